@@ -1,0 +1,151 @@
+// Small HTTP toolkit for the stand-in servers: CORS as a browser deployment needs it,
+// body reading, JSON replies and a scripted-reply hook shared by every stand-in.
+import { createServer } from 'node:http';
+
+const ALLOWED_HEADERS =
+  'Accept, Accept-Encoding, Authorization, Content-Type, jfw_SID, X-APP-VERSION, Platform, X-Requested-With, Range';
+
+export function cors(req, res) {
+  const origin = req.headers.origin;
+  if (origin) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Credentials', 'true');
+    res.setHeader('Vary', 'Origin');
+  }
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, PATCH, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Type, Content-Disposition');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+export function readBody(req, limit = 200 * 1024 * 1024) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > limit) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export function sendJson(res, status, value, headers = {}) {
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+  res.end(text);
+}
+
+export function sendText(res, status, text, type = 'text/plain; charset=utf-8') {
+  res.writeHead(status, { 'Content-Type': type });
+  res.end(text);
+}
+
+export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Scripted replies: a test asks a stand-in to answer one operation (an RPC method or a
+ * path) with a given status, HTTP error, delay or dropped connection, once or `times` times.
+ */
+export class Scripts {
+  constructor() {
+    this.list = [];
+  }
+  add(script) {
+    this.list.push({ times: 1, ...script });
+  }
+  reset() {
+    this.list = [];
+  }
+  take({ method, path }) {
+    const i = this.list.findIndex(
+      (s) =>
+        (s.method === undefined || s.method === method) && (s.path === undefined || path.includes(s.path)),
+    );
+    if (i < 0) return undefined;
+    const s = this.list[i];
+    if (s.times !== 0 && --s.times <= 0) this.list.splice(i, 1);
+    return s;
+  }
+}
+
+/** Answers with a script; returns true when the reply was handled. */
+export async function applyScript(res, script, fallback) {
+  const r = script.reply ?? {};
+  if (r.delayMs) await sleep(r.delayMs);
+  if (r.drop) {
+    res.socket?.destroy();
+    return true;
+  }
+  if (r.http && r.http !== 200) {
+    const body = r.body ?? '';
+    const isJson = typeof body === 'object';
+    res.writeHead(r.http, { 'Content-Type': isJson ? 'application/json' : (r.contentType ?? 'text/html') });
+    res.end(isJson ? JSON.stringify(body) : String(body));
+    return true;
+  }
+  if (r.body !== undefined) {
+    sendJson(res, 200, r.body, r.setCookie ? { 'Set-Cookie': r.setCookie } : {});
+    return true;
+  }
+  if (r.status !== undefined) {
+    sendJson(res, 200, { ...fallback, status: r.status, errorMsg: r.errorMsg ?? null });
+    return true;
+  }
+  return false;
+}
+
+/** A stand-in server: a request log, scripts and a control API under /__control/. */
+export function standIn(name, handle) {
+  const scripts = new Scripts();
+  const log = [];
+  const server = createServer(async (req, res) => {
+    cors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    try {
+      if (url.pathname.startsWith('/__control/')) {
+        const op = url.pathname.slice('/__control/'.length);
+        if (op === 'log') return sendJson(res, 200, log);
+        if (op === 'reset') {
+          scripts.reset();
+          log.length = 0;
+          await server.onReset?.();
+          return sendJson(res, 200, { ok: true });
+        }
+        if (op === 'script' && req.method === 'POST') {
+          scripts.add(JSON.parse((await readBody(req)).toString('utf8')));
+          return sendJson(res, 200, { ok: true });
+        }
+        return sendJson(res, 404, { error: 'unknown control' });
+      }
+      const body = req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
+      const entry = {
+        method: req.method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers: req.headers,
+        body: body.length < 64 * 1024 ? body.toString('utf8') : `<${body.length} bytes>`,
+      };
+      log.push(entry);
+      if (log.length > 2000) log.shift();
+      await handle({ req, res, url, body, scripts, entry });
+    } catch (e) {
+      if (!res.headersSent) sendJson(res, 500, { error: `${name}: ${e instanceof Error ? e.message : e}` });
+      else res.end();
+    }
+  });
+  server.scripts = scripts;
+  server.log = log;
+  return server;
+}

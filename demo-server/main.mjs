@@ -1,0 +1,34 @@
+// Starts every stand-in server on loopback. Ports come from the environment so a test
+// run can sit beside a running `npm start`.
+import { pathToFileURL } from 'node:url';
+import * as demo from './school/demo.mjs';
+import { createSchoolServer } from './school/server.mjs';
+import { createState } from './state.mjs';
+
+export const DEFAULT_PORTS = { school: 4310, directory: 4311 };
+
+export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS, quiet = false } = {}) {
+  const state = createState();
+  const servers = { school: createSchoolServer({ state, features: [demo] }) };
+  const addresses = {};
+  for (const [name, server] of Object.entries(servers)) {
+    const port = ports[name];
+    if (port === undefined) continue;
+    await new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, resolve);
+    });
+    addresses[name] = `http://${host}:${server.address().port}`;
+    if (!quiet) console.log(`stand-in ${name} server: ${addresses[name]}`);
+  }
+  return {
+    state,
+    servers,
+    addresses,
+    close: () => Promise.all(Object.values(servers).map((s) => new Promise((r) => s.close(r)))),
+  };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await startStandIns();
+}

@@ -1,0 +1,95 @@
+// The stand-in school server: JSON-RPC 2.0 on the framework's service paths, file
+// upload and download, placeholder pictures and the pages opened in the browser.
+import { randomUUID } from 'node:crypto';
+import { applyScript, sendJson, sendText, standIn } from '../lib/http.mjs';
+import { parseMultipart } from '../lib/multipart.mjs';
+import { PNG_1x1 } from './assets.mjs';
+
+/** Method handlers registered by each feature module: (params, ctx) => reply members. */
+export class RpcRegistry {
+  constructor() {
+    this.handlers = new Map();
+  }
+  register(method, handler) {
+    this.handlers.set(method, handler);
+  }
+}
+
+export function createSchoolServer({ state, features }) {
+  const rpc = new RpcRegistry();
+  for (const f of features) f.register(rpc, state);
+
+  const server = standIn('school', async ({ req, res, url, body, scripts, entry }) => {
+    const path = url.pathname;
+    if (req.method === 'POST' && path === '/xunoframework/file.jupld') {
+      const script = scripts.take({ path });
+      if (script && (await applyScript(res, script, {}))) return;
+      const { files } = parseMultipart(body, req.headers['content-type']);
+      const result = files.map((f) => {
+        const ticketId = randomUUID();
+        state.files.set(ticketId, { name: f.filename, type: f.type, data: f.data });
+        return { ticketId, fileName: f.filename, size: f.data.length };
+      });
+      return sendJson(res, 200, { status: 0, errorMsg: null, result });
+    }
+    if (req.method === 'GET' && path === '/xunoframework/file.gdnld') {
+      const file = state.files.get(url.searchParams.get('ticketId') ?? '');
+      if (!file) {
+        res.writeHead(200, { 'Content-Type': 'image/png' });
+        return res.end(PNG_1x1);
+      }
+      res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.data.length });
+      return res.end(file.data);
+    }
+    if (req.method === 'GET' && path.startsWith('/images/')) {
+      res.writeHead(200, { 'Content-Type': 'image/png' });
+      return res.end(PNG_1x1);
+    }
+    if (req.method === 'GET') {
+      const q = [...url.searchParams]
+        .map(([k, v]) => `<li>${escapeHtml(k)} = ${escapeHtml(v)}</li>`)
+        .join('');
+      return sendText(
+        res,
+        200,
+        `<!doctype html><meta charset="utf-8"><h1>${escapeHtml(path)}</h1><ul>${q}</ul>`,
+        'text/html; charset=utf-8',
+      );
+    }
+    if (req.method === 'POST' && path.startsWith('/xunoframework/')) {
+      let call;
+      try {
+        call = JSON.parse(body.toString('utf8'));
+      } catch {
+        return sendJson(res, 400, { error: 'Bad Request: body is not JSON' });
+      }
+      entry.rpc = call;
+      const base = { logId: state.nextLogId++, id: call.id ?? null, status: 0, errorMsg: null };
+      const script = scripts.take({ method: call.method, path });
+      if (script && (await applyScript(res, script, base))) return;
+      const handler = rpc.handlers.get(call.method);
+      if (!handler)
+        return sendJson(res, 200, { ...base, status: 404, errorMsg: `متد ${call.method} یافت نشد` });
+      const sid = req.headers.jfw_sid;
+      const ctx = {
+        state,
+        session: typeof sid === 'string' ? state.sessions.get(sid) : undefined,
+        path,
+        req,
+        res,
+      };
+      const reply = await handler(call.params ?? {}, ctx);
+      if (reply === undefined) return; // the handler answered itself
+      const headers = reply.setCookie ? { 'Set-Cookie': reply.setCookie } : {};
+      delete reply.setCookie;
+      return sendJson(res, 200, { ...base, ...reply }, headers);
+    }
+    return sendJson(res, 404, { error: 'Not Found' });
+  });
+  server.onReset = () => state.reset();
+  return server;
+}
+
+function escapeHtml(s) {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

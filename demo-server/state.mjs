@@ -1,0 +1,12 @@
+// In-memory state of the stand-ins, seeded with the demo school; reset by tests.
+export function createState() {
+  const state = {
+    reset() {
+      state.files = new Map();
+      state.sessions = new Map();
+      state.nextLogId = 1000;
+    },
+  };
+  state.reset();
+  return state;
+}

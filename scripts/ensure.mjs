@@ -1,0 +1,59 @@
+// Installs what a fresh machine lacks before `npm start` or `npm test`: the npm
+// dependencies, and Debian's Chromium for the browser tests when none is found.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${r.status})`);
+}
+
+export function ensureDependencies() {
+  const stamp = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (!existsSync(stamp) || statSync(stamp).mtimeMs < statSync(lock).mtimeMs) {
+    console.log('Installing npm dependencies…');
+    run('npm', ['ci', '--no-audit', '--no-fund']);
+  }
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const p = join(dir, name);
+    if (dir && existsSync(p)) return p;
+  }
+  return undefined;
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const n of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const p = onPath(n);
+    if (p) return p;
+  }
+  return undefined;
+}
+
+export function ensureChromium() {
+  let found = findChromium();
+  if (found) return found;
+  const isDebian = existsSync('/etc/debian_version');
+  if (!isDebian) throw new Error('No Chromium found: install one and set CHROMIUM_PATH.');
+  console.log("Installing Debian's chromium for the browser tests…");
+  const sudo = process.getuid?.() === 0 ? [] : ['sudo'];
+  const apt = (args) => run(sudo[0] ?? 'apt-get', sudo.length ? ['apt-get', ...args] : args);
+  apt(['update']);
+  apt(['install', '-y', '--no-install-recommends', 'chromium']);
+  found = findChromium();
+  if (!found) throw new Error('chromium was installed but is not on PATH');
+  return found;
+}
+
+export function readJson(path) {
+  return JSON.parse(readFileSync(path, 'utf8'));
+}
+
+export { execFileSync };

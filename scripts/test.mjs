@@ -1,0 +1,24 @@
+// npm test: every check, in order: types, lint, unit tests, build, browser tests.
+import { spawnSync } from 'node:child_process';
+import { ensureChromium, ensureDependencies } from './ensure.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+ensureDependencies();
+const chromium = ensureChromium();
+
+function step(name, cmd, args, env = {}) {
+  console.log(`\n── ${name}`);
+  const t = Date.now();
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env } });
+  if (r.status !== 0) {
+    console.error(`\n${name} failed`);
+    process.exit(r.status ?? 1);
+  }
+  console.log(`── ${name}: ok (${((Date.now() - t) / 1000).toFixed(1)} s)`);
+}
+
+step('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+step('lint', 'npx', ['biome', 'check', '.']);
+step('unit tests', 'npx', ['vitest', 'run'], { TZ: 'Asia/Tehran' });
+step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+step('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, TZ: 'Asia/Tehran' });

@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+
+export const SCHOOL = 'http://127.0.0.1:4310';
+export const DIRECTORY = 'http://127.0.0.1:4311';
+
+async function control(server: string, op: string, body?: unknown) {
+  const res = await fetch(`${server}/__control/${op}`, {
+    method: body === undefined && op === 'log' ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+export interface ScriptedReply {
+  status?: number;
+  errorMsg?: string;
+  http?: number;
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+  setCookie?: string;
+}
+
+/** Makes the stand-in answer the next call(s) of one RPC method or path as scripted. */
+export function script(
+  what: { method?: string; path?: string; times?: number },
+  reply: ScriptedReply,
+  server = SCHOOL,
+) {
+  return control(server, 'script', { ...what, reply });
+}
+
+export async function resetStandIns() {
+  await Promise.all([control(SCHOOL, 'reset', {}), control(DIRECTORY, 'reset', {}).catch(() => undefined)]);
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string;
+  rpc?: { jsonrpc: string; id: string; method: string; params?: Record<string, unknown> };
+}
+
+export async function requestLog(server = SCHOOL): Promise<LoggedRequest[]> {
+  return control(server, 'log');
+}
+
+/** Collects console errors and page errors so a test can assert there were none. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
+}
