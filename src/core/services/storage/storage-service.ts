@@ -1,0 +1,452 @@
+import { SecureBox } from './secure-box';
+import { SettingsBox } from './settings-box';
+
+/** One saved account on the sign-in screens (every value a text). */
+export interface SavedLogin {
+  address: string;
+  userName: string;
+  password: string;
+  schoolName: string;
+  className: string;
+  stdNo: string;
+  firstName: string;
+  lastName: string;
+  userRole: string;
+  avatar: string;
+  isSelected: string;
+  childrenCount: string;
+}
+
+export interface SavedSystem {
+  address: string;
+  schoolName: string;
+}
+
+interface JsonModel {
+  toJson(): unknown;
+}
+
+const box = new SettingsBox('settings-box');
+const secure = new SecureBox('secure-box');
+
+/** Keys held in the encrypted store: secrets never sit in plain browser storage. */
+const SECURE_KEYS = new Set(['passwordKey', 'loginsList', 'loginSIDKeyKey', 'chatToken']);
+
+function read<T>(key: string): T | undefined {
+  return SECURE_KEYS.has(key) ? secure.get<T>(key) : box.get<T>(key);
+}
+
+function write(key: string, value: unknown): Promise<void> {
+  return SECURE_KEYS.has(key) ? secure.put(key, value) : box.put(key, value);
+}
+
+function remove(key: string): Promise<void> {
+  return SECURE_KEYS.has(key) ? secure.delete(key) : box.delete(key);
+}
+
+const SESSION_TTL_MS = 18000 * 1000;
+
+let baseUrlCache: string | undefined;
+let sidCache: { id: string | undefined; expires: number } | undefined;
+/** The server's JSESSIONID is kept for the run only; nothing reads it. */
+let jSessionId: string | undefined;
+const sessionListeners = new Set<() => void>();
+
+/**
+ * Opens both boxes. One tab owns the store: a second tab of the app runs on an
+ * in-memory copy so two tabs never interleave their writes.
+ */
+export async function openStorage(): Promise<void> {
+  const owner = await acquireOwnership();
+  await Promise.all([box.open({ persistent: owner }), secure.open({ persistent: owner })]);
+  void navigator.storage?.persist?.().catch(() => false);
+}
+
+function acquireOwnership(): Promise<boolean> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    locks
+      .request('settings-box-owner', { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        // Held for the life of the page.
+        return lock ? new Promise<void>(() => {}) : undefined;
+      })
+      .catch(() => resolve(true));
+  });
+}
+
+export class StorageService {
+  /** Called whenever the session id changes (the school client refreshes its header). */
+  static onSessionChange(listener: () => void): () => void {
+    sessionListeners.add(listener);
+    return () => sessionListeners.delete(listener);
+  }
+
+  /** Completes once every write so far is on disk. */
+  static flush(): Promise<void> {
+    return Promise.all([box.flush(), secure.flush()]).then(() => undefined);
+  }
+
+  // "urlKey"
+  static readUrl(): string | undefined {
+    return read('urlKey');
+  }
+  static writeUrl(url: string): void {
+    baseUrlCache = undefined;
+    void write('urlKey', url);
+  }
+  static getBaseUrl(): string {
+    if (baseUrlCache === undefined) baseUrlCache = read<string>('urlKey') ?? '';
+    return baseUrlCache;
+  }
+
+  // "schoolNameKey"
+  static readSchoolName(): string | undefined {
+    return read('schoolNameKey');
+  }
+  static writeSchoolName(name: string): void {
+    void write('schoolNameKey', name);
+  }
+
+  // "userNameKey"
+  static readUserName(): string | undefined {
+    return read('userNameKey');
+  }
+  static writeUserName(name: string): void {
+    void write('userNameKey', name);
+  }
+
+  // "passwordKey" (encrypted)
+  static readPassword(): string | undefined {
+    return read('passwordKey');
+  }
+  static writePassword(password: string): void {
+    void write('passwordKey', password);
+  }
+
+  // "savePasswordKey"
+  static readSavePassword(): boolean | undefined {
+    return read('savePasswordKey');
+  }
+  static writeSavePasswordKey(save: boolean): void {
+    void write('savePasswordKey', save);
+  }
+
+  // "loginKey"
+  static loggedIn(): void {
+    void write('loginKey', true);
+  }
+  static isLoggedIn(): boolean {
+    return read('loginKey') !== undefined;
+  }
+  /** Sign-out bookkeeping; the callers remove the session keys themselves. */
+  static loggedOut(): void {
+    void write('chatToken', null);
+    void write('loginKey', null);
+    baseUrlCache = undefined;
+    sidCache = undefined;
+  }
+
+  // "loginSIDKeyKey" (encrypted)
+  static readLoginSID(): string | undefined {
+    return read('loginSIDKeyKey');
+  }
+  static writeLoginSID(id: string | null | undefined): void {
+    sidCache = undefined;
+    void write('loginSIDKeyKey', id);
+    for (const l of sessionListeners) l();
+  }
+  static removeLoginSID(): Promise<void> {
+    sidCache = undefined;
+    const done = remove('loginSIDKeyKey');
+    for (const l of sessionListeners) l();
+    return done;
+  }
+  static getLoginSID(): string {
+    const now = Date.now();
+    if (!sidCache || sidCache.expires <= now) {
+      sidCache = { id: read<string>('loginSIDKeyKey'), expires: now + SESSION_TTL_MS };
+    }
+    return sidCache.id ?? '';
+  }
+
+  // "jSessionIdKey": not persisted, the session cookie is the browser's.
+  static writeJSessionIdKey(id: string): void {
+    jSessionId = id;
+    void jSessionId;
+  }
+
+  static writeIsAcademy(isAcademy: boolean): void {
+    void write('isAcademyKey', isAcademy);
+  }
+  static writeSelectedStdNo(stdNo: string): void {
+    void write('selectedStdNo', stdNo);
+  }
+
+  // "showIntroKey"
+  static introShowed(): void {
+    void write('showIntroKey', true);
+  }
+  static isIntroShowed(): boolean {
+    return read('showIntroKey') !== undefined;
+  }
+
+  // "theme"
+  static readThemeKey(): string | undefined {
+    return read('theme');
+  }
+  static writeThemeKey(name: string): void {
+    void write('theme', name);
+  }
+
+  // "skipVersionKey"
+  static readSkipVersionKey(): string | undefined {
+    return read('skipVersionKey');
+  }
+  static writeSkipVersionKey(version: string): void {
+    void write('skipVersionKey', version);
+  }
+
+  // "loginOtpMobileKey"
+  static readLoginOtpMobileKey(): string | undefined {
+    return read('loginOtpMobileKey');
+  }
+  static writeLoginOtpMobileKey(mobile: string): void {
+    void write('loginOtpMobileKey', mobile);
+  }
+  static removeLoginOtpMobile(): void {
+    void write('loginOtpMobileKey', null);
+  }
+
+  // "loginsList" (encrypted)
+  static _readLogins(): SavedLogin[] {
+    return [...(read<SavedLogin[]>('loginsList') ?? [])];
+  }
+  /**
+   * Saves an account. A record of the same school, name and role is the same account: its
+   * address, user name, password and avatar are brought up to date instead of being kept stale.
+   */
+  static addLogin(
+    address: string,
+    userName: string,
+    password: string,
+    schoolName: string,
+    className: string,
+    stdNo: string,
+    firstName: string,
+    lastName: string,
+    userRole: string,
+    avatar: string,
+    isSelected: string,
+    childrenCount: string,
+  ): void {
+    const list = StorageService._readLogins();
+    const i = list.findIndex(
+      (r) =>
+        r.schoolName === schoolName &&
+        r.firstName === firstName &&
+        r.lastName === lastName &&
+        r.userRole === userRole,
+    );
+    if (i >= 0) {
+      list[i] = { ...list[i], address, userName, password, avatar };
+    } else {
+      list.push({
+        address,
+        userName,
+        password,
+        schoolName,
+        className,
+        stdNo,
+        firstName,
+        lastName,
+        userRole,
+        avatar,
+        isSelected,
+        childrenCount,
+      });
+    }
+    void write('loginsList', list);
+  }
+  static write(list: SavedLogin[]): void {
+    void write('loginsList', list);
+  }
+  static deleteLogin(userName: string, schoolName: string): void {
+    const list = StorageService._readLogins().filter((r) => !(r.userName === userName && r.schoolName === schoolName));
+    void write('loginsList', list);
+  }
+
+  // "systemsList"
+  static _readSystems(): SavedSystem[] {
+    return [...(read<SavedSystem[]>('systemsList') ?? [])];
+  }
+  static addSystem(address: string, schoolName: string): void {
+    const list = StorageService._readSystems();
+    if (list.some((s) => s.address === address && s.schoolName === schoolName)) return;
+    list.push({ address, schoolName });
+    void write('systemsList', list);
+  }
+  static deleteSystem(address: string, schoolName: string): void {
+    const list = StorageService._readSystems().filter((s) => !(s.address === address && s.schoolName === schoolName));
+    void write('systemsList', list);
+  }
+
+  // "chatToken" (encrypted)
+  static readChatTokenKey(): string | undefined {
+    return read('chatToken');
+  }
+  static writeChatToken(token: string): void {
+    void write('chatToken', token);
+  }
+  static removeChatToken(): void {
+    void remove('chatToken');
+  }
+
+  // "chatSettings"
+  static writeSettings(model: JsonModel): void {
+    void write('chatSettings', JSON.stringify(model.toJson()));
+  }
+  static readSettings(): string {
+    return read<string>('chatSettings') ?? '';
+  }
+  static removeSettings(): void {
+    void remove('chatSettings');
+  }
+
+  // "chatCreateChatSettingKey"
+  static writeCreateChatSetting(list: JsonModel[]): void {
+    void write('chatCreateChatSettingKey', JSON.stringify(list.map((m) => m.toJson())));
+  }
+  static readCreateChatSetting(): string {
+    return read<string>('chatCreateChatSettingKey') ?? '';
+  }
+  static removeCreateChatSetting(): void {
+    void remove('chatCreateChatSettingKey');
+  }
+
+  // "chatSelfOrgRoleAuthsKey"
+  static writeSelfOrgRoleAuthsSettings(list: JsonModel[]): void {
+    void write('chatSelfOrgRoleAuthsKey', JSON.stringify(list.map((m) => m.toJson())));
+  }
+  static readSelfOrgRoleAuthsSetting(): string {
+    return read<string>('chatSelfOrgRoleAuthsKey') ?? '';
+  }
+  static removeSelfOrgRoleAuthsSetting(): void {
+    void remove('chatSelfOrgRoleAuthsKey');
+  }
+
+  static removePermissionSetting(): void {
+    void remove('chatPermissionSettingKey');
+  }
+
+  // "isChatsorbixActive"
+  static readIsChatSorbixActive(): string | undefined {
+    return read('isChatsorbixActive');
+  }
+  static writeIsChatSorbixActive(value: string): void {
+    void write('isChatsorbixActive', value);
+  }
+  static removeIsChatSorbixActive(): void {
+    void remove('isChatsorbixActive');
+  }
+
+  // Chat base URLs: the writes and removes complete when on disk.
+  static readPChatBaseRouterUrl(): string | undefined {
+    return read('pchatBaseRouterUrl');
+  }
+  static writePChatBaseRouterUrl(url: string): Promise<void> {
+    return write('pchatBaseRouterUrl', url);
+  }
+  static removePChatBaseRouterUrl(): Promise<void> {
+    return remove('pchatBaseRouterUrl');
+  }
+  static readPChatBaseChatUrl(): string | undefined {
+    return read('pchatBaseChatUrl');
+  }
+  static writePChatBaseChatUrl(url: string): Promise<void> {
+    return write('pchatBaseChatUrl', url);
+  }
+  static removePChatBaseChatUrl(): Promise<void> {
+    return remove('pchatBaseChatUrl');
+  }
+  static readPChatBaseUserUrl(): string | undefined {
+    return read('pchatBaseUserUrl');
+  }
+  static writePChatBaseUserUrl(url: string): Promise<void> {
+    return write('pchatBaseUserUrl', url);
+  }
+  static removePChatBaseUserUrl(): Promise<void> {
+    return remove('pchatBaseUserUrl');
+  }
+  static readPChatBaseFileUrl(): string | undefined {
+    return read('pchatBaseFileUrl');
+  }
+  static writePChatBaseFileUrl(url: string): Promise<void> {
+    return write('pchatBaseFileUrl', url);
+  }
+  static removePChatBaseFileUrl(): Promise<void> {
+    return remove('pchatBaseFileUrl');
+  }
+
+  // "userIdKey"
+  static readUserId(): string {
+    return read<string>('userIdKey') ?? '';
+  }
+  static writeUserId(id: string): void {
+    void write('userIdKey', id);
+  }
+  static removeUserId(): void {
+    void remove('userIdKey');
+  }
+
+  // "reactionsSettingsScreenSelectedIndex"
+  static readReactionsSettingsScreenSelectedIndex(chatId: string): number | undefined {
+    return read<Record<string, number>>('reactionsSettingsScreenSelectedIndex')?.[chatId];
+  }
+  static writeReactionsSettingsScreenSelectedIndex(chatId: string, index: number): void {
+    const map = { ...(read<Record<string, number>>('reactionsSettingsScreenSelectedIndex') ?? {}) };
+    map[chatId] = index;
+    void write('reactionsSettingsScreenSelectedIndex', map);
+  }
+
+  // "pending_notification_payload": the push handling reads and writes it here.
+  static readPendingNotificationPayload(): string | undefined {
+    return read('pending_notification_payload');
+  }
+  static writePendingNotificationPayload(payload: string | null): Promise<void> {
+    return write('pending_notification_payload', payload);
+  }
+
+  /**
+   * Removes the keys of the running session, in the order sign-in and sign-out need; the
+   * credentials, saved accounts and addresses, theme and server address stay.
+   */
+  static async removeSessionKeys(): Promise<void> {
+    StorageService.removeSettings();
+    StorageService.removeChatToken();
+    StorageService.removeCreateChatSetting();
+    StorageService.removePermissionSetting();
+    StorageService.removeIsChatSorbixActive();
+    StorageService.removeSelfOrgRoleAuthsSetting();
+    await StorageService.removeLoginSID();
+    await StorageService.removePChatBaseFileUrl();
+    await StorageService.removePChatBaseUserUrl();
+    await StorageService.removePChatBaseChatUrl();
+    await StorageService.removePChatBaseRouterUrl();
+  }
+
+  /** Erases every key, the encrypted ones and their key included. */
+  static async hardLogout(): Promise<void> {
+    baseUrlCache = undefined;
+    sidCache = undefined;
+    jSessionId = undefined;
+    await Promise.all([box.clear(), secure.clear()]);
+    for (const l of sessionListeners) l();
+  }
+
+  /** Every plain key, for diagnostics and tests. */
+  static plainKeys(): string[] {
+    return box.keys();
+  }
+}
