@@ -1,0 +1,15 @@
+import { observable, runInAction } from 'mobx';
+
+/**
+ * Whether the last school-server call reached the server. The splash screen shows its
+ * connection bar while this is false.
+ */
+export const connectionStatus = observable.box(true);
+
+export function resetConnectionStatus(): void {
+  runInAction(() => connectionStatus.set(true));
+}
+
+export function setNoConnectionStatus(): void {
+  runInAction(() => connectionStatus.set(false));
+}

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDialogs, FakeTransport } from '../../testing/fakes';
+import { connectionStatus } from '../connection-status';
+import { setRecoverySteps } from '../session-recovery';
+import { openStorage, StorageService } from '../storage/storage-service';
+import { DioServiceImplement } from './dio-service-implement';
+
+const BASE = 'https://s.test';
+const ADDRESS = `${BASE}/xunoframework/jsms/mobile/ExamineService`;
+
+describe('DioServiceImplement', () => {
+  let dialogs: FakeDialogs;
+  let transport: FakeTransport;
+
+  beforeEach(async () => {
+    await openStorage();
+    StorageService.writeUrl(BASE);
+    StorageService.writeLoginSID(null);
+    DioServiceImplement.reset();
+    dialogs = new FakeDialogs().install();
+    transport = new FakeTransport().install();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setRecoverySteps({ reLogin: async () => false, signOut: async () => {} });
+  });
+
+  it('posts JSON with the default headers, and no session header before a session id is stored', async () => {
+    transport.json({ status: 0 });
+    const reply = await DioServiceImplement.instance.post({ a: 1 }, ADDRESS);
+    expect(reply?.data).toEqual({ status: 0 });
+    const req = transport.requests[0];
+    expect(req.body).toBe('{"a":1}');
+    expect(req.headers).toMatchObject({
+      Accept: 'application/json; charset=utf-8',
+      'Content-Type': 'application/json',
+      'X-APP-VERSION': '5.1.3',
+      Platform: 'android',
+    });
+    expect(req.headers).not.toHaveProperty('jfw_SID');
+    expect(req.timeouts).toEqual({ connect: 120000, send: 600000, receive: 600000 });
+    expect(req.withCredentials).toBe(true);
+  });
+
+  it('sends the session id and cookies to the school server only', async () => {
+    StorageService.writeLoginSID('S1');
+    transport.json({}).json({});
+    await DioServiceImplement.instance.post({}, ADDRESS);
+    await DioServiceImplement.instance.post({}, 'https://elsewhere.test/oauth2/token');
+    expect(transport.requests[0].headers.jfw_SID).toBe('S1');
+    expect(transport.requests[1].headers).not.toHaveProperty('jfw_SID');
+    expect(transport.requests[1].withCredentials).toBe(false);
+  });
+
+  it('answers a reply that is not JSON unchanged', async () => {
+    transport.reply({ status: 200, headers: {}, text: '<html>' });
+    expect((await DioServiceImplement.instance.post({}, ADDRESS))?.data).toBe('<html>');
+  });
+
+  it.each([
+    ['connectionTimeout', undefined, 'اتصال بیش از حد طول کشید', 'مشکل در ارتباط اینترنت'],
+    ['sendTimeout', undefined, 'ارسال اطلاعات بیش از حد طول کشید', 'مشکل در ارتباط اینترنت'],
+    ['receiveTimeout', undefined, 'دریافت اطلاعات بیش از حد طول کشید', 'مشکل در ارتباط اینترنت'],
+    ['badResponse', 409, 'تعارض یا تضاد – 409', 'مشکل در ارتباط اینترنت'],
+  ] as const)(
+    '%s (%s) waits for the alert "%s" before answering none',
+    async (kind, status, message, title) => {
+      transport.fail(kind, status ? { status, headers: {}, text: '' } : undefined);
+      let answered = false;
+      const call = DioServiceImplement.instance.post({}, ADDRESS).then((r) => {
+        answered = true;
+        return r;
+      });
+      await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
+      expect(dialogs.shown[0]).toMatchObject({ message, title });
+      expect(answered).toBe(false);
+      dialogs.close();
+      expect(await call).toBeUndefined();
+      expect(connectionStatus.get()).toBe(false);
+    },
+  );
+
+  it.each([
+    [404, '<html>not here</html>', 'یافت نشد - 404', 'مشکل در ارتباط اینترنت'],
+    [400, '<html></html>', 'درخواست نامعتبر - 400', 'مشکل در ارتباط اینترنت'],
+    [401, '{"error":"  token expired : at: x"}', 'token expired', 'خطای دسترسی غیرمجاز - 401'],
+    [403, '{"error":"no"}', 'no', 'دسترسی غیرمجاز – 403'],
+    [500, '{"other":1}', 'خطای داخلی سرویس دهنده - 500', 'مشکل در ارتباط اینترنت'],
+  ])('a %s reply answers none at once and then alerts', async (status, text, message, title) => {
+    transport.fail('badResponse', { status, headers: {}, text });
+    expect(await DioServiceImplement.instance.post({}, ADDRESS)).toBeUndefined();
+    await vi.waitFor(() => expect(dialogs.shown).toEqual([{ message, title, options: { dotColor: 'red' } }]));
+  });
+
+  it.each([
+    ['a 502 reply', () => transport.fail('badResponse', { status: 502, headers: {}, text: 'Bad Gateway' })],
+    ['a cancelled call', () => transport.fail('cancel')],
+  ])('%s shows nothing and answers none', async (_, script) => {
+    script();
+    expect(await DioServiceImplement.instance.post({}, ADDRESS)).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 150));
+    expect(dialogs.shown).toEqual([]);
+  });
+
+  it('leaves the connection flag alone for the notification count poll', async () => {
+    transport.json({}).fail('connectionError');
+    await DioServiceImplement.instance.post({}, ADDRESS);
+    expect(connectionStatus.get()).toBe(true);
+    await DioServiceImplement.instance.post({}, `${BASE}/events/S/geteventscount/x`);
+    expect(connectionStatus.get()).toBe(true);
+    expect(dialogs.shown).toEqual([]);
+  });
+
+  it('starts one recovery for a −1 reply and still answers it, unless the call opts out', async () => {
+    const reLogin = vi.fn(async () => true);
+    setRecoverySteps({ reLogin, signOut: async () => {} });
+    transport.json({ status: -1 }).json({ status: -1 });
+    expect((await DioServiceImplement.instance.post({}, ADDRESS))?.data).toEqual({ status: -1 });
+    await DioServiceImplement.instance.post({}, ADDRESS, { recover: false });
+    await vi.waitFor(() => expect(reLogin).toHaveBeenCalledTimes(1));
+  });
+
+  it('changeTimeOut sets the receive time-out of later calls', async () => {
+    DioServiceImplement.instance.changeTimeOut(10000);
+    transport.json({});
+    await DioServiceImplement.instance.post({}, ADDRESS);
+    expect(transport.requests[0].timeouts.receive).toBe(10000);
+  });
+
+  it('killConnection cancels every call in flight silently', async () => {
+    const pending = (req: Parameters<FakeTransport['send']>[0]) =>
+      new Promise<never>((_, reject) =>
+        req.signal?.addEventListener('abort', async () => {
+          const { HttpFailure } = await import('./transport');
+          reject(new HttpFailure('cancel', req));
+        }),
+      );
+    transport.reply(pending, pending);
+    const a = DioServiceImplement.instance.post({}, ADDRESS);
+    const b = DioServiceImplement.instance.postFile(new FormData(), () => {}, ADDRESS);
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(2));
+    DioServiceImplement.instance.killConnection();
+    expect(await a).toBeUndefined();
+    expect(await b).toBeUndefined();
+    expect(dialogs.shown).toEqual([]);
+  });
+
+  it('posts form data without the JSON content type and reports upload progress', async () => {
+    const progress = vi.fn();
+    transport.reply((req) => {
+      req.onUploadProgress?.(5, 10);
+      return { status: 200, headers: {}, text: '{"status":0}' };
+    });
+    await DioServiceImplement.instance.postFile(new FormData(), progress, ADDRESS);
+    expect(transport.requests[0].headers).not.toHaveProperty('Content-Type');
+    expect(progress).toHaveBeenCalledWith(5, 10);
+  });
+});

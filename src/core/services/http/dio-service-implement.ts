@@ -1,0 +1,163 @@
+import { appConfig } from '../../../../app.config';
+import { resetConnectionStatus } from '../connection-status';
+import { decodeJson } from '../json/parse-json';
+import { SessionRecovery } from '../session-recovery';
+import { StorageService } from '../storage/storage-service';
+import { AppInterceptors } from './app-interceptors';
+import { HttpFailure, type HttpRequest, type Timeouts, type Transport } from './transport';
+import { XhrTransport } from './xhr-transport';
+
+/** A reply of the school server: the HTTP status and the decoded body (text when not JSON). */
+export interface DioResponse {
+  statusCode: number;
+  headers: Record<string, string>;
+  data: unknown;
+}
+
+export interface PostOptions {
+  /**
+   * Whether a reply with status −1 starts the session recovery. The sign-in request opts
+   * out, so a failed sign-in never loops into another one.
+   */
+  recover?: boolean;
+}
+
+const DEFAULT_TIMEOUTS: Timeouts = { connect: 120_000, send: 600_000, receive: 600_000 };
+
+/**
+ * The one HTTP client of the school server. Its operations never throw a transport failure:
+ * the interceptor words it and the caller gets `undefined`.
+ */
+export class DioServiceImplement {
+  private static _singleton: DioServiceImplement | undefined;
+
+  static get instance(): DioServiceImplement {
+    DioServiceImplement._singleton ??= new DioServiceImplement();
+    return DioServiceImplement._singleton;
+  }
+
+  /** Replaces the transport (the native shell's HTTP, or a fake in tests). */
+  static useTransport(transport: Transport): void {
+    DioServiceImplement.instance.transport = transport;
+  }
+
+  /** Forgets the instance (tests). */
+  static reset(): void {
+    DioServiceImplement._singleton?.unsubscribe();
+    DioServiceImplement._singleton = undefined;
+  }
+
+  private transport: Transport = new XhrTransport();
+  private cancel = new AbortController();
+  private timeouts: Timeouts = { ...DEFAULT_TIMEOUTS };
+  private readonly interceptor = new AppInterceptors(true);
+  private readonly headers: Record<string, string> = {
+    Accept: 'application/json; charset=utf-8',
+    'Content-Type': 'application/json',
+    'X-APP-VERSION': appConfig.appVersion,
+    'User-Agent': `AndroidApp/${appConfig.appVersion}`,
+    Connection: 'keep-alive',
+    Platform: 'android',
+  };
+  private readonly unsubscribe: () => void;
+
+  private constructor() {
+    this.setJFW();
+    this.unsubscribe = StorageService.onSessionChange(() => this.setJFW());
+  }
+
+  /** Takes the stored session id into the session header (none: no header). */
+  setJFW(): void {
+    const sid = StorageService.readLoginSID();
+    if (sid) this.headers.jfw_SID = sid;
+    else delete this.headers.jfw_SID;
+  }
+
+  changeTimeOut(milliseconds: number): void {
+    this.timeouts = { ...this.timeouts, receive: milliseconds };
+  }
+
+  /** Restores the time-outs a run starts with (tests, and callers that shortened them). */
+  resetTimeOut(): void {
+    this.timeouts = { ...DEFAULT_TIMEOUTS };
+  }
+
+  /** Cancels every call in flight; later calls go on with a fresh token. */
+  killConnection(): void {
+    this.cancel.abort();
+    this.cancel = new AbortController();
+  }
+
+  async post(
+    requestMap: unknown,
+    address: string,
+    options: PostOptions = {},
+  ): Promise<DioResponse | undefined> {
+    resetConnectionStatus();
+    const reply = await this.send({ method: 'POST', url: address, body: JSON.stringify(requestMap) });
+    if (!reply) return undefined;
+    if ((options.recover ?? true) && readStatus(reply.data) === -1) void SessionRecovery.start();
+    return reply;
+  }
+
+  postFromFormData(form: FormData, address: string): Promise<DioResponse | undefined> {
+    resetConnectionStatus();
+    return this.send({ method: 'POST', url: address, body: form });
+  }
+
+  postFile(
+    form: FormData,
+    onSendProgress: (sent: number, total: number) => void,
+    address: string,
+  ): Promise<DioResponse | undefined> {
+    resetConnectionStatus();
+    return this.send({ method: 'POST', url: address, body: form, onUploadProgress: onSendProgress });
+  }
+
+  private async send(
+    request: Pick<HttpRequest, 'method' | 'url' | 'body' | 'onUploadProgress'>,
+  ): Promise<DioResponse | undefined> {
+    const toSchool = isSchoolAddress(request.url);
+    const headers: Record<string, string> = { ...this.headers };
+    // The session id and cookies go to the school server only.
+    if (!toSchool) delete headers.jfw_SID;
+    // Form data carries its own multipart type with the boundary.
+    if (request.body instanceof FormData) delete headers['Content-Type'];
+    try {
+      const response = await this.transport.send({
+        ...request,
+        headers,
+        timeouts: this.timeouts,
+        signal: this.cancel.signal,
+        withCredentials: toSchool,
+        responseType: 'text',
+      });
+      const text = response.text ?? '';
+      let data: unknown = text;
+      try {
+        data = await decodeJson(text);
+      } catch {
+        // A reply that is not JSON is answered unchanged; the repository reports it.
+      }
+      return { statusCode: response.status, headers: response.headers, data };
+    } catch (e) {
+      if (!(e instanceof HttpFailure)) throw e;
+      await this.interceptor.onError(e);
+      return undefined;
+    }
+  }
+}
+
+function isSchoolAddress(url: string): boolean {
+  const base = StorageService.getBaseUrl();
+  if (!base) return false;
+  try {
+    return new URL(url).origin === new URL(base).origin;
+  } catch {
+    return false;
+  }
+}
+
+function readStatus(data: unknown): unknown {
+  return data && typeof data === 'object' ? (data as Record<string, unknown>).status : undefined;
+}

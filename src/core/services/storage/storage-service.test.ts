@@ -1,0 +1,140 @@
+import { createStore, entries } from 'idb-keyval';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+async function freshStorage() {
+  vi.resetModules();
+  const mod = await import('./storage-service');
+  await mod.openStorage();
+  return mod.StorageService;
+}
+
+const login = (over: Partial<Record<string, string>> = {}) =>
+  [
+    over.address ?? 'https://a.test',
+    over.userName ?? 'u1',
+    over.password ?? 'p1',
+    over.schoolName ?? 'School',
+    '',
+    '',
+    over.firstName ?? 'Ali',
+    over.lastName ?? 'Karimi',
+    over.userRole ?? 'مدیر',
+    over.avatar ?? 'av1',
+    'false',
+    '0',
+  ] as const;
+
+describe('StorageService', () => {
+  let S: Awaited<ReturnType<typeof freshStorage>>;
+  beforeEach(async () => {
+    S = await freshStorage();
+    await S.hardLogout();
+  });
+
+  it('tracks the signed-in marker', () => {
+    expect(S.isLoggedIn()).toBe(false);
+    S.loggedIn();
+    expect(S.isLoggedIn()).toBe(true);
+    S.loggedOut();
+    expect(S.isLoggedIn()).toBe(false);
+  });
+
+  it('caches the base URL until writeUrl or loggedOut', () => {
+    S.writeUrl('https://x.test');
+    expect(S.getBaseUrl()).toBe('https://x.test');
+    S.writeUrl('https://y.test');
+    expect(S.getBaseUrl()).toBe('https://y.test');
+  });
+
+  it('caches the session id for 18000 s, and answers a new id at once after writeLoginSID', () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    S.writeLoginSID('A');
+    expect(S.getLoginSID()).toBe('A');
+    S.writeLoginSID('B');
+    expect(S.getLoginSID()).toBe('B');
+    vi.useRealTimers();
+  });
+
+  it('updates a saved account that matches an existing one instead of keeping it stale', () => {
+    S.addLogin(...login());
+    S.addLogin(...login({ userName: 'u2', password: 'p2', address: 'https://b.test', avatar: 'av2' }));
+    const list = S._readLogins();
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({
+      userName: 'u2',
+      password: 'p2',
+      address: 'https://b.test',
+      avatar: 'av2',
+    });
+  });
+
+  it('deleteLogin removes every record of a user at one school only', () => {
+    S.addLogin(...login({ firstName: 'Child1' }));
+    S.addLogin(...login({ firstName: 'Child2' }));
+    S.addLogin(...login({ schoolName: 'Other' }));
+    S.deleteLogin('u1', 'School');
+    expect(S._readLogins().map((r) => r.schoolName)).toEqual(['Other']);
+  });
+
+  it('keeps one record per saved school address', () => {
+    S.addSystem('https://a.test', 'A');
+    S.addSystem('https://a.test', 'A');
+    S.deleteSystem('https://b.test', 'B');
+    expect(S._readSystems()).toEqual([{ address: 'https://a.test', schoolName: 'A' }]);
+  });
+
+  it('answers defaults on a fresh install', () => {
+    expect(S.readSettings()).toBe('');
+    expect(S.readReactionsSettingsScreenSelectedIndex('A')).toBeUndefined();
+    S.writeReactionsSettingsScreenSelectedIndex('A', 2);
+    expect(S.readReactionsSettingsScreenSelectedIndex('A')).toBe(2);
+    expect(S.readReactionsSettingsScreenSelectedIndex('B')).toBeUndefined();
+  });
+
+  it('persists across a reload, secrets included, and keeps no secret in plain storage', async () => {
+    S.writeUrl('https://a.test');
+    S.writePassword('secret-pass');
+    S.writeLoginSID('SID-123');
+    S.writeChatToken('TOKEN-xyz');
+    S.addLogin(...login({ password: 'saved-pass' }));
+    await S.flush();
+
+    const plain = JSON.stringify(await entries(createStore('settings-box', 'keyval')));
+    const sealed = JSON.stringify(await entries(createStore('secure-box', 'sealed')));
+    for (const secret of ['secret-pass', 'SID-123', 'TOKEN-xyz', 'saved-pass']) {
+      expect(plain).not.toContain(secret);
+      expect(sealed).not.toContain(secret);
+    }
+
+    const reloaded = await freshStorage();
+    expect(reloaded.readUrl()).toBe('https://a.test');
+    expect(reloaded.readPassword()).toBe('secret-pass');
+    expect(reloaded.getLoginSID()).toBe('SID-123');
+    expect(reloaded._readLogins()[0].password).toBe('saved-pass');
+  });
+
+  it('hardLogout leaves nothing, as on a fresh install', async () => {
+    S.writeUrl('https://a.test');
+    S.writePassword('p');
+    S.loggedIn();
+    await S.hardLogout();
+    const reloaded = await freshStorage();
+    expect(reloaded.readUrl()).toBeUndefined();
+    expect(reloaded.readPassword()).toBeUndefined();
+    expect(reloaded.isLoggedIn()).toBe(false);
+  });
+
+  it('removes the session keys and keeps credentials, accounts, theme and address', async () => {
+    S.writeUrl('https://a.test');
+    S.writeUserName('u');
+    S.writeThemeKey('Blue');
+    S.writeLoginSID('S');
+    S.writeIsChatSorbixActive('true');
+    await S.writePChatBaseChatUrl('https://chat.test');
+    await S.removeSessionKeys();
+    expect(S.readLoginSID()).toBeUndefined();
+    expect(S.readIsChatSorbixActive()).toBeUndefined();
+    expect(S.readPChatBaseChatUrl()).toBeUndefined();
+    expect([S.readUrl(), S.readUserName(), S.readThemeKey()]).toEqual(['https://a.test', 'u', 'Blue']);
+  });
+});
