@@ -77,7 +77,7 @@ export class FakeTransport implements Transport {
   }
 
   install(): this {
-    DioServiceImplement.useTransport(this);
+    DioServiceImplement.setTransport(this);
     return this;
   }
 }

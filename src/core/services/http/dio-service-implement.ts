@@ -37,7 +37,7 @@ export class DioServiceImplement {
   }
 
   /** Replaces the transport (the native shell's HTTP, or a fake in tests). */
-  static useTransport(transport: Transport): void {
+  static setTransport(transport: Transport): void {
     DioServiceImplement.instance.transport = transport;
   }
 
