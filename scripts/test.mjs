@@ -20,5 +20,5 @@ function step(name, cmd, args, env = {}) {
 step('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['biome', 'check', '.']);
 step('unit tests', 'npx', ['vitest', 'run'], { TZ: 'Asia/Tehran' });
-step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_E2E: '1' });
 step('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, TZ: 'Asia/Tehran' });

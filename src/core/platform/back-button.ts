@@ -8,6 +8,8 @@ export type BackInterceptor = () => boolean;
 
 const interceptors: BackInterceptor[] = [];
 let fallback: () => void = () => {};
+// Modal layers sit above every page, so they are asked before any page's interceptor.
+let modalHandler: BackInterceptor = () => false;
 
 export const BackButton = {
   /** Adds an interceptor that returns true when it consumed the press; returns its removal. */
@@ -24,7 +26,13 @@ export const BackButton = {
     fallback = fn;
   },
 
+  /** The overlay host's handler, asked first. */
+  setModalHandler(fn: BackInterceptor): void {
+    modalHandler = fn;
+  },
+
   dispatch(): void {
+    if (modalHandler()) return;
     for (let i = interceptors.length - 1; i >= 0; i--) {
       if (interceptors[i]()) return;
     }

@@ -1,0 +1,68 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+import { BackButton } from '../platform/back-button';
+
+export type LayerKind = 'message' | 'frame' | 'loading' | 'dialog' | 'sheet' | 'snack' | 'page';
+
+export interface Layer {
+  readonly id: number;
+  readonly kind: LayerKind;
+  render(): ReactNode;
+  /** What Back does while this layer is on top; without a handler Back does nothing. */
+  onBack?(): void;
+  /** Whether the layer takes part in Back at all (snack bars do not). */
+  passive?: boolean;
+}
+
+/**
+ * The modal layers above the page stack: dialogs, the loading overlay, bottom sheets and
+ * snack bars. Controllers raise them without a view; the root draws them over the pages.
+ * Being outside the route stack, a replace-all of the pages never leaves a layer behind
+ * that the app believes closed, or the other way round.
+ */
+export class OverlayHost {
+  layers: Layer[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeObservable(this, { layers: observable.shallow, push: action, remove: action, clear: action });
+  }
+
+  push(layer: Omit<Layer, 'id'>): number {
+    const id = this.nextId++;
+    this.layers.push({ ...layer, id });
+    return id;
+  }
+
+  remove(id: number): boolean {
+    const i = this.layers.findIndex((l) => l.id === id);
+    if (i < 0) return false;
+    this.layers.splice(i, 1);
+    return true;
+  }
+
+  has(kind: LayerKind): boolean {
+    return this.layers.some((l) => l.kind === kind);
+  }
+
+  /** The topmost layer that takes part in Back. */
+  top(): Layer | undefined {
+    for (let i = this.layers.length - 1; i >= 0; i--) if (!this.layers[i].passive) return this.layers[i];
+    return undefined;
+  }
+
+  /** Back while a layer is up never reaches the pages. */
+  handleBack(): boolean {
+    const top = this.top();
+    if (!top) return false;
+    top.onBack?.();
+    return true;
+  }
+
+  clear(): void {
+    this.layers.splice(0);
+  }
+}
+
+export const overlayHost = new OverlayHost();
+BackButton.setModalHandler(() => overlayHost.handleBack());

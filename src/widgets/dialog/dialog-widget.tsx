@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { overlayHost } from '@/core/overlay/overlay-host';
+import './dialog.css';
+
+/** A strip with the title and a close icon, at the top of a `DialogWidget`. */
+export function DialogHeaderWidget({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <div className="plain-dialog__header">
+      <span className="plain-dialog__title">{title}</span>
+      <button
+        type="button"
+        className="message-dialog__close"
+        style={{ padding: '10px 15px' }}
+        aria-label="بستن"
+        onClick={onClose}
+      >
+        <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+/**
+ * A centred dialog with a header and content. The content closes it with a result through
+ * the `close` it is handed; a close with `true` runs the then-callback.
+ */
+export class DialogWidget {
+  readonly width = Math.round((window.innerWidth * 3) / 4);
+
+  constructor(
+    readonly title: string,
+    readonly content: (close: (result?: unknown) => void) => ReactNode,
+    readonly color = 'var(--whiteClr, #fff)',
+    readonly thenCallback?: () => void,
+  ) {}
+
+  show(): Promise<unknown> {
+    return new Promise((resolve) => {
+      let id = 0;
+      const close = (result?: unknown) => {
+        if (!overlayHost.remove(id)) return;
+        if (result === true) this.thenCallback?.();
+        resolve(result);
+      };
+      id = overlayHost.push({
+        kind: 'dialog',
+        render: () => (
+          <div className="modal-barrier" style={{ background: 'rgb(0 0 0 / 38%)' }}>
+            <div
+              className="plain-dialog"
+              role="dialog"
+              aria-modal="true"
+              style={{ width: this.width, background: this.color }}
+            >
+              <DialogHeaderWidget title={this.title} onClose={() => close()} />
+              <div style={{ overflow: 'auto' }}>{this.content(close)}</div>
+            </div>
+          </div>
+        ),
+      });
+    });
+  }
+}

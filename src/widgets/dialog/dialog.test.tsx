@@ -1,0 +1,100 @@
+import { render, screen } from '@testing-library/react';
+import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { overlayHost } from '@/core/overlay/overlay-host';
+import { BackButton } from '@/core/platform/back-button';
+import { OverlayHostView } from '../overlay/overlay-host-view';
+import { DialogWidget } from './dialog-widget';
+import { LoadingWidget } from './loading-widget';
+import { PopDialogWidget } from './pop-dialog-widget';
+
+afterEach(() => {
+  while (PopDialogWidget.isShown) PopDialogWidget.disable();
+  LoadingWidget.disable();
+  overlayHost.clear();
+  vi.useRealTimers();
+});
+
+describe('message dialog and loading overlay', () => {
+  it('shows one message dialog at a time; a second is dropped and its future completes at once', async () => {
+    const first = PopDialogWidget.activeFuture('a', 'T', {});
+    await PopDialogWidget.activeFuture('b', 'T', {});
+    expect(overlayHost.layers.filter((l) => l.kind === 'message')).toHaveLength(1);
+    let closed = false;
+    void first.then(() => (closed = true));
+    PopDialogWidget.disable();
+    await Promise.resolve();
+    expect(closed).toBe(true);
+    expect(PopDialogWidget.isShown).toBe(false);
+  });
+
+  it('closes the overlay before a dialog opens, so the request’s own disable leaves the dialog', () => {
+    LoadingWidget.active();
+    PopDialogWidget.active('fail', 'T');
+    expect(LoadingWidget.isShown).toBe(false);
+    LoadingWidget.disable();
+    expect(PopDialogWidget.isShown).toBe(true);
+  });
+
+  it('shows one overlay for overlapping requests and ends it after 600 s at most', () => {
+    vi.useFakeTimers();
+    LoadingWidget.active();
+    LoadingWidget.active();
+    expect(overlayHost.layers.filter((l) => l.kind === 'loading')).toHaveLength(1);
+    vi.advanceTimersByTime(599_999);
+    expect(LoadingWidget.isShown).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(LoadingWidget.isShown).toBe(false);
+  });
+
+  it('swallows Back while a layer is up, and lets it through afterwards', () => {
+    const fallback = vi.fn();
+    BackButton.setFallback(fallback);
+    LoadingWidget.active();
+    BackButton.dispatch();
+    LoadingWidget.disable();
+    PopDialogWidget.active('m', 'T');
+    BackButton.dispatch();
+    expect(fallback).not.toHaveBeenCalled();
+    expect(PopDialogWidget.isShown).toBe(true);
+    PopDialogWidget.disable();
+    BackButton.dispatch();
+    expect(fallback).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [DotWidgetColor.red, '5', 'var(--dangerClr, #e02424)'],
+    [DotWidgetColor.blue, undefined, 'var(--primaryClr, #1c64f2)'],
+  ])('draws the %s dialog with its error id line and button colour', (dotColor, status, buttonColour) => {
+    render(<OverlayHostView />);
+    act(() => PopDialogWidget.active('پیام', 'عنوان', { dotColor, status }));
+    expect(screen.getByRole('alertdialog').textContent).toContain('پیام');
+    expect(screen.queryByText(/شناسه خطا/)?.textContent).toBe(status ? `شناسه خطا : ${status}` : undefined);
+    expect(screen.getByRole('button', { name: 'متوجه شدم' }).getAttribute('style')).toContain(buttonColour);
+  });
+
+  it('DialogWidget runs its then-callback only when closed with true', async () => {
+    const then = vi.fn();
+    let close: (r?: unknown) => void = () => {};
+    const d = new DialogWidget(
+      't',
+      (c) => {
+        close = c;
+        return null;
+      },
+      undefined,
+      then,
+    );
+    const shown = d.show();
+    render(<OverlayHostView />);
+    act(() => close());
+    await shown;
+    expect(then).not.toHaveBeenCalled();
+    const again = d.show();
+    render(<OverlayHostView />);
+    act(() => close(true));
+    await again;
+    expect(then).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,18 @@
+import { setDialogPort } from '@/core/overlay/dialog-port';
+import { LoadingWidget } from './loading-widget';
+import { PopDialogWidget } from './pop-dialog-widget';
+
+export { DialogHeaderWidget, DialogWidget } from './dialog-widget';
+export { DotWidget } from './dot-widget';
+export { LoadingWidget } from './loading-widget';
+export { PopDialogWidget } from './pop-dialog-widget';
+
+/** Lets the foundation raise the message dialog and the loading overlay. */
+export function installDialogPort(): void {
+  setDialogPort({
+    active: (m, t, o) => PopDialogWidget.active(m, t, o),
+    activeFuture: (m, t, o) => PopDialogWidget.activeFuture(m, t, o),
+    loadingActive: () => LoadingWidget.active(),
+    loadingDisable: () => LoadingWidget.disable(),
+  });
+}

@@ -1,0 +1,46 @@
+import { overlayHost } from '@/core/overlay/overlay-host';
+import './dialog.css';
+
+const LIMIT_MS = 600_000;
+
+let layerId: number | undefined;
+let limitTimer: ReturnType<typeof setTimeout> | undefined;
+
+function LoadingPage() {
+  return (
+    <div
+      className="modal-barrier loading-overlay"
+      style={{ background: 'rgb(0 0 0 / 80%)' }}
+      role="alert"
+      aria-busy="true"
+    >
+      <div className="loading-dots" aria-hidden="true">
+        <span />
+        <span />
+        <span />
+      </div>
+      <div>لطفا منتظر بمانید ...</div>
+    </div>
+  );
+}
+
+/** The loading overlay: one at a time, Back does nothing while it is up, gone after 600 s at most. */
+export class LoadingWidget {
+  static get isShown(): boolean {
+    return layerId !== undefined;
+  }
+
+  static active(): void {
+    if (layerId !== undefined) return;
+    limitTimer = setTimeout(() => LoadingWidget.disable(), LIMIT_MS);
+    layerId = overlayHost.push({ kind: 'loading', render: () => <LoadingPage /> });
+  }
+
+  static disable(): void {
+    if (layerId === undefined) return;
+    clearTimeout(limitTimer);
+    limitTimer = undefined;
+    overlayHost.remove(layerId);
+    layerId = undefined;
+  }
+}

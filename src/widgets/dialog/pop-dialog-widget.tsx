@@ -1,0 +1,125 @@
+import type { ReactNode } from 'react';
+import { type DialogOptions, DotWidgetColor } from '@/core/overlay/dialog-port';
+import { overlayHost } from '@/core/overlay/overlay-host';
+import { DotWidget } from './dot-widget';
+import { LoadingWidget } from './loading-widget';
+import './dialog.css';
+
+interface Shown {
+  id: number;
+  done: () => void;
+}
+
+/** The message dialog (or dialog frame) on screen; at most one, except the recorder's frame. */
+let shown: Shown | undefined;
+const unguarded: Shown[] = [];
+
+function CloseIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function MessageDialog(props: { message: string; title: string; dotColor: DotWidgetColor; status?: string }) {
+  const danger = props.dotColor === DotWidgetColor.red;
+  return (
+    <div className="modal-barrier" style={{ background: 'rgb(0 0 0 / 40%)' }}>
+      <div className="message-dialog" role="alertdialog" aria-modal="true" aria-label={props.title}>
+        <div className="message-dialog__header">
+          <div className="message-dialog__title">
+            <DotWidget color={props.dotColor} />
+            <span>{props.title}</span>
+          </div>
+          <button
+            type="button"
+            className="message-dialog__close"
+            aria-label="بستن"
+            onClick={() => PopDialogWidget.disable()}
+          >
+            <CloseIcon />
+          </button>
+        </div>
+        <div style={{ height: 24 }} />
+        <p className="message-dialog__message">{props.message}</p>
+        <div style={{ height: 8 }} />
+        {props.status !== undefined && <p className="message-dialog__status">شناسه خطا : {props.status}</p>}
+        <div style={{ height: 24 }} />
+        <button
+          type="button"
+          className="message-dialog__button"
+          style={{ background: danger ? 'var(--dangerClr, #e02424)' : 'var(--primaryClr, #1c64f2)' }}
+          onClick={() => PopDialogWidget.disable()}
+        >
+          متوجه شدم
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function DialogFrame({ children }: { children: ReactNode }) {
+  return (
+    <div className="modal-barrier" style={{ background: 'rgb(0 0 0 / 80%)' }}>
+      <div className="dialog-frame" role="dialog" aria-modal="true">
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function show(kind: 'message' | 'frame', render: () => ReactNode, guarded: boolean): Promise<void> {
+  // The dialog never sits under the overlay, and the request's own disable() then finds it closed.
+  LoadingWidget.disable();
+  if (guarded && shown) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const entry: Shown = { id: 0, done: resolve };
+    entry.id = overlayHost.push({ kind, render });
+    if (guarded) shown = entry;
+    else unguarded.push(entry);
+  });
+}
+
+/** The shared message dialog that shows every error, warning and notice. */
+export class PopDialogWidget {
+  static get isShown(): boolean {
+    return shown !== undefined;
+  }
+
+  static active(message: string, title: string, options: DialogOptions = {}): void {
+    void PopDialogWidget.activeFuture(message, title, options);
+  }
+
+  static activeFuture(message: string, title: string, options: DialogOptions = {}): Promise<void> {
+    const dotColor = options.dotColor ?? DotWidgetColor.red;
+    return show(
+      'message',
+      () => <MessageDialog message={message} title={title} dotColor={dotColor} status={options.status} />,
+      true,
+    );
+  }
+
+  static activeWithInnerWidget(view: ReactNode): void {
+    void PopDialogWidget.activeFutureWithInnerWidget(view);
+  }
+
+  static activeFutureWithInnerWidget(view: ReactNode): Promise<void> {
+    return show('frame', () => <DialogFrame>{view}</DialogFrame>, true);
+  }
+
+  /** The voice recorder's frame: shown even over another dialog. */
+  static activeFutureInnerWidget(view: ReactNode): Promise<void> {
+    return show('frame', () => <DialogFrame>{view}</DialogFrame>, false);
+  }
+
+  /** Closes the topmost message dialog or frame. */
+  static disable(): void {
+    const last = unguarded.at(-1);
+    const target = last && (!shown || last.id > shown.id) ? unguarded.pop() : shown;
+    if (!target) return;
+    if (target === shown) shown = undefined;
+    overlayHost.remove(target.id);
+    target.done();
+  }
+}
