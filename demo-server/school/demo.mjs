@@ -11,4 +11,17 @@ export function register(rpc) {
     return { result: rows.slice(start, start + count), params: { totalRows: String(rows.length) } };
   });
   rpc.register('echo', (params) => ({ result: [params] }));
+  // A reply of about `megabytes` MB, for the decoding benchmark.
+  rpc.register('getBigList', (params) => {
+    const megabytes = Number(params.megabytes ?? 5);
+    const row = (i) => ({
+      id: i,
+      title: `ردیف نمونه شماره ${i}`,
+      description: 'متن توضیح '.repeat(8),
+      date: '1403/01/01',
+    });
+    const size = JSON.stringify(row(0)).length + 1;
+    const count = Math.floor((megabytes * 1024 * 1024) / size);
+    return { result: Array.from({ length: count }, (_, i) => row(i)), params: { totalRows: String(count) } };
+  });
 }

@@ -1,5 +1,6 @@
 import { PreferenceUtils } from '@/chat/preferences/preference-utils';
 import { push } from '@/core/platform/push';
+import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound/inbound';
 import { installDialogPort } from '@/widgets/dialog';
@@ -13,4 +14,5 @@ export async function startUp(): Promise<void> {
   await PreferenceUtils.init();
   // Certificates are validated by the web view itself; there is no override to install.
   await RunServices.run();
+  warmUpJsonWorker();
 }

@@ -143,3 +143,23 @@ test('no password, session id or chat token is readable in plain browser storage
   }, secrets);
   expect(found).toEqual([]);
 });
+
+test('a large reply is decoded whole, every row in order', async ({ page }) => {
+  await openHarness(page);
+  const r = await page.evaluate(async (path) => {
+    const reply = await window.harness.callService({
+      path,
+      method: 'getBigList',
+      params: { megabytes: 2 },
+      model: (json) => json as { result: Array<{ id: number }>; params: { totalRows: string } },
+    });
+    const ids = reply?.result.map((row) => row.id) ?? [];
+    return {
+      count: ids.length,
+      total: Number(reply?.params.totalRows),
+      ordered: ids.every((id, i) => id === i),
+    };
+  }, PATH);
+  expect(r.count).toBeGreaterThan(10000);
+  expect(r).toMatchObject({ count: r.total, ordered: true });
+});

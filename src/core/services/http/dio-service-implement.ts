@@ -1,11 +1,10 @@
 import { appConfig } from '../../../../app.config';
 import { resetConnectionStatus } from '../connection-status';
-import { decodeJson } from '../json/parse-json';
+import { decodeReply, WorkerTransport } from '../json/parse-json';
 import { SessionRecovery } from '../session-recovery';
 import { StorageService } from '../storage/storage-service';
 import { AppInterceptors } from './app-interceptors';
 import { HttpFailure, type HttpRequest, type Timeouts, type Transport } from './transport';
-import { XhrTransport } from './xhr-transport';
 
 /** A reply of the school server: the HTTP status and the decoded body (text when not JSON). */
 export interface DioResponse {
@@ -47,7 +46,7 @@ export class DioServiceImplement {
     DioServiceImplement._singleton = undefined;
   }
 
-  private transport: Transport = new XhrTransport();
+  private transport: Transport = new WorkerTransport();
   private cancel = new AbortController();
   private timeouts: Timeouts = { ...DEFAULT_TIMEOUTS };
   private readonly interceptor = new AppInterceptors(true);
@@ -130,15 +129,11 @@ export class DioServiceImplement {
         timeouts: this.timeouts,
         signal: this.cancel.signal,
         withCredentials: toSchool,
-        responseType: 'text',
+        responseType: 'arraybuffer',
       });
-      const text = response.text ?? '';
-      let data: unknown = text;
-      try {
-        data = await decodeJson(text);
-      } catch {
-        // A reply that is not JSON is answered unchanged; the repository reports it.
-      }
+      // A reply that is not JSON is answered unchanged, as text; the repository reports it.
+      const data =
+        'decoded' in response ? response.decoded : await decodeReply(response.bytes ?? response.text ?? '');
       return { statusCode: response.status, headers: response.headers, data };
     } catch (e) {
       if (!(e instanceof HttpFailure)) throw e;

@@ -24,7 +24,7 @@ export interface HttpRequest {
   signal?: AbortSignal;
   /** Send the browser's cookies (only to the school server's origin). */
   withCredentials?: boolean;
-  responseType?: 'text' | 'blob';
+  responseType?: 'text' | 'blob' | 'arraybuffer';
   onUploadProgress?: (sent: number, total: number) => void;
   onDownloadProgress?: (received: number, total: number) => void;
 }
@@ -32,9 +32,12 @@ export interface HttpRequest {
 export interface HttpResponse {
   status: number;
   headers: Record<string, string>;
-  /** The body as text (responseType 'text'). */
+  /** The body as text (responseType 'text'; also for failed replies of the other types). */
   text?: string;
   blob?: Blob;
+  bytes?: ArrayBuffer;
+  /** The body already decoded as JSON (or as text when it is not JSON) by the transport. */
+  decoded?: unknown;
 }
 
 export class HttpFailure extends Error {

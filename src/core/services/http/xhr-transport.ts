@@ -48,7 +48,7 @@ export class XhrTransport implements Transport {
       };
 
       xhr.open(request.method, request.url, true);
-      xhr.responseType = request.responseType === 'blob' ? 'blob' : 'text';
+      xhr.responseType = request.responseType ?? 'text';
       xhr.withCredentials = request.withCredentials ?? false;
       for (const [k, v] of Object.entries(request.headers)) {
         if (!FORBIDDEN_HEADERS.has(k.toLowerCase())) xhr.setRequestHeader(k, v);
@@ -80,10 +80,14 @@ export class XhrTransport implements Transport {
           const response: HttpResponse = {
             status: xhr.status,
             headers: parseHeaders(xhr.getAllResponseHeaders()),
-            ...(xhr.responseType === 'blob' ? { blob: xhr.response as Blob } : { text: xhr.responseText }),
           };
-          if (xhr.status >= 200 && xhr.status <= 299) resolve(response);
-          else reject(new HttpFailure('badResponse', info, response));
+          if (xhr.responseType === 'blob') response.blob = xhr.response as Blob;
+          else if (xhr.responseType === 'arraybuffer') response.bytes = xhr.response as ArrayBuffer;
+          else response.text = xhr.responseText;
+          if (xhr.status >= 200 && xhr.status <= 299) return resolve(response);
+          // The error interceptor reads a failed reply's body as text.
+          if (response.bytes) response.text = new TextDecoder().decode(response.bytes);
+          reject(new HttpFailure('badResponse', info, response));
         });
 
       if (request.signal?.aborted) return onAbort();

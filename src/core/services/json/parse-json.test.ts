@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, parseJson } from './parse-json';
+import { decodeReply, parseJson } from './parse-json';
 
 describe('parseJson', () => {
   it.each([
@@ -14,11 +14,20 @@ describe('parseJson', () => {
   });
 });
 
-describe('decodeJson', () => {
-  it('decodes a large reply as a small one', async () => {
-    const rows = Array.from({ length: 5000 }, (_, i) => ({ id: i, t: 'ردیف' }));
-    const text = JSON.stringify({ result: rows });
-    expect(text.length).toBeGreaterThan(51200);
-    await expect(decodeJson(text)).resolves.toEqual({ result: rows });
+describe('decodeReply', () => {
+  const rows = Array.from({ length: 5000 }, (_, i) => ({ id: i, t: 'ردیف' }));
+  const big = JSON.stringify({ result: rows, params: { totalRows: '5000' } });
+
+  it.each([
+    ['a small reply as text', '{"a":1}', { a: 1 }],
+    ['a small reply as bytes', new TextEncoder().encode('{"a":"ب"}').buffer, { a: 'ب' }],
+    [
+      'a large reply as bytes',
+      new TextEncoder().encode(big).buffer,
+      { result: rows, params: { totalRows: '5000' } },
+    ],
+    ['a body that is not JSON', new TextEncoder().encode('<html>').buffer, '<html>'],
+  ])('decodes %s', async (_, body, value) => {
+    await expect(decodeReply(body)).resolves.toEqual(value);
   });
 });

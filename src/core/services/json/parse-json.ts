@@ -1,57 +1,137 @@
+import { HttpFailure, type HttpRequest, type HttpResponse, type Transport } from '../http/transport';
+import { XhrTransport } from '../http/xhr-transport';
+import type { WorkerIn, WorkerOut } from './worker-protocol';
+
 /** Replies this large or larger are decoded in the worker. */
 export const BACKGROUND_DECODE_BYTES = 51200;
 
-type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
+interface Pending {
+  resolve: (v: { value: unknown; meta?: { status: number; headers: Record<string, string> } }) => void;
+  reject: (e: Error) => void;
+  value?: Record<string, unknown[]>;
+  meta?: { status: number; headers: Record<string, string> };
+  /** Rows still to come, per list member sent in slices. */
+  remaining?: Map<string, number>;
+}
 
+const WORKER_FAILED = 'json worker failed';
 let worker: Worker | undefined;
 let workerFailed = false;
+let workerReady = false;
 let nextId = 1;
 const pending = new Map<number, Pending>();
+
+function settle(id: number, p: Pending): void {
+  for (const n of p.remaining?.values() ?? []) if (n > 0) return;
+  pending.delete(id);
+  p.resolve({ value: p.value, meta: p.meta });
+}
+
+function onMessage(e: MessageEvent<WorkerOut>): void {
+  const m = e.data;
+  workerReady = true;
+  const p = pending.get(m.id);
+  if (!p) return;
+  if ('rows' in m) {
+    const list = p.value![m.key];
+    for (const row of m.rows) list.push(row);
+    p.remaining!.set(m.key, p.remaining!.get(m.key)! - m.rows.length);
+    settle(m.id, p);
+  } else if (m.ok) {
+    p.value = m.value as Record<string, unknown[]>;
+    p.meta = m.meta;
+    p.remaining = new Map(m.lists.map((l) => [l.key, l.count]));
+    settle(m.id, p);
+  } else {
+    pending.delete(m.id);
+    if ('failure' in m)
+      p.reject(
+        new HttpFailure(m.failure.kind, { method: 'POST', url: '' }, m.failure.response, m.failure.message),
+      );
+    else p.reject(new SyntaxError(m.error));
+  }
+}
 
 function getWorker(): Worker | undefined {
   if (worker || workerFailed || typeof Worker === 'undefined') return worker;
   try {
     worker = new Worker(new URL('./json.worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (e: MessageEvent<{ id: number; ok: boolean; value?: unknown; error?: string }>) => {
-      const p = pending.get(e.data.id);
-      if (!p) return;
-      pending.delete(e.data.id);
-      if (e.data.ok) p.resolve(e.data.value);
-      else p.reject(new SyntaxError(e.data.error));
-    };
+    worker.onmessage = onMessage;
     worker.onerror = () => {
-      // A worker that cannot start (no worker support in this context): decode here instead.
+      // A worker that cannot start: the work is done on this thread instead.
       workerFailed = true;
       worker = undefined;
       for (const [id, p] of pending) {
         pending.delete(id);
-        p.reject(new Error('json worker failed'));
+        p.reject(new Error(WORKER_FAILED));
       }
     };
+    worker.postMessage({ type: 'ping', id: nextId++ } satisfies WorkerIn);
   } catch {
     workerFailed = true;
   }
   return worker;
 }
 
-/** Decodes any JSON text in the background worker (on this thread where workers are absent). */
-export function decodeJsonInBackground(text: string): Promise<unknown> {
-  const w = getWorker();
-  if (!w) return Promise.resolve().then(() => JSON.parse(text));
-  const id = nextId++;
-  return new Promise<unknown>((resolve, reject) => {
-    pending.set(id, { resolve, reject });
-    w.postMessage({ id, text });
-  }).catch((e: Error) => {
-    if (e.message === 'json worker failed') return JSON.parse(text);
-    throw e;
-  });
+/** Starts the worker ahead of the first large reply. */
+export function warmUpJsonWorker(): void {
+  getWorker();
 }
 
-/** Decodes a reply: small ones here, large ones in the worker. */
-export function decodeJson(text: string): Promise<unknown> {
-  if (text.length >= BACKGROUND_DECODE_BYTES) return decodeJsonInBackground(text);
-  return Promise.resolve().then(() => JSON.parse(text));
+function request(w: Worker, message: WorkerIn, transfer: Transferable[] = []) {
+  return new Promise<{ value: unknown; meta?: { status: number; headers: Record<string, string> } }>(
+    (resolve, reject) => {
+      pending.set(message.id, { resolve, reject });
+      w.postMessage(message, transfer);
+    },
+  );
+}
+
+const asText = (body: string | ArrayBuffer) =>
+  typeof body === 'string' ? body : new TextDecoder().decode(body);
+
+function decodeHere(body: string | ArrayBuffer, lenient: boolean): unknown {
+  const text = asText(body);
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    if (lenient) return text;
+    throw e;
+  }
+}
+
+async function inWorker(body: string | ArrayBuffer, lenient: boolean): Promise<unknown> {
+  const w = getWorker();
+  if (!w) return decodeHere(body, lenient);
+  const id = nextId++;
+  // Until the worker has answered once it may yet fail to start, so the bytes are copied
+  // rather than moved and stay here for the fallback.
+  const message: WorkerIn =
+    typeof body === 'string'
+      ? { type: 'decode', id, text: body, lenient }
+      : { type: 'decode', id, bytes: body, lenient };
+  const transfer = typeof body !== 'string' && workerReady ? [body] : [];
+  try {
+    return (await request(w, message, transfer)).value;
+  } catch (e) {
+    if (e instanceof Error && e.message === WORKER_FAILED) return decodeHere(body, lenient);
+    throw e;
+  }
+}
+
+/** Decodes any JSON text in the background worker (on this thread where workers are absent). */
+export function decodeJsonInBackground(text: string): Promise<unknown> {
+  return inWorker(text, false);
+}
+
+/**
+ * Decodes a school-server reply: under 51200 bytes here, larger ones in the worker. A body
+ * that is not JSON comes back as its text.
+ */
+export function decodeReply(body: string | ArrayBuffer): Promise<unknown> {
+  const size = typeof body === 'string' ? body.length : body.byteLength;
+  if (size >= BACKGROUND_DECODE_BYTES) return inWorker(body, true);
+  return Promise.resolve().then(() => decodeHere(body, true));
 }
 
 /** Decodes in the background and requires an object with text keys. */
@@ -61,4 +141,35 @@ export async function parseJson(text: string): Promise<Record<string, unknown>> 
     throw new TypeError('The reply is not a JSON object.');
   }
   return value as Record<string, unknown>;
+}
+
+/**
+ * A transport that makes JSON calls from the worker and answers them decoded, so the UI
+ * thread never holds a large reply's bytes or text. Form posts (uploads with progress) go
+ * through the UI thread's transport.
+ */
+export class WorkerTransport implements Transport {
+  private readonly direct = new XhrTransport();
+
+  async send(req: HttpRequest): Promise<HttpResponse> {
+    const w = workerReady ? getWorker() : undefined;
+    if (!w || typeof req.body !== 'string' || req.onUploadProgress || req.onDownloadProgress) {
+      return this.direct.send(req);
+    }
+    const id = nextId++;
+    const { signal, onUploadProgress: _u, onDownloadProgress: _d, ...plain } = req;
+    const onAbort = () => w.postMessage({ type: 'abort', id } satisfies WorkerIn);
+    signal?.addEventListener('abort', onAbort);
+    try {
+      const { value, meta } = await request(w, { type: 'send', id, request: plain });
+      return { status: meta?.status ?? 200, headers: meta?.headers ?? {}, decoded: value };
+    } catch (e) {
+      if (e instanceof HttpFailure)
+        throw new HttpFailure(e.kind, { method: req.method, url: req.url }, e.response, e.message);
+      if (e instanceof Error && e.message === WORKER_FAILED) return this.direct.send(req);
+      throw e;
+    } finally {
+      signal?.removeEventListener('abort', onAbort);
+    }
+  }
 }
