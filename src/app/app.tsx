@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { runFirstState } from './first-state';
+import './app.css';
 
 /** The app root: the pages, then the modal layers over them. */
 export function App({ pages }: { pages: React.ReactNode }) {
