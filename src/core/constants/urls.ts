@@ -1,0 +1,483 @@
+import { appConfig } from '../../../app.config';
+import { loginDataController } from '../login-data/login-data-controller';
+import { StorageService } from '../services/storage/storage-service';
+import { chatBaseUrls } from './chat-base-urls';
+
+/**
+ * Refused address: a server-given path that would leave its server, an id that is a path's
+ * dot segment, or a base that is not a web address. The message never holds the address.
+ */
+export class UnsafeAddressError extends Error {
+  override name = 'UnsafeAddressError';
+}
+
+/** A value put into an address; an absent one is written "null". */
+export type UrlValue = string | number | bigint | boolean | null | undefined;
+export type UrlPair = readonly [string, UrlValue];
+/** An id put into a path. */
+export type UrlId = string | number | bigint;
+
+// Stands in for the app's own origin while a base is still unknown (empty), so a relative
+// address is still checked for leaving it.
+const OWN_ORIGIN = 'http://app.invalid';
+
+const base = (): string => StorageService.getBaseUrl();
+const sid = (): string => StorageService.getLoginSID();
+const version = (): string => appConfig.appVersion;
+const fileBase = (): string => chatBaseUrls.chatFileServerBaseUrl;
+const _stdno = (): string | undefined => loginDataController().stdno;
+
+function valueText(v: UrlValue): string {
+  return v === null || v === undefined ? 'null' : String(v);
+}
+
+/** A value as it reads inside a query. */
+function encodeValue(v: UrlValue): string {
+  return new URLSearchParams([['', valueText(v)]]).toString().slice(1);
+}
+
+function query(pairs: readonly UrlPair[]): string {
+  const q = new URLSearchParams();
+  for (const [k, v] of pairs) q.append(k, valueText(v));
+  return q.toString();
+}
+
+function session(): UrlPair[] {
+  return [
+    ['jfw_SID', sid()],
+    ['X-APP-VERSION', version()],
+  ];
+}
+
+/** Joins `rest` to `root` and refuses the result unless it stays on the root's origin. */
+function onOrigin(root: string, rest: string, builder: string): string {
+  const address = root + rest;
+  let ok = false;
+  try {
+    const r = new URL(root === '' ? OWN_ORIGIN : root);
+    ok =
+      (r.protocol === 'http:' || r.protocol === 'https:') && new URL(address, OWN_ORIGIN).origin === r.origin;
+  } catch {
+    ok = false;
+  }
+  if (!ok) throw new UnsafeAddressError(`${builder}: the address would leave its server`);
+  return address;
+}
+
+/** A path the server gave: one leading "/", no fragment (the session pair must stay in the query). */
+function serverPath(path: string, builder: string): string {
+  if (!/^\/(?![/\\])/.test(path) || path.includes('#')) {
+    throw new UnsafeAddressError(`${builder}: the server's path is not a path on that server`);
+  }
+  return path;
+}
+
+function segment(id: UrlId, builder: string): string {
+  const s = String(id);
+  if (s === '.' || s === '..') throw new UnsafeAddressError(`${builder}: an id cannot be "${s}"`);
+  return encodeURIComponent(s);
+}
+
+function extraPairs(extra: string | readonly UrlPair[]): UrlPair[] {
+  return typeof extra === 'string' ? [...new URLSearchParams(extra)] : [...extra];
+}
+
+function chatsPath(chatId: UrlId, suffix: string, builder: string): string {
+  return `/api/v1/chats/${segment(chatId, builder)}${suffix}`;
+}
+
+function filesPath(chatId: UrlId, category: string, fromMessageId: UrlValue, builder: string): string {
+  return chatsPath(
+    chatId,
+    `/files?${query([
+      ['filteringCategory', category],
+      ['dir', 'DESC'],
+      ['fromMessageId', fromMessageId],
+    ])}`,
+    builder,
+  );
+}
+
+function creditUrl(module: string, amount: UrlValue, builder: string): string {
+  const std = _stdno();
+  const pairs: UrlPair[] = [
+    ['action', 'chargeUserCredit'],
+    ['module', module],
+  ];
+  if (std !== undefined && std !== null) pairs.push(['stdno', std]);
+  pairs.push(['amount', amount], ...session());
+  return onOrigin(base(), `/mobileAppPay?${query(pairs)}`, builder);
+}
+
+const multipart = (uploadId: UrlId, builder: string): string =>
+  `/api/v1/file/raw/multipart/${segment(uploadId, builder)}`;
+
+/**
+ * Addresses of school-server files and web pages, and the chat REST paths. Each reads the
+ * stored base address and session id when called. Values are query-encoded and ids
+ * path-encoded, so a value can never add a pair, a path step or another host.
+ */
+export class Urls {
+  // School-server files and pictures.
+
+  static imageUrl(ticketId: UrlValue): string {
+    return onOrigin(
+      base(),
+      `/xunoframework/file.gdnld?${query([
+        ['ticketId', ticketId],
+        ['jfw_SID', sid()],
+      ])}`,
+      'imageUrl',
+    );
+  }
+
+  static imageWithCompressUrl(ticketId: UrlValue): string {
+    const ratio = loginDataController().avatarPictureCompressRatio;
+    // The server's own query text, appended as it gave it.
+    const tail = ratio ? `&${ratio}` : '';
+    return onOrigin(
+      base(),
+      `/xunoframework/file.gdnld?${query([
+        ['ticketId', ticketId],
+        ['jfw_SID', sid()],
+      ])}${tail}`,
+      'imageWithCompressUrl',
+    );
+  }
+
+  static getAudioLink(sessionId: string, ticketId: UrlValue): string {
+    return onOrigin(
+      base(),
+      `/xunoframework/file.gdnld?${query([
+        ['ticketId', ticketId],
+        ['jfw_SID', sessionId],
+        ['noRedirect', true],
+      ])}`,
+      'getAudioLink',
+    );
+  }
+
+  // Pages opened in the browser, in the user's session.
+
+  static onlineExamineUrl(examineId: UrlValue): string {
+    return onOrigin(
+      base(),
+      `/newpanels/?${query([['examineId', examineId], ['action', 'onlineExamineViewer'], ...session()])}`,
+      'onlineExamineUrl',
+    );
+  }
+
+  static factorPaymentUrl(factorId: UrlValue): string {
+    return onOrigin(
+      base(),
+      `/mobileAppPay?${query([['module', 'JSLS'], ['action', 'payFactor'], ['factorId', factorId], ...session()])}`,
+      'factorPaymentUrl',
+    );
+  }
+
+  static financialPaymentUrl(paymentId: UrlValue): string {
+    return onOrigin(
+      base(),
+      `/mobileAppPay?${query([['module', 'JSLS'], ['action', 'payPayment'], ['paymentId', paymentId], ...session()])}`,
+      'financialPaymentUrl',
+    );
+  }
+
+  /** Meal-reservation credit; amount in whole rial. */
+  static chargeUserCreditUrl(amount: UrlValue): string {
+    return creditUrl('JFPS', amount, 'chargeUserCreditUrl');
+  }
+
+  /** Canteen credit; amount in whole rial. */
+  static paymentLinkUrl(amount: UrlValue): string {
+    return creditUrl('JBFTS', amount, 'paymentLinkUrl');
+  }
+
+  /** A server-given path, normally with its own query, opened in the session. */
+  static linkUrl(path: string): string {
+    serverPath(path, 'linkUrl');
+    const joint = path.includes('?') ? '&' : '?';
+    return onOrigin(base(), path + joint + query(session()), 'linkUrl');
+  }
+
+  static downloadReportUrl(report: UrlValue, servletPath: string, stdno: UrlValue): string {
+    serverPath(servletPath, 'downloadReportUrl');
+    const joint = servletPath.includes('?') ? '&' : '?';
+    return onOrigin(
+      base(),
+      servletPath + joint + query([['report', report], ['stdno', stdno], ...session()]),
+      'downloadReportUrl',
+    );
+  }
+
+  /**
+   * `extraQuery`: the chosen options as (field, value) pairs, or as the text
+   * "&field=value&..." (then read as a query, so its values must be query-encoded).
+   */
+  static downloadReportWithOptionsUrl(report: UrlValue, extraQuery: string | readonly UrlPair[]): string {
+    return onOrigin(
+      base(),
+      `/xunoframework/jsms/JSMSReporter?${query([
+        ['report', report],
+        ['stdno', _stdno()],
+        ...session(),
+        ...extraPairs(extraQuery),
+      ])}`,
+      'downloadReportWithOptionsUrl',
+    );
+  }
+
+  static downloadWorkBookUrl(
+    eduYearId: UrlValue,
+    workbookTemplateId: UrlValue,
+    stdno?: string | null,
+  ): string {
+    return onOrigin(
+      base(),
+      `/xunoframework/jsms/JSMSReporter?${query([
+        ['report', 'StudentWorkbook'],
+        ['eduYearId', eduYearId],
+        ['workbookTemplateId', workbookTemplateId],
+        ['stdno', stdno ?? _stdno()],
+        ...session(),
+      ])}`,
+      'downloadWorkBookUrl',
+    );
+  }
+
+  // Chat REST paths, relative to the chat server named by the caller.
+
+  static getMessagesForWindow(chatId: UrlId): string {
+    return chatsPath(chatId, '/messages/window', 'getMessagesForWindow');
+  }
+
+  static getChatMessagesFirstTryUrl(chatId: UrlId): string {
+    return chatsPath(chatId, '/messages/first-try', 'getChatMessagesFirstTryUrl');
+  }
+
+  static getChatMessagesScrollUrl(chatId: UrlId): string {
+    return chatsPath(chatId, '/messages/scroll', 'getChatMessagesScrollUrl');
+  }
+
+  static editMessageDestination(chatId: UrlId, messageId: UrlId): string {
+    const b = 'editMessageDestination';
+    return chatsPath(chatId, `/messages/${segment(messageId, b)}`, b);
+  }
+
+  static getReactionsUrl(chatId: UrlId, messageId: UrlId): string {
+    const b = 'getReactionsUrl';
+    return chatsPath(chatId, `/messages/${segment(messageId, b)}/reactions`, b);
+  }
+
+  static getMessageDelivery(chatId: UrlId, messageId: UrlId): string {
+    const b = 'getMessageDelivery';
+    return chatsPath(chatId, `/messages/${segment(messageId, b)}/statuses`, b);
+  }
+
+  static deleteGroupMessagesUrl(chatId: UrlId): string {
+    return chatsPath(chatId, '/messages/delete', 'deleteGroupMessagesUrl');
+  }
+
+  static getReadDeletedMessages(chatId: UrlId): string {
+    return chatsPath(chatId, '/messages/read-deleted-messages', 'getReadDeletedMessages');
+  }
+
+  static restoreDeletedMessages(chatId: UrlId, messageIds: readonly UrlId[]): string {
+    // Each id is encoded on its own so the commas stay the list's separators.
+    const ids = messageIds.map(encodeValue).join(',');
+    return chatsPath(
+      chatId,
+      `/messages/restore-deleted-messages?messageIds=${ids}`,
+      'restoreDeletedMessages',
+    );
+  }
+
+  static removeAllPins(chatId: UrlId): string {
+    return chatsPath(chatId, '/pins', 'removeAllPins');
+  }
+
+  static addRemoveChatPinMessagesUrl(chatId: UrlId, messageId: UrlId): string {
+    const b = 'addRemoveChatPinMessagesUrl';
+    return chatsPath(chatId, `/pins/${segment(messageId, b)}`, b);
+  }
+
+  static getChatUsersUrl(chatId: UrlId, onlyModerators: boolean): string {
+    return chatsPath(chatId, `/users?${query([['onlyModerators', onlyModerators]])}`, 'getChatUsersUrl');
+  }
+
+  static addMembersToChatUrl(chatId: UrlId): string {
+    return chatsPath(chatId, '/users', 'addMembersToChatUrl');
+  }
+
+  static removeMemberFromChatUrl(chatId: UrlId): string {
+    return chatsPath(chatId, '/users/remove', 'removeMemberFromChatUrl');
+  }
+
+  static updateUsersPermissionsForChatUrl(chatId: UrlId): string {
+    return chatsPath(chatId, '/users/permissions', 'updateUsersPermissionsForChatUrl');
+  }
+
+  static updateChatMemberPermissionsUrl(chatId: UrlId): string {
+    return chatsPath(chatId, '/permission', 'updateChatMemberPermissionsUrl');
+  }
+
+  static updateChatAllowedReactionsUrl(chatId: UrlId): string {
+    return chatsPath(chatId, '/reactions', 'updateChatAllowedReactionsUrl');
+  }
+
+  static updateChatAllowedStickersUrl(chatId: UrlId): string {
+    return chatsPath(chatId, '/stickerPackages', 'updateChatAllowedStickersUrl');
+  }
+
+  /** The caller appends "?backgroundTheme=" and the background's name. */
+  static updateChatBackgroundThemeUrl(chatId: UrlId): string {
+    return chatsPath(chatId, '/chatuserbackgroundtheme', 'updateChatBackgroundThemeUrl');
+  }
+
+  static getChatDetailsForEditUrl(chatId: UrlId): string {
+    return chatsPath(chatId, '/forEdit', 'getChatDetailsForEditUrl');
+  }
+
+  static updateChatProfile(chatId: UrlId): string {
+    return chatsPath(chatId, '/profile', 'updateChatProfile');
+  }
+
+  static addChatPictureUrl(chatId: UrlId): string {
+    return chatsPath(chatId, '/picture', 'addChatPictureUrl');
+  }
+
+  static deleteChatPictureUrl(chatId: UrlId, pictureId: UrlId): string {
+    const b = 'deleteChatPictureUrl';
+    return chatsPath(chatId, `/picture/${segment(pictureId, b)}`, b);
+  }
+
+  static chatProfileMediaUrl(chatId: UrlId, fromMessageId: UrlValue): string {
+    return filesPath(chatId, 'MEDIA', fromMessageId, 'chatProfileMediaUrl');
+  }
+
+  static chatProfileVoiceUrl(chatId: UrlId, fromMessageId: UrlValue): string {
+    return filesPath(chatId, 'VOICE', fromMessageId, 'chatProfileVoiceUrl');
+  }
+
+  static chatProfileAudioUrl(chatId: UrlId, fromMessageId: UrlValue): string {
+    return filesPath(chatId, 'AUDIO', fromMessageId, 'chatProfileAudioUrl');
+  }
+
+  static chatProfileOtherUrl(chatId: UrlId, fromMessageId: UrlValue): string {
+    return filesPath(chatId, 'OTHER', fromMessageId, 'chatProfileOtherUrl');
+  }
+
+  static getChatDetailsUrl(chatId: UrlId): string {
+    return `/api/v2/chats/${segment(chatId, 'getChatDetailsUrl')}`;
+  }
+
+  static privateChatDetailsUrl(userId: UrlId): string {
+    return `/api/v2/chats/users/${segment(userId, 'privateChatDetailsUrl')}`;
+  }
+
+  static getChatUserDetailUrl(chatId: UrlId, targetRole: UrlValue, userId: UrlId): string {
+    const b = 'getChatUserDetailUrl';
+    return `/api/v2/chats/${segment(chatId, b)}/users/${segment(userId, b)}?${query([['targetRole', targetRole]])}`;
+  }
+
+  /** On the chat user server. */
+  static modifyProfileContactsUrl(chatId: UrlValue): string {
+    return `/api/v1/contacts/chat?${query([['chatId', chatId]])}`;
+  }
+
+  /** On the chat user server. */
+  static deleteProfilePictureUrl(pictureId: UrlId): string {
+    return `/api/v1/user/profile/picture/${segment(pictureId, 'deleteProfilePictureUrl')}`;
+  }
+
+  /** On the chat file server, as are the three after it. */
+  static uploadFileMultipartParts(uploadId: UrlId): string {
+    return `${multipart(uploadId, 'uploadFileMultipartParts')}/parts`;
+  }
+
+  static uploadFileMultipartPart(uploadId: UrlId, partNumber: UrlId): string {
+    const b = 'uploadFileMultipartPart';
+    return `${multipart(uploadId, b)}/parts/${segment(partNumber, b)}`;
+  }
+
+  static uploadFileMultipartComplete(uploadId: UrlId): string {
+    return `${multipart(uploadId, 'uploadFileMultipartComplete')}/complete`;
+  }
+
+  static uploadFileMultipartAbort(uploadId: UrlId): string {
+    return multipart(uploadId, 'uploadFileMultipartAbort');
+  }
+
+  // Absolute addresses on the chat file server.
+
+  static thumbnailUrl(fileId: UrlValue): string {
+    return onOrigin(
+      fileBase(),
+      `/api/v1/file/userProfileThumbnail?${query([['fileId', fileId]])}`,
+      'thumbnailUrl',
+    );
+  }
+
+  static pictureUrl(fileId: UrlValue): string {
+    return onOrigin(
+      fileBase(),
+      `/api/v1/file/userProfilePicture?${query([['fileId', fileId]])}`,
+      'pictureUrl',
+    );
+  }
+
+  static chatThumbnailUrl(chatId: UrlValue, fileId: UrlValue): string {
+    return onOrigin(
+      fileBase(),
+      `/api/v1/file/thumbnail?${query([
+        ['fileId', fileId],
+        ['chatId', chatId],
+      ])}`,
+      'chatThumbnailUrl',
+    );
+  }
+
+  static getChatThumbnail(chatId: UrlValue, fileId: UrlValue): string {
+    return Urls.chatThumbnailUrl(chatId, fileId);
+  }
+
+  static getChatPicture(chatId: UrlValue, fileId: UrlValue): string {
+    return onOrigin(
+      fileBase(),
+      `/api/v1/file/chat?${query([
+        ['fileId', fileId],
+        ['chatId', chatId],
+      ])}`,
+      'getChatPicture',
+    );
+  }
+
+  static chatPictureUrl(chatId: UrlValue, fileId: UrlValue): string {
+    return Urls.getChatPicture(chatId, fileId);
+  }
+}
+
+/** The school server's placeholder pictures, for records without a picture of their own. */
+export class ImageRepo {
+  static getImagePlaceHolderUrl(): string {
+    return onOrigin(base(), '/images/unknownAvatar.png', 'getImagePlaceHolderUrl');
+  }
+
+  static getFoodPlaceHolderUrl(): string {
+    return onOrigin(base(), '/images/unknownFood.png', 'getFoodPlaceHolderUrl');
+  }
+
+  static getUnknownJunkFoodPlaceHolderUrl(): string {
+    return onOrigin(base(), '/images/unknownJunkFood.png', 'getUnknownJunkFoodPlaceHolderUrl');
+  }
+
+  /** For a media event at an odd index, and the second picture of an event's details. */
+  static getMediaPlaceHolderUrl(): string {
+    return onOrigin(base(), '/images/EMSMobilePlaceHolder1.png', 'getMediaPlaceHolderUrl');
+  }
+
+  /** For a media event at an even index, and the first picture of an event's details. */
+  static getMediaPlaceHolder2Url(): string {
+    return onOrigin(base(), '/images/EMSMobilePlaceHolder2.png', 'getMediaPlaceHolder2Url');
+  }
+}
