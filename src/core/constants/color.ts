@@ -1,0 +1,145 @@
+/** Rounds half away from zero (Math.round rounds -0.5 up). */
+function roundHalfAway(v: number): number {
+  return Math.sign(v) * Math.round(Math.abs(v));
+}
+
+function clamp01(v: number): number {
+  return Math.min(1, Math.max(0, v));
+}
+
+function hex2(n: number): string {
+  return n.toString(16).padStart(2, '0');
+}
+
+/**
+ * A colour as one 32-bit ARGB value (alpha first). A colour read from the current palette also
+ * carries the name of its CSS custom property, so a view styled with `css` follows later theme
+ * changes while `value` stays the colour at the moment it was read.
+ */
+export class Color {
+  readonly value: number;
+
+  constructor(
+    value: number,
+    readonly cssVar?: string,
+  ) {
+    this.value = value >>> 0;
+  }
+
+  get alpha(): number {
+    return (this.value >>> 24) & 0xff;
+  }
+  get red(): number {
+    return (this.value >>> 16) & 0xff;
+  }
+  get green(): number {
+    return (this.value >>> 8) & 0xff;
+  }
+  get blue(): number {
+    return this.value & 0xff;
+  }
+  get opacity(): number {
+    return this.alpha / 255;
+  }
+
+  /** The same red, green and blue at `opacity` (0 to 1), its 8-bit alpha rounded half away from zero. */
+  withAlpha(opacity: number): Color {
+    const a = roundHalfAway(clamp01(opacity) * 255);
+    return new Color(((a << 24) | (this.value & 0xffffff)) >>> 0);
+  }
+
+  /** This colour tagged with a CSS custom property name (as "--primaryClr"). */
+  withVar(cssVar: string): Color {
+    return new Color(this.value, cssVar);
+  }
+
+  /** "#rrggbbaa": the colour itself, whatever it is tagged with. */
+  get hex(): string {
+    return `#${hex2(this.red)}${hex2(this.green)}${hex2(this.blue)}${hex2(this.alpha)}`;
+  }
+
+  /** What a style should use: the custom property (with this value as fallback) when tagged. */
+  get css(): string {
+    return this.cssVar ? `var(${this.cssVar}, ${this.hex})` : this.hex;
+  }
+
+  equals(other: Color | undefined): boolean {
+    return other !== undefined && other.value === this.value;
+  }
+
+  toString(): string {
+    return `Color(0x${this.value.toString(16).padStart(8, '0')})`;
+  }
+}
+
+/**
+ * A colour from a colour text of the chat server: "#" removed, upper-cased, six digits taken as
+ * opaque. A text that is not 1 to 8 hexadecimal digits after cleaning gives transparent black.
+ */
+export class HexColor extends Color {
+  constructor(hexText: string) {
+    super(HexColor.parse(hexText));
+  }
+
+  private static parse(hexText: string): number {
+    let text = hexText.toUpperCase().replaceAll('#', '');
+    if (text.length === 6) text = `FF${text}`;
+    if (!/^[0-9A-F]{1,8}$/.test(text)) return 0;
+    return Number.parseInt(text, 16);
+  }
+}
+
+interface Hsl {
+  h: number;
+  s: number;
+  l: number;
+}
+
+function toHsl(c: Color): Hsl {
+  const r = c.red / 255;
+  const g = c.green / 255;
+  const b = c.blue / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const d = max - min;
+  const l = (max + min) / 2;
+  let h = 0;
+  if (d !== 0) {
+    if (max === r) h = 60 * (((g - b) / d) % 6);
+    else if (max === g) h = 60 * ((b - r) / d + 2);
+    else h = 60 * ((r - g) / d + 4);
+  }
+  if (h < 0) h += 360;
+  const s = l === 1 || d === 0 ? 0 : clamp01(d / (1 - Math.abs(2 * l - 1)));
+  return { h, s, l };
+}
+
+function fromHsl(alpha: number, { h, s, l }: Hsl): Color {
+  const c = (1 - Math.abs(2 * l - 1)) * s;
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
+  const m = l - c / 2;
+  let rgb: [number, number, number];
+  if (h < 60) rgb = [c, x, 0];
+  else if (h < 120) rgb = [x, c, 0];
+  else if (h < 180) rgb = [0, c, x];
+  else if (h < 240) rgb = [0, x, c];
+  else if (h < 300) rgb = [x, 0, c];
+  else rgb = [c, 0, x];
+  const [r, g, b] = rgb.map((v) => roundHalfAway((v + m) * 255));
+  return new Color(((alpha << 24) | (r << 16) | (g << 8) | b) >>> 0);
+}
+
+/** The colour with its HSL lightness lowered by `amount` (kept within 0 to 1); alpha is kept. */
+export function darken(color: Color, amount: number): Color {
+  const hsl = toHsl(color);
+  return fromHsl(color.alpha, { ...hsl, l: clamp01(hsl.l - amount) });
+}
+
+/** Relative luminance of the sRGB formula of WCAG (alpha ignored). */
+export function relativeLuminance(color: Color): number {
+  const lin = (v: number) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(color.red) + 0.7152 * lin(color.green) + 0.0722 * lin(color.blue);
+}

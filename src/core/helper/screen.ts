@@ -1,0 +1,37 @@
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+/** The screen's logical size (the window's CSS pixels); 0 when it cannot be read. */
+export function screenSize(): ScreenSize {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  return { width: window.innerWidth || 0, height: window.innerHeight || 0 };
+}
+
+export enum DeviceScreenType {
+  unSupported = 'unSupported',
+  Mobile = 'Mobile',
+  Tablet = 'Tablet',
+  Desktop = 'Desktop',
+}
+
+export class WhatIsPlatform {
+  /** This build is the Android app's, whatever the browser it runs in. */
+  readonly platform = 'Android';
+
+  static getDeviceScreenType(screen: ScreenSize = screenSize()): DeviceScreenType {
+    if (screen.height < 600) return DeviceScreenType.unSupported;
+    if (screen.width < 340) return DeviceScreenType.unSupported;
+    if (screen.width < 550) return DeviceScreenType.Mobile;
+    if (screen.width > 950) return DeviceScreenType.Desktop;
+    return DeviceScreenType.Tablet;
+  }
+}
+
+export class Responsive {
+  /** The screen's logical width, at most 420: the width the chat's sizes scale with. */
+  static _width(screen: ScreenSize = screenSize()): number {
+    return Math.min(screen.width, 420);
+  }
+}

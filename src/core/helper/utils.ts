@@ -1,0 +1,176 @@
+import { observable } from 'mobx';
+import { ColorS } from '../constants/colors';
+import { loginDataController, UserRole } from '../login-data/login-data-controller';
+import { Clipboard } from '../platform/clipboard';
+import { DownloadCache } from '../platform/download-cache';
+import {
+  checkFileExist,
+  copyFile,
+  fileToUint8List,
+  getFilePathByLink,
+  writeUint8ListToFile,
+} from './app-folder';
+import { getMessageHint, handleMultiActivities, toAssetPath } from './chat-helpers';
+import {
+  generateUniqueName,
+  getFileExtension,
+  getFileType,
+  getMimeTypes,
+  truncateFileName,
+} from './file-names';
+import { calculateNewSize, formatByteSize, normalizeChatFileSizeToBytes } from './sizes';
+import { snackBarPresenter } from './snack-bar-helper';
+import { convertTimeStampToTimeAgo, persianDate, persianTimeFormat } from './time-ago';
+import { UtilsTexts } from './utils-texts';
+
+const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+
+let thumbnailUrlBuilder: ((fileId: string) => string) | undefined;
+
+/** Where a user's profile thumbnail is fetched from (the chat file server's address builder). */
+export function setThumbnailUrlBuilder(builder: ((fileId: string) => string) | undefined): void {
+  thumbnailUrlBuilder = builder;
+}
+
+function debugPrint(line: string): void {
+  console.debug(line);
+}
+
+/** An HTTP reply as the repositories hand it over: the body decoded or as text. */
+export interface ReplyWithBody {
+  data?: unknown;
+}
+
+/**
+ * The shared helpers and variables of the app. The root navigator is not here: dialogs and
+ * overlays reach the navigator module directly.
+ */
+export class Utils {
+  /** Groups whole numbers by threes with "," (money amounts). */
+  static readonly formatter = { format: (n: number | bigint): string => grouping.format(n) };
+
+  /** The class register's selected tab title, set by its tab bar. */
+  static readonly currentTabName = observable.box('');
+  /** The asset path of the user's default chat background. */
+  static readonly currentUserBackgroundPath = observable.box('');
+  /** The asset path of the background of the conversation being opened. */
+  static readonly currentChatBackgroundPath = observable.box('');
+  /** True while a chat profile picture is being uploaded. */
+  static readonly isUploading = observable.box(false);
+
+  // Rows of the chat reaction and member permission screens, owned by the chat settings.
+  static reactionIds: unknown[] = [];
+  static userPermissions: unknown[] = [];
+  /** The users chosen in the member pickers. */
+  static contactsId: string[] = [];
+  static chatSettingsController: unknown = undefined;
+  static loginAddressScreenController: unknown = undefined;
+
+  // Files and names
+  static getFilePathByLink = getFilePathByLink;
+  static checkFileExist = checkFileExist;
+  static copyFile = copyFile;
+  static fileToUint8List = fileToUint8List;
+  static writeUint8ListToFile = writeUint8ListToFile;
+  static getFileExtension = getFileExtension;
+  static getFileType = getFileType;
+  static getMimeTypes = getMimeTypes;
+  static generateUniqueName = generateUniqueName;
+  static truncateFileName = truncateFileName;
+
+  // Sizes
+  static normalizeChatFileSizeToBytes = normalizeChatFileSizeToBytes;
+  static formatByteSize = formatByteSize;
+  static calculateNewSize = calculateNewSize;
+
+  // Chat
+  static getMessageHint = getMessageHint;
+  static toAssetPath = toAssetPath;
+  static handleMultiActivities = handleMultiActivities;
+
+  // Time texts
+  static convertTimeStampToTimeAgo = convertTimeStampToTimeAgo;
+  static persianDate = persianDate;
+  static persianTimeFormat = persianTimeFormat;
+
+  /** Copies the text and says so; nothing is claimed when the platform refused the copy. */
+  static async copyToClipBoard(text: string): Promise<void> {
+    if (!(await Clipboard.writeText(text))) {
+      console.warn('clipboard: the text could not be copied');
+      return;
+    }
+    snackBarPresenter()?.customSnackBar(ColorS.primaryClr, UtilsTexts.copied, UtilsTexts.copiedIcon);
+  }
+
+  /** A fixed placeholder where a picture's blur hash would go. */
+  static async blurHashEncode(): Promise<string> {
+    return 'blurHash';
+  }
+
+  /** The signed-in role's title, with "اپلیکیشن " in front when asked. */
+  static getRoleName(withAppPrefix: boolean): string {
+    const ldc = loginDataController();
+    let name: string;
+    switch (ldc.userRole) {
+      case UserRole.jsmsAdmin:
+        name = UtilsTexts.adminRole;
+        break;
+      case UserRole.jsmsTeacher:
+        name = ldc.customTitles?.teacherTitle ?? UtilsTexts.defaultTeacherWord;
+        break;
+      case UserRole.jsmsStudent:
+        name = ldc.customTitles?.studentTitle ?? UtilsTexts.defaultStudentWord;
+        break;
+      case UserRole.jsmsParent:
+        name = UtilsTexts.parentRole;
+        break;
+      default:
+        name = UtilsTexts.staffRole;
+    }
+    return withAppPrefix ? UtilsTexts.appPrefix + name : name;
+  }
+
+  /** The reply body's "status" member as text, or none when the body has none. */
+  static getStatus(reply: ReplyWithBody | undefined | null): string | undefined {
+    let body = reply?.data;
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body);
+      } catch {
+        return undefined;
+      }
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+    const status = (body as Record<string, unknown>).status;
+    return status === undefined || status === null ? undefined : String(status);
+  }
+
+  /** The picture of a chat notification: from the download cache, else from the file server. */
+  async fetchChatImageBytes(fileId: string, chatToken: string): Promise<Uint8Array | undefined> {
+    try {
+      if (!thumbnailUrlBuilder) throw new Error('no thumbnail address builder registered');
+      const address = thumbnailUrlBuilder(fileId);
+      const cached = await DownloadCache.store.get(address);
+      if (cached) {
+        debugPrint(`Chat image loaded from cache: ${fileId}`);
+        return cached;
+      }
+      debugPrint(`Chat image requested from server: ${fileId}`);
+      const reply = await fetch(address, {
+        headers: { Accept: '*/*', Authorization: `Bearer ${chatToken}` },
+        credentials: 'omit',
+        referrerPolicy: 'no-referrer',
+      });
+      if (reply.status !== 200) {
+        debugPrint(`Image fetch error: HTTP ${reply.status}`);
+        return undefined;
+      }
+      const bytes = new Uint8Array(await reply.arrayBuffer());
+      await DownloadCache.store.put(address, bytes);
+      return bytes;
+    } catch (e) {
+      debugPrint(`Error fetching image bytes: ${e}`);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,13 @@
+/** The system clipboard (browser side: the asynchronous clipboard API). */
+export const Clipboard = {
+  /** Resolves true once the text is on the clipboard, false when the platform refused. */
+  async writeText(text: string): Promise<boolean> {
+    try {
+      if (!navigator.clipboard) return false;
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};

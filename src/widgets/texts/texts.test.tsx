@@ -1,0 +1,101 @@
+import { cleanup, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { Color, ColorS, changeThemeToDark, resetColorsToStart } from '@/core/constants/colors';
+import { Texts } from './texts';
+
+function shown(element: ReactElement, parentDir: 'ltr' | 'rtl' = 'ltr'): HTMLElement {
+  const { container } = render(<div dir={parentDir}>{element}</div>);
+  return container.firstElementChild!.firstElementChild as HTMLElement;
+}
+
+const clamp = (el: HTMLElement) => el.dataset.maxLines ?? '';
+
+beforeEach(() => resetColorsToStart());
+afterEach(cleanup);
+
+describe('direction', () => {
+  test('a plain text inside a left-to-right parent still lays out right to left', () => {
+    expect(shown(Texts.normalTxt('سلام'), 'ltr').dir).toBe('rtl');
+  });
+  test.each([
+    [true, 'ltr'],
+    [false, 'rtl'],
+  ])('size_14Txt with forceLTR %s inside a right-to-left parent: %s', (forceLTR, dir) => {
+    expect(shown(Texts.size_14Txt('09:30', { forceLTR }), 'rtl').dir).toBe(dir);
+    expect(shown(Texts.size_14Txt_ellipsis(ColorS.grayClr, 1, '09:30', { forceLTR }), 'rtl').dir).toBe(dir);
+  });
+});
+
+describe('cutting', () => {
+  test.each<[string, ReactElement, string]>([
+    ['normalTxt, isEllipsis, default maxLine', Texts.normalTxt('x', { isEllipsis: true }), '2'],
+    ['normalTxt, maxLine 1 without isEllipsis', Texts.normalTxt('x', { maxLine: 1 }), ''],
+    ['normalTxt, isEllipsis and maxLine 3', Texts.normalTxt('x', { isEllipsis: true, maxLine: 3 }), '3'],
+    ['header2Txt, isEllipsis', Texts.header2Txt('x', { isEllipsis: true }), '2'],
+    ['header2Txt', Texts.header2Txt('x'), ''],
+    ['smallTxt, isWrap', Texts.smallTxt('x', { isWrap: true }), '1'],
+    ['verySmallTxt, isWrap', Texts.verySmallTxt('x', { isWrap: true }), '1'],
+    ['header2WhiteTxt', Texts.header2WhiteTxt('x'), '1'],
+    ['size_14Txt_ellipsis', Texts.size_14Txt_ellipsis(ColorS.grayClr, 4, 'x'), '4'],
+  ])('%s', (_, element, lines) => {
+    expect(clamp(shown(element))).toBe(lines);
+  });
+});
+
+describe('styles', () => {
+  test.each<[string, ReactElement, string, string, string]>([
+    ['smallTxt', Texts.smallTxt('x'), '12px', '400', '--textPrimaryClr'],
+    ['normalTxt', Texts.normalTxt('x'), '14px', '400', '--textPrimaryClr'],
+    ['header2Txt', Texts.header2Txt('x'), '14px', '600', '--textPrimaryClr'],
+    ['verySmallTxt', Texts.verySmallTxt('x'), '9px', '400', '--textPrimaryClr'],
+    ['headerTxt', Texts.headerTxt('x'), '16px', '700', '--textPrimaryClr'],
+    ['subtitle2Txt', Texts.subtitle2Txt('x'), '12px', '700', '--textSecondaryClr'],
+    ['labelInputTxt', Texts.labelInputTxt('x'), '14px', '500', '--textPrimaryClr'],
+    ['smallDangerTxt', Texts.smallDangerTxt('x'), '12px', '400', '--dangerClr'],
+    ['normalDisableTxt', Texts.normalDisableTxt('x'), '14px', '400', '--textTeriaryClr'],
+    ['input2Txt', Texts.input2Txt('x'), '14px', '700', '--textSecondaryClr'],
+    ['inputTxt', Texts.inputTxt('x'), '14px', '400', '--textSecondaryClr'],
+    ['normalWhiteTxt', Texts.normalWhiteTxt('x'), '14px', '400', '--whiteClr'],
+    ['headerWhiteTxt', Texts.headerWhiteTxt('x'), '16px', '700', '--whiteIconClr'],
+    ['header2WhiteTxt', Texts.header2WhiteTxt('x'), '14px', '700', '--whiteIconClr'],
+    ['smallWhiteTxt', Texts.smallWhiteTxt('x'), '12px', '400', '--whiteIconClr'],
+    ['verySmallWhiteTxt', Texts.verySmallWhiteTxt('x'), '9px', '200', '--verySmallWhiteTxtClr'],
+  ])('%s', (_, element, size, weight, role) => {
+    const el = shown(element);
+    expect([el.style.fontSize, el.style.fontWeight]).toEqual([size, weight]);
+    expect(el.style.color).toContain(`var(${role}`);
+    expect(el.textContent).toBe('x');
+  });
+
+  test('alignment of inputTxt and verySmallWhiteTxt', () => {
+    expect(shown(Texts.inputTxt('x')).style.textAlign).toBe('justify');
+    expect(shown(Texts.verySmallWhiteTxt('x')).style.textAlign).toBe('end');
+    expect(shown(Texts.headerTxt('x', { textAlign: 'center' })).style.textAlign).toBe('center');
+  });
+
+  test('smallTxt underlines in its own colour, and sets no decoration otherwise', () => {
+    const el = shown(Texts.smallTxt('x', { underLine: true, color: new Color(0xff367aff) }));
+    expect(el.style.textDecorationLine).toBe('underline');
+    expect(el.style.textDecorationColor).toBe('#367affff');
+    expect(el.style.color).toBe('#367affff');
+    expect(shown(Texts.smallTxt('x')).style.textDecorationLine).toBe('none');
+  });
+
+  test('size_14Txt: "iranyekanfanum" with the emoji fallback, "wght" and "dots" 2, black by default', () => {
+    const el = shown(Texts.size_14Txt('۱۲', { size: 16, weight: 600 }));
+    expect(el.style.fontFamily).toContain('iranyekanfanum');
+    expect(el.style.fontFamily).toContain('NotoColorEmoji');
+    expect(el.style.fontVariationSettings).toBe('"wght" 600, "dots" 2');
+    expect(el.style.fontSize).toBe('16px');
+    expect(el.style.color).toBe('#000000ff');
+  });
+
+  test('after a switch to dark: rebuilt texts take the dark roles, size_14Txt stays black, white stays white', () => {
+    changeThemeToDark();
+    expect(shown(Texts.normalTxt('x')).style.color).toBe('var(--textPrimaryClr, #ffffffb3)');
+    expect(shown(Texts.size_14Txt('x')).style.color).toBe('#000000ff');
+    expect(shown(Texts.headerWhiteTxt('x')).style.color).toBe('var(--whiteIconClr, #ffffffff)');
+    expect(shown(Texts.normalWhiteTxt('x')).style.color).toBe('var(--whiteClr, #161f2cff)');
+  });
+});

@@ -1,0 +1,211 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { type Color, ColorS } from '@/core/constants/colors';
+import { faNumStyle } from '@/core/constants/styles';
+
+export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
+
+export interface FTextProps {
+  text: string;
+  style: CSSProperties;
+  textAlign?: TextAlign;
+  /** Cut with an ellipsis after this many lines; no cut when absent. */
+  ellipsisAfterLines?: number;
+  /** Right to left unless told otherwise, whatever the surrounding direction. */
+  dir?: 'rtl' | 'ltr';
+}
+
+/** One ready text in a direction of its own (right to left by default). */
+export function FText({ text, style, textAlign, ellipsisAfterLines, dir = 'rtl' }: FTextProps): ReactElement {
+  const cut: CSSProperties | undefined =
+    ellipsisAfterLines === undefined
+      ? undefined
+      : {
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: ellipsisAfterLines,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        };
+  return (
+    <span
+      dir={dir}
+      data-max-lines={ellipsisAfterLines}
+      style={{
+        display: 'block',
+        minWidth: 0,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'break-word',
+        textAlign,
+        ...style,
+        ...cut,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function plain(size: number, weight: number, color: Color): CSSProperties {
+  return { fontSize: size, fontWeight: weight, color: color.css };
+}
+
+const BLACK = '#000000ff';
+
+interface FaNumOptions {
+  size?: number;
+  weight?: number;
+  forceLTR?: boolean;
+  textAlign?: TextAlign;
+}
+
+/**
+ * The shared text styles. Colours are roles of the current palette; a role's custom property
+ * is used, so texts on screen follow a theme change. Plain texts take the app font.
+ */
+export class Texts {
+  static smallTxt(
+    text: string,
+    {
+      color,
+      isWrap = false,
+      underLine = false,
+    }: { color?: Color; isWrap?: boolean; underLine?: boolean } = {},
+  ): ReactElement {
+    const clr = color ?? ColorS.textPrimaryClr;
+    const style: CSSProperties = {
+      ...plain(12, 400, clr),
+      textDecorationLine: underLine ? 'underline' : 'none',
+      ...(underLine ? { textDecorationColor: clr.css } : {}),
+    };
+    return <FText text={text} style={style} ellipsisAfterLines={isWrap ? 1 : undefined} />;
+  }
+
+  static normalTxt(
+    text: string,
+    {
+      clr,
+      isEllipsis = false,
+      maxLine = 2,
+      textAlign,
+    }: { clr?: Color; isEllipsis?: boolean; maxLine?: number; textAlign?: TextAlign } = {},
+  ): ReactElement {
+    return (
+      <FText
+        text={text}
+        style={plain(14, 400, clr ?? ColorS.textPrimaryClr)}
+        textAlign={textAlign}
+        ellipsisAfterLines={isEllipsis ? maxLine : undefined}
+      />
+    );
+  }
+
+  static header2Txt(
+    text: string,
+    { color, isEllipsis = false }: { color?: Color; isEllipsis?: boolean } = {},
+  ): ReactElement {
+    return (
+      <FText
+        text={text}
+        style={plain(14, 600, color ?? ColorS.textPrimaryClr)}
+        ellipsisAfterLines={isEllipsis ? 2 : undefined}
+      />
+    );
+  }
+
+  static verySmallTxt(
+    text: string,
+    { color, isWrap = false }: { color?: Color; isWrap?: boolean } = {},
+  ): ReactElement {
+    return (
+      <FText
+        text={text}
+        style={plain(9, 400, color ?? ColorS.textPrimaryClr)}
+        ellipsisAfterLines={isWrap ? 1 : undefined}
+      />
+    );
+  }
+
+  static headerTxt(text: string, { textAlign }: { textAlign?: TextAlign } = {}): ReactElement {
+    return <FText text={text} style={plain(16, 700, ColorS.textPrimaryClr)} textAlign={textAlign} />;
+  }
+
+  static subtitle2Txt(text: string, { color }: { color?: Color } = {}): ReactElement {
+    return <FText text={text} style={plain(12, 700, color ?? ColorS.textSecondaryClr)} />;
+  }
+
+  /** The label of every labelled field. */
+  static labelInputTxt(text: string): ReactElement {
+    return <FText text={text} style={plain(14, 500, ColorS.textPrimaryClr)} />;
+  }
+
+  /** The error line under a field. */
+  static smallDangerTxt(text: string): ReactElement {
+    return <FText text={text} style={plain(12, 400, ColorS.dangerClr)} />;
+  }
+
+  static normalDisableTxt(text: string): ReactElement {
+    return <FText text={text} style={plain(14, 400, ColorS.textTeriaryClr)} />;
+  }
+
+  static input2Txt(text: string): ReactElement {
+    return <FText text={text} style={plain(14, 700, ColorS.textSecondaryClr)} />;
+  }
+
+  /** The value of a read-only field. */
+  static inputTxt(text: string): ReactElement {
+    return <FText text={text} style={plain(14, 400, ColorS.textSecondaryClr)} textAlign="justify" />;
+  }
+
+  /** The palette's card colour: white only in the light palette. */
+  static normalWhiteTxt(text: string): ReactElement {
+    return <FText text={text} style={plain(14, 400, ColorS.whiteClr)} />;
+  }
+
+  static headerWhiteTxt(text: string): ReactElement {
+    return <FText text={text} style={plain(16, 700, ColorS.whiteIconClr)} />;
+  }
+
+  static header2WhiteTxt(text: string): ReactElement {
+    return <FText text={text} style={plain(14, 700, ColorS.whiteIconClr)} ellipsisAfterLines={1} />;
+  }
+
+  static smallWhiteTxt(text: string): ReactElement {
+    return <FText text={text} style={plain(12, 400, ColorS.whiteIconClr)} />;
+  }
+
+  static verySmallWhiteTxt(text: string): ReactElement {
+    return <FText text={text} style={plain(9, 200, ColorS.verySmallWhiteTxtClr)} textAlign="end" />;
+  }
+
+  /** "iranyekanfanum" text, black unless told; left to right only with `forceLTR`. */
+  static size_14Txt(
+    text: string,
+    { color, size = 14, weight = 400, forceLTR = false, textAlign }: FaNumOptions & { color?: Color } = {},
+  ): ReactElement {
+    return (
+      <FText
+        text={text}
+        style={faNumStyle(size, weight, color ?? BLACK)}
+        textAlign={textAlign}
+        dir={forceLTR ? 'ltr' : 'rtl'}
+      />
+    );
+  }
+
+  static size_14Txt_ellipsis(
+    color: Color,
+    maxLines: number,
+    text: string,
+    { size = 14, weight = 400, forceLTR = false, textAlign }: FaNumOptions = {},
+  ): ReactElement {
+    return (
+      <FText
+        text={text}
+        style={faNumStyle(size, weight, color)}
+        textAlign={textAlign}
+        ellipsisAfterLines={maxLines}
+        dir={forceLTR ? 'ltr' : 'rtl'}
+      />
+    );
+  }
+}
