@@ -1,4 +1,7 @@
 import { PreferenceUtils } from '@/chat/preferences/preference-utils';
+import { startColorCssMirror } from '@/core/constants/colors';
+import { Urls } from '@/core/constants/urls';
+import { setThumbnailUrlBuilder } from '@/core/helper/utils';
 import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
@@ -10,9 +13,12 @@ export async function startUp(): Promise<void> {
   // Debug lines are dropped in every build.
   console.debug = () => {};
   installDialogPort();
+  setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
   await PreferenceUtils.init();
   // Certificates are validated by the web view itself; there is no override to install.
   await RunServices.run();
+  // The palette's start colours depend on the stored theme, readable only now.
+  startColorCssMirror();
   warmUpJsonWorker();
 }

@@ -89,8 +89,7 @@ export function persianTimeFormat(j: JalaliDateTime): string {
 }
 
 /** Last-seen text: how long ago, today or yesterday with the time, else the date. */
-export function convertTimeStampToTimeAgo(instant: number): string {
-  const now = Date.now();
+export function convertTimeStampToTimeAgo(instant: number, now: number = Date.now()): string {
   const age = now - instant;
   const s = Math.trunc(age / SECOND);
   const m = Math.trunc(age / MINUTE);

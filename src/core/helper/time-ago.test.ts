@@ -1,5 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { convertTimeStampToTimeAgo, persianDate, persianTimeFormat, toJalaliDateTime } from './time-ago';
+import {
+  convertTimeStampToTimeAgo,
+  persianDate,
+  persianTimeFormat,
+  toJalali as toJalaliDateTime,
+} from './date-time-convertor';
 
 const at = (d: number, h: number, m = 0) => new Date(2023, 8, d, h, m).getTime();
 const MIN = 60_000;

@@ -1,5 +1,6 @@
 import { observable } from 'mobx';
 import { ColorS } from '../constants/colors';
+import { Strings } from '../constants/strings';
 import { loginDataController, UserRole } from '../login-data/login-data-controller';
 import { Clipboard } from '../platform/clipboard';
 import { DownloadCache } from '../platform/download-cache';
@@ -11,6 +12,7 @@ import {
   writeUint8ListToFile,
 } from './app-folder';
 import { getMessageHint, handleMultiActivities, toAssetPath } from './chat-helpers';
+import { convertTimeStampToTimeAgo, persianDate, persianTimeFormat } from './date-time-convertor';
 import {
   generateUniqueName,
   getFileExtension,
@@ -20,7 +22,6 @@ import {
 } from './file-names';
 import { calculateNewSize, formatByteSize, normalizeChatFileSizeToBytes } from './sizes';
 import { snackBarPresenter } from './snack-bar-helper';
-import { convertTimeStampToTimeAgo, persianDate, persianTimeFormat } from './time-ago';
 import { UtilsTexts } from './utils-texts';
 
 const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
@@ -116,10 +117,10 @@ export class Utils {
         name = UtilsTexts.adminRole;
         break;
       case UserRole.jsmsTeacher:
-        name = ldc.customTitles?.teacherTitle ?? UtilsTexts.defaultTeacherWord;
+        name = ldc.customTitles?.teacherTitle ?? Strings.teacherTxt;
         break;
       case UserRole.jsmsStudent:
-        name = ldc.customTitles?.studentTitle ?? UtilsTexts.defaultStudentWord;
+        name = ldc.customTitles?.studentTitle ?? Strings.studentTxt;
         break;
       case UserRole.jsmsParent:
         name = UtilsTexts.parentRole;
