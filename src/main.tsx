@@ -1,4 +1,3 @@
-import './styles/global.css';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { startUp } from './app/start-up';
