@@ -99,6 +99,10 @@ export const registry = new Registry();
  * A feature's controller variable: the first read makes and registers the controller, every
  * later read returns the registered one (made again if its page has removed it).
  */
-export function controllerVar<T>(type: Type<T>, create: () => T, options: { permanent?: boolean } = {}): () => T {
+export function controllerVar<T>(
+  type: Type<T>,
+  create: () => T,
+  options: { permanent?: boolean } = {},
+): () => T {
   return () => registry.putLazy(type, create, options);
 }

@@ -76,7 +76,10 @@ export class SecureBox {
     const store = this.keyStore!;
     const existing = await get<CryptoKey>(KEY_NAME, store);
     if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     if (this.persistent) await set(KEY_NAME, key, store);
     return key;
   }

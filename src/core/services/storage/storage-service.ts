@@ -273,7 +273,9 @@ export class StorageService {
     void write('loginsList', list);
   }
   static deleteLogin(userName: string, schoolName: string): void {
-    const list = StorageService._readLogins().filter((r) => !(r.userName === userName && r.schoolName === schoolName));
+    const list = StorageService._readLogins().filter(
+      (r) => !(r.userName === userName && r.schoolName === schoolName),
+    );
     void write('loginsList', list);
   }
 
@@ -288,7 +290,9 @@ export class StorageService {
     void write('systemsList', list);
   }
   static deleteSystem(address: string, schoolName: string): void {
-    const list = StorageService._readSystems().filter((s) => !(s.address === address && s.schoolName === schoolName));
+    const list = StorageService._readSystems().filter(
+      (s) => !(s.address === address && s.schoolName === schoolName),
+    );
     void write('systemsList', list);
   }
 
