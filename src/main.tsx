@@ -1,4 +1,15 @@
 import { createRoot } from 'react-dom/client';
+import { MyObserver } from './core/navigation/my-observer';
+import { NavigatorView } from './core/navigation/navigator-view';
+import { startNavigation } from './core/navigation/start-navigation';
+import { RouteClass } from './routes/route-class';
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<div dir="rtl">OSTAVIN</div>);
+if (root) {
+  startNavigation({ pages: new RouteClass().pages, observers: [new MyObserver()] });
+  createRoot(root).render(
+    <div dir="rtl" style={{ position: 'fixed', inset: 0 }}>
+      <NavigatorView />
+    </div>,
+  );
+}
