@@ -33,14 +33,6 @@ export class UnsafeChatAddressError extends Error {
   override name = 'UnsafeChatAddressError';
 }
 
-/** The bearer token read by the latest `createDio`. */
-let bearerToken: string | undefined;
-
-/** Whether the latest `createDio` found a token (diagnostics and tests; never the token). */
-export function hasBearerToken(): boolean {
-  return !!bearerToken;
-}
-
 /**
  * The client object of the chat servers. Each call gets its own connection from `createDio`,
  * made with the token current at that moment and its own interceptor, so calls that overlap
@@ -62,7 +54,6 @@ export class DioServiceNew {
   /** Forgets the instance (tests). */
   static reset(): void {
     DioServiceNew._singleton = undefined;
-    bearerToken = undefined;
   }
 
   private transport: Transport = new XhrTransport();
@@ -71,8 +62,8 @@ export class DioServiceNew {
 
   /** The connection of one call, or none when no chat token can be had. */
   async createDio(showAlert: boolean): Promise<ChatConnection | undefined> {
+    // Read for every call, so a token renewed between calls is used by the next one.
     const token = await chatTokenController().getChatTokenString();
-    bearerToken = token;
     if (!token) return undefined;
     return new ChatConnection(
       this.transport,
