@@ -2,6 +2,7 @@
 // run can sit beside a running `npm start`.
 import { pathToFileURL } from 'node:url';
 import * as demo from './school/demo.mjs';
+import * as login from './school/login.mjs';
 import { createSchoolServer } from './school/server.mjs';
 import { createState } from './state.mjs';
 
@@ -9,7 +10,7 @@ export const DEFAULT_PORTS = { school: 4310, directory: 4311 };
 
 export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS, quiet = false } = {}) {
   const state = createState();
-  const servers = { school: createSchoolServer({ state, features: [demo] }) };
+  const servers = { school: createSchoolServer({ state, features: [demo, login] }) };
   const addresses = {};
   for (const [name, server] of Object.entries(servers)) {
     const port = ports[name];
