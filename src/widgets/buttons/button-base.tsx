@@ -18,14 +18,14 @@ export function ScaleDown({ children }: { children: ReactNode }) {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
-    const fit = () => {
+    const measure = () => {
       const need = i.scrollWidth;
       const have = o.clientWidth;
       setScale(need > 0 && have > 0 && need > have ? have / need : 1);
     };
-    fit();
+    measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(fit);
+    const ro = new ResizeObserver(measure);
     ro.observe(o);
     ro.observe(i);
     return () => ro.disconnect();
