@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { runFirstState } from './first-state';
+import '@/styles/global.css';
 import './app.css';
 
 /** The app root: the pages, then the modal layers over them. */

@@ -1,0 +1,58 @@
+import type { Type } from '../registry/registry';
+
+/** The argument map of the conversation page: every key present, in this order. */
+export interface ChatConversationArgs {
+  chatId: string | undefined;
+  userId: string | undefined;
+  chatItem: unknown;
+  messageId: string | undefined;
+  contactItem: unknown;
+  sharedMedia: readonly unknown[] | undefined;
+  sharedCaption: string | undefined;
+}
+
+/** What the chat gives the conversation operation: its two controllers and their variables. */
+export interface ChatConversationHandler<C = unknown, D = unknown> {
+  readonly conversationType: Type<C>;
+  readonly detailsType: Type<D>;
+  createConversation(args: ChatConversationArgs): C;
+  createDetails(): D;
+  /** Keeps the registered controllers in the chat's variables; `details` only when one was made. */
+  store?(conversation: C, details: D | undefined): void;
+  /** The chat id of a chat item; without it the item's `chatId` text is read. */
+  chatIdOf?(chatItem: unknown): string | undefined;
+}
+
+export interface ShareToChatHandler<S = unknown> {
+  readonly controllerType: Type<S>;
+  create(sharedMedia: readonly unknown[]): S;
+}
+
+/**
+ * Operations of the features that navigation needs but cannot import; each feature fills its
+ * part at start-up. Where a part is missing, the navigation step that needs it is skipped.
+ */
+export interface NavigationHandlers {
+  chatConversation?: ChatConversationHandler;
+  shareToChat?: ShareToChatHandler;
+  /** The paged lists of the homework feature, refreshed after their detail pages close. */
+  homeWork?: { refreshHomeWorkList(): Promise<void>; refreshReplayStateList(): Promise<void> };
+  /** The received (tab 1) and sent (tab 2) internal messages. */
+  contact?: { refreshTab1(): Promise<void>; refreshTab2(): Promise<void> };
+  /** Stops the player of every voice attachment. */
+  stopAllVoicePlayers?: () => Promise<void> | void;
+  /** Opens the main screen's chat tab. */
+  openChatTab?: () => void;
+}
+
+export const navigationHandlers: NavigationHandlers = {};
+
+export function registerNavigationHandlers(handlers: NavigationHandlers): void {
+  Object.assign(navigationHandlers, handlers);
+}
+
+/** Forgets every handler (tests). */
+export function clearNavigationHandlers(): void {
+  for (const key of Object.keys(navigationHandlers))
+    delete navigationHandlers[key as keyof NavigationHandlers];
+}

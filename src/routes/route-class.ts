@@ -1,0 +1,314 @@
+import { type ComponentType, createElement, type ReactElement } from 'react';
+import type { PageBuilder, PageSpec } from '@/core/navigation/navigator';
+import type { RouteName } from '@/core/navigation/route-names';
+
+/** How a page's screen gets its controller or its data. */
+export type RouteKind = 'constantScreen' | 'sharedController' | 'ownController' | 'routeArgument';
+
+/** A screen made without arguments; it finds its own controller. */
+export type ConstantScreenModule = ComponentType;
+
+/** A screen given the controller of its feature's variable (shared by the pages that name it). */
+export interface SharedControllerScreenModule<C> {
+  Screen: ComponentType<{ controller: C }>;
+  controller: () => C;
+}
+
+/** The screen's constructor: makes (or takes) its controller and reads the route argument itself. */
+export type ScreenConstructor = (argument: unknown) => ReactElement;
+
+/** A screen made with the route argument, which must be its data model. */
+export interface RouteArgumentScreenModule<T> {
+  Screen: ComponentType<{ data: T }>;
+  accepts(argument: unknown): argument is T;
+}
+
+export interface ControllerRef {
+  readonly className: string;
+  /** The feature's controller variable; absent when the screen makes its controller. */
+  readonly variable?: string;
+  readonly permanent: boolean;
+}
+
+export interface PageEntry extends PageSpec {
+  readonly name: RouteName;
+  readonly kind: RouteKind;
+  readonly screen: string;
+  /** The subsystem that owns the screen. */
+  readonly subsystem: number;
+  readonly controller?: ControllerRef;
+  readonly argumentType?: string;
+  /** True until the screen's own module takes the placeholder's place. */
+  readonly placeholder: boolean;
+}
+
+const placeholders = () => import('./placeholder-screens');
+
+function constantScreen(
+  name: RouteName,
+  screen: string,
+  subsystem: number,
+  options: { load?: () => Promise<ConstantScreenModule> } = {},
+): PageEntry {
+  const load = options.load ?? (() => placeholders().then((m) => m.constantPlaceholder()));
+  return {
+    name,
+    kind: 'constantScreen',
+    screen,
+    subsystem,
+    placeholder: !options.load,
+    load: async () => {
+      // One element for every opening: a constant screen is a shared object.
+      const element = createElement(await load());
+      return () => element;
+    },
+  };
+}
+
+function sharedController<C>(
+  name: RouteName,
+  screen: string,
+  className: string,
+  variable: string,
+  subsystem: number,
+  options: { permanent?: boolean; load?: () => Promise<SharedControllerScreenModule<C>> } = {},
+): PageEntry {
+  const controller = { className, variable, permanent: options.permanent ?? false };
+  return {
+    name,
+    kind: 'sharedController',
+    screen,
+    subsystem,
+    controller,
+    placeholder: !options.load,
+    load: async () =>
+      options.load
+        ? sharedBuilder(await options.load())
+        : sharedBuilder((await placeholders()).sharedPlaceholder(subsystem, controller)),
+  };
+}
+
+function sharedBuilder<C>({ Screen, controller }: SharedControllerScreenModule<C>): PageBuilder {
+  return () => createElement(Screen, { controller: controller() });
+}
+
+function ownController(
+  name: RouteName,
+  screen: string,
+  className: string,
+  subsystem: number,
+  options: { variable?: string; load?: () => Promise<ScreenConstructor> } = {},
+): PageEntry {
+  const controller = { className, variable: options.variable, permanent: false };
+  const load = options.load ?? (() => placeholders().then((m) => m.ownPlaceholder(subsystem, controller)));
+  return {
+    name,
+    kind: 'ownController',
+    screen,
+    subsystem,
+    controller,
+    placeholder: !options.load,
+    load: async (): Promise<PageBuilder> => {
+      const construct = await load();
+      return ({ argument }) => construct(argument);
+    },
+  };
+}
+
+function routeArgument<T>(
+  name: RouteName,
+  screen: string,
+  argumentType: string,
+  subsystem: number,
+  options: { load?: () => Promise<RouteArgumentScreenModule<T>> } = {},
+): PageEntry {
+  return {
+    name,
+    kind: 'routeArgument',
+    screen,
+    subsystem,
+    argumentType,
+    placeholder: !options.load,
+    load: async () =>
+      options.load
+        ? argumentBuilder(name, argumentType, await options.load())
+        : argumentBuilder(name, argumentType, (await placeholders()).argumentPlaceholder()),
+  };
+}
+
+function argumentBuilder<T>(
+  name: string,
+  argumentType: string,
+  { Screen, accepts }: RouteArgumentScreenModule<T>,
+): PageBuilder {
+  return ({ argument }) => {
+    if (!accepts(argument)) throw new Error(`${name} needs a ${argumentType} as its argument`);
+    return createElement(Screen, { data: argument });
+  };
+}
+
+/**
+ * Every named page of the app, in one table: its name, the screen built for it and how that
+ * screen gets its controller or data. Each screen's code is loaded when its page is first
+ * opened. Screens not built yet show a placeholder, but their entries already say how the
+ * real screen will be made.
+ */
+export class RouteClass {
+  readonly pages: readonly PageEntry[];
+
+  constructor() {
+    // biome-ignore format: one line per page keeps the table readable
+    this.pages = [
+      constantScreen('/', 'SplashScreen', 4),
+      ownController('/intro', 'IntroScreen', 'IntroScreenController', 4),
+      ownController('/loginAddress', 'LoginAddressScreen', 'LoginAddressScreenController', 4),
+      ownController('/loginUserPass', 'LoginUserPassScreen', 'LoginUserPassScreenController', 4),
+      ownController('/loginForgetPassword', 'LoginForgetPasswordScreen', 'ForgetPasswordController', 4),
+      ownController('/loginGuest', 'LoginGuestScreen', 'LoginGuestScreenController', 4),
+      ownController('/loginGuestVerify', 'LoginGuestVerifyScreen', 'VerifyGuestCodeController', 4),
+      constantScreen('/main', 'MainScreen', 5),
+      routeArgument('/schoolInfo', 'SchoolInfoScreen', 'SchoolInfoDataModel', 5),
+      routeArgument('/about', 'AboutScreen', 'AboutAppDataModel', 5),
+      sharedController('/updates', 'UpdateScreen', 'AppUpdatesController', 'appUpdatesController', 4),
+      sharedController('/notifCenter', 'NotifCenterScreen', 'NotificationsController', 'notificationsController', 5),
+      ownController('/classSchedule', 'ClassScheduleScreen', 'ClassScheduleController', 24),
+      constantScreen('/examineList', 'ExamineListScreen', 15),
+      sharedController('/studentGrades', 'StudentGradesScreen', 'StudentGradesController', 'studentGradesController', 17),
+      ownController('/gradesDetails', 'GradesDetailsScreen', 'GradeDetailsController', 17, { variable: 'gradeDetailsController' }),
+      sharedController('/onlineClass', 'OnlineClassScreen', 'OnlineClassController', 'onlineClassController', 24),
+      sharedController('/classState', 'ClassStateScreen', 'ClassStateController', 'classStateController', 24),
+      sharedController('/homeWork', 'HomeWorkScreen', 'HomeWorkController', 'homeWorkController', 16),
+      sharedController('/addHomeWork', 'AddHomeWorkScreen', 'AddHomeWorkController', 'addHomeWorkController', 16),
+      constantScreen('/replayHomeWork', 'ReplayHomeWorkScreen', 16),
+      constantScreen('/editOrDeleteTeacherRefer', 'EditOrDeleteTeacherReferScreen', 16),
+      constantScreen('/detailsHomeWork', 'DetailsHomeWorkScreen', 16),
+      sharedController('/replayState', 'ReplayStateScreen', 'ReplayStateController', 'replayStateController', 16),
+      sharedController('/profileEditPassword', 'ProfileEditPasswordScreen', 'ProfileEditPasswordController', 'profileEditPasswordController', 5),
+      ownController('/profileEditInfo', 'ProfileEditInfoScreen', 'ProfileEditInfoController', 5),
+      sharedController('/workBook', 'WorkBookScreen', 'WorkBookController', 'workBookController', 15),
+      sharedController('/reports', 'ReportsScreen', 'ReportsController', 'reportsController', 17),
+      sharedController('/disciplinaryCase', 'DisciplinaryCaseScreen', 'DisciplinaryCaseController', 'disciplinaryCaseController', 22),
+      sharedController('/contact', 'ContactScreen', 'ContactController', 'contactController', 20),
+      sharedController('/messageDetails', 'MessageDetailsScreen', 'MessageDetailsController', 'messageDetailsController', 20),
+      sharedController('/createMessage', 'CreateMessageScreen', 'CreateMessageController', 'createMessageController', 20),
+      sharedController('/financial', 'FinancialScreen', 'FinancialController', 'financialController', 18),
+      sharedController('/invoice', 'InvoiceScreen', 'InvoiceController', 'invoiceController', 18),
+      sharedController('/financialList', 'FinancialListScreen', 'FinancialListController', 'financialListController', 18),
+      constantScreen('/paymentDetails', 'PaymentDetailsScreen', 18),
+      constantScreen('/paymentAdd', 'PaymentAddScreen', 18),
+      sharedController('/polling', 'PollingScreen', 'PollingController', 'pollingController', 24),
+      sharedController('/submitPoll', 'SubmitPollScreen', 'SubmitPollController', 'submitPollController', 24),
+      sharedController('/onlineExamine', 'OnlineExamineScreen', 'OnlineExamineController', 'onlineExamineController', 15),
+      sharedController('/superiorStudents', 'SuperiorStudentsScreen', 'SuperiorStudentsController', 'superiorStudentsController', 17),
+      sharedController('/studentList', 'StudentListScreen', 'SuperiorStudentsController', 'superiorStudentsController', 17),
+      sharedController('/multiMedia', 'MultiMediaScreen', 'MultiMediaController', 'multiMediaController', 19),
+      sharedController('/manageContent', 'ManageContentScreen', 'ManageContentController', 'manageContentController', 19),
+      sharedController('/library', 'LibraryScreen', 'LibraryController', 'libraryController', 24),
+      sharedController('/reservedBooks', 'ReservedBooksScreen', 'LibraryController', 'libraryController', 24),
+      sharedController('/reservedHistory', 'ReservedHistoryScreen', 'ReservedHistoryController', 'reservedHistoryController', 24),
+      sharedController('/treeViewCategories', 'TreeViewCategoriesScreen', 'TreeViewCategoriesController', 'treeViewCategoriesController', 24),
+      sharedController('/attendance', 'AttendanceScreen', 'AttendanceController', 'attendanceController', 21),
+      sharedController('/buffet', 'BuffetScreen', 'BuffetController', 'buffetController', 23),
+      sharedController('/buffetTransaction', 'BuffetTransactionScreen', 'BuffetTransactionController', 'buffetTransactionController', 23),
+      sharedController('/buffetOrders', 'BuffetOrdersScreen', 'BuffetOrdersController', 'buffetOrdersController', 23),
+      sharedController('/buffetCredit', 'BuffetCreditScreenScreen', 'BuffetCreditController', 'buffetCreditController', 23),
+      sharedController('/buffetAllowedItems', 'BuffetAllowedItemsScreen', 'BuffetAllowedItemsController', 'buffetAllowedItemsController', 23),
+      sharedController('/foodAutomation', 'FoodAutomationScreen', 'FoodAutomationController', 'foodAutomationController', 23),
+      sharedController('/foods', 'FoodsScreen', 'FoodsController', 'foodsController', 23),
+      sharedController('/foodTransaction', 'FoodTransactionScreen', 'FoodTransactionController', 'foodTransactionController', 23),
+      sharedController('/mediaDetails', 'MediaDetailsScreen', 'MediaDetailsController', 'mediaDetailsController', 19),
+      constantScreen('/printedExamine', 'PrintedExamineScreen', 15),
+      constantScreen('/complexPrintedExamine', 'ComplexPrintedExamineScreen', 15),
+      sharedController('/dailyGrades', 'DailyGradesScreen', 'DailyGradesController', 'dailyGradesController', 6),
+      sharedController('/gradesSetting', 'GradesSettingScreen', 'GradesSettingController', 'gradesSettingController', 6),
+      sharedController('/gradesList', 'GradesListScreen', 'GradesListController', 'gradesListController', 6),
+      constantScreen('/noteDetails', 'NoteDetailsScreen', 7),
+      constantScreen('/noteAdd', 'NoteAddScreen', 7),
+      sharedController('/gradeDetails', 'GradeDetailsScreen', 'GradeDetailsController', 'gradeDetailsController', 7),
+      sharedController('/parentCheck', 'ParentCheckScreen', 'ParentCheckController', 'parentCheckController', 7),
+      constantScreen('/parentCheckDetail', 'ParentCheckDetailScreen', 7),
+      sharedController('/parentCheckEdit', 'ParentCheckEditScreen', 'ParentCheckEditController', 'parentCheckEditController', 7),
+      constantScreen('/studentHistory', 'StudentHistoryScreen', 7),
+      constantScreen('/sGradeDetails', 'SGradeDetailScreen', 7),
+      sharedController('/workFolder', 'WorkFolderScreen', 'WorkFolderController', 'workFolderController', 7),
+      constantScreen('/workFolderDetails', 'WorkFolderDetailsScreen', 7),
+      sharedController('/ticket', 'TicketScreen', 'TicketController', 'ticketController', 20),
+      sharedController('/addTicket', 'AddTicketScreen', 'AddTicketController', 'addTicketController', 20),
+      sharedController('/ticketDetails', 'TicketDetailsScreen', 'TicketDetailsController', 'ticketDetailsController', 20),
+      sharedController('/replayTicket', 'ReplayTicketScreen', 'ReplayTicketController', 'replayTicketController', 20),
+      sharedController('/feedbackTicket', 'FeedbackTicketScreen', 'FeedbackTicketController', 'feedbackTicketController', 20),
+      constantScreen('/profileScreen', 'ProfileScreen', 5),
+      sharedController('/addDisciplinal', 'AddDisciplinalScreen', 'AddDisciplinalController', 'addDisciplinalController', 22),
+      sharedController('/selectStudent', 'SelectStudentsScreen', 'SelectStudentsController', 'selectStudentsController', 22, { permanent: true }),
+      sharedController('/selectedStudent', 'SelectedStudentsScreen', 'SelectStudentsController', 'selectStudentsController', 22, { permanent: true }),
+      sharedController('/selectClasses', 'SelectClassesScreen', 'SelectClassesController', 'selectClassesController', 22, { permanent: true }),
+      sharedController('/selectedClasses', 'SelectedClassesScreen', 'SelectClassesController', 'selectClassesController', 22, { permanent: true }),
+      sharedController('/examineGradesList', 'ExamineGradesListScreen', 'ExamineGradesListController', 'examineGradesListController', 15),
+      sharedController('/setting', 'SettingScreen', 'SettingController', 'settingController', 5),
+      sharedController('/addEditExamine', 'AddEditExamineScreen', 'AddEditExamineController', 'addEditExamineController', 15),
+      sharedController('/goalsMultiSelect', 'GoalsMultiSelectScreen', 'GoalsMultiSelectController', 'goalsMultiSelectController', 15),
+      sharedController('/studentListFinancial', 'StudentListFinancialScreen', 'StudentListFinancialController', 'studentListFinancialController', 18),
+      sharedController('/fileSetting', 'FileSettingScreen', 'FileSettingController', 'fileSettingController', 8),
+      sharedController('/inOutRecords', 'InOutRecordsScreen', 'InOutRecordsListController', 'inOutRecordsListController', 21),
+      sharedController('/addInOutRecords', 'AddInOutRecordsScreen', 'AddEditInOutRecordsController', 'addEditInOutRecordsController', 21),
+      sharedController('/revisionManager', 'RevisionManagerScreen', 'RevisionManagerController', 'revisionManagerController', 15),
+      constantScreen('/revisionDetails', 'RevisionDetailsScreen', 15),
+      constantScreen('/replyRevision', 'ReplayRevisionScreen', 15),
+      sharedController('/discountList', 'DiscountListScreen', 'DiscountListController', 'discountListController', 18),
+      sharedController('/disciplinaryDetails', 'DisciplinaryDetailsScreen', 'DisciplinaryCaseController', 'disciplinaryCaseController', 22),
+      constantScreen('/disciplinaryJustify', 'GetJustifyDetailScreen', 22),
+      sharedController('/studentsList', 'StudentsListScreen', 'StudentsListController', 'studentsListController', 17),
+      sharedController('/studentDetails', 'StudentDetailsScreen', 'StudentDetailsController', 'studentDetailsController', 17),
+      sharedController('/trafficActivity', 'TrafficActivityScreen', 'TrafficActivityController', 'trafficActivityController', 21),
+      sharedController('/trafficActivityForm', 'TrafficActivityFormScreen', 'AddEditTrafficActivityController', 'addEditTrafficActivityController', 21),
+      sharedController('/selectUsersTrafficActivity', 'SelectUsersScreen', 'SelectUsersController', 'selectUsersController', 21, { permanent: true }),
+      sharedController('/selectedUsersTrafficActivity', 'SelectedUsersScreen', 'SelectUsersController', 'selectUsersController', 21, { permanent: true }),
+      sharedController('/trafficActivityReport', 'TrafficActivityReportScreen', 'TrafficActivityReportController', 'trafficActivityReportController', 21),
+      sharedController('/classes', 'ClassesScreen', 'ClassesController', 'classesController', 17),
+      constantScreen('/classesDetails', 'ClassesDetailsScreen', 17),
+      sharedController('/sessions', 'SessionsScreen', 'SessionsController', 'sessionsController', 17),
+      sharedController('/mediaList', 'MediaListScreen', 'MediaManagerController', 'mediaManagerController', 19),
+      sharedController('/addEditMedia', 'AddEditMediaScreen', 'AddEditMediaController', 'addEditMediaController', 19),
+      sharedController('/selectParentMM', 'SelectParentMMScreen', 'SelectParentsController', 'selectParentsController', 19, { permanent: true }),
+      sharedController('/selectedParentMM', 'SelectedParentMMScreen', 'SelectParentsController', 'selectParentsController', 19, { permanent: true }),
+      sharedController('/selectStudentsMM', 'SelectStudentsMMScreen', 'SelectStudentsMMController', 'selectStudentsMMController', 19, { permanent: true }),
+      sharedController('/selectedStudentsMM', 'SelectedStudentsMMScreen', 'SelectStudentsMMController', 'selectStudentsMMController', 19, { permanent: true }),
+      sharedController('/selectTeachersMM', 'SelectTeachersMMScreen', 'SelectTeachersController', 'selectTeachersController', 19, { permanent: true }),
+      sharedController('/selectedTeachersMM', 'SelectedTeachersMMScreen', 'SelectTeachersController', 'selectTeachersController', 19, { permanent: true }),
+      sharedController('/selectStaffsMM', 'SelectStaffsMMScreen', 'SelectStaffsController', 'selectStaffsController', 19, { permanent: true }),
+      sharedController('/selectedStaffsMM', 'SelectedStaffsMMScreen', 'SelectStaffsController', 'selectStaffsController', 19, { permanent: true }),
+      sharedController('/selectClassesMM', 'SelectClassesMMScreen', 'SelectClassesMMController', 'selectClassesController', 19, { permanent: true }),
+      sharedController('/selectedClassesMM', 'SelectedClassesMMScreen', 'SelectClassesMMController', 'selectClassesController', 19, { permanent: true }),
+      sharedController('/selectStudentsGroupMM', 'SelectStudentsGroupMMScreen', 'SelectStudentGroupController', 'selectStudentGroupController', 19, { permanent: true }),
+      sharedController('/selectedStudentsGroupMM', 'SelectedStudentsGroupMMScreen', 'SelectStudentGroupController', 'selectStudentGroupController', 19, { permanent: true }),
+      sharedController('/editExamineGradesList', 'EditExamineGradesListScreen', 'EditExamineGradesListController', 'editExamineGradesListController', 15),
+      constantScreen('/chat/newConversation', 'NewConversationScreen', 13),
+      constantScreen('/chat/mainChatScreen', 'MainChatScreen', 13),
+      constantScreen('/chat/profile', 'ChatProfileScreen', 14),
+      constantScreen('/chat/addGroupOrChannelScreen', 'AddGroupOrChannelScreen', 14),
+      constantScreen('/chat/profileGroupOrChannelScreen', 'ProfileGroupOrChannelScreen', 14),
+      constantScreen('/chat/chatConversationScreen', 'ChatConversationScreen', 12),
+      constantScreen('/chat/editGroupOrChannelScreen', 'EditGroupOrChannelScreen', 14),
+      constantScreen('/chat/editMembersOrAdminsScreen', 'EditMembersOrAdminsScreen', 14),
+      constantScreen('/chat/editMemberPermissionsScreen', 'EditMemberPermissionsScreen', 14),
+      constantScreen('/chat/editUserPermissionsScreen', 'EditUserPermissionsScreen', 14),
+      constantScreen('/chat/userProfileScreen', 'UserProfileScreen', 14),
+      constantScreen('/chat/chatSettingsScreen', 'ChatSettingScreen', 14),
+      constantScreen('/chat/chatFoldersScreen', 'ChatFoldersScreen', 13),
+      constantScreen('/chat/editChatFolderScreen', 'EditChatFolderScreen', 13),
+      constantScreen('/chat/folderChatPickerScreen', 'FolderChatPickerScreen', 13),
+      constantScreen('/chat/modifyMemberScreen', 'ModifyMemberScreen', 14),
+      constantScreen('/chat/messageForwardScreen', 'MessageForwardScreen', 13),
+      constantScreen('/chat/shareToChatScreen', 'ShareToChatScreen', 13),
+      constantScreen('/chat/pinScreen', 'PinScreen', 12),
+      constantScreen('/chat/messageSearchScreen', 'MessageSearchScreen', 12),
+      constantScreen('/chat/deletedMessagesScreen', 'DeletedMessagesScreen', 12),
+      constantScreen('/chat/chatBackgroundsScreen', 'ChatBackgroundsScreen', 14),
+      constantScreen('/chat/chatBackgroundPreviewScreen', 'ChatBackgroundPreviewScreen', 14),
+      constantScreen('/chat/reactionsSettingsScreen', 'ReactionsSettingsScreen', 14),
+      constantScreen('/chat/editStickerPackSettingsScreen', 'EditStickerPackSettingsScreen', 14),
+      constantScreen('/signRequest', 'SignRequestScreen', 24),
+      constantScreen('/signRequestDetail', 'SignRequestDetailScreen', 24),
+    ];
+  }
+}

@@ -1,0 +1,80 @@
+import { expect, type Page, test } from '@playwright/test';
+import type {} from '../../src/core/navigation/e2e-hook';
+import { watchErrors } from './support';
+
+// The app exposes `__nav` only in builds made with VITE_E2E=1.
+async function openApp(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__nav !== undefined, null, {
+    timeout: 5000,
+  });
+}
+
+const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const push = (page: Page, name: string, argument?: unknown) =>
+  page.evaluate(([name, argument]) => window.__nav!.push(name as string, argument), [name, argument]);
+const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
+
+test('every page of the route table opens', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await openApp(page);
+  const names = await page.evaluate(() => window.__nav!.pageNames());
+  expect(names).toHaveLength(150);
+  expect(names[0]).toBe('/');
+  await expect(pageOf(page, '/')).toHaveAttribute('data-page-state', 'ready');
+
+  for (const name of names.slice(1)) {
+    await push(page, name, {});
+    const shown = pageOf(page, name);
+    await expect(shown, name).toHaveAttribute('data-page-state', 'ready');
+    await expect(shown, name).toBeVisible();
+    await expect(shown, name).toContainText(name);
+    await page.evaluate(() => window.__nav!.back());
+    await expect(shown, name).toHaveCount(0);
+  }
+  expect(errors).toEqual([]);
+});
+
+test('a covered page stays, hidden, and the browser Back comes back to it', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page);
+  await push(page, '/main');
+  await push(page, '/ticket');
+  await expect(pageOf(page, '/ticket')).toBeVisible();
+  await expect(pageOf(page, '/main')).toBeHidden();
+  await expect(pageOf(page, '/main')).toHaveAttribute('inert', '');
+
+  await page.goBack();
+  await expect(pageOf(page, '/ticket')).toHaveCount(0);
+  await expect(pageOf(page, '/main')).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  // The first page stays, and the browser has not left the app.
+  expect(await stack(page)).toEqual(['/']);
+  await expect(pageOf(page, '/')).toBeVisible();
+  expect(page.url()).toMatch(/\/$/);
+  expect(errors).toEqual([]);
+});
+
+test('the address does not name the page: a reload starts at the first page', async ({ page }) => {
+  await openApp(page);
+  await push(page, '/ticket');
+  const address = page.url();
+  await expect(pageOf(page, '/ticket')).toBeVisible();
+  expect(page.url()).toBe(address);
+  await page.reload();
+  await page.waitForFunction(() => window.__nav !== undefined);
+  expect(await stack(page)).toEqual(['/']);
+});
+
+test('the ticket list opened twice in a row is one page, and recorded once per opening', async ({ page }) => {
+  await openApp(page);
+  const run = (op: string) => page.evaluate((op) => window.__nav!.navigateTo(op), op);
+  await run('ticket');
+  await run('ticket');
+  expect(await stack(page)).toEqual(['/', '/ticket']);
+  await page.evaluate(() => window.__nav!.back());
+  await run('ticket');
+  expect(await page.evaluate(() => window.__nav!.routeHistory())).toEqual(['/', '/ticket', '/ticket']);
+});
