@@ -118,6 +118,19 @@ function writeSelection(el: FieldElement, selection: TextSelection): void {
   }
 }
 
+/** A text area grows with its text up to `maxLines` lines (without limit when none). */
+function fitHeight(el: FieldElement, maxLines: number | null | undefined): void {
+  if (!(el instanceof HTMLTextAreaElement)) return;
+  const cs = getComputedStyle(el);
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  const frame = px(cs.borderTopWidth) + px(cs.borderBottomWidth);
+  const padding = px(cs.paddingTop) + px(cs.paddingBottom);
+  const line = px(cs.lineHeight) || 24;
+  el.style.height = 'auto';
+  const wanted = el.scrollHeight + frame;
+  el.style.height = `${maxLines ? Math.min(wanted, line * maxLines + padding + frame) : wanted}px`;
+}
+
 /**
  * The editable text of every field of the kit: each edit runs through the formatters in order and
  * the field shows, with its caret, what they answer; the controller always holds that value.
@@ -149,24 +162,11 @@ export function KitTextField(p: KitTextFieldProps) {
       if (el.value !== value.text) el.value = value.text;
       if (el.ownerDocument.activeElement === el || isSelectionValid(value.selection))
         writeSelection(el, value.selection);
-      fitHeight(el);
+      fitHeight(el, propsRef.current.maxLines);
     };
     sync(controller.value);
     return reaction(() => controller.value, sync);
   }, [controller]);
-
-  const fitHeight = (el: FieldElement) => {
-    if (!(el instanceof HTMLTextAreaElement)) return;
-    const { maxLines } = propsRef.current;
-    const cs = getComputedStyle(el);
-    const px = (v: string) => Number.parseFloat(v) || 0;
-    const frame = px(cs.borderTopWidth) + px(cs.borderBottomWidth);
-    const padding = px(cs.paddingTop) + px(cs.paddingBottom);
-    const line = px(cs.lineHeight) || 24;
-    el.style.height = 'auto';
-    const wanted = el.scrollHeight + frame;
-    el.style.height = `${maxLines ? Math.min(wanted, line * maxLines + padding + frame) : wanted}px`;
-  };
 
   const applyEdit = (el: FieldElement) => {
     const { inputFormatters = [], onChanged } = propsRef.current;
@@ -175,7 +175,7 @@ export function KitTextField(p: KitTextFieldProps) {
     if (el.value !== next.text) el.value = next.text;
     writeSelection(el, next.selection);
     controller.setValue(next);
-    fitHeight(el);
+    fitHeight(el, propsRef.current.maxLines);
     if (next.text !== oldValue.text) onChanged?.(next.text);
   };
 
