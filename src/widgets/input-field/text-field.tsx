@@ -169,8 +169,13 @@ export function KitTextField(p: KitTextFieldProps) {
   }, [controller]);
 
   const applyEdit = (el: FieldElement) => {
-    const { inputFormatters = [], onChanged } = propsRef.current;
+    const { inputFormatters = [], onChanged, readOnly, enabled } = propsRef.current;
     const oldValue = controller.value;
+    if (readOnly || enabled === false) {
+      // A locked field keeps its text whatever reaches it.
+      el.value = oldValue.text;
+      return;
+    }
     const next = applyFormatters(inputFormatters, oldValue, readValue(el));
     if (el.value !== next.text) el.value = next.text;
     writeSelection(el, next.selection);
