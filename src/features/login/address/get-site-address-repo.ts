@@ -1,0 +1,19 @@
+import { RequestBodyModel } from '@/core/helper/request-helper';
+import { directoryServiceUrl, postAndRead } from '../directory/directory-call';
+import { GetSiteAddressModel } from './get-site-address-model';
+
+export class GetSiteAddressRepo {
+  /** Looks a school up by its domain or numeric id, sent as typed. */
+  static getSiteAddress(domainOrId: string): Promise<GetSiteAddressModel | undefined> {
+    return postAndRead(
+      GetSiteAddressRepo._createMap(domainOrId),
+      directoryServiceUrl(),
+      GetSiteAddressModel.fromJson,
+      'GetSiteAddressModel',
+    );
+  }
+
+  private static _createMap(domainOrId: string): Record<string, unknown> {
+    return new RequestBodyModel('getSiteAddress', { domainOrId }).toJson();
+  }
+}
