@@ -46,7 +46,7 @@ export function BottomSheetYesNoWidget({ yesFunc, noFunc, title, message }: Bott
 
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: the panel takes the focus for its keyboard shortcuts
-    <div ref={panel} className="yes-no" tabIndex={0} onKeyDown={onKeyDown} aria-label={title}>
+    <div ref={panel} className="yes-no" role="group" tabIndex={0} onKeyDown={onKeyDown} aria-label={title}>
       <div className="yes-no__header" dir="ltr">
         <button
           type="button"
