@@ -55,7 +55,7 @@ export const ExternalUrl = {
     return side;
   },
   /** Replaces the side (the native shell, tests); none restores the browser's. */
-  useSide(next: ExternalUrlSide | undefined): void {
+  setSide(next: ExternalUrlSide | undefined): void {
     side = next ?? web;
   },
   /** Refuses every scheme outside the allow-list, whatever side is in use. */

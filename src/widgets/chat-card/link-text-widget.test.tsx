@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ExternalUrl } from '@/core/platform/external-url';
 import { LinkTextWidget, splitLinks } from './link-text-widget';
 
-afterEach(() => ExternalUrl.useSide(undefined));
+afterEach(() => ExternalUrl.setSide(undefined));
 
 describe('splitLinks', () => {
   it.each([
@@ -41,7 +41,7 @@ describe('splitLinks', () => {
 describe('LinkTextWidget', () => {
   it('links the address with its full stop and opens exactly that text', async () => {
     const opened: string[] = [];
-    ExternalUrl.useSide({
+    ExternalUrl.setSide({
       open: async (u) => {
         opened.push(u.href);
         return true;

@@ -12,7 +12,7 @@ function render1(html: string) {
 }
 
 afterEach(() => {
-  ExternalUrl.useSide(undefined);
+  ExternalUrl.setSide(undefined);
   overlayHost.clear();
 });
 
@@ -67,7 +67,7 @@ describe('ServerHtml', () => {
       },
       openFallback: vi.fn(),
     };
-    ExternalUrl.useSide(side);
+    ExternalUrl.setSide(side);
     render1('<p>see <a href="https://a.test/x?y=1">here</a></p>');
     const link = screen.getByText('here');
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });

@@ -71,7 +71,8 @@ export class XunoWidgetFactory {
       replace: (node) => {
         if (!(node instanceof Element)) return undefined;
         if (node.name === 'a') return this.link(node, parser);
-        if (node.name === 'img') return this.image(node) ?? <></>;
+        // A replace that answers no element lets the parser draw the original, so answer an empty one.
+        if (node.name === 'img') return this.image(node) ?? <span hidden />;
         return undefined;
       },
     };

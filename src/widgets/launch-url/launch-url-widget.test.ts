@@ -13,11 +13,11 @@ function fakeSide(open: ExternalUrlSide['open']) {
       calls.push(`fallback ${u.href}`);
     },
   };
-  ExternalUrl.useSide(side);
+  ExternalUrl.setSide(side);
   return calls;
 }
 
-afterEach(() => ExternalUrl.useSide(undefined));
+afterEach(() => ExternalUrl.setSide(undefined));
 
 describe('launchUrlWidget', () => {
   it.each(['https://a.test/p?x=1', 'http://a.test/', 'mailto:a@b.test', 'tel:+989121234567'])(
@@ -62,7 +62,7 @@ describe('launchUrlWidget', () => {
   });
 
   it('passes a failing fallback on to the caller', async () => {
-    ExternalUrl.useSide({
+    ExternalUrl.setSide({
       open: async () => false,
       openFallback: async () => {
         throw new Error('no view intent');
