@@ -1,0 +1,45 @@
+/**
+ * A scrolling body's position, for controllers that react to it (the sign-in screens' logo).
+ * The view attaches its scrolling element; listeners run on every scroll.
+ */
+export class ScrollController {
+  private element: HTMLElement | undefined;
+  private readonly listeners = new Set<() => void>();
+  private readonly notify = () => {
+    for (const l of this.listeners) l();
+  };
+
+  get hasClients(): boolean {
+    return this.element !== undefined;
+  }
+
+  /** The scroll position from the top. */
+  get offset(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  /** The largest position the body can take. */
+  get maxScrollExtent(): number {
+    const e = this.element;
+    return e ? Math.max(0, e.scrollHeight - e.clientHeight) : 0;
+  }
+
+  attach(element: HTMLElement | null): void {
+    this.element?.removeEventListener('scroll', this.notify);
+    this.element = element ?? undefined;
+    this.element?.addEventListener('scroll', this.notify, { passive: true });
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.attach(null);
+    this.listeners.clear();
+  }
+}
