@@ -3,6 +3,7 @@
 import { pathToFileURL } from 'node:url';
 import { createChatServers } from './chat/servers.mjs';
 import * as demo from './school/demo.mjs';
+import * as login from './school/login.mjs';
 import { createSchoolServer } from './school/server.mjs';
 import { createState } from './state.mjs';
 
@@ -19,7 +20,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
   const state = createState();
   const addresses = {};
   const servers = {
-    school: createSchoolServer({ state, features: [demo] }),
+    school: createSchoolServer({ state, features: [demo, login] }),
     ...createChatServers((name) => addresses[name]),
   };
   for (const [name, server] of Object.entries(servers)) {

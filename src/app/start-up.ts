@@ -6,6 +6,7 @@ import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound/inbound';
+import { registerLoginRecovery } from '@/features/login/login-recovery';
 import { installDialogPort } from '@/widgets/dialog';
 
 /** Everything that runs before the first frame, in order. */
@@ -13,6 +14,7 @@ export async function startUp(): Promise<void> {
   // Debug lines are dropped in every build.
   console.debug = () => {};
   installDialogPort();
+  registerLoginRecovery();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
   await PreferenceUtils.init();

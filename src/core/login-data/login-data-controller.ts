@@ -1,5 +1,20 @@
 import { makeObservable, observable } from 'mobx';
 import { controllerVar } from '../registry/registry';
+import type {
+  AdResult,
+  CustomTitles,
+  DescriptiveGrades,
+  EduYearResult,
+  Menus,
+  PreLoginResult,
+  ProfileResult,
+  StudentResult,
+  UpdateResult,
+  VoiceRecordSettings,
+  WarnMessages,
+} from './login-records';
+
+export * from './login-records';
 
 export enum UserRole {
   jsmsAdmin = 'jsmsAdmin',
@@ -36,25 +51,10 @@ export interface ClassRes {
   id: string;
 }
 
-/** The school's own words for its units and roles, from the sign-in reply. */
-export interface CustomTitles {
-  schoolTitle?: string;
-  classTitle?: string;
-  studentsTitle?: string;
-  courseSectionTitle?: string;
-  teacherTitle?: string;
-  teachersTitle?: string;
-  studentTitle?: string;
-}
-
-export interface MenuItem {
-  name: string;
-  title: string;
-}
-
 /**
- * What the app knows of the signed-in user and the school, filled at each sign-in. The
- * record types of the reply's parts belong to the sign-in feature; here they stay opaque.
+ * What the app knows of the signed-in user and the school, filled at each sign-in (the
+ * sign-in controller's copy). Fields without a start value hold nothing until the first
+ * sign-in of the run; a later sign-in overwrites what it writes and leaves the rest.
  */
 export class LoginDataController {
   isAcademy = false;
@@ -72,9 +72,9 @@ export class LoginDataController {
   externalUploaderURL: string | undefined = undefined;
   imageCompressQuality: string | undefined = undefined;
   avatarPictureCompressRatio: string | undefined = undefined;
-  menus: MenuItem[] = [];
-  preLoginResult: unknown = undefined;
-  warnMessages: unknown[] = [];
+  menus: Menus[] = [];
+  preLoginResult: PreLoginResult | undefined = undefined;
+  warnMessages: WarnMessages[] = [];
   listPageSize: number | undefined = undefined;
   rollRetryNumber: number | undefined = undefined;
   classOrdersPerDay: number | undefined = undefined;
@@ -86,14 +86,14 @@ export class LoginDataController {
   jsasUserRole: JSASUserRoles = JSASUserRoles.jsasStaff;
   jslsUserRole: JSLSUserRoles = JSLSUserRoles.jslsUser;
   mainScreenData: MainScreenDataModel | undefined = undefined;
-  adResult: unknown[] | undefined = undefined;
+  adResult: AdResult[] | undefined = undefined;
   customTitles: CustomTitles | undefined = undefined;
-  updateResult: unknown = undefined;
-  profileResult: unknown = undefined;
-  eduYearResult: unknown[] | undefined = undefined;
-  studentResultList: unknown[] | undefined = undefined;
-  voiceRecordSettings: unknown = undefined;
-  descriptiveGrades: unknown[] | undefined = undefined;
+  updateResult: UpdateResult | undefined = undefined;
+  profileResult: ProfileResult | undefined = undefined;
+  eduYearResult: EduYearResult[] | undefined = undefined;
+  studentResultList: StudentResult[] | undefined = undefined;
+  voiceRecordSettings: VoiceRecordSettings | undefined = undefined;
+  descriptiveGrades: DescriptiveGrades[] | undefined = undefined;
 
   constructor() {
     makeObservable(this, {
@@ -108,7 +108,15 @@ export class LoginDataController {
   }
 
   onInit(): void {
-    this.mainScreenData = { schoolName: '', fullName: '', className: '', avatarUrl: '' };
+    this._initialData();
+  }
+
+  private _initialData(): void {
+    this.mainScreenData = this._mainScreenDataFake();
+  }
+
+  private _mainScreenDataFake(): MainScreenDataModel {
+    return { schoolName: '', fullName: '', className: '', avatarUrl: '' };
   }
 }
 
@@ -116,5 +124,9 @@ export const loginDataController = controllerVar(LoginDataController, () => new 
   permanent: true,
 });
 
-/** Run-wide: a parent with two or more children signed in (or a saved school chose so). */
-export const loginRunFlags = { parentHasSeveralChildren: false, hasSignedIn: false };
+/**
+ * Run-wide values of the sign-in: `parentHasSeveralChildren` (a parent with two or more
+ * children signed in, or a saved school chose so) and `signedInThisRun` (a post-sign-in
+ * sequence has started in this run; sign-out acts only then).
+ */
+export const loginRunFlags = { parentHasSeveralChildren: false, signedInThisRun: false };

@@ -17,8 +17,9 @@ let steps: RecoverySteps = {
 };
 let running: Promise<void> | undefined;
 
-export function setRecoverySteps(s: RecoverySteps): void {
-  steps = s;
+/** Sets the steps; a step left out keeps the one registered before. */
+export function setRecoverySteps(s: Partial<RecoverySteps>): void {
+  steps = { ...steps, ...s };
 }
 
 export const SessionRecovery = {

@@ -184,6 +184,14 @@ export class StorageService {
     void write('selectedStdNo', stdNo);
   }
 
+  // "deviceIdKey": this installation's id, sent with the sign-in.
+  static readDeviceId(): string | undefined {
+    return read('deviceIdKey');
+  }
+  static writeDeviceId(id: string): void {
+    void write('deviceIdKey', id);
+  }
+
   // "showIntroKey"
   static introShowed(): void {
     void write('showIntroKey', true);

@@ -1,0 +1,325 @@
+// Sign-in of the demo school: one account for every role. The reply carries what the school
+// server hands over at sign-in: the session id, role codes, desktop and profile data, the
+// school, terms or classes, menus, the school's own titles, warnings and parameters.
+import { randomUUID } from 'node:crypto';
+
+export const SCHOOL_NAME = 'دبستان نمونه پیوورا';
+
+const TITLES = {
+  schoolTitle: 'دبستان',
+  classTitle: 'کلاس',
+  studentsTitle: 'دانش آموزان',
+  courseSectionTitle: 'درس',
+  teachersTitle: 'آموزگاران',
+  teacherTitle: 'آموزگار',
+  studentTitle: 'دانش آموز',
+  degreeEduYearTitle: 'پایه تحصیلی',
+  eduYearTitle: 'سال تحصیلی',
+  degreeTitle: 'پایه',
+  termsTitle: 'دروس',
+  classesTitle: 'کلاس ها',
+  fieldTitle: 'رشته',
+  termTitle: 'درس',
+};
+
+const EDU_YEARS = [
+  { isCurrent: 'true', name: '1403-1404', id: '1403' },
+  { isCurrent: 'false', name: '1402-1403', id: '1402' },
+];
+
+const CLASSES = [
+  { isCurrent: 'true', name: 'چهارم الف', id: 'c401' },
+  { isCurrent: 'false', name: 'چهارم ب', id: 'c402' },
+  { isCurrent: 'false', name: 'پنجم الف', id: 'c501' },
+];
+
+const TEACHER_TERMS = [
+  { isCurrent: 'true', name: 'ریاضی - چهارم الف', id: 't-math-401' },
+  { isCurrent: 'false', name: 'علوم - چهارم ب', id: 't-sci-402' },
+  { name: 'ریاضی - پنجم الف', id: 't-math-501' },
+];
+
+const GRADES = [
+  { briefName: 'خ.خ', fullName: 'خیلی خوب', beginRange: 18, endRange: 20 },
+  { briefName: 'خ', fullName: 'خوب', beginRange: 15, endRange: 17 },
+  { briefName: 'ق.ق', fullName: 'قابل قبول', beginRange: 12, endRange: 14 },
+  { briefName: 'ن.ت', fullName: 'نیازمند تلاش', beginRange: 0, endRange: 11 },
+];
+
+const menu = (name, title, position) => ({
+  name,
+  id: `m-${name}`,
+  position: String(position),
+  title,
+  priority: '1',
+});
+
+const MENUS = {
+  admin: [
+    menu('StudentList', 'دانش آموزان', 1),
+    menu('Classes', 'کلاس ها', 2),
+    menu('TrafficActivity', 'فعالیت ترافیکی', 3),
+    menu('TrafficActivityReport', 'خلاصه فعالیت', 4),
+    menu('EventManager', 'مدیریت رسانه', 5),
+    menu('Ticket', 'تیکت ها', 6),
+    menu('RevisionManager', 'اعتراضات', 7),
+    menu('SignRequest', 'درخواست امضا', 8),
+  ],
+  teacher: [
+    menu('DailyGrade', 'نمرات روزانه', 1),
+    menu('Homework', 'تکالیف', 2),
+    menu('ExamineProgram', 'برنامه امتحانی', 3),
+    menu('ClassProgram', 'برنامه کلاسی', 4),
+    menu('OnlineClass', 'کلاس آنلاین', 5),
+    menu('DescriptiveWorkFolder', 'پوشه کار', 6),
+    menu('Contact', 'تماس ها', 7),
+  ],
+  student: [
+    menu('Homework', 'تکالیف', 1),
+    menu('StudentGrade', 'نمرات', 2),
+    menu('ExamineProgram', 'برنامه امتحانی', 3),
+    menu('ClassProgram', 'برنامه کلاسی', 4),
+    menu('OnlineExamine', 'آزمون آنلاین', 5),
+    menu('Library', 'کتابخانه', 6),
+  ],
+  parent: [
+    menu('StudentGrade', 'نمرات', 1),
+    menu('Workbook', 'کارنامه ها', 2),
+    menu('FinancialBalance', 'مالی', 3),
+    menu('DisciplinalCase', 'موارد انضباطی', 4),
+    menu('TrafficHistory', 'تاریخچه تردد', 5),
+    menu('Food', 'اتوماسیون تغذیه', 6),
+    menu('Polling', 'نظرسنجی ها', 7),
+  ],
+  staff: [
+    menu('TrafficActivity', 'فعالیت ترافیکی', 1),
+    menu('Buffet', 'بوفه', 2),
+    menu('Ticket', 'تیکت ها', 3),
+    menu('Contact', 'تماس ها', 4),
+  ],
+};
+
+const CHILDREN = [
+  {
+    firstName: 'سارا',
+    lastName: 'رضایی',
+    name: 'سارا رضایی',
+    className: 'چهارم الف',
+    stdno: '1403001',
+    username: 'student1',
+    photoDownloadTicket: 'photo-1403001',
+  },
+  {
+    firstName: 'علی',
+    lastName: 'رضایی',
+    name: 'علی رضایی',
+    className: 'دوم ب',
+    stdno: '1403017',
+    username: 'student2',
+    photoDownloadTicket: 'photo-1403017',
+  },
+];
+
+/** The demo accounts: user name → password, role, codes and the person. */
+export const ACCOUNTS = {
+  admin1: {
+    password: 'secret1',
+    role: 'admin',
+    codes: ['jsmsAdmin', 'jsasAdmin', 'jslsAdmin'],
+    firstName: 'مریم',
+    lastName: 'احمدی',
+  },
+  teacher1: {
+    password: 'secret1',
+    role: 'teacher',
+    codes: ['jsmsTeacher', 'jsasUser', 'jslsUser'],
+    firstName: 'حسین',
+    lastName: 'کریمی',
+    photo: 'photo-teacher1',
+  },
+  student1: {
+    password: 'secret1',
+    role: 'student',
+    codes: ['jsmsStudent'],
+    firstName: 'سارا',
+    lastName: 'رضایی',
+    stdno: '1403001',
+    clazz: 'چهارم الف',
+  },
+  parent1: {
+    password: 'secret1',
+    role: 'parent',
+    codes: ['jsmsParent', 'jslsUser'],
+    firstName: 'محمد',
+    lastName: 'رضایی',
+  },
+  staff1: {
+    password: 'secret1',
+    role: 'staff',
+    codes: ['jsmsOfficer', 'jsasStaff'],
+    firstName: 'زهرا',
+    lastName: 'موسوی',
+  },
+};
+
+const WARNINGS = {
+  admin: [{ subject: 'ثبت نمرات', text: 'مهلت ثبت نمرات نوبت اول تا پایان دی ماه است.', isOpen: 'true' }],
+  teacher: [
+    { subject: 'حضور و غیاب', text: 'حضور و غیاب کلاس چهارم ب برای امروز ثبت نشده است.', isOpen: 'true' },
+    { subject: 'جلسه شورا', text: 'جلسه شورای آموزگاران چهارشنبه ساعت ۱۲ برگزار می شود.', isOpen: 'false' },
+  ],
+  student: [],
+  parent: [{ subject: 'شهریه', text: 'قسط سوم شهریه تا ۱۵ بهمن قابل پرداخت است.', isOpen: 'false' }],
+  staff: [],
+};
+
+function params(origin) {
+  return {
+    classOrdersPerDay: '6',
+    mobileClientRPCPort: '0',
+    maxUploadSizeMB: '10',
+    useDescriptiveGrades: 'true',
+    eventServiceUrl: `${origin}/ev`,
+    imageCompressQuality: '70',
+    externalUploaderURL: null,
+    avatarPictureCompressRatio: 'ratio=50',
+    listPageSize: '20',
+    rollRetryNumber: '3',
+    rollAutoSaveTimer: '30000',
+    jsms_isVocationalSchool: 'false',
+    isVocationalSchool: 'false',
+    jsms_forceDescriptiveExamineTypes: '',
+  };
+}
+
+function profile(account, userName) {
+  return [
+    {
+      changeableFields: 'mobile,email,homeAddress,homePhone',
+      totalRows: '1',
+      stdParentEducations: 'دیپلم,کارشناسی,کارشناسی ارشد,دکتری',
+      fields: [
+        {
+          firstName: account.firstName,
+          lastName: account.lastName,
+          mobile: '09120000000',
+          nationalCode: '0012345678',
+          email: `${userName}@example.com`,
+          homeAddress: 'تهران، خیابان نمونه، پلاک ۱',
+          homePhone: '02100000000',
+          birthDate: '1370/01/01',
+          isStudent: account.role === 'student',
+          photoDownloadTicket: account.photo ?? null,
+        },
+      ],
+    },
+  ];
+}
+
+function desktop(account, child) {
+  const row = {
+    welcomeMessage: `${account.firstName} ${account.lastName}، خوش آمدید`,
+    today: '1403/10/01',
+    fullName: `${account.firstName} ${account.lastName}`,
+    currentTermId: 'term-1',
+    currentTermOrEduYear: 'نوبت اول',
+    currentEduYearId: '1403',
+    userPhotoDownloadTicket: account.photo ?? null,
+  };
+  if (account.role === 'student') Object.assign(row, { stdno: account.stdno, clazz: account.clazz });
+  if (account.role === 'parent') {
+    Object.assign(row, {
+      stdno: child.stdno,
+      clazz: child.className,
+      numberOfChildren: String(CHILDREN.length),
+      allChildren: CHILDREN.map((c) => c.stdno).join(','),
+      selectedStdno: child.stdno,
+    });
+  }
+  return [row];
+}
+
+const SCHOOL = [
+  {
+    name: SCHOOL_NAME,
+    establishYear: '1385',
+    website: 'https://school.example',
+    address: 'تهران، خیابان آموزش، کوچه دانش',
+    phone: '02188888888',
+    isHighSchool: 'false',
+    adminEmail: 'admin@school.example',
+    isAcademy: 'false',
+    userPanelWelcomeMessage: 'به سامانه دبستان خوش آمدید',
+  },
+];
+
+const VOICE = [
+  {
+    canPlayMultiple: 'false',
+    recorderCodec: 'opus',
+    bitRate: '32000',
+    amplitudeCount: '40',
+    autoGain: 'true',
+    echoCancel: 'true',
+    noiseSuppress: 'true',
+    recorderFormat: 'webm',
+    recorderMaxDurationSecs: '300',
+    downloadAudioIfPossible: 'true',
+  },
+];
+
+/** The reply members of a successful sign-in. */
+export function loginReply(userName, account, { origin, stdno, sid }) {
+  const child = CHILDREN.find((c) => c.stdno === stdno) ?? CHILDREN[0];
+  const result = {
+    isChatsorbixActive: 'false',
+    loginServerTime: '10:00',
+    JSESSIONID: randomUUID().replaceAll('-', '').toUpperCase(),
+    loginServerDate: '1403/10/01',
+    loginSID: sid,
+    copyRightText: 'تمامی حقوق برای پیوورا محفوظ است',
+    copyRightLink: 'https://peyvora.example',
+    concurrentOnlineClass: false,
+    creatingFromCoursePresentation: false,
+    menus: MENUS[account.role],
+    loginResult: account.codes.map((code, i) => ({ code, id: String(i + 1) })),
+    warnMessages: WARNINGS[account.role],
+    schoolResult: SCHOOL,
+    customTitles: [TITLES],
+    updateResult: [
+      { updateVersion: '5.1.3', updateLink: 'https://peyvora.example/app', forceVersion: '5.0.0' },
+    ],
+    desktopResult: desktop(account, child),
+    eduYearResult: EDU_YEARS,
+    profileResult: profile(account, userName),
+    voiceRecordSettings: VOICE,
+  };
+  if (account.role === 'teacher') {
+    result.termResult = TEACHER_TERMS;
+    result.teacherResult = [{ offlineServerConfig: '' }];
+  } else {
+    result.classResult = account.role === 'parent' ? [{ ...CLASSES[0], name: child.className }] : CLASSES;
+  }
+  if (account.role === 'admin' || account.role === 'teacher' || account.role === 'staff') {
+    result.descriptiveGrades = GRADES;
+  }
+  if (account.role === 'parent') result.studentResult = CHILDREN;
+  return { result: [result], params: params(origin) };
+}
+
+export const WRONG_CREDENTIALS = 'نام کاربری یا رمز عبور اشتباه است';
+
+export function register(rpc, state) {
+  rpc.register('login', (p, ctx) => {
+    const userName = typeof p.user === 'string' ? p.user : '';
+    const account = Object.hasOwn(ACCOUNTS, userName) ? ACCOUNTS[userName] : undefined;
+    // One-time codes are not issued by this stand-in yet, so none is ever right.
+    if (!account || p.loginMethod === 'SMS' || p.pass !== account.password) {
+      return { status: 1, errorMsg: WRONG_CREDENTIALS, result: null };
+    }
+    const sid = randomUUID();
+    const stdno = account.role === 'parent' && typeof p.stdno === 'string' ? p.stdno : '';
+    state.sessions.set(sid, { userName, role: account.role, stdno });
+    return loginReply(userName, account, { origin: `http://${ctx.req.headers.host}`, stdno, sid });
+  });
+}

@@ -1,0 +1,27 @@
+/*
+ * The steps of the post-sign-in sequence that belong to other features, in the least form the
+ * sign-in needs today. Each is replaced by its feature's own operation when that is built.
+ */
+
+/** Registers the push token with the school server (push messages). No token is known yet. */
+export async function setDeviceTokenFunc(): Promise<void> {}
+
+/**
+ * The update check after sign-in: decides whether and when `next` runs. Without update
+ * information it runs at once, as here.
+ */
+export async function checkUpdateAndCanGoNext(next: () => Promise<void> | void): Promise<void> {
+  await next();
+}
+
+/** Resends the class register's unsent changes (class register). Nothing is kept offline yet. */
+export async function saveLocalDataIfExistFunc(): Promise<void> {}
+
+/** Starts listening for deep links (deep links). */
+export function listenLinks(): void {}
+
+/** Delivers a file shared into the app while signed out (shared files). */
+export async function consumeShareWhenReady(): Promise<void> {}
+
+/** Looks at the push message held from the launch; opens nothing (push messages). */
+export function navigateIfHasNotifFunc(): void {}
