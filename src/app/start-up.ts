@@ -2,11 +2,13 @@ import { PreferenceUtils } from '@/chat/preferences/preference-utils';
 import { startColorCssMirror } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
 import { setThumbnailUrlBuilder } from '@/core/helper/utils';
+import { NavigateTo } from '@/core/navigation/navigate-to';
 import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound/inbound';
-import { registerLoginRecovery } from '@/features/login/login-recovery';
+import { setLoginNavigation } from '@/features/login/login-navigation';
+import { registerSplashRecovery } from '@/features/splash/splash-re-login';
 import { installDialogPort } from '@/widgets/dialog';
 
 /** Everything that runs before the first frame, in order. */
@@ -14,7 +16,13 @@ export async function startUp(): Promise<void> {
   // Debug lines are dropped in every build.
   console.debug = () => {};
   installDialogPort();
-  registerLoginRecovery();
+  // A lost session is recovered through the start page, whose decision signs in once.
+  registerSplashRecovery();
+  setLoginNavigation({
+    main: () => NavigateTo.main(),
+    loginAddress: () => NavigateTo.loginAddress(),
+    loginForgetPassword: () => NavigateTo.loginForgetPassword(),
+  });
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
   await PreferenceUtils.init();

@@ -159,7 +159,7 @@ export class RouteClass {
   constructor() {
     // biome-ignore format: one line per page keeps the table readable
     this.pages = [
-      constantScreen('/', 'SplashScreen', 4),
+      constantScreen('/', 'SplashScreen', 4, { load: () => import('@/features/splash/splash-screen').then((m) => m.SplashScreen) }),
       ownController('/intro', 'IntroScreen', 'IntroScreenController', 4),
       ownController('/loginAddress', 'LoginAddressScreen', 'LoginAddressScreenController', 4),
       ownController('/loginUserPass', 'LoginUserPassScreen', 'LoginUserPassScreenController', 4),

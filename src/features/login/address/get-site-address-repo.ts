@@ -1,13 +1,12 @@
 import { RequestBodyModel } from '@/core/helper/request-helper';
-import { directoryServiceUrl, postAndRead } from '../directory/directory-call';
+import { DirectoryClient } from '@/features/directory';
 import { GetSiteAddressModel } from './get-site-address-model';
 
 export class GetSiteAddressRepo {
   /** Looks a school up by its domain or numeric id, sent as typed. */
   static getSiteAddress(domainOrId: string): Promise<GetSiteAddressModel | undefined> {
-    return postAndRead(
+    return DirectoryClient.call(
       GetSiteAddressRepo._createMap(domainOrId),
-      directoryServiceUrl(),
       GetSiteAddressModel.fromJson,
       'GetSiteAddressModel',
     );

@@ -1,6 +1,6 @@
 import { callService, RequestBodyModel } from '@/core/helper/request-helper';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
-import { directoryServiceUrl, postAndRead } from '../directory/directory-call';
+import { DirectoryClient } from '@/features/directory';
 import { AUTHENTICATION_SERVICE } from '../recovery/forget-password-repo';
 import { GuestAddressModel, SendGuestActivationCodeModel, VerifyGuestActivationCodeModel } from './guest-models';
 
@@ -10,9 +10,8 @@ const SEND_CODE_RECEIVE_TIMEOUT_MS = 20_000;
 export class GuestAddressRepo {
   /** The guests' school server, from the directory server; the call has no params. */
   static getGuestInfo(): Promise<GuestAddressModel | undefined> {
-    return postAndRead(
+    return DirectoryClient.call(
       new RequestBodyModel('getGuestInfo').toJson(),
-      directoryServiceUrl(),
       GuestAddressModel.fromJson,
       'GuestAddressModel',
     );

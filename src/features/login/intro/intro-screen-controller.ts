@@ -1,6 +1,6 @@
 import { observable } from 'mobx';
 import { NavigateTo } from '@/core/navigation/navigate-to';
-import type { IntroModel } from './intro-model';
+import type { IntroModel } from '@/features/directory';
 
 /**
  * Whether the directory server offers guest sign-up: the splash sets it from the intro reply
