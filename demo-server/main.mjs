@@ -5,6 +5,7 @@ import { createChatServers } from './chat/servers.mjs';
 import { createDirectoryServer } from './directory/server.mjs';
 import * as demo from './school/demo.mjs';
 import * as login from './school/login.mjs';
+import * as prelogin from './school/prelogin.mjs';
 import { createSchoolServer } from './school/server.mjs';
 import { createState } from './state.mjs';
 
@@ -21,7 +22,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
   const state = createState();
   const addresses = {};
   const servers = {
-    school: createSchoolServer({ state, features: [demo, login] }),
+    school: createSchoolServer({ state, features: [demo, login, prelogin] }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),
     ...createChatServers((name) => addresses[name]),
   };

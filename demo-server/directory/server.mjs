@@ -59,11 +59,12 @@ function schoolInfo() {
   };
 }
 
-function matches(domainOrId) {
+/** A domain, an id, or the school server's address (a saved school or account checked again). */
+function matches(domainOrId, address) {
   const text = String(domainOrId ?? '')
     .trim()
     .toLowerCase();
-  return text === DEMO_SCHOOL.domain || text === DEMO_SCHOOL.id;
+  return text === DEMO_SCHOOL.domain || text === DEMO_SCHOOL.id || text === address;
 }
 
 /** `schoolAddress()` answers the school stand-in's base address once it listens. */
@@ -101,7 +102,7 @@ export function createDirectoryServer({ schoolAddress }) {
           params: { enableGuestUserLogin: 'true' },
         });
       case 'getSiteAddress':
-        if (!matches(params.domainOrId)) {
+        if (!matches(params.domainOrId, schoolAddress())) {
           return sendJson(res, 200, { ...base, status: 5, errorMsg: NOT_FOUND, result: null });
         }
         return sendJson(res, 200, {

@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { createElement } from 'react';
 import { PreferenceUtils } from '@/chat/preferences/preference-utils';
 import { Strings } from '@/core/constants/strings';
 import { ScrollController } from '@/core/helper/scroll-controller';
@@ -12,7 +13,6 @@ import { RunServices } from '@/core/services/run-services';
 import { type SavedLogin, type SavedSystem, StorageService } from '@/core/services/storage/storage-service';
 import { BottomSheetLayout, BottomSheetYesNoWidget } from '@/widgets/bottom-sheet';
 import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
-import { createElement } from 'react';
 import { appConfig } from '../../../../app.config';
 import { LoginUserPassScreenController } from '../controllers/login-user-pass-screen-controller';
 import { LoginValidationTexts } from '../helper/validation';

@@ -56,7 +56,11 @@ export class SendGuestActivationCodeParams {
   ) {}
 
   static fromJson(r: JsonReader): SendGuestActivationCodeParams {
-    return new SendGuestActivationCodeParams(r.optStr('expireSeconds'), r.optStr('password'), r.optStr('username'));
+    return new SendGuestActivationCodeParams(
+      r.optStr('expireSeconds'),
+      r.optStr('password'),
+      r.optStr('username'),
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -107,7 +111,11 @@ function codeReplyJson(m: {
   status?: number;
   errorMsg?: string;
 }): Record<string, unknown> {
-  const json: Record<string, unknown> = { result: m.result ?? null, logId: m.logId ?? null, id: m.id ?? null };
+  const json: Record<string, unknown> = {
+    result: m.result ?? null,
+    logId: m.logId ?? null,
+    id: m.id ?? null,
+  };
   if (m.params) json.params = m.params.toJson();
   json.status = m.status ?? null;
   json.errorMsg = m.errorMsg ?? null;

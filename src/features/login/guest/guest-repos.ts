@@ -2,7 +2,11 @@ import { callService, RequestBodyModel } from '@/core/helper/request-helper';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { DirectoryClient } from '@/features/directory';
 import { AUTHENTICATION_SERVICE } from '../recovery/forget-password-repo';
-import { GuestAddressModel, SendGuestActivationCodeModel, VerifyGuestActivationCodeModel } from './guest-models';
+import {
+  GuestAddressModel,
+  SendGuestActivationCodeModel,
+  VerifyGuestActivationCodeModel,
+} from './guest-models';
 
 /** The code request gives up on its reply sooner than other calls. */
 const SEND_CODE_RECEIVE_TIMEOUT_MS = 20_000;

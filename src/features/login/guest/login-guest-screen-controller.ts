@@ -11,8 +11,7 @@ import type { SendGuestActivationCodeModel } from './guest-models';
 import { GuestAddressRepo, SendGuestActivationCodeRepo } from './guest-repos';
 import { GuestTexts } from './guest-texts';
 
-const mobilePattern =
-  /^(0|\+|(\+[0-9]{2,4}|\(\+?[0-9]{2,4}\)) ?)([0-9]*|\d{2,4}-\d{2,4}(-\d{2,4})?)$/;
+const mobilePattern = /^(0|\+|(\+[0-9]{2,4}|\(\+?[0-9]{2,4}\)) ?)([0-9]*|\d{2,4}-\d{2,4}(-\d{2,4})?)$/;
 
 /** An Iranian mobile number in Latin digits: eleven characters starting "09". */
 export function isGuestMobile(mobile: string): boolean {

@@ -62,6 +62,8 @@ export class VerifyGuestCodeController {
       StorageService.writePassword(password);
       return;
     }
-    PopDialogWidget.active(GuestTexts.signInFailed, GuestTexts.webServiceError, { dotColor: DotWidgetColor.red });
+    PopDialogWidget.active(GuestTexts.signInFailed, GuestTexts.webServiceError, {
+      dotColor: DotWidgetColor.red,
+    });
   }
 }

@@ -1,5 +1,5 @@
-import { createElement } from 'react';
 import { observable, runInAction } from 'mobx';
+import { createElement } from 'react';
 import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { PopDialogWidget } from '@/widgets/dialog';

@@ -11,9 +11,14 @@ import '../prelogin.css';
 export const RecoverySuccessDialog = observer(function RecoverySuccessDialog({ mobile }: { mobile: string }) {
   return (
     <div className="prelogin-dialog" style={{ background: ColorS.backgroundClr.css }}>
-      <div className="prelogin-dialog__header" style={{ background: ColorS.cardHeaderClr.css, padding: '8px 16px' }}>
+      <div
+        className="prelogin-dialog__header"
+        style={{ background: ColorS.cardHeaderClr.css, padding: '8px 16px' }}
+      >
         <DotWidget color={DotWidgetColor.blue} />
-        <span style={{ fontWeight: 500, color: ColorS.textPrimaryClr.css }}>{RecoveryTexts.successTitle}</span>
+        <span style={{ fontWeight: 500, color: ColorS.textPrimaryClr.css }}>
+          {RecoveryTexts.successTitle}
+        </span>
       </div>
       <div style={{ height: 24 }} />
       <p className="prelogin-dialog__text" style={{ fontSize: 12, color: '#B6BCC2' }}>
