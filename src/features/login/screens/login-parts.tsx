@@ -1,4 +1,4 @@
-// Small views of the sign-in screens. Each stands where the component kit's piece of the same
+// Small views of the sign-in screens. Each stands where the component kit's view of the same
 // role will go (main button, labelled input, two-segment control, check box row).
 import { Eye, EyeOff } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
