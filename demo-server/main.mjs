@@ -1,17 +1,28 @@
 // Starts every stand-in server on loopback. Ports come from the environment so a test
 // run can sit beside a running `npm start`.
 import { pathToFileURL } from 'node:url';
+import { createChatServers } from './chat/servers.mjs';
 import * as demo from './school/demo.mjs';
 import * as login from './school/login.mjs';
 import { createSchoolServer } from './school/server.mjs';
 import { createState } from './state.mjs';
 
-export const DEFAULT_PORTS = { school: 4310, directory: 4311 };
+export const DEFAULT_PORTS = {
+  school: 4310,
+  directory: 4311,
+  chatRouter: 4312,
+  chat: 4313,
+  chatUser: 4314,
+  chatFile: 4315,
+};
 
 export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS, quiet = false } = {}) {
   const state = createState();
-  const servers = { school: createSchoolServer({ state, features: [demo, login] }) };
   const addresses = {};
+  const servers = {
+    school: createSchoolServer({ state, features: [demo, login] }),
+    ...createChatServers((name) => addresses[name]),
+  };
   for (const [name, server] of Object.entries(servers)) {
     const port = ports[name];
     if (port === undefined) continue;

@@ -2,6 +2,10 @@ import type { Page } from '@playwright/test';
 
 export const SCHOOL = 'http://127.0.0.1:4310';
 export const DIRECTORY = 'http://127.0.0.1:4311';
+export const CHAT_ROUTER = 'http://127.0.0.1:4312';
+export const CHAT = 'http://127.0.0.1:4313';
+export const CHAT_USER = 'http://127.0.0.1:4314';
+export const CHAT_FILE = 'http://127.0.0.1:4315';
 
 async function control(server: string, op: string, body?: unknown) {
   const res = await fetch(`${server}/__control/${op}`, {
@@ -13,6 +17,8 @@ async function control(server: string, op: string, body?: unknown) {
 }
 
 export interface ScriptedReply {
+  /** A download that sends this many bytes of the file, then drops the connection. */
+  cutAfterBytes?: number;
   status?: number;
   errorMsg?: string;
   http?: number;
@@ -33,7 +39,12 @@ export function script(
 }
 
 export async function resetStandIns() {
-  await Promise.all([control(SCHOOL, 'reset', {}), control(DIRECTORY, 'reset', {}).catch(() => undefined)]);
+  await Promise.all([
+    control(SCHOOL, 'reset', {}),
+    ...[DIRECTORY, CHAT_ROUTER, CHAT, CHAT_USER, CHAT_FILE].map((s) =>
+      control(s, 'reset', {}).catch(() => undefined),
+    ),
+  ]);
 }
 
 export interface LoggedRequest {

@@ -1,5 +1,18 @@
 import type { callService, RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import type { appFiles, appFilesKind } from '@/core/platform/app-files';
+import type { CancelToken } from '@/core/services/chat-http/cancel-token';
+import type { DioServiceNew } from '@/core/services/chat-http/dio-service-new';
+import type { EpochRequestData } from '@/core/services/chat-http/epoch-request-data';
+import type { RequestData } from '@/core/services/chat-http/request-data';
+import type { RequestHandler } from '@/core/services/chat-http/request-handler';
+import type { RequestType } from '@/core/services/chat-http/request-type';
+import type {
+  chatTokenController,
+  setChatTokenRequest,
+} from '@/core/services/chat-token/chat-token-controller';
+import type { connectionStatus } from '@/core/services/connection-status';
 import type { DioServiceImplement } from '@/core/services/http/dio-service-implement';
+import type { parseJsonWithFileIds } from '@/core/services/json/big-int-json';
 import type { StorageService } from '@/core/services/storage/storage-service';
 import type { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 
@@ -13,6 +26,18 @@ declare global {
       StorageService: typeof StorageService;
       PopDialogWidget: typeof PopDialogWidget;
       LoadingWidget: typeof LoadingWidget;
+      DioServiceNew: typeof DioServiceNew;
+      RequestHandler: typeof RequestHandler;
+      RequestData: typeof RequestData;
+      EpochRequestData: typeof EpochRequestData;
+      RequestType: typeof RequestType;
+      CancelToken: typeof CancelToken;
+      chatTokenController: typeof chatTokenController;
+      setChatTokenRequest: typeof setChatTokenRequest;
+      parseJsonWithFileIds: typeof parseJsonWithFileIds;
+      appFiles: typeof appFiles;
+      appFilesKind: typeof appFilesKind;
+      connectionStatus: typeof connectionStatus;
     };
   }
 }

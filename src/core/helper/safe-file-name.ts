@@ -1,23 +1,28 @@
 /** Longest local file name kept, in characters (the extension is kept when cut). */
 export const MAX_FILE_NAME_LENGTH = 120;
 
-// C0 and C1 controls, and the bidi marks and overrides that can disguise an extension.
-// The zero-width non-joiner stays: Persian names need it.
-// biome-ignore lint/suspicious/noControlCharactersInRegex: stripping them is the point
-const UNSAFE_CHARS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+// Bidi marks and overrides can disguise an extension: they go. The zero-width non-joiner
+// stays: Persian names need it.
+const BIDI_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+// Control characters and the characters other file systems refuse become "_".
+// biome-ignore lint/suspicious/noControlCharactersInRegex: replacing them is the point
+const UNSAFE_CHARS = /[\u0000-\u001f\u007f-\u009f<>:"|?*]/g;
 
 /**
  * Reduces a name that came from outside (a server, a link, another user) to one safe base name:
- * no path separators, no "..", no control characters, at most `maxLength` characters. Every
- * local path built from an outside name goes through here.
+ * its last path part only, no control characters, no "..", no leading dot, at most `maxLength`
+ * characters with its extension kept; "file" when nothing is left. Every local path built from
+ * an outside name goes through here.
  */
 export function safeFileName(name: string, maxLength = MAX_FILE_NAME_LENGTH): string {
-  let s = name
-    .replace(UNSAFE_CHARS, '')
-    .replace(/[/\\]/g, '_')
+  const last = name.split(/[\\/]/).pop() ?? '';
+  const s = last
+    .replace(BIDI_MARKS, '')
+    .replace(UNSAFE_CHARS, '_')
     .replace(/\.{2,}/g, '.')
-    .trim();
-  if (s === '' || s === '.') s = 'file';
+    .trim()
+    .replace(/^\.+/, '');
+  if (s === '') return 'file';
   const chars = Array.from(s);
   if (chars.length <= maxLength) return s;
   const dot = s.lastIndexOf('.');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type ActivityLocalModel, ChatUserActivity, ContentCategoryType } from '../chat-types';
 import { loginDataController, UserRole } from '../login-data/login-data-controller';
-import { AppFiles, MemoryFileStore } from '../platform/app-files';
+import { appFiles, useMemoryAppFiles } from '../platform/app-files';
 import { DownloadCache, MemoryDownloadCache } from '../platform/download-cache';
 import { registry } from '../registry/registry';
 import { DropDownMenuDataModel } from './drop-down-menu-data-model';
@@ -12,7 +12,7 @@ import { setThumbnailUrlBuilder, Utils } from './utils';
 
 beforeEach(() => {
   registry.reset();
-  AppFiles.useStore(new MemoryFileStore());
+  useMemoryAppFiles();
   DownloadCache.useStore(new MemoryDownloadCache());
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -129,38 +129,37 @@ describe('file names', () => {
 
 describe('the app folder', () => {
   test('getFilePathByLink: folder + "/" + name + "." + the link extension', async () => {
-    expect(await Utils.getFilePathByLink('12345', 'https://f.test/a/b/movie.mp4')).toBe('/peyvora/12345.mp4');
-    expect(await Utils.getFilePathByLink('x', 'nodot')).toBe('/peyvora/x.nodot');
+    expect(await Utils.getFilePathByLink('12345', 'https://f.test/a/b/movie.mp4')).toBe('peyvora/12345.mp4');
+    expect(await Utils.getFilePathByLink('x', 'nodot')).toBe('peyvora/x.nodot');
   });
 
   test('getFilePathByLink keeps an outside name inside the folder', async () => {
-    expect(await Utils.getFilePathByLink('../../secret', 'https://f.test/x.pdf')).toBe(
-      '/peyvora/._._secret.pdf',
-    );
-    expect(await Utils.getFilePathByLink('a', 'https://f.test/x.pdf/../../y')).toBe('/peyvora/a._y');
+    expect(await Utils.getFilePathByLink('../../secret', 'https://f.test/x.pdf')).toBe('peyvora/secret.pdf');
+    expect(await Utils.getFilePathByLink('a', 'https://f.test/x.pdf/../../y')).toBe('peyvora/y');
   });
 
   test('checkFileExist looks for the last segment with ".file" removed', async () => {
-    await AppFiles.store.write('/peyvora/abc', new Uint8Array([1]));
+    await appFiles.write('peyvora/abc', new Uint8Array([1]));
     expect(await Utils.checkFileExist('https://f.test/files/abc.file')).toBe(true);
     expect(await Utils.checkFileExist('https://f.test/files/abd.file')).toBe(false);
     expect(await Utils.checkFileExist('https://f.test/peyvora/..')).toBe(false);
   });
 
   test('copyFile copies into the folder under a safe name, none when the source is missing', async () => {
-    await AppFiles.store.write('/tmp/pick.bin', new Uint8Array([7, 8]));
-    expect(await Utils.copyFile('/tmp/pick.bin', '../outside.bin')).toBe('/peyvora/._outside.bin');
-    expect(await AppFiles.store.read('/peyvora/._outside.bin')).toEqual(new Uint8Array([7, 8]));
-    expect(await Utils.copyFile('/tmp/none.bin', 'x.bin')).toBeUndefined();
-    expect(await Utils.copyFile('/tmp/../etc', 'x.bin')).toBeUndefined();
+    await appFiles.write('tmp/pick.bin', new Uint8Array([7, 8]));
+    expect(await Utils.copyFile('tmp/pick.bin', '../outside.bin')).toBe('peyvora/outside.bin');
+    const copy = await appFiles.read('peyvora/outside.bin');
+    expect(new Uint8Array(await copy!.arrayBuffer())).toEqual(new Uint8Array([7, 8]));
+    expect(await Utils.copyFile('tmp/none.bin', 'x.bin')).toBeUndefined();
+    expect(await Utils.copyFile('tmp/../etc', 'x.bin')).toBeUndefined();
   });
 
   test('writeUint8ListToFile writes name + ".png" in the documents directory', async () => {
     const path = await Utils.writeUint8ListToFile(new Uint8Array([9]), 'shot/../x');
-    expect(path).toBe('/shot_._x.png');
+    expect(path).toBe('documents/x.png');
     expect(await Utils.fileToUint8List(path)).toEqual(new Uint8Array([9]));
     expect(await Utils.fileToUint8List(new Blob([new Uint8Array([1, 2])]))).toEqual(new Uint8Array([1, 2]));
-    await expect(Utils.fileToUint8List('/missing')).rejects.toThrow();
+    await expect(Utils.fileToUint8List('documents/missing')).rejects.toThrow();
   });
 });
 

@@ -1,4 +1,5 @@
 import { type DialogOptions, type DialogPort, setDialogPort } from '../overlay/dialog-port';
+import { DioServiceNew } from '../services/chat-http/dio-service-new';
 import { DioServiceImplement } from '../services/http/dio-service-implement';
 import { HttpFailure, type HttpRequest, type HttpResponse, type Transport } from '../services/http/transport';
 
@@ -80,4 +81,21 @@ export class FakeTransport implements Transport {
     DioServiceImplement.setTransport(this);
     return this;
   }
+
+  /** Makes this the chat REST client's transport. */
+  installChat(): this {
+    DioServiceNew.setTransport(this);
+    return this;
+  }
+}
+
+const base64url = (text: string) =>
+  btoa(String.fromCharCode(...new TextEncoder().encode(text)))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+
+/** An unsigned JSON Web Token with the given claims (the app only reads its payload). */
+export function unsignedJwt(claims: Record<string, unknown>): string {
+  return `${base64url(JSON.stringify({ alg: 'none', typ: 'JWT' }))}.${base64url(JSON.stringify(claims))}.`;
 }

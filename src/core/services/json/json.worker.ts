@@ -2,6 +2,7 @@
 // large reply is never received, decoded or rebuilt in one long task of the UI thread.
 import { HttpFailure, type HttpRequest } from '../http/transport';
 import { XhrTransport } from '../http/xhr-transport';
+import { parseJsonKeepingBigIntegers } from './big-int-json';
 import type { WorkerIn, WorkerOut } from './worker-protocol';
 
 /** Large lists go back in slices, each its own message, so rebuilding them never blocks long. */
@@ -11,9 +12,13 @@ const post = (m: WorkerOut) => self.postMessage(m);
 const transport = new XhrTransport();
 const inFlight = new Map<number, AbortController>();
 
-function decode(text: string, lenient: boolean): { ok: true; value: unknown } | { ok: false; error: string } {
+function decode(
+  text: string,
+  lenient: boolean,
+  bigInts = false,
+): { ok: true; value: unknown } | { ok: false; error: string } {
   try {
-    return { ok: true, value: JSON.parse(text) };
+    return { ok: true, value: bigInts ? parseJsonKeepingBigIntegers(text) : JSON.parse(text) };
   } catch (err) {
     if (lenient) return { ok: true, value: text };
     return { ok: false, error: err instanceof Error ? err.message : String(err) };
@@ -62,7 +67,7 @@ self.onmessage = (e: MessageEvent<WorkerIn>) => {
   if (m.type === 'abort') return inFlight.get(m.id)?.abort();
   if (m.type === 'send') return void send(m.id, m.request);
   const text = m.text ?? new TextDecoder().decode(m.bytes);
-  const decoded = decode(text, m.lenient ?? false);
+  const decoded = decode(text, m.lenient ?? false, m.bigInts);
   if (decoded.ok) sendValue(m.id, decoded.value);
   else post({ id: m.id, ok: false, error: decoded.error });
 };

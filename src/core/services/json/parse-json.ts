@@ -1,5 +1,6 @@
 import { HttpFailure, type HttpRequest, type HttpResponse, type Transport } from '../http/transport';
 import { XhrTransport } from '../http/xhr-transport';
+import { parseJsonKeepingBigIntegers } from './big-int-json';
 import type { WorkerIn, WorkerOut } from './worker-protocol';
 
 /** Replies this large or larger are decoded in the worker. */
@@ -90,38 +91,47 @@ function request(w: Worker, message: WorkerIn, transfer: Transferable[] = []) {
 const asText = (body: string | ArrayBuffer) =>
   typeof body === 'string' ? body : new TextDecoder().decode(body);
 
-function decodeHere(body: string | ArrayBuffer, lenient: boolean): unknown {
+/** How a text is decoded: `bigInts` keeps integers beyond 2^53 as bigints. */
+export interface DecodeOptions {
+  bigInts?: boolean;
+}
+
+function decodeHere(body: string | ArrayBuffer, lenient: boolean, options: DecodeOptions = {}): unknown {
   const text = asText(body);
   try {
-    return JSON.parse(text);
+    return options.bigInts ? parseJsonKeepingBigIntegers(text) : JSON.parse(text);
   } catch (e) {
     if (lenient) return text;
     throw e;
   }
 }
 
-async function inWorker(body: string | ArrayBuffer, lenient: boolean): Promise<unknown> {
+async function inWorker(
+  body: string | ArrayBuffer,
+  lenient: boolean,
+  options: DecodeOptions = {},
+): Promise<unknown> {
   const w = getWorker();
-  if (!w) return decodeHere(body, lenient);
+  if (!w) return decodeHere(body, lenient, options);
   const id = nextId++;
   // Until the worker has answered once it may yet fail to start, so the bytes are copied
   // rather than moved and stay here for the fallback.
   const message: WorkerIn =
     typeof body === 'string'
-      ? { type: 'decode', id, text: body, lenient }
-      : { type: 'decode', id, bytes: body, lenient };
+      ? { type: 'decode', id, text: body, lenient, bigInts: options.bigInts }
+      : { type: 'decode', id, bytes: body, lenient, bigInts: options.bigInts };
   const transfer = typeof body !== 'string' && workerReady ? [body] : [];
   try {
     return (await request(w, message, transfer)).value;
   } catch (e) {
-    if (e instanceof Error && e.message === WORKER_FAILED) return decodeHere(body, lenient);
+    if (e instanceof Error && e.message === WORKER_FAILED) return decodeHere(body, lenient, options);
     throw e;
   }
 }
 
 /** Decodes any JSON text in the background worker (on this thread where workers are absent). */
-export function decodeJsonInBackground(text: string): Promise<unknown> {
-  return inWorker(text, false);
+export function decodeJsonInBackground(text: string, options: DecodeOptions = {}): Promise<unknown> {
+  return inWorker(text, false, options);
 }
 
 /**
@@ -135,8 +145,8 @@ export function decodeReply(body: string | ArrayBuffer): Promise<unknown> {
 }
 
 /** Decodes in the background and requires an object with text keys. */
-export async function parseJson(text: string): Promise<Record<string, unknown>> {
-  const value = await decodeJsonInBackground(text);
+export async function parseJson(text: string, options: DecodeOptions = {}): Promise<Record<string, unknown>> {
+  const value = await decodeJsonInBackground(text, options);
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new TypeError('The reply is not a JSON object.');
   }

@@ -2,7 +2,15 @@ import type { FailureKind, HttpRequest, HttpResponse } from '../http/transport';
 
 export type WorkerIn =
   | { type: 'ping'; id: number }
-  | { type: 'decode'; id: number; text?: string; bytes?: ArrayBuffer; lenient?: boolean }
+  | {
+      type: 'decode';
+      id: number;
+      text?: string;
+      bytes?: ArrayBuffer;
+      lenient?: boolean;
+      /** Integers beyond 2^53 come back as bigints (the chat's ids). */
+      bigInts?: boolean;
+    }
   | {
       type: 'send';
       id: number;

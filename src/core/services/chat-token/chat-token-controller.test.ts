@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loginDataController } from '../../login-data/login-data-controller';
+import { registry } from '../../registry/registry';
+import { unsignedJwt } from '../../testing/fakes';
+import { openStorage, StorageService } from '../storage/storage-service';
+import { chatTokenController, setChatTokenRequest } from './chat-token-controller';
+
+describe('ChatTokenController', () => {
+  beforeEach(async () => {
+    await openStorage();
+    StorageService.removeChatToken();
+    registry.reset();
+  });
+  afterEach(() => setChatTokenRequest(undefined));
+
+  it('answers the stored token without a request and records its subject as the chat user id', async () => {
+    let requests = 0;
+    setChatTokenRequest(async () => {
+      requests++;
+      return undefined;
+    });
+    const token = unsignedJwt({ sub: 'u-17' });
+    StorageService.writeChatToken(token);
+    expect(await chatTokenController().getChatTokenString()).toBe(token);
+    expect(loginDataController().chatUserId).toBe('u-17');
+    expect(requests).toBe(0);
+  });
+
+  it('requests a token once for callers that overlap, and stores it', async () => {
+    const token = unsignedJwt({ sub: 'u-1' });
+    let requests = 0;
+    setChatTokenRequest(async () => {
+      requests++;
+      await new Promise((r) => setTimeout(r, 20));
+      return token;
+    });
+    const answers = await Promise.all([1, 2, 3].map(() => chatTokenController().getChatTokenString()));
+    expect(answers).toEqual([token, token, token]);
+    expect(requests).toBe(1);
+    expect(StorageService.readChatTokenKey()).toBe(token);
+    expect(chatTokenController().isBusy).toBe(false);
+  });
+
+  it.each([
+    ['no token can be had', undefined],
+    ['the token is empty', ''],
+  ])('answers none when %s', async (_, reply) => {
+    setChatTokenRequest(async () => reply);
+    expect(await chatTokenController().getChatTokenString()).toBeUndefined();
+  });
+
+  it('never hands out a token once the store no longer holds it', async () => {
+    StorageService.writeChatToken(unsignedJwt({ sub: 'old' }));
+    expect(await chatTokenController().getChatTokenString()).toBeDefined();
+    StorageService.removeChatToken();
+    expect(await chatTokenController().getChatTokenString()).toBeUndefined();
+  });
+
+  it('clears the chat user id for a token without a subject', async () => {
+    loginDataController().chatUserId = 'someone';
+    StorageService.writeChatToken(unsignedJwt({ scope: 'api' }));
+    await chatTokenController().getChatTokenString();
+    expect(loginDataController().chatUserId).toBeUndefined();
+  });
+
+  it('fails on a stored value that is not a token, and does not block the next caller', async () => {
+    StorageService.writeChatToken('not-a-jwt');
+    await expect(chatTokenController().getChatTokenString()).rejects.toThrow();
+    StorageService.writeChatToken(unsignedJwt({ sub: 'x' }));
+    await expect(chatTokenController().getChatTokenString()).resolves.toBeDefined();
+  });
+
+  it('lets the next caller try again after a failed request', async () => {
+    setChatTokenRequest(async () => {
+      throw new Error('token server down');
+    });
+    await expect(chatTokenController().getTokenFunc()).rejects.toThrow('token server down');
+    setChatTokenRequest(async () => unsignedJwt({ sub: 'y' }));
+    await expect(chatTokenController().getChatTokenString()).resolves.toBeDefined();
+  });
+});
