@@ -11,8 +11,10 @@ import { RouteClass } from './route-class';
 const table = new RouteClass().pages;
 
 async function settle() {
+  // A real screen's module (not a placeholder) takes a while to transform on first load.
   await vi.waitFor(() => expect(appNavigator.stack.every((r) => r.state !== 'loading')).toBe(true), {
     interval: 1,
+    timeout: 5000,
   });
 }
 

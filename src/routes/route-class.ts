@@ -162,7 +162,7 @@ export class RouteClass {
       constantScreen('/', 'SplashScreen', 4, { load: () => import('@/features/splash/splash-screen').then((m) => m.SplashScreen) }),
       ownController('/intro', 'IntroScreen', 'IntroScreenController', 4),
       ownController('/loginAddress', 'LoginAddressScreen', 'LoginAddressScreenController', 4),
-      ownController('/loginUserPass', 'LoginUserPassScreen', 'LoginUserPassScreenController', 4),
+      ownController('/loginUserPass', 'LoginUserPassScreen', 'LoginUserPassScreenController', 4, { load: () => import('@/features/login/screens/login-user-pass-screen').then((m) => m.loginUserPassScreen) }),
       ownController('/loginForgetPassword', 'LoginForgetPasswordScreen', 'ForgetPasswordController', 4),
       ownController('/loginGuest', 'LoginGuestScreen', 'LoginGuestScreenController', 4),
       ownController('/loginGuestVerify', 'LoginGuestVerifyScreen', 'VerifyGuestCodeController', 4),

@@ -10,6 +10,9 @@ async function openApp(page: Page) {
   });
 }
 
+/** Pages whose real screen has replaced the placeholder. */
+const BUILT_SCREENS = new Set(['/loginUserPass']);
+
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const push = (page: Page, name: string, argument?: unknown) =>
   page.evaluate(([name, argument]) => window.__nav!.push(name as string, argument), [name, argument]);
@@ -29,7 +32,8 @@ test('every page of the route table opens', async ({ page }) => {
     const shown = pageOf(page, name);
     await expect(shown, name).toHaveAttribute('data-page-state', 'ready');
     await expect(shown, name).toBeVisible();
-    await expect(shown, name).toContainText(name);
+    // A placeholder page shows its route name; a built screen shows its own content.
+    if (!BUILT_SCREENS.has(name)) await expect(shown, name).toContainText(name);
     await page.evaluate(() => window.__nav!.back());
     await expect(shown, name).toHaveCount(0);
   }

@@ -7,7 +7,6 @@ export { AuthHelper } from './helper/auth-helper';
 export { LoginConvertor } from './helper/convertor';
 export { MissingReplyPartError } from './helper/reply-parts';
 export { validationInputFunc } from './helper/validation';
-export { type LoginNavigation, setLoginNavigation } from './login-navigation';
 export { registerLoginRecovery } from './login-recovery';
 export { LoginTexts } from './login-texts';
 export * from './models/login-general-model';

@@ -10,6 +10,7 @@ import {
   loginRunFlags,
   UserRole,
 } from '@/core/login-data/login-data-controller';
+import { NavigateTo } from '@/core/navigation/navigate-to';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { setDeviceAdapter } from '@/core/platform/device';
 import { registry } from '@/core/registry/registry';
@@ -19,7 +20,6 @@ import { SessionRecovery, setRecoverySteps } from '@/core/services/session-recov
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeTransport } from '@/core/testing/fakes';
 import { installDialogPort, LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
-import { setLoginNavigation } from '../login-navigation';
 import { registerLoginRecovery } from '../login-recovery';
 import { CHILDREN, type Json, loginReply } from '../testing/login-reply';
 import { LoginUserPassScreenController } from './login-user-pass-screen-controller';
@@ -28,7 +28,7 @@ const BASE = 'https://school.test';
 
 let transport: FakeTransport;
 let dialogs: ReturnType<typeof vi.spyOn>;
-const nav = { main: vi.fn(), loginAddress: vi.fn(), loginForgetPassword: vi.fn() };
+let nav: { main: ReturnType<typeof vi.spyOn> };
 
 function newController(): LoginUserPassScreenController {
   return registry.put(LoginUserPassScreenController, new LoginUserPassScreenController());
@@ -67,7 +67,7 @@ beforeEach(async () => {
   setDeviceAdapter({
     info: async () => ({ systemVersion: '13', brand: 'Google', model: 'Pixel 7', deviceId: 'dev-1' }),
   });
-  setLoginNavigation(nav);
+  nav = { main: vi.spyOn(NavigateTo, 'main').mockImplementation(() => {}) };
   loginRunFlags.parentHasSeveralChildren = false;
   loginRunFlags.signedInThisRun = false;
   clearChatBaseUrls();

@@ -7,6 +7,7 @@ import { getStatus, RequestHelper, ResponseHelper } from '@/core/helper/request-
 import { Utils } from '@/core/helper/utils';
 import { UtilsTexts } from '@/core/helper/utils-texts';
 import { loginDataController, loginRunFlags, UserRole } from '@/core/login-data/login-data-controller';
+import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import type { Lifecycle } from '@/core/registry/registry';
 import { controllerVar } from '@/core/registry/registry';
@@ -16,7 +17,6 @@ import { AuthHelper } from '../helper/auth-helper';
 import { LoginConvertor } from '../helper/convertor';
 import { MissingReplyPartError, type ReplyParts, readReplyParts } from '../helper/reply-parts';
 import { LoginValidationTexts, validationInputFunc } from '../helper/validation';
-import { loginNavigation } from '../login-navigation';
 import { LoginTexts } from '../login-texts';
 import type { LoginGeneralModel } from '../models/login-general-model';
 import { LoginRepo } from '../repo/login-repo';
@@ -245,7 +245,7 @@ export class LoginUserPassScreenController implements Lifecycle {
     schoolName: string | undefined,
     userName: string,
   ): Promise<void> {
-    loginNavigation.main();
+    NavigateTo.main();
     if (needToSaveAuth) {
       // After a code sign-in there is no password to keep; the old one must not stay either.
       AuthHelper.saveUserPassSchoolNameToStorage(password, schoolName, userName);

@@ -5,7 +5,7 @@ import { StorageService } from '@/core/services/storage/storage-service';
 import { PopDialogWidget } from '@/widgets/dialog';
 import type { TextEditingController } from '../controllers/field-controllers';
 import type { LoginGeneralModel } from '../models/login-general-model';
-import { firstResult, roleFamilies, roleOf } from './reply-parts';
+import { roleFamilies, roleOf } from './reply-parts';
 
 export const AuthHelperTexts = {
   noSessionId: 'شناسه جلسه کاربر قابل تشخیص نمی باشد!',
@@ -38,7 +38,7 @@ export class AuthHelper {
       });
       return false;
     }
-    StorageService.writeLoginSID(firstResult(model).loginSID);
+    StorageService.writeLoginSID(sid);
     return true;
   }
 

@@ -1,0 +1,246 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { createRef, type ReactElement, type RefObject, useEffect, useState } from 'react';
+import { ColorS } from '@/core/constants/colors';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { registry } from '@/core/registry/registry';
+import { StorageService } from '@/core/services/storage/storage-service';
+import { Texts } from '@/widgets/texts/texts';
+import { LoginUserPassScreenController } from '../controllers/login-user-pass-screen-controller';
+import { LoginTexts } from '../login-texts';
+import { LoginAppBar, LoginFrame } from './login-frame';
+import { CheckBoxRow, LabelledInput, MainButton, SegmentControl } from './login-parts';
+
+const STATIC_BAR_HEIGHT = 120;
+const OTP_BAR_HEIGHT = 75;
+/** Scrolled further than this, the body runs over the logo, which then hides. */
+const LOGO_SCROLL_LIMIT = 10;
+/** A viewport this much shorter than the window means the on-screen keyboard is up. */
+const KEYBOARD_MIN_HEIGHT = 120;
+
+export interface CustomBottomNavigationBarProps {
+  isOtpMode: boolean;
+  isOtpCodeSent: boolean;
+  onSignIn: () => void;
+  onRequestCode: () => void;
+  onForgotPassword: () => void;
+}
+
+/** The sign-in screen's bottom bar: exactly as high as its preferred height. */
+export function CustomBottomNavigationBar(props: CustomBottomNavigationBarProps): ReactElement {
+  const { isOtpMode, isOtpCodeSent } = props;
+  const asksForCode = isOtpMode && !isOtpCodeSent;
+  return (
+    <footer
+      className="login-bottom-bar"
+      data-preferred-height={CustomBottomNavigationBar.preferredHeight(isOtpMode)}
+      style={{ height: CustomBottomNavigationBar.preferredHeight(isOtpMode) }}
+    >
+      <MainButton
+        label={asksForCode ? LoginTexts.nextStep : LoginTexts.signIn}
+        arrow
+        onTap={asksForCode ? props.onRequestCode : props.onSignIn}
+      />
+      <button
+        type="button"
+        className="login-text-button"
+        style={{
+          color: ColorS.primaryClr.css,
+          opacity: isOtpMode ? 0 : 1,
+          visibility: isOtpMode ? 'hidden' : 'visible',
+          transition: 'opacity 300ms, visibility 300ms',
+        }}
+        tabIndex={isOtpMode ? -1 : undefined}
+        aria-hidden={isOtpMode ? true : undefined}
+        onClick={props.onForgotPassword}
+      >
+        {LoginTexts.forgotPassword}
+      </button>
+    </footer>
+  );
+}
+
+CustomBottomNavigationBar.preferredHeight = (isOtpMode: boolean): number =>
+  isOtpMode ? OTP_BAR_HEIGHT : STATIC_BAR_HEIGHT;
+
+function keyboardIsUp(): boolean {
+  const vv = window.visualViewport;
+  return vv !== null && vv !== undefined && window.innerHeight - vv.height > KEYBOARD_MIN_HEIGHT;
+}
+
+/** Whether the on-screen keyboard is closed (no bottom inset), followed as it opens and closes. */
+function useKeyboardClosed(): boolean {
+  const [closed, setClosed] = useState(() => !keyboardIsUp());
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setClosed(!keyboardIsUp());
+    vv.addEventListener('resize', update);
+    return () => vv.removeEventListener('resize', update);
+  }, []);
+  return closed;
+}
+
+export interface LoginUserPassScreenProps {
+  controller: LoginUserPassScreenController;
+  /** The route argument; the empty text when there is none. */
+  schoolName: string;
+  passwordFocusNode: RefObject<HTMLInputElement | null>;
+}
+
+/** Sign-in with a static password, or with a one-time code sent by text message. */
+export const LoginUserPassScreen = observer(function LoginUserPassScreen({
+  controller: c,
+  schoolName,
+  passwordFocusNode,
+}: LoginUserPassScreenProps) {
+  const isOtpMode = c.isOtpMode.get();
+  const isOtpCodeSent = c.isOtpCodeSent.get();
+  const keyboardClosed = useKeyboardClosed();
+
+  useEffect(() => {
+    if (!keyboardClosed || c.isLogoVisible.get()) return;
+    const frame = requestAnimationFrame(() => runInAction(() => c.isLogoVisible.set(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [keyboardClosed, c]);
+
+  const chooseSegment = (index: 0 | 1) =>
+    runInAction(() => {
+      c.isLogoVisible.set(true);
+      c.isOtpMode.set(index === 0);
+      c.isOtpCodeSent.set(false);
+    });
+
+  const onScroll = (offset: number) => {
+    c.scrollController.offset = offset;
+    const visible = offset <= LOGO_SCROLL_LIMIT;
+    if (visible !== c.isLogoVisible.get()) runInAction(() => c.isLogoVisible.set(visible));
+  };
+
+  return (
+    <LoginFrame
+      logoVisible={c.isLogoVisible.get()}
+      appBar={<LoginAppBar onBack={() => NavigateTo.loginAddress()} />}
+      bottomBar={
+        <CustomBottomNavigationBar
+          isOtpMode={isOtpMode}
+          isOtpCodeSent={isOtpCodeSent}
+          onSignIn={() => c.enterToAppBtnFunc(schoolName)}
+          onRequestCode={() => void c.sendSmsPassword()}
+          onForgotPassword={() => NavigateTo.loginForgetPassword()}
+        />
+      }
+    >
+      <form
+        className="login-body"
+        autoComplete="on"
+        ref={(el) => c.scrollController.attach(el)}
+        onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
+        onSubmit={(e) => e.preventDefault()}
+      >
+        <div data-testid="school-name">{Texts.headerTxt(schoolName, { textAlign: 'center' })}</div>
+        {Texts.normalTxt(LoginTexts.enterInfo)}
+        <SegmentControl
+          labels={[LoginTexts.otpSegment, LoginTexts.staticSegment]}
+          selected={isOtpMode ? 0 : 1}
+          onChanged={chooseSegment}
+        />
+        {isOtpMode && isOtpCodeSent ? (
+          <CodeStep controller={c} schoolName={schoolName} />
+        ) : (
+          <LabelledInput
+            label={LoginTexts.userNameLabel}
+            hint={LoginTexts.userNameHint}
+            errorText={c.userNameError.get()}
+            controller={c.userNameController}
+            maxLength={16}
+            autoComplete="username"
+            onChanged={() => runInAction(() => c.userNameError.set(undefined))}
+            onSubmitted={() => passwordFocusNode.current?.focus()}
+          />
+        )}
+        {!isOtpMode && (
+          <>
+            <LabelledInput
+              label={LoginTexts.passwordLabel}
+              hint={LoginTexts.passwordHint}
+              errorText={c.passwordError.get()}
+              controller={c.passwordController}
+              maxLength={32}
+              autoComplete="current-password"
+              obscure
+              inputRef={passwordFocusNode}
+              onChanged={() => runInAction(() => c.passwordError.set(undefined))}
+              onSubmitted={() => c.enterToAppBtnFunc(schoolName)}
+            />
+            <CheckBoxRow
+              label={LoginTexts.savePassword}
+              value={c.savePassword.get()}
+              onChanged={(v) => c.saveCheckboxBtnFunc(v)}
+            />
+          </>
+        )}
+      </form>
+    </LoginFrame>
+  );
+});
+
+/** The code field, the resend link or its countdown, and where the text message went. */
+const CodeStep = observer(function CodeStep({
+  controller: c,
+  schoolName,
+}: {
+  controller: LoginUserPassScreenController;
+  schoolName: string;
+}) {
+  const mobile = c.otpMobile.get() || StorageService.readLoginOtpMobileKey() || '';
+  const canResend = c.otpRemainingSeconds.get() < 1;
+  return (
+    <>
+      <LabelledInput
+        label={LoginTexts.otpLabel}
+        hint={LoginTexts.otpHint}
+        errorText={c.otpCodeError.get()}
+        controller={c.otpCodeController}
+        maxLength={8}
+        autoComplete="one-time-code"
+        numeric
+        onChanged={() => runInAction(() => c.otpCodeError.set(undefined))}
+        onSubmitted={() => c.enterToAppBtnFunc(schoolName)}
+      />
+      <div className="login-otp-row">
+        {canResend ? (
+          <button
+            type="button"
+            className="login-link"
+            style={{ color: ColorS.primaryClr.css }}
+            onClick={() => c.resendOtpCode()}
+          >
+            {LoginTexts.resendCode}
+          </button>
+        ) : (
+          <span style={{ color: ColorS.textTeriaryClr.css }}>{LoginTexts.resendIn(c.formattedOtpTime)}</span>
+        )}
+        {/* Without a known number the line is left out; the rest of the step shows as usual. */}
+        {mobile !== '' && (
+          <span style={{ color: ColorS.textSecondaryClr.css }}>{LoginTexts.smsSentTo(mobile)}</span>
+        )}
+      </div>
+    </>
+  );
+});
+
+/**
+ * The page's builder: makes and registers the screen's controller (removed with the page)
+ * and reads the school name from the route argument.
+ */
+export function loginUserPassScreen(argument: unknown): ReactElement {
+  const controller = registry.put(LoginUserPassScreenController, new LoginUserPassScreenController());
+  return (
+    <LoginUserPassScreen
+      controller={controller}
+      schoolName={typeof argument === 'string' ? argument : ''}
+      passwordFocusNode={createRef<HTMLInputElement>()}
+    />
+  );
+}
