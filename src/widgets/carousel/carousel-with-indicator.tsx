@@ -75,7 +75,7 @@ export function CarouselWithIndicator({
         <div className="carousel__track">
           {items.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: an item is its position
-            <div className="carousel__slide" key={i} aria-roledescription="slide" aria-hidden={i !== current}>
+            <div className="carousel__slide" key={i} aria-hidden={i !== current}>
               <div
                 className="carousel__item"
                 ref={(el) => {
