@@ -15,7 +15,6 @@ export interface PopupOptions {
   panelStyle?: CSSProperties;
   /** Told once when the panel closes, whatever closed it. */
   onClose?: () => void;
-  ariaLabel?: string;
 }
 
 const MARGIN = 8;
@@ -63,11 +62,7 @@ export function openPopup(render: (close: () => void) => ReactNode, options: Pop
           if (e.target === e.currentTarget) close();
         }}
       >
-        <div
-          className="popup-panel"
-          aria-label={options.ariaLabel}
-          style={{ ...position, ...options.panelStyle }}
-        >
+        <div className="popup-panel" style={{ ...position, ...options.panelStyle }}>
           {render(close)}
         </div>
       </div>
