@@ -7,6 +7,7 @@ import { CheckBoxWidget } from '@/widgets/choice/check-box';
 import { Texts } from '@/widgets/texts/texts';
 import { ExpandableItemState, type ExpandableMenuDataModel } from './expandable-menu-data-model';
 import './expandable-menu.css';
+import { pressable } from './pressable';
 
 export type ExpandableTap = (id: string, txt: string, isHeader: boolean) => void;
 
@@ -44,12 +45,7 @@ export const ExpandableItemWidget = observer(function ExpandableItemWidget({
 
   if (!model.isHeader) {
     return (
-      <div
-        className="expandable-row"
-        data-state={ExpandableItemState.notExpanded}
-        role={selective ? undefined : 'button'}
-        onClick={tapLine}
-      >
+      <div className="expandable-row" data-state={ExpandableItemState.notExpanded} {...pressable(tapLine)}>
         <div className="expandable-row__caption">{Texts.normalTxt(model.txt)}</div>
         {selective && (
           <>
@@ -71,9 +67,7 @@ export const ExpandableItemWidget = observer(function ExpandableItemWidget({
     >
       <div
         className="expandable-sub__header"
-        role={selective ? undefined : 'button'}
-        aria-expanded={isOpened}
-        onClick={tapLine}
+        {...pressable(tapLine, isOpened)}
         style={{ backgroundColor: ColorS.cardHeaderClr.css }}
       >
         <FontIcon glyph={isOpened ? Glyph.arrowUp : Glyph.arrowDown} color={ColorS.primaryClr.css} />

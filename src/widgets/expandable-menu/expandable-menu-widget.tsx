@@ -7,6 +7,7 @@ import { Texts } from '@/widgets/texts/texts';
 import { ExpandableItemWidget, type ExpandableTap } from './expandable-item-widget';
 import type { ExpandableMenuDataModel } from './expandable-menu-data-model';
 import './expandable-menu.css';
+import { pressable } from './pressable';
 
 export const SINGLE_CHOICE_HINT = 'یک مورد را انتخاب کنید';
 export const MULTIPLE_CHOICE_HINT = 'یک یا چند مورد را انتخاب کنید';
@@ -73,9 +74,7 @@ const ExpandableMenu = observer(function ExpandableMenuWidget({
     >
       <div
         className="expandable-title"
-        role="button"
-        aria-expanded={isExpanded}
-        onClick={() => setExpanded((e) => !e)}
+        {...pressable(() => setExpanded((e) => !e), isExpanded)}
         style={{ backgroundColor: ColorS.whiteClr.css }}
         dir="ltr"
       >

@@ -5,6 +5,7 @@ import { SvgAsset } from '@/widgets/assets/svg-asset';
 import { DotWidget } from '@/widgets/dialog/dot-widget';
 import { Texts } from '@/widgets/texts/texts';
 import './expandable-menu.css';
+import { pressable } from './pressable';
 
 /** A collapsible section with a title; it starts collapsed. */
 export function ExpandedTitleWidget({ title, body }: { title: string; body: ReactNode }) {
@@ -13,9 +14,7 @@ export function ExpandedTitleWidget({ title, body }: { title: string; body: Reac
     <div className="expanded-title">
       <div
         className="expanded-title__line"
-        role="button"
-        aria-expanded={!isCollapsed}
-        onClick={() => setCollapsed((c) => !c)}
+        {...pressable(() => setCollapsed((c) => !c), !isCollapsed)}
         dir="ltr"
         style={{ backgroundColor: ColorS.whiteClr.css }}
       >
