@@ -10,8 +10,10 @@ export interface PopupOptions {
   matchWidth?: boolean;
   /** Space between the anchor's bottom edge and the panel; a negative value overlaps the anchor. */
   offsetY?: number;
-  /** Which edge of the anchor the panel lines up with when not as wide. */
+  /** Which edge of the anchor the panel lines up with when not as wide; the nearer screen side when absent. */
   align?: 'left' | 'right';
+  /** The panel's top at the anchor's top (plus `offsetY`) instead of under its bottom, as a popup menu opens. */
+  overAnchor?: boolean;
   panelStyle?: CSSProperties;
   /** Told once when the panel closes, whatever closed it. */
   onClose?: () => void;
@@ -20,17 +22,22 @@ export interface PopupOptions {
 const MARGIN = 8;
 const PREFERRED_HEIGHT = 260;
 
-function place({ anchor, matchWidth, offsetY = 4, align = 'right' }: PopupOptions): CSSProperties {
+function place({ anchor, matchWidth, offsetY = 4, align, overAnchor }: PopupOptions): CSSProperties {
   const r = anchor.getBoundingClientRect();
   const vh = window.innerHeight;
   const vw = window.innerWidth;
+  const side = align ?? (r.left + r.width / 2 < vw / 2 ? 'left' : 'right');
   const below = vh - r.bottom - offsetY - MARGIN;
   const above = r.top - MARGIN;
   const horizontal: CSSProperties = matchWidth
     ? { left: r.left, width: r.width }
-    : align === 'left'
+    : side === 'left'
       ? { left: Math.max(MARGIN, r.left) }
       : { right: Math.max(MARGIN, vw - r.right) };
+  if (overAnchor) {
+    const top = Math.max(MARGIN, r.top + offsetY);
+    return { ...horizontal, top, maxHeight: vh - top - MARGIN };
+  }
   // Open downwards unless there is clearly more room above.
   if (below >= Math.min(PREFERRED_HEIGHT, above)) {
     return { ...horizontal, top: r.bottom + offsetY, maxHeight: Math.max(below, 120) };
