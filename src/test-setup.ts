@@ -6,9 +6,8 @@ afterEach(() => cleanup());
 
 // happy-dom's Node.prototype getters of nodeName and textContent answer '' for nodes whose class
 // overrides them, and DOMPurify reads those getters; answer with the node's own, as browsers do.
-for (const name of ['nodeName', 'textContent'] as const) {
-  // The stand-ins' tests run in Node, without a DOM.
-  if (typeof Node === 'undefined') break;
+// Suites in the node environment (the stand-ins) have no DOM to mend.
+for (const name of typeof Node === 'undefined' ? [] : (['nodeName', 'textContent'] as const)) {
   const base = Object.getOwnPropertyDescriptor(Node.prototype, name);
   if (!base?.get) continue;
   const baseGet = base.get;

@@ -7,7 +7,7 @@ import { SCHOOL_NAME } from '../school/login.mjs';
 export const SERVICE_PATH = '/xunoframework/jsms/mobile/MixedService';
 
 /** The demo school as the directory knows it. */
-export const DEMO_SCHOOL = { domain: 'demo.peyvora.example', id: '1001', name: SCHOOL_NAME };
+export const DEMO_SCHOOL = { domain: 'demo.peyvora.ir', id: '1001', name: SCHOOL_NAME };
 
 const NOT_FOUND = 'سامانه ای با این مشخصات یافت نشد';
 

@@ -2,12 +2,10 @@ import { PreferenceUtils } from '@/chat/preferences/preference-utils';
 import { startColorCssMirror } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
 import { setThumbnailUrlBuilder } from '@/core/helper/utils';
-import { NavigateTo } from '@/core/navigation/navigate-to';
 import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound/inbound';
-import { setLoginNavigation } from '@/features/login/login-navigation';
 import { registerSplashRecovery } from '@/features/splash/splash-re-login';
 import { installDialogPort } from '@/widgets/dialog';
 
@@ -18,11 +16,6 @@ export async function startUp(): Promise<void> {
   installDialogPort();
   // A lost session is recovered through the start page, whose decision signs in once.
   registerSplashRecovery();
-  setLoginNavigation({
-    main: () => NavigateTo.main(),
-    loginAddress: () => NavigateTo.loginAddress(),
-    loginForgetPassword: () => NavigateTo.loginForgetPassword(),
-  });
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
   await PreferenceUtils.init();

@@ -15,6 +15,9 @@ import type { DioServiceImplement } from '@/core/services/http/dio-service-imple
 import type { parseJsonWithFileIds } from '@/core/services/json/big-int-json';
 import type { StorageService } from '@/core/services/storage/storage-service';
 import type { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
+import type { PagedListController } from '@/widgets/list-screen';
+import type { NavbarController } from '@/widgets/navbar/navbar-controller';
+import type { DemoRow } from './demo-list';
 
 declare global {
   interface Window {
@@ -38,6 +41,10 @@ declare global {
       appFiles: typeof appFiles;
       appFilesKind: typeof appFilesKind;
       connectionStatus: typeof connectionStatus;
+      /** With ?demo=list. */
+      demoList?: PagedListController<DemoRow>;
+      /** With ?demo=main. */
+      navbar?: NavbarController;
     };
   }
 }

@@ -113,7 +113,9 @@ export class IntroRepo {
   }
 
   static convertToModel(model: IntroModel): IntroDataModel {
-    if (!model.result) throw new IntroConversionError('the intro reply has no cards');
+    if (!model.result || model.result.length === 0) {
+      throw new IntroConversionError('the intro reply has no cards');
+    }
     return {
       cards: model.result.map((card, i) => {
         if (card.title === undefined || card.description === undefined) {

@@ -15,7 +15,6 @@ import { SessionRecovery, setRecoverySteps } from '@/core/services/session-recov
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeTransport } from '@/core/testing/fakes';
 import { IntroRepo } from '@/features/directory';
-import { setLoginNavigation } from '@/features/login/login-navigation';
 import { loginReply } from '@/features/login/testing/login-reply';
 import { installDialogPort, LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 import { appConfig } from '../../../app.config';
@@ -83,11 +82,6 @@ beforeEach(async () => {
   RunServices.setRunModeForTests(RunMode.real);
   setDeviceAdapter({
     info: async () => ({ systemVersion: '13', brand: 'Google', model: 'Pixel 7', deviceId: 'dev-1' }),
-  });
-  setLoginNavigation({
-    main: () => NavigateTo.main(),
-    loginAddress: () => NavigateTo.loginAddress(),
-    loginForgetPassword: () => {},
   });
   loginRunFlags.signedInThisRun = false;
   IntroRepo.resetForTests();

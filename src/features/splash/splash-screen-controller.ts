@@ -8,7 +8,7 @@ import {
 } from '@/core/services/connection-status';
 import { getParamsFromUrl } from '@/core/services/run-services';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
-import { IntroConversionError, IntroRepo } from '@/features/directory';
+import { IntroRepo } from '@/features/directory';
 
 /** Runs `callback` after a timer that starts a second one, as the start decision is handed over. */
 function afterTwoTimers(callback: () => void): void {
@@ -118,9 +118,8 @@ export class SplashScreenController implements Lifecycle {
     try {
       intro = IntroRepo.convertToModel(reply);
     } catch (e) {
-      if (!(e instanceof IntroConversionError)) throw e;
-      // No intro can be shown; the school's address is the next step, so the start goes on there.
-      console.warn('intro not shown:', e.message);
+      // No card to show; the school's address is the next step, so the start goes on there.
+      console.warn('intro not shown:', e instanceof Error ? e.message : e);
       this._goToLoginUserPassScreen();
       return;
     }
