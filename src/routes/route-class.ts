@@ -160,12 +160,12 @@ export class RouteClass {
     // biome-ignore format: one line per page keeps the table readable
     this.pages = [
       constantScreen('/', 'SplashScreen', 4, { load: () => import('@/features/splash/splash-screen').then((m) => m.SplashScreen) }),
-      ownController('/intro', 'IntroScreen', 'IntroScreenController', 4),
-      ownController('/loginAddress', 'LoginAddressScreen', 'LoginAddressScreenController', 4),
+      ownController('/intro', 'IntroScreen', 'IntroScreenController', 4, { load: () => import('@/features/login/intro/intro-screen').then((m) => m.introScreen) }),
+      ownController('/loginAddress', 'LoginAddressScreen', 'LoginAddressScreenController', 4, { load: () => import('@/features/login/address/login-address-screen').then((m) => m.loginAddressScreen) }),
       ownController('/loginUserPass', 'LoginUserPassScreen', 'LoginUserPassScreenController', 4, { load: () => import('@/features/login/screens/login-user-pass-screen').then((m) => m.loginUserPassScreen) }),
-      ownController('/loginForgetPassword', 'LoginForgetPasswordScreen', 'ForgetPasswordController', 4),
-      ownController('/loginGuest', 'LoginGuestScreen', 'LoginGuestScreenController', 4),
-      ownController('/loginGuestVerify', 'LoginGuestVerifyScreen', 'VerifyGuestCodeController', 4),
+      ownController('/loginForgetPassword', 'LoginForgetPasswordScreen', 'ForgetPasswordController', 4, { load: () => import('@/features/login/recovery/login-forget-password-screen').then((m) => m.loginForgetPasswordScreen) }),
+      ownController('/loginGuest', 'LoginGuestScreen', 'LoginGuestScreenController', 4, { load: () => import('@/features/login/guest/login-guest-screen').then((m) => m.loginGuestScreen) }),
+      ownController('/loginGuestVerify', 'LoginGuestVerifyScreen', 'VerifyGuestCodeController', 4, { load: () => import('@/features/login/guest/login-guest-verify-screen').then((m) => m.loginGuestVerifyScreen) }),
       constantScreen('/main', 'MainScreen', 5),
       routeArgument('/schoolInfo', 'SchoolInfoScreen', 'SchoolInfoDataModel', 5),
       routeArgument('/about', 'AboutScreen', 'AboutAppDataModel', 5),

@@ -4,6 +4,11 @@ import { startUp } from '@/app/start-up';
 import { changeTheme, colorThemeList } from '@/core/constants/theme';
 import { callService, RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 import { loginDataController } from '@/core/login-data/login-data-controller';
+import { MyObserver } from '@/core/navigation/my-observer';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator-view';
+import { startNavigation } from '@/core/navigation/start-navigation';
+import { overlayHost } from '@/core/overlay/overlay-host';
 import { appFiles, appFilesKind } from '@/core/platform/app-files';
 import { CancelToken } from '@/core/services/chat-http/cancel-token';
 import { DioServiceNew } from '@/core/services/chat-http/dio-service-new';
@@ -16,6 +21,7 @@ import { connectionStatus } from '@/core/services/connection-status';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { parseJsonWithFileIds } from '@/core/services/json/big-int-json';
 import { StorageService } from '@/core/services/storage/storage-service';
+import { RouteClass } from '@/routes/route-class';
 import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 import { navbarController } from '@/widgets/navbar/navbar-controller';
 import { appConfig } from '../../app.config';
@@ -70,6 +76,11 @@ if (demo === 'list') {
   if (query.get('chat') !== null) StorageService.writeIsChatSorbixActive(query.get('chat')!);
   Object.assign(window.harness, { navbar: navbarController() });
   pages = <DemoMainScreen />;
+} else if (demo === 'app') {
+  // ?demo=app[&theme=...]: the whole app, as main.tsx starts it, under the theme asked for.
+  appNavigator.setLayerCloser(() => overlayHost.handleBack());
+  startNavigation({ pages: new RouteClass().pages, observers: [new MyObserver()] });
+  pages = <NavigatorView />;
 }
 createRoot(document.getElementById('root')!).render(<App pages={pages} />);
 document.body.dataset.ready = 'true';

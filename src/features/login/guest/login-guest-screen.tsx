@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { ColorS } from '@/core/constants/colors';
+import { appNavigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
+import { NewMainButtonWidget } from '@/widgets/buttons';
+import { NewInputAndLabelWidget } from '@/widgets/input-field';
+import { LoginAppBar, LoginFrame } from '../screens/login-frame';
+import { GuestTexts } from './guest-texts';
+import { LoginGuestScreenController } from './login-guest-screen-controller';
+import '../prelogin.css';
+
+const BAR_HEIGHT = 90;
+const WHITE = '#FFFFFF';
+const TEXT = '#2B2F33';
+
+/** The guest screen's bottom bar: exactly as high as its preferred height. */
+export function CustomBottomNavigationBar({ controller }: { controller: LoginGuestScreenController }) {
+  return (
+    <footer
+      className="prelogin-bar"
+      style={{ height: BAR_HEIGHT, background: WHITE }}
+      data-preferred-height={BAR_HEIGHT}
+    >
+      <NewMainButtonWidget
+        txt={GuestTexts.sendCode}
+        hasBackIcon
+        onPressed={() => void controller.getConfirmSmsCodeBtnFunc()}
+      />
+    </footer>
+  );
+}
+
+/** A visitor's way in: a mobile number that an activation code is sent to. */
+export const LoginGuestScreen = observer(function LoginGuestScreen({
+  controller: c,
+}: {
+  controller: LoginGuestScreenController;
+}) {
+  return (
+    <LoginFrame
+      background={WHITE}
+      appBar={<LoginAppBar onBack={() => appNavigator.back()} />}
+      bottomBar={<CustomBottomNavigationBar controller={c} />}
+    >
+      <div className="prelogin-body prelogin-body--light">
+        <div style={{ height: 180, flex: 'none' }} />
+        <h1 className="prelogin-title" style={{ color: TEXT }}>
+          {GuestTexts.title}
+        </h1>
+        <div style={{ height: 16, flex: 'none' }} />
+        <p className="prelogin-subtitle" style={{ color: TEXT }}>
+          {GuestTexts.subtitle}
+        </p>
+        <div style={{ height: 24, flex: 'none' }} />
+        <NewInputAndLabelWidget
+          label={GuestTexts.mobileLabel}
+          hint={GuestTexts.mobileHint}
+          errorText={c.mobileError.get()}
+          controller={c.mobileController}
+          keyboardType="phone"
+          borderColor="#F0F3F5"
+          autofillHints={['telephoneNumber']}
+          onSubmitted={() => void c.getConfirmSmsCodeBtnFunc()}
+        />
+      </div>
+    </LoginFrame>
+  );
+});
+
+/** The page's builder: registers the screen's controller (removed with the page). */
+export function loginGuestScreen(): ReactElement {
+  const controller = registry.put(LoginGuestScreenController, new LoginGuestScreenController());
+  return <LoginGuestScreen controller={controller} />;
+}
