@@ -64,7 +64,6 @@ const SystemTile = observer(function SystemTile({
 }) {
   const text = ColorS.textPrimaryClr.css;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the tile holds its own remove button
     <div
       className="system-tile"
       role="button"

@@ -116,7 +116,8 @@ export function IntroScreen({
       <div className="intro-screen__carousel">
         <CarouselWithIndicator
           items={data.cards.map((card, i) => (
-            <IntroCard key={`${i}:${card.title}`} card={card} index={i} count={count} />
+            // biome-ignore lint/suspicious/noArrayIndexKey: a card is its position
+            <IntroCard key={i} card={card} index={i} count={count} />
           ))}
           height={Number.POSITIVE_INFINITY}
           activeColor="transparent"
