@@ -19,6 +19,9 @@ import { MissingReplyPartError, type ReplyParts, readReplyParts } from '../helpe
 import { LoginValidationTexts, validationInputFunc } from '../helper/validation';
 import { LoginTexts } from '../login-texts';
 import type { LoginGeneralModel } from '../models/login-general-model';
+import { expireMinutes, extractSecondsFromErrorMsg, formatOtpTime } from '../otp/otp-time';
+import type { SendSmsPasswordModel } from '../otp/send-sms-password-model';
+import { SendSmsPasswordRepo } from '../otp/send-sms-password-repo';
 import { LoginRepo } from '../repo/login-repo';
 import {
   onlineClassErrorMessageDialogWidget,
@@ -54,7 +57,7 @@ export class LoginUserPassScreenController implements Lifecycle {
   userName = '';
   password = '';
   /** The reply of the one-time-code request. */
-  sendSmsPasswordResponse: unknown = undefined;
+  sendSmsPasswordResponse: SendSmsPasswordModel | undefined = undefined;
   readonly isLogoVisible = observable.box(true);
   readonly isOtpMode = observable.box(false);
   readonly isOtpCodeSent = observable.box(false);
@@ -391,18 +394,81 @@ export class LoginUserPassScreenController implements Lifecycle {
     await PopDialogWidget.activeFutureWithInnerWidget(openOnlineClassDialogWidget(address, message));
   }
 
-  // The one-time code. Asking for it comes with its own screen step; until then the step
-  // checks the user name and sends nothing.
+  // The one-time code: asked for by text message, with a countdown before another may be asked.
 
+  /** "مرحله بعد" and the resend link: asks the school server to text a code to the user. */
   async sendSmsPassword(): Promise<void> {
     runInAction(() => {
       this.otpCodeError.set(undefined);
       this.userNameError.set(undefined);
     });
     this.sendSmsPasswordResponse = undefined;
-    if (this.userNameController.text === '') {
-      runInAction(() => this.userNameError.set(LoginValidationTexts.empty));
+    const userName = this.userNameController.text;
+    const ran = await new RequestHelper({
+      condition: this._validationInputFunc(userName),
+      showLoading: true,
+      requestFunc: () => this._sendSmsPasswordRequestFunc(userName),
+    }).run();
+    if (ran) this._sendSmsPasswordRequestThen();
+  }
+
+  private async _sendSmsPasswordRequestFunc(userName: string): Promise<void> {
+    this.sendSmsPasswordResponse = await SendSmsPasswordRepo.sendSmsPassword(userName);
+  }
+
+  /** Only `result` and the message count: the reply is not dispatched by its status. */
+  private _sendSmsPasswordRequestThen(): void {
+    const reply = this.sendSmsPasswordResponse;
+    if (!reply) return;
+    if (reply.result === true) {
+      const mobile = reply.params?.mobile;
+      if (mobile !== undefined) {
+        runInAction(() => this.otpMobile.set(mobile));
+        StorageService.writeLoginOtpMobileKey(mobile);
+      }
+      runInAction(() => this.isOtpCodeSent.set(true));
+      this._startOtpTimer(expireMinutes(reply.params?.expireMinute) * 60);
+      return;
     }
+    const message = reply.errorMsg;
+    if (!message) return;
+    const seconds = this._extractSecondsFromErrorMsg(message);
+    if (seconds === undefined || seconds < 1) {
+      runInAction(() => (this.isOtpCodeSent.get() ? this.otpCodeError : this.userNameError).set(message));
+      return;
+    }
+    // A refusal that names a waiting time: the code step, with the server's words under the code.
+    runInAction(() => {
+      this.isOtpCodeSent.set(true);
+      this.otpCodeError.set(message);
+      this.userNameError.set(undefined);
+    });
+    this._startOtpTimer(seconds);
+  }
+
+  private _validationInputFunc(userName: string): boolean {
+    if (userName !== '') return true;
+    runInAction(() => this.userNameError.set(LoginValidationTexts.empty));
+    return false;
+  }
+
+  _extractSecondsFromErrorMsg(message: string): number | undefined {
+    return extractSecondsFromErrorMsg(message);
+  }
+
+  /** One countdown at a time: a new one cancels the one running. */
+  private _startOtpTimer(seconds: number): void {
+    clearInterval(this.otpTimer);
+    runInAction(() => this.otpRemainingSeconds.set(seconds));
+    this.otpTimer = setInterval(() => {
+      if (this.otpRemainingSeconds.get() < 1) {
+        clearInterval(this.otpTimer);
+        this.otpTimer = undefined;
+        runInAction(() => this.otpCodeError.set(undefined));
+        return;
+      }
+      runInAction(() => this.otpRemainingSeconds.set(this.otpRemainingSeconds.get() - 1));
+    }, 1000);
   }
 
   /** Asks for a new code once the countdown is over. */
@@ -412,9 +478,7 @@ export class LoginUserPassScreenController implements Lifecycle {
 
   /** The countdown as minutes and seconds, "01:05". */
   get formattedOtpTime(): string {
-    const s = this.otpRemainingSeconds.get();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
+    return formatOtpTime(this.otpRemainingSeconds.get());
   }
 }
 
