@@ -68,6 +68,7 @@ const SystemTile = observer(function SystemTile({
       className="system-tile"
       role="button"
       tabIndex={0}
+      aria-label={`${system.schoolName} ${addressWithoutScheme(system.address)}`}
       dir="ltr"
       style={{ background: isDarkMode() ? '#1F2A37' : '#F0F3F5' }}
       onClick={() => onChoose(system)}

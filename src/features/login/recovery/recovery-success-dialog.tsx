@@ -10,7 +10,7 @@ import '../prelogin.css';
 /** Neither a tap outside nor Back closes it: only its button, which also leaves the recovery. */
 export const RecoverySuccessDialog = observer(function RecoverySuccessDialog({ mobile }: { mobile: string }) {
   return (
-    <div className="prelogin-dialog" style={{ background: ColorS.backgroundClr.css }}>
+    <div className="prelogin-dialog prelogin-dialog--fill" style={{ background: ColorS.backgroundClr.css }}>
       <div
         className="prelogin-dialog__header"
         style={{ background: ColorS.cardHeaderClr.css, padding: '8px 16px' }}
