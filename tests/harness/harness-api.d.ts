@@ -2,6 +2,8 @@ import type { callService, RequestHelper, ResponseHelper } from '@/core/helper/r
 import type { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import type { StorageService } from '@/core/services/storage/storage-service';
 import type { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
+import type { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
+import type { kitActions } from './kit-gallery';
 
 declare global {
   interface Window {
@@ -13,6 +15,8 @@ declare global {
       StorageService: typeof StorageService;
       PopDialogWidget: typeof PopDialogWidget;
       LoadingWidget: typeof LoadingWidget;
+      ProfessionalSnackBar: typeof ProfessionalSnackBar;
+      kit: typeof kitActions & { sheetLog(): string[] };
     };
   }
 }
