@@ -8,12 +8,14 @@ import { RunServices } from '@/core/services/run-services';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound/inbound';
 import { registerLoginRecovery } from '@/features/login/login-recovery';
 import { installDialogPort } from '@/widgets/dialog';
+import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
 
 /** Everything that runs before the first frame, in order. */
 export async function startUp(): Promise<void> {
   // Debug lines are dropped in every build.
   console.debug = () => {};
   installDialogPort();
+  installSnackBarPresenter();
   registerLoginRecovery();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);

@@ -15,6 +15,8 @@ import type { DioServiceImplement } from '@/core/services/http/dio-service-imple
 import type { parseJsonWithFileIds } from '@/core/services/json/big-int-json';
 import type { StorageService } from '@/core/services/storage/storage-service';
 import type { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
+import type { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
+import type { kitActions } from './kit-gallery';
 
 declare global {
   interface Window {
@@ -38,6 +40,8 @@ declare global {
       appFiles: typeof appFiles;
       appFilesKind: typeof appFilesKind;
       connectionStatus: typeof connectionStatus;
+      ProfessionalSnackBar: typeof ProfessionalSnackBar;
+      kit: typeof kitActions & { sheetLog(): string[] };
     };
   }
 }

@@ -15,6 +15,8 @@ import { DioServiceImplement } from '@/core/services/http/dio-service-implement'
 import { parseJsonWithFileIds } from '@/core/services/json/big-int-json';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
+import { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
+import { KitGallery, kitActions, sheetLog } from './kit-gallery';
 
 // The foundation as a page script sees it, for the browser tests.
 await startUp();
@@ -39,7 +41,13 @@ Object.assign(window, {
     appFiles,
     appFilesKind,
     connectionStatus,
+    ProfessionalSnackBar,
+    kit: { ...kitActions, sheetLog: () => [...sheetLog] },
   },
 });
-createRoot(document.getElementById('root')!).render(<App pages={<div>harness</div>} />);
+// "?kit" shows the kit's form parts instead of the empty page.
+const kit = new URLSearchParams(location.search).has('kit');
+createRoot(document.getElementById('root')!).render(
+  <App pages={kit ? <KitGallery /> : <div>harness</div>} />,
+);
 document.body.dataset.ready = 'true';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { BackButton } from '../platform/back-button';
 
-export type LayerKind = 'message' | 'frame' | 'loading' | 'dialog' | 'sheet' | 'snack' | 'page';
+export type LayerKind = 'message' | 'frame' | 'loading' | 'dialog' | 'sheet' | 'snack' | 'menu' | 'page';
 
 export interface Layer {
   readonly id: number;

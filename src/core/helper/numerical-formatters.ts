@@ -1,0 +1,105 @@
+import {
+  collapsedSelection,
+  EMPTY_RANGE,
+  type TextEditingValue,
+  type TextInputFormatter,
+  UNSET_SELECTION,
+} from './text-editing';
+
+// What a field may hold as a real number: a sign, digits with at most one point, an exponent.
+const REAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** The text read as a real number, or undefined when it is not one. */
+export function parseReal(text: string): number | undefined {
+  if (!REAL.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** A value whose text is `text` and whose selection is unset, as an empty value has. */
+function unsetValue(text: string): TextEditingValue {
+  return { text, selection: UNSET_SELECTION, composing: EMPTY_RANGE };
+}
+
+/** One decimal point, at most `decimalRange` decimals, and a minus sign only in front. */
+export class NumberTextInputFormatter implements TextInputFormatter {
+  constructor(readonly decimalRange = 2) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const sanitized = this.sanitize(newValue);
+    if (sanitized.text === '.') {
+      return { ...sanitized, text: '0.', selection: collapsedSelection(2, sanitized.selection) };
+    }
+    return this.isValid(sanitized.text) ? sanitized : oldValue;
+  }
+
+  /** Every "-" taken out and one put in front; the selection keeps its offsets. */
+  private sanitize(value: TextEditingValue): TextEditingValue {
+    if (!value.text.includes('-')) return value;
+    return { ...value, text: `-${value.text.replaceAll('-', '')}` };
+  }
+
+  private isValid(text: string): boolean {
+    const parts = text.split('.');
+    if (parts.length === 1) return true;
+    if (parts.length > 2) return false;
+    return parts[1].length <= this.decimalRange;
+  }
+}
+
+/**
+ * Keeps a number between `min` and `max`: below the minimum the text becomes the minimum with two
+ * decimals, above the maximum the edit is refused. A text that is not a number is refused too.
+ */
+export class NumericalRangeFormatter implements TextInputFormatter {
+  constructor(
+    readonly min: number,
+    readonly max: number,
+  ) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    // Let a number be typed from scratch, and a negative one begun.
+    if (newValue.text === '' || newValue.text === '-') return newValue;
+    const n = parseReal(newValue.text);
+    if (n === undefined) return oldValue;
+    if (n < this.min) return unsetValue(this.min.toFixed(2));
+    if (n > this.max) return oldValue;
+    return newValue;
+  }
+}
+
+/** As `NumericalRangeFormatter` with the minimum 0, but without letting a lone "-" through. */
+export class NonNegativeRangeFormatter implements TextInputFormatter {
+  constructor(
+    readonly min: number,
+    readonly max: number,
+  ) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (newValue.text === '') return newValue;
+    const n = parseReal(newValue.text);
+    if (n === undefined) return oldValue;
+    if (n < 0) return unsetValue((0).toFixed(2));
+    if (n > this.max) return oldValue;
+    return newValue;
+  }
+}
+
+/** Groups of three digits separated by "," (the pattern "#,###"), over any number of digits. */
+export function groupThousands(digits: string): string {
+  // BigInt keeps every digit, however many more than a double holds; it also drops leading zeros.
+  const whole = BigInt(digits).toString();
+  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** Digit grouping of money amounts; the caret goes to the end. */
+export class ThousandsSeparatorInputFormatter implements TextInputFormatter {
+  constructor(readonly pattern = '#,###') {}
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (newValue.text === '') return newValue;
+    const digits = newValue.text.replace(/[^0-9]/g, '');
+    const text = digits === '' ? '' : groupThousands(digits);
+    return { text, selection: collapsedSelection(text.length), composing: EMPTY_RANGE };
+  }
+}

@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overlayHost } from '@/core/overlay/overlay-host';
+import { BackButton } from '@/core/platform/back-button';
+import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
+import { BottomSheetLayout, BottomSheetYesNoWidget, baseBottomSheet, hasOpenSheet } from '.';
+
+beforeEach(() => {
+  render(<OverlayHostView />);
+});
+
+afterEach(() => {
+  while (hasOpenSheet()) act(() => BottomSheetLayout.close());
+  overlayHost.clear();
+});
+
+const barrier = () => document.querySelector('.sheet-barrier') as HTMLElement;
+const panel = () => document.querySelector('.sheet-panel') as HTMLElement;
+
+function dragDown(el: HTMLElement, dy: number) {
+  fireEvent.pointerDown(el, { clientY: 100, button: 0, pointerId: 1 });
+  fireEvent.pointerMove(el, { clientY: 100 + dy, pointerId: 1 });
+  fireEvent.pointerUp(el, { clientY: 100 + dy, pointerId: 1 });
+}
+
+describe('BottomSheetLayout', () => {
+  it('stays open on a barrier tap and closes on Back, completing its future', async () => {
+    let done = false;
+    act(() => {
+      void BottomSheetLayout.open(<p>محتوا</p>).then(() => {
+        done = true;
+      });
+    });
+    fireEvent.click(barrier());
+    expect(screen.getByText('محتوا')).toBeTruthy();
+    act(() => BackButton.dispatch());
+    await act(async () => {});
+    expect(screen.queryByText('محتوا')).toBeNull();
+    expect(done).toBe(true);
+  });
+
+  it('closes on a drag down, not on a short one', () => {
+    act(() => void BottomSheetLayout.open(<p>محتوا</p>));
+    dragDown(panel(), 40);
+    expect(screen.queryByText('محتوا')).toBeTruthy();
+    dragDown(panel(), 180);
+    expect(screen.queryByText('محتوا')).toBeNull();
+  });
+
+  it('close does nothing without an open sheet', () => {
+    expect(() => BottomSheetLayout.close()).not.toThrow();
+    expect(overlayHost.layers).toHaveLength(0);
+  });
+});
+
+describe('baseBottomSheet', () => {
+  it('closes on a tap outside with no result, and answers the result its content closes with', async () => {
+    let result: unknown = 'pending';
+    act(() => {
+      void baseBottomSheet(<p>منو</p>).then((r) => {
+        result = r;
+      });
+    });
+    expect(document.querySelector('.base-sheet__handle')).toBeTruthy();
+    fireEvent.click(barrier());
+    await act(async () => {});
+    expect(result).toBeUndefined();
+
+    act(() => {
+      void baseBottomSheet<string>((close) => (
+        <button type="button" onClick={() => close('حذف')}>
+          حذف
+        </button>
+      )).then((r) => {
+        result = r;
+      });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'حذف' }));
+    await act(async () => {});
+    expect(result).toBe('حذف');
+  });
+
+  it('does not close on a drag without enableDrag', () => {
+    act(() => void baseBottomSheet(<p>منو</p>, { enableDrag: false }));
+    dragDown(panel(), 300);
+    expect(screen.getByText('منو')).toBeTruthy();
+  });
+});
+
+describe('BottomSheetYesNoWidget', () => {
+  function openYesNo() {
+    const order: string[] = [];
+    const yesFunc = vi.fn(() => order.push(`yes, sheet open: ${hasOpenSheet()}`));
+    const noFunc = vi.fn(() => order.push(`no, sheet open: ${hasOpenSheet()}`));
+    act(() => {
+      void BottomSheetLayout.open(
+        <BottomSheetYesNoWidget
+          yesFunc={yesFunc}
+          noFunc={noFunc}
+          title="تایید نام مجموعه"
+          message="آیا مطمئن هستید؟"
+        />,
+      );
+    });
+    return order;
+  }
+
+  it('closes the sheet before the yes action runs', () => {
+    const order = openYesNo();
+    fireEvent.click(screen.getByRole('button', { name: 'بله' }));
+    expect(order).toEqual(['yes, sheet open: false']);
+  });
+
+  it('closes the sheet before the no action runs', () => {
+    const order = openYesNo();
+    fireEvent.click(screen.getByRole('button', { name: 'خیر' }));
+    expect(order).toEqual(['no, sheet open: false']);
+  });
+
+  it('runs yes with the sheet still open on Enter; Backspace closes it and runs no', () => {
+    const order = openYesNo();
+    const yesNo = document.querySelector('.yes-no') as HTMLElement;
+    expect(document.activeElement).toBe(yesNo);
+    fireEvent.keyDown(yesNo, { key: 'Enter' });
+    expect(order).toEqual(['yes, sheet open: true']);
+    fireEvent.keyDown(yesNo, { key: 'Backspace' });
+    expect(order).toEqual(['yes, sheet open: true', 'no, sheet open: false']);
+  });
+
+  it('the close icon closes the sheet without an action', () => {
+    const order = openYesNo();
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    expect(hasOpenSheet()).toBe(false);
+    expect(order).toEqual([]);
+  });
+});

@@ -1,0 +1,24 @@
+export { type ButtonColor, ScaleDown } from './button-base';
+export { ChatButtons } from './chat-buttons';
+export { ChatOutlineButtonWidget, type ChatOutlineButtonWidgetProps } from './chat-outline-button-widget';
+export {
+  ChatMainButtonWidget,
+  type ChatMainButtonWidgetProps,
+  HollowButtonWidget,
+  MainButtonSmallWidget,
+  type MainButtonSmallWidgetProps,
+  MainButtonWidget,
+  type MainButtonWidgetProps,
+  NewMainButtonWidget,
+  type NewMainButtonWidgetProps,
+} from './main-buttons';
+export { CircularSpinner, type IconSource, MyIconButton, type MyIconButtonProps } from './my-icon-button';
+export {
+  type ButtonIcon,
+  OutlineButtonSmallWidget,
+  type OutlineButtonSmallWidgetProps,
+  OutlineButtonVerySmallWidget,
+  type OutlineButtonVerySmallWidgetProps,
+  OutlineButtonWidget,
+  type OutlineButtonWidgetProps,
+} from './outline-buttons';

@@ -1,0 +1,129 @@
+import { type CSSProperties, type ReactNode, useReducer } from 'react';
+import { type Color, ColorS } from '@/core/constants/colors';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
+import { Texts } from '@/widgets/texts/texts';
+import './chips.css';
+
+/** One chosen item shown as a removable chip. */
+export class ChipDataModel {
+  constructor(
+    public txt: string,
+    public id: string | number,
+  ) {}
+}
+
+/** The coloured status chip of card headers: the text and a small white dot. */
+export function ChipWidget({ text, color }: { text: string; color: Color | string }) {
+  return (
+    <div className="label-chip-row">
+      <span className="label-chip" style={{ backgroundColor: typeof color === 'string' ? color : color.css }}>
+        {Texts.verySmallWhiteTxt(text)}
+        <span className="label-chip__dot" />
+      </span>
+    </div>
+  );
+}
+
+export function chipWidget(color: Color | string, text: string) {
+  return <ChipWidget text={text} color={color} />;
+}
+
+const MAX_CHIP_TEXT = 35;
+
+/** A chip's text: at most 35 characters, a longer one cut with " ...". */
+export function chipText(text: string): string {
+  return text.length > MAX_CHIP_TEXT ? `${text.slice(0, MAX_CHIP_TEXT)} ...` : text;
+}
+
+export interface TagChipWidgetProps {
+  text: string;
+  textStyle: CSSProperties;
+  decoration: CSSProperties;
+  deleteIcon: ReactNode;
+  onDeleted: () => void;
+  onTap?: () => void;
+  onDoubleTap?: () => void;
+  onLongPress?: () => void;
+}
+
+export function TagChipWidget({
+  text,
+  textStyle,
+  decoration,
+  deleteIcon,
+  onDeleted,
+  onTap,
+}: TagChipWidgetProps) {
+  return (
+    <span className="tag-chip" style={decoration} onClick={onTap}>
+      <span className="tag-chip__text" style={textStyle}>
+        {chipText(text)}
+      </span>
+      <button type="button" className="tag-chip__remove" aria-label={`حذف ${text}`} onClick={onDeleted}>
+        {deleteIcon}
+      </button>
+    </span>
+  );
+}
+
+export interface ChipsBuilderWidgetProps {
+  items: ChipDataModel[];
+  decoration: CSSProperties;
+  deleteIcon: ReactNode;
+  textStyle: CSSProperties;
+  onRemove: (id: ChipDataModel['id']) => void;
+}
+
+let wraps = 0;
+
+/** The chips of `items` in a wrapping row; removing one takes it out of the very list passed in. */
+export function ChipsBuilderWidget({
+  items,
+  decoration,
+  deleteIcon,
+  textStyle,
+  onRemove,
+}: ChipsBuilderWidgetProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A fresh identity at every build: the row and its chips animate in again.
+  const identity = ++wraps;
+  return (
+    <div key={identity} className="chips-wrap" dir="rtl">
+      {items.map((item, i) => (
+        <TagChipWidget
+          // biome-ignore lint/suspicious/noArrayIndexKey: chips are rebuilt from the list at every build
+          key={`${item.id}-${i}`}
+          text={item.txt}
+          textStyle={textStyle}
+          decoration={decoration}
+          deleteIcon={deleteIcon}
+          onDeleted={() => {
+            const at = items.indexOf(item);
+            if (at >= 0) items.splice(at, 1);
+            onRemove(item.id);
+            rebuild();
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The removable chip list of the pickers: primary chips with a white close mark. */
+export function CHipWidget({
+  items,
+  onRemove,
+}: {
+  items: ChipDataModel[];
+  onRemove: (id: ChipDataModel['id']) => void;
+}) {
+  return (
+    <ChipsBuilderWidget
+      items={items}
+      onRemove={onRemove}
+      decoration={{ backgroundColor: ColorS.primaryClr.css, borderRadius: 10 }}
+      textStyle={{ color: '#FFFFFF', fontSize: 14 }}
+      deleteIcon={<FontIcon glyph={Glyph.close} size={15} color="#FFFFFF" />}
+    />
+  );
+}

@@ -1,0 +1,11 @@
+export {
+  CHipWidget,
+  ChipDataModel,
+  ChipsBuilderWidget,
+  type ChipsBuilderWidgetProps,
+  ChipWidget,
+  chipText,
+  chipWidget,
+  TagChipWidget,
+  type TagChipWidgetProps,
+} from './chips';

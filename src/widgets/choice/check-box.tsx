@@ -1,0 +1,85 @@
+import { type ReactNode, useState } from 'react';
+import { ColorS } from '@/core/constants/colors';
+import './choice.css';
+
+function CheckMark({ ticked, onTap, label }: { ticked: boolean; onTap: () => void; label?: string }) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={ticked}
+      aria-label={label}
+      className="check-box"
+      onClick={onTap}
+      style={{
+        backgroundColor: (ticked ? ColorS.primaryClr : ColorS.disableBorderClr).css,
+        borderColor: ColorS.borderCheckboxClr.css,
+      }}
+    >
+      {ticked && (
+        <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M5 12.5l4.5 4.5L19 7.5"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="3"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+      )}
+    </button>
+  );
+}
+
+export interface CheckBoxWidgetProps {
+  value: boolean;
+  onChanged?: (value: boolean | undefined) => void;
+  label?: string;
+}
+
+/** The bare check box: takes `value` at start, then follows the user's taps. */
+export function CheckBoxWidget({ value, onChanged, label }: CheckBoxWidgetProps) {
+  const [isTicked, setTicked] = useState(value);
+  return (
+    <CheckMark
+      ticked={isTicked}
+      label={label}
+      onTap={() => {
+        onChanged?.(!isTicked);
+        setTicked(!isTicked);
+      }}
+    />
+  );
+}
+
+export interface CheckBoxLayoutProps {
+  value: boolean;
+  label: ReactNode;
+  gap?: number;
+  onChanged?: (value: boolean) => void;
+}
+
+/** A labelled check box that also follows a changed `value` from its parent. */
+export function CheckBoxLayout({ value, label, gap = 18, onChanged }: CheckBoxLayoutProps) {
+  const [isTicked, setTicked] = useState(value);
+  const [lastValue, setLastValue] = useState(value);
+  // Only a different value from the parent resets the tick; the same value leaves the user's choice.
+  if (value !== lastValue) {
+    setLastValue(value);
+    setTicked(value);
+  }
+  return (
+    <div className="check-layout" style={{ gap }}>
+      <div className="check-layout__label">{label}</div>
+      <CheckMark
+        ticked={isTicked}
+        label={typeof label === 'string' ? label : undefined}
+        onTap={() => {
+          onChanged?.(!isTicked);
+          setTicked(!isTicked);
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+export { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
+export { GradeDropDownMenuDataModel } from '@/core/helper/grade-drop-down-menu-data-model';
+export {
+  type DropBtnAndLabelOptions,
+  DropDownButtonWidget,
+  type DropDownButtonWidgetProps,
+  type DropDownOnChanged,
+  dropBtnAndLabelWidget,
+} from './drop-down-button-widget';
+export {
+  GradeDropDownButtonWidget,
+  type GradeDropDownButtonWidgetProps,
+  type GradeDropDownOnChanged,
+  gradeDropBtnAndLabelWidget,
+  matchGradeKey,
+  shortestDecimal,
+} from './grade-drop-down-button-widget';

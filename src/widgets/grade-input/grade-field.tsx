@@ -1,0 +1,45 @@
+import { useMemo, useRef } from 'react';
+import { NumberTextInputFormatter, NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
+import { collapsedSelection, type TextEditingController } from '@/core/helper/text-editing';
+import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
+
+export const QUIET_PERIOD_MS = 5000;
+export const GRADE_HINT = 'نمره را وارد کنید';
+
+/** The grade chain: grade characters, two decimals, then the range from -100 to `maxGrade`. */
+export function useGradeFormatters(maxGrade: number) {
+  return useMemo(
+    () => [
+      FilteringTextInputFormatter.gradeCharacters,
+      new NumberTextInputFormatter(2),
+      new NumericalRangeFormatter(-100, maxGrade),
+    ],
+    [maxGrade],
+  );
+}
+
+/**
+ * One pending timer per field, replaced by every edit. It is not cancelled when the field leaves
+ * the screen: a grade typed just before a card scrolls away must still reach the save queue.
+ */
+export function useQuietPeriod(): (fire: () => void) => void {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  return (fire) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      fire();
+    }, QUIET_PERIOD_MS);
+  };
+}
+
+/** The caret after the last character. */
+export function caretToEnd(controller: TextEditingController): void {
+  controller.selection = collapsedSelection(controller.text.length);
+}
+
+/** A negative text other than the absence codes, which the end of the quiet period empties. */
+export function isStrayNegative(text: string, alsoKeepAbsenceMark: boolean): boolean {
+  if (!text.includes('-') || text === '-97' || text === '-98') return false;
+  return !(alsoKeepAbsenceMark && text.includes('غ'));
+}

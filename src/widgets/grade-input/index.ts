@@ -1,0 +1,20 @@
+export { ExamineNumericGradeTextInputWidget } from './examine-numeric-grade-text-input-widget';
+export { GRADE_HINT, QUIET_PERIOD_MS } from './grade-field';
+export {
+  type ExamineGradesHooks,
+  examineGradesHooks,
+  type GradesListHooks,
+  gradesListHooks,
+  setExamineGradesHooks,
+  setGradesListHooks,
+} from './hooks';
+export {
+  type GradeFieldProps,
+  hasAbsenceCode,
+  NumericGradeTextInputWidget,
+} from './numeric-grade-text-input-widget';
+export {
+  MID_TERM_HINT,
+  type MidTermGradeFieldProps,
+  NumericMidTermGradeTextInputWidget,
+} from './numeric-mid-term-grade-text-input-widget';

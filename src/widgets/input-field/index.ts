@@ -1,0 +1,26 @@
+export { NonNegativeRangeFormatter } from '@/core/helper/numerical-formatters';
+export {
+  FilteringTextInputFormatter,
+  MaxLengthTextInputFormatter,
+  PatternGuardFormatter,
+} from '@/core/helper/text-input-formatters';
+export { customBorder } from './custom-border';
+export {
+  InputAndLabelWidget,
+  type InputAndLabelWidgetProps,
+  InputWidget,
+  type InputWidgetProps,
+} from './input-widget';
+export {
+  LabelAndTextWidgetWithEditIcon,
+  type LabelAndTextWidgetWithEditIconProps,
+  labelAndText,
+} from './label-and-text';
+export {
+  NewInputAndLabelWidget,
+  type NewInputAndLabelWidgetProps,
+  NewInputWidget,
+  type NewInputWidgetProps,
+} from './new-input-widget';
+export { PinPutWidget, type PinPutWidgetProps } from './pin-put-widget';
+export { type KeyboardType, KitTextField, type KitTextFieldProps, type TextInputAction } from './text-field';

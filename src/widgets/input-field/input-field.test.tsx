@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ColorS } from '@/core/constants/colors';
+import { TextEditingController } from '@/core/helper/text-editing';
+import { pasteText, pressEnter, typeKeys } from '@/widgets/testing/typing';
+import { InputAndLabelWidget } from './input-widget';
+import { LabelAndTextWidgetWithEditIcon } from './label-and-text';
+import { NewInputWidget } from './new-input-widget';
+import { PinPutWidget } from './pin-put-widget';
+
+const field = () => screen.getByRole('textbox') as HTMLInputElement;
+const frame = () => field().closest('.kit-field') as HTMLElement;
+const glyph = (code: string) => document.querySelector(`[data-glyph="${code}"]`);
+
+describe('InputAndLabelWidget', () => {
+  it('cuts a pasted 20-character text to the maximum 16, caret after the 16th, counter 16/16', () => {
+    const controller = new TextEditingController();
+    render(<InputAndLabelWidget label="عنوان" controller={controller} maxLength={16} />);
+    expect(screen.getByText('0/16')).toBeTruthy();
+    pasteText(field(), 'abcdefghijklmnopqrst');
+    expect(field().value).toBe('abcdefghijklmnop');
+    expect(field().selectionStart).toBe(16);
+    expect(controller.text).toBe('abcdefghijklmnop');
+    expect(screen.getByText('16/16')).toBeTruthy();
+  });
+
+  it('has neither a counter nor a cut without a maximum length', () => {
+    const { container } = render(<InputAndLabelWidget hint="متن" />);
+    pasteText(field(), 'x'.repeat(300));
+    expect(field().value).toHaveLength(300);
+    expect(container.querySelector('.kit-field__counter')).toBeNull();
+  });
+
+  it('shows an error under the field with the error border, and none without one', () => {
+    const { rerender } = render(<InputAndLabelWidget errorText="فیلد الزامی است" />);
+    expect(screen.getByRole('alert').textContent).toBe('فیلد الزامی است');
+    expect(frame().dataset.error).toBe('true');
+    expect(frame().style.getPropertyValue('--field-error-border')).toBe(ColorS.errorBorderClr.css);
+    rerender(<InputAndLabelWidget />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(frame().dataset.error).toBeUndefined();
+    expect(frame().style.getPropertyValue('--field-enabled-border')).toBe(ColorS.inActiveBorderClr.css);
+  });
+
+  it('turns the text tertiary and the border to the disabled one when not enabled', () => {
+    render(<InputAndLabelWidget isEnabled={false} />);
+    expect(field().disabled).toBe(true);
+    expect(field().style.color).toBe(ColorS.textTeriaryClr.css);
+    expect(frame().dataset.disabled).toBe('true');
+  });
+
+  it.each([
+    ['left', 'ltr'],
+    ['right', 'rtl'],
+  ] as const)('with textAlign %s the field runs %s', (textAlign, dir) => {
+    render(<InputAndLabelWidget textAlign={textAlign} />);
+    expect(field().dir).toBe(dir);
+    expect(field().style.textAlign).toBe(textAlign);
+  });
+
+  it('shows the lock glyph, whose press changes nothing', () => {
+    const onChanged = vi.fn();
+    render(<InputAndLabelWidget isLock controller={new TextEditingController('12')} onChanged={onChanged} />);
+    expect(glyph('e85f')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'قفل' }));
+    expect(field().value).toBe('12');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('runs the formatters before the cut, reports each edit and submits with the action key', () => {
+    const onChanged = vi.fn();
+    const onSubmitted = vi.fn();
+    render(<InputAndLabelWidget onChanged={onChanged} onSubmitted={onSubmitted} maxLength={3} />);
+    typeKeys(field(), 'abcd');
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual(['a', 'ab', 'abc']);
+    pressEnter(field());
+    expect(onSubmitted).toHaveBeenCalledWith('abc');
+  });
+
+  it('shows text that the controller is given from outside', () => {
+    const controller = new TextEditingController('1');
+    render(<InputAndLabelWidget controller={controller} />);
+    act(() => {
+      controller.text = '15';
+    });
+    expect(field().value).toBe('15');
+  });
+});
+
+describe('NewInputWidget', () => {
+  it('starts hidden with glyph e87b; one press shows the text and glyph e858', () => {
+    const { container } = render(<NewInputWidget isPassword autofillHints={['password']} />);
+    const input = () => container.querySelector('input') as HTMLInputElement;
+    expect(input().type).toBe('password');
+    expect(input().autocomplete).toBe('current-password');
+    expect(glyph('e87b')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'نمایش رمز' }));
+    expect(input().type).toBe('text');
+    expect(glyph('e858')).toBeTruthy();
+  });
+
+  it('does not take a later isPassword', () => {
+    const { container, rerender } = render(<NewInputWidget />);
+    rerender(<NewInputWidget isPassword />);
+    expect((container.querySelector('input') as HTMLInputElement).type).toBe('text');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('keeps only Latin letters and digits with noPersianLetters', () => {
+    render(<NewInputWidget noPersianLetters />);
+    typeKeys(field(), 'aسb1لا2');
+    expect(field().value).toBe('ab12');
+    expect(field().dir).toBe('ltr');
+  });
+});
+
+describe('LabelAndTextWidgetWithEditIcon', () => {
+  const props = { value: '15.5', isNumeric: true, label: 'نمره', numericValue: '15.5', onSubmit: () => {} };
+
+  it.each([
+    { isDescriptiveSchool: 'true', numericValue: '15.5' },
+    { isDescriptiveSchool: 'false', numericValue: '' },
+    { isDescriptiveSchool: 'false', numericValue: '۱۵' },
+  ])('offers no editing with $isDescriptiveSchool and $numericValue', (p) => {
+    render(<LabelAndTextWidgetWithEditIcon {...props} {...p} />);
+    expect(document.querySelector('[data-icon="iconEdit"]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'نمره' }));
+    expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
+  it('opens the editor on the value, refuses a second point and submits with done', () => {
+    const onSubmit = vi.fn();
+    render(<LabelAndTextWidgetWithEditIcon {...props} isDescriptiveSchool="false" onSubmit={onSubmit} />);
+    expect(document.querySelector('[data-icon="iconEdit"]')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'نمره' }));
+    expect(field().value).toBe('15.5');
+    typeKeys(field(), '.2');
+    expect(field().value).toBe('15.52');
+    pressEnter(field());
+    expect(onSubmit).toHaveBeenCalledWith('15.52');
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.getByText('15.5')).toBeTruthy();
+  });
+
+  it('stops the text editor at 255/255 and keeps Enter for new lines', () => {
+    const onSubmit = vi.fn();
+    render(
+      <LabelAndTextWidgetWithEditIcon
+        {...props}
+        isNumeric={false}
+        value=""
+        isDescriptiveSchool="false"
+        onSubmit={onSubmit}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'نمره' }));
+    pasteText(field(), 'x'.repeat(300));
+    expect(screen.getByText('255/255')).toBeTruthy();
+    pressEnter(field());
+    expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'تایید' }));
+    expect(onSubmit).toHaveBeenCalledWith('x'.repeat(255));
+  });
+});
+
+describe('PinPutWidget', () => {
+  it('shows the error look on every cell with the text under them', () => {
+    const { container } = render(
+      <PinPutWidget
+        textController={new TextEditingController()}
+        errorTxt="کد اشتباه است"
+        onSubmit={() => {}}
+      />,
+    );
+    const cells = [...container.querySelectorAll<HTMLElement>('.pin-put__cell')];
+    expect(cells).toHaveLength(5);
+    expect(cells.every((c) => c.style.borderRadius === '8px')).toBe(true);
+    expect(screen.getByRole('alert').textContent).toBe('کد اشتباه است');
+  });
+
+  it('closes the keyboard at the fifth digit and submits a shorter code with send', () => {
+    const onSubmit = vi.fn();
+    const controller = new TextEditingController();
+    render(<PinPutWidget textController={controller} onSubmit={onSubmit} />);
+    const input = field();
+    act(() => input.focus());
+    typeKeys(input, '12a3');
+    expect(controller.text).toBe('123');
+    pressEnter(input);
+    expect(onSubmit).toHaveBeenCalledWith('123');
+    typeKeys(input, '456');
+    expect(controller.text).toBe('12345');
+    expect(document.activeElement).not.toBe(input);
+    expect(input.autocomplete).toBe('one-time-code');
+  });
+});

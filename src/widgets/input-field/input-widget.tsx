@@ -1,0 +1,159 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useState } from 'react';
+import { ColorS } from '@/core/constants/colors';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
+import { Styles } from '@/core/constants/styles';
+import type { FocusNode } from '@/core/helper/focus-node';
+import { TextEditingController, type TextInputFormatter } from '@/core/helper/text-editing';
+import { MaxLengthTextInputFormatter } from '@/core/helper/text-input-formatters';
+import { Texts } from '@/widgets/texts/texts';
+import { type KeyboardType, KitTextField, type TextInputAction } from './text-field';
+import './input-field.css';
+
+export interface InputWidgetProps {
+  hint?: string;
+  errorText?: string;
+  controller?: TextEditingController;
+  textAlign?: 'left' | 'right' | 'center';
+  keyboardType?: KeyboardType;
+  minLines?: number;
+  maxLines?: number | null;
+  maxLength?: number;
+  textInputAction?: TextInputAction;
+  onSubmitted?: (text: string) => void;
+  onChanged?: (text: string) => void;
+  onTap?: () => void;
+  focusNode?: FocusNode;
+  isEnabled?: boolean;
+  readOnly?: boolean;
+  isLock?: boolean;
+  borderRadius?: number;
+  inputFormatters?: readonly TextInputFormatter[];
+}
+
+export interface InputAndLabelWidgetProps extends InputWidgetProps {
+  label?: string;
+}
+
+/** The colours of a field's five borders, as custom properties its style sheet reads. */
+export function fieldBorderVars(base: string, enabled: string): CSSProperties {
+  return {
+    '--field-border': base,
+    '--field-enabled-border': enabled,
+    '--field-focused-border': ColorS.primaryClr.css,
+    '--field-disabled-border': ColorS.disableBorderClr.css,
+    '--field-error-border': ColorS.errorBorderClr.css,
+  } as CSSProperties;
+}
+
+/** The counter under a field with a maximum length: the controller's length, "/", the maximum. */
+export const LengthCounter = observer(function LengthCounter({
+  controller,
+  maxLength,
+}: {
+  controller: TextEditingController;
+  maxLength: number;
+}) {
+  return (
+    <span className="kit-field__counter" style={{ color: ColorS.textTeriaryClr.css }}>
+      {`${controller.text.length}/${maxLength}`}
+    </span>
+  );
+});
+
+/** The field part of `InputAndLabelWidget`. */
+export function InputWidget({
+  hint,
+  errorText,
+  controller,
+  textAlign = 'right',
+  keyboardType,
+  minLines,
+  maxLines = 1,
+  maxLength,
+  textInputAction,
+  onSubmitted,
+  onChanged,
+  onTap,
+  focusNode,
+  isEnabled = true,
+  readOnly = false,
+  isLock = false,
+  borderRadius = 16,
+  inputFormatters,
+}: InputWidgetProps) {
+  const [own] = useState(() => new TextEditingController());
+  const ctrl = controller ?? own;
+  const dir = textAlign === 'right' ? 'rtl' : 'ltr';
+  const formatters =
+    maxLength === undefined
+      ? inputFormatters
+      : [...(inputFormatters ?? []), new MaxLengthTextInputFormatter(maxLength)];
+  const hasError = !!errorText;
+  const inactive = ColorS.inActiveBorderClr.css;
+  return (
+    <div className="kit-field-block" dir={dir}>
+      <div
+        className="kit-field"
+        data-error={hasError || undefined}
+        data-disabled={!isEnabled || undefined}
+        style={{
+          borderRadius,
+          backgroundColor: ColorS.whiteClr.css,
+          ...fieldBorderVars(inactive, inactive),
+        }}
+      >
+        <KitTextField
+          className="kit-field__input"
+          controller={ctrl}
+          focusNode={focusNode}
+          inputFormatters={formatters}
+          keyboardType={keyboardType}
+          textInputAction={textInputAction}
+          minLines={minLines}
+          maxLines={maxLines}
+          dir={dir}
+          textAlign={textAlign}
+          hint={hint}
+          readOnly={readOnly}
+          enabled={isEnabled}
+          onChanged={onChanged}
+          onSubmitted={onSubmitted}
+          onTap={onTap}
+          ariaInvalid={hasError}
+          hintColor={Styles.hintInputTxtStyle.color}
+          cursorColor={ColorS.primaryClr.css}
+          style={{
+            ...Styles.mainInputTxtStyle,
+            color: (isEnabled ? ColorS.textSecondaryClr : ColorS.textTeriaryClr).css,
+          }}
+        />
+        {isLock && (
+          <button type="button" className="kit-field__icon" aria-label="قفل" tabIndex={-1}>
+            <FontIcon glyph={Glyph.lock} size={18} color={ColorS.primaryClr.css} />
+          </button>
+        )}
+      </div>
+      {(hasError || maxLength !== undefined) && (
+        <div className="kit-field__under">
+          {hasError && (
+            <span className="kit-field__error" role="alert" style={Styles.oldDangerTxtStyle}>
+              {errorText}
+            </span>
+          )}
+          {maxLength !== undefined && <LengthCounter controller={ctrl} maxLength={maxLength} />}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The labelled text field of every form: the caption (when given) over `InputWidget`. */
+export function InputAndLabelWidget({ label, ...field }: InputAndLabelWidgetProps) {
+  return (
+    <div className="kit-labelled">
+      {label !== undefined && <div className="kit-labelled__label">{Texts.labelInputTxt(label)}</div>}
+      <InputWidget {...field} />
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Color, ColorS } from '@/core/constants/colors';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
+import { SvgIcons } from '@/core/constants/icons/svg-icons';
+import { faNumStyle } from '@/core/constants/styles';
+import { TextEditingController } from '@/core/helper/text-editing';
+import { MaxLengthTextInputFormatter, PatternGuardFormatter } from '@/core/helper/text-input-formatters';
+import { Texts } from '@/widgets/texts/texts';
+import { KitTextField } from './text-field';
+import './input-field.css';
+
+/** A read-only label over a value box. */
+export function labelAndText(label: string, value: string) {
+  return (
+    <div className="kit-labelled" style={{ alignItems: 'stretch' }}>
+      <div className="kit-labelled__label">{Texts.labelInputTxt(label)}</div>
+      <div style={{ backgroundColor: ColorS.whiteClr.css, borderRadius: 16, padding: '12px 16px' }}>
+        {Texts.inputTxt(value)}
+      </div>
+    </div>
+  );
+}
+
+/** The fading separator line under a block. */
+function separatorLine() {
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        height: 0.3,
+        margin: '4px 0',
+        background: 'linear-gradient(to right, transparent, #E0E0E0 50%, transparent)',
+      }}
+    />
+  );
+}
+
+const NUMERIC = /^-?\d+(\.\d+)?$/;
+const EDIT_HINT = new Color(0xffabafb2);
+const EDIT_TEXT = new Color(0xff4f565c);
+const COUNTER = new Color(0xffb6bcc2);
+const MAX_LENGTH = 255;
+
+const EditCounter = observer(function EditCounter({ controller }: { controller: TextEditingController }) {
+  return Texts.smallTxt(`${controller.text.length}/${MAX_LENGTH}`, { color: COUNTER });
+});
+
+export interface LabelAndTextWidgetWithEditIconProps {
+  value: string;
+  isNumeric: boolean;
+  label: string;
+  /** "true" or "false". */
+  isDescriptiveSchool: string;
+  numericValue: string;
+  onSubmit: (text: string) => void;
+}
+
+/** A label and value that turns into an editor when its edit icon is tapped. */
+export function LabelAndTextWidgetWithEditIcon({
+  value,
+  isNumeric,
+  label,
+  isDescriptiveSchool,
+  numericValue,
+  onSubmit,
+}: LabelAndTextWidgetWithEditIconProps) {
+  const [isEditing, setEditing] = useState(false);
+  // Made once: the last edited text stays for the next edit.
+  const [controller] = useState(() => new TextEditingController(value));
+  const offered = isDescriptiveSchool === 'false' && NUMERIC.test(numericValue);
+
+  const submit = () => {
+    onSubmit(controller.text);
+    setEditing(false);
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+      <button
+        type="button"
+        className="label-edit__row"
+        onClick={() => {
+          if (offered) setEditing(true);
+        }}
+        style={{ cursor: offered ? 'pointer' : 'default' }}
+        aria-disabled={!offered}
+      >
+        {offered && SvgIcons.iconEdit(ColorS.primaryClr.css)}
+        {Texts.subtitle2Txt(label, { color: ColorS.primaryClr })}
+      </button>
+      {!isEditing && Texts.smallTxt(value)}
+      {isEditing && (
+        <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <div
+            className="kit-field"
+            style={{ borderRadius: 10, backgroundColor: ColorS.whiteClr.css, borderColor: 'transparent' }}
+          >
+            <KitTextField
+              className="kit-field__input"
+              controller={controller}
+              autoFocus
+              inputFormatters={[
+                ...(isNumeric ? [new PatternGuardFormatter(/^\d*\.?\d*$/)] : []),
+                new MaxLengthTextInputFormatter(MAX_LENGTH),
+              ]}
+              keyboardType={isNumeric ? 'decimal' : 'multiline'}
+              textInputAction={isNumeric ? 'done' : 'newline'}
+              maxLines={isNumeric ? 1 : null}
+              dir={isNumeric ? 'ltr' : 'rtl'}
+              textAlign={isNumeric ? 'left' : 'right'}
+              hint={label}
+              hintColor={EDIT_HINT.hex}
+              cursorColor={ColorS.primaryClr.css}
+              onSubmitted={isNumeric ? submit : undefined}
+              style={faNumStyle(14, 400, EDIT_TEXT)}
+            />
+            <button
+              type="button"
+              className="kit-field__icon"
+              aria-label="تایید"
+              onClick={submit}
+              style={{ cursor: 'pointer' }}
+            >
+              <FontIcon glyph={Glyph.tick} size={24} color={ColorS.primaryClr.css} />
+            </button>
+          </div>
+          {!isNumeric && (
+            <div style={{ alignSelf: 'flex-start' }}>
+              <EditCounter controller={controller} />
+            </div>
+          )}
+        </div>
+      )}
+      <div style={{ alignSelf: 'stretch' }}>{separatorLine()}</div>
+    </div>
+  );
+}

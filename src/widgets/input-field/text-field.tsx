@@ -1,0 +1,235 @@
+import { reaction } from 'mobx';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import type { FocusNode } from '@/core/helper/focus-node';
+import {
+  applyFormatters,
+  EMPTY_RANGE,
+  isSelectionValid,
+  TextEditingController,
+  type TextEditingValue,
+  type TextInputFormatter,
+  type TextSelection,
+} from '@/core/helper/text-editing';
+
+/** The keyboard a field asks for. */
+export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
+
+/** The action key of the keyboard. */
+export type TextInputAction = 'next' | 'done' | 'send' | 'newline' | 'search' | 'go' | 'none';
+
+type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
+export interface KitTextFieldProps {
+  controller?: TextEditingController;
+  focusNode?: FocusNode;
+  inputFormatters?: readonly TextInputFormatter[];
+  keyboardType?: KeyboardType;
+  textInputAction?: TextInputAction;
+  /** One line when 1 (the default); a growing text area otherwise. */
+  maxLines?: number | null;
+  minLines?: number;
+  dir: 'rtl' | 'ltr';
+  textAlign: 'left' | 'right' | 'center';
+  hint?: string;
+  obscureText?: boolean;
+  readOnly?: boolean;
+  enabled?: boolean;
+  autoFocus?: boolean;
+  /** The platform's autofill kinds ("username", "password", "oneTimeCode", ...). */
+  autofillHints?: readonly string[];
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  onTap?: () => void;
+  style?: CSSProperties;
+  hintColor?: string;
+  cursorColor?: string;
+  className?: string;
+  ariaLabel?: string;
+  ariaInvalid?: boolean;
+  inputRef?: Ref<FieldElement>;
+}
+
+const AUTOCOMPLETE: Record<string, string> = {
+  username: 'username',
+  password: 'current-password',
+  newPassword: 'new-password',
+  oneTimeCode: 'one-time-code',
+  email: 'email',
+  telephoneNumber: 'tel',
+  name: 'name',
+  url: 'url',
+};
+
+const INPUT_MODE: Record<KeyboardType, React.HTMLAttributes<HTMLElement>['inputMode']> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+};
+
+const ENTER_KEY_HINT: Record<TextInputAction, React.HTMLAttributes<HTMLElement>['enterKeyHint']> = {
+  next: 'next',
+  done: 'done',
+  send: 'send',
+  newline: 'enter',
+  search: 'search',
+  go: 'go',
+  none: undefined,
+};
+
+function readValue(el: FieldElement): TextEditingValue {
+  const end = el.value.length;
+  const start = el.selectionStart ?? end;
+  const stop = el.selectionEnd ?? end;
+  const backward = el.selectionDirection === 'backward';
+  return {
+    text: el.value,
+    selection: backward
+      ? { baseOffset: stop, extentOffset: start }
+      : { baseOffset: start, extentOffset: stop },
+    composing: EMPTY_RANGE,
+  };
+}
+
+function writeSelection(el: FieldElement, selection: TextSelection): void {
+  // An unset selection puts the caret after the text.
+  const s = isSelectionValid(selection)
+    ? selection
+    : { baseOffset: el.value.length, extentOffset: el.value.length };
+  const start = Math.min(s.baseOffset, s.extentOffset, el.value.length);
+  const end = Math.min(Math.max(s.baseOffset, s.extentOffset), el.value.length);
+  try {
+    el.setSelectionRange(start, end, s.baseOffset > s.extentOffset ? 'backward' : 'forward');
+  } catch {
+    // Some input types (email, number) have no selection.
+  }
+}
+
+/** A text area grows with its text up to `maxLines` lines (without limit when none). */
+function fitHeight(el: FieldElement, maxLines: number | null | undefined): void {
+  if (!(el instanceof HTMLTextAreaElement)) return;
+  const cs = getComputedStyle(el);
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  const frame = px(cs.borderTopWidth) + px(cs.borderBottomWidth);
+  const padding = px(cs.paddingTop) + px(cs.paddingBottom);
+  const line = px(cs.lineHeight) || 24;
+  el.style.height = 'auto';
+  const wanted = el.scrollHeight + frame;
+  el.style.height = `${maxLines ? Math.min(wanted, line * maxLines + padding + frame) : wanted}px`;
+}
+
+/**
+ * The editable text of every field of the kit: each edit runs through the formatters in order and
+ * the field shows, with its caret, what they answer; the controller always holds that value.
+ */
+export function KitTextField(p: KitTextFieldProps) {
+  const [own] = useState(() => new TextEditingController());
+  const controller = p.controller ?? own;
+  const ref = useRef<FieldElement | null>(null);
+  const composing = useRef(false);
+  useImperativeHandle(p.inputRef, () => ref.current as FieldElement, []);
+
+  const multiline = p.maxLines !== 1 || p.keyboardType === 'multiline';
+  const propsRef = useRef(p);
+  propsRef.current = p;
+
+  const attach = useCallback(
+    (el: FieldElement | null) => {
+      ref.current = el;
+      p.focusNode?.attach(el);
+    },
+    [p.focusNode],
+  );
+
+  // Text put into the controller from outside reaches the field.
+  useLayoutEffect(() => {
+    const sync = (value: TextEditingValue) => {
+      const el = ref.current;
+      if (!el) return;
+      if (el.value !== value.text) el.value = value.text;
+      if (el.ownerDocument.activeElement === el || isSelectionValid(value.selection))
+        writeSelection(el, value.selection);
+      fitHeight(el, propsRef.current.maxLines);
+    };
+    sync(controller.value);
+    return reaction(() => controller.value, sync);
+  }, [controller]);
+
+  const applyEdit = (el: FieldElement) => {
+    const { inputFormatters = [], onChanged, readOnly, enabled } = propsRef.current;
+    const oldValue = controller.value;
+    if (readOnly || enabled === false) {
+      // A locked field keeps its text whatever reaches it.
+      el.value = oldValue.text;
+      return;
+    }
+    const next = applyFormatters(inputFormatters, oldValue, readValue(el));
+    if (el.value !== next.text) el.value = next.text;
+    writeSelection(el, next.selection);
+    controller.setValue(next);
+    fitHeight(el, propsRef.current.maxLines);
+    if (next.text !== oldValue.text) onChanged?.(next.text);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<FieldElement>) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    const { textInputAction, onSubmitted } = propsRef.current;
+    if (multiline && (textInputAction === undefined || textInputAction === 'newline')) return;
+    e.preventDefault();
+    onSubmitted?.(controller.text);
+  };
+
+  useEffect(() => {
+    if (p.autoFocus) ref.current?.focus();
+  }, [p.autoFocus]);
+
+  const common = {
+    ref: attach,
+    className: p.className,
+    dir: p.dir,
+    defaultValue: controller.text,
+    placeholder: p.hint,
+    readOnly: p.readOnly,
+    disabled: p.enabled === false,
+    inputMode: INPUT_MODE[p.keyboardType ?? (multiline ? 'multiline' : 'text')],
+    enterKeyHint: ENTER_KEY_HINT[p.textInputAction ?? 'none'],
+    autoComplete: p.autofillHints?.map((h) => AUTOCOMPLETE[h] ?? h).join(' ') || 'off',
+    'aria-label': p.ariaLabel ?? p.hint,
+    'aria-invalid': p.ariaInvalid || undefined,
+    spellCheck: false,
+    onInput: (e: React.FormEvent<FieldElement>) => {
+      if (!composing.current) applyEdit(e.currentTarget);
+    },
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: (e: React.CompositionEvent<FieldElement>) => {
+      composing.current = false;
+      applyEdit(e.currentTarget);
+    },
+    onKeyDown,
+    onClick: p.onTap,
+    style: {
+      textAlign: p.textAlign,
+      caretColor: p.cursorColor,
+      '--hint-color': p.hintColor,
+      ...p.style,
+    } as CSSProperties,
+  };
+
+  if (multiline) return <textarea {...common} rows={p.minLines ?? 1} />;
+  return <input {...common} type={p.obscureText ? 'password' : 'text'} />;
+}

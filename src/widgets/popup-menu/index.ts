@@ -1,0 +1,1 @@
+export { PopupMenuButton, type PopupMenuButtonProps, type PopupMenuEntry } from './popup-menu-button';

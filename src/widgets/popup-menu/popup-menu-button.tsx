@@ -1,0 +1,106 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { type Color, ColorS } from '@/core/constants/colors';
+import { openPopup } from '@/widgets/popup/popup-layer';
+import './popup-menu.css';
+
+export interface PopupMenuEntry {
+  value: number;
+  child: ReactNode;
+  /** 48 when absent. */
+  height?: number;
+}
+
+export interface PopupMenuButtonProps {
+  icon: ReactNode;
+  entries: readonly PopupMenuEntry[];
+  onSelected: (value: number) => void;
+  /** The entry the open menu lines up with the button. */
+  initialValue?: number;
+  /** How far below the button's top the menu opens. */
+  offsetY?: number;
+  color?: Color | string;
+  radius?: number;
+  elevation?: number;
+  label?: string;
+}
+
+const ENTRY_HEIGHT = 48;
+
+function shadow(elevation: number): string {
+  if (elevation <= 0) return 'none';
+  return `0 ${Math.round(elevation / 2)}px ${elevation * 2}px rgb(0 0 0 / ${Math.min(30, 12 + elevation)}%)`;
+}
+
+/** A button that opens a menu of entries with integer values; choosing one reports its value. */
+export function PopupMenuButton({
+  icon,
+  entries,
+  onSelected,
+  initialValue,
+  offsetY = 0,
+  color,
+  radius = 16,
+  elevation = 8,
+  label,
+}: PopupMenuButtonProps) {
+  const button = useRef<HTMLButtonElement>(null);
+  const closeMenu = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => closeMenu.current?.(), []);
+
+  const open = () => {
+    if (!button.current || closeMenu.current) return;
+    const before = initialValue === undefined ? -1 : entries.findIndex((e) => e.value === initialValue);
+    const shift = entries.slice(0, Math.max(0, before)).reduce((h, e) => h + (e.height ?? ENTRY_HEIGHT), 0);
+    closeMenu.current = openPopup(
+      (close) => (
+        <div role="menu" aria-label={label} className="popup-menu">
+          {entries.map((e) => (
+            <button
+              key={e.value}
+              type="button"
+              role="menuitem"
+              className="popup-menu__entry"
+              data-initial={e.value === initialValue || undefined}
+              style={{ minHeight: e.height ?? ENTRY_HEIGHT }}
+              onClick={() => {
+                close();
+                onSelected(e.value);
+              }}
+            >
+              {e.child}
+            </button>
+          ))}
+        </div>
+      ),
+      {
+        anchor: button.current,
+        overAnchor: true,
+        offsetY: offsetY - shift,
+        panelStyle: {
+          backgroundColor:
+            color === undefined ? ColorS.optionsMenuClr.css : typeof color === 'string' ? color : color.css,
+          borderRadius: radius,
+          boxShadow: shadow(elevation),
+          minWidth: 112,
+          maxWidth: 280,
+        },
+        onClose: () => {
+          closeMenu.current = undefined;
+        },
+      },
+    );
+  };
+
+  return (
+    <button
+      ref={button}
+      type="button"
+      className="popup-menu-button"
+      aria-label={label}
+      aria-haspopup="menu"
+      onClick={open}
+    >
+      {icon}
+    </button>
+  );
+}

@@ -1,0 +1,47 @@
+import type { Color } from '@/core/constants/colors';
+import { overlayHost } from '@/core/overlay/overlay-host';
+import './snack-bar.css';
+
+export const PLAIN_SNACK_MS = 4000;
+
+interface PlainSnack {
+  title: string;
+  message: string;
+  backgroundColor: Color;
+}
+
+const waiting: PlainSnack[] = [];
+let shown: number | undefined;
+
+function showNext(): void {
+  const snack = waiting.shift();
+  if (!snack) return;
+  shown = overlayHost.push({
+    kind: 'snack',
+    passive: true,
+    render: () => (
+      <div
+        className="plain-snack"
+        role="status"
+        dir="rtl"
+        style={{ backgroundColor: snack.backgroundColor.css }}
+      >
+        <div className="plain-snack__title">{snack.title}</div>
+        <div className="plain-snack__message">{snack.message}</div>
+      </div>
+    ),
+  });
+  setTimeout(() => {
+    if (shown !== undefined) overlayHost.remove(shown);
+    shown = undefined;
+    showNext();
+  }, PLAIN_SNACK_MS);
+}
+
+/** The toolkit's plain snack bar along the bottom edge; one at a time, the next waits its turn. */
+export const PlainSnackBar = {
+  show(snack: PlainSnack): void {
+    waiting.push(snack);
+    if (shown === undefined) showNext();
+  },
+};
