@@ -5,13 +5,7 @@ import type { EmbedBlot as EmbedBlotType, StyleAttributor as StyleAttributorType
 import type { Op } from 'quill-delta';
 import Delta from 'quill-delta';
 import { isSafeImageAddress, sanitizeServerHtml } from '@/widgets/html/sanitize-html';
-import {
-  IMAGE_LOAD_ERROR,
-  RICH_TEXT_FONTS,
-  RICH_TEXT_SIZES,
-  sizeToCss,
-  sizeValue,
-} from './quill-formats';
+import { IMAGE_LOAD_ERROR, RICH_TEXT_FONTS, RICH_TEXT_SIZES, sizeToCss, sizeValue } from './quill-formats';
 
 export { Quill };
 
@@ -44,7 +38,8 @@ class ImageFrameBlot extends (Parchment.EmbedBlot as typeof EmbedBlotType) {
   static override className = 'ql-image-frame';
 
   static override create(value: unknown): HTMLElement {
-    const node = super.create(value) as HTMLElement;
+    const node = document.createElement('span');
+    node.className = ImageFrameBlot.className;
     const src = typeof value === 'string' ? value : '';
     node.setAttribute('contenteditable', 'false');
     node.dataset.src = src;
