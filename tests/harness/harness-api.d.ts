@@ -2,6 +2,7 @@ import type { callService, RequestHelper, ResponseHelper } from '@/core/helper/r
 import type { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import type { StorageService } from '@/core/services/storage/storage-service';
 import type { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
+import type { kitMediaHarness } from './kit-media';
 
 declare global {
   interface Window {
@@ -13,6 +14,8 @@ declare global {
       StorageService: typeof StorageService;
       PopDialogWidget: typeof PopDialogWidget;
       LoadingWidget: typeof LoadingWidget;
+      /** The kit's media pieces ("?kit=media"). */
+      kitMedia: typeof kitMediaHarness;
     };
   }
 }

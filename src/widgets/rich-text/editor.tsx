@@ -95,7 +95,10 @@ export function Editor({
       const box = frame.current;
       if (cancelled || !el || !box) return;
       const toolbar = readOnly ? undefined : (toolbarRef?.current ?? undefined);
-      toolbar?.querySelector('.ql-header option[value=""]')?.setAttribute('selected', '');
+      // Quill reads the "nothing chosen" entry from the selected attribute.
+      for (const name of ['header', 'font', 'size']) {
+        toolbar?.querySelector(`.ql-${name} option[value=""]`)?.setAttribute('selected', '');
+      }
       const quill = createQuill({
         host: el,
         toolbar,

@@ -1,4 +1,5 @@
 import {
+  AlignLeft,
   ChevronLeft,
   ChevronRight,
   ClipboardPaste,
@@ -44,6 +45,7 @@ const ToolbarButtons = memo(function ToolbarButtons({
       </span>
       <span className="ql-formats">
         <select className="ql-font">
+          <option value="" />
           {RICH_TEXT_FONTS.map((f) => (
             <option key={f.key} value={f.key}>
               {f.label}
@@ -51,6 +53,7 @@ const ToolbarButtons = memo(function ToolbarButtons({
           ))}
         </select>
         <select className="ql-size">
+          <option value="" />
           {RICH_TEXT_SIZES.map((s) => (
             <option key={s} value={sizeValue(s)}>
               {String(s)}
@@ -76,7 +79,9 @@ const ToolbarButtons = memo(function ToolbarButtons({
       </span>
       <Divider />
       <span className="ql-formats">
-        <button type="button" className="ql-align" value="" />
+        <button type="button" className="ql-align" value="left" aria-label="align left">
+          <AlignLeft size={ICON} />
+        </button>
         <button type="button" className="ql-align" value="center" />
         <button type="button" className="ql-align" value="right" />
         <button type="button" className="ql-align" value="justify" />
@@ -136,8 +141,10 @@ function placeOpenPickers(host: HTMLElement): void {
     const r = picker.getBoundingClientRect();
     options.style.position = 'fixed';
     options.style.top = `${r.bottom}px`;
-    options.style.left = `${Math.max(4, Math.min(r.left, window.innerWidth - options.offsetWidth - 4))}px`;
+    options.style.left = `${Math.max(4, Math.min(r.left, window.innerWidth - Math.max(r.width, 56) - 4))}px`;
     options.style.zIndex = '1100';
+    options.style.minWidth = '0';
+    options.style.width = `${Math.max(r.width, 56)}px`;
   }
 }
 
