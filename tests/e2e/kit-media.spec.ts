@@ -14,7 +14,11 @@ function ran(page: Page) {
 test.describe('server HTML in Chromium', () => {
   test('a body full of vectors shows its text and runs nothing', async ({ page }) => {
     const errors = watchErrors(page);
-    await page.route('https://a.test/**', (r) => r.fulfill({ status: 204 }));
+    const outside: string[] = [];
+    await page.route(/^https?:\/\/(?!localhost[:/])/, (r) => {
+      outside.push(r.request().url());
+      return r.fulfill({ status: 204 });
+    });
     await openKit(page);
     for (const [name, html, text] of HTML_VECTORS) {
       const shown = await page.evaluate(async (markup) => {
@@ -39,7 +43,11 @@ test.describe('server HTML in Chromium', () => {
     }
     await page.waitForTimeout(200);
     expect(await ran(page)).toBeNull();
-    expect(errors).toEqual([]);
+    // Chromium reports the page's script policy against inline handlers even while the
+    // sanitiser parses the markup in an inert document, where nothing can run.
+    expect(errors.filter((e) => !e.startsWith('Executing inline event handler violates'))).toEqual([]);
+    // Only the pictures that the sanitiser kept were fetched.
+    expect([...new Set(outside)]).toEqual(['http://a.test/p.png']);
   });
 
   test('formatting, lists, tables, safe links and pictures pass', async ({ page }) => {
