@@ -17,6 +17,7 @@ import type { StorageService } from '@/core/services/storage/storage-service';
 import type { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 import type { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import type { kitActions } from './kit-gallery';
+import type { kitMediaHarness } from './kit-media';
 
 declare global {
   interface Window {
@@ -42,6 +43,8 @@ declare global {
       connectionStatus: typeof connectionStatus;
       ProfessionalSnackBar: typeof ProfessionalSnackBar;
       kit: typeof kitActions & { sheetLog(): string[] };
+      /** The kit's media pieces ("?kit=media"). */
+      kitMedia: typeof kitMediaHarness;
     };
   }
 }

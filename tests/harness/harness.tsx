@@ -17,6 +17,7 @@ import { StorageService } from '@/core/services/storage/storage-service';
 import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 import { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import { KitGallery, kitActions, sheetLog } from './kit-gallery';
+import { KitMediaDemo, kitMediaHarness } from './kit-media';
 
 // The foundation as a page script sees it, for the browser tests.
 await startUp();
@@ -43,11 +44,11 @@ Object.assign(window, {
     connectionStatus,
     ProfessionalSnackBar,
     kit: { ...kitActions, sheetLog: () => [...sheetLog] },
+    kitMedia: kitMediaHarness,
   },
 });
-// "?kit" shows the kit's form parts instead of the empty page.
-const kit = new URLSearchParams(location.search).has('kit');
-createRoot(document.getElementById('root')!).render(
-  <App pages={kit ? <KitGallery /> : <div>harness</div>} />,
-);
+// "?kit" shows the kit's form parts, "?kit=media" its media pieces, instead of the blank page.
+const kit = new URLSearchParams(location.search).get('kit');
+const pages = kit === 'media' ? <KitMediaDemo /> : kit !== null ? <KitGallery /> : <div>harness</div>;
+createRoot(document.getElementById('root')!).render(<App pages={pages} />);
 document.body.dataset.ready = 'true';

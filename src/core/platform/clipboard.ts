@@ -10,4 +10,14 @@ export const Clipboard = {
       return false;
     }
   },
+
+  /** The clipboard's text; none when it is empty or the platform refused to read it. */
+  async readText(): Promise<string | undefined> {
+    try {
+      if (!navigator.clipboard) return undefined;
+      return await navigator.clipboard.readText();
+    } catch {
+      return undefined;
+    }
+  },
 };

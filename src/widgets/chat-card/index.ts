@@ -1,0 +1,3 @@
+export { ChatCard, type ChatCardProps } from './chat-card';
+export { type ChatCardFile, kindGlyph, parseAmplitudes } from './chat-card-files';
+export { LinkTextWidget, splitLinks, type TextPiece } from './link-text-widget';

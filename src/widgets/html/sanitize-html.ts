@@ -1,0 +1,215 @@
+import DOMPurify, { type Config } from 'dompurify';
+import { isExternalSchemeAllowed } from '@/core/platform/external-url';
+
+// Formatting, lists, tables, links and pictures; nothing that runs, embeds, submits or styles
+// the page (no script, style, iframe, object, form, meta, link, base, and no inline SVG).
+const ALLOWED_TAGS = [
+  'a',
+  'abbr',
+  'b',
+  'bdi',
+  'bdo',
+  'blockquote',
+  'br',
+  'caption',
+  'cite',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'kbd',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+];
+
+const ALLOWED_ATTR = [
+  'href',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'colspan',
+  'rowspan',
+  'dir',
+  'align',
+  'valign',
+  'style',
+  'class',
+  'start',
+  'reversed',
+  'lang',
+];
+
+// Inline styles that only format text and boxes; no positioning, no images, no fonts by address.
+const ALLOWED_STYLES = new Set([
+  'color',
+  'background-color',
+  'text-align',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-color',
+  'font-weight',
+  'font-style',
+  'font-size',
+  'font-family',
+  'direction',
+  'unicode-bidi',
+  'line-height',
+  'letter-spacing',
+  'white-space',
+  'vertical-align',
+  'padding-left',
+  'padding-right',
+  'padding-inline-start',
+  'padding-inline-end',
+  'margin-left',
+  'margin-right',
+  'border',
+  'border-collapse',
+  'width',
+  'height',
+]);
+
+// Anything that can fetch, run or hide an escape in a value.
+const UNSAFE_STYLE_VALUE = /url\s*\(|image-set|expression\s*\(|javascript:|\\|@import|var\s*\(/i;
+
+const DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp|avif|svg\+xml)[;,]/i;
+
+/** An absolute address of an allowed scheme, or none. */
+function absoluteUrl(value: string): URL | undefined {
+  try {
+    return new URL(value.trim());
+  } catch {
+    return undefined;
+  }
+}
+
+export function isSafeLinkAddress(value: string): boolean {
+  const url = absoluteUrl(value);
+  return url !== undefined && isExternalSchemeAllowed(url);
+}
+
+export function isSafeImageAddress(value: string): boolean {
+  const v = value.trim();
+  if (DATA_IMAGE.test(v)) return true;
+  const url = absoluteUrl(v);
+  return url !== undefined && (url.protocol === 'http:' || url.protocol === 'https:');
+}
+
+function cleanStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const name = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (!ALLOWED_STYLES.has(name) || value === '' || UNSAFE_STYLE_VALUE.test(value)) continue;
+    kept.push(`${name}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
+// Only the editor's own classes, so a body cannot borrow the app's layout classes.
+function cleanClass(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((c) => /^ql-[a-z0-9-]+$/i.test(c))
+    .join(' ');
+}
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  p.addHook('uponSanitizeAttribute', (node, event) => {
+    const tag = node.nodeName.toLowerCase();
+    switch (event.attrName) {
+      case 'href':
+        event.keepAttr = tag === 'a' && isSafeLinkAddress(event.attrValue);
+        break;
+      case 'src':
+        event.keepAttr = tag === 'img' && isSafeImageAddress(event.attrValue);
+        break;
+      case 'style':
+        event.attrValue = cleanStyle(event.attrValue);
+        event.keepAttr = event.attrValue !== '';
+        break;
+      case 'class':
+        event.attrValue = cleanClass(event.attrValue);
+        event.keepAttr = event.attrValue !== '';
+        break;
+    }
+  });
+  purifier = p;
+  return p;
+}
+
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  // Relative addresses would point at the app itself; only absolute ones of allowed schemes pass.
+  ALLOWED_URI_REGEXP: /^(?:https?|mailto|tel):/i,
+  // Attributes that hold no address, so the address pattern above must not judge their values.
+  ADD_URI_SAFE_ATTR: [
+    'colspan',
+    'rowspan',
+    'width',
+    'height',
+    'dir',
+    'align',
+    'valign',
+    'start',
+    'reversed',
+    'lang',
+  ],
+  KEEP_CONTENT: true,
+  WHOLE_DOCUMENT: false,
+};
+
+/** Server or user HTML reduced to formatting, lists, tables, safe links and pictures. */
+export function sanitizeServerHtml(html: string): string {
+  if (html === '') return '';
+  return instance().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
+}

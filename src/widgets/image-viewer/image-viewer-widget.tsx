@@ -1,0 +1,141 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { IconFont, iconFontGlyph } from '@/core/constants/icons/icon-font';
+import { PageBackButton } from '@/widgets/page-layer/page-layer';
+import { Texts } from '@/widgets/texts/texts';
+import type { ImageViewerModel } from './image-viewer-model';
+import './image-viewer.css';
+
+export interface ImageViewerWidgetProps {
+  list: readonly ImageViewerModel[];
+  initialIndex: number;
+}
+
+/** An index inside the list, or 0. */
+export function clampViewerIndex(index: number, length: number): number {
+  if (!Number.isInteger(index) || index < 0 || index >= length) return 0;
+  return index;
+}
+
+// Embla's duration is in its own units; this is close to half a second.
+const TURN_DURATION = 28;
+
+function ViewerPicture({ model, onZoom }: { model: ImageViewerModel; onZoom: (zoomed: boolean) => void }) {
+  const [failed, setFailed] = useState(false);
+  if (failed || model.url === '') {
+    return (
+      <div className="image-viewer__failed" data-failed="true">
+        {iconFontGlyph(IconFont.image, 48, 'rgb(255 255 255 / 35%)')}
+      </div>
+    );
+  }
+  return (
+    <TransformWrapper
+      minScale={0.8}
+      maxScale={5}
+      centerOnInit
+      doubleClick={{ mode: 'toggle' }}
+      onTransform={(_ref, state) => onZoom(state.scale > 1.01)}
+    >
+      <TransformComponent wrapperClass="image-viewer__zoom" contentClass="image-viewer__zoom-content">
+        <img
+          className="image-viewer__img"
+          src={model.url}
+          alt={model.name}
+          referrerPolicy="no-referrer"
+          draggable={false}
+          onError={() => setFailed(true)}
+        />
+      </TransformComponent>
+    </TransformWrapper>
+  );
+}
+
+/**
+ * The full-screen viewer of a list of pictures: a zoomable gallery on black, the current
+ * picture's name and a back button on a bar at the top, and buttons that turn to the next
+ * (right) and the previous (left) picture.
+ */
+export const ImageViewerWidget = observer(function ImageViewerWidget({
+  list,
+  initialIndex,
+}: ImageViewerWidgetProps) {
+  const start = clampViewerIndex(initialIndex, list.length);
+  const [index, setIndex] = useState(start);
+  const zoomed = useRef(false);
+  const [viewportRef, embla] = useEmblaCarousel({
+    startIndex: start,
+    direction: 'ltr',
+    loop: false,
+    duration: TURN_DURATION,
+    watchDrag: () => !zoomed.current,
+  });
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setIndex(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla]);
+
+  const turn = useCallback(
+    (step: 1 | -1) => {
+      const next = index + step;
+      if (next < 0 || next >= list.length) return;
+      zoomed.current = false;
+      setIndex(next);
+      embla?.scrollTo(next);
+    },
+    [embla, index, list.length],
+  );
+
+  const current = list[index];
+  return (
+    <div className="image-viewer" data-index={index}>
+      <div className="image-viewer__viewport" ref={viewportRef} dir="ltr">
+        <div className="image-viewer__track">
+          {list.map((model, i) => (
+            // Pictures may repeat, so the position is part of the key.
+            // biome-ignore lint/suspicious/noArrayIndexKey: position is the identity here
+            <div className="image-viewer__slide" key={`${i}:${model.url}`} aria-hidden={i !== index}>
+              <ViewerPicture
+                model={model}
+                onZoom={(z) => {
+                  if (i === index) zoomed.current = z;
+                }}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="image-viewer__bar" dir="rtl">
+        <PageBackButton />
+        <div className="image-viewer__name">{Texts.smallWhiteTxt(current?.name ?? '')}</div>
+      </div>
+      {list.length > 1 && (
+        <>
+          <button
+            type="button"
+            className="image-viewer__turn image-viewer__turn--next"
+            aria-label="تصویر بعدی"
+            onClick={() => turn(1)}
+          >
+            {iconFontGlyph(IconFont.arrowRight, 24, '#FFFFFF')}
+          </button>
+          <button
+            type="button"
+            className="image-viewer__turn image-viewer__turn--previous"
+            aria-label="تصویر قبلی"
+            onClick={() => turn(-1)}
+          >
+            {iconFontGlyph(IconFont.arrowLeft, 24, '#FFFFFF')}
+          </button>
+        </>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,38 @@
+import { ExternalUrl, isExternalSchemeAllowed } from '@/core/platform/external-url';
+
+function debugPrint(line: string): void {
+  console.debug(line);
+}
+
+/** The second way out: the Android view intent in the shell, a plain link in a browser. */
+export async function launchFallback(url: URL): Promise<void> {
+  await ExternalUrl.openFallback(url);
+}
+
+/**
+ * The one way the app opens an address outside itself: in an external application, else by
+ * the fallback. A text that is no address fails before anything opens; an address of any
+ * scheme but http, https, mailto and tel opens nothing.
+ */
+export async function launchUrlWidget(address: string): Promise<void> {
+  const url = new URL(address);
+  if (!isExternalSchemeAllowed(url)) {
+    // The address itself may carry a session id, so only its scheme is named.
+    console.warn(`launchUrlWidget: refused an address of scheme ${url.protocol}`);
+    return;
+  }
+  let opened = false;
+  try {
+    opened = await ExternalUrl.open(url);
+  } catch (e) {
+    debugPrint(`launchUrlWidget: no external application (${e})`);
+  }
+  if (!opened) await launchFallback(url);
+}
+
+/** For taps: opens the address and reports a failure on the console instead of throwing. */
+export function launchUrlFromTap(address: string): void {
+  launchUrlWidget(address).catch((e: unknown) => {
+    console.warn(`launchUrlWidget: the address could not be opened (${e instanceof Error ? e.name : e})`);
+  });
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { deltaToHtml, htmlToDelta } from './delta-html';
+
+describe('Delta and HTML', () => {
+  it('a document goes to HTML and comes back the same', async () => {
+    const ops = [
+      { insert: 'سلام ' },
+      { insert: 'پررنگ', attributes: { bold: true, italic: true } },
+      { insert: ' و ' },
+      { insert: 'پیوند', attributes: { link: 'https://a.test/x' } },
+      { insert: ' ' },
+      { insert: 'بزرگ', attributes: { size: '24.0', font: 'roboto', color: '#e60000' } },
+      { insert: '\n', attributes: { align: 'center' } },
+      { insert: 'عنوان' },
+      { insert: '\n', attributes: { header: 2 } },
+      { insert: 'یک' },
+      { insert: '\n', attributes: { list: 'ordered' } },
+      { insert: { image: 'https://a.test/p.png' } },
+      { insert: '\n' },
+    ];
+    const html = deltaToHtml(ops);
+    expect(html).toContain('<strong><em>پررنگ</em></strong>');
+    expect(html).toContain('font-size: 24px');
+    expect(html).toContain('text-align:center');
+    expect(html).toContain('<img');
+    expect(await htmlToDelta(html)).toEqual(ops);
+  });
+
+  it('HTML from the server is sanitised on its way into a document', async () => {
+    const ops = await htmlToDelta(
+      '<p>a<img src="x" onerror="window.__ran=1"><a href="javascript:1">b</a></p>',
+    );
+    expect(JSON.stringify(ops)).not.toMatch(/javascript|onerror/);
+    expect(ops.map((o) => o.insert).join('')).toContain('ab');
+  });
+});
