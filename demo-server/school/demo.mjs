@@ -1,5 +1,8 @@
 // Operations every build has: a paged demo list used by the list-screen tests, and an echo.
-const ROWS = Array.from({ length: 137 }, (_, i) => ({ id: i + 1, title: `ردیف نمونه ${i + 1}` }));
+const row = (i) => ({ id: i + 1, title: `ردیف نمونه ${i + 1}` });
+const ROWS = Array.from({ length: 137 }, (_, i) => row(i));
+// A longer list on request ("size", at most 20000), for the long-list benchmark.
+const LONG = Array.from({ length: 20000 }, (_, i) => row(i));
 
 export function register(rpc) {
   rpc.register('getDemoList', (params) => {
@@ -7,7 +10,9 @@ export function register(rpc) {
       .split(',')
       .map(Number);
     const search = String(params.search ?? '');
-    const rows = ROWS.filter((r) => r.title.includes(search));
+    const size = Math.min(20000, Math.max(0, Number(params.size ?? ROWS.length) || 0));
+    const all = size <= ROWS.length ? ROWS.slice(0, size) : LONG.slice(0, size);
+    const rows = all.filter((r) => r.title.includes(search));
     return { result: rows.slice(start, start + count), params: { totalRows: String(rows.length) } };
   });
   rpc.register('echo', (params) => ({ result: [params] }));

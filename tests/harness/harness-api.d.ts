@@ -15,7 +15,10 @@ import type { DioServiceImplement } from '@/core/services/http/dio-service-imple
 import type { parseJsonWithFileIds } from '@/core/services/json/big-int-json';
 import type { StorageService } from '@/core/services/storage/storage-service';
 import type { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
+import type { PagedListController } from '@/widgets/list-screen';
+import type { NavbarController } from '@/widgets/navbar/navbar-controller';
 import type { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
+import type { DemoRow } from './demo-list';
 import type { kitActions } from './kit-gallery';
 import type { kitMediaHarness } from './kit-media';
 
@@ -45,6 +48,10 @@ declare global {
       kit: typeof kitActions & { sheetLog(): string[] };
       /** The kit's media pieces ("?kit=media"). */
       kitMedia: typeof kitMediaHarness;
+      /** With ?demo=list. */
+      demoList?: PagedListController<DemoRow>;
+      /** With ?demo=main. */
+      navbar?: NavbarController;
     };
   }
 }

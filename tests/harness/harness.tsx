@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app/app';
 import { startUp } from '@/app/start-up';
+import { changeTheme, colorThemeList } from '@/core/constants/theme';
 import { callService, RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { loginDataController } from '@/core/login-data/login-data-controller';
 import { appFiles, appFilesKind } from '@/core/platform/app-files';
 import { CancelToken } from '@/core/services/chat-http/cancel-token';
 import { DioServiceNew } from '@/core/services/chat-http/dio-service-new';
@@ -15,12 +17,17 @@ import { DioServiceImplement } from '@/core/services/http/dio-service-implement'
 import { parseJsonWithFileIds } from '@/core/services/json/big-int-json';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
+import { navbarController } from '@/widgets/navbar/navbar-controller';
 import { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
+import { appConfig } from '../../app.config';
+import { DemoListController, DemoListScreen, DemoRepo } from './demo-list';
+import { DemoMainScreen } from './demo-main';
 import { KitGallery, kitActions, sheetLog } from './kit-gallery';
 import { KitMediaDemo, kitMediaHarness } from './kit-media';
 
 // The foundation as a page script sees it, for the browser tests.
 await startUp();
+const query = new URLSearchParams(location.search);
 Object.assign(window, {
   harness: {
     callService,
@@ -47,8 +54,32 @@ Object.assign(window, {
     kitMedia: kitMediaHarness,
   },
 });
-// "?kit" shows the kit's form parts, "?kit=media" its media pieces, instead of the blank page.
-const kit = new URLSearchParams(location.search).get('kit');
-const pages = kit === 'media' ? <KitMediaDemo /> : kit !== null ? <KitGallery /> : <div>harness</div>;
+
+// ?theme=Purple%20Dark and the like: a theme applied before the page is drawn.
+const themeName = query.get('theme');
+const theme = colorThemeList.find((t) => t.name === themeName);
+if (theme) await changeTheme(theme, false);
+
+let pages = <div>harness</div>;
+const demo = query.get('demo');
+// "?kit" shows the kit's form parts, "?kit=media" its media pieces.
+const kit = query.get('kit');
+if (kit === 'media') pages = <KitMediaDemo />;
+else if (kit !== null) pages = <KitGallery />;
+else if (demo === 'list') {
+  // ?demo=list[&pageSize=N][&tabs=1..3][&rows=N]: the list-screen shape over the stand-in's paged list.
+  StorageService.writeUrl(query.get('server') ?? appConfig.schoolServerUrl);
+  if (query.get('rows') !== null) DemoRepo.size = Number(query.get('rows'));
+  loginDataController().listPageSize = Number(query.get('pageSize') ?? 20);
+  const controller = new DemoListController(Number(query.get('tabs') ?? 1));
+  Object.assign(window.harness, { demoList: controller.list });
+  pages = <DemoListScreen controller={controller} />;
+  void controller.list.lazy.refreshPage();
+} else if (demo === 'main') {
+  // ?demo=main[&chat=true]: the main screen's tabs, with or without the chat tab.
+  if (query.get('chat') !== null) StorageService.writeIsChatSorbixActive(query.get('chat')!);
+  Object.assign(window.harness, { navbar: navbarController() });
+  pages = <DemoMainScreen />;
+}
 createRoot(document.getElementById('root')!).render(<App pages={pages} />);
 document.body.dataset.ready = 'true';

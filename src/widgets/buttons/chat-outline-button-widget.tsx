@@ -74,7 +74,9 @@ export function ChatOutlineButtonWidget({
               {Texts.size_14Txt(`   ( ${state.remainingTime} )   `, { color: OFF_TEXT })}
             </span>
           )}
-          <span style={{ ...faNumStyle(14, 400, labelColor), whiteSpace: 'nowrap' }}>{txt}</span>
+          <span dir="rtl" style={{ ...faNumStyle(14, 400, labelColor), whiteSpace: 'nowrap' }}>
+            {txt}
+          </span>
         </span>
       </ScaleDown>
     </KitButton>

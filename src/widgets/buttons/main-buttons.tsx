@@ -13,7 +13,11 @@ interface Layout {
 }
 
 function label14(txt: string, color: string): ReactNode {
-  return <span style={{ fontSize: 14, fontWeight: 400, color, whiteSpace: 'nowrap' }}>{txt}</span>;
+  return (
+    <span dir="rtl" style={{ fontSize: 14, fontWeight: 400, color, whiteSpace: 'nowrap' }}>
+      {txt}
+    </span>
+  );
 }
 
 export interface MainButtonWidgetProps extends Layout {

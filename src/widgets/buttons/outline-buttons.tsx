@@ -9,7 +9,11 @@ interface Layout {
 }
 
 function label(txt: string, size: number, color: string): ReactNode {
-  return <span style={{ fontSize: size, fontWeight: 400, color, whiteSpace: 'nowrap' }}>{txt}</span>;
+  return (
+    <span dir="rtl" style={{ fontSize: size, fontWeight: 400, color, whiteSpace: 'nowrap' }}>
+      {txt}
+    </span>
+  );
 }
 
 export interface OutlineButtonWidgetProps extends Layout {

@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginDataController } from '../login-data/login-data-controller';
+import { type DialogPort, DotWidgetColor, setDialogPort } from '../overlay/dialog-port';
+import {
+  type LazyFetchArgs,
+  LazyListController,
+  observableList,
+  pageRequestParams,
+} from './lazy-list-controller';
+
+interface Row {
+  id: number;
+  filter?: string;
+}
+
+function port(): DialogPort & { calls: unknown[][]; loading: string[] } {
+  const calls: unknown[][] = [];
+  const loading: string[] = [];
+  return {
+    calls,
+    loading,
+    active: (...a) => void calls.push(a),
+    activeFuture: async (...a) => void calls.push(a),
+    loadingActive: () => void loading.push('on'),
+    loadingDisable: () => void loading.push('off'),
+  };
+}
+
+/** A server of `total` rows per filter that answers each request through `manageDataFunc`. */
+function makeList(options: { total?: number; tabs?: 1 | 2 | 3; filters?: (string | undefined)[] } = {}) {
+  const total = options.total ?? 137;
+  const tabs = options.tabs ?? 1;
+  const [f1, f2, f3] = options.filters ?? ['a', 'b', 'c'];
+  const sent: (LazyFetchArgs & { limit: string; search: string })[] = [];
+  let fail = false;
+  const c: LazyListController<Row> = new LazyListController<Row>(
+    observableList(),
+    f1,
+    async (args) => {
+      sent.push({ ...args, ...pageRequestParams(args) });
+      await Promise.resolve();
+      if (fail) return;
+      const count = Math.max(0, Math.min(args.count, total - args.startAt));
+      const items = Array.from({ length: count }, (_, i) => ({ id: args.startAt + i, filter: args.filter }));
+      c.manageDataFunc(count, items, args.filter, args.isAddMore ?? false, total);
+    },
+    {
+      dataTab2: tabs >= 2 ? observableList() : undefined,
+      dataTab3: tabs >= 3 ? observableList() : undefined,
+      filter2: f2,
+      filter3: f3,
+    },
+  );
+  return { c, sent, failNext: (v: boolean) => (fail = v) };
+}
+
+let dialogs: ReturnType<typeof port>;
+
+beforeEach(() => {
+  LazyListController.resetReqCount();
+  loginDataController().listPageSize = 20;
+  dialogs = port();
+  setDialogPort(dialogs);
+});
+
+afterEach(() => {
+  setDialogPort(undefined);
+  vi.useRealTimers();
+});
+
+describe('paging', () => {
+  it('asks 0,20 with an empty search first, then 20,20 and 40,20', async () => {
+    const { c, sent } = makeList();
+    await c.getAllFunc();
+    await c.loadMoreTab1();
+    await c.loadMoreTab1();
+    expect(sent.map((s) => [s.limit, s.search, s.isAddMore])).toEqual([
+      ['0,20', '', undefined],
+      ['20,20', '', true],
+      ['40,20', '', true],
+    ]);
+    expect(c.dataTab1.map((r) => r.id)).toEqual(Array.from({ length: 60 }, (_, i) => i));
+  });
+
+  it('warns "nothing new" with an orange dot and sends nothing when the tab holds all its rows', async () => {
+    const { c, sent } = makeList({ total: 15 });
+    await c.getAllFunc();
+    expect(c.canLoadMoreTab1Func()).toBe(false);
+    c.refreshController.requestLoading();
+    await c.loadMoreTab1();
+    expect(sent).toHaveLength(1);
+    expect(dialogs.calls).toEqual([
+      ['اطلاعات جدیدی یافت نشد!', 'هشدار', { dotColor: DotWidgetColor.orange }],
+    ]);
+    expect(c.refreshController.isLoading).toBe(false);
+  });
+
+  it('asks again for a page that failed instead of skipping it', async () => {
+    const { c, sent, failNext } = makeList();
+    await c.getAllFunc();
+    failNext(true);
+    await c.loadMoreTab1();
+    failNext(false);
+    await c.loadMoreTab1();
+    expect(sent.map((s) => s.limit)).toEqual(['0,20', '20,20', '20,20']);
+    expect(c.dataTab1).toHaveLength(40);
+  });
+
+  it('ignores a second load-more of a tab while the first runs', async () => {
+    const { c, sent } = makeList();
+    await c.getAllFunc();
+    await Promise.all([c.loadMoreTab1(), c.loadMoreTab1()]);
+    expect(sent.map((s) => s.limit)).toEqual(['0,20', '20,20']);
+    expect(c.dataTab1).toHaveLength(40);
+    await c.loadMoreTab1();
+    expect(sent.at(-1)?.limit).toBe('40,20');
+  });
+
+  it('drops a load-more page that arrives after its tab was refreshed', async () => {
+    let release: () => void = () => {};
+    const c: LazyListController<Row> = new LazyListController<Row>(
+      observableList(),
+      undefined,
+      async (args) => {
+        if (args.isAddMore) await new Promise<void>((r) => (release = r));
+        const items = Array.from({ length: 20 }, (_, i) => ({ id: args.startAt + i }));
+        c.manageDataFunc(20, items, undefined, args.isAddMore ?? false, 100);
+      },
+    );
+    await c.getAllFunc();
+    const more = c.loadMoreTab1();
+    vi.useFakeTimers();
+    const refreshed = c.refreshTab1();
+    await vi.advanceTimersByTimeAsync(300);
+    await refreshed;
+    release();
+    await more;
+    expect(c.dataTab1.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_, i) => i));
+  });
+
+  it('reads the page size once, at the first fetch of the run', async () => {
+    const { c, sent } = makeList();
+    await c.getAllFunc();
+    loginDataController().listPageSize = 50;
+    await c.loadMoreTab1();
+    expect(sent.map((s) => s.limit)).toEqual(['0,20', '20,20']);
+  });
+});
+
+describe('tabs', () => {
+  it.each([
+    { tabs: 1 as const, requests: 1 },
+    { tabs: 3 as const, requests: 3 },
+  ])('sends $requests first-page request(s) at once for $tabs tab(s)', async ({ tabs, requests }) => {
+    const { c, sent } = makeList({ tabs });
+    const p = c.getAllFunc();
+    expect(sent).toHaveLength(requests);
+    await p;
+  });
+
+  it('refreshes tab 2 alone, keeping the other tabs and the search text', async () => {
+    vi.useFakeTimers();
+    const { c, sent } = makeList({ tabs: 3 });
+    await c.getAllFunc();
+    await c.loadMoreTab1();
+    c.searchTxtController.setText('ردیف');
+    c.refreshController.requestRefresh();
+    const p = c.refreshTab2();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(c.refreshController.isRefresh).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await p;
+    expect(c.refreshController.isRefresh).toBe(false);
+    expect(sent.at(-1)).toMatchObject({ filter: 'b', limit: '0,20', search: 'ردیف' });
+    expect(c.dataTab1).toHaveLength(40);
+    expect(c.dataTab3).toHaveLength(20);
+    expect(c.searchTxtController.text).toBe('ردیف');
+  });
+
+  it('searches every tab with the text and replaces each list with its reply', async () => {
+    const { c, sent } = makeList({ tabs: 2, total: 30 });
+    await c.getAllFunc();
+    await c.loadMoreTab2();
+    c.searchTxtController.setText('x');
+    const p = c.searchBtnFunc();
+    expect(c.isSearching).toBe(true);
+    expect(c.searchAppbarController.isLoading).toBe(true);
+    await p;
+    expect(sent.slice(-2).map((s) => [s.filter, s.limit, s.search])).toEqual([
+      ['a', '0,20', 'x'],
+      ['b', '0,20', 'x'],
+    ]);
+    expect(c.dataTab2).toHaveLength(20);
+    expect(c.isSearching).toBe(false);
+    expect(c.searchAppbarController.isLoading).toBe(false);
+  });
+
+  it.each([
+    { name: 'an unknown filter lands in tab 1', filters: ['a', 'b', 'c'], reply: 'z', tab: 1 },
+    {
+      name: 'tab 2 takes tab 1’s replies when their filters are equal',
+      filters: ['a', 'a', 'c'],
+      reply: 'a',
+      tab: 2,
+    },
+    { name: 'two absent filters are equal', filters: ['a', undefined, 'c'], reply: undefined, tab: 2 },
+    { name: 'tab 3 comes first', filters: ['a', 'b', 'b'], reply: 'b', tab: 3 },
+  ])('$name', ({ filters, reply, tab }) => {
+    const { c } = makeList({ tabs: 3, filters });
+    c.manageDataFunc(1, [{ id: 1 }], reply, false, 1);
+    expect([c.dataTab1.length, c.dataTab2?.length, c.dataTab3?.length]).toEqual(
+      [1, 2, 3].map((t) => (t === tab ? 1 : 0)),
+    );
+  });
+
+  it('closes the loading overlay of a full refresh even when the fetch throws', async () => {
+    const c = new LazyListController<Row>(observableList(), undefined, async () => {
+      throw new Error('boom');
+    });
+    await expect(c.refreshPage()).rejects.toThrow('boom');
+    expect(dialogs.loading).toEqual(['on', 'off']);
+  });
+});

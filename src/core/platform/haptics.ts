@@ -1,0 +1,14 @@
+/** Touch feedback (browser side: a short vibration, where the device has one and allows it). */
+export const Haptics = {
+  lightImpact(): void {
+    try {
+      // Browsers refuse vibration before the user has touched the page; asking then only warns.
+      const activation = (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } })
+        .userActivation;
+      if (activation && !activation.hasBeenActive) return;
+      navigator.vibrate?.(10);
+    } catch {
+      // No vibration: nothing to feel.
+    }
+  },
+};

@@ -1,0 +1,65 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ColorS } from '@/core/constants/colors';
+import { appNavigator } from '@/core/navigation/navigator';
+import { SvgAsset } from '@/widgets/assets/svg-asset';
+import { FontIcon, FontIcons } from '@/widgets/icons/font-icon';
+import './appbar.css';
+
+/** A 48 × 48 round icon button of the app bars. */
+export function AppbarIconButton({
+  icon,
+  onPressed,
+  label,
+  disabled = false,
+}: {
+  icon: ReactNode;
+  onPressed?: () => void;
+  label: string;
+  disabled?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className="appbar-icon-btn"
+      aria-label={label}
+      aria-disabled={disabled || undefined}
+      onClick={disabled ? undefined : onPressed}
+    >
+      {icon}
+    </button>
+  );
+}
+
+export interface BackButtonWidgetProps {
+  onPressed?: () => void;
+  /** Hands the previous page the result "r", which tells it to refresh. */
+  returnResult?: boolean;
+}
+
+/** The back arrow of the app bars: runs `onPressed`, else closes the page. */
+export function BackButtonWidget({ onPressed, returnResult = false }: BackButtonWidgetProps) {
+  return (
+    <AppbarIconButton
+      label="بازگشت"
+      icon={<FontIcon codePoint={FontIcons.back} size={30} color="#FFFFFF" />}
+      onPressed={() => {
+        if (onPressed) onPressed();
+        else appNavigator.back(returnResult ? 'r' : undefined);
+      }}
+    />
+  );
+}
+
+/** The tick beside a chosen menu entry, or nothing. */
+export function tickIconWidget(ticked: boolean): ReactElement | null {
+  if (!ticked) return null;
+  return (
+    <span data-tick="" style={{ display: 'inline-flex', margin: '0 4px' }}>
+      <FontIcon codePoint={FontIcons.tick} size={30} color={ColorS.primaryClr.css} />
+    </span>
+  );
+}
+
+export function appLogoWidget(): ReactElement {
+  return <SvgAsset path="assets/img/logo.svg" style={{ width: '100%', height: '100%' }} />;
+}

@@ -1,0 +1,86 @@
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import type { OptionsAppbarController } from '@/core/helper/search-appbar-controller';
+import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
+import { type PopupEntry, PopupMenuButton } from './popup-menu';
+
+export interface AppbarWithOptionsProps {
+  rightWidget: ReactNode;
+  centerWidget: ReactNode;
+  option1Txt?: string;
+  option2Txt?: string;
+  option3Txt?: string;
+  option4Txt?: string;
+  option1Func?: () => void;
+  option2Func?: () => void;
+  option3Func?: () => void;
+  option4Func?: () => void;
+  option4Tick?: boolean;
+  controller?: OptionsAppbarController;
+  onRestart?: () => void;
+  height?: number;
+}
+
+/** A bar with a title and an options menu of up to four entries. */
+export function AppbarWithOptions(props: AppbarWithOptionsProps) {
+  const p = useRef(props);
+  p.current = props;
+  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+  const panel = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const c = props.controller;
+    if (!c) return;
+    let restarting = false;
+    const listener = () => {
+      // A restart action that signals a restart itself does not start another.
+      if (restarting || !c.isRestart) return;
+      restarting = true;
+      try {
+        rebuild();
+        p.current.onRestart?.();
+      } finally {
+        c.clearRestart();
+        restarting = false;
+      }
+    };
+    c.addListener(listener);
+    return () => c.removeListener(listener);
+  }, [props.controller]);
+
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (version >= 0) panel.current?.animate?.([{ opacity: 0.3 }, { opacity: 1 }], { duration: 300 });
+  }, [version]);
+
+  const entries = (): PopupEntry[] => {
+    const o = p.current;
+    const all: [string | undefined, (() => void) | undefined, boolean][] = [
+      [o.option1Txt, o.option1Func, false],
+      [o.option2Txt, o.option2Func, false],
+      [o.option3Txt, o.option3Func, false],
+      [o.option4Txt, o.option4Func, o.option4Tick ?? false],
+    ];
+    return all
+      .filter(([t]) => t !== undefined)
+      .map(([text, onSelected, tick]) => ({ text: text!, onSelected, tick }));
+  };
+
+  return (
+    <NewAppbarLayout
+      appbar={
+        <AppbarCoreLayout
+          ref={panel}
+          height={props.height}
+          innerColor="transparent"
+          rightWidget={props.rightWidget}
+          centerWidget={props.centerWidget}
+          leftWidget={<PopupMenuButton entries={entries} style={{ elevation: 12 }} color="#FFFFFF" />}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,30 @@
+export { OptionsAppbarController, SearchAppbarController } from '@/core/helper/search-appbar-controller';
+export {
+  AppbarCoreLayout,
+  type AppbarCoreLayoutProps,
+  AppbarLayout,
+  NewAppbarLayout,
+} from './appbar-layouts';
+export {
+  AppbarIconButton,
+  appLogoWidget,
+  BackButtonWidget,
+  type BackButtonWidgetProps,
+  tickIconWidget,
+} from './appbar-parts';
+export { AppbarWithOptions, type AppbarWithOptionsProps } from './appbar-with-options';
+export {
+  MainScreenAppbarCoreWidget,
+  type MainScreenAppbarHandlers,
+  setMainScreenAppbarHandlers,
+} from './main-screen-appbar';
+export { MenuWidget } from './menu-widget';
+export {
+  OptionsMenuWidget,
+  type OptionsMenuWidgetProps,
+  openPopupMenu,
+  type PopupEntry,
+  PopupMenuButton,
+  type PopupMenuStyle,
+} from './popup-menu';
+export { SEARCH_HINT, SearchAppbarWidget, type SearchAppbarWidgetProps } from './search-appbar-widget';

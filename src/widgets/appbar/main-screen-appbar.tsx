@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { FontIcon, FontIcons } from '@/widgets/icons/font-icon';
+import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
+import { AppbarIconButton, appLogoWidget } from './appbar-parts';
+
+/** What the main screen's bar needs of the main shell, registered by the shell at start-up. */
+export interface MainScreenAppbarHandlers {
+  /** Asks the server for the count of new notifications. */
+  getNewNotifCount(): void;
+  /** The count, read reactively. */
+  newNotifCount(): number;
+  goToNotificationsScreen(): void;
+  drawerIconBtnFunc(): void;
+}
+
+let handlers: MainScreenAppbarHandlers | undefined;
+
+export function setMainScreenAppbarHandlers(next: MainScreenAppbarHandlers | undefined): void {
+  handlers = next;
+}
+
+const Bell = observer(function Bell() {
+  const count = handlers?.newNotifCount() ?? 0;
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex' }}>
+      <AppbarIconButton
+        label="اعلان ها"
+        icon={<FontIcon codePoint={FontIcons.bell} size={24} color="#FFFFFF" />}
+        onPressed={() => handlers?.goToNotificationsScreen()}
+      />
+      {count !== 0 && (
+        <span className="notif-badge" data-badge="">
+          {count}
+        </span>
+      )}
+    </span>
+  );
+});
+
+/** The main screen's bar: the notification bell, the logo and the drawer's menu button. */
+export function MainScreenAppbarCoreWidget() {
+  useEffect(() => handlers?.getNewNotifCount(), []);
+  return (
+    <NewAppbarLayout
+      appbar={
+        <AppbarCoreLayout
+          innerColor="transparent"
+          leftWidget={<Bell />}
+          centerWidget={<div style={{ width: 120, height: 30 }}>{appLogoWidget()}</div>}
+          rightWidget={
+            <AppbarIconButton
+              label="منو"
+              icon={<FontIcon codePoint={FontIcons.menu} size={24} color="#FFFFFF" />}
+              onPressed={() => handlers?.drawerIconBtnFunc()}
+            />
+          }
+        />
+      }
+    />
+  );
+}

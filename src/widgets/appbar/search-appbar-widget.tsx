@@ -1,0 +1,272 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import type { SearchAppbarController } from '@/core/helper/search-appbar-controller';
+import type { TextEditingController } from '@/core/helper/text-editing-controller';
+import { FontIcon, FontIcons } from '@/widgets/icons/font-icon';
+import { ThreeDotsSpinner } from '@/widgets/list-states/three-dots';
+import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
+import { AppbarIconButton } from './appbar-parts';
+import { type PopupEntry, PopupMenuButton } from './popup-menu';
+import './appbar.css';
+
+export const SEARCH_HINT = 'جستجو کنید...';
+const DARKENED = 'rgb(0 0 0 / 54%)';
+const WHITE = '#FFFFFF';
+
+export interface SearchAppbarWidgetProps {
+  rightWidget: ReactNode;
+  title: ReactNode;
+  textController: TextEditingController;
+  onSearch: () => void;
+  onOpenSearch?: () => void;
+  onClose: () => void;
+  controller: SearchAppbarController;
+  hasOptions?: boolean;
+  selective?: boolean;
+  onSelectiveModeChange?: (on: boolean) => void;
+  option1Txt?: string;
+  option2Txt?: string;
+  option3Txt?: string;
+  option4Txt?: string;
+  option5Txt?: string;
+  option6Txt?: string;
+  option1Func?: () => void;
+  option2Func?: () => void;
+  option3Func?: () => void;
+  option4Func?: () => void;
+  option5Func?: () => void;
+  option6Func?: () => void;
+  option1Tick?: boolean;
+  option2Tick?: boolean;
+  option3Tick?: boolean;
+  option4Tick?: boolean;
+  isSearchActive?: boolean;
+  height?: number;
+  leftTopInset?: number;
+}
+
+/** What the bar shows; changed only by its own actions and its controller's signals. */
+interface BarState {
+  searchActive: boolean;
+  selectionMode: boolean;
+  dark: boolean;
+  left: 'search' | 'menu' | 'busy';
+  right: 'widget' | 'close';
+  center: 'title' | 'field';
+}
+
+const SearchField = observer(function SearchField({
+  controller,
+  onSubmit,
+}: {
+  controller: TextEditingController;
+  onSubmit: () => void;
+}) {
+  return (
+    <input
+      className="search-field"
+      type="search"
+      dir="rtl"
+      aria-label={SEARCH_HINT}
+      placeholder={SEARCH_HINT}
+      maxLength={255}
+      enterKeyHint="search"
+      // biome-ignore lint/a11y/noAutofocus: the field opens because the user asked to search
+      autoFocus
+      value={controller.text}
+      onChange={(e) => controller.setText(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          onSubmit();
+        }
+      }}
+    />
+  );
+});
+
+/**
+ * The app bar of the list screens: a title and a search button (or an options menu) that
+ * opens a search field; a busy mark while the screen's search runs.
+ */
+export function SearchAppbarWidget(props: SearchAppbarWidgetProps) {
+  const p = useRef(props);
+  p.current = props;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(true);
+  const state = useRef<BarState | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
+
+  const reset = (keepSearch: boolean) => {
+    const s = state.current!;
+    const { hasOptions, onSelectiveModeChange, textController } = p.current;
+    s.right = 'widget';
+    s.center = 'title';
+    if (hasOptions) {
+      if (s.selectionMode) {
+        s.selectionMode = false;
+        onSelectiveModeChange?.(false);
+      }
+      s.left = 'menu';
+    } else {
+      s.left = 'search';
+    }
+    if (!keepSearch) {
+      s.searchActive = false;
+      s.dark = false;
+      textController.clear();
+    }
+  };
+
+  const openSearch = () => {
+    const s = state.current!;
+    s.searchActive = true;
+    s.dark = true;
+    s.right = 'close';
+    s.center = 'field';
+    p.current.onOpenSearch?.();
+  };
+
+  if (state.current === null) {
+    state.current = {
+      searchActive: false,
+      selectionMode: false,
+      dark: false,
+      left: 'search',
+      right: 'widget',
+      center: 'title',
+    };
+    const keep = props.isSearchActive ?? false;
+    reset(keep);
+    if (keep) openSearch();
+  }
+
+  const searchButtonAction = () => {
+    const s = state.current!;
+    s.left = 'search';
+    if (s.searchActive) p.current.onSearch();
+    else openSearch();
+    rebuild();
+  };
+
+  const closeAction = () => {
+    reset(false);
+    p.current.onClose();
+    rebuild();
+  };
+
+  const toggleSelection = () => {
+    const s = state.current!;
+    s.selectionMode = !s.selectionMode;
+    s.right = s.selectionMode ? 'close' : 'widget';
+    p.current.onSelectiveModeChange?.(s.selectionMode);
+    rebuild();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the bar listens to the controller it started with
+  useEffect(() => {
+    shown.current = true;
+    const c = props.controller;
+    const listener = () => {
+      if (!shown.current) return;
+      const s = state.current!;
+      if (c.isRestart) {
+        reset(false);
+        p.current.onClose();
+        c.clearRestart();
+      } else if (c.isLoading) {
+        s.left = 'busy';
+      } else {
+        s.left = 'search';
+      }
+      rebuild();
+    };
+    c.addListener(listener);
+    return () => {
+      shown.current = false;
+      c.removeListener(listener);
+    };
+  }, [props.controller]);
+
+  const s = state.current;
+  const fadeKey = `${s.left}|${s.right}|${s.center}|${s.dark}|${s.selectionMode}`;
+  const lastKey = useRef(fadeKey);
+  useLayoutEffect(() => {
+    // Every change of the bar fades it in over 300 ms.
+    if (lastKey.current === fadeKey) return;
+    lastKey.current = fadeKey;
+    panel.current?.animate?.([{ opacity: 0.3 }, { opacity: 1 }], { duration: 300, easing: 'ease-out' });
+  }, [fadeKey]);
+
+  const menuEntries = (): PopupEntry[] => {
+    const o = p.current;
+    const entries: PopupEntry[] = [{ text: 'جستوجو', onSelected: searchButtonAction }];
+    if (o.selective) entries.push({ text: 'انتخاب', onSelected: toggleSelection });
+    const options: [string | undefined, (() => void) | undefined, boolean | undefined][] = [
+      [o.option1Txt, o.option1Func, o.option1Tick],
+      [o.option2Txt, o.option2Func, o.option2Tick],
+      [o.option3Txt, o.option3Func, o.option3Tick],
+      [o.option4Txt, o.option4Func, o.option4Tick],
+      [o.option5Txt, o.option5Func, false],
+      [o.option6Txt, o.option6Func, false],
+    ];
+    for (const [text, func, tick] of options)
+      if (text !== undefined) entries.push({ text, onSelected: func, tick });
+    return entries;
+  };
+
+  let left: ReactNode;
+  if (s.left === 'busy') {
+    left = (
+      <AppbarIconButton label="در حال جستجو" disabled icon={<ThreeDotsSpinner size={20} color={WHITE} />} />
+    );
+  } else if (s.left === 'menu') {
+    left = (
+      <PopupMenuButton
+        entries={menuEntries}
+        style={{ elevation: 12, offsetY: 65, initialIndex: 1 }}
+        color={WHITE}
+      />
+    );
+  } else {
+    left = (
+      <AppbarIconButton
+        label="جستجو"
+        icon={<FontIcon codePoint={FontIcons.search} size={24} color={WHITE} />}
+        onPressed={searchButtonAction}
+      />
+    );
+  }
+  const right =
+    s.right === 'close' ? (
+      <AppbarIconButton
+        label="بستن"
+        icon={<FontIcon codePoint={FontIcons.close} size={24} color={WHITE} />}
+        onPressed={closeAction}
+      />
+    ) : (
+      props.rightWidget
+    );
+  const center =
+    s.center === 'field' ? (
+      <SearchField controller={props.textController} onSubmit={() => p.current.onSearch()} />
+    ) : (
+      props.title
+    );
+  const normal = !s.searchActive && !s.selectionMode;
+  return (
+    <NewAppbarLayout
+      appbar={
+        <AppbarCoreLayout
+          ref={panel}
+          height={props.height}
+          innerColor={s.dark ? DARKENED : 'transparent'}
+          leftWidget={left}
+          centerWidget={center}
+          rightWidget={right}
+          leftStyle={normal && props.leftTopInset ? { paddingTop: props.leftTopInset } : undefined}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement, ReactNode } from 'react';
+import { ColorS, isDarkMode } from '@/core/constants/colors';
+import { SvgIcons } from '@/core/constants/icons/svg-icons';
+import { ScaleDown } from '@/widgets/buttons/button-base';
+import { FontIcon } from '@/widgets/icons/font-icon';
+import { Texts } from '@/widgets/texts/texts';
+import '@/widgets/list-states/list-states.css';
+
+/** A tile's icon: a glyph of the icon font by code point, or a ready view. */
+export type GridIcon = number | ReactNode;
+
+const WHITE = ColorS.textWhiteClr;
+
+const GridCard = observer(function GridCard({
+  onTap,
+  icon,
+  caption,
+}: {
+  onTap: () => void;
+  icon: GridIcon | undefined;
+  caption: string;
+}) {
+  const dark = isDarkMode();
+  let drawn: ReactNode;
+  if (typeof icon === 'number')
+    drawn = <FontIcon codePoint={icon} size={80} color={ColorS.primaryClr.css} fit />;
+  else if (icon === undefined || icon === null) drawn = SvgIcons.iconFingerprintScan(ColorS.primaryClr.css);
+  else drawn = icon;
+  return (
+    <button
+      type="button"
+      className="grid-card"
+      aria-label={caption}
+      onClick={onTap}
+      style={{
+        backgroundColor: dark ? ColorS.chatProfileTabsBackgroundColor.css : ColorS.whiteClr.css,
+        width: '100%',
+        height: '100%',
+      }}
+    >
+      <div
+        className="grid-card__icon"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          width: 'calc(100% - 16px)',
+          margin: '8px 8px 0',
+          padding: 4,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {drawn}
+      </div>
+      <div style={{ padding: '2px 8px 4px', width: '100%' }}>
+        <ScaleDown>{Texts.size_14Txt(caption, { size: 12, color: dark ? WHITE : undefined })}</ScaleDown>
+      </div>
+    </button>
+  );
+});
+
+/** The home page's tile: an icon over its caption; a tap anywhere runs `onTap`. */
+export function newGridCardWidget(
+  onTap: () => void,
+  icon: GridIcon | undefined,
+  caption: string,
+): ReactElement {
+  return <GridCard onTap={onTap} icon={icon} caption={caption} />;
+}
+
+/** Three tiles a row, right to left, each 1.25 times as wide as high; as tall as its content. */
+export function NewHomeGridWidget({ tiles }: { tiles: ReactNode[] }) {
+  return (
+    <div className="home-grid">
+      {tiles.map((tile, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: tiles are positional
+        <div key={i} style={{ aspectRatio: '1.25 / 1', minWidth: 0 }}>
+          {tile}
+        </div>
+      ))}
+    </div>
+  );
+}

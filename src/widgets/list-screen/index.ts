@@ -1,0 +1,3 @@
+export { fetchPagedRows, type ListPage, PagedReplyModel } from '@/core/helper/paged-request';
+export { ListScreen, type ListScreenAppbarOptions, type ListScreenProps } from './list-screen';
+export { type ListPageFetcher, type ListTab, PagedListController } from './paged-list-controller';

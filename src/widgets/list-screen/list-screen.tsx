@@ -1,0 +1,135 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, type ReactNode, useMemo } from 'react';
+import type { LazyTabState } from '@/core/helper/lazy-list-controller';
+import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
+import { SearchAppbarWidget, type SearchAppbarWidgetProps } from '@/widgets/appbar/search-appbar-widget';
+import { pullToLoadMoreWidget } from '@/widgets/list-states/pull-to-load-more';
+import { TabBarModel, TabModel } from '@/widgets/tab/tab-bar-models';
+import { type ListPadding, TabListWidget } from '@/widgets/tab/tab-list-widget';
+import { TabBarWidget } from '@/widgets/tab/tab-widget';
+import { Texts } from '@/widgets/texts/texts';
+import type { PagedListController } from './paged-list-controller';
+
+/** The search bar's further options, as a feature fills them. */
+export type ListScreenAppbarOptions = Omit<
+  SearchAppbarWidgetProps,
+  'rightWidget' | 'title' | 'textController' | 'onSearch' | 'onClose' | 'controller'
+>;
+
+export interface ListScreenProps<T> {
+  controller: PagedListController<T>;
+  title: string | ReactNode;
+  /** One card; `tab` is the index of the tab the row is in. */
+  itemContent: (item: T, index: number, tab: number) => ReactNode;
+  /** A stable key per row (its id). */
+  itemKey?: (item: T) => string | number;
+  /** The app bar's right slot; the back button when absent. */
+  rightWidget?: ReactNode;
+  appbarOptions?: ListScreenAppbarOptions;
+  /** The search bar's close action; a full refresh when absent. */
+  onCloseSearch?: () => void;
+  floatingActionButton?: ReactNode;
+  isAccessDenied?: boolean;
+  onTap?: (index: number) => void;
+  padding?: ListPadding;
+}
+
+const DEFAULT_PADDING: ListPadding = { top: 8, bottom: 8, left: 16, right: 16 };
+
+const ListTabPage = observer(function ListTabPage<T>({
+  tab,
+  tabIndex,
+  itemContent,
+  itemKey,
+  padding,
+}: {
+  tab: LazyTabState<T>;
+  tabIndex: number;
+  itemContent: ListScreenProps<T>['itemContent'];
+  itemKey?: (item: T) => string | number;
+  padding: ListPadding;
+}) {
+  // A plain copy: the list view reads rows outside this observer.
+  const rows = tab.data.slice();
+  return (
+    <TabListWidget
+      data={rows}
+      itemContent={(i, item) => itemContent(item, i, tabIndex)}
+      itemKey={itemKey ? (_, item) => itemKey(item) : undefined}
+      footer={tab.canLoadMore ? pullToLoadMoreWidget(rows) : undefined}
+      padding={padding}
+    />
+  );
+}) as <T>(p: {
+  tab: LazyTabState<T>;
+  tabIndex: number;
+  itemContent: ListScreenProps<T>['itemContent'];
+  itemKey?: (item: T) => string | number;
+  padding: ListPadding;
+}) => ReactElement;
+
+/**
+ * The shape of every paged list screen: the search app bar, a strip of one to three tabs and
+ * a pull-to-refresh list per tab with load-more at its end. A feature gives its controller
+ * (its repository call and its tabs), its card and its title.
+ */
+export function ListScreen<T>({
+  controller,
+  title,
+  itemContent,
+  itemKey,
+  rightWidget,
+  appbarOptions,
+  onCloseSearch,
+  floatingActionButton,
+  isAccessDenied,
+  onTap,
+  padding = DEFAULT_PADDING,
+}: ListScreenProps<T>) {
+  const lazy = controller.lazy;
+  const model = useMemo(
+    () =>
+      new TabBarModel(
+        lazy.tabs.map(
+          (tab, i) =>
+            new TabModel({
+              title: controller.tabs[i].title,
+              tabKey: controller.tabs[i].tabKey,
+              page: (
+                <ListTabPage
+                  tab={tab}
+                  tabIndex={i}
+                  itemContent={itemContent}
+                  itemKey={itemKey}
+                  padding={padding}
+                />
+              ),
+              onRefresh: controller.refreshOf(i),
+              onLoadMore: controller.loadMoreOf(i),
+              refreshController: lazy.refreshController,
+            }),
+        ),
+      ),
+    [controller, lazy, itemContent, itemKey, padding],
+  );
+  const appBar = (
+    <SearchAppbarWidget
+      {...appbarOptions}
+      rightWidget={rightWidget ?? <BackButtonWidget />}
+      title={typeof title === 'string' ? Texts.headerWhiteTxt(title) : title}
+      textController={lazy.searchTxtController}
+      onSearch={() => void lazy.searchBtnFunc()}
+      onClose={onCloseSearch ?? (() => void lazy.refreshPage())}
+      controller={lazy.searchAppbarController}
+    />
+  );
+  return (
+    <TabBarWidget
+      tabBarModel={model}
+      appBar={appBar}
+      isAccessDenied={isAccessDenied}
+      onTap={onTap}
+      floatingActionButton={floatingActionButton}
+    />
+  );
+}

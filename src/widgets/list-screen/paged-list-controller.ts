@@ -1,0 +1,61 @@
+import type { IObservableArray } from 'mobx';
+import { type LazyFetchArgs, LazyListController, observableList } from '@/core/helper/lazy-list-controller';
+import type { ListPage } from '@/core/helper/paged-request';
+
+/** One tab of a list screen: its caption, its key and the filter its requests carry. */
+export interface ListTab {
+  title: string;
+  tabKey: string;
+  filter?: string;
+}
+
+export type ListPageFetcher<T> = (args: LazyFetchArgs) => Promise<ListPage<T> | undefined>;
+
+/**
+ * The controller half of a list screen: the tabs (one to three, in strip order), their lists
+ * and the paging, given only the feature's page fetcher (its repository call).
+ */
+export class PagedListController<T> {
+  readonly tabs: readonly ListTab[];
+  readonly lazy: LazyListController<T>;
+
+  constructor(options: {
+    tabs: readonly ListTab[];
+    fetchPage: ListPageFetcher<T>;
+    clearVariablesCustomFunc?: () => void;
+    loadMoreTab1CustomFunc?: () => void;
+  }) {
+    if (options.tabs.length < 1 || options.tabs.length > 3)
+      throw new Error('A list screen has one to three tabs');
+    this.tabs = options.tabs;
+    const [t1, t2, t3] = options.tabs;
+    const fetch = async (args: LazyFetchArgs) => {
+      const page = await options.fetchPage(args);
+      if (!page) return;
+      this.lazy.manageDataFunc(page.count, page.items, args.filter, args.isAddMore ?? false, page.totalRows);
+    };
+    this.lazy = new LazyListController<T>(observableList<T>(), t1.filter, fetch, {
+      dataTab2: t2 ? observableList<T>() : undefined,
+      dataTab3: t3 ? observableList<T>() : undefined,
+      filter2: t2?.filter,
+      filter3: t3?.filter,
+      clearVariablesCustomFunc: options.clearVariablesCustomFunc,
+      loadMoreTab1CustomFunc: options.loadMoreTab1CustomFunc,
+    });
+  }
+
+  /** The list of each tab, in tab order. */
+  get lists(): IObservableArray<T>[] {
+    return this.lazy.tabs.map((t) => t.data);
+  }
+
+  refreshOf(i: number): () => Promise<void> {
+    const l = this.lazy;
+    return [() => l.refreshTab1(), () => l.refreshTab2(), () => l.refreshTab3()][i];
+  }
+
+  loadMoreOf(i: number): () => Promise<void> {
+    const l = this.lazy;
+    return [() => l.loadMoreTab1(), () => l.loadMoreTab2(), () => l.loadMoreTab3()][i];
+  }
+}

@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+import { StorageService } from '@/core/services/storage/storage-service';
+import { SvgAsset } from '@/widgets/assets/svg-asset';
+import { Texts } from '@/widgets/texts/texts';
+import './list-states.css';
+
+const PICTURES: [string, string][] = [
+  ['Purple', 'assets/img/empty_states/purple_empty_state.svg'],
+  ['Royal', 'assets/img/empty_states/royal_empty_state.svg'],
+  ['Mint', 'assets/img/empty_states/mint_empty_state.svg'],
+  ['Imperial', 'assets/img/empty_states/default_empty_state.svg'],
+  ['Vibrant', 'assets/img/empty_states/vibrant_empty_state.svg'],
+];
+const DEFAULT_PICTURE = 'assets/img/empty_states/default_empty_state.svg';
+
+/** The empty-state picture of the stored theme: the first name part that matches wins. */
+export function emptyStatePicture(themeName: string | undefined = StorageService.readThemeKey()): string {
+  if (themeName === undefined) return DEFAULT_PICTURE;
+  return PICTURES.find(([part]) => themeName.includes(part))?.[1] ?? DEFAULT_PICTURE;
+}
+
+/** The empty state of every list: the theme's picture and "موردی یافت نشد!". */
+export function emptyWidget(): ReactElement {
+  return (
+    <div className="empty-state" data-empty-state="">
+      <SvgAsset path={emptyStatePicture()} />
+      <div style={{ height: 24 }} />
+      {Texts.header2Txt('موردی یافت نشد!')}
+    </div>
+  );
+}

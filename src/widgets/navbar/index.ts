@@ -1,0 +1,17 @@
+export {
+  CustomRichBottomNavigationBarWidget,
+  type CustomRichBottomNavigationBarWidgetProps,
+} from './custom-rich-bottom-navigation-bar-widget';
+export {
+  isChatActive,
+  lastRequestedPage,
+  NavbarController,
+  type NavbarTab,
+  type NavbarTabHandlers,
+  navbarController,
+  navbarTabs,
+  putNavbarController,
+  setNavbarTabHandlers,
+} from './navbar-controller';
+export { _checkChatSorbixActive, NavbarWidget, PageBuilderNavbarWidget } from './navbar-widget';
+export { easeInOut, PageController, type PageHost } from './page-controller';

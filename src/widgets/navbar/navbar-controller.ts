@@ -1,0 +1,143 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { type Color, ColorS } from '@/core/constants/colors';
+import { controllerVar, registry } from '@/core/registry/registry';
+import { StorageService } from '@/core/services/storage/storage-service';
+import { PageController } from './page-controller';
+
+/** What the tabs start on arrival, registered by their features at start-up. */
+export interface NavbarTabHandlers {
+  /** `MainChatController.openMainChatScreen`, on every arrival at the chat tab. */
+  openMainChatScreen?(): unknown;
+  /** `MediaController.initMediaOneTime`. */
+  initMediaOneTime?(): void;
+  /** `CalenderController.initCalenderOneTime`. */
+  initCalenderOneTime?(): void;
+}
+
+let tabHandlers: NavbarTabHandlers = {};
+
+export function setNavbarTabHandlers(handlers: NavbarTabHandlers): void {
+  tabHandlers = handlers;
+}
+
+let lastRequested = 0;
+
+/** The index most recently passed to `changePage` in this run (the account switch reads it). */
+export function lastRequestedPage(): number {
+  return lastRequested;
+}
+
+export interface NavbarTab {
+  label: string;
+  icon: string;
+  kind: 'home' | 'chat' | 'media' | 'calendar';
+}
+
+const HOME: NavbarTab = { label: 'پیورا', icon: 'assets/icons/nav_home.svg', kind: 'home' };
+const CHAT: NavbarTab = { label: 'چت سوربیکس', icon: 'assets/icons/nav_chat.svg', kind: 'chat' };
+const MEDIA: NavbarTab = { label: 'رسانه', icon: 'assets/icons/nav_media.svg', kind: 'media' };
+const CALENDAR: NavbarTab = { label: 'تقویم', icon: 'assets/icons/nav_calendar.svg', kind: 'calendar' };
+
+/** Only the exact text "true" turns the chat tab on. */
+export function isChatActive(text: string | undefined): boolean {
+  return text === 'true';
+}
+
+/** The main screen's tabs in display order; the chat tab only when the chat is on. */
+export function navbarTabs(chatActive: boolean): NavbarTab[] {
+  return chatActive ? [HOME, CHAT, MEDIA, CALENDAR] : [HOME, MEDIA, CALENDAR];
+}
+
+const WAIT_MS = 50;
+const MAX_WAITS = 50;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The main screen's selected tab, its page moves and whether the main app bar shows. */
+export class NavbarController {
+  currentIndex = 0;
+  isAnimating = false;
+  chatActiveText = '';
+  readonly pageController: PageController;
+  isAppBarVisible = true;
+  backgroundColor: Color = ColorS.backgroundClr;
+
+  constructor() {
+    this.pageController = new PageController(this.currentIndex, true, 1);
+    makeObservable(this, {
+      currentIndex: observable,
+      isAppBarVisible: observable,
+      backgroundColor: observable.ref,
+      updateAppBarVisibility: action,
+      onPageReported: action,
+    });
+  }
+
+  onInit(): void {
+    this.chatActiveText = StorageService.readIsChatSorbixActive() ?? '';
+    this.pageController.addListener(() => {
+      if (this.isAnimating) return;
+      const page = Math.round(this.pageController.page ?? 0);
+      if (page !== this.currentIndex) {
+        runInAction(() => {
+          this.currentIndex = page;
+        });
+        this.updateAppBarVisibility(page);
+      }
+    });
+  }
+
+  get hasChatTab(): boolean {
+    return isChatActive(this.chatActiveText);
+  }
+
+  onPressTabBtn(index: number): void {
+    if (index === this.currentIndex) return;
+    runInAction(() => {
+      this.currentIndex = index;
+    });
+    this.changePage(this.currentIndex).catch((e: unknown) =>
+      console.error('Changing the main tab failed', e),
+    );
+  }
+
+  async changePage(index: number): Promise<void> {
+    lastRequested = index;
+    for (let i = 0; i < MAX_WAITS && !this.pageController.hasClients; i++) await wait(WAIT_MS);
+    if (!this.pageController.hasClients) {
+      console.debug('PageController still has no clients after waiting.');
+      return;
+    }
+    this.isAnimating = true;
+    try {
+      await this.pageController.animateToPage(index, 600);
+    } finally {
+      this.isAnimating = false;
+    }
+    runInAction(() => {
+      this.currentIndex = index;
+    });
+    this.updateAppBarVisibility(index);
+  }
+
+  updateAppBarVisibility(index: number): void {
+    const tab = navbarTabs(this.hasChatTab)[index];
+    if (!tab) return;
+    this.isAppBarVisible = tab.kind !== 'chat';
+    if (tab.kind === 'chat') void tabHandlers.openMainChatScreen?.();
+    else if (tab.kind === 'media') tabHandlers.initMediaOneTime?.();
+    else if (tab.kind === 'calendar') tabHandlers.initCalenderOneTime?.();
+  }
+
+  /** The page host reports the page under its centre, also in the middle of a move. */
+  onPageReported(page: number): void {
+    this.isAppBarVisible = !(this.hasChatTab && page === 1);
+  }
+}
+
+/** The one main-screen controller: the first read registers it. */
+export const navbarController = controllerVar(NavbarController, () => new NavbarController());
+
+/** Registers `controller` unless one is registered; answers the registered one. */
+export function putNavbarController(controller: NavbarController): NavbarController {
+  return registry.put(NavbarController, controller);
+}
