@@ -24,9 +24,12 @@ import { StorageService } from '@/core/services/storage/storage-service';
 import { RouteClass } from '@/routes/route-class';
 import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 import { navbarController } from '@/widgets/navbar/navbar-controller';
+import { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import { appConfig } from '../../app.config';
 import { DemoListController, DemoListScreen, DemoRepo } from './demo-list';
 import { DemoMainScreen } from './demo-main';
+import { KitGallery, kitActions, sheetLog } from './kit-gallery';
+import { KitMediaDemo, kitMediaHarness } from './kit-media';
 
 // The foundation as a page script sees it, for the browser tests.
 await startUp();
@@ -52,6 +55,9 @@ Object.assign(window, {
     appFiles,
     appFilesKind,
     connectionStatus,
+    ProfessionalSnackBar,
+    kit: { ...kitActions, sheetLog: () => [...sheetLog] },
+    kitMedia: kitMediaHarness,
   },
 });
 
@@ -62,7 +68,11 @@ if (theme) await changeTheme(theme, false);
 
 let pages = <div>harness</div>;
 const demo = query.get('demo');
-if (demo === 'list') {
+// "?kit" shows the kit's form parts, "?kit=media" its media pieces.
+const kit = query.get('kit');
+if (kit === 'media') pages = <KitMediaDemo />;
+else if (kit !== null) pages = <KitGallery />;
+else if (demo === 'list') {
   // ?demo=list[&pageSize=N][&tabs=1..3][&rows=N]: the list-screen shape over the stand-in's paged list.
   StorageService.writeUrl(query.get('server') ?? appConfig.schoolServerUrl);
   if (query.get('rows') !== null) DemoRepo.size = Number(query.get('rows'));

@@ -5,13 +5,7 @@ import type { EmbedBlot as EmbedBlotType, StyleAttributor as StyleAttributorType
 import type { Op } from 'quill-delta';
 import Delta from 'quill-delta';
 import { isSafeImageAddress, sanitizeServerHtml } from '@/widgets/html/sanitize-html';
-import {
-  IMAGE_LOAD_ERROR,
-  RICH_TEXT_FONTS,
-  RICH_TEXT_SIZES,
-  sizeToCss,
-  sizeValue,
-} from './quill-formats';
+import { IMAGE_LOAD_ERROR, RICH_TEXT_FONTS, RICH_TEXT_SIZES, sizeToCss, sizeValue } from './quill-formats';
 
 export { Quill };
 
@@ -44,7 +38,8 @@ class ImageFrameBlot extends (Parchment.EmbedBlot as typeof EmbedBlotType) {
   static override className = 'ql-image-frame';
 
   static override create(value: unknown): HTMLElement {
-    const node = super.create(value) as HTMLElement;
+    const node = document.createElement('span');
+    node.className = ImageFrameBlot.className;
     const src = typeof value === 'string' ? value : '';
     node.setAttribute('contenteditable', 'false');
     node.dataset.src = src;
@@ -86,6 +81,11 @@ function registerFormats(): void {
   });
   Quill.register({ 'formats/size': size }, true);
   Quill.register({ 'formats/image': ImageFrameBlot }, true);
+  // The text runs right to left, so "left" is a choice of its own, not the default.
+  for (const path of ['attributors/class/align', 'attributors/style/align']) {
+    const align = Quill.import(path) as { whitelist?: string[] };
+    align.whitelist = ['left', 'right', 'center', 'justify'];
+  }
 }
 
 // Font families and sizes of pasted or stored HTML back to the editor's own values.
