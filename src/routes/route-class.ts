@@ -166,7 +166,7 @@ export class RouteClass {
       ownController('/loginForgetPassword', 'LoginForgetPasswordScreen', 'ForgetPasswordController', 4),
       ownController('/loginGuest', 'LoginGuestScreen', 'LoginGuestScreenController', 4),
       ownController('/loginGuestVerify', 'LoginGuestVerifyScreen', 'VerifyGuestCodeController', 4),
-      constantScreen('/main', 'MainScreen', 5),
+      constantScreen('/main', 'MainScreen', 5, { load: () => import('@/features/main-shell/main-screen').then((m) => m.MainScreen) }),
       routeArgument('/schoolInfo', 'SchoolInfoScreen', 'SchoolInfoDataModel', 5),
       routeArgument('/about', 'AboutScreen', 'AboutAppDataModel', 5),
       sharedController('/updates', 'UpdateScreen', 'AppUpdatesController', 'appUpdatesController', 4),

@@ -27,7 +27,9 @@ describe('Delta and HTML', () => {
   });
 
   it('HTML from the server is sanitised on its way into a document', async () => {
-    const ops = await htmlToDelta('<p>a<img src="x" onerror="window.__ran=1"><a href="javascript:1">b</a></p>');
+    const ops = await htmlToDelta(
+      '<p>a<img src="x" onerror="window.__ran=1"><a href="javascript:1">b</a></p>',
+    );
     expect(JSON.stringify(ops)).not.toMatch(/javascript|onerror/);
     expect(ops.map((o) => o.insert).join('')).toContain('ab');
   });

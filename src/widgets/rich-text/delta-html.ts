@@ -11,21 +11,24 @@ export function deltaToHtml(ops: Op[]): string {
     const { size: _, ...rest } = op.attributes ?? {};
     return { ...op, attributes: { ...rest, pointSize: size } };
   });
-  const converter = new QuillDeltaToHtmlConverter(renamed as ConstructorParameters<typeof QuillDeltaToHtmlConverter>[0], {
-    inlineStyles: {
-      font: (value) => {
-        const font = RICH_TEXT_FONTS.find((f) => f.key === value);
-        return font ? `font-family: ${font.family}` : undefined;
+  const converter = new QuillDeltaToHtmlConverter(
+    renamed as ConstructorParameters<typeof QuillDeltaToHtmlConverter>[0],
+    {
+      inlineStyles: {
+        font: (value) => {
+          const font = RICH_TEXT_FONTS.find((f) => f.key === value);
+          return font ? `font-family: ${font.family}` : undefined;
+        },
       },
+      customCssStyles: (op) => {
+        const size = op.attributes.pointSize;
+        const css = typeof size === 'string' ? sizeToCss(size) : undefined;
+        return css ? `font-size: ${css}` : undefined;
+      },
+      linkRel: 'noopener noreferrer',
+      encodeHtml: true,
     },
-    customCssStyles: (op) => {
-      const size = op.attributes.pointSize;
-      const css = typeof size === 'string' ? sizeToCss(size) : undefined;
-      return css ? `font-size: ${css}` : undefined;
-    },
-    linkRel: 'noopener noreferrer',
-    encodeHtml: true,
-  });
+  );
   return converter.convert();
 }
 

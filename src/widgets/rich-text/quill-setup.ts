@@ -5,13 +5,7 @@ import type { EmbedBlot as EmbedBlotType, StyleAttributor as StyleAttributorType
 import type { Op } from 'quill-delta';
 import Delta from 'quill-delta';
 import { isSafeImageAddress, sanitizeServerHtml } from '@/widgets/html/sanitize-html';
-import {
-  IMAGE_LOAD_ERROR,
-  RICH_TEXT_FONTS,
-  RICH_TEXT_SIZES,
-  sizeToCss,
-  sizeValue,
-} from './quill-formats';
+import { IMAGE_LOAD_ERROR, RICH_TEXT_FONTS, RICH_TEXT_SIZES, sizeToCss, sizeValue } from './quill-formats';
 
 export { Quill };
 
