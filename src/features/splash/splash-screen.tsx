@@ -99,6 +99,7 @@ export function SplashScreen() {
     <div data-screen="splash" data-device-type={deviceType} style={{ ...fill, background: '#00C2C2' }}>
       <img
         src={assetUrl(BACKGROUND[deviceType])}
+        data-asset={BACKGROUND[deviceType]}
         alt=""
         aria-hidden="true"
         draggable={false}
