@@ -3,10 +3,8 @@ import { registerNavigationHandlers } from '@/core/navigation/navigation-handler
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { setMainScreenAppbarHandlers } from '@/widgets/appbar/main-screen-appbar';
-import { NavbarController, setNavbarTabHandlers } from '@/widgets/navbar';
+import { NavbarController, setNavbarTabHandlers } from '@/widgets/navbar/navbar-controller';
 import { appController } from './app-controller';
-import { MainChatController } from './chat-services';
-import { calenderController, mediaController } from './tabs/tab-controllers';
 
 /** Opens the chat tab of the main screen on screen; without one, the chat list page. */
 export function openChatTab(): void {
@@ -17,6 +15,10 @@ export function openChatTab(): void {
   }
   appNavigator.push('/chat/mainChatScreen');
 }
+
+// The tabs' controllers are loaded with the main screen, not at start-up.
+const tabControllers = () => import('./tabs/tab-controllers');
+const chatServices = () => import('./chat-services');
 
 /** What the navigation, the app bar and the tabs need of the main shell (at start-up). */
 export function registerMainShell(): void {
@@ -29,8 +31,11 @@ export function registerMainShell(): void {
     drawerIconBtnFunc: () => appController().drawerIconBtnFunc(),
   });
   setNavbarTabHandlers({
-    openMainChatScreen: () => registry.tryFind(MainChatController)?.openMainChatScreen(),
-    initMediaOneTime: () => mediaController().initMediaOneTime(),
-    initCalenderOneTime: () => calenderController().initCalenderOneTime(),
+    openMainChatScreen: async () => {
+      const { MainChatController } = await chatServices();
+      await registry.tryFind(MainChatController)?.openMainChatScreen();
+    },
+    initMediaOneTime: () => void tabControllers().then((m) => m.mediaController().initMediaOneTime()),
+    initCalenderOneTime: () => void tabControllers().then((m) => m.calenderController().initCalenderOneTime()),
   });
 }
