@@ -9,12 +9,14 @@ import { firebaseMessagingBackgroundHandler } from '@/features/inbound/inbound';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerSplashRecovery } from '@/features/splash/splash-re-login';
 import { installDialogPort } from '@/widgets/dialog';
+import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
 
 /** Everything that runs before the first frame, in order. */
 export async function startUp(): Promise<void> {
   // Debug lines are dropped in every build.
   console.debug = () => {};
   installDialogPort();
+  installSnackBarPresenter();
   // A lost session is recovered through the start page, whose decision signs in once.
   registerSplashRecovery();
   registerMainShell();

@@ -14,7 +14,7 @@ async function settle() {
   // A real screen's module (not a placeholder) takes a while to transform on first load.
   await vi.waitFor(() => expect(appNavigator.stack.every((r) => r.state !== 'loading')).toBe(true), {
     interval: 1,
-    timeout: 5000,
+    timeout: 20_000,
   });
 }
 
@@ -86,7 +86,8 @@ describe('pages of the table', () => {
       expect(appNavigator.stack[1].state, name).toBe('ready');
       appNavigator.back();
     }
-  });
+    // Every real screen's module is transformed on its first load here.
+  }, 120_000);
 
   it('refuses to build a page whose required argument is missing', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -17,7 +17,10 @@ import type { StorageService } from '@/core/services/storage/storage-service';
 import type { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 import type { PagedListController } from '@/widgets/list-screen';
 import type { NavbarController } from '@/widgets/navbar/navbar-controller';
+import type { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import type { DemoRow } from './demo-list';
+import type { kitActions } from './kit-gallery';
+import type { kitMediaHarness } from './kit-media';
 
 declare global {
   interface Window {
@@ -45,6 +48,10 @@ declare global {
       demoList?: PagedListController<DemoRow>;
       /** With ?demo=main. */
       navbar?: NavbarController;
+      ProfessionalSnackBar: typeof ProfessionalSnackBar;
+      kit: typeof kitActions & { sheetLog(): string[] };
+      /** The kit's media pieces ("?kit=media"). */
+      kitMedia: typeof kitMediaHarness;
     };
   }
 }

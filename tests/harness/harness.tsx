@@ -18,9 +18,12 @@ import { parseJsonWithFileIds } from '@/core/services/json/big-int-json';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 import { navbarController } from '@/widgets/navbar/navbar-controller';
+import { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import { appConfig } from '../../app.config';
 import { DemoListController, DemoListScreen, DemoRepo } from './demo-list';
 import { DemoMainScreen } from './demo-main';
+import { KitGallery, kitActions, sheetLog } from './kit-gallery';
+import { KitMediaDemo, kitMediaHarness } from './kit-media';
 
 // The foundation as a page script sees it, for the browser tests.
 await startUp();
@@ -46,6 +49,9 @@ Object.assign(window, {
     appFiles,
     appFilesKind,
     connectionStatus,
+    ProfessionalSnackBar,
+    kit: { ...kitActions, sheetLog: () => [...sheetLog] },
+    kitMedia: kitMediaHarness,
   },
 });
 
@@ -54,7 +60,9 @@ const themeName = query.get('theme');
 const theme = colorThemeList.find((t) => t.name === themeName);
 if (theme) await changeTheme(theme, false);
 
-let pages = <div>harness</div>;
+// "?kit" shows the kit's form parts, "?kit=media" its media pieces, instead of the blank page.
+const kit = query.get('kit');
+let pages = kit === 'media' ? <KitMediaDemo /> : kit !== null ? <KitGallery /> : <div>harness</div>;
 const demo = query.get('demo');
 if (demo === 'list') {
   // ?demo=list[&pageSize=N][&tabs=1..3][&rows=N]: the list-screen shape over the stand-in's paged list.

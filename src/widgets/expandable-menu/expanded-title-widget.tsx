@@ -22,6 +22,7 @@ export function ExpandedTitleWidget({ title, body }: { title: string; body: Reac
           <SvgAsset
             path={isCollapsed ? 'assets/icons/ArrowDown.svg' : 'assets/icons/ArrowUp.svg'}
             size={24}
+            color={ColorS.primaryClr.css}
           />
         </span>
         <div className="expanded-title__text">{Texts.header2Txt(title)}</div>

@@ -191,6 +191,19 @@ const CONFIG: Config = {
   ALLOW_UNKNOWN_PROTOCOLS: false,
   // Relative addresses would point at the app itself; only absolute ones of allowed schemes pass.
   ALLOWED_URI_REGEXP: /^(?:https?|mailto|tel):/i,
+  // Attributes that hold no address, so the address pattern above must not judge their values.
+  ADD_URI_SAFE_ATTR: [
+    'colspan',
+    'rowspan',
+    'width',
+    'height',
+    'dir',
+    'align',
+    'valign',
+    'start',
+    'reversed',
+    'lang',
+  ],
   KEEP_CONTENT: true,
   WHOLE_DOCUMENT: false,
 };

@@ -38,6 +38,7 @@ describe('sanitizeServerHtml', () => {
     const clean = sanitizeServerHtml(html);
     expect(clean).toContain('<h2>t</h2>');
     expect(clean).toContain('style="color: red; text-align: center"');
+    expect(clean).toContain('<td colspan="2">c</td>');
     expect(clean).toContain('href="https://a.test/x"');
     expect(clean).toContain('href="mailto:a@b.test"');
     expect(clean).toContain('href="tel:+981234"');

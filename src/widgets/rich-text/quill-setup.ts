@@ -38,7 +38,8 @@ class ImageFrameBlot extends (Parchment.EmbedBlot as typeof EmbedBlotType) {
   static override className = 'ql-image-frame';
 
   static override create(value: unknown): HTMLElement {
-    const node = super.create(value) as HTMLElement;
+    const node = document.createElement('span');
+    node.className = ImageFrameBlot.className;
     const src = typeof value === 'string' ? value : '';
     node.setAttribute('contenteditable', 'false');
     node.dataset.src = src;
@@ -80,6 +81,11 @@ function registerFormats(): void {
   });
   Quill.register({ 'formats/size': size }, true);
   Quill.register({ 'formats/image': ImageFrameBlot }, true);
+  // The text runs right to left, so "left" is a choice of its own, not the default.
+  for (const path of ['attributors/class/align', 'attributors/style/align']) {
+    const align = Quill.import(path) as { whitelist?: string[] };
+    align.whitelist = ['left', 'right', 'center', 'justify'];
+  }
 }
 
 // Font families and sizes of pasted or stored HTML back to the editor's own values.

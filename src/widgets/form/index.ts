@@ -1,0 +1,17 @@
+export {
+  ChoiceFormField,
+  FormField,
+  FormModel,
+  TextFormField,
+  type Validator,
+  Validators,
+} from './form-model';
+export {
+  FormDropDown,
+  type FormDropDownProps,
+  FormSubmitBar,
+  type FormSubmitBarProps,
+  FormTextField,
+  type FormTextFieldProps,
+  FormView,
+} from './form-view';

@@ -1,0 +1,171 @@
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ColorS, changeThemeToDark, changeThemeToLight } from '@/core/constants/colors';
+import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
+import { FocusNode } from '@/core/helper/focus-node';
+import { ThousandsSeparatorInputFormatter } from '@/core/helper/numerical-formatters';
+import { TextEditingController } from '@/core/helper/text-editing';
+import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
+import { BackButton } from '@/core/platform/back-button';
+import { BottomSheetLayout, BottomSheetYesNoWidget, baseBottomSheet } from '@/widgets/bottom-sheet';
+import { ChatMainButtonWidget } from '@/widgets/buttons';
+import { CHipWidget, ChipDataModel, chipWidget } from '@/widgets/chips';
+import { CheckBoxLayout, MultiSelectBtnWidget, RadioInput, switchWidget } from '@/widgets/choice';
+import {
+  ExpandableMenuDataModel,
+  ExpandableMenuWidget,
+  ExpandedTitleWidget,
+  SINGLE_CHOICE_HINT,
+} from '@/widgets/expandable-menu';
+import {
+  ChoiceFormField,
+  FormDropDown,
+  FormModel,
+  FormSubmitBar,
+  FormTextField,
+  FormView,
+  TextFormField,
+  Validators,
+} from '@/widgets/form';
+import { NumericGradeTextInputWidget } from '@/widgets/grade-input';
+import { InputAndLabelWidget, NewInputAndLabelWidget, PinPutWidget } from '@/widgets/input-field';
+import { ProfessionalSnackBar, PulsingIndicator } from '@/widgets/professional-snack-bar';
+import { Texts } from '@/widgets/texts/texts';
+
+const FAILURE = '#FE294D';
+const NOTICE = '#1C1B1F';
+
+/** What the browser tests read back after acting on a sheet. */
+export const sheetLog = observable.array<string>([]);
+
+function log(line: string) {
+  runInAction(() => sheetLog.push(line));
+}
+
+export const kitActions = {
+  raiseSnack(message: string, failure = true) {
+    ProfessionalSnackBar.customSnackBar(failure ? FAILURE : NOTICE, message, 'assets/icons/error.svg');
+  },
+  openYesNoSheet() {
+    void BottomSheetLayout.open(
+      <BottomSheetYesNoWidget
+        title="تایید نام مجموعه"
+        message="آیا از انتخاب «دبیرستان نمونه» به عنوان مجموعه خود اطمینان دارید؟"
+        yesFunc={() => log('yes')}
+        noFunc={() => log('no')}
+      />,
+    ).then(() => log('closed'));
+  },
+  openChatSheet() {
+    void baseBottomSheet<string>((close) => (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 16px 24px' }}>
+        {Texts.size_14Txt('آیا این پیام حذف شود؟', { color: ColorS.chatTextPrimaryClr, textAlign: 'right' })}
+        <ChatMainButtonWidget txt="حذف" color={FAILURE} onPressed={() => close('delete')} />
+      </div>
+    )).then((r) => log(`chat sheet: ${r ?? 'none'}`));
+  },
+  back() {
+    BackButton.dispatch();
+  },
+  dark(on: boolean) {
+    if (on) changeThemeToDark();
+    else changeThemeToLight();
+  },
+};
+
+const menuItems = observable.array(
+  [
+    new ExpandableMenuDataModel('1', 'اخبار مدرسه', [
+      new ExpandableMenuDataModel('11', 'ورزشی'),
+      new ExpandableMenuDataModel('12', 'علمی'),
+    ]),
+    new ExpandableMenuDataModel('2', 'رویداد'),
+  ],
+  { deep: false },
+);
+
+/** Every form part of the kit on one page, for looking at it in both colour modes. */
+export const KitGallery = observer(function KitGallery() {
+  const [form] = useState(
+    () =>
+      new FormModel({
+        amount: new TextFormField([Validators.required('مبلغ را وارد کنید')]),
+        method: new ChoiceFormField<string>([Validators.required('روش پرداخت را انتخاب کنید')]),
+      }),
+  );
+  const [grade] = useState(() => new TextEditingController('17.5'));
+  const [absent] = useState(() => new TextEditingController('-98'));
+  const [pin] = useState(() => new TextEditingController('12'));
+  const [next] = useState(() => new FocusNode());
+  const [chips] = useState(() =>
+    observable.array([new ChipDataModel('کلاس هفتم الف', 1), new ChipDataModel('کلاس هشتم ب', 2)]),
+  );
+  return (
+    <div style={{ height: '100%', backgroundColor: ColorS.backgroundClr.css }}>
+      <FormView
+        submitBar={
+          <FormSubmitBar form={form} onSubmit={() => void form.submit(() => {})} onCancel={() => {}} />
+        }
+      >
+        <InputAndLabelWidget label="عنوان" hint="عنوان را وارد کنید" maxLength={16} />
+        <InputAndLabelWidget label="توضیحات" hint="متن" errorText="این فیلد الزامی است" maxLines={3} />
+        <FormTextField
+          field={form.fields.amount}
+          label="مبلغ (ریال)"
+          keyboardType="number"
+          inputFormatters={[
+            FilteringTextInputFormatter.digitsOnly,
+            new ThousandsSeparatorInputFormatter('#,###'),
+          ]}
+        />
+        <FormDropDown
+          field={form.fields.method}
+          label="روش پرداخت"
+          hint="انتخاب کنید"
+          items={[new DropDownMenuDataModel('1', 'کارت به کارت'), new DropDownMenuDataModel('2', 'چک')]}
+        />
+        <div style={{ display: 'flex', gap: 8 }}>
+          <div style={{ flex: 1 }}>
+            <NumericGradeTextInputWidget
+              controller={grade}
+              stdno="101"
+              readOnly={false}
+              nextFocusNode={next}
+            />
+          </div>
+          <div style={{ flex: 1 }}>
+            <NumericGradeTextInputWidget controller={absent} stdno="102" readOnly={false} focusNode={next} />
+          </div>
+        </div>
+        {ExpandableMenuWidget.withLabelAndError(
+          {
+            hintTxt: SINGLE_CHOICE_HINT,
+            items: menuItems,
+            selective: false,
+            onSelectItem: () => {},
+            onReset: () => {},
+          },
+          undefined,
+          'دسته بندی *',
+        )}
+        <ExpandedTitleWidget title="اطلاعات فردی" body={<InputAndLabelWidget label="نام" />} />
+        {switchWidget(true, 'انتشار', () => {})}
+        {switchWidget(false, 'نمره پیشفرض', () => {}, {
+          caption: 'نمره پیش فرض برای تمامی دانش آموزان این لیست ثبت می شود.',
+        })}
+        {switchWidget(true, 'خودکار ایجاد شده', () => {}, { isLock: true })}
+        <RadioInput secondTxt="دانش آموزان" isSecond={false} onChanged={() => {}} />
+        <CheckBoxLayout value label={Texts.normalTxt('ارسال پیامک')} />
+        <CHipWidget items={chips} onRemove={() => {}} />
+        {chipWidget(ColorS.chipGreenColor, 'تایید شده')}
+        <MultiSelectBtnWidget count={3} onPressed={() => {}} />
+        <NewInputAndLabelWidget label="رمز عبور" hint="رمز عبور" isPassword autofillHints={['password']} />
+        <PinPutWidget textController={pin} errorTxt="کد وارد شده صحیح نیست" onSubmit={() => {}} />
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <PulsingIndicator />
+        </div>
+      </FormView>
+    </div>
+  );
+});
