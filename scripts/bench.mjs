@@ -1,5 +1,6 @@
 // npm run bench: the first route's JavaScript (gzip bytes), its first paint under 4x CPU
-// throttling, and the longest main-thread task while a 5 MB school reply is decoded.
+// throttling, the longest main-thread task while a 5 MB school reply is decoded, and the frames
+// and longest task while a list screen of 10,000 rows scrolls for 5 s under 4x CPU throttling.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -117,8 +118,105 @@ try {
     console.log(`  (${r.rows} rows, whole call ${Math.round(r.total)} ms)`);
     await page.close();
   }
+
+  // 4. A list screen of 10,000 rows scrolled for 5 s (3 px per ms) with 4x CPU throttling: the
+  // frames of three plain runs (median), then the longest task of one traced run.
+  {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await scrollLongList(false));
+    runs.sort((a, b) => a.late - b.late);
+    const traced = await scrollLongList(true);
+    report(
+      'frames over 16.7 ms scrolling 10,000 rows, 4x CPU throttling (median of 3)',
+      (runs[1].late * 100).toFixed(1),
+      '%',
+      '< 5 %',
+    );
+    report(
+      'longest main-thread task while scrolling 10,000 rows',
+      Math.round(traced.longest),
+      'ms',
+      '< 50 ms',
+    );
+    console.log(`  (${runs[1].frames} frames in 5 s, scrolled ${Math.round(runs[1].top)} px)`);
+  }
 } finally {
   await browser.close();
   await standIns.close();
   app.close();
+}
+
+/** Scrolls the demo list screen of 10,000 rows for 5 s; with `trace`, also finds its longest task. */
+async function scrollLongList(trace) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${base}/tests/harness/index.html?demo=list&rows=10000&pageSize=10000`);
+    await page.waitForSelector('[data-row="1"]', { timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    if (trace) {
+      await cdp.send('Tracing.start', {
+        // Top-level tasks only, kept in the browser until the end: the trace barely slows the page.
+        traceConfig: { includedCategories: ['toplevel', '__metadata'], excludedCategories: ['*'] },
+        transferMode: 'ReturnAsStream',
+      });
+    }
+    const r = await page.evaluate(async () => {
+      const scroller = document.querySelector('[data-scroller]');
+      const intervals = [];
+      await new Promise((resolve) => {
+        let start;
+        let last;
+        const frame = (now) => {
+          if (start === undefined) start = now;
+          else intervals.push(now - last);
+          last = now;
+          scroller.scrollTop = (now - start) * 3;
+          if (now - start < 5000) requestAnimationFrame(frame);
+          else resolve();
+        };
+        requestAnimationFrame(frame);
+      });
+      return { intervals, top: scroller.scrollTop };
+    });
+    // An interval past 1.25 frames missed its vsync; shorter overruns are timer jitter.
+    const late = r.intervals.filter((t) => t > 16.7 * 1.25).length / r.intervals.length;
+    let longest = 0;
+    if (trace) {
+      await cdp.send('Tracing.end');
+      const { stream } = await complete;
+      let text = '';
+      for (;;) {
+        const chunk = await cdp.send('IO.read', { handle: stream });
+        text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+        if (chunk.eof) break;
+      }
+      await cdp.send('IO.close', { handle: stream });
+      const parsed = JSON.parse(text);
+      const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+      // The page's main thread: the renderer main thread that was busiest.
+      const mains = new Set(
+        events
+          .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+          .map((e) => `${e.pid}:${e.tid}`),
+      );
+      const byThread = new Map();
+      for (const e of events) {
+        const key = `${e.pid}:${e.tid}`;
+        if (e.ph !== 'X' || !e.dur || !mains.has(key) || !e.name.endsWith('RunTask')) continue;
+        const t = byThread.get(key) ?? { total: 0, max: 0 };
+        t.total += e.dur;
+        t.max = Math.max(t.max, e.dur);
+        byThread.set(key, t);
+      }
+      const busiest = [...byThread.values()].sort((a, b) => b.total - a.total)[0];
+      longest = (busiest?.max ?? 0) / 1000;
+    }
+    return { late, frames: r.intervals.length, top: r.top, longest };
+  } finally {
+    await context.close();
+  }
 }

@@ -57,7 +57,6 @@ const DemoCard = observer(function DemoCard({ row }: { row: DemoRow }) {
         padding: '12px 16px',
         borderRadius: 12,
         backgroundColor: ColorS.whiteClr.css,
-        boxShadow: '0 0 16px #00000014',
       }}
     >
       {Texts.normalTxt(row.title)}

@@ -50,6 +50,7 @@ const COMPONENTS: Components<unknown, ListContext> = {
       <div
         {...props}
         ref={ref}
+        className="tab-list__row"
         style={{ ...props.style, paddingLeft: context?.pad.left ?? 0, paddingRight: context?.pad.right ?? 0 }}
       />
     );
@@ -104,7 +105,8 @@ export function TabListWidget<T>({
       components={COMPONENTS as Components<T, ListContext>}
       context={context}
       scrollerRef={scrollerRef}
-      increaseViewportBy={{ top: 200, bottom: 400 }}
+      // Rows come in chunks as the list scrolls, not one render per row.
+      overscan={{ main: 400, reverse: 200 }}
       defaultItemHeight={72}
     />
   );

@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RefreshController } from '@/core/helper/refresh-controller';
+import { TabBarModel, TabModel } from './tab-bar-models';
+import { tabListWidget } from './tab-list-widget';
+import { TabBarWidget, TabWidget } from './tab-widget';
+
+afterEach(() => vi.useRealTimers());
+
+const tabs = (n: number) =>
+  new TabBarModel(
+    Array.from(
+      { length: n },
+      (_, i) => new TabModel({ title: `تب ${i + 1}`, tabKey: `t${i + 1}`, page: <p>صفحه {i + 1}</p> }),
+    ),
+  );
+
+describe('TabBarWidget', () => {
+  it('tells onTap three times of a tap on another tab, once of a tap on the selected one', () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    render(<TabBarWidget tabBarModel={tabs(3)} appBar={<div />} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('tab', { name: 'تب 2' }));
+    act(() => vi.advanceTimersByTime(400));
+    expect(onTap.mock.calls).toEqual([[1], [1], [1]]);
+    onTap.mockClear();
+    fireEvent.click(screen.getByRole('tab', { name: 'تب 2' }));
+    act(() => vi.advanceTimersByTime(400));
+    expect(onTap.mock.calls).toEqual([[1]]);
+    expect(screen.getByRole('tab', { name: 'تب 2' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('has no strip for a single tab', () => {
+    render(<TabBarWidget tabBarModel={tabs(1)} appBar={<div>bar</div>} />);
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.getByText('صفحه 1', { exact: false })).toBeTruthy();
+  });
+
+  it('greys the pages behind the access notice, which takes every touch', () => {
+    render(<TabBarWidget tabBarModel={tabs(2)} appBar={<div />} isAccessDenied />);
+    expect(screen.getByRole('alert').textContent).toContain('دسترسی مجاز نیست !');
+    expect(document.querySelector('.access-veil__child')?.hasAttribute('inert')).toBe(true);
+  });
+});
+
+describe('TabWidget', () => {
+  it('has no pull-to-refresh without a refresh controller, even with onRefresh', () => {
+    const bare = render(
+      <TabWidget tab={new TabModel({ title: 'a', tabKey: 'k', page: <i />, onRefresh: () => {} })} />,
+    );
+    expect(bare.container.querySelector('[data-refresh-key]')).toBeNull();
+    bare.unmount();
+    const withController = render(
+      <TabWidget
+        tab={
+          new TabModel({ title: 'a', tabKey: 'k', page: <i />, refreshController: new RefreshController() })
+        }
+      />,
+    );
+    expect(withController.container.querySelector('[data-refresh-key="k"]')).toBeTruthy();
+  });
+});
+
+describe('tabListWidget', () => {
+  it('shows the empty state a quarter of the screen down, whatever the padding', () => {
+    const { container } = render(tabListWidget([], { padding: 40 }));
+    const list = container.querySelector('[data-scroller]') as HTMLElement;
+    expect((list.firstElementChild as HTMLElement).style.height).toBe('25vh');
+    expect(list.style.padding).toBe('');
+    expect(screen.getByText('موردی یافت نشد!')).toBeTruthy();
+  });
+});

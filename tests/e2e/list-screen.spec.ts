@@ -1,0 +1,185 @@
+import { expect, type Page, test } from '@playwright/test';
+import { requestLog, resetStandIns } from './support';
+
+const LIST = '/tests/harness/index.html?demo=list';
+
+async function openList(page: Page, query = '') {
+  await page.goto(LIST + query);
+  await page.waitForSelector('body[data-ready="true"]');
+  await expect(page.locator('[data-row="1"]')).toBeVisible();
+}
+
+/** The "limit" and "search" of every page request the list has sent, in order. */
+async function pagesAsked() {
+  return (await requestLog())
+    .filter((r) => r.rpc?.method === 'getDemoList')
+    .map((r) => ({ limit: r.rpc?.params?.limit, search: r.rpc?.params?.search }));
+}
+
+/** Drags a finger over the list: down from near its top, or up from near its bottom. */
+async function pull(page: Page, direction: 'down' | 'up') {
+  // A pull starts only once the last one's indicator has gone.
+  await expect(page.locator('[data-indicator]')).toHaveCount(0);
+  const box = (await page.locator('[data-refresh-key]').first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = direction === 'down' ? box.y + 80 : box.y + box.height - 80;
+  const sign = direction === 'down' ? 1 : -1;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + sign * i * 12 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function scrollToEnd(page: Page) {
+  const scroller = page.locator('[data-scroller]').first();
+  // The list draws rows as they come near; scroll until the end stays put.
+  for (let i = 0; i < 10; i++) {
+    const done = await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop = el.scrollHeight;
+      return Math.abs(el.scrollTop - before) < 1;
+    });
+    await page.waitForTimeout(100);
+    if (done) break;
+  }
+}
+
+async function search(page: Page, text: string) {
+  await page.getByRole('button', { name: 'جستجو', exact: true }).click();
+  await page.getByRole('searchbox').fill(text);
+  await page.getByRole('searchbox').press('Enter');
+}
+
+test.beforeEach(async () => resetStandIns());
+
+test('pages on: the first page asks 0,20 with no search text, each pull at the end the next 20', async ({
+  page,
+}) => {
+  await openList(page);
+  expect(await pagesAsked()).toEqual([{ limit: '0,20', search: '' }]);
+
+  await scrollToEnd(page);
+  await expect(page.getByText('برای دریافت اطلاعات بیشتر به سمت بالا بکشید')).toBeVisible();
+  await pull(page, 'up');
+  await expect(page.locator('[data-row="21"]')).toBeAttached();
+  await scrollToEnd(page);
+  await pull(page, 'up');
+  await expect(page.locator('[data-row="41"]')).toBeAttached();
+  await scrollToEnd(page);
+  await expect(page.locator('[data-row="60"]')).toBeVisible();
+  expect((await pagesAsked()).map((p) => p.limit)).toEqual(['0,20', '20,20', '40,20']);
+});
+
+test('a pull at the end of a list that holds all its rows says nothing new came and asks nothing', async ({
+  page,
+}) => {
+  await openList(page);
+  await search(page, 'نمونه 13');
+  // 13 and 130 to 137: nine rows, all on the first page.
+  await expect(page.locator('[data-row="137"]')).toBeAttached();
+  await expect(page.locator('[data-row="1"]')).toHaveCount(0);
+  await scrollToEnd(page);
+  await pull(page, 'up');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('اطلاعات جدیدی یافت نشد!');
+  await expect(dialog).toContainText('هشدار');
+  expect(await pagesAsked()).toEqual([
+    { limit: '0,20', search: '' },
+    { limit: '0,20', search: 'نمونه 13' },
+  ]);
+});
+
+test('a search that finds nothing shows the empty state with the theme’s picture', async ({ page }) => {
+  await openList(page);
+  await search(page, 'zzz');
+  await expect(page.getByText('موردی یافت نشد!')).toBeVisible();
+  const picture = page.locator('[data-empty-state] [data-asset]');
+  await expect(picture).toHaveAttribute('data-asset', 'assets/img/empty_states/default_empty_state.svg');
+  expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+});
+
+test('pulling down refreshes the tab from its first page, keeping the search text', async ({ page }) => {
+  await openList(page);
+  // 1, 10 to 19 and 100 to 137: 49 rows.
+  await search(page, 'نمونه 1');
+  await expect(page.locator('[data-row="2"]')).toHaveCount(0);
+  await scrollToEnd(page);
+  await pull(page, 'up');
+  await expect(page.locator('[data-row="109"]')).toBeAttached();
+  await page
+    .locator('[data-scroller]')
+    .first()
+    .evaluate((el) => {
+      el.scrollTop = 0;
+    });
+  await pull(page, 'down');
+  await expect(page.locator('[data-indicator="refresh"]')).toBeVisible();
+  await expect(page.locator('[data-indicator="refresh"]')).toHaveCount(0);
+  expect(await pagesAsked()).toEqual([
+    { limit: '0,20', search: '' },
+    { limit: '0,20', search: 'نمونه 1' },
+    { limit: '20,20', search: 'نمونه 1' },
+    { limit: '0,20', search: 'نمونه 1' },
+  ]);
+  await scrollToEnd(page);
+  await expect(page.locator('[data-row="108"]')).toBeVisible();
+  await expect(page.locator('[data-row="109"]')).toHaveCount(0);
+  await expect(page.getByRole('searchbox')).toHaveValue('نمونه 1');
+});
+
+test('closing the search empties the text and lists everything again', async ({ page }) => {
+  await openList(page);
+  await search(page, 'نمونه 7');
+  await expect(page.locator('[data-row="1"]')).toHaveCount(0);
+  await page.getByRole('button', { name: 'بستن' }).click();
+  await expect(page.locator('[data-row="1"]')).toBeVisible();
+  await expect(page.getByRole('searchbox')).toHaveCount(0);
+  expect((await pagesAsked()).at(-1)).toEqual({ limit: '0,20', search: '' });
+});
+
+test('a list of 10,000 rows keeps only what is near the screen drawn', async ({ page }) => {
+  await openList(page, '&rows=10000&pageSize=10000');
+  const drawn = await page.locator('[data-row]').count();
+  expect(drawn).toBeGreaterThan(5);
+  expect(drawn).toBeLessThan(60);
+  await page
+    .locator('[data-scroller]')
+    .first()
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight / 2;
+    });
+  await expect(page.locator('[data-row="5000"]')).toBeAttached();
+  expect(await page.locator('[data-row]').count()).toBeLessThan(60);
+});
+
+test.describe('bottom navigation', () => {
+  test('has four tabs with the chat on, and hides the main app bar on the chat tab', async ({ page }) => {
+    await page.goto('/tests/harness/index.html?demo=main&chat=true');
+    await page.waitForSelector('body[data-ready="true"]');
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    await expect(tabs).toHaveCount(4);
+    await expect(page.locator('[data-appbar]')).toBeVisible();
+    await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
+    await expect(page.getByRole('tab', { name: 'چت سوربیکس' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-appbar]')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'تقویم' }).click();
+    await expect(page.locator('[data-appbar]')).toBeVisible();
+    await expect(page.locator('[data-page="3"]')).toBeVisible();
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+  });
+
+  test('has three tabs without the chat setting', async ({ page }) => {
+    await page.goto('/tests/harness/index.html?demo=main');
+    await page.waitForSelector('body[data-ready="true"]');
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveCount(3);
+    await page.getByRole('tab', { name: 'رسانه' }).click();
+    await expect(page.locator('[data-page="1"]')).toBeVisible();
+    await expect(page.locator('[data-appbar]')).toBeVisible();
+  });
+});
