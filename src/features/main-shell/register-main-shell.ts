@@ -36,6 +36,7 @@ export function registerMainShell(): void {
       await registry.tryFind(MainChatController)?.openMainChatScreen();
     },
     initMediaOneTime: () => void tabControllers().then((m) => m.mediaController().initMediaOneTime()),
-    initCalenderOneTime: () => void tabControllers().then((m) => m.calenderController().initCalenderOneTime()),
+    initCalenderOneTime: () =>
+      void tabControllers().then((m) => m.calenderController().initCalenderOneTime()),
   });
 }
