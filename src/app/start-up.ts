@@ -6,6 +6,7 @@ import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound/inbound';
+import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerSplashRecovery } from '@/features/splash/splash-re-login';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
@@ -18,6 +19,7 @@ export async function startUp(): Promise<void> {
   installSnackBarPresenter();
   // A lost session is recovered through the start page, whose decision signs in once.
   registerSplashRecovery();
+  registerMainShell();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
   await PreferenceUtils.init();

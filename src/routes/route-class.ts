@@ -166,7 +166,7 @@ export class RouteClass {
       ownController('/loginForgetPassword', 'LoginForgetPasswordScreen', 'ForgetPasswordController', 4, { load: () => import('@/features/login/recovery/login-forget-password-screen').then((m) => m.loginForgetPasswordScreen) }),
       ownController('/loginGuest', 'LoginGuestScreen', 'LoginGuestScreenController', 4, { load: () => import('@/features/login/guest/login-guest-screen').then((m) => m.loginGuestScreen) }),
       ownController('/loginGuestVerify', 'LoginGuestVerifyScreen', 'VerifyGuestCodeController', 4, { load: () => import('@/features/login/guest/login-guest-verify-screen').then((m) => m.loginGuestVerifyScreen) }),
-      constantScreen('/main', 'MainScreen', 5),
+      constantScreen('/main', 'MainScreen', 5, { load: () => import('@/features/main-shell/main-screen').then((m) => m.MainScreen) }),
       routeArgument('/schoolInfo', 'SchoolInfoScreen', 'SchoolInfoDataModel', 5),
       routeArgument('/about', 'AboutScreen', 'AboutAppDataModel', 5),
       sharedController('/updates', 'UpdateScreen', 'AppUpdatesController', 'appUpdatesController', 4),

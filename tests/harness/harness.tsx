@@ -66,13 +66,11 @@ const themeName = query.get('theme');
 const theme = colorThemeList.find((t) => t.name === themeName);
 if (theme) await changeTheme(theme, false);
 
-let pages = <div>harness</div>;
-const demo = query.get('demo');
-// "?kit" shows the kit's form parts, "?kit=media" its media pieces.
+// "?kit" shows the kit's form parts, "?kit=media" its media pieces, instead of the blank page.
 const kit = query.get('kit');
-if (kit === 'media') pages = <KitMediaDemo />;
-else if (kit !== null) pages = <KitGallery />;
-else if (demo === 'list') {
+let pages = kit === 'media' ? <KitMediaDemo /> : kit !== null ? <KitGallery /> : <div>harness</div>;
+const demo = query.get('demo');
+if (demo === 'list') {
   // ?demo=list[&pageSize=N][&tabs=1..3][&rows=N]: the list-screen shape over the stand-in's paged list.
   StorageService.writeUrl(query.get('server') ?? appConfig.schoolServerUrl);
   if (query.get('rows') !== null) DemoRepo.size = Number(query.get('rows'));

@@ -69,7 +69,13 @@ const RetryBar = observer(function RetryBar({ controller }: { controller: Splash
         background: 'transparent',
       }}
     >
-      <NewMainButtonWidget txt="تلاش مجدد" hasBackIcon={false} onPressed={() => void controller._func()} />
+      <NewMainButtonWidget
+        txt="تلاش مجدد"
+        hasBackIcon={false}
+        onPressed={() => void controller._func()}
+        // The light theme's primary is the splash's own colour: the shadow keeps the button apart.
+        style={{ boxShadow: '0 2px 10px rgb(0 0 0 / 20%)' }}
+      />
       <HollowButtonWidget onPressed={() => controller.goToLoginPage()} />
     </div>
   );
@@ -93,6 +99,7 @@ export function SplashScreen() {
     <div data-screen="splash" data-device-type={deviceType} style={{ ...fill, background: '#00C2C2' }}>
       <img
         src={assetUrl(BACKGROUND[deviceType])}
+        data-asset={BACKGROUND[deviceType]}
         alt=""
         aria-hidden="true"
         draggable={false}
