@@ -14,6 +14,29 @@ const onRoute = (page: Page, name: string) =>
 const page$ = (page: Page, name: string) =>
   page.locator(`[data-route="${name}"][data-page-state="ready"]`).last();
 
+/** Whether the encrypted store holds `key` on disk yet (its writes follow the main screen). */
+const sealed = (page: Page, key: string) =>
+  page.evaluate(
+    (k) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('secure-box');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          try {
+            const get = db.transaction('sealed', 'readonly').objectStore('sealed').getKey(k);
+            get.onsuccess = () => resolve(get.result !== undefined);
+            get.onerror = () => resolve(false);
+          } catch {
+            resolve(false);
+          } finally {
+            db.close();
+          }
+        };
+      }),
+    key,
+  );
+
 const rpcs = async (server: string, method: string) =>
   (await requestLog(server)).filter((r) => r.rpc?.method === method).map((r) => r.rpc!);
 
@@ -186,6 +209,7 @@ test('a guest signs up with a mobile number and the activation code, and is sign
   expect(Object.keys(verify.params ?? {})).toEqual(['mobile', 'code']);
   expect(errors).toEqual([]);
 
+  await expect.poll(() => sealed(page, 'passwordKey')).toBe(true);
   await page.reload();
   await onRoute(page, '/main');
   const logins = await rpcs(SCHOOL, 'login');

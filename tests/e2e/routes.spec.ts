@@ -18,7 +18,15 @@ async function openApp(page: Page) {
 }
 
 /** Pages whose real screen has replaced the placeholder. */
-const BUILT_SCREENS = new Set(['/loginUserPass', '/main']);
+const BUILT_SCREENS = new Set([
+  '/intro',
+  '/loginAddress',
+  '/loginUserPass',
+  '/loginForgetPassword',
+  '/loginGuest',
+  '/loginGuestVerify',
+  '/main',
+]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const push = (page: Page, name: string, argument?: unknown) =>
@@ -38,6 +46,11 @@ test('every page of the route table opens', async ({ page }) => {
     await push(page, name, {});
     const shown = pageOf(page, name);
     await expect(shown, name).toHaveAttribute('data-page-state', 'ready');
+    if (name === '/loginAddress') {
+      // The step goes straight on to the build's own school; its sign-in screen covers it.
+      await expect.poll(() => page.evaluate(() => window.__nav!.currentRoute())).toBe('/loginUserPass');
+      await page.evaluate(() => window.__nav!.back());
+    }
     await expect(shown, name).toBeVisible();
     // A placeholder page shows its route name; a built screen shows its own content.
     if (!BUILT_SCREENS.has(name)) await expect(shown, name).toContainText(name);
