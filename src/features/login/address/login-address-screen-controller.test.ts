@@ -260,6 +260,16 @@ describe('saved schools and accounts', () => {
     });
   });
 
+  it('a saved account signs in with its password even when the sign-in form waits for a code', async () => {
+    const signIn = registry.put(LoginUserPassScreenController, new LoginUserPassScreenController());
+    signIn.isOtpMode.set(true);
+    signIn.isOtpCodeSent.set(true);
+    const login = vi.spyOn(signIn, 'login').mockImplementation(async () => !signIn.isOtpMode.get());
+    transport.json(found());
+    await controller().switchAccountLoginAddress(savedLogin());
+    expect(await login.mock.results[0].value).toBe(true);
+  });
+
   it('an account saved with an IPv4 address can still be chosen, without a directory look-up', async () => {
     const login = vi.spyOn(LoginUserPassScreenController.prototype, 'login').mockResolvedValue(true);
     await controller().switchAccountLoginAddress(savedLogin({ address: 'http://192.168.1.10' }));

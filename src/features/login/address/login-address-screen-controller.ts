@@ -208,6 +208,11 @@ export class LoginAddressScreenController implements Lifecycle {
       NavigateTo.loginUserPass(entry.schoolName);
       return false;
     }
+    // A saved password signs in as the static-password step does, whatever step the form is in.
+    runInAction(() => {
+      login.isOtpMode.set(false);
+      login.isOtpCodeSent.set(false);
+    });
     return login.login(entry.password, entry.userName, {
       schoolName: entry.schoolName,
       needToSaveAuth: true,

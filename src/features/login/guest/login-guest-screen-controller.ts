@@ -55,7 +55,13 @@ export class LoginGuestScreenController {
         if (!sent) return;
         const params = this.sendCodeResponse?.params;
         if (params?.username !== undefined && params.password !== undefined) {
-          await loginUserPassScreenController().login(params.password, params.username, {
+          const login = loginUserPassScreenController();
+          // The guest's password is a static one, whatever step a sign-in form is in.
+          runInAction(() => {
+            login.isOtpMode.set(false);
+            login.isOtpCodeSent.set(false);
+          });
+          await login.login(params.password, params.username, {
             needToSaveAuth: true,
             needToValidateInput: true,
           });

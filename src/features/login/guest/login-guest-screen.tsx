@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import { Color } from '@/core/constants/colors';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { NewMainButtonWidget } from '@/widgets/buttons';
-import { NewInputAndLabelWidget } from '@/widgets/input-field';
+import { NewInputWidget } from '@/widgets/input-field';
+import { Texts } from '@/widgets/texts/texts';
 import { LoginAppBar, LoginFrame } from '../screens/login-frame';
 import { GuestTexts } from './guest-texts';
 import { LoginGuestScreenController } from './login-guest-screen-controller';
@@ -12,6 +14,7 @@ import '../prelogin.css';
 const BAR_HEIGHT = 90;
 const WHITE = '#FFFFFF';
 const TEXT = '#2B2F33';
+const LABEL = new Color(0xff4f565c);
 
 /** The guest screen's bottom bar: exactly as high as its preferred height. */
 export function CustomBottomNavigationBar({ controller }: { controller: LoginGuestScreenController }) {
@@ -52,16 +55,21 @@ export const LoginGuestScreen = observer(function LoginGuestScreen({
           {GuestTexts.subtitle}
         </p>
         <div style={{ height: 24, flex: 'none' }} />
-        <NewInputAndLabelWidget
-          label={GuestTexts.mobileLabel}
-          hint={GuestTexts.mobileHint}
-          errorText={c.mobileError.get()}
-          controller={c.mobileController}
-          keyboardType="phone"
-          borderColor="#F0F3F5"
-          autofillHints={['telephoneNumber']}
-          onSubmitted={() => void c.getConfirmSmsCodeBtnFunc()}
-        />
+        {/* The page is white in either palette, so its label keeps the light palette's colour. */}
+        <div className="kit-labelled">
+          <div className="kit-labelled__label">
+            {Texts.size_14Txt(GuestTexts.mobileLabel, { color: LABEL })}
+          </div>
+          <NewInputWidget
+            hint={GuestTexts.mobileHint}
+            errorText={c.mobileError.get()}
+            controller={c.mobileController}
+            keyboardType="phone"
+            borderColor="#F0F3F5"
+            autofillHints={['telephoneNumber']}
+            onSubmitted={() => void c.getConfirmSmsCodeBtnFunc()}
+          />
+        </div>
       </div>
     </LoginFrame>
   );
