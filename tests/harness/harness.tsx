@@ -28,6 +28,7 @@ import { KitMediaDemo, kitMediaHarness } from './kit-media';
 // The foundation as a page script sees it, for the browser tests.
 await startUp();
 const query = new URLSearchParams(location.search);
+if (query.get('kit') === 'media') kitMediaHarness.recordSnacks();
 Object.assign(window, {
   harness: {
     callService,
