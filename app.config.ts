@@ -4,6 +4,8 @@ export interface AppConfig {
   schoolServerUrl: string;
   directoryServerUrl: string;
   schoolName: string;
+  /** The school's domain, sent with the intro request and shown as the address example. */
+  schoolDomain: string;
   appTitle: string;
   appName: string;
   appVersion: string;
@@ -15,6 +17,7 @@ export const appConfig: AppConfig = {
   schoolServerUrl: env.VITE_SCHOOL_SERVER_URL ?? 'http://127.0.0.1:4310',
   directoryServerUrl: env.VITE_DIRECTORY_SERVER_URL ?? 'http://127.0.0.1:4311',
   schoolName: env.VITE_SCHOOL_NAME ?? 'دبستان نمونه پیوورا',
+  schoolDomain: env.VITE_SCHOOL_DOMAIN ?? 'demo.peyvora.ir',
   appTitle: env.VITE_APP_TITLE ?? 'OSTAVIN',
   appName: env.VITE_APP_NAME ?? 'peyvora',
   appVersion: '5.1.3',

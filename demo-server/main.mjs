@@ -2,6 +2,7 @@
 // run can sit beside a running `npm start`.
 import { pathToFileURL } from 'node:url';
 import { createChatServers } from './chat/servers.mjs';
+import { createDirectoryServer } from './directory/server.mjs';
 import * as demo from './school/demo.mjs';
 import * as login from './school/login.mjs';
 import { createSchoolServer } from './school/server.mjs';
@@ -21,6 +22,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
   const addresses = {};
   const servers = {
     school: createSchoolServer({ state, features: [demo, login] }),
+    directory: createDirectoryServer({ schoolAddress: () => addresses.school }),
     ...createChatServers((name) => addresses[name]),
   };
   for (const [name, server] of Object.entries(servers)) {

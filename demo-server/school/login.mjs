@@ -173,6 +173,39 @@ const WARNINGS = {
   staff: [],
 };
 
+const ad = (id, title, content, { showDelayMS = '0', autoCloseDelayMS = '0', closeDelayMS = '0' } = {}) => ({
+  autoCloseDelayMS,
+  closeButtonText: 'متوجه شدم',
+  showDelayMS,
+  typeName: 'اطلاعیه',
+  useLocalDB: 'false',
+  title,
+  type: '1',
+  closeDelayMS,
+  content,
+  width: '0',
+  creatorFullName: 'مدیر دبستان',
+  id,
+  height: '0',
+  isModal: 'true',
+});
+
+/** The announcements shown after the main screen opens, one after another. */
+const ANNOUNCEMENTS = {
+  student: [
+    ad(
+      'ad-1',
+      'اردوی علمی',
+      '<h2>اردوی علمی پنجشنبه</h2><p>اردوی علمی موزه علوم روز <b>پنجشنبه</b> برگزار می شود.</p><ul><li>ساعت حرکت: ۸ صبح</li><li>همراه داشتن کارت دانش آموزی الزامی است</li></ul><p><a href="https://school.example/trip">جزئیات بیشتر</a></p>',
+      { closeDelayMS: '3000' },
+    ),
+    ad('ad-2', 'یادآوری', '<p>فرم رضایت نامه اردو را تا چهارشنبه تحویل دهید.</p>', {
+      showDelayMS: '1000',
+      autoCloseDelayMS: '5000',
+    }),
+  ],
+};
+
 function params(origin) {
   return {
     classOrdersPerDay: '6',
@@ -304,6 +337,7 @@ export function loginReply(userName, account, { origin, stdno, sid }) {
     result.descriptiveGrades = GRADES;
   }
   if (account.role === 'parent') result.studentResult = CHILDREN;
+  if (ANNOUNCEMENTS[account.role]) result.adResult = ANNOUNCEMENTS[account.role];
   return { result: [result], params: params(origin) };
 }
 

@@ -6,7 +6,8 @@ import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound/inbound';
-import { registerLoginRecovery } from '@/features/login/login-recovery';
+import { registerMainShell } from '@/features/main-shell/register-main-shell';
+import { registerSplashRecovery } from '@/features/splash/splash-re-login';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
 
@@ -16,7 +17,9 @@ export async function startUp(): Promise<void> {
   console.debug = () => {};
   installDialogPort();
   installSnackBarPresenter();
-  registerLoginRecovery();
+  // A lost session is recovered through the start page, whose decision signs in once.
+  registerSplashRecovery();
+  registerMainShell();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
   await PreferenceUtils.init();

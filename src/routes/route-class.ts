@@ -159,14 +159,14 @@ export class RouteClass {
   constructor() {
     // biome-ignore format: one line per page keeps the table readable
     this.pages = [
-      constantScreen('/', 'SplashScreen', 4),
+      constantScreen('/', 'SplashScreen', 4, { load: () => import('@/features/splash/splash-screen').then((m) => m.SplashScreen) }),
       ownController('/intro', 'IntroScreen', 'IntroScreenController', 4),
       ownController('/loginAddress', 'LoginAddressScreen', 'LoginAddressScreenController', 4),
       ownController('/loginUserPass', 'LoginUserPassScreen', 'LoginUserPassScreenController', 4, { load: () => import('@/features/login/screens/login-user-pass-screen').then((m) => m.loginUserPassScreen) }),
       ownController('/loginForgetPassword', 'LoginForgetPasswordScreen', 'ForgetPasswordController', 4),
       ownController('/loginGuest', 'LoginGuestScreen', 'LoginGuestScreenController', 4),
       ownController('/loginGuestVerify', 'LoginGuestVerifyScreen', 'VerifyGuestCodeController', 4),
-      constantScreen('/main', 'MainScreen', 5),
+      constantScreen('/main', 'MainScreen', 5, { load: () => import('@/features/main-shell/main-screen').then((m) => m.MainScreen) }),
       routeArgument('/schoolInfo', 'SchoolInfoScreen', 'SchoolInfoDataModel', 5),
       routeArgument('/about', 'AboutScreen', 'AboutAppDataModel', 5),
       sharedController('/updates', 'UpdateScreen', 'AppUpdatesController', 'appUpdatesController', 4),

@@ -6,25 +6,30 @@ import { type LoggedRequest, requestLog, resetStandIns, SCHOOL, script, watchErr
 const SCHOOL_NAME = 'دبستان نمونه پیوورا';
 
 /**
- * The school address is what the address step stores before the sign-in screen opens. Until
- * that step exists, the test stores it through the test harness page (same origin, so the
- * same settings store) and then starts the app, which reads it as it would at any start.
+ * The school address and name are what the address step stores before the sign-in screen
+ * opens. Until that step exists, the test stores them through the test harness page (same
+ * origin, so the same settings store) and then starts the app, whose start page opens the
+ * sign-in screen as it would at any start after the address step.
  */
 async function seedSchoolAddress(page: Page) {
   await page.goto('/tests/harness/index.html');
   await page.waitForSelector('body[data-ready="true"]');
-  await page.evaluate(async (base) => {
-    const S = window.harness.StorageService;
-    S.writeUrl(base);
-    await S.flush();
-  }, SCHOOL);
+  await page.evaluate(
+    async ([base, name]) => {
+      const S = window.harness.StorageService;
+      S.writeUrl(base);
+      S.writeSchoolName(name);
+      S.introShowed();
+      await S.flush();
+    },
+    [SCHOOL, SCHOOL_NAME],
+  );
 }
 
 async function openSignIn(page: Page) {
   await page.goto('/');
-  await page.waitForFunction(() => window.__nav !== undefined);
-  await page.evaluate((name) => window.__nav!.push('/loginUserPass', name), SCHOOL_NAME);
   await expect(page.locator('[data-route="/loginUserPass"]')).toHaveAttribute('data-page-state', 'ready');
+  expect(await page.evaluate(() => window.__nav!.stack())).toEqual(['/loginUserPass']);
 }
 
 async function signIn(page: Page, user: string, pass: string) {
@@ -106,7 +111,7 @@ test('a wrong password shows the server’s message and stays on the sign-in scr
   await expect(dialog).toContainText('خطای وب سرویس');
   await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
   await expect(dialog).toHaveCount(0);
-  expect(await page.evaluate(() => window.__nav!.stack())).toEqual(['/', '/loginUserPass']);
+  expect(await page.evaluate(() => window.__nav!.stack())).toEqual(['/loginUserPass']);
 });
 
 test('a reply with a page size sent as a number does not sign in', async ({ page }) => {
@@ -117,7 +122,7 @@ test('a reply with a page size sent as a number does not sign in', async ({ page
   await expect(dialog).toContainText('خطا در ایجاد مدل : login');
   await expect(dialog).toContainText('خطای پردازش اطلاعات دریافتی');
   await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
-  expect(await page.evaluate(() => window.__nav!.stack())).toEqual(['/', '/loginUserPass']);
+  expect(await page.evaluate(() => window.__nav!.stack())).toEqual(['/loginUserPass']);
 });
 
 test('a sign-in answered with -7 fails without signing in again', async ({ page }) => {
@@ -127,5 +132,5 @@ test('a sign-in answered with -7 fails without signing in again', async ({ page 
   await expect(page.getByRole('alertdialog')).toContainText('نشست منقضی شده است');
   await page.waitForTimeout(300);
   expect(await logins()).toHaveLength(1);
-  expect(await page.evaluate(() => window.__nav!.stack())).toEqual(['/', '/loginUserPass']);
+  expect(await page.evaluate(() => window.__nav!.stack())).toEqual(['/loginUserPass']);
 });

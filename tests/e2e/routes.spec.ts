@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { watchErrors } from './support';
+import { DIRECTORY, resetStandIns, script, watchErrors } from './support';
+
+// Nothing is stored, so the start page asks the directory for the intro pages; held back, the
+// start page stays first while these tests drive the navigator.
+test.beforeEach(async () => {
+  await resetStandIns();
+  await script({ method: 'getIntro', times: 0 }, { delayMs: 150_000 }, DIRECTORY);
+});
 
 // The app exposes `__nav` only in builds made with VITE_E2E=1.
 async function openApp(page: Page) {
@@ -11,7 +18,7 @@ async function openApp(page: Page) {
 }
 
 /** Pages whose real screen has replaced the placeholder. */
-const BUILT_SCREENS = new Set(['/loginUserPass']);
+const BUILT_SCREENS = new Set(['/loginUserPass', '/main']);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const push = (page: Page, name: string, argument?: unknown) =>

@@ -4,7 +4,8 @@ import { watchErrors } from './support';
 test('the first route opens right to left', async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto('/');
-  await expect(page.locator('#root')).not.toBeEmpty();
+  // The start page is a picture; it may already have handed over to the page it chose.
+  await expect(page.locator('#root [data-page-state="ready"]').first()).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   expect(errors).toEqual([]);
 });

@@ -28,6 +28,7 @@ import { KitMediaDemo, kitMediaHarness } from './kit-media';
 // The foundation as a page script sees it, for the browser tests.
 await startUp();
 const query = new URLSearchParams(location.search);
+if (query.get('kit') === 'media') kitMediaHarness.recordSnacks();
 Object.assign(window, {
   harness: {
     callService,
@@ -60,7 +61,9 @@ const themeName = query.get('theme');
 const theme = colorThemeList.find((t) => t.name === themeName);
 if (theme) await changeTheme(theme, false);
 
-let pages = <div>harness</div>;
+// "?kit" shows the kit's form parts, "?kit=media" its media pieces, instead of the blank page.
+const kit = query.get('kit');
+let pages = kit === 'media' ? <KitMediaDemo /> : kit !== null ? <KitGallery /> : <div>harness</div>;
 const demo = query.get('demo');
 // "?kit" shows the kit's form parts, "?kit=media" its media pieces.
 const kit = query.get('kit');

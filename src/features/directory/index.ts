@@ -1,0 +1,11 @@
+export { DIRECTORY_SERVICE_PATH, DirectoryClient, directoryServiceUrl } from './directory-client';
+export {
+  type IntroCardDataModel,
+  IntroConversionError,
+  type IntroDataModel,
+  IntroModel,
+  type IntroParams,
+  IntroRepo,
+  type IntroResult,
+  isIntroDataModel,
+} from './intro-repo';

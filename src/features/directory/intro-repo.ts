@@ -1,0 +1,140 @@
+import { JsonReader } from '@/core/helper/json-reader';
+import { RequestBodyModel } from '@/core/helper/request-helper';
+import { appConfig } from '../../../app.config';
+import { DirectoryClient } from './directory-client';
+
+/** One intro card of the directory server. */
+export interface IntroResult {
+  pictureUrl?: string;
+  index?: string;
+  description?: string;
+  title?: string;
+}
+
+export interface IntroParams {
+  /** "true" offers guest sign-up. */
+  enableGuestUserLogin?: string;
+}
+
+/** The reply of "getIntro". */
+export class IntroModel {
+  constructor(
+    readonly result?: IntroResult[],
+    readonly logId?: number,
+    readonly id?: string,
+    readonly params?: IntroParams,
+    readonly status?: number,
+    readonly errorMsg?: string,
+  ) {}
+
+  static fromJson(json: unknown): IntroModel {
+    const r = new JsonReader(json);
+    return new IntroModel(
+      r.optList('result', (c) => ({
+        pictureUrl: c.optStr('pictureUrl'),
+        index: c.optStr('index'),
+        description: c.optStr('description'),
+        title: c.optStr('title'),
+      })),
+      r.optInt('logId'),
+      r.optStr('id'),
+      r.optObj('params', (p) => ({ enableGuestUserLogin: p.optStr('enableGuestUserLogin') })),
+      r.optInt('status'),
+      r.optStr('errorMsg'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = {};
+    if (this.result !== undefined) {
+      json.result = this.result.map((c) => ({
+        pictureUrl: c.pictureUrl ?? null,
+        index: c.index ?? null,
+        description: c.description ?? null,
+        title: c.title ?? null,
+      }));
+    }
+    json.logId = this.logId ?? null;
+    json.id = this.id ?? null;
+    if (this.params !== undefined)
+      json.params = { enableGuestUserLogin: this.params.enableGuestUserLogin ?? null };
+    json.status = this.status ?? null;
+    json.errorMsg = this.errorMsg ?? null;
+    return json;
+  }
+}
+
+/** One card of the intro screen. */
+export interface IntroCardDataModel {
+  /** The picture's address, or an asset path. */
+  image: string;
+  title: string;
+  description: string;
+  /** `image` is an address. */
+  isNetworkImage: boolean;
+}
+
+/** The intro screen's data: the route argument of "/intro". */
+export interface IntroDataModel {
+  cards: IntroCardDataModel[];
+}
+
+export function isIntroDataModel(value: unknown): value is IntroDataModel {
+  return typeof value === 'object' && value !== null && Array.isArray((value as { cards?: unknown }).cards);
+}
+
+/** A card without a title or description, or a reply without cards: no intro can be built. */
+export class IntroConversionError extends Error {
+  override name = 'IntroConversionError';
+}
+
+const FALLBACK_PICTURES = [
+  'assets/img/intro/intro1_img.svg',
+  'assets/img/intro/intro2_img.svg',
+  'assets/img/intro/intro3_img.svg',
+  'assets/img/intro/intro4_img.svg',
+];
+
+let introBody: Record<string, unknown> | undefined;
+
+export class IntroRepo {
+  /** The intro pages, or none when the request failed or its reply did not fit (both already told). */
+  static getIntro(): Promise<IntroModel | undefined> {
+    return DirectoryClient.call(IntroRepo._map(), IntroModel.fromJson, 'IntroModel');
+  }
+
+  /** Built once a run: every intro request of the run carries the same id. */
+  static _map(): Record<string, unknown> {
+    introBody ??= new RequestBodyModel('getIntro', {
+      exclusiveAppDomain: appConfig.schoolDomain,
+      version: '2',
+    }).toJson();
+    return introBody;
+  }
+
+  static convertToModel(model: IntroModel): IntroDataModel {
+    if (!model.result || model.result.length === 0) {
+      throw new IntroConversionError('the intro reply has no cards');
+    }
+    return {
+      cards: model.result.map((card, i) => {
+        if (card.title === undefined || card.description === undefined) {
+          throw new IntroConversionError(`intro card ${i} has no title or description`);
+        }
+        const picture = card.pictureUrl;
+        return {
+          // Past the fourth card the fallback pictures repeat.
+          image: picture ?? FALLBACK_PICTURES[i % FALLBACK_PICTURES.length],
+          title: card.title,
+          description: card.description,
+          isNetworkImage: picture !== undefined,
+        };
+      }),
+    };
+  }
+
+  /** Forgets the run's request body (tests). */
+  static resetForTests(): void {
+    introBody = undefined;
+  }
+}

@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import { type MouseEvent, type ReactNode, useState } from 'react';
+import { ColorS, isDarkMode } from '@/core/constants/colors';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
+import { DashLineWidget } from '@/widgets/list-states/list-parts';
+import { Texts } from '@/widgets/texts/texts';
+import './cards.css';
+
+export interface ExpandableCardProps {
+  /** The subject or title; nothing is shown in its place when absent. */
+  heading: string | undefined;
+  /** "true" starts the card open; any other text, or none, closed. */
+  isOpen: string | undefined;
+  radius: number;
+  /** The card's outer margin. */
+  margin: string;
+  /** What the open card shows under its dashed line. */
+  body: () => ReactNode;
+  kind: string;
+}
+
+/** A card showing its heading, opened or closed by a tap anywhere on it. */
+export const ExpandableCard = observer(function ExpandableCard({
+  heading,
+  isOpen,
+  radius,
+  margin,
+  body,
+  kind,
+}: ExpandableCardProps) {
+  const [expanded, setExpanded] = useState(() => isOpen === 'true');
+  const toggle = (e: MouseEvent) => {
+    // A link inside the text opens itself and leaves the card as it is.
+    if ((e.target as Element).closest?.('a[href]')) return;
+    setExpanded((x) => !x);
+  };
+  const tertiary = ColorS.textTeriaryClr.css;
+  return (
+    <div
+      className="expandable-card"
+      data-card={kind}
+      data-expanded={expanded}
+      onClick={toggle}
+      // In the dark the cards take the surface of the home tiles beside them.
+      style={{
+        borderRadius: radius,
+        margin,
+        backgroundColor: (isDarkMode() ? ColorS.chatProfileTabsBackgroundColor : ColorS.whiteClr).css,
+      }}
+    >
+      <button type="button" className="expandable-card__head" aria-expanded={expanded}>
+        <span className="expandable-card__heading">
+          {heading !== undefined && Texts.normalTxt(heading, { textAlign: 'right' })}
+        </span>
+        <FontIcon glyph={expanded ? Glyph.arrowUp : Glyph.arrowDown} size={24} color={tertiary} />
+      </button>
+      <div className="expandable-card__switch" data-open={expanded}>
+        <div className="expandable-card__inner">
+          {expanded && (
+            <>
+              <div style={{ padding: '8px 0' }}>
+                <DashLineWidget height={0.5} color={tertiary} />
+              </div>
+              {body()}
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,102 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { ColorS } from '@/core/constants/colors';
+import { FontIcon, FontIcons } from '@/widgets/icons/font-icon';
+import { ThreeDotsSpinner } from '@/widgets/list-states/three-dots';
+
+/** The text of the search field (the paged list's search text). */
+export interface SearchTextController {
+  text: string;
+}
+
+const MAX_LENGTH = 255;
+const HINT = 'جستجو کنید...';
+
+const SearchField = observer(function SearchField({
+  onSubmit,
+  controller,
+}: {
+  onSubmit: () => void;
+  controller: SearchTextController;
+}) {
+  return (
+    <input
+      type="text"
+      className="media-search-box__input"
+      dir="rtl"
+      aria-label={HINT}
+      placeholder={HINT}
+      maxLength={MAX_LENGTH}
+      enterKeyHint="search"
+      value={controller.text}
+      style={{ color: ColorS.textSecondaryClr.css }}
+      onChange={(e) => {
+        const text = e.target.value.slice(0, MAX_LENGTH);
+        runInAction(() => {
+          controller.text = text;
+        });
+      }}
+      onKeyDown={(e) => {
+        // The search reads the controller's text, not what the key event carried.
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          onSubmit();
+        }
+      }}
+    />
+  );
+});
+
+/** The search text field of the media feed: one line, at most 255 characters, the search key. */
+export function _textInputWidget(onSubmit: () => void, controller: SearchTextController): ReactElement {
+  return <SearchField onSubmit={onSubmit} controller={controller} />;
+}
+
+export interface MediaSearchBoxWidgetProps {
+  controller: SearchTextController;
+  onSearch: () => void;
+  /** Runs after the clear button emptied the field. */
+  afterClear: () => void;
+  /** Whether a search runs (the feed's searching flag), read reactively. */
+  isSearching?: () => boolean;
+}
+
+/** The search box at the top of the school media feed. */
+export const MediaSearchBoxWidget = observer(function MediaSearchBoxWidget({
+  controller,
+  onSearch,
+  afterClear,
+  isSearching = () => false,
+}: MediaSearchBoxWidgetProps) {
+  const hasText = controller.text !== '';
+  const primary = ColorS.primaryClr.css;
+  return (
+    <div className="media-search-box" style={{ backgroundColor: ColorS.whiteClr.css }}>
+      <button type="button" className="media-search-box__button" aria-label="جستجو" onClick={onSearch}>
+        {isSearching() ? (
+          <ThreeDotsSpinner size={20} color={primary} />
+        ) : (
+          <FontIcon codePoint={FontIcons.search} size={24} color={primary} />
+        )}
+      </button>
+      {_textInputWidget(onSearch, controller)}
+      <div className="media-search-box__clear" data-shown={hasText}>
+        <button
+          type="button"
+          className="media-search-box__button"
+          aria-label="پاک کردن"
+          tabIndex={hasText ? 0 : -1}
+          onClick={() => {
+            runInAction(() => {
+              controller.text = '';
+            });
+            afterClear();
+          }}
+        >
+          <FontIcon codePoint={FontIcons.close} size={24} color={primary} />
+        </button>
+      </div>
+    </div>
+  );
+});

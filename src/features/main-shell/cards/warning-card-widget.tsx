@@ -1,0 +1,20 @@
+import type { WarnMessages } from '@/core/login-data/login-data-controller';
+import { ServerHtml, XunoWidgetFactory } from '@/widgets/html';
+import { ExpandableCard } from './expandable-card';
+
+/** One warning of the sign-in reply: its subject, opened to its (sanitised) HTML text. */
+export function WarningCardWidget({ data }: { data: WarnMessages }) {
+  return (
+    <ExpandableCard
+      kind="warning"
+      heading={data.subject}
+      isOpen={data.isOpen}
+      radius={12}
+      margin="8px 0"
+      // A warning without a text opens to its line alone.
+      body={() =>
+        data.text === undefined ? null : <ServerHtml html={data.text} factory={new XunoWidgetFactory()} />
+      }
+    />
+  );
+}

@@ -1,0 +1,133 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginDataController, type Menus } from '@/core/login-data/login-data-controller';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { registry } from '@/core/registry/registry';
+import { HomeGrid } from './home-grid';
+import { HomePage } from './home-page';
+
+function setMenus(menus: Menus[]) {
+  loginDataController().menus = menus;
+}
+
+const captions = () => HomeGrid.chosenTiles().map((t) => [t.key, t.title]);
+
+beforeEach(() => {
+  registry.reset();
+  HomeGrid.resetForTests();
+  loginDataController().warnMessages = [];
+});
+
+describe('the home grid', () => {
+  it('shows exactly the tiles the menus name, in the menus order, under the menus titles', () => {
+    setMenus([
+      { name: 'Ticket', title: 'تیکت من' },
+      { name: 'Homework', title: 'تکلیف' },
+    ]);
+    expect(captions()).toEqual([
+      ['Ticket', 'تیکت من'],
+      ['Homework', 'تکلیف'],
+    ]);
+    render(<HomePage data={{ schoolName: 'مدرسه' }} />);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'تیکت من',
+      'تکلیف',
+    ]);
+  });
+
+  it.each([
+    ['another case', [{ name: 'homework', title: 'x' }]],
+    ['an unknown name', [{ name: 'Nothing', title: 'x' }]],
+    ['no menus', []],
+  ])('shows no tile for %s', (_, menus) => {
+    setMenus(menus);
+    expect(HomeGrid.getGridList()).toEqual([]);
+  });
+
+  it('shows a tile named twice twice, both under the later title', () => {
+    setMenus([
+      { name: 'Library', title: 'اول' },
+      { name: 'Library', title: 'دوم' },
+    ]);
+    expect(captions()).toEqual([
+      ['Library', 'دوم'],
+      ['Library', 'دوم'],
+    ]);
+  });
+
+  it('gives a menu entry without a title the table title, not the one a previous sign-in left', () => {
+    setMenus([{ name: 'Polling', title: 'نظر شما' }]);
+    HomeGrid.chosenTiles();
+    setMenus([{ name: 'Polling' }]);
+    expect(captions()).toEqual([['Polling', 'نظرسنجی ها']]);
+  });
+
+  it('holds the 33 features of the table, the sign request one without a glyph', () => {
+    expect(HomeGrid.gridList).toHaveLength(33);
+    expect(HomeGrid.gridList.find((t) => t.key === 'SignRequest')?.icon).toBeUndefined();
+    setMenus([{ name: 'SignRequest', title: 'امضا' }]);
+    const { container } = render(<HomePage data={{}} />);
+    expect(container.querySelector('[data-icon="iconFingerprintScan"]')).not.toBeNull();
+  });
+
+  it('keeps the two icon fonts apart where they share a code point', () => {
+    setMenus([
+      { name: 'ClassProgram', title: 'a' },
+      { name: 'TrafficActivityReport', title: 'b' },
+    ]);
+    const { container } = render(<HomePage data={{}} />);
+    const glyphs = [...container.querySelectorAll('[data-glyph]')].map((g) => [
+      g.getAttribute('data-font'),
+      g.getAttribute('data-glyph'),
+      g.innerHTML,
+    ]);
+    expect(glyphs.map((g) => g.slice(0, 2))).toEqual([
+      ['Peyvora', 'e809'],
+      ['Peyvora2', 'e809'],
+    ]);
+    expect(glyphs[0][2]).not.toBe(glyphs[1][2]);
+  });
+
+  it('opens a tile feature on a tap', () => {
+    const ticket = vi.spyOn(NavigateTo, 'ticket').mockImplementation(() => {});
+    setMenus([{ name: 'Ticket', title: 'تیکت' }]);
+    render(<HomePage data={{}} />);
+    fireEvent.click(screen.getByRole('button', { name: 'تیکت' }));
+    expect(ticket).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the chat tab from the chat tile', () => {
+    const chat = vi.spyOn(NavigateTo, 'chat').mockImplementation(() => {});
+    setMenus([{ name: 'Chatsorbix', title: 'چت' }]);
+    render(<HomePage data={{}} />);
+    fireEvent.click(screen.getByRole('button', { name: 'چت' }));
+    expect(chat).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the home page', () => {
+  it('shows the school name, then the warnings in order, then the grid', () => {
+    setMenus([{ name: 'Homework', title: 'تکالیف' }]);
+    loginDataController().warnMessages = [
+      { subject: 'یک', text: '<p>اول</p>', isOpen: 'true' },
+      { subject: 'دو', text: '<p>دوم</p>', isOpen: 'false' },
+    ];
+    const { container } = render(<HomePage data={{ schoolName: 'دبستان نمونه' }} />);
+    const parts = [...container.querySelectorAll('[data-part="school-name"], [data-card], .home-grid')];
+    expect(parts.map((p) => p.getAttribute('data-part') ?? p.getAttribute('data-card') ?? 'grid')).toEqual([
+      'school-name',
+      'warning',
+      'warning',
+      'grid',
+    ]);
+    expect(parts[0].textContent).toBe('دبستان نمونه');
+  });
+
+  it('shows the school name and the warnings without any menu', () => {
+    setMenus([]);
+    loginDataController().warnMessages = [{ subject: 'یک', text: 'x', isOpen: 'false' }];
+    const { container } = render(<HomePage data={{ schoolName: 'دبستان' }} />);
+    expect(container.querySelectorAll('[data-card="warning"]')).toHaveLength(1);
+    expect(container.querySelector('.home-grid')?.children).toHaveLength(0);
+  });
+});

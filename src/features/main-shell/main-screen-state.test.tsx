@@ -1,0 +1,263 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AdResult, loginDataController } from '@/core/login-data/login-data-controller';
+import { overlayHost } from '@/core/overlay/overlay-host';
+import { registry } from '@/core/registry/registry';
+import { ExternalLaunchGuard } from '@/core/services/external-launch-guard';
+import { openStorage, StorageService } from '@/core/services/storage/storage-service';
+import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
+import {
+  ChatUploadQueue,
+  MainChatController,
+  offlineOnlineManager,
+  resetChatServicesForTests,
+  startChatSocket,
+  stopChatSocket,
+} from './chat-services';
+import { MainScreenState, parseDelayMs } from './main-screen-state';
+
+function ad(
+  title: string,
+  delays: Partial<Pick<AdResult, 'showDelayMS' | 'autoCloseDelayMS' | 'closeDelayMS'>> = {},
+): AdResult {
+  return {
+    autoCloseDelayMS: '0',
+    closeButtonText: 'بستن',
+    showDelayMS: '0',
+    typeName: '',
+    useLocalDB: '',
+    title,
+    type: '',
+    closeDelayMS: '0',
+    content: `<p>${title}</p>`,
+    width: '',
+    creatorFullName: '',
+    id: title,
+    height: '',
+    isModal: 'true',
+    ...delays,
+  };
+}
+
+const now = (cb: () => void) => cb();
+const shownTitles = () => [...document.querySelectorAll('.announcement__title')].map((t) => t.textContent);
+const closeButton = () => document.querySelector('.announcement__button button') as HTMLButtonElement;
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function press() {
+  await act(async () => {
+    closeButton().click();
+    await Promise.resolve();
+  });
+}
+
+beforeEach(async () => {
+  await openStorage();
+  await StorageService.hardLogout();
+  registry.reset();
+  overlayHost.clear();
+  resetChatServicesForTests();
+  ExternalLaunchGuard.suppressPrompts = false;
+  loginDataController().adResult = undefined;
+  render(<OverlayHostView />);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the announcements', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('are shown one after another in list order, each after its own show delay', async () => {
+    loginDataController().adResult = [ad('یک'), ad('دو', { showDelayMS: '2000' }), ad('سه')];
+    new MainScreenState(now).initState();
+    await advance(0);
+    expect(shownTitles()).toEqual(['یک']);
+    await press();
+    expect(shownTitles()).toEqual([]);
+    await advance(1999);
+    expect(shownTitles()).toEqual([]);
+    await advance(1);
+    expect(shownTitles()).toEqual(['دو']);
+    await press();
+    await advance(0);
+    expect(shownTitles()).toEqual(['سه']);
+  });
+
+  it('close themselves after their auto-close delay, and the next follows', async () => {
+    loginDataController().adResult = [ad('یک', { autoCloseDelayMS: '5000' }), ad('دو')];
+    new MainScreenState(now).initState();
+    await advance(4999);
+    expect(shownTitles()).toEqual(['یک']);
+    await advance(1);
+    expect(shownTitles()).toEqual(['دو']);
+  });
+
+  it('stay until pressed when the auto-close delay is 0', async () => {
+    loginDataController().adResult = [ad('یک')];
+    new MainScreenState(now).initState();
+    await advance(60_000);
+    expect(shownTitles()).toEqual(['یک']);
+  });
+
+  it.each([
+    ['3000', ['3', '2', '1'], 3000],
+    ['2500', ['2', '1'], 2000],
+    ['500', ['0'], 1000],
+  ])(
+    'with a close delay of %s count %j down a second apart, then enable the button',
+    async (delay, counts, enabledAfter) => {
+      loginDataController().adResult = [ad('یک', { closeDelayMS: delay })];
+      new MainScreenState(now).initState();
+      await advance(0);
+      const seen: string[] = [];
+      for (let t = 0; t < enabledAfter; t += 1000) {
+        expect(closeButton().disabled).toBe(true);
+        seen.push(closeButton().textContent?.match(/\(\s*(\d+)\s*\)/)?.[1] ?? '');
+        await advance(1000);
+      }
+      expect(seen).toEqual(counts);
+      expect(closeButton().disabled).toBe(false);
+      expect(closeButton().textContent).not.toMatch(/\(/);
+    },
+  );
+
+  it('enable the button at once with a close delay of 0', async () => {
+    loginDataController().adResult = [ad('یک')];
+    new MainScreenState(now).initState();
+    await advance(0);
+    expect(closeButton().disabled).toBe(false);
+  });
+
+  it('end at a record whose delay is not a whole number, silently', async () => {
+    loginDataController().adResult = [ad('یک'), ad('دو', { showDelayMS: '1.5' }), ad('سه')];
+    new MainScreenState(now).initState();
+    await advance(0);
+    await press();
+    await advance(10_000);
+    expect(shownTitles()).toEqual([]);
+  });
+
+  it.each([
+    ['none', undefined],
+    ['an empty list', []],
+  ])('show nothing for %s', async (_, list) => {
+    loginDataController().adResult = list;
+    new MainScreenState(now).initState();
+    await advance(10_000);
+    expect(overlayHost.layers).toHaveLength(0);
+  });
+
+  it('stay silent when the app was entered from a notification', async () => {
+    loginDataController().adResult = [ad('یک')];
+    ExternalLaunchGuard.markExternalEntry();
+    new MainScreenState(now).initState();
+    await advance(1000);
+    expect(shownTitles()).toEqual([]);
+  });
+
+  it('close only their own dialog, not a layer opened over it', async () => {
+    loginDataController().adResult = [ad('یک', { autoCloseDelayMS: '1000' })];
+    new MainScreenState(now).initState();
+    await advance(0);
+    const other = overlayHost.push({ kind: 'dialog', render: () => <div data-other="" /> });
+    await advance(1000);
+    expect(shownTitles()).toEqual([]);
+    expect(overlayHost.layers.map((l) => l.id)).toEqual([other]);
+  });
+
+  it('never close another layer when their own dialog is already gone', async () => {
+    loginDataController().adResult = [ad('یک', { autoCloseDelayMS: '1000' })];
+    new MainScreenState(now).initState();
+    await advance(0);
+    const own = overlayHost.layers[0].id;
+    overlayHost.remove(own);
+    const other = overlayHost.push({ kind: 'dialog', render: () => <div data-other="" /> });
+    await advance(1000);
+    expect(overlayHost.layers.map((l) => l.id)).toEqual([other]);
+  });
+
+  it('end with the main screen that showed them', async () => {
+    loginDataController().adResult = [ad('یک'), ad('دو', { showDelayMS: '1000' })];
+    const state = new MainScreenState(now);
+    state.initState();
+    await advance(0);
+    state.dispose();
+    await advance(0);
+    expect(shownTitles()).toEqual([]);
+    await advance(5000);
+    expect(overlayHost.layers).toHaveLength(0);
+  });
+});
+
+describe('the delay texts', () => {
+  it.each([
+    ['0', 0],
+    ['2000', 2000],
+    [' 15 ', 15],
+    ['-5', -5],
+    ['1.5', undefined],
+    ['', undefined],
+    ['abc', undefined],
+  ])('%j reads as %s', (text, value) => {
+    expect(parseDelayMs(text)).toBe(value);
+  });
+});
+
+describe('the chat start', () => {
+  it.each([undefined, '', 'True', 'false'])('does nothing with the chat-enabled text %j', (text) => {
+    if (text !== undefined) StorageService.writeIsChatSorbixActive(text);
+    const state = new MainScreenState(now);
+    state.initState();
+    expect(offlineOnlineManager.value).toBeUndefined();
+    expect(registry.isRegistered(MainChatController)).toBe(false);
+    expect(registry.isRegistered(ChatUploadQueue)).toBe(false);
+  });
+
+  it('starts the socket, the chat list and the upload queue once the chat is on', () => {
+    StorageService.writeIsChatSorbixActive('true');
+    new MainScreenState(now).initState();
+    const manager = offlineOnlineManager.value;
+    expect(manager?.starts).toEqual([2]);
+    const chats = registry.find(MainChatController);
+    expect(registry.find(ChatUploadQueue).started).toBe(true);
+
+    new MainScreenState(now).initState();
+    expect(offlineOnlineManager.value).toBe(manager);
+    expect(manager?.starts).toEqual([2, 1]);
+    expect(registry.find(MainChatController)).toBe(chats);
+  });
+
+  it('lets a leaving main screen stop the socket only while it still owns it', () => {
+    StorageService.writeIsChatSorbixActive('true');
+    const old = new MainScreenState(now);
+    old.initState();
+    const manager = offlineOnlineManager.value!;
+    // The fresh main screen starts before the old one has left (an account switch).
+    const fresh = new MainScreenState(now);
+    fresh.initState();
+    const disconnect = vi.spyOn(manager, 'disconnectSocket');
+    old.dispose();
+    expect(disconnect).not.toHaveBeenCalled();
+    fresh.dispose();
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(offlineOnlineManager.value).toBe(manager);
+  });
+
+  it('stops the socket when its main screen leaves first, and the next one starts it again', () => {
+    const first = startChatSocket();
+    const manager = offlineOnlineManager.value!;
+    expect(stopChatSocket(first)).toBe(true);
+    expect(manager.isForceDisconnected).toBe(true);
+    startChatSocket();
+    expect(manager.starts).toEqual([2, 1]);
+    expect(manager.isForceDisconnected).toBe(false);
+    expect(stopChatSocket(first)).toBe(false);
+  });
+});

@@ -1,0 +1,152 @@
+import type { AdResult } from '@/core/login-data/login-data-controller';
+import { loginDataController } from '@/core/login-data/login-data-controller';
+import { registry } from '@/core/registry/registry';
+import { ExternalLaunchGuard } from '@/core/services/external-launch-guard';
+import { StorageService } from '@/core/services/storage/storage-service';
+import { consumeShareWhenReady } from '@/features/login/controllers/post-sign-in-steps';
+import { type OpenAnnouncement, openAnnouncementDialog } from './announcement-dialog';
+import { appController } from './app-controller';
+import { chatUploadQueue, MainChatController, startChatSocket, stopChatSocket } from './chat-services';
+
+/** A delay text as a whole number of milliseconds; none when it is not one. */
+export function parseDelayMs(text: string): number | undefined {
+  const t = text.trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
+}
+
+export type FrameCallbackScheduler = (callback: () => void) => void;
+
+const afterNextFrame: FrameCallbackScheduler = (callback) => {
+  requestAnimationFrame(() => callback());
+};
+
+/** Thrown into the waits of a main screen that has left. */
+class Left extends Error {}
+
+/**
+ * The start-up and leaving work of one main screen: the chat start (when the account has the
+ * chat), the announcements of the sign-in reply one after another, and a shared file taken up.
+ */
+export class MainScreenState {
+  chatEnabledText = '';
+  readonly appController = appController();
+  readonly loginDataController = loginDataController();
+  private chatToken: symbol | undefined;
+  private left = false;
+  private readonly leaving: Promise<never>;
+  private leave: () => void = () => {};
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private dialog: OpenAnnouncement | undefined;
+
+  constructor(private readonly afterFirstFrame: FrameCallbackScheduler = afterNextFrame) {
+    this.leaving = new Promise<never>((_, reject) => {
+      this.leave = () => reject(new Left());
+    });
+    this.leaving.catch(() => undefined);
+  }
+
+  get isChatEnabled(): boolean {
+    return this.chatEnabledText === 'true';
+  }
+
+  initState(): void {
+    this.readChatEnabled();
+    this.startUp();
+  }
+
+  /** The chat-enabled text of the sign-in, read once per main screen. */
+  readChatEnabled(): void {
+    this.chatEnabledText = StorageService.readIsChatSorbixActive() ?? '';
+  }
+
+  /** The chat start, the announcements and a shared file, none of them waited for. */
+  startUp(): void {
+    if (this.isChatEnabled) {
+      this.chatToken = startChatSocket();
+      if (!registry.isRegistered(MainChatController)) {
+        const chats = registry.put(MainChatController, new MainChatController());
+        void chats.getChatList({ isCallFromRefresh: true }).catch(() => false);
+      }
+      chatUploadQueue();
+    }
+    const ads = this.loginDataController.adResult;
+    if (ads !== undefined && !ExternalLaunchGuard.suppressPrompts) {
+      this.afterFirstFrame(() => {
+        if (this.left || ExternalLaunchGuard.suppressPrompts) return;
+        void this._showAppUpdateDialogs(ads);
+      });
+    }
+    this.afterFirstFrame(() => {
+      if (!this.left) void consumeShareWhenReady();
+    });
+  }
+
+  /** The screen leaves: its socket stops (unless a newer main screen owns it) and its announcements end. */
+  dispose(): void {
+    if (this.chatToken) stopChatSocket(this.chatToken);
+    this.chatToken = undefined;
+    this.left = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.dialog?.close();
+    this.leave();
+  }
+
+  /** The announcements in list order, each after the previous one has ended. */
+  async _showAppUpdateDialogs(list: readonly AdResult[]): Promise<void> {
+    try {
+      for (const ad of list) {
+        if (!(await this._handleDialog(ad))) return;
+      }
+    } catch (e) {
+      if (!(e instanceof Left)) throw e;
+    }
+  }
+
+  /** One announcement after its show delay; false when a delay is not a whole number. */
+  async _handleDialog(ad: AdResult): Promise<boolean> {
+    const autoClose = parseDelayMs(ad.autoCloseDelayMS);
+    const closeDelay = parseDelayMs(ad.closeDelayMS);
+    const showDelay = parseDelayMs(ad.showDelayMS);
+    if (autoClose === undefined || closeDelay === undefined || showDelay === undefined) return false;
+    if (showDelay > 0) await this.wait(showDelay);
+    await this._appUpdatesDialog(autoClose, closeDelay, ad.closeButtonText, ad.content, ad.title);
+    return true;
+  }
+
+  /** Shows the dialog and completes when it has ended: pressed, or closed by its own timer. */
+  async _appUpdatesDialog(
+    autoCloseDelayMS: number,
+    closeDelayMS: number,
+    closeButtonText: string,
+    content: string,
+    title: string,
+  ): Promise<void> {
+    if (this.left) throw new Left();
+    let pressed: () => void = () => {};
+    const signal = new Promise<void>((resolve) => {
+      pressed = resolve;
+    });
+    const dialog = openAnnouncementDialog({ title, content, closeButtonText, closeDelayMS }, () => pressed());
+    this.dialog = dialog;
+    try {
+      if (autoCloseDelayMS >= 1) await Promise.race([signal, this.wait(autoCloseDelayMS)]);
+      else await Promise.race([signal, this.leaving]);
+    } finally {
+      // Its own dialog only, and only while it is still up: never another layer on top.
+      dialog.close();
+      if (this.dialog === dialog) this.dialog = undefined;
+    }
+  }
+
+  private wait(ms: number): Promise<void> {
+    const timer = new Promise<void>((resolve) => {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        resolve();
+      }, ms);
+      this.timers.add(t);
+    });
+    return Promise.race([timer, this.leaving]);
+  }
+}

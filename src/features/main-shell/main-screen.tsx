@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ColorS } from '@/core/constants/colors';
+import { registry } from '@/core/registry/registry';
+import { MainScreenAppbarCoreWidget } from '@/widgets/appbar/main-screen-appbar';
+import { NavbarController, NavbarWidget, navbarTabs, PageBuilderNavbarWidget } from '@/widgets/navbar';
+import { DrawerWidget } from './drawer/drawer-widget';
+import { HomePage } from './home/home-page';
+import { MainScreenState } from './main-screen-state';
+import { mediaController } from './tabs/tab-controllers';
+import { CalenderPage, MainChatScreen, MediaPage } from './tabs/tab-pages';
+
+/** A fresh tab controller for each main screen, so its tabs follow this sign-in's chat setting. */
+function putFreshNavbarController(): NavbarController {
+  registry.delete(NavbarController, { force: true });
+  return registry.put(NavbarController, new NavbarController());
+}
+
+/** Route "/main": the main app bar, the tab pages and the bottom navigation bar, with the drawer. */
+export const MainScreen = observer(function MainScreen() {
+  const [state] = useState(() => {
+    const s = new MainScreenState();
+    s.readChatEnabled();
+    return s;
+  });
+  const [navbar] = useState(putFreshNavbarController);
+
+  useEffect(() => {
+    const scaffold = state.appController.attachScaffold();
+    state.startUp();
+    return () => {
+      state.dispose();
+      state.appController.detachScaffold(scaffold);
+      if (registry.tryFind(NavbarController) === navbar) registry.delete(NavbarController);
+    };
+  }, [state, navbar]);
+
+  const data = state.loginDataController.mainScreenData ?? {};
+  const pages = navbarTabs(state.isChatEnabled).map((tab) => {
+    switch (tab.kind) {
+      case 'home':
+        return <HomePage key="home" data={data} />;
+      case 'chat':
+        return <MainChatScreen key="chat" />;
+      case 'media':
+        return <MediaPage key="media" controller={mediaController()} />;
+      default:
+        return <CalenderPage key="calendar" />;
+    }
+  });
+
+  return (
+    <div
+      data-screen="main"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        backgroundColor: ColorS.backgroundClr.css,
+        overscrollBehavior: 'none',
+      }}
+    >
+      {navbar.isAppBarVisible ? <MainScreenAppbarCoreWidget /> : null}
+      <PageBuilderNavbarWidget pages={pages} />
+      <NavbarWidget />
+      <DrawerWidget controller={state.appController} />
+    </div>
+  );
+});
+
+export default MainScreen;

@@ -1,0 +1,42 @@
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { registerNavigationHandlers } from '@/core/navigation/navigation-handlers';
+import { appNavigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
+import { setMainScreenAppbarHandlers } from '@/widgets/appbar/main-screen-appbar';
+import { NavbarController, setNavbarTabHandlers } from '@/widgets/navbar/navbar-controller';
+import { appController } from './app-controller';
+
+/** Opens the chat tab of the main screen on screen; without one, the chat list page. */
+export function openChatTab(): void {
+  const navbar = registry.tryFind(NavbarController);
+  if (appNavigator.currentRoute === '/main' && navbar?.hasChatTab) {
+    navbar.onPressTabBtn(1);
+    return;
+  }
+  appNavigator.push('/chat/mainChatScreen');
+}
+
+// The tabs' controllers are loaded with the main screen, not at start-up.
+const tabControllers = () => import('./tabs/tab-controllers');
+const chatServices = () => import('./chat-services');
+
+/** What the navigation, the app bar and the tabs need of the main shell (at start-up). */
+export function registerMainShell(): void {
+  registerNavigationHandlers({ openChatTab });
+  setMainScreenAppbarHandlers({
+    // The notification centre counts its own; until then there is nothing new.
+    getNewNotifCount: () => {},
+    newNotifCount: () => 0,
+    goToNotificationsScreen: () => NavigateTo.notifications(),
+    drawerIconBtnFunc: () => appController().drawerIconBtnFunc(),
+  });
+  setNavbarTabHandlers({
+    openMainChatScreen: async () => {
+      const { MainChatController } = await chatServices();
+      await registry.tryFind(MainChatController)?.openMainChatScreen();
+    },
+    initMediaOneTime: () => void tabControllers().then((m) => m.mediaController().initMediaOneTime()),
+    initCalenderOneTime: () =>
+      void tabControllers().then((m) => m.calenderController().initCalenderOneTime()),
+  });
+}

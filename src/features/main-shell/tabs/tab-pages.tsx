@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { emptyWidget } from '@/widgets/list-states/empty-widget';
+import { MediaSearchBoxWidget } from '../cards/media-search-box-widget';
+import type { MediaController } from './tab-controllers';
+
+const page: CSSProperties = {
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehavior: 'none',
+  padding: 8,
+  boxSizing: 'border-box',
+};
+
+const centred: CSSProperties = {
+  ...page,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+};
+
+/** The chat tab: the chat list, which comes with the chat itself. */
+export function MainChatScreen() {
+  return (
+    <div data-page-kind="chat" style={centred}>
+      {emptyWidget()}
+    </div>
+  );
+}
+
+/** The media tab: the search box over the school media feed. */
+export const MediaPage = observer(function MediaPage({ controller }: { controller: MediaController }) {
+  const lazy = controller.lazyListController;
+  return (
+    <div data-page-kind="media" style={page}>
+      <MediaSearchBoxWidget
+        controller={lazy.searchTxtController}
+        onSearch={() => void lazy.searchBtnFunc()}
+        afterClear={() => void lazy.searchBtnFunc()}
+        isSearching={() => lazy.isSearching}
+      />
+      {controller.list.length === 0 && <div style={{ marginTop: 48 }}>{emptyWidget()}</div>}
+    </div>
+  );
+});
+
+/** The calendar tab: the school calendar, which comes with the calendar itself. */
+export function CalenderPage() {
+  return (
+    <div data-page-kind="calendar" style={centred}>
+      {emptyWidget()}
+    </div>
+  );
+}

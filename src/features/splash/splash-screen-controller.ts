@@ -1,0 +1,137 @@
+import { type IObservableValue, observable, runInAction } from 'mobx';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { controllerVar, type Lifecycle } from '@/core/registry/registry';
+import {
+  connectionStatus,
+  resetConnectionStatus,
+  setNoConnectionStatus,
+} from '@/core/services/connection-status';
+import { getParamsFromUrl } from '@/core/services/run-services';
+import { openStorage, StorageService } from '@/core/services/storage/storage-service';
+import { IntroRepo } from '@/features/directory';
+
+/** Runs `callback` after a timer that starts a second one, as the start decision is handed over. */
+function afterTwoTimers(callback: () => void): void {
+  setTimeout(() => setTimeout(callback, 0), 0);
+}
+
+/**
+ * The start decision of route "/": a stored sign-in signs in again silently, a first run
+ * shows the intro pages, anything else opens the sign-in screens. It also holds the
+ * connection flag the school client keeps, and whether the directory offers guest sign-up.
+ */
+export class SplashScreenController implements Lifecycle {
+  isHardReset = false;
+  readonly enableGuestUserLogin = observable.box(true);
+  /** The decision under way: a second start (the retry button) joins it instead of racing it. */
+  private deciding: Promise<void> | undefined;
+
+  /** False after a request failed for lack of connection; true again when the next one starts. */
+  get connectionStatus(): IObservableValue<boolean> {
+    return connectionStatus;
+  }
+
+  onInit(): void {
+    this.isHardReset = getParamsFromUrl().r === '1';
+  }
+
+  resetConnectionStatus(): void {
+    resetConnectionStatus();
+  }
+
+  setNoConnectionStatus(): void {
+    setNoConnectionStatus();
+  }
+
+  /** The start decision; completes when it has run (an intro request included). */
+  _func(): Promise<void> {
+    this.deciding ??= (async () => {
+      try {
+        const reset = await this._hardReset(this.isHardReset);
+        await this._checkModeFunc(() => this._decide(reset));
+      } finally {
+        this.deciding = undefined;
+      }
+    })();
+    return this.deciding;
+  }
+
+  /** Erases every stored setting when `flag` is set; answers the flag. */
+  async _hardReset(flag: boolean): Promise<boolean> {
+    if (flag) await StorageService.hardLogout();
+    return flag;
+  }
+
+  /** Hands `callback` over after two chained timers; an error it throws is logged, not raised. */
+  _checkModeFunc(callback: () => Promise<void>): Promise<void> {
+    return new Promise((resolve) => {
+      afterTwoTimers(() => {
+        callback()
+          .catch((e) => console.warn('start decision failed', e instanceof Error ? e.message : e))
+          .finally(resolve);
+      });
+    });
+  }
+
+  private async _decide(reset: boolean): Promise<void> {
+    if (!reset) await openStorage();
+    if (StorageService.isLoggedIn()) await this.autoLogeInFunc();
+    else if (StorageService.isIntroShowed()) this._goToLoginUserPassScreen();
+    else await this._firstTimeShowIntoScreenFunc();
+  }
+
+  /**
+   * The silent re-sign-in with the stored credentials; true when it signed in (its sequence has
+   * opened the main screen). Otherwise the sign-in screens open.
+   */
+  async autoLogeInFunc(): Promise<boolean> {
+    const userName = StorageService.readUserName();
+    const password = StorageService.readPassword();
+    if (!userName || !password) {
+      this._goToLoginUserPassScreen();
+      return false;
+    }
+    // The sign-in's code is loaded when a silent sign-in first needs it.
+    const { reLoginWithStoredCredentials } = await import('@/features/login/re-login');
+    const signedIn = await reLoginWithStoredCredentials();
+    if (!signedIn) this._goToLoginUserPassScreen();
+    return signedIn;
+  }
+
+  _goToLoginUserPassScreen(): void {
+    const schoolName = StorageService.readSchoolName();
+    if (schoolName === undefined) NavigateTo.loginAddress({ removePreviousRoutes: true });
+    else NavigateTo.loginUserPass(schoolName, { removePreviousRoutes: true });
+  }
+
+  /** The retry bar's way to the sign-in page. */
+  goToLoginPage(): void {
+    NavigateTo.loginUserPass(StorageService.readSchoolName() ?? '', { removePreviousRoutes: true });
+  }
+
+  async _firstTimeShowIntoScreenFunc(): Promise<void> {
+    const reply = await IntroRepo.getIntro();
+    // Nothing came back: the client or the repository has told the user already.
+    if (!reply) return;
+    runInAction(() => this.enableGuestUserLogin.set(reply.params?.enableGuestUserLogin === 'true'));
+    let intro: ReturnType<typeof IntroRepo.convertToModel>;
+    try {
+      intro = IntroRepo.convertToModel(reply);
+    } catch (e) {
+      // No card to show; the school's address is the next step, so the start goes on there.
+      console.warn('intro not shown:', e instanceof Error ? e.message : e);
+      this._goToLoginUserPassScreen();
+      return;
+    }
+    NavigateTo.intro(intro);
+  }
+}
+
+/** The run's one splash controller, made on first use and never removed. */
+export const splashScreenController = controllerVar(
+  SplashScreenController,
+  () => new SplashScreenController(),
+  {
+    permanent: true,
+  },
+);

@@ -1,0 +1,186 @@
+import { expect, type Page, test } from '@playwright/test';
+import type {} from '../../src/core/navigation/e2e-hook';
+import type {} from '../harness/harness-api';
+import {
+  DIRECTORY,
+  type LoggedRequest,
+  requestLog,
+  resetStandIns,
+  SCHOOL,
+  script,
+  watchErrors,
+} from './support';
+
+const SCHOOL_NAME = 'دبستان نمونه پیوورا';
+const TEACHER_TILES = [
+  'نمرات روزانه',
+  'تکالیف',
+  'برنامه امتحانی',
+  'برنامه کلاسی',
+  'کلاس آنلاین',
+  'پوشه کار',
+  'تماس ها',
+];
+
+/** What the address step leaves behind: the school's address and name, the intro seen. */
+async function seedSchool(page: Page) {
+  await page.goto('/tests/harness/index.html');
+  await page.waitForSelector('body[data-ready="true"]');
+  await page.evaluate(
+    async ([base, name]) => {
+      const S = window.harness.StorageService;
+      S.writeUrl(base);
+      S.writeSchoolName(name);
+      S.introShowed();
+      await S.flush();
+    },
+    [SCHOOL, SCHOOL_NAME],
+  );
+}
+
+const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
+const rpcs = async (method: string, server = SCHOOL): Promise<LoggedRequest[]> =>
+  (await requestLog(server)).filter((r) => r.rpc?.method === method);
+
+async function signIn(page: Page, user: string) {
+  await page.goto('/');
+  await expect(routeOf(page, '/loginUserPass')).toHaveAttribute('data-page-state', 'ready');
+  await page.getByLabel('نام کاربری').fill(user);
+  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
+  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
+  await expect(routeOf(page, '/main')).toBeVisible();
+}
+
+/** The keys on disk in one of the app's IndexedDB stores. */
+function keysOnDisk(page: Page, db: string, store: string): Promise<string[]> {
+  return page.evaluate(
+    ([db, store]) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(store, 'readonly');
+          const all = tx.objectStore(store).getAllKeys();
+          all.onsuccess = () => {
+            resolve(all.result.map(String));
+            open.result.close();
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+    [db, store],
+  );
+}
+
+/** The sign-in's credentials reach the disk a moment after the main screen opens. */
+async function credentialsStored(page: Page) {
+  await expect
+    .poll(() => keysOnDisk(page, 'settings-box', 'keyval'))
+    .toEqual(expect.arrayContaining(['loginKey', 'userNameKey']));
+  await expect.poll(() => keysOnDisk(page, 'secure-box', 'sealed')).toContain('passwordKey');
+}
+
+const tiles = (page: Page) =>
+  routeOf(page, '/main')
+    .locator('.home-grid button')
+    .evaluateAll((b) => b.map((x) => x.getAttribute('aria-label')));
+
+test.beforeEach(async () => resetStandIns());
+
+test('on the first run the start page asks the directory for the intro pages and opens them', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await expect(routeOf(page, '/intro')).toHaveAttribute('data-page-state', 'ready');
+  expect(await stack(page)).toEqual(['/intro']);
+  const [intro, ...more] = await rpcs('getIntro', DIRECTORY);
+  expect(more).toHaveLength(0);
+  expect(intro.path).toBe('/xunoframework/jsms/mobile/MixedService');
+  expect(intro.rpc?.params).toEqual({ exclusiveAppDomain: 'demo.peyvora.ir', version: '2' });
+  expect(await rpcs('login')).toHaveLength(0);
+  expect(errors).toEqual([]);
+});
+
+test('after a sign-in, a reload lands on the main screen again without typing anything', async ({ page }) => {
+  const errors = watchErrors(page);
+  await seedSchool(page);
+  await signIn(page, 'teacher1');
+  expect(await tiles(page)).toEqual(TEACHER_TILES);
+  expect(await rpcs('login')).toHaveLength(1);
+  await credentialsStored(page);
+
+  await page.reload();
+  await expect(routeOf(page, '/main')).toBeVisible();
+  expect(await stack(page)).toEqual(['/main']);
+  const logins = await rpcs('login');
+  expect(logins).toHaveLength(2);
+  expect(logins[1].rpc?.params).toMatchObject({ user: 'teacher1', pass: 'secret1' });
+  await expect(page.getByText(SCHOOL_NAME)).toBeVisible();
+  expect(await tiles(page)).toEqual(TEACHER_TILES);
+  expect(errors).toEqual([]);
+});
+
+test('a silent sign-in the server refuses falls back to the sign-in screen', async ({ page }) => {
+  await seedSchool(page);
+  await signIn(page, 'teacher1');
+  await credentialsStored(page);
+  await script({ method: 'login' }, { status: 1, errorMsg: 'نام کاربری یا رمز عبور اشتباه است' });
+  await page.reload();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('نام کاربری یا رمز عبور اشتباه است');
+  await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
+  await expect(routeOf(page, '/loginUserPass')).toBeVisible();
+  expect(await stack(page)).toEqual(['/loginUserPass']);
+});
+
+test('without a connection the start page offers a retry, and the retry goes on', async ({ page }) => {
+  // The browser sends a request again once when its kept-alive connection drops it.
+  await script({ method: 'getIntro', times: 2 }, { drop: true }, DIRECTORY);
+  await page.goto('/');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
+  const retry = page.getByRole('button', { name: 'تلاش مجدد' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByRole('button', { name: 'صفحه ی ورود' })).toBeVisible();
+  await retry.click();
+  await expect(routeOf(page, '/intro')).toHaveAttribute('data-page-state', 'ready');
+});
+
+test('the announcements follow one another, each with its own delays', async ({ page }) => {
+  test.setTimeout(45_000);
+  const errors = watchErrors(page);
+  await seedSchool(page);
+  await signIn(page, 'student1');
+  const dialog = page.getByRole('dialog', { name: 'اردوی علمی' });
+  await expect(dialog).toBeVisible();
+  const button = dialog.getByRole('button', { name: 'متوجه شدم' });
+  await expect(button).toBeDisabled();
+  await expect(button).toContainText('( 3 )');
+  await expect(dialog.getByRole('link', { name: 'جزئیات بیشتر' })).toHaveAttribute(
+    'rel',
+    'noopener noreferrer',
+  );
+  await expect(button).toBeEnabled({ timeout: 5000 });
+  await button.click();
+  await expect(dialog).toHaveCount(0);
+
+  const second = page.getByRole('dialog', { name: 'یادآوری' });
+  await expect(second).toBeVisible({ timeout: 3000 });
+  // No button press: it closes itself after five seconds.
+  await expect(second).toHaveCount(0, { timeout: 8000 });
+  await expect(routeOf(page, '/main')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a tile opens its feature, and the main screen comes back', async ({ page }) => {
+  await seedSchool(page);
+  await signIn(page, 'teacher1');
+  await routeOf(page, '/main').getByRole('button', { name: 'تکالیف' }).click();
+  await expect(routeOf(page, '/homeWork')).toBeVisible();
+  await page.goBack();
+  await expect(routeOf(page, '/main')).toBeVisible();
+  expect(await stack(page)).toEqual(['/main']);
+});
