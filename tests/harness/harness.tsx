@@ -61,9 +61,7 @@ const themeName = query.get('theme');
 const theme = colorThemeList.find((t) => t.name === themeName);
 if (theme) await changeTheme(theme, false);
 
-// "?kit" shows the kit's form parts, "?kit=media" its media pieces, instead of the blank page.
-const kit = query.get('kit');
-let pages = kit === 'media' ? <KitMediaDemo /> : kit !== null ? <KitGallery /> : <div>harness</div>;
+let pages = <div>harness</div>;
 const demo = query.get('demo');
 // "?kit" shows the kit's form parts, "?kit=media" its media pieces.
 const kit = query.get('kit');
