@@ -52,6 +52,35 @@ async function signIn(page: Page, user: string) {
   await expect(routeOf(page, '/main')).toBeVisible();
 }
 
+/** The keys on disk in one of the app's IndexedDB stores. */
+function keysOnDisk(page: Page, db: string, store: string): Promise<string[]> {
+  return page.evaluate(
+    ([db, store]) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(store, 'readonly');
+          const all = tx.objectStore(store).getAllKeys();
+          all.onsuccess = () => {
+            resolve(all.result.map(String));
+            open.result.close();
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+    [db, store],
+  );
+}
+
+/** The sign-in's credentials reach the disk a moment after the main screen opens. */
+async function credentialsStored(page: Page) {
+  await expect
+    .poll(() => keysOnDisk(page, 'settings-box', 'keyval'))
+    .toEqual(expect.arrayContaining(['loginKey', 'userNameKey']));
+  await expect.poll(() => keysOnDisk(page, 'secure-box', 'sealed')).toContain('passwordKey');
+}
+
 const tiles = (page: Page) =>
   routeOf(page, '/main')
     .locator('.home-grid button')
@@ -80,6 +109,7 @@ test('after a sign-in, a reload lands on the main screen again without typing an
   await signIn(page, 'teacher1');
   expect(await tiles(page)).toEqual(TEACHER_TILES);
   expect(await rpcs('login')).toHaveLength(1);
+  await credentialsStored(page);
 
   await page.reload();
   await expect(routeOf(page, '/main')).toBeVisible();
@@ -95,6 +125,7 @@ test('after a sign-in, a reload lands on the main screen again without typing an
 test('a silent sign-in the server refuses falls back to the sign-in screen', async ({ page }) => {
   await seedSchool(page);
   await signIn(page, 'teacher1');
+  await credentialsStored(page);
   await script({ method: 'login' }, { status: 1, errorMsg: 'نام کاربری یا رمز عبور اشتباه است' });
   await page.reload();
   const dialog = page.getByRole('alertdialog');

@@ -44,14 +44,14 @@ declare global {
       appFiles: typeof appFiles;
       appFilesKind: typeof appFilesKind;
       connectionStatus: typeof connectionStatus;
-      ProfessionalSnackBar: typeof ProfessionalSnackBar;
-      kit: typeof kitActions & { sheetLog(): string[] };
-      /** The kit's media pieces ("?kit=media"). */
-      kitMedia: typeof kitMediaHarness;
       /** With ?demo=list. */
       demoList?: PagedListController<DemoRow>;
       /** With ?demo=main. */
       navbar?: NavbarController;
+      ProfessionalSnackBar: typeof ProfessionalSnackBar;
+      kit: typeof kitActions & { sheetLog(): string[] };
+      /** The kit's media pieces ("?kit=media"). */
+      kitMedia: typeof kitMediaHarness;
     };
   }
 }

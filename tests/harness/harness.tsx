@@ -34,6 +34,7 @@ import { KitMediaDemo, kitMediaHarness } from './kit-media';
 // The foundation as a page script sees it, for the browser tests.
 await startUp();
 const query = new URLSearchParams(location.search);
+if (query.get('kit') === 'media') kitMediaHarness.recordSnacks();
 Object.assign(window, {
   harness: {
     callService,
@@ -66,11 +67,13 @@ const themeName = query.get('theme');
 const theme = colorThemeList.find((t) => t.name === themeName);
 if (theme) await changeTheme(theme, false);
 
-// "?kit" shows the kit's form parts, "?kit=media" its media pieces, instead of the blank page.
-const kit = query.get('kit');
-let pages = kit === 'media' ? <KitMediaDemo /> : kit !== null ? <KitGallery /> : <div>harness</div>;
+let pages = <div>harness</div>;
 const demo = query.get('demo');
-if (demo === 'list') {
+// "?kit" shows the kit's form parts, "?kit=media" its media pieces.
+const kit = query.get('kit');
+if (kit === 'media') pages = <KitMediaDemo />;
+else if (kit !== null) pages = <KitGallery />;
+else if (demo === 'list') {
   // ?demo=list[&pageSize=N][&tabs=1..3][&rows=N]: the list-screen shape over the stand-in's paged list.
   StorageService.writeUrl(query.get('server') ?? appConfig.schoolServerUrl);
   if (query.get('rows') !== null) DemoRepo.size = Number(query.get('rows'));

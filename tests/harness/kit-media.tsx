@@ -56,14 +56,17 @@ function recordOpens(): void {
   });
 }
 
-setSnackBarPresenter({
-  customSnackBar: (_c, message) => {
-    snacks.push(message);
-  },
-  plainSnackBar: (s) => {
-    snacks.push(s.message);
-  },
-});
+/** Records the notices instead of showing them; set after start-up, which installs the real ones. */
+function recordSnacks(): void {
+  setSnackBarPresenter({
+    customSnackBar: (_c, message) => {
+      snacks.push(message);
+    },
+    plainSnackBar: (s) => {
+      snacks.push(s.message);
+    },
+  });
+}
 
 let scratch: Root | undefined;
 
@@ -220,6 +223,7 @@ export const kitMediaHarness = {
   saved,
   opened,
   snacks,
+  recordSnacks,
   recordOpens,
   browserOpens: () => ExternalUrl.setSide(undefined),
   back: () => BackButton.dispatch(),

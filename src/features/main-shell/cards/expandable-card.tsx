@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type MouseEvent, type ReactNode, useState } from 'react';
-import { ColorS } from '@/core/constants/colors';
+import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { DashLineWidget } from '@/widgets/list-states/list-parts';
 import { Texts } from '@/widgets/texts/texts';
@@ -41,7 +41,12 @@ export const ExpandableCard = observer(function ExpandableCard({
       data-card={kind}
       data-expanded={expanded}
       onClick={toggle}
-      style={{ borderRadius: radius, margin, backgroundColor: ColorS.whiteClr.css }}
+      // In the dark the cards take the surface of the home tiles beside them.
+      style={{
+        borderRadius: radius,
+        margin,
+        backgroundColor: (isDarkMode() ? ColorS.chatProfileTabsBackgroundColor : ColorS.whiteClr).css,
+      }}
     >
       <button type="button" className="expandable-card__head" aria-expanded={expanded}>
         <span className="expandable-card__heading">
