@@ -6,8 +6,9 @@ afterEach(() => cleanup());
 
 // happy-dom's Node.prototype getters of nodeName and textContent answer '' for nodes whose class
 // overrides them, and DOMPurify reads those getters; answer with the node's own, as browsers do.
-// Suites in the node environment (the stand-ins) have no DOM to mend.
-for (const name of typeof Node === 'undefined' ? [] : (['nodeName', 'textContent'] as const)) {
+for (const name of ['nodeName', 'textContent'] as const) {
+  // Tests of the stand-ins run without a DOM.
+  if (typeof Node === 'undefined') break;
   const base = Object.getOwnPropertyDescriptor(Node.prototype, name);
   if (!base?.get) continue;
   const baseGet = base.get;
