@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { SearchAppbarController } from '@/core/helper/search-appbar-controller';
-import type { TextEditingController } from '@/core/helper/text-editing-controller';
+import type { TextEditingController } from '@/core/helper/text-editing';
 import { FontIcon, FontIcons } from '@/widgets/icons/font-icon';
 import { ThreeDotsSpinner } from '@/widgets/list-states/three-dots';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
