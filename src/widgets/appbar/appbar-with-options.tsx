@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { OptionsAppbarController } from '@/core/helper/search-appbar-controller';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
-import { type PopupEntry, PopupMenuButton } from './popup-menu';
+import { givenEntries, ThreeDotsMenuButton } from './popup-menu';
 
 export interface AppbarWithOptionsProps {
   rightWidget: ReactNode;
@@ -56,18 +56,13 @@ export function AppbarWithOptions(props: AppbarWithOptionsProps) {
     if (version >= 0) panel.current?.animate?.([{ opacity: 0.3 }, { opacity: 1 }], { duration: 300 });
   }, [version]);
 
-  const entries = (): PopupEntry[] => {
-    const o = p.current;
-    const all: [string | undefined, (() => void) | undefined, boolean][] = [
-      [o.option1Txt, o.option1Func, false],
-      [o.option2Txt, o.option2Func, false],
-      [o.option3Txt, o.option3Func, false],
-      [o.option4Txt, o.option4Func, o.option4Tick ?? false],
-    ];
-    return all
-      .filter(([t]) => t !== undefined)
-      .map(([text, onSelected, tick]) => ({ text: text!, onSelected, tick }));
-  };
+  const o = p.current;
+  const entries = givenEntries([
+    { text: o.option1Txt, onSelected: o.option1Func },
+    { text: o.option2Txt, onSelected: o.option2Func },
+    { text: o.option3Txt, onSelected: o.option3Func },
+    { text: o.option4Txt, onSelected: o.option4Func, tick: o.option4Tick ?? false },
+  ]);
 
   return (
     <NewAppbarLayout
@@ -78,7 +73,7 @@ export function AppbarWithOptions(props: AppbarWithOptionsProps) {
           innerColor="transparent"
           rightWidget={props.rightWidget}
           centerWidget={props.centerWidget}
-          leftWidget={<PopupMenuButton entries={entries} style={{ elevation: 12 }} color="#FFFFFF" />}
+          leftWidget={<ThreeDotsMenuButton entries={entries} elevation={12} color="#FFFFFF" />}
         />
       }
     />

@@ -6,7 +6,7 @@ import { FontIcon, FontIcons } from '@/widgets/icons/font-icon';
 import { ThreeDotsSpinner } from '@/widgets/list-states/three-dots';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
 import { AppbarIconButton } from './appbar-parts';
-import { type PopupEntry, PopupMenuButton } from './popup-menu';
+import { givenEntries, type PopupEntry, ThreeDotsMenuButton } from './popup-menu';
 import './appbar.css';
 
 export const SEARCH_HINT = 'جستجو کنید...';
@@ -200,19 +200,18 @@ export function SearchAppbarWidget(props: SearchAppbarWidgetProps) {
 
   const menuEntries = (): PopupEntry[] => {
     const o = p.current;
-    const entries: PopupEntry[] = [{ text: 'جستوجو', onSelected: searchButtonAction }];
-    if (o.selective) entries.push({ text: 'انتخاب', onSelected: toggleSelection });
-    const options: [string | undefined, (() => void) | undefined, boolean | undefined][] = [
-      [o.option1Txt, o.option1Func, o.option1Tick],
-      [o.option2Txt, o.option2Func, o.option2Tick],
-      [o.option3Txt, o.option3Func, o.option3Tick],
-      [o.option4Txt, o.option4Func, o.option4Tick],
-      [o.option5Txt, o.option5Func, false],
-      [o.option6Txt, o.option6Func, false],
+    return [
+      { text: 'جستوجو', onSelected: searchButtonAction },
+      ...(o.selective ? [{ text: 'انتخاب', onSelected: toggleSelection }] : []),
+      ...givenEntries([
+        { text: o.option1Txt, onSelected: o.option1Func, tick: o.option1Tick },
+        { text: o.option2Txt, onSelected: o.option2Func, tick: o.option2Tick },
+        { text: o.option3Txt, onSelected: o.option3Func, tick: o.option3Tick },
+        { text: o.option4Txt, onSelected: o.option4Func, tick: o.option4Tick },
+        { text: o.option5Txt, onSelected: o.option5Func },
+        { text: o.option6Txt, onSelected: o.option6Func },
+      ]),
     ];
-    for (const [text, func, tick] of options)
-      if (text !== undefined) entries.push({ text, onSelected: func, tick });
-    return entries;
   };
 
   let left: ReactNode;
@@ -222,9 +221,11 @@ export function SearchAppbarWidget(props: SearchAppbarWidgetProps) {
     );
   } else if (s.left === 'menu') {
     left = (
-      <PopupMenuButton
-        entries={menuEntries}
-        style={{ elevation: 12, offsetY: 65, initialIndex: 1 }}
+      <ThreeDotsMenuButton
+        entries={menuEntries()}
+        elevation={12}
+        offsetY={65}
+        initialIndex={1}
         color={WHITE}
       />
     );
