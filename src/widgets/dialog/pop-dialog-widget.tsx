@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { ColorS } from '@/core/constants/colors';
 import { type DialogOptions, DotWidgetColor } from '@/core/overlay/dialog-port';
 import { overlayHost } from '@/core/overlay/overlay-host';
+import { MainButtonSmallWidget } from '@/widgets/buttons';
 import { DotWidget } from './dot-widget';
 import { LoadingWidget } from './loading-widget';
 import './dialog.css';
@@ -46,14 +48,12 @@ function MessageDialog(props: { message: string; title: string; dotColor: DotWid
         <div style={{ height: 8 }} />
         {props.status !== undefined && <p className="message-dialog__status">شناسه خطا : {props.status}</p>}
         <div style={{ height: 24 }} />
-        <button
-          type="button"
-          className="message-dialog__button"
-          style={{ background: danger ? 'var(--dangerClr, #e02424)' : 'var(--primaryClr, #1c64f2)' }}
-          onClick={() => PopDialogWidget.disable()}
-        >
-          متوجه شدم
-        </button>
+        <MainButtonSmallWidget
+          txt="متوجه شدم"
+          enabled
+          color={danger ? ColorS.dangerClr : ColorS.primaryClr}
+          onPressed={() => PopDialogWidget.disable()}
+        />
       </div>
     </div>
   );
