@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { Glyph } from '@/core/constants/icons/font-icons';
 import type { SearchAppbarController } from '@/core/helper/search-appbar-controller';
 import type { TextEditingController } from '@/core/helper/text-editing';
-import { FontIcon, FontIcons } from '@/widgets/icons/font-icon';
+import { FontIcon } from '@/widgets/icons/font-icon';
 import { ThreeDotsSpinner } from '@/widgets/list-states/three-dots';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
 import { AppbarIconButton } from './appbar-parts';
@@ -233,7 +234,7 @@ export function SearchAppbarWidget(props: SearchAppbarWidgetProps) {
     left = (
       <AppbarIconButton
         label="جستجو"
-        icon={<FontIcon codePoint={FontIcons.search} size={24} color={WHITE} />}
+        icon={<FontIcon codePoint={Glyph.search} size={24} color={WHITE} />}
         onPressed={searchButtonAction}
       />
     );
@@ -242,7 +243,7 @@ export function SearchAppbarWidget(props: SearchAppbarWidgetProps) {
     s.right === 'close' ? (
       <AppbarIconButton
         label="بستن"
-        icon={<FontIcon codePoint={FontIcons.close} size={24} color={WHITE} />}
+        icon={<FontIcon codePoint={Glyph.close} size={24} color={WHITE} />}
         onPressed={closeAction}
       />
     ) : (
