@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { type DialogOptions, DotWidgetColor } from '@/core/overlay/dialog-port';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { MainButtonSmallWidget } from '@/widgets/buttons';
@@ -15,14 +16,6 @@ interface Shown {
 /** The message dialog (or dialog frame) on screen; at most one, except the recorder's frame. */
 let shown: Shown | undefined;
 const unguarded: Shown[] = [];
-
-function CloseIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 function MessageDialog(props: { message: string; title: string; dotColor: DotWidgetColor; status?: string }) {
   const danger = props.dotColor === DotWidgetColor.red;
@@ -40,7 +33,7 @@ function MessageDialog(props: { message: string; title: string; dotColor: DotWid
             aria-label="بستن"
             onClick={() => PopDialogWidget.disable()}
           >
-            <CloseIcon />
+            <FontIcon glyph={Glyph.close} size={20} />
           </button>
         </div>
         <div style={{ height: 24 }} />
