@@ -1,20 +1,12 @@
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { OptionsAppbarController } from '@/core/helper/search-appbar-controller';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
-import { givenEntries, ThreeDotsMenuButton } from './popup-menu';
+import { type AppbarOptions, appbarOptionEntries, ThreeDotsMenuButton } from './popup-menu';
 
-export interface AppbarWithOptionsProps {
+export interface AppbarWithOptionsProps
+  extends Omit<AppbarOptions, 'option1Tick' | 'option2Tick' | 'option3Tick'> {
   rightWidget: ReactNode;
   centerWidget: ReactNode;
-  option1Txt?: string;
-  option2Txt?: string;
-  option3Txt?: string;
-  option4Txt?: string;
-  option1Func?: () => void;
-  option2Func?: () => void;
-  option3Func?: () => void;
-  option4Func?: () => void;
-  option4Tick?: boolean;
   controller?: OptionsAppbarController;
   onRestart?: () => void;
   height?: number;
@@ -56,13 +48,7 @@ export function AppbarWithOptions(props: AppbarWithOptionsProps) {
     if (version >= 0) panel.current?.animate?.([{ opacity: 0.3 }, { opacity: 1 }], { duration: 300 });
   }, [version]);
 
-  const o = p.current;
-  const entries = givenEntries([
-    { text: o.option1Txt, onSelected: o.option1Func },
-    { text: o.option2Txt, onSelected: o.option2Func },
-    { text: o.option3Txt, onSelected: o.option3Func },
-    { text: o.option4Txt, onSelected: o.option4Func, tick: o.option4Tick ?? false },
-  ]);
+  const entries = appbarOptionEntries(p.current);
 
   return (
     <NewAppbarLayout

@@ -20,6 +20,8 @@ export {
 } from './main-screen-appbar';
 export { MenuWidget } from './menu-widget';
 export {
+  type AppbarOptions,
+  appbarOptionEntries,
   givenEntries,
   OptionsMenuWidget,
   type OptionsMenuWidgetProps,

@@ -21,6 +21,32 @@ export function givenEntries(
   return options.filter((o): o is PopupEntry => o.text !== undefined);
 }
 
+/** Options 1 to 4 of the app bars' menus; the search bar may tick any of them, the options bar the fourth. */
+export interface AppbarOptions {
+  option1Txt?: string;
+  option2Txt?: string;
+  option3Txt?: string;
+  option4Txt?: string;
+  option1Func?: () => void;
+  option2Func?: () => void;
+  option3Func?: () => void;
+  option4Func?: () => void;
+  option1Tick?: boolean;
+  option2Tick?: boolean;
+  option3Tick?: boolean;
+  option4Tick?: boolean;
+}
+
+/** The entries of the options 1 to 4 that have a text, in order. */
+export function appbarOptionEntries(o: AppbarOptions): PopupEntry[] {
+  return givenEntries([
+    { text: o.option1Txt, onSelected: o.option1Func, tick: o.option1Tick },
+    { text: o.option2Txt, onSelected: o.option2Func, tick: o.option2Tick },
+    { text: o.option3Txt, onSelected: o.option3Func, tick: o.option3Tick },
+    { text: o.option4Txt, onSelected: o.option4Func, tick: o.option4Tick },
+  ]);
+}
+
 function entryRow(entry: PopupEntry): ReactNode {
   return (
     <span style={{ display: 'flex', flex: 1, minWidth: 0, alignItems: 'center', direction: 'rtl' }}>

@@ -7,14 +7,20 @@ import { FontIcon } from '@/widgets/icons/font-icon';
 import { ThreeDotsSpinner } from '@/widgets/list-states/three-dots';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
 import { AppbarIconButton } from './appbar-parts';
-import { givenEntries, type PopupEntry, ThreeDotsMenuButton } from './popup-menu';
+import {
+  type AppbarOptions,
+  appbarOptionEntries,
+  givenEntries,
+  type PopupEntry,
+  ThreeDotsMenuButton,
+} from './popup-menu';
 import './appbar.css';
 
 export const SEARCH_HINT = 'جستجو کنید...';
 const DARKENED = 'rgb(0 0 0 / 54%)';
 const WHITE = '#FFFFFF';
 
-export interface SearchAppbarWidgetProps {
+export interface SearchAppbarWidgetProps extends AppbarOptions {
   rightWidget: ReactNode;
   title: ReactNode;
   textController: TextEditingController;
@@ -25,22 +31,10 @@ export interface SearchAppbarWidgetProps {
   hasOptions?: boolean;
   selective?: boolean;
   onSelectiveModeChange?: (on: boolean) => void;
-  option1Txt?: string;
-  option2Txt?: string;
-  option3Txt?: string;
-  option4Txt?: string;
   option5Txt?: string;
   option6Txt?: string;
-  option1Func?: () => void;
-  option2Func?: () => void;
-  option3Func?: () => void;
-  option4Func?: () => void;
   option5Func?: () => void;
   option6Func?: () => void;
-  option1Tick?: boolean;
-  option2Tick?: boolean;
-  option3Tick?: boolean;
-  option4Tick?: boolean;
   isSearchActive?: boolean;
   height?: number;
   leftTopInset?: number;
@@ -204,11 +198,8 @@ export function SearchAppbarWidget(props: SearchAppbarWidgetProps) {
     return [
       { text: 'جستوجو', onSelected: searchButtonAction },
       ...(o.selective ? [{ text: 'انتخاب', onSelected: toggleSelection }] : []),
+      ...appbarOptionEntries(o),
       ...givenEntries([
-        { text: o.option1Txt, onSelected: o.option1Func, tick: o.option1Tick },
-        { text: o.option2Txt, onSelected: o.option2Func, tick: o.option2Tick },
-        { text: o.option3Txt, onSelected: o.option3Func, tick: o.option3Tick },
-        { text: o.option4Txt, onSelected: o.option4Func, tick: o.option4Tick },
         { text: o.option5Txt, onSelected: o.option5Func },
         { text: o.option6Txt, onSelected: o.option6Func },
       ]),
