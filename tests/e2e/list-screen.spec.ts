@@ -159,6 +159,8 @@ test('a card’s options menu opens whole on screen over its button, and a choic
   await button.click();
   const menu = page.getByRole('menu');
   await expect(menu.getByRole('menuitem')).toHaveText(['جزئیات', 'حذف']);
+  // Measured once the menu has finished opening.
+  await expect.poll(() => menu.evaluate((el) => el.closest('.popup-panel')!.getAnimations().length)).toBe(0);
   const box = (await menu.boundingBox())!;
   expect(box.y).toBeGreaterThanOrEqual(8);
   expect(box.y + box.height).toBeLessThanOrEqual(viewport.height - 8 + 1);
