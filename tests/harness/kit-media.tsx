@@ -56,14 +56,17 @@ function recordOpens(): void {
   });
 }
 
-setSnackBarPresenter({
-  customSnackBar: (_c, message) => {
-    snacks.push(message);
-  },
-  plainSnackBar: (s) => {
-    snacks.push(s.message);
-  },
-});
+/** Keeps the notices instead of showing them; called after start-up, which installs the kit's own. */
+export function recordSnacks(): void {
+  setSnackBarPresenter({
+    customSnackBar: (_c, message) => {
+      snacks.push(message);
+    },
+    plainSnackBar: (s) => {
+      snacks.push(s.message);
+    },
+  });
+}
 
 let scratch: Root | undefined;
 
