@@ -143,6 +143,38 @@ test('closing the search empties the text and lists everything again', async ({ 
   expect((await pagesAsked()).at(-1)).toEqual({ limit: '0,20', search: '' });
 });
 
+test('a card’s options menu opens whole on screen over its button, and a choice closes it first', async ({
+  page,
+}) => {
+  await openList(page);
+  const viewport = page.viewportSize()!;
+  // The lowest card in view: its menu must move up to fit.
+  const rows = page.locator('[data-row]');
+  let lowest = rows.first();
+  for (const row of await rows.all()) {
+    const box = await row.boundingBox();
+    if (box && box.y + box.height <= viewport.height) lowest = row;
+  }
+  const button = lowest.getByRole('button', { name: 'گزینه ها' });
+  await button.click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['جزئیات', 'حذف']);
+  // Measured once the menu has finished opening.
+  await expect.poll(() => menu.evaluate((el) => el.closest('.popup-panel')!.getAnimations().length)).toBe(0);
+  const box = (await menu.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(8);
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height - 8 + 1);
+  for (const item of await menu.getByRole('menuitem').all()) {
+    expect(Math.round((await item.boundingBox())!.height)).toBe(48);
+  }
+  await menu.getByRole('menuitem', { name: 'جزئیات' }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  const id = await lowest.getAttribute('data-row');
+  await expect(page.getByRole('alertdialog')).toContainText(`ردیف ${id}`);
+  await page.getByRole('button', { name: 'متوجه شدم' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
 test('a list of 10,000 rows keeps only what is near the screen drawn', async ({ page }) => {
   await openList(page, '&rows=10000&pageSize=10000');
   const drawn = await page.locator('[data-row]').count();

@@ -3,6 +3,9 @@ import { useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { fetchPagedRows } from '@/core/helper/paged-request';
+import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { OptionsMenuWidget } from '@/widgets/appbar';
+import { PopDialogWidget } from '@/widgets/dialog';
 import { ListScreen, type ListTab, PagedListController } from '@/widgets/list-screen';
 import { Texts } from '@/widgets/texts/texts';
 
@@ -59,7 +62,15 @@ const DemoCard = observer(function DemoCard({ row }: { row: DemoRow }) {
         backgroundColor: ColorS.whiteClr.css,
       }}
     >
-      {Texts.normalTxt(row.title)}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <OptionsMenuWidget
+          txt1="جزئیات"
+          func1={() => PopDialogWidget.active(`ردیف ${row.id}`, 'جزئیات', { dotColor: DotWidgetColor.blue })}
+          txt2="حذف"
+          txt2Color={ColorS.dangerClr.css}
+        />
+        {Texts.normalTxt(row.title)}
+      </div>
       <div style={{ height: 4 }} />
       {Texts.smallTxt(`شناسه : ${row.id}`, { color: ColorS.textSecondaryClr })}
     </div>

@@ -29,12 +29,11 @@ import { appConfig } from '../../app.config';
 import { DemoListController, DemoListScreen, DemoRepo } from './demo-list';
 import { DemoMainScreen } from './demo-main';
 import { KitGallery, kitActions, sheetLog } from './kit-gallery';
-import { KitMediaDemo, kitMediaHarness } from './kit-media';
+import { KitMediaDemo, kitMediaHarness, recordSnacks } from './kit-media';
 
 // The foundation as a page script sees it, for the browser tests.
 await startUp();
 const query = new URLSearchParams(location.search);
-if (query.get('kit') === 'media') kitMediaHarness.recordSnacks();
 Object.assign(window, {
   harness: {
     callService,
@@ -71,8 +70,10 @@ let pages = <div>harness</div>;
 const demo = query.get('demo');
 // "?kit" shows the kit's form parts, "?kit=media" its media pieces.
 const kit = query.get('kit');
-if (kit === 'media') pages = <KitMediaDemo />;
-else if (kit !== null) pages = <KitGallery />;
+if (kit === 'media') {
+  recordSnacks();
+  pages = <KitMediaDemo />;
+} else if (kit !== null) pages = <KitGallery />;
 else if (demo === 'list') {
   // ?demo=list[&pageSize=N][&tabs=1..3][&rows=N]: the list-screen shape over the stand-in's paged list.
   StorageService.writeUrl(query.get('server') ?? appConfig.schoolServerUrl);

@@ -56,8 +56,8 @@ function recordOpens(): void {
   });
 }
 
-/** Records the notices instead of showing them; set after start-up, which installs the real ones. */
-function recordSnacks(): void {
+/** Keeps the notices instead of showing them; called after start-up, which installs the kit's own. */
+export function recordSnacks(): void {
   setSnackBarPresenter({
     customSnackBar: (_c, message) => {
       snacks.push(message);

@@ -3,7 +3,7 @@ import { loginDataController } from '../login-data/login-data-controller';
 import { DotWidgetColor, dialogs } from '../overlay/dialog-port';
 import { RefreshController } from './refresh-controller';
 import { SearchAppbarController } from './search-appbar-controller';
-import { TextEditingController } from './text-editing-controller';
+import { TextEditingController } from './text-editing';
 
 /** What a feature's fetch function is asked for: one page of one tab. */
 export interface LazyFetchArgs {

@@ -1,31 +1,16 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ChangeNotifier } from './change-notifier';
 
-/** Between a screen's controller and its search app bar: a search runs; leave search mode. */
-export class SearchAppbarController extends ChangeNotifier {
-  isLoading = false;
+/** Asks an options app bar to rebuild its slots and run its restart action. */
+export class OptionsAppbarController extends ChangeNotifier {
   isRestart = false;
 
   constructor() {
     super();
-    makeObservable(this, { isLoading: observable, isRestart: observable });
+    makeObservable(this, { isRestart: observable });
   }
 
-  startLoading(): void {
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    this.notifyListeners();
-  }
-
-  stopLoading(): void {
-    runInAction(() => {
-      this.isLoading = false;
-    });
-    this.notifyListeners();
-  }
-
-  /** Asks the bar to leave search and selection mode. */
+  /** Asks the bar to leave search and selection mode (a search bar) or to rebuild (an options bar). */
   restart(): void {
     runInAction(() => {
       this.isRestart = true;
@@ -41,25 +26,26 @@ export class SearchAppbarController extends ChangeNotifier {
   }
 }
 
-/** Asks an options app bar to rebuild its slots and run its restart action. */
-export class OptionsAppbarController extends ChangeNotifier {
-  isRestart = false;
+/** Between a screen's controller and its search app bar: a search runs; leave search mode. */
+export class SearchAppbarController extends OptionsAppbarController {
+  isLoading = false;
 
   constructor() {
     super();
-    makeObservable(this, { isRestart: observable });
+    makeObservable(this, { isLoading: observable });
   }
 
-  restart(): void {
+  startLoading(): void {
     runInAction(() => {
-      this.isRestart = true;
+      this.isLoading = true;
     });
     this.notifyListeners();
   }
 
-  clearRestart(): void {
+  stopLoading(): void {
     runInAction(() => {
-      this.isRestart = false;
+      this.isLoading = false;
     });
+    this.notifyListeners();
   }
 }

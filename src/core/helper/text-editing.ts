@@ -67,7 +67,7 @@ export class TextEditingController {
 
   constructor(text = '') {
     this.value = { text, selection: UNSET_SELECTION, composing: EMPTY_RANGE };
-    makeObservable(this, { value: observable.ref, setValue: action, clear: action });
+    makeObservable(this, { value: observable.ref, setValue: action, setText: action, clear: action });
   }
 
   get text(): string {
@@ -75,6 +75,10 @@ export class TextEditingController {
   }
 
   set text(text: string) {
+    this.setText(text);
+  }
+
+  setText(text: string): void {
     this.setValue({ text, selection: UNSET_SELECTION, composing: EMPTY_RANGE });
   }
 

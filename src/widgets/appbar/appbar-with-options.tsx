@@ -1,20 +1,12 @@
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { OptionsAppbarController } from '@/core/helper/search-appbar-controller';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
-import { type PopupEntry, PopupMenuButton } from './popup-menu';
+import { type AppbarOptions, appbarOptionEntries, ThreeDotsMenuButton } from './popup-menu';
 
-export interface AppbarWithOptionsProps {
+export interface AppbarWithOptionsProps
+  extends Omit<AppbarOptions, 'option1Tick' | 'option2Tick' | 'option3Tick'> {
   rightWidget: ReactNode;
   centerWidget: ReactNode;
-  option1Txt?: string;
-  option2Txt?: string;
-  option3Txt?: string;
-  option4Txt?: string;
-  option1Func?: () => void;
-  option2Func?: () => void;
-  option3Func?: () => void;
-  option4Func?: () => void;
-  option4Tick?: boolean;
   controller?: OptionsAppbarController;
   onRestart?: () => void;
   height?: number;
@@ -56,18 +48,7 @@ export function AppbarWithOptions(props: AppbarWithOptionsProps) {
     if (version >= 0) panel.current?.animate?.([{ opacity: 0.3 }, { opacity: 1 }], { duration: 300 });
   }, [version]);
 
-  const entries = (): PopupEntry[] => {
-    const o = p.current;
-    const all: [string | undefined, (() => void) | undefined, boolean][] = [
-      [o.option1Txt, o.option1Func, false],
-      [o.option2Txt, o.option2Func, false],
-      [o.option3Txt, o.option3Func, false],
-      [o.option4Txt, o.option4Func, o.option4Tick ?? false],
-    ];
-    return all
-      .filter(([t]) => t !== undefined)
-      .map(([text, onSelected, tick]) => ({ text: text!, onSelected, tick }));
-  };
+  const entries = appbarOptionEntries(p.current);
 
   return (
     <NewAppbarLayout
@@ -78,7 +59,7 @@ export function AppbarWithOptions(props: AppbarWithOptionsProps) {
           innerColor="transparent"
           rightWidget={props.rightWidget}
           centerWidget={props.centerWidget}
-          leftWidget={<PopupMenuButton entries={entries} style={{ elevation: 12 }} color="#FFFFFF" />}
+          leftWidget={<ThreeDotsMenuButton entries={entries} elevation={12} color="#FFFFFF" />}
         />
       }
     />

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OptionsAppbarController, SearchAppbarController } from '@/core/helper/search-appbar-controller';
-import { TextEditingController } from '@/core/helper/text-editing-controller';
+import { TextEditingController } from '@/core/helper/text-editing';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { AppbarWithOptions } from './appbar-with-options';

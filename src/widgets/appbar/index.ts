@@ -20,11 +20,13 @@ export {
 } from './main-screen-appbar';
 export { MenuWidget } from './menu-widget';
 export {
+  type AppbarOptions,
+  appbarOptionEntries,
+  givenEntries,
   OptionsMenuWidget,
   type OptionsMenuWidgetProps,
-  openPopupMenu,
   type PopupEntry,
-  PopupMenuButton,
-  type PopupMenuStyle,
+  ThreeDotsMenuButton,
+  type ThreeDotsMenuButtonProps,
 } from './popup-menu';
 export { SEARCH_HINT, SearchAppbarWidget, type SearchAppbarWidgetProps } from './search-appbar-widget';

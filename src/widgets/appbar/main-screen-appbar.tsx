@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FontIcon, FontIcons } from '@/widgets/icons/font-icon';
+import { Glyph } from '@/core/constants/icons/font-icons';
+import { FontIcon } from '@/widgets/icons/font-icon';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
 import { AppbarIconButton, appLogoWidget } from './appbar-parts';
 
@@ -26,7 +27,7 @@ const Bell = observer(function Bell() {
     <span style={{ position: 'relative', display: 'inline-flex' }}>
       <AppbarIconButton
         label="اعلان ها"
-        icon={<FontIcon codePoint={FontIcons.bell} size={24} color="#FFFFFF" />}
+        icon={<FontIcon codePoint={Glyph.bell} size={24} color="#FFFFFF" />}
         onPressed={() => handlers?.goToNotificationsScreen()}
       />
       {count !== 0 && (
@@ -51,7 +52,7 @@ export function MainScreenAppbarCoreWidget() {
           rightWidget={
             <AppbarIconButton
               label="منو"
-              icon={<FontIcon codePoint={FontIcons.menu} size={24} color="#FFFFFF" />}
+              icon={<FontIcon codePoint={Glyph.menu} size={24} color="#FFFFFF" />}
               onPressed={() => handlers?.drawerIconBtnFunc()}
             />
           }

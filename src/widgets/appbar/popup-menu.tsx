@@ -1,9 +1,9 @@
 import { EllipsisVertical } from 'lucide-react';
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { overlayHost } from '@/core/overlay/overlay-host';
+import { PopupMenuButton } from '@/widgets/popup-menu';
 import { FText } from '@/widgets/texts/texts';
-import { AppbarIconButton, tickIconWidget } from './appbar-parts';
+import { tickIconWidget } from './appbar-parts';
 import './appbar.css';
 
 export interface PopupEntry {
@@ -14,103 +14,87 @@ export interface PopupEntry {
   color?: string;
 }
 
-export interface PopupMenuStyle {
+/** The entries whose text is given, in order: the bars and cards show an option only then. */
+export function givenEntries(
+  options: readonly (Omit<PopupEntry, 'text'> & { text?: string })[],
+): PopupEntry[] {
+  return options.filter((o): o is PopupEntry => o.text !== undefined);
+}
+
+/** Options 1 to 4 of the app bars' menus; the search bar may tick any of them, the options bar the fourth. */
+export interface AppbarOptions {
+  option1Txt?: string;
+  option2Txt?: string;
+  option3Txt?: string;
+  option4Txt?: string;
+  option1Func?: () => void;
+  option2Func?: () => void;
+  option3Func?: () => void;
+  option4Func?: () => void;
+  option1Tick?: boolean;
+  option2Tick?: boolean;
+  option3Tick?: boolean;
+  option4Tick?: boolean;
+}
+
+/** The entries of the options 1 to 4 that have a text, in order. */
+export function appbarOptionEntries(o: AppbarOptions): PopupEntry[] {
+  return givenEntries([
+    { text: o.option1Txt, onSelected: o.option1Func, tick: o.option1Tick },
+    { text: o.option2Txt, onSelected: o.option2Func, tick: o.option2Tick },
+    { text: o.option3Txt, onSelected: o.option3Func, tick: o.option3Tick },
+    { text: o.option4Txt, onSelected: o.option4Func, tick: o.option4Tick },
+  ]);
+}
+
+function entryRow(entry: PopupEntry): ReactNode {
+  return (
+    <span style={{ display: 'flex', flex: 1, minWidth: 0, alignItems: 'center', direction: 'rtl' }}>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <FText
+          text={entry.text}
+          style={{ fontSize: 14, fontWeight: 400, color: entry.color ?? ColorS.textPrimaryClr.css }}
+        />
+      </span>
+      {tickIconWidget(entry.tick ?? false)}
+    </span>
+  );
+}
+
+export interface ThreeDotsMenuButtonProps {
+  entries: readonly PopupEntry[];
   /** Shadow depth: 12 for the app bars' menus, 5 for the cards'. */
   elevation: number;
+  /** The three dots' colour. */
+  color: string;
   /** Moves the menu down from the button. */
   offsetY?: number;
   /** The entry lined up with the button when the menu opens. */
   initialIndex?: number;
-}
-
-const ENTRY_HEIGHT = 48;
-const MARGIN = 8;
-
-function shadow(elevation: number): string {
-  return `0 ${Math.round(elevation / 2)}px ${elevation * 2}px rgb(0 0 0 / 22%)`;
-}
-
-/** Opens a menu of entries beside `anchor`; a choice closes it, then runs the entry's action. */
-export function openPopupMenu(anchor: HTMLElement, entries: PopupEntry[], style: PopupMenuStyle): void {
-  if (entries.length === 0) return;
-  const r = anchor.getBoundingClientRect();
-  const vw = window.innerWidth;
-  const vh = window.innerHeight;
-  const height = entries.length * ENTRY_HEIGHT + 16;
-  let top = r.top + (style.offsetY ?? 0);
-  if (style.initialIndex !== undefined) top -= 8 + style.initialIndex * ENTRY_HEIGHT;
-  top = Math.max(MARGIN, Math.min(top, vh - height - MARGIN));
-  // Open towards the middle of the screen from the side the button is on.
-  const place: CSSProperties =
-    r.left + r.width / 2 < vw / 2
-      ? { left: Math.max(MARGIN, r.left) }
-      : { right: Math.max(MARGIN, vw - r.right) };
-  let id = 0;
-  const close = () => overlayHost.remove(id);
-  id = overlayHost.push({
-    kind: 'dialog',
-    onBack: close,
-    render: () => (
-      <div className="popup-barrier" onClick={close}>
-        <div
-          className="popup-menu"
-          role="menu"
-          style={{
-            top,
-            ...place,
-            backgroundColor: ColorS.optionsMenuClr.css,
-            boxShadow: shadow(style.elevation),
-          }}
-          onClick={(e) => e.stopPropagation()}
-        >
-          {entries.map((entry, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: entries are positional
-              key={i}
-              type="button"
-              role="menuitem"
-              className="popup-menu__entry"
-              onClick={() => {
-                close();
-                entry.onSelected?.();
-              }}
-            >
-              <span style={{ flex: 1, minWidth: 0 }}>
-                <FText
-                  text={entry.text}
-                  style={{ fontSize: 14, fontWeight: 400, color: entry.color ?? ColorS.textPrimaryClr.css }}
-                />
-              </span>
-              {tickIconWidget(entry.tick ?? false)}
-            </button>
-          ))}
-        </div>
-      </div>
-    ),
-  });
-}
-
-/** A three-dot button that opens a menu. */
-export function PopupMenuButton({
-  entries,
-  style,
-  color,
-  label = 'گزینه ها',
-}: {
-  entries: () => PopupEntry[];
-  style: PopupMenuStyle;
-  color: string;
   label?: string;
-}) {
-  const ref = useRef<HTMLSpanElement>(null);
+}
+
+/** A three-dot button whose menu runs the chosen entry's action; entries go by their place. */
+export function ThreeDotsMenuButton({
+  entries,
+  elevation,
+  color,
+  offsetY,
+  initialIndex,
+  label = 'گزینه ها',
+}: ThreeDotsMenuButtonProps) {
   return (
-    <span ref={ref} style={{ display: 'inline-flex' }}>
-      <AppbarIconButton
-        label={label}
-        icon={<EllipsisVertical size={24} color={color} aria-hidden="true" />}
-        onPressed={() => ref.current && openPopupMenu(ref.current, entries(), style)}
-      />
-    </span>
+    <PopupMenuButton
+      className="appbar-icon-btn"
+      label={label}
+      icon={<EllipsisVertical size={24} color={color} aria-hidden="true" />}
+      entries={entries.map((entry, i) => ({ value: i, child: entryRow(entry) }))}
+      onSelected={(i) => entries[i]?.onSelected?.()}
+      initialValue={initialIndex}
+      offsetY={offsetY}
+      radius={16}
+      elevation={elevation}
+    />
   );
 }
 
@@ -131,15 +115,12 @@ export interface OptionsMenuWidgetProps {
 
 /** The options menu of list cards: up to five entries, each shown when its text is given. */
 export function OptionsMenuWidget(p: OptionsMenuWidgetProps): ReactNode {
-  const entries = (): PopupEntry[] => {
-    const all: (PopupEntry | undefined)[] = [
-      p.txt1 === undefined ? undefined : { text: p.txt1, onSelected: p.func1 },
-      p.txt2 === undefined ? undefined : { text: p.txt2, onSelected: p.func2, color: p.txt2Color },
-      p.txt3 === undefined ? undefined : { text: p.txt3, onSelected: p.func3 },
-      p.txt4 === undefined ? undefined : { text: p.txt4, onSelected: p.func4 },
-      p.txt5 === undefined ? undefined : { text: p.txt5, onSelected: p.func5 },
-    ];
-    return all.filter((e): e is PopupEntry => e !== undefined);
-  };
-  return <PopupMenuButton entries={entries} style={{ elevation: 5 }} color={ColorS.primaryClr.css} />;
+  const entries = givenEntries([
+    { text: p.txt1, onSelected: p.func1 },
+    { text: p.txt2, onSelected: p.func2, color: p.txt2Color },
+    { text: p.txt3, onSelected: p.func3 },
+    { text: p.txt4, onSelected: p.func4 },
+    { text: p.txt5, onSelected: p.func5 },
+  ]);
+  return <ThreeDotsMenuButton entries={entries} elevation={5} color={ColorS.primaryClr.css} />;
 }

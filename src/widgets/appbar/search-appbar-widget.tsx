@@ -1,19 +1,26 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { Glyph } from '@/core/constants/icons/font-icons';
 import type { SearchAppbarController } from '@/core/helper/search-appbar-controller';
-import type { TextEditingController } from '@/core/helper/text-editing-controller';
-import { FontIcon, FontIcons } from '@/widgets/icons/font-icon';
+import type { TextEditingController } from '@/core/helper/text-editing';
+import { FontIcon } from '@/widgets/icons/font-icon';
 import { ThreeDotsSpinner } from '@/widgets/list-states/three-dots';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
 import { AppbarIconButton } from './appbar-parts';
-import { type PopupEntry, PopupMenuButton } from './popup-menu';
+import {
+  type AppbarOptions,
+  appbarOptionEntries,
+  givenEntries,
+  type PopupEntry,
+  ThreeDotsMenuButton,
+} from './popup-menu';
 import './appbar.css';
 
 export const SEARCH_HINT = 'جستجو کنید...';
 const DARKENED = 'rgb(0 0 0 / 54%)';
 const WHITE = '#FFFFFF';
 
-export interface SearchAppbarWidgetProps {
+export interface SearchAppbarWidgetProps extends AppbarOptions {
   rightWidget: ReactNode;
   title: ReactNode;
   textController: TextEditingController;
@@ -24,22 +31,10 @@ export interface SearchAppbarWidgetProps {
   hasOptions?: boolean;
   selective?: boolean;
   onSelectiveModeChange?: (on: boolean) => void;
-  option1Txt?: string;
-  option2Txt?: string;
-  option3Txt?: string;
-  option4Txt?: string;
   option5Txt?: string;
   option6Txt?: string;
-  option1Func?: () => void;
-  option2Func?: () => void;
-  option3Func?: () => void;
-  option4Func?: () => void;
   option5Func?: () => void;
   option6Func?: () => void;
-  option1Tick?: boolean;
-  option2Tick?: boolean;
-  option3Tick?: boolean;
-  option4Tick?: boolean;
   isSearchActive?: boolean;
   height?: number;
   leftTopInset?: number;
@@ -200,19 +195,15 @@ export function SearchAppbarWidget(props: SearchAppbarWidgetProps) {
 
   const menuEntries = (): PopupEntry[] => {
     const o = p.current;
-    const entries: PopupEntry[] = [{ text: 'جستوجو', onSelected: searchButtonAction }];
-    if (o.selective) entries.push({ text: 'انتخاب', onSelected: toggleSelection });
-    const options: [string | undefined, (() => void) | undefined, boolean | undefined][] = [
-      [o.option1Txt, o.option1Func, o.option1Tick],
-      [o.option2Txt, o.option2Func, o.option2Tick],
-      [o.option3Txt, o.option3Func, o.option3Tick],
-      [o.option4Txt, o.option4Func, o.option4Tick],
-      [o.option5Txt, o.option5Func, false],
-      [o.option6Txt, o.option6Func, false],
+    return [
+      { text: 'جستوجو', onSelected: searchButtonAction },
+      ...(o.selective ? [{ text: 'انتخاب', onSelected: toggleSelection }] : []),
+      ...appbarOptionEntries(o),
+      ...givenEntries([
+        { text: o.option5Txt, onSelected: o.option5Func },
+        { text: o.option6Txt, onSelected: o.option6Func },
+      ]),
     ];
-    for (const [text, func, tick] of options)
-      if (text !== undefined) entries.push({ text, onSelected: func, tick });
-    return entries;
   };
 
   let left: ReactNode;
@@ -222,9 +213,11 @@ export function SearchAppbarWidget(props: SearchAppbarWidgetProps) {
     );
   } else if (s.left === 'menu') {
     left = (
-      <PopupMenuButton
-        entries={menuEntries}
-        style={{ elevation: 12, offsetY: 65, initialIndex: 1 }}
+      <ThreeDotsMenuButton
+        entries={menuEntries()}
+        elevation={12}
+        offsetY={65}
+        initialIndex={1}
         color={WHITE}
       />
     );
@@ -232,7 +225,7 @@ export function SearchAppbarWidget(props: SearchAppbarWidgetProps) {
     left = (
       <AppbarIconButton
         label="جستجو"
-        icon={<FontIcon codePoint={FontIcons.search} size={24} color={WHITE} />}
+        icon={<FontIcon codePoint={Glyph.search} size={24} color={WHITE} />}
         onPressed={searchButtonAction}
       />
     );
@@ -241,7 +234,7 @@ export function SearchAppbarWidget(props: SearchAppbarWidgetProps) {
     s.right === 'close' ? (
       <AppbarIconButton
         label="بستن"
-        icon={<FontIcon codePoint={FontIcons.close} size={24} color={WHITE} />}
+        icon={<FontIcon codePoint={Glyph.close} size={24} color={WHITE} />}
         onPressed={closeAction}
       />
     ) : (

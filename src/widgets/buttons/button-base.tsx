@@ -9,6 +9,20 @@ export function cssColor(c: ButtonColor): string {
   return typeof c === 'string' ? c : c.css;
 }
 
+export interface ButtonLayout {
+  /** Layout of the button in its parent (width, flex, margin); the button fills the width by default. */
+  style?: CSSProperties;
+}
+
+/** A button's one-line label, right to left, at a size in a colour. */
+export function buttonLabel(txt: string, size: number, color: string): ReactNode {
+  return (
+    <span dir="rtl" style={{ fontSize: size, fontWeight: 400, color, whiteSpace: 'nowrap' }}>
+      {txt}
+    </span>
+  );
+}
+
 /** Shrinks its one line of content to the width it is given, never enlarging it. */
 export function ScaleDown({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);

@@ -1,26 +1,21 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
 import { FText, Texts } from '@/widgets/texts/texts';
-import { type ButtonColor, cssColor, gap, KitButton, ScaleDown } from './button-base';
+import {
+  type ButtonColor,
+  type ButtonLayout,
+  buttonLabel,
+  cssColor,
+  gap,
+  KitButton,
+  ScaleDown,
+} from './button-base';
 
 const WHITE = '#FFFFFF';
 
-interface Layout {
-  /** Layout of the button in its parent (width, flex, margin); the button fills the width by default. */
-  style?: CSSProperties;
-}
-
-function label14(txt: string, color: string): ReactNode {
-  return (
-    <span dir="rtl" style={{ fontSize: 14, fontWeight: 400, color, whiteSpace: 'nowrap' }}>
-      {txt}
-    </span>
-  );
-}
-
-export interface MainButtonWidgetProps extends Layout {
+export interface MainButtonWidgetProps extends ButtonLayout {
   txt: string;
   onPressed?: () => void;
   /** Drawn 30 px in white before the label. */
@@ -44,12 +39,12 @@ export function MainButtonWidget({ txt, onPressed, icon, style }: MainButtonWidg
           {gap(31)}
         </>
       )}
-      {label14(txt, WHITE)}
+      {buttonLabel(txt, 14, WHITE)}
     </KitButton>
   );
 }
 
-export interface MainButtonSmallWidgetProps extends Layout {
+export interface MainButtonSmallWidgetProps extends ButtonLayout {
   txt: string;
   onPressed?: () => void;
   enabled: boolean;
@@ -73,7 +68,7 @@ export function MainButtonSmallWidget({ txt, onPressed, enabled, color, style }:
   );
 }
 
-export interface ChatMainButtonWidgetProps extends Layout {
+export interface ChatMainButtonWidgetProps extends ButtonLayout {
   txt: string;
   onPressed?: () => void;
   color?: ButtonColor;
@@ -95,7 +90,7 @@ export function ChatMainButtonWidget({ txt, onPressed, color, style }: ChatMainB
   );
 }
 
-export interface NewMainButtonWidgetProps extends Layout {
+export interface NewMainButtonWidgetProps extends ButtonLayout {
   txt: string;
   hasBackIcon: boolean;
   onPressed?: () => void;
@@ -132,7 +127,7 @@ export function NewMainButtonWidget({
 }
 
 /** The sign-in screens' button to the sign-in page. */
-export function HollowButtonWidget({ onPressed, style }: { onPressed?: () => void } & Layout) {
+export function HollowButtonWidget({ onPressed, style }: { onPressed?: () => void } & ButtonLayout) {
   return (
     <KitButton
       height={48}
@@ -143,7 +138,7 @@ export function HollowButtonWidget({ onPressed, style }: { onPressed?: () => voi
       label="صفحه ی ورود"
       style={style}
     >
-      {label14('صفحه ی ورود', WHITE)}
+      {buttonLabel('صفحه ی ورود', 14, WHITE)}
       {gap(8)}
       {SvgIcons.iconCheckIn()}
     </KitButton>

@@ -1,22 +1,17 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { Styles } from '@/core/constants/styles';
-import { type ButtonColor, cssColor, gap, KitButton, ScaleDown } from './button-base';
+import {
+  type ButtonColor,
+  type ButtonLayout,
+  buttonLabel,
+  cssColor,
+  gap,
+  KitButton,
+  ScaleDown,
+} from './button-base';
 
-interface Layout {
-  /** Layout of the button in its parent (width, flex, margin); the button fills the width by default. */
-  style?: CSSProperties;
-}
-
-function label(txt: string, size: number, color: string): ReactNode {
-  return (
-    <span dir="rtl" style={{ fontSize: size, fontWeight: 400, color, whiteSpace: 'nowrap' }}>
-      {txt}
-    </span>
-  );
-}
-
-export interface OutlineButtonWidgetProps extends Layout {
+export interface OutlineButtonWidgetProps extends ButtonLayout {
   onPressed?: () => void;
   txt?: string;
   /** Drawn instead of `txt` when given. */
@@ -36,7 +31,7 @@ export function OutlineButtonWidget({
 }: OutlineButtonWidgetProps) {
   let content: ReactNode = null;
   if (child !== undefined && child !== null) content = child;
-  else if (txt !== undefined) content = label(txt, 14, cssColor(txtClr ?? ColorS.primaryClr));
+  else if (txt !== undefined) content = buttonLabel(txt, 14, cssColor(txtClr ?? ColorS.primaryClr));
   return (
     <KitButton
       height={45}
@@ -55,7 +50,7 @@ export function OutlineButtonWidget({
 /** An icon of `OutlineButtonSmallWidget`: a view, or a drawing made in the given colour and size. */
 export type ButtonIcon = ReactNode | ((color: string, size: number) => ReactNode);
 
-export interface OutlineButtonSmallWidgetProps extends Layout {
+export interface OutlineButtonSmallWidgetProps extends ButtonLayout {
   onPressed?: () => void;
   txt?: string;
   iconData?: ButtonIcon;
@@ -103,14 +98,14 @@ export function OutlineButtonSmallWidget({
             </span>
           )}
           {hasIcon && txt !== undefined && gap(31)}
-          {txt !== undefined && label(txt, 14, cssColor(txtClr ?? ColorS.primaryClr))}
+          {txt !== undefined && buttonLabel(txt, 14, cssColor(txtClr ?? ColorS.primaryClr))}
         </span>
       </ScaleDown>
     </KitButton>
   );
 }
 
-export interface OutlineButtonVerySmallWidgetProps extends Layout {
+export interface OutlineButtonVerySmallWidgetProps extends ButtonLayout {
   txt: string;
   onPressed?: () => void;
   borderClr?: ButtonColor;
@@ -135,7 +130,7 @@ export function OutlineButtonVerySmallWidget({
       label={txt}
       style={{ width: 'auto', display: 'inline-flex', padding: '0 12px', ...style }}
     >
-      {label(txt, 10, cssColor(txtClr ?? ColorS.primaryClr))}
+      {buttonLabel(txt, 10, cssColor(txtClr ?? ColorS.primaryClr))}
     </KitButton>
   );
 }

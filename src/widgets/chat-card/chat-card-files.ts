@@ -1,4 +1,4 @@
-import { IconFont, type IconFontGlyph } from '@/core/constants/icons/icon-font';
+import { Glyph, type GlyphCode } from '@/core/constants/icons/font-icons';
 
 /** What the card reads of one file of an entry (a homework reply's `ReferFile` fits it). */
 export interface ChatCardFile {
@@ -22,15 +22,15 @@ export function kindGlyph(
   name: string | null | undefined,
   kind: string | null | undefined,
   address: string | null | undefined,
-): IconFontGlyph | undefined {
+): GlyphCode | undefined {
   const k = (kind ?? '').toLowerCase();
-  if (k.includes('video')) return IconFont.video;
-  if (k.includes('image')) return IconFont.image;
-  if (k === 'audio' || k.includes('voice')) return IconFont.voice;
+  if (k.includes('video')) return Glyph.video;
+  if (k.includes('image')) return Glyph.image;
+  if (k === 'audio' || k.includes('voice')) return Glyph.voice;
   const text = (name ?? address ?? '').toLowerCase();
-  if (VIDEO.test(text)) return IconFont.video;
-  if (IMAGE.test(text)) return IconFont.image;
-  if (VOICE.test(text)) return IconFont.voice;
+  if (VIDEO.test(text)) return Glyph.video;
+  if (IMAGE.test(text)) return Glyph.image;
+  if (VOICE.test(text)) return Glyph.voice;
   return undefined;
 }
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IconFont } from '@/core/constants/icons/icon-font';
+import { Glyph } from '@/core/constants/icons/font-icons';
 import { setSnackBarPresenter } from '@/core/helper/snack-bar-helper';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { ImageViewerModel } from '@/widgets/image-viewer/image-viewer-model';
@@ -161,14 +161,14 @@ describe('thumbnails', () => {
 
 describe('kindGlyph', () => {
   it.each([
-    ['a', 'My VIDEO clip', undefined, IconFont.video],
-    ['a', 'image', undefined, IconFont.image],
-    ['a', 'audio', undefined, IconFont.voice],
-    ['a', 'voice-note', undefined, IconFont.voice],
+    ['a', 'My VIDEO clip', undefined, Glyph.video],
+    ['a', 'image', undefined, Glyph.image],
+    ['a', 'audio', undefined, Glyph.voice],
+    ['a', 'voice-note', undefined, Glyph.voice],
     ['a.pdf', 'document', undefined, undefined],
-    [undefined, undefined, 'https://a.test/x.mp3?sid=1', IconFont.voice],
-    ['b.MKV', undefined, undefined, IconFont.video],
-    ['c.heic', '', undefined, IconFont.image],
+    [undefined, undefined, 'https://a.test/x.mp3?sid=1', Glyph.voice],
+    ['b.MKV', undefined, undefined, Glyph.video],
+    ['c.heic', '', undefined, Glyph.image],
     [undefined, undefined, undefined, undefined],
   ])('name %j, kind %j, address %j', (name, kind, address, glyph) => {
     expect(kindGlyph(name, kind, address)).toBe(glyph);

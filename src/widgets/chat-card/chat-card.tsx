@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
 import { type Color, ColorS, isDarkMode } from '@/core/constants/colors';
-import { IconFont, iconFontGlyph } from '@/core/constants/icons/icon-font';
+import { Glyph, iconFontGlyph } from '@/core/constants/icons/font-icons';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { Utils } from '@/core/helper/utils';
 import { htmlToPlainText } from '@/widgets/html/html-to-plain-text';
@@ -87,7 +87,7 @@ function FileRow(p: {
           aria-label="دانلود"
           onClick={() => launchUrlFromTap(address)}
         >
-          {iconFontGlyph(IconFont.download, 30, ColorS.primaryClr.css)}
+          {iconFontGlyph(Glyph.download, 30, ColorS.primaryClr.css)}
         </button>
       )}
       <div className="chat-card__file-texts">

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import './dialog.css';
 
@@ -14,9 +15,7 @@ export function DialogHeaderWidget({ title, onClose }: { title: string; onClose:
         aria-label="بستن"
         onClick={onClose}
       >
-        <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        <FontIcon glyph={Glyph.close} size={20} />
       </button>
     </div>
   );

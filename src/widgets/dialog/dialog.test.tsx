@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ColorS } from '@/core/constants/colors';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { BackButton } from '@/core/platform/back-button';
@@ -64,8 +65,8 @@ describe('message dialog and loading overlay', () => {
   });
 
   it.each([
-    [DotWidgetColor.red, '5', 'var(--dangerClr, #e02424)'],
-    [DotWidgetColor.blue, undefined, 'var(--primaryClr, #1c64f2)'],
+    [DotWidgetColor.red, '5', ColorS.dangerClr.css],
+    [DotWidgetColor.blue, undefined, ColorS.primaryClr.css],
   ])('draws the %s dialog with its error id line and button colour', (dotColor, status, buttonColour) => {
     render(<OverlayHostView />);
     act(() => PopDialogWidget.active('پیام', 'عنوان', { dotColor, status }));

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
+import { ColorS } from '@/core/constants/colors';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { type DialogOptions, DotWidgetColor } from '@/core/overlay/dialog-port';
 import { overlayHost } from '@/core/overlay/overlay-host';
+import { MainButtonSmallWidget } from '@/widgets/buttons';
 import { DotWidget } from './dot-widget';
 import { LoadingWidget } from './loading-widget';
 import './dialog.css';
@@ -13,14 +16,6 @@ interface Shown {
 /** The message dialog (or dialog frame) on screen; at most one, except the recorder's frame. */
 let shown: Shown | undefined;
 const unguarded: Shown[] = [];
-
-function CloseIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 function MessageDialog(props: { message: string; title: string; dotColor: DotWidgetColor; status?: string }) {
   const danger = props.dotColor === DotWidgetColor.red;
@@ -38,7 +33,7 @@ function MessageDialog(props: { message: string; title: string; dotColor: DotWid
             aria-label="بستن"
             onClick={() => PopDialogWidget.disable()}
           >
-            <CloseIcon />
+            <FontIcon glyph={Glyph.close} size={20} />
           </button>
         </div>
         <div style={{ height: 24 }} />
@@ -46,14 +41,12 @@ function MessageDialog(props: { message: string; title: string; dotColor: DotWid
         <div style={{ height: 8 }} />
         {props.status !== undefined && <p className="message-dialog__status">شناسه خطا : {props.status}</p>}
         <div style={{ height: 24 }} />
-        <button
-          type="button"
-          className="message-dialog__button"
-          style={{ background: danger ? 'var(--dangerClr, #e02424)' : 'var(--primaryClr, #1c64f2)' }}
-          onClick={() => PopDialogWidget.disable()}
-        >
-          متوجه شدم
-        </button>
+        <MainButtonSmallWidget
+          txt="متوجه شدم"
+          enabled
+          color={danger ? ColorS.dangerClr : ColorS.primaryClr}
+          onPressed={() => PopDialogWidget.disable()}
+        />
       </div>
     </div>
   );

@@ -1,7 +1,9 @@
 import { useMemo, useRef } from 'react';
+import type { FocusNode } from '@/core/helper/focus-node';
 import { NumberTextInputFormatter, NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
 import { collapsedSelection, type TextEditingController } from '@/core/helper/text-editing';
 import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
+import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
 
 export const QUIET_PERIOD_MS = 5000;
 export const GRADE_HINT = 'نمره را وارد کنید';
@@ -42,4 +44,68 @@ export function caretToEnd(controller: TextEditingController): void {
 export function isStrayNegative(text: string, alsoKeepAbsenceMark: boolean): boolean {
   if (!text.includes('-') || text === '-97' || text === '-98') return false;
   return !(alsoKeepAbsenceMark && text.includes('غ'));
+}
+
+export interface GradeFieldProps {
+  controller: TextEditingController;
+  stdno: string;
+  focusNode?: FocusNode;
+  nextFocusNode?: FocusNode;
+  readOnly: boolean;
+}
+
+export interface GradeTextFieldProps extends Omit<GradeFieldProps, 'readOnly'> {
+  hint: string;
+  maxGrade: number;
+  /** Neither typed into nor editable, with the lock mark. */
+  locked: boolean;
+  /** An absence code: the field takes no touch, and focusing it leaves the caret where it is. */
+  absorbing?: boolean;
+  onChanged: (text: string) => void;
+}
+
+/**
+ * The field the grade inputs share: one right-aligned decimal line under the grade chain, whose
+ * action key moves to the next student's field and whose focus puts the caret after the grade.
+ */
+export function GradeTextField({
+  controller,
+  stdno,
+  focusNode,
+  nextFocusNode,
+  hint,
+  maxGrade,
+  locked,
+  absorbing = false,
+  onChanged,
+}: GradeTextFieldProps) {
+  const formatters = useGradeFormatters(maxGrade);
+  return (
+    <div
+      className="grade-field"
+      data-stdno={stdno}
+      data-absorbing={absorbing || undefined}
+      onFocus={() => {
+        if (!absorbing) caretToEnd(controller);
+      }}
+    >
+      <div style={absorbing ? { pointerEvents: 'none' } : undefined}>
+        <InputAndLabelWidget
+          key={stdno}
+          controller={controller}
+          hint={hint}
+          textAlign="right"
+          maxLines={1}
+          keyboardType="decimal"
+          focusNode={focusNode}
+          onSubmitted={() => nextFocusNode?.requestFocus()}
+          readOnly={locked}
+          isLock={locked}
+          isEnabled
+          inputFormatters={formatters}
+          onChanged={onChanged}
+        />
+      </div>
+    </div>
+  );
 }

@@ -1,5 +1,11 @@
 export { ExamineNumericGradeTextInputWidget } from './examine-numeric-grade-text-input-widget';
-export { GRADE_HINT, QUIET_PERIOD_MS } from './grade-field';
+export {
+  GRADE_HINT,
+  type GradeFieldProps,
+  GradeTextField,
+  type GradeTextFieldProps,
+  QUIET_PERIOD_MS,
+} from './grade-field';
 export {
   type ExamineGradesHooks,
   examineGradesHooks,
@@ -8,11 +14,7 @@ export {
   setExamineGradesHooks,
   setGradesListHooks,
 } from './hooks';
-export {
-  type GradeFieldProps,
-  hasAbsenceCode,
-  NumericGradeTextInputWidget,
-} from './numeric-grade-text-input-widget';
+export { hasAbsenceCode, NumericGradeTextInputWidget } from './numeric-grade-text-input-widget';
 export {
   MID_TERM_HINT,
   type MidTermGradeFieldProps,

@@ -1,17 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import type { FocusNode } from '@/core/helper/focus-node';
-import type { TextEditingController } from '@/core/helper/text-editing';
-import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
-import { caretToEnd, GRADE_HINT, isStrayNegative, useGradeFormatters, useQuietPeriod } from './grade-field';
+import {
+  GRADE_HINT,
+  type GradeFieldProps,
+  GradeTextField,
+  isStrayNegative,
+  useQuietPeriod,
+} from './grade-field';
 import { gradesListHooks } from './hooks';
-
-export interface GradeFieldProps {
-  controller: TextEditingController;
-  stdno: string;
-  focusNode?: FocusNode;
-  nextFocusNode?: FocusNode;
-  readOnly: boolean;
-}
 
 /** Unexcused ("-98") and excused ("-97") absence, or the register's absence mark. */
 export function hasAbsenceCode(text: string): boolean {
@@ -20,18 +15,14 @@ export function hasAbsenceCode(text: string): boolean {
 
 /** The grade field of a student's card in the class register. */
 export const NumericGradeTextInputWidget = observer(function NumericGradeTextInputWidget({
-  controller,
-  stdno,
-  focusNode,
-  nextFocusNode,
   readOnly,
+  ...field
 }: GradeFieldProps) {
+  const { controller, stdno } = field;
   const hooks = gradesListHooks();
-  const formatters = useGradeFormatters(hooks.maxGrade());
   const restartQuietPeriod = useQuietPeriod();
   // Read from the text at every build, so typing a code locks the field at once.
   const isAbsenceCode = hasAbsenceCode(controller.text);
-  const locked = readOnly || isAbsenceCode;
 
   const onChanged = (t: string) => {
     hooks.changeNumericGrade(stdno, true);
@@ -45,31 +36,13 @@ export const NumericGradeTextInputWidget = observer(function NumericGradeTextInp
   };
 
   return (
-    <div
-      className="grade-field"
-      data-stdno={stdno}
-      data-absorbing={isAbsenceCode || undefined}
-      onFocus={() => {
-        if (!hasAbsenceCode(controller.text)) caretToEnd(controller);
-      }}
-    >
-      <div style={isAbsenceCode ? { pointerEvents: 'none' } : undefined}>
-        <InputAndLabelWidget
-          key={stdno}
-          controller={controller}
-          hint={GRADE_HINT}
-          textAlign="right"
-          maxLines={1}
-          keyboardType="decimal"
-          focusNode={focusNode}
-          onSubmitted={() => nextFocusNode?.requestFocus()}
-          readOnly={locked}
-          isLock={locked}
-          isEnabled
-          inputFormatters={formatters}
-          onChanged={onChanged}
-        />
-      </div>
-    </div>
+    <GradeTextField
+      {...field}
+      hint={GRADE_HINT}
+      maxGrade={hooks.maxGrade()}
+      locked={readOnly || isAbsenceCode}
+      absorbing={isAbsenceCode}
+      onChanged={onChanged}
+    />
   );
 });

@@ -2,10 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { parseReal } from '@/core/helper/numerical-formatters';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
-import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
-import { caretToEnd, useGradeFormatters, useQuietPeriod } from './grade-field';
+import { caretToEnd, type GradeFieldProps, GradeTextField, useQuietPeriod } from './grade-field';
 import { gradesListHooks } from './hooks';
-import type { GradeFieldProps } from './numeric-grade-text-input-widget';
 
 export const MID_TERM_HINT = 'مستمر';
 const ERROR_TITLE = 'خطای وب سرویس';
@@ -23,15 +21,12 @@ function checkMidTerm(text: string): string | undefined {
 
 /** The continuous-assessment grade of a vocational register card, beside the competence drop-down. */
 export const NumericMidTermGradeTextInputWidget = observer(function NumericMidTermGradeTextInputWidget({
-  controller,
-  stdno,
-  focusNode,
-  nextFocusNode,
   readOnly,
   competenceGrade,
+  ...field
 }: MidTermGradeFieldProps) {
+  const { controller, stdno } = field;
   const hooks = gradesListHooks();
-  const formatters = useGradeFormatters(hooks.maxGrade());
   const restartQuietPeriod = useQuietPeriod();
   useState(() => caretToEnd(controller));
 
@@ -45,22 +40,12 @@ export const NumericMidTermGradeTextInputWidget = observer(function NumericMidTe
   };
 
   return (
-    <div className="grade-field" data-stdno={stdno} onFocus={() => caretToEnd(controller)}>
-      <InputAndLabelWidget
-        key={stdno}
-        controller={controller}
-        hint={MID_TERM_HINT}
-        textAlign="right"
-        maxLines={1}
-        keyboardType="decimal"
-        focusNode={focusNode}
-        onSubmitted={() => nextFocusNode?.requestFocus()}
-        readOnly={readOnly}
-        isLock={readOnly}
-        isEnabled
-        inputFormatters={formatters}
-        onChanged={onChanged}
-      />
-    </div>
+    <GradeTextField
+      {...field}
+      hint={MID_TERM_HINT}
+      maxGrade={hooks.maxGrade()}
+      locked={readOnly}
+      onChanged={onChanged}
+    />
   );
 });

@@ -1,45 +1,11 @@
-import {
-  ArrowLeft,
-  ArrowRight,
-  Bell,
-  Check,
-  EllipsisVertical,
-  Lock,
-  type LucideIcon,
-  Menu,
-  Search,
-  TriangleAlert,
-  X,
-} from 'lucide-react';
+import { EllipsisVertical } from 'lucide-react';
 import type { ReactElement } from 'react';
+import { glyphDrawing } from '@/core/constants/icons/font-icons';
 
-/** The glyphs of the app's icon font that the kit draws, by code point, from the open icon set. */
-export const FontIcons = {
-  /** Back: points right, the way back in a right-to-left screen. */
-  back: 0xe82f,
-  forward: 0xe82a,
-  warning: 0xe848,
-  lock: 0xe85f,
-  bell: 0xe867,
-  search: 0xe876,
-  tick: 0xe87e,
-  close: 0xe8b2,
-  menu: 0xe8b3,
-} as const;
+// The app bars' names of the code points; kept for importers of this module.
+export { Glyph as FontIcons } from '@/core/constants/icons/font-icons';
 
-const GLYPHS: Record<number, LucideIcon> = {
-  [FontIcons.back]: ArrowRight,
-  [FontIcons.forward]: ArrowLeft,
-  [FontIcons.warning]: TriangleAlert,
-  [FontIcons.lock]: Lock,
-  [FontIcons.bell]: Bell,
-  [FontIcons.search]: Search,
-  [FontIcons.tick]: Check,
-  [FontIcons.close]: X,
-  [FontIcons.menu]: Menu,
-};
-
-/** One glyph of the icon font at a size (its em box) in a colour; an unknown code point draws a dot menu. */
+/** One glyph of the icon font in its em box of `size`, in a colour; an unknown code point draws a dot menu. */
 export function FontIcon({
   codePoint,
   size,
@@ -52,7 +18,7 @@ export function FontIcon({
   /** Shrinks to the box it is in, keeping its proportions, never above `size`. */
   fit?: boolean;
 }): ReactElement {
-  const Icon = GLYPHS[codePoint] ?? EllipsisVertical;
+  const Icon = glyphDrawing(codePoint) ?? EllipsisVertical;
   // The set's pictures fill their box more than font glyphs do: draw them a little smaller.
   return (
     <span

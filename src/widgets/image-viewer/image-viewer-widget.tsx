@@ -2,7 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { IconFont, iconFontGlyph } from '@/core/constants/icons/icon-font';
+import { Glyph, iconFontGlyph } from '@/core/constants/icons/font-icons';
 import { PageBackButton } from '@/widgets/page-layer/page-layer';
 import { Texts } from '@/widgets/texts/texts';
 import type { ImageViewerModel } from './image-viewer-model';
@@ -27,7 +27,7 @@ function ViewerPicture({ model, onZoom }: { model: ImageViewerModel; onZoom: (zo
   if (failed || model.url === '') {
     return (
       <div className="image-viewer__failed" data-failed="true">
-        {iconFontGlyph(IconFont.image, 48, 'rgb(255 255 255 / 35%)')}
+        {iconFontGlyph(Glyph.image, 48, 'rgb(255 255 255 / 35%)')}
       </div>
     );
   }
@@ -124,7 +124,7 @@ export const ImageViewerWidget = observer(function ImageViewerWidget({
             aria-label="تصویر بعدی"
             onClick={() => turn(1)}
           >
-            {iconFontGlyph(IconFont.arrowRight, 24, '#FFFFFF')}
+            {iconFontGlyph(Glyph.arrowRight, 24, '#FFFFFF')}
           </button>
           <button
             type="button"
@@ -132,7 +132,7 @@ export const ImageViewerWidget = observer(function ImageViewerWidget({
             aria-label="تصویر قبلی"
             onClick={() => turn(-1)}
           >
-            {iconFontGlyph(IconFont.arrowLeft, 24, '#FFFFFF')}
+            {iconFontGlyph(Glyph.arrowLeft, 24, '#FFFFFF')}
           </button>
         </>
       )}

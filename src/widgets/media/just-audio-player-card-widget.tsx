@@ -1,5 +1,5 @@
 import { ColorS } from '@/core/constants/colors';
-import { IconFont, iconFontGlyph } from '@/core/constants/icons/icon-font';
+import { Glyph, iconFontGlyph } from '@/core/constants/icons/font-icons';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
 import { Texts } from '@/widgets/texts/texts';
 
@@ -46,7 +46,7 @@ export function JustAudioPlayerCardWidget(p: JustAudioPlayerCardWidgetProps) {
       style={{ background: ColorS.cardHeaderClr.css, borderRadius: 8, padding: 8, direction: 'rtl' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        {iconFontGlyph(IconFont.voice, 20, ColorS.primaryClr.css)}
+        {iconFontGlyph(Glyph.voice, 20, ColorS.primaryClr.css)}
         <div style={{ flex: 1, minWidth: 0 }}>{Texts.smallTxt(p.name, { isWrap: true })}</div>
         {p.useLengthFromText && (
           <span dir="ltr" data-part="total">
@@ -60,7 +60,7 @@ export function JustAudioPlayerCardWidget(p: JustAudioPlayerCardWidgetProps) {
             style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
             onClick={() => launchUrlFromTap(p.url!)}
           >
-            {iconFontGlyph(IconFont.download, 24, ColorS.primaryClr.css)}
+            {iconFontGlyph(Glyph.download, 24, ColorS.primaryClr.css)}
           </button>
         )}
       </div>

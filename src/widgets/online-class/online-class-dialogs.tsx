@@ -1,19 +1,12 @@
 import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { MainButtonSmallWidget, OutlineButtonSmallWidget } from '@/widgets/buttons';
 import { DotWidget, PopDialogWidget } from '@/widgets/dialog';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
 import { Texts } from '@/widgets/texts/texts';
 import './online-class-dialogs.css';
-
-function CloseIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 function OnlineClassDialog({
   title,
@@ -38,7 +31,7 @@ function OnlineClassDialog({
           style={{ color: ColorS.primaryClr.css }}
           onClick={() => PopDialogWidget.disable()}
         >
-          <CloseIcon />
+          <FontIcon glyph={Glyph.close} size={24} />
         </button>
       </div>
       <div style={{ height: 12 }} />

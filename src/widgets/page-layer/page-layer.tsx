@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { IconFont, iconFontGlyph } from '@/core/constants/icons/icon-font';
+import { Glyph, iconFontGlyph } from '@/core/constants/icons/font-icons';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { BackButton } from '@/core/platform/back-button';
 import './page-layer.css';
@@ -52,7 +52,7 @@ export function PageBackButton({ onPressed }: { onPressed?: () => void }) {
   const close = usePageClose();
   return (
     <button type="button" className="page-back-button" aria-label="بازگشت" onClick={onPressed ?? close}>
-      {iconFontGlyph(IconFont.arrowRight, 30, '#FFFFFF')}
+      {iconFontGlyph(Glyph.arrowRight, 30, '#FFFFFF')}
     </button>
   );
 }

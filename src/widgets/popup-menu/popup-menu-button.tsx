@@ -22,9 +22,13 @@ export interface PopupMenuButtonProps {
   radius?: number;
   elevation?: number;
   label?: string;
+  /** Replaces the button's own look (the app bars' icon buttons). */
+  className?: string;
 }
 
 const ENTRY_HEIGHT = 48;
+/** The menu's padding above its first entry and below its last. */
+const MENU_PADDING = 8;
 
 function shadow(elevation: number): string {
   if (elevation <= 0) return 'none';
@@ -42,15 +46,18 @@ export function PopupMenuButton({
   radius = 16,
   elevation = 8,
   label,
+  className = 'popup-menu-button',
 }: PopupMenuButtonProps) {
   const button = useRef<HTMLButtonElement>(null);
   const closeMenu = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => closeMenu.current?.(), []);
 
   const open = () => {
-    if (!button.current || closeMenu.current) return;
+    if (!button.current || closeMenu.current || entries.length === 0) return;
+    const heights = entries.map((e) => e.height ?? ENTRY_HEIGHT);
     const before = initialValue === undefined ? -1 : entries.findIndex((e) => e.value === initialValue);
-    const shift = entries.slice(0, Math.max(0, before)).reduce((h, e) => h + (e.height ?? ENTRY_HEIGHT), 0);
+    // The initial entry opens over the button: lift the menu by its padding and the entries above.
+    const shift = before < 0 ? 0 : MENU_PADDING + heights.slice(0, before).reduce((a, h) => a + h, 0);
     closeMenu.current = openPopup(
       (close) => (
         <div role="menu" aria-label={label} className="popup-menu">
@@ -76,6 +83,7 @@ export function PopupMenuButton({
         anchor: button.current,
         overAnchor: true,
         offsetY: offsetY - shift,
+        panelHeight: heights.reduce((a, h) => a + h, 2 * MENU_PADDING),
         panelStyle: {
           backgroundColor:
             color === undefined ? ColorS.optionsMenuClr.css : typeof color === 'string' ? color : color.css,
@@ -95,7 +103,7 @@ export function PopupMenuButton({
     <button
       ref={button}
       type="button"
-      className="popup-menu-button"
+      className={className}
       aria-label={label}
       aria-haspopup="menu"
       onClick={open}

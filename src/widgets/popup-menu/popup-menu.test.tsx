@@ -47,3 +47,47 @@ describe('PopupMenuButton', () => {
     expect(onSelected).not.toHaveBeenCalled();
   });
 });
+
+describe('PopupMenuButton placement', () => {
+  const panelTop = () => Number.parseFloat((document.querySelector('.popup-panel') as HTMLElement).style.top);
+
+  function openAt(buttonTop: number, entries: number, initialValue?: number) {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 10, y: buttonTop, width: 48, height: 48 }),
+    );
+    render(
+      <>
+        <PopupMenuButton
+          icon={<span>⋮</span>}
+          label="گزینه ها"
+          initialValue={initialValue}
+          entries={Array.from({ length: entries }, (_, i) => ({ value: i, child: `${i}` }))}
+          onSelected={() => {}}
+        />
+        <OverlayHostView />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'گزینه ها' }));
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { why: 'opens over the button without an initial entry', initialValue: undefined, top: 200 },
+    { why: 'lines the second entry up with the button', initialValue: 1, top: 200 - 8 - 48 },
+    { why: 'lines the first entry up past the menu padding', initialValue: 0, top: 200 - 8 },
+  ])('$why', ({ initialValue, top }) => {
+    openAt(200, 3, initialValue);
+    expect(panelTop()).toBe(top);
+  });
+
+  it('moves up to stay on screen when it would run past the bottom', () => {
+    openAt(window.innerHeight - 60, 4);
+    expect(panelTop()).toBe(window.innerHeight - (4 * 48 + 16) - 8);
+  });
+
+  it('opens nothing without entries', () => {
+    openAt(200, 0);
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+});

@@ -14,6 +14,8 @@ export interface PopupOptions {
   align?: 'left' | 'right';
   /** The panel's top at the anchor's top (plus `offsetY`) instead of under its bottom, as a popup menu opens. */
   overAnchor?: boolean;
+  /** The panel's height when known beforehand: a panel over its anchor then moves up to stay on screen. */
+  panelHeight?: number;
   panelStyle?: CSSProperties;
   /** Told once when the panel closes, whatever closed it. */
   onClose?: () => void;
@@ -22,7 +24,14 @@ export interface PopupOptions {
 const MARGIN = 8;
 const PREFERRED_HEIGHT = 260;
 
-function place({ anchor, matchWidth, offsetY = 4, align, overAnchor }: PopupOptions): CSSProperties {
+function place({
+  anchor,
+  matchWidth,
+  offsetY = 4,
+  align,
+  overAnchor,
+  panelHeight,
+}: PopupOptions): CSSProperties {
   const r = anchor.getBoundingClientRect();
   const vh = window.innerHeight;
   const vw = window.innerWidth;
@@ -35,7 +44,8 @@ function place({ anchor, matchWidth, offsetY = 4, align, overAnchor }: PopupOpti
       ? { left: Math.max(MARGIN, r.left) }
       : { right: Math.max(MARGIN, vw - r.right) };
   if (overAnchor) {
-    const top = Math.max(MARGIN, r.top + offsetY);
+    const fit = panelHeight === undefined ? Number.POSITIVE_INFINITY : vh - panelHeight - MARGIN;
+    const top = Math.max(MARGIN, Math.min(r.top + offsetY, fit));
     return { ...horizontal, top, maxHeight: vh - top - MARGIN };
   }
   // Open downwards unless there is clearly more room above.

@@ -1,53 +1,107 @@
 import {
+  ArrowLeft,
+  ArrowRight,
+  Bell,
   Check,
   ChevronDown,
   ChevronUp,
+  CircleArrowDown,
   Eye,
   EyeOff,
+  Image as ImageIcon,
   Lock,
   type LucideIcon,
+  Menu,
+  Mic,
+  Search,
   TriangleAlert,
+  Video,
   X,
 } from 'lucide-react';
 import type { ReactElement } from 'react';
 import type { IconColor } from './svg-icons';
 
-/** Code points of the app's icon font, each drawn from the open icon set. */
+/** Code points of the app's icon font that the app draws, each drawn from the open icon set. */
 export const Glyph = {
+  download: 0xe80e,
   arrowDown: 0xe825,
+  /** The previous picture of the viewer. */
+  arrowLeft: 0xe82a,
+  forward: 0xe82a,
+  /** Back: points right, the way back in a right-to-left screen; also the viewer's next picture. */
+  arrowRight: 0xe82f,
+  back: 0xe82f,
   arrowUp: 0xe834,
-  close: 0xe8b2,
-  lock: 0xe85f,
-  tick: 0xe87e,
-  visibilityOff: 0xe87b,
-  visibility: 0xe858,
   warning: 0xe848,
+  visibility: 0xe858,
+  image: 0xe85a,
+  lock: 0xe85f,
+  bell: 0xe867,
+  search: 0xe876,
+  visibilityOff: 0xe87b,
+  tick: 0xe87e,
+  video: 0xe886,
+  voice: 0xe887,
+  close: 0xe8b2,
+  menu: 0xe8b3,
 } as const;
 
-const DRAWINGS: Record<number, LucideIcon> = {
+export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
+
+const DRAWINGS: Record<GlyphCode, LucideIcon> = {
+  [Glyph.download]: CircleArrowDown,
   [Glyph.arrowDown]: ChevronDown,
+  [Glyph.arrowLeft]: ArrowLeft,
+  [Glyph.arrowRight]: ArrowRight,
   [Glyph.arrowUp]: ChevronUp,
-  [Glyph.close]: X,
-  [Glyph.lock]: Lock,
-  [Glyph.tick]: Check,
-  [Glyph.visibilityOff]: EyeOff,
-  [Glyph.visibility]: Eye,
   [Glyph.warning]: TriangleAlert,
+  [Glyph.visibility]: Eye,
+  [Glyph.image]: ImageIcon,
+  [Glyph.lock]: Lock,
+  [Glyph.bell]: Bell,
+  [Glyph.search]: Search,
+  [Glyph.visibilityOff]: EyeOff,
+  [Glyph.tick]: Check,
+  [Glyph.video]: Video,
+  [Glyph.voice]: Mic,
+  [Glyph.close]: X,
+  [Glyph.menu]: Menu,
 };
+
+/** The drawing of a code point, if the app draws it. */
+export function glyphDrawing(code: number): LucideIcon | undefined {
+  return (DRAWINGS as Record<number, LucideIcon | undefined>)[code];
+}
 
 /** One glyph of the icon font by its code point, at `size` in `color`; tests find it by `data-glyph`. */
 export function FontIcon({
   glyph,
   size = 24,
   color = 'currentColor',
+  strokeWidth,
 }: {
   glyph: number;
   size?: number;
   color?: IconColor;
+  strokeWidth?: number;
 }): ReactElement {
-  const Drawing = DRAWINGS[glyph];
+  const Drawing = glyphDrawing(glyph);
   const name = glyph.toString(16);
   if (!Drawing)
     return <span data-glyph={name} style={{ display: 'inline-block', width: size, height: size }} />;
-  return <Drawing data-glyph={name} size={size} color={color} aria-hidden="true" focusable="false" />;
+  return (
+    <Drawing
+      data-glyph={name}
+      size={size}
+      color={color}
+      strokeWidth={strokeWidth}
+      aria-hidden="true"
+      focusable="false"
+    />
+  );
+}
+
+/** A glyph in the lighter strokes of the media views (viewer, voice player, message files). */
+export function iconFontGlyph(code: GlyphCode, size: number, color: string): ReactElement {
+  return <FontIcon glyph={code} size={size} color={color} strokeWidth={1.75} />;
 }

@@ -1,4 +1,5 @@
-import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { SettingsBox } from './settings-box';
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
@@ -12,64 +13,37 @@ const KEY_NAME = 'box-key';
  * AES-GCM under a non-extractable key that never leaves the browser's key storage.
  * Values are decrypted once when the box opens, so reads are synchronous afterwards.
  */
-export class SecureBox {
-  private readonly values = new Map<string, unknown>();
-  private queue: Promise<void> = Promise.resolve();
-  private data: UseStore | undefined;
+export class SecureBox extends SettingsBox {
+  protected override readonly label = 'secure box';
   private keyStore: UseStore | undefined;
   private key: CryptoKey | undefined;
-  private persistent = true;
 
-  constructor(readonly dbName: string) {}
+  constructor(dbName: string) {
+    super(dbName, 'sealed');
+  }
 
-  async open(options: { persistent?: boolean } = {}): Promise<void> {
-    if (this.data) return;
-    this.persistent = options.persistent ?? true;
+  protected override async prepare(): Promise<void> {
     this.keyStore = createStore(`${this.dbName}-key`, 'keys');
-    this.data = createStore(this.dbName, 'sealed');
     this.key = await this.loadKey();
-    for (const [k, sealed] of await entries<string, Sealed>(this.data)) {
-      try {
-        this.values.set(k, await this.unseal(sealed));
-      } catch {
-        // Sealed under a key that is gone (storage partly cleared): the value is lost.
-        await del(k, this.data);
-      }
-    }
-  }
-
-  get<T>(key: string): T | undefined {
-    return this.values.get(key) as T | undefined;
-  }
-
-  has(key: string): boolean {
-    return this.values.has(key);
-  }
-
-  put(key: string, value: unknown): Promise<void> {
-    if (value === null || value === undefined) return this.delete(key);
-    this.values.set(key, value);
-    return this.enqueue(async (store) => set(key, await this.seal(value), store));
-  }
-
-  delete(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.enqueue((store) => del(key, store));
   }
 
   /** Removes every secret and the key itself. */
-  clear(): Promise<void> {
-    const keys = [...this.values.keys()];
-    this.values.clear();
-    return this.enqueue(async (store) => {
-      for (const k of keys) await del(k, store);
-      if (this.keyStore) await del(KEY_NAME, this.keyStore);
-      this.key = await this.loadKey();
-    });
+  protected override async afterClear(): Promise<void> {
+    if (this.keyStore) await del(KEY_NAME, this.keyStore);
+    this.key = await this.loadKey();
   }
 
-  flush(): Promise<void> {
-    return this.queue;
+  protected override async encode(value: unknown): Promise<Sealed> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const plain = new TextEncoder().encode(JSON.stringify(value));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, this.key!, plain);
+    return { iv, data };
+  }
+
+  protected override async decode(stored: unknown): Promise<unknown> {
+    const sealed = stored as Sealed;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, this.key!, sealed.data);
+    return JSON.parse(new TextDecoder().decode(plain));
   }
 
   private async loadKey(): Promise<CryptoKey> {
@@ -82,25 +56,5 @@ export class SecureBox {
     ]);
     if (this.persistent) await set(KEY_NAME, key, store);
     return key;
-  }
-
-  private async seal(value: unknown): Promise<Sealed> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const plain = new TextEncoder().encode(JSON.stringify(value));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, this.key!, plain);
-    return { iv, data };
-  }
-
-  private async unseal(sealed: Sealed): Promise<unknown> {
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, this.key!, sealed.data);
-    return JSON.parse(new TextDecoder().decode(plain));
-  }
-
-  private enqueue(op: (store: UseStore) => Promise<void>): Promise<void> {
-    const store = this.data;
-    if (!store || !this.persistent) return Promise.resolve();
-    const next = this.queue.then(() => op(store));
-    this.queue = next.catch((e) => console.warn('secure box: write failed', e));
-    return next;
   }
 }

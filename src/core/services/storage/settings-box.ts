@@ -9,7 +9,9 @@ export class SettingsBox {
   private readonly values = new Map<string, unknown>();
   private queue: Promise<void> = Promise.resolve();
   private store: UseStore | undefined;
-  private persistent = true;
+  protected persistent = true;
+  /** Names the box in the warning of a failed write. */
+  protected readonly label: string = 'settings box';
 
   constructor(
     readonly dbName: string,
@@ -23,8 +25,17 @@ export class SettingsBox {
   async open(options: { persistent?: boolean } = {}): Promise<void> {
     if (this.store) return;
     this.persistent = options.persistent ?? true;
-    this.store = createStore(this.dbName, this.storeName);
-    for (const [k, v] of await entries<string, unknown>(this.store)) this.values.set(k, v);
+    const store = createStore(this.dbName, this.storeName);
+    this.store = store;
+    await this.prepare();
+    for (const [k, stored] of await entries<string, unknown>(store)) {
+      try {
+        this.values.set(k, await this.decode(stored));
+      } catch {
+        // Unreadable (a sealed value whose key is gone): the value is lost.
+        await del(k, store);
+      }
+    }
   }
 
   get<T>(key: string): T | undefined {
@@ -43,7 +54,7 @@ export class SettingsBox {
   put(key: string, value: unknown): Promise<void> {
     if (value === null || value === undefined) return this.delete(key);
     this.values.set(key, value);
-    return this.enqueue((store) => set(key, value, store));
+    return this.enqueue(async (store) => set(key, await this.encode(value), store));
   }
 
   delete(key: string): Promise<void> {
@@ -56,6 +67,7 @@ export class SettingsBox {
     this.values.clear();
     return this.enqueue(async (store) => {
       for (const k of keys) await del(k, store);
+      await this.afterClear();
     });
   }
 
@@ -64,12 +76,28 @@ export class SettingsBox {
     return this.queue;
   }
 
+  /** Runs when the box opens, before the stored values are read. */
+  protected async prepare(): Promise<void> {}
+
+  /** What is written for a value. */
+  protected encode(value: unknown): unknown {
+    return value;
+  }
+
+  /** The value of what was written; throws when it cannot be read. */
+  protected decode(stored: unknown): unknown {
+    return stored;
+  }
+
+  /** Runs in the write order once `clear` has removed every key. */
+  protected async afterClear(): Promise<void> {}
+
   private enqueue(op: (store: UseStore) => Promise<void>): Promise<void> {
     const store = this.store;
     if (!store || !this.persistent) return Promise.resolve();
     const next = this.queue.then(() => op(store));
     // A failed write must not stall the ones after it.
-    this.queue = next.catch((e) => console.warn('settings box: write failed', e));
+    this.queue = next.catch((e) => console.warn(`${this.label}: write failed`, e));
     return next;
   }
 }
