@@ -15,6 +15,7 @@ import { AddressTexts } from './address-texts';
 import { addressWithoutScheme } from './address-validation';
 import { LoginAddressScreenController } from './login-address-screen-controller';
 import '../prelogin.css';
+import { PreloginBar } from '../views/prelogin-bar';
 
 const BAR_HEIGHT = 90;
 const MUTED = '#B6BCC2';
@@ -38,17 +39,13 @@ export const CustomBottomNavigationBar = observer(function CustomBottomNavigatio
   controller: LoginAddressScreenController;
 }) {
   return (
-    <footer
-      className="prelogin-bar"
-      style={{ height: BAR_HEIGHT, background: ColorS.backgroundClr.css }}
-      data-preferred-height={BAR_HEIGHT}
-    >
+    <PreloginBar height={BAR_HEIGHT} background={ColorS.backgroundClr.css}>
       <NewMainButtonWidget
         txt={AddressTexts.nextStep}
         hasBackIcon
         onPressed={() => void nextCheck(controller, BUTTON_RED)}
       />
-    </footer>
+    </PreloginBar>
   );
 });
 

@@ -10,6 +10,7 @@ import { LoginAppBar, LoginFrame } from '../screens/login-frame';
 import { GuestTexts } from './guest-texts';
 import { LoginGuestScreenController } from './login-guest-screen-controller';
 import '../prelogin.css';
+import { PreloginBar } from '../views/prelogin-bar';
 
 const BAR_HEIGHT = 90;
 const WHITE = '#FFFFFF';
@@ -19,17 +20,13 @@ const LABEL = new Color(0xff4f565c);
 /** The guest screen's bottom bar: exactly as high as its preferred height. */
 export function CustomBottomNavigationBar({ controller }: { controller: LoginGuestScreenController }) {
   return (
-    <footer
-      className="prelogin-bar"
-      style={{ height: BAR_HEIGHT, background: WHITE }}
-      data-preferred-height={BAR_HEIGHT}
-    >
+    <PreloginBar height={BAR_HEIGHT} background={WHITE}>
       <NewMainButtonWidget
         txt={GuestTexts.sendCode}
         hasBackIcon
         onPressed={() => void controller.getConfirmSmsCodeBtnFunc()}
       />
-    </footer>
+    </PreloginBar>
   );
 }
 

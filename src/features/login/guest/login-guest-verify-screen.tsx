@@ -9,6 +9,7 @@ import { LoginAppBar, LoginFrame } from '../screens/login-frame';
 import { GuestTexts } from './guest-texts';
 import { VerifyGuestCodeController } from './verify-guest-code-controller';
 import '../prelogin.css';
+import { PreloginBar } from '../views/prelogin-bar';
 
 const BAR_HEIGHT = 130;
 const WHITE = '#FFFFFF';
@@ -24,11 +25,7 @@ export function CustomBottomNavigationBar({
   mobile: string;
 }) {
   return (
-    <footer
-      className="prelogin-bar prelogin-bar--verify"
-      style={{ height: BAR_HEIGHT, background: WHITE }}
-      data-preferred-height={BAR_HEIGHT}
-    >
+    <PreloginBar height={BAR_HEIGHT} background={WHITE} verify>
       <div className="prelogin-resend-row">
         <span style={{ color: TEXT }}>{GuestTexts.noCode}</span>
         <button
@@ -46,7 +43,7 @@ export function CustomBottomNavigationBar({
         hasBackIcon
         onPressed={() => void controller.btnFunc(mobile)}
       />
-    </footer>
+    </PreloginBar>
   );
 }
 

@@ -10,6 +10,7 @@ import { LoginAppBar, LoginFrame } from '../screens/login-frame';
 import { ForgetPasswordController, MOBILE_LENGTH } from './forget-password-controller';
 import { RecoveryTexts } from './recovery-texts';
 import '../prelogin.css';
+import { PreloginBar } from '../views/prelogin-bar';
 
 const BAR_HEIGHT = 90;
 
@@ -20,17 +21,13 @@ export const CustomBottomNavigationBar = observer(function CustomBottomNavigatio
   controller: ForgetPasswordController;
 }) {
   return (
-    <footer
-      className="prelogin-bar"
-      style={{ height: BAR_HEIGHT, background: ColorS.backgroundClr.css }}
-      data-preferred-height={BAR_HEIGHT}
-    >
+    <PreloginBar height={BAR_HEIGHT} background={ColorS.backgroundClr.css}>
       <NewMainButtonWidget
         txt={RecoveryTexts.send}
         hasBackIcon
         onPressed={() => void controller.getPasswordSmsBtn()}
       />
-    </footer>
+    </PreloginBar>
   );
 });
 
