@@ -56,6 +56,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export class NavbarController {
   currentIndex = 0;
   isAnimating = false;
+  private closed = false;
   chatActiveText = '';
   readonly pageController: PageController;
   isAppBarVisible = true;
@@ -70,6 +71,10 @@ export class NavbarController {
       updateAppBarVisibility: action,
       onPageReported: action,
     });
+  }
+
+  onClose(): void {
+    this.closed = true;
   }
 
   onInit(): void {
@@ -102,7 +107,10 @@ export class NavbarController {
 
   async changePage(index: number): Promise<void> {
     lastRequested = index;
-    for (let i = 0; i < MAX_WAITS && !this.pageController.hasClients; i++) await wait(WAIT_MS);
+    for (let i = 0; i < MAX_WAITS && !this.pageController.hasClients && !this.closed; i++)
+      await wait(WAIT_MS);
+    // A controller removed meanwhile (its main screen left) stops waiting without a word.
+    if (this.closed) return;
     if (!this.pageController.hasClients) {
       console.debug('PageController still has no clients after waiting.');
       return;
