@@ -68,6 +68,25 @@ export class BaseResponseModel implements ResponseEnvelope {
   }
 }
 
+/**
+ * The JSON form of a reply model with a result list: "result" when present, then the envelope
+ * members (and "params" when the model keeps them), absent ones as null.
+ */
+export function resultReplyToJson(
+  result: ReadonlyArray<{ toJson(): unknown }> | undefined,
+  envelope: ResponseEnvelope,
+  params?: { value: unknown },
+): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  if (result) json.result = result.map((x) => x.toJson());
+  json.logId = envelope.logId ?? null;
+  json.id = envelope.id ?? null;
+  if (params) json.params = params.value ?? null;
+  json.status = envelope.status ?? null;
+  json.errorMsg = envelope.errorMsg ?? null;
+  return json;
+}
+
 /** The params record of a paged reply: the server's total number of rows. */
 export class TotalRowsParams {
   constructor(readonly totalRows?: string) {}

@@ -1,22 +1,6 @@
 import { JsonReader } from '@/core/helper/json-reader';
-
-const SCHOOL_INFO_KEYS = [
-  'logoFileId',
-  'establishYear',
-  'website',
-  'address',
-  'mobileAppSplashDownloadTicket',
-  'mobileAppSplashFileId',
-  'userPanelWelcomeMessage',
-  'logoFilename',
-  'logoDownloadTicket',
-  'phone',
-  'name',
-  'isHighSchool',
-  'mobileAppSplashFilename',
-  'mobileAppSplashDuration',
-  'adminEmail',
-] as const;
+import { BaseResponseModel, resultReplyToJson } from '@/core/helper/request-helper';
+import { SCHOOL_INFO_KEYS } from '../models/login-general-model';
 
 type SchoolInfoKey = (typeof SCHOOL_INFO_KEYS)[number];
 
@@ -91,23 +75,12 @@ export class GetSiteAddressModel {
 
   static fromJson(json: unknown): GetSiteAddressModel {
     const r = new JsonReader(json);
-    return new GetSiteAddressModel(
-      r.optList('result', Result.fromJson),
-      r.optInt('logId'),
-      r.optStr('id'),
-      r.optInt('status'),
-      r.optStr('errorMsg'),
-    );
+    const e = BaseResponseModel.readEnvelope(r);
+    return new GetSiteAddressModel(r.optList('result', Result.fromJson), e.logId, e.id, e.status, e.errorMsg);
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    if (this.result) json.result = this.result.map((x) => x.toJson());
-    json.logId = this.logId ?? null;
-    json.id = this.id ?? null;
-    json.status = this.status ?? null;
-    json.errorMsg = this.errorMsg ?? null;
-    return json;
+    return resultReplyToJson(this.result, this);
   }
 
   toString(): string {

@@ -1,4 +1,5 @@
 import { JsonReader } from '@/core/helper/json-reader';
+import { BaseResponseModel, resultReplyToJson } from '@/core/helper/request-helper';
 
 export class GuestAddressResult {
   /** The base address of the school server for guests, with scheme. */
@@ -26,25 +27,19 @@ export class GuestAddressModel {
 
   static fromJson(json: unknown): GuestAddressModel {
     const r = new JsonReader(json);
+    const e = BaseResponseModel.readEnvelope(r);
     return new GuestAddressModel(
       r.optList('result', GuestAddressResult.fromJson),
-      r.optInt('logId'),
-      r.optStr('id'),
+      e.logId,
+      e.id,
       r.raw('params'),
-      r.optInt('status'),
-      r.optStr('errorMsg'),
+      e.status,
+      e.errorMsg,
     );
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    if (this.result) json.result = this.result.map((x) => x.toJson());
-    json.logId = this.logId ?? null;
-    json.id = this.id ?? null;
-    json.params = this.params ?? null;
-    json.status = this.status ?? null;
-    json.errorMsg = this.errorMsg ?? null;
-    return json;
+    return resultReplyToJson(this.result, this, { value: this.params });
   }
 }
 

@@ -47,7 +47,8 @@ export type SchoolResult = Texts<
   | 'adminEmail'
   | 'isAcademy'
 >;
-export const SchoolResult = textRecord<SchoolResult>('SchoolResult', [
+/** The members a school's record carries, in the sign-in reply and in the directory's look-up. */
+export const SCHOOL_INFO_KEYS = [
   'logoFileId',
   'establishYear',
   'website',
@@ -63,8 +64,8 @@ export const SchoolResult = textRecord<SchoolResult>('SchoolResult', [
   'mobileAppSplashFilename',
   'mobileAppSplashDuration',
   'adminEmail',
-  'isAcademy',
-]);
+] as const;
+export const SchoolResult = textRecord<SchoolResult>('SchoolResult', [...SCHOOL_INFO_KEYS, 'isAcademy']);
 
 /** The user's desktop data; `clazz` is a student's class name. */
 export type DesktopResult = Texts<
