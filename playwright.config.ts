@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4400);
+import { portsFrom, TEST_PORT_BASE } from './demo-server/ports.mjs';
+
+const APP_PORT = portsFrom(TEST_PORT_BASE).app;
 
 export default defineConfig({
   testDir: 'tests/e2e',

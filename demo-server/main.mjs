@@ -3,20 +3,14 @@
 import { pathToFileURL } from 'node:url';
 import { createChatServers } from './chat/servers.mjs';
 import { createDirectoryServer } from './directory/server.mjs';
+import { portsFrom, START_PORT_BASE } from './ports.mjs';
 import * as demo from './school/demo.mjs';
 import * as login from './school/login.mjs';
 import * as prelogin from './school/prelogin.mjs';
 import { createSchoolServer } from './school/server.mjs';
 import { createState } from './state.mjs';
 
-export const DEFAULT_PORTS = {
-  school: 4310,
-  directory: 4311,
-  chatRouter: 4312,
-  chat: 4313,
-  chatUser: 4314,
-  chatFile: 4315,
-};
+export const DEFAULT_PORTS = portsFrom(START_PORT_BASE);
 
 export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS, quiet = false } = {}) {
   const state = createState();
@@ -28,7 +22,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
   };
   for (const [name, server] of Object.entries(servers)) {
     const port = ports[name];
-    if (port === undefined) continue;
+    if (port === undefined || name === 'app') continue;
     await new Promise((resolve, reject) => {
       server.once('error', reject);
       server.listen(port, host, resolve);

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
+import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mjs';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -13,14 +14,15 @@ const executablePath = ensureChromium();
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
   cwd: root,
-  env: { ...process.env, VITE_E2E: '1' },
+  env: { ...process.env, VITE_E2E: '1', ...buildEnvFor(BENCH_PORT_BASE) },
 });
 if (build.status !== 0) process.exit(1);
 
 const { startStandIns } = await import('../demo-server/main.mjs');
 const { serveApp } = await import('./serve-app.mjs');
-const port = 4500;
-const standIns = await startStandIns({ quiet: true });
+const ports = portsFrom(BENCH_PORT_BASE);
+const port = ports.app;
+const standIns = await startStandIns({ quiet: true, ports });
 const app = await serveApp({ dir: `${root}dist`, port });
 const base = `http://localhost:${port}`;
 const browser = await chromium.launch({
@@ -38,7 +40,7 @@ try {
   // The first route is the splash; on a first run it moves on to the intro at once, so the
   // directory's answer is held back while the first route is measured.
   const holdIntro = (on) =>
-    fetch(`http://127.0.0.1:4311/__control/${on ? 'script' : 'reset'}`, {
+    fetch(`${standIns.addresses.directory}/__control/${on ? 'script' : 'reset'}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(on ? { method: 'getIntro', times: 0, reply: { delayMs: 20000 } } : {}),
@@ -121,7 +123,7 @@ try {
       await new Promise((res) => setTimeout(res, 50));
       obs.disconnect();
       return { longest: Math.max(0, ...tasks), maxGap, rows, total };
-    }, 'http://127.0.0.1:4310');
+    }, standIns.addresses.school);
     report(
       'longest main-thread task while a 5 MB reply is decoded',
       Math.round(Math.max(r.longest, r.maxGap)),

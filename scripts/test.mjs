@@ -1,5 +1,6 @@
 // npm test: every check, in order: types, lint, unit tests, build, browser tests.
 import { spawnSync } from 'node:child_process';
+import { buildEnvFor, TEST_PORT_BASE } from '../demo-server/ports.mjs';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -20,5 +21,12 @@ function step(name, cmd, args, env = {}) {
 step('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['biome', 'check', '.']);
 step('unit tests', 'npx', ['vitest', 'run'], { TZ: 'Asia/Tehran' });
-step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_E2E: '1' });
-step('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, TZ: 'Asia/Tehran' });
+step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
+  VITE_E2E: '1',
+  ...buildEnvFor(TEST_PORT_BASE),
+});
+step('browser tests', 'npx', ['playwright', 'test'], {
+  CHROMIUM_PATH: chromium,
+  TZ: 'Asia/Tehran',
+  TEST_PORT_BASE: String(TEST_PORT_BASE),
+});

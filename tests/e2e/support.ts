@@ -1,11 +1,16 @@
 import type { Page } from '@playwright/test';
+import { portsFrom, TEST_PORT_BASE } from '../../demo-server/ports.mjs';
 
-export const SCHOOL = 'http://127.0.0.1:4310';
-export const DIRECTORY = 'http://127.0.0.1:4311';
-export const CHAT_ROUTER = 'http://127.0.0.1:4312';
-export const CHAT = 'http://127.0.0.1:4313';
-export const CHAT_USER = 'http://127.0.0.1:4314';
-export const CHAT_FILE = 'http://127.0.0.1:4315';
+const ports = portsFrom(TEST_PORT_BASE);
+const at = (port: number) => `http://127.0.0.1:${port}`;
+export const SCHOOL = at(ports.school);
+export const DIRECTORY = at(ports.directory);
+export const CHAT_ROUTER = at(ports.chatRouter);
+export const CHAT = at(ports.chat);
+export const CHAT_USER = at(ports.chatUser);
+export const CHAT_FILE = at(ports.chatFile);
+export const EVENTS = at(ports.events);
+export const DOWNLOADS = at(ports.downloads);
 
 async function control(server: string, op: string, body?: unknown) {
   const res = await fetch(`${server}/__control/${op}`, {
