@@ -8,6 +8,7 @@ import * as demo from './school/demo.mjs';
 import * as login from './school/login.mjs';
 import * as prelogin from './school/prelogin.mjs';
 import { createSchoolServer } from './school/server.mjs';
+import * as session from './school/session.mjs';
 import { createState } from './state.mjs';
 
 export const DEFAULT_PORTS = portsFrom(START_PORT_BASE);
@@ -15,8 +16,10 @@ export const DEFAULT_PORTS = portsFrom(START_PORT_BASE);
 export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS, quiet = false } = {}) {
   const state = createState();
   const addresses = {};
+  // The sign-in of an account with the chat names the chat stand-ins.
+  state.addresses = addresses;
   const servers = {
-    school: createSchoolServer({ state, features: [demo, login, prelogin] }),
+    school: createSchoolServer({ state, features: [demo, login, prelogin, session] }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),
     ...createChatServers((name) => addresses[name]),
   };

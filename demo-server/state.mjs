@@ -5,6 +5,8 @@ export function createState() {
       state.files = new Map();
       state.sessions = new Map();
       state.nextLogId = 1000;
+      // A parent's child last made current by "changeStudentProfile", by user name.
+      state.currentChild = new Map();
     },
   };
   state.reset();

@@ -99,7 +99,7 @@ const MENUS = {
   ],
 };
 
-const CHILDREN = [
+export const CHILDREN = [
   {
     firstName: 'سارا',
     lastName: 'رضایی',
@@ -160,7 +160,73 @@ export const ACCOUNTS = {
     firstName: 'زهرا',
     lastName: 'موسوی',
   },
+  // Accounts whose sign-in brings something more: a message before the main screen, an online
+  // class that is running, the chat turned on.
+  notice1: {
+    password: 'secret1',
+    role: 'teacher',
+    codes: ['jsmsTeacher', 'jsasUser', 'jslsUser'],
+    firstName: 'رضا',
+    lastName: 'نوری',
+    extra: 'preLogin',
+  },
+  online1: {
+    password: 'secret1',
+    role: 'student',
+    codes: ['jsmsStudent'],
+    firstName: 'نرگس',
+    lastName: 'امینی',
+    stdno: '1403025',
+    clazz: 'چهارم الف',
+    extra: 'onlineClass',
+  },
+  chat1: {
+    password: 'secret1',
+    role: 'teacher',
+    codes: ['jsmsTeacher', 'jsasUser', 'jslsUser'],
+    firstName: 'امیر',
+    lastName: 'صادقی',
+    extra: 'chat',
+  },
 };
+
+/** What the extra accounts add to the sign-in reply. */
+function extras(kind, addresses) {
+  switch (kind) {
+    case 'preLogin':
+      return {
+        preLoginResult: [
+          {
+            popupMessage: 'لطفا پیش از ادامه، فرم به روزرسانی اطلاعات تماس را در پروفایل خود تکمیل کنید.',
+            allowedActions: 'profile',
+            defaultAction: 'profile',
+            targetId: '',
+            defaultFormId: '',
+            allowedFormIds: '',
+          },
+        ],
+      };
+    case 'onlineClass':
+      return {
+        activeOnlineClassUrl: 'https://class.example/room/401',
+        activeOnlineClassName: 'ریاضی',
+        activeOnlineClassClassName: 'چهارم الف',
+        activeOnlineClassCourseName: 'ریاضی',
+        activeOnlineClassOrderId: '2',
+        activeOnlineClassBeginDatetime: '10:00',
+      };
+    case 'chat':
+      return {
+        isChatsorbixActive: 'true',
+        pchatBaseRouterUrl: addresses?.chatRouter ?? '',
+        pchatBaseChatUrl: addresses?.chat ?? '',
+        pchatBaseUserUrl: addresses?.chatUser ?? '',
+        pchatBaseFileUrl: addresses?.chatFile ?? '',
+      };
+    default:
+      return {};
+  }
+}
 
 const WARNINGS = {
   admin: [{ subject: 'ثبت نمرات', text: 'مهلت ثبت نمرات نوبت اول تا پایان دی ماه است.', isOpen: 'true' }],
@@ -262,6 +328,8 @@ function desktop(account, child) {
   if (account.role === 'student') Object.assign(row, { stdno: account.stdno, clazz: account.clazz });
   if (account.role === 'parent') {
     Object.assign(row, {
+      // A parent's app shows the child chosen: the drawer names the child, not the parent.
+      fullName: child.name,
       stdno: child.stdno,
       clazz: child.className,
       numberOfChildren: String(CHILDREN.length),
@@ -302,7 +370,7 @@ const VOICE = [
 ];
 
 /** The reply members of a successful sign-in. */
-export function loginReply(userName, account, { origin, stdno, sid }) {
+export function loginReply(userName, account, { origin, stdno, sid, addresses }) {
   const child = CHILDREN.find((c) => c.stdno === stdno) ?? CHILDREN[0];
   const result = {
     isChatsorbixActive: 'false',
@@ -338,6 +406,7 @@ export function loginReply(userName, account, { origin, stdno, sid }) {
   }
   if (account.role === 'parent') result.studentResult = CHILDREN;
   if (ANNOUNCEMENTS[account.role]) result.adResult = ANNOUNCEMENTS[account.role];
+  Object.assign(result, extras(account.extra, addresses));
   return { result: [result], params: params(origin) };
 }
 
@@ -352,8 +421,15 @@ export function register(rpc, state) {
       return { status: 1, errorMsg: WRONG_CREDENTIALS, result: null };
     }
     const sid = randomUUID();
-    const stdno = account.role === 'parent' && typeof p.stdno === 'string' ? p.stdno : '';
+    // A parent's child: the one the app asks for, else the one last made current on the server.
+    const asked = account.role === 'parent' && typeof p.stdno === 'string' ? p.stdno : '';
+    const stdno = asked || (state.currentChild?.get(userName) ?? '');
     state.sessions.set(sid, { userName, role: account.role, stdno });
-    return loginReply(userName, account, { origin: `http://${ctx.req.headers.host}`, stdno, sid });
+    return loginReply(userName, account, {
+      origin: `http://${ctx.req.headers.host}`,
+      stdno,
+      sid,
+      addresses: state.addresses,
+    });
   });
 }

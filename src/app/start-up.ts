@@ -6,8 +6,8 @@ import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound/inbound';
+import { registerSessionRecovery } from '@/features/login/session/register-recovery';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
-import { registerSplashRecovery } from '@/features/splash/splash-re-login';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
 
@@ -17,8 +17,8 @@ export async function startUp(): Promise<void> {
   console.debug = () => {};
   installDialogPort();
   installSnackBarPresenter();
-  // A lost session is recovered through the start page, whose decision signs in once.
-  registerSplashRecovery();
+  // A lost session is recovered by the session: the start page signs in once, else sign-out.
+  registerSessionRecovery();
   registerMainShell();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);

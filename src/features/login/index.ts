@@ -2,6 +2,7 @@ export { isIpv4, isStoredIpv4Address } from './address/address-validation';
 export { GetSiteAddressModel } from './address/get-site-address-model';
 export { GetSiteAddressRepo } from './address/get-site-address-repo';
 export { LoginAddressScreenController } from './address/login-address-screen-controller';
+export { confirmSavedAddress } from './address/saved-address-check';
 export {
   type LoginOptions,
   LoginUserPassScreenController,
@@ -33,3 +34,13 @@ export { ForgetPasswordController } from './recovery/forget-password-controller'
 export { ForgetPasswordModel } from './recovery/forget-password-model';
 export { ForgetPasswordRepo } from './recovery/forget-password-repo';
 export { type LoginMethod, LoginRepo } from './repo/login-repo';
+export { registerSessionRecovery } from './session/register-recovery';
+export { Session, SessionTexts, updateUserByAddress } from './session/session';
+export { LogoutModel, SwitchStdModel } from './session/session-models';
+export { ChangeStdRepo, LogoutRepo } from './session/session-repos';
+export type { SignInRequest } from './session/sign-in';
+export {
+  type SwitchOutcome,
+  switchAccountAndLogin,
+  switchAccountLoginAddress,
+} from './session/switch-account';

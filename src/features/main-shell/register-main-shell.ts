@@ -1,7 +1,9 @@
 import { NavigateTo } from '@/core/navigation/navigate-to';
-import { registerNavigationHandlers } from '@/core/navigation/navigation-handlers';
+import { navigationHandlers, registerNavigationHandlers } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
+import { setSessionHooks } from '@/core/services/session-hooks';
+import { StorageService } from '@/core/services/storage/storage-service';
 import { setMainScreenAppbarHandlers } from '@/widgets/appbar/main-screen-appbar';
 import { NavbarController, setNavbarTabHandlers } from '@/widgets/navbar/navbar-controller';
 import { appController } from './app-controller';
@@ -20,9 +22,44 @@ export function openChatTab(): void {
 const tabControllers = () => import('./tabs/tab-controllers');
 const chatServices = () => import('./chat-services');
 
+/**
+ * After an account switch has signed in (its sign-in opened a fresh main screen on the home
+ * tab): the new account's chat list and chat connection, when it has the chat.
+ */
+async function afterSwitch(): Promise<void> {
+  if (StorageService.readIsChatSorbixActive() !== 'true') return;
+  const { MainChatController, OfflineOnlineManager, offlineOnlineManager } = await chatServices();
+  const chats = registry.putLazy(MainChatController, () => new MainChatController());
+  chats.reset();
+  await chats.getChatList({ isCallFromRefresh: true });
+  const existing = offlineOnlineManager.value;
+  const manager = existing ?? new OfflineOnlineManager();
+  offlineOnlineManager.value = manager;
+  void manager
+    .initStomp(existing ? 6 : 7, { initialDelaySecs: 1 })
+    .catch((e: unknown) => console.warn('Error calling init stomp: ', e instanceof Error ? e.message : e));
+}
+
 /** What the navigation, the app bar and the tabs need of the main shell (at start-up). */
 export function registerMainShell(): void {
   registerNavigationHandlers({ openChatTab });
+  setSessionHooks({
+    closeChat: async () => {
+      const { MainChatController } = await chatServices();
+      const chat = navigationHandlers.chatConversation;
+      // In this order: each close hook runs before the next controller goes.
+      for (const type of [MainChatController, chat?.detailsType, chat?.conversationType]) {
+        if (type && registry.isRegistered(type)) registry.delete(type, { force: true });
+      }
+    },
+    clearFirstLoads: () => {
+      void tabControllers().then((m) => {
+        m.CalenderController.clearInitialized();
+        m.MediaController.clearFirstLoad();
+      });
+    },
+    afterSwitch,
+  });
   setMainScreenAppbarHandlers({
     // The notification centre counts its own; until then there is nothing new.
     getNewNotifCount: () => {},

@@ -1,4 +1,9 @@
 export { BaseBottomSheetStyle, baseBottomSheet } from './base-bottom-sheet';
 export { BottomSheetLayout } from './bottom-sheet-layout';
 export { BottomSheetYesNoWidget, type BottomSheetYesNoWidgetProps } from './bottom-sheet-yes-no-widget';
+export {
+  ConfirmBottomSheet,
+  type ConfirmBottomSheetProps,
+  openConfirmBottomSheet,
+} from './confirm-bottom-sheet';
 export { hasOpenSheet, type SheetContent } from './sheet-frame';

@@ -15,7 +15,7 @@ const login = (over: Partial<Record<string, string>> = {}) =>
     over.password ?? 'p1',
     over.schoolName ?? 'School',
     '',
-    '',
+    over.stdNo ?? '',
     over.firstName ?? 'Ali',
     over.lastName ?? 'Karimi',
     over.userRole ?? 'مدیر',
@@ -55,17 +55,28 @@ describe('StorageService', () => {
     vi.useRealTimers();
   });
 
-  it('updates a saved account that matches an existing one instead of keeping it stale', () => {
+  it('updates the record of the same user on the same server instead of keeping it stale', () => {
     S.addLogin(...login());
-    S.addLogin(...login({ userName: 'u2', password: 'p2', address: 'https://b.test', avatar: 'av2' }));
-    const list = S._readLogins();
-    expect(list).toHaveLength(1);
-    expect(list[0]).toMatchObject({
-      userName: 'u2',
-      password: 'p2',
-      address: 'https://b.test',
-      avatar: 'av2',
-    });
+    S.addLogin(...login({ password: 'p2', avatar: 'av2', firstName: 'Alireza' }));
+    expect(S._readLogins()).toEqual([
+      expect.objectContaining({ userName: 'u1', password: 'p2', avatar: 'av2', firstName: 'Alireza' }),
+    ]);
+  });
+
+  it.each([
+    ['two people of one name at one school', { userName: 'u2' }],
+    ['one user name on another server', { address: 'https://b.test' }],
+    ["another child of a parent's account", { stdNo: '1403017' }],
+  ])('keeps apart %s', (_, other) => {
+    S.addLogin(...login({ password: 'first', stdNo: '1403001' }));
+    S.addLogin(...login({ stdNo: '1403001', ...other, password: 'second' }));
+    expect(S._readLogins().map((r) => r.password)).toEqual(['first', 'second']);
+  });
+
+  it('keeps the saved password when a one-time-code sign-in brings none', () => {
+    S.addLogin(...login({ password: 'saved' }));
+    S.addLogin(...login({ password: '', avatar: 'av2' }));
+    expect(S._readLogins()).toEqual([expect.objectContaining({ password: 'saved', avatar: 'av2' })]);
   });
 
   it('deleteLogin removes every record of a user at one school only', () => {

@@ -26,6 +26,11 @@ interface JsonModel {
   toJson(): unknown;
 }
 
+/** A parent's records are one per child; anyone else has one record per server. */
+function sameSavedAccount(a: SavedLogin, b: SavedLogin): boolean {
+  return a.address === b.address && a.userName === b.userName && a.stdNo === b.stdNo;
+}
+
 const box = new SettingsBox('settings-box');
 const secure = new SecureBox('secure-box');
 
@@ -232,8 +237,9 @@ export class StorageService {
     return [...(read<SavedLogin[]>('loginsList') ?? [])];
   }
   /**
-   * Saves an account. A record of the same school, name and role is the same account: its
-   * address, user name, password and avatar are brought up to date instead of being kept stale.
+   * Saves an account. One person on one server is one record: the same server address and
+   * user name (and, among a parent's records, the same child) are brought up to date instead of
+   * being kept stale. A sign-in by one-time code brings no password: the one saved stays.
    */
   static addLogin(
     address: string,
@@ -249,31 +255,27 @@ export class StorageService {
     isSelected: string,
     childrenCount: string,
   ): void {
+    const entry: SavedLogin = {
+      address,
+      userName,
+      password,
+      schoolName,
+      className,
+      stdNo,
+      firstName,
+      lastName,
+      userRole,
+      avatar,
+      isSelected,
+      childrenCount,
+    };
     const list = StorageService._readLogins();
-    const i = list.findIndex(
-      (r) =>
-        r.schoolName === schoolName &&
-        r.firstName === firstName &&
-        r.lastName === lastName &&
-        r.userRole === userRole,
-    );
+    const i = list.findIndex((r) => sameSavedAccount(r, entry));
     if (i >= 0) {
-      list[i] = { ...list[i], address, userName, password, avatar };
+      const old = list[i];
+      list[i] = { ...entry, password: password === '' ? old.password : password };
     } else {
-      list.push({
-        address,
-        userName,
-        password,
-        schoolName,
-        className,
-        stdNo,
-        firstName,
-        lastName,
-        userRole,
-        avatar,
-        isSelected,
-        childrenCount,
-      });
+      list.push(entry);
     }
     void write('loginsList', list);
   }

@@ -1,6 +1,5 @@
 import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { PreferenceUtils } from '@/chat/preferences/preference-utils';
 import { Strings } from '@/core/constants/strings';
 import { ScrollController } from '@/core/helper/scroll-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
@@ -12,10 +11,11 @@ import { type Lifecycle, registry } from '@/core/registry/registry';
 import { RunServices } from '@/core/services/run-services';
 import { type SavedLogin, type SavedSystem, StorageService } from '@/core/services/storage/storage-service';
 import { BottomSheetLayout, BottomSheetYesNoWidget } from '@/widgets/bottom-sheet';
-import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
+import { PopDialogWidget } from '@/widgets/dialog';
 import { appConfig } from '../../../../app.config';
 import { LoginUserPassScreenController } from '../controllers/login-user-pass-screen-controller';
 import { LoginValidationTexts } from '../helper/validation';
+import { switchAccountLoginAddress } from '../session/switch-account';
 import { AddressTexts } from './address-texts';
 import {
   ipv4ServerAddress,
@@ -26,7 +26,7 @@ import {
   persianLettersRegExp,
 } from './address-validation';
 import type { GetSiteAddressModel } from './get-site-address-model';
-import { GetSiteAddressRepo } from './get-site-address-repo';
+import { requestSiteAddress, siteAddressStatusOk } from './saved-address-check';
 
 /** Within this distance of the end of the page the logo gives way to the form. */
 const LOGO_HIDE_MARGIN = 50;
@@ -106,13 +106,7 @@ export class LoginAddressScreenController implements Lifecycle {
 
   /** Status 0 passes; any other status is the server's message in the shared dialog. */
   validationStatusFunc(model: GetSiteAddressModel | undefined): boolean {
-    if (!model) return false;
-    if (model.status === 0) return true;
-    PopDialogWidget.active(model.errorMsg ?? AddressTexts.unknownError, AddressTexts.webServiceError, {
-      status: model.status === undefined ? undefined : String(model.status),
-      dotColor: DotWidgetColor.red,
-    });
-    return false;
+    return siteAddressStatusOk(model);
   }
 
   /**
@@ -178,46 +172,8 @@ export class LoginAddressScreenController implements Lifecycle {
 
   /** Chooses a saved account: its school checked with the directory, then the sign-in with it. */
   async switchAccountLoginAddress(entry: SavedLogin): Promise<void> {
-    PopDialogWidget.disable();
-    const controller = findOrPutAddressController();
-    Utils.loginAddressScreenController = controller;
-    await controller.checkModeFunc(
-      () => undefined,
-      async () => {
-        if (!controller._acceptStored(entry.address)) return;
-        // A school reached by its IPv4 address was never in the directory.
-        if (!isStoredIpv4Address(entry.address)) {
-          const model = await controller._request(entry.address);
-          if (!controller.validationStatusFunc(model)) return;
-        }
-        StorageService.writeUrl(entry.address);
-        StorageService.writeSchoolName(entry.schoolName);
-        await controller.switchAccountAndLogin(entry);
-      },
-    );
-  }
-
-  /** Signs in with a saved account's credentials; resolves whether the sign-in went through. */
-  async switchAccountAndLogin(entry: SavedLogin): Promise<boolean> {
-    await PreferenceUtils.clear();
-    const login = findOrPutLoginController();
-    if (entry.password === '') {
-      // An account signed in with a one-time code keeps no password: its user signs in again.
-      login.userNameController.setText(entry.userName);
-      login.passwordController.clear();
-      NavigateTo.loginUserPass(entry.schoolName);
-      return false;
-    }
-    // A saved password signs in as the static-password step does, whatever step the form is in.
-    runInAction(() => {
-      login.isOtpMode.set(false);
-      login.isOtpCodeSent.set(false);
-    });
-    return login.login(entry.password, entry.userName, {
-      schoolName: entry.schoolName,
-      needToSaveAuth: true,
-      needToValidateInput: true,
-    });
+    Utils.loginAddressScreenController = this;
+    await switchAccountLoginAddress(entry);
   }
 
   /** A saved school's tile: its sign-in screen, or the accounts saved for it. */
@@ -277,12 +233,7 @@ export class LoginAddressScreenController implements Lifecycle {
   }
 
   private async _request(domainOrId: string): Promise<GetSiteAddressModel | undefined> {
-    LoadingWidget.active();
-    try {
-      this.res = await GetSiteAddressRepo.getSiteAddress(domainOrId);
-    } finally {
-      LoadingWidget.disable();
-    }
+    this.res = await requestSiteAddress(domainOrId);
     return this.res;
   }
 

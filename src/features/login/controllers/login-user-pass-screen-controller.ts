@@ -1,41 +1,15 @@
 import { observable, runInAction } from 'mobx';
-import { PreferenceUtils } from '@/chat/preferences/preference-utils';
-import { chatBaseUrls } from '@/core/constants/chat-base-urls';
-import { Strings } from '@/core/constants/strings';
-import { checkThemeOnStartFunc } from '@/core/constants/theme';
-import { getStatus, RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
-import { Utils } from '@/core/helper/utils';
-import { UtilsTexts } from '@/core/helper/utils-texts';
-import { loginDataController, loginRunFlags, UserRole } from '@/core/login-data/login-data-controller';
-import { NavigateTo } from '@/core/navigation/navigate-to';
-import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { RequestHelper } from '@/core/helper/request-helper';
 import type { Lifecycle } from '@/core/registry/registry';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
-import { PopDialogWidget } from '@/widgets/dialog';
 import { AuthHelper } from '../helper/auth-helper';
-import { LoginConvertor } from '../helper/convertor';
-import { MissingReplyPartError, type ReplyParts, readReplyParts } from '../helper/reply-parts';
 import { LoginValidationTexts, validationInputFunc } from '../helper/validation';
-import { LoginTexts } from '../login-texts';
-import type { LoginGeneralModel } from '../models/login-general-model';
 import { expireMinutes, extractSecondsFromErrorMsg, formatOtpTime } from '../otp/otp-time';
 import type { SendSmsPasswordModel } from '../otp/send-sms-password-model';
 import { SendSmsPasswordRepo } from '../otp/send-sms-password-repo';
-import { LoginRepo } from '../repo/login-repo';
-import {
-  onlineClassErrorMessageDialogWidget,
-  openOnlineClassDialogWidget,
-} from '../views/online-class-dialogs';
+import { signIn } from '../session/sign-in';
 import { ScrollController, TextEditingController } from './field-controllers';
-import {
-  checkUpdateAndCanGoNext,
-  consumeShareWhenReady,
-  listenLinks,
-  navigateIfHasNotifFunc,
-  saveLocalDataIfExistFunc,
-  setDeviceTokenFunc,
-} from './post-sign-in-steps';
 
 export interface LoginOptions {
   /** Store the credentials for the silent re-sign-in once the main screen opens. */
@@ -45,13 +19,9 @@ export interface LoginOptions {
   schoolName?: string;
 }
 
-const SHARE_DELAY_MS = 600;
-
 /**
- * Signs a user in with a user name and a password (or a one-time code) and runs the
- * sequence that turns a successful reply into a running session. Every way into the app
- * (the sign-in screen, the silent re-sign-in, a saved account, guest activation, the
- * account switch) goes through `login`.
+ * The sign-in form: user name and password (or a one-time code with its countdown). Its
+ * `login` checks the form and hands the sign-in itself to the session.
  */
 export class LoginUserPassScreenController implements Lifecycle {
   userName = '';
@@ -64,7 +34,6 @@ export class LoginUserPassScreenController implements Lifecycle {
   otpTimer: ReturnType<typeof setInterval> | undefined = undefined;
   readonly otpMobile = observable.box('');
   readonly otpRemainingSeconds = observable.box(60);
-  private _response: LoginGeneralModel | undefined = undefined;
   readonly savePassword = observable.box(true);
   readonly otpCodeError = observable.box<string | undefined>(undefined);
   readonly userNameError = observable.box<string | undefined>(undefined);
@@ -90,8 +59,9 @@ export class LoginUserPassScreenController implements Lifecycle {
   }
 
   /**
-   * Resolves true once the post-sign-in sequence has run; false when nothing was sent, the
-   * server refused, or the reply cannot start a session.
+   * Checks the form, then signs in (the session's own sequence). Resolves true once the
+   * post-sign-in sequence has run; false when nothing was sent, the server refused, or the
+   * reply cannot start a session.
    */
   async login(
     password: string,
@@ -105,34 +75,14 @@ export class LoginUserPassScreenController implements Lifecycle {
     const valid = needToValidateInput ? this._validate(password, userName, codeStep) : true;
     // The running session stays until the form is good: a mistyped form must not end it.
     if (!valid) return false;
-    await this._clearSession();
-    const ran = await new RequestHelper({
-      condition: true,
-      showLoading: true,
-      requestFunc: () => this._requestFunc(password, userName),
-    }).run();
-    const response = this._response;
-    if (!ran || !response) return false;
-    if (response.status === -1 || response.status === -7) {
-      // A lost session at the sign-in itself is a refusal, not a reason to sign in again.
-      await this._showFailure(response);
-      return false;
-    }
-    let signedIn = false;
-    let failure: Promise<void> | undefined;
-    await new ResponseHelper(
-      response,
-      async () => {
-        signedIn = await this._then(needToSaveAuth, this.password, schoolName, userName);
-      },
-      () => {
-        PopDialogWidget.disable();
-        failure = this._showFailure(response);
-        return failure;
-      },
-    ).done;
-    await failure;
-    return signedIn;
+    return signIn({
+      userName,
+      password: this.password,
+      otpCode: codeStep ? this.otpCodeController.text.trim() : undefined,
+      savePassword: this.savePassword.get(),
+      needToSaveAuth,
+      schoolName,
+    });
   }
 
   private _validate(password: string, userName: string, codeStep: boolean): boolean {
@@ -149,207 +99,6 @@ export class LoginUserPassScreenController implements Lifecycle {
     return true;
   }
 
-  /** What the previous session left: chat settings and token, the session id, chat addresses. */
-  private async _clearSession(): Promise<void> {
-    await StorageService.removeSessionKeys();
-    await PreferenceUtils.clear();
-  }
-
-  private _showFailure(response: LoginGeneralModel): Promise<void> {
-    return PopDialogWidget.activeFuture(
-      response.errorMsg ?? LoginTexts.connectionProblem,
-      LoginTexts.webServiceError,
-      {
-        dotColor: DotWidgetColor.red,
-        status: response.status === undefined ? LoginTexts.unknownStatus : String(response.status),
-      },
-    );
-  }
-
-  private async _requestFunc(password: string, userName: string): Promise<void> {
-    const codeStep = this._isCodeStep;
-    this._response = await LoginRepo.login(
-      codeStep ? 'SMS' : undefined,
-      codeStep ? this.otpCodeController.text.trim() : password,
-      userName,
-    );
-  }
-
-  /** The post-sign-in sequence; true once it has run. */
-  private async _then(
-    needToSaveAuth: boolean,
-    password: string,
-    schoolName: string | undefined,
-    userName: string,
-  ): Promise<boolean> {
-    const model = this._response!;
-    // Everything the session needs is checked before anything is written.
-    let parts: ReplyParts;
-    try {
-      parts = readReplyParts(model);
-    } catch (e) {
-      if (!(e instanceof MissingReplyPartError)) throw e;
-      console.warn('sign-in reply not usable:', e.message);
-      PopDialogWidget.active(LoginTexts.parseErrorMessage, LoginTexts.parseErrorTitle, {
-        status: getStatus(model),
-      });
-      return false;
-    }
-    if (!AuthHelper.loginSIDToStorage(model)) return false;
-
-    loginRunFlags.signedInThisRun = true;
-    this.saveCheckboxBtnFunc(this.savePassword.get());
-    StorageService.loggedIn();
-    const result = parts.result;
-    if (result.JSESSIONID !== undefined) StorageService.writeJSessionIdKey(result.JSESSIONID);
-    if (result.isChatsorbixActive !== undefined) {
-      StorageService.writeIsChatSorbixActive(result.isChatsorbixActive);
-    }
-    await StorageService.writePChatBaseRouterUrl(result.pchatBaseRouterUrl ?? '');
-    await StorageService.writePChatBaseFileUrl(result.pchatBaseFileUrl ?? '');
-    await StorageService.writePChatBaseUserUrl(result.pchatBaseUserUrl ?? '');
-    await StorageService.writePChatBaseChatUrl(result.pchatBaseChatUrl ?? '');
-    StorageService.removeLoginOtpMobile();
-    this._readChatBaseUrls();
-    await setDeviceTokenFunc();
-
-    const ldc = loginDataController();
-    runInAction(() => {
-      ldc.userRole = parts.roles.userRole;
-      ldc.jsasUserRole = parts.roles.jsasUserRole;
-      ldc.jslsUserRole = parts.roles.jslsUserRole;
-    });
-    this.initialData(model, parts);
-    const profile = parts.profileResult.fields?.[0];
-    StorageService.addLogin(
-      StorageService.readUrl() ?? '',
-      userName,
-      password,
-      ldc.mainScreenData?.schoolName ?? '',
-      '',
-      '',
-      profile?.firstName ?? '',
-      profile?.lastName ?? '',
-      Utils.getRoleName(false),
-      ldc.mainScreenData?.avatarUrl ?? '',
-      'false',
-      '0',
-    );
-
-    await checkUpdateAndCanGoNext(() => this._continuation(needToSaveAuth, password, schoolName, userName));
-    void this._showOnlineClassPopDialog();
-    return true;
-  }
-
-  /** Run by the update check when the user may go on. */
-  private async _continuation(
-    needToSaveAuth: boolean,
-    password: string,
-    schoolName: string | undefined,
-    userName: string,
-  ): Promise<void> {
-    NavigateTo.main();
-    if (needToSaveAuth) {
-      // After a code sign-in there is no password to keep; the old one must not stay either.
-      AuthHelper.saveUserPassSchoolNameToStorage(password, schoolName, userName);
-    }
-    await saveLocalDataIfExistFunc();
-    listenLinks();
-    setTimeout(() => void consumeShareWhenReady(), SHARE_DELAY_MS);
-    navigateIfHasNotifFunc();
-    void this.showPreLoginPopDialog();
-  }
-
-  private _readChatBaseUrls(): void {
-    const router = StorageService.readPChatBaseRouterUrl();
-    const file = StorageService.readPChatBaseFileUrl();
-    const user = StorageService.readPChatBaseUserUrl();
-    const chat = StorageService.readPChatBaseChatUrl();
-    if (router !== undefined) chatBaseUrls.chatRouterServerBaseUrl = router;
-    if (file !== undefined) chatBaseUrls.chatFileServerBaseUrl = file;
-    if (user !== undefined) chatBaseUrls.chatUserServerBaseUrl = user;
-    if (chat !== undefined) chatBaseUrls.chatServerBaseUrl = chat;
-  }
-
-  /**
-   * Copies the reply into the signed-in user's data, in one step so no screen sees it half
-   * written. Needs the roles set and the sign-in's user name and password.
-   */
-  initialData(model: LoginGeneralModel, parts: ReplyParts = readReplyParts(model)): void {
-    const ldc = loginDataController();
-    const { result, params, desktop } = parts;
-    runInAction(() => {
-      ldc.avatarPictureCompressRatio = parts.avatarPictureCompressRatio;
-      const role = ldc.userRole;
-      if (role === UserRole.jsmsTeacher) {
-        ldc.mainScreenData = LoginConvertor.convertMainScreenTeacherData(model);
-      } else {
-        ldc.mainScreenData = LoginConvertor.convertMainScreenStudentData(model);
-      }
-      ldc.classResList = parts.classResList;
-      if (parts.descriptiveGrades) ldc.descriptiveGrades = parts.descriptiveGrades;
-      if (parts.studentResultList) this._copyChildren(parts.studentResultList, desktop.stdno ?? '');
-      ldc.maxUploadSizeMB = parts.maxUploadSizeMB;
-      ldc.useDescriptiveGrades = params.useDescriptiveGrades === 'true';
-      ldc.isVocationalSchool = params.isVocationalSchool === 'true';
-      ldc.stdno = desktop.stdno;
-      ldc.currentTermId = desktop.currentTermId;
-      ldc.currentEduYearId = desktop.currentEduYearId;
-      ldc.menus = parts.menus;
-      ldc.profileResult = parts.profileResult;
-      ldc.eduYearResult = parts.eduYearResult;
-      ldc.eventServiceUrl = parts.eventServiceUrl;
-      ldc.externalUploaderURL = params.externalUploaderURL;
-      ldc.updateResult = parts.updateResult;
-      ldc.customTitles = parts.customTitles;
-      this._replaceTxtFunc();
-      ldc.imageCompressQuality = params.imageCompressQuality;
-      ldc.warnMessages = parts.warnMessages;
-      ldc.classOrdersPerDay = parts.classOrdersPerDay;
-      ldc.listPageSize = parts.listPageSize;
-      ldc.rollAutoSaveTimer = parts.rollAutoSaveTimer;
-      ldc.rollRetryNumber = parts.rollRetryNumber;
-      ldc.copyRightText = result.copyRightText;
-      ldc.copyRightLink = result.copyRightLink;
-      ldc.voiceRecordSettings = parts.voiceRecordSettings;
-      ldc.isAcademy = parts.school.isAcademy === 'true';
-      ldc.adResult = result.adResult;
-      ldc.appUISettings = result.appUISettings;
-      StorageService.writeIsAcademy(ldc.isAcademy);
-      ldc.preLoginResult = parts.preLoginResult;
-      checkThemeOnStartFunc();
-    });
-  }
-
-  /** A parent: the children, and one saved account entry per child. */
-  private _copyChildren(children: NonNullable<ReplyParts['studentResultList']>, desktopStdno: string): void {
-    const ldc = loginDataController();
-    loginRunFlags.parentHasSeveralChildren = children.length >= 2;
-    ldc.studentResultList = children;
-    const address = StorageService.readUrl() ?? '';
-    for (const child of children) {
-      StorageService.addLogin(
-        address,
-        this.userName,
-        this.password,
-        ldc.mainScreenData?.schoolName ?? '',
-        child.className ?? '',
-        child.stdno ?? '',
-        child.firstName ?? '',
-        child.lastName ?? '',
-        UtilsTexts.parentRole,
-        ldc.mainScreenData?.avatarUrl ?? '',
-        (child.stdno ?? '') === desktopStdno ? 'true' : 'false',
-        String(children.length),
-      );
-    }
-  }
-
-  /** The school's own words replace the default ones; an absent title keeps its word. */
-  _replaceTxtFunc(): void {
-    Strings.replaceWords(loginDataController().customTitles);
-  }
-
   /** The sign-in button. */
   enterToAppBtnFunc(schoolName: string): void {
     void this.login(this.passwordController.text, this.userNameController.text, {
@@ -361,37 +110,6 @@ export class LoginUserPassScreenController implements Lifecycle {
   saveCheckboxBtnFunc(value: boolean): void {
     runInAction(() => this.savePassword.set(value));
     StorageService.writeSavePasswordKey(value);
-  }
-
-  /** The pre-sign-in message of the reply, once the main screen is up. */
-  async showPreLoginPopDialog(): Promise<void> {
-    const message = loginDataController().preLoginResult?.popupMessage;
-    if (message === undefined) return;
-    await PopDialogWidget.activeFuture(message, LoginTexts.warning, { dotColor: DotWidgetColor.orange });
-  }
-
-  /** An online class running now: the offer to join it, or why it cannot be joined. */
-  private async _showOnlineClassPopDialog(): Promise<void> {
-    const result = this._response?.result?.[0];
-    if (!result) return;
-    if (result.concurrentOnlineClass === true) {
-      await PopDialogWidget.activeFutureWithInnerWidget(
-        onlineClassErrorMessageDialogWidget(result.onlineClassErrorMessage ?? ''),
-      );
-      return;
-    }
-    const address = result.activeOnlineClassUrl;
-    if (address === undefined) return;
-    const message =
-      result.creatingFromCoursePresentation === true
-        ? LoginTexts.onlineClassFromPresentation(
-            result.activeOnlineClassName ?? '',
-            result.activeOnlineClassClassName ?? '',
-            result.activeOnlineClassOrderId ?? '',
-            result.activeOnlineClassBeginDatetime ?? '',
-          )
-        : LoginTexts.onlineClassJoin(result.activeOnlineClassName ?? '');
-    await PopDialogWidget.activeFutureWithInnerWidget(openOnlineClassDialogWidget(address, message));
   }
 
   // The one-time code: asked for by text message, with a countdown before another may be asked.

@@ -1,0 +1,160 @@
+import { PreferenceUtils } from '@/chat/preferences/preference-utils';
+import { ResponseHelper } from '@/core/helper/request-helper';
+import { loginRunFlags } from '@/core/login-data/login-data-controller';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { appNavigator } from '@/core/navigation/navigator';
+import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { RunServices } from '@/core/services/run-services';
+import { sessionHooks } from '@/core/services/session-hooks';
+import { type SavedLogin, StorageService } from '@/core/services/storage/storage-service';
+import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
+import type { LogoutModel } from './session-models';
+import { ChangeStdRepo, LogoutRepo } from './session-repos';
+import { type SignInRequest, signIn } from './sign-in';
+import { type SwitchOutcome, showSignInFor, switchAccountLoginAddress } from './switch-account';
+
+export const SessionTexts = {
+  webServiceError: 'خطای وب سرویس',
+  // Said when the server did not confirm the sign-out: this device has left the account anyway.
+  signOutNotConfirmed: 'خروج از حساب در سرور تایید نشد؛ حساب کاربری روی این دستگاه بسته شد.',
+  signOutTitle: 'خروج از حساب کاربری',
+} as const;
+
+const RE_LOGIN_DELAY_MS = 100;
+const SIGN_IN_ROUTES = new Set(['/loginUserPass', '/loginAddress', '/intro']);
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Whether the server answered the sign-out with status 0; any other status is told. */
+function logoutAccepted(reply: LogoutModel | undefined): boolean {
+  if (!reply) return false;
+  if (reply.status === 0) return true;
+  if (reply.errorMsg) {
+    PopDialogWidget.active(reply.errorMsg, SessionTexts.webServiceError, {
+      status: reply.status === undefined ? undefined : String(reply.status),
+      dotColor: DotWidgetColor.red,
+    });
+  }
+  return false;
+}
+
+/** This device leaves the session: the next start of the splash opens the sign-in screens. */
+function endLocalSession(): void {
+  StorageService.loggedOut();
+  sessionHooks().clearFirstLoads();
+}
+
+/**
+ * The session's life: signing in, the silent re-sign-in, signing out and switching accounts
+ * or children. Screens call these; the session recovery runs the re-sign-in and the sign-out.
+ */
+export const Session = {
+  signIn(request: SignInRequest): Promise<boolean> {
+    return signIn(request);
+  },
+
+  /**
+   * The user's sign-out: the chat and the session's keys go, then the server ends the session.
+   * Whatever the server answers, this device has left the account and the splash takes over;
+   * the credentials, saved accounts, server address and theme stay.
+   */
+  async signOut(): Promise<void> {
+    await sessionHooks().closeChat();
+    await StorageService.removeSessionKeys();
+    await PreferenceUtils.clear();
+    if (!RunServices.isReal) {
+      await Session.fakeSignOut();
+      return;
+    }
+    if (!loginRunFlags.signedInThisRun) return;
+    LoadingWidget.active();
+    let reply: LogoutModel | undefined;
+    try {
+      reply = await LogoutRepo.logout();
+    } finally {
+      LoadingWidget.disable();
+    }
+    const accepted = logoutAccepted(reply);
+    // A transport or parse failure, or a refusal with its message, has been told already.
+    if (!accepted && !PopDialogWidget.isShown) {
+      PopDialogWidget.active(SessionTexts.signOutNotConfirmed, SessionTexts.signOutTitle, {
+        dotColor: DotWidgetColor.orange,
+      });
+    }
+    endLocalSession();
+    NavigateTo.splash();
+  },
+
+  /** The server dropped the session: this device leaves it and the splash opens the sign-in screens. */
+  async fakeSignOut(): Promise<void> {
+    if (!loginRunFlags.signedInThisRun) return;
+    endLocalSession();
+    // A failed re-sign-in has already left the user there.
+    if (SIGN_IN_ROUTES.has(appNavigator.currentRoute)) return;
+    // Once: the splash, without a stored sign-in, opens the sign-in screens.
+    await appNavigator.replaceAll('/');
+  },
+
+  /**
+   * The silent re-sign-in: the session id goes and the splash takes over, whose decision signs
+   * in once with the stored credentials (or opens the sign-in screens). The main screen that
+   * leaves stops its own chat socket; the new one starts its own. True when it led back to the
+   * main screen.
+   */
+  async reLogin(): Promise<boolean> {
+    console.debug('reLoginFunc is called.');
+    StorageService.writeLoginSID(null);
+    await wait(RE_LOGIN_DELAY_MS);
+    // Ends when the splash itself is replaced by the screen its decision opened.
+    await appNavigator.replaceAll('/');
+    return appNavigator.currentRoute === '/main';
+  },
+
+  /**
+   * A parent's other child: the server makes it the account's current child, and only then is
+   * it the selected entry and the chat preferences cleared, before a silent re-sign-in brings
+   * the child's data. A refusal keeps everything on the current child.
+   */
+  async changeChild(entry: SavedLogin): Promise<boolean> {
+    LoadingWidget.active();
+    let accepted = false;
+    try {
+      const reply = await ChangeStdRepo.changeStdReq(entry.stdNo);
+      if (reply) {
+        await new ResponseHelper(reply, () => {
+          accepted = true;
+        }).done;
+      }
+    } finally {
+      LoadingWidget.disable();
+    }
+    if (!accepted) return false;
+    updateUserByAddress(entry.address, entry);
+    await PreferenceUtils.clear();
+    void Session.reLogin();
+    return true;
+  },
+
+  /**
+   * Another saved account: signed in once its school is confirmed, then the main shell's
+   * follow-up. A sign-in that fails ends on the sign-in screens, never on a main screen
+   * without a session.
+   */
+  async switchAccount(entry: SavedLogin): Promise<SwitchOutcome> {
+    const outcome = await switchAccountLoginAddress(entry);
+    if (outcome === 'signedIn') await sessionHooks().afterSwitch();
+    else if (outcome === 'signInFailed' && appNavigator.currentRoute !== '/loginUserPass')
+      showSignInFor(entry);
+    return outcome;
+  },
+};
+
+/**
+ * Marks the chosen child: on the entries of `address`, only the one with the entry's student
+ * number is selected. The sign-in sends the selected child.
+ */
+export function updateUserByAddress(address: string, entry: SavedLogin): void {
+  const list = StorageService._readLogins().map((e) =>
+    e.address === address ? { ...e, isSelected: e.stdNo === entry.stdNo ? 'true' : 'false' } : e,
+  );
+  StorageService.write(list);
+}

@@ -1,0 +1,303 @@
+import { runInAction } from 'mobx';
+import { PreferenceUtils } from '@/chat/preferences/preference-utils';
+import { chatBaseUrls } from '@/core/constants/chat-base-urls';
+import { Strings } from '@/core/constants/strings';
+import { checkThemeOnStartFunc } from '@/core/constants/theme';
+import { getStatus, RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { Utils } from '@/core/helper/utils';
+import { UtilsTexts } from '@/core/helper/utils-texts';
+import { loginDataController, loginRunFlags, UserRole } from '@/core/login-data/login-data-controller';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { StorageService } from '@/core/services/storage/storage-service';
+import { PopDialogWidget } from '@/widgets/dialog';
+import {
+  checkUpdateAndCanGoNext,
+  consumeShareWhenReady,
+  listenLinks,
+  navigateIfHasNotifFunc,
+  saveLocalDataIfExistFunc,
+  setDeviceTokenFunc,
+} from '../controllers/post-sign-in-steps';
+import { AuthHelper } from '../helper/auth-helper';
+import { LoginConvertor } from '../helper/convertor';
+import { MissingReplyPartError, type ReplyParts, readReplyParts } from '../helper/reply-parts';
+import { LoginTexts } from '../login-texts';
+import type { LoginGeneralModel } from '../models/login-general-model';
+import { LoginRepo } from '../repo/login-repo';
+import {
+  onlineClassErrorMessageDialogWidget,
+  openOnlineClassDialogWidget,
+} from '../views/online-class-dialogs';
+
+export interface SignInRequest {
+  userName: string;
+  /** Empty for a one-time-code sign-in: no password is sent or kept then. */
+  password: string;
+  /** The code of the one-time-code step. */
+  otpCode?: string;
+  /** The user's "ذخیره رمز عبور" choice. */
+  savePassword: boolean;
+  /** Store the credentials for the silent re-sign-in once the main screen opens. */
+  needToSaveAuth?: boolean;
+  schoolName?: string;
+}
+
+const SHARE_DELAY_MS = 600;
+
+/**
+ * Signs in and turns a successful reply into a running session: the stored session, the
+ * signed-in user's data, the saved account, then the main screen. True once that has run;
+ * false when nothing was sent, the server refused, or the reply cannot start a session.
+ */
+export async function signIn(request: SignInRequest): Promise<boolean> {
+  await clearSession();
+  let response: LoginGeneralModel | undefined;
+  const ran = await new RequestHelper({
+    condition: true,
+    showLoading: true,
+    requestFunc: async () => {
+      response = await LoginRepo.login(
+        request.otpCode === undefined ? undefined : 'SMS',
+        request.otpCode ?? request.password,
+        request.userName,
+      );
+    },
+  }).run();
+  const reply = response;
+  if (!ran || !reply) return false;
+  if (reply.status === -1 || reply.status === -7) {
+    // A lost session at the sign-in itself is a refusal, not a reason to sign in again.
+    await showFailure(reply);
+    return false;
+  }
+  let signedIn = false;
+  let failure: Promise<void> | undefined;
+  await new ResponseHelper(
+    reply,
+    async () => {
+      signedIn = await afterSignIn(reply, request);
+    },
+    () => {
+      PopDialogWidget.disable();
+      failure = showFailure(reply);
+      return failure;
+    },
+  ).done;
+  await failure;
+  return signedIn;
+}
+
+/** What the previous session left: chat settings and token, the session id, chat addresses. */
+async function clearSession(): Promise<void> {
+  await StorageService.removeSessionKeys();
+  await PreferenceUtils.clear();
+}
+
+function showFailure(response: LoginGeneralModel): Promise<void> {
+  return PopDialogWidget.activeFuture(
+    response.errorMsg ?? LoginTexts.connectionProblem,
+    LoginTexts.webServiceError,
+    {
+      dotColor: DotWidgetColor.red,
+      status: response.status === undefined ? LoginTexts.unknownStatus : String(response.status),
+    },
+  );
+}
+
+/** The post-sign-in sequence; true once it has run. */
+async function afterSignIn(model: LoginGeneralModel, request: SignInRequest): Promise<boolean> {
+  // Everything the session needs is checked before anything is written.
+  let parts: ReplyParts;
+  try {
+    parts = readReplyParts(model);
+  } catch (e) {
+    if (!(e instanceof MissingReplyPartError)) throw e;
+    console.warn('sign-in reply not usable:', e.message);
+    PopDialogWidget.active(LoginTexts.parseErrorMessage, LoginTexts.parseErrorTitle, {
+      status: getStatus(model),
+    });
+    return false;
+  }
+  if (!AuthHelper.loginSIDToStorage(model)) return false;
+
+  loginRunFlags.signedInThisRun = true;
+  StorageService.writeSavePasswordKey(request.savePassword);
+  StorageService.loggedIn();
+  const result = parts.result;
+  if (result.JSESSIONID !== undefined) StorageService.writeJSessionIdKey(result.JSESSIONID);
+  if (result.isChatsorbixActive !== undefined) {
+    StorageService.writeIsChatSorbixActive(result.isChatsorbixActive);
+  }
+  await StorageService.writePChatBaseRouterUrl(result.pchatBaseRouterUrl ?? '');
+  await StorageService.writePChatBaseFileUrl(result.pchatBaseFileUrl ?? '');
+  await StorageService.writePChatBaseUserUrl(result.pchatBaseUserUrl ?? '');
+  await StorageService.writePChatBaseChatUrl(result.pchatBaseChatUrl ?? '');
+  StorageService.removeLoginOtpMobile();
+  readChatBaseUrls();
+  await setDeviceTokenFunc();
+
+  const ldc = loginDataController();
+  runInAction(() => {
+    ldc.userRole = parts.roles.userRole;
+    ldc.jsasUserRole = parts.roles.jsasUserRole;
+    ldc.jslsUserRole = parts.roles.jslsUserRole;
+  });
+  initialData(model, parts, request);
+  const profile = parts.profileResult.fields?.[0];
+  // A parent's account is saved once per child (above), not once more under the parent's name.
+  if (!parts.studentResultList?.length) {
+    StorageService.addLogin(
+      StorageService.readUrl() ?? '',
+      request.userName,
+      request.password,
+      ldc.mainScreenData?.schoolName ?? '',
+      '',
+      '',
+      profile?.firstName ?? '',
+      profile?.lastName ?? '',
+      Utils.getRoleName(false),
+      ldc.mainScreenData?.avatarUrl ?? '',
+      'false',
+      '0',
+    );
+  }
+
+  await checkUpdateAndCanGoNext(() => continuation(request));
+  void showOnlineClassPopDialog(model);
+  return true;
+}
+
+/** Run by the update check when the user may go on. */
+async function continuation(request: SignInRequest): Promise<void> {
+  NavigateTo.main();
+  if (request.needToSaveAuth) {
+    // After a code sign-in there is no password to keep; the old one must not stay either.
+    AuthHelper.saveUserPassSchoolNameToStorage(request.password, request.schoolName, request.userName);
+  }
+  await saveLocalDataIfExistFunc();
+  listenLinks();
+  setTimeout(() => void consumeShareWhenReady(), SHARE_DELAY_MS);
+  navigateIfHasNotifFunc();
+  void showPreLoginPopDialog();
+}
+
+function readChatBaseUrls(): void {
+  const router = StorageService.readPChatBaseRouterUrl();
+  const file = StorageService.readPChatBaseFileUrl();
+  const user = StorageService.readPChatBaseUserUrl();
+  const chat = StorageService.readPChatBaseChatUrl();
+  if (router !== undefined) chatBaseUrls.chatRouterServerBaseUrl = router;
+  if (file !== undefined) chatBaseUrls.chatFileServerBaseUrl = file;
+  if (user !== undefined) chatBaseUrls.chatUserServerBaseUrl = user;
+  if (chat !== undefined) chatBaseUrls.chatServerBaseUrl = chat;
+}
+
+/**
+ * Copies the reply into the signed-in user's data, in one step so no screen sees it half
+ * written. Needs the roles set.
+ */
+function initialData(model: LoginGeneralModel, parts: ReplyParts, request: SignInRequest): void {
+  const ldc = loginDataController();
+  const { result, params, desktop } = parts;
+  runInAction(() => {
+    ldc.avatarPictureCompressRatio = parts.avatarPictureCompressRatio;
+    if (ldc.userRole === UserRole.jsmsTeacher) {
+      ldc.mainScreenData = LoginConvertor.convertMainScreenTeacherData(model);
+    } else {
+      ldc.mainScreenData = LoginConvertor.convertMainScreenStudentData(model);
+    }
+    ldc.classResList = parts.classResList;
+    if (parts.descriptiveGrades) ldc.descriptiveGrades = parts.descriptiveGrades;
+    if (parts.studentResultList) copyChildren(parts.studentResultList, desktop.stdno ?? '', request);
+    ldc.maxUploadSizeMB = parts.maxUploadSizeMB;
+    ldc.useDescriptiveGrades = params.useDescriptiveGrades === 'true';
+    ldc.isVocationalSchool = params.isVocationalSchool === 'true';
+    ldc.stdno = desktop.stdno;
+    ldc.currentTermId = desktop.currentTermId;
+    ldc.currentEduYearId = desktop.currentEduYearId;
+    ldc.menus = parts.menus;
+    ldc.profileResult = parts.profileResult;
+    ldc.eduYearResult = parts.eduYearResult;
+    ldc.eventServiceUrl = parts.eventServiceUrl;
+    ldc.externalUploaderURL = params.externalUploaderURL;
+    ldc.updateResult = parts.updateResult;
+    ldc.customTitles = parts.customTitles;
+    // The school's own words replace the default ones; an absent title keeps its word.
+    Strings.replaceWords(ldc.customTitles);
+    ldc.imageCompressQuality = params.imageCompressQuality;
+    ldc.warnMessages = parts.warnMessages;
+    ldc.classOrdersPerDay = parts.classOrdersPerDay;
+    ldc.listPageSize = parts.listPageSize;
+    ldc.rollAutoSaveTimer = parts.rollAutoSaveTimer;
+    ldc.rollRetryNumber = parts.rollRetryNumber;
+    ldc.copyRightText = result.copyRightText;
+    ldc.copyRightLink = result.copyRightLink;
+    ldc.voiceRecordSettings = parts.voiceRecordSettings;
+    ldc.isAcademy = parts.school.isAcademy === 'true';
+    ldc.adResult = result.adResult;
+    ldc.appUISettings = result.appUISettings;
+    StorageService.writeIsAcademy(ldc.isAcademy);
+    ldc.preLoginResult = parts.preLoginResult;
+    checkThemeOnStartFunc();
+  });
+}
+
+/** A parent: the children, and one saved account entry per child. */
+function copyChildren(
+  children: NonNullable<ReplyParts['studentResultList']>,
+  desktopStdno: string,
+  request: SignInRequest,
+): void {
+  const ldc = loginDataController();
+  loginRunFlags.parentHasSeveralChildren = children.length >= 2;
+  ldc.studentResultList = children;
+  const address = StorageService.readUrl() ?? '';
+  for (const child of children) {
+    StorageService.addLogin(
+      address,
+      request.userName,
+      request.password,
+      ldc.mainScreenData?.schoolName ?? '',
+      child.className ?? '',
+      child.stdno ?? '',
+      child.firstName ?? '',
+      child.lastName ?? '',
+      UtilsTexts.parentRole,
+      ldc.mainScreenData?.avatarUrl ?? '',
+      (child.stdno ?? '') === desktopStdno ? 'true' : 'false',
+      String(children.length),
+    );
+  }
+}
+
+/** The pre-sign-in message of the reply, once the main screen is up. */
+export async function showPreLoginPopDialog(): Promise<void> {
+  const message = loginDataController().preLoginResult?.popupMessage;
+  if (message === undefined) return;
+  await PopDialogWidget.activeFuture(message, LoginTexts.warning, { dotColor: DotWidgetColor.orange });
+}
+
+/** An online class running now: the offer to join it, or why it cannot be joined. */
+async function showOnlineClassPopDialog(model: LoginGeneralModel): Promise<void> {
+  const result = model.result?.[0];
+  if (!result) return;
+  if (result.concurrentOnlineClass === true) {
+    await PopDialogWidget.activeFutureWithInnerWidget(
+      onlineClassErrorMessageDialogWidget(result.onlineClassErrorMessage ?? ''),
+    );
+    return;
+  }
+  const address = result.activeOnlineClassUrl;
+  if (address === undefined) return;
+  const message =
+    result.creatingFromCoursePresentation === true
+      ? LoginTexts.onlineClassFromPresentation(
+          result.activeOnlineClassName ?? '',
+          result.activeOnlineClassClassName ?? '',
+          result.activeOnlineClassOrderId ?? '',
+          result.activeOnlineClassBeginDatetime ?? '',
+        )
+      : LoginTexts.onlineClassJoin(result.activeOnlineClassName ?? '');
+  await PopDialogWidget.activeFutureWithInnerWidget(openOnlineClassDialogWidget(address, message));
+}

@@ -1,0 +1,60 @@
+import { runInAction } from 'mobx';
+import { PreferenceUtils } from '@/chat/preferences/preference-utils';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { registry } from '@/core/registry/registry';
+import { RunServices } from '@/core/services/run-services';
+import { type SavedLogin, StorageService } from '@/core/services/storage/storage-service';
+import { PopDialogWidget } from '@/widgets/dialog';
+import { confirmSavedAddress } from '../address/saved-address-check';
+import { LoginUserPassScreenController } from '../controllers/login-user-pass-screen-controller';
+
+/** How a switch ended: its school not confirmed (nothing changed), its sign-in failed, or signed in. */
+export type SwitchOutcome = 'notConfirmed' | 'signInFailed' | 'signedIn';
+
+function loginController(): LoginUserPassScreenController {
+  return registry.putLazy(LoginUserPassScreenController, () => new LoginUserPassScreenController());
+}
+
+/**
+ * Switches to a saved account: its school is confirmed by the directory first, and only then
+ * become its address and name the stored ones, and its credentials sign in.
+ */
+export async function switchAccountLoginAddress(entry: SavedLogin): Promise<SwitchOutcome> {
+  PopDialogWidget.disable();
+  if (!RunServices.isReal) return 'notConfirmed';
+  if (!(await confirmSavedAddress(entry.address))) return 'notConfirmed';
+  StorageService.writeUrl(entry.address);
+  StorageService.writeSchoolName(entry.schoolName);
+  return (await switchAccountAndLogin(entry)) ? 'signedIn' : 'signInFailed';
+}
+
+/** Signs in with a saved account's credentials; resolves whether the sign-in went through. */
+export async function switchAccountAndLogin(entry: SavedLogin): Promise<boolean> {
+  await PreferenceUtils.clear();
+  const login = loginController();
+  if (entry.password === '') {
+    // An account signed in with a one-time code keeps no password: its user signs in again.
+    login.userNameController.setText(entry.userName);
+    login.passwordController.clear();
+    NavigateTo.loginUserPass(entry.schoolName);
+    return false;
+  }
+  // A saved password signs in as the static-password step does, whatever step the form is in.
+  runInAction(() => {
+    login.isOtpMode.set(false);
+    login.isOtpCodeSent.set(false);
+  });
+  return login.login(entry.password, entry.userName, {
+    schoolName: entry.schoolName,
+    needToSaveAuth: true,
+    needToValidateInput: true,
+  });
+}
+
+/** The sign-in screens of a saved account whose switch could not sign in, its user name filled. */
+export function showSignInFor(entry: SavedLogin): void {
+  const login = loginController();
+  login.userNameController.setText(entry.userName);
+  login.passwordController.clear();
+  NavigateTo.loginUserPass(entry.schoolName, { removePreviousRoutes: true });
+}

@@ -1,0 +1,189 @@
+import { expect, type Page, test } from '@playwright/test';
+import type {} from '../../src/core/navigation/e2e-hook';
+import type {} from '../harness/harness-api';
+import { type LoggedRequest, requestLog, resetStandIns, SCHOOL, script, watchErrors } from './support';
+
+const SCHOOL_NAME = 'دبستان نمونه پیوورا';
+
+async function seedSchoolAddress(page: Page) {
+  await page.goto('/tests/harness/index.html');
+  await page.waitForSelector('body[data-ready="true"]');
+  await page.evaluate(
+    async ([base, name]) => {
+      const S = window.harness.StorageService;
+      S.writeUrl(base);
+      S.writeSchoolName(name);
+      S.introShowed();
+      await S.flush();
+    },
+    [SCHOOL, SCHOOL_NAME],
+  );
+}
+
+const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
+const calls = async (method: string): Promise<LoggedRequest[]> =>
+  (await requestLog()).filter((r) => r.rpc?.method === method);
+
+async function signIn(page: Page, user: string) {
+  await expect(page.locator('[data-route="/loginUserPass"]')).toHaveAttribute('data-page-state', 'ready');
+  await page.getByLabel('نام کاربری').fill(user);
+  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
+  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  // The student's announcements come up over the main screen.
+  const notice = page.getByRole('button', { name: 'متوجه شدم' });
+  for (let i = 0; i < 2 && user === 'student1'; i++) {
+    await notice.first().click({ timeout: 10_000 });
+  }
+}
+
+const drawer = (page: Page) => page.getByRole('complementary', { name: 'منو' });
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'منو' }).click();
+  await expect(drawer(page)).toBeVisible();
+}
+
+/** With one saved account: the account menu's "add account", a sign-out that keeps the account. */
+async function addAccount(page: Page) {
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'حساب کاربری' }).last().click();
+  await page.getByRole('menuitem', { name: 'افزودن حساب کاربری' }).click();
+  await expect(page.locator('[data-route="/loginUserPass"]')).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIns();
+  await seedSchoolAddress(page);
+  await page.goto('/');
+});
+
+test('signing out ends the session on the server and lands on the sign-in screen', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signIn(page, 'teacher1');
+  await openDrawer(page);
+  await expect(drawer(page)).toContainText('حسین کریمی');
+  await expect(drawer(page)).toContainText('تاریخچه به روز رسانی');
+  await expect(drawer(page)).toContainText('نسخه 5.1.3');
+  await drawer(page).getByRole('button', { name: 'حساب کاربری' }).last().click();
+  await expect(page.getByRole('menuitem')).toHaveText([
+    '   تغییر مدرسه   ',
+    '   افزودن حساب کاربری   ',
+    '   خروج از حساب کاربری   ',
+  ]);
+  await page.getByRole('menuitem', { name: 'افزودن حساب کاربری' }).click();
+  await expect(page.locator('[data-route="/loginUserPass"]')).toBeVisible();
+  expect(await stack(page)).toEqual(['/loginUserPass']);
+
+  const [logout] = await calls('logout');
+  expect(logout.path).toBe('/xunoframework/jfw/mobile/AuthenticationService');
+  expect(Object.keys(logout.rpc ?? {})).toEqual(['jsonrpc', 'id', 'method']);
+  // A new start does not sign in again: the stored sign-in is gone, the user name stays.
+  await page.reload();
+  await expect(page.locator('[data-route="/loginUserPass"]')).toBeVisible();
+  await expect(page.getByLabel('نام کاربری')).toHaveValue('teacher1');
+  expect(await calls('login')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a sign-out the server refuses still leaves the account on this device, and says so', async ({
+  page,
+}) => {
+  await signIn(page, 'teacher1');
+  await script({ method: 'logout' }, { status: 3 });
+  await addAccount(page);
+  await expect(page.getByRole('alertdialog')).toContainText('خروج از حساب در سرور تایید نشد');
+});
+
+test('switching to the other saved account of the school signs it in', async ({ page }) => {
+  await signIn(page, 'teacher1');
+  await addAccount(page);
+  await signIn(page, 'student1');
+  await openDrawer(page);
+  await expect(drawer(page)).toContainText('سارا رضایی');
+  await drawer(page).getByRole('button', { name: 'حساب های کاربری' }).click();
+  const panel = page.getByRole('dialog', { name: 'حساب های کاربری' });
+  await panel.getByRole('button', { name: /حسین کریمی/ }).click();
+  await expect(drawer(page)).toHaveCount(0);
+  await expect
+    .poll(async () => (await calls('login')).map((r) => r.rpc?.params?.user))
+    .toEqual(['teacher1', 'student1', 'teacher1']);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  expect(await stack(page)).toEqual(['/main']);
+  await openDrawer(page);
+  await expect(drawer(page)).toContainText('حسین کریمی');
+});
+
+test('a parent switches child: the server is asked, then one silent sign-in brings the child', async ({
+  page,
+}) => {
+  await signIn(page, 'parent1');
+  await openDrawer(page);
+  await expect(drawer(page)).toContainText('سارا رضایی');
+  await drawer(page).getByRole('button', { name: 'حساب های کاربری' }).click();
+  const panel = page.getByRole('dialog', { name: 'حساب های کاربری' });
+  await expect(panel.getByRole('listitem')).toHaveCount(1);
+  await panel.getByRole('button', { name: /علی رضایی/ }).click();
+  await expect.poll(async () => (await calls('login')).length).toBe(2);
+  const [change] = await calls('changeStudentProfile');
+  expect(change.rpc?.params).toEqual({ stdno: '1403017' });
+  expect((await calls('login'))[1].rpc?.params?.stdno).toBe('1403017');
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await calls('login')).toHaveLength(2);
+  await openDrawer(page);
+  await expect(drawer(page)).toContainText('علی رضایی');
+});
+
+test('a refused child switch keeps the current child', async ({ page }) => {
+  await signIn(page, 'parent1');
+  await script({ method: 'changeStudentProfile' }, { status: 5, errorMsg: 'تغییر دانش آموز ممکن نیست' });
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'حساب های کاربری' }).click();
+  await page
+    .getByRole('dialog', { name: 'حساب های کاربری' })
+    .getByRole('button', { name: /علی رضایی/ })
+    .click();
+  await expect(page.getByRole('alertdialog')).toContainText('تغییر دانش آموز ممکن نیست');
+  await page.getByRole('button', { name: 'متوجه شدم' }).click();
+  expect(await calls('login')).toHaveLength(1);
+  await openDrawer(page);
+  await expect(drawer(page)).toContainText('سارا رضایی');
+  // The next sign-in still asks for the child that was current.
+  await drawer(page).getByRole('button', { name: 'حساب های کاربری' }).click();
+  await page
+    .getByRole('dialog', { name: 'حساب های کاربری' })
+    .getByRole('button', { name: 'افزودن کاربر' })
+    .click();
+  await signIn(page, 'parent1');
+  expect((await calls('login'))[1].rpc?.params?.stdno).toBe('1403001');
+});
+
+test('removing the account on screen asks first, then signs in the other account of the school', async ({
+  page,
+}) => {
+  await signIn(page, 'teacher1');
+  await addAccount(page);
+  await signIn(page, 'student1');
+  const openPanel = async () => {
+    if (!(await drawer(page).isVisible())) await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'حساب های کاربری' }).click();
+    await page.getByRole('button', { name: 'خروج از این حساب' }).click();
+  };
+  await openPanel();
+  const question = page.getByRole('group', { name: 'آیا از حساب کاربری student1 خارج می شوید؟' });
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'لغو کردن' }).click();
+  await expect(question).toHaveCount(0);
+  expect(await calls('login')).toHaveLength(2);
+
+  await openPanel();
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await expect
+    .poll(async () => (await calls('login')).map((r) => r.rpc?.params?.user))
+    .toEqual(['teacher1', 'student1', 'teacher1']);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await openDrawer(page);
+  // Only one account is left: the menu, not the panel.
+  await expect(drawer(page).getByRole('button', { name: 'حساب های کاربری' })).toHaveCount(0);
+});
