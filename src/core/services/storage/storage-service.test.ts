@@ -8,21 +8,21 @@ async function freshStorage() {
   return mod.StorageService;
 }
 
-const login = (over: Partial<Record<string, string>> = {}) =>
-  [
-    over.address ?? 'https://a.test',
-    over.userName ?? 'u1',
-    over.password ?? 'p1',
-    over.schoolName ?? 'School',
-    '',
-    over.stdNo ?? '',
-    over.firstName ?? 'Ali',
-    over.lastName ?? 'Karimi',
-    over.userRole ?? 'مدیر',
-    over.avatar ?? 'av1',
-    'false',
-    '0',
-  ] as const;
+const login = (over: Partial<Record<string, string>> = {}) => ({
+  address: 'https://a.test',
+  userName: 'u1',
+  password: 'p1',
+  schoolName: 'School',
+  className: '',
+  stdNo: '',
+  firstName: 'Ali',
+  lastName: 'Karimi',
+  userRole: 'مدیر',
+  avatar: 'av1',
+  isSelected: 'false',
+  childrenCount: '0',
+  ...over,
+});
 
 describe('StorageService', () => {
   let S: Awaited<ReturnType<typeof freshStorage>>;
@@ -56,8 +56,8 @@ describe('StorageService', () => {
   });
 
   it('updates the record of the same user on the same server instead of keeping it stale', () => {
-    S.addLogin(...login());
-    S.addLogin(...login({ password: 'p2', avatar: 'av2', firstName: 'Alireza' }));
+    S.addLogin(login());
+    S.addLogin(login({ password: 'p2', avatar: 'av2', firstName: 'Alireza' }));
     expect(S._readLogins()).toEqual([
       expect.objectContaining({ userName: 'u1', password: 'p2', avatar: 'av2', firstName: 'Alireza' }),
     ]);
@@ -68,21 +68,21 @@ describe('StorageService', () => {
     ['one user name on another server', { address: 'https://b.test' }],
     ["another child of a parent's account", { stdNo: '1403017' }],
   ])('keeps apart %s', (_, other) => {
-    S.addLogin(...login({ password: 'first', stdNo: '1403001' }));
-    S.addLogin(...login({ stdNo: '1403001', ...other, password: 'second' }));
+    S.addLogin(login({ password: 'first', stdNo: '1403001' }));
+    S.addLogin(login({ stdNo: '1403001', ...other, password: 'second' }));
     expect(S._readLogins().map((r) => r.password)).toEqual(['first', 'second']);
   });
 
   it('keeps the saved password when a one-time-code sign-in brings none', () => {
-    S.addLogin(...login({ password: 'saved' }));
-    S.addLogin(...login({ password: '', avatar: 'av2' }));
+    S.addLogin(login({ password: 'saved' }));
+    S.addLogin(login({ password: '', avatar: 'av2' }));
     expect(S._readLogins()).toEqual([expect.objectContaining({ password: 'saved', avatar: 'av2' })]);
   });
 
   it('deleteLogin removes every record of a user at one school only', () => {
-    S.addLogin(...login({ firstName: 'Child1' }));
-    S.addLogin(...login({ firstName: 'Child2' }));
-    S.addLogin(...login({ schoolName: 'Other' }));
+    S.addLogin(login({ firstName: 'Child1', stdNo: 's1' }));
+    S.addLogin(login({ firstName: 'Child2', stdNo: 's2' }));
+    S.addLogin(login({ schoolName: 'Other', address: 'https://b.test' }));
     S.deleteLogin('u1', 'School');
     expect(S._readLogins().map((r) => r.schoolName)).toEqual(['Other']);
   });
@@ -107,7 +107,7 @@ describe('StorageService', () => {
     S.writePassword('secret-pass');
     S.writeLoginSID('SID-123');
     S.writeChatToken('TOKEN-xyz');
-    S.addLogin(...login({ password: 'saved-pass' }));
+    S.addLogin(login({ password: 'saved-pass' }));
     await S.flush();
 
     const plain = JSON.stringify(await entries(createStore('settings-box', 'keyval')));

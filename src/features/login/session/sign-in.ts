@@ -147,20 +147,20 @@ async function afterSignIn(model: LoginGeneralModel, request: SignInRequest): Pr
   const profile = parts.profileResult.fields?.[0];
   // A parent's account is saved once per child (above), not once more under the parent's name.
   if (!parts.studentResultList?.length) {
-    StorageService.addLogin(
-      StorageService.readUrl() ?? '',
-      request.userName,
-      request.password,
-      ldc.mainScreenData?.schoolName ?? '',
-      '',
-      '',
-      profile?.firstName ?? '',
-      profile?.lastName ?? '',
-      Utils.getRoleName(false),
-      ldc.mainScreenData?.avatarUrl ?? '',
-      'false',
-      '0',
-    );
+    StorageService.addLogin({
+      address: StorageService.readUrl() ?? '',
+      userName: request.userName,
+      password: request.password,
+      schoolName: ldc.mainScreenData?.schoolName ?? '',
+      className: '',
+      stdNo: '',
+      firstName: profile?.firstName ?? '',
+      lastName: profile?.lastName ?? '',
+      userRole: Utils.getRoleName(false),
+      avatar: ldc.mainScreenData?.avatarUrl ?? '',
+      isSelected: 'false',
+      childrenCount: '0',
+    });
   }
 
   await checkUpdateAndCanGoNext(() => continuation(request));
@@ -254,20 +254,20 @@ function copyChildren(
   ldc.studentResultList = children;
   const address = StorageService.readUrl() ?? '';
   for (const child of children) {
-    StorageService.addLogin(
+    StorageService.addLogin({
       address,
-      request.userName,
-      request.password,
-      ldc.mainScreenData?.schoolName ?? '',
-      child.className ?? '',
-      child.stdno ?? '',
-      child.firstName ?? '',
-      child.lastName ?? '',
-      UtilsTexts.parentRole,
-      ldc.mainScreenData?.avatarUrl ?? '',
-      (child.stdno ?? '') === desktopStdno ? 'true' : 'false',
-      String(children.length),
-    );
+      userName: request.userName,
+      password: request.password,
+      schoolName: ldc.mainScreenData?.schoolName ?? '',
+      className: child.className ?? '',
+      stdNo: child.stdno ?? '',
+      firstName: child.firstName ?? '',
+      lastName: child.lastName ?? '',
+      userRole: UtilsTexts.parentRole,
+      avatar: ldc.mainScreenData?.avatarUrl ?? '',
+      isSelected: (child.stdno ?? '') === desktopStdno ? 'true' : 'false',
+      childrenCount: String(children.length),
+    });
   }
 }
 
