@@ -7,11 +7,12 @@ import {
   requestLog,
   resetStandIns,
   SCHOOL,
+  SCHOOL_NAME,
   script,
+  seedSchoolAddress,
   watchErrors,
 } from './support';
 
-const SCHOOL_NAME = 'دبستان نمونه پیوورا';
 const TEACHER_TILES = [
   'نمرات روزانه',
   'تکالیف',
@@ -21,22 +22,6 @@ const TEACHER_TILES = [
   'پوشه کار',
   'تماس ها',
 ];
-
-/** What the address step leaves behind: the school's address and name, the intro seen. */
-async function seedSchool(page: Page) {
-  await page.goto('/tests/harness/index.html');
-  await page.waitForSelector('body[data-ready="true"]');
-  await page.evaluate(
-    async ([base, name]) => {
-      const S = window.harness.StorageService;
-      S.writeUrl(base);
-      S.writeSchoolName(name);
-      S.introShowed();
-      await S.flush();
-    },
-    [SCHOOL, SCHOOL_NAME],
-  );
-}
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
@@ -105,7 +90,7 @@ test('on the first run the start page asks the directory for the intro pages and
 
 test('after a sign-in, a reload lands on the main screen again without typing anything', async ({ page }) => {
   const errors = watchErrors(page);
-  await seedSchool(page);
+  await seedSchoolAddress(page);
   await signIn(page, 'teacher1');
   expect(await tiles(page)).toEqual(TEACHER_TILES);
   expect(await rpcs('login')).toHaveLength(1);
@@ -123,7 +108,7 @@ test('after a sign-in, a reload lands on the main screen again without typing an
 });
 
 test('a silent sign-in the server refuses falls back to the sign-in screen', async ({ page }) => {
-  await seedSchool(page);
+  await seedSchoolAddress(page);
   await signIn(page, 'teacher1');
   await credentialsStored(page);
   await script({ method: 'login' }, { status: 1, errorMsg: 'نام کاربری یا رمز عبور اشتباه است' });
@@ -152,7 +137,7 @@ test('without a connection the start page offers a retry, and the retry goes on'
 test('the announcements follow one another, each with its own delays', async ({ page }) => {
   test.setTimeout(45_000);
   const errors = watchErrors(page);
-  await seedSchool(page);
+  await seedSchoolAddress(page);
   await signIn(page, 'student1');
   const dialog = page.getByRole('dialog', { name: 'اردوی علمی' });
   await expect(dialog).toBeVisible();
@@ -176,7 +161,7 @@ test('the announcements follow one another, each with its own delays', async ({ 
 });
 
 test('a tile opens its feature, and the main screen comes back', async ({ page }) => {
-  await seedSchool(page);
+  await seedSchoolAddress(page);
   await signIn(page, 'teacher1');
   await routeOf(page, '/main').getByRole('button', { name: 'تکالیف' }).click();
   await expect(routeOf(page, '/homeWork')).toBeVisible();

@@ -1,24 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
-import { type LoggedRequest, requestLog, resetStandIns, SCHOOL, script, watchErrors } from './support';
-
-const SCHOOL_NAME = 'دبستان نمونه پیوورا';
-
-async function seedSchoolAddress(page: Page) {
-  await page.goto('/tests/harness/index.html');
-  await page.waitForSelector('body[data-ready="true"]');
-  await page.evaluate(
-    async ([base, name]) => {
-      const S = window.harness.StorageService;
-      S.writeUrl(base);
-      S.writeSchoolName(name);
-      S.introShowed();
-      await S.flush();
-    },
-    [SCHOOL, SCHOOL_NAME],
-  );
-}
+import {
+  type LoggedRequest,
+  requestLog,
+  resetStandIns,
+  script,
+  seedSchoolAddress,
+  watchErrors,
+} from './support';
 
 const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
 const calls = async (method: string): Promise<LoggedRequest[]> =>

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { portsFrom, TEST_PORT_BASE } from '../../demo-server/ports.mjs';
+import type {} from '../harness/harness-api';
 
 const ports = portsFrom(TEST_PORT_BASE);
 const at = (port: number) => `http://127.0.0.1:${port}`;
@@ -73,4 +74,25 @@ export function watchErrors(page: Page): string[] {
     if (m.type() === 'error') errors.push(m.text());
   });
   return errors;
+}
+
+export const SCHOOL_NAME = 'دبستان نمونه پیوورا';
+
+/**
+ * What the address step leaves behind: the demo school's address and name, the intro seen.
+ * Stored through the test harness page (same origin, so the same settings store).
+ */
+export async function seedSchoolAddress(page: Page) {
+  await page.goto('/tests/harness/index.html');
+  await page.waitForSelector('body[data-ready="true"]');
+  await page.evaluate(
+    async ([base, name]) => {
+      const S = window.harness.StorageService;
+      S.writeUrl(base);
+      S.writeSchoolName(name);
+      S.introShowed();
+      await S.flush();
+    },
+    [SCHOOL, SCHOOL_NAME],
+  );
 }

@@ -99,23 +99,19 @@ function Avatar({ url, size }: { url: string | undefined; size: number }) {
   );
 }
 
-function labelAndTextWidget(label: string, text: string): ReactNode {
+function classRow(label: string, text: string, stacked: boolean): ReactNode {
   return (
-    <div className="account-card__class">
+    <div className={`account-card__class${stacked ? ' account-card__class--stacked' : ''}`}>
       {Texts.smallTxt(label, { color: ColorS.textSecondaryClr })}
       {Texts.smallTxt(text)}
     </div>
   );
 }
 
-function labelAndTextBigWidget(label: string, text: string): ReactNode {
-  return (
-    <div className="account-card__class account-card__class--stacked">
-      {Texts.smallTxt(label, { color: ColorS.textSecondaryClr })}
-      {Texts.smallTxt(text)}
-    </div>
-  );
-}
+/** The caption and the class on one row. */
+const labelAndTextWidget = (label: string, text: string) => classRow(label, text, false);
+/** A long class name under its caption. */
+const labelAndTextBigWidget = (label: string, text: string) => classRow(label, text, true);
 
 /** The signed-in account at the top of the panel, with its sign-out (removal) icon. */
 function currentProfile(props: DrawerInfoCardProps, controller: CustomDropdownController): ReactNode {
