@@ -201,8 +201,8 @@ function routeReady(page, name) {
   return page.waitForSelector(`[data-route="${name}"][data-page-state="ready"]`, { timeout: 30_000 });
 }
 
-/** A fresh profile signed in once: the school's address step done, the password stored. */
-async function signIn(context) {
+/** What the address step leaves behind: the school's address and name, the intro seen. */
+async function seedSchool(context) {
   const page = await context.newPage();
   await page.goto(`${base}/tests/harness/index.html`);
   await page.waitForSelector('body[data-ready="true"]');
@@ -216,6 +216,13 @@ async function signIn(context) {
     },
     [standIns.addresses.school, SCHOOL_NAME],
   );
+  await page.close();
+}
+
+/** A fresh profile signed in once: the school's address step done, the password stored. */
+async function signIn(context) {
+  await seedSchool(context);
+  const page = await context.newPage();
   await page.goto(base);
   await routeReady(page, '/loginUserPass');
   await page.getByLabel('نام کاربری').fill(USER);
@@ -369,22 +376,7 @@ async function openHomeGrid(context, first) {
 }
 
 async function openSignIn(context, first) {
-  if (first) {
-    const seed = await context.newPage();
-    await seed.goto(`${base}/tests/harness/index.html`);
-    await seed.waitForSelector('body[data-ready="true"]');
-    await seed.evaluate(
-      async ([school, name]) => {
-        const S = window.harness.StorageService;
-        S.writeUrl(school);
-        S.writeSchoolName(name);
-        S.introShowed();
-        await S.flush();
-      },
-      [standIns.addresses.school, SCHOOL_NAME],
-    );
-    await seed.close();
-  }
+  if (first) await seedSchool(context);
   const page = await context.newPage();
   await page.goto(base);
   await routeReady(page, '/loginUserPass');
