@@ -1,19 +1,4 @@
-import { fromJalali } from '@/core/helper/date-time-convertor';
-
-const JALALI_MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
+import { fromJalali, jalaliMonthNames } from '@/core/helper/date-time-convertor';
 
 const GREGORIAN_MONTHS = [
   'Jan',
@@ -35,7 +20,7 @@ const WEEKDAYS = ['دوشنبه', 'سه شنبه', 'چهارشنبه', 'پنج �
 
 const named = (names: readonly string[], month: number): string => names[month - 1] ?? String(month);
 
-export const jalaliMonthName = (month: number): string => named(JALALI_MONTHS, month);
+export const jalaliMonthName = (month: number): string => named(jalaliMonthNames, month);
 export const gregorianMonthName = (month: number): string => named(GREGORIAN_MONTHS, month);
 
 export function getMonthName(month: number, isJalali: boolean): string {
