@@ -1,3 +1,5 @@
+import { clickLink } from './external-url';
+
 /**
  * What the app's own update needs of the platform: downloading a package, the temporary and
  * downloads folders, the platform channel "com.peyvorasoftware.app/update", opening a file with
@@ -101,19 +103,9 @@ function baseName(path: string): string {
 /** Hands bytes to the browser's save, under a plain file name. */
 function saveThroughBrowser(blob: Blob, fileName: string): void {
   const href = URL.createObjectURL(blob);
-  const a = document.createElement('a');
-  a.href = href;
-  a.download = fileName;
-  a.rel = 'noopener';
-  a.style.display = 'none';
-  document.body.append(a);
-  try {
-    a.click();
-  } finally {
-    a.remove();
-    // The browser has taken its own reference once the click has run.
-    setTimeout(() => URL.revokeObjectURL(href), 60_000);
-  }
+  clickLink(href, { download: fileName });
+  // The browser has taken its own reference once the click has run.
+  setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }
 
 /**
@@ -185,7 +177,7 @@ export async function fetchWithProgress(url: string, options: DownloadOptions): 
 
 /** The browser: files in memory for the run, downloads handed to the browser's save. */
 export class BrowserUpdateSide implements UpdatePortSide {
-  readonly hasPackageInstaller = false;
+  readonly hasPackageInstaller: boolean = false;
   private readonly files = new Map<string, Blob>();
 
   async invokeMethod(method: string): Promise<unknown> {
