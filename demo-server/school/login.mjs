@@ -160,14 +160,31 @@ export const ACCOUNTS = {
     firstName: 'زهرا',
     lastName: 'موسوی',
   },
+  // Staff accounts whose sign-in offers a newer version of the app.
+  update1: {
+    password: 'secret1',
+    role: 'staff',
+    codes: ['jsmsOfficer'],
+    firstName: 'رضا',
+    lastName: 'نوری',
+    update: 'optional',
+  },
+  forced1: {
+    password: 'secret1',
+    role: 'staff',
+    codes: ['jsmsOfficer'],
+    firstName: 'نرگس',
+    lastName: 'صادقی',
+    update: 'forced',
+  },
   // Accounts whose sign-in brings something more: a message before the main screen, an online
   // class that is running, the chat turned on.
   notice1: {
     password: 'secret1',
     role: 'teacher',
     codes: ['jsmsTeacher', 'jsasUser', 'jslsUser'],
-    firstName: 'رضا',
-    lastName: 'نوری',
+    firstName: 'پریسا',
+    lastName: 'حیدری',
     extra: 'preLogin',
   },
   online1: {
@@ -191,7 +208,7 @@ export const ACCOUNTS = {
 };
 
 /** What the extra accounts add to the sign-in reply. */
-function extras(kind, addresses) {
+function extras(kind, addressOf) {
   switch (kind) {
     case 'preLogin':
       return {
@@ -218,14 +235,27 @@ function extras(kind, addresses) {
     case 'chat':
       return {
         isChatsorbixActive: 'true',
-        pchatBaseRouterUrl: addresses?.chatRouter ?? '',
-        pchatBaseChatUrl: addresses?.chat ?? '',
-        pchatBaseUserUrl: addresses?.chatUser ?? '',
-        pchatBaseFileUrl: addresses?.chatFile ?? '',
+        pchatBaseRouterUrl: addressOf?.('chatRouter') ?? '',
+        pchatBaseChatUrl: addressOf?.('chat') ?? '',
+        pchatBaseUserUrl: addressOf?.('chatUser') ?? '',
+        pchatBaseFileUrl: addressOf?.('chatFile') ?? '',
       };
     default:
       return {};
   }
+}
+
+/** The update record of the sign-in: the current version, or 5.2.0 offered or forced. */
+function updateRecord(account, downloads) {
+  if (!account.update) {
+    return { updateVersion: '5.1.3', updateLink: 'https://peyvora.example/app', forceVersion: '5.0.0' };
+  }
+  const updateLink = `${downloads ?? 'https://peyvora.example'}/dl/5.2.0/app.apk?inAppUpdate=true`;
+  return {
+    updateVersion: '5.2.0',
+    updateLink,
+    forceVersion: account.update === 'forced' ? '5.2.0' : '5.0.0',
+  };
 }
 
 const WARNINGS = {
@@ -370,7 +400,7 @@ const VOICE = [
 ];
 
 /** The reply members of a successful sign-in. */
-export function loginReply(userName, account, { origin, stdno, sid, addresses }) {
+export function loginReply(userName, account, { origin, stdno, sid, downloads, addressOf }) {
   const child = CHILDREN.find((c) => c.stdno === stdno) ?? CHILDREN[0];
   const result = {
     isChatsorbixActive: 'false',
@@ -387,9 +417,7 @@ export function loginReply(userName, account, { origin, stdno, sid, addresses })
     warnMessages: WARNINGS[account.role],
     schoolResult: SCHOOL,
     customTitles: [TITLES],
-    updateResult: [
-      { updateVersion: '5.1.3', updateLink: 'https://peyvora.example/app', forceVersion: '5.0.0' },
-    ],
+    updateResult: [updateRecord(account, downloads)],
     desktopResult: desktop(account, child),
     eduYearResult: EDU_YEARS,
     profileResult: profile(account, userName),
@@ -406,7 +434,7 @@ export function loginReply(userName, account, { origin, stdno, sid, addresses })
   }
   if (account.role === 'parent') result.studentResult = CHILDREN;
   if (ANNOUNCEMENTS[account.role]) result.adResult = ANNOUNCEMENTS[account.role];
-  Object.assign(result, extras(account.extra, addresses));
+  Object.assign(result, extras(account.extra, addressOf));
   return { result: [result], params: params(origin) };
 }
 
@@ -429,7 +457,8 @@ export function register(rpc, state) {
       origin: `http://${ctx.req.headers.host}`,
       stdno,
       sid,
-      addresses: state.addresses,
+      downloads: state.addressOf?.('downloads'),
+      addressOf: state.addressOf,
     });
   });
 }
