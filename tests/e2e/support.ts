@@ -66,11 +66,13 @@ export async function requestLog(server = SCHOOL): Promise<LoggedRequest[]> {
   return control(server, 'log');
 }
 
+export const SCHOOL_NAME = 'دبستان نمونه پیوورا';
+
 /**
  * Stores the school address and name as the address step does, through the harness page (same
  * origin, so the same settings store), so that the app's start opens the sign-in screen.
  */
-export async function seedSchoolAddress(page: Page, name = 'دبستان نمونه پیوورا') {
+export async function seedSchoolAddress(page: Page, name = SCHOOL_NAME) {
   await page.goto('/tests/harness/index.html');
   await page.waitForSelector('body[data-ready="true"]');
   await page.evaluate(
@@ -93,25 +95,4 @@ export function watchErrors(page: Page): string[] {
     if (m.type() === 'error') errors.push(m.text());
   });
   return errors;
-}
-
-export const SCHOOL_NAME = 'دبستان نمونه پیوورا';
-
-/**
- * What the address step leaves behind: the demo school's address and name, the intro seen.
- * Stored through the test harness page (same origin, so the same settings store).
- */
-export async function seedSchoolAddress(page: Page) {
-  await page.goto('/tests/harness/index.html');
-  await page.waitForSelector('body[data-ready="true"]');
-  await page.evaluate(
-    async ([base, name]) => {
-      const S = window.harness.StorageService;
-      S.writeUrl(base);
-      S.writeSchoolName(name);
-      S.introShowed();
-      await S.flush();
-    },
-    [SCHOOL, SCHOOL_NAME],
-  );
 }
