@@ -80,7 +80,7 @@ describe('sign-out', () => {
   });
 
   it.each([
-    ['the server cannot be reached', (t: FakeTransport) => t.fail('connection')],
+    ['the server cannot be reached', (t: FakeTransport) => t.fail('connectionError')],
     ['a refusal with a message', (t: FakeTransport) => t.json(envelope({ status: 3, errorMsg: 'خطا' }))],
     ['a refusal without a message', (t: FakeTransport) => t.json(envelope({ status: 3 }))],
     ['a reply without a status', (t: FakeTransport) => t.json({ result: true })],
@@ -181,11 +181,13 @@ describe('an account switch', () => {
     envelope({ result: [{ address: SCHOOL, schoolInfo: [{ name: 'دبستان نمونه' }] }], params: null });
 
   it('whose sign-in fails ends on the sign-in screen, with no follow-up of a switch', async () => {
+    await signedIn();
     vi.spyOn(LoginUserPassScreenController.prototype, 'login').mockResolvedValue(false);
     StorageService.writeUrl('https://elsewhere.ir');
     transport.json(found());
     expect(await settle(Session.switchAccount(savedLogin()))).toBe('signInFailed');
     expect(hooks.afterSwitch).not.toHaveBeenCalled();
+    expect(StorageService.isLoggedIn()).toBe(false);
     expect(replaceAll).toHaveBeenCalledWith('/loginUserPass', { argument: 'دبستان نمونه' });
   });
 
