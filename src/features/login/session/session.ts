@@ -141,9 +141,13 @@ export const Session = {
    */
   async switchAccount(entry: SavedLogin): Promise<SwitchOutcome> {
     const outcome = await switchAccountLoginAddress(entry);
-    if (outcome === 'signedIn') await sessionHooks().afterSwitch();
-    else if (outcome === 'signInFailed' && appNavigator.currentRoute !== '/loginUserPass')
-      showSignInFor(entry);
+    if (outcome === 'signedIn') {
+      await sessionHooks().afterSwitch();
+    } else if (outcome === 'signInFailed') {
+      // The old session is gone already, and the next start must not sign it in at this school.
+      endLocalSession();
+      if (appNavigator.currentRoute !== '/loginUserPass') showSignInFor(entry);
+    }
     return outcome;
   },
 };
