@@ -51,7 +51,8 @@ export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * Scripted replies: a test asks a stand-in to answer one operation (an RPC method or a
- * path) with a given status, HTTP error, delay or dropped connection, once or `times` times.
+ * path), or every method but those in `except`, with a given status, HTTP error, delay or
+ * dropped connection, once or `times` times (0: until reset).
  */
 export class Scripts {
   constructor() {
@@ -66,7 +67,9 @@ export class Scripts {
   take({ method, path }) {
     const i = this.list.findIndex(
       (s) =>
-        (s.method === undefined || s.method === method) && (s.path === undefined || path.includes(s.path)),
+        (s.method === undefined || s.method === method) &&
+        (s.path === undefined || path.includes(s.path)) &&
+        !(Array.isArray(s.except) && s.except.includes(method)),
     );
     if (i < 0) return undefined;
     const s = this.list[i];
