@@ -22,19 +22,29 @@ export class SettingsBox {
     return this.store !== undefined;
   }
 
+  /**
+   * Opens the box and reads it into memory. A box that cannot be opened (IndexedDB refused or
+   * missing) stays closed and empty, so that a later `open` really tries again.
+   */
   async open(options: { persistent?: boolean } = {}): Promise<void> {
     if (this.store) return;
     this.persistent = options.persistent ?? true;
-    const store = createStore(this.dbName, this.storeName);
-    this.store = store;
-    await this.prepare();
-    for (const [k, stored] of await entries<string, unknown>(store)) {
-      try {
-        this.values.set(k, await this.decode(stored));
-      } catch {
-        // Unreadable (a sealed value whose key is gone): the value is lost.
-        await del(k, store);
+    try {
+      const store = createStore(this.dbName, this.storeName);
+      this.store = store;
+      await this.prepare();
+      for (const [k, stored] of await entries<string, unknown>(store)) {
+        try {
+          this.values.set(k, await this.decode(stored));
+        } catch {
+          // Unreadable (a sealed value whose key is gone): the value is lost.
+          await del(k, store);
+        }
       }
+    } catch (e) {
+      this.store = undefined;
+      this.values.clear();
+      throw e;
     }
   }
 
