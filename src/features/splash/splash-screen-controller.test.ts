@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceUtils } from '@/chat/preferences/preference-utils';
 import { ResponseHelper } from '@/core/helper/request-helper';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
@@ -69,6 +69,10 @@ async function settle<T>(p: Promise<T>): Promise<T> {
 }
 
 const routes = () => appNavigator.stack.map((r) => r.name);
+
+// The silent sign-in loads the sign-in's code on first use; loaded once here, no test's time
+// goes on it (a busy machine takes seconds).
+beforeAll(() => import('@/features/login/re-login'), 30_000);
 
 beforeEach(async () => {
   await openStorage();
