@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import type {} from '../harness/harness-api';
 import { resetStandIns } from './support';
 
 test.beforeEach(() => resetStandIns());
@@ -28,4 +29,54 @@ test('with IndexedDB refused the app shows why and a retry, and the retry starts
   await retry.click();
   await expect(errorPage).toHaveCount(0);
   await expect(page.locator('#root [data-page-state="ready"]').first()).toBeVisible();
+});
+
+/** The value on disk under one key of the settings box. */
+function onDisk(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('settings-box');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('keyval', 'readonly').objectStore('keyval').get(key);
+          get.onsuccess = () => {
+            resolve(get.result ?? null);
+            open.result.close();
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+test('a second tab says its changes are not kept, and keeps them once the first tab closes', async ({
+  page,
+  context,
+}) => {
+  const APP = '/tests/harness/index.html?demo=app';
+  const notice = (p: Page) => p.locator('[data-part="second-tab-notice"]');
+  await page.goto(APP);
+  await page.waitForSelector('body[data-ready="true"]');
+  const second = await context.newPage();
+  await second.goto(APP);
+  await second.waitForSelector('body[data-ready="true"]');
+  await expect(notice(second)).toContainText('تغییرات این زبانه ذخیره نمی شود');
+  await expect(notice(page)).toHaveCount(0);
+
+  await second.evaluate(() => window.harness.StorageService.writeSchoolName('مدرسه زبانه دوم'));
+  await page.evaluate(() => window.harness.StorageService.writeSchoolName('مدرسه زبانه اول'));
+  await page.evaluate(() => window.harness.StorageService.flush());
+  expect(await onDisk(second, 'schoolNameKey')).toBe('مدرسه زبانه اول');
+
+  await page.close();
+  await expect(notice(second)).toHaveCount(0);
+  await expect.poll(() => onDisk(second, 'schoolNameKey')).toBe('مدرسه زبانه دوم');
+  // From now on its writes are kept.
+  await second.evaluate(async () => {
+    window.harness.StorageService.writeSchoolName('پس از زبانه اول');
+    await window.harness.StorageService.flush();
+  });
+  expect(await onDisk(second, 'schoolNameKey')).toBe('پس از زبانه اول');
 });
