@@ -1,11 +1,17 @@
 // Serves the built app (dist/) on loopback with the headers a deployment would send.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+<<<<<<< HEAD
 import { extname, isAbsolute, join, normalize, relative } from 'node:path';
+=======
+import { extname, join, normalize, sep } from 'node:path';
+import { COMPRESSIBLE } from './build-plugins.mjs';
+>>>>>>> main
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.svg': 'image/svg+xml',
@@ -15,6 +21,7 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json',
   '.webmanifest': 'application/manifest+json',
 };
@@ -33,6 +40,7 @@ const CSP = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+<<<<<<< HEAD
 /** The file under `root` that a request path names, or undefined when it names none safely. */
 export function fileOf(root, target) {
   if (!target.startsWith('/') || target.startsWith('//')) return undefined;
@@ -48,14 +56,55 @@ export function fileOf(root, target) {
   const rel = relative(root, file);
   if (rel.startsWith('..') || isAbsolute(rel)) return undefined;
   return { file, pathname };
+=======
+/** The q value the Accept-Encoding header gives `coding` (0 when it is not accepted). */
+function acceptance(header, coding) {
+  let star = 0;
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const value = q === undefined ? 1 : Number(q.slice(2)) || 0;
+    if (name === coding) return value;
+    if (name === '*') star = value;
+  }
+  return star;
+}
+
+/** The stored compressed form to send for `file`: brotli, else gzip, when accepted and built. */
+export function pickEncoding(acceptEncoding, file) {
+  if (!COMPRESSIBLE.has(extname(file))) return undefined;
+  const header = acceptEncoding ?? '';
+  for (const [coding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (acceptance(header, coding) > 0 && existsSync(file + suffix)) return { coding, path: file + suffix };
+  }
+  return undefined;
+>>>>>>> main
 }
 
 export function serveApp({ dir, port, host = '127.0.0.1' }) {
   const root = normalize(dir);
   const server = createServer((req, res) => {
+<<<<<<< HEAD
     const found = fileOf(root, req.url ?? '/');
     if (!found) {
       res.writeHead(400);
+=======
+    let file;
+    let pathname;
+    try {
+      pathname = new URL(req.url ?? '/', 'http://app').pathname;
+      file = normalize(join(root, decodeURIComponent(pathname)));
+    } catch {
+      res.writeHead(400);
+      return res.end();
+    }
+    // Inside the served folder only: a name beside it that begins alike is outside.
+    if (file !== root && !file.startsWith(root.endsWith(sep) ? root : root + sep)) {
+      res.writeHead(403);
+>>>>>>> main
       return res.end();
     }
     let { file } = found;
@@ -65,6 +114,7 @@ export function serveApp({ dir, port, host = '127.0.0.1' }) {
       file = join(root, 'index.html');
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
+<<<<<<< HEAD
     const immutable = found.pathname.startsWith('/assets/');
     const stream = createReadStream(file);
     stream.once('error', () => {
@@ -85,6 +135,23 @@ export function serveApp({ dir, port, host = '127.0.0.1' }) {
   server.on('clientError', (_e, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
+=======
+    const immutable = pathname.startsWith('/assets/');
+    const encoded = pickEncoding(req.headers['accept-encoding'], file);
+    const body = encoded?.path ?? file;
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': statSync(body).size,
+      ...(encoded ? { 'Content-Encoding': encoded.coding } : {}),
+      ...(COMPRESSIBLE.has(extname(file)) ? { Vary: 'Accept-Encoding' } : {}),
+      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Content-Security-Policy': CSP,
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+    });
+    if (req.method === 'HEAD') return res.end();
+    createReadStream(body).pipe(res);
+>>>>>>> main
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { startUp } from './app/start-up';
 import { StartUpErrorPage } from './app/start-up-error';
+import { releaseFirstFrame } from './core/helper/first-frame';
 import { MyObserver } from './core/navigation/my-observer';
 import { appNavigator } from './core/navigation/navigator';
 import { NavigatorView } from './core/navigation/navigator-view';
@@ -17,12 +18,19 @@ async function boot(): Promise<void> {
     await startUp();
   } catch (e) {
     console.warn('start-up failed:', e instanceof Error ? e.message : e);
+    releaseFirstFrame();
     root.render(<StartUpErrorPage onRetry={boot} />);
     return;
   }
   // The navigator's own back closes the top modal layer before any page.
   appNavigator.setLayerCloser(() => overlayHost.handleBack());
   startNavigation({ pages: new RouteClass().pages, observers: [new MyObserver()] });
+  // Any page but the splash shows itself: the first frame would hide it.
+  appNavigator.addObserver({
+    didPush: (route) => {
+      if (route.name !== '/') releaseFirstFrame();
+    },
+  });
   root.render(<App pages={<NavigatorView />} />);
 }
 
