@@ -1,12 +1,8 @@
 // Serves the built app (dist/) on loopback with the headers a deployment would send.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-<<<<<<< HEAD
 import { extname, isAbsolute, join, normalize, relative } from 'node:path';
-=======
-import { extname, join, normalize, sep } from 'node:path';
 import { COMPRESSIBLE } from './build-plugins.mjs';
->>>>>>> main
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -40,7 +36,6 @@ const CSP = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-<<<<<<< HEAD
 /** The file under `root` that a request path names, or undefined when it names none safely. */
 export function fileOf(root, target) {
   if (!target.startsWith('/') || target.startsWith('//')) return undefined;
@@ -56,7 +51,8 @@ export function fileOf(root, target) {
   const rel = relative(root, file);
   if (rel.startsWith('..') || isAbsolute(rel)) return undefined;
   return { file, pathname };
-=======
+}
+
 /** The q value the Accept-Encoding header gives `coding` (0 when it is not accepted). */
 function acceptance(header, coding) {
   let star = 0;
@@ -81,30 +77,14 @@ export function pickEncoding(acceptEncoding, file) {
     if (acceptance(header, coding) > 0 && existsSync(file + suffix)) return { coding, path: file + suffix };
   }
   return undefined;
->>>>>>> main
 }
 
 export function serveApp({ dir, port, host = '127.0.0.1' }) {
   const root = normalize(dir);
   const server = createServer((req, res) => {
-<<<<<<< HEAD
     const found = fileOf(root, req.url ?? '/');
     if (!found) {
       res.writeHead(400);
-=======
-    let file;
-    let pathname;
-    try {
-      pathname = new URL(req.url ?? '/', 'http://app').pathname;
-      file = normalize(join(root, decodeURIComponent(pathname)));
-    } catch {
-      res.writeHead(400);
-      return res.end();
-    }
-    // Inside the served folder only: a name beside it that begins alike is outside.
-    if (file !== root && !file.startsWith(root.endsWith(sep) ? root : root + sep)) {
-      res.writeHead(403);
->>>>>>> main
       return res.end();
     }
     let { file } = found;
@@ -114,9 +94,10 @@ export function serveApp({ dir, port, host = '127.0.0.1' }) {
       file = join(root, 'index.html');
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-<<<<<<< HEAD
     const immutable = found.pathname.startsWith('/assets/');
-    const stream = createReadStream(file);
+    const encoded = pickEncoding(req.headers['accept-encoding'], file);
+    const body = encoded?.path ?? file;
+    const stream = createReadStream(body);
     stream.once('error', () => {
       if (!res.headersSent) res.writeHead(404);
       res.end();
@@ -124,34 +105,24 @@ export function serveApp({ dir, port, host = '127.0.0.1' }) {
     stream.once('open', () => {
       res.writeHead(200, {
         'Content-Type': type,
+        'Content-Length': statSync(body).size,
+        ...(encoded ? { 'Content-Encoding': encoded.coding } : {}),
+        ...(COMPRESSIBLE.has(extname(file)) ? { Vary: 'Accept-Encoding' } : {}),
         'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
         'Content-Security-Policy': CSP,
         'X-Content-Type-Options': 'nosniff',
         'Referrer-Policy': 'no-referrer',
       });
+      if (req.method === 'HEAD') {
+        stream.destroy();
+        return res.end();
+      }
       stream.pipe(res);
     });
   });
   server.on('clientError', (_e, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
-=======
-    const immutable = pathname.startsWith('/assets/');
-    const encoded = pickEncoding(req.headers['accept-encoding'], file);
-    const body = encoded?.path ?? file;
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': statSync(body).size,
-      ...(encoded ? { 'Content-Encoding': encoded.coding } : {}),
-      ...(COMPRESSIBLE.has(extname(file)) ? { Vary: 'Accept-Encoding' } : {}),
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      'Content-Security-Policy': CSP,
-      'X-Content-Type-Options': 'nosniff',
-      'Referrer-Policy': 'no-referrer',
-    });
-    if (req.method === 'HEAD') return res.end();
-    createReadStream(body).pipe(res);
->>>>>>> main
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
