@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { storeOwner } from '@/core/services/storage/store-owner';
 
 export const SecondTabTexts = {
-  notice: 'برنامه در زبانه دیگری هم باز است؛ تغییرات این زبانه ذخیره نمی شود.',
+  notice: 'برنامه در زبانه دیگری هم باز است؛ تغییرات این زبانه ذخیره نخواهد شد.',
   close: 'بستن',
 } as const;
 

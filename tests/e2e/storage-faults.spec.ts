@@ -62,7 +62,7 @@ test('a second tab says its changes are not kept, and keeps them once the first 
   const second = await context.newPage();
   await second.goto(APP);
   await second.waitForSelector('body[data-ready="true"]');
-  await expect(notice(second)).toContainText('تغییرات این زبانه ذخیره نمی شود');
+  await expect(notice(second)).toContainText('تغییرات این زبانه ذخیره نخواهد شد');
   await expect(notice(page)).toHaveCount(0);
 
   await second.evaluate(() => window.harness.StorageService.writeSchoolName('مدرسه زبانه دوم'));
