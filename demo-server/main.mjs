@@ -15,10 +15,12 @@ export const DEFAULT_PORTS = portsFrom(START_PORT_BASE);
 export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS, quiet = false } = {}) {
   const state = createState();
   const addresses = {};
+  // The sign-in reply names the chat servers by these addresses.
+  state.addresses = addresses;
   const servers = {
     school: createSchoolServer({ state, features: [demo, login, prelogin] }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),
-    ...createChatServers((name) => addresses[name]),
+    ...createChatServers((name) => addresses[name], state),
   };
   for (const [name, server] of Object.entries(servers)) {
     const port = ports[name];

@@ -136,6 +136,7 @@ export const ACCOUNTS = {
     firstName: 'حسین',
     lastName: 'کریمی',
     photo: 'photo-teacher1',
+    chat: true,
   },
   student1: {
     password: 'secret1',
@@ -145,6 +146,7 @@ export const ACCOUNTS = {
     lastName: 'رضایی',
     stdno: '1403001',
     clazz: 'چهارم الف',
+    chat: true,
   },
   parent1: {
     password: 'secret1',
@@ -302,10 +304,19 @@ const VOICE = [
 ];
 
 /** The reply members of a successful sign-in. */
-export function loginReply(userName, account, { origin, stdno, sid }) {
+export function loginReply(userName, account, { origin, stdno, sid, chatServers }) {
   const child = CHILDREN.find((c) => c.stdno === stdno) ?? CHILDREN[0];
+  const chatOn = account.chat === true && chatServers?.chat !== undefined;
   const result = {
-    isChatsorbixActive: 'false',
+    isChatsorbixActive: chatOn ? 'true' : 'false',
+    ...(chatOn
+      ? {
+          pchatBaseRouterUrl: chatServers.chatRouter,
+          pchatBaseChatUrl: chatServers.chat,
+          pchatBaseUserUrl: chatServers.chatUser,
+          pchatBaseFileUrl: chatServers.chatFile,
+        }
+      : {}),
     loginServerTime: '10:00',
     JSESSIONID: randomUUID().replaceAll('-', '').toUpperCase(),
     loginServerDate: '1403/10/01',
@@ -354,6 +365,11 @@ export function register(rpc, state) {
     const sid = randomUUID();
     const stdno = account.role === 'parent' && typeof p.stdno === 'string' ? p.stdno : '';
     state.sessions.set(sid, { userName, role: account.role, stdno });
-    return loginReply(userName, account, { origin: `http://${ctx.req.headers.host}`, stdno, sid });
+    return loginReply(userName, account, {
+      origin: `http://${ctx.req.headers.host}`,
+      stdno,
+      sid,
+      chatServers: state.addresses,
+    });
   });
 }
