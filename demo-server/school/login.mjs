@@ -136,6 +136,7 @@ export const ACCOUNTS = {
     firstName: 'حسین',
     lastName: 'کریمی',
     photo: 'photo-teacher1',
+    chat: true,
   },
   student1: {
     password: 'secret1',
@@ -145,6 +146,7 @@ export const ACCOUNTS = {
     lastName: 'رضایی',
     stdno: '1403001',
     clazz: 'چهارم الف',
+    chat: true,
   },
   parent1: {
     password: 'secret1',
@@ -178,7 +180,7 @@ export const ACCOUNTS = {
     update: 'forced',
   },
   // Accounts whose sign-in brings something more: a message before the main screen, an online
-  // class that is running, the chat turned on.
+  // class that is running.
   notice1: {
     password: 'secret1',
     role: 'teacher',
@@ -197,18 +199,10 @@ export const ACCOUNTS = {
     clazz: 'چهارم الف',
     extra: 'onlineClass',
   },
-  chat1: {
-    password: 'secret1',
-    role: 'teacher',
-    codes: ['jsmsTeacher', 'jsasUser', 'jslsUser'],
-    firstName: 'امیر',
-    lastName: 'صادقی',
-    extra: 'chat',
-  },
 };
 
 /** What the extra accounts add to the sign-in reply. */
-function extras(kind, addressOf) {
+function extras(kind) {
   switch (kind) {
     case 'preLogin':
       return {
@@ -231,14 +225,6 @@ function extras(kind, addressOf) {
         activeOnlineClassCourseName: 'ریاضی',
         activeOnlineClassOrderId: '2',
         activeOnlineClassBeginDatetime: '10:00',
-      };
-    case 'chat':
-      return {
-        isChatsorbixActive: 'true',
-        pchatBaseRouterUrl: addressOf?.('chatRouter') ?? '',
-        pchatBaseChatUrl: addressOf?.('chat') ?? '',
-        pchatBaseUserUrl: addressOf?.('chatUser') ?? '',
-        pchatBaseFileUrl: addressOf?.('chatFile') ?? '',
       };
     default:
       return {};
@@ -400,10 +386,19 @@ const VOICE = [
 ];
 
 /** The reply members of a successful sign-in. */
-export function loginReply(userName, account, { origin, stdno, sid, downloads, addressOf }) {
+export function loginReply(userName, account, { origin, stdno, sid, downloads, chatServers }) {
   const child = CHILDREN.find((c) => c.stdno === stdno) ?? CHILDREN[0];
+  const chatOn = account.chat === true && chatServers?.chat !== undefined;
   const result = {
-    isChatsorbixActive: 'false',
+    isChatsorbixActive: chatOn ? 'true' : 'false',
+    ...(chatOn
+      ? {
+          pchatBaseRouterUrl: chatServers.chatRouter,
+          pchatBaseChatUrl: chatServers.chat,
+          pchatBaseUserUrl: chatServers.chatUser,
+          pchatBaseFileUrl: chatServers.chatFile,
+        }
+      : {}),
     loginServerTime: '10:00',
     JSESSIONID: randomUUID().replaceAll('-', '').toUpperCase(),
     loginServerDate: '1403/10/01',
@@ -434,7 +429,7 @@ export function loginReply(userName, account, { origin, stdno, sid, downloads, a
   }
   if (account.role === 'parent') result.studentResult = CHILDREN;
   if (ANNOUNCEMENTS[account.role]) result.adResult = ANNOUNCEMENTS[account.role];
-  Object.assign(result, extras(account.extra, addressOf));
+  Object.assign(result, extras(account.extra));
   return { result: [result], params: params(origin) };
 }
 
@@ -458,7 +453,12 @@ export function register(rpc, state) {
       stdno,
       sid,
       downloads: state.addressOf?.('downloads'),
-      addressOf: state.addressOf,
+      chatServers: state.addressOf && {
+        chat: state.addressOf('chat'),
+        chatRouter: state.addressOf('chatRouter'),
+        chatUser: state.addressOf('chatUser'),
+        chatFile: state.addressOf('chatFile'),
+      },
     });
   });
 }

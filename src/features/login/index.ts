@@ -24,7 +24,6 @@ export { AuthHelper } from './helper/auth-helper';
 export { LoginConvertor } from './helper/convertor';
 export { MissingReplyPartError } from './helper/reply-parts';
 export { validationInputFunc } from './helper/validation';
-export { registerLoginRecovery } from './login-recovery';
 export { LoginTexts } from './login-texts';
 export * from './models/login-general-model';
 export { SendSmsPasswordModel } from './otp/send-sms-password-model';

@@ -8,6 +8,6 @@ export function registerSessionRecovery(): void {
   const session = async () => (await import('./session')).Session;
   setRecoverySteps({
     reLogin: async () => (await session()).reLogin(),
-    signOut: async () => (await session()).fakeSignOut(),
+    signOut: async () => (await session()).endSession(),
   });
 }

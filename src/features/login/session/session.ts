@@ -15,6 +15,8 @@ import { type SwitchOutcome, showSignInFor, switchAccountLoginAddress } from './
 
 export const SessionTexts = {
   webServiceError: 'خطای وب سرویس',
+  sessionEndTitle: 'پایان نشست',
+  sessionEndMessage: 'نشست شما به پایان رسید. لطفا دوباره وارد شوید.',
   // Said when the server did not confirm the sign-out: this device has left the account anyway.
   signOutNotConfirmed: 'خروج از حساب در سرور تایید نشد؛ حساب کاربری روی این دستگاه بسته شد.',
   signOutTitle: 'خروج از حساب کاربری',
@@ -22,6 +24,8 @@ export const SessionTexts = {
 
 const RE_LOGIN_DELAY_MS = 100;
 const SIGN_IN_ROUTES = new Set(['/loginUserPass', '/loginAddress', '/intro']);
+// The splash's code is loaded with the first silent re-sign-in.
+const splash = async () => (await import('@/features/splash')).splashScreenController();
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Whether the server answered the sign-out with status 0; any other status is told. */
@@ -104,9 +108,28 @@ export const Session = {
     console.debug('reLoginFunc is called.');
     StorageService.writeLoginSID(null);
     await wait(RE_LOGIN_DELAY_MS);
-    // Ends when the splash itself is replaced by the screen its decision opened.
-    await appNavigator.replaceAll('/');
+    const decided = (await splash()).nextDecisionEnd();
+    // Ends when the splash is replaced by the screen its decision opened, or when its decision
+    // ended anywhere else (it failed or threw): a recovery never waits for a page that never comes.
+    await Promise.race([appNavigator.replaceAll('/'), decided]);
     return appNavigator.currentRoute === '/main';
+  },
+
+  /**
+   * The session recovery's end: the server no longer takes this session, so this device leaves
+   * it too (the chat, the session's keys, the signed-in marker) and the sign-in screens open
+   * with a word on why. The server is not asked: it has ended the session already.
+   */
+  async endSession(): Promise<void> {
+    await sessionHooks().closeChat();
+    await StorageService.removeSessionKeys();
+    await PreferenceUtils.clear();
+    endLocalSession();
+    // A refused re-sign-in has opened them already.
+    if (!SIGN_IN_ROUTES.has(appNavigator.currentRoute)) (await splash())._goToLoginUserPassScreen();
+    PopDialogWidget.active(SessionTexts.sessionEndMessage, SessionTexts.sessionEndTitle, {
+      dotColor: DotWidgetColor.orange,
+    });
   },
 
   /**

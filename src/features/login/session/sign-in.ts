@@ -9,7 +9,7 @@ import { UtilsTexts } from '@/core/helper/utils-texts';
 import { loginDataController, loginRunFlags, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
-import { StorageService } from '@/core/services/storage/storage-service';
+import { StorageService, StorageTexts, StorageWriteError } from '@/core/services/storage/storage-service';
 import { PopDialogWidget } from '@/widgets/dialog';
 import {
   checkUpdateAndCanGoNext,
@@ -51,7 +51,7 @@ const SHARE_DELAY_MS = 600;
  * false when nothing was sent, the server refused, or the reply cannot start a session.
  */
 export async function signIn(request: SignInRequest): Promise<boolean> {
-  await clearSession();
+  await clearSession(request.needToSaveAuth ?? false);
   let response: LoginGeneralModel | undefined;
   const ran = await new RequestHelper({
     condition: true,
@@ -88,10 +88,23 @@ export async function signIn(request: SignInRequest): Promise<boolean> {
   return signedIn;
 }
 
-/** What the previous session left: chat settings and token, the session id, chat addresses. */
-async function clearSession(): Promise<void> {
+/**
+ * What the previous session left: chat settings and token, the session id, chat addresses.
+ * A sign-in from the form also takes the signed-in marker off the disk first: until its own
+ * credentials are stored, a closed page must not sign the previous user in at the next start.
+ */
+async function clearSession(fromForm: boolean): Promise<void> {
+  if (fromForm) await StorageService.persisted(() => StorageService.loggedOut()).catch(() => undefined);
   await StorageService.removeSessionKeys();
   await PreferenceUtils.clear();
+}
+
+/** A sign-in whose writes did not reach the disk: nothing of it stays, and the user is told. */
+async function abandonSignIn(): Promise<void> {
+  StorageService.loggedOut();
+  await StorageService.removeLoginSID().catch(() => undefined);
+  if (!PopDialogWidget.isShown)
+    PopDialogWidget.active(StorageTexts.writeFailed, StorageTexts.writeFailedTitle);
 }
 
 function showFailure(response: LoginGeneralModel): Promise<void> {
@@ -119,20 +132,40 @@ async function afterSignIn(model: LoginGeneralModel, request: SignInRequest): Pr
     });
     return false;
   }
-  if (!AuthHelper.loginSIDToStorage(model)) return false;
+  const result = parts.result;
+  // The session's keys, then the credentials, then the signed-in marker, each on disk before
+  // the next: a page closed at any moment never leaves the marker beside another user's
+  // credentials. A write the disk refuses ends the sign-in instead of leaving it half done.
+  try {
+    let hasSession = true;
+    await StorageService.persisted(async () => {
+      hasSession = AuthHelper.loginSIDToStorage(model);
+      if (!hasSession) return;
+      StorageService.writeSavePasswordKey(request.savePassword);
+      if (result.JSESSIONID !== undefined) StorageService.writeJSessionIdKey(result.JSESSIONID);
+      if (result.isChatsorbixActive !== undefined) {
+        StorageService.writeIsChatSorbixActive(result.isChatsorbixActive);
+      }
+      await StorageService.writePChatBaseRouterUrl(result.pchatBaseRouterUrl ?? '');
+      await StorageService.writePChatBaseFileUrl(result.pchatBaseFileUrl ?? '');
+      await StorageService.writePChatBaseUserUrl(result.pchatBaseUserUrl ?? '');
+      await StorageService.writePChatBaseChatUrl(result.pchatBaseChatUrl ?? '');
+    });
+    if (!hasSession) return false;
+    if (request.needToSaveAuth) {
+      // After a code sign-in there is no password to keep; the old one must not stay either.
+      await StorageService.persisted(() =>
+        AuthHelper.saveUserPassSchoolNameToStorage(request.password, request.schoolName, request.userName),
+      );
+    }
+    await StorageService.persisted(() => StorageService.loggedIn());
+  } catch (e) {
+    if (!(e instanceof StorageWriteError)) throw e;
+    await abandonSignIn();
+    return false;
+  }
 
   loginRunFlags.signedInThisRun = true;
-  StorageService.writeSavePasswordKey(request.savePassword);
-  StorageService.loggedIn();
-  const result = parts.result;
-  if (result.JSESSIONID !== undefined) StorageService.writeJSessionIdKey(result.JSESSIONID);
-  if (result.isChatsorbixActive !== undefined) {
-    StorageService.writeIsChatSorbixActive(result.isChatsorbixActive);
-  }
-  await StorageService.writePChatBaseRouterUrl(result.pchatBaseRouterUrl ?? '');
-  await StorageService.writePChatBaseFileUrl(result.pchatBaseFileUrl ?? '');
-  await StorageService.writePChatBaseUserUrl(result.pchatBaseUserUrl ?? '');
-  await StorageService.writePChatBaseChatUrl(result.pchatBaseChatUrl ?? '');
   StorageService.removeLoginOtpMobile();
   readChatBaseUrls();
   await setDeviceTokenFunc();
@@ -163,18 +196,14 @@ async function afterSignIn(model: LoginGeneralModel, request: SignInRequest): Pr
     });
   }
 
-  await checkUpdateAndCanGoNext(() => continuation(request));
+  await checkUpdateAndCanGoNext(() => continuation());
   void showOnlineClassPopDialog(model);
   return true;
 }
 
 /** Run by the update check when the user may go on. */
-async function continuation(request: SignInRequest): Promise<void> {
+async function continuation(): Promise<void> {
   NavigateTo.main();
-  if (request.needToSaveAuth) {
-    // After a code sign-in there is no password to keep; the old one must not stay either.
-    AuthHelper.saveUserPassSchoolNameToStorage(request.password, request.schoolName, request.userName);
-  }
   await saveLocalDataIfExistFunc();
   listenLinks();
   setTimeout(() => void consumeShareWhenReady(), SHARE_DELAY_MS);
