@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceUtils } from '@/chat/preferences/preference-utils';
 import { ResponseHelper } from '@/core/helper/request-helper';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
@@ -68,6 +68,12 @@ async function settle<T>(p: Promise<T>): Promise<T> {
 }
 
 const routes = () => appNavigator.stack.map((r) => r.name);
+
+// The sign-in's code is loaded on first use; loaded here once, its first load on a busy machine
+// does not count against one test's time.
+beforeAll(async () => {
+  await import('@/features/login/re-login');
+});
 
 beforeEach(async () => {
   await openStorage();
