@@ -3,6 +3,7 @@
 import { pathToFileURL } from 'node:url';
 import { createChatServers } from './chat/servers.mjs';
 import { createDirectoryServer } from './directory/server.mjs';
+import { createEventServer, SERVICE_PREFIX } from './events/server.mjs';
 import { portsFrom, START_PORT_BASE } from './ports.mjs';
 import * as demo from './school/demo.mjs';
 import * as login from './school/login.mjs';
@@ -19,6 +20,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
     school: createSchoolServer({ state, features: [demo, login, prelogin] }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),
     ...createChatServers((name) => addresses[name]),
+    events: createEventServer({ state }),
   };
   for (const [name, server] of Object.entries(servers)) {
     const port = ports[name];
@@ -30,6 +32,8 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
     addresses[name] = `http://${host}:${server.address().port}`;
     if (!quiet) console.log(`stand-in ${name} server: ${addresses[name]}`);
   }
+  // The sign-in hands out the event service's address.
+  if (addresses.events) state.eventServiceUrl = `${addresses.events}${SERVICE_PREFIX}`;
   return {
     state,
     servers,

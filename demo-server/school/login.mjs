@@ -206,13 +206,13 @@ const ANNOUNCEMENTS = {
   ],
 };
 
-function params(origin) {
+function params(origin, eventServiceUrl) {
   return {
     classOrdersPerDay: '6',
     mobileClientRPCPort: '0',
     maxUploadSizeMB: '10',
     useDescriptiveGrades: 'true',
-    eventServiceUrl: `${origin}/ev`,
+    eventServiceUrl: eventServiceUrl ?? `${origin}/ev`,
     imageCompressQuality: '70',
     externalUploaderURL: null,
     avatarPictureCompressRatio: 'ratio=50',
@@ -302,7 +302,7 @@ const VOICE = [
 ];
 
 /** The reply members of a successful sign-in. */
-export function loginReply(userName, account, { origin, stdno, sid }) {
+export function loginReply(userName, account, { origin, stdno, sid, eventServiceUrl }) {
   const child = CHILDREN.find((c) => c.stdno === stdno) ?? CHILDREN[0];
   const result = {
     isChatsorbixActive: 'false',
@@ -338,7 +338,7 @@ export function loginReply(userName, account, { origin, stdno, sid }) {
   }
   if (account.role === 'parent') result.studentResult = CHILDREN;
   if (ANNOUNCEMENTS[account.role]) result.adResult = ANNOUNCEMENTS[account.role];
-  return { result: [result], params: params(origin) };
+  return { result: [result], params: params(origin, eventServiceUrl) };
 }
 
 export const WRONG_CREDENTIALS = 'نام کاربری یا رمز عبور اشتباه است';
@@ -354,6 +354,11 @@ export function register(rpc, state) {
     const sid = randomUUID();
     const stdno = account.role === 'parent' && typeof p.stdno === 'string' ? p.stdno : '';
     state.sessions.set(sid, { userName, role: account.role, stdno });
-    return loginReply(userName, account, { origin: `http://${ctx.req.headers.host}`, stdno, sid });
+    return loginReply(userName, account, {
+      origin: `http://${ctx.req.headers.host}`,
+      stdno,
+      sid,
+      eventServiceUrl: state.eventServiceUrl,
+    });
   });
 }

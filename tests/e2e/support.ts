@@ -46,7 +46,7 @@ export function script(
 export async function resetStandIns() {
   await Promise.all([
     control(SCHOOL, 'reset', {}),
-    ...[DIRECTORY, CHAT_ROUTER, CHAT, CHAT_USER, CHAT_FILE].map((s) =>
+    ...[DIRECTORY, CHAT_ROUTER, CHAT, CHAT_USER, CHAT_FILE, EVENTS].map((s) =>
       control(s, 'reset', {}).catch(() => undefined),
     ),
   ]);
