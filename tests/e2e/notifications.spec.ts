@@ -1,31 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import type {} from '../harness/harness-api';
-import { EVENTS, requestLog, resetStandIns, SCHOOL, script, watchErrors } from './support';
+import { EVENTS, requestLog, resetStandIns, script, signInAs, watchErrors } from './support';
 
-const SCHOOL_NAME = 'دبستان نمونه پیوورا';
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-async function signIn(page: Page, user: string) {
-  await page.goto('/tests/harness/index.html');
-  await page.waitForSelector('body[data-ready="true"]');
-  await page.evaluate(
-    async ([base, name]) => {
-      const S = window.harness.StorageService;
-      S.writeUrl(base);
-      S.writeSchoolName(name);
-      S.introShowed();
-      await S.flush();
-    },
-    [SCHOOL, SCHOOL_NAME],
-  );
-  await page.goto('/');
-  await expect(routeOf(page, '/loginUserPass')).toHaveAttribute('data-page-state', 'ready');
-  await page.getByLabel('نام کاربری').fill(user);
-  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
-  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
-  await expect(routeOf(page, '/main')).toBeVisible();
-}
 
 const eventCalls = async (op: string) =>
   (await requestLog(EVENTS)).filter((r) => r.path.includes(`/${op}/`)).map((r) => JSON.parse(r.body));
@@ -38,7 +15,7 @@ test("the bell shows the event service's count; the centre lists, opens and mark
   page,
 }) => {
   const errors = watchErrors(page);
-  await signIn(page, 'teacher1');
+  await signInAs(page, 'teacher1');
   const main = routeOf(page, '/main');
   await expect(main.locator('[data-badge]')).toHaveText('7');
 
@@ -78,7 +55,7 @@ test("the bell shows the event service's count; the centre lists, opens and mark
 test('a failing event service keeps the user on the main screen and the badge as it was', async ({
   page,
 }) => {
-  await signIn(page, 'admin1');
+  await signInAs(page, 'admin1');
   const main = routeOf(page, '/main');
   await expect(main.locator('[data-badge]')).toHaveText('7');
   await script({ path: '/getevents/' }, { status: 5, errorMsg: 'سرویس رویدادها در دسترس نیست' }, EVENTS);

@@ -16,21 +16,17 @@ export class NotificationCountResult {
   }
 }
 
-/** The event service's reply to the unread count. */
-export class NotificationCountModel {
+/** A reply of the event service: its status, its records (when sent) and its message. */
+class EventServiceReply<T extends { toJson(): unknown }> {
   constructor(
     readonly status?: number,
-    readonly result?: NotificationCountResult[],
+    readonly result?: T[],
     readonly errorMsg?: string,
   ) {}
 
-  static fromJson(json: unknown): NotificationCountModel {
+  protected static read<T>(json: unknown, record: (r: JsonReader) => T): [number?, T[]?, string?] {
     const r = new JsonReader(json);
-    return new NotificationCountModel(
-      r.optInt('status'),
-      r.optList('result', NotificationCountResult.fromJson),
-      r.optStr('errorMsg'),
-    );
+    return [r.optInt('status'), r.optList('result', record), r.optStr('errorMsg')];
   }
 
   toJson(): Record<string, unknown> {
@@ -38,6 +34,13 @@ export class NotificationCountModel {
     if (this.result) json.result = this.result.map((x) => x.toJson());
     json.errorMsg = this.errorMsg ?? null;
     return json;
+  }
+}
+
+/** The event service's reply to the unread count. */
+export class NotificationCountModel extends EventServiceReply<NotificationCountResult> {
+  static fromJson(json: unknown): NotificationCountModel {
+    return new NotificationCountModel(...EventServiceReply.read(json, NotificationCountResult.fromJson));
   }
 }
 
@@ -88,27 +91,9 @@ export class NotificationResult {
 }
 
 /** The event service's reply with the user's events. */
-export class NotificationsModel {
-  constructor(
-    readonly status?: number,
-    readonly result?: NotificationResult[],
-    readonly errorMsg?: string,
-  ) {}
-
+export class NotificationsModel extends EventServiceReply<NotificationResult> {
   static fromJson(json: unknown): NotificationsModel {
-    const r = new JsonReader(json);
-    return new NotificationsModel(
-      r.optInt('status'),
-      r.optList('result', NotificationResult.fromJson),
-      r.optStr('errorMsg'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { status: this.status ?? null };
-    if (this.result) json.result = this.result.map((x) => x.toJson());
-    json.errorMsg = this.errorMsg ?? null;
-    return json;
+    return new NotificationsModel(...EventServiceReply.read(json, NotificationResult.fromJson));
   }
 }
 
