@@ -223,7 +223,7 @@ describe('the list', () => {
     expect(c.dataTab1[0]?.isNew).toBe('0');
     expect(dialogs.loadingOpen).toBe(false);
 
-    transport.fail('connectionError');
+    transport.fail('connectionError').json({ status: 0, result: [{ unreadCount: 0 }] });
     await c.markAllNotifAsSeen();
     expect(dialogs.loadingOpen).toBe(false);
     expect(c.dataTab1).toHaveLength(1);

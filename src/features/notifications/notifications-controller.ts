@@ -79,11 +79,17 @@ export class NotificationsController {
    */
   async getNewNotifCount(): Promise<void> {
     if (this.checkIfFromLocal()) return;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        this._responseCount = await NotificationsCountRepo.getCount();
-      },
-    }).run();
+    let ran: boolean;
+    try {
+      ran = await new RequestHelper({
+        requestFunc: async () => {
+          this._responseCount = await NotificationsCountRepo.getCount();
+        },
+      }).run();
+    } catch (e) {
+      console.warn('the notification count failed:', e instanceof Error ? e.name : e);
+      return;
+    }
     if (!ran) return;
     const status = this._responseCount?.status;
     if (status === 0) this._thenGetCount();
