@@ -19,7 +19,12 @@ async function loadServiceWorker() {
   await import(/* @vite-ignore */ script);
   return (request: Request): Promise<Response> | undefined => {
     let answer: Promise<Response> | undefined;
-    const event: FetchEventLike = { request, respondWith: (r) => void (answer = r) };
+    const event: FetchEventLike = {
+      request,
+      respondWith: (r) => {
+        answer = r;
+      },
+    };
     listeners.get('fetch')?.(event as never);
     return answer;
   };

@@ -91,12 +91,13 @@ describe('ShareIntentController', () => {
   });
 
   it.each([
-    ['the chat is off', () => StorageService.writeIsChatSorbixActive('false')],
-    ['the splash shows', () => void (route = '/')],
-    ['the intro shows', () => void (route = '/intro')],
-  ])('never opens the picker while %s; the items stay pending', async (_, setUp) => {
+    ['the chat is off', 'false', '/main'],
+    ['the splash shows', 'true', '/'],
+    ['the intro shows', 'true', '/intro'],
+  ])('never opens the picker while %s; the items stay pending', async (_, chat, onScreen) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    setUp();
+    StorageService.writeIsChatSorbixActive(chat);
+    route = onScreen;
     const c = shareIntentController();
     receiver.share([image]);
     const run = c.consumeShareWhenReady();
