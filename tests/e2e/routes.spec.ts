@@ -26,6 +26,7 @@ const BUILT_SCREENS = new Set([
   '/loginGuest',
   '/loginGuestVerify',
   '/main',
+  '/updates',
   '/notifCenter',
 ]);
 

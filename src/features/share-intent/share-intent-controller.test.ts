@@ -4,6 +4,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { FakeShareReceiver, type SharedMediaFile, setShareReceiver } from '@/core/platform/share-receiver';
 import { registry } from '@/core/registry/registry';
 import { ExternalLaunchGuard } from '@/core/services/external-launch-guard';
+import { initialShareCheck } from '@/core/services/initial-share';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { filterSharedMedia, ShareIntentController, shareIntentController } from './share-intent-controller';
 
@@ -80,6 +81,8 @@ describe('ShareIntentController', () => {
     await settle();
     expect(ExternalLaunchGuard.suppressPrompts).toBe(true);
     expect(c._pendingMedia).toHaveLength(2);
+    // What the update check after sign-in asks.
+    expect(initialShareCheck()?.hasPendingShares()).toBe(true);
     expect(picker).not.toHaveBeenCalled();
 
     StorageService.loggedIn();

@@ -3,6 +3,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { type SharedMediaFile, shareReceiver } from '@/core/platform/share-receiver';
 import { controllerVar } from '@/core/registry/registry';
 import { ExternalLaunchGuard } from '@/core/services/external-launch-guard';
+import { registerInitialShareCheck } from '@/core/services/initial-share';
 import { StorageService } from '@/core/services/storage/storage-service';
 
 const SHARE_PICKER_ROUTE = '/chat/shareToChatScreen';
@@ -40,10 +41,16 @@ export class ShareIntentController {
 
   onInit(): void {
     this._listenForSharedMedia();
+    // The update check after sign-in stays silent when the app was entered with a share.
+    registerInitialShareCheck({
+      waitUntilInitialShareChecked: () => this.waitUntilInitialShareChecked(),
+      hasPendingShares: () => this._pendingMedia.length > 0,
+    });
   }
 
   onClose(): void {
     this._unsubscribe?.();
+    registerInitialShareCheck(undefined);
   }
 
   private _listenForSharedMedia(): void {
