@@ -4,11 +4,12 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { clearNavigationHandlers, registerNavigationHandlers } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
+import { ChatTokenController } from '@/core/services/chat-token/chat-token-controller';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { RunMode, RunServices } from '@/core/services/run-services';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
-import { MainChatController } from '@/features/main-shell';
+import { MainChatController, offlineOnlineManager } from '@/features/main-shell';
 import { entryCalls, StudentGradesController, studentGradesController } from './event-entries';
 import {
   checkCanNavigateFromEventHelper,
@@ -188,6 +189,15 @@ describe('navigateFromEventHelper', () => {
 });
 
 describe('navigateToChatroom', () => {
+  beforeEach(() => {
+    // A token and a socket that are there at once.
+    registry.put(ChatTokenController, { getTokenFunc: async () => {} } as unknown as ChatTokenController);
+    offlineOnlineManager.value = { initStomp: async () => {}, disconnectSocket: () => {} } as never;
+  });
+  afterEach(() => {
+    offlineOnlineManager.value = undefined;
+  });
+
   class Conversation {
     chatID = 'c1';
     scrolled: number[] = [];
