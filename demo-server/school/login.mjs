@@ -334,7 +334,11 @@ const VOICE = [
 ];
 
 /** The reply members of a successful sign-in. */
-export function loginReply(userName, account, { origin, stdno, sid, downloads, chatServers, eventServiceUrl }) {
+export function loginReply(
+  userName,
+  account,
+  { origin, stdno, sid, downloads, chatServers, eventServiceUrl },
+) {
   const child = CHILDREN.find((c) => c.stdno === stdno) ?? CHILDREN[0];
   const chatOn = account.chat === true && chatServers?.chat !== undefined;
   const result = {
