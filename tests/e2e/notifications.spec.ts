@@ -15,7 +15,7 @@ test("the bell shows the event service's count; the centre lists, opens and mark
   page,
 }) => {
   const errors = watchErrors(page);
-  await signInAs(page, 'teacher1');
+  await signInAs(page, 'admin1');
   const main = routeOf(page, '/main');
   await expect(main.locator('[data-badge]')).toHaveText('7');
 
@@ -29,20 +29,20 @@ test("the bell shows the event service's count; the centre lists, opens and mark
     { getOnlyUnread: false, markAllAsRead: 'false', isApp: true, types: 'all' },
   ]);
 
-  // A teacher's card of a section the menus lack offers no details.
-  const grade = cards.filter({ hasText: 'نمره جدید' });
-  await expect(grade.getByRole('button', { name: 'گزینه ها' })).toHaveCount(0);
-
+  // A card of a section the administrator's menus lack offers no details.
   const homework = cards.filter({ hasText: 'تکلیف جدید ریاضی' });
-  await expect(homework.getByText('جدید', { exact: true })).toBeVisible();
-  await homework.getByRole('button', { name: 'گزینه ها' }).click();
+  await expect(homework.getByRole('button', { name: 'گزینه ها' })).toHaveCount(0);
+
+  const revision = cards.filter({ hasText: 'درخواست بازبینی نمره' });
+  await expect(revision.getByText('جدید', { exact: true })).toBeVisible();
+  await revision.getByRole('button', { name: 'گزینه ها' }).click();
   await page.getByRole('menuitem', { name: 'جزئیات' }).click();
-  await expect(routeOf(page, '/addHomeWork')).toBeVisible();
+  await expect(routeOf(page, '/revisionDetails')).toBeVisible();
   await expect
     .poll(() => eventCalls('viewevent'))
-    .toEqual([{ items: [{ eventId: 'hw-12', eventType: 'homework', viewType: 'event' }] }]);
+    .toEqual([{ items: [{ eventId: 'rv-2', eventType: 'gradeRevision', viewType: 'event' }] }]);
   await page.evaluate(() => window.__nav!.back());
-  await expect(homework.getByText('جدید', { exact: true })).toHaveCount(0);
+  await expect(revision.getByText('جدید', { exact: true })).toHaveCount(0);
 
   await centre.getByRole('button', { name: 'خواندن همه' }).click();
   await expect(centre.getByText('جدید', { exact: true })).toHaveCount(0);
@@ -55,7 +55,7 @@ test("the bell shows the event service's count; the centre lists, opens and mark
 test('a failing event service keeps the user on the main screen and the badge as it was', async ({
   page,
 }) => {
-  await signInAs(page, 'admin1');
+  await signInAs(page, 'parent1');
   const main = routeOf(page, '/main');
   await expect(main.locator('[data-badge]')).toHaveText('7');
   await script({ path: '/getevents/' }, { status: 5, errorMsg: 'سرویس رویدادها در دسترس نیست' }, EVENTS);

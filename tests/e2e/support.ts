@@ -121,5 +121,6 @@ export async function signInAs(page: Page, user: string): Promise<void> {
   await page.getByLabel('نام کاربری').fill(user);
   await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
   await page.getByRole('button', { name: 'ورود به سامانه' }).click();
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  // Ready, not visible: what the sign-in leads to may already cover it.
+  await expect(page.locator('[data-route="/main"]')).toHaveAttribute('data-page-state', 'ready');
 }
