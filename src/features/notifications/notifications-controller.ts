@@ -4,7 +4,7 @@ import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
-import { SessionRecovery } from '@/core/services/session-recovery';
+import { replySession, SessionRecovery } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { convertResToNotifications } from './convertor';
 import { navigateFromEventHelper } from './navigate-from-event-helper';
@@ -93,7 +93,7 @@ export class NotificationsController {
     if (!ran) return;
     const status = this._responseCount?.status;
     if (status === 0) this._thenGetCount();
-    else if (status === -1 || status === -7) void SessionRecovery.start();
+    else if (status === -1 || status === -7) void SessionRecovery.start(replySession(this._responseCount));
   }
 
   private _thenGetCount(): void {

@@ -2,6 +2,7 @@ import { getStatus } from '@/core/helper/request-helper';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
+import { rememberReplySession } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { NotificationCountModel, NotificationStatusModel, NotificationsModel } from './notifications-models';
 
@@ -36,10 +37,14 @@ interface EventCall<M> {
 async function postEvent<M>(call: EventCall<M>): Promise<M | undefined> {
   const address = eventServiceAddress(call.path);
   if (!address) return undefined;
+  // The session the call went out with, so a late reply of an ended session recovers nothing.
+  const sid = StorageService.readLoginSID();
   const reply = await DioServiceImplement.instance.post(call.body, address);
   if (!reply) return undefined;
   try {
-    return call.model(reply.data);
+    const model = call.model(reply.data);
+    rememberReplySession(model, sid);
+    return model;
   } catch (e) {
     console.warn(`event service reply ${call.modelName} does not fit:`, e instanceof Error ? e.message : e);
     if (!call.silent)
