@@ -4,6 +4,7 @@ export function createState() {
     reset() {
       state.files = new Map();
       state.sessions = new Map();
+      state.events = new Map();
       state.nextLogId = 1000;
       // A parent's child last made current by "changeStudentProfile", by user name.
       state.currentChild = new Map();

@@ -8,6 +8,7 @@ import { RunServices } from '@/core/services/run-services';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound/inbound';
 import { registerSessionRecovery } from '@/features/login/session/register-recovery';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
+import { registerNotifications } from '@/features/notifications/register-notifications';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
 
@@ -24,6 +25,7 @@ function installHandlers(): void {
   // A lost session is recovered by the session: the start page signs in once, else sign-out.
   registerSessionRecovery();
   registerMainShell();
+  registerNotifications();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
 }

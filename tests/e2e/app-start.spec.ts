@@ -7,12 +7,12 @@ import {
   requestLog,
   resetStandIns,
   SCHOOL,
-  SCHOOL_NAME,
   script,
-  seedSchoolAddress,
+  seedSchool,
   watchErrors,
 } from './support';
 
+const SCHOOL_NAME = 'دبستان نمونه پیوورا';
 const TEACHER_TILES = [
   'نمرات روزانه',
   'تکالیف',
@@ -22,6 +22,8 @@ const TEACHER_TILES = [
   'پوشه کار',
   'تماس ها',
 ];
+
+/** What the address step leaves behind: the school's address and name, the intro seen. */
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
@@ -90,7 +92,7 @@ test('on the first run the start page asks the directory for the intro pages and
 
 test('after a sign-in, a reload lands on the main screen again without typing anything', async ({ page }) => {
   const errors = watchErrors(page);
-  await seedSchoolAddress(page);
+  await seedSchool(page);
   await signIn(page, 'teacher1');
   expect(await tiles(page)).toEqual(TEACHER_TILES);
   expect(await rpcs('login')).toHaveLength(1);
@@ -108,7 +110,7 @@ test('after a sign-in, a reload lands on the main screen again without typing an
 });
 
 test('a silent sign-in the server refuses falls back to the sign-in screen', async ({ page }) => {
-  await seedSchoolAddress(page);
+  await seedSchool(page);
   await signIn(page, 'teacher1');
   await credentialsStored(page);
   await script({ method: 'login' }, { status: 1, errorMsg: 'نام کاربری یا رمز عبور اشتباه است' });
@@ -137,7 +139,7 @@ test('without a connection the start page offers a retry, and the retry goes on'
 test('the announcements follow one another, each with its own delays', async ({ page }) => {
   test.setTimeout(45_000);
   const errors = watchErrors(page);
-  await seedSchoolAddress(page);
+  await seedSchool(page);
   await signIn(page, 'student1');
   const dialog = page.getByRole('dialog', { name: 'اردوی علمی' });
   await expect(dialog).toBeVisible();
@@ -161,7 +163,7 @@ test('the announcements follow one another, each with its own delays', async ({ 
 });
 
 test('a tile opens its feature, and the main screen comes back', async ({ page }) => {
-  await seedSchoolAddress(page);
+  await seedSchool(page);
   await signIn(page, 'teacher1');
   await routeOf(page, '/main').getByRole('button', { name: 'تکالیف' }).click();
   await expect(routeOf(page, '/homeWork')).toBeVisible();

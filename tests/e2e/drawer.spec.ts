@@ -1,14 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
-import {
-  type LoggedRequest,
-  requestLog,
-  resetStandIns,
-  script,
-  seedSchoolAddress,
-  watchErrors,
-} from './support';
+import { type LoggedRequest, requestLog, resetStandIns, script, seedSchool, watchErrors } from './support';
 
 const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
 const calls = async (method: string): Promise<LoggedRequest[]> =>
@@ -44,7 +37,7 @@ async function addAccount(page: Page) {
 
 test.beforeEach(async ({ page }) => {
   await resetStandIns();
-  await seedSchoolAddress(page);
+  await seedSchool(page);
   await page.goto('/');
 });
 

@@ -1,16 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
-import {
-  type LoggedRequest,
-  requestLog,
-  resetStandIns,
-  SCHOOL_NAME,
-  script,
-  seedSchoolAddress,
-  watchErrors,
-} from './support';
+import { type LoggedRequest, requestLog, resetStandIns, script, seedSchool, watchErrors } from './support';
 
+const SCHOOL_NAME = 'دبستان نمونه پیوورا';
+
+/**
+ * The school address and name are what the address step stores before the sign-in screen
+ * opens. Until that step exists, the test stores them through the test harness page (same
+ * origin, so the same settings store) and then starts the app, whose start page opens the
+ * sign-in screen as it would at any start after the address step (`seedSchool`).
+ */
 async function openSignIn(page: Page) {
   await page.goto('/');
   await expect(page.locator('[data-route="/loginUserPass"]')).toHaveAttribute('data-page-state', 'ready');
@@ -28,7 +28,7 @@ const logins = async (): Promise<LoggedRequest[]> =>
 
 test.beforeEach(async ({ page }) => {
   await resetStandIns();
-  await seedSchoolAddress(page);
+  await seedSchool(page);
 });
 
 test('a teacher signs in and lands on the main screen', async ({ page }) => {

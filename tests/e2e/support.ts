@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { portsFrom, TEST_PORT_BASE } from '../../demo-server/ports.mjs';
 import type {} from '../harness/harness-api';
 
@@ -47,7 +47,7 @@ export function script(
 export async function resetStandIns() {
   await Promise.all([
     control(SCHOOL, 'reset', {}),
-    ...[DIRECTORY, CHAT_ROUTER, CHAT, CHAT_USER, CHAT_FILE, DOWNLOADS].map((s) =>
+    ...[DIRECTORY, CHAT_ROUTER, CHAT, CHAT_USER, CHAT_FILE, EVENTS, DOWNLOADS].map((s) =>
       control(s, 'reset', {}).catch(() => undefined),
     ),
   ]);
@@ -66,13 +66,11 @@ export async function requestLog(server = SCHOOL): Promise<LoggedRequest[]> {
   return control(server, 'log');
 }
 
-export const SCHOOL_NAME = 'دبستان نمونه پیوورا';
-
 /**
  * Stores the school address and name as the address step does, through the harness page (same
  * origin, so the same settings store), so that the app's start opens the sign-in screen.
  */
-export async function seedSchoolAddress(page: Page, name = SCHOOL_NAME) {
+export async function seedSchoolAddress(page: Page, name = 'دبستان نمونه پیوورا') {
   await page.goto('/tests/harness/index.html');
   await page.waitForSelector('body[data-ready="true"]');
   await page.evaluate(
@@ -95,4 +93,34 @@ export function watchErrors(page: Page): string[] {
     if (m.type() === 'error') errors.push(m.text());
   });
   return errors;
+}
+
+export const SCHOOL_NAME = 'دبستان نمونه پیوورا';
+
+/** What the address step leaves behind: the school's address and name, the intro seen. */
+export async function seedSchool(page: Page): Promise<void> {
+  await page.goto('/tests/harness/index.html');
+  await page.waitForSelector('body[data-ready="true"]');
+  await page.evaluate(
+    async ([base, name]) => {
+      const S = window.harness.StorageService;
+      S.writeUrl(base);
+      S.writeSchoolName(name);
+      S.introShowed();
+      await S.flush();
+    },
+    [SCHOOL, SCHOOL_NAME],
+  );
+}
+
+/** Signs a demo account in from the sign-in screen and waits for the main screen. */
+export async function signInAs(page: Page, user: string): Promise<void> {
+  await seedSchool(page);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/loginUserPass"]')).toHaveAttribute('data-page-state', 'ready');
+  await page.getByLabel('نام کاربری').fill(user);
+  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
+  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
+  // Ready, not visible: what the sign-in leads to may already cover it.
+  await expect(page.locator('[data-route="/main"]')).toHaveAttribute('data-page-state', 'ready');
 }

@@ -1,4 +1,3 @@
-import { NavigateTo } from '@/core/navigation/navigate-to';
 import { navigationHandlers, registerNavigationHandlers } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
@@ -60,13 +59,7 @@ export function registerMainShell(): void {
     },
     afterSwitch,
   });
-  setMainScreenAppbarHandlers({
-    // The notification centre counts its own; until then there is nothing new.
-    getNewNotifCount: () => {},
-    newNotifCount: () => 0,
-    goToNotificationsScreen: () => NavigateTo.notifications(),
-    drawerIconBtnFunc: () => appController().drawerIconBtnFunc(),
-  });
+  setMainScreenAppbarHandlers({ drawerIconBtnFunc: () => appController().drawerIconBtnFunc() });
   setNavbarTabHandlers({
     openMainChatScreen: async () => {
       const { MainChatController } = await chatServices();
