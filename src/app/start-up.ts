@@ -2,6 +2,8 @@ import { PreferenceUtils } from '@/chat/preferences/preference-utils';
 import { startColorCssMirror } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
 import { setThumbnailUrlBuilder } from '@/core/helper/utils';
+import { deepLinks, registerLinkScheme } from '@/core/platform/deep-links';
+import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
 import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
@@ -26,6 +28,14 @@ function installHandlers(): void {
   registerMainShell();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  // The start address carries a launching link or tap; it is read before anything moves on.
+  void deepLinks()
+    .getInitialLink()
+    .catch(() => undefined);
+  void appLocalNotificationsPlugin()
+    .getLaunchDetails()
+    .catch(() => undefined);
+  registerLinkScheme();
 }
 
 /**

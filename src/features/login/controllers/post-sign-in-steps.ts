@@ -1,10 +1,18 @@
+import {
+  deeplinkController,
+  firebaseHelper,
+  navigateIfHasNotifFunc as openKeptNotification,
+} from '@/features/inbound';
+
 /*
  * The steps of the post-sign-in sequence that belong to other features, in the least form the
  * sign-in needs today. Each is replaced by its feature's own operation when that is built.
  */
 
-/** Registers the push token with the school server (push messages). No token is known yet. */
-export async function setDeviceTokenFunc(): Promise<void> {}
+/** Registers the device's push token with the school server; without a token nothing is sent. */
+export function setDeviceTokenFunc(): Promise<void> {
+  return firebaseHelper().setDeviceTokenFunc();
+}
 
 /**
  * The update check after sign-in: decides whether and when `next` runs (a forced update never
@@ -18,11 +26,15 @@ export async function checkUpdateAndCanGoNext(next: () => Promise<void> | void):
 /** Resends the class register's unsent changes (class register). Nothing is kept offline yet. */
 export async function saveLocalDataIfExistFunc(): Promise<void> {}
 
-/** Starts listening for deep links (deep links). */
-export function listenLinks(): void {}
+/** Takes up the app's links: the launching one once per run, then the ones arriving. */
+export function listenLinks(): void {
+  deeplinkController().listenLinks();
+}
 
 /** Delivers a file shared into the app while signed out (shared files). */
 export async function consumeShareWhenReady(): Promise<void> {}
 
-/** Looks at the push message held from the launch; opens nothing (push messages). */
-export function navigateIfHasNotifFunc(): void {}
+/** Opens the notification tap kept through the sign-in, if there is one. */
+export function navigateIfHasNotifFunc(): void {
+  void openKeptNotification();
+}
