@@ -13,11 +13,3 @@ export {
   navigateIfHasStoredNotification,
 } from './firebase-messaging-controller';
 export { type InboundRoutes, setInboundRoutes } from './inbound-routes';
-
-let shareStarted = false;
-
-/** Starts listening for files and text shared into the app. */
-export function shareIntentController(): void {
-  if (shareStarted) return;
-  shareStarted = true;
-}

@@ -3,6 +3,7 @@ import {
   firebaseHelper,
   navigateIfHasNotifFunc as openKeptNotification,
 } from '@/features/inbound';
+import { shareIntentController } from '@/features/share-intent';
 
 /*
  * The steps of the post-sign-in sequence that belong to other features, in the least form the
@@ -31,8 +32,10 @@ export function listenLinks(): void {
   deeplinkController().listenLinks();
 }
 
-/** Delivers a file shared into the app while signed out (shared files). */
-export async function consumeShareWhenReady(): Promise<void> {}
+/** Hands what was shared into the app to the share picker once the app is ready for it. */
+export function consumeShareWhenReady(): Promise<void> {
+  return shareIntentController().consumeShareWhenReady();
+}
 
 /** Opens the notification tap kept through the sign-in, if there is one. */
 export function navigateIfHasNotifFunc(): void {
