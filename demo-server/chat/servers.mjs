@@ -191,17 +191,42 @@ function chatRoutes(chat) {
     },
     {
       method: 'GET',
-      path: /^\/api\/v1\/chats\/[^/]+\/messages\/first-try$/,
+      path: /^\/api\/v1\/chats\/[^/]+\/messages\/(first-try|scroll|window)$/,
       handle: ({ res, url, userId }) => {
         const room = chatOf(url);
         if (!visible(room, userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
-        const size = Math.min(200, Math.max(1, Number(url.searchParams.get('pageSize')) || 200));
-        const page = room.messages.slice(-size).map((m) => withReactions(m, userId));
-        return sendJson(
-          res,
-          200,
-          envelope({ result: page, hasMoreUp: room.messages.length > size, hasMoreDown: false }),
-        );
+        const q = url.searchParams;
+        const size = Math.min(200, Math.max(1, Number(q.get('pageSize')) || 200));
+        const all = room.messages;
+        const kind = url.pathname.split('/').pop();
+        let from = 0;
+        let to = all.length;
+        let newestFirst = false;
+        if (kind === 'first-try') from = Math.max(0, all.length - size);
+        else if (kind === 'window') {
+          const id = Number(q.get('windowMessageId'));
+          let at = all.findIndex((m) => m.messageId >= id);
+          if (at < 0) at = all.length;
+          from = Math.max(0, at - Math.floor(size / 2));
+          to = Math.min(all.length, from + size);
+        } else {
+          // DESC: older than the given message (or the latest page); ASC: newer than it.
+          const raw = q.get('fromMessageId');
+          const id = raw === null ? undefined : Number(raw);
+          if (q.get('dir') === 'ASC') {
+            const at = id === undefined ? 0 : all.findIndex((m) => m.messageId > id);
+            from = at < 0 ? all.length : at;
+            to = Math.min(all.length, from + size);
+          } else {
+            const at = id === undefined ? all.length : all.findIndex((m) => m.messageId >= id);
+            to = at < 0 ? all.length : at;
+            from = Math.max(0, to - size);
+            newestFirst = true;
+          }
+        }
+        const slice = all.slice(from, to).map((m) => withReactions(m, userId));
+        if (newestFirst) slice.reverse();
+        return sendJson(res, 200, envelope({ result: slice, hasMoreUp: from > 0, hasMoreDown: to < all.length }));
       },
     },
     {
@@ -209,13 +234,30 @@ function chatRoutes(chat) {
       path: '/api/v2/settings',
       handle: ({ res, userId }) => {
         const u = userInfo(userId);
+        const [firstName, ...rest] = u.displayName.split(' ');
         return sendJson(
           res,
           200,
           envelope({
-            selfUserInfo: { ...u, fullName: u.displayName },
+            permissionSettings: [],
+            chatUserRoleTypeSettings: [{ role: 'MEMBER', name: 'عضو' }],
+            createChatSettings: [{ chatType: 'GROUP', allowedOrganizationIds: ['org-1'] }],
+            selfUserInfo: {
+              id: u.id,
+              username: u.username,
+              bio: '',
+              firstName,
+              lastName: rest.join(' '),
+              gender: 'UNKNOWN',
+              colorHex: u.colorHex,
+              pictureIds: [],
+              displayName: u.displayName,
+              fullName: u.displayName,
+              lastPictureId: null,
+              backgroundTheme: '',
+            },
             selfOrgRoleAuths: [{ organizationId: 'org-1', authorities: [], roleCode: 'USER' }],
-            organizationInfos: [{ id: 'org-1', name: 'دبستان نمونه پیوورا' }],
+            organizationInfos: [{ id: 'org-1', name: 'دبستان نمونه پیوورا', domain: 'demo.peyvora.ir', roles: [] }],
           }),
         );
       },

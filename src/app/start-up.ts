@@ -1,4 +1,5 @@
 import { PreferenceUtils } from '@/chat/preferences/preference-utils';
+import { registerChat } from '@/chat/register-chat';
 import { startColorCssMirror } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
 import { setThumbnailUrlBuilder } from '@/core/helper/utils';
@@ -20,6 +21,7 @@ export async function startUp(): Promise<void> {
   // A lost session is recovered through the start page, whose decision signs in once.
   registerSplashRecovery();
   registerMainShell();
+  registerChat();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
   await PreferenceUtils.init();
