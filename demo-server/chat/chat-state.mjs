@@ -68,7 +68,14 @@ export function createChatState(now = Date.now()) {
   const history = [];
   for (let i = 0; i < 450; i++) {
     const who = i % 3 === 0 ? 'u-teacher1' : 'u-student1';
-    history.push(msg('c4', who, `پیام ${i + 1}: درس ${lessons[i % lessons.length]}`, now - (450 - i) * 2 * 60 * 60 * 1000));
+    history.push(
+      msg(
+        'c4',
+        who,
+        `پیام ${i + 1}: درس ${lessons[i % lessons.length]}`,
+        now - (450 - i) * 2 * 60 * 60 * 1000,
+      ),
+    );
   }
   add(
     {

@@ -226,7 +226,11 @@ function chatRoutes(chat) {
         }
         const slice = all.slice(from, to).map((m) => withReactions(m, userId));
         if (newestFirst) slice.reverse();
-        return sendJson(res, 200, envelope({ result: slice, hasMoreUp: from > 0, hasMoreDown: to < all.length }));
+        return sendJson(
+          res,
+          200,
+          envelope({ result: slice, hasMoreUp: from > 0, hasMoreDown: to < all.length }),
+        );
       },
     },
     {
@@ -257,7 +261,9 @@ function chatRoutes(chat) {
               backgroundTheme: '',
             },
             selfOrgRoleAuths: [{ organizationId: 'org-1', authorities: [], roleCode: 'USER' }],
-            organizationInfos: [{ id: 'org-1', name: 'دبستان نمونه پیوورا', domain: 'demo.peyvora.ir', roles: [] }],
+            organizationInfos: [
+              { id: 'org-1', name: 'دبستان نمونه پیوورا', domain: 'demo.peyvora.ir', roles: [] },
+            ],
           }),
         );
       },
@@ -382,6 +388,7 @@ export function createChatServers(publicBase, state) {
     return close(cb);
   };
   const edge = () => new URL(publicBase('chat')).host;
+  const socketOnline = (id) => socket.connectedUsers().includes(id);
   return {
     chatRouter: chatServer('chat router', {
       routes: [
@@ -393,7 +400,39 @@ export function createChatServers(publicBase, state) {
       ],
     }),
     chat: chatServerInstance,
-    chatUser: chatServer('chat user', { open: [tokenRoute(state)] }),
+    chatUser: chatServer('chat user', {
+      open: [tokenRoute(state)],
+      routes: [
+        {
+          method: 'POST',
+          path: '/api/v1/user/infos',
+          handle: ({ res, body }) => {
+            let ids = [];
+            try {
+              ids = JSON.parse(body.toString('utf8'));
+            } catch {
+              return sendJson(res, 400, envelope(null, 'Bad Request: a list of user ids is expected'));
+            }
+            if (!Array.isArray(ids))
+              return sendJson(res, 400, envelope(null, 'Bad Request: a list of user ids is expected'));
+            const known = ids.filter((id) => typeof id === 'string' && Object.hasOwn(CHAT_USERS, id));
+            return sendJson(
+              res,
+              200,
+              envelope(
+                known.map((id) => ({
+                  userInfo: { ...userInfo(id), fullName: CHAT_USERS[id].displayName },
+                  userStatusInfo: {
+                    status: socketOnline(id) ? 'ONLINE' : 'OFFLINE',
+                    lastOnline: Date.now() - 600000,
+                  },
+                })),
+              ),
+            );
+          },
+        },
+      ],
+    }),
     chatFile: chatServer('chat file', {
       ...fileRoutes(holder, () => publicBase('chatFile')),
       onReset: () => {

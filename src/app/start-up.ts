@@ -1,4 +1,4 @@
-import { PreferenceUtils } from '@/chat/preferences/preference-utils';
+import { initChatPreferences } from '@/chat/preferences/preference-box';
 import { registerChat } from '@/chat/register-chat';
 import { startColorCssMirror } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
@@ -24,7 +24,7 @@ export async function startUp(): Promise<void> {
   registerChat();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
-  await PreferenceUtils.init();
+  await initChatPreferences();
   // Certificates are validated by the web view itself; there is no override to install.
   await RunServices.run();
   // The palette's start colours depend on the stored theme, readable only now.

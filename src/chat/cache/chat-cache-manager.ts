@@ -1,6 +1,7 @@
 import { ContentCategoryType, MessageStatusType } from '@/core/chat-types';
 import { chatGlobals } from '../chat-globals';
 import type { ChatMessageResult } from '../models/message';
+import { onChatPreferencesCleared } from '../preferences/preference-box';
 import { offlineOnlineManager } from '../transport/offline-online-manager';
 
 /** The text in a conversation's input, kept while the app runs. */
@@ -79,7 +80,11 @@ export class ChatCacheManager {
     const held = (e: InProgressMessage): boolean =>
       loaded.some((s) => {
         if (s.chatId !== e.message.chatId) return false;
-        if (e.message.messageId !== undefined && s.messageId !== undefined && e.message.messageId === s.messageId) {
+        if (
+          e.message.messageId !== undefined &&
+          s.messageId !== undefined &&
+          e.message.messageId === s.messageId
+        ) {
           return true;
         }
         const file = e.message.files?.[0]?.fileIdText;
@@ -141,3 +146,6 @@ export class ChatCacheManager {
     ChatCacheManager.inProgressMessages = [];
   }
 }
+
+// Drafts and unsent messages belong to the account that wrote them.
+onChatPreferencesCleared(() => ChatCacheManager.clear());

@@ -1,5 +1,11 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
-import { ChatType, ChatUserActivity, ContentCategoryType, MessageBodyType, UserStatusInfoEnum } from '@/core/chat-types';
+import {
+  ChatType,
+  ChatUserActivity,
+  ContentCategoryType,
+  MessageBodyType,
+  UserStatusInfoEnum,
+} from '@/core/chat-types';
 import { parseJsonKeepingBigIntegers } from '@/core/services/json/big-int-json';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
 import { chatGlobals } from '../chat-globals';
@@ -7,7 +13,7 @@ import type { ActivityLocalModel } from '../models/activity';
 import { Chat } from '../models/chat';
 import type { ChatDetails } from '../models/chat-details';
 import { ImageViewerModel } from '../models/file-type';
-import { ChatMessage, type ChatMessageResult } from '../models/message';
+import type { ChatMessage, ChatMessageResult } from '../models/message';
 import type { LastPinnedMessage } from '../models/pinned-message';
 import { SelfUserInfo } from '../models/settings';
 import type { BaseEventDTO } from '../models/socket-events';
@@ -17,7 +23,7 @@ import { offlineOnlineManager } from '../transport/offline-online-manager';
 import { registerSocketEventHandler, setOpenConversationPort } from '../transport/socket-dispatch';
 import { chatDetailsController } from './chat-details-controller';
 import * as headers from './headers';
-import { detachedList, type ConversationListPort } from './list-port';
+import { type ConversationListPort, detachedList } from './list-port';
 import * as liveEvents from './live-events';
 import * as pages from './message-pages';
 import * as scroll from './scroll';
@@ -44,6 +50,9 @@ export const conversationHooks: {
 } = {};
 
 export type ConversationArgs = Record<string, unknown>;
+
+/** How long one task may spend applying socket events before it lets the page draw. */
+const EVENT_BUDGET_MS = 8;
 
 const STATUS_MEMBERS = new Set<string>(Object.values(UserStatusInfoEnum));
 const toStatus = (text: string | undefined): UserStatusInfoEnum | undefined =>
@@ -142,7 +151,9 @@ export class ChatConversationController {
     const chatId = typeof a.chatId === 'string' && a.chatId !== '' ? a.chatId : (this.chatItem?.chatId ?? '');
     this.setChatId(chatId);
     const status =
-      this.chatItem?.type === ChatType.PRIVATE ? toStatus(this.chatItem.privateChatStatus) : toStatus(this.contactItem?.userStatusInfo?.status);
+      this.chatItem?.type === ChatType.PRIVATE
+        ? toStatus(this.chatItem.privateChatStatus)
+        : toStatus(this.contactItem?.userStatusInfo?.status);
     if (status) this.setStatus(status);
     console.debug(`chatItem: ${this.chatItem}`);
     console.debug(`contactItem: ${this.contactItem}`);
@@ -150,11 +161,14 @@ export class ChatConversationController {
     // Socket events reach the conversation only while it is the open one.
     this.disposers.push(
       registerSocketEventHandler('conversation', (event) => {
-        if (this.chatID !== '' && chatGlobals.openChatId === this.chatID) return this.onUpdateStompResponseList(event);
+        if (this.chatID !== '' && chatGlobals.openChatId === this.chatID)
+          return this.onUpdateStompResponseList(event);
       }),
     );
     setOpenConversationPort(() =>
-      this.closed ? undefined : { getChatMessages: () => this.rows, scrollToEnd: () => this.listController.animateToEnd(300) },
+      this.closed
+        ? undefined
+        : { getChatMessages: () => this.rows, scrollToEnd: () => this.listController.animateToEnd(300) },
     );
     ChatCacheManager.retryTarget = () => (this.closed ? undefined : this);
   }
@@ -272,7 +286,8 @@ export class ChatConversationController {
     if (messageId === undefined) await pages._getConversationList(this);
     else await scroll.scrollToRepliedMessage(this, messageId);
     // A header row is no message: the first message sets the read marker.
-    if (this.lastReadMessageId === undefined) this.lastReadMessageId = this.rows.find((r) => !r.isHeaderRow)?.messageId;
+    if (this.lastReadMessageId === undefined)
+      this.lastReadMessageId = this.rows.find((r) => !r.isHeaderRow)?.messageId;
 
     ChatCacheManager.syncSendingMessagesWithServer(this.chatID, this.rows);
     conversationHooks.attachUploadJobs?.(this.chatID, this);
@@ -337,7 +352,11 @@ export class ChatConversationController {
 
   /** Tells the server whether the user is looking at this chat. */
   focusInChat(isFocusing: boolean): void {
-    offlineOnlineManager.value?.stompService?.setUserFocusedInChat(this.chatID, String(Date.now()), isFocusing);
+    offlineOnlineManager.value?.stompService?.setUserFocusedInChat(
+      this.chatID,
+      String(Date.now()),
+      isFocusing,
+    );
   }
 
   initializeTemporaryChatFromContact(): void {
@@ -385,12 +404,39 @@ export class ChatConversationController {
     runInAction(() => this.mediaList.replace(entries));
   }
 
+  private readonly pendingEvents: Array<{ event: BaseEventDTO; done: () => void }> = [];
+  private draining = false;
+
+  /**
+   * Takes one socket event. Events are applied in arrival order, a few milliseconds' worth per
+   * task, so a burst of them never holds the page for long.
+   */
   onUpdateStompResponseList(event: BaseEventDTO): Promise<void> {
-    return liveEvents.onUpdateStompResponseList(this, event);
+    return new Promise<void>((done) => {
+      this.pendingEvents.push({ event, done });
+      if (!this.draining) {
+        this.draining = true;
+        setTimeout(() => this.drainEvents(), 0);
+      }
+    });
+  }
+
+  private drainEvents(): void {
+    const started = performance.now();
+    while (this.pendingEvents.length > 0 && performance.now() - started < EVENT_BUDGET_MS) {
+      const { event, done } = this.pendingEvents.shift()!;
+      void liveEvents.onUpdateStompResponseList(this, event).finally(done);
+    }
+    if (this.pendingEvents.length > 0) setTimeout(() => this.drainEvents(), 0);
+    else this.draining = false;
   }
 
   /** The send path's confirmation of a placeholder by its correlation id. */
-  updateMessageAfterSendCompleted(correlationId: string, messageId: bigint | undefined, status?: ChatMessageResult['status']): boolean {
+  updateMessageAfterSendCompleted(
+    correlationId: string,
+    messageId: bigint | undefined,
+    status?: ChatMessageResult['status'],
+  ): boolean {
     const m = this.rows.find((r) => r.messageId?.toString() === correlationId);
     if (!m) return false;
     runInAction(() => {

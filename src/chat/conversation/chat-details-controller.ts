@@ -8,7 +8,10 @@ import { ChatDetails } from '../models/chat-details';
 
 /** Fetches one chat's details by its id, or by the other user's id for a private chat. */
 export class ChatDetailsController {
-  async _getChatDetailsReq(chatId: string | undefined, userId: string | undefined): Promise<ChatDetails | undefined> {
+  async _getChatDetailsReq(
+    chatId: string | undefined,
+    userId: string | undefined,
+  ): Promise<ChatDetails | undefined> {
     const base = StorageService.readPChatBaseChatUrl() ?? '';
     let path: string | undefined;
     if (chatId) path = Urls.getChatDetailsUrl(chatId);
@@ -27,7 +30,10 @@ export class ChatDetailsController {
   }
 
   /** The details, or none; without details the screen that asked is left, once. */
-  async getChatDetails(chatId: string | undefined, userId: string | undefined): Promise<ChatDetails | undefined> {
+  async getChatDetails(
+    chatId: string | undefined,
+    userId: string | undefined,
+  ): Promise<ChatDetails | undefined> {
     const details = await this._getChatDetailsReq(chatId, userId);
     if (!details) appNavigator.back();
     return details;

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { ChatType, ContentCategoryType } from '@/core/chat-types';
+import { ChatType, ContentCategoryType, MessageStatusType } from '@/core/chat-types';
 import { areDatesOnSameJalaliDay, timestampToJalaliDateBaseOnNow } from '@/core/helper/date-time-convertor';
 import { chatGlobals } from '../chat-globals';
 import { ChatMessageResult } from '../models/message';
@@ -59,8 +59,16 @@ export function addUnSeenHeaderToMessages(c: ChatConversationController): void {
       c.unSeenHeaderIndex = rows.length - 1;
       return;
     }
-    // Only messages count: a gap's id is a time, not a message id.
-    const i = rows.findIndex((m) => !m.isHeaderRow && m.messageId !== undefined && m.messageId > read);
+    // Only messages from the server count: a gap's id is a time, and an unsent message of the
+    // user's own (its id a time too) is no unread message.
+    const i = rows.findIndex(
+      (m) =>
+        !m.isHeaderRow &&
+        m.messageId !== undefined &&
+        m.messageId > read &&
+        m.status !== MessageStatusType.SENDING &&
+        m.status !== MessageStatusType.Failed,
+    );
     if (i >= 0) {
       rows.splice(i, 0, header(rows[i]));
       c.unSeenHeaderIndex = i;
@@ -101,9 +109,11 @@ export async function getOwnerInfo(c: ChatConversationController): Promise<void>
     for (const u of c.usersInfo) if (u.id) last.set(u.id, u);
     runInAction(() => {
       for (const m of messages()) {
-        if (group && m.creatorUserId && last.has(m.creatorUserId)) m.senderUser.set(last.get(m.creatorUserId));
+        if (group && m.creatorUserId && last.has(m.creatorUserId))
+          m.senderUser.set(last.get(m.creatorUserId));
         if (m.reply?.userId && last.has(m.reply.userId)) m.reply.user.set(last.get(m.reply.userId));
-        if (m.forward?.fromUserId && last.has(m.forward.fromUserId)) m.forward.owner.set(last.get(m.forward.fromUserId));
+        if (m.forward?.fromUserId && last.has(m.forward.fromUserId))
+          m.forward.owner.set(last.get(m.forward.fromUserId));
       }
     });
     return;
@@ -143,7 +153,10 @@ export async function getOwnerInfo(c: ChatConversationController): Promise<void>
 }
 
 /** Adds the people of these ids that the conversation does not know yet. */
-export async function getOwnerInfoByIdList(c: ChatConversationController, ids: readonly string[]): Promise<void> {
+export async function getOwnerInfoByIdList(
+  c: ChatConversationController,
+  ids: readonly string[],
+): Promise<void> {
   const known = new Set(c.usersInfo.map((u) => u.id));
   const missing = new Set(ids.filter((id) => !known.has(id)));
   c.usersInfo.push(...(await fetchUsers(missing)));

@@ -8,11 +8,11 @@ import {
   statusLevel,
   UserStatusInfoEnum,
 } from '@/core/chat-types';
-import { appFiles } from '@/core/platform/app-files';
 import { appNavigator } from '@/core/navigation/navigator';
+import { appFiles } from '@/core/platform/app-files';
 import { ActivityLocalModel } from '../models/activity';
 import type { FileTypeM } from '../models/file-type';
-import { MessageReaction } from '../models/message';
+import { type ChatMessageResult, MessageReaction } from '../models/message';
 import type { BaseEventDTO, ChatUserActivityMessage } from '../models/socket-events';
 import { PreferenceUtils } from '../preferences/preference-utils';
 import type { ChatConversationController } from './chat-conversation-controller';
@@ -21,8 +21,25 @@ import * as scroll from './scroll';
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+const MEDIA = new Set<string>(['PHOTO', 'VIDEO', 'ALBUM']);
+const hasMedia = (m: ChatMessageResult | undefined) =>
+  m?.files?.some((f) => f.contentCategory !== undefined && MEDIA.has(f.contentCategory)) ?? false;
+
+/** The loaded message of an id; searched from the end, where the live ones are. */
+function findById(rows: readonly ChatMessageResult[], id: bigint | undefined): ChatMessageResult | undefined {
+  if (id === undefined) return undefined;
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const r = rows[i];
+    if (r.messageId === id && !r.isHeaderRow) return r;
+  }
+  return undefined;
+}
+
 /** Applies one socket event to the open conversation, in place. */
-export async function onUpdateStompResponseList(c: ChatConversationController, e: BaseEventDTO): Promise<void> {
+export async function onUpdateStompResponseList(
+  c: ChatConversationController,
+  e: BaseEventDTO,
+): Promise<void> {
   try {
     await apply(c, e);
   } catch (err) {
@@ -43,16 +60,17 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
       sent.correlationId !== undefined &&
       c.updateMessageAfterSendCompleted(sent.correlationId, sent.messageId ?? dto?.messageId);
     if (!confirmed && dto) {
-      if (!rows.some((m) => m.messageId !== undefined && m.messageId === dto.messageId)) {
+      if (!findById(rows, dto.messageId)) {
         runInAction(() => rows.push(dto));
         isNew = true;
       }
     }
     const merge = async () => {
       if (!dto) return;
-      const m = rows.find((r) => r.messageId !== undefined && r.messageId === dto.messageId);
+      const m = findById(rows, dto.messageId);
       if (!m) return;
-      if (dto.files && dto.files.length > 0 && m !== dto) m.files = await _mergeIncomingFiles(m.files ?? [], dto.files);
+      if (dto.files && dto.files.length > 0 && m !== dto)
+        m.files = await _mergeIncomingFiles(m.files ?? [], dto.files);
       const sender = dto.senderUser.get();
       if (sender) m.senderUser.set(sender);
     };
@@ -63,7 +81,8 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
     c.update();
     if (isNew) scroll.handleScrollWhenReceiveNewMessage(c);
     c.update();
-    await c._fetchMedia(rows);
+    // The gallery only changes when the message brings pictures or videos.
+    if (hasMedia(dto)) await c._fetchMedia(rows);
     await merge();
     c.update();
   }
@@ -72,11 +91,15 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
   if (status && forThis(status.chatId)) {
     runInAction(() => {
       if (status.applyType === MessageUpdateType.LINEAR) {
+        const list = rows.slice();
         for (const info of status.statusInfos) {
           if (info.messageId === undefined || info.status === undefined) continue;
           const level = statusLevel(info.status);
-          for (const m of rows) {
-            if (m.messageId === undefined || m.isHeaderRow || Number(m.messageId) > info.messageId) continue;
+          const upTo = Number.isInteger(info.messageId)
+            ? BigInt(info.messageId)
+            : BigInt(Math.floor(info.messageId));
+          for (const m of list) {
+            if (m.messageId === undefined || m.messageId > upTo || m.isHeaderRow) continue;
             // Statuses only rise.
             if (m.status === undefined ? level > 1 : statusLevel(m.status) < level) m.status = info.status;
           }
@@ -146,7 +169,9 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
           }
         }
       } else {
-        for (const m of rows.filter((r) => r.messageId !== undefined && ids.has(r.messageId) && !r.isHeaderRow)) {
+        for (const m of rows.filter(
+          (r) => r.messageId !== undefined && ids.has(r.messageId) && !r.isHeaderRow,
+        )) {
           rows.remove(m);
         }
       }
@@ -227,7 +252,7 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
 
   const reaction = e.messageReactionChangedMessage;
   if (reaction) {
-    const m = rows.find((r) => r.messageId !== undefined && r.messageId === reaction.messageId);
+    const m = findById(rows, reaction.messageId);
     if (m) {
       for (const r of reaction.changedReactions) {
         _updateReactionCountFromSocket(c, Date.now(), m.messageId!.toString(), r.newCount, r.reactionId);
@@ -244,7 +269,7 @@ export function _updateReactionCountFromSocket(
   reactionId: string,
 ): void {
   const rows = c.rows;
-  const m = rows.find((r) => r.messageId?.toString() === messageId && !r.isHeaderRow);
+  const m = findById(rows, /^-?\d+$/.test(messageId) ? BigInt(messageId) : undefined);
   if (!m) return;
   const isLast = rows[rows.length - 1] === m;
   const wasEmpty = m.messageReaction.length === 0;
@@ -264,7 +289,10 @@ export function _updateReactionCountFromSocket(
   c.update();
 }
 
-export async function _manageGroupActivity(c: ChatConversationController, message: ChatUserActivityMessage): Promise<void> {
+export async function _manageGroupActivity(
+  c: ChatConversationController,
+  message: ChatUserActivityMessage,
+): Promise<void> {
   const userId = message.userId;
   if (!userId) return;
   const existing = c.memberActivities.find((a) => a.id === userId);
@@ -281,7 +309,10 @@ export async function _manageGroupActivity(c: ChatConversationController, messag
 }
 
 /** Each incoming file keeps the local state of its counterpart among the placeholder's files. */
-export async function _mergeIncomingFiles(old: readonly FileTypeM[], incoming: readonly FileTypeM[]): Promise<FileTypeM[]> {
+export async function _mergeIncomingFiles(
+  old: readonly FileTypeM[],
+  incoming: readonly FileTypeM[],
+): Promise<FileTypeM[]> {
   for (const file of incoming) {
     const match =
       old.find((o) => o.fileIdText !== undefined && o.fileIdText === file.fileIdText) ??

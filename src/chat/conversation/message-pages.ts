@@ -5,8 +5,8 @@ import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { ChatMessage, ChatMessageResult } from '../models/message';
 import type { ChatConversationController } from './chat-conversation-controller';
-import { ScrollType } from './scroll-type';
 import * as headers from './headers';
+import { ScrollType } from './scroll-type';
 
 // Pages of up to 200 messages, the holes between them marked by GAP rows, filled as they come into view.
 
@@ -15,8 +15,20 @@ const isGap = (m: ChatMessageResult) => m.type === ContentCategoryType.GAP;
 const byId = (a: ChatMessageResult, b: ChatMessageResult) =>
   a.messageId === b.messageId ? 0 : (a.messageId ?? 0n) < (b.messageId ?? 0n) ? -1 : 1;
 
-/** A placeholder for messages not loaded yet; all made in one merge share one id. */
-export function gapRow(id: bigint = BigInt(Date.now())): ChatMessageResult {
+let lastGapId = 0n;
+
+/**
+ * A placeholder id: the time of its making, but never one already given out, so filling one
+ * hole never removes another made in the same millisecond.
+ */
+export function newGapId(): bigint {
+  const now = BigInt(Date.now());
+  lastGapId = now > lastGapId ? now : lastGapId + 1n;
+  return lastGapId;
+}
+
+/** A placeholder for messages not loaded yet. */
+export function gapRow(id: bigint = newGapId()): ChatMessageResult {
   return new ChatMessageResult({ messageId: id, type: ContentCategoryType.GAP });
 }
 
@@ -75,7 +87,10 @@ export async function getConversationOnScroll(
   return true;
 }
 
-export async function getMessagesForWindow(c: ChatConversationController, messageId: string): Promise<boolean> {
+export async function getMessagesForWindow(
+  c: ChatConversationController,
+  messageId: string,
+): Promise<boolean> {
   const page = await fetchPage(c, '/messages/window', { windowMessageId: messageId });
   if (!page) return false;
   c.scrollType = ScrollType.ASC;
@@ -115,15 +130,18 @@ export function checkGapExist(
   const rows = c.rows;
   const items = page.result ?? [];
   const loadedIds = new Set(rows.filter((r) => r.messageId !== undefined).map((r) => r.messageId as bigint));
-  let common = items.filter((m) => m.messageId !== undefined && loadedIds.has(m.messageId)).map((m) => m.messageId as bigint);
+  let common = items
+    .filter((m) => m.messageId !== undefined && loadedIds.has(m.messageId))
+    .map((m) => m.messageId as bigint);
   // The starting message alone is no overlap.
   if (common.length === 1) common = [];
   const commonSet = new Set(common);
   const fresh = items.filter(
     (m) => m.messageId === undefined || (!commonSet.has(m.messageId) && m.messageId !== start),
   );
-  const gapId = BigInt(Date.now());
-  const indexOfId = (id: bigint | undefined) => rows.findIndex((r) => r.messageId !== undefined && r.messageId === id);
+  const gapId = newGapId();
+  const indexOfId = (id: bigint | undefined) =>
+    rows.findIndex((r) => r.messageId !== undefined && r.messageId === id);
 
   runInAction(() => {
     if (c.scrollType === ScrollType.DESC && start === undefined) {

@@ -52,13 +52,19 @@ export function handleReachToEndScroll(c: ChatConversationController): void {
     });
 }
 
-export async function replyMessage(c: ChatConversationController, message: ChatMessageResult | undefined): Promise<void> {
+export async function replyMessage(
+  c: ChatConversationController,
+  message: ChatMessageResult | undefined,
+): Promise<void> {
   c.replyingMessage = message;
   if (message && distanceToEnd(c) < 300) setTimeout(() => scrollToLastIndex(c), 500);
   c.update('messageBar');
 }
 
-export async function editMessageFunc(c: ChatConversationController, message: ChatMessageResult | undefined): Promise<void> {
+export async function editMessageFunc(
+  c: ChatConversationController,
+  message: ChatMessageResult | undefined,
+): Promise<void> {
   c.editingMessage = message;
   runInAction(() => {
     c.inputText = c.editingMessage?.body?.content ?? '';

@@ -45,7 +45,8 @@ export class SelfUserInfo {
   }
 
   static fetchSelfUserInfoData(value: unknown): SelfUserInfo {
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('Invalid JSON format');
+    if (value === null || typeof value !== 'object' || Array.isArray(value))
+      throw new Error('Invalid JSON format');
     return SelfUserInfo.fromJson(value);
   }
 

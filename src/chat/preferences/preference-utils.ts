@@ -1,14 +1,14 @@
+import { type IObservableArray, observable } from 'mobx';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { parseJsonKeepingBigIntegers, stringifyJson } from '@/core/services/json/big-int-json';
-import { SettingsBox } from '@/core/services/storage/settings-box';
-import { observable, type IObservableArray } from 'mobx';
 import { Chat } from '../models/chat';
 import type { SelfUserInfo } from '../models/settings';
 import { ContactListModel, UserCacheDataSet, UserCacheInfoModel, UserStatusInfo } from '../models/user-cache';
+import { chatPreferenceBox, clearChatPreferences, initChatPreferences } from './preference-box';
 
-const box = new SettingsBox('chat-preferences');
+const box = chatPreferenceBox;
 
 const KEYS = {
   chatList: 'chatList',
@@ -35,8 +35,8 @@ export class PreferenceUtils {
   /** User-cache saves run one after another, each on the text the previous one left. */
   private static cacheWrites: Promise<void> = Promise.resolve();
 
-  static async init(): Promise<void> {
-    await box.open();
+  static init(): Promise<void> {
+    return initChatPreferences();
   }
 
   static get<T>(key: string): T | undefined {
@@ -54,7 +54,7 @@ export class PreferenceUtils {
 
   /** Every key goes, the upload jobs included; the store is usable again at once. */
   static clearSharedPreferences(): Promise<void> {
-    return box.clear();
+    return clearChatPreferences();
   }
 
   static clear(): Promise<void> {
@@ -109,7 +109,12 @@ export class PreferenceUtils {
 
   static async getMultipleUserInfoReq(ids: Iterable<string>): Promise<UserCacheInfoModel[]> {
     const handler = new RequestHandler();
-    await handler.sendRequest('/api/v1/user/infos', [...ids], chatBaseUrls.chatUserServerBaseUrl, RequestType.post);
+    await handler.sendRequest(
+      '/api/v1/user/infos',
+      [...ids],
+      chatBaseUrls.chatUserServerBaseUrl,
+      RequestType.post,
+    );
     const result = handler.responseModel?.result;
     if (result === undefined || result === null) return [];
     let set: UserCacheDataSet;
@@ -191,7 +196,9 @@ export class PreferenceUtils {
 
   static async loadImage(): Promise<Record<string, unknown> | undefined> {
     const v = decode(box.get(KEYS.uploadImage));
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+    return v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : undefined;
   }
 
   static _convertBigIntToString(map: Record<string, unknown>): Record<string, unknown> {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { type ListRange, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { ColorS } from '@/core/constants/colors';
 import { ContentCategoryType, UserStatusInfoEnum } from '@/core/chat-types';
+import { ColorS } from '@/core/constants/colors';
 import { registry } from '@/core/registry/registry';
 import { AppbarCoreLayout, AppbarLayout } from '@/widgets/appbar/appbar-layouts';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
@@ -15,9 +15,24 @@ import './chat-conversation-screen.css';
 
 /** One row as text: a message with its sender, or a header, or a hole still to be filled. */
 const Row = observer(function Row({ row }: { row: ChatMessageResult }): ReactElement {
-  if (row.type === ContentCategoryType.GAP) return <div className="chat-row chat-row--gap" data-kind="gap">…</div>;
-  if (row.dateStr !== undefined) return <div className="chat-row chat-row--header" data-kind="date">{row.dateStr}</div>;
-  if (row.unSeenStr !== undefined) return <div className="chat-row chat-row--header" data-kind="unread">{row.unSeenStr}</div>;
+  if (row.type === ContentCategoryType.GAP)
+    return (
+      <div className="chat-row chat-row--gap" data-kind="gap">
+        …
+      </div>
+    );
+  if (row.dateStr !== undefined)
+    return (
+      <div className="chat-row chat-row--header" data-kind="date">
+        {row.dateStr}
+      </div>
+    );
+  if (row.unSeenStr !== undefined)
+    return (
+      <div className="chat-row chat-row--header" data-kind="unread">
+        {row.unSeenStr}
+      </div>
+    );
   const sender = row.senderUser.get()?.displayName;
   const text = row.body?.content || (row.files?.length ? row.files.map((f) => f.fileName).join('، ') : '');
   return (
@@ -33,7 +48,10 @@ const Row = observer(function Row({ row }: { row: ChatMessageResult }): ReactEle
       </span>
       {row.isEdited ? <span className="chat-row__meta"> (ویرایش شده)</span> : null}
       {row.messageReaction.length > 0 ? (
-        <span className="chat-row__meta"> {row.messageReaction.map((r) => `${r.reactionId} ${r.count}`).join(' ')}</span>
+        <span className="chat-row__meta">
+          {' '}
+          {row.messageReaction.map((r) => `${r.reactionId} ${r.count}`).join(' ')}
+        </span>
       ) : null}
     </div>
   );
@@ -43,12 +61,12 @@ const ConversationView = observer(function ConversationView({ c }: { c: ChatConv
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const filling = useRef(new Set<string>());
-  void c.version;
 
   useEffect(() => {
     c.listController = {
       jumpToIndex: (index) => list.current?.scrollToIndex({ index, align: 'center' }),
-      animateToEnd: () => scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior: 'smooth' }),
+      animateToEnd: () =>
+        scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior: 'smooth' }),
       get offset() {
         return scroller.current?.scrollTop ?? 0;
       },
@@ -80,7 +98,11 @@ const ConversationView = observer(function ConversationView({ c }: { c: ChatConv
   const title = c.chatDetails?.name ?? c.chatItem?.name ?? '';
   const online = c.onlineStatus === UserStatusInfoEnum.ONLINE ? 'آنلاین' : '';
   return (
-    <div className="chat-conversation" style={{ backgroundColor: ColorS.backgroundClr.css }} data-chat-id={c.chatID}>
+    <div
+      className="chat-conversation"
+      style={{ backgroundColor: ColorS.backgroundClr.css }}
+      data-chat-id={c.chatID}
+    >
       <AppbarLayout
         appbar={
           <AppbarCoreLayout

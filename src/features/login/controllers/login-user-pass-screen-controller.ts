@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { PreferenceUtils } from '@/chat/preferences/preference-utils';
+import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Strings } from '@/core/constants/strings';
 import { checkThemeOnStartFunc } from '@/core/constants/theme';
@@ -152,7 +152,7 @@ export class LoginUserPassScreenController implements Lifecycle {
   /** What the previous session left: chat settings and token, the session id, chat addresses. */
   private async _clearSession(): Promise<void> {
     await StorageService.removeSessionKeys();
-    await PreferenceUtils.clear();
+    await clearChatPreferences();
   }
 
   private _showFailure(response: LoginGeneralModel): Promise<void> {
