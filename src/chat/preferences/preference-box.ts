@@ -1,4 +1,5 @@
 import { SettingsBox } from '@/core/services/storage/settings-box';
+import { acquireStoreOwnership, onStoreTakeover } from '@/core/services/storage/store-owner';
 
 /** The chat's preference store on disk; opened at start-up, before any chat code loads. */
 export const chatPreferenceBox = new SettingsBox('chat-preferences');
@@ -11,8 +12,11 @@ export function onChatPreferencesCleared(listener: () => void): () => void {
   return () => clearListeners.delete(listener);
 }
 
-export function initChatPreferences(): Promise<void> {
-  return chatPreferenceBox.open();
+/** Opens the store; a second tab of the app keeps it in memory until the first one closes. */
+export async function initChatPreferences(): Promise<void> {
+  const owner = await acquireStoreOwnership();
+  await chatPreferenceBox.open({ persistent: owner });
+  if (!owner) onStoreTakeover(() => chatPreferenceBox.takeOver());
 }
 
 /** Every key goes (sign-in, account switch, sign-out), with what the chat keeps in memory for the account. */
