@@ -130,7 +130,7 @@ function userInfo(id) {
 }
 
 /** The chat service's details, pages and settings, read from the shared chat state. */
-function chatRoutes(chat) {
+function chatRoutes(chat, socket) {
   const visible = (room, userId) => room?.members.includes(userId) === true;
   const chatOf = (url) => chat.state.chats.get(decodeURIComponent(url.pathname.split('/')[4] ?? ''));
   const withReactions = (m, userId) => {
@@ -231,6 +231,38 @@ function chatRoutes(chat) {
           200,
           envelope({ result: slice, hasMoreUp: from > 0, hasMoreDown: to < all.length }),
         );
+      },
+    },
+    {
+      method: 'PUT',
+      path: /^\/api\/v1\/chats\/[^/]+\/messages\/\d+$/,
+      handle: ({ res, url, body, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
+        const id = Number(url.pathname.split('/').pop());
+        const message = room.messages.find((m) => m.messageId === id);
+        if (!message) return sendJson(res, 404, envelope(null, 'Message not found'));
+        if (message.creatorUserId !== userId)
+          return sendJson(res, 403, envelope(null, 'Forbidden: not your message'));
+        let edit;
+        try {
+          edit = JSON.parse(body.toString('utf8'));
+        } catch {
+          return sendJson(res, 400, envelope(null, 'Bad Request: a JSON body is expected'));
+        }
+        if (typeof edit?.body?.content !== 'string')
+          return sendJson(res, 400, envelope(null, 'Bad Request: body.content'));
+        message.body = { contentType: 'RAW', content: edit.body.content };
+        message.isEdited = true;
+        const full = JSON.stringify(withReactions(message, userId));
+        for (const member of room.members) {
+          socket().sendEvent(member, 'MessageUpdatedMessage', {
+            chatId: room.chatId,
+            messageId: id,
+            messageFullDTO: full,
+          });
+        }
+        return sendJson(res, 200, envelope(withReactions(message, userId)));
       },
     },
     {
@@ -358,7 +390,7 @@ export function createChatServers(publicBase, state) {
   const holder = { state: createFileState() };
   const chat = { state: createChatState() };
   const chatServerInstance = chatServer('chat', {
-    routes: chatRoutes(chat),
+    routes: chatRoutes(chat, () => socket),
     onReset: () => {
       chat.state = createChatState();
       socket.drop();

@@ -80,3 +80,81 @@ test('a long chat opens at its end and fills the hole above as it scrolls up', a
   const scroll = (await requestLog(CHAT)).find((r) => r.path.endsWith('/messages/scroll'))!;
   expect(scroll.query).toMatchObject({ dir: 'DESC', pageSize: '200', showDeletedMessages: 'false' });
 });
+
+const frames = async (): Promise<
+  Array<{
+    command: string;
+    destination?: string;
+    headers: Record<string, string>;
+    body?: Record<string, unknown>;
+  }>
+> => (await fetch(`${CHAT}/__control/stomp/frames`)).json();
+const sends = async (destination: string) =>
+  (await frames()).filter((f) => f.command === 'SEND' && f.destination === destination);
+const input = (page: Page) => page.getByLabel('پیام', { exact: true });
+
+test('write in a conversation: send, edit, react and mute', async ({ page }) => {
+  await signInAsTeacher(page);
+  await openChat(page, 'c1');
+  await expect(messages(page)).toHaveCount(2);
+  await input(page).fill('سلام، فردا امتحان داریم');
+  await page.getByRole('button', { name: 'ارسال', exact: true }).click();
+  const sent = messages(page).last();
+  await expect(sent).toContainText('سلام، فردا امتحان داریم');
+  // The echo gives the placeholder the server's id.
+  await expect(sent).toHaveAttribute('data-message-id', /^\d{4}$/);
+  const [frame] = await sends('/app/message/send');
+  expect(frame.body).toEqual({ body: { contentType: 'RAW', content: 'سلام، فردا امتحان داریم' }, files: [] });
+
+  await sent.getByRole('button', { name: 'ویرایش' }).click();
+  await expect(input(page)).toHaveValue('سلام، فردا امتحان داریم');
+  await input(page).fill('سلام، پس‌فردا امتحان داریم');
+  await page.getByRole('button', { name: 'ویرایش', exact: true }).last().click();
+  await expect(sent).toContainText('پس‌فردا');
+  await expect(sent).toContainText('ویرایش شده');
+  const edits = (await requestLog(CHAT)).filter((r) => r.method === 'PUT');
+  expect(edits).toHaveLength(1);
+  expect(JSON.parse(edits[0].body)).toEqual({
+    body: { contentType: 'RAW', content: 'سلام، پس‌فردا امتحان داریم' },
+  });
+
+  await messages(page).first().getByRole('button', { name: '👍' }).click();
+  await expect(messages(page).first().locator('[data-reactions]')).toContainText('like 1');
+  expect((await sends('/app/react'))[0].body).toEqual({ reactionId: 'like', add: true });
+
+  await page.getByRole('button', { name: 'بی‌صدا' }).click();
+  await expect
+    .poll(async () => (await sends('/app/event/chat-mute-level')).map((f) => f.body))
+    .toEqual([{ chatMuteLevel: 'FULLY_MUTED' }]);
+});
+
+test('a message written while the socket is down fails, and goes out once on retry when it is back', async ({
+  page,
+}) => {
+  await signInAsTeacher(page);
+  await openChat(page, 'c1');
+  await expect(messages(page)).toHaveCount(2);
+  await fetch(`${CHAT}/__control/stomp/refuse`, { method: 'POST', body: JSON.stringify({ count: 1000 }) });
+  await fetch(`${CHAT}/__control/stomp/drop`, {
+    method: 'POST',
+    body: JSON.stringify({ userId: 'u-teacher1' }),
+  });
+  await expect.poll(async () => (await fetch(`${CHAT}/__control/stomp/connected`)).json()).toEqual([]);
+  await input(page).fill('پیام در قطعی');
+  await page.getByRole('button', { name: 'ارسال', exact: true }).click();
+  const failed = messages(page).last();
+  await expect(failed).toHaveAttribute('data-status', 'Failed');
+  await failed.getByRole('button', { name: 'ارسال دوباره' }).click();
+  await expect(page.getByText('از اتصال اینترنت خود مطمئن شوید.')).toBeVisible();
+  await expect(failed).toHaveAttribute('data-status', 'Failed');
+
+  await fetch(`${CHAT}/__control/stomp/refuse`, { method: 'POST', body: JSON.stringify({ count: 0 }) });
+  await expect
+    .poll(async () => (await fetch(`${CHAT}/__control/stomp/connected`)).json(), { timeout: 20_000 })
+    .toContain('u-teacher1');
+  // Once the socket is back the failed message goes out again by itself.
+  await expect(failed).not.toHaveAttribute('data-status', /Failed|SENDING/, { timeout: 10_000 });
+  expect((await sends('/app/message/send')).map((f) => f.body?.body)).toEqual([
+    { contentType: 'RAW', content: 'پیام در قطعی' },
+  ]);
+});

@@ -27,6 +27,7 @@ const BUILT_SCREENS = new Set([
   '/loginGuestVerify',
   '/main',
   '/updates',
+  '/chat/chatConversationScreen',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

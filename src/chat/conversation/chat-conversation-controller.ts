@@ -19,15 +19,18 @@ import { SelfUserInfo } from '../models/settings';
 import type { BaseEventDTO } from '../models/socket-events';
 import { ContactListModel, type UserCacheInfoModel } from '../models/user-cache';
 import { PreferenceUtils } from '../preferences/preference-utils';
-import { offlineOnlineManager } from '../transport/offline-online-manager';
+import { chatConnectionHooks, offlineOnlineManager } from '../transport/offline-online-manager';
 import { registerSocketEventHandler, setOpenConversationPort } from '../transport/socket-dispatch';
 import { chatDetailsController } from './chat-details-controller';
+import { conversationHooks } from './conversation-hooks';
 import * as headers from './headers';
 import { type ConversationListPort, detachedList } from './list-port';
 import * as liveEvents from './live-events';
 import * as pages from './message-pages';
 import * as scroll from './scroll';
 import { ScrollType } from './scroll-type';
+import * as sending from './sending';
+import * as signals from './signals';
 
 export { ScrollType };
 
@@ -41,13 +44,7 @@ export class Owner {
   }
 }
 
-/** What the chat list is told about the open chat; the chat list fills it in. */
-export const conversationHooks: {
-  listenToUnreadCount?: (count: number, chatId: string) => void;
-  /** Fetches and stores the chat settings (the own profile among them). */
-  getSettingsReq?: () => Promise<unknown>;
-  attachUploadJobs?: (chatId: string, controller: ChatConversationController) => void;
-} = {};
+export { conversationHooks };
 
 export type ConversationArgs = Record<string, unknown>;
 
@@ -100,6 +97,9 @@ export class ChatConversationController {
   reactPermission = '';
   showDeletedMessages = false;
   isSelectionMode = false;
+  isStickerPanelOpen = false;
+  stickerActivityTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  lastTypingSentAt = Date.now();
   readonly mediaList: IObservableArray<ImageViewerModel> = observable.array([], { deep: false });
   /** Bumped by every whole update; the views redraw on it. */
   version = 0;
@@ -121,6 +121,9 @@ export class ChatConversationController {
       reactPermission: observable,
       showDeletedMessages: observable,
       isSelectionMode: observable,
+      isStickerPanelOpen: observable,
+      editingMessage: observable.ref,
+      replyingMessage: observable.ref,
       isLoading: observable,
       inputText: observable,
       contact: observable.ref,
@@ -171,6 +174,57 @@ export class ChatConversationController {
         : { getChatMessages: () => this.rows, scrollToEnd: () => this.listController.animateToEnd(300) },
     );
     ChatCacheManager.retryTarget = () => (this.closed ? undefined : this);
+    // After a reconnection the open conversation's failed texts go out again.
+    chatConnectionHooks.retryFailedMessages = () => ChatCacheManager.retryFailedMessages();
+    this.disposers.push(() => {
+      chatConnectionHooks.retryFailedMessages = undefined;
+    });
+    this.disposers.push(
+      signals.listenToTextInput(this),
+      signals.seenMessageTimer(this),
+      signals.exportUnreadCount(this),
+      signals.handleStickerActivity(this),
+    );
+  }
+
+  onSendBtnCall(): Promise<void> {
+    return sending.onSendBtnCall(this);
+  }
+
+  onSendSticker(packageId: string, sticker: string): Promise<void> {
+    return sending.onSendSticker(this, packageId, sticker);
+  }
+
+  onSendEmoji(time: number, messageId: string, reactionId: string, add: boolean): void {
+    sending.onSendEmoji(this, time, messageId, reactionId, add);
+  }
+
+  onSendMute(chatId: string, level: string): void {
+    sending.onSendMute(this, chatId, level);
+  }
+
+  onRetryToSendMessage(correlationId: string): Promise<void> {
+    return sending.onRetryToSendMessage(this, correlationId);
+  }
+
+  replyMessage(message: ChatMessageResult | undefined): Promise<void> {
+    return scroll.replyMessage(this, message);
+  }
+
+  editMessageFunc(message: ChatMessageResult | undefined): Promise<void> {
+    return scroll.editMessageFunc(this, message);
+  }
+
+  setInputText(text: string): void {
+    runInAction(() => {
+      this.inputText = text;
+    });
+  }
+
+  toggleStickerPanel(): void {
+    runInAction(() => {
+      this.isStickerPanelOpen = !this.isStickerPanelOpen;
+    });
   }
 
   private setChatId(chatId: string): void {

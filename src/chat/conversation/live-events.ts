@@ -10,6 +10,7 @@ import {
 } from '@/core/chat-types';
 import { appNavigator } from '@/core/navigation/navigator';
 import { appFiles } from '@/core/platform/app-files';
+import { ChatCacheManager } from '../cache/chat-cache-manager';
 import { ActivityLocalModel } from '../models/activity';
 import type { FileTypeM } from '../models/file-type';
 import { type ChatMessageResult, MessageReaction } from '../models/message';
@@ -59,6 +60,8 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
     const confirmed =
       sent.correlationId !== undefined &&
       c.updateMessageAfterSendCompleted(sent.correlationId, sent.messageId ?? dto?.messageId);
+    // The server has it: it is no longer an unsent message of this chat.
+    ChatCacheManager.removeCompletedProgressMessage(sent.correlationId, c.chatID);
     if (!confirmed && dto) {
       if (!findById(rows, dto.messageId)) {
         runInAction(() => rows.push(dto));

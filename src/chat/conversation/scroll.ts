@@ -56,7 +56,9 @@ export async function replyMessage(
   c: ChatConversationController,
   message: ChatMessageResult | undefined,
 ): Promise<void> {
-  c.replyingMessage = message;
+  runInAction(() => {
+    c.replyingMessage = message;
+  });
   if (message && distanceToEnd(c) < 300) setTimeout(() => scrollToLastIndex(c), 500);
   c.update('messageBar');
 }
@@ -65,8 +67,8 @@ export async function editMessageFunc(
   c: ChatConversationController,
   message: ChatMessageResult | undefined,
 ): Promise<void> {
-  c.editingMessage = message;
   runInAction(() => {
+    c.editingMessage = message;
     c.inputText = c.editingMessage?.body?.content ?? '';
   });
   c.update('messageBar');

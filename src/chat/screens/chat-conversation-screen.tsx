@@ -1,11 +1,15 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { type ListRange, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { ContentCategoryType, UserStatusInfoEnum } from '@/core/chat-types';
+import { ContentCategoryType, MessageStatusType, UserStatusInfoEnum } from '@/core/chat-types';
 import { ColorS } from '@/core/constants/colors';
+import { TextEditingController } from '@/core/helper/text-editing';
 import { registry } from '@/core/registry/registry';
 import { AppbarCoreLayout, AppbarLayout } from '@/widgets/appbar/appbar-layouts';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
+import { MainButtonSmallWidget } from '@/widgets/buttons/main-buttons';
+import { KitTextField } from '@/widgets/input-field/text-field';
 import { Texts } from '@/widgets/texts/texts';
 import { ChatConversationController } from '../conversation/chat-conversation-controller';
 import { getGapData } from '../conversation/message-pages';
@@ -14,7 +18,13 @@ import type { ChatMessageResult } from '../models/message';
 import './chat-conversation-screen.css';
 
 /** One row as text: a message with its sender, or a header, or a hole still to be filled. */
-const Row = observer(function Row({ row }: { row: ChatMessageResult }): ReactElement {
+const Row = observer(function Row({
+  row,
+  c,
+}: {
+  row: ChatMessageResult;
+  c: ChatConversationController;
+}): ReactElement {
   if (row.type === ContentCategoryType.GAP)
     return (
       <div className="chat-row chat-row--gap" data-kind="gap">
@@ -48,11 +58,79 @@ const Row = observer(function Row({ row }: { row: ChatMessageResult }): ReactEle
       </span>
       {row.isEdited ? <span className="chat-row__meta"> (ویرایش شده)</span> : null}
       {row.messageReaction.length > 0 ? (
-        <span className="chat-row__meta">
+        <span className="chat-row__meta" data-reactions="">
           {' '}
           {row.messageReaction.map((r) => `${r.reactionId} ${r.count}`).join(' ')}
         </span>
       ) : null}
+      <RowActions row={row} c={c} />
+    </div>
+  );
+});
+
+const ACTION = { width: 72, flex: 'none' } as const;
+
+/** What can be done with a message: send a failed one again, react, edit an own one. */
+const RowActions = observer(function RowActions({
+  row,
+  c,
+}: {
+  row: ChatMessageResult;
+  c: ChatConversationController;
+}) {
+  const id = row.messageId?.toString();
+  if (id === undefined) return null;
+  if (row.status === MessageStatusType.Failed) {
+    return (
+      <MainButtonSmallWidget txt="ارسال دوباره" enabled onPressed={() => void c.onRetryToSendMessage(id)} />
+    );
+  }
+  if (row.status === MessageStatusType.SENDING) return null;
+  const mine = row.messageReaction.find((r) => r.reactionId === 'like')?.userReacted === true;
+  return (
+    <span className="chat-row__actions">
+      <MainButtonSmallWidget
+        txt={mine ? 'لغو 👍' : '👍'}
+        enabled
+        onPressed={() => c.onSendEmoji(Date.now(), id, 'like', !mine)}
+      />
+      {row.isSelfMessage ? (
+        <MainButtonSmallWidget txt="ویرایش" enabled onPressed={() => void c.editMessageFunc(row)} />
+      ) : null}
+    </span>
+  );
+});
+
+/** The message input and its send button; an edit shows its text in the input. */
+const InputBar = observer(function InputBar({ c }: { c: ChatConversationController }) {
+  const [controller] = useState(() => new TextEditingController(c.inputText));
+  useEffect(
+    () =>
+      reaction(
+        () => c.inputText,
+        (text) => {
+          if (controller.text !== text) controller.text = text;
+        },
+      ),
+    [c, controller],
+  );
+  return (
+    <div className="chat-conversation__input">
+      <KitTextField
+        controller={controller}
+        dir="rtl"
+        textAlign="right"
+        maxLines={4}
+        hint="پیام"
+        ariaLabel="پیام"
+        onChanged={(text) => c.setInputText(text)}
+        className="chat-conversation__field"
+      />
+      <MainButtonSmallWidget
+        txt={c.editingMessage ? 'ویرایش' : 'ارسال'}
+        enabled
+        onPressed={() => void c.onSendBtnCall()}
+      />
     </div>
   );
 });
@@ -109,7 +187,19 @@ const ConversationView = observer(function ConversationView({ c }: { c: ChatConv
             innerColor={ColorS.primaryClr.css}
             rightWidget={<BackButtonWidget />}
             centerWidget={Texts.headerTxt(title)}
-            leftWidget={<span className="chat-conversation__status">{online}</span>}
+            leftWidget={
+              <span className="chat-conversation__status">
+                {online}
+                <MainButtonSmallWidget
+                  txt={c.muteLevel === 'UNMUTED' ? 'بی‌صدا' : 'با صدا'}
+                  enabled
+                  style={ACTION}
+                  onPressed={() =>
+                    c.onSendMute(c.chatID, c.muteLevel === 'UNMUTED' ? 'FULLY_MUTED' : 'UNMUTED')
+                  }
+                />
+              </span>
+            }
           />
         }
       />
@@ -123,11 +213,12 @@ const ConversationView = observer(function ConversationView({ c }: { c: ChatConv
         totalCount={c.rows.length}
         initialTopMostItemIndex={Math.max(0, c.unSeenHeaderIndex)}
         computeItemKey={(i, row) => `${row.messageId ?? row.dateStr ?? 'h'}-${row.type ?? ''}-${i}`}
-        itemContent={(_, row) => <Row row={row} />}
+        itemContent={(_, row) => <Row row={row} c={c} />}
         rangeChanged={onRange}
         onScroll={onScroll}
         followOutput="auto"
       />
+      <InputBar c={c} />
     </div>
   );
 });
