@@ -28,6 +28,7 @@ const BUILT_SCREENS = new Set([
   '/main',
   '/updates',
   '/chat/chatConversationScreen',
+  '/notifCenter',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
