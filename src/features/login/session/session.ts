@@ -1,4 +1,4 @@
-import { PreferenceUtils } from '@/chat/preferences/preference-utils';
+import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { ResponseHelper } from '@/core/helper/request-helper';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -64,7 +64,7 @@ export const Session = {
   async signOut(): Promise<void> {
     await sessionHooks().closeChat();
     await StorageService.removeSessionKeys();
-    await PreferenceUtils.clear();
+    await clearChatPreferences();
     if (!RunServices.isReal) {
       await Session.fakeSignOut();
       return;
@@ -123,7 +123,7 @@ export const Session = {
   async endSession(): Promise<void> {
     await sessionHooks().closeChat();
     await StorageService.removeSessionKeys();
-    await PreferenceUtils.clear();
+    await clearChatPreferences();
     endLocalSession();
     // A refused re-sign-in has opened them already.
     if (!SIGN_IN_ROUTES.has(appNavigator.currentRoute)) (await splash())._goToLoginUserPassScreen();
@@ -152,7 +152,7 @@ export const Session = {
     }
     if (!accepted) return false;
     updateUserByAddress(entry.address, entry);
-    await PreferenceUtils.clear();
+    await clearChatPreferences();
     void Session.reLogin();
     return true;
   },

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { PreferenceUtils } from '@/chat/preferences/preference-utils';
+import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { registry } from '@/core/registry/registry';
 import { RunServices } from '@/core/services/run-services';
@@ -30,7 +30,7 @@ export async function switchAccountLoginAddress(entry: SavedLogin): Promise<Swit
 
 /** Signs in with a saved account's credentials; resolves whether the sign-in went through. */
 export async function switchAccountAndLogin(entry: SavedLogin): Promise<boolean> {
-  await PreferenceUtils.clear();
+  await clearChatPreferences();
   const login = loginController();
   if (entry.password === '') {
     // An account signed in with a one-time code keeps no password: its user signs in again.
