@@ -116,9 +116,13 @@ describe('sign-out', () => {
 
 describe('the silent re-sign-in', () => {
   it('clears the session id, waits 100 ms, then hands over to the splash once', async () => {
-    vi.useFakeTimers();
+    StorageService.writeLoginSID('SID-1');
+    await StorageService.flush();
+    // The splash's code, which the re-sign-in loads, is loaded before the clock is faked.
+    await import('@/features/splash');
+    // Only the wait is on the fake clock: the store's own work runs as it would.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
-      StorageService.writeLoginSID('SID-1');
       const done = Session.reLogin();
       expect(StorageService.readLoginSID()).toBeUndefined();
       await vi.advanceTimersByTimeAsync(99);
