@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  BrowserUpdateSide,
   DownloadCancelledError,
   DownloadFailedError,
   type DownloadOptions,
   fetchWithProgress,
+  MissingPluginError,
+  type UpdatePortSide,
 } from './update';
 
 function options(over: Partial<DownloadOptions> = {}) {
@@ -86,5 +89,19 @@ describe('the browser download', () => {
     await new Promise((r) => setTimeout(r, 0));
     cancel.abort();
     await expect(running).rejects.toBeInstanceOf(DownloadCancelledError);
+  });
+});
+
+describe('the browser side', () => {
+  it('installs nothing and has no native handler', async () => {
+    const side: UpdatePortSide = new BrowserUpdateSide();
+    expect(side.hasPackageInstaller).toBe(false);
+    await expect(side.invokeMethod('isRequestInstallPackagesDeclared')).rejects.toBeInstanceOf(
+      MissingPluginError,
+    );
+    expect((await side.openFile('/tmp/p.apk', 'application/vnd.android.package-archive')).type).toBe(
+      'noAppToOpen',
+    );
+    expect(await side.isInstallPackagesPermissionGranted()).toBe(false);
   });
 });
