@@ -1,3 +1,5 @@
+import { loginDataController } from '@/core/login-data/login-data-controller';
+
 /*
  * The steps of the post-sign-in sequence that belong to other features, in the least form the
  * sign-in needs today. Each is replaced by its feature's own operation when that is built.
@@ -11,6 +13,11 @@ export async function setDeviceTokenFunc(): Promise<void> {}
  * runs it). Loaded on first use, so the start page does not carry the update dialog.
  */
 export async function checkUpdateAndCanGoNext(next: () => Promise<void> | void): Promise<void> {
+  // Without an update record there is nothing to check, and nothing to load.
+  if (loginDataController().updateResult === undefined) {
+    await next();
+    return;
+  }
   let update: typeof import('@/features/update');
   try {
     update = await import('@/features/update');
