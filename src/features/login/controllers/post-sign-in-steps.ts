@@ -1,3 +1,9 @@
+import { loginDataController } from '@/core/login-data/login-data-controller';
+import {
+  deeplinkController,
+  firebaseHelper,
+  navigateIfHasNotifFunc as openKeptNotification,
+} from '@/features/inbound';
 import { shareIntentController } from '@/features/share-intent';
 
 /*
@@ -5,28 +11,47 @@ import { shareIntentController } from '@/features/share-intent';
  * sign-in needs today. Each is replaced by its feature's own operation when that is built.
  */
 
-/** Registers the push token with the school server (push messages). No token is known yet. */
-export async function setDeviceTokenFunc(): Promise<void> {}
+/** Registers the device's push token with the school server; without a token nothing is sent. */
+export function setDeviceTokenFunc(): Promise<void> {
+  return firebaseHelper().setDeviceTokenFunc();
+}
 
 /**
  * The update check after sign-in: decides whether and when `next` runs (a forced update never
  * runs it). Loaded on first use, so the start page does not carry the update dialog.
  */
 export async function checkUpdateAndCanGoNext(next: () => Promise<void> | void): Promise<void> {
-  const { updateController } = await import('@/features/update');
-  await updateController().checkUpdateAndCanGoNext(next);
+  // Without an update record there is nothing to check, and nothing to load.
+  if (loginDataController().updateResult === undefined) {
+    await next();
+    return;
+  }
+  let update: typeof import('@/features/update');
+  try {
+    update = await import('@/features/update');
+  } catch (e) {
+    // The check's code could not be loaded (a dropped connection): a signed-in user goes on.
+    console.warn('the update check could not be loaded:', e instanceof Error ? e.message : e);
+    await next();
+    return;
+  }
+  await update.updateController().checkUpdateAndCanGoNext(next);
 }
 
 /** Resends the class register's unsent changes (class register). Nothing is kept offline yet. */
 export async function saveLocalDataIfExistFunc(): Promise<void> {}
 
-/** Starts listening for deep links (deep links). */
-export function listenLinks(): void {}
+/** Takes up the app's links: the launching one once per run, then the ones arriving. */
+export function listenLinks(): void {
+  deeplinkController().listenLinks();
+}
 
 /** Hands what was shared into the app to the share picker once the app is ready for it. */
 export function consumeShareWhenReady(): Promise<void> {
   return shareIntentController().consumeShareWhenReady();
 }
 
-/** Looks at the push message held from the launch; opens nothing (push messages). */
-export function navigateIfHasNotifFunc(): void {}
+/** Opens the notification tap kept through the sign-in, if there is one. */
+export function navigateIfHasNotifFunc(): void {
+  void openKeptNotification();
+}
