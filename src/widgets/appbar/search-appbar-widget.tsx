@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import { Glyph } from '@/core/constants/icons/font-icons';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import type { SearchAppbarController } from '@/core/helper/search-appbar-controller';
 import type { TextEditingController } from '@/core/helper/text-editing';
-import { FontIcon } from '@/widgets/icons/font-icon';
 import { ThreeDotsSpinner } from '@/widgets/list-states/three-dots';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
 import { AppbarIconButton } from './appbar-parts';
@@ -225,7 +224,7 @@ export function SearchAppbarWidget(props: SearchAppbarWidgetProps) {
     left = (
       <AppbarIconButton
         label="جستجو"
-        icon={<FontIcon codePoint={Glyph.search} size={24} color={WHITE} />}
+        icon={<FontIcon glyph={Glyph.search} size={24} color={WHITE} />}
         onPressed={searchButtonAction}
       />
     );
@@ -234,7 +233,7 @@ export function SearchAppbarWidget(props: SearchAppbarWidgetProps) {
     s.right === 'close' ? (
       <AppbarIconButton
         label="بستن"
-        icon={<FontIcon codePoint={Glyph.close} size={24} color={WHITE} />}
+        icon={<FontIcon glyph={Glyph.close} size={24} color={WHITE} />}
         onPressed={closeAction}
       />
     ) : (

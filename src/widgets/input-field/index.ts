@@ -1,6 +1,7 @@
 export { NonNegativeRangeFormatter } from '@/core/helper/numerical-formatters';
 export {
   FilteringTextInputFormatter,
+  LatinDigitsFormatter,
   MaxLengthTextInputFormatter,
   PatternGuardFormatter,
 } from '@/core/helper/text-input-formatters';

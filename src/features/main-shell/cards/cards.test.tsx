@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ColorS } from '@/core/constants/colors';
-import { TextEditingController } from '@/core/helper/text-editing-controller';
+import { TextEditingController } from '@/core/helper/text-editing';
 import { ExternalUrl } from '@/core/platform/external-url';
 import { InfoCardWidget } from './info-card-widget';
 import { MediaDataModel } from './media-data-model';

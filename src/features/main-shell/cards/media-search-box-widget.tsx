@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { FontIcon, FontIcons } from '@/widgets/icons/font-icon';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { ThreeDotsSpinner } from '@/widgets/list-states/three-dots';
 
 /** The text of the search field (the paged list's search text). */
@@ -77,7 +77,7 @@ export const MediaSearchBoxWidget = observer(function MediaSearchBoxWidget({
         {isSearching() ? (
           <ThreeDotsSpinner size={20} color={primary} />
         ) : (
-          <FontIcon codePoint={FontIcons.search} size={24} color={primary} />
+          <FontIcon glyph={Glyph.search} size={24} color={primary} />
         )}
       </button>
       {_textInputWidget(onSearch, controller)}
@@ -94,7 +94,7 @@ export const MediaSearchBoxWidget = observer(function MediaSearchBoxWidget({
             afterClear();
           }}
         >
-          <FontIcon codePoint={FontIcons.close} size={24} color={primary} />
+          <FontIcon glyph={Glyph.close} size={24} color={primary} />
         </button>
       </div>
     </div>
