@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from '
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import type { SearchAppbarController } from '@/core/helper/search-appbar-controller';
 import type { TextEditingController } from '@/core/helper/text-editing';
+import { SEARCH_HINT, SearchTextField } from '@/widgets/input-field/search-text-field';
 import { ThreeDotsSpinner } from '@/widgets/list-states/three-dots';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
 import { AppbarIconButton } from './appbar-parts';
@@ -15,7 +16,8 @@ import {
 } from './popup-menu';
 import './appbar.css';
 
-export const SEARCH_HINT = 'جستجو کنید...';
+export { SEARCH_HINT };
+
 const DARKENED = 'rgb(0 0 0 / 54%)';
 const WHITE = '#FFFFFF';
 
@@ -48,36 +50,6 @@ interface BarState {
   right: 'widget' | 'close';
   center: 'title' | 'field';
 }
-
-const SearchField = observer(function SearchField({
-  controller,
-  onSubmit,
-}: {
-  controller: TextEditingController;
-  onSubmit: () => void;
-}) {
-  return (
-    <input
-      className="search-field"
-      type="search"
-      dir="rtl"
-      aria-label={SEARCH_HINT}
-      placeholder={SEARCH_HINT}
-      maxLength={255}
-      enterKeyHint="search"
-      // biome-ignore lint/a11y/noAutofocus: the field opens because the user asked to search
-      autoFocus
-      value={controller.text}
-      onChange={(e) => controller.setText(e.target.value)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') {
-          e.preventDefault();
-          onSubmit();
-        }
-      }}
-    />
-  );
-});
 
 /**
  * The app bar of the list screens: a title and a search button (or an options menu) that
@@ -241,7 +213,13 @@ export function SearchAppbarWidget(props: SearchAppbarWidgetProps) {
     );
   const center =
     s.center === 'field' ? (
-      <SearchField controller={props.textController} onSubmit={() => p.current.onSearch()} />
+      <SearchTextField
+        className="search-field"
+        controller={props.textController}
+        onSubmit={() => p.current.onSearch()}
+        // The field opens because the user asked to search.
+        autoFocus
+      />
     ) : (
       props.title
     );

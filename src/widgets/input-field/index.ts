@@ -24,4 +24,5 @@ export {
   type NewInputWidgetProps,
 } from './new-input-widget';
 export { PinPutWidget, type PinPutWidgetProps } from './pin-put-widget';
+export { SEARCH_HINT, SearchTextField } from './search-text-field';
 export { type KeyboardType, KitTextField, type KitTextFieldProps, type TextInputAction } from './text-field';

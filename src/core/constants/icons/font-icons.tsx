@@ -87,19 +87,26 @@ export function FontIcon({
   color = 'currentColor',
   strokeWidth = 2,
   fit = false,
+  font,
+  drawing,
 }: {
   glyph: number;
+  /** The icon font of the code point, when not the app's main one. */
+  font?: string;
+  /** The picture of that font's code point. */
+  drawing?: LucideIcon;
   size?: number;
   color?: IconColor;
   strokeWidth?: number;
   /** Shrinks to the box it is in, keeping its proportions, never above `size`. */
   fit?: boolean;
 }): ReactElement {
-  const Drawing = glyphDrawing(glyph) ?? EllipsisVertical;
+  const Drawing = drawing ?? (font === undefined ? glyphDrawing(glyph) : undefined) ?? EllipsisVertical;
   // The set's pictures fill their box more than font glyphs do: draw them a little smaller.
   return (
     <span
       data-glyph={glyph.toString(16)}
+      data-font={font}
       aria-hidden="true"
       style={
         fit

@@ -1,56 +1,24 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
+import type { TextEditingController } from '@/core/helper/text-editing';
+import { SearchTextField } from '@/widgets/input-field/search-text-field';
 import { ThreeDotsSpinner } from '@/widgets/list-states/three-dots';
 
 /** The text of the search field (the paged list's search text). */
-export interface SearchTextController {
-  text: string;
-}
-
-const MAX_LENGTH = 255;
-const HINT = 'جستجو کنید...';
-
-const SearchField = observer(function SearchField({
-  onSubmit,
-  controller,
-}: {
-  onSubmit: () => void;
-  controller: SearchTextController;
-}) {
-  return (
-    <input
-      type="text"
-      className="media-search-box__input"
-      dir="rtl"
-      aria-label={HINT}
-      placeholder={HINT}
-      maxLength={MAX_LENGTH}
-      enterKeyHint="search"
-      value={controller.text}
-      style={{ color: ColorS.textSecondaryClr.css }}
-      onChange={(e) => {
-        const text = e.target.value.slice(0, MAX_LENGTH);
-        runInAction(() => {
-          controller.text = text;
-        });
-      }}
-      onKeyDown={(e) => {
-        // The search reads the controller's text, not what the key event carried.
-        if (e.key === 'Enter') {
-          e.preventDefault();
-          onSubmit();
-        }
-      }}
-    />
-  );
-});
+export type SearchTextController = TextEditingController;
 
 /** The search text field of the media feed: one line, at most 255 characters, the search key. */
 export function _textInputWidget(onSubmit: () => void, controller: SearchTextController): ReactElement {
-  return <SearchField onSubmit={onSubmit} controller={controller} />;
+  return (
+    <SearchTextField
+      className="media-search-box__input"
+      controller={controller}
+      onSubmit={onSubmit}
+      style={{ color: ColorS.textSecondaryClr.css }}
+    />
+  );
 }
 
 export interface MediaSearchBoxWidgetProps {
@@ -88,9 +56,7 @@ export const MediaSearchBoxWidget = observer(function MediaSearchBoxWidget({
           aria-label="پاک کردن"
           tabIndex={hasText ? 0 : -1}
           onClick={() => {
-            runInAction(() => {
-              controller.text = '';
-            });
+            controller.clear();
             afterClear();
           }}
         >
