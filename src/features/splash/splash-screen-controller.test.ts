@@ -14,8 +14,8 @@ import { getParamsFromUrl, RunMode, RunServices } from '@/core/services/run-serv
 import { SessionRecovery, setRecoverySteps } from '@/core/services/session-recovery';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeTransport } from '@/core/testing/fakes';
+import { loginReply } from '@/core/testing/login-reply';
 import { IntroRepo } from '@/features/directory';
-import { loginReply } from '@/features/login/testing/login-reply';
 import { installDialogPort, LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 import { appConfig } from '../../../app.config';
 import { DeviceType, DeviceUtils, deviceTypeText } from './device-utils';

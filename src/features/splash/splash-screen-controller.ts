@@ -92,7 +92,7 @@ export class SplashScreenController implements Lifecycle {
       return false;
     }
     // The sign-in's code is loaded when a silent sign-in first needs it.
-    const { reLoginWithStoredCredentials } = await import('@/features/login/re-login');
+    const { reLoginWithStoredCredentials } = await import('@/features/login');
     const signedIn = await reLoginWithStoredCredentials();
     if (!signedIn) this._goToLoginUserPassScreen();
     return signedIn;

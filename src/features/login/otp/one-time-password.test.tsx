@@ -5,10 +5,10 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import type { FakeTransport } from '@/core/testing/fakes';
+import { loginReply } from '@/core/testing/login-reply';
 import { pasteText } from '@/widgets/testing/typing';
 import { LoginUserPassScreenController } from '../controllers/login-user-pass-screen-controller';
 import { loginUserPassScreen } from '../screens/login-user-pass-screen';
-import { loginReply } from '../testing/login-reply';
 import {
   AUTH_SERVICE,
   preloginTestSetup,
