@@ -37,6 +37,7 @@ export function openPageLayer(
       </PageLayerContext.Provider>
     ),
     onBack: () => handle.close(),
+    close: () => handle.close(),
   });
   return () => handle.close();
 }
