@@ -7,7 +7,7 @@ import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound/inbound';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
-import { registerSplashRecovery } from '@/features/splash/splash-re-login';
+import { registerSplashRecovery, setStoredSignIn } from '@/features/splash/splash-re-login';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
 
@@ -19,6 +19,8 @@ export async function startUp(): Promise<void> {
   installSnackBarPresenter();
   // A lost session is recovered through the start page, whose decision signs in once.
   registerSplashRecovery();
+  // The sign-in's code is loaded when a silent sign-in first needs it.
+  setStoredSignIn(async () => (await import('@/features/login/re-login')).reLoginWithStoredCredentials());
   registerMainShell();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);

@@ -19,6 +19,19 @@ export async function reLoginThroughSplash(): Promise<boolean> {
   return appNavigator.currentRoute === '/main';
 }
 
+let storedSignIn: (() => Promise<boolean>) | undefined;
+
+/** How the start decision signs in with the stored credentials: the sign-in's own, set at start-up. */
+export function setStoredSignIn(signIn: (() => Promise<boolean>) | undefined): void {
+  storedSignIn = signIn;
+}
+
+/** Signs in with the stored credentials; true when the main screen opened. */
+export function signInWithStoredCredentials(): Promise<boolean> {
+  if (!storedSignIn) throw new Error('no stored sign-in is registered');
+  return storedSignIn();
+}
+
 /** Makes the session recovery sign in again through the start page (at start-up). */
 export function registerSplashRecovery(): void {
   setRecoverySteps({ reLogin: reLoginThroughSplash });

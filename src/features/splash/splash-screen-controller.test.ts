@@ -16,10 +16,11 @@ import { openStorage, StorageService } from '@/core/services/storage/storage-ser
 import { FakeTransport } from '@/core/testing/fakes';
 import { loginReply } from '@/core/testing/login-reply';
 import { IntroRepo } from '@/features/directory';
+import { reLoginWithStoredCredentials } from '@/features/login';
 import { installDialogPort, LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 import { appConfig } from '../../../app.config';
 import { DeviceType, DeviceUtils, deviceTypeText } from './device-utils';
-import { registerSplashRecovery } from './splash-re-login';
+import { registerSplashRecovery, setStoredSignIn } from './splash-re-login';
 import { SplashScreenController, splashScreenController } from './splash-screen-controller';
 
 const SCHOOL = 'https://school.test';
@@ -70,6 +71,7 @@ async function settle<T>(p: Promise<T>): Promise<T> {
 const routes = () => appNavigator.stack.map((r) => r.name);
 
 beforeEach(async () => {
+  setStoredSignIn(reLoginWithStoredCredentials);
   await openStorage();
   await StorageService.hardLogout();
   await PreferenceUtils.init();

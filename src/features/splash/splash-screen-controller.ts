@@ -9,6 +9,7 @@ import {
 import { getParamsFromUrl } from '@/core/services/run-services';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { IntroRepo } from '@/features/directory';
+import { signInWithStoredCredentials } from './splash-re-login';
 
 /** Runs `callback` after a timer that starts a second one, as the start decision is handed over. */
 function afterTwoTimers(callback: () => void): void {
@@ -91,9 +92,7 @@ export class SplashScreenController implements Lifecycle {
       this._goToLoginUserPassScreen();
       return false;
     }
-    // The sign-in's code is loaded when a silent sign-in first needs it.
-    const { reLoginWithStoredCredentials } = await import('@/features/login');
-    const signedIn = await reLoginWithStoredCredentials();
+    const signedIn = await signInWithStoredCredentials();
     if (!signedIn) this._goToLoginUserPassScreen();
     return signedIn;
   }
