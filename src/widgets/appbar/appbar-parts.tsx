@@ -3,6 +3,7 @@ import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { appNavigator } from '@/core/navigation/navigator';
 import { SvgAsset } from '@/widgets/assets/svg-asset';
+import { usePageLayer } from '@/widgets/page-layer/page-layer';
 import './appbar.css';
 
 /** A 48 × 48 round icon button of the app bars. */
@@ -36,14 +37,16 @@ export interface BackButtonWidgetProps {
   returnResult?: boolean;
 }
 
-/** The back arrow of the app bars: runs `onPressed`, else closes the page. */
+/** The back arrow of the app bars and the pages above the stack: runs `onPressed`, else closes the page. */
 export function BackButtonWidget({ onPressed, returnResult = false }: BackButtonWidgetProps) {
+  const layer = usePageLayer();
   return (
     <AppbarIconButton
       label="بازگشت"
       icon={<FontIcon glyph={Glyph.back} size={30} color="#FFFFFF" />}
       onPressed={() => {
         if (onPressed) onPressed();
+        else if (layer) layer.close();
         else appNavigator.back(returnResult ? 'r' : undefined);
       }}
     />

@@ -1,10 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import type { SearchAppbarController } from '@/core/helper/search-appbar-controller';
 import type { TextEditingController } from '@/core/helper/text-editing';
 import { SEARCH_HINT, SearchTextField } from '@/widgets/input-field/search-text-field';
-import { ThreeDotsSpinner } from '@/widgets/list-states/three-dots';
+import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
 import { AppbarIconButton } from './appbar-parts';
 import {

@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import type { RefreshController } from '@/core/helper/refresh-controller';
-import { ThreeDotsSpinner } from './three-dots';
+import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import './list-states.css';
 
 /** How far a list is pulled past its end before it refreshes or loads. */

@@ -3,8 +3,9 @@ import type Quill from 'quill';
 import { useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { useKeyboardVisible } from '@/core/platform/keyboard';
+import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { MainButtonSmallWidget, OutlineButtonSmallWidget } from '@/widgets/buttons';
-import { openPageLayer, PageBackButton, usePageClose } from '@/widgets/page-layer/page-layer';
+import { openPageLayer, usePageClose } from '@/widgets/page-layer/page-layer';
 import { Texts } from '@/widgets/texts/texts';
 import { Editor, type RichTextEditorConfig } from './editor';
 import type { QuillController } from './quill-controller';
@@ -17,7 +18,7 @@ const SHARED_SETTINGS: RichTextSharedSettings = { locale: 'fa' };
 export function RichTextAppbar() {
   return (
     <div className="rich-text__appbar" style={{ background: ColorS.primaryClr.css }} dir="rtl">
-      <PageBackButton />
+      <BackButtonWidget />
       <div className="rich-text__title">{Texts.headerWhiteTxt('ویرایشگر متن')}</div>
       <span style={{ width: 46 }} />
     </div>

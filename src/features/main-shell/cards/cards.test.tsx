@@ -92,7 +92,7 @@ describe('the info card', () => {
       [css(ColorS.greenClr), css(ColorS.greenClr)],
       [css(ColorS.textPrimaryClr), css(ColorS.textTeriaryClr)],
     ]);
-    expect(container.querySelectorAll('.info-card__separator')).toHaveLength(2);
+    expect(container.querySelectorAll('[role="separator"]')).toHaveLength(2);
   });
 
   it('starts closed unless its flag is "true"', () => {

@@ -4,7 +4,7 @@ import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import type { TextEditingController } from '@/core/helper/text-editing';
 import { SearchTextField } from '@/widgets/input-field/search-text-field';
-import { ThreeDotsSpinner } from '@/widgets/list-states/three-dots';
+import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 
 /** The text of the search field (the paged list's search text). */
 export type SearchTextController = TextEditingController;
