@@ -47,6 +47,8 @@ export function CustomBottomNavigationBar(props: CustomBottomNavigationBarProps)
         txt={asksForCode ? LoginTexts.nextStep : LoginTexts.signIn}
         hasBackIcon
         onPressed={asksForCode ? props.onRequestCode : props.onSignIn}
+        // The bar shrinks to 75 px in the one-time segment; the button keeps its height.
+        style={{ flex: 'none' }}
       />
       <button
         type="button"
