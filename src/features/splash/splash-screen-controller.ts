@@ -9,7 +9,19 @@ import {
 import { getParamsFromUrl } from '@/core/services/run-services';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { IntroRepo } from '@/features/directory';
-import { signInWithStoredCredentials } from './splash-re-login';
+
+let storedSignIn: (() => Promise<boolean>) | undefined;
+
+/** How the start decision signs in with the stored credentials: the sign-in's own, set at start-up. */
+export function setStoredSignIn(signIn: (() => Promise<boolean>) | undefined): void {
+  storedSignIn = signIn;
+}
+
+/** Signs in with the stored credentials; true when the main screen opened. */
+function signInWithStoredCredentials(): Promise<boolean> {
+  if (!storedSignIn) throw new Error('no stored sign-in is registered');
+  return storedSignIn();
+}
 
 /** Runs `callback` after a timer that starts a second one, as the start decision is handed over. */
 function afterTwoTimers(callback: () => void): void {
@@ -26,6 +38,7 @@ export class SplashScreenController implements Lifecycle {
   readonly enableGuestUserLogin = observable.box(true);
   /** The decision under way: a second start (the retry button) joins it instead of racing it. */
   private deciding: Promise<void> | undefined;
+  private readonly decisionWaiters = new Set<() => void>();
 
   /** False after a request failed for lack of connection; true again when the next one starts. */
   get connectionStatus(): IObservableValue<boolean> {
@@ -52,9 +65,16 @@ export class SplashScreenController implements Lifecycle {
         await this._checkModeFunc(() => this._decide(reset));
       } finally {
         this.deciding = undefined;
+        for (const w of this.decisionWaiters) w();
+        this.decisionWaiters.clear();
       }
     })();
     return this.deciding;
+  }
+
+  /** Resolves when the next decision to end has ended, however it ended. */
+  nextDecisionEnd(): Promise<void> {
+    return new Promise((resolve) => this.decisionWaiters.add(resolve));
   }
 
   /** Erases every stored setting when `flag` is set; answers the flag. */
