@@ -7,6 +7,7 @@ import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound/inbound';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
+import { registerNotifications } from '@/features/notifications/register-notifications';
 import { registerSplashRecovery } from '@/features/splash/splash-re-login';
 import { setStoredSignIn } from '@/features/splash/splash-screen-controller';
 import { installDialogPort } from '@/widgets/dialog';
@@ -27,6 +28,7 @@ function installHandlers(): void {
   // The sign-in's code is loaded when a silent sign-in first needs it.
   setStoredSignIn(async () => (await import('@/features/login/re-login')).reLoginWithStoredCredentials());
   registerMainShell();
+  registerNotifications();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
 }
