@@ -1,4 +1,5 @@
-import { PreferenceUtils } from '@/chat/preferences/preference-utils';
+import { initChatPreferences } from '@/chat/preferences/preference-box';
+import { registerChat } from '@/chat/register-chat';
 import { startColorCssMirror } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
 import { setThumbnailUrlBuilder } from '@/core/helper/utils';
@@ -28,6 +29,7 @@ function installHandlers(): void {
   // The sign-in's code is loaded when a silent sign-in first needs it.
   setStoredSignIn(async () => (await import('@/features/login/re-login')).reLoginWithStoredCredentials());
   registerMainShell();
+  registerChat();
   registerNotifications();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
@@ -39,7 +41,7 @@ function installHandlers(): void {
  */
 export async function startUp(): Promise<void> {
   installHandlers();
-  await PreferenceUtils.init();
+  await initChatPreferences();
   // Certificates are validated by the web view itself; there is no override to install.
   await RunServices.run();
   // The palette's start colours depend on the stored theme, readable only now.
