@@ -421,11 +421,14 @@ describe('RequestHandler', () => {
       ['cut off midway', () => failure('connectionError')],
       ['answered with an error status', () => failure('badResponse', 404, 'gone')],
     ])('keeps nothing of a download %s, and fetches it again next time', async (_, fail) => {
+      vi.useFakeTimers();
       transport.reply((req: HttpRequest) => {
         req.onDownloadProgress?.(3, 6);
         return fail();
       });
       const answer = await new RequestHandler().downloadMethod('a.png', query, undefined, FILES);
+      // The alert comes a moment after the answer: closed here, not in the next test.
+      await vi.advanceTimersByTimeAsync(150);
       dialogs.close();
       expect(answer?.error).toBeInstanceOf(HttpFailure);
       expect(answer?.file).toBeUndefined();
