@@ -1,3 +1,4 @@
+export { ProfileAppbar } from './profile-appbar';
 export {
   DUPLICATE_FILE_TXT,
   ProfileController,

@@ -7,8 +7,8 @@ import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { FilePicker } from '@/core/platform/file-picker';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
-import { type UploadFileModel, UploadFileRepo } from '@/features/attachments/upload-file-repo';
-import { reLoginFunc } from '../settings/re-login';
+import { type UploadFileModel, UploadFileRepo } from '@/features/attachments';
+import { reLoginFunc } from '@/features/settings';
 import type { SaveProfileInfoModel } from './save-reply-model';
 import { SubmitProfileInfoRepo } from './submit-profile-info-repo';
 

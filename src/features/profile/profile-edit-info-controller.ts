@@ -7,7 +7,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
-import { reLoginFunc } from '../settings/re-login';
+import { reLoginFunc } from '@/features/settings';
 import { EMPTY_TXT } from './profile-edit-password-controller';
 import type { SaveProfileInfoModel } from './save-reply-model';
 import { SubmitProfileInfoRepo } from './submit-profile-info-repo';

@@ -9,3 +9,4 @@ export { SettingScreen } from './setting-screen';
 export function goToSettingScreen(): Promise<void> {
   return settingController().goToSettingScreen();
 }
+export { reLoginFunc } from './re-login';

@@ -3,12 +3,11 @@ import { useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { activeThemeList, type ColorThemeModel, checkIfThisThemeIsActive } from '@/core/constants/theme';
+import { ProfileAppbar } from '@/features/profile';
 import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
 import { Texts } from '@/widgets/texts/texts';
-import { ProfileAppbar } from '../profile/profile-appbar';
 import type { SettingController, SettingItemDataModel } from './setting-controller';
-import '../profile/profile.css';
 
 const HINT = 'یک مورد را انتخاب کنید';
 
