@@ -1,3 +1,4 @@
+import { setReLoginHandler } from '@/core/constants/theme';
 import { navigationHandlers, registerNavigationHandlers } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
@@ -41,6 +42,10 @@ async function afterSwitch(): Promise<void> {
 
 /** What the navigation, the app bar and the tabs need of the main shell (at start-up). */
 export function registerMainShell(): void {
+  // A theme saved on the settings screen is shown by signing in again silently.
+  setReLoginHandler(async () => {
+    await (await import('@/features/login')).Session.reLogin();
+  });
   registerNavigationHandlers({ openChatTab });
   setSessionHooks({
     closeChat: async () => {

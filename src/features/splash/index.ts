@@ -1,2 +1,2 @@
 export { DeviceType, DeviceUtils, deviceTypeText } from './device-utils';
-export { SplashScreenController, splashScreenController } from './splash-screen-controller';
+export { SplashScreenController, setStoredSignIn, splashScreenController } from './splash-screen-controller';

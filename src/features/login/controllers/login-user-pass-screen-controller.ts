@@ -1,5 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { RequestHelper } from '@/core/helper/request-helper';
+import { ScrollController } from '@/core/helper/scroll-controller';
+import { TextEditingController } from '@/core/helper/text-editing';
 import type { Lifecycle } from '@/core/registry/registry';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
@@ -9,7 +11,6 @@ import { expireMinutes, extractSecondsFromErrorMsg, formatOtpTime } from '../otp
 import type { SendSmsPasswordModel } from '../otp/send-sms-password-model';
 import { SendSmsPasswordRepo } from '../otp/send-sms-password-repo';
 import { signIn } from '../session/sign-in';
-import { ScrollController, TextEditingController } from './field-controllers';
 
 export interface LoginOptions {
   /** Store the credentials for the silent re-sign-in once the main screen opens. */

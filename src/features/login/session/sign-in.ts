@@ -12,6 +12,10 @@ import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { StorageService, StorageTexts, StorageWriteError } from '@/core/services/storage/storage-service';
 import { PopDialogWidget } from '@/widgets/dialog';
 import {
+  onlineClassErrorMessageDialogWidget,
+  openOnlineClassDialogWidget,
+} from '@/widgets/online-class/online-class-dialogs';
+import {
   checkUpdateAndCanGoNext,
   consumeShareWhenReady,
   listenLinks,
@@ -25,10 +29,6 @@ import { MissingReplyPartError, type ReplyParts, readReplyParts } from '../helpe
 import { LoginTexts } from '../login-texts';
 import type { LoginGeneralModel } from '../models/login-general-model';
 import { LoginRepo } from '../repo/login-repo';
-import {
-  onlineClassErrorMessageDialogWidget,
-  openOnlineClassDialogWidget,
-} from '../views/online-class-dialogs';
 
 export interface SignInRequest {
   userName: string;
