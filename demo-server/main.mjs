@@ -4,6 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { createChatServers } from './chat/servers.mjs';
 import { createDirectoryServer } from './directory/server.mjs';
 import { portsFrom, START_PORT_BASE } from './ports.mjs';
+import * as calendar from './school/calendar.mjs';
 import * as demo from './school/demo.mjs';
 import * as login from './school/login.mjs';
 import * as prelogin from './school/prelogin.mjs';
@@ -16,7 +17,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
   const state = createState();
   const addresses = {};
   const servers = {
-    school: createSchoolServer({ state, features: [demo, login, prelogin] }),
+    school: createSchoolServer({ state, features: [demo, login, prelogin, calendar] }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),
     ...createChatServers((name) => addresses[name]),
   };

@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { registry } from '@/core/registry/registry';
+import { CalenderPage, calenderController } from '@/features/calendar';
 import { MainScreenAppbarCoreWidget } from '@/widgets/appbar/main-screen-appbar';
 import { NavbarController, NavbarWidget, navbarTabs, PageBuilderNavbarWidget } from '@/widgets/navbar';
 import { DrawerWidget } from './drawer/drawer-widget';
 import { HomePage } from './home/home-page';
 import { MainScreenState } from './main-screen-state';
 import { mediaController } from './tabs/tab-controllers';
-import { CalenderPage, MainChatScreen, MediaPage } from './tabs/tab-pages';
+import { MainChatScreen, MediaPage } from './tabs/tab-pages';
 
 /** A fresh tab controller for each main screen, so its tabs follow this sign-in's chat setting. */
 function putFreshNavbarController(): NavbarController {
@@ -45,7 +46,7 @@ export const MainScreen = observer(function MainScreen() {
       case 'media':
         return <MediaPage key="media" controller={mediaController()} />;
       default:
-        return <CalenderPage key="calendar" />;
+        return <CalenderPage key="calendar" controller={calenderController()} />;
     }
   });
 
