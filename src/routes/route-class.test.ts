@@ -125,6 +125,19 @@ describe('pages of the table', () => {
     expect(registry.isRegistered(type)).toBe(false);
   });
 
+  it('gives a page opened again the controller, and the state, it had', async () => {
+    const type = placeholderControllerType(5, 'NotificationsController');
+    NavigateTo.notifications();
+    await settle();
+    const first = controllerOnScreen();
+    appNavigator.back();
+    expect(registry.isRegistered(type)).toBe(false);
+    NavigateTo.notifications();
+    await settle();
+    expect(controllerOnScreen()).toBe(first);
+    expect(registry.tryFind(type)).toBe(first);
+  });
+
   it('hands a screen that makes its own controller the one already registered', async () => {
     const type = placeholderControllerType(24, 'ClassScheduleController');
     const homes = registry.put(type, new type('ClassScheduleController'), { permanent: true });

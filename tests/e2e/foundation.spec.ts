@@ -109,7 +109,20 @@ test('no password, session id or chat token is readable in plain browser storage
     S.writePassword(secrets[0]);
     S.writeLoginSID(secrets[1]);
     S.writeChatToken(secrets[2]);
-    S.addLogin('a', 'u', secrets[0], 's', '', '', 'f', 'l', 'r', '', 'false', '0');
+    S.addLogin({
+      address: 'a',
+      userName: 'u',
+      password: secrets[0],
+      schoolName: 's',
+      className: '',
+      stdNo: '',
+      firstName: 'f',
+      lastName: 'l',
+      userRole: 'r',
+      avatar: '',
+      isSelected: 'false',
+      childrenCount: '0',
+    });
     await S.flush();
     const dump: string[] = [
       JSON.stringify({ ...localStorage }),

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { fetchPagedRows } from '@/core/helper/paged-request';
+import { int, type RecordOf, recordCodec, required, text } from '@/core/helper/record-codec';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { OptionsMenuWidget } from '@/widgets/appbar';
 import { PopDialogWidget } from '@/widgets/dialog';
@@ -11,10 +12,8 @@ import { Texts } from '@/widgets/texts/texts';
 
 // A stand-in feature made of the list-screen shape: a repository call, a card and the tabs.
 
-export interface DemoRow {
-  id: number;
-  title: string;
-}
+export const DemoRow = recordCodec('DemoRow', { id: required(int), title: required(text) });
+export type DemoRow = RecordOf<typeof DemoRow.members>;
 
 export class DemoRepo {
   /** How many rows the stand-in holds (its own 137 when absent). */
@@ -29,7 +28,7 @@ export class DemoRepo {
         ...(args.filter === undefined ? {} : { filter: args.filter }),
         ...(DemoRepo.size === undefined ? {} : { size: DemoRepo.size }),
       },
-      row: (r) => ({ id: r.int('id'), title: r.str('title') }),
+      row: DemoRow,
     });
   }
 }

@@ -1,12 +1,18 @@
 import { JsonReader } from './json-reader';
 import { type LazyFetchArgs, pageRequestParams, parseTotalRows } from './lazy-list-controller';
 import {
-  BaseResponseModel,
-  callService,
-  type ResponseEnvelope,
-  ResponseHelper,
-  TotalRowsParams,
-} from './request-helper';
+  type Codec,
+  list,
+  type Member,
+  orElse,
+  type RecordOf,
+  type ReplyOf,
+  record,
+  recordCodec,
+  replyModel,
+  text,
+} from './record-codec';
+import { callService, ResponseHelper } from './request-helper';
 
 /** One page as a list receives it: the rows, the records the reply held and the server's total. */
 export interface ListPage<T> {
@@ -15,37 +21,31 @@ export interface ListPage<T> {
   totalRows: number;
 }
 
-/** A paged reply: the envelope, the "result" rows and the "params" with "totalRows". */
-export class PagedReplyModel<R> implements ResponseEnvelope {
-  constructor(
-    readonly envelope: ResponseEnvelope,
-    readonly result: R[],
-    readonly params: TotalRowsParams | undefined,
-  ) {}
+export const TotalRowsParams = recordCodec('TotalRowsParams', {
+  /** The server's total number of rows. */
+  totalRows: text,
+});
+export type TotalRowsParams = RecordOf<typeof TotalRowsParams.members>;
 
-  get status() {
-    return this.envelope.status;
-  }
-  get errorMsg() {
-    return this.envelope.errorMsg;
-  }
-  get logId() {
-    return this.envelope.logId;
-  }
-  get id() {
-    return this.envelope.id;
-  }
+/** A paged reply: the envelope, the "result" rows (none when absent) and the "params" with "totalRows". */
+export function pagedReplyModel<R>(row: Codec<R>) {
+  return replyModel('PagedReplyModel', { result: orElse(list(row), []), params: record(TotalRowsParams) });
+}
+export type PagedReplyModel<R> = ReplyOf<{
+  result: Member<R[], true>;
+  params: Member<TotalRowsParams, false>;
+}>;
 
-  static reader<R>(row: (r: JsonReader) => R): (json: unknown) => PagedReplyModel<R> {
-    return (json) => {
-      const r = new JsonReader(json);
-      return new PagedReplyModel(
-        BaseResponseModel.readEnvelope(r),
-        r.optList('result', row) ?? [],
-        r.optObj('params', (p) => TotalRowsParams.fromJson(p)),
-      );
-    };
-  }
+/** A row reader given as a function of the row's JSON reader, as a codec. */
+function rowCodec<R>(row: Codec<R> | ((r: JsonReader) => R)): Codec<R> {
+  if (typeof row !== 'function') return row;
+  return {
+    fromJson: (json) => row(json instanceof JsonReader ? json : new JsonReader(json)),
+    toJson: () => {
+      throw new Error('a row read by a function has no JSON form');
+    },
+    toText: String,
+  };
 }
 
 /**
@@ -58,13 +58,14 @@ export async function fetchPagedRows<R>(call: {
   method: string;
   args: LazyFetchArgs;
   params?: Record<string, unknown>;
-  row: (r: JsonReader) => R;
+  /** The row's codec (a reader function is taken too). */
+  row: Codec<R> | ((r: JsonReader) => R);
 }): Promise<ListPage<R> | undefined> {
-  const model = await callService({
+  const model: PagedReplyModel<R> | undefined = await callService({
     path: call.path,
     method: call.method,
     params: { ...call.params, ...pageRequestParams(call.args) },
-    model: PagedReplyModel.reader(call.row),
+    model: pagedReplyModel(rowCodec(call.row)).fromJson,
   });
   let page: ListPage<R> | undefined;
   await new ResponseHelper(model, () => {

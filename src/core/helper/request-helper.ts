@@ -3,7 +3,8 @@ import { DioServiceImplement } from '../services/http/dio-service-implement';
 import { RunServices } from '../services/run-services';
 import { SessionRecovery } from '../services/session-recovery';
 import { StorageService } from '../services/storage/storage-service';
-import { JsonReader } from './json-reader';
+import type { JsonReader } from './json-reader';
+import { replyModel } from './record-codec';
 
 /** The current time in microseconds since the epoch, as decimal text. */
 function microsecondsNow(): string {
@@ -35,70 +36,14 @@ export interface ResponseEnvelope {
   errorMsg?: string;
 }
 
-export class BaseResponseModel implements ResponseEnvelope {
-  constructor(
-    readonly logId?: number,
-    readonly id?: string,
-    readonly status?: number,
-    readonly errorMsg?: string,
-  ) {}
-
-  static fromJson(json: unknown): BaseResponseModel {
-    const r = new JsonReader(json);
-    return new BaseResponseModel(r.optInt('logId'), r.optStr('id'), r.optInt('status'), r.optStr('errorMsg'));
-  }
-
+/** A reply of which only the envelope is read. */
+const envelopeOnly = replyModel('BaseResponseModel', {});
+export const BaseResponseModel = {
+  ...envelopeOnly,
   /** Reads the envelope members of any reply model. */
-  static readEnvelope(r: JsonReader): ResponseEnvelope {
-    return {
-      logId: r.optInt('logId'),
-      id: r.optStr('id'),
-      status: r.optInt('status'),
-      errorMsg: r.optStr('errorMsg'),
-    };
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      logId: this.logId ?? null,
-      id: this.id ?? null,
-      status: this.status ?? null,
-      errorMsg: this.errorMsg ?? null,
-    };
-  }
-}
-
-/**
- * The JSON form of a reply model with a result list: "result" when present, then the envelope
- * members (and "params" when the model keeps them), absent ones as null.
- */
-export function resultReplyToJson(
-  result: ReadonlyArray<{ toJson(): unknown }> | undefined,
-  envelope: ResponseEnvelope,
-  params?: { value: unknown },
-): Record<string, unknown> {
-  const json: Record<string, unknown> = {};
-  if (result) json.result = result.map((x) => x.toJson());
-  json.logId = envelope.logId ?? null;
-  json.id = envelope.id ?? null;
-  if (params) json.params = params.value ?? null;
-  json.status = envelope.status ?? null;
-  json.errorMsg = envelope.errorMsg ?? null;
-  return json;
-}
-
-/** The params record of a paged reply: the server's total number of rows. */
-export class TotalRowsParams {
-  constructor(readonly totalRows?: string) {}
-
-  static fromJson(r: JsonReader): TotalRowsParams {
-    return new TotalRowsParams(r.optStr('totalRows'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { totalRows: this.totalRows ?? null };
-  }
-}
+  readEnvelope: (r: JsonReader): ResponseEnvelope => envelopeOnly.fromJson(r),
+};
+export type BaseResponseModel = ResponseEnvelope;
 
 /** The reply's "status" as text, or undefined. */
 export function getStatus(reply: unknown): string | undefined {

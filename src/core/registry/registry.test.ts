@@ -53,11 +53,18 @@ describe('Registry', () => {
 describe('controllerVar', () => {
   beforeEach(() => registry.reset());
 
-  it('returns one controller until it is removed, then makes a new one', () => {
+  it('returns one controller for the whole run, registering it again once its page removed it', () => {
     const a = controllerVar(A, () => new A());
     const first = a();
     expect(a()).toBe(first);
     registry.delete(A);
-    expect(a()).not.toBe(first);
+    expect(registry.isRegistered(A)).toBe(false);
+    expect(a()).toBe(first);
+    expect(registry.find(A)).toBe(first);
+  });
+
+  it('takes the controller already registered under its type on its first read', () => {
+    const own = registry.put(A, new A());
+    expect(controllerVar(A, () => new A())()).toBe(own);
   });
 });

@@ -86,23 +86,40 @@ export class Registry {
     }
   }
 
+  private readonly resetHooks = new Set<() => void>();
+
+  /** Runs `hook` at every reset (controller variables forget their controller). */
+  onReset(hook: () => void): void {
+    this.resetHooks.add(hook);
+  }
+
   /** Forgets everything (tests). */
   reset(): void {
     for (const type of [...this.entries.keys()]) this.delete(type, { force: true });
     this.scopeStack = [];
+    for (const hook of this.resetHooks) hook();
   }
 }
 
 export const registry = new Registry();
 
 /**
- * A feature's controller variable: the first read makes and registers the controller, every
- * later read returns the registered one (made again if its page has removed it).
+ * A feature's controller variable: the first read makes and registers the controller, and every
+ * later read of the run returns that same controller, so a page opened again works on the state
+ * it kept. A controller whose registration a closed page removed is registered again, not made anew.
  */
 export function controllerVar<T>(
   type: Type<T>,
   create: () => T,
   options: { permanent?: boolean } = {},
 ): () => T {
-  return () => registry.putLazy(type, create, options);
+  let made: T | undefined;
+  registry.onReset(() => {
+    made = undefined;
+  });
+  return () => {
+    // One put explicitly in its place (a screen that makes its own) is the one in use from then on.
+    made = registry.putLazy(type, () => made ?? create(), options);
+    return made;
+  };
 }

@@ -30,7 +30,7 @@ describe('IntroRepo.convertToModel', () => {
 
   it('writes back what it read, key for key', () => {
     const json = { result: [card(1, true)], params: { enableGuestUserLogin: 'true' }, status: 0 };
-    expect(IntroModel.fromJson(json).toJson()).toEqual({
+    expect(IntroModel.toJson(IntroModel.fromJson(json))).toEqual({
       result: [{ pictureUrl: 'https://dir.test/1.svg', index: null, title: 't1', description: 'd1' }],
       logId: null,
       id: null,

@@ -1,68 +1,35 @@
-import { JsonReader } from '@/core/helper/json-reader';
+import {
+  list,
+  type RecordOf,
+  record,
+  recordCodec,
+  replyModel,
+  text,
+  textMembers,
+} from '@/core/helper/record-codec';
 import { RequestBodyModel } from '@/core/helper/request-helper';
 import { appConfig } from '../../../app.config';
 import { DirectoryClient } from './directory-client';
 
 /** One intro card of the directory server. */
-export interface IntroResult {
-  pictureUrl?: string;
-  index?: string;
-  description?: string;
-  title?: string;
-}
+export const IntroResult = recordCodec(
+  'IntroResult',
+  textMembers(['pictureUrl', 'index', 'description', 'title']),
+);
+export type IntroResult = RecordOf<typeof IntroResult.members>;
 
-export interface IntroParams {
+export const IntroParams = recordCodec('IntroParams', {
   /** "true" offers guest sign-up. */
-  enableGuestUserLogin?: string;
-}
+  enableGuestUserLogin: text,
+});
+export type IntroParams = RecordOf<typeof IntroParams.members>;
 
 /** The reply of "getIntro". */
-export class IntroModel {
-  constructor(
-    readonly result?: IntroResult[],
-    readonly logId?: number,
-    readonly id?: string,
-    readonly params?: IntroParams,
-    readonly status?: number,
-    readonly errorMsg?: string,
-  ) {}
-
-  static fromJson(json: unknown): IntroModel {
-    const r = new JsonReader(json);
-    return new IntroModel(
-      r.optList('result', (c) => ({
-        pictureUrl: c.optStr('pictureUrl'),
-        index: c.optStr('index'),
-        description: c.optStr('description'),
-        title: c.optStr('title'),
-      })),
-      r.optInt('logId'),
-      r.optStr('id'),
-      r.optObj('params', (p) => ({ enableGuestUserLogin: p.optStr('enableGuestUserLogin') })),
-      r.optInt('status'),
-      r.optStr('errorMsg'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    if (this.result !== undefined) {
-      json.result = this.result.map((c) => ({
-        pictureUrl: c.pictureUrl ?? null,
-        index: c.index ?? null,
-        description: c.description ?? null,
-        title: c.title ?? null,
-      }));
-    }
-    json.logId = this.logId ?? null;
-    json.id = this.id ?? null;
-    if (this.params !== undefined)
-      json.params = { enableGuestUserLogin: this.params.enableGuestUserLogin ?? null };
-    json.status = this.status ?? null;
-    json.errorMsg = this.errorMsg ?? null;
-    return json;
-  }
-}
+export const IntroModel = replyModel('IntroModel', {
+  result: list(IntroResult),
+  params: record(IntroParams),
+});
+export type IntroModel = RecordOf<typeof IntroModel.members>;
 
 /** One card of the intro screen. */
 export interface IntroCardDataModel {

@@ -1,3 +1,8 @@
-export { fetchPagedRows, type ListPage, PagedReplyModel } from '@/core/helper/paged-request';
+export {
+  fetchPagedRows,
+  type ListPage,
+  type PagedReplyModel,
+  pagedReplyModel,
+} from '@/core/helper/paged-request';
 export { ListScreen, type ListScreenAppbarOptions, type ListScreenProps } from './list-screen';
 export { type ListPageFetcher, type ListTab, PagedListController } from './paged-list-controller';

@@ -14,7 +14,8 @@ import type { PageHost } from './page-controller';
 const handlers = { openMainChatScreen: vi.fn(), initMediaOneTime: vi.fn(), initCalenderOneTime: vi.fn() };
 
 beforeEach(() => {
-  registry.delete(NavbarController, { force: true });
+  // A fresh tab controller for each test.
+  registry.reset();
   StorageService.removeIsChatSorbixActive();
   for (const h of Object.values(handlers)) h.mockClear();
   setNavbarTabHandlers(handlers);

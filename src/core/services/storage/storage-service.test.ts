@@ -8,21 +8,21 @@ async function freshStorage() {
   return mod.StorageService;
 }
 
-const login = (over: Partial<Record<string, string>> = {}) =>
-  [
-    over.address ?? 'https://a.test',
-    over.userName ?? 'u1',
-    over.password ?? 'p1',
-    over.schoolName ?? 'School',
-    '',
-    '',
-    over.firstName ?? 'Ali',
-    over.lastName ?? 'Karimi',
-    over.userRole ?? 'مدیر',
-    over.avatar ?? 'av1',
-    'false',
-    '0',
-  ] as const;
+const login = (over: Partial<Record<string, string>> = {}) => ({
+  address: 'https://a.test',
+  userName: 'u1',
+  password: 'p1',
+  schoolName: 'School',
+  className: '',
+  stdNo: '',
+  firstName: 'Ali',
+  lastName: 'Karimi',
+  userRole: 'مدیر',
+  avatar: 'av1',
+  isSelected: 'false',
+  childrenCount: '0',
+  ...over,
+});
 
 describe('StorageService', () => {
   let S: Awaited<ReturnType<typeof freshStorage>>;
@@ -56,8 +56,8 @@ describe('StorageService', () => {
   });
 
   it('updates a saved account that matches an existing one instead of keeping it stale', () => {
-    S.addLogin(...login());
-    S.addLogin(...login({ userName: 'u2', password: 'p2', address: 'https://b.test', avatar: 'av2' }));
+    S.addLogin(login());
+    S.addLogin(login({ userName: 'u2', password: 'p2', address: 'https://b.test', avatar: 'av2' }));
     const list = S._readLogins();
     expect(list).toHaveLength(1);
     expect(list[0]).toMatchObject({
@@ -69,9 +69,9 @@ describe('StorageService', () => {
   });
 
   it('deleteLogin removes every record of a user at one school only', () => {
-    S.addLogin(...login({ firstName: 'Child1' }));
-    S.addLogin(...login({ firstName: 'Child2' }));
-    S.addLogin(...login({ schoolName: 'Other' }));
+    S.addLogin(login({ firstName: 'Child1' }));
+    S.addLogin(login({ firstName: 'Child2' }));
+    S.addLogin(login({ schoolName: 'Other' }));
     S.deleteLogin('u1', 'School');
     expect(S._readLogins().map((r) => r.schoolName)).toEqual(['Other']);
   });
@@ -96,7 +96,7 @@ describe('StorageService', () => {
     S.writePassword('secret-pass');
     S.writeLoginSID('SID-123');
     S.writeChatToken('TOKEN-xyz');
-    S.addLogin(...login({ password: 'saved-pass' }));
+    S.addLogin(login({ password: 'saved-pass' }));
     await S.flush();
 
     const plain = JSON.stringify(await entries(createStore('settings-box', 'keyval')));

@@ -26,22 +26,76 @@ interface JsonModel {
   toJson(): unknown;
 }
 
+/** What a key's value is: the value types the store keeps. */
+interface Kinds {
+  text: string;
+  flag: boolean;
+  accounts: SavedLogin[];
+  systems: SavedSystem[];
+  /** A map of chat id to a tab index. */
+  indexes: Record<string, number>;
+}
+
+interface KeySpec {
+  kind: keyof Kinds;
+  /** Kept in the encrypted store: secrets never sit in plain browser storage. */
+  secret: boolean;
+}
+
+/** Every key of the settings store, with its kind and whether it is secret. */
+export const settingsKeys = {
+  urlKey: { kind: 'text', secret: false },
+  schoolNameKey: { kind: 'text', secret: false },
+  userNameKey: { kind: 'text', secret: false },
+  passwordKey: { kind: 'text', secret: true },
+  savePasswordKey: { kind: 'flag', secret: false },
+  loginKey: { kind: 'flag', secret: false },
+  loginSIDKeyKey: { kind: 'text', secret: true },
+  isAcademyKey: { kind: 'flag', secret: false },
+  selectedStdNo: { kind: 'text', secret: false },
+  deviceIdKey: { kind: 'text', secret: false },
+  showIntroKey: { kind: 'flag', secret: false },
+  theme: { kind: 'text', secret: false },
+  skipVersionKey: { kind: 'text', secret: false },
+  loginOtpMobileKey: { kind: 'text', secret: false },
+  loginsList: { kind: 'accounts', secret: true },
+  systemsList: { kind: 'systems', secret: false },
+  chatToken: { kind: 'text', secret: true },
+  chatSettings: { kind: 'text', secret: false },
+  chatCreateChatSettingKey: { kind: 'text', secret: false },
+  chatSelfOrgRoleAuthsKey: { kind: 'text', secret: false },
+  chatPermissionSettingKey: { kind: 'text', secret: false },
+  isChatsorbixActive: { kind: 'text', secret: false },
+  pchatBaseRouterUrl: { kind: 'text', secret: false },
+  pchatBaseChatUrl: { kind: 'text', secret: false },
+  pchatBaseUserUrl: { kind: 'text', secret: false },
+  pchatBaseFileUrl: { kind: 'text', secret: false },
+  userIdKey: { kind: 'text', secret: false },
+  reactionsSettingsScreenSelectedIndex: { kind: 'indexes', secret: false },
+  pending_notification_payload: { kind: 'text', secret: false },
+} as const satisfies Record<string, KeySpec>;
+
+export type SettingsKey = keyof typeof settingsKeys;
+type ValueOf<K extends SettingsKey> = Kinds[(typeof settingsKeys)[K]['kind']];
+
 const box = new SettingsBox('settings-box');
 const secure = new SecureBox('secure-box');
 
-/** Keys held in the encrypted store: secrets never sit in plain browser storage. */
-const SECURE_KEYS = new Set(['passwordKey', 'loginsList', 'loginSIDKeyKey', 'chatToken']);
-
-function read<T>(key: string): T | undefined {
-  return SECURE_KEYS.has(key) ? secure.get<T>(key) : box.get<T>(key);
+function storeOf(key: SettingsKey): SettingsBox | SecureBox {
+  return settingsKeys[key].secret ? secure : box;
 }
 
-function write(key: string, value: unknown): Promise<void> {
-  return SECURE_KEYS.has(key) ? secure.put(key, value) : box.put(key, value);
+function read<K extends SettingsKey>(key: K): ValueOf<K> | undefined {
+  return storeOf(key).get<ValueOf<K>>(key);
 }
 
-function remove(key: string): Promise<void> {
-  return SECURE_KEYS.has(key) ? secure.delete(key) : box.delete(key);
+/** Writing null leaves the key holding none. */
+function write<K extends SettingsKey>(key: K, value: ValueOf<K> | null | undefined): Promise<void> {
+  return storeOf(key).put(key, value);
+}
+
+function remove(key: SettingsKey): Promise<void> {
+  return storeOf(key).delete(key);
 }
 
 const SESSION_TTL_MS = 18000 * 1000;
@@ -97,7 +151,7 @@ export class StorageService {
     void write('urlKey', url);
   }
   static getBaseUrl(): string {
-    if (baseUrlCache === undefined) baseUrlCache = read<string>('urlKey') ?? '';
+    if (baseUrlCache === undefined) baseUrlCache = read('urlKey') ?? '';
     return baseUrlCache;
   }
 
@@ -166,7 +220,7 @@ export class StorageService {
   static getLoginSID(): string {
     const now = Date.now();
     if (!sidCache || sidCache.expires <= now) {
-      sidCache = { id: read<string>('loginSIDKeyKey'), expires: now + SESSION_TTL_MS };
+      sidCache = { id: read('loginSIDKeyKey'), expires: now + SESSION_TTL_MS };
     }
     return sidCache.id ?? '';
   }
@@ -229,51 +283,26 @@ export class StorageService {
 
   // "loginsList" (encrypted)
   static _readLogins(): SavedLogin[] {
-    return [...(read<SavedLogin[]>('loginsList') ?? [])];
+    return [...(read('loginsList') ?? [])];
   }
   /**
    * Saves an account. A record of the same school, name and role is the same account: its
    * address, user name, password and avatar are brought up to date instead of being kept stale.
    */
-  static addLogin(
-    address: string,
-    userName: string,
-    password: string,
-    schoolName: string,
-    className: string,
-    stdNo: string,
-    firstName: string,
-    lastName: string,
-    userRole: string,
-    avatar: string,
-    isSelected: string,
-    childrenCount: string,
-  ): void {
+  static addLogin(login: SavedLogin): void {
     const list = StorageService._readLogins();
     const i = list.findIndex(
       (r) =>
-        r.schoolName === schoolName &&
-        r.firstName === firstName &&
-        r.lastName === lastName &&
-        r.userRole === userRole,
+        r.schoolName === login.schoolName &&
+        r.firstName === login.firstName &&
+        r.lastName === login.lastName &&
+        r.userRole === login.userRole,
     );
     if (i >= 0) {
+      const { address, userName, password, avatar } = login;
       list[i] = { ...list[i], address, userName, password, avatar };
     } else {
-      list.push({
-        address,
-        userName,
-        password,
-        schoolName,
-        className,
-        stdNo,
-        firstName,
-        lastName,
-        userRole,
-        avatar,
-        isSelected,
-        childrenCount,
-      });
+      list.push({ ...login });
     }
     void write('loginsList', list);
   }
@@ -289,7 +318,7 @@ export class StorageService {
 
   // "systemsList"
   static _readSystems(): SavedSystem[] {
-    return [...(read<SavedSystem[]>('systemsList') ?? [])];
+    return [...(read('systemsList') ?? [])];
   }
   static addSystem(address: string, schoolName: string): void {
     const list = StorageService._readSystems();
@@ -320,7 +349,7 @@ export class StorageService {
     void write('chatSettings', JSON.stringify(model.toJson()));
   }
   static readSettings(): string {
-    return read<string>('chatSettings') ?? '';
+    return read('chatSettings') ?? '';
   }
   static removeSettings(): void {
     void remove('chatSettings');
@@ -331,7 +360,7 @@ export class StorageService {
     void write('chatCreateChatSettingKey', JSON.stringify(list.map((m) => m.toJson())));
   }
   static readCreateChatSetting(): string {
-    return read<string>('chatCreateChatSettingKey') ?? '';
+    return read('chatCreateChatSettingKey') ?? '';
   }
   static removeCreateChatSetting(): void {
     void remove('chatCreateChatSettingKey');
@@ -342,7 +371,7 @@ export class StorageService {
     void write('chatSelfOrgRoleAuthsKey', JSON.stringify(list.map((m) => m.toJson())));
   }
   static readSelfOrgRoleAuthsSetting(): string {
-    return read<string>('chatSelfOrgRoleAuthsKey') ?? '';
+    return read('chatSelfOrgRoleAuthsKey') ?? '';
   }
   static removeSelfOrgRoleAuthsSetting(): void {
     void remove('chatSelfOrgRoleAuthsKey');
@@ -403,7 +432,7 @@ export class StorageService {
 
   // "userIdKey"
   static readUserId(): string {
-    return read<string>('userIdKey') ?? '';
+    return read('userIdKey') ?? '';
   }
   static writeUserId(id: string): void {
     void write('userIdKey', id);
@@ -414,10 +443,10 @@ export class StorageService {
 
   // "reactionsSettingsScreenSelectedIndex"
   static readReactionsSettingsScreenSelectedIndex(chatId: string): number | undefined {
-    return read<Record<string, number>>('reactionsSettingsScreenSelectedIndex')?.[chatId];
+    return read('reactionsSettingsScreenSelectedIndex')?.[chatId];
   }
   static writeReactionsSettingsScreenSelectedIndex(chatId: string, index: number): void {
-    const map = { ...(read<Record<string, number>>('reactionsSettingsScreenSelectedIndex') ?? {}) };
+    const map = { ...(read('reactionsSettingsScreenSelectedIndex') ?? {}) };
     map[chatId] = index;
     void write('reactionsSettingsScreenSelectedIndex', map);
   }

@@ -309,20 +309,7 @@ describe('saved schools and accounts', () => {
   });
 
   it('saved accounts and their passwords stay out of the plain settings box', () => {
-    StorageService.addLogin(
-      SCHOOL,
-      'teacher1',
-      'secret1',
-      SCHOOL_NAME,
-      '',
-      '',
-      'a',
-      'b',
-      'r',
-      '',
-      'false',
-      '0',
-    );
+    StorageService.addLogin(savedLogin({ schoolName: SCHOOL_NAME }));
     StorageService.addSystem(SCHOOL, SCHOOL_NAME);
     expect(StorageService.plainKeys()).toContain('systemsList');
     expect(StorageService.plainKeys()).not.toContain('loginsList');

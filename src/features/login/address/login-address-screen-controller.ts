@@ -25,7 +25,7 @@ import {
   isStoredIpv4Address,
   persianLettersRegExp,
 } from './address-validation';
-import type { GetSiteAddressModel } from './get-site-address-model';
+import { type GetSiteAddressModel, siteSchool } from './get-site-address-model';
 import { GetSiteAddressRepo } from './get-site-address-repo';
 
 /** Within this distance of the end of the page the logo gives way to the form. */
@@ -290,7 +290,7 @@ export class LoginAddressScreenController implements Lifecycle {
   private async _lookUp(domainOrId: string): Promise<{ address: string; name: string } | undefined> {
     const model = await this._request(domainOrId);
     if (!this.validationStatusFunc(model)) return undefined;
-    const school = model?.school;
+    const school = siteSchool(model);
     if (!school) {
       PopDialogWidget.active(AddressTexts.badReply, AddressTexts.badReplyTitle, {
         dotColor: DotWidgetColor.red,

@@ -22,6 +22,7 @@ import { FakeTransport } from '@/core/testing/fakes';
 import { installDialogPort, LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 import { registerLoginRecovery } from '../login-recovery';
 import { CHILDREN, type Json, loginReply } from '../testing/login-reply';
+import { savedLogin } from '../testing/prelogin-setup';
 import { LoginUserPassScreenController } from './login-user-pass-screen-controller';
 
 const BASE = 'https://school.test';
@@ -144,7 +145,20 @@ describe('the sign-in request', () => {
     ['an entry of another role', [['parent1', 'آموزگار', 'true', '12']], ''],
   ])('sends as "stdno" %s', async (_, entries, expected) => {
     for (const [user, role, selected, stdNo] of entries) {
-      StorageService.addLogin(BASE, user, 'p', 'S', '', stdNo, stdNo, 'x', role, '', selected, '2');
+      StorageService.addLogin(
+        savedLogin({
+          address: BASE,
+          userName: user,
+          password: 'p',
+          schoolName: 'S',
+          stdNo,
+          firstName: stdNo,
+          lastName: 'x',
+          userRole: role,
+          isSelected: selected,
+          childrenCount: '2',
+        }),
+      );
     }
     transport.json(loginReply('jsmsParent'));
     await newController().login('secret1', 'parent1');

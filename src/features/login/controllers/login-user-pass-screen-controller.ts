@@ -221,20 +221,20 @@ export class LoginUserPassScreenController implements Lifecycle {
     });
     this.initialData(model, parts);
     const profile = parts.profileResult.fields?.[0];
-    StorageService.addLogin(
-      StorageService.readUrl() ?? '',
+    StorageService.addLogin({
+      address: StorageService.readUrl() ?? '',
       userName,
       password,
-      ldc.mainScreenData?.schoolName ?? '',
-      '',
-      '',
-      profile?.firstName ?? '',
-      profile?.lastName ?? '',
-      Utils.getRoleName(false),
-      ldc.mainScreenData?.avatarUrl ?? '',
-      'false',
-      '0',
-    );
+      schoolName: ldc.mainScreenData?.schoolName ?? '',
+      className: '',
+      stdNo: '',
+      firstName: profile?.firstName ?? '',
+      lastName: profile?.lastName ?? '',
+      userRole: Utils.getRoleName(false),
+      avatar: ldc.mainScreenData?.avatarUrl ?? '',
+      isSelected: 'false',
+      childrenCount: '0',
+    });
 
     await checkUpdateAndCanGoNext(() => this._continuation(needToSaveAuth, password, schoolName, userName));
     void this._showOnlineClassPopDialog();
@@ -328,20 +328,20 @@ export class LoginUserPassScreenController implements Lifecycle {
     ldc.studentResultList = children;
     const address = StorageService.readUrl() ?? '';
     for (const child of children) {
-      StorageService.addLogin(
+      StorageService.addLogin({
         address,
-        this.userName,
-        this.password,
-        ldc.mainScreenData?.schoolName ?? '',
-        child.className ?? '',
-        child.stdno ?? '',
-        child.firstName ?? '',
-        child.lastName ?? '',
-        UtilsTexts.parentRole,
-        ldc.mainScreenData?.avatarUrl ?? '',
-        (child.stdno ?? '') === desktopStdno ? 'true' : 'false',
-        String(children.length),
-      );
+        userName: this.userName,
+        password: this.password,
+        schoolName: ldc.mainScreenData?.schoolName ?? '',
+        className: child.className ?? '',
+        stdNo: child.stdno ?? '',
+        firstName: child.firstName ?? '',
+        lastName: child.lastName ?? '',
+        userRole: UtilsTexts.parentRole,
+        avatar: ldc.mainScreenData?.avatarUrl ?? '',
+        isSelected: (child.stdno ?? '') === desktopStdno ? 'true' : 'false',
+        childrenCount: String(children.length),
+      });
     }
   }
 

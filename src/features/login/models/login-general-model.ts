@@ -1,5 +1,14 @@
-import { JsonReader } from '@/core/helper/json-reader';
-import { BaseResponseModel, type ResponseEnvelope } from '@/core/helper/request-helper';
+import {
+  alias,
+  bool,
+  list,
+  type RecordOf,
+  record,
+  recordCodec,
+  replyModel,
+  text,
+  textMembers,
+} from '@/core/helper/record-codec';
 import {
   AdResult,
   CustomTitles,
@@ -115,177 +124,79 @@ export type TeacherResult = Texts<'offlineServerConfig'>;
 export const TeacherResult = textRecord<TeacherResult>('TeacherResult', ['offlineServerConfig']);
 
 /** The school's application parameters: every value a text, the numbers and flags too. */
-export type Params = Texts<
-  | 'classOrdersPerDay'
-  | 'mobileClientRPCPort'
-  | 'maxUploadSizeMB'
-  | 'useDescriptiveGrades'
-  | 'eventServiceUrl'
-  | 'imageCompressQuality'
-  | 'externalUploaderURL'
-  | 'avatarPictureCompressRatio'
-  | 'listPageSize'
-  | 'rollRetryNumber'
-  | 'rollAutoSaveTimer'
-  | 'isVocationalSchool'
-  | 'forceDescriptiveExamineTypes'
->;
-const PLAIN_PARAMS = textRecord<Params>('Params', [
-  'classOrdersPerDay',
-  'mobileClientRPCPort',
-  'maxUploadSizeMB',
-  'useDescriptiveGrades',
-  'eventServiceUrl',
-  'imageCompressQuality',
-  'externalUploaderURL',
-  'avatarPictureCompressRatio',
-  'listPageSize',
-  'rollRetryNumber',
-  'rollAutoSaveTimer',
-]);
-export const Params = {
-  fromJson(r: JsonReader): Params {
-    return {
-      ...PLAIN_PARAMS.fromJson(r),
-      // The prefixed key wins; the plain one is read when the prefixed one is absent or null.
-      isVocationalSchool: r.optStr('jsms_isVocationalSchool') ?? r.optStr('isVocationalSchool'),
-      forceDescriptiveExamineTypes:
-        r.optStr('jsms_forceDescriptiveExamineTypes') ?? r.optStr('forceDescriptiveExamineTypes'),
-    };
-  },
-  toJson(p: Params): Record<string, unknown> {
-    return {
-      ...PLAIN_PARAMS.toJson(p),
-      isVocationalSchool: p.isVocationalSchool ?? null,
-      forceDescriptiveExamineTypes: p.forceDescriptiveExamineTypes ?? null,
-    };
-  },
-};
-
-const RESULT_TEXTS = [
-  'isChatsorbixActive',
-  'pchatBaseRouterUrl',
-  'pchatBaseFileUrl',
-  'pchatBaseUserUrl',
-  'pchatBaseChatUrl',
-  'loginServerTime',
-  'JSESSIONID',
-  'studentTotalRows',
-  'termTotalRows',
-  'eduYearTotalRows',
-  'schoolTotalRows',
-  'loginServerDate',
-  'loginSID',
-  'appUISettings',
-  'copyRightText',
-  'copyRightLink',
-  'classTotalRows',
-  'activeOnlineClassUrl',
-  'activeOnlineClassName',
-  'onlineClassErrorMessage',
-  'activeOnlineClassOrderId',
-  'activeOnlineClassClassName',
-  'activeOnlineClassCourseName',
-  'activeOnlineClassBeginDatetime',
-] as const;
+export const Params = recordCodec('Params', {
+  ...textMembers([
+    'classOrdersPerDay',
+    'mobileClientRPCPort',
+    'maxUploadSizeMB',
+    'useDescriptiveGrades',
+    'eventServiceUrl',
+    'imageCompressQuality',
+    'externalUploaderURL',
+    'avatarPictureCompressRatio',
+    'listPageSize',
+    'rollRetryNumber',
+    'rollAutoSaveTimer',
+  ]),
+  // The prefixed key wins; the plain one is read when the prefixed one is absent or null.
+  isVocationalSchool: alias(['jsms_isVocationalSchool'], text),
+  forceDescriptiveExamineTypes: alias(['jsms_forceDescriptiveExamineTypes'], text),
+});
+export type Params = RecordOf<typeof Params.members>;
 
 /** The one result of the sign-in reply. A list that is absent stays undefined; an empty one is []. */
-export interface Result extends Texts<(typeof RESULT_TEXTS)[number]> {
-  concurrentOnlineClass?: boolean;
-  creatingFromCoursePresentation?: boolean;
-  menus?: Menus[];
-  adResult?: AdResult[];
-  termResult?: TermResult[];
-  loginResult?: LoginResult[];
-  classResult?: ClassResult[];
-  warnMessages?: WarnMessages[];
-  schoolResult?: SchoolResult[];
-  customTitles?: CustomTitles[];
-  updateResult?: UpdateResult[];
-  studentResult?: StudentResult[];
-  desktopResult?: DesktopResult[];
-  eduYearResult?: EduYearResult[];
-  teacherResult?: TeacherResult[];
-  profileResult?: ProfileResult[];
-  preLoginResult?: PreLoginResult[];
-  descriptiveGrades?: DescriptiveGrades[];
-  voiceRecordSettings?: VoiceRecordSettings[];
-}
-
-const RESULT_LISTS = {
-  menus: Menus,
-  adResult: AdResult,
-  termResult: TermResult,
-  loginResult: LoginResult,
-  classResult: ClassResult,
-  warnMessages: WarnMessages,
-  schoolResult: SchoolResult,
-  customTitles: CustomTitles,
-  updateResult: UpdateResult,
-  studentResult: StudentResult,
-  desktopResult: DesktopResult,
-  eduYearResult: EduYearResult,
-  teacherResult: TeacherResult,
-  profileResult: ProfileResult,
-  preLoginResult: PreLoginResult,
-  descriptiveGrades: DescriptiveGrades,
-  voiceRecordSettings: VoiceRecordSettings,
-} as const;
-
-type ListKey = keyof typeof RESULT_LISTS;
-interface Codec {
-  fromJson(r: JsonReader): unknown;
-  toJson(record: never): Record<string, unknown>;
-}
-
-export const Result = {
-  fromJson(r: JsonReader): Result {
-    const out: Record<string, unknown> = {};
-    for (const k of RESULT_TEXTS) out[k] = r.optStr(k);
-    out.concurrentOnlineClass = r.optBool('concurrentOnlineClass');
-    out.creatingFromCoursePresentation = r.optBool('creatingFromCoursePresentation');
-    for (const [k, codec] of Object.entries(RESULT_LISTS) as [ListKey, Codec][]) {
-      out[k] = r.optList(k, (item) => codec.fromJson(item));
-    }
-    return out as Result;
-  },
-  toJson(result: Result): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const k of RESULT_TEXTS) out[k] = result[k] ?? null;
-    out.concurrentOnlineClass = result.concurrentOnlineClass ?? null;
-    out.creatingFromCoursePresentation = result.creatingFromCoursePresentation ?? null;
-    for (const [k, codec] of Object.entries(RESULT_LISTS) as [ListKey, Codec][]) {
-      const list = result[k] as never[] | undefined;
-      out[k] = list?.map((item) => codec.toJson(item)) ?? null;
-    }
-    return out;
-  },
-};
+export const Result = recordCodec('Result', {
+  ...textMembers([
+    'isChatsorbixActive',
+    'pchatBaseRouterUrl',
+    'pchatBaseFileUrl',
+    'pchatBaseUserUrl',
+    'pchatBaseChatUrl',
+    'loginServerTime',
+    'JSESSIONID',
+    'studentTotalRows',
+    'termTotalRows',
+    'eduYearTotalRows',
+    'schoolTotalRows',
+    'loginServerDate',
+    'loginSID',
+    'appUISettings',
+    'copyRightText',
+    'copyRightLink',
+    'classTotalRows',
+    'activeOnlineClassUrl',
+    'activeOnlineClassName',
+    'onlineClassErrorMessage',
+    'activeOnlineClassOrderId',
+    'activeOnlineClassClassName',
+    'activeOnlineClassCourseName',
+    'activeOnlineClassBeginDatetime',
+  ]),
+  concurrentOnlineClass: bool,
+  creatingFromCoursePresentation: bool,
+  menus: list(Menus),
+  adResult: list(AdResult),
+  termResult: list(TermResult),
+  loginResult: list(LoginResult),
+  classResult: list(ClassResult),
+  warnMessages: list(WarnMessages),
+  schoolResult: list(SchoolResult),
+  customTitles: list(CustomTitles),
+  updateResult: list(UpdateResult),
+  studentResult: list(StudentResult),
+  desktopResult: list(DesktopResult),
+  eduYearResult: list(EduYearResult),
+  teacherResult: list(TeacherResult),
+  profileResult: list(ProfileResult),
+  preLoginResult: list(PreLoginResult),
+  descriptiveGrades: list(DescriptiveGrades),
+  voiceRecordSettings: list(VoiceRecordSettings),
+});
+export type Result = RecordOf<typeof Result.members>;
 
 /** The sign-in reply. Only the first result counts. */
-export interface LoginGeneralModel extends ResponseEnvelope {
-  result?: Result[];
-  params?: Params;
-}
-
-export const LoginGeneralModel = {
-  /** Throws `ModelError` when a member is of another kind than the model's. */
-  fromJson(json: unknown): LoginGeneralModel {
-    const r = new JsonReader(json);
-    return {
-      result: r.optList('result', Result.fromJson),
-      ...BaseResponseModel.readEnvelope(r),
-      params: r.optObj('params', Params.fromJson),
-    };
-  },
-  toJson(model: LoginGeneralModel): Record<string, unknown> {
-    return {
-      result: model.result?.map(Result.toJson) ?? null,
-      logId: model.logId ?? null,
-      id: model.id ?? null,
-      params: model.params ? Params.toJson(model.params) : null,
-      status: model.status ?? null,
-      errorMsg: model.errorMsg ?? null,
-    };
-  },
-};
+export const LoginGeneralModel = replyModel('LoginGeneralModel', {
+  result: list(Result),
+  params: record(Params),
+});
+export type LoginGeneralModel = RecordOf<typeof LoginGeneralModel.members>;

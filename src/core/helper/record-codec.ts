@@ -1,0 +1,181 @@
+import { JsonReader, ModelError } from './json-reader';
+
+/*
+ * Reply records as lists of members. A record's codec reads each member as one kind and fails
+ * on any other (so a reply that does not fit its model fails as a whole), writes absent members
+ * as null, and gives a one-line text form. A reply model is its members beside the envelope.
+ */
+
+/** How one member of a record is read and written. */
+export interface Member<V, R extends boolean = boolean> {
+  readonly required: R;
+  /** The member's value, or undefined when absent or null. */
+  read(r: JsonReader, key: string): V | undefined;
+  /** The member's JSON value. */
+  write(value: V): unknown;
+}
+
+/** The reader and writer of one record. */
+export interface Codec<T> {
+  /** Takes a JSON value or a reader already on one. */
+  fromJson(json: unknown): T;
+  toJson(record: T): Record<string, unknown>;
+  toText(record: T): string;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a member of any kind
+type AnyMember = Member<any>;
+export type Shape = Record<string, AnyMember>;
+
+type ValueOf<M> = M extends Member<infer V> ? V : never;
+type RequiredKeys<S extends Shape> = {
+  [K in keyof S]: S[K] extends Member<unknown, true> ? K : never;
+}[keyof S];
+type Pretty<T> = { [K in keyof T]: T[K] } & {};
+
+/** The record a shape describes: required members present, the others optional. */
+export type RecordOf<S extends Shape> = Pretty<
+  { [K in RequiredKeys<S>]: ValueOf<S[K]> } & { [K in Exclude<keyof S, RequiredKeys<S>>]?: ValueOf<S[K]> }
+>;
+
+export interface RecordCodec<S extends Shape> extends Codec<RecordOf<S>> {
+  readonly name: string;
+  readonly members: S;
+  readonly keys: readonly (keyof S & string)[];
+}
+
+function reader(json: unknown): JsonReader {
+  return json instanceof JsonReader ? json : new JsonReader(json);
+}
+
+function plain<V>(read: (r: JsonReader, key: string) => V | undefined): Member<V, false> {
+  return { required: false, read, write: (v) => v };
+}
+
+export const text = plain((r, k) => r.optStr(k));
+export const int = plain((r, k) => r.optInt(k));
+export const num = plain((r, k) => r.optNum(k));
+export const bool = plain((r, k) => r.optBool(k));
+/** Any JSON value, kept as it came. */
+export const raw = plain((r, k) => r.raw(k));
+/** A text, or any other JSON value in its JSON text form. */
+export const anyAsText = plain((r, k) => {
+  const v = r.raw(k);
+  return v === undefined ? undefined : typeof v === 'string' ? v : JSON.stringify(v);
+});
+/** A list of texts. */
+export const texts = plain((r, k) => r.optValues(k, (v): v is string => typeof v === 'string', 'a text'));
+
+/** A nested record. */
+export function record<T>(codec: Codec<T>): Member<T, false> {
+  return { required: false, read: (r, k) => r.optObj(k, codec.fromJson), write: codec.toJson };
+}
+
+/** A list of records. */
+export function list<T>(codec: Codec<T>): Member<T[], false> {
+  return {
+    required: false,
+    read: (r, k) => r.optList(k, codec.fromJson),
+    write: (items) => items.map((item) => codec.toJson(item)),
+  };
+}
+
+/** The member must be present. */
+export function required<V>(member: Member<V>): Member<V, true> {
+  return {
+    required: true,
+    read(r, k) {
+      const v = member.read(r, k);
+      if (v === undefined) throw new ModelError(`${r.path}.${k}`, 'a value', undefined);
+      return v;
+    },
+    write: member.write,
+  };
+}
+
+/** Absent or null reads as `otherwise`. */
+export function orElse<V>(member: Member<V>, otherwise: V): Member<V, true> {
+  return { required: true, read: (r, k) => member.read(r, k) ?? otherwise, write: member.write };
+}
+
+/** Read from the first of `keys` that is present (a name some servers spell otherwise). */
+export function alias<V, R extends boolean>(keys: readonly string[], member: Member<V, R>): Member<V, R> {
+  return {
+    required: member.required,
+    read(r, k) {
+      for (const key of keys) {
+        const v = member.read(r, key);
+        if (v !== undefined) return v;
+      }
+      return member.read(r, k);
+    },
+    write: member.write,
+  };
+}
+
+/** Members that are all texts. */
+export function textMembers<const K extends string>(keys: readonly K[]): { [P in K]: Member<string, false> } {
+  return Object.fromEntries(keys.map((k) => [k, text])) as { [P in K]: Member<string, false> };
+}
+
+function textOf(name: string, record: object, keys: readonly string[]): string {
+  const r = record as Record<string, unknown>;
+  const show = (v: unknown) =>
+    v === undefined || v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+  return `${name}(${keys.map((k) => `${k}: ${show(r[k])}`).join(', ')})`;
+}
+
+/**
+ * A record's codec from its members, in the order its JSON form writes them. `alsoChecked`
+ * names text members the reply carries and nothing keeps: they are still checked for their kind.
+ */
+export function recordCodec<S extends Shape>(
+  name: string,
+  members: S,
+  options: { alsoChecked?: readonly string[] } = {},
+): RecordCodec<S> {
+  const keys = Object.keys(members) as (keyof S & string)[];
+  return {
+    name,
+    members,
+    keys,
+    fromJson(json) {
+      const r = reader(json);
+      for (const k of options.alsoChecked ?? []) r.optStr(k);
+      const out: Record<string, unknown> = {};
+      for (const k of keys) out[k] = members[k].read(r, k);
+      return out as RecordOf<S>;
+    },
+    toJson(record) {
+      const rec = record as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (const k of keys) out[k] = rec[k] === undefined ? null : members[k].write(rec[k]);
+      return out;
+    },
+    toText: (record) => textOf(name, record, keys),
+  };
+}
+
+/** The reader and writer of a record whose members are all texts. */
+export function textRecord<T extends object>(
+  name: string,
+  keys: readonly (keyof T & string)[],
+  options: { alsoChecked?: readonly string[] } = {},
+): Codec<T> & { readonly keys: readonly (keyof T & string)[]; readonly name: string } {
+  return recordCodec(name, textMembers(keys), options) as unknown as Codec<T> & {
+    readonly keys: readonly (keyof T & string)[];
+    readonly name: string;
+  };
+}
+
+/** The envelope members every reply of the school and directory servers carries. */
+export const envelopeMembers = { logId: int, id: text, status: int, errorMsg: text };
+type Envelope = typeof envelopeMembers;
+
+/** A reply model: its own members (such as "result" and "params") and the envelope's. */
+export function replyModel<S extends Shape>(name: string, members: S): RecordCodec<S & Envelope> {
+  return recordCodec(name, { ...members, ...envelopeMembers });
+}
+
+/** The record a reply model reads: its own members and the envelope's. */
+export type ReplyOf<S extends Shape> = RecordOf<S & Envelope>;
