@@ -173,6 +173,16 @@ test.describe('pictures of the kit', () => {
       await page.evaluate(() => window.harness.kit.openChatSheet());
       await settle();
       await page.screenshot({ path: `${dir}-chat-sheet.png` });
+      await page.mouse.click(200, 40);
+      await settle();
+      const visit = page
+        .locator('.kit-labelled')
+        .filter({ hasText: 'زمان و تاریخ مراجعه' })
+        .getByRole('textbox');
+      await visit.scrollIntoViewIfNeeded();
+      await visit.click();
+      await settle();
+      await page.screenshot({ path: `${dir}-date-time-dialog.png` });
     });
   }
 });

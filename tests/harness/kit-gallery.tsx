@@ -20,6 +20,7 @@ import {
 } from '@/widgets/expandable-menu';
 import {
   ChoiceFormField,
+  FormDateField,
   FormDropDown,
   FormModel,
   FormSubmitBar,
@@ -92,6 +93,8 @@ export const KitGallery = observer(function KitGallery() {
       new FormModel({
         amount: new TextFormField([Validators.required('مبلغ را وارد کنید')]),
         method: new ChoiceFormField<string>([Validators.required('روش پرداخت را انتخاب کنید')]),
+        visit: new TextFormField([Validators.required('زمان مراجعه را انتخاب کنید')]),
+        birthDate: new TextFormField([], '1390/5/12'),
       }),
   );
   const [grade] = useState(() => new TextEditingController('17.5'));
@@ -162,6 +165,12 @@ export const KitGallery = observer(function KitGallery() {
         <MultiSelectBtnWidget count={3} onPressed={() => {}} />
         <NewInputAndLabelWidget label="رمز عبور" hint="رمز عبور" isPassword autofillHints={['password']} />
         <PinPutWidget textController={pin} errorTxt="کد وارد شده صحیح نیست" onSubmit={() => {}} />
+        <FormDateField
+          field={form.fields.visit}
+          label="زمان و تاریخ مراجعه"
+          hint="ساعت و تاریخ را مشخص کنید"
+        />
+        <FormDateField field={form.fields.birthDate} label="تاریخ تولد" showTime={false} showDelete={false} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <PulsingIndicator />
         </div>

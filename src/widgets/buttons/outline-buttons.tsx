@@ -57,11 +57,14 @@ export interface OutlineButtonSmallWidgetProps extends ButtonLayout {
   borderClr?: ButtonColor;
   iconClr?: ButtonColor;
   txtClr?: ButtonColor;
+  /** The name of a button that shows only its icon. */
+  label?: string;
 }
 
 export function OutlineButtonSmallWidget({
   onPressed,
   txt,
+  label,
   iconData,
   borderClr,
   iconClr,
@@ -77,7 +80,7 @@ export function OutlineButtonSmallWidget({
       fill="transparent"
       border={cssColor(borderClr ?? ColorS.primaryClr)}
       onPressed={onPressed}
-      label={txt}
+      label={txt ?? label}
       style={style}
     >
       <ScaleDown>

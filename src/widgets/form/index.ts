@@ -1,3 +1,4 @@
+export { FormDateField, type FormDateFieldProps } from './form-date-field';
 export {
   ChoiceFormField,
   FormField,
