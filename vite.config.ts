@@ -1,12 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompress, stylesAfterFirstFrame } from './scripts/build-plugins.mjs';
 
 // Browser tests build a harness page beside the app that exposes the foundation to the test.
 const e2e = process.env.VITE_E2E === '1';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), stylesAfterFirstFrame(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

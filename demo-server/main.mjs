@@ -3,12 +3,14 @@
 import { pathToFileURL } from 'node:url';
 import { createChatServers } from './chat/servers.mjs';
 import { createDirectoryServer } from './directory/server.mjs';
+import { createDownloadServer } from './downloads/server.mjs';
 import { portsFrom, START_PORT_BASE } from './ports.mjs';
 import * as calendar from './school/calendar.mjs';
 import * as demo from './school/demo.mjs';
 import * as login from './school/login.mjs';
 import * as prelogin from './school/prelogin.mjs';
 import { createSchoolServer } from './school/server.mjs';
+import * as updates from './school/updates.mjs';
 import { createState } from './state.mjs';
 
 export const DEFAULT_PORTS = portsFrom(START_PORT_BASE);
@@ -16,10 +18,13 @@ export const DEFAULT_PORTS = portsFrom(START_PORT_BASE);
 export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS, quiet = false } = {}) {
   const state = createState();
   const addresses = {};
+  // The sign-in reply names the other stand-ins (the update link names the download host).
+  state.addressOf = (name) => addresses[name];
   const servers = {
-    school: createSchoolServer({ state, features: [demo, login, prelogin, calendar] }),
+    school: createSchoolServer({ state, features: [demo, login, prelogin, updates, calendar] }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),
     ...createChatServers((name) => addresses[name]),
+    downloads: createDownloadServer(),
   };
   for (const [name, server] of Object.entries(servers)) {
     const port = ports[name];

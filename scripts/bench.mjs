@@ -1,8 +1,15 @@
-// npm run bench: the first route's JavaScript (gzip bytes), its first paint under 4x CPU
-// throttling, the longest main-thread task while a 5 MB school reply is decoded, and the frames
-// and longest task while a list screen of 10,000 rows scrolls for 5 s under 4x CPU throttling.
+// npm run bench: the speed aims of the app, measured on a production build served as `npm start`
+// serves it, each figure printed beside its aim. Exits non-zero when an aim is missed.
+//  - the first route's JavaScript and CSS (gzip bytes): everything loaded until the app is idle
+//    on the intro for a new user, and on the main screen for a signed-in one;
+//  - first paint and first contentful paint under 4x CPU throttling (median of 5, fresh profile),
+//    and the first paint on a slow network as well;
+//  - the longest main-thread task while a 5 MB school reply is decoded;
+//  - frames over 16.7 ms and the longest task under 4x CPU throttling for 5 s of: scrolling a list
+//    screen of 10,000 rows, scrolling the main screen's home grid, typing on the sign-in screen.
+// CPU-throttled figures are noisy on a busy machine: judge them by repeated runs.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mjs';
@@ -21,72 +28,294 @@ if (build.status !== 0) process.exit(1);
 const { startStandIns } = await import('../demo-server/main.mjs');
 const { serveApp } = await import('./serve-app.mjs');
 const ports = portsFrom(BENCH_PORT_BASE);
-const port = ports.app;
 const standIns = await startStandIns({ quiet: true, ports });
-const app = await serveApp({ dir: `${root}dist`, port });
-const base = `http://localhost:${port}`;
+const app = await serveApp({ dir: `${root}dist`, port: ports.app });
+const base = `http://localhost:${ports.app}`;
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
-
-const results = [];
-const report = (name, value, unit, aim) => {
-  results.push({ name, value, unit, aim });
-  console.log(`${name}: ${value} ${unit} (aim: ${aim})`);
+const phone = devices['Pixel 7'];
+const SCHOOL_NAME = 'دبستان نمونه پیوورا';
+const USER = 'admin1';
+const PASSWORD = 'secret1';
+// A phone on a poor mobile link.
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
 };
+const FRAME_MS = 1000 / 60;
+
+// BENCH_ONLY=route,paint,reply,frames runs some of the figures (while working on one).
+const only = process.env.BENCH_ONLY?.split(',');
+const want = (part) => !only || only.includes(part);
+const missed = [];
+/** Prints a figure beside its aim; `ok` says whether the aim is met. */
+function report(name, value, unit, aim, ok) {
+  if (!ok) missed.push(name);
+  console.log(`${ok ? '  ok ' : 'MISS '} ${name}: ${value} ${unit} (aim: ${aim})`);
+}
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 try {
-  // The first route is the splash; on a first run it moves on to the intro at once, so the
-  // directory's answer is held back while the first route is measured.
-  const holdIntro = (on) =>
-    fetch(`${standIns.addresses.directory}/__control/${on ? 'script' : 'reset'}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(on ? { method: 'getIntro', times: 0, reply: { delayMs: 20000 } } : {}),
-    });
-  await holdIntro(true);
+  for (const journey of !want('route')
+    ? []
+    : [
+        { name: 'new user, idle on the intro', route: '/intro', prepare: async () => {} },
+        { name: 'signed in, idle on the main screen', route: '/main', prepare: signIn },
+      ]) {
+    const r = await firstRoute(journey);
+    report(`first-route JavaScript (${journey.name})`, kb(r.js), 'KB gzip', '≤ 120 KB', r.js <= 120 * 1024);
+    report(`first-route CSS (${journey.name})`, kb(r.css), 'KB gzip', '≤ 15 KB', r.css <= 15 * 1024);
+    console.log(
+      `       (${r.scripts} scripts, ${r.sheets} style sheets; fonts: ${r.fonts.join(', ') || 'none'})`,
+    );
+  }
 
-  // 1. JavaScript loaded for the first route, gzip bytes.
-  {
-    const page = await browser.newPage({ ...devices['Pixel 7'] });
-    const scripts = new Set();
+  if (want('paint')) {
+    const fp = [];
+    const fcp = [];
+    for (let i = 0; i < 5; i++) {
+      const r = await paintTimes({ cpu: 4 });
+      fp.push(r.fp);
+      fcp.push(r.fcp);
+    }
+    report('first paint, 4x CPU (median of 5)', Math.round(median(fp)), 'ms', '≤ 400 ms', median(fp) <= 400);
+    report(
+      'first contentful paint, 4x CPU (median of 5)',
+      Math.round(median(fcp)),
+      'ms',
+      '≤ 600 ms',
+      median(fcp) <= 600,
+    );
+    const slow = [];
+    for (let i = 0; i < 5; i++) slow.push((await paintTimes({ cpu: 4, network: SLOW_NETWORK })).fp);
+    report(
+      'first paint, 1.6 Mbit/s and 150 ms round trip, 4x CPU (median of 5)',
+      Math.round(median(slow)),
+      'ms',
+      '≤ 800 ms',
+      median(slow) <= 800,
+    );
+  }
+
+  if (want('reply')) {
+    const r = await bigReply();
+    report(
+      'longest main-thread task while a 5 MB reply is decoded',
+      Math.round(r.longest),
+      'ms',
+      '≤ 50 ms',
+      r.longest <= 50,
+    );
+    console.log(`       (${r.rows} rows, whole call ${Math.round(r.total)} ms)`);
+  }
+
+  for (const scenario of !want('frames')
+    ? []
+    : [
+        { name: 'scrolling 10,000 rows', open: openLongList, act: scroll('[data-scroller]') },
+        { name: 'scrolling the home grid', open: openHomeGrid, act: scroll('[data-page-kind="home"]') },
+        { name: 'typing on the sign-in screen', open: openSignIn, act: typeUserName },
+      ]) {
+    const r = await frames(scenario);
+    report(
+      `frames over 16.7 ms ${scenario.name}, 4x CPU (median of 3)`,
+      (r.late * 100).toFixed(1),
+      '%',
+      '< 5 %',
+      r.late < 0.05,
+    );
+    report(
+      `longest main-thread task ${scenario.name}, 4x CPU`,
+      Math.round(r.longest),
+      'ms',
+      '< 50 ms',
+      r.longest < 50,
+    );
+    console.log(`       (${r.count} frames in 5 s${r.note ? `, ${r.note}` : ''})`);
+  }
+} finally {
+  await browser.close();
+  await standIns.close();
+  app.close();
+}
+
+if (missed.length > 0) {
+  console.error(`\n${missed.length} aim(s) missed: ${missed.join('; ')}`);
+  process.exit(1);
+}
+console.log('\nEvery aim met.');
+
+function kb(bytes) {
+  return (bytes / 1024).toFixed(1);
+}
+
+/** The bytes a gzip client receives for a built file: its stored .gz form where there is one. */
+function gzipBytes(path) {
+  const file = `${root}dist${path}`;
+  if (existsSync(`${file}.gz`)) return readFileSync(`${file}.gz`).length;
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+/** Control of a stand-in: scripted replies and resets. */
+function control(server, op, body = {}) {
+  return fetch(`${server}/__control/${op}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function resetStandIns() {
+  await Promise.all([
+    control(standIns.addresses.school, 'reset'),
+    control(standIns.addresses.directory, 'reset'),
+  ]);
+}
+
+/** Resolves once no request has started or ended for `quietMs` (at most `maxMs`). */
+function networkQuiet(page, quietMs = 1000, maxMs = 15_000) {
+  let inFlight = 0;
+  let last = Date.now();
+  const touch = (d) => () => {
+    inFlight += d;
+    last = Date.now();
+  };
+  page.on('request', touch(1));
+  page.on('requestfinished', touch(-1));
+  page.on('requestfailed', touch(-1));
+  const started = Date.now();
+  return {
+    wait: async () => {
+      while (Date.now() - started < maxMs && (inFlight > 0 || Date.now() - last < quietMs)) {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
+  };
+}
+
+function routeReady(page, name) {
+  return page.waitForSelector(`[data-route="${name}"][data-page-state="ready"]`, { timeout: 30_000 });
+}
+
+/** What the address step leaves behind: the school's address and name, the intro seen. */
+async function seedSchool(context) {
+  const page = await context.newPage();
+  await page.goto(`${base}/tests/harness/index.html`);
+  await page.waitForSelector('body[data-ready="true"]');
+  await page.evaluate(
+    async ([school, name]) => {
+      const S = window.harness.StorageService;
+      S.writeUrl(school);
+      S.writeSchoolName(name);
+      S.introShowed();
+      await S.flush();
+    },
+    [standIns.addresses.school, SCHOOL_NAME],
+  );
+  await page.close();
+}
+
+/** A fresh profile signed in once: the school's address step done, the password stored. */
+async function signIn(context) {
+  await seedSchool(context);
+  const page = await context.newPage();
+  await page.goto(base);
+  await routeReady(page, '/loginUserPass');
+  await page.getByLabel('نام کاربری').fill(USER);
+  await page.getByLabel('رمز عبور', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
+  await routeReady(page, '/main');
+  // The credentials reach the disk a moment after the main screen opens.
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('secure-box');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('sealed')) return resolve(false);
+          const keys = db.transaction('sealed').objectStore('sealed').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.includes('passwordKey'));
+          keys.onerror = () => resolve(false);
+        };
+        open.onerror = () => resolve(false);
+      }),
+    undefined,
+    { polling: 200, timeout: 10_000 },
+  );
+  await page.close();
+}
+
+/** What a journey loads from the app, from a cold cache until it is idle on its route. */
+async function firstRoute({ route, prepare }) {
+  await resetStandIns();
+  const context = await browser.newContext({ ...phone });
+  try {
+    await prepare(context);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const files = new Set();
     page.on('response', (r) => {
       const url = new URL(r.url());
-      if (url.origin === base && url.pathname.endsWith('.js')) scripts.add(url.pathname);
+      if (url.origin === base) files.add(url.pathname);
     });
-    await page.goto(base, { waitUntil: 'load' });
-    await page.waitForTimeout(1500);
-    let bytes = 0;
-    for (const p of scripts) bytes += gzipSync(readFileSync(`${root}dist${p}`), { level: 9 }).length;
-    report('first-route JavaScript', (bytes / 1024).toFixed(1), 'KB gzip', '≤ 150 KB');
-    await page.close();
-  }
-
-  // 2. Navigation to first paint with 4x CPU throttling (median of 5).
-  {
-    const times = [];
-    for (let i = 0; i < 5; i++) {
-      const context = await browser.newContext({ ...devices['Pixel 7'] });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(base, { waitUntil: 'load' });
-      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-      times.push(
-        await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime),
-      );
-      await context.close();
+    const quiet = networkQuiet(page);
+    await page.goto(base);
+    await routeReady(page, route);
+    await quiet.wait();
+    const sum = (ext) => [...files].filter((p) => p.endsWith(ext)).reduce((n, p) => n + gzipBytes(p), 0);
+    const count = (ext) => [...files].filter((p) => p.endsWith(ext)).length;
+    const fonts = [...files]
+      .filter((p) => p.endsWith('.woff2'))
+      .map((p) => `${p.split('/').pop()} ${kb(readFileSync(`${root}dist${p}`).length)} KB`);
+    if (process.env.BENCH_VERBOSE) {
+      for (const p of [...files]
+        .filter((f) => /\.(js|css)$/.test(f))
+        .sort((a, b) => gzipBytes(b) - gzipBytes(a)))
+        console.log(`         ${kb(gzipBytes(p)).padStart(6)} KB ${p}`);
     }
-    times.sort((a, b) => a - b);
-    report('first paint, 4x CPU throttling (median of 5)', Math.round(times[2]), 'ms', '≤ 1000 ms');
+    return { js: sum('.js'), css: sum('.css'), scripts: count('.js'), sheets: count('.css'), fonts };
+  } finally {
+    await context.close();
   }
+}
 
-  await holdIntro(false);
+/** First paint and first contentful paint of a fresh profile. */
+async function paintTimes({ cpu, network }) {
+  const context = await browser.newContext({ ...phone });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
+    await page.goto(base, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
+    return await page.evaluate(() => ({
+      fp: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    }));
+  } finally {
+    await context.close();
+  }
+}
 
-  // 3. Longest main-thread task while a 5 MB reply is fetched and decoded.
-  {
-    const page = await browser.newPage({ ...devices['Pixel 7'] });
+/** The longest main-thread task (or timer gap) while a 5 MB reply is fetched and decoded. */
+async function bigReply() {
+  const page = await browser.newPage({ ...phone });
+  try {
     await page.goto(`${base}/tests/harness/index.html`);
     await page.waitForSelector('body[data-ready="true"]');
     const r = await page.evaluate(async (school) => {
@@ -124,114 +353,156 @@ try {
       obs.disconnect();
       return { longest: Math.max(0, ...tasks), maxGap, rows, total };
     }, standIns.addresses.school);
-    report(
-      'longest main-thread task while a 5 MB reply is decoded',
-      Math.round(Math.max(r.longest, r.maxGap)),
-      'ms',
-      '≤ 50 ms',
-    );
-    console.log(`  (${r.rows} rows, whole call ${Math.round(r.total)} ms)`);
+    return { longest: Math.max(r.longest, r.maxGap), rows: r.rows, total: r.total };
+  } finally {
     await page.close();
   }
-
-  // 4. A list screen of 10,000 rows scrolled for 5 s (3 px per ms) with 4x CPU throttling: the
-  // frames of three plain runs (median), then the longest task of one traced run.
-  {
-    const runs = [];
-    for (let i = 0; i < 3; i++) runs.push(await scrollLongList(false));
-    runs.sort((a, b) => a.late - b.late);
-    const traced = await scrollLongList(true);
-    report(
-      'frames over 16.7 ms scrolling 10,000 rows, 4x CPU throttling (median of 3)',
-      (runs[1].late * 100).toFixed(1),
-      '%',
-      '< 5 %',
-    );
-    report(
-      'longest main-thread task while scrolling 10,000 rows',
-      Math.round(traced.longest),
-      'ms',
-      '< 50 ms',
-    );
-    console.log(`  (${runs[1].frames} frames in 5 s, scrolled ${Math.round(runs[1].top)} px)`);
-  }
-} finally {
-  await browser.close();
-  await standIns.close();
-  app.close();
 }
 
-/** Scrolls the demo list screen of 10,000 rows for 5 s; with `trace`, also finds its longest task. */
-async function scrollLongList(trace) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+async function openLongList(context) {
+  const page = await context.newPage();
+  await page.goto(`${base}/tests/harness/index.html?demo=list&rows=10000&pageSize=10000`);
+  await page.waitForSelector('[data-row="1"]', { timeout: 30_000 });
+  return page;
+}
+
+async function openHomeGrid(context, first) {
+  if (first) await signIn(context);
+  const page = await context.newPage();
+  await page.goto(base);
+  await routeReady(page, '/main');
+  await page.waitForSelector('[data-page-kind="home"] .home-grid');
+  return page;
+}
+
+async function openSignIn(context, first) {
+  if (first) await seedSchool(context);
+  const page = await context.newPage();
+  await page.goto(base);
+  await routeReady(page, '/loginUserPass');
+  await page.getByLabel('نام کاربری').focus();
+  return page;
+}
+
+/** Scrolls `selector` at 3 px per ms for 5 s, back and forth when it is shorter than that. */
+function scroll(selector) {
+  return async (page) =>
+    page.evaluate(async (sel) => {
+      const scroller = document.querySelector(sel);
+      const range = Math.max(1, scroller.scrollHeight - scroller.clientHeight);
+      const start = performance.now();
+      while (performance.now() - start < 5000) {
+        await new Promise(requestAnimationFrame);
+        const d = (performance.now() - start) * 3;
+        const lap = d % (2 * range);
+        scroller.scrollTop = lap <= range ? lap : 2 * range - lap;
+      }
+      return `scroll range ${Math.round(range)} px`;
+    }, selector);
+}
+
+/** Types into the focused user-name field, a key every 120 ms, for 5 s. */
+async function typeUserName(page) {
+  const text = 'teacher1student2parent1staff1admin1teacher';
+  const start = Date.now();
+  let typed = 0;
+  for (const ch of text) {
+    if (Date.now() - start >= 5000) break;
+    await page.keyboard.type(ch);
+    typed++;
+    await page.waitForTimeout(120);
+  }
+  return `${typed} keys typed`;
+}
+
+/**
+ * Runs a scenario three times for its frames (the median run) and once traced for its longest
+ * top-level task on the page's main thread, each under 4x CPU throttling.
+ */
+async function frames({ open, act }) {
+  await resetStandIns();
+  const context = await browser.newContext({ ...phone });
   try {
-    const page = await context.newPage();
-    await page.goto(`${base}/tests/harness/index.html?demo=list&rows=10000&pageSize=10000`);
-    await page.waitForSelector('[data-row="1"]', { timeout: 30_000 });
-    await page.waitForTimeout(500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    if (trace) {
-      await cdp.send('Tracing.start', {
-        // Top-level tasks only, kept in the browser until the end: the trace barely slows the page.
-        traceConfig: { includedCategories: ['toplevel', '__metadata'], excludedCategories: ['*'] },
-        transferMode: 'ReturnAsStream',
-      });
-    }
-    const r = await page.evaluate(async () => {
-      const scroller = document.querySelector('[data-scroller]');
-      const intervals = [];
-      await new Promise((resolve) => {
-        let start;
+    const runs = [];
+    for (let i = 0; i < 4; i++) {
+      const trace = i === 3;
+      const page = await open(context, i === 0);
+      await page.waitForTimeout(500);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      if (trace) {
+        await cdp.send('Tracing.start', {
+          // Top-level tasks only, kept in the browser until the end: the trace barely slows the page.
+          traceConfig: { includedCategories: ['toplevel', '__metadata'], excludedCategories: ['*'] },
+          transferMode: 'ReturnAsStream',
+        });
+      }
+      await page.evaluate(() => {
+        const intervals = [];
+        window.__frames = intervals;
         let last;
         const frame = (now) => {
-          if (start === undefined) start = now;
-          else intervals.push(now - last);
+          if (last !== undefined) intervals.push(now - last);
           last = now;
-          scroller.scrollTop = (now - start) * 3;
-          if (now - start < 5000) requestAnimationFrame(frame);
-          else resolve();
+          if (window.__frames === intervals) requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       });
-      return { intervals, top: scroller.scrollTop };
-    });
-    // An interval past 1.25 frames missed its vsync; shorter overruns are timer jitter.
-    const late = r.intervals.filter((t) => t > 16.7 * 1.25).length / r.intervals.length;
-    let longest = 0;
-    if (trace) {
-      await cdp.send('Tracing.end');
-      const { stream } = await complete;
-      let text = '';
-      for (;;) {
-        const chunk = await cdp.send('IO.read', { handle: stream });
-        text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
-        if (chunk.eof) break;
+      const note = await act(page);
+      const intervals = await page.evaluate(() => {
+        const r = window.__frames;
+        window.__frames = undefined;
+        return r;
+      });
+      // An interval past 1.25 frames missed its vsync; shorter overruns are timer jitter.
+      const late = intervals.filter((t) => t > FRAME_MS * 1.25).length / Math.max(1, intervals.length);
+      if (!trace) runs.push({ late, count: intervals.length, note });
+      else {
+        await cdp.send('Tracing.end');
+        const longest = longestTask(await readTrace(cdp, complete));
+        runs.sort((a, b) => a.late - b.late);
+        await cdp.detach();
+        await page.close();
+        return { ...runs[1], longest };
       }
-      await cdp.send('IO.close', { handle: stream });
-      const parsed = JSON.parse(text);
-      const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-      // The page's main thread: the renderer main thread that was busiest.
-      const mains = new Set(
-        events
-          .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-          .map((e) => `${e.pid}:${e.tid}`),
-      );
-      const byThread = new Map();
-      for (const e of events) {
-        const key = `${e.pid}:${e.tid}`;
-        if (e.ph !== 'X' || !e.dur || !mains.has(key) || !e.name.endsWith('RunTask')) continue;
-        const t = byThread.get(key) ?? { total: 0, max: 0 };
-        t.total += e.dur;
-        t.max = Math.max(t.max, e.dur);
-        byThread.set(key, t);
-      }
-      const busiest = [...byThread.values()].sort((a, b) => b.total - a.total)[0];
-      longest = (busiest?.max ?? 0) / 1000;
+      await cdp.detach();
+      await page.close();
     }
-    return { late, frames: r.intervals.length, top: r.top, longest };
   } finally {
     await context.close();
   }
+}
+
+async function readTrace(cdp, complete) {
+  const { stream } = await complete;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text);
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+/** The longest top-level task, in ms, on the renderer main thread that was busiest. */
+function longestTask(events) {
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || !e.dur || !mains.has(key) || !e.name.endsWith('RunTask')) continue;
+    const t = byThread.get(key) ?? { total: 0, max: 0 };
+    t.total += e.dur;
+    t.max = Math.max(t.max, e.dur);
+    byThread.set(key, t);
+  }
+  const busiest = [...byThread.values()].sort((a, b) => b.total - a.total)[0];
+  return (busiest?.max ?? 0) / 1000;
 }

@@ -1,11 +1,13 @@
 // Serves the built app (dist/) on loopback with the headers a deployment would send.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, sep } from 'node:path';
+import { COMPRESSIBLE } from './build-plugins.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.svg': 'image/svg+xml',
@@ -15,6 +17,7 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json',
   '.webmanifest': 'application/manifest+json',
 };
@@ -33,26 +36,66 @@ const CSP = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** The q value the Accept-Encoding header gives `coding` (0 when it is not accepted). */
+function acceptance(header, coding) {
+  let star = 0;
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const value = q === undefined ? 1 : Number(q.slice(2)) || 0;
+    if (name === coding) return value;
+    if (name === '*') star = value;
+  }
+  return star;
+}
+
+/** The stored compressed form to send for `file`: brotli, else gzip, when accepted and built. */
+export function pickEncoding(acceptEncoding, file) {
+  if (!COMPRESSIBLE.has(extname(file))) return undefined;
+  const header = acceptEncoding ?? '';
+  for (const [coding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (acceptance(header, coding) > 0 && existsSync(file + suffix)) return { coding, path: file + suffix };
+  }
+  return undefined;
+}
+
 export function serveApp({ dir, port, host = '127.0.0.1' }) {
   const root = normalize(dir);
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://app');
-    let file = normalize(join(root, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(root)) {
+    let file;
+    let pathname;
+    try {
+      pathname = new URL(req.url ?? '/', 'http://app').pathname;
+      file = normalize(join(root, decodeURIComponent(pathname)));
+    } catch {
+      res.writeHead(400);
+      return res.end();
+    }
+    // Inside the served folder only: a name beside it that begins alike is outside.
+    if (file !== root && !file.startsWith(root.endsWith(sep) ? root : root + sep)) {
       res.writeHead(403);
       return res.end();
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const immutable = url.pathname.startsWith('/assets/');
+    const immutable = pathname.startsWith('/assets/');
+    const encoded = pickEncoding(req.headers['accept-encoding'], file);
+    const body = encoded?.path ?? file;
     res.writeHead(200, {
       'Content-Type': type,
+      'Content-Length': statSync(body).size,
+      ...(encoded ? { 'Content-Encoding': encoded.coding } : {}),
+      ...(COMPRESSIBLE.has(extname(file)) ? { Vary: 'Accept-Encoding' } : {}),
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       'Content-Security-Policy': CSP,
       'X-Content-Type-Options': 'nosniff',
       'Referrer-Policy': 'no-referrer',
     });
-    createReadStream(file).pipe(res);
+    if (req.method === 'HEAD') return res.end();
+    createReadStream(body).pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -160,7 +160,37 @@ export const ACCOUNTS = {
     firstName: 'زهرا',
     lastName: 'موسوی',
   },
+  // Staff accounts whose sign-in offers a newer version of the app.
+  update1: {
+    password: 'secret1',
+    role: 'staff',
+    codes: ['jsmsOfficer'],
+    firstName: 'رضا',
+    lastName: 'نوری',
+    update: 'optional',
+  },
+  forced1: {
+    password: 'secret1',
+    role: 'staff',
+    codes: ['jsmsOfficer'],
+    firstName: 'نرگس',
+    lastName: 'صادقی',
+    update: 'forced',
+  },
 };
+
+/** The update record of the sign-in: the current version, or 5.2.0 offered or forced. */
+function updateRecord(account, downloads) {
+  if (!account.update) {
+    return { updateVersion: '5.1.3', updateLink: 'https://peyvora.example/app', forceVersion: '5.0.0' };
+  }
+  const updateLink = `${downloads ?? 'https://peyvora.example'}/dl/5.2.0/app.apk?inAppUpdate=true`;
+  return {
+    updateVersion: '5.2.0',
+    updateLink,
+    forceVersion: account.update === 'forced' ? '5.2.0' : '5.0.0',
+  };
+}
 
 const WARNINGS = {
   admin: [{ subject: 'ثبت نمرات', text: 'مهلت ثبت نمرات نوبت اول تا پایان دی ماه است.', isOpen: 'true' }],
@@ -302,7 +332,7 @@ const VOICE = [
 ];
 
 /** The reply members of a successful sign-in. */
-export function loginReply(userName, account, { origin, stdno, sid }) {
+export function loginReply(userName, account, { origin, stdno, sid, downloads }) {
   const child = CHILDREN.find((c) => c.stdno === stdno) ?? CHILDREN[0];
   const result = {
     isChatsorbixActive: 'false',
@@ -319,9 +349,7 @@ export function loginReply(userName, account, { origin, stdno, sid }) {
     warnMessages: WARNINGS[account.role],
     schoolResult: SCHOOL,
     customTitles: [TITLES],
-    updateResult: [
-      { updateVersion: '5.1.3', updateLink: 'https://peyvora.example/app', forceVersion: '5.0.0' },
-    ],
+    updateResult: [updateRecord(account, downloads)],
     desktopResult: desktop(account, child),
     eduYearResult: EDU_YEARS,
     profileResult: profile(account, userName),
@@ -354,6 +382,11 @@ export function register(rpc, state) {
     const sid = randomUUID();
     const stdno = account.role === 'parent' && typeof p.stdno === 'string' ? p.stdno : '';
     state.sessions.set(sid, { userName, role: account.role, stdno });
-    return loginReply(userName, account, { origin: `http://${ctx.req.headers.host}`, stdno, sid });
+    return loginReply(userName, account, {
+      origin: `http://${ctx.req.headers.host}`,
+      stdno,
+      sid,
+      downloads: state.addressOf?.('downloads'),
+    });
   });
 }

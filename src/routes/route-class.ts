@@ -169,7 +169,7 @@ export class RouteClass {
       constantScreen('/main', 'MainScreen', 5, { load: () => import('@/features/main-shell/main-screen').then((m) => m.MainScreen) }),
       routeArgument('/schoolInfo', 'SchoolInfoScreen', 'SchoolInfoDataModel', 5),
       routeArgument('/about', 'AboutScreen', 'AboutAppDataModel', 5),
-      sharedController('/updates', 'UpdateScreen', 'AppUpdatesController', 'appUpdatesController', 4),
+      sharedController('/updates', 'UpdateScreen', 'AppUpdatesController', 'appUpdatesController', 4, { load: () => import('@/features/update').then((m) => ({ Screen: m.UpdateScreen, controller: m.appUpdatesController })) }),
       sharedController('/notifCenter', 'NotifCenterScreen', 'NotificationsController', 'notificationsController', 5),
       ownController('/classSchedule', 'ClassScheduleScreen', 'ClassScheduleController', 24),
       constantScreen('/examineList', 'ExamineListScreen', 15),

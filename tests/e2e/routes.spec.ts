@@ -26,6 +26,7 @@ const BUILT_SCREENS = new Set([
   '/loginGuest',
   '/loginGuestVerify',
   '/main',
+  '/updates',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

@@ -46,7 +46,7 @@ export function script(
 export async function resetStandIns() {
   await Promise.all([
     control(SCHOOL, 'reset', {}),
-    ...[DIRECTORY, CHAT_ROUTER, CHAT, CHAT_USER, CHAT_FILE].map((s) =>
+    ...[DIRECTORY, CHAT_ROUTER, CHAT, CHAT_USER, CHAT_FILE, DOWNLOADS].map((s) =>
       control(s, 'reset', {}).catch(() => undefined),
     ),
   ]);
@@ -63,6 +63,25 @@ export interface LoggedRequest {
 
 export async function requestLog(server = SCHOOL): Promise<LoggedRequest[]> {
   return control(server, 'log');
+}
+
+/**
+ * Stores the school address and name as the address step does, through the harness page (same
+ * origin, so the same settings store), so that the app's start opens the sign-in screen.
+ */
+export async function seedSchoolAddress(page: Page, name = 'دبستان نمونه پیوورا') {
+  await page.goto('/tests/harness/index.html');
+  await page.waitForSelector('body[data-ready="true"]');
+  await page.evaluate(
+    async ([base, schoolName]) => {
+      const S = window.harness.StorageService;
+      S.writeUrl(base);
+      S.writeSchoolName(schoolName);
+      S.introShowed();
+      await S.flush();
+    },
+    [SCHOOL, name],
+  );
 }
 
 /** Collects console errors and page errors so a test can assert there were none. */

@@ -21,6 +21,7 @@ import type { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import type { DemoRow } from './demo-list';
 import type { kitActions } from './kit-gallery';
 import type { kitMediaHarness } from './kit-media';
+import type { updateHarness } from './update-demo';
 
 declare global {
   interface Window {
@@ -52,6 +53,8 @@ declare global {
       kit: typeof kitActions & { sheetLog(): string[] };
       /** The kit's media pieces ("?kit=media"). */
       kitMedia: typeof kitMediaHarness;
+      /** The update dialog ("?demo=update" downloads in the app) and the history. */
+      update: typeof updateHarness;
     };
   }
 }

@@ -30,6 +30,7 @@ import { DemoListController, DemoListScreen, DemoRepo } from './demo-list';
 import { DemoMainScreen } from './demo-main';
 import { KitGallery, kitActions, sheetLog } from './kit-gallery';
 import { KitMediaDemo, kitMediaHarness, recordSnacks } from './kit-media';
+import { updateHarness } from './update-demo';
 
 // The foundation as a page script sees it, for the browser tests.
 await startUp();
@@ -58,6 +59,7 @@ Object.assign(window, {
     ProfessionalSnackBar,
     kit: { ...kitActions, sheetLog: () => [...sheetLog] },
     kitMedia: kitMediaHarness,
+    update: updateHarness,
   },
 });
 
@@ -88,6 +90,8 @@ else if (demo === 'list') {
   if (query.get('chat') !== null) StorageService.writeIsChatSorbixActive(query.get('chat')!);
   Object.assign(window.harness, { navbar: navbarController() });
   pages = <DemoMainScreen />;
+} else if (demo === 'update') {
+  updateHarness.installShellSide();
 } else if (demo === 'app') {
   // ?demo=app[&theme=...]: the whole app, as main.tsx starts it, under the theme asked for.
   appNavigator.setLayerCloser(() => overlayHost.handleBack());

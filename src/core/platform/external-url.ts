@@ -18,10 +18,15 @@ export function isExternalSchemeAllowed(url: URL): boolean {
   return EXTERNAL_SCHEMES.includes(url.protocol);
 }
 
-function clickLink(url: URL, newTab: boolean): void {
+/** Clicks a hidden link: in a new tab, or as a download saved under the given name. */
+export function clickLink(
+  href: string,
+  { newTab = false, download }: { newTab?: boolean; download?: string } = {},
+): void {
   const a = document.createElement('a');
-  a.href = url.href;
+  a.href = href;
   if (newTab) a.target = '_blank';
+  if (download !== undefined) a.download = download;
   a.rel = 'noopener noreferrer';
   a.style.display = 'none';
   document.body.append(a);
@@ -35,7 +40,7 @@ function clickLink(url: URL, newTab: boolean): void {
 const web: ExternalUrlSide = {
   async open(url) {
     if (url.protocol === 'mailto:' || url.protocol === 'tel:') {
-      clickLink(url, false);
+      clickLink(url.href);
       return true;
     }
     // With noopener the browser hands back no window, so a blocked pop-up cannot be told
@@ -44,7 +49,7 @@ const web: ExternalUrlSide = {
     return true;
   },
   async openFallback(url) {
-    clickLink(url, url.protocol === 'http:' || url.protocol === 'https:');
+    clickLink(url.href, { newTab: url.protocol === 'http:' || url.protocol === 'https:' });
   },
 };
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/core/constants/assets';
+import { releaseFirstFrame, releaseFirstFrameAfterPictures } from '@/core/helper/first-frame';
 import type { PageRoute } from '@/core/navigation/navigator';
 import { usePageRoute } from '@/core/navigation/navigator-view';
 import { HollowButtonWidget, NewMainButtonWidget } from '@/widgets/buttons';
@@ -28,16 +29,27 @@ function useDeviceType(): DeviceType {
   return type;
 }
 
-/** The splash logo, else the app logo; nothing while loading or when neither loads. */
-function SplashLogo() {
+/**
+ * The splash logo, else the app logo; nothing while loading or when neither loads. `onSettled`
+ * is called once the logo is drawn, or none can be.
+ */
+function SplashLogo({ onSettled }: { onSettled: () => void }) {
   const [index, setIndex] = useState(0);
   const [loaded, setLoaded] = useState(false);
   const path = LOGOS[index];
+  const settled = loaded || path === undefined;
+  useEffect(() => {
+    if (settled) onSettled();
+  }, [settled, onSettled]);
   return (
     <div style={{ width: 208, height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {path !== undefined && (
         <img
           key={path}
+          // A picture already in the cache may have loaded before its load handler was attached.
+          ref={(img) => {
+            if (img?.complete && img.naturalWidth > 0) setLoaded(true);
+          }}
           src={assetUrl(path)}
           alt=""
           data-asset={path}
@@ -88,6 +100,13 @@ export function SplashScreen() {
   const route = usePageRoute();
   const controller = splashScreenController();
   const deviceType = useDeviceType();
+  const ref = useRef<HTMLDivElement>(null);
+
+  // index.html's first frame stays over this page until its pictures are drawn: no flash.
+  const logoSettled = useCallback(() => {
+    if (ref.current) releaseFirstFrameAfterPictures(ref.current);
+  }, []);
+  useEffect(() => releaseFirstFrame, []);
 
   useEffect(() => {
     if (started.has(route)) return;
@@ -96,7 +115,12 @@ export function SplashScreen() {
   }, [route, controller]);
 
   return (
-    <div data-screen="splash" data-device-type={deviceType} style={{ ...fill, background: '#00C2C2' }}>
+    <div
+      ref={ref}
+      data-screen="splash"
+      data-device-type={deviceType}
+      style={{ ...fill, background: '#00C2C2' }}
+    >
       <img
         src={assetUrl(BACKGROUND[deviceType])}
         data-asset={BACKGROUND[deviceType]}
@@ -106,7 +130,7 @@ export function SplashScreen() {
         style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }}
       />
       <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <SplashLogo />
+        <SplashLogo onSettled={logoSettled} />
       </div>
       <div style={{ ...fill, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
         <RetryBar controller={controller} />

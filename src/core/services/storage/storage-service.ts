@@ -266,7 +266,8 @@ export class StorageService {
   static readSkipVersionKey(): string | undefined {
     return read('skipVersionKey');
   }
-  static writeSkipVersionKey(version: string): void {
+  /** None clears the skipped version. */
+  static writeSkipVersionKey(version: string | undefined): void {
     void write('skipVersionKey', version);
   }
 

@@ -7,11 +7,12 @@
 export async function setDeviceTokenFunc(): Promise<void> {}
 
 /**
- * The update check after sign-in: decides whether and when `next` runs. Without update
- * information it runs at once, as here.
+ * The update check after sign-in: decides whether and when `next` runs (a forced update never
+ * runs it). Loaded on first use, so the start page does not carry the update dialog.
  */
 export async function checkUpdateAndCanGoNext(next: () => Promise<void> | void): Promise<void> {
-  await next();
+  const { updateController } = await import('@/features/update');
+  await updateController().checkUpdateAndCanGoNext(next);
 }
 
 /** Resends the class register's unsent changes (class register). Nothing is kept offline yet. */

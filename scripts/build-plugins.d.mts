@@ -1,0 +1,5 @@
+import type { Plugin } from 'vite';
+export function stylesAfterFirstFrame(): Plugin;
+export const COMPRESSIBLE: Set<string>;
+export function precompressDir(dir: string): void;
+export function precompress(): Plugin;

@@ -1,0 +1,77 @@
+// Build steps of our own: stylesheets that do not hold back the first frame, and the text files
+// of the build stored compressed beside the originals, for the server to send as they are.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+/**
+ * Moves the page's stylesheets from the head to the end of the body: index.html draws its own
+ * first frame, which a stylesheet in the head would keep off the screen until it had loaded.
+ * The module script still runs only after them, so the app never draws unstyled.
+ */
+export function stylesAfterFirstFrame() {
+  return {
+    name: 'styles-after-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links = [];
+        const rest = html.replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (tag) => {
+          links.push(tag.trim());
+          return '';
+        });
+        if (links.length === 0) return html;
+        return rest.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
+/** The kinds of file that compress well; pictures, fonts and source maps are left as they are. */
+export const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.svg',
+  '.json',
+  '.webmanifest',
+  '.txt',
+]);
+
+/** Writes `name.gz` and `name.br` beside every compressible file under `dir` that they make smaller. */
+export function precompressDir(dir) {
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) {
+      precompressDir(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(path))) continue;
+    const data = readFileSync(path);
+    const gz = gzipSync(data, { level: 9 });
+    const br = brotliCompressSync(data, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    });
+    if (gz.length < data.length) writeFileSync(`${path}.gz`, gz);
+    if (br.length < data.length) writeFileSync(`${path}.br`, br);
+  }
+}
+
+export function precompress() {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      precompressDir(outDir);
+    },
+  };
+}

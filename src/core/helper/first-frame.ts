@@ -1,0 +1,19 @@
+/**
+ * index.html draws the splash's first frame before any script runs; it lies over the app until
+ * the app's own splash has drawn its pictures (or another page has opened), then goes.
+ */
+export function releaseFirstFrame(): void {
+  if (typeof document === 'undefined') return;
+  document.getElementById('first-frame')?.remove();
+}
+
+/** Releases the first frame once every picture under `el` is ready to draw, and drawn. */
+export function releaseFirstFrameAfterPictures(el: HTMLElement): void {
+  const pictures = [...el.querySelectorAll('img')].map((img) =>
+    typeof img.decode === 'function' ? img.decode() : Promise.resolve(),
+  );
+  void Promise.allSettled(pictures).then(() =>
+    // Two frames: the pictures' own commit (the logo shows once loaded) reaches the screen first.
+    requestAnimationFrame(() => requestAnimationFrame(releaseFirstFrame)),
+  );
+}

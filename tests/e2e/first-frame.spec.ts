@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test';
+import { DIRECTORY, resetStandIns, script, watchErrors } from './support';
+
+test.beforeEach(async () => {
+  await resetStandIns();
+  // The start page stays up: a first run's intro is held back.
+  await script({ method: 'getIntro', times: 0 }, { delayMs: 20_000 }, DIRECTORY);
+});
+test.afterEach(async () => resetStandIns());
+
+const box = (page: import('@playwright/test').Page, selector: string) =>
+  page.locator(selector).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+
+test.describe('without JavaScript', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page draws the splash from its HTML alone', async ({ page }) => {
+    await page.goto('/');
+    const frame = page.locator('#first-frame');
+    await expect(frame).toBeVisible();
+    expect(await box(page, '#first-frame')).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
+    await expect(page.locator('#first-frame .first-frame__mobile')).toBeVisible();
+    await expect(page.locator('#first-frame .first-frame__tablet')).toBeHidden();
+    const logo = await box(page, '#first-frame .first-frame__logo');
+    const { width, height } = page.viewportSize()!;
+    expect(logo).toEqual({ x: (width - 208) / 2, y: (height - 200) / 2, width: 208, height: 200 });
+    expect(await frame.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 194, 194)');
+    expect(await frame.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  });
+});
+
+test('the app takes the first frame over without a flash or a shift', async ({ page }) => {
+  const errors = watchErrors(page);
+  // Notes, at the moment the first frame goes, whether the app's splash has drawn its pictures.
+  await page.addInitScript(() => {
+    const w = window as unknown as { handover?: unknown; shifts: number };
+    w.shifts = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.shifts += (e as unknown as { value: number }).value;
+    }).observe({ type: 'layout-shift', buffered: true });
+    new MutationObserver((_, observer) => {
+      if (!document.readyState.startsWith('l') && document.body && !document.getElementById('first-frame')) {
+        const pictures = [...document.querySelectorAll<HTMLImageElement>('[data-screen="splash"] img')];
+        const logo = document.querySelector('[data-screen="splash"] img[data-asset*="logo"]');
+        const r = logo?.getBoundingClientRect();
+        w.handover = {
+          pictures: pictures.length,
+          drawn: pictures.every((img) => img.complete && img.naturalWidth > 0),
+          logoVisible: logo ? getComputedStyle(logo).visibility : 'none',
+          logo: r && { x: r.x, y: r.y, width: r.width, height: r.height },
+        };
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('#first-frame')).toHaveCount(0);
+  await expect(page.locator('[data-route="/"]')).toHaveAttribute('data-page-state', 'ready');
+  const { width, height } = page.viewportSize()!;
+  const handover = await page.evaluate(() => (window as unknown as { handover: unknown }).handover);
+  expect(handover).toEqual({
+    pictures: 2,
+    drawn: true,
+    logoVisible: 'visible',
+    logo: { x: (width - 208) / 2, y: (height - 200) / 2, width: 208, height: 200 },
+  });
+  expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('a page other than the splash is never hidden under the first frame', async ({ page }) => {
+  await resetStandIns();
+  await page.goto('/');
+  await expect(page.locator('[data-route="/intro"]')).toHaveAttribute('data-page-state', 'ready');
+  await expect(page.locator('#first-frame')).toHaveCount(0);
+});
