@@ -108,7 +108,7 @@ test('a fling of the hour wheel goes three rows on, the wheel cannot be grabbed 
   await expect(visit).toHaveValue('1403/7/5 - 1:5');
 });
 
-test('a date field starts at its date, keeps the month and day valid, and has no delete button', async ({
+test('a date field starts at its date, has no delete button, and a finger turns its year', async ({
   page,
 }) => {
   await openKit(page);
@@ -123,6 +123,22 @@ test('a date field starts at its date, keeps the month and day valid, and has no
   await shows(wheel(page, 'روز'), 'چهارشنبه 12');
   await page.getByRole('dialog').getByRole('button', { name: 'بستن' }).click();
   await expect(birth).toHaveValue('1390/5/12');
+
+  // A finger pulls the year wheel two rows down.
+  await birth.click();
+  const year = wheel(page, 'سال');
+  const box = (await year.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 10 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.clock.runFor(500);
+  await shows(year, '1388');
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await expect(birth).toHaveValue('1388/5/12');
 });
 
 test('delete empties the field, and an empty required field shows its error', async ({ page }) => {

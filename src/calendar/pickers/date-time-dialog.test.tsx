@@ -129,8 +129,8 @@ describe('the date wheels', () => {
     open('1498/02/25', { showTime: false });
     press('سال', 'ArrowDown');
     expect(shown('سال')).toBe('1499');
-    expect(wheel('ماه').getAttribute('aria-valuemax')).toBe('2');
-    expect(wheel('روز').getAttribute('aria-valuemax')).toBe('20');
+    expect(['aria-valuemin', 'aria-valuemax'].map((a) => wheel('ماه').getAttribute(a))).toEqual(['1', '2']);
+    expect(['aria-valuemin', 'aria-valuemax'].map((a) => wheel('روز').getAttribute(a))).toEqual(['1', '20']);
     expect(shown('روز')).toContain('20');
   });
 

@@ -49,7 +49,7 @@ interface SpinnerWheelProps {
   selectedIndex: number;
   highlighted: CSSProperties;
   normal: CSSProperties;
-  onIndex: (name: WheelName, index: number, moving: boolean) => void;
+  onIndex: (name: WheelName, index: number) => void;
   onRest: (name: WheelName, index: number) => void;
   clock?: FrameClock;
 }
@@ -71,7 +71,7 @@ function SpinnerWheel(p: SpinnerWheelProps) {
       {
         onScroll(offset, byUser) {
           if (byUser) setMoving(true);
-          latest.current.onIndex(latest.current.name, indexAt(offset), byUser);
+          latest.current.onIndex(latest.current.name, indexAt(offset));
         },
         onUserRest() {
           const { looping, count, name } = latest.current;

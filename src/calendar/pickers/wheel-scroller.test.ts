@@ -64,6 +64,12 @@ describe('WheelScroller', () => {
     clock.advance(300);
     expect(s.offset).toBe(550);
     expect(rests).toHaveBeenCalledTimes(1);
+    // Presses quicker than the step add up.
+    s.step(1, 50);
+    clock.advance(48);
+    s.step(1, 50);
+    clock.advance(300);
+    expect(s.offset).toBe(650);
     s.jumpTo(1640);
     s.step(1, 50);
     clock.advance(300);

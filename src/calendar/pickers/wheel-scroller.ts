@@ -89,6 +89,8 @@ export class WheelScroller {
   private dragStartOffset = 0;
   private samples: { t: number; y: number }[] = [];
   private lastWheelAt = 0;
+  /** Where the running key step ends, so quick presses add up. */
+  private keyTarget: number | undefined;
 
   constructor(
     offset: number,
@@ -131,6 +133,7 @@ export class WheelScroller {
   /** A programmatic motion; it ends as a user rest only when `byUser`. */
   animateTo(px: number, durationMs: number, curve: Curve, byUser = false): void {
     this.stop();
+    this.keyTarget = undefined;
     const from = this.offset;
     const to = px;
     const start = this.clock.now();
@@ -194,8 +197,11 @@ export class WheelScroller {
 
   /** A key press: `rows` whole rows on from the row now nearest. */
   step(rows: number, itemExtent: number): void {
-    const target = (Math.round(this.offset / itemExtent) + rows) * itemExtent;
-    this.animateTo(this.clamp(target), KEY_STEP_MS, Curves.easeOutCubic, true);
+    const stepping = this.activity === 'driven' && this.keyTarget !== undefined;
+    const from = stepping ? this.keyTarget! : Math.round(this.offset / itemExtent) * itemExtent;
+    const target = this.clamp(from + rows * itemExtent);
+    this.animateTo(target, KEY_STEP_MS, Curves.easeOutCubic, true);
+    this.keyTarget = target;
   }
 
   dispose(): void {

@@ -21,6 +21,7 @@ export interface WheelViewProps {
   style?: CSSProperties;
 }
 
+/** Pixels of one line of a wheel event counted in lines. */
 const LINE = 50;
 
 /** A vertical list of fixed-height rows that a finger, the mouse wheel or the arrow keys move. */
