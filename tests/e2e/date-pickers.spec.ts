@@ -137,6 +137,18 @@ test('a date field starts at its date, has no delete button, and a finger turns 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.clock.runFor(500);
   await shows(year, '1388');
+
+  // A quick flick carries the wheel on past where the finger let go, then it snaps onto a row.
+  await drag(page, year, -60, 3, 10);
+  await page.clock.runFor(3000);
+  const flung = Number(await year.getAttribute('aria-valuenow'));
+  expect(flung).toBeGreaterThan(1390);
+  await expect(year.locator('[data-selected]').locator('..')).toHaveCSS(
+    'transform',
+    'matrix(1, 0, 0, 1, 0, 50)',
+  );
+  await drag(page, year, 50 * (flung - 1388), 12, 0);
+  await page.clock.runFor(500);
   await page.getByRole('button', { name: 'تایید' }).click();
   await expect(birth).toHaveValue('1388/5/12');
 });

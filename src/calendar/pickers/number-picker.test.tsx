@@ -61,6 +61,14 @@ describe('NumberPicker', () => {
     expect(middleRow()).toBe('6');
   });
 
+  it('keeps in the page only the rows near the middle, however long the range', () => {
+    setup({ minValue: 1300, maxValue: 1499, initialValue: 1403 });
+    const rows = [...screen.getByRole('spinbutton').querySelectorAll<HTMLElement>('[data-row]')];
+    // Three visible rows and 250 px ready on either side.
+    expect(rows.length).toBeLessThanOrEqual(3 + 2 * 5 + 2);
+    expect(rows.map((r) => r.textContent)).toContain('1403');
+  });
+
   it('animateInt swings past the row and comes to rest on it', () => {
     const { ref, clock, middleRow, run } = setup();
     act(() => ref.current!.animateInt(8));
