@@ -127,6 +127,11 @@ export function standIn(name, handle) {
           scripts.add(JSON.parse((await readBody(req)).toString('utf8')));
           return sendJson(res, 200, { ok: true });
         }
+        const own = server.control?.[op];
+        if (own) {
+          const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : '';
+          return await own({ req, res, body: body ? JSON.parse(body) : {} });
+        }
         return sendJson(res, 404, { error: 'unknown control' });
       }
       const body = req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
