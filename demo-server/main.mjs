@@ -26,7 +26,11 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
     ...createChatServers((name) => addresses[name], state),
     downloads: createDownloadServer(),
   };
+  // The app's own pages may drive the control API too (the browser tests' harness).
+  const appOrigins =
+    ports.app === undefined ? [] : [`http://localhost:${ports.app}`, `http://127.0.0.1:${ports.app}`];
   for (const [name, server] of Object.entries(servers)) {
+    server.controlOrigins = appOrigins;
     const port = ports[name];
     if (port === undefined || name === 'app') continue;
     await new Promise((resolve, reject) => {
