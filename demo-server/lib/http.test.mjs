@@ -36,7 +36,19 @@ describe('malformed requests', () => {
     mkdirSync(join(root, 'dist-old'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html>app');
     writeFileSync(join(root, 'dist-old', 'secret.txt'), 'secret');
-    s = await startStandIns({ ports: { school: 0, directory: 0, app: 4399 }, quiet: true });
+    s = await startStandIns({
+      ports: {
+        school: 0,
+        directory: 0,
+        chatRouter: 0,
+        chat: 0,
+        chatUser: 0,
+        chatFile: 0,
+        downloads: 0,
+        app: 4399,
+      },
+      quiet: true,
+    });
     app = await serveApp({ dir: dist, port: 0 });
     appAddress = `http://127.0.0.1:${app.address().port}`;
   });
@@ -48,7 +60,7 @@ describe('malformed requests', () => {
   it.each(['//', '/%zz', '/a/%E0%A4%A', 'http://elsewhere/x'])(
     'answers %s with 400 and keeps answering',
     async (target) => {
-      for (const server of [s.addresses.school, s.addresses.directory, appAddress]) {
+      for (const server of [...Object.values(s.addresses), appAddress]) {
         expect(await raw(server, line(target))).toBe('HTTP/1.1 400 Bad Request');
         expect((await fetch(`${server}/`)).status).toBeLessThan(500);
       }

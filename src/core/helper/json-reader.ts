@@ -6,9 +6,12 @@ const MAX_PATH_SHOWN = 120;
  * and the message ends up in logs.
  */
 export class ModelError extends Error {
-  constructor(path: string, expected: string, value: unknown) {
+  /** `found` names what was there when its kind alone does not say it ("a text that is not JSON"). */
+  constructor(path: string, expected: string, value: unknown, found?: string) {
     const shown = path.length > MAX_PATH_SHOWN ? `…${path.slice(-MAX_PATH_SHOWN)}` : path;
-    super(`${shown}: expected ${expected}, got ${value === undefined ? 'nothing' : kindOf(value)}`);
+    super(
+      `${shown}: expected ${expected}, got ${found ?? (value === undefined ? 'nothing' : kindOf(value))}`,
+    );
     this.name = 'ModelError';
   }
 }
