@@ -116,12 +116,12 @@ test('a chosen day lists its own records; a linked one opens its item, one of an
   await expect(calendar(page)).toHaveAttribute('data-selected', '1403-12-10');
   expect(await cards(page).count()).toBeGreaterThan(5);
 
-  await cell(page, 10).click();
+  await cell(page, 15).click();
   await expect(cards(page)).toHaveCount(1);
   await cards(page)
-    .getByRole('button', { name: /امتحان ریاضی/ })
+    .getByRole('button', { name: /کلاس آنلاین علوم/ })
     .click();
-  await expect(routeOf(page, '/examineList')).toBeVisible();
+  await expect(routeOf(page, '/onlineClass')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

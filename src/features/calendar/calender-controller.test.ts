@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalendarDateTime, CalendarType } from '@/calendar/event-calendar';
-import { navigateFromEventHelper } from '@/core/helper/navigate-from-event-helper';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { registry } from '@/core/registry/registry';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { RunMode, RunServices } from '@/core/services/run-services';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
+import { navigateFromEventHelper } from '@/features/notifications';
 import { CalenderController } from './calender-controller';
 
-vi.mock('@/core/helper/navigate-from-event-helper', () => ({
+vi.mock('@/features/notifications', () => ({
   navigateFromEventHelper: vi.fn(async () => {}),
 }));
 

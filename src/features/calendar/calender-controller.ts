@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { CalendarDateTime, CalendarType, Event } from '@/calendar/event-calendar';
 import { JalaliDate } from '@/core/helper/jalali-date';
-import { navigateFromEventHelper } from '@/core/helper/navigate-from-event-helper';
 import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
+import { navigateFromEventHelper } from '@/features/notifications';
 import type { CalenderModel, Result } from './calender-model';
 import { CalenderRepo } from './calender-repo';
 
