@@ -117,7 +117,13 @@ try {
     ? []
     : [
         { name: 'scrolling 10,000 rows', open: openLongList, act: scroll('[data-scroller]') },
-        { name: 'scrolling the home grid', open: openHomeGrid, act: scroll('[data-page-kind="home"]') },
+        // A small phone's screen (320 × 568), where the home grid is taller than the screen.
+        {
+          name: 'scrolling the home grid',
+          device: { ...devices['Moto G4'], viewport: { width: 320, height: 568 } },
+          open: openHomeGrid,
+          act: scroll('[data-page-kind="home"]'),
+        },
         { name: 'typing on the sign-in screen', open: openSignIn, act: typeUserName },
       ]) {
     const r = await frames(scenario);
@@ -419,9 +425,9 @@ async function typeUserName(page) {
  * Runs a scenario three times for its frames (the median run) and once traced for its longest
  * top-level task on the page's main thread, each under 4x CPU throttling.
  */
-async function frames({ open, act }) {
+async function frames({ open, act, device = phone }) {
   await resetStandIns();
-  const context = await browser.newContext({ ...phone });
+  const context = await browser.newContext({ ...device });
   try {
     const runs = [];
     for (let i = 0; i < 4; i++) {
