@@ -143,6 +143,17 @@ try {
     );
     console.log(`       (${r.count} frames in 5 s${r.note ? `, ${r.note}` : ''})`);
   }
+  if (want('chat')) {
+    const r = await chatEvents();
+    report(
+      'longest main-thread task, 1,000 socket events in 1 s into a conversation of 10,000 messages',
+      Math.round(r.longest),
+      'ms',
+      '≤ 50 ms',
+      r.longest <= 50,
+    );
+    console.log(`       (${r.rows} rows afterwards)`);
+  }
 } finally {
   await browser.close();
   await standIns.close();
@@ -511,4 +522,25 @@ function longestTask(events) {
   }
   const busiest = [...byThread.values()].sort((a, b) => b.total - a.total)[0];
   return (busiest?.max ?? 0) / 1000;
+}
+
+async function chatEvents() {
+  const page = await browser.newPage({ ...phone });
+  try {
+    await page.goto(`${base}/tests/harness/index.html?demo=conversation&rows=10000`);
+    await page.waitForSelector('[data-kind="message"]', { timeout: 30_000 });
+    return await page.evaluate(async () => {
+      const tasks = [];
+      const obs = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push(e.duration);
+      });
+      obs.observe({ type: 'longtask', buffered: false });
+      const rows = await window.harness.pushChatEvents(1000);
+      await new Promise((r) => setTimeout(r, 800));
+      obs.disconnect();
+      return { longest: Math.max(0, ...tasks), rows };
+    });
+  } finally {
+    await page.close();
+  }
 }

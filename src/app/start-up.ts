@@ -1,16 +1,20 @@
-import { PreferenceUtils } from '@/chat/preferences/preference-utils';
+import { initChatPreferences } from '@/chat/preferences/preference-box';
+import { registerChat } from '@/chat/register-chat';
 import { startColorCssMirror } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
 import { setThumbnailUrlBuilder } from '@/core/helper/utils';
+import { deepLinks, registerLinkScheme } from '@/core/platform/deep-links';
+import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
 import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
-import { firebaseMessagingBackgroundHandler } from '@/features/inbound/inbound';
+import { firebaseMessagingBackgroundHandler } from '@/features/inbound';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { registerSplashRecovery } from '@/features/splash/splash-re-login';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
+import { registerInbound } from './register-inbound';
 
 let installed = false;
 
@@ -25,9 +29,19 @@ function installHandlers(): void {
   // A lost session is recovered through the start page, whose decision signs in once.
   registerSplashRecovery();
   registerMainShell();
+  registerChat();
   registerNotifications();
+  registerInbound();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  // The start address carries a launching link or tap; it is read before anything moves on.
+  void deepLinks()
+    .getInitialLink()
+    .catch(() => undefined);
+  void appLocalNotificationsPlugin()
+    .getLaunchDetails()
+    .catch(() => undefined);
+  registerLinkScheme();
 }
 
 /**
@@ -36,7 +50,7 @@ function installHandlers(): void {
  */
 export async function startUp(): Promise<void> {
   installHandlers();
-  await PreferenceUtils.init();
+  await initChatPreferences();
   // Certificates are validated by the web view itself; there is no override to install.
   await RunServices.run();
   // The palette's start colours depend on the stored theme, readable only now.
