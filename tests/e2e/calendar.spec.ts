@@ -1,9 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import type {} from '../harness/harness-api';
-import { type LoggedRequest, requestLog, resetStandIns, SCHOOL, script, watchErrors } from './support';
+import { type LoggedRequest, requestLog, resetStandIns, script, signInAs, watchErrors } from './support';
 
-const SCHOOL_NAME = 'دبستان نمونه پیوورا';
 // 10 Esfand 1403, in Tehran.
 const TODAY = new Date('2025-02-28T10:00:00+03:30');
 
@@ -19,24 +17,7 @@ const cell = (page: Page, day: number, { other = false } = {}) =>
 
 async function openCalendarTab(page: Page, user = 'teacher1') {
   await page.clock.setFixedTime(TODAY);
-  await page.goto('/tests/harness/index.html');
-  await page.waitForSelector('body[data-ready="true"]');
-  await page.evaluate(
-    async ([base, name]) => {
-      const S = window.harness.StorageService;
-      S.writeUrl(base);
-      S.writeSchoolName(name);
-      S.introShowed();
-      await S.flush();
-    },
-    [SCHOOL, SCHOOL_NAME],
-  );
-  await page.goto('/');
-  await expect(routeOf(page, '/loginUserPass')).toHaveAttribute('data-page-state', 'ready');
-  await page.getByLabel('نام کاربری').fill(user);
-  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
-  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
-  await expect(routeOf(page, '/main')).toBeVisible();
+  await signInAs(page, user);
   await page.getByRole('tab', { name: 'تقویم' }).click();
   await expect(calendar(page)).toBeVisible();
 }

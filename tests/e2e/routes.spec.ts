@@ -29,6 +29,8 @@ const BUILT_SCREENS = new Set([
   '/updates',
   '/chat/chatConversationScreen',
   '/notifCenter',
+  '/about',
+  '/schoolInfo',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
