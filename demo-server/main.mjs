@@ -11,6 +11,7 @@ import * as demo from './school/demo.mjs';
 import * as info from './school/info.mjs';
 import * as login from './school/login.mjs';
 import * as prelogin from './school/prelogin.mjs';
+import * as profile from './school/profile.mjs';
 import { createSchoolServer } from './school/server.mjs';
 import * as updates from './school/updates.mjs';
 import { createState } from './state.mjs';
@@ -23,7 +24,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
   // The sign-in reply names the other stand-ins (the chat servers, the update's download host).
   state.addressOf = (name) => addresses[name];
   const servers = {
-    school: createSchoolServer({ state, features: [demo, login, prelogin, updates, calendar, info] }),
+    school: createSchoolServer({ state, features: [demo, login, prelogin, updates, profile, calendar, info] }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),
     ...createChatServers((name) => addresses[name], state),
     events: createEventServer({ state }),
