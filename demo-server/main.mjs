@@ -24,7 +24,10 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
   // The sign-in reply names the other stand-ins (the chat servers, the update's download host).
   state.addressOf = (name) => addresses[name];
   const servers = {
-    school: createSchoolServer({ state, features: [demo, login, prelogin, updates, profile, calendar, info] }),
+    school: createSchoolServer({
+      state,
+      features: [demo, login, prelogin, updates, profile, calendar, info],
+    }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),
     ...createChatServers((name) => addresses[name], state),
     events: createEventServer({ state }),
