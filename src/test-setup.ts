@@ -4,7 +4,7 @@ import { afterEach } from 'vitest';
 
 afterEach(() => cleanup());
 
-// A screen's code loaded on demand may take over a second to transform while the whole suite runs.
+// Views whose code loads on first use can take seconds to appear on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
 // happy-dom's Node.prototype getters of nodeName and textContent answer '' for nodes whose class
