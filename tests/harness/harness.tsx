@@ -29,6 +29,7 @@ import { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import { appConfig } from '../../app.config';
 import { DemoListController, DemoListScreen, DemoRepo } from './demo-list';
 import { DemoMainScreen } from './demo-main';
+import { infoHarness } from './info-demo';
 import { KitGallery, kitActions, sheetLog } from './kit-gallery';
 import { KitMediaDemo, kitMediaHarness, recordSnacks } from './kit-media';
 import { updateHarness } from './update-demo';
@@ -62,6 +63,7 @@ Object.assign(window, {
     kit: { ...kitActions, sheetLog: () => [...sheetLog] },
     kitMedia: kitMediaHarness,
     update: updateHarness,
+    info: infoHarness,
   },
 });
 

@@ -21,6 +21,7 @@ export function openChatTab(): void {
 // The tabs' controllers are loaded with the main screen, not at start-up.
 const tabControllers = () => import('./tabs/tab-controllers');
 const chatServices = () => import('./chat-services');
+const calendar = () => import('@/features/calendar');
 
 /**
  * After an account switch has signed in (its sign-in opened a fresh main screen on the home
@@ -71,7 +72,6 @@ export function registerMainShell(): void {
       await registry.tryFind(MainChatController)?.openMainChatScreen();
     },
     initMediaOneTime: () => void tabControllers().then((m) => m.mediaController().initMediaOneTime()),
-    initCalenderOneTime: () =>
-      void tabControllers().then((m) => m.calenderController().initCalenderOneTime()),
+    initCalenderOneTime: () => void calendar().then((m) => m.calenderController().initCalenderOneTime()),
   });
 }

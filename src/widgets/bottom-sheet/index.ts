@@ -6,4 +6,5 @@ export {
   type ConfirmBottomSheetProps,
   openConfirmBottomSheet,
 } from './confirm-bottom-sheet';
+export { showModalBottomSheet } from './modal-bottom-sheet';
 export { hasOpenSheet, type SheetContent } from './sheet-frame';
