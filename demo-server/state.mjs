@@ -5,6 +5,7 @@ export function createState() {
       state.files = new Map();
       state.sessions = new Map();
       state.nextLogId = 1000;
+      state.roll = undefined;
     },
   };
   state.reset();

@@ -111,9 +111,17 @@ const sessionListeners = new Set<() => void>();
  * in-memory copy so two tabs never interleave their writes.
  */
 export async function openStorage(): Promise<void> {
-  const owner = await acquireOwnership();
+  const owner = await storageOwnership();
   await Promise.all([box.open({ persistent: owner }), secure.open({ persistent: owner })]);
   void navigator.storage?.persist?.().catch(() => false);
+}
+
+let ownership: Promise<boolean> | undefined;
+
+/** Whether this tab owns the store; other boxes of the app follow the same owner. */
+export function storageOwnership(): Promise<boolean> {
+  ownership ??= acquireOwnership();
+  return ownership;
 }
 
 function acquireOwnership(): Promise<boolean> {
