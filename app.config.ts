@@ -9,6 +9,13 @@ export interface AppConfig {
   appTitle: string;
   appName: string;
   appVersion: string;
+  /** Sent in the chat token request only; readable by anyone who loads the app, so not a secret. */
+  chatClientSecret: string;
+  /**
+   * The chat socket's scheme: "wss" in real builds; development and test builds against the
+   * loopback stand-ins set "ws", which the app then uses for loopback edges only.
+   */
+  chatSocketScheme: 'wss' | 'ws';
 }
 
 const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
@@ -21,4 +28,6 @@ export const appConfig: AppConfig = {
   appTitle: env.VITE_APP_TITLE ?? 'OSTAVIN',
   appName: env.VITE_APP_NAME ?? 'peyvora',
   appVersion: '5.1.3',
+  chatClientSecret: env.VITE_CHAT_CLIENT_SECRET ?? 'demo',
+  chatSocketScheme: env.VITE_CHAT_SOCKET_SCHEME === 'ws' ? 'ws' : 'wss',
 };

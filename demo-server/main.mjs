@@ -18,15 +18,19 @@ export const DEFAULT_PORTS = portsFrom(START_PORT_BASE);
 export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS, quiet = false } = {}) {
   const state = createState();
   const addresses = {};
-  // The sign-in reply names the other stand-ins (the update link names the download host).
+  // The sign-in reply names the other stand-ins (the chat servers, the update's download host).
   state.addressOf = (name) => addresses[name];
   const servers = {
     school: createSchoolServer({ state, features: [demo, login, prelogin, updates, roll] }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),
-    ...createChatServers((name) => addresses[name]),
+    ...createChatServers((name) => addresses[name], state),
     downloads: createDownloadServer(),
   };
+  // The app's own pages may drive the control API too (the browser tests' harness).
+  const appOrigins =
+    ports.app === undefined ? [] : [`http://localhost:${ports.app}`, `http://127.0.0.1:${ports.app}`];
   for (const [name, server] of Object.entries(servers)) {
+    server.controlOrigins = appOrigins;
     const port = ports[name];
     if (port === undefined || name === 'app') continue;
     await new Promise((resolve, reject) => {

@@ -24,5 +24,7 @@ export function buildEnvFor(base) {
   return {
     VITE_SCHOOL_SERVER_URL: `http://127.0.0.1:${p.school}`,
     VITE_DIRECTORY_SERVER_URL: `http://127.0.0.1:${p.directory}`,
+    // The stand-ins' socket is plain: only loopback edges are ever opened with it.
+    VITE_CHAT_SOCKET_SCHEME: 'ws',
   };
 }

@@ -1,7 +1,7 @@
 // Serves the built app (dist/) on loopback with the headers a deployment would send.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, isAbsolute, join, normalize, relative } from 'node:path';
 import { COMPRESSIBLE } from './build-plugins.mjs';
 
 const TYPES = {
@@ -36,6 +36,23 @@ const CSP = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** The file under `root` that a request path names, or undefined when it names none safely. */
+export function fileOf(root, target) {
+  if (!target.startsWith('/') || target.startsWith('//')) return undefined;
+  let pathname;
+  try {
+    pathname = decodeURIComponent(new URL(target, 'http://app').pathname);
+  } catch {
+    return undefined;
+  }
+  if (pathname.includes('\0')) return undefined;
+  const file = normalize(join(root, pathname));
+  // Inside the folder itself: "dist-old/x" begins with "dist" but is not in it.
+  const rel = relative(root, file);
+  if (rel.startsWith('..') || isAbsolute(rel)) return undefined;
+  return { file, pathname };
+}
+
 /** The q value the Accept-Encoding header gives `coding` (0 when it is not accepted). */
 function acceptance(header, coding) {
   let star = 0;
@@ -65,37 +82,47 @@ export function pickEncoding(acceptEncoding, file) {
 export function serveApp({ dir, port, host = '127.0.0.1' }) {
   const root = normalize(dir);
   const server = createServer((req, res) => {
-    let file;
-    let pathname;
-    try {
-      pathname = new URL(req.url ?? '/', 'http://app').pathname;
-      file = normalize(join(root, decodeURIComponent(pathname)));
-    } catch {
+    const found = fileOf(root, req.url ?? '/');
+    if (!found) {
       res.writeHead(400);
       return res.end();
     }
-    // Inside the served folder only: a name beside it that begins alike is outside.
-    if (file !== root && !file.startsWith(root.endsWith(sep) ? root : root + sep)) {
-      res.writeHead(403);
-      return res.end();
+    let { file } = found;
+    try {
+      if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    } catch {
+      file = join(root, 'index.html');
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const immutable = pathname.startsWith('/assets/');
+    const immutable = found.pathname.startsWith('/assets/');
     const encoded = pickEncoding(req.headers['accept-encoding'], file);
     const body = encoded?.path ?? file;
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': statSync(body).size,
-      ...(encoded ? { 'Content-Encoding': encoded.coding } : {}),
-      ...(COMPRESSIBLE.has(extname(file)) ? { Vary: 'Accept-Encoding' } : {}),
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      'Content-Security-Policy': CSP,
-      'X-Content-Type-Options': 'nosniff',
-      'Referrer-Policy': 'no-referrer',
+    const stream = createReadStream(body);
+    stream.once('error', () => {
+      if (!res.headersSent) res.writeHead(404);
+      res.end();
     });
-    if (req.method === 'HEAD') return res.end();
-    createReadStream(body).pipe(res);
+    stream.once('open', () => {
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Length': statSync(body).size,
+        ...(encoded ? { 'Content-Encoding': encoded.coding } : {}),
+        ...(COMPRESSIBLE.has(extname(file)) ? { Vary: 'Accept-Encoding' } : {}),
+        'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'Content-Security-Policy': CSP,
+        'X-Content-Type-Options': 'nosniff',
+        'Referrer-Policy': 'no-referrer',
+      });
+      if (req.method === 'HEAD') {
+        stream.destroy();
+        return res.end();
+      }
+      stream.pipe(res);
+    });
+  });
+  server.on('clientError', (_e, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

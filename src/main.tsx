@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { startUp } from './app/start-up';
+import { StartUpErrorPage } from './app/start-up-error';
 import { releaseFirstFrame } from './core/helper/first-frame';
 import { MyObserver } from './core/navigation/my-observer';
 import { appNavigator } from './core/navigation/navigator';
@@ -9,15 +10,28 @@ import { startNavigation } from './core/navigation/start-navigation';
 import { overlayHost } from './core/overlay/overlay-host';
 import { RouteClass } from './routes/route-class';
 
-await startUp();
-// The navigator's own back closes the top modal layer before any page.
-appNavigator.setLayerCloser(() => overlayHost.handleBack());
-startNavigation({ pages: new RouteClass().pages, observers: [new MyObserver()] });
-// Any page but the splash shows itself: the first frame would hide it.
-appNavigator.addObserver({
-  didPush: (route) => {
-    if (route.name !== '/') releaseFirstFrame();
-  },
-});
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<App pages={<NavigatorView />} />);
+const root = createRoot(document.getElementById('root')!);
+
+/** Starts the app; when its stores cannot be opened, a page that says so and tries again. */
+async function boot(): Promise<void> {
+  try {
+    await startUp();
+  } catch (e) {
+    console.warn('start-up failed:', e instanceof Error ? e.message : e);
+    releaseFirstFrame();
+    root.render(<StartUpErrorPage onRetry={boot} />);
+    return;
+  }
+  // The navigator's own back closes the top modal layer before any page.
+  appNavigator.setLayerCloser(() => overlayHost.handleBack());
+  startNavigation({ pages: new RouteClass().pages, observers: [new MyObserver()] });
+  // Any page but the splash shows itself: the first frame would hide it.
+  appNavigator.addObserver({
+    didPush: (route) => {
+      if (route.name !== '/') releaseFirstFrame();
+    },
+  });
+  root.render(<App pages={<NavigatorView />} />);
+}
+
+await boot();

@@ -6,27 +6,11 @@ import { createHash } from 'node:crypto';
 import { applyScript, sendJson, standIn } from '../lib/http.mjs';
 import { parseMultipart } from '../lib/multipart.mjs';
 import { PNG_1x1 } from '../school/assets.mjs';
+import { CHAT_USERS, chatUserIdOf, createChatState } from './chat-state.mjs';
+import { attachStomp } from './stomp.mjs';
+import { bearerSubject, unsignedJwt } from './token.mjs';
 
-const base64url = (value) => Buffer.from(value).toString('base64url');
-
-/** An unsigned demo token; the stand-ins only read its claims. */
-export function unsignedJwt(claims) {
-  return `${base64url(JSON.stringify({ alg: 'none', typ: 'JWT' }))}.${base64url(JSON.stringify(claims))}.`;
-}
-
-/** The subject of the request's bearer token, or none when it carries no readable token. */
-export function bearerSubject(req) {
-  const m = /^Bearer ([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]*)$/.exec(
-    req.headers.authorization ?? '',
-  );
-  if (!m) return undefined;
-  try {
-    const claims = JSON.parse(Buffer.from(m[2], 'base64url').toString('utf8'));
-    return typeof claims.sub === 'string' && claims.sub !== '' ? claims.sub : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export { bearerSubject, unsignedJwt };
 
 const envelope = (result, error = null, errorDetails = null) => ({ result, error, errorDetails });
 
@@ -99,8 +83,11 @@ function chatServer(name, { open = [], routes = [], onReset } = {}) {
   return server;
 }
 
-/** The token endpoint of the user service: the client-credentials grant, answered with a demo JWT. */
-function tokenRoute() {
+/**
+ * The token endpoint of the user service: the client-credentials grant, answered with a demo
+ * JWT. A client id that names a signed-in session of the school gets that account's chat user.
+ */
+function tokenRoute(state) {
   return {
     method: 'POST',
     path: '/oauth2/token',
@@ -112,16 +99,128 @@ function tokenRoute() {
           error_description: 'client credentials expected',
         });
       }
-      // One installation and session, one chat user.
-      const sub = `u-${createHash('sha256').update(fields.client_id).digest('hex').slice(0, 12)}`;
+      const sid = fields.client_id.slice(fields.client_id.lastIndexOf('_') + 1);
+      const session = state?.sessions?.get(sid);
+      const sub = session
+        ? chatUserIdOf(session.userName)
+        : `u-${createHash('sha256').update(fields.client_id).digest('hex').slice(0, 12)}`;
       return sendJson(res, 200, {
-        access_token: unsignedJwt({ sub, scope: fields.scope ?? 'api' }),
+        access_token: unsignedJwt({
+          sub,
+          scope: fields.scope ?? 'api',
+          exp: Math.floor(Date.now() / 1000) + 86400,
+        }),
         scope: fields.scope ?? 'api',
         token_type: 'bearer',
         expires_in: 86400,
       });
     },
   };
+}
+
+function userInfo(id) {
+  const u = CHAT_USERS[id] ?? { displayName: id, colorHex: '#607d8b' };
+  return {
+    id,
+    username: id.replace(/^u-/, ''),
+    displayName: u.displayName,
+    colorHex: u.colorHex,
+    pictureIds: [],
+  };
+}
+
+/** The chat service's details, pages and settings, read from the shared chat state. */
+function chatRoutes(chat) {
+  const visible = (room, userId) => room?.members.includes(userId) === true;
+  const chatOf = (url) => chat.state.chats.get(decodeURIComponent(url.pathname.split('/')[4] ?? ''));
+  const withReactions = (m, userId) => {
+    const reactions = Object.entries(m.reactors ?? {})
+      .filter(([, users]) => users.length > 0)
+      .map(([reactionId, users]) => ({
+        reactionId,
+        count: users.length,
+        userReacted: users.includes(userId),
+      }));
+    const { reactors: _, ...rest } = m;
+    return reactions.length ? { ...rest, reactions } : rest;
+  };
+  return [
+    {
+      method: 'GET',
+      path: /^\/api\/v2\/chats\/[^/]+$/,
+      handle: ({ res, url, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
+        const peer = room.type === 'PRIVATE' ? room.members.find((m) => m !== userId) : undefined;
+        const permissions = [
+          'SEND_MESSAGE',
+          'REACT',
+          'SEND_FILE',
+          'SEND_PHOTO',
+          'SEND_VIDEO',
+          'SEND_VOICE',
+          'SEND_AUDIO',
+          'DELETE_SELF_MESSAGE',
+          'UPDATE_MESSAGE',
+        ];
+        if (room.type !== 'CHANNEL' || room.owners?.includes(userId)) permissions.push('PIN_MESSAGE');
+        const canWrite = room.type !== 'CHANNEL' || room.owners?.includes(userId);
+        return sendJson(
+          res,
+          200,
+          envelope({
+            id: room.chatId,
+            name: peer ? CHAT_USERS[peer]?.displayName : room.name,
+            type: room.type,
+            colorHex: room.colorHex,
+            unreadCount: 0,
+            lastReadMessageId: room.messages.at(-1)?.messageId ?? null,
+            lastDeliveredMessageId: room.messages.at(-1)?.messageId ?? null,
+            pictureFileIds: [],
+            userPermissions: (canWrite ? permissions : ['REACT']).map((permission) => ({ permission })),
+            allowedReactionIds: ['like', 'heart'],
+            ...(peer
+              ? {
+                  privateChatUserInfo: userInfo(peer),
+                  privateChatStatusInfo: { status: 'OFFLINE', lastOnline: Date.now() - 600000 },
+                }
+              : {}),
+          }),
+        );
+      },
+    },
+    {
+      method: 'GET',
+      path: /^\/api\/v1\/chats\/[^/]+\/messages\/first-try$/,
+      handle: ({ res, url, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
+        const size = Math.min(200, Math.max(1, Number(url.searchParams.get('pageSize')) || 200));
+        const page = room.messages.slice(-size).map((m) => withReactions(m, userId));
+        return sendJson(
+          res,
+          200,
+          envelope({ result: page, hasMoreUp: room.messages.length > size, hasMoreDown: false }),
+        );
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/v2/settings',
+      handle: ({ res, userId }) => {
+        const u = userInfo(userId);
+        return sendJson(
+          res,
+          200,
+          envelope({
+            selfUserInfo: { ...u, fullName: u.displayName },
+            selfOrgRoleAuths: [{ organizationId: 'org-1', authorities: [], roleCode: 'USER' }],
+            organizationInfos: [{ id: 'org-1', name: 'دبستان نمونه پیوورا' }],
+          }),
+        );
+      },
+    },
+  ];
 }
 
 const FIRST_FILE_ID = 123456789012345678901234n;
@@ -207,12 +306,52 @@ function fileRoutes(holder, publicBase) {
 }
 
 /** The four chat stand-ins; `publicBase(name)` is the address each one is reached at. */
-export function createChatServers(publicBase) {
+export function createChatServers(publicBase, state) {
   const holder = { state: createFileState() };
+  const chat = { state: createChatState() };
+  const chatServerInstance = chatServer('chat', {
+    routes: chatRoutes(chat),
+    onReset: () => {
+      chat.state = createChatState();
+      socket.drop();
+    },
+  });
+  const socket = attachStomp(chatServerInstance, chat);
+  chatServerInstance.control = {
+    // A test puts an event on a user's queue, drops or refuses sockets, reads the frames.
+    'stomp/inject': ({ res, body }) => {
+      socket.sendEvent(body.userId, body.messageType, body.body);
+      return sendJson(res, 200, { ok: true });
+    },
+    'stomp/drop': ({ res, body }) => {
+      socket.drop(body.userId);
+      return sendJson(res, 200, { ok: true });
+    },
+    'stomp/refuse': ({ res, body }) => {
+      chat.state.refuseConnections = Number(body.count) || 0;
+      return sendJson(res, 200, { ok: true });
+    },
+    'stomp/frames': ({ res }) => sendJson(res, 200, chat.state.frames),
+    'stomp/connected': ({ res }) => sendJson(res, 200, socket.connectedUsers()),
+  };
+  const close = chatServerInstance.close.bind(chatServerInstance);
+  chatServerInstance.close = (cb) => {
+    socket.close();
+    return close(cb);
+  };
+  const edge = () => new URL(publicBase('chat')).host;
   return {
-    chatRouter: chatServer('chat router'),
-    chat: chatServer('chat'),
-    chatUser: chatServer('chat user', { open: [tokenRoute()] }),
+    chatRouter: chatServer('chat router', {
+      routes: [
+        {
+          method: 'GET',
+          path: '/api/v1/web-socket-edges',
+          handle: ({ res }) => sendJson(res, 200, envelope([edge()])),
+        },
+      ],
+    }),
+    chat: chatServerInstance,
+    chatUser: chatServer('chat user', { open: [tokenRoute(state)] }),
     chatFile: chatServer('chat file', {
       ...fileRoutes(holder, () => publicBase('chatFile')),
       onReset: () => {

@@ -51,7 +51,8 @@ export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * Scripted replies: a test asks a stand-in to answer one operation (an RPC method or a
- * path) with a given status, HTTP error, delay or dropped connection, once or `times` times.
+ * path), or every method but those in `except`, with a given status, HTTP error, delay or
+ * dropped connection, once or `times` times (0: until reset).
  */
 export class Scripts {
   constructor() {
@@ -66,7 +67,9 @@ export class Scripts {
   take({ method, path }) {
     const i = this.list.findIndex(
       (s) =>
-        (s.method === undefined || s.method === method) && (s.path === undefined || path.includes(s.path)),
+        (s.method === undefined || s.method === method) &&
+        (s.path === undefined || path.includes(s.path)) &&
+        !(Array.isArray(s.except) && s.except.includes(method)),
     );
     if (i < 0) return undefined;
     const s = this.list[i];
@@ -101,20 +104,45 @@ export async function applyScript(res, script, fallback) {
   return false;
 }
 
+/**
+ * The control API is for the tests (which send no Origin) and the app's own pages; a page of
+ * any other origin must not reset or script a stand-in.
+ */
+function controlAllowed(server, req) {
+  const origin = req.headers.origin;
+  return origin === undefined || (server.controlOrigins ?? []).includes(origin);
+}
+
+/** The address of a request, or undefined when its target is not a path ("//", "/%zz"). */
+export function requestUrl(req) {
+  const target = req.url ?? '/';
+  if (!target.startsWith('/') || target.startsWith('//')) return undefined;
+  try {
+    const url = new URL(target, 'http://stand-in');
+    decodeURIComponent(url.pathname);
+    return url;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A stand-in server: a request log, scripts and a control API under /__control/. */
 export function standIn(name, handle) {
   const scripts = new Scripts();
   const log = [];
   const server = createServer(async (req, res) => {
-    cors(req, res);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
-    const url = new URL(req.url ?? '/', 'http://stand-in');
     try {
-      if (url.pathname.startsWith('/__control/')) {
+      const url = requestUrl(req);
+      if (!url) return sendJson(res, 400, { error: 'Bad Request' });
+      const control = url.pathname.startsWith('/__control/');
+      if (control && !controlAllowed(server, req)) return sendJson(res, 403, { error: 'Forbidden' });
+      cors(req, res);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      if (control) {
         const op = url.pathname.slice('/__control/'.length);
         if (op === 'log') return sendJson(res, 200, log);
         if (op === 'reset') {
@@ -126,6 +154,11 @@ export function standIn(name, handle) {
         if (op === 'script' && req.method === 'POST') {
           scripts.add(JSON.parse((await readBody(req)).toString('utf8')));
           return sendJson(res, 200, { ok: true });
+        }
+        const own = server.control?.[op];
+        if (own) {
+          const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : '';
+          return await own({ req, res, body: body ? JSON.parse(body) : {} });
         }
         return sendJson(res, 404, { error: 'unknown control' });
       }
@@ -144,6 +177,11 @@ export function standIn(name, handle) {
       if (!res.headersSent) sendJson(res, 500, { error: `${name}: ${e instanceof Error ? e.message : e}` });
       else res.end();
     }
+  });
+  // A request line Node cannot parse at all: a 400, and the server goes on.
+  server.on('clientError', (_e, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
   });
   server.scripts = scripts;
   server.log = log;

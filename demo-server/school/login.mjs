@@ -136,6 +136,7 @@ export const ACCOUNTS = {
     firstName: 'حسین',
     lastName: 'کریمی',
     photo: 'photo-teacher1',
+    chat: true,
   },
   student1: {
     password: 'secret1',
@@ -145,6 +146,7 @@ export const ACCOUNTS = {
     lastName: 'رضایی',
     stdno: '1403001',
     clazz: 'چهارم الف',
+    chat: true,
   },
   parent1: {
     password: 'secret1',
@@ -332,10 +334,19 @@ const VOICE = [
 ];
 
 /** The reply members of a successful sign-in. */
-export function loginReply(userName, account, { origin, stdno, sid, downloads }) {
+export function loginReply(userName, account, { origin, stdno, sid, downloads, chatServers }) {
   const child = CHILDREN.find((c) => c.stdno === stdno) ?? CHILDREN[0];
+  const chatOn = account.chat === true && chatServers?.chat !== undefined;
   const result = {
-    isChatsorbixActive: 'false',
+    isChatsorbixActive: chatOn ? 'true' : 'false',
+    ...(chatOn
+      ? {
+          pchatBaseRouterUrl: chatServers.chatRouter,
+          pchatBaseChatUrl: chatServers.chat,
+          pchatBaseUserUrl: chatServers.chatUser,
+          pchatBaseFileUrl: chatServers.chatFile,
+        }
+      : {}),
     loginServerTime: '10:00',
     JSESSIONID: randomUUID().replaceAll('-', '').toUpperCase(),
     loginServerDate: '1403/10/01',
@@ -387,6 +398,12 @@ export function register(rpc, state) {
       stdno,
       sid,
       downloads: state.addressOf?.('downloads'),
+      chatServers: state.addressOf && {
+        chat: state.addressOf('chat'),
+        chatRouter: state.addressOf('chatRouter'),
+        chatUser: state.addressOf('chatUser'),
+        chatFile: state.addressOf('chatFile'),
+      },
     });
   });
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { runFirstState } from './first-state';
+import { SecondTabNotice } from './second-tab-notice';
 import '@/styles/global.css';
 import './app.css';
 
@@ -11,6 +12,7 @@ export function App({ pages }: { pages: React.ReactNode }) {
     <div className="app-root" dir="rtl">
       <div className="app-pages">{pages}</div>
       <OverlayHostView />
+      <SecondTabNotice />
     </div>
   );
 }

@@ -11,8 +11,12 @@ import { registerSplashRecovery } from '@/features/splash/splash-re-login';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
 
-/** Everything that runs before the first frame, in order. */
-export async function startUp(): Promise<void> {
+let installed = false;
+
+/** The handlers of the run, installed once however often the start is tried. */
+function installHandlers(): void {
+  if (installed) return;
+  installed = true;
   // Debug lines are dropped in every build.
   console.debug = () => {};
   installDialogPort();
@@ -22,6 +26,14 @@ export async function startUp(): Promise<void> {
   registerMainShell();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
+}
+
+/**
+ * Everything that runs before the first frame, in order. Fails when a store cannot be opened;
+ * it may then be run again, and opens what is still closed.
+ */
+export async function startUp(): Promise<void> {
+  installHandlers();
   await PreferenceUtils.init();
   // Certificates are validated by the web view itself; there is no override to install.
   await RunServices.run();

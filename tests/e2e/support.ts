@@ -36,7 +36,7 @@ export interface ScriptedReply {
 
 /** Makes the stand-in answer the next call(s) of one RPC method or path as scripted. */
 export function script(
-  what: { method?: string; path?: string; times?: number },
+  what: { method?: string; path?: string; times?: number; except?: string[] },
   reply: ScriptedReply,
   server = SCHOOL,
 ) {

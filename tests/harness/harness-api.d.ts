@@ -13,6 +13,7 @@ import type {
 import type { connectionStatus } from '@/core/services/connection-status';
 import type { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import type { parseJsonWithFileIds } from '@/core/services/json/big-int-json';
+import type { SessionRecovery } from '@/core/services/session-recovery';
 import type { StorageService } from '@/core/services/storage/storage-service';
 import type { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 import type { PagedListController } from '@/widgets/list-screen';
@@ -31,6 +32,7 @@ declare global {
       ResponseHelper: typeof ResponseHelper;
       DioServiceImplement: typeof DioServiceImplement;
       StorageService: typeof StorageService;
+      SessionRecovery: typeof SessionRecovery;
       PopDialogWidget: typeof PopDialogWidget;
       LoadingWidget: typeof LoadingWidget;
       DioServiceNew: typeof DioServiceNew;

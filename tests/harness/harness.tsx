@@ -20,6 +20,7 @@ import { chatTokenController, setChatTokenRequest } from '@/core/services/chat-t
 import { connectionStatus } from '@/core/services/connection-status';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { parseJsonWithFileIds } from '@/core/services/json/big-int-json';
+import { SessionRecovery } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { RouteClass } from '@/routes/route-class';
 import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
@@ -42,6 +43,7 @@ Object.assign(window, {
     ResponseHelper,
     DioServiceImplement,
     StorageService,
+    SessionRecovery,
     PopDialogWidget,
     LoadingWidget,
     DioServiceNew,

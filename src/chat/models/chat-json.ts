@@ -1,4 +1,4 @@
-import { type JsonReader, kindOf, ModelError } from '@/core/helper/json-reader';
+import { type JsonReader, ModelError } from '@/core/helper/json-reader';
 import { parseJsonKeepingBigIntegers, stringifyJson } from '@/core/services/json/big-int-json';
 
 // The chat's ids are held as bigints, so ids beyond 2^53 keep every digit. The decoder hands
@@ -15,13 +15,13 @@ export function optId(r: JsonReader, key: string): bigint | undefined {
   const v = r.raw(key);
   if (v === undefined) return undefined;
   const id = toBigInt(v);
-  if (id === undefined) throw new ModelError(`${r.path}.${key}`, 'an integer', kindOf(v));
+  if (id === undefined) throw new ModelError(`${r.path}.${key}`, 'an integer', v);
   return id;
 }
 
 export function id(r: JsonReader, key: string): bigint {
   const v = optId(r, key);
-  if (v === undefined) throw new ModelError(`${r.path}.${key}`, 'an integer', 'nothing');
+  if (v === undefined) throw new ModelError(`${r.path}.${key}`, 'an integer', undefined);
   return v;
 }
 
@@ -29,10 +29,10 @@ export function id(r: JsonReader, key: string): bigint {
 export function optIds(r: JsonReader, key: string): bigint[] | undefined {
   const v = r.raw(key);
   if (v === undefined) return undefined;
-  if (!Array.isArray(v)) throw new ModelError(`${r.path}.${key}`, 'a list', kindOf(v));
+  if (!Array.isArray(v)) throw new ModelError(`${r.path}.${key}`, 'a list', v);
   return v.map((item, i) => {
     const n = toBigInt(item);
-    if (n === undefined) throw new ModelError(`${r.path}.${key}[${i}]`, 'an integer', kindOf(item));
+    if (n === undefined) throw new ModelError(`${r.path}.${key}[${i}]`, 'an integer', item);
     return n;
   });
 }
@@ -69,11 +69,11 @@ export function numberOf(v: unknown): number | undefined {
 export function optNestedJson(r: JsonReader, key: string): unknown {
   const v = r.raw(key);
   if (v === undefined) return undefined;
-  if (typeof v !== 'string') throw new ModelError(`${r.path}.${key}`, 'a JSON text', kindOf(v));
+  if (typeof v !== 'string') throw new ModelError(`${r.path}.${key}`, 'a JSON text', v);
   try {
     return parseJsonKeepingBigIntegers(v);
   } catch {
-    throw new ModelError(`${r.path}.${key}`, 'a JSON text', 'text that is not JSON');
+    throw new ModelError(`${r.path}.${key}`, 'a JSON text', v, 'a text that is not JSON');
   }
 }
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { ChatUserActivity, ContentCategoryType, MessageStatusType } from '@/core/chat-types';
 import { getMessageHint } from '@/core/helper/chat-helpers';
-import { JsonReader, kindOf, ModelError } from '@/core/helper/json-reader';
+import { JsonReader, ModelError } from '@/core/helper/json-reader';
 import { controllerVar } from '@/core/registry/registry';
 import { chatGlobals } from '../chat-globals';
 import type { ActivityLocalModel } from './activity';
@@ -216,7 +216,7 @@ export class Chat {
   }
 
   static getChatsWithoutResult(list: unknown): Chat[] {
-    if (!Array.isArray(list)) throw new ModelError('$.result', 'a list', kindOf(list));
+    if (!Array.isArray(list)) throw new ModelError('$.result', 'a list', list);
     return list.map((item) => Chat.fromJson(item));
   }
 

@@ -381,7 +381,7 @@ export class ChatMessageResult {
     this.senderInfo = r.optObj('senderInfo', (x) => UserInfo.fromJson(x.json));
     const linear = r.raw('linearStatus');
     if (linear !== undefined && typeof linear !== 'string') {
-      throw new ModelError('$.message.linearStatus', 'a text', typeof linear);
+      throw new ModelError('$.message.linearStatus', 'a text', linear);
     }
     this.status = readStatus(linear);
     if ('singularStatuses' in r.json && r.json.singularStatuses === null) {

@@ -1,4 +1,4 @@
-import { JsonReader, kindOf, ModelError } from '@/core/helper/json-reader';
+import { JsonReader, ModelError } from '@/core/helper/json-reader';
 import { id, type JsonObject, optTexts } from './chat-json';
 import { Pin } from './message';
 
@@ -108,8 +108,7 @@ export class LastPinnedMessage {
     const messageId = id(r, 'messageId');
     const creatorUserId = r.str('creatorUserId');
     const statuses = r.raw('singularStatuses');
-    if (!Array.isArray(statuses))
-      throw new ModelError(`${r.path}.singularStatuses`, 'a list', kindOf(statuses));
+    if (!Array.isArray(statuses)) throw new ModelError(`${r.path}.singularStatuses`, 'a list', statuses);
     return new LastPinnedMessage(
       r.optObj('pin', (x) => Pin.fromJson(x.json)),
       r.obj('body', (x) => PinBody.fromJson(x.json)),

@@ -4,7 +4,7 @@ import {
   MessageUpdateType,
   UserStatusInfoEnum,
 } from '@/core/chat-types';
-import { JsonReader, kindOf, ModelError } from '@/core/helper/json-reader';
+import { JsonReader, ModelError } from '@/core/helper/json-reader';
 import { parseJsonKeepingBigIntegers, stringifyJson } from '@/core/services/json/big-int-json';
 import { LastMessage } from './chat';
 import { UserPermissions } from './chat-details';
@@ -100,13 +100,13 @@ export class DeleteMessageEventBody {
     const includes = r.bool('includesChatLastMessage');
     const last = optNestedJson(r, 'chatLastMessageDTO');
     const raw = r.raw('messageIds');
-    if (!Array.isArray(raw)) throw new ModelError('$.body.messageIds', 'a list', kindOf(raw));
+    if (!Array.isArray(raw)) throw new ModelError('$.body.messageIds', 'a list', raw);
     // Ids may come as reals (12.0): each is taken as its integer.
     const ids = raw.map((v, i) => {
       if (typeof v === 'bigint') return v;
       const n = numberOf(v);
       if (n === undefined || !Number.isFinite(n))
-        throw new ModelError(`$.body.messageIds[${i}]`, 'a number', kindOf(v));
+        throw new ModelError(`$.body.messageIds[${i}]`, 'a number', v);
       return BigInt(Math.trunc(n));
     });
     return new DeleteMessageEventBody(
@@ -131,7 +131,7 @@ export class StatusInfo {
     let messageId: number | undefined;
     if (mid !== undefined) {
       messageId = numberOf(mid);
-      if (messageId === undefined) throw new ModelError('$.statusInfo.messageId', 'a number', kindOf(mid));
+      if (messageId === undefined) throw new ModelError('$.statusInfo.messageId', 'a number', mid);
     }
     const s = r.raw('status');
     const status =
@@ -344,7 +344,7 @@ export class ChatUserPermissionChangedMessage {
     const r = new JsonReader(json, '$.body');
     const list = optNestedJson(r, 'chatUserPermissionTypeDTOs');
     if (!Array.isArray(list)) {
-      throw new ModelError('$.body.chatUserPermissionTypeDTOs', 'a JSON list', kindOf(list));
+      throw new ModelError('$.body.chatUserPermissionTypeDTOs', 'a JSON list', list);
     }
     const chatId = r.str('chatId');
     r.optStr('role');
@@ -431,7 +431,7 @@ export class BaseEventDTO {
         throw new ModelError('$.body', 'an object', 'text that is not JSON');
       }
       if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-        throw new ModelError('$.body', 'an object', kindOf(json));
+        throw new ModelError('$.body', 'an object', json);
       }
       await event.readBody(json);
     }

@@ -128,14 +128,14 @@ export class UserCacheDataSet {
   constructor(readonly userInfo: Map<string, UserCacheInfoModel>) {}
 
   static fetchData(list: unknown): UserCacheDataSet {
-    if (!Array.isArray(list)) throw new ModelError('$.result', 'a list', typeof list);
+    if (!Array.isArray(list)) throw new ModelError('$.result', 'a list', list);
     const users = new Map<string, UserCacheInfoModel>();
     list.forEach((element, i) => {
       const e = new JsonReader(element, `$.result[${i}]`);
       const u = e.obj('userInfo', (x) => x);
       const status = e.raw('userStatusInfo');
       if (status !== undefined && (typeof status !== 'object' || Array.isArray(status))) {
-        throw new ModelError(`$.result[${i}].userStatusInfo`, 'an object', typeof status);
+        throw new ModelError(`$.result[${i}].userStatusInfo`, 'an object', status);
       }
       const id = u.str('id');
       const merged = { ...u.json, userStatusInfo: status ?? null };

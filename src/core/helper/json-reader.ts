@@ -1,8 +1,16 @@
-/** A reply member that is missing or of another kind than the model expects. */
+const MAX_PATH_SHOWN = 120;
+
+/**
+ * A reply member that is missing or of another kind than the model expects. It names the
+ * member and the kind found, never the value: replies carry session ids and personal data,
+ * and the message ends up in logs.
+ */
 export class ModelError extends Error {
-  constructor(path: string, expected: string, value: unknown) {
+  /** `found` names what was there when its kind alone does not say it ("a text that is not JSON"). */
+  constructor(path: string, expected: string, value: unknown, found?: string) {
+    const shown = path.length > MAX_PATH_SHOWN ? `…${path.slice(-MAX_PATH_SHOWN)}` : path;
     super(
-      `${path}: expected ${expected}, got ${value === undefined ? 'nothing' : JSON.stringify(value)?.slice(0, 60)}`,
+      `${shown}: expected ${expected}, got ${found ?? (value === undefined ? 'nothing' : kindOf(value))}`,
     );
     this.name = 'ModelError';
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioServiceImplement } from '../services/http/dio-service-implement';
 import { RunMode, RunServices } from '../services/run-services';
-import { setRecoverySteps } from '../services/session-recovery';
+import { resetSessionRecovery, setRecoverySteps } from '../services/session-recovery';
 import { openStorage, StorageService } from '../services/storage/storage-service';
 import { FakeDialogs, FakeTransport } from '../testing/fakes';
 import { JsonReader } from './json-reader';
@@ -67,9 +67,13 @@ describe('RequestHelper', () => {
 describe('ResponseHelper', () => {
   let dialogs: FakeDialogs;
   const reLogin = vi.fn(async () => true);
-  beforeEach(() => {
+  beforeEach(async () => {
+    await openStorage();
+    StorageService.loggedIn();
+    StorageService.writeLoginSID('S1');
     dialogs = new FakeDialogs().install();
     reLogin.mockClear();
+    resetSessionRecovery();
     setRecoverySteps({ reLogin, signOut: async () => {} });
   });
 
@@ -117,6 +121,7 @@ describe('callService', () => {
     DioServiceImplement.reset();
     dialogs = new FakeDialogs().install();
     transport = new FakeTransport().install();
+    resetSessionRecovery();
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -133,6 +138,25 @@ describe('callService', () => {
     const m = await callService({ path: '/xunoframework/jfw/mobile/Auth', method: 'login', model });
     expect(m).toMatchObject({ status: 0, listPageSize: '20' });
     expect(transport.requests[0].url).toBe('https://s.test/xunoframework/jfw/mobile/Auth');
+  });
+
+  it('dispatches a −1 model of an earlier session, or of a call that opts out, without a recovery', async () => {
+    const reLogin = vi.fn(async () => true);
+    setRecoverySteps({ reLogin, signOut: async () => {} });
+    StorageService.loggedIn();
+    StorageService.writeLoginSID('S1');
+    const lost = { status: -1, params: { listPageSize: '20' } };
+    transport.json(lost).json(lost);
+    const optedOut = await callService({ path: '/p', method: 'login', model, recover: false });
+    const old = await callService({ path: '/p', method: 'getX', model });
+    await vi.waitFor(() => expect(reLogin).toHaveBeenCalledTimes(1));
+    // The client's own start came from the second reply; its dispatch now belongs to a lost session.
+    StorageService.writeLoginSID('S2');
+    expect(old).toMatchObject({ status: -1 });
+    await new ResponseHelper(optedOut, vi.fn()).done;
+    await new ResponseHelper(old, vi.fn()).done;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reLogin).toHaveBeenCalledTimes(1);
   });
 
   it('shows the parse-failure dialog with the operation name when a member has the wrong kind', async () => {

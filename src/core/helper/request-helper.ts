@@ -1,7 +1,7 @@
 import { DotWidgetColor, dialogs } from '../overlay/dialog-port';
 import { DioServiceImplement } from '../services/http/dio-service-implement';
 import { RunServices } from '../services/run-services';
-import { SessionRecovery } from '../services/session-recovery';
+import { rememberReplySession, replySession, SessionRecovery } from '../services/session-recovery';
 import { StorageService } from '../services/storage/storage-service';
 import type { JsonReader } from './json-reader';
 import { replyModel } from './record-codec';
@@ -76,7 +76,11 @@ export async function callService<M>(call: ServiceCall<M>): Promise<M | undefine
   });
   if (!reply) return undefined;
   try {
-    return call.model(reply.data);
+    const model = call.model(reply.data);
+    // Only a reply of the current session may start a recovery when it is dispatched.
+    if (call.recover ?? true) rememberReplySession(model, reply.sessionId);
+    else rememberReplySession(model, undefined);
+    return model;
   } catch (e) {
     console.warn(`reply of ${call.method} does not fit its model:`, e instanceof Error ? e.message : e);
     dialogs().active(`خطا در ایجاد مدل : ${call.modelName ?? call.method}`, 'خطای پردازش اطلاعات دریافتی', {
@@ -145,7 +149,7 @@ export class ResponseHelper {
       case -1:
       case -7:
         // Session lost or expired: one recovery for all (re-sign-in, else sign-out).
-        void SessionRecovery.start();
+        void SessionRecovery.start(replySession(response));
         return false;
       default:
         dialogs().active(response.errorMsg ?? 'خطای نامشخص', 'خطای وب سرویس', {

@@ -1,25 +1,77 @@
+import { StorageService } from './storage/storage-service';
+
 /**
  * The one way a lost session is recovered. A reply with status −1 or −7 asks for a recovery:
  * the silent re-sign-in runs first, the sign-out only when it fails, and replies that arrive
- * while a recovery runs start nothing new. The sign-in feature and the main shell register
- * the two steps at start-up.
+ * while a recovery runs start nothing new. A reply to a request sent with an older session id,
+ * or with none (before sign-in), starts nothing at all. Re-sign-ins are capped, so a server that
+ * refuses every session ends on the sign-in screens instead of looping.
  */
 export interface RecoverySteps {
   /** Signs in again with the stored credentials; true when that succeeded. */
   reLogin(): Promise<boolean>;
-  /** Signs out to the first screen. */
+  /** Ends the local session and opens the sign-in screens. */
   signOut(): Promise<void>;
 }
 
-let steps: RecoverySteps = {
+/** At most this many re-sign-ins within `RECOVERY_WINDOW_MS`; past it the sign-out runs. */
+export const MAX_RECOVERIES = 2;
+export const RECOVERY_WINDOW_MS = 60_000;
+
+const unregistered: RecoverySteps = {
   reLogin: async () => false,
-  signOut: async () => {},
+  signOut: async () => {
+    console.warn('session recovery: no sign-out step is registered');
+  },
 };
+
+let steps: RecoverySteps = unregistered;
 let running: Promise<void> | undefined;
+let attempts: number[] = [];
+
+/** The session id each reply model went out with; `null` when it went out without one. */
+const replySessions = new WeakMap<object, string | null>();
 
 /** Sets the steps; a step left out keeps the one registered before. */
 export function setRecoverySteps(s: Partial<RecoverySteps>): void {
   steps = { ...steps, ...s };
+}
+
+/** Forgets the steps and the attempts of the run (tests). */
+export function resetSessionRecovery(): void {
+  steps = unregistered;
+  attempts = [];
+  running = undefined;
+}
+
+/** Records which session a reply model belongs to, so its dispatch can tell a stale reply. */
+export function rememberReplySession(model: unknown, sessionId: string | undefined): void {
+  if (model && typeof model === 'object') replySessions.set(model, sessionId ?? null);
+}
+
+/** The session id a reply model went out with: the current one when nothing was recorded. */
+export function replySession(model: unknown): string | undefined {
+  if (model && typeof model === 'object' && replySessions.has(model)) {
+    return replySessions.get(model) ?? undefined;
+  }
+  return StorageService.readLoginSID();
+}
+
+async function recover(): Promise<void> {
+  const now = Date.now();
+  attempts = attempts.filter((t) => now - t < RECOVERY_WINDOW_MS);
+  let ok = false;
+  if (attempts.length < MAX_RECOVERIES) {
+    attempts.push(now);
+    ok = await steps.reLogin().catch((e) => {
+      console.warn('silent re-sign-in failed', e instanceof Error ? e.message : e);
+      return false;
+    });
+  }
+  if (ok) return;
+  // The session has ended: a later sign-in starts with a full allowance.
+  attempts = [];
+  await steps.signOut().catch((e) => console.warn('sign-out failed', e instanceof Error ? e.message : e));
 }
 
 export const SessionRecovery = {
@@ -27,20 +79,19 @@ export const SessionRecovery = {
     return running !== undefined;
   },
 
-  /** Starts a recovery unless one is running; resolves when the running one ends. */
-  start(): Promise<void> {
+  /**
+   * Starts a recovery for a reply to a request sent with `sessionId`, unless one is running
+   * (then it resolves when that one ends) or the request does not belong to the current
+   * session (then it starts nothing).
+   */
+  start(sessionId: string | undefined): Promise<void> {
     if (running) return running;
-    running = (async () => {
-      try {
-        const ok = await steps.reLogin().catch((e) => {
-          console.warn('silent re-sign-in failed', e instanceof Error ? e.message : e);
-          return false;
-        });
-        if (!ok) await steps.signOut();
-      } finally {
-        running = undefined;
-      }
-    })();
+    if (!sessionId || sessionId !== StorageService.readLoginSID() || !StorageService.isLoggedIn()) {
+      return Promise.resolve();
+    }
+    running = recover().finally(() => {
+      running = undefined;
+    });
     return running;
   },
 };

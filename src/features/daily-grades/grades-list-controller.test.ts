@@ -7,7 +7,7 @@ import { Connectivity, ConnectivityResult, FakeConnectivity } from '@/core/platf
 import { registry } from '@/core/registry/registry';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { RunMode, RunServices } from '@/core/services/run-services';
-import { setRecoverySteps } from '@/core/services/session-recovery';
+import { resetSessionRecovery, setRecoverySteps } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { gradesListController } from './grades-list-controller';
 import { CardState, GradeState } from './grades-list-models';
@@ -87,6 +87,9 @@ beforeEach(async () => {
 
 afterEach(() => {
   gradesListController().stopAutoSave();
+  resetSessionRecovery();
+  void StorageService.removeLoginSID();
+  StorageService.loggedOut();
   vi.restoreAllMocks();
   vi.useRealTimers();
   Connectivity.setSide(undefined);
@@ -290,6 +293,8 @@ describe('the auto-save queue', () => {
   it('saves again after a silent re-sign-in', async () => {
     const reLogin = deferred<boolean>();
     setRecoverySteps({ reLogin: () => reLogin.promise, signOut: async () => {} });
+    StorageService.writeLoginSID('session-1');
+    StorageService.loggedIn();
     const c = await openRegister();
     server.once('saveRollStudentList', () => ({ status: -7, errorMsg: 'نشست منقضی شد' }));
     await c.addToQueue('1001');

@@ -15,7 +15,8 @@ import {
   type ConnectivitySubscription,
 } from '@/core/platform/connectivity';
 import { controllerVar } from '@/core/registry/registry';
-import { SessionRecovery } from '@/core/services/session-recovery';
+import { replySession, SessionRecovery } from '@/core/services/session-recovery';
+import { StorageService } from '@/core/services/storage/storage-service';
 import { gradesListHooks, setGradesListHooks } from '@/widgets/grade-input/hooks';
 import { dailyGradesLink, formatDateForAppbar } from './daily-grades-link';
 import {
@@ -628,8 +629,8 @@ export class GradesListController {
     }
     if (!isResend && (status === -1 || status === -7)) {
       // No callback runs for these; saving goes on once the session is back.
-      void SessionRecovery.start().then(() => {
-        this.isAutoSaveEnabled = true;
+      void SessionRecovery.start(replySession(this._responseSave)).then(() => {
+        if (StorageService.isLoggedIn()) this.isAutoSaveEnabled = true;
       });
     }
     return status === 0;

@@ -1,5 +1,5 @@
 import { SettingsBox } from '@/core/services/storage/settings-box';
-import { storageOwnership } from '@/core/services/storage/storage-service';
+import { acquireStoreOwnership, onStoreTakeover } from '@/core/services/storage/store-owner';
 import { GradeOnlyCriticalModel } from './grades-list-models';
 
 /** The stored form of each queued student's row, by student number. */
@@ -40,7 +40,13 @@ function write<K extends OfflineKey>(key: K, value: OfflineKeys[K] | null | unde
 export class OfflineStorageService {
   /** Opens the box and loads it from the device (once; later calls wait for the same load). */
   static load(): Promise<void> {
-    opening ??= storageOwnership().then((owner) => box.open({ persistent: owner }));
+    opening ??= (async () => {
+      const owner = await acquireStoreOwnership();
+      const opened = box;
+      await opened.open({ persistent: owner });
+      // A second tab keeps its changes in memory until the first one closes.
+      if (!owner) onStoreTakeover(() => opened.takeOver());
+    })();
     return opening;
   }
 

@@ -3,7 +3,7 @@ import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { ChatOutlineButtonWidget } from '@/widgets/buttons';
 import { DotWidget } from '@/widgets/dialog/dot-widget';
-import { ServerHtml, XunoWidgetFactory } from '@/widgets/html';
+import { LazyServerHtml } from '@/widgets/html/lazy-server-html';
 import './main-shell.css';
 
 export interface AnnouncementDialogProps {
@@ -29,7 +29,7 @@ export function AnnouncementDialog({
           <DotWidget color={DotWidgetColor.blue} />
           <span className="announcement__title">{title}</span>
         </div>
-        <ServerHtml className="announcement__content" html={content} factory={new XunoWidgetFactory()} />
+        <LazyServerHtml className="announcement__content" html={content} />
         <div className="announcement__button">
           <ChatOutlineButtonWidget
             txt={closeButtonText}

@@ -1,42 +1,14 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { observable } from 'mobx';
+import { OfflineOnlineManager } from '@/chat/transport';
 import { registry } from '@/core/registry/registry';
 
 /*
- * The chat's transport and chat list as the main screen uses them, in their least form: the
- * socket, the chat list and the upload queue come with the chat itself, which takes the place
- * of these classes. What stays here is who may stop the socket.
+ * The chat as the main screen uses it: the socket's manager, and, in their least form, the
+ * chat list and the upload queue, which come with the chat screens. What stays here is who
+ * may stop the socket.
  */
 
-/** The owner of the chat socket (one for the run). */
-export class OfflineOnlineManager {
-  isConnected = false;
-  isForceDisconnected = false;
-  isOnline = false;
-  /** The reason codes of the starts asked for, oldest first. */
-  readonly starts: number[] = [];
-
-  constructor() {
-    makeObservable(this, { isConnected: observable, isOnline: observable, isForceDisconnected: observable });
-  }
-
-  /** Starts the socket unless it is connected or forced off. Nothing to connect to yet. */
-  async initStomp(
-    reason: number,
-    { initialDelaySecs = 0 }: { initialDelaySecs?: number } = {},
-  ): Promise<void> {
-    if (initialDelaySecs > 0) await new Promise((r) => setTimeout(r, initialDelaySecs * 1000));
-    this.starts.push(reason);
-    if ([1, 2, 3, 4, 6, 7].includes(reason)) runInAction(() => (this.isForceDisconnected = false));
-  }
-
-  disconnectSocket(): void {
-    runInAction(() => {
-      this.isForceDisconnected = true;
-      this.isConnected = false;
-      this.isOnline = false;
-    });
-  }
-}
+export { OfflineOnlineManager };
 
 let manager: OfflineOnlineManager | undefined;
 

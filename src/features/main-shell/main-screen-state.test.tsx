@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { type AdResult, loginDataController } from '@/core/login-data/login-data-controller';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { registry } from '@/core/registry/registry';
@@ -9,6 +9,7 @@ import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import {
   ChatUploadQueue,
   MainChatController,
+  OfflineOnlineManager,
   offlineOnlineManager,
   resetChatServicesForTests,
   startChatSocket,
@@ -211,6 +212,18 @@ describe('the delay texts', () => {
 });
 
 describe('the chat start', () => {
+  let initStomp: MockInstance<OfflineOnlineManager['initStomp']>;
+  beforeEach(() => {
+    initStomp = vi.spyOn(OfflineOnlineManager.prototype, 'initStomp').mockImplementation(async function (
+      this: OfflineOnlineManager,
+      reason: number,
+    ) {
+      if (reason !== 5) this.isForceDisconnected = false;
+    });
+  });
+  afterEach(() => initStomp.mockRestore());
+  const starts = () => initStomp.mock.calls.map((c) => c[0]);
+
   it.each([undefined, '', 'True', 'false'])('does nothing with the chat-enabled text %j', (text) => {
     if (text !== undefined) StorageService.writeIsChatSorbixActive(text);
     const state = new MainScreenState(now);
@@ -224,13 +237,13 @@ describe('the chat start', () => {
     StorageService.writeIsChatSorbixActive('true');
     new MainScreenState(now).initState();
     const manager = offlineOnlineManager.value;
-    expect(manager?.starts).toEqual([2]);
+    expect(starts()).toEqual([2]);
     const chats = registry.find(MainChatController);
     expect(registry.find(ChatUploadQueue).started).toBe(true);
 
     new MainScreenState(now).initState();
     expect(offlineOnlineManager.value).toBe(manager);
-    expect(manager?.starts).toEqual([2, 1]);
+    expect(starts()).toEqual([2, 1]);
     expect(registry.find(MainChatController)).toBe(chats);
   });
 
@@ -256,7 +269,7 @@ describe('the chat start', () => {
     expect(stopChatSocket(first)).toBe(true);
     expect(manager.isForceDisconnected).toBe(true);
     startChatSocket();
-    expect(manager.starts).toEqual([2, 1]);
+    expect(starts()).toEqual([2, 1]);
     expect(manager.isForceDisconnected).toBe(false);
     expect(stopChatSocket(first)).toBe(false);
   });

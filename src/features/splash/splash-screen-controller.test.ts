@@ -1,17 +1,18 @@
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceUtils } from '@/chat/preferences/preference-utils';
 import { ResponseHelper } from '@/core/helper/request-helper';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator, type PageSpec } from '@/core/navigation/navigator';
+import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { setDeviceAdapter } from '@/core/platform/device';
 import { registry } from '@/core/registry/registry';
 import { connectionStatus } from '@/core/services/connection-status';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { getParamsFromUrl, RunMode, RunServices } from '@/core/services/run-services';
-import { SessionRecovery, setRecoverySteps } from '@/core/services/session-recovery';
+import { resetSessionRecovery, SessionRecovery, setRecoverySteps } from '@/core/services/session-recovery';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeTransport } from '@/core/testing/fakes';
 import { IntroRepo } from '@/features/directory';
@@ -19,7 +20,7 @@ import { loginReply } from '@/features/login/testing/login-reply';
 import { installDialogPort, LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 import { appConfig } from '../../../app.config';
 import { DeviceType, DeviceUtils, deviceTypeText } from './device-utils';
-import { registerSplashRecovery } from './splash-re-login';
+import { registerSplashRecovery, SessionEndTexts } from './splash-re-login';
 import { SplashScreenController, splashScreenController } from './splash-screen-controller';
 
 const SCHOOL = 'https://school.test';
@@ -69,6 +70,10 @@ async function settle<T>(p: Promise<T>): Promise<T> {
 
 const routes = () => appNavigator.stack.map((r) => r.name);
 
+// The silent sign-in loads the sign-in's code on first use; loaded once here, no test's time
+// goes on it (a busy machine takes seconds).
+beforeAll(() => import('@/features/login/re-login'), 30_000);
+
 beforeEach(async () => {
   await openStorage();
   await StorageService.hardLogout();
@@ -92,7 +97,8 @@ afterEach(() => {
   while (PopDialogWidget.isShown) PopDialogWidget.disable();
   LoadingWidget.disable();
   overlayHost.clear();
-  setRecoverySteps({ reLogin: async () => false, signOut: async () => {} });
+  resetSessionRecovery();
+  vi.restoreAllMocks();
 });
 
 function storeSignIn({ password = 'secret1', userName = 'teacher1' } = {}) {
@@ -286,8 +292,32 @@ describe('the recovery of a lost session', () => {
       expect(StorageService.readLoginSID()).toBeUndefined();
       return { status: 200, headers: {}, text: JSON.stringify(loginReply()) };
     });
-    await SessionRecovery.start();
+    await SessionRecovery.start(StorageService.readLoginSID());
     expect(methods()).toEqual(['login']);
+  });
+
+  it('ends as failed, and signs out, when the start decision throws instead of moving on', async () => {
+    await signedInOnMain();
+    const signOut = vi.fn(async () => {});
+    setRecoverySteps({ signOut });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // No reply is scripted: the sign-in request throws, and the start page stays.
+    await SessionRecovery.start(StorageService.readLoginSID());
+    expect(routes()).toEqual(['/']);
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a refused session on the sign-in screens with a word on why, signed out', async () => {
+    await signedInOnMain();
+    const shown = vi.spyOn(PopDialogWidget, 'active');
+    transport.json({ status: 1, errorMsg: 'رمز اشتباه', result: null });
+    await settle(SessionRecovery.start(StorageService.readLoginSID()));
+    await vi.waitFor(() => expect(routes()).toEqual(['/loginUserPass']));
+    expect(StorageService.isLoggedIn()).toBe(false);
+    expect(StorageService.readLoginSID()).toBeUndefined();
+    expect(shown).toHaveBeenLastCalledWith(SessionEndTexts.message, SessionEndTexts.title, {
+      dotColor: DotWidgetColor.orange,
+    });
   });
 
   it('ends on the sign-in screen, and then signs out, when the stored password no longer works', async () => {
@@ -295,7 +325,7 @@ describe('the recovery of a lost session', () => {
     const signOut = vi.fn(async () => {});
     setRecoverySteps({ signOut });
     transport.json({ status: 1, errorMsg: 'رمز اشتباه', result: null });
-    await settle(SessionRecovery.start());
+    await settle(SessionRecovery.start(StorageService.readLoginSID()));
     expect(routes()).toEqual(['/loginUserPass']);
     expect(signOut).toHaveBeenCalledTimes(1);
   });

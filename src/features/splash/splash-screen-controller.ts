@@ -25,6 +25,7 @@ export class SplashScreenController implements Lifecycle {
   readonly enableGuestUserLogin = observable.box(true);
   /** The decision under way: a second start (the retry button) joins it instead of racing it. */
   private deciding: Promise<void> | undefined;
+  private readonly decisionWaiters = new Set<() => void>();
 
   /** False after a request failed for lack of connection; true again when the next one starts. */
   get connectionStatus(): IObservableValue<boolean> {
@@ -51,9 +52,16 @@ export class SplashScreenController implements Lifecycle {
         await this._checkModeFunc(() => this._decide(reset));
       } finally {
         this.deciding = undefined;
+        for (const w of this.decisionWaiters) w();
+        this.decisionWaiters.clear();
       }
     })();
     return this.deciding;
+  }
+
+  /** Resolves when the next decision to end has ended, however it ended. */
+  nextDecisionEnd(): Promise<void> {
+    return new Promise((resolve) => this.decisionWaiters.add(resolve));
   }
 
   /** Erases every stored setting when `flag` is set; answers the flag. */

@@ -81,7 +81,7 @@ describe('the history', () => {
     expect(ellipsize(title)).toBe(shown);
   });
 
-  it('draws one card per release, the notes sanitised', () => {
+  it('draws one card per release, the notes sanitised', async () => {
     const c = new AppUpdatesController();
     c.updateResponse = UpdateModel.fromJson(reply([release(), release({ id: 'r2', version: '5.1.3' })]));
     act(() => {
@@ -90,6 +90,7 @@ describe('the history', () => {
     expect(screen.getByText('تاریخچه به روز رسانی')).toBeTruthy();
     expect(document.querySelectorAll('.update-card')).toHaveLength(2);
     expect(screen.getAllByText(/ورژن: 5\.1\.3/)).toHaveLength(1);
+    await screen.findAllByText('تازه ها');
     const notes = document.querySelector('.update-card__notes')!;
     expect(notes.innerHTML).not.toMatch(/script|onclick/);
     expect(notes.querySelector('h2')?.textContent).toBe('تازه ها');

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { AppbarLayout, appLogoWidget, BackButtonWidget } from '@/widgets/appbar';
 import { DotWidget } from '@/widgets/dialog';
-import { ServerHtml, XunoWidgetFactory } from '@/widgets/html';
+import { LazyServerHtml } from '@/widgets/html/lazy-server-html';
 import { Texts } from '@/widgets/texts/texts';
 import type { AppUpdatesController } from './app-updates-controller';
 import type { AppUpdate } from './update-model';
@@ -37,7 +36,7 @@ function UpdateAppbar({ title }: { title: string }) {
   );
 }
 
-function UpdateCard({ update, factory }: { update: AppUpdate; factory: XunoWidgetFactory }) {
+function UpdateCard({ update }: { update: AppUpdate }) {
   return (
     <article className="update-card" style={{ background: ColorS.whiteClr.css }}>
       <div className="update-card__header" style={{ background: ColorS.cardHeaderClr.css }}>
@@ -48,7 +47,7 @@ function UpdateCard({ update, factory }: { update: AppUpdate; factory: XunoWidge
         {Texts.smallTxt(`      تاریخ انتشار: ${update.releaseDate}`)}
         {Texts.smallTxt(`      ورژن: ${update.version}`)}
       </div>
-      <ServerHtml className="update-card__notes" html={update.content} factory={factory} />
+      <LazyServerHtml className="update-card__notes" html={update.content} />
     </article>
   );
 }
@@ -60,13 +59,12 @@ export const UpdateScreen = observer(function UpdateScreen({
   controller: AppUpdatesController;
 }) {
   const updates = controller.updateResponse?.result ?? [];
-  const [factory] = useState(() => new XunoWidgetFactory());
   return (
     <div className="update-screen" style={{ background: ColorS.backgroundClr.css }}>
       <UpdateAppbar title={UPDATE_HISTORY_TITLE} />
       <div className="update-screen__list">
         {updates.map((u) => (
-          <UpdateCard key={`${u.id}:${u.version}`} update={u} factory={factory} />
+          <UpdateCard key={`${u.id}:${u.version}`} update={u} />
         ))}
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Glyph } from '@/core/constants/icons/font-icons';
 import { setSnackBarPresenter } from '@/core/helper/snack-bar-helper';
@@ -14,9 +14,17 @@ afterEach(() => {
 });
 
 /** The viewer on screen, as its pictures and the index it shows. */
-function openedViewer(): { urls: string[]; index: number } | undefined {
+/** The viewer once it has loaded, else undefined. */
+async function openedViewer(): Promise<{ urls: string[]; index: number } | undefined> {
   const host = render(<OverlayHostView />).container;
-  const viewer = host.querySelector<HTMLElement>('.image-viewer');
+  const viewer = await waitFor(
+    () => {
+      const el = host.querySelector<HTMLElement>('.image-viewer');
+      if (!el) throw new Error('the viewer has not opened');
+      return el;
+    },
+    { timeout: 5000 },
+  ).catch(() => undefined);
   if (!viewer) return undefined;
   const urls = Array.from(viewer.querySelectorAll('img'), (img) => img.getAttribute('src') ?? '');
   return { urls, index: Number(viewer.dataset.index) };
@@ -129,7 +137,7 @@ describe('thumbnails', () => {
     ['not in the list', 'https://a.test/video', indexOf, ['https://a.test/video'], 0],
     ['with an index out of range', 'https://a.test/2', () => 7, ['https://a.test/1', 'https://a.test/2'], 1],
     ['with an index of another picture', 'https://a.test/9', () => 0, ['https://a.test/9'], 0],
-  ])('a thumbnail %s opens the viewer where it belongs', (_n, opening, fn, urls, index) => {
+  ])('a thumbnail %s opens the viewer where it belongs', async (_n, opening, fn, urls, index) => {
     const { container } = render(
       <ChatCard
         files={[{ thumbnail: 'https://a.test/t', fileDownloadLink: opening }]}
@@ -138,15 +146,15 @@ describe('thumbnails', () => {
       />,
     );
     fireEvent.click(thumbnail(container));
-    expect(openedViewer()).toEqual({ urls, index });
+    expect(await openedViewer()).toEqual({ urls, index });
   });
 
-  it('a thumbnail with an empty list opens the viewer on that picture', () => {
+  it('a thumbnail with an empty list opens the viewer on that picture', async () => {
     const { container } = render(
       <ChatCard thumbnail="https://a.test/t" downloadLink="https://a.test/d" imageIndexFunc={() => -1} />,
     );
     fireEvent.click(thumbnail(container));
-    expect(openedViewer()).toEqual({ urls: ['https://a.test/d'], index: 0 });
+    expect(await openedViewer()).toEqual({ urls: ['https://a.test/d'], index: 0 });
   });
 
   it('a thumbnail with no address to open does nothing; one that fails to load is not shown', () => {

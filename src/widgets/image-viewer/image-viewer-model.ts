@@ -5,3 +5,9 @@ export class ImageViewerModel {
     readonly name: string,
   ) {}
 }
+
+/** An index inside the list, or 0. */
+export function clampViewerIndex(index: number, length: number): number {
+  if (!Number.isInteger(index) || index < 0 || index >= length) return 0;
+  return index;
+}

@@ -5,18 +5,15 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { Glyph, iconFontGlyph } from '@/core/constants/icons/font-icons';
 import { PageBackButton } from '@/widgets/page-layer/page-layer';
 import { Texts } from '@/widgets/texts/texts';
-import type { ImageViewerModel } from './image-viewer-model';
+import { clampViewerIndex, type ImageViewerModel } from './image-viewer-model';
+
+export { clampViewerIndex };
+
 import './image-viewer.css';
 
 export interface ImageViewerWidgetProps {
   list: readonly ImageViewerModel[];
   initialIndex: number;
-}
-
-/** An index inside the list, or 0. */
-export function clampViewerIndex(index: number, length: number): number {
-  if (!Number.isInteger(index) || index < 0 || index >= length) return 0;
-  return index;
 }
 
 // Embla's duration is in its own units; this is close to half a second.

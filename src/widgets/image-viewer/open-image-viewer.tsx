@@ -1,13 +1,22 @@
+import { lazy, Suspense } from 'react';
 import { openPageLayer } from '@/widgets/page-layer/page-layer';
-import { ImageViewerModel } from './image-viewer-model';
-import { clampViewerIndex, ImageViewerWidget } from './image-viewer-widget';
+import { clampViewerIndex, ImageViewerModel } from './image-viewer-model';
+
+// The viewer (its carousel and its zoom) is loaded when a picture is first opened.
+const ImageViewerWidget = lazy(() =>
+  import('./image-viewer-widget').then((m) => ({ default: m.ImageViewerWidget })),
+);
 
 /** Opens the full-screen viewer over the list at an index (kept inside the list); returns its close. */
 export function openImageViewer(list: readonly ImageViewerModel[], initialIndex: number): () => void {
   if (list.length === 0) return () => {};
   const index = clampViewerIndex(initialIndex, list.length);
   const pictures = [...list];
-  return openPageLayer(() => <ImageViewerWidget list={pictures} initialIndex={index} />);
+  return openPageLayer(() => (
+    <Suspense fallback={null}>
+      <ImageViewerWidget list={pictures} initialIndex={index} />
+    </Suspense>
+  ));
 }
 
 /**

@@ -107,6 +107,9 @@ export function TabListWidget<T>({
       scrollerRef={scrollerRef}
       // Rows come in chunks as the list scrolls, not one render per row.
       overscan={{ main: 400, reverse: 200 }}
+      // Rows are measured where the browser reports their size, not a frame later in a layout of
+      // their own.
+      skipAnimationFrameInResizeObserver
       defaultItemHeight={72}
     />
   );

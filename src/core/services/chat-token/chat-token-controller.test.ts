@@ -3,13 +3,15 @@ import { loginDataController } from '../../login-data/login-data-controller';
 import { registry } from '../../registry/registry';
 import { unsignedJwt } from '../../testing/fakes';
 import { openStorage, StorageService } from '../storage/storage-service';
-import { chatTokenController, setChatTokenRequest } from './chat-token-controller';
+import { chatTokenController, isTokenExpiring, setChatTokenRequest } from './chat-token-controller';
+import { ChatTokenRepo, chatClientId } from './chat-token-repo';
 
 describe('ChatTokenController', () => {
   beforeEach(async () => {
     await openStorage();
     StorageService.removeChatToken();
     registry.reset();
+    setChatTokenRequest(async () => undefined);
   });
   afterEach(() => setChatTokenRequest(undefined));
 
@@ -77,5 +79,39 @@ describe('ChatTokenController', () => {
     await expect(chatTokenController().getTokenFunc()).rejects.toThrow('token server down');
     setChatTokenRequest(async () => unsignedJwt({ sub: 'y' }));
     await expect(chatTokenController().getChatTokenString()).resolves.toBeDefined();
+  });
+
+  it('renews a stored token whose expiry is near instead of handing it out', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    StorageService.writeChatToken(unsignedJwt({ sub: 'old', exp: now + 30 }));
+    const fresh = unsignedJwt({ sub: 'new', exp: now + 3600 });
+    setChatTokenRequest(async () => fresh);
+    expect(await chatTokenController().getChatTokenString()).toBe(fresh);
+    expect(StorageService.readChatTokenKey()).toBe(fresh);
+    expect(isTokenExpiring(unsignedJwt({ sub: 'x' }))).toBe(false);
+  });
+});
+
+describe('the token request', () => {
+  it.each([
+    ['https://school.example/x', 'S1', 'https_school.example/x_S1'],
+    ['http://127.0.0.1:4410', 'SID-1', 'http_127.0.0.1:4410_SID-1'],
+    ['https://a.example//b', 'S', 'https_a.example_S'],
+  ])('the client id of %s', (base, sid, id) => {
+    expect(chatClientId(base, sid)).toBe(id);
+  });
+
+  it('a base address without a scheme fails', () => {
+    expect(() => chatClientId('school.example', 'S')).toThrow();
+  });
+
+  it('sends the four fields in order', () => {
+    const form = ChatTokenRepo._formDataBuilder('http_h_S');
+    expect([...form.keys()]).toEqual(['client_secret', 'grant_type', 'scope', 'client_id']);
+    expect([form.get('grant_type'), form.get('scope'), form.get('client_id')]).toEqual([
+      'client_credentials',
+      'api',
+      'http_h_S',
+    ]);
   });
 });

@@ -3,16 +3,32 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { loginDataController } from '../../login-data/login-data-controller';
 import { controllerVar } from '../../registry/registry';
 import { StorageService } from '../storage/storage-service';
+import { type ChatTokenModel, ChatTokenRepo, chatClientId } from './chat-token-repo';
 
 /** Asks the chat user server for a new token; answers none when it gives none. */
 export type ChatTokenRequest = () => Promise<string | undefined>;
 
-const noRequest: ChatTokenRequest = async () => undefined;
-let requestToken: ChatTokenRequest = noRequest;
+/** The client-credentials grant with this installation's client id. */
+const grantRequest: ChatTokenRequest = async () => {
+  const clientId = chatClientId(StorageService.getBaseUrl(), StorageService.getLoginSID());
+  const model = await ChatTokenRepo.getToken(clientId);
+  chatTokenController().chatTokenModel = model;
+  return model?.access_token;
+};
+let requestToken: ChatTokenRequest = grantRequest;
 
-/** The chat transport installs its token request (the client-credentials grant) here. */
+/** Replaces the token request (tests); none puts the grant back. */
 export function setChatTokenRequest(request: ChatTokenRequest | undefined): void {
-  requestToken = request ?? noRequest;
+  requestToken = request ?? grantRequest;
+}
+
+/** A token is renewed this long before its "exp", so no call goes out with an expired one. */
+const RENEW_BEFORE_EXPIRY_MS = 60_000;
+
+/** Whether the token's "exp" has passed or is about to; a token without one never expires. */
+export function isTokenExpiring(token: string, now = Date.now()): boolean {
+  const { exp } = jwtDecode(token);
+  return typeof exp === 'number' && exp * 1000 - RENEW_BEFORE_EXPIRY_MS <= now;
 }
 
 /**
@@ -20,6 +36,7 @@ export function setChatTokenRequest(request: ChatTokenRequest | undefined): void
  * one request at a time. Handing it out records its subject as the user's chat id.
  */
 export class ChatTokenController {
+  chatTokenModel: ChatTokenModel | undefined = undefined;
   chatToken: string | undefined = undefined;
   isBusy = false;
   private running: Promise<void> | undefined;
@@ -55,8 +72,12 @@ export class ChatTokenController {
   }
 
   private async _readOrRequest(): Promise<void> {
-    const stored = StorageService.readChatTokenKey();
-    if (stored === undefined || stored === null) {
+    let stored = StorageService.readChatTokenKey();
+    if (stored && isTokenExpiring(stored)) {
+      StorageService.removeChatToken();
+      stored = undefined;
+    }
+    if (stored === undefined || stored === null || stored === '') {
       // A token removed from the store (sign-in, sign-out) belongs to a session that is
       // gone; it is never handed out again, even when the new request fails.
       runInAction(() => {
@@ -72,7 +93,8 @@ export class ChatTokenController {
 
   async _getToken(): Promise<void> {
     const token = await requestToken();
-    if (token === undefined || token === null) return;
+    // An empty token would block every later call until sign-out: it is never kept.
+    if (token === undefined || token === null || token === '') return;
     runInAction(() => {
       this.chatToken = token;
     });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDialogs, FakeTransport } from '../../testing/fakes';
 import { connectionStatus } from '../connection-status';
-import { setRecoverySteps } from '../session-recovery';
+import { resetSessionRecovery, setRecoverySteps } from '../session-recovery';
 import { openStorage, StorageService } from '../storage/storage-service';
 import { DioServiceImplement } from './dio-service-implement';
 
@@ -16,13 +16,14 @@ describe('DioServiceImplement', () => {
     await openStorage();
     StorageService.writeUrl(BASE);
     StorageService.writeLoginSID(null);
+    StorageService.loggedOut();
     DioServiceImplement.reset();
     dialogs = new FakeDialogs().install();
     transport = new FakeTransport().install();
   });
   afterEach(() => {
     vi.useRealTimers();
-    setRecoverySteps({ reLogin: async () => false, signOut: async () => {} });
+    resetSessionRecovery();
   });
 
   it('posts JSON with the default headers, and no session header before a session id is stored', async () => {
@@ -112,12 +113,50 @@ describe('DioServiceImplement', () => {
   });
 
   it('starts one recovery for a −1 reply and still answers it, unless the call opts out', async () => {
+    StorageService.loggedIn();
+    StorageService.writeLoginSID('S1');
     const reLogin = vi.fn(async () => true);
     setRecoverySteps({ reLogin, signOut: async () => {} });
     transport.json({ status: -1 }).json({ status: -1 });
-    expect((await DioServiceImplement.instance.post({}, ADDRESS))?.data).toEqual({ status: -1 });
     await DioServiceImplement.instance.post({}, ADDRESS, { recover: false });
+    expect(reLogin).not.toHaveBeenCalled();
+    expect((await DioServiceImplement.instance.post({}, ADDRESS))?.data).toEqual({ status: -1 });
     await vi.waitFor(() => expect(reLogin).toHaveBeenCalledTimes(1));
+  });
+
+  it('gives one re-sign-in for the calls of a lost session, however late their −1 replies come', async () => {
+    StorageService.loggedIn();
+    StorageService.writeLoginSID('S1');
+    let signIn: (ok: boolean) => void = () => {};
+    const reLogin = vi.fn(
+      () =>
+        new Promise<boolean>((resolve) => {
+          signIn = (ok) => {
+            StorageService.writeLoginSID('S2');
+            resolve(ok);
+          };
+        }),
+    );
+    setRecoverySteps({ reLogin, signOut: async () => {} });
+    const gates: Array<() => void> = [];
+    const lost = () =>
+      new Promise<{ status: number; headers: Record<string, string>; text: string }>((resolve) =>
+        gates.push(() => resolve({ status: 200, headers: {}, text: '{"status":-1}' })),
+      );
+    transport.reply(lost, lost, lost);
+    const calls = [0, 1, 2].map(() => DioServiceImplement.instance.post({}, ADDRESS));
+    await vi.waitFor(() => expect(gates).toHaveLength(3));
+    expect(transport.requests.map((r) => r.headers.jfw_SID)).toEqual(['S1', 'S1', 'S1']);
+    gates[0]();
+    gates[1]();
+    await vi.waitFor(() => expect(reLogin).toHaveBeenCalledTimes(1));
+    signIn(true);
+    await vi.waitFor(() => expect(StorageService.readLoginSID()).toBe('S2'));
+    // The third reply of the old session arrives after the new session began.
+    gates[2]();
+    await Promise.all(calls);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reLogin).toHaveBeenCalledTimes(1);
   });
 
   it('changeTimeOut sets the receive time-out of later calls', async () => {

@@ -11,6 +11,8 @@ export interface DioResponse {
   statusCode: number;
   headers: Record<string, string>;
   data: unknown;
+  /** The session id the request went out with; none when it carried no session header. */
+  sessionId?: string;
 }
 
 export interface PostOptions {
@@ -95,7 +97,8 @@ export class DioServiceImplement {
     resetConnectionStatus();
     const reply = await this.send({ method: 'POST', url: address, body: JSON.stringify(requestMap) });
     if (!reply) return undefined;
-    if ((options.recover ?? true) && readStatus(reply.data) === -1) void SessionRecovery.start();
+    if ((options.recover ?? true) && readStatus(reply.data) === -1)
+      void SessionRecovery.start(reply.sessionId);
     return reply;
   }
 
@@ -134,7 +137,7 @@ export class DioServiceImplement {
       // A reply that is not JSON is answered unchanged, as text; the repository reports it.
       const data =
         'decoded' in response ? response.decoded : await decodeReply(response.bytes ?? response.text ?? '');
-      return { statusCode: response.status, headers: response.headers, data };
+      return { statusCode: response.status, headers: response.headers, data, sessionId: headers.jfw_SID };
     } catch (e) {
       if (!(e instanceof HttpFailure)) throw e;
       await this.interceptor.onError(e);

@@ -13,12 +13,17 @@ interface Pending {
   meta?: { status: number; headers: Record<string, string> };
   /** Rows still to come, per list member sent in slices. */
   remaining?: Map<string, number>;
+  /** The call the worker sends itself: never sent again from here. */
+  sent?: { method: HttpRequest['method']; url: string };
 }
 
 const WORKER_FAILED = 'json worker failed';
+/** Workers that may fail after starting before the work stays on this thread. */
+const MAX_WORKER_RESTARTS = 3;
 let worker: Worker | undefined;
 let workerFailed = false;
 let workerReady = false;
+let restarts = 0;
 let nextId = 1;
 const pending = new Map<number, Pending>();
 
@@ -53,21 +58,36 @@ function onMessage(e: MessageEvent<WorkerOut>): void {
   }
 }
 
+/**
+ * A worker that failed before it ever answered cannot start here: its work is done on this
+ * thread instead. One that failed later is replaced; the calls it was sending end as
+ * connection failures, since they may have reached the server (a save must not run twice),
+ * and its decodings are done here.
+ */
+function onWorkerError(failed: Worker): void {
+  if (failed !== worker) return;
+  const started = workerReady;
+  failed.terminate();
+  worker = undefined;
+  workerReady = false;
+  if (!started || ++restarts > MAX_WORKER_RESTARTS) workerFailed = true;
+  for (const [id, p] of pending) {
+    pending.delete(id);
+    if (p.sent)
+      p.reject(new HttpFailure('connectionError', p.sent, undefined, `Connection failed: ${p.sent.method}`));
+    else p.reject(new Error(WORKER_FAILED));
+  }
+}
+
 function getWorker(): Worker | undefined {
   if (worker || workerFailed || typeof Worker === 'undefined') return worker;
   try {
-    worker = new Worker(new URL('./json.worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = onMessage;
-    worker.onerror = () => {
-      // A worker that cannot start: the work is done on this thread instead.
-      workerFailed = true;
-      worker = undefined;
-      for (const [id, p] of pending) {
-        pending.delete(id);
-        p.reject(new Error(WORKER_FAILED));
-      }
-    };
-    worker.postMessage({ type: 'ping', id: nextId++ } satisfies WorkerIn);
+    const w = new Worker(new URL('./json.worker.ts', import.meta.url), { type: 'module' });
+    worker = w;
+    w.onmessage = onMessage;
+    w.onerror = () => onWorkerError(w);
+    w.onmessageerror = () => onWorkerError(w);
+    w.postMessage({ type: 'ping', id: nextId++ } satisfies WorkerIn);
   } catch {
     workerFailed = true;
   }
@@ -82,7 +102,9 @@ export function warmUpJsonWorker(): void {
 function request(w: Worker, message: WorkerIn, transfer: Transferable[] = []) {
   return new Promise<{ value: unknown; meta?: { status: number; headers: Record<string, string> } }>(
     (resolve, reject) => {
-      pending.set(message.id, { resolve, reject });
+      const sent =
+        message.type === 'send' ? { method: message.request.method, url: message.request.url } : undefined;
+      pending.set(message.id, { resolve, reject, sent });
       w.postMessage(message, transfer);
     },
   );
@@ -176,7 +198,6 @@ export class WorkerTransport implements Transport {
     } catch (e) {
       if (e instanceof HttpFailure)
         throw new HttpFailure(e.kind, { method: req.method, url: req.url }, e.response, e.message);
-      if (e instanceof Error && e.message === WORKER_FAILED) return this.direct.send(req);
       throw e;
     } finally {
       signal?.removeEventListener('abort', onAbort);

@@ -27,6 +27,11 @@ export class SecureBox extends SettingsBox {
     this.key = await this.loadKey();
   }
 
+  /** The secrets are written under this tab's key, which may so far live in memory only. */
+  protected override async beforeTakeOver(): Promise<void> {
+    await set(KEY_NAME, this.key, this.keyStore!);
+  }
+
   /** Removes every secret and the key itself. */
   protected override async afterClear(): Promise<void> {
     if (this.keyStore) await del(KEY_NAME, this.keyStore);

@@ -1,4 +1,11 @@
-import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
+import { createStore, del, entries, keys, set, type UseStore } from 'idb-keyval';
+
+let writeFailureHandler: ((e: unknown) => void) | undefined;
+
+/** Told of every write that failed to reach the disk (the store is full, or refused). */
+export function onBoxWriteFailure(handler: ((e: unknown) => void) | undefined): void {
+  writeFailureHandler = handler;
+}
 
 /**
  * A persistent key-value box mirrored in memory: reads are synchronous once the box is open,
@@ -9,6 +16,8 @@ export class SettingsBox {
   private readonly values = new Map<string, unknown>();
   private queue: Promise<void> = Promise.resolve();
   private store: UseStore | undefined;
+  /** How many writes have failed to reach the disk in this run. */
+  failures = 0;
   protected persistent = true;
   /** Names the box in the warning of a failed write. */
   protected readonly label: string = 'settings box';
@@ -22,19 +31,29 @@ export class SettingsBox {
     return this.store !== undefined;
   }
 
+  /**
+   * Opens the box and reads it into memory. A box that cannot be opened (IndexedDB refused or
+   * missing) stays closed and empty, so that a later `open` really tries again.
+   */
   async open(options: { persistent?: boolean } = {}): Promise<void> {
     if (this.store) return;
     this.persistent = options.persistent ?? true;
-    const store = createStore(this.dbName, this.storeName);
-    this.store = store;
-    await this.prepare();
-    for (const [k, stored] of await entries<string, unknown>(store)) {
-      try {
-        this.values.set(k, await this.decode(stored));
-      } catch {
-        // Unreadable (a sealed value whose key is gone): the value is lost.
-        await del(k, store);
+    try {
+      const store = createStore(this.dbName, this.storeName);
+      this.store = store;
+      await this.prepare();
+      for (const [k, stored] of await entries<string, unknown>(store)) {
+        try {
+          this.values.set(k, await this.decode(stored));
+        } catch {
+          // Unreadable (a sealed value whose key is gone): the value is lost.
+          await del(k, store);
+        }
       }
+    } catch (e) {
+      this.store = undefined;
+      this.values.clear();
+      throw e;
     }
   }
 
@@ -76,6 +95,25 @@ export class SettingsBox {
     return this.queue;
   }
 
+  /**
+   * Starts keeping the values: the tab that ran on an in-memory copy now owns the store, and
+   * what it holds becomes what is on disk (written first, then the keys it no longer has go).
+   */
+  takeOver(): Promise<void> {
+    if (this.persistent || !this.store) return Promise.resolve();
+    this.persistent = true;
+    const snapshot = [...this.values];
+    return this.enqueue(async (store) => {
+      await this.beforeTakeOver();
+      for (const [k, v] of snapshot) await set(k, await this.encode(v), store);
+      const kept = new Set(snapshot.map(([k]) => k));
+      for (const k of await keys<string>(store)) if (!kept.has(k)) await del(k, store);
+    });
+  }
+
+  /** Runs when a second tab takes the box over, before its values are written. */
+  protected async beforeTakeOver(): Promise<void> {}
+
   /** Runs when the box opens, before the stored values are read. */
   protected async prepare(): Promise<void> {}
 
@@ -97,7 +135,13 @@ export class SettingsBox {
     if (!store || !this.persistent) return Promise.resolve();
     const next = this.queue.then(() => op(store));
     // A failed write must not stall the ones after it.
-    this.queue = next.catch((e) => console.warn(`${this.label}: write failed`, e));
+    this.queue = next.catch((e) => {
+      this.failures++;
+      console.warn(`${this.label}: write failed`, e instanceof Error ? e.name : e);
+      writeFailureHandler?.(e);
+    });
+    // Most writes are not awaited: their failure is reported above, not left unhandled.
+    next.catch(() => undefined);
     return next;
   }
 }

@@ -1,5 +1,7 @@
+import { dialogs } from '../../overlay/dialog-port';
 import { SecureBox } from './secure-box';
-import { SettingsBox } from './settings-box';
+import { onBoxWriteFailure, SettingsBox } from './settings-box';
+import { acquireStoreOwnership, onStoreTakeover } from './store-owner';
 
 /** One saved account on the sign-in screens (every value a text). */
 export interface SavedLogin {
@@ -106,36 +108,43 @@ let sidCache: { id: string | undefined; expires: number } | undefined;
 let jSessionId: string | undefined;
 const sessionListeners = new Set<() => void>();
 
+export const StorageTexts = {
+  writeFailedTitle: 'خطا در ذخیره اطلاعات',
+  writeFailed: 'اطلاعات در حافظه دستگاه ذخیره نشد. ممکن است فضای ذخیره سازی پر باشد.',
+} as const;
+
+let writeFailureReported = false;
+
+/** Some writes of a step that must be whole did not reach the disk. */
+export class StorageWriteError extends Error {
+  override name = 'StorageWriteError';
+  constructor() {
+    super('a write did not reach the disk');
+  }
+}
+
+/** A write that did not reach the disk is told once per run; later ones only logged. */
+function reportWriteFailure(): void {
+  if (writeFailureReported) return;
+  writeFailureReported = true;
+  dialogs().active(StorageTexts.writeFailed, StorageTexts.writeFailedTitle);
+}
+
+async function takeOverBoxes(): Promise<void> {
+  await Promise.all([box.takeOver(), secure.takeOver()]);
+}
+
 /**
- * Opens both boxes. One tab owns the store: a second tab of the app runs on an
- * in-memory copy so two tabs never interleave their writes.
+ * Opens both boxes. One tab owns the store: a second tab of the app runs on an in-memory
+ * copy so two tabs never interleave their writes, and takes the store over when the first
+ * one closes.
  */
 export async function openStorage(): Promise<void> {
-  const owner = await storageOwnership();
+  onBoxWriteFailure(reportWriteFailure);
+  const owner = await acquireStoreOwnership();
   await Promise.all([box.open({ persistent: owner }), secure.open({ persistent: owner })]);
+  if (!owner) onStoreTakeover(takeOverBoxes);
   void navigator.storage?.persist?.().catch(() => false);
-}
-
-let ownership: Promise<boolean> | undefined;
-
-/** Whether this tab owns the store; other boxes of the app follow the same owner. */
-export function storageOwnership(): Promise<boolean> {
-  ownership ??= acquireOwnership();
-  return ownership;
-}
-
-function acquireOwnership(): Promise<boolean> {
-  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  if (!locks) return Promise.resolve(true);
-  return new Promise((resolve) => {
-    locks
-      .request('settings-box-owner', { ifAvailable: true }, (lock) => {
-        resolve(lock !== null);
-        // Held for the life of the page.
-        return lock ? new Promise<void>(() => {}) : undefined;
-      })
-      .catch(() => resolve(true));
-  });
 }
 
 export class StorageService {
@@ -148,6 +157,24 @@ export class StorageService {
   /** Completes once every write so far is on disk. */
   static flush(): Promise<void> {
     return Promise.all([box.flush(), secure.flush()]).then(() => undefined);
+  }
+
+  /**
+   * Runs the writes of `step` and waits until they are on disk; fails with `StorageWriteError`
+   * when any of them did not get there. Steps awaited one after the other reach the disk in
+   * that order, so a page closed at any moment leaves a whole step or none of it.
+   */
+  static async persisted(step: () => void | Promise<void>): Promise<void> {
+    const before = box.failures + secure.failures;
+    try {
+      await step();
+    } catch (e) {
+      await StorageService.flush();
+      if (box.failures + secure.failures > before) throw new StorageWriteError();
+      throw e;
+    }
+    await StorageService.flush();
+    if (box.failures + secure.failures > before) throw new StorageWriteError();
   }
 
   // "urlKey"

@@ -16,7 +16,7 @@ import { setDeviceAdapter } from '@/core/platform/device';
 import { registry } from '@/core/registry/registry';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { RunMode, RunServices } from '@/core/services/run-services';
-import { SessionRecovery, setRecoverySteps } from '@/core/services/session-recovery';
+import { resetSessionRecovery, SessionRecovery, setRecoverySteps } from '@/core/services/session-recovery';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeTransport } from '@/core/testing/fakes';
 import { installDialogPort, LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
@@ -80,7 +80,7 @@ afterEach(() => {
   LoadingWidget.disable();
   overlayHost.clear();
   vi.clearAllMocks();
-  setRecoverySteps({ reLogin: async () => false, signOut: async () => {} });
+  resetSessionRecovery();
 });
 
 describe('the sign-in request', () => {
@@ -486,13 +486,18 @@ describe('the one-time-password step', () => {
 });
 
 describe('the silent re-sign-in of the session recovery', () => {
+  beforeEach(() => {
+    StorageService.loggedIn();
+    StorageService.writeLoginSID('SID-LOST');
+  });
+
   it('signs in with the stored credentials, unchecked, and keeps the save-password choice', async () => {
     registerLoginRecovery();
     StorageService.writeUserName('teacher1');
     StorageService.writePassword('short');
     StorageService.writeSavePasswordKey(false);
     transport.json(loginReply('jsmsTeacher', { sid: 'SID-R' }));
-    await SessionRecovery.start();
+    await SessionRecovery.start('SID-LOST');
     expect(sent().params).toMatchObject({ user: 'teacher1', pass: 'short' });
     expect(StorageService.readLoginSID()).toBe('SID-R');
     expect(StorageService.readSavePassword()).toBe(false);
@@ -502,7 +507,7 @@ describe('the silent re-sign-in of the session recovery', () => {
     const signOut = vi.fn(async () => {});
     setRecoverySteps({ signOut });
     registerLoginRecovery();
-    await SessionRecovery.start();
+    await SessionRecovery.start('SID-LOST');
     expect(transport.requests).toHaveLength(0);
     expect(signOut).toHaveBeenCalledTimes(1);
   });

@@ -11,7 +11,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import type { Lifecycle } from '@/core/registry/registry';
 import { controllerVar } from '@/core/registry/registry';
-import { StorageService } from '@/core/services/storage/storage-service';
+import { StorageService, StorageTexts, StorageWriteError } from '@/core/services/storage/storage-service';
 import { PopDialogWidget } from '@/widgets/dialog';
 import { AuthHelper } from '../helper/auth-helper';
 import { LoginConvertor } from '../helper/convertor';
@@ -105,7 +105,7 @@ export class LoginUserPassScreenController implements Lifecycle {
     const valid = needToValidateInput ? this._validate(password, userName, codeStep) : true;
     // The running session stays until the form is good: a mistyped form must not end it.
     if (!valid) return false;
-    await this._clearSession();
+    await this._clearSession(needToSaveAuth);
     const ran = await new RequestHelper({
       condition: true,
       showLoading: true,
@@ -149,10 +149,23 @@ export class LoginUserPassScreenController implements Lifecycle {
     return true;
   }
 
-  /** What the previous session left: chat settings and token, the session id, chat addresses. */
-  private async _clearSession(): Promise<void> {
+  /**
+   * What the previous session left: chat settings and token, the session id, chat addresses.
+   * A sign-in from the form also takes the signed-in marker off the disk first: until its own
+   * credentials are stored, a closed page must not sign the previous user in at the next start.
+   */
+  private async _clearSession(fromForm: boolean): Promise<void> {
+    if (fromForm) await StorageService.persisted(() => StorageService.loggedOut()).catch(() => undefined);
     await StorageService.removeSessionKeys();
     await PreferenceUtils.clear();
+  }
+
+  /** A sign-in whose writes did not reach the disk: nothing of it stays, and the user is told. */
+  private async _abandonSignIn(): Promise<void> {
+    StorageService.loggedOut();
+    await StorageService.removeLoginSID().catch(() => undefined);
+    if (!PopDialogWidget.isShown)
+      PopDialogWidget.active(StorageTexts.writeFailed, StorageTexts.writeFailedTitle);
   }
 
   private _showFailure(response: LoginGeneralModel): Promise<void> {
@@ -195,20 +208,40 @@ export class LoginUserPassScreenController implements Lifecycle {
       });
       return false;
     }
-    if (!AuthHelper.loginSIDToStorage(model)) return false;
+    const result = parts.result;
+    // The session's keys, then the credentials, then the signed-in marker, each on disk before
+    // the next: a page closed at any moment never leaves the marker beside another user's
+    // credentials. A write the disk refuses ends the sign-in instead of leaving it half done.
+    try {
+      let hasSession = true;
+      await StorageService.persisted(async () => {
+        hasSession = AuthHelper.loginSIDToStorage(model);
+        if (!hasSession) return;
+        this.saveCheckboxBtnFunc(this.savePassword.get());
+        if (result.JSESSIONID !== undefined) StorageService.writeJSessionIdKey(result.JSESSIONID);
+        if (result.isChatsorbixActive !== undefined) {
+          StorageService.writeIsChatSorbixActive(result.isChatsorbixActive);
+        }
+        await StorageService.writePChatBaseRouterUrl(result.pchatBaseRouterUrl ?? '');
+        await StorageService.writePChatBaseFileUrl(result.pchatBaseFileUrl ?? '');
+        await StorageService.writePChatBaseUserUrl(result.pchatBaseUserUrl ?? '');
+        await StorageService.writePChatBaseChatUrl(result.pchatBaseChatUrl ?? '');
+      });
+      if (!hasSession) return false;
+      if (needToSaveAuth) {
+        // After a code sign-in there is no password to keep; the old one must not stay either.
+        await StorageService.persisted(() =>
+          AuthHelper.saveUserPassSchoolNameToStorage(password, schoolName, userName),
+        );
+      }
+      await StorageService.persisted(() => StorageService.loggedIn());
+    } catch (e) {
+      if (!(e instanceof StorageWriteError)) throw e;
+      await this._abandonSignIn();
+      return false;
+    }
 
     loginRunFlags.signedInThisRun = true;
-    this.saveCheckboxBtnFunc(this.savePassword.get());
-    StorageService.loggedIn();
-    const result = parts.result;
-    if (result.JSESSIONID !== undefined) StorageService.writeJSessionIdKey(result.JSESSIONID);
-    if (result.isChatsorbixActive !== undefined) {
-      StorageService.writeIsChatSorbixActive(result.isChatsorbixActive);
-    }
-    await StorageService.writePChatBaseRouterUrl(result.pchatBaseRouterUrl ?? '');
-    await StorageService.writePChatBaseFileUrl(result.pchatBaseFileUrl ?? '');
-    await StorageService.writePChatBaseUserUrl(result.pchatBaseUserUrl ?? '');
-    await StorageService.writePChatBaseChatUrl(result.pchatBaseChatUrl ?? '');
     StorageService.removeLoginOtpMobile();
     this._readChatBaseUrls();
     await setDeviceTokenFunc();
@@ -236,23 +269,14 @@ export class LoginUserPassScreenController implements Lifecycle {
       childrenCount: '0',
     });
 
-    await checkUpdateAndCanGoNext(() => this._continuation(needToSaveAuth, password, schoolName, userName));
+    await checkUpdateAndCanGoNext(() => this._continuation());
     void this._showOnlineClassPopDialog();
     return true;
   }
 
   /** Run by the update check when the user may go on. */
-  private async _continuation(
-    needToSaveAuth: boolean,
-    password: string,
-    schoolName: string | undefined,
-    userName: string,
-  ): Promise<void> {
+  private async _continuation(): Promise<void> {
     NavigateTo.main();
-    if (needToSaveAuth) {
-      // After a code sign-in there is no password to keep; the old one must not stay either.
-      AuthHelper.saveUserPassSchoolNameToStorage(password, schoolName, userName);
-    }
     await saveLocalDataIfExistFunc();
     listenLinks();
     setTimeout(() => void consumeShareWhenReady(), SHARE_DELAY_MS);

@@ -66,6 +66,23 @@ export function numberText(text: string | undefined, part: string): number {
   return n;
 }
 
+/**
+ * A count or a size that must be above 0: a page size, a retry count or a timer of 0 or less,
+ * or one beyond the safe integers, would stall or flood what uses it, so it is a missing part.
+ */
+export function positiveIntegerText(text: string | undefined, part: string): number {
+  const n = integerText(text, part);
+  if (!Number.isSafeInteger(n) || n <= 0) throw new MissingReplyPartError(part);
+  return n;
+}
+
+/** A size above 0 ("2.5"). */
+export function positiveNumberText(text: string | undefined, part: string): number {
+  const n = numberText(text, part);
+  if (n <= 0) throw new MissingReplyPartError(part);
+  return n;
+}
+
 export function convertToClassRes(entry: TermResult | ClassResult, part: string): ClassRes {
   return {
     isCurrent: entry.isCurrent ?? 'false',
@@ -172,11 +189,11 @@ export function readReplyParts(model: LoginGeneralModel): ReplyParts {
     school,
     avatarPictureCompressRatio: need(params.avatarPictureCompressRatio, 'params.avatarPictureCompressRatio'),
     eventServiceUrl: need(params.eventServiceUrl, 'params.eventServiceUrl'),
-    maxUploadSizeMB: numberText(params.maxUploadSizeMB, 'params.maxUploadSizeMB'),
-    classOrdersPerDay: integerText(params.classOrdersPerDay, 'params.classOrdersPerDay'),
-    listPageSize: integerText(params.listPageSize, 'params.listPageSize'),
-    rollAutoSaveTimer: integerText(params.rollAutoSaveTimer, 'params.rollAutoSaveTimer'),
-    rollRetryNumber: integerText(params.rollRetryNumber, 'params.rollRetryNumber'),
+    maxUploadSizeMB: positiveNumberText(params.maxUploadSizeMB, 'params.maxUploadSizeMB'),
+    classOrdersPerDay: positiveIntegerText(params.classOrdersPerDay, 'params.classOrdersPerDay'),
+    listPageSize: positiveIntegerText(params.listPageSize, 'params.listPageSize'),
+    rollAutoSaveTimer: positiveIntegerText(params.rollAutoSaveTimer, 'params.rollAutoSaveTimer'),
+    rollRetryNumber: positiveIntegerText(params.rollRetryNumber, 'params.rollRetryNumber'),
     classResList,
     descriptiveGrades: forStaffRoles ? need(result.descriptiveGrades, 'descriptiveGrades') : undefined,
     studentResultList: role === UserRole.jsmsParent ? need(result.studentResult, 'studentResult') : undefined,

@@ -19,18 +19,18 @@ describe('the warning card', () => {
     ['True', false],
     ['1', false],
     [undefined, false],
-  ])('with isOpen %j starts expanded: %s', (isOpen, open) => {
+  ])('with isOpen %j starts expanded: %s', async (isOpen, open) => {
     const { container } = render(<WarningCardWidget data={{ subject: 's', text: '<p>t</p>', isOpen }} />);
     expect(isExpanded(container)).toBe(open);
-    expect(container.textContent?.includes('t')).toBe(open);
+    if (open) expect(await screen.findByText('t')).toBeTruthy();
+    else expect(container.textContent?.includes('t')).toBe(false);
   });
 
-  it('opens and closes on a tap anywhere on it', () => {
+  it('opens and closes on a tap anywhere on it', async () => {
     const { container } = render(<WarningCardWidget data={{ subject: 'موضوع', text: '<p>متن</p>' }} />);
     expect(screen.queryByText('متن')).toBeNull();
     fireEvent.click(screen.getByText('موضوع'));
-    expect(screen.getByText('متن')).toBeTruthy();
-    fireEvent.click(screen.getByText('متن'));
+    fireEvent.click(await screen.findByText('متن'));
     expect(isExpanded(container)).toBe(false);
   });
 
@@ -43,11 +43,12 @@ describe('the warning card', () => {
     expect(head.querySelector('[data-glyph="e834"]')).not.toBeNull();
   });
 
-  it('draws the text sanitised: nothing runs, and only web and mail links stay links', () => {
+  it('draws the text sanitised: nothing runs, and only web and mail links stay links', async () => {
     const text =
       '<p onclick="window.__ran=1">a<script>window.__ran=1</script><img src="x" onerror="window.__ran=1">' +
       '<a href="javascript:window.__ran=1">bad</a><a href="https://school.test/x">good</a></p>';
     const { container } = render(<WarningCardWidget data={{ subject: 's', text, isOpen: 'true' }} />);
+    await screen.findByText('good');
     expect(container.querySelector('script, [onclick], [onerror]')).toBeNull();
     expect([...container.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
       'https://school.test/x',
@@ -62,8 +63,9 @@ describe('the warning card', () => {
         data={{ subject: 's', text: '<a href="https://school.test/x">go</a>', isOpen: 'true' }}
       />,
     );
+    const link = await screen.findByText('go');
     await act(async () => {
-      fireEvent.click(screen.getByText('go'));
+      fireEvent.click(link);
     });
     expect(open).toHaveBeenCalledTimes(1);
     expect(String((open.mock.calls[0] as unknown as [URL])[0])).toBe('https://school.test/x');

@@ -1,5 +1,5 @@
 import type { WarnMessages } from '@/core/login-data/login-data-controller';
-import { ServerHtml, XunoWidgetFactory } from '@/widgets/html';
+import { LazyServerHtml } from '@/widgets/html/lazy-server-html';
 import { ExpandableCard } from './expandable-card';
 
 /** One warning of the sign-in reply: its subject, opened to its (sanitised) HTML text. */
@@ -12,9 +12,7 @@ export function WarningCardWidget({ data }: { data: WarnMessages }) {
       radius={12}
       margin="8px 0"
       // A warning without a text opens to its line alone.
-      body={() =>
-        data.text === undefined ? null : <ServerHtml html={data.text} factory={new XunoWidgetFactory()} />
-      }
+      body={() => (data.text === undefined ? null : <LazyServerHtml html={data.text} />)}
     />
   );
 }

@@ -1,0 +1,74 @@
+// The demo school's chat: its users (one per demo account), chats and messages, in memory.
+// The socket and the REST stand-ins read and change the same state, so a message sent over
+// the socket is in the next page the chat service returns.
+
+export const CHAT_USERS = {
+  'u-admin1': { displayName: 'مریم احمدی', colorHex: '#8e24aa' },
+  'u-teacher1': { displayName: 'حسین کریمی', colorHex: '#3949ab' },
+  'u-student1': { displayName: 'سارا رضایی', colorHex: '#00897b' },
+  'u-parent1': { displayName: 'محمد رضایی', colorHex: '#f4511e' },
+  'u-staff1': { displayName: 'زهرا موسوی', colorHex: '#6d4c41' },
+};
+
+/** The chat user id of a demo account. */
+export const chatUserIdOf = (userName) => `u-${userName}`;
+
+const DAY = 24 * 60 * 60 * 1000;
+
+export function createChatState(now = Date.now()) {
+  const chats = new Map();
+  const add = (chat, messages) => {
+    chats.set(chat.chatId, { ...chat, messages });
+  };
+  let id = 100;
+  const msg = (chatId, creatorUserId, content, createdDate) => ({
+    messageId: id++,
+    chatId,
+    creatorUserId,
+    createdDate,
+    linearStatus: 'READ',
+    body: { contentType: 'RAW', content },
+  });
+  add(
+    {
+      chatId: 'c1',
+      type: 'PRIVATE',
+      name: 'گفتگوی خصوصی',
+      members: ['u-teacher1', 'u-student1'],
+      colorHex: '#3949ab',
+    },
+    [
+      msg('c1', 'u-student1', 'سلام آقای کریمی، تکلیف فردا چیست؟', now - 2 * DAY),
+      msg('c1', 'u-teacher1', 'سلام سارا جان، تمرین‌های صفحه ۱۲', now - DAY),
+    ],
+  );
+  add(
+    {
+      chatId: 'c2',
+      type: 'GROUP',
+      name: 'کلاس چهارم الف',
+      members: ['u-teacher1', 'u-student1', 'u-parent1'],
+      colorHex: '#00897b',
+    },
+    [msg('c2', 'u-teacher1', 'فردا اردوی علمی داریم.', now - 3 * 60 * 60 * 1000)],
+  );
+  add(
+    {
+      chatId: 'c3',
+      type: 'CHANNEL',
+      name: 'اخبار مدرسه',
+      members: Object.keys(CHAT_USERS),
+      owners: ['u-admin1'],
+      colorHex: '#f4511e',
+    },
+    [msg('c3', 'u-admin1', 'جلسه اولیا و مربیان پنجشنبه ساعت ۱۰ برگزار می‌شود.', now - 5 * DAY)],
+  );
+  return {
+    chats,
+    nextMessageId: 1000,
+    /** Frames received over the socket, oldest first (read by tests). */
+    frames: [],
+    /** Connections to refuse before accepting again (a test switch). */
+    refuseConnections: 0,
+  };
+}

@@ -1,0 +1,293 @@
+// A STOMP 1.2 endpoint over WebSocket at "/ws", as the chat edge speaks it: CONNECT with the
+// chat token, the user's event queue, and the reactions of the chat server to each SEND.
+import { WebSocketServer } from 'ws';
+import { tokenSubject } from './token.mjs';
+
+const NUL = '\0';
+const HEART_BEAT_MS = 10_000;
+
+function escapeHeader(v) {
+  return String(v)
+    .replaceAll('\\', '\\\\')
+    .replaceAll('\r', '\\r')
+    .replaceAll('\n', '\\n')
+    .replaceAll(':', '\\c');
+}
+function unescapeHeader(v) {
+  return v.replace(/\\([rnc\\])/g, (_, c) => ({ r: '\r', n: '\n', c: ':', '\\': '\\' })[c]);
+}
+
+export function frame(command, headers = {}, body = '') {
+  const lines = [command];
+  for (const [k, v] of Object.entries(headers)) lines.push(`${escapeHeader(k)}:${escapeHeader(v)}`);
+  return `${lines.join('\n')}\n\n${body}${NUL}`;
+}
+
+/** Splits the data of a socket message into frames; heart-beat newlines are skipped. */
+export function parseFrames(text) {
+  const frames = [];
+  for (const raw of text.split(NUL)) {
+    const chunk = raw.replace(/^[\r\n]+/, '');
+    if (chunk === '') continue;
+    const split = chunk.indexOf('\n\n');
+    const head = (split < 0 ? chunk : chunk.slice(0, split)).split(/\r?\n/);
+    const body = split < 0 ? '' : chunk.slice(split + 2);
+    const command = head.shift() ?? '';
+    const headers = {};
+    for (const line of head) {
+      const i = line.indexOf(':');
+      if (i <= 0) continue;
+      const k = unescapeHeader(line.slice(0, i));
+      // STOMP 1.2: the first of a repeated header wins.
+      if (!(k in headers)) headers[k] = unescapeHeader(line.slice(i + 1));
+    }
+    frames.push({ command, headers, body });
+  }
+  return frames;
+}
+
+const EVENT_QUEUE = '/user/queue/event';
+
+/**
+ * Attaches the socket to an HTTP server. `chat` is the shared chat state; `isUser(id)` tells
+ * whether a token's subject is a chat user.
+ */
+export function attachStomp(server, chat) {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  /** userId → set of sessions */
+  const sessions = new Map();
+  let nextMessageSeq = 0;
+
+  const sessionsOf = (userId) => sessions.get(userId) ?? new Set();
+  const record = (entry) => {
+    chat.state.frames.push(entry);
+    if (chat.state.frames.length > 2000) chat.state.frames.shift();
+  };
+
+  function sendEvent(userId, messageType, body) {
+    for (const s of sessionsOf(userId)) {
+      for (const [id, destination] of s.subscriptions) {
+        if (destination !== EVENT_QUEUE) continue;
+        s.send(
+          frame(
+            'MESSAGE',
+            {
+              subscription: id,
+              'message-id': `m-${nextMessageSeq++}`,
+              destination: EVENT_QUEUE,
+              'content-type': 'application/json',
+              messageType,
+            },
+            typeof body === 'string' ? body : JSON.stringify(body),
+          ),
+        );
+      }
+    }
+  }
+
+  function membersOf(chatId) {
+    return chat.state.chats.get(chatId)?.members ?? [];
+  }
+
+  function onSend(userId, f) {
+    const { destination } = f.headers;
+    let body;
+    try {
+      body = f.body ? JSON.parse(f.body) : {};
+    } catch {
+      return;
+    }
+    record({ command: 'SEND', userId, destination, headers: f.headers, body });
+    const chatId = f.headers.chatId;
+    switch (destination) {
+      case '/app/message/send': {
+        const room = chat.state.chats.get(chatId);
+        if (!room?.members.includes(userId)) return;
+        const message = {
+          messageId: chat.state.nextMessageId++,
+          chatId,
+          creatorUserId: userId,
+          createdDate: Date.now(),
+          linearStatus: 'SENT',
+          body: body.body ?? { contentType: 'RAW', content: '' },
+          files: Array.isArray(body.files) ? body.files : [],
+          ...(body.reply ? { reply: { messageId: body.reply.messageId, userId: null, content: null } } : {}),
+        };
+        room.messages.push(message);
+        const full = JSON.stringify(message);
+        for (const member of room.members) {
+          const event = { chatId, messageId: message.messageId, messageFullDTO: full };
+          if (member === userId) event.correlationId = f.headers.correlationId;
+          sendEvent(member, 'MessageSentMessage', event);
+        }
+        return;
+      }
+      case '/app/message-status/set': {
+        const room = chat.state.chats.get(chatId);
+        const id = Number(f.headers.messageId);
+        const message = room?.messages.find((m) => m.messageId === id);
+        if (!message) return;
+        const status = body.messageUserStatus;
+        if (status === 'READ' || status === 'DELIVERED') message.linearStatus = status;
+        sendEvent(message.creatorUserId, 'ChatMessageStatusUpdatedMessage', {
+          chatId,
+          applyType: 'LINEAR',
+          statusInfos: [{ messageId: id, status }],
+        });
+        return;
+      }
+      case '/app/event/user-status': {
+        const contacts = new Set();
+        for (const room of chat.state.chats.values()) {
+          if (room.members.includes(userId)) for (const m of room.members) if (m !== userId) contacts.add(m);
+        }
+        for (const c of contacts) {
+          sendEvent(c, 'UserStatusChangedMessage', {
+            userId,
+            userStatus: body.userStatus,
+            set: body.set,
+            timestamp: String(Date.now()),
+          });
+        }
+        return;
+      }
+      case '/app/event/chat-activity':
+        for (const m of membersOf(chatId)) {
+          if (m !== userId)
+            sendEvent(m, 'ChatUserActivityMessage', {
+              chatId,
+              userId,
+              activity: body.activity,
+              set: body.set,
+            });
+        }
+        return;
+      case '/app/react': {
+        const room = chat.state.chats.get(chatId);
+        const id = Number(f.headers.messageId);
+        const message = room?.messages.find((m) => m.messageId === id);
+        if (!message || typeof body.reactionId !== 'string') return;
+        message.reactors ??= {};
+        const set = new Set(message.reactors[body.reactionId] ?? []);
+        if (body.add) set.add(userId);
+        else set.delete(userId);
+        message.reactors[body.reactionId] = [...set];
+        for (const m of room.members) {
+          sendEvent(m, 'MessageReactionChangedMessage', {
+            chatId,
+            messageId: id,
+            changedReactions: [{ reactionId: body.reactionId, newCount: set.size }],
+          });
+        }
+        return;
+      }
+      default:
+        // Statistics, focus and mute frames are only recorded.
+        return;
+    }
+  }
+
+  wss.on('connection', (ws) => {
+    const session = {
+      userId: undefined,
+      subscriptions: new Map(),
+      send: (text) => {
+        if (ws.readyState === ws.OPEN) ws.send(text);
+      },
+      ws,
+    };
+    let beat;
+    ws.on('message', (data) => {
+      let frames;
+      try {
+        frames = parseFrames(data.toString('utf8'));
+      } catch {
+        return;
+      }
+      for (const f of frames) {
+        if (f.command === 'CONNECT' || f.command === 'STOMP') {
+          const userId = tokenSubject(f.headers.token);
+          // The token itself is never kept: only that one came.
+          record({
+            command: f.command,
+            userId,
+            headers: { ...f.headers, token: f.headers.token ? '<token>' : '' },
+          });
+          if (!userId) {
+            session.send(frame('ERROR', { message: 'Unauthorized: a valid token is required' }, 'bad token'));
+            ws.close();
+            return;
+          }
+          session.userId = userId;
+          if (!sessions.has(userId)) sessions.set(userId, new Set());
+          sessions.get(userId).add(session);
+          session.send(
+            frame('CONNECTED', { version: '1.2', 'heart-beat': `${HEART_BEAT_MS},${HEART_BEAT_MS}` }),
+          );
+          beat = setInterval(() => session.send('\n'), HEART_BEAT_MS);
+          continue;
+        }
+        if (!session.userId) {
+          session.send(frame('ERROR', { message: 'CONNECT first' }));
+          ws.close();
+          return;
+        }
+        if (f.command === 'SUBSCRIBE') {
+          session.subscriptions.set(f.headers.id, f.headers.destination);
+          record({
+            command: 'SUBSCRIBE',
+            userId: session.userId,
+            destination: f.headers.destination,
+            headers: f.headers,
+          });
+        } else if (f.command === 'UNSUBSCRIBE') session.subscriptions.delete(f.headers.id);
+        else if (f.command === 'SEND') onSend(session.userId, f);
+        else if (f.command === 'DISCONNECT') {
+          if (f.headers.receipt) session.send(frame('RECEIPT', { 'receipt-id': f.headers.receipt }));
+          ws.close();
+        }
+      }
+    });
+    ws.on('error', () => undefined);
+    ws.on('close', () => {
+      clearInterval(beat);
+      if (session.userId) sessionsOf(session.userId).delete(session);
+    });
+  });
+
+  server.on('upgrade', (req, socket, head) => {
+    socket.on('error', () => undefined);
+    let path = '';
+    try {
+      path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+    } catch {
+      path = '';
+    }
+    if (path !== '/ws') {
+      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+      return;
+    }
+    if (chat.state.refuseConnections > 0) {
+      chat.state.refuseConnections--;
+      socket.end('HTTP/1.1 503 Service Unavailable\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+  });
+
+  return {
+    sendEvent,
+    /** Closes every socket of a user (or all), as a lost network does. */
+    drop(userId) {
+      for (const [id, set] of sessions) {
+        if (userId && id !== userId) continue;
+        for (const s of set) s.ws.terminate();
+      }
+    },
+    connectedUsers: () => [...sessions].filter(([, set]) => set.size > 0).map(([id]) => id),
+    close() {
+      for (const set of sessions.values()) for (const s of set) s.ws.terminate();
+      wss.close();
+    },
+  };
+}

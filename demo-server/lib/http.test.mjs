@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, sep } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fileOf, serveApp } from '../../scripts/serve-app.mjs';
+import { startStandIns } from '../main.mjs';
+
+/** Sends a raw request and answers the status line of the reply. */
+function raw(address, text) {
+  const { hostname, port } = new URL(address);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(text));
+    let reply = '';
+    socket.on('data', (d) => {
+      reply += d.toString('latin1');
+    });
+    socket.on('end', () => resolve(reply.split('\r\n')[0]));
+    socket.on('close', () => resolve(reply.split('\r\n')[0]));
+    socket.on('error', reject);
+    socket.setTimeout(2000, () => socket.destroy());
+  });
+}
+
+const line = (target) => `GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`;
+
+describe('malformed requests', () => {
+  let s;
+  let app;
+  let appAddress;
+  const root = mkdtempSync(join(tmpdir(), 'serve-app-'));
+  const dist = join(root, 'dist');
+  beforeAll(async () => {
+    mkdirSync(dist);
+    mkdirSync(join(root, 'dist-old'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html>app');
+    writeFileSync(join(root, 'dist-old', 'secret.txt'), 'secret');
+    s = await startStandIns({
+      ports: {
+        school: 0,
+        directory: 0,
+        chatRouter: 0,
+        chat: 0,
+        chatUser: 0,
+        chatFile: 0,
+        downloads: 0,
+        app: 4399,
+      },
+      quiet: true,
+    });
+    app = await serveApp({ dir: dist, port: 0 });
+    appAddress = `http://127.0.0.1:${app.address().port}`;
+  });
+  afterAll(async () => {
+    await s.close();
+    await new Promise((r) => app.close(r));
+  });
+
+  it.each(['//', '/%zz', '/a/%E0%A4%A', 'http://elsewhere/x'])(
+    'answers %s with 400 and keeps answering',
+    async (target) => {
+      for (const server of [...Object.values(s.addresses), appAddress]) {
+        expect(await raw(server, line(target))).toBe('HTTP/1.1 400 Bad Request');
+        expect((await fetch(`${server}/`)).status).toBeLessThan(500);
+      }
+    },
+  );
+
+  it('answers a request line that is not HTTP with 400', async () => {
+    expect(await raw(s.addresses.school, 'HELLO\r\n\r\n')).toMatch(/^HTTP\/1\.1 400/);
+    expect((await fetch(`${s.addresses.school}/__control/log`)).status).toBe(200);
+  });
+
+  it('serves only files inside its folder, not a sibling whose name starts alike', () => {
+    expect(fileOf(dist, '/index.html')?.file).toBe(join(dist, 'index.html'));
+    // Dots the address itself resolves stay inside: "/../x" is "/x".
+    expect(fileOf(dist, '/../dist-old/secret.txt')?.file).toBe(join(dist, 'dist-old', 'secret.txt'));
+    for (const target of ['/..%2fdist-old%2fsecret.txt', '/..%5cdist-old%5csecret.txt', '/a%00b']) {
+      const found = fileOf(dist, target);
+      expect(found === undefined || found.file.startsWith(dist + sep)).toBe(true);
+    }
+    expect(fileOf(dist, '/..%2fdist-old%2fsecret.txt')).toBeUndefined();
+  });
+
+  it('opens the control routes to the tests and the app, never to another page', async () => {
+    const control = (origin) =>
+      fetch(`${s.addresses.school}/__control/reset`, {
+        method: 'POST',
+        headers: origin ? { Origin: origin } : {},
+      }).then((r) => r.status);
+    expect(await control(undefined)).toBe(200);
+    expect(await control('http://localhost:4399')).toBe(200);
+    expect(await control('https://evil.test')).toBe(403);
+    expect(await control('null')).toBe(403);
+  });
+});

@@ -1,0 +1,18 @@
+export type { StompClientFactory, StompClientLike } from './base-stomp-client';
+export { setStompClientFactory } from './base-stomp-client';
+export { chatDiagnostics, Logger } from './chat-log';
+export {
+  type ChatConnectionHooks,
+  chatConnectionHooks,
+  OfflineOnlineManager,
+  setStompServiceFactory,
+  socketAddress,
+} from './offline-online-manager';
+export {
+  type OpenConversationPort,
+  registerSocketEventHandler,
+  SOCKET_EVENT_STEPS,
+  type SocketEventStep,
+  setOpenConversationPort,
+} from './socket-dispatch';
+export type { StompService } from './stomp-service';

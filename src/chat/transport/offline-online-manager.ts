@@ -1,0 +1,450 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { UserStatusInfoEnum } from '@/core/chat-types';
+import { chatBaseUrls } from '@/core/constants/chat-base-urls';
+import { setAppLifecycleHandler } from '@/core/platform/app-lifecycle';
+import { RequestHandler } from '@/core/services/chat-http/request-handler';
+import { RequestType } from '@/core/services/chat-http/request-type';
+import { chatTokenController } from '@/core/services/chat-token/chat-token-controller';
+import { appConfig } from '../../../app.config';
+import { UserStatusInfoModel } from '../models/chat-details';
+import { chatDiagnostic } from './chat-log';
+import type { StompService } from './stomp-service';
+
+/** What the manager resends or refreshes after a connection; each registered by its owner. */
+export interface ChatConnectionHooks {
+  /** The open conversation's failed texts (only while a conversation is registered). */
+  retryFailedMessages?: () => unknown;
+  /** The upload queue's jobs that waited for the socket. */
+  uploadQueueOnSocketConnected?: () => unknown;
+  /** A soft reload of the chat list (only while the chat list is registered). */
+  refreshChatList?: () => unknown;
+  /** A running voice recording pauses when the app goes to the background. */
+  pauseRecordingOnBackground?: () => unknown;
+}
+
+export const chatConnectionHooks: ChatConnectionHooks = {};
+
+/** Makes the socket service of one attempt (the real one by default, a fake in tests). */
+export type StompServiceFactory = (
+  token: string,
+  urls: string[],
+  manager: OfflineOnlineManager,
+) => Promise<StompService>;
+
+const realServiceFactory: StompServiceFactory = async (token, urls, manager) => {
+  const { StompService } = await import('./stomp-service');
+  return new StompService(token, urls, manager);
+};
+let serviceFactory: StompServiceFactory = realServiceFactory;
+
+export function setStompServiceFactory(factory: StompServiceFactory | undefined): void {
+  serviceFactory = factory ?? realServiceFactory;
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+const RESTART_REASONS = new Set([1, 2, 3, 4, 6, 7]);
+const BACKGROUND = new Set([
+  'AppLifecycleState.paused',
+  'AppLifecycleState.hidden',
+  'AppLifecycleState.suspending',
+  'AppLifecycleState.detached',
+]);
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
+
+/** The socket address of an edge: "wss://<edge>/ws"; a test build's plain scheme only for loopback. */
+export function socketAddress(edge: string): string {
+  const scheme = appConfig.chatSocketScheme === 'ws' && LOOPBACK.test(edge) ? 'ws' : 'wss';
+  return `${scheme}://${edge}/ws`;
+}
+
+class Stopped extends Error {}
+
+/**
+ * Owns the chat socket for the whole app: starts it for a reason, keeps the online status,
+ * counts frames, backs off after failures, drops it in the background and restores it.
+ */
+export class OfflineOnlineManager {
+  stompService: StompService | undefined = undefined;
+  isOnline = false;
+  sentMessageCount = 0;
+  lastConnectedReason = 0;
+  receivedMessageCount = 0;
+  isAppClosed = false;
+  isPickingFile = false;
+  isForceDisconnected = false;
+  isInitializing = false;
+  isOnlineCheckerRunning = false;
+  isLifecycleHandlerSet = false;
+  initInFlight: Promise<void> | undefined = undefined;
+  lastInitAttemptAt: number | undefined = undefined;
+  reinitAttempts = 0;
+  onConnectedCallbacks: Array<() => Promise<unknown> | unknown> = [];
+  private reinitTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The socket had been stopped on purpose (main screen left, sign-out) before the app went away. */
+  private stoppedBeforeBackground = false;
+  private reinitAfterAttempt: number | undefined;
+  private onlineLoopTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable(this, { isOnline: observable });
+  }
+
+  private get stopped(): boolean {
+    return this.isForceDisconnected || this.isAppClosed;
+  }
+
+  private setOnline(value: boolean): void {
+    runInAction(() => {
+      this.isOnline = value;
+    });
+  }
+
+  get _hasOwnedClient(): boolean {
+    const s = this.stompService;
+    if (!s) return false;
+    try {
+      return s.isConnected || s.hasActiveClient;
+    } catch {
+      return false;
+    }
+  }
+
+  async initStomp(
+    reason: number,
+    { initialDelaySecs = 0 }: { initialDelaySecs?: number } = {},
+  ): Promise<void> {
+    if (initialDelaySecs > 0) await sleep(initialDelaySecs * 1000);
+    if (RESTART_REASONS.has(reason)) {
+      this.isForceDisconnected = false;
+      this.isAppClosed = false;
+    }
+    if (this.isForceDisconnected) {
+      chatDiagnostic(`Stomp init skipped — force disconnected (${reason})`);
+      return;
+    }
+    if (this.stompService?.isConnected) {
+      this.setOnline(true);
+      chatDiagnostic(`Stomp already connected (${reason})`);
+      return;
+    }
+    if (this._hasOwnedClient) {
+      chatDiagnostic(`Stomp client already active (${reason}) — not opening another`);
+      return;
+    }
+    if (this.initInFlight) {
+      chatDiagnostic(`Stomp init already in flight (${reason}) — joining`);
+      await this.initInFlight.catch(() => undefined);
+      if (this.stompService?.isConnected) this.setOnline(true);
+      return;
+    }
+    const run = this._performInitStomp(reason);
+    this.initInFlight = run;
+    try {
+      await run;
+    } finally {
+      if (this.initInFlight === run) this.initInFlight = undefined;
+      // An attempt that failed asks for its reinit here, once it no longer counts as in flight.
+      const base = this.reinitAfterAttempt;
+      this.reinitAfterAttempt = undefined;
+      if (base !== undefined) this._scheduleFullReinit(base);
+    }
+  }
+
+  async _performInitStomp(reason: number): Promise<void> {
+    if (this.stopped) return;
+    if (this._hasOwnedClient) {
+      if (this.stompService?.isConnected) this.setOnline(true);
+      chatDiagnostic(`Stomp already owned after lock (${reason})`);
+      return;
+    }
+    this.isInitializing = true;
+    this.lastInitAttemptAt = Date.now();
+    chatDiagnostic(`Initializing stomp... (${reason})`);
+    const stop = () => {
+      this.isInitializing = false;
+      throw new Stopped();
+    };
+    try {
+      const old = this.stompService;
+      this.stompService = undefined;
+      try {
+        old?.disconnect();
+      } catch {
+        // The old attempt is gone either way.
+      }
+
+      let token = await chatTokenController().getChatTokenString();
+      while (!token && !this.stopped) {
+        await sleep(5000);
+        if (this.stopped) break;
+        token = await chatTokenController().getChatTokenString();
+      }
+      if (!token || this.stopped) stop();
+      if (this._hasOwnedClient) {
+        chatDiagnostic('Stomp abort create — client appeared during token wait');
+        stop();
+      }
+
+      const edges = await this.getDynamicUrl();
+      if (edges === undefined || this.stopped) stop();
+      if (this._hasOwnedClient) {
+        chatDiagnostic('Stomp abort create — client appeared during URL wait');
+        stop();
+      }
+      const urls = (edges ?? '')
+        .split(',')
+        .map((e) => e.trim())
+        .filter((e) => e !== '')
+        .map(socketAddress);
+      if (urls.length === 0) {
+        chatDiagnostic(`Stomp init aborted — empty websocket URL list (${reason})`);
+        this.isInitializing = false;
+        this.reinitAfterAttempt = 5;
+        return;
+      }
+      const address = urls[0];
+      chatDiagnostic(
+        `Stomp opening ONE socket (${reason}) → ${address} (${urls.length} edge(s) available, using first only)`,
+      );
+      if (this.stopped) stop();
+
+      const service = await serviceFactory(token as string, [address], this);
+      service.sendStatistics();
+      if (this.stopped) {
+        service.disconnect();
+        stop();
+      }
+      this.stompService = service;
+      const mine = () => this.stompService === service;
+      await service.start(
+        () => {
+          if (mine() && !this.stopped) void this.onConnected(reason);
+        },
+        () => {
+          if (mine()) this._onSocketLost();
+        },
+        () => {
+          if (!mine()) return;
+          this._onSocketLost();
+          setTimeout(() => {
+            if (!this.isOnline && !this.stopped && !this._hasOwnedClient && !this.initInFlight) {
+              this._scheduleFullReinit(1);
+            }
+          }, 25_000);
+        },
+      );
+      if (this.stopped) {
+        if (mine()) this.stompService = undefined;
+        service.disconnect();
+        stop();
+      }
+      chatDiagnostic(`Initialized stomp (${reason}) from ${this.lastConnectedReason}`);
+      try {
+        this.handleAppLifecycleState();
+        this.periodicOnlineChecker();
+      } catch (e) {
+        chatDiagnostic(`Stomp post-initialization error (${reason}): ${e instanceof Error ? e.message : e}`);
+      }
+      setTimeout(() => {
+        if (this.isInitializing && !this.isOnline) {
+          chatDiagnostic('Stomp connect timeout — clearing initializing flag');
+          this.isInitializing = false;
+        }
+      }, 25_000);
+    } catch (e) {
+      if (e instanceof Stopped) return;
+      this.isInitializing = false;
+      chatDiagnostic(`Stomp initialization error (${reason}): ${e instanceof Error ? e.message : e}`);
+      if (!this.stopped && !this._hasOwnedClient) this.reinitAfterAttempt = 5;
+    }
+  }
+
+  private async onConnected(reason: number): Promise<void> {
+    this.emptyCounter();
+    this.reinitAttempts = 0;
+    this.changeStatus(true);
+    this.setOnline(true);
+    this.isInitializing = false;
+    this.lastConnectedReason = reason;
+    this.refreshDataAfterBackOnline();
+    const callbacks = this.onConnectedCallbacks;
+    this.onConnectedCallbacks = [];
+    for (const callback of callbacks) {
+      try {
+        await callback();
+      } catch (e) {
+        chatDiagnostic(e instanceof Error ? e.message : String(e));
+      }
+    }
+  }
+
+  _onSocketLost(): void {
+    this.setOnline(false);
+    this.emptyCounter();
+  }
+
+  /**
+   * Asks for a full reinit after a back-off. A request within 5 s of the last attempt's start
+   * waits for the end of that window instead of being dropped, so a fast failure never
+   * leaves the chat offline until the next start.
+   */
+  _scheduleFullReinit(base: number): void {
+    if (this.stopped) {
+      this.isInitializing = false;
+      return;
+    }
+    if (this._hasOwnedClient || this.initInFlight) {
+      chatDiagnostic('Stomp full reinit skipped — client still active/in-flight');
+      return;
+    }
+    if (this.reinitTimer !== undefined) return;
+    const since =
+      this.lastInitAttemptAt === undefined ? Number.POSITIVE_INFINITY : Date.now() - this.lastInitAttemptAt;
+    if (since < 5000) {
+      this.reinitTimer = setTimeout(() => {
+        this.reinitTimer = undefined;
+        this._scheduleFullReinit(base);
+      }, 5000 - since);
+      return;
+    }
+    this.lastInitAttemptAt = Date.now();
+    const delay = Math.min(30, Math.max(3, base + 2 * this.reinitAttempts));
+    this.reinitAttempts += 1;
+    void this.initStomp(5, { initialDelaySecs: delay }).catch(() => undefined);
+  }
+
+  /** The socket edges as one text; asked again every 10 s until it answers or the socket is stopped. */
+  async getDynamicUrl(): Promise<string | undefined> {
+    while (!this.stopped) {
+      try {
+        const handler = new RequestHandler({ showAlert: false });
+        await handler.sendRequest(
+          '/api/v1/web-socket-edges',
+          { getMultiple: 'true' },
+          chatBaseUrls.chatRouterServerBaseUrl,
+          RequestType.get,
+        );
+        const result = handler.responseModel?.result;
+        if (handler.responseModel && result !== undefined && result !== null) {
+          if (Array.isArray(result)) {
+            return result
+              .map((e) => String(e).trim())
+              .filter((e) => e !== '')
+              .join(',');
+          }
+          return String(result);
+        }
+        chatDiagnostic(`step 4.5 error in dynamic url ${handler.error?.message ?? ''}`);
+      } catch (e) {
+        chatDiagnostic(`url dynamic error ${e instanceof Error ? e.message : e}`);
+      }
+      await sleep(10_000);
+    }
+    return undefined;
+  }
+
+  changeStatus(set: boolean): void {
+    const s = this.stompService;
+    if (!s?.isConnected) return;
+    s.sendUserStatus(
+      String(Date.now()),
+      set,
+      new UserStatusInfoModel(UserStatusInfoEnum.ONLINE, String(Date.now())),
+    );
+  }
+
+  periodicOnlineChecker(): void {
+    if (this.isOnlineCheckerRunning) return;
+    this.isOnlineCheckerRunning = true;
+    const tick = () => {
+      if (!this.isAppClosed && this.isOnline) this.changeStatus(true);
+      this.onlineLoopTimer = setTimeout(tick, 60_000);
+    };
+    tick();
+  }
+
+  handleAppLifecycleState(): void {
+    if (this.isLifecycleHandlerSet) return;
+    this.isLifecycleHandlerSet = true;
+    setAppLifecycleHandler((message) => this.onLifecycleMessage(message));
+  }
+
+  onLifecycleMessage(message: string): string {
+    chatDiagnostic(`SystemChannels > ${message} , app closed?: ${this.isAppClosed}`);
+    if (BACKGROUND.has(message)) {
+      if (this.isPickingFile) return '';
+      if (!this.isAppClosed) {
+        this.stoppedBeforeBackground = this.isForceDisconnected;
+        this.changeStatus(false);
+        this.disconnectSocket();
+      }
+      try {
+        chatConnectionHooks.pauseRecordingOnBackground?.();
+      } catch (e) {
+        chatDiagnostic(`Pause Error: ${e instanceof Error ? e.message : e}`);
+      }
+      this.isAppClosed = true;
+    } else if (message === 'AppLifecycleState.resumed') {
+      // A socket stopped on purpose stays stopped: returning to the app is no reason to sign
+      // the chat in again after the user has left the main screen or signed out.
+      if (this.isAppClosed && !this.stoppedBeforeBackground) {
+        this.isAppClosed = false;
+        void this.initStomp(4, { initialDelaySecs: 1 }).catch(() => undefined);
+      }
+      this.isAppClosed = false;
+    }
+    return '';
+  }
+
+  disconnectSocket(): void {
+    chatDiagnostic('>>> socket disconnected manually true');
+    this.isForceDisconnected = true;
+    const old = this.stompService;
+    this.stompService = undefined;
+    this.setOnline(false);
+    this.isInitializing = false;
+    if (this.reinitTimer !== undefined) clearTimeout(this.reinitTimer);
+    this.reinitTimer = undefined;
+    try {
+      old?.disconnect();
+    } catch {
+      // Ignored: the service is dropped either way.
+    }
+  }
+
+  /** Ends the manager for good (sign-out): the socket and its loops stop. */
+  dispose(): void {
+    this.disconnectSocket();
+    if (this.onlineLoopTimer !== undefined) clearTimeout(this.onlineLoopTimer);
+    this.onlineLoopTimer = undefined;
+    this.isOnlineCheckerRunning = false;
+  }
+
+  refreshDataAfterBackOnline(): void {
+    if (this.isPickingFile) return;
+    const run = (hook: (() => unknown) | undefined) => {
+      try {
+        const r = hook?.();
+        if (r instanceof Promise) r.catch(() => undefined);
+      } catch {
+        // Each resend stands alone.
+      }
+    };
+    run(chatConnectionHooks.retryFailedMessages);
+    run(chatConnectionHooks.uploadQueueOnSocketConnected);
+    run(chatConnectionHooks.refreshChatList);
+  }
+
+  plusSentCount(): void {
+    this.sentMessageCount += 1;
+  }
+
+  plusReceiveCount(): void {
+    this.receivedMessageCount += 1;
+  }
+
+  emptyCounter(): void {
+    this.sentMessageCount = 0;
+    this.receivedMessageCount = 0;
+  }
+}

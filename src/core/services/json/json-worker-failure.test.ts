@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpRequest, HttpResponse } from '../http/transport';
+import type { WorkerIn, WorkerOut } from './worker-protocol';
+
+/** A worker that answers only when told to, and can fail on demand. */
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  onmessage: ((e: MessageEvent<WorkerOut>) => void) | null = null;
+  onerror: ((e: Event) => void) | null = null;
+  onmessageerror: ((e: Event) => void) | null = null;
+  posted: WorkerIn[] = [];
+  terminated = false;
+  constructor() {
+    FakeWorker.made.push(this);
+  }
+  postMessage(m: WorkerIn) {
+    this.posted.push(m);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+  answer(m: WorkerOut) {
+    this.onmessage?.({ data: m } as MessageEvent<WorkerOut>);
+  }
+  start() {
+    const ping = this.posted.find((m) => m.type === 'ping')!;
+    this.answer({ id: ping.id, ok: true, value: 'pong', lists: [] });
+  }
+  fail() {
+    this.onerror?.(new Event('error'));
+  }
+}
+
+const request: HttpRequest = {
+  method: 'POST',
+  url: 'https://s.test/xunoframework/jsms/mobile/SaveService',
+  headers: {},
+  body: '{"method":"save"}',
+  timeouts: { connect: 1, send: 1, receive: 1 },
+};
+
+let direct: ReturnType<typeof vi.fn<(r: HttpRequest) => Promise<HttpResponse>>>;
+
+/** A fresh copy of the module, whose calls from this thread are recorded. */
+async function load() {
+  vi.resetModules();
+  const { XhrTransport } = await import('../http/xhr-transport');
+  direct = vi.fn(
+    async (_r: HttpRequest): Promise<HttpResponse> => ({ status: 200, headers: {}, text: '{"status":0}' }),
+  );
+  vi.spyOn(XhrTransport.prototype, 'send').mockImplementation(direct);
+  const { HttpFailure } = await import('../http/transport');
+  return { ...(await import('./parse-json')), HttpFailure };
+}
+
+describe('the JSON worker', () => {
+  beforeEach(() => {
+    FakeWorker.made = [];
+    vi.stubGlobal('Worker', FakeWorker);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('fails the calls of a worker that failed after it started as connection failures, sends them nowhere else, and is replaced', async () => {
+    const { warmUpJsonWorker, WorkerTransport, HttpFailure } = await load();
+    warmUpJsonWorker();
+    const first = FakeWorker.made[0];
+    first.start();
+    const save = new WorkerTransport().send(request);
+    expect(first.posted.some((m) => m.type === 'send')).toBe(true);
+    first.fail();
+    const failure = await save.catch((e) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).toMatchObject({ kind: 'connectionError', request: { method: 'POST', url: request.url } });
+    expect(direct).not.toHaveBeenCalled();
+    expect(first.terminated).toBe(true);
+
+    // The next call starts a new worker; until it answers, the call goes from here, once.
+    await new WorkerTransport().send(request);
+    expect(direct).toHaveBeenCalledTimes(1);
+    warmUpJsonWorker();
+    expect(FakeWorker.made).toHaveLength(2);
+    FakeWorker.made[1].start();
+    void new WorkerTransport().send(request);
+    expect(FakeWorker.made[1].posted.some((m) => m.type === 'send')).toBe(true);
+    expect(direct).toHaveBeenCalledTimes(1);
+  });
+
+  it('decodes on this thread when the worker never started', async () => {
+    const { decodeJsonInBackground, warmUpJsonWorker } = await load();
+    warmUpJsonWorker();
+    const decoding = decodeJsonInBackground('{"a":1}');
+    FakeWorker.made[0].fail();
+    await expect(decoding).resolves.toEqual({ a: 1 });
+    await expect(decodeJsonInBackground('[2]')).resolves.toEqual([2]);
+    expect(FakeWorker.made).toHaveLength(1);
+  });
+
+  it('decodes the pending decodings of a started worker here when it fails', async () => {
+    const { decodeJsonInBackground, warmUpJsonWorker } = await load();
+    warmUpJsonWorker();
+    FakeWorker.made[0].start();
+    const decoding = decodeJsonInBackground('{"b":2}');
+    FakeWorker.made[0].fail();
+    await expect(decoding).resolves.toEqual({ b: 2 });
+  });
+});
