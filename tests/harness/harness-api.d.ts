@@ -22,6 +22,7 @@ import type { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import type { DemoRow } from './demo-list';
 import type { kitActions } from './kit-gallery';
 import type { kitMediaHarness } from './kit-media';
+import type { registerHarness } from './register-demo';
 import type { updateHarness } from './update-demo';
 
 declare global {
@@ -57,6 +58,8 @@ declare global {
       kitMedia: typeof kitMediaHarness;
       /** The update dialog ("?demo=update" downloads in the app) and the history. */
       update: typeof updateHarness;
+      /** The class register's core, loaded on first use. */
+      register: typeof registerHarness;
     };
   }
 }

@@ -31,6 +31,7 @@ import { DemoListController, DemoListScreen, DemoRepo } from './demo-list';
 import { DemoMainScreen } from './demo-main';
 import { KitGallery, kitActions, sheetLog } from './kit-gallery';
 import { KitMediaDemo, kitMediaHarness, recordSnacks } from './kit-media';
+import { registerHarness } from './register-demo';
 import { updateHarness } from './update-demo';
 
 // The foundation as a page script sees it, for the browser tests.
@@ -62,6 +63,7 @@ Object.assign(window, {
     kit: { ...kitActions, sheetLog: () => [...sheetLog] },
     kitMedia: kitMediaHarness,
     update: updateHarness,
+    register: registerHarness,
   },
 });
 
