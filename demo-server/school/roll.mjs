@@ -49,14 +49,29 @@ const SESSIONS = {
     courseId: '44',
     noRollToday: true,
   },
+  // A large class, for the save-queue benchmark.
+  505: {
+    title: 'آمار - دوازدهم',
+    courseName: 'آمار',
+    className: 'دوازدهم',
+    classId: '35',
+    courseId: '45',
+    size: 40,
+  },
 };
+
+/** The students of a session: the demo six, or a class of `size` numbered from 2001. */
+function studentsOf(session) {
+  if (!session.size) return STUDENTS;
+  return Array.from({ length: session.size }, (_, i) => [String(2001 + i), 'دانش آموز', `شماره ${i + 1}`]);
+}
 
 /** Column access per demo user; a user not named here may edit everything of a session. */
 const ACCESS = {
   teacher1: {},
   admin1: { grade: 'view', disciplinal: 'hidden' },
 };
-const OWNERS = { teacher1: ['501', '502', '503', '504'], admin1: ['501', '502', '503', '504'] };
+const OWNERS = { teacher1: ['501', '502', '503', '504', '505'], admin1: ['501', '502', '503', '504'] };
 
 const text = (v) => (v === undefined || v === null ? null : String(v));
 
@@ -102,7 +117,10 @@ function registerOf(state, session, date) {
   const key = `${session}|${date}`;
   let reg = roll.registers.get(key);
   if (!reg) {
-    reg = { hasSetAbsence: false, rows: new Map(STUDENTS.map((s) => [s[0], newRow(s)])) };
+    reg = {
+      hasSetAbsence: false,
+      rows: new Map(studentsOf(SESSIONS[session]).map((s) => [s[0], newRow(s)])),
+    };
     roll.registers.set(key, reg);
   }
   return reg;

@@ -33,7 +33,11 @@ import {
 import { gradesListOfflineController } from './grades-list-offline-controller';
 import type { GetRollsOfDateModel, GradesListModel, SaveRollStudentListModel } from './grades-list-replies';
 import { GradesListRepo, type GradesListRequest, realText } from './grades-list-repo';
-import { gradesSettingController } from './grades-setting-controller';
+import {
+  goToGradesSettingScreenFunc,
+  gradesSettingController,
+  redirectToSettingFunc,
+} from './grades-setting-controller';
 
 export const OFFLINE_WARNING_TITLE = 'هشدار';
 export const OFFLINE_WARNING_TXT =
@@ -739,6 +743,16 @@ export class GradesListController {
     }
     appNavigator.back();
     this.stopAutoSave();
+  }
+
+  /** The way into the grade settings by choice (the options menu, or the warning before grades). */
+  goToGradesSettingScreenFunc(): Promise<void> {
+    return goToGradesSettingScreenFunc();
+  }
+
+  /** The grade tab chosen before this visit's settings were saved. */
+  _redirectToSettingFunc(): Promise<void> {
+    return redirectToSettingFunc();
   }
 
   /** Stops the timer and the connectivity listening (leaving, or the day's list cleared). */

@@ -192,8 +192,6 @@ export class GradesSettingController {
     this.familyReferAccess = undefined;
     this.descriptiveWorkFolderAccess = undefined;
     this.defaultGradeDropList = this.defaultGradeDropList.map((i) => new DropDownMenuDataModel(i.id, i.txt));
-    // Clearing the fields is not a change of the form.
-    this.isChanged = false;
   }
 
   async _getGradesSetting(coursePresentationId: string, date: string): Promise<void> {
@@ -254,8 +252,6 @@ export class GradesSettingController {
     this.courseId = record.courseId;
     this.classTitle = record.classTitle;
     this.isVocational = record.isVocational;
-    // Filling the form from the server is not a change of it.
-    this.isChanged = false;
   }
 
   private _applyExamineType(item: ExamineTypeItem | undefined): void {
@@ -435,6 +431,11 @@ export class GradesSettingController {
     }
     if (maxText !== '') this.maxGradeError = undefined;
     return valid;
+  }
+
+  /** A default grade of exactly "0" for every student asks for confirmation before it is saved. */
+  needsZeroConfirmation(): boolean {
+    return this.isDefaultGradeOn && this.defaultGradeController.text === '0';
   }
 
   /** True when the form was valid and the register reloaded with it. */
