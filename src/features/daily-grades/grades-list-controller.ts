@@ -38,6 +38,7 @@ import {
   gradesSettingController,
   redirectToSettingFunc,
 } from './grades-setting-controller';
+import { requestThen } from './register-request';
 
 export const OFFLINE_WARNING_TITLE = 'هشدار';
 export const OFFLINE_WARNING_TXT =
@@ -222,19 +223,15 @@ export class GradesListController {
 
   /** The rolls of a date (none: the server's date). The reply's handling is started, not awaited. */
   async getRollsOfDate(coursePresentationId: string, date: string | undefined): Promise<void> {
-    let handled: Promise<void> | undefined;
-    await new RequestHelper({
-      showLoading: true,
-      requestFunc: async () => {
-        const reply = await GradesListRepo.getRollsOfDate(coursePresentationId, date);
-        if (!reply) return;
-        this._responseGetRollsOfDate = reply;
-        const helper = new ResponseHelper(reply, () => this._thenGetRollsOfDate());
-        handled = helper.done;
-      },
-    }).run();
     // The handler runs on; the caller goes on at its first wait.
-    void handled;
+    await requestThen({
+      showLoading: true,
+      request: () => GradesListRepo.getRollsOfDate(coursePresentationId, date),
+      keep: (reply) => {
+        this._responseGetRollsOfDate = reply;
+      },
+      onSuccess: () => this._thenGetRollsOfDate(),
+    });
   }
 
   /** The settings and the rows of the date; `done` completes when they are in. */
@@ -310,15 +307,13 @@ export class GradesListController {
   }
 
   async getGradesList(request: GradesListRequest): Promise<void> {
-    let handled: Promise<void> | undefined;
-    await new RequestHelper({
-      requestFunc: async () => {
-        const reply = await GradesListRepo.getGradesList(request);
-        if (!reply) return;
+    const { handled } = await requestThen({
+      request: () => GradesListRepo.getGradesList(request),
+      keep: (reply) => {
         this._response = reply;
-        handled = new ResponseHelper(reply, () => this._then()).done;
       },
-    }).run();
+      onSuccess: () => this._then(),
+    });
     await handled;
   }
 

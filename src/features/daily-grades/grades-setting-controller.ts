@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { parseReal } from '@/core/helper/numerical-formatters';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -20,6 +19,7 @@ import type {
   Section,
 } from './grades-list-replies';
 import { GetCourseSectionsListRepo, GradesSettingRepo } from './grades-list-repo';
+import { requestThen } from './register-request';
 
 export const EMPTY_ERROR = 'نمیتواند خالی باشد';
 export const OVER_MAX_ERROR = 'نمیتواند از بیشینه نمره بیشتر باشد';
@@ -195,15 +195,13 @@ export class GradesSettingController {
   }
 
   async _getGradesSetting(coursePresentationId: string, date: string): Promise<void> {
-    let handled: Promise<void> | undefined;
-    await new RequestHelper({
-      requestFunc: async () => {
-        const reply = await GradesSettingRepo.getGradesSetting(coursePresentationId, date);
-        if (!reply) return;
+    const { handled } = await requestThen({
+      request: () => GradesSettingRepo.getGradesSetting(coursePresentationId, date),
+      keep: (reply) => {
         this._response = reply;
-        handled = new ResponseHelper(reply, () => this._then()).done;
       },
-    }).run();
+      onSuccess: () => this._then(),
+    });
     await handled;
   }
 
@@ -314,15 +312,12 @@ export class GradesSettingController {
   }
 
   async _getCourseSectionsList(): Promise<void> {
-    let reply: GetCourseSectionsListModel | undefined;
-    await new RequestHelper({
-      requestFunc: async () => {
-        reply = await GetCourseSectionsListRepo.getCourseSectionsList(this.courseId ?? '');
-        if (!reply) return;
-        const r = reply;
-        await new ResponseHelper(r, () => runInAction(() => (this.courseSectionsList = r.result))).done;
-      },
-    }).run();
+    const { handled } = await requestThen({
+      request: () => GetCourseSectionsListRepo.getCourseSectionsList(this.courseId ?? ''),
+      onSuccess: (reply: GetCourseSectionsListModel) =>
+        runInAction(() => (this.courseSectionsList = reply.result)),
+    });
+    await handled;
   }
 
   // The teacher's choices.
