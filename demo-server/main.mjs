@@ -4,6 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { createChatServers } from './chat/servers.mjs';
 import { createDirectoryServer } from './directory/server.mjs';
 import { createDownloadServer } from './downloads/server.mjs';
+import { createEventServer, SERVICE_PREFIX } from './events/server.mjs';
 import { portsFrom, START_PORT_BASE } from './ports.mjs';
 import * as demo from './school/demo.mjs';
 import * as login from './school/login.mjs';
@@ -24,6 +25,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
     school: createSchoolServer({ state, features: [demo, login, prelogin, updates, roll] }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),
     ...createChatServers((name) => addresses[name], state),
+    events: createEventServer({ state }),
     downloads: createDownloadServer(),
   };
   // The app's own pages may drive the control API too (the browser tests' harness).
@@ -40,6 +42,8 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
     addresses[name] = `http://${host}:${server.address().port}`;
     if (!quiet) console.log(`stand-in ${name} server: ${addresses[name]}`);
   }
+  // The sign-in hands out the event service's address.
+  if (addresses.events) state.eventServiceUrl = `${addresses.events}${SERVICE_PREFIX}`;
   return {
     state,
     servers,

@@ -4,6 +4,7 @@ export function createState() {
     reset() {
       state.files = new Map();
       state.sessions = new Map();
+      state.events = new Map();
       state.nextLogId = 1000;
       state.roll = undefined;
     },

@@ -238,13 +238,13 @@ const ANNOUNCEMENTS = {
   ],
 };
 
-function params(origin) {
+function params(origin, eventServiceUrl) {
   return {
     classOrdersPerDay: '6',
     mobileClientRPCPort: '0',
     maxUploadSizeMB: '10',
     useDescriptiveGrades: 'true',
-    eventServiceUrl: `${origin}/ev`,
+    eventServiceUrl: eventServiceUrl ?? `${origin}/ev`,
     imageCompressQuality: '70',
     externalUploaderURL: null,
     avatarPictureCompressRatio: 'ratio=50',
@@ -334,7 +334,11 @@ const VOICE = [
 ];
 
 /** The reply members of a successful sign-in. */
-export function loginReply(userName, account, { origin, stdno, sid, downloads, chatServers }) {
+export function loginReply(
+  userName,
+  account,
+  { origin, stdno, sid, downloads, chatServers, eventServiceUrl },
+) {
   const child = CHILDREN.find((c) => c.stdno === stdno) ?? CHILDREN[0];
   const chatOn = account.chat === true && chatServers?.chat !== undefined;
   const result = {
@@ -377,7 +381,7 @@ export function loginReply(userName, account, { origin, stdno, sid, downloads, c
   }
   if (account.role === 'parent') result.studentResult = CHILDREN;
   if (ANNOUNCEMENTS[account.role]) result.adResult = ANNOUNCEMENTS[account.role];
-  return { result: [result], params: params(origin) };
+  return { result: [result], params: params(origin, eventServiceUrl) };
 }
 
 export const WRONG_CREDENTIALS = 'نام کاربری یا رمز عبور اشتباه است';
@@ -397,6 +401,7 @@ export function register(rpc, state) {
       origin: `http://${ctx.req.headers.host}`,
       stdno,
       sid,
+      eventServiceUrl: state.eventServiceUrl,
       downloads: state.addressOf?.('downloads'),
       chatServers: state.addressOf && {
         chat: state.addressOf('chat'),

@@ -129,6 +129,7 @@ export function register(rpc, state) {
         origin: `http://${ctx.req.headers.host}`,
         stdno: '',
         sid,
+        eventServiceUrl: state.eventServiceUrl,
       });
     }
     return passwordLogin(p, ctx);

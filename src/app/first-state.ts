@@ -1,9 +1,10 @@
+import { registerServiceWorker } from '@/core/platform/service-worker';
 import {
   firebaseInitialOnceFunc,
   firebaseMessagingController,
   navigateIfHasStoredNotification,
-  shareIntentController,
 } from '@/features/inbound/inbound';
+import { shareIntentController } from '@/features/share-intent';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 let ran = false;
@@ -18,7 +19,9 @@ async function doOnceF(): Promise<void> {
 export function runFirstState(): void {
   if (ran) return;
   ran = true;
+  // The share receiver exists from the start, so a launch share is not missed.
   shareIntentController();
+  registerServiceWorker();
   void doOnceF().then(() =>
     requestAnimationFrame(async () => {
       await sleep(500);

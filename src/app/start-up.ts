@@ -7,6 +7,7 @@ import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound/inbound';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
+import { registerNotifications } from '@/features/notifications/register-notifications';
 import { registerSplashRecovery } from '@/features/splash/splash-re-login';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
@@ -24,6 +25,7 @@ function installHandlers(): void {
   // A lost session is recovered through the start page, whose decision signs in once.
   registerSplashRecovery();
   registerMainShell();
+  registerNotifications();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
 }

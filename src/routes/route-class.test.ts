@@ -126,13 +126,13 @@ describe('pages of the table', () => {
   });
 
   it('gives a page opened again the controller, and the state, it had', async () => {
-    const type = placeholderControllerType(5, 'NotificationsController');
-    NavigateTo.notifications();
+    const type = placeholderControllerType(24, 'PollingController');
+    NavigateTo.polling();
     await settle();
     const first = controllerOnScreen();
     appNavigator.back();
     expect(registry.isRegistered(type)).toBe(false);
-    NavigateTo.notifications();
+    NavigateTo.polling();
     await settle();
     expect(controllerOnScreen()).toBe(first);
     expect(registry.tryFind(type)).toBe(first);

@@ -170,7 +170,7 @@ export class RouteClass {
       routeArgument('/schoolInfo', 'SchoolInfoScreen', 'SchoolInfoDataModel', 5),
       routeArgument('/about', 'AboutScreen', 'AboutAppDataModel', 5),
       sharedController('/updates', 'UpdateScreen', 'AppUpdatesController', 'appUpdatesController', 4, { load: () => import('@/features/update').then((m) => ({ Screen: m.UpdateScreen, controller: m.appUpdatesController })) }),
-      sharedController('/notifCenter', 'NotifCenterScreen', 'NotificationsController', 'notificationsController', 5),
+      sharedController('/notifCenter', 'NotifCenterScreen', 'NotificationsController', 'notificationsController', 5, { load: () => import('@/features/notifications').then((m) => ({ Screen: m.NotifCenterScreen, controller: m.notificationsController })) }),
       ownController('/classSchedule', 'ClassScheduleScreen', 'ClassScheduleController', 24),
       constantScreen('/examineList', 'ExamineListScreen', 15),
       sharedController('/studentGrades', 'StudentGradesScreen', 'StudentGradesController', 'studentGradesController', 17),

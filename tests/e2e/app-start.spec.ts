@@ -8,6 +8,7 @@ import {
   resetStandIns,
   SCHOOL,
   script,
+  seedSchool,
   watchErrors,
 } from './support';
 
@@ -23,20 +24,6 @@ const TEACHER_TILES = [
 ];
 
 /** What the address step leaves behind: the school's address and name, the intro seen. */
-async function seedSchool(page: Page) {
-  await page.goto('/tests/harness/index.html');
-  await page.waitForSelector('body[data-ready="true"]');
-  await page.evaluate(
-    async ([base, name]) => {
-      const S = window.harness.StorageService;
-      S.writeUrl(base);
-      S.writeSchoolName(name);
-      S.introShowed();
-      await S.flush();
-    },
-    [SCHOOL, SCHOOL_NAME],
-  );
-}
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());

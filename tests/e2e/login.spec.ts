@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
-import { type LoggedRequest, requestLog, resetStandIns, SCHOOL, script, watchErrors } from './support';
+import { type LoggedRequest, requestLog, resetStandIns, script, seedSchool, watchErrors } from './support';
 
 const SCHOOL_NAME = 'دبستان نمونه پیوورا';
 
@@ -9,23 +9,8 @@ const SCHOOL_NAME = 'دبستان نمونه پیوورا';
  * The school address and name are what the address step stores before the sign-in screen
  * opens. Until that step exists, the test stores them through the test harness page (same
  * origin, so the same settings store) and then starts the app, whose start page opens the
- * sign-in screen as it would at any start after the address step.
+ * sign-in screen as it would at any start after the address step (`seedSchool`).
  */
-async function seedSchoolAddress(page: Page) {
-  await page.goto('/tests/harness/index.html');
-  await page.waitForSelector('body[data-ready="true"]');
-  await page.evaluate(
-    async ([base, name]) => {
-      const S = window.harness.StorageService;
-      S.writeUrl(base);
-      S.writeSchoolName(name);
-      S.introShowed();
-      await S.flush();
-    },
-    [SCHOOL, SCHOOL_NAME],
-  );
-}
-
 async function openSignIn(page: Page) {
   await page.goto('/');
   await expect(page.locator('[data-route="/loginUserPass"]')).toHaveAttribute('data-page-state', 'ready');
@@ -43,7 +28,7 @@ const logins = async (): Promise<LoggedRequest[]> =>
 
 test.beforeEach(async ({ page }) => {
   await resetStandIns();
-  await seedSchoolAddress(page);
+  await seedSchool(page);
 });
 
 test('a teacher signs in and lands on the main screen', async ({ page }) => {

@@ -27,6 +27,7 @@ const BUILT_SCREENS = new Set([
   '/loginGuestVerify',
   '/main',
   '/updates',
+  '/notifCenter',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { portsFrom, TEST_PORT_BASE } from '../../demo-server/ports.mjs';
+import type {} from '../harness/harness-api';
 
 const ports = portsFrom(TEST_PORT_BASE);
 const at = (port: number) => `http://127.0.0.1:${port}`;
@@ -46,7 +47,7 @@ export function script(
 export async function resetStandIns() {
   await Promise.all([
     control(SCHOOL, 'reset', {}),
-    ...[DIRECTORY, CHAT_ROUTER, CHAT, CHAT_USER, CHAT_FILE, DOWNLOADS].map((s) =>
+    ...[DIRECTORY, CHAT_ROUTER, CHAT, CHAT_USER, CHAT_FILE, EVENTS, DOWNLOADS].map((s) =>
       control(s, 'reset', {}).catch(() => undefined),
     ),
   ]);
@@ -92,4 +93,34 @@ export function watchErrors(page: Page): string[] {
     if (m.type() === 'error') errors.push(m.text());
   });
   return errors;
+}
+
+export const SCHOOL_NAME = 'دبستان نمونه پیوورا';
+
+/** What the address step leaves behind: the school's address and name, the intro seen. */
+export async function seedSchool(page: Page): Promise<void> {
+  await page.goto('/tests/harness/index.html');
+  await page.waitForSelector('body[data-ready="true"]');
+  await page.evaluate(
+    async ([base, name]) => {
+      const S = window.harness.StorageService;
+      S.writeUrl(base);
+      S.writeSchoolName(name);
+      S.introShowed();
+      await S.flush();
+    },
+    [SCHOOL, SCHOOL_NAME],
+  );
+}
+
+/** Signs a demo account in from the sign-in screen and waits for the main screen. */
+export async function signInAs(page: Page, user: string): Promise<void> {
+  await seedSchool(page);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/loginUserPass"]')).toHaveAttribute('data-page-state', 'ready');
+  await page.getByLabel('نام کاربری').fill(user);
+  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
+  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
+  // Ready, not visible: what the sign-in leads to may already cover it.
+  await expect(page.locator('[data-route="/main"]')).toHaveAttribute('data-page-state', 'ready');
 }

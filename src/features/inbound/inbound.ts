@@ -2,8 +2,8 @@ import { push } from '@/core/platform/push';
 import { StorageService } from '@/core/services/storage/storage-service';
 
 /**
- * Push messages, notification taps and files shared into the app. These start the
- * facilities; opening the screens that a payload names comes with the notification centre.
+ * Push messages and notification taps. These start the facilities; opening the screens that a
+ * payload names comes with the notification centre.
  */
 export async function firebaseMessagingBackgroundHandler(): Promise<void> {}
 
@@ -22,7 +22,6 @@ export async function firebaseInitialOnceFunc(): Promise<void> {
 }
 
 let messagingStarted = false;
-let shareStarted = false;
 
 /** Starts listening for opened push messages and fetches the push token. */
 export function firebaseMessagingController(): void {
@@ -31,12 +30,6 @@ export function firebaseMessagingController(): void {
   void push()
     .getToken()
     .catch(() => undefined);
-}
-
-/** Starts listening for files and text shared into the app. */
-export function shareIntentController(): void {
-  if (shareStarted) return;
-  shareStarted = true;
 }
 
 type PayloadOpener = (payload: string) => void | Promise<void>;

@@ -25,6 +25,9 @@ export const offlineOnlineManager = {
 /** What the main shell reads of a chat of the list. */
 export interface ChatListItem {
   chatId: string;
+  /** The chat's background name, when it has one. */
+  backgroundTheme?: string;
+  unreadCount?: number;
 }
 
 /** The chat list controller, registered once and found by type. */
@@ -41,6 +44,17 @@ export class MainChatController {
     } = {},
   ): Promise<boolean> {
     return manager?.isOnline === true;
+  }
+
+  /** Fetches the chats of these ids into the list; answers whether it did. */
+  async getChatByIds(_chatIds: readonly string[]): Promise<boolean> {
+    return false;
+  }
+
+  /** Sets one chat's unread count in the list. */
+  async listenToUnreadCount(unreadCount: number, chatId: string): Promise<void> {
+    const at = this.chatList.findIndex((c) => c.chatId === chatId);
+    if (at >= 0) this.chatList[at] = { ...this.chatList[at], unreadCount };
   }
 
   /** Prepares the chat tab on arrival. */

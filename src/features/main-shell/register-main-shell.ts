@@ -1,4 +1,3 @@
-import { NavigateTo } from '@/core/navigation/navigate-to';
 import { registerNavigationHandlers } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
@@ -23,13 +22,7 @@ const chatServices = () => import('./chat-services');
 /** What the navigation, the app bar and the tabs need of the main shell (at start-up). */
 export function registerMainShell(): void {
   registerNavigationHandlers({ openChatTab });
-  setMainScreenAppbarHandlers({
-    // The notification centre counts its own; until then there is nothing new.
-    getNewNotifCount: () => {},
-    newNotifCount: () => 0,
-    goToNotificationsScreen: () => NavigateTo.notifications(),
-    drawerIconBtnFunc: () => appController().drawerIconBtnFunc(),
-  });
+  setMainScreenAppbarHandlers({ drawerIconBtnFunc: () => appController().drawerIconBtnFunc() });
   setNavbarTabHandlers({
     openMainChatScreen: async () => {
       const { MainChatController } = await chatServices();

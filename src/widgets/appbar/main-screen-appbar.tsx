@@ -15,20 +15,21 @@ export interface MainScreenAppbarHandlers {
   drawerIconBtnFunc(): void;
 }
 
-let handlers: MainScreenAppbarHandlers | undefined;
+let handlers: Partial<MainScreenAppbarHandlers> | undefined;
 
-export function setMainScreenAppbarHandlers(next: MainScreenAppbarHandlers | undefined): void {
-  handlers = next;
+/** Each owner registers its part (the drawer's button, the notification bell); none forgets all. */
+export function setMainScreenAppbarHandlers(next: Partial<MainScreenAppbarHandlers> | undefined): void {
+  handlers = next ? { ...handlers, ...next } : undefined;
 }
 
 const Bell = observer(function Bell() {
-  const count = handlers?.newNotifCount() ?? 0;
+  const count = handlers?.newNotifCount?.() ?? 0;
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }}>
       <AppbarIconButton
         label="اعلان ها"
         icon={<FontIcon codePoint={Glyph.bell} size={24} color="#FFFFFF" />}
-        onPressed={() => handlers?.goToNotificationsScreen()}
+        onPressed={() => handlers?.goToNotificationsScreen?.()}
       />
       {count !== 0 && (
         <span className="notif-badge" data-badge="">
@@ -41,7 +42,7 @@ const Bell = observer(function Bell() {
 
 /** The main screen's bar: the notification bell, the logo and the drawer's menu button. */
 export function MainScreenAppbarCoreWidget() {
-  useEffect(() => handlers?.getNewNotifCount(), []);
+  useEffect(() => handlers?.getNewNotifCount?.(), []);
   return (
     <NewAppbarLayout
       appbar={
@@ -53,7 +54,7 @@ export function MainScreenAppbarCoreWidget() {
             <AppbarIconButton
               label="منو"
               icon={<FontIcon codePoint={Glyph.menu} size={24} color="#FFFFFF" />}
-              onPressed={() => handlers?.drawerIconBtnFunc()}
+              onPressed={() => handlers?.drawerIconBtnFunc?.()}
             />
           }
         />

@@ -1,3 +1,5 @@
+import { shareIntentController } from '@/features/share-intent';
+
 /*
  * The steps of the post-sign-in sequence that belong to other features, in the least form the
  * sign-in needs today. Each is replaced by its feature's own operation when that is built.
@@ -25,8 +27,10 @@ export async function saveLocalDataIfExistFunc(): Promise<void> {
 /** Starts listening for deep links (deep links). */
 export function listenLinks(): void {}
 
-/** Delivers a file shared into the app while signed out (shared files). */
-export async function consumeShareWhenReady(): Promise<void> {}
+/** Hands what was shared into the app to the share picker once the app is ready for it. */
+export function consumeShareWhenReady(): Promise<void> {
+  return shareIntentController().consumeShareWhenReady();
+}
 
 /** Looks at the push message held from the launch; opens nothing (push messages). */
 export function navigateIfHasNotifFunc(): void {}

@@ -1,0 +1,157 @@
+import { appNavigator } from '@/core/navigation/navigator';
+import type { RouteName } from '@/core/navigation/route-names';
+import { registry } from '@/core/registry/registry';
+
+/*
+ * The entry operations of the school features that an event opens, in their least form: each
+ * records that it was asked and opens its feature's page, without loading anything. A feature
+ * takes its entry's place here when it is built.
+ */
+
+export interface EntryCall {
+  operation: string;
+  args: readonly unknown[];
+}
+
+/** What the entries were asked, oldest first. */
+export const entryCalls: EntryCall[] = [];
+
+function enter(operation: string, args: readonly unknown[], route?: RouteName): void {
+  entryCalls.push({ operation, args });
+  if (!route) return;
+  try {
+    void appNavigator.push(route);
+  } catch (e) {
+    console.warn(`${operation}: the page could not be opened`, e instanceof Error ? e.message : e);
+  }
+}
+
+/** A grade of the student's grade list; its id as text. */
+export interface GradeDataModel {
+  id: string;
+}
+
+/** The student's grades: the two tabs that the grade search of a revision reply looks through. */
+export class StudentGradesController {
+  dataTab1: GradeDataModel[] = [];
+  dataTab2: GradeDataModel[] = [];
+  readonly lazyListController = {
+    getAllFunc: async (): Promise<void> => enter('StudentGradesController.lazyListController.getAllFunc', []),
+  };
+}
+
+/** A disciplinary case as its search gives it. */
+export interface DisciplinaryCaseDataModel {
+  id: string;
+}
+
+export class DisciplinaryCaseController {
+  async searchCaseByIdReq(id: string): Promise<DisciplinaryCaseDataModel | undefined> {
+    enter('DisciplinaryCaseController.searchCaseByIdReq', [id]);
+    return { id };
+  }
+
+  navigateToDisciplinaryDetailScreen(item: DisciplinaryCaseDataModel): void {
+    enter('DisciplinaryCaseController.navigateToDisciplinaryDetailScreen', [item], '/disciplinaryDetails');
+  }
+}
+
+export const studentGradesController = () =>
+  registry.putLazy(StudentGradesController, () => new StudentGradesController());
+
+export const eventEntries = {
+  messageDetailsController: {
+    goToMessageDetailsScreen: async (id: string) =>
+      enter('MessageDetailsController.goToMessageDetailsScreen', [id], '/messageDetails'),
+  },
+  onlineClassController: {
+    goToOnlineClassScreen: async () =>
+      enter('OnlineClassController.goToOnlineClassScreen', [], '/onlineClass'),
+  },
+  examineGradesListController: {
+    goToExamineGradesListScreen: async (id: string) =>
+      enter('ExamineGradesListController.goToExamineGradesListScreen', [id], '/examineGradesList'),
+  },
+  onlineExamineController: {
+    // Opens the exam's page in the browser for a student or parent.
+    takingExamineFromCalendar: async (id: string) =>
+      enter('OnlineExamineController.takingExamineFromCalendar', [id]),
+    goToOnlineExamineScreen: async () =>
+      enter('OnlineExamineController.goToOnlineExamineScreen', [], '/onlineExamine'),
+  },
+  examineListController: {
+    detailsBtnFuncFromCalendar: async (id: string) =>
+      enter('ExamineListController.detailsBtnFuncFromCalendar', [id]),
+    goToExamineListScreen: async () =>
+      enter('ExamineListController.goToExamineListScreen', [], '/examineList'),
+  },
+  studentGradesController: {
+    goToStudentGradesScreen: async () =>
+      enter('StudentGradesController.goToStudentGradesScreen', [], '/studentGrades'),
+  },
+  gradeDetailsController: {
+    goToGradeDetailsScreen: async (grade: GradeDataModel) =>
+      enter('GradeDetailsController.goToGradeDetailsScreen', [grade], '/gradesDetails'),
+  },
+  attendanceController: {
+    goToAttendanceScreen: async () => enter('AttendanceController.goToAttendanceScreen', [], '/attendance'),
+  },
+  addHomeWorkController: {
+    goToEditHomeWorkScreen: async (id: string) =>
+      enter('AddHomeWorkController.goToEditHomeWorkScreen', [id], '/addHomeWork'),
+  },
+  detailsHomeWorkController: {
+    goToDetailsHomeWorkScreen: async (id: string) =>
+      enter('DetailsHomeWorkController.goToDetailsHomeWorkScreen', [id], '/detailsHomeWork'),
+  },
+  paymentDetailsController: {
+    goToPaymentDetailsScreen: async (id: string) =>
+      enter('PaymentDetailsController.goToPaymentDetailsScreen', [id], '/paymentDetails'),
+  },
+  invoiceController: {
+    goToInvoiceScreen: async (eduYear: unknown, stdNo: string | undefined) =>
+      enter('InvoiceController.goToInvoiceScreen', [eduYear, stdNo], '/invoice'),
+  },
+  workBookController: {
+    goToWorkBookScreen: async () => enter('WorkBookController.goToWorkBookScreen', [], '/workBook'),
+  },
+  pollingController: {
+    goToPollingScreen: async () => enter('PollingController.goToPollingScreen', [], '/polling'),
+  },
+  multiMediaController: {
+    goToMultiMediaScreen: async ({ id }: { id?: string }) =>
+      enter('MultiMediaController.goToMultiMediaScreen', [id], '/multiMedia'),
+  },
+  parentCheckController: {
+    goToParentCheckScreen: async (coursePresentationId: string | undefined, stdNo: string | undefined) =>
+      enter('ParentCheckController.goToParentCheckScreen', [coursePresentationId, stdNo], '/parentCheck'),
+  },
+  workFolderDetailsController: {
+    goToWorkFolderDetailsScreen: async (stdNo: string | undefined, workFolderId: string) =>
+      enter(
+        'WorkFolderDetailsController.goToWorkFolderDetailsScreen',
+        [stdNo, workFolderId],
+        '/workFolderDetails',
+      ),
+  },
+  ticketDetailsController: {
+    goToTicketDetailsScreen: async (id: string) =>
+      enter('TicketDetailsController.goToTicketDetailsScreen', [id], '/ticketDetails'),
+  },
+  mediaDetailsController: {
+    goToMediaDetailsScreen: async (id: string) =>
+      enter('MediaDetailsController.goToMediaDetailsScreen', [id], '/mediaDetails'),
+  },
+  getJustifyDetailController: {
+    goToDisciplinaryJustifyScreen: async (fromEvent: boolean, caseId: number) =>
+      enter(
+        'GetJustifyDetailController.goToDisciplinaryJustifyScreen',
+        [fromEvent, caseId],
+        '/disciplinaryJustify',
+      ),
+  },
+  revisionDetailsController: {
+    goToRevisionDetailsScreen: async (id: string) =>
+      enter('RevisionDetailsController.goToRevisionDetailsScreen', [id], '/revisionDetails'),
+  },
+};

@@ -1,0 +1,47 @@
+import { MailCheck } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { AppbarCoreLayout, NewAppbarLayout } from '@/widgets/appbar/appbar-layouts';
+import { AppbarIconButton, BackButtonWidget } from '@/widgets/appbar/appbar-parts';
+import { emptyWidget } from '@/widgets/list-states/empty-widget';
+import { Texts } from '@/widgets/texts/texts';
+import { convertNotificationsToWidgetList } from './notification-new-card-widget';
+import type { NotificationsController } from './notifications-controller';
+import './notifications.css';
+
+export function NotificationsAppbar({ controller }: { controller: NotificationsController }) {
+  return (
+    <NewAppbarLayout
+      appbar={
+        <AppbarCoreLayout
+          innerColor="transparent"
+          rightWidget={<BackButtonWidget />}
+          centerWidget={Texts.headerWhiteTxt('رویدادها')}
+          leftWidget={
+            <AppbarIconButton
+              label="خواندن همه"
+              icon={<MailCheck size={24} color="#FFFFFF" aria-hidden="true" />}
+              onPressed={() => void controller.markAllNotifAsSeen()}
+            />
+          }
+        />
+      }
+    />
+  );
+}
+
+/** The notification centre: every event the service listed, newest as it sent them. */
+export const NotifCenterScreen = observer(function NotifCenterScreen({
+  controller,
+}: {
+  controller: NotificationsController;
+}) {
+  const items = controller.dataTab1;
+  return (
+    <div className="notif-center">
+      <NotificationsAppbar controller={controller} />
+      <div className="notif-center__list">
+        {items.length === 0 ? emptyWidget() : convertNotificationsToWidgetList(items)}
+      </div>
+    </div>
+  );
+});

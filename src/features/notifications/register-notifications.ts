@@ -1,0 +1,22 @@
+import { observable, runInAction } from 'mobx';
+import { setMainScreenAppbarHandlers } from '@/widgets/appbar/main-screen-appbar';
+import type { NotificationsController } from './notifications-controller';
+
+// The centre's code is loaded when the bell first asks for its count, not at start-up.
+const feature = () => import('./notifications-controller');
+const loaded = observable.box<NotificationsController | undefined>(undefined, { deep: false });
+
+async function controller(): Promise<NotificationsController> {
+  const c = (await feature()).notificationsController();
+  if (loaded.get() !== c) runInAction(() => loaded.set(c));
+  return c;
+}
+
+/** The bell of the main screen's app bar: its count, its refresh and the centre it opens (start-up). */
+export function registerNotifications(): void {
+  setMainScreenAppbarHandlers({
+    getNewNotifCount: () => void controller().then((c) => c.getNewNotifCount()),
+    newNotifCount: () => loaded.get()?.newNotifCount ?? 0,
+    goToNotificationsScreen: () => void controller().then((c) => c.goToNotificationsScreen()),
+  });
+}

@@ -1,0 +1,1 @@
+export { filterSharedMedia, ShareIntentController, shareIntentController } from './share-intent-controller';
