@@ -131,4 +131,47 @@ test.describe('register changes survive a lost connection and a closed page', ()
     expect((await savedRows()).filter((r) => r.stdno === '1002').map((r) => r.grade)).toEqual(['14', '14']);
     expect(await again.evaluate(() => window.harness.register.stored())).toEqual([]);
   });
+
+  test('with the server down no register opens; the retry dialog drops the changes on "انصراف"', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    await openRegister(page);
+    await page.route(ROLL, (route) => route.abort('connectionrefused'));
+    await page.evaluate(() => window.harness.register.edit('1005', { grade: '19' }));
+    expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1005']);
+    await page.close();
+
+    const again = await context.newPage();
+    await again.route(ROLL, (route) => route.abort('connectionrefused'));
+    await again.clock.install();
+    await again.goto(APP);
+    await again.waitForSelector('body[data-ready="true"]');
+    await expect(again.locator('[data-route]').first()).toBeAttached();
+    await again.evaluate(() => {
+      (window as unknown as { opening: Promise<boolean> }).opening = window.harness.register.open('501');
+    });
+    // The client's own alert of the refused connection goes first; the retry follows 2 s after it.
+    await again.clock.runFor(200);
+    await again.getByRole('alertdialog').getByRole('button', { name: 'متوجه شدم' }).click();
+    expect(await again.evaluate(() => (window as unknown as { opening: Promise<boolean> }).opening)).toBe(
+      false,
+    );
+    await again.clock.runFor(1_900);
+    const retry = again.getByRole('alertdialog', { name: 'خطا' });
+    await expect(retry).toBeHidden();
+    await again.clock.runFor(200);
+    await expect(retry).toBeVisible();
+    await expect(
+      retry.getByText('خطا در ذخیره تغییرات پیشین دفتر کلاسی، در صورت انصراف تغییرات از دست خواهد رفت!'),
+    ).toBeVisible();
+    if (process.env.SHOTS) await again.screenshot({ path: `${process.env.SHOTS}/register-retry.png` });
+    await retry.getByRole('button', { name: 'انصراف' }).click();
+    await expect(retry).toBeHidden();
+    expect(await again.evaluate(() => window.harness.register.stored())).toEqual([]);
+    await again.unroute(ROLL);
+    expect(await again.evaluate(() => window.harness.register.open('501'))).toBe(true);
+    expect(await savedRows()).toEqual([]);
+  });
 });
