@@ -49,7 +49,7 @@ const SLOW_NETWORK = {
 };
 const FRAME_MS = 1000 / 60;
 
-// BENCH_ONLY=route,paint,reply,frames,register runs some of the figures (while working on one).
+// BENCH_ONLY=route,paint,reply,frames,chat,register runs some of the figures (while working on one).
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 const missed = [];
@@ -118,7 +118,13 @@ try {
     ? []
     : [
         { name: 'scrolling 10,000 rows', open: openLongList, act: scroll('[data-scroller]') },
-        { name: 'scrolling the home grid', open: openHomeGrid, act: scroll('[data-page-kind="home"]') },
+        // A small phone's screen (320 × 568), where the home grid is taller than the screen.
+        {
+          name: 'scrolling the home grid',
+          device: { ...devices['Moto G4'], viewport: { width: 320, height: 568 } },
+          open: openHomeGrid,
+          act: scroll('[data-page-kind="home"]'),
+        },
         { name: 'typing on the sign-in screen', open: openSignIn, act: typeUserName },
       ]) {
     const r = await frames(scenario);
@@ -137,6 +143,18 @@ try {
       r.longest < 50,
     );
     console.log(`       (${r.count} frames in 5 s${r.note ? `, ${r.note}` : ''})`);
+  }
+
+  if (want('chat')) {
+    const r = await chatEvents();
+    report(
+      'longest main-thread task, 1,000 socket events in 1 s into a conversation of 10,000 messages',
+      Math.round(r.longest),
+      'ms',
+      '≤ 50 ms',
+      r.longest <= 50,
+    );
+    console.log(`       (${r.rows} rows afterwards)`);
   }
 
   // The class register's save queue.
@@ -434,9 +452,9 @@ async function typeUserName(page) {
  * Runs a scenario three times for its frames (the median run) and once traced for its longest
  * top-level task on the page's main thread, each under 4x CPU throttling.
  */
-async function frames({ open, act }) {
+async function frames({ open, act, device = phone }) {
   await resetStandIns();
-  const context = await browser.newContext({ ...phone });
+  const context = await browser.newContext({ ...device });
   try {
     const runs = [];
     for (let i = 0; i < 4; i++) {
@@ -520,4 +538,25 @@ function longestTask(events) {
   }
   const busiest = [...byThread.values()].sort((a, b) => b.total - a.total)[0];
   return (busiest?.max ?? 0) / 1000;
+}
+
+async function chatEvents() {
+  const page = await browser.newPage({ ...phone });
+  try {
+    await page.goto(`${base}/tests/harness/index.html?demo=conversation&rows=10000`);
+    await page.waitForSelector('[data-kind="message"]', { timeout: 30_000 });
+    return await page.evaluate(async () => {
+      const tasks = [];
+      const obs = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push(e.duration);
+      });
+      obs.observe({ type: 'longtask', buffered: false });
+      const rows = await window.harness.pushChatEvents(1000);
+      await new Promise((r) => setTimeout(r, 800));
+      obs.disconnect();
+      return { longest: Math.max(0, ...tasks), rows };
+    });
+  } finally {
+    await page.close();
+  }
 }

@@ -63,6 +63,30 @@ export function createChatState(now = Date.now()) {
     },
     [msg('c3', 'u-admin1', 'جلسه اولیا و مربیان پنجشنبه ساعت ۱۰ برگزار می‌شود.', now - 5 * DAY)],
   );
+  // A long class group, so the conversation pages through it and fills its gaps.
+  const lessons = ['ریاضی', 'علوم', 'فارسی', 'هنر', 'ورزش'];
+  const history = [];
+  for (let i = 0; i < 450; i++) {
+    const who = i % 3 === 0 ? 'u-teacher1' : 'u-student1';
+    history.push(
+      msg(
+        'c4',
+        who,
+        `پیام ${i + 1}: درس ${lessons[i % lessons.length]}`,
+        now - (450 - i) * 2 * 60 * 60 * 1000,
+      ),
+    );
+  }
+  add(
+    {
+      chatId: 'c4',
+      type: 'GROUP',
+      name: 'بایگانی کلاس چهارم',
+      members: ['u-teacher1', 'u-student1'],
+      colorHex: '#5e35b1',
+    },
+    history,
+  );
   return {
     chats,
     nextMessageId: 1000,

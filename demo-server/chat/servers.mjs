@@ -130,7 +130,7 @@ function userInfo(id) {
 }
 
 /** The chat service's details, pages and settings, read from the shared chat state. */
-function chatRoutes(chat) {
+function chatRoutes(chat, socket) {
   const visible = (room, userId) => room?.members.includes(userId) === true;
   const chatOf = (url) => chat.state.chats.get(decodeURIComponent(url.pathname.split('/')[4] ?? ''));
   const withReactions = (m, userId) => {
@@ -191,17 +191,78 @@ function chatRoutes(chat) {
     },
     {
       method: 'GET',
-      path: /^\/api\/v1\/chats\/[^/]+\/messages\/first-try$/,
+      path: /^\/api\/v1\/chats\/[^/]+\/messages\/(first-try|scroll|window)$/,
       handle: ({ res, url, userId }) => {
         const room = chatOf(url);
         if (!visible(room, userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
-        const size = Math.min(200, Math.max(1, Number(url.searchParams.get('pageSize')) || 200));
-        const page = room.messages.slice(-size).map((m) => withReactions(m, userId));
+        const q = url.searchParams;
+        const size = Math.min(200, Math.max(1, Number(q.get('pageSize')) || 200));
+        const all = room.messages;
+        const kind = url.pathname.split('/').pop();
+        let from = 0;
+        let to = all.length;
+        let newestFirst = false;
+        if (kind === 'first-try') from = Math.max(0, all.length - size);
+        else if (kind === 'window') {
+          const id = Number(q.get('windowMessageId'));
+          let at = all.findIndex((m) => m.messageId >= id);
+          if (at < 0) at = all.length;
+          from = Math.max(0, at - Math.floor(size / 2));
+          to = Math.min(all.length, from + size);
+        } else {
+          // DESC: older than the given message (or the latest page); ASC: newer than it.
+          const raw = q.get('fromMessageId');
+          const id = raw === null ? undefined : Number(raw);
+          if (q.get('dir') === 'ASC') {
+            const at = id === undefined ? 0 : all.findIndex((m) => m.messageId > id);
+            from = at < 0 ? all.length : at;
+            to = Math.min(all.length, from + size);
+          } else {
+            const at = id === undefined ? all.length : all.findIndex((m) => m.messageId >= id);
+            to = at < 0 ? all.length : at;
+            from = Math.max(0, to - size);
+            newestFirst = true;
+          }
+        }
+        const slice = all.slice(from, to).map((m) => withReactions(m, userId));
+        if (newestFirst) slice.reverse();
         return sendJson(
           res,
           200,
-          envelope({ result: page, hasMoreUp: room.messages.length > size, hasMoreDown: false }),
+          envelope({ result: slice, hasMoreUp: from > 0, hasMoreDown: to < all.length }),
         );
+      },
+    },
+    {
+      method: 'PUT',
+      path: /^\/api\/v1\/chats\/[^/]+\/messages\/\d+$/,
+      handle: ({ res, url, body, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
+        const id = Number(url.pathname.split('/').pop());
+        const message = room.messages.find((m) => m.messageId === id);
+        if (!message) return sendJson(res, 404, envelope(null, 'Message not found'));
+        if (message.creatorUserId !== userId)
+          return sendJson(res, 403, envelope(null, 'Forbidden: not your message'));
+        let edit;
+        try {
+          edit = JSON.parse(body.toString('utf8'));
+        } catch {
+          return sendJson(res, 400, envelope(null, 'Bad Request: a JSON body is expected'));
+        }
+        if (typeof edit?.body?.content !== 'string')
+          return sendJson(res, 400, envelope(null, 'Bad Request: body.content'));
+        message.body = { contentType: 'RAW', content: edit.body.content };
+        message.isEdited = true;
+        const full = JSON.stringify(withReactions(message, userId));
+        for (const member of room.members) {
+          socket().sendEvent(member, 'MessageUpdatedMessage', {
+            chatId: room.chatId,
+            messageId: id,
+            messageFullDTO: full,
+          });
+        }
+        return sendJson(res, 200, envelope(withReactions(message, userId)));
       },
     },
     {
@@ -209,13 +270,32 @@ function chatRoutes(chat) {
       path: '/api/v2/settings',
       handle: ({ res, userId }) => {
         const u = userInfo(userId);
+        const [firstName, ...rest] = u.displayName.split(' ');
         return sendJson(
           res,
           200,
           envelope({
-            selfUserInfo: { ...u, fullName: u.displayName },
+            permissionSettings: [],
+            chatUserRoleTypeSettings: [{ role: 'MEMBER', name: 'عضو' }],
+            createChatSettings: [{ chatType: 'GROUP', allowedOrganizationIds: ['org-1'] }],
+            selfUserInfo: {
+              id: u.id,
+              username: u.username,
+              bio: '',
+              firstName,
+              lastName: rest.join(' '),
+              gender: 'UNKNOWN',
+              colorHex: u.colorHex,
+              pictureIds: [],
+              displayName: u.displayName,
+              fullName: u.displayName,
+              lastPictureId: null,
+              backgroundTheme: '',
+            },
             selfOrgRoleAuths: [{ organizationId: 'org-1', authorities: [], roleCode: 'USER' }],
-            organizationInfos: [{ id: 'org-1', name: 'دبستان نمونه پیوورا' }],
+            organizationInfos: [
+              { id: 'org-1', name: 'دبستان نمونه پیوورا', domain: 'demo.peyvora.ir', roles: [] },
+            ],
           }),
         );
       },
@@ -310,7 +390,7 @@ export function createChatServers(publicBase, state) {
   const holder = { state: createFileState() };
   const chat = { state: createChatState() };
   const chatServerInstance = chatServer('chat', {
-    routes: chatRoutes(chat),
+    routes: chatRoutes(chat, () => socket),
     onReset: () => {
       chat.state = createChatState();
       socket.drop();
@@ -340,6 +420,7 @@ export function createChatServers(publicBase, state) {
     return close(cb);
   };
   const edge = () => new URL(publicBase('chat')).host;
+  const socketOnline = (id) => socket.connectedUsers().includes(id);
   return {
     chatRouter: chatServer('chat router', {
       routes: [
@@ -351,7 +432,39 @@ export function createChatServers(publicBase, state) {
       ],
     }),
     chat: chatServerInstance,
-    chatUser: chatServer('chat user', { open: [tokenRoute(state)] }),
+    chatUser: chatServer('chat user', {
+      open: [tokenRoute(state)],
+      routes: [
+        {
+          method: 'POST',
+          path: '/api/v1/user/infos',
+          handle: ({ res, body }) => {
+            let ids = [];
+            try {
+              ids = JSON.parse(body.toString('utf8'));
+            } catch {
+              return sendJson(res, 400, envelope(null, 'Bad Request: a list of user ids is expected'));
+            }
+            if (!Array.isArray(ids))
+              return sendJson(res, 400, envelope(null, 'Bad Request: a list of user ids is expected'));
+            const known = ids.filter((id) => typeof id === 'string' && Object.hasOwn(CHAT_USERS, id));
+            return sendJson(
+              res,
+              200,
+              envelope(
+                known.map((id) => ({
+                  userInfo: { ...userInfo(id), fullName: CHAT_USERS[id].displayName },
+                  userStatusInfo: {
+                    status: socketOnline(id) ? 'ONLINE' : 'OFFLINE',
+                    lastOnline: Date.now() - 600000,
+                  },
+                })),
+              ),
+            );
+          },
+        },
+      ],
+    }),
     chatFile: chatServer('chat file', {
       ...fileRoutes(holder, () => publicBase('chatFile')),
       onReset: () => {

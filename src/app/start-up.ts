@@ -1,4 +1,5 @@
-import { PreferenceUtils } from '@/chat/preferences/preference-utils';
+import { initChatPreferences } from '@/chat/preferences/preference-box';
+import { registerChat } from '@/chat/register-chat';
 import { startColorCssMirror } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
 import { setThumbnailUrlBuilder } from '@/core/helper/utils';
@@ -25,6 +26,7 @@ function installHandlers(): void {
   // A lost session is recovered through the start page, whose decision signs in once.
   registerSplashRecovery();
   registerMainShell();
+  registerChat();
   registerNotifications();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
@@ -36,7 +38,7 @@ function installHandlers(): void {
  */
 export async function startUp(): Promise<void> {
   installHandlers();
-  await PreferenceUtils.init();
+  await initChatPreferences();
   // Certificates are validated by the web view itself; there is no override to install.
   await RunServices.run();
   // The palette's start colours depend on the stored theme, readable only now.

@@ -1,3 +1,5 @@
+import { openChatId } from '@/core/navigation/open-chat-id';
+
 /**
  * Process-wide chat values that several chat controllers read: the signed-in user's chat
  * user id, the open conversation, the chat screen on top and the user's organization.
@@ -6,7 +8,12 @@ export const chatGlobals = {
   /** The own chat profile's id; recognises the user's own items. */
   selfChatUserId: '',
   /** The id of the conversation whose screen is open; empty when none. */
-  openChatId: '',
+  get openChatId(): string {
+    return openChatId.value;
+  },
+  set openChatId(id: string) {
+    openChatId.value = id;
+  },
   /** The chat screen on top. */
   currentChatScreenRoute: '',
   /** The user's organization id from the chat settings, sent with uploads. */

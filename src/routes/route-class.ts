@@ -287,7 +287,7 @@ export class RouteClass {
       constantScreen('/chat/profile', 'ChatProfileScreen', 14),
       constantScreen('/chat/addGroupOrChannelScreen', 'AddGroupOrChannelScreen', 14),
       constantScreen('/chat/profileGroupOrChannelScreen', 'ProfileGroupOrChannelScreen', 14),
-      constantScreen('/chat/chatConversationScreen', 'ChatConversationScreen', 12),
+      constantScreen('/chat/chatConversationScreen', 'ChatConversationScreen', 12, { load: () => import('@/chat/screens/chat-conversation-screen').then((m) => m.ChatConversationScreen) }),
       constantScreen('/chat/editGroupOrChannelScreen', 'EditGroupOrChannelScreen', 14),
       constantScreen('/chat/editMembersOrAdminsScreen', 'EditMembersOrAdminsScreen', 14),
       constantScreen('/chat/editMemberPermissionsScreen', 'EditMemberPermissionsScreen', 14),

@@ -27,6 +27,7 @@ const BUILT_SCREENS = new Set([
   '/loginGuestVerify',
   '/main',
   '/updates',
+  '/chat/chatConversationScreen',
   '/notifCenter',
 ]);
 

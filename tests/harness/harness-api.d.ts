@@ -52,6 +52,8 @@ declare global {
       demoList?: PagedListController<DemoRow>;
       /** With ?demo=main. */
       navbar?: NavbarController;
+      /** With ?demo=conversation: sends n socket events over one second; answers the rows held. */
+      pushChatEvents?: (n: number) => Promise<number>;
       ProfessionalSnackBar: typeof ProfessionalSnackBar;
       kit: typeof kitActions & { sheetLog(): string[] };
       /** The kit's media pieces ("?kit=media"). */

@@ -94,6 +94,12 @@ else if (demo === 'list') {
   if (query.get('chat') !== null) StorageService.writeIsChatSorbixActive(query.get('chat')!);
   Object.assign(window.harness, { navbar: navbarController() });
   pages = <DemoMainScreen />;
+} else if (demo === 'conversation') {
+  // ?demo=conversation&rows=N: an open conversation of N messages, for the socket-event benchmark.
+  const bench = await import('./chat-bench');
+  const c = bench.openBenchConversation(Number(query.get('rows') ?? 10000));
+  Object.assign(window.harness, { pushChatEvents: (n: number) => bench.pushBenchEvents(c, n) });
+  pages = <bench.ChatConversationScreen />;
 } else if (demo === 'update') {
   updateHarness.installShellSide();
 } else if (demo === 'app') {

@@ -5,6 +5,7 @@ export {
   type ChatConnectionHooks,
   chatConnectionHooks,
   OfflineOnlineManager,
+  offlineOnlineManager,
   setStompServiceFactory,
   socketAddress,
 } from './offline-online-manager';

@@ -448,3 +448,15 @@ export class OfflineOnlineManager {
     this.receivedMessageCount = 0;
   }
 }
+
+let current: OfflineOnlineManager | undefined;
+
+/** The run's connection manager; unset until the main screen (or another opener) sets it. */
+export const offlineOnlineManager = {
+  get value(): OfflineOnlineManager | undefined {
+    return current;
+  },
+  set value(m: OfflineOnlineManager | undefined) {
+    current = m;
+  },
+};

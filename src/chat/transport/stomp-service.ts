@@ -144,13 +144,15 @@ export class StompService extends BaseStompClient {
     add: boolean,
   ): void {
     this._updateReactionLocally(add, createdDateTime, messageId, reactionId);
-    this.send(
+    const sent = this.send(
       '/app/react',
       { chatId, messageId, correlationId },
       { reactionId, add },
       '⛔ send message failed : ',
       false,
     );
+    // A reaction that never reached the server does not stay on screen.
+    if (!sent) this._updateReactionLocally(!add, createdDateTime, messageId, reactionId);
   }
 
   sendMute(chatId: string, correlationId: string, chatMuteLevel: string): void {

@@ -279,6 +279,9 @@ export class NavigateTo {
       await wait(50);
     }
 
+    if (!navigationHandlers.chatConversation && navigationHandlers.loadChatConversation) {
+      navigationHandlers.chatConversation = await navigationHandlers.loadChatConversation();
+    }
     const handler = navigationHandlers.chatConversation;
     let controller: unknown;
     if (handler) {

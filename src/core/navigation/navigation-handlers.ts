@@ -34,6 +34,8 @@ export interface ShareToChatHandler<S = unknown> {
  */
 export interface NavigationHandlers {
   chatConversation?: ChatConversationHandler;
+  /** The conversation's handler, loaded on the first opening (it is no part of the first route). */
+  loadChatConversation?: () => Promise<ChatConversationHandler>;
   shareToChat?: ShareToChatHandler;
   /** The paged lists of the homework feature, refreshed after their detail pages close. */
   homeWork?: { refreshHomeWorkList(): Promise<void>; refreshReplayStateList(): Promise<void> };

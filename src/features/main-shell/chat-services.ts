@@ -1,5 +1,5 @@
 import { observable } from 'mobx';
-import { OfflineOnlineManager } from '@/chat/transport';
+import { OfflineOnlineManager, offlineOnlineManager } from '@/chat/transport';
 import { registry } from '@/core/registry/registry';
 
 /*
@@ -8,19 +8,7 @@ import { registry } from '@/core/registry/registry';
  * may stop the socket.
  */
 
-export { OfflineOnlineManager };
-
-let manager: OfflineOnlineManager | undefined;
-
-/** The run's connection manager; unset until the main screen (or another opener) sets it. */
-export const offlineOnlineManager = {
-  get value(): OfflineOnlineManager | undefined {
-    return manager;
-  },
-  set value(m: OfflineOnlineManager | undefined) {
-    manager = m;
-  },
-};
+export { OfflineOnlineManager, offlineOnlineManager };
 
 /** What the main shell reads of a chat of the list. */
 export interface ChatListItem {
@@ -43,7 +31,7 @@ export class MainChatController {
       softRefresh?: boolean;
     } = {},
   ): Promise<boolean> {
-    return manager?.isOnline === true;
+    return offlineOnlineManager.value?.isOnline === true;
   }
 
   /** Fetches the chats of these ids into the list; answers whether it did. */
@@ -93,11 +81,11 @@ let owner: symbol | undefined;
 export function startChatSocket(): symbol {
   const token = Symbol('main screen');
   owner = token;
-  const existing = manager;
+  const existing = offlineOnlineManager.value;
   if (existing) void existing.initStomp(1).catch(() => undefined);
   else {
     const created = new OfflineOnlineManager();
-    manager = created;
+    offlineOnlineManager.value = created;
     void created.initStomp(2).catch(() => undefined);
   }
   return token;
@@ -110,12 +98,12 @@ export function startChatSocket(): symbol {
 export function stopChatSocket(token: symbol): boolean {
   if (owner !== token) return false;
   owner = undefined;
-  manager?.disconnectSocket();
+  offlineOnlineManager.value?.disconnectSocket();
   return true;
 }
 
 /** Forgets the manager and the owner (tests). */
 export function resetChatServicesForTests(): void {
-  manager = undefined;
+  offlineOnlineManager.value = undefined;
   owner = undefined;
 }

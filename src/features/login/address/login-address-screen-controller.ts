@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { PreferenceUtils } from '@/chat/preferences/preference-utils';
+import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { Strings } from '@/core/constants/strings';
 import { ScrollController } from '@/core/helper/scroll-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
@@ -199,7 +199,7 @@ export class LoginAddressScreenController implements Lifecycle {
 
   /** Signs in with a saved account's credentials; resolves whether the sign-in went through. */
   async switchAccountAndLogin(entry: SavedLogin): Promise<boolean> {
-    await PreferenceUtils.clear();
+    await clearChatPreferences();
     const login = findOrPutLoginController();
     if (entry.password === '') {
       // An account signed in with a one-time code keeps no password: its user signs in again.

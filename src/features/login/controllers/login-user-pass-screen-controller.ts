@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { PreferenceUtils } from '@/chat/preferences/preference-utils';
+import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Strings } from '@/core/constants/strings';
 import { checkThemeOnStartFunc } from '@/core/constants/theme';
@@ -157,7 +157,7 @@ export class LoginUserPassScreenController implements Lifecycle {
   private async _clearSession(fromForm: boolean): Promise<void> {
     if (fromForm) await StorageService.persisted(() => StorageService.loggedOut()).catch(() => undefined);
     await StorageService.removeSessionKeys();
-    await PreferenceUtils.clear();
+    await clearChatPreferences();
   }
 
   /** A sign-in whose writes did not reach the disk: nothing of it stays, and the user is told. */

@@ -1,0 +1,151 @@
+import { ContentCategoryType, MessageStatusType } from '@/core/chat-types';
+import { chatGlobals } from '../chat-globals';
+import type { ChatMessageResult } from '../models/message';
+import { onChatPreferencesCleared } from '../preferences/preference-box';
+import { offlineOnlineManager } from '../transport/offline-online-manager';
+
+/** The text in a conversation's input, kept while the app runs. */
+export interface DraftModel {
+  chatId: string;
+  text: string;
+}
+
+/** A message the user sent that the server has not echoed yet, still sending or failed. */
+export interface InProgressMessage {
+  chatId: string;
+  /** The chat user who sent it: an account's entries never show in, or go out from, another's. */
+  userId: string;
+  message: ChatMessageResult;
+}
+
+/** The conversation's part in a retry: the messages on its page are refreshed from the cache. */
+export interface RetryTarget {
+  readonly chatID: string;
+  updateSomeInProgressMessagesFromCache(messages: readonly ChatMessageResult[]): void;
+}
+
+/** The upload queue's part in resending a failed file message. */
+export interface CacheUploader {
+  resendFileMessage(chatId: string, message: ChatMessageResult): Promise<void>;
+  cancelUpload?(correlationId: string): void;
+}
+
+const idText = (m: ChatMessageResult): string | undefined => m.messageId?.toString();
+
+/**
+ * Drafts and unsent messages of every chat, in memory only. Entries are kept per chat user:
+ * readers and the resend see only those of the user signed in now, and sign-out empties it.
+ */
+export class ChatCacheManager {
+  static drafts: DraftModel[] = [];
+  static inProgressMessages: InProgressMessage[] = [];
+  static retryTarget: (() => RetryTarget | undefined) | undefined;
+  static uploader: CacheUploader | undefined;
+
+  private static own(chatId: string): InProgressMessage[] {
+    const self = chatGlobals.selfChatUserId;
+    return ChatCacheManager.inProgressMessages.filter((e) => e.chatId === chatId && e.userId === self);
+  }
+
+  static addInProgressMessage(message: ChatMessageResult, chatId: string): void {
+    const id = idText(message);
+    if (ChatCacheManager.own(chatId).some((e) => idText(e.message) === id)) return;
+    ChatCacheManager.inProgressMessages.push({ chatId, userId: chatGlobals.selfChatUserId, message });
+  }
+
+  static removeCompletedProgressMessage(correlationId: string | undefined, chatId: string): void {
+    if (!correlationId) return;
+    const self = chatGlobals.selfChatUserId;
+    ChatCacheManager.inProgressMessages = ChatCacheManager.inProgressMessages.filter(
+      (e) => !(e.chatId === chatId && e.userId === self && idText(e.message) === correlationId),
+    );
+  }
+
+  static getInProgressMessages(chatId: string): ChatMessageResult[] {
+    return ChatCacheManager.own(chatId).map((e) => e.message);
+  }
+
+  static getSendingMessage(chatId: string): ChatMessageResult[] {
+    return ChatCacheManager.getInProgressMessages(chatId).filter(
+      (m) => m.status === MessageStatusType.SENDING || m.status === MessageStatusType.Failed,
+    );
+  }
+
+  /**
+   * Drops the entries that a page from the server already holds: the same message id, or the
+   * same uploaded file. A message is never taken for another because its text is the same.
+   */
+  static syncSendingMessagesWithServer(chatId: string, loaded: readonly ChatMessageResult[]): void {
+    const self = chatGlobals.selfChatUserId;
+    const held = (e: InProgressMessage): boolean =>
+      loaded.some((s) => {
+        if (s.chatId !== e.message.chatId) return false;
+        if (
+          e.message.messageId !== undefined &&
+          s.messageId !== undefined &&
+          e.message.messageId === s.messageId
+        ) {
+          return true;
+        }
+        const file = e.message.files?.[0]?.fileIdText;
+        return file !== undefined && file !== '' && s.files?.[0]?.fileIdText === file;
+      });
+    ChatCacheManager.inProgressMessages = ChatCacheManager.inProgressMessages.filter(
+      (e) => !(e.chatId === chatId && e.userId === self && held(e)),
+    );
+  }
+
+  static addMessageToDraft(draft: DraftModel): void {
+    const found = ChatCacheManager.drafts.find((d) => d.chatId === draft.chatId);
+    if (found) found.text = draft.text;
+    else ChatCacheManager.drafts.push({ ...draft });
+  }
+
+  static getDraft(chatId: string): string {
+    return ChatCacheManager.drafts.find((d) => d.chatId === chatId)?.text ?? '';
+  }
+
+  static removeDraft(draft: DraftModel): void {
+    ChatCacheManager.drafts = ChatCacheManager.drafts.filter((d) => d.chatId !== draft.chatId);
+  }
+
+  /** After a reconnection: every failed message of the signed-in user goes out again. */
+  static retryFailedMessages(): void {
+    const target = ChatCacheManager.retryTarget?.();
+    const onPage = target ? ChatCacheManager.getInProgressMessages(target.chatID) : [];
+    const self = chatGlobals.selfChatUserId;
+    const failed = ChatCacheManager.inProgressMessages.filter(
+      (e) => e.userId === self && e.message.status === MessageStatusType.Failed,
+    );
+    for (const e of failed) void ChatCacheManager.onRetryToSendMessage(e.chatId, e.message);
+    target?.updateSomeInProgressMessagesFromCache(onPage);
+  }
+
+  static async onRetryToSendMessage(chatId: string, message: ChatMessageResult): Promise<void> {
+    message.status = MessageStatusType.SENDING;
+    const isText = message.type === undefined || message.type === ContentCategoryType.Text;
+    if (isText) {
+      const stomp = offlineOnlineManager.value?.stompService;
+      if (stomp?.isConnected) {
+        stomp.sendMessage(chatId, idText(message) ?? '', message.body?.content ?? '', {
+          contentType: message.body?.contentType ?? 'RAW',
+          replyMessageId: message.reply?.messageId,
+        });
+      } else {
+        const entry = ChatCacheManager.inProgressMessages.find((e) => idText(e.message) === idText(message));
+        if (entry) entry.message.status = MessageStatusType.Failed;
+      }
+      return;
+    }
+    await ChatCacheManager.uploader?.resendFileMessage(chatId, message);
+  }
+
+  /** Forgets every draft and unsent message (sign-out, account switch). */
+  static clear(): void {
+    ChatCacheManager.drafts = [];
+    ChatCacheManager.inProgressMessages = [];
+  }
+}
+
+// Drafts and unsent messages belong to the account that wrote them.
+onChatPreferencesCleared(() => ChatCacheManager.clear());

@@ -1,0 +1,560 @@
+import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
+import {
+  ChatType,
+  ChatUserActivity,
+  ContentCategoryType,
+  MessageBodyType,
+  UserStatusInfoEnum,
+} from '@/core/chat-types';
+import { parseJsonKeepingBigIntegers } from '@/core/services/json/big-int-json';
+import { ChatCacheManager } from '../cache/chat-cache-manager';
+import { chatGlobals } from '../chat-globals';
+import type { ActivityLocalModel } from '../models/activity';
+import { Chat } from '../models/chat';
+import type { ChatDetails } from '../models/chat-details';
+import { ImageViewerModel } from '../models/file-type';
+import type { ChatMessage, ChatMessageResult } from '../models/message';
+import type { LastPinnedMessage } from '../models/pinned-message';
+import { SelfUserInfo } from '../models/settings';
+import type { BaseEventDTO } from '../models/socket-events';
+import { ContactListModel, type UserCacheInfoModel } from '../models/user-cache';
+import { PreferenceUtils } from '../preferences/preference-utils';
+import { chatConnectionHooks, offlineOnlineManager } from '../transport/offline-online-manager';
+import { registerSocketEventHandler, setOpenConversationPort } from '../transport/socket-dispatch';
+import { chatDetailsController } from './chat-details-controller';
+import { conversationHooks } from './conversation-hooks';
+import * as headers from './headers';
+import { type ConversationListPort, detachedList } from './list-port';
+import * as liveEvents from './live-events';
+import * as pages from './message-pages';
+import * as scroll from './scroll';
+import { ScrollType } from './scroll-type';
+import * as sending from './sending';
+import * as signals from './signals';
+
+export { ScrollType };
+
+/** The open chat as a party: its id, what the other side is doing, and its online status. */
+export class Owner {
+  activity: ChatUserActivity = ChatUserActivity.NONE;
+  userStatus: UserStatusInfoEnum = UserStatusInfoEnum.OFFLINE;
+
+  constructor(readonly id: string) {
+    makeObservable(this, { activity: observable, userStatus: observable });
+  }
+}
+
+export { conversationHooks };
+
+export type ConversationArgs = Record<string, unknown>;
+
+/** How long one task may spend applying socket events before it lets the page draw. */
+const EVENT_BUDGET_MS = 8;
+
+const STATUS_MEMBERS = new Set<string>(Object.values(UserStatusInfoEnum));
+const toStatus = (text: string | undefined): UserStatusInfoEnum | undefined =>
+  text !== undefined && STATUS_MEMBERS.has(text) ? (text as UserStatusInfoEnum) : undefined;
+
+/** Everything about the one conversation whose screen is open. */
+export class ChatConversationController {
+  chatItem: Chat | undefined = undefined;
+  contactItem: ContactListModel | undefined = undefined;
+  listController: ConversationListPort = detachedList;
+  memberActivityTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  onlineStatus: UserStatusInfoEnum = UserStatusInfoEnum.OFFLINE;
+  chatDetails: ChatDetails | undefined = undefined;
+  chatMessage: ChatMessage | undefined = undefined;
+  /** The loaded rows the view reads by index; changed in place, never rebuilt. */
+  readonly rows: IObservableArray<ChatMessageResult> = observable.array([], { deep: false });
+  editingMessage: ChatMessageResult | undefined = undefined;
+  replyingMessage: ChatMessageResult | undefined = undefined;
+  inputText = '';
+  scrollType: ScrollType = ScrollType.DESC;
+  selfUserInfo: SelfUserInfo | undefined = undefined;
+  lastPinnedMessage: LastPinnedMessage | undefined = undefined;
+  pinnedFileId: string | undefined = undefined;
+  pinnedFileCategory: string | undefined = undefined;
+  closed = false;
+  isLoading = false;
+  isJumpingToLatest = false;
+  hasMoreUp: boolean | undefined = undefined;
+  hasMoreDown: boolean | undefined = undefined;
+  lastScrollOffset = 0;
+  unreadCount = 0;
+  unSeenHeaderIndex = 0;
+  lastSeenMessageId: bigint | undefined = undefined;
+  lastReadMessageId: bigint | undefined = undefined;
+  lastSentReadMessageId: bigint | undefined = undefined;
+  readonly memberActivities: ActivityLocalModel[] = [];
+  readonly usersInfo: UserCacheInfoModel[] = [];
+  contact: Owner = new Owner('');
+  chatID = '';
+  newMessageCount = 0;
+  showJumpToLatest = false;
+  listTopPadding = 0;
+  isDetailsLoaded = false;
+  muteLevel = 'UNMUTED';
+  reactPermission = '';
+  showDeletedMessages = false;
+  isSelectionMode = false;
+  isStickerPanelOpen = false;
+  stickerActivityTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  lastTypingSentAt = Date.now();
+  readonly mediaList: IObservableArray<ImageViewerModel> = observable.array([], { deep: false });
+  /** Bumped by every whole update; the views redraw on it. */
+  version = 0;
+  /** Bumped by the updates of named parts ("messageBar", "action", …). */
+  readonly partVersions = observable.map<string, number>();
+  private readonly disposers: Array<() => void> = [];
+
+  constructor(readonly args: ConversationArgs = {}) {
+    makeObservable(this, {
+      onlineStatus: observable,
+      chatDetails: observable.ref,
+      selfUserInfo: observable.ref,
+      lastPinnedMessage: observable.ref,
+      newMessageCount: observable,
+      showJumpToLatest: observable,
+      listTopPadding: observable,
+      isDetailsLoaded: observable,
+      muteLevel: observable,
+      reactPermission: observable,
+      showDeletedMessages: observable,
+      isSelectionMode: observable,
+      isStickerPanelOpen: observable,
+      editingMessage: observable.ref,
+      replyingMessage: observable.ref,
+      isLoading: observable,
+      inputText: observable,
+      contact: observable.ref,
+      version: observable,
+    });
+  }
+
+  /** The loaded list (empty while nothing is loaded). */
+  getChatMessages(): IObservableArray<ChatMessageResult> {
+    return this.rows;
+  }
+
+  reInitialList(list: readonly ChatMessageResult[]): void {
+    runInAction(() => this.rows.replace([...list]));
+  }
+
+  update(part?: string): void {
+    runInAction(() => {
+      if (part) this.partVersions.set(part, (this.partVersions.get(part) ?? 0) + 1);
+      else this.version += 1;
+    });
+  }
+
+  onInit(): void {
+    const a = this.args;
+    if (a.chatItem instanceof Chat) this.chatItem = a.chatItem;
+    if (a.contactItem instanceof ContactListModel) this.contactItem = a.contactItem;
+    const chatId = typeof a.chatId === 'string' && a.chatId !== '' ? a.chatId : (this.chatItem?.chatId ?? '');
+    this.setChatId(chatId);
+    const status =
+      this.chatItem?.type === ChatType.PRIVATE
+        ? toStatus(this.chatItem.privateChatStatus)
+        : toStatus(this.contactItem?.userStatusInfo?.status);
+    if (status) this.setStatus(status);
+    console.debug(`chatItem: ${this.chatItem}`);
+    console.debug(`contactItem: ${this.contactItem}`);
+    void this.getSelfId().then(() => this.handleInitializer());
+    // Socket events reach the conversation only while it is the open one.
+    this.disposers.push(
+      registerSocketEventHandler('conversation', (event) => {
+        if (this.chatID !== '' && chatGlobals.openChatId === this.chatID)
+          return this.onUpdateStompResponseList(event);
+      }),
+    );
+    setOpenConversationPort(() =>
+      this.closed
+        ? undefined
+        : { getChatMessages: () => this.rows, scrollToEnd: () => this.listController.animateToEnd(300) },
+    );
+    ChatCacheManager.retryTarget = () => (this.closed ? undefined : this);
+    // After a reconnection the open conversation's failed texts go out again.
+    chatConnectionHooks.retryFailedMessages = () => ChatCacheManager.retryFailedMessages();
+    this.disposers.push(() => {
+      chatConnectionHooks.retryFailedMessages = undefined;
+    });
+    this.disposers.push(
+      signals.listenToTextInput(this),
+      signals.seenMessageTimer(this),
+      signals.exportUnreadCount(this),
+      signals.handleStickerActivity(this),
+    );
+  }
+
+  onSendBtnCall(): Promise<void> {
+    return sending.onSendBtnCall(this);
+  }
+
+  onSendSticker(packageId: string, sticker: string): Promise<void> {
+    return sending.onSendSticker(this, packageId, sticker);
+  }
+
+  onSendEmoji(time: number, messageId: string, reactionId: string, add: boolean): void {
+    sending.onSendEmoji(this, time, messageId, reactionId, add);
+  }
+
+  onSendMute(chatId: string, level: string): void {
+    sending.onSendMute(this, chatId, level);
+  }
+
+  onRetryToSendMessage(correlationId: string): Promise<void> {
+    return sending.onRetryToSendMessage(this, correlationId);
+  }
+
+  replyMessage(message: ChatMessageResult | undefined): Promise<void> {
+    return scroll.replyMessage(this, message);
+  }
+
+  editMessageFunc(message: ChatMessageResult | undefined): Promise<void> {
+    return scroll.editMessageFunc(this, message);
+  }
+
+  setInputText(text: string): void {
+    runInAction(() => {
+      this.inputText = text;
+    });
+  }
+
+  toggleStickerPanel(): void {
+    runInAction(() => {
+      this.isStickerPanelOpen = !this.isStickerPanelOpen;
+    });
+  }
+
+  private setChatId(chatId: string): void {
+    this.chatID = chatId;
+    runInAction(() => {
+      this.contact = new Owner(chatId);
+    });
+  }
+
+  private setStatus(status: UserStatusInfoEnum): void {
+    runInAction(() => {
+      this.contact.userStatus = status;
+      this.onlineStatus = status;
+    });
+  }
+
+  async getSelfId(): Promise<void> {
+    try {
+      let text = await PreferenceUtils.readSelfUserInfoSettings();
+      if (text === '') {
+        try {
+          await conversationHooks.getSettingsReq?.();
+        } catch (e) {
+          console.debug(`getSelfId settings error: ${e}`);
+        }
+        text = await PreferenceUtils.readSelfUserInfoSettings();
+      }
+      if (text === '') {
+        console.debug('getSelfId: self user info is empty');
+        return;
+      }
+      const self = SelfUserInfo.fromJson(parseJsonKeepingBigIntegers(text));
+      runInAction(() => {
+        this.selfUserInfo = self;
+      });
+      chatGlobals.selfChatUserId = self.id;
+      const [own] = await PreferenceUtils.getUserInfos([self.id], false);
+      if (own) {
+        own.displayName = 'شما';
+        this.usersInfo.push(own);
+      }
+    } catch (e) {
+      console.debug(`getSelfId error: ${e instanceof Error ? e.message : e}`);
+    }
+  }
+
+  async handleInitializer(): Promise<void> {
+    const userId = this.args.userId;
+    const chatId = this.args.chatId;
+    if (typeof userId === 'string' && userId !== '') await this.initializer({ userID: userId });
+    else if (typeof chatId === 'string' && chatId !== '') await this.initializer({ chatId });
+  }
+
+  async initializer({ chatId, userID }: { chatId?: string; userID?: string }): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.isDetailsLoaded = false;
+    });
+    this.hasMoreUp = undefined;
+    this.hasMoreDown = undefined;
+    if (this.chatItem) {
+      this.setChatId(this.chatItem.chatId);
+      if (this.chatItem.type === ChatType.PRIVATE) {
+        const s = toStatus(this.chatItem.privateChatStatus);
+        if (s) this.setStatus(s);
+      }
+    } else if (this.contactItem) {
+      this.initializeTemporaryChatFromContact();
+    }
+    const details = await chatDetailsController().getChatDetails(chatId, userID);
+    runInAction(() => {
+      this.chatDetails = details;
+    });
+    if (details && !this.closed) await this.applyDetails(details);
+    headers.addDateToChatMessages(this);
+    headers.addUnSeenHeaderToMessages(this);
+    await headers.getOwnerInfo(this);
+    runInAction(() => {
+      this.isLoading = false;
+    });
+    this.update();
+    await this._fetchMedia(this.rows);
+  }
+
+  private async applyDetails(details: ChatDetails): Promise<void> {
+    const id = details.id ?? this.chatID;
+    this.chatID = id;
+    chatGlobals.openChatId = id;
+    this.focusInChat(true);
+    this.setChatId(id);
+    if (details.type === ChatType.PRIVATE && details.privateChatStatusInfo) {
+      this.setStatus(details.privateChatStatusInfo.status);
+    }
+    this.lastReadMessageId = details.lastReadMessageId;
+    this.unreadCount = details.unreadCount ?? 0;
+    runInAction(() => {
+      this.newMessageCount = 0;
+    });
+    try {
+      conversationHooks.listenToUnreadCount?.(0, this.chatID);
+    } catch {
+      // The chat list's count is not the conversation's concern.
+    }
+    const raw = this.args.messageId;
+    const messageId =
+      typeof raw === 'bigint'
+        ? raw
+        : typeof raw === 'number' && Number.isInteger(raw)
+          ? BigInt(raw)
+          : typeof raw === 'string' && /^\d+$/.test(raw.trim())
+            ? BigInt(raw.trim())
+            : undefined;
+    if (messageId === undefined) await pages._getConversationList(this);
+    else await scroll.scrollToRepliedMessage(this, messageId);
+    // A header row is no message: the first message sets the read marker.
+    if (this.lastReadMessageId === undefined)
+      this.lastReadMessageId = this.rows.find((r) => !r.isHeaderRow)?.messageId;
+
+    ChatCacheManager.syncSendingMessagesWithServer(this.chatID, this.rows);
+    conversationHooks.attachUploadJobs?.(this.chatID, this);
+    if (this.rows.length > 0) {
+      const loaded = new Set(this.rows.map((m) => m.messageId?.toString()));
+      for (const cached of ChatCacheManager.getSendingMessage(this.chatID)) {
+        console.debug(`cacheMsg ${cached}`);
+        const key = cached.messageId?.toString();
+        if (key === undefined || !loaded.has(key)) runInAction(() => this.rows.push(cached));
+      }
+    }
+    setTimeout(() => {
+      if (this.closed) return;
+      runInAction(() => {
+        this.inputText = ChatCacheManager.getDraft(this.chatID);
+      });
+    }, 50);
+
+    runInAction(() => {
+      this.lastPinnedMessage = details.lastPinnedMessage;
+      this.listTopPadding = details.lastPinnedMessage ? 150 : 100;
+    });
+    if (details.lastPinnedMessage) {
+      for (const m of this.rows) {
+        if (!m.pin.get()) continue;
+        runInAction(() => {
+          m.isPinned = true;
+        });
+        this.pinnedFileId = undefined;
+        this.pinnedFileCategory = undefined;
+        const first = m.files?.[0];
+        if (m.body && m.body.contentType !== MessageBodyType.CARD && first) {
+          this.pinnedFileId = first.fileIdText;
+          this.pinnedFileCategory = first.contentCategory;
+        }
+      }
+    }
+    this.update();
+    for (const p of details.userPermissions ?? []) {
+      if (p.permission === 'REACT') {
+        runInAction(() => {
+          this.reactPermission = 'REACT';
+        });
+        break;
+      }
+      runInAction(() => {
+        this.reactPermission = '';
+      });
+    }
+    console.debug(`muteLevel ${details.muteLevel}`);
+    this.setChatDetails(details);
+    runInAction(() => {
+      this.isDetailsLoaded = true;
+    });
+  }
+
+  setChatDetails(details: ChatDetails): void {
+    runInAction(() => {
+      this.muteLevel = details.muteLevel ?? 'UNMUTED';
+    });
+  }
+
+  /** Tells the server whether the user is looking at this chat. */
+  focusInChat(isFocusing: boolean): void {
+    offlineOnlineManager.value?.stompService?.setUserFocusedInChat(
+      this.chatID,
+      String(Date.now()),
+      isFocusing,
+    );
+  }
+
+  initializeTemporaryChatFromContact(): void {
+    const c = this.contactItem;
+    if (!c) return;
+    this.chatID = c.userId ?? '';
+    this.chatItem = new Chat({
+      chatId: c.userId ?? '',
+      name: c.displayName ?? '',
+      colorHex: c.colorHex ?? '',
+      sortDatetime: c.sortDatetime ?? 0,
+      privateChatStatus: c.userStatusInfo?.status,
+      privateChatUserId: c.userId,
+      type: ChatType.PRIVATE,
+      unreadCount: 0,
+      pictureFileId: c.pictureFileId === undefined ? undefined : c.pictureFileId.toString(),
+    });
+    this.setChatId(this.chatID);
+    const s = toStatus(c.userStatusInfo?.status);
+    if (s)
+      runInAction(() => {
+        this.contact.userStatus = s;
+      });
+  }
+
+  async _fetchMedia(list: readonly ChatMessageResult[]): Promise<void> {
+    const media = new Set([ContentCategoryType.PHOTO, ContentCategoryType.VIDEO, ContentCategoryType.ALBUM]);
+    const entries: ImageViewerModel[] = [];
+    for (const m of list) {
+      if (!m.type || !media.has(m.type)) continue;
+      for (const f of m.files ?? []) {
+        if (!f.contentCategory || !media.has(f.contentCategory)) continue;
+        entries.push(
+          new ImageViewerModel(
+            f.fileIdText ?? '',
+            f,
+            m.body?.content ?? '',
+            m.senderUser.get()?.displayName ?? '',
+            m.messageId ?? 0n,
+            m.createdDate ?? 0,
+          ),
+        );
+      }
+    }
+    runInAction(() => this.mediaList.replace(entries));
+  }
+
+  private readonly pendingEvents: Array<{ event: BaseEventDTO; done: () => void }> = [];
+  private draining = false;
+
+  /**
+   * Takes one socket event. Events are applied in arrival order, a few milliseconds' worth per
+   * task, so a burst of them never holds the page for long.
+   */
+  onUpdateStompResponseList(event: BaseEventDTO): Promise<void> {
+    return new Promise<void>((done) => {
+      this.pendingEvents.push({ event, done });
+      if (!this.draining) {
+        this.draining = true;
+        setTimeout(() => this.drainEvents(), 0);
+      }
+    });
+  }
+
+  private drainEvents(): void {
+    const started = performance.now();
+    while (this.pendingEvents.length > 0 && performance.now() - started < EVENT_BUDGET_MS) {
+      const { event, done } = this.pendingEvents.shift()!;
+      void liveEvents.onUpdateStompResponseList(this, event).finally(done);
+    }
+    if (this.pendingEvents.length > 0) setTimeout(() => this.drainEvents(), 0);
+    else this.draining = false;
+  }
+
+  /** The send path's confirmation of a placeholder by its correlation id. */
+  updateMessageAfterSendCompleted(
+    correlationId: string,
+    messageId: bigint | undefined,
+    status?: ChatMessageResult['status'],
+  ): boolean {
+    const m = this.rows.find((r) => r.messageId?.toString() === correlationId);
+    if (!m) return false;
+    runInAction(() => {
+      m.messageId = messageId;
+      if (messageId !== undefined) m.sortId = messageId * 10n;
+      m.status = status;
+    });
+    this.update();
+    ChatCacheManager.removeDraft({ chatId: this.chatID, text: '' });
+    return true;
+  }
+
+  /** The edit path's in-place change of a message's text. */
+  updateUIAfterEdit(messageId: string, text: string, status?: ChatMessageResult['status']): boolean {
+    const m = this.rows.find((r) => r.messageId?.toString() === messageId);
+    if (!m) return false;
+    runInAction(() => {
+      m.isEdited = true;
+      if (m.body) m.body.content = text;
+      m.status = status;
+    });
+    this.update();
+    return true;
+  }
+
+  /** After a resend: the page's unsent messages take their cached state. */
+  updateSomeInProgressMessagesFromCache(messages: readonly ChatMessageResult[]): void {
+    runInAction(() => {
+      for (const m of messages) {
+        const i = this.rows.findIndex((r) => r.messageId !== undefined && r.messageId === m.messageId);
+        if (i >= 0) this.rows[i] = m;
+        else this.rows.push(m);
+      }
+    });
+    this.update();
+  }
+
+  onClose(): void {
+    const steps: Array<() => void> = [
+      () => {
+        this.closed = true;
+      },
+      () => {
+        if (this.chatID !== '') conversationHooks.listenToUnreadCount?.(this.newMessageCount, this.chatID);
+      },
+      () => {
+        if (this.memberActivityTimer !== undefined) clearTimeout(this.memberActivityTimer);
+      },
+      () => {
+        if (this.chatID !== '') this.focusInChat(false);
+      },
+      () => {
+        if (chatGlobals.openChatId === this.chatID) chatGlobals.openChatId = '';
+      },
+      () => {
+        for (const d of this.disposers.splice(0)) d();
+      },
+    ];
+    for (const step of steps) {
+      try {
+        step();
+      } catch {
+        // One failed step does not keep the others from running.
+      }
+    }
+  }
+}

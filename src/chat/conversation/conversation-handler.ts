@@ -1,0 +1,18 @@
+import type { ChatConversationHandler } from '@/core/navigation/navigation-handlers';
+import { fetchChatSettings } from '../preferences/chat-settings';
+import { ChatConversationController, conversationHooks } from './chat-conversation-controller';
+import { ChatDetailsController } from './chat-details-controller';
+
+// Until the chat list fetches the settings, the conversation asks for them itself.
+conversationHooks.getSettingsReq ??= fetchChatSettings;
+
+/** How the navigation makes the two controllers of an opened conversation. */
+export const conversationHandler: ChatConversationHandler<ChatConversationController, ChatDetailsController> =
+  {
+    conversationType: ChatConversationController,
+    detailsType: ChatDetailsController,
+    createConversation: (args) => new ChatConversationController({ ...args }),
+    createDetails: () => new ChatDetailsController(),
+    chatIdOf: (item) =>
+      item && typeof item === 'object' && 'chatId' in item ? String(item.chatId) : undefined,
+  };

@@ -1,0 +1,303 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageStatusType } from '@/core/chat-types';
+import { chatBaseUrls } from '@/core/constants/chat-base-urls';
+import { appNavigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
+import { DioServiceNew } from '@/core/services/chat-http/dio-service-new';
+import type { HttpRequest, HttpResponse, Transport } from '@/core/services/http/transport';
+import { stringifyJson } from '@/core/services/json/big-int-json';
+import { openStorage, StorageService } from '@/core/services/storage/storage-service';
+import { unsignedJwt } from '@/core/testing/fakes';
+import { ChatCacheManager } from '../cache/chat-cache-manager';
+import { chatGlobals } from '../chat-globals';
+import { ChatMessageResult } from '../models/message';
+import { BaseEventDTO } from '../models/socket-events';
+import { clearChatPreferences, initChatPreferences } from '../preferences/preference-box';
+import { OfflineOnlineManager, offlineOnlineManager } from '../transport/offline-online-manager';
+import { ChatConversationController } from './chat-conversation-controller';
+import { getGapData } from './message-pages';
+import { ScrollType } from './scroll-type';
+
+const CHAT = 'https://chat.test';
+const DAY = 24 * 3600 * 1000;
+const log: string[] = [];
+
+type Route = (req: HttpRequest, url: URL) => unknown;
+
+/** Answers chat calls by path; every call goes into the shared log, in order. */
+class RouteTransport implements Transport {
+  routes: Array<[RegExp, Route]> = [];
+  requests: URL[] = [];
+  on(path: RegExp, route: Route): this {
+    this.routes.unshift([path, route]);
+    return this;
+  }
+  async send(req: HttpRequest): Promise<HttpResponse> {
+    const url = new URL(req.url);
+    this.requests.push(url);
+    log.push(`${req.method} ${url.pathname}${url.search}`);
+    const route = this.routes.find(([p]) => p.test(url.pathname));
+    const result = route ? route[1](req, url) : null;
+    return { status: 200, headers: { 'content-type': 'application/json' }, text: stringifyJson({ result }) };
+  }
+}
+
+const message = (id: number, createdDate = Date.now(), extra: Record<string, unknown> = {}) => ({
+  messageId: id,
+  chatId: 'c1',
+  creatorUserId: 'u2',
+  createdDate,
+  body: { contentType: 'RAW', content: `m${id}` },
+  ...extra,
+});
+
+let transport: RouteTransport;
+
+beforeEach(async () => {
+  await openStorage();
+  await initChatPreferences();
+  await clearChatPreferences();
+  registry.reset();
+  log.length = 0;
+  StorageService.writeChatToken(unsignedJwt({ sub: 'u1' }));
+  await StorageService.writePChatBaseChatUrl(CHAT);
+  chatBaseUrls.chatServerBaseUrl = CHAT;
+  chatBaseUrls.chatUserServerBaseUrl = 'https://user.test';
+  chatGlobals.selfChatUserId = 'u1';
+  DioServiceNew.reset();
+  transport = new RouteTransport();
+  DioServiceNew.setTransport(transport);
+  transport.on(/\/api\/v1\/user\/infos$/, () => [
+    { userInfo: { id: 'u2', displayName: 'سارا' }, userStatusInfo: null },
+  ]);
+  const manager = new OfflineOnlineManager();
+  manager.stompService = {
+    setUserFocusedInChat: (_chat: string, _c: string, focusing: boolean) => log.push(`focus ${focusing}`),
+    isConnected: false,
+  } as unknown as OfflineOnlineManager['stompService'];
+  offlineOnlineManager.value = manager;
+});
+
+afterEach(() => {
+  offlineOnlineManager.value = undefined;
+  vi.useRealTimers();
+});
+
+function details(extra: Record<string, unknown> = {}) {
+  return { id: 'c1', name: 'سارا', type: 'GROUP', ...extra };
+}
+
+async function open(args: Record<string, unknown> = { chatId: 'c1' }) {
+  const c = new ChatConversationController(args);
+  c.onInit();
+  await vi.waitFor(() => expect(c.isDetailsLoaded || c.closed).toBe(true));
+  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  return c;
+}
+
+const kinds = (c: ChatConversationController) =>
+  c.rows.map((r) =>
+    r.unSeenStr ? 'UNREAD' : r.dateStr ? `DATE:${r.dateStr}` : r.type === 'GAP' ? 'GAP' : Number(r.messageId),
+  );
+
+describe('opening a conversation', () => {
+  it('asks for the details, says the user is looking, then asks for the first page; closing says the user left', async () => {
+    transport.on(/\/api\/v2\/chats\/c1$/, () => details({ lastReadMessageId: 2 }));
+    transport.on(/\/messages\/first-try$/, () => ({
+      result: [message(1), message(2)],
+      hasMoreUp: false,
+      hasMoreDown: false,
+    }));
+    const c = await open();
+    expect(log.slice(0, 3)).toEqual([
+      'GET /api/v2/chats/c1',
+      'focus true',
+      'GET /api/v1/chats/c1/messages/first-try?pageSize=200&showDeletedMessages=false',
+    ]);
+    expect(chatGlobals.openChatId).toBe('c1');
+    c.onClose();
+    expect(log.at(-1)).toBe('focus false');
+    expect(chatGlobals.openChatId).toBe('');
+  });
+
+  it('marks the holes of a first page and fills the top one from the message below it', async () => {
+    transport.on(/\/api\/v2\/chats\/c1$/, () => details({ lastReadMessageId: 12 }));
+    transport.on(/\/messages\/first-try$/, () => ({
+      result: [message(10), message(11), message(12)],
+      hasMoreUp: true,
+      hasMoreDown: true,
+    }));
+    const c = await open();
+    expect(kinds(c)).toEqual(['GAP', 10, 11, 12, 'GAP']);
+    transport.on(/\/messages\/scroll$/, () => ({ result: [message(9), message(8)], hasMoreUp: false }));
+    c.scrollType = ScrollType.ASC;
+    await getGapData(c, 0, c.rows[0].messageId!);
+    const scrollUrl = transport.requests.at(-1)!;
+    expect(`${scrollUrl.pathname}${scrollUrl.search}`).toBe(
+      '/api/v1/chats/c1/messages/scroll?dir=DESC&fromMessageId=10&pageSize=200&showDeletedMessages=false',
+    );
+    expect(kinds(c)).toEqual([8, 9, 10, 11, 12, 'GAP']);
+  });
+
+  it('puts date headers between days and the unread header above the first unread message', async () => {
+    const now = Date.now();
+    transport.on(/\/api\/v2\/chats\/c1$/, () => details({ lastReadMessageId: 5 }));
+    transport.on(/\/messages\/first-try$/, () => ({
+      result: [
+        message(3, now - 5 * DAY),
+        message(5, now - DAY),
+        message(8, now - DAY + 60_000),
+        message(9, now),
+      ],
+    }));
+    const c = await open();
+    expect(kinds(c)).toEqual([3, 'DATE:دیروز', 5, 'UNREAD', 8, 'DATE:امروز', 9]);
+    expect(c.unSeenHeaderIndex).toBe(3);
+  });
+
+  it('shows the unsent messages kept for this chat, and forgets those the server already has', async () => {
+    const sending = new ChatMessageResult({
+      chatId: 'c1',
+      messageId: 1700000000000n,
+      status: MessageStatusType.SENDING,
+      isSelfMessage: true,
+    });
+    const echoed = new ChatMessageResult({ chatId: 'c1', messageId: 2n, status: MessageStatusType.SENDING });
+    const sameText = new ChatMessageResult({
+      chatId: 'c1',
+      messageId: 1700000000001n,
+      status: MessageStatusType.Failed,
+    });
+    ChatCacheManager.addInProgressMessage(sending, 'c1');
+    ChatCacheManager.addInProgressMessage(echoed, 'c1');
+    ChatCacheManager.addInProgressMessage(sameText, 'c1');
+    transport.on(/\/api\/v2\/chats\/c1$/, () => details({ lastReadMessageId: 2 }));
+    transport.on(/\/messages\/first-try$/, () => ({ result: [message(1), message(2)] }));
+    const c = await open();
+    expect(kinds(c)).toEqual([1, 2, 1700000000000, 1700000000001]);
+    expect(ChatCacheManager.getInProgressMessages('c1').map((m) => m.messageId)).toEqual([
+      1700000000000n,
+      1700000000001n,
+    ]);
+  });
+
+  it("never shows or resends another account's unsent messages, and forgets all at sign-out", async () => {
+    chatGlobals.selfChatUserId = 'someone-else';
+    const theirs = new ChatMessageResult({ chatId: 'c1', messageId: 77n, status: MessageStatusType.Failed });
+    ChatCacheManager.addInProgressMessage(theirs, 'c1');
+    chatGlobals.selfChatUserId = 'u1';
+    expect(ChatCacheManager.getSendingMessage('c1')).toEqual([]);
+    const resend = vi.spyOn(ChatCacheManager, 'onRetryToSendMessage');
+    ChatCacheManager.retryFailedMessages();
+    expect(resend).not.toHaveBeenCalled();
+    await clearChatPreferences();
+    expect(ChatCacheManager.inProgressMessages).toEqual([]);
+  });
+
+  it('details that cannot be had leave the conversation once', async () => {
+    transport.on(/\/api\/v2\/chats\/c1$/, () => null);
+    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => {});
+    const c = new ChatConversationController({ chatId: 'c1' });
+    c.onInit();
+    await vi.waitFor(() => expect(back).toHaveBeenCalled());
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(c.rows).toHaveLength(0);
+    back.mockRestore();
+  });
+});
+
+describe('socket events in the open conversation', () => {
+  async function opened() {
+    transport.on(/\/api\/v2\/chats\/c1$/, () => details({ lastReadMessageId: 30 }));
+    transport.on(/\/messages\/first-try$/, () => ({
+      result: [
+        message(10, undefined, { linearStatus: 'SENT' }),
+        message(20),
+        message(30, undefined, { linearStatus: 'OPENED' }),
+      ],
+    }));
+    const c = await open();
+    const placeholder = new ChatMessageResult({
+      chatId: 'c1',
+      messageId: 1700000000000n,
+      status: MessageStatusType.SENDING,
+      isSelfMessage: true,
+    });
+    c.rows.push(placeholder);
+    return c;
+  }
+  const event = (messageType: string, body: unknown) =>
+    BaseEventDTO.fromJson({ messageType }, stringifyJson(body));
+
+  it('an echo confirms its placeholder in place; a message from someone else is added once', async () => {
+    const c = await opened();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const echo = message(31, undefined, { creatorUserId: 'u1' });
+    const sent = (body: unknown) => event('MessageSentMessage', body);
+    const events = [
+      await sent({
+        chatId: 'c1',
+        messageId: 31,
+        correlationId: '1700000000000',
+        messageFullDTO: JSON.stringify(echo),
+      }),
+      await sent({ chatId: 'c1', messageId: 40, messageFullDTO: JSON.stringify(message(40)) }),
+      await sent({ chatId: 'c1', messageId: 40, messageFullDTO: JSON.stringify(message(40)) }),
+    ];
+    const runs = events.map((e) => c.onUpdateStompResponseList(e));
+    await vi.runAllTimersAsync();
+    await Promise.all(runs);
+    expect(kinds(c).filter((k) => typeof k === 'number')).toEqual([10, 20, 30, 31, 40]);
+  });
+
+  it('a linear status only ever rises, up to the message it names', async () => {
+    const c = await opened();
+    await c.onUpdateStompResponseList(
+      await event('ChatMessageStatusUpdatedMessage', {
+        chatId: 'c1',
+        applyType: 'LINEAR',
+        statusInfos: [{ messageId: 20, status: 'READ' }],
+      }),
+    );
+    const status = (id: bigint) => c.rows.find((r) => r.messageId === id)?.status;
+    expect([status(10n), status(20n), status(30n)]).toEqual([
+      MessageStatusType.READ,
+      MessageStatusType.READ,
+      MessageStatusType.OPENED,
+    ]);
+  });
+
+  it('deletions, reactions and events of other chats', async () => {
+    const c = await opened();
+    await c.onUpdateStompResponseList(
+      await event('MessageDeletedMessage', {
+        chatId: 'c2',
+        includesChatLastMessage: false,
+        messageIds: [10],
+      }),
+    );
+    await c.onUpdateStompResponseList(
+      await event('MessageDeletedMessage', {
+        chatId: 'c1',
+        includesChatLastMessage: false,
+        messageIds: [10],
+      }),
+    );
+    expect(kinds(c).filter((k) => typeof k === 'number')).toEqual([20, 30, 1700000000000]);
+    const react = (n: number) =>
+      event('MessageReactionChangedMessage', {
+        chatId: 'c1',
+        messageId: 20,
+        changedReactions: [{ reactionId: 'like', newCount: n }],
+      });
+    await c.onUpdateStompResponseList(await react(0));
+    const reactions = () =>
+      c.rows.find((r) => r.messageId === 20n)!.messageReaction.map((r) => [r.reactionId, r.count]);
+    expect(reactions()).toEqual([]);
+    await c.onUpdateStompResponseList(await react(2));
+    expect(reactions()).toEqual([['like', 2]]);
+    await c.onUpdateStompResponseList(await react(0));
+    expect(reactions()).toEqual([]);
+  });
+});

@@ -1,0 +1,343 @@
+import { runInAction } from 'mobx';
+import {
+  ChatType,
+  ChatUserActivity,
+  MessageBodyType,
+  MessageUpdateType,
+  PlayStatus,
+  statusLevel,
+  UserStatusInfoEnum,
+} from '@/core/chat-types';
+import { appNavigator } from '@/core/navigation/navigator';
+import { appFiles } from '@/core/platform/app-files';
+import { ChatCacheManager } from '../cache/chat-cache-manager';
+import { ActivityLocalModel } from '../models/activity';
+import type { FileTypeM } from '../models/file-type';
+import { type ChatMessageResult, MessageReaction } from '../models/message';
+import type { BaseEventDTO, ChatUserActivityMessage } from '../models/socket-events';
+import { PreferenceUtils } from '../preferences/preference-utils';
+import type { ChatConversationController } from './chat-conversation-controller';
+import * as headers from './headers';
+import * as scroll from './scroll';
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+const MEDIA = new Set<string>(['PHOTO', 'VIDEO', 'ALBUM']);
+const hasMedia = (m: ChatMessageResult | undefined) =>
+  m?.files?.some((f) => f.contentCategory !== undefined && MEDIA.has(f.contentCategory)) ?? false;
+
+/** The loaded message of an id; searched from the end, where the live ones are. */
+function findById(rows: readonly ChatMessageResult[], id: bigint | undefined): ChatMessageResult | undefined {
+  if (id === undefined) return undefined;
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const r = rows[i];
+    if (r.messageId === id && !r.isHeaderRow) return r;
+  }
+  return undefined;
+}
+
+/** Applies one socket event to the open conversation, in place. */
+export async function onUpdateStompResponseList(
+  c: ChatConversationController,
+  e: BaseEventDTO,
+): Promise<void> {
+  try {
+    await apply(c, e);
+  } catch (err) {
+    console.warn('socket event not applied:', err instanceof Error ? err.message : err);
+  }
+}
+
+async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<void> {
+  const forThis = (chatId: string | undefined) => chatId !== undefined && chatId === c.chatID;
+  const details = c.chatDetails;
+  const rows = c.rows;
+
+  const sent = e.responseBody;
+  if (sent && forThis(sent.chatId)) {
+    const dto = sent.messageFullDTO;
+    let isNew = false;
+    const confirmed =
+      sent.correlationId !== undefined &&
+      c.updateMessageAfterSendCompleted(sent.correlationId, sent.messageId ?? dto?.messageId);
+    // The server has it: it is no longer an unsent message of this chat.
+    ChatCacheManager.removeCompletedProgressMessage(sent.correlationId, c.chatID);
+    if (!confirmed && dto) {
+      if (!findById(rows, dto.messageId)) {
+        runInAction(() => rows.push(dto));
+        isNew = true;
+      }
+    }
+    const merge = async () => {
+      if (!dto) return;
+      const m = findById(rows, dto.messageId);
+      if (!m) return;
+      if (dto.files && dto.files.length > 0 && m !== dto)
+        m.files = await _mergeIncomingFiles(m.files ?? [], dto.files);
+      const sender = dto.senderUser.get();
+      if (sender) m.senderUser.set(sender);
+    };
+    await merge();
+    c.update();
+    await wait(500);
+    await headers.getOwnerInfo(c);
+    c.update();
+    if (isNew) scroll.handleScrollWhenReceiveNewMessage(c);
+    c.update();
+    // The gallery only changes when the message brings pictures or videos.
+    if (hasMedia(dto)) await c._fetchMedia(rows);
+    await merge();
+    c.update();
+  }
+
+  const status = e.chatMessageStatusUpdatedMessage;
+  if (status && forThis(status.chatId)) {
+    runInAction(() => {
+      if (status.applyType === MessageUpdateType.LINEAR) {
+        const list = rows.slice();
+        for (const info of status.statusInfos) {
+          if (info.messageId === undefined || info.status === undefined) continue;
+          const level = statusLevel(info.status);
+          const upTo = Number.isInteger(info.messageId)
+            ? BigInt(info.messageId)
+            : BigInt(Math.floor(info.messageId));
+          for (const m of list) {
+            if (m.messageId === undefined || m.messageId > upTo || m.isHeaderRow) continue;
+            // Statuses only rise.
+            if (m.status === undefined ? level > 1 : statusLevel(m.status) < level) m.status = info.status;
+          }
+        }
+      } else {
+        for (const info of status.statusInfos) {
+          if (info.status === undefined) continue;
+          const m = rows.find((r) => r.messageId !== undefined && Number(r.messageId) === info.messageId);
+          if (m) m.singularStatuses = [...(m.singularStatuses ?? []), info.status];
+        }
+      }
+    });
+    c.update();
+  }
+
+  const userStatus = e.userStatusChangedMessage;
+  if (
+    userStatus &&
+    details?.type === ChatType.PRIVATE &&
+    userStatus.userId !== undefined &&
+    userStatus.userId === details.privateChatUserInfo?.id
+  ) {
+    runInAction(() => {
+      c.onlineStatus = userStatus.userStatus;
+      c.contact.userStatus = userStatus.userStatus;
+      if (userStatus.userStatus === UserStatusInfoEnum.OFFLINE && details.privateChatStatusInfo) {
+        details.privateChatStatusInfo.lastOnline = String(Date.now());
+      }
+    });
+    c.update();
+  }
+
+  const activity = e.chatUserActivityMessage;
+  if (activity && forThis(activity.chatId)) {
+    runInAction(() => {
+      c.contact.activity = activity.activity;
+    });
+    if (details?.type === ChatType.PRIVATE && activity.activity !== ChatUserActivity.NONE) {
+      if (c.memberActivityTimer !== undefined) clearTimeout(c.memberActivityTimer);
+      c.memberActivityTimer = setTimeout(
+        () =>
+          runInAction(() => {
+            c.contact.activity = ChatUserActivity.NONE;
+          }),
+        6000,
+      );
+    } else if (details?.type === ChatType.GROUP) {
+      await _manageGroupActivity(c, activity);
+    }
+  }
+
+  const edited = e.updatedMessageBody;
+  if (edited && forThis(edited.chatId) && edited.messageId !== undefined && edited.messageFullDTO) {
+    c.updateUIAfterEdit(edited.messageId.toString(), edited.messageFullDTO.body?.content ?? '');
+    c.update();
+  }
+
+  const deleted = e.deleteMessageEventBody;
+  if (deleted && forThis(deleted.chatId)) {
+    const ids = new Set(deleted.messageIds);
+    runInAction(() => {
+      if (c.showDeletedMessages) {
+        for (const m of rows) {
+          if (m.messageId !== undefined && ids.has(m.messageId) && !m.isHeaderRow) {
+            m.isDeleted = true;
+            m.isSelected = false;
+          }
+        }
+      } else {
+        for (const m of rows.filter(
+          (r) => r.messageId !== undefined && ids.has(r.messageId) && !r.isHeaderRow,
+        )) {
+          rows.remove(m);
+        }
+      }
+    });
+    headers.addDateToChatMessages(c);
+    c.update();
+    await c._fetchMedia(rows);
+  }
+
+  const detail = e.chatDetailUpdatedMessage;
+  if (detail && forThis(detail.chatId) && details) {
+    details.name = detail.name;
+    details.bio = detail.bio;
+    details.pictureFileIds = detail.pictureFileIds.length > 0 ? detail.pictureFileIds : [];
+    c.update();
+  }
+
+  const gone = e.chatUserRemovedMessage ?? e.chatDeletedMessage;
+  if (gone && forThis(gone.chatId)) {
+    if (appNavigator.currentRoute !== '/chat/chatConversationScreen') appNavigator.back();
+    appNavigator.back();
+    c.update();
+  }
+
+  const permissions = e.chatUserPermissionChangedMessage;
+  if (permissions && forThis(permissions.chatId) && details) {
+    details.userPermissions = permissions.chatUserPermissionTypeDTOs;
+    for (const p of permissions.chatUserPermissionTypeDTOs) {
+      const react = p.permission === 'REACT';
+      runInAction(() => {
+        c.reactPermission = react ? 'REACT' : '';
+      });
+      if (react) break;
+    }
+    c.update();
+  }
+
+  const userDetail = e.userDetailUpdatedMessage;
+  if (
+    userDetail &&
+    details?.type === ChatType.PRIVATE &&
+    userDetail.userId === details.privateChatUserInfo?.id
+  ) {
+    details.name = userDetail.userInfo.displayName;
+    details.bio = userDetail.userInfo.bio;
+    details.pictureFileIds = userDetail.userInfo.pictureIds;
+    details.privateChatUserInfo = userDetail.userInfo;
+    c.update();
+  }
+
+  const pin = e.messagePinChangedMessage;
+  if (pin) {
+    const last = pin.lastPinnedMessageFullDTO;
+    runInAction(() => {
+      c.lastPinnedMessage = last;
+      c.listTopPadding = last ? 150 : 100;
+    });
+    if (last) {
+      const m = rows.find((r) => r.messageId !== undefined && r.messageId === last.messageId);
+      if (m) {
+        runInAction(() => {
+          m.isPinned = true;
+        });
+        c.pinnedFileId = undefined;
+        c.pinnedFileCategory = undefined;
+        const first = m.files?.[0];
+        if (m.body && m.body.contentType !== MessageBodyType.CARD && first) {
+          c.pinnedFileId = first.fileIdText;
+          c.pinnedFileCategory = first.contentCategory;
+        }
+      }
+    }
+    c.update();
+  }
+
+  const allowed = e.chatUserAllowedReactionChangedMessage;
+  if (allowed && details) details.allowedReactionIds = allowed.allowedReactionIds;
+
+  const reaction = e.messageReactionChangedMessage;
+  if (reaction) {
+    const m = findById(rows, reaction.messageId);
+    if (m) {
+      for (const r of reaction.changedReactions) {
+        _updateReactionCountFromSocket(c, Date.now(), m.messageId!.toString(), r.newCount, r.reactionId);
+      }
+    }
+  }
+}
+
+export function _updateReactionCountFromSocket(
+  c: ChatConversationController,
+  time: number,
+  messageId: string,
+  newCount: number,
+  reactionId: string,
+): void {
+  const rows = c.rows;
+  const m = findById(rows, /^-?\d+$/.test(messageId) ? BigInt(messageId) : undefined);
+  if (!m) return;
+  const isLast = rows[rows.length - 1] === m;
+  const wasEmpty = m.messageReaction.length === 0;
+  runInAction(() => {
+    const i = m.messageReaction.findIndex((r) => r.reactionId === reactionId);
+    if (i >= 0) {
+      if (newCount <= 0) m.messageReaction.splice(i, 1);
+      else {
+        const old = m.messageReaction[i];
+        m.messageReaction[i] = new MessageReaction(reactionId, newCount, old.userReacted, time);
+      }
+    } else if (newCount > 0) {
+      m.messageReaction.push(new MessageReaction(reactionId, newCount, false, time));
+    }
+  });
+  if (isLast && wasEmpty) setTimeout(() => c.listController.animateToEnd(300), 100);
+  c.update();
+}
+
+export async function _manageGroupActivity(
+  c: ChatConversationController,
+  message: ChatUserActivityMessage,
+): Promise<void> {
+  const userId = message.userId;
+  if (!userId) return;
+  const existing = c.memberActivities.find((a) => a.id === userId);
+  if (existing) {
+    existing.manageTimer(message.activity);
+    return;
+  }
+  let user = c.usersInfo.find((u) => u.id === userId);
+  if (!user) [user] = await PreferenceUtils.getUserInfos([userId], false);
+  if (!user) return;
+  const model = new ActivityLocalModel(userId, user.displayName ?? '', message.activity);
+  model.manageTimer(message.activity);
+  c.memberActivities.push(model);
+}
+
+/** Each incoming file keeps the local state of its counterpart among the placeholder's files. */
+export async function _mergeIncomingFiles(
+  old: readonly FileTypeM[],
+  incoming: readonly FileTypeM[],
+): Promise<FileTypeM[]> {
+  for (const file of incoming) {
+    const match =
+      old.find((o) => o.fileIdText !== undefined && o.fileIdText === file.fileIdText) ??
+      (file.fileName ? old.find((o) => o.fileName === file.fileName && o.filePath) : undefined);
+    if (!match) continue;
+    const path = match.filePath;
+    if (path && (await appFiles.exists(path).catch(() => false))) {
+      runInAction(() => {
+        file.filePath = path;
+        file.isFile = true;
+        file.playStatus = PlayStatus.downloaded;
+        file.fileDownloaded = true;
+        if (match.thumbnailPath !== '') file.thumbnailPath = match.thumbnailPath;
+      });
+    } else if (match.playStatus === PlayStatus.uploading || match.playStatus === PlayStatus.uploadError) {
+      runInAction(() => {
+        file.filePath = match.filePath;
+        file.playStatus = match.playStatus;
+        file.uploadProgress = match.uploadProgress;
+        file.cancelToken = match.cancelToken;
+      });
+    }
+  }
+  return [...incoming];
+}

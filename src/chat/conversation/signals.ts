@@ -1,0 +1,120 @@
+import { reaction, runInAction } from 'mobx';
+import { ChatType, ChatUserActivity, MessageStatusType } from '@/core/chat-types';
+import { ChatCacheManager } from '../cache/chat-cache-manager';
+import { chatGlobals } from '../chat-globals';
+import { offlineOnlineManager } from '../transport/offline-online-manager';
+import type { ChatConversationController } from './chat-conversation-controller';
+import { conversationHooks } from './conversation-hooks';
+
+const stomp = () => offlineOnlineManager.value?.stompService;
+const now = () => String(Date.now());
+const isOpen = (c: ChatConversationController) => chatGlobals.openChatId === c.chatID;
+const quiet = (c: ChatConversationController) =>
+  !c.isDetailsLoaded || c.chatDetails?.type === ChatType.CHANNEL;
+
+/** Tells the server the newest message seen; the mark counts only once it went out. */
+export function changeMessageStatus(c: ChatConversationController, id: bigint): void {
+  if (c.closed || c.chatID === '' || !isOpen(c)) return;
+  const s = stomp();
+  if (s?.isConnected && s.setMessageUserStatus(c.chatID, id.toString(), MessageStatusType.READ)) {
+    c.lastSentReadMessageId = id;
+  }
+}
+
+/** Every 3 s, the newest message of another user that has come into view is marked read. */
+export function seenMessageTimer(c: ChatConversationController): () => void {
+  const timer = setInterval(() => {
+    if (c.closed || !isOpen(c) || c.lastSeenMessageId === undefined) return;
+    if (c.lastSentReadMessageId !== undefined) {
+      if (c.lastSentReadMessageId >= c.lastSeenMessageId) return;
+      if (offlineOnlineManager.value?.isAppClosed) return;
+    }
+    changeMessageStatus(c, c.lastSeenMessageId);
+  }, 3000);
+  return () => clearInterval(timer);
+}
+
+/** The counter of new messages goes to the chat list as the chat's unread count. */
+export function exportUnreadCount(c: ChatConversationController): () => void {
+  return reaction(
+    () => c.newMessageCount,
+    (count) => {
+      if (c.chatID === '' || c.closed || !isOpen(c)) return;
+      conversationHooks.listenToUnreadCount?.(count, c.chatID);
+    },
+  );
+}
+
+export function changeUnreadCount(c: ChatConversationController, id: bigint): void {
+  const read = c.lastReadMessageId;
+  if (read === undefined || read >= id || c.newMessageCount <= 0 || c.rows.length === 0) return;
+  const b = Math.max(
+    0,
+    c.rows.findIndex((m) => m.messageId === read),
+  );
+  const at = c.rows.findIndex((m) => m.messageId === id);
+  if (at > b)
+    runInAction(() => {
+      c.newMessageCount = Math.max(0, c.unreadCount + b - at + 1);
+    });
+}
+
+/** The draft of every change, and TYPING at most every 6 s while there is text. */
+export function listenToTextInput(c: ChatConversationController): () => void {
+  return reaction(
+    () => c.inputText,
+    (text) => {
+      ChatCacheManager.addMessageToDraft({ chatId: c.chatID, text });
+      if (quiet(c)) return;
+      const s = stomp();
+      if (text !== '') {
+        if (Date.now() - c.lastTypingSentAt >= 6000) {
+          c.lastTypingSentAt = Date.now();
+          s?.setActivityOfUserInChat(ChatUserActivity.TYPING, c.chatID, now(), true);
+        }
+      } else {
+        c.lastTypingSentAt = Date.now() - 4000;
+        s?.setActivityOfUserInChat(ChatUserActivity.TYPING, c.chatID, now(), false);
+      }
+    },
+  );
+}
+
+/** Starts an activity, repeated every 5 s until `stopActivity`; none in a channel. */
+export function changeUserActivity(
+  c: ChatConversationController,
+  activity: ChatUserActivity,
+): ReturnType<typeof setInterval> | undefined {
+  if (quiet(c)) return undefined;
+  stomp()?.setActivityOfUserInChat(activity, c.chatID, now(), true);
+  return setInterval(() => stomp()?.setActivityOfUserInChat(activity, c.chatID, now(), true), 5000);
+}
+
+export function stopActivity(
+  c: ChatConversationController,
+  timer: ReturnType<typeof setInterval> | undefined,
+  activity: ChatUserActivity,
+): void {
+  if (timer !== undefined) clearInterval(timer);
+  stomp()?.setActivityOfUserInChat(activity, c.chatID, now(), false);
+}
+
+/** CHOOSING_STICKER while the sticker panel is open; its timer stops when the conversation closes. */
+export function handleStickerActivity(c: ChatConversationController): () => void {
+  const stop = reaction(
+    () => c.isStickerPanelOpen,
+    (open) => {
+      if (!open) {
+        stopActivity(c, c.stickerActivityTimer, ChatUserActivity.CHOOSING_STICKER);
+        c.stickerActivityTimer = undefined;
+      } else if (c.stickerActivityTimer === undefined) {
+        c.stickerActivityTimer = changeUserActivity(c, ChatUserActivity.CHOOSING_STICKER);
+      }
+    },
+  );
+  return () => {
+    stop();
+    if (c.stickerActivityTimer !== undefined) clearInterval(c.stickerActivityTimer);
+    c.stickerActivityTimer = undefined;
+  };
+}

@@ -1,0 +1,37 @@
+import { chatBaseUrls } from '@/core/constants/chat-base-urls';
+import { RequestHandler } from '@/core/services/chat-http/request-handler';
+import { RequestType } from '@/core/services/chat-http/request-type';
+import { StorageService } from '@/core/services/storage/storage-service';
+import { chatGlobals } from '../chat-globals';
+import { SettingsModel } from '../models/settings';
+import { PreferenceUtils } from './preference-utils';
+
+const plain = (value: unknown) => ({
+  // The stores keep JSON text: big ids go in as their exact digits.
+  toJson: () => PreferenceUtils._convertBigIntToString({ value }).value,
+});
+
+/** Fetches the chat settings and spreads them over the stores; false when none arrived. */
+export async function fetchChatSettings(): Promise<boolean> {
+  const handler = new RequestHandler();
+  await handler.sendRequest('/api/v2/settings', undefined, chatBaseUrls.chatServerBaseUrl, RequestType.get);
+  const result = handler.responseModel?.result;
+  if (result === undefined || result === null) return false;
+  let settings: SettingsModel;
+  try {
+    settings = SettingsModel.fromJson(result);
+  } catch (e) {
+    console.warn('chat settings do not fit their model:', e instanceof Error ? e.message : e);
+    return false;
+  }
+  StorageService.writeSettings(plain(settings.toJson()));
+  StorageService.writeCreateChatSetting(settings.createChatSettings.map(plain));
+  StorageService.writeSelfOrgRoleAuthsSettings(settings.selfOrgRoleAuths.map(plain));
+  await PreferenceUtils.writeSelfUserInfoSettings(settings.selfUserInfo);
+  const first = settings.selfOrgRoleAuths[0];
+  if (first) {
+    chatGlobals.chatOrganizationId = first.organizationId;
+    chatGlobals.selfChatUserId = settings.selfUserInfo.id;
+  }
+  return true;
+}

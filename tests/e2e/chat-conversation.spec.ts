@@ -1,0 +1,160 @@
+import { expect, type Page, test } from '@playwright/test';
+import type {} from '../../src/core/navigation/e2e-hook';
+import type {} from '../harness/harness-api';
+import { CHAT, requestLog, resetStandIns, SCHOOL } from './support';
+
+async function signInAsTeacher(page: Page) {
+  await page.goto('/tests/harness/index.html');
+  await page.waitForSelector('body[data-ready="true"]');
+  await page.evaluate(async (base) => {
+    const S = window.harness.StorageService;
+    S.writeUrl(base);
+    S.writeSchoolName('دبستان نمونه پیوورا');
+    S.introShowed();
+    await S.flush();
+  }, SCHOOL);
+  await page.goto('/');
+  await page.getByLabel('نام کاربری').fill('teacher1');
+  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
+  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await expect
+    .poll(async () => (await fetch(`${CHAT}/__control/stomp/connected`)).json())
+    .toContain('u-teacher1');
+}
+
+const openChat = (page: Page, chatId: string) =>
+  page.evaluate((id) => window.__nav!.navigateTo('chatConversation', { chatId: id }), chatId);
+const messages = (page: Page) => page.locator('.chat-conversation [data-kind="message"]');
+const chatCalls = async () =>
+  (await requestLog(CHAT)).filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`);
+
+test.beforeEach(async () => resetStandIns());
+
+test('opening a chat shows its messages; a message from the other side appears live', async ({ page }) => {
+  await signInAsTeacher(page);
+  await openChat(page, 'c1');
+  await expect(page.locator('[data-route="/chat/chatConversationScreen"]')).toBeVisible();
+  await expect(messages(page)).toHaveCount(2);
+  await expect(messages(page).first()).toContainText('سلام آقای کریمی');
+  const calls = await chatCalls();
+  expect(calls.indexOf('GET /api/v2/chats/c1')).toBeLessThan(
+    calls.indexOf('GET /api/v1/chats/c1/messages/first-try'),
+  );
+
+  const body = {
+    messageId: 5000,
+    chatId: 'c1',
+    creatorUserId: 'u-student1',
+    createdDate: Date.now(),
+    body: { contentType: 'RAW', content: 'پیام تازه' },
+  };
+  await fetch(`${CHAT}/__control/stomp/inject`, {
+    method: 'POST',
+    body: JSON.stringify({
+      userId: 'u-teacher1',
+      messageType: 'MessageSentMessage',
+      body: { chatId: 'c1', messageId: 5000, messageFullDTO: JSON.stringify(body) },
+    }),
+  });
+  await expect(messages(page).last()).toContainText('پیام تازه');
+  await page.screenshot({ path: 'test-results/conversation.png' });
+});
+
+test('a long chat opens at its end and fills the hole above as it scrolls up', async ({ page }) => {
+  await signInAsTeacher(page);
+  await openChat(page, 'c4');
+  await expect(page.locator('.chat-conversation [data-message-id]').last()).toContainText('پیام 450');
+  const scroller = page.locator('.chat-conversation [data-virtuoso-scroller]');
+  const toTop = () => scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  // Every hole that comes into view is filled, down to the chat's first message.
+  await expect
+    .poll(
+      async () => {
+        await toTop();
+        return page.locator('.chat-conversation [data-message-id]', { hasText: 'پیام 1:' }).count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(1);
+  const scroll = (await requestLog(CHAT)).find((r) => r.path.endsWith('/messages/scroll'))!;
+  expect(scroll.query).toMatchObject({ dir: 'DESC', pageSize: '200', showDeletedMessages: 'false' });
+});
+
+const frames = async (): Promise<
+  Array<{
+    command: string;
+    destination?: string;
+    headers: Record<string, string>;
+    body?: Record<string, unknown>;
+  }>
+> => (await fetch(`${CHAT}/__control/stomp/frames`)).json();
+const sends = async (destination: string) =>
+  (await frames()).filter((f) => f.command === 'SEND' && f.destination === destination);
+const input = (page: Page) => page.getByLabel('پیام', { exact: true });
+
+test('write in a conversation: send, edit, react and mute', async ({ page }) => {
+  await signInAsTeacher(page);
+  await openChat(page, 'c1');
+  await expect(messages(page)).toHaveCount(2);
+  await input(page).fill('سلام، فردا امتحان داریم');
+  await page.getByRole('button', { name: 'ارسال', exact: true }).click();
+  const sent = messages(page).last();
+  await expect(sent).toContainText('سلام، فردا امتحان داریم');
+  // The echo gives the placeholder the server's id.
+  await expect(sent).toHaveAttribute('data-message-id', /^\d{4}$/);
+  const [frame] = await sends('/app/message/send');
+  expect(frame.body).toEqual({ body: { contentType: 'RAW', content: 'سلام، فردا امتحان داریم' }, files: [] });
+
+  await sent.getByRole('button', { name: 'ویرایش' }).click();
+  await expect(input(page)).toHaveValue('سلام، فردا امتحان داریم');
+  await input(page).fill('سلام، پس‌فردا امتحان داریم');
+  await page.getByRole('button', { name: 'ویرایش', exact: true }).last().click();
+  await expect(sent).toContainText('پس‌فردا');
+  await expect(sent).toContainText('ویرایش شده');
+  const edits = (await requestLog(CHAT)).filter((r) => r.method === 'PUT');
+  expect(edits).toHaveLength(1);
+  expect(JSON.parse(edits[0].body)).toEqual({
+    body: { contentType: 'RAW', content: 'سلام، پس‌فردا امتحان داریم' },
+  });
+
+  await messages(page).first().getByRole('button', { name: '👍' }).click();
+  await expect(messages(page).first().locator('[data-reactions]')).toContainText('like 1');
+  expect((await sends('/app/react'))[0].body).toEqual({ reactionId: 'like', add: true });
+
+  await page.getByRole('button', { name: 'بی‌صدا' }).click();
+  await expect
+    .poll(async () => (await sends('/app/event/chat-mute-level')).map((f) => f.body))
+    .toEqual([{ chatMuteLevel: 'FULLY_MUTED' }]);
+});
+
+test('a message written while the socket is down fails, and goes out once on retry when it is back', async ({
+  page,
+}) => {
+  await signInAsTeacher(page);
+  await openChat(page, 'c1');
+  await expect(messages(page)).toHaveCount(2);
+  await fetch(`${CHAT}/__control/stomp/refuse`, { method: 'POST', body: JSON.stringify({ count: 1000 }) });
+  await fetch(`${CHAT}/__control/stomp/drop`, {
+    method: 'POST',
+    body: JSON.stringify({ userId: 'u-teacher1' }),
+  });
+  await expect.poll(async () => (await fetch(`${CHAT}/__control/stomp/connected`)).json()).toEqual([]);
+  await input(page).fill('پیام در قطعی');
+  await page.getByRole('button', { name: 'ارسال', exact: true }).click();
+  const failed = messages(page).last();
+  await expect(failed).toHaveAttribute('data-status', 'Failed');
+  await failed.getByRole('button', { name: 'ارسال دوباره' }).click();
+  await expect(page.getByText('از اتصال اینترنت خود مطمئن شوید.')).toBeVisible();
+  await expect(failed).toHaveAttribute('data-status', 'Failed');
+
+  await fetch(`${CHAT}/__control/stomp/refuse`, { method: 'POST', body: JSON.stringify({ count: 0 }) });
+  await expect
+    .poll(async () => (await fetch(`${CHAT}/__control/stomp/connected`)).json(), { timeout: 20_000 })
+    .toContain('u-teacher1');
+  // Once the socket is back the failed message goes out again by itself.
+  await expect(failed).not.toHaveAttribute('data-status', /Failed|SENDING/, { timeout: 10_000 });
+  expect((await sends('/app/message/send')).map((f) => f.body?.body)).toEqual([
+    { contentType: 'RAW', content: 'پیام در قطعی' },
+  ]);
+});
