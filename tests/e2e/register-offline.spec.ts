@@ -153,8 +153,14 @@ test.describe('register changes survive a lost connection and a closed page', ()
       (window as unknown as { opening: Promise<boolean> }).opening = window.harness.register.open('501');
     });
     // The client's own alert of the refused connection goes first; the retry follows 2 s after it.
-    await again.clock.runFor(200);
-    await again.getByRole('alertdialog').getByRole('button', { name: 'متوجه شدم' }).click();
+    const alert = again.getByRole('alertdialog');
+    await expect
+      .poll(async () => {
+        await again.clock.runFor(100);
+        return alert.count();
+      })
+      .toBe(1);
+    await alert.getByRole('button', { name: 'متوجه شدم' }).click();
     expect(await again.evaluate(() => (window as unknown as { opening: Promise<boolean> }).opening)).toBe(
       false,
     );
