@@ -3,7 +3,7 @@ import {
   firebaseInitialOnceFunc,
   firebaseMessagingController,
   navigateIfHasStoredNotification,
-} from '@/features/inbound/inbound';
+} from '@/features/inbound';
 import { shareIntentController } from '@/features/share-intent';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -3,15 +3,18 @@ import { registerChat } from '@/chat/register-chat';
 import { startColorCssMirror } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
 import { setThumbnailUrlBuilder } from '@/core/helper/utils';
+import { deepLinks, registerLinkScheme } from '@/core/platform/deep-links';
+import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
 import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
-import { firebaseMessagingBackgroundHandler } from '@/features/inbound/inbound';
+import { firebaseMessagingBackgroundHandler } from '@/features/inbound';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { registerSplashRecovery } from '@/features/splash/splash-re-login';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
+import { registerInbound } from './register-inbound';
 
 let installed = false;
 
@@ -28,8 +31,17 @@ function installHandlers(): void {
   registerMainShell();
   registerChat();
   registerNotifications();
+  registerInbound();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  // The start address carries a launching link or tap; it is read before anything moves on.
+  void deepLinks()
+    .getInitialLink()
+    .catch(() => undefined);
+  void appLocalNotificationsPlugin()
+    .getLaunchDetails()
+    .catch(() => undefined);
+  registerLinkScheme();
 }
 
 /**

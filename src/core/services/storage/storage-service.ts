@@ -147,6 +147,14 @@ export async function openStorage(): Promise<void> {
   void navigator.storage?.persist?.().catch(() => false);
 }
 
+/**
+ * Opens both boxes for reading only, beside the tab that owns them (the service worker's
+ * background context): nothing written there reaches the disk.
+ */
+export async function openStorageForReading(): Promise<void> {
+  await Promise.all([box.open({ persistent: false }), secure.open({ persistent: false })]);
+}
+
 export class StorageService {
   /** Called whenever the session id changes (the school client refreshes its header). */
   static onSessionChange(listener: () => void): () => void {

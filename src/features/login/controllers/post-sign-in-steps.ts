@@ -1,3 +1,8 @@
+import {
+  deeplinkController,
+  firebaseHelper,
+  navigateIfHasNotifFunc as openKeptNotification,
+} from '@/features/inbound';
 import { shareIntentController } from '@/features/share-intent';
 
 /*
@@ -5,8 +10,10 @@ import { shareIntentController } from '@/features/share-intent';
  * sign-in needs today. Each is replaced by its feature's own operation when that is built.
  */
 
-/** Registers the push token with the school server (push messages). No token is known yet. */
-export async function setDeviceTokenFunc(): Promise<void> {}
+/** Registers the device's push token with the school server; without a token nothing is sent. */
+export function setDeviceTokenFunc(): Promise<void> {
+  return firebaseHelper().setDeviceTokenFunc();
+}
 
 /**
  * The update check after sign-in: decides whether and when `next` runs (a forced update never
@@ -24,13 +31,17 @@ export async function saveLocalDataIfExistFunc(): Promise<void> {
     .catch((e) => console.warn('register resend after sign-in failed', e instanceof Error ? e.message : e));
 }
 
-/** Starts listening for deep links (deep links). */
-export function listenLinks(): void {}
+/** Takes up the app's links: the launching one once per run, then the ones arriving. */
+export function listenLinks(): void {
+  deeplinkController().listenLinks();
+}
 
 /** Hands what was shared into the app to the share picker once the app is ready for it. */
 export function consumeShareWhenReady(): Promise<void> {
   return shareIntentController().consumeShareWhenReady();
 }
 
-/** Looks at the push message held from the launch; opens nothing (push messages). */
-export function navigateIfHasNotifFunc(): void {}
+/** Opens the notification tap kept through the sign-in, if there is one. */
+export function navigateIfHasNotifFunc(): void {
+  void openKeptNotification();
+}

@@ -1,0 +1,19 @@
+import { setInboundRoutes } from '@/features/inbound';
+
+// The notification centre's code is loaded when a push or a link first needs it.
+const notifications = () => import('@/features/notifications');
+
+/** Where pushes and links open: the event routing, the chat and the features' entries. */
+export function registerInbound(): void {
+  setInboundRoutes({
+    navigateFromEventHelper: async (itemId, eventType, menuName, viewType) =>
+      (await notifications()).navigateFromEventHelper(itemId, eventType, menuName, viewType),
+    navigateToChatroom: async (chatId, messageId) =>
+      (await notifications()).navigateToChatroom(chatId, messageId),
+    getNewNotifCount: async () => (await notifications()).notificationsController().getNewNotifCount(),
+    goToPaymentDetailsScreen: async (id) =>
+      (await notifications()).eventEntries.paymentDetailsController.goToPaymentDetailsScreen(id),
+    goToOnlineExamineScreen: async () =>
+      (await notifications()).eventEntries.onlineExamineController.goToOnlineExamineScreen(),
+  });
+}
