@@ -1,5 +1,6 @@
 import { jalaliWeekdayName } from '@/calendar/pickers/month-name-handler';
 import { jalaliMonthNames } from '@/core/helper/date-time-convertor';
+import { appNavigator } from '@/core/navigation/navigator';
 
 /**
  * What the register needs of the day's sessions screen. The day's sessions controller
@@ -66,4 +67,9 @@ export function formatDateForAppbar(date: string): string {
   const month = jalaliMonthNames[m - 1];
   if (!month || d < 1 || d > 31) return date;
   return `${jalaliWeekdayName(y, m, d)} - ${pad2(d)} ${month} ${y}`;
+}
+
+/** Closes a screen of the register when it is the page on top (a dialog over it stays as it is). */
+export function closeScreen(route: string): void {
+  if (appNavigator.currentRoute === route) appNavigator.pop();
 }

@@ -7,7 +7,6 @@ import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
-import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import {
   Connectivity,
@@ -18,7 +17,7 @@ import { controllerVar } from '@/core/registry/registry';
 import { replySession, SessionRecovery } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { gradesListHooks, setGradesListHooks } from '@/widgets/grade-input/hooks';
-import { dailyGradesLink, formatDateForAppbar } from './daily-grades-link';
+import { closeScreen, dailyGradesLink, formatDateForAppbar } from './daily-grades-link';
 import {
   AccessLevel,
   accessLevelOf,
@@ -736,7 +735,7 @@ export class GradesListController {
     } finally {
       dialogs().loadingDisable();
     }
-    appNavigator.back();
+    closeScreen('/gradesList');
     this.stopAutoSave();
   }
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
-import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { RunMode, RunServices } from '@/core/services/run-services';
@@ -58,7 +57,6 @@ beforeEach(() => {
     { briefName: 'خ', fullName: 'خوب', beginRange: 15, endRange: 17 },
   ];
   vi.spyOn(NavigateTo, 'gradesSetting').mockImplementation(() => {});
-  vi.spyOn(appNavigator, 'back').mockImplementation(() => {});
 });
 
 afterEach(() => {

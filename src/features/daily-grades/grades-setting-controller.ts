@@ -4,10 +4,9 @@ import { parseReal } from '@/core/helper/numerical-formatters';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
-import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
-import { attendanceTabIndex, dailyGradesLink, gradeTabIndex } from './daily-grades-link';
+import { attendanceTabIndex, closeScreen, dailyGradesLink, gradeTabIndex } from './daily-grades-link';
 import { gradesListController, TYPING_WAIT_MS } from './grades-list-controller';
 import { AccessLevel, GradeState, GradesListViewState } from './grades-list-models';
 import type {
@@ -457,7 +456,7 @@ export class GradesSettingController {
     if (!reloaded) return false;
     this.isChanged = false;
     this.isSettingSaved = true;
-    appNavigator.back();
+    closeScreen('/gradesSetting');
     this._showGradeTab();
     return true;
   }
@@ -481,7 +480,7 @@ export class GradesSettingController {
       goalId: register.goalId,
       isVocational: this.isVocational === 'true',
     });
-    appNavigator.back();
+    closeScreen('/gradesSetting');
     // The same tab rule as every other way to the grades.
     this._showGradeTab();
     runInAction(() => {
