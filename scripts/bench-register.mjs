@@ -23,19 +23,16 @@ export async function registerQueue({ browser, phone, base, school, cpu = 4 }) {
         }),
       }).then((r) => r.json());
       S.writeUserName('teacher1');
-      S.writeLoginSID(reply.result.loginSID);
+      S.writeLoginSID((Array.isArray(reply.result) ? reply.result[0] : reply.result).loginSID);
       S.loggedIn();
       await S.flush();
+      window.harness.register.useSignInSettings(30_000, 3);
     }, school);
     if (!(await page.evaluate(() => window.harness.register.open('505'))))
       throw new Error('the register did not open');
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 1000);
 
-    let saves = 0;
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && (r.postData() ?? '').includes('"saveRollStudentList"')) saves++;
-    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.evaluate(() => {
@@ -52,12 +49,15 @@ export async function registerQueue({ browser, phone, base, school, cpu = 4 }) {
       return stdnos.length;
     });
     await page.clock.runFor(30_000);
-    await page.waitForFunction(async () => (await window.harness.register.state()).queued === 0, undefined, {
-      polling: 100,
-      timeout: 15_000,
-    });
+    // The reply comes over the network, on no timer of the page.
+    for (let i = 0; i < 150 && (await page.evaluate(() => window.harness.register.state())).queued > 0; i++) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const longest = await page.evaluate(() => Math.max(0, ...window.__longTasks));
+    // The requests as the server saw them (the app sends from its worker).
+    const log = await fetch(`${school}/__control/log`).then((r) => r.json());
+    const saves = log.filter((e) => e.body.includes('"saveRollStudentList"')).length;
     return { rows, saves, longest };
   } finally {
     await context.close();

@@ -1,9 +1,22 @@
 // The class register's core as the browser tests drive it, until its screens are on the page.
+import { loginDataController } from '@/core/login-data/login-data-controller';
+import { appNavigator } from '@/core/navigation/navigator';
+import { RouteClass } from '@/routes/route-class';
+
 const core = () => import('@/features/daily-grades');
 
 export const registerHarness = {
+  /** The register's settings of a sign-in, for a page signed in without the sign-in screen. */
+  useSignInSettings(rollAutoSaveTimer: number, rollRetryNumber: number): void {
+    const login = loginDataController();
+    login.rollAutoSaveTimer = rollAutoSaveTimer;
+    login.rollRetryNumber = rollRetryNumber;
+  },
+
   /** Opens a session's register of the signed-in teacher; true when it opened. */
   async open(coursePresentationId: string): Promise<boolean> {
+    // A harness page without the app's pages still opens the register's.
+    if (!appNavigator.hasPage('/gradesList')) appNavigator.setPages(new RouteClass().pages);
     const m = await core();
     const c = m.gradesListController();
     const opened = await c.goToGradesListScreen({

@@ -526,8 +526,23 @@ export class GradesListController {
     } else {
       this.queueList[i] = row;
     }
-    this._writeQueueToStorage();
-    this._refreshRows();
+    this._afterQueueChange();
+  }
+
+  private queueWritePending = false;
+
+  /**
+   * Stores the queue and tells the screens once per run of edits: a default grade queues every row
+   * at once, and writing the whole queue per row would make that quadratic.
+   */
+  private _afterQueueChange(): void {
+    if (this.queueWritePending) return;
+    this.queueWritePending = true;
+    queueMicrotask(() => {
+      this.queueWritePending = false;
+      this._writeQueueToStorage();
+      this._refreshRows();
+    });
   }
 
   private _writeQueueToStorage(): void {
@@ -650,14 +665,14 @@ export class GradesListController {
   /** Marks done what the successful save carried, and only that. */
   changeCardsStateToDone(sent: readonly GradesListDataModel[]): void {
     const sentIds = new Set(sent.map((c) => c.uniqueId));
+    this.queueList.replace(this.queueList.filter((c) => !sentIds.has(c.uniqueId)));
+    this.tryToSaveList.replace(this.tryToSaveList.filter((c) => !sentIds.has(c.uniqueId)));
+    const stillQueued = new Set(this.queueList.map((c) => c.stdno));
+    const rows = new Map(this.dataTab1.map((r) => [r.stdno, r] as const));
     for (const s of sent) {
-      const stillQueued = () => this.queueList.some((c) => c.stdno === s.stdno);
-      this.queueList.replace(this.queueList.filter((c) => c.uniqueId !== s.uniqueId));
-      if (stillQueued()) continue;
-      const row = this.dataTab1.find((r) => r.stdno === s.stdno);
+      const row = stillQueued.has(s.stdno) ? undefined : rows.get(s.stdno);
       if (row) row.cardState = CardState.done;
     }
-    this.tryToSaveList.replace(this.tryToSaveList.filter((c) => !sentIds.has(c.uniqueId)));
     this._refreshRows();
   }
 
