@@ -12,6 +12,7 @@ import { firebaseMessagingBackgroundHandler } from '@/features/inbound';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { registerSplashRecovery } from '@/features/splash/splash-re-login';
+import { setStoredSignIn } from '@/features/splash/splash-screen-controller';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
 import { registerInbound } from './register-inbound';
@@ -28,6 +29,8 @@ function installHandlers(): void {
   installSnackBarPresenter();
   // A lost session is recovered through the start page, whose decision signs in once.
   registerSplashRecovery();
+  // The sign-in's code is loaded when a silent sign-in first needs it.
+  setStoredSignIn(async () => (await import('@/features/login/re-login')).reLoginWithStoredCredentials());
   registerMainShell();
   registerChat();
   registerNotifications();

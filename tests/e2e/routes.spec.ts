@@ -27,6 +27,10 @@ const BUILT_SCREENS = new Set([
   '/loginGuestVerify',
   '/main',
   '/updates',
+  '/setting',
+  '/profileScreen',
+  '/profileEditInfo',
+  '/profileEditPassword',
   '/chat/chatConversationScreen',
   '/notifCenter',
 ]);
