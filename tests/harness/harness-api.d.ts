@@ -20,6 +20,7 @@ import type { PagedListController } from '@/widgets/list-screen';
 import type { NavbarController } from '@/widgets/navbar/navbar-controller';
 import type { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import type { DemoRow } from './demo-list';
+import type { infoHarness } from './info-demo';
 import type { kitActions } from './kit-gallery';
 import type { kitMediaHarness } from './kit-media';
 import type { registerHarness } from './register-demo';
@@ -60,6 +61,7 @@ declare global {
       kitMedia: typeof kitMediaHarness;
       /** The update dialog ("?demo=update" downloads in the app) and the history. */
       update: typeof updateHarness;
+      info: typeof infoHarness;
       /** The class register's core, loaded on first use. */
       register: typeof registerHarness;
     };

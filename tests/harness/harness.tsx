@@ -29,6 +29,7 @@ import { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import { appConfig } from '../../app.config';
 import { DemoListController, DemoListScreen, DemoRepo } from './demo-list';
 import { DemoMainScreen } from './demo-main';
+import { infoHarness } from './info-demo';
 import { KitGallery, kitActions, sheetLog } from './kit-gallery';
 import { KitMediaDemo, kitMediaHarness, recordSnacks } from './kit-media';
 import { registerHarness } from './register-demo';
@@ -63,6 +64,7 @@ Object.assign(window, {
     kit: { ...kitActions, sheetLog: () => [...sheetLog] },
     kitMedia: kitMediaHarness,
     update: updateHarness,
+    info: infoHarness,
     register: registerHarness,
   },
 });
