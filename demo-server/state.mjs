@@ -10,6 +10,7 @@ export function createState() {
       state.nextLogId = 1000;
       // A parent's child last made current by "changeStudentProfile", by user name.
       state.currentChild = new Map();
+      state.roll = undefined;
     },
   };
   state.reset();

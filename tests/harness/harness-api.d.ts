@@ -23,6 +23,7 @@ import type { DemoRow } from './demo-list';
 import type { infoHarness } from './info-demo';
 import type { kitActions } from './kit-gallery';
 import type { kitMediaHarness } from './kit-media';
+import type { registerHarness } from './register-demo';
 import type { updateHarness } from './update-demo';
 
 declare global {
@@ -61,6 +62,8 @@ declare global {
       /** The update dialog ("?demo=update" downloads in the app) and the history. */
       update: typeof updateHarness;
       info: typeof infoHarness;
+      /** The class register's core, loaded on first use. */
+      register: typeof registerHarness;
     };
   }
 }

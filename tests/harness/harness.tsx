@@ -32,6 +32,7 @@ import { DemoMainScreen } from './demo-main';
 import { infoHarness } from './info-demo';
 import { KitGallery, kitActions, sheetLog } from './kit-gallery';
 import { KitMediaDemo, kitMediaHarness, recordSnacks } from './kit-media';
+import { registerHarness } from './register-demo';
 import { updateHarness } from './update-demo';
 
 // The foundation as a page script sees it, for the browser tests.
@@ -64,6 +65,7 @@ Object.assign(window, {
     kitMedia: kitMediaHarness,
     update: updateHarness,
     info: infoHarness,
+    register: registerHarness,
   },
 });
 
