@@ -7,6 +7,7 @@ import { createDownloadServer } from './downloads/server.mjs';
 import { createEventServer, SERVICE_PREFIX } from './events/server.mjs';
 import { portsFrom, START_PORT_BASE } from './ports.mjs';
 import * as demo from './school/demo.mjs';
+import * as fileSettings from './school/file-settings.mjs';
 import * as login from './school/login.mjs';
 import * as prelogin from './school/prelogin.mjs';
 import { createSchoolServer } from './school/server.mjs';
@@ -21,7 +22,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
   // The sign-in reply names the other stand-ins (the chat servers, the update's download host).
   state.addressOf = (name) => addresses[name];
   const servers = {
-    school: createSchoolServer({ state, features: [demo, login, prelogin, updates] }),
+    school: createSchoolServer({ state, features: [demo, login, prelogin, updates, fileSettings] }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),
     ...createChatServers((name) => addresses[name], state),
     events: createEventServer({ state }),

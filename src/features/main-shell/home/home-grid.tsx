@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Color, ColorS } from '@/core/constants/colors';
 import { type LoginDataController, loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { fileSettingController } from '@/features/file-setting';
 import { newGridCardWidget } from '@/widgets/grid/grid-card-widget';
 import { type GridGlyph, GridGlyphIcon, peyvora, peyvora2 } from './grid-glyphs';
 
@@ -52,7 +53,7 @@ const open = {
   workFolder: () => NavigateTo.workFolder(),
   parentCheck: () => NavigateTo.parentCheck(),
   ticket: () => NavigateTo.ticket(),
-  fileSetting: () => NavigateTo.fileSetting(),
+  fileSetting: () => void fileSettingController().goToFileSettingScreen(),
   revisionManager: () => NavigateTo.revisionManager(),
   studentsList: () => NavigateTo.studentsList(),
   trafficActivity: () => NavigateTo.trafficActivity(),
