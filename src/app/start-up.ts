@@ -12,6 +12,7 @@ import { firebaseMessagingBackgroundHandler } from '@/features/inbound';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { registerSplashRecovery } from '@/features/splash/splash-re-login';
+import { registerAppGuide } from '@/widgets/app-guide';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
 import { registerInbound } from './register-inbound';
@@ -32,6 +33,7 @@ function installHandlers(): void {
   registerChat();
   registerNotifications();
   registerInbound();
+  registerAppGuide();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
   // The start address carries a launching link or tap; it is read before anything moves on.

@@ -20,9 +20,11 @@ import type { PagedListController } from '@/widgets/list-screen';
 import type { NavbarController } from '@/widgets/navbar/navbar-controller';
 import type { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import type { DemoRow } from './demo-list';
+import type { guideHarness } from './guide-demo';
 import type { kitActions } from './kit-gallery';
 import type { kitMediaHarness } from './kit-media';
 import type { updateHarness } from './update-demo';
+import type { videoHarness } from './video-demo';
 
 declare global {
   interface Window {
@@ -59,6 +61,10 @@ declare global {
       kitMedia: typeof kitMediaHarness;
       /** The update dialog ("?demo=update" downloads in the app) and the history. */
       update: typeof updateHarness;
+      /** The system-bar and orientation calls of the video players. */
+      guide: typeof guideHarness;
+      /** The chat's video player over a file of the chat file server. */
+      video: typeof videoHarness;
     };
   }
 }

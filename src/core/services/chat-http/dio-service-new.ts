@@ -187,6 +187,20 @@ export class ChatConnection {
     });
   }
 
+  /** The bytes of a chat file, kept in memory (the media players); never stored on the device. */
+  async getBlob(
+    path: string,
+    baseUrl: string,
+    queryParameters: QueryParameters | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<BaseDioResponseModel> {
+    const { response, error } = await this._send(
+      { method: 'GET', baseUrl, path, query: queryParameters, signal, responseType: 'blob' },
+      false,
+    );
+    return new BaseDioResponseModel({ response: response && dioResponse(response, response.blob), error });
+  }
+
   async post2(
     path: string,
     cancelToken: CancelToken | undefined,
