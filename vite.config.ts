@@ -1,14 +1,21 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { precompress, stylesAfterFirstFrame } from './scripts/build-plugins.mjs';
+import { appWorker, precompress, stylesAfterFirstFrame } from './scripts/build-plugins.mjs';
 
 // Browser tests build a harness page beside the app that exposes the foundation to the test.
 const e2e = process.env.VITE_E2E === '1';
 
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+
 export default defineConfig({
-  plugins: [react(), stylesAfterFirstFrame(), precompress()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [
+    react(),
+    stylesAfterFirstFrame(),
+    appWorker(fileURLToPath(new URL('./src/app/app-worker.ts', import.meta.url)), alias),
+    precompress(),
+  ],
+  resolve: { alias },
   build: {
     target: 'es2022',
     sourcemap: true,

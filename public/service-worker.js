@@ -1,6 +1,13 @@
 // The app's service worker. It receives what other apps share into the installed app (the web
-// share target of the manifest) and keeps it until the app takes it up; every other request
-// goes to the network untouched.
+// share target of the manifest) and keeps it until the app takes it up. Its built part shows
+// pushes as notifications, opens the app on a tap and keeps the app's own files for a start
+// without the network; the servers' requests go to the network untouched.
+try {
+  importScripts('/app-worker.js');
+} catch (e) {
+  // A development server builds no worker part: shares still work.
+  console.warn('app worker not loaded:', e instanceof Error ? e.message : e);
+}
 const SHARE_TARGET_PATH = '/share-target';
 const INBOX_DB = 'share-inbox';
 const INBOX_STORE = 'shares';

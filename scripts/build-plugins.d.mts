@@ -3,3 +3,4 @@ export function stylesAfterFirstFrame(): Plugin;
 export const COMPRESSIBLE: Set<string>;
 export function precompressDir(dir: string): void;
 export function precompress(): Plugin;
+export function appWorker(entry: string, alias: Record<string, string>): Plugin;

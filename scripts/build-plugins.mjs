@@ -75,3 +75,46 @@ export function precompress() {
     },
   };
 }
+
+/**
+ * Builds the service worker's own part (pushes, notification taps, the kept app) as one
+ * classic script beside the app, which the service worker loads with `importScripts`. The
+ * app's built files are named in it, so the worker keeps them all when it is installed.
+ */
+export function appWorker(entry, alias) {
+  let outDir = 'dist';
+  let files = [];
+  return {
+    name: 'app-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    generateBundle(_, bundle) {
+      files = Object.keys(bundle)
+        .filter((f) => f.startsWith('assets/') && !f.endsWith('.map'))
+        .map((f) => `/${f}`);
+    },
+    async closeBundle() {
+      const { build } = await import('vite');
+      await build({
+        configFile: false,
+        logLevel: 'warn',
+        resolve: { alias },
+        define: {
+          // A library build leaves this to its user; the worker has no `process`.
+          'process.env.NODE_ENV': JSON.stringify('production'),
+          __APP_FILES__: JSON.stringify(files),
+        },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          sourcemap: false,
+          target: 'es2022',
+          lib: { entry, formats: ['iife'], name: 'appWorker', fileName: () => 'app-worker.js' },
+        },
+      });
+    },
+  };
+}

@@ -1,4 +1,5 @@
 // npm test: every check, in order: types, lint, unit tests, build, browser tests.
+// npm run e2e [-- files...]: only the build and the browser tests (of the files given).
 import { spawnSync } from 'node:child_process';
 import { buildEnvFor, TEST_PORT_BASE } from '../demo-server/ports.mjs';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
@@ -18,14 +19,18 @@ function step(name, cmd, args, env = {}) {
   console.log(`── ${name}: ok (${((Date.now() - t) / 1000).toFixed(1)} s)`);
 }
 
-step('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
-step('lint', 'npx', ['biome', 'check', '.']);
-step('unit tests', 'npx', ['vitest', 'run'], { TZ: 'Asia/Tehran' });
+const args = process.argv.slice(2);
+const e2eOnly = args[0] === '--e2e';
+if (!e2eOnly) {
+  step('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+  step('lint', 'npx', ['biome', 'check', '.']);
+  step('unit tests', 'npx', ['vitest', 'run'], { TZ: 'Asia/Tehran' });
+}
 step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
   VITE_E2E: '1',
   ...buildEnvFor(TEST_PORT_BASE),
 });
-step('browser tests', 'npx', ['playwright', 'test'], {
+step('browser tests', 'npx', ['playwright', 'test', ...(e2eOnly ? args.slice(1) : [])], {
   CHROMIUM_PATH: chromium,
   TZ: 'Asia/Tehran',
   TEST_PORT_BASE: String(TEST_PORT_BASE),

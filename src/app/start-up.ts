@@ -8,10 +8,12 @@ import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications
 import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
+import { registerFileSetting } from '@/features/file-setting/register-file-setting';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { registerSplashRecovery } from '@/features/splash/splash-re-login';
+import { setStoredSignIn } from '@/features/splash/splash-screen-controller';
 import { registerAppGuide } from '@/widgets/app-guide';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
@@ -29,11 +31,14 @@ function installHandlers(): void {
   installSnackBarPresenter();
   // A lost session is recovered through the start page, whose decision signs in once.
   registerSplashRecovery();
+  // The sign-in's code is loaded when a silent sign-in first needs it.
+  setStoredSignIn(async () => (await import('@/features/login/re-login')).reLoginWithStoredCredentials());
   registerMainShell();
   registerChat();
   registerNotifications();
   registerInbound();
   registerAppGuide();
+  registerFileSetting();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
   // The start address carries a launching link or tap; it is read before anything moves on.

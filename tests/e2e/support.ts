@@ -113,10 +113,10 @@ export async function seedSchool(page: Page): Promise<void> {
   );
 }
 
-/** Signs a demo account in from the sign-in screen and waits for the main screen. */
-export async function signInAs(page: Page, user: string): Promise<void> {
+/** Signs a demo account in from the sign-in screen (opened at `start`) and waits for the main screen. */
+export async function signInAs(page: Page, user: string, start = '/'): Promise<void> {
   await seedSchool(page);
-  await page.goto('/');
+  await page.goto(start);
   await expect(page.locator('[data-route="/loginUserPass"]')).toHaveAttribute('data-page-state', 'ready');
   await page.getByLabel('نام کاربری').fill(user);
   await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');

@@ -72,7 +72,10 @@ describe('record codecs', () => {
       status: 0,
       errorMsg: null,
     });
-    expect(Row.toText(Row.fromJson({ id: 1 }))).toBe('Row(id: 1, title: null, tags: null)');
+    expect(Row.toText(Row.fromJson({ id: 1 }))).toBe('Row{id: 1, title: null, tags: null}');
+    expect(Reply.toText(Reply.fromJson({ result: [{ id: 2 }], status: 0 }))).toMatch(
+      /^Reply\{result: \[Row\{id: 2, title: null, tags: null\}\], params: null, .*status: 0/,
+    );
   });
 
   it('checks the kind of members it does not keep', () => {

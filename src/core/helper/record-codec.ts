@@ -13,6 +13,8 @@ export interface Member<V, R extends boolean = boolean> {
   read(r: JsonReader, key: string): V | undefined;
   /** The member's JSON value. */
   write(value: V): unknown;
+  /** The member's value in its record's text form (its plain text when absent). */
+  text?(value: V): string;
 }
 
 /** The reader and writer of one record. */
@@ -68,7 +70,12 @@ export const texts = plain((r, k) => r.optValues(k, (v): v is string => typeof v
 
 /** A nested record. */
 export function record<T>(codec: Codec<T>): Member<T, false> {
-  return { required: false, read: (r, k) => r.optObj(k, codec.fromJson), write: codec.toJson };
+  return {
+    required: false,
+    read: (r, k) => r.optObj(k, codec.fromJson),
+    write: codec.toJson,
+    text: codec.toText,
+  };
 }
 
 /** A list of records. */
@@ -77,6 +84,7 @@ export function list<T>(codec: Codec<T>): Member<T[], false> {
     required: false,
     read: (r, k) => r.optList(k, codec.fromJson),
     write: (items) => items.map((item) => codec.toJson(item)),
+    text: (items) => `[${items.map((item) => codec.toText(item)).join(', ')}]`,
   };
 }
 
@@ -90,12 +98,18 @@ export function required<V>(member: Member<V>): Member<V, true> {
       return v;
     },
     write: member.write,
+    text: member.text,
   };
 }
 
 /** Absent or null reads as `otherwise`. */
 export function orElse<V>(member: Member<V>, otherwise: V): Member<V, true> {
-  return { required: true, read: (r, k) => member.read(r, k) ?? otherwise, write: member.write };
+  return {
+    required: true,
+    read: (r, k) => member.read(r, k) ?? otherwise,
+    write: member.write,
+    text: member.text,
+  };
 }
 
 /** Read from the first of `keys` that is present (a name some servers spell otherwise). */
@@ -110,6 +124,7 @@ export function alias<V, R extends boolean>(keys: readonly string[], member: Mem
       return member.read(r, k);
     },
     write: member.write,
+    text: member.text,
   };
 }
 
@@ -118,11 +133,18 @@ export function textMembers<const K extends string>(keys: readonly K[]): { [P in
   return Object.fromEntries(keys.map((k) => [k, text])) as { [P in K]: Member<string, false> };
 }
 
-function textOf(name: string, record: object, keys: readonly string[]): string {
+function textOf(name: string, record: object, members: Shape): string {
   const r = record as Record<string, unknown>;
-  const show = (v: unknown) =>
-    v === undefined || v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v);
-  return `${name}(${keys.map((k) => `${k}: ${show(r[k])}`).join(', ')})`;
+  const show = (k: string) => {
+    const v = r[k];
+    if (v === undefined || v === null) return 'null';
+    const text = members[k].text;
+    if (text) return text(v);
+    return typeof v === 'object' ? JSON.stringify(v) : String(v);
+  };
+  return `${name}{${Object.keys(members)
+    .map((k) => `${k}: ${show(k)}`)
+    .join(', ')}}`;
 }
 
 /**
@@ -152,7 +174,7 @@ export function recordCodec<S extends Shape>(
       for (const k of keys) out[k] = rec[k] === undefined ? null : members[k].write(rec[k]);
       return out;
     },
-    toText: (record) => textOf(name, record, keys),
+    toText: (record) => textOf(name, record, members),
   };
 }
 

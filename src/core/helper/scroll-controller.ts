@@ -1,6 +1,7 @@
 /**
- * A scrolling body's position, for controllers that react to it (the sign-in screens' logo).
- * The view attaches its scrolling element; listeners run on every scroll.
+ * A scrolling body's position, for controllers that read, move or react to it (the sign-in
+ * screens' logo, the tab lists). The view attaches its scrolling element; listeners run on
+ * every scroll.
  */
 export class ScrollController {
   private element: HTMLElement | undefined;
@@ -22,6 +23,14 @@ export class ScrollController {
   get maxScrollExtent(): number {
     const e = this.element;
     return e ? Math.max(0, e.scrollHeight - e.clientHeight) : 0;
+  }
+
+  jumpTo(offset: number): void {
+    if (this.element) this.element.scrollTop = offset;
+  }
+
+  animateTo(offset: number): void {
+    this.element?.scrollTo({ top: offset, behavior: 'smooth' });
   }
 
   attach(element: HTMLElement | null): void {

@@ -94,6 +94,21 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   }
 }
 
+/** Persian and Arabic-Indic digits as the Latin ones (a Persian keyboard types the former). */
+export function toLatinDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf));
+}
+
+/** Turns typed Persian and Arabic-Indic digits into Latin ones, one for one, so the caret stays. */
+export class LatinDigitsFormatter implements TextInputFormatter {
+  static readonly instance = new LatinDigitsFormatter();
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = toLatinDigits(newValue.text);
+    return text === newValue.text ? newValue : { ...newValue, text };
+  }
+}
+
 /** The hard cut of a field's text at `maxLength` UTF-16 units. */
 export class MaxLengthTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}

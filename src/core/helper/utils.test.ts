@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type ActivityLocalModel, ChatUserActivity, ContentCategoryType } from '../chat-types';
 import { loginDataController, UserRole } from '../login-data/login-data-controller';
+import { appNavigator } from '../navigation/navigator';
 import { appFiles, useMemoryAppFiles } from '../platform/app-files';
 import { DownloadCache, MemoryDownloadCache } from '../platform/download-cache';
 import { registry } from '../registry/registry';
@@ -269,6 +270,12 @@ describe('shared values', () => {
     expect(Utils.formatter.format(1234567)).toBe('1,234,567');
     expect(Utils.formatter.format(12)).toBe('12');
     expect(Utils.formatter.format(123456789012345678901234n)).toBe('123,456,789,012,345,678,901,234');
+  });
+
+  test('the time texts and the navigator under their shared names', () => {
+    expect(Utils.formatMilliseconds(3600000)).toBe('01:00:00');
+    expect(Utils.convertEnglishToPersianNumbersIfNeeded('12/3')).toBe('۱۲/۳');
+    expect(Utils.navigatorKey.currentState).toBe(appNavigator);
   });
 
   test('observable texts start empty', () => {

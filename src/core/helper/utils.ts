@@ -2,6 +2,8 @@ import { observable } from 'mobx';
 import { ColorS } from '../constants/colors';
 import { Strings } from '../constants/strings';
 import { loginDataController, UserRole } from '../login-data/login-data-controller';
+import { type AppNavigator, appNavigator } from '../navigation/navigator';
+import { type OverlayHost, overlayHost } from '../overlay/overlay-host';
 import { Clipboard } from '../platform/clipboard';
 import { DownloadCache } from '../platform/download-cache';
 import {
@@ -12,7 +14,20 @@ import {
   writeUint8ListToFile,
 } from './app-folder';
 import { getMessageHint, handleMultiActivities, toAssetPath } from './chat-helpers';
-import { convertTimeStampToTimeAgo, persianDate, persianTimeFormat } from './date-time-convertor';
+import {
+  areDatesOnSameJalaliDay,
+  convertEnglishToPersianNumbersIfNeeded,
+  convertTimeStampToTimeAgo,
+  formatMilliseconds,
+  getPersianDayOfWeek,
+  persianDate,
+  persianFormatDateBasedOnConditions,
+  persianTimeFormat,
+  timeDifference,
+  timestampToJalaliDateBaseOnNow,
+  timestampToJalaliDateTime,
+  timestampToJalaliTime,
+} from './date-time-convertor';
 import {
   generateUniqueName,
   getFileExtension,
@@ -43,10 +58,19 @@ export interface ReplyWithBody {
 }
 
 /**
- * The shared helpers and variables of the app. The root navigator is not here: dialogs and
- * overlays reach the navigator module directly.
+ * The shared helpers and variables of the app.
  */
 export class Utils {
+  /** The app root's navigator and modal layers, reached without a view. */
+  static readonly navigatorKey = {
+    get currentState(): AppNavigator {
+      return appNavigator;
+    },
+    get overlay(): OverlayHost {
+      return overlayHost;
+    },
+  };
+
   /** Groups whole numbers by threes with "," (money amounts). */
   static readonly formatter = { format: (n: number | bigint): string => grouping.format(n) };
 
@@ -93,6 +117,15 @@ export class Utils {
   static convertTimeStampToTimeAgo = convertTimeStampToTimeAgo;
   static persianDate = persianDate;
   static persianTimeFormat = persianTimeFormat;
+  static timestampToJalaliDateBaseOnNow = timestampToJalaliDateBaseOnNow;
+  static areDatesOnSameJalaliDay = areDatesOnSameJalaliDay;
+  static timestampToJalaliDateTime = timestampToJalaliDateTime;
+  static timestampToJalaliTime = timestampToJalaliTime;
+  static persianFormatDateBasedOnConditions = persianFormatDateBasedOnConditions;
+  static getPersianDayOfWeek = getPersianDayOfWeek;
+  static formatMilliseconds = formatMilliseconds;
+  static timeDifference = timeDifference;
+  static convertEnglishToPersianNumbersIfNeeded = convertEnglishToPersianNumbersIfNeeded;
 
   /** Copies the text and says so; nothing is claimed when the platform refused the copy. */
   static async copyToClipBoard(text: string): Promise<void> {

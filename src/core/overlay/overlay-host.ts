@@ -12,6 +12,8 @@ export interface Layer {
   onBack?(): void;
   /** Whether the layer takes part in Back at all (snack bars do not). */
   passive?: boolean;
+  /** Closes the layer with its own clean-up (a page layer); without it the layer is just removed. */
+  close?(): void;
 }
 
 /**
@@ -61,6 +63,14 @@ export class OverlayHost {
 
   clear(): void {
     this.layers.splice(0);
+  }
+
+  /** Closes the pages above the stack (picture viewer, editor): they belong to the pages under them. */
+  closePageLayers(): void {
+    for (const layer of this.layers.filter((l) => l.kind === 'page')) {
+      if (layer.close) layer.close();
+      else this.remove(layer.id);
+    }
   }
 }
 

@@ -58,6 +58,7 @@ export class RegistrationNotifications implements LocalNotificationsAdapter {
       if (data?.type !== NOTIFICATION_TAP_MESSAGE) return;
       onTap(typeof data.payload === 'string' ? data.payload : undefined);
     });
+    navigator.serviceWorker.startMessages();
   }
 
   async show(n: LocalNotification): Promise<void> {

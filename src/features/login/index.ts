@@ -7,6 +7,7 @@ export {
   LoginUserPassScreenController,
   loginUserPassScreenController,
 } from './controllers/login-user-pass-screen-controller';
+export { consumeShareWhenReady } from './controllers/post-sign-in-steps';
 export {
   GuestAddressModel,
   SendGuestActivationCodeModel,

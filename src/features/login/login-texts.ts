@@ -30,6 +30,4 @@ export const LoginTexts = {
   signIn: 'ورود به سامانه',
   forgotPassword: 'رمز عبورم را فراموش کردهام!',
   back: 'بازگشت   ',
-  showPassword: 'نمایش رمز عبور',
-  hidePassword: 'پنهان کردن رمز عبور',
 } as const;

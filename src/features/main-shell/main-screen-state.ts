@@ -3,7 +3,7 @@ import { loginDataController } from '@/core/login-data/login-data-controller';
 import { registry } from '@/core/registry/registry';
 import { ExternalLaunchGuard } from '@/core/services/external-launch-guard';
 import { StorageService } from '@/core/services/storage/storage-service';
-import { consumeShareWhenReady } from '@/features/login/controllers/post-sign-in-steps';
+import { consumeShareWhenReady } from '@/features/login';
 import { type OpenAnnouncement, openAnnouncementDialog } from './announcement-dialog';
 import { appController } from './app-controller';
 import { chatUploadQueue, MainChatController, startChatSocket, stopChatSocket } from './chat-services';

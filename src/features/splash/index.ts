@@ -1,3 +1,3 @@
 export { DeviceType, DeviceUtils, deviceTypeText } from './device-utils';
 export { registerSplashRecovery, reLoginThroughSplash } from './splash-re-login';
-export { SplashScreenController, splashScreenController } from './splash-screen-controller';
+export { SplashScreenController, setStoredSignIn, splashScreenController } from './splash-screen-controller';

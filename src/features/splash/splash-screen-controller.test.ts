@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceUtils } from '@/chat/preferences/preference-utils';
 import { ResponseHelper } from '@/core/helper/request-helper';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
@@ -15,13 +15,14 @@ import { getParamsFromUrl, RunMode, RunServices } from '@/core/services/run-serv
 import { resetSessionRecovery, SessionRecovery, setRecoverySteps } from '@/core/services/session-recovery';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeTransport } from '@/core/testing/fakes';
+import { loginReply } from '@/core/testing/login-reply';
 import { IntroRepo } from '@/features/directory';
-import { loginReply } from '@/features/login/testing/login-reply';
+import { reLoginWithStoredCredentials } from '@/features/login';
 import { installDialogPort, LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 import { appConfig } from '../../../app.config';
 import { DeviceType, DeviceUtils, deviceTypeText } from './device-utils';
 import { registerSplashRecovery, SessionEndTexts } from './splash-re-login';
-import { SplashScreenController, splashScreenController } from './splash-screen-controller';
+import { SplashScreenController, setStoredSignIn, splashScreenController } from './splash-screen-controller';
 
 const SCHOOL = 'https://school.test';
 const DIRECTORY_URL = `${appConfig.directoryServerUrl}/xunoframework/jsms/mobile/MixedService`;
@@ -70,11 +71,8 @@ async function settle<T>(p: Promise<T>): Promise<T> {
 
 const routes = () => appNavigator.stack.map((r) => r.name);
 
-// The silent sign-in loads the sign-in's code on first use; loaded once here, no test's time
-// goes on it (a busy machine takes seconds).
-beforeAll(() => import('@/features/login/re-login'), 30_000);
-
 beforeEach(async () => {
+  setStoredSignIn(reLoginWithStoredCredentials);
   await openStorage();
   await StorageService.hardLogout();
   await PreferenceUtils.init();

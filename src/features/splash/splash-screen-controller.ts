@@ -10,6 +10,19 @@ import { getParamsFromUrl } from '@/core/services/run-services';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { IntroRepo } from '@/features/directory';
 
+let storedSignIn: (() => Promise<boolean>) | undefined;
+
+/** How the start decision signs in with the stored credentials: the sign-in's own, set at start-up. */
+export function setStoredSignIn(signIn: (() => Promise<boolean>) | undefined): void {
+  storedSignIn = signIn;
+}
+
+/** Signs in with the stored credentials; true when the main screen opened. */
+function signInWithStoredCredentials(): Promise<boolean> {
+  if (!storedSignIn) throw new Error('no stored sign-in is registered');
+  return storedSignIn();
+}
+
 /** Runs `callback` after a timer that starts a second one, as the start decision is handed over. */
 function afterTwoTimers(callback: () => void): void {
   setTimeout(() => setTimeout(callback, 0), 0);
@@ -99,9 +112,7 @@ export class SplashScreenController implements Lifecycle {
       this._goToLoginUserPassScreen();
       return false;
     }
-    // The sign-in's code is loaded when a silent sign-in first needs it.
-    const { reLoginWithStoredCredentials } = await import('@/features/login/re-login');
-    const signedIn = await reLoginWithStoredCredentials();
+    const signedIn = await signInWithStoredCredentials();
     if (!signedIn) this._goToLoginUserPassScreen();
     return signedIn;
   }

@@ -26,6 +26,13 @@ interface UpdateInfo {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Starts the rest of the sign-in without waiting for it; a failure there is reported, not lost. */
+function start(next: () => Promise<void> | void): void {
+  Promise.resolve()
+    .then(next)
+    .catch((e: unknown) => console.error('the sign-in could not go on:', e));
+}
+
 /**
  * Compares the app's version with the update record of the sign-in reply: blocks on a forced
  * update, offers an optional one that the user may skip for that version, or goes on. The
@@ -132,7 +139,7 @@ export class UpdateController {
       return;
     }
     if (this._current >= info.update || !this.isShowUpdateFunc()) {
-      void next();
+      start(next);
       return;
     }
     await wait(DIALOG_DELAY_MS);
@@ -140,7 +147,7 @@ export class UpdateController {
     const goOn = () => {
       if (continued) return;
       continued = true;
-      void next();
+      start(next);
     };
     if (PopDialogWidget.isShown) {
       // Another dialog holds the screen: the offer is dropped, but a signed-in user goes on.

@@ -36,8 +36,8 @@ describe('the release model', () => {
   it('reads a reply and writes it back with the same keys in order', () => {
     const json = { ...reply([release()]), errorMsg: null };
     const model = UpdateModel.fromJson(json);
-    expect(JSON.stringify(model.toJson())).toBe(JSON.stringify(json));
-    expect(String(model)).toMatch(/^UpdateModel\{result: \[AppUpdate\{id: r1, title:/);
+    expect(JSON.stringify(UpdateModel.toJson(model))).toBe(JSON.stringify(json));
+    expect(UpdateModel.toText(model)).toMatch(/^UpdateModel\{result: \[AppUpdate\{id: r1, title:/);
   });
 
   it.each([

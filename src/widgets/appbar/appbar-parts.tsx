@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { Glyph } from '@/core/constants/icons/font-icons';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { appNavigator } from '@/core/navigation/navigator';
 import { SvgAsset } from '@/widgets/assets/svg-asset';
-import { FontIcon } from '@/widgets/icons/font-icon';
+import { usePageLayer } from '@/widgets/page-layer/page-layer';
 import './appbar.css';
 
 /** A 48 × 48 round icon button of the app bars. */
@@ -37,14 +37,16 @@ export interface BackButtonWidgetProps {
   returnResult?: boolean;
 }
 
-/** The back arrow of the app bars: runs `onPressed`, else closes the page. */
+/** The back arrow of the app bars and the pages above the stack: runs `onPressed`, else closes the page. */
 export function BackButtonWidget({ onPressed, returnResult = false }: BackButtonWidgetProps) {
+  const layer = usePageLayer();
   return (
     <AppbarIconButton
       label="بازگشت"
-      icon={<FontIcon codePoint={Glyph.back} size={30} color="#FFFFFF" />}
+      icon={<FontIcon glyph={Glyph.back} size={30} color="#FFFFFF" />}
       onPressed={() => {
         if (onPressed) onPressed();
+        else if (layer) layer.close();
         else appNavigator.back(returnResult ? 'r' : undefined);
       }}
     />
@@ -56,7 +58,7 @@ export function tickIconWidget(ticked: boolean): ReactElement | null {
   if (!ticked) return null;
   return (
     <span data-tick="" style={{ display: 'inline-flex', margin: '0 4px' }}>
-      <FontIcon codePoint={Glyph.tick} size={30} color={ColorS.primaryClr.css} />
+      <FontIcon glyph={Glyph.tick} size={30} color={ColorS.primaryClr.css} />
     </span>
   );
 }

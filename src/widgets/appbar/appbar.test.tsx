@@ -4,6 +4,7 @@ import { OptionsAppbarController, SearchAppbarController } from '@/core/helper/s
 import { TextEditingController } from '@/core/helper/text-editing';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
+import { pasteText } from '@/widgets/testing/typing';
 import { AppbarWithOptions } from './appbar-with-options';
 import { MainScreenAppbarCoreWidget, setMainScreenAppbarHandlers } from './main-screen-appbar';
 import { SearchAppbarWidget, type SearchAppbarWidgetProps } from './search-appbar-widget';
@@ -64,7 +65,7 @@ describe('SearchAppbarWidget', () => {
   it('closing empties the text, restores the title and runs onClose once', () => {
     const { text, onClose } = bar();
     fireEvent.click(screen.getByRole('button', { name: 'جستجو' }));
-    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'علی' } });
+    pasteText(screen.getByRole('searchbox'), 'علی');
     expect(text.text).toBe('علی');
     fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
     expect(text.text).toBe('');

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Glyph } from '@/core/constants/icons/font-icons';
-import { FontIcon } from '@/widgets/icons/font-icon';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
 import { AppbarIconButton, appLogoWidget } from './appbar-parts';
 
@@ -28,7 +27,7 @@ const Bell = observer(function Bell() {
     <span style={{ position: 'relative', display: 'inline-flex' }}>
       <AppbarIconButton
         label="اعلان ها"
-        icon={<FontIcon codePoint={Glyph.bell} size={24} color="#FFFFFF" />}
+        icon={<FontIcon glyph={Glyph.bell} size={24} color="#FFFFFF" />}
         onPressed={() => handlers?.goToNotificationsScreen?.()}
       />
       {count !== 0 && (
@@ -53,7 +52,7 @@ export function MainScreenAppbarCoreWidget() {
           rightWidget={
             <AppbarIconButton
               label="منو"
-              icon={<FontIcon codePoint={Glyph.menu} size={24} color="#FFFFFF" />}
+              icon={<FontIcon glyph={Glyph.menu} size={24} color="#FFFFFF" />}
               onPressed={() => handlers?.drawerIconBtnFunc?.()}
             />
           }

@@ -1,10 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import { Glyph } from '@/core/constants/icons/font-icons';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import type { SearchAppbarController } from '@/core/helper/search-appbar-controller';
 import type { TextEditingController } from '@/core/helper/text-editing';
-import { FontIcon } from '@/widgets/icons/font-icon';
-import { ThreeDotsSpinner } from '@/widgets/list-states/three-dots';
+import { SEARCH_HINT, SearchTextField } from '@/widgets/input-field/search-text-field';
+import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
 import { AppbarIconButton } from './appbar-parts';
 import {
@@ -16,7 +15,8 @@ import {
 } from './popup-menu';
 import './appbar.css';
 
-export const SEARCH_HINT = 'جستجو کنید...';
+export { SEARCH_HINT };
+
 const DARKENED = 'rgb(0 0 0 / 54%)';
 const WHITE = '#FFFFFF';
 
@@ -49,36 +49,6 @@ interface BarState {
   right: 'widget' | 'close';
   center: 'title' | 'field';
 }
-
-const SearchField = observer(function SearchField({
-  controller,
-  onSubmit,
-}: {
-  controller: TextEditingController;
-  onSubmit: () => void;
-}) {
-  return (
-    <input
-      className="search-field"
-      type="search"
-      dir="rtl"
-      aria-label={SEARCH_HINT}
-      placeholder={SEARCH_HINT}
-      maxLength={255}
-      enterKeyHint="search"
-      // biome-ignore lint/a11y/noAutofocus: the field opens because the user asked to search
-      autoFocus
-      value={controller.text}
-      onChange={(e) => controller.setText(e.target.value)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') {
-          e.preventDefault();
-          onSubmit();
-        }
-      }}
-    />
-  );
-});
 
 /**
  * The app bar of the list screens: a title and a search button (or an options menu) that
@@ -225,7 +195,7 @@ export function SearchAppbarWidget(props: SearchAppbarWidgetProps) {
     left = (
       <AppbarIconButton
         label="جستجو"
-        icon={<FontIcon codePoint={Glyph.search} size={24} color={WHITE} />}
+        icon={<FontIcon glyph={Glyph.search} size={24} color={WHITE} />}
         onPressed={searchButtonAction}
       />
     );
@@ -234,7 +204,7 @@ export function SearchAppbarWidget(props: SearchAppbarWidgetProps) {
     s.right === 'close' ? (
       <AppbarIconButton
         label="بستن"
-        icon={<FontIcon codePoint={Glyph.close} size={24} color={WHITE} />}
+        icon={<FontIcon glyph={Glyph.close} size={24} color={WHITE} />}
         onPressed={closeAction}
       />
     ) : (
@@ -242,7 +212,13 @@ export function SearchAppbarWidget(props: SearchAppbarWidgetProps) {
     );
   const center =
     s.center === 'field' ? (
-      <SearchField controller={props.textController} onSubmit={() => p.current.onSearch()} />
+      <SearchTextField
+        className="search-field"
+        controller={props.textController}
+        onSubmit={() => p.current.onSearch()}
+        // The field opens because the user asked to search.
+        autoFocus
+      />
     ) : (
       props.title
     );

@@ -1,3 +1,4 @@
+export { CircularSpinner } from '@/widgets/spinners/spinners';
 export { type ButtonColor, ScaleDown } from './button-base';
 export { ChatButtons } from './chat-buttons';
 export { ChatOutlineButtonWidget, type ChatOutlineButtonWidgetProps } from './chat-outline-button-widget';
@@ -12,7 +13,7 @@ export {
   NewMainButtonWidget,
   type NewMainButtonWidgetProps,
 } from './main-buttons';
-export { CircularSpinner, type IconSource, MyIconButton, type MyIconButtonProps } from './my-icon-button';
+export { type IconSource, MyIconButton, type MyIconButtonProps } from './my-icon-button';
 export {
   type ButtonIcon,
   OutlineButtonSmallWidget,

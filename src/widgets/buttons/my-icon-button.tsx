@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { SvgAsset } from '@/widgets/assets/svg-asset';
+import { CircularSpinner } from '@/widgets/spinners/spinners';
 import { type ButtonColor, cssColor } from './button-base';
 import './buttons.css';
 
@@ -14,32 +15,6 @@ export interface MyIconButtonProps {
   deselectedColor?: ButtonColor;
   margin?: CSSProperties['margin'];
   label?: string;
-}
-
-/** A 15 × 15 circular spinner in `color` on a faint white track. */
-export function CircularSpinner({
-  size = 15,
-  color,
-  width = 2,
-}: {
-  size?: number;
-  color: string;
-  width?: number;
-}) {
-  return (
-    <span
-      className="circular-spinner"
-      role="progressbar"
-      style={{
-        display: 'block',
-        width: size,
-        height: size,
-        borderWidth: width,
-        borderColor: 'rgb(255 255 255 / 16%)',
-        borderTopColor: color,
-      }}
-    />
-  );
 }
 
 /** An icon button that shows a spinner while its action runs and ignores taps meanwhile. */

@@ -6,4 +6,5 @@ export {
 } from './check-box';
 export { MultiSelectBtnWidget, MultiSelectDataModel } from './multi-select-btn-widget';
 export { labelAndCheck, RadioInput, type RadioInputProps } from './radio-input';
+export { SlidingSegmentedControl, type SlidingSegmentedControlProps } from './segmented-control';
 export { switchWidget } from './switch-widget';

@@ -2,6 +2,7 @@ import { setDialogPort } from '@/core/overlay/dialog-port';
 import { LoadingWidget } from './loading-widget';
 import { PopDialogWidget } from './pop-dialog-widget';
 
+export { DialogTitleStrip, type DialogTitleStripProps } from './dialog-title-strip';
 export { DialogHeaderWidget, DialogWidget } from './dialog-widget';
 export { DotWidget } from './dot-widget';
 export { LoadingWidget } from './loading-widget';

@@ -1,4 +1,5 @@
 import { overlayHost } from '@/core/overlay/overlay-host';
+import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import './dialog.css';
 
 const LIMIT_MS = 600_000;
@@ -14,11 +15,7 @@ function LoadingPage() {
       role="alert"
       aria-busy="true"
     >
-      <div className="loading-dots" aria-hidden="true">
-        <span />
-        <span />
-        <span />
-      </div>
+      <ThreeDotsSpinner size={80} color="rgb(255 255 255 / 70%)" />
       <div>لطفا منتظر بمانید ...</div>
     </div>
   );

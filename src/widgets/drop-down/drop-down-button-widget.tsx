@@ -20,6 +20,8 @@ export interface DropDownButtonWidgetProps {
   hasError: boolean;
   isLock: boolean;
   clearFunc?: () => void;
+  /** False: the value can be neither opened nor cleared, by touch or keyboard. */
+  enabled?: boolean;
 }
 
 /**
@@ -36,6 +38,7 @@ export const DropDownButtonWidget = observer(function DropDownButtonWidget({
   hasError,
   isLock,
   clearFunc,
+  enabled = true,
 }: DropDownButtonWidgetProps) {
   const [selectedValue, setSelectedValue] = useState(() => items.find((i) => i.isSelected)?.id);
 
@@ -49,7 +52,13 @@ export const DropDownButtonWidget = observer(function DropDownButtonWidget({
   if (isLock) trailing = <FontIcon glyph={Glyph.lock} size={24} color={ColorS.primaryClr.css} />;
   else if (selectedValue !== undefined && clearFunc) {
     trailing = (
-      <button type="button" className="drop-btn__clear" aria-label="پاک کردن" onClick={clearFunc}>
+      <button
+        type="button"
+        className="drop-btn__clear"
+        aria-label="پاک کردن"
+        disabled={!enabled}
+        onClick={clearFunc}
+      >
         <FontIcon glyph={Glyph.close} size={24} color={ColorS.textSecondaryClr.css} />
       </button>
     );
@@ -65,6 +74,7 @@ export const DropDownButtonWidget = observer(function DropDownButtonWidget({
       searchInputController={searchInputController}
       onSearchChange={onSearchChange}
       hasError={hasError}
+      enabled={enabled}
     />
   );
 });
@@ -122,6 +132,7 @@ export function dropBtnAndLabelWidget(
           isLock={isLock}
           clearFunc={clearFunc}
           hasError={hasError}
+          enabled={isEnabled}
         />
       </div>
       {hasError && (

@@ -24,6 +24,8 @@ export interface DropDownShellProps {
   hasError?: boolean;
   ellipsis?: boolean;
   ariaLabel?: string;
+  /** False: neither a tap nor the keyboard opens the menu. */
+  enabled?: boolean;
 }
 
 const SEARCH_HINT = 'جستجو کنید...';
@@ -88,7 +90,7 @@ export function DropDownShell(props: DropDownShellProps) {
   useEffect(() => () => closeMenu.current?.(), []);
 
   const openMenu = () => {
-    if (!anchor.current || closeMenu.current) return;
+    if (!anchor.current || closeMenu.current || live.get().enabled === false) return;
     setOpen(true);
     closeMenu.current = openPopup(
       (close) => (
@@ -133,6 +135,7 @@ export function DropDownShell(props: DropDownShellProps) {
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-label={props.ariaLabel}
+        disabled={props.enabled === false}
         onClick={openMenu}
       >
         {shown ? (

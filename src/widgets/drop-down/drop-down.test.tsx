@@ -149,10 +149,25 @@ describe('dropBtnAndLabelWidget', () => {
     expect(document.querySelector('.drop-btn')?.getAttribute('style')).toContain('border: 1px solid');
   });
 
-  it('takes no touch when not enabled', () => {
-    render(dropBtnAndLabelWidget(undefined, 'نوع', items(), undefined, () => {}, { isEnabled: false }));
+  it('takes no touch and no key when not enabled', () => {
+    const clear = vi.fn();
+    render(
+      dropBtnAndLabelWidget(undefined, 'نوع', items(), undefined, () => {}, {
+        isEnabled: false,
+        clearFunc: clear,
+      }),
+    );
     expect(document.querySelector('.drop-labelled')?.getAttribute('data-disabled')).toBe('true');
     expect(screen.queryByRole('alert')).toBeNull();
+    // The keyboard reaches what pointer events do not: the buttons themselves are disabled.
+    const face = document.querySelector<HTMLButtonElement>('.drop-btn__face')!;
+    expect(face.disabled).toBe(true);
+    face.focus();
+    fireEvent.keyDown(face, { key: 'Enter' });
+    fireEvent.click(face);
+    expect(overlayHost.layers).toHaveLength(0);
+    const clearButton = screen.queryByRole('button', { name: 'پاک کردن' }) as HTMLButtonElement | null;
+    if (clearButton) expect(clearButton.disabled).toBe(true);
   });
 });
 

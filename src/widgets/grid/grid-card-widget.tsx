@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
+import { FontIcon } from '@/core/constants/icons/font-icons';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { ScaleDown } from '@/widgets/buttons/button-base';
-import { FontIcon } from '@/widgets/icons/font-icon';
 import { Texts } from '@/widgets/texts/texts';
 import '@/widgets/list-states/list-states.css';
 
@@ -23,8 +23,7 @@ const GridCard = observer(function GridCard({
 }) {
   const dark = isDarkMode();
   let drawn: ReactNode;
-  if (typeof icon === 'number')
-    drawn = <FontIcon codePoint={icon} size={80} color={ColorS.primaryClr.css} fit />;
+  if (typeof icon === 'number') drawn = <FontIcon glyph={icon} size={80} color={ColorS.primaryClr.css} fit />;
   else if (icon === undefined || icon === null) drawn = SvgIcons.iconFingerprintScan(ColorS.primaryClr.css);
   else drawn = icon;
   return (

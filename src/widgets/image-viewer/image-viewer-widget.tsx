@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { Glyph, iconFontGlyph } from '@/core/constants/icons/font-icons';
-import { PageBackButton } from '@/widgets/page-layer/page-layer';
+import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { Texts } from '@/widgets/texts/texts';
 import { clampViewerIndex, type ImageViewerModel } from './image-viewer-model';
 
@@ -110,7 +110,7 @@ export const ImageViewerWidget = observer(function ImageViewerWidget({
         </div>
       </div>
       <div className="image-viewer__bar" dir="rtl">
-        <PageBackButton />
+        <BackButtonWidget />
         <div className="image-viewer__name">{Texts.smallWhiteTxt(current?.name ?? '')}</div>
       </div>
       {list.length > 1 && (

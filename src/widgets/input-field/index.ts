@@ -1,6 +1,7 @@
 export { NonNegativeRangeFormatter } from '@/core/helper/numerical-formatters';
 export {
   FilteringTextInputFormatter,
+  LatinDigitsFormatter,
   MaxLengthTextInputFormatter,
   PatternGuardFormatter,
 } from '@/core/helper/text-input-formatters';
@@ -23,4 +24,5 @@ export {
   type NewInputWidgetProps,
 } from './new-input-widget';
 export { PinPutWidget, type PinPutWidgetProps } from './pin-put-widget';
+export { SEARCH_HINT, SearchTextField } from './search-text-field';
 export { type KeyboardType, KitTextField, type KitTextFieldProps, type TextInputAction } from './text-field';

@@ -178,6 +178,13 @@ describe('PinPutWidget', () => {
     expect(screen.getByRole('alert').textContent).toBe('کد اشتباه است');
   });
 
+  it('takes Persian and Arabic-Indic digits as the Latin digits they are', () => {
+    const controller = new TextEditingController();
+    render(<PinPutWidget textController={controller} onSubmit={() => {}} />);
+    typeKeys(field(), '۱۲٣4ب۵');
+    expect(controller.text).toBe('12345');
+  });
+
   it('closes the keyboard at the fifth digit and submits a shorter code with send', () => {
     const onSubmit = vi.fn();
     const controller = new TextEditingController();

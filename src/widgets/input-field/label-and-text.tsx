@@ -9,6 +9,7 @@ import { MaxLengthTextInputFormatter, PatternGuardFormatter } from '@/core/helpe
 import { Texts } from '@/widgets/texts/texts';
 import { KitTextField } from './text-field';
 import './input-field.css';
+import { separatorWidget } from '@/widgets/list-states/list-parts';
 
 /** A read-only label over a value box. */
 export function labelAndText(label: string, value: string) {
@@ -19,20 +20,6 @@ export function labelAndText(label: string, value: string) {
         {Texts.inputTxt(value)}
       </div>
     </div>
-  );
-}
-
-/** The fading separator line under a block. */
-function separatorLine() {
-  return (
-    <div
-      aria-hidden="true"
-      style={{
-        height: 0.3,
-        margin: '4px 0',
-        background: 'linear-gradient(to right, transparent, #E0E0E0 50%, transparent)',
-      }}
-    />
   );
 }
 
@@ -132,7 +119,7 @@ export function LabelAndTextWidgetWithEditIcon({
           )}
         </div>
       )}
-      <div style={{ alignSelf: 'stretch' }}>{separatorLine()}</div>
+      <div style={{ alignSelf: 'stretch' }}>{separatorWidget()}</div>
     </div>
   );
 }

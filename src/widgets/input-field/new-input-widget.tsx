@@ -28,6 +28,10 @@ export interface NewInputWidgetProps {
   borderColor?: Color | string;
   autofillHints?: readonly string[];
   noPersianLetters?: boolean;
+  /** Run on every edit before the length cut. */
+  inputFormatters?: readonly TextInputFormatter[];
+  /** The field's accessible name (the label of `NewInputAndLabelWidget`, else the hint). */
+  ariaLabel?: string;
 }
 
 export interface NewInputAndLabelWidgetProps extends NewInputWidgetProps {
@@ -52,6 +56,8 @@ export const NewInputWidget = observer(function NewInputWidget({
   borderColor = '#F0F3F5',
   autofillHints,
   noPersianLetters = false,
+  inputFormatters = [],
+  ariaLabel,
 }: NewInputWidgetProps) {
   const [own] = useState(() => new TextEditingController());
   const ctrl = controller ?? own;
@@ -59,7 +65,7 @@ export const NewInputWidget = observer(function NewInputWidget({
   const [hasToggle] = useState(isPassword);
   const [hidden, setHidden] = useState(isPassword);
   const dark = isDarkMode();
-  const formatters: TextInputFormatter[] = [];
+  const formatters: TextInputFormatter[] = [...inputFormatters];
   if (maxLength !== undefined) formatters.push(new MaxLengthTextInputFormatter(maxLength));
   if (noPersianLetters) formatters.push(FilteringTextInputFormatter.noPersianLetters);
   const hasError = !!errorText;
@@ -107,6 +113,7 @@ export const NewInputWidget = observer(function NewInputWidget({
           autofillHints={autofillHints}
           onChanged={onChanged}
           onSubmitted={onSubmitted}
+          ariaLabel={ariaLabel}
           ariaInvalid={hasError}
           hintColor={HINT.hex}
           cursorColor={ColorS.primaryClr.css}
@@ -140,7 +147,7 @@ export const NewInputAndLabelWidget = observer(function NewInputAndLabelWidget({
           textAlign: 'right',
         })}
       </div>
-      <NewInputWidget {...field} />
+      <NewInputWidget ariaLabel={label} {...field} />
     </div>
   );
 });

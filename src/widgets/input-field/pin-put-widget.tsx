@@ -6,6 +6,7 @@ import { FocusNode } from '@/core/helper/focus-node';
 import type { TextEditingController } from '@/core/helper/text-editing';
 import {
   FilteringTextInputFormatter,
+  LatinDigitsFormatter,
   MaxLengthTextInputFormatter,
 } from '@/core/helper/text-input-formatters';
 import { KitTextField } from './text-field';
@@ -13,7 +14,12 @@ import './input-field.css';
 
 const LENGTH = 5;
 const ERROR_FILL = new Color(0xffffeaee);
-const FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new MaxLengthTextInputFormatter(LENGTH)];
+// A Persian keyboard types Persian digits: they count as the digits they are.
+const FORMATTERS = [
+  LatinDigitsFormatter.instance,
+  FilteringTextInputFormatter.digitsOnly,
+  new MaxLengthTextInputFormatter(LENGTH),
+];
 
 export interface PinPutWidgetProps {
   textController: TextEditingController;

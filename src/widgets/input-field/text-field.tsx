@@ -142,7 +142,7 @@ export function KitTextField(p: KitTextFieldProps) {
   const composing = useRef(false);
   useImperativeHandle(p.inputRef, () => ref.current as FieldElement, []);
 
-  const multiline = p.maxLines !== 1 || p.keyboardType === 'multiline';
+  const multiline = (p.maxLines !== undefined && p.maxLines !== 1) || p.keyboardType === 'multiline';
   const propsRef = useRef(p);
   propsRef.current = p;
 
@@ -231,5 +231,6 @@ export function KitTextField(p: KitTextFieldProps) {
   };
 
   if (multiline) return <textarea {...common} rows={p.minLines ?? 1} />;
-  return <input {...common} type={p.obscureText ? 'password' : 'text'} />;
+  const type = p.obscureText ? 'password' : p.textInputAction === 'search' ? 'search' : 'text';
+  return <input {...common} type={type} />;
 }

@@ -1,9 +1,8 @@
 import { type CSSProperties, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { type Color, ColorS } from '@/core/constants/colors';
-import { Glyph } from '@/core/constants/icons/font-icons';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import type { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { DotWidget } from '@/widgets/dialog/dot-widget';
-import { FontIcon } from '@/widgets/icons/font-icon';
 import { Texts } from '@/widgets/texts/texts';
 import './list-states.css';
 
@@ -68,7 +67,7 @@ export function warningBoxWidget(text: string | undefined | null): ReactElement 
     <div data-warning-box="" style={box}>
       <div style={{ flex: 1, minWidth: 0 }}>{Texts.smallTxt(text, { color: ColorS.dangerClr })}</div>
       <div style={{ width: 8, flex: 'none' }} />
-      <FontIcon codePoint={Glyph.warning} size={15} color={ColorS.dangerClr.css} />
+      <FontIcon glyph={Glyph.warning} size={15} color={ColorS.dangerClr.css} />
     </div>
   );
 }

@@ -126,4 +126,37 @@ describe('PullToRefreshWidget', () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(controller.isLoading).toBe(true);
   });
+
+  it.each([
+    ['a pull up with nothing more to load', 'up', (c: RefreshController) => c.loadComplete()],
+    [
+      'a refresh that throws at once',
+      'down',
+      () => {
+        throw new Error('no server');
+      },
+    ],
+  ] as const)('settles after %s, and the next pull works', (_, way, action) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const controller = new RefreshController();
+    const calls = vi.fn(() => action(controller));
+    const { container } = render(
+      <PullToRefreshWidget
+        tabKey="t"
+        child={<div />}
+        onRefresh={way === 'down' ? calls : undefined}
+        onLoading={way === 'up' ? calls : undefined}
+        controller={controller}
+      />,
+    );
+    const root = container.querySelector('[data-refresh-key]')!;
+    const pull = () => (way === 'down' ? drag(root, 100, 200) : drag(root, 300, 200));
+    pull();
+    act(() => vi.advanceTimersByTime(300));
+    expect(container.querySelector('[data-indicator]')).toBeNull();
+    pull();
+    expect(calls).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+  });
 });

@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import type { RefreshController } from '@/core/helper/refresh-controller';
-import { ThreeDotsSpinner } from './three-dots';
+import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import './list-states.css';
 
 /** How far a list is pulled past its end before it refreshes or loads. */
@@ -124,13 +124,18 @@ export function PullToRefreshWidget({
 
     const startRefresh = () => {
       const l = live.current;
-      setHead({ phase: 'busy', pull: HOLD_HEIGHT });
+      const busy = { phase: 'busy', pull: HOLD_HEIGHT } as const;
+      // Known at once: an action that ends at once must find its indicator busy to settle it.
+      l.head = busy;
+      setHead(busy);
       l.controller.requestRefresh();
       run(l.onRefresh, () => l.controller.refreshCompleted());
     };
     const startLoad = () => {
       const l = live.current;
-      setFoot({ phase: 'busy', pull: HOLD_HEIGHT });
+      const busy = { phase: 'busy', pull: HOLD_HEIGHT } as const;
+      l.foot = busy;
+      setFoot(busy);
       l.controller.requestLoading();
       run(l.onLoading, () => l.controller.loadComplete());
     };

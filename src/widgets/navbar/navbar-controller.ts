@@ -57,6 +57,7 @@ export class NavbarController {
   currentIndex = 0;
   isAnimating = false;
   private closed = false;
+  private moves = 0;
   chatActiveText = '';
   readonly pageController: PageController;
   isAppBarVisible = true;
@@ -107,6 +108,8 @@ export class NavbarController {
 
   async changePage(index: number): Promise<void> {
     lastRequested = index;
+    // A later move takes over: an earlier one that it cut short arrives nowhere.
+    const move = ++this.moves;
     for (let i = 0; i < MAX_WAITS && !this.pageController.hasClients && !this.closed; i++)
       await wait(WAIT_MS);
     // A controller removed meanwhile (its main screen left) stops waiting without a word.
@@ -115,12 +118,17 @@ export class NavbarController {
       console.debug('PageController still has no clients after waiting.');
       return;
     }
+    if (move !== this.moves) return;
     this.isAnimating = true;
     try {
       await this.pageController.animateToPage(index, 600);
+    } catch (e) {
+      if (move !== this.moves) return;
+      throw e;
     } finally {
-      this.isAnimating = false;
+      if (move === this.moves) this.isAnimating = false;
     }
+    if (move !== this.moves) return;
     runInAction(() => {
       this.currentIndex = index;
     });

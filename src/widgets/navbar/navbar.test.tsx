@@ -133,4 +133,19 @@ describe('NavbarController', () => {
     expect(c.isAnimating).toBe(false);
     expect(c.currentIndex).toBe(0);
   });
+
+  it('a second tap while the tabs move runs the arrival actions of its own tab only', async () => {
+    vi.useFakeTimers();
+    StorageService.writeIsChatSorbixActive('true');
+    const c = navbarController();
+    attach(c);
+    c.onPressTabBtn(2);
+    await vi.advanceTimersByTimeAsync(200);
+    c.onPressTabBtn(3);
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(handlers.openMainChatScreen).not.toHaveBeenCalled();
+    expect(handlers.initMediaOneTime).not.toHaveBeenCalled();
+    expect(handlers.initCalenderOneTime).toHaveBeenCalledTimes(1);
+    expect([c.currentIndex, c.isAnimating]).toEqual([3, false]);
+  });
 });

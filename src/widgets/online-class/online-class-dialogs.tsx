@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
-import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { MainButtonSmallWidget, OutlineButtonSmallWidget } from '@/widgets/buttons';
-import { DotWidget, PopDialogWidget } from '@/widgets/dialog';
+import { DialogTitleStrip, PopDialogWidget } from '@/widgets/dialog';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
 import { Texts } from '@/widgets/texts/texts';
 import './online-class-dialogs.css';
@@ -19,21 +17,7 @@ function OnlineClassDialog({
 }) {
   return (
     <div className="online-class-dialog" dir="rtl">
-      <div className="online-class-dialog__header" style={{ background: ColorS.cardHeaderClr.css }}>
-        <div className="online-class-dialog__title">
-          <DotWidget color={DotWidgetColor.blue} />
-          {Texts.size_14Txt(title, { color: ColorS.textPrimaryClr })}
-        </div>
-        <button
-          type="button"
-          className="online-class-dialog__close"
-          aria-label="بستن"
-          style={{ color: ColorS.primaryClr.css }}
-          onClick={() => PopDialogWidget.disable()}
-        >
-          <FontIcon glyph={Glyph.close} size={24} />
-        </button>
-      </div>
+      <DialogTitleStrip title={title} onClose={() => PopDialogWidget.disable()} />
       <div style={{ height: 12 }} />
       <div className="online-class-dialog__message">
         {Texts.size_14Txt(message === '' ? '\u00a0' : message, {

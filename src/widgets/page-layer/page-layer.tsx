@@ -1,5 +1,4 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { Glyph, iconFontGlyph } from '@/core/constants/icons/font-icons';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { BackButton } from '@/core/platform/back-button';
 import './page-layer.css';
@@ -37,22 +36,18 @@ export function openPageLayer(
       </PageLayerContext.Provider>
     ),
     onBack: () => handle.close(),
+    close: () => handle.close(),
   });
   return () => handle.close();
+}
+
+/** The page layer this view sits in, if any. */
+export function usePageLayer(): PageLayerHandle | undefined {
+  return useContext(PageLayerContext);
 }
 
 /** Closes the page this view sits in: its layer, or else the current page by Back. */
 export function usePageClose(): () => void {
   const layer = useContext(PageLayerContext);
   return layer ? () => layer.close() : () => BackButton.dispatch();
-}
-
-/** A white back arrow that closes the current page, or runs `onPressed` when given. */
-export function PageBackButton({ onPressed }: { onPressed?: () => void }) {
-  const close = usePageClose();
-  return (
-    <button type="button" className="page-back-button" aria-label="بازگشت" onClick={onPressed ?? close}>
-      {iconFontGlyph(Glyph.arrowRight, 30, '#FFFFFF')}
-    </button>
-  );
 }

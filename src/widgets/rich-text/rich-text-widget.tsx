@@ -2,9 +2,12 @@ import { ChevronDown, ChevronUp, X } from 'lucide-react';
 import type Quill from 'quill';
 import { useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
+import { TextEditingController } from '@/core/helper/text-editing';
 import { useKeyboardVisible } from '@/core/platform/keyboard';
+import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { MainButtonSmallWidget, OutlineButtonSmallWidget } from '@/widgets/buttons';
-import { openPageLayer, PageBackButton, usePageClose } from '@/widgets/page-layer/page-layer';
+import { KitTextField } from '@/widgets/input-field/text-field';
+import { openPageLayer, usePageClose } from '@/widgets/page-layer/page-layer';
 import { Texts } from '@/widgets/texts/texts';
 import { Editor, type RichTextEditorConfig } from './editor';
 import type { QuillController } from './quill-controller';
@@ -17,7 +20,7 @@ const SHARED_SETTINGS: RichTextSharedSettings = { locale: 'fa' };
 export function RichTextAppbar() {
   return (
     <div className="rich-text__appbar" style={{ background: ColorS.primaryClr.css }} dir="rtl">
-      <PageBackButton />
+      <BackButtonWidget />
       <div className="rich-text__title">{Texts.headerWhiteTxt('ویرایشگر متن')}</div>
       <span style={{ width: 46 }} />
     </div>
@@ -36,6 +39,8 @@ export function findAll(text: string, query: string): number[] {
 
 /** The search bar of the toolbar: marks a match in the text without taking the focus. */
 function SearchBar({ editor, onClose }: { editor: React.RefObject<Quill | null>; onClose: () => void }) {
+  const [field] = useState(() => new TextEditingController());
+  const backwards = useRef(false);
   const [query, setQuery] = useState('');
   const [at, setAt] = useState(0);
   const [mark, setMark] = useState<{ top: number; left: number; width: number; height: number }>();
@@ -64,19 +69,26 @@ function SearchBar({ editor, onClose }: { editor: React.RefObject<Quill | null>;
   };
 
   return (
-    <div className="rich-search" dir="rtl">
-      <input
+    <div
+      className="rich-search"
+      dir="rtl"
+      onKeyDownCapture={(e) => {
+        backwards.current = e.shiftKey;
+      }}
+    >
+      <KitTextField
         className="rich-search__input"
-        type="search"
-        value={query}
-        aria-label="search text"
-        onChange={(e) => {
-          setQuery(e.target.value);
-          show(e.target.value, 0);
+        dir="rtl"
+        textAlign="right"
+        controller={field}
+        textInputAction="search"
+        ariaLabel="search text"
+        onChanged={(text) => {
+          setQuery(text);
+          show(text, 0);
         }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') show(query, at + (e.shiftKey ? -1 : 1));
-        }}
+        // Enter finds the next match, Shift+Enter the previous one.
+        onSubmitted={(text) => show(text, at + (backwards.current ? -1 : 1))}
       />
       <span className="rich-search__count" dir="ltr">
         {matches.length === 0 ? '0/0' : `${at + 1}/${matches.length}`}

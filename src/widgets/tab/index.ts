@@ -1,4 +1,4 @@
-export { ScrollController } from './scroll-controller';
+export { ScrollController } from '@/core/helper/scroll-controller';
 export { TabBarModel, TabModel } from './tab-bar-models';
 export { type TabAnimationDriver, TabController } from './tab-controller';
 export { type ListPadding, TabListWidget, type TabListWidgetProps, tabListWidget } from './tab-list-widget';

@@ -7,8 +7,8 @@ import {
   useMemo,
 } from 'react';
 import { type Components, Virtuoso } from 'react-virtuoso';
+import type { ScrollController } from '@/core/helper/scroll-controller';
 import { emptyWidget } from '@/widgets/list-states/empty-widget';
-import type { ScrollController } from './scroll-controller';
 import './tab.css';
 
 /** Space around the rows: one number for every side, or each side apart. */

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { Glyph } from '@/core/constants/icons/font-icons';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { Utils } from '@/core/helper/utils';
 import { NewAppbarLayout } from '@/widgets/appbar/appbar-layouts';
-import { FontIcon } from '@/widgets/icons/font-icon';
 import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';
 import { Texts } from '@/widgets/texts/texts';
 import type { TabBarModel, TabModel } from './tab-bar-models';
@@ -178,7 +177,7 @@ export function BackdropFilterExample({
         {child}
       </div>
       <div className="access-veil__blur" role="alert">
-        <FontIcon codePoint={Glyph.lock} size={50} color={ColorS.dangerClr.css} />
+        <FontIcon glyph={Glyph.lock} size={50} color={ColorS.dangerClr.css} />
         <div style={{ height: 8 }} />
         {Texts.normalTxt('دسترسی مجاز نیست !', { clr: ColorS.dangerClr })}
       </div>

@@ -6,6 +6,7 @@ import {
   ChevronDown,
   ChevronUp,
   CircleArrowDown,
+  EllipsisVertical,
   Eye,
   EyeOff,
   Image as ImageIcon,
@@ -76,31 +77,65 @@ export function glyphDrawing(code: number): LucideIcon | undefined {
   return (DRAWINGS as Record<number, LucideIcon | undefined>)[code];
 }
 
-/** One glyph of the icon font by its code point, at `size` in `color`; tests find it by `data-glyph`. */
+/**
+ * One glyph of the icon font by its code point, in its em box of `size`, in `color`; tests find
+ * it by `data-glyph`. A code point the app does not draw shows a dot menu (the app bars' options).
+ */
 export function FontIcon({
   glyph,
   size = 24,
   color = 'currentColor',
-  strokeWidth,
+  strokeWidth = 2,
+  fit = false,
+  font,
+  drawing,
 }: {
   glyph: number;
+  /** The icon font of the code point, when not the app's main one. */
+  font?: string;
+  /** The picture of that font's code point. */
+  drawing?: LucideIcon;
   size?: number;
   color?: IconColor;
   strokeWidth?: number;
+  /** Shrinks to the box it is in, keeping its proportions, never above `size`. */
+  fit?: boolean;
 }): ReactElement {
-  const Drawing = glyphDrawing(glyph);
-  const name = glyph.toString(16);
-  if (!Drawing)
-    return <span data-glyph={name} style={{ display: 'inline-block', width: size, height: size }} />;
+  const Drawing = drawing ?? (font === undefined ? glyphDrawing(glyph) : undefined) ?? EllipsisVertical;
+  // The set's pictures fill their box more than font glyphs do: draw them a little smaller.
   return (
-    <Drawing
-      data-glyph={name}
-      size={size}
-      color={color}
-      strokeWidth={strokeWidth}
+    <span
+      data-glyph={glyph.toString(16)}
+      data-font={font}
       aria-hidden="true"
-      focusable="false"
-    />
+      style={
+        fit
+          ? {
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: '100%',
+              height: '100%',
+              maxWidth: size,
+              maxHeight: size,
+            }
+          : {
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: size,
+              height: size,
+              flex: 'none',
+            }
+      }
+    >
+      <Drawing
+        size={fit ? '80%' : Math.round(size * 0.8)}
+        color={color}
+        strokeWidth={strokeWidth}
+        focusable="false"
+      />
+    </span>
   );
 }
 

@@ -34,9 +34,9 @@ export class UnsafeChatAddressError extends Error {
 }
 
 /**
- * The client object of the chat servers. Each call gets its own connection from `createDio`,
- * made with the token current at that moment and its own interceptor, so calls that overlap
- * never send through each other's settings.
+ * The client object of the chat servers. Each call gets its own client from `createDio`,
+ * bound to a connection made with the token current at that moment and its own interceptor,
+ * so calls that overlap never send through each other's settings.
  */
 export class DioServiceNew {
   private static _singleton: DioServiceNew | undefined;
@@ -60,17 +60,88 @@ export class DioServiceNew {
   /** Handed to the plain calls; nothing cancels it. */
   private readonly cancel = new AbortController();
 
-  /** The connection of one call, or none when no chat token can be had. */
-  async createDio(showAlert: boolean): Promise<ChatConnection | undefined> {
+  private constructor(private readonly _dio?: ChatConnection) {}
+
+  /** The client of one call, or none when no chat token can be had. */
+  async createDio(showAlert: boolean): Promise<DioServiceNew | undefined> {
     // Read for every call, so a token renewed between calls is used by the next one.
     const token = await chatTokenController().getChatTokenString();
     if (!token) return undefined;
-    return new ChatConnection(
+    const connection = new ChatConnection(
       this.transport,
       this._setup(token),
       new AppInterceptors(showAlert),
       this.cancel.signal,
     );
+    return new DioServiceNew(connection);
+  }
+
+  private get dio(): ChatConnection {
+    if (!this._dio) throw new Error('a chat call needs the client of createDio');
+    return this._dio;
+  }
+
+  /** The plain JSON calls: a failure is the interceptor's to word, and the call answers none. */
+  post(data: unknown, baseUrl: string, path: string): Promise<BaseDioResponseModel | undefined> {
+    return this.dio.post(data, baseUrl, path);
+  }
+  put(data: unknown, baseUrl: string, path: string): Promise<BaseDioResponseModel | undefined> {
+    return this.dio.put(data, baseUrl, path);
+  }
+  delete(baseUrl: string, path: string): Promise<BaseDioResponseModel | undefined> {
+    return this.dio.delete(baseUrl, path);
+  }
+  get(
+    path: string,
+    disableErrorHandler: boolean,
+    baseUrl: string,
+    queryParameters?: QueryParameters,
+  ): Promise<BaseDioResponseModel> {
+    return this.dio.get(path, disableErrorHandler, baseUrl, queryParameters);
+  }
+  /** A raw POST of a JSON map or of form data. */
+  post2(
+    path: string,
+    cancelToken: CancelToken | undefined,
+    data: unknown,
+    disableErrorHandler: boolean,
+    baseUrl: string,
+    onSendProgress?: ProgressCallback,
+  ): Promise<BaseDioResponseModel> {
+    return this.dio.post2(path, cancelToken, data, disableErrorHandler, baseUrl, onSendProgress);
+  }
+  /** A raw multipart PUT. */
+  put2(
+    path: string,
+    cancelToken: CancelToken | undefined,
+    formData: FormData,
+    baseUrl: string,
+    onSendProgress?: ProgressCallback,
+  ): Promise<BaseDioResponseModel> {
+    return this.dio.put2(path, cancelToken, formData, baseUrl, onSendProgress);
+  }
+  delete2(path: string, baseUrl: string): Promise<BaseDioResponseModel> {
+    return this.dio.delete2(path, baseUrl);
+  }
+  download(
+    cancelToken: CancelToken | undefined,
+    baseUrl: string,
+    onProgress: ProgressCallback | undefined,
+    fileName: string,
+    query: QueryParameters,
+  ): Promise<BaseDioResponseModel> {
+    return this.dio.download(cancelToken, baseUrl, onProgress, fileName, query);
+  }
+  getBlob(
+    path: string,
+    baseUrl: string,
+    queryParameters: QueryParameters | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<BaseDioResponseModel> {
+    return this.dio.getBlob(path, baseUrl, queryParameters, signal);
+  }
+  _decodeJsonPreservingFileIds(body: unknown): unknown {
+    return decodeJsonPreservingFileIds(body);
   }
 
   /** The headers of every chat call. */
@@ -148,10 +219,25 @@ function decodeLenient(text: string | undefined, decode = parseJsonKeepingBigInt
 }
 
 /**
+ * An upload reply decoded so that every "fileId" keeps all its digits. A body that does not
+ * decode is answered as its text.
+ */
+function decodeJsonPreservingFileIds(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  if (body === '') return undefined;
+  try {
+    return parseJsonWithFileIds(body);
+  } catch (e) {
+    console.debug('JSON decode failed, falling back: ', e);
+    return decodeLenient(body, JSON.parse);
+  }
+}
+
+/**
  * One call's connection to the chat servers: its headers with the token, its interceptor,
  * the time-outs and the rule that only 200 to 299 is a success.
  */
-export class ChatConnection {
+class ChatConnection {
   constructor(
     private readonly transport: Transport,
     readonly headers: Readonly<Record<string, string>>,
@@ -214,7 +300,7 @@ export class ChatConnection {
       !disableErrorHandler,
     );
     return new BaseDioResponseModel({
-      response: response && dioResponse(response, this._decodeJsonPreservingFileIds(response.text)),
+      response: response && dioResponse(response, decodeJsonPreservingFileIds(response.text)),
       error,
     });
   }
@@ -231,7 +317,7 @@ export class ChatConnection {
       false,
     );
     return new BaseDioResponseModel({
-      response: response && dioResponse(response, this._decodeJsonPreservingFileIds(response.text)),
+      response: response && dioResponse(response, decodeJsonPreservingFileIds(response.text)),
       error,
     });
   }
@@ -291,21 +377,6 @@ export class ChatConnection {
       });
     } finally {
       if (!whole) await writer.abort();
-    }
-  }
-
-  /**
-   * An upload reply decoded so that every "fileId" keeps all its digits. A body that does not
-   * decode is answered as its text.
-   */
-  _decodeJsonPreservingFileIds(body: unknown): unknown {
-    if (typeof body !== 'string') return body;
-    if (body === '') return undefined;
-    try {
-      return parseJsonWithFileIds(body);
-    } catch (e) {
-      console.debug('JSON decode failed, falling back: ', e);
-      return decodeLenient(body, JSON.parse);
     }
   }
 

@@ -57,7 +57,10 @@ describe('RequestHandler', () => {
     transport = new FakeTransport().installChat();
     files = useMemoryAppFiles();
   });
-  afterEach(() => setChatTokenRequest(undefined));
+  afterEach(() => {
+    setChatTokenRequest(undefined);
+    vi.useRealTimers();
+  });
 
   describe('the token', () => {
     it.each(OPERATIONS)('%s carries the bearer token and the chat headers', async (_, run) => {
@@ -225,10 +228,12 @@ describe('RequestHandler', () => {
     });
 
     it('a GET answered 500 with the error handler disabled shows nothing and keeps the server text', async () => {
+      vi.useFakeTimers();
       transport.reply(failure('badResponse', 500, 'server exploded'));
       const h = new RequestHandler();
       await h.sendRequest('/a', {}, CHAT, RequestType.get, { disableErrorHandler: true });
-      await new Promise((r) => setTimeout(r, 150));
+      // Past the moment an alert would show.
+      await vi.advanceTimersByTimeAsync(150);
       expect(dialogs.shown).toHaveLength(0);
       expect(connectionStatus.get()).toBe(true);
       expect(h.error?.response?.text).toBe('server exploded');
@@ -270,6 +275,7 @@ describe('RequestHandler', () => {
 
     it('keeps the interceptor settings of each of two overlapping calls', async () => {
       // Both calls are in flight together; only the one that asked for alerts shows one.
+      vi.useFakeTimers();
       const gates: Array<() => void> = [];
       const slow = () =>
         new Promise<HttpResponse>((_, reject) =>
@@ -295,7 +301,7 @@ describe('RequestHandler', () => {
       await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
       dialogs.close();
       await Promise.all(calls);
-      await new Promise((r) => setTimeout(r, 150));
+      await vi.advanceTimersByTimeAsync(150);
       expect(dialogs.shown).toHaveLength(1);
       expect(dialogs.shown[0].message).toBe('تعارض یا تضاد – 409');
     });
@@ -342,9 +348,10 @@ describe('RequestHandler', () => {
       ['getMethod', (h: RequestHandler) => h.getMethod('/p', FILES), true],
       ['deleteMethod', (h: RequestHandler) => h.deleteMethod('/p', FILES), true],
     ])('%s never alerts and answers the failure record', async (_, run, keepsFlag) => {
+      vi.useFakeTimers();
       transport.reply(failure('badResponse', 404, 'no such upload'));
       const answer = (await run(new RequestHandler())) as BaseDioResponseModel;
-      await new Promise((r) => setTimeout(r, 150));
+      await vi.advanceTimersByTimeAsync(150);
       expect(dialogs.shown).toHaveLength(0);
       expect(answer.response).toBeUndefined();
       expect(answer.error?.response?.text).toBe('no such upload');
@@ -414,11 +421,14 @@ describe('RequestHandler', () => {
       ['cut off midway', () => failure('connectionError')],
       ['answered with an error status', () => failure('badResponse', 404, 'gone')],
     ])('keeps nothing of a download %s, and fetches it again next time', async (_, fail) => {
+      vi.useFakeTimers();
       transport.reply((req: HttpRequest) => {
         req.onDownloadProgress?.(3, 6);
         return fail();
       });
       const answer = await new RequestHandler().downloadMethod('a.png', query, undefined, FILES);
+      // The alert comes a moment after the answer: closed here, not in the next test.
+      await vi.advanceTimersByTimeAsync(150);
       dialogs.close();
       expect(answer?.error).toBeInstanceOf(HttpFailure);
       expect(answer?.file).toBeUndefined();

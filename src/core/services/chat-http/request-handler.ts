@@ -5,7 +5,6 @@ import type { BaseDioResponseModel } from './base-dio-response-model';
 import type { CancelToken } from './cancel-token';
 import {
   CHAT_FILE_PATH,
-  type ChatConnection,
   DioServiceNew,
   type ProgressCallback,
   type QueryParameters,
@@ -37,7 +36,7 @@ export class RequestHandler {
     this.showAlert = options.showAlert ?? true;
   }
 
-  async _createDio({ showAlert = true }: { showAlert?: boolean } = {}): Promise<ChatConnection | undefined> {
+  async _createDio({ showAlert = true }: { showAlert?: boolean } = {}): Promise<DioServiceNew | undefined> {
     try {
       return await DioServiceNew.instance.createDio(showAlert);
     } catch (e) {
@@ -163,7 +162,7 @@ export class RequestHandler {
   private async _raw(
     what: string,
     showAlert: boolean,
-    call: (dio: ChatConnection) => Promise<BaseDioResponseModel>,
+    call: (dio: DioServiceNew) => Promise<BaseDioResponseModel>,
   ): Promise<BaseDioResponseModel | undefined> {
     try {
       const dio = await this._createDio({ showAlert });

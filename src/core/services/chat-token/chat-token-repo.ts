@@ -1,38 +1,18 @@
 import { appConfig } from '../../../../app.config';
 import { chatBaseUrls } from '../../constants/chat-base-urls';
-import { JsonReader } from '../../helper/json-reader';
+import { num, type RecordOf, recordCodec, text } from '../../helper/record-codec';
 import { getStatus } from '../../helper/request-helper';
 import { dialogs } from '../../overlay/dialog-port';
 import { StorageService } from '../storage/storage-service';
 
 /** The reply of the token request. */
-export class ChatTokenModel {
-  constructor(
-    readonly access_token?: string,
-    readonly scope?: string,
-    readonly token_type?: string,
-    readonly expires_in?: number,
-  ) {}
-
-  static fromJson(json: unknown): ChatTokenModel {
-    const r = new JsonReader(json, '$');
-    return new ChatTokenModel(
-      r.optStr('access_token'),
-      r.optStr('scope'),
-      r.optStr('token_type'),
-      r.optNum('expires_in'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      access_token: this.access_token ?? null,
-      scope: this.scope ?? null,
-      token_type: this.token_type ?? null,
-      expires_in: this.expires_in ?? null,
-    };
-  }
-}
+export const ChatTokenModel = recordCodec('ChatTokenModel', {
+  access_token: text,
+  scope: text,
+  token_type: text,
+  expires_in: num,
+});
+export type ChatTokenModel = RecordOf<typeof ChatTokenModel.members>;
 
 /**
  * The client-credentials grant of the chat user server. It goes over a plain request: the

@@ -3,11 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Color, ColorS, isDarkMode } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
-import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { registry } from '@/core/registry/registry';
 import type { SavedLogin, SavedSystem } from '@/core/services/storage/storage-service';
 import { NewMainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
-import { DotWidget, PopDialogWidget } from '@/widgets/dialog';
+import { DialogTitleStrip, PopDialogWidget } from '@/widgets/dialog';
 import { NewInputAndLabelWidget } from '@/widgets/input-field';
 import { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import { LoginFrame } from '../screens/login-frame';
@@ -156,20 +155,7 @@ const AccountChoiceDialog = observer(function AccountChoiceDialog({
 }) {
   return (
     <div className="prelogin-dialog prelogin-dialog--fill" style={{ background: ColorS.backgroundClr.css }}>
-      <div className="prelogin-dialog__header" style={{ background: ColorS.cardHeaderClr.css, padding: 8 }}>
-        <span className="prelogin-dialog__title" style={{ color: ColorS.textPrimaryClr.css }}>
-          <DotWidget color={DotWidgetColor.blue} />
-          {AddressTexts.chooseAccount}
-        </span>
-        <button
-          type="button"
-          className="prelogin-dialog__close"
-          aria-label={AddressTexts.close}
-          onClick={() => PopDialogWidget.disable()}
-        >
-          {SvgIcons.iconClose(ColorS.primaryClr.css)}
-        </button>
-      </div>
+      <DialogTitleStrip title={AddressTexts.chooseAccount} onClose={() => PopDialogWidget.disable()} />
       <div style={{ height: 24, flex: 'none' }} />
       <div className="prelogin-dialog__school" style={{ color: MUTED }}>
         {schoolName}

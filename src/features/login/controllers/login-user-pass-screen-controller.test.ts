@@ -19,9 +19,9 @@ import { RunMode, RunServices } from '@/core/services/run-services';
 import { resetSessionRecovery, SessionRecovery, setRecoverySteps } from '@/core/services/session-recovery';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeTransport } from '@/core/testing/fakes';
+import { CHILDREN, type Json, loginReply } from '@/core/testing/login-reply';
 import { installDialogPort, LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 import { registerLoginRecovery } from '../login-recovery';
-import { CHILDREN, type Json, loginReply } from '../testing/login-reply';
 import { savedLogin } from '../testing/prelogin-setup';
 import { LoginUserPassScreenController } from './login-user-pass-screen-controller';
 

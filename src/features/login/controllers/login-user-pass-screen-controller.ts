@@ -4,6 +4,8 @@ import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Strings } from '@/core/constants/strings';
 import { checkThemeOnStartFunc } from '@/core/constants/theme';
 import { getStatus, RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { ScrollController } from '@/core/helper/scroll-controller';
+import { TextEditingController } from '@/core/helper/text-editing';
 import { Utils } from '@/core/helper/utils';
 import { UtilsTexts } from '@/core/helper/utils-texts';
 import { loginDataController, loginRunFlags, UserRole } from '@/core/login-data/login-data-controller';
@@ -13,6 +15,10 @@ import type { Lifecycle } from '@/core/registry/registry';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService, StorageTexts, StorageWriteError } from '@/core/services/storage/storage-service';
 import { PopDialogWidget } from '@/widgets/dialog';
+import {
+  onlineClassErrorMessageDialogWidget,
+  openOnlineClassDialogWidget,
+} from '@/widgets/online-class/online-class-dialogs';
 import { AuthHelper } from '../helper/auth-helper';
 import { LoginConvertor } from '../helper/convertor';
 import { MissingReplyPartError, type ReplyParts, readReplyParts } from '../helper/reply-parts';
@@ -23,11 +29,6 @@ import { expireMinutes, extractSecondsFromErrorMsg, formatOtpTime } from '../otp
 import type { SendSmsPasswordModel } from '../otp/send-sms-password-model';
 import { SendSmsPasswordRepo } from '../otp/send-sms-password-repo';
 import { LoginRepo } from '../repo/login-repo';
-import {
-  onlineClassErrorMessageDialogWidget,
-  openOnlineClassDialogWidget,
-} from '../views/online-class-dialogs';
-import { ScrollController, TextEditingController } from './field-controllers';
 import {
   checkUpdateAndCanGoNext,
   consumeShareWhenReady,

@@ -1,3 +1,4 @@
+import { loginDataController } from '@/core/login-data/login-data-controller';
 import {
   deeplinkController,
   firebaseHelper,
@@ -20,8 +21,21 @@ export function setDeviceTokenFunc(): Promise<void> {
  * runs it). Loaded on first use, so the start page does not carry the update dialog.
  */
 export async function checkUpdateAndCanGoNext(next: () => Promise<void> | void): Promise<void> {
-  const { updateController } = await import('@/features/update');
-  await updateController().checkUpdateAndCanGoNext(next);
+  // Without an update record there is nothing to check, and nothing to load.
+  if (loginDataController().updateResult === undefined) {
+    await next();
+    return;
+  }
+  let update: typeof import('@/features/update');
+  try {
+    update = await import('@/features/update');
+  } catch (e) {
+    // The check's code could not be loaded (a dropped connection): a signed-in user goes on.
+    console.warn('the update check could not be loaded:', e instanceof Error ? e.message : e);
+    await next();
+    return;
+  }
+  await update.updateController().checkUpdateAndCanGoNext(next);
 }
 
 /** Resends the class register's unsent changes (class register). Nothing is kept offline yet. */

@@ -9,8 +9,8 @@ import { DioServiceImplement } from '@/core/services/http/dio-service-implement'
 import { RunMode, RunServices } from '@/core/services/run-services';
 import { openStorage, StorageService, StorageTexts } from '@/core/services/storage/storage-service';
 import { FakeTransport } from '@/core/testing/fakes';
+import { loginReply } from '@/core/testing/login-reply';
 import { installDialogPort, LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
-import { loginReply } from '../testing/login-reply';
 import { LoginUserPassScreenController } from './login-user-pass-screen-controller';
 
 let transport: FakeTransport;

@@ -1,9 +1,9 @@
 import { type IObservableValue, runInAction } from 'mobx';
+import type { TextEditingController } from '@/core/helper/text-editing';
 import type { JSASUserRoles, JSLSUserRoles, UserRole } from '@/core/login-data/login-data-controller';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { PopDialogWidget } from '@/widgets/dialog';
-import type { TextEditingController } from '../controllers/field-controllers';
 import type { LoginGeneralModel } from '../models/login-general-model';
 import { roleFamilies, roleOf } from './reply-parts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { loginReply } from '@/core/testing/login-reply';
 import { LoginGeneralModel } from '../models/login-general-model';
-import { loginReply } from '../testing/login-reply';
 import { MissingReplyPartError, readReplyParts } from './reply-parts';
 
 const parts = (params: Record<string, unknown>) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ModelError } from '@/core/helper/json-reader';
-import { type Json, loginReply } from '../testing/login-reply';
+import { type Json, loginReply } from '@/core/testing/login-reply';
 import { LoginGeneralModel } from './login-general-model';
 
 const AD = {

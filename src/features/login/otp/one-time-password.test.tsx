@@ -5,9 +5,10 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import type { FakeTransport } from '@/core/testing/fakes';
+import { loginReply } from '@/core/testing/login-reply';
+import { pasteText } from '@/widgets/testing/typing';
 import { LoginUserPassScreenController } from '../controllers/login-user-pass-screen-controller';
 import { loginUserPassScreen } from '../screens/login-user-pass-screen';
-import { loginReply } from '../testing/login-reply';
 import {
   AUTH_SERVICE,
   preloginTestSetup,
@@ -77,7 +78,7 @@ describe('asking for a code', () => {
     const c = registry.put(LoginUserPassScreenController, new LoginUserPassScreenController());
     render(loginUserPassScreen('دبستان'));
     fireEvent.click(screen.getByRole('tab', { name: 'رمز یکبار مصرف' }));
-    fireEvent.change(screen.getByLabelText('نام کاربری'), { target: { value: 'u' } });
+    pasteText(screen.getByLabelText('نام کاربری'), 'u');
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'مرحله بعد' }));
       await vi.waitFor(() => expect(c.isOtpCodeSent.get()).toBe(true));

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { appNavigator } from '@/core/navigation/navigator';
-import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { OutlineButtonWidget } from '@/widgets/buttons';
-import { DotWidget, PopDialogWidget } from '@/widgets/dialog';
+import { DialogTitleStrip, PopDialogWidget } from '@/widgets/dialog';
 import { RecoveryTexts } from './recovery-texts';
 import '../prelogin.css';
 
@@ -11,15 +10,7 @@ import '../prelogin.css';
 export const RecoverySuccessDialog = observer(function RecoverySuccessDialog({ mobile }: { mobile: string }) {
   return (
     <div className="prelogin-dialog prelogin-dialog--fill" style={{ background: ColorS.backgroundClr.css }}>
-      <div
-        className="prelogin-dialog__header"
-        style={{ background: ColorS.cardHeaderClr.css, padding: '8px 16px' }}
-      >
-        <DotWidget color={DotWidgetColor.blue} />
-        <span style={{ fontWeight: 500, color: ColorS.textPrimaryClr.css }}>
-          {RecoveryTexts.successTitle}
-        </span>
-      </div>
+      <DialogTitleStrip title={RecoveryTexts.successTitle} />
       <div style={{ height: 24 }} />
       <p className="prelogin-dialog__text" style={{ fontSize: 12, color: '#B6BCC2' }}>
         {RecoveryTexts.successMessage(mobile)}

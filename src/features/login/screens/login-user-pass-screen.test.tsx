@@ -6,6 +6,7 @@ import { registry } from '@/core/registry/registry';
 import { RunMode, RunServices } from '@/core/services/run-services';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeTransport } from '@/core/testing/fakes';
+import { pasteText, typeKeys } from '@/widgets/testing/typing';
 import { LoginUserPassScreenController } from '../controllers/login-user-pass-screen-controller';
 import { loginUserPassScreen } from './login-user-pass-screen';
 
@@ -41,25 +42,24 @@ describe('the sign-in screen', () => {
 
   it('shows the error under the user field and sends nothing for a short user name', async () => {
     open('S');
-    fireEvent.change(userField(), { target: { value: 'abcde' } });
-    fireEvent.change(screen.getByLabelText('رمز عبور'), { target: { value: 'secret1' } });
+    pasteText(userField(), 'abcde');
+    pasteText(screen.getByLabelText('رمز عبور'), 'secret1');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ورود به سامانه' })));
     expect(screen.getByText('عبارت وارد شده نامعتبر است')).toBeTruthy();
     expect(transport.requests).toHaveLength(0);
-    fireEvent.change(userField(), { target: { value: 'abcdef' } });
+    pasteText(userField(), 'abcdef');
     expect(screen.queryByText('عبارت وارد شده نامعتبر است')).toBeNull();
   });
 
   it('limits the fields: 16 characters of user name, 32 of password', () => {
-    open();
-    expect(userField().maxLength).toBe(16);
+    const c = open();
+    pasteText(userField(), 'a'.repeat(17));
+    expect(c.userNameController.text).toBe('a'.repeat(16));
     const password = screen.getByLabelText('رمز عبور') as HTMLInputElement;
-    expect([password.maxLength, password.type, password.autocomplete]).toEqual([
-      32,
-      'password',
-      'current-password',
-    ]);
-    fireEvent.click(screen.getByRole('button', { name: 'نمایش رمز عبور' }));
+    pasteText(password, 'p'.repeat(33));
+    expect(c.passwordController.text).toBe('p'.repeat(32));
+    expect([password.type, password.autocomplete]).toEqual(['password', 'current-password']);
+    fireEvent.click(screen.getByRole('button', { name: 'نمایش رمز' }));
     expect(password.type).toBe('text');
   });
 
@@ -86,7 +86,9 @@ describe('the sign-in screen', () => {
       }),
     );
     expect(screen.queryByLabelText('نام کاربری')).toBeNull();
-    expect(screen.getByLabelText('رمز یک بار مصرف')).toBeTruthy();
+    // A Persian keyboard's digits are the code's digits.
+    typeKeys(screen.getByLabelText('رمز یک بار مصرف'), '۱۲3۴x');
+    expect(c.otpCodeController.text).toBe('1234');
     expect(screen.getByText('(ارسال مجدد: 01:05)')).toBeTruthy();
     expect(screen.getByText('پیامک به شماره \u202a09120000000\u202c ارسال شد')).toBeTruthy();
     act(() => runInAction(() => c.otpRemainingSeconds.set(0)));

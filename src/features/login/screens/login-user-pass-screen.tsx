@@ -1,15 +1,22 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createRef, type ReactElement, type RefObject, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
+import { FocusNode } from '@/core/helper/focus-node';
+import { FilteringTextInputFormatter, LatinDigitsFormatter } from '@/core/helper/text-input-formatters';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
+import { NewMainButtonWidget } from '@/widgets/buttons';
+import { CheckBoxLayout, SlidingSegmentedControl } from '@/widgets/choice';
+import { NewInputAndLabelWidget } from '@/widgets/input-field';
 import { Texts } from '@/widgets/texts/texts';
 import { LoginUserPassScreenController } from '../controllers/login-user-pass-screen-controller';
 import { LoginTexts } from '../login-texts';
 import { LoginAppBar, LoginFrame } from './login-frame';
-import { CheckBoxRow, LabelledInput, MainButton, SegmentControl } from './login-parts';
+
+/** The code comes by text message: Latin or Persian digits, held as Latin ones. */
+const CODE_FORMATTERS = [LatinDigitsFormatter.instance, FilteringTextInputFormatter.digitsOnly];
 
 const STATIC_BAR_HEIGHT = 120;
 const OTP_BAR_HEIGHT = 75;
@@ -36,10 +43,12 @@ export function CustomBottomNavigationBar(props: CustomBottomNavigationBarProps)
       data-preferred-height={CustomBottomNavigationBar.preferredHeight(isOtpMode)}
       style={{ height: CustomBottomNavigationBar.preferredHeight(isOtpMode) }}
     >
-      <MainButton
-        label={asksForCode ? LoginTexts.nextStep : LoginTexts.signIn}
-        arrow
-        onTap={asksForCode ? props.onRequestCode : props.onSignIn}
+      <NewMainButtonWidget
+        txt={asksForCode ? LoginTexts.nextStep : LoginTexts.signIn}
+        hasBackIcon
+        onPressed={asksForCode ? props.onRequestCode : props.onSignIn}
+        // The bar shrinks to 75 px in the one-time segment; the button keeps its height.
+        style={{ flex: 'none' }}
       />
       <button
         type="button"
@@ -85,7 +94,7 @@ export interface LoginUserPassScreenProps {
   controller: LoginUserPassScreenController;
   /** The route argument; the empty text when there is none. */
   schoolName: string;
-  passwordFocusNode: RefObject<HTMLInputElement | null>;
+  passwordFocusNode: FocusNode;
 }
 
 /** Sign-in with a static password, or with a one-time code sent by text message. */
@@ -112,7 +121,6 @@ export const LoginUserPassScreen = observer(function LoginUserPassScreen({
     });
 
   const onScroll = (offset: number) => {
-    c.scrollController.offset = offset;
     const visible = offset <= LOGO_SCROLL_LIMIT;
     if (visible !== c.isLogoVisible.get()) runInAction(() => c.isLogoVisible.set(visible));
   };
@@ -140,7 +148,7 @@ export const LoginUserPassScreen = observer(function LoginUserPassScreen({
       >
         <div data-testid="school-name">{Texts.headerTxt(schoolName, { textAlign: 'center' })}</div>
         {Texts.normalTxt(LoginTexts.enterInfo)}
-        <SegmentControl
+        <SlidingSegmentedControl
           labels={[LoginTexts.otpSegment, LoginTexts.staticSegment]}
           selected={isOtpMode ? 0 : 1}
           onChanged={chooseSegment}
@@ -148,33 +156,33 @@ export const LoginUserPassScreen = observer(function LoginUserPassScreen({
         {isOtpMode && isOtpCodeSent ? (
           <CodeStep controller={c} schoolName={schoolName} />
         ) : (
-          <LabelledInput
+          <NewInputAndLabelWidget
             label={LoginTexts.userNameLabel}
             hint={LoginTexts.userNameHint}
             errorText={c.userNameError.get()}
             controller={c.userNameController}
             maxLength={16}
-            autoComplete="username"
+            autofillHints={['username']}
             onChanged={() => runInAction(() => c.userNameError.set(undefined))}
-            onSubmitted={() => passwordFocusNode.current?.focus()}
+            onSubmitted={() => passwordFocusNode.requestFocus()}
           />
         )}
         {!isOtpMode && (
           <>
-            <LabelledInput
+            <NewInputAndLabelWidget
               label={LoginTexts.passwordLabel}
               hint={LoginTexts.passwordHint}
               errorText={c.passwordError.get()}
               controller={c.passwordController}
               maxLength={32}
-              autoComplete="current-password"
-              obscure
-              inputRef={passwordFocusNode}
+              autofillHints={['password']}
+              isPassword
+              focusNode={passwordFocusNode}
               onChanged={() => runInAction(() => c.passwordError.set(undefined))}
               onSubmitted={() => c.enterToAppBtnFunc(schoolName)}
             />
-            <CheckBoxRow
-              label={LoginTexts.savePassword}
+            <CheckBoxLayout
+              label={Texts.normalTxt(LoginTexts.savePassword)}
               value={c.savePassword.get()}
               onChanged={(v) => c.saveCheckboxBtnFunc(v)}
             />
@@ -197,14 +205,15 @@ const CodeStep = observer(function CodeStep({
   const canResend = c.otpRemainingSeconds.get() < 1;
   return (
     <>
-      <LabelledInput
+      <NewInputAndLabelWidget
         label={LoginTexts.otpLabel}
         hint={LoginTexts.otpHint}
         errorText={c.otpCodeError.get()}
         controller={c.otpCodeController}
         maxLength={8}
-        autoComplete="one-time-code"
-        numeric
+        autofillHints={['oneTimeCode']}
+        keyboardType="number"
+        inputFormatters={CODE_FORMATTERS}
         onChanged={() => runInAction(() => c.otpCodeError.set(undefined))}
         onSubmitted={() => c.enterToAppBtnFunc(schoolName)}
       />
@@ -240,7 +249,7 @@ export function loginUserPassScreen(argument: unknown): ReactElement {
     <LoginUserPassScreen
       controller={controller}
       schoolName={typeof argument === 'string' ? argument : ''}
-      passwordFocusNode={createRef<HTMLInputElement>()}
+      passwordFocusNode={new FocusNode()}
     />
   );
 }

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ColorS } from '@/core/constants/colors';
-import { TextEditingController } from '@/core/helper/text-editing-controller';
+import { TextEditingController } from '@/core/helper/text-editing';
 import { ExternalUrl } from '@/core/platform/external-url';
+import { pasteText } from '@/widgets/testing/typing';
 import { InfoCardWidget } from './info-card-widget';
 import { MediaDataModel } from './media-data-model';
 import { MediaSearchBoxWidget } from './media-search-box-widget';
@@ -93,7 +94,7 @@ describe('the info card', () => {
       [css(ColorS.greenClr), css(ColorS.greenClr)],
       [css(ColorS.textPrimaryClr), css(ColorS.textTeriaryClr)],
     ]);
-    expect(container.querySelectorAll('.info-card__separator')).toHaveLength(2);
+    expect(container.querySelectorAll('[role="separator"]')).toHaveLength(2);
   });
 
   it('starts closed unless its flag is "true"', () => {
@@ -116,7 +117,7 @@ describe('the media search box', () => {
   it('shows the clear button while there is text; clearing empties the field and reloads the feed', () => {
     const { controller, afterClear, input, clear } = renderBox();
     expect(clear().dataset.shown).toBe('false');
-    fireEvent.change(input, { target: { value: 'ر' } });
+    pasteText(input, 'ر');
     expect(controller.text).toBe('ر');
     expect(clear().dataset.shown).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'پاک کردن' }));
@@ -135,8 +136,7 @@ describe('the media search box', () => {
 
   it('takes at most 255 characters', () => {
     const { controller, input } = renderBox();
-    expect(input.maxLength).toBe(255);
-    fireEvent.change(input, { target: { value: 'a'.repeat(256) } });
+    pasteText(input, 'a'.repeat(256));
     expect(controller.text).toHaveLength(255);
   });
 

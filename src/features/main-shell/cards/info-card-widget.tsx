@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { ColorS } from '@/core/constants/colors';
+import { separatorWidget } from '@/widgets/list-states/list-parts';
 import { Texts } from '@/widgets/texts/texts';
 import { ExpandableCard } from './expandable-card';
 
@@ -56,7 +57,7 @@ export function InfoCardWidget({ data }: { data: InfoCardData }) {
           {data.items.map((row, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own
             <Fragment key={i}>
-              {i > 0 && <div className="info-card__separator" />}
+              {i > 0 && separatorWidget({ noMargin: true })}
               <InfoRow row={row} />
             </Fragment>
           ))}

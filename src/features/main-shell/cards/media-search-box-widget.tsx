@@ -1,56 +1,24 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { FontIcon, FontIcons } from '@/widgets/icons/font-icon';
-import { ThreeDotsSpinner } from '@/widgets/list-states/three-dots';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
+import type { TextEditingController } from '@/core/helper/text-editing';
+import { SearchTextField } from '@/widgets/input-field/search-text-field';
+import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 
 /** The text of the search field (the paged list's search text). */
-export interface SearchTextController {
-  text: string;
-}
-
-const MAX_LENGTH = 255;
-const HINT = 'جستجو کنید...';
-
-const SearchField = observer(function SearchField({
-  onSubmit,
-  controller,
-}: {
-  onSubmit: () => void;
-  controller: SearchTextController;
-}) {
-  return (
-    <input
-      type="text"
-      className="media-search-box__input"
-      dir="rtl"
-      aria-label={HINT}
-      placeholder={HINT}
-      maxLength={MAX_LENGTH}
-      enterKeyHint="search"
-      value={controller.text}
-      style={{ color: ColorS.textSecondaryClr.css }}
-      onChange={(e) => {
-        const text = e.target.value.slice(0, MAX_LENGTH);
-        runInAction(() => {
-          controller.text = text;
-        });
-      }}
-      onKeyDown={(e) => {
-        // The search reads the controller's text, not what the key event carried.
-        if (e.key === 'Enter') {
-          e.preventDefault();
-          onSubmit();
-        }
-      }}
-    />
-  );
-});
+export type SearchTextController = TextEditingController;
 
 /** The search text field of the media feed: one line, at most 255 characters, the search key. */
 export function _textInputWidget(onSubmit: () => void, controller: SearchTextController): ReactElement {
-  return <SearchField onSubmit={onSubmit} controller={controller} />;
+  return (
+    <SearchTextField
+      className="media-search-box__input"
+      controller={controller}
+      onSubmit={onSubmit}
+      style={{ color: ColorS.textSecondaryClr.css }}
+    />
+  );
 }
 
 export interface MediaSearchBoxWidgetProps {
@@ -77,7 +45,7 @@ export const MediaSearchBoxWidget = observer(function MediaSearchBoxWidget({
         {isSearching() ? (
           <ThreeDotsSpinner size={20} color={primary} />
         ) : (
-          <FontIcon codePoint={FontIcons.search} size={24} color={primary} />
+          <FontIcon glyph={Glyph.search} size={24} color={primary} />
         )}
       </button>
       {_textInputWidget(onSearch, controller)}
@@ -88,13 +56,11 @@ export const MediaSearchBoxWidget = observer(function MediaSearchBoxWidget({
           aria-label="پاک کردن"
           tabIndex={hasText ? 0 : -1}
           onClick={() => {
-            runInAction(() => {
-              controller.text = '';
-            });
+            controller.clear();
             afterClear();
           }}
         >
-          <FontIcon codePoint={FontIcons.close} size={24} color={primary} />
+          <FontIcon glyph={Glyph.close} size={24} color={primary} />
         </button>
       </div>
     </div>

@@ -9,7 +9,6 @@ import {
   Clapperboard,
   ClipboardList,
   Coffee,
-  EllipsisVertical,
   FileCog,
   FolderOpen,
   History,
@@ -32,6 +31,7 @@ import {
   Wallet,
 } from 'lucide-react';
 import type { ReactElement } from 'react';
+import { FontIcon } from '@/core/constants/icons/font-icons';
 
 /** A glyph of one of the app's two icon fonts, by code point. */
 export interface GridGlyph {
@@ -89,23 +89,15 @@ export function GridGlyphIcon({
   size: number;
   color: string;
 }): ReactElement {
-  const Drawing = DRAWINGS[glyph.font][glyph.codePoint] ?? EllipsisVertical;
   return (
-    <span
-      data-glyph={glyph.codePoint.toString(16)}
-      data-font={glyph.font}
-      aria-hidden="true"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-        maxWidth: size,
-        maxHeight: size,
-      }}
-    >
-      <Drawing size="80%" color={color} strokeWidth={1.6} />
-    </span>
+    <FontIcon
+      glyph={glyph.codePoint}
+      font={glyph.font}
+      drawing={DRAWINGS[glyph.font][glyph.codePoint]}
+      size={size}
+      color={color}
+      strokeWidth={1.6}
+      fit
+    />
   );
 }

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginDataController, type Menus } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { registry } from '@/core/registry/registry';
+import { StorageService } from '@/core/services/storage/storage-service';
+import { registerEntryOperations, resetEntryOperations } from './entry-operations';
 import { HomeGrid } from './home-grid';
 import { HomePage } from './home-page';
 
@@ -14,6 +16,7 @@ const captions = () => HomeGrid.chosenTiles().map((t) => [t.key, t.title]);
 
 beforeEach(() => {
   registry.reset();
+  resetEntryOperations();
   HomeGrid.resetForTests();
   loginDataController().warnMessages = [];
 });
@@ -96,8 +99,41 @@ describe('the home grid', () => {
     expect(ticket).toHaveBeenCalledTimes(1);
   });
 
+  it('calls the entry operation of a feature that registered one, the report with its arguments', () => {
+    const reports = vi.spyOn(NavigateTo, 'reports').mockImplementation(() => {});
+    const goToReportsScreen = vi.fn();
+    const goToTicketScreen = vi.fn(async () => {
+      throw new Error('no reply');
+    });
+    registerEntryOperations({ goToReportsScreen, goToTicketScreen });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    loginDataController().stdno = '1402001';
+    setMenus([
+      { name: 'Report', title: 'گزارش' },
+      { name: 'Ticket', title: 'تیکت' },
+    ]);
+    render(<HomePage data={{}} />);
+    fireEvent.click(screen.getByRole('button', { name: 'گزارش' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تیکت' }));
+    expect(goToReportsScreen).toHaveBeenCalledWith('1402001', 'General');
+    expect(goToTicketScreen).toHaveBeenCalledTimes(1);
+    expect(reports).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    [undefined, false],
+  ])('with the chat setting %s shows the chat tile: %s', (setting, shown) => {
+    if (setting === undefined) StorageService.removeIsChatSorbixActive();
+    else StorageService.writeIsChatSorbixActive(setting);
+    setMenus([{ name: 'Chatsorbix', title: 'چت' }]);
+    expect(HomeGrid.chosenTiles().length === 1).toBe(shown);
+  });
+
   it('opens the chat tab from the chat tile', () => {
     const chat = vi.spyOn(NavigateTo, 'chat').mockImplementation(() => {});
+    StorageService.writeIsChatSorbixActive('true');
     setMenus([{ name: 'Chatsorbix', title: 'چت' }]);
     render(<HomePage data={{}} />);
     fireEvent.click(screen.getByRole('button', { name: 'چت' }));

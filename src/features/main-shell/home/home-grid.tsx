@@ -2,8 +2,10 @@ import type { ReactElement } from 'react';
 import { Color, ColorS } from '@/core/constants/colors';
 import { type LoginDataController, loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
-import { fileSettingController } from '@/features/file-setting';
+import { StorageService } from '@/core/services/storage/storage-service';
 import { newGridCardWidget } from '@/widgets/grid/grid-card-widget';
+import { isChatActive } from '@/widgets/navbar/navbar-controller';
+import { enter } from './entry-operations';
 import { type GridGlyph, GridGlyphIcon, peyvora, peyvora2 } from './grid-glyphs';
 
 /** One tile of a dashboard grid. */
@@ -24,45 +26,44 @@ export class GridDataModel {
   }
 }
 
-/*
- * What a tile opens. Each feature's entry operation loads its first data and opens its screen
- * when the reply is good; until a feature is built its tile opens the feature's page.
- */
+const noStudent = [] as [];
+
+/** What a tile opens: its feature's entry operation (the feature's page until one is registered). */
 const open = {
-  onlineClass: () => NavigateTo.onlineClass(),
-  homeWork: () => NavigateTo.homeWork(),
-  studentGrades: () => NavigateTo.studentGrades(),
-  examineList: () => NavigateTo.examineList(),
-  classSchedule: () => NavigateTo.classSchedule(),
-  workBook: () => NavigateTo.workBook(),
-  reports: () => NavigateTo.reports(),
-  disciplinaryCase: () => NavigateTo.disciplinaryCase(),
-  contact: () => NavigateTo.contact(),
-  financial: () => NavigateTo.financial(),
-  polling: () => NavigateTo.polling(),
-  onlineExamine: () => NavigateTo.onlineExamine(),
-  superiorStudents: () => NavigateTo.superiorStudents(),
-  multiMedia: () => NavigateTo.multiMedia(),
-  library: () => NavigateTo.library(),
-  attendance: () => NavigateTo.attendance(),
-  buffet: () => NavigateTo.buffet(),
-  foodAutomation: () => NavigateTo.foodAutomation(),
-  printedExamine: () => NavigateTo.printedExamine(),
-  complexPrintedExamine: () => NavigateTo.complexPrintedExamine(),
-  dailyGrades: () => NavigateTo.dailyGrades(),
-  workFolder: () => NavigateTo.workFolder(),
-  parentCheck: () => NavigateTo.parentCheck(),
-  ticket: () => NavigateTo.ticket(),
-  fileSetting: () => void fileSettingController().goToFileSettingScreen(),
-  revisionManager: () => NavigateTo.revisionManager(),
-  studentsList: () => NavigateTo.studentsList(),
-  trafficActivity: () => NavigateTo.trafficActivity(),
-  trafficActivityReport: () => NavigateTo.trafficActivityReport(),
-  classes: () => NavigateTo.classes(),
-  mediaList: () => NavigateTo.mediaList(),
+  onlineClass: () => enter('goToOnlineClassScreen', [], NavigateTo.onlineClass),
+  homeWork: () => enter('goToHomeWorkScreen', [], NavigateTo.homeWork),
+  studentGrades: () => enter('goToStudentGradesScreen', noStudent, NavigateTo.studentGrades),
+  examineList: () => enter('goToExamineListScreen', noStudent, NavigateTo.examineList),
+  classSchedule: () => enter('btnToScreenFunc', [], NavigateTo.classSchedule),
+  workBook: () => enter('goToWorkBookScreen', noStudent, NavigateTo.workBook),
+  reports: () => enter('goToReportsScreen', [loginDataController().stdno, 'General'], NavigateTo.reports),
+  disciplinaryCase: () => enter('goToDisciplinaryCaseScreen', noStudent, NavigateTo.disciplinaryCase),
+  contact: () => enter('goToContactScreen', [], NavigateTo.contact),
+  financial: () => enter('goToFinancialScreen', [], NavigateTo.financial),
+  polling: () => enter('goToPollingScreen', [], NavigateTo.polling),
+  onlineExamine: () => enter('goToOnlineExamineScreen', [], NavigateTo.onlineExamine),
+  superiorStudents: () => enter('goToSuperiorStudentsScreen', [], NavigateTo.superiorStudents),
+  multiMedia: () => enter('goToMultiMediaScreen', [], NavigateTo.multiMedia),
+  library: () => enter('goToLibraryScreen', [], NavigateTo.library),
+  attendance: () => enter('goToAttendanceScreen', [], NavigateTo.attendance),
+  buffet: () => enter('goToBuffetScreen', [], NavigateTo.buffet),
+  foodAutomation: () => enter('goToFoodAutomationScreen', [], NavigateTo.foodAutomation),
+  printedExamine: () => enter('goToPrintedExamineScreen', [], NavigateTo.printedExamine),
+  complexPrintedExamine: () => enter('goToComplexPrintedExamineScreen', [], NavigateTo.complexPrintedExamine),
+  dailyGrades: () => enter('goToDailyGradesScreen', [], NavigateTo.dailyGrades),
+  workFolder: () => enter('goToWorkFolderScreen', [], NavigateTo.workFolder),
+  parentCheck: () => enter('goToParentCheckScreen', [], NavigateTo.parentCheck),
+  ticket: () => enter('goToTicketScreen', [], NavigateTo.ticket),
+  fileSetting: () => enter('goToFileSettingScreen', [], NavigateTo.fileSetting),
+  revisionManager: () => enter('goToRevisionManagerScreen', [], NavigateTo.revisionManager),
+  studentsList: () => enter('goToStudentsListScreen', [], NavigateTo.studentsList),
+  trafficActivity: () => enter('goToTrafficActivityScreen', [], NavigateTo.trafficActivity),
+  trafficActivityReport: () => enter('goToTrafficActivityReportScreen', [], NavigateTo.trafficActivityReport),
+  classes: () => enter('goToClassesScreen', [], NavigateTo.classes),
+  mediaList: () => enter('goToMediaListScreen', [], NavigateTo.mediaList),
   // The chat list: the main screen's chat tab, not a page of its own.
   chat: () => NavigateTo.chat(),
-  signRequest: () => NavigateTo.signRequest(),
+  signRequest: () => enter('getSignRequestsList', [], NavigateTo.signRequest),
 };
 
 function buildGridList(): GridDataModel[] {
@@ -106,6 +107,7 @@ function buildGridList(): GridDataModel[] {
 }
 
 let gridList: GridDataModel[] | undefined;
+const CHAT_KEY = 'Chatsorbix';
 
 /** The home page's tiles: the table of features the app can open, shown as the menus say. */
 export class HomeGrid {
@@ -121,13 +123,15 @@ export class HomeGrid {
 
   /**
    * The tiles the menus name, in the menus' order and under their titles (exact names only;
-   * other names are skipped). The titles are written into the table.
+   * other names are skipped). The titles are written into the table. The chat tile shows only
+   * while the chat is on for the user, as the chat tab does.
    */
   static chosenTiles(): GridDataModel[] {
     const chosen: GridDataModel[] = [];
+    const chatOn = isChatActive(StorageService.readIsChatSorbixActive());
     for (const menu of HomeGrid.loginDataController.menus) {
       const tile = HomeGrid.gridList.find((t) => t.key === menu.name);
-      if (!tile) continue;
+      if (!tile || (tile.key === CHAT_KEY && !chatOn)) continue;
       tile.title = menu.title ?? tile.defaultTitle;
       chosen.push(tile);
     }

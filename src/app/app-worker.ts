@@ -1,0 +1,180 @@
+/**
+ * The service worker's own part of the app: pushes received while no page is in front become
+ * notifications, a tapped notification opens or focuses the app with its payload, and the
+ * built app is kept so that it starts without the network.
+ */
+import {
+  LAUNCH_PARAM,
+  NOTIFICATION_TAP_MESSAGE,
+  RegistrationNotifications,
+  setLocalNotificationsAdapter,
+} from '@/core/platform/local-notifications';
+import { firebaseMessagingBackgroundHandler } from '@/features/inbound/background-notifications';
+
+// The worker's own types, so that the app's code keeps the page's: only what is used here.
+interface ExtendableEvent extends Event {
+  waitUntil(p: Promise<unknown>): void;
+}
+interface PushEvent extends ExtendableEvent {
+  data: { json(): unknown } | null;
+}
+interface NotificationEvent extends ExtendableEvent {
+  notification: Notification;
+}
+interface FetchEvent extends ExtendableEvent {
+  request: Request;
+  respondWith(r: Promise<Response>): void;
+}
+interface SubscriptionChangeEvent extends ExtendableEvent {
+  oldSubscription?: PushSubscription | null;
+}
+interface WindowClient {
+  focus(): Promise<unknown>;
+  postMessage(message: unknown): void;
+}
+interface WorkerScope {
+  registration: ServiceWorkerRegistration;
+  location: Location;
+  clients: {
+    matchAll(o: { type: 'window'; includeUncontrolled: boolean }): Promise<WindowClient[]>;
+    openWindow(url: string): Promise<unknown>;
+  };
+  addEventListener(type: 'push', h: (e: PushEvent) => void): void;
+  addEventListener(type: 'notificationclick', h: (e: NotificationEvent) => void): void;
+  addEventListener(type: 'pushsubscriptionchange', h: (e: SubscriptionChangeEvent) => void): void;
+  addEventListener(type: 'install' | 'activate', h: (e: ExtendableEvent) => void): void;
+  addEventListener(type: 'fetch', h: (e: FetchEvent) => void): void;
+}
+const self = globalThis as unknown as WorkerScope;
+
+setLocalNotificationsAdapter(new RegistrationNotifications(async () => self.registration));
+
+/** A push's data: {"data": {"payload": "…"}} as the messaging service sends it, or the data itself. */
+function pushData(event: PushEvent): Record<string, string> {
+  try {
+    const json: unknown = event.data?.json();
+    if (!json || typeof json !== 'object') return {};
+    const inner = (json as { data?: unknown }).data;
+    const data = (inner && typeof inner === 'object' ? inner : json) as Record<string, unknown>;
+    return Object.fromEntries(
+      Object.entries(data).filter((e): e is [string, string] => typeof e[1] === 'string'),
+    );
+  } catch {
+    return {};
+  }
+}
+
+self.addEventListener('push', (event) => {
+  event.waitUntil(firebaseMessagingBackgroundHandler({ data: pushData(event) }));
+});
+
+/** Keeps the worker alive for the work; an event the worker made itself cannot, and it runs anyway. */
+function keepAlive(event: ExtendableEvent, work: Promise<unknown>): void {
+  try {
+    event.waitUntil(work);
+  } catch {
+    // Not a browser's event.
+  }
+}
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const raw = (event.notification.data as { payload?: unknown } | null)?.payload;
+  const payload = typeof raw === 'string' ? raw : undefined;
+  keepAlive(
+    event,
+    (async () => {
+      const [client] = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      if (client) {
+        client.postMessage({ type: NOTIFICATION_TAP_MESSAGE, payload });
+        // Focusing needs the tap's own activation; the message is delivered either way.
+        await client.focus().catch(() => undefined);
+        return;
+      }
+      const url = new URL('/', self.location.href);
+      if (payload) url.searchParams.set(LAUNCH_PARAM, payload);
+      await self.clients.openWindow(url.href);
+    })(),
+  );
+});
+
+self.addEventListener('pushsubscriptionchange', (event) => {
+  const key = event.oldSubscription?.options.applicationServerKey;
+  if (!key) return;
+  event.waitUntil(
+    (async () => {
+      const next = await self.registration.pushManager.subscribe({
+        userVisibleOnly: true,
+        applicationServerKey: key,
+      });
+      const token = JSON.stringify(next.toJSON());
+      for (const c of await self.clients.matchAll({ type: 'window', includeUncontrolled: true }))
+        c.postMessage({ type: 'push-token', token });
+    })(),
+  );
+});
+
+const APP_CACHE = 'app-shell';
+
+/** The app's built files, named by the build. */
+declare const __APP_FILES__: string[];
+
+/** The start page and every built file, so that the app starts without the network. */
+async function keepApp(): Promise<void> {
+  const cache = await caches.open(APP_CACHE);
+  const page = await fetch('/', { cache: 'no-cache' });
+  if (!page.ok) return;
+  await cache.put('/', page);
+  await cache.addAll(__APP_FILES__);
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(keepApp().catch(() => undefined));
+});
+
+/** Drops the files of earlier builds. */
+async function dropOldFiles(): Promise<void> {
+  const cache = await caches.open(APP_CACHE);
+  const current = new Set(__APP_FILES__);
+  for (const request of await cache.keys()) {
+    const path = new URL(request.url).pathname;
+    if (path !== '/' && !current.has(path)) await cache.delete(request);
+  }
+}
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(dropOldFiles().catch(() => undefined));
+});
+
+async function fromNetworkThenCache(request: Request): Promise<Response> {
+  const cache = await caches.open(APP_CACHE);
+  try {
+    const reply = await fetch(request);
+    if (reply.ok) await cache.put('/', reply.clone());
+    return reply;
+  } catch (e) {
+    const kept = await cache.match('/');
+    if (kept) return kept;
+    throw e;
+  }
+}
+
+async function fromCacheThenNetwork(request: Request): Promise<Response> {
+  const cache = await caches.open(APP_CACHE);
+  const kept = await cache.match(request);
+  if (kept) return kept;
+  const reply = await fetch(request);
+  if (reply.ok) await cache.put(request, reply.clone());
+  return reply;
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  // Only the app's own files; the servers' requests go to the network untouched.
+  if (url.origin !== self.location.origin) return;
+  if (request.mode === 'navigate' && url.pathname === '/') event.respondWith(fromNetworkThenCache(request));
+  // Built files carry their content's hash in the name: a kept one never goes stale.
+  else if (url.pathname.startsWith('/assets/')) event.respondWith(fromCacheThenNetwork(request));
+});

@@ -1,2 +1,0 @@
-// Kept for importers of the old path; the controller lives in text-editing.ts.
-export { TextEditingController } from './text-editing';

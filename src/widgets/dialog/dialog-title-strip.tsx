@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { ColorS } from '@/core/constants/colors';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
+import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { Texts } from '@/widgets/texts/texts';
+import { DotWidget } from './dot-widget';
+import './dialog.css';
+
+export interface DialogTitleStripProps {
+  title: string;
+  dotColor?: DotWidgetColor;
+  /** Without it the strip has no close button. */
+  onClose?: () => void;
+  closeDisabled?: boolean;
+}
+
+/** The top strip of the app's dialogs: a dot and the title, and the close button on the left. */
+export const DialogTitleStrip = observer(function DialogTitleStrip({
+  title,
+  dotColor = DotWidgetColor.blue,
+  onClose,
+  closeDisabled = false,
+}: DialogTitleStripProps) {
+  return (
+    <div className="dialog-strip" style={{ background: ColorS.cardHeaderClr.css }}>
+      <div className="dialog-strip__title">
+        <DotWidget color={dotColor} />
+        {Texts.size_14Txt(title, { color: ColorS.textPrimaryClr })}
+      </div>
+      {onClose && (
+        <button
+          type="button"
+          className="dialog-strip__close"
+          aria-label="بستن"
+          disabled={closeDisabled}
+          style={{ color: ColorS.primaryClr.css }}
+          onClick={onClose}
+        >
+          <FontIcon glyph={Glyph.close} size={24} />
+        </button>
+      )}
+    </div>
+  );
+});
