@@ -1,29 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { CHAT_FILE, CHAT_USER, requestLog, resetStandIns, SCHOOL, watchErrors } from './support';
+import { CHAT_FILE, requestLog, resetStandIns, useChatTokenEndpoint, watchErrors } from './support';
 
 /** The harness with the chat token of the user server's token endpoint. */
 async function openVideoDemo(page: Page) {
   await page.setViewportSize({ width: 400, height: 800 });
   await page.goto('/tests/harness/index.html?demo=video');
   await page.waitForSelector('body[data-ready="true"]');
-  await page.evaluate(
-    async ({ school, user }) => {
-      const h = window.harness;
-      h.StorageService.writeUrl(school);
-      h.StorageService.writeLoginSID('SID-1');
-      h.StorageService.removeChatToken();
-      h.setChatTokenRequest(async () => {
-        const form = new FormData();
-        form.append('client_secret', 'demo');
-        form.append('grant_type', 'client_credentials');
-        form.append('scope', 'api');
-        form.append('client_id', 'http_127.0.0.1:4310_SID-1');
-        const reply = await h.DioServiceImplement.instance.postFromFormData(form, `${user}/oauth2/token`);
-        return (reply?.data as { access_token?: string } | undefined)?.access_token;
-      });
-    },
-    { school: SCHOOL, user: CHAT_USER },
-  );
+  await useChatTokenEndpoint(page);
 }
 
 test.beforeEach(async () => resetStandIns());
