@@ -34,7 +34,7 @@ export interface VideoPlayerProps {
 }
 
 /** The playable address: the local copy's, or the chat file fetched with the bearer token. */
-async function videoSource(
+export async function videoSource(
   chatId: string,
   media: VideoMedia,
   signal: AbortSignal,
