@@ -126,7 +126,7 @@ export async function signInAs(page: Page, user: string, start = '/'): Promise<v
 }
 
 /** The harness asks the chat user server's token endpoint for the chat token, as a signed-in app does. */
-export async function useChatTokenEndpoint(page: Page): Promise<void> {
+export async function takeChatTokenFromEndpoint(page: Page): Promise<void> {
   await page.evaluate(
     async ({ school, user }) => {
       const h = window.harness;

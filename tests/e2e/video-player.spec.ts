@@ -1,12 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { CHAT_FILE, requestLog, resetStandIns, useChatTokenEndpoint, watchErrors } from './support';
+import { CHAT_FILE, requestLog, resetStandIns, takeChatTokenFromEndpoint, watchErrors } from './support';
 
 /** The harness with the chat token of the user server's token endpoint. */
 async function openVideoDemo(page: Page) {
   await page.setViewportSize({ width: 400, height: 800 });
   await page.goto('/tests/harness/index.html?demo=video');
   await page.waitForSelector('body[data-ready="true"]');
-  await useChatTokenEndpoint(page);
+  await takeChatTokenFromEndpoint(page);
 }
 
 test.beforeEach(async () => resetStandIns());
