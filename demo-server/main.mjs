@@ -10,6 +10,7 @@ import * as demo from './school/demo.mjs';
 import * as fileSettings from './school/file-settings.mjs';
 import * as login from './school/login.mjs';
 import * as prelogin from './school/prelogin.mjs';
+import * as profile from './school/profile.mjs';
 import { createSchoolServer } from './school/server.mjs';
 import * as updates from './school/updates.mjs';
 import { createState } from './state.mjs';
@@ -22,7 +23,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
   // The sign-in reply names the other stand-ins (the chat servers, the update's download host).
   state.addressOf = (name) => addresses[name];
   const servers = {
-    school: createSchoolServer({ state, features: [demo, login, prelogin, updates, fileSettings] }),
+    school: createSchoolServer({ state, features: [demo, login, prelogin, updates, profile, fileSettings] }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),
     ...createChatServers((name) => addresses[name], state),
     events: createEventServer({ state }),

@@ -4,6 +4,8 @@ export function createState() {
     reset() {
       state.files = new Map();
       state.sessions = new Map();
+      // What each demo account changed of itself: password, profile, settings, theme.
+      state.accounts = new Map();
       state.events = new Map();
       state.nextLogId = 1000;
     },

@@ -316,7 +316,118 @@ function createFileState() {
     data: Buffer.from('سلام از سرور فایل گفتگو\n'.repeat(64), 'utf8'),
   });
   files.set('1003', { chatId: '1', name: 'ویدئو.webm', type: 'video/webm', data: CHAT_VIDEO });
-  return { files, nextId: FIRST_FILE_ID, links: new Map() };
+  return { files, nextId: FIRST_FILE_ID, links: new Map(), sessions: new Map(), nextSession: 1 };
+}
+
+const NOT_FOUND = { result: null, error: 'RESUMABLE_UPLOAD_NOT_FOUND', errorDetails: null };
+
+/**
+ * The file service's multipart protocol: a session per file, parts by number, a list of what
+ * is held, and the whole file once complete. A test turns it off or fails a step with scripts.
+ */
+function multipartRoutes(holder) {
+  const sessionOf = (url) => holder.state.sessions.get(url.pathname.split('/')[6] ?? '');
+  return [
+    {
+      method: 'POST',
+      path: '/api/v1/file/raw/multipart/initiate',
+      handle: ({ res, body, userId }) => {
+        let req;
+        try {
+          req = JSON.parse(body.toString('utf8'));
+        } catch {
+          return sendJson(res, 400, envelope(null, 'Bad Request: a JSON body is expected'));
+        }
+        const fileSize = Number(req?.fileSize);
+        if (typeof req?.fileName !== 'string' || !Number.isInteger(fileSize) || fileSize < 1) {
+          return sendJson(res, 400, envelope(null, 'Bad Request: fileName and fileSize'));
+        }
+        const fs = holder.state;
+        const uploadId = `up-${fs.nextSession++}`;
+        const fileId = fs.nextId;
+        fs.nextId += 1n;
+        fs.sessions.set(uploadId, {
+          owner: userId,
+          fileId,
+          fileName: req.fileName,
+          fileSize,
+          contentType: req.contentType ?? 'application/octet-stream',
+          meta: req.meta ?? null,
+          parts: new Map(),
+        });
+        return sendJson(
+          res,
+          200,
+          `{"result":{"uploadId":"${uploadId}","fileId":${fileId},"minPartSizeBytes":5242880,"maxPartSizeBytes":104857600},"error":null,"errorDetails":null}`,
+        );
+      },
+    },
+    {
+      method: 'PUT',
+      path: /^\/api\/v1\/file\/raw\/multipart\/[^/]+\/parts\/\d+$/,
+      handle: ({ req, res, url, body }) => {
+        const session = sessionOf(url);
+        if (!session) return sendJson(res, 200, NOT_FOUND);
+        const { files } = parseMultipart(body, req.headers['content-type'] ?? '');
+        const part = files.find((f) => f.name === 'part');
+        if (!part) return sendJson(res, 400, envelope(null, 'Bad Request: no part'));
+        session.parts.set(Number(url.pathname.split('/').pop()), part.data);
+        return sendJson(res, 200, envelope({ etag: createHash('md5').update(part.data).digest('hex') }));
+      },
+    },
+    {
+      method: 'GET',
+      path: /^\/api\/v1\/file\/raw\/multipart\/[^/]+\/parts$/,
+      handle: ({ res, url }) => {
+        const session = sessionOf(url);
+        if (!session) return sendJson(res, 200, NOT_FOUND);
+        const parts = [...session.parts]
+          .sort((a, b) => a[0] - b[0])
+          .map(([partNumber, data]) => ({
+            partNumber,
+            partSize: data.length,
+            etag: createHash('md5').update(data).digest('hex'),
+          }));
+        const uploadedBytes = parts.reduce((a, p) => a + p.partSize, 0);
+        return sendJson(
+          res,
+          200,
+          `{"result":{"parts":${JSON.stringify(parts)},"uploadId":"${url.pathname.split('/')[6]}","fileId":${session.fileId},"fileSize":${session.fileSize},"uploadedBytes":${uploadedBytes}},"error":null,"errorDetails":null}`,
+        );
+      },
+    },
+    {
+      method: 'POST',
+      path: /^\/api\/v1\/file\/raw\/multipart\/[^/]+\/complete$/,
+      handle: ({ res, url, userId }) => {
+        const id = url.pathname.split('/')[6];
+        const session = holder.state.sessions.get(id);
+        if (!session) return sendJson(res, 200, NOT_FOUND);
+        const data = Buffer.concat([...session.parts].sort((a, b) => a[0] - b[0]).map(([, d]) => d));
+        if (data.length !== session.fileSize)
+          return sendJson(res, 200, envelope(null, 'RESUMABLE_UPLOAD_SIZE_MISMATCH'));
+        holder.state.sessions.delete(id);
+        holder.state.files.set(session.fileId.toString(), {
+          chatId: null,
+          owner: userId,
+          name: session.fileName,
+          type: session.contentType,
+          data,
+        });
+        const sha256 = createHash('sha256').update(data).digest('hex');
+        const entry = `{"fileId":${session.fileId},"fileName":${JSON.stringify(session.fileName)},"fileSize":${data.length},"contentType":${JSON.stringify(session.contentType)},"contentCategory":"OTHER","meta":${JSON.stringify(session.meta)},"signature":"${sha256}"}`;
+        return sendJson(res, 200, `{"result":{"files":[${entry}]},"error":null,"errorDetails":null}`);
+      },
+    },
+    {
+      method: 'DELETE',
+      path: /^\/api\/v1\/file\/raw\/multipart\/[^/]+$/,
+      handle: ({ res, url }) => {
+        holder.state.sessions.delete(url.pathname.split('/')[6] ?? '');
+        return sendJson(res, 200, envelope(true));
+      },
+    },
+  ];
 }
 
 /** A short video of the first chat (a WebM, which Chromium plays). */
@@ -394,6 +505,7 @@ function fileRoutes(holder, publicBase) {
       { method: 'GET', path: '/api/v1/file/chat', handle: download },
       { method: 'GET', path: '/api/v1/file/thumbnail', handle: thumbnail },
       { method: 'POST', path: '/api/v1/file/raw', handle: upload },
+      ...multipartRoutes(holder),
     ],
   };
 }

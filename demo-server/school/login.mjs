@@ -260,7 +260,7 @@ function params(origin, eventServiceUrl) {
   };
 }
 
-function profile(account, userName) {
+function profile(account, userName, changes = {}) {
   return [
     {
       changeableFields: 'mobile,email,homeAddress,homePhone',
@@ -278,6 +278,7 @@ function profile(account, userName) {
           birthDate: '1370/01/01',
           isStudent: account.role === 'student',
           photoDownloadTicket: account.photo ?? null,
+          ...changes,
         },
       ],
     },
@@ -340,7 +341,7 @@ const VOICE = [
 export function loginReply(
   userName,
   account,
-  { origin, stdno, sid, downloads, chatServers, eventServiceUrl, maxUploadSizeMB },
+  { origin, stdno, sid, downloads, chatServers, eventServiceUrl, changed, maxUploadSizeMB },
 ) {
   const child = CHILDREN.find((c) => c.stdno === stdno) ?? CHILDREN[0];
   const chatOn = account.chat === true && chatServers?.chat !== undefined;
@@ -370,7 +371,10 @@ export function loginReply(
     updateResult: [updateRecord(account, downloads)],
     desktopResult: desktop(account, child),
     eduYearResult: EDU_YEARS,
-    profileResult: profile(account, userName),
+    profileResult: profile(account, userName, changed?.profile),
+    ...(changed?.theme
+      ? { appUISettings: JSON.stringify({ key: 'backgroundTheme', value: changed.theme }) }
+      : {}),
     voiceRecordSettings: VOICE,
   };
   if (account.role === 'teacher') {
@@ -396,7 +400,8 @@ export function register(rpc, state) {
     const userName = typeof p.user === 'string' ? p.user : '';
     const account = Object.hasOwn(ACCOUNTS, userName) ? ACCOUNTS[userName] : undefined;
     // One-time codes are not issued by this stand-in yet, so none is ever right.
-    if (!account || p.loginMethod === 'SMS' || p.pass !== account.password) {
+    const changed = account ? state.accounts?.get(userName) : undefined;
+    if (!account || p.loginMethod === 'SMS' || p.pass !== (changed?.password ?? account.password)) {
       return { status: 1, errorMsg: WRONG_CREDENTIALS, result: null };
     }
     const sid = randomUUID();
@@ -409,6 +414,7 @@ export function register(rpc, state) {
       eventServiceUrl: state.eventServiceUrl,
       maxUploadSizeMB: maxUploadSizeFor(state, account.role),
       downloads: state.addressOf?.('downloads'),
+      changed,
       chatServers: state.addressOf && {
         chat: state.addressOf('chat'),
         chatRouter: state.addressOf('chatRouter'),

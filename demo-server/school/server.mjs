@@ -28,7 +28,9 @@ export function createSchoolServer({ state, features }) {
       const result = files.map((f) => {
         const ticketId = randomUUID();
         state.files.set(ticketId, { name: f.filename, type: f.type, data: f.data });
-        return { ticketId, fileName: f.filename, size: f.data.length };
+        // The code, name and address forms of the upload reply beside the ticket.
+        const url = `http://${req.headers.host}/xunoframework/file.gdnld?ticketId=${ticketId}`;
+        return { ticketId, fileName: f.filename, size: f.data.length, code: ticketId, name: f.filename, url };
       });
       return sendJson(res, 200, { status: 0, errorMsg: null, result });
     }

@@ -28,6 +28,10 @@ const BUILT_SCREENS = new Set([
   '/main',
   '/updates',
   '/fileSetting',
+  '/setting',
+  '/profileScreen',
+  '/profileEditInfo',
+  '/profileEditPassword',
   '/chat/chatConversationScreen',
   '/notifCenter',
 ]);

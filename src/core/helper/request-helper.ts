@@ -61,6 +61,8 @@ export interface ServiceCall<M> {
   model: (json: unknown) => M;
   /** The name shown when the reply does not fit (the operation's name by default). */
   modelName?: string;
+  /** The whole message shown when the reply does not fit, in place of the model-name one. */
+  failureText?: (reply: unknown) => string;
   /** See `PostOptions.recover`. */
   recover?: boolean;
 }
@@ -83,7 +85,8 @@ export async function callService<M>(call: ServiceCall<M>): Promise<M | undefine
     return model;
   } catch (e) {
     console.warn(`reply of ${call.method} does not fit its model:`, e instanceof Error ? e.message : e);
-    dialogs().active(`خطا در ایجاد مدل : ${call.modelName ?? call.method}`, 'خطای پردازش اطلاعات دریافتی', {
+    const text = call.failureText?.(reply.data) ?? `خطا در ایجاد مدل : ${call.modelName ?? call.method}`;
+    dialogs().active(text, 'خطای پردازش اطلاعات دریافتی', {
       status: getStatus(reply.data),
     });
     return undefined;

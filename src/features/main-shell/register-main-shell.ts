@@ -1,6 +1,8 @@
+import { setReLoginHandler } from '@/core/constants/theme';
 import { registerNavigationHandlers } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
+import { reLoginThroughSplash } from '@/features/splash';
 import { setMainScreenAppbarHandlers } from '@/widgets/appbar/main-screen-appbar';
 import { NavbarController, setNavbarTabHandlers } from '@/widgets/navbar/navbar-controller';
 import { appController } from './app-controller';
@@ -21,6 +23,10 @@ const chatServices = () => import('./chat-services');
 
 /** What the navigation, the app bar and the tabs need of the main shell (at start-up). */
 export function registerMainShell(): void {
+  // A theme saved on the settings screen is shown by signing in again silently.
+  setReLoginHandler(async () => {
+    await reLoginThroughSplash();
+  });
   registerNavigationHandlers({ openChatTab });
   setMainScreenAppbarHandlers({ drawerIconBtnFunc: () => appController().drawerIconBtnFunc() });
   setNavbarTabHandlers({

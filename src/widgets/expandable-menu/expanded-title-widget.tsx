@@ -7,9 +7,17 @@ import { Texts } from '@/widgets/texts/texts';
 import './expandable-menu.css';
 import { pressable } from './pressable';
 
-/** A collapsible section with a title; it starts collapsed. */
-export function ExpandedTitleWidget({ title, body }: { title: string; body: ReactNode }) {
-  const [isCollapsed, setCollapsed] = useState(true);
+/** A collapsible section with a title; it starts collapsed unless asked to start open. */
+export function ExpandedTitleWidget({
+  title,
+  body,
+  initiallyOpen = false,
+}: {
+  title: string;
+  body: ReactNode;
+  initiallyOpen?: boolean;
+}) {
+  const [isCollapsed, setCollapsed] = useState(!initiallyOpen);
   return (
     <div className="expanded-title">
       <div

@@ -29,6 +29,10 @@ export interface InputWidgetProps {
   isLock?: boolean;
   borderRadius?: number;
   inputFormatters?: readonly TextInputFormatter[];
+  /** Hidden text (passwords). */
+  obscureText?: boolean;
+  /** The field's accessible name; a labelled field takes its label. */
+  ariaLabel?: string;
 }
 
 export interface InputAndLabelWidgetProps extends InputWidgetProps {
@@ -81,6 +85,8 @@ export function InputWidget({
   isLock = false,
   borderRadius = 16,
   inputFormatters,
+  obscureText = false,
+  ariaLabel,
 }: InputWidgetProps) {
   const [own] = useState(() => new TextEditingController());
   const ctrl = controller ?? own;
@@ -120,6 +126,8 @@ export function InputWidget({
           onChanged={onChanged}
           onSubmitted={onSubmitted}
           onTap={onTap}
+          obscureText={obscureText}
+          ariaLabel={ariaLabel}
           ariaInvalid={hasError}
           hintColor={Styles.hintInputTxtStyle.color}
           cursorColor={ColorS.primaryClr.css}
@@ -153,7 +161,7 @@ export function InputAndLabelWidget({ label, ...field }: InputAndLabelWidgetProp
   return (
     <div className="kit-labelled">
       {label !== undefined && <div className="kit-labelled__label">{Texts.labelInputTxt(label)}</div>}
-      <InputWidget {...field} />
+      <InputWidget ariaLabel={label} {...field} />
     </div>
   );
 }

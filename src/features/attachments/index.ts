@@ -1,0 +1,1 @@
+export { UploadFileModel, UploadFileRepo, UploadFileRow, uploadAddress } from './upload-file-repo';

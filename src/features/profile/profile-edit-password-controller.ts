@@ -1,0 +1,118 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { TextEditingController } from '@/core/helper/text-editing';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { appNavigator } from '@/core/navigation/navigator';
+import { controllerVar } from '@/core/registry/registry';
+import { afterPasswordChange } from './profile-hooks';
+import { SaveNewPasswordRepo } from './save-new-password-repo';
+import type { SavePasswordModel } from './save-reply-model';
+
+export const EMPTY_TXT = 'نمیتواند خالی باشد';
+export const PASSWORD_LENGTH_TXT = 'رمز عبور باید بین 6 الی 32 کاراکتر باشد';
+export const PASSWORD_MISMATCH_TXT = 'رمز عبور جدید و تکرار آن یکسان نیست';
+
+/** Checks one password field as typed (no trimming); the error text, or none. */
+function passwordError(text: string): string | undefined {
+  if (text === '') return EMPTY_TXT;
+  if (text.length < 6) return PASSWORD_LENGTH_TXT;
+  return undefined;
+}
+
+/** The password change: the current password and the new one twice, checked on the phone. */
+export class ProfileEditPasswordController {
+  private _responseSavePassword: SavePasswordModel | undefined;
+  readonly currentPasswordController = new TextEditingController();
+  readonly newPasswordController = new TextEditingController();
+  readonly repeatPasswordController = new TextEditingController();
+  currentPasswordError: string | undefined = undefined;
+  newPasswordError: string | undefined = undefined;
+  repeatPasswordError: string | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, {
+      currentPasswordError: observable,
+      newPasswordError: observable,
+      repeatPasswordError: observable,
+    });
+  }
+
+  goToEditPasswordScreenFunc(): void {
+    this.resetFunc();
+    NavigateTo.profileEditPassword();
+  }
+
+  resetFunc(): void {
+    this._reset();
+    runInAction(() => {
+      this.currentPasswordError = undefined;
+      this.newPasswordError = undefined;
+      this.repeatPasswordError = undefined;
+    });
+  }
+
+  saveBtnFunc(): Promise<void> {
+    return this._savePasswordFunc(this.currentPasswordController.text, this.newPasswordController.text);
+  }
+
+  _validation(): boolean {
+    let ok = true;
+    const current = passwordError(this.currentPasswordController.text);
+    const next = this.newPasswordController.text;
+    const repeat = this.repeatPasswordController.text;
+    runInAction(() => {
+      this.currentPasswordError = current;
+      if (current) ok = false;
+      const nextError = passwordError(next);
+      this.newPasswordError = nextError;
+      // An empty new password ends the check: the repeat is not looked at.
+      if (next === '') {
+        ok = false;
+        return;
+      }
+      if (nextError) ok = false;
+      const repeatError = passwordError(repeat);
+      this.repeatPasswordError = repeatError;
+      if (repeatError) ok = false;
+      if (next === repeat) {
+        this.newPasswordError = undefined;
+      } else {
+        this.newPasswordError = PASSWORD_MISMATCH_TXT;
+        ok = false;
+      }
+    });
+    return ok;
+  }
+
+  async _savePasswordFunc(current: string, next: string): Promise<void> {
+    const ran = await new RequestHelper({
+      condition: this._validation(),
+      showLoading: true,
+      requestFunc: () => this._savePasswordReq(current, next),
+    }).run();
+    if (!ran) return;
+    await new ResponseHelper(this._responseSavePassword, () => this._thenSavePassword(next)).done;
+  }
+
+  private async _savePasswordReq(current: string, next: string): Promise<void> {
+    this._responseSavePassword = await SaveNewPasswordRepo.saveNewPass(next, current);
+  }
+
+  private async _thenSavePassword(next: string): Promise<void> {
+    // The silent re-sign-in must use the new password from now on.
+    await afterPasswordChange(next);
+    this._reset();
+    appNavigator.back();
+  }
+
+  private _reset(): void {
+    this.currentPasswordController.text = '';
+    this.newPasswordController.text = '';
+    this.repeatPasswordController.text = '';
+  }
+}
+
+export const profileEditPasswordController = controllerVar(
+  ProfileEditPasswordController,
+  () => new ProfileEditPasswordController(),
+);

@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { ColorS } from '@/core/constants/colors';
+import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
+import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
+import { ProfileAppbar } from './profile-appbar';
+import type { ProfileEditPasswordController } from './profile-edit-password-controller';
+import './profile.css';
+
+/** The password change: the current password and the new one twice. */
+export const ProfileEditPasswordScreen = observer(function ProfileEditPasswordScreen({
+  controller: c,
+}: {
+  controller: ProfileEditPasswordController;
+}) {
+  return (
+    <div className="profile-screen" style={{ background: ColorS.backgroundClr.css }}>
+      <ProfileAppbar title="تغییر رمز عبور" />
+      <div className="profile-screen__body profile-form">
+        <InputAndLabelWidget
+          label="رمز عبور فعلی"
+          hint="رمز عبور فعلی خود را وارد کنید"
+          controller={c.currentPasswordController}
+          errorText={c.currentPasswordError}
+          textAlign="left"
+          obscureText
+        />
+        <InputAndLabelWidget
+          label="رمز عبور جدید"
+          hint="رمز عبور جدید خود را وارد کنید"
+          controller={c.newPasswordController}
+          errorText={c.newPasswordError}
+          textAlign="left"
+          obscureText
+        />
+        <InputAndLabelWidget
+          label="تکرار رمز عبور جدید"
+          hint="تکرار رمز عبور جدید خود را وارد کنید"
+          controller={c.repeatPasswordController}
+          errorText={c.repeatPasswordError}
+          textAlign="left"
+          obscureText
+        />
+        <MainButtonWidget txt="ذخیره" onPressed={() => void c.saveBtnFunc()} />
+      </div>
+    </div>
+  );
+});

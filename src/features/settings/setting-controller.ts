@@ -1,0 +1,134 @@
+import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
+import {
+  type ColorThemeModel,
+  changeTheme,
+  colorThemeList,
+  defaultLightBlue,
+  setChosenThemeReader,
+} from '@/core/constants/theme';
+import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
+import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { controllerVar } from '@/core/registry/registry';
+import { StorageService } from '@/core/services/storage/storage-service';
+import { reLoginFunc } from './re-login';
+import type { SaveSettingModel, SettingModel } from './setting-model';
+import { SetAppUiSettingsRepo, SettingRepo } from './setting-repo';
+
+/** One setting on the screen. */
+export class SettingItemDataModel {
+  constructor(
+    readonly title: string,
+    readonly type: string,
+    readonly key: string,
+    readonly values: DropDownMenuDataModel[],
+  ) {}
+}
+
+/** The user's server-side settings and the app's theme. */
+export class SettingController {
+  private _response: SettingModel | undefined;
+  private _responseSave: SaveSettingModel | undefined;
+  readonly settingItems: IObservableArray<SettingItemDataModel> = observable.array([], { deep: false });
+  selectedTheme: ColorThemeModel | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, { selectedTheme: observable.ref });
+  }
+
+  onInit(): void {
+    setChosenThemeReader(() => this.selectedTheme);
+  }
+
+  onClose(): void {
+    setChosenThemeReader(undefined);
+  }
+
+  async goToSettingScreen(): Promise<void> {
+    runInAction(() => {
+      this.selectedTheme = undefined;
+      this.settingItems.clear();
+    });
+    await this.getSetting();
+    if (this._response?.status === 0) NavigateTo.setting();
+  }
+
+  async getSetting(): Promise<void> {
+    const ran = await new RequestHelper({
+      condition: true,
+      showLoading: true,
+      requestFunc: async () => {
+        this._response = await SettingRepo.getSetting();
+      },
+    }).run();
+    if (!ran) return;
+    await new ResponseHelper(this._response, () => this._convert()).done;
+  }
+
+  private _convert(): void {
+    const settings = this._response?.result?.[0]?.settings;
+    if (!settings || settings.length === 0) return;
+    for (const s of settings) {
+      // The screen needs all four; a setting without them is left out.
+      if (s.title === undefined || s.type === undefined || s.key === undefined || !s.values) continue;
+      const values = s.values.map(
+        (v) => new DropDownMenuDataModel(v.id ?? '', v.name ?? '', v.isSelected === '1'),
+      );
+      runInAction(() => this.settingItems.push(new SettingItemDataModel(s.title!, s.type!, s.key!, values)));
+    }
+  }
+
+  selectDropFunc(id: string, key: string): void {
+    const item = this.settingItems.find((i) => i.key === key);
+    if (!item) return;
+    for (const v of item.values) v.isSelected = v.id === id;
+  }
+
+  selectTheme(theme: ColorThemeModel): void {
+    runInAction(() => {
+      this.selectedTheme = theme;
+    });
+  }
+
+  async saveSettingBtnFunc(): Promise<void> {
+    const params = {
+      // A setting with nothing selected goes as null rather than blocking the save.
+      settings: this.settingItems.map((i) => ({
+        key: i.key,
+        value: i.values.find((v) => v.isSelected)?.id ?? null,
+      })),
+    };
+    const ran = await new RequestHelper({
+      condition: true,
+      showLoading: true,
+      requestFunc: async () => {
+        this._responseSave = await SettingRepo.saveSetting(params);
+      },
+    }).run();
+    if (!ran) return;
+    await new ResponseHelper(this._responseSave, () => this._saveTheme()).done;
+  }
+
+  private async _saveTheme(): Promise<void> {
+    const theme =
+      this.selectedTheme ??
+      colorThemeList.find((t) => t.name === StorageService.readThemeKey()) ??
+      defaultLightBlue;
+    const ran = await new RequestHelper({
+      condition: true,
+      requestFunc: async () => {
+        this._responseSave = await SetAppUiSettingsRepo.setAppUiSettings(theme.toJson());
+      },
+    }).run();
+    if (!ran) return;
+    await new ResponseHelper(this._responseSave, () => this._applyTheme()).done;
+  }
+
+  private async _applyTheme(): Promise<void> {
+    const picked = this.selectedTheme;
+    if (picked) await changeTheme(picked, true);
+    else await reLoginFunc();
+  }
+}
+
+export const settingController = controllerVar(SettingController, () => new SettingController());
