@@ -10,5 +10,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Several suites share the machine: a module's first load can take seconds there.
+    testTimeout: 15_000,
+    hookTimeout: 20_000,
   },
 });

@@ -1,23 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
-import { CHAT, requestLog, resetStandIns, SCHOOL } from './support';
+import { CHAT, requestLog, resetStandIns, signInAs } from './support';
 
 async function signInAsTeacher(page: Page) {
-  await page.goto('/tests/harness/index.html');
-  await page.waitForSelector('body[data-ready="true"]');
-  await page.evaluate(async (base) => {
-    const S = window.harness.StorageService;
-    S.writeUrl(base);
-    S.writeSchoolName('دبستان نمونه پیوورا');
-    S.introShowed();
-    await S.flush();
-  }, SCHOOL);
-  await page.goto('/');
-  await page.getByLabel('نام کاربری').fill('teacher1');
-  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
-  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await signInAs(page, 'teacher1');
   await expect
     .poll(async () => (await fetch(`${CHAT}/__control/stomp/connected`)).json())
     .toContain('u-teacher1');

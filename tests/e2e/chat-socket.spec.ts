@@ -1,7 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
-import { CHAT, resetStandIns, SCHOOL } from './support';
+import { CHAT, resetStandIns, signInAs } from './support';
+
+const signInAsTeacher = (page: Page) => signInAs(page, 'teacher1');
 
 interface Frame {
   command: string;
@@ -16,23 +18,6 @@ const control = (op: string, body: unknown) =>
   fetch(`${CHAT}/__control/stomp/${op}`, { method: 'POST', body: JSON.stringify(body) });
 const sends = async (destination: string) =>
   (await frames()).filter((f) => f.command === 'SEND' && f.destination === destination);
-
-async function signInAsTeacher(page: Page) {
-  await page.goto('/tests/harness/index.html');
-  await page.waitForSelector('body[data-ready="true"]');
-  await page.evaluate(async (base) => {
-    const S = window.harness.StorageService;
-    S.writeUrl(base);
-    S.writeSchoolName('دبستان نمونه پیوورا');
-    S.introShowed();
-    await S.flush();
-  }, SCHOOL);
-  await page.goto('/');
-  await page.getByLabel('نام کاربری').fill('teacher1');
-  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
-  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
-}
 
 async function onlineStatuses() {
   return (await sends('/app/event/user-status')).map((f) => f.body?.set);

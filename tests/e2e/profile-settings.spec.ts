@@ -1,24 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, SCHOOL } from './support';
+import { requestLog, resetStandIns, SCHOOL, signInAs } from './support';
 
-async function signIn(page: Page, user: string, pass: string) {
-  await page.goto('/tests/harness/index.html');
-  await page.waitForSelector('body[data-ready="true"]');
-  await page.evaluate(async (base) => {
-    const S = window.harness.StorageService;
-    S.writeUrl(base);
-    S.writeSchoolName('دبستان نمونه پیوورا');
-    S.introShowed();
-    await S.flush();
-  }, SCHOOL);
-  await page.goto('/');
-  await page.getByLabel('نام کاربری').fill(user);
-  await page.getByLabel('رمز عبور', { exact: true }).fill(pass);
-  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
-}
+const signIn = (page: Page, user: string, pass: string) => signInAs(page, user, '/', pass);
 
 const rpcs = async (method: string) => (await requestLog(SCHOOL)).filter((r) => r.rpc?.method === method);
 const logins = async () => (await rpcs('login')).length;

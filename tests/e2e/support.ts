@@ -98,28 +98,17 @@ export function watchErrors(page: Page): string[] {
 export const SCHOOL_NAME = 'دبستان نمونه پیوورا';
 
 /** What the address step leaves behind: the school's address and name, the intro seen. */
-export async function seedSchool(page: Page): Promise<void> {
-  await page.goto('/tests/harness/index.html');
-  await page.waitForSelector('body[data-ready="true"]');
-  await page.evaluate(
-    async ([base, name]) => {
-      const S = window.harness.StorageService;
-      S.writeUrl(base);
-      S.writeSchoolName(name);
-      S.introShowed();
-      await S.flush();
-    },
-    [SCHOOL, SCHOOL_NAME],
-  );
+export function seedSchool(page: Page): Promise<void> {
+  return seedSchoolAddress(page, SCHOOL_NAME);
 }
 
 /** Signs a demo account in from the sign-in screen (opened at `start`) and waits for the main screen. */
-export async function signInAs(page: Page, user: string, start = '/'): Promise<void> {
+export async function signInAs(page: Page, user: string, start = '/', password = 'secret1'): Promise<void> {
   await seedSchool(page);
   await page.goto(start);
   await expect(page.locator('[data-route="/loginUserPass"]')).toHaveAttribute('data-page-state', 'ready');
   await page.getByLabel('نام کاربری').fill(user);
-  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
+  await page.getByLabel('رمز عبور', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'ورود به سامانه' }).click();
   // Ready, not visible: what the sign-in leads to may already cover it.
   await expect(page.locator('[data-route="/main"]')).toHaveAttribute('data-page-state', 'ready');

@@ -2,13 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { Strings } from '@/core/constants/strings';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { DownloadCancelledError, UpdatePort } from '@/core/platform/update';
 import { MainButtonSmallWidget, OutlineButtonSmallWidget } from '@/widgets/buttons';
 import { CheckBoxLayout } from '@/widgets/choice';
-import { DotWidget, PopDialogWidget } from '@/widgets/dialog';
+import { DialogTitleStrip, PopDialogWidget } from '@/widgets/dialog';
 import { launchUrlWidget } from '@/widgets/launch-url/launch-url-widget';
 import { Texts } from '@/widgets/texts/texts';
 import { appConfig } from '../../../app.config';
@@ -302,22 +301,12 @@ const UpdateDialogView = observer(function UpdateDialogView({ state }: { state: 
   const showsLinkButton = phase === UpdateUiPhase.error || phase === UpdateUiPhase.readyForManualInstall;
   return (
     <div className="update-dialog" dir="rtl">
-      <div className="update-dialog__header" style={{ background: ColorS.cardHeaderClr.css }}>
-        <div className="update-dialog__title">
-          <DotWidget color={DotWidgetColor.orange} />
-          {Texts.size_14Txt(props.title, { color: ColorS.textPrimaryClr })}
-        </div>
-        <button
-          type="button"
-          className="update-dialog__close"
-          aria-label="بستن"
-          disabled={busy}
-          style={{ color: ColorS.primaryClr.css }}
-          onClick={() => state._onClose()}
-        >
-          <FontIcon glyph={Glyph.close} size={24} />
-        </button>
-      </div>
+      <DialogTitleStrip
+        title={props.title}
+        dotColor={DotWidgetColor.orange}
+        closeDisabled={busy}
+        onClose={() => state._onClose()}
+      />
       <div className="update-dialog__content">{Texts.smallTxt(props.content)}</div>
       {busy && (
         <div className="update-dialog__progress" aria-live="polite">
