@@ -1,11 +1,10 @@
 import { observable } from 'mobx';
 import { OfflineOnlineManager, offlineOnlineManager } from '@/chat/transport';
-import { registry } from '@/core/registry/registry';
 
 /*
- * The chat as the main screen uses it: the socket's manager, and, in their least form, the
- * chat list and the upload queue, which come with the chat screens. What stays here is who
- * may stop the socket.
+ * The chat as the main screen uses it: the socket's manager, the upload queue, and in its least
+ * form the chat list, which comes with the chat screens. What stays here is who may stop the
+ * socket.
  */
 
 export { OfflineOnlineManager, offlineOnlineManager };
@@ -53,22 +52,10 @@ export class MainChatController {
   }
 }
 
-/** The persisted upload jobs of the chat, resumed on first use in the run. */
-export class ChatUploadQueue {
-  started = false;
-
-  start(): void {
-    this.started = true;
-  }
-}
-
-/** The run's upload queue: registered permanently and started on first use. */
-export function chatUploadQueue(): ChatUploadQueue {
-  const existing = registry.tryFind(ChatUploadQueue);
-  if (existing) return existing;
-  const queue = registry.put(ChatUploadQueue, new ChatUploadQueue(), { permanent: true });
-  queue.start();
-  return queue;
+/** The chat's upload queue, loaded with its code when the chat starts (not with the main screen). */
+export async function startUploadQueue(): Promise<void> {
+  const { chatUploadQueue } = await import('@/chat/upload');
+  chatUploadQueue();
 }
 
 /** Which main screen may stop the socket: the one that started it last. */

@@ -10,12 +10,11 @@ export {
 } from './cards/media-search-box-widget';
 export { WarningCardWidget } from './cards/warning-card-widget';
 export {
-  ChatUploadQueue,
-  chatUploadQueue,
   MainChatController,
   OfflineOnlineManager,
   offlineOnlineManager,
   startChatSocket,
+  startUploadQueue,
   stopChatSocket,
 } from './chat-services';
 export { type EntryOperations, registerEntryOperations } from './home/entry-operations';

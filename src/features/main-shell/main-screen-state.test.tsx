@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { ChatUploadQueue } from '@/chat/upload';
 import { type AdResult, loginDataController } from '@/core/login-data/login-data-controller';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { registry } from '@/core/registry/registry';
@@ -7,7 +8,6 @@ import { ExternalLaunchGuard } from '@/core/services/external-launch-guard';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import {
-  ChatUploadQueue,
   MainChatController,
   OfflineOnlineManager,
   offlineOnlineManager,
@@ -233,13 +233,13 @@ describe('the chat start', () => {
     expect(registry.isRegistered(ChatUploadQueue)).toBe(false);
   });
 
-  it('starts the socket, the chat list and the upload queue once the chat is on', () => {
+  it('starts the socket, the chat list and the upload queue once the chat is on', async () => {
     StorageService.writeIsChatSorbixActive('true');
     new MainScreenState(now).initState();
     const manager = offlineOnlineManager.value;
     expect(starts()).toEqual([2]);
     const chats = registry.find(MainChatController);
-    expect(registry.find(ChatUploadQueue).started).toBe(true);
+    await vi.waitFor(() => expect(registry.tryFind(ChatUploadQueue)?._hydrated).toBe(true));
 
     new MainScreenState(now).initState();
     expect(offlineOnlineManager.value).toBe(manager);

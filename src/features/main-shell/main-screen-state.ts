@@ -6,7 +6,7 @@ import { StorageService } from '@/core/services/storage/storage-service';
 import { consumeShareWhenReady } from '@/features/login';
 import { type OpenAnnouncement, openAnnouncementDialog } from './announcement-dialog';
 import { appController } from './app-controller';
-import { chatUploadQueue, MainChatController, startChatSocket, stopChatSocket } from './chat-services';
+import { MainChatController, startChatSocket, startUploadQueue, stopChatSocket } from './chat-services';
 
 /** A delay text as a whole number of milliseconds; none when it is not one. */
 export function parseDelayMs(text: string): number | undefined {
@@ -67,7 +67,7 @@ export class MainScreenState {
         const chats = registry.put(MainChatController, new MainChatController());
         void chats.getChatList({ isCallFromRefresh: true }).catch(() => false);
       }
-      chatUploadQueue();
+      void startUploadQueue().catch(() => undefined);
     }
     const ads = this.loginDataController.adResult;
     if (ads !== undefined && !ExternalLaunchGuard.suppressPrompts) {

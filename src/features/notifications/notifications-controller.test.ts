@@ -4,6 +4,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { registry } from '@/core/registry/registry';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { RunMode, RunServices } from '@/core/services/run-services';
+import { resetSessionRecovery, setRecoverySteps } from '@/core/services/session-recovery';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
 import {
@@ -139,6 +140,18 @@ describe('the bell count', () => {
     await c.getNewNotifCount();
     expect(c.newNotifCount).toBe(shown);
     expect(dialogs.shown).toEqual([]);
+  });
+
+  it('a lost session in the count reply starts the silent re-sign-in, once', async () => {
+    const reLogin = vi.fn(async () => true);
+    setRecoverySteps({ reLogin, signOut: async () => {} });
+    StorageService.loggedIn();
+    const c = notificationsController();
+    transport.json({ status: -1 }).json({ status: -7 });
+    await Promise.all([c.getNewNotifCount(), c.getNewNotifCount()]);
+    await vi.waitFor(() => expect(reLogin).toHaveBeenCalledTimes(1));
+    expect(dialogs.shown).toEqual([]);
+    resetSessionRecovery();
   });
 
   it('polls every 600 s with one timer per run, stopped at sign-out and when the controller closes', async () => {

@@ -1,0 +1,559 @@
+import { type IObservableArray, observable, runInAction } from 'mobx';
+import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
+import { chatBaseUrls } from '@/core/constants/chat-base-urls';
+import { truncateFileName } from '@/core/helper/file-names';
+import { appFiles } from '@/core/platform/app-files';
+import { CancelToken } from '@/core/services/chat-http/cancel-token';
+import { RequestHandler } from '@/core/services/chat-http/request-handler';
+import { chatGlobals } from '../chat-globals';
+import { type FileTypeM, MetaDetails } from '../models/file-type';
+import { chatPreferenceBox } from '../preferences/preference-box';
+import { offlineOnlineManager } from '../transport/offline-online-manager';
+import { ChatUploadJob, ChatUploadPhase, STORED_JOBS_KEY } from './chat-upload-job';
+import { ResumableUploadClient, ResumableUploadException, UploadParam } from './resumable-upload-client';
+
+/** What the conversation shows of a job: its placeholder and its sending and failed marks. */
+export interface UploadBinding {
+  ensureInProgressMessage?(job: ChatUploadJob): void;
+  markMessageSending?(job: ChatUploadJob): void;
+  markMessageFailed?(job: ChatUploadJob): void;
+  applyLocalFileCache?(job: ChatUploadJob): Promise<void>;
+}
+
+/** Read through a call, so a phase changed during an await is seen. */
+const isCancelled = (job: ChatUploadJob) => job.phase === ChatUploadPhase.cancelled;
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const SEND_WAIT_MS = 60_000;
+
+type Waiter = {
+  promise: Promise<unknown[] | undefined>;
+  resolve: (v: unknown[] | undefined) => void;
+  done: boolean;
+};
+
+/** The only path by which chat files are sent: upload, fall back, send the message, resume. */
+export class ChatUploadQueue {
+  readonly _client = new ResumableUploadClient();
+  readonly jobs: IObservableArray<ChatUploadJob> = observable.array([], { deep: false });
+  private readonly _processingJobIds = new Set<string>();
+  private readonly _uploadWaiters = new Map<string, Waiter>();
+  _hydrated = false;
+  binding: UploadBinding = {};
+  /** Reads a stored file's bytes (the app's file folder by default). */
+  readFile: (path: string) => Promise<Blob | undefined> = (path) => appFiles.read(path);
+
+  onInit(): void {
+    void this._hydrateAndResume();
+  }
+
+  private _notifyJobs(): void {
+    runInAction(() => this.jobs.replace([...this.jobs]));
+  }
+
+  async _persist(): Promise<void> {
+    try {
+      const open = this.jobs.filter(
+        (j) => j.phase !== ChatUploadPhase.completed && j.phase !== ChatUploadPhase.cancelled,
+      );
+      await chatPreferenceBox.put(STORED_JOBS_KEY, ChatUploadJob.encodeList(open));
+    } catch (e) {
+      console.warn(`ChatUploadQueue persist error: ${e instanceof Error ? e.message : e}`);
+    }
+  }
+
+  async _hydrateAndResume(): Promise<void> {
+    if (this._hydrated) return;
+    this._hydrated = true;
+    try {
+      const stored = chatPreferenceBox.get<string>(STORED_JOBS_KEY);
+      for (const job of ChatUploadJob.decodeList(stored)) {
+        if (
+          job.phase === ChatUploadPhase.completed ||
+          job.phase === ChatUploadPhase.cancelled ||
+          job.messageSent
+        )
+          continue;
+        job.cancelToken = new CancelToken();
+        if (job.phase === ChatUploadPhase.uploading) job.phase = ChatUploadPhase.queued;
+        if (job.phase === ChatUploadPhase.sending || job.phase === ChatUploadPhase.awaitingSend) {
+          job.phase = job.uploadedFiles?.length ? ChatUploadPhase.awaitingSend : ChatUploadPhase.queued;
+        }
+        runInAction(() => this.jobs.push(job));
+        this.binding.ensureInProgressMessage?.(job);
+      }
+    } catch (e) {
+      console.warn(`ChatUploadQueue hydrate error: ${e instanceof Error ? e.message : e}`);
+    }
+    for (const job of [...this.jobs]) void this._process(job);
+  }
+
+  async enqueue(args: {
+    caption?: string;
+    chatId: string;
+    correlationId: string;
+    deferSend: boolean;
+    groupId?: string;
+    groupIndex: number;
+    groupTotal: number;
+    media: FileTypeM;
+    repliedMessageId?: number;
+    type: ContentCategoryType;
+  }): Promise<unknown[] | undefined> {
+    const media = args.media;
+    let job = this.jobs.find(
+      (j) =>
+        j.chatId === args.chatId &&
+        j.correlationId === args.correlationId &&
+        j.filePath === (media.filePath ?? null) &&
+        j.fileName === media.fileName &&
+        j.phase !== ChatUploadPhase.completed &&
+        j.phase !== ChatUploadPhase.cancelled,
+    );
+    if (job) {
+      job.media ??= media;
+      if (!this._processingJobIds.has(job.jobId)) void this._process(job);
+    } else {
+      const size = await this._resolveFileSize(media);
+      const name = this._resolveFileName(media);
+      media.fileName ??= name;
+      const meta = new MetaDetails(media.duration, media.size, media.mediaWidth, media.mediaHeight);
+      job = new ChatUploadJob({
+        jobId: `${args.correlationId}_${name}_${size}_${args.groupIndex}`,
+        chatId: args.chatId,
+        correlationId: args.correlationId,
+        fileName: name,
+        fileSizeBytes: size,
+        type: args.type,
+        filePath: media.filePath ?? null,
+        contentType: this._guessContentType(args.type, name),
+        meta: JSON.stringify(meta.toJson()),
+        caption: args.caption ?? null,
+        repliedMessageId: args.repliedMessageId ?? null,
+        thumbnailPath: media.thumbnail ?? null,
+        deferSend: args.deferSend,
+        groupId: args.groupId ?? null,
+        groupIndex: args.groupIndex,
+        groupTotal: args.groupTotal,
+        media,
+      });
+      if (media.cancelToken.signal.aborted) media.renewCancelToken();
+      job.cancelToken = tokenOf(media);
+      runInAction(() => {
+        media.playStatus = PlayStatus.uploading;
+        this.jobs.push(job!);
+      });
+      this.binding.ensureInProgressMessage?.(job);
+      await this._persist();
+      void this._process(job);
+    }
+    return this._waitHttp(job);
+  }
+
+  _waitHttp(job: ChatUploadJob): Promise<unknown[] | undefined> {
+    const existing = this._uploadWaiters.get(job.jobId);
+    if (existing) return existing.promise;
+    let resolve!: (v: unknown[] | undefined) => void;
+    const promise = new Promise<unknown[] | undefined>((r) => {
+      resolve = r;
+    });
+    const waiter: Waiter = { promise, resolve, done: false };
+    this._uploadWaiters.set(job.jobId, waiter);
+    const ready = [ChatUploadPhase.awaitingSend, ChatUploadPhase.sending, ChatUploadPhase.completed];
+    if (job.uploadedFiles && ready.includes(job.phase)) {
+      waiter.done = true;
+      resolve(job.uploadedFiles);
+    }
+    return promise;
+  }
+
+  _completeHttp(job: ChatUploadJob, entries: unknown[] | undefined): void {
+    const waiter = this._uploadWaiters.get(job.jobId);
+    this._uploadWaiters.delete(job.jobId);
+    if (waiter && !waiter.done) {
+      waiter.done = true;
+      waiter.resolve(entries);
+    }
+  }
+
+  async _process(job: ChatUploadJob): Promise<void> {
+    if (this._processingJobIds.has(job.jobId)) return;
+    if (job.phase === ChatUploadPhase.completed || job.phase === ChatUploadPhase.cancelled) return;
+    this._processingJobIds.add(job.jobId);
+    try {
+      if (!job.uploadedFiles?.length) await this._runHttpUpload(job);
+      if (isCancelled(job)) return;
+      this._completeHttp(job, job.uploadedFiles ?? undefined);
+      if (!job.deferSend && !job.messageSent) await this._sendWhenReady(job);
+      else if (job.deferSend && job.uploadedFiles && !job.messageSent) {
+        job.phase = ChatUploadPhase.awaitingSend;
+        await this._persist();
+      }
+    } catch (e) {
+      console.warn(`ChatUploadQueue process error: ${e instanceof Error ? e.message : e}`);
+      if (isCancelled(job)) {
+        this._completeHttp(job, undefined);
+        return;
+      }
+      if (e instanceof ResumableUploadException && e.code === 'RESUME_RETRY') {
+        job.resumeAfterReconnect = false;
+        job.cancelToken = new CancelToken();
+        if (job.media) job.media.cancelToken = asAbort(job.cancelToken);
+        job.phase = ChatUploadPhase.queued;
+        if (job.media) runInAction(() => (job.media!.playStatus = PlayStatus.uploading));
+        this.binding.markMessageSending?.(job);
+        await this._persist();
+        this._notifyJobs();
+        setTimeout(() => void this._process(job), 0);
+        return;
+      }
+      const text = e instanceof Error ? e.message : String(e);
+      const network =
+        (e instanceof ResumableUploadException && e.network) || /SocketException|[Cc]onnection/.test(text);
+      job.phase = ChatUploadPhase.failed;
+      job.lastError = text;
+      if (job.media) runInAction(() => (job.media!.playStatus = PlayStatus.uploadError));
+      this.binding.markMessageFailed?.(job);
+      await this._persist();
+      this._notifyJobs();
+      // A network failure inside a session keeps the caller waiting: the reconnect resumes it.
+      if (!(network && job.uploadId)) this._completeHttp(job, undefined);
+    } finally {
+      this._processingJobIds.delete(job.jobId);
+    }
+  }
+
+  private progressOf(job: ChatUploadJob) {
+    return (p: number) =>
+      runInAction(() => {
+        job.progress = p;
+        if (job.media) job.media.uploadProgress = p;
+      });
+  }
+
+  async _runHttpUpload(job: ChatUploadJob): Promise<void> {
+    job.phase = ChatUploadPhase.uploading;
+    if (job.media) runInAction(() => (job.media!.playStatus = PlayStatus.uploading));
+    await this._persist();
+    this._notifyJobs();
+    if (job.fileSizeBytes < 1 && job.media) job.fileSizeBytes = await this._resolveFileSize(job.media);
+    if (job.fileSizeBytes < 1)
+      throw new ResumableUploadException('حجم فایل نامعتبر است یا فایل در دسترس نیست');
+    const file = job.filePath ? await this.readFile(job.filePath) : undefined;
+    if (!file) throw new ResumableUploadException('حجم فایل نامعتبر است یا فایل در دسترس نیست');
+    const run = (resume: boolean) =>
+      this._client.uploadFileResumable({
+        cancelToken: job.cancelToken,
+        contentType: job.contentType ?? undefined,
+        fileName: job.fileName,
+        file,
+        fileSize: job.fileSizeBytes,
+        meta: job.meta ?? undefined,
+        thumbnailPath: job.thumbnailPath ?? undefined,
+        organizationId: chatGlobals.chatOrganizationId,
+        path: job.chatId,
+        existingUploadId: resume ? (job.uploadId ?? undefined) : undefined,
+        preferredChunkSize: resume ? (job.chunkSize ?? undefined) : undefined,
+        onProgress: this.progressOf(job),
+        onSession: (uploadId, fileId, chunk) => {
+          job.uploadId = uploadId;
+          job.serverFileId = fileId;
+          job.chunkSize = chunk;
+          void this._persist();
+        },
+      });
+    try {
+      await this._markHttpSuccess(job, await run(true));
+    } catch (e) {
+      if (!(e instanceof ResumableUploadException)) throw e;
+      console.warn(`multipart upload failed: ${e.message} (code=${e.code}, status=${e.statusCode})`);
+      if (!e.cancelled && !job.cancelToken.isCancelled) {
+        if (e.code === 'RESUMABLE_UPLOAD_NOT_FOUND' && job.uploadId) {
+          job.uploadId = null;
+          job.serverFileId = null;
+          job.chunkSize = null;
+          await this._persist();
+          try {
+            await this._markHttpSuccess(job, await run(false));
+            return;
+          } catch (again) {
+            if (
+              again instanceof ResumableUploadException &&
+              (again.shouldFallbackToRaw || again.statusCode === 404)
+            ) {
+              await this._uploadViaLegacyRaw(job, file);
+              return;
+            }
+            throw again;
+          }
+        }
+        if (e.shouldFallbackToRaw) {
+          await this._uploadViaLegacyRaw(job, file);
+          return;
+        }
+        throw e;
+      }
+      if (job.resumeAfterReconnect) {
+        throw new ResumableUploadException('resume_after_reconnect', { code: 'RESUME_RETRY', network: true });
+      }
+      job.phase = ChatUploadPhase.cancelled;
+      await this._persist();
+      this._notifyJobs();
+    }
+  }
+
+  async _uploadViaLegacyRaw(job: ChatUploadJob, file: Blob): Promise<void> {
+    console.warn(`Falling back to /file/raw for ${job.fileName}`);
+    if (!job.filePath) throw new ResumableUploadException('فایل برای آپلود در دسترس نیست');
+    const m = job.media;
+    const thumb = job.thumbnailPath ? await this.readFile(job.thumbnailPath) : undefined;
+    const param = new UploadParam(
+      file,
+      job.filePath,
+      job.chatId,
+      new MetaDetails(m?.duration, m?.size, m?.mediaWidth, m?.mediaHeight),
+      job.type,
+      job.fileName,
+      chatGlobals.chatOrganizationId,
+      thumb,
+    );
+    const answer = await new RequestHandler({ showAlert: false }).postMethod(
+      param.createForm(),
+      '/api/v1/file/raw',
+      job.cancelToken,
+      chatBaseUrls.chatFileServerBaseUrl,
+      { disableErrorHandler: true, onSendProgress: this.progressOf(job) },
+    );
+    const files = (answer?.response?.data as { result?: { files?: unknown } } | undefined)?.result?.files;
+    if (answer?.response?.statusCode === 200 && Array.isArray(files)) {
+      await this._markHttpSuccess(job, [...files]);
+      return;
+    }
+    if (answer?.error?.kind === 'cancel') {
+      if (job.resumeAfterReconnect) {
+        throw new ResumableUploadException('resume_after_reconnect', { code: 'RESUME_RETRY', network: true });
+      }
+      job.phase = ChatUploadPhase.cancelled;
+      await this._persist();
+      this._notifyJobs();
+      return;
+    }
+    throw new ResumableUploadException(answer?.error?.message ?? 'خطا هنگام ارسال فایل', {
+      network: answer?.error?.kind === 'connectionError',
+    });
+  }
+
+  async _markHttpSuccess(job: ChatUploadJob, entries: unknown[]): Promise<void> {
+    job.uploadedFiles = ChatUploadJob.jsonSafe(entries) as unknown[];
+    job.phase = ChatUploadPhase.awaitingSend;
+    this.progressOf(job)(1);
+    await this.binding.applyLocalFileCache?.(job);
+    const single = !job.groupId || job.groupTotal < 2;
+    if (job.media)
+      runInAction(() => (job.media!.playStatus = single ? PlayStatus.downloaded : PlayStatus.uploadReady));
+    await this._persist();
+    this._notifyJobs();
+  }
+
+  private _activeGroupJobs(job: ChatUploadJob): ChatUploadJob[] {
+    return this.jobs.filter(
+      (j) =>
+        j.groupId === job.groupId &&
+        j.chatId === job.chatId &&
+        j.phase !== ChatUploadPhase.completed &&
+        j.phase !== ChatUploadPhase.cancelled,
+    );
+  }
+
+  private removeFinished(match: (j: ChatUploadJob) => boolean): void {
+    runInAction(() => {
+      for (const j of this.jobs.filter(
+        (j) => match(j) && (j.phase === ChatUploadPhase.completed || j.phase === ChatUploadPhase.cancelled),
+      )) {
+        this.jobs.remove(j);
+      }
+    });
+  }
+
+  async _sendWhenReady(job: ChatUploadJob): Promise<void> {
+    if (job.messageSent) {
+      job.phase = ChatUploadPhase.completed;
+      await this._persist();
+      return;
+    }
+    if (!job.groupId || job.groupTotal < 2) {
+      await this._dispatchSend(job, job.uploadedFiles ?? []);
+      if (isCancelled(job)) return;
+      job.messageSent = true;
+      job.phase = ChatUploadPhase.completed;
+      if (job.media) runInAction(() => (job.media!.playStatus = PlayStatus.downloaded));
+      this.removeFinished((j) => j.jobId === job.jobId);
+      await this._persist();
+      this._notifyJobs();
+      return;
+    }
+    const group = this._activeGroupJobs(job);
+    const complete = group.length >= job.groupTotal && group.every((j) => (j.uploadedFiles?.length ?? 0) > 0);
+    if (!complete) {
+      job.phase = ChatUploadPhase.awaitingSend;
+      await this._persist();
+      return;
+    }
+    // The file with the highest index sends the album, once every file is up.
+    const leader = group.reduce((a, b) => (b.groupIndex > a.groupIndex ? b : a));
+    if (leader !== job) {
+      job.phase = ChatUploadPhase.awaitingSend;
+      await this._persist();
+      if (!leader.messageSent && leader.phase !== ChatUploadPhase.sending && leader.uploadedFiles?.length) {
+        void this._sendWhenReady(leader);
+      }
+      return;
+    }
+    if (job.messageSent || job.phase === ChatUploadPhase.sending) return;
+    const ordered = [...group].sort((a, b) => a.groupIndex - b.groupIndex);
+    await this._dispatchSend(
+      job,
+      ordered.flatMap((j) => j.uploadedFiles ?? []),
+    );
+    if (isCancelled(job)) return;
+    for (const j of ordered) {
+      j.messageSent = true;
+      j.phase = ChatUploadPhase.completed;
+      if (j.media) runInAction(() => (j.media!.playStatus = PlayStatus.downloaded));
+    }
+    this.removeFinished((j) => j.groupId === job.groupId && j.chatId === job.chatId);
+    await this._persist();
+    this._notifyJobs();
+  }
+
+  async _dispatchSend(job: ChatUploadJob, entries: unknown[]): Promise<void> {
+    job.phase = ChatUploadPhase.sending;
+    this._notifyJobs();
+    const started = Date.now();
+    while (!job.cancelToken.isCancelled) {
+      const stomp = offlineOnlineManager.value?.stompService;
+      if (stomp?.isConnected) {
+        stomp.sendMessage(job.chatId, job.correlationId, job.caption ?? '', {
+          files: entries,
+          replyMessageId: job.repliedMessageId ?? undefined,
+        });
+        return;
+      }
+      if (Date.now() - started >= SEND_WAIT_MS) {
+        job.phase = ChatUploadPhase.awaitingSend;
+        job.lastError = 'websocket_unavailable';
+        this.binding.markMessageFailed?.(job);
+        await this._persist();
+        this._notifyJobs();
+        throw new ResumableUploadException('اتصال گفتگو برقرار نیست');
+      }
+      await wait(200);
+    }
+    job.phase = ChatUploadPhase.cancelled;
+  }
+
+  onMessageAcked(correlationId: string): void {
+    for (const j of this.jobs) {
+      if (j.correlationId !== correlationId) continue;
+      j.messageSent = true;
+      j.phase = ChatUploadPhase.completed;
+    }
+    this.removeFinished((j) => j.correlationId === correlationId);
+    void this._persist();
+    this._notifyJobs();
+  }
+
+  onSocketConnected(): void {
+    for (const job of [...this.jobs]) {
+      if (
+        job.messageSent ||
+        job.phase === ChatUploadPhase.completed ||
+        job.phase === ChatUploadPhase.cancelled
+      )
+        continue;
+      if (job.phase === ChatUploadPhase.uploading && this._processingJobIds.has(job.jobId)) {
+        console.debug(`reconnect: soft-cancel in-flight upload ${job.jobId}`);
+        job.resumeAfterReconnect = true;
+        if (!job.cancelToken.isCancelled) job.cancelToken.cancel();
+        continue;
+      }
+      if (
+        [ChatUploadPhase.failed, ChatUploadPhase.queued, ChatUploadPhase.awaitingSend].includes(job.phase)
+      ) {
+        if (job.cancelToken.isCancelled) {
+          job.cancelToken = new CancelToken();
+          if (job.media) job.media.cancelToken = asAbort(job.cancelToken);
+        }
+        job.phase = job.uploadedFiles?.length ? ChatUploadPhase.awaitingSend : ChatUploadPhase.queued;
+        this.binding.markMessageSending?.(job);
+        this.binding.ensureInProgressMessage?.(job);
+        void this._process(job);
+      }
+    }
+    this._notifyJobs();
+  }
+
+  async _resolveFileSize(media: FileTypeM): Promise<number> {
+    if (media.filePath?.trim()) {
+      try {
+        const blob = await this.readFile(media.filePath);
+        if (blob && blob.size > 0) return blob.size;
+      } catch (e) {
+        console.warn(`resolveFileSize path error: ${e instanceof Error ? e.message : e}`);
+      }
+    }
+    const size = media.size ?? 0;
+    if (size >= 1024) return Math.round(size);
+    if (size > 0) return Math.round(size * 1024 * 1024);
+    return 0;
+  }
+
+  _resolveFileName(media: FileTypeM): string {
+    const usable = (n: string | undefined) => {
+      const t = n?.trim();
+      return t && t.toLowerCase() !== 'file' ? truncateFileName(t) : undefined;
+    };
+    const fromPath = media.filePath?.split('/').pop();
+    const name = usable(media.fileName) ?? usable(fromPath);
+    if (name) return name;
+    switch (media.contentCategory) {
+      case ContentCategoryType.PHOTO:
+        return 'photo.jpg';
+      case ContentCategoryType.VIDEO:
+        return 'video.mp4';
+      case ContentCategoryType.AUDIO:
+      case ContentCategoryType.VOICE:
+        return 'audio.m4a';
+      default:
+        return 'document';
+    }
+  }
+
+  _guessContentType(type: ContentCategoryType, name: string): string {
+    let ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+    if (ext === 'jpg') ext = 'jpeg';
+    switch (type) {
+      case ContentCategoryType.VIDEO:
+        return `video/${ext || 'mp4'}`;
+      case ContentCategoryType.VOICE:
+      case ContentCategoryType.AUDIO:
+        return `audio/${ext || 'm4a'}`;
+      case ContentCategoryType.PHOTO:
+        return `image/${ext || 'jpeg'}`;
+      default:
+        return 'application/octet-stream';
+    }
+  }
+}
+
+/** One cancel handle for the job and its file: the file's controller aborts the job's requests. */
+function tokenOf(media: FileTypeM): CancelToken {
+  const token = new CancelToken();
+  media.cancelToken.signal.addEventListener('abort', () => token.cancel(), { once: true });
+  return token;
+}
+
+function asAbort(token: CancelToken): AbortController {
+  const c = new AbortController();
+  c.signal.addEventListener('abort', () => token.cancel(), { once: true });
+  return c;
+}
