@@ -6,8 +6,10 @@ import { createDirectoryServer } from './directory/server.mjs';
 import { createDownloadServer } from './downloads/server.mjs';
 import { createEventServer, SERVICE_PREFIX } from './events/server.mjs';
 import { portsFrom, START_PORT_BASE } from './ports.mjs';
+import * as calendar from './school/calendar.mjs';
 import * as demo from './school/demo.mjs';
 import * as fileSettings from './school/file-settings.mjs';
+import * as info from './school/info.mjs';
 import * as login from './school/login.mjs';
 import * as prelogin from './school/prelogin.mjs';
 import * as profile from './school/profile.mjs';
@@ -23,7 +25,10 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
   // The sign-in reply names the other stand-ins (the chat servers, the update's download host).
   state.addressOf = (name) => addresses[name];
   const servers = {
-    school: createSchoolServer({ state, features: [demo, login, prelogin, updates, profile, fileSettings] }),
+    school: createSchoolServer({
+      state,
+      features: [demo, login, prelogin, updates, profile, calendar, info, fileSettings],
+    }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),
     ...createChatServers((name) => addresses[name], state),
     events: createEventServer({ state }),

@@ -34,6 +34,8 @@ const BUILT_SCREENS = new Set([
   '/profileEditPassword',
   '/chat/chatConversationScreen',
   '/notifCenter',
+  '/about',
+  '/schoolInfo',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

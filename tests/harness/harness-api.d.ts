@@ -21,6 +21,7 @@ import type { NavbarController } from '@/widgets/navbar/navbar-controller';
 import type { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import type { DemoRow } from './demo-list';
 import type { guideHarness } from './guide-demo';
+import type { infoHarness } from './info-demo';
 import type { kitActions } from './kit-gallery';
 import type { kitMediaHarness } from './kit-media';
 import type { updateHarness } from './update-demo';
@@ -65,6 +66,7 @@ declare global {
       guide: typeof guideHarness;
       /** The chat's video player over a file of the chat file server. */
       video: typeof videoHarness;
+      info: typeof infoHarness;
     };
   }
 }

@@ -30,6 +30,7 @@ import { appConfig } from '../../app.config';
 import { DemoListController, DemoListScreen, DemoRepo } from './demo-list';
 import { DemoMainScreen } from './demo-main';
 import { GuideDemo, guideHarness } from './guide-demo';
+import { infoHarness } from './info-demo';
 import { KitGallery, kitActions, sheetLog } from './kit-gallery';
 import { KitMediaDemo, kitMediaHarness, recordSnacks } from './kit-media';
 import { updateHarness } from './update-demo';
@@ -66,6 +67,7 @@ Object.assign(window, {
     update: updateHarness,
     guide: guideHarness,
     video: videoHarness,
+    info: infoHarness,
   },
 });
 

@@ -1,6 +1,19 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
+import {
+  CalendarDaily,
+  CalendarDateTime,
+  CalendarOptions,
+  CalendarType,
+  DayEventCounterViewType,
+  DayOptions,
+  Event,
+  EventCalendar,
+  EventOptions,
+  HeaderOptions,
+  OptionsScope,
+} from '@/calendar/event-calendar';
 import { ColorS, changeThemeToDark, changeThemeToLight } from '@/core/constants/colors';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { FocusNode } from '@/core/helper/focus-node';
@@ -85,6 +98,37 @@ const menuItems = observable.array(
   ],
   { deep: false },
 );
+
+/** The calendar's day strip on 15 Esfand 1403, with a few marked days. */
+function DayStrip() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [options] = useState(() => {
+    const day = (d: number) => new CalendarDateTime(1403, 12, d, CalendarType.JALALI);
+    EventCalendar.calendarType = CalendarType.JALALI;
+    EventCalendar.calendarLanguage = 'fa';
+    EventCalendar.dateTime = day(15);
+    EventCalendar.events = [new Event(day(10)), new Event(day(20)), new Event(day(29), true)];
+    return {
+      calendarOptions: new CalendarOptions({ font: 'Iransans' }),
+      dayOptions: new DayOptions({
+        compactMode: true,
+        selectedBackgroundColor: ColorS.primaryClr,
+        eventCounterViewType: DayEventCounterViewType.DOT,
+        eventCounterColor: ColorS.primaryClr,
+        unselectedTextColor: ColorS.textSecondaryClr,
+      }),
+      eventOptions: new EventOptions(),
+      headerOptions: new HeaderOptions(),
+    };
+  });
+  return (
+    <div data-gallery="day-strip" style={{ backgroundColor: ColorS.whiteClr.css, borderRadius: 16 }}>
+      <OptionsScope {...options}>
+        <CalendarDaily onDaySelected={rebuild} />
+      </OptionsScope>
+    </div>
+  );
+}
 
 /** Every form part of the kit on one page, for looking at it in both colour modes. */
 export const KitGallery = observer(function KitGallery() {
@@ -171,6 +215,7 @@ export const KitGallery = observer(function KitGallery() {
           hint="ساعت و تاریخ را مشخص کنید"
         />
         <FormDateField field={form.fields.birthDate} label="تاریخ تولد" showTime={false} showDelete={false} />
+        <DayStrip />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <PulsingIndicator />
         </div>

@@ -98,6 +98,7 @@ export class ChatConversationController {
   showDeletedMessages = false;
   isSelectionMode = false;
   isStickerPanelOpen = false;
+  isKeyboardVisible = false;
   stickerActivityTimer: ReturnType<typeof setInterval> | undefined = undefined;
   lastTypingSentAt = Date.now();
   readonly mediaList: IObservableArray<ImageViewerModel> = observable.array([], { deep: false });
@@ -184,6 +185,7 @@ export class ChatConversationController {
       signals.seenMessageTimer(this),
       signals.exportUnreadCount(this),
       signals.handleStickerActivity(this),
+      signals.keyboardVisibility(this, () => (document.activeElement as HTMLElement | null)?.blur?.()),
     );
   }
 
@@ -221,10 +223,29 @@ export class ChatConversationController {
     });
   }
 
+  openAddFileMenuFunc(): Promise<void> {
+    return signals.openAddFileMenuFunc(this);
+  }
+
+  /** Open: closes and gives the input the focus; closed: the keyboard goes first, then it opens. */
   toggleStickerPanel(): void {
-    runInAction(() => {
-      this.isStickerPanelOpen = !this.isStickerPanelOpen;
-    });
+    if (this.isStickerPanelOpen) {
+      runInAction(() => {
+        this.isStickerPanelOpen = false;
+      });
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setTimeout(() => {
+      if (this.closed) return;
+      runInAction(() => {
+        this.isStickerPanelOpen = true;
+      });
+      setTimeout(() => {
+        if (this.listController.maxOffset - this.listController.offset < 500)
+          this.listController.animateToEnd(150);
+      }, 250);
+    }, 150);
   }
 
   private setChatId(chatId: string): void {

@@ -8,7 +8,13 @@ import { ChatMessageResult } from '../models/message';
 import { OfflineOnlineManager, offlineOnlineManager } from '../transport/offline-online-manager';
 import { ChatConversationController } from './chat-conversation-controller';
 import { nextCorrelationId, onRetryToSendMessage, onSendBtnCall, onSendSticker, splitText } from './sending';
-import { changeMessageStatus, listenToTextInput } from './signals';
+import {
+  addFileSheet,
+  changeMessageStatus,
+  handleStickerActivity,
+  listenToTextInput,
+  openAddFileMenuFunc,
+} from './signals';
 
 interface Sent {
   op: string;
@@ -48,7 +54,7 @@ function conversation(type = 'GROUP') {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 });
 afterEach(() => {
   offlineOnlineManager.value = undefined;
@@ -179,5 +185,41 @@ describe('signals', () => {
     service.isConnected = true;
     changeMessageStatus(c, 50n);
     expect(c.lastSentReadMessageId).toBe(50n);
+  });
+
+  it('the add-file sheet keeps the socket while it is open and tells CHOOSING_FILE; the sticker panel CHOOSING_STICKER', async () => {
+    const { sent } = fakeSocket();
+    const c = conversation();
+    const manager = offlineOnlineManager.value!;
+    let close!: () => void;
+    addFileSheet.open = () => new Promise<void>((r) => (close = r));
+    const open = openAddFileMenuFunc(c);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(manager.isPickingFile).toBe(true);
+    close();
+    await open;
+    expect(manager.isPickingFile).toBe(true);
+    vi.advanceTimersByTime(400);
+    expect(manager.isPickingFile).toBe(false);
+    const activities = () =>
+      sent.filter((s) => s.op === 'setActivityOfUserInChat').map((s) => [s.args[0], s.args[3]]);
+    expect(activities()).toEqual([
+      [ChatUserActivity.CHOOSING_FILE, true],
+      [ChatUserActivity.CHOOSING_FILE, false],
+    ]);
+    sent.length = 0;
+    const stop = handleStickerActivity(c);
+    c.toggleStickerPanel();
+    vi.advanceTimersByTime(150);
+    expect(c.isStickerPanelOpen).toBe(true);
+    vi.advanceTimersByTime(5000);
+    c.toggleStickerPanel();
+    expect(activities()).toEqual([
+      [ChatUserActivity.CHOOSING_STICKER, true],
+      [ChatUserActivity.CHOOSING_STICKER, true],
+      [ChatUserActivity.CHOOSING_STICKER, false],
+    ]);
+    stop();
+    addFileSheet.open = undefined;
   });
 });

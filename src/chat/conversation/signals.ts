@@ -1,5 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 import { ChatType, ChatUserActivity, MessageStatusType } from '@/core/chat-types';
+import { Keyboard } from '@/core/platform/keyboard';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
 import { chatGlobals } from '../chat-globals';
 import { offlineOnlineManager } from '../transport/offline-online-manager';
@@ -117,4 +118,51 @@ export function handleStickerActivity(c: ChatConversationController): () => void
     if (c.stickerActivityTimer !== undefined) clearInterval(c.stickerActivityTimer);
     c.stickerActivityTimer = undefined;
   };
+}
+
+/** The keyboard hides: the input lets go; it shows: the sticker panel closes and the end stays in view. */
+export function keyboardVisibility(c: ChatConversationController, blurInput: () => void): () => void {
+  let shown = Keyboard.isVisible();
+  return Keyboard.subscribe(() => {
+    const now = Keyboard.isVisible();
+    if (now === shown) return;
+    shown = now;
+    runInAction(() => {
+      c.isKeyboardVisible = now;
+      if (now) c.isStickerPanelOpen = false;
+    });
+    if (!now) {
+      blurInput();
+      return;
+    }
+    setTimeout(() => {
+      if (c.listController.maxOffset - c.listController.offset < 500) c.listController.animateToEnd(150);
+    }, 500);
+  });
+}
+
+/** What the add-file sheet is: the conversation screens give it. */
+export const addFileSheet: { open?: () => Promise<void> } = {};
+
+/**
+ * The add-file sheet: CHOOSING_FILE while it is open, and the socket kept while a system
+ * picker is in front (the page going hidden then is no reason to go offline).
+ */
+export async function openAddFileMenuFunc(c: ChatConversationController): Promise<void> {
+  if (c.isStickerPanelOpen) runInAction(() => (c.isStickerPanelOpen = false));
+  if (c.isKeyboardVisible) {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  const manager = offlineOnlineManager.value;
+  if (manager) manager.isPickingFile = true;
+  const timer = changeUserActivity(c, ChatUserActivity.CHOOSING_FILE);
+  try {
+    await addFileSheet.open?.();
+  } finally {
+    stopActivity(c, timer, ChatUserActivity.CHOOSING_FILE);
+    setTimeout(() => {
+      if (manager) manager.isPickingFile = false;
+    }, 400);
+  }
 }

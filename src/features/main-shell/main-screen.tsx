@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { registry } from '@/core/registry/registry';
 import { MainScreenAppbarCoreWidget } from '@/widgets/appbar/main-screen-appbar';
@@ -8,7 +8,14 @@ import { DrawerWidget } from './drawer/drawer-widget';
 import { HomePage } from './home/home-page';
 import { MainScreenState } from './main-screen-state';
 import { mediaController } from './tabs/tab-controllers';
-import { CalenderPage, MainChatScreen, MediaPage } from './tabs/tab-pages';
+import { MainChatScreen, MediaPage } from './tabs/tab-pages';
+
+// The school calendar's code is loaded when its tab is first drawn.
+const CalenderTab = lazy(() =>
+  import('@/features/calendar').then(({ CalenderPage, calenderController }) => ({
+    default: () => <CalenderPage controller={calenderController()} />,
+  })),
+);
 
 /** A fresh tab controller for each main screen, so its tabs follow this sign-in's chat setting. */
 function putFreshNavbarController(): NavbarController {
@@ -45,7 +52,11 @@ export const MainScreen = observer(function MainScreen() {
       case 'media':
         return <MediaPage key="media" controller={mediaController()} />;
       default:
-        return <CalenderPage key="calendar" />;
+        return (
+          <Suspense key="calendar" fallback={null}>
+            <CalenderTab />
+          </Suspense>
+        );
     }
   });
 

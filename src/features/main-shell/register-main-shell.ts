@@ -20,6 +20,7 @@ export function openChatTab(): void {
 // The tabs' controllers are loaded with the main screen, not at start-up.
 const tabControllers = () => import('./tabs/tab-controllers');
 const chatServices = () => import('./chat-services');
+const calendar = () => import('@/features/calendar');
 
 /** What the navigation, the app bar and the tabs need of the main shell (at start-up). */
 export function registerMainShell(): void {
@@ -35,7 +36,6 @@ export function registerMainShell(): void {
       await registry.tryFind(MainChatController)?.openMainChatScreen();
     },
     initMediaOneTime: () => void tabControllers().then((m) => m.mediaController().initMediaOneTime()),
-    initCalenderOneTime: () =>
-      void tabControllers().then((m) => m.calenderController().initCalenderOneTime()),
+    initCalenderOneTime: () => void calendar().then((m) => m.calenderController().initCalenderOneTime()),
   });
 }

@@ -2,6 +2,7 @@ import {
   ArrowLeft,
   ArrowRight,
   Bell,
+  CalendarSync,
   Check,
   ChevronDown,
   ChevronUp,
@@ -45,6 +46,8 @@ export const Glyph = {
   tick: 0xe87e,
   video: 0xe886,
   voice: 0xe887,
+  /** Back to today. */
+  today: 0xe8ae,
   close: 0xe8b2,
   menu: 0xe8b3,
 } as const;
@@ -68,6 +71,7 @@ const DRAWINGS: Record<GlyphCode, LucideIcon> = {
   [Glyph.tick]: Check,
   [Glyph.video]: Video,
   [Glyph.voice]: Mic,
+  [Glyph.today]: CalendarSync,
   [Glyph.close]: X,
   [Glyph.menu]: Menu,
 };

@@ -33,6 +33,7 @@ const cases: [string, () => ReactElement, number, string][] = [
   ['iconCheck', () => SvgIcons.iconCheck(), 24, '#FFFFFF'],
   ['iconCheckIn', () => SvgIcons.iconCheckIn(), 24, '#FFFFFF'],
   ['iconCheckOut', () => SvgIcons.iconCheckOut(C), 24, C],
+  ['iconChevron', () => SvgIcons.iconChevron('left', C, 18), 18, C],
   ['iconChevronDown', () => SvgIcons.iconChevronDown(C), 44, C],
   ['iconClock', () => SvgIcons.iconClock(), 24, OWN_COLOURS.grey],
   ['iconClose', () => SvgIcons.iconClose(C), 24, C],
@@ -95,7 +96,7 @@ describe('SvgIcons', () => {
     const names = Object.getOwnPropertyNames(SvgIcons).filter(
       (n) => typeof (SvgIcons as unknown as Record<string, unknown>)[n] === 'function',
     );
-    expect(names).toHaveLength(60);
+    expect(names).toHaveLength(61);
     const tested = new Set(cases.map(([n]) => n.split(' ')[0]));
     for (const n of names.filter((n) => n !== 'iconMockChat3' && n !== 'iconMockChat4')) {
       expect(tested.has(n), n).toBe(true);

@@ -11,6 +11,7 @@ import {
   CheckCheck,
   ChevronDown,
   ChevronLeft,
+  ChevronRight,
   CircleCheck,
   CirclePlus,
   CircleX,
@@ -145,6 +146,11 @@ export class SvgIcons {
 
   static iconChevronDown(color: IconColor): ReactElement {
     return draw('iconChevronDown', ChevronDown, 44, color);
+  }
+
+  /** The month steps of the calendar header: a chevron pointing left or right. */
+  static iconChevron(direction: 'left' | 'right', color: IconColor, size: number): ReactElement {
+    return draw(`iconChevron-${direction}`, direction === 'left' ? ChevronLeft : ChevronRight, size, color);
   }
 
   static iconClock(): ReactElement {

@@ -3,8 +3,8 @@ import { controllerVar } from '@/core/registry/registry';
 import type { MediaDataModel } from '../cards/media-data-model';
 
 /*
- * The controllers of the media and calendar tabs in their least form: the feed and the school
- * calendar come with their own features, which take the place of these classes.
+ * The controller of the media tab in its least form: the feed comes with its own feature,
+ * which takes the place of this class.
  */
 
 let mediaLoaded = false;
@@ -32,22 +32,5 @@ export const mediaController = controllerVar(MediaController, () => new MediaCon
   permanent: true,
 });
 
-let isCalenderInitialized = false;
-
-/** The school calendar of the calendar tab. */
-export class CalenderController {
-  /** Loads this Jalali year's calendar on the first arrival at the tab after each sign-in. */
-  initCalenderOneTime(): void {
-    if (isCalenderInitialized) return;
-    isCalenderInitialized = true;
-  }
-
-  /** Sign-out: the next sign-in loads the calendar afresh. */
-  static clearInitialized(): void {
-    isCalenderInitialized = false;
-  }
-}
-
-export const calenderController = controllerVar(CalenderController, () => new CalenderController(), {
-  permanent: true,
-});
+// The calendar tab's controller comes with the school calendar feature.
+export { CalenderController, calenderController } from '@/features/calendar';

@@ -43,12 +43,3 @@ export const MediaPage = observer(function MediaPage({ controller }: { controlle
     </div>
   );
 });
-
-/** The calendar tab: the school calendar, which comes with the calendar itself. */
-export function CalenderPage() {
-  return (
-    <div data-page-kind="calendar" style={centred}>
-      {emptyWidget()}
-    </div>
-  );
-}

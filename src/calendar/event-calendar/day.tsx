@@ -1,0 +1,103 @@
+import type { CSSProperties } from 'react';
+import { DayEventCounterViewType } from './calendar-types';
+import type { Event } from './event';
+import { CalendarOptions, DayOptions } from './options';
+
+// Fixed colours of a cell, not options.
+const WHITE = '#ffffff';
+const RED = '#f44336';
+
+/** How one cell is drawn. */
+export interface DayStyle {
+  compactMode: boolean;
+  /** The day belongs to the previous or the next month. */
+  otherMonth: boolean;
+  /** Taps are taken and the cell is not faded. */
+  enabled: boolean;
+  selected: boolean;
+  /** A special day's decoration. */
+  decoration?: CSSProperties;
+}
+
+export interface DayProps {
+  day: number;
+  /** The grid column, 0–6; none in the day strip. */
+  weekNumber?: number;
+  events: readonly Event[];
+  dayStyle: DayStyle;
+  onSelect: () => void;
+}
+
+/** One day: a circle with its number, coloured for the selected day and days off, with its marker. */
+export function Day({ day, weekNumber, events, dayStyle, onSelect }: DayProps) {
+  const dayOptions = DayOptions.of();
+  const calendarOptions = CalendarOptions.of();
+  const opacity = !dayStyle.enabled || dayStyle.otherMonth ? 0.5 : 1;
+  const dayOff = weekNumber === 6 || events.some((e) => e.isVacation);
+  let textColor = dayStyle.selected ? WHITE : dayOptions.unselectedTextColor.css;
+  if (dayOff && !dayStyle.selected) textColor = RED;
+  const circle = !dayStyle.selected
+    ? dayOptions.unselectedBackgroundColor.css
+    : dayOff
+      ? RED
+      : dayOptions.selectedBackgroundColor.css;
+  const compact = dayStyle.compactMode;
+
+  const marker = () => {
+    if (events.length === 0) return null;
+    if (dayOptions.eventCounterViewType === DayEventCounterViewType.DOT) {
+      return (
+        <span
+          className="day__dot"
+          style={{
+            marginBottom: compact ? 2 : 6,
+            background: dayStyle.selected ? WHITE : dayOptions.eventCounterColor.css,
+          }}
+        />
+      );
+    }
+    const size = compact ? 15 : 18;
+    return (
+      <span
+        className="day__counter"
+        style={{
+          width: size,
+          height: size,
+          background: dayOptions.eventCounterColor.css,
+          fontFamily: calendarOptions.font || undefined,
+        }}
+      >
+        {events.length < 10 ? events.length : '+9'}
+      </span>
+    );
+  };
+
+  return (
+    <div
+      className="day"
+      data-day={day}
+      data-other-month={dayStyle.otherMonth || undefined}
+      data-selected={dayStyle.selected || undefined}
+      data-day-off={dayOff || undefined}
+      data-events={events.length}
+      style={{ width: compact ? 45 : 60, opacity, ...dayStyle.decoration }}
+    >
+      <button
+        type="button"
+        className="day__tap"
+        disabled={!dayStyle.enabled}
+        aria-pressed={dayStyle.selected}
+        onClick={() => {
+          if (dayStyle.enabled) onSelect();
+        }}
+      >
+        <span className="day__circle" style={{ minHeight: compact ? 30 : 35, background: circle }}>
+          <span className="day__number" style={{ color: textColor }}>
+            {day}
+          </span>
+          {marker()}
+        </span>
+      </button>
+    </div>
+  );
+}

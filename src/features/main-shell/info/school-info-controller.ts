@@ -1,0 +1,60 @@
+import { Urls } from '@/core/constants/urls';
+import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { StorageService } from '@/core/services/storage/storage-service';
+import type { SchoolInfoModel } from './school-info-model';
+import { SchoolInfoRepo } from './school-info-repo';
+
+/** What the school information screen shows. */
+export class SchoolInfoDataModel {
+  constructor(
+    readonly logoUrl: string,
+    readonly name: string,
+    readonly establishYear: string,
+    readonly phone: string,
+    readonly website: string,
+    readonly address: string,
+    readonly adminEmail: string,
+    readonly description: string,
+  ) {}
+}
+
+/** The drawer's school information command: asks for the school's record, then opens "/schoolInfo". */
+export class SchoolInfoController {
+  _response: SchoolInfoModel | undefined = undefined;
+
+  async getSchoolInfoAndNavigate(): Promise<void> {
+    const ran = await new RequestHelper({ showLoading: true, requestFunc: () => this._requestFunc() }).run();
+    if (!ran) return;
+    await new ResponseHelper(this._response, () => this._then()).done;
+  }
+
+  async _requestFunc(): Promise<void> {
+    this._response = await SchoolInfoRepo.getSchoolInfo();
+  }
+
+  _then(): void {
+    const data = this._response && this._convert(this._response);
+    if (data) NavigateTo.schoolInfo(data);
+  }
+
+  /** Nothing when the reply holds no record, the record has no name, or its description is no text. */
+  _convert(model: SchoolInfoModel): SchoolInfoDataModel | undefined {
+    const r = model.result?.[0];
+    if (!r || r.name === undefined) return undefined;
+    if (r.description !== undefined && typeof r.description !== 'string') return undefined;
+    const logoUrl = r.logoDownloadTicket
+      ? Urls.imageWithCompressUrl(r.logoDownloadTicket)
+      : `${StorageService.getBaseUrl()}/images/unknownAvatar.png`;
+    return new SchoolInfoDataModel(
+      logoUrl,
+      r.name,
+      r.establishYear ?? '',
+      r.phone ?? '',
+      r.website ?? '',
+      r.address ?? '',
+      r.adminEmail ?? '',
+      r.description ?? '',
+    );
+  }
+}
