@@ -13,6 +13,7 @@ import * as info from './school/info.mjs';
 import * as login from './school/login.mjs';
 import * as prelogin from './school/prelogin.mjs';
 import * as profile from './school/profile.mjs';
+import * as roll from './school/roll.mjs';
 import { createSchoolServer } from './school/server.mjs';
 import * as updates from './school/updates.mjs';
 import { createState } from './state.mjs';
@@ -27,7 +28,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
   const servers = {
     school: createSchoolServer({
       state,
-      features: [demo, login, prelogin, updates, profile, calendar, info, fileSettings],
+      features: [demo, login, prelogin, updates, profile, calendar, info, roll, fileSettings],
     }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),
     ...createChatServers((name) => addresses[name], state),

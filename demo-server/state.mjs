@@ -8,6 +8,7 @@ export function createState() {
       state.accounts = new Map();
       state.events = new Map();
       state.nextLogId = 1000;
+      state.roll = undefined;
     },
   };
   state.reset();

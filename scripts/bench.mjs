@@ -13,6 +13,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mjs';
+import { registerQueue } from './bench-register.mjs';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -48,7 +49,7 @@ const SLOW_NETWORK = {
 };
 const FRAME_MS = 1000 / 60;
 
-// BENCH_ONLY=route,paint,reply,frames runs some of the figures (while working on one).
+// BENCH_ONLY=route,paint,reply,frames,chat,register runs some of the figures (while working on one).
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 const missed = [];
@@ -143,6 +144,7 @@ try {
     );
     console.log(`       (${r.count} frames in 5 s${r.note ? `, ${r.note}` : ''})`);
   }
+
   if (want('chat')) {
     const r = await chatEvents();
     report(
@@ -153,6 +155,20 @@ try {
       r.longest <= 50,
     );
     console.log(`       (${r.rows} rows afterwards)`);
+  }
+
+  // The class register's save queue.
+  if (want('register')) {
+    await resetStandIns();
+    const r = await registerQueue({ browser, phone, base, school: standIns.addresses.school });
+    report(`requests for ${r.rows} rows edited within one auto-save tick`, r.saves, '', '1', r.saves === 1);
+    report(
+      'longest main-thread task while the rows are queued and saved, 4x CPU',
+      Math.round(r.longest),
+      'ms',
+      '≤ 50 ms',
+      r.longest <= 50,
+    );
   }
 } finally {
   await browser.close();

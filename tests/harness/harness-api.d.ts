@@ -24,6 +24,7 @@ import type { guideHarness } from './guide-demo';
 import type { infoHarness } from './info-demo';
 import type { kitActions } from './kit-gallery';
 import type { kitMediaHarness } from './kit-media';
+import type { registerHarness } from './register-demo';
 import type { updateHarness } from './update-demo';
 import type { videoHarness } from './video-demo';
 
@@ -67,6 +68,8 @@ declare global {
       /** The chat's video player over a file of the chat file server. */
       video: typeof videoHarness;
       info: typeof infoHarness;
+      /** The class register's core, loaded on first use. */
+      register: typeof registerHarness;
     };
   }
 }

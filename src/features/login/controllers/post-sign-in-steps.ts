@@ -38,8 +38,12 @@ export async function checkUpdateAndCanGoNext(next: () => Promise<void> | void):
   await update.updateController().checkUpdateAndCanGoNext(next);
 }
 
-/** Resends the class register's unsent changes (class register). Nothing is kept offline yet. */
-export async function saveLocalDataIfExistFunc(): Promise<void> {}
+/** Starts the resend of the class register's unsent changes, without the overlay; not waited for. */
+export async function saveLocalDataIfExistFunc(): Promise<void> {
+  void import('@/features/daily-grades')
+    .then((m) => m.gradesListOfflineController().saveLocalDataIfExistFunc())
+    .catch((e) => console.warn('register resend after sign-in failed', e instanceof Error ? e.message : e));
+}
 
 /** Takes up the app's links: the launching one once per run, then the ones arriving. */
 export function listenLinks(): void {

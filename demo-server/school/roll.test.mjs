@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIns } from '../main.mjs';
+import { TODAY } from './roll.mjs';
+
+const ROLL = '/xunoframework/jsms/mobile/RollService';
+
+describe('register stand-in', () => {
+  let s;
+  let sid;
+  beforeAll(async () => {
+    s = await startStandIns({ ports: { school: 0 }, quiet: true });
+  });
+  afterAll(() => s.close());
+
+  const rpc = async (method, params, session = sid) => {
+    const r = await fetch(s.addresses.school + ROLL, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(session ? { jfw_SID: session } : {}) },
+      body: JSON.stringify({ jsonrpc: '2.0', id: '7', method, params }),
+    });
+    return r.json();
+  };
+
+  beforeEach(async () => {
+    await fetch(`${s.addresses.school}/__control/reset`, { method: 'POST' });
+    const login = await fetch(`${s.addresses.school}/xunoframework/jsms/mobile/AuthenticationService`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        jsonrpc: '2.0',
+        id: '1',
+        method: 'login',
+        params: { user: 'teacher1', pass: 'secret1' },
+      }),
+    }).then((r) => r.json());
+    sid = (Array.isArray(login.result) ? login.result[0] : login.result).loginSID;
+  });
+
+  it('keeps what a save sends: the next load returns it, and a second save of it adds no grade', async () => {
+    const rolls = await rpc('getRollsOfDate', { date: null, coursePresentationId: '501' });
+    expect(rolls.params.date).toBe(TODAY);
+    const save = (grade) =>
+      rpc('saveRollStudentList', {
+        setAbsence: 'false',
+        date: TODAY,
+        coursePresentationId: '501',
+        examineTypeId: '1',
+        maxGrade: '20.0',
+        goalId: null,
+        studentInfo: [{ stdno: '1001', delayMinutes: '5', isAbsent: 'false', grade }],
+        midTermExamineId: '',
+        competenceExamineId: '',
+      });
+    expect((await save('17.5')).status).toBe(0);
+    expect((await save('17.5')).status).toBe(0);
+    const list = await rpc('getRollStudentList', { search: null, date: TODAY, coursePresentationId: '501' });
+    const row = list.result.find((r) => r.stdno === '1001');
+    expect(row).toMatchObject({ grade: '17.5', delayMinutes: '5', gradeCount: '1', isAbsent: '0' });
+    expect(list).not.toHaveProperty('errorMsg');
+  });
+
+  it.each([
+    ['no session', { coursePresentationId: '501', date: null }, null, -1],
+    ['a session of no one', { coursePresentationId: '999', date: null }, undefined, 5],
+    ['a malformed date', { coursePresentationId: '501', date: '../x' }, undefined, 5],
+  ])('refuses %s', async (_, params, session, status) => {
+    const reply = await rpc('getRollsOfDate', params, session === null ? '' : undefined);
+    expect(reply.status).toBe(status);
+  });
+
+  it('survives malformed rows', async () => {
+    const reply = await rpc('saveRollStudentList', {
+      date: TODAY,
+      coursePresentationId: '501',
+      studentInfo: [null, 3, { stdno: { x: 1 } }, { stdno: '1002', grade: 12 }],
+    });
+    expect(reply.status).toBe(0);
+  });
+});

@@ -1,0 +1,112 @@
+/** The kinds of connection a change reports. */
+export enum ConnectivityResult {
+  none = 'none',
+  wifi = 'wifi',
+  mobile = 'mobile',
+  ethernet = 'ethernet',
+  vpn = 'vpn',
+  other = 'other',
+}
+
+/** A subscription to connectivity changes; a paused one drops the events, it does not buffer them. */
+export interface ConnectivitySubscription {
+  pause(): void;
+  resume(): void;
+  cancel(): void;
+  readonly isPaused: boolean;
+}
+
+export interface ConnectivitySide {
+  /** Calls `listener` with the current connection kinds at every change. */
+  listen(listener: (results: ConnectivityResult[]) => void): () => void;
+}
+
+type NetworkInformation = EventTarget & { type?: string };
+
+function connectionOf(): NetworkInformation | undefined {
+  return (navigator as Navigator & { connection?: NetworkInformation }).connection;
+}
+
+/** Browser side: the online and offline events, and the connection's type where it is told. */
+function currentKinds(): ConnectivityResult[] {
+  if (!navigator.onLine) return [ConnectivityResult.none];
+  switch (connectionOf()?.type) {
+    case 'wifi':
+      return [ConnectivityResult.wifi];
+    case 'cellular':
+      return [ConnectivityResult.mobile];
+    case 'ethernet':
+      return [ConnectivityResult.ethernet];
+    case 'none':
+      return [ConnectivityResult.none];
+    default:
+      // A browser cannot tell a VPN apart.
+      return [ConnectivityResult.other];
+  }
+}
+
+const browserSide: ConnectivitySide = {
+  listen(listener) {
+    if (typeof window === 'undefined') return () => {};
+    const emit = () => listener(currentKinds());
+    window.addEventListener('online', emit);
+    window.addEventListener('offline', emit);
+    const connection = connectionOf();
+    connection?.addEventListener('change', emit);
+    return () => {
+      window.removeEventListener('online', emit);
+      window.removeEventListener('offline', emit);
+      connection?.removeEventListener('change', emit);
+    };
+  },
+};
+
+let side: ConnectivitySide = browserSide;
+
+/** Network connectivity changes. */
+export const Connectivity = {
+  onConnectivityChanged(listener: (results: ConnectivityResult[]) => void): ConnectivitySubscription {
+    let paused = false;
+    let stop: (() => void) | undefined = side.listen((results) => {
+      if (!paused) listener(results);
+    });
+    return {
+      pause: () => {
+        paused = true;
+      },
+      resume: () => {
+        paused = false;
+      },
+      cancel: () => {
+        stop?.();
+        stop = undefined;
+      },
+      get isPaused() {
+        return paused;
+      },
+    };
+  },
+
+  /** Replaces the side (the native shell's plugin, or a fake in tests); none restores the browser's. */
+  setSide(s: ConnectivitySide | undefined): void {
+    side = s ?? browserSide;
+  },
+};
+
+/** A side whose changes a test emits. */
+export class FakeConnectivity implements ConnectivitySide {
+  private readonly listeners = new Set<(results: ConnectivityResult[]) => void>();
+
+  listen(listener: (results: ConnectivityResult[]) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(...results: ConnectivityResult[]): void {
+    for (const l of [...this.listeners]) l(results);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}

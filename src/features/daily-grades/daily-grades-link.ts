@@ -1,0 +1,75 @@
+import { jalaliWeekdayName } from '@/calendar/pickers/month-name-handler';
+import { jalaliMonthNames } from '@/core/helper/date-time-convertor';
+import { appNavigator } from '@/core/navigation/navigator';
+
+/**
+ * What the register needs of the day's sessions screen. The day's sessions controller
+ * registers itself here; until it does, the register keeps the values for it.
+ */
+export interface DailyGradesLink {
+  /** The day's sessions list the sessions of the chosen date only. */
+  setJustDateMode(value: boolean): void;
+  /** Leaving the register: no date chosen, the day's list again, refreshed. */
+  showTodayAgain(): Promise<void>;
+  /** The notes access of the day's sessions ("hidden" hides the register's notes tab). */
+  noteAccess(): string | undefined;
+  /** The tab the register shows. */
+  setCurrentTabIndex(index: number): void;
+}
+
+class StandaloneDailyGrades implements DailyGradesLink {
+  isJustDateMode = false;
+  currentTabIndex = 0;
+  setJustDateMode(value: boolean): void {
+    this.isJustDateMode = value;
+  }
+  async showTodayAgain(): Promise<void> {
+    this.isJustDateMode = false;
+  }
+  noteAccess(): string | undefined {
+    return undefined;
+  }
+  setCurrentTabIndex(index: number): void {
+    this.currentTabIndex = index;
+  }
+}
+
+let link: DailyGradesLink = new StandaloneDailyGrades();
+
+export function setDailyGradesLink(l: DailyGradesLink | undefined): void {
+  link = l ?? new StandaloneDailyGrades();
+}
+
+export function dailyGradesLink(): DailyGradesLink {
+  return link;
+}
+
+/** The register's grade tab: after the notes tab when there is one. */
+export function gradeTabIndex(noteAccess: string | undefined): number {
+  return noteAccess === 'hidden' ? 2 : 3;
+}
+
+/** The register's attendance tab. */
+export function attendanceTabIndex(noteAccess: string | undefined): number {
+  return noteAccess === 'hidden' ? 3 : 4;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A server date ("1403/07/15") as the register's bar shows it: weekday, " - ", two-digit day,
+ * month name and year ("یکشنبه - 15 مهر 1403"). A text that is not a date is shown as it is.
+ */
+export function formatDateForAppbar(date: string): string {
+  const parts = date.split('/').map((p) => Number.parseInt(p, 10));
+  if (parts.length !== 3 || parts.some((p) => !Number.isFinite(p))) return date;
+  const [y, m, d] = parts;
+  const month = jalaliMonthNames[m - 1];
+  if (!month || d < 1 || d > 31) return date;
+  return `${jalaliWeekdayName(y, m, d)} - ${pad2(d)} ${month} ${y}`;
+}
+
+/** Closes a screen of the register when it is the page on top (a dialog over it stays as it is). */
+export function closeScreen(route: string): void {
+  if (appNavigator.currentRoute === route) appNavigator.pop();
+}

@@ -1,0 +1,409 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginDataController } from '@/core/login-data/login-data-controller';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { overlayHost } from '@/core/overlay/overlay-host';
+import { Connectivity, ConnectivityResult, FakeConnectivity } from '@/core/platform/connectivity';
+import { registry } from '@/core/registry/registry';
+import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
+import { RunMode, RunServices } from '@/core/services/run-services';
+import { resetSessionRecovery, setRecoverySteps } from '@/core/services/session-recovery';
+import { StorageService } from '@/core/services/storage/storage-service';
+import { gradesListController } from './grades-list-controller';
+import { CardState, GradeState } from './grades-list-models';
+import { gradesListOfflineController, RETRY_DIALOG_DELAY_MS } from './grades-list-offline-controller';
+import { OfflineStorageService } from './offline-storage-service';
+import { ClosingDialogs, deferred, FakeRollServer } from './testing/fake-roll-server';
+import { TRY_TO_SAVE_LOCAL_TITLE } from './views/try-to-save-local-dialog';
+
+const SCHOOL = 'http://127.0.0.1:9';
+const OFFLINE_TXT =
+  'تغییرات دفتر کلاسی به صورت آفلاین ذخیره میشود و در اتصال دوباره همگامسازی انجام خواهد شد.';
+const TICK = 10_000;
+
+let server: FakeRollServer;
+let dialogs: ClosingDialogs;
+let connectivity: FakeConnectivity;
+let pushes: string[];
+
+/** Lets every request and handler in flight run to its next real wait. */
+async function settle(): Promise<void> {
+  // The client's failure alert comes 100 ms after the failure.
+  for (let i = 0; i < 30; i++) await vi.advanceTimersByTimeAsync(i % 10 === 9 ? 101 : 0);
+  await OfflineStorageService.flush();
+}
+
+async function tick(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(TICK);
+  await settle();
+}
+
+async function openRegister() {
+  const c = gradesListController();
+  const opened = c.goToGradesListScreen({
+    courseName: 'ریاضی',
+    coursePresentationId: '501',
+    sessionTitle: 'ریاضی',
+    examineTypeId: undefined,
+    goalId: undefined,
+  });
+  await settle();
+  expect(await opened).toBe(true);
+  await c.lastRollsHandling;
+  return c;
+}
+
+function retryDialogShown(): boolean {
+  return overlayHost.layers.some((l) => l.kind === 'frame');
+}
+
+function storedKeys(): string[] {
+  return OfflineStorageService.keys();
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  globalThis.indexedDB = new IDBFactory();
+  OfflineStorageService.resetForTests();
+  registry.reset();
+  overlayHost.clear();
+  DioServiceImplement.reset();
+  RunServices.setRunModeForTests(RunMode.real);
+  StorageService.writeUrl(SCHOOL);
+  StorageService.writeUserName('teacher1');
+  connectivity = new FakeConnectivity();
+  Connectivity.setSide(connectivity);
+  server = new FakeRollServer().install();
+  dialogs = new ClosingDialogs().install();
+  const login = loginDataController();
+  login.rollRetryNumber = 3;
+  login.rollAutoSaveTimer = TICK;
+  pushes = [];
+  vi.spyOn(NavigateTo, 'gradesList').mockImplementation(() => {
+    pushes.push(`after ${server.calls.length} calls`);
+  });
+  vi.spyOn(NavigateTo, 'gradesSetting').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  gradesListController().stopAutoSave();
+  resetSessionRecovery();
+  void StorageService.removeLoginSID();
+  StorageService.loggedOut();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  Connectivity.setSide(undefined);
+});
+
+describe('opening a register', () => {
+  it('asks for the rolls of the server date, then the settings and the rows, and opens on the first reply', async () => {
+    const held = deferred<Record<string, unknown>>();
+    const rowsHandler = server.handlers.getRollStudentList;
+    server.once('getRollStudentList', async (p) => {
+      await held.promise;
+      return rowsHandler(p) as Record<string, unknown>;
+    });
+    const c = gradesListController();
+    const opened = c.goToGradesListScreen({
+      courseName: 'ریاضی',
+      coursePresentationId: '501',
+      sessionTitle: 'ریاضی',
+      examineTypeId: undefined,
+      goalId: undefined,
+    });
+    await settle();
+    expect(await opened).toBe(true);
+    // The screen is open while the rows are still on their way.
+    expect(pushes).toHaveLength(1);
+    expect(c.dataTab1).toHaveLength(0);
+    held.resolve({});
+    await c.lastRollsHandling;
+    expect(server.calls.map((x) => x.method)).toEqual([
+      'getRollsOfDate',
+      'getRollDetails',
+      'getRollStudentList',
+    ]);
+    expect(JSON.parse(server.calls[0].body).params).toEqual({ date: null, coursePresentationId: '501' });
+    expect(server.calls[0].body).toContain('"params":{"date":null,"coursePresentationId":"501"}');
+    expect(Object.keys(server.calls[2].params)).toEqual([
+      'search',
+      'date',
+      'coursePresentationId',
+      'examineTypeId',
+      'goalId',
+      'isVocational',
+      'courseSectionId',
+    ]);
+    expect(server.calls[2].params).toMatchObject({ date: '1403/07/14', coursePresentationId: '501' });
+    expect(c.dataTab1.map((r) => r.stdno)).toEqual(['1001', '1002', '1003']);
+    expect(c.appbarDate).toBe('شنبه - 14 مهر 1403');
+  });
+
+  it.each([
+    ['view', 'view'],
+    ['hidden', 'hidden'],
+    ['EDIT', 'edit'],
+    [undefined, 'edit'],
+  ])('an access text %s gives the grade column %s', async (text, level) => {
+    const base = server.handlers.getRollDetails({}) as { params: Record<string, unknown> };
+    server.once('getRollDetails', () => ({ ...base, params: { ...base.params, grade: text ?? null } }));
+    const c = await openRegister();
+    expect(c.gradeAccessLevel).toBe(level);
+  });
+
+  it('a session without a roll on the date opens the no-register page and loads no rows', async () => {
+    server.once('getRollsOfDate', () => ({ status: 0, result: [], params: { date: '1403/07/14' } }));
+    const c = await openRegister();
+    expect(c.hasRoll).toBe(false);
+    expect(server.callsOf('getRollStudentList')).toHaveLength(0);
+  });
+});
+
+describe('the auto-save queue', () => {
+  it('sends two quick edits of one student as one save of the latest values, then empties the store', async () => {
+    const c = await openRegister();
+    const row = c.dataTab1[0];
+    row.gradeController!.text = '17';
+    await c.addToQueue('1001');
+    row.gradeController!.text = '17.5';
+    await c.addToQueue('1001');
+    expect(c.queueList).toHaveLength(1);
+    expect(OfflineStorageService.readDailyGradesChangeList()?.[0].grade).toBe('17.5');
+    await tick();
+    const saves = server.callsOf('saveRollStudentList');
+    expect(saves).toHaveLength(1);
+    expect(Object.keys(saves[0].params)).toEqual([
+      'setAbsence',
+      'date',
+      'coursePresentationId',
+      'examineTypeId',
+      'maxGrade',
+      'goalId',
+      'studentInfo',
+      'midTermExamineId',
+      'competenceExamineId',
+    ]);
+    expect(saves[0].body).toContain(
+      '"studentInfo":[{"stdno":"1001","delayMinutes":"","gradeDescription":null,"disciplinalSubjectId":null,"isAbsent":"false","encouragementSubjectId":null,"disciplinalCaseDescription":null,"encouragementCaseDescription":null,"grade":"17.5"}]',
+    );
+    expect(saves[0].params.maxGrade).toBe('20.0');
+    expect(row.cardState).toBe(CardState.done);
+    expect(c.queueList).toHaveLength(0);
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it('a tick while a save runs sends nothing; an edit meanwhile goes with the next tick', async () => {
+    const c = await openRegister();
+    const held = deferred<Record<string, unknown>>();
+    server.once('saveRollStudentList', () => held.promise);
+    c.dataTab1[0].gradeController!.text = '12';
+    await c.addToQueue('1001');
+    await tick();
+    c.dataTab1[0].gradeController!.text = '13';
+    await c.addToQueue('1001');
+    await tick();
+    expect(server.callsOf('saveRollStudentList')).toHaveLength(1);
+    held.resolve({ status: 0, result: [] });
+    await settle();
+    // The newer copy still waits, and is still stored.
+    expect(c.dataTab1[0].cardState).toBe(CardState.changed);
+    expect(OfflineStorageService.readDailyGradesChangeList()?.map((r) => r.grade)).toEqual(['13']);
+    await tick();
+    const saves = server.callsOf('saveRollStudentList');
+    expect(saves).toHaveLength(2);
+    expect((saves[1].params.studentInfo as { grade: string }[])[0].grade).toBe('13');
+    expect(c.dataTab1[0].cardState).toBe(CardState.done);
+  });
+
+  it('goes offline after the retries, sends nothing more, and sends again when the network is back', async () => {
+    const c = await openRegister();
+    c.dataTab1[1].gradeController!.text = '15';
+    await c.addToQueue('1002');
+    server.unreachable = true;
+    for (let i = 0; i < 3; i++) await tick();
+    expect(c.isOffline).toBe(false);
+    await tick();
+    expect(c.isOffline).toBe(true);
+    expect(dialogs.shown.filter((d) => d.message === OFFLINE_TXT)).toEqual([
+      { message: OFFLINE_TXT, title: 'هشدار', options: { dotColor: 'orange' } },
+    ]);
+    server.unreachable = false;
+    const before = server.calls.length;
+    await tick();
+    expect(server.calls.length).toBe(before);
+    expect(OfflineStorageService.readDailyGradesChangeList()?.map((r) => r.stdno)).toEqual(['1002']);
+    connectivity.emit(ConnectivityResult.wifi);
+    await tick();
+    expect(server.callsOf('saveRollStudentList')).toHaveLength(1);
+    expect(c.isOffline).toBe(false);
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it('a connectivity change to none or vpn turns the register offline', async () => {
+    const c = await openRegister();
+    connectivity.emit(ConnectivityResult.vpn);
+    expect(c.isOffline).toBe(true);
+    connectivity.emit(ConnectivityResult.mobile);
+    expect(c.isOffline).toBe(false);
+  });
+
+  it('answers false when changes wait unsent, and true when nothing waits', async () => {
+    const c = await openRegister();
+    expect(await c.autoSaveChangedListFunc()).toBe(true);
+    await c.addToQueue('1001');
+    connectivity.emit(ConnectivityResult.none);
+    expect(await c.autoSaveChangedListFunc()).toBe(false);
+  });
+
+  it('an error status stops saving and keeps the store until the retry succeeds', async () => {
+    const c = await openRegister();
+    server.once('saveRollStudentList', () => ({ status: 5, errorMsg: 'خطای سرور' }));
+    c.dataTab1[2].gradeController!.text = '9';
+    await c.addToQueue('1003');
+    await tick();
+    expect(c.hasSaveError).toBe(true);
+    expect(dialogs.shown.at(-1)).toMatchObject({ message: 'خطای سرور', title: 'خطای وب سرویس' });
+    expect(OfflineStorageService.readDailyGradesChangeList()?.map((r) => r.grade)).toEqual(['9']);
+    await tick();
+    expect(server.callsOf('saveRollStudentList')).toHaveLength(1);
+    expect(await c.retrySave()).toBe(true);
+    await settle();
+    expect(c.hasSaveError).toBe(false);
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it('a save with no rows marks done only what it carried: copies of an earlier failed save stay queued', async () => {
+    const c = await openRegister();
+    c.dataTab1[0].gradeController!.text = '11';
+    await c.addToQueue('1001');
+    server.once('saveRollStudentList', () => 'refuse');
+    await tick();
+    expect(c.tryToSaveList).toHaveLength(1);
+    expect(await c._saveChangedGradesListFunc([], { setAbsence: true })).toBe(true);
+    await settle();
+    expect(c.tryToSaveList).toHaveLength(1);
+    expect(c.queueList).toHaveLength(1);
+    expect(OfflineStorageService.readDailyGradesChangeList()?.map((r) => r.grade)).toEqual(['11']);
+    await tick();
+    const last = server.callsOf('saveRollStudentList').at(-1)!;
+    expect((last.params.studentInfo as { grade: string }[]).map((r) => r.grade)).toEqual(['11']);
+    expect(c.queueList).toHaveLength(0);
+  });
+
+  it('saves again after a silent re-sign-in', async () => {
+    const reLogin = deferred<boolean>();
+    setRecoverySteps({ reLogin: () => reLogin.promise, signOut: async () => {} });
+    StorageService.writeLoginSID('session-1');
+    StorageService.loggedIn();
+    const c = await openRegister();
+    server.once('saveRollStudentList', () => ({ status: -7, errorMsg: 'نشست منقضی شد' }));
+    await c.addToQueue('1001');
+    await tick();
+    expect(c.isAutoSaveEnabled).toBe(false);
+    reLogin.resolve(true);
+    await settle();
+    expect(c.isAutoSaveEnabled).toBe(true);
+    await tick();
+    expect(server.callsOf('saveRollStudentList')).toHaveLength(2);
+  });
+});
+
+describe('the offline store and its resend', () => {
+  async function storeOneChange(userName = 'teacher1') {
+    StorageService.writeUserName(userName);
+    const c = await openRegister();
+    c.dataTab1[0].gradeController!.text = '18';
+    await c.addToQueue('1001');
+    await OfflineStorageService.flush();
+    c.stopAutoSave();
+    return c;
+  }
+
+  it('resends the stored changes of the same user before a register opens', async () => {
+    await storeOneChange();
+    // A new run: the box is read back from the device.
+    OfflineStorageService.resetForTests();
+    registry.reset();
+    server.calls = [];
+    await openRegister();
+    expect(server.calls.map((x) => x.method)[0]).toBe('saveRollStudentList');
+    expect(server.calls[0].params.studentInfo).toEqual([
+      {
+        encouragementSubjectId: null,
+        disciplinalCaseDescription: null,
+        isAbsent: 'false',
+        stdno: '1001',
+        grade: '18',
+        gradeDescription: null,
+        disciplinalSubjectId: null,
+        encouragementCaseDescription: null,
+        delayMinutes: '',
+      },
+    ]);
+    expect(server.calls[0].params.date).toBe('1403/07/14');
+  });
+
+  it('erases the changes of another user and sends nothing', async () => {
+    await storeOneChange('teacher2');
+    StorageService.writeUserName('teacher1');
+    server.calls = [];
+    await gradesListOfflineController().saveLocalDataIfExistFunc();
+    expect(server.calls).toEqual([]);
+    expect(storedKeys()).toEqual([]);
+    expect(gradesListOfflineController().isStorageClear).toBe(true);
+  });
+
+  it('with the server down, keeps the register closed and offers the retry 2 s later', async () => {
+    await storeOneChange();
+    server.unreachable = true;
+    const offline = gradesListOfflineController();
+    const c = gradesListController();
+    const opened = c.goToGradesListScreen({
+      courseName: 'ریاضی',
+      coursePresentationId: '501',
+      sessionTitle: 'ریاضی',
+      examineTypeId: undefined,
+      goalId: undefined,
+    });
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(i === 5 ? 101 : 0);
+    expect(await opened).toBe(false);
+    expect(offline.isStorageClear).toBe(false);
+    await vi.advanceTimersByTimeAsync(RETRY_DIALOG_DELAY_MS - 200);
+    expect(retryDialogShown()).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(retryDialogShown()).toBe(true);
+    expect(TRY_TO_SAVE_LOCAL_TITLE).toBe('خطا');
+    // "انصراف" drops the changes; the next opening goes ahead.
+    offline.onCancelRetry();
+    await settle();
+    expect(storedKeys()).toEqual([]);
+    server.unreachable = false;
+    await openRegister();
+  });
+
+  it('keeps and resends the vocational grades', async () => {
+    const c = await openRegister();
+    c.gradeState = GradeState.pudmani;
+    c.setMidTermGrade('1001', '16', 'شایسته');
+    await c.addToQueue('1001');
+    const stored = OfflineStorageService.readDailyGradesChangeList()![0];
+    expect(stored.toJson()).toMatchObject({ midTermGrade: '16', competenceGrade: 'شایسته' });
+  });
+
+  it('a date change with unsent changes goes through the resend first and keeps them when it fails', async () => {
+    const c = await openRegister();
+    await c.addToQueue('1001');
+    connectivity.emit(ConnectivityResult.none);
+    server.once('saveRollStudentList', () => 'refuse');
+    const picked = c.pickDate('1403/07/15');
+    await settle();
+    await picked;
+    await vi.advanceTimersByTimeAsync(200);
+    await settle();
+    await vi.advanceTimersByTimeAsync(RETRY_DIALOG_DELAY_MS);
+    await settle();
+    expect(retryDialogShown()).toBe(true);
+    expect(c.queueList).toHaveLength(1);
+    expect(OfflineStorageService.readDailyGradesChangeList()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,788 @@
+import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
+import { DateTimeConvertor } from '@/core/helper/date-time-convertor';
+import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
+import { GradeDropDownMenuDataModel } from '@/core/helper/grade-drop-down-menu-data-model';
+import { observableList } from '@/core/helper/lazy-list-controller';
+import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { TextEditingController } from '@/core/helper/text-editing';
+import { loginDataController } from '@/core/login-data/login-data-controller';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import {
+  Connectivity,
+  ConnectivityResult,
+  type ConnectivitySubscription,
+} from '@/core/platform/connectivity';
+import { controllerVar } from '@/core/registry/registry';
+import { replySession, SessionRecovery } from '@/core/services/session-recovery';
+import { StorageService } from '@/core/services/storage/storage-service';
+import { gradesListHooks, setGradesListHooks } from '@/widgets/grade-input/hooks';
+import { closeScreen, dailyGradesLink, formatDateForAppbar } from './daily-grades-link';
+import {
+  AccessLevel,
+  accessLevelOf,
+  CardState,
+  GradeState,
+  GradesListDataModel,
+  GradesListViewState,
+  itemsSelecting,
+  type RowContext,
+  type RowRecord,
+} from './grades-list-models';
+import { gradesListOfflineController } from './grades-list-offline-controller';
+import type { GetRollsOfDateModel, GradesListModel, SaveRollStudentListModel } from './grades-list-replies';
+import { GradesListRepo, type GradesListRequest, realText } from './grades-list-repo';
+import {
+  goToGradesSettingScreenFunc,
+  gradesSettingController,
+  redirectToSettingFunc,
+} from './grades-setting-controller';
+import { requestThen } from './register-request';
+
+export const OFFLINE_WARNING_TITLE = 'هشدار';
+export const OFFLINE_WARNING_TXT =
+  'تغییرات دفتر کلاسی به صورت آفلاین ذخیره میشود و در اتصال دوباره همگامسازی انجام خواهد شد.';
+/** A grade input queues its value this long after the last keystroke. */
+export const TYPING_WAIT_MS = 5000;
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+let lastStamp = 0;
+/** Microseconds since the epoch as text, never the same twice: a success removes copies by it. */
+function uniqueStamp(): string {
+  const now = Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  lastStamp = Math.max(now, lastStamp + 1);
+  return String(lastStamp);
+}
+
+/** "18.0" → "18", "17.50" → "17.5"; an unreadable text counts as 0. */
+function trimNumber(text: string): string {
+  const n = Number.parseFloat(text);
+  const value = Number.isFinite(n) ? n : 0;
+  if (Number.isInteger(value)) return String(value);
+  return value.toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
+}
+
+export function trimMidTermGrade(text: string | undefined): string {
+  return trimNumber(text ?? '0');
+}
+
+/** The parameters of one save; for a resend they come from the offline store. */
+export interface SaveGradesListArgs {
+  competenceExamineId: string | undefined;
+  coursePresentationId: string | undefined;
+  date: string;
+  examineTypeId: string | undefined;
+  goalId: string | undefined;
+  maxGrade: string;
+  midTermExamineId: string | undefined;
+  setAbsence: string;
+  /** The copies of an online save. */
+  rows?: readonly GradesListDataModel[];
+  /** The stored rows of the offline resend. */
+  storedRows?: readonly Record<string, unknown>[];
+}
+
+/** What the register screen's tab bar offers the controller. */
+export interface RegisterTabController {
+  animateTo(index: number): void;
+}
+
+/**
+ * The one open register: its rows, session parameters, access levels per column and the
+ * auto-save queue. Every edit of a row goes through `addToQueue`.
+ */
+export class GradesListController {
+  _response: GradesListModel | undefined = undefined;
+  _responseSave: SaveRollStudentListModel | undefined = undefined;
+  _responseGetRollsOfDate: GetRollsOfDateModel | undefined = undefined;
+  tabController: RegisterTabController | undefined = undefined;
+  checkInternetValue: ConnectivitySubscription | undefined = undefined;
+  readonly dataTab1: IObservableArray<GradesListDataModel> = observableList();
+  readonly queueList: IObservableArray<GradesListDataModel> = observableList();
+  readonly tryToSaveList: IObservableArray<GradesListDataModel> = observableList();
+  readonly dateController = new TextEditingController();
+  gradeState: GradeState = GradeState.numeric;
+  gradeAccessLevel: AccessLevel = AccessLevel.edit;
+  noteAccessLevel: AccessLevel = AccessLevel.edit;
+  absenceAccessLevel: AccessLevel = AccessLevel.edit;
+  familyReferAccessLevel: AccessLevel = AccessLevel.edit;
+  disciplinalAccessLevel: AccessLevel = AccessLevel.edit;
+  encouragementAccessLevel: AccessLevel = AccessLevel.edit;
+  descriptiveWorkFolderAccessLevel: AccessLevel = AccessLevel.edit;
+  viewState: GradesListViewState = GradesListViewState.hozoorGhiab;
+  lastDateStr = '';
+  midTermExamineId: string | undefined = undefined;
+  competenceExamineId: string | undefined = undefined;
+  midTermExamineMaxGrade: string | undefined = undefined;
+  appbarDate = '';
+  date = '';
+  maxGrade = 20;
+  sessionTitle: string | undefined = undefined;
+  courseName: string | undefined = undefined;
+  descriptiveGradesDrop: DropDownMenuDataModel[] = [];
+  retryCounter = 0;
+  autoSaveTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  isFirstLoad = false;
+  isAutoSaveEnabled = true;
+  goalId: string | undefined = undefined;
+  examineTypeId: string | undefined = undefined;
+  coursePresentationId: string | undefined = undefined;
+  isOffline = false;
+  hasSaveError = false;
+  hasSetAbsence = false;
+  hasRoll = false;
+  readonly rollRetryNumber: number;
+  readonly rollAutoSaveTimer: number;
+  gradeNames: string[] = [];
+  gradeLevels: string[] = [];
+  competenceGradesDrop: GradeDropDownMenuDataModel[] = [];
+
+  constructor() {
+    const login = loginDataController();
+    this.rollRetryNumber = login.rollRetryNumber ?? 0;
+    this.rollAutoSaveTimer = login.rollAutoSaveTimer ?? 0;
+    makeObservable<GradesListController, '_clearVariables' | '_thenGetRollsOfDate' | '_then'>(this, {
+      gradeState: observable,
+      gradeAccessLevel: observable,
+      noteAccessLevel: observable,
+      absenceAccessLevel: observable,
+      familyReferAccessLevel: observable,
+      disciplinalAccessLevel: observable,
+      encouragementAccessLevel: observable,
+      descriptiveWorkFolderAccessLevel: observable,
+      viewState: observable,
+      appbarDate: observable,
+      date: observable,
+      maxGrade: observable,
+      sessionTitle: observable,
+      courseName: observable,
+      descriptiveGradesDrop: observable.ref,
+      isOffline: observable,
+      hasSaveError: observable,
+      hasSetAbsence: observable,
+      hasRoll: observable,
+      competenceGradesDrop: observable.ref,
+      _clearVariables: action,
+      _thenGetRollsOfDate: action,
+      _then: action,
+      addToQueue: action,
+      whenOfflineFunc: action,
+      whenBackToOnlineFunc: action,
+      changeNumericGrade: action,
+      setViewState: action,
+    });
+  }
+
+  onInit(): void {
+    this._checkInternetFunc();
+  }
+
+  /** The register's state that the online and stored forms of a row read. */
+  get rowContext(): RowContext {
+    return { gradeState: this.gradeState, goalId: this.goalId };
+  }
+
+  setViewState(state: GradesListViewState): void {
+    this.viewState = state;
+  }
+
+  // Opening and loading.
+
+  /** Opens the register of a session: resend what is stored, then the rolls of the server's date. */
+  async goToGradesListScreen(args: {
+    courseName: string | undefined;
+    coursePresentationId: string | undefined;
+    sessionTitle: string | undefined;
+    examineTypeId: string | undefined;
+    goalId: string | undefined;
+  }): Promise<boolean> {
+    this._checkInternetFunc();
+    const offline = gradesListOfflineController();
+    await offline.saveLocalDataIfExistFunc({ isShowLoading: true });
+    if (!offline.isStorageClear) return false;
+    this._timerFunc();
+    this._clearVariables();
+    runInAction(() => {
+      this.viewState = GradesListViewState.hozoorGhiab;
+      this.isFirstLoad = true;
+      this.goalId = args.goalId;
+      this.examineTypeId = args.examineTypeId;
+      this.courseName = args.courseName;
+      this.sessionTitle = args.sessionTitle;
+      this.coursePresentationId = args.coursePresentationId;
+    });
+    this._createDescriptiveDrop();
+    await this.getRollsOfDate(this.coursePresentationId ?? '', undefined);
+    dialogs().loadingDisable();
+    if (this._responseGetRollsOfDate?.status !== 0) return false;
+    NavigateTo.gradesList();
+    return true;
+  }
+
+  /** The rolls of a date (none: the server's date). The reply's handling is started, not awaited. */
+  async getRollsOfDate(coursePresentationId: string, date: string | undefined): Promise<void> {
+    // The handler runs on; the caller goes on at its first wait.
+    await requestThen({
+      showLoading: true,
+      request: () => GradesListRepo.getRollsOfDate(coursePresentationId, date),
+      keep: (reply) => {
+        this._responseGetRollsOfDate = reply;
+      },
+      onSuccess: () => this._thenGetRollsOfDate(),
+    });
+  }
+
+  /** The settings and the rows of the date; `done` completes when they are in. */
+  lastRollsHandling: Promise<void> = Promise.resolve();
+
+  _thenGetRollsOfDate(): Promise<void> {
+    const reply = this._responseGetRollsOfDate;
+    this.date = reply?.params?.date ?? '';
+    this.dateController.text = this.date;
+    this.appbarDate = formatDateForAppbar(this.date);
+    const hasRecords = (reply?.result?.length ?? 0) > 0;
+    const link = dailyGradesLink();
+    this.hasRoll = hasRecords;
+    link.setJustDateMode(!hasRecords);
+    if (!hasRecords) return Promise.resolve();
+    this.lastRollsHandling = this.isFirstLoad ? this._loadOpening() : this._loadPickedDate();
+    return this.lastRollsHandling;
+  }
+
+  private async _loadOpening(): Promise<void> {
+    dialogs().loadingActive();
+    try {
+      await gradesSettingController().getGradesSetting(this.coursePresentationId ?? '', this.date);
+      await this.getGradesList({
+        coursePresentationId: this.coursePresentationId ?? '',
+        courseSectionId: undefined,
+        date: this.date,
+        examineTypeId: this.examineTypeId,
+        goalId: this.goalId,
+        isVocational: undefined,
+      });
+    } finally {
+      dialogs().loadingDisable();
+    }
+  }
+
+  private async _loadPickedDate(): Promise<void> {
+    await wait(200);
+    dialogs().loadingActive();
+    try {
+      const saved = await this._sendBeforeLeaving();
+      if (!saved) return;
+      const d = DateTimeConvertor.parse(this.lastDateStr);
+      await this._refreshPageOnChangeDate(this.coursePresentationId ?? '', `${d.year}/${d.month}/${d.day}`);
+    } finally {
+      dialogs().loadingDisable();
+    }
+  }
+
+  /** A date picked in the register's date field. */
+  pickDate(dateText: string): Promise<void> {
+    const d = DateTimeConvertor.parse(dateText);
+    runInAction(() => {
+      this.lastDateStr = dateText;
+      this.appbarDate = dateText;
+      this.isFirstLoad = false;
+    });
+    return this.getRollsOfDate(this.coursePresentationId ?? '', `${d.year}/${d.month}/${d.day}`);
+  }
+
+  /**
+   * Before the register is cleared for another date or other settings: waits for a grade being
+   * typed, sends the queue, and when something is still unsent goes through the resend and its
+   * dialog. False when changes are left that the teacher did not drop: the switch must not happen.
+   */
+  private async _sendBeforeLeaving(): Promise<boolean> {
+    if (this.isNumericGradeChangingFunc()) await wait(TYPING_WAIT_MS);
+    if (this.queueList.length > 0) await this.autoSaveChangedListFunc();
+    if (this.queueList.length === 0) return true;
+    const offline = gradesListOfflineController();
+    await offline.saveLocalDataIfExistFunc({ isShowLoading: false });
+    return offline.isStorageClear;
+  }
+
+  async getGradesList(request: GradesListRequest): Promise<void> {
+    const { handled } = await requestThen({
+      request: () => GradesListRepo.getGradesList(request),
+      keep: (reply) => {
+        this._response = reply;
+      },
+      onSuccess: () => this._then(),
+    });
+    await handled;
+  }
+
+  _then(): void {
+    const reply = this._response;
+    const params = reply?.params;
+    const settings = gradesSettingController();
+    this.dataTab1.replace(this.convertResToGradesList(reply));
+    this.hasSetAbsence = params?.hasSetAbsence === 'true';
+    this.gradeAccessLevel = accessLevelOf(settings.gradeAccess);
+    this.absenceAccessLevel = accessLevelOf(settings.absenceAccess);
+    this.disciplinalAccessLevel = accessLevelOf(settings.disciplinalAccess);
+    this.encouragementAccessLevel = accessLevelOf(settings.encouragementAccess);
+    this.familyReferAccessLevel = accessLevelOf(settings.familyReferAccess);
+    this.descriptiveWorkFolderAccessLevel = accessLevelOf(settings.descriptiveWorkFolderAccess);
+    this.midTermExamineId = params?.midTermExamineId ?? '';
+    this.competenceExamineId = params?.competenceExamineId ?? '';
+    this.midTermExamineMaxGrade = GradesListController.trimMidTermExamineMaxGrade(
+      params?.midTermExamineMaxGrade ?? '',
+    );
+    const split = (t: string | undefined) =>
+      (t ?? '')
+        .split(',')
+        .filter((p) => p !== '')
+        .reverse();
+    this.gradeNames = split(params?.gradeNames);
+    this.gradeLevels = split(params?.gradeLevels);
+    // Level → name; a level without a name is left out.
+    const byLevel = new Map<string, string>();
+    this.gradeLevels.forEach((level, i) => {
+      const name = this.gradeNames[i];
+      if (name !== undefined) byLevel.set(level, name);
+    });
+    this.competenceGradesDrop = [...byLevel].map(
+      ([level, name]) => new GradeDropDownMenuDataModel(name, name, level),
+    );
+  }
+
+  convertResToGradesList(reply: GradesListModel | undefined): GradesListDataModel[] {
+    const settings = gradesSettingController();
+    return (reply?.result ?? []).map((r: RowRecord) => {
+      const midTerm = trimMidTermGrade(r.midTermGrade);
+      return new GradesListDataModel({
+        ...r,
+        gradeController:
+          this.gradeState === GradeState.numeric ? new TextEditingController(r.grade ?? '') : undefined,
+        delayMinutesController: new TextEditingController(r.delayMinutes ?? ''),
+        midTermGradeController:
+          this.gradeState === GradeState.pudmani
+            ? new TextEditingController(midTerm === '0' ? '' : midTerm)
+            : undefined,
+        descriptiveGradeItems: itemsSelecting(this.descriptiveGradesDrop, r.grade),
+        disciplinaryItems: itemsSelecting(settings.disciplinaryDropList, r.disciplinalSubjectId),
+        encouragementItems: itemsSelecting(settings.encouragementDropList, r.encouragementSubjectId),
+        uniqueId: undefined,
+      });
+    });
+  }
+
+  static trimMidTermExamineMaxGrade(text: string): string {
+    return trimNumber(text);
+  }
+
+  _createDescriptiveDrop(): void {
+    const grades = loginDataController().descriptiveGrades ?? [];
+    runInAction(() => {
+      this.descriptiveGradesDrop = grades.map(
+        (g) => new DropDownMenuDataModel(String(g.endRange ?? ''), g.fullName ?? '', false),
+      );
+    });
+  }
+
+  _clearVariables(): void {
+    this.retryCounter = 0;
+    this.dataTab1.clear();
+    this.queueList.clear();
+    this.tryToSaveList.clear();
+    this.isAutoSaveEnabled = true;
+    this.isOffline = false;
+    this.hasSaveError = false;
+    this.hasSetAbsence = false;
+    gradesListOfflineController().eraseStorageFunc();
+    this.gradeAccessLevel = AccessLevel.edit;
+    this.absenceAccessLevel = AccessLevel.edit;
+    this.familyReferAccessLevel = AccessLevel.edit;
+    this.disciplinalAccessLevel = AccessLevel.edit;
+    this.encouragementAccessLevel = AccessLevel.edit;
+    this.descriptiveWorkFolderAccessLevel = AccessLevel.edit;
+  }
+
+  async _refreshPageOnChangeDate(coursePresentationId: string, date: string): Promise<void> {
+    const settings = gradesSettingController();
+    settings.isSettingSaved = false;
+    this._clearVariables();
+    this._createDescriptiveDrop();
+    settings.date = date;
+    runInAction(() => {
+      this.date = date;
+      this.coursePresentationId = coursePresentationId;
+    });
+    await this.getGradesList({
+      coursePresentationId,
+      courseSectionId: undefined,
+      date,
+      examineTypeId: undefined,
+      goalId: undefined,
+      isVocational: undefined,
+    });
+  }
+
+  /**
+   * After the grade settings were submitted: the rows again with the new settings. False when
+   * unsent changes were kept (the resend failed and the teacher did not drop them).
+   */
+  async refreshPage(args: {
+    coursePresentationId: string | undefined;
+    date: string;
+    defaultDescriptiveGrade: string | undefined;
+    defaultNumericGrade: string | undefined;
+    examineTypeId: string | undefined;
+    goalId: string | undefined;
+    maxGrade: string | undefined;
+  }): Promise<boolean> {
+    if (!(await this._sendBeforeLeaving())) return false;
+    this._clearVariables();
+    this._createDescriptiveDrop();
+    runInAction(() => {
+      this.date = args.date;
+      this.appbarDate = formatDateForAppbar(args.date);
+      this.coursePresentationId = args.coursePresentationId;
+      this.examineTypeId = args.examineTypeId;
+      this.goalId = args.goalId;
+    });
+    await this.getGradesList({
+      coursePresentationId: this.coursePresentationId ?? '',
+      courseSectionId: undefined,
+      date: this.date,
+      examineTypeId: this.examineTypeId,
+      goalId: this.goalId,
+      isVocational: undefined,
+    });
+    if (args.defaultDescriptiveGrade !== undefined)
+      this._setDefaultGradeDescriptiveFunc(args.defaultDescriptiveGrade);
+    if (args.defaultNumericGrade !== undefined) this._setDefaultGradeNumericFunc(args.defaultNumericGrade);
+    if (args.maxGrade !== undefined) {
+      const max = Number.parseFloat(args.maxGrade);
+      if (Number.isFinite(max)) runInAction(() => (this.maxGrade = max));
+    }
+    this.tabController?.animateTo(3);
+    this.setViewState(GradesListViewState.nomre);
+    return true;
+  }
+
+  _setDefaultGradeNumericFunc(text: string): void {
+    const all = gradesSettingController().isDefaultGradeOn;
+    for (const row of [...this.dataTab1]) {
+      if (!row.gradeController) continue;
+      if (!all && row.gradeController.text !== '') continue;
+      row.gradeController.text = text;
+      void this.addToQueue(row.stdno ?? '');
+    }
+    this._refreshRows();
+  }
+
+  _setDefaultGradeDescriptiveFunc(id: string): void {
+    const all = gradesSettingController().isDefaultGradeOn;
+    for (const row of [...this.dataTab1]) {
+      if (!all && row.descriptiveGradeItems.some((i) => i.isSelected)) continue;
+      row.grade = id;
+      for (const item of row.descriptiveGradeItems) item.isSelected = item.id === id;
+      void this.addToQueue(row.stdno ?? '');
+    }
+    this._refreshRows();
+  }
+
+  /** Tells the screens that a row object changed inside `dataTab1`. */
+  private _refreshRows(): void {
+    runInAction(() => this.dataTab1.replace([...this.dataTab1]));
+  }
+
+  // Typing state of the grade inputs.
+
+  changeNumericGrade(stdno: string, changing: boolean): void {
+    const row = this.dataTab1.find((r) => r.stdno === stdno);
+    if (row) row.isNumericGradeChanging = changing;
+  }
+
+  isNumericGradeChangingFunc(): boolean {
+    return this.dataTab1.some((r) => r.isNumericGradeChanging);
+  }
+
+  /** The mid-term and competence grades of a vocational row, as its card's inputs set them. */
+  setMidTermGrade(stdno: string, midTermGrade: string, competenceGrade: string): void {
+    const row = this.dataTab1.find((r) => r.stdno === stdno);
+    if (!row) return;
+    row.midTermGrade = midTermGrade;
+    row.competenceGrade = competenceGrade;
+  }
+
+  // The queue.
+
+  /** The single entry of every edit: queues a copy of the student's row and stores the queue. */
+  async addToQueue(stdno: string): Promise<void> {
+    const row = this.dataTab1.find((r) => r.stdno === stdno);
+    if (!row) return;
+    const i = this.queueList.findIndex((c) => c.stdno === stdno);
+    if (i < 0 || this.queueList[i].cardState === CardState.tryToSave) {
+      row.cardState = CardState.changed;
+      row.uniqueId = uniqueStamp();
+      this.queueList.push(row.clone());
+    } else {
+      this.queueList[i] = row;
+    }
+    this._afterQueueChange();
+  }
+
+  private queueWritePending = false;
+
+  /**
+   * Stores the queue and tells the screens once per run of edits: a default grade queues every row
+   * at once, and writing the whole queue per row would make that quadratic.
+   */
+  private _afterQueueChange(): void {
+    if (this.queueWritePending) return;
+    this.queueWritePending = true;
+    queueMicrotask(() => {
+      this.queueWritePending = false;
+      this._writeQueueToStorage();
+      this._refreshRows();
+    });
+  }
+
+  private _writeQueueToStorage(): void {
+    const offline = gradesListOfflineController();
+    offline.writeRequiredParamsFunc({
+      competenceExamineId: this.competenceExamineId,
+      coursePresentationId: this.coursePresentationId,
+      date: this.date,
+      examineTypeId: this.examineTypeId,
+      goalId: this.goalId,
+      maxGrade: realText(this.maxGrade),
+      midTermExamineId: this.midTermExamineId,
+    });
+    offline.writeGradesToStorageFunc(this.queueList, this.rowContext);
+  }
+
+  _timerFunc(): void {
+    clearInterval(this.autoSaveTimer);
+    if (this.rollAutoSaveTimer <= 0) return;
+    this.autoSaveTimer = setInterval(() => {
+      if (!this.isOffline && this.isAutoSaveEnabled) void this.autoSaveChangedListFunc();
+    }, this.rollAutoSaveTimer);
+  }
+
+  /**
+   * One auto-save pass. True when nothing waits any more (sent, or nothing to send); false
+   * when changes are left unsent: offline, a save running or stopped, or no success.
+   */
+  async autoSaveChangedListFunc(): Promise<boolean> {
+    for (const copy of this.queueList) {
+      if (copy.cardState !== CardState.changed) continue;
+      copy.cardState = CardState.tryToSave;
+      this.tryToSaveList.push(copy);
+    }
+    if (this.tryToSaveList.length === 0) return true;
+    if (this.isOffline || !this.isAutoSaveEnabled) return false;
+    return this._saveChangedGradesListFunc([...this.tryToSaveList]);
+  }
+
+  _saveChangedGradesListFunc(
+    list: readonly GradesListDataModel[],
+    { setAbsence = false } = {},
+  ): Promise<boolean> {
+    return this.saveGradesList({
+      competenceExamineId: this.competenceExamineId,
+      coursePresentationId: this.coursePresentationId,
+      date: this.date,
+      examineTypeId: this.examineTypeId,
+      goalId: this.goalId,
+      maxGrade: realText(this.maxGrade),
+      midTermExamineId: this.midTermExamineId,
+      setAbsence: setAbsence ? 'true' : 'false',
+      rows: list,
+    });
+  }
+
+  /** True only when a reply arrived with status 0. */
+  async saveGradesList(args: SaveGradesListArgs): Promise<boolean> {
+    const isResend = args.storedRows !== undefined;
+    const offline = gradesListOfflineController();
+    const sent = [...(args.rows ?? [])];
+    this.isAutoSaveEnabled = false;
+    let status: number | undefined;
+    try {
+      const ctx = this.rowContext;
+      const studentInfo = isResend ? [...(args.storedRows ?? [])] : sent.map((r) => r.toJson(ctx));
+      await new RequestHelper({
+        requestFunc: async () => {
+          const reply = await GradesListRepo.saveRollStudentList({
+            setAbsence: args.setAbsence,
+            date: args.date,
+            coursePresentationId: args.coursePresentationId,
+            examineTypeId: args.examineTypeId,
+            maxGrade: args.maxGrade,
+            goalId: args.goalId,
+            studentInfo,
+            midTermExamineId: args.midTermExamineId,
+            competenceExamineId: args.competenceExamineId,
+          });
+          this._responseSave = reply;
+          if (!reply) {
+            if (isResend) void offline.thenSaveDataFailFunc();
+            else this._thenFail(false);
+            return;
+          }
+          status = reply.status;
+          await new ResponseHelper(
+            reply,
+            () => (isResend ? offline.thenSaveDataSuccessfulFunc() : this._thenSave(sent)),
+            () => (isResend ? void offline.thenSaveDataFailFunc() : this._thenFail(true)),
+          ).done;
+        },
+      }).run();
+    } finally {
+      // A resend is not a save of this register: it leaves the register's own state as it was.
+      if (isResend) this.isAutoSaveEnabled = true;
+    }
+    if (!isResend && (status === -1 || status === -7)) {
+      // No callback runs for these; saving goes on once the session is back.
+      void SessionRecovery.start(replySession(this._responseSave)).then(() => {
+        if (StorageService.isLoggedIn()) this.isAutoSaveEnabled = true;
+      });
+    }
+    return status === 0;
+  }
+
+  _thenSave(sent: readonly GradesListDataModel[]): void {
+    runInAction(() => {
+      this.hasSaveError = false;
+      this.isAutoSaveEnabled = true;
+      this.retryCounter = 0;
+      this.whenBackToOnlineFunc();
+      this.changeCardsStateToDone(sent);
+    });
+    // What arrived meanwhile, or copies an earlier failed save left, must survive a closed app.
+    if (this.queueList.length === 0) gradesListOfflineController().eraseStorageFunc();
+    else this._writeQueueToStorage();
+  }
+
+  /** Marks done what the successful save carried, and only that. */
+  changeCardsStateToDone(sent: readonly GradesListDataModel[]): void {
+    const sentIds = new Set(sent.map((c) => c.uniqueId));
+    this.queueList.replace(this.queueList.filter((c) => !sentIds.has(c.uniqueId)));
+    this.tryToSaveList.replace(this.tryToSaveList.filter((c) => !sentIds.has(c.uniqueId)));
+    const stillQueued = new Set(this.queueList.map((c) => c.stdno));
+    const rows = new Map(this.dataTab1.map((r) => [r.stdno, r] as const));
+    for (const s of sent) {
+      const row = stillQueued.has(s.stdno) ? undefined : rows.get(s.stdno);
+      if (row) row.cardState = CardState.done;
+    }
+    this._refreshRows();
+  }
+
+  _thenFail(withReply: boolean): void {
+    if (withReply) {
+      // Stopped until the retry button; the changes stay stored until a save succeeds.
+      runInAction(() => {
+        this.isAutoSaveEnabled = false;
+        this.hasSaveError = true;
+      });
+      this._writeQueueToStorage();
+      return;
+    }
+    runInAction(() => (this.hasSaveError = false));
+    this._writeQueueToStorage();
+    this.isAutoSaveEnabled = true;
+    if (this.retryCounter < this.rollRetryNumber) this.retryCounter += 1;
+    else this.whenOfflineFunc();
+  }
+
+  /** The retry button after an error status. */
+  retrySave(): Promise<boolean> {
+    this.isAutoSaveEnabled = true;
+    return this.autoSaveChangedListFunc();
+  }
+
+  whenOfflineFunc(): void {
+    this.isOffline = true;
+    dialogs().active(OFFLINE_WARNING_TXT, OFFLINE_WARNING_TITLE, { dotColor: DotWidgetColor.orange });
+    this._writeQueueToStorage();
+  }
+
+  whenBackToOnlineFunc(): void {
+    this.isOffline = false;
+  }
+
+  // Connectivity.
+
+  _checkInternetFunc(): void {
+    this.checkInternetValue?.cancel();
+    this.checkInternetValue = Connectivity.onConnectivityChanged((results) =>
+      this._updateConnectionStatus(results),
+    );
+  }
+
+  _updateConnectionStatus(results: readonly ConnectivityResult[]): void {
+    if (results.includes(ConnectivityResult.none) || results.includes(ConnectivityResult.vpn))
+      this.whenOfflineFunc();
+    else this.whenBackToOnlineFunc();
+  }
+
+  // Leaving.
+
+  /** Before a record screen opens: what is typed and queued is sent first. */
+  async _checkForUnsavedDataBeforeGoOutFunc(): Promise<void> {
+    await wait(200);
+    dialogs().loadingActive();
+    try {
+      if (this.isNumericGradeChangingFunc()) await wait(TYPING_WAIT_MS);
+      if (this.queueList.length > 0) await this.autoSaveChangedListFunc();
+    } finally {
+      dialogs().loadingDisable();
+    }
+  }
+
+  /** Leaving the register: every student is sent once more, then the day's sessions again. */
+  async onBackFunc(): Promise<void> {
+    dialogs().loadingActive();
+    try {
+      for (const row of [...this.dataTab1]) await this.addToQueue(row.stdno ?? '');
+      if (this.queueList.length > 0) await this.autoSaveChangedListFunc();
+      await dailyGradesLink().showTodayAgain();
+      const settings = gradesSettingController();
+      if (settings.isPudmaniExam) settings.setPudmaniExam(false);
+    } finally {
+      dialogs().loadingDisable();
+    }
+    closeScreen('/gradesList');
+    this.stopAutoSave();
+  }
+
+  /** The way into the grade settings by choice (the options menu, or the warning before grades). */
+  goToGradesSettingScreenFunc(): Promise<void> {
+    return goToGradesSettingScreenFunc();
+  }
+
+  /** The grade tab chosen before this visit's settings were saved. */
+  _redirectToSettingFunc(): Promise<void> {
+    return redirectToSettingFunc();
+  }
+
+  /** Stops the timer and the connectivity listening (leaving, or the day's list cleared). */
+  stopAutoSave(): void {
+    clearInterval(this.autoSaveTimer);
+    this.autoSaveTimer = undefined;
+    this.checkInternetValue?.pause();
+  }
+}
+
+export const gradesListController = controllerVar(GradesListController, () => new GradesListController(), {
+  permanent: true,
+});
+
+// The kit's grade inputs reach the register through these; the mid-term check stays the kit's own.
+setGradesListHooks({
+  ...gradesListHooks(),
+  maxGrade: () => gradesListController().maxGrade,
+  midTermExamineMaxGrade: () => gradesListController().midTermExamineMaxGrade,
+  changeNumericGrade: (stdno, changing) => gradesListController().changeNumericGrade(stdno, changing),
+  addToQueue: (stdno) => void gradesListController().addToQueue(stdno),
+  setMidTermGrade: (stdno, midTerm, competence) =>
+    gradesListController().setMidTermGrade(stdno, midTerm, competence),
+});

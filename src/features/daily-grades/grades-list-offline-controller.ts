@@ -1,0 +1,169 @@
+import { action, makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
+import { controllerVar } from '@/core/registry/registry';
+import { StorageService } from '@/core/services/storage/storage-service';
+import { LoadingWidget } from '@/widgets/dialog/loading-widget';
+import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
+import { gradesListController } from './grades-list-controller';
+import type { GradeOnlyCriticalModel, GradesListDataModel, RowContext } from './grades-list-models';
+import { OfflineStorageService, type StoredChangeMap } from './offline-storage-service';
+import { TryToSaveLocalDialog } from './views/try-to-save-local-dialog';
+
+export const RETRY_DIALOG_DELAY_MS = 2000;
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export interface RequiredParams {
+  competenceExamineId: string | undefined;
+  coursePresentationId: string | undefined;
+  date: string | undefined;
+  examineTypeId: string | undefined;
+  goalId: string | undefined;
+  maxGrade: string | undefined;
+  midTermExamineId: string | undefined;
+}
+
+/** Writes only what changed: every queued edit writes the parameters again. */
+function writeIfChanged(
+  current: string | undefined,
+  next: string | undefined,
+  put: (v: string | undefined) => unknown,
+) {
+  if (current !== next) void put(next);
+}
+
+/** The register's unsent changes in their own box: written before a save, resent before a register opens. */
+export class GradesListOfflineController {
+  /** Nothing of the box is left to send. */
+  isStorageClear = false;
+  private resending: Promise<void> | undefined;
+
+  constructor() {
+    makeObservable(this, { isStorageClear: observable, setStorageClear: action });
+  }
+
+  setStorageClear(value: boolean): void {
+    this.isStorageClear = value;
+  }
+
+  writeRequiredParamsFunc(p: RequiredParams): void {
+    const S = OfflineStorageService;
+    writeIfChanged(S.readMaxGrade(), p.maxGrade, S.writeMaxGrade);
+    writeIfChanged(S.readDate(), p.date, S.writeDate);
+    writeIfChanged(S.readExamineTypeId(), p.examineTypeId, S.writeExamineTypeId);
+    writeIfChanged(S.readGoalId(), p.goalId, S.writeGoalId);
+    writeIfChanged(S.readCoursePresentationId(), p.coursePresentationId, S.writeCoursePresentationId);
+    writeIfChanged(S.readUrlPrev(), StorageService.readUrl(), S.writeUrlPrev);
+    writeIfChanged(S.readUserNamePrev(), StorageService.readUserName(), S.writeUserNamePrev);
+    writeIfChanged(S.readMidTermExamineId(), p.midTermExamineId, S.writeMidTermExamineId);
+    writeIfChanged(S.readCompetenceExamineId(), p.competenceExamineId, S.writeCompetenceExamineId);
+  }
+
+  /** The whole queue, one entry per student: a later copy of a student replaces the earlier one. */
+  writeGradesToStorageFunc(queue: readonly GradesListDataModel[], ctx: RowContext): void {
+    const map: StoredChangeMap = {};
+    for (const copy of queue) map[copy.stdno ?? 'null'] = copy.toJsonString(ctx);
+    void OfflineStorageService.writeDailyGradesChangeListAsMap(map);
+  }
+
+  eraseStorageFunc(): void {
+    const S = OfflineStorageService;
+    void S.writeMaxGrade(null);
+    void S.writeDate(null);
+    void S.writeExamineTypeId(null);
+    void S.writeGoalId(null);
+    void S.writeCoursePresentationId(null);
+    void S.writeDailyGradesChangeListAsMap(null);
+    void S.writeUrlPrev(null);
+    void S.writeUserNamePrev(null);
+    void S.writeMidTermExamineId(null);
+    void S.writeCompetenceExamineId(null);
+  }
+
+  /**
+   * Sends the stored changes again, when they belong to the signed-in user on this server; a
+   * resend already running is joined, not doubled.
+   */
+  saveLocalDataIfExistFunc({ isShowLoading = false } = {}): Promise<void> {
+    this.resending ??= this._resend(isShowLoading).finally(() => {
+      this.resending = undefined;
+    });
+    return this.resending;
+  }
+
+  private async _resend(isShowLoading: boolean): Promise<void> {
+    await OfflineStorageService.load();
+    const rows = OfflineStorageService.readDailyGradesChangeList();
+    if (!rows || rows.length === 0) {
+      this.setStorageClear(true);
+      return;
+    }
+    this.setStorageClear(false);
+    const sameUser = OfflineStorageService.readUserNamePrev() === StorageService.readUserName();
+    const sameServer = OfflineStorageService.readUrlPrev() === StorageService.readUrl();
+    if (!sameUser || !sameServer) {
+      // Another account's changes are not ours to send.
+      this.eraseStorageFunc();
+      this.setStorageClear(true);
+      return;
+    }
+    if (isShowLoading) LoadingWidget.active();
+    try {
+      for (const row of rows) if (row.grade === 'null') row.grade = undefined;
+      await this._saveData(rows);
+    } finally {
+      if (isShowLoading) LoadingWidget.disable();
+    }
+  }
+
+  async _saveData(rows: GradeOnlyCriticalModel[]): Promise<boolean> {
+    const S = OfflineStorageService;
+    return gradesListController().saveGradesList({
+      competenceExamineId: S.readCompetenceExamineId() ?? '',
+      coursePresentationId: S.readCoursePresentationId(),
+      date: S.readDate() ?? '',
+      examineTypeId: S.readExamineTypeId(),
+      goalId: S.readGoalId(),
+      maxGrade: S.readMaxGrade() ?? '',
+      midTermExamineId: S.readMidTermExamineId() ?? '',
+      setAbsence: 'false',
+      storedRows: rows.map((r) => r.toJson()),
+    });
+  }
+
+  async thenSaveDataSuccessfulFunc(): Promise<void> {
+    this.eraseStorageFunc();
+    this.setStorageClear(true);
+  }
+
+  async thenSaveDataFailFunc(): Promise<void> {
+    PopDialogWidget.disable();
+    await wait(RETRY_DIALOG_DELAY_MS);
+    PopDialogWidget.disable();
+    await PopDialogWidget.activeFutureWithInnerWidget(
+      createElement(TryToSaveLocalDialog, {
+        onCancel: () => this.onCancelRetry(),
+        onRetry: () => this.onRetry(),
+      }),
+    );
+  }
+
+  /** "انصراف": the stored changes are dropped, as the dialog warns. */
+  onCancelRetry(): void {
+    PopDialogWidget.disable();
+    this.setStorageClear(true);
+    this.eraseStorageFunc();
+  }
+
+  /** "تلاش مجدد": sends again, without the overlay. */
+  onRetry(): void {
+    PopDialogWidget.disable();
+    void this.saveLocalDataIfExistFunc();
+  }
+}
+
+export const gradesListOfflineController = controllerVar(
+  GradesListOfflineController,
+  () => new GradesListOfflineController(),
+  { permanent: true },
+);

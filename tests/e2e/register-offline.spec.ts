@@ -1,0 +1,183 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import type {} from '../harness/harness-api';
+import { requestLog, resetStandIns, SCHOOL, script, seedSchoolAddress } from './support';
+
+const APP = '/tests/harness/index.html?demo=app';
+const ROLL = '**/xunoframework/jsms/mobile/RollService';
+const AUTO_SAVE_MS = 30_000;
+const TODAY = '1403/07/14';
+
+async function signIn(page: Page) {
+  await page.goto(APP);
+  await expect(page.locator('[data-route="/loginUserPass"]')).toHaveAttribute('data-page-state', 'ready');
+  await page.getByLabel('نام کاربری').fill('teacher1');
+  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
+  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
+  await expect(page.locator('[data-route="/main"]')).toBeAttached();
+}
+
+/** Opens the register of "ریاضی" on a clock the test moves. */
+async function openRegister(page: Page) {
+  await page.clock.install();
+  expect(await page.evaluate(() => window.harness.register.open('501'))).toBe(true);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+/** A page of the app again, in the same browser profile (the same device storage). */
+async function reopen(context: BrowserContext) {
+  const page = await context.newPage();
+  await page.goto(APP);
+  await page.waitForSelector('body[data-ready="true"]');
+  await expect(page.locator('[data-route]').first()).toBeAttached();
+  return page;
+}
+
+interface Info {
+  stdno: string;
+  grade?: string | null;
+  isAbsent?: string;
+  delayMinutes?: string;
+}
+
+/** Every row of every save that reached the stand-in. */
+async function savedRows(): Promise<Info[]> {
+  const log = await requestLog();
+  return log
+    .filter((e) => e.rpc?.method === 'saveRollStudentList')
+    .flatMap((e) => (e.rpc?.params?.studentInfo as Info[] | undefined) ?? []);
+}
+
+/** The stand-in's register as another client would load it. */
+async function serverRows(sid: string): Promise<Record<string, Record<string, string>>> {
+  const r = await fetch(`${SCHOOL}/xunoframework/jsms/mobile/RollService`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', jfw_SID: sid },
+    body: JSON.stringify({
+      jsonrpc: '2.0',
+      id: '1',
+      method: 'getRollStudentList',
+      params: { search: null, date: TODAY, coursePresentationId: '501' },
+    }),
+  }).then((x) => x.json());
+  return Object.fromEntries((r.result as Record<string, string>[]).map((row) => [row.stdno, row]));
+}
+
+async function sessionId(): Promise<string> {
+  const log = await requestLog();
+  const last = log.filter((e) => e.rpc?.method === 'getRollStudentList').at(-1);
+  return String(last?.headers.jfw_sid ?? '');
+}
+
+test.describe('register changes survive a lost connection and a closed page', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetStandIns();
+    await seedSchoolAddress(page);
+  });
+
+  test('edits made while the server refuses connections arrive once after the page is opened again', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    await openRegister(page);
+    await page.route(ROLL, (route) => route.abort('connectionrefused'));
+    await page.evaluate(async () => {
+      const r = window.harness.register;
+      await r.edit('1001', { grade: '17' });
+      await r.edit('1001', { grade: '17.5' });
+      await r.edit('1003', { absent: true });
+      await r.edit('1004', { delay: '10' });
+    });
+    await page.clock.runFor(AUTO_SAVE_MS);
+    expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1001', '1003', '1004']);
+    expect(await savedRows()).toEqual([]);
+    await page.close();
+
+    const again = await reopen(context);
+    expect(await again.evaluate(() => window.harness.register.open('501'))).toBe(true);
+    const saved = await savedRows();
+    expect(saved.map((r) => r.stdno)).toEqual(['1001', '1003', '1004']);
+    expect(saved.find((r) => r.stdno === '1001')?.grade).toBe('17.5');
+    const rows = await again.evaluate(() => window.harness.register.rows());
+    expect(rows.find((r) => r.stdno === '1001')).toMatchObject({ grade: '17.5', gradeCount: '1' });
+    expect(rows.find((r) => r.stdno === '1003')).toMatchObject({ isAbsent: '1' });
+    expect(rows.find((r) => r.stdno === '1004')).toMatchObject({ delay: '10' });
+    expect(await again.evaluate(() => window.harness.register.stored())).toEqual([]);
+  });
+
+  test('a page closed in the middle of a save loses nothing and doubles nothing', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    await openRegister(page);
+    // The save reaches the server, which answers only after the page has gone.
+    await script({ method: 'saveRollStudentList' }, { delayMs: 1500 });
+    await page.evaluate(() => window.harness.register.edit('1002', { grade: '14' }));
+    await page.clock.runFor(AUTO_SAVE_MS);
+    await expect
+      .poll(async () => (await requestLog()).some((e) => e.rpc?.method === 'saveRollStudentList'))
+      .toBe(true);
+    await page.close();
+    const sid = await sessionId();
+    await expect.poll(async () => (await serverRows(sid))['1002']?.grade, { timeout: 10_000 }).toBe('14');
+
+    const again = await reopen(context);
+    expect(await again.evaluate(() => window.harness.register.open('501'))).toBe(true);
+    const rows = await again.evaluate(() => window.harness.register.rows());
+    // Sent again from the device, it is the same grade, not a second one.
+    expect(rows.find((r) => r.stdno === '1002')).toMatchObject({ grade: '14', gradeCount: '1' });
+    expect((await savedRows()).filter((r) => r.stdno === '1002').map((r) => r.grade)).toEqual(['14', '14']);
+    expect(await again.evaluate(() => window.harness.register.stored())).toEqual([]);
+  });
+
+  test('with the server down no register opens; the retry dialog drops the changes on "انصراف"', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    await openRegister(page);
+    await page.route(ROLL, (route) => route.abort('connectionrefused'));
+    await page.evaluate(() => window.harness.register.edit('1005', { grade: '19' }));
+    expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1005']);
+    await page.close();
+
+    const again = await context.newPage();
+    await again.route(ROLL, (route) => route.abort('connectionrefused'));
+    await again.clock.install();
+    await again.goto(APP);
+    await again.waitForSelector('body[data-ready="true"]');
+    await expect(again.locator('[data-route]').first()).toBeAttached();
+    await again.evaluate(() => {
+      (window as unknown as { opening: Promise<boolean> }).opening = window.harness.register.open('501');
+    });
+    // The client's own alert of the refused connection comes first; the retry dialog follows it.
+    const retry = again.getByRole('alertdialog', { name: 'خطا' });
+    const okButton = again.getByRole('button', { name: 'متوجه شدم' });
+    await expect
+      .poll(
+        async () => {
+          await again.clock.runFor(250);
+          if (await okButton.isVisible()) await okButton.click();
+          return retry.isVisible();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    expect(await again.evaluate(() => (window as unknown as { opening: Promise<boolean> }).opening)).toBe(
+      false,
+    );
+    await expect(
+      retry.getByText('خطا در ذخیره تغییرات پیشین دفتر کلاسی، در صورت انصراف تغییرات از دست خواهد رفت!'),
+    ).toBeVisible();
+    if (process.env.SHOTS)
+      await again.screenshot({ path: `${process.env.SHOTS}/register-retry.png`, animations: 'disabled' });
+    await retry.getByRole('button', { name: 'انصراف' }).click();
+    await expect(retry).toBeHidden();
+    expect(await again.evaluate(() => window.harness.register.stored())).toEqual([]);
+    await again.unroute(ROLL);
+    expect(await again.evaluate(() => window.harness.register.open('501'))).toBe(true);
+    expect(await savedRows()).toEqual([]);
+  });
+});
