@@ -16,6 +16,8 @@ export interface AppConfig {
    * loopback stand-ins set "ws", which the app then uses for loopback edges only.
    */
   chatSocketScheme: 'wss' | 'ws';
+  /** The download host of the guide videos, without the "/App-Guide" path. */
+  guideVideoHost: string;
 }
 
 const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
@@ -30,4 +32,5 @@ export const appConfig: AppConfig = {
   appVersion: '5.1.3',
   chatClientSecret: env.VITE_CHAT_CLIENT_SECRET ?? 'demo',
   chatSocketScheme: env.VITE_CHAT_SOCKET_SCHEME === 'ws' ? 'ws' : 'wss',
+  guideVideoHost: env.VITE_GUIDE_VIDEO_HOST ?? 'https://dl.peyvora.ir',
 };

@@ -8,6 +8,7 @@ import { createEventServer, SERVICE_PREFIX } from './events/server.mjs';
 import { portsFrom, START_PORT_BASE } from './ports.mjs';
 import * as calendar from './school/calendar.mjs';
 import * as demo from './school/demo.mjs';
+import * as fileSettings from './school/file-settings.mjs';
 import * as info from './school/info.mjs';
 import * as login from './school/login.mjs';
 import * as prelogin from './school/prelogin.mjs';
@@ -28,7 +29,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
   const servers = {
     school: createSchoolServer({
       state,
-      features: [demo, login, prelogin, updates, profile, calendar, info, roll, session],
+      features: [demo, login, prelogin, updates, profile, calendar, info, roll, fileSettings, session],
     }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),
     ...createChatServers((name) => addresses[name], state),

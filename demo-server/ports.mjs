@@ -26,5 +26,7 @@ export function buildEnvFor(base) {
     VITE_DIRECTORY_SERVER_URL: `http://127.0.0.1:${p.directory}`,
     // The stand-ins' socket is plain: only loopback edges are ever opened with it.
     VITE_CHAT_SOCKET_SCHEME: 'ws',
+    // The guide videos come from the stand-in download host.
+    VITE_GUIDE_VIDEO_HOST: `http://127.0.0.1:${p.downloads}`,
   };
 }

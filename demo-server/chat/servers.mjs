@@ -5,6 +5,7 @@
 import { createHash } from 'node:crypto';
 import { applyScript, sendJson, standIn } from '../lib/http.mjs';
 import { parseMultipart } from '../lib/multipart.mjs';
+import { silentWebm } from '../lib/webm.mjs';
 import { PNG_1x1 } from '../school/assets.mjs';
 import { CHAT_USERS, chatUserIdOf, createChatState } from './chat-state.mjs';
 import { attachStomp } from './stomp.mjs';
@@ -314,6 +315,7 @@ function createFileState() {
     type: 'text/plain; charset=utf-8',
     data: Buffer.from('سلام از سرور فایل گفتگو\n'.repeat(64), 'utf8'),
   });
+  files.set('1003', { chatId: '1', name: 'ویدئو.webm', type: 'video/webm', data: CHAT_VIDEO });
   return { files, nextId: FIRST_FILE_ID, links: new Map(), sessions: new Map(), nextSession: 1 };
 }
 
@@ -428,6 +430,9 @@ function multipartRoutes(holder) {
   ];
 }
 
+/** A short video of the first chat (a WebM, which Chromium plays). */
+const CHAT_VIDEO = silentWebm(4);
+
 function fileRoutes(holder, publicBase) {
   const download = async ({ req, res, url, script }) => {
     const fileState = holder.state;
@@ -449,6 +454,13 @@ function fileRoutes(holder, publicBase) {
       return;
     }
     return res.end(file.data);
+  };
+  // Every stored file has a small preview picture.
+  const thumbnail = ({ res, url }) => {
+    if (!holder.state.files.has(url.searchParams.get('fileId') ?? ''))
+      return sendJson(res, 404, envelope(null, 'Thumbnail not found'));
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': PNG_1x1.length });
+    return res.end(PNG_1x1);
   };
   const upload = ({ req, res, body, userId }) => {
     const fileState = holder.state;
@@ -491,6 +503,7 @@ function fileRoutes(holder, publicBase) {
     ],
     routes: [
       { method: 'GET', path: '/api/v1/file/chat', handle: download },
+      { method: 'GET', path: '/api/v1/file/thumbnail', handle: thumbnail },
       { method: 'POST', path: '/api/v1/file/raw', handle: upload },
       ...multipartRoutes(holder),
     ],

@@ -2,8 +2,10 @@
 //   /dl/<version>/app.apk            the package, with its length
 //   /dl-chunked/<version>/app.apk    the package without a length (chunked)
 //   /hop/<n>/<rest>                  n redirects (302), then /<rest>
+//   /App-Guide/<encoded name>.mp4    a guide video (a small WebM); "گزارشها.mp4" is missing
 // Any other path answers 404. "?pause=<ms>" waits that long after the first half.
 import { sendJson, sleep, standIn } from '../lib/http.mjs';
+import { sendMedia, silentWebm } from '../lib/webm.mjs';
 
 export const PACKAGE_SIZE = 64 * 1024;
 
@@ -17,6 +19,21 @@ export function packageBytes(version) {
 
 const MAX_PAUSE_MS = 30_000;
 
+/** The guide video that is not there, for the player's failure text. */
+export const MISSING_GUIDE = 'گزارشها.mp4';
+const GUIDE_VIDEO = silentWebm(3);
+
+function guideVideo(req, res, path) {
+  let name;
+  try {
+    name = decodeURIComponent(path.slice('/App-Guide/'.length));
+  } catch {
+    return sendJson(res, 400, { error: 'Bad Request' });
+  }
+  if (!name.endsWith('.mp4') || name === MISSING_GUIDE) return sendJson(res, 404, { error: 'Not Found' });
+  return sendMedia(req, res, GUIDE_VIDEO, 'video/webm');
+}
+
 export function createDownloadServer() {
   return standIn('downloads', async ({ req, res, url, scripts }) => {
     const path = url.pathname;
@@ -27,6 +44,7 @@ export function createDownloadServer() {
       res.writeHead(script.reply.http, { 'Content-Type': 'text/plain' });
       return res.end(String(script.reply.body ?? ''));
     }
+    if (path.startsWith('/App-Guide/')) return guideVideo(req, res, path);
     const hop = /^\/hop\/(\d{1,2})(\/.*)$/.exec(path);
     if (hop) {
       const n = Number(hop[1]);

@@ -3,6 +3,8 @@
 // school, terms or classes, menus, the school's own titles, warnings and parameters.
 import { randomUUID } from 'node:crypto';
 
+import { maxUploadSizeFor } from './file-settings.mjs';
+
 export const SCHOOL_NAME = 'دبستان نمونه پیوورا';
 
 const TITLES = {
@@ -64,6 +66,7 @@ const MENUS = {
     menu('Ticket', 'تیکت ها', 6),
     menu('RevisionManager', 'اعتراضات', 7),
     menu('SignRequest', 'درخواست امضا', 8),
+    menu('FileSettings', 'تنظیمات فایل', 9),
   ],
   teacher: [
     menu('DailyGrade', 'نمرات روزانه', 1),
@@ -390,7 +393,7 @@ const VOICE = [
 export function loginReply(
   userName,
   account,
-  { origin, stdno, sid, downloads, chatServers, eventServiceUrl, changed },
+  { origin, stdno, sid, downloads, chatServers, eventServiceUrl, changed, maxUploadSizeMB },
 ) {
   const child = CHILDREN.find((c) => c.stdno === stdno) ?? CHILDREN[0];
   const chatOn = account.chat === true && chatServers?.chat !== undefined;
@@ -438,7 +441,9 @@ export function loginReply(
   if (account.role === 'parent') result.studentResult = CHILDREN;
   if (ANNOUNCEMENTS[account.role]) result.adResult = ANNOUNCEMENTS[account.role];
   Object.assign(result, extras(account.extra));
-  return { result: [result], params: params(origin, eventServiceUrl) };
+  const replyParams = params(origin, eventServiceUrl);
+  if (maxUploadSizeMB !== undefined) replyParams.maxUploadSizeMB = maxUploadSizeMB;
+  return { result: [result], params: replyParams };
 }
 
 export const WRONG_CREDENTIALS = 'نام کاربری یا رمز عبور اشتباه است';
@@ -462,6 +467,7 @@ export function register(rpc, state) {
       stdno,
       sid,
       eventServiceUrl: state.eventServiceUrl,
+      maxUploadSizeMB: maxUploadSizeFor(state, account.role),
       downloads: state.addressOf?.('downloads'),
       changed,
       chatServers: state.addressOf && {

@@ -8,11 +8,13 @@ import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications
 import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
+import { registerFileSetting } from '@/features/file-setting/register-file-setting';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound';
 import { registerSessionRecovery } from '@/features/login/session/register-recovery';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { setStoredSignIn } from '@/features/splash/splash-screen-controller';
+import { registerAppGuide } from '@/widgets/app-guide';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
 import { registerInbound } from './register-inbound';
@@ -35,6 +37,8 @@ function installHandlers(): void {
   registerChat();
   registerNotifications();
   registerInbound();
+  registerAppGuide();
+  registerFileSetting();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
   // The start address carries a launching link or tap; it is read before anything moves on.

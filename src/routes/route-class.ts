@@ -248,7 +248,12 @@ export class RouteClass {
       sharedController('/addEditExamine', 'AddEditExamineScreen', 'AddEditExamineController', 'addEditExamineController', 15),
       sharedController('/goalsMultiSelect', 'GoalsMultiSelectScreen', 'GoalsMultiSelectController', 'goalsMultiSelectController', 15),
       sharedController('/studentListFinancial', 'StudentListFinancialScreen', 'StudentListFinancialController', 'studentListFinancialController', 18),
-      sharedController('/fileSetting', 'FileSettingScreen', 'FileSettingController', 'fileSettingController', 8),
+      sharedController('/fileSetting', 'FileSettingScreen', 'FileSettingController', 'fileSettingController', 8, {
+        load: () =>
+          Promise.all([import('@/features/file-setting/file-setting-screen'), import('@/features/file-setting')]).then(
+            ([m, f]) => ({ Screen: m.FileSettingScreen, controller: f.fileSettingController }),
+          ),
+      }),
       sharedController('/inOutRecords', 'InOutRecordsScreen', 'InOutRecordsListController', 'inOutRecordsListController', 21),
       sharedController('/addInOutRecords', 'AddInOutRecordsScreen', 'AddEditInOutRecordsController', 'addEditInOutRecordsController', 21),
       sharedController('/revisionManager', 'RevisionManagerScreen', 'RevisionManagerController', 'revisionManagerController', 15),

@@ -27,6 +27,7 @@ const BUILT_SCREENS = new Set([
   '/loginGuestVerify',
   '/main',
   '/updates',
+  '/fileSetting',
   '/setting',
   '/profileScreen',
   '/profileEditInfo',

@@ -113,3 +113,25 @@ export async function signInAs(page: Page, user: string, start = '/', password =
   // Ready, not visible: what the sign-in leads to may already cover it.
   await expect(page.locator('[data-route="/main"]')).toHaveAttribute('data-page-state', 'ready');
 }
+
+/** The harness asks the chat user server's token endpoint for the chat token, as a signed-in app does. */
+export async function takeChatTokenFromEndpoint(page: Page): Promise<void> {
+  await page.evaluate(
+    async ({ school, user }) => {
+      const h = window.harness;
+      h.StorageService.writeUrl(school);
+      h.StorageService.writeLoginSID('SID-1');
+      h.StorageService.removeChatToken();
+      h.setChatTokenRequest(async () => {
+        const form = new FormData();
+        form.append('client_secret', 'demo');
+        form.append('grant_type', 'client_credentials');
+        form.append('scope', 'api');
+        form.append('client_id', 'http_127.0.0.1:4310_SID-1');
+        const reply = await h.DioServiceImplement.instance.postFromFormData(form, `${user}/oauth2/token`);
+        return (reply?.data as { access_token?: string } | undefined)?.access_token;
+      });
+    },
+    { school: SCHOOL, user: CHAT_USER },
+  );
+}

@@ -20,11 +20,13 @@ import type { PagedListController } from '@/widgets/list-screen';
 import type { NavbarController } from '@/widgets/navbar/navbar-controller';
 import type { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import type { DemoRow } from './demo-list';
+import type { guideHarness } from './guide-demo';
 import type { infoHarness } from './info-demo';
 import type { kitActions } from './kit-gallery';
 import type { kitMediaHarness } from './kit-media';
 import type { registerHarness } from './register-demo';
 import type { updateHarness } from './update-demo';
+import type { videoHarness } from './video-demo';
 
 declare global {
   interface Window {
@@ -61,6 +63,10 @@ declare global {
       kitMedia: typeof kitMediaHarness;
       /** The update dialog ("?demo=update" downloads in the app) and the history. */
       update: typeof updateHarness;
+      /** The system-bar and orientation calls of the video players. */
+      guide: typeof guideHarness;
+      /** The chat's video player over a file of the chat file server. */
+      video: typeof videoHarness;
       info: typeof infoHarness;
       /** The class register's core, loaded on first use. */
       register: typeof registerHarness;

@@ -29,11 +29,13 @@ import { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import { appConfig } from '../../app.config';
 import { DemoListController, DemoListScreen, DemoRepo } from './demo-list';
 import { DemoMainScreen } from './demo-main';
+import { GuideDemo, guideHarness } from './guide-demo';
 import { infoHarness } from './info-demo';
 import { KitGallery, kitActions, sheetLog } from './kit-gallery';
 import { KitMediaDemo, kitMediaHarness, recordSnacks } from './kit-media';
 import { registerHarness } from './register-demo';
 import { updateHarness } from './update-demo';
+import { VideoDemo, videoHarness } from './video-demo';
 
 // The foundation as a page script sees it, for the browser tests.
 await startUp();
@@ -64,6 +66,8 @@ Object.assign(window, {
     kit: { ...kitActions, sheetLog: () => [...sheetLog] },
     kitMedia: kitMediaHarness,
     update: updateHarness,
+    guide: guideHarness,
+    video: videoHarness,
     info: infoHarness,
     register: registerHarness,
   },
@@ -102,6 +106,11 @@ else if (demo === 'list') {
   const c = bench.openBenchConversation(Number(query.get('rows') ?? 10000));
   Object.assign(window.harness, { pushChatEvents: (n: number) => bench.pushBenchEvents(c, n) });
   pages = <bench.ChatConversationScreen />;
+} else if (demo === 'guide') {
+  // ?demo=guide&role=jsmsStudent: titles that open the guide videos for that role.
+  pages = <GuideDemo role={query.get('role') ?? ''} />;
+} else if (demo === 'video') {
+  pages = <VideoDemo />;
 } else if (demo === 'update') {
   updateHarness.installShellSide();
 } else if (demo === 'app') {

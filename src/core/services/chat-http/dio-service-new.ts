@@ -132,6 +132,14 @@ export class DioServiceNew {
   ): Promise<BaseDioResponseModel> {
     return this.dio.download(cancelToken, baseUrl, onProgress, fileName, query);
   }
+  getBlob(
+    path: string,
+    baseUrl: string,
+    queryParameters: QueryParameters | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<BaseDioResponseModel> {
+    return this.dio.getBlob(path, baseUrl, queryParameters, signal);
+  }
   _decodeJsonPreservingFileIds(body: unknown): unknown {
     return decodeJsonPreservingFileIds(body);
   }
@@ -263,6 +271,20 @@ class ChatConnection {
       response: response && dioResponse(response, decodeLenient(response.text)),
       error,
     });
+  }
+
+  /** The bytes of a chat file, kept in memory (the media players); never stored on the device. */
+  async getBlob(
+    path: string,
+    baseUrl: string,
+    queryParameters: QueryParameters | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<BaseDioResponseModel> {
+    const { response, error } = await this._send(
+      { method: 'GET', baseUrl, path, query: queryParameters, signal, responseType: 'blob' },
+      false,
+    );
+    return new BaseDioResponseModel({ response: response && dioResponse(response, response.blob), error });
   }
 
   async post2(

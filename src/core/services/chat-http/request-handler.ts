@@ -134,6 +134,26 @@ export class RequestHandler {
     );
   }
 
+  /**
+   * The bytes at a chat file address, fetched with the chat token in the header (never in the
+   * address) and kept in memory; none on any failure.
+   */
+  async getBlobMethod(fileUrl: string, signal?: AbortSignal): Promise<Blob | undefined> {
+    let url: URL;
+    try {
+      url = new URL(fileUrl);
+    } catch {
+      return undefined;
+    }
+    const query: QueryParameters = Object.fromEntries(url.searchParams);
+    const reply = await this._raw('media', false, (dio) =>
+      dio.getBlob(url.pathname, url.origin, query, signal),
+    );
+    const data = reply?.response?.data;
+    const status = reply?.response?.statusCode ?? 0;
+    return data instanceof Blob && status >= 200 && status < 300 ? data : undefined;
+  }
+
   /** The address of a chat file without its bytes (the caller asks with "getLinkOnly"). */
   getRedirectURL(query: QueryParameters, fileBaseUrl: string): Promise<BaseDioResponseModel | undefined> {
     return this._raw('link', true, (dio) => dio.get(CHAT_FILE_PATH, false, fileBaseUrl, query));

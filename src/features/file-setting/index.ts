@@ -1,0 +1,1 @@
+export { FileSettingController, fileSettingController } from './file-setting-controller';

@@ -1,0 +1,3 @@
+export { formatMediaTime } from './media-time';
+export { controlsLayout, loadingViewHeight, VideoControlsController } from './video-controls-controller';
+export { type VideoMedia, VideoPlayer, type VideoPlayerProps } from './video-player';
