@@ -14,7 +14,7 @@ export interface ConfirmBottomSheetProps {
 export function ConfirmBottomSheet({ text, onConfirm, close }: ConfirmBottomSheetProps) {
   return (
     <div className="confirm-sheet" role="group" aria-label={text}>
-      {Texts.size_14Txt(text, { color: ColorS.textWhiteClr, textAlign: 'center' })}
+      {Texts.size_14Txt(text, { color: ColorS.textPrimaryClr, textAlign: 'center' })}
       <div className="confirm-sheet__buttons">
         <ChatMainButtonWidget
           txt="تایید"
@@ -27,8 +27,8 @@ export function ConfirmBottomSheet({ text, onConfirm, close }: ConfirmBottomShee
         />
         <ChatOutlineButtonWidget
           txt="لغو کردن"
-          borderClr={ColorS.textWhiteClr}
-          txtClr={ColorS.textWhiteClr}
+          borderClr={ColorS.textPrimaryClr}
+          txtClr={ColorS.textPrimaryClr}
           onPressed={() => close(false)}
           style={{ flex: 1 }}
         />

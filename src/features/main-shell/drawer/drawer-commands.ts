@@ -1,5 +1,4 @@
 import { NavigateTo } from '@/core/navigation/navigate-to';
-import { appNavigator } from '@/core/navigation/navigator';
 
 /*
  * What the drawer's command rows open. Each is one entry point, so that the screen that owns
@@ -8,12 +7,15 @@ import { appNavigator } from '@/core/navigation/navigator';
 
 // The update feature is loaded when a row first needs it.
 const update = () => import('@/features/update');
+const aboutApp = () => import('../info/about-app-controller');
+const schoolInfo = () => import('../info/school-info-controller');
 
 export const drawerCommands = {
   profile: (): void => NavigateTo.profileScreen(),
   settings: async (): Promise<void> => NavigateTo.setting(),
-  schoolInfo: (): void => void appNavigator.push('/schoolInfo'),
-  about: (): void => void appNavigator.push('/about'),
+  schoolInfo: async (): Promise<void> =>
+    new (await schoolInfo()).SchoolInfoController().getSchoolInfoAndNavigate(),
+  about: async (): Promise<void> => new (await aboutApp()).AboutAppController().getAboutAppAndNavigate(),
   checkForUpdate: async (): Promise<void> => (await update()).checkForUpdateFunc(),
   updateHistory: async (): Promise<void> => (await update()).getAppUpdates(),
 };

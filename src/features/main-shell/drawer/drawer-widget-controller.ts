@@ -17,11 +17,11 @@ export class DrawerWidgetController {
   }
 
   aboutAppBtnFunc(): void {
-    drawerCommands.about();
+    void drawerCommands.about();
   }
 
   schoolInfoBtnFunc(): void {
-    drawerCommands.schoolInfo();
+    void drawerCommands.schoolInfo();
   }
 
   logoutBtnFunc(): Promise<void> {
