@@ -142,12 +142,12 @@ function Attachments(p: ChatCardProps & { defaultIcon: ReactNode }) {
         <div key={i} className="chat-card__block">
           {kind === 'voice' || kind === 'audio' ? (
             <JustAudioPlayerCardWidget
-              name={file.fileUniqueName ?? 'voice.mp3'}
-              playerKey={file.fileUniqueName ?? file.fileDownloadLink ?? ''}
+              title={file.fileUniqueName ?? 'voice.mp3'}
+              tag={file.fileUniqueName ?? file.fileDownloadLink ?? ''}
               url={file.fileDownloadLink ?? undefined}
               lengthSecs={file.voiceLengthSecs ?? ''}
-              useLengthFromText
-              preload={false}
+              useLengthSecs
+              loadOnStart={false}
               amplitudes={parseAmplitudes(file.voiceAmplitude)}
             />
           ) : (
@@ -182,12 +182,12 @@ function Attachments(p: ChatCardProps & { defaultIcon: ReactNode }) {
       <div key="file" className="chat-card__block">
         {(p.kind ?? '').toLowerCase() === 'voice' ? (
           <JustAudioPlayerCardWidget
-            name={p.uniqueName ?? 'voice.mp3'}
-            playerKey={p.uniqueName ?? p.downloadLink ?? ''}
+            title={p.uniqueName ?? 'voice.mp3'}
+            tag={p.uniqueName ?? p.downloadLink ?? ''}
             url={p.downloadLink ?? undefined}
             lengthSecs={p.lengthSecs ?? ''}
-            useLengthFromText
-            preload={false}
+            useLengthSecs
+            loadOnStart={false}
             amplitudes={parseAmplitudes(p.amplitude)}
           />
         ) : (

@@ -1,78 +1,262 @@
+import { CircleArrowDown, Gauge, Pause, Play } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { Glyph, iconFontGlyph } from '@/core/constants/icons/font-icons';
+import { FontIcon } from '@/core/constants/icons/font-icons';
+import { MenuWidget } from '@/widgets/appbar/menu-widget';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
+import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { Texts } from '@/widgets/texts/texts';
+import { CustomWaveSlider } from '@/widgets/wave-slider/custom-wave-slider';
+import {
+  AudioPlayerState,
+  type JustAudioPlayerController,
+  putJustAudioPlayerController,
+} from './just-audio-player-controller';
+import './media.css';
 
 export interface JustAudioPlayerCardWidgetProps {
-  /** Shown in the header. */
-  name: string;
-  /** The audio's address; when present the header offers opening it. */
+  /** A file of the app; wins over `url`. */
+  audioPath?: string;
+  /** The voice on a server; also offers its download in the header. */
   url?: string;
-  /** One player per key. */
-  playerKey: string;
-  /** Seconds under 1000, else milliseconds; empty gives zero. */
-  lengthSecs: string;
-  /** The total time comes from `lengthSecs`, not from the loaded audio. */
-  useLengthFromText: boolean;
-  /** Load the audio before the first play. */
-  preload: boolean;
+  title: string;
+  /** The player's tag, and the waveform's identity. */
+  tag: string;
+  /** The length as the server sends it: under 1000 seconds, else milliseconds. */
+  lengthSecs?: string;
+  /** The header's total comes from `lengthSecs`, not from the player. */
+  useLengthSecs: boolean;
+  loadOnStart: boolean;
   amplitudes?: readonly number[];
 }
 
-/** The total length in whole seconds from the length text. */
-export function lengthInSeconds(lengthSecs: string): number {
+/** The header total of `lengthSecs`, in whole milliseconds; zero when empty or not a number. */
+export function getTotalDur(lengthSecs: string | undefined): number {
+  if (lengthSecs === undefined || lengthSecs.trim() === '') return 0;
   const n = Number(lengthSecs.trim());
-  if (lengthSecs.trim() === '' || !Number.isFinite(n) || n < 0) return 0;
-  return Math.round(n < 1000 ? n : n / 1000);
+  if (!Number.isFinite(n)) return 0;
+  return Math.trunc(n < 1000 ? n * 1000 : n);
 }
 
-function clock(seconds: number): string {
-  const m = Math.floor(seconds / 60);
-  const s = seconds % 60;
-  return `${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+export function formatDurationAsMap(ms: number): { h: string; m: string; s: string; ms: string } {
+  const t = Math.max(0, Math.trunc(ms));
+  return {
+    h: pad(Math.floor(t / 3_600_000), 2),
+    m: pad(Math.floor(t / 60_000) % 60, 2),
+    s: pad(Math.floor(t / 1000) % 60, 2),
+    ms: pad(t % 1000, 3),
+  };
 }
 
-/**
- * The voice player card in its plain form: the name and an open button over the platform's
- * own audio player, and the total time. The wave slider and the speed button come with the
- * media playback screens.
- */
-export function JustAudioPlayerCardWidget(p: JustAudioPlayerCardWidgetProps) {
-  const total = lengthInSeconds(p.lengthSecs);
+/** The time as its display writes it: hours and minutes only when needed or asked for. */
+export function timerText(
+  ms: number,
+  { alwaysShowH = false, alwaysShowM = false }: { alwaysShowH?: boolean; alwaysShowM?: boolean } = {},
+): string[] {
+  const d = formatDurationAsMap(ms);
+  const parts: string[] = [];
+  if (d.h !== '00' || alwaysShowH) parts.push(d.h);
+  if (d.m !== '00' || alwaysShowM) parts.push(d.m);
+  parts.push(d.s);
+  return parts;
+}
+
+export function timerWidget(
+  ms: number,
+  opts: { alwaysShowH?: boolean; alwaysShowM?: boolean; isUpdating?: boolean } = {},
+): ReactNode {
+  const parts = timerText(ms, opts);
   return (
-    <div
-      className="voice-card"
-      data-player-key={p.playerKey}
-      style={{ background: ColorS.cardHeaderClr.css, borderRadius: 8, padding: 8, direction: 'rtl' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        {iconFontGlyph(Glyph.voice, 20, ColorS.primaryClr.css)}
-        <div style={{ flex: 1, minWidth: 0 }}>{Texts.smallTxt(p.name, { isWrap: true })}</div>
-        {p.useLengthFromText && (
-          <span dir="ltr" data-part="total">
-            {Texts.verySmallTxt(clock(total), { color: ColorS.textSecondaryClr })}
-          </span>
-        )}
-        {p.url !== undefined && p.url !== '' && (
-          <button
-            type="button"
-            aria-label="دانلود"
-            style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
-            onClick={() => launchUrlFromTap(p.url!)}
+    <span dir="ltr" className="voice-timer">
+      {parts.map((p, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the places of a clock never move
+        <span key={i}>
+          {i > 0 && ':'}
+          <span
+            style={opts.isUpdating ? { display: 'inline-block', width: 18, textAlign: 'center' } : undefined}
           >
-            {iconFontGlyph(Glyph.download, 24, ColorS.primaryClr.css)}
-          </button>
-        )}
-      </div>
-      {p.url !== undefined && p.url !== '' && (
-        // biome-ignore lint/a11y/useMediaCaption: voice notes have no captions
-        <audio
-          controls
-          preload={p.preload ? 'auto' : 'none'}
-          src={p.url}
-          style={{ width: '100%', height: 36, marginTop: 6 }}
-        />
+            {p}
+          </span>
+        </span>
+      ))}
+    </span>
+  );
+}
+
+export function audioTimerWidget(
+  currentMs: number,
+  totalMs: number,
+  { justShowCurrent = false }: { justShowCurrent?: boolean } = {},
+): ReactNode {
+  const totalHours = formatDurationAsMap(totalMs).h;
+  return (
+    <span dir="ltr" className="voice-time" style={{ fontSize: 12, color: ColorS.textPrimaryClr.css }}>
+      <span data-part="current">
+        {timerWidget(currentMs, { alwaysShowM: true, alwaysShowH: totalHours !== '00', isUpdating: true })}
+      </span>
+      {!justShowCurrent && (
+        <>
+          <span style={{ color: ColorS.primaryClr.css }}>/</span>
+          <span data-part="total">{timerWidget(totalMs)}</span>
+        </>
+      )}
+    </span>
+  );
+}
+
+/** The 200 ms switch of a look: the new one fades in while growing from 0.4. */
+function Switch({ id, children }: { id: string; children: ReactNode }) {
+  return (
+    <span key={id} className="voice-switch" data-look={id}>
+      {children}
+    </span>
+  );
+}
+
+const glyph2 = (code: number, drawing: typeof Play) => (
+  <FontIcon glyph={code} font="Peyvora2" drawing={drawing} size={32} color={ColorS.primaryClr.css} />
+);
+
+export function PlayOrDownloadBtnWidget(p: {
+  loaded: boolean;
+  playing: boolean;
+  busy: boolean;
+  onDownload: () => void;
+  onPlay: () => void;
+  onPause: () => void;
+}) {
+  let look: string;
+  let label: string;
+  let icon: ReactNode;
+  let tap: () => void;
+  if (!p.loaded) {
+    look = `${p.loaded}1`;
+    label = 'دانلود';
+    icon = glyph2(0xe800, CircleArrowDown);
+    tap = p.onDownload;
+  } else if (p.playing) {
+    look = `${p.loaded}2`;
+    label = 'توقف';
+    icon = glyph2(0xe807, Pause);
+    tap = p.onPause;
+  } else {
+    look = `${p.loaded}3`;
+    label = 'پخش';
+    icon = glyph2(0xe806, Play);
+    tap = p.onPlay;
+  }
+  return (
+    <div className="voice-play" style={{ width: 45, height: 45 }}>
+      {p.busy ? (
+        <span className="voice-play__busy" aria-busy="true">
+          <ThreeDotsSpinner size={25} color={ColorS.primaryClr.css} />
+        </span>
+      ) : (
+        <button type="button" className="voice-play__btn" aria-label={label} data-look={look} onClick={tap}>
+          <Switch id={look}>{icon}</Switch>
+        </button>
       )}
     </div>
   );
 }
+
+export function PlaybackSpeedBtnWidget(p: { enabled: boolean; onTap: () => void; speed: string }) {
+  const color = p.enabled ? ColorS.primaryClr.css : '#9a9a9a';
+  return (
+    <button
+      type="button"
+      className="voice-speed"
+      aria-label="سرعت پخش"
+      disabled={!p.enabled}
+      onClick={p.enabled ? p.onTap : undefined}
+      style={{ width: 35, height: 45, borderColor: color, color }}
+    >
+      <Switch id={p.speed}>
+        <span className="voice-speed__text">{p.speed}</span>
+      </Switch>
+      <Gauge size={14} color={color} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** One voice in a card: the header with its times, play or download, the waveform and the speed. */
+export const JustAudioPlayerCardWidget = observer(function JustAudioPlayerCardWidget(
+  p: JustAudioPlayerCardWidgetProps,
+) {
+  const [apc] = useState<JustAudioPlayerController>(() => putJustAudioPlayerController(p.tag));
+  const [loaded, setLoaded] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+  const [busy] = useState(() => ({ running: false }));
+
+  const getSampleAudioFunc = async () => {
+    if (busy.running) return;
+    busy.running = true;
+    setDownloading(true);
+    try {
+      if (p.audioPath) setLoaded(await apc.setSource({ audioPath: p.audioPath }));
+      else if (p.url) setLoaded(await apc.setSource({ url: p.url }));
+      else setLoaded(false);
+    } catch {
+      setLoaded(false);
+    } finally {
+      busy.running = false;
+      setDownloading(false);
+    }
+  };
+  const onDownloadFunc = () => {
+    if (!downloading && !loaded) void getSampleAudioFunc();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the voice loads once, when the card is made
+  useEffect(() => {
+    if (p.loadOnStart) void getSampleAudioFunc();
+  }, []);
+
+  const total = p.useLengthSecs ? getTotalDur(p.lengthSecs) : apc.totalDuration;
+  const hasUrl = p.url !== undefined && p.url !== '';
+  return (
+    <div
+      className="voice-card"
+      data-player-key={p.tag}
+      data-state={apc.playerState}
+      style={{ borderColor: ColorS.primaryClr.withAlpha(0.3).hex }}
+    >
+      <div className="voice-card__header">
+        {hasUrl && <MenuWidget onTap={() => launchUrlFromTap(p.url!)} />}
+        <div className="voice-card__title">{Texts.smallTxt(p.title, { isWrap: true })}</div>
+        {audioTimerWidget(apc.position, total)}
+      </div>
+      <div className="voice-card__row">
+        <PlayOrDownloadBtnWidget
+          loaded={loaded}
+          playing={apc.playerState === AudioPlayerState.playing}
+          busy={downloading || apc.playerState === AudioPlayerState.loading}
+          onDownload={onDownloadFunc}
+          onPlay={() => void apc.play(p.tag)}
+          onPause={() => void apc.pause()}
+        />
+        <div className="voice-card__wave">
+          <CustomWaveSlider
+            minValue={0}
+            maxValue={apc.totalDuration}
+            value={apc.position}
+            onChanged={(v) => apc.seekTo(Math.trunc(v))}
+            amplitudes={p.amplitudes}
+            isActive={loaded}
+            isSmall={false}
+            showPositionLine
+            identity={p.tag}
+          />
+        </div>
+        <PlaybackSpeedBtnWidget
+          enabled={loaded}
+          onTap={() => void apc.changePlayerSpeed()}
+          speed={apc.getSpeed()}
+        />
+      </div>
+    </div>
+  );
+});
