@@ -14,6 +14,7 @@ import { registerSessionRecovery } from '@/features/login/session/register-recov
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { setStoredSignIn } from '@/features/splash/splash-screen-controller';
+import { registerVoices } from '@/features/voices/register-voices';
 import { registerAppGuide } from '@/widgets/app-guide';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
@@ -39,6 +40,7 @@ function installHandlers(): void {
   registerInbound();
   registerAppGuide();
   registerFileSetting();
+  registerVoices();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
   // The start address carries a launching link or tap; it is read before anything moves on.

@@ -27,6 +27,7 @@ import type { kitMediaHarness } from './kit-media';
 import type { registerHarness } from './register-demo';
 import type { updateHarness } from './update-demo';
 import type { videoHarness } from './video-demo';
+import type { voiceHarness } from './voice-demo';
 
 declare global {
   interface Window {
@@ -70,6 +71,8 @@ declare global {
       info: typeof infoHarness;
       /** The class register's core, loaded on first use. */
       register: typeof registerHarness;
+      /** The voices of a form and the chat's voice message ("?demo=voice"). */
+      voice: typeof voiceHarness;
     };
   }
 }

@@ -36,6 +36,7 @@ import { KitMediaDemo, kitMediaHarness, recordSnacks } from './kit-media';
 import { registerHarness } from './register-demo';
 import { updateHarness } from './update-demo';
 import { VideoDemo, videoHarness } from './video-demo';
+import { VoiceDemo, voiceHarness } from './voice-demo';
 
 // The foundation as a page script sees it, for the browser tests.
 await startUp();
@@ -70,6 +71,7 @@ Object.assign(window, {
     video: videoHarness,
     info: infoHarness,
     register: registerHarness,
+    voice: voiceHarness,
   },
 });
 
@@ -111,6 +113,10 @@ else if (demo === 'list') {
   pages = <GuideDemo role={query.get('role') ?? ''} />;
 } else if (demo === 'video') {
   pages = <VideoDemo />;
+} else if (demo === 'voice') {
+  // ?demo=voice&server=…[&voice=address]: a form's voices over the stand-in's uploads.
+  StorageService.writeUrl(query.get('server') ?? appConfig.schoolServerUrl);
+  pages = <VoiceDemo serverVoice={query.get('voice') ?? undefined} />;
 } else if (demo === 'update') {
   updateHarness.installShellSide();
 } else if (demo === 'app') {

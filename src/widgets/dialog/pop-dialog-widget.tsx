@@ -62,13 +62,18 @@ function DialogFrame({ children }: { children: ReactNode }) {
   );
 }
 
-function show(kind: 'message' | 'frame', render: () => ReactNode, guarded: boolean): Promise<void> {
+function show(
+  kind: 'message' | 'frame',
+  render: () => ReactNode,
+  guarded: boolean,
+  onBack?: () => void,
+): Promise<void> {
   // The dialog never sits under the overlay, and the request's own disable() then finds it closed.
   LoadingWidget.disable();
   if (guarded && shown) return Promise.resolve();
   return new Promise<void>((resolve) => {
     const entry: Shown = { id: 0, done: resolve };
-    entry.id = overlayHost.push({ kind, render });
+    entry.id = overlayHost.push({ kind, render, onBack });
     if (guarded) shown = entry;
     else unguarded.push(entry);
   });
@@ -101,9 +106,9 @@ export class PopDialogWidget {
     return show('frame', () => <DialogFrame>{view}</DialogFrame>, true);
   }
 
-  /** The voice recorder's frame: shown even over another dialog. */
-  static activeFutureInnerWidget(view: ReactNode): Promise<void> {
-    return show('frame', () => <DialogFrame>{view}</DialogFrame>, false);
+  /** The voice recorder's frame: shown even over another dialog; Back runs `onBack` (none: does nothing). */
+  static activeFutureInnerWidget(view: ReactNode, { onBack }: { onBack?: () => void } = {}): Promise<void> {
+    return show('frame', () => <DialogFrame>{view}</DialogFrame>, false, onBack);
   }
 
   /** Closes the topmost message dialog or frame. */

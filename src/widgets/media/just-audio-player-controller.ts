@@ -35,8 +35,7 @@ export function convertPlayerState({ playing, processingState }: PlayerState): A
 
 /** Zero below zero, the maximum above it. Milliseconds. */
 export function clampDuration(ms: number, max: number): number {
-  if (ms < 0) return 0;
-  return ms > max ? max : ms;
+  return ms < 0 ? 0 : Math.min(ms, max);
 }
 
 /** The speed as its button writes it: "1", "1.5", "2", else two decimals. */

@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 function timeText(current: number, total: number) {
-  const { container } = render(<>{audioTimerWidget(current, total)}</>);
+  const { container } = render(<div>{audioTimerWidget(current, total)}</div>);
   return container.textContent;
 }
 
