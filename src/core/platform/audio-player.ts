@@ -1,4 +1,5 @@
 import { appFiles } from './app-files';
+import { Stream } from './stream';
 
 export enum ProcessingState {
   idle = 'idle',
@@ -14,22 +15,6 @@ export interface PlayerState {
   processingState: ProcessingState;
 }
 
-type Listener<T> = (value: T) => void;
-
-export class PlayerStream<T> {
-  private readonly listeners = new Set<Listener<T>>();
-  listen(l: Listener<T>): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  add(value: T): void {
-    for (const l of [...this.listeners]) l(value);
-  }
-  close(): void {
-    this.listeners.clear();
-  }
-}
-
 /** The platform's audio player. Times are milliseconds. */
 export interface AudioPlayer {
   readonly playing: boolean;
@@ -37,11 +22,11 @@ export interface AudioPlayer {
   readonly positionMs: number;
   readonly durationMs: number | undefined;
   readonly speed: number;
-  readonly playerStateStream: PlayerStream<PlayerState>;
-  readonly positionStream: PlayerStream<number>;
-  readonly durationStream: PlayerStream<number | undefined>;
-  readonly errorStream: PlayerStream<string>;
-  readonly speedStream: PlayerStream<number>;
+  readonly playerStateStream: Stream<PlayerState>;
+  readonly positionStream: Stream<number>;
+  readonly durationStream: Stream<number | undefined>;
+  readonly errorStream: Stream<string>;
+  readonly speedStream: Stream<number>;
   /** Opens a file of the app; answers its duration. */
   setFilePath(path: string): Promise<number | undefined>;
   /** Opens bytes held in memory (the browser answers the range requests itself). */
@@ -58,11 +43,11 @@ export interface AudioPlayer {
 
 /** The browser's player: an audio element over an object URL of the file or the bytes. */
 class WebAudioPlayer implements AudioPlayer {
-  readonly playerStateStream = new PlayerStream<PlayerState>();
-  readonly positionStream = new PlayerStream<number>();
-  readonly durationStream = new PlayerStream<number | undefined>();
-  readonly errorStream = new PlayerStream<string>();
-  readonly speedStream = new PlayerStream<number>();
+  readonly playerStateStream = new Stream<PlayerState>();
+  readonly positionStream = new Stream<number>();
+  readonly durationStream = new Stream<number | undefined>();
+  readonly errorStream = new Stream<string>();
+  readonly speedStream = new Stream<number>();
   private readonly el = new Audio();
   private url: string | undefined;
   private _playing = false;

@@ -1,28 +1,11 @@
+import { Stream } from './stream';
+
 /**
  * The media engine of the video players: the web view's own media element behind the
  * operations the players use (open, play, pause, seek, the playing, position, duration and
  * error streams, dispose). A media element cannot send request headers, so a caller that
  * needs one fetches the media itself and opens the local copy's address.
  */
-type Listener<T> = (value: T) => void;
-
-class Stream<T> {
-  private readonly listeners = new Set<Listener<T>>();
-
-  listen(l: Listener<T>): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
-  add(value: T): void {
-    for (const l of [...this.listeners]) l(value);
-  }
-
-  close(): void {
-    this.listeners.clear();
-  }
-}
-
 export interface MediaEngineOptions {
   /** Keep the screen awake while playing (the view's wake lock). */
   wakelock?: boolean;

@@ -2,7 +2,6 @@ import { deviceFiles } from '../platform/app-directories';
 import {
   type AudioPlayer,
   type PlayerState,
-  PlayerStream,
   ProcessingState,
   setAudioPlayerFactory,
 } from '../platform/audio-player';
@@ -14,6 +13,7 @@ import {
   RecordState,
   setAudioRecorderSide,
 } from '../platform/audio-recorder';
+import { Stream } from '../platform/stream';
 import { pcm16Format, wavFile } from '../platform/wav';
 
 /**
@@ -85,11 +85,11 @@ export function installFakeRecorder(permissionGranted = true): FakeAudioRecorder
 /** A player that opens what it is given and moves only when the test says so. */
 export class FakeAudioPlayer implements AudioPlayer {
   static made: FakeAudioPlayer[] = [];
-  readonly playerStateStream = new PlayerStream<PlayerState>();
-  readonly positionStream = new PlayerStream<number>();
-  readonly durationStream = new PlayerStream<number | undefined>();
-  readonly errorStream = new PlayerStream<string>();
-  readonly speedStream = new PlayerStream<number>();
+  readonly playerStateStream = new Stream<PlayerState>();
+  readonly positionStream = new Stream<number>();
+  readonly durationStream = new Stream<number | undefined>();
+  readonly errorStream = new Stream<string>();
+  readonly speedStream = new Stream<number>();
   playing = false;
   processingState = ProcessingState.idle;
   positionMs = 0;
