@@ -181,6 +181,8 @@ export class RecorderController extends AudioRecorderHelper {
 
   /** Ends the recording: its path, or none; with `isCanceled` the file is deleted and none answered. */
   stop({ isCanceled = false }: { isCanceled?: boolean } = {}): Promise<string | undefined> {
+    // The length is what was asked for: writing the file takes no recording time.
+    this.cancelTimer();
     const run = this.stopping ? this.stopping.then(() => this.doStop(isCanceled)) : this.doStop(isCanceled);
     const mine = run.finally(() => {
       if (this.stopping === mine) this.stopping = undefined;
