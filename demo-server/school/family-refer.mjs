@@ -1,6 +1,8 @@
 // Parent checks (family referrals) of the demo school: a visit of a student's family, kept per
 // server run, so a create, an edit or a delete changes the next list.
 
+import { pageOf, signedIn, text } from './records-common.mjs';
+
 const FAMILY_TYPES = [
   { id: '1', name: 'پدر' },
   { id: '2', name: 'مادر' },
@@ -14,7 +16,6 @@ const STAFF = [
 const STUDENTS = { 1001: 'امیر محمدی', 1002: 'نیما حسینی', 1403001: 'سارا رضایی' };
 const CAN_ADD = new Set(['teacher', 'admin', 'staff']);
 
-const text = (v) => (v === undefined || v === null ? null : String(v));
 const refused = (errorMsg) => ({ status: 5, errorMsg, result: null });
 
 function seed() {
@@ -80,11 +81,6 @@ function card(row, userName, role) {
   };
 }
 
-function signedIn(ctx) {
-  if (!ctx.session) return { error: { status: -1, errorMsg: 'نشست شما به پایان رسیده است', result: null } };
-  return { userName: ctx.session.userName, role: ctx.session.role };
-}
-
 /** The visit's fields as the form sends them; an error text when one does not fit. */
 function fieldsOf(p, doneValues) {
   const date = text(p.referDateStr);
@@ -108,10 +104,7 @@ export function register(rpc, state) {
   rpc.register('getFamilyReferList', (p, ctx) => {
     const who = signedIn(ctx);
     if (who.error) return who.error;
-    const [start, count] = String(p.limit ?? '0,20')
-      .split(',')
-      .map((n) => Math.max(0, Number.parseInt(n, 10) || 0));
-    const search = text(p.search) ?? '';
+    const { start, end, search } = pageOf(p);
     const stdno = text(p.stdno);
     const cp = text(p.coursePresentationId);
     const rows = referOf(state)
@@ -123,7 +116,7 @@ export function register(rpc, state) {
       result: [
         {
           familyTypes: FAMILY_TYPES,
-          familyRefers: rows.slice(start, start + (count || 20)).map((r) => card(r, who.userName, who.role)),
+          familyRefers: rows.slice(start, end).map((r) => card(r, who.userName, who.role)),
           humanResources: STAFF,
         },
       ],

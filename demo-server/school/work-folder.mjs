@@ -2,11 +2,10 @@
 // the parent's comment, which stays editable for two hours after it was first written.
 
 import { PNG_1x1 as PNG } from './assets.mjs';
+import { pageOf, signedIn, text } from './records-common.mjs';
 
 const EDIT_WINDOW_MS = 2 * 60 * 60 * 1000;
 const PDF = Buffer.from('%PDF-1.4\n% demo work folder file\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
-
-const text = (v) => (v === undefined || v === null ? null : String(v));
 
 function seed() {
   const file = (ticket, fileName, contentType, data, fileId) => ({
@@ -74,19 +73,11 @@ const mime = (f) => (f.contentType === 'image' ? 'image/png' : 'application/pdf'
 const canEdit = (folder) =>
   folder.commentedAt === undefined || Date.now() - folder.commentedAt < EDIT_WINDOW_MS;
 
-function signedIn(ctx) {
-  if (!ctx.session) return { error: { status: -1, errorMsg: 'نشست شما به پایان رسیده است', result: null } };
-  return { userName: ctx.session.userName, role: ctx.session.role };
-}
-
 export function register(rpc, state) {
   rpc.register('getStudentWorkFoldersList', (p, ctx) => {
     const who = signedIn(ctx);
     if (who.error) return who.error;
-    const [start, count] = String(p.limit ?? '0,20')
-      .split(',')
-      .map((n) => Math.max(0, Number.parseInt(n, 10) || 0));
-    const search = text(p.search) ?? '';
+    const { start, end, search } = pageOf(p);
     const stdno = text(p.stdno);
     const rows = folderOf(state).folders.filter(
       (f) =>
@@ -94,7 +85,7 @@ export function register(rpc, state) {
         [f.externalNameInfo, f.description].some((t) => (t ?? '').includes(search)),
     );
     return {
-      result: rows.slice(start, start + (count || 20)).map((f) => ({
+      result: rows.slice(start, end).map((f) => ({
         workFolderId: f.workFolderId,
         description: f.description,
         externalInfo: f.externalInfo,
