@@ -5,7 +5,7 @@ import { deviceFiles } from '@/core/platform/app-directories';
 import { useMemoryAppFiles } from '@/core/platform/app-files';
 import { registry } from '@/core/registry/registry';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
-import type { HttpRequest, HttpResponse } from '@/core/services/http/transport';
+import { HttpFailure, type HttpRequest, type HttpResponse } from '@/core/services/http/transport';
 import { RunMode, RunServices } from '@/core/services/run-services';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
@@ -37,7 +37,9 @@ async function recording(name: string, duration = 5000): Promise<RecordedAudioDa
 function held() {
   let release!: (r: HttpResponse) => void;
   const reply = (req: HttpRequest) =>
-    new Promise<HttpResponse>((resolve) => {
+    new Promise<HttpResponse>((resolve, reject) => {
+      // A cancelled upload ends as the browser's request does.
+      req.signal?.addEventListener('abort', () => reject(new HttpFailure('cancel', req)));
       req.onUploadProgress?.(10, 100);
       req.onUploadProgress?.(100, 100);
       release = resolve;

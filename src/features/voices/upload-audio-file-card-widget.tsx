@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
+import { readableFileSize } from '@/core/helper/sizes';
 import { Utils } from '@/core/helper/utils';
 import { OutlineButtonVerySmallWidget } from '@/widgets/buttons';
 import { Texts } from '@/widgets/texts/texts';
@@ -46,7 +47,7 @@ const VoiceFileCard = observer(function VoiceFileCard({
 }) {
   if (item.id.startsWith('-')) return null;
   const done = item.progress === 1;
-  const size = Utils.formatByteSize(item.fileSize);
+  const size = readableFileSize(item.fileSize);
   return (
     <div
       className="voice-file"

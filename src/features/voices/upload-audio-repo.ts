@@ -37,12 +37,7 @@ export class UploadAudioRepo {
     const address = uploadAddress();
     if (!address) return undefined;
     const form = UploadAudioRepo.mapDataFile(amp, file, fileName, lengthSecs);
-    const sending = DioServiceImplement.instance.postFile(form, onSendProgress, address);
-    const cancelled = new Promise<undefined>((resolve) => {
-      if (signal?.aborted) resolve(undefined);
-      signal?.addEventListener('abort', () => resolve(undefined), { once: true });
-    });
-    const reply = await Promise.race([sending, cancelled]);
+    const reply = await DioServiceImplement.instance.postFile(form, onSendProgress, address, signal);
     if (!reply || signal?.aborted) return undefined;
     try {
       return UploadFileModel.fromJson(reply.data);
