@@ -303,8 +303,11 @@ export class ChatInputAudioRecorderController {
     }
   }
 
+  /** The pieces and the preview are of no use once the voice to send is made. */
   private async dropChunks(): Promise<void> {
-    await removeFiles(this.chunkPaths.splice(0));
+    if (this.previewLoaded) await this.previewPlayer.stop();
+    this.previewLoaded = false;
+    await removeFiles([...this.chunkPaths.splice(0), this.previewPath]);
   }
 
   /** Stops the recorder's preview player and every voice player of the attachments. */

@@ -155,7 +155,11 @@ describe('ChatInputAudioRecorderController', () => {
     const sent = await c.finalizeAndGetPathForSend();
     expect(sent?.durationMs).toBe(5000);
     expect(sent?.path).toMatch(/^tmp\/voice_\d+\.wav$/);
-    expect(await tmpFiles()).toEqual(['preview_merged.wav', sent!.path.slice(4)]);
+    expect(await tmpFiles()).toEqual([sent!.path.slice(4)]);
+    await settle(c.start());
+    await recordFor(500);
+    await settle(c.pauseRecordingWorkflow());
+    expect(await tmpFiles()).toHaveLength(3);
     c.reset();
     await vi.advanceTimersByTimeAsync(0);
     expect(await tmpFiles()).toEqual([sent!.path.slice(4)]);
