@@ -229,7 +229,7 @@ export const ConversationMenu = observer(function ConversationMenu({ c }: { c: C
 
 /** Marks of a pinned or deleted message. */
 export const RowMarks = observer(function RowMarks({ row }: { row: ChatMessageResult }) {
-  const marks = [row.isPinned ? '📌' : '', row.isDeleted ? 'حذف شده' : ''].filter((m) => m !== '');
+  const marks = [row.isPinned ? 'سنجاق شده' : '', row.isDeleted ? 'حذف شده' : ''].filter((m) => m !== '');
   return marks.length === 0 ? null : <span className="chat-row__meta"> {marks.join(' ')}</span>;
 });
 
