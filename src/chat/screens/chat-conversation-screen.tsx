@@ -18,8 +18,9 @@ import type { ChatMessageResult } from '../models/message';
 import './chat-conversation-screen.css';
 import {
   ConversationMenu,
+  MessageFiles,
   MessageMenu,
-  onConversationClosed,
+  onConversationShown,
   onMessageTap,
   PinBar,
   RowMarks,
@@ -70,6 +71,7 @@ const Row = observer(function Row({
       </span>
       {row.isEdited ? <span className="chat-row__meta"> (ویرایش شده)</span> : null}
       <RowMarks row={row} />
+      <MessageFiles row={row} c={c} />
       {row.messageReaction.length > 0 ? (
         <span className="chat-row__meta" data-reactions="">
           {' '}
@@ -154,7 +156,7 @@ const ConversationView = observer(function ConversationView({ c }: { c: ChatConv
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const filling = useRef(new Set<string>());
-  useEffect(() => () => onConversationClosed(c), [c]);
+  useEffect(() => onConversationShown(c), [c]);
 
   useEffect(() => {
     c.listController = {

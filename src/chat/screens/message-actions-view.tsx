@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import { PlayStatus } from '@/core/chat-types';
 import { ColorS } from '@/core/constants/colors';
 import { baseBottomSheet } from '@/widgets/bottom-sheet';
 import { MainButtonSmallWidget } from '@/widgets/buttons/main-buttons';
 import { PopupMenuButton, type PopupMenuEntry } from '@/widgets/popup-menu';
+import { chatGlobals } from '../chat-globals';
 import type { ChatConversationController } from '../conversation/chat-conversation-controller';
 import { deletedMessagesController } from '../conversation/deleted-messages-controller';
+import { downloadQueueController } from '../conversation/download-queue-controller';
 import { offersDeliveryList, toggleSelection } from '../conversation/message-actions';
 import { messageSearchController } from '../conversation/message-search-controller';
 import { pinController } from '../conversation/pin-controller';
@@ -13,6 +16,7 @@ import { UserPermissionTypes } from '../models/chat-details';
 import type { ChatMessageResult } from '../models/message';
 import './message-actions-view.css';
 
+const CONVERSATION_ROUTE = '/chat/chatConversationScreen';
 const MENU_ICON = <span aria-hidden="true">⋮</span>;
 
 enum Action {
@@ -233,9 +237,51 @@ export const RowMarks = observer(function RowMarks({ row }: { row: ChatMessageRe
   return marks.length === 0 ? null : <span className="chat-row__meta"> {marks.join(' ')}</span>;
 });
 
-/** Leaving the conversation: its selection, its search and the voice player end with it. */
-export function onConversationClosed(c: ChatConversationController): void {
-  c.deselectAll();
-  void c.resetAudioState();
-  messageSearchController().onChatClosed();
+/**
+ * The conversation on screen is the chat screen on top; leaving it ends its selection, its
+ * search and the voice player. Answers what leaving runs.
+ */
+export function onConversationShown(c: ChatConversationController): () => void {
+  chatGlobals.currentChatScreenRoute = CONVERSATION_ROUTE;
+  return () => {
+    if (chatGlobals.currentChatScreenRoute === CONVERSATION_ROUTE) chatGlobals.currentChatScreenRoute = '';
+    c.deselectAll();
+    void c.resetAudioState();
+    messageSearchController().onChatClosed();
+  };
 }
+
+/** The files of a message, each with its download: asked for, its progress and cancel, or done. */
+export const MessageFiles = observer(function MessageFiles({
+  row,
+  c,
+}: {
+  row: ChatMessageResult;
+  c: ChatConversationController;
+}) {
+  const files = row.files ?? [];
+  if (files.length === 0 || row.status === 'SENDING' || row.status === 'Failed') return null;
+  const queue = downloadQueueController();
+  return (
+    <span className="message-files">
+      {files.map((f) => (
+        <span
+          key={f.fileIdText ?? f.fileName}
+          className="message-files__file"
+          data-play-status={f.playStatus}
+        >
+          {f.playStatus === PlayStatus.downloading ? (
+            <>
+              <span>{`${Math.round(f.downloadProgress * 100)}٪`}</span>
+              <MainButtonSmallWidget txt="لغو" enabled onPressed={() => queue.cancel(f)} />
+            </>
+          ) : f.playStatus === PlayStatus.downloaded ? (
+            <span>دریافت شد</span>
+          ) : (
+            <MainButtonSmallWidget txt="دریافت" enabled onPressed={() => queue.add(f, c.contact.id)} />
+          )}
+        </span>
+      ))}
+    </span>
+  );
+});
