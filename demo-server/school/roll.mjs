@@ -23,7 +23,7 @@ const SUBJECTS_ENCOURAGEMENT = [
 ];
 
 /** The sessions each demo teacher may open. */
-const SESSIONS = {
+export const SESSIONS = {
   501: { title: 'ریاضی - دهم الف', courseName: 'ریاضی', className: 'دهم الف', classId: '31', courseId: '41' },
   502: {
     title: 'علوم - چهارم الف',
@@ -71,7 +71,7 @@ const ACCESS = {
   teacher1: {},
   admin1: { grade: 'view', disciplinal: 'hidden' },
 };
-const OWNERS = { teacher1: ['501', '502', '503', '504', '505'], admin1: ['501', '502', '503', '504'] };
+export const OWNERS = { teacher1: ['501', '502', '503', '504', '505'], admin1: ['501', '502', '503', '504'] };
 
 const text = (v) => (v === undefined || v === null ? null : String(v));
 
@@ -97,6 +97,11 @@ function newRow([stdno, firstName, lastName]) {
   };
 }
 
+/** The register of a session on a date, when it was ever opened. */
+export function openedRegister(state, session, date) {
+  return rollOf(state).registers.get(`${session}|${date}`);
+}
+
 export function createRollState() {
   return {
     /** `${session}|${date}` → { hasSetAbsence, rows: Map stdno → row } */
@@ -117,7 +122,10 @@ function registerOf(state, session, date) {
   const key = `${session}|${date}`;
   let reg = roll.registers.get(key);
   if (!reg) {
+    const now = new Date();
+    const hm = [now.getHours(), now.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
     reg = {
+      openedAt: `${date} ${hm}`,
       hasSetAbsence: false,
       rows: new Map(studentsOf(SESSIONS[session]).map((s) => [s[0], newRow(s)])),
     };

@@ -30,6 +30,11 @@ export const registerHarness = {
     return opened;
   },
 
+  /** The no-register page's button: the day's sessions of the register's date. */
+  async showSessionsOfRegisterDate(): Promise<void> {
+    await (await core()).gradesListController().goToDailyGradesOfDateFunc();
+  },
+
   /** Sets a row's grade, absence or delay as its card would, and queues it. */
   async edit(stdno: string, change: { grade?: string; absent?: boolean; delay?: string }): Promise<void> {
     const c = (await core()).gradesListController();

@@ -1,0 +1,3 @@
+// What the route table loads for the register's screens, apart from the register core.
+export { dailyGradesController } from './daily-grades-controller';
+export { DailyGradesScreen } from './daily-grades-screen';
