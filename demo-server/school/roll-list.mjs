@@ -1,6 +1,8 @@
 // The day's class sessions of the demo teachers ("getRollList"): today's, the last school days'
 // with their day names, or one date's; each card tells whether its register was opened and how
 // many were absent, from the registers the register stand-in keeps.
+import { isValidJalaaliDate, jalaaliMonthLength, toGregorian } from 'jalaali-js';
+import { MONTHS, WEEKDAYS } from './calendar.mjs';
 import { OWNERS, openedRegister, SESSIONS, TODAY } from './roll.mjs';
 
 const CLASS_TIMES = {
@@ -12,52 +14,30 @@ const CLASS_TIMES = {
 };
 /** The notes access per demo user; "hidden" leaves the register without its notes tab. */
 const NOTE_ACCESS = { admin1: 'hidden' };
-const MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
-/** Sunday first, as `Date.getDay` counts. */
-const WEEKDAYS = ['یکشنبه', 'دوشنبه', 'سه شنبه', 'چهارشنبه', 'پنج شنبه', 'جمعه', 'شنبه'];
 const FRIDAY = 5;
 /** How many school days the "AllDay" list goes back. */
 const SCHOOL_DAYS = 6;
-
-const isLeap = (y) => [1, 5, 9, 13, 17, 22, 26, 30].includes(((y % 33) + 33) % 33);
-const monthLength = (y, m) => (m <= 6 ? 31 : m <= 11 ? 30 : isLeap(y) ? 30 : 29);
 const pad2 = (n) => String(n).padStart(2, '0');
 
 function parse(date) {
   const m = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(String(date ?? ''));
   if (!m) return undefined;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (mo < 1 || mo > 12 || d < 1 || d > monthLength(y, mo)) return undefined;
-  return { y, m: mo, d };
+  return isValidJalaaliDate(y, mo, d) ? { y, m: mo, d } : undefined;
 }
 
 const format = ({ y, m, d }) => `${y}/${pad2(m)}/${pad2(d)}`;
 
-/** The weekday (Sunday 0) of a Jalali date, counted from 1403/01/01, a Wednesday. */
+/** The weekday of a Jalali date, Sunday 0. */
 function weekday({ y, m, d }) {
-  let days = (m <= 7 ? (m - 1) * 31 : 186 + (m - 7) * 30) + d - 1;
-  for (let year = 1403; year < y; year++) days += isLeap(year) ? 366 : 365;
-  for (let year = y; year < 1403; year++) days -= isLeap(year) ? 366 : 365;
-  return (((days + 3) % 7) + 7) % 7;
+  const g = toGregorian(y, m, d);
+  return new Date(Date.UTC(g.gy, g.gm - 1, g.gd)).getUTCDay();
 }
 
 function dayBefore({ y, m, d }) {
   if (d > 1) return { y, m, d: d - 1 };
-  if (m > 1) return { y, m: m - 1, d: monthLength(y, m - 1) };
-  return { y: y - 1, m: 12, d: monthLength(y - 1, 12) };
+  if (m > 1) return { y, m: m - 1, d: jalaaliMonthLength(y, m - 1) };
+  return { y: y - 1, m: 12, d: jalaaliMonthLength(y - 1, 12) };
 }
 
 function sessionCard(state, id, date) {

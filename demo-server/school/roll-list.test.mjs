@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns } from '../main.mjs';
 import { TODAY } from './roll.mjs';
+import { resetAndSignIn, rpcClient } from './rpc-test-client.mjs';
 
 const ROLL = '/xunoframework/jsms/mobile/RollService';
 
@@ -13,30 +14,12 @@ describe('day sessions stand-in', () => {
   });
   afterAll(() => s.close());
 
-  const rpc = async (method, params, session = sid) => {
-    const r = await fetch(s.addresses.school + ROLL, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(session ? { jfw_SID: session } : {}) },
-      body: JSON.stringify({ jsonrpc: '2.0', id: '7', method, params }),
-    });
-    return r.json();
-  };
+  const rpc = (method, params, session = sid) => rpcClient(s.addresses.school, ROLL)(method, params, session);
   const list = (params, session) =>
     rpc('getRollList', { limit: '0,10', search: '', date: null, filter: 'Today', ...params }, session);
 
   beforeEach(async () => {
-    await fetch(`${s.addresses.school}/__control/reset`, { method: 'POST' });
-    const login = await fetch(`${s.addresses.school}/xunoframework/jsms/mobile/AuthenticationService`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        jsonrpc: '2.0',
-        id: '1',
-        method: 'login',
-        params: { user: 'teacher1', pass: 'secret1' },
-      }),
-    }).then((r) => r.json());
-    sid = (Array.isArray(login.result) ? login.result[0] : login.result).loginSID;
+    sid = await resetAndSignIn(s.addresses.school);
   });
 
   it("lists today's sessions on the server's day, and a week of school days page by page", async () => {
@@ -48,7 +31,7 @@ describe('day sessions stand-in', () => {
     expect(all.params.totalRows).toBe('30');
     expect(all.result).toHaveLength(10);
     // 1403/07/13 is a Friday: the day before the server's Saturday is Thursday.
-    expect([...new Set(all.result.map((r) => r.dayName))]).toEqual(['شنبه 14 مهر', 'پنج شنبه 12 مهر']);
+    expect([...new Set(all.result.map((r) => r.dayName))]).toEqual(['شنبه 14 مهر', 'پنجشنبه 12 مهر']);
     const last = await list({ filter: 'AllDay', limit: '25,10' });
     expect(last.result).toHaveLength(5);
   });

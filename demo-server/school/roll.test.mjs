@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns } from '../main.mjs';
 import { TODAY } from './roll.mjs';
+import { resetAndSignIn, rpcClient } from './rpc-test-client.mjs';
 
 const ROLL = '/xunoframework/jsms/mobile/RollService';
 
@@ -13,28 +14,10 @@ describe('register stand-in', () => {
   });
   afterAll(() => s.close());
 
-  const rpc = async (method, params, session = sid) => {
-    const r = await fetch(s.addresses.school + ROLL, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(session ? { jfw_SID: session } : {}) },
-      body: JSON.stringify({ jsonrpc: '2.0', id: '7', method, params }),
-    });
-    return r.json();
-  };
+  const rpc = (method, params, session = sid) => rpcClient(s.addresses.school, ROLL)(method, params, session);
 
   beforeEach(async () => {
-    await fetch(`${s.addresses.school}/__control/reset`, { method: 'POST' });
-    const login = await fetch(`${s.addresses.school}/xunoframework/jsms/mobile/AuthenticationService`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        jsonrpc: '2.0',
-        id: '1',
-        method: 'login',
-        params: { user: 'teacher1', pass: 'secret1' },
-      }),
-    }).then((r) => r.json());
-    sid = (Array.isArray(login.result) ? login.result[0] : login.result).loginSID;
+    sid = await resetAndSignIn(s.addresses.school);
   });
 
   it('keeps what a save sends: the next load returns it, and a second save of it adds no grade', async () => {
