@@ -60,4 +60,22 @@ describe('register stand-in', () => {
     });
     expect(reply.status).toBe(0);
   });
+
+  it('offers again the exam type and maximum the rows of a date were last saved with', async () => {
+    const details = async () =>
+      (await rpc('getRollDetails', { coursePresentationId: '501', date: TODAY })).result[0].examineTypeIds;
+    expect((await details()).find((t) => t.isSelected === 'true')).toMatchObject({ id: '1', maxGrade: '20' });
+    await rpc('saveRollStudentList', {
+      setAbsence: 'false',
+      date: TODAY,
+      coursePresentationId: '501',
+      examineTypeId: '2',
+      maxGrade: '50.0',
+      studentInfo: [{ stdno: '1001', grade: '15' }],
+    });
+    const flagged = (await details()).filter((t) => t.isSelected === 'true');
+    expect(flagged).toEqual([
+      { id: '2', name: 'میان ترم', isSelected: 'true', maxGrade: '50', minAllowedMaxGrade: null },
+    ]);
+  });
 });

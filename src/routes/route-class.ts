@@ -220,7 +220,7 @@ export class RouteClass {
       constantScreen('/printedExamine', 'PrintedExamineScreen', 15),
       constantScreen('/complexPrintedExamine', 'ComplexPrintedExamineScreen', 15),
       sharedController('/dailyGrades', 'DailyGradesScreen', 'DailyGradesController', 'dailyGradesController', 6, { load: () => import('@/features/daily-grades/daily-grades-screen-module').then((m) => ({ Screen: m.DailyGradesScreen, controller: m.dailyGradesController })) }),
-      sharedController('/gradesSetting', 'GradesSettingScreen', 'GradesSettingController', 'gradesSettingController', 6),
+      sharedController('/gradesSetting', 'GradesSettingScreen', 'GradesSettingController', 'gradesSettingController', 6, { load: () => import('@/features/daily-grades/daily-grades-screen-module').then((m) => ({ Screen: m.GradesSettingScreen, controller: m.gradesSettingController })) }),
       sharedController('/gradesList', 'GradesListScreen', 'GradesListController', 'gradesListController', 6),
       constantScreen('/noteDetails', 'NoteDetailsScreen', 7),
       constantScreen('/noteAdd', 'NoteAddScreen', 7),
