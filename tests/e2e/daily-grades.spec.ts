@@ -1,20 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, seedSchoolAddress, watchErrors } from './support';
+import { requestLog, resetStandIns, signInAs, watchErrors } from './support';
 
 const APP = '/tests/harness/index.html?demo=app';
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const shots = process.env.SHOTS;
 
-async function signIn(page: Page) {
-  await seedSchoolAddress(page);
-  await page.goto(APP);
-  await expect(routeOf(page, '/loginUserPass')).toHaveAttribute('data-page-state', 'ready');
-  await page.getByLabel('نام کاربری').fill('teacher1');
-  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
-  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
-  await expect(routeOf(page, '/main')).toHaveAttribute('data-page-state', 'ready');
-}
+const signIn = (page: Page) => signInAs(page, 'teacher1', APP);
 
 const rollLists = async () =>
   (await requestLog()).filter((r) => r.rpc?.method === 'getRollList').map((r) => r.rpc!.params);

@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, seedSchoolAddress, watchErrors } from './support';
+import { requestLog, resetStandIns, signInAs, watchErrors } from './support';
 
 const APP = '/tests/harness/index.html?demo=app';
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -9,15 +9,7 @@ const shots = process.env.SHOTS;
 const calls = async (method: string) =>
   (await requestLog()).filter((r) => r.rpc?.method === method).map((r) => r.rpc!.params!);
 
-async function signIn(page: Page) {
-  await seedSchoolAddress(page);
-  await page.goto(APP);
-  await expect(routeOf(page, '/loginUserPass')).toHaveAttribute('data-page-state', 'ready');
-  await page.getByLabel('نام کاربری').fill('teacher1');
-  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
-  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
-  await expect(routeOf(page, '/main')).toHaveAttribute('data-page-state', 'ready');
-}
+const signIn = (page: Page) => signInAs(page, 'teacher1', APP);
 
 /** From the home tile through the day's sessions into the settings of "ریاضی". */
 async function openSettings(page: Page) {
