@@ -77,7 +77,8 @@ function ViewerPicture({
       maxScale={5}
       initialScale={initialScale}
       centerOnInit
-      doubleClick={{ mode: 'toggle' }}
+      // A double tap zooms well past the fitted size, whatever the starting scale.
+      doubleClick={{ mode: 'toggle', step: 1.2 }}
       onTransform={(_ref, state) => onZoom(state.scale > 1.01)}
     >
       <TransformComponent wrapperClass="image-viewer__zoom" contentClass="image-viewer__zoom-content">
