@@ -1,7 +1,7 @@
-// The class register's save queue: 40 rows edited before one auto-save tick must go in one
+// The class register's save queue: 60 rows edited before one auto-save tick must go in one
 // request, and queueing them must not hold the main thread for a long task.
 
-/** Signs teacher1 in on the harness page, opens the 40-student session and edits every row. */
+/** Signs teacher1 in on the harness page, opens the 60-student session and edits every row. */
 export async function registerQueue({ browser, phone, base, school, cpu = 4 }) {
   const context = await browser.newContext({ ...phone });
   const page = await context.newPage();

@@ -49,14 +49,23 @@ const SESSIONS = {
     courseId: '44',
     noRollToday: true,
   },
-  // A large class, for the save-queue benchmark.
+  // A large class, for the register's benchmarks.
   505: {
     title: 'آمار - دوازدهم',
     courseName: 'آمار',
     className: 'دوازدهم',
     classId: '35',
     courseId: '45',
-    size: 40,
+    size: 60,
+  },
+  // The school keeps this session's grades from its teacher.
+  506: {
+    title: 'ورزش - دهم الف',
+    courseName: 'ورزش',
+    className: 'دهم الف',
+    classId: '31',
+    courseId: '46',
+    access: { grade: 'hidden' },
   },
 };
 
@@ -71,7 +80,7 @@ const ACCESS = {
   teacher1: {},
   admin1: { grade: 'view', disciplinal: 'hidden' },
 };
-const OWNERS = { teacher1: ['501', '502', '503', '504', '505'], admin1: ['501', '502', '503', '504'] };
+const OWNERS = { teacher1: ['501', '502', '503', '504', '505', '506'], admin1: ['501', '502', '503', '504'] };
 
 const text = (v) => (v === undefined || v === null ? null : String(v));
 
@@ -155,6 +164,20 @@ function sessionOf(p, ctx) {
   return { id, session: SESSIONS[id], userName: ctx.session.userName };
 }
 
+/** The column access of the user in the session: the user's, narrowed by the session's own. */
+function accessOf(s) {
+  return {
+    grade: 'edit',
+    absence: 'edit',
+    disciplinal: 'edit',
+    encouragement: 'edit',
+    familyRefer: 'edit',
+    descriptiveWorkFolder: 'edit',
+    ...(ACCESS[s.userName] ?? {}),
+    ...(s.session.access ?? {}),
+  };
+}
+
 const isDate = (d) => typeof d === 'string' && /^\d{4}\/\d{2}\/\d{2}$/.test(d);
 
 function applyRow(state, reg, info, { vocational }) {
@@ -235,15 +258,7 @@ export function register(rpc, state) {
   rpc.register('getRollDetails', (p, ctx) => {
     const s = sessionOf(p, ctx);
     if (s.error) return s.error;
-    const access = {
-      grade: 'edit',
-      absence: 'edit',
-      disciplinal: 'edit',
-      encouragement: 'edit',
-      familyRefer: 'edit',
-      descriptiveWorkFolder: 'edit',
-      ...(ACCESS[s.userName] ?? {}),
-    };
+    const access = accessOf(s);
     const sess = s.session;
     return {
       params: { ...access, autoSaveTimer: '30000', retryNumber: '3' },
@@ -360,10 +375,7 @@ export function register(rpc, state) {
     if (!isDate(p.date)) return { status: 5, errorMsg: 'تاریخ نامعتبر است', result: null };
     if (!Array.isArray(p.studentInfo))
       return { status: 5, errorMsg: 'فهرست دانش آموزان نامعتبر است', result: null };
-    if (
-      ACCESS[s.userName]?.grade === 'view' &&
-      p.studentInfo.some((i) => i && 'grade' in i && i.grade !== null)
-    ) {
+    if (accessOf(s).grade !== 'edit' && p.studentInfo.some((i) => i && 'grade' in i && i.grade !== null)) {
       return { status: 5, errorMsg: 'شما اجازه ثبت نمره ندارید', result: null };
     }
     const reg = registerOf(state, s.id, p.date);

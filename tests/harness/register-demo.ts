@@ -30,6 +30,11 @@ export const registerHarness = {
     return opened;
   },
 
+  /** The grade settings submitted as they were loaded, as their screen's save button does. */
+  async submitSettings(): Promise<boolean> {
+    return (await core()).gradesSettingController().onSubmitFunc();
+  },
+
   /** Sets a row's grade, absence or delay as its card would, and queues it. */
   async edit(stdno: string, change: { grade?: string; absent?: boolean; delay?: string }): Promise<void> {
     const c = (await core()).gradesListController();

@@ -1,0 +1,207 @@
+import { expect, type Page, test } from '@playwright/test';
+import type {} from '../harness/harness-api';
+import { requestLog, resetStandIns, script, seedSchoolAddress } from './support';
+
+const APP = '/tests/harness/index.html?demo=app';
+const SHOTS = process.env.SHOTS;
+
+interface Info {
+  stdno: string;
+  grade?: string | null;
+  isAbsent?: string;
+  delayMinutes?: string;
+}
+
+async function signIn(page: Page) {
+  await page.goto(APP);
+  await expect(page.locator('[data-route="/loginUserPass"]')).toHaveAttribute('data-page-state', 'ready');
+  await page.getByLabel('نام کاربری').fill('teacher1');
+  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
+  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
+  await expect(page.locator('[data-route="/main"]')).toBeAttached();
+}
+
+/** Opens a session's register as the day's sessions list does. */
+async function openRegister(page: Page, session: string) {
+  expect(await page.evaluate((s) => window.harness.register.open(s), session)).toBe(true);
+  await expect(page.locator('[data-route="/gradesList"]')).toHaveAttribute('data-page-state', 'ready');
+}
+
+const card = (page: Page, stdno: string) => page.locator(`.grades-card[data-stdno="${stdno}"]`);
+
+async function saves(): Promise<{ setAbsence: unknown; rows: Info[] }[]> {
+  return (await requestLog())
+    .filter((e) => e.rpc?.method === 'saveRollStudentList')
+    .map((e) => ({
+      setAbsence: e.rpc?.params?.setAbsence,
+      rows: (e.rpc?.params?.studentInfo as Info[] | undefined) ?? [],
+    }));
+}
+
+/** With SHOTS set: the screen in the light theme and in the dark one. */
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  for (const dark of [false, true]) {
+    await page.evaluate((d) => window.harness.kit.dark(d), dark);
+    await page.screenshot({ path: `${SHOTS}/${name}${dark ? '-dark' : ''}.png`, animations: 'disabled' });
+  }
+  await page.evaluate(() => window.harness.kit.dark(false));
+}
+
+test.describe('the register screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetStandIns();
+    await seedSchoolAddress(page);
+  });
+
+  test('a teacher takes the roll, sets a delay and writes a grade, and the server keeps them', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await openRegister(page, '501');
+    await expect(page.getByRole('tab', { name: 'حضور غیاب' })).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'register-attendance');
+
+    // 1001 absent.
+    await card(page, '1001').getByRole('switch', { name: 'غایب' }).click();
+    await expect(card(page, '1001').getByText('غایب', { exact: true }).first()).toBeVisible();
+
+    // 1002: a delay of 15, then absent, which takes the delay away.
+    await card(page, '1002').getByRole('button', { name: 'ثبت تاخیر' }).click();
+    const delay = page.getByRole('dialog', { name: 'ثبت تاخیر' });
+    await expect(delay).toBeVisible();
+    await shot(page, 'register-delay');
+    for (let i = 0; i < 3; i++) await delay.getByRole('button', { name: 'افزایش' }).click();
+    await expect(delay.getByRole('textbox')).toHaveValue('15');
+    await delay.getByRole('button', { name: 'تایید' }).click();
+    await expect(delay).toBeHidden();
+    await expect(card(page, '1002').locator('[data-badge]')).toHaveText('15');
+    await card(page, '1002').getByRole('switch', { name: 'غایب' }).click();
+    await expect(card(page, '1002').locator('[data-badge]')).toHaveCount(0);
+
+    // 1004: a delay of 10 that stays.
+    await card(page, '1004').getByRole('button', { name: 'ثبت تاخیر' }).click();
+    await delay.getByRole('textbox').fill('10');
+    await delay.getByRole('button', { name: 'تایید' }).click();
+    await expect(card(page, '1004').getByRole('switch', { name: 'غایب' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+
+    // The auto-save tick sends them.
+    await page.clock.runFor(30_000);
+    await expect.poll(async () => (await saves()).length).toBeGreaterThan(0);
+    const first = (await saves())[0].rows;
+    expect(first.find((r) => r.stdno === '1002')).toMatchObject({ isAbsent: 'true', delayMinutes: '0' });
+    expect(first.find((r) => r.stdno === '1001')).toMatchObject({ isAbsent: 'true' });
+    expect(first.find((r) => r.stdno === '1004')).toMatchObject({ isAbsent: 'false', delayMinutes: '10' });
+
+    // The grade tab asks for this visit's settings first.
+    await page.getByRole('tab', { name: 'نمره' }).click();
+    await expect(page.locator('[data-route="/gradesSetting"]')).toBeAttached();
+    expect(await page.evaluate(() => window.harness.register.submitSettings())).toBe(true);
+    await expect(page.getByRole('tab', { name: 'نمره' })).toHaveAttribute('aria-selected', 'true');
+    const grade = card(page, '1003').getByRole('textbox');
+    await grade.click();
+    await page.keyboard.type('17.5');
+    await expect(grade).toHaveValue('17.5');
+    await shot(page, 'register-grade');
+    await page.clock.runFor(5_000);
+    await expect(card(page, '1003')).toHaveAttribute('data-card-state', 'changed');
+
+    // Leaving sends everything.
+    await page.getByRole('button', { name: 'بازگشت' }).first().click();
+    await expect(page.locator('[data-route="/gradesList"]')).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await saves()).flatMap((s) => s.rows).some((r) => r.stdno === '1003' && r.grade === '17.5'),
+      )
+      .toBe(true);
+
+    await page.reload();
+    await expect(page.locator('[data-route="/main"]')).toBeAttached();
+    await openRegister(page, '501');
+    await expect(card(page, '1001').getByRole('switch', { name: 'غایب' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(card(page, '1002').getByRole('switch', { name: 'غایب' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(card(page, '1004').locator('[data-badge]')).toHaveText('10');
+    await page.getByRole('tab', { name: 'نمره' }).click();
+    expect(await page.evaluate(() => window.harness.register.submitSettings())).toBe(true);
+    await expect(card(page, '1003').getByRole('textbox')).toHaveValue('17.5');
+  });
+
+  test('an excused absence from the card menu locks the grade and is sent at once', async ({ page }) => {
+    await signIn(page);
+    await openRegister(page, '501');
+    await page.getByRole('tab', { name: 'نمره' }).click();
+    expect(await page.evaluate(() => window.harness.register.submitSettings())).toBe(true);
+    const before = (await saves()).length;
+    await expect(card(page, '1001').getByRole('button', { name: 'جزئیات نمره' })).toBeVisible();
+    await card(page, '1001').getByRole('button', { name: 'گزینه ها' }).click();
+    await page.getByRole('menuitem', { name: 'ثبت غیبت' }).click();
+    const kind = page.getByRole('dialog', { name: 'ثبت غیبت' });
+    await expect(kind.getByText('نوع غیبت را مشخص کنید:')).toBeVisible();
+    await shot(page, 'register-absence-kind');
+    await kind.getByRole('button', { name: 'غیبت موجه' }).click();
+    const field = card(page, '1001').getByRole('textbox');
+    await expect(field).toHaveValue('-97');
+    await expect(field).toHaveAttribute('readonly', '');
+    // No auto-save tick has passed: the absence went with its own save.
+    await expect
+      .poll(async () => (await saves()).slice(before).flatMap((s) => s.rows))
+      .toEqual([expect.objectContaining({ stdno: '1001', grade: '-97' })]);
+    await card(page, '1001').getByRole('button', { name: 'گزینه ها' }).click();
+    await expect(page.getByRole('menuitem', { name: 'حذف غیبت' })).toBeVisible();
+    await expect(page.getByRole('menuitem', { name: 'ثبت غیبت' })).toHaveCount(0);
+  });
+
+  test('a hidden grade column blurs the grade tab and leaves the bar without its options', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openRegister(page, '506');
+    await expect(page.getByText('دسترسی مجاز نیست !')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'نمره' }).click();
+    await expect(page.getByText('دسترسی مجاز نیست !')).toBeVisible();
+    await expect(page.locator('[data-access-denied] [inert]')).toHaveCount(1);
+    await expect(page.locator('[data-route="/gradesSetting"]')).toHaveCount(0);
+    await expect(page.locator('header').getByRole('button', { name: 'گزینه ها' })).toHaveCount(0);
+    await shot(page, 'register-locked');
+    await page.getByRole('tab', { name: 'حضور غیاب' }).click();
+    await expect(page.getByText('دسترسی مجاز نیست !')).toHaveCount(0);
+  });
+
+  test('"حضور غیاب انجام شد" after a failed save can be chosen again, and is ticked once it is saved', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openRegister(page, '501');
+    await script({ method: 'saveRollStudentList' }, { status: 5, errorMsg: 'خطا در ثبت' });
+    const menu = page.locator('header').getByRole('button', { name: 'گزینه ها' });
+    await menu.click();
+    await page.getByRole('menuitem', { name: 'حضور غیاب انجام شد' }).click();
+    await page.getByRole('button', { name: 'متوجه شدم' }).click();
+    await menu.click();
+    const done = page.getByRole('menuitem', { name: 'حضور غیاب انجام شد' });
+    await expect(done.locator('[data-tick]')).toHaveCount(0);
+    await done.click();
+    await expect.poll(async () => (await saves()).filter((s) => s.setAbsence === 'true').length).toBe(2);
+    await menu.click();
+    await expect(
+      page.getByRole('menuitem', { name: 'حضور غیاب انجام شد' }).locator('[data-tick]'),
+    ).toHaveCount(1);
+    await page.reload();
+    await expect(page.locator('[data-route="/main"]')).toBeAttached();
+    await openRegister(page, '501');
+    await page.locator('header').getByRole('button', { name: 'گزینه ها' }).click();
+    await expect(
+      page.getByRole('menuitem', { name: 'حضور غیاب انجام شد' }).locator('[data-tick]'),
+    ).toHaveCount(1);
+  });
+});
