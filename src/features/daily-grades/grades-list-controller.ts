@@ -40,7 +40,7 @@ import {
   gradesSettingController,
   redirectToSettingFunc,
 } from './grades-setting-controller';
-import { type RegisterNote, registerRecordLinks } from './register-record-links';
+import { registerRecordLinks } from './register-record-links';
 import { requestThen } from './register-request';
 import { setAbsenceDialogWidget, setDelayDialogWidget, settingDialogWidget } from './views/card-dialogs';
 import { validateMidTermGradeInput } from './vocational-grades';
@@ -164,7 +164,6 @@ export class GradesListController {
   gradeNames: string[] = [];
   gradeLevels: string[] = [];
   competenceGradesDrop: GradeDropDownMenuDataModel[] = [];
-  notes: readonly RegisterNote[] = [];
 
   constructor() {
     const login = loginDataController();
@@ -191,7 +190,6 @@ export class GradesListController {
       hasSetAbsence: observable,
       hasRoll: observable,
       competenceGradesDrop: observable.ref,
-      notes: observable.ref,
       _clearVariables: action,
       _thenGetRollsOfDate: action,
       _then: action,
@@ -803,12 +801,6 @@ export class GradesListController {
     return redirectToSettingFunc();
   }
 
-  /** The session notes of the register's date; a failed load keeps the list shown. */
-  async getNotes(): Promise<void> {
-    const notes = await registerRecordLinks().getNotes(this.coursePresentationId, this.date);
-    if (notes) runInAction(() => (this.notes = notes));
-  }
-
   // The screen's tabs and access gate.
 
   /** A tab tapped while the notes tab is shown (five tabs). */
@@ -818,7 +810,7 @@ export class GradesListController {
         this.setViewState(GradesListViewState.yaddasht);
         dialogs().loadingActive();
         try {
-          await this.getNotes();
+          await registerRecordLinks().loadNotes();
         } finally {
           dialogs().loadingDisable();
         }

@@ -31,11 +31,10 @@ export interface RegisterRecordLinks {
   goToGradeDetailsScreen(stdno: string): Promise<void>;
   goToParentCheckScreen(coursePresentationId: string | undefined, stdno: string): Promise<void>;
   goToWorkFolderScreen(coursePresentationId: string | undefined, stdno: string): Promise<void>;
-  /** The session's notes, for the notes tab. */
-  getNotes(
-    coursePresentationId: string | undefined,
-    date: string,
-  ): Promise<readonly RegisterNote[] | undefined>;
+  /** Loads the session's notes for the notes tab. */
+  loadNotes(): Promise<void>;
+  /** The session's notes as last loaded. */
+  notes(): readonly RegisterNote[];
   goToNoteAddScreen(): void;
   goToNoteDetailsScreen(id: number): Promise<void>;
   deleteNoteBottomSheet(id: number): void;
@@ -47,7 +46,8 @@ const routesOnly: RegisterRecordLinks = {
   goToGradeDetailsScreen: async () => void NavigateTo.gradeDetails(),
   goToParentCheckScreen: async () => void NavigateTo.parentCheck(),
   goToWorkFolderScreen: async () => void NavigateTo.workFolder(),
-  getNotes: async () => undefined,
+  loadNotes: async () => {},
+  notes: () => [],
   goToNoteAddScreen: () => void NavigateTo.noteAdd(),
   goToNoteDetailsScreen: async () => void NavigateTo.noteDetails(),
   deleteNoteBottomSheet: () => {},

@@ -193,7 +193,7 @@ const RegisterContent = observer(function RegisterContent({
   const rows = c.dataTab1.slice();
   const list = showNotes ? (
     <TabListWidget
-      data={convertNotesListToWidgetList(c.notes)}
+      data={convertNotesListToWidgetList(registerRecordLinks().notes())}
       itemContent={(_, item) => item}
       needBounce
       keepAlive
