@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, script, seedSchoolAddress } from './support';
+import { requestLog, resetStandIns, script, signInAs } from './support';
 
 const APP = '/tests/harness/index.html?demo=app';
 const SHOTS = process.env.SHOTS;
@@ -12,14 +12,7 @@ interface Info {
   delayMinutes?: string;
 }
 
-async function signIn(page: Page) {
-  await page.goto(APP);
-  await expect(page.locator('[data-route="/loginUserPass"]')).toHaveAttribute('data-page-state', 'ready');
-  await page.getByLabel('نام کاربری').fill('teacher1');
-  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
-  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
-  await expect(page.locator('[data-route="/main"]')).toBeAttached();
-}
+const signIn = (page: Page) => signInAs(page, 'teacher1', APP);
 
 /** Opens a session's register as the day's sessions list does. */
 async function openRegister(page: Page, session: string) {
@@ -49,10 +42,7 @@ async function shot(page: Page, name: string) {
 }
 
 test.describe('the register screen', () => {
-  test.beforeEach(async ({ page }) => {
-    await resetStandIns();
-    await seedSchoolAddress(page);
-  });
+  test.beforeEach(() => resetStandIns());
 
   test('a teacher takes the roll, sets a delay and writes a grade, and the server keeps them', async ({
     page,
@@ -203,5 +193,53 @@ test.describe('the register screen', () => {
     await expect(
       page.getByRole('menuitem', { name: 'حضور غیاب انجام شد' }).locator('[data-tick]'),
     ).toHaveCount(1);
+  });
+
+  test('a vocational card takes a competence level and a mid-term grade, checks it, and shows their sum', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await openRegister(page, '503');
+    await page.getByRole('tab', { name: 'نمره' }).click();
+    await expect(page.locator('[data-route="/gradesSetting"]')).toBeAttached();
+    await page.evaluate(() => window.harness.register.submitModule('81'));
+    const first = card(page, '1001');
+    await expect(first.getByRole('textbox', { name: 'مستمر' })).toBeVisible();
+    await first.getByRole('textbox', { name: 'مستمر' }).fill('17.5');
+    await first.getByRole('button', { name: 'شایستگی' }).click();
+    await page.getByRole('option', { name: 'شایسته', exact: true }).click();
+    await expect(first.locator('[data-final-grade]')).toHaveAttribute('data-final-grade', '19.5');
+    await shot(page, 'register-vocational');
+
+    // Not a multiple of a half: refused, and the row keeps what it had.
+    const second = card(page, '1002').getByRole('textbox', { name: 'مستمر' });
+    await second.click();
+    await page.keyboard.type('17.3');
+    const error = page.getByRole('alertdialog', { name: 'خطای وب سرویس' });
+    await expect(error.getByText('نمره وارد شده برای مستمر باید مضربی از ۰.۵ باشد.')).toBeVisible();
+    await error.getByRole('button', { name: 'متوجه شدم' }).click();
+
+    await page.clock.runFor(30_000);
+    await expect
+      .poll(async () => (await saves()).flatMap((s) => s.rows).find((r) => r.stdno === '1001'))
+      .toMatchObject({ midTermGrade: '17.5', competenceGrade: '2' });
+    expect((await saves()).flatMap((s) => s.rows).find((r) => r.stdno === '1002')).toBeUndefined();
+  });
+
+  test('an encouragement picked on a card is sent and comes back on the next visit', async ({ page }) => {
+    await signIn(page);
+    await openRegister(page, '501');
+    await page.getByRole('tab', { name: 'تشویقی' }).click();
+    await card(page, '1005').getByRole('button', { name: 'مورد تشویقی را انتخاب کنید' }).click();
+    await page.getByRole('option', { name: 'فعالیت کلاسی' }).click();
+    await expect(card(page, '1005')).toHaveAttribute('data-card-state', 'changed');
+    await shot(page, 'register-encouragement');
+    await page.getByRole('button', { name: 'بازگشت' }).first().click();
+    await expect(page.locator('[data-route="/gradesList"]')).toHaveCount(0);
+    await openRegister(page, '501');
+    await page.getByRole('tab', { name: 'تشویقی' }).click();
+    await expect(card(page, '1005').getByText('فعالیت کلاسی')).toBeVisible();
+    await expect(card(page, '1005').getByText('1 مورد تشویقی')).toBeVisible();
   });
 });

@@ -35,6 +35,14 @@ export const registerHarness = {
     return (await core()).gradesSettingController().onSubmitFunc();
   },
 
+  /** The settings' module exam chosen and submitted, as their screen does for a vocational session. */
+  async submitModule(sectionId: string): Promise<void> {
+    const settings = (await core()).gradesSettingController();
+    settings.setPudmaniExam(true);
+    settings.pudmaniSectionId = sectionId;
+    settings.onPudmaniSubmitFunc();
+  },
+
   /** Sets a row's grade, absence or delay as its card would, and queues it. */
   async edit(stdno: string, change: { grade?: string; absent?: boolean; delay?: string }): Promise<void> {
     const c = (await core()).gradesListController();

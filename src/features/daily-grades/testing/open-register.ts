@@ -64,6 +64,7 @@ export function registerWorld() {
       gradesListController().stopAutoSave();
       resetSessionRecovery();
       overlayHost.clear();
+      void StorageService.removeLoginSID();
       StorageService.loggedOut();
       vi.restoreAllMocks();
       vi.useRealTimers();
