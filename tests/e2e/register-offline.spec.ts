@@ -113,7 +113,7 @@ test.describe('register changes survive a lost connection and a closed page', ()
     await signIn(page);
     await openRegister(page);
     // The save reaches the server, which answers only after the page has gone.
-    await script({ method: 'saveRollStudentList' }, { delayMs: 1500 });
+    await script({ method: 'saveRollStudentList' }, { delayMs: 4000 });
     await page.evaluate(() => window.harness.register.edit('1002', { grade: '14' }));
     await page.clock.runFor(AUTO_SAVE_MS);
     await expect

@@ -108,6 +108,7 @@ test.describe('the register screen', () => {
         (await saves()).flatMap((s) => s.rows).some((r) => r.stdno === '1003' && r.grade === '17.5'),
       )
       .toBe(true);
+    await expect.poll(() => page.evaluate(() => window.harness.register.stored())).toEqual([]);
 
     await page.reload();
     await expect(page.locator('[data-route="/main"]')).toBeAttached();
