@@ -219,8 +219,8 @@ export class RouteClass {
       sharedController('/mediaDetails', 'MediaDetailsScreen', 'MediaDetailsController', 'mediaDetailsController', 19),
       constantScreen('/printedExamine', 'PrintedExamineScreen', 15),
       constantScreen('/complexPrintedExamine', 'ComplexPrintedExamineScreen', 15),
-      sharedController('/dailyGrades', 'DailyGradesScreen', 'DailyGradesController', 'dailyGradesController', 6),
-      sharedController('/gradesSetting', 'GradesSettingScreen', 'GradesSettingController', 'gradesSettingController', 6),
+      sharedController('/dailyGrades', 'DailyGradesScreen', 'DailyGradesController', 'dailyGradesController', 6, { load: () => import('@/features/daily-grades/daily-grades-screen-module').then((m) => ({ Screen: m.DailyGradesScreen, controller: m.dailyGradesController })) }),
+      sharedController('/gradesSetting', 'GradesSettingScreen', 'GradesSettingController', 'gradesSettingController', 6, { load: () => import('@/features/daily-grades/daily-grades-screen-module').then((m) => ({ Screen: m.GradesSettingScreen, controller: m.gradesSettingController })) }),
       sharedController('/gradesList', 'GradesListScreen', 'GradesListController', 'gradesListController', 6, {
         load: () =>
           Promise.all([import('@/features/daily-grades/views/grades-list-screen'), import('@/features/daily-grades')]).then(

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, script, signInAs } from './support';
+import { requestLog, resetStandIns, SCHOOL, script, signInAs } from './support';
 
 const APP = '/tests/harness/index.html?demo=app';
 const SHOTS = process.env.SHOTS;
@@ -29,6 +29,22 @@ async function saves(): Promise<{ setAbsence: unknown; rows: Info[] }[]> {
       setAbsence: e.rpc?.params?.setAbsence,
       rows: (e.rpc?.params?.studentInfo as Info[] | undefined) ?? [],
     }));
+}
+
+/** The next grade settings of the session come with the grade column hidden from the teacher. */
+async function hideGradeColumnOnce(page: Page, session: string) {
+  const sid = await page.evaluate(() => window.harness.StorageService.readLoginSID());
+  const details = await fetch(`${SCHOOL}/xunoframework/jsms/mobile/RollService`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', jfw_SID: sid ?? '' },
+    body: JSON.stringify({
+      jsonrpc: '2.0',
+      id: '1',
+      method: 'getRollDetails',
+      params: { coursePresentationId: session, date: null },
+    }),
+  }).then((r) => r.json());
+  await script({ method: 'getRollDetails' }, { body: { ...details, params: { ...details.params, grade: 'hidden' } } });
 }
 
 /** With SHOTS set: the screen in the light theme and in the dark one. */
@@ -156,7 +172,8 @@ test.describe('the register screen', () => {
     page,
   }) => {
     await signIn(page);
-    await openRegister(page, '506');
+    await hideGradeColumnOnce(page, '501');
+    await openRegister(page, '501');
     await expect(page.getByText('دسترسی مجاز نیست !')).toHaveCount(0);
     await page.getByRole('tab', { name: 'نمره' }).click();
     await expect(page.getByText('دسترسی مجاز نیست !')).toBeVisible();
