@@ -14,10 +14,35 @@ interface Info {
 
 const signIn = (page: Page) => signInAs(page, 'teacher1', APP);
 
-/** Opens a session's register as the day's sessions list does. */
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+const TITLES: Record<string, string> = {
+  '501': 'ریاضی - دهم الف',
+  '503': 'کارگاه برق - یازدهم فنی',
+};
+
+/** Opens a session's register from the day's sessions (opened from the home grid when needed). */
 async function openRegister(page: Page, session: string) {
-  expect(await page.evaluate((s) => window.harness.register.open(s), session)).toBe(true);
-  await expect(page.locator('[data-route="/gradesList"]')).toHaveAttribute('data-page-state', 'ready');
+  const list = route(page, '/dailyGrades');
+  if ((await list.count()) === 0) await route(page, '/main').getByText('نمرات روزانه').click();
+  await expect(list).toHaveAttribute('data-page-state', 'ready');
+  await list
+    .getByRole('tabpanel')
+    .first()
+    .getByRole('article', { name: TITLES[session] })
+    .getByRole('button', { name: 'ورود به دفتر' })
+    .click();
+  await expect(route(page, '/gradesList')).toHaveAttribute('data-page-state', 'ready');
+}
+
+/** The grade tab, through this visit's grade settings saved as they come. */
+async function openGradeTab(page: Page) {
+  await page.getByRole('tab', { name: 'نمره' }).click();
+  const settings = route(page, '/gradesSetting');
+  await expect(settings).toHaveAttribute('data-page-state', 'ready');
+  await settings.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
+  await expect(settings).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'نمره' })).toHaveAttribute('aria-selected', 'true');
 }
 
 const card = (page: Page, stdno: string) => page.locator(`.grades-card[data-stdno="${stdno}"]`);
@@ -44,7 +69,10 @@ async function hideGradeColumnOnce(page: Page, session: string) {
       params: { coursePresentationId: session, date: null },
     }),
   }).then((r) => r.json());
-  await script({ method: 'getRollDetails' }, { body: { ...details, params: { ...details.params, grade: 'hidden' } } });
+  await script(
+    { method: 'getRollDetails' },
+    { body: { ...details, params: { ...details.params, grade: 'hidden' } } },
+  );
 }
 
 /** With SHOTS set: the screen in the light theme and in the dark one. */
@@ -104,10 +132,7 @@ test.describe('the register screen', () => {
     expect(first.find((r) => r.stdno === '1004')).toMatchObject({ isAbsent: 'false', delayMinutes: '10' });
 
     // The grade tab asks for this visit's settings first.
-    await page.getByRole('tab', { name: 'نمره' }).click();
-    await expect(page.locator('[data-route="/gradesSetting"]')).toBeAttached();
-    expect(await page.evaluate(() => window.harness.register.submitSettings())).toBe(true);
-    await expect(page.getByRole('tab', { name: 'نمره' })).toHaveAttribute('aria-selected', 'true');
+    await openGradeTab(page);
     const grade = card(page, '1003').getByRole('textbox');
     await grade.click();
     await page.keyboard.type('17.5');
@@ -138,16 +163,14 @@ test.describe('the register screen', () => {
       'true',
     );
     await expect(card(page, '1004').locator('[data-badge]')).toHaveText('10');
-    await page.getByRole('tab', { name: 'نمره' }).click();
-    expect(await page.evaluate(() => window.harness.register.submitSettings())).toBe(true);
+    await openGradeTab(page);
     await expect(card(page, '1003').getByRole('textbox')).toHaveValue('17.5');
   });
 
   test('an excused absence from the card menu locks the grade and is sent at once', async ({ page }) => {
     await signIn(page);
     await openRegister(page, '501');
-    await page.getByRole('tab', { name: 'نمره' }).click();
-    expect(await page.evaluate(() => window.harness.register.submitSettings())).toBe(true);
+    await openGradeTab(page);
     const before = (await saves()).length;
     await expect(card(page, '1001').getByRole('button', { name: 'جزئیات نمره' })).toBeVisible();
     await card(page, '1001').getByRole('button', { name: 'گزینه ها' }).click();

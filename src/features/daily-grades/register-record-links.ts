@@ -44,8 +44,15 @@ export interface RegisterRecordLinks {
 const routesOnly: RegisterRecordLinks = {
   goToStudentHistoryScreen: async () => void NavigateTo.studentHistory(),
   goToGradeDetailsScreen: async () => void NavigateTo.gradeDetails(),
-  goToParentCheckScreen: async () => void NavigateTo.parentCheck(),
-  goToWorkFolderScreen: async () => void NavigateTo.workFolder(),
+  // The same operations as the home tiles', with the session and the student.
+  goToParentCheckScreen: async (id, stdno) =>
+    (await import('@/features/main-shell')).enter(
+      'goToParentCheckScreen',
+      [id, stdno],
+      NavigateTo.parentCheck,
+    ),
+  goToWorkFolderScreen: async (id, stdno) =>
+    (await import('@/features/main-shell')).enter('goToWorkFolderScreen', [id, stdno], NavigateTo.workFolder),
   loadNotes: async () => {},
   notes: () => [],
   goToNoteAddScreen: () => void NavigateTo.noteAdd(),
