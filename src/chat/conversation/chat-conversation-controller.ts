@@ -2,7 +2,6 @@ import { type IObservableArray, makeObservable, observable, runInAction } from '
 import {
   ChatType,
   ChatUserActivity,
-  ContentCategoryType,
   MessageBodyType,
   UserStatusInfoEnum,
 } from '@/core/chat-types';
