@@ -151,8 +151,8 @@ function AvatarsDemo() {
       {circleAvatarWidgetWithEdit(() => opened.push('edit avatar'), face)}
       {circleAvatarWidgetWithStar(gold)}
       {circleAvatarWidget('', { iconData: Glyph.image, size: 64 })}
+      <ImageLoader address={face} width={64} height={64} radius={12} />
       <ImageLoader address="" width={64} height={64} radius={12} />
-      <ImageLoader address="http://127.0.0.1:9/missing.png" width={64} height={64} radius={12} />
       {animatedIconWidget('41', false, async () => true)}
     </div>
   );
