@@ -14,6 +14,7 @@ import * as login from './school/login.mjs';
 import * as prelogin from './school/prelogin.mjs';
 import * as profile from './school/profile.mjs';
 import * as roll from './school/roll.mjs';
+import * as rollRecords from './school/roll-records.mjs';
 import { createSchoolServer } from './school/server.mjs';
 import * as session from './school/session.mjs';
 import * as updates from './school/updates.mjs';
@@ -29,7 +30,19 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
   const servers = {
     school: createSchoolServer({
       state,
-      features: [demo, login, prelogin, updates, profile, calendar, info, roll, fileSettings, session],
+      features: [
+        demo,
+        login,
+        prelogin,
+        updates,
+        profile,
+        calendar,
+        info,
+        roll,
+        rollRecords,
+        fileSettings,
+        session,
+      ],
     }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),
     ...createChatServers((name) => addresses[name], state),

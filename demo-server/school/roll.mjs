@@ -13,17 +13,17 @@ const STUDENTS = [
   ['1006', 'آرش', 'نوری'],
 ];
 
-const SUBJECTS_DISCIPLINAL = [
+export const SUBJECTS_DISCIPLINAL = [
   { id: '11', subject: 'بی نظمی در کلاس', typeName: 'انضباطی', type: '1', settingType: '1' },
   { id: '12', subject: 'تاخیر مکرر', typeName: 'انضباطی', type: '1', settingType: '1' },
 ];
-const SUBJECTS_ENCOURAGEMENT = [
+export const SUBJECTS_ENCOURAGEMENT = [
   { id: '21', subject: 'فعالیت کلاسی', typeName: 'تشویقی', type: '2', settingType: '2' },
   { id: '22', subject: 'کمک به همکلاسی', typeName: 'تشویقی', type: '2', settingType: '2' },
 ];
 
 /** The sessions each demo teacher may open. */
-const SESSIONS = {
+export const SESSIONS = {
   501: { title: 'ریاضی - دهم الف', courseName: 'ریاضی', className: 'دهم الف', classId: '31', courseId: '41' },
   502: {
     title: 'علوم - چهارم الف',
@@ -107,12 +107,12 @@ export function createRollState() {
   };
 }
 
-function rollOf(state) {
+export function rollOf(state) {
   state.roll ??= createRollState();
   return state.roll;
 }
 
-function registerOf(state, session, date) {
+export function registerOf(state, session, date) {
   const roll = rollOf(state);
   const key = `${session}|${date}`;
   let reg = roll.registers.get(key);
@@ -147,7 +147,7 @@ function countsOf(state, session, stdno) {
 const denied = { status: 5, errorMsg: 'شما به این کلاس دسترسی ندارید', result: null };
 
 /** The signed-in user's session id, or the refusal to answer. */
-function sessionOf(p, ctx) {
+export function sessionOf(p, ctx) {
   if (!ctx.session) return { error: { status: -1, errorMsg: 'نشست شما به پایان رسیده است', result: null } };
   const id = text(p.coursePresentationId);
   const owned = OWNERS[ctx.session.userName] ?? [];

@@ -37,6 +37,8 @@ import {
   gradesSettingController,
   redirectToSettingFunc,
 } from './grades-setting-controller';
+import { convertResToNotesList, decimalId, type Note } from './notes/note-models';
+import { NotesRepo } from './notes/note-repo';
 import { requestThen } from './register-request';
 
 export const OFFLINE_WARNING_TITLE = 'هشدار';
@@ -101,6 +103,8 @@ export class GradesListController {
   readonly dataTab1: IObservableArray<GradesListDataModel> = observableList();
   readonly queueList: IObservableArray<GradesListDataModel> = observableList();
   readonly tryToSaveList: IObservableArray<GradesListDataModel> = observableList();
+  /** The session's notes. */
+  readonly notes: IObservableArray<Note> = observableList();
   readonly dateController = new TextEditingController();
   gradeState: GradeState = GradeState.numeric;
   gradeAccessLevel: AccessLevel = AccessLevel.edit;
@@ -370,6 +374,24 @@ export class GradesListController {
         uniqueId: undefined,
       });
     });
+  }
+
+  /** The session's notes again; a failed fetch leaves the list as it was. */
+  async getNotes(classId: number, courseId: number): Promise<void> {
+    const { handled } = await requestThen({
+      request: () => NotesRepo.getNotes(classId, courseId),
+      onSuccess: (reply) => this.notes.replace(convertResToNotesList(reply)),
+    });
+    await handled;
+  }
+
+  /** The notes of the session the settings describe; nothing when its ids are not whole numbers. */
+  get _getDataNotes(): Promise<void> {
+    const settings = gradesSettingController();
+    const classId = decimalId(settings.classId);
+    const courseId = decimalId(settings.courseId);
+    if (classId === undefined || courseId === undefined) return Promise.resolve();
+    return this.getNotes(classId, courseId);
   }
 
   static trimMidTermExamineMaxGrade(text: string): string {
