@@ -1,21 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, seedSchoolAddress } from './support';
+import { requestLog, resetStandIns, signInAs } from './support';
 
 const APP = '/tests/harness/index.html?demo=app';
-
-async function signIn(page: Page) {
-  await page.goto(APP);
-  await signInHere(page);
-}
-
-async function signInHere(page: Page) {
-  await expect(page.locator('[data-route="/loginUserPass"]')).toHaveAttribute('data-page-state', 'ready');
-  await page.getByLabel('نام کاربری').fill('teacher1');
-  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
-  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
-  await expect(page.locator('[data-route="/main"]')).toBeAttached();
-}
 
 async function openRegister(page: Page) {
   expect(await page.evaluate(() => window.harness.register.open('501'))).toBe(true);
@@ -30,8 +17,7 @@ async function methodsCalled(): Promise<string[]> {
 test.describe('a student history from the register', () => {
   test.beforeEach(async ({ page }) => {
     await resetStandIns();
-    await seedSchoolAddress(page);
-    await signIn(page);
+    await signInAs(page, 'teacher1', APP);
     await openRegister(page);
   });
 
@@ -61,7 +47,10 @@ test.describe('a student history from the register', () => {
     );
   });
 
-  test('edits a grade in the entry form, and the server keeps it for the next visit', async ({ page }) => {
+  test('edits a grade in the entry form, and the server keeps it for the next visit', async ({
+    page,
+    browser,
+  }) => {
     await page.evaluate(() => window.harness.records.openHistory('1001'));
     const history = top(page, '/studentHistory');
     const card = history.getByRole('article', { name: 'آزمون فصل اول' });
@@ -83,16 +72,18 @@ test.describe('a student history from the register', () => {
     await expect(history).toBeVisible();
     await expect(card).toContainText('19.5');
     const saved = (await requestLog()).filter((e) => e.rpc?.method === 'saveRollStudentHistory');
-    expect(saved.at(-1)?.rpc?.params).toMatchObject({ stdno: '1001', grade: '19.5', description: 'پس از رفع اشکال' });
+    expect(saved.at(-1)?.rpc?.params).toMatchObject({
+      stdno: '1001',
+      grade: '19.5',
+      description: 'پس از رفع اشکال',
+    });
 
-    await page.reload();
-    const start = page.locator('[data-route="/main"], [data-route="/loginUserPass"]').first();
-    await expect(start).toBeAttached();
-    if ((await start.getAttribute('data-route')) === '/loginUserPass') await signInHere(page);
-    await expect(page.locator('[data-route="/main"]')).toBeAttached();
-    await openRegister(page);
-    await page.evaluate(() => window.harness.records.openHistory('1001'));
-    await expect(top(page, '/studentHistory').getByRole('article', { name: 'آزمون فصل اول' })).toContainText(
+    // Another device of the same teacher.
+    const other = await browser.newPage({ baseURL: new URL(page.url()).origin });
+    await signInAs(other, 'teacher1', APP);
+    await openRegister(other);
+    await other.evaluate(() => window.harness.records.openHistory('1001'));
+    await expect(top(other, '/studentHistory').getByRole('article', { name: 'آزمون فصل اول' })).toContainText(
       '19.5',
     );
   });
@@ -117,8 +108,7 @@ test.describe('a student history from the register', () => {
 test.describe('session notes', () => {
   test.beforeEach(async ({ page }) => {
     await resetStandIns();
-    await seedSchoolAddress(page);
-    await signIn(page);
+    await signInAs(page, 'teacher1', APP);
     await openRegister(page);
   });
 

@@ -145,7 +145,7 @@ describe('a note opened', () => {
     t.server.handlers.getRollNoteDetail = () => ok([detail()], { totalRows: '1' });
     await noteDetailsController().goToNoteDetailsScreen(7);
     t.server.handlers.getRollNoteDetail = () => 'refuse';
-    await noteDetailsController().goToNoteDetailsScreen(8);
+    await t.run(noteDetailsController().goToNoteDetailsScreen(8));
     expect(open).toHaveBeenCalledOnce();
   });
 });

@@ -15,12 +15,23 @@ export interface RecordsTest {
   /** The route on top, as the record screens read it. */
   route: { current: string };
   pops: number;
+  /** Awaits `p` while moving the fake clock, so its waits pass without real time. */
+  run<T>(p: Promise<T>): Promise<T>;
 }
 
 /** A teacher signed in to the fake school, with a navigator whose top page the test sets. */
 export function setUpRecordsTest(): RecordsTest {
   const t = { route: { current: '/gradesList' }, pops: 0 } as RecordsTest;
+  t.run = async (p) => {
+    let done = false;
+    void p.finally(() => {
+      done = true;
+    });
+    for (let i = 0; i < 200 && !done; i++) await vi.advanceTimersByTimeAsync(50);
+    return p;
+  };
   beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     registry.reset();
     overlayHost.clear();
     DioServiceImplement.reset();
@@ -44,6 +55,7 @@ export function setUpRecordsTest(): RecordsTest {
   afterEach(() => {
     resetSessionRecovery();
     vi.restoreAllMocks();
+    vi.useRealTimers();
   });
   return t;
 }
