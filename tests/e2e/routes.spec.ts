@@ -36,6 +36,11 @@ const BUILT_SCREENS = new Set([
   '/notifCenter',
   '/about',
   '/schoolInfo',
+  '/studentHistory',
+  '/sGradeDetails',
+  '/gradeDetails',
+  '/noteAdd',
+  '/noteDetails',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
