@@ -5,6 +5,7 @@ import type { BaseResponseModel } from '@/core/helper/request-helper';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
 import { closeScreen } from '../daily-grades-link';
@@ -32,6 +33,8 @@ import {
 export const DELETE_ENTRY_TITLE = 'تایید حذف مورد';
 export const DELETE_ENTRY_MESSAGE = 'مورد حذف شود؟';
 export const INVALID_GRADE = 'عبارت وارد شده نامعتبر است';
+export const GRADE_REQUIRED = 'وارد کردن نمره الزامی می باشد';
+export const NOT_DELETABLE = 'امکان حذف این نمره وجود ندارد';
 
 /** Everything an origin hands the form. */
 export interface GradeDetailsInputs {
@@ -459,6 +462,12 @@ export class GradeDetailsController {
 
   async saveRollStudentHistoryRequestFunc(): Promise<void> {
     const h = studentHistoryController();
+    // A cleared grade, or a descriptive one outside the scale, has nothing to send.
+    if (h.editGrade === undefined || h.editGrade === '') {
+      this.setGradeError(GRADE_REQUIRED);
+      return;
+    }
+    this.setGradeError(undefined);
     const { handled } = await requestThen({
       showLoading: true,
       request: () =>
@@ -482,6 +491,11 @@ export class GradeDetailsController {
 
   async deleteGradesBtnFunc(editExamineId: string | undefined, editStdno: string | undefined): Promise<void> {
     const h = studentHistoryController();
+    // Only an exam's grade can be deleted, by its exam.
+    if (!editExamineId) {
+      dialogs().active(NOT_DELETABLE, 'خطا');
+      return;
+    }
     const goalId = h.editUseDescriptiveGrades === '1' ? h.editGoalId : undefined;
     const rows = [new GradesSrsDataModelForDelete(editStdno, goalId)];
     const { handled } = await requestThen({

@@ -50,7 +50,7 @@ const GradeEntry = observer(function GradeEntry({ c }: { c: GradeDetailsControll
         {labelAndTextWidget(Strings.dgCourseSubjectLabelTxt, c.courseSection)}
         {labelAndTextWidget('هدف', c.goal)}
         {dropBtnAndLabelWidget(
-          undefined,
+          c.gradeError,
           'نمره پیشفرض را انتخاب کنید',
           c.descriptiveGradeItems.slice(),
           'نمره',

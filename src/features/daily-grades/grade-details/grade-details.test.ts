@@ -9,7 +9,12 @@ import { studentHistoryController } from '../student-history/student-history-con
 import { StudentHistoryDataModel } from '../student-history/student-history-models';
 import { rollRow } from '../testing/fake-roll-server';
 import { setUpRecordsTest } from '../testing/records-setup';
-import { gradeDetailsController, INVALID_GRADE } from './grade-details-controller';
+import {
+  GRADE_REQUIRED,
+  gradeDetailsController,
+  INVALID_GRADE,
+  NOT_DELETABLE,
+} from './grade-details-controller';
 import { goToGradeDetailsFromRegister } from './register-entry';
 
 const t = setUpRecordsTest();
@@ -122,6 +127,24 @@ describe('saving and deleting from the history', () => {
     await t.run(c.deleteGradesBtnFunc(h.editExamineId, h.editStdno));
     const body = JSON.parse(t.server.callsOf('saveStudentsGradesList')[0].body);
     expect(body.params).toEqual({ examineId: 'e9', gradesSrs: [{ stdno: '1001', grade: '', goalId }] });
+  });
+});
+
+describe('what the history cannot send', () => {
+  it('a cleared grade asks for one and sends nothing', async () => {
+    const c = openFromHistory();
+    c.onGradeChanged('');
+    await t.run(c.onSubmitBtnFunc());
+    expect(c.gradeError).toBe(GRADE_REQUIRED);
+    expect(t.server.calls).toHaveLength(0);
+  });
+
+  it('a grade of no exam is not deleted, and says so', async () => {
+    const c = openFromHistory({ examineId: '' });
+    const h = studentHistoryController();
+    await t.run(c.deleteGradesBtnFunc(h.editExamineId, h.editStdno));
+    expect(t.dialogs.shown.at(-1)?.message).toBe(NOT_DELETABLE);
+    expect(t.server.calls).toHaveLength(0);
   });
 });
 

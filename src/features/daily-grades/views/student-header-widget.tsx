@@ -1,4 +1,5 @@
 import { ColorS } from '@/core/constants/colors';
+import { circleAvatarWidget } from '@/widgets/cached-image/avatars';
 import { ChipWidget } from '@/widgets/chips/chips';
 import { Texts } from '@/widgets/texts/texts';
 import './records.css';
@@ -18,7 +19,7 @@ export function HeaderWidget({
   return (
     <div className="records-header" style={{ background: ColorS.whiteClr.css }}>
       <div className="records-header__inner" style={{ background: ColorS.cardHeaderClr.css }}>
-        <img className="records-header__avatar" src={avatarUrl} alt="" width={55} height={55} />
+        {circleAvatarWidget(avatarUrl ?? '', { size: 55 })}
         <div className="records-header__text">
           {Texts.normalTxt(fullname ?? '')}
           <div className="records-header__chips">
