@@ -221,7 +221,12 @@ export class RouteClass {
       constantScreen('/complexPrintedExamine', 'ComplexPrintedExamineScreen', 15),
       sharedController('/dailyGrades', 'DailyGradesScreen', 'DailyGradesController', 'dailyGradesController', 6, { load: () => import('@/features/daily-grades/daily-grades-screen-module').then((m) => ({ Screen: m.DailyGradesScreen, controller: m.dailyGradesController })) }),
       sharedController('/gradesSetting', 'GradesSettingScreen', 'GradesSettingController', 'gradesSettingController', 6, { load: () => import('@/features/daily-grades/daily-grades-screen-module').then((m) => ({ Screen: m.GradesSettingScreen, controller: m.gradesSettingController })) }),
-      sharedController('/gradesList', 'GradesListScreen', 'GradesListController', 'gradesListController', 6),
+      sharedController('/gradesList', 'GradesListScreen', 'GradesListController', 'gradesListController', 6, {
+        load: () =>
+          Promise.all([import('@/features/daily-grades/views/grades-list-screen'), import('@/features/daily-grades')]).then(
+            ([m, f]) => ({ Screen: m.GradesListScreen, controller: f.gradesListController }),
+          ),
+      }),
       constantScreen('/noteDetails', 'NoteDetailsScreen', 7, { load: () => import('@/features/daily-grades/notes/note-details-screen').then((m) => m.NoteDetailsScreen) }),
       constantScreen('/noteAdd', 'NoteAddScreen', 7, { load: () => import('@/features/daily-grades/notes/note-add-screen').then((m) => m.NoteAddScreen) }),
       sharedController('/gradeDetails', 'GradeDetailsScreen', 'GradeDetailsController', 'gradeDetailsController', 7, { load: () => import('@/features/daily-grades/grade-details/grade-details-screen').then((m) => ({ Screen: m.GradeDetailsScreen, controller: m.gradeDetailsController })) }),

@@ -21,9 +21,12 @@ test.describe('a student history from the register', () => {
     await openRegister(page);
   });
 
-  test('opens after the waiting change is sent, lists each kind and shows an entry', async ({ page }) => {
+  test('opens from the card after the waiting change is sent, lists each kind and shows an entry', async ({
+    page,
+  }) => {
     await page.evaluate(() => window.harness.register.edit('1001', { grade: '16' }));
-    await page.evaluate(() => window.harness.records.openHistory('1001'));
+    await page.locator('.grades-card[data-stdno="1001"]').getByRole('button', { name: 'گزینه ها' }).click();
+    await page.getByRole('menuitem', { name: 'سوابق' }).click();
     const history = top(page, '/studentHistory');
     await expect(history).toBeVisible();
     const calls = await methodsCalled();

@@ -42,6 +42,7 @@ const BUILT_SCREENS = new Set([
   '/notifCenter',
   '/about',
   '/schoolInfo',
+  '/gradesList',
   '/studentHistory',
   '/sGradeDetails',
   '/gradeDetails',

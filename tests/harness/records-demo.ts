@@ -1,29 +1,11 @@
-// The register's record screens as the browser tests reach them: from a register row, with
-// what its card hands them.
+// The register's record screens as the browser tests reach them: a register row's card
+// operations and the notes tab's.
 const core = () => import('@/features/daily-grades');
-const history = () => import('@/features/daily-grades/student-history/student-history-controller');
-const entry = () => import('@/features/daily-grades/grade-details/register-entry');
 
 export const recordsHarness = {
   /** The card's "سوابق" of a row of the open register: what waits is sent, then the history. */
   async openHistory(stdno: string): Promise<void> {
-    const m = await core();
-    const c = m.gradesListController();
-    await c._checkForUnsavedDataBeforeGoOutFunc();
-    const row = c.dataTab1.find((r) => r.stdno === stdno);
-    if (!row) throw new Error(`no row ${stdno}`);
-    const { rowPhotoUrl } = await entry();
-    await (await history()).studentHistoryController().goToStudentHistoryScreen({
-      avatarUrl: rowPhotoUrl(row),
-      coursePresentationId: c.coursePresentationId ?? '',
-      date: c.date,
-      disciplinalCount: row.disciplinalCount,
-      encouragementCount: row.encouragementCount,
-      fullname: row.fullname,
-      gradeCount: row.gradeCount,
-      isAbsent: row.isAbsent === '1',
-      stdno,
-    });
+    await (await core()).gradesListController().goToStudentHistoryScreenFunc(stdno);
   },
 
   /** The card's info button of a row, in the register's view of `view`. */
@@ -31,8 +13,7 @@ export const recordsHarness = {
     const m = await core();
     const c = m.gradesListController();
     c.setViewState(m.GradesListViewState[view]);
-    await c._checkForUnsavedDataBeforeGoOutFunc();
-    await (await entry()).goToGradeDetailsFromRegister(stdno);
+    await c.goToGradeDetailsScreenFunc(stdno);
   },
 
   /** The notes tab: the session's notes again. */

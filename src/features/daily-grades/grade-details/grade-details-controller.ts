@@ -65,30 +65,6 @@ export interface GradeDetailsInputs {
 const copies = (items: readonly DropDownMenuDataModel[]) =>
   items.map((i) => new DropDownMenuDataModel(i.id, i.txt, i.isSelected));
 
-/** Selects the item of `id` (none: no item); the id of the item found, else `previous`. */
-function selectIn(items: DropDownMenuDataModel[], id: string | undefined, previous: string | undefined) {
-  for (const item of items) item.isSelected = id !== undefined && item.id === id;
-  if (id === undefined) return undefined;
-  return items.find((i) => i.id === id)?.id ?? previous;
-}
-
-/** The register column a view of the register edits. */
-function accessOfView(view: GradesListViewState): AccessLevel {
-  const g = gradesListController();
-  switch (view) {
-    case GradesListViewState.tashvighi:
-      return g.encouragementAccessLevel;
-    case GradesListViewState.enzebati:
-      return g.disciplinalAccessLevel;
-    case GradesListViewState.nomre:
-      return g.gradeAccessLevel;
-    case GradesListViewState.hozoorGhiab:
-      return g.absenceAccessLevel;
-    default:
-      return g.noteAccessLevel;
-  }
-}
-
 /**
  * The form of one entry of one student (a grade, an encouragement or a disciplinary subject,
  * with its description), opened from the register, the student history or an exam's grades;
@@ -287,7 +263,7 @@ export class GradeDetailsController {
         disciplinalCount: row.disciplinalCount,
       },
       // Only the register's own access locks the form it opened.
-      { isReadOnly: accessOfView(view) === AccessLevel.view },
+      { isReadOnly: g.isReadOnlyFunc() },
     );
   }
 
@@ -525,30 +501,21 @@ export class GradeDetailsController {
     const g = gradesListController();
     const row = this._registerRow();
     if (!row) return;
+    const stdno = row.stdno ?? '';
     const description = this.descriptionController.text;
     switch (this.viewState) {
       case GradesListViewState.tashvighi:
         row.encouragementCaseDescription = description;
-        row.encouragementSubjectId = selectIn(
-          row.encouragementItems,
-          this.encouragementSubjectId,
-          row.encouragementSubjectId,
-        );
-        void g.addToQueue(row.stdno ?? '');
+        g.selectEncouragementFunc({ id: this.encouragementSubjectId, stdno });
         break;
       case GradesListViewState.enzebati:
         row.disciplinalCaseDescription = description;
-        row.disciplinalSubjectId = selectIn(
-          row.disciplinaryItems,
-          this.disciplinalSubjectId,
-          row.disciplinalSubjectId,
-        );
-        void g.addToQueue(row.stdno ?? '');
+        g.selectDisciplinaryFunc({ id: this.disciplinalSubjectId, stdno });
         break;
       case GradesListViewState.nomre:
         if (this.gradeState === GradeState.descriptive) {
           row.gradeDescription = description;
-          this._selectRowDescriptive(row, this.gradeController.text);
+          g.selectDescriptiveGradeFunc({ id: this.gradeController.text, stdno });
         } else if (this.gradeState === GradeState.numeric) {
           const grade = this.gradeController.text;
           if (grade === '-' || grade === '.') {
@@ -558,7 +525,7 @@ export class GradeDetailsController {
           this.setGradeError(undefined);
           row.gradeDescription = description;
           row.gradeController?.setText(grade);
-          await g.addToQueue(row.stdno ?? '');
+          await g.addToQueue(stdno);
           if (grade === '') row.gradeDescription = undefined;
         }
         break;
@@ -572,35 +539,29 @@ export class GradeDetailsController {
     const g = gradesListController();
     const row = this._registerRow();
     if (!row) return;
+    const stdno = row.stdno ?? '';
     switch (this.viewState) {
       case GradesListViewState.tashvighi:
         row.encouragementCaseDescription = undefined;
-        row.encouragementSubjectId = selectIn(row.encouragementItems, undefined, undefined);
-        void g.addToQueue(row.stdno ?? '');
+        g.selectEncouragementFunc({ id: undefined, stdno });
         break;
       case GradesListViewState.enzebati:
         row.disciplinalCaseDescription = undefined;
-        row.disciplinalSubjectId = selectIn(row.disciplinaryItems, undefined, undefined);
-        void g.addToQueue(row.stdno ?? '');
+        g.selectDisciplinaryFunc({ id: undefined, stdno });
         break;
       case GradesListViewState.nomre:
         row.gradeDescription = undefined;
-        if (this.gradeState === GradeState.descriptive) this._selectRowDescriptive(row, undefined);
+        if (this.gradeState === GradeState.descriptive)
+          g.selectDescriptiveGradeFunc({ id: undefined, stdno });
         else {
           row.gradeController?.setText('');
-          void g.addToQueue(row.stdno ?? '');
+          void g.addToQueue(stdno);
         }
         break;
       default:
         break;
     }
     if (await g.autoSaveChangedListFunc()) closeScreen('/gradeDetails');
-  }
-
-  private _selectRowDescriptive(row: GradesListDataModel, id: string | undefined): void {
-    row.grade = id;
-    for (const item of row.descriptiveGradeItems) item.isSelected = id !== undefined && item.id === id;
-    void gradesListController().addToQueue(row.stdno ?? '');
   }
 }
 
