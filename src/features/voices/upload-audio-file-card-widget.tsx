@@ -72,7 +72,7 @@ const VoiceFileCard = observer(function VoiceFileCard({
         <div className="voice-file__text">
           {Texts.smallTxt(Utils.generateUniqueName(item.fileName), { color: ColorS.textPrimaryClr })}
           <span style={{ height: 8 }} />
-          <span style={{ fontSize: 10, color: ColorS.textSecondaryClr.css }}>
+          <span dir="ltr" style={{ fontSize: 10, color: ColorS.textSecondaryClr.css }}>
             {done ? size : `${size} \\ ${size}`}
           </span>
         </div>

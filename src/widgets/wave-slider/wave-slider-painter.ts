@@ -112,7 +112,8 @@ export class WaveSliderPainterGenerator {
       ctx.strokeStyle = b.color;
       ctx.beginPath();
       ctx.moveTo(b.x, b.y1);
-      ctx.lineTo(b.x, b.y2);
+      // A silent bar still shows as a dot, as a round-capped line of no length does.
+      ctx.lineTo(b.x, b.y2 > b.y1 ? b.y2 : b.y1 + 0.01);
       ctx.stroke();
     }
     if (line) {
