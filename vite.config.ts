@@ -1,12 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { appWorker, precompress, stylesAfterFirstFrame } from './scripts/build-plugins.mjs';
+import { appWorker, precompress, startChunk, stylesAfterFirstFrame } from './scripts/build-plugins.mjs';
 
 // Browser tests build a harness page beside the app that exposes the foundation to the test.
 const e2e = process.env.VITE_E2E === '1';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+const start = startChunk(fileURLToPath(new URL('./src/main.tsx', import.meta.url)));
 
 export default defineConfig({
   plugins: [
@@ -14,6 +15,7 @@ export default defineConfig({
     stylesAfterFirstFrame(),
     appWorker(fileURLToPath(new URL('./src/app/app-worker.ts', import.meta.url)), alias),
     precompress(),
+    start.plugin,
   ],
   resolve: { alias },
   build: {
@@ -27,6 +29,7 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         ...(e2e ? { harness: fileURLToPath(new URL('./tests/harness/index.html', import.meta.url)) } : {}),
       },
+      output: { codeSplitting: { groups: [start.group] } },
     },
   },
   worker: { format: 'es' },

@@ -118,3 +118,29 @@ export function appWorker(entry, alias) {
     },
   };
 }
+
+/**
+ * Gathers every module that the app's entry imports statically into one chunk: they all load
+ * at every start anyway, and one file compresses better than many small ones. Without it a
+ * second entry (the test harness) splits them by which entries share them.
+ */
+export function startChunk(entry) {
+  const start = new Set();
+  return {
+    plugin: {
+      name: 'start-chunk',
+      apply: 'build',
+      buildEnd() {
+        start.clear();
+        const todo = [entry];
+        while (todo.length > 0) {
+          const id = todo.pop();
+          if (start.has(id)) continue;
+          start.add(id);
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+      },
+    },
+    group: { name: 'start', tags: ['$initial'], test: (id) => start.has(id) },
+  };
+}
