@@ -141,6 +141,7 @@ export function startChunk(entry) {
         }
       },
     },
-    group: { name: 'start', tags: ['$initial'], test: (id) => start.has(id) },
+    // The entry stays its own chunk: another entry that shares the start chunk must not run it.
+    group: { name: 'start', tags: ['$initial'], test: (id) => id !== entry && start.has(id) },
   };
 }
