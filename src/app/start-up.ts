@@ -2,6 +2,7 @@ import { initChatPreferences } from '@/chat/preferences/preference-box';
 import { registerChat } from '@/chat/register-chat';
 import { startColorCssMirror } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
+import { registerAppGuideDialog } from '@/core/helper/app-guide-helper';
 import { setThumbnailUrlBuilder } from '@/core/helper/utils';
 import { deepLinks, registerLinkScheme } from '@/core/platform/deep-links';
 import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
@@ -13,7 +14,6 @@ import { registerSessionRecovery } from '@/features/login/session/register-recov
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { setStoredSignIn } from '@/features/splash/splash-screen-controller';
-import { registerAppGuide } from '@/widgets/app-guide';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
 import { registerInbound } from './register-inbound';
@@ -36,7 +36,10 @@ function installHandlers(): void {
   registerChat();
   registerNotifications();
   registerInbound();
-  registerAppGuide();
+  // The guide's dialog and player load when a guide is first opened.
+  registerAppGuideDialog(
+    (guide) => void import('@/widgets/app-guide').then((m) => m.showAppGuideDialog(guide)),
+  );
   registerFileSetting();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
