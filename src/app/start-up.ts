@@ -7,6 +7,7 @@ import { setThumbnailUrlBuilder } from '@/core/helper/utils';
 import { deepLinks, registerLinkScheme } from '@/core/platform/deep-links';
 import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
 import { push } from '@/core/platform/push';
+import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
 import { registerFileSetting } from '@/features/file-setting/register-file-setting';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound';
@@ -64,4 +65,5 @@ export async function startUp(): Promise<void> {
   await RunServices.run();
   // The palette's start colours depend on the stored theme, readable only now.
   startColorCssMirror();
+  warmUpJsonWorker();
 }
