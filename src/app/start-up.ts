@@ -3,7 +3,7 @@ import { registerChat } from '@/chat/register-chat';
 import { startColorCssMirror } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
 import { registerAppGuideDialog } from '@/core/helper/app-guide-helper';
-import { setThumbnailUrlBuilder } from '@/core/helper/utils';
+import { setThumbnailUrlBuilder } from '@/core/helper/thumbnail-url';
 import { deepLinks, registerLinkScheme } from '@/core/platform/deep-links';
 import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
 import { push } from '@/core/platform/push';
