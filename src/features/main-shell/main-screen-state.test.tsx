@@ -266,7 +266,7 @@ describe('the chat start', () => {
     expect(offlineOnlineManager.value).toBe(manager);
   });
 
-  it('starts nothing for a main screen that left before the chat's code came in', async () => {
+  it('starts nothing for a main screen that left before the chat code came in', async () => {
     StorageService.writeIsChatSorbixActive('true');
     const state = new MainScreenState(now);
     state.initState();

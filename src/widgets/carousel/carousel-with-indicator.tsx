@@ -20,6 +20,15 @@ export function enlargedHeightFactor(distance: number): number {
   return Math.max(0, 1 - 0.3 * Math.abs(distance));
 }
 
+function moveBy(embla: CarouselApi, to: number | 'next' | 'prev'): void {
+  if (to === 'next') embla.scrollNext();
+  else if (to === 'prev') embla.scrollPrev();
+  else embla.scrollTo(to);
+}
+
+/** A move this far, made before the engine is in, counts as a swipe. */
+const SWIPE_PX = 30;
+
 /** The pause before the first automatic move; the engine keeps the same pace afterwards. */
 const AUTOPLAY_DELAY_MS = 4000;
 
@@ -43,11 +52,13 @@ export function CarouselWithIndicator({
   const [embla, setEmbla] = useState<CarouselApi | undefined>(undefined);
   const [current, setCurrent] = useState(0);
   const slides = useRef<(HTMLDivElement | null)[]>([]);
-  /** Where to move once the engine is ready: a dot's item, or the next one for the first auto-play step. */
-  const pending = useRef<number | 'next' | undefined>(undefined);
+  /** Where to move once the engine is ready: a dot's item, or the next or previous one. */
+  const pending = useRef<number | 'next' | 'prev' | undefined>(undefined);
+  /** Where a touch that came before the engine began. */
+  const touchStart = useRef<number | undefined>(undefined);
   const loading = useRef(false);
 
-  const start = useCallback((then?: number | 'next') => {
+  const start = useCallback((then?: number | 'next' | 'prev') => {
     if (then !== undefined) pending.current = then;
     if (loading.current) return;
     loading.current = true;
@@ -84,8 +95,7 @@ export function CarouselWithIndicator({
     tween();
     const then = pending.current;
     pending.current = undefined;
-    if (then === 'next') embla.scrollNext();
-    else if (then !== undefined) embla.scrollTo(then);
+    if (then !== undefined) moveBy(embla, then);
     return () => {
       embla.off('select', onSelect).off('scroll', tween).off('reInit', tween);
     };
@@ -99,7 +109,23 @@ export function CarouselWithIndicator({
         ref={setViewport}
         dir="ltr"
         style={fill ? { flex: 1, minHeight: 0 } : { height, flex: 'none' }}
-        onPointerDown={many ? () => start() : undefined}
+        onPointerDown={
+          many && !embla
+            ? (e) => {
+                touchStart.current = e.clientX;
+                start();
+              }
+            : undefined
+        }
+        onPointerUp={(e) => {
+          // A swipe that began before the engine was in still turns the page.
+          if (touchStart.current === undefined) return;
+          const dx = e.clientX - touchStart.current;
+          touchStart.current = undefined;
+          if (Math.abs(dx) < SWIPE_PX) return;
+          if (embla) moveBy(embla, dx < 0 ? 'next' : 'prev');
+          else start(dx < 0 ? 'next' : 'prev');
+        }}
       >
         <div className="carousel__track">
           {items.map((item, i) => (
