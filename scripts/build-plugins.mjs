@@ -119,10 +119,14 @@ export function appWorker(entry, alias) {
   };
 }
 
+const INDEX_MODULE = /[\\/]src[\\/].*[\\/]index\.tsx?$/;
+
 /**
- * Gathers every module that the app's entry imports statically into one chunk: they all load
- * at every start anyway, and one file compresses better than many small ones. Without it a
- * second entry (the test harness) splits them by which entries share them.
+ * Gathers the modules that the app's entry imports statically into one chunk: they load at
+ * every start anyway, and one file compresses better than many small ones. Without it a second
+ * entry (the test harness) splits them by which entries share them. A module that leads to an
+ * index module is left out: an index re-exports a whole feature, and a chunk takes in all that
+ * its modules import, used or not.
  */
 export function startChunk(entry) {
   const start = new Set();
@@ -132,16 +136,30 @@ export function startChunk(entry) {
       apply: 'build',
       buildEnd() {
         start.clear();
+        const imports = (id) => this.getModuleInfo(id)?.importedIds ?? [];
+        const closure = new Set();
         const todo = [entry];
         while (todo.length > 0) {
           const id = todo.pop();
-          if (start.has(id)) continue;
-          start.add(id);
-          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+          if (closure.has(id)) continue;
+          closure.add(id);
+          todo.push(...imports(id));
         }
+        // Whether a module leads to an index module, through any of its imports.
+        const leads = new Map();
+        const leadsToIndex = (id, path = new Set()) => {
+          if (leads.has(id)) return leads.get(id);
+          if (INDEX_MODULE.test(id)) return true;
+          if (path.has(id)) return false;
+          path.add(id);
+          const answer = imports(id).some((d) => leadsToIndex(d, path));
+          path.delete(id);
+          leads.set(id, answer);
+          return answer;
+        };
+        for (const id of closure) if (id !== entry && !leadsToIndex(id)) start.add(id);
       },
     },
-    // The entry stays its own chunk: another entry that shares the start chunk must not run it.
-    group: { name: 'start', tags: ['$initial'], test: (id) => id !== entry && start.has(id) },
+    group: { name: 'start', tags: ['$initial'], test: (id) => start.has(id) },
   };
 }
