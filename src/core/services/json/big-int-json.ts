@@ -23,9 +23,8 @@ function hasNativeSource(): boolean {
   return nativeSource;
 }
 
-// Only an engine without the numbers' source text needs the portable parser: it is loaded
-// before anything here runs, and never where the engine has it.
-// Engines with the source text also write raw JSON numbers.
+// Only an engine without the numbers' source text (or the raw JSON numbers that come with it)
+// needs the portable parser: it is loaded before anything here runs, and never where both exist.
 const rawJson = (JSON as { rawJSON?: (text: string) => unknown }).rawJSON;
 const portable = hasNativeSource() && rawJson ? undefined : await import('lossless-json');
 
