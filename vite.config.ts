@@ -1,13 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { appWorker, precompress, startChunk, stylesAfterFirstFrame } from './scripts/build-plugins.mjs';
+import { appWorker, precompress, stylesAfterFirstFrame } from './scripts/build-plugins.mjs';
 
 // Browser tests build a harness page beside the app that exposes the foundation to the test.
 const e2e = process.env.VITE_E2E === '1';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
-const start = startChunk(fileURLToPath(new URL('./src/main.tsx', import.meta.url)));
 
 export default defineConfig({
   plugins: [
@@ -15,7 +14,6 @@ export default defineConfig({
     stylesAfterFirstFrame(),
     appWorker(fileURLToPath(new URL('./src/app/app-worker.ts', import.meta.url)), alias),
     precompress(),
-    start.plugin,
   ],
   resolve: { alias },
   build: {
@@ -29,7 +27,6 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         ...(e2e ? { harness: fileURLToPath(new URL('./tests/harness/index.html', import.meta.url)) } : {}),
       },
-      output: { codeSplitting: { groups: [start.group] } },
     },
   },
   worker: { format: 'es' },

@@ -4,7 +4,3 @@ export const COMPRESSIBLE: Set<string>;
 export function precompressDir(dir: string): void;
 export function precompress(): Plugin;
 export function appWorker(entry: string, alias: Record<string, string>): Plugin;
-export function startChunk(entry: string): {
-  plugin: Plugin;
-  group: { name: string; tags: ['$initial']; test: (id: string) => boolean };
-};
