@@ -8,6 +8,7 @@ import { parseMultipart } from '../lib/multipart.mjs';
 import { silentWebm } from '../lib/webm.mjs';
 import { PNG_1x1 } from '../school/assets.mjs';
 import { CHAT_USERS, chatUserIdOf, createChatState } from './chat-state.mjs';
+import { messageActionRoutes } from './message-actions.mjs';
 import { attachStomp } from './stomp.mjs';
 import { bearerSubject, unsignedJwt } from './token.mjs';
 
@@ -165,6 +166,14 @@ function chatRoutes(chat, socket) {
           'UPDATE_MESSAGE',
         ];
         if (room.type !== 'CHANNEL' || room.owners?.includes(userId)) permissions.push('PIN_MESSAGE');
+        if (room.type !== 'CHANNEL') permissions.push('GET_USERS');
+        if (room.type !== 'PRIVATE' && room.owners?.includes(userId))
+          permissions.push(
+            'DELETE_MESSAGE',
+            'READ_DELETED_MESSAGE',
+            'RETRIEVE_DELETED_MESSAGE',
+            'READ_MESSAGE_STATUS',
+          );
         const canWrite = room.type !== 'CHANNEL' || room.owners?.includes(userId);
         return sendJson(
           res,
@@ -198,7 +207,8 @@ function chatRoutes(chat, socket) {
         if (!visible(room, userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
         const q = url.searchParams;
         const size = Math.min(200, Math.max(1, Number(q.get('pageSize')) || 200));
-        const all = room.messages;
+        const all =
+          q.get('showDeletedMessages') === 'true' ? room.messages : room.messages.filter((m) => !m.isDeleted);
         const kind = url.pathname.split('/').pop();
         let from = 0;
         let to = all.length;
@@ -515,7 +525,7 @@ export function createChatServers(publicBase, state) {
   const holder = { state: createFileState() };
   const chat = { state: createChatState() };
   const chatServerInstance = chatServer('chat', {
-    routes: chatRoutes(chat, () => socket),
+    routes: [...chatRoutes(chat, () => socket), ...messageActionRoutes(chat, () => socket)],
     onReset: () => {
       chat.state = createChatState();
       socket.drop();

@@ -12,10 +12,11 @@ import { ChatCacheManager } from '../cache/chat-cache-manager';
 import { chatGlobals } from '../chat-globals';
 import type { ActivityLocalModel } from '../models/activity';
 import { Chat } from '../models/chat';
-import type { ChatDetails } from '../models/chat-details';
+import type { ChatDetails, UserPermissionTypes } from '../models/chat-details';
 import { type FileTypeM, ImageViewerModel } from '../models/file-type';
 import type { ChatMessage, ChatMessageResult } from '../models/message';
 import type { LastPinnedMessage } from '../models/pinned-message';
+import type { EmojiResultElement, MessageDeliveryStatus } from '../models/search-records';
 import { SelfUserInfo } from '../models/settings';
 import type { BaseEventDTO } from '../models/socket-events';
 import { ContactListModel, type UserCacheInfoModel } from '../models/user-cache';
@@ -28,6 +29,7 @@ import * as files from './files';
 import * as headers from './headers';
 import { type ConversationListPort, detachedList } from './list-port';
 import * as liveEvents from './live-events';
+import * as actions from './message-actions';
 import * as pages from './message-pages';
 import * as scroll from './scroll';
 import { ScrollType } from './scroll-type';
@@ -104,6 +106,12 @@ export class ChatConversationController {
   stickerActivityTimer: ReturnType<typeof setInterval> | undefined = undefined;
   lastTypingSentAt = Date.now();
   readonly mediaList: IObservableArray<ImageViewerModel> = observable.array([], { deep: false });
+  popUpMessageId = '';
+  messageReactions: EmojiResultElement[] = [];
+  isLoadingReactions = false;
+  messageDeliveryStatus: MessageDeliveryStatus | undefined = undefined;
+  isLoadingDeliveryStatus = false;
+  currentAudio: actions.AudioDetails | undefined = undefined;
   /** Bumped by every whole update; the views redraw on it. */
   version = 0;
   /** Bumped by the updates of named parts ("messageBar", "action", …). */
@@ -131,6 +139,11 @@ export class ChatConversationController {
       inputText: observable,
       contact: observable.ref,
       version: observable,
+      popUpMessageId: observable,
+      messageReactions: observable.ref,
+      isLoadingReactions: observable,
+      messageDeliveryStatus: observable.ref,
+      isLoadingDeliveryStatus: observable,
     });
   }
 
@@ -230,6 +243,68 @@ export class ChatConversationController {
 
   sendSharedMedia(items: readonly SharedMediaFile[], caption?: string): Promise<void> {
     return files.sendSharedMedia(this, items, caption);
+  }
+
+  // Message actions: selection, copy, delete, forward, pins, restore, reaction and delivery lists.
+  permissionChecker(types: readonly UserPermissionTypes[]): boolean {
+    return actions.permissionChecker(this, types);
+  }
+  selectionModeChecker(): void {
+    actions.selectionModeChecker(this);
+  }
+  checkSelectionModeLimitation(): boolean {
+    return actions.checkSelectionModeLimitation(this);
+  }
+  deselectAll(): void {
+    actions.deselectAll(this);
+  }
+  isSelectingDeletedMessages(): boolean {
+    return actions.isSelectingDeletedMessages(this);
+  }
+  checkToShowDeleteWhenMultiSelect(): UserPermissionTypes {
+    return actions.checkToShowDeleteWhenMultiSelect(this);
+  }
+  copySelectedMessages(): Promise<void> {
+    return actions.copySelectedMessages(this);
+  }
+  removeMessageFunc(message: ChatMessageResult): Promise<void> {
+    return actions.removeMessageFunc(this, message);
+  }
+  deleteSelectedMessages(): Promise<void> {
+    return actions.deleteSelectedMessages(this);
+  }
+  forwardMessageFunc(options: { message?: readonly string[] } = {}): Promise<void> {
+    return actions.forwardMessageFunc(this, options);
+  }
+  addChatPin(messageId: string): Promise<boolean> {
+    return actions.addChatPin(this, messageId);
+  }
+  removeChatPin(messageId: string): Promise<boolean> {
+    return actions.removeChatPin(this, messageId);
+  }
+  restoreSingleMessage(message: ChatMessageResult): Promise<void> {
+    return actions.restoreSingleMessage(this, message);
+  }
+  restoreSelectedMessages(): Promise<void> {
+    return actions.restoreSelectedMessages(this);
+  }
+  addRestoredMessagesLocally(messages: readonly ChatMessageResult[]): void {
+    actions.addRestoredMessagesLocally(this, messages);
+  }
+  getMessageEmojis(chatId: string, messageId: string): Promise<void> {
+    return actions.getMessageEmojis(this, chatId, messageId);
+  }
+  getMessageStatuses(message: ChatMessageResult): Promise<void> {
+    return actions.getMessageStatuses(this, message);
+  }
+  toggleMute(): void {
+    actions.toggleMute(this);
+  }
+  updateCurrentAudio(audio: actions.AudioDetails): void {
+    actions.updateCurrentAudio(this, audio);
+  }
+  resetAudioState(): Promise<void> {
+    return actions.resetAudioState();
   }
 
   replyMessage(message: ChatMessageResult | undefined): Promise<void> {

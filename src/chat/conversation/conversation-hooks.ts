@@ -1,3 +1,4 @@
+import type { ChatMessageResult } from '../models/message';
 import type { ChatConversationController } from './chat-conversation-controller';
 
 /** What the chat list is told about the open chat; the chat list fills it in. */
@@ -6,4 +7,9 @@ export const conversationHooks: {
   /** Fetches and stores the chat settings (the own profile among them). */
   getSettingsReq?: () => Promise<unknown>;
   attachUploadJobs?: (chatId: string, controller: ChatConversationController) => void;
+  /** Makes a restored message the chat's last one in the chat list when it is newer. */
+  updateLastMessageAfterRestore?: (chatId: string, message: ChatMessageResult) => Promise<void>;
+  /** Stops the shared voice player, then forgets what it played. */
+  stopVoicePlayer?: () => Promise<void> | void;
+  clearVoicePlayer?: () => void;
 } = {};

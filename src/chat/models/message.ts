@@ -367,7 +367,12 @@ export class ChatMessageResult {
 
   constructor(values: LocalMessageValues = {}) {
     Object.assign(this, values);
-    makeObservable(this, { isSelected: observable, isPinned: observable, status: observable });
+    makeObservable(this, {
+      isSelected: observable,
+      isPinned: observable,
+      isDeleted: observable,
+      status: observable,
+    });
   }
 
   /** Fills an empty record from a message object; waits for every file's cache check. */

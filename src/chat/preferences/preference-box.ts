@@ -28,7 +28,11 @@ export async function initChatPreferences(): Promise<void> {
  * account. `keepUploads`: the same account signs in again (a restart), so its files still on
  * their way go on.
  */
-export async function clearChatPreferences({ keepUploads = false }: { keepUploads?: boolean } = {}): Promise<void> {
+export async function clearChatPreferences({
+  keepUploads = false,
+}: {
+  keepUploads?: boolean;
+} = {}): Promise<void> {
   const jobs = keepUploads ? chatPreferenceBox.get<unknown>(UPLOAD_JOBS_KEY) : undefined;
   for (const listener of [...clearListeners]) listener({ keepUploads });
   await chatPreferenceBox.clear();

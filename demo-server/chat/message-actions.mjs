@@ -1,0 +1,376 @@
+// The chat service's message actions: delete and restore, forward, pins, reaction and delivery
+// lists, the deleted messages, the message search and the member list. All read and change
+// the shared chat state, so the next page (and the socket) shows what they did.
+import { sendJson } from '../lib/http.mjs';
+import { CHAT_USERS } from './chat-state.mjs';
+
+const envelope = (result, error = null) => ({ result, error, errorDetails: null });
+const bad = (res, what) => sendJson(res, 400, envelope(null, `Bad Request: ${what}`));
+const TEHRAN_DAY = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Asia/Tehran',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+function readJson(body) {
+  try {
+    return body.length === 0 ? undefined : JSON.parse(body.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+const isModerator = (room, userId) => room.type !== 'PRIVATE' && room.owners?.includes(userId) === true;
+
+/** What the message pages and lists show of a stored message. */
+export function publicMessage(m, userId) {
+  const { reactors, ...rest } = m;
+  const reactions = Object.entries(reactors ?? {})
+    .filter(([, users]) => users.length > 0)
+    .map(([reactionId, users]) => ({ reactionId, count: users.length, userReacted: users.includes(userId) }));
+  return reactions.length ? { ...rest, reactions } : rest;
+}
+
+function page(messages, userId, hasMoreUp = false) {
+  return envelope({ result: messages.map((m) => publicMessage(m, userId)), hasMoreUp, hasMoreDown: false });
+}
+
+/** The pinned message as the pin event carries it: the message with its pinner, as JSON text. */
+function pinnedDto(m) {
+  return JSON.stringify({
+    ...publicMessage(m),
+    body: m.body ?? { contentType: 'RAW', content: '' },
+    pinnerUserId: m.pin.pinnerUserId,
+  });
+}
+
+export function messageActionRoutes(chat, socket) {
+  const roomOf = (url) => chat.state.chats.get(decodeURIComponent(url.pathname.split('/')[4] ?? ''));
+  /** The chat of the address when the caller is a member; else the reply is sent. */
+  const member = (res, room, userId) => {
+    if (room?.members.includes(userId)) return room;
+    sendJson(res, 404, envelope(null, 'Chat not found'));
+    return undefined;
+  };
+  const tell = (room, type, body) => {
+    for (const m of room.members) socket().sendEvent(m, type, body);
+  };
+  const lastShown = (room) => room.messages.filter((m) => !m.isDeleted).at(-1);
+  const lastPinned = (room) =>
+    room.messages
+      .filter((m) => m.pin && !m.isDeleted)
+      .sort((a, b) => a.pin.at - b.pin.at)
+      .at(-1);
+  const announcePins = (room, userId) => {
+    const last = lastPinned(room);
+    tell(room, 'MessagePinChangedMessage', {
+      chatId: room.chatId,
+      pinnerUserId: userId,
+      isPinned: last !== undefined,
+      ...(last ? { lastPinnedMessageFullDTO: pinnedDto(last) } : {}),
+    });
+  };
+  const canRemove = (room, userId, m) => m.creatorUserId === userId || isModerator(room, userId);
+  const messageOf = (room, url) => {
+    const id = Number(url.pathname.split('/')[6]);
+    return room.messages.find((m) => m.messageId === id);
+  };
+
+  return [
+    {
+      method: 'POST',
+      path: /^\/api\/v1\/chats\/[^/]+\/messages\/delete$/,
+      handle: ({ res, url, body, userId }) => {
+        const room = member(res, roomOf(url), userId);
+        if (!room) return;
+        const ids = readJson(body)?.messageIds;
+        if (!Array.isArray(ids) || ids.length === 0 || !ids.every(Number.isInteger))
+          return bad(res, 'messageIds must be a list of message ids');
+        const found = ids.map((id) => room.messages.find((m) => m.messageId === id && !m.isDeleted));
+        if (found.some((m) => m === undefined))
+          return sendJson(res, 404, envelope(null, 'Message not found'));
+        if (!found.every((m) => canRemove(room, userId, m)))
+          return sendJson(res, 403, envelope(null, 'Forbidden: DELETE_MESSAGE'));
+        const last = lastShown(room);
+        for (const m of found) {
+          m.isDeleted = true;
+          m.deletorUserId = userId;
+        }
+        const includesLast = found.includes(last);
+        const newLast = lastShown(room);
+        tell(room, 'MessageDeletedMessage', {
+          chatId: room.chatId,
+          includesChatLastMessage: includesLast,
+          messageIds: ids,
+          ...(includesLast && newLast
+            ? {
+                chatLastMessageDTO: JSON.stringify({
+                  messageId: newLast.messageId,
+                  userId: newLast.creatorUserId,
+                  createdDate: newLast.createdDate,
+                  hint: newLast.body?.content ?? '',
+                }),
+              }
+            : {}),
+        });
+        return sendJson(res, 200, envelope(true));
+      },
+    },
+    {
+      method: 'PUT',
+      path: /^\/api\/v1\/chats\/[^/]+\/messages\/restore-deleted-messages$/,
+      handle: ({ res, url, userId }) => {
+        const room = member(res, roomOf(url), userId);
+        if (!room) return;
+        const ids = (url.searchParams.get('messageIds') ?? '').split(',').filter((t) => /^\d+$/.test(t));
+        if (ids.length === 0) return bad(res, 'messageIds');
+        const result = ids.map((text) => {
+          const m = room.messages.find((x) => x.messageId === Number(text));
+          const success = m?.isDeleted === true && isModerator(room, userId);
+          if (success) {
+            m.isDeleted = false;
+            delete m.deletorUserId;
+          }
+          return { messageId: Number(text), success };
+        });
+        return sendJson(res, 200, envelope(result));
+      },
+    },
+    {
+      method: 'GET',
+      path: /^\/api\/v1\/chats\/[^/]+\/messages\/read-deleted-messages$/,
+      handle: ({ res, url, userId }) => {
+        const room = member(res, roomOf(url), userId);
+        if (!room) return;
+        if (!isModerator(room, userId))
+          return sendJson(res, 403, envelope(null, 'Forbidden: READ_DELETED_MESSAGE'));
+        const q = url.searchParams;
+        const size = Math.min(200, Math.max(1, Number(q.get('pageSize')) || 10));
+        const from = q.get('fromMessageId');
+        const older = room.messages
+          .filter((m) => m.isDeleted && (from === null || m.messageId < Number(from)))
+          .reverse();
+        return sendJson(res, 200, page(older.slice(0, size), userId, older.length > size));
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/v1/chats/messages/forward',
+      handle: ({ res, body, userId }) => {
+        const p = readJson(body);
+        const texts = (v) => Array.isArray(v) && v.every((x) => typeof x === 'string');
+        if (
+          !p ||
+          !texts(p.chatIds) ||
+          !texts(p.userIds) ||
+          !texts(p.messageIds) ||
+          typeof p.fromChatId !== 'string'
+        )
+          return bad(res, 'chatIds, userIds, messageIds and fromChatId');
+        const from = chat.state.chats.get(p.fromChatId);
+        if (!from?.members.includes(userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
+        const originals = p.messageIds.map((id) =>
+          from.messages.find((m) => m.messageId === Number(id) && !m.isDeleted),
+        );
+        if (originals.some((m) => m === undefined))
+          return sendJson(res, 404, envelope(null, 'Message not found'));
+        const privateWith = (other) =>
+          [...chat.state.chats.values()].find(
+            (r) => r.type === 'PRIVATE' && r.members.includes(userId) && r.members.includes(other),
+          );
+        const targets = [
+          ...p.chatIds.map((id) => chat.state.chats.get(id)),
+          ...p.userIds.map((id) => privateWith(id)),
+        ];
+        if (targets.some((r) => !r?.members.includes(userId)))
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        for (const room of new Set(targets)) {
+          const add = (m) => {
+            room.messages.push(m);
+            tell(room, 'MessageSentMessage', {
+              chatId: room.chatId,
+              messageId: m.messageId,
+              messageFullDTO: JSON.stringify(m),
+            });
+          };
+          const base = () => ({
+            messageId: chat.state.nextMessageId++,
+            chatId: room.chatId,
+            creatorUserId: userId,
+            createdDate: Date.now(),
+            linearStatus: 'SENT',
+          });
+          if (typeof p.messageContent === 'string' && p.messageContent.trim() !== '')
+            add({ ...base(), body: { contentType: 'RAW', content: p.messageContent } });
+          for (const o of originals) {
+            add({
+              ...base(),
+              body: o.body,
+              files: o.files ?? [],
+              forward: {
+                messageId: o.messageId,
+                fromUserId: o.creatorUserId,
+                fromChatId: from.chatId,
+                fromChatName: from.name,
+              },
+            });
+          }
+        }
+        return sendJson(res, 200, envelope(true));
+      },
+    },
+    {
+      method: 'GET',
+      path: /^\/api\/v1\/chats\/[^/]+\/pins$/,
+      handle: ({ res, url, userId }) => {
+        const room = member(res, roomOf(url), userId);
+        if (!room) return;
+        const size = Math.min(200, Math.max(1, Number(url.searchParams.get('pageSize')) || 200));
+        return sendJson(
+          res,
+          200,
+          page(room.messages.filter((m) => m.pin && !m.isDeleted).slice(0, size), userId),
+        );
+      },
+    },
+    {
+      method: 'POST',
+      path: /^\/api\/v1\/chats\/[^/]+\/pins\/\d+$/,
+      handle: ({ res, url, userId }) => {
+        const room = member(res, roomOf(url), userId);
+        if (!room) return;
+        if (room.type === 'CHANNEL' && !isModerator(room, userId))
+          return sendJson(res, 403, envelope(null, 'Forbidden: PIN_MESSAGE'));
+        const m = room.messages.find(
+          (x) => x.messageId === Number(url.pathname.split('/').pop()) && !x.isDeleted,
+        );
+        if (!m) return sendJson(res, 404, envelope(null, 'Message not found'));
+        m.pin = { pinnerUserId: userId, datetime: new Date().toISOString().slice(0, 19), at: Date.now() };
+        announcePins(room, userId);
+        return sendJson(res, 200, envelope(true));
+      },
+    },
+    {
+      method: 'DELETE',
+      path: /^\/api\/v1\/chats\/[^/]+\/pins(\/\d+)?$/,
+      handle: ({ res, url, userId }) => {
+        const room = member(res, roomOf(url), userId);
+        if (!room) return;
+        const one = url.pathname.match(/\/pins\/(\d+)$/)?.[1];
+        for (const m of room.messages) if (one === undefined || m.messageId === Number(one)) delete m.pin;
+        announcePins(room, userId);
+        return sendJson(res, 200, envelope(true));
+      },
+    },
+    {
+      method: 'GET',
+      path: /^\/api\/v1\/chats\/[^/]+\/messages\/\d+\/reactions$/,
+      handle: ({ res, url, userId }) => {
+        const room = member(res, roomOf(url), userId);
+        if (!room) return;
+        const m = messageOf(room, url);
+        if (!m) return sendJson(res, 404, envelope(null, 'Message not found'));
+        const result = Object.entries(m.reactors ?? {}).flatMap(([reactionId, users]) =>
+          users.map((u) => ({ userId: u, reactionId, createdDate: m.createdDate })),
+        );
+        return sendJson(res, 200, envelope({ result }));
+      },
+    },
+    {
+      method: 'GET',
+      path: /^\/api\/v1\/chats\/[^/]+\/messages\/\d+\/statuses$/,
+      handle: ({ res, url, userId }) => {
+        const room = member(res, roomOf(url), userId);
+        if (!room) return;
+        const m = messageOf(room, url);
+        if (!m) return sendJson(res, 404, envelope(null, 'Message not found'));
+        const result = room.members
+          .filter((u) => u !== m.creatorUserId)
+          .map((u) => ({
+            userId: u,
+            createdDate: m.createdDate,
+            status: m.linearStatus === 'READ' ? 'READ' : 'DELIVERED',
+          }));
+        return sendJson(res, 200, envelope({ result, hasMore: false }));
+      },
+    },
+    {
+      method: 'GET',
+      path: /^\/api\/v1\/chats\/[^/]+\/users$/,
+      handle: ({ res, url, userId }) => {
+        const room = member(res, roomOf(url), userId);
+        if (!room) return;
+        const q = url.searchParams;
+        const size = Math.min(200, Math.max(1, Number(q.get('pageSize')) || 50));
+        const before = q.get('lessThanSortDatetime');
+        const moderatorsOnly = q.get('onlyModerators') === 'true';
+        const rows = room.members
+          .map((u, i) => ({
+            userId: u,
+            colorHex: CHAT_USERS[u]?.colorHex ?? '#607d8b',
+            displayName: CHAT_USERS[u]?.displayName ?? u,
+            userRole: room.owners?.includes(u) ? 'OWNER' : 'MEMBER',
+            sortDatetime: 1_700_000_000_000 - i,
+            lastPictureId: null,
+            userStatusInfo: { status: 'OFFLINE', lastOnline: Date.now() - 600000 },
+          }))
+          .filter(
+            (r) =>
+              (!moderatorsOnly || r.userRole === 'OWNER') &&
+              (before === null || r.sortDatetime < Number(before)),
+          );
+        return sendJson(res, 200, envelope({ result: rows.slice(0, size), hasMore: rows.length > size }));
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/v1/chats/messages/search',
+      handle: ({ res, url, userId }) => {
+        const q = url.searchParams;
+        const room = member(res, chat.state.chats.get(q.get('chatId') ?? ''), userId);
+        if (!room) return;
+        const size = Math.min(100, Math.max(1, Number(q.get('size')) || 50));
+        const number = Math.max(0, Number(q.get('page')) || 0);
+        const words = q.get('content')?.trim().toLowerCase();
+        const fromDay = q.get('fromCreatedDate');
+        const toDay = q.get('toCreatedDate');
+        const creator = q.get('creatorUserId');
+        for (const d of [fromDay, toDay])
+          if (d !== null && !/^\d{4}-\d{2}-\d{2}$/.test(d)) return bad(res, 'dates are yyyy-MM-dd');
+        const hits = room.messages
+          .filter((m) => !m.isDeleted)
+          .filter((m) => !words || (m.body?.content ?? '').toLowerCase().includes(words))
+          .filter((m) => !creator || m.creatorUserId === creator)
+          .filter((m) => {
+            const day = TEHRAN_DAY.format(m.createdDate);
+            return (fromDay === null || day >= fromDay) && (toDay === null || day <= toDay);
+          })
+          .reverse();
+        const content = hits.slice(number * size, (number + 1) * size).map((m) => ({
+          messageId: m.messageId,
+          content: m.body?.content ?? '',
+          chatId: m.chatId,
+          creatorUserId: m.creatorUserId,
+          createdDate: new Date(m.createdDate).toISOString(),
+        }));
+        const totalPages = Math.ceil(hits.length / size);
+        return sendJson(
+          res,
+          200,
+          envelope({
+            content,
+            totalPages,
+            totalElements: hits.length,
+            size,
+            number,
+            numberOfElements: content.length,
+            first: number === 0,
+            last: number >= totalPages - 1,
+            empty: content.length === 0,
+          }),
+        );
+      },
+    },
+  ];
+}

@@ -1,0 +1,85 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIns } from '../main.mjs';
+import { unsignedJwt } from './servers.mjs';
+
+describe('chat stand-in message actions', () => {
+  let s;
+  const as = (sub) => ({
+    Authorization: `Bearer ${unsignedJwt({ sub })}`,
+    'Content-Type': 'application/json',
+  });
+  const teacher = as('u-teacher1');
+  const call = async (path, init = {}) => {
+    const r = await fetch(`${s.addresses.chat}${path}`, { headers: teacher, ...init });
+    return { status: r.status, body: await r.json() };
+  };
+  beforeAll(async () => {
+    s = await startStandIns({ ports: { chatRouter: 0, chat: 0, chatUser: 0, chatFile: 0 }, quiet: true });
+  });
+  afterAll(() => s.close());
+
+  it('deletes, lists the deleted, restores, and the pages follow', async () => {
+    const first = (await call('/api/v1/chats/c2/messages/first-try?pageSize=200')).body.result.result;
+    const id = first[0].messageId;
+    expect(
+      (await call('/api/v1/chats/c2/messages/delete', { method: 'POST', body: '{"messageIds":"x"}' })).status,
+    ).toBe(400);
+    const student = await fetch(`${s.addresses.chat}/api/v1/chats/c2/messages/delete`, {
+      method: 'POST',
+      headers: as('u-student1'),
+      body: JSON.stringify({ messageIds: [id] }),
+    });
+    expect(student.status).toBe(403);
+    expect(
+      (
+        await call('/api/v1/chats/c2/messages/delete', {
+          method: 'POST',
+          body: JSON.stringify({ messageIds: [id] }),
+        })
+      ).body.result,
+    ).toBe(true);
+    expect((await call('/api/v1/chats/c2/messages/first-try?pageSize=200')).body.result.result).toHaveLength(
+      0,
+    );
+    const shown = await call('/api/v1/chats/c2/messages/first-try?pageSize=200&showDeletedMessages=true');
+    expect(shown.body.result.result[0].isDeleted).toBe(true);
+    const deleted = await call('/api/v1/chats/c2/messages/read-deleted-messages?dir=DESC&pageSize=10');
+    expect(deleted.body.result.result.map((m) => m.messageId)).toEqual([id]);
+    const restored = await call(`/api/v1/chats/c2/messages/restore-deleted-messages?messageIds=${id},1`, {
+      method: 'PUT',
+      body: '{}',
+    });
+    expect(restored.body.result).toEqual([
+      { messageId: id, success: true },
+      { messageId: 1, success: false },
+    ]);
+    expect((await call('/api/v1/chats/c2/messages/first-try?pageSize=200')).body.result.result).toHaveLength(
+      1,
+    );
+  });
+
+  it('pins and unpins, and lists the pins', async () => {
+    const [m] = (await call('/api/v1/chats/c1/messages/first-try?pageSize=200')).body.result.result;
+    await call(`/api/v1/chats/c1/pins/${m.messageId}`, { method: 'POST', body: '{}' });
+    const pins = await call('/api/v1/chats/c1/pins?dir=ASC&pageSize=200');
+    expect(pins.body.result.result.map((p) => p.pin.pinnerUserId)).toEqual(['u-teacher1']);
+    await call('/api/v1/chats/c1/pins', { method: 'DELETE' });
+    expect((await call('/api/v1/chats/c1/pins?dir=ASC&pageSize=200')).body.result.result).toEqual([]);
+  });
+
+  it('searches by words, by Tehran day and by sender, page by page', async () => {
+    const q = (params) =>
+      call(
+        `/api/v1/chats/messages/search?${new URLSearchParams({ chatId: 'c4', page: '0', size: '50', sort: 'DESC', ...params })}`,
+      );
+    const words = (await q({ content: 'پیام 45' })).body.result;
+    expect(words.content[0].content).toContain('پیام 450');
+    expect(words.totalElements).toBe(2);
+    expect(words.last).toBe(true);
+    const bySender = (await q({ creatorUserId: 'u-teacher1', page: '2' })).body.result;
+    expect(bySender).toMatchObject({ number: 2, totalElements: 150, last: true, numberOfElements: 50 });
+    expect((await q({ fromCreatedDate: '2020-1-1' })).status).toBe(400);
+    expect((await q({ fromCreatedDate: '2999-01-01' })).body.result.content).toEqual([]);
+  });
+});

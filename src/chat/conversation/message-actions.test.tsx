@@ -1,0 +1,254 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overlayHost } from '@/core/overlay/overlay-host';
+import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
+import { messageForwardController } from '../forward/message-forward-controller';
+import { ChatDetails, UserPermissionTypes } from '../models/chat-details';
+import { ChatMessageResult } from '../models/message';
+import { UserCacheInfoModel } from '../models/user-cache';
+import { type FakeChatServers, serverMessage, useFakeChatServers } from '../testing/chat-rest-fake';
+import { ChatConversationController } from './chat-conversation-controller';
+import { MAX_SELECTED_MESSAGES, toggleSelection } from './message-actions';
+
+let servers: FakeChatServers;
+let clipboard: string[];
+
+beforeEach(async () => {
+  servers = await useFakeChatServers();
+  clipboard = [];
+  Object.defineProperty(navigator, 'clipboard', {
+    configurable: true,
+    value: { writeText: async (t: string) => void clipboard.push(t) },
+  });
+  render(<OverlayHostView />);
+});
+
+afterEach(() => overlayHost.clear());
+
+async function conversation(
+  ids: number[],
+  details: Record<string, unknown> = { id: 'c1', name: 'کلاس', type: 'GROUP' },
+): Promise<ChatConversationController> {
+  const c = new ChatConversationController({ chatId: 'c1' });
+  c.chatID = 'c1';
+  c.chatDetails = ChatDetails.fromJson(details);
+  c.reInitialList(await Promise.all(ids.map((id) => ChatMessageResult.fromJson(serverMessage(id)))));
+  return c;
+}
+
+const ids = (c: ChatConversationController) =>
+  c.rows.filter((r) => !r.isHeaderRow).map((r) => Number(r.messageId));
+
+async function confirmSheet(): Promise<void> {
+  fireEvent.click(await screen.findByText('تایید'));
+}
+
+describe('selection', () => {
+  it('takes up to 100 messages, refuses the 101st, and never mixes deleted with shown ones', async () => {
+    const c = await conversation(Array.from({ length: 102 }, (_, i) => i + 1));
+    for (const m of c.rows.slice(0, 99)) expect(toggleSelection(c, m)).toBe(true);
+    expect(toggleSelection(c, c.rows[99])).toBe(true);
+    expect(c.rows.filter((m) => m.isSelected)).toHaveLength(MAX_SELECTED_MESSAGES);
+    expect(toggleSelection(c, c.rows[100])).toBe(false);
+    expect(c.rows[100].isSelected).toBe(false);
+
+    c.deselectAll();
+    expect(c.isSelectionMode).toBe(false);
+    c.rows[0].isDeleted = true;
+    expect(toggleSelection(c, c.rows[0])).toBe(true);
+    expect(toggleSelection(c, c.rows[1])).toBe(false);
+    expect(c.isSelectingDeletedMessages()).toBe(true);
+    toggleSelection(c, c.rows[0]);
+    expect(c.isSelectionMode).toBe(false);
+  });
+
+  it('asks for the own-message right only while every selected message is the user’s own', async () => {
+    const c = await conversation([1, 2]);
+    c.rows[0].isSelfMessage = true;
+    toggleSelection(c, c.rows[0]);
+    expect(c.checkToShowDeleteWhenMultiSelect()).toBe(UserPermissionTypes.DELETE_SELF_MESSAGE);
+    toggleSelection(c, c.rows[1]);
+    expect(c.checkToShowDeleteWhenMultiSelect()).toBe(UserPermissionTypes.DELETE_MESSAGE);
+  });
+});
+
+describe('copy', () => {
+  it.each([
+    ['CHANNEL', 'News:\na\n\nb\n\n'],
+    ['GROUP', 'سارا\na\n\nعلی\nb\n\n'],
+  ])('puts the selected texts of a %s on the clipboard', async (type, expected) => {
+    const c = await conversation([1, 2, 3], { id: 'c1', name: 'News', type });
+    const [a, other, b] = c.rows;
+    a.body!.content = ' a ';
+    b.body!.content = 'b';
+    a.senderUser.set(new UserCacheInfoModel({ id: 'u2', displayName: 'سارا' }));
+    b.senderUser.set(new UserCacheInfoModel({ id: 'u3', displayName: 'علی' }));
+    toggleSelection(c, a);
+    toggleSelection(c, b);
+    await c.copySelectedMessages();
+    expect(clipboard).toEqual([expected]);
+    expect([a, other, b].some((m) => m.isSelected)).toBe(false);
+    expect(c.isSelectionMode).toBe(false);
+  });
+
+  it('leaves selection mode without touching the clipboard when nothing selected has text', async () => {
+    const c = await conversation([1]);
+    c.rows[0].body!.content = '  ';
+    toggleSelection(c, c.rows[0]);
+    await c.copySelectedMessages();
+    expect(clipboard).toEqual([]);
+    expect(c.isSelectionMode).toBe(false);
+  });
+});
+
+describe('delete', () => {
+  it('sends the id after the confirmation and takes the message away once the server agreed', async () => {
+    const c = await conversation([900, 901]);
+    servers.on('POST', /\/messages\/delete$/, () => true);
+    const done = c.removeMessageFunc(c.rows[1]);
+    await confirmSheet();
+    await act(() => done);
+    const [sent] = servers.requests('POST', /\/messages\/delete$/);
+    expect(sent.path).toBe('/api/v1/chats/c1/messages/delete');
+    expect(sent.body).toEqual({ messageIds: [901] });
+    expect(ids(c)).toEqual([900]);
+  });
+
+  it('keeps the message, marked deleted, while deleted messages are shown', async () => {
+    const c = await conversation([900, 901]);
+    c.showDeletedMessages = true;
+    servers.on('POST', /\/messages\/delete$/, () => true);
+    const done = c.removeMessageFunc(c.rows[1]);
+    await confirmSheet();
+    await act(() => done);
+    expect(ids(c)).toEqual([900, 901]);
+    expect(c.rows[1].isDeleted).toBe(true);
+  });
+
+  it('shows nothing deleted when the server did not agree, and keeps the selection', async () => {
+    const c = await conversation([900, 901]);
+    toggleSelection(c, c.rows[0]);
+    const done = c.deleteSelectedMessages();
+    await confirmSheet();
+    await act(() => done);
+    expect(servers.requests('POST', /\/messages\/delete$/)[0].body).toEqual({ messageIds: [900] });
+    expect(ids(c)).toEqual([900, 901]);
+    expect(c.rows[0].isSelected).toBe(true);
+  });
+
+  it('sends nothing when the sheet is closed without confirming', async () => {
+    const c = await conversation([900]);
+    const done = c.removeMessageFunc(c.rows[0]);
+    fireEvent.click(await screen.findByText('لغو کردن'));
+    await act(() => done);
+    expect(servers.requests('POST', /\/messages\/delete$/)).toEqual([]);
+  });
+});
+
+describe('forward', () => {
+  function pick(confirmed: boolean) {
+    const picker = messageForwardController();
+    vi.spyOn(picker, 'openMessageForwardScreen').mockImplementation(async () => {
+      picker.pickedChatIds = ['c2'];
+      picker.pickedUserIds = ['u5'];
+      picker.caption.text = 'fyi';
+      return confirmed;
+    });
+    return picker;
+  }
+
+  it('sends the picked chats, contacts and caption, then clears the picks and the selection', async () => {
+    const c = await conversation([901]);
+    toggleSelection(c, c.rows[0]);
+    const picker = pick(true);
+    servers.on('POST', /\/messages\/forward$/, () => true);
+    await c.forwardMessageFunc({ message: ['901'] });
+    const [sent] = servers.requests('POST', /\/messages\/forward$/);
+    expect(sent.path).toBe('/api/v1/chats/messages/forward');
+    expect(JSON.stringify(sent.body)).toBe(
+      '{"chatIds":["c2"],"userIds":["u5"],"messageIds":["901"],"fromChatId":"c1","messageContent":"fyi","senderRemoved":false}',
+    );
+    expect(picker.pickedChatIds).toEqual([]);
+    expect(c.isSelectionMode).toBe(false);
+  });
+
+  it('sends nothing when the picker closed without confirming', async () => {
+    const c = await conversation([901]);
+    pick(false);
+    await c.forwardMessageFunc();
+    expect(servers.requests('POST', /\/messages\/forward$/)).toEqual([]);
+  });
+});
+
+describe('pins', () => {
+  it('marks the loaded message only when the server answered', async () => {
+    const c = await conversation([7, 8]);
+    expect(await c.addChatPin('7')).toBe(false);
+    expect(c.rows[0].isPinned).toBe(false);
+    servers.on('POST', /\/pins\/7$/, () => true).on('DELETE', /\/pins\/\d+$/, () => true);
+    expect(await c.addChatPin('7')).toBe(true);
+    expect(c.rows[0].isPinned).toBe(true);
+    expect(servers.requests('POST', /\/pins\/7$/)[0].body).toEqual({});
+    expect(await c.removeChatPin('99')).toBe(true);
+    expect(await c.removeChatPin('7')).toBe(true);
+    expect(c.rows[0].isPinned).toBe(false);
+  });
+});
+
+describe('restore', () => {
+  it('shows back only the messages the server restored', async () => {
+    const c = await conversation([5, 6]);
+    for (const m of c.rows) {
+      m.isDeleted = true;
+      toggleSelection(c, m);
+    }
+    servers.on('PUT', /restore-deleted-messages$/, () => [
+      { messageId: 5, success: true },
+      { messageId: 6, success: false },
+    ]);
+    const done = c.restoreSelectedMessages();
+    await confirmSheet();
+    await act(() => done);
+    expect(servers.requests('PUT', /restore-deleted-messages$/)[0].query).toEqual({ messageIds: '5,6' });
+    expect(c.rows.map((m) => m.isDeleted)).toEqual([false, true]);
+    expect(c.isSelectionMode).toBe(false);
+  });
+
+  it('puts restored messages at their place, rebuilds the headers, and skips ones older than the list', async () => {
+    const c = await conversation([10, 20, 30]);
+    const restored = await Promise.all(
+      [25, 5, 40].map((id) => ChatMessageResult.fromJson(serverMessage(id, { isDeleted: true }))),
+    );
+    c.addRestoredMessagesLocally(restored);
+    expect(ids(c)).toEqual([10, 20, 25, 30, 40]);
+    expect(c.rows.some((m) => m.unSeenStr !== undefined)).toBe(true);
+    expect(c.hasMoreUp).toBe(true);
+    expect(restored.every((m) => m.isDeleted === false)).toBe(true);
+  });
+});
+
+describe('reaction and delivery lists', () => {
+  it('lists reactions newest first with their users, and statuses with theirs', async () => {
+    const c = await conversation([3]);
+    servers
+      .on('GET', /\/messages\/3\/reactions$/, () => ({
+        result: [
+          { userId: 'u2', createdDate: 1, reactionId: 'like' },
+          { userId: 'u3', createdDate: 2, reactionId: 'heart' },
+        ],
+      }))
+      .on('GET', /\/messages\/3\/statuses$/, () => ({
+        result: [{ userId: 'u2', createdDate: 5, status: 'READ' }],
+        hasMore: false,
+      }));
+    await c.getMessageEmojis('c1', '3');
+    expect(c.messageReactions.map((r) => [r.reactionId, r.owner?.displayName])).toEqual([
+      ['heart', 'علی'],
+      ['like', 'سارا'],
+    ]);
+    expect(servers.requests('GET', /reactions$/)[0].query).toEqual({ pageSize: '200' });
+    await c.getMessageStatuses(c.rows[0]);
+    expect(c.messageDeliveryStatus?.result?.result?.[0].owner?.displayName).toBe('سارا');
+    expect(c.isLoadingReactions || c.isLoadingDeliveryStatus).toBe(false);
+  });
+});
