@@ -1,20 +1,18 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT, CHAT_FILE, resetStandIns, script, signInAs } from './support';
+import {
+  CHAT,
+  CHAT_FILE,
+  chatMessages as messages,
+  openChat,
+  resetStandIns,
+  script,
+  signInToChat,
+} from './support';
 
 const MiB = 1024 * 1024;
 
-async function signInAsTeacher(page: Page) {
-  await signInAs(page, 'teacher1');
-  await expect
-    .poll(async () => (await fetch(`${CHAT}/__control/stomp/connected`)).json())
-    .toContain('u-teacher1');
-}
-
-const openChat = (page: Page, chatId: string) =>
-  page.evaluate((id) => window.__nav!.navigateTo('chatConversation', { chatId: id }), chatId);
-const messages = (page: Page) => page.locator('.chat-conversation [data-kind="message"]');
 const control = async (server: string, op: string, body: unknown = {}) =>
   (await fetch(`${server}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) })).json();
 const fileSends = async () =>
@@ -64,7 +62,7 @@ test.beforeEach(async () => resetStandIns());
 test('a document goes up with its progress, and its job leaves the disk only with the echo', async ({
   page,
 }) => {
-  await signInAsTeacher(page);
+  await signInToChat(page);
   await openChat(page, 'c1');
   await expect(messages(page)).toHaveCount(2);
   await control(CHAT, 'stomp/holdEchoes');
@@ -90,7 +88,7 @@ test('a document goes up with its progress, and its job leaves the disk only wit
 });
 
 test('cancelling a file on its way removes its message and sends nothing', async ({ page }) => {
-  await signInAsTeacher(page);
+  await signInToChat(page);
   await openChat(page, 'c1');
   await expect(messages(page)).toHaveCount(2);
   await script({ method: 'PUT', path: '/parts/1' }, { delayMs: 3000 }, CHAT_FILE);
@@ -110,7 +108,7 @@ test('a 20 MiB file survives two dropped connections and a closed page, and arri
   const bytes = Buffer.alloc(20 * MiB);
   for (let i = 0; i < bytes.length; i += 4) bytes.writeUInt32LE((i * 2654435761) >>> 0, i);
   const digest = createHash('sha256').update(bytes).digest('hex');
-  await signInAsTeacher(page);
+  await signInToChat(page);
   await openChat(page, 'c1');
   await expect(messages(page)).toHaveCount(2);
   // The first two parts lose their connection once each; the third hangs until the page closes.

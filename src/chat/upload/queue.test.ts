@@ -102,6 +102,23 @@ afterEach(() => {
   offlineOnlineManager.value = undefined;
 });
 
+/** One file as its own message. */
+const single = (
+  q: ChatUploadQueue,
+  correlationId: string,
+  file: FileTypeM,
+  type = ContentCategoryType.OTHER,
+) =>
+  q.enqueue({
+    chatId: 'c1',
+    correlationId,
+    deferSend: false,
+    groupIndex: 0,
+    groupTotal: 1,
+    media: file,
+    type,
+  });
+
 async function media(name: string, bytes: number): Promise<FileTypeM> {
   await appFiles.write(`peyvora/${name}`, new Uint8Array(bytes));
   return new FileTypeM({
@@ -114,15 +131,7 @@ async function media(name: string, bytes: number): Promise<FileTypeM> {
 describe('the upload queue', () => {
   it('uploads a 20 MiB file in parts and sends one message whose file id keeps every digit', async () => {
     const q = new ChatUploadQueue();
-    const entries = await q.enqueue({
-      chatId: 'c1',
-      correlationId: '1700000000000',
-      deferSend: false,
-      groupIndex: 0,
-      groupTotal: 1,
-      media: await media('big.bin', 20 * MiB),
-      type: ContentCategoryType.OTHER,
-    });
+    const entries = await single(q, '1700000000000', await media('big.bin', 20 * MiB));
     expect(entries).toEqual([{ fileId: BIG.toString(), fileName: 'f' }]);
     await vi.waitFor(() => expect(frames).toHaveLength(1));
     expect([...server.parts.values()]).toEqual([8_388_608, 8_388_608, 4_194_304]);
@@ -133,15 +142,7 @@ describe('the upload queue', () => {
     const { chatPreferenceBox } = await import('../preferences/preference-box');
     const stored = () => JSON.parse(chatPreferenceBox.get<string>(STORED_JOBS_KEY) ?? '[]') as unknown[];
     const q = new ChatUploadQueue();
-    await q.enqueue({
-      chatId: 'c1',
-      correlationId: '55',
-      deferSend: false,
-      groupIndex: 0,
-      groupTotal: 1,
-      media: await media('e.bin', 100),
-      type: ContentCategoryType.OTHER,
-    });
+    await single(q, '55', await media('e.bin', 100));
     await vi.waitFor(() => expect(frames).toHaveLength(1));
     await vi.waitFor(() => expect(stored()).toHaveLength(1));
     expect(q.jobs.map((j) => j.phase)).toEqual([ChatUploadPhase.sending]);
@@ -160,15 +161,7 @@ describe('the upload queue', () => {
     try {
       const q = new ChatUploadQueue();
       const file = await media('n.bin', 100);
-      await q.enqueue({
-        chatId: 'c1',
-        correlationId: '56',
-        deferSend: false,
-        groupIndex: 0,
-        groupTotal: 1,
-        media: file,
-        type: ContentCategoryType.OTHER,
-      });
+      await single(q, '56', file);
       await vi.waitFor(() => expect(frames).toHaveLength(1));
       await vi.advanceTimersByTimeAsync(ECHO_WAIT_MS);
       expect(q.jobs[0].phase).toBe(ChatUploadPhase.failed);
@@ -220,15 +213,7 @@ describe('the upload queue', () => {
   it('a server without the multipart protocol gets the single-request upload', async () => {
     server.multipart = false;
     const q = new ChatUploadQueue();
-    await q.enqueue({
-      chatId: 'c1',
-      correlationId: '7',
-      deferSend: false,
-      groupIndex: 0,
-      groupTotal: 1,
-      media: await media('s.bin', 100),
-      type: ContentCategoryType.OTHER,
-    });
+    await single(q, '7', await media('s.bin', 100));
     expect(server.sent).toContain('POST /api/v1/file/raw');
   });
 
@@ -387,19 +372,11 @@ describe('the queue in the open conversation', () => {
     expect(m.type).toBe(ContentCategoryType.PHOTO);
     expect(c.rows).toHaveLength(1);
 
-    const single = [await photo('c.jpg', 12)];
-    placeholder(c, '72', single);
+    const only = await photo('c.jpg', 12);
+    placeholder(c, '72', [only]);
     server.failRaw.add(12);
-    await q.enqueue({
-      chatId: 'c1',
-      correlationId: '72',
-      deferSend: false,
-      groupIndex: 0,
-      groupTotal: 1,
-      media: single[0],
-      type: ContentCategoryType.PHOTO,
-    });
-    await q.cancelMedia(single[0], '72');
+    await single(q, '72', only, ContentCategoryType.PHOTO);
+    await q.cancelMedia(only, '72');
     expect(c.rows.map((r) => r.messageId)).toEqual([71n]);
     expect(ChatCacheManager.getInProgressMessages('c1').map((r) => r.messageId)).toEqual([71n]);
   });
@@ -429,15 +406,7 @@ describe('the queue in the open conversation', () => {
     c.mediaList.push(new ImageViewerModel('', file, '', '', 74n, 0));
     server.rawIds = [9001];
     const q = new ChatUploadQueue();
-    await q.enqueue({
-      chatId: 'c1',
-      correlationId: '74',
-      deferSend: false,
-      groupIndex: 0,
-      groupTotal: 1,
-      media: file,
-      type: ContentCategoryType.PHOTO,
-    });
+    await single(q, '74', file, ContentCategoryType.PHOTO);
     expect(file.fileIdText).toBe('9001');
     expect(file.filePath).toBe('peyvora/9001.jpg');
     expect(await appFiles.exists('peyvora/9001.jpg')).toBe(true);
