@@ -8,6 +8,7 @@ import { createEventServer, SERVICE_PREFIX } from './events/server.mjs';
 import { portsFrom, START_PORT_BASE } from './ports.mjs';
 import * as calendar from './school/calendar.mjs';
 import * as demo from './school/demo.mjs';
+import * as familyRefer from './school/family-refer.mjs';
 import * as fileSettings from './school/file-settings.mjs';
 import * as info from './school/info.mjs';
 import * as login from './school/login.mjs';
@@ -17,6 +18,7 @@ import * as roll from './school/roll.mjs';
 import { createSchoolServer } from './school/server.mjs';
 import * as session from './school/session.mjs';
 import * as updates from './school/updates.mjs';
+import * as workFolder from './school/work-folder.mjs';
 import { createState } from './state.mjs';
 
 export const DEFAULT_PORTS = portsFrom(START_PORT_BASE);
@@ -29,7 +31,20 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
   const servers = {
     school: createSchoolServer({
       state,
-      features: [demo, login, prelogin, updates, profile, calendar, info, roll, fileSettings, session],
+      features: [
+        demo,
+        login,
+        prelogin,
+        updates,
+        profile,
+        calendar,
+        info,
+        roll,
+        fileSettings,
+        session,
+        familyRefer,
+        workFolder,
+      ],
     }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),
     ...createChatServers((name) => addresses[name], state),

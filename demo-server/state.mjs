@@ -11,6 +11,8 @@ export function createState() {
       // A parent's child last made current by "changeStudentProfile", by user name.
       state.currentChild = new Map();
       state.roll = undefined;
+      state.familyRefer = undefined;
+      state.workFolder = undefined;
     },
   };
   state.reset();

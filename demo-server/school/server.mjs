@@ -24,7 +24,14 @@ export function createSchoolServer({ state, features }) {
     if (req.method === 'POST' && path === '/xunoframework/file.jupld') {
       const script = scripts.take({ path });
       if (script && (await applyScript(res, script, {}))) return;
-      const { files } = parseMultipart(body, req.headers['content-type']);
+      const { files, fields, order } = parseMultipart(body, req.headers['content-type']);
+      entry.upload = {
+        order,
+        fields,
+        files: files.map((f) => ({ filename: f.filename, size: f.data.length })),
+      };
+      if (files.length === 0)
+        return sendJson(res, 200, { status: 5, errorMsg: 'فایلی ارسال نشد', result: null });
       const result = files.map((f) => {
         const ticketId = randomUUID();
         state.files.set(ticketId, { name: f.filename, type: f.type, data: f.data });
@@ -40,7 +47,11 @@ export function createSchoolServer({ state, features }) {
         res.writeHead(200, { 'Content-Type': 'image/png' });
         return res.end(PNG_1x1);
       }
-      res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.data.length });
+      res.writeHead(200, {
+        'Content-Type': file.type,
+        'Content-Length': file.data.length,
+        'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(file.name ?? 'file')}`,
+      });
       return res.end(file.data);
     }
     if (req.method === 'GET' && path.startsWith('/images/')) {

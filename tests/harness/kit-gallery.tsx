@@ -21,6 +21,7 @@ import { ThousandsSeparatorInputFormatter } from '@/core/helper/numerical-format
 import { TextEditingController } from '@/core/helper/text-editing';
 import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
 import { BackButton } from '@/core/platform/back-button';
+import { UploadFileBox, UploadFileDataModel } from '@/features/attachments';
 import { BottomSheetLayout, BottomSheetYesNoWidget, baseBottomSheet } from '@/widgets/bottom-sheet';
 import { ChatMainButtonWidget } from '@/widgets/buttons';
 import { CHipWidget, ChipDataModel, chipWidget } from '@/widgets/chips';
@@ -103,6 +104,25 @@ const menuItems = observable.array(
   { deep: false },
 );
 
+/** The attachment cards in each of their states. */
+function galleryFiles(): UploadFileDataModel[] {
+  const item = (fileName: string, fileSize: number, init: Partial<UploadFileDataModel>) =>
+    Object.assign(new UploadFileDataModel({ fileName, fileSize, isNew: true }), init);
+  return [
+    item('گزارش کار ماهانه دانش آموز.pdf', 245_760, { progress: 1, id: 'C-1' }),
+    item('تصویر کلاس.jpg', 1_572_864, { progress: 0.45 }),
+    item('صدای معلم.m4a', 98_304, { progress: 0.2, isFail: true }),
+    item('فیلم جلسه.mp4', 7_340_032, {
+      progress: 1,
+      id: '88',
+      isNew: false,
+      fileType: 'video',
+      downloadTicket: 't',
+    }),
+    item('removed.pdf', 1_000, { progress: 1, id: '-90', isNew: false }),
+  ];
+}
+
 /** The calendar's day strip on 15 Esfand 1403, with a few marked days. */
 function DayStrip() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -145,6 +165,7 @@ export const KitGallery = observer(function KitGallery() {
         birthDate: new TextFormField([], '1390/5/12'),
       }),
   );
+  const [files] = useState(galleryFiles);
   const [grade] = useState(() => new TextEditingController('17.5'));
   const [absent] = useState(() => new TextEditingController('-98'));
   const [pin] = useState(() => new TextEditingController('12'));
@@ -219,6 +240,15 @@ export const KitGallery = observer(function KitGallery() {
           hint="ساعت و تاریخ را مشخص کنید"
         />
         <FormDateField field={form.fields.birthDate} label="تاریخ تولد" showTime={false} showDelete={false} />
+        <div data-gallery="attachments">
+          <UploadFileBox
+            fileList={files}
+            deleteFunc={() => {}}
+            cancelFunc={() => {}}
+            retryFunc={() => {}}
+            downloadFunc={() => {}}
+          />
+        </div>
         <DayStrip />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <PulsingIndicator />

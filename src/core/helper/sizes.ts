@@ -45,3 +45,18 @@ export function calculateNewSize(width: number, height: number, screen: ScreenSi
   }
   return { width: w, height: h };
 }
+
+const SIZE_UNITS = ['KB', 'MB', 'GB', 'TB', 'PB'];
+
+/** "512 B", "1.00 KB", "2.50 MB": powers of 1024 with two decimals from 1024 bytes on. */
+export function readableFileSize(bytes: number): string {
+  const n = Number.isFinite(bytes) && bytes > 0 ? Math.trunc(bytes) : 0;
+  if (n < 1024) return `${n} B`;
+  let value = n / 1024;
+  let unit = 0;
+  while (value >= 1024 && unit < SIZE_UNITS.length - 1) {
+    value /= 1024;
+    unit++;
+  }
+  return `${value.toFixed(2)} ${SIZE_UNITS[unit]}`;
+}

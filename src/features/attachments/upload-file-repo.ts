@@ -1,26 +1,40 @@
-import { list, type ReplyOf, recordCodec, replyModel, text } from '@/core/helper/record-codec';
+import { int, list, type ReplyOf, recordCodec, replyModel, text } from '@/core/helper/record-codec';
+import { getStatus } from '@/core/helper/request-helper';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { StorageService } from '@/core/services/storage/storage-service';
 
-export const UploadFileRow = recordCodec('UploadFileRow', { code: text, name: text, url: text });
+export const UploadFileRow = recordCodec('UploadFileRow', {
+  code: text,
+  size: int,
+  name: text,
+  delete_url: text,
+  thumbnail_url: text,
+  delete_type: text,
+  url: text,
+});
 
-const members = { result: list(UploadFileRow) };
-/** The reply of one upload: the file's code, name and address. */
+const members = { result: list(UploadFileRow), params: text };
+/** The reply of one upload: the stored file's code, name and address. */
 export const UploadFileModel = replyModel('UploadFileModel', members);
 export type UploadFileModel = ReplyOf<typeof members>;
 
 const UPLOAD_PATH = '/xunoframework/file.jupld';
 
-/** Where a file goes: the school server, or the external uploader with the session named. */
-export function uploadAddress(domainDB?: string): string {
+/**
+ * Where a file goes: the school server, or the external uploader with the session named in its
+ * query. None when the external uploader is set but no user name is stored.
+ */
+export function uploadAddress(domainDB?: string): string | undefined {
   const base = StorageService.getBaseUrl();
   const external = loginDataController().externalUploaderURL;
   if (external) {
+    const user = StorageService.readUserName();
+    if (!user) return undefined;
     const url = new URL(`${external}${UPLOAD_PATH}`);
     url.searchParams.set('jfw_SID', StorageService.getLoginSID());
-    url.searchParams.set('jfw_user', StorageService.readUserName() ?? '');
+    url.searchParams.set('jfw_user', user);
     url.searchParams.set('origin', base);
     if (domainDB) url.searchParams.set('domainDB', domainDB);
     return url.toString();
@@ -30,24 +44,48 @@ export function uploadAddress(domainDB?: string): string {
   return url.toString();
 }
 
+export interface UploadOptions {
+  /** The school database the file belongs to (ticket forms). */
+  domainDB?: string;
+  /** Cancels this upload alone. */
+  signal?: AbortSignal;
+  /** Fields sent after "file" and "noAuthReq" (a voice's "amplitude" and "lengthSecs"). */
+  extraFields?: readonly (readonly [string, string])[];
+}
+
 export class UploadFileRepo {
-  /** One file as a multipart post with its progress; none after a failure. */
-  static async uploadFile(
-    file: File,
-    onProgress: (sent: number, total: number) => void,
-    { domainDB }: { domainDB?: string } = {},
-  ): Promise<UploadFileModel | undefined> {
+  /** The multipart body: "file" under its picked name, then "noAuthReq". */
+  static mapData(file: File, extraFields: UploadOptions['extraFields'] = []): FormData {
     const form = new FormData();
     form.append('file', file, file.name);
     form.append('noAuthReq', 'true');
-    const reply = await DioServiceImplement.instance.postFile(form, onProgress, uploadAddress(domainDB));
+    for (const [k, v] of extraFields) form.append(k, v);
+    return form;
+  }
+
+  /** One file as a multipart post with its progress; none after a failure or a cancel. */
+  static async uploadFile(
+    file: File,
+    onSendProgress: (sent: number, total: number) => void,
+    { domainDB, signal, extraFields }: UploadOptions = {},
+  ): Promise<UploadFileModel | undefined> {
+    const address = uploadAddress(domainDB);
+    if (!address) {
+      console.warn('upload: the external uploader needs a stored user name');
+      return undefined;
+    }
+    const reply = await DioServiceImplement.instance.postFile(
+      UploadFileRepo.mapData(file, extraFields),
+      onSendProgress,
+      address,
+      signal,
+    );
     if (!reply) return undefined;
     try {
       return UploadFileModel.fromJson(reply.data);
     } catch {
-      const status = (reply.data as { status?: unknown } | undefined)?.status;
       dialogs().active('خطا در ایجاد مدل : upload file', 'خطای پردازش اطلاعات دریافتی', {
-        status: status === undefined || status === null ? undefined : String(status),
+        status: getStatus(reply.data),
       });
       return undefined;
     }

@@ -107,17 +107,20 @@ export class DioServiceImplement {
     return this.send({ method: 'POST', url: address, body: form });
   }
 
+  /** `signal` cancels this upload alone; `killConnection` still cancels it with every other call. */
   postFile(
     form: FormData,
     onSendProgress: (sent: number, total: number) => void,
     address: string,
+    signal?: AbortSignal,
   ): Promise<DioResponse | undefined> {
     resetConnectionStatus();
-    return this.send({ method: 'POST', url: address, body: form, onUploadProgress: onSendProgress });
+    return this.send({ method: 'POST', url: address, body: form, onUploadProgress: onSendProgress }, signal);
   }
 
   private async send(
     request: Pick<HttpRequest, 'method' | 'url' | 'body' | 'onUploadProgress'>,
+    own?: AbortSignal,
   ): Promise<DioResponse | undefined> {
     const toSchool = isSchoolAddress(request.url);
     const headers: Record<string, string> = { ...this.headers };
@@ -130,7 +133,7 @@ export class DioServiceImplement {
         ...request,
         headers,
         timeouts: this.timeouts,
-        signal: this.cancel.signal,
+        signal: own ? eitherSignal(this.cancel.signal, own) : this.cancel.signal,
         withCredentials: toSchool,
         responseType: 'arraybuffer',
       });
@@ -144,6 +147,17 @@ export class DioServiceImplement {
       return undefined;
     }
   }
+}
+
+/** Aborts when either signal does. */
+function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  if (a.aborted) return a;
+  if (b.aborted) return b;
+  const both = new AbortController();
+  const stop = () => both.abort();
+  a.addEventListener('abort', stop, { once: true });
+  b.addEventListener('abort', stop, { once: true });
+  return both.signal;
 }
 
 function isSchoolAddress(url: string): boolean {

@@ -1,0 +1,110 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Urls } from '@/core/constants/urls';
+import { safeFileName } from '@/core/helper/safe-file-name';
+import { loginDataController } from '@/core/login-data/login-data-controller';
+import { FilePicker } from '@/core/platform/file-picker';
+import { controllerVar } from '@/core/registry/registry';
+import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
+import { clamp01, FileHelper } from './file-helper';
+import { type FileModel, parseFileSize, UploadFileDataModel } from './upload-file-data-model';
+
+/** Until the server's reply the bar stops at 0.8: the bytes sent are not yet a stored file. */
+const SENT_SHARE = 0.8;
+
+/**
+ * The file attachments of the open form: picked files and camera pictures, uploaded as soon as
+ * they are added, and the stored files of an edited record.
+ */
+export class FileController extends FileHelper {
+  /** The most files and voices the open form takes (`resetFunc`). */
+  maxNumberOfFiles = 10;
+  protected readonly marksUploading = true;
+
+  constructor() {
+    super();
+    makeObservable(this, { maxNumberOfFiles: observable });
+    FileHelper.countFilesOf(
+      () => this.fileList.length,
+      () => this.maxNumberOfFiles,
+    );
+  }
+
+  protected progressOf(sent: number, total: number): number {
+    return total > 0 ? clamp01(sent / total) * SENT_SHARE : 0;
+  }
+
+  /** A form opening: an empty list, its own maximum and the user's size limit. */
+  resetFunc(maxNumberOfFiles: number): void {
+    this.resetList();
+    runInAction(() => {
+      this.maxNumberOfFiles = maxNumberOfFiles;
+    });
+  }
+
+  async uploadFileBtnFunc(): Promise<void> {
+    if (!this.checkMaxNumberOfUploadedFileControllerFunc(true, 1)) return;
+    const picked = await FilePicker.pickFiles({ multiple: true });
+    if (!this.checkSizes(picked)) return;
+    if (picked.length === 0) return;
+    if (!this.checkMaxNumberOfUploadedFileControllerFunc(true, picked.length)) return;
+    if (!this.checkDuplicates(picked)) return;
+    for (const file of picked) {
+      this.addAndUpload(
+        new UploadFileDataModel({ fileName: file.name, fileSize: file.size, file, isNew: true }),
+      );
+    }
+  }
+
+  async takePicBtnFunc(): Promise<void> {
+    if (!this.checkMaxNumberOfUploadedFileControllerFunc(true, 1)) return;
+    const [shot] = await FilePicker.pickFiles({ accept: 'image/*', camera: true });
+    if (!shot) return;
+    // Read at this moment: a sign-in since the form opened may have changed it.
+    if (!this.checkSizes([shot], loginDataController().maxUploadSizeMB)) return;
+    if (!this.checkMaxNumberOfUploadedFileControllerFunc(true, 1)) return;
+    const name = safeFileName(shot.name);
+    const file = name === shot.name ? shot : new File([shot], name, { type: shot.type });
+    this.addAndUpload(new UploadFileDataModel({ fileName: name, fileSize: file.size, file, isNew: true }));
+  }
+
+  /** Appends stored files; the list is not emptied first. */
+  convertResFile(files: readonly FileModel[]): void {
+    for (const f of files) {
+      if (!f.fileName) continue;
+      this.addFileToList(undefined, f.fileName, parseFileSize(f.fileSize), false, {
+        id: f.fileId,
+        fileType: f.contentType,
+        downloadTicketId: f.downloadTicket,
+        progress: 1,
+      });
+    }
+  }
+
+  addFileToList(
+    file: File | undefined,
+    fileName: string,
+    fileSize: number,
+    isNew: boolean,
+    options: { downloadTicketId?: string; fileType?: string; id?: string; progress?: number } = {},
+  ): void {
+    const item = new UploadFileDataModel({
+      file,
+      fileName,
+      fileSize,
+      isNew,
+      id: options.id,
+      fileType: options.fileType,
+      downloadTicket: options.downloadTicketId,
+      progress: options.progress ?? 0,
+    });
+    runInAction(() => this.fileList.push(item));
+  }
+
+  /** Opens a stored file by its download ticket; nothing for a file without one. */
+  downloadFile(index: number): void {
+    const ticket = this.fileList[index]?.downloadTicket;
+    if (ticket) launchUrlFromTap(Urls.imageUrl(ticket));
+  }
+}
+
+export const fileController = controllerVar(FileController, () => new FileController());

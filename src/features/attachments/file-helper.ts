@@ -1,0 +1,245 @@
+import { type IObservableArray, observable, runInAction } from 'mobx';
+import { Strings } from '@/core/constants/strings';
+import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { loginDataController } from '@/core/login-data/login-data-controller';
+import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import { isRemovedId, type UploadFileDataModel } from './upload-file-data-model';
+import { type UploadFileModel, UploadFileRepo } from './upload-file-repo';
+
+export const ERROR_TITLE = 'خطا';
+export const DUPLICATE_FILE_TXT = 'امکان بارگذاری فایل تکراری وجود ندارد!';
+export const UNFINISHED_UPLOAD_TXT =
+  'لطفا تا اتمام بارگذاری فایل منتظر بمانید ( فایل های دارای خطا مجدد آپلود شود یا از لیست آپلود حذف گردد. )';
+
+export function maxNumberOfFilesTxt(max: number): string {
+  return `تعداد فایلهای مجاز برای بارگذاری ${max} است.`;
+}
+
+/** Megabytes as the limit message writes them: a whole number keeps one decimal (5 → "5.0"). */
+export function megabytesText(mb: number): string {
+  return Number.isInteger(mb) ? mb.toFixed(1) : String(mb);
+}
+
+/** Larger than the limit in decimal megabytes; exactly the limit passes. */
+export function isTooLarge(bytes: number, maxMB: number): boolean {
+  return bytes > maxMB * 1_000_000;
+}
+
+function showError(message: string): void {
+  dialogs().active(message, ERROR_TITLE, { dotColor: DotWidgetColor.red });
+}
+
+/** What the count check reads of the shared lists; the file controller and the voices set it. */
+interface CountSources {
+  files: () => number;
+  maxNumberOfFiles: () => number;
+  voices: () => number;
+}
+
+const sources: CountSources = { files: () => 0, maxNumberOfFiles: () => 10, voices: () => 0 };
+
+/**
+ * The shared half of the attachment controllers: the count check over a form's files and
+ * voices, the size and name checks of a pick, and the upload of each item with its own cancel
+ * handle, so that one item's reply, progress or cancel never reaches another.
+ */
+export abstract class FileHelper {
+  readonly fileList: IObservableArray<UploadFileDataModel> = observable.array([], { deep: false });
+  /** The largest file in megabytes, copied from the signed-in user's data by `resetFunc`. */
+  maxUploadSize = 0;
+  _responseUploadFile: UploadFileModel | undefined = undefined;
+  /** The uploads running, each with its own cancel handle. */
+  private readonly uploads = new Map<UploadFileDataModel, AbortController>();
+  private readonly running = observable.box(0);
+
+  /** Where the form's file list and its maximum come from (the file controller at its making). */
+  static countFilesOf(files: () => number, maxNumberOfFiles: () => number): void {
+    sources.files = files;
+    sources.maxNumberOfFiles = maxNumberOfFiles;
+  }
+
+  /** How many voices the open form holds (the voice attachments register it). */
+  static countVoicesOf(voices: () => number): void {
+    sources.voices = voices;
+  }
+
+  /** Files and voices of the form, failed and removed ones included. */
+  getTotalFiles(): number {
+    return sources.files() + sources.voices();
+  }
+
+  /** Whether `count` more (or one more, when not adding) still fit; tells the user when not. */
+  checkMaxNumberOfUploadedFileControllerFunc(isAdd: boolean, count: number): boolean {
+    const max = sources.maxNumberOfFiles();
+    if (this.getTotalFiles() + (isAdd ? count : 1) <= max) return true;
+    showError(maxNumberOfFilesTxt(max));
+    return false;
+  }
+
+  /** Some upload of this list is running. */
+  get isUploadingFile(): boolean {
+    return this.running.get() > 0;
+  }
+
+  /** Whether the item's own upload is running. */
+  isItemUploading(item: UploadFileDataModel): boolean {
+    return this.uploads.has(item);
+  }
+
+  /** Every item is uploaded or stored: what a form checks before it submits. */
+  get allUploaded(): boolean {
+    return this.fileList.every((f) => f.isDone);
+  }
+
+  /** A form's check before it submits: tells the user while an item is unfinished. */
+  checkAllUploaded(): boolean {
+    if (this.allUploaded) return true;
+    showError(UNFINISHED_UPLOAD_TXT);
+    return false;
+  }
+
+  /** The ids a form sends: new codes, kept stored ids and "-" + id of removed ones. */
+  get fileIds(): string[] {
+    return this.fileList.map((f) => f.id);
+  }
+
+  /** The progress shown while the bytes go out; stays below 1 until the server's reply. */
+  protected abstract progressOf(sent: number, total: number): number;
+  /** Whether items show their own uploading flag. */
+  protected abstract readonly marksUploading: boolean;
+
+  protected resetList(): void {
+    for (const handle of this.uploads.values()) handle.abort();
+    this.uploads.clear();
+    runInAction(() => {
+      this.fileList.clear();
+      this.running.set(0);
+    });
+    this.maxUploadSize = loginDataController().maxUploadSizeMB;
+  }
+
+  /** Refuses the whole pick when one file is larger than `maxMB`. */
+  protected checkSizes(files: readonly File[], maxMB = this.maxUploadSize): boolean {
+    if (!files.some((f) => isTooLarge(f.size, maxMB))) return true;
+    showError(Strings.validationFileMaxUploadSizeTxt(megabytesText(maxMB)));
+    return false;
+  }
+
+  /** Refuses the pick when a name is already in the list, whatever that item's state. */
+  protected checkDuplicates(files: readonly File[]): boolean {
+    const names = new Set(this.fileList.map((f) => f.fileName));
+    if (!files.some((f) => names.has(f.name))) return true;
+    showError(DUPLICATE_FILE_TXT);
+    return false;
+  }
+
+  /** Appends an item for a new file and starts its upload, not waiting for it. */
+  protected addAndUpload(item: UploadFileDataModel): void {
+    runInAction(() => this.fileList.push(item));
+    void this._uploadItem(item);
+  }
+
+  retryUploadFile(index: number): void {
+    const item = this.fileList[index];
+    if (!item?.file || this.uploads.has(item)) return;
+    runInAction(() => {
+      item.progress = 0;
+      item.isFail = false;
+    });
+    void this._uploadItem(item);
+  }
+
+  /**
+   * The delete button: an item still uploading stops its own upload and stays, failed, with its
+   * retry button; any other item leaves the list.
+   */
+  deleteBtnFunc(index: number): void {
+    const item = this.fileList[index];
+    if (!item) return;
+    const handle = this.uploads.get(item);
+    if (handle) {
+      this.markFailed(item);
+      handle.abort();
+      return;
+    }
+    runInAction(() => this.fileList.remove(item));
+  }
+
+  /** A stored file removed in an edit form: marked, still counted, sent with the form. */
+  deleteOnEditBtnFunc(index: number): void {
+    const item = this.fileList[index];
+    if (!item || isRemovedId(item.id)) return;
+    runInAction(() => {
+      item.id = `-${item.id}`;
+    });
+  }
+
+  private markFailed(item: UploadFileDataModel): void {
+    runInAction(() => {
+      item.isFail = true;
+      item.isUploading = false;
+      item.progress = 0;
+    });
+  }
+
+  private async _uploadItem(item: UploadFileDataModel): Promise<void> {
+    const file = item.file;
+    if (!file) return;
+    const handle = new AbortController();
+    this.uploads.set(item, handle);
+    runInAction(() => {
+      this.running.set(this.running.get() + 1);
+      if (this.marksUploading) item.isUploading = true;
+    });
+    const mine = () => this.uploads.get(item) === handle;
+    let reply: UploadFileModel | undefined;
+    let ran = false;
+    try {
+      ran = await new RequestHelper({
+        requestFunc: async () => {
+          reply = await UploadFileRepo.uploadFile(
+            file,
+            (sent, total) => {
+              if (!mine() || handle.signal.aborted) return;
+              runInAction(() => {
+                item.progress = this.progressOf(sent, total);
+              });
+            },
+            { signal: handle.signal },
+          );
+          this._responseUploadFile = reply;
+        },
+      }).run();
+    } finally {
+      if (mine()) {
+        this.uploads.delete(item);
+        runInAction(() => this.running.set(Math.max(0, this.running.get() - 1)));
+      }
+    }
+    if (!ran || handle.signal.aborted) {
+      if (handle.signal.aborted && this.fileList.includes(item)) this.markFailed(item);
+      return;
+    }
+    await new ResponseHelper(
+      reply,
+      () => {
+        const row = reply?.result?.[0];
+        if (!row?.code) return this.markFailed(item);
+        // The reply is this item's own, whatever name other items carry.
+        runInAction(() => {
+          item.id = row.code ?? '';
+          item.url = row.url ?? '';
+          item.progress = 1;
+          item.isUploading = false;
+          item.isFail = false;
+        });
+      },
+      () => this.markFailed(item),
+    ).done;
+  }
+}
+
+/** Progress kept within 0..1. */
+export function clamp01(x: number): number {
+  return Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : 0;
+}
