@@ -153,3 +153,30 @@ test('a 20 MiB file survives two dropped connections and a closed page, and arri
   expect(await parts()).toEqual(['1', '1', '2', '2', '3', '3']);
   await expect.poll(async () => (await storedJobs(page)).length).toBe(0);
 });
+
+test('pictures shared into the app go to the chat they were shared to, as one album with the caption', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await page.evaluate(() => {
+    const item = (name: string) => ({
+      path: `shared/${name}`,
+      type: 'image',
+      fileName: name,
+      mimeType: 'image/png',
+      file: new Blob([new Uint8Array(3000).fill(9)], { type: 'image/png' }),
+    });
+    void window.__nav!.navigateTo('chatConversation', {
+      chatId: 'c1',
+      sharedMedia: [item('a.png'), item('b.png')],
+      sharedCaption: '  اردوی علمی  ',
+    });
+  });
+  await expect.poll(async () => (await fileSends()).length, { timeout: 15_000 }).toBe(1);
+  const [frame] = await fileSends();
+  expect(frame.body).toMatchObject({ body: { content: 'اردوی علمی' } });
+  expect(frame.body?.files).toHaveLength(2);
+  const album = messages(page).last();
+  await expect(album.locator('[data-kind="file"]')).toHaveCount(2);
+  await expect(album).toHaveAttribute('data-message-id', /^\d{4}$/);
+});

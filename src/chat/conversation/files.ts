@@ -10,7 +10,7 @@ import type { SharedMediaFile } from '@/core/platform/share-receiver';
 import { FileTypeM } from '../models/file-type';
 import type { ChatMessageResult } from '../models/message';
 import { offlineOnlineManager } from '../transport/offline-online-manager';
-import { chatUploadQueue, uploadConversationPort } from '../upload';
+import { chatUploadQueue, UPLOAD_FOLDER, uploadConversationPort } from '../upload';
 import type { ChatConversationController } from './chat-conversation-controller';
 import { conversationHooks } from './conversation-hooks';
 import * as headers from './headers';
@@ -20,8 +20,6 @@ import { changeUserActivity, stopActivity } from './signals';
 /** Keys of the uploads `startUpload` is running; a second start of one of them is refused. */
 export const activeUploadIds = new Set<string>();
 
-/** Where picked and shared files are kept until their upload is done (they survive a restart). */
-const UPLOAD_FOLDER = 'chat-uploads';
 export const MAX_PICKED_FILES = 5;
 const TOO_MANY_FILES = 'حداکثر تعداد فایل های انتخابی پنج فایل است';
 const ERROR_ICON = 'assets/icons/error.svg';

@@ -141,6 +141,7 @@ const InputBar = observer(function InputBar({ c }: { c: ChatConversationControll
       <MainButtonSmallWidget
         txt={c.editingMessage ? 'ویرایش' : 'ارسال'}
         enabled
+        style={ACTION}
         onPressed={() => void c.onSendBtnCall()}
       />
     </div>

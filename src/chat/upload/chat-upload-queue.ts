@@ -33,6 +33,9 @@ export interface UploadBinding {
 /** How long a sent file message waits for the server's echo before it shows as failed. */
 export const ECHO_WAIT_MS = 60_000;
 
+/** Where the conversation keeps picked and shared files until they are sent. */
+export const UPLOAD_FOLDER = 'chat-uploads';
+
 /** Read through a call, so a phase changed during an await is seen. */
 const isCancelled = (job: ChatUploadJob) => job.phase === ChatUploadPhase.cancelled;
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -510,6 +513,7 @@ export class ChatUploadQueue {
       if (j.correlationId !== correlationId) continue;
       j.messageSent = true;
       j.phase = ChatUploadPhase.completed;
+      this._dropSource(j);
     }
     this.removeFinished((j) => j.correlationId === correlationId);
     void this._persist();
@@ -617,6 +621,7 @@ export class ChatUploadQueue {
       // Cancelled is cancelled.
     }
     if (job.uploadId && !job.messageSent) void this._client.abort(job.uploadId);
+    this._dropSource(job, true);
     const media = job.media;
     if (media) {
       runInAction(() => {
@@ -678,6 +683,13 @@ export class ChatUploadQueue {
       messageId,
     });
     _removeMediaFromConversation({ messageId, fileName: media.fileName, filePath: media.filePath, media });
+  }
+
+  /** The kept copy of a picked file goes once the message is out, unless the message still shows it. */
+  private _dropSource(job: ChatUploadJob, evenShown = false): void {
+    const path = job.filePath;
+    if (!path?.startsWith(`${UPLOAD_FOLDER}/`) || (!evenShown && job.media?.filePath === path)) return;
+    void appFiles.delete(path).catch(() => undefined);
   }
 
   /** Drops every job, its session aborted (the account's chat data is being cleared). */

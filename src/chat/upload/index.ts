@@ -10,7 +10,7 @@ import { registerSocketEventHandler } from '../transport/socket-dispatch';
 import { ChatUploadQueue } from './chat-upload-queue';
 
 export { ChatUploadJob, ChatUploadPhase, STORED_JOBS_KEY } from './chat-upload-job';
-export { ChatUploadQueue, ECHO_WAIT_MS, type UploadBinding } from './chat-upload-queue';
+export { ChatUploadQueue, ECHO_WAIT_MS, UPLOAD_FOLDER, type UploadBinding } from './chat-upload-queue';
 export { type LiveConversation, uploadConversationPort } from './conversation-binding';
 export { ResumableUploadClient, ResumableUploadException, UploadParam } from './resumable-upload-client';
 

@@ -175,6 +175,30 @@ describe('the upload queue', () => {
     }
   });
 
+  it('with the socket down a finished upload waits 60 s, shows failed, and goes out on the reconnect', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const stomp = offlineOnlineManager.value!.stompService as unknown as { isConnected: boolean };
+      stomp.isConnected = false;
+      const q = new ChatUploadQueue();
+      const file = await media('w.bin', 100);
+      void single(q, '57', file);
+      await vi.waitFor(() => expect(q.jobs[0]?.phase).toBe(ChatUploadPhase.sending));
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect(q.jobs[0].phase).toBe(ChatUploadPhase.sending);
+      await vi.advanceTimersByTimeAsync(1_400);
+      await vi.waitFor(() => expect(q.jobs[0].phase).toBe(ChatUploadPhase.failed));
+      expect(file.playStatus).toBe(PlayStatus.uploadError);
+      const uploads = server.sent.length;
+      stomp.isConnected = true;
+      q.onSocketConnected();
+      await vi.waitFor(() => expect(frames).toHaveLength(1));
+      expect(server.sent).toHaveLength(uploads);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('an album whose files finish 2, 0, 1 sends one message with the files in order 0, 1, 2', async () => {
     const q = new ChatUploadQueue();
     const files = await Promise.all(['a', 'b', 'c'].map((n) => media(`${n}.bin`, 10)));
