@@ -147,6 +147,8 @@ function setSender(c: LiveConversation, p: ChatMessageResult): void {
 export function _ensureInProgressMessage(job: ChatUploadJob, group: () => ChatUploadJob[]): void {
   const entry = cacheEntryOf(job);
   if (entry) {
+    // Made at start, before the user's chat id was known: the account's own (its jobs are kept only for it).
+    if (entry.userId === '' && chatGlobals.selfChatUserId !== '') entry.userId = chatGlobals.selfChatUserId;
     _bindJobMediaToFiles(job, entry.message.files);
     runInAction(() => {
       entry.message.status =

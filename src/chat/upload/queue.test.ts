@@ -14,6 +14,7 @@ import { stringifyJson } from '@/core/services/json/big-int-json';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { unsignedJwt } from '@/core/testing/fakes';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
+import { chatGlobals } from '../chat-globals';
 import { FileTypeM, ImageViewerModel } from '../models/file-type';
 import { ChatMessageResult } from '../models/message';
 import { initChatPreferences } from '../preferences/preference-box';
@@ -327,6 +328,7 @@ describe('the queue in the open conversation', () => {
   });
   afterEach(() => {
     uploadConversationPort.live = undefined;
+    chatGlobals.selfChatUserId = '';
   });
 
   const albumJob = (q: ChatUploadQueue, id: string, files: FileTypeM[], i: number) =>
@@ -367,6 +369,8 @@ describe('the queue in the open conversation', () => {
     const { chatPreferenceBox } = await import('../preferences/preference-box');
     await chatPreferenceBox.put(STORED_JOBS_KEY, JSON.stringify(stored));
     offlineOnlineManager.value = undefined;
+    // At start the user's chat id is not known yet.
+    chatGlobals.selfChatUserId = '';
     const q = new ChatUploadQueue();
     await q._hydrateAndResume();
     expect(c.rows).toHaveLength(1);
@@ -374,8 +378,10 @@ describe('the queue in the open conversation', () => {
     expect(album.type).toBe(ContentCategoryType.ALBUM);
     expect(album.files?.map((f) => f.fileName)).toEqual(['p0.jpg', 'p1.jpg', 'p2.jpg']);
     expect(q.jobs.map((j) => j.media)).toEqual(album.files);
+    chatGlobals.selfChatUserId = 'u-me';
     q.attachJobsToChat('c1');
     expect(new Set(q.jobs.map((j) => j.media)).size).toBe(3);
+    expect(ChatCacheManager.getSendingMessage('c1')).toEqual([album]);
   });
 
   it('cancelling one file of two sends the other alone; cancelling the last file removes the message', async () => {
