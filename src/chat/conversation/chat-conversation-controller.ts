@@ -2,7 +2,7 @@ import { type IObservableArray, makeObservable, observable, runInAction } from '
 import {
   ChatType,
   ChatUserActivity,
-  ContentCategoryType,
+  type ContentCategoryType,
   MessageBodyType,
   UserStatusInfoEnum,
 } from '@/core/chat-types';
@@ -13,7 +13,7 @@ import { chatGlobals } from '../chat-globals';
 import type { ActivityLocalModel } from '../models/activity';
 import { Chat } from '../models/chat';
 import type { ChatDetails, UserPermissionTypes } from '../models/chat-details';
-import { type FileTypeM, ImageViewerModel } from '../models/file-type';
+import type { FileTypeM, ImageViewerModel } from '../models/file-type';
 import type { ChatMessage, ChatMessageResult } from '../models/message';
 import type { LastPinnedMessage } from '../models/pinned-message';
 import type { EmojiResultElement, MessageDeliveryStatus } from '../models/search-records';
@@ -26,6 +26,7 @@ import { registerSocketEventHandler, setOpenConversationPort } from '../transpor
 import { chatDetailsController } from './chat-details-controller';
 import { conversationHooks } from './conversation-hooks';
 import * as files from './files';
+import { galleryOf } from './gallery';
 import * as headers from './headers';
 import { type ConversationListPort, detachedList } from './list-port';
 import * as liveEvents from './live-events';
@@ -561,24 +562,7 @@ export class ChatConversationController {
   }
 
   async _fetchMedia(list: readonly ChatMessageResult[]): Promise<void> {
-    const media = new Set([ContentCategoryType.PHOTO, ContentCategoryType.VIDEO, ContentCategoryType.ALBUM]);
-    const entries: ImageViewerModel[] = [];
-    for (const m of list) {
-      if (!m.type || !media.has(m.type)) continue;
-      for (const f of m.files ?? []) {
-        if (!f.contentCategory || !media.has(f.contentCategory)) continue;
-        entries.push(
-          new ImageViewerModel(
-            f.fileIdText ?? '',
-            f,
-            m.body?.content ?? '',
-            m.senderUser.get()?.displayName ?? '',
-            m.messageId ?? 0n,
-            m.createdDate ?? 0,
-          ),
-        );
-      }
-    }
+    const entries = galleryOf(list);
     runInAction(() => this.mediaList.replace(entries));
   }
 

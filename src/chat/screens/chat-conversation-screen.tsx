@@ -17,8 +17,18 @@ import { getGapData } from '../conversation/message-pages';
 import { ScrollType } from '../conversation/scroll-type';
 import type { ChatMessageResult } from '../models/message';
 import './add-file-sheet';
-import { MessageFiles } from './message-files';
+import { FileChips } from './file-chips';
 import './chat-conversation-screen.css';
+import {
+  ConversationMenu,
+  MessageFiles,
+  MessageMenu,
+  onConversationShown,
+  onMessageTap,
+  PinBar,
+  RowMarks,
+  SelectionBar,
+} from './message-actions-view';
 
 /** One row as text: a message with its sender, or a header, or a hole still to be filled. */
 const Row = observer(function Row({
@@ -54,13 +64,18 @@ const Row = observer(function Row({
       data-kind="message"
       data-message-id={row.messageId?.toString()}
       data-status={row.status ?? ''}
+      data-deleted={row.isDeleted || undefined}
+      data-pinned={row.isPinned || undefined}
+      onClick={() => onMessageTap(c, row)}
     >
       {sender ? <span className="chat-row__sender">{sender}: </span> : null}
-      <MessageFiles row={row} c={c} />
+      <FileChips row={row} c={c} />
       <span className="chat-row__text" dir="auto">
         {text}
       </span>
       {row.isEdited ? <span className="chat-row__meta"> (ویرایش شده)</span> : null}
+      <RowMarks row={row} />
+      <MessageFiles row={row} c={c} />
       {row.messageReaction.length > 0 ? (
         <span className="chat-row__meta" data-reactions="">
           {' '}
@@ -90,6 +105,7 @@ const RowActions = observer(function RowActions({
     );
   }
   if (row.status === MessageStatusType.SENDING) return null;
+  if (row.isDeleted) return <MessageMenu row={row} c={c} />;
   const mine = row.messageReaction.find((r) => r.reactionId === 'like')?.userReacted === true;
   return (
     <span className="chat-row__actions">
@@ -101,6 +117,7 @@ const RowActions = observer(function RowActions({
       {row.isSelfMessage ? (
         <MainButtonSmallWidget txt="ویرایش" enabled onPressed={() => void c.editMessageFunc(row)} />
       ) : null}
+      <MessageMenu row={row} c={c} />
     </span>
   );
 });
@@ -152,6 +169,7 @@ const ConversationView = observer(function ConversationView({ c }: { c: ChatConv
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const filling = useRef(new Set<string>());
+  useEffect(() => onConversationShown(c), [c]);
 
   useEffect(() => {
     c.listController = {
@@ -211,11 +229,14 @@ const ConversationView = observer(function ConversationView({ c }: { c: ChatConv
                     c.onSendMute(c.chatID, c.muteLevel === 'UNMUTED' ? 'FULLY_MUTED' : 'UNMUTED')
                   }
                 />
+                <ConversationMenu c={c} />
               </span>
             }
           />
         }
       />
+      <PinBar c={c} />
+      <SelectionBar c={c} />
       <Virtuoso
         className="chat-conversation__list"
         ref={list}

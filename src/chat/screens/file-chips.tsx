@@ -28,7 +28,7 @@ function LocalPicture({ path, name }: { path: string; name: string }): ReactElem
       if (made) URL.revokeObjectURL(made);
     };
   }, [path]);
-  return url ? <img className="message-file__picture" src={url} alt={name} /> : null;
+  return url ? <img className="file-chip__picture" src={url} alt={name} /> : null;
 }
 
 const sending = (f: FileTypeM) =>
@@ -50,20 +50,20 @@ const MessageFile = observer(function MessageFile({
   const picture = file.contentCategory === ContentCategoryType.PHOTO && file.filePath;
   return (
     <div
-      className="message-file"
+      className="file-chip"
       data-kind="file"
       data-file-status={file.playStatus}
       data-file-id={file.fileIdText ?? ''}
     >
       {picture ? <LocalPicture path={file.filePath!} name={name} /> : null}
-      <span className="message-file__name" dir="auto">
+      <span className="file-chip__name" dir="auto">
         {name}
       </span>
-      <span className="message-file__size">{formatByteSize(file.size)}</span>
+      <span className="file-chip__size">{formatByteSize(file.size)}</span>
       {up ? (
         <>
           <progress
-            className="message-file__progress"
+            className="file-chip__progress"
             max={100}
             value={percent}
             aria-label={`ارسال ${name}`}
@@ -72,7 +72,7 @@ const MessageFile = observer(function MessageFile({
           {file.playStatus === PlayStatus.uploading && row.messageId !== undefined ? (
             <button
               type="button"
-              className="message-file__cancel"
+              className="file-chip__cancel"
               aria-label={`لغو ارسال ${name}`}
               onClick={() => c.cancelUpload(file, row.messageId!)}
             >
@@ -98,7 +98,7 @@ function keyOf(f: FileTypeM): string {
 }
 
 /** The files of a message; redrawn when the conversation changes them in place. */
-export const MessageFiles = observer(function MessageFiles({
+export const FileChips = observer(function FileChips({
   row,
   c,
 }: {
@@ -110,7 +110,7 @@ export const MessageFiles = observer(function MessageFiles({
   const files = row.files ?? [];
   if (files.length === 0) return null;
   return (
-    <div className={`message-files${row.type === ContentCategoryType.ALBUM ? ' message-files--album' : ''}`}>
+    <div className={`file-chips${row.type === ContentCategoryType.ALBUM ? ' file-chips--album' : ''}`}>
       {files.map((f) => (
         <MessageFile key={keyOf(f)} file={f} row={row} c={c} />
       ))}
