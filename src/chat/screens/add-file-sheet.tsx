@@ -1,6 +1,6 @@
+import { Camera, FileText, Image, type LucideIcon, Mic } from 'lucide-react';
 import { Fragment } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { FilePicker } from '@/core/platform/file-picker';
 import { registry } from '@/core/registry/registry';
 import { baseBottomSheet } from '@/widgets/bottom-sheet';
@@ -12,17 +12,17 @@ import { addFileSheet } from '../conversation/signals';
 
 type Source = Parameters<typeof sendPickedFiles>[2];
 
-const ROWS: Array<{ source: Source; glyph: number; title: string; accept?: string; multiple: boolean }> = [
-  { source: 'camera', glyph: Glyph.camera, title: 'دوربین', accept: 'image/*', multiple: false },
+const ROWS: Array<{ source: Source; icon: LucideIcon; title: string; accept?: string; multiple: boolean }> = [
+  { source: 'camera', icon: Camera, title: 'دوربین', accept: 'image/*', multiple: false },
   {
     source: 'gallery',
-    glyph: Glyph.image,
+    icon: Image,
     title: 'عکس ها و ویدئو ها',
     accept: 'image/*,video/*',
     multiple: true,
   },
-  { source: 'documents', glyph: Glyph.document, title: 'اسناد', multiple: true },
-  { source: 'audio', glyph: Glyph.voice, title: 'آهنگ و صوت', accept: 'audio/*', multiple: true },
+  { source: 'documents', icon: FileText, title: 'اسناد', multiple: true },
+  { source: 'audio', icon: Mic, title: 'آهنگ و صوت', accept: 'audio/*', multiple: true },
 ];
 
 /** The four sources of files for the open conversation. */
@@ -33,7 +33,7 @@ export function AddFileBottomSheetWidget({ onPick }: { onPick: (row: (typeof ROW
         <Fragment key={row.source}>
           <button type="button" role="menuitem" className="add-file-sheet__row" onClick={() => onPick(row)}>
             {Texts.size_14Txt(row.title, { color: ColorS.textPrimaryClr })}
-            <FontIcon glyph={row.glyph} size={24} color={ColorS.primaryClr.css} />
+            <row.icon size={22} color={ColorS.primaryClr.css} aria-hidden="true" />
           </button>
           {i < ROWS.length - 1 ? separatorWidget({ noMargin: true }) : null}
         </Fragment>
