@@ -42,6 +42,7 @@ const BUILT_SCREENS = new Set([
   '/notifCenter',
   '/about',
   '/schoolInfo',
+  '/gradesList',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
