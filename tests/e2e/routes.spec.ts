@@ -43,6 +43,11 @@ const BUILT_SCREENS = new Set([
   '/about',
   '/schoolInfo',
   '/gradesList',
+  '/studentHistory',
+  '/sGradeDetails',
+  '/gradeDetails',
+  '/noteAdd',
+  '/noteDetails',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
