@@ -2,7 +2,8 @@ import { initChatPreferences } from '@/chat/preferences/preference-box';
 import { registerChat } from '@/chat/register-chat';
 import { startColorCssMirror } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
-import { setThumbnailUrlBuilder } from '@/core/helper/utils';
+import { registerAppGuideDialog } from '@/core/helper/app-guide-helper';
+import { setThumbnailUrlBuilder } from '@/core/helper/thumbnail-url';
 import { deepLinks, registerLinkScheme } from '@/core/platform/deep-links';
 import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
 import { push } from '@/core/platform/push';
@@ -17,7 +18,6 @@ import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { setStoredSignIn } from '@/features/splash/splash-screen-controller';
 import { registerVoices } from '@/features/voices/register-voices';
-import { registerAppGuide } from '@/widgets/app-guide';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
 import { registerInbound } from './register-inbound';
@@ -40,7 +40,10 @@ function installHandlers(): void {
   registerChat();
   registerNotifications();
   registerInbound();
-  registerAppGuide();
+  // The guide's dialog and player load when a guide is first opened.
+  registerAppGuideDialog(
+    (guide) => void import('@/widgets/app-guide').then((m) => m.showAppGuideDialog(guide)),
+  );
   registerFileSetting();
   registerDailyGrades();
   registerRegisterRecords();
