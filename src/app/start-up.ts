@@ -13,7 +13,9 @@ import { firebaseMessagingBackgroundHandler } from '@/features/inbound';
 import { registerSessionRecovery } from '@/features/login/session/register-recovery';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerNotifications } from '@/features/notifications/register-notifications';
+import { registerParentCheck } from '@/features/parent-check/register-parent-check';
 import { setStoredSignIn } from '@/features/splash/splash-screen-controller';
+import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
 import { registerAppGuide } from '@/widgets/app-guide';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
@@ -39,6 +41,8 @@ function installHandlers(): void {
   registerInbound();
   registerAppGuide();
   registerFileSetting();
+  registerParentCheck();
+  registerWorkFolder();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
   // The start address carries a launching link or tap; it is read before anything moves on.

@@ -15,6 +15,7 @@ import {
   type LucideIcon,
   Menu,
   Mic,
+  Plus,
   Search,
   Trash2,
   TriangleAlert,
@@ -50,6 +51,8 @@ export const Glyph = {
   today: 0xe8ae,
   close: 0xe8b2,
   menu: 0xe8b3,
+  /** The floating add button's. */
+  add: 0xe870,
 } as const;
 
 export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
@@ -74,6 +77,7 @@ const DRAWINGS: Record<GlyphCode, LucideIcon> = {
   [Glyph.today]: CalendarSync,
   [Glyph.close]: X,
   [Glyph.menu]: Menu,
+  [Glyph.add]: Plus,
 };
 
 /** The drawing of a code point, if the app draws it. */
