@@ -62,10 +62,8 @@ test('two files and a photo upload, each card takes its own code, and the form s
 
   // One byte over the limit refuses the whole pick; a pick past the maximum names it.
   await pick(page, 'افزودن فایل', [file('a.pdf', 10), file('big.pdf', 5_000_001)]);
-  await expect(page.getByRole('dialog')).toContainText(
-    'حداکثر اندازه ی مجاز برای بارگذاری فایل 5.0 مگابایت می باشد.',
-  );
-  await page.getByRole('dialog').getByRole('button').first().click();
+  await expect(page.getByText('حداکثر اندازه ی مجاز برای بارگذاری فایل 5.0 مگابایت می باشد.')).toBeVisible();
+  await page.getByRole('button', { name: 'متوجه شدم' }).click();
   await expect(cards).toHaveCount(3);
   expect(errors).toEqual([]);
 });
@@ -75,14 +73,13 @@ test('a failed upload shows its error and is sent again by the retry', async ({ 
   await script({ path: '/xunoframework/file.jupld' }, { drop: true });
   await pick(page, 'افزودن فایل', [file('تمرین.pdf', 3000)]);
   const card = box.locator('.upload-file-card');
+  // The lost connection is told once; the card keeps the file.
+  await page.getByRole('button', { name: 'متوجه شدم' }).click();
   await expect(card).toHaveAttribute('data-state', 'failed');
   await expect(card).toContainText('خطا در بارگذاری فایل');
-  // The lost connection is told once; the card keeps the file.
-  const dialog = page.getByRole('dialog');
-  if (await dialog.isVisible()) await dialog.getByRole('button').first().click();
   await box.getByRole('button', { name: 'ثبت پیوست ها' }).click();
-  await expect(page.getByRole('dialog')).toContainText('لطفا تا اتمام بارگذاری فایل منتظر بمانید');
-  await page.getByRole('dialog').getByRole('button').first().click();
+  await expect(page.getByText('لطفا تا اتمام بارگذاری فایل منتظر بمانید', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'متوجه شدم' }).click();
   await card.getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect(card).toHaveAttribute('data-state', 'done');
   const sent = await uploads();
@@ -138,7 +135,7 @@ test("a parent writes a comment in a work folder and sees it on the folder's pag
   const details = routeOf(page, '/workFolderDetails');
   await expect(details.locator('.upload-file-card')).toHaveCount(2);
   await details.getByRole('button', { name: 'ثبت نظر' }).click();
-  const dialog = page.getByRole('dialog');
+  const dialog = page.locator('.comment-dialog');
   await dialog.getByRole('textbox').fill('از زحمات معلم سپاسگزاریم');
   await dialog.getByRole('button', { name: 'ارسال' }).click();
   await expect(page.getByText('نظر شما با موفقیت ثبت شد و تا دو ساعت امکان ویرایش وجود دارد')).toBeVisible();
