@@ -57,8 +57,8 @@ export function AppbarLayout({ appbar }: { appbar: ReactNode }) {
   );
 }
 
-/** The plain bar of a details or form screen: its title and the back button. */
-export function TitleAppbar({ title }: { title: string }) {
+/** The plain bar of a details or form screen: its title, the back button and an optional action. */
+export function TitleAppbar({ title, leftWidget }: { title: string; leftWidget?: ReactNode }) {
   return (
     <NewAppbarLayout
       appbar={
@@ -66,6 +66,7 @@ export function TitleAppbar({ title }: { title: string }) {
           innerColor="transparent"
           rightWidget={<BackButtonWidget />}
           centerWidget={Texts.headerWhiteTxt(title)}
+          leftWidget={leftWidget}
         />
       }
     />
