@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { CHAT, CHAT_FILE, CHAT_USER, requestLog, resetStandIns, SCHOOL, script } from './support';
+import { CHAT, CHAT_FILE, CHAT_USER, requestLog, resetStandIns, SCHOOL, script, settled } from './support';
 
 /** Opens the harness with the chat token coming from the user server's token endpoint. */
 async function openHarness(page: Page, { withToken = true } = {}) {
@@ -216,6 +216,6 @@ test('a chat file link, and a failing GET with the error handler off shows nothi
   );
   expect(out).toMatchObject({ linkStatus: 200, error: 'boom', envelope: null, connected: true });
   expect(out.bytes).toBeGreaterThan(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

@@ -1,7 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
-import { type LoggedRequest, requestLog, resetStandIns, script, seedSchool, watchErrors } from './support';
+import {
+  type LoggedRequest,
+  requestLog,
+  resetStandIns,
+  script,
+  seedSchool,
+  settled,
+  watchErrors,
+} from './support';
 
 const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
 const calls = async (method: string): Promise<LoggedRequest[]> =>
@@ -112,7 +120,7 @@ test('a parent switches child: the server is asked, then one silent sign-in brin
   expect(change.rpc?.params).toEqual({ stdno: '1403017' });
   expect((await calls('login'))[1].rpc?.params?.stdno).toBe('1403017');
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await calls('login')).toHaveLength(2);
   await openDrawer(page);
   await expect(drawer(page)).toContainText('علی رضایی');

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { watchErrors } from './support';
+import { settled, watchErrors } from './support';
 
 async function openHarness(page: Page, kit = false) {
   await page.goto(`/tests/harness/index.html${kit ? '?kit' : ''}`);
@@ -145,7 +145,7 @@ test.describe('pictures of the kit', () => {
       const dir = `test-results/kit-screens/${mode}`;
       const fields = page.locator('.form-view__fields');
       // Let the entry animations end before each picture.
-      const settle = () => page.waitForTimeout(700);
+      const settle = () => settled(page);
       await settle();
       for (let i = 0; i < 4; i++) {
         await fields.evaluate((el, top) => el.scrollTo(0, top), i * 700);
@@ -165,7 +165,7 @@ test.describe('pictures of the kit', () => {
       });
       await settle();
       await page.screenshot({ path: `${dir}-snacks.png` });
-      await page.waitForTimeout(2500);
+      await expect(page.locator('.snack-card')).toHaveCount(0, { timeout: 10_000 });
       await page.evaluate(() => window.harness.kit.openYesNoSheet());
       await settle();
       await page.screenshot({ path: `${dir}-yes-no.png` });
@@ -174,6 +174,11 @@ test.describe('pictures of the kit', () => {
       await settle();
       await page.screenshot({ path: `${dir}-chat-sheet.png` });
       await page.mouse.click(200, 40);
+      await settle();
+      await page.evaluate(() => window.harness.kit.openMessageDialog());
+      await settle();
+      await page.screenshot({ path: `${dir}-message-dialog.png` });
+      await page.getByRole('button', { name: 'متوجه شدم' }).click();
       await settle();
       const visit = page
         .locator('.kit-labelled')

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns, SCHOOL, script } from './support';
+import { requestLog, resetStandIns, SCHOOL, script, settled } from './support';
 
 const PATH = '/xunoframework/jsms/mobile/DemoService';
 
@@ -70,7 +70,7 @@ test('a 404 with an HTML body alerts "not found"; a 502 shows nothing and answer
 
   await script({ method: 'echo' }, { http: 502, body: 'Bad Gateway', contentType: 'text/plain' });
   expect(await call(page, 'echo')).toMatchObject({ model: null, outcome: ['failure'] });
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 

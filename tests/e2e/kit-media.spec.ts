@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { HTML_VECTORS } from '../harness/html-vectors';
-import { watchErrors } from './support';
+import { settled, watchErrors } from './support';
 
 async function openKit(page: Page) {
   await page.goto('/tests/harness/index.html?kit=media');
@@ -41,7 +41,7 @@ test.describe('server HTML in Chromium', () => {
       expect(shown.bad, name).toBe(0);
       expect(shown.html, name).not.toMatch(/\son\w+=|javascript:|vbscript:|url\(|modal-barrier/i);
     }
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await ran(page)).toBeNull();
     // Chromium reports the page's script policy against inline handlers even while the
     // sanitiser parses the markup in an inert document, where nothing can run.

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns } from './support';
+import { requestLog, resetStandIns, settled } from './support';
 
 const LIST = '/tests/harness/index.html?demo=list';
 
@@ -45,7 +45,7 @@ async function scrollToEnd(page: Page) {
       el.scrollTop = el.scrollHeight;
       return Math.abs(el.scrollTop - before) < 1;
     });
-    await page.waitForTimeout(100);
+    await settled(page);
     if (done) break;
   }
 }

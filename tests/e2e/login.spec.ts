@@ -1,7 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
-import { type LoggedRequest, requestLog, resetStandIns, script, seedSchool, watchErrors } from './support';
+import {
+  type LoggedRequest,
+  requestLog,
+  resetStandIns,
+  script,
+  seedSchool,
+  settled,
+  watchErrors,
+} from './support';
 
 const SCHOOL_NAME = 'دبستان نمونه پیوورا';
 
@@ -115,7 +123,7 @@ test('a sign-in answered with -7 fails without signing in again', async ({ page 
   await script({ method: 'login', times: 3 }, { status: -7, errorMsg: 'نشست منقضی شده است' });
   await signIn(page, 'teacher1', 'secret1');
   await expect(page.getByRole('alertdialog')).toContainText('نشست منقضی شده است');
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await logins()).toHaveLength(1);
   expect(await page.evaluate(() => window.__nav!.stack())).toEqual(['/loginUserPass']);
 });

@@ -135,3 +135,17 @@ export async function takeChatTokenFromEndpoint(page: Page): Promise<void> {
     { school: SCHOOL, user: CHAT_USER },
   );
 }
+
+/**
+ * Resolves once the page has drawn what its pending work led to: running animations that end
+ * (not spinners) ended and two frames painted. Used before checking that something did not happen.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+    for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(() => done(undefined)));
+  });
+}

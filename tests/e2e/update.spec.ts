@@ -8,6 +8,7 @@ import {
   SCHOOL,
   script,
   seedSchoolAddress,
+  settled,
   watchErrors,
 } from './support';
 
@@ -44,7 +45,7 @@ test.describe('the update check after sign-in', () => {
     // The start page signs in again with the stored credentials: 5.2.0 stays skipped.
     await page.reload();
     await expect(page.locator('[data-route="/main"]')).toBeVisible();
-    await page.waitForTimeout(800);
+    await settled(page);
     await expect(dialog(page)).toHaveCount(0);
     expect(errors).toEqual([]);
   });
@@ -55,7 +56,7 @@ test.describe('the update check after sign-in', () => {
     await expect(page.getByRole('checkbox', { name: 'دیگر نمایش نده' })).toHaveCount(0);
     await page.getByRole('button', { name: 'انصراف' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await page.evaluate(() => window.__nav!.stack())).toEqual(['/loginUserPass']);
     expect(await page.evaluate(() => window.__nav!.routeHistory())).not.toContain('/main');
   });

@@ -33,6 +33,7 @@ import { BottomSheetLayout, BottomSheetYesNoWidget, baseBottomSheet } from '@/wi
 import { ChatMainButtonWidget, MainButtonWidget, OutlineButtonSmallWidget } from '@/widgets/buttons';
 import { CHipWidget, ChipDataModel, chipWidget } from '@/widgets/chips';
 import { CheckBoxLayout, MultiSelectBtnWidget, RadioInput, switchWidget } from '@/widgets/choice';
+import { PopDialogWidget } from '@/widgets/dialog';
 import {
   ExpandableMenuDataModel,
   ExpandableMenuWidget,
@@ -86,6 +87,9 @@ export const kitActions = {
         <ChatMainButtonWidget txt="حذف" color={FAILURE} onPressed={() => close('delete')} />
       </div>
     )).then((r) => log(`chat sheet: ${r ?? 'none'}`));
+  },
+  openMessageDialog() {
+    PopDialogWidget.active('نام کاربری یا رمز عبور اشتباه است', 'خطا', { status: '-3' });
   },
   back() {
     BackButton.dispatch();

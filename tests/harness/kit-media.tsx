@@ -5,13 +5,11 @@ import { setSnackBarPresenter } from '@/core/helper/snack-bar-helper';
 import { BackButton } from '@/core/platform/back-button';
 import { ExternalUrl } from '@/core/platform/external-url';
 import { CarouselWithIndicator } from '@/widgets/carousel/carousel-with-indicator';
-import { ChatCard } from '@/widgets/chat-card/chat-card';
-import { LinkTextWidget } from '@/widgets/chat-card/link-text-widget';
+import { ChatCard, LinkTextWidget } from '@/widgets/chat-card';
 import { PopDialogWidget } from '@/widgets/dialog';
 import { sanitizeServerHtml } from '@/widgets/html/sanitize-html';
 import { ServerHtml } from '@/widgets/html/server-html';
-import { ImageViewerModel } from '@/widgets/image-viewer/image-viewer-model';
-import { openImageViewer } from '@/widgets/image-viewer/open-image-viewer';
+import { ImageViewerModel, openImageViewer } from '@/widgets/image-viewer';
 import {
   onlineClassErrorMessageDialogWidget,
   openOnlineClassDialogWidget,
@@ -20,8 +18,7 @@ import {
   CustomPageViewWidget,
   CustomPageViewWidgetController,
 } from '@/widgets/page-view/custom-page-view-widget';
-import { QuillController } from '@/widgets/rich-text/quill-controller';
-import { openRichTextPage } from '@/widgets/rich-text/rich-text-widget';
+import { openRichTextPage, QuillController } from '@/widgets/rich-text';
 import { Texts } from '@/widgets/texts/texts';
 
 /** A picture made here, so no test reaches an outside host. */

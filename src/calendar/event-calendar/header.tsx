@@ -1,11 +1,10 @@
 import { useEffect, useRef } from 'react';
 import type { Color } from '@/core/constants/color';
 import { ColorS } from '@/core/constants/colors';
-import { Glyph } from '@/core/constants/icons/font-icons';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { showModalBottomSheet } from '@/widgets/bottom-sheet';
-import { FontIcon } from '@/widgets/icons/font-icon';
 import { dotWidget } from '@/widgets/list-states/list-parts';
 import { Texts } from '@/widgets/texts/texts';
 import { CalendarDateTime } from './calendar-date-time';
@@ -103,14 +102,14 @@ export function Header({ onDateReset, onYearChanged, onMonthChanged, backgroundC
       <div className="calendar-header__middle" key={`${year}-${month}`}>
         <button type="button" className="calendar-header__box" aria-label="انتخاب ماه" onClick={openMonths}>
           <span className="calendar-header__label">{CalendarUtils.getPartByString(headerOptions)}</span>
-          <FontIcon codePoint={Glyph.arrowDown} size={13} color={WHITE} />
+          <FontIcon glyph={Glyph.arrowDown} size={13} color={WHITE} />
         </button>
         <span style={{ width: 8 }} />
         <button type="button" className="calendar-header__box" aria-label="انتخاب سال" onClick={openYears}>
           <span className="calendar-header__label" style={{ fontWeight: 400 }}>
             {year}
           </span>
-          <FontIcon codePoint={Glyph.arrowDown} size={13} color={WHITE} />
+          <FontIcon glyph={Glyph.arrowDown} size={13} color={WHITE} />
         </button>
         {!Header.isInTodayIndex() && Header.buildRefreshView(onDateReset)}
       </div>
@@ -144,7 +143,7 @@ Header.buildRefreshView = (onDateReset: () => void) => (
       onDateReset();
     }}
   >
-    <FontIcon codePoint={Glyph.today} size={22} color={WHITE} />
+    <FontIcon glyph={Glyph.today} size={22} color={WHITE} />
   </button>
 );
 

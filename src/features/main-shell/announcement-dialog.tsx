@@ -1,8 +1,7 @@
 import { ColorS } from '@/core/constants/colors';
-import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { ChatOutlineButtonWidget } from '@/widgets/buttons';
-import { DotWidget } from '@/widgets/dialog/dot-widget';
+import { DialogTitleStrip } from '@/widgets/dialog';
 import { LazyServerHtml } from '@/widgets/html/lazy-server-html';
 import './main-shell.css';
 
@@ -25,10 +24,12 @@ export function AnnouncementDialog({
   return (
     <div className="modal-barrier announcement-barrier">
       <div className="announcement" role="dialog" aria-modal="true" aria-label={title}>
-        <div className="announcement__header">
-          <DotWidget color={DotWidgetColor.blue} />
-          <span className="announcement__title">{title}</span>
-        </div>
+        <DialogTitleStrip
+          title={title}
+          className="announcement__header"
+          background="#f4fafa"
+          titleText={(text) => <span className="announcement__title">{text}</span>}
+        />
         <LazyServerHtml className="announcement__content" html={content} />
         <div className="announcement__button">
           <ChatOutlineButtonWidget

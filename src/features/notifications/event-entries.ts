@@ -3,7 +3,7 @@ import type { RouteName } from '@/core/navigation/route-names';
 import { registry } from '@/core/registry/registry';
 
 /*
- * The entry operations of the school features that an event opens, in their least form: each
+ * The entry operations of the school features that an event opens, kept simple: each
  * records that it was asked and opens its feature's page, without loading anything. A feature
  * takes its entry's place here when it is built.
  */

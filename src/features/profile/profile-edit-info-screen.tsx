@@ -4,7 +4,7 @@ import { ColorS } from '@/core/constants/colors';
 import { appNavigator } from '@/core/navigation/navigator';
 import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { OutlineButtonWidget } from '@/widgets/buttons/outline-buttons';
-import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
+import { dropBtnAndLabelWidget } from '@/widgets/drop-down';
 import { ExpandedTitleWidget } from '@/widgets/expandable-menu/expanded-title-widget';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
 import type { KeyboardType } from '@/widgets/input-field/text-field';

@@ -5,7 +5,7 @@ import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { activeThemeList, type ColorThemeModel, checkIfThisThemeIsActive } from '@/core/constants/theme';
 import { ProfileAppbar } from '@/features/profile';
 import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
-import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
+import { dropBtnAndLabelWidget } from '@/widgets/drop-down';
 import { Texts } from '@/widgets/texts/texts';
 import type { SettingController, SettingItemDataModel } from './setting-controller';
 

@@ -23,7 +23,7 @@ async function advance(ms: number) {
   });
 }
 
-const title = () => document.querySelector('.dialog-strip__title')?.textContent ?? null;
+const title = () => document.querySelector('.update-dialog .dialog-strip__title')?.textContent ?? null;
 const checkBox = () => screen.queryByRole('checkbox', { name: 'دیگر نمایش نده' });
 
 /** Runs the check; answers how often the continuation ran and whether the check has ended. */

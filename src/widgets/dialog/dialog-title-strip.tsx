@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
@@ -12,7 +13,14 @@ export interface DialogTitleStripProps {
   /** Without it the strip has no close button. */
   onClose?: () => void;
   closeDisabled?: boolean;
+  /** How the title is written; the dialogs' 14 px primary text unless told. */
+  titleText?: (title: string) => ReactElement;
+  /** Extra layout of a dialog whose strip sits apart (a full-width bar, another fill). */
+  className?: string;
+  background?: string;
 }
+
+const size14Title = (title: string) => Texts.size_14Txt(title, { color: ColorS.textPrimaryClr });
 
 /** The top strip of the app's dialogs: a dot and the title, and the close button on the left. */
 export const DialogTitleStrip = observer(function DialogTitleStrip({
@@ -20,12 +28,18 @@ export const DialogTitleStrip = observer(function DialogTitleStrip({
   dotColor = DotWidgetColor.blue,
   onClose,
   closeDisabled = false,
+  titleText = size14Title,
+  className,
+  background,
 }: DialogTitleStripProps) {
   return (
-    <div className="dialog-strip" style={{ background: ColorS.cardHeaderClr.css }}>
+    <div
+      className={className ? `dialog-strip ${className}` : 'dialog-strip'}
+      style={{ background: background ?? ColorS.cardHeaderClr.css }}
+    >
       <div className="dialog-strip__title">
         <DotWidget color={dotColor} />
-        {Texts.size_14Txt(title, { color: ColorS.textPrimaryClr })}
+        {titleText(title)}
       </div>
       {onClose && (
         <button

@@ -10,8 +10,8 @@ export function DialogHeaderWidget({ title, onClose }: { title: string; onClose:
       <span className="plain-dialog__title">{title}</span>
       <button
         type="button"
-        className="message-dialog__close"
-        style={{ padding: '10px 15px' }}
+        className="dialog-strip__close"
+        style={{ padding: '10px 15px', color: 'var(--primaryClr, #1c64f2)' }}
         aria-label="بستن"
         onClick={onClose}
       >

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { type DialogOptions, DotWidgetColor } from '@/core/overlay/dialog-port';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { MainButtonSmallWidget } from '@/widgets/buttons';
-import { DotWidget } from './dot-widget';
+import { Texts } from '@/widgets/texts/texts';
+import { DialogTitleStrip } from './dialog-title-strip';
 import { LoadingWidget } from './loading-widget';
 import './dialog.css';
 
@@ -22,20 +22,12 @@ function MessageDialog(props: { message: string; title: string; dotColor: DotWid
   return (
     <div className="modal-barrier" style={{ background: 'rgb(0 0 0 / 40%)' }}>
       <div className="message-dialog" role="alertdialog" aria-modal="true" aria-label={props.title}>
-        <div className="message-dialog__header">
-          <div className="message-dialog__title">
-            <DotWidget color={props.dotColor} />
-            <span>{props.title}</span>
-          </div>
-          <button
-            type="button"
-            className="message-dialog__close"
-            aria-label="بستن"
-            onClick={() => PopDialogWidget.disable()}
-          >
-            <FontIcon glyph={Glyph.close} size={20} />
-          </button>
-        </div>
+        <DialogTitleStrip
+          title={props.title}
+          dotColor={props.dotColor}
+          titleText={(title) => Texts.normalTxt(title)}
+          onClose={() => PopDialogWidget.disable()}
+        />
         <div style={{ height: 24 }} />
         <p className="message-dialog__message">{props.message}</p>
         <div style={{ height: 8 }} />

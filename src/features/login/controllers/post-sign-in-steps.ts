@@ -7,7 +7,7 @@ import {
 import { shareIntentController } from '@/features/share-intent';
 
 /*
- * The steps of the post-sign-in sequence that belong to other features, in the least form the
+ * The steps of the post-sign-in sequence that belong to other features, in the simplest form the
  * sign-in needs today. Each is replaced by its feature's own operation when that is built.
  */
 

@@ -3,7 +3,7 @@ import { controllerVar } from '@/core/registry/registry';
 import type { MediaDataModel } from '../cards/media-data-model';
 
 /*
- * The controller of the media tab in its least form: the feed comes with its own feature,
+ * The controller of the media tab kept simple: the feed comes with its own feature,
  * which takes the place of this class.
  */
 
