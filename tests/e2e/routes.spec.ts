@@ -36,6 +36,11 @@ const BUILT_SCREENS = new Set([
   '/notifCenter',
   '/about',
   '/schoolInfo',
+  '/parentCheck',
+  '/parentCheckDetail',
+  '/parentCheckEdit',
+  '/workFolder',
+  '/workFolderDetails',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

@@ -24,6 +24,7 @@ import { loginDataController } from '@/core/login-data/login-data-controller';
 import { BackButton } from '@/core/platform/back-button';
 import { StorageService } from '@/core/services/storage/storage-service';
 import {
+  ControllerFileBox,
   fileController,
   imageFileController,
   UploadFileBox,
@@ -151,18 +152,8 @@ const LiveAttachments = observer(function LiveAttachments() {
         <OutlineButtonSmallWidget txt="دوربین" onPressed={() => void files.takePicBtnFunc()} />
         <OutlineButtonSmallWidget txt="افزودن تصویر" onPressed={() => void images.uploadFileBtnFunc()} />
       </div>
-      <UploadFileBox
-        fileList={files.fileList.slice()}
-        deleteFunc={(i) => files.deleteBtnFunc(i)}
-        cancelFunc={(i) => files.deleteBtnFunc(i)}
-        retryFunc={(i) => files.retryUploadFile(i)}
-      />
-      <UploadFileBox
-        fileList={images.fileList.slice()}
-        deleteFunc={(i) => images.deleteBtnFunc(i)}
-        cancelFunc={(i) => images.deleteBtnFunc(i)}
-        retryFunc={(i) => images.retryUploadFile(i)}
-      />
+      <ControllerFileBox controller={files} />
+      <ControllerFileBox controller={images} />
       <MainButtonWidget
         txt="ثبت پیوست ها"
         onPressed={() => {

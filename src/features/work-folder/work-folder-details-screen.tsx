@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
-import { UploadFileBox } from '@/features/attachments';
+import { ControllerFileBox, fileController } from '@/features/attachments';
 import { MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { DialogTitleStrip, DotWidget, PopDialogWidget } from '@/widgets/dialog';
 import { InputAndLabelWidget } from '@/widgets/input-field';
@@ -123,7 +123,11 @@ export const WorkFolderDetailsScreen = observer(function WorkFolderDetailsScreen
         {files.length > 0 && (
           <div className="label-and-text" data-caption="فایل">
             <div className="label-and-text__caption">فایل</div>
-            <UploadFileBox fileList={files} downloadFunc={(i) => c.downloadFile(i)} cancelFunc={() => {}} />
+            <ControllerFileBox
+              controller={fileController()}
+              mode="details"
+              onDownload={(i) => c.downloadFile(i)}
+            />
           </div>
         )}
         {labelAndTextWidget('نظر ولی', f?.parentComment, { isLast: true })}
