@@ -112,16 +112,16 @@ test.describe('register changes survive a lost connection and a closed page', ()
   }) => {
     await signIn(page);
     await openRegister(page);
-    // The save reaches the server, which answers only after the page has gone.
-    await script({ method: 'saveRollStudentList' }, { delayMs: 1500 });
+    // The save reaches the server, which answers only well after the page has gone, however
+    // slow the machine is.
+    await script({ method: 'saveRollStudentList' }, { delayMs: 5000 });
     await page.evaluate(() => window.harness.register.edit('1002', { grade: '14' }));
+    const sent = page.waitForRequest((r) => (r.postData() ?? '').includes('"saveRollStudentList"'));
     await page.clock.runFor(AUTO_SAVE_MS);
-    await expect
-      .poll(async () => (await requestLog()).some((e) => e.rpc?.method === 'saveRollStudentList'))
-      .toBe(true);
+    await sent;
     await page.close();
     const sid = await sessionId();
-    await expect.poll(async () => (await serverRows(sid))['1002']?.grade, { timeout: 10_000 }).toBe('14');
+    await expect.poll(async () => (await serverRows(sid))['1002']?.grade, { timeout: 15_000 }).toBe('14');
 
     const again = await reopen(context);
     expect(await again.evaluate(() => window.harness.register.open('501'))).toBe(true);
