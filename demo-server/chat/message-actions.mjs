@@ -36,13 +36,23 @@ function page(messages, userId, hasMoreUp = false) {
   return envelope({ result: messages.map((m) => publicMessage(m, userId)), hasMoreUp, hasMoreDown: false });
 }
 
-/** The pinned message as the pin event carries it: the message with its pinner, as JSON text. */
-function pinnedDto(m) {
-  return JSON.stringify({
+/** The pinned message as details and pin events carry it: the message with its pinner. */
+function pinnedRecord(m) {
+  return {
     ...publicMessage(m),
     body: m.body ?? { contentType: 'RAW', content: '' },
+    singularStatuses: m.singularStatuses ?? [],
     pinnerUserId: m.pin.pinnerUserId,
-  });
+  };
+}
+
+/** The chat's last pinned message, or none. */
+export function lastPinnedOf(room) {
+  const last = room.messages
+    .filter((m) => m.pin && !m.isDeleted)
+    .sort((a, b) => a.pin.at - b.pin.at)
+    .at(-1);
+  return last ? pinnedRecord(last) : undefined;
 }
 
 export function messageActionRoutes(chat, socket) {
@@ -57,18 +67,13 @@ export function messageActionRoutes(chat, socket) {
     for (const m of room.members) socket().sendEvent(m, type, body);
   };
   const lastShown = (room) => room.messages.filter((m) => !m.isDeleted).at(-1);
-  const lastPinned = (room) =>
-    room.messages
-      .filter((m) => m.pin && !m.isDeleted)
-      .sort((a, b) => a.pin.at - b.pin.at)
-      .at(-1);
   const announcePins = (room, userId) => {
-    const last = lastPinned(room);
+    const last = lastPinnedOf(room);
     tell(room, 'MessagePinChangedMessage', {
       chatId: room.chatId,
       pinnerUserId: userId,
       isPinned: last !== undefined,
-      ...(last ? { lastPinnedMessageFullDTO: pinnedDto(last) } : {}),
+      ...(last ? { lastPinnedMessageFullDTO: JSON.stringify(last) } : {}),
     });
   };
   const canRemove = (room, userId, m) => m.creatorUserId === userId || isModerator(room, userId);

@@ -8,7 +8,7 @@ import { parseMultipart } from '../lib/multipart.mjs';
 import { silentWebm } from '../lib/webm.mjs';
 import { PNG_1x1 } from '../school/assets.mjs';
 import { CHAT_USERS, chatUserIdOf, createChatState } from './chat-state.mjs';
-import { messageActionRoutes } from './message-actions.mjs';
+import { lastPinnedOf, messageActionRoutes } from './message-actions.mjs';
 import { attachStomp } from './stomp.mjs';
 import { bearerSubject, unsignedJwt } from './token.mjs';
 
@@ -189,6 +189,7 @@ function chatRoutes(chat, socket) {
             pictureFileIds: [],
             userPermissions: (canWrite ? permissions : ['REACT']).map((permission) => ({ permission })),
             allowedReactionIds: ['like', 'heart'],
+            lastPinnedMessage: lastPinnedOf(room) ?? null,
             ...(peer
               ? {
                   privateChatUserInfo: userInfo(peer),

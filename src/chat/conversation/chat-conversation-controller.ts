@@ -12,7 +12,7 @@ import { chatGlobals } from '../chat-globals';
 import type { ActivityLocalModel } from '../models/activity';
 import { Chat } from '../models/chat';
 import type { ChatDetails, UserPermissionTypes } from '../models/chat-details';
-import { ImageViewerModel } from '../models/file-type';
+import type { ImageViewerModel } from '../models/file-type';
 import type { ChatMessage, ChatMessageResult } from '../models/message';
 import type { LastPinnedMessage } from '../models/pinned-message';
 import type { EmojiResultElement, MessageDeliveryStatus } from '../models/search-records';
@@ -24,6 +24,7 @@ import { chatConnectionHooks, offlineOnlineManager } from '../transport/offline-
 import { registerSocketEventHandler, setOpenConversationPort } from '../transport/socket-dispatch';
 import { chatDetailsController } from './chat-details-controller';
 import { conversationHooks } from './conversation-hooks';
+import { galleryOf } from './gallery';
 import * as headers from './headers';
 import { type ConversationListPort, detachedList } from './list-port';
 import * as liveEvents from './live-events';
@@ -533,24 +534,7 @@ export class ChatConversationController {
   }
 
   async _fetchMedia(list: readonly ChatMessageResult[]): Promise<void> {
-    const media = new Set([ContentCategoryType.PHOTO, ContentCategoryType.VIDEO, ContentCategoryType.ALBUM]);
-    const entries: ImageViewerModel[] = [];
-    for (const m of list) {
-      if (!m.type || !media.has(m.type)) continue;
-      for (const f of m.files ?? []) {
-        if (!f.contentCategory || !media.has(f.contentCategory)) continue;
-        entries.push(
-          new ImageViewerModel(
-            f.fileIdText ?? '',
-            f,
-            m.body?.content ?? '',
-            m.senderUser.get()?.displayName ?? '',
-            m.messageId ?? 0n,
-            m.createdDate ?? 0,
-          ),
-        );
-      }
-    }
+    const entries = galleryOf(list);
     runInAction(() => this.mediaList.replace(entries));
   }
 

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { ChatType, ContentCategoryType } from '@/core/chat-types';
+import { ChatType } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Color } from '@/core/constants/color';
 import { Urls } from '@/core/constants/urls';
@@ -509,10 +509,3 @@ export async function resetAudioState(): Promise<void> {
   }
   conversationHooks.clearVoicePlayer?.();
 }
-
-/** The media kinds a gallery takes. */
-export const GALLERY_KINDS: ReadonlySet<ContentCategoryType | undefined> = new Set([
-  ContentCategoryType.PHOTO,
-  ContentCategoryType.VIDEO,
-  ContentCategoryType.ALBUM,
-]);

@@ -16,6 +16,16 @@ import { getGapData } from '../conversation/message-pages';
 import { ScrollType } from '../conversation/scroll-type';
 import type { ChatMessageResult } from '../models/message';
 import './chat-conversation-screen.css';
+import {
+  ConversationMenu,
+  MessageFiles,
+  MessageMenu,
+  onConversationShown,
+  onMessageTap,
+  PinBar,
+  RowMarks,
+  SelectionBar,
+} from './message-actions-view';
 
 /** One row as text: a message with its sender, or a header, or a hole still to be filled. */
 const Row = observer(function Row({
@@ -51,12 +61,17 @@ const Row = observer(function Row({
       data-kind="message"
       data-message-id={row.messageId?.toString()}
       data-status={row.status ?? ''}
+      data-deleted={row.isDeleted || undefined}
+      data-pinned={row.isPinned || undefined}
+      onClick={() => onMessageTap(c, row)}
     >
       {sender ? <span className="chat-row__sender">{sender}: </span> : null}
       <span className="chat-row__text" dir="auto">
         {text}
       </span>
       {row.isEdited ? <span className="chat-row__meta"> (ویرایش شده)</span> : null}
+      <RowMarks row={row} />
+      <MessageFiles row={row} c={c} />
       {row.messageReaction.length > 0 ? (
         <span className="chat-row__meta" data-reactions="">
           {' '}
@@ -86,6 +101,7 @@ const RowActions = observer(function RowActions({
     );
   }
   if (row.status === MessageStatusType.SENDING) return null;
+  if (row.isDeleted) return <MessageMenu row={row} c={c} />;
   const mine = row.messageReaction.find((r) => r.reactionId === 'like')?.userReacted === true;
   return (
     <span className="chat-row__actions">
@@ -97,6 +113,7 @@ const RowActions = observer(function RowActions({
       {row.isSelfMessage ? (
         <MainButtonSmallWidget txt="ویرایش" enabled onPressed={() => void c.editMessageFunc(row)} />
       ) : null}
+      <MessageMenu row={row} c={c} />
     </span>
   );
 });
@@ -139,6 +156,7 @@ const ConversationView = observer(function ConversationView({ c }: { c: ChatConv
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const filling = useRef(new Set<string>());
+  useEffect(() => onConversationShown(c), [c]);
 
   useEffect(() => {
     c.listController = {
@@ -198,11 +216,14 @@ const ConversationView = observer(function ConversationView({ c }: { c: ChatConv
                     c.onSendMute(c.chatID, c.muteLevel === 'UNMUTED' ? 'FULLY_MUTED' : 'UNMUTED')
                   }
                 />
+                <ConversationMenu c={c} />
               </span>
             }
           />
         }
       />
+      <PinBar c={c} />
+      <SelectionBar c={c} />
       <Virtuoso
         className="chat-conversation__list"
         ref={list}

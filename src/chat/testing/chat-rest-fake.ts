@@ -1,7 +1,12 @@
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { registry } from '@/core/registry/registry';
 import { DioServiceNew } from '@/core/services/chat-http/dio-service-new';
-import type { HttpRequest, HttpResponse, Transport } from '@/core/services/http/transport';
+import {
+  HttpFailure,
+  type HttpRequest,
+  type HttpResponse,
+  type Transport,
+} from '@/core/services/http/transport';
 import { parseJsonKeepingBigIntegers, stringifyJson } from '@/core/services/json/big-int-json';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { unsignedJwt } from '@/core/testing/fakes';
@@ -64,11 +69,14 @@ export class FakeChatServers implements Transport {
     const found = this.answers.find(([m, p]) => m === req.method && p.test(url.pathname));
     const answer = found ? found[2](seen) : null;
     if (answer instanceof Response) {
-      return {
+      const response: HttpResponse = {
         status: answer.status,
         headers: { 'content-length': answer.headers.get('content-length') ?? '' },
         blob: await answer.blob(),
       };
+      // As the real transports: a status outside 2xx is a failure with its response.
+      if (!answer.ok) throw new HttpFailure('badResponse', { method: req.method, url: req.url }, response);
+      return response;
     }
     return {
       status: 200,

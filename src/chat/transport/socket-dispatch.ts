@@ -9,6 +9,7 @@ export const SOCKET_EVENT_STEPS = [
   'conversation',
   'newConversation',
   'chatList',
+  'messageNotifications',
   'forward',
   'privateProfile',
   'groupProfile',

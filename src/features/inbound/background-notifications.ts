@@ -60,9 +60,9 @@ export function setAvatarDrawing(next: AvatarDrawing): AvatarDrawing {
   return old;
 }
 
-function drawLetter(ctx: OffscreenCanvasRenderingContext2D, name: string): void {
+function drawLetter(ctx: OffscreenCanvasRenderingContext2D, name: string, color: string): void {
   const size = AVATAR_SIZE;
-  ctx.fillStyle = cssColor(hexToColor('#0aa7c7'));
+  ctx.fillStyle = cssColor(hexToColor(color));
   ctx.beginPath();
   ctx.arc(size / 2, size / 2, size / 2, 0, Math.PI * 2);
   ctx.fill();
@@ -79,11 +79,12 @@ function drawLetter(ctx: OffscreenCanvasRenderingContext2D, name: string): void 
 
 /**
  * The circular avatar as PNG: the picture's centred square clipped to a circle, or the name's
- * letter on the disc colour when there is no picture or it cannot be decoded.
+ * letter on the given colour when there is no picture or it cannot be decoded.
  */
 export async function _createCircleAvatar(
   bytes: Uint8Array | undefined,
   name: string,
+  color = '#0aa7c7',
 ): Promise<Uint8Array | undefined> {
   const canvas = drawing.canvas();
   const ctx = canvas?.getContext('2d');
@@ -109,7 +110,7 @@ export async function _createCircleAvatar(
     ctx.restore();
     image.close?.();
   } else {
-    drawLetter(ctx, name);
+    drawLetter(ctx, name, color);
   }
   const blob = await canvas.convertToBlob({ type: 'image/png' });
   return new Uint8Array(await blob.arrayBuffer());

@@ -1,1 +1,2 @@
+export { _createCircleAvatar, hexToColor, NOTIFICATION_CHANNEL } from './background-notifications';
 export * from './inbound';

@@ -56,6 +56,8 @@ export class MainChatController {
 export async function startUploadQueue(): Promise<void> {
   const { chatUploadQueue } = await import('@/chat/upload');
   chatUploadQueue();
+  const { startMessageNotifications } = await import('@/chat/notifications/message-notifications');
+  startMessageNotifications();
 }
 
 /** Which main screen may stop the socket: the one that started it last. */

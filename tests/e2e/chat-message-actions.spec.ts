@@ -1,0 +1,109 @@
+import { expect, type Page, test } from '@playwright/test';
+import type {} from '../../src/core/navigation/e2e-hook';
+import { CHAT, requestLog, resetStandIns, signInAs } from './support';
+
+async function openChatAsTeacher(page: Page, chatId: string) {
+  await signInAs(page, 'teacher1');
+  await expect
+    .poll(async () => (await fetch(`${CHAT}/__control/stomp/connected`)).json())
+    .toContain('u-teacher1');
+  await page.evaluate((id) => window.__nav!.navigateTo('chatConversation', { chatId: id }), chatId);
+  await expect(page.locator('[data-route="/chat/chatConversationScreen"]')).toBeVisible();
+}
+
+const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
+const messages = (page: Page) => conversation(page).locator('[data-kind="message"]');
+const choose = async (page: Page, scope: ReturnType<Page['locator']>, action: string) => {
+  await scope.getByRole('button', { name: 'کارهای پیام' }).click();
+  await page.getByRole('menuitem', { name: action, exact: true }).click();
+};
+const confirm = (page: Page) => page.getByRole('button', { name: 'تایید' }).click();
+const conversationMenu = async (page: Page, entry: string) => {
+  await conversation(page).getByRole('button', { name: 'منوی گفتگو' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+};
+
+test.beforeEach(async () => resetStandIns());
+
+test('a message deleted after the confirmation leaves the chat, and comes back from the deleted messages', async ({
+  page,
+}) => {
+  await openChatAsTeacher(page, 'c2');
+  await expect(messages(page)).toHaveCount(1);
+  const id = await messages(page).first().getAttribute('data-message-id');
+  await choose(page, messages(page).first(), 'حذف');
+  await expect(page.getByText('آیا مطمئنی؟')).toBeVisible();
+  await confirm(page);
+  await expect(messages(page)).toHaveCount(0);
+  const [sent] = (await requestLog(CHAT)).filter((r) => r.path === '/api/v1/chats/c2/messages/delete');
+  expect(JSON.parse(sent.body)).toEqual({ messageIds: [Number(id)] });
+
+  await conversationMenu(page, 'پیام‌های حذف شده');
+  const deleted = page.locator('[data-route="/chat/deletedMessagesScreen"]');
+  await expect(deleted.locator('.listed-message')).toHaveCount(1);
+  await expect(deleted).toContainText('فردا اردوی علمی داریم.');
+  await page.screenshot({ path: 'test-results/deleted-messages.png' });
+  await choose(page, deleted.locator('.listed-message').first(), 'بازیابی');
+  await confirm(page);
+  await expect(deleted.locator('.listed-message')).toHaveCount(0);
+  const restore = (await requestLog(CHAT)).find((r) => r.path.endsWith('/restore-deleted-messages'));
+  expect(restore?.query).toEqual({ messageIds: id });
+  await page.getByRole('button', { name: 'بازگشت' }).first().click();
+  await expect(messages(page)).toHaveCount(1);
+  await expect(messages(page).first()).toContainText('فردا اردوی علمی داریم.');
+});
+
+test('a pinned message shows in the pin bar and the pinned list, and unpinning there clears both', async ({
+  page,
+}) => {
+  await openChatAsTeacher(page, 'c1');
+  await expect(messages(page)).toHaveCount(2);
+  await choose(page, messages(page).first(), 'سنجاق کردن');
+  await expect(messages(page).first()).toHaveAttribute('data-pinned', 'true');
+  const bar = conversation(page).locator('.pin-bar');
+  await expect(bar).toContainText('سلام آقای کریمی');
+  await page.screenshot({ path: 'test-results/pin-bar.png' });
+
+  await bar.getByText('پیام سنجاق شده').click();
+  const pins = page.locator('[data-route="/chat/pinScreen"]');
+  await expect(pins.locator('.listed-message')).toHaveCount(1);
+  await choose(page, pins.locator('.listed-message').first(), 'برداشتن سنجاق');
+  await expect(pins).toBeHidden();
+  await expect(bar).toBeHidden();
+  await expect(messages(page).first()).not.toHaveAttribute('data-pinned', 'true');
+});
+
+test('a search by words lists the hits, and a hit brings its message into view', async ({ page }) => {
+  await openChatAsTeacher(page, 'c4');
+  await conversationMenu(page, 'جستجو');
+  const search = page.locator('[data-route="/chat/messageSearchScreen"]');
+  const field = search.getByLabel('عبارت جستجو');
+  await field.fill('پی');
+  await expect(search.getByRole('button', { name: 'جستجو', exact: true })).toBeDisabled();
+  await field.fill('پیام 12:');
+  await field.press('Enter');
+  await expect(search.locator('.message-search__hit')).toHaveCount(1);
+  await expect(search).toContainText('1 نتیجه');
+  const [asked] = (await requestLog(CHAT)).filter((r) => r.path === '/api/v1/chats/messages/search');
+  expect(asked.query).toMatchObject({
+    chatId: 'c4',
+    page: '0',
+    size: '50',
+    sort: 'DESC',
+    content: 'پیام 12:',
+  });
+  await page.screenshot({ path: 'test-results/message-search.png' });
+
+  await search.locator('.message-search__hit').click();
+  await expect(search).toBeHidden();
+  await expect(conversation(page).locator('[data-kind="message"]', { hasText: 'پیام 12:' })).toBeVisible();
+
+  await conversationMenu(page, 'جستجو');
+  await search.getByRole('tab', { name: 'تاریخ' }).click();
+  await search.getByLabel('از تاریخ').fill('1403/01/01');
+  await expect
+    .poll(async () =>
+      (await requestLog(CHAT)).filter((r) => r.query.fromCreatedDate).map((r) => r.query.fromCreatedDate),
+    )
+    .toEqual(['2024-03-20']);
+});
