@@ -15,6 +15,7 @@ import * as login from './school/login.mjs';
 import * as prelogin from './school/prelogin.mjs';
 import * as profile from './school/profile.mjs';
 import * as roll from './school/roll.mjs';
+import * as rollList from './school/roll-list.mjs';
 import { createSchoolServer } from './school/server.mjs';
 import * as session from './school/session.mjs';
 import * as updates from './school/updates.mjs';
@@ -40,6 +41,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         calendar,
         info,
         roll,
+        rollList,
         fileSettings,
         session,
         familyRefer,

@@ -84,6 +84,35 @@ export function messageActionRoutes(chat, socket) {
 
   return [
     {
+      // The chats the caller is in, newest first, paged by their sort time.
+      method: 'GET',
+      path: '/api/v1/chats',
+      handle: ({ res, url, userId }) => {
+        const q = url.searchParams;
+        const size = Math.min(200, Math.max(1, Number(q.get('pageSize')) || 50));
+        const before = q.get('lessThanSortDatetime');
+        const words = (q.get('search') ?? '').trim();
+        const rows = [...chat.state.chats.values()]
+          .filter((r) => r.members.includes(userId))
+          .map((r) => {
+            const peer = r.type === 'PRIVATE' ? r.members.find((m) => m !== userId) : undefined;
+            const last = lastShown(r);
+            return {
+              name: peer ? (CHAT_USERS[peer]?.displayName ?? peer) : r.name,
+              type: r.type,
+              chatId: r.chatId,
+              colorHex: r.colorHex,
+              sortDatetime: last?.createdDate ?? 0,
+              unreadCount: 0,
+              ...(peer ? { privateChatUserId: peer } : {}),
+            };
+          })
+          .filter((c) => (before === null || c.sortDatetime < Number(before)) && c.name.includes(words))
+          .sort((a, b) => b.sortDatetime - a.sortDatetime);
+        return sendJson(res, 200, envelope({ result: rows.slice(0, size), hasMore: rows.length > size }));
+      },
+    },
+    {
       method: 'POST',
       path: /^\/api\/v1\/chats\/[^/]+\/messages\/delete$/,
       handle: ({ res, url, body, userId }) => {

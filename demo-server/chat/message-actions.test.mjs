@@ -68,6 +68,33 @@ describe('chat stand-in message actions', () => {
     expect((await call('/api/v1/chats/c1/pins?dir=ASC&pageSize=200')).body.result.result).toEqual([]);
   });
 
+  it('forwards a message with its caption into the picked chat, and lists the caller’s chats', async () => {
+    const chats = (await call('/api/v1/chats?pageSize=50&search=')).body.result;
+    expect(chats.result.map((c) => c.chatId).sort()).toEqual(['c1', 'c2', 'c3', 'c4']);
+    const [m] = (await call('/api/v1/chats/c3/messages/first-try?pageSize=200')).body.result.result;
+    const body = {
+      chatIds: ['c1'],
+      userIds: [],
+      messageIds: [String(m.messageId)],
+      fromChatId: 'c3',
+      messageContent: 'fyi',
+      senderRemoved: false,
+    };
+    expect(
+      (await call('/api/v1/chats/messages/forward', { method: 'POST', body: JSON.stringify(body) })).body
+        .result,
+    ).toBe(true);
+    const c1 = (await call('/api/v1/chats/c1/messages/first-try?pageSize=200')).body.result.result;
+    expect(c1.slice(-2).map((x) => x.body.content)).toEqual(['fyi', m.body.content]);
+    expect(c1.at(-1).forward).toMatchObject({
+      messageId: m.messageId,
+      fromChatId: 'c3',
+      fromChatName: 'اخبار مدرسه',
+    });
+    const bad = await call('/api/v1/chats/messages/forward', { method: 'POST', body: '{"chatIds":"c1"}' });
+    expect(bad.status).toBe(400);
+  });
+
   it('searches by words, by Tehran day and by sender, page by page', async () => {
     const q = (params) =>
       call(

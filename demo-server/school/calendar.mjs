@@ -3,7 +3,7 @@
 // the school year before.
 import { toGregorian, toJalaali } from 'jalaali-js';
 
-const MONTHS = [
+export const MONTHS = [
   'فروردین',
   'اردیبهشت',
   'خرداد',
@@ -17,7 +17,7 @@ const MONTHS = [
   'بهمن',
   'اسفند',
 ];
-const WEEKDAYS = ['یکشنبه', 'دوشنبه', 'سه شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه', 'شنبه'];
+export const WEEKDAYS = ['یکشنبه', 'دوشنبه', 'سه شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه', 'شنبه'];
 const fa = (n) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 const two = (n) => String(n).padStart(2, '0');
 

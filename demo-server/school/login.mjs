@@ -303,7 +303,7 @@ function params(origin, eventServiceUrl) {
     imageCompressQuality: '70',
     externalUploaderURL: null,
     avatarPictureCompressRatio: 'ratio=50',
-    listPageSize: '20',
+    listPageSize: '10',
     rollRetryNumber: '3',
     rollAutoSaveTimer: '30000',
     jsms_isVocationalSchool: 'false',

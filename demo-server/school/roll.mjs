@@ -23,7 +23,7 @@ const SUBJECTS_ENCOURAGEMENT = [
 ];
 
 /** The sessions each demo teacher may open. */
-const SESSIONS = {
+export const SESSIONS = {
   501: { title: 'ریاضی - دهم الف', courseName: 'ریاضی', className: 'دهم الف', classId: '31', courseId: '41' },
   502: {
     title: 'علوم - چهارم الف',
@@ -71,7 +71,7 @@ const ACCESS = {
   teacher1: {},
   admin1: { grade: 'view', disciplinal: 'hidden' },
 };
-const OWNERS = { teacher1: ['501', '502', '503', '504', '505'], admin1: ['501', '502', '503', '504'] };
+export const OWNERS = { teacher1: ['501', '502', '503', '504', '505'], admin1: ['501', '502', '503', '504'] };
 
 const text = (v) => (v === undefined || v === null ? null : String(v));
 
@@ -97,6 +97,11 @@ function newRow([stdno, firstName, lastName]) {
   };
 }
 
+/** The register of a session on a date, when it was ever opened. */
+export function openedRegister(state, session, date) {
+  return rollOf(state).registers.get(`${session}|${date}`);
+}
+
 export function createRollState() {
   return {
     /** `${session}|${date}` → { hasSetAbsence, rows: Map stdno → row } */
@@ -117,7 +122,10 @@ function registerOf(state, session, date) {
   const key = `${session}|${date}`;
   let reg = roll.registers.get(key);
   if (!reg) {
+    const now = new Date();
+    const hm = [now.getHours(), now.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
     reg = {
+      openedAt: `${date} ${hm}`,
       hasSetAbsence: false,
       rows: new Map(studentsOf(SESSIONS[session]).map((s) => [s[0], newRow(s)])),
     };
@@ -221,6 +229,22 @@ function rowRecord(state, id, session, row) {
   };
 }
 
+const EXAMINE_TYPES = [
+  { id: '1', name: 'کلاسی', maxGrade: '20', minAllowedMaxGrade: '10' },
+  { id: '2', name: 'میان ترم', maxGrade: '100', minAllowedMaxGrade: null },
+  { id: '3', name: 'شفاهی', maxGrade: null, minAllowedMaxGrade: null },
+];
+
+/** The exam types, the one of the register's last save flagged with its maximum ("کلاسی" before any). */
+function examineTypesOf(reg) {
+  const chosen = reg?.examineTypeId ?? '1';
+  return EXAMINE_TYPES.map((t) => ({
+    ...t,
+    isSelected: t.id === chosen ? 'true' : 'false',
+    maxGrade: t.id === chosen && reg?.maxGrade ? reg.maxGrade : t.maxGrade,
+  }));
+}
+
 export function register(rpc, state) {
   rpc.register('getRollsOfDate', (p, ctx) => {
     const s = sessionOf(p, ctx);
@@ -264,11 +288,7 @@ export function register(rpc, state) {
           isDescriptiveSchool: sess.descriptive ? 'true' : 'false',
           goalId: null,
           classTitle: sess.className,
-          examineTypeIds: [
-            { id: '1', name: 'کلاسی', isSelected: 'true', maxGrade: '20', minAllowedMaxGrade: '10' },
-            { id: '2', name: 'میان ترم', isSelected: 'false', maxGrade: '100', minAllowedMaxGrade: null },
-            { id: '3', name: 'شفاهی', isSelected: 'false', maxGrade: null, minAllowedMaxGrade: null },
-          ],
+          examineTypeIds: examineTypesOf(openedRegister(state, s.id, text(p.date) ?? TODAY)),
           courseSectionIds: sess.descriptive
             ? [
                 {
@@ -368,6 +388,13 @@ export function register(rpc, state) {
     }
     const reg = registerOf(state, s.id, p.date);
     if (p.setAbsence === 'true') reg.hasSetAbsence = true;
+    // The settings the rows were graded with: the next settings load offers them again.
+    const typeId = text(p.examineTypeId);
+    if (typeId && EXAMINE_TYPES.some((t) => t.id === typeId)) {
+      reg.examineTypeId = typeId;
+      const max = Number.parseFloat(text(p.maxGrade) ?? '');
+      reg.maxGrade = Number.isFinite(max) ? String(max) : null;
+    }
     const gradeRes = [];
     const disciplinalCasesRes = [];
     const encouragementCasesRes = [];

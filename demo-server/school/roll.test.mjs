@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns } from '../main.mjs';
 import { TODAY } from './roll.mjs';
+import { resetAndSignIn, rpcClient } from './rpc-test-client.mjs';
 
 const ROLL = '/xunoframework/jsms/mobile/RollService';
 
@@ -13,28 +14,10 @@ describe('register stand-in', () => {
   });
   afterAll(() => s.close());
 
-  const rpc = async (method, params, session = sid) => {
-    const r = await fetch(s.addresses.school + ROLL, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(session ? { jfw_SID: session } : {}) },
-      body: JSON.stringify({ jsonrpc: '2.0', id: '7', method, params }),
-    });
-    return r.json();
-  };
+  const rpc = (method, params, session = sid) => rpcClient(s.addresses.school, ROLL)(method, params, session);
 
   beforeEach(async () => {
-    await fetch(`${s.addresses.school}/__control/reset`, { method: 'POST' });
-    const login = await fetch(`${s.addresses.school}/xunoframework/jsms/mobile/AuthenticationService`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        jsonrpc: '2.0',
-        id: '1',
-        method: 'login',
-        params: { user: 'teacher1', pass: 'secret1' },
-      }),
-    }).then((r) => r.json());
-    sid = (Array.isArray(login.result) ? login.result[0] : login.result).loginSID;
+    sid = await resetAndSignIn(s.addresses.school);
   });
 
   it('keeps what a save sends: the next load returns it, and a second save of it adds no grade', async () => {
@@ -76,5 +59,23 @@ describe('register stand-in', () => {
       studentInfo: [null, 3, { stdno: { x: 1 } }, { stdno: '1002', grade: 12 }],
     });
     expect(reply.status).toBe(0);
+  });
+
+  it('offers again the exam type and maximum the rows of a date were last saved with', async () => {
+    const details = async () =>
+      (await rpc('getRollDetails', { coursePresentationId: '501', date: TODAY })).result[0].examineTypeIds;
+    expect((await details()).find((t) => t.isSelected === 'true')).toMatchObject({ id: '1', maxGrade: '20' });
+    await rpc('saveRollStudentList', {
+      setAbsence: 'false',
+      date: TODAY,
+      coursePresentationId: '501',
+      examineTypeId: '2',
+      maxGrade: '50.0',
+      studentInfo: [{ stdno: '1001', grade: '15' }],
+    });
+    const flagged = (await details()).filter((t) => t.isSelected === 'true');
+    expect(flagged).toEqual([
+      { id: '2', name: 'میان ترم', isSelected: 'true', maxGrade: '50', minAllowedMaxGrade: null },
+    ]);
   });
 });

@@ -8,6 +8,7 @@ import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications
 import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
+import { registerDailyGrades } from '@/features/daily-grades/register-daily-grades';
 import { registerFileSetting } from '@/features/file-setting/register-file-setting';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound';
 import { registerSessionRecovery } from '@/features/login/session/register-recovery';
@@ -43,6 +44,7 @@ function installHandlers(): void {
   registerFileSetting();
   registerParentCheck();
   registerWorkFolder();
+  registerDailyGrades();
   setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
   push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
   // The start address carries a launching link or tap; it is read before anything moves on.

@@ -107,3 +107,24 @@ test('a search by words lists the hits, and a hit brings its message into view',
     )
     .toEqual(['2024-03-20']);
 });
+
+test('a selection is forwarded to a picked chat with a caption', async ({ page }) => {
+  await openChatAsTeacher(page, 'c2');
+  await choose(page, messages(page).first(), 'انتخاب');
+  await expect(conversation(page).getByRole('toolbar')).toContainText('1 پیام');
+  await conversation(page).getByRole('toolbar').getByRole('button', { name: 'هدایت' }).click();
+  const picker = page.locator('[data-route="/chat/messageForwardScreen"]');
+  await picker.getByText('سارا رضایی').click();
+  await picker.getByLabel('متن همراه').fill('برای اطلاع');
+  await picker.getByRole('button', { name: 'ارسال' }).click();
+  await expect(picker).toBeHidden();
+  await expect(conversation(page).getByRole('toolbar')).toBeHidden();
+  const [sent] = (await requestLog(CHAT)).filter((r) => r.path === '/api/v1/chats/messages/forward');
+  expect(JSON.parse(sent.body)).toMatchObject({
+    chatIds: ['c1'],
+    userIds: [],
+    fromChatId: 'c2',
+    messageContent: 'برای اطلاع',
+    senderRemoved: false,
+  });
+});

@@ -28,6 +28,8 @@ const BUILT_SCREENS = new Set([
   '/main',
   '/updates',
   '/fileSetting',
+  '/dailyGrades',
+  '/gradesSetting',
   '/setting',
   '/profileScreen',
   '/profileEditInfo',

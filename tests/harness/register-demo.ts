@@ -30,6 +30,21 @@ export const registerHarness = {
     return opened;
   },
 
+  /** The no-register page's button: the day's sessions of the register's date. */
+  async showSessionsOfRegisterDate(): Promise<void> {
+    await (await core()).gradesListController().goToDailyGradesOfDateFunc();
+  },
+
+  /** The register's way into its grade settings (its options menu). */
+  async openSettings(): Promise<void> {
+    await (await core()).gradesListController().goToGradesSettingScreenFunc();
+  },
+
+  /** One auto-save pass now; true when nothing waits any more. */
+  async saveNow(): Promise<boolean> {
+    return (await core()).gradesListController().autoSaveChangedListFunc();
+  },
+
   /** Sets a row's grade, absence or delay as its card would, and queues it. */
   async edit(stdno: string, change: { grade?: string; absent?: boolean; delay?: string }): Promise<void> {
     const c = (await core()).gradesListController();

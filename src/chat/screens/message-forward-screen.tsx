@@ -21,6 +21,7 @@ export const MessageForwardScreen = observer(function MessageForwardScreen() {
             textAlign="right"
             hint="متن همراه"
             ariaLabel="متن همراه"
+            maxLines={1}
             className="message-search__field"
           />
           <MainButtonSmallWidget txt="ارسال" enabled={picked > 0} onPressed={() => f.confirm()} />

@@ -51,6 +51,7 @@ export const MessageSearchScreen = observer(function MessageSearchScreen() {
               textAlign="right"
               hint="دست‌کم سه حرف"
               ariaLabel="عبارت جستجو"
+              maxLines={1}
               textInputAction="search"
               onChanged={(t) => s.onTextChanged(t)}
               onSubmitted={() => s.submitTextSearch()}
@@ -74,6 +75,7 @@ export const MessageSearchScreen = observer(function MessageSearchScreen() {
               textAlign="center"
               hint="از ۱۴۰۳/۰۱/۰۱"
               ariaLabel="از تاریخ"
+              maxLines={1}
               onChanged={onDate}
               className="message-search__field"
             />
@@ -83,6 +85,7 @@ export const MessageSearchScreen = observer(function MessageSearchScreen() {
               textAlign="center"
               hint="تا ۱۴۰۳/۱۲/۲۹"
               ariaLabel="تا تاریخ"
+              maxLines={1}
               onChanged={onDate}
               className="message-search__field"
             />
@@ -140,6 +143,7 @@ const SenderPicker = observer(function SenderPicker() {
         textAlign="right"
         hint="نام فرستنده"
         ariaLabel="نام فرستنده"
+        maxLines={1}
         className="message-search__field"
       />
       <div

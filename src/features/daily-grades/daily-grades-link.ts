@@ -15,6 +15,8 @@ export interface DailyGradesLink {
   noteAccess(): string | undefined;
   /** The tab the register shows. */
   setCurrentTabIndex(index: number): void;
+  /** The day's sessions list the sessions of this date (server form). */
+  getDailyGradesByDate?(date: string): Promise<void>;
 }
 
 class StandaloneDailyGrades implements DailyGradesLink {

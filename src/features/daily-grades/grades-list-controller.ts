@@ -280,6 +280,15 @@ export class GradesListController {
     }
   }
 
+  /**
+   * The no-register page's button: the day's sessions of the register's own date (not a date
+   * picked in an earlier visit, which may be stale or empty), then back to them.
+   */
+  async goToDailyGradesOfDateFunc(): Promise<void> {
+    await dailyGradesLink().getDailyGradesByDate?.(this.date);
+    closeScreen('/gradesList');
+  }
+
   /** A date picked in the register's date field. */
   pickDate(dateText: string): Promise<void> {
     const d = DateTimeConvertor.parse(dateText);

@@ -6,6 +6,7 @@ import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
+import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { attendanceTabIndex, closeScreen, dailyGradesLink, gradeTabIndex } from './daily-grades-link';
 import { gradesListController, TYPING_WAIT_MS } from './grades-list-controller';
 import { AccessLevel, GradeState, GradesListViewState } from './grades-list-models';
@@ -19,9 +20,13 @@ import type {
 } from './grades-list-replies';
 import { GetCourseSectionsListRepo, GradesSettingRepo } from './grades-list-repo';
 import { requestThen } from './register-request';
+import { backBtnDialogWidget } from './views/back-btn-dialog';
 
 export const EMPTY_ERROR = 'نمیتواند خالی باشد';
 export const OVER_MAX_ERROR = 'نمیتواند از بیشینه نمره بیشتر باشد';
+export const ZERO_DEFAULT_TXT = 'شما در حال ثبت "نمره صفر (۰)" هستید، آیا از انتخاب خود مطمئن هستید؟';
+export const UNSAVED_SETTINGS_TXT =
+  'تغییرات هنوز ذخیره نشده است، آیا مایل به ذخیره و استفاده از تنظیمات جدید هستید؟';
 export const OFFLINE_SETTINGS_TXT = 'دسترسی به این بخش به دلیل مشکل در اتصال به اینترنت امکانپذیر نیست.';
 
 /** `Strings.validationOverMaxGradeMinAllowedErrTxt`. */
@@ -430,6 +435,45 @@ export class GradesSettingController {
   /** A default grade of exactly "0" for every student asks for confirmation before it is saved. */
   needsZeroConfirmation(): boolean {
     return this.isDefaultGradeOn && this.defaultGradeController.text === '0';
+  }
+
+  /** The save button: a default grade of "0" for everyone is confirmed first. */
+  async checkZeroForDefaultFunc(): Promise<void> {
+    if (!this.needsZeroConfirmation()) {
+      await this.onSubmitFunc();
+      return;
+    }
+    await backBtnDialogWidget(
+      ZERO_DEFAULT_TXT,
+      () => {},
+      () => this._saveFromDialog(),
+    );
+  }
+
+  /** The app bar's back: unsaved changes are offered for saving first. */
+  async onBackFunc(): Promise<void> {
+    if (!this.isChanged) {
+      closeScreen('/gradesSetting');
+      return;
+    }
+    if (this.needsZeroConfirmation()) {
+      await backBtnDialogWidget(
+        ZERO_DEFAULT_TXT,
+        () => {},
+        () => this._saveFromDialog(),
+      );
+      return;
+    }
+    await backBtnDialogWidget(
+      UNSAVED_SETTINGS_TXT,
+      () => closeScreen('/gradesSetting'),
+      () => this._saveFromDialog(),
+    );
+  }
+
+  private _saveFromDialog(): void {
+    PopDialogWidget.disable();
+    void this.onSubmitFunc();
   }
 
   /** True when the form was valid and the register reloaded with it. */

@@ -1,9 +1,15 @@
 export {
+  DailyGradesController,
+  dailyGradesController,
+  serverDateOf,
+} from './daily-grades-controller';
+export {
   type DailyGradesLink,
   dailyGradesLink,
   formatDateForAppbar,
   setDailyGradesLink,
 } from './daily-grades-link';
+export type { DailyGradesDataModel } from './daily-grades-models';
 export {
   GradesListController,
   gradesListController,

@@ -8,6 +8,10 @@ export {
   dropBtnAndLabelWidget,
 } from './drop-down-button-widget';
 export {
+  FinancialPaymentCustomDropDown,
+  type FinancialPaymentCustomDropDownProps,
+} from './financial-payment-custom-drop-down';
+export {
   GradeDropDownButtonWidget,
   type GradeDropDownButtonWidgetProps,
   type GradeDropDownOnChanged,

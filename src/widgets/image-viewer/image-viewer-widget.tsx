@@ -1,9 +1,11 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { ColorS } from '@/core/constants/colors';
 import { Glyph, iconFontGlyph } from '@/core/constants/icons/font-icons';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
+import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { Texts } from '@/widgets/texts/texts';
 import { clampViewerIndex, type ImageViewerModel } from './image-viewer-model';
 
@@ -14,12 +16,52 @@ import './image-viewer.css';
 export interface ImageViewerWidgetProps {
   list: readonly ImageViewerModel[];
   initialIndex: number;
+  /** The scale a picture starts at, of its fitted size. */
+  initialScale?: number;
+  /** Draws one picture in place of the plain network picture (a cached one with progress). */
+  picture?: (model: ImageViewerModel, onFailed: () => void) => ReactNode;
+  /** The bar over the gallery in place of the name and back button. */
+  bar?: (index: number) => ReactNode;
+  onPageChanged?: (index: number) => void;
 }
 
 // Embla's duration is in its own units; this is close to half a second.
 const TURN_DURATION = 28;
 
-function ViewerPicture({ model, onZoom }: { model: ImageViewerModel; onZoom: (zoomed: boolean) => void }) {
+/** A plain network picture with the turning dots until it has loaded. */
+function PlainPicture({ model, onFailed }: { model: ImageViewerModel; onFailed: () => void }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <>
+      {!loaded && (
+        <span className="image-viewer__busy">
+          <ThreeDotsSpinner size={50} color={ColorS.primaryClr.withAlpha(0.7).css} />
+        </span>
+      )}
+      <img
+        className="image-viewer__img"
+        src={model.url}
+        alt={model.name}
+        referrerPolicy="no-referrer"
+        draggable={false}
+        onLoad={() => setLoaded(true)}
+        onError={onFailed}
+      />
+    </>
+  );
+}
+
+function ViewerPicture({
+  model,
+  onZoom,
+  initialScale,
+  picture,
+}: {
+  model: ImageViewerModel;
+  onZoom: (zoomed: boolean) => void;
+  initialScale: number;
+  picture?: ImageViewerWidgetProps['picture'];
+}) {
   const [failed, setFailed] = useState(false);
   if (failed || model.url === '') {
     return (
@@ -28,23 +70,19 @@ function ViewerPicture({ model, onZoom }: { model: ImageViewerModel; onZoom: (zo
       </div>
     );
   }
+  const onFailed = () => setFailed(true);
   return (
     <TransformWrapper
-      minScale={0.8}
+      minScale={Math.min(0.8, initialScale)}
       maxScale={5}
+      initialScale={initialScale}
       centerOnInit
-      doubleClick={{ mode: 'toggle' }}
+      // A double tap zooms well past the fitted size, whatever the starting scale.
+      doubleClick={{ mode: 'toggle', step: 1.2 }}
       onTransform={(_ref, state) => onZoom(state.scale > 1.01)}
     >
       <TransformComponent wrapperClass="image-viewer__zoom" contentClass="image-viewer__zoom-content">
-        <img
-          className="image-viewer__img"
-          src={model.url}
-          alt={model.name}
-          referrerPolicy="no-referrer"
-          draggable={false}
-          onError={() => setFailed(true)}
-        />
+        {picture ? picture(model, onFailed) : <PlainPicture model={model} onFailed={onFailed} />}
       </TransformComponent>
     </TransformWrapper>
   );
@@ -58,10 +96,16 @@ function ViewerPicture({ model, onZoom }: { model: ImageViewerModel; onZoom: (zo
 export const ImageViewerWidget = observer(function ImageViewerWidget({
   list,
   initialIndex,
+  initialScale = 0.8,
+  picture,
+  bar,
+  onPageChanged,
 }: ImageViewerWidgetProps) {
   const start = clampViewerIndex(initialIndex, list.length);
   const [index, setIndex] = useState(start);
   const zoomed = useRef(false);
+  const pageChanged = useRef(onPageChanged);
+  pageChanged.current = onPageChanged;
   const [viewportRef, embla] = useEmblaCarousel({
     startIndex: start,
     direction: 'ltr',
@@ -72,7 +116,10 @@ export const ImageViewerWidget = observer(function ImageViewerWidget({
 
   useEffect(() => {
     if (!embla) return;
-    const onSelect = () => setIndex(embla.selectedScrollSnap());
+    const onSelect = () => {
+      setIndex(embla.selectedScrollSnap());
+      pageChanged.current?.(embla.selectedScrollSnap());
+    };
     embla.on('select', onSelect);
     return () => {
       embla.off('select', onSelect);
@@ -101,6 +148,8 @@ export const ImageViewerWidget = observer(function ImageViewerWidget({
             <div className="image-viewer__slide" key={`${i}:${model.url}`} aria-hidden={i !== index}>
               <ViewerPicture
                 model={model}
+                initialScale={initialScale}
+                picture={picture}
                 onZoom={(z) => {
                   if (i === index) zoomed.current = z;
                 }}
@@ -109,10 +158,14 @@ export const ImageViewerWidget = observer(function ImageViewerWidget({
           ))}
         </div>
       </div>
-      <div className="image-viewer__bar" dir="rtl">
-        <BackButtonWidget />
-        <div className="image-viewer__name">{Texts.smallWhiteTxt(current?.name ?? '')}</div>
-      </div>
+      {bar ? (
+        bar(index)
+      ) : (
+        <div className="image-viewer__bar" dir="rtl">
+          <BackButtonWidget />
+          <div className="image-viewer__name">{Texts.smallWhiteTxt(current?.name ?? '')}</div>
+        </div>
+      )}
       {list.length > 1 && (
         <>
           <button

@@ -1,0 +1,90 @@
+import { chatBaseUrls } from '@/core/constants/chat-base-urls';
+import { DownloadCache } from '@/core/platform/download-cache';
+import { StorageService } from '@/core/services/storage/storage-service';
+
+/** Bytes loaded so far and the total the server announced (0 when it did not). */
+export type ImageProgress = (loaded: number, expected: number) => void;
+
+/** Pictures made viewable this run, by address; the oldest are let go past the limit. */
+const urls = new Map<string, Promise<string>>();
+const MAX_KEPT = 200;
+
+/**
+ * The chat's bearer token for an address on the chat file server, and for no other host: a
+ * picture address from anywhere else must not carry it away.
+ */
+export function chatAuthorizationFor(address: string): string | undefined {
+  const base = chatBaseUrls.chatFileServerBaseUrl;
+  if (!base) return undefined;
+  try {
+    if (new URL(address).origin !== new URL(base).origin) return undefined;
+  } catch {
+    return undefined;
+  }
+  const token = StorageService.readChatTokenKey();
+  return token ? `Bearer ${token}` : undefined;
+}
+
+async function fetchBytes(address: string, onProgress?: ImageProgress): Promise<Uint8Array> {
+  const authorization = chatAuthorizationFor(address);
+  const reply = await fetch(address, {
+    headers: authorization ? { Accept: '*/*', Authorization: authorization } : { Accept: '*/*' },
+    credentials: 'omit',
+    referrerPolicy: 'no-referrer',
+  });
+  if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
+  const expected = Number(reply.headers.get('Content-Length') ?? 0) || 0;
+  if (!reply.body || !onProgress) return new Uint8Array(await reply.arrayBuffer());
+  const reader = reply.body.getReader();
+  const parts: Uint8Array[] = [];
+  let loaded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    loaded += value.length;
+    onProgress(loaded, expected);
+  }
+  const bytes = new Uint8Array(loaded);
+  let at = 0;
+  for (const p of parts) {
+    bytes.set(p, at);
+    at += p.length;
+  }
+  return bytes;
+}
+
+async function load(address: string, onProgress?: ImageProgress): Promise<string> {
+  let bytes = await DownloadCache.store.get(address);
+  if (!bytes) {
+    bytes = await fetchBytes(address, onProgress);
+    // Only a whole picture is kept.
+    await DownloadCache.store.put(address, bytes).catch(() => undefined);
+  }
+  return URL.createObjectURL(new Blob([bytes.slice()]));
+}
+
+/**
+ * A viewable address (an object URL) of the picture at `address`: from this run's pictures,
+ * else the download cache, else the network (the chat token only to the chat file server).
+ */
+export function cachedImageUrl(address: string, onProgress?: ImageProgress): Promise<string> {
+  const known = urls.get(address);
+  if (known) return known;
+  const loading = load(address, onProgress);
+  urls.set(address, loading);
+  // A failure is tried again the next time the picture is shown.
+  loading.catch(() => urls.delete(address));
+  if (urls.size > MAX_KEPT) {
+    const [oldest, url] = urls.entries().next().value as [string, Promise<string>];
+    urls.delete(oldest);
+    void url.then((u) => URL.revokeObjectURL(u)).catch(() => undefined);
+  }
+  return loading;
+}
+
+/** Forgets this run's pictures (tests, sign-out). */
+export function clearCachedImages(): void {
+  for (const url of urls.values()) void url.then((u) => URL.revokeObjectURL(u)).catch(() => undefined);
+  urls.clear();
+}

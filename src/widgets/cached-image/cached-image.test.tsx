@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chatBaseUrls } from '@/core/constants/chat-base-urls';
+import { DownloadCache, MemoryDownloadCache } from '@/core/platform/download-cache';
+import { StorageService } from '@/core/services/storage/storage-service';
+import {
+  AnimatedIconWidget,
+  cachedImageUrl,
+  chatAuthorizationFor,
+  circleAvatarWidget,
+  clearCachedImages,
+  ImageLoader,
+  photoViewAddress,
+  photoViewListFor,
+} from '.';
+
+const CHAT_FILES = 'http://127.0.0.1:4315';
+let fetched: { url: string; headers: Record<string, string> }[];
+
+beforeEach(() => {
+  fetched = [];
+  clearCachedImages();
+  DownloadCache.useStore(new MemoryDownloadCache());
+  chatBaseUrls.chatFileServerBaseUrl = CHAT_FILES;
+  StorageService.writeChatToken('token-1');
+  URL.createObjectURL = vi.fn(() => `blob:picture-${fetched.length}`);
+  URL.revokeObjectURL = vi.fn();
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      fetched.push({ url, headers: { ...(init.headers as Record<string, string>) } });
+      return new Response(new Uint8Array([1, 2, 3]), { status: url.includes('missing') ? 404 : 200 });
+    }),
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  chatBaseUrls.chatFileServerBaseUrl = '';
+});
+
+describe('the cached pictures', () => {
+  it('send the chat token to the chat file server only', async () => {
+    expect(chatAuthorizationFor(`${CHAT_FILES}/api/v1/file/userProfilePicture?fileId=7`)).toBe(
+      'Bearer token-1',
+    );
+    expect(chatAuthorizationFor('http://127.0.0.1:9/xunoframework/file.gdnld?ticketId=1')).toBeUndefined();
+    expect(chatAuthorizationFor('not an address')).toBeUndefined();
+    await cachedImageUrl(`${CHAT_FILES}/p?fileId=1`);
+    await cachedImageUrl('http://127.0.0.1:9/p?fileId=1');
+    expect(fetched.map((f) => f.headers.Authorization)).toEqual(['Bearer token-1', undefined]);
+  });
+
+  it('come from the download cache once fetched, and a failure is tried again', async () => {
+    const address = `${CHAT_FILES}/p?fileId=2`;
+    await cachedImageUrl(address);
+    clearCachedImages();
+    await cachedImageUrl(address);
+    expect(fetched).toHaveLength(1);
+    await expect(cachedImageUrl('http://127.0.0.1:9/missing')).rejects.toThrow('HTTP 404');
+    await expect(cachedImageUrl('http://127.0.0.1:9/missing')).rejects.toThrow();
+    expect(fetched).toHaveLength(3);
+  });
+});
+
+describe('ImageLoader', () => {
+  it.each([
+    ['an address with ".svg" before its query', 'http://127.0.0.1:9/a.svg?v=2', 'svg'],
+    ['an empty address', '', 'empty'],
+  ])('draws %s without fetching it', (_, address, kind) => {
+    const { container } = render(<ImageLoader address={address} width={40} height={40} />);
+    if (kind === 'svg') expect(container.querySelector('img')?.getAttribute('src')).toBe(address);
+    else expect(container.querySelector('[data-glyph="e8af"]')).not.toBeNull();
+    expect(fetched).toEqual([]);
+  });
+
+  it('shows the local file over the address, and the error picture when a picture fails', async () => {
+    const file = new Blob([new Uint8Array([9])], { type: 'image/png' });
+    const { container, rerender } = render(
+      <ImageLoader address={`${CHAT_FILES}/x?fileId=3`} localFile={file} width={40} height={40} />,
+    );
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    expect(fetched).toEqual([]);
+    rerender(
+      <ImageLoader
+        address="http://127.0.0.1:9/missing"
+        width={40}
+        height={40}
+        errorPicture={<b>بدون تصویر</b>}
+      />,
+    );
+    await screen.findByText('بدون تصویر');
+  });
+});
+
+describe('avatars and the bookmark star', () => {
+  it('shows the icon when an avatar is given both an icon and an asset', () => {
+    const { container } = render(
+      <>{circleAvatarWidget('assets/img/logo.svg', { iconData: 0xe85a, isAsset: true })}</>,
+    );
+    expect(container.querySelector('[data-glyph="e85a"]')).not.toBeNull();
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('flips the star at once and back when the bookmark fails', async () => {
+    let fail!: (e: Error) => void;
+    const onBookmark = vi.fn(() => new Promise<boolean>((_, reject) => (fail = reject)));
+    render(<AnimatedIconWidget id="41" isBookmarked={false} onBookmark={onBookmark} />);
+    const star = screen.getByRole('button', { name: 'نشان کردن' });
+    fireEvent.click(star);
+    expect(star.getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(onBookmark).toHaveBeenCalledWith('41'));
+    await act(async () => fail(new Error('offline')));
+    expect(star.getAttribute('aria-pressed')).toBe('false');
+  });
+});
+
+describe('the profile picture viewer', () => {
+  it('shows nothing for a screen it does not know, and no page for an id that is not a number', () => {
+    expect(photoViewListFor('/chat/unknown')).toEqual([]);
+    expect(photoViewAddress('', 'abc')).toBe('');
+    expect(photoViewAddress('', '12')).toBe(`${CHAT_FILES}/api/v1/file/userProfilePicture?fileId=12`);
+    expect(photoViewAddress('5', '12')).toBe(`${CHAT_FILES}/api/v1/file/chat?fileId=12&chatId=5`);
+  });
+});

@@ -1,0 +1,154 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { assetUrl } from '@/core/constants/assets';
+import { ColorS } from '@/core/constants/colors';
+import { Glyph, iconFontGlyph } from '@/core/constants/icons/font-icons';
+import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
+import { cachedImageUrl, type ImageProgress } from './cached-image-store';
+import './cached-image.css';
+
+export const NO_IMAGE_ASSET = 'assets/img/no_image.svg';
+
+export type ImageFit = 'cover' | 'contain' | 'fill';
+
+type Loaded = { state: 'loading' } | { state: 'shown'; url: string } | { state: 'failed' };
+
+/** The picture at `address` through the download cache, as its state while it loads. */
+export function useCachedImage(address: string, onProgress?: ImageProgress): Loaded {
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  useEffect(() => {
+    let live = true;
+    setLoaded({ state: 'loading' });
+    cachedImageUrl(address, onProgress).then(
+      (url) => live && setLoaded({ state: 'shown', url }),
+      (e: unknown) => {
+        console.debug('a picture could not be loaded:', e instanceof Error ? e.message : e);
+        if (live) setLoaded({ state: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [address, onProgress]);
+  return loaded;
+}
+
+function loadingDots(): ReactNode {
+  return (
+    <span className="cached-image__busy">
+      <ThreeDotsSpinner size={50} color={ColorS.primaryClr.withAlpha(0.7).css} />
+    </span>
+  );
+}
+
+/** A cached network picture filling its box; the dots while it loads, `failed` when it cannot. */
+export function CachedImage({
+  address,
+  fit = 'cover',
+  failed,
+  fadeIn = false,
+}: {
+  address: string;
+  fit?: ImageFit;
+  failed: ReactNode;
+  fadeIn?: boolean;
+}) {
+  const loaded = useCachedImage(address);
+  if (loaded.state === 'loading') return loadingDots();
+  if (loaded.state === 'failed') return <>{failed}</>;
+  return (
+    <img
+      className={`cached-image__img${fadeIn ? ' cached-image__img--fade' : ''}`}
+      src={loaded.url}
+      alt=""
+      draggable={false}
+      style={{ objectFit: fit }}
+    />
+  );
+}
+
+/** A local file's picture; the last frame stays while the next file is read. */
+function LocalPicture({ file }: { file: Blob }) {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    const next = URL.createObjectURL(file);
+    setUrl(next);
+    return () => URL.revokeObjectURL(next);
+  }, [file]);
+  if (!url) return null;
+  return (
+    <img className="cached-image__img" src={url} alt="" draggable={false} style={{ objectFit: 'cover' }} />
+  );
+}
+
+export interface ImageLoaderProps {
+  address: string;
+  width: number | string;
+  height: number | string;
+  localFile?: Blob;
+  radius?: number;
+  errorPicture?: ReactNode;
+  fit?: ImageFit;
+}
+
+/**
+ * A sized picture: a local file, an SVG address (drawn as a picture, never as markup), or a
+ * cached network picture; an empty address shows the empty mark.
+ */
+export function ImageLoader({
+  address,
+  width,
+  height,
+  localFile,
+  radius = 500,
+  errorPicture,
+  fit = 'cover',
+}: ImageLoaderProps) {
+  const box: CSSProperties = {
+    width,
+    height,
+    borderRadius: radius,
+    backgroundColor: ColorS.cardHeaderClr.css,
+  };
+  let content: ReactNode;
+  if (localFile) content = <LocalPicture file={localFile} />;
+  else if (address === '') {
+    content = <span style={{ padding: 10 }}>{iconFontGlyph(Glyph.noImage, 24, ColorS.primaryClr.css)}</span>;
+  } else if (address.includes('.svg')) {
+    content = (
+      <img
+        className="cached-image__img"
+        src={address}
+        alt=""
+        referrerPolicy="no-referrer"
+        draggable={false}
+        style={{ objectFit: 'contain' }}
+      />
+    );
+  } else {
+    content = (
+      <CachedImage
+        address={address}
+        fit={fit}
+        fadeIn
+        failed={
+          errorPicture ?? <img className="cached-image__no-image" src={assetUrl(NO_IMAGE_ASSET)} alt="" />
+        }
+      />
+    );
+  }
+  return (
+    <span className="cached-image" data-image-loader={address} style={box}>
+      {content}
+    </span>
+  );
+}
+
+/** A plain cached picture covering its box (no headers but the chat file server's own). */
+export function cachedImageWidget(address: string): ReactNode {
+  return (
+    <CachedImage
+      address={address}
+      failed={<img className="cached-image__missing" src={assetUrl(NO_IMAGE_ASSET)} alt="" />}
+    />
+  );
+}

@@ -1,0 +1,1 @@
+export { InfoCard, type InfoCardProps, labelAndValueRow } from './info-card';
