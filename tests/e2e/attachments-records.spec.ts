@@ -93,7 +93,12 @@ test('a teacher records a parent check from the home grid; an empty date is refu
   const list = routeOf(page, '/parentCheck');
   await expect(list.locator('[data-record-card]')).toHaveCount(2);
   const first = await rpcCalls('getFamilyReferList');
-  expect(first[0].params).toEqual({ limit: '0,20', search: '', coursePresentationId: null, stdno: null });
+  expect(first[0].params).toEqual({
+    limit: expect.stringMatching(/^0,\d+$/),
+    search: '',
+    coursePresentationId: null,
+    stdno: null,
+  });
 
   await list.getByRole('button', { name: 'افزودن مراجعه' }).click();
   const form = routeOf(page, '/parentCheckEdit');

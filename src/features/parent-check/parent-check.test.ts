@@ -1,26 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as observer from '@/core/navigation/my-observer';
 import { NavigateTo } from '@/core/navigation/navigate-to';
-import { registry } from '@/core/registry/registry';
-import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
-import { RunMode, RunServices } from '@/core/services/run-services';
-import { openStorage, StorageService } from '@/core/services/storage/storage-service';
-import { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
+import type { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
+import { okReply as ok, sentBody, startSchoolTest } from '@/core/testing/school-test';
 import { parentCheckController } from './parent-check-controller';
 import { EMPTY_TXT, OTHER_FAMILY_TYPE, parentCheckEditController } from './parent-check-edit-controller';
 import type { ParentCheckDataModel } from './parent-check-models';
 
-const SCHOOL = 'https://school.test';
 let transport: FakeTransport;
 let dialogs: FakeDialogs;
 
-const ok = (members: Record<string, unknown> = {}) => ({
-  logId: 1,
-  id: '1',
-  status: 0,
-  errorMsg: null,
-  ...members,
-});
 const familyTypes = [
   { name: 'پدر', id: '1' },
   { name: 'مادر', id: '2' },
@@ -32,16 +21,10 @@ const listReply = (refers: unknown[] = [], canAdd = 'true') =>
     result: [{ familyTypes, familyRefers: refers, humanResources: staff }],
     params: { totalRows: String(refers.length), canAdd },
   });
-const sent = (i: number) => JSON.parse(String(transport.requests[i].body));
+const sent = (i: number) => sentBody(transport, i);
 
 beforeEach(async () => {
-  await openStorage();
-  StorageService.writeUrl(SCHOOL);
-  registry.reset();
-  DioServiceImplement.reset();
-  RunServices.setRunModeForTests(RunMode.real);
-  transport = new FakeTransport().install();
-  dialogs = new FakeDialogs().install();
+  ({ transport, dialogs } = await startSchoolTest());
   for (const route of ['parentCheck', 'parentCheckDetail', 'parentCheckEdit'] as const)
     vi.spyOn(NavigateTo, route).mockImplementation(() => {});
   vi.spyOn(observer, 'popToRouteNameIfExist').mockImplementation(() => {});

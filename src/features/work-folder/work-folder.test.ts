@@ -2,11 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
-import { registry } from '@/core/registry/registry';
-import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
-import { RunMode, RunServices } from '@/core/services/run-services';
-import { openStorage, StorageService } from '@/core/services/storage/storage-service';
-import { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
+import type { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
+import { okReply as ok, sentBody, startSchoolTest } from '@/core/testing/school-test';
 import { fileController } from '@/features/attachments';
 import { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import {
@@ -16,17 +13,9 @@ import {
   workFolderDetailsController,
 } from './work-folder-controller';
 
-const SCHOOL = 'https://school.test';
 let transport: FakeTransport;
 let dialogs: FakeDialogs;
 
-const ok = (members: Record<string, unknown> = {}) => ({
-  logId: 1,
-  id: '1',
-  status: 0,
-  errorMsg: null,
-  ...members,
-});
 const detail = (files: unknown[]) =>
   ok({
     result: [
@@ -42,16 +31,10 @@ const detail = (files: unknown[]) =>
     ],
     params: { totalRows: '1' },
   });
-const sent = (i: number) => JSON.parse(String(transport.requests[i].body));
+const sent = (i: number) => sentBody(transport, i);
 
 beforeEach(async () => {
-  await openStorage();
-  StorageService.writeUrl(SCHOOL);
-  registry.reset();
-  DioServiceImplement.reset();
-  RunServices.setRunModeForTests(RunMode.real);
-  transport = new FakeTransport().install();
-  dialogs = new FakeDialogs().install();
+  ({ transport, dialogs } = await startSchoolTest());
   loginDataController().userRole = UserRole.jsmsParent;
   vi.spyOn(NavigateTo, 'workFolder').mockImplementation(() => {});
   vi.spyOn(NavigateTo, 'workFolderDetails').mockImplementation(() => {});
