@@ -1,7 +1,7 @@
-// The class register's save queue: 40 rows edited before one auto-save tick must go in one
+// The class register's save queue: 60 rows edited before one auto-save tick must go in one
 // request, and queueing them must not hold the main thread for a long task.
 
-/** Signs teacher1 in on the harness page, opens the 40-student session and edits every row. */
+/** Signs teacher1 in on the harness page, opens the 60-student session and edits every row. */
 export async function registerQueue({ browser, phone, base, school, cpu = 4 }) {
   const context = await browser.newContext({ ...phone });
   const page = await context.newPage();
@@ -62,4 +62,75 @@ export async function registerQueue({ browser, phone, base, school, cpu = 4 }) {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The register screen of the 60-student session, for a page of `context`: the first call signs
+ * teacher1 in from the sign-in screen; later pages start signed in. `grades` opens the grade tab.
+ */
+export async function openRegisterScreen(context, { base, school, first, grades = false }) {
+  const page = await context.newPage();
+  if (first) {
+    await page.goto(`${base}/tests/harness/index.html`);
+    await page.waitForSelector('body[data-ready="true"]');
+    await page.evaluate(async (address) => {
+      const S = window.harness.StorageService;
+      S.writeUrl(address);
+      S.writeSchoolName('دبستان نمونه پیوورا');
+      S.introShowed();
+      await S.flush();
+    }, school);
+  }
+  await page.goto(`${base}/tests/harness/index.html?demo=app`);
+  if (first) {
+    await page.waitForSelector('[data-route="/loginUserPass"][data-page-state="ready"]', { timeout: 30_000 });
+    await page.getByLabel('نام کاربری').fill('teacher1');
+    await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
+    await page.getByRole('button', { name: 'ورود به سامانه' }).click();
+  }
+  await page.waitForSelector('[data-route="/main"][data-page-state="ready"]', { timeout: 30_000 });
+  if (!(await page.evaluate(() => window.harness.register.open('505'))))
+    throw new Error('the register did not open');
+  await page.waitForSelector('.grades-card[data-stdno="2001"]', { timeout: 30_000 });
+  if (grades) {
+    if (!(await page.evaluate(() => window.harness.register.submitSettings())))
+      throw new Error('the grade settings were not saved');
+    await page.waitForSelector('.grades-card[data-stdno="2001"] input', { timeout: 30_000 });
+    await page.locator('.grades-card[data-stdno="2001"] input').click();
+  }
+  return page;
+}
+
+/**
+ * Types a grade into the focused field and takes it back, a key every 120 ms for 5 s, and
+ * checks at the first animation frame after each key whether the field already shows it.
+ */
+export async function typeGrades(page) {
+  await page.evaluate(() => {
+    const keys = [];
+    window.__gradeKeys = keys;
+    document.addEventListener(
+      'keydown',
+      (e) => {
+        const field = e.target;
+        if (!(field instanceof HTMLInputElement)) return;
+        const before = field.value;
+        const t0 = e.timeStamp;
+        requestAnimationFrame((now) => keys.push({ shown: field.value !== before, ms: now - t0 }));
+      },
+      true,
+    );
+  });
+  const start = Date.now();
+  const cycle = ['1', '5', 'Backspace', 'Backspace'];
+  for (let i = 0; Date.now() - start < 5000; i++) {
+    await page.keyboard.press(cycle[i % cycle.length]);
+    await page.waitForTimeout(120);
+  }
+  const keys = await page.evaluate(() => window.__gradeKeys);
+  return {
+    keys: keys.length,
+    late: keys.filter((k) => !k.shown).length,
+    longest: Math.max(0, ...keys.map((k) => k.ms)),
+  };
 }

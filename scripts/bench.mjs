@@ -6,14 +6,16 @@
 //    and the first paint on a slow network as well;
 //  - the longest main-thread task while a 5 MB school reply is decoded;
 //  - frames over 16.7 ms and the longest task under 4x CPU throttling for 5 s of: scrolling a list
-//    screen of 10,000 rows, scrolling the main screen's home grid, typing on the sign-in screen.
+//    screen of 10,000 rows, scrolling the main screen's home grid, typing on the sign-in screen;
+//  - the class register: one save for a tick's edits, scrolling a register of 60 students, and
+//    each typed grade key shown by the next frame.
 // CPU-throttled figures are noisy on a busy machine: judge them by repeated runs.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mjs';
-import { registerQueue } from './bench-register.mjs';
+import { openRegisterScreen, registerQueue, typeGrades } from './bench-register.mjs';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -169,6 +171,33 @@ try {
       '≤ 50 ms',
       r.longest <= 50,
     );
+
+    const openRegister = (grades) => (context, first) =>
+      openRegisterScreen(context, { base, school: standIns.addresses.school, first, grades });
+    const scrolled = await frames({
+      open: openRegister(false),
+      act: scroll('.grades-list [data-scroller]'),
+    });
+    report(
+      'frames over 16.7 ms scrolling a register of 60 students, 4x CPU (median of 3)',
+      (scrolled.late * 100).toFixed(1),
+      '%',
+      '< 5 %',
+      scrolled.late < 0.05,
+    );
+    console.log(
+      `       (${scrolled.count} frames in 5 s, ${scrolled.note}; longest task ${Math.round(scrolled.longest)} ms)`,
+    );
+
+    const typed = await typingInRegister(openRegister(true));
+    report(
+      'grade keys not yet shown at the next frame, 4x CPU',
+      typed.late,
+      `of ${typed.keys}`,
+      '0',
+      typed.keys > 0 && typed.late === 0,
+    );
+    console.log(`       (longest key to next frame ${Math.round(typed.longest)} ms)`);
   }
 } finally {
   await browser.close();
@@ -502,6 +531,23 @@ async function frames({ open, act, device = phone }) {
       await cdp.detach();
       await page.close();
     }
+  } finally {
+    await context.close();
+  }
+}
+
+/** Typing into a register card's grade field under 4x CPU throttling. */
+async function typingInRegister(open) {
+  await resetStandIns();
+  const context = await browser.newContext({ ...phone });
+  try {
+    const page = await open(context, true);
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const r = await typeGrades(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return r;
   } finally {
     await context.close();
   }

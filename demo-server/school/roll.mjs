@@ -49,14 +49,14 @@ export const SESSIONS = {
     courseId: '44',
     noRollToday: true,
   },
-  // A large class, for the save-queue benchmark.
+  // A large class, for the register's benchmarks.
   505: {
     title: 'آمار - دوازدهم',
     courseName: 'آمار',
     className: 'دوازدهم',
     classId: '35',
     courseId: '45',
-    size: 40,
+    size: 60,
   },
 };
 
@@ -163,6 +163,19 @@ function sessionOf(p, ctx) {
   return { id, session: SESSIONS[id], userName: ctx.session.userName };
 }
 
+/** The column access of the user in a session. */
+function accessOf(s) {
+  return {
+    grade: 'edit',
+    absence: 'edit',
+    disciplinal: 'edit',
+    encouragement: 'edit',
+    familyRefer: 'edit',
+    descriptiveWorkFolder: 'edit',
+    ...(ACCESS[s.userName] ?? {}),
+  };
+}
+
 const isDate = (d) => typeof d === 'string' && /^\d{4}\/\d{2}\/\d{2}$/.test(d);
 
 function applyRow(state, reg, info, { vocational }) {
@@ -259,15 +272,7 @@ export function register(rpc, state) {
   rpc.register('getRollDetails', (p, ctx) => {
     const s = sessionOf(p, ctx);
     if (s.error) return s.error;
-    const access = {
-      grade: 'edit',
-      absence: 'edit',
-      disciplinal: 'edit',
-      encouragement: 'edit',
-      familyRefer: 'edit',
-      descriptiveWorkFolder: 'edit',
-      ...(ACCESS[s.userName] ?? {}),
-    };
+    const access = accessOf(s);
     const sess = s.session;
     return {
       params: { ...access, autoSaveTimer: '30000', retryNumber: '3' },
@@ -380,10 +385,7 @@ export function register(rpc, state) {
     if (!isDate(p.date)) return { status: 5, errorMsg: 'تاریخ نامعتبر است', result: null };
     if (!Array.isArray(p.studentInfo))
       return { status: 5, errorMsg: 'فهرست دانش آموزان نامعتبر است', result: null };
-    if (
-      ACCESS[s.userName]?.grade === 'view' &&
-      p.studentInfo.some((i) => i && 'grade' in i && i.grade !== null)
-    ) {
+    if (accessOf(s).grade !== 'edit' && p.studentInfo.some((i) => i && 'grade' in i && i.grade !== null)) {
       return { status: 5, errorMsg: 'شما اجازه ثبت نمره ندارید', result: null };
     }
     const reg = registerOf(state, s.id, p.date);

@@ -221,7 +221,12 @@ export class RouteClass {
       constantScreen('/complexPrintedExamine', 'ComplexPrintedExamineScreen', 15),
       sharedController('/dailyGrades', 'DailyGradesScreen', 'DailyGradesController', 'dailyGradesController', 6, { load: () => import('@/features/daily-grades/daily-grades-screen-module').then((m) => ({ Screen: m.DailyGradesScreen, controller: m.dailyGradesController })) }),
       sharedController('/gradesSetting', 'GradesSettingScreen', 'GradesSettingController', 'gradesSettingController', 6, { load: () => import('@/features/daily-grades/daily-grades-screen-module').then((m) => ({ Screen: m.GradesSettingScreen, controller: m.gradesSettingController })) }),
-      sharedController('/gradesList', 'GradesListScreen', 'GradesListController', 'gradesListController', 6),
+      sharedController('/gradesList', 'GradesListScreen', 'GradesListController', 'gradesListController', 6, {
+        load: () =>
+          Promise.all([import('@/features/daily-grades/views/grades-list-screen'), import('@/features/daily-grades')]).then(
+            ([m, f]) => ({ Screen: m.GradesListScreen, controller: f.gradesListController }),
+          ),
+      }),
       constantScreen('/noteDetails', 'NoteDetailsScreen', 7),
       constantScreen('/noteAdd', 'NoteAddScreen', 7),
       sharedController('/gradeDetails', 'GradeDetailsScreen', 'GradeDetailsController', 'gradeDetailsController', 7),

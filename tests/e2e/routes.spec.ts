@@ -47,6 +47,7 @@ const BUILT_SCREENS = new Set([
   '/parentCheckEdit',
   '/workFolder',
   '/workFolderDetails',
+  '/gradesList',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

@@ -30,6 +30,19 @@ export const registerHarness = {
     return opened;
   },
 
+  /** The grade settings submitted as they were loaded, as their screen's save button does. */
+  async submitSettings(): Promise<boolean> {
+    return (await core()).gradesSettingController().onSubmitFunc();
+  },
+
+  /** The settings' module exam chosen and submitted, as their screen does for a vocational session. */
+  async submitModule(sectionId: string): Promise<void> {
+    const settings = (await core()).gradesSettingController();
+    settings.setPudmaniExam(true);
+    settings.pudmaniSectionId = sectionId;
+    settings.onPudmaniSubmitFunc();
+  },
+
   /** The no-register page's button: the day's sessions of the register's date. */
   async showSessionsOfRegisterDate(): Promise<void> {
     await (await core()).gradesListController().goToDailyGradesOfDateFunc();

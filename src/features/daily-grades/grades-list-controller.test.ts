@@ -1,57 +1,34 @@
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { overlayHost } from '@/core/overlay/overlay-host';
-import { Connectivity, ConnectivityResult, FakeConnectivity } from '@/core/platform/connectivity';
+import { ConnectivityResult, type FakeConnectivity } from '@/core/platform/connectivity';
 import { registry } from '@/core/registry/registry';
-import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
-import { RunMode, RunServices } from '@/core/services/run-services';
-import { resetSessionRecovery, setRecoverySteps } from '@/core/services/session-recovery';
+import { setRecoverySteps } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { gradesListController } from './grades-list-controller';
 import { CardState, GradeState } from './grades-list-models';
 import { gradesListOfflineController, RETRY_DIALOG_DELAY_MS } from './grades-list-offline-controller';
 import { OfflineStorageService } from './offline-storage-service';
-import { ClosingDialogs, deferred, FakeRollServer } from './testing/fake-roll-server';
+import { type ClosingDialogs, deferred, type FakeRollServer } from './testing/fake-roll-server';
+import { AUTO_SAVE_MS, registerWorld, settle } from './testing/open-register';
 import { TRY_TO_SAVE_LOCAL_TITLE } from './views/try-to-save-local-dialog';
 
-const SCHOOL = 'http://127.0.0.1:9';
 const OFFLINE_TXT =
   'تغییرات دفتر کلاسی به صورت آفلاین ذخیره میشود و در اتصال دوباره همگامسازی انجام خواهد شد.';
-const TICK = 10_000;
+const TICK = AUTO_SAVE_MS;
 
+let world: ReturnType<typeof registerWorld>;
 let server: FakeRollServer;
 let dialogs: ClosingDialogs;
 let connectivity: FakeConnectivity;
 let pushes: string[];
-
-/** Lets every request and handler in flight run to its next real wait. */
-async function settle(): Promise<void> {
-  // The client's failure alert comes 100 ms after the failure.
-  for (let i = 0; i < 30; i++) await vi.advanceTimersByTimeAsync(i % 10 === 9 ? 101 : 0);
-  await OfflineStorageService.flush();
-}
 
 async function tick(): Promise<void> {
   await vi.advanceTimersByTimeAsync(TICK);
   await settle();
 }
 
-async function openRegister() {
-  const c = gradesListController();
-  const opened = c.goToGradesListScreen({
-    courseName: 'ریاضی',
-    coursePresentationId: '501',
-    sessionTitle: 'ریاضی',
-    examineTypeId: undefined,
-    goalId: undefined,
-  });
-  await settle();
-  expect(await opened).toBe(true);
-  await c.lastRollsHandling;
-  return c;
-}
+const openRegister = () => world.openRegister();
 
 function retryDialogShown(): boolean {
   return overlayHost.layers.some((l) => l.kind === 'frame');
@@ -61,39 +38,16 @@ function storedKeys(): string[] {
   return OfflineStorageService.keys();
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  globalThis.indexedDB = new IDBFactory();
-  OfflineStorageService.resetForTests();
-  registry.reset();
-  overlayHost.clear();
-  DioServiceImplement.reset();
-  RunServices.setRunModeForTests(RunMode.real);
-  StorageService.writeUrl(SCHOOL);
-  StorageService.writeUserName('teacher1');
-  connectivity = new FakeConnectivity();
-  Connectivity.setSide(connectivity);
-  server = new FakeRollServer().install();
-  dialogs = new ClosingDialogs().install();
-  const login = loginDataController();
-  login.rollRetryNumber = 3;
-  login.rollAutoSaveTimer = TICK;
+beforeEach(() => {
+  world = registerWorld();
+  ({ server, dialogs, connectivity } = world);
   pushes = [];
   vi.spyOn(NavigateTo, 'gradesList').mockImplementation(() => {
     pushes.push(`after ${server.calls.length} calls`);
   });
-  vi.spyOn(NavigateTo, 'gradesSetting').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  gradesListController().stopAutoSave();
-  resetSessionRecovery();
-  void StorageService.removeLoginSID();
-  StorageService.loggedOut();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  Connectivity.setSide(undefined);
-});
+afterEach(() => world.close());
 
 describe('opening a register', () => {
   it('asks for the rolls of the server date, then the settings and the rows, and opens on the first reply', async () => {

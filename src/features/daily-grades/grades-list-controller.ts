@@ -1,4 +1,6 @@
 import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
+import { timeDatePickerWidget } from '@/calendar/pickers';
+import { ImageRepo, Urls } from '@/core/constants/urls';
 import { DateTimeConvertor } from '@/core/helper/date-time-convertor';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { GradeDropDownMenuDataModel } from '@/core/helper/grade-drop-down-menu-data-model';
@@ -16,6 +18,7 @@ import {
 import { controllerVar } from '@/core/registry/registry';
 import { replySession, SessionRecovery } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';
+import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { gradesListHooks, setGradesListHooks } from '@/widgets/grade-input/hooks';
 import { closeScreen, dailyGradesLink, formatDateForAppbar } from './daily-grades-link';
 import {
@@ -37,7 +40,10 @@ import {
   gradesSettingController,
   redirectToSettingFunc,
 } from './grades-setting-controller';
+import { registerRecordLinks } from './register-record-links';
 import { requestThen } from './register-request';
+import { setAbsenceDialogWidget, setDelayDialogWidget, settingDialogWidget } from './views/card-dialogs';
+import { validateMidTermGradeInput } from './vocational-grades';
 
 export const OFFLINE_WARNING_TITLE = 'هشدار';
 export const OFFLINE_WARNING_TXT =
@@ -65,6 +71,27 @@ function trimNumber(text: string): string {
 
 export function trimMidTermGrade(text: string | undefined): string {
   return trimNumber(text ?? '0');
+}
+
+/** The student's photo, or the placeholder picture when the row has none. */
+export function rowPhotoUrl(row: GradesListDataModel): string {
+  return row.photoDownloadTicket
+    ? Urls.imageWithCompressUrl(row.photoDownloadTicket)
+    : ImageRepo.getImagePlaceHolderUrl();
+}
+
+/**
+ * Selects the item of `id` (none: no item) and answers the subject id to keep: the item's, none
+ * when cleared, the previous one when no item has that id.
+ */
+function selectSubject(
+  items: readonly DropDownMenuDataModel[],
+  id: string | undefined,
+  previous: string | undefined,
+): string | undefined {
+  for (const item of items) item.isSelected = id !== undefined && item.id === id;
+  if (id === undefined) return undefined;
+  return items.find((i) => i.id === id)?.id ?? previous;
 }
 
 /** The parameters of one save; for a resend they come from the offline store. */
@@ -292,12 +319,13 @@ export class GradesListController {
   /** A date picked in the register's date field. */
   pickDate(dateText: string): Promise<void> {
     const d = DateTimeConvertor.parse(dateText);
+    const serverDate = `${d.year}/${d.month}/${d.day}`;
     runInAction(() => {
       this.lastDateStr = dateText;
-      this.appbarDate = dateText;
+      this.appbarDate = formatDateForAppbar(serverDate);
       this.isFirstLoad = false;
     });
-    return this.getRollsOfDate(this.coursePresentationId ?? '', `${d.year}/${d.month}/${d.day}`);
+    return this.getRollsOfDate(this.coursePresentationId ?? '', serverDate);
   }
 
   /**
@@ -773,6 +801,299 @@ export class GradesListController {
     return redirectToSettingFunc();
   }
 
+  // The screen's tabs and access gate.
+
+  /** A tab tapped while the notes tab is shown (five tabs). */
+  async onChangeViewWidget(index: number): Promise<void> {
+    switch (index) {
+      case 0:
+        this.setViewState(GradesListViewState.yaddasht);
+        dialogs().loadingActive();
+        try {
+          await registerRecordLinks().loadNotes();
+        } finally {
+          dialogs().loadingDisable();
+        }
+        return;
+      case 1:
+        return this.setViewState(GradesListViewState.tashvighi);
+      case 2:
+        return this.setViewState(GradesListViewState.enzebati);
+      case 3:
+        this.setViewState(GradesListViewState.nomre);
+        return this._redirectToSettingFunc();
+      case 4:
+        return this.setViewState(GradesListViewState.hozoorGhiab);
+    }
+  }
+
+  /** A tab tapped while the notes tab is hidden (four tabs). */
+  async onChangeViewWidgetForAdmin(index: number): Promise<void> {
+    return this.onChangeViewWidget(index + 1);
+  }
+
+  /** The access of the column behind the view shown. */
+  currentAccessLevel(): AccessLevel {
+    switch (this.viewState) {
+      case GradesListViewState.yaddasht:
+        return this.noteAccessLevel;
+      case GradesListViewState.tashvighi:
+        return this.encouragementAccessLevel;
+      case GradesListViewState.enzebati:
+        return this.disciplinalAccessLevel;
+      case GradesListViewState.nomre:
+        return this.gradeAccessLevel;
+      case GradesListViewState.hozoorGhiab:
+        return this.absenceAccessLevel;
+    }
+  }
+
+  isLockScreenFunc(): boolean {
+    return this.currentAccessLevel() === AccessLevel.hidden;
+  }
+
+  isReadOnlyFunc(): boolean {
+    return this.currentAccessLevel() === AccessLevel.view;
+  }
+
+  private absenceDoneRunning = false;
+
+  /**
+   * Marks the roll call as taken. Only a status-0 reply marks it, so a failed save leaves the
+   * option to be tried again; a tap while one is on its way sends nothing.
+   */
+  async setAbsenceDoneBtnFunc(): Promise<void> {
+    if (this.hasSetAbsence || this.absenceDoneRunning) return;
+    this.absenceDoneRunning = true;
+    try {
+      const saved = await this._saveChangedGradesListFunc([], { setAbsence: true });
+      if (saved) runInAction(() => (this.hasSetAbsence = true));
+    } finally {
+      this.absenceDoneRunning = false;
+    }
+  }
+
+  // What the cards change.
+
+  private rowOf(stdno: string | undefined): GradesListDataModel | undefined {
+    return this.dataTab1.find((r) => r.stdno === stdno);
+  }
+
+  private requeue(row: GradesListDataModel): Promise<void> {
+    row.cardState = CardState.changed;
+    return this.addToQueue(row.stdno ?? '');
+  }
+
+  async setDelayFunc(stdno: string): Promise<void> {
+    if (this.absenceAccessLevel !== AccessLevel.edit) return;
+    const row = this.rowOf(stdno);
+    if (!row) return;
+    const delay = row.delayMinutesController;
+    const fillEmpty = () => {
+      if (delay.text === '') delay.setText('0');
+    };
+    let after: (() => void) | undefined;
+    const closeThen = (then: () => void) => {
+      fillEmpty();
+      after = then;
+      PopDialogWidget.disable();
+    };
+    await PopDialogWidget.activeFutureWithInnerWidget(
+      setDelayDialogWidget({
+        delayController: delay,
+        stdno,
+        plusFunc: () => this.incDelayFunc(stdno),
+        minusFunc: () => this.decDelayFunc(stdno),
+        onDelete: () =>
+          closeThen(() => {
+            delay.setText('0');
+            void this.requeue(row);
+          }),
+        onConfirm: () =>
+          closeThen(() => {
+            row.cardState = CardState.changed;
+            if (Number.parseInt(delay.text, 10) > 0) row.isAbsent = '0';
+            void this.requeue(row);
+          }),
+      }),
+    );
+    after?.();
+  }
+
+  incDelayFunc(stdno: string): void {
+    this.stepDelay(stdno, 5);
+  }
+
+  decDelayFunc(stdno: string): void {
+    this.stepDelay(stdno, -5);
+  }
+
+  private stepDelay(stdno: string, by: number): void {
+    const row = this.rowOf(stdno);
+    if (!row) return;
+    const delay = row.delayMinutesController;
+    const now = Number.parseInt(delay.text === '' ? '0' : delay.text, 10);
+    delay.setText(this._checkRangeOfDelayFunc((Number.isFinite(now) ? now : 0) + by));
+  }
+
+  _checkRangeOfDelayFunc(minutes: number): string {
+    if (minutes > 100) return '100';
+    if (minutes < 0) return '0';
+    return String(minutes);
+  }
+
+  async setAbsenceFunc(stdno: string): Promise<void> {
+    if (this.gradeAccessLevel !== AccessLevel.edit) return;
+    const row = this.rowOf(stdno);
+    if (!row) return;
+    let code: string | undefined;
+    const pick = (c: string) => {
+      code = c;
+      PopDialogWidget.disable();
+    };
+    await PopDialogWidget.activeFutureWithInnerWidget(
+      setAbsenceDialogWidget({ onUnexcused: () => pick('-98'), onExcused: () => pick('-97') }),
+    );
+    if (code !== undefined) await this.writeAbsence(row, code);
+  }
+
+  async deleteAbsenceFunc(stdno: string): Promise<void> {
+    if (this.gradeAccessLevel !== AccessLevel.edit) return;
+    const row = this.rowOf(stdno);
+    if (row) await this.writeAbsence(row, undefined);
+  }
+
+  /** An absence code, or none, as the row's grade; handed to the save at once. */
+  private async writeAbsence(row: GradesListDataModel, code: string | undefined): Promise<void> {
+    row.grade = code;
+    row.gradeController?.setText(code ?? '');
+    await this.requeue(row);
+    await this.autoSaveChangedListFunc();
+    this._refreshRows();
+  }
+
+  settingDialogFunc(): void {
+    if (gradesSettingController().isSettingSaved) return;
+    PopDialogWidget.activeWithInnerWidget(
+      settingDialogWidget({
+        onCancel: () => PopDialogWidget.disable(),
+        onSettings: () => {
+          PopDialogWidget.disable();
+          void this.goToGradesSettingScreenFunc();
+        },
+      }),
+    );
+  }
+
+  selectDescriptiveGradeFunc({ id, stdno }: { id: string | undefined; stdno: string }): void {
+    const row = this.rowOf(stdno);
+    if (row) {
+      row.grade = id;
+      for (const item of row.descriptiveGradeItems) item.isSelected = id !== undefined && item.id === id;
+      void this.addToQueue(stdno);
+    }
+    this._refreshRows();
+  }
+
+  selectDisciplinaryFunc({ id, stdno }: { id: string | undefined; stdno: string }): void {
+    const row = this.rowOf(stdno);
+    if (row) {
+      row.disciplinalSubjectId = selectSubject(row.disciplinaryItems, id, row.disciplinalSubjectId);
+      void this.addToQueue(stdno);
+    }
+    this._refreshRows();
+  }
+
+  selectEncouragementFunc({ id, stdno }: { id: string | undefined; stdno: string }): void {
+    const row = this.rowOf(stdno);
+    if (row) {
+      row.encouragementSubjectId = selectSubject(row.encouragementItems, id, row.encouragementSubjectId);
+      void this.addToQueue(stdno);
+    }
+    this._refreshRows();
+  }
+
+  changeAttendanceFunc({ id, val }: { id: string; val: boolean }): void {
+    runInAction(() => (this.hasSetAbsence = true));
+    const row = this.rowOf(id);
+    if (!row) return;
+    row.isAbsent = val ? '1' : '0';
+    row.delayMinutesController.setText('0');
+    void this.requeue(row);
+  }
+
+  /** The vocational inputs of a card: both grades into the row, queued at once. */
+  changePudmaniFinalGradeFunc({
+    midTermGrade,
+    competenceGrade,
+    id,
+  }: {
+    midTermGrade: string;
+    competenceGrade: string;
+    id: string;
+  }): void {
+    const row = this.rowOf(id);
+    if (!row) return;
+    row.midTermGrade = midTermGrade;
+    row.competenceGrade = competenceGrade;
+    void this.requeue(row);
+  }
+
+  /** The bar's date box: the register of the picked date. */
+  async pickDateFunc(): Promise<void> {
+    await wait(250);
+    // "تایید" closes the dialog with true; the close icon with nothing.
+    const picked =
+      (await timeDatePickerWidget(this.dateController, {
+        showTime: false,
+        showDelete: false,
+        showDayName: true,
+      })) === true;
+    const text = this.dateController.text;
+    if (!picked || text === '') return;
+    await this.pickDate(text);
+  }
+
+  // The record screens a card opens, each after the queue is sent.
+
+  private async leaveForRecord(stdno: string): Promise<GradesListDataModel | undefined> {
+    await this._checkForUnsavedDataBeforeGoOutFunc();
+    return this.rowOf(stdno);
+  }
+
+  async goToStudentHistoryScreenFunc(stdno: string): Promise<void> {
+    const row = await this.leaveForRecord(stdno);
+    if (!row) return;
+    await registerRecordLinks().goToStudentHistoryScreen({
+      avatarUrl: rowPhotoUrl(row),
+      coursePresentationId: this.coursePresentationId,
+      date: this.date,
+      disciplinalCount: row.disciplinalCount,
+      encouragementCount: row.encouragementCount,
+      fullname: row.fullname,
+      gradeCount: row.gradeCount,
+      isAbsent: row.isAbsent === '1',
+      stdno,
+    });
+  }
+
+  async goToGradeDetailsScreenFunc(stdno: string): Promise<void> {
+    if (!(await this.leaveForRecord(stdno))) return;
+    await registerRecordLinks().goToGradeDetailsScreen(stdno);
+  }
+
+  async goToParentCheckScreenFunc(stdno: string): Promise<void> {
+    await this._checkForUnsavedDataBeforeGoOutFunc();
+    void registerRecordLinks().goToParentCheckScreen(this.coursePresentationId, stdno);
+    dialogs().loadingDisable();
+  }
+
+  async goToWorkFolderScreenFunc(stdno: string): Promise<void> {
+    await this._checkForUnsavedDataBeforeGoOutFunc();
+    void registerRecordLinks().goToWorkFolderScreen(this.coursePresentationId, stdno);
+    dialogs().loadingDisable();
+  }
+
   /** Stops the timer and the connectivity listening (leaving, or the day's list cleared). */
   stopAutoSave(): void {
     clearInterval(this.autoSaveTimer);
@@ -794,4 +1115,5 @@ setGradesListHooks({
   addToQueue: (stdno) => void gradesListController().addToQueue(stdno),
   setMidTermGrade: (stdno, midTerm, competence) =>
     gradesListController().setMidTermGrade(stdno, midTerm, competence),
+  validateMidTermGradeInput,
 });

@@ -4,6 +4,7 @@ import { NumberTextInputFormatter, NumericalRangeFormatter } from '@/core/helper
 import { collapsedSelection, type TextEditingController } from '@/core/helper/text-editing';
 import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
+import './grade-field.css';
 
 export const QUIET_PERIOD_MS = 5000;
 export const GRADE_HINT = 'نمره را وارد کنید';

@@ -1,0 +1,72 @@
+import { NavigateTo } from '@/core/navigation/navigate-to';
+
+/** What a register card hands the student's history screen. */
+export interface StudentHistoryArgs {
+  avatarUrl: string;
+  coursePresentationId: string | undefined;
+  date: string;
+  disciplinalCount: string | undefined;
+  encouragementCount: string | undefined;
+  fullname: string | undefined;
+  gradeCount: string | undefined;
+  isAbsent: boolean;
+  stdno: string;
+}
+
+/** A session note as the notes tab draws it. */
+export interface RegisterNote {
+  classDateTime?: string;
+  id?: string;
+  noteInfo?: string;
+  noteText?: string;
+}
+
+/**
+ * The record screens a register card and its notes tab open. Their features register them at
+ * start-up; the register sends what waits in its queue before it calls one.
+ */
+export interface RegisterRecordLinks {
+  goToStudentHistoryScreen(args: StudentHistoryArgs): Promise<void>;
+  /** The info button of a card: the grade details of the student's row. */
+  goToGradeDetailsScreen(stdno: string): Promise<void>;
+  goToParentCheckScreen(coursePresentationId: string | undefined, stdno: string): Promise<void>;
+  goToWorkFolderScreen(coursePresentationId: string | undefined, stdno: string): Promise<void>;
+  /** Loads the session's notes for the notes tab. */
+  loadNotes(): Promise<void>;
+  /** The session's notes as last loaded. */
+  notes(): readonly RegisterNote[];
+  goToNoteAddScreen(): void;
+  goToNoteDetailsScreen(id: number): Promise<void>;
+  deleteNoteBottomSheet(id: number): void;
+}
+
+// Until a record feature is registered, its page opens as the route table has it.
+const routesOnly: RegisterRecordLinks = {
+  goToStudentHistoryScreen: async () => void NavigateTo.studentHistory(),
+  goToGradeDetailsScreen: async () => void NavigateTo.gradeDetails(),
+  // The same operations as the home tiles', with the session and the student.
+  goToParentCheckScreen: async (id, stdno) =>
+    (await import('@/features/main-shell')).enter(
+      'goToParentCheckScreen',
+      [id, stdno],
+      NavigateTo.parentCheck,
+    ),
+  goToWorkFolderScreen: async (id, stdno) =>
+    (await import('@/features/main-shell')).enter('goToWorkFolderScreen', [id, stdno], NavigateTo.workFolder),
+  loadNotes: async () => {},
+  notes: () => [],
+  goToNoteAddScreen: () => void NavigateTo.noteAdd(),
+  goToNoteDetailsScreen: async () => void NavigateTo.noteDetails(),
+  deleteNoteBottomSheet: () => {},
+};
+
+let links: RegisterRecordLinks = routesOnly;
+
+/** Called by a record feature at start-up with the operations it owns. */
+export function setRegisterRecordLinks(l: Partial<RegisterRecordLinks> | undefined): void {
+  links = { ...(l ? links : routesOnly), ...l };
+}
+
+export function registerRecordLinks(): RegisterRecordLinks {
+  return links;
+}
