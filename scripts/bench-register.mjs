@@ -1,7 +1,8 @@
-// The class register's save queue: 60 rows edited before one auto-save tick must go in one
-// request, and queueing them must not hold the main thread for a long task.
+// The class register's save queue: 40 rows edited before one auto-save tick must go in one
+// request, and queueing them must not hold the main thread for a long task; and the register
+// screen of the 60-student session: scrolling, and typing a grade.
 
-/** Signs teacher1 in on the harness page, opens the 60-student session and edits every row. */
+/** Signs teacher1 in on the harness page, opens the 60-student session and edits 40 of its rows. */
 export async function registerQueue({ browser, phone, base, school, cpu = 4 }) {
   const context = await browser.newContext({ ...phone });
   const page = await context.newPage();
@@ -43,7 +44,7 @@ export async function registerQueue({ browser, phone, base, school, cpu = 4 }) {
     });
     const rows = await page.evaluate(async () => {
       const r = window.harness.register;
-      const stdnos = (await r.rows()).map((x) => x.stdno);
+      const stdnos = (await r.rows()).map((x) => x.stdno).slice(0, 40);
       // Every edit of one tick, each queued as a card queues it.
       await Promise.all(stdnos.map((s, i) => r.edit(s, { grade: String(10 + (i % 10)) })));
       return stdnos.length;

@@ -31,6 +31,11 @@ export interface TabListWidgetProps<T> {
   needBounce?: boolean;
   padding?: ListPadding;
   scrollController?: ScrollController;
+  /**
+   * Every row drawn at once, for a short list of heavy rows (a class register): scrolling then
+   * runs no script and lays nothing out.
+   */
+  drawAll?: boolean;
 }
 
 interface ListContext {
@@ -76,6 +81,7 @@ export function TabListWidget<T>({
   needBounce = false,
   padding,
   scrollController,
+  drawAll = false,
 }: TabListWidgetProps<T>): ReactElement {
   const scrollerRef = useCallback(
     (el: HTMLElement | Window | null) => markScroller(el, scrollController),
@@ -91,6 +97,23 @@ export function TabListWidget<T>({
       <div className="tab-list tab-list--empty" data-scroller="" ref={(el) => scrollController?.attach(el)}>
         <div style={{ height: '25vh' }} />
         {emptyWidget()}
+      </div>
+    );
+  }
+  if (drawAll) {
+    return (
+      <div
+        className={`tab-list tab-list--all${needBounce ? ' tab-list--bounce' : ''}`}
+        data-keep-alive={keepAlive ? 'keepAlive' : undefined}
+        ref={scrollerRef}
+        style={{ paddingTop: top, paddingBottom: bottom, paddingLeft: left, paddingRight: right }}
+      >
+        {data.map((item, i) => (
+          <div key={itemKey?.(i, item) ?? i} className="tab-list__row">
+            {itemContent(i, item)}
+          </div>
+        ))}
+        {footer}
       </div>
     );
   }

@@ -6,6 +6,7 @@ import { FontIcon } from '@/core/constants/icons/font-icons';
 import type { FocusNode } from '@/core/helper/focus-node';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { OptionsMenuWidget } from '@/widgets/appbar/popup-menu';
+import { circleAvatarWidget } from '@/widgets/cached-image';
 import { chipWidget } from '@/widgets/chips';
 import { switchWidget } from '@/widgets/choice';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down';
@@ -135,7 +136,7 @@ function headerWidget(c: GradesListController, row: GradesListDataModel) {
           {chipWidget(present ? ColorS.greenClr : ColorS.dangerClr, attendance)}
         </div>
       </div>
-      <img className="grades-card__avatar" src={rowPhotoUrl(row)} alt="" loading="lazy" decoding="async" />
+      {circleAvatarWidget(rowPhotoUrl(row), { size: 55 })}
     </div>
   );
 }
@@ -253,10 +254,51 @@ function inputWithInfoWidget(
   );
 }
 
+/** What the header draws of a row; the header is drawn again only when it changes. */
+function headerSignature(row: GradesListDataModel): string {
+  return [
+    row.fullname,
+    row.isAbsent,
+    row.grade,
+    row.photoDownloadTicket,
+    row.gradeCount,
+    row.absenceCount,
+    row.disciplinalCount,
+    row.encouragementCount,
+  ].join('|');
+}
+
+/** What the body draws of a row beyond its key. */
+function bodySignature(row: GradesListDataModel): string {
+  return [row.isAbsent, row.midTermGrade, row.competenceGrade].join('|');
+}
+
 /**
- * One student of the register. `generation` changes with every refresh of the rows, which
- * are changed in place: it makes the card draw its row again.
+ * A row's state as its card draws it. Rows change in place, so the list hands each card this
+ * text: a card whose row did not change is not drawn again when the list is refreshed.
  */
+export function rowSignature(row: GradesListDataModel): string {
+  return `${row.cardState}|${headerSignature(row)}|${bodySignature(row)}|${row.encouragementSubjectId}|${row.disciplinalSubjectId}`;
+}
+
+// The parts take the signature only to be drawn again when it changes.
+type Signed = { c: GradesListController; row: GradesListDataModel; sig: string };
+
+const CardHeader = observer(function CardHeader({ c, row }: Signed) {
+  return headerWidget(c, row);
+});
+
+const CardBody = observer(function CardBody({
+  c,
+  row,
+  nextFocusNode,
+}: Signed & { nextFocusNode: FocusNode | undefined }) {
+  return c.viewState === GradesListViewState.hozoorGhiab
+    ? switchBtnAbsentWidget(c, row)
+    : inputWithInfoWidget(c, row, nextFocusNode);
+});
+
+/** One student of the register; `sig` is the row's `rowSignature`. */
 export const GradesListCardWidget = observer(function GradesListCardWidget({
   c,
   row,
@@ -265,7 +307,7 @@ export const GradesListCardWidget = observer(function GradesListCardWidget({
   c: GradesListController;
   row: GradesListDataModel;
   nextFocusNode: FocusNode | undefined;
-  generation: unknown;
+  sig: string;
 }) {
   const bodyKey = [
     c.viewState,
@@ -279,12 +321,8 @@ export const GradesListCardWidget = observer(function GradesListCardWidget({
   ].join('|');
   return borderAnimationWidget(
     <div className="grades-card" data-stdno={row.stdno} data-card-state={row.cardState}>
-      {headerWidget(c, row)}
-      <div key={bodyKey}>
-        {c.viewState === GradesListViewState.hozoorGhiab
-          ? switchBtnAbsentWidget(c, row)
-          : inputWithInfoWidget(c, row, nextFocusNode)}
-      </div>
+      <CardHeader c={c} row={row} sig={headerSignature(row)} />
+      <CardBody key={bodyKey} c={c} row={row} sig={bodySignature(row)} nextFocusNode={nextFocusNode} />
     </div>,
     row.cardState === CardState.changed,
   );
@@ -301,7 +339,7 @@ export function convertGradesListToWidgetList(
       c={c}
       row={row}
       nextFocusNode={rows[i + 1]?.focusNode}
-      generation={rows}
+      sig={rowSignature(row)}
     />
   ));
 }

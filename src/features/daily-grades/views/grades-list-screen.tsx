@@ -1,11 +1,10 @@
 import { Plus, RefreshCw, WifiOff } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ColorS, materialColors } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
-import { appNavigator } from '@/core/navigation/navigator';
-import { BackButton } from '@/core/platform/back-button';
+import { usePageBackHandler } from '@/core/navigation/page-back';
 import { AppbarCoreLayout } from '@/widgets/appbar/appbar-layouts';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { givenEntries, ThreeDotsMenuButton } from '@/widgets/appbar/popup-menu';
@@ -24,7 +23,7 @@ import type { GradesListController } from '../grades-list-controller';
 import { AccessLevel, type GradesListDataModel } from '../grades-list-models';
 import { gradesSettingController } from '../grades-setting-controller';
 import { registerRecordLinks } from '../register-record-links';
-import { GradesListCardWidget } from './grades-list-card';
+import { GradesListCardWidget, rowSignature } from './grades-list-card';
 import { convertNotesListToWidgetList } from './note-card';
 import './grades-list.css';
 
@@ -42,19 +41,6 @@ const TABS = [
 ];
 
 const notesHidden = () => dailyGradesLink().noteAccess() === 'hidden';
-
-/** The system Back runs the register's own leaving while its screen is on top. */
-function useRegisterBack(c: GradesListController): void {
-  useEffect(
-    () =>
-      BackButton.addInterceptor(() => {
-        if (appNavigator.currentRoute !== ROUTE) return false;
-        void c.onBackFunc();
-        return true;
-      }),
-    [c],
-  );
-}
 
 export const AppbarGradesList = observer(function AppbarGradesList({ c }: { c: GradesListController }) {
   const entries = givenEntries([
@@ -189,7 +175,6 @@ const RegisterContent = observer(function RegisterContent({
 }) {
   const showNotes = !notesHidden() && tab?.index === 0;
   const locked = c.isLockScreenFunc();
-  // A new array on each refresh: the cards draw their rows, which change in place, again.
   const rows = c.dataTab1.slice();
   const list = showNotes ? (
     <TabListWidget
@@ -204,8 +189,14 @@ const RegisterContent = observer(function RegisterContent({
       data={rows}
       itemKey={(i, row) => row.stdno ?? i}
       itemContent={(i, row) => (
-        <GradesListCardWidget c={c} row={row} nextFocusNode={rows[i + 1]?.focusNode} generation={rows} />
+        <GradesListCardWidget
+          c={c}
+          row={row}
+          nextFocusNode={rows[i + 1]?.focusNode}
+          sig={rowSignature(row)}
+        />
       )}
+      drawAll
       needBounce
       keepAlive
       padding={{ top: 8, bottom: 96 }}
@@ -259,7 +250,8 @@ export const GradesListScreen = observer(function GradesListScreen({
 }: {
   controller: GradesListController;
 }) {
-  useRegisterBack(c);
+  // The system Back leaves through the register's own way out, which sends what is queued.
+  usePageBackHandler(ROUTE, () => void c.onBackFunc());
   return (
     <div className="grades-list" data-screen="gradesList">
       {c.hasRoll ? <RegisterTabs c={c} /> : <NoRegisterPage c={c} />}
