@@ -1,11 +1,5 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
-import {
-  ChatType,
-  ChatUserActivity,
-  ContentCategoryType,
-  MessageBodyType,
-  UserStatusInfoEnum,
-} from '@/core/chat-types';
+import { ChatType, ChatUserActivity, MessageBodyType, UserStatusInfoEnum } from '@/core/chat-types';
 import { parseJsonKeepingBigIntegers } from '@/core/services/json/big-int-json';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
 import { chatGlobals } from '../chat-globals';

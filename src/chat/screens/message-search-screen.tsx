@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { MainButtonSmallWidget } from '@/widgets/buttons/main-buttons';
 import { KitTextField } from '@/widgets/input-field/text-field';
 import {
@@ -14,6 +15,22 @@ const MODES: ReadonlyArray<[MessageSearchMode, string]> = [
   [MessageSearchMode.date, 'تاریخ'],
   [MessageSearchMode.from, 'فرستنده'],
 ];
+
+/** The text with each place of the words marked (as text nodes, never markup). */
+function highlighted(text: string, words: string): ReactNode {
+  const q = words.toLowerCase();
+  if (q === '') return text;
+  const parts: ReactNode[] = [];
+  const lower = text.toLowerCase();
+  let at = 0;
+  for (let i = lower.indexOf(q); i >= 0; i = lower.indexOf(q, at)) {
+    if (i > at) parts.push(text.slice(at, i));
+    parts.push(<mark key={i}>{text.slice(i, i + q.length)}</mark>);
+    at = i + q.length;
+  }
+  parts.push(text.slice(at));
+  return parts;
+}
 
 /** A date field's text is acted on once it is a whole date, or empty. */
 const settled = (text: string) => text.trim() === '' || _parseJalaliDisplay(text) !== undefined;
@@ -115,7 +132,7 @@ export const MessageSearchScreen = observer(function MessageSearchScreen() {
               onClick={() => void s.jumpToMessage(hit)}
             >
               <span className="message-search__sender">{s.ownerName(hit)}</span>
-              <span dir="auto">{s.plainContent(hit.content)}</span>
+              <span dir="auto">{highlighted(s.plainContent(hit.content), s.activeQuery)}</span>
             </button>
           ))}
           {s.isLoadingMore ? <div className="message-search__note">…</div> : null}

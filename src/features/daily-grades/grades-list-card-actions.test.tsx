@@ -240,3 +240,31 @@ describe('vocational grades', () => {
     expect(c.queueList.map((q) => q.stdno)).toEqual(['1002']);
   });
 });
+
+describe('the date box', () => {
+  it('a picked date shows in the bar as a day name and asks for that date’s register', async () => {
+    const c = await world.openRegister();
+    // The wheels start from the field: the 15th, as if turned one day on.
+    c.dateController.setText('1403/07/15');
+    const picking = c.pickDateFunc();
+    await settle();
+    expect(screen.getByText('انتخاب تاریخ')).toBeTruthy();
+    press('تایید');
+    await settle();
+    await picking;
+    expect(c.appbarDate).toBe('یکشنبه - 15 مهر 1403');
+    expect(world.server.callsOf('getRollsOfDate').at(-1)?.params).toMatchObject({ date: '1403/07/15' });
+  });
+
+  it('a dialog closed without a choice asks for nothing', async () => {
+    const c = await world.openRegister();
+    const before = world.server.callsOf('getRollsOfDate').length;
+    const picking = c.pickDateFunc();
+    await settle();
+    press('بستن');
+    await picking;
+    await settle();
+    expect(world.server.callsOf('getRollsOfDate')).toHaveLength(before);
+    expect(c.appbarDate).toBe('شنبه - 14 مهر 1403');
+  });
+});
