@@ -40,7 +40,6 @@ import {
   gradesSettingController,
   redirectToSettingFunc,
 } from './grades-setting-controller';
-import { OfflineStorageService } from './offline-storage-service';
 import { registerRecordLinks } from './register-record-links';
 import { requestThen } from './register-request';
 import { setAbsenceDialogWidget, setDelayDialogWidget, settingDialogWidget } from './views/card-dialogs';
@@ -645,8 +644,6 @@ export class GradesListController {
     this.isAutoSaveEnabled = false;
     let status: number | undefined;
     try {
-      // What is sent is on the device before it leaves: a page closed mid-save loses nothing.
-      if (!isResend) await OfflineStorageService.flush();
       const ctx = this.rowContext;
       const studentInfo = isResend ? [...(args.storedRows ?? [])] : sent.map((r) => r.toJson(ctx));
       await new RequestHelper({
