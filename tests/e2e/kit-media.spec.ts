@@ -284,3 +284,24 @@ test.describe('rich-text editor page', () => {
     expect(await page.evaluate(() => window.harness.kitMedia.saved.length)).toBe(0);
   });
 });
+
+test.describe('avatars and cached pictures', () => {
+  test('a picture is drawn round inside its ring, an empty address shows its mark, the star flips', async ({
+    page,
+  }) => {
+    await openKit(page);
+    const demo = page.locator('[data-demo="avatars"]');
+    await demo.scrollIntoViewIfNeeded();
+    const rounds = demo.locator('[data-avatar] .avatar__picture img');
+    await expect(rounds).toHaveCount(3);
+    for (const img of await rounds.all()) {
+      await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      await expect(img).toHaveAttribute('src', /^blob:/);
+    }
+    await expect(demo.locator('[data-glyph="e8af"]')).toHaveCount(1);
+    const star = demo.getByRole('button', { name: 'نشان کردن' });
+    await star.click();
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    if (process.env.SHOTS) await demo.screenshot({ path: `${process.env.SHOTS}/avatars.png` });
+  });
+});

@@ -1,9 +1,18 @@
 import { useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { assetUrl } from '@/core/constants/assets';
 import { ColorS, changeThemeToDark, changeThemeToLight } from '@/core/constants/colors';
+import { Glyph } from '@/core/constants/icons/font-icons';
 import { setSnackBarPresenter } from '@/core/helper/snack-bar-helper';
 import { BackButton } from '@/core/platform/back-button';
 import { ExternalUrl } from '@/core/platform/external-url';
+import {
+  animatedIconWidget,
+  circleAvatarWidget,
+  circleAvatarWidgetWithEdit,
+  circleAvatarWidgetWithStar,
+  ImageLoader,
+} from '@/widgets/cached-image';
 import { CarouselWithIndicator } from '@/widgets/carousel/carousel-with-indicator';
 import { ChatCard, LinkTextWidget } from '@/widgets/chat-card';
 import { PopDialogWidget } from '@/widgets/dialog';
@@ -129,6 +138,26 @@ function PageViewDemo() {
   );
 }
 
+function AvatarsDemo() {
+  // A picture of the app's own bundle, fetched as a server's would be.
+  const face = new URL(assetUrl('assets/img/logoName.png'), location.href).href;
+  const gold = face;
+  return (
+    <div
+      data-demo="avatars"
+      style={{ display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center', margin: '12px 0' }}
+    >
+      {circleAvatarWidget(face)}
+      {circleAvatarWidgetWithEdit(() => opened.push('edit avatar'), face)}
+      {circleAvatarWidgetWithStar(gold)}
+      {circleAvatarWidget('', { iconData: Glyph.image, size: 64 })}
+      <ImageLoader address={face} width={64} height={64} radius={12} />
+      <ImageLoader address="" width={64} height={64} radius={12} />
+      {animatedIconWidget('41', false, async () => true)}
+    </div>
+  );
+}
+
 /** The kit's media pieces on one page, for the browser tests and screenshots. */
 export function KitMediaDemo() {
   return (
@@ -205,6 +234,7 @@ export function KitMediaDemo() {
         />
       </div>
       <PageViewDemo />
+      <AvatarsDemo />
     </div>
   );
 }

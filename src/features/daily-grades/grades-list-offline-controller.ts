@@ -68,13 +68,12 @@ export class GradesListOfflineController {
 
   eraseStorageFunc(): void {
     const S = OfflineStorageService;
-    // The changes go first: a page closed midway must not leave them without their session.
-    void S.writeDailyGradesChangeListAsMap(null);
     void S.writeMaxGrade(null);
     void S.writeDate(null);
     void S.writeExamineTypeId(null);
     void S.writeGoalId(null);
     void S.writeCoursePresentationId(null);
+    void S.writeDailyGradesChangeListAsMap(null);
     void S.writeUrlPrev(null);
     void S.writeUserNamePrev(null);
     void S.writeMidTermExamineId(null);

@@ -55,7 +55,8 @@ async function fetchBytes(address: string, onProgress?: ImageProgress): Promise<
 }
 
 async function load(address: string, onProgress?: ImageProgress): Promise<string> {
-  let bytes = await DownloadCache.store.get(address);
+  // A cache that cannot hold the address (a data: address, a refused store) is passed by.
+  let bytes = await DownloadCache.store.get(address).catch(() => undefined);
   if (!bytes) {
     bytes = await fetchBytes(address, onProgress);
     // Only a whole picture is kept.

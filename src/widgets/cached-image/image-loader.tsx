@@ -53,8 +53,10 @@ export function CachedImage({
   fadeIn?: boolean;
 }) {
   const loaded = useCachedImage(address);
+  // Bytes that came but are no picture fail as a failed download does.
+  const [undecodable, setUndecodable] = useState<string>();
   if (loaded.state === 'loading') return loadingDots();
-  if (loaded.state === 'failed') return <>{failed}</>;
+  if (loaded.state === 'failed' || undecodable === loaded.url) return <>{failed}</>;
   return (
     <img
       className={`cached-image__img${fadeIn ? ' cached-image__img--fade' : ''}`}
@@ -62,6 +64,7 @@ export function CachedImage({
       alt=""
       draggable={false}
       style={{ objectFit: fit }}
+      onError={() => setUndecodable(loaded.url)}
     />
   );
 }
