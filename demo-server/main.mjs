@@ -16,6 +16,7 @@ import * as prelogin from './school/prelogin.mjs';
 import * as profile from './school/profile.mjs';
 import * as roll from './school/roll.mjs';
 import * as rollList from './school/roll-list.mjs';
+import * as rollRecords from './school/roll-records.mjs';
 import { createSchoolServer } from './school/server.mjs';
 import * as session from './school/session.mjs';
 import * as updates from './school/updates.mjs';
@@ -42,6 +43,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         info,
         roll,
         rollList,
+        rollRecords,
         fileSettings,
         session,
         familyRefer,

@@ -41,7 +41,7 @@ const TEACHER_TERMS = [
   { name: 'ریاضی - پنجم الف', id: 't-math-501' },
 ];
 
-const GRADES = [
+export const GRADES = [
   { briefName: 'خ.خ', fullName: 'خیلی خوب', beginRange: 18, endRange: 20 },
   { briefName: 'خ', fullName: 'خوب', beginRange: 15, endRange: 17 },
   { briefName: 'ق.ق', fullName: 'قابل قبول', beginRange: 12, endRange: 14 },

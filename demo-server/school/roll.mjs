@@ -13,11 +13,11 @@ const STUDENTS = [
   ['1006', 'آرش', 'نوری'],
 ];
 
-const SUBJECTS_DISCIPLINAL = [
+export const SUBJECTS_DISCIPLINAL = [
   { id: '11', subject: 'بی نظمی در کلاس', typeName: 'انضباطی', type: '1', settingType: '1' },
   { id: '12', subject: 'تاخیر مکرر', typeName: 'انضباطی', type: '1', settingType: '1' },
 ];
-const SUBJECTS_ENCOURAGEMENT = [
+export const SUBJECTS_ENCOURAGEMENT = [
   { id: '21', subject: 'فعالیت کلاسی', typeName: 'تشویقی', type: '2', settingType: '2' },
   { id: '22', subject: 'کمک به همکلاسی', typeName: 'تشویقی', type: '2', settingType: '2' },
 ];
@@ -112,12 +112,12 @@ export function createRollState() {
   };
 }
 
-function rollOf(state) {
+export function rollOf(state) {
   state.roll ??= createRollState();
   return state.roll;
 }
 
-function registerOf(state, session, date) {
+export function registerOf(state, session, date) {
   const roll = rollOf(state);
   const key = `${session}|${date}`;
   let reg = roll.registers.get(key);
@@ -155,7 +155,7 @@ function countsOf(state, session, stdno) {
 const denied = { status: 5, errorMsg: 'شما به این کلاس دسترسی ندارید', result: null };
 
 /** The signed-in user's session id, or the refusal to answer. */
-function sessionOf(p, ctx) {
+export function sessionOf(p, ctx) {
   if (!ctx.session) return { error: { status: -1, errorMsg: 'نشست شما به پایان رسیده است', result: null } };
   const id = text(p.coursePresentationId);
   const owned = OWNERS[ctx.session.userName] ?? [];

@@ -227,9 +227,9 @@ export class RouteClass {
             ([m, f]) => ({ Screen: m.GradesListScreen, controller: f.gradesListController }),
           ),
       }),
-      constantScreen('/noteDetails', 'NoteDetailsScreen', 7),
-      constantScreen('/noteAdd', 'NoteAddScreen', 7),
-      sharedController('/gradeDetails', 'GradeDetailsScreen', 'GradeDetailsController', 'gradeDetailsController', 7),
+      constantScreen('/noteDetails', 'NoteDetailsScreen', 7, { load: () => import('@/features/daily-grades/notes/note-details-screen').then((m) => m.NoteDetailsScreen) }),
+      constantScreen('/noteAdd', 'NoteAddScreen', 7, { load: () => import('@/features/daily-grades/notes/note-add-screen').then((m) => m.NoteAddScreen) }),
+      sharedController('/gradeDetails', 'GradeDetailsScreen', 'GradeDetailsController', 'gradeDetailsController', 7, { load: () => import('@/features/daily-grades/grade-details/grade-details-screen').then((m) => ({ Screen: m.GradeDetailsScreen, controller: m.gradeDetailsController })) }),
       sharedController('/parentCheck', 'ParentCheckScreen', 'ParentCheckController', 'parentCheckController', 7, {
         load: () =>
           Promise.all([import('@/features/parent-check/parent-check-screen'), import('@/features/parent-check')]).then(
@@ -245,8 +245,8 @@ export class RouteClass {
             ([m, f]) => ({ Screen: m.ParentCheckEditScreen, controller: f.parentCheckEditController }),
           ),
       }),
-      constantScreen('/studentHistory', 'StudentHistoryScreen', 7),
-      constantScreen('/sGradeDetails', 'SGradeDetailScreen', 7),
+      constantScreen('/studentHistory', 'StudentHistoryScreen', 7, { load: () => import('@/features/daily-grades/student-history/student-history-screen').then((m) => m.StudentHistoryScreen) }),
+      constantScreen('/sGradeDetails', 'SGradeDetailScreen', 7, { load: () => import('@/features/daily-grades/student-history/s-grade-detail-screen').then((m) => m.SGradeDetailScreen) }),
       sharedController('/workFolder', 'WorkFolderScreen', 'WorkFolderController', 'workFolderController', 7, {
         load: () =>
           Promise.all([import('@/features/work-folder/work-folder-screen'), import('@/features/work-folder')]).then(

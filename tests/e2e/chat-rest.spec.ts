@@ -175,10 +175,10 @@ test('a chat file is downloaded into the private "peyvora" folder once, and a cu
   expect(whole).toEqual({
     kind: 'opfs',
     status: [200, 200],
-    path: 'peyvora/1_1002.txt',
+    path: 'peyvora/1002.txt',
     startsWith: 'سلام از سرور فایل گفتگو',
     lastProgress: 1,
-    names: ['1_1002.txt'],
+    names: ['1002.txt'],
   });
   const downloads = (await requestLog(CHAT_FILE)).filter((r) => r.path === '/api/v1/file/chat');
   expect(downloads).toHaveLength(2);

@@ -119,6 +119,8 @@ test.describe('register changes survive a lost connection and a closed page', ()
     const sent = page.waitForRequest((r) => (r.postData() ?? '').includes('"saveRollStudentList"'));
     await page.clock.runFor(AUTO_SAVE_MS);
     await sent;
+    // The device's copy of the change is written beside the send.
+    await expect.poll(() => page.evaluate(() => window.harness.register.stored())).toEqual(['1002']);
     await page.close();
     const sid = await sessionId();
     await expect.poll(async () => (await serverRows(sid))['1002']?.grade, { timeout: 15_000 }).toBe('14');

@@ -48,6 +48,11 @@ const BUILT_SCREENS = new Set([
   '/workFolder',
   '/workFolderDetails',
   '/gradesList',
+  '/studentHistory',
+  '/sGradeDetails',
+  '/gradeDetails',
+  '/noteAdd',
+  '/noteDetails',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

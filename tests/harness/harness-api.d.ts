@@ -24,6 +24,7 @@ import type { guideHarness } from './guide-demo';
 import type { infoHarness } from './info-demo';
 import type { kitActions, startAttachments } from './kit-gallery';
 import type { kitMediaHarness } from './kit-media';
+import type { recordsHarness } from './records-demo';
 import type { registerHarness } from './register-demo';
 import type { updateHarness } from './update-demo';
 import type { videoHarness } from './video-demo';
@@ -70,6 +71,8 @@ declare global {
       info: typeof infoHarness;
       /** The class register's core, loaded on first use. */
       register: typeof registerHarness;
+      /** The register's record screens, from a row of the open register. */
+      records: typeof recordsHarness;
     };
   }
 }

@@ -33,6 +33,7 @@ import { GuideDemo, guideHarness } from './guide-demo';
 import { infoHarness } from './info-demo';
 import { KitGallery, kitActions, sheetLog, startAttachments } from './kit-gallery';
 import { KitMediaDemo, kitMediaHarness, recordSnacks } from './kit-media';
+import { recordsHarness } from './records-demo';
 import { registerHarness } from './register-demo';
 import { updateHarness } from './update-demo';
 import { VideoDemo, videoHarness } from './video-demo';
@@ -70,6 +71,7 @@ Object.assign(window, {
     video: videoHarness,
     info: infoHarness,
     register: registerHarness,
+    records: recordsHarness,
   },
 });
 

@@ -61,6 +61,16 @@ describe('the download queue', () => {
     expect(files.allNames()).toEqual([]);
   });
 
+  it('leaves a file that the next reading of its message finds as downloaded', async () => {
+    const q = new DownloadQueueController();
+    const m = file(15, 'گزارش.PDF');
+    q.add(m, 'c1');
+    await settled(m);
+    expect(m.playStatus).toBe(PlayStatus.downloaded);
+    const again = await FileTypeM.fromJson({ fileId: 15, fileName: 'گزارش.PDF', contentCategory: 'OTHER' });
+    expect([again.playStatus, again.filePath]).toEqual([PlayStatus.downloaded, m.filePath]);
+  });
+
   it('stops a cancelled download; asking again starts it afresh', async () => {
     const q = new DownloadQueueController();
     servers.hold(FILE);

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
-import { checkFileExist, getFilePathByLink } from '@/core/helper/app-folder';
 import { JsonReader } from '@/core/helper/json-reader';
 import { normalizeChatFileSizeToBytes } from '@/core/helper/sizes';
 import { appFiles } from '@/core/platform/app-files';
+import { chatFilePath } from '@/core/services/chat-http/chat-file-path';
 import { type JsonObject, numberOf, textForm } from './chat-json';
 
 /** The media description that travels with a file in its "meta" member. */
@@ -202,17 +202,15 @@ export class FileTypeM extends Media {
     }
   }
 
-  /** Finds a local copy of the file in the chat folder, named by its id and extension. */
+  /** Finds a local copy of the file in the chat folder, where a download of it is kept. */
   async checkFileCached(): Promise<void> {
     const idText = this.fileIdText;
     const name = this.fileName;
     if (idText === undefined || name === undefined) return;
     // Only a numeric id may name a local file: any other text from a peer could pick a path.
     if (!DIGITS.test(idText)) return;
-    const candidate = `${idText}.${name.slice(name.lastIndexOf('.') + 1)}`;
-    if (!(await checkFileExist(candidate))) return;
-    const path = await getFilePathByLink(idText, name);
-    if (path === '') return;
+    const { path } = chatFilePath({ fileId: idText }, `${idText}.${name.slice(name.lastIndexOf('.') + 1)}`);
+    if (!(await appFiles.exists(path).catch(() => false))) return;
     const thumb = `${path}_thumb.jpg`;
     const hasThumb = await appFiles.exists(thumb).catch(() => false);
     this.applyCached(path, hasThumb ? thumb : undefined);

@@ -40,6 +40,8 @@ import {
   gradesSettingController,
   redirectToSettingFunc,
 } from './grades-setting-controller';
+import { convertResToNotesList, decimalId, type Note } from './notes/note-models';
+import { NotesRepo } from './notes/note-repo';
 import { registerRecordLinks } from './register-record-links';
 import { requestThen } from './register-request';
 import { setAbsenceDialogWidget, setDelayDialogWidget, settingDialogWidget } from './views/card-dialogs';
@@ -128,6 +130,8 @@ export class GradesListController {
   readonly dataTab1: IObservableArray<GradesListDataModel> = observableList();
   readonly queueList: IObservableArray<GradesListDataModel> = observableList();
   readonly tryToSaveList: IObservableArray<GradesListDataModel> = observableList();
+  /** The session's notes. */
+  readonly notes: IObservableArray<Note> = observableList();
   readonly dateController = new TextEditingController();
   gradeState: GradeState = GradeState.numeric;
   gradeAccessLevel: AccessLevel = AccessLevel.edit;
@@ -407,6 +411,24 @@ export class GradesListController {
         uniqueId: undefined,
       });
     });
+  }
+
+  /** The session's notes again; a failed fetch leaves the list as it was. */
+  async getNotes(classId: number, courseId: number): Promise<void> {
+    const { handled } = await requestThen({
+      request: () => NotesRepo.getNotes(classId, courseId),
+      onSuccess: (reply) => this.notes.replace(convertResToNotesList(reply)),
+    });
+    await handled;
+  }
+
+  /** The notes of the session the settings describe; nothing when its ids are not whole numbers. */
+  get _getDataNotes(): Promise<void> {
+    const settings = gradesSettingController();
+    const classId = decimalId(settings.classId);
+    const courseId = decimalId(settings.courseId);
+    if (classId === undefined || courseId === undefined) return Promise.resolve();
+    return this.getNotes(classId, courseId);
   }
 
   static trimMidTermExamineMaxGrade(text: string): string {
@@ -810,7 +832,7 @@ export class GradesListController {
         this.setViewState(GradesListViewState.yaddasht);
         dialogs().loadingActive();
         try {
-          await registerRecordLinks().loadNotes();
+          await this._getDataNotes;
         } finally {
           dialogs().loadingDisable();
         }

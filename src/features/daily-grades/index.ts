@@ -35,4 +35,8 @@ export {
   gradesSettingController,
   redirectToSettingFunc,
 } from './grades-setting-controller';
+export { NoteAddController, noteAddController } from './notes/note-add-controller';
+export { NoteDetailsController, noteDetailsController } from './notes/note-details-controller';
+export { convertResToNotesList, decimalId, Note } from './notes/note-models';
+export { canEditNotes } from './notes/note-validation';
 export { OfflineStorageService } from './offline-storage-service';

@@ -31,10 +31,6 @@ export interface RegisterRecordLinks {
   goToGradeDetailsScreen(stdno: string): Promise<void>;
   goToParentCheckScreen(coursePresentationId: string | undefined, stdno: string): Promise<void>;
   goToWorkFolderScreen(coursePresentationId: string | undefined, stdno: string): Promise<void>;
-  /** Loads the session's notes for the notes tab. */
-  loadNotes(): Promise<void>;
-  /** The session's notes as last loaded. */
-  notes(): readonly RegisterNote[];
   goToNoteAddScreen(): void;
   goToNoteDetailsScreen(id: number): Promise<void>;
   deleteNoteBottomSheet(id: number): void;
@@ -53,8 +49,6 @@ const routesOnly: RegisterRecordLinks = {
     ),
   goToWorkFolderScreen: async (id, stdno) =>
     (await import('@/features/main-shell')).enter('goToWorkFolderScreen', [id, stdno], NavigateTo.workFolder),
-  loadNotes: async () => {},
-  notes: () => [],
   goToNoteAddScreen: () => void NavigateTo.noteAdd(),
   goToNoteDetailsScreen: async () => void NavigateTo.noteDetails(),
   deleteNoteBottomSheet: () => {},

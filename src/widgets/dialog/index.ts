@@ -7,6 +7,11 @@ export { DialogHeaderWidget, DialogWidget } from './dialog-widget';
 export { DotWidget } from './dot-widget';
 export { LoadingWidget } from './loading-widget';
 export { PopDialogWidget } from './pop-dialog-widget';
+export {
+  showVerifyDeleteDialog,
+  VerifyDeleteDialogWidget,
+  type VerifyDeleteDialogWidgetProps,
+} from './verify-delete-dialog-widget';
 
 /** Lets the foundation raise the message dialog and the loading overlay. */
 export function installDialogPort(): void {

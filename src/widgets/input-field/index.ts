@@ -16,6 +16,7 @@ export {
   LabelAndTextWidgetWithEditIcon,
   type LabelAndTextWidgetWithEditIconProps,
   labelAndText,
+  labelAndTextWidget,
 } from './label-and-text';
 export {
   NewInputAndLabelWidget,

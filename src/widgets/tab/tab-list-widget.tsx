@@ -62,6 +62,8 @@ const COMPONENTS: Components<unknown, ListContext> = {
   }),
 };
 
+const byIndex = (index: number) => index;
+
 function markScroller(el: HTMLElement | Window | null, controller: ScrollController | undefined): void {
   if (el instanceof HTMLElement) el.dataset.scroller = '';
   controller?.attach(el instanceof HTMLElement ? el : null);
@@ -124,7 +126,8 @@ export function TabListWidget<T>({
       style={{ height: '100%' }}
       data={data as T[]}
       itemContent={itemContent}
-      computeItemKey={itemKey}
+      // An explicit undefined would replace the list's own keys by nothing.
+      computeItemKey={itemKey ?? byIndex}
       components={COMPONENTS as Components<T, ListContext>}
       context={context}
       scrollerRef={scrollerRef}

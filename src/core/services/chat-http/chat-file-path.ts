@@ -17,15 +17,13 @@ function extensionOf(name: string): string {
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /**
- * Where a chat file is kept in the "peyvora" folder: named by its chat id and file id (the
- * shown name gives only its extension), so two files of one name never meet and a name from
- * outside never reaches a path. Without a file id the shown name, made safe, is the key.
+ * Where a chat file is kept in the "peyvora" folder: named by its file id (the shown name gives
+ * only its extension), so two files of one name never meet and a name from outside never
+ * reaches a path; a message read again finds the file under the same name. Without a file id
+ * the shown name, made safe, is the key.
  */
 export function chatFilePath(query: Record<string, unknown> | undefined, fileName: string): AppFile {
   const safe = safeFileName(fileName);
   if (!present(query?.fileId)) return appFilePath(APP_FOLDER, safe);
-  const key = present(query?.chatId)
-    ? `${idPart(query?.chatId)}_${idPart(query?.fileId)}`
-    : idPart(query?.fileId);
-  return appFilePath(APP_FOLDER, key + extensionOf(safe));
+  return appFilePath(APP_FOLDER, idPart(query?.fileId) + extensionOf(safe));
 }

@@ -400,11 +400,11 @@ describe('RequestHandler', () => {
       );
       expect(answer?.response?.statusCode).toBe(200);
       expect(answer?.file).toEqual({
-        path: 'peyvora/77_123456789012345678901234.pdf',
-        name: '77_123456789012345678901234.pdf',
+        path: 'peyvora/123456789012345678901234.pdf',
+        name: '123456789012345678901234.pdf',
       });
       expect(await (await appFiles.read(answer!.file!.path))?.text()).toBe('abcdef');
-      expect(files.allNames()).toEqual(['peyvora/77_123456789012345678901234.pdf']);
+      expect(files.allNames()).toEqual(['peyvora/123456789012345678901234.pdf']);
       expect(seen).toEqual([0.5, 1]);
     });
 
@@ -414,7 +414,7 @@ describe('RequestHandler', () => {
       const again = await new RequestHandler().downloadMethod('a.png', query, undefined, FILES);
       expect(transport.requests).toHaveLength(1);
       expect(again?.response?.statusCode).toBe(200);
-      expect(again?.file?.path).toBe('peyvora/77_123456789012345678901234.png');
+      expect(again?.file?.path).toBe('peyvora/123456789012345678901234.png');
     });
 
     it.each([
@@ -466,11 +466,11 @@ describe('RequestHandler', () => {
       const b = await h.downloadMethod('photo.jpg', { fileId: '2', chatId: '5' }, undefined, FILES);
       const c = await h.downloadMethod('../../../x/evil.sh', {}, undefined, FILES);
       expect([a?.file?.path, b?.file?.path, c?.file?.path]).toEqual([
-        'peyvora/5_1.jpg',
-        'peyvora/5_2.jpg',
+        'peyvora/1.jpg',
+        'peyvora/2.jpg',
         'peyvora/evil.sh',
       ]);
-      expect(await (await appFiles.read('peyvora/5_1.jpg'))?.text()).toBe('one');
+      expect(await (await appFiles.read('peyvora/1.jpg'))?.text()).toBe('one');
     });
   });
 });

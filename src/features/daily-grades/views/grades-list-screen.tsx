@@ -178,7 +178,7 @@ const RegisterContent = observer(function RegisterContent({
   const rows = c.dataTab1.slice();
   const list = showNotes ? (
     <TabListWidget
-      data={convertNotesListToWidgetList(registerRecordLinks().notes())}
+      data={convertNotesListToWidgetList(c.notes.slice())}
       itemContent={(_, item) => item}
       needBounce
       keepAlive

@@ -1,0 +1,158 @@
+import { expect, type Page, test } from '@playwright/test';
+import type {} from '../harness/harness-api';
+import { requestLog, resetStandIns, signInAs } from './support';
+
+const APP = '/tests/harness/index.html?demo=app';
+
+async function openRegister(page: Page) {
+  expect(await page.evaluate(() => window.harness.register.open('501'))).toBe(true);
+}
+
+const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
+
+async function methodsCalled(): Promise<string[]> {
+  return (await requestLog()).map((e) => String(e.rpc?.method ?? '')).filter((m) => m !== '');
+}
+
+test.describe('a student history from the register', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetStandIns();
+    await signInAs(page, 'teacher1', APP);
+    await openRegister(page);
+  });
+
+  test('opens from the card after the waiting change is sent, lists each kind and shows an entry', async ({
+    page,
+  }) => {
+    await page.evaluate(() => window.harness.register.edit('1001', { grade: '16' }));
+    await page.locator('.grades-card[data-stdno="1001"]').getByRole('button', { name: 'گزینه ها' }).click();
+    await page.getByRole('menuitem', { name: 'سوابق' }).click();
+    const history = top(page, '/studentHistory');
+    await expect(history).toBeVisible();
+    const calls = await methodsCalled();
+    const save = calls.lastIndexOf('saveRollStudentList');
+    expect(save).toBeGreaterThan(-1);
+    expect(calls.slice(save + 1).filter((m) => m === 'getRollStudentHistory')).toHaveLength(3);
+    await expect(history.getByText('سوابق ( تا 1403/07/14 )')).toBeVisible();
+    await expect(history.getByText('امیر محمدی').first()).toBeVisible();
+    // The grade just saved in the register sits beside the exam grades.
+    const gradesTab = history.getByRole('tabpanel').first();
+    await expect(gradesTab.getByRole('article')).toHaveCount(3);
+    await expect(history.getByRole('article', { name: 'نمره کلاسی' })).toContainText('16');
+
+    await history.getByRole('tab', { name: 'تشویقی' }).click();
+    const card = history.getByRole('article', { name: 'فعالیت کلاسی' });
+    await expect(card).toBeVisible();
+    await card.getByRole('button', { name: 'گزینه ها' }).click();
+    await page.getByRole('menuitem', { name: 'جزئیات' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'توضیحات مورد تشویقی:' })).toContainText(
+      'مشارکت خوب در حل تمرین',
+    );
+  });
+
+  test('edits a grade in the entry form, and the server keeps it for the next visit', async ({
+    page,
+    browser,
+  }) => {
+    await page.evaluate(() => window.harness.records.openHistory('1001'));
+    const history = top(page, '/studentHistory');
+    const card = history.getByRole('article', { name: 'آزمون فصل اول' });
+    await expect(card).toContainText('17');
+    await card.getByRole('button', { name: 'گزینه ها' }).click();
+    await page.getByRole('menuitem', { name: 'ویرایش' }).click();
+
+    const form = top(page, '/gradeDetails');
+    await expect(form.getByText('ثبت نمره')).toBeVisible();
+    const grade = form.getByLabel('نمره', { exact: true });
+    await expect(grade).toHaveValue('17');
+    // The entry's own maximum bounds the field: 25 is refused.
+    await grade.fill('');
+    await grade.pressSequentially('25');
+    await expect(grade).toHaveValue('2');
+    await grade.fill('19.5');
+    await form.getByLabel('توضیحات').fill('پس از رفع اشکال');
+    await form.getByRole('button', { name: 'ذخیره' }).click();
+    await expect(history).toBeVisible();
+    await expect(card).toContainText('19.5');
+    const saved = (await requestLog()).filter((e) => e.rpc?.method === 'saveRollStudentHistory');
+    expect(saved.at(-1)?.rpc?.params).toMatchObject({
+      stdno: '1001',
+      grade: '19.5',
+      description: 'پس از رفع اشکال',
+    });
+
+    // Another device of the same teacher.
+    const other = await browser.newPage({ baseURL: new URL(page.url()).origin });
+    await signInAs(other, 'teacher1', APP);
+    await openRegister(other);
+    await other.evaluate(() => window.harness.records.openHistory('1001'));
+    await expect(top(other, '/studentHistory').getByRole('article', { name: 'آزمون فصل اول' })).toContainText(
+      '19.5',
+    );
+  });
+
+  test('deletes a grade after the confirmation', async ({ page }) => {
+    await page.evaluate(() => window.harness.records.openHistory('1002'));
+    const history = top(page, '/studentHistory');
+    const card = history.getByRole('article', { name: 'پرسش کلاسی' });
+    await card.getByRole('button', { name: 'گزینه ها' }).click();
+    await page.getByRole('menuitem', { name: 'ویرایش' }).click();
+    await top(page, '/gradeDetails').getByRole('button', { name: 'حذف' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'تایید حذف مورد' });
+    await expect(confirm).toContainText('مورد حذف شود؟');
+    await confirm.getByRole('button', { name: 'بله' }).click();
+    await expect(history).toBeVisible();
+    await expect(card).toHaveCount(0);
+    const del = (await requestLog()).filter((e) => e.rpc?.method === 'saveStudentsGradesList').at(-1);
+    expect(del?.rpc?.params).toMatchObject({ gradesSrs: [{ stdno: '1002', grade: '', goalId: null }] });
+  });
+});
+
+test.describe('session notes', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetStandIns();
+    await signInAs(page, 'teacher1', APP);
+    await openRegister(page);
+  });
+
+  test('adds a note, edits it and deletes it; the server keeps each step', async ({ page }) => {
+    expect(await page.evaluate(() => window.harness.records.loadNotes())).toEqual([]);
+    await page.evaluate(() => window.harness.records.addNote());
+    const add = top(page, '/noteAdd');
+    await expect(add.getByText('ایجاد یادداشت جدید')).toBeVisible();
+    await add.getByRole('button', { name: 'ثبت' }).click();
+    await expect(add.getByText('وارد کردن متن یادداشت الزامی می باشد')).toBeVisible();
+    const field = add.getByLabel('متن یادداشت');
+    await field.fill('ب'.repeat(511));
+    await field.press('End');
+    await field.pressSequentially('پ');
+    await expect(field).toHaveValue('ب'.repeat(511));
+    await field.fill('تمرین های فصل دوم بررسی شد');
+    await expect(add.getByText('وارد کردن متن یادداشت الزامی می باشد')).toHaveCount(0);
+    await add.getByRole('button', { name: 'ثبت' }).dblclick();
+    await expect(add).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => window.harness.records.notes()))
+      .toEqual([{ id: expect.any(String), noteText: 'تمرین های فصل دوم بررسی شد' }]);
+    expect((await methodsCalled()).filter((m) => m === 'addRollNote')).toHaveLength(1);
+
+    const [{ id }] = await page.evaluate(() => window.harness.records.notes());
+    await page.evaluate((noteId) => window.harness.records.openNote(noteId), id);
+    const details = top(page, '/noteDetails');
+    await expect(details.getByText('دهم الف').first()).toBeVisible();
+    await details.getByLabel('متن یادداشت').fill('تمرین ها بررسی و نمره داده شد');
+    await details.getByRole('button', { name: 'ویرایش یادداشت' }).click();
+    await expect(details).toHaveCount(0);
+    expect(await page.evaluate(() => window.harness.records.loadNotes())).toEqual([
+      { id, noteText: 'تمرین ها بررسی و نمره داده شد' },
+    ]);
+
+    await page.evaluate((noteId) => window.harness.records.openNote(noteId), id);
+    await top(page, '/noteDetails').getByRole('button', { name: 'حذف' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'تایید حذف مورد' });
+    await confirm.getByRole('button', { name: 'بله' }).click();
+    await expect(top(page, '/noteDetails')).toHaveCount(0);
+    expect(await page.evaluate(() => window.harness.records.notes())).toEqual([]);
+    expect(await page.evaluate(() => window.harness.records.loadNotes())).toEqual([]);
+  });
+});
