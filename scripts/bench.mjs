@@ -11,7 +11,9 @@
 //    each typed grade key shown by the next frame.
 // CPU-throttled figures are noisy on a busy machine: judge them by repeated runs.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mjs';
@@ -28,11 +30,36 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(1);
 
+// BENCH_ONLY=route,paint,reply,frames,chat,register runs some of the figures (while working on one).
+const only = process.env.BENCH_ONLY?.split(',');
+const want = (part) => !only || only.includes(part);
+
+// The first route is measured on the build users get: the test build's second entry (the
+// harness page) splits the app's start files differently. The test build's files stay beside
+// it, so that the journeys can still prepare the origin's storage through the harness.
+const testDir = `${root}dist`;
+const userDir = want('route') ? mkdtempSync(join(tmpdir(), 'bench-user-build-')) : undefined;
+if (userDir) {
+  cpSync(testDir, userDir, { recursive: true });
+  const { VITE_E2E: _e2e, ...env } = process.env;
+  const user = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', userDir, '--emptyOutDir', 'false'],
+    {
+      stdio: 'inherit',
+      cwd: root,
+      env: { ...env, ...buildEnvFor(BENCH_PORT_BASE) },
+    },
+  );
+  if (user.status !== 0) process.exit(1);
+}
+
 const { startStandIns } = await import('../demo-server/main.mjs');
 const { serveApp } = await import('./serve-app.mjs');
 const ports = portsFrom(BENCH_PORT_BASE);
 const standIns = await startStandIns({ quiet: true, ports });
-const app = await serveApp({ dir: `${root}dist`, port: ports.app });
+let servedDir = userDir ?? testDir;
+let app = await serveApp({ dir: servedDir, port: ports.app });
 const base = `http://localhost:${ports.app}`;
 const browser = await chromium.launch({
   executablePath,
@@ -51,9 +78,6 @@ const SLOW_NETWORK = {
 };
 const FRAME_MS = 1000 / 60;
 
-// BENCH_ONLY=route,paint,reply,frames,chat,register runs some of the figures (while working on one).
-const only = process.env.BENCH_ONLY?.split(',');
-const want = (part) => !only || only.includes(part);
 const missed = [];
 /** Prints a figure beside its aim; `ok` says whether the aim is met. */
 function report(name, value, unit, aim, ok) {
@@ -75,6 +99,12 @@ try {
     console.log(
       `       (${r.scripts} scripts, ${r.sheets} style sheets; fonts: ${r.fonts.join(', ') || 'none'})`,
     );
+  }
+  if (servedDir !== testDir) {
+    app.closeAllConnections();
+    await new Promise((resolve) => app.close(resolve));
+    servedDir = testDir;
+    app = await serveApp({ dir: servedDir, port: ports.app });
   }
 
   if (want('paint')) {
@@ -203,6 +233,7 @@ try {
   await browser.close();
   await standIns.close();
   app.close();
+  if (userDir) rmSync(userDir, { recursive: true, force: true });
 }
 
 if (missed.length > 0) {
@@ -217,7 +248,7 @@ function kb(bytes) {
 
 /** The bytes a gzip client receives for a built file: its stored .gz form where there is one. */
 function gzipBytes(path) {
-  const file = `${root}dist${path}`;
+  const file = `${servedDir}${path}`;
   if (existsSync(`${file}.gz`)) return readFileSync(`${file}.gz`).length;
   return gzipSync(readFileSync(file), { level: 9 }).length;
 }
@@ -333,7 +364,7 @@ async function firstRoute({ route, prepare }) {
     const count = (ext) => [...files].filter((p) => p.endsWith(ext)).length;
     const fonts = [...files]
       .filter((p) => p.endsWith('.woff2'))
-      .map((p) => `${p.split('/').pop()} ${kb(readFileSync(`${root}dist${p}`).length)} KB`);
+      .map((p) => `${p.split('/').pop()} ${kb(readFileSync(`${servedDir}${p}`).length)} KB`);
     if (process.env.BENCH_VERBOSE) {
       for (const p of [...files]
         .filter((f) => /\.(js|css)$/.test(f))

@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { startUp } from './app/start-up';
-import { StartUpErrorPage } from './app/start-up-error';
 import { releaseFirstFrame } from './core/helper/first-frame';
 import { MyObserver } from './core/navigation/my-observer';
 import { appNavigator } from './core/navigation/navigator';
@@ -18,6 +17,8 @@ async function boot(): Promise<void> {
     await startUp();
   } catch (e) {
     console.warn('start-up failed:', e instanceof Error ? e.message : e);
+    // Its page is loaded only when it is shown.
+    const { StartUpErrorPage } = await import('./app/start-up-error');
     releaseFirstFrame();
     root.render(<StartUpErrorPage onRetry={boot} />);
     return;

@@ -96,5 +96,10 @@ export function createChatState(now = Date.now()) {
     frames: [],
     /** Connections to refuse before accepting again (a test switch). */
     refuseConnections: 0,
+    /** Messages by sender, chat and correlation id, so a resend is not a second message. */
+    sentByCorrelation: new Map(),
+    /** While set, the senders' echoes wait in `heldEchoes` (a test switch). */
+    holdEchoes: false,
+    heldEchoes: [],
   };
 }

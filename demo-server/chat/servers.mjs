@@ -549,6 +549,17 @@ export function createChatServers(publicBase, state) {
     },
     'stomp/frames': ({ res }) => sendJson(res, 200, chat.state.frames),
     'stomp/connected': ({ res }) => sendJson(res, 200, socket.connectedUsers()),
+    'stomp/holdEchoes': ({ res }) => {
+      chat.state.holdEchoes = true;
+      return sendJson(res, 200, { ok: true });
+    },
+    'stomp/releaseEchoes': ({ res }) => {
+      socket.releaseEchoes();
+      return sendJson(res, 200, { ok: true });
+    },
+    // The messages of a chat as stored (what a test compares with what was sent).
+    'chat/messages': ({ res, body }) =>
+      sendJson(res, 200, chat.state.chats.get(String(body.chatId ?? ''))?.messages ?? []),
   };
   const close = chatServerInstance.close.bind(chatServerInstance);
   chatServerInstance.close = (cb) => {
@@ -601,11 +612,29 @@ export function createChatServers(publicBase, state) {
         },
       ],
     }),
-    chatFile: chatServer('chat file', {
-      ...fileRoutes(holder, () => publicBase('chatFile')),
-      onReset: () => {
-        holder.state = createFileState();
+    chatFile: Object.assign(
+      chatServer('chat file', {
+        ...fileRoutes(holder, () => publicBase('chatFile')),
+        onReset: () => {
+          holder.state = createFileState();
+        },
+      }),
+      {
+        control: {
+          // Every stored file with its length and digest, so a test checks the bytes arrived whole.
+          files: ({ res }) =>
+            sendJson(
+              res,
+              200,
+              [...holder.state.files].map(([fileId, f]) => ({
+                fileId,
+                name: f.name,
+                size: f.data.length,
+                sha256: createHash('sha256').update(f.data).digest('hex'),
+              })),
+            ),
+        },
       },
-    }),
+    ),
   };
 }

@@ -85,6 +85,18 @@ export function attachStomp(server, chat) {
     }
   }
 
+  /** The sender's echo; a test may hold echoes back and let them go later. */
+  function echoToSender(userId, event) {
+    if (chat.state.holdEchoes) chat.state.heldEchoes.push([userId, event]);
+    else sendEvent(userId, 'MessageSentMessage', event);
+  }
+
+  function releaseEchoes() {
+    chat.state.holdEchoes = false;
+    for (const [userId, event] of chat.state.heldEchoes.splice(0))
+      sendEvent(userId, 'MessageSentMessage', event);
+  }
+
   function membersOf(chatId) {
     return chat.state.chats.get(chatId)?.members ?? [];
   }
@@ -103,6 +115,18 @@ export function attachStomp(server, chat) {
       case '/app/message/send': {
         const room = chat.state.chats.get(chatId);
         if (!room?.members.includes(userId)) return;
+        // A message sent again under its correlation id (its echo was lost) is not sent twice.
+        const key = `${userId}|${chatId}|${f.headers.correlationId ?? ''}`;
+        const earlier = f.headers.correlationId ? chat.state.sentByCorrelation.get(key) : undefined;
+        if (earlier) {
+          echoToSender(userId, {
+            chatId,
+            messageId: earlier.messageId,
+            messageFullDTO: JSON.stringify(earlier),
+            correlationId: f.headers.correlationId,
+          });
+          return;
+        }
         const message = {
           messageId: chat.state.nextMessageId++,
           chatId,
@@ -114,11 +138,12 @@ export function attachStomp(server, chat) {
           ...(body.reply ? { reply: { messageId: body.reply.messageId, userId: null, content: null } } : {}),
         };
         room.messages.push(message);
+        if (f.headers.correlationId) chat.state.sentByCorrelation.set(key, message);
         const full = JSON.stringify(message);
         for (const member of room.members) {
           const event = { chatId, messageId: message.messageId, messageFullDTO: full };
-          if (member === userId) event.correlationId = f.headers.correlationId;
-          sendEvent(member, 'MessageSentMessage', event);
+          if (member !== userId) sendEvent(member, 'MessageSentMessage', event);
+          else echoToSender(member, { ...event, correlationId: f.headers.correlationId });
         }
         return;
       }
@@ -277,6 +302,7 @@ export function attachStomp(server, chat) {
 
   return {
     sendEvent,
+    releaseEchoes,
     /** Closes every socket of a user (or all), as a lost network does. */
     drop(userId) {
       for (const [id, set] of sessions) {

@@ -2,7 +2,8 @@ import { initChatPreferences } from '@/chat/preferences/preference-box';
 import { registerChat } from '@/chat/register-chat';
 import { startColorCssMirror } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
-import { setThumbnailUrlBuilder } from '@/core/helper/utils';
+import { registerAppGuideDialog } from '@/core/helper/app-guide-helper';
+import { setThumbnailUrlBuilder } from '@/core/helper/thumbnail-url';
 import { deepLinks, registerLinkScheme } from '@/core/platform/deep-links';
 import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
 import { push } from '@/core/platform/push';
@@ -18,7 +19,6 @@ import { registerNotifications } from '@/features/notifications/register-notific
 import { registerParentCheck } from '@/features/parent-check/register-parent-check';
 import { setStoredSignIn } from '@/features/splash/splash-screen-controller';
 import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
-import { registerAppGuide } from '@/widgets/app-guide';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
 import { registerInbound } from './register-inbound';
@@ -41,7 +41,10 @@ function installHandlers(): void {
   registerChat();
   registerNotifications();
   registerInbound();
-  registerAppGuide();
+  // The guide's dialog and player load when a guide is first opened.
+  registerAppGuideDialog(
+    (guide) => void import('@/widgets/app-guide').then((m) => m.showAppGuideDialog(guide)),
+  );
   registerFileSetting();
   registerParentCheck();
   registerWorkFolder();

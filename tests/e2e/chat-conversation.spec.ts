@@ -1,25 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
-import { CHAT, requestLog, resetStandIns, signInAs } from './support';
+import { CHAT, chatMessages as messages, openChat, requestLog, resetStandIns, signInToChat } from './support';
 
-async function signInAsTeacher(page: Page) {
-  await signInAs(page, 'teacher1');
-  await expect
-    .poll(async () => (await fetch(`${CHAT}/__control/stomp/connected`)).json())
-    .toContain('u-teacher1');
-}
-
-const openChat = (page: Page, chatId: string) =>
-  page.evaluate((id) => window.__nav!.navigateTo('chatConversation', { chatId: id }), chatId);
-const messages = (page: Page) => page.locator('.chat-conversation [data-kind="message"]');
 const chatCalls = async () =>
   (await requestLog(CHAT)).filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`);
 
 test.beforeEach(async () => resetStandIns());
 
 test('opening a chat shows its messages; a message from the other side appears live', async ({ page }) => {
-  await signInAsTeacher(page);
+  await signInToChat(page);
   await openChat(page, 'c1');
   await expect(page.locator('[data-route="/chat/chatConversationScreen"]')).toBeVisible();
   await expect(messages(page)).toHaveCount(2);
@@ -49,7 +39,7 @@ test('opening a chat shows its messages; a message from the other side appears l
 });
 
 test('a long chat opens at its end and fills the hole above as it scrolls up', async ({ page }) => {
-  await signInAsTeacher(page);
+  await signInToChat(page);
   await openChat(page, 'c4');
   await expect(page.locator('.chat-conversation [data-message-id]').last()).toContainText('پیام 450');
   const scroller = page.locator('.chat-conversation [data-virtuoso-scroller]');
@@ -81,7 +71,7 @@ const sends = async (destination: string) =>
 const input = (page: Page) => page.getByLabel('پیام', { exact: true });
 
 test('write in a conversation: send, edit, react and mute', async ({ page }) => {
-  await signInAsTeacher(page);
+  await signInToChat(page);
   await openChat(page, 'c1');
   await expect(messages(page)).toHaveCount(2);
   await input(page).fill('سلام، فردا امتحان داریم');
@@ -118,7 +108,7 @@ test('write in a conversation: send, edit, react and mute', async ({ page }) => 
 test('a message written while the socket is down fails, and goes out once on retry when it is back', async ({
   page,
 }) => {
-  await signInAsTeacher(page);
+  await signInToChat(page);
   await openChat(page, 'c1');
   await expect(messages(page)).toHaveCount(2);
   await fetch(`${CHAT}/__control/stomp/refuse`, { method: 'POST', body: JSON.stringify({ count: 1000 }) });

@@ -183,6 +183,18 @@ test.describe('page view and carousel', () => {
     await dots.nth(2).click();
     await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
   });
+
+  test('a swipe made before the carousel has first moved turns one page', async ({ page }) => {
+    await openKit(page);
+    const demo = page.locator('[data-demo="carousel"]');
+    const box = (await demo.locator('.carousel__viewport').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+    await page.mouse.up();
+    await expect(demo.locator('.carousel__dot').nth(1)).toHaveAttribute('aria-current', 'true');
+  });
 });
 
 test.describe('online class dialogs', () => {

@@ -96,6 +96,23 @@ test('the form refuses a short or empty user name and sends nothing', async ({ p
   await expect(page.locator('[data-route="/loginUserPass"]')).toBeVisible();
 });
 
+test('the user name holds 16 characters: keys past them change nothing, a key inside still drops the last', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  const field = page.getByLabel('نام کاربری');
+  await field.click();
+  await page.keyboard.type('abcdefghijklmnopqrst');
+  await expect(field).toHaveValue('abcdefghijklmnop');
+  expect(await field.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([
+    16, 16,
+  ]);
+  await page.keyboard.press('Home');
+  await page.keyboard.type('z');
+  await expect(field).toHaveValue('zabcdefghijklmno');
+  expect(await field.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(16);
+});
+
 test('a wrong password shows the server’s message and stays on the sign-in screen', async ({ page }) => {
   await openSignIn(page);
   await signIn(page, 'teacher1', 'wrong-one');

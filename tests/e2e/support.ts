@@ -136,6 +136,19 @@ export async function takeChatTokenFromEndpoint(page: Page): Promise<void> {
   );
 }
 
+/** Signs a chat user in and waits until the chat socket is up. */
+export async function signInToChat(page: Page, user = 'teacher1'): Promise<void> {
+  await signInAs(page, user);
+  await expect
+    .poll(async () => (await fetch(`${CHAT}/__control/stomp/connected`)).json())
+    .toContain(`u-${user}`);
+}
+
+export const openChat = (page: Page, chatId: string) =>
+  page.evaluate((id) => window.__nav!.navigateTo('chatConversation', { chatId: id }), chatId);
+
+export const chatMessages = (page: Page) => page.locator('.chat-conversation [data-kind="message"]');
+
 /**
  * Resolves once the page has drawn what its pending work led to: running animations that end
  * (not spinners) ended and two frames painted. Used before checking that something did not happen.

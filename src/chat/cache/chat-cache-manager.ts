@@ -1,5 +1,6 @@
 import { ContentCategoryType, MessageStatusType } from '@/core/chat-types';
 import { chatGlobals } from '../chat-globals';
+import type { FileTypeM } from '../models/file-type';
 import type { ChatMessageResult } from '../models/message';
 import { onChatPreferencesCleared } from '../preferences/preference-box';
 import { offlineOnlineManager } from '../transport/offline-online-manager';
@@ -138,6 +139,39 @@ export class ChatCacheManager {
       return;
     }
     await ChatCacheManager.uploader?.resendFileMessage(chatId, message);
+  }
+
+  /** Takes a cancelled file out of its unsent message; the message goes when no file is left. */
+  static cancelUpload(a: {
+    serverFileId?: string;
+    fileName?: string;
+    filePath?: string;
+    media?: FileTypeM;
+    messageId: string;
+  }): void {
+    const sameId = (e: InProgressMessage) => idText(e.message) === a.messageId;
+    const entry = ChatCacheManager.inProgressMessages.find(sameId);
+    if (!entry) return;
+    const m = entry.message;
+    const drop = () => {
+      ChatCacheManager.inProgressMessages = ChatCacheManager.inProgressMessages.filter((e) => !sameId(e));
+    };
+    if (!m.files?.length) {
+      drop();
+      return;
+    }
+    const matches = (f: FileTypeM) =>
+      f === a.media ||
+      (!!a.filePath && f.filePath === a.filePath) ||
+      (!!a.fileName && f.fileName === a.fileName && (!a.filePath || !f.filePath)) ||
+      (!!a.serverFileId && f.fileId?.toString() === a.serverFileId);
+    m.files = m.files.filter((f) => !matches(f));
+    if (m.files.length === 0) {
+      drop();
+      return;
+    }
+    if (m.files.length === 1 && m.type === ContentCategoryType.ALBUM)
+      m.type = m.files[0].contentCategory ?? ContentCategoryType.PHOTO;
   }
 
   /** Forgets every draft and unsent message (sign-out, account switch). */

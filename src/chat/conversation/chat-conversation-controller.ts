@@ -1,12 +1,19 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
-import { ChatType, ChatUserActivity, MessageBodyType, UserStatusInfoEnum } from '@/core/chat-types';
+import {
+  ChatType,
+  ChatUserActivity,
+  type ContentCategoryType,
+  MessageBodyType,
+  UserStatusInfoEnum,
+} from '@/core/chat-types';
+import type { SharedMediaFile } from '@/core/platform/share-receiver';
 import { parseJsonKeepingBigIntegers } from '@/core/services/json/big-int-json';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
 import { chatGlobals } from '../chat-globals';
 import type { ActivityLocalModel } from '../models/activity';
 import { Chat } from '../models/chat';
 import type { ChatDetails, UserPermissionTypes } from '../models/chat-details';
-import type { ImageViewerModel } from '../models/file-type';
+import type { FileTypeM, ImageViewerModel } from '../models/file-type';
 import type { ChatMessage, ChatMessageResult } from '../models/message';
 import type { LastPinnedMessage } from '../models/pinned-message';
 import type { EmojiResultElement, MessageDeliveryStatus } from '../models/search-records';
@@ -18,6 +25,7 @@ import { chatConnectionHooks, offlineOnlineManager } from '../transport/offline-
 import { registerSocketEventHandler, setOpenConversationPort } from '../transport/socket-dispatch';
 import { chatDetailsController } from './chat-details-controller';
 import { conversationHooks } from './conversation-hooks';
+import * as files from './files';
 import { galleryOf } from './gallery';
 import * as headers from './headers';
 import { type ConversationListPort, detachedList } from './list-port';
@@ -189,6 +197,7 @@ export class ChatConversationController {
       chatConnectionHooks.retryFailedMessages = undefined;
     });
     this.disposers.push(
+      files.bindToUploads(this),
       signals.listenToTextInput(this),
       signals.seenMessageTimer(this),
       signals.exportUnreadCount(this),
@@ -215,6 +224,26 @@ export class ChatConversationController {
 
   onRetryToSendMessage(correlationId: string): Promise<void> {
     return sending.onRetryToSendMessage(this, correlationId);
+  }
+
+  /** Uploads that are running now, across conversations. */
+  static readonly activeUploadIds = files.activeUploadIds;
+
+  startUpload(
+    file: FileTypeM,
+    messageId: bigint,
+    category: ContentCategoryType,
+    options?: Parameters<typeof files.startUpload>[4],
+  ): Promise<void> {
+    return files.startUpload(this, file, messageId, category, options);
+  }
+
+  cancelUpload(file: FileTypeM, messageId: bigint): void {
+    files.cancelUpload(this, file, messageId);
+  }
+
+  sendSharedMedia(items: readonly SharedMediaFile[], caption?: string): Promise<void> {
+    return files.sendSharedMedia(this, items, caption);
   }
 
   // Message actions: selection, copy, delete, forward, pins, restore, reaction and delivery lists.
@@ -367,6 +396,11 @@ export class ChatConversationController {
     const chatId = this.args.chatId;
     if (typeof userId === 'string' && userId !== '') await this.initializer({ userID: userId });
     else if (typeof chatId === 'string' && chatId !== '') await this.initializer({ chatId });
+    const shared = this.args.sharedMedia;
+    if (Array.isArray(shared) && shared.length > 0 && !this.closed && this.isDetailsLoaded) {
+      const caption = typeof this.args.sharedCaption === 'string' ? this.args.sharedCaption : undefined;
+      await this.sendSharedMedia(shared as SharedMediaFile[], caption);
+    }
   }
 
   async initializer({ chatId, userID }: { chatId?: string; userID?: string }): Promise<void> {

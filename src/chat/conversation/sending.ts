@@ -12,6 +12,7 @@ import type { FileTypeM } from '../models/file-type';
 import { Body, ChatMessageResult, Reply } from '../models/message';
 import { offlineOnlineManager } from '../transport/offline-online-manager';
 import type { ChatConversationController } from './chat-conversation-controller';
+import { retryFileMessage } from './files';
 import * as headers from './headers';
 import { floatingBtnFunc, goToLastMessageReq } from './message-pages';
 import { ScrollType } from './scroll-type';
@@ -266,5 +267,5 @@ export async function onRetryToSendMessage(
     markFailed(c, m);
     return;
   }
-  await ChatCacheManager.uploader?.resendFileMessage(c.chatID, m);
+  await retryFileMessage(c, m);
 }

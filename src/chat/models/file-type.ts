@@ -248,4 +248,16 @@ export class ImageViewerModel {
     readonly msgID?: bigint,
     readonly messageCreatedDateTime?: number,
   ) {}
+
+  /** The same entry under another address (an uploaded file's server id). */
+  withAddress(address: string, media = this.media): ImageViewerModel {
+    return new ImageViewerModel(
+      address,
+      media,
+      this.caption,
+      this.ownerName,
+      this.msgID,
+      this.messageCreatedDateTime,
+    );
+  }
 }

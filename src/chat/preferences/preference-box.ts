@@ -4,10 +4,14 @@ import { acquireStoreOwnership, onStoreTakeover } from '@/core/services/storage/
 /** The chat's preference store on disk; opened at start-up, before any chat code loads. */
 export const chatPreferenceBox = new SettingsBox('chat-preferences');
 
-const clearListeners = new Set<() => void>();
+/** The stored upload jobs: kept over a sign-in of the account that left them. */
+export const UPLOAD_JOBS_KEY = 'chat_resumable_upload_jobs_v1';
+
+type ClearListener = (o: { keepUploads: boolean }) => void;
+const clearListeners = new Set<ClearListener>();
 
 /** Something of the chat that belongs to one account and goes when the store is cleared. */
-export function onChatPreferencesCleared(listener: () => void): () => void {
+export function onChatPreferencesCleared(listener: ClearListener): () => void {
   clearListeners.add(listener);
   return () => clearListeners.delete(listener);
 }
@@ -19,8 +23,18 @@ export async function initChatPreferences(): Promise<void> {
   if (!owner) onStoreTakeover(() => chatPreferenceBox.takeOver());
 }
 
-/** Every key goes (sign-in, account switch, sign-out), with what the chat keeps in memory for the account. */
-export async function clearChatPreferences(): Promise<void> {
-  for (const listener of [...clearListeners]) listener();
+/**
+ * Every key goes (sign-in, account switch, sign-out), with what the chat keeps in memory for the
+ * account. `keepUploads`: the same account signs in again (a restart), so its files still on
+ * their way go on.
+ */
+export async function clearChatPreferences({
+  keepUploads = false,
+}: {
+  keepUploads?: boolean;
+} = {}): Promise<void> {
+  const jobs = keepUploads ? chatPreferenceBox.get<unknown>(UPLOAD_JOBS_KEY) : undefined;
+  for (const listener of [...clearListeners]) listener({ keepUploads });
   await chatPreferenceBox.clear();
+  if (jobs !== undefined) await chatPreferenceBox.put(UPLOAD_JOBS_KEY, jobs);
 }

@@ -1,3 +1,4 @@
+import { Paperclip } from 'lucide-react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
@@ -15,6 +16,8 @@ import { ChatConversationController } from '../conversation/chat-conversation-co
 import { getGapData } from '../conversation/message-pages';
 import { ScrollType } from '../conversation/scroll-type';
 import type { ChatMessageResult } from '../models/message';
+import './add-file-sheet';
+import { FileChips } from './file-chips';
 import './chat-conversation-screen.css';
 import {
   ConversationMenu,
@@ -54,7 +57,7 @@ const Row = observer(function Row({
       </div>
     );
   const sender = row.senderUser.get()?.displayName;
-  const text = row.body?.content || (row.files?.length ? row.files.map((f) => f.fileName).join('، ') : '');
+  const text = row.body?.content ?? '';
   return (
     <div
       className={`chat-row${row.isSelfMessage ? ' chat-row--self' : ''}${row.isSelected ? ' chat-row--selected' : ''}`}
@@ -66,6 +69,7 @@ const Row = observer(function Row({
       onClick={() => onMessageTap(c, row)}
     >
       {sender ? <span className="chat-row__sender">{sender}: </span> : null}
+      <FileChips row={row} c={c} />
       <span className="chat-row__text" dir="auto">
         {text}
       </span>
@@ -133,6 +137,14 @@ const InputBar = observer(function InputBar({ c }: { c: ChatConversationControll
   );
   return (
     <div className="chat-conversation__input">
+      <button
+        type="button"
+        className="chat-conversation__attach"
+        aria-label="افزودن فایل"
+        onClick={() => void c.openAddFileMenuFunc()}
+      >
+        <Paperclip size={22} color={ColorS.primaryClr.css} aria-hidden="true" />
+      </button>
       <KitTextField
         controller={controller}
         dir="rtl"
@@ -146,6 +158,7 @@ const InputBar = observer(function InputBar({ c }: { c: ChatConversationControll
       <MainButtonSmallWidget
         txt={c.editingMessage ? 'ویرایش' : 'ارسال'}
         enabled
+        style={ACTION}
         onPressed={() => void c.onSendBtnCall()}
       />
     </div>

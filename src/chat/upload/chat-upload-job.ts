@@ -2,6 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { ContentCategoryType } from '@/core/chat-types';
 import { CancelToken } from '@/core/services/chat-http/cancel-token';
 import type { FileTypeM } from '../models/file-type';
+import { UPLOAD_JOBS_KEY } from '../preferences/preference-box';
 
 /** Where an upload job stands. */
 export enum ChatUploadPhase {
@@ -45,7 +46,7 @@ export const JOB_KEYS = [
   'progress',
 ] as const;
 
-export const STORED_JOBS_KEY = 'chat_resumable_upload_jobs_v1';
+export const STORED_JOBS_KEY = UPLOAD_JOBS_KEY;
 
 export interface ChatUploadJobValues {
   jobId: string;
@@ -103,6 +104,8 @@ export class ChatUploadJob {
   cancelToken = new CancelToken();
   progress = 0;
   resumeAfterReconnect = false;
+  /** The message frame went out in this run; the server's echo has not come yet. */
+  frameSent = false;
 
   constructor(v: ChatUploadJobValues) {
     this.jobId = v.jobId;

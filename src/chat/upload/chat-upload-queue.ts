@@ -5,11 +5,21 @@ import { truncateFileName } from '@/core/helper/file-names';
 import { appFiles } from '@/core/platform/app-files';
 import { CancelToken } from '@/core/services/chat-http/cancel-token';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
+import { ChatCacheManager } from '../cache/chat-cache-manager';
 import { chatGlobals } from '../chat-globals';
 import { type FileTypeM, MetaDetails } from '../models/file-type';
 import { chatPreferenceBox } from '../preferences/preference-box';
 import { offlineOnlineManager } from '../transport/offline-online-manager';
 import { ChatUploadJob, ChatUploadPhase, STORED_JOBS_KEY } from './chat-upload-job';
+import {
+  _applyLocalFileCache,
+  _ensureInProgressMessage,
+  _markMessageFailed,
+  _markMessageSending,
+  _playStatusForJob,
+  _removeMediaFromConversation,
+  isUnfinished,
+} from './conversation-binding';
 import { ResumableUploadClient, ResumableUploadException, UploadParam } from './resumable-upload-client';
 
 /** What the conversation shows of a job: its placeholder and its sending and failed marks. */
@@ -19,6 +29,12 @@ export interface UploadBinding {
   markMessageFailed?(job: ChatUploadJob): void;
   applyLocalFileCache?(job: ChatUploadJob): Promise<void>;
 }
+
+/** How long a sent file message waits for the server's echo before it shows as failed. */
+export const ECHO_WAIT_MS = 60_000;
+
+/** Where the conversation keeps picked and shared files until they are sent. */
+export const UPLOAD_FOLDER = 'chat-uploads';
 
 /** Read through a call, so a phase changed during an await is seen. */
 const isCancelled = (job: ChatUploadJob) => job.phase === ChatUploadPhase.cancelled;
@@ -38,7 +54,14 @@ export class ChatUploadQueue {
   private readonly _processingJobIds = new Set<string>();
   private readonly _uploadWaiters = new Map<string, Waiter>();
   _hydrated = false;
-  binding: UploadBinding = {};
+  /** Correlation ids whose message went out and waits for its echo. */
+  private readonly _echoTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  binding: UploadBinding = {
+    ensureInProgressMessage: (job) => _ensureInProgressMessage(job, () => this._activeGroupJobs(job)),
+    markMessageSending: _markMessageSending,
+    markMessageFailed: _markMessageFailed,
+    applyLocalFileCache: _applyLocalFileCache,
+  };
   /** Reads a stored file's bytes (the app's file folder by default). */
   readFile: (path: string) => Promise<Blob | undefined> = (path) => appFiles.read(path);
 
@@ -79,8 +102,9 @@ export class ChatUploadQueue {
           job.phase = job.uploadedFiles?.length ? ChatUploadPhase.awaitingSend : ChatUploadPhase.queued;
         }
         runInAction(() => this.jobs.push(job));
-        this.binding.ensureInProgressMessage?.(job);
       }
+      // All of an album's jobs are back before its placeholder is built, so it is built once.
+      for (const job of [...this.jobs]) this.binding.ensureInProgressMessage?.(job);
     } catch (e) {
       console.warn(`ChatUploadQueue hydrate error: ${e instanceof Error ? e.message : e}`);
     }
@@ -354,7 +378,8 @@ export class ChatUploadQueue {
     this._notifyJobs();
   }
 
-  private _activeGroupJobs(job: ChatUploadJob): ChatUploadJob[] {
+  _activeGroupJobs(job: ChatUploadJob): ChatUploadJob[] {
+    if (!job.groupId) return [];
     return this.jobs.filter(
       (j) =>
         j.groupId === job.groupId &&
@@ -383,10 +408,8 @@ export class ChatUploadQueue {
     if (!job.groupId || job.groupTotal < 2) {
       await this._dispatchSend(job, job.uploadedFiles ?? []);
       if (isCancelled(job)) return;
-      job.messageSent = true;
-      job.phase = ChatUploadPhase.completed;
       if (job.media) runInAction(() => (job.media!.playStatus = PlayStatus.downloaded));
-      this.removeFinished((j) => j.jobId === job.jobId);
+      this._awaitEcho([job]);
       await this._persist();
       this._notifyJobs();
       return;
@@ -416,13 +439,45 @@ export class ChatUploadQueue {
     );
     if (isCancelled(job)) return;
     for (const j of ordered) {
-      j.messageSent = true;
-      j.phase = ChatUploadPhase.completed;
       if (j.media) runInAction(() => (j.media!.playStatus = PlayStatus.downloaded));
     }
-    this.removeFinished((j) => j.groupId === job.groupId && j.chatId === job.chatId);
+    this._awaitEcho(ordered);
     await this._persist();
     this._notifyJobs();
+  }
+
+  /**
+   * The frame is out, but only the server's echo says the message exists: until then the jobs
+   * stay (stored too), a reconnect or a restart sends them again, and without an echo in time
+   * the message shows as failed, its files kept for the retry.
+   */
+  private _awaitEcho(sent: ChatUploadJob[]): void {
+    const correlationId = sent[0]?.correlationId;
+    if (correlationId === undefined) return;
+    for (const j of sent) {
+      j.phase = ChatUploadPhase.sending;
+      j.frameSent = true;
+    }
+    clearTimeout(this._echoTimers.get(correlationId));
+    this._echoTimers.set(
+      correlationId,
+      setTimeout(() => {
+        this._echoTimers.delete(correlationId);
+        const waiting = this.jobs.filter(
+          (j) => j.correlationId === correlationId && j.frameSent && j.phase === ChatUploadPhase.sending,
+        );
+        if (waiting.length === 0) return;
+        for (const j of waiting) {
+          j.frameSent = false;
+          j.phase = ChatUploadPhase.failed;
+          j.lastError = 'no_echo';
+          if (j.media) runInAction(() => (j.media!.playStatus = PlayStatus.uploadError));
+        }
+        this.binding.markMessageFailed?.(waiting[0]);
+        void this._persist();
+        this._notifyJobs();
+      }, ECHO_WAIT_MS),
+    );
   }
 
   async _dispatchSend(job: ChatUploadJob, entries: unknown[]): Promise<void> {
@@ -452,10 +507,13 @@ export class ChatUploadQueue {
   }
 
   onMessageAcked(correlationId: string): void {
+    clearTimeout(this._echoTimers.get(correlationId));
+    this._echoTimers.delete(correlationId);
     for (const j of this.jobs) {
       if (j.correlationId !== correlationId) continue;
       j.messageSent = true;
       j.phase = ChatUploadPhase.completed;
+      this._dropSource(j);
     }
     this.removeFinished((j) => j.correlationId === correlationId);
     void this._persist();
@@ -470,6 +528,14 @@ export class ChatUploadQueue {
         job.phase === ChatUploadPhase.cancelled
       )
         continue;
+      // A frame handed over before the connection dropped may never have reached the server.
+      if (job.phase === ChatUploadPhase.sending && job.frameSent) {
+        job.frameSent = false;
+        job.phase = ChatUploadPhase.awaitingSend;
+        this.binding.markMessageSending?.(job);
+        void this._sendWhenReady(job);
+        continue;
+      }
       if (job.phase === ChatUploadPhase.uploading && this._processingJobIds.has(job.jobId)) {
         console.debug(`reconnect: soft-cancel in-flight upload ${job.jobId}`);
         job.resumeAfterReconnect = true;
@@ -484,12 +550,165 @@ export class ChatUploadQueue {
           if (job.media) job.media.cancelToken = asAbort(job.cancelToken);
         }
         job.phase = job.uploadedFiles?.length ? ChatUploadPhase.awaitingSend : ChatUploadPhase.queued;
+        const status = _playStatusForJob(job);
+        if (job.media && job.media.playStatus !== status) runInAction(() => (job.media!.playStatus = status));
         this.binding.markMessageSending?.(job);
         this.binding.ensureInProgressMessage?.(job);
         void this._process(job);
       }
     }
     this._notifyJobs();
+  }
+
+  /** The conversation of a chat opened: its unfinished jobs get their placeholders and files. */
+  attachJobsToChat(chatId: string): void {
+    for (const job of [...this.jobs]) {
+      if (job.chatId !== chatId || !isUnfinished(job)) continue;
+      this.binding.ensureInProgressMessage?.(job);
+      if (job.media) this.bindMedia(job.correlationId, job.media);
+    }
+  }
+
+  /** A file object of a message takes over the progress and status of its job. */
+  bindMedia(correlationId: string, media: FileTypeM): void {
+    const same = this.jobs.filter((j) => j.correlationId === correlationId);
+    let mine = same.filter(
+      (j) =>
+        j.media === media || (!!j.filePath && j.filePath === media.filePath) || j.fileName === media.fileName,
+    );
+    if (mine.length === 0 && same.length === 1) mine = same;
+    runInAction(() => {
+      for (const j of mine) {
+        j.media = media;
+        media.uploadProgress = j.progress;
+        if (j.phase === ChatUploadPhase.uploading) media.playStatus = PlayStatus.uploading;
+      }
+    });
+  }
+
+  /** Sends the unsent jobs of a message again; files already up are not uploaded again. */
+  async retry(correlationId: string): Promise<void> {
+    for (const job of this.jobs.filter((j) => j.correlationId === correlationId && !j.messageSent)) {
+      if (job.cancelToken.isCancelled) {
+        job.cancelToken = new CancelToken();
+        if (job.media) job.media.cancelToken = asAbort(job.cancelToken);
+      }
+      job.frameSent = false;
+      job.phase = job.uploadedFiles?.length ? ChatUploadPhase.awaitingSend : ChatUploadPhase.queued;
+      job.lastError = null;
+      if (job.media) runInAction(() => (job.media!.playStatus = PlayStatus.uploading));
+      this.binding.markMessageSending?.(job);
+      await this._persist();
+      this._notifyJobs();
+      void this._process(job);
+    }
+  }
+
+  /**
+   * Cancels one job. With `finalizeSiblings`, the rest of its album goes out without it;
+   * without, the siblings keep their count (everything is being cancelled).
+   */
+  async cancelJob(
+    jobId: string,
+    { finalizeSiblings = true }: { finalizeSiblings?: boolean } = {},
+  ): Promise<void> {
+    const job = this.jobs.find((j) => j.jobId === jobId);
+    if (!job) return;
+    job.phase = ChatUploadPhase.cancelled;
+    try {
+      if (!job.cancelToken.isCancelled) job.cancelToken.cancel();
+    } catch {
+      // Cancelled is cancelled.
+    }
+    if (job.uploadId && !job.messageSent) void this._client.abort(job.uploadId);
+    this._dropSource(job, true);
+    const media = job.media;
+    if (media) {
+      runInAction(() => {
+        media.playStatus = PlayStatus.init;
+        media.uploadProgress = 0;
+      });
+    }
+    ChatCacheManager.cancelUpload({
+      serverFileId: media?.fileId?.toString() ?? job.serverFileId ?? undefined,
+      fileName: job.fileName,
+      filePath: job.filePath ?? undefined,
+      media,
+      messageId: job.correlationId,
+    });
+    runInAction(() => this.jobs.remove(job));
+    this._completeHttp(job, undefined);
+    const siblings = this._activeGroupJobs(job);
+    const removal = {
+      chatId: job.chatId,
+      messageId: job.correlationId,
+      fileName: job.fileName,
+      filePath: job.filePath ?? undefined,
+      media,
+    };
+    if (finalizeSiblings && siblings.length > 0) {
+      for (const s of siblings) s.groupTotal = siblings.length;
+      _removeMediaFromConversation(removal);
+      for (const s of siblings) {
+        if (!s.uploadedFiles?.length) {
+          if (!this._processingJobIds.has(s.jobId)) void this._process(s);
+        } else void this._sendWhenReady(s);
+      }
+    } else {
+      _removeMediaFromConversation({ ...removal, forceRemoveMessage: siblings.length === 0 });
+    }
+    await this._persist();
+    this._notifyJobs();
+  }
+
+  /** The cancel button of one file of a message. */
+  async cancelMedia(media: FileTypeM, messageId: string): Promise<void> {
+    const job = this.jobs.find(
+      (j) =>
+        j.correlationId === messageId &&
+        isUnfinished(j) &&
+        (j.media === media ||
+          (!!j.filePath && j.filePath === media.filePath) ||
+          (j.fileName === media.fileName && !j.filePath)),
+    );
+    if (job) {
+      await this.cancelJob(job.jobId);
+      return;
+    }
+    ChatCacheManager.cancelUpload({
+      serverFileId: media.fileId?.toString(),
+      fileName: media.fileName,
+      filePath: media.filePath,
+      media,
+      messageId,
+    });
+    _removeMediaFromConversation({ messageId, fileName: media.fileName, filePath: media.filePath, media });
+  }
+
+  /** The kept copy of a picked file goes once the message is out, unless the message still shows it. */
+  private _dropSource(job: ChatUploadJob, evenShown = false): void {
+    const path = job.filePath;
+    if (!path?.startsWith(`${UPLOAD_FOLDER}/`) || (!evenShown && job.media?.filePath === path)) return;
+    void appFiles.delete(path).catch(() => undefined);
+  }
+
+  /** Drops every job, its session aborted (the account's chat data is being cleared). */
+  forgetAll(): void {
+    for (const t of this._echoTimers.values()) clearTimeout(t);
+    this._echoTimers.clear();
+    for (const job of [...this.jobs]) {
+      job.phase = ChatUploadPhase.cancelled;
+      if (!job.cancelToken.isCancelled) job.cancelToken.cancel();
+      if (job.uploadId) void this._client.abort(job.uploadId);
+      this._completeHttp(job, undefined);
+    }
+    runInAction(() => this.jobs.clear());
+  }
+
+  /** Cancels every job still on its way. */
+  async cancelAllActive(): Promise<void> {
+    const active = this.jobs.filter((j) => isUnfinished(j) && j.phase !== ChatUploadPhase.failed);
+    for (const job of active) await this.cancelJob(job.jobId, { finalizeSiblings: false });
   }
 
   async _resolveFileSize(media: FileTypeM): Promise<number> {

@@ -1,5 +1,6 @@
+import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContentCategoryType } from '@/core/chat-types';
+import { ContentCategoryType, MessageStatusType, PlayStatus } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { appFiles, useMemoryAppFiles } from '@/core/platform/app-files';
 import { DioServiceNew } from '@/core/services/chat-http/dio-service-new';
@@ -12,11 +13,15 @@ import {
 import { stringifyJson } from '@/core/services/json/big-int-json';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { unsignedJwt } from '@/core/testing/fakes';
-import { FileTypeM } from '../models/file-type';
+import { ChatCacheManager } from '../cache/chat-cache-manager';
+import { chatGlobals } from '../chat-globals';
+import { FileTypeM, ImageViewerModel } from '../models/file-type';
+import { ChatMessageResult } from '../models/message';
 import { initChatPreferences } from '../preferences/preference-box';
 import { OfflineOnlineManager, offlineOnlineManager } from '../transport/offline-online-manager';
-import { ChatUploadPhase, STORED_JOBS_KEY } from './chat-upload-job';
-import { ChatUploadQueue } from './chat-upload-queue';
+import { ChatUploadJob, ChatUploadPhase, STORED_JOBS_KEY } from './chat-upload-job';
+import { ChatUploadQueue, ECHO_WAIT_MS } from './chat-upload-queue';
+import { type LiveConversation, uploadConversationPort } from './conversation-binding';
 
 const MiB = 1024 * 1024;
 const BIG = 18446744073709551629n;
@@ -33,6 +38,11 @@ class FileService implements Transport {
   rawIds: number[] = [];
   sent: string[] = [];
   parts = new Map<number, number>();
+  /** Sizes of the files whose next single-request upload is answered 500. */
+  failRaw = new Set<number>();
+  sizeOf(req: HttpRequest): number {
+    return ((req.body as FormData).get('files') as Blob | null)?.size ?? -1;
+  }
   async send(req: HttpRequest): Promise<HttpResponse> {
     const path = new URL(req.url).pathname;
     this.sent.push(`${req.method} ${path}`);
@@ -55,8 +65,11 @@ class FileService implements Transport {
         `{"result":{"parts":${JSON.stringify([...this.parts].map(([partNumber, partSize]) => ({ partNumber, partSize })))},"uploadedBytes":${bytes}}}`,
       );
     }
+    if (path === '/api/v1/file/raw' && this.failRaw.delete(this.sizeOf(req))) {
+      return reply('{"result":null}', 500);
+    }
     if (path === '/api/v1/file/raw' && this.rawIds.length > 0) {
-      return reply(`{"result":{"files":[{"fileId":${this.rawIds.shift()},"fileName":"x"}]}}`);
+      return reply(`{"result":{"files":[{"fileId":${this.rawIds.shift()},"fileName":"x.jpg"}]}}`);
     }
     if (path.endsWith('/complete') || path === '/api/v1/file/raw') {
       return reply(`{"result":{"files":[{"fileId":${BIG},"fileName":"f"}]}}`);
@@ -90,6 +103,23 @@ afterEach(() => {
   offlineOnlineManager.value = undefined;
 });
 
+/** One file as its own message. */
+const single = (
+  q: ChatUploadQueue,
+  correlationId: string,
+  file: FileTypeM,
+  type = ContentCategoryType.OTHER,
+) =>
+  q.enqueue({
+    chatId: 'c1',
+    correlationId,
+    deferSend: false,
+    groupIndex: 0,
+    groupTotal: 1,
+    media: file,
+    type,
+  });
+
 async function media(name: string, bytes: number): Promise<FileTypeM> {
   await appFiles.write(`peyvora/${name}`, new Uint8Array(bytes));
   return new FileTypeM({
@@ -102,20 +132,72 @@ async function media(name: string, bytes: number): Promise<FileTypeM> {
 describe('the upload queue', () => {
   it('uploads a 20 MiB file in parts and sends one message whose file id keeps every digit', async () => {
     const q = new ChatUploadQueue();
-    const entries = await q.enqueue({
-      chatId: 'c1',
-      correlationId: '1700000000000',
-      deferSend: false,
-      groupIndex: 0,
-      groupTotal: 1,
-      media: await media('big.bin', 20 * MiB),
-      type: ContentCategoryType.OTHER,
-    });
+    const entries = await single(q, '1700000000000', await media('big.bin', 20 * MiB));
     expect(entries).toEqual([{ fileId: BIG.toString(), fileName: 'f' }]);
     await vi.waitFor(() => expect(frames).toHaveLength(1));
     expect([...server.parts.values()]).toEqual([8_388_608, 8_388_608, 4_194_304]);
     expect(stringifyJson(frames[0].files)).toBe(`[{"fileId":"${BIG}","fileName":"f"}]`);
-    await vi.waitFor(() => expect(q.jobs).toHaveLength(0));
+  });
+
+  it('a sent job stays, stored, until the server echoes it; a reconnect meanwhile sends it again', async () => {
+    const { chatPreferenceBox } = await import('../preferences/preference-box');
+    const stored = () => JSON.parse(chatPreferenceBox.get<string>(STORED_JOBS_KEY) ?? '[]') as unknown[];
+    const q = new ChatUploadQueue();
+    await single(q, '55', await media('e.bin', 100));
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    await vi.waitFor(() => expect(stored()).toHaveLength(1));
+    expect(q.jobs.map((j) => j.phase)).toEqual([ChatUploadPhase.sending]);
+    const uploads = server.sent.length;
+    q.onSocketConnected();
+    await vi.waitFor(() => expect(frames).toHaveLength(2));
+    expect(frames[1].correlationId).toBe('55');
+    expect(server.sent).toHaveLength(uploads);
+    q.onMessageAcked('55');
+    expect(q.jobs).toHaveLength(0);
+    await vi.waitFor(() => expect(stored()).toHaveLength(0));
+  });
+
+  it('without an echo in time the message turns failed; a retry sends it without uploading again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const q = new ChatUploadQueue();
+      const file = await media('n.bin', 100);
+      await single(q, '56', file);
+      await vi.waitFor(() => expect(frames).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(ECHO_WAIT_MS);
+      expect(q.jobs[0].phase).toBe(ChatUploadPhase.failed);
+      expect(file.playStatus).toBe(PlayStatus.uploadError);
+      const uploads = server.sent.length;
+      await q.retry('56');
+      await vi.waitFor(() => expect(frames).toHaveLength(2));
+      expect(server.sent).toHaveLength(uploads);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('with the socket down a finished upload waits 60 s, shows failed, and goes out on the reconnect', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const stomp = offlineOnlineManager.value!.stompService as unknown as { isConnected: boolean };
+      stomp.isConnected = false;
+      const q = new ChatUploadQueue();
+      const file = await media('w.bin', 100);
+      void single(q, '57', file);
+      await vi.waitFor(() => expect(q.jobs[0]?.phase).toBe(ChatUploadPhase.sending));
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect(q.jobs[0].phase).toBe(ChatUploadPhase.sending);
+      await vi.advanceTimersByTimeAsync(1_400);
+      await vi.waitFor(() => expect(q.jobs[0].phase).toBe(ChatUploadPhase.failed));
+      expect(file.playStatus).toBe(PlayStatus.uploadError);
+      const uploads = server.sent.length;
+      stomp.isConnected = true;
+      q.onSocketConnected();
+      await vi.waitFor(() => expect(frames).toHaveLength(1));
+      expect(server.sent).toHaveLength(uploads);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an album whose files finish 2, 0, 1 sends one message with the files in order 0, 1, 2', async () => {
@@ -147,24 +229,16 @@ describe('the upload queue', () => {
     await Promise.all(runs);
     await vi.waitFor(() => expect(frames).toHaveLength(1));
     expect(frames[0].files).toEqual([
-      { fileId: '10', fileName: 'x' },
-      { fileId: '11', fileName: 'x' },
-      { fileId: '12', fileName: 'x' },
+      { fileId: '10', fileName: 'x.jpg' },
+      { fileId: '11', fileName: 'x.jpg' },
+      { fileId: '12', fileName: 'x.jpg' },
     ]);
   });
 
   it('a server without the multipart protocol gets the single-request upload', async () => {
     server.multipart = false;
     const q = new ChatUploadQueue();
-    await q.enqueue({
-      chatId: 'c1',
-      correlationId: '7',
-      deferSend: false,
-      groupIndex: 0,
-      groupTotal: 1,
-      media: await media('s.bin', 100),
-      type: ContentCategoryType.OTHER,
-    });
+    await single(q, '7', await media('s.bin', 100));
     expect(server.sent).toContain('POST /api/v1/file/raw');
   });
 
@@ -208,5 +282,164 @@ describe('the upload queue', () => {
     ]);
     expect(server.sent).not.toContain('POST /api/v1/file/raw/multipart/initiate');
     expect(q.jobs.map((j) => j.phase)).not.toContain(ChatUploadPhase.uploading);
+  });
+});
+
+/** The open conversation as the queue sees it. */
+function conversation() {
+  const rows = observable.array<ChatMessageResult>([], { deep: false });
+  const c: LiveConversation & { rows: typeof rows } = {
+    chatID: 'c1',
+    closed: false,
+    usersInfo: [],
+    mediaList: observable.array<ImageViewerModel>([], { deep: false }),
+    rows,
+    getChatMessages: () => rows,
+    update: () => {},
+  };
+  uploadConversationPort.live = () => c;
+  return c;
+}
+
+/** The conversation's own placeholder, as its send path shows it. */
+function placeholder(c: ReturnType<typeof conversation>, id: string, files: FileTypeM[]): ChatMessageResult {
+  const m = new ChatMessageResult({
+    chatId: 'c1',
+    messageId: BigInt(id),
+    status: MessageStatusType.SENDING,
+    type: files.length > 1 ? ContentCategoryType.ALBUM : files[0].contentCategory,
+    files,
+  });
+  c.rows.push(m);
+  ChatCacheManager.addInProgressMessage(m, 'c1');
+  return m;
+}
+
+const photo = async (name: string, bytes = 10) => {
+  const f = await media(name, bytes);
+  f.contentCategory = ContentCategoryType.PHOTO;
+  return f;
+};
+
+describe('the queue in the open conversation', () => {
+  beforeEach(() => {
+    ChatCacheManager.clear();
+    server.multipart = false;
+  });
+  afterEach(() => {
+    uploadConversationPort.live = undefined;
+    chatGlobals.selfChatUserId = '';
+  });
+
+  const albumJob = (q: ChatUploadQueue, id: string, files: FileTypeM[], i: number) =>
+    q.enqueue({
+      chatId: 'c1',
+      correlationId: id,
+      deferSend: false,
+      groupId: `c1::${id}`,
+      groupIndex: i,
+      groupTotal: files.length,
+      media: files[i],
+      type: ContentCategoryType.PHOTO,
+    });
+
+  it('a stored album comes back as one placeholder whose files are each their own job', async () => {
+    const c = conversation();
+    const stored = [0, 1, 2].map((i) => ({
+      ...new ChatUploadJob({
+        jobId: `j${i}`,
+        chatId: 'c1',
+        correlationId: '70',
+        fileName: `p${i}.jpg`,
+        fileSizeBytes: 10,
+        type: ContentCategoryType.PHOTO,
+        filePath: `peyvora/p${i}.jpg`,
+        contentType: null,
+        meta: null,
+        caption: null,
+        repliedMessageId: null,
+        thumbnailPath: null,
+        deferSend: false,
+        groupId: 'c1::70',
+        groupIndex: i,
+        groupTotal: 3,
+        phase: ChatUploadPhase.failed,
+      }).toJson(),
+    }));
+    const { chatPreferenceBox } = await import('../preferences/preference-box');
+    await chatPreferenceBox.put(STORED_JOBS_KEY, JSON.stringify(stored));
+    offlineOnlineManager.value = undefined;
+    // At start the user's chat id is not known yet.
+    chatGlobals.selfChatUserId = '';
+    const q = new ChatUploadQueue();
+    await q._hydrateAndResume();
+    expect(c.rows).toHaveLength(1);
+    const [album] = c.rows;
+    expect(album.type).toBe(ContentCategoryType.ALBUM);
+    expect(album.files?.map((f) => f.fileName)).toEqual(['p0.jpg', 'p1.jpg', 'p2.jpg']);
+    expect(q.jobs.map((j) => j.media)).toEqual(album.files);
+    chatGlobals.selfChatUserId = 'u-me';
+    q.attachJobsToChat('c1');
+    expect(new Set(q.jobs.map((j) => j.media)).size).toBe(3);
+    expect(ChatCacheManager.getSendingMessage('c1')).toEqual([album]);
+  });
+
+  it('cancelling one file of two sends the other alone; cancelling the last file removes the message', async () => {
+    const c = conversation();
+    const files = [await photo('a.jpg'), await photo('b.jpg', 11)];
+    files[1].contentCategory = ContentCategoryType.VIDEO;
+    const m = placeholder(c, '71', files);
+    server.failRaw.add(11);
+    const q = new ChatUploadQueue();
+    const runs = [albumJob(q, '71', files, 0), albumJob(q, '71', files, 1)];
+    expect(await runs[1]).toBeUndefined();
+    await vi.waitFor(() => expect(q.jobs.find((j) => j.groupIndex === 0)?.uploadedFiles).toBeTruthy());
+    expect(frames).toHaveLength(0);
+    await q.cancelMedia(files[1], '71');
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    expect(frames[0].files).toHaveLength(1);
+    expect(m.files).toEqual([files[0]]);
+    expect(m.type).toBe(ContentCategoryType.PHOTO);
+    expect(c.rows).toHaveLength(1);
+
+    const only = await photo('c.jpg', 12);
+    placeholder(c, '72', [only]);
+    server.failRaw.add(12);
+    await single(q, '72', only, ContentCategoryType.PHOTO);
+    await q.cancelMedia(only, '72');
+    expect(c.rows.map((r) => r.messageId)).toEqual([71n]);
+    expect(ChatCacheManager.getInProgressMessages('c1').map((r) => r.messageId)).toEqual([71n]);
+  });
+
+  it('a retry of an album uploads only its failed file, then sends the album', async () => {
+    const c = conversation();
+    const files = [await photo('x.jpg'), await photo('y.jpg', 13)];
+    const m = placeholder(c, '73', files);
+    server.failRaw.add(13);
+    const q = new ChatUploadQueue();
+    await Promise.all([albumJob(q, '73', files, 0), albumJob(q, '73', files, 1)]);
+    await vi.waitFor(() => expect(m.status).toBe(MessageStatusType.Failed));
+    expect(files[1].playStatus).toBe(PlayStatus.uploadError);
+    const posts = () => server.sent.filter((r) => r === 'POST /api/v1/file/raw').length;
+    const before = posts();
+    await q.retry('73');
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    expect(posts() - before).toBe(1);
+    expect(m.status).toBe(MessageStatusType.SENDING);
+    expect(frames[0].files).toHaveLength(2);
+  });
+
+  it('an uploaded picture is copied under its server id, and its gallery entry takes that id', async () => {
+    const c = conversation();
+    const [file] = [await photo('g.jpg')];
+    placeholder(c, '74', [file]);
+    c.mediaList.push(new ImageViewerModel('', file, '', '', 74n, 0));
+    server.rawIds = [9001];
+    const q = new ChatUploadQueue();
+    await single(q, '74', file, ContentCategoryType.PHOTO);
+    expect(file.fileIdText).toBe('9001');
+    expect(file.filePath).toBe('peyvora/9001.jpg');
+    expect(await appFiles.exists('peyvora/9001.jpg')).toBe(true);
+    expect(c.mediaList.map((e) => e.address)).toEqual(['9001']);
   });
 });

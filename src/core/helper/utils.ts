@@ -37,16 +37,12 @@ import {
 } from './file-names';
 import { calculateNewSize, formatByteSize, normalizeChatFileSizeToBytes } from './sizes';
 import { snackBarPresenter } from './snack-bar-helper';
+import { thumbnailUrl } from './thumbnail-url';
 import { UtilsTexts } from './utils-texts';
 
 const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 
-let thumbnailUrlBuilder: ((fileId: string) => string) | undefined;
-
-/** Where a user's profile thumbnail is fetched from (the chat file server's address builder). */
-export function setThumbnailUrlBuilder(builder: ((fileId: string) => string) | undefined): void {
-  thumbnailUrlBuilder = builder;
-}
+export { setThumbnailUrlBuilder } from './thumbnail-url';
 
 function debugPrint(line: string): void {
   console.debug(line);
@@ -182,8 +178,7 @@ export class Utils {
   /** The picture of a chat notification: from the download cache, else from the file server. */
   async fetchChatImageBytes(fileId: string, chatToken: string): Promise<Uint8Array | undefined> {
     try {
-      if (!thumbnailUrlBuilder) throw new Error('no thumbnail address builder registered');
-      const address = thumbnailUrlBuilder(fileId);
+      const address = thumbnailUrl(fileId);
       const cached = await DownloadCache.store.get(address);
       if (cached) {
         debugPrint(`Chat image loaded from cache: ${fileId}`);

@@ -1,7 +1,11 @@
 import { registerEntryOperations } from '@/features/main-shell';
-import { fileSettingController } from './file-setting-controller';
+
+// The feature's code is loaded when its tile is first pressed, not at start-up.
+const controller = () => import('./file-setting-controller').then((m) => m.fileSettingController());
 
 /** The home tile of the file settings loads them before the screen opens. */
 export function registerFileSetting(): void {
-  registerEntryOperations({ goToFileSettingScreen: () => fileSettingController().goToFileSettingScreen() });
+  registerEntryOperations({
+    goToFileSettingScreen: async () => (await controller()).goToFileSettingScreen(),
+  });
 }

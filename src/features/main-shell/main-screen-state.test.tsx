@@ -236,31 +236,44 @@ describe('the chat start', () => {
   it('starts the socket, the chat list and the upload queue once the chat is on', async () => {
     StorageService.writeIsChatSorbixActive('true');
     new MainScreenState(now).initState();
+    // The chat's code comes in first.
+    await vi.waitFor(() => expect(starts()).toEqual([2]));
     const manager = offlineOnlineManager.value;
-    expect(starts()).toEqual([2]);
     const chats = registry.find(MainChatController);
     await vi.waitFor(() => expect(registry.tryFind(ChatUploadQueue)?._hydrated).toBe(true));
 
     new MainScreenState(now).initState();
+    await vi.waitFor(() => expect(starts()).toEqual([2, 1]));
     expect(offlineOnlineManager.value).toBe(manager);
-    expect(starts()).toEqual([2, 1]);
     expect(registry.find(MainChatController)).toBe(chats);
   });
 
-  it('lets a leaving main screen stop the socket only while it still owns it', () => {
+  it('lets a leaving main screen stop the socket only while it still owns it', async () => {
     StorageService.writeIsChatSorbixActive('true');
     const old = new MainScreenState(now);
     old.initState();
+    await vi.waitFor(() => expect(starts()).toEqual([2]));
     const manager = offlineOnlineManager.value!;
     // The fresh main screen starts before the old one has left (an account switch).
     const fresh = new MainScreenState(now);
     fresh.initState();
+    await vi.waitFor(() => expect(starts()).toEqual([2, 1]));
     const disconnect = vi.spyOn(manager, 'disconnectSocket');
     old.dispose();
     expect(disconnect).not.toHaveBeenCalled();
     fresh.dispose();
     expect(disconnect).toHaveBeenCalledTimes(1);
     expect(offlineOnlineManager.value).toBe(manager);
+  });
+
+  it('starts nothing for a main screen that left before the chat code came in', async () => {
+    StorageService.writeIsChatSorbixActive('true');
+    const state = new MainScreenState(now);
+    state.initState();
+    state.dispose();
+    await state.startChat();
+    expect(starts()).toEqual([]);
+    expect(registry.isRegistered(MainChatController)).toBe(false);
   });
 
   it('stops the socket when its main screen leaves first, and the next one starts it again', () => {

@@ -6,7 +6,6 @@ import { StorageService } from '@/core/services/storage/storage-service';
 import { consumeShareWhenReady } from '@/features/login';
 import { type OpenAnnouncement, openAnnouncementDialog } from './announcement-dialog';
 import { appController } from './app-controller';
-import { MainChatController, startChatSocket, startUploadQueue, stopChatSocket } from './chat-services';
 
 /** A delay text as a whole number of milliseconds; none when it is not one. */
 export function parseDelayMs(text: string): number | undefined {
@@ -20,6 +19,9 @@ const afterNextFrame: FrameCallbackScheduler = (callback) => {
   requestAnimationFrame(() => callback());
 };
 
+// The chat client loads only for an account that has the chat, not with the main screen's code.
+const chatServices = () => import('./chat-services');
+
 /** Thrown into the waits of a main screen that has left. */
 class Left extends Error {}
 
@@ -32,6 +34,7 @@ export class MainScreenState {
   readonly appController = appController();
   readonly loginDataController = loginDataController();
   private chatToken: symbol | undefined;
+  private chat: Awaited<ReturnType<typeof chatServices>> | undefined;
   private left = false;
   private readonly leaving: Promise<never>;
   private leave: () => void = () => {};
@@ -61,14 +64,7 @@ export class MainScreenState {
 
   /** The chat start, the announcements and a shared file, none of them waited for. */
   startUp(): void {
-    if (this.isChatEnabled) {
-      this.chatToken = startChatSocket();
-      if (!registry.isRegistered(MainChatController)) {
-        const chats = registry.put(MainChatController, new MainChatController());
-        void chats.getChatList({ isCallFromRefresh: true }).catch(() => false);
-      }
-      void startUploadQueue().catch(() => undefined);
-    }
+    if (this.isChatEnabled) void this.startChat().catch(() => undefined);
     const ads = this.loginDataController.adResult;
     if (ads !== undefined && !ExternalLaunchGuard.suppressPrompts) {
       this.afterFirstFrame(() => {
@@ -81,9 +77,22 @@ export class MainScreenState {
     });
   }
 
+  /** The chat's socket, its list and its upload queue, once the chat's code is in (not after leaving). */
+  async startChat(): Promise<void> {
+    const chat = await chatServices();
+    if (this.left) return;
+    this.chat = chat;
+    this.chatToken = chat.startChatSocket();
+    if (!registry.isRegistered(chat.MainChatController)) {
+      const chats = registry.put(chat.MainChatController, new chat.MainChatController());
+      void chats.getChatList({ isCallFromRefresh: true }).catch(() => false);
+    }
+    void chat.startUploadQueue().catch(() => undefined);
+  }
+
   /** The screen leaves: its socket stops (unless a newer main screen owns it) and its announcements end. */
   dispose(): void {
-    if (this.chatToken) stopChatSocket(this.chatToken);
+    if (this.chatToken) this.chat?.stopChatSocket(this.chatToken);
     this.chatToken = undefined;
     this.left = true;
     for (const t of this.timers) clearTimeout(t);

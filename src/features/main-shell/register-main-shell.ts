@@ -4,7 +4,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { setSessionHooks } from '@/core/services/session-hooks';
 import { StorageService } from '@/core/services/storage/storage-service';
-import { setMainScreenAppbarHandlers } from '@/widgets/appbar/main-screen-appbar';
+import { setMainScreenAppbarHandlers } from '@/widgets/appbar/main-screen-appbar-handlers';
 import { NavbarController, setNavbarTabHandlers } from '@/widgets/navbar/navbar-controller';
 import { appController } from './app-controller';
 

@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { setMainScreenAppbarHandlers } from '@/widgets/appbar/main-screen-appbar';
+import { setMainScreenAppbarHandlers } from '@/widgets/appbar/main-screen-appbar-handlers';
 import type { NotificationsController } from './notifications-controller';
 
 // The centre's code is loaded when the bell first asks for its count, not at start-up.

@@ -3,32 +3,18 @@ import { useEffect } from 'react';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
 import { AppbarIconButton, appLogoWidget } from './appbar-parts';
+import { mainScreenAppbarHandlers as handlers } from './main-screen-appbar-handlers';
 
-/** What the main screen's bar needs of the main shell, registered by the shell at start-up. */
-export interface MainScreenAppbarHandlers {
-  /** Asks the server for the count of new notifications. */
-  getNewNotifCount(): void;
-  /** The count, read reactively. */
-  newNotifCount(): number;
-  goToNotificationsScreen(): void;
-  drawerIconBtnFunc(): void;
-}
-
-let handlers: Partial<MainScreenAppbarHandlers> | undefined;
-
-/** Each owner registers its part (the drawer's button, the notification bell); none forgets all. */
-export function setMainScreenAppbarHandlers(next: Partial<MainScreenAppbarHandlers> | undefined): void {
-  handlers = next ? { ...handlers, ...next } : undefined;
-}
+export { type MainScreenAppbarHandlers, setMainScreenAppbarHandlers } from './main-screen-appbar-handlers';
 
 const Bell = observer(function Bell() {
-  const count = handlers?.newNotifCount?.() ?? 0;
+  const count = handlers()?.newNotifCount?.() ?? 0;
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }}>
       <AppbarIconButton
         label="اعلان ها"
         icon={<FontIcon glyph={Glyph.bell} size={24} color="#FFFFFF" />}
-        onPressed={() => handlers?.goToNotificationsScreen?.()}
+        onPressed={() => handlers()?.goToNotificationsScreen?.()}
       />
       {count !== 0 && (
         <span className="notif-badge" data-badge="">
@@ -41,7 +27,7 @@ const Bell = observer(function Bell() {
 
 /** The main screen's bar: the notification bell, the logo and the drawer's menu button. */
 export function MainScreenAppbarCoreWidget() {
-  useEffect(() => handlers?.getNewNotifCount?.(), []);
+  useEffect(() => handlers()?.getNewNotifCount?.(), []);
   return (
     <NewAppbarLayout
       appbar={
@@ -53,7 +39,7 @@ export function MainScreenAppbarCoreWidget() {
             <AppbarIconButton
               label="منو"
               icon={<FontIcon glyph={Glyph.menu} size={24} color="#FFFFFF" />}
-              onPressed={() => handlers?.drawerIconBtnFunc?.()}
+              onPressed={() => handlers()?.drawerIconBtnFunc?.()}
             />
           }
         />

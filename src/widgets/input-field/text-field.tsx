@@ -145,10 +145,14 @@ export function KitTextField(p: KitTextFieldProps) {
   const multiline = (p.maxLines !== undefined && p.maxLines !== 1) || p.keyboardType === 'multiline';
   const propsRef = useRef(p);
   propsRef.current = p;
+  const skipRef = useRef<(e: Event) => void>(() => {});
+  const beforeInput = useRef((e: Event) => skipRef.current(e));
 
   const attach = useCallback(
     (el: FieldElement | null) => {
+      ref.current?.removeEventListener('beforeinput', beforeInput.current);
       ref.current = el;
+      el?.addEventListener('beforeinput', beforeInput.current);
       p.focusNode?.attach(el);
     },
     [p.focusNode],
@@ -182,6 +186,29 @@ export function KitTextField(p: KitTextFieldProps) {
     controller.setValue(next);
     fitHeight(el, propsRef.current.maxLines);
     if (next.text !== oldValue.text) onChanged?.(next.text);
+  };
+
+  // A typed text the formatters would take back whole (a key past the length limit) never
+  // reaches the field: putting the old text back would lay the page out again on every key.
+  skipRef.current = (e: Event): void => {
+    const el = e.currentTarget as FieldElement;
+    const { inputFormatters = [], readOnly, enabled } = propsRef.current;
+    const ev = e as InputEvent;
+    if (composing.current || ev.isComposing || ev.inputType !== 'insertText' || !ev.data) return;
+    if (readOnly || enabled === false || el.selectionStart === null || el.selectionEnd === null) return;
+    const before = readValue(el);
+    const start = el.selectionStart;
+    const text = el.value.slice(0, start) + ev.data + el.value.slice(el.selectionEnd);
+    const caret = start + ev.data.length;
+    const typed = { text, selection: { baseOffset: caret, extentOffset: caret }, composing: EMPTY_RANGE };
+    const next = applyFormatters(inputFormatters, controller.value, typed);
+    const same =
+      next.text === before.text &&
+      next.selection.baseOffset === before.selection.baseOffset &&
+      next.selection.extentOffset === before.selection.extentOffset;
+    if (!same) return;
+    e.preventDefault();
+    controller.setValue(next);
   };
 
   const onKeyDown = (e: KeyboardEvent<FieldElement>) => {

@@ -1,5 +1,3 @@
-import { isLosslessNumber, parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
-
 /**
  * Sees every decoded member: its key, its value and, for a number, the number's text as
  * written in the reply, so a caller can keep digits a double would round away.
@@ -25,6 +23,16 @@ function hasNativeSource(): boolean {
   return nativeSource;
 }
 
+// Only an engine without the numbers' source text (or the raw JSON numbers that come with it)
+// needs the portable parser: it is loaded before anything here runs, and never where both exist.
+const rawJson = (JSON as { rawJSON?: (text: string) => unknown }).rawJSON;
+const portable = hasNativeSource() && rawJson ? undefined : await import('lossless-json');
+
+function portableParser(): typeof import('lossless-json') {
+  if (!portable) throw new Error('The portable JSON parser is not loaded in this engine.');
+  return portable;
+}
+
 /** Uses the portable decoder even where the engine gives source text (tests); false: detect again. */
 export function _forcePortableDecoding(on: boolean): void {
   nativeSource = on ? false : undefined;
@@ -41,7 +49,8 @@ export function parseJsonWithSource(text: string, reviver: SourceReviver): unkno
       reviver(key, value, typeof value === 'number' ? context?.source : undefined),
     );
   }
-  return parseLossless(
+  const { parse, isLosslessNumber } = portableParser();
+  return parse(
     text,
     (key, value) => {
       if (isLosslessNumber(value)) return reviver(key, Number(value.value), value.value);
@@ -83,5 +92,11 @@ export function parseJsonWithFileIds(text: string): unknown {
 
 /** Encodes JSON like JSON.stringify, writing a bigint as a JSON number with all its digits. */
 export function stringifyJson(value: unknown): string {
-  return stringifyLossless(value) ?? 'null';
+  if (!portable && rawJson) {
+    return (
+      JSON.stringify(value, (_key, v: unknown) => (typeof v === 'bigint' ? rawJson(v.toString()) : v)) ??
+      'null'
+    );
+  }
+  return portableParser().stringify(value) ?? 'null';
 }

@@ -184,6 +184,8 @@ export class WorkerTransport implements Transport {
   private readonly direct = new XhrTransport();
 
   async send(req: HttpRequest): Promise<HttpResponse> {
+    // The first call starts the worker and goes from here; later ones go from the worker.
+    if (!workerReady) getWorker();
     const w = workerReady ? getWorker() : undefined;
     if (!w || typeof req.body !== 'string' || req.onUploadProgress || req.onDownloadProgress) {
       return this.direct.send(req);

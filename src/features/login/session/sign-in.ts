@@ -51,7 +51,7 @@ const SHARE_DELAY_MS = 600;
  * false when nothing was sent, the server refused, or the reply cannot start a session.
  */
 export async function signIn(request: SignInRequest): Promise<boolean> {
-  await clearSession(request.needToSaveAuth ?? false);
+  await clearSession(request.needToSaveAuth ?? false, request.userName);
   let response: LoginGeneralModel | undefined;
   const ran = await new RequestHelper({
     condition: true,
@@ -93,10 +93,12 @@ export async function signIn(request: SignInRequest): Promise<boolean> {
  * A sign-in from the form also takes the signed-in marker off the disk first: until its own
  * credentials are stored, a closed page must not sign the previous user in at the next start.
  */
-async function clearSession(fromForm: boolean): Promise<void> {
+async function clearSession(fromForm: boolean, userName: string): Promise<void> {
+  // The account that signed in last signing in again (a restart): its unsent files go on.
+  const sameAccount = StorageService.readUserName() === userName;
   if (fromForm) await StorageService.persisted(() => StorageService.loggedOut()).catch(() => undefined);
   await StorageService.removeSessionKeys();
-  await clearChatPreferences();
+  await clearChatPreferences({ keepUploads: sameAccount });
 }
 
 /** A sign-in whose writes did not reach the disk: nothing of it stays, and the user is told. */

@@ -1,0 +1,423 @@
+import { runInAction } from 'mobx';
+import { ChatUserActivity, ContentCategoryType, MessageStatusType, PlayStatus } from '@/core/chat-types';
+import { Color } from '@/core/constants/colors';
+import { truncateFileName } from '@/core/helper/file-names';
+import { calculateNewSize } from '@/core/helper/sizes';
+import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { appFilePath, appFiles } from '@/core/platform/app-files';
+import { invokeGetMetadata } from '@/core/platform/media-metadata';
+import type { SharedMediaFile } from '@/core/platform/share-receiver';
+import { FileTypeM } from '../models/file-type';
+import type { ChatMessageResult } from '../models/message';
+import { offlineOnlineManager } from '../transport/offline-online-manager';
+import { chatUploadQueue, UPLOAD_FOLDER, uploadConversationPort } from '../upload';
+import type { ChatConversationController } from './chat-conversation-controller';
+import { conversationHooks } from './conversation-hooks';
+import * as headers from './headers';
+import { nextCorrelationId, onSendBtnCall, updateUIToSendingMessage } from './sending';
+import { changeUserActivity, stopActivity } from './signals';
+
+/** Keys of the uploads `startUpload` is running; a second start of one of them is refused. */
+export const activeUploadIds = new Set<string>();
+
+export const MAX_PICKED_FILES = 5;
+const TOO_MANY_FILES = 'حداکثر تعداد فایل های انتخابی پنج فایل است';
+const ERROR_ICON = 'assets/icons/error.svg';
+const ERROR_RED = new Color(0xfffe294d);
+
+const ACTIVITY: Partial<Record<ContentCategoryType, ChatUserActivity>> = {
+  [ContentCategoryType.VIDEO]: ChatUserActivity.UPLOADING_VIDEO,
+  [ContentCategoryType.AUDIO]: ChatUserActivity.UPLOADING_AUDIO,
+  [ContentCategoryType.PHOTO]: ChatUserActivity.UPLOADING_PHOTO,
+};
+
+const EXTENSIONS: Array<[ContentCategoryType, Set<string>]> = [
+  [
+    ContentCategoryType.PHOTO,
+    new Set('jpg jpeg png gif webp bmp heic heif tif tiff svg avif ico'.split(' ')),
+  ],
+  [ContentCategoryType.VIDEO, new Set('mp4 m4v mov avi mkv webm flv wmv 3gp 3g2 mpeg mpg'.split(' '))],
+  [ContentCategoryType.AUDIO, new Set('mp3 m4a aac wav flac ogg oga opus wma amr'.split(' '))],
+];
+
+/** The category of a file by the text after the last "." of its name. */
+export function categoryByExtension(name: string): ContentCategoryType {
+  const dot = name.lastIndexOf('.');
+  const ext = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return EXTENSIONS.find(([, set]) => set.has(ext))?.[0] ?? ContentCategoryType.OTHER;
+}
+
+export function _contentCategoryForSharedFile(item: SharedMediaFile, name: string): ContentCategoryType {
+  if (item.type === 'image') return ContentCategoryType.PHOTO;
+  if (item.type === 'video') return ContentCategoryType.VIDEO;
+  return categoryByExtension(name);
+}
+
+export function tooManyFiles(): void {
+  snackBarPresenter()?.customSnackBar(ERROR_RED, TOO_MANY_FILES, ERROR_ICON);
+}
+
+/** The open conversation is what the upload queue updates; it opens its chat's jobs. */
+export function bindToUploads(c: ChatConversationController): () => void {
+  const live = () => (c.closed ? undefined : c);
+  uploadConversationPort.live = live;
+  conversationHooks.attachUploadJobs = (chatId) => chatUploadQueue().attachJobsToChat(chatId);
+  return () => {
+    if (uploadConversationPort.live === live) uploadConversationPort.live = undefined;
+  };
+}
+
+function markMessageFailed(c: ChatConversationController, messageId: bigint): void {
+  const m = c.rows.find((r) => r.messageId === messageId && !r.isHeaderRow);
+  if (m) runInAction(() => (m.status = MessageStatusType.Failed));
+  c.update();
+}
+
+/**
+ * Hands one file of a shown placeholder to the upload queue, which sends the message once the
+ * file is up. Ends when the file is up, failed or cancelled.
+ */
+export async function startUpload(
+  c: ChatConversationController,
+  file: FileTypeM,
+  messageId: bigint,
+  category: ContentCategoryType,
+  {
+    caption,
+    groupId,
+    groupIndex = 0,
+    groupTotal = 1,
+  }: { caption?: string; groupId?: string; groupIndex?: number; groupTotal?: number } = {},
+): Promise<void> {
+  headers.removeUnSeenHeader(c);
+  const key = [
+    c.chatID,
+    messageId.toString(),
+    category,
+    file.filePath?.trim() || file.fileName?.trim() || '',
+    file.fileName ?? '',
+    String(groupIndex),
+  ].join('|');
+  if (activeUploadIds.has(key)) {
+    console.debug(`⚠️ Duplicate upload blocked: ${key}`);
+    return;
+  }
+  activeUploadIds.add(key);
+  const album = groupTotal > 1;
+  const activity = ACTIVITY[category] ?? ChatUserActivity.UPLOADING_FILE;
+  let timer: ReturnType<typeof setInterval> | undefined;
+  let running = true;
+  // An album's own sender signals the whole album.
+  if (!album) {
+    const manager = offlineOnlineManager.value;
+    if (manager?.stompService?.isConnected) timer = changeUserActivity(c, activity);
+    else
+      manager?.onConnectedCallbacks.push(() => {
+        if (running && !c.closed) timer = changeUserActivity(c, activity);
+      });
+  }
+  const stop = () => {
+    running = false;
+    if (!album) stopActivity(c, timer, activity);
+    timer = undefined;
+  };
+  try {
+    runInAction(() => {
+      file.playStatus = PlayStatus.uploading;
+    });
+    const replied = c.replyingMessage?.messageId;
+    runInAction(() => {
+      c.editingMessage = undefined;
+      c.replyingMessage = undefined;
+    });
+    c.update('messageBar');
+    const entries = await chatUploadQueue().enqueue({
+      caption,
+      chatId: c.chatID,
+      correlationId: messageId.toString(),
+      deferSend: false,
+      groupId: album && groupId ? `${c.chatID}::${groupId}` : undefined,
+      groupIndex,
+      groupTotal,
+      media: file,
+      repliedMessageId: replied === undefined ? undefined : Number(replied),
+      type: category,
+    });
+    stop();
+    if (!entries?.length && file.playStatus === PlayStatus.uploadError) markMessageFailed(c, messageId);
+  } catch (e) {
+    stop();
+    runInAction(() => {
+      file.playStatus = PlayStatus.uploadError;
+    });
+    markMessageFailed(c, messageId);
+    console.debug(`startUpload error: ${e instanceof Error ? `${e.message}\n${e.stack}` : e}`);
+  } finally {
+    activeUploadIds.delete(key);
+  }
+}
+
+/** The cancel button of a file on its way: the file goes, and its message when it was the last. */
+export function cancelUpload(c: ChatConversationController, file: FileTypeM, messageId: bigint): void {
+  void chatUploadQueue().cancelMedia(file, messageId.toString());
+  runInAction(() => {
+    file.uploadProgress = 0;
+    file.playStatus = PlayStatus.init;
+  });
+  headers.addUnSeenHeaderToMessages(c);
+  c.update();
+}
+
+/** A failed file message again: its jobs resume where they are, or its files go up anew. */
+export async function retryFileMessage(c: ChatConversationController, m: ChatMessageResult): Promise<void> {
+  const correlationId = m.messageId?.toString();
+  if (correlationId === undefined || !m.files?.length) return;
+  const queue = chatUploadQueue();
+  await queue.retry(correlationId);
+  if (queue.jobs.some((j) => j.correlationId === correlationId && !j.messageSent)) {
+    for (const f of m.files) queue.bindMedia(correlationId, f);
+    return;
+  }
+  const files = m.files;
+  files.forEach((f, i) => {
+    const category =
+      m.type === ContentCategoryType.ALBUM
+        ? (f.contentCategory ?? ContentCategoryType.PHOTO)
+        : (m.type ?? ContentCategoryType.OTHER);
+    void startUpload(c, f, m.messageId!, category, {
+      groupId: correlationId,
+      groupIndex: i,
+      groupTotal: files.length,
+      caption: m.body?.content,
+    });
+  });
+}
+
+/** Keeps a picked or shared file in the app's files, so its upload can resume after a restart. */
+async function keepFile(blob: Blob, name: string, id: string, index: number): Promise<string> {
+  const { path } = appFilePath(UPLOAD_FOLDER, `${id}-${index}-${name}`);
+  await appFiles.write(path, blob);
+  return path;
+}
+
+async function pictureSize(blob: Blob): Promise<{ width?: number; height?: number }> {
+  try {
+    const bitmap = await createImageBitmap(blob);
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  } catch (e) {
+    console.debug(`share photo decode error: ${e instanceof Error ? e.message : e}`);
+    return {};
+  }
+}
+
+/** A video's size and length, read from its metadata within 4 s; none when it cannot be opened. */
+export function _probeSharedVideo(
+  blob: Blob,
+): Promise<{ width: number; height: number; duration?: number } | undefined> {
+  const url = URL.createObjectURL(blob);
+  const video = document.createElement('video');
+  video.preload = 'metadata';
+  video.muted = true;
+  return new Promise((resolve) => {
+    const done = (v: { width: number; height: number; duration?: number } | undefined) => {
+      clearTimeout(timer);
+      video.removeAttribute('src');
+      video.load();
+      URL.revokeObjectURL(url);
+      resolve(v);
+    };
+    const timer = setTimeout(() => {
+      console.debug('share video probe error: timed out');
+      done(undefined);
+    }, 4000);
+    video.onloadedmetadata = () => {
+      if (video.videoWidth <= 0 || video.videoHeight < 1) return done(undefined);
+      const ms = Math.round(video.duration * 1000);
+      done({
+        width: video.videoWidth,
+        height: video.videoHeight,
+        duration: Number.isFinite(ms) && ms >= 1 ? ms : undefined,
+      });
+    };
+    video.onerror = () => {
+      console.debug('share video probe error: cannot open');
+      done(undefined);
+    };
+    video.src = url;
+  });
+}
+
+async function trackDuration(path: string): Promise<number | undefined> {
+  try {
+    const reply = (await invokeGetMetadata({ filePath: path })) as { metadata?: { trackDuration?: unknown } };
+    const d = reply?.metadata?.trackDuration;
+    return typeof d === 'number' ? d : undefined;
+  } catch (e) {
+    console.debug(`share media metadata error: ${e instanceof Error ? e.message : e}`);
+    return undefined;
+  }
+}
+
+/** A file of the device as a chat file: kept in the app's files, with its size and media details. */
+export async function prepareFile(
+  blob: Blob,
+  rawName: string,
+  category: ContentCategoryType,
+  id: string,
+  index: number,
+  { thumbnail, duration }: { thumbnail?: string; duration?: number } = {},
+): Promise<FileTypeM> {
+  const fileName = truncateFileName(rawName);
+  const filePath = await keepFile(blob, fileName, id, index);
+  let width: number | undefined;
+  let height: number | undefined;
+  let length = duration;
+  if (category === ContentCategoryType.PHOTO) ({ width, height } = await pictureSize(blob));
+  if (category === ContentCategoryType.VIDEO) {
+    const probe = await _probeSharedVideo(blob);
+    const size = calculateNewSize(probe?.width ?? 1280, probe?.height ?? 720);
+    width = size.width;
+    height = size.height;
+    length ??= probe?.duration;
+  }
+  if (
+    (category === ContentCategoryType.AUDIO || category === ContentCategoryType.VIDEO) &&
+    length === undefined
+  )
+    length = await trackDuration(filePath);
+  return new FileTypeM({
+    thumbnail,
+    mediaWidth: width,
+    mediaHeight: height,
+    contentCategory: category,
+    size: blob.size,
+    isFile: true,
+    fileName,
+    filePath,
+    duration: length,
+  });
+}
+
+/** A shared item's file, or none when it is gone. */
+export async function _prepareSharedFile(
+  item: SharedMediaFile,
+  index: number,
+): Promise<FileTypeM | undefined> {
+  let blob = item.file;
+  if (!blob && item.path) {
+    blob = await appFiles.read(item.path).catch(() => undefined);
+  }
+  if (!blob) return undefined;
+  const name = item.fileName || item.path.split('/').pop() || 'file';
+  return prepareFile(blob, name, _contentCategoryForSharedFile(item, name), nextCorrelationId(), index);
+}
+
+const isMedia = (f: FileTypeM) =>
+  f.contentCategory === ContentCategoryType.PHOTO || f.contentCategory === ContentCategoryType.VIDEO;
+
+/** Each file as its own message; none waited for. */
+export async function sendSingles(
+  c: ChatConversationController,
+  files: FileTypeM[],
+  caption?: string,
+): Promise<void> {
+  for (const f of files) {
+    // One id per message, never shared, even for files handled in the same millisecond.
+    const id = BigInt(nextCorrelationId());
+    const category = f.contentCategory ?? ContentCategoryType.OTHER;
+    await updateUIToSendingMessage(c, id, category, { text: caption, files: [f] });
+    void startUpload(c, f, id, category, { caption });
+  }
+}
+
+/** Two to five pictures and videos as one album message. */
+export async function _sendSharedAlbum(
+  c: ChatConversationController,
+  files: FileTypeM[],
+  caption?: string,
+): Promise<void> {
+  const id = BigInt(nextCorrelationId());
+  const timer = changeUserActivity(c, ChatUserActivity.UPLOADING_FILE);
+  try {
+    await updateUIToSendingMessage(c, id, ContentCategoryType.ALBUM, { text: caption, files });
+    await Promise.all(
+      files.map((f, i) =>
+        startUpload(
+          c,
+          f,
+          id,
+          f.contentCategory === ContentCategoryType.VIDEO
+            ? ContentCategoryType.VIDEO
+            : ContentCategoryType.PHOTO,
+          { caption, groupId: id.toString(), groupIndex: i, groupTotal: files.length },
+        ),
+      ),
+    );
+  } finally {
+    stopActivity(c, timer, ChatUserActivity.UPLOADING_FILE);
+  }
+}
+
+/** Files and texts shared into the app from other apps, sent into this conversation. */
+export async function sendSharedMedia(
+  c: ChatConversationController,
+  items: readonly SharedMediaFile[],
+  caption?: string,
+): Promise<void> {
+  if (items.length === 0) return;
+  for (const item of items) {
+    if (item.type !== 'text') continue;
+    const text = item.path.trim();
+    if (text === '') continue;
+    c.setInputText(text);
+    await onSendBtnCall(c);
+  }
+  const fileItems = items.filter((i) => i.type !== 'text' && i.type !== 'url');
+  if (fileItems.length === 0) return;
+  if (fileItems.length > MAX_PICKED_FILES) {
+    tooManyFiles();
+    return;
+  }
+  const files: FileTypeM[] = [];
+  for (const [i, item] of fileItems.entries()) {
+    const f = await _prepareSharedFile(item, i);
+    if (f) files.push(f);
+  }
+  if (files.length === 0) return;
+  const allMedia = files.every(isMedia);
+  const text = allMedia && caption?.trim() ? caption.trim() : undefined;
+  if (files.length === 1 || !allMedia) await sendSingles(c, files, text);
+  else await _sendSharedAlbum(c, files, text);
+}
+
+/** Files the user picked in the add-file sheet: pictures and videos of one pick go as an album. */
+export async function sendPickedFiles(
+  c: ChatConversationController,
+  picked: readonly File[],
+  source: 'gallery' | 'camera' | 'documents' | 'audio',
+): Promise<void> {
+  if (picked.length === 0) return;
+  if (picked.length > MAX_PICKED_FILES) {
+    tooManyFiles();
+    return;
+  }
+  const id = nextCorrelationId();
+  const files: FileTypeM[] = [];
+  for (const [i, f] of picked.entries()) {
+    const category =
+      source === 'audio'
+        ? ContentCategoryType.AUDIO
+        : source === 'camera'
+          ? ContentCategoryType.PHOTO
+          : source === 'gallery' && f.type.startsWith('video/')
+            ? ContentCategoryType.VIDEO
+            : source === 'gallery'
+              ? ContentCategoryType.PHOTO
+              : categoryByExtension(f.name);
+    files.push(await prepareFile(f, f.name || 'file', category, id, i));
+  }
+  if (source === 'gallery' && files.length > 1) await _sendSharedAlbum(c, files);
+  else await sendSingles(c, files);
+}

@@ -1,0 +1,182 @@
+import { createHash } from 'node:crypto';
+import { expect, type Page, test } from '@playwright/test';
+import type {} from '../../src/core/navigation/e2e-hook';
+import {
+  CHAT,
+  CHAT_FILE,
+  chatMessages as messages,
+  openChat,
+  resetStandIns,
+  script,
+  signInToChat,
+} from './support';
+
+const MiB = 1024 * 1024;
+
+const control = async (server: string, op: string, body: unknown = {}) =>
+  (await fetch(`${server}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) })).json();
+const fileSends = async () =>
+  (
+    (await (await fetch(`${CHAT}/__control/stomp/frames`)).json()) as Array<{
+      command: string;
+      destination?: string;
+      headers: Record<string, string>;
+      body?: { files?: unknown[] };
+    }>
+  ).filter((f) => f.command === 'SEND' && f.destination === '/app/message/send');
+
+/** The upload jobs the app keeps on disk. */
+const storedJobs = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const open = indexedDB.open('chat-preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result
+            .transaction('keyval', 'readonly')
+            .objectStore('keyval')
+            .get('chat_resumable_upload_jobs_v1');
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(typeof get.result === 'string' ? JSON.parse(get.result) : []);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+
+async function pickFiles(
+  page: Page,
+  row: string,
+  files: Array<{ name: string; mimeType: string; buffer: Buffer }>,
+) {
+  await page.getByRole('button', { name: 'افزودن فایل' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: row }).click();
+  await (await chooser).setFiles(files);
+}
+
+test.beforeEach(async () => resetStandIns());
+
+test('a document goes up with its progress, and its job leaves the disk only with the echo', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await openChat(page, 'c1');
+  await expect(messages(page)).toHaveCount(2);
+  await control(CHAT, 'stomp/holdEchoes');
+  await script({ method: 'PUT', path: '/parts/1' }, { delayMs: 1500 }, CHAT_FILE);
+  await pickFiles(page, 'اسناد', [
+    { name: 'گزارش.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(6 * MiB, 7) },
+  ]);
+  const sent = messages(page).last();
+  await expect(sent).toHaveAttribute('data-status', 'SENDING');
+  await expect(sent.locator('[data-kind="file"]')).toContainText('گزارش.pdf');
+  await expect(sent.getByRole('progressbar', { name: 'ارسال گزارش.pdf' })).toBeVisible();
+  await expect(sent.getByRole('button', { name: 'لغو ارسال گزارش.pdf' })).toBeVisible();
+
+  await expect.poll(async () => (await fileSends()).length, { timeout: 15_000 }).toBe(1);
+  const [frame] = await fileSends();
+  expect(frame.body?.files).toHaveLength(1);
+  // Sent, not yet echoed: the job is still on disk.
+  await expect.poll(async () => (await storedJobs(page)).length).toBe(1);
+  await control(CHAT, 'stomp/releaseEchoes');
+  await expect(sent).toHaveAttribute('data-message-id', /^\d{4}$/);
+  await expect.poll(async () => (await storedJobs(page)).length).toBe(0);
+  await expect(sent.locator('[data-kind="file"]')).toHaveAttribute('data-file-id', /^\d+$/);
+});
+
+test('cancelling a file on its way removes its message and sends nothing', async ({ page }) => {
+  await signInToChat(page);
+  await openChat(page, 'c1');
+  await expect(messages(page)).toHaveCount(2);
+  await script({ method: 'PUT', path: '/parts/1' }, { delayMs: 3000 }, CHAT_FILE);
+  await pickFiles(page, 'اسناد', [
+    { name: 'بزرگ.zip', mimeType: 'application/zip', buffer: Buffer.alloc(6 * MiB) },
+  ]);
+  await page.getByRole('button', { name: 'لغو ارسال بزرگ.zip' }).click();
+  await expect(messages(page)).toHaveCount(2);
+  await expect.poll(async () => (await storedJobs(page)).length).toBe(0);
+  expect(await fileSends()).toHaveLength(0);
+});
+
+test('a 20 MiB file survives two dropped connections and a closed page, and arrives once, whole', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const bytes = Buffer.alloc(20 * MiB);
+  for (let i = 0; i < bytes.length; i += 4) bytes.writeUInt32LE((i * 2654435761) >>> 0, i);
+  const digest = createHash('sha256').update(bytes).digest('hex');
+  await signInToChat(page);
+  await openChat(page, 'c1');
+  await expect(messages(page)).toHaveCount(2);
+  // The first two parts lose their connection once each; the third hangs until the page closes.
+  await script({ method: 'PUT', path: '/parts/1' }, { drop: true }, CHAT_FILE);
+  await script({ method: 'PUT', path: '/parts/2' }, { drop: true }, CHAT_FILE);
+  await script({ method: 'PUT', path: '/parts/3' }, { delayMs: 8000, drop: true }, CHAT_FILE);
+  await pickFiles(page, 'اسناد', [{ name: 'کتاب.bin', mimeType: 'application/octet-stream', buffer: bytes }]);
+  await expect(messages(page).last()).toHaveAttribute('data-status', 'SENDING');
+  const parts = async () =>
+    ((await (await fetch(`${CHAT_FILE}/__control/log`)).json()) as Array<{ method: string; path: string }>)
+      .filter((r) => r.method === 'PUT')
+      .map((r) => r.path.split('/').pop());
+  await expect.poll(parts, { timeout: 30_000 }).toEqual(['1', '1', '2', '2', '3']);
+  await expect.poll(async () => (await storedJobs(page)).length).toBe(1);
+
+  await page.reload();
+  await expect(page.locator('[data-route="/main"]')).toHaveAttribute('data-page-state', 'ready');
+  await expect
+    .poll(
+      async () =>
+        ((await control(CHAT, 'chat/messages', { chatId: 'c1' })) as Array<{ files?: unknown[] }>).filter(
+          (m) => m.files?.length,
+        ).length,
+      { timeout: 60_000 },
+    )
+    .toBe(1);
+  const stored = (await control(CHAT_FILE, 'files')) as Array<{
+    fileId: string;
+    size: number;
+    sha256: string;
+  }>;
+  const uploaded = stored.filter((f) => f.size === bytes.length);
+  expect(uploaded).toHaveLength(1);
+  expect(uploaded[0].sha256).toBe(digest);
+  const [message] = (
+    (await control(CHAT, 'chat/messages', { chatId: 'c1' })) as Array<{
+      files?: Array<{ fileId: unknown }>;
+    }>
+  ).filter((m) => m.files?.length);
+  expect(String(message.files?.[0].fileId)).toBe(uploaded[0].fileId);
+  // Only the part that never arrived went again after the restart.
+  expect(await parts()).toEqual(['1', '1', '2', '2', '3', '3']);
+  await expect.poll(async () => (await storedJobs(page)).length).toBe(0);
+});
+
+test('pictures shared into the app go to the chat they were shared to, as one album with the caption', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await page.evaluate(() => {
+    const item = (name: string) => ({
+      path: `shared/${name}`,
+      type: 'image',
+      fileName: name,
+      mimeType: 'image/png',
+      file: new Blob([new Uint8Array(3000).fill(9)], { type: 'image/png' }),
+    });
+    void window.__nav!.navigateTo('chatConversation', {
+      chatId: 'c1',
+      sharedMedia: [item('a.png'), item('b.png')],
+      sharedCaption: '  اردوی علمی  ',
+    });
+  });
+  await expect.poll(async () => (await fileSends()).length, { timeout: 15_000 }).toBe(1);
+  const [frame] = await fileSends();
+  expect(frame.body).toMatchObject({ body: { content: 'اردوی علمی' } });
+  expect(frame.body?.files).toHaveLength(2);
+  const album = messages(page).last();
+  await expect(album.locator('[data-kind="file"]')).toHaveCount(2);
+  await expect(album).toHaveAttribute('data-message-id', /^\d{4}$/);
+});
