@@ -76,6 +76,7 @@ const MENUS = {
     menu('OnlineClass', 'کلاس آنلاین', 5),
     menu('DescriptiveWorkFolder', 'پوشه کار', 6),
     menu('Contact', 'تماس ها', 7),
+    menu('ParentsReferHistory', 'مراجعه اولیا', 8),
   ],
   student: [
     menu('Homework', 'تکالیف', 1),
@@ -93,6 +94,7 @@ const MENUS = {
     menu('TrafficHistory', 'تاریخچه تردد', 5),
     menu('Food', 'اتوماسیون تغذیه', 6),
     menu('Polling', 'نظرسنجی ها', 7),
+    menu('DescriptiveWorkFolder', 'پوشه کار', 8),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),

@@ -16,8 +16,10 @@ import { firebaseMessagingBackgroundHandler } from '@/features/inbound';
 import { registerSessionRecovery } from '@/features/login/session/register-recovery';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerNotifications } from '@/features/notifications/register-notifications';
+import { registerParentCheck } from '@/features/parent-check/register-parent-check';
 import { setStoredSignIn } from '@/features/splash/splash-screen-controller';
 import { registerVoices } from '@/features/voices/register-voices';
+import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
 import { installDialogPort } from '@/widgets/dialog';
 import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
 import { registerInbound } from './register-inbound';
@@ -45,6 +47,8 @@ function installHandlers(): void {
     (guide) => void import('@/widgets/app-guide').then((m) => m.showAppGuideDialog(guide)),
   );
   registerFileSetting();
+  registerParentCheck();
+  registerWorkFolder();
   registerDailyGrades();
   registerRegisterRecords();
   registerVoices();

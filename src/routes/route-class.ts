@@ -230,13 +230,32 @@ export class RouteClass {
       constantScreen('/noteDetails', 'NoteDetailsScreen', 7, { load: () => import('@/features/daily-grades/notes/note-details-screen').then((m) => m.NoteDetailsScreen) }),
       constantScreen('/noteAdd', 'NoteAddScreen', 7, { load: () => import('@/features/daily-grades/notes/note-add-screen').then((m) => m.NoteAddScreen) }),
       sharedController('/gradeDetails', 'GradeDetailsScreen', 'GradeDetailsController', 'gradeDetailsController', 7, { load: () => import('@/features/daily-grades/grade-details/grade-details-screen').then((m) => ({ Screen: m.GradeDetailsScreen, controller: m.gradeDetailsController })) }),
-      sharedController('/parentCheck', 'ParentCheckScreen', 'ParentCheckController', 'parentCheckController', 7),
-      constantScreen('/parentCheckDetail', 'ParentCheckDetailScreen', 7),
-      sharedController('/parentCheckEdit', 'ParentCheckEditScreen', 'ParentCheckEditController', 'parentCheckEditController', 7),
+      sharedController('/parentCheck', 'ParentCheckScreen', 'ParentCheckController', 'parentCheckController', 7, {
+        load: () =>
+          Promise.all([import('@/features/parent-check/parent-check-screen'), import('@/features/parent-check')]).then(
+            ([m, f]) => ({ Screen: m.ParentCheckScreen, controller: f.parentCheckController }),
+          ),
+      }),
+      constantScreen('/parentCheckDetail', 'ParentCheckDetailScreen', 7, {
+        load: () => import('@/features/parent-check/parent-check-detail-screen').then((m) => m.ParentCheckDetailScreen),
+      }),
+      sharedController('/parentCheckEdit', 'ParentCheckEditScreen', 'ParentCheckEditController', 'parentCheckEditController', 7, {
+        load: () =>
+          Promise.all([import('@/features/parent-check/parent-check-edit-screen'), import('@/features/parent-check')]).then(
+            ([m, f]) => ({ Screen: m.ParentCheckEditScreen, controller: f.parentCheckEditController }),
+          ),
+      }),
       constantScreen('/studentHistory', 'StudentHistoryScreen', 7, { load: () => import('@/features/daily-grades/student-history/student-history-screen').then((m) => m.StudentHistoryScreen) }),
       constantScreen('/sGradeDetails', 'SGradeDetailScreen', 7, { load: () => import('@/features/daily-grades/student-history/s-grade-detail-screen').then((m) => m.SGradeDetailScreen) }),
-      sharedController('/workFolder', 'WorkFolderScreen', 'WorkFolderController', 'workFolderController', 7),
-      constantScreen('/workFolderDetails', 'WorkFolderDetailsScreen', 7),
+      sharedController('/workFolder', 'WorkFolderScreen', 'WorkFolderController', 'workFolderController', 7, {
+        load: () =>
+          Promise.all([import('@/features/work-folder/work-folder-screen'), import('@/features/work-folder')]).then(
+            ([m, f]) => ({ Screen: m.WorkFolderScreen, controller: f.workFolderController }),
+          ),
+      }),
+      constantScreen('/workFolderDetails', 'WorkFolderDetailsScreen', 7, {
+        load: () => import('@/features/work-folder/work-folder-details-screen').then((m) => m.WorkFolderDetailsScreen),
+      }),
       sharedController('/ticket', 'TicketScreen', 'TicketController', 'ticketController', 20),
       sharedController('/addTicket', 'AddTicketScreen', 'AddTicketController', 'addTicketController', 20),
       sharedController('/ticketDetails', 'TicketDetailsScreen', 'TicketDetailsController', 'ticketDetailsController', 20),

@@ -21,6 +21,7 @@ const TEACHER_TILES = [
   'کلاس آنلاین',
   'پوشه کار',
   'تماس ها',
+  'مراجعه اولیا',
 ];
 
 /** What the address step leaves behind: the school's address and name, the intro seen. */

@@ -23,7 +23,7 @@ test("the bell shows the event service's count; the centre lists, opens and mark
   const centre = routeOf(page, '/notifCenter');
   await expect(centre).toBeVisible();
   await expect(centre.getByText('رویدادها')).toBeVisible();
-  const cards = centre.locator('[data-notif-card]');
+  const cards = centre.locator('[data-record-card]');
   await expect(cards).toHaveCount(25);
   expect(await eventCalls('getevents')).toEqual([
     { getOnlyUnread: false, markAllAsRead: 'false', isApp: true, types: 'all' },

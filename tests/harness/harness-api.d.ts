@@ -22,7 +22,7 @@ import type { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import type { DemoRow } from './demo-list';
 import type { guideHarness } from './guide-demo';
 import type { infoHarness } from './info-demo';
-import type { kitActions } from './kit-gallery';
+import type { kitActions, startAttachments } from './kit-gallery';
 import type { kitMediaHarness } from './kit-media';
 import type { recordsHarness } from './records-demo';
 import type { registerHarness } from './register-demo';
@@ -60,7 +60,7 @@ declare global {
       /** With ?demo=conversation: sends n socket events over one second; answers the rows held. */
       pushChatEvents?: (n: number) => Promise<number>;
       ProfessionalSnackBar: typeof ProfessionalSnackBar;
-      kit: typeof kitActions & { sheetLog(): string[] };
+      kit: typeof kitActions & { sheetLog(): string[]; startAttachments: typeof startAttachments };
       /** The kit's media pieces ("?kit=media"). */
       kitMedia: typeof kitMediaHarness;
       /** The update dialog ("?demo=update" downloads in the app) and the history. */

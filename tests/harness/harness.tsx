@@ -31,7 +31,7 @@ import { DemoListController, DemoListScreen, DemoRepo } from './demo-list';
 import { DemoMainScreen } from './demo-main';
 import { GuideDemo, guideHarness } from './guide-demo';
 import { infoHarness } from './info-demo';
-import { KitGallery, kitActions, sheetLog } from './kit-gallery';
+import { KitGallery, kitActions, sheetLog, startAttachments } from './kit-gallery';
 import { KitMediaDemo, kitMediaHarness, recordSnacks } from './kit-media';
 import { recordsHarness } from './records-demo';
 import { registerHarness } from './register-demo';
@@ -65,7 +65,7 @@ Object.assign(window, {
     appFilesKind,
     connectionStatus,
     ProfessionalSnackBar,
-    kit: { ...kitActions, sheetLog: () => [...sheetLog] },
+    kit: { ...kitActions, sheetLog: () => [...sheetLog], startAttachments },
     kitMedia: kitMediaHarness,
     update: updateHarness,
     guide: guideHarness,

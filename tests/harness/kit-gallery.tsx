@@ -20,10 +20,18 @@ import { FocusNode } from '@/core/helper/focus-node';
 import { ThousandsSeparatorInputFormatter } from '@/core/helper/numerical-formatters';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
+import { loginDataController } from '@/core/login-data/login-data-controller';
 import { BackButton } from '@/core/platform/back-button';
-import { UploadFileBox, UploadFileDataModel } from '@/features/attachments';
+import { StorageService } from '@/core/services/storage/storage-service';
+import {
+  ControllerFileBox,
+  fileController,
+  imageFileController,
+  UploadFileBox,
+  UploadFileDataModel,
+} from '@/features/attachments';
 import { BottomSheetLayout, BottomSheetYesNoWidget, baseBottomSheet } from '@/widgets/bottom-sheet';
-import { ChatMainButtonWidget } from '@/widgets/buttons';
+import { ChatMainButtonWidget, MainButtonWidget, OutlineButtonSmallWidget } from '@/widgets/buttons';
 import { CHipWidget, ChipDataModel, chipWidget } from '@/widgets/chips';
 import { CheckBoxLayout, MultiSelectBtnWidget, RadioInput, switchWidget } from '@/widgets/choice';
 import { PopDialogWidget } from '@/widgets/dialog';
@@ -122,6 +130,41 @@ function galleryFiles(): UploadFileDataModel[] {
     item('removed.pdf', 1_000, { progress: 1, id: '-90', isNew: false }),
   ];
 }
+
+/** A live form's attachments: files, camera pictures and images, uploaded to `server`. */
+export function startAttachments(server: string, maxNumberOfFiles = 10, maxUploadSizeMB = 5): void {
+  StorageService.writeUrl(server);
+  loginDataController().maxUploadSizeMB = maxUploadSizeMB;
+  fileController().resetFunc(maxNumberOfFiles);
+  imageFileController().resetFunc();
+  runInAction(() => submitted.set(''));
+}
+
+const submitted = observable.box('');
+
+const LiveAttachments = observer(function LiveAttachments() {
+  const files = fileController();
+  const images = imageFileController();
+  return (
+    <div data-gallery="live-attachments" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <OutlineButtonSmallWidget txt="افزودن فایل" onPressed={() => void files.uploadFileBtnFunc()} />
+        <OutlineButtonSmallWidget txt="دوربین" onPressed={() => void files.takePicBtnFunc()} />
+        <OutlineButtonSmallWidget txt="افزودن تصویر" onPressed={() => void images.uploadFileBtnFunc()} />
+      </div>
+      <ControllerFileBox controller={files} />
+      <ControllerFileBox controller={images} />
+      <MainButtonWidget
+        txt="ثبت پیوست ها"
+        onPressed={() => {
+          if (files.checkAllUploaded() && images.checkAllUploaded())
+            runInAction(() => submitted.set([...files.fileIds, ...images.fileIds].join(',')));
+        }}
+      />
+      <output data-submitted={submitted.get()}>{submitted.get()}</output>
+    </div>
+  );
+});
 
 /** The calendar's day strip on 15 Esfand 1403, with a few marked days. */
 function DayStrip() {
@@ -240,6 +283,7 @@ export const KitGallery = observer(function KitGallery() {
           hint="ساعت و تاریخ را مشخص کنید"
         />
         <FormDateField field={form.fields.birthDate} label="تاریخ تولد" showTime={false} showDelete={false} />
+        <LiveAttachments />
         <div data-gallery="attachments">
           <UploadFileBox
             fileList={files}

@@ -52,3 +52,17 @@ export class ScrollController {
     this.listeners.clear();
   }
 }
+
+/** Brings a part of a form, by its index or tag, to the middle of the scrolling column. */
+export class IndexedScrollController {
+  private readonly items = new Map<number, HTMLElement>();
+
+  attach(index: number, element: HTMLElement | null): void {
+    if (element) this.items.set(index, element);
+    else this.items.delete(index);
+  }
+
+  scrollTo(index: number): void {
+    this.items.get(index)?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+  }
+}

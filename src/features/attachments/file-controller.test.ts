@@ -189,6 +189,16 @@ describe('uploads of one list', () => {
     expect(c.allUploaded).toBe(true);
   });
 
+  it("a camera picture's name becomes a plain name before it is listed and sent", async () => {
+    const c = fileController();
+    c.resetFunc(10);
+    holdUploads(1);
+    FilePicker.setSide({ pickFiles: async () => [file('../../DCIM/\u202eimage.jpg', 5)] });
+    await c.takePicBtnFunc();
+    expect(c.fileList[0].fileName).toBe('image.jpg');
+    expect(((transport.requests[0].body as FormData).get('file') as File).name).toBe('image.jpg');
+  });
+
   it('keeps progress within 0..0.8 until the reply; pictures never below 0', async () => {
     const files = fileController();
     files.resetFunc(10);

@@ -108,13 +108,18 @@ export abstract class FileHelper {
   /** Whether items show their own uploading flag. */
   protected abstract readonly marksUploading: boolean;
 
-  protected resetList(): void {
+  /** Empties the list, stopping its uploads; the limits stay. */
+  emptyList(): void {
     for (const handle of this.uploads.values()) handle.abort();
     this.uploads.clear();
     runInAction(() => {
       this.fileList.clear();
       this.running.set(0);
     });
+  }
+
+  protected resetList(): void {
+    this.emptyList();
     this.maxUploadSize = loginDataController().maxUploadSizeMB;
   }
 

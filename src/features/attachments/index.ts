@@ -9,7 +9,13 @@ export {
   UNFINISHED_UPLOAD_TXT,
 } from './file-helper';
 export { ImageFileController, imageFileController } from './image-file-controller';
-export { RETRY_TXT, UPLOAD_FAILED_TXT, UploadFileBox, type UploadFileBoxProps } from './upload-file-box';
+export {
+  ControllerFileBox,
+  RETRY_TXT,
+  UPLOAD_FAILED_TXT,
+  UploadFileBox,
+  type UploadFileBoxProps,
+} from './upload-file-box';
 export { type FileModel, isRemovedId, parseFileSize, UploadFileDataModel } from './upload-file-data-model';
 export {
   UploadFileModel,

@@ -6,6 +6,7 @@ import { generateUniqueName } from '@/core/helper/file-names';
 import { readableFileSize } from '@/core/helper/sizes';
 import { OutlineButtonVerySmallWidget } from '@/widgets/buttons';
 import { Texts } from '@/widgets/texts/texts';
+import type { FileHelper } from './file-helper';
 import { isRemovedId, type UploadFileDataModel } from './upload-file-data-model';
 import './upload-file-box.css';
 
@@ -138,5 +139,32 @@ export const UploadFileBox = observer(function UploadFileBox(props: UploadFileBo
         ),
       )}
     </div>
+  );
+});
+
+/**
+ * A controller's list as a form shows it: "form" deletes and retries, "edit" marks stored files
+ * removed instead of deleting them, "details" offers downloads only.
+ */
+export const ControllerFileBox = observer(function ControllerFileBox({
+  controller,
+  mode = 'form',
+  onDownload,
+}: {
+  controller: FileHelper;
+  mode?: 'form' | 'edit' | 'details';
+  onDownload?: (index: number) => void;
+}) {
+  const fileList = controller.fileList.slice();
+  if (mode === 'details')
+    return <UploadFileBox fileList={fileList} downloadFunc={onDownload} cancelFunc={() => {}} />;
+  return (
+    <UploadFileBox
+      fileList={fileList}
+      deleteFunc={(i) => (mode === 'edit' ? controller.deleteOnEditBtnFunc(i) : controller.deleteBtnFunc(i))}
+      cancelFunc={(i) => controller.deleteBtnFunc(i)}
+      retryFunc={(i) => controller.retryUploadFile(i)}
+      downloadFunc={onDownload}
+    />
   );
 });

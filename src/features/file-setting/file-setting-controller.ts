@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
 import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { IndexedScrollController } from '@/core/helper/scroll-controller';
 import { TextEditingController, type TextInputFormatter } from '@/core/helper/text-editing';
 import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -23,20 +24,6 @@ export class RoleLimitField {
 
   setError(text: string | undefined): void {
     this.errorText = text;
-  }
-}
-
-/** Brings a field of the screen, by its index, to the middle of the scrolling column. */
-export class IndexedScrollController {
-  private readonly items = new Map<number, HTMLElement>();
-
-  attach(index: number, element: HTMLElement | null): void {
-    if (element) this.items.set(index, element);
-    else this.items.delete(index);
-  }
-
-  scrollTo(index: number): void {
-    this.items.get(index)?.scrollIntoView({ block: 'center', behavior: 'smooth' });
   }
 }
 

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Strings } from '@/core/constants/strings';
-import { AppbarCoreLayout, NewAppbarLayout } from '@/widgets/appbar/appbar-layouts';
-import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
+import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { MainButtonWidget } from '@/widgets/buttons';
 import { InputAndLabelWidget } from '@/widgets/input-field';
 import { warningBoxWidget } from '@/widgets/list-states/list-parts';
-import { Texts } from '@/widgets/texts/texts';
 import { FileSettingChartWidget } from './file-setting-chart-widget';
 import type { FileSettingController, RoleLimitField } from './file-setting-controller';
 import './file-setting.css';
@@ -15,17 +13,7 @@ const ROLE_HINT = 'اندازه ی مورد نظر را وارد کنید (مگ�
 const ZERO_WARNING = 'در صورتی که مقدار 0 برای نقشی تنظیم شود، آن نقش امکان آپلود فایل نخواهد داشت.';
 
 export function AppbarFileSettingScreen() {
-  return (
-    <NewAppbarLayout
-      appbar={
-        <AppbarCoreLayout
-          innerColor="transparent"
-          rightWidget={<BackButtonWidget />}
-          centerWidget={Texts.headerWhiteTxt(FILE_SETTING_TITLE)}
-        />
-      }
-    />
-  );
+  return <TitleAppbar title={FILE_SETTING_TITLE} />;
 }
 
 const ReadOnlyField = observer(function ReadOnlyField({

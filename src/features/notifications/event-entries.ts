@@ -123,16 +123,24 @@ export const eventEntries = {
       enter('MultiMediaController.goToMultiMediaScreen', [id], '/multiMedia'),
   },
   parentCheckController: {
-    goToParentCheckScreen: async (coursePresentationId: string | undefined, stdNo: string | undefined) =>
-      enter('ParentCheckController.goToParentCheckScreen', [coursePresentationId, stdNo], '/parentCheck'),
+    goToParentCheckScreen: async (coursePresentationId: string | undefined, stdNo: string | undefined) => {
+      entryCalls.push({
+        operation: 'ParentCheckController.goToParentCheckScreen',
+        args: [coursePresentationId, stdNo],
+      });
+      const { parentCheckController } = await import('@/features/parent-check');
+      await parentCheckController().goToParentCheckScreen(coursePresentationId, stdNo);
+    },
   },
   workFolderDetailsController: {
-    goToWorkFolderDetailsScreen: async (stdNo: string | undefined, workFolderId: string) =>
-      enter(
-        'WorkFolderDetailsController.goToWorkFolderDetailsScreen',
-        [stdNo, workFolderId],
-        '/workFolderDetails',
-      ),
+    goToWorkFolderDetailsScreen: async (stdNo: string | undefined, workFolderId: string) => {
+      entryCalls.push({
+        operation: 'WorkFolderDetailsController.goToWorkFolderDetailsScreen',
+        args: [stdNo, workFolderId],
+      });
+      const { workFolderDetailsController } = await import('@/features/work-folder');
+      await workFolderDetailsController().goToWorkFolderDetailsScreen(stdNo, workFolderId);
+    },
   },
   ticketDetailsController: {
     goToTicketDetailsScreen: async (id: string) =>

@@ -1,28 +1,21 @@
 import { MailCheck } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { AppbarCoreLayout, NewAppbarLayout } from '@/widgets/appbar/appbar-layouts';
-import { AppbarIconButton, BackButtonWidget } from '@/widgets/appbar/appbar-parts';
+import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
+import { AppbarIconButton } from '@/widgets/appbar/appbar-parts';
 import { emptyWidget } from '@/widgets/list-states/empty-widget';
-import { Texts } from '@/widgets/texts/texts';
 import { convertNotificationsToWidgetList } from './notification-new-card-widget';
 import type { NotificationsController } from './notifications-controller';
 import './notifications.css';
 
 export function NotificationsAppbar({ controller }: { controller: NotificationsController }) {
   return (
-    <NewAppbarLayout
-      appbar={
-        <AppbarCoreLayout
-          innerColor="transparent"
-          rightWidget={<BackButtonWidget />}
-          centerWidget={Texts.headerWhiteTxt('رویدادها')}
-          leftWidget={
-            <AppbarIconButton
-              label="خواندن همه"
-              icon={<MailCheck size={24} color="#FFFFFF" aria-hidden="true" />}
-              onPressed={() => void controller.markAllNotifAsSeen()}
-            />
-          }
+    <TitleAppbar
+      title="رویدادها"
+      leftWidget={
+        <AppbarIconButton
+          label="خواندن همه"
+          icon={<MailCheck size={24} color="#FFFFFF" aria-hidden="true" />}
+          onPressed={() => void controller.markAllNotifAsSeen()}
         />
       }
     />

@@ -1,4 +1,6 @@
 import { type CSSProperties, forwardRef, type ReactNode, type Ref } from 'react';
+import { Texts } from '@/widgets/texts/texts';
+import { BackButtonWidget } from './appbar-parts';
 import './appbar.css';
 
 export interface AppbarCoreLayoutProps {
@@ -52,5 +54,21 @@ export function AppbarLayout({ appbar }: { appbar: ReactNode }) {
     <header className="appbar-block" style={{ borderRadius: '0 0 30px 30px' }}>
       {appbar}
     </header>
+  );
+}
+
+/** The plain bar of a details or form screen: its title, the back button and an optional action. */
+export function TitleAppbar({ title, leftWidget }: { title: string; leftWidget?: ReactNode }) {
+  return (
+    <NewAppbarLayout
+      appbar={
+        <AppbarCoreLayout
+          innerColor="transparent"
+          rightWidget={<BackButtonWidget />}
+          centerWidget={Texts.headerWhiteTxt(title)}
+          leftWidget={leftWidget}
+        />
+      }
+    />
   );
 }

@@ -4,6 +4,7 @@ export {
   type AppbarCoreLayoutProps,
   AppbarLayout,
   NewAppbarLayout,
+  TitleAppbar,
 } from './appbar-layouts';
 export {
   AppbarIconButton,

@@ -2,6 +2,7 @@ export { CircularSpinner } from '@/widgets/spinners/spinners';
 export { type ButtonColor, ScaleDown } from './button-base';
 export { ChatButtons } from './chat-buttons';
 export { ChatOutlineButtonWidget, type ChatOutlineButtonWidgetProps } from './chat-outline-button-widget';
+export { FloatingActionButton } from './floating-action-button';
 export {
   ChatMainButtonWidget,
   type ChatMainButtonWidgetProps,

@@ -17,6 +17,7 @@ import {
   Menu,
   Mic,
   Pencil,
+  Plus,
   Search,
   Star,
   Trash2,
@@ -58,6 +59,8 @@ export const Glyph = {
   noImage: 0xe8af,
   close: 0xe8b2,
   menu: 0xe8b3,
+  /** The floating add button's. */
+  add: 0xe870,
 } as const;
 
 export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
@@ -85,6 +88,7 @@ const DRAWINGS: Record<GlyphCode, LucideIcon> = {
   [Glyph.noImage]: ImageOff,
   [Glyph.close]: X,
   [Glyph.menu]: Menu,
+  [Glyph.add]: Plus,
 };
 
 /** The drawing of a code point, if the app draws it. */

@@ -1,0 +1,77 @@
+import {
+  bool,
+  int,
+  list,
+  type RecordOf,
+  type ReplyOf,
+  raw,
+  record,
+  recordCodec,
+  replyModel,
+  textMembers,
+} from '@/core/helper/record-codec';
+
+/** A relation a visitor can have to the student. */
+export const FamilyTypes = recordCodec('FamilyTypes', textMembers(['name', 'id']));
+export type FamilyTypes = RecordOf<typeof FamilyTypes.members>;
+
+/** A staff member who can receive the visitor. */
+export const HumanResources = recordCodec('HumanResources', textMembers(['name', 'username']));
+export type HumanResources = RecordOf<typeof HumanResources.members>;
+
+/** The keys of a parent check that a card and the details show. */
+export const CARD_KEYS = [
+  'id',
+  'title',
+  'date',
+  'referDateStr',
+  'referDateTitle',
+  'isDone',
+  'isDoneStr',
+  'familyType',
+  'applicatorTitle',
+  'refererFullname',
+  'refererTitle',
+  'refererUsername',
+  'referDescription',
+  'creatorFullname',
+  'canEdit',
+] as const;
+
+/** One parent check of the list reply. */
+export const FamilyRefers = recordCodec(
+  'FamilyRefers',
+  textMembers([...CARD_KEYS, 'studentFullname', 'message', 'stdno', 'time', 'classCourseName']),
+);
+export type FamilyRefers = RecordOf<typeof FamilyRefers.members>;
+
+/** The record behind one card and the details screen. */
+export type ParentCheckDataModel = Pick<FamilyRefers, (typeof CARD_KEYS)[number]>;
+
+export function convertResToParentCheck(rows: readonly FamilyRefers[]): ParentCheckDataModel[] {
+  return rows.map((r) => Object.fromEntries(CARD_KEYS.map((k) => [k, r[k]])) as ParentCheckDataModel);
+}
+
+export const ParentCheckResult = recordCodec('ParentCheckResult', {
+  familyTypes: list(FamilyTypes),
+  familyRefers: list(FamilyRefers),
+  humanResources: list(HumanResources),
+});
+export type ParentCheckResult = RecordOf<typeof ParentCheckResult.members>;
+
+const ParentCheckParams = recordCodec('ParentCheckParams', textMembers(['totalRows', 'canAdd']));
+
+const listMembers = { result: list(ParentCheckResult), params: record(ParentCheckParams) };
+export const ParentCheckModel = replyModel('ParentCheckModel', listMembers);
+export type ParentCheckModel = ReplyOf<typeof listMembers>;
+
+const deleteMembers = { result: bool, params: raw };
+export const ParentCheckDeleteModel = replyModel('ParentCheckDeleteModel', deleteMembers);
+export type ParentCheckDeleteModel = ReplyOf<typeof deleteMembers>;
+
+const createMembers = { result: int, params: raw };
+export const ParentCheckCreateModel = replyModel('ParentCheckCreateModel', createMembers);
+export type ParentCheckCreateModel = ReplyOf<typeof createMembers>;
+
+export const ParentCheckEditModel = replyModel('ParentCheckEditModel', deleteMembers);
+export type ParentCheckEditModel = ReplyOf<typeof deleteMembers>;

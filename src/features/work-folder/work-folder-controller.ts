@@ -1,0 +1,196 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { ColorS } from '@/core/constants/colors';
+import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
+import { parseTotalRows } from '@/core/helper/lazy-list-controller';
+import type { ListPage } from '@/core/helper/paged-request';
+import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { TextEditingController } from '@/core/helper/text-editing';
+import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { appNavigator } from '@/core/navigation/navigator';
+import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import { controllerVar } from '@/core/registry/registry';
+import { fileController, parseFileSize } from '@/features/attachments';
+import { PagedListController } from '@/widgets/list-screen';
+import { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
+import {
+  convertResToWorkFolder,
+  type WorkFolderDataModel,
+  type WorkFolderDetails,
+  type WorkFolderDetailsModel,
+  type WorkFolderModel,
+  type WorkFolderSubmitCommentModel,
+} from './work-folder-models';
+import { WorkFolderRepo } from './work-folder-repo';
+
+export const WORK_FOLDER_TITLE = 'پوشهکار';
+export const COMMENT_SAVED_TXT = 'نظر شما با موفقیت ثبت شد و تا دو ساعت امکان ویرایش وجود دارد';
+/** Said when the server refuses a comment without a reason of its own. */
+export const COMMENT_REFUSED_TXT = 'ثبت نظر انجام نشد، لطفا دوباره تلاش کنید';
+const BACK_DELAY_MS = 500;
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** A student's descriptive work folders, page by page. */
+export class WorkFolderController {
+  _response: WorkFolderModel | undefined = undefined;
+  readonly list = new PagedListController<WorkFolderDataModel>({
+    tabs: [{ title: '', tabKey: 'workFolder' }],
+    fetchPage: (args) => this._getWorkFolderList(args),
+  });
+  coursePresentationId = '';
+  stdno = '';
+
+  get dataTab1() {
+    return this.list.lazy.dataTab1;
+  }
+
+  get lazyListController() {
+    return this.list.lazy;
+  }
+
+  async goToWorkFolderScreen(coursePresentationId?: string, stdno?: string): Promise<void> {
+    this.coursePresentationId = coursePresentationId ?? '';
+    this.stdno = stdno ?? '';
+    this._response = undefined;
+    await this.list.lazy.refreshPage();
+    const reply = this._response as WorkFolderModel | undefined;
+    if (reply?.status === 0) NavigateTo.workFolder();
+  }
+
+  async _getWorkFolderList(args: LazyFetchArgs): Promise<ListPage<WorkFolderDataModel> | undefined> {
+    await new RequestHelper({
+      requestFunc: async () => {
+        this._response = await WorkFolderRepo.getWorkFolderList({
+          ...args,
+          coursePresentationId: this.coursePresentationId,
+          stdno: this.stdno,
+        });
+      },
+    }).run();
+    const reply = this._response;
+    let page: ListPage<WorkFolderDataModel> | undefined;
+    await new ResponseHelper(reply, () => {
+      const items = convertResToWorkFolder(reply?.result ?? []);
+      page = { items, count: items.length, totalRows: parseTotalRows(reply?.params?.totalRows) };
+    }).done;
+    return page;
+  }
+
+  goToWorkFolderDetailsScreen({ id }: { id: string }): Promise<void> {
+    const folder = this.dataTab1.find((f) => f.workFolderId === id);
+    if (!folder) return Promise.resolve();
+    return workFolderDetailsController().goToWorkFolderDetailsScreen(this.stdno, id);
+  }
+}
+
+export const workFolderController = controllerVar(WorkFolderController, () => new WorkFolderController());
+
+/** One folder: its details and files, and the parent's comment. */
+export class WorkFolderDetailsController {
+  _response: WorkFolderDetailsModel | undefined = undefined;
+  _responseSubmitComment: WorkFolderSubmitCommentModel | undefined = undefined;
+  selectedFolder: WorkFolderDetails | undefined = undefined;
+  stdno = '';
+  workFolderId = '';
+  readonly commentTextController = new TextEditingController();
+
+  constructor() {
+    makeObservable(this, { selectedFolder: observable.ref });
+  }
+
+  /** The folder's files, in the shared attachment list. */
+  get fileList() {
+    return fileController().fileList;
+  }
+
+  /** The comment is the parent's own: other roles read it only. */
+  get isParent(): boolean {
+    return loginDataController().userRole === UserRole.jsmsParent;
+  }
+
+  async goToWorkFolderDetailsScreen(stdno: string | undefined, workFolderId: string): Promise<void> {
+    fileController().emptyList();
+    this.stdno = stdno ?? '';
+    this.workFolderId = workFolderId;
+    this._response = undefined;
+    dialogs().loadingActive();
+    try {
+      await new RequestHelper({
+        requestFunc: async () => {
+          this._response = await WorkFolderRepo.getWorkFolderDetails(this.workFolderId, this.stdno);
+        },
+      }).run();
+    } finally {
+      dialogs().loadingDisable();
+    }
+    let opened = false;
+    await new ResponseHelper(this._response, () => {
+      this._then();
+      opened = true;
+    }).done;
+    if (opened) NavigateTo.workFolderDetails();
+  }
+
+  private _then(): void {
+    const folder = this._response?.result?.[0];
+    const files = fileController();
+    for (const f of folder?.files ?? []) {
+      if (!f.fileName) continue;
+      files.addFileToList(undefined, f.fileName, parseFileSize(f.fileSize), false, {
+        id: f.fileId,
+        progress: 1,
+        downloadTicketId: f.downloadTicket,
+        fileType: f.contentType,
+      });
+    }
+    runInAction(() => {
+      this.selectedFolder = folder;
+    });
+    if (folder?.stdno !== undefined) this.stdno = folder.stdno;
+    this.commentTextController.text = folder?.parentComment ?? '';
+  }
+
+  downloadFile(index: number): void {
+    fileController().downloadFile(index);
+  }
+
+  /** Sends the comment as it is (an empty one too). */
+  async submitWorkFolderParentsComment(): Promise<void> {
+    this._responseSubmitComment = undefined;
+    const id = Number.parseInt(this.workFolderId, 10);
+    await new RequestHelper({
+      requestFunc: async () => {
+        this._responseSubmitComment = await WorkFolderRepo.submitWorkFolderParentsComment(
+          this.stdno,
+          Number.isFinite(id) ? id : 0,
+          this.commentTextController.text,
+        );
+      },
+    }).run();
+    const reply = this._responseSubmitComment as WorkFolderSubmitCommentModel | undefined;
+    if (!reply) return;
+    if (reply.result !== true) {
+      // A refusal always says so, with the server's reason when it gives one.
+      dialogs().active(reply.errorMsg || COMMENT_REFUSED_TXT, 'خطای وب سرویس', {
+        status: String(reply.status),
+        dotColor: DotWidgetColor.red,
+      });
+      return;
+    }
+    await new ResponseHelper(reply, () => this._submitWorkFolderParentsCommentThen()).done;
+  }
+
+  private async _submitWorkFolderParentsCommentThen(): Promise<void> {
+    ProfessionalSnackBar.customSnackBar(ColorS.primaryClr, COMMENT_SAVED_TXT, 'assets/icons/error.svg');
+    await wait(BACK_DELAY_MS);
+    // Opened from an event, the folder has no list under it: back to where it was opened from.
+    if (appNavigator.isOnStack('/workFolder')) appNavigator.popUntil((r) => r.name === '/workFolder');
+    else appNavigator.back();
+  }
+}
+
+export const workFolderDetailsController = controllerVar(
+  WorkFolderDetailsController,
+  () => new WorkFolderDetailsController(),
+);

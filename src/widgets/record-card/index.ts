@@ -1,0 +1,7 @@
+export {
+  labelAndTextWidget,
+  type RecordCardRow,
+  RecordCardWidget,
+  type RecordCardWidgetProps,
+  RecordScreen,
+} from './record-card';

@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { ColorS } from '@/core/constants/colors';
+import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
+import { OptionsMenuWidget, type OptionsMenuWidgetProps } from '@/widgets/appbar/popup-menu';
+import { separatorWidget } from '@/widgets/list-states/list-parts';
+import { Texts } from '@/widgets/texts/texts';
+import './record-card.css';
+
+export interface RecordCardRow {
+  caption: string | undefined | null;
+  value: string | undefined | null;
+}
+
+export interface RecordCardWidgetProps {
+  title: string;
+  /** The header's chips (a state in colour). */
+  chips?: ReactNode;
+  /** The header's options menu; none when absent. */
+  menu?: OptionsMenuWidgetProps;
+  /** Caption and value at the two ends of a line; a row without a value is left out. */
+  rows?: readonly RecordCardRow[];
+  /** Under the rows: a button that opens the record. */
+  footer?: ReactNode;
+  /** A test's handle on the card. */
+  cardKey?: string;
+}
+
+/** A record of a list: a header with its menu, title and chips, then its caption-value lines. */
+export function RecordCardWidget({ title, chips, menu, rows = [], footer, cardKey }: RecordCardWidgetProps) {
+  const shown = rows.filter((r) => r.value !== undefined && r.value !== null && r.value !== '');
+  return (
+    <article className="record-card" data-record-card={cardKey}>
+      <div className="record-card__header">
+        {menu && <OptionsMenuWidget {...menu} />}
+        <div className="record-card__heading">
+          <div className="record-card__title">{title}</div>
+          {chips && <div className="record-card__chips">{chips}</div>}
+        </div>
+      </div>
+      {shown.map((r) => (
+        <div className="record-card__row" key={`${r.caption}:${r.value}`}>
+          {Texts.smallTxt(r.value ?? '')}
+          {Texts.smallTxt(r.caption ?? '', { color: ColorS.textTeriaryClr })}
+        </div>
+      ))}
+      {footer && <div className="record-card__footer">{footer}</div>}
+    </article>
+  );
+}
+
+/**
+ * A caption over its text, with a separator under it unless last; nothing at all when the text
+ * is none or empty. `extra` sits between the two (a list of files).
+ */
+export function labelAndTextWidget(
+  caption: string,
+  value: string | undefined | null,
+  { isLast = false, extra }: { isLast?: boolean; extra?: ReactNode } = {},
+): ReactNode {
+  if (value === undefined || value === null || value === '') return null;
+  return (
+    <div className="label-and-text" data-caption={caption}>
+      <div className="label-and-text__caption">{caption}</div>
+      {extra}
+      <div className="label-and-text__value">{Texts.smallTxt(value)}</div>
+      {!isLast && separatorWidget()}
+    </div>
+  );
+}
+
+/** A details or form screen: the title bar, its scrolling body and an optional bar under it. */
+export function RecordScreen({
+  title,
+  children,
+  bottom,
+}: {
+  title: string;
+  children: ReactNode;
+  bottom?: ReactNode;
+}) {
+  return (
+    <div className="record-screen" dir="rtl">
+      <TitleAppbar title={title} />
+      <div className="record-screen__body">{children}</div>
+      {bottom}
+    </div>
+  );
+}
