@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, SCHOOL, script, seedSchoolAddress } from './support';
+import { requestLog, resetStandIns, SCHOOL, seedSchoolAddress } from './support';
 
 const APP = '/tests/harness/index.html?demo=app';
 const ROLL = '**/xunoframework/jsms/mobile/RollService';
@@ -24,12 +24,15 @@ async function openRegister(page: Page) {
   await page.clock.pauseAt(now + 1000);
 }
 
-/** A page of the app again, in the same browser profile (the same device storage). */
-async function reopen(context: BrowserContext) {
+/**
+ * A page of the app again, in the same browser profile (the same device storage), once its
+ * silent sign-in has opened the main screen: a register opened earlier would race the sign-in.
+ */
+async function reopen(context: BrowserContext, setUp?: (page: Page) => Promise<void>) {
   const page = await context.newPage();
+  await setUp?.(page);
   await page.goto(APP);
-  await page.waitForSelector('body[data-ready="true"]');
-  await expect(page.locator('[data-route]').first()).toBeAttached();
+  await expect(page.locator('[data-route="/main"]')).toBeAttached();
   return page;
 }
 
@@ -112,18 +115,25 @@ test.describe('register changes survive a lost connection and a closed page', ()
   }) => {
     await signIn(page);
     await openRegister(page);
-    // The save reaches the server, which answers only well after the page has gone, however
-    // slow the machine is.
-    await script({ method: 'saveRollStudentList' }, { delayMs: 5000 });
+    // The save reaches the server, whose answer never comes back to the page, however slow the
+    // machine is: the page is closed while it waits.
+    let delivered!: () => void;
+    const reachedServer = new Promise<void>((r) => {
+      delivered = r;
+    });
+    await page.route(ROLL, async (route) => {
+      if (!(route.request().postData() ?? '').includes('"saveRollStudentList"')) return route.fallback();
+      await route.fetch();
+      delivered();
+    });
     await page.evaluate(() => window.harness.register.edit('1002', { grade: '14' }));
-    const sent = page.waitForRequest((r) => (r.postData() ?? '').includes('"saveRollStudentList"'));
     await page.clock.runFor(AUTO_SAVE_MS);
-    await sent;
+    await reachedServer;
     // The device's copy of the change is written beside the send.
-    await expect.poll(() => page.evaluate(() => window.harness.register.stored())).toEqual(['1002']);
+    expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1002']);
     await page.close();
     const sid = await sessionId();
-    await expect.poll(async () => (await serverRows(sid))['1002']?.grade, { timeout: 15_000 }).toBe('14');
+    expect((await serverRows(sid))['1002']?.grade).toBe('14');
 
     const again = await reopen(context);
     expect(await again.evaluate(() => window.harness.register.open('501'))).toBe(true);
@@ -145,12 +155,10 @@ test.describe('register changes survive a lost connection and a closed page', ()
     expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1005']);
     await page.close();
 
-    const again = await context.newPage();
-    await again.route(ROLL, (route) => route.abort('connectionrefused'));
-    await again.clock.install();
-    await again.goto(APP);
-    await again.waitForSelector('body[data-ready="true"]');
-    await expect(again.locator('[data-route]').first()).toBeAttached();
+    const again = await reopen(context, async (p) => {
+      await p.route(ROLL, (route) => route.abort('connectionrefused'));
+      await p.clock.install();
+    });
     await again.evaluate(() => {
       (window as unknown as { opening: Promise<boolean> }).opening = window.harness.register.open('501');
     });
