@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, SCHOOL, seedSchoolAddress } from './support';
+import { requestLog, resetStandIns, SCHOOL, script, seedSchoolAddress } from './support';
 
 const APP = '/tests/harness/index.html?demo=app';
 const ROLL = '**/xunoframework/jsms/mobile/RollService';
@@ -25,12 +25,13 @@ async function openRegister(page: Page) {
 }
 
 /**
- * A page of the app again, in the same browser profile (the same device storage), once its
- * silent sign-in has opened the main screen: a register opened earlier would race the sign-in.
+ * A page of the app again, in the same browser profile (the same device storage), started as a
+ * reopened app starts: its clock runs (the paused one belongs to the whole profile) and its
+ * silent sign-in, which resends what is stored, has opened the main screen.
  */
-async function reopen(context: BrowserContext, setUp?: (page: Page) => Promise<void>) {
+async function reopen(context: BrowserContext) {
   const page = await context.newPage();
-  await setUp?.(page);
+  await page.clock.resume();
   await page.goto(APP);
   await expect(page.locator('[data-route="/main"]')).toBeAttached();
   return page;
@@ -115,25 +116,16 @@ test.describe('register changes survive a lost connection and a closed page', ()
   }) => {
     await signIn(page);
     await openRegister(page);
-    // The save reaches the server, whose answer never comes back to the page, however slow the
-    // machine is: the page is closed while it waits.
-    let delivered!: () => void;
-    const reachedServer = new Promise<void>((r) => {
-      delivered = r;
-    });
-    await page.route(ROLL, async (route) => {
-      if (!(route.request().postData() ?? '').includes('"saveRollStudentList"')) return route.fallback();
-      await route.fetch();
-      delivered();
-    });
+    // The save reaches the server, whose answer never comes back: the page closes while it waits,
+    // however slow the machine is.
+    await script({ method: 'saveRollStudentList' }, { hold: true });
     await page.evaluate(() => window.harness.register.edit('1002', { grade: '14' }));
     await page.clock.runFor(AUTO_SAVE_MS);
-    await reachedServer;
+    const sid = await sessionId();
+    await expect.poll(async () => (await serverRows(sid))['1002']?.grade).toBe('14');
     // The device's copy of the change is written beside the send.
     expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1002']);
     await page.close();
-    const sid = await sessionId();
-    expect((await serverRows(sid))['1002']?.grade).toBe('14');
 
     const again = await reopen(context);
     expect(await again.evaluate(() => window.harness.register.open('501'))).toBe(true);
@@ -155,14 +147,17 @@ test.describe('register changes survive a lost connection and a closed page', ()
     expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1005']);
     await page.close();
 
-    const again = await reopen(context, async (p) => {
-      await p.route(ROLL, (route) => route.abort('connectionrefused'));
-      await p.clock.install();
-    });
+    const again = await context.newPage();
+    await again.route(ROLL, (route) => route.abort('connectionrefused'));
+    await again.clock.install();
+    await again.goto(APP);
+    await again.waitForSelector('body[data-ready="true"]');
+    await expect(again.locator('[data-route]').first()).toBeAttached();
     await again.evaluate(() => {
       (window as unknown as { opening: Promise<boolean> }).opening = window.harness.register.open('501');
     });
     // The client's own alert of the refused connection comes first; the retry dialog follows it.
+    // The clock moves only as the test moves it, so the real time between steps is kept short.
     const retry = again.getByRole('alertdialog', { name: 'خطا' });
     const okButton = again.getByRole('button', { name: 'متوجه شدم' });
     await expect
@@ -172,7 +167,7 @@ test.describe('register changes survive a lost connection and a closed page', ()
           if (await okButton.isVisible()) await okButton.click();
           return retry.isVisible();
         },
-        { timeout: 15_000 },
+        { intervals: [50], timeout: 15_000 },
       )
       .toBe(true);
     expect(await again.evaluate(() => (window as unknown as { opening: Promise<boolean> }).opening)).toBe(
