@@ -1008,28 +1008,29 @@ export class GradesListController {
   }
 
   selectDescriptiveGradeFunc({ id, stdno }: { id: string | undefined; stdno: string }): void {
-    const row = this.rowOf(stdno);
-    if (row) {
+    this._editRow(stdno, (row) => {
       row.grade = id;
       for (const item of row.descriptiveGradeItems) item.isSelected = id !== undefined && item.id === id;
-      void this.addToQueue(stdno);
-    }
-    this._refreshRows();
+    });
   }
 
   selectDisciplinaryFunc({ id, stdno }: { id: string | undefined; stdno: string }): void {
-    const row = this.rowOf(stdno);
-    if (row) {
+    this._editRow(stdno, (row) => {
       row.disciplinalSubjectId = selectSubject(row.disciplinaryItems, id, row.disciplinalSubjectId);
-      void this.addToQueue(stdno);
-    }
-    this._refreshRows();
+    });
   }
 
   selectEncouragementFunc({ id, stdno }: { id: string | undefined; stdno: string }): void {
+    this._editRow(stdno, (row) => {
+      row.encouragementSubjectId = selectSubject(row.encouragementItems, id, row.encouragementSubjectId);
+    });
+  }
+
+  /** Changes one student's row, queues it for the save and redraws the cards. */
+  private _editRow(stdno: string, change: (row: GradesListDataModel) => void): void {
     const row = this.rowOf(stdno);
     if (row) {
-      row.encouragementSubjectId = selectSubject(row.encouragementItems, id, row.encouragementSubjectId);
+      change(row);
       void this.addToQueue(stdno);
     }
     this._refreshRows();
