@@ -1,4 +1,4 @@
-import { setRegisterResend } from '@/features/login';
+import { setRegisterResend } from '@/core/services/register-resend';
 import { registerEntryOperations } from '@/features/main-shell';
 
 /**

@@ -9,7 +9,6 @@ export {
   loginUserPassScreenController,
 } from './controllers/login-user-pass-screen-controller';
 export { consumeShareWhenReady } from './controllers/post-sign-in-steps';
-export { setRegisterResend } from './controllers/register-resend';
 export {
   GuestAddressModel,
   SendGuestActivationCodeModel,

@@ -1,11 +1,11 @@
 import { loginDataController } from '@/core/login-data/login-data-controller';
+import { registeredResend } from '@/core/services/register-resend';
 import {
   deeplinkController,
   firebaseHelper,
   navigateIfHasNotifFunc as openKeptNotification,
 } from '@/features/inbound';
 import { shareIntentController } from '@/features/share-intent';
-import { registeredResend } from './register-resend';
 
 /*
  * The steps of the post-sign-in sequence that belong to other features, in the simplest form the
