@@ -4,3 +4,11 @@ export const COMPRESSIBLE: Set<string>;
 export function precompressDir(dir: string): void;
 export function precompress(): Plugin;
 export function appWorker(entry: string, alias: Record<string, string>): Plugin;
+export function preloadTrim(entryName?: string): {
+  plugin: Plugin;
+  resolveDependencies: (
+    file: string,
+    deps: string[],
+    context: { hostId: string; hostType: 'html' | 'js' },
+  ) => string[];
+};

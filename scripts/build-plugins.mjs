@@ -118,3 +118,52 @@ export function appWorker(entry, alias) {
     },
   };
 }
+
+/**
+ * Trims the file lists that a lazily loaded chunk's loader fetches ahead: a file already loaded
+ * by the time the loader runs (in the chunk's own static imports, or in the start files the page
+ * loads first) is left out. The lists are only a hint (the imports fetch what they need), and
+ * every one of them is shipped inside the script that holds the loader.
+ */
+export function preloadTrim(entryName = 'main') {
+  let bundle;
+  const closures = new Map();
+  function staticClosure(file) {
+    let seen = closures.get(file);
+    if (seen) return seen;
+    seen = new Set();
+    const stack = [file];
+    while (stack.length > 0) {
+      const chunk = bundle[stack.pop()];
+      if (chunk?.type !== 'chunk') continue;
+      for (const dep of chunk.imports) {
+        if (!seen.has(dep)) {
+          seen.add(dep);
+          stack.push(dep);
+        }
+      }
+    }
+    closures.set(file, seen);
+    return seen;
+  }
+  return {
+    plugin: {
+      name: 'preload-trim',
+      apply: 'build',
+      enforce: 'pre',
+      generateBundle(_, b) {
+        bundle = b;
+        closures.clear();
+      },
+    },
+    resolveDependencies(_file, deps, { hostId, hostType }) {
+      if (hostType !== 'js' || bundle?.[hostId]?.type !== 'chunk') return deps;
+      const own = staticClosure(hostId);
+      const entry = Object.values(bundle).find(
+        (c) => c.type === 'chunk' && c.isEntry && c.name === entryName,
+      );
+      const start = entry ? staticClosure(entry.fileName) : new Set();
+      return deps.filter((d) => !own.has(d) && !start.has(d) && d !== entry?.fileName);
+    },
+  };
+}

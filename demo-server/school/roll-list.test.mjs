@@ -1,26 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIns } from '../main.mjs';
+import { describe, expect, it } from 'vitest';
 import { TODAY } from './roll.mjs';
-import { resetAndSignIn, rpcClient } from './rpc-test-client.mjs';
+import { signedInCaller } from './rpc-test-client.mjs';
 
 const ROLL = '/xunoframework/jsms/mobile/RollService';
 
 describe('day sessions stand-in', () => {
-  let s;
-  let sid;
-  beforeAll(async () => {
-    s = await startStandIns({ ports: { school: 0 }, quiet: true });
-  });
-  afterAll(() => s.close());
-
-  const rpc = (method, params, session = sid) => rpcClient(s.addresses.school, ROLL)(method, params, session);
+  const rpc = signedInCaller(ROLL);
   const list = (params, session) =>
     rpc('getRollList', { limit: '0,10', search: '', date: null, filter: 'Today', ...params }, session);
-
-  beforeEach(async () => {
-    sid = await resetAndSignIn(s.addresses.school);
-  });
 
   it("lists today's sessions on the server's day, and a week of school days page by page", async () => {
     const today = await list({});

@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIns } from '../main.mjs';
+import { describe, expect, it } from 'vitest';
 import { TODAY } from './roll.mjs';
-import { resetAndSignIn, rpcClient } from './rpc-test-client.mjs';
+import { signedInCaller } from './rpc-test-client.mjs';
 
 const ROLL = '/xunoframework/jsms/mobile/RollService';
 
 describe('register stand-in', () => {
-  let s;
-  let sid;
-  beforeAll(async () => {
-    s = await startStandIns({ ports: { school: 0 }, quiet: true });
-  });
-  afterAll(() => s.close());
-
-  const rpc = (method, params, session = sid) => rpcClient(s.addresses.school, ROLL)(method, params, session);
-
-  beforeEach(async () => {
-    sid = await resetAndSignIn(s.addresses.school);
-  });
+  const rpc = signedInCaller(ROLL);
 
   it('keeps what a save sends: the next load returns it, and a second save of it adds no grade', async () => {
     const rolls = await rpc('getRollsOfDate', { date: null, coursePresentationId: '501' });

@@ -1,4 +1,7 @@
 // The tests' client of the school stand-in: a JSON-RPC call on a service path, and a sign-in.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startStandIns } from '../main.mjs';
+
 export function rpcClient(address, path) {
   return async (method, params, session) => {
     const r = await fetch(address + path, {
@@ -18,4 +21,21 @@ export async function resetAndSignIn(address, user = 'teacher1') {
     pass: 'secret1',
   });
   return (Array.isArray(login.result) ? login.result[0] : login.result).loginSID;
+}
+
+/**
+ * Starts the school stand-in for the enclosing describe and signs teacher1 in afresh before each
+ * test; answers a caller of `path` that sends that session unless given another.
+ */
+export function signedInCaller(path) {
+  let s;
+  let sid;
+  beforeAll(async () => {
+    s = await startStandIns({ ports: { school: 0 }, quiet: true });
+  });
+  afterAll(() => s.close());
+  beforeEach(async () => {
+    sid = await resetAndSignIn(s.addresses.school);
+  });
+  return (method, params, session = sid) => rpcClient(s.addresses.school, path)(method, params, session);
 }

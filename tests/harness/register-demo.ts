@@ -3,7 +3,10 @@ import { loginDataController } from '@/core/login-data/login-data-controller';
 import { appNavigator } from '@/core/navigation/navigator';
 import { RouteClass } from '@/routes/route-class';
 
-const core = () => import('@/features/daily-grades');
+let loaded: Promise<typeof import('@/features/daily-grades')> | undefined;
+// Imported once: each fresh import() walks the build's preload list again, and forty edits in a
+// row made that one long task of the harness's own.
+const core = () => (loaded ??= import('@/features/daily-grades'));
 
 export const registerHarness = {
   /** The register's settings of a sign-in, for a page signed in without the sign-in screen. */

@@ -5,7 +5,6 @@ import { ConnectivityResult, type FakeConnectivity } from '@/core/platform/conne
 import { registry } from '@/core/registry/registry';
 import { setRecoverySteps } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';
-import { gradesListController } from './grades-list-controller';
 import { CardState, GradeState } from './grades-list-models';
 import { gradesListOfflineController, RETRY_DIALOG_DELAY_MS } from './grades-list-offline-controller';
 import { OfflineStorageService } from './offline-storage-service';
@@ -58,14 +57,7 @@ describe('opening a register', () => {
       await held.promise;
       return rowsHandler(p) as Record<string, unknown>;
     });
-    const c = gradesListController();
-    const opened = c.goToGradesListScreen({
-      courseName: 'ریاضی',
-      coursePresentationId: '501',
-      sessionTitle: 'ریاضی',
-      examineTypeId: undefined,
-      goalId: undefined,
-    });
+    const { c, opened } = world.startOpening();
     await settle();
     expect(await opened).toBe(true);
     // The screen is open while the rows are still on their way.
@@ -326,14 +318,7 @@ describe('the offline store and its resend', () => {
     await storeOneChange();
     server.unreachable = true;
     const offline = gradesListOfflineController();
-    const c = gradesListController();
-    const opened = c.goToGradesListScreen({
-      courseName: 'ریاضی',
-      coursePresentationId: '501',
-      sessionTitle: 'ریاضی',
-      examineTypeId: undefined,
-      goalId: undefined,
-    });
+    const { opened } = world.startOpening();
     for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(i === 5 ? 101 : 0);
     expect(await opened).toBe(false);
     expect(offline.isStorageClear).toBe(false);

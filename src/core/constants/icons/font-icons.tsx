@@ -26,7 +26,7 @@ import {
   X,
 } from 'lucide-react';
 import type { ReactElement } from 'react';
-import type { IconColor } from './svg-icons';
+import type { IconColor } from './icon-draw';
 
 /** Code points of the app's icon font that the app draws, each drawn from the open icon set. */
 export const Glyph = {

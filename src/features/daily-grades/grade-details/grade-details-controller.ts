@@ -10,12 +10,7 @@ import { controllerVar } from '@/core/registry/registry';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
 import { closeScreen } from '../daily-grades-link';
 import { gradesListController } from '../grades-list-controller';
-import {
-  AccessLevel,
-  GradeState,
-  type GradesListDataModel,
-  GradesListViewState,
-} from '../grades-list-models';
+import { GradeState, type GradesListDataModel, GradesListViewState } from '../grades-list-models';
 import { requestThen } from '../register-request';
 import { studentHistoryController } from '../student-history/student-history-controller';
 import type { StudentHistoryDataModel } from '../student-history/student-history-models';

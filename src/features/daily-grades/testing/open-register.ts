@@ -22,6 +22,19 @@ export async function settle(): Promise<void> {
   await OfflineStorageService.flush();
 }
 
+/** Opens the maths register of the day without waiting: the caller drives the clock. */
+function startOpening() {
+  const c = gradesListController();
+  const opened = c.goToGradesListScreen({
+    courseName: 'ریاضی',
+    coursePresentationId: '501',
+    sessionTitle: 'ریاضی',
+    examineTypeId: undefined,
+    goalId: undefined,
+  });
+  return { c, opened };
+}
+
 /** A signed-in teacher on a fake clock, a fake school server and fresh device storage. */
 export function registerWorld() {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
@@ -46,15 +59,9 @@ export function registerWorld() {
     server,
     dialogs,
     connectivity,
+    startOpening,
     async openRegister() {
-      const c = gradesListController();
-      const opened = c.goToGradesListScreen({
-        courseName: 'ریاضی',
-        coursePresentationId: '501',
-        sessionTitle: 'ریاضی',
-        examineTypeId: undefined,
-        goalId: undefined,
-      });
+      const { c, opened } = startOpening();
       await settle();
       if (!(await opened)) throw new Error('the register did not open');
       await c.lastRollsHandling;
