@@ -7,7 +7,7 @@ import { appNavigator } from './core/navigation/navigator';
 import { NavigatorView } from './core/navigation/navigator-view';
 import { startNavigation } from './core/navigation/start-navigation';
 import { overlayHost } from './core/overlay/overlay-host';
-import { RouteClass } from './routes/route-class';
+import { appPages } from './routes/app-pages';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -25,7 +25,7 @@ async function boot(): Promise<void> {
   }
   // The navigator's own back closes the top modal layer before any page.
   appNavigator.setLayerCloser(() => overlayHost.handleBack());
-  startNavigation({ pages: new RouteClass().pages, observers: [new MyObserver()] });
+  startNavigation({ pages: appPages(), observers: [new MyObserver()] });
   // Any page but the splash shows itself: the first frame would hide it.
   appNavigator.addObserver({
     didPush: (route) => {

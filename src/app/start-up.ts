@@ -20,8 +20,8 @@ import { registerParentCheck } from '@/features/parent-check/register-parent-che
 import { setStoredSignIn } from '@/features/splash/splash-screen-controller';
 import { registerVoices } from '@/features/voices/register-voices';
 import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
-import { installDialogPort } from '@/widgets/dialog';
-import { installSnackBarPresenter } from '@/widgets/professional-snack-bar';
+import { installDialogPortOnDemand } from '@/widgets/dialog';
+import { installSnackBarPresenterOnDemand } from '@/widgets/professional-snack-bar';
 import { registerInbound } from './register-inbound';
 
 let installed = false;
@@ -32,8 +32,8 @@ function installHandlers(): void {
   installed = true;
   // Debug lines are dropped in every build.
   console.debug = () => {};
-  installDialogPort();
-  installSnackBarPresenter();
+  installDialogPortOnDemand();
+  installSnackBarPresenterOnDemand();
   // A lost session is recovered by the session: the start page signs in once, else sign-out.
   registerSessionRecovery();
   // The sign-in's code is loaded when a silent sign-in first needs it.

@@ -7,7 +7,7 @@ import type {
   RouteArgumentScreenModule,
   ScreenConstructor,
   SharedControllerScreenModule,
-} from './route-class';
+} from './page-entries';
 
 /** Stands in for a feature's controller until the feature exists. */
 export class PlaceholderController {

@@ -1,151 +1,14 @@
-import { type ComponentType, createElement, type ReactElement } from 'react';
-import type { PageBuilder, PageSpec } from '@/core/navigation/navigator';
-import type { RouteName } from '@/core/navigation/route-names';
+import { createElement } from 'react';
+import {
+  constantScreen,
+  ownController,
+  type PageEntry,
+  routeArgument,
+  sharedController,
+} from './page-entries';
+import { startPages } from './start-pages';
 
-/** How a page's screen gets its controller or its data. */
-export type RouteKind = 'constantScreen' | 'sharedController' | 'ownController' | 'routeArgument';
-
-/** A screen made without arguments; it finds its own controller. */
-export type ConstantScreenModule = ComponentType;
-
-/** A screen given the controller of its feature's variable (shared by the pages that name it). */
-export interface SharedControllerScreenModule<C> {
-  Screen: ComponentType<{ controller: C }>;
-  controller: () => C;
-}
-
-/** The screen's constructor: makes (or takes) its controller and reads the route argument itself. */
-export type ScreenConstructor = (argument: unknown) => ReactElement;
-
-/** A screen made with the route argument, which must be its data model. */
-export interface RouteArgumentScreenModule<T> {
-  Screen: ComponentType<{ data: T }>;
-  accepts(argument: unknown): argument is T;
-}
-
-export interface ControllerRef {
-  readonly className: string;
-  /** The feature's controller variable; absent when the screen makes its controller. */
-  readonly variable?: string;
-  readonly permanent: boolean;
-}
-
-export interface PageEntry extends PageSpec {
-  readonly name: RouteName;
-  readonly kind: RouteKind;
-  readonly screen: string;
-  /** The subsystem that owns the screen. */
-  readonly subsystem: number;
-  readonly controller?: ControllerRef;
-  readonly argumentType?: string;
-  /** True until the screen's own module takes the placeholder's place. */
-  readonly placeholder: boolean;
-}
-
-const placeholders = () => import('./placeholder-screens');
-
-function constantScreen(
-  name: RouteName,
-  screen: string,
-  subsystem: number,
-  options: { load?: () => Promise<ConstantScreenModule> } = {},
-): PageEntry {
-  const load = options.load ?? (() => placeholders().then((m) => m.constantPlaceholder()));
-  return {
-    name,
-    kind: 'constantScreen',
-    screen,
-    subsystem,
-    placeholder: !options.load,
-    load: async () => {
-      // One element for every opening: a constant screen is a shared object.
-      const element = createElement(await load());
-      return () => element;
-    },
-  };
-}
-
-function sharedController<C>(
-  name: RouteName,
-  screen: string,
-  className: string,
-  variable: string,
-  subsystem: number,
-  options: { permanent?: boolean; load?: () => Promise<SharedControllerScreenModule<C>> } = {},
-): PageEntry {
-  const controller = { className, variable, permanent: options.permanent ?? false };
-  return {
-    name,
-    kind: 'sharedController',
-    screen,
-    subsystem,
-    controller,
-    placeholder: !options.load,
-    load: async () =>
-      options.load
-        ? sharedBuilder(await options.load())
-        : sharedBuilder((await placeholders()).sharedPlaceholder(subsystem, controller)),
-  };
-}
-
-function sharedBuilder<C>({ Screen, controller }: SharedControllerScreenModule<C>): PageBuilder {
-  return () => createElement(Screen, { controller: controller() });
-}
-
-function ownController(
-  name: RouteName,
-  screen: string,
-  className: string,
-  subsystem: number,
-  options: { variable?: string; load?: () => Promise<ScreenConstructor> } = {},
-): PageEntry {
-  const controller = { className, variable: options.variable, permanent: false };
-  const load = options.load ?? (() => placeholders().then((m) => m.ownPlaceholder(subsystem, controller)));
-  return {
-    name,
-    kind: 'ownController',
-    screen,
-    subsystem,
-    controller,
-    placeholder: !options.load,
-    load: async (): Promise<PageBuilder> => {
-      const construct = await load();
-      return ({ argument }) => construct(argument);
-    },
-  };
-}
-
-function routeArgument<T>(
-  name: RouteName,
-  screen: string,
-  argumentType: string,
-  subsystem: number,
-  options: { load?: () => Promise<RouteArgumentScreenModule<T>> } = {},
-): PageEntry {
-  return {
-    name,
-    kind: 'routeArgument',
-    screen,
-    subsystem,
-    argumentType,
-    placeholder: !options.load,
-    load: async () =>
-      options.load
-        ? argumentBuilder(name, argumentType, await options.load())
-        : argumentBuilder(name, argumentType, (await placeholders()).argumentPlaceholder()),
-  };
-}
-
-function argumentBuilder<T>(
-  name: string,
-  argumentType: string,
-  { Screen, accepts }: RouteArgumentScreenModule<T>,
-): PageBuilder {
-  return ({ argument }) => {
-    if (!accepts(argument)) throw new Error(`${name} needs a ${argumentType} as its argument`);
-    return createElement(Screen, { data: argument });
-  };
-}
+export type { PageEntry } from './page-entries';
 
 /**
  * Every named page of the app, in one table: its name, the screen built for it and how that
@@ -159,14 +22,14 @@ export class RouteClass {
   constructor() {
     // biome-ignore format: one line per page keeps the table readable
     this.pages = [
-      constantScreen('/', 'SplashScreen', 4, { load: () => import('@/features/splash/splash-screen').then((m) => m.SplashScreen) }),
-      ownController('/intro', 'IntroScreen', 'IntroScreenController', 4, { load: () => import('@/features/login/intro/intro-screen').then((m) => m.introScreen) }),
+      startPages.splash,
+      startPages.intro,
       ownController('/loginAddress', 'LoginAddressScreen', 'LoginAddressScreenController', 4, { load: () => import('@/features/login/address/login-address-screen').then((m) => m.loginAddressScreen) }),
       ownController('/loginUserPass', 'LoginUserPassScreen', 'LoginUserPassScreenController', 4, { load: () => import('@/features/login/screens/login-user-pass-screen').then((m) => m.loginUserPassScreen) }),
       ownController('/loginForgetPassword', 'LoginForgetPasswordScreen', 'ForgetPasswordController', 4, { load: () => import('@/features/login/recovery/login-forget-password-screen').then((m) => m.loginForgetPasswordScreen) }),
       ownController('/loginGuest', 'LoginGuestScreen', 'LoginGuestScreenController', 4, { load: () => import('@/features/login/guest/login-guest-screen').then((m) => m.loginGuestScreen) }),
       ownController('/loginGuestVerify', 'LoginGuestVerifyScreen', 'VerifyGuestCodeController', 4, { load: () => import('@/features/login/guest/login-guest-verify-screen').then((m) => m.loginGuestVerifyScreen) }),
-      constantScreen('/main', 'MainScreen', 5, { load: () => import('@/features/main-shell/main-screen').then((m) => m.MainScreen) }),
+      startPages.main,
       routeArgument('/schoolInfo', 'SchoolInfoScreen', 'SchoolInfoDataModel', 5, { load: () => import('@/features/main-shell/info/school-info-screen').then((m) => ({ Screen: m.SchoolInfoScreen, accepts: m.isSchoolInfoDataModel })) }),
       routeArgument('/about', 'AboutScreen', 'AboutAppDataModel', 5, { load: () => import('@/features/main-shell/info/about-screen').then((m) => ({ Screen: m.AboutScreen, accepts: m.isAboutAppDataModel })) }),
       sharedController('/updates', 'UpdateScreen', 'AppUpdatesController', 'appUpdatesController', 4, { load: () => Promise.all([import('@/features/update/update-screen'), import('@/features/update')]).then(([m, f]) => ({ Screen: m.UpdateScreen, controller: f.appUpdatesController })) }),

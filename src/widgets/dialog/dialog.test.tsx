@@ -2,11 +2,12 @@ import { render, screen } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ColorS } from '@/core/constants/colors';
-import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { DotWidgetColor, dialogs, setDialogPort } from '@/core/overlay/dialog-port';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { BackButton } from '@/core/platform/back-button';
 import { OverlayHostView } from '../overlay/overlay-host-view';
 import { DialogWidget } from './dialog-widget';
+import { installDialogPortOnDemand } from './index';
 import { LoadingWidget } from './loading-widget';
 import { PopDialogWidget } from './pop-dialog-widget';
 
@@ -28,6 +29,23 @@ describe('message dialog and loading overlay', () => {
     await Promise.resolve();
     expect(closed).toBe(true);
     expect(PopDialogWidget.isShown).toBe(false);
+  });
+
+  it('installed on demand, loads the message dialog with the first message, in the order raised', async () => {
+    installDialogPortOnDemand();
+    dialogs().loadingActive();
+    expect(LoadingWidget.isShown).toBe(true);
+    dialogs().active('fail', 'T');
+    dialogs().loadingDisable();
+    await vi.waitFor(() => expect(PopDialogWidget.isShown).toBe(true));
+    expect(LoadingWidget.isShown).toBe(false);
+    let closed = false;
+    void dialogs()
+      .activeFuture('b', 'T')
+      .then(() => (closed = true));
+    await vi.waitFor(() => expect(closed).toBe(true));
+    expect(overlayHost.layers.filter((l) => l.kind === 'message')).toHaveLength(1);
+    setDialogPort(undefined);
   });
 
   it('closes the overlay before a dialog opens, so the request’s own disable leaves the dialog', () => {

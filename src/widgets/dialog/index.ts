@@ -1,3 +1,4 @@
+import { onDemand } from '@/core/helper/on-demand';
 import { setDialogPort } from '@/core/overlay/dialog-port';
 import { LoadingWidget } from './loading-widget';
 import { PopDialogWidget } from './pop-dialog-widget';
@@ -18,6 +19,23 @@ export function installDialogPort(): void {
   setDialogPort({
     active: (m, t, o) => PopDialogWidget.active(m, t, o),
     activeFuture: (m, t, o) => PopDialogWidget.activeFuture(m, t, o),
+    loadingActive: () => LoadingWidget.active(),
+    loadingDisable: () => LoadingWidget.disable(),
+  });
+}
+
+// The message dialog's code (its icons, dots and buttons) is loaded with the first message.
+const popDialog = onDemand(() => import('./pop-dialog-widget').then((m) => m.PopDialogWidget));
+
+/**
+ * The port as the app installs it at start-up: the message dialog loads when first raised, the
+ * loading overlay (which must stop taps at once) is there from the start.
+ */
+export function installDialogPortOnDemand(): void {
+  setDialogPort({
+    active: (m, t, o) =>
+      void popDialog((d) => d.active(m, t, o)).catch((e: unknown) => console.warn('dialog not shown:', e)),
+    activeFuture: (m, t, o) => popDialog((d) => d.activeFuture(m, t, o)),
     loadingActive: () => LoadingWidget.active(),
     loadingDisable: () => LoadingWidget.disable(),
   });

@@ -1,3 +1,4 @@
+import { onDemand } from '@/core/helper/on-demand';
 import { setSnackBarPresenter } from '@/core/helper/snack-bar-helper';
 import { PlainSnackBar } from './plain-snack-bar';
 import { ProfessionalSnackBar } from './professional-snack-bar';
@@ -19,5 +20,18 @@ export function installSnackBarPresenter(): void {
     customSnackBar: (color, message, iconPath) =>
       ProfessionalSnackBar.customSnackBar(color, message, iconPath),
     plainSnackBar: (snack) => PlainSnackBar.show(snack),
+  });
+}
+
+// The snack bars' code is loaded with the first notice, not with the app.
+const bars = onDemand(() => import('./snack-bars'));
+
+/** The presenter as the app installs it at start-up: the snack bars load with the first notice. */
+export function installSnackBarPresenterOnDemand(): void {
+  const shown = (e: unknown) => console.warn('notice not shown:', e);
+  setSnackBarPresenter({
+    customSnackBar: (color, message, iconPath) =>
+      void bars((m) => m.ProfessionalSnackBar.customSnackBar(color, message, iconPath)).catch(shown),
+    plainSnackBar: (snack) => void bars((m) => m.PlainSnackBar.show(snack)).catch(shown),
   });
 }

@@ -4,7 +4,12 @@ import { Color } from '@/core/constants/colors';
 import { showSnackBar, snackBarPresenter } from '@/core/helper/snack-bar-helper';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
-import { installSnackBarPresenter, ProfessionalSnackBar, snackCardPlacement } from '.';
+import {
+  installSnackBarPresenter,
+  installSnackBarPresenterOnDemand,
+  ProfessionalSnackBar,
+  snackCardPlacement,
+} from '.';
 
 const FAILURE = new Color(0xfffe294d);
 const ICON = 'assets/icons/error.svg';
@@ -117,6 +122,16 @@ describe('installSnackBarPresenter', () => {
     act(() => showSnackBar());
     const bar = document.querySelector('.plain-snack');
     expect(bar?.textContent).toBe('خطا!از اتصال اینترنت خود مطمئن شوید.');
+    wait(4000);
+    expect(document.querySelector('.plain-snack')).toBeNull();
+  });
+
+  it('loads the snack bars with the first notice when installed on demand', async () => {
+    installSnackBarPresenterOnDemand();
+    showSnackBar();
+    snackBarPresenter()?.customSnackBar(FAILURE, 'ذخیره نشد', ICON);
+    await act(() => vi.waitFor(() => expect(document.querySelector('.plain-snack')).not.toBeNull()));
+    expect(messages()).toEqual(['ذخیره نشد']);
     wait(4000);
     expect(document.querySelector('.plain-snack')).toBeNull();
   });

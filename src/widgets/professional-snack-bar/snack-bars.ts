@@ -1,0 +1,2 @@
+export { PlainSnackBar } from './plain-snack-bar';
+export { ProfessionalSnackBar } from './professional-snack-bar';
