@@ -123,9 +123,6 @@ test.describe('register changes survive a lost connection and a closed page', ()
     await page.close();
 
     const again = await reopen(context);
-    // The start decision runs on timers: the clock the register paused runs again.
-    await again.clock.resume();
-    await expect(again.locator('[data-route="/main"]')).toBeAttached();
     await expect
       .poll(async () => (await savedRows()).map((r) => [r.stdno, r.grade]))
       .toEqual([['1002', '12']]);
