@@ -110,6 +110,25 @@ test.describe('register changes survive a lost connection and a closed page', ()
     expect(await again.evaluate(() => window.harness.register.stored())).toEqual([]);
   });
 
+  test('changes a closed page left are sent by the next silent sign-in, before any register opens', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    await openRegister(page);
+    await page.route(ROLL, (route) => route.abort('connectionrefused'));
+    await page.evaluate(() => window.harness.register.edit('1002', { grade: '12' }));
+    await page.clock.runFor(AUTO_SAVE_MS);
+    expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1002']);
+    await page.close();
+
+    const again = await reopen(context);
+    await expect
+      .poll(async () => (await savedRows()).map((r) => [r.stdno, r.grade]))
+      .toEqual([['1002', '12']]);
+    await expect.poll(() => again.evaluate(() => window.harness.register.stored())).toEqual([]);
+  });
+
   test('a page closed in the middle of a save loses nothing and doubles nothing', async ({
     page,
     context,
