@@ -67,7 +67,12 @@ export const LengthCounter = observer(function LengthCounter({
       reaction(
         () => controller.text.length,
         (length) => {
-          if (ref.current) ref.current.textContent = `${length}/${maxLength}`;
+          const el = ref.current;
+          if (!el) return;
+          const text = `${length}/${maxLength}`;
+          // The text node's own data: a new node would be styled and laid out afresh.
+          if (el.firstChild instanceof Text && el.childNodes.length === 1) el.firstChild.data = text;
+          else el.textContent = text;
         },
         { fireImmediately: true },
       ),
