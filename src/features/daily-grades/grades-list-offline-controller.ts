@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
-import { controllerVar } from '@/core/registry/registry';
+import { controllerVar, registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { LoadingWidget } from '@/widgets/dialog/loading-widget';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
-import { gradesListController } from './grades-list-controller';
+import { GradesListController, gradesListController } from './grades-list-controller';
 import type { GradeOnlyCriticalModel, GradesListDataModel, RowContext } from './grades-list-models';
 import { OfflineStorageService, type StoredChangeMap } from './offline-storage-service';
 import { TryToSaveLocalDialog } from './views/try-to-save-local-dialog';
@@ -92,6 +92,16 @@ export class GradesListOfflineController {
   }
 
   private async _resend(isShowLoading: boolean): Promise<void> {
+    const register = registry.tryFind(GradesListController);
+    if (register?.isOwnSaveUnanswered) {
+      // The box holds what that save carries: sent now, it would go twice.
+      if (isShowLoading) LoadingWidget.active();
+      try {
+        await register.ownSaveLanded();
+      } finally {
+        if (isShowLoading) LoadingWidget.disable();
+      }
+    }
     await OfflineStorageService.load();
     const rows = OfflineStorageService.readDailyGradesChangeList();
     if (!rows || rows.length === 0) {
