@@ -11,6 +11,9 @@ function hex2(n: number): string {
   return n.toString(16).padStart(2, '0');
 }
 
+// A colour never changes: its style text is built once, as every styled view of a list row reads it.
+const cssTexts = new WeakMap<Color, string>();
+
 /**
  * A colour as one 32-bit ARGB value (alpha first). A colour read from the current palette also
  * carries the name of its CSS custom property, so a view styled with `css` follows later theme
@@ -60,7 +63,12 @@ export class Color {
 
   /** What a style should use: the custom property (with this value as fallback) when tagged. */
   get css(): string {
-    return this.cssVar ? `var(${this.cssVar}, ${this.hex})` : this.hex;
+    let text = cssTexts.get(this);
+    if (text === undefined) {
+      text = this.cssVar ? `var(${this.cssVar}, ${this.hex})` : this.hex;
+      cssTexts.set(this, text);
+    }
+    return text;
   }
 
   equals(other: Color | undefined): boolean {

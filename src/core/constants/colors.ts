@@ -266,13 +266,18 @@ export const ColorS = {
 
 // One tagged instance per field and value, so a field reads as the same object until it changes.
 const tagged = new Map<string, Color>();
+// The field's current instance, found without building a key: the fields are read on every render.
+const latest = new Map<string, Color>();
 function tag(name: string, color: Color): Color {
+  const last = latest.get(name);
+  if (last !== undefined && last.value === color.value) return last;
   const key = `${name}:${color.value}`;
   let t = tagged.get(key);
   if (!t) {
     t = color.withVar(`--${name}`);
     tagged.set(key, t);
   }
+  latest.set(name, t);
   return t;
 }
 
