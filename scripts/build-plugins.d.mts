@@ -12,3 +12,8 @@ export function preloadTrim(entryName?: string): {
     context: { hostId: string; hostType: 'html' | 'js' },
   ) => string[];
 };
+export function harnessPage(
+  input: string,
+  alias: Record<string, string>,
+  plugins: () => import('vite').PluginOption[],
+): Plugin;

@@ -167,3 +167,42 @@ export function preloadTrim(entryName = 'main') {
     },
   };
 }
+
+/**
+ * Builds the browser tests' harness page in a build of its own, beside the app: as a second
+ * entry of the app's build it would change how the app's own start files are split, and the
+ * app the tests open would not start as the one users get.
+ */
+export function harnessPage(input, alias, plugins) {
+  let outDir = 'dist';
+  let root;
+  return {
+    name: 'harness-page',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+      root = config.root;
+    },
+    async closeBundle() {
+      const { build } = await import('vite');
+      await build({
+        configFile: false,
+        root,
+        logLevel: 'warn',
+        plugins: plugins(),
+        resolve: { alias },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          target: 'es2022',
+          sourcemap: true,
+          chunkSizeWarningLimit: 5000,
+          assetsInlineLimit: 0,
+          rollupOptions: { input: { harness: input } },
+        },
+        worker: { format: 'es' },
+      });
+    },
+  };
+}
