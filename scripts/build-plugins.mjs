@@ -123,10 +123,13 @@ export function appWorker(entry, alias) {
  * Trims the file lists that a lazily loaded chunk's loader fetches ahead: a file already loaded
  * by the time the loader runs (in the chunk's own static imports, or in the start files the page
  * loads first) is left out. The lists are only a hint (the imports fetch what they need), and
- * every one of them is shipped inside the script that holds the loader.
+ * every one of them is shipped inside the script that holds the loader. The start files keep
+ * lists only for the pages they open (those under `pagesDir`): the rest of their loaders run on
+ * a tap or an event, and their files load as their imports ask for them.
  */
-export function preloadTrim(entryName = 'main') {
+export function preloadTrim(entryName = 'main', pagesDir = '/src/routes/') {
   let bundle;
+  let moduleInfo = () => undefined;
   const closures = new Map();
   function staticClosure(file) {
     let seen = closures.get(file);
@@ -153,16 +156,22 @@ export function preloadTrim(entryName = 'main') {
       enforce: 'pre',
       generateBundle(_, b) {
         bundle = b;
+        moduleInfo = (id) => this.getModuleInfo(id);
         closures.clear();
       },
     },
-    resolveDependencies(_file, deps, { hostId, hostType }) {
+    resolveDependencies(file, deps, { hostId, hostType }) {
       if (hostType !== 'js' || bundle?.[hostId]?.type !== 'chunk') return deps;
       const own = staticClosure(hostId);
       const entry = Object.values(bundle).find(
         (c) => c.type === 'chunk' && c.isEntry && c.name === entryName,
       );
       const start = entry ? staticClosure(entry.fileName) : new Set();
+      if (hostId === entry?.fileName || start.has(hostId)) {
+        const facade = bundle[file]?.facadeModuleId;
+        const importers = facade ? (moduleInfo(facade)?.dynamicImporters ?? []) : [];
+        if (!importers.some((id) => id.includes(pagesDir))) return [];
+      }
       return deps.filter((d) => !own.has(d) && !start.has(d) && d !== entry?.fileName);
     },
   };
@@ -188,7 +197,8 @@ export function harnessPage(input, alias, plugins) {
       await build({
         configFile: false,
         root,
-        logLevel: 'warn',
+        // Its bundle is the tests' own: its notes are not the app's.
+        logLevel: 'error',
         plugins: plugins(),
         resolve: { alias },
         build: {
