@@ -31,31 +31,7 @@ export async function registerQueue({ browser, phone, base, school, cpu = 4 }) {
     }, school);
     if (!(await page.evaluate(() => window.harness.register.open('505'))))
       throw new Error('the register did not open');
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 1000);
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.evaluate(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    });
-    const rows = await page.evaluate(async () => {
-      const r = window.harness.register;
-      const stdnos = (await r.rows()).map((x) => x.stdno).slice(0, 40);
-      // Every edit of one tick, each queued as a card queues it.
-      await Promise.all(stdnos.map((s, i) => r.edit(s, { grade: String(10 + (i % 10)) })));
-      return stdnos.length;
-    });
-    await page.clock.runFor(30_000);
-    // The reply comes over the network, on no timer of the page.
-    for (let i = 0; i < 150 && (await page.evaluate(() => window.harness.register.state())).queued > 0; i++) {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const longest = await page.evaluate(() => Math.max(0, ...window.__longTasks));
+    const { rows, longest } = await queueAndSave(context, page, cpu);
     // The requests as the server saw them (the app sends from its worker).
     const log = await fetch(`${school}/__control/log`).then((r) => r.json());
     const saves = log.filter((e) => e.body.includes('"saveRollStudentList"')).length;
@@ -63,6 +39,54 @@ export async function registerQueue({ browser, phone, base, school, cpu = 4 }) {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The same edits with the register screen drawn (teacher1 signed in from the sign-in screen):
+ * what the teacher's page does, its cards' borders included. Reported beside the figure.
+ */
+export async function registerQueueOnScreen({ browser, phone, base, school, cpu = 4 }) {
+  const context = await browser.newContext({ ...phone });
+  try {
+    await context.clock.install();
+    const page = await openRegisterScreen(context, { base, school, first: true });
+    return await queueAndSave(context, page, cpu);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * On a page with the register open and a fake clock: edits 40 rows within one auto-save tick,
+ * lets the tick save them; the rows edited and the longest task meanwhile, at `cpu` times throttling.
+ */
+async function queueAndSave(context, page, cpu) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const rows = await page.evaluate(async () => {
+    const r = window.harness.register;
+    const stdnos = (await r.rows()).map((x) => x.stdno).slice(0, 40);
+    // Every edit of one tick, each queued as a card queues it.
+    await Promise.all(stdnos.map((s, i) => r.edit(s, { grade: String(10 + (i % 10)) })));
+    return stdnos.length;
+  });
+  await page.clock.runFor(30_000);
+  // The reply comes over the network, on no timer of the page.
+  for (let i = 0; i < 150 && (await page.evaluate(() => window.harness.register.state())).queued > 0; i++) {
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const longest = await page.evaluate(() => Math.max(0, ...window.__longTasks));
+  return { rows, longest };
 }
 
 /**

@@ -17,7 +17,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mjs';
-import { openRegisterScreen, registerQueue, typeGrades } from './bench-register.mjs';
+import { openRegisterScreen, registerQueue, registerQueueOnScreen, typeGrades } from './bench-register.mjs';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -200,6 +200,10 @@ try {
       'ms',
       '≤ 50 ms',
       r.longest <= 50,
+    );
+    const drawn = await registerQueueOnScreen({ browser, phone, base, school: standIns.addresses.school });
+    console.log(
+      `       (with the register on screen, its cards' borders running: ${Math.round(drawn.longest)} ms)`,
     );
 
     const openRegister = (grades) => (context, first) =>

@@ -52,7 +52,8 @@ export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 /**
  * Scripted replies: a test asks a stand-in to answer one operation (an RPC method or a
  * path), or every method but those in `except`, with a given status, HTTP error, delay or
- * dropped connection, once or `times` times (0: until reset).
+ * dropped connection, once or `times` times (0: until reset). The school stand-in also
+ * carries out a call and holds its answer back for good (`hold`).
  */
 export class Scripts {
   constructor() {

@@ -6,7 +6,7 @@ import { signedInCaller } from './rpc-test-client.mjs';
 const ROLL = '/xunoframework/jsms/mobile/RollService';
 
 describe('day sessions stand-in', () => {
-  const rpc = signedInCaller(ROLL);
+  const { rpc } = signedInCaller(ROLL);
   const list = (params, session) =>
     rpc('getRollList', { limit: '0,10', search: '', date: null, filter: 'Today', ...params }, session);
 

@@ -6,7 +6,7 @@ import { signedInCaller } from './rpc-test-client.mjs';
 const ROLL = '/xunoframework/jsms/mobile/RollService';
 
 describe('register stand-in', () => {
-  const rpc = signedInCaller(ROLL);
+  const { rpc, address } = signedInCaller(ROLL);
 
   it('keeps what a save sends: the next load returns it, and a second save of it adds no grade', async () => {
     const rolls = await rpc('getRollsOfDate', { date: null, coursePresentationId: '501' });
@@ -38,6 +38,34 @@ describe('register stand-in', () => {
   ])('refuses %s', async (_, params, session, status) => {
     const reply = await rpc('getRollsOfDate', params, session === null ? '' : undefined);
     expect(reply.status).toBe(status);
+  });
+
+  it('carries out a held save and never answers it', async () => {
+    await fetch(`${address()}/__control/script`, {
+      method: 'POST',
+      body: JSON.stringify({ method: 'saveRollStudentList', reply: { hold: true } }),
+    });
+    const gone = new AbortController();
+    let answered = false;
+    const held = rpc(
+      'saveRollStudentList',
+      { date: TODAY, coursePresentationId: '501', studentInfo: [{ stdno: '1002', grade: '14' }] },
+      undefined,
+      gone.signal,
+    ).then(
+      () => {
+        answered = true;
+      },
+      () => undefined,
+    );
+    const grade = async () =>
+      (
+        await rpc('getRollStudentList', { search: null, date: TODAY, coursePresentationId: '501' })
+      ).result.find((r) => r.stdno === '1002').grade;
+    while ((await grade()) !== '14');
+    gone.abort();
+    await held;
+    expect(answered).toBe(false);
   });
 
   it('survives malformed rows', async () => {

@@ -3,9 +3,10 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandIns } from '../main.mjs';
 
 export function rpcClient(address, path) {
-  return async (method, params, session) => {
+  return async (method, params, session, signal) => {
     const r = await fetch(address + path, {
       method: 'POST',
+      signal,
       headers: { 'Content-Type': 'application/json', ...(session ? { jfw_SID: session } : {}) },
       body: JSON.stringify({ jsonrpc: '2.0', id: '7', method, params }),
     });
@@ -25,7 +26,8 @@ export async function resetAndSignIn(address, user = 'teacher1') {
 
 /**
  * Starts the school stand-in for the enclosing describe and signs teacher1 in afresh before each
- * test; answers a caller of `path` that sends that session unless given another.
+ * test; answers a caller of `path` that sends that session unless given another, and the
+ * stand-in's address.
  */
 export function signedInCaller(path) {
   let s;
@@ -37,5 +39,9 @@ export function signedInCaller(path) {
   beforeEach(async () => {
     sid = await resetAndSignIn(s.addresses.school);
   });
-  return (method, params, session = sid) => rpcClient(s.addresses.school, path)(method, params, session);
+  return {
+    rpc: (method, params, session = sid, signal = undefined) =>
+      rpcClient(s.addresses.school, path)(method, params, session, signal),
+    address: () => s.addresses.school,
+  };
 }

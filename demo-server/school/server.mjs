@@ -81,7 +81,8 @@ export function createSchoolServer({ state, features }) {
       entry.rpc = call;
       const base = { logId: state.nextLogId++, id: call.id ?? null, status: 0, errorMsg: null };
       const script = scripts.take({ method: call.method, path });
-      if (script && (await applyScript(res, script, base))) return;
+      const held = script?.reply?.hold === true;
+      if (script && !held && (await applyScript(res, script, base))) return;
       const handler = rpc.handlers.get(call.method);
       if (!handler)
         return sendJson(res, 200, { ...base, status: 404, errorMsg: `متد ${call.method} یافت نشد` });
@@ -95,6 +96,8 @@ export function createSchoolServer({ state, features }) {
       };
       const reply = await handler(call.params ?? {}, ctx);
       if (reply === undefined) return; // the handler answered itself
+      // Carried out, and never answered: the client goes before the reply would have come.
+      if (held) return;
       const headers = reply.setCookie ? { 'Set-Cookie': reply.setCookie } : {};
       delete reply.setCookie;
       return sendJson(res, 200, { ...base, ...reply }, headers);

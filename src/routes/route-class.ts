@@ -32,7 +32,7 @@ export class RouteClass {
       startPages.main,
       routeArgument('/schoolInfo', 'SchoolInfoScreen', 'SchoolInfoDataModel', 5, { load: () => import('@/features/main-shell/info/school-info-screen').then((m) => ({ Screen: m.SchoolInfoScreen, accepts: m.isSchoolInfoDataModel })) }),
       routeArgument('/about', 'AboutScreen', 'AboutAppDataModel', 5, { load: () => import('@/features/main-shell/info/about-screen').then((m) => ({ Screen: m.AboutScreen, accepts: m.isAboutAppDataModel })) }),
-      sharedController('/updates', 'UpdateScreen', 'AppUpdatesController', 'appUpdatesController', 4, { load: () => import('@/features/update').then((m) => ({ Screen: m.UpdateScreen, controller: m.appUpdatesController })) }),
+      sharedController('/updates', 'UpdateScreen', 'AppUpdatesController', 'appUpdatesController', 4, { load: () => Promise.all([import('@/features/update/update-screen'), import('@/features/update')]).then(([m, f]) => ({ Screen: m.UpdateScreen, controller: f.appUpdatesController })) }),
       sharedController('/notifCenter', 'NotifCenterScreen', 'NotificationsController', 'notificationsController', 5, { load: () => import('@/features/notifications').then((m) => ({ Screen: m.NotifCenterScreen, controller: m.notificationsController })) }),
       ownController('/classSchedule', 'ClassScheduleScreen', 'ClassScheduleController', 24),
       constantScreen('/examineList', 'ExamineListScreen', 15),

@@ -24,12 +24,16 @@ async function openRegister(page: Page) {
   await page.clock.pauseAt(now + 1000);
 }
 
-/** A page of the app again, in the same browser profile (the same device storage). */
+/**
+ * A page of the app again, in the same browser profile (the same device storage), started as a
+ * reopened app starts: its clock runs (the paused one belongs to the whole profile) and its
+ * silent sign-in, which resends what is stored, has opened the main screen.
+ */
 async function reopen(context: BrowserContext) {
   const page = await context.newPage();
+  await page.clock.resume();
   await page.goto(APP);
-  await page.waitForSelector('body[data-ready="true"]');
-  await expect(page.locator('[data-route]').first()).toBeAttached();
+  await expect(page.locator('[data-route="/main"]')).toBeAttached();
   return page;
 }
 
@@ -106,24 +110,41 @@ test.describe('register changes survive a lost connection and a closed page', ()
     expect(await again.evaluate(() => window.harness.register.stored())).toEqual([]);
   });
 
+  test('changes a closed page left are sent by the next silent sign-in, before any register opens', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    await openRegister(page);
+    await page.route(ROLL, (route) => route.abort('connectionrefused'));
+    await page.evaluate(() => window.harness.register.edit('1002', { grade: '12' }));
+    await page.clock.runFor(AUTO_SAVE_MS);
+    expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1002']);
+    await page.close();
+
+    const again = await reopen(context);
+    await expect
+      .poll(async () => (await savedRows()).map((r) => [r.stdno, r.grade]))
+      .toEqual([['1002', '12']]);
+    await expect.poll(() => again.evaluate(() => window.harness.register.stored())).toEqual([]);
+  });
+
   test('a page closed in the middle of a save loses nothing and doubles nothing', async ({
     page,
     context,
   }) => {
     await signIn(page);
     await openRegister(page);
-    // The save reaches the server, which answers only well after the page has gone, however
-    // slow the machine is.
-    await script({ method: 'saveRollStudentList' }, { delayMs: 5000 });
+    // The save reaches the server, whose answer never comes back: the page closes while it waits,
+    // however slow the machine is.
+    await script({ method: 'saveRollStudentList' }, { hold: true });
     await page.evaluate(() => window.harness.register.edit('1002', { grade: '14' }));
-    const sent = page.waitForRequest((r) => (r.postData() ?? '').includes('"saveRollStudentList"'));
     await page.clock.runFor(AUTO_SAVE_MS);
-    await sent;
-    // The device's copy of the change is written beside the send.
-    await expect.poll(() => page.evaluate(() => window.harness.register.stored())).toEqual(['1002']);
-    await page.close();
     const sid = await sessionId();
-    await expect.poll(async () => (await serverRows(sid))['1002']?.grade, { timeout: 15_000 }).toBe('14');
+    await expect.poll(async () => (await serverRows(sid))['1002']?.grade).toBe('14');
+    // The device's copy of the change is written beside the send.
+    expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1002']);
+    await page.close();
 
     const again = await reopen(context);
     expect(await again.evaluate(() => window.harness.register.open('501'))).toBe(true);
@@ -155,6 +176,7 @@ test.describe('register changes survive a lost connection and a closed page', ()
       (window as unknown as { opening: Promise<boolean> }).opening = window.harness.register.open('501');
     });
     // The client's own alert of the refused connection comes first; the retry dialog follows it.
+    // The clock moves only as the test moves it, so the real time between steps is kept short.
     const retry = again.getByRole('alertdialog', { name: 'خطا' });
     const okButton = again.getByRole('button', { name: 'متوجه شدم' });
     await expect
@@ -164,7 +186,7 @@ test.describe('register changes survive a lost connection and a closed page', ()
           if (await okButton.isVisible()) await okButton.click();
           return retry.isVisible();
         },
-        { timeout: 15_000 },
+        { intervals: [50], timeout: 15_000 },
       )
       .toBe(true);
     expect(await again.evaluate(() => (window as unknown as { opening: Promise<boolean> }).opening)).toBe(

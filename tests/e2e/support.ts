@@ -32,6 +32,8 @@ export interface ScriptedReply {
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
+  /** The school stand-in carries the call out and never answers it. */
+  hold?: boolean;
   setCookie?: string;
 }
 

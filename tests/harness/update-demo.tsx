@@ -1,5 +1,6 @@
 import { BrowserUpdateSide, UpdatePort } from '@/core/platform/update';
-import { getAppUpdates, updateDialogWidget } from '@/features/update';
+import { getAppUpdates } from '@/features/update';
+import { updateDialogWidget } from '@/features/update/update-widget';
 import { PopDialogWidget } from '@/widgets/dialog';
 
 /** The browser's download and save, with an installer present as in the phone shell. */

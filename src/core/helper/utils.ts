@@ -1,7 +1,5 @@
 import { observable } from 'mobx';
 import { ColorS } from '../constants/colors';
-import { Strings } from '../constants/strings';
-import { loginDataController, UserRole } from '../login-data/login-data-controller';
 import { type AppNavigator, appNavigator } from '../navigation/navigator';
 import { type OverlayHost, overlayHost } from '../overlay/overlay-host';
 import { Clipboard } from '../platform/clipboard';
@@ -35,6 +33,7 @@ import {
   getMimeTypes,
   truncateFileName,
 } from './file-names';
+import { roleName } from './role-name';
 import { calculateNewSize, formatByteSize, normalizeChatFileSizeToBytes } from './sizes';
 import { snackBarPresenter } from './snack-bar-helper';
 import { thumbnailUrl } from './thumbnail-url';
@@ -139,25 +138,7 @@ export class Utils {
 
   /** The signed-in role's title, with "اپلیکیشن " in front when asked. */
   static getRoleName(withAppPrefix: boolean): string {
-    const ldc = loginDataController();
-    let name: string;
-    switch (ldc.userRole) {
-      case UserRole.jsmsAdmin:
-        name = UtilsTexts.adminRole;
-        break;
-      case UserRole.jsmsTeacher:
-        name = ldc.customTitles?.teacherTitle ?? Strings.teacherTxt;
-        break;
-      case UserRole.jsmsStudent:
-        name = ldc.customTitles?.studentTitle ?? Strings.studentTxt;
-        break;
-      case UserRole.jsmsParent:
-        name = UtilsTexts.parentRole;
-        break;
-      default:
-        name = UtilsTexts.staffRole;
-    }
-    return withAppPrefix ? UtilsTexts.appPrefix + name : name;
+    return roleName(withAppPrefix);
   }
 
   /** The reply body's "status" member as text, or none when the body has none. */

@@ -8,6 +8,7 @@ import { StorageService } from '@/core/services/storage/storage-service';
 import { CardState, GradeState } from './grades-list-models';
 import { gradesListOfflineController, RETRY_DIALOG_DELAY_MS } from './grades-list-offline-controller';
 import { OfflineStorageService } from './offline-storage-service';
+import { resendWaitingRegisterChanges } from './resend-waiting-changes';
 import { type ClosingDialogs, deferred, type FakeRollServer } from './testing/fake-roll-server';
 import { AUTO_SAVE_MS, registerWorld, settle } from './testing/open-register';
 import { TRY_TO_SAVE_LOCAL_TITLE } from './views/try-to-save-local-dialog';
@@ -287,6 +288,20 @@ describe('the offline store and its resend', () => {
       },
     ]);
     expect(server.calls[0].params.date).toBe('1403/07/14');
+  });
+
+  it('the resend at sign-in sends what an earlier run left, and sends nothing once the box is empty', async () => {
+    await storeOneChange();
+    OfflineStorageService.resetForTests();
+    registry.reset();
+    server.calls = [];
+    await resendWaitingRegisterChanges();
+    expect(server.calls.map((x) => x.method)).toEqual(['saveRollStudentList']);
+    expect(server.calls[0].params.studentInfo).toMatchObject([{ stdno: '1001', grade: '18' }]);
+    expect(OfflineStorageService.readDailyGradesChangeList()).toBeUndefined();
+    server.calls = [];
+    await resendWaitingRegisterChanges();
+    expect(server.calls).toEqual([]);
   });
 
   it('erases the changes of another user and sends nothing', async () => {

@@ -641,10 +641,29 @@ export class GradesListController {
     return this._saveChangedGradesListFunc([...this.tryToSaveList]);
   }
 
+  /** The register's own save while it is unanswered: the device's box holds what it carries. */
+  private ownSave: Promise<boolean> | undefined;
+
+  /** Completes once no save of the register's own is unanswered (its reply handled, whatever it was). */
+  async ownSaveLanded(): Promise<void> {
+    while (this.ownSave) await this.ownSave.catch(() => undefined);
+  }
+
   _saveChangedGradesListFunc(
     list: readonly GradesListDataModel[],
     { setAbsence = false } = {},
   ): Promise<boolean> {
+    const saving = this._sendOwnSave(list, setAbsence);
+    this.ownSave = saving;
+    void saving
+      .finally(() => {
+        if (this.ownSave === saving) this.ownSave = undefined;
+      })
+      .catch(() => undefined);
+    return saving;
+  }
+
+  private _sendOwnSave(list: readonly GradesListDataModel[], setAbsence: boolean): Promise<boolean> {
     return this.saveGradesList({
       competenceExamineId: this.competenceExamineId,
       coursePresentationId: this.coursePresentationId,
@@ -663,6 +682,7 @@ export class GradesListController {
     const isResend = args.storedRows !== undefined;
     const offline = gradesListOfflineController();
     const sent = [...(args.rows ?? [])];
+    const autoSaveBefore = this.isAutoSaveEnabled;
     this.isAutoSaveEnabled = false;
     let status: number | undefined;
     try {
@@ -697,7 +717,7 @@ export class GradesListController {
       }).run();
     } finally {
       // A resend is not a save of this register: it leaves the register's own state as it was.
-      if (isResend) this.isAutoSaveEnabled = true;
+      if (isResend) this.isAutoSaveEnabled = autoSaveBefore;
     }
     if (!isResend && (status === -1 || status === -7)) {
       // No callback runs for these; saving goes on once the session is back.

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
-import { controllerVar } from '@/core/registry/registry';
+import { controllerVar, registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { LoadingWidget } from '@/widgets/dialog/loading-widget';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
-import { gradesListController } from './grades-list-controller';
+import { GradesListController, gradesListController } from './grades-list-controller';
 import type { GradeOnlyCriticalModel, GradesListDataModel, RowContext } from './grades-list-models';
 import { OfflineStorageService, type StoredChangeMap } from './offline-storage-service';
 import { TryToSaveLocalDialog } from './views/try-to-save-local-dialog';
@@ -92,6 +92,8 @@ export class GradesListOfflineController {
   }
 
   private async _resend(isShowLoading: boolean): Promise<void> {
+    // The box holds what an unanswered save of the register carries: sent now, it would go twice.
+    await registry.tryFind(GradesListController)?.ownSaveLanded();
     await OfflineStorageService.load();
     const rows = OfflineStorageService.readDailyGradesChangeList();
     if (!rows || rows.length === 0) {

@@ -1,58 +1,25 @@
-import { SettingsBox } from '@/core/services/storage/settings-box';
-import { acquireStoreOwnership, onStoreTakeover } from '@/core/services/storage/store-owner';
 import { GradeOnlyCriticalModel } from './grades-list-models';
+import {
+  flushOfflineBox,
+  loadOfflineBox,
+  offlineBoxKeys,
+  readOffline as read,
+  resetOfflineBoxForTests,
+  type StoredChangeMap,
+  writeOffline as write,
+} from './offline-box';
 
-/** The stored form of each queued student's row, by student number. */
-export type StoredChangeMap = Record<string, Record<string, string>>;
-
-/** Every key of the register's offline box, with the type of its value. */
-interface OfflineKeys {
-  dailyGradesChangeListKey: StoredChangeMap;
-  maxGradeKey: string;
-  dateKey: string;
-  examineTypeIdKey: string;
-  goalIdKey: string;
-  coursePresentationIdKey: string;
-  midTermExamineIdKey: string;
-  competenceExamineIdKey: string;
-  urlPrevKey: string;
-  userNamePrevKey: string;
-}
-type OfflineKey = keyof OfflineKeys;
-
-class OfflineBox extends SettingsBox {
-  protected override readonly label = 'register offline box';
-}
-
-/** Unsent register changes: their own box beside the settings, outliving sign-outs and restarts. */
-let box = new OfflineBox('DailyGradesStorage');
-let opening: Promise<void> | undefined;
-
-function read<K extends OfflineKey>(key: K): OfflineKeys[K] | undefined {
-  return box.get<OfflineKeys[K]>(key);
-}
-
-/** None leaves the key holding nothing. */
-function write<K extends OfflineKey>(key: K, value: OfflineKeys[K] | null | undefined): Promise<void> {
-  return box.put(key, value);
-}
+export type { StoredChangeMap };
 
 export class OfflineStorageService {
   /** Opens the box and loads it from the device (once; later calls wait for the same load). */
   static load(): Promise<void> {
-    opening ??= (async () => {
-      const owner = await acquireStoreOwnership();
-      const opened = box;
-      await opened.open({ persistent: owner });
-      // A second tab keeps its changes in memory until the first one closes.
-      if (!owner) onStoreTakeover(() => opened.takeOver());
-    })();
-    return opening;
+    return loadOfflineBox();
   }
 
   /** Completes once every write so far is on disk. */
   static flush(): Promise<void> {
-    return box.flush();
+    return flushOfflineBox();
   }
 
   static writeDailyGradesChangeListAsMap(map: StoredChangeMap | null | undefined): Promise<void> {
@@ -123,12 +90,11 @@ export class OfflineStorageService {
 
   /** Every key of the box, for tests. */
   static keys(): string[] {
-    return box.keys();
+    return offlineBoxKeys();
   }
 
   /** A fresh, closed box (tests). */
   static resetForTests(): void {
-    box = new OfflineBox('DailyGradesStorage');
-    opening = undefined;
+    resetOfflineBoxForTests();
   }
 }

@@ -1,9 +1,14 @@
+import { setRegisterResend } from '@/core/services/register-resend';
 import { registerEntryOperations } from '@/features/main-shell';
 
-/** The home tile of the class register opens the day's sessions; their code loads on the first tap. */
+/**
+ * The home tile of the class register opens the day's sessions; their code loads on the first
+ * tap. The sign-in's resend of unsent changes reads the offline box first, the register after.
+ */
 export function registerDailyGrades(): void {
   registerEntryOperations({
     goToDailyGradesScreen: async () =>
       (await import('./daily-grades-controller')).dailyGradesController().goToDailyGradesScreen(),
   });
+  setRegisterResend(async () => (await import('./resend-waiting-changes')).resendWaitingRegisterChanges());
 }

@@ -16,6 +16,8 @@ import {
   stopChatSocket,
 } from './chat-services';
 import { MainScreenState, parseDelayMs } from './main-screen-state';
+// The dialog's module is loaded ahead, so that its lazy load takes no time on the fake clock.
+import './announcement-dialog';
 
 function ad(
   title: string,

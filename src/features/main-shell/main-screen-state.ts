@@ -4,7 +4,7 @@ import { registry } from '@/core/registry/registry';
 import { ExternalLaunchGuard } from '@/core/services/external-launch-guard';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { consumeShareWhenReady } from '@/features/login';
-import { type OpenAnnouncement, openAnnouncementDialog } from './announcement-dialog';
+import type { OpenAnnouncement } from './announcement-dialog';
 import { appController } from './app-controller';
 
 /** A delay text as a whole number of milliseconds; none when it is not one. */
@@ -21,6 +21,8 @@ const afterNextFrame: FrameCallbackScheduler = (callback) => {
 
 // The chat client loads only for an account that has the chat, not with the main screen's code.
 const chatServices = () => import('./chat-services');
+// The announcements' dialog loads only for a sign-in that carries some.
+const announcementDialog = () => import('./announcement-dialog');
 
 /** Thrown into the waits of a main screen that has left. */
 class Left extends Error {}
@@ -67,6 +69,7 @@ export class MainScreenState {
     if (this.isChatEnabled) void this.startChat().catch(() => undefined);
     const ads = this.loginDataController.adResult;
     if (ads !== undefined && !ExternalLaunchGuard.suppressPrompts) {
+      void announcementDialog().catch(() => undefined);
       this.afterFirstFrame(() => {
         if (this.left || ExternalLaunchGuard.suppressPrompts) return;
         void this._showAppUpdateDialogs(ads);
@@ -132,6 +135,7 @@ export class MainScreenState {
     title: string,
   ): Promise<void> {
     if (this.left) throw new Left();
+    const { openAnnouncementDialog } = await Promise.race([announcementDialog(), this.leaving]);
     let pressed: () => void = () => {};
     const signal = new Promise<void>((resolve) => {
       pressed = resolve;

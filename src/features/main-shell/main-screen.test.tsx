@@ -54,7 +54,7 @@ describe('the main screen', () => {
     expect(registry.isRegistered(NavbarController)).toBe(false);
   });
 
-  it('opens its end drawer from the menu button, and Back closes it', () => {
+  it('opens its end drawer from the menu button, and Back closes it', async () => {
     render(
       <>
         <MainScreen />
@@ -62,7 +62,8 @@ describe('the main screen', () => {
       </>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'منو' }));
-    expect(screen.getByRole('complementary', { name: 'منو' }).textContent).toContain('حسین کریمی');
+    // The panel's code comes on the first opening.
+    expect((await screen.findByRole('complementary', { name: 'منو' })).textContent).toContain('حسین کریمی');
     act(() => {
       overlayHost.handleBack();
     });

@@ -7,14 +7,23 @@ import { NavbarController, NavbarWidget, navbarTabs, PageBuilderNavbarWidget } f
 import { DrawerWidget } from './drawer/drawer-widget';
 import { HomePage } from './home/home-page';
 import { MainScreenState } from './main-screen-state';
-import { mediaController } from './tabs/tab-controllers';
-import { MainChatScreen, MediaPage } from './tabs/tab-pages';
 
 // The school calendar's code is loaded when its tab is first drawn.
 const CalenderTab = lazy(() =>
   import('@/features/calendar').then(({ CalenderPage, calenderController }) => ({
     default: () => <CalenderPage controller={calenderController()} />,
   })),
+);
+
+// The other tabs' pages are loaded when first drawn: the first frame shows the home tab.
+const tabPages = () => import('./tabs/tab-pages');
+const ChatTab = lazy(() => tabPages().then((m) => ({ default: m.MainChatScreen })));
+const MediaTab = lazy(() =>
+  Promise.all([tabPages(), import('./tabs/tab-controllers')]).then(
+    ([{ MediaPage }, { mediaController }]) => ({
+      default: () => <MediaPage controller={mediaController()} />,
+    }),
+  ),
 );
 
 /** A fresh tab controller for each main screen, so its tabs follow this sign-in's chat setting. */
@@ -48,9 +57,17 @@ export const MainScreen = observer(function MainScreen() {
       case 'home':
         return <HomePage key="home" data={data} />;
       case 'chat':
-        return <MainChatScreen key="chat" />;
+        return (
+          <Suspense key="chat" fallback={null}>
+            <ChatTab />
+          </Suspense>
+        );
       case 'media':
-        return <MediaPage key="media" controller={mediaController()} />;
+        return (
+          <Suspense key="media" fallback={null}>
+            <MediaTab />
+          </Suspense>
+        );
       default:
         return (
           <Suspense key="calendar" fallback={null}>

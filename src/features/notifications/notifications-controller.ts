@@ -7,7 +7,6 @@ import { controllerVar } from '@/core/registry/registry';
 import { replySession, SessionRecovery } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { convertResToNotifications } from './convertor';
-import { navigateFromEventHelper } from './navigate-from-event-helper';
 import type {
   NotificationCountModel,
   NotificationDataModel,
@@ -17,6 +16,10 @@ import type {
 import { ChangeNotifStatusRepo, NotificationsCountRepo, NotificationsRepo } from './notifications-repo';
 
 export const COUNT_POLL_MS = 600_000;
+
+// Opening an event reaches every feature an event can name: loaded on the first card tapped,
+// not with the bell's count.
+const eventNavigation = () => import('./navigate-from-event-helper');
 
 /** The run's one count poll; whichever controller started it owns it. */
 let poll: { timer: ReturnType<typeof setInterval>; owner: NotificationsController } | undefined;
@@ -156,6 +159,7 @@ export class NotificationsController {
     if (!item?.eventType || !item.eventId) return;
     item.isNew = '0';
     runInAction(() => (this.dataTab1 = [...this.dataTab1]));
+    const { navigateFromEventHelper } = await eventNavigation();
     await navigateFromEventHelper(item.eventId, item.eventType, item.menuName, 'event');
   }
 

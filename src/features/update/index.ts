@@ -1,12 +1,6 @@
 import { appUpdatesController } from './app-updates-controller';
 import { updateController } from './update-controller';
 
-export {
-  APPLICATION_ID,
-  ApkInAppUpdateService,
-  isUpdateLinkAllowed,
-  type SavedApkInfo,
-} from './apk-in-app-update-service';
 export { AppUpdatesController, appUpdatesController } from './app-updates-controller';
 export {
   FORCED_UPDATE_TITLE,
@@ -17,14 +11,6 @@ export {
 } from './update-controller';
 export { AppUpdate, Params, UpdateModel } from './update-model';
 export { UpdateRepo } from './update-repo';
-export { ellipsize, UPDATE_HISTORY_TITLE, UpdateScreen } from './update-screen';
-export {
-  UPDATE_FAILED_TXT,
-  UpdateDialogBody,
-  UpdateDialogBodyState,
-  UpdateUiPhase,
-  updateDialogWidget,
-} from './update-widget';
 
 /** The drawer's "check for update" row. */
 export function checkForUpdateFunc(): Promise<void> {

@@ -10,6 +10,8 @@ import { openStorage, StorageService } from '@/core/services/storage/storage-ser
 import { PopDialogWidget } from '@/widgets/dialog';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { UpdateController } from './update-controller';
+// The dialog's module is loaded ahead, so that its lazy load takes no time on the fake clock.
+import './update-widget';
 
 const LINK = 'https://h.example/dl/5.2.0/app.apk?inAppUpdate=true';
 
@@ -196,6 +198,7 @@ describe('the manual check', () => {
     act(() => {
       void new UpdateController().checkForUpdateFunc().then(() => (ended = true));
     });
+    await advance(0);
     expect(title()).toBe('بهروزرسانی');
     expect(checkBox()).toBeNull();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'بستن' })));

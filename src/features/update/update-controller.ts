@@ -8,7 +8,6 @@ import { initialShareCheck } from '@/core/services/initial-share';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { PopDialogWidget } from '@/widgets/dialog';
 import { appConfig } from '../../../app.config';
-import { updateDialogWidget } from './update-widget';
 
 export const UPDATE_TITLE = 'بهروزرسانی';
 export const FORCED_UPDATE_TITLE = 'بهروزرسانی اجباری';
@@ -25,6 +24,9 @@ interface UpdateInfo {
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// The dialog, with its in-app download, is loaded only when there is an update to offer.
+const updateDialog = () => import('./update-widget').then((m) => m.updateDialogWidget);
 
 /** Starts the rest of the sign-in without waiting for it; a failure there is reported, not lost. */
 function start(next: () => Promise<void> | void): void {
@@ -125,7 +127,16 @@ export class UpdateController {
       return;
     }
     if (this._current < info.force) {
+      const dialog = updateDialog();
       await wait(DIALOG_DELAY_MS);
+      let updateDialogWidget: Awaited<typeof dialog>;
+      try {
+        updateDialogWidget = await dialog;
+      } catch (e) {
+        // No dialog to show (a dropped connection); a forced update still never goes on.
+        console.warn('the update dialog could not be loaded:', e instanceof Error ? e.message : e);
+        return;
+      }
       // The app stays where the sign-in ran, whatever the user does in the dialog.
       await PopDialogWidget.activeFutureWithInnerWidget(
         updateDialogWidget(
@@ -142,6 +153,7 @@ export class UpdateController {
       start(next);
       return;
     }
+    const dialog = updateDialog();
     await wait(DIALOG_DELAY_MS);
     let continued = false;
     const goOn = () => {
@@ -149,6 +161,15 @@ export class UpdateController {
       continued = true;
       start(next);
     };
+    let updateDialogWidget: Awaited<typeof dialog>;
+    try {
+      updateDialogWidget = await dialog;
+    } catch (e) {
+      // The offer cannot be shown; a signed-in user goes on.
+      console.warn('the update dialog could not be loaded:', e instanceof Error ? e.message : e);
+      goOn();
+      return;
+    }
     if (PopDialogWidget.isShown) {
       // Another dialog holds the screen: the offer is dropped, but a signed-in user goes on.
       goOn();
@@ -175,6 +196,7 @@ export class UpdateController {
     const update =
       r?.updateVersion === undefined ? undefined : this._getExtendedVersionNumber(r.updateVersion);
     if (r?.updateVersion !== undefined && r.updateLink && update !== undefined && this._current < update) {
+      const updateDialogWidget = await updateDialog();
       await PopDialogWidget.activeFutureWithInnerWidget(
         updateDialogWidget(
           Strings.updateContentTxt(r.updateVersion),

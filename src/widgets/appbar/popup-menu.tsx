@@ -1,4 +1,3 @@
-import { EllipsisVertical } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { PopupMenuButton } from '@/widgets/popup-menu';
@@ -87,7 +86,7 @@ export function ThreeDotsMenuButton({
     <PopupMenuButton
       className="appbar-icon-btn"
       label={label}
-      icon={<EllipsisVertical size={24} color={color} aria-hidden="true" />}
+      icon={<span className="three-dots-icon" style={{ color }} aria-hidden="true" />}
       entries={entries.map((entry, i) => ({ value: i, child: entryRow(entry) }))}
       onSelected={(i) => entries[i]?.onSelected?.()}
       initialValue={initialIndex}

@@ -1,5 +1,6 @@
+import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { Styles } from '@/core/constants/styles';
@@ -58,9 +59,23 @@ export const LengthCounter = observer(function LengthCounter({
   controller: TextEditingController;
   maxLength: number;
 }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  // Each typed key writes the count straight into the text: a render of its own would run inside
+  // the key's task, after the field's edit.
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => controller.text.length,
+        (length) => {
+          if (ref.current) ref.current.textContent = `${length}/${maxLength}`;
+        },
+        { fireImmediately: true },
+      ),
+    [controller, maxLength],
+  );
   return (
-    <span className="kit-field__counter" style={{ color: ColorS.textTeriaryClr.css }}>
-      {`${controller.text.length}/${maxLength}`}
+    <span ref={ref} className="kit-field__counter" style={{ color: ColorS.textTeriaryClr.css }}>
+      {`${untracked(() => controller.text.length)}/${maxLength}`}
     </span>
   );
 });

@@ -111,8 +111,17 @@ function writeSelection(el: FieldElement, selection: TextSelection): void {
     : { baseOffset: el.value.length, extentOffset: el.value.length };
   const start = Math.min(s.baseOffset, s.extentOffset, el.value.length);
   const end = Math.min(Math.max(s.baseOffset, s.extentOffset), el.value.length);
+  const direction = s.baseOffset > s.extentOffset ? 'backward' : 'forward';
+  // Mostly the browser's edit has put the caret there already; setting it again would end the
+  // browser's typing step and update the selection once more on every key.
+  if (
+    el.selectionStart === start &&
+    el.selectionEnd === end &&
+    (start === end || el.selectionDirection === direction)
+  )
+    return;
   try {
-    el.setSelectionRange(start, end, s.baseOffset > s.extentOffset ? 'backward' : 'forward');
+    el.setSelectionRange(start, end, direction);
   } catch {
     // Some input types (email, number) have no selection.
   }

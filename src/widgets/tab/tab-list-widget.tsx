@@ -132,7 +132,7 @@ export function TabListWidget<T>({
       context={context}
       scrollerRef={scrollerRef}
       // Rows come in chunks as the list scrolls, not one render per row.
-      overscan={{ main: 400, reverse: 200 }}
+      overscan={{ main: 1000, reverse: 200 }}
       // Rows are measured where the browser reports their size, not a frame later in a layout of
       // their own.
       skipAnimationFrameInResizeObserver

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { type Color, ColorS } from '@/core/constants/colors';
 import { faNumStyle } from '@/core/constants/styles';
+import './texts.css';
 
 export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
 
@@ -29,16 +30,9 @@ export function FText({ text, style, textAlign, ellipsisAfterLines, dir = 'rtl' 
   return (
     <span
       dir={dir}
+      className="ftext"
       data-max-lines={ellipsisAfterLines}
-      style={{
-        display: 'block',
-        minWidth: 0,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'break-word',
-        textAlign,
-        ...style,
-        ...cut,
-      }}
+      style={textAlign === undefined && cut === undefined ? style : { textAlign, ...style, ...cut }}
     >
       {text}
     </span>

@@ -349,7 +349,7 @@ describe('a successful sign-in', () => {
     await newController().login('secret1', 'teacher1');
     await new Promise((r) => setTimeout(r, 0));
     expect(shown().map(([m, t, o]) => [m, t, o?.dotColor])).toEqual([['پیام', 'هشدار', 'orange']]);
-    expect(frames).toHaveBeenCalledTimes(1);
+    expect(frames).not.toHaveBeenCalled();
     expect(overlayHost.layers.filter((l) => l.kind === 'frame')).toHaveLength(0);
   });
 
@@ -374,7 +374,8 @@ describe('a successful sign-in', () => {
     transport.json(loginReply('jsmsTeacher', { result }));
     const frames = vi.spyOn(PopDialogWidget, 'activeFutureWithInnerWidget');
     await newController().login('secret1', 'teacher1');
-    expect(frames).toHaveBeenCalledTimes(1);
+    // The class's dialogs are loaded first.
+    await vi.waitFor(() => expect(frames).toHaveBeenCalledTimes(1));
     expect(JSON.stringify(frames.mock.calls[0][0])).toContain(text);
   });
 });

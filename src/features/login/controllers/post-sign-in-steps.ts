@@ -1,4 +1,5 @@
 import { loginDataController } from '@/core/login-data/login-data-controller';
+import { registeredResend } from '@/core/services/register-resend';
 import {
   deeplinkController,
   firebaseHelper,
@@ -40,9 +41,11 @@ export async function checkUpdateAndCanGoNext(next: () => Promise<void> | void):
 
 /** Starts the resend of the class register's unsent changes, without the overlay; not waited for. */
 export async function saveLocalDataIfExistFunc(): Promise<void> {
-  void import('@/features/daily-grades')
-    .then((m) => m.gradesListOfflineController().saveLocalDataIfExistFunc())
-    .catch((e) => console.warn('register resend after sign-in failed', e instanceof Error ? e.message : e));
+  const resend = registeredResend();
+  if (!resend) return;
+  void resend().catch((e) =>
+    console.warn('register resend after sign-in failed', e instanceof Error ? e.message : e),
+  );
 }
 
 /** Takes up the app's links: the launching one once per run, then the ones arriving. */

@@ -4,7 +4,7 @@ import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Strings } from '@/core/constants/strings';
 import { checkThemeOnStartFunc } from '@/core/constants/theme';
 import { getStatus, RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
-import { Utils } from '@/core/helper/utils';
+import { roleName } from '@/core/helper/role-name';
 import { UtilsTexts } from '@/core/helper/utils-texts';
 import { loginDataController, loginRunFlags, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -12,10 +12,6 @@ import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { prepareSession } from '@/core/services/session-start';
 import { StorageService, StorageTexts, StorageWriteError } from '@/core/services/storage/storage-service';
 import { PopDialogWidget } from '@/widgets/dialog';
-import {
-  onlineClassErrorMessageDialogWidget,
-  openOnlineClassDialogWidget,
-} from '@/widgets/online-class/online-class-dialogs';
 import {
   checkUpdateAndCanGoNext,
   consumeShareWhenReady,
@@ -45,6 +41,9 @@ export interface SignInRequest {
 }
 
 const SHARE_DELAY_MS = 600;
+
+// The online class's dialogs load only for a sign-in that finds a class running.
+const onlineClassDialogs = () => import('@/widgets/online-class/online-class-dialogs');
 
 /**
  * Signs in and turns a successful reply into a running session: the stored session, the
@@ -196,7 +195,7 @@ async function afterSignIn(model: LoginGeneralModel, request: SignInRequest): Pr
       stdNo: '',
       firstName: profile?.firstName ?? '',
       lastName: profile?.lastName ?? '',
-      userRole: Utils.getRoleName(false),
+      userRole: roleName(false),
       avatar: ldc.mainScreenData?.avatarUrl ?? '',
       isSelected: 'false',
       childrenCount: '0',
@@ -318,7 +317,12 @@ export async function showPreLoginPopDialog(): Promise<void> {
 async function showOnlineClassPopDialog(model: LoginGeneralModel): Promise<void> {
   const result = model.result?.[0];
   if (!result) return;
-  if (result.concurrentOnlineClass === true) {
+  const concurrent = result.concurrentOnlineClass === true;
+  if (!concurrent && result.activeOnlineClassUrl === undefined) return;
+  // As the dialog itself would: none goes over another one already up.
+  if (PopDialogWidget.isShown) return;
+  if (concurrent) {
+    const { onlineClassErrorMessageDialogWidget } = await onlineClassDialogs();
     await PopDialogWidget.activeFutureWithInnerWidget(
       onlineClassErrorMessageDialogWidget(result.onlineClassErrorMessage ?? ''),
     );
@@ -326,6 +330,7 @@ async function showOnlineClassPopDialog(model: LoginGeneralModel): Promise<void>
   }
   const address = result.activeOnlineClassUrl;
   if (address === undefined) return;
+  const { openOnlineClassDialogWidget } = await onlineClassDialogs();
   const message =
     result.creatingFromCoursePresentation === true
       ? LoginTexts.onlineClassFromPresentation(
