@@ -4,7 +4,10 @@ export const COMPRESSIBLE: Set<string>;
 export function precompressDir(dir: string): void;
 export function precompress(): Plugin;
 export function appWorker(entry: string, alias: Record<string, string>): Plugin;
-export function preloadTrim(entryName?: string, pagesDir?: string): {
+export function preloadTrim(
+  entryName?: string,
+  pagesDir?: string,
+): {
   plugin: Plugin;
   resolveDependencies: (
     file: string,

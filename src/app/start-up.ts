@@ -7,7 +7,6 @@ import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
 import { setSessionStart } from '@/core/services/session-start';
-import { firebaseMessagingBackgroundHandler } from '@/features/inbound';
 import { registerSessionRecovery } from '@/features/login/session/register-recovery';
 import { setStoredSignIn } from '@/features/splash/splash-screen-controller';
 import { installDialogPortOnDemand } from '@/widgets/dialog';
@@ -41,7 +40,10 @@ function installHandlers(): void {
   setStoredSignIn(async () => (await import('@/features/login/re-login')).reLoginWithStoredCredentials());
   // A new user's intro needs none of a session's handlers: they load with the first sign-in.
   setSessionStart(sessionHandlers);
-  push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  // Where the page itself takes background pushes (the native shell), their code loads with the first.
+  push().onBackgroundMessage(async (message) =>
+    (await import('@/features/inbound/background-notifications')).firebaseMessagingBackgroundHandler(message),
+  );
   // The start address carries a launching link or tap; it is read before anything moves on.
   void deepLinks()
     .getInitialLink()
