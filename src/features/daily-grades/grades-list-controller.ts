@@ -644,6 +644,10 @@ export class GradesListController {
   /** The register's own save while it is unanswered: the device's box holds what it carries. */
   private ownSave: Promise<boolean> | undefined;
 
+  get isOwnSaveUnanswered(): boolean {
+    return this.ownSave !== undefined;
+  }
+
   /** Completes once no save of the register's own is unanswered (its reply handled, whatever it was). */
   async ownSaveLanded(): Promise<void> {
     while (this.ownSave) await this.ownSave.catch(() => undefined);

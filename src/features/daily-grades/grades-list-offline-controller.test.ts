@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overlayHost } from '@/core/overlay/overlay-host';
 import { gradesListController } from './grades-list-controller';
 import { gradesListOfflineController } from './grades-list-offline-controller';
 import { OfflineStorageService } from './offline-storage-service';
@@ -49,6 +50,7 @@ describe('the resend beside a save of the open register', () => {
     await settle();
     // The device's copy is what is on its way: sending it now would send it twice.
     expect(saves()).toHaveLength(1);
+    expect(overlayHost.layers.some((l) => l.kind === 'loading')).toBe(true);
     save.release();
     await settle();
     expect(await opened).toBe(true);

@@ -92,8 +92,16 @@ export class GradesListOfflineController {
   }
 
   private async _resend(isShowLoading: boolean): Promise<void> {
-    // The box holds what an unanswered save of the register carries: sent now, it would go twice.
-    await registry.tryFind(GradesListController)?.ownSaveLanded();
+    const register = registry.tryFind(GradesListController);
+    if (register?.isOwnSaveUnanswered) {
+      // The box holds what that save carries: sent now, it would go twice.
+      if (isShowLoading) LoadingWidget.active();
+      try {
+        await register.ownSaveLanded();
+      } finally {
+        if (isShowLoading) LoadingWidget.disable();
+      }
+    }
     await OfflineStorageService.load();
     const rows = OfflineStorageService.readDailyGradesChangeList();
     if (!rows || rows.length === 0) {

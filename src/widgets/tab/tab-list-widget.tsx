@@ -1,6 +1,7 @@
 import {
   type CSSProperties,
   forwardRef,
+  memo,
   type ReactElement,
   type ReactNode,
   useCallback,
@@ -41,25 +42,38 @@ export interface TabListWidgetProps<T> {
 interface ListContext {
   pad: { top: number; bottom: number; left: number; right: number };
   footer: ReactNode;
+  /** Part of the context so that a new one redraws the rows, which redraw only on a change. */
+  itemContent: unknown;
 }
+
+type RowProps = {
+  style?: CSSProperties;
+  children?: ReactNode;
+  context?: ListContext;
+  item?: unknown;
+  'data-index'?: number;
+  'data-known-size'?: number;
+};
+
+// A row is drawn again only when its item, its place, its measured size or the context
+// changes: when the drawn range moves, the rows already there are left alone.
+const sameRow = (a: RowProps, b: RowProps) =>
+  a.item === b.item &&
+  a.context === b.context &&
+  a.style === b.style &&
+  a['data-index'] === b['data-index'] &&
+  a['data-known-size'] === b['data-known-size'];
 
 // Made once: new component types would redraw every row on each render.
 const COMPONENTS: Components<unknown, ListContext> = {
   Header: ({ context }) => <div style={{ height: context?.pad.top ?? 0 }} />,
   Footer: ({ context }) => <div style={{ paddingBottom: context?.pad.bottom ?? 0 }}>{context?.footer}</div>,
-  Item: forwardRef<
-    HTMLDivElement,
-    { style?: CSSProperties; children?: ReactNode; context?: ListContext; item?: unknown }
-  >(function Row({ context, item: _item, ...props }, ref) {
-    return (
-      <div
-        {...props}
-        ref={ref}
-        className="tab-list__row"
-        style={{ ...props.style, paddingLeft: context?.pad.left ?? 0, paddingRight: context?.pad.right ?? 0 }}
-      />
-    );
-  }),
+  Item: memo(
+    forwardRef<HTMLDivElement, RowProps>(function Row({ context: _context, item: _item, ...props }, ref) {
+      return <div {...props} ref={ref} className="tab-list__row tab-list__item" />;
+    }),
+    sameRow,
+  ),
 };
 
 const byIndex = (index: number) => index;
@@ -91,8 +105,8 @@ export function TabListWidget<T>({
   );
   const { top, bottom, left, right } = sides(padding);
   const context = useMemo<ListContext>(
-    () => ({ pad: { top, bottom, left, right }, footer }),
-    [top, bottom, left, right, footer],
+    () => ({ pad: { top, bottom, left, right }, footer, itemContent }),
+    [top, bottom, left, right, footer, itemContent],
   );
   if (data.length === 0) {
     return (
@@ -123,7 +137,13 @@ export function TabListWidget<T>({
     <Virtuoso<T, ListContext>
       className={`tab-list${needBounce ? ' tab-list--bounce' : ''}`}
       data-keep-alive={keepAlive ? 'keepAlive' : undefined}
-      style={{ height: '100%' }}
+      style={
+        {
+          height: '100%',
+          '--tab-list-pad-left': `${left}px`,
+          '--tab-list-pad-right': `${right}px`,
+        } as CSSProperties
+      }
       data={data as T[]}
       itemContent={itemContent}
       // An explicit undefined would replace the list's own keys by nothing.
@@ -131,12 +151,13 @@ export function TabListWidget<T>({
       components={COMPONENTS as Components<T, ListContext>}
       context={context}
       scrollerRef={scrollerRef}
-      // Rows come in chunks as the list scrolls, not one render per row.
-      overscan={{ main: 1000, reverse: 200 }}
+      // Rows come in batches of more than a screen as the list scrolls: a batch costs a fixed part
+      // besides its rows, so a few large ones leave most frames free.
+      overscan={{ main: 1200, reverse: 200 }}
       // Rows are measured where the browser reports their size, not a frame later in a layout of
-      // their own.
+      // their own. No default height: the first row drawn sets the estimate of the others, so
+      // rows of one shape are not measured again, and the list not redrawn, as each batch comes in.
       skipAnimationFrameInResizeObserver
-      defaultItemHeight={72}
     />
   );
 }

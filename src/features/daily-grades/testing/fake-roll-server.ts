@@ -1,3 +1,6 @@
+import { vi } from 'vitest';
+import { overlayHost } from '@/core/overlay/overlay-host';
+import { registry } from '@/core/registry/registry';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import {
   HttpFailure,
@@ -5,6 +8,8 @@ import {
   type HttpResponse,
   type Transport,
 } from '@/core/services/http/transport';
+import { RunMode, RunServices } from '@/core/services/run-services';
+import { StorageService } from '@/core/services/storage/storage-service';
 import { FakeDialogs } from '@/core/testing/fakes';
 
 export interface RpcCall {
@@ -119,4 +124,16 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } 
     resolve = r;
   });
   return { promise, resolve };
+}
+
+/** teacher1 signed in to a fresh fake school on a fake clock, with no controller or overlay left. */
+export function signInToFakeSchool(): { server: FakeRollServer; dialogs: ClosingDialogs } {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  registry.reset();
+  overlayHost.clear();
+  DioServiceImplement.reset();
+  RunServices.setRunModeForTests(RunMode.real);
+  StorageService.writeUrl('http://127.0.0.1:9');
+  StorageService.writeUserName('teacher1');
+  return { server: new FakeRollServer().install(), dialogs: new ClosingDialogs().install() };
 }

@@ -4,14 +4,11 @@ import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { Connectivity, FakeConnectivity } from '@/core/platform/connectivity';
-import { registry } from '@/core/registry/registry';
-import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
-import { RunMode, RunServices } from '@/core/services/run-services';
 import { resetSessionRecovery } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { gradesListController } from '../grades-list-controller';
 import { OfflineStorageService } from '../offline-storage-service';
-import { ClosingDialogs, FakeRollServer } from './fake-roll-server';
+import { signInToFakeSchool } from './fake-roll-server';
 
 export const AUTO_SAVE_MS = 10_000;
 
@@ -37,19 +34,11 @@ function startOpening() {
 
 /** A signed-in teacher on a fake clock, a fake school server and fresh device storage. */
 export function registerWorld() {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   globalThis.indexedDB = new IDBFactory();
   OfflineStorageService.resetForTests();
-  registry.reset();
-  overlayHost.clear();
-  DioServiceImplement.reset();
-  RunServices.setRunModeForTests(RunMode.real);
-  StorageService.writeUrl('http://127.0.0.1:9');
-  StorageService.writeUserName('teacher1');
+  const { server, dialogs } = signInToFakeSchool();
   const connectivity = new FakeConnectivity();
   Connectivity.setSide(connectivity);
-  const server = new FakeRollServer().install();
-  const dialogs = new ClosingDialogs().install();
   const login = loginDataController();
   login.rollRetryNumber = 3;
   login.rollAutoSaveTimer = AUTO_SAVE_MS;

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { appNavigator } from '@/core/navigation/navigator';
-import { overlayHost } from '@/core/overlay/overlay-host';
-import { registry } from '@/core/registry/registry';
-import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
-import { RunMode, RunServices } from '@/core/services/run-services';
 import { resetSessionRecovery } from '@/core/services/session-recovery';
-import { StorageService } from '@/core/services/storage/storage-service';
-import { ClosingDialogs, FakeRollServer } from './fake-roll-server';
+import { type ClosingDialogs, type FakeRollServer, signInToFakeSchool } from './fake-roll-server';
 
 export interface RecordsTest {
   server: FakeRollServer;
@@ -31,15 +26,7 @@ export function setUpRecordsTest(): RecordsTest {
     return p;
   };
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    registry.reset();
-    overlayHost.clear();
-    DioServiceImplement.reset();
-    RunServices.setRunModeForTests(RunMode.real);
-    StorageService.writeUrl('http://127.0.0.1:9');
-    StorageService.writeUserName('teacher1');
-    t.server = new FakeRollServer().install();
-    t.dialogs = new ClosingDialogs().install();
+    ({ server: t.server, dialogs: t.dialogs } = signInToFakeSchool());
     t.route.current = '/gradesList';
     t.pops = 0;
     loginDataController().userRole = UserRole.jsmsTeacher;
