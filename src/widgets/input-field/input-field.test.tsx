@@ -13,7 +13,7 @@ const frame = () => field().closest('.kit-field') as HTMLElement;
 const glyph = (code: string) => document.querySelector(`[data-glyph="${code}"]`);
 
 describe('InputAndLabelWidget', () => {
-  it('cuts a pasted 20-character text to the maximum 16, caret after the 16th, counter 16/16', () => {
+  it('cuts a pasted 20-character text to the maximum 16, caret after the 16th, counter 16/16', async () => {
     const controller = new TextEditingController();
     render(<InputAndLabelWidget label="عنوان" controller={controller} maxLength={16} />);
     expect(screen.getByText('0/16')).toBeTruthy();
@@ -21,7 +21,8 @@ describe('InputAndLabelWidget', () => {
     expect(field().value).toBe('abcdefghijklmnop');
     expect(field().selectionStart).toBe(16);
     expect(controller.text).toBe('abcdefghijklmnop');
-    expect(screen.getByText('16/16')).toBeTruthy();
+    // The counter follows by the next frame.
+    expect(await screen.findByText('16/16')).toBeTruthy();
   });
 
   it('has neither a counter nor a cut without a maximum length', () => {

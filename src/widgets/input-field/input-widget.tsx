@@ -60,19 +60,32 @@ export const LengthCounter = observer(function LengthCounter({
   maxLength: number;
 }) {
   const ref = useRef<HTMLSpanElement>(null);
-  // Each typed key writes the count straight into the text: a render of its own would run inside
-  // the key's task, after the field's edit.
-  useLayoutEffect(
-    () =>
-      reaction(
-        () => controller.text.length,
-        (length) => {
-          if (ref.current) ref.current.textContent = `${length}/${maxLength}`;
-        },
-        { fireImmediately: true },
-      ),
-    [controller, maxLength],
-  );
+  // The count is written straight into its text, before the next frame: rendered at once, it
+  // would lay the page out again inside the typed key's own task.
+  useLayoutEffect(() => {
+    let frame = 0;
+    const write = () => {
+      frame = 0;
+      const el = ref.current;
+      if (!el) return;
+      const text = `${controller.text.length}/${maxLength}`;
+      if (el.textContent === text) return;
+      // The text node's own data: a new node would be styled and laid out afresh.
+      if (el.firstChild instanceof Text && el.childNodes.length === 1) el.firstChild.data = text;
+      else el.textContent = text;
+    };
+    write();
+    const stop = reaction(
+      () => controller.text.length,
+      () => {
+        if (frame === 0) frame = requestAnimationFrame(write);
+      },
+    );
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [controller, maxLength]);
   return (
     <span ref={ref} className="kit-field__counter" style={{ color: ColorS.textTeriaryClr.css }}>
       {`${untracked(() => controller.text.length)}/${maxLength}`}
