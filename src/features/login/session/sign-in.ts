@@ -10,6 +10,7 @@ import { UtilsTexts } from '@/core/helper/utils-texts';
 import { loginDataController, loginRunFlags, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { prepareSession } from '@/core/services/session-start';
 import { StorageService, StorageTexts, StorageWriteError } from '@/core/services/storage/storage-service';
 import type { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import {
@@ -170,6 +171,10 @@ async function afterSignIn(model: LoginGeneralModel, request: SignInRequest): Pr
   }
 
   loginRunFlags.signedInThisRun = true;
+  // The session's handlers (tiles, tabs, taps and links) are in place before anything opens.
+  await prepareSession().catch((e: unknown) =>
+    console.warn('session handlers not loaded:', e instanceof Error ? e.message : e),
+  );
   StorageService.removeLoginOtpMobile();
   readChatBaseUrls();
   await setDeviceTokenFunc();
