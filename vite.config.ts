@@ -1,9 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { appWorker, precompress, preloadTrim, stylesAfterFirstFrame } from './scripts/build-plugins.mjs';
+import {
+  appWorker,
+  harnessPage,
+  precompress,
+  preloadTrim,
+  stylesAfterFirstFrame,
+} from './scripts/build-plugins.mjs';
 
-// Browser tests build a harness page beside the app that exposes the foundation to the test.
+// Browser tests build a harness page beside the app that exposes the foundation to the test
+// (in a build of its own, so that the app's files are split as in the build users get).
 const e2e = process.env.VITE_E2E === '1';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
@@ -16,6 +23,13 @@ export default defineConfig({
     preload.plugin,
     stylesAfterFirstFrame(),
     appWorker(fileURLToPath(new URL('./src/app/app-worker.ts', import.meta.url)), alias),
+    ...(e2e
+      ? [
+          harnessPage(fileURLToPath(new URL('./tests/harness/index.html', import.meta.url)), alias, () => [
+            react(),
+          ]),
+        ]
+      : []),
     precompress(),
   ],
   resolve: { alias },
@@ -27,10 +41,15 @@ export default defineConfig({
     // Pictures stay files: as data addresses they would weigh on the scripts that name them.
     assetsInlineLimit: 0,
     rollupOptions: {
-      input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        ...(e2e ? { harness: fileURLToPath(new URL('./tests/harness/index.html', import.meta.url)) } : {}),
+      output: {
+        // Everything the page runs at start goes in one file: it loads anyway, and one file
+        // compresses far better than dozens of small ones. Only those modules, not what they
+        // import lazily or leave unused.
+        codeSplitting: {
+          groups: [{ name: 'start', tags: ['$initial'], includeDependenciesRecursively: false }],
+        },
       },
+      input: { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
     },
   },
   worker: { format: 'es' },

@@ -34,9 +34,9 @@ if (build.status !== 0) process.exit(1);
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 
-// The first route is measured on the build users get: the test build's second entry (the
-// harness page) splits the app's start files differently. The test build's files stay beside
-// it, so that the journeys can still prepare the origin's storage through the harness.
+// The first route is measured on the build users get (without the test build's hooks). The
+// test build's files stay beside it, so that the journeys can still prepare the origin's
+// storage through the harness.
 const testDir = `${root}dist`;
 const userDir = want('route') ? mkdtempSync(join(tmpdir(), 'bench-user-build-')) : undefined;
 if (userDir) {

@@ -4,7 +4,10 @@ export const COMPRESSIBLE: Set<string>;
 export function precompressDir(dir: string): void;
 export function precompress(): Plugin;
 export function appWorker(entry: string, alias: Record<string, string>): Plugin;
-export function preloadTrim(entryName?: string): {
+export function preloadTrim(
+  entryName?: string,
+  pagesDir?: string,
+): {
   plugin: Plugin;
   resolveDependencies: (
     file: string,
@@ -12,3 +15,8 @@ export function preloadTrim(entryName?: string): {
     context: { hostId: string; hostType: 'html' | 'js' },
   ) => string[];
 };
+export function harnessPage(
+  input: string,
+  alias: Record<string, string>,
+  plugins: () => import('vite').PluginOption[],
+): Plugin;

@@ -134,10 +134,13 @@ export function appWorker(entry, alias) {
  * Trims the file lists that a lazily loaded chunk's loader fetches ahead: a file already loaded
  * by the time the loader runs (in the chunk's own static imports, or in the start files the page
  * loads first) is left out. The lists are only a hint (the imports fetch what they need), and
- * every one of them is shipped inside the script that holds the loader.
+ * every one of them is shipped inside the script that holds the loader. The start files keep
+ * lists only for the pages they open (those under `pagesDir`): the rest of their loaders run on
+ * a tap or an event, and their files load as their imports ask for them.
  */
-export function preloadTrim(entryName = 'main') {
+export function preloadTrim(entryName = 'main', pagesDir = '/src/routes/') {
   let bundle;
+  let moduleInfo = () => undefined;
   const closures = new Map();
   function staticClosure(file) {
     let seen = closures.get(file);
@@ -164,17 +167,63 @@ export function preloadTrim(entryName = 'main') {
       enforce: 'pre',
       generateBundle(_, b) {
         bundle = b;
+        moduleInfo = (id) => this.getModuleInfo(id);
         closures.clear();
       },
     },
-    resolveDependencies(_file, deps, { hostId, hostType }) {
+    resolveDependencies(file, deps, { hostId, hostType }) {
       if (hostType !== 'js' || bundle?.[hostId]?.type !== 'chunk') return deps;
       const own = staticClosure(hostId);
       const entry = Object.values(bundle).find(
         (c) => c.type === 'chunk' && c.isEntry && c.name === entryName,
       );
       const start = entry ? staticClosure(entry.fileName) : new Set();
+      if (hostId === entry?.fileName || start.has(hostId)) {
+        const facade = bundle[file]?.facadeModuleId;
+        const importers = facade ? (moduleInfo(facade)?.dynamicImporters ?? []) : [];
+        if (!importers.some((id) => id.includes(pagesDir))) return [];
+      }
       return deps.filter((d) => !own.has(d) && !start.has(d) && d !== entry?.fileName);
+    },
+  };
+}
+
+/**
+ * Builds the browser tests' harness page in a build of its own, beside the app: as a second
+ * entry of the app's build it would change how the app's own start files are split, and the
+ * app the tests open would not start as the one users get.
+ */
+export function harnessPage(input, alias, plugins) {
+  let outDir = 'dist';
+  let root;
+  return {
+    name: 'harness-page',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+      root = config.root;
+    },
+    async closeBundle() {
+      const { build } = await import('vite');
+      await build({
+        configFile: false,
+        root,
+        // Its bundle is the tests' own: its notes are not the app's.
+        logLevel: 'error',
+        plugins: plugins(),
+        resolve: { alias },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          target: 'es2022',
+          sourcemap: true,
+          chunkSizeWarningLimit: 5000,
+          assetsInlineLimit: 0,
+          rollupOptions: { input: { harness: input } },
+        },
+        worker: { format: 'es' },
+      });
     },
   };
 }

@@ -35,4 +35,6 @@ async function boot(): Promise<void> {
   root.render(<App pages={<NavigatorView />} />);
 }
 
-await boot();
+// Not awaited at the top level: the start-up error page, loaded meanwhile, imports the start file
+// this module is built into, which would wait for this module in turn.
+void boot();

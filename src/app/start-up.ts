@@ -1,30 +1,30 @@
 import { initChatPreferences } from '@/chat/preferences/preference-box';
-import { registerChat } from '@/chat/register-chat';
 import { startColorCssMirror } from '@/core/constants/colors';
-import { Urls } from '@/core/constants/urls';
-import { registerAppGuideDialog } from '@/core/helper/app-guide-helper';
-import { setThumbnailUrlBuilder } from '@/core/helper/thumbnail-url';
+import { onDemand } from '@/core/helper/on-demand';
 import { deepLinks, registerLinkScheme } from '@/core/platform/deep-links';
 import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
 import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
-import { registerDailyGrades } from '@/features/daily-grades/register-daily-grades';
-import { registerRegisterRecords } from '@/features/daily-grades/register-records';
-import { registerFileSetting } from '@/features/file-setting/register-file-setting';
-import { firebaseMessagingBackgroundHandler } from '@/features/inbound';
+import { setSessionStart } from '@/core/services/session-start';
 import { registerSessionRecovery } from '@/features/login/session/register-recovery';
-import { registerMainShell } from '@/features/main-shell/register-main-shell';
-import { registerNotifications } from '@/features/notifications/register-notifications';
-import { registerParentCheck } from '@/features/parent-check/register-parent-check';
 import { setStoredSignIn } from '@/features/splash/splash-screen-controller';
-import { registerVoices } from '@/features/voices/register-voices';
-import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
 import { installDialogPortOnDemand } from '@/widgets/dialog';
 import { installSnackBarPresenterOnDemand } from '@/widgets/professional-snack-bar';
-import { registerInbound } from './register-inbound';
 
 let installed = false;
+
+const sessionModule = onDemand(() => import('./session-handlers'));
+let sessionInstalled = false;
+
+/** Installs a session's handlers once, loading them with the first session of the run. */
+function sessionHandlers(): Promise<void> {
+  return sessionModule((m) => {
+    if (sessionInstalled) return;
+    sessionInstalled = true;
+    m.installSessionHandlers();
+  });
+}
 
 /** The handlers of the run, installed once however often the start is tried. */
 function installHandlers(): void {
@@ -38,22 +38,12 @@ function installHandlers(): void {
   registerSessionRecovery();
   // The sign-in's code is loaded when a silent sign-in first needs it.
   setStoredSignIn(async () => (await import('@/features/login/re-login')).reLoginWithStoredCredentials());
-  registerMainShell();
-  registerChat();
-  registerNotifications();
-  registerInbound();
-  // The guide's dialog and player load when a guide is first opened.
-  registerAppGuideDialog(
-    (guide) => void import('@/widgets/app-guide').then((m) => m.showAppGuideDialog(guide)),
+  // A new user's intro needs none of a session's handlers: they load with the first sign-in.
+  setSessionStart(sessionHandlers);
+  // Where the page itself takes background pushes (the native shell), their code loads with the first.
+  push().onBackgroundMessage(async (message) =>
+    (await import('@/features/inbound/background-notifications')).firebaseMessagingBackgroundHandler(message),
   );
-  registerFileSetting();
-  registerParentCheck();
-  registerWorkFolder();
-  registerDailyGrades();
-  registerRegisterRecords();
-  registerVoices();
-  setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
-  push().onBackgroundMessage(firebaseMessagingBackgroundHandler);
   // The start address carries a launching link or tap; it is read before anything moves on.
   void deepLinks()
     .getInitialLink()

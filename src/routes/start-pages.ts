@@ -1,3 +1,5 @@
+import { prepareSession } from '@/core/services/session-start';
+import { SplashScreen } from '@/features/splash/splash-screen';
 import { constantScreen, ownController } from './page-entries';
 
 /**
@@ -5,10 +7,15 @@ import { constantScreen, ownController } from './page-entries';
  * of the route table is loaded when another page is first opened.
  */
 export const startPages = {
-  // biome-ignore format: one line per page keeps the table readable
-  splash: constantScreen('/', 'SplashScreen', 4, { load: () => import('@/features/splash/splash-screen').then((m) => m.SplashScreen) }),
+  // The first page of every start comes with the start files.
+  splash: constantScreen('/', 'SplashScreen', 4, { load: async () => SplashScreen }),
   // biome-ignore format: one line per page keeps the table readable
   intro: ownController('/intro', 'IntroScreen', 'IntroScreenController', 4, { load: () => import('@/features/login/intro/intro-screen').then((m) => m.introScreen) }),
-  // biome-ignore format: one line per page keeps the table readable
-  main: constantScreen('/main', 'MainScreen', 5, { load: () => import('@/features/main-shell/main-screen').then((m) => m.MainScreen) }),
+  // A session's handlers are in place before its main screen is built, however it was opened.
+  main: constantScreen('/main', 'MainScreen', 5, {
+    load: async () => {
+      const [, m] = await Promise.all([prepareSession(), import('@/features/main-shell/main-screen')]);
+      return m.MainScreen;
+    },
+  }),
 };

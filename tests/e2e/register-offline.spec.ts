@@ -24,6 +24,13 @@ async function openRegister(page: Page) {
   await page.clock.pauseAt(now + 1000);
 }
 
+/** Signs in and opens the register while the server refuses every connection to it. */
+async function openRegisterOffline(page: Page) {
+  await signIn(page);
+  await openRegister(page);
+  await page.route(ROLL, (route) => route.abort('connectionrefused'));
+}
+
 /**
  * A page of the app again, in the same browser profile (the same device storage), started as a
  * reopened app starts: its clock runs (the paused one belongs to the whole profile) and its
@@ -83,9 +90,7 @@ test.describe('register changes survive a lost connection and a closed page', ()
     page,
     context,
   }) => {
-    await signIn(page);
-    await openRegister(page);
-    await page.route(ROLL, (route) => route.abort('connectionrefused'));
+    await openRegisterOffline(page);
     await page.evaluate(async () => {
       const r = window.harness.register;
       await r.edit('1001', { grade: '17' });
@@ -114,9 +119,7 @@ test.describe('register changes survive a lost connection and a closed page', ()
     page,
     context,
   }) => {
-    await signIn(page);
-    await openRegister(page);
-    await page.route(ROLL, (route) => route.abort('connectionrefused'));
+    await openRegisterOffline(page);
     await page.evaluate(() => window.harness.register.edit('1002', { grade: '12' }));
     await page.clock.runFor(AUTO_SAVE_MS);
     expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1002']);
@@ -159,9 +162,7 @@ test.describe('register changes survive a lost connection and a closed page', ()
     page,
     context,
   }) => {
-    await signIn(page);
-    await openRegister(page);
-    await page.route(ROLL, (route) => route.abort('connectionrefused'));
+    await openRegisterOffline(page);
     await page.evaluate(() => window.harness.register.edit('1005', { grade: '19' }));
     expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1005']);
     await page.close();

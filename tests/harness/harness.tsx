@@ -21,6 +21,7 @@ import { connectionStatus } from '@/core/services/connection-status';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { parseJsonWithFileIds } from '@/core/services/json/big-int-json';
 import { SessionRecovery } from '@/core/services/session-recovery';
+import { prepareSession } from '@/core/services/session-start';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { RouteClass } from '@/routes/route-class';
 import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
@@ -39,8 +40,9 @@ import { updateHarness } from './update-demo';
 import { VideoDemo, videoHarness } from './video-demo';
 import { VoiceDemo, voiceHarness } from './voice-demo';
 
-// The foundation as a page script sees it, for the browser tests.
+// The foundation as a page script sees it, for the browser tests, with a session's handlers.
 await startUp();
+await prepareSession();
 const query = new URLSearchParams(location.search);
 Object.assign(window, {
   harness: {

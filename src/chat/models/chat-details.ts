@@ -1,10 +1,12 @@
-import { makeObservable, observable } from 'mobx';
-import { ChatType, UserStatusInfoEnum } from '@/core/chat-types';
+import { ChatType } from '@/core/chat-types';
 import { JsonReader } from '@/core/helper/json-reader';
-import { type JsonObject, optId, optIds, optTexts, textForm } from './chat-json';
+import { type JsonObject, optId, optIds, optTexts } from './chat-json';
 import { FileTypeM } from './file-type';
 import { UserInfo } from './message';
 import { LastPinnedMessage } from './pinned-message';
+import { UserStatusInfoModel } from './user-status';
+
+export { UserStatusInfoModel };
 
 /** The chat permissions; each member's name is its wire text. */
 export enum UserPermissionTypes {
@@ -96,26 +98,6 @@ export class ReactionType {
     const out: JsonObject = { id: this.id ?? null, title: this.title ?? null };
     if (this.pic) out.pic = this.pic.toJson();
     return out;
-  }
-}
-
-/** A user's online status as the details and the user-status frame carry it. */
-export class UserStatusInfoModel {
-  lastOnline: string;
-
-  constructor(
-    public status: UserStatusInfoEnum,
-    lastOnline = '0',
-  ) {
-    this.lastOnline = lastOnline;
-    makeObservable(this, { lastOnline: observable });
-  }
-
-  static fromJson(json: unknown): UserStatusInfoModel {
-    const r = new JsonReader(json, '$.privateChatStatusInfo');
-    const status = r.raw('status') === 'OFFLINE' ? UserStatusInfoEnum.OFFLINE : UserStatusInfoEnum.ONLINE;
-    const last = r.raw('lastOnline');
-    return new UserStatusInfoModel(status, last === undefined ? 'null' : textForm(last));
   }
 }
 

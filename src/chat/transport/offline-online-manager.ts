@@ -6,7 +6,7 @@ import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { chatTokenController } from '@/core/services/chat-token/chat-token-controller';
 import { appConfig } from '../../../app.config';
-import { UserStatusInfoModel } from '../models/chat-details';
+import { UserStatusInfoModel } from '../models/user-status';
 import { chatDiagnostic } from './chat-log';
 import type { StompService } from './stomp-service';
 

@@ -1,9 +1,9 @@
 import type { IMessage } from '@stomp/stompjs';
 import { MessageStatusType } from '@/core/chat-types';
 import { stringifyJson } from '@/core/services/json/big-int-json';
-import type { UserStatusInfoModel } from '../models/chat-details';
 import { MessageReaction } from '../models/message';
 import { BaseEventDTO } from '../models/socket-events';
+import type { UserStatusInfoModel } from '../models/user-status';
 import { BaseStompClient } from './base-stomp-client';
 import { chatDiagnostic } from './chat-log';
 import { dispatchSocketEvent, openConversationPort } from './socket-dispatch';

@@ -39,7 +39,11 @@ export function loadOfflineBox(): Promise<void> {
     await opened.open({ persistent: owner });
     // A second tab keeps its changes in memory until the first one closes.
     if (!owner) onStoreTakeover(() => opened.takeOver());
-  })();
+  })().catch((e: unknown) => {
+    // A refused store may open on the next try: the register is not shut out for the whole run.
+    opening = undefined;
+    throw e;
+  });
   return opening;
 }
 

@@ -9,11 +9,7 @@ import type { PushMessage } from '@/core/platform/push';
 import { openStorageForReading, StorageService } from '@/core/services/storage/storage-service';
 import { _getFirebaseMessageHint, decodePayload, type Payload } from './push-payload';
 
-export const NOTIFICATION_CHANNEL = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
-} as const;
+export { NOTIFICATION_CHANNEL } from './notification-channel';
 
 const CHAT_GROUP = 'chat_group';
 const SUMMARY_TITLE = 'You have new messages';

@@ -7,15 +7,10 @@ import { type PushMessage, push } from '@/core/platform/push';
 import { registry } from '@/core/registry/registry';
 import { ExternalLaunchGuard } from '@/core/services/external-launch-guard';
 import { StorageService } from '@/core/services/storage/storage-service';
-import {
-  _createCircleAvatar,
-  _getAvatarBytes,
-  chatSorbixNotification,
-  NOTIFICATION_CHANNEL,
-  peyvoraNotification,
-} from './background-notifications';
+import type * as BackgroundNotifications from './background-notifications';
 import { firebaseHelper } from './firebase-helper';
 import { inboundRoutes } from './inbound-routes';
+import { NOTIFICATION_CHANNEL } from './notification-channel';
 import {
   _getFirebaseMessageHint,
   _messageIdFromNotificationPayload,
@@ -24,6 +19,7 @@ import {
 } from './push-payload';
 
 const CONVERSATION_ROUTE = '/chat/chatConversationScreen';
+const drawing = () => import('./background-notifications');
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 interface OpenConversation {
@@ -112,11 +108,13 @@ export class FirebaseMessagingController {
     await navigateIfHasStoredNotification();
   }
 
-  peyvoraNotification = peyvoraNotification;
-  chatSorbixNotification = chatSorbixNotification;
+  // The service worker draws the pushes; here that code loads only if one is drawn.
+  peyvoraNotification = async (message: PushMessage) => (await drawing()).peyvoraNotification(message);
+  chatSorbixNotification = async (message: PushMessage) => (await drawing()).chatSorbixNotification(message);
   _getFirebaseMessageHint = _getFirebaseMessageHint;
-  _getAvatarBytes = _getAvatarBytes;
-  _createCircleAvatar = _createCircleAvatar;
+  _getAvatarBytes = async (pictureId: string) => (await drawing())._getAvatarBytes(pictureId);
+  _createCircleAvatar = async (...args: Parameters<typeof BackgroundNotifications._createCircleAvatar>) =>
+    (await drawing())._createCircleAvatar(...args);
 }
 
 export function firebaseMessagingController(): FirebaseMessagingController {

@@ -2,7 +2,7 @@
  * Where an inbound push or link opens: the event routing, the chat, and the entry operations
  * of the features a link names. The features that own these install them at start-up.
  */
-import { NavigateTo } from '@/core/navigation/navigate-to';
+import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
 
 export interface InboundRoutes {
   navigateFromEventHelper(
@@ -21,14 +21,16 @@ export interface InboundRoutes {
 const defaults: InboundRoutes = {
   navigateFromEventHelper: async () => {},
   navigateToChatroom: (chatId, messageId) =>
-    NavigateTo.chatConversation({
-      chatId,
-      messageId: messageId === undefined ? undefined : String(messageId),
-    }),
+    navigateTo((to) =>
+      to.chatConversation({
+        chatId,
+        messageId: messageId === undefined ? undefined : String(messageId),
+      }),
+    ),
   getNewNotifCount: () => {},
-  goToFinancialListScreen: () => NavigateTo.financialList(),
-  goToPaymentDetailsScreen: () => NavigateTo.paymentDetails(),
-  goToOnlineExamineScreen: () => NavigateTo.onlineExamine(),
+  goToFinancialListScreen: () => navigateTo((to) => to.financialList()),
+  goToPaymentDetailsScreen: () => navigateTo((to) => to.paymentDetails()),
+  goToOnlineExamineScreen: () => navigateTo((to) => to.onlineExamine()),
 };
 
 let routes: InboundRoutes = defaults;

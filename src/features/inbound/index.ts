@@ -1,2 +1,3 @@
-export { _createCircleAvatar, hexToColor, NOTIFICATION_CHANNEL } from './background-notifications';
+export { _createCircleAvatar, hexToColor } from './background-notifications';
 export * from './inbound';
+export { NOTIFICATION_CHANNEL } from './notification-channel';

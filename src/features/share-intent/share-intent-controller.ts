@@ -1,4 +1,4 @@
-import { NavigateTo } from '@/core/navigation/navigate-to';
+import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
 import { appNavigator } from '@/core/navigation/navigator';
 import { type SharedMediaFile, shareReceiver } from '@/core/platform/share-receiver';
 import { controllerVar } from '@/core/registry/registry';
@@ -107,7 +107,7 @@ export class ShareIntentController {
     const items = this._pendingMedia;
     this._pendingMedia = [];
     try {
-      await NavigateTo.shareToChatScreen(items);
+      await navigateTo((to) => to.shareToChatScreen(items));
       await shareReceiver().reset();
     } catch (e) {
       logFailure('opening the picker')(e);

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceUtils } from '@/chat/preferences/preference-utils';
 import { ResponseHelper } from '@/core/helper/request-helper';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
-import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator, type PageSpec } from '@/core/navigation/navigator';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { overlayHost } from '@/core/overlay/overlay-host';
@@ -158,19 +157,18 @@ describe('the start decision', () => {
 
   it('on a first run asks the directory for the intro pages and opens them', async () => {
     transport.json(introReply({ enableGuestUserLogin: 'true' }));
-    const intro = vi.spyOn(NavigateTo, 'intro');
     await splashScreenController()._func();
     expect(transport.requests[0].url).toBe(DIRECTORY_URL);
     const body = sent(0);
     expect(body).toMatchObject({ jsonrpc: '2.0', method: 'getIntro' });
     expect(body.params).toEqual({ exclusiveAppDomain: appConfig.schoolDomain, version: '2' });
-    expect(intro).toHaveBeenCalledWith({
+    expect(routes()).toEqual(['/intro']);
+    expect(appNavigator.stack[0].argument).toEqual({
       cards: [
         { image: 'https://dir.test/1.svg', title: 'یک', description: 'اول', isNetworkImage: true },
         { image: 'assets/img/intro/intro2_img.svg', title: 'دو', description: 'دوم', isNetworkImage: false },
       ],
     });
-    expect(routes()).toEqual(['/intro']);
     expect(splashScreenController().enableGuestUserLogin.get()).toBe(true);
   });
 

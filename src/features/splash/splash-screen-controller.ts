@@ -1,5 +1,6 @@
 import { type IObservableValue, observable, runInAction } from 'mobx';
-import { NavigateTo } from '@/core/navigation/navigate-to';
+import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
+import { appNavigator } from '@/core/navigation/navigator';
 import { controllerVar, type Lifecycle } from '@/core/registry/registry';
 import {
   connectionStatus,
@@ -97,7 +98,7 @@ export class SplashScreenController implements Lifecycle {
   private async _decide(reset: boolean): Promise<void> {
     if (!reset) await openStorage();
     if (StorageService.isLoggedIn()) await this.autoLogeInFunc();
-    else if (StorageService.isIntroShowed()) this._goToLoginUserPassScreen();
+    else if (StorageService.isIntroShowed()) await this._goToLoginUserPassScreen();
     else await this._firstTimeShowIntoScreenFunc();
   }
 
@@ -109,23 +110,26 @@ export class SplashScreenController implements Lifecycle {
     const userName = StorageService.readUserName();
     const password = StorageService.readPassword();
     if (!userName || !password) {
-      this._goToLoginUserPassScreen();
+      await this._goToLoginUserPassScreen();
       return false;
     }
     const signedIn = await signInWithStoredCredentials();
-    if (!signedIn) this._goToLoginUserPassScreen();
+    if (!signedIn) await this._goToLoginUserPassScreen();
     return signedIn;
   }
 
-  _goToLoginUserPassScreen(): void {
+  _goToLoginUserPassScreen(): Promise<void> {
     const schoolName = StorageService.readSchoolName();
-    if (schoolName === undefined) NavigateTo.loginAddress({ removePreviousRoutes: true });
-    else NavigateTo.loginUserPass(schoolName, { removePreviousRoutes: true });
+    return navigateTo((to) => {
+      if (schoolName === undefined) to.loginAddress({ removePreviousRoutes: true });
+      else to.loginUserPass(schoolName, { removePreviousRoutes: true });
+    });
   }
 
   /** The retry bar's way to the sign-in page. */
-  goToLoginPage(): void {
-    NavigateTo.loginUserPass(StorageService.readSchoolName() ?? '', { removePreviousRoutes: true });
+  goToLoginPage(): Promise<void> {
+    const schoolName = StorageService.readSchoolName() ?? '';
+    return navigateTo((to) => to.loginUserPass(schoolName, { removePreviousRoutes: true }));
   }
 
   async _firstTimeShowIntoScreenFunc(): Promise<void> {
@@ -139,10 +143,11 @@ export class SplashScreenController implements Lifecycle {
     } catch (e) {
       // No card to show; the school's address is the next step, so the start goes on there.
       console.warn('intro not shown:', e instanceof Error ? e.message : e);
-      this._goToLoginUserPassScreen();
+      await this._goToLoginUserPassScreen();
       return;
     }
-    NavigateTo.intro(intro);
+    // As NavigateTo.intro does, without loading every page's opener with the start files.
+    void appNavigator.replaceAll('/intro', { argument: intro });
   }
 }
 

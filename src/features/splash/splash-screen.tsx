@@ -88,7 +88,7 @@ const RetryBar = observer(function RetryBar({ controller }: { controller: Splash
         // The light theme's primary is the splash's own colour: the shadow keeps the button apart.
         style={{ boxShadow: '0 2px 10px rgb(0 0 0 / 20%)' }}
       />
-      <HollowButtonWidget onPressed={() => controller.goToLoginPage()} />
+      <HollowButtonWidget onPressed={() => void controller.goToLoginPage()} />
     </div>
   );
 });

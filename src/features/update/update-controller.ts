@@ -6,7 +6,6 @@ import { controllerVar } from '@/core/registry/registry';
 import { ExternalLaunchGuard } from '@/core/services/external-launch-guard';
 import { initialShareCheck } from '@/core/services/initial-share';
 import { StorageService } from '@/core/services/storage/storage-service';
-import { PopDialogWidget } from '@/widgets/dialog';
 import { appConfig } from '../../../app.config';
 
 export const UPDATE_TITLE = 'بهروزرسانی';
@@ -25,8 +24,13 @@ interface UpdateInfo {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-// The dialog, with its in-app download, is loaded only when there is an update to offer.
-const updateDialog = () => import('./update-widget').then((m) => m.updateDialogWidget);
+// The dialogs, the update's with its in-app download, load only when there is one to show.
+const popDialog = () => import('@/widgets/dialog/pop-dialog-widget').then((m) => m.PopDialogWidget);
+const updateDialog = () =>
+  Promise.all([import('./update-widget'), popDialog()]).then(([w, PopDialogWidget]) => ({
+    updateDialogWidget: w.updateDialogWidget,
+    PopDialogWidget,
+  }));
 
 /** Starts the rest of the sign-in without waiting for it; a failure there is reported, not lost. */
 function start(next: () => Promise<void> | void): void {
@@ -129,17 +133,17 @@ export class UpdateController {
     if (this._current < info.force) {
       const dialog = updateDialog();
       await wait(DIALOG_DELAY_MS);
-      let updateDialogWidget: Awaited<typeof dialog>;
+      let ui: Awaited<typeof dialog>;
       try {
-        updateDialogWidget = await dialog;
+        ui = await dialog;
       } catch (e) {
         // No dialog to show (a dropped connection); a forced update still never goes on.
         console.warn('the update dialog could not be loaded:', e instanceof Error ? e.message : e);
         return;
       }
       // The app stays where the sign-in ran, whatever the user does in the dialog.
-      await PopDialogWidget.activeFutureWithInnerWidget(
-        updateDialogWidget(
+      await ui.PopDialogWidget.activeFutureWithInnerWidget(
+        ui.updateDialogWidget(
           Strings.updateContentTxt(info.updateVersion),
           false,
           () => {},
@@ -161,22 +165,22 @@ export class UpdateController {
       continued = true;
       start(next);
     };
-    let updateDialogWidget: Awaited<typeof dialog>;
+    let ui: Awaited<typeof dialog>;
     try {
-      updateDialogWidget = await dialog;
+      ui = await dialog;
     } catch (e) {
       // The offer cannot be shown; a signed-in user goes on.
       console.warn('the update dialog could not be loaded:', e instanceof Error ? e.message : e);
       goOn();
       return;
     }
-    if (PopDialogWidget.isShown) {
+    if (ui.PopDialogWidget.isShown) {
       // Another dialog holds the screen: the offer is dropped, but a signed-in user goes on.
       goOn();
       return;
     }
-    await PopDialogWidget.activeFutureWithInnerWidget(
-      updateDialogWidget(
+    await ui.PopDialogWidget.activeFutureWithInnerWidget(
+      ui.updateDialogWidget(
         Strings.updateContentTxt(info.updateVersion),
         this.isShowUpdateFunc(),
         goOn,
@@ -196,9 +200,9 @@ export class UpdateController {
     const update =
       r?.updateVersion === undefined ? undefined : this._getExtendedVersionNumber(r.updateVersion);
     if (r?.updateVersion !== undefined && r.updateLink && update !== undefined && this._current < update) {
-      const updateDialogWidget = await updateDialog();
-      await PopDialogWidget.activeFutureWithInnerWidget(
-        updateDialogWidget(
+      const ui = await updateDialog();
+      await ui.PopDialogWidget.activeFutureWithInnerWidget(
+        ui.updateDialogWidget(
           Strings.updateContentTxt(r.updateVersion),
           false,
           () => {},
@@ -208,7 +212,7 @@ export class UpdateController {
       );
       return;
     }
-    PopDialogWidget.active(UP_TO_DATE_TXT, UPDATE_TITLE, { dotColor: DotWidgetColor.red });
+    (await popDialog()).active(UP_TO_DATE_TXT, UPDATE_TITLE, { dotColor: DotWidgetColor.red });
   }
 }
 

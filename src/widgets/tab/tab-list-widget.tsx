@@ -151,9 +151,9 @@ export function TabListWidget<T>({
       components={COMPONENTS as Components<T, ListContext>}
       context={context}
       scrollerRef={scrollerRef}
-      // Rows come in batches of more than a screen as the list scrolls: a batch costs a fixed part
+      // Rows come in batches of about two screens as the list scrolls: a batch costs a fixed part
       // besides its rows, so a few large ones leave most frames free.
-      overscan={{ main: 1200, reverse: 200 }}
+      overscan={{ main: 1600, reverse: 200 }}
       // Rows are measured where the browser reports their size, not a frame later in a layout of
       // their own. No default height: the first row drawn sets the estimate of the others, so
       // rows of one shape are not measured again, and the list not redrawn, as each batch comes in.

@@ -2,7 +2,6 @@ import {
   ArchiveArrowUp,
   ArrowDown,
   ArrowLeftRight,
-  ArrowRight,
   Bell,
   BellOff,
   Calendar,
@@ -47,7 +46,6 @@ import {
   Share2,
   ShieldUser,
   SquareArrowUpLeft,
-  SquareCheck,
   SquarePen,
   Sticker,
   Trash,
@@ -56,6 +54,9 @@ import {
 } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { boxed, draw, type IconColor, NATURAL_ICON_SIZE, OWN_COLOURS } from './icon-draw';
+
+// The main buttons' two icons live apart: the start screen's buttons carry only those.
+export { iconBack, iconCheckIn } from './button-icons';
 
 // Drawn once from one open icon set, at their sizes and in their colours (one colour over the
 // whole picture, as a tint would paint it). Read through `SvgIcons`.
@@ -90,11 +91,6 @@ export function iconAttachFile(color: IconColor): ReactElement {
   return draw('iconAttachFile', Paperclip, 24, color);
 }
 
-/** Points right: back in a right-to-left layout. */
-export function iconBack(color: IconColor, { size = 24 }: { size?: number } = {}): ReactElement {
-  return draw('iconBack', ArrowRight, size, color);
-}
-
 export function iconBlueWhiteCircleTick(): ReactElement {
   return draw('iconBlueWhiteCircleTick', CircleCheck, 24, WHITE);
 }
@@ -105,10 +101,6 @@ export function iconCalendar(): ReactElement {
 
 export function iconCheck(): ReactElement {
   return draw('iconCheck', Check, 24, WHITE);
-}
-
-export function iconCheckIn(): ReactElement {
-  return draw('iconCheckIn', SquareCheck, 24, WHITE);
 }
 
 export function iconCheckOut(color: IconColor): ReactElement {

@@ -1,9 +1,8 @@
 import { type IObservableValue, runInAction } from 'mobx';
 import type { TextEditingController } from '@/core/helper/text-editing';
 import type { JSASUserRoles, JSLSUserRoles, UserRole } from '@/core/login-data/login-data-controller';
-import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { StorageService } from '@/core/services/storage/storage-service';
-import { PopDialogWidget } from '@/widgets/dialog';
 import type { LoginGeneralModel } from '../models/login-general-model';
 import { roleFamilies, roleOf } from './reply-parts';
 
@@ -33,7 +32,7 @@ export class AuthHelper {
   static loginSIDToStorage(model: LoginGeneralModel): boolean {
     const sid = model.result?.[0]?.loginSID;
     if (!sid) {
-      PopDialogWidget.active(AuthHelperTexts.noSessionId, AuthHelperTexts.webServiceError, {
+      dialogs().active(AuthHelperTexts.noSessionId, AuthHelperTexts.webServiceError, {
         dotColor: DotWidgetColor.red,
       });
       return false;

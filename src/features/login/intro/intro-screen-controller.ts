@@ -1,4 +1,4 @@
-import { NavigateTo } from '@/core/navigation/navigate-to';
+import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
 import { splashScreenController } from '@/features/splash';
 
 export class IntroScreenController {
@@ -9,6 +9,6 @@ export class IntroScreenController {
 
   /** "ورود به حساب کاربری": the school-address step, above the intro. */
   enterAccountBtnFunc(): void {
-    NavigateTo.loginAddress();
+    void navigateTo((to) => to.loginAddress());
   }
 }

@@ -48,21 +48,21 @@ describe('the intro', () => {
     });
   });
 
-  it('offers the guests’ way in only when the directory does', () => {
+  it('offers the guests’ way in only when the directory does', async () => {
     const guest = vi.spyOn(NavigateTo, 'loginGuest').mockImplementation(() => undefined);
     open(true);
     fireEvent.click(screen.getByRole('button', { name: 'ورود مهمان' }));
-    expect(guest).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(guest).toHaveBeenCalledOnce());
     registry.reset();
     document.body.innerHTML = '';
     open(false);
     expect(screen.queryByRole('button', { name: 'ورود مهمان' })).toBeNull();
   });
 
-  it('"ورود به حساب کاربری" opens the school-address step above the intro', () => {
+  it('"ورود به حساب کاربری" opens the school-address step above the intro', async () => {
     const address = vi.spyOn(NavigateTo, 'loginAddress').mockImplementation(() => undefined);
     open(false);
     fireEvent.click(screen.getByRole('button', { name: 'ورود به حساب کاربری' }));
-    expect(address).toHaveBeenCalledWith();
+    await vi.waitFor(() => expect(address).toHaveBeenCalledWith());
   });
 });

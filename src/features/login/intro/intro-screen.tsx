@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
-import { NavigateTo } from '@/core/navigation/navigate-to';
+import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
 import { registry } from '@/core/registry/registry';
 import { type IntroCardDataModel, type IntroDataModel, isIntroDataModel } from '@/features/directory';
 import { NewMainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
@@ -93,7 +93,7 @@ export const CustomBottomNavigationBar = observer(function CustomBottomNavigatio
             txt={IntroTexts.guest}
             borderClr={ColorS.primaryClr}
             txtClr={ColorS.primaryClr}
-            onPressed={() => NavigateTo.loginGuest()}
+            onPressed={() => void navigateTo((to) => to.loginGuest())}
             style={{ height: 48, borderRadius: 10 }}
           />
         </>

@@ -126,7 +126,7 @@ export const Session = {
     await clearChatPreferences();
     endLocalSession();
     // A refused re-sign-in has opened them already.
-    if (!SIGN_IN_ROUTES.has(appNavigator.currentRoute)) (await splash())._goToLoginUserPassScreen();
+    if (!SIGN_IN_ROUTES.has(appNavigator.currentRoute)) await (await splash())._goToLoginUserPassScreen();
     PopDialogWidget.active(SessionTexts.sessionEndMessage, SessionTexts.sessionEndTitle, {
       dotColor: DotWidgetColor.orange,
     });

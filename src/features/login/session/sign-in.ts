@@ -3,14 +3,16 @@ import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Strings } from '@/core/constants/strings';
 import { checkThemeOnStartFunc } from '@/core/constants/theme';
+import { onDemand } from '@/core/helper/on-demand';
 import { getStatus, RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 import { roleName } from '@/core/helper/role-name';
 import { UtilsTexts } from '@/core/helper/utils-texts';
 import { loginDataController, loginRunFlags, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { prepareSession } from '@/core/services/session-start';
 import { StorageService, StorageTexts, StorageWriteError } from '@/core/services/storage/storage-service';
-import { PopDialogWidget } from '@/widgets/dialog';
+import type { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import {
   checkUpdateAndCanGoNext,
   consumeShareWhenReady,
@@ -41,6 +43,9 @@ export interface SignInRequest {
 
 const SHARE_DELAY_MS = 600;
 
+// The message dialog loads with the first message the sign-in shows (a good sign-in shows
+// none); calls run in the order they were made.
+const popDialog = onDemand(() => import('@/widgets/dialog/pop-dialog-widget').then((m) => m.PopDialogWidget));
 // The online class's dialogs load only for a sign-in that finds a class running.
 const onlineClassDialogs = () => import('@/widgets/online-class/online-class-dialogs');
 
@@ -67,7 +72,7 @@ export async function signIn(request: SignInRequest): Promise<boolean> {
   if (!ran || !reply) return false;
   if (reply.status === -1 || reply.status === -7) {
     // A lost session at the sign-in itself is a refusal, not a reason to sign in again.
-    await showFailure(reply);
+    await popDialog((d) => showFailure(d, reply));
     return false;
   }
   let signedIn = false;
@@ -78,8 +83,10 @@ export async function signIn(request: SignInRequest): Promise<boolean> {
       signedIn = await afterSignIn(reply, request);
     },
     () => {
-      PopDialogWidget.disable();
-      failure = showFailure(reply);
+      failure = popDialog((d) => {
+        d.disable();
+        return showFailure(d, reply);
+      });
       return failure;
     },
   ).done;
@@ -104,19 +111,16 @@ async function clearSession(fromForm: boolean, userName: string): Promise<void> 
 async function abandonSignIn(): Promise<void> {
   StorageService.loggedOut();
   await StorageService.removeLoginSID().catch(() => undefined);
-  if (!PopDialogWidget.isShown)
-    PopDialogWidget.active(StorageTexts.writeFailed, StorageTexts.writeFailedTitle);
+  await popDialog((d) => {
+    if (!d.isShown) d.active(StorageTexts.writeFailed, StorageTexts.writeFailedTitle);
+  });
 }
 
-function showFailure(response: LoginGeneralModel): Promise<void> {
-  return PopDialogWidget.activeFuture(
-    response.errorMsg ?? LoginTexts.connectionProblem,
-    LoginTexts.webServiceError,
-    {
-      dotColor: DotWidgetColor.red,
-      status: response.status === undefined ? LoginTexts.unknownStatus : String(response.status),
-    },
-  );
+function showFailure(dialog: typeof PopDialogWidget, response: LoginGeneralModel): Promise<void> {
+  return dialog.activeFuture(response.errorMsg ?? LoginTexts.connectionProblem, LoginTexts.webServiceError, {
+    dotColor: DotWidgetColor.red,
+    status: response.status === undefined ? LoginTexts.unknownStatus : String(response.status),
+  });
 }
 
 /** The post-sign-in sequence; true once it has run. */
@@ -128,9 +132,9 @@ async function afterSignIn(model: LoginGeneralModel, request: SignInRequest): Pr
   } catch (e) {
     if (!(e instanceof MissingReplyPartError)) throw e;
     console.warn('sign-in reply not usable:', e.message);
-    PopDialogWidget.active(LoginTexts.parseErrorMessage, LoginTexts.parseErrorTitle, {
-      status: getStatus(model),
-    });
+    void popDialog((d) =>
+      d.active(LoginTexts.parseErrorMessage, LoginTexts.parseErrorTitle, { status: getStatus(model) }),
+    );
     return false;
   }
   const result = parts.result;
@@ -167,6 +171,10 @@ async function afterSignIn(model: LoginGeneralModel, request: SignInRequest): Pr
   }
 
   loginRunFlags.signedInThisRun = true;
+  // The session's handlers (tiles, tabs, taps and links) are in place before anything opens.
+  await prepareSession().catch((e: unknown) =>
+    console.warn('session handlers not loaded:', e instanceof Error ? e.message : e),
+  );
   StorageService.removeLoginOtpMobile();
   readChatBaseUrls();
   await setDeviceTokenFunc();
@@ -305,7 +313,7 @@ function copyChildren(
 export async function showPreLoginPopDialog(): Promise<void> {
   const message = loginDataController().preLoginResult?.popupMessage;
   if (message === undefined) return;
-  await PopDialogWidget.activeFuture(message, LoginTexts.warning, { dotColor: DotWidgetColor.orange });
+  await popDialog((d) => d.activeFuture(message, LoginTexts.warning, { dotColor: DotWidgetColor.orange }));
 }
 
 /** An online class running now: the offer to join it, or why it cannot be joined. */
@@ -315,12 +323,11 @@ async function showOnlineClassPopDialog(model: LoginGeneralModel): Promise<void>
   const concurrent = result.concurrentOnlineClass === true;
   if (!concurrent && result.activeOnlineClassUrl === undefined) return;
   // As the dialog itself would: none goes over another one already up.
-  if (PopDialogWidget.isShown) return;
+  if (await popDialog((d) => d.isShown)) return;
   if (concurrent) {
     const { onlineClassErrorMessageDialogWidget } = await onlineClassDialogs();
-    await PopDialogWidget.activeFutureWithInnerWidget(
-      onlineClassErrorMessageDialogWidget(result.onlineClassErrorMessage ?? ''),
-    );
+    const view = onlineClassErrorMessageDialogWidget(result.onlineClassErrorMessage ?? '');
+    await popDialog((d) => d.activeFutureWithInnerWidget(view));
     return;
   }
   const address = result.activeOnlineClassUrl;
@@ -335,5 +342,6 @@ async function showOnlineClassPopDialog(model: LoginGeneralModel): Promise<void>
           result.activeOnlineClassBeginDatetime ?? '',
         )
       : LoginTexts.onlineClassJoin(result.activeOnlineClassName ?? '');
-  await PopDialogWidget.activeFutureWithInnerWidget(openOnlineClassDialogWidget(address, message));
+  const view = openOnlineClassDialogWidget(address, message);
+  await popDialog((d) => d.activeFutureWithInnerWidget(view));
 }

@@ -1,0 +1,35 @@
+import { registerChat } from '@/chat/register-chat';
+import { Urls } from '@/core/constants/urls';
+import { registerAppGuideDialog } from '@/core/helper/app-guide-helper';
+import { setThumbnailUrlBuilder } from '@/core/helper/thumbnail-url';
+import { registerDailyGrades } from '@/features/daily-grades/register-daily-grades';
+import { registerRegisterRecords } from '@/features/daily-grades/register-records';
+import { registerFileSetting } from '@/features/file-setting/register-file-setting';
+import { registerMainShell } from '@/features/main-shell/register-main-shell';
+import { registerNotifications } from '@/features/notifications/register-notifications';
+import { registerParentCheck } from '@/features/parent-check/register-parent-check';
+import { registerVoices } from '@/features/voices/register-voices';
+import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
+import { registerInbound } from './register-inbound';
+
+/**
+ * The handlers only a signed-in session uses: the main shell, its tiles and tabs, the chat,
+ * the notification centre, the routing of taps and links, the register's record screens.
+ */
+export function installSessionHandlers(): void {
+  registerMainShell();
+  registerChat();
+  registerNotifications();
+  registerInbound();
+  // The guide's dialog and player load when a guide is first opened.
+  registerAppGuideDialog(
+    (guide) => void import('@/widgets/app-guide').then((m) => m.showAppGuideDialog(guide)),
+  );
+  registerFileSetting();
+  registerParentCheck();
+  registerWorkFolder();
+  registerDailyGrades();
+  registerRegisterRecords();
+  registerVoices();
+  setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
+}

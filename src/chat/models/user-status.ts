@@ -1,0 +1,25 @@
+import { makeObservable, observable } from 'mobx';
+import { UserStatusInfoEnum } from '@/core/chat-types';
+import { JsonReader } from '@/core/helper/json-reader';
+import { textForm } from './chat-json';
+
+// Apart from the chat's other models: the socket's manager needs only this one to start.
+/** A user's online status as the details and the user-status frame carry it. */
+export class UserStatusInfoModel {
+  lastOnline: string;
+
+  constructor(
+    public status: UserStatusInfoEnum,
+    lastOnline = '0',
+  ) {
+    this.lastOnline = lastOnline;
+    makeObservable(this, { lastOnline: observable });
+  }
+
+  static fromJson(json: unknown): UserStatusInfoModel {
+    const r = new JsonReader(json, '$.privateChatStatusInfo');
+    const status = r.raw('status') === 'OFFLINE' ? UserStatusInfoEnum.OFFLINE : UserStatusInfoEnum.ONLINE;
+    const last = r.raw('lastOnline');
+    return new UserStatusInfoModel(status, last === undefined ? 'null' : textForm(last));
+  }
+}
