@@ -1,13 +1,16 @@
-// Build steps of our own: stylesheets that do not hold back the first frame, and the text files
+// Build steps of our own: start files that do not hold back the first frame, and the text files
 // of the build stored compressed beside the originals, for the server to send as they are.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /**
- * Moves the page's stylesheets from the head to the end of the body: index.html draws its own
- * first frame, which a stylesheet in the head would keep off the screen until it had loaded.
- * The module script still runs only after them, so the app never draws unstyled.
+ * Moves the page's start files from the head to the end of the body: index.html draws its own
+ * first frame, which a stylesheet in the head would keep off the screen until it had loaded, and
+ * behind the module script and its preload list the parser stops before the frame's markup, so
+ * the first paint would show the bare background. The browser's preload scanner still finds
+ * them all at once, and the module script still runs only after the stylesheets, so the app
+ * never draws unstyled.
  */
 export function stylesAfterFirstFrame() {
   return {
@@ -16,13 +19,21 @@ export function stylesAfterFirstFrame() {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const links = [];
-        const rest = html.replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (tag) => {
-          links.push(tag.trim());
-          return '';
-        });
-        if (links.length === 0) return html;
-        return rest.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+        const take = (pattern) => {
+          const tags = [];
+          html = html.replace(pattern, (tag) => {
+            tags.push(tag.trim());
+            return '';
+          });
+          return tags;
+        };
+        const moved = [
+          ...take(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g),
+          ...take(/[ \t]*<link rel="modulepreload"[^>]*>\n?/g),
+          ...take(/[ \t]*<script type="module"[^>]*><\/script>\n?/g),
+        ];
+        if (moved.length === 0) return html;
+        return html.replace('</body>', `  ${moved.join('\n    ')}\n  </body>`);
       },
     },
   };

@@ -3,8 +3,9 @@ import { Strings } from './strings';
 
 afterEach(() => Strings.resetWords());
 
+// The labels are the read-only getters; the seven words can be written.
 const labels = Object.entries(Object.getOwnPropertyDescriptors(Strings))
-  .filter(([, d]) => d.get !== undefined)
+  .filter(([, d]) => d.get !== undefined && d.set === undefined)
   .map(([name]) => name);
 
 const read = (name: string): string => (Strings as unknown as Record<string, string>)[name];

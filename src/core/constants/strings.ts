@@ -1,29 +1,6 @@
 import { appConfig } from '../../../app.config';
 import type { CustomTitles } from '../login-data/login-data-controller';
-
-type Word =
-  'schoolTxt' | 'classTxt' | 'studentsTxt' | 'courseSectionTxt' | 'teacherTxt' | 'teachersTxt' | 'studentTxt';
-
-const DEFAULT_WORDS: Record<Word, string> = {
-  schoolTxt: 'مدرسه',
-  classTxt: 'کلاس',
-  studentsTxt: 'دانش آموزان',
-  courseSectionTxt: 'سرفصل',
-  teacherTxt: 'معلم',
-  teachersTxt: 'معلمین',
-  studentTxt: 'دانش آموز',
-};
-
-/** The sign-in reply's title fields, in the order they are applied, and the word each replaces. */
-const TITLE_WORDS: ReadonlyArray<readonly [keyof CustomTitles, Word]> = [
-  ['schoolTitle', 'schoolTxt'],
-  ['classTitle', 'classTxt'],
-  ['studentsTitle', 'studentsTxt'],
-  ['courseSectionTitle', 'courseSectionTxt'],
-  ['teacherTitle', 'teacherTxt'],
-  ['teachersTitle', 'teachersTxt'],
-  ['studentTitle', 'studentTxt'],
-];
+import { replaceSchoolWords, resetSchoolWords, schoolWords } from './school-words';
 
 function withPrefix(prefix: string, value: string | null | undefined): string | undefined {
   return value === null || value === undefined ? undefined : prefix + value;
@@ -35,26 +12,57 @@ function withPrefix(prefix: string, value: string | null | undefined): string | 
  * them when read, so a school's words show on every screen opened after its sign-in.
  */
 export class Strings {
-  static schoolTxt = DEFAULT_WORDS.schoolTxt;
-  static classTxt = DEFAULT_WORDS.classTxt;
-  static studentsTxt = DEFAULT_WORDS.studentsTxt;
-  static courseSectionTxt = DEFAULT_WORDS.courseSectionTxt;
-  static teacherTxt = DEFAULT_WORDS.teacherTxt;
-  static teachersTxt = DEFAULT_WORDS.teachersTxt;
-  static studentTxt = DEFAULT_WORDS.studentTxt;
+  static get schoolTxt(): string {
+    return schoolWords.schoolTxt;
+  }
+  static set schoolTxt(word: string) {
+    schoolWords.schoolTxt = word;
+  }
+  static get classTxt(): string {
+    return schoolWords.classTxt;
+  }
+  static set classTxt(word: string) {
+    schoolWords.classTxt = word;
+  }
+  static get studentsTxt(): string {
+    return schoolWords.studentsTxt;
+  }
+  static set studentsTxt(word: string) {
+    schoolWords.studentsTxt = word;
+  }
+  static get courseSectionTxt(): string {
+    return schoolWords.courseSectionTxt;
+  }
+  static set courseSectionTxt(word: string) {
+    schoolWords.courseSectionTxt = word;
+  }
+  static get teacherTxt(): string {
+    return schoolWords.teacherTxt;
+  }
+  static set teacherTxt(word: string) {
+    schoolWords.teacherTxt = word;
+  }
+  static get teachersTxt(): string {
+    return schoolWords.teachersTxt;
+  }
+  static set teachersTxt(word: string) {
+    schoolWords.teachersTxt = word;
+  }
+  static get studentTxt(): string {
+    return schoolWords.studentTxt;
+  }
+  static set studentTxt(word: string) {
+    schoolWords.studentTxt = word;
+  }
 
   /** Takes the school's words from the sign-in reply; an absent field keeps the word it had. */
   static replaceWords(titles: CustomTitles | null | undefined): void {
-    if (!titles) return;
-    for (const [field, word] of TITLE_WORDS) {
-      const value = titles[field];
-      if (value !== undefined && value !== null) Strings[word] = value;
-    }
+    replaceSchoolWords(titles);
   }
 
   /** Back to the built-in words (tests). */
   static resetWords(): void {
-    for (const word of Object.keys(DEFAULT_WORDS) as Word[]) Strings[word] = DEFAULT_WORDS[word];
+    resetSchoolWords();
   }
 
   // Labels built from the words.

@@ -1,4 +1,4 @@
-import { Strings } from '../constants/strings';
+import { schoolWords } from '../constants/school-words';
 import { loginDataController, UserRole } from '../login-data/login-data-controller';
 import { UtilsTexts } from './utils-texts';
 
@@ -11,10 +11,10 @@ export function roleName(withAppPrefix: boolean): string {
       name = UtilsTexts.adminRole;
       break;
     case UserRole.jsmsTeacher:
-      name = ldc.customTitles?.teacherTitle ?? Strings.teacherTxt;
+      name = ldc.customTitles?.teacherTitle ?? schoolWords.teacherTxt;
       break;
     case UserRole.jsmsStudent:
-      name = ldc.customTitles?.studentTitle ?? Strings.studentTxt;
+      name = ldc.customTitles?.studentTitle ?? schoolWords.studentTxt;
       break;
     case UserRole.jsmsParent:
       name = UtilsTexts.parentRole;

@@ -1,4 +1,3 @@
-import { Strings } from '@/core/constants/strings';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import type { UpdateResult } from '@/core/login-data/login-records';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
@@ -27,10 +26,13 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 // The dialogs, the update's with its in-app download, load only when there is one to show.
 const popDialog = () => import('@/widgets/dialog/pop-dialog-widget').then((m) => m.PopDialogWidget);
 const updateDialog = () =>
-  Promise.all([import('./update-widget'), popDialog()]).then(([w, PopDialogWidget]) => ({
-    updateDialogWidget: w.updateDialogWidget,
-    PopDialogWidget,
-  }));
+  Promise.all([import('./update-widget'), popDialog(), import('@/core/constants/strings')]).then(
+    ([w, PopDialogWidget, { Strings }]) => ({
+      updateDialogWidget: w.updateDialogWidget,
+      PopDialogWidget,
+      contentTxt: (version: string) => Strings.updateContentTxt(version),
+    }),
+  );
 
 /** Starts the rest of the sign-in without waiting for it; a failure there is reported, not lost. */
 function start(next: () => Promise<void> | void): void {
@@ -144,7 +146,7 @@ export class UpdateController {
       // The app stays where the sign-in ran, whatever the user does in the dialog.
       await ui.PopDialogWidget.activeFutureWithInnerWidget(
         ui.updateDialogWidget(
-          Strings.updateContentTxt(info.updateVersion),
+          ui.contentTxt(info.updateVersion),
           false,
           () => {},
           FORCED_UPDATE_TITLE,
@@ -181,7 +183,7 @@ export class UpdateController {
     }
     await ui.PopDialogWidget.activeFutureWithInnerWidget(
       ui.updateDialogWidget(
-        Strings.updateContentTxt(info.updateVersion),
+        ui.contentTxt(info.updateVersion),
         this.isShowUpdateFunc(),
         goOn,
         UPDATE_TITLE,
@@ -202,13 +204,7 @@ export class UpdateController {
     if (r?.updateVersion !== undefined && r.updateLink && update !== undefined && this._current < update) {
       const ui = await updateDialog();
       await ui.PopDialogWidget.activeFutureWithInnerWidget(
-        ui.updateDialogWidget(
-          Strings.updateContentTxt(r.updateVersion),
-          false,
-          () => {},
-          UPDATE_TITLE,
-          r.updateLink,
-        ),
+        ui.updateDialogWidget(ui.contentTxt(r.updateVersion), false, () => {}, UPDATE_TITLE, r.updateLink),
       );
       return;
     }

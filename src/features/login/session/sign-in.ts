@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
-import { Strings } from '@/core/constants/strings';
+import { replaceSchoolWords } from '@/core/constants/school-words';
 import { checkThemeOnStartFunc } from '@/core/constants/theme';
 import { onDemand } from '@/core/helper/on-demand';
 import { getStatus, RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
@@ -262,7 +262,7 @@ function initialData(model: LoginGeneralModel, parts: ReplyParts, request: SignI
     ldc.updateResult = parts.updateResult;
     ldc.customTitles = parts.customTitles;
     // The school's own words replace the default ones; an absent title keeps its word.
-    Strings.replaceWords(ldc.customTitles);
+    replaceSchoolWords(ldc.customTitles);
     ldc.imageCompressQuality = params.imageCompressQuality;
     ldc.warnMessages = parts.warnMessages;
     ldc.classOrdersPerDay = parts.classOrdersPerDay;
