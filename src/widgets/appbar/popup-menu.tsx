@@ -87,7 +87,7 @@ export function ThreeDotsMenuButton({
       className="appbar-icon-btn"
       label={label}
       icon={<span className="three-dots-icon" style={{ color }} aria-hidden="true" />}
-      entries={entries.map((entry, i) => ({ value: i, child: entryRow(entry) }))}
+      entries={() => entries.map((entry, i) => ({ value: i, child: entryRow(entry) }))}
       onSelected={(i) => entries[i]?.onSelected?.()}
       initialValue={initialIndex}
       offsetY={offsetY}

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { type Color, ColorS } from '@/core/constants/colors';
 import { openPopup } from '@/widgets/popup/popup-layer';
 import './popup-menu.css';
@@ -12,7 +12,8 @@ export interface PopupMenuEntry {
 
 export interface PopupMenuButtonProps {
   icon: ReactNode;
-  entries: readonly PopupMenuEntry[];
+  /** A function is called only when the menu opens (long lists of cards build nothing per row). */
+  entries: readonly PopupMenuEntry[] | (() => readonly PopupMenuEntry[]);
   onSelected: (value: number) => void;
   /** The entry the open menu lines up with the button. */
   initialValue?: number;
@@ -38,7 +39,7 @@ function shadow(elevation: number): string {
 /** A button that opens a menu of entries with integer values; choosing one reports its value. */
 export function PopupMenuButton({
   icon,
-  entries,
+  entries: given,
   onSelected,
   initialValue,
   offsetY = 0,
@@ -48,12 +49,21 @@ export function PopupMenuButton({
   label,
   className = 'popup-menu-button',
 }: PopupMenuButtonProps) {
-  const button = useRef<HTMLButtonElement>(null);
+  const button = useRef<HTMLButtonElement | null>(null);
   const closeMenu = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => () => closeMenu.current?.(), []);
+  // A ref with a cleanup rather than an effect: rows of a long list mount many of these at once.
+  const attach = useCallback((el: HTMLButtonElement | null) => {
+    button.current = el;
+    return () => {
+      button.current = null;
+      closeMenu.current?.();
+    };
+  }, []);
 
   const open = () => {
-    if (!button.current || closeMenu.current || entries.length === 0) return;
+    if (!button.current || closeMenu.current) return;
+    const entries = typeof given === 'function' ? given() : given;
+    if (entries.length === 0) return;
     const heights = entries.map((e) => e.height ?? ENTRY_HEIGHT);
     const before = initialValue === undefined ? -1 : entries.findIndex((e) => e.value === initialValue);
     // The initial entry opens over the button: lift the menu by its padding and the entries above.
@@ -101,7 +111,7 @@ export function PopupMenuButton({
 
   return (
     <button
-      ref={button}
+      ref={attach}
       type="button"
       className={className}
       aria-label={label}
