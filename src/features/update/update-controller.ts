@@ -5,6 +5,7 @@ import { controllerVar } from '@/core/registry/registry';
 import { ExternalLaunchGuard } from '@/core/services/external-launch-guard';
 import { initialShareCheck } from '@/core/services/initial-share';
 import { StorageService } from '@/core/services/storage/storage-service';
+import { popDialogOnDemand } from '@/widgets/dialog/pop-dialog-on-demand';
 import { appConfig } from '../../../app.config';
 
 export const UPDATE_TITLE = 'بهروزرسانی';
@@ -24,7 +25,7 @@ interface UpdateInfo {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // The dialogs, the update's with its in-app download, load only when there is one to show.
-const popDialog = () => import('@/widgets/dialog/pop-dialog-widget').then((m) => m.PopDialogWidget);
+const popDialog = () => popDialogOnDemand((d) => d);
 const updateDialog = () =>
   Promise.all([import('./update-widget'), popDialog(), import('@/core/constants/strings')]).then(
     ([w, PopDialogWidget, { Strings }]) => ({

@@ -1,6 +1,6 @@
-import { onDemand } from '@/core/helper/on-demand';
 import { setDialogPort } from '@/core/overlay/dialog-port';
 import { LoadingWidget } from './loading-widget';
+import { popDialogOnDemand as popDialog } from './pop-dialog-on-demand';
 import { PopDialogWidget } from './pop-dialog-widget';
 
 export { DialogTitleStrip, type DialogTitleStripProps } from './dialog-title-strip';
@@ -23,9 +23,6 @@ export function installDialogPort(): void {
     loadingDisable: () => LoadingWidget.disable(),
   });
 }
-
-// The message dialog's code (its icons, dots and buttons) is loaded with the first message.
-const popDialog = onDemand(() => import('./pop-dialog-widget').then((m) => m.PopDialogWidget));
 
 /**
  * The port as the app installs it at start-up: the message dialog loads when first raised, the

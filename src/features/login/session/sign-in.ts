@@ -3,7 +3,6 @@ import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { replaceSchoolWords } from '@/core/constants/school-words';
 import { checkThemeOnStartFunc } from '@/core/constants/theme';
-import { onDemand } from '@/core/helper/on-demand';
 import { getStatus, RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 import { roleName } from '@/core/helper/role-name';
 import { UtilsTexts } from '@/core/helper/utils-texts';
@@ -12,6 +11,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { prepareSession } from '@/core/services/session-start';
 import { StorageService, StorageTexts, StorageWriteError } from '@/core/services/storage/storage-service';
+import { popDialogOnDemand as popDialog } from '@/widgets/dialog/pop-dialog-on-demand';
 import type { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import {
   checkUpdateAndCanGoNext,
@@ -43,9 +43,6 @@ export interface SignInRequest {
 
 const SHARE_DELAY_MS = 600;
 
-// The message dialog loads with the first message the sign-in shows (a good sign-in shows
-// none); calls run in the order they were made.
-const popDialog = onDemand(() => import('@/widgets/dialog/pop-dialog-widget').then((m) => m.PopDialogWidget));
 // The online class's dialogs load only for a sign-in that finds a class running.
 const onlineClassDialogs = () => import('@/widgets/online-class/online-class-dialogs');
 
