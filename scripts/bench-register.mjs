@@ -62,6 +62,10 @@ export async function registerQueueOnScreen({ browser, phone, base, school, cpu 
  */
 async function queueAndSave(context, page, cpu) {
   const now = await page.evaluate(() => Date.now());
+  // The rows to edit are picked before the measurement: reading them is the bench's work, not the queue's.
+  const stdnos = await page.evaluate(async () =>
+    (await window.harness.register.rows()).map((x) => x.stdno).slice(0, 40),
+  );
   await page.clock.pauseAt(now + 1000);
 
   const cdp = await context.newCDPSession(page);
@@ -72,13 +76,12 @@ async function queueAndSave(context, page, cpu) {
       for (const e of list.getEntries()) window.__longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: false });
   });
-  const rows = await page.evaluate(async () => {
+  const rows = await page.evaluate(async (stdnos) => {
     const r = window.harness.register;
-    const stdnos = (await r.rows()).map((x) => x.stdno).slice(0, 40);
     // Every edit of one tick, each queued as a card queues it.
     await Promise.all(stdnos.map((s, i) => r.edit(s, { grade: String(10 + (i % 10)) })));
     return stdnos.length;
-  });
+  }, stdnos);
   await page.clock.runFor(30_000);
   // The reply comes over the network, on no timer of the page.
   for (let i = 0; i < 150 && (await page.evaluate(() => window.harness.register.state())).queued > 0; i++) {

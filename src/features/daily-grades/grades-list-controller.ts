@@ -55,6 +55,13 @@ export const TYPING_WAIT_MS = 5000;
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** Drops in place what `keep` refuses. */
+function keepOnly<T>(list: T[], keep: (item: T) => boolean): void {
+  let n = 0;
+  for (const item of list) if (keep(item)) list[n++] = item;
+  list.length = n;
+}
+
 let lastStamp = 0;
 /** Microseconds since the epoch as text, never the same twice: a success removes copies by it. */
 function uniqueStamp(): string {
@@ -128,8 +135,9 @@ export class GradesListController {
   tabController: RegisterTabController | undefined = undefined;
   checkInternetValue: ConnectivitySubscription | undefined = undefined;
   readonly dataTab1: IObservableArray<GradesListDataModel> = observableList();
-  readonly queueList: IObservableArray<GradesListDataModel> = observableList();
-  readonly tryToSaveList: IObservableArray<GradesListDataModel> = observableList();
+  // Plain arrays: no screen draws the queue, and every edit goes through it.
+  readonly queueList: GradesListDataModel[] = [];
+  readonly tryToSaveList: GradesListDataModel[] = [];
   /** The session's notes. */
   readonly notes: IObservableArray<Note> = observableList();
   readonly dateController = new TextEditingController();
@@ -197,7 +205,6 @@ export class GradesListController {
       _clearVariables: action,
       _thenGetRollsOfDate: action,
       _then: action,
-      addToQueue: action,
       whenOfflineFunc: action,
       whenBackToOnlineFunc: action,
       changeNumericGrade: action,
@@ -447,8 +454,8 @@ export class GradesListController {
   _clearVariables(): void {
     this.retryCounter = 0;
     this.dataTab1.clear();
-    this.queueList.clear();
-    this.tryToSaveList.clear();
+    this.queueList.length = 0;
+    this.tryToSaveList.length = 0;
     this.isAutoSaveEnabled = true;
     this.isOffline = false;
     this.hasSaveError = false;
@@ -748,8 +755,8 @@ export class GradesListController {
   /** Marks done what the successful save carried, and only that. */
   changeCardsStateToDone(sent: readonly GradesListDataModel[]): void {
     const sentIds = new Set(sent.map((c) => c.uniqueId));
-    this.queueList.replace(this.queueList.filter((c) => !sentIds.has(c.uniqueId)));
-    this.tryToSaveList.replace(this.tryToSaveList.filter((c) => !sentIds.has(c.uniqueId)));
+    keepOnly(this.queueList, (c) => !sentIds.has(c.uniqueId));
+    keepOnly(this.tryToSaveList, (c) => !sentIds.has(c.uniqueId));
     const stillQueued = new Set(this.queueList.map((c) => c.stdno));
     const rows = new Map(this.dataTab1.map((r) => [r.stdno, r] as const));
     for (const s of sent) {
