@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import {
   appWorker,
+  compileHints,
   harnessPage,
   precompress,
   preloadTrim,
@@ -22,6 +23,7 @@ export default defineConfig({
     react(),
     preload.plugin,
     stylesAfterFirstFrame(),
+    compileHints(),
     appWorker(fileURLToPath(new URL('./src/app/app-worker.ts', import.meta.url)), alias),
     ...(e2e
       ? [

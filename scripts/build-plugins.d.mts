@@ -3,6 +3,7 @@ export function stylesAfterFirstFrame(): Plugin;
 export const COMPRESSIBLE: Set<string>;
 export function precompressDir(dir: string): void;
 export function precompress(): Plugin;
+export function compileHints(): Plugin;
 export function appWorker(entry: string, alias: Record<string, string>): Plugin;
 export function preloadTrim(
   entryName?: string,

@@ -1,6 +1,6 @@
 // Build steps of our own: start files that do not hold back the first frame, and the text files
 // of the build stored compressed beside the originals, for the server to send as they are.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -83,6 +83,32 @@ export function precompress() {
     },
     closeBundle() {
       precompressDir(outDir);
+    },
+  };
+}
+
+/**
+ * Asks the browser to compile every function of each script chunk as the file streams in, off the
+ * main thread (`//# allFunctionsCalledOnLoad`, which must open the file). A chunk loads when its
+ * screen opens and most of it runs soon after: compiled lazily, React's key and input handling,
+ * MobX's reactions and the field's edit path were compiled inside the first typed key's task.
+ * The source maps move down the one line.
+ */
+export function compileHints() {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk') continue;
+        const path = join(options.dir, file.fileName);
+        writeFileSync(path, hint + readFileSync(path, 'utf8'));
+        if (!existsSync(`${path}.map`)) continue;
+        const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(`${path}.map`, JSON.stringify(map));
+      }
     },
   };
 }
