@@ -107,6 +107,29 @@ describe('opening a register', () => {
 });
 
 describe('the auto-save queue', () => {
+  it('stores a run of edits once, and writes nothing back for a register cleared before the write', async () => {
+    const c = await openRegister();
+    const write = vi.spyOn(OfflineStorageService, 'writeDailyGradesChangeListAsMap');
+    const rows = c.dataTab1.slice(0, 3);
+    await Promise.all(
+      rows.map((r) => {
+        r.gradeController!.text = '15';
+        return c.addToQueue(r.stdno!);
+      }),
+    );
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(OfflineStorageService.readDailyGradesChangeList()?.map((r) => r.stdno)).toEqual(
+      rows.map((r) => r.stdno),
+    );
+
+    const late = c.addToQueue(rows[0].stdno!);
+    c._clearVariables();
+    await late;
+    // Only the erase wrote since.
+    expect(write.mock.calls.map(([map]) => map ?? null).slice(1)).toEqual([null]);
+    expect(storedKeys()).toEqual([]);
+  });
+
   it('sends two quick edits of one student as one save of the latest values, then empties the store', async () => {
     const c = await openRegister();
     const row = c.dataTab1[0];

@@ -1,10 +1,11 @@
-import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
+import { action, type IObservableArray, makeObservable, observable, observe, runInAction } from 'mobx';
 import { timeDatePickerWidget } from '@/calendar/pickers';
 import { ImageRepo, Urls } from '@/core/constants/urls';
 import { DateTimeConvertor } from '@/core/helper/date-time-convertor';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { GradeDropDownMenuDataModel } from '@/core/helper/grade-drop-down-menu-data-model';
 import { observableList } from '@/core/helper/lazy-list-controller';
+import { inNextTask } from '@/core/helper/next-task';
 import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
@@ -209,6 +210,9 @@ export class GradesListController {
       whenBackToOnlineFunc: action,
       changeNumericGrade: action,
       setViewState: action,
+    });
+    observe(this.dataTab1, () => {
+      this.rowsByStdno = undefined;
     });
   }
 
@@ -556,7 +560,7 @@ export class GradesListController {
 
   /** Tells the screens that a row object changed inside `dataTab1`. */
   private _refreshRows(): void {
-    runInAction(() => this.dataTab1.replace([...this.dataTab1]));
+    runInAction(() => this.dataTab1.replace(this.dataTab1.slice()));
   }
 
   // Typing state of the grade inputs.
@@ -582,7 +586,7 @@ export class GradesListController {
 
   /** The single entry of every edit: queues a copy of the student's row and stores the queue. */
   async addToQueue(stdno: string): Promise<void> {
-    const row = this.dataTab1.find((r) => r.stdno === stdno);
+    const row = this.rowOf(stdno);
     if (!row) return;
     const i = this.queueList.findIndex((c) => c.stdno === stdno);
     if (i < 0 || this.queueList[i].cardState === CardState.tryToSave) {
@@ -592,23 +596,28 @@ export class GradesListController {
     } else {
       this.queueList[i] = row;
     }
-    this._afterQueueChange();
+    return this._afterQueueChange();
   }
 
-  private queueWritePending = false;
+  /** The store's write of the current run of edits; an edit completes once it is done. */
+  private queueWrite: Promise<void> | undefined;
 
   /**
-   * Stores the queue and tells the screens once per run of edits: a default grade queues every row
-   * at once, and writing the whole queue per row would make that quadratic.
+   * Tells the screens and stores the queue once per run of edits: a default grade queues every row
+   * at once, and writing the whole queue per row would make that quadratic. The write has a task of
+   * its own, so the edits' task ends sooner; it writes the queue as it is by then.
    */
-  private _afterQueueChange(): void {
-    if (this.queueWritePending) return;
-    this.queueWritePending = true;
-    queueMicrotask(() => {
-      this.queueWritePending = false;
-      this._writeQueueToStorage();
-      this._refreshRows();
+  private _afterQueueChange(): Promise<void> {
+    this.queueWrite ??= new Promise<void>((resolve) => {
+      queueMicrotask(() => this._refreshRows());
+      inNextTask(() => {
+        this.queueWrite = undefined;
+        // A register closed meanwhile has erased the store: nothing of it is written back.
+        if (this.queueList.length > 0) this._writeQueueToStorage();
+        resolve();
+      });
     });
+    return this.queueWrite;
   }
 
   private _writeQueueToStorage(): void {
@@ -928,8 +937,16 @@ export class GradesListController {
 
   // What the cards change.
 
+  /** The first row of each student, built again after `dataTab1` changes. */
+  private rowsByStdno: Map<string | undefined, GradesListDataModel> | undefined;
+
   private rowOf(stdno: string | undefined): GradesListDataModel | undefined {
-    return this.dataTab1.find((r) => r.stdno === stdno);
+    if (!this.rowsByStdno) {
+      const rows = new Map<string | undefined, GradesListDataModel>();
+      for (const r of this.dataTab1.slice()) if (!rows.has(r.stdno)) rows.set(r.stdno, r);
+      this.rowsByStdno = rows;
+    }
+    return this.rowsByStdno.get(stdno);
   }
 
   private requeue(row: GradesListDataModel): Promise<void> {

@@ -107,6 +107,15 @@ export interface RowInit extends Partial<RowTexts> {
   uniqueId?: string;
 }
 
+/** The texts the offline store keeps only when the row has them. */
+const STORED_IF_PRESENT = [
+  'gradeDescription',
+  'disciplinalSubjectId',
+  'encouragementSubjectId',
+  'disciplinalCaseDescription',
+  'encouragementCaseDescription',
+] as const;
+
 /**
  * One student of the register. A queued copy (`clone`) shares the focus node, the text
  * controllers and the item lists with its row, so what is typed after queueing is what it sends.
@@ -239,14 +248,7 @@ export class GradesListDataModel implements RowTexts {
     const map: Record<string, string> = { delayMinutes: this.delayMinutesController.text };
     if (this.stdno !== undefined) map.stdno = this.stdno;
     if (this.isAbsent !== undefined) map.isAbsent = this.isAbsentFlag();
-    const present = [
-      'gradeDescription',
-      'disciplinalSubjectId',
-      'encouragementSubjectId',
-      'disciplinalCaseDescription',
-      'encouragementCaseDescription',
-    ] as const;
-    for (const k of present) {
+    for (const k of STORED_IF_PRESENT) {
       const v = this[k];
       if (v !== undefined) map[k] = v;
     }
