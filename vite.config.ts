@@ -29,6 +29,8 @@ export default defineConfig({
       ? [
           harnessPage(fileURLToPath(new URL('./tests/harness/index.html', import.meta.url)), alias, () => [
             react(),
+            // Built as the app is, so that the figures taken on its pages are the users'.
+            compileHints(),
           ]),
         ]
       : []),
