@@ -317,9 +317,9 @@ export class ChatConversationController {
     return actions.resetAudioState();
   }
 
-  /** A row has come into view (a fraction of it, 0..1): the counter and the seen mark follow. */
+  /** A row reports its visible part (0..1); from 30 % on it counts as in view. */
   onMessageVisible(message: ChatMessageResult, visibleFraction: number): void {
-    signals.onMessageVisible(this, message, visibleFraction);
+    if (visibleFraction * 100 >= 30) this.onMessageInView(message);
   }
 
   floatingBtnFunc(): Promise<void> {

@@ -105,33 +105,6 @@ export function changeUnreadCount(c: ChatConversationController, id: bigint): vo
     });
 }
 
-/**
- * A message row reports its visible part. From 30 % on it lowers the counter of new messages;
- * another user's message newer than the read marker and than what was seen becomes the seen
- * one, and the last loaded message, seen at the list's end, is marked read at once.
- */
-export function onMessageVisible(
-  c: ChatConversationController,
-  m: ChatMessageResult,
-  visibleFraction: number,
-): void {
-  const id = m.messageId;
-  if (visibleFraction * 100 < 30 || id === undefined || m.isHeaderRow) return;
-  changeUnreadCount(c, id);
-  const read = c.chatDetails?.lastReadMessageId;
-  if (read !== undefined && read >= id) return;
-  if (m.isSelfMessage === true) return;
-  if (c.lastSeenMessageId !== undefined && c.lastSeenMessageId >= id) return;
-  c.lastSeenMessageId = id;
-  const last = c.rows.length > 0 ? c.rows[c.rows.length - 1] : undefined;
-  if (
-    last?.messageId === id &&
-    c.listController.maxOffset - c.listController.offset < 100 &&
-    offlineOnlineManager.value?.isAppClosed !== true
-  )
-    changeMessageStatus(c, id);
-}
-
 /** The draft of every change, and TYPING at most every 6 s while there is text. */
 export function listenToTextInput(c: ChatConversationController): () => void {
   return reaction(
