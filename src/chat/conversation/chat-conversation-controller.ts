@@ -326,6 +326,19 @@ export class ChatConversationController {
     return signals.openAddFileMenuFunc(this);
   }
 
+  /** The view calls this for each row that becomes at least 30 % visible. */
+  onMessageInView(message: ChatMessageResult): void {
+    signals.onMessageInView(this, message);
+  }
+
+  changeUnreadCount(id: bigint): void {
+    signals.changeUnreadCount(this, id);
+  }
+
+  changeMessageStatus(id: bigint): void {
+    signals.changeMessageStatus(this, id);
+  }
+
   /** Open: closes and gives the input the focus; closed: the keyboard goes first, then it opens. */
   toggleStickerPanel(): void {
     if (this.isStickerPanelOpen) {
