@@ -26,9 +26,9 @@ const isModerator = (room, userId) => room.type !== 'PRIVATE' && room.owners?.in
 /** What the message pages and lists show of a stored message. */
 export function publicMessage(m, userId) {
   const { reactors, ...rest } = m;
-  const reactions = Object.entries(reactors ?? {})
-    .filter(([, users]) => users.length > 0)
-    .map(([reactionId, users]) => ({ reactionId, count: users.length, userReacted: users.includes(userId) }));
+  const reactions = [...(reactors ?? new Map())]
+    .filter(([, users]) => users.size > 0)
+    .map(([reactionId, users]) => ({ reactionId, count: users.size, userReacted: users.has(userId) }));
   return reactions.length ? { ...rest, reactions } : rest;
 }
 
@@ -305,8 +305,8 @@ export function messageActionRoutes(chat, socket) {
         if (!room) return;
         const m = messageOf(room, url);
         if (!m) return sendJson(res, 404, envelope(null, 'Message not found'));
-        const result = Object.entries(m.reactors ?? {}).flatMap(([reactionId, users]) =>
-          users.map((u) => ({ userId: u, reactionId, createdDate: m.createdDate })),
+        const result = [...(m.reactors ?? new Map())].flatMap(([reactionId, users]) =>
+          [...users].map((u) => ({ userId: u, reactionId, createdDate: m.createdDate })),
         );
         return sendJson(res, 200, envelope({ result }));
       },

@@ -8,7 +8,7 @@ import { parseMultipart } from '../lib/multipart.mjs';
 import { silentWebm } from '../lib/webm.mjs';
 import { PNG_1x1 } from '../school/assets.mjs';
 import { CHAT_USERS, chatUserIdOf, createChatState } from './chat-state.mjs';
-import { lastPinnedOf, messageActionRoutes } from './message-actions.mjs';
+import { lastPinnedOf, messageActionRoutes, publicMessage } from './message-actions.mjs';
 import { attachStomp } from './stomp.mjs';
 import { bearerSubject, unsignedJwt } from './token.mjs';
 
@@ -135,17 +135,7 @@ function userInfo(id) {
 function chatRoutes(chat, socket) {
   const visible = (room, userId) => room?.members.includes(userId) === true;
   const chatOf = (url) => chat.state.chats.get(decodeURIComponent(url.pathname.split('/')[4] ?? ''));
-  const withReactions = (m, userId) => {
-    const reactions = Object.entries(m.reactors ?? {})
-      .filter(([, users]) => users.length > 0)
-      .map(([reactionId, users]) => ({
-        reactionId,
-        count: users.length,
-        userReacted: users.includes(userId),
-      }));
-    const { reactors: _, ...rest } = m;
-    return reactions.length ? { ...rest, reactions } : rest;
-  };
+  const withReactions = publicMessage;
   return [
     {
       method: 'GET',

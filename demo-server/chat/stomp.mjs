@@ -4,7 +4,21 @@ import { WebSocketServer } from 'ws';
 import { tokenSubject } from './token.mjs';
 
 const NUL = '\0';
+/** What the broker offers both ways; a client that asks for slower beats gets them. */
 const HEART_BEAT_MS = 10_000;
+/** A client silent for this many of its promised beats is taken for gone. */
+const SILENT_BEATS = 2.5;
+
+/** The two beat periods of one connection, from the client's "heart-beat" header (STOMP 1.2). */
+export function negotiateHeartBeat(header, offer = HEART_BEAT_MS) {
+  const m = /^\s*(\d+)\s*,\s*(\d+)\s*$/.exec(header ?? '');
+  const [cx, cy] = m ? [Number(m[1]), Number(m[2])] : [0, 0];
+  return {
+    // The broker sends when the client wants beats; it expects them when the client offers.
+    outgoing: cy === 0 ? 0 : Math.max(offer, cy),
+    incoming: cx === 0 ? 0 : Math.max(offer, cx),
+  };
+}
 
 function escapeHeader(v) {
   return String(v)
@@ -33,13 +47,13 @@ export function parseFrames(text) {
     const head = (split < 0 ? chunk : chunk.slice(0, split)).split(/\r?\n/);
     const body = split < 0 ? '' : chunk.slice(split + 2);
     const command = head.shift() ?? '';
-    const headers = {};
+    const headers = Object.create(null);
     for (const line of head) {
       const i = line.indexOf(':');
       if (i <= 0) continue;
       const k = unescapeHeader(line.slice(0, i));
       // STOMP 1.2: the first of a repeated header wins.
-      if (!(k in headers)) headers[k] = unescapeHeader(line.slice(i + 1));
+      if (!Object.hasOwn(headers, k)) headers[k] = unescapeHeader(line.slice(i + 1));
     }
     frames.push({ command, headers, body });
   }
@@ -109,6 +123,8 @@ export function attachStomp(server, chat) {
     } catch {
       return;
     }
+    // Only an object is a request body; anything else is recorded and dropped.
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) body = {};
     record({ command: 'SEND', userId, destination, headers: f.headers, body });
     const chatId = f.headers.chatId;
     switch (destination) {
@@ -192,11 +208,12 @@ export function attachStomp(server, chat) {
         const id = Number(f.headers.messageId);
         const message = room?.messages.find((m) => m.messageId === id);
         if (!message || typeof body.reactionId !== 'string') return;
-        message.reactors ??= {};
-        const set = new Set(message.reactors[body.reactionId] ?? []);
+        // Reaction ids come from the wire: they key a Map, never an object's properties.
+        message.reactors ??= new Map();
+        const set = message.reactors.get(body.reactionId) ?? new Set();
         if (body.add) set.add(userId);
         else set.delete(userId);
-        message.reactors[body.reactionId] = [...set];
+        message.reactors.set(body.reactionId, set);
         for (const m of room.members) {
           sendEvent(m, 'MessageReactionChangedMessage', {
             chatId,
@@ -222,7 +239,10 @@ export function attachStomp(server, chat) {
       ws,
     };
     let beat;
+    let watch;
+    let lastHeard = Date.now();
     ws.on('message', (data) => {
+      lastHeard = Date.now();
       let frames;
       try {
         frames = parseFrames(data.toString('utf8'));
@@ -249,7 +269,17 @@ export function attachStomp(server, chat) {
           session.send(
             frame('CONNECTED', { version: '1.2', 'heart-beat': `${HEART_BEAT_MS},${HEART_BEAT_MS}` }),
           );
-          beat = setInterval(() => session.send('\n'), HEART_BEAT_MS);
+          const { outgoing, incoming } = negotiateHeartBeat(f.headers['heart-beat']);
+          clearInterval(beat);
+          clearInterval(watch);
+          if (outgoing > 0) beat = setInterval(() => session.send('\n'), outgoing);
+          if (incoming > 0)
+            watch = setInterval(() => {
+              if (Date.now() - lastHeard > incoming * SILENT_BEATS) {
+                record({ command: 'DROPPED', userId, reason: 'silent' });
+                ws.terminate();
+              }
+            }, incoming);
           continue;
         }
         if (!session.userId) {
@@ -266,8 +296,19 @@ export function attachStomp(server, chat) {
             headers: f.headers,
           });
         } else if (f.command === 'UNSUBSCRIBE') session.subscriptions.delete(f.headers.id);
-        else if (f.command === 'SEND') onSend(session.userId, f);
-        else if (f.command === 'DISCONNECT') {
+        else if (f.command === 'SEND') {
+          // A frame the broker cannot handle ends that frame, never the process.
+          try {
+            onSend(session.userId, f);
+          } catch (error) {
+            record({
+              command: 'SEND',
+              userId: session.userId,
+              destination: f.headers.destination,
+              failed: String(error),
+            });
+          }
+        } else if (f.command === 'DISCONNECT') {
           if (f.headers.receipt) session.send(frame('RECEIPT', { 'receipt-id': f.headers.receipt }));
           ws.close();
         }
@@ -276,6 +317,7 @@ export function attachStomp(server, chat) {
     ws.on('error', () => undefined);
     ws.on('close', () => {
       clearInterval(beat);
+      clearInterval(watch);
       if (session.userId) sessionsOf(session.userId).delete(session);
     });
   });

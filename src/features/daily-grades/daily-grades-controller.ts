@@ -7,6 +7,7 @@ import {
   observableList,
   parseTotalRows,
 } from '@/core/helper/lazy-list-controller';
+import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -21,7 +22,6 @@ import { DailyGradesRepo } from './daily-grades-repo';
 import { gradesListController } from './grades-list-controller';
 import { gradesListOfflineController } from './grades-list-offline-controller';
 import { gradesSettingController } from './grades-setting-controller';
-import { requestThen } from './register-request';
 
 export const ALL_DAY_FILTER = 'AllDay';
 export const TODAY_FILTER = 'Today';

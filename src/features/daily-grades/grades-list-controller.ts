@@ -7,6 +7,7 @@ import { GradeDropDownMenuDataModel } from '@/core/helper/grade-drop-down-menu-d
 import { observableList } from '@/core/helper/lazy-list-controller';
 import { inNextTask } from '@/core/helper/next-task';
 import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -45,7 +46,6 @@ import { convertResToNotesList, decimalId, type Note } from './notes/note-models
 import { NotesRepo } from './notes/note-repo';
 import { OfflineStorageService } from './offline-storage-service';
 import { registerRecordLinks } from './register-record-links';
-import { requestThen } from './register-request';
 import { setAbsenceDialogWidget, setDelayDialogWidget, settingDialogWidget } from './views/card-dialogs';
 import { validateMidTermGradeInput } from './vocational-grades';
 

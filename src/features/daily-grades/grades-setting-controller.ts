@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { parseReal } from '@/core/helper/numerical-formatters';
+import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -19,7 +20,6 @@ import type {
   Section,
 } from './grades-list-replies';
 import { GetCourseSectionsListRepo, GradesSettingRepo } from './grades-list-repo';
-import { requestThen } from './register-request';
 import { backBtnDialogWidget } from './views/back-btn-dialog';
 
 export const EMPTY_ERROR = 'نمیتواند خالی باشد';

@@ -2,15 +2,11 @@ import { type ReactNode, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import './choice.css';
 
-function CheckMark({ ticked, onTap, label }: { ticked: boolean; onTap: () => void; label?: string }) {
+/** The box itself: ticked or not, with the tick drawn in white. */
+function Mark({ ticked }: { ticked: boolean }) {
   return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={ticked}
-      aria-label={label}
+    <span
       className="check-box"
-      onClick={onTap}
       style={{
         backgroundColor: (ticked ? ColorS.primaryClr : ColorS.disableBorderClr).css,
         borderColor: ColorS.borderCheckboxClr.css,
@@ -28,6 +24,21 @@ function CheckMark({ ticked, onTap, label }: { ticked: boolean; onTap: () => voi
           />
         </svg>
       )}
+    </span>
+  );
+}
+
+function CheckMark({ ticked, onTap, label }: { ticked: boolean; onTap: () => void; label?: string }) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={ticked}
+      aria-label={label}
+      className="check-box-btn"
+      onClick={onTap}
+    >
+      <Mark ticked={ticked} />
     </button>
   );
 }
@@ -69,17 +80,22 @@ export function CheckBoxLayout({ value, label, gap = 18, onChanged }: CheckBoxLa
     setLastValue(value);
     setTicked(value);
   }
+  // One control: the text toggles the box too, as on a phone; its name is the text.
   return (
-    <div className="check-layout" style={{ gap }}>
-      <div className="check-layout__label">{label}</div>
-      <CheckMark
-        ticked={isTicked}
-        label={typeof label === 'string' ? label : undefined}
-        onTap={() => {
-          onChanged?.(!isTicked);
-          setTicked(!isTicked);
-        }}
-      />
-    </div>
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={isTicked}
+      aria-label={typeof label === 'string' ? label : undefined}
+      className="check-layout"
+      style={{ gap }}
+      onClick={() => {
+        onChanged?.(!isTicked);
+        setTicked(!isTicked);
+      }}
+    >
+      <span className="check-layout__label">{label}</span>
+      <Mark ticked={isTicked} />
+    </button>
   );
 }

@@ -45,6 +45,25 @@ describe('check boxes', () => {
   });
 });
 
+describe('a tap on the text toggles the control it labels', () => {
+  it.each([
+    ['switch', () => render(switchWidget(false, 'غایب', () => {})), 'switch'],
+    ['check box', () => render(<CheckBoxLayout value={false} label={<span>غایب</span>} />), 'checkbox'],
+  ] as const)('%s', (_kind, show, role) => {
+    show();
+    fireEvent.click(screen.getByText('غایب'));
+    const control = screen.getByRole(role, { name: 'غایب' });
+    expect(checked(control)).toBe('true');
+    expect(control.contains(screen.getByText('غایب'))).toBe(true);
+  });
+
+  it('a switch is described by its caption', () => {
+    render(switchWidget(false, 'نمره پیشفرض', () => {}, { caption: 'برای همه' }));
+    const sw = screen.getByRole('switch', { name: 'نمره پیشفرض' });
+    expect(document.getElementById(sw.getAttribute('aria-describedby') ?? '')?.textContent).toBe('برای همه');
+  });
+});
+
 describe('switchWidget', () => {
   it('moves at once and reports the new flag', () => {
     const onChanged = vi.fn();

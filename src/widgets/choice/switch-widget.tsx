@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Color, ColorS, isDarkMode } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { Texts } from '@/widgets/texts/texts';
@@ -19,6 +19,7 @@ function LabelledSwitch(props: LabelledSwitchProps) {
   // The flag lives for one build of the parent: a toggle shows at once, the next build starts again from `value`.
   const [toggled, setToggled] = useState<{ of: LabelledSwitchProps; on: boolean } | undefined>(undefined);
   const on = toggled?.of === props ? toggled.on : value;
+  const captionId = useId();
   const primary = ColorS.primaryClr;
   let thumb = primary.css;
   if (!on) thumb = isDarkMode() ? BLACK_54.hex : primary.withAlpha(0.4).hex;
@@ -29,37 +30,35 @@ function LabelledSwitch(props: LabelledSwitchProps) {
     onChanged(!on);
   };
 
+  // One control: a tap anywhere on the row, its text included, toggles it, as on a phone.
   return (
-    <div
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      aria-describedby={caption === undefined ? undefined : captionId}
+      aria-disabled={isLock || undefined}
       className="switch-box"
+      data-locked={isLock || undefined}
+      onClick={toggle}
       style={{ height: caption === undefined ? 50 : 100, backgroundColor: ColorS.whiteClr.css }}
     >
-      <div className="switch-box__control">
+      <span className="switch-box__control">
         {isLock && <FontIcon glyph={Glyph.lock} size={20} color={primary.css} />}
-        <button
-          type="button"
-          role="switch"
-          aria-checked={on}
-          aria-label={label}
-          aria-disabled={isLock || undefined}
-          className="switch"
-          data-locked={isLock || undefined}
-          onClick={toggle}
-          style={{ backgroundColor: on ? primary.css : primary.withAlpha(0.2).hex }}
-        >
+        <span className="switch" style={{ backgroundColor: on ? primary.css : primary.withAlpha(0.2).hex }}>
           <span className="switch__thumb" data-on={on || undefined} style={{ backgroundColor: thumb }} />
-        </button>
-      </div>
-      <div className="switch-box__texts">
+        </span>
+      </span>
+      <span className="switch-box__texts">
         {Texts.size_14Txt(label, { weight: 500, color: ColorS.textPrimaryClr, textAlign: 'right' })}
         {caption !== undefined && (
-          <>
-            <div style={{ height: 5 }} />
+          <span id={captionId} className="switch-box__caption">
             {Texts.smallTxt(caption)}
-          </>
+          </span>
         )}
-      </div>
-    </div>
+      </span>
+    </button>
   );
 }
 

@@ -2,6 +2,7 @@ import { action, type IObservableArray, makeObservable, observable, runInAction 
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { observableList } from '@/core/helper/lazy-list-controller';
 import type { BaseResponseModel } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -11,7 +12,6 @@ import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-wi
 import { closeScreen } from '../daily-grades-link';
 import { gradesListController } from '../grades-list-controller';
 import { GradeState, type GradesListDataModel, GradesListViewState } from '../grades-list-models';
-import { requestThen } from '../register-request';
 import { studentHistoryController } from '../student-history/student-history-controller';
 import type { StudentHistoryDataModel } from '../student-history/student-history-models';
 import { examGradesLink } from './exam-grades-link';

@@ -1,9 +1,9 @@
+import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { controllerVar } from '@/core/registry/registry';
 import { closeScreen } from '../daily-grades-link';
 import { gradesListController } from '../grades-list-controller';
 import { gradesSettingController } from '../grades-setting-controller';
-import { requestThen } from '../register-request';
 import { decimalId, type NoteAddModel } from './note-models';
 import { AddNoteRepo } from './note-repo';
 import { NoteForm } from './note-validation';

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { dialogs } from '@/core/overlay/dialog-port';
@@ -6,7 +7,6 @@ import { controllerVar } from '@/core/registry/registry';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
 import { closeScreen } from '../daily-grades-link';
 import { gradesListController } from '../grades-list-controller';
-import { requestThen } from '../register-request';
 import type { NoteDetail, NoteDetailsModel, NoteEditDeleteModel } from './note-models';
 import { DeleteNoteRepo, EditNoteRepo, NoteDetailsRepo } from './note-repo';
 import { NoteForm } from './note-validation';

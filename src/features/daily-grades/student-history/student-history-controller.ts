@@ -5,6 +5,7 @@ import {
   observableList,
   parseTotalRows,
 } from '@/core/helper/lazy-list-controller';
+import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
@@ -13,7 +14,6 @@ import {
   type SaveExamineGradesListModel,
   SaveExamineGradesListRepo,
 } from '../grade-details/grade-details-repo';
-import { requestThen } from '../register-request';
 import { disciplinaryCaseLink, setLastHistoryTab } from './disciplinary-case-link';
 import {
   convertResToStudentHistoryList,

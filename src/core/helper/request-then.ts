@@ -1,4 +1,4 @@
-import { RequestHelper, type ResponseEnvelope, ResponseHelper } from '@/core/helper/request-helper';
+import { RequestHelper, type ResponseEnvelope, ResponseHelper } from './request-helper';
 
 /**
  * One request of the register as its controllers make it: run through `RequestHelper`, the reply
