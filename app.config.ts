@@ -22,9 +22,36 @@ export interface AppConfig {
 
 const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
 
+type ServedAddresses = Partial<Pick<AppConfig, 'schoolServerUrl' | 'directoryServerUrl' | 'guideVideoHost'>>;
+
+/**
+ * A test build takes the stand-ins' addresses from the page that serves it, so that each
+ * browser-test worker can run the one build against a set of its own. Other builds keep the
+ * addresses they were built with.
+ */
+function servedAddresses(): ServedAddresses {
+  // Written out whole, so that a build that is not a test build drops this function.
+  if (import.meta.env.VITE_E2E !== '1' || typeof document === 'undefined') return {};
+  const content = document.querySelector('meta[name="app-addresses"]')?.getAttribute('content');
+  if (!content) return {};
+  try {
+    const parsed: unknown = JSON.parse(content);
+    const out: ServedAddresses = {};
+    for (const key of ['schoolServerUrl', 'directoryServerUrl', 'guideVideoHost'] as const) {
+      const value = (parsed as Record<string, unknown> | null)?.[key];
+      if (typeof value === 'string') out[key] = value;
+    }
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+const served = servedAddresses();
+
 export const appConfig: AppConfig = {
-  schoolServerUrl: env.VITE_SCHOOL_SERVER_URL ?? 'http://127.0.0.1:4310',
-  directoryServerUrl: env.VITE_DIRECTORY_SERVER_URL ?? 'http://127.0.0.1:4311',
+  schoolServerUrl: served.schoolServerUrl ?? env.VITE_SCHOOL_SERVER_URL ?? 'http://127.0.0.1:4310',
+  directoryServerUrl: served.directoryServerUrl ?? env.VITE_DIRECTORY_SERVER_URL ?? 'http://127.0.0.1:4311',
   schoolName: env.VITE_SCHOOL_NAME ?? 'دبستان نمونه پیوورا',
   schoolDomain: env.VITE_SCHOOL_DOMAIN ?? 'demo.peyvora.ir',
   appTitle: env.VITE_APP_TITLE ?? 'OSTAVIN',
@@ -32,5 +59,5 @@ export const appConfig: AppConfig = {
   appVersion: '5.1.3',
   chatClientSecret: env.VITE_CHAT_CLIENT_SECRET ?? 'demo',
   chatSocketScheme: env.VITE_CHAT_SOCKET_SCHEME === 'ws' ? 'ws' : 'wss',
-  guideVideoHost: env.VITE_GUIDE_VIDEO_HOST ?? 'https://dl.peyvora.ir',
+  guideVideoHost: served.guideVideoHost ?? env.VITE_GUIDE_VIDEO_HOST ?? 'https://dl.peyvora.ir',
 };

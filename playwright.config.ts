@@ -1,16 +1,26 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
-import { portsFrom, TEST_PORT_BASE } from './demo-server/ports.mjs';
+import { maxWorkers, portsFrom, TEST_PORT_BASE, workerPortBase } from './demo-server/ports.mjs';
 
-const APP_PORT = portsFrom(TEST_PORT_BASE).app;
+// Each worker has its own app server and stand-ins (see global-setup.ts), on ports of its own
+// within the run's base .. base+99. PW_WORKERS chooses how many (1-2 on a shared machine).
+const workers = Math.max(
+  1,
+  Math.min(maxWorkers(TEST_PORT_BASE), Number(process.env.PW_WORKERS) || availableParallelism()),
+);
+
+// Read in each worker process too, where it names that worker's own app server.
+const APP_PORT = portsFrom(workerPortBase(TEST_PORT_BASE)).app;
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  outputDir: `test-results/${TEST_PORT_BASE}`,
   timeout: 30_000,
   fullyParallel: false,
-  workers: 1,
-  // A run on a busy build machine may miss a timing once; a second miss fails it.
-  retries: process.env.CI ? 1 : 0,
+  workers,
+  // A test that passes only on a second try is a fault in the test or the app.
+  retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   globalSetup: './tests/e2e/global-setup.ts',
   use: {

@@ -7,4 +7,12 @@ export function portsFrom(
   'app' | 'school' | 'directory' | 'chatRouter' | 'chat' | 'chatUser' | 'chatFile' | 'events' | 'downloads',
   number
 >;
+export function workerPortBases(base?: number): number[];
+export function maxWorkers(base?: number): number;
+export function workerPortBase(base?: number, index?: number): number;
+export function addressesFor(base: number): {
+  schoolServerUrl: string;
+  directoryServerUrl: string;
+  guideVideoHost: string;
+};
 export function buildEnvFor(base: number): Record<string, string>;

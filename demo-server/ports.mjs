@@ -18,15 +18,63 @@ export function portsFrom(base) {
   };
 }
 
-/** The build settings that point a build of the app at the stand-ins of one base. */
-export function buildEnvFor(base) {
+// A test run keeps to base .. base+99, so runs whose bases are 100 apart never meet. Each
+// browser-test worker has a slot of 20 ports in it for its own app server and stand-ins.
+const SLOT_SIZE = 20;
+const SLOTS = 5;
+
+// Ports Chromium will not open (ERR_UNSAFE_PORT) in the ranges a base may reach.
+const REFUSED_PORTS = new Set([
+  1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102, 103, 104,
+  109, 110, 111, 113, 115, 117, 119, 123, 135, 137, 139, 143, 161, 179, 389, 427, 465, 512, 513, 514, 515,
+  526, 530, 531, 532, 540, 548, 554, 556, 563, 587, 601, 636, 989, 990, 993, 995, 1719, 1720, 1723, 2049,
+  3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
+]);
+
+const usable = (base) => Object.values(portsFrom(base)).every((p) => !REFUSED_PORTS.has(p));
+
+/** The port bases of the browser-test workers of a run on `base`, skipping slots Chromium refuses. */
+export function workerPortBases(base = TEST_PORT_BASE) {
+  const bases = [];
+  for (let slot = 0; slot < SLOTS; slot++) {
+    if (usable(base + slot * SLOT_SIZE)) bases.push(base + slot * SLOT_SIZE);
+  }
+  return bases;
+}
+
+/** The most browser-test workers a run on `base` can hold. */
+export const maxWorkers = (base = TEST_PORT_BASE) => Math.min(4, workerPortBases(base).length);
+
+/**
+ * The port base of this browser-test worker (Playwright numbers its workers from 0 in
+ * TEST_PARALLEL_INDEX); outside a worker, the first slot's.
+ */
+export function workerPortBase(base = TEST_PORT_BASE, index = Number(process.env.TEST_PARALLEL_INDEX ?? 0)) {
+  const bases = workerPortBases(base);
+  const own = bases[index];
+  if (own === undefined) throw new Error(`no ports for browser-test worker ${index} on base ${base}`);
+  return own;
+}
+
+/** The stand-ins' addresses of one base, as the app's settings name them. */
+export function addressesFor(base) {
   const p = portsFrom(base);
   return {
-    VITE_SCHOOL_SERVER_URL: `http://127.0.0.1:${p.school}`,
-    VITE_DIRECTORY_SERVER_URL: `http://127.0.0.1:${p.directory}`,
+    schoolServerUrl: `http://127.0.0.1:${p.school}`,
+    directoryServerUrl: `http://127.0.0.1:${p.directory}`,
+    // The guide videos come from the stand-in download host.
+    guideVideoHost: `http://127.0.0.1:${p.downloads}`,
+  };
+}
+
+/** The build settings that point a build of the app at the stand-ins of one base. */
+export function buildEnvFor(base) {
+  const a = addressesFor(base);
+  return {
+    VITE_SCHOOL_SERVER_URL: a.schoolServerUrl,
+    VITE_DIRECTORY_SERVER_URL: a.directoryServerUrl,
     // The stand-ins' socket is plain: only loopback edges are ever opened with it.
     VITE_CHAT_SOCKET_SCHEME: 'ws',
-    // The guide videos come from the stand-in download host.
-    VITE_GUIDE_VIDEO_HOST: `http://127.0.0.1:${p.downloads}`,
+    VITE_GUIDE_VIDEO_HOST: a.guideVideoHost,
   };
 }

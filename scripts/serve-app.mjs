@@ -1,5 +1,5 @@
 // Serves the built app (dist/) on loopback with the headers a deployment would send.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, isAbsolute, join, normalize, relative } from 'node:path';
 import { COMPRESSIBLE } from './build-plugins.mjs';
@@ -79,8 +79,32 @@ export function pickEncoding(acceptEncoding, file) {
   return undefined;
 }
 
-export function serveApp({ dir, port, host = '127.0.0.1' }) {
+const escapeAttribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** A page with the run's addresses in a meta element the test build reads at start. */
+export function withAddresses(html, addresses) {
+  const meta = `<meta name="${ADDRESSES_META}" content="${escapeAttribute(JSON.stringify(addresses))}" />`;
+  return /<head>/i.test(html) ? html.replace(/<head>/i, (head) => `${head}\n    ${meta}`) : meta + html;
+}
+
+export const ADDRESSES_META = 'app-addresses';
+
+/**
+ * `addresses`, when given, reaches the pages of a test build (see app.config.ts): each
+ * browser-test worker serves the one build with its own stand-ins' addresses.
+ */
+export function serveApp({ dir, port, host = '127.0.0.1', addresses }) {
   const root = normalize(dir);
+  const pages = new Map();
+  const page = (file) => {
+    let html = pages.get(file);
+    if (html === undefined) {
+      html = Buffer.from(withAddresses(readFileSync(file, 'utf8'), addresses));
+      pages.set(file, html);
+    }
+    return html;
+  };
   const server = createServer((req, res) => {
     const found = fileOf(root, req.url ?? '/');
     if (!found) {
@@ -95,6 +119,24 @@ export function serveApp({ dir, port, host = '127.0.0.1' }) {
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const immutable = found.pathname.startsWith('/assets/');
+    if (addresses && extname(file) === '.html') {
+      let html;
+      try {
+        html = page(file);
+      } catch {
+        res.writeHead(404);
+        return res.end();
+      }
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Length': html.length,
+        'Cache-Control': 'no-cache',
+        'Content-Security-Policy': CSP,
+        'X-Content-Type-Options': 'nosniff',
+        'Referrer-Policy': 'no-referrer',
+      });
+      return res.end(req.method === 'HEAD' ? undefined : html);
+    }
     const encoded = pickEncoding(req.headers['accept-encoding'], file);
     const body = encoded?.path ?? file;
     const stream = createReadStream(body);

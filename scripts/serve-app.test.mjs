@@ -4,9 +4,10 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { Window } from 'happy-dom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from './build-plugins.mjs';
-import { serveApp } from './serve-app.mjs';
+import { ADDRESSES_META, serveApp } from './serve-app.mjs';
 
 const SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `ردیف ${i}`))};\n`;
 let top;
@@ -95,6 +96,30 @@ describe('the app server', () => {
       expect(r.body.toString()).not.toContain('not served');
     },
   );
+
+  it('puts the addresses it is given in every page, as they are', async () => {
+    const addresses = { schoolServerUrl: 'http://127.0.0.1:1/?a="<b>&c' };
+    const withThem = await serveApp({ dir: join(top, 'dist'), port: 0, addresses });
+    try {
+      const at = (path) =>
+        new Promise((resolve) => {
+          request({ host: '127.0.0.1', port: withThem.address().port, path }, (res) => {
+            let text = '';
+            res.on('data', (c) => (text += c));
+            res.on('end', () => resolve({ headers: res.headers, text }));
+          }).end();
+        });
+      const page = await at('/intro');
+      expect(page.headers['content-encoding']).toBeUndefined();
+      const meta = new new Window().DOMParser()
+        .parseFromString(page.text, 'text/html')
+        .querySelector(`meta[name="${ADDRESSES_META}"]`);
+      expect(JSON.parse(meta?.getAttribute('content') ?? '')).toEqual(addresses);
+      expect((await at('/assets/app.js')).text).toBe(SCRIPT);
+    } finally {
+      withThem.close();
+    }
+  });
 
   it('stays up after a malformed address', async () => {
     expect((await get('/%E0%A4%A')).status).toBe(400);

@@ -1,16 +1,31 @@
 import { fileURLToPath } from 'node:url';
+import type { FullConfig } from '@playwright/test';
 
-// Starts the stand-in servers and serves the built app for the browser tests.
-export default async function globalSetup() {
-  const root = fileURLToPath(new URL('../../', import.meta.url));
+// Starts a set of stand-in servers and an app server for each browser-test worker, on the
+// worker's own ports; each app server hands its pages its own stand-ins' addresses.
+export default async function globalSetup(config: FullConfig) {
   const { startStandIns } = await import('../../demo-server/main.mjs');
   const { serveApp } = await import('../../scripts/serve-app.mjs');
-  const { portsFrom, TEST_PORT_BASE } = await import('../../demo-server/ports.mjs');
-  const ports = portsFrom(TEST_PORT_BASE);
-  const standIns = await startStandIns({ quiet: true, ports });
-  const app = await serveApp({ dir: `${root}dist`, port: ports.app });
+  const { addressesFor, portsFrom, workerPortBases, TEST_PORT_BASE } = await import(
+    '../../demo-server/ports.mjs'
+  );
+  // `npm test` builds the app for the browser tests into a folder of the run's own.
+  const appDir = process.env.E2E_APP_DIR ?? fileURLToPath(new URL('../../dist', import.meta.url));
+  const bases = workerPortBases(TEST_PORT_BASE).slice(0, config.workers);
+  const sets = await Promise.all(
+    bases.map(async (base) => {
+      const ports = portsFrom(base);
+      const standIns = await startStandIns({ quiet: true, ports });
+      const app = await serveApp({ dir: appDir, port: ports.app, addresses: addressesFor(base) });
+      return { standIns, app };
+    }),
+  );
   return async () => {
-    await standIns.close();
-    await new Promise((r) => app.close(r));
+    await Promise.all(
+      sets.map(async ({ standIns, app }) => {
+        app.closeAllConnections();
+        await Promise.all([standIns.close(), new Promise((r) => app.close(r))]);
+      }),
+    );
   };
 }

@@ -1,8 +1,9 @@
 import { expect, type Page } from '@playwright/test';
-import { portsFrom, TEST_PORT_BASE } from '../../demo-server/ports.mjs';
+import { portsFrom, TEST_PORT_BASE, workerPortBase } from '../../demo-server/ports.mjs';
 import type {} from '../harness/harness-api';
 
-const ports = portsFrom(TEST_PORT_BASE);
+// This worker's own stand-ins (each browser-test worker has a set; see global-setup.ts).
+const ports = portsFrom(workerPortBase(TEST_PORT_BASE));
 const at = (port: number) => `http://127.0.0.1:${port}`;
 export const SCHOOL = at(ports.school);
 export const DIRECTORY = at(ports.directory);

@@ -6,6 +6,7 @@ import {
   MessageBodyType,
   UserStatusInfoEnum,
 } from '@/core/chat-types';
+import { FocusNode } from '@/core/helper/focus-node';
 import type { SharedMediaFile } from '@/core/platform/share-receiver';
 import { parseJsonKeepingBigIntegers } from '@/core/services/json/big-int-json';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
@@ -103,6 +104,11 @@ export class ChatConversationController {
   showDeletedMessages = false;
   isSelectionMode = false;
   isStickerPanelOpen = false;
+  /** True while the input records a voice: a long press then belongs to the recorder. */
+  isRecordingVoice = false;
+  /** The chat's details and its first page have been asked for (answered or not). */
+  isChatLoaded = false;
+  readonly inputFocusNode = new FocusNode();
   isKeyboardVisible = false;
   stickerActivityTimer: ReturnType<typeof setInterval> | undefined = undefined;
   lastTypingSentAt = Date.now();
@@ -134,6 +140,9 @@ export class ChatConversationController {
       showDeletedMessages: observable,
       isSelectionMode: observable,
       isStickerPanelOpen: observable,
+      isRecordingVoice: observable,
+      isChatLoaded: observable,
+      isJumpingToLatest: observable,
       editingMessage: observable.ref,
       replyingMessage: observable.ref,
       isLoading: observable,
@@ -308,6 +317,23 @@ export class ChatConversationController {
     return actions.resetAudioState();
   }
 
+  /** A row reports its visible part (0..1); from 30 % on it counts as in view. */
+  onMessageVisible(message: ChatMessageResult, visibleFraction: number): void {
+    if (visibleFraction * 100 >= 30) this.onMessageInView(message);
+  }
+
+  floatingBtnFunc(): Promise<void> {
+    return pages.floatingBtnFunc(this);
+  }
+
+  handleReachToEndScroll(): void {
+    scroll.handleReachToEndScroll(this);
+  }
+
+  scrollToRepliedMessage(id: bigint): Promise<void> {
+    return scroll.scrollToRepliedMessage(this, id);
+  }
+
   replyMessage(message: ChatMessageResult | undefined): Promise<void> {
     return scroll.replyMessage(this, message);
   }
@@ -324,6 +350,19 @@ export class ChatConversationController {
 
   openAddFileMenuFunc(): Promise<void> {
     return signals.openAddFileMenuFunc(this);
+  }
+
+  /** The view calls this for each row that becomes at least 30 % visible. */
+  onMessageInView(message: ChatMessageResult): void {
+    signals.onMessageInView(this, message);
+  }
+
+  changeUnreadCount(id: bigint): void {
+    signals.changeUnreadCount(this, id);
+  }
+
+  changeMessageStatus(id: bigint): void {
+    signals.changeMessageStatus(this, id);
   }
 
   /** Open: closes and gives the input the focus; closed: the keyboard goes first, then it opens. */
@@ -407,6 +446,7 @@ export class ChatConversationController {
     runInAction(() => {
       this.isLoading = true;
       this.isDetailsLoaded = false;
+      this.isChatLoaded = false;
     });
     this.hasMoreUp = undefined;
     this.hasMoreDown = undefined;
@@ -429,6 +469,7 @@ export class ChatConversationController {
     await headers.getOwnerInfo(this);
     runInAction(() => {
       this.isLoading = false;
+      this.isChatLoaded = true;
     });
     this.update();
     await this._fetchMedia(this.rows);

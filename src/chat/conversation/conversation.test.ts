@@ -194,6 +194,28 @@ describe('opening a conversation', () => {
     expect(ChatCacheManager.inProgressMessages).toEqual([]);
   });
 
+  it("a private chat's peer messages carry the peer's name after a forward from a third user was loaded", async () => {
+    // The user service answers the peer first, the forward's sender after it.
+    transport.on(/\/api\/v1\/user\/infos$/, () => [
+      { userInfo: { id: 'u2', displayName: 'سارا' }, userStatusInfo: null },
+      { userInfo: { id: 'u3', displayName: 'رضا' }, userStatusInfo: null },
+    ]);
+    transport.on(/\/api\/v2\/chats\/c1$/, () =>
+      details({
+        type: 'PRIVATE',
+        lastReadMessageId: 2,
+        privateChatUserInfo: { id: 'u2', displayName: 'سارا' },
+      }),
+    );
+    transport.on(/\/messages\/first-try$/, () => ({
+      result: [message(1), message(2, undefined, { forward: { fromUserId: 'u3', messageId: 9 } })],
+    }));
+    const c = await open();
+    const rows = c.rows.filter((r) => !r.isHeaderRow);
+    expect(rows.map((r) => r.senderUser.get()?.displayName)).toEqual(['سارا', 'سارا']);
+    expect(rows[1].forward?.owner.get()?.displayName).toBe('رضا');
+  });
+
   it('details that cannot be had leave the conversation once', async () => {
     transport.on(/\/api\/v2\/chats\/c1$/, () => null);
     const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => {});
@@ -266,6 +288,44 @@ describe('socket events in the open conversation', () => {
       MessageStatusType.READ,
       MessageStatusType.OPENED,
     ]);
+  });
+
+  it("another chat's pin, allowed reactions and reaction counts leave this chat as it was", async () => {
+    const c = await opened();
+    c.chatDetails!.allowedReactionIds = ['like'];
+    const pinned = (chatId: string) => ({
+      chatId,
+      messageId: 20,
+      creatorUserId: 'u2',
+      body: { contentType: 'RAW', content: 'm20' },
+      createdDate: Date.now(),
+      pinnerUserId: 'u2',
+      singularStatuses: [],
+    });
+    const pin = (chatId: string) =>
+      event('MessagePinChangedMessage', {
+        chatId,
+        pinnerUserId: 'u2',
+        isPinned: true,
+        lastPinnedMessageFullDTO: JSON.stringify(pinned(chatId)),
+      });
+    const others = [
+      await pin('c2'),
+      await event('ChatUserAllowedReactionChangedMessage', { chatId: 'c2', allowedReactionIds: ['heart'] }),
+      await event('MessageReactionChangedMessage', {
+        chatId: 'c2',
+        messageId: 20,
+        changedReactions: [{ reactionId: 'like', newCount: 5 }],
+      }),
+    ];
+    for (const e of others) await c.onUpdateStompResponseList(e);
+    const row20 = c.rows.find((r) => r.messageId === 20n)!;
+    expect([c.lastPinnedMessage, c.listTopPadding, row20.isPinned]).toEqual([undefined, 100, false]);
+    expect(c.chatDetails!.allowedReactionIds).toEqual(['like']);
+    expect(row20.messageReaction.length).toBe(0);
+    // The same events of this chat apply.
+    await c.onUpdateStompResponseList(await pin('c1'));
+    expect([c.lastPinnedMessage?.messageId, c.listTopPadding, row20.isPinned]).toEqual([20n, 150, true]);
   });
 
   it('deletions, reactions and events of other chats', async () => {

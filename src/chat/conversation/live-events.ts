@@ -225,8 +225,9 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
     c.update();
   }
 
+  // Pins, allowed reactions and reaction counts of another chat are that chat's, not this one's.
   const pin = e.messagePinChangedMessage;
-  if (pin) {
+  if (pin && forThis(pin.chatId)) {
     const last = pin.lastPinnedMessageFullDTO;
     runInAction(() => {
       c.lastPinnedMessage = last;
@@ -251,10 +252,10 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
   }
 
   const allowed = e.chatUserAllowedReactionChangedMessage;
-  if (allowed && details) details.allowedReactionIds = allowed.allowedReactionIds;
+  if (allowed && forThis(allowed.chatId) && details) details.allowedReactionIds = allowed.allowedReactionIds;
 
   const reaction = e.messageReactionChangedMessage;
-  if (reaction) {
+  if (reaction && forThis(reaction.chatId)) {
     const m = findById(rows, reaction.messageId);
     if (m) {
       for (const r of reaction.changedReactions) {

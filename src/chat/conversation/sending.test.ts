@@ -15,6 +15,7 @@ import {
   handleStickerActivity,
   listenToTextInput,
   openAddFileMenuFunc,
+  seenMessageTimer,
 } from './signals';
 
 interface Sent {
@@ -186,6 +187,90 @@ describe('signals', () => {
     service.isConnected = true;
     changeMessageStatus(c, 50n);
     expect(c.lastSentReadMessageId).toBe(50n);
+  });
+
+  describe('read marks', () => {
+    const message = (id: number, creatorUserId = 'u-peer') =>
+      new ChatMessageResult({ messageId: BigInt(id), chatId: 'c1', isSelfMessage: creatorUserId === 'u-me' });
+    const reads = (sent: Sent[]) =>
+      sent.filter((s) => s.op === 'setMessageUserStatus').map((s) => `${s.args[1]}:${s.args[2]}`);
+    function opened(ids: Array<[number, string?]>) {
+      const c = conversation();
+      c.chatDetails!.lastReadMessageId = 10n;
+      c.reInitialList(ids.map(([id, who]) => message(id, who)));
+      for (const r of c.rows) r.creatorUserId = r.isSelfMessage ? 'u-me' : 'u-peer';
+      return c;
+    }
+
+    it('one READ for a message seen once and kept in view for 30 s', () => {
+      const { sent } = fakeSocket();
+      const c = opened([[11], [12]]);
+      const stop = seenMessageTimer(c);
+      // The row is reported again each time the view redraws it.
+      for (let t = 0; t < 30; t++) {
+        c.onMessageInView(c.rows[1]);
+        vi.advanceTimersByTime(1000);
+      }
+      expect(reads(sent)).toEqual(['12:READ']);
+      stop();
+    });
+
+    it('the timer sends only the newest seen message, every 3 s at most, and none for old or own rows', () => {
+      const { sent } = fakeSocket();
+      const c = opened([[9], [11], [12], [13, 'u-me'], [14]]);
+      // Far from the end: nothing goes out at once.
+      c.listController = { ...c.listController, offset: 0, maxOffset: 5000 };
+      const stop = seenMessageTimer(c);
+      for (const r of c.rows.slice(0, 4)) c.onMessageInView(r);
+      expect(c.lastSeenMessageId).toBe(12n);
+      expect(reads(sent)).toEqual([]);
+      vi.advanceTimersByTime(3000);
+      expect(reads(sent)).toEqual(['12:READ']);
+      c.onMessageInView(c.rows[4]);
+      vi.advanceTimersByTime(2999);
+      expect(reads(sent)).toEqual(['12:READ']);
+      vi.advanceTimersByTime(1);
+      expect(reads(sent)).toEqual(['12:READ', '14:READ']);
+      vi.advanceTimersByTime(30_000);
+      expect(reads(sent)).toEqual(['12:READ', '14:READ']);
+      stop();
+    });
+
+    it('the newest message shown at the end is marked at once; one that could not go out goes after the reconnect', () => {
+      const { sent, service } = fakeSocket(false);
+      const c = opened([[11], [12]]);
+      const stop = seenMessageTimer(c);
+      c.onMessageInView(c.rows[1]);
+      vi.advanceTimersByTime(9000);
+      expect(reads(sent)).toEqual([]);
+      expect(c.lastSentReadMessageId).toBeUndefined();
+      service.isConnected = true;
+      vi.advanceTimersByTime(3000);
+      expect(reads(sent)).toEqual(['12:READ']);
+      sent.length = 0;
+      c.reInitialList([...c.rows, message(13)]);
+      c.onMessageInView(c.rows[2]);
+      expect(reads(sent)).toEqual(['13:READ']);
+      stop();
+    });
+
+    it('a frame the socket could not send is not counted as sent', () => {
+      const { sent, service } = fakeSocket();
+      const c = opened([[11]]);
+      let fail = true;
+      service.setMessageUserStatus = (...args: unknown[]) => {
+        sent.push({ op: 'setMessageUserStatus', args });
+        return !fail;
+      };
+      c.onMessageInView(c.rows[0]);
+      expect(c.lastSentReadMessageId).toBeUndefined();
+      fail = false;
+      const stop = seenMessageTimer(c);
+      vi.advanceTimersByTime(3000);
+      expect(c.lastSentReadMessageId).toBe(11n);
+      expect(reads(sent)).toEqual(['11:READ', '11:READ']);
+      stop();
+    });
   });
 
   it('the add-file sheet keeps the socket while it is open and tells CHOOSING_FILE; the sticker panel CHOOSING_STICKER', async () => {

@@ -3,6 +3,7 @@ import { ChatType, ChatUserActivity, MessageStatusType } from '@/core/chat-types
 import { Keyboard } from '@/core/platform/keyboard';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
 import { chatGlobals } from '../chat-globals';
+import type { ChatMessageResult } from '../models/message';
 import { offlineOnlineManager } from '../transport/offline-online-manager';
 import type { ChatConversationController } from './chat-conversation-controller';
 import { conversationHooks } from './conversation-hooks';
@@ -13,13 +14,57 @@ const isOpen = (c: ChatConversationController) => chatGlobals.openChatId === c.c
 const quiet = (c: ChatConversationController) =>
   !c.isDetailsLoaded || c.chatDetails?.type === ChatType.CHANNEL;
 
-/** Tells the server the newest message seen; the mark counts only once it went out. */
+/**
+ * Tells the server the newest message seen. The mark counts only once its frame went out, so
+ * one that could not be sent goes out with the next timer tick after a reconnection, and one
+ * that went out is never sent again.
+ */
 export function changeMessageStatus(c: ChatConversationController, id: bigint): void {
   if (c.closed || c.chatID === '' || !isOpen(c)) return;
+  if (c.lastSentReadMessageId !== undefined && c.lastSentReadMessageId >= id) return;
   const s = stomp();
   if (s?.isConnected && s.setMessageUserStatus(c.chatID, id.toString(), MessageStatusType.READ)) {
     c.lastSentReadMessageId = id;
   }
+}
+
+/** How near the end of the list counts as reading at the end. */
+const AT_END_PX = 100;
+
+/**
+ * A row became at least 30 % visible. The unread counter follows, another user's message
+ * newer than what was read raises `lastSeenMessageId`, and the newest loaded message seen
+ * at the very end of the list is marked read at once (the seen timer does the rest).
+ */
+export function onMessageInView(c: ChatConversationController, message: ChatMessageResult): void {
+  const id = message.messageId;
+  if (c.closed || id === undefined || message.isHeaderRow) return;
+  changeUnreadCount(c, id);
+  const read = c.chatDetails?.lastReadMessageId;
+  if (read !== undefined && id <= read) return;
+  if (isOwn(message)) return;
+  if (c.lastSeenMessageId !== undefined && id <= c.lastSeenMessageId) return;
+  c.lastSeenMessageId = id;
+  const last = lastMessage(c);
+  const list = c.listController;
+  if (
+    last === message &&
+    list.maxOffset - list.offset <= AT_END_PX &&
+    offlineOnlineManager.value?.isAppClosed !== true
+  )
+    changeMessageStatus(c, id);
+}
+
+/** The user's own rows (sent, or still sending) never count as read by the user. */
+function isOwn(m: ChatMessageResult): boolean {
+  if (m.isSelfMessage) return true;
+  const self = chatGlobals.selfChatUserId;
+  return self !== '' && m.creatorUserId === self;
+}
+
+function lastMessage(c: ChatConversationController): ChatMessageResult | undefined {
+  for (let i = c.rows.length - 1; i >= 0; i--) if (!c.rows[i].isHeaderRow) return c.rows[i];
+  return undefined;
 }
 
 /** Every 3 s, the newest message of another user that has come into view is marked read. */

@@ -70,14 +70,14 @@ export class StompService extends BaseStompClient {
       files,
       replyMessageId,
     }: { contentType?: string; files?: readonly unknown[]; replyMessageId?: bigint | number } = {},
-  ): void {
+  ): boolean {
     const body: Record<string, unknown> = { body: { contentType, content }, files: fileEntries(files) };
     if (replyMessageId !== undefined) body.reply = { messageId: replyMessageId, isPartial: false };
-    this.send('/app/message/send', { chatId, correlationId }, body, '⛔ send message failed : ', true);
+    return this.send('/app/message/send', { chatId, correlationId }, body, '⛔ send message failed : ', true);
   }
 
-  setMessageUserStatus(chatId: string, messageId: string, status: MessageStatusType): void {
-    this.send(
+  setMessageUserStatus(chatId: string, messageId: string, status: MessageStatusType): boolean {
+    return this.send(
       '/app/message-status/set',
       { chatId, messageId, correlationId: now() },
       { messageUserStatus: status },
@@ -115,8 +115,8 @@ export class StompService extends BaseStompClient {
     }, STATISTICS_EVERY_MS);
   }
 
-  setUserFocusedInChat(chatId: string, correlationId: string, isFocusing: boolean): void {
-    this.send(
+  setUserFocusedInChat(chatId: string, correlationId: string, isFocusing: boolean): boolean {
+    return this.send(
       '/app/event/chat-focus',
       { chatId, correlationId },
       { isFocusing },
@@ -125,8 +125,8 @@ export class StompService extends BaseStompClient {
     );
   }
 
-  setActivityOfUserInChat(activity: string, chatId: string, correlationId: string, set: boolean): void {
-    this.send(
+  setActivityOfUserInChat(activity: string, chatId: string, correlationId: string, set: boolean): boolean {
+    return this.send(
       '/app/event/chat-activity',
       { chatId, correlationId },
       { activity, set },
@@ -155,8 +155,8 @@ export class StompService extends BaseStompClient {
     if (!sent) this._updateReactionLocally(!add, createdDateTime, messageId, reactionId);
   }
 
-  sendMute(chatId: string, correlationId: string, chatMuteLevel: string): void {
-    this.send(
+  sendMute(chatId: string, correlationId: string, chatMuteLevel: string): boolean {
+    return this.send(
       '/app/event/chat-mute-level',
       { chatId, correlationId },
       { chatMuteLevel },

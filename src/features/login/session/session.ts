@@ -1,3 +1,4 @@
+import { resetChatGlobals } from '@/chat/chat-globals';
 import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { need } from '@/core/handlers/handlers';
 import { ResponseHelper } from '@/core/helper/request-helper';
@@ -66,6 +67,7 @@ export const Session = {
     await need(sessionHooksSlot).closeChat();
     await StorageService.removeSessionKeys();
     await clearChatPreferences();
+    resetChatGlobals();
     if (!RunServices.isReal) {
       await Session.fakeSignOut();
       return;
@@ -125,6 +127,7 @@ export const Session = {
     await need(sessionHooksSlot).closeChat();
     await StorageService.removeSessionKeys();
     await clearChatPreferences();
+    resetChatGlobals();
     endLocalSession();
     // A refused re-sign-in has opened them already.
     if (!SIGN_IN_ROUTES.has(appNavigator.currentRoute)) await (await splash())._goToLoginUserPassScreen();
