@@ -7,6 +7,7 @@ import {
   MessageStatusType,
   UserStatusInfoEnum,
 } from '@/core/chat-types';
+import { FocusNode } from '@/core/helper/focus-node';
 import type { SharedMediaFile } from '@/core/platform/share-receiver';
 import { parseJsonKeepingBigIntegers } from '@/core/services/json/big-int-json';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
@@ -105,6 +106,11 @@ export class ChatConversationController {
   showDeletedMessages = false;
   isSelectionMode = false;
   isStickerPanelOpen = false;
+  /** True while the input records a voice: a long press then belongs to the recorder. */
+  isRecordingVoice = false;
+  /** The chat's details and its first page have been asked for (answered or not). */
+  isChatLoaded = false;
+  readonly inputFocusNode = new FocusNode();
   isKeyboardVisible = false;
   stickerActivityTimer: ReturnType<typeof setInterval> | undefined = undefined;
   lastTypingSentAt = Date.now();
@@ -138,6 +144,9 @@ export class ChatConversationController {
       showDeletedMessages: observable,
       isSelectionMode: observable,
       isStickerPanelOpen: observable,
+      isRecordingVoice: observable,
+      isChatLoaded: observable,
+      isJumpingToLatest: observable,
       editingMessage: observable.ref,
       replyingMessage: observable.ref,
       isLoading: observable,
@@ -325,6 +334,23 @@ export class ChatConversationController {
     return actions.resetAudioState();
   }
 
+  /** A row reports its visible part (0..1); from 30 % on it counts as in view. */
+  onMessageVisible(message: ChatMessageResult, visibleFraction: number): void {
+    if (visibleFraction * 100 >= 30) this.onMessageInView(message);
+  }
+
+  floatingBtnFunc(): Promise<void> {
+    return pages.floatingBtnFunc(this);
+  }
+
+  handleReachToEndScroll(): void {
+    scroll.handleReachToEndScroll(this);
+  }
+
+  scrollToRepliedMessage(id: bigint): Promise<void> {
+    return scroll.scrollToRepliedMessage(this, id);
+  }
+
   replyMessage(message: ChatMessageResult | undefined): Promise<void> {
     return scroll.replyMessage(this, message);
   }
@@ -437,6 +463,7 @@ export class ChatConversationController {
     runInAction(() => {
       this.isLoading = true;
       this.isDetailsLoaded = false;
+      this.isChatLoaded = false;
     });
     this.hasMoreUp = undefined;
     this.hasMoreDown = undefined;
@@ -459,6 +486,7 @@ export class ChatConversationController {
     await headers.getOwnerInfo(this);
     runInAction(() => {
       this.isLoading = false;
+      this.isChatLoaded = true;
     });
     this.update();
     await this._fetchMedia(this.rows);

@@ -266,7 +266,9 @@ export async function goToLastMessageReq(c: ChatConversationController): Promise
 }
 
 export async function floatingBtnFunc(c: ChatConversationController): Promise<void> {
-  c.isJumpingToLatest = true;
+  runInAction(() => {
+    c.isJumpingToLatest = true;
+  });
   c.update();
   await goToLastMessageReq(c);
   if (c.rows.length > 2) c.listController.jumpToIndex(c.rows.length - 1);
@@ -274,7 +276,9 @@ export async function floatingBtnFunc(c: ChatConversationController): Promise<vo
     runInAction(() => {
       c.newMessageCount = 0;
     });
-  c.isJumpingToLatest = false;
+  runInAction(() => {
+    c.isJumpingToLatest = false;
+  });
   c.update();
   runInAction(() => {
     c.showJumpToLatest = false;
