@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { rem } from '@/core/constants/sizes';
 import { usePageRoute } from '@/core/navigation/navigator-view';
 import { controllerVar, registry } from '@/core/registry/registry';
 import type {
@@ -43,7 +44,7 @@ export function PlaceholderScreen(_props: { controller?: unknown; data?: unknown
   const { name } = usePageRoute();
   return (
     <main dir="rtl" style={{ padding: 16, textAlign: 'right' }}>
-      <h1 style={{ fontSize: 18, fontWeight: 'normal' }}>
+      <h1 style={{ fontSize: rem(18), fontWeight: 'normal' }}>
         <bdi>{name}</bdi>
       </h1>
     </main>

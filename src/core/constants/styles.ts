@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Responsive } from '../helper/screen';
 import { type Color, ColorS, isDarkMode } from './colors';
+import { rem } from './sizes';
 
 /** Font families as the app names them; src/styles/global.css declares each one. */
 export const FontFamily = {
@@ -27,7 +28,7 @@ export function faNumStyle(size: number, weight: number, color: Color | string):
     fontFamily: fontStack(FontFamily.iranyekanfanum, FontFamily.notoColorEmoji),
     fontVariationSettings: `"wght" ${weight}, "dots" 2`,
     fontWeight: weight,
-    fontSize: size,
+    fontSize: rem(size),
     color: typeof color === 'string' ? color : color.css,
   };
 }
@@ -54,13 +55,13 @@ export class Styles {
   }
 
   static get mainInputTxtStyle(): CSSProperties {
-    return { fontSize: 14, fontWeight: 400, color: ColorS.textSecondaryClr.css };
+    return { fontSize: rem(14), fontWeight: 400, color: ColorS.textSecondaryClr.css };
   }
   static get hintInputTxtStyle(): CSSProperties {
-    return { fontSize: 14, fontWeight: 400, color: ColorS.textTeriaryClr.css };
+    return { fontSize: rem(14), fontWeight: 400, color: ColorS.textTeriaryClr.css };
   }
   static get oldDangerTxtStyle(): CSSProperties {
-    return { fontSize: 12, fontWeight: 400, color: ColorS.dangerClr.css };
+    return { fontSize: rem(12), fontWeight: 400, color: ColorS.dangerClr.css };
   }
   static get dangerTxtStyle(): CSSProperties {
     return faNumStyle(12, 400, ColorS.dangerClr);

@@ -329,7 +329,7 @@ describe('values kept from their first use follow the current palette', () => {
     changeThemeToDark();
     expect(Styles.chatInputWidgetMainTextStyle.color).toBe('#ffffffff');
     expect(Styles.dangerTxtStyle).toMatchObject({
-      fontSize: 12,
+      fontSize: '0.75rem',
       fontVariationSettings: '"wght" 400, "dots" 2',
       color: 'var(--dangerClr, #d32f2fff)',
     });

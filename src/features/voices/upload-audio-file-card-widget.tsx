@@ -8,6 +8,7 @@ import { OutlineButtonVerySmallWidget } from '@/widgets/buttons';
 import { Texts } from '@/widgets/texts/texts';
 import type { AudioFileDataModel } from './audio-file-controller';
 import './voices.css';
+import { rem } from '@/core/constants/sizes';
 
 export const VOICE_RETRY_TXT = 'تلاش دوباره';
 export const VOICE_UPLOAD_FAILED_TXT = 'خطا در بارگذاری فایل';
@@ -72,7 +73,7 @@ const VoiceFileCard = observer(function VoiceFileCard({
         <div className="voice-file__text">
           {Texts.smallTxt(Utils.generateUniqueName(item.fileName), { color: ColorS.textPrimaryClr })}
           <span style={{ height: 8 }} />
-          <span dir="ltr" style={{ fontSize: 10, color: ColorS.textSecondaryClr.css }}>
+          <span dir="ltr" style={{ fontSize: rem(10), color: ColorS.textSecondaryClr.css }}>
             {done ? size : `${size} \\ ${size}`}
           </span>
         </div>

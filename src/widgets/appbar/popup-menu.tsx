@@ -4,6 +4,7 @@ import { PopupMenuButton } from '@/widgets/popup-menu';
 import { FText } from '@/widgets/texts/texts';
 import { tickIconWidget } from './appbar-parts';
 import './appbar.css';
+import { rem } from '@/core/constants/sizes';
 
 export interface PopupEntry {
   text: string;
@@ -52,7 +53,7 @@ function entryRow(entry: PopupEntry): ReactNode {
       <span style={{ flex: 1, minWidth: 0 }}>
         <FText
           text={entry.text}
-          style={{ fontSize: 14, fontWeight: 400, color: entry.color ?? ColorS.textPrimaryClr.css }}
+          style={{ fontSize: rem(14), fontWeight: 400, color: entry.color ?? ColorS.textPrimaryClr.css }}
         />
       </span>
       {tickIconWidget(entry.tick ?? false)}

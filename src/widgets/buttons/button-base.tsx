@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { Color } from '@/core/constants/colors';
 import './buttons.css';
+import { rem } from '@/core/constants/sizes';
 
 /** A colour of the palette (which follows theme changes) or a CSS colour text. */
 export type ButtonColor = Color | string;
@@ -17,7 +18,7 @@ export interface ButtonLayout {
 /** A button's one-line label, right to left, at a size in a colour. */
 export function buttonLabel(txt: string, size: number, color: string): ReactNode {
   return (
-    <span dir="rtl" style={{ fontSize: size, fontWeight: 400, color, whiteSpace: 'nowrap' }}>
+    <span dir="rtl" style={{ fontSize: rem(size), fontWeight: 400, color, whiteSpace: 'nowrap' }}>
       {txt}
     </span>
   );

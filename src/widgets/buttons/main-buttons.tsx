@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
+import { rem } from '@/core/constants/sizes';
 import { faNumStyle } from '@/core/constants/styles';
 import { FText, Texts } from '@/widgets/texts/texts';
 import {
@@ -35,7 +36,9 @@ export function MainButtonWidget({ txt, onPressed, icon, style }: MainButtonWidg
     >
       {icon !== undefined && (
         <>
-          <span style={{ display: 'flex', width: 30, height: 30, color: WHITE, fontSize: 30 }}>{icon}</span>
+          <span style={{ display: 'flex', width: 30, height: 30, color: WHITE, fontSize: rem(30) }}>
+            {icon}
+          </span>
           {gap(31)}
         </>
       )}

@@ -3,6 +3,7 @@ import { type Color, ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { Texts } from '@/widgets/texts/texts';
 import './chips.css';
+import { rem } from '@/core/constants/sizes';
 
 /** One chosen item shown as a removable chip. */
 export class ChipDataModel {
@@ -122,7 +123,7 @@ export function CHipWidget({
       items={items}
       onRemove={onRemove}
       decoration={{ backgroundColor: ColorS.primaryClr.css, borderRadius: 10 }}
-      textStyle={{ color: '#FFFFFF', fontSize: 14 }}
+      textStyle={{ color: '#FFFFFF', fontSize: rem(14) }}
       deleteIcon={<FontIcon glyph={Glyph.close} size={15} color="#FFFFFF" />}
     />
   );

@@ -14,6 +14,7 @@ import {
   putJustAudioPlayerController,
 } from './just-audio-player-controller';
 import './media.css';
+import { rem } from '@/core/constants/sizes';
 
 export interface JustAudioPlayerCardWidgetProps {
   /** A file of the app; wins over `url`. */
@@ -93,7 +94,7 @@ export function audioTimerWidget(
 ): ReactNode {
   const totalHours = formatDurationAsMap(totalMs).h;
   return (
-    <span dir="ltr" className="voice-time" style={{ fontSize: 12, color: ColorS.textPrimaryClr.css }}>
+    <span dir="ltr" className="voice-time" style={{ fontSize: rem(12), color: ColorS.textPrimaryClr.css }}>
       <span data-part="current">
         {timerWidget(currentMs, { alwaysShowM: true, alwaysShowH: totalHours !== '00', isUpdating: true })}
       </span>

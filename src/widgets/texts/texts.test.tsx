@@ -2,6 +2,7 @@ import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Color, ColorS, changeThemeToDark, resetColorsToStart } from '@/core/constants/colors';
+import { rem } from '@/core/constants/sizes';
 import { Texts } from './texts';
 
 function shown(element: ReactElement, parentDir: 'ltr' | 'rtl' = 'ltr'): HTMLElement {
@@ -63,7 +64,7 @@ describe('styles', () => {
     ['verySmallWhiteTxt', Texts.verySmallWhiteTxt('x'), '9px', '200', '--verySmallWhiteTxtClr'],
   ])('%s', (_, element, size, weight, role) => {
     const el = shown(element);
-    expect([el.style.fontSize, el.style.fontWeight]).toEqual([size, weight]);
+    expect([el.style.fontSize, el.style.fontWeight]).toEqual([rem(Number.parseFloat(size)), weight]);
     expect(el.style.color).toContain(`var(${role}`);
     expect(el.textContent).toBe('x');
   });
@@ -87,7 +88,7 @@ describe('styles', () => {
     expect(el.style.fontFamily).toContain('iranyekanfanum');
     expect(el.style.fontFamily).toContain('NotoColorEmoji');
     expect(el.style.fontVariationSettings).toBe('"wght" 600, "dots" 2');
-    expect(el.style.fontSize).toBe('16px');
+    expect(el.style.fontSize).toBe('1rem');
     expect(el.style.color).toBe('#000000ff');
   });
 

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { type Color, ColorS } from '@/core/constants/colors';
 import { faNumStyle } from '@/core/constants/styles';
 import './texts.css';
+import { rem } from '@/core/constants/sizes';
 
 export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
 
@@ -40,7 +41,7 @@ export function FText({ text, style, textAlign, ellipsisAfterLines, dir = 'rtl' 
 }
 
 function plain(size: number, weight: number, color: Color): CSSProperties {
-  return { fontSize: size, fontWeight: weight, color: color.css };
+  return { fontSize: rem(size), fontWeight: weight, color: color.css };
 }
 
 const BLACK = '#000000ff';

@@ -5,6 +5,7 @@ import { OutlineButtonWidget } from '@/widgets/buttons';
 import { DialogTitleStrip, PopDialogWidget } from '@/widgets/dialog';
 import { RecoveryTexts } from './recovery-texts';
 import '../prelogin.css';
+import { rem } from '@/core/constants/sizes';
 
 /** Neither a tap outside nor Back closes it: only its button, which also leaves the recovery. */
 export const RecoverySuccessDialog = observer(function RecoverySuccessDialog({ mobile }: { mobile: string }) {
@@ -12,7 +13,7 @@ export const RecoverySuccessDialog = observer(function RecoverySuccessDialog({ m
     <div className="prelogin-dialog prelogin-dialog--fill" style={{ background: ColorS.backgroundClr.css }}>
       <DialogTitleStrip title={RecoveryTexts.successTitle} />
       <div style={{ height: 24 }} />
-      <p className="prelogin-dialog__text" style={{ fontSize: 12, color: '#B6BCC2' }}>
+      <p className="prelogin-dialog__text" style={{ fontSize: rem(12), color: '#B6BCC2' }}>
         {RecoveryTexts.successMessage(mobile)}
       </p>
       <div style={{ height: 12 }} />

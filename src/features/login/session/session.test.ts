@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chatGlobals } from '@/chat/chat-globals';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { appNavigator } from '@/core/navigation/navigator';
 import { setSessionHooks } from '@/core/services/session-hooks';
@@ -39,7 +40,10 @@ async function signedIn(): Promise<void> {
   StorageService.addLogin(savedLogin());
   StorageService.writeThemeKey('defaultLightBlue');
   StorageService.writeSkipVersionKey('5.2.0');
+  Object.assign(chatGlobals, { selfChatUserId: 'u-teacher1', openChatId: 'c1', chatOrganizationId: 'org-1' });
 }
+
+const chatValues = () => [chatGlobals.selfChatUserId, chatGlobals.openChatId, chatGlobals.chatOrganizationId];
 
 beforeEach(async () => {
   transport = await preloginTestSetup();
@@ -77,6 +81,7 @@ describe('sign-out', () => {
     expect(StorageService.readSkipVersionKey()).toBe('5.2.0');
     expect(hooks.clearFirstLoads).toHaveBeenCalledTimes(1);
     expect(replaceAll.mock.calls).toEqual([['/']]);
+    expect(chatValues()).toEqual(['', '', '']);
   });
 
   it.each([
@@ -190,6 +195,7 @@ describe('an account switch', () => {
     StorageService.writeUrl('https://elsewhere.ir');
     transport.json(found());
     expect(await settle(Session.switchAccount(savedLogin()))).toBe('signInFailed');
+    expect(chatValues()).toEqual(['', '', '']);
     expect(hooks.afterSwitch).not.toHaveBeenCalled();
     expect(StorageService.isLoggedIn()).toBe(false);
     expect(replaceAll).toHaveBeenCalledWith('/loginUserPass', { argument: 'دبستان نمونه' });

@@ -1,3 +1,4 @@
+import { resetChatGlobals } from '@/chat/chat-globals';
 import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { ResponseHelper } from '@/core/helper/request-helper';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
@@ -65,6 +66,7 @@ export const Session = {
     await sessionHooks().closeChat();
     await StorageService.removeSessionKeys();
     await clearChatPreferences();
+    resetChatGlobals();
     if (!RunServices.isReal) {
       await Session.fakeSignOut();
       return;
@@ -124,6 +126,7 @@ export const Session = {
     await sessionHooks().closeChat();
     await StorageService.removeSessionKeys();
     await clearChatPreferences();
+    resetChatGlobals();
     endLocalSession();
     // A refused re-sign-in has opened them already.
     if (!SIGN_IN_ROUTES.has(appNavigator.currentRoute)) await (await splash())._goToLoginUserPassScreen();

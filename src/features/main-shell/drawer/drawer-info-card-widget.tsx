@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
+import { rem } from '@/core/constants/sizes';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { type SavedLogin, StorageService } from '@/core/services/storage/storage-service';
@@ -296,7 +297,7 @@ const CustomDropdown = observer(function CustomDropdown({
         <div ref={nameBox} className="account-card__names">
           <span
             className="account-card__name"
-            style={{ fontSize: nameFontSize(width, card.fullName), color: ColorS.textPrimaryClr.css }}
+            style={{ fontSize: rem(nameFontSize(width, card.fullName)), color: ColorS.textPrimaryClr.css }}
           >
             {card.fullName}
           </span>

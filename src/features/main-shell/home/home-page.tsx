@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
+import { rem } from '@/core/constants/sizes';
 import type { MainScreenDataModel } from '@/core/login-data/login-data-controller';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NewHomeGridWidget } from '@/widgets/grid/grid-card-widget';
@@ -24,7 +25,7 @@ const SchoolNameCard = observer(function SchoolNameCard({ schoolName }: { school
         text={schoolName}
         textAlign="center"
         style={{
-          fontSize: 14,
+          fontSize: rem(14),
           fontWeight: 600,
           color: (dark ? ColorS.textWhiteClr : ColorS.textPrimaryClr).css,
         }}
