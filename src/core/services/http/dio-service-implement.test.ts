@@ -98,9 +98,12 @@ describe('DioServiceImplement', () => {
     ['a 502 reply', () => transport.fail('badResponse', { status: 502, headers: {}, text: 'Bad Gateway' })],
     ['a cancelled call', () => transport.fail('cancel')],
   ])('%s shows nothing and answers none', async (_, script) => {
+    vi.useFakeTimers();
     script();
-    expect(await DioServiceImplement.instance.post({}, ADDRESS)).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 150));
+    const reply = DioServiceImplement.instance.post({}, ADDRESS);
+    // Past the moment an alert would show.
+    await vi.advanceTimersByTimeAsync(150);
+    expect(await reply).toBeUndefined();
     expect(dialogs.shown).toEqual([]);
   });
 
