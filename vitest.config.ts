@@ -10,6 +10,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // What a test logs shows only when it fails (`--silent=false` shows it all).
+    silent: 'passed-only',
     // Several suites share the machine: a module's first load can take seconds there.
     testTimeout: 15_000,
     hookTimeout: 20_000,
