@@ -18,6 +18,8 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     server: { deps: { inline: reactLibraries } },
     restoreMocks: true,
+    // What a test logs shows only when it fails (`--silent=false` shows it all).
+    silent: 'passed-only',
     // Several suites share the machine: a module's first load can take seconds there.
     testTimeout: 15_000,
     hookTimeout: 20_000,
