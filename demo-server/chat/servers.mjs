@@ -3,7 +3,7 @@
 // bearer token; replies are {"result", "error", "errorDetails"}. This is the skeleton the
 // chat features fill in with their own operations.
 import { createHash } from 'node:crypto';
-import { applyScript, sendJson, standIn } from '../lib/http.mjs';
+import { applyScript, JSON_BODY_LIMIT, sendJson, standIn, uploadLimit } from '../lib/http.mjs';
 import { parseMultipart } from '../lib/multipart.mjs';
 import { silentWebm } from '../lib/webm.mjs';
 import { PNG_1x1 } from '../school/assets.mjs';
@@ -18,6 +18,9 @@ import {
 import { lastPinnedOf, messageActionRoutes, publicMessage } from './message-actions.mjs';
 import { attachStomp } from './stomp.mjs';
 import { bearerSubject, unsignedJwt } from './token.mjs';
+
+// The largest part of a file upload the file service takes, in megabytes.
+const MAX_PART_MB = 100;
 
 export { bearerSubject, unsignedJwt };
 
@@ -366,7 +369,7 @@ function multipartRoutes(holder) {
         return sendJson(
           res,
           200,
-          `{"result":{"uploadId":"${uploadId}","fileId":${fileId},"minPartSizeBytes":5242880,"maxPartSizeBytes":104857600},"error":null,"errorDetails":null}`,
+          `{"result":{"uploadId":"${uploadId}","fileId":${fileId},"minPartSizeBytes":5242880,"maxPartSizeBytes":${MAX_PART_MB * 1024 * 1024}},"error":null,"errorDetails":null}`,
         );
       },
     },
@@ -636,6 +639,9 @@ export function createChatServers(publicBase, state) {
         },
       }),
       {
+        // A file comes whole or in parts of at most the part size the service hands out.
+        bodyLimit: (url) =>
+          url.pathname.startsWith('/api/v1/file/') ? uploadLimit(MAX_PART_MB) : JSON_BODY_LIMIT,
         control: {
           // Every stored file with its length and digest, so a test checks the bytes arrived whole.
           files: ({ res }) =>
