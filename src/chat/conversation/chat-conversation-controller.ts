@@ -1,9 +1,10 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
+import { type IObservableArray, makeObservable, observable, reaction, runInAction } from 'mobx';
 import {
   ChatType,
   ChatUserActivity,
   type ContentCategoryType,
   MessageBodyType,
+  MessageStatusType,
   UserStatusInfoEnum,
 } from '@/core/chat-types';
 import { FocusNode } from '@/core/helper/focus-node';
@@ -24,6 +25,7 @@ import { ContactListModel, type UserCacheInfoModel } from '../models/user-cache'
 import { PreferenceUtils } from '../preferences/preference-utils';
 import { chatConnectionHooks, offlineOnlineManager } from '../transport/offline-online-manager';
 import { registerSocketEventHandler, setOpenConversationPort } from '../transport/socket-dispatch';
+import { catchUpAfterReconnect, lastServerMessage } from './catch-up';
 import { chatDetailsController } from './chat-details-controller';
 import { conversationHooks } from './conversation-hooks';
 import * as files from './files';
@@ -119,6 +121,8 @@ export class ChatConversationController {
   messageDeliveryStatus: MessageDeliveryStatus | undefined = undefined;
   isLoadingDeliveryStatus = false;
   currentAudio: actions.AudioDetails | undefined = undefined;
+  /** The last server message when the socket went down; the catch-up reads what came after it. */
+  catchUpAnchor: ChatMessageResult | undefined = undefined;
   /** Bumped by every whole update; the views redraw on it. */
   version = 0;
   /** Bumped by the updates of named parts ("messageBar", "action", …). */
@@ -200,8 +204,21 @@ export class ChatConversationController {
         : { getChatMessages: () => this.rows, scrollToEnd: () => this.listController.animateToEnd(300) },
     );
     ChatCacheManager.retryTarget = () => (this.closed ? undefined : this);
-    // After a reconnection the open conversation's failed texts go out again.
-    chatConnectionHooks.retryFailedMessages = () => ChatCacheManager.retryFailedMessages();
+    // After a reconnection the open conversation first reads what it missed (which confirms the
+    // texts the server took before the drop), then what is still unsent goes out again.
+    this.disposers.push(
+      reaction(
+        () => offlineOnlineManager.value?.isOnline,
+        (online, was) => {
+          if (online === false && was === true && !this.catchUpAnchor)
+            this.catchUpAnchor = lastServerMessage(this);
+        },
+      ),
+    );
+    chatConnectionHooks.retryFailedMessages = async () => {
+      await catchUpAfterReconnect(this);
+      ChatCacheManager.retryFailedMessages();
+    };
     this.disposers.push(() => {
       chatConnectionHooks.retryFailedMessages = undefined;
     });
@@ -640,7 +657,13 @@ export class ChatConversationController {
     messageId: bigint | undefined,
     status?: ChatMessageResult['status'],
   ): boolean {
-    const m = this.rows.find((r) => r.messageId?.toString() === correlationId);
+    // Only a placeholder: a server message whose id happens to read the same is not one.
+    const m = this.rows.find(
+      (r) =>
+        r.messageId?.toString() === correlationId &&
+        !r.isHeaderRow &&
+        (r.status === MessageStatusType.SENDING || r.status === MessageStatusType.Failed),
+    );
     if (!m) return false;
     runInAction(() => {
       m.messageId = messageId;

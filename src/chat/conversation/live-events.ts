@@ -57,11 +57,12 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
   if (sent && forThis(sent.chatId)) {
     const dto = sent.messageFullDTO;
     let isNew = false;
+    // The server has it: it is no longer an unsent message of this chat. (First: the cache
+    // finds it by the placeholder's id, which the confirmation changes.)
+    ChatCacheManager.removeCompletedProgressMessage(sent.correlationId, c.chatID);
     const confirmed =
       sent.correlationId !== undefined &&
       c.updateMessageAfterSendCompleted(sent.correlationId, sent.messageId ?? dto?.messageId);
-    // The server has it: it is no longer an unsent message of this chat.
-    ChatCacheManager.removeCompletedProgressMessage(sent.correlationId, c.chatID);
     if (!confirmed && dto) {
       if (!findById(rows, dto.messageId)) {
         runInAction(() => rows.push(dto));
