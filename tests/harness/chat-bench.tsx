@@ -36,7 +36,10 @@ export function openBenchConversation(rows: number): ChatConversationController 
     m.getType();
     list.push(m);
   }
-  runInAction(() => c.rows.replace(list));
+  runInAction(() => {
+    c.rows.replace(list);
+    c.isChatLoaded = true;
+  });
   return c;
 }
 
