@@ -27,11 +27,19 @@ export default defineConfig({
     appWorker(fileURLToPath(new URL('./src/app/app-worker.ts', import.meta.url)), alias),
     ...(e2e
       ? [
-          harnessPage(fileURLToPath(new URL('./tests/harness/index.html', import.meta.url)), alias, () => [
-            react(),
-            // Built as the app is, so that the figures taken on its pages are the users'.
-            compileHints(),
-          ]),
+          harnessPage(
+            {
+              harness: fileURLToPath(new URL('./tests/harness/index.html', import.meta.url)),
+              // A page with only the stores, for the tests to seed them quickly.
+              seed: fileURLToPath(new URL('./tests/harness/seed.html', import.meta.url)),
+            },
+            alias,
+            () => [
+              react(),
+              // Built as the app is, so that the figures taken on its pages are the users'.
+              compileHints(),
+            ],
+          ),
         ]
       : []),
     precompress(),
