@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideEach } from '../../handlers/handlers';
 import { FakeDialogs, FakeTransport } from '../../testing/fakes';
 import { connectionStatus } from '../connection-status';
-import { resetSessionRecovery, setRecoverySteps } from '../session-recovery';
+import { recoverySlots, resetSessionRecovery } from '../session-recovery';
 import { openStorage, StorageService } from '../storage/storage-service';
 import { DioServiceImplement } from './dio-service-implement';
 
@@ -119,7 +120,7 @@ describe('DioServiceImplement', () => {
     StorageService.loggedIn();
     StorageService.writeLoginSID('S1');
     const reLogin = vi.fn(async () => true);
-    setRecoverySteps({ reLogin, signOut: async () => {} });
+    provideEach(recoverySlots, { reLogin, signOut: async () => {} });
     transport.json({ status: -1 }).json({ status: -1 });
     await DioServiceImplement.instance.post({}, ADDRESS, { recover: false });
     expect(reLogin).not.toHaveBeenCalled();
@@ -140,7 +141,7 @@ describe('DioServiceImplement', () => {
           };
         }),
     );
-    setRecoverySteps({ reLogin, signOut: async () => {} });
+    provideEach(recoverySlots, { reLogin, signOut: async () => {} });
     const gates: Array<() => void> = [];
     const lost = () =>
       new Promise<{ status: number; headers: Record<string, string>; text: string }>((resolve) =>
