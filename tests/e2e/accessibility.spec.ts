@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns, seedSchool, signInAs } from './support';
+import { requestLog, resetStandIns, script, seedSchool, signInAs } from './support';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -201,4 +201,23 @@ test('with a 20 px default text size the main screen’s texts are 25 % larger a
     return bad;
   }, width);
   expect(outside).toEqual([]);
+});
+
+test('a list whose load failed says so in Persian and loads again on retry, never showing the empty state', async ({
+  page,
+}) => {
+  await script({ method: 'getDemoList', times: 1 }, { drop: true });
+  await page.goto('/tests/harness/index.html?demo=list');
+  await page.waitForSelector('body[data-ready="true"]');
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText('ارتباط با سرور برقرار نشد');
+  expect(await alert.innerText()).not.toMatch(/[A-Za-z]/);
+  await alert.getByRole('button', { name: 'متوجه شدم' }).click();
+
+  await expect(page.getByText('دریافت اطلاعات انجام نشد.')).toBeVisible();
+  await expect(page.getByText('موردی یافت نشد!')).toHaveCount(0);
+  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(page.locator('[data-row="1"]')).toBeVisible();
+  await expect(page.getByText('دریافت اطلاعات انجام نشد.')).toHaveCount(0);
 });
