@@ -2,7 +2,7 @@
 // lists, the deleted messages, the message search and the member list. All read and change
 // the shared chat state, so the next page (and the socket) shows what they did.
 import { sendJson } from '../lib/http.mjs';
-import { CHAT_USERS } from './chat-state.mjs';
+import { CHAT_USERS, unreadCountOf } from './chat-state.mjs';
 
 const envelope = (result, error = null) => ({ result, error, errorDetails: null });
 const bad = (res, what) => sendJson(res, 400, envelope(null, `Bad Request: ${what}`));
@@ -103,7 +103,7 @@ export function messageActionRoutes(chat, socket) {
               chatId: r.chatId,
               colorHex: r.colorHex,
               sortDatetime: last?.createdDate ?? 0,
-              unreadCount: 0,
+              unreadCount: unreadCountOf(r, userId),
               ...(peer ? { privateChatUserId: peer } : {}),
             };
           })

@@ -3,14 +3,24 @@
 // bearer token; replies are {"result", "error", "errorDetails"}. This is the skeleton the
 // chat features fill in with their own operations.
 import { createHash } from 'node:crypto';
-import { applyScript, sendJson, standIn } from '../lib/http.mjs';
+import { applyScript, JSON_BODY_LIMIT, sendJson, standIn, uploadLimit } from '../lib/http.mjs';
 import { parseMultipart } from '../lib/multipart.mjs';
 import { silentWebm } from '../lib/webm.mjs';
 import { PNG_1x1 } from '../school/assets.mjs';
-import { CHAT_USERS, chatUserIdOf, createChatState } from './chat-state.mjs';
+import {
+  CHAT_USERS,
+  chatUserIdOf,
+  createChatState,
+  readMarkerOf,
+  seedChat,
+  unreadCountOf,
+} from './chat-state.mjs';
 import { lastPinnedOf, messageActionRoutes, publicMessage } from './message-actions.mjs';
 import { attachStomp } from './stomp.mjs';
 import { bearerSubject, unsignedJwt } from './token.mjs';
+
+// The largest part of a file upload the file service takes, in megabytes.
+const MAX_PART_MB = 100;
 
 export { bearerSubject, unsignedJwt };
 
@@ -173,8 +183,8 @@ function chatRoutes(chat, socket) {
             name: peer ? CHAT_USERS[peer]?.displayName : room.name,
             type: room.type,
             colorHex: room.colorHex,
-            unreadCount: 0,
-            lastReadMessageId: room.messages.at(-1)?.messageId ?? null,
+            unreadCount: unreadCountOf(room, userId),
+            lastReadMessageId: readMarkerOf(room, userId),
             lastDeliveredMessageId: room.messages.at(-1)?.messageId ?? null,
             pictureFileIds: [],
             userPermissions: (canWrite ? permissions : ['REACT']).map((permission) => ({ permission })),
@@ -359,7 +369,7 @@ function multipartRoutes(holder) {
         return sendJson(
           res,
           200,
-          `{"result":{"uploadId":"${uploadId}","fileId":${fileId},"minPartSizeBytes":5242880,"maxPartSizeBytes":104857600},"error":null,"errorDetails":null}`,
+          `{"result":{"uploadId":"${uploadId}","fileId":${fileId},"minPartSizeBytes":5242880,"maxPartSizeBytes":${MAX_PART_MB * 1024 * 1024}},"error":null,"errorDetails":null}`,
         );
       },
     },
@@ -547,6 +557,25 @@ export function createChatServers(publicBase, state) {
       socket.releaseEchoes();
       return sendJson(res, 200, { ok: true });
     },
+    // A chat of N messages from three members, the last M unread by one of them.
+    'chat/seed': ({ res, body }) => {
+      const count = Math.min(20000, Math.max(0, Math.trunc(Number(body.count) || 0)));
+      const unread = Math.min(count, Math.max(0, Math.trunc(Number(body.unread) || 0)));
+      const reader = typeof body.userId === 'string' ? body.userId : 'u-student1';
+      const members =
+        Array.isArray(body.members) && body.members.every((m) => typeof m === 'string')
+          ? body.members
+          : ['u-teacher1', 'u-student1', 'u-parent1'];
+      if (!members.includes(reader)) members.push(reader);
+      const chatId = typeof body.chatId === 'string' && body.chatId !== '' ? body.chatId : 'c-seed';
+      const name = typeof body.name === 'string' ? body.name : 'گفتگوی آزمایشی';
+      const room = seedChat(chat.state, { chatId, name, count, unread, reader, members });
+      return sendJson(res, 200, {
+        chatId,
+        first: room.messages[0]?.messageId ?? null,
+        last: room.messages.at(-1)?.messageId ?? null,
+      });
+    },
     // The messages of a chat as stored (what a test compares with what was sent).
     'chat/messages': ({ res, body }) =>
       sendJson(res, 200, chat.state.chats.get(String(body.chatId ?? ''))?.messages ?? []),
@@ -610,6 +639,9 @@ export function createChatServers(publicBase, state) {
         },
       }),
       {
+        // A file comes whole or in parts of at most the part size the service hands out.
+        bodyLimit: (url) =>
+          url.pathname.startsWith('/api/v1/file/') ? uploadLimit(MAX_PART_MB) : JSON_BODY_LIMIT,
         control: {
           // Every stored file with its length and digest, so a test checks the bytes arrived whole.
           files: ({ res }) =>

@@ -1,6 +1,7 @@
 // A STOMP 1.2 endpoint over WebSocket at "/ws", as the chat edge speaks it: CONNECT with the
 // chat token, the user's event queue, and the reactions of the chat server to each SEND.
 import { WebSocketServer } from 'ws';
+import { markRead } from './chat-state.mjs';
 import { tokenSubject } from './token.mjs';
 
 const NUL = '\0';
@@ -170,6 +171,7 @@ export function attachStomp(server, chat) {
         if (!message) return;
         const status = body.messageUserStatus;
         if (status === 'READ' || status === 'DELIVERED') message.linearStatus = status;
+        if (status === 'READ') markRead(room, userId, id);
         sendEvent(message.creatorUserId, 'ChatMessageStatusUpdatedMessage', {
           chatId,
           applyType: 'LINEAR',

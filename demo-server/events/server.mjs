@@ -27,7 +27,7 @@ const SEED = [
   ['multiMedia', 'MultiMedia', 'محتوای آموزشی', 'فیلم آموزشی تازه بارگذاری شد', 'mm-11'],
   ['schoolService', 'SchoolService', 'سرویس مدرسه', 'ساعت حرکت سرویس تغییر کرد', 'ss-1'],
   ['familyRefer', 'ParentCheck', 'ارجاع به خانواده', 'موردی برای پیگیری خانواده ثبت شد', 'fr-2'],
-  ['studentWorkFolder', 'DescriptiveWorkFolder', 'پوشه کار', 'نظر تازه ای در پوشه کار ثبت شد', 'wf-8'],
+  ['studentWorkFolder', 'DescriptiveWorkFolder', 'پوشه کار', 'نظر تازه ای در پوشه کار ثبت شد', '77'],
   ['emsEvent', 'Media', 'رویداد مدرسه', 'گزارش جشن علم منتشر شد', 'me-21'],
   ['emsEventComment', 'Media', 'نظر تازه', 'به رویداد جشن علم نظری افزوده شد', 'me-21'],
   ['disciplinalCase', 'DisciplinalCase', 'مورد انضباطی', 'یک مورد انضباطی ثبت شد', 'dc-4'],

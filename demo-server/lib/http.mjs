@@ -18,15 +18,46 @@ export function cors(req, res) {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
-export function readBody(req, limit = 200 * 1024 * 1024) {
+const MB = 1024 * 1024;
+
+// The tests' scripted replies may carry a large reply body.
+const CONTROL_BODY_LIMIT = 64 * MB;
+
+/** What a JSON call may carry: far above any form or list the app sends. */
+export const JSON_BODY_LIMIT = 1 * MB;
+
+/** Room for a multipart envelope around a file of the largest allowed size. */
+export const uploadLimit = (megabytes) => (megabytes + 1) * MB;
+
+export class BodyTooLarge extends Error {
+  constructor(limit) {
+    super(`request body over ${limit} bytes`);
+    this.limit = limit;
+  }
+}
+
+/**
+ * Reads a request body of at most `limit` bytes. A larger one is refused before it is held:
+ * by its Content-Length at once, else when the bytes read pass the limit (the rest is dropped).
+ */
+export function readBody(req, limit = JSON_BODY_LIMIT) {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      req.resume();
+      reject(new BodyTooLarge(limit));
+      return;
+    }
     const chunks = [];
     let size = 0;
+    let over = false;
     req.on('data', (c) => {
+      if (over) return;
       size += c.length;
       if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
+        over = true;
+        chunks.length = 0;
+        reject(new BodyTooLarge(limit));
         return;
       }
       chunks.push(c);
@@ -34,6 +65,13 @@ export function readBody(req, limit = 200 * 1024 * 1024) {
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** Answers 413 and closes the connection once the answer is out, so the rest is not read. */
+function refuseTooLarge(req, res, e) {
+  res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
+  res.end(JSON.stringify({ error: `Payload Too Large: at most ${e.limit} bytes` }));
+  res.on('finish', () => req.socket?.destroy());
 }
 
 export function sendJson(res, status, value, headers = {}) {
@@ -127,7 +165,10 @@ export function requestUrl(req) {
   }
 }
 
-/** A stand-in server: a request log, scripts and a control API under /__control/. */
+/**
+ * A stand-in server: a request log, scripts and a control API under /__control/. Its
+ * `bodyLimit(url)`, when set, gives the largest body a request may carry; JSON_BODY_LIMIT otherwise.
+ */
 export function standIn(name, handle) {
   const scripts = new Scripts();
   const log = [];
@@ -153,17 +194,21 @@ export function standIn(name, handle) {
           return sendJson(res, 200, { ok: true });
         }
         if (op === 'script' && req.method === 'POST') {
-          scripts.add(JSON.parse((await readBody(req)).toString('utf8')));
+          scripts.add(JSON.parse((await readBody(req, CONTROL_BODY_LIMIT)).toString('utf8')));
           return sendJson(res, 200, { ok: true });
         }
         const own = server.control?.[op];
         if (own) {
-          const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : '';
+          const body =
+            req.method === 'POST' ? (await readBody(req, CONTROL_BODY_LIMIT)).toString('utf8') : '';
           return await own({ req, res, body: body ? JSON.parse(body) : {} });
         }
         return sendJson(res, 404, { error: 'unknown control' });
       }
-      const body = req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
+      const body =
+        req.method === 'GET' || req.method === 'HEAD'
+          ? Buffer.alloc(0)
+          : await readBody(req, server.bodyLimit?.(url) ?? JSON_BODY_LIMIT);
       const entry = {
         method: req.method,
         path: url.pathname,
@@ -175,6 +220,7 @@ export function standIn(name, handle) {
       if (log.length > 2000) log.shift();
       await handle({ req, res, url, body, scripts, entry });
     } catch (e) {
+      if (e instanceof BodyTooLarge && !res.headersSent) return refuseTooLarge(req, res, e);
       if (!res.headersSent) sendJson(res, 500, { error: `${name}: ${e instanceof Error ? e.message : e}` });
       else res.end();
     }

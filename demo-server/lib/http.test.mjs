@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileOf, serveApp } from '../../scripts/serve-app.mjs';
 import { startStandIns } from '../main.mjs';
+import { JSON_BODY_LIMIT, uploadLimit } from './http.mjs';
 
 /** Sends a raw request and answers the status line of the reply. */
 function raw(address, text) {
@@ -93,5 +95,70 @@ describe('malformed requests', () => {
     expect(await control('http://localhost:4399')).toBe(200);
     expect(await control('https://evil.test')).toBe(403);
     expect(await control('null')).toBe(403);
+  });
+
+  describe('request bodies are capped', () => {
+    const MIXED = '/xunoframework/jsms/mobile/MixedService';
+    const post = (address, path, body, type = 'application/json') =>
+      fetch(`${address}${path}`, { method: 'POST', headers: { 'Content-Type': type }, body }).then(
+        (r) => r.status,
+      );
+    /** Streams `bytes` without a Content-Length; answers the status, or "cut" when the server hangs up first. */
+    const stream = (address, path, bytes) =>
+      new Promise((resolve) => {
+        const { hostname, port } = new URL(address);
+        const req = request({
+          hostname,
+          port,
+          path,
+          method: 'POST',
+          headers: { 'Transfer-Encoding': 'chunked' },
+        });
+        req.on('response', (r) => {
+          r.resume();
+          resolve(r.statusCode);
+        });
+        req.on('error', () => resolve('cut'));
+        const chunk = Buffer.alloc(64 * 1024, 0x20);
+        let sent = 0;
+        const more = () => {
+          while (sent < bytes) {
+            sent += chunk.length;
+            if (!req.write(chunk)) return void req.once('drain', more);
+          }
+          req.end();
+        };
+        more();
+      });
+    const alive = async (address) =>
+      (
+        await fetch(`${address}${MIXED}`, {
+          method: 'POST',
+          body: JSON.stringify({ jsonrpc: '2.0', id: '1', method: 'getApplicationInfo' }),
+        }).then((r) => r.json())
+      ).status;
+
+    it.each([
+      ['a JSON call, by its length', 'school', MIXED, JSON_BODY_LIMIT + 1],
+      ['an upload past the largest file allowed', 'school', '/xunoframework/file.jupld', uploadLimit(20) + 1],
+      ['a directory call', 'directory', MIXED, JSON_BODY_LIMIT + 1],
+      ['a chat file part past the part size', 'chatFile', '/api/v1/file/raw', uploadLimit(100) + 1],
+    ])('%s is refused with 413', async (_what, server, path, size) => {
+      expect(await post(s.addresses[server], path, Buffer.alloc(size, 0x20))).toBe(413);
+      expect(await alive(s.addresses.school)).toBe(0);
+    });
+
+    it('a body streamed without a length is cut off at the cap, and the server goes on', async () => {
+      expect([413, 'cut']).toContain(await stream(s.addresses.school, MIXED, 8 * JSON_BODY_LIMIT));
+      expect(await alive(s.addresses.school)).toBe(0);
+    });
+
+    it('an upload up to the largest file allowed is taken', async () => {
+      const form = new FormData();
+      form.append('file', new Blob([Buffer.alloc(19 * 1024 * 1024, 1)]), 'big.bin');
+      const r = await fetch(`${s.addresses.school}/xunoframework/file.jupld`, { method: 'POST', body: form });
+      expect(r.status).toBe(200);
+      expect((await r.json()).status).toBe(0);
+    });
   });
 });

@@ -56,7 +56,21 @@ const menu = (name, title, position) => ({
   priority: '1',
 });
 
-const MENUS = {
+// The drawer's own commands: a real school server sends them to every role after its feature
+// menus, and the drawer shows a row only for the ones it is sent.
+const ACCOUNT_MENUS = [
+  ['Profile', 'حساب کاربری'],
+  ['Settings', 'تنظیمات'],
+  ['SchoolInfo', 'مشخصات دبستان'],
+  ['ApplicationInfo', 'درباره برنامه'],
+];
+
+const withAccountMenus = (features) => [
+  ...features,
+  ...ACCOUNT_MENUS.map(([name, title], i) => menu(name, title, features.length + i + 1)),
+];
+
+const FEATURE_MENUS = {
   admin: [
     menu('StudentList', 'دانش آموزان', 1),
     menu('Classes', 'کلاس ها', 2),
@@ -103,6 +117,10 @@ const MENUS = {
     menu('Contact', 'تماس ها', 4),
   ],
 };
+
+const MENUS = Object.fromEntries(
+  Object.entries(FEATURE_MENUS).map(([role, features]) => [role, withAccountMenus(features)]),
+);
 
 export const CHILDREN = [
   {
@@ -337,7 +355,7 @@ function profile(account, userName, changes = {}) {
   ];
 }
 
-function desktop(account, child) {
+function desktop(account, child, changed) {
   const row = {
     welcomeMessage: `${account.firstName} ${account.lastName}، خوش آمدید`,
     today: '1403/10/01',
@@ -345,7 +363,8 @@ function desktop(account, child) {
     currentTermId: 'term-1',
     currentTermOrEduYear: 'نوبت اول',
     currentEduYearId: '1403',
-    userPhotoDownloadTicket: account.photo ?? null,
+    // A photo saved from the profile is the one the next sign-in hands out.
+    userPhotoDownloadTicket: changed?.profile?.photoDownloadTicket ?? account.photo ?? null,
   };
   if (account.role === 'student') Object.assign(row, { stdno: account.stdno, clazz: account.clazz });
   if (account.role === 'parent') {
@@ -423,7 +442,7 @@ export function loginReply(
     schoolResult: SCHOOL,
     customTitles: [TITLES],
     updateResult: [updateRecord(account, downloads)],
-    desktopResult: desktop(account, child),
+    desktopResult: desktop(account, child, changed),
     eduYearResult: EDU_YEARS,
     profileResult: profile(account, userName, changed?.profile),
     ...(changed?.theme

@@ -1,9 +1,13 @@
 // The stand-in school server: JSON-RPC 2.0 on the framework's service paths, file
 // upload and download, placeholder pictures and the pages opened in the browser.
 import { randomUUID } from 'node:crypto';
-import { applyScript, sendJson, sendText, standIn } from '../lib/http.mjs';
+import { applyScript, JSON_BODY_LIMIT, sendJson, sendText, standIn, uploadLimit } from '../lib/http.mjs';
 import { parseMultipart } from '../lib/multipart.mjs';
 import { PNG_1x1 } from './assets.mjs';
+import { STORAGE } from './file-settings.mjs';
+
+// An upload may be as large as the school's per-file maximum; every other call is a JSON body.
+const UPLOAD_LIMIT = uploadLimit(Number(STORAGE.maxUploadSizeMB));
 
 /** Method handlers registered by each feature module: (params, ctx) => reply members. */
 export class RpcRegistry {
@@ -104,6 +108,7 @@ export function createSchoolServer({ state, features }) {
     }
     return sendJson(res, 404, { error: 'Not Found' });
   });
+  server.bodyLimit = (url) => (url.pathname === '/xunoframework/file.jupld' ? UPLOAD_LIMIT : JSON_BODY_LIMIT);
   server.onReset = () => state.reset();
   return server;
 }

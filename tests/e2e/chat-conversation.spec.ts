@@ -69,6 +69,10 @@ const frames = async (): Promise<
 const sends = async (destination: string) =>
   (await frames()).filter((f) => f.command === 'SEND' && f.destination === destination);
 const input = (page: Page) => page.getByLabel('پیام', { exact: true });
+const choose = async (page: Page, row: ReturnType<Page['locator']>, action: string) => {
+  await row.getByRole('button', { name: 'کارهای پیام' }).click();
+  await page.getByRole('menuitem', { name: action, exact: true }).click();
+};
 
 test('write in a conversation: send, edit, react and mute', async ({ page }) => {
   await signInToChat(page);
@@ -83,10 +87,11 @@ test('write in a conversation: send, edit, react and mute', async ({ page }) => 
   const [frame] = await sends('/app/message/send');
   expect(frame.body).toEqual({ body: { contentType: 'RAW', content: 'سلام، فردا امتحان داریم' }, files: [] });
 
-  await sent.getByRole('button', { name: 'ویرایش' }).click();
+  await choose(page, sent, 'ویرایش');
   await expect(input(page)).toHaveValue('سلام، فردا امتحان داریم');
+  await expect(page.getByText('ویرایش پیام')).toBeVisible();
   await input(page).fill('سلام، پس‌فردا امتحان داریم');
-  await page.getByRole('button', { name: 'ویرایش', exact: true }).last().click();
+  await page.getByRole('button', { name: 'ارسال', exact: true }).click();
   await expect(sent).toContainText('پس‌فردا');
   await expect(sent).toContainText('ویرایش شده');
   const edits = (await requestLog(CHAT)).filter((r) => r.method === 'PUT');
@@ -95,8 +100,8 @@ test('write in a conversation: send, edit, react and mute', async ({ page }) => 
     body: { contentType: 'RAW', content: 'سلام، پس‌فردا امتحان داریم' },
   });
 
-  await messages(page).first().getByRole('button', { name: '👍' }).click();
-  await expect(messages(page).first().locator('[data-reactions]')).toContainText('like 1');
+  await choose(page, messages(page).first(), '👍');
+  await expect(messages(page).first().locator('[data-reaction="like"]')).toContainText('1');
   expect((await sends('/app/react'))[0].body).toEqual({ reactionId: 'like', add: true });
 
   await page.getByRole('button', { name: 'بی‌صدا' }).click();

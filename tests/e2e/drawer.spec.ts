@@ -38,7 +38,7 @@ async function openDrawer(page: Page) {
 /** With one saved account: the account menu's "add account", a sign-out that keeps the account. */
 async function addAccount(page: Page) {
   await openDrawer(page);
-  await drawer(page).getByRole('button', { name: 'حساب کاربری' }).last().click();
+  await drawer(page).getByRole('button', { name: 'حساب کاربری' }).first().click();
   await page.getByRole('menuitem', { name: 'افزودن حساب کاربری' }).click();
   await expect(page.locator('[data-route="/loginUserPass"]')).toBeVisible();
 }
@@ -56,7 +56,7 @@ test('signing out ends the session on the server and lands on the sign-in screen
   await expect(drawer(page)).toContainText('حسین کریمی');
   await expect(drawer(page)).toContainText('تاریخچه به روز رسانی');
   await expect(drawer(page)).toContainText('نسخه 5.1.3');
-  await drawer(page).getByRole('button', { name: 'حساب کاربری' }).last().click();
+  await drawer(page).getByRole('button', { name: 'حساب کاربری' }).first().click();
   await expect(page.getByRole('menuitem')).toHaveText([
     '   تغییر مدرسه   ',
     '   افزودن حساب کاربری   ',

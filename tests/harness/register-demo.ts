@@ -94,6 +94,13 @@ export const registerHarness = {
     return (OfflineStorageService.readDailyGradesChangeList() ?? []).map((r) => r.stdno ?? '');
   },
 
+  /** The register date the offline store keeps its changes under. */
+  async storedDate(): Promise<string | undefined> {
+    const { OfflineStorageService } = await core();
+    await OfflineStorageService.load();
+    return OfflineStorageService.readDate();
+  },
+
   async state(): Promise<{ isOffline: boolean; queued: number }> {
     const c = (await core()).gradesListController();
     return { isOffline: c.isOffline, queued: c.queueList.length };

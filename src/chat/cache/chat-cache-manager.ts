@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { ContentCategoryType, MessageStatusType } from '@/core/chat-types';
 import { chatGlobals } from '../chat-globals';
 import type { FileTypeM } from '../models/file-type';
@@ -23,7 +24,12 @@ export interface InProgressMessage {
 export interface RetryTarget {
   readonly chatID: string;
   updateSomeInProgressMessagesFromCache(messages: readonly ChatMessageResult[]): void;
+  /** Redraws the open conversation. */
+  update?(): void;
 }
+
+/** How long a sent text waits for the server's echo before it shows as failed. */
+export const TEXT_ECHO_WAIT_MS = 30_000;
 
 /** The upload queue's part in resending a failed file message. */
 export interface CacheUploader {
@@ -32,6 +38,19 @@ export interface CacheUploader {
 }
 
 const idText = (m: ChatMessageResult): string | undefined => m.messageId?.toString();
+
+const isPending = (m: ChatMessageResult) =>
+  m.status === MessageStatusType.SENDING || m.status === MessageStatusType.Failed;
+
+/** Echo timers by correlation id. */
+const echoWaits = new Map<string, ReturnType<typeof setTimeout>>();
+
+function stopEchoWait(correlationId: string): void {
+  const timer = echoWaits.get(correlationId);
+  if (timer === undefined) return;
+  clearTimeout(timer);
+  echoWaits.delete(correlationId);
+}
 
 /**
  * Drafts and unsent messages of every chat, in memory only. Entries are kept per chat user:
@@ -54,8 +73,31 @@ export class ChatCacheManager {
     ChatCacheManager.inProgressMessages.push({ chatId, userId: chatGlobals.selfChatUserId, message });
   }
 
+  /**
+   * A text's frame went out: without the server's echo in time it turns failed, so the user
+   * can send it again (the server takes a resend under the same correlation id as the same
+   * message).
+   */
+  static awaitEcho(message: ChatMessageResult): void {
+    const correlationId = idText(message);
+    if (correlationId === undefined) return;
+    stopEchoWait(correlationId);
+    echoWaits.set(
+      correlationId,
+      setTimeout(() => {
+        echoWaits.delete(correlationId);
+        if (message.status !== MessageStatusType.SENDING || idText(message) !== correlationId) return;
+        runInAction(() => {
+          message.status = MessageStatusType.Failed;
+        });
+        ChatCacheManager.retryTarget?.()?.update?.();
+      }, TEXT_ECHO_WAIT_MS),
+    );
+  }
+
   static removeCompletedProgressMessage(correlationId: string | undefined, chatId: string): void {
     if (!correlationId) return;
+    stopEchoWait(correlationId);
     const self = chatGlobals.selfChatUserId;
     ChatCacheManager.inProgressMessages = ChatCacheManager.inProgressMessages.filter(
       (e) => !(e.chatId === chatId && e.userId === self && idText(e.message) === correlationId),
@@ -73,14 +115,24 @@ export class ChatCacheManager {
   }
 
   /**
-   * Drops the entries that a page from the server already holds: the same message id, or the
-   * same uploaded file. A message is never taken for another because its text is the same.
+   * Drops the entries that a page from the server already holds: the same correlation id, the
+   * same message id, or the same uploaded file. A message is never taken for another because
+   * its text is the same.
    */
   static syncSendingMessagesWithServer(chatId: string, loaded: readonly ChatMessageResult[]): void {
     const self = chatGlobals.selfChatUserId;
+    const correlations = new Set(
+      loaded.flatMap((s) =>
+        s.correlationId !== undefined && (s.isSelfMessage || s.creatorUserId === self)
+          ? [s.correlationId]
+          : [],
+      ),
+    );
     const held = (e: InProgressMessage): boolean =>
+      (isPending(e.message) && correlations.has(idText(e.message) ?? '')) ||
       loaded.some((s) => {
         if (s.chatId !== e.message.chatId) return false;
+        if (isPending(s)) return false;
         if (
           e.message.messageId !== undefined &&
           s.messageId !== undefined &&
@@ -91,9 +143,12 @@ export class ChatCacheManager {
         const file = e.message.files?.[0]?.fileIdText;
         return file !== undefined && file !== '' && s.files?.[0]?.fileIdText === file;
       });
-    ChatCacheManager.inProgressMessages = ChatCacheManager.inProgressMessages.filter(
-      (e) => !(e.chatId === chatId && e.userId === self && held(e)),
-    );
+    const kept: InProgressMessage[] = [];
+    for (const e of ChatCacheManager.inProgressMessages) {
+      if (e.chatId === chatId && e.userId === self && held(e)) stopEchoWait(idText(e.message) ?? '');
+      else kept.push(e);
+    }
+    ChatCacheManager.inProgressMessages = kept;
   }
 
   static addMessageToDraft(draft: DraftModel): void {
@@ -110,32 +165,44 @@ export class ChatCacheManager {
     ChatCacheManager.drafts = ChatCacheManager.drafts.filter((d) => d.chatId !== draft.chatId);
   }
 
-  /** After a reconnection: every failed message of the signed-in user goes out again. */
+  /**
+   * After a reconnection: every failed message of the signed-in user goes out again, and so
+   * does every text still waiting for its echo, whose frame may have gone down with the old
+   * socket (the server keeps one message per correlation id).
+   */
   static retryFailedMessages(): void {
     const target = ChatCacheManager.retryTarget?.();
     const onPage = target ? ChatCacheManager.getInProgressMessages(target.chatID) : [];
     const self = chatGlobals.selfChatUserId;
+    const isText = (m: ChatMessageResult) => m.type === undefined || m.type === ContentCategoryType.Text;
     const failed = ChatCacheManager.inProgressMessages.filter(
-      (e) => e.userId === self && e.message.status === MessageStatusType.Failed,
+      (e) =>
+        e.userId === self &&
+        (e.message.status === MessageStatusType.Failed ||
+          (e.message.status === MessageStatusType.SENDING && isText(e.message))),
     );
     for (const e of failed) void ChatCacheManager.onRetryToSendMessage(e.chatId, e.message);
     target?.updateSomeInProgressMessagesFromCache(onPage);
   }
 
   static async onRetryToSendMessage(chatId: string, message: ChatMessageResult): Promise<void> {
-    message.status = MessageStatusType.SENDING;
+    runInAction(() => {
+      message.status = MessageStatusType.SENDING;
+    });
     const isText = message.type === undefined || message.type === ContentCategoryType.Text;
     if (isText) {
       const stomp = offlineOnlineManager.value?.stompService;
-      if (stomp?.isConnected) {
+      const sent =
+        stomp?.isConnected === true &&
         stomp.sendMessage(chatId, idText(message) ?? '', message.body?.content ?? '', {
           contentType: message.body?.contentType ?? 'RAW',
           replyMessageId: message.reply?.messageId,
         });
-      } else {
-        const entry = ChatCacheManager.inProgressMessages.find((e) => idText(e.message) === idText(message));
-        if (entry) entry.message.status = MessageStatusType.Failed;
-      }
+      if (sent) ChatCacheManager.awaitEcho(message);
+      else
+        runInAction(() => {
+          message.status = MessageStatusType.Failed;
+        });
       return;
     }
     await ChatCacheManager.uploader?.resendFileMessage(chatId, message);
@@ -178,6 +245,8 @@ export class ChatCacheManager {
   static clear(): void {
     ChatCacheManager.drafts = [];
     ChatCacheManager.inProgressMessages = [];
+    for (const timer of echoWaits.values()) clearTimeout(timer);
+    echoWaits.clear();
   }
 }
 

@@ -1,11 +1,13 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
+import { type IObservableArray, makeObservable, observable, reaction, runInAction } from 'mobx';
 import {
   ChatType,
   ChatUserActivity,
   type ContentCategoryType,
   MessageBodyType,
+  MessageStatusType,
   UserStatusInfoEnum,
 } from '@/core/chat-types';
+import { FocusNode } from '@/core/helper/focus-node';
 import type { SharedMediaFile } from '@/core/platform/share-receiver';
 import { parseJsonKeepingBigIntegers } from '@/core/services/json/big-int-json';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
@@ -23,6 +25,7 @@ import { ContactListModel, type UserCacheInfoModel } from '../models/user-cache'
 import { PreferenceUtils } from '../preferences/preference-utils';
 import { chatConnectionHooks, offlineOnlineManager } from '../transport/offline-online-manager';
 import { registerSocketEventHandler, setOpenConversationPort } from '../transport/socket-dispatch';
+import { catchUpAfterReconnect, lastServerMessage } from './catch-up';
 import { chatDetailsController } from './chat-details-controller';
 import { conversationHooks } from './conversation-hooks';
 import * as files from './files';
@@ -103,6 +106,11 @@ export class ChatConversationController {
   showDeletedMessages = false;
   isSelectionMode = false;
   isStickerPanelOpen = false;
+  /** True while the input records a voice: a long press then belongs to the recorder. */
+  isRecordingVoice = false;
+  /** The chat's details and its first page have been asked for (answered or not). */
+  isChatLoaded = false;
+  readonly inputFocusNode = new FocusNode();
   isKeyboardVisible = false;
   stickerActivityTimer: ReturnType<typeof setInterval> | undefined = undefined;
   lastTypingSentAt = Date.now();
@@ -113,6 +121,8 @@ export class ChatConversationController {
   messageDeliveryStatus: MessageDeliveryStatus | undefined = undefined;
   isLoadingDeliveryStatus = false;
   currentAudio: actions.AudioDetails | undefined = undefined;
+  /** The last server message when the socket went down; the catch-up reads what came after it. */
+  catchUpAnchor: ChatMessageResult | undefined = undefined;
   /** Bumped by every whole update; the views redraw on it. */
   version = 0;
   /** Bumped by the updates of named parts ("messageBar", "action", …). */
@@ -134,6 +144,9 @@ export class ChatConversationController {
       showDeletedMessages: observable,
       isSelectionMode: observable,
       isStickerPanelOpen: observable,
+      isRecordingVoice: observable,
+      isChatLoaded: observable,
+      isJumpingToLatest: observable,
       editingMessage: observable.ref,
       replyingMessage: observable.ref,
       isLoading: observable,
@@ -191,8 +204,21 @@ export class ChatConversationController {
         : { getChatMessages: () => this.rows, scrollToEnd: () => this.listController.animateToEnd(300) },
     );
     ChatCacheManager.retryTarget = () => (this.closed ? undefined : this);
-    // After a reconnection the open conversation's failed texts go out again.
-    chatConnectionHooks.retryFailedMessages = () => ChatCacheManager.retryFailedMessages();
+    // After a reconnection the open conversation first reads what it missed (which confirms the
+    // texts the server took before the drop), then what is still unsent goes out again.
+    this.disposers.push(
+      reaction(
+        () => offlineOnlineManager.value?.isOnline,
+        (online, was) => {
+          if (online === false && was === true && !this.catchUpAnchor)
+            this.catchUpAnchor = lastServerMessage(this);
+        },
+      ),
+    );
+    chatConnectionHooks.retryFailedMessages = async () => {
+      await catchUpAfterReconnect(this);
+      ChatCacheManager.retryFailedMessages();
+    };
     this.disposers.push(() => {
       chatConnectionHooks.retryFailedMessages = undefined;
     });
@@ -308,6 +334,23 @@ export class ChatConversationController {
     return actions.resetAudioState();
   }
 
+  /** A row reports its visible part (0..1); from 30 % on it counts as in view. */
+  onMessageVisible(message: ChatMessageResult, visibleFraction: number): void {
+    if (visibleFraction * 100 >= 30) this.onMessageInView(message);
+  }
+
+  floatingBtnFunc(): Promise<void> {
+    return pages.floatingBtnFunc(this);
+  }
+
+  handleReachToEndScroll(): void {
+    scroll.handleReachToEndScroll(this);
+  }
+
+  scrollToRepliedMessage(id: bigint): Promise<void> {
+    return scroll.scrollToRepliedMessage(this, id);
+  }
+
   replyMessage(message: ChatMessageResult | undefined): Promise<void> {
     return scroll.replyMessage(this, message);
   }
@@ -420,6 +463,7 @@ export class ChatConversationController {
     runInAction(() => {
       this.isLoading = true;
       this.isDetailsLoaded = false;
+      this.isChatLoaded = false;
     });
     this.hasMoreUp = undefined;
     this.hasMoreDown = undefined;
@@ -442,6 +486,7 @@ export class ChatConversationController {
     await headers.getOwnerInfo(this);
     runInAction(() => {
       this.isLoading = false;
+      this.isChatLoaded = true;
     });
     this.update();
     await this._fetchMedia(this.rows);
@@ -612,7 +657,13 @@ export class ChatConversationController {
     messageId: bigint | undefined,
     status?: ChatMessageResult['status'],
   ): boolean {
-    const m = this.rows.find((r) => r.messageId?.toString() === correlationId);
+    // Only a placeholder: a server message whose id happens to read the same is not one.
+    const m = this.rows.find(
+      (r) =>
+        r.messageId?.toString() === correlationId &&
+        !r.isHeaderRow &&
+        (r.status === MessageStatusType.SENDING || r.status === MessageStatusType.Failed),
+    );
     if (!m) return false;
     runInAction(() => {
       m.messageId = messageId;

@@ -12,4 +12,8 @@ export const conversationHooks: {
   /** Stops the shared voice player, then forgets what it played. */
   stopVoicePlayer?: () => Promise<void> | void;
   clearVoicePlayer?: () => void;
+  /** Opens a user's chat profile (the profiles register it). */
+  openUserProfile?: (userId: string) => void;
+  /** Opens a group's or channel's profile by its chat id (the profiles register it). */
+  openChatProfile?: (chatId: string) => void;
 } = {};

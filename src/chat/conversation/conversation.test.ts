@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageStatusType } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
@@ -37,7 +38,7 @@ class RouteTransport implements Transport {
     this.requests.push(url);
     log.push(`${req.method} ${url.pathname}${url.search}`);
     const route = this.routes.find(([p]) => p.test(url.pathname));
-    const result = route ? route[1](req, url) : null;
+    const result = route ? await route[1](req, url) : null;
     return { status: 200, headers: { 'content-type': 'application/json' }, text: stringifyJson({ result }) };
   }
 }
@@ -194,6 +195,28 @@ describe('opening a conversation', () => {
     expect(ChatCacheManager.inProgressMessages).toEqual([]);
   });
 
+  it("a private chat's peer messages carry the peer's name after a forward from a third user was loaded", async () => {
+    // The user service answers the peer first, the forward's sender after it.
+    transport.on(/\/api\/v1\/user\/infos$/, () => [
+      { userInfo: { id: 'u2', displayName: 'سارا' }, userStatusInfo: null },
+      { userInfo: { id: 'u3', displayName: 'رضا' }, userStatusInfo: null },
+    ]);
+    transport.on(/\/api\/v2\/chats\/c1$/, () =>
+      details({
+        type: 'PRIVATE',
+        lastReadMessageId: 2,
+        privateChatUserInfo: { id: 'u2', displayName: 'سارا' },
+      }),
+    );
+    transport.on(/\/messages\/first-try$/, () => ({
+      result: [message(1), message(2, undefined, { forward: { fromUserId: 'u3', messageId: 9 } })],
+    }));
+    const c = await open();
+    const rows = c.rows.filter((r) => !r.isHeaderRow);
+    expect(rows.map((r) => r.senderUser.get()?.displayName)).toEqual(['سارا', 'سارا']);
+    expect(rows[1].forward?.owner.get()?.displayName).toBe('رضا');
+  });
+
   it('details that cannot be had leave the conversation once', async () => {
     transport.on(/\/api\/v2\/chats\/c1$/, () => null);
     const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => {});
@@ -268,6 +291,44 @@ describe('socket events in the open conversation', () => {
     ]);
   });
 
+  it("another chat's pin, allowed reactions and reaction counts leave this chat as it was", async () => {
+    const c = await opened();
+    c.chatDetails!.allowedReactionIds = ['like'];
+    const pinned = (chatId: string) => ({
+      chatId,
+      messageId: 20,
+      creatorUserId: 'u2',
+      body: { contentType: 'RAW', content: 'm20' },
+      createdDate: Date.now(),
+      pinnerUserId: 'u2',
+      singularStatuses: [],
+    });
+    const pin = (chatId: string) =>
+      event('MessagePinChangedMessage', {
+        chatId,
+        pinnerUserId: 'u2',
+        isPinned: true,
+        lastPinnedMessageFullDTO: JSON.stringify(pinned(chatId)),
+      });
+    const others = [
+      await pin('c2'),
+      await event('ChatUserAllowedReactionChangedMessage', { chatId: 'c2', allowedReactionIds: ['heart'] }),
+      await event('MessageReactionChangedMessage', {
+        chatId: 'c2',
+        messageId: 20,
+        changedReactions: [{ reactionId: 'like', newCount: 5 }],
+      }),
+    ];
+    for (const e of others) await c.onUpdateStompResponseList(e);
+    const row20 = c.rows.find((r) => r.messageId === 20n)!;
+    expect([c.lastPinnedMessage, c.listTopPadding, row20.isPinned]).toEqual([undefined, 100, false]);
+    expect(c.chatDetails!.allowedReactionIds).toEqual(['like']);
+    expect(row20.messageReaction.length).toBe(0);
+    // The same events of this chat apply.
+    await c.onUpdateStompResponseList(await pin('c1'));
+    expect([c.lastPinnedMessage?.messageId, c.listTopPadding, row20.isPinned]).toEqual([20n, 150, true]);
+  });
+
   it('deletions, reactions and events of other chats', async () => {
     const c = await opened();
     await c.onUpdateStompResponseList(
@@ -299,5 +360,143 @@ describe('socket events in the open conversation', () => {
     expect(reactions()).toEqual([['like', 2]]);
     await c.onUpdateStompResponseList(await react(0));
     expect(reactions()).toEqual([]);
+  });
+});
+
+describe('delivery across drops and lost echoes', () => {
+  const own = (id: number, correlationId: string) =>
+    message(id, undefined, { creatorUserId: 'u1', correlationId });
+  const ids = (c: ChatConversationController) => kinds(c).filter((k) => typeof k === 'number');
+
+  function socket(sendOk = true) {
+    const frames: string[] = [];
+    const manager = offlineOnlineManager.value!;
+    manager.stompService = {
+      isConnected: true,
+      setUserFocusedInChat: () => true,
+      setActivityOfUserInChat: () => true,
+      sendMessage: (_chat: string, correlationId: string) => {
+        frames.push(correlationId);
+        return sendOk;
+      },
+    } as unknown as OfflineOnlineManager['stompService'];
+    return frames;
+  }
+
+  async function openedWith(first: unknown[]) {
+    transport.on(/\/api\/v2\/chats\/c1$/, () => details({ lastReadMessageId: 2 }));
+    transport.on(/\/messages\/first-try$/, () => ({ result: first, hasMoreUp: false, hasMoreDown: false }));
+    return open();
+  }
+
+  it('a text without its echo turns failed after 30 s; a retry sends it under the same correlation id', async () => {
+    const c = await openedWith([message(1), message(2)]);
+    const frames = socket();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    c.setInputText('سلام');
+    await c.onSendBtnCall();
+    const placeholder = c.rows.at(-1)!;
+    const correlationId = placeholder.messageId!.toString();
+    expect(frames).toEqual([correlationId]);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(placeholder.status).toBe(MessageStatusType.SENDING);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(placeholder.status).toBe(MessageStatusType.Failed);
+    await c.onRetryToSendMessage(correlationId);
+    expect(frames).toEqual([correlationId, correlationId]);
+    expect(placeholder.status).toBe(MessageStatusType.SENDING);
+    // The echo in time confirms it, and no time-out undoes that.
+    const echo = await BaseEventDTO.fromJson(
+      { messageType: 'MessageSentMessage' },
+      stringifyJson({
+        chatId: 'c1',
+        messageId: 3,
+        correlationId,
+        messageFullDTO: JSON.stringify(own(3, correlationId)),
+      }),
+    );
+    const applied = c.onUpdateStompResponseList(echo);
+    await vi.runAllTimersAsync();
+    await applied;
+    expect(ids(c)).toEqual([1, 2, 3]);
+    expect(placeholder.status).toBeUndefined();
+    expect(ChatCacheManager.getInProgressMessages('c1')).toEqual([]);
+  });
+
+  it('a text whose frame could not go out fails at once', async () => {
+    const c = await openedWith([message(1)]);
+    socket(false);
+    c.setInputText('سلام');
+    await c.onSendBtnCall();
+    expect(c.rows.at(-1)!.status).toBe(MessageStatusType.Failed);
+  });
+
+  it('after a reconnect the missed messages go in once, in order, confirming the placeholder the server took', async () => {
+    const c = await openedWith([message(1), message(2)]);
+    const frames = socket();
+    c.setInputText('سلام');
+    await c.onSendBtnCall();
+    const placeholder = c.rows.at(-1)!;
+    const correlationId = placeholder.messageId!.toString();
+    c.setInputText('دومی');
+    await c.onSendBtnCall();
+    const unsent = c.rows.at(-1)!;
+    frames.length = 0;
+    const manager = offlineOnlineManager.value!;
+    runInAction(() => (manager.isOnline = true));
+    runInAction(() => (manager.isOnline = false));
+    runInAction(() => (manager.isOnline = true));
+    // Message 6 came live once the socket was back, before the missed page was read; the page holds 3 to 6.
+    const live = await ChatMessageResult.fromJson(message(6));
+    runInAction(() => c.rows.push(live));
+    transport.on(/\/messages\/scroll$/, (_req, url) => {
+      expect(url.searchParams.get('dir')).toBe('ASC');
+      expect(url.searchParams.get('fromMessageId')).toBe('2');
+      return { result: [message(3), own(4, correlationId), message(5), message(6)], hasMoreDown: false };
+    });
+    await offlineOnlineManager.value!.refreshDataAfterBackOnline();
+    await vi.waitFor(() => expect(ids(c)).toEqual([1, 2, 3, 4, 5, 6, Number(unsent.messageId)]));
+    expect(c.rows.filter((r) => r === placeholder)).toHaveLength(1);
+    expect(placeholder.messageId).toBe(4n);
+    // Only the text the server did not have goes out again.
+    await vi.waitFor(() => expect(frames).toEqual([unsent.messageId!.toString()]));
+  });
+
+  it('a reopened chat never shows a placeholder beside its own delivered copy', async () => {
+    const cached = new ChatMessageResult({
+      chatId: 'c1',
+      messageId: 1700000000000n,
+      status: MessageStatusType.SENDING,
+      isSelfMessage: true,
+      body: undefined,
+    });
+    ChatCacheManager.addInProgressMessage(cached, 'c1');
+    const c = await openedWith([message(1), own(2, '1700000000000')]);
+    expect(ids(c)).toEqual([1, 2]);
+    expect(ChatCacheManager.getInProgressMessages('c1')).toEqual([]);
+  });
+
+  it('a live message that arrives while the first page is read is kept when the page lands', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    transport.on(/\/api\/v2\/chats\/c1$/, () => details({ lastReadMessageId: 2 }));
+    transport.on(/\/messages\/first-try$/, async () => {
+      await held;
+      return { result: [message(1), message(2)], hasMoreUp: false, hasMoreDown: false };
+    });
+    const c = new ChatConversationController({ chatId: 'c1' });
+    c.onInit();
+    await vi.waitFor(() =>
+      expect(log).toContain('GET /api/v1/chats/c1/messages/first-try?pageSize=200&showDeletedMessages=false'),
+    );
+    const live = await BaseEventDTO.fromJson(
+      { messageType: 'MessageSentMessage' },
+      stringifyJson({ chatId: 'c1', messageId: 3, messageFullDTO: JSON.stringify(message(3)) }),
+    );
+    void c.onUpdateStompResponseList(live);
+    await vi.waitFor(() => expect(c.rows.some((r) => r.messageId === 3n)).toBe(true));
+    answer();
+    await vi.waitFor(() => expect(c.isDetailsLoaded).toBe(true));
+    expect(ids(c)).toEqual([1, 2, 3]);
   });
 });

@@ -128,6 +128,11 @@ export async function getOwnerInfo(c: ChatConversationController): Promise<void>
   const answer = await fetchUsers(missing);
   c.usersInfo.push(...answer);
   const firstOf = (id: string | undefined) => (id ? c.usersInfo.find((u) => u.id === id) : undefined);
+  // The answer also holds forward senders: the other party is the entry with the message's creator id.
+  const newestOf = (id: string) => {
+    for (let i = answer.length - 1; i >= 0; i--) if (answer[i].id === id) return answer[i];
+    return undefined;
+  };
   const self = c.selfUserInfo;
   runInAction(() => {
     for (const m of messages()) {
@@ -135,7 +140,8 @@ export async function getOwnerInfo(c: ChatConversationController): Promise<void>
       if (m.forward) m.forward.owner.set(firstOf(m.forward.fromUserId));
       if (!m.creatorUserId) continue;
       if (m.creatorUserId !== chatGlobals.selfChatUserId) {
-        if (answer.length > 0) m.senderUser.set(answer[answer.length - 1]);
+        const sender = newestOf(m.creatorUserId);
+        if (sender) m.senderUser.set(sender);
       } else if (self) {
         m.senderUser.set(
           new UserCacheInfoModel({

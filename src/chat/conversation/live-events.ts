@@ -57,11 +57,12 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
   if (sent && forThis(sent.chatId)) {
     const dto = sent.messageFullDTO;
     let isNew = false;
+    // The server has it: it is no longer an unsent message of this chat. (First: the cache
+    // finds it by the placeholder's id, which the confirmation changes.)
+    ChatCacheManager.removeCompletedProgressMessage(sent.correlationId, c.chatID);
     const confirmed =
       sent.correlationId !== undefined &&
       c.updateMessageAfterSendCompleted(sent.correlationId, sent.messageId ?? dto?.messageId);
-    // The server has it: it is no longer an unsent message of this chat.
-    ChatCacheManager.removeCompletedProgressMessage(sent.correlationId, c.chatID);
     if (!confirmed && dto) {
       if (!findById(rows, dto.messageId)) {
         runInAction(() => rows.push(dto));
@@ -225,8 +226,9 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
     c.update();
   }
 
+  // Pins, allowed reactions and reaction counts of another chat are that chat's, not this one's.
   const pin = e.messagePinChangedMessage;
-  if (pin) {
+  if (pin && forThis(pin.chatId)) {
     const last = pin.lastPinnedMessageFullDTO;
     runInAction(() => {
       c.lastPinnedMessage = last;
@@ -251,10 +253,10 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
   }
 
   const allowed = e.chatUserAllowedReactionChangedMessage;
-  if (allowed && details) details.allowedReactionIds = allowed.allowedReactionIds;
+  if (allowed && forThis(allowed.chatId) && details) details.allowedReactionIds = allowed.allowedReactionIds;
 
   const reaction = e.messageReactionChangedMessage;
-  if (reaction) {
+  if (reaction && forThis(reaction.chatId)) {
     const m = findById(rows, reaction.messageId);
     if (m) {
       for (const r of reaction.changedReactions) {

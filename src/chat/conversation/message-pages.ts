@@ -32,7 +32,7 @@ export function gapRow(id: bigint = newGapId()): ChatMessageResult {
   return new ChatMessageResult({ messageId: id, type: ContentCategoryType.GAP });
 }
 
-async function fetchPage(
+export async function fetchPage(
   c: ChatConversationController,
   path: string,
   query: Record<string, string>,
@@ -67,6 +67,21 @@ export async function _getConversationList(c: ChatConversationController): Promi
   const rows = [...(page.result ?? [])];
   if (c.hasMoreUp === true) rows.unshift(gapRow());
   if (c.hasMoreDown === true) rows.push(gapRow());
+  else {
+    // Live messages that came while the page was read, newer than its last, stay below it.
+    const onPage = new Set(rows.map((r) => r.messageId));
+    const newest = rows.at(-1)?.messageId;
+    const live = c.rows
+      .filter(
+        (r) =>
+          !r.isHeaderRow &&
+          r.messageId !== undefined &&
+          !onPage.has(r.messageId) &&
+          (newest === undefined || r.messageId > newest),
+      )
+      .sort((a, b) => (a.messageId! < b.messageId! ? -1 : a.messageId! > b.messageId! ? 1 : 0));
+    rows.push(...live);
+  }
   c.reInitialList(rows);
   return true;
 }
@@ -251,7 +266,9 @@ export async function goToLastMessageReq(c: ChatConversationController): Promise
 }
 
 export async function floatingBtnFunc(c: ChatConversationController): Promise<void> {
-  c.isJumpingToLatest = true;
+  runInAction(() => {
+    c.isJumpingToLatest = true;
+  });
   c.update();
   await goToLastMessageReq(c);
   if (c.rows.length > 2) c.listController.jumpToIndex(c.rows.length - 1);
@@ -259,7 +276,9 @@ export async function floatingBtnFunc(c: ChatConversationController): Promise<vo
     runInAction(() => {
       c.newMessageCount = 0;
     });
-  c.isJumpingToLatest = false;
+  runInAction(() => {
+    c.isJumpingToLatest = false;
+  });
   c.update();
   runInAction(() => {
     c.showJumpToLatest = false;

@@ -119,11 +119,11 @@ async function _sendMessageStomp(c: ChatConversationController, text: string): P
   });
   const s = stomp();
   // Without a socket the text stays as a failed message the user can send again.
-  if (!s?.isConnected) {
-    markFailed(c, placeholder);
-    return;
-  }
-  s.sendMessage(c.chatID, correlationId, text, { contentType: 'RAW', replyMessageId: replied });
+  const sent =
+    s?.isConnected === true &&
+    s.sendMessage(c.chatID, correlationId, text, { contentType: 'RAW', replyMessageId: replied });
+  if (!sent) markFailed(c, placeholder);
+  else if (placeholder) ChatCacheManager.awaitEcho(placeholder);
 }
 
 async function _editMessageStomp(
@@ -150,7 +150,10 @@ async function _editMessageStomp(
   c.updateUIAfterEdit(messageId, text, m.status);
   try {
     const edited = await ChatMessageResult.fromJson(result);
-    if (c.updateMessageAfterSendCompleted(messageId, BigInt(messageId), edited.status)) c.update();
+    runInAction(() => {
+      m.status = edited.status;
+    });
+    c.update();
   } catch {
     // The edit is shown; only the server's status for it is not.
   }
@@ -204,9 +207,11 @@ export async function onSendSticker(
     console.debug('⚠️ Failed to update temporary message to STICKER: no placeholder');
   }
   const s = stomp();
-  if (s?.isConnected)
+  const sent =
+    s?.isConnected === true &&
     s.sendMessage(c.chatID, correlationId, content, { contentType: 'STICKER', replyMessageId: replied });
-  else markFailed(c, placeholder);
+  if (!sent) markFailed(c, placeholder);
+  else if (placeholder) ChatCacheManager.awaitEcho(placeholder);
   headers.removeUnSeenHeader(c);
   runInAction(() => {
     c.replyingMessage = undefined;
@@ -252,12 +257,14 @@ export async function onRetryToSendMessage(
   c.update();
   if (m.type === undefined || m.type === ContentCategoryType.Text) {
     const s = stomp();
-    if (s?.isConnected) {
+    const sent =
+      s?.isConnected === true &&
       s.sendMessage(c.chatID, correlationId, m.body?.content ?? '', {
         contentType: m.body?.contentType === MessageBodyType.STICKER ? 'STICKER' : 'RAW',
         replyMessageId: m.reply?.messageId,
       });
-    } else {
+    if (sent) ChatCacheManager.awaitEcho(m);
+    else {
       showSnackBar();
       markFailed(c, m);
     }

@@ -364,6 +364,8 @@ export class ChatMessageResult {
   sortId?: bigint;
   dateStr?: string;
   unSeenStr?: string;
+  /** The correlation id the sender gave the message, when the server tells it (own messages). */
+  correlationId?: string;
 
   constructor(values: LocalMessageValues = {}) {
     Object.assign(this, values);
@@ -383,6 +385,10 @@ export class ChatMessageResult {
     this.sortId = this.messageId * 10n;
     this.creatorUserId = r.optStr('creatorUserId');
     this.deletorUserId = r.optStr('deletorUserId');
+    const correlation = r.raw('correlationId');
+    if (typeof correlation === 'string' && correlation !== '') this.correlationId = correlation;
+    else if (typeof correlation === 'number' || typeof correlation === 'bigint')
+      this.correlationId = String(correlation);
     this.senderInfo = r.optObj('senderInfo', (x) => UserInfo.fromJson(x.json));
     const linear = r.raw('linearStatus');
     if (linear !== undefined && typeof linear !== 'string') {

@@ -1,181 +1,163 @@
-import { Paperclip } from 'lucide-react';
-import { reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { type ListRange, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { ContentCategoryType, MessageStatusType, UserStatusInfoEnum } from '@/core/chat-types';
-import { ColorS } from '@/core/constants/colors';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { ContentCategoryType, UserStatusInfoEnum } from '@/core/chat-types';
+import { assetUrl } from '@/core/constants/assets';
+import { ColorS, isDarkMode } from '@/core/constants/colors';
+import { Responsive } from '@/core/helper/screen';
+import { Utils } from '@/core/helper/utils';
+import { appNavigator } from '@/core/navigation/navigator';
+import { usePageBackHandler } from '@/core/navigation/page-back';
 import { registry } from '@/core/registry/registry';
 import { AppbarCoreLayout, AppbarLayout } from '@/widgets/appbar/appbar-layouts';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { MainButtonSmallWidget } from '@/widgets/buttons/main-buttons';
-import { KitTextField } from '@/widgets/input-field/text-field';
 import { Texts } from '@/widgets/texts/texts';
+import { chatGlobals } from '../chat-globals';
 import { ChatConversationController } from '../conversation/chat-conversation-controller';
+import { CONVERSATION_ROUTE, leaveConversation } from '../conversation/leave-conversation';
 import { getGapData } from '../conversation/message-pages';
+import { messageSearchController } from '../conversation/message-search-controller';
 import { ScrollType } from '../conversation/scroll-type';
+import { UserPermissionTypes } from '../models/chat-details';
 import type { ChatMessageResult } from '../models/message';
 import './add-file-sheet';
-import { FileChips } from './file-chips';
 import './chat-conversation-screen.css';
+import { ChatInputWidget } from './conversation/chat-input-widget';
 import {
-  ConversationMenu,
-  MessageFiles,
-  MessageMenu,
-  onConversationShown,
-  onMessageTap,
-  PinBar,
-  RowMarks,
-  SelectionBar,
-} from './message-actions-view';
-
-/** One row as text: a message with its sender, or a header, or a hole still to be filled. */
-const Row = observer(function Row({
-  row,
-  c,
-}: {
-  row: ChatMessageResult;
-  c: ChatConversationController;
-}): ReactElement {
-  if (row.type === ContentCategoryType.GAP)
-    return (
-      <div className="chat-row chat-row--gap" data-kind="gap">
-        …
-      </div>
-    );
-  if (row.dateStr !== undefined)
-    return (
-      <div className="chat-row chat-row--header" data-kind="date">
-        {row.dateStr}
-      </div>
-    );
-  if (row.unSeenStr !== undefined)
-    return (
-      <div className="chat-row chat-row--header" data-kind="unread">
-        {row.unSeenStr}
-      </div>
-    );
-  const sender = row.senderUser.get()?.displayName;
-  const text = row.body?.content ?? '';
-  return (
-    <div
-      className={`chat-row${row.isSelfMessage ? ' chat-row--self' : ''}${row.isSelected ? ' chat-row--selected' : ''}`}
-      data-kind="message"
-      data-message-id={row.messageId?.toString()}
-      data-status={row.status ?? ''}
-      data-deleted={row.isDeleted || undefined}
-      data-pinned={row.isPinned || undefined}
-      onClick={() => onMessageTap(c, row)}
-    >
-      {sender ? <span className="chat-row__sender">{sender}: </span> : null}
-      <FileChips row={row} c={c} />
-      <span className="chat-row__text" dir="auto">
-        {text}
-      </span>
-      {row.isEdited ? <span className="chat-row__meta"> (ویرایش شده)</span> : null}
-      <RowMarks row={row} />
-      <MessageFiles row={row} c={c} />
-      {row.messageReaction.length > 0 ? (
-        <span className="chat-row__meta" data-reactions="">
-          {' '}
-          {row.messageReaction.map((r) => `${r.reactionId} ${r.count}`).join(' ')}
-        </span>
-      ) : null}
-      <RowActions row={row} c={c} />
-    </div>
-  );
-});
+  ChatFloatButtonWidget,
+  ChatShimmerLoadingWidget,
+  DateStickyWidget,
+  GapPlaceholder,
+  UnSeenHeaderWidget,
+} from './conversation/conversation-widgets';
+import { MessageItem } from './conversation/message-item';
+import { createRowVisibility } from './conversation/row-visibility';
+import { ConversationMenu, PinBar, SelectionBar } from './message-actions-view';
 
 const ACTION = { width: 72, flex: 'none' } as const;
+/** A large start, so that rows can go in above the first one without a negative index. */
+const FIRST_INDEX = 1_000_000;
+const BOTTOM_GAP = 90;
+const BOTTOM_GAP_WITH_STICKERS = 390;
 
-/** What can be done with a message: send a failed one again, react, edit an own one. */
-const RowActions = observer(function RowActions({
+/** The identity of a list entry, kept while entries go in around it. */
+export function rowIdentity(row: ChatMessageResult, index: number): string {
+  if (row.type === ContentCategoryType.GAP) return `gap:${row.messageId ?? index}`;
+  if (row.dateStr !== undefined) return `date:${row.sortId ?? row.messageId ?? index}`;
+  if (row.unSeenStr !== undefined) return 'unread';
+  return `m:${row.messageId ?? `null-${index}`}`;
+}
+
+/** The chat's own background, else the user's; none or "color_only" is the plain colour. */
+export function backgroundOf(chatPath: string, userPath: string): { image?: string; color?: string } {
+  const path = chatPath !== '' ? chatPath : userPath;
+  if (path !== '' && path !== 'color_only') return { image: path };
+  return { color: isDarkMode() ? ColorS.chatSorbixMainColor.css : '#DFDFDF' };
+}
+
+const Background = observer(function Background() {
+  const { image, color } = backgroundOf(
+    Utils.currentChatBackgroundPath.get(),
+    Utils.currentUserBackgroundPath.get(),
+  );
+  return (
+    <div
+      className="chat-conversation__background"
+      data-background={image ?? 'color'}
+      style={image ? { backgroundImage: `url("${assetUrl(image)}")` } : { backgroundColor: color }}
+    />
+  );
+});
+
+/** One list entry drawn by its kind. */
+const ListEntry = observer(function ListEntry({
   row,
+  index,
   c,
+  visibility,
+  isLast,
 }: {
   row: ChatMessageResult;
+  index: number;
   c: ChatConversationController;
-}) {
-  const id = row.messageId?.toString();
-  if (id === undefined) return null;
-  if (row.status === MessageStatusType.Failed) {
-    return (
-      <MainButtonSmallWidget txt="ارسال دوباره" enabled onPressed={() => void c.onRetryToSendMessage(id)} />
-    );
-  }
-  if (row.status === MessageStatusType.SENDING) return null;
-  if (row.isDeleted) return <MessageMenu row={row} c={c} />;
-  const mine = row.messageReaction.find((r) => r.reactionId === 'like')?.userReacted === true;
-  return (
-    <span className="chat-row__actions">
-      <MainButtonSmallWidget
-        txt={mine ? 'لغو 👍' : '👍'}
-        enabled
-        onPressed={() => c.onSendEmoji(Date.now(), id, 'like', !mine)}
-      />
-      {row.isSelfMessage ? (
-        <MainButtonSmallWidget txt="ویرایش" enabled onPressed={() => void c.editMessageFunc(row)} />
-      ) : null}
-      <MessageMenu row={row} c={c} />
-    </span>
-  );
+  visibility: ReturnType<typeof createRowVisibility>;
+  isLast: boolean;
+}): ReactElement {
+  const pad = isLast ? (c.isStickerPanelOpen ? BOTTOM_GAP_WITH_STICKERS : BOTTOM_GAP) : 0;
+  let body: ReactElement;
+  if (row.type === ContentCategoryType.GAP)
+    body = <GapWatcher row={row} index={index} c={c} visibility={visibility} />;
+  else if (row.dateStr !== undefined) body = <DateStickyWidget dateText={row.dateStr} />;
+  else if (row.unSeenStr !== undefined) body = <UnSeenHeaderWidget text={row.unSeenStr} />;
+  else body = <MessageItem message={row} c={c} visibility={visibility} />;
+  return pad ? <div style={{ paddingBottom: pad }}>{body}</div> : body;
 });
 
-/** The message input and its send button; an edit shows its text in the input. */
-const InputBar = observer(function InputBar({ c }: { c: ChatConversationController }) {
-  const [controller] = useState(() => new TextEditingController(c.inputText));
-  useEffect(
-    () =>
-      reaction(
-        () => c.inputText,
-        (text) => {
-          if (controller.text !== text) controller.text = text;
-        },
-      ),
-    [c, controller],
-  );
+/** A hole asks for its messages whenever more than 30 % of it is in view; one load at a time. */
+function GapWatcher({
+  row,
+  index,
+  c,
+  visibility,
+}: {
+  row: ChatMessageResult;
+  index: number;
+  c: ChatConversationController;
+  visibility: ReturnType<typeof createRowVisibility>;
+}): ReactElement {
+  const at = useRef(index);
+  at.current = index;
+  const loading = useRef(false);
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    const id = row.messageId;
+    if (!el || id === undefined) return;
+    return visibility.watch(el, (fraction) => {
+      if (fraction * 100 <= 30 || loading.current) return;
+      loading.current = true;
+      // The index may have moved since this row was drawn.
+      const i = c.rows.indexOf(row);
+      void getGapData(c, i >= 0 ? i : at.current, id).finally(() => {
+        loading.current = false;
+      });
+    });
+  }, [row, c, visibility]);
   return (
-    <div className="chat-conversation__input">
-      <button
-        type="button"
-        className="chat-conversation__attach"
-        aria-label="افزودن فایل"
-        onClick={() => void c.openAddFileMenuFunc()}
-      >
-        <Paperclip size={22} color={ColorS.primaryClr.css} aria-hidden="true" />
-      </button>
-      <KitTextField
-        controller={controller}
-        dir="rtl"
-        textAlign="right"
-        maxLines={4}
-        hint="پیام"
-        ariaLabel="پیام"
-        onChanged={(text) => c.setInputText(text)}
-        className="chat-conversation__field"
-      />
-      <MainButtonSmallWidget
-        txt={c.editingMessage ? 'ویرایش' : 'ارسال'}
-        enabled
-        style={ACTION}
-        onPressed={() => void c.onSendBtnCall()}
-      />
+    <div ref={ref}>
+      <GapPlaceholder />
     </div>
   );
-});
+}
 
-const ConversationView = observer(function ConversationView({ c }: { c: ChatConversationController }) {
+const MessageList = observer(function MessageList({ c }: { c: ChatConversationController }) {
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
-  const filling = useRef(new Set<string>());
-  useEffect(() => onConversationShown(c), [c]);
+  const visibility = useMemo(() => createRowVisibility(() => scroller.current), []);
+  useEffect(() => () => visibility.dispose(), [visibility]);
+  void c.version;
+  const rows = c.rows.slice();
+  // Entries that go in (or out) above the first one shown move the start index, not the view.
+  const anchor = useRef<{ key: string; index: number } | undefined>(undefined);
+  const firstIndex = useRef(FIRST_INDEX);
+  const seen = anchor.current;
+  if (seen) {
+    const now = rows.findIndex((r, i) => rowIdentity(r, i) === seen.key);
+    if (now >= 0 && now !== seen.index) {
+      firstIndex.current -= now - seen.index;
+      anchor.current = { key: seen.key, index: now };
+    }
+  }
 
   useEffect(() => {
     c.listController = {
       jumpToIndex: (index) => list.current?.scrollToIndex({ index, align: 'center' }),
-      animateToEnd: () =>
-        scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior: 'smooth' }),
+      animateToEnd: () => {
+        const s = scroller.current;
+        s?.scrollTo({ top: s.scrollHeight, behavior: 'smooth' });
+      },
       get offset() {
         return scroller.current?.scrollTop ?? 0;
       },
@@ -186,32 +168,167 @@ const ConversationView = observer(function ConversationView({ c }: { c: ChatConv
     };
   }, [c]);
 
-  const onRange = ({ startIndex, endIndex }: ListRange) => {
-    for (let i = startIndex; i <= endIndex; i++) {
-      const row = c.rows[i];
-      if (row?.type !== ContentCategoryType.GAP || row.messageId === undefined) continue;
-      const key = row.messageId.toString();
-      if (filling.current.has(key)) continue;
-      filling.current.add(key);
-      void getGapData(c, i, row.messageId).finally(() => filling.current.delete(key));
-    }
+  // A new opening index (another header, a first page after none) is jumped to again.
+  const opened = useRef(c.unSeenHeaderIndex);
+  useEffect(() => {
+    const index = c.unSeenHeaderIndex;
+    if (index > 0 && index !== opened.current && c.rows.length > 0)
+      list.current?.scrollToIndex({ index, align: 'start' });
+    opened.current = index;
+  }, [c, c.unSeenHeaderIndex]);
+
+  const onRange = ({ startIndex }: ListRange) => {
+    const i = startIndex - firstIndex.current;
+    const row = c.rows[i];
+    if (row) anchor.current = { key: rowIdentity(row, i), index: i };
   };
 
   const onScroll = () => {
-    const offset = scroller.current?.scrollTop ?? 0;
+    const s = scroller.current;
+    if (!s) return;
+    const offset = s.scrollTop;
+    const extent = s.scrollHeight - s.clientHeight;
+    if (extent - offset < 300) {
+      if (c.showJumpToLatest) runInAction(() => (c.showJumpToLatest = false));
+      c.handleReachToEndScroll();
+    } else if (!c.showJumpToLatest) runInAction(() => (c.showJumpToLatest = true));
     if (offset < c.lastScrollOffset) c.scrollType = ScrollType.ASC;
     else if (offset > c.lastScrollOffset) c.scrollType = ScrollType.DESC;
     c.lastScrollOffset = offset;
   };
 
+  const header = rows[c.unSeenHeaderIndex]?.unSeenStr !== undefined;
+  return (
+    <Virtuoso
+      className="chat-conversation__list"
+      ref={list}
+      scrollerRef={(el) => {
+        scroller.current = el instanceof HTMLElement ? el : null;
+      }}
+      data={rows}
+      firstItemIndex={firstIndex.current}
+      initialTopMostItemIndex={
+        rows.length > 0 ? { index: Math.max(0, c.unSeenHeaderIndex), align: header ? 'start' : 'end' } : 0
+      }
+      alignToBottom
+      computeItemKey={(i, row) => rowIdentity(row, i - firstIndex.current)}
+      itemContent={(i, row) => (
+        <ListEntry
+          row={row}
+          index={i - firstIndex.current}
+          c={c}
+          visibility={visibility}
+          isLast={i - firstIndex.current === rows.length - 1}
+        />
+      )}
+      rangeChanged={onRange}
+      onScroll={onScroll}
+      increaseViewportBy={{ top: 400, bottom: 400 }}
+    />
+  );
+});
+
+const JumpButton = observer(function JumpButton({ c }: { c: ChatConversationController }) {
+  const composer = !c.isSelectionMode && c.permissionChecker([UserPermissionTypes.SEND_MESSAGE]);
+  const bottom = (composer ? 125 : 50) + (c.isStickerPanelOpen ? 300 : 0);
+  return (
+    <div className="chat-conversation__jump" style={{ bottom }} data-shown={c.showJumpToLatest || undefined}>
+      {c.showJumpToLatest ? (
+        <ChatFloatButtonWidget
+          newMessageCount={c.newMessageCount}
+          isLoading={c.isJumpingToLatest}
+          onTap={() => void c.floatingBtnFunc()}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+const BottomSlots = observer(function BottomSlots({ c }: { c: ChatConversationController }) {
+  const composer = !c.isSelectionMode && c.permissionChecker([UserPermissionTypes.SEND_MESSAGE]);
+  return (
+    <div className="chat-conversation__bottom">
+      {composer ? (
+        <ChatInputWidget
+          c={c}
+          onSend={() => c.onSendBtnCall()}
+          onAddFile={() => void c.openAddFileMenuFunc()}
+        />
+      ) : null}
+      <div className="chat-conversation__stickers" style={{ height: c.isStickerPanelOpen ? 300 : 0 }} />
+    </div>
+  );
+});
+
+const LoadingCover = observer(function LoadingCover({ c }: { c: ChatConversationController }) {
+  return (
+    <div className={`chat-conversation__cover${c.isChatLoaded ? ' chat-conversation__cover--gone' : ''}`}>
+      {c.isChatLoaded ? null : <ChatShimmerLoadingWidget />}
+    </div>
+  );
+});
+
+/** Steps 1–6 of a system Back: each open thing is closed first, and the screen stays. */
+function closeSomethingFirst(c: ChatConversationController): boolean {
+  if (c.isSelectionMode) {
+    c.deselectAll();
+    return true;
+  }
+  if (c.isStickerPanelOpen) {
+    runInAction(() => (c.isStickerPanelOpen = false));
+    return true;
+  }
+  return false;
+}
+
+const ConversationView = observer(function ConversationView({ c }: { c: ChatConversationController }) {
+  const [width] = useState(() => Responsive._width());
+  const exiting = useRef(false);
+
+  useEffect(() => {
+    chatGlobals.currentChatScreenRoute = CONVERSATION_ROUTE;
+    return () => {
+      c.deselectAll();
+      messageSearchController().onChatClosed();
+      // However the screen was left, the recording's leftovers and the players go with it.
+      void leaveConversation(c);
+    };
+  }, [c]);
+
+  // The keyboard replaces the sticker panel.
+  useEffect(
+    () =>
+      reaction(
+        () => c.inputFocusNode.hasFocus,
+        (focused) => {
+          if (focused && c.isStickerPanelOpen) runInAction(() => (c.isStickerPanelOpen = false));
+        },
+      ),
+    [c],
+  );
+
+  usePageBackHandler(CONVERSATION_ROUTE, () => {
+    if (exiting.current) return;
+    if (closeSomethingFirst(c)) return;
+    const route = appNavigator.stack.at(-1);
+    exiting.current = true;
+    void leaveConversation(c).finally(() => {
+      exiting.current = false;
+      // Only this conversation is closed, and only once, whatever was pressed meanwhile.
+      if (appNavigator.stack.at(-1) === route) appNavigator.pop();
+    });
+  });
+
   const title = c.chatDetails?.name ?? c.chatItem?.name ?? '';
   const online = c.onlineStatus === UserStatusInfoEnum.ONLINE ? 'آنلاین' : '';
   return (
     <div
-      className="chat-conversation"
-      style={{ backgroundColor: ColorS.backgroundClr.css }}
+      className={`chat-conversation${c.isSelectionMode ? ' chat-conversation--selecting' : ''}`}
+      style={{ ['--u' as string]: `${width / 360}px`, ['--rw' as string]: `${width}px` }}
       data-chat-id={c.chatID}
+      data-loaded={c.isChatLoaded || undefined}
     >
+      <Background />
       <AppbarLayout
         appbar={
           <AppbarCoreLayout
@@ -237,22 +354,12 @@ const ConversationView = observer(function ConversationView({ c }: { c: ChatConv
       />
       <PinBar c={c} />
       <SelectionBar c={c} />
-      <Virtuoso
-        className="chat-conversation__list"
-        ref={list}
-        scrollerRef={(el) => {
-          scroller.current = el instanceof HTMLElement ? el : null;
-        }}
-        data={c.rows}
-        totalCount={c.rows.length}
-        initialTopMostItemIndex={Math.max(0, c.unSeenHeaderIndex)}
-        computeItemKey={(i, row) => `${row.messageId ?? row.dateStr ?? 'h'}-${row.type ?? ''}-${i}`}
-        itemContent={(_, row) => <Row row={row} c={c} />}
-        rangeChanged={onRange}
-        onScroll={onScroll}
-        followOutput="auto"
-      />
-      <InputBar c={c} />
+      <div className="chat-conversation__body" dir="rtl">
+        {c.isChatLoaded ? <MessageList c={c} /> : null}
+        <BottomSlots c={c} />
+        <JumpButton c={c} />
+        <LoadingCover c={c} />
+      </div>
     </div>
   );
 });

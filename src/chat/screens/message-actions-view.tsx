@@ -5,7 +5,6 @@ import { ColorS } from '@/core/constants/colors';
 import { baseBottomSheet } from '@/widgets/bottom-sheet';
 import { MainButtonSmallWidget } from '@/widgets/buttons/main-buttons';
 import { PopupMenuButton, type PopupMenuEntry } from '@/widgets/popup-menu';
-import { chatGlobals } from '../chat-globals';
 import type { ChatConversationController } from '../conversation/chat-conversation-controller';
 import { deletedMessagesController } from '../conversation/deleted-messages-controller';
 import { downloadQueueController } from '../conversation/download-queue-controller';
@@ -16,7 +15,6 @@ import { UserPermissionTypes } from '../models/chat-details';
 import type { ChatMessageResult } from '../models/message';
 import './message-actions-view.css';
 
-const CONVERSATION_ROUTE = '/chat/chatConversationScreen';
 const MENU_ICON = <span aria-hidden="true">⋮</span>;
 
 enum Action {
@@ -28,6 +26,9 @@ enum Action {
   restore,
   reactions,
   statuses,
+  edit,
+  like,
+  unlike,
 }
 
 const ACTION_TEXT: Record<Action, string> = {
@@ -39,6 +40,9 @@ const ACTION_TEXT: Record<Action, string> = {
   [Action.restore]: 'بازیابی',
   [Action.reactions]: 'واکنش‌ها',
   [Action.statuses]: 'دریافت و خواندن',
+  [Action.edit]: 'ویرایش',
+  [Action.like]: '👍',
+  [Action.unlike]: 'لغو 👍',
 };
 
 const entry = (a: Action): PopupMenuEntry => ({ value: a, child: ACTION_TEXT[a] });
@@ -98,6 +102,9 @@ export const MessageMenu = observer(function MessageMenu({
   } else {
     if (c.permissionChecker([UserPermissionTypes.PIN_MESSAGE]))
       entries.push(entry(row.isPinned ? Action.unpin : Action.pin));
+    const liked = row.messageReaction.find((r) => r.reactionId === 'like')?.userReacted === true;
+    entries.push(entry(liked ? Action.unlike : Action.like));
+    if (row.isSelfMessage === true) entries.push(entry(Action.edit));
     entries.push(entry(Action.forward));
     if (mayDelete(c, row)) entries.push(entry(Action.remove));
     if (row.messageReaction.length > 0) entries.push(entry(Action.reactions));
@@ -116,6 +123,14 @@ export const MessageMenu = observer(function MessageMenu({
         break;
       case Action.forward:
         void c.forwardMessageFunc({ message: [id] });
+        break;
+      case Action.like:
+      case Action.unlike:
+        c.onSendEmoji(Date.now(), id, 'like', value === Action.like);
+        break;
+      case Action.edit:
+        void c.editMessageFunc(row);
+        c.inputFocusNode.requestFocus();
         break;
       case Action.remove:
         void c.removeMessageFunc(row);
@@ -230,26 +245,6 @@ export const ConversationMenu = observer(function ConversationMenu({ c }: { c: C
     />
   );
 });
-
-/** Marks of a pinned or deleted message. */
-export const RowMarks = observer(function RowMarks({ row }: { row: ChatMessageResult }) {
-  const marks = [row.isPinned ? 'سنجاق شده' : '', row.isDeleted ? 'حذف شده' : ''].filter((m) => m !== '');
-  return marks.length === 0 ? null : <span className="chat-row__meta"> {marks.join(' ')}</span>;
-});
-
-/**
- * The conversation on screen is the chat screen on top; leaving it ends its selection, its
- * search and the voice player. Answers what leaving runs.
- */
-export function onConversationShown(c: ChatConversationController): () => void {
-  chatGlobals.currentChatScreenRoute = CONVERSATION_ROUTE;
-  return () => {
-    if (chatGlobals.currentChatScreenRoute === CONVERSATION_ROUTE) chatGlobals.currentChatScreenRoute = '';
-    c.deselectAll();
-    void c.resetAudioState();
-    messageSearchController().onChatClosed();
-  };
-}
 
 /** The files of a message, each with its download: asked for, its progress and cancel, or done. */
 export const MessageFiles = observer(function MessageFiles({

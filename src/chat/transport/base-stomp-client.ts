@@ -1,5 +1,7 @@
 import type { Client, IFrame, IMessage, StompSubscription } from '@stomp/stompjs';
 import { makeObservable, observable, runInAction } from 'mobx';
+import { chatTokenController } from '@/core/services/chat-token/chat-token-controller';
+import { StorageService } from '@/core/services/storage/storage-service';
 import { chatDiagnostic, Logger } from './chat-log';
 
 /** The STOMP client a connection uses; the real one by default, a fake in tests. */
@@ -8,6 +10,11 @@ export type StompClientFactory = (config: StompClientConfig) => Promise<StompCli
 export interface StompClientConfig {
   brokerURL: string;
   token: string;
+  /**
+   * The token for the next CONNECT, asked before every attempt, the client's own reconnects
+   * included, so one that expired while the socket was retrying is renewed first.
+   */
+  freshToken?: () => Promise<string | undefined>;
 }
 
 /** What this app uses of a STOMP client (the shape of @stomp/stompjs's `Client`). */
@@ -26,7 +33,7 @@ export interface StompClientLike {
 }
 
 /** The real client: a plain web socket, 5 s reconnect, 10 s heart-beats both ways, 15 s to open. */
-export const realStompClient: StompClientFactory = async ({ brokerURL, token }) => {
+export const realStompClient: StompClientFactory = async ({ brokerURL, token, freshToken }) => {
   const { Client: StompClient, Versions } = await import('@stomp/stompjs');
   const client: Client = new StompClient({
     brokerURL,
@@ -39,6 +46,12 @@ export const realStompClient: StompClientFactory = async ({ brokerURL, token }) 
     connectionTimeout: 15000,
     debug: () => {},
   });
+  if (freshToken) {
+    client.beforeConnect = async () => {
+      const next = await freshToken().catch(() => undefined);
+      if (next) client.connectHeaders = { token: next };
+    };
+  }
   return client as unknown as StompClientLike;
 };
 
@@ -50,6 +63,10 @@ export function setStompClientFactory(factory: StompClientFactory | undefined): 
 }
 
 const noop = (): void => {};
+
+function dropChatToken(token: string): void {
+  if (StorageService.readChatTokenKey() === token) StorageService.removeChatToken();
+}
 
 /**
  * One STOMP connection to one chat edge, subscribed to the user's event queue. A generation
@@ -69,7 +86,7 @@ export abstract class BaseStompClient {
   generation = 0;
 
   constructor(
-    readonly token: string,
+    public token: string,
     readonly urls: readonly string[],
   ) {
     makeObservable(this, { connected: observable });
@@ -102,7 +119,15 @@ export abstract class BaseStompClient {
     const gen = this.generation;
     const address = this.urls[0];
     chatDiagnostic(`Stomp activate gen=${gen} url=${address}`);
-    const client = await stompClientFactory({ brokerURL: address, token: this.token });
+    const client = await stompClientFactory({
+      brokerURL: address,
+      token: this.token,
+      freshToken: async () => {
+        const token = await chatTokenController().getChatTokenString();
+        if (token && current()) this.token = token;
+        return token;
+      },
+    });
     const current = () => gen === this.generation;
     client.onConnect = () => {
       if (!current() || this.isDisposed) return;
@@ -115,8 +140,12 @@ export abstract class BaseStompClient {
       }
       this.onConnectedCallback();
     };
-    client.onStompError = () => {
-      if (current()) this.handleStompError();
+    client.onStompError = (frame) => {
+      if (!current()) return;
+      // A refused token is never offered again: the next attempt asks for a new one.
+      if (/unauthori[sz]ed|invalid token|expired/i.test(frame.headers?.message ?? ''))
+        dropChatToken(this.token);
+      this.handleStompError();
     };
     client.onWebSocketError = () => {
       if (current()) this.handleStompError();

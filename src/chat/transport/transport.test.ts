@@ -57,6 +57,13 @@ class FakeStomp implements StompClientLike {
       body: JSON.parse(p.body ?? 'null'),
     });
   }
+  /** The token of each CONNECT this client sent. */
+  connects: string[] = [];
+  /** The client's own attempt: it asks for the token first, as the real one does. */
+  async connect(): Promise<void> {
+    this.connects.push((await this.config.freshToken?.()) ?? this.config.token);
+    this.open();
+  }
   /** The server's CONNECTED. */
   open(): void {
     this.connected = true;
@@ -123,7 +130,7 @@ describe('the connection manager', () => {
     const second = m.initStomp(1);
     await settle();
     expect(clients).toHaveLength(1);
-    expect(clients[0].config).toEqual({ brokerURL: 'ws://127.0.0.1:4413/ws', token: TOKEN });
+    expect(clients[0].config).toMatchObject({ brokerURL: 'ws://127.0.0.1:4413/ws', token: TOKEN });
     clients[0].open();
     await Promise.all([first, second]);
     expect(chatDiagnostics.lines()).toContain('Stomp init already in flight (1) — joining');
@@ -188,6 +195,32 @@ describe('the connection manager', () => {
     expect(queued).toHaveBeenCalledTimes(1);
     expect(refresh).toHaveBeenCalledTimes(2);
     chatConnectionHooks.refreshChatList = undefined;
+    m.dispose();
+  });
+
+  it('a token that expires while the socket retries is renewed before the next CONNECT; a refused one is dropped', async () => {
+    const short = unsignedJwt({ sub: 'u-teacher1', n: 1, exp: Math.floor(Date.now() / 1000) + 120 });
+    const renewed = unsignedJwt({ sub: 'u-teacher1', n: 2, exp: Math.floor(Date.now() / 1000) + 86_400 });
+    const third = unsignedJwt({ sub: 'u-teacher1', n: 3 });
+    StorageService.writeChatToken(short);
+    const grants = [renewed, third];
+    setChatTokenRequest(async () => grants.shift());
+    const m = new OfflineOnlineManager();
+    void m.initStomp(2);
+    await settle();
+    const c = clients[0];
+    await c.connect();
+    await settle();
+    c.drop();
+    await settle(5 * 60_000);
+    await c.connect();
+    expect(c.connects).toEqual([short, renewed]);
+    expect(StorageService.readChatTokenKey()).toBe(renewed);
+    // The broker refuses the token: the next attempt asks for another.
+    c.onStompError({ headers: { message: 'Unauthorized: a valid token is required' } } as unknown as IFrame);
+    c.drop();
+    await c.connect();
+    expect(c.connects.at(-1)).toBe(third);
     m.dispose();
   });
 

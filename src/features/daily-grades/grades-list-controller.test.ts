@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideEach } from '@/core/handlers/handlers';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { ConnectivityResult, type FakeConnectivity } from '@/core/platform/connectivity';
 import { registry } from '@/core/registry/registry';
-import { setRecoverySteps } from '@/core/services/session-recovery';
+import { recoverySlots } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { CardState, GradeState } from './grades-list-models';
 import { gradesListOfflineController, RETRY_DIALOG_DELAY_MS } from './grades-list-offline-controller';
@@ -185,7 +186,7 @@ describe('the auto-save queue', () => {
     expect(c.dataTab1[0].cardState).toBe(CardState.done);
   });
 
-  it('goes offline after the retries, sends nothing more, and sends again when the network is back', async () => {
+  it('goes offline after the retries, and sends what it kept once the server answers again, without leaving', async () => {
     const c = await openRegister();
     c.dataTab1[1].gradeController!.text = '15';
     await c.addToQueue('1002');
@@ -194,19 +195,35 @@ describe('the auto-save queue', () => {
     expect(c.isOffline).toBe(false);
     await tick();
     expect(c.isOffline).toBe(true);
+    // Still unanswered: the warning is not shown again while the register stays offline.
+    await tick();
     expect(dialogs.shown.filter((d) => d.message === OFFLINE_TXT)).toEqual([
       { message: OFFLINE_TXT, title: 'هشدار', options: { dotColor: 'orange' } },
     ]);
-    server.unreachable = false;
-    const before = server.calls.length;
-    await tick();
-    expect(server.calls.length).toBe(before);
     expect(OfflineStorageService.readDailyGradesChangeList()?.map((r) => r.stdno)).toEqual(['1002']);
-    connectivity.emit(ConnectivityResult.wifi);
+    server.unreachable = false;
     await tick();
     expect(server.callsOf('saveRollStudentList')).toHaveLength(1);
     expect(c.isOffline).toBe(false);
     expect(storedKeys()).toEqual([]);
+    for (let i = 0; i < 3; i++) await tick();
+    expect(server.callsOf('saveRollStudentList')).toHaveLength(1);
+  });
+
+  it('sends what it kept as soon as the device reports a connection again, once', async () => {
+    const c = await openRegister();
+    connectivity.emit(ConnectivityResult.none);
+    c.dataTab1[0].gradeController!.text = '14';
+    await c.addToQueue('1001');
+    // No connection: the ticks do not try.
+    await tick();
+    expect(server.callsOf('saveRollStudentList')).toHaveLength(0);
+    connectivity.emit(ConnectivityResult.wifi);
+    await settle();
+    expect(server.callsOf('saveRollStudentList')).toHaveLength(1);
+    expect(c.dataTab1[0].cardState).toBe(CardState.done);
+    await tick();
+    expect(server.callsOf('saveRollStudentList')).toHaveLength(1);
   });
 
   it('a connectivity change to none or vpn turns the register offline', async () => {
@@ -262,7 +279,7 @@ describe('the auto-save queue', () => {
 
   it('saves again after a silent re-sign-in', async () => {
     const reLogin = deferred<boolean>();
-    setRecoverySteps({ reLogin: () => reLogin.promise, signOut: async () => {} });
+    provideEach(recoverySlots, { reLogin: () => reLogin.promise, signOut: async () => {} });
     StorageService.writeLoginSID('session-1');
     StorageService.loggedIn();
     const c = await openRegister();
@@ -365,6 +382,93 @@ describe('the offline store and its resend', () => {
     await c.addToQueue('1001');
     const stored = OfflineStorageService.readDailyGradesChangeList()![0];
     expect(stored.toJson()).toMatchObject({ midTermGrade: '16', competenceGrade: 'شایسته' });
+  });
+
+  it('a date change saves the queue under the open date before the register takes the new one', async () => {
+    const c = await openRegister();
+    c.dataTab1[2].isAbsent = '1';
+    await c.addToQueue('1003');
+    const picked = c.pickDate('1403/07/15');
+    await settle();
+    await picked;
+    await vi.advanceTimersByTimeAsync(200);
+    await settle();
+    await c.lastRollsHandling;
+    const saves = server.callsOf('saveRollStudentList');
+    expect(
+      saves.map((x) => [x.params.date, (x.params.studentInfo as { stdno: string }[])[0]?.stdno]),
+    ).toEqual([['1403/07/14', '1003']]);
+    expect(c.date).toBe('1403/07/15');
+    expect(server.callsOf('getRollStudentList').at(-1)?.params.date).toBe('1403/07/15');
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it('a date change that cannot send keeps the changes under the open date, and the register on it', async () => {
+    const c = await openRegister();
+    c.dataTab1[2].isAbsent = '1';
+    await c.addToQueue('1003');
+    server.once('saveRollStudentList', () => 'refuse').once('saveRollStudentList', () => 'refuse');
+    const picked = c.pickDate('1403/07/15');
+    await settle();
+    await picked;
+    await vi.advanceTimersByTimeAsync(200);
+    await settle();
+    await c.lastRollsHandling;
+    expect(c.date).toBe('1403/07/14');
+    expect(c.appbarDate).toBe('شنبه - 14 مهر 1403');
+    expect(OfflineStorageService.readDate()).toBe('1403/07/14');
+    expect(OfflineStorageService.readDailyGradesChangeList()?.map((r) => r.stdno)).toEqual(['1003']);
+    expect(server.callsOf('getRollStudentList').map((x) => x.params.date)).toEqual(['1403/07/14']);
+  });
+
+  it('a date the server cannot be asked for leaves the register and its bar on the open date', async () => {
+    const c = await openRegister();
+    await c.addToQueue('1003');
+    server.unreachable = true;
+    const picked = c.pickDate('1403/07/15');
+    await settle();
+    await picked;
+    expect(c.appbarDate).toBe('شنبه - 14 مهر 1403');
+    expect(c.dateController.text).toBe('1403/07/14');
+    expect(OfflineStorageService.readDate()).toBe('1403/07/14');
+    server.unreachable = false;
+    await tick();
+    expect(server.callsOf('saveRollStudentList').map((x) => x.params.date)).toEqual(['1403/07/14']);
+  });
+
+  it.each([
+    ['the retry of the kept changes', () => gradesListOfflineController().saveLocalDataIfExistFunc()],
+    ['the resend after a sign-in', () => resendWaitingRegisterChanges()],
+  ])('a change the register still holds goes once when %s sends the box', async (_, resend) => {
+    const c = await openRegister();
+    c.dataTab1[0].gradeController!.text = '16';
+    await c.addToQueue('1001');
+    server.once('saveRollStudentList', () => 'refuse');
+    await tick();
+    expect(OfflineStorageService.readDailyGradesChangeList()?.map((r) => r.stdno)).toEqual(['1001']);
+    await resend();
+    await settle();
+    expect(server.callsOf('saveRollStudentList')).toHaveLength(2);
+    expect(c.dataTab1[0].cardState).toBe(CardState.done);
+    for (let i = 0; i < 3; i++) await tick();
+    expect(server.callsOf('saveRollStudentList')).toHaveLength(2);
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it('two resends started together on a reopened page send the box once', async () => {
+    const c = await openRegister();
+    c.dataTab1[0].gradeController!.text = '16';
+    await c.addToQueue('1001');
+    await OfflineStorageService.flush();
+    c.stopAutoSave();
+    OfflineStorageService.resetForTests();
+    registry.reset();
+    server.calls = [];
+    const atSignIn = resendWaitingRegisterChanges();
+    await openRegister();
+    await atSignIn;
+    await settle();
+    expect(server.callsOf('saveRollStudentList')).toHaveLength(1);
   });
 
   it('a date change with unsent changes goes through the resend first and keeps them when it fails', async () => {

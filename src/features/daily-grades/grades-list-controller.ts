@@ -44,6 +44,7 @@ import {
 } from './grades-setting-controller';
 import { convertResToNotesList, decimalId, type Note } from './notes/note-models';
 import { NotesRepo } from './notes/note-repo';
+import { OfflineStorageService } from './offline-storage-service';
 import { registerRecordLinks } from './register-record-links';
 import { setAbsenceDialogWidget, setDelayDialogWidget, settingDialogWidget } from './views/card-dialogs';
 import { validateMidTermGradeInput } from './vocational-grades';
@@ -51,6 +52,14 @@ import { validateMidTermGradeInput } from './vocational-grades';
 export const OFFLINE_WARNING_TITLE = 'هشدار';
 export const OFFLINE_WARNING_TXT =
   'تغییرات دفتر کلاسی به صورت آفلاین ذخیره میشود و در اتصال دوباره همگامسازی انجام خواهد شد.';
+/** Why a register went offline: it decides whether the auto-save keeps trying meanwhile. */
+export enum OfflineReason {
+  /** Saves went unanswered while the device reported a connection. */
+  noAnswer = 'noAnswer',
+  /** The device reported no connection (or a VPN). */
+  noConnection = 'noConnection',
+}
+
 /** A grade input queues its value this long after the last keystroke. */
 export const TYPING_WAIT_MS = 5000;
 
@@ -169,6 +178,8 @@ export class GradesListController {
   examineTypeId: string | undefined = undefined;
   coursePresentationId: string | undefined = undefined;
   isOffline = false;
+  /** Why the register is offline, while it is. */
+  offlineReason: OfflineReason | undefined = undefined;
   hasSaveError = false;
   hasSetAbsence = false;
   hasRoll = false;
@@ -280,16 +291,27 @@ export class GradesListController {
 
   _thenGetRollsOfDate(): Promise<void> {
     const reply = this._responseGetRollsOfDate;
-    this.date = reply?.params?.date ?? '';
-    this.dateController.text = this.date;
-    this.appbarDate = formatDateForAppbar(this.date);
+    const date = reply?.params?.date ?? '';
     const hasRecords = (reply?.result?.length ?? 0) > 0;
-    const link = dailyGradesLink();
-    this.hasRoll = hasRecords;
-    link.setJustDateMode(!hasRecords);
+    if (!this.isFirstLoad) {
+      this.lastRollsHandling = this._loadPickedDate(date, hasRecords);
+      return this.lastRollsHandling;
+    }
+    this._showRollsOfDate(date, hasRecords);
     if (!hasRecords) return Promise.resolve();
-    this.lastRollsHandling = this.isFirstLoad ? this._loadOpening() : this._loadPickedDate();
+    this.lastRollsHandling = this._loadOpening();
     return this.lastRollsHandling;
+  }
+
+  /** The register takes a date: its field, its bar, and whether it has a register there. */
+  private _showRollsOfDate(date: string, hasRecords: boolean): void {
+    runInAction(() => {
+      this.date = date;
+      this.dateController.text = date;
+      this.appbarDate = formatDateForAppbar(date);
+      this.hasRoll = hasRecords;
+    });
+    dailyGradesLink().setJustDateMode(!hasRecords);
   }
 
   private async _loadOpening(): Promise<void> {
@@ -309,12 +331,21 @@ export class GradesListController {
     }
   }
 
-  private async _loadPickedDate(): Promise<void> {
+  /**
+   * Another date: what was edited on the open date is saved (or kept) under that date, with its
+   * session's parameters, before the register takes the new one. When changes are left that the
+   * teacher did not drop, the register stays on its date.
+   */
+  private async _loadPickedDate(date: string, hasRecords: boolean): Promise<void> {
     await wait(200);
     dialogs().loadingActive();
     try {
-      const saved = await this._sendBeforeLeaving();
-      if (!saved) return;
+      if (!(await this._sendBeforeLeaving())) {
+        this._showRollsOfDate(this.date, this.hasRoll);
+        return;
+      }
+      this._showRollsOfDate(date, hasRecords);
+      if (!hasRecords) return;
       const d = DateTimeConvertor.parse(this.lastDateStr);
       await this._refreshPageOnChangeDate(this.coursePresentationId ?? '', `${d.year}/${d.month}/${d.day}`);
     } finally {
@@ -332,7 +363,7 @@ export class GradesListController {
   }
 
   /** A date picked in the register's date field. */
-  pickDate(dateText: string): Promise<void> {
+  async pickDate(dateText: string): Promise<void> {
     const d = DateTimeConvertor.parse(dateText);
     const serverDate = `${d.year}/${d.month}/${d.day}`;
     runInAction(() => {
@@ -340,7 +371,11 @@ export class GradesListController {
       this.appbarDate = formatDateForAppbar(serverDate);
       this.isFirstLoad = false;
     });
-    return this.getRollsOfDate(this.coursePresentationId ?? '', serverDate);
+    const before = this._responseGetRollsOfDate;
+    await this.getRollsOfDate(this.coursePresentationId ?? '', serverDate);
+    const reply = this._responseGetRollsOfDate as GetRollsOfDateModel | undefined;
+    // Without a usable reply the register stays on its date, and says so.
+    if (reply === before || reply?.status !== 0) this._showRollsOfDate(this.date, this.hasRoll);
   }
 
   /**
@@ -354,7 +389,7 @@ export class GradesListController {
     if (this.queueList.length === 0) return true;
     const offline = gradesListOfflineController();
     await offline.saveLocalDataIfExistFunc({ isShowLoading: false });
-    return offline.isStorageClear;
+    return offline.isStorageClear && this.queueList.length === 0;
   }
 
   async getGradesList(request: GradesListRequest): Promise<void> {
@@ -462,6 +497,7 @@ export class GradesListController {
     this.tryToSaveList.length = 0;
     this.isAutoSaveEnabled = true;
     this.isOffline = false;
+    this.offlineReason = undefined;
     this.hasSaveError = false;
     this.hasSetAbsence = false;
     gradesListOfflineController().eraseStorageFunc();
@@ -475,7 +511,7 @@ export class GradesListController {
 
   async _refreshPageOnChangeDate(coursePresentationId: string, date: string): Promise<void> {
     const settings = gradesSettingController();
-    settings.isSettingSaved = false;
+    settings.setSettingSaved(false);
     this._clearVariables();
     this._createDescriptiveDrop();
     settings.date = date;
@@ -620,6 +656,42 @@ export class GradesListController {
     return this.queueWrite;
   }
 
+  /**
+   * For a resend of the offline box while this register holds unsent copies: the box is written
+   * from them now, so that what the resend carries is exactly these.
+   */
+  queueForResend(): GradesListDataModel[] {
+    if (this.queueList.length === 0) return [];
+    // Only a box this register wrote for the signed-in account (a queue left by another sign-in
+    // is not this account's to send).
+    const S = OfflineStorageService;
+    const own =
+      S.readUserNamePrev() === StorageService.readUserName() &&
+      S.readUrlPrev() === StorageService.readUrl() &&
+      S.readDate() === this.date &&
+      S.readCoursePresentationId() === this.coursePresentationId;
+    if (!own) return [];
+    this._writeQueueToStorage();
+    return [...this.queueList];
+  }
+
+  /**
+   * The box's resend carried these copies and the server kept them: they are saved, as if by the
+   * register's own save, so no tick sends them again.
+   */
+  resentFromStore(carried: readonly GradesListDataModel[]): void {
+    if (carried.length === 0) return;
+    runInAction(() => {
+      this.hasSaveError = false;
+      this.isAutoSaveEnabled = true;
+      this.retryCounter = 0;
+      this.whenBackToOnlineFunc();
+      this.changeCardsStateToDone(carried);
+    });
+    // What arrived meanwhile stays stored.
+    if (this.queueList.length > 0) this._writeQueueToStorage();
+  }
+
   private _writeQueueToStorage(): void {
     const offline = gradesListOfflineController();
     offline.writeRequiredParamsFunc({
@@ -638,8 +710,28 @@ export class GradesListController {
     clearInterval(this.autoSaveTimer);
     if (this.rollAutoSaveTimer <= 0) return;
     this.autoSaveTimer = setInterval(() => {
-      if (!this.isOffline && this.isAutoSaveEnabled) void this.autoSaveChangedListFunc();
+      if (!this.isAutoSaveEnabled) return;
+      if (!this.isOffline) void this.autoSaveChangedListFunc();
+      // Offline because saves went unanswered while the device has a connection: each tick tries
+      // again, so the kept changes go out as soon as the server answers, without leaving.
+      else if (this.offlineReason === OfflineReason.noAnswer) void this._sendWaiting();
     }, this.rollAutoSaveTimer);
+  }
+
+  /** Takes every waiting copy into the save; the copies of the save being sent or left unsent stay. */
+  private _takeChangedCopies(): void {
+    for (const copy of this.queueList) {
+      if (copy.cardState !== CardState.changed) continue;
+      copy.cardState = CardState.tryToSave;
+      this.tryToSaveList.push(copy);
+    }
+  }
+
+  /** Sends what waits, whether or not the register is offline; true when nothing waits any more. */
+  private _sendWaiting(): Promise<boolean> {
+    this._takeChangedCopies();
+    if (this.tryToSaveList.length === 0) return Promise.resolve(true);
+    return this._saveChangedGradesListFunc([...this.tryToSaveList]);
   }
 
   /**
@@ -647,11 +739,7 @@ export class GradesListController {
    * when changes are left unsent: offline, a save running or stopped, or no success.
    */
   async autoSaveChangedListFunc(): Promise<boolean> {
-    for (const copy of this.queueList) {
-      if (copy.cardState !== CardState.changed) continue;
-      copy.cardState = CardState.tryToSave;
-      this.tryToSaveList.push(copy);
-    }
+    this._takeChangedCopies();
     if (this.tryToSaveList.length === 0) return true;
     if (this.isOffline || !this.isAutoSaveEnabled) return false;
     return this._saveChangedGradesListFunc([...this.tryToSaveList]);
@@ -798,14 +886,20 @@ export class GradesListController {
     return this.autoSaveChangedListFunc();
   }
 
-  whenOfflineFunc(): void {
+  /** Offline mode; the warning is shown when the register goes offline, not again while it stays so. */
+  whenOfflineFunc(reason: OfflineReason = OfflineReason.noAnswer): void {
+    const wasOffline = this.isOffline;
     this.isOffline = true;
-    dialogs().active(OFFLINE_WARNING_TXT, OFFLINE_WARNING_TITLE, { dotColor: DotWidgetColor.orange });
+    // A device without a connection says more than a server without an answer.
+    if (!wasOffline || reason === OfflineReason.noConnection) this.offlineReason = reason;
+    if (!wasOffline)
+      dialogs().active(OFFLINE_WARNING_TXT, OFFLINE_WARNING_TITLE, { dotColor: DotWidgetColor.orange });
     this._writeQueueToStorage();
   }
 
   whenBackToOnlineFunc(): void {
     this.isOffline = false;
+    this.offlineReason = undefined;
   }
 
   // Connectivity.
@@ -818,9 +912,15 @@ export class GradesListController {
   }
 
   _updateConnectionStatus(results: readonly ConnectivityResult[]): void {
-    if (results.includes(ConnectivityResult.none) || results.includes(ConnectivityResult.vpn))
-      this.whenOfflineFunc();
-    else this.whenBackToOnlineFunc();
+    if (results.includes(ConnectivityResult.none) || results.includes(ConnectivityResult.vpn)) {
+      this.whenOfflineFunc(OfflineReason.noConnection);
+      return;
+    }
+    const wasOffline = this.isOffline;
+    this.whenBackToOnlineFunc();
+    // The connection is back while the register is open: what it kept goes now, not at the next tick.
+    if (wasOffline && this.autoSaveTimer !== undefined && this.isAutoSaveEnabled)
+      void this.autoSaveChangedListFunc();
   }
 
   // Leaving.

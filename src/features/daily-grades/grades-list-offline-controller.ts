@@ -92,17 +92,21 @@ export class GradesListOfflineController {
   }
 
   private async _resend(isShowLoading: boolean): Promise<void> {
+    await OfflineStorageService.load();
     const register = registry.tryFind(GradesListController);
     if (register?.isOwnSaveUnanswered) {
       // The box holds what that save carries: sent now, it would go twice.
       if (isShowLoading) LoadingWidget.active();
       try {
-        await register.ownSaveLanded();
+        while (register.isOwnSaveUnanswered) await register.ownSaveLanded();
       } finally {
         if (isShowLoading) LoadingWidget.disable();
       }
     }
-    await OfflineStorageService.load();
+    // From here to the send nothing waits, so no save of the register's own starts in between.
+    // What the open register still holds is what the box holds; once sent from here, the register
+    // takes it as saved, so its ticks do not send it again.
+    const carried = register?.queueForResend() ?? [];
     const rows = OfflineStorageService.readDailyGradesChangeList();
     if (!rows || rows.length === 0) {
       this.setStorageClear(true);
@@ -120,7 +124,7 @@ export class GradesListOfflineController {
     if (isShowLoading) LoadingWidget.active();
     try {
       for (const row of rows) if (row.grade === 'null') row.grade = undefined;
-      await this._saveData(rows);
+      if (await this._saveData(rows)) register?.resentFromStore(carried);
     } finally {
       if (isShowLoading) LoadingWidget.disable();
     }

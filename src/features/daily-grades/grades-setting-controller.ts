@@ -130,6 +130,9 @@ export class GradesSettingController {
       goalError: observable,
       maxGradeError: observable,
       defaultGradeError: observable,
+      // The cards read it when they draw: a descriptive chooser opens once the settings are saved.
+      isSettingSaved: observable,
+      setSettingSaved: action,
       _then: action,
       _clearVariables: action,
       selectExamineTypeFunc: action,
@@ -163,6 +166,10 @@ export class GradesSettingController {
 
   onClose(): void {
     this.stopListening?.();
+  }
+
+  setSettingSaved(saved: boolean): void {
+    this.isSettingSaved = saved;
   }
 
   /** The settings of a session, as the register loads them at each opening. */
@@ -499,7 +506,7 @@ export class GradesSettingController {
     }
     if (!reloaded) return false;
     this.isChanged = false;
-    this.isSettingSaved = true;
+    this.setSettingSaved(true);
     closeScreen('/gradesSetting');
     this._showGradeTab();
     return true;

@@ -40,18 +40,25 @@ export class ProfileController {
   private _responseSubmitInfo: SaveProfileInfoModel | undefined;
   private _responseUploadFile: UploadFileModel | undefined;
   readonly fileList: IObservableArray<UploadFileDataModel> = observable.array([], { deep: false });
-  readonly fullName: string;
-  readonly className: string | undefined;
-  readonly avatarUrl: string;
   uploadProgress = 0;
   uploadedFileCode: string | undefined = undefined;
 
   constructor() {
-    const data = loginDataController().mainScreenData;
-    this.fullName = data?.fullName ?? '';
-    this.className = data?.className;
-    this.avatarUrl = data?.avatarUrl ?? '';
     makeObservable(this, { uploadProgress: observable });
+  }
+
+  // The header follows the signed-in account: the controller outlives an account or child
+  // switch and a new photo's re-sign-in.
+  get fullName(): string {
+    return loginDataController().mainScreenData?.fullName ?? '';
+  }
+
+  get className(): string | undefined {
+    return loginDataController().mainScreenData?.className;
+  }
+
+  get avatarUrl(): string {
+    return loginDataController().mainScreenData?.avatarUrl ?? '';
   }
 
   onInit(): void {

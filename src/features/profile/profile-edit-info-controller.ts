@@ -54,10 +54,6 @@ export class ProfileEditInfoController {
   changeableFieldsList: string[] = [];
   educationList: string[] = [];
   private _responseSubmitInfo: SaveProfileInfoModel | undefined;
-  readonly userRole: UserRole;
-  readonly fullName: string;
-  readonly className: string | undefined;
-  readonly avatarUrl: string;
   readonly fatherEducationList: IObservableArray<DropDownMenuDataModel> = observable.array([], {
     deep: false,
   });
@@ -74,17 +70,29 @@ export class ProfileEditInfoController {
   motherMobileError: string | undefined = undefined;
 
   constructor() {
-    const ldc = loginDataController();
-    this.userRole = ldc.userRole;
-    this.fullName = ldc.mainScreenData?.fullName ?? '';
-    this.className = ldc.mainScreenData?.className;
-    this.avatarUrl = ldc.mainScreenData?.avatarUrl ?? '';
     makeObservable(this, {
       mobileError: observable,
       nationalCodeError: observable,
       fatherMobileError: observable,
       motherMobileError: observable,
     });
+  }
+
+  // Read from the signed-in account each time: the controller outlives an account switch.
+  get userRole(): UserRole {
+    return loginDataController().userRole;
+  }
+
+  get fullName(): string {
+    return loginDataController().mainScreenData?.fullName ?? '';
+  }
+
+  get className(): string | undefined {
+    return loginDataController().mainScreenData?.className;
+  }
+
+  get avatarUrl(): string {
+    return loginDataController().mainScreenData?.avatarUrl ?? '';
   }
 
   get isStudentOrParent(): boolean {

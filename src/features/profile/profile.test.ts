@@ -1,8 +1,10 @@
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { registry } from '@/core/registry/registry';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeDialogs } from '@/core/testing/fakes';
+import { ProfileController } from './profile-controller';
 import { isValidMobile, ProfileEditInfoController } from './profile-edit-info-controller';
 import {
   EMPTY_TXT,
@@ -131,5 +133,27 @@ describe('the profile form', () => {
     ]);
     expect(Object.values(body).filter((v) => v !== null)).toEqual(['T']);
     vi.restoreAllMocks();
+  });
+});
+
+describe('the profile reads the signed-in account when it opens', () => {
+  const signIn = (fullName: string, className: string | undefined, role: UserRole) =>
+    runInAction(() => {
+      const ldc = loginDataController();
+      ldc.mainScreenData = { schoolName: 'دبستان', fullName, className, avatarUrl: `/a/${fullName}` };
+      ldc.userRole = role;
+    });
+
+  it('after an account or child switch the header and the role sections are the new ones', () => {
+    signIn('سارا رضایی', 'چهارم الف', UserRole.jsmsParent);
+    const view = new ProfileController();
+    const edit = new ProfileEditInfoController();
+    signIn('حسین کریمی', undefined, UserRole.jsmsTeacher);
+    expect([view.fullName, view.className, view.avatarUrl]).toEqual([
+      'حسین کریمی',
+      undefined,
+      '/a/حسین کریمی',
+    ]);
+    expect([edit.fullName, edit.isStudentOrParent]).toEqual(['حسین کریمی', false]);
   });
 });

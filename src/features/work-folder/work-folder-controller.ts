@@ -27,7 +27,14 @@ export const WORK_FOLDER_TITLE = 'پوشهکار';
 export const COMMENT_SAVED_TXT = 'نظر شما با موفقیت ثبت شد و تا دو ساعت امکان ویرایش وجود دارد';
 /** Said when the server refuses a comment without a reason of its own. */
 export const COMMENT_REFUSED_TXT = 'ثبت نظر انجام نشد، لطفا دوباره تلاش کنید';
+/** Said when a folder is asked for by an id that cannot be a folder's (a notification's own id). */
+export const FOLDER_NOT_FOUND_TXT = 'این پوشه کار پیدا نشد.';
 const BACK_DELAY_MS = 500;
+
+/** A folder's id as the server numbers them: decimal digits only. */
+function folderNumber(id: string): number | undefined {
+  return /^\d+$/.test(id) ? Number.parseInt(id, 10) : undefined;
+}
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -114,6 +121,10 @@ export class WorkFolderDetailsController {
     this.stdno = stdno ?? '';
     this.workFolderId = workFolderId;
     this._response = undefined;
+    if (folderNumber(workFolderId) === undefined) {
+      dialogs().active(FOLDER_NOT_FOUND_TXT, 'خطا', { dotColor: DotWidgetColor.red });
+      return;
+    }
     dialogs().loadingActive();
     try {
       await new RequestHelper({
@@ -158,12 +169,14 @@ export class WorkFolderDetailsController {
   /** Sends the comment as it is (an empty one too). */
   async submitWorkFolderParentsComment(): Promise<void> {
     this._responseSubmitComment = undefined;
-    const id = Number.parseInt(this.workFolderId, 10);
+    // Never a comment on a folder the id does not name (no folder 0).
+    const id = folderNumber(this.workFolderId);
+    if (id === undefined) return;
     await new RequestHelper({
       requestFunc: async () => {
         this._responseSubmitComment = await WorkFolderRepo.submitWorkFolderParentsComment(
           this.stdno,
-          Number.isFinite(id) ? id : 0,
+          id,
           this.commentTextController.text,
         );
       },

@@ -9,6 +9,7 @@ import { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import {
   COMMENT_REFUSED_TXT,
   COMMENT_SAVED_TXT,
+  FOLDER_NOT_FOUND_TXT,
   workFolderController,
   workFolderDetailsController,
 } from './work-folder-controller';
@@ -45,6 +46,18 @@ afterEach(() => {
 });
 
 describe('work folders', () => {
+  it.each(['wf-8', '', '7.5', '0x1F'])(
+    'a notification naming no folder (%j) says so and sends nothing',
+    async (id) => {
+      await workFolderDetailsController().goToWorkFolderDetailsScreen(undefined, id);
+      expect(transport.requests).toEqual([]);
+      expect(dialogs.shown.at(-1)?.message).toBe(FOLDER_NOT_FOUND_TXT);
+      expect(NavigateTo.workFolderDetails).not.toHaveBeenCalled();
+      await workFolderDetailsController().submitWorkFolderParentsComment();
+      expect(transport.requests).toEqual([]);
+    },
+  );
+
   it('asks the list with empty session and student, in order, and opens it on status 0', async () => {
     transport.json(
       ok({ result: [{ workFolderId: '77', externalNameInfo: 'علوم' }], params: { totalRows: '1' } }),

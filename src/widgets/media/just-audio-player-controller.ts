@@ -238,6 +238,14 @@ export function findJustAudioPlayerController(tag: string): JustAudioPlayerContr
   return players.get(tag)?.controller;
 }
 
+/** Ends the player of the tag and forgets it; a tag without a player is left alone. */
+export function deleteJustAudioPlayerController(tag: string): void {
+  const found = players.get(tag);
+  if (!found) return;
+  players.delete(tag);
+  found.controller.onClose();
+}
+
 /** The player of the tag, registered on the page on screen when there is none yet. */
 export function putJustAudioPlayerController(tag: string): JustAudioPlayerController {
   const found = players.get(tag);

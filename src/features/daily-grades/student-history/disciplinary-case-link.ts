@@ -1,8 +1,6 @@
-import { appNavigator } from '@/core/navigation/navigator';
-
 /*
  * What the history needs of the disciplinary cases: find a case by its id and open it in the
- * case form. The cases feature registers its own; until then the case form opens with the id.
+ * case form. The cases feature registers its own; until it does, a case entry offers no edit.
  */
 
 /** A disciplinary or encouragement case as its search gives it. */
@@ -15,22 +13,14 @@ export interface DisciplinaryCaseLink {
   goToEditCaseScreen(item: DisciplinaryCaseDataModel): void;
 }
 
-const caseForm: DisciplinaryCaseLink = {
-  async searchCaseByIdReq(id) {
-    return { id };
-  },
-  goToEditCaseScreen() {
-    appNavigator.push('/addDisciplinal');
-  },
-};
-
-let link: DisciplinaryCaseLink = caseForm;
+let link: DisciplinaryCaseLink | undefined;
 
 export function setDisciplinaryCaseLink(l: DisciplinaryCaseLink | undefined): void {
-  link = l ?? caseForm;
+  link = l;
 }
 
-export function disciplinaryCaseLink(): DisciplinaryCaseLink {
+/** The case form's link, once the cases feature has registered it. */
+export function disciplinaryCaseLink(): DisciplinaryCaseLink | undefined {
   return link;
 }
 

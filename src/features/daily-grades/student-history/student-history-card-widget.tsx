@@ -23,7 +23,8 @@ export function StudentHistoryCardWidget({
 }: {
   entry: StudentHistoryDataModel;
   onDetails: () => void;
-  onEdit: () => void;
+  /** None: the entry offers no edit. */
+  onEdit: (() => void) | undefined;
 }) {
   const f = entry.fields;
   const isGrade = entry.filter === HistoryFilter.grades;
@@ -41,12 +42,14 @@ export function StudentHistoryCardWidget({
             f.examineType !== '' &&
             chipWidget(ColorS.primaryClr, f.examineType)}
         </div>
-        <OptionsMenuWidget
-          txt1={hasDetails ? 'جزئیات' : undefined}
-          func1={onDetails}
-          txt2="ویرایش"
-          func2={onEdit}
-        />
+        {(hasDetails || onEdit) && (
+          <OptionsMenuWidget
+            txt1={hasDetails ? 'جزئیات' : undefined}
+            func1={onDetails}
+            txt2={onEdit ? 'ویرایش' : undefined}
+            func2={onEdit}
+          />
+        )}
       </div>
       <div className="history-card__lines">
         {line(f.registerDateTitle, f.registerDate)}

@@ -179,10 +179,18 @@ export class StudentHistoryController {
     const tab = TAB_OF_FILTER[entry.filter ?? ''];
     if (!tab || tab === 'tab3' || !entry.id) return;
     const link = disciplinaryCaseLink();
+    if (!link) return;
     const found = await link.searchCaseByIdReq(entry.id);
     if (!found) return;
     setLastHistoryTab(tab);
     link.goToEditCaseScreen(found);
+  }
+
+  /** Whether "ویرایش" leads anywhere for the entry: grades have their form, cases need the case form. */
+  canEdit(entry: StudentHistoryDataModel): boolean {
+    if (entry.filter === HistoryFilter.grades) return true;
+    const tab = TAB_OF_FILTER[entry.filter ?? ''];
+    return tab !== undefined && tab !== 'tab3' && !!entry.id && disciplinaryCaseLink() !== undefined;
   }
 
   /** "ویرایش" of a grade entry: the entry form, saving to the history. */

@@ -41,10 +41,14 @@ export function convertStudentHistoryDataToWidgetList(
       key={`${entry.filter}-${entry.id}`}
       entry={entry}
       onDetails={() => c.detailsFunc(entry)}
-      onEdit={() => {
-        if (entry.filter === HistoryFilter.grades) void c.goToEditGradeDetailsFunc(entry);
-        else void c.editCaseFunc(entry);
-      }}
+      onEdit={
+        c.canEdit(entry)
+          ? () => {
+              if (entry.filter === HistoryFilter.grades) void c.goToEditGradeDetailsFunc(entry);
+              else void c.editCaseFunc(entry);
+            }
+          : undefined
+      }
     />
   ));
   if (CAN_LOAD_MORE[tabKey](c)) items.push(pullToLoadMoreWidget());

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LazyListController } from '@/core/helper/lazy-list-controller';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { appNavigator } from '@/core/navigation/navigator';
 import { deferred } from '../testing/fake-roll-server';
 import { setUpRecordsTest } from '../testing/records-setup';
 import {
@@ -124,6 +125,21 @@ describe('entries of the history', () => {
     await h.editCaseFunc((tab === 'tab1' ? h.dataTab1 : h.dataTab2)[0]);
     expect(opened).toEqual(['5']);
     expect(lastHistoryTab).toBe(tab);
+    setDisciplinaryCaseLink(undefined);
+  });
+
+  it('offers no edit of a case until the case form is there', async () => {
+    vi.spyOn(NavigateTo, 'studentHistory').mockImplementation(() => {});
+    t.server.handlers.getRollStudentHistory = (p) =>
+      page(p.filter === 'encouragements' ? [entry('5', { subject: 'x' })] : []);
+    await open();
+    const h = studentHistoryController();
+    const pushed = vi.spyOn(appNavigator, 'push');
+    expect(h.canEdit(h.dataTab1[0])).toBe(false);
+    await h.editCaseFunc(h.dataTab1[0]);
+    expect(pushed).not.toHaveBeenCalled();
+    setDisciplinaryCaseLink({ searchCaseByIdReq: async (id) => ({ id }), goToEditCaseScreen: () => {} });
+    expect(h.canEdit(h.dataTab1[0])).toBe(true);
     setDisciplinaryCaseLink(undefined);
   });
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chatGlobals } from '@/chat/chat-globals';
+import { provide, withdraw } from '@/core/handlers/handlers';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { appNavigator } from '@/core/navigation/navigator';
-import { setSessionHooks } from '@/core/services/session-hooks';
+import { sessionHooksSlot } from '@/core/services/session-hooks';
 import { StorageService } from '@/core/services/storage/storage-service';
 import type { FakeTransport } from '@/core/testing/fakes';
 import { PopDialogWidget } from '@/widgets/dialog';
@@ -39,11 +41,14 @@ async function signedIn(): Promise<void> {
   StorageService.addLogin(savedLogin());
   StorageService.writeThemeKey('defaultLightBlue');
   StorageService.writeSkipVersionKey('5.2.0');
+  Object.assign(chatGlobals, { selfChatUserId: 'u-teacher1', openChatId: 'c1', chatOrganizationId: 'org-1' });
 }
+
+const chatValues = () => [chatGlobals.selfChatUserId, chatGlobals.openChatId, chatGlobals.chatOrganizationId];
 
 beforeEach(async () => {
   transport = await preloginTestSetup();
-  setSessionHooks(hooks);
+  provide(sessionHooksSlot, hooks);
   replaceAll = vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue(undefined);
   loginRunFlags.signedInThisRun = false;
 });
@@ -51,7 +56,7 @@ beforeEach(async () => {
 afterEach(() => {
   preloginTestTeardown();
   vi.clearAllMocks();
-  setSessionHooks(undefined);
+  withdraw(sessionHooksSlot);
 });
 
 describe('sign-out', () => {
@@ -77,6 +82,7 @@ describe('sign-out', () => {
     expect(StorageService.readSkipVersionKey()).toBe('5.2.0');
     expect(hooks.clearFirstLoads).toHaveBeenCalledTimes(1);
     expect(replaceAll.mock.calls).toEqual([['/']]);
+    expect(chatValues()).toEqual(['', '', '']);
   });
 
   it.each([
@@ -190,6 +196,7 @@ describe('an account switch', () => {
     StorageService.writeUrl('https://elsewhere.ir');
     transport.json(found());
     expect(await settle(Session.switchAccount(savedLogin()))).toBe('signInFailed');
+    expect(chatValues()).toEqual(['', '', '']);
     expect(hooks.afterSwitch).not.toHaveBeenCalled();
     expect(StorageService.isLoggedIn()).toBe(false);
     expect(replaceAll).toHaveBeenCalledWith('/loginUserPass', { argument: 'دبستان نمونه' });

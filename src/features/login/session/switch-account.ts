@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { resetChatGlobals } from '@/chat/chat-globals';
 import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { registry } from '@/core/registry/registry';
@@ -31,6 +32,8 @@ export async function switchAccountLoginAddress(entry: SavedLogin): Promise<Swit
 /** Signs in with a saved account's credentials; resolves whether the sign-in went through. */
 export async function switchAccountAndLogin(entry: SavedLogin): Promise<boolean> {
   await clearChatPreferences();
+  // The previous account's chat user, open chat and organization are not the next one's.
+  resetChatGlobals();
   const login = loginController();
   if (entry.password === '') {
     // An account signed in with a one-time code keeps no password: its user signs in again.

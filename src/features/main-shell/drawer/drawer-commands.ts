@@ -9,10 +9,12 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 const update = () => import('@/features/update');
 const aboutApp = () => import('../info/about-app-controller');
 const schoolInfo = () => import('../info/school-info-controller');
+const settings = () => import('@/features/settings');
 
 export const drawerCommands = {
   profile: (): void => NavigateTo.profileScreen(),
-  settings: async (): Promise<void> => NavigateTo.setting(),
+  // The server's settings are loaded first; the screen opens only on a good reply.
+  settings: async (): Promise<void> => (await settings()).goToSettingScreen(),
   schoolInfo: async (): Promise<void> =>
     new (await schoolInfo()).SchoolInfoController().getSchoolInfoAndNavigate(),
   about: async (): Promise<void> => new (await aboutApp()).AboutAppController().getAboutAppAndNavigate(),

@@ -1,0 +1,318 @@
+// @vitest-environment node
+// Every method the school stand-in answers, read with the model the app reads its reply with: a
+// stand-in that drifts from the client (a missing status, a member of another kind) fails here.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BaseResponseModel } from '@/core/helper/request-helper';
+import { CalenderModel } from '@/features/calendar/calender-model';
+import { DailyGradesModel } from '@/features/daily-grades/daily-grades-models';
+import {
+  DeleteExamineGradesListModel,
+  SaveExamineGradesListModel,
+} from '@/features/daily-grades/grade-details/grade-details-repo';
+import {
+  GetCourseSectionsListModel,
+  GetRollsOfDateModel,
+  GradesListModel,
+  GradesSettingModel,
+  SaveRollStudentListModel,
+} from '@/features/daily-grades/grades-list-replies';
+import {
+  NoteAddModel,
+  NoteDetailsModel,
+  NoteEditDeleteModel,
+  NotesModel,
+} from '@/features/daily-grades/notes/note-models';
+import { StudentHistoryModel } from '@/features/daily-grades/student-history/student-history-models';
+import { FileSettingModel, SaveFileSettingModel } from '@/features/file-setting/file-setting-models';
+import {
+  SendGuestActivationCodeModel,
+  VerifyGuestActivationCodeModel,
+} from '@/features/login/guest/guest-models';
+import { LoginGeneralModel } from '@/features/login/models/login-general-model';
+import { SendSmsPasswordModel } from '@/features/login/otp/send-sms-password-model';
+import { ForgetPasswordModel } from '@/features/login/recovery/forget-password-model';
+import { LogoutModel, SwitchStdModel } from '@/features/login/session/session-models';
+import { AboutAppModel } from '@/features/main-shell/info/about-app-model';
+import { SchoolInfoModel } from '@/features/main-shell/info/school-info-model';
+import {
+  ParentCheckCreateModel,
+  ParentCheckDeleteModel,
+  ParentCheckEditModel,
+  ParentCheckModel,
+} from '@/features/parent-check/parent-check-models';
+import { SavePasswordModel, SaveProfileInfoModel } from '@/features/profile/save-reply-model';
+import { SaveSettingModel, SettingModel } from '@/features/settings/setting-model';
+import { UpdateModel } from '@/features/update/update-model';
+import {
+  WorkFolderDetailsModel,
+  WorkFolderModel,
+  WorkFolderSubmitCommentModel,
+} from '@/features/work-folder/work-folder-models';
+import { startStandIns } from '../main.mjs';
+
+const MIXED = '/xunoframework/jsms/mobile/MixedService';
+const AUTH = '/xunoframework/jfw/mobile/AuthenticationService';
+const CONFIG = '/xunoframework/jfw/mobile/ConfigService';
+const UI = '/xunoframework/jfw/mobile/UIService';
+const SCHOOL = '/xunoframework/jsms/mobile/SchoolService';
+const CALENDAR = '/xunoframework/jcals/mobile/CalendarService';
+const FILE = '/xunoframework/jfw/mobile/FileService';
+const ROLL = '/xunoframework/jsms/mobile/RollService';
+const EXAMINE = '/xunoframework/jsms/mobile/ExamineService';
+const HISTORY = '/xunoframework/jsms/mobile/StudentHistoryService';
+const FOLDER = '/xunoframework/jsms/mobile/DescriptiveWorkFolderService';
+const TODAY = '1403/07/14';
+
+type Reply = Record<string, unknown> & { status?: unknown; errorMsg?: unknown; result?: unknown };
+type Model = { fromJson(json: unknown): { status?: number; errorMsg?: string } };
+
+let address: string;
+let close: () => Promise<unknown>;
+const sessions = new Map<string, string>();
+
+beforeAll(async () => {
+  const s = await startStandIns({ ports: { school: 0 }, quiet: true });
+  address = s.addresses.school;
+  close = s.close;
+});
+afterAll(() => close());
+
+async function call(path: string, method: string, params?: unknown, sid?: string): Promise<Reply> {
+  const body = { jsonrpc: '2.0', id: '9', method, ...(params === undefined ? {} : { params }) };
+  const res = await fetch(address + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(sid ? { jfw_SID: sid } : {}) },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+async function session(user: string): Promise<string> {
+  const known = sessions.get(user);
+  if (known) return known;
+  const reply = await call(MIXED, 'login', { user, pass: 'secret1', stdno: '' });
+  const sid = (reply.result as { loginSID: string }[])[0].loginSID;
+  sessions.set(user, sid);
+  return sid;
+}
+
+/** The reply read by its model: status 0 and the echoed id, or the test fails. */
+async function good(model: Model, user: string | null, path: string, method: string, params?: unknown) {
+  const reply = await call(path, method, params, user ? await session(user) : undefined);
+  const read = model.fromJson(reply);
+  expect({ method, status: read.status, errorMsg: read.errorMsg }).toEqual({
+    method,
+    status: 0,
+    errorMsg: undefined,
+  });
+  expect(reply.id).toBe('9');
+  return reply;
+}
+
+const firstOf = (reply: Reply) => (reply.result as Record<string, unknown>[])[0];
+
+describe('the school stand-in answers each method in the shape its client reads', () => {
+  it('sign-in and the steps before it', async () => {
+    for (const user of ['admin1', 'teacher1', 'student1', 'parent1', 'staff1', 'notice1', 'online1']) {
+      const reply = await good(LoginGeneralModel, null, MIXED, 'login', { user, pass: 'secret1', stdno: '' });
+      const menus = (firstOf(reply).menus as { name: string }[]).map((m) => m.name);
+      expect(menus).toEqual(expect.arrayContaining(['Profile', 'Settings', 'SchoolInfo', 'ApplicationInfo']));
+    }
+    await good(SendSmsPasswordModel, null, AUTH, 'sendSmsPassword', { username: 'staff1' });
+    await good(ForgetPasswordModel, null, AUTH, 'recoverPasswordWithMobileNumber', {
+      mobileNumber: '09121110005',
+    });
+    await good(SendGuestActivationCodeModel, null, AUTH, 'sendGuestActivationCode', {
+      mobile: '09351234567',
+    });
+    await good(VerifyGuestActivationCodeModel, null, AUTH, 'verifyGuestActivationCode', {
+      mobile: '09351234567',
+      code: '13579',
+    });
+  });
+
+  it('the session, the profile and the settings', async () => {
+    await good(SwitchStdModel, 'parent1', MIXED, 'changeStudentProfile', { stdno: '1403017' });
+    await good(BaseResponseModel, 'teacher1', MIXED, 'setNotificationToken', { token: 'push-token' });
+    const settings = await good(SettingModel, 'teacher1', CONFIG, 'getUserAppSettings');
+    expect(SettingModel.fromJson(settings).result?.[0]?.settings?.length).toBeGreaterThan(0);
+    await good(SaveSettingModel, 'teacher1', CONFIG, 'setUserAppSettings', {
+      settings: [{ key: 'messageLanguage', value: 'en' }],
+    });
+    await good(SaveSettingModel, 'teacher1', UI, 'setAppUISettings', {
+      appUISettings: {
+        key: 'backgroundTheme',
+        value: { name: 'Purple Dark', frName: 'تاریک', isDark: true },
+      },
+    });
+    await good(SaveProfileInfoModel, 'teacher1', MIXED, 'saveProfileInfo', { mobile: '09351112233' });
+    await good(SavePasswordModel, 'staff1', AUTH, 'changePass', { pass: 'secret1', newPass: 'secret22' });
+    await good(SavePasswordModel, 'staff1', AUTH, 'changePass', { pass: 'secret22', newPass: 'secret1' });
+    await good(LogoutModel, 'staff1', AUTH, 'logout');
+    sessions.delete('staff1');
+  });
+
+  it('the school, the application, the updates and the calendar', async () => {
+    await good(AboutAppModel, 'teacher1', MIXED, 'getApplicationInfo');
+    await good(SchoolInfoModel, 'teacher1', SCHOOL, 'getSchoolInfo');
+    await good(UpdateModel, 'teacher1', MIXED, 'getAppUpdateHistory');
+    await good(CalenderModel, 'teacher1', CALENDAR, 'getCalendarInfo', { selectedYear: 1403 });
+  });
+
+  it('the upload limits', async () => {
+    const limits = await good(FileSettingModel, 'admin1', FILE, 'getFileSettings');
+    // The form sends each limit as the digits typed.
+    const typed = Object.fromEntries(Object.entries(firstOf(limits)).map(([k, v]) => [k, String(v)]));
+    await good(SaveFileSettingModel, 'admin1', FILE, 'saveFileSettings', typed);
+  });
+
+  it('the class register, its notes and a student’s history', async () => {
+    await good(DailyGradesModel, 'teacher1', ROLL, 'getRollList', {
+      limit: '0,10',
+      search: '',
+      date: null,
+      filter: 'Today',
+    });
+    await good(GetRollsOfDateModel, 'teacher1', ROLL, 'getRollsOfDate', {
+      date: null,
+      coursePresentationId: '501',
+    });
+    await good(GradesListModel, 'teacher1', ROLL, 'getRollStudentList', {
+      search: null,
+      date: TODAY,
+      coursePresentationId: '501',
+    });
+    await good(GradesSettingModel, 'teacher1', ROLL, 'getRollDetails', {
+      coursePresentationId: '501',
+      date: TODAY,
+    });
+    await good(GetCourseSectionsListModel, 'teacher1', ROLL, 'getCourseSectionsList', { courseId: '41' });
+    await good(SaveRollStudentListModel, 'teacher1', ROLL, 'saveRollStudentList', {
+      setAbsence: 'false',
+      date: TODAY,
+      coursePresentationId: '501',
+      examineTypeId: '1',
+      maxGrade: '20.0',
+      goalId: null,
+      studentInfo: [{ stdno: '1001', delayMinutes: '0', isAbsent: 'false', grade: '18' }],
+      midTermExamineId: '',
+      competenceExamineId: '',
+    });
+    const added = await good(NoteAddModel, 'teacher1', ROLL, 'addRollNote', {
+      coursePresentationId: 501,
+      noteText: 'جلسه خوبی بود',
+      publish: false,
+      classDate: TODAY,
+    });
+    await good(NotesModel, 'teacher1', ROLL, 'getRollNotesList', { classId: 31, courseId: 41 });
+    await good(NoteDetailsModel, 'teacher1', ROLL, 'getRollNoteDetail', { id: added.result });
+    await good(NoteEditDeleteModel, 'teacher1', ROLL, 'updateRollNote', {
+      id: added.result,
+      noteText: 'ویرایش',
+    });
+    await good(NoteEditDeleteModel, 'teacher1', ROLL, 'deleteRollNote', { id: added.result });
+    const history = await good(StudentHistoryModel, 'teacher1', ROLL, 'getRollStudentHistory', {
+      coursePresentationId: '501',
+      date: TODAY,
+      stdno: '1001',
+      filter: 'grades',
+      limit: '0,10',
+      search: '',
+    });
+    const grade = firstOf(history) as { id: string; examineId: string };
+    await good(BaseResponseModel, 'teacher1', ROLL, 'saveRollStudentHistory', {
+      stdno: '1001',
+      grade: '19',
+      goalId: null,
+      gradeId: grade.id,
+      description: 'بهتر شد',
+    });
+    await good(SaveExamineGradesListModel, 'teacher1', EXAMINE, 'saveStudentsGradesList', {
+      examineId: grade.examineId,
+      gradesSrs: [{ stdno: '1001', grade: '17', goalId: null }],
+    });
+    await good(DeleteExamineGradesListModel, 'teacher1', EXAMINE, 'saveStudentsGradesList', {
+      examineId: grade.examineId,
+      gradesSrs: [{ stdno: '1001', grade: '', goalId: null }],
+    });
+  });
+
+  it('parent checks and work folders', async () => {
+    await good(ParentCheckModel, 'teacher1', HISTORY, 'getFamilyReferList', {
+      limit: '0,20',
+      search: '',
+      coursePresentationId: null,
+      stdno: null,
+    });
+    const add = await good(ParentCheckCreateModel, 'teacher1', HISTORY, 'addStudentFamilyRefer', {
+      stdno: '1001',
+      title: 'جلسه',
+      referDateStr: '1403/7/14 - 10:30',
+      isDone: 'false',
+      familyType: null,
+      refererUsername: null,
+      referDescription: '',
+      sendSmsToParent: 'false',
+    });
+    const id = ParentCheckCreateModel.fromJson(add).result;
+    await good(ParentCheckEditModel, 'teacher1', HISTORY, 'updateStudentFamilyRefer', {
+      id,
+      title: 'جلسه ۲',
+      referDateStr: '1403/7/14 - 11:0',
+      isDone: '1',
+      familyType: 'مادر',
+      refererUsername: 'teacher1',
+      referDescription: 'انجام شد',
+    });
+    await good(ParentCheckDeleteModel, 'teacher1', HISTORY, 'deleteStudentFamilyRefer', { id });
+    await good(WorkFolderModel, 'parent1', FOLDER, 'getStudentWorkFoldersList', {
+      limit: '0,20',
+      search: '',
+      stdno: '1001',
+    });
+    await good(WorkFolderDetailsModel, 'parent1', FOLDER, 'getStudentWorkFolderDetail', {
+      workFolderId: '77',
+      stdno: '1001',
+    });
+    await good(WorkFolderSubmitCommentModel, 'parent1', FOLDER, 'submitWorkFolderParentsComment', {
+      stdno: '1001',
+      workFolderId: 77,
+      parentComment: 'عالی',
+    });
+  });
+});
+
+describe('a refusal carries a non-zero status and the server’s message', () => {
+  const signedIn: [string, string, unknown?][] = [
+    [CONFIG, 'getUserAppSettings'],
+    [CONFIG, 'setUserAppSettings', { settings: [] }],
+    [UI, 'setAppUISettings', { appUISettings: { key: 'backgroundTheme', value: { name: 'x' } } }],
+    [MIXED, 'saveProfileInfo', {}],
+    [AUTH, 'changePass', { pass: 'secret1', newPass: 'secret22' }],
+    [MIXED, 'changeStudentProfile', { stdno: '1403017' }],
+    [MIXED, 'setNotificationToken', { token: 't' }],
+    [ROLL, 'getRollList', { limit: '0,10', filter: 'Today' }],
+    [HISTORY, 'getFamilyReferList', { limit: '0,20' }],
+    [FOLDER, 'getStudentWorkFoldersList', { limit: '0,20' }],
+    [FILE, 'getFileSettings'],
+  ];
+
+  it.each(signedIn)('%s %s without a session', async (path, method, params) => {
+    const reply = await call(path, method, params);
+    expect(reply.status).not.toBe(0);
+    expect(typeof reply.status).toBe('number');
+    expect(reply.errorMsg).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['a wrong password', MIXED, 'login', { user: 'teacher1', pass: 'nope' }],
+    ['a wrong current password', AUTH, 'changePass', { pass: 'nope-nope', newPass: 'secret22' }, 'teacher1'],
+    ['a method the server lacks', MIXED, 'noSuchMethod', {}],
+  ])('%s', async (_what, path, method, params, user?: string) => {
+    const reply = await call(path, method, params, user ? await session(user) : undefined);
+    expect(reply.status).not.toBe(0);
+    expect(reply.errorMsg).toEqual(expect.any(String));
+    expect(BaseResponseModel.fromJson(reply).status).toBe(reply.status);
+  });
+});

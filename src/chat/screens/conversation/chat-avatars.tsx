@@ -1,0 +1,101 @@
+import type { ReactElement } from 'react';
+import { assetUrl } from '@/core/constants/assets';
+import { Color, HexColor } from '@/core/constants/colors';
+import { Urls } from '@/core/constants/urls';
+import { StorageService } from '@/core/services/storage/storage-service';
+import { CachedImage, NO_IMAGE_ASSET } from '@/widgets/cached-image';
+
+const FALLBACK = new Color(0xff607d8b);
+
+/** The colour of a chat's or user's hex text; an empty or broken one gives a fixed grey. */
+export function colorOfHex(hex: string | undefined): Color {
+  if (!hex) return FALLBACK;
+  try {
+    return new HexColor(hex);
+  } catch {
+    return FALLBACK;
+  }
+}
+
+/** A circle in the colour with the first letter of the trimmed name (none for a blank name). */
+export function avatarWithNameColorWidget(
+  colorHex: string,
+  name: string | undefined,
+  size: number,
+  { lowerCase = false, fontSize = 14 }: { lowerCase?: boolean; fontSize?: number } = {},
+): ReactElement {
+  const first = (name ?? '').trim().slice(0, 1);
+  return (
+    <span
+      className="chat-avatar chat-avatar--letter"
+      aria-hidden="true"
+      style={{ width: size, height: size, backgroundColor: colorOfHex(colorHex).css, fontSize }}
+    >
+      {lowerCase ? first.toLowerCase() : first}
+    </span>
+  );
+}
+
+/** A picture of the chat file service (a user's when the chat id is empty), fitted to cover. */
+export function cachedChatImageWidget(chatId: string, pictureFileId: string, height?: number): ReactElement {
+  if (!StorageService.readChatTokenKey())
+    return <img className="chat-avatar__none" src={assetUrl(NO_IMAGE_ASSET)} alt="" style={{ height: 40 }} />;
+  const address =
+    chatId === '' ? Urls.thumbnailUrl(pictureFileId) : Urls.chatThumbnailUrl(chatId, pictureFileId);
+  return (
+    <CachedImage
+      address={address}
+      fit="cover"
+      failed={
+        <img
+          className="chat-avatar__none"
+          src={assetUrl(NO_IMAGE_ASSET)}
+          alt=""
+          style={{ height: height ?? 40 }}
+        />
+      }
+    />
+  );
+}
+
+/** The chat's square check box; a tap hands the negated value to `onChanged` when there is one. */
+export function CheckboxWidget({
+  value,
+  danger = false,
+  onChanged,
+  label,
+}: {
+  value: boolean;
+  danger?: boolean;
+  onChanged?: (value: boolean) => void;
+  label?: string;
+}): ReactElement {
+  const accent = danger ? '#FE294D' : 'var(--primaryClr)';
+  return (
+    <span
+      className="chat-checkbox"
+      role="checkbox"
+      aria-checked={value}
+      aria-label={label}
+      tabIndex={onChanged ? 0 : -1}
+      data-checked={value}
+      style={{
+        backgroundColor: value ? accent : 'transparent',
+        borderColor: value ? 'transparent' : accent,
+      }}
+      onClick={onChanged ? () => onChanged(!value) : undefined}
+    >
+      {value ? (
+        <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
+          <path
+            d="M5 12.5l4.5 4.5L19 7.5"
+            fill="none"
+            stroke="#fff"
+            strokeWidth={2.6}
+            strokeLinecap="round"
+          />
+        </svg>
+      ) : null}
+    </span>
+  );
+}

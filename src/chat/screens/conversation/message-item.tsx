@@ -1,0 +1,326 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent, type ReactElement, useRef, useState } from 'react';
+import { ChatType, ContentCategoryType, MessageBodyType, MessageStatusType } from '@/core/chat-types';
+import type { ChatConversationController } from '../../conversation/chat-conversation-controller';
+import { conversationHooks } from '../../conversation/conversation-hooks';
+import { UserPermissionTypes } from '../../models/chat-details';
+import type { ChatMessageResult } from '../../models/message';
+import { FileChips } from '../file-chips';
+import { MessageFiles, MessageMenu, onMessageTap } from '../message-actions-view';
+import { avatarWithNameColorWidget, CheckboxWidget, cachedChatImageWidget } from './chat-avatars';
+import {
+  DateEntry,
+  ForwardHeader,
+  isMediaKind,
+  isOwnMessage,
+  ReplyWidget,
+  StatusAndTimeWidget,
+  TextMessage,
+  UnreadAlertMessage,
+} from './message-parts';
+import { MessageReactions } from './message-reactions';
+import './message-item.css';
+
+/** How far a drag must go before the release answers the message. */
+export const SWIPE_REPLY_AT = 70;
+const SWIPE_PARKED = 200;
+const LONG_PRESS_MS = 500;
+/** Movement that turns a press into a drag or a scroll. */
+const SLOP = 10;
+
+/** One drag step: the content follows to the right up to 70, then jumps to 200 and stays. */
+export function nextSwipeOffset(offset: number, delta: number): number {
+  const next = offset + delta;
+  if (next < 0) return 0;
+  return next > SWIPE_REPLY_AT ? SWIPE_PARKED : next;
+}
+
+const busy = (m: ChatMessageResult) =>
+  m.status === MessageStatusType.SENDING || m.status === MessageStatusType.Failed;
+
+/** Watches a row's visible part; the list gives one for all its rows. */
+export interface RowVisibility {
+  watch(element: Element, onFraction: (fraction: number) => void): () => void;
+}
+
+/** The kind of row a list entry is drawn as, by the entry's kind. */
+export const MessageItem = observer(function MessageItem({
+  message,
+  c,
+  visibility,
+}: {
+  message: ChatMessageResult;
+  c: ChatConversationController;
+  visibility?: RowVisibility;
+}): ReactElement {
+  if (message.type === ContentCategoryType.DATE) return <DateEntry text={message.body?.content ?? ''} />;
+  if (message.type === ContentCategoryType.seenAlert)
+    return <UnreadAlertMessage text={message.body?.content ?? ''} />;
+  return <MessageRow message={message} c={c} visibility={visibility} />;
+});
+
+const MessageRow = observer(function MessageRow({
+  message: m,
+  c,
+  visibility,
+}: {
+  message: ChatMessageResult;
+  c: ChatConversationController;
+  visibility?: RowVisibility;
+}): ReactElement {
+  const [swipeOffset, setSwipeOffset] = useState(0);
+  const gesture = useRef<{
+    x: number;
+    y: number;
+    lastX: number;
+    swiping: boolean;
+    moved: boolean;
+    timer?: ReturnType<typeof setTimeout>;
+    offset: number;
+    replyTriggered: boolean;
+    swallowClick: boolean;
+  }>({
+    x: 0,
+    y: 0,
+    lastX: 0,
+    swiping: false,
+    moved: false,
+    offset: 0,
+    replyTriggered: false,
+    swallowClick: false,
+  });
+  const unwatch = useRef<(() => void) | undefined>(undefined);
+  const own = isOwnMessage(c, m);
+
+  const attach = (el: HTMLDivElement | null) => {
+    unwatch.current?.();
+    unwatch.current = undefined;
+    if (el && visibility) unwatch.current = visibility.watch(el, (f) => c.onMessageVisible(m, f));
+  };
+
+  const mayDrag = () => !c.isSelectionMode && !busy(m) && m.isDeleted !== true;
+  const stopTimer = () => {
+    const g = gesture.current;
+    if (g.timer !== undefined) clearTimeout(g.timer);
+    g.timer = undefined;
+  };
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.button !== 0) return;
+    const g = gesture.current;
+    Object.assign(g, {
+      x: e.clientX,
+      y: e.clientY,
+      lastX: e.clientX,
+      swiping: false,
+      moved: false,
+      swallowClick: false,
+    });
+    stopTimer();
+    if (busy(m) || c.isSelectionMode) return;
+    g.timer = setTimeout(() => {
+      g.timer = undefined;
+      if (c.isSelectionMode || c.isRecordingVoice || busy(m)) return;
+      g.swallowClick = true;
+      runInAction(() => {
+        c.isSelectionMode = true;
+        m.isSelected = true;
+      });
+    }, LONG_PRESS_MS);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (e.buttons === 0 && e.pointerType === 'mouse') return;
+    const dx = e.clientX - g.x;
+    const dy = e.clientY - g.y;
+    if (!g.moved && (Math.abs(dx) > SLOP || Math.abs(dy) > SLOP)) {
+      g.moved = true;
+      stopTimer();
+      if (Math.abs(dx) > Math.abs(dy) && mayDrag()) {
+        g.swiping = true;
+        g.replyTriggered = false;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }
+    }
+    if (!g.swiping) return;
+    const delta = e.clientX - g.lastX;
+    g.lastX = e.clientX;
+    g.replyTriggered = false;
+    g.offset = nextSwipeOffset(g.offset, delta);
+    setSwipeOffset(g.offset);
+  };
+  const endDrag = (released: boolean) => {
+    const g = gesture.current;
+    stopTimer();
+    if (!g.swiping) return;
+    g.swiping = false;
+    g.swallowClick = true;
+    if (released && g.offset >= SWIPE_REPLY_AT && !g.replyTriggered) {
+      g.replyTriggered = true;
+      void c.replyMessage(m);
+    }
+    g.offset = 0;
+    setSwipeOffset(0);
+  };
+
+  const highlighted = m.isSelected;
+  const background = highlighted
+    ? 'var(--selectedMessageBgClr)'
+    : m.isDeleted
+      ? 'rgb(239 83 80 / 15%)'
+      : undefined;
+  return (
+    <div
+      ref={attach}
+      className={`msg-row${own ? ' msg-row--own' : ''}${c.isSelectionMode ? ' msg-row--selecting' : ''}`}
+      data-kind="message"
+      data-message-id={m.messageId?.toString()}
+      data-status={m.status ?? ''}
+      data-own={own || undefined}
+      data-selected={m.isSelected || undefined}
+      data-deleted={m.isDeleted || undefined}
+      data-pinned={m.isPinned || undefined}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={() => endDrag(true)}
+      onPointerCancel={() => endDrag(false)}
+      onContextMenu={(e) => e.preventDefault()}
+      onClick={() => {
+        const g = gesture.current;
+        if (g.swallowClick) {
+          g.swallowClick = false;
+          return;
+        }
+        if (c.isSelectionMode) onMessageTap(c, m);
+      }}
+    >
+      <div
+        className="msg-row__inner"
+        style={{
+          backgroundColor: background,
+          transform: swipeOffset ? `translateX(${swipeOffset}px)` : undefined,
+        }}
+      >
+        {own ? <MyMessage message={m} c={c} /> : <OtherMessage message={m} c={c} />}
+      </div>
+    </div>
+  );
+});
+
+const SelectionBox = observer(function SelectionBox({
+  message: m,
+  c,
+}: {
+  message: ChatMessageResult;
+  c: ChatConversationController;
+}) {
+  if (!c.isSelectionMode) return null;
+  return <CheckboxWidget value={m.isSelected} danger={m.isDeleted === true} label="انتخاب پیام" />;
+});
+
+const MyMessage = observer(function MyMessage({
+  message: m,
+  c,
+}: {
+  message: ChatMessageResult;
+  c: ChatConversationController;
+}) {
+  return (
+    <div className="msg-frame msg-frame--own">
+      <span className="msg-frame__group">
+        <BaseMessageItem message={m} c={c} own />
+        <MessageMenu row={m} c={c} />
+      </span>
+      <SelectionBox message={m} c={c} />
+    </div>
+  );
+});
+
+const OtherMessage = observer(function OtherMessage({
+  message: m,
+  c,
+}: {
+  message: ChatMessageResult;
+  c: ChatConversationController;
+}) {
+  const sender = m.senderUser.get();
+  const showAvatar = c.chatDetails?.type === ChatType.GROUP && !c.isSelectionMode && sender !== undefined;
+  return (
+    <div className="msg-frame msg-frame--other">
+      <MessageMenu row={m} c={c} />
+      <BaseMessageItem message={m} c={c} own={false} />
+      {showAvatar ? (
+        <button
+          type="button"
+          className="msg-sender-avatar"
+          aria-label={sender.displayName ?? ''}
+          onClick={(e) => {
+            e.stopPropagation();
+            if (m.creatorUserId) conversationHooks.openUserProfile?.(m.creatorUserId);
+          }}
+        >
+          {sender.lastPictureId === undefined
+            ? avatarWithNameColorWidget(sender.colorHex ?? '', sender.displayName, 40, {
+                lowerCase: true,
+                fontSize: 12,
+              })
+            : cachedChatImageWidget('', sender.lastPictureId.toString())}
+        </button>
+      ) : null}
+      <SelectionBox message={m} c={c} />
+    </div>
+  );
+});
+
+/** The bubble: name, reply and forward headers, the content, the text with the time, reactions. */
+const BaseMessageItem = observer(function BaseMessageItem({
+  message: m,
+  c,
+  own,
+}: {
+  message: ChatMessageResult;
+  c: ChatConversationController;
+  own: boolean;
+}): ReactElement {
+  // Bodies and files change in place; a whole update of the conversation redraws them.
+  void c.version;
+  const type = m.type;
+  const voice = type === ContentCategoryType.VOICE || type === ContentCategoryType.AUDIO;
+  const content =
+    m.body?.contentType === MessageBodyType.CARD
+      ? (m.body.contentCard?.title ?? m.body.content ?? '')
+      : (m.body?.content ?? '');
+  const group = c.chatDetails?.type === ChatType.GROUP;
+  const files = (m.files?.length ?? 0) > 0;
+  const textRow = content !== '' || voice || type === ContentCategoryType.OTHER;
+  // Until the media bubbles draw their own time, a caption-less file shows it under its chip.
+  const timeInRow = !isMediaKind(type) || content !== '' || files;
+  const react = c.permissionChecker([UserPermissionTypes.REACT]);
+  return (
+    <div
+      className={`msg-bubble${own ? ' msg-bubble--own' : ''}${voice ? ' msg-bubble--voice' : ''}`}
+      dir="rtl"
+    >
+      {!own && group ? (
+        <span className="msg-bubble__sender">{m.senderUser.get()?.displayName || ' '}</span>
+      ) : null}
+      {m.reply ? <ReplyWidget reply={m.reply} isSelfMessage={own} c={c} /> : null}
+      {m.forward ? <ForwardHeader forward={m.forward} isSelfMessage={own} /> : null}
+      {files ? (
+        <div className="msg-bubble__files">
+          <FileChips row={m} c={c} />
+          <MessageFiles row={m} c={c} />
+        </div>
+      ) : null}
+      {textRow || (files && timeInRow) ? (
+        <div className={`msg-bubble__text-row${own ? ' msg-bubble__text-row--own' : ''}`}>
+          <TextMessage text={content} isSelfMessage={own} />
+          {timeInRow ? <StatusAndTimeWidget isSelfMessage={own} message={m} c={c} flat={!own} /> : null}
+        </div>
+      ) : null}
+      {react && m.messageId !== undefined ? (
+        <MessageReactions isSelf={own} messageId={m.messageId} reactions={m.messageReaction} c={c} />
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,181 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChatType, ContentCategoryType, MessageBodyType, MessageStatusType } from '@/core/chat-types';
+import { ChatConversationController } from '../../conversation/chat-conversation-controller';
+import { ChatDetails } from '../../models/chat-details';
+import { Body, ChatMessageResult, ContentCardType, Forward, MessageReaction } from '../../models/message';
+import { getMessageReplyText } from './chat-input-widget';
+import { nextSwipeOffset } from './message-item';
+import { forwardTapTarget, getStatusIcon, isOwnMessage } from './message-parts';
+import { reactionChips, reactionTap } from './message-reactions';
+
+afterEach(cleanup);
+
+const details = (type: ChatType) => Object.assign(new ChatDetails(), { type });
+const controller = (type?: ChatType) => {
+  const c = new ChatConversationController({});
+  if (type) c.chatDetails = details(type);
+  return c;
+};
+const msg = (values: ConstructorParameters<typeof ChatMessageResult>[0] = {}) =>
+  new ChatMessageResult(values);
+
+describe('own rule', () => {
+  it.each([
+    [ChatType.PRIVATE, true, true],
+    [ChatType.PRIVATE, false, false],
+    [ChatType.GROUP, undefined, true],
+    [ChatType.CHANNEL, true, false],
+    [undefined, undefined, true],
+  ])('in a %s chat a message flagged %s is own: %s', (type, self, own) => {
+    expect(isOwnMessage(controller(type), msg({ isSelfMessage: self }))).toBe(own);
+  });
+});
+
+describe('delivery mark', () => {
+  it.each([
+    [MessageStatusType.OPENED, 'OPENED', 0],
+    [MessageStatusType.SENT, 'SENT', 1],
+    [undefined, 'SENT', 1],
+    [MessageStatusType.DELIVERED, 'DELIVERED', 1],
+    [MessageStatusType.READ, 'READ', 1],
+    [MessageStatusType.SENDING, 'SENDING', 0],
+  ])('%s shows %s', (status, icon, svgs) => {
+    const { container } = render(getStatusIcon(status, '7', () => {}));
+    const mark = container.querySelector('[data-status-icon]')!;
+    expect(mark.getAttribute('data-status-icon')).toBe(icon);
+    expect(mark.querySelectorAll('svg')).toHaveLength(svgs);
+  });
+
+  it('a failed message is a red cross whose tap sends it again', () => {
+    const retry = vi.fn();
+    render(getStatusIcon(MessageStatusType.Failed, '42', retry));
+    fireEvent.click(screen.getByRole('button', { name: 'ارسال دوباره' }));
+    expect(retry).toHaveBeenCalledWith('42');
+  });
+});
+
+describe('swipe to reply', () => {
+  const drag = (deltas: number[]) => deltas.reduce(nextSwipeOffset, 0);
+  it.each([
+    [[30, 30], 60],
+    [[35, 35], 70],
+    [[40, 35], 200],
+    [[40, 35, -5], 200],
+    [[-20], 0],
+    [[50, -80], 0],
+  ])('a drag of %j ends at %d', (deltas, offset) => {
+    expect(drag(deltas)).toBe(offset);
+  });
+});
+
+describe('reaction chips', () => {
+  const r = (id: string, count: number, created: number, mine = false) =>
+    new MessageReaction(id, count, mine, created);
+
+  it('three shown with the most used last, and "+N" for the rest', () => {
+    const { more, shown } = reactionChips([r('a', 5, 1), r('b', 2, 10), r('c', 2, 20), r('d', 1, 30)]);
+    expect(more).toBe(1);
+    expect(shown.map((x) => x.reactionId)).toEqual(['b', 'c', 'a']);
+    expect(reactionChips([r('a', 1, 1), r('b', 1, 2), r('c', 1, 3)]).more).toBe(0);
+  });
+
+  it.each([
+    ['own tapped: removed', [r('a', 1, 1, true)], 'a', ['a'], [{ reactionId: 'a', add: false }], false],
+    [
+      'another tapped: moved',
+      [r('a', 1, 1, true), r('b', 1, 2)],
+      'b',
+      ['a', 'b'],
+      [
+        { reactionId: 'a', add: false },
+        { reactionId: 'b', add: true },
+      ],
+      false,
+    ],
+    ['none of own, not allowed: refused', [r('z', 1, 1)], 'z', ['a'], [], true],
+    ['own no longer allowed: nothing', [r('z', 1, 1, true), r('a', 1, 1)], 'a', ['a'], [], false],
+    [
+      'own allowed, tapped not allowed: moved',
+      [r('a', 1, 1, true), r('z', 1, 2)],
+      'z',
+      ['a'],
+      [
+        { reactionId: 'a', add: false },
+        { reactionId: 'z', add: true },
+      ],
+      false,
+    ],
+  ])('%s', (_, list, tapped, allowed, sends, refused) => {
+    const target = list.find((x) => x.reactionId === tapped)!;
+    expect(reactionTap(list, target, allowed)).toEqual({ sends, refused });
+  });
+});
+
+describe('forward header tap', () => {
+  const fwd = (values: Partial<Forward>) => Object.assign(new Forward(), values);
+  it('opens the origin user, never the own one, and a chat origin as a chat', () => {
+    expect(forwardTapTarget(fwd({ fromUserId: 'u2', fromChatId: 'c9' }), 'u1')).toEqual({ user: 'u2' });
+    expect(forwardTapTarget(fwd({ fromUserId: 'u1', fromChatId: 'c9' }), 'u1')).toBeUndefined();
+    expect(forwardTapTarget(fwd({ fromChatId: 'c3' }), 'u1')).toEqual({ chat: 'c3' });
+    expect(forwardTapTarget(fwd({}), 'u1')).toBeUndefined();
+  });
+});
+
+describe('reply line', () => {
+  const card = Object.assign(new ContentCardType(), { title: 'کارنامه' });
+  it.each([
+    [ContentCategoryType.Text, new Body('سلام', MessageBodyType.RAW), 'سلام'],
+    [ContentCategoryType.Text, new Body('{}', MessageBodyType.STICKER), '🎭 استیکر'],
+    [ContentCategoryType.Text, new Body('خبر', MessageBodyType.CARD), '📜 خبر'],
+    [ContentCategoryType.PHOTO, undefined, '🖼️ تصویر'],
+    [ContentCategoryType.VOICE, undefined, '🎤 صدا'],
+    [ContentCategoryType.AUDIO, undefined, '🔊 آهنگ'],
+    [ContentCategoryType.ALBUM, undefined, '📷 آلبوم'],
+    [ContentCategoryType.VIDEO, undefined, '📹 ویدیو'],
+    [ContentCategoryType.OTHER, undefined, '📄 فایل'],
+    [ContentCategoryType.OTHER, new Body('', MessageBodyType.CARD, card), '📜 کارنامه'],
+    [ContentCategoryType.STICKER, undefined, ''],
+    [ContentCategoryType.CARD, undefined, ''],
+  ])('a replied %s reads as expected', (type, body, text) => {
+    expect(getMessageReplyText(msg({ type, body }))).toBe(text);
+  });
+});
+
+describe('seen rule', () => {
+  const seenSetup = () => {
+    const c = controller(ChatType.GROUP);
+    c.chatDetails!.lastReadMessageId = 10n;
+    c.lastReadMessageId = 10n;
+    const rows = [10, 11, 12, 13].map((id) =>
+      msg({ messageId: BigInt(id), isSelfMessage: id === 12, type: ContentCategoryType.Text }),
+    );
+    runInAction(() => {
+      c.rows.replace(rows);
+      c.newMessageCount = 3;
+    });
+    c.unreadCount = 3;
+    return { c, rows };
+  };
+
+  it('29 % does nothing, 30 % lowers the counter and marks the message seen', () => {
+    const { c, rows } = seenSetup();
+    c.onMessageVisible(rows[3], 0.29);
+    expect(c.newMessageCount).toBe(3);
+    expect(c.lastSeenMessageId).toBeUndefined();
+    c.onMessageVisible(rows[3], 0.3);
+    expect(c.newMessageCount).toBeLessThan(3);
+    expect(c.lastSeenMessageId).toBe(13n);
+  });
+
+  it('own messages and those at or below the read marker are never the seen one', () => {
+    const { c, rows } = seenSetup();
+    c.onMessageVisible(rows[0], 1);
+    c.onMessageVisible(rows[2], 1);
+    expect(c.lastSeenMessageId).toBeUndefined();
+    c.onMessageVisible(rows[3], 1);
+    c.onMessageVisible(rows[1], 1);
+    expect(c.lastSeenMessageId).toBe(13n);
+  });
+});

@@ -1,0 +1,207 @@
+import { expect, type Page, test } from '@playwright/test';
+import type {} from '../harness/harness-api';
+import { requestLog, resetStandIns, signInAs } from './support';
+
+// Every edit of the register lands on the day it was made, once, and no tap leads nowhere.
+
+const APP = '/tests/harness/index.html?demo=app';
+const ROLL = '**/xunoframework/jsms/mobile/RollService';
+const AUTO_SAVE_MS = 30_000;
+
+interface Info {
+  stdno: string;
+  grade?: string | null;
+  isAbsent?: string;
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
+const card = (page: Page, stdno: string) => page.locator(`.grades-card[data-stdno="${stdno}"]`);
+
+const TITLES: Record<string, string> = { '501': 'ریاضی - دهم الف', '502': 'علوم - چهارم الف' };
+
+async function openRegister(page: Page, session: string) {
+  const list = route(page, '/dailyGrades');
+  if ((await list.count()) === 0) await route(page, '/main').getByText('نمرات روزانه').click();
+  await expect(list).toHaveAttribute('data-page-state', 'ready');
+  await list
+    .getByRole('tabpanel')
+    .first()
+    .getByRole('article', { name: TITLES[session] })
+    .getByRole('button', { name: 'ورود به دفتر' })
+    .click();
+  await expect(route(page, '/gradesList')).toHaveAttribute('data-page-state', 'ready');
+}
+
+/** Moves the register's date by `days` on the picker's day wheel (up is back in time). */
+async function moveDate(page: Page, days: number) {
+  await page.getByRole('button', { name: 'تاریخ دفتر' }).click();
+  const dialog = page.getByRole('dialog');
+  const day = dialog.getByRole('spinbutton', { name: 'روز' });
+  await expect(day).toBeVisible();
+  await day.focus();
+  for (let i = 0; i < Math.abs(days); i++) await page.keyboard.press(days > 0 ? 'ArrowDown' : 'ArrowUp');
+  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Every save that reached the stand-in: its date and rows. */
+async function saves(): Promise<{ date: unknown; rows: Info[] }[]> {
+  return (await requestLog())
+    .filter((e) => e.rpc?.method === 'saveRollStudentList')
+    .map((e) => ({
+      date: e.rpc?.params?.date,
+      rows: (e.rpc?.params?.studentInfo as Info[] | undefined) ?? [],
+    }));
+}
+
+/** The dates of the saves that carried an absence of `stdno`. */
+async function absenceSaves(stdno: string): Promise<unknown[]> {
+  return (await saves())
+    .filter((s) => s.rows.some((r) => r.stdno === stdno && r.isAbsent === 'true'))
+    .map((s) => s.date);
+}
+
+const absentSwitch = (page: Page, stdno: string) => card(page, stdno).getByRole('switch', { name: 'غایب' });
+
+test.describe('the register keeps each edit on its own day', () => {
+  test.beforeEach(() => resetStandIns());
+
+  test('an absence marked just before the date changes is saved on the day it was marked', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signInAs(page, 'teacher1', APP);
+    await openRegister(page, '501');
+    await absentSwitch(page, '1003').click();
+    await expect(absentSwitch(page, '1003')).toHaveAttribute('aria-checked', 'true');
+
+    await moveDate(page, 1);
+    await expect(page.getByRole('button', { name: 'تاریخ دفتر' })).toContainText('15 مهر 1403');
+    await expect(absentSwitch(page, '1003')).toHaveAttribute('aria-checked', 'false');
+    await moveDate(page, -1);
+    await expect(page.getByRole('button', { name: 'تاریخ دفتر' })).toContainText('14 مهر 1403');
+    await expect(absentSwitch(page, '1003')).toHaveAttribute('aria-checked', 'true');
+    await page.clock.runFor(AUTO_SAVE_MS);
+    expect(await absenceSaves('1003')).toEqual(['1403/07/14']);
+  });
+
+  test('with the server refusing the saves during the change, the absence arrives once, on its day', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signInAs(page, 'teacher1', APP);
+    await openRegister(page, '501');
+    await page.route(ROLL, (r) =>
+      r.request().postData()?.includes('"saveRollStudentList"') ? r.abort('connectionrefused') : r.fallback(),
+    );
+    await absentSwitch(page, '1003').click();
+    await page.getByRole('button', { name: 'تاریخ دفتر' }).click();
+    const dialog = page.getByRole('dialog');
+    const day = dialog.getByRole('spinbutton', { name: 'روز' });
+    await day.focus();
+    await page.keyboard.press('ArrowDown');
+    await dialog.getByRole('button', { name: 'تایید' }).click();
+    // The client's alerts of the refused connections, then the offer to send the kept changes.
+    const retry = page.getByRole('alertdialog', { name: 'خطا' });
+    const okButton = page.getByRole('button', { name: 'متوجه شدم' });
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(250);
+          if (await retry.isVisible()) return true;
+          if (await okButton.isVisible()) await okButton.click();
+          return false;
+        },
+        { intervals: [50], timeout: 15_000 },
+      )
+      .toBe(true);
+    // The register stayed on its day.
+    await expect(page.getByRole('button', { name: 'تاریخ دفتر' })).toContainText('14 مهر 1403');
+    expect(await page.evaluate(() => window.harness.register.storedDate())).toBe('1403/07/14');
+
+    await page.unroute(ROLL);
+    await retry.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect.poll(() => absenceSaves('1003')).toEqual(['1403/07/14']);
+    // The ticks after it send nothing of it again.
+    for (let i = 0; i < 3; i++) await page.clock.runFor(AUTO_SAVE_MS);
+    expect(await absenceSaves('1003')).toEqual(['1403/07/14']);
+    await expect(absentSwitch(page, '1003')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('edits kept while the server was down are sent, once, when it answers again, without leaving', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signInAs(page, 'teacher1', APP);
+    await openRegister(page, '501');
+    await page.route(ROLL, (r) => r.abort('connectionrefused'));
+    await absentSwitch(page, '1002').click();
+    const offlineDialog = page.getByRole('alertdialog', { name: 'هشدار' });
+    const okButton = page.getByRole('button', { name: 'متوجه شدم' });
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(AUTO_SAVE_MS);
+          if (await offlineDialog.isVisible()) return true;
+          if (await okButton.isVisible()) await okButton.click();
+          return false;
+        },
+        { intervals: [50], timeout: 20_000 },
+      )
+      .toBe(true);
+    await expect(offlineDialog).toContainText('در اتصال دوباره همگامسازی انجام خواهد شد');
+    await offlineDialog.getByRole('button').first().click();
+    await page.unroute(ROLL);
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(AUTO_SAVE_MS);
+          if (await okButton.isVisible()) await okButton.click();
+          return absenceSaves('1002');
+        },
+        { intervals: [50], timeout: 15_000 },
+      )
+      .toHaveLength(1);
+    for (let i = 0; i < 3; i++) await page.clock.runFor(AUTO_SAVE_MS);
+    expect(await absenceSaves('1002')).toHaveLength(1);
+    await expect(route(page, '/gradesList')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'آفلاین' })).toHaveCount(0);
+  });
+
+  test('after the settings are saved, a descriptive chooser opens on the first tap', async ({ page }) => {
+    await signInAs(page, 'teacher1', APP);
+    await openRegister(page, '502');
+    await page.getByRole('tab', { name: 'نمره' }).click();
+    const settings = route(page, '/gradesSetting');
+    await expect(settings).toHaveAttribute('data-page-state', 'ready');
+    // A descriptive session's settings name the section and the goal.
+    await settings.getByRole('button', { name: 'یک مورد را انتخاب کنید' }).first().click();
+    await page.getByRole('option', { name: 'فصل اول' }).click();
+    await settings.getByRole('button', { name: 'یک مورد را انتخاب کنید' }).first().click();
+    await page.getByRole('option', { name: 'شناخت گیاهان' }).click();
+    await settings.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
+    await expect(route(page, '/gradesSetting')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'نمره' })).toHaveAttribute('aria-selected', 'true');
+    await card(page, '1001').getByRole('button', { name: 'نمره را انتخاب کنید' }).click();
+    await expect(page.getByRole('listbox')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
+test('a history entry of an encouragement offers no edit that leads to a blank page', async ({ page }) => {
+  await resetStandIns();
+  await signInAs(page, 'teacher1', APP);
+  await openRegister(page, '501');
+  await card(page, '1001').getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('menuitem', { name: 'سوابق' }).click();
+  const history = route(page, '/studentHistory');
+  await expect(history).toBeVisible();
+  await history.getByRole('tab', { name: 'تشویقی' }).click();
+  const entry = history.getByRole('article', { name: 'فعالیت کلاسی' });
+  await expect(entry).toBeVisible();
+  await entry.getByRole('button', { name: 'گزینه ها' }).click();
+  await expect(page.getByRole('menuitem', { name: 'جزئیات' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'ویرایش' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-route="/addDisciplinal"]')).toHaveCount(0);
+});
