@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { runFirstState } from './first-state';
+import { OfflineBanner } from './offline-banner';
 import { SecondTabNotice } from './second-tab-notice';
 import '@/styles/global.css';
 import './app.css';
@@ -24,6 +25,7 @@ export function App({ pages }: { pages: React.ReactNode }) {
       <Pages>{pages}</Pages>
       <OverlayHostView />
       <SecondTabNotice />
+      <OfflineBanner />
     </div>
   );
 }

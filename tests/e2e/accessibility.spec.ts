@@ -221,3 +221,16 @@ test('a list whose load failed says so in Persian and loads again on retry, neve
   await expect(page.locator('[data-row="1"]')).toBeVisible();
   await expect(page.getByText('دریافت اطلاعات انجام نشد.')).toHaveCount(0);
 });
+
+test('while the device is offline a slim banner says so over the screen', async ({ page, context }) => {
+  await signInAs(page, 'teacher1');
+  const banner = page.getByRole('status').filter({ hasText: 'اتصال اینترنت برقرار نیست' });
+  await expect(banner).toHaveCount(0);
+  await context.setOffline(true);
+  await expect(banner).toBeVisible();
+  // It lies over the top strip and leaves the screen's taps alone.
+  const box = (await banner.boundingBox())!;
+  expect(box.y).toBeLessThan(30);
+  await context.setOffline(false);
+  await expect(banner).toHaveCount(0);
+});
