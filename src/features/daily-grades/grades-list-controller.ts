@@ -53,6 +53,10 @@ import { setAbsenceDialogWidget, setDelayDialogWidget, settingDialogWidget } fro
 import { validateMidTermGradeInput } from './vocational-grades';
 
 export const OFFLINE_WARNING_TITLE = 'هشدار';
+/** Said on leaving a register that is offline: its changes stay on the device until sent. */
+export const LEFT_OFFLINE_TITLE = 'ذخیره روی دستگاه';
+export const LEFT_OFFLINE_TXT =
+  'تغییرات این دفتر روی دستگاه نگه داشته شد و با برقراری دوباره اتصال ارسال می شود.';
 export const OFFLINE_WARNING_TXT =
   'تغییرات دفتر کلاسی به صورت آفلاین ذخیره میشود و در اتصال دوباره همگامسازی انجام خواهد شد.';
 /** Why a register went offline: it decides whether the auto-save keeps trying meanwhile. */
@@ -952,6 +956,8 @@ export class GradesListController {
     }
     closeScreen('/gradesList');
     this.stopAutoSave();
+    if (this.isOffline)
+      dialogs().active(LEFT_OFFLINE_TXT, LEFT_OFFLINE_TITLE, { dotColor: DotWidgetColor.blue });
   }
 
   /** The way into the grade settings by choice (the options menu, or the warning before grades). */
