@@ -9,6 +9,7 @@ import { inNextTask } from '@/core/helper/next-task';
 import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
+import { wait } from '@/core/helper/wait';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
@@ -68,8 +69,6 @@ export enum OfflineReason {
 
 /** A grade input queues its value this long after the last keystroke. */
 export const TYPING_WAIT_MS = 5000;
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Drops in place what `keep` refuses. */
 function keepOnly<T>(list: T[], keep: (item: T) => boolean): void {
