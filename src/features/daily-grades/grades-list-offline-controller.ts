@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
+import { wait } from '@/core/helper/wait';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { LoadingWidget } from '@/widgets/dialog/loading-widget';
@@ -11,8 +12,6 @@ import { OfflineStorageService, type StoredChangeMap } from './offline-storage-s
 import { TryToSaveLocalDialog } from './views/try-to-save-local-dialog';
 
 export const RETRY_DIALOG_DELAY_MS = 2000;
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export interface RequiredParams {
   competenceExamineId: string | undefined;

@@ -37,14 +37,14 @@ export const DialogTitleStrip = observer(function DialogTitleStrip({
       className={className ? `dialog-strip ${className}` : 'dialog-strip'}
       style={{ background: background ?? ColorS.cardHeaderClr.css }}
     >
-      <div className="dialog-strip__title">
+      <div className="dialog-strip__title" data-dialog-title="">
         <DotWidget color={dotColor} />
         {titleText(title)}
       </div>
       {onClose && (
         <button
           type="button"
-          className="dialog-strip__close"
+          className="dialog-strip__close touch-target"
           aria-label="بستن"
           disabled={closeDisabled}
           style={{ color: ColorS.primaryClr.css }}
