@@ -26,7 +26,10 @@ export function openBenchConversation(rows: number): ChatConversationController 
     m.body = undefined;
     list.push(m);
   }
-  runInAction(() => c.rows.replace(list));
+  runInAction(() => {
+    c.rows.replace(list);
+    c.isChatLoaded = true;
+  });
   return c;
 }
 

@@ -26,6 +26,7 @@ import {
   type RowContext,
   type RowRecord,
 } from './grades-list-models';
+// biome-ignore lint/suspicious/noImportCycles: the register's controllers still call each other; they part as the register controller is split.
 import { gradesListOfflineController } from './grades-list-offline-controller';
 import type { GetRollsOfDateModel, GradesListModel, SaveRollStudentListModel } from './grades-list-replies';
 import { GradesListRepo, type GradesListRequest } from './grades-list-repo';
@@ -33,6 +34,7 @@ import {
   goToGradesSettingScreenFunc,
   gradesSettingController,
   redirectToSettingFunc,
+  // biome-ignore lint/suspicious/noImportCycles: the register's controllers still call each other; they part as the register controller is split.
 } from './grades-setting-controller';
 import { convertResToNotesList, decimalId, type Note } from './notes/note-models';
 import { NotesRepo } from './notes/note-repo';

@@ -4,6 +4,7 @@ import { controllerVar, registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { LoadingWidget } from '@/widgets/dialog/loading-widget';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
+// biome-ignore lint/suspicious/noImportCycles: the register's controllers still call each other; they part as the register controller is split.
 import { GradesListController, gradesListController } from './grades-list-controller';
 import type { GradeOnlyCriticalModel, GradesListDataModel, RowContext } from './grades-list-models';
 import { OfflineStorageService, type StoredChangeMap } from './offline-storage-service';

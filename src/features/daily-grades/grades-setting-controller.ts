@@ -9,6 +9,7 @@ import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { attendanceTabIndex, closeScreen, dailyGradesLink, gradeTabIndex } from './daily-grades-link';
+// biome-ignore lint/suspicious/noImportCycles: the register's controllers still call each other; they part as the register controller is split.
 import { gradesListController, TYPING_WAIT_MS } from './grades-list-controller';
 import { AccessLevel, GradeState, GradesListViewState } from './grades-list-models';
 import type {

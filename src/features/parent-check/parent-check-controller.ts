@@ -100,6 +100,7 @@ export class ParentCheckController {
         isCreateNew_: true,
         stdno: this.stdno,
         coursePresentationId: this.coursePresentationId,
+        refreshList: () => this.list.lazy.refreshPage(),
       },
     );
   }
@@ -147,6 +148,7 @@ export class ParentCheckDetailsController {
       this.record,
       list.familyTypes,
       list.humanResources,
+      { refreshList: () => list.list.lazy.refreshPage() },
     );
   }
 }
