@@ -11,7 +11,7 @@ import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
 import type { ConnectivityResult, ConnectivitySubscription } from '@/core/platform/connectivity';
-import { controllerVar } from '@/core/registry/registry';
+import { controllerVar, registry } from '@/core/registry/registry';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { gradesListHooks, setGradesListHooks } from '@/widgets/grade-input/hooks';
 import { closeScreen, dailyGradesLink, formatDateForAppbar } from './daily-grades-link';
@@ -26,8 +26,7 @@ import {
   type RowContext,
   type RowRecord,
 } from './grades-list-models';
-// biome-ignore lint/suspicious/noImportCycles: the register's controllers still call each other; they part as the register controller is split.
-import { gradesListOfflineController } from './grades-list-offline-controller';
+import { gradesListOfflineController, setRegisterForResend } from './grades-list-offline-controller';
 import type { GetRollsOfDateModel, GradesListModel, SaveRollStudentListModel } from './grades-list-replies';
 import { GradesListRepo, type GradesListRequest } from './grades-list-repo';
 import {
@@ -1068,6 +1067,11 @@ export class GradesListController {
 
 export const gradesListController = controllerVar(GradesListController, () => new GradesListController(), {
   permanent: true,
+});
+
+setRegisterForResend({
+  find: () => registry.tryFind(GradesListController),
+  get: () => gradesListController(),
 });
 
 // The kit's grade inputs reach the register through these; the mid-term check stays the kit's own.
