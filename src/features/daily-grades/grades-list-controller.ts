@@ -9,7 +9,7 @@ import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
-import { dialogs } from '@/core/overlay/dialog-port';
+import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import type { ConnectivityResult, ConnectivitySubscription } from '@/core/platform/connectivity';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
@@ -45,6 +45,11 @@ import { validateMidTermGradeInput } from './vocational-grades';
 
 export { OFFLINE_WARNING_TITLE, OFFLINE_WARNING_TXT, OfflineReason } from './register-connection-watch';
 export type { SaveGradesListArgs } from './register-save-queue';
+
+/** Said on leaving a register that is offline: its changes stay on the device until sent. */
+export const LEFT_OFFLINE_TITLE = 'ذخیره روی دستگاه';
+export const LEFT_OFFLINE_TXT =
+  'تغییرات این دفتر روی دستگاه نگه داشته شد و با برقراری دوباره اتصال ارسال می شود.';
 
 /** A grade input queues its value this long after the last keystroke. */
 export const TYPING_WAIT_MS = 5000;
@@ -744,6 +749,8 @@ export class GradesListController {
     }
     closeScreen('/gradesList');
     this.stopAutoSave();
+    if (this.isOffline)
+      dialogs().active(LEFT_OFFLINE_TXT, LEFT_OFFLINE_TITLE, { dotColor: DotWidgetColor.blue });
   }
 
   /** The way into the grade settings by choice (the options menu, or the warning before grades). */
