@@ -4,6 +4,7 @@ import { DotWidgetColor, dialogs } from '../overlay/dialog-port';
 import { RefreshController } from './refresh-controller';
 import { SearchAppbarController } from './search-appbar-controller';
 import { TextEditingController } from './text-editing';
+import { wait } from './wait';
 
 /** What a feature's fetch function is asked for: one page of one tab. */
 export interface LazyFetchArgs {
@@ -76,8 +77,6 @@ const NOTHING_NEW = 'اطلاعات جدیدی یافت نشد!';
 const WARNING = 'هشدار';
 
 let reqCount: number | undefined;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The paging state of a list screen: one to three tabs filled page by page from one fetch

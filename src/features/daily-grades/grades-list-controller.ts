@@ -7,6 +7,7 @@ import { GradeDropDownMenuDataModel } from '@/core/helper/grade-drop-down-menu-d
 import { observableList } from '@/core/helper/lazy-list-controller';
 import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
+import { wait } from '@/core/helper/wait';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
@@ -53,8 +54,6 @@ export const LEFT_OFFLINE_TXT =
 
 /** A grade input queues its value this long after the last keystroke. */
 export const TYPING_WAIT_MS = 5000;
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** "18.0" → "18", "17.50" → "17.5"; an unreadable text counts as 0. */
 function trimNumber(text: string): string {

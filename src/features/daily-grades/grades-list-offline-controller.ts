@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
+import { wait } from '@/core/helper/wait';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { LoadingWidget } from '@/widgets/dialog/loading-widget';
@@ -38,8 +39,6 @@ function register(): RegisterLink {
   if (!registerLink) throw new Error('the class register has not set its link for the resend');
   return registerLink;
 }
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export interface RequiredParams {
   competenceExamineId: string | undefined;

@@ -3,6 +3,7 @@ import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { parseReal } from '@/core/helper/numerical-formatters';
 import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
+import { wait } from '@/core/helper/wait';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
@@ -37,8 +38,6 @@ export function minAllowedMaxGradeError(bound: string): string {
 
 /** "isDescriptiveSchool" of the last settings reply; the student history reads it. */
 export let currentIsDescriptiveSchool: string | undefined;
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The grade settings of the open session: loaded with it, chosen by the teacher, handed to the register. */
 export class GradesSettingController {

@@ -5,6 +5,7 @@ import {
   hasWaitingChanges,
   loadOfflineBox,
   OfflineBox,
+  readOffline,
   resetOfflineBoxForTests,
   writeOffline,
 } from './offline-box';
@@ -30,6 +31,17 @@ describe('the register offline box', () => {
     await loadOfflineBox();
     await writeOffline('dailyGradesChangeListKey', { '7': { grade: '18' } });
     expect(hasWaitingChanges()).toBe(true);
+  });
+
+  it.each([
+    ['a text key holding a number', 'dateKey', 1403],
+    ['the changes holding a text', 'dailyGradesChangeListKey', '{"7":{}}'],
+    ['the changes holding a list', 'dailyGradesChangeListKey', [{ grade: '18' }]],
+  ] as const)('reads a value of the wrong kind as none: %s', async (_name, key, value) => {
+    resetOfflineBoxForTests();
+    await loadOfflineBox();
+    await writeOffline(key, value as never);
+    expect(readOffline(key)).toBeUndefined();
   });
 });
 

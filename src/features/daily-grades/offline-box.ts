@@ -87,8 +87,14 @@ export function flushOfflineBox(): Promise<void> {
   return box.flush();
 }
 
+/** The key's value; one of another kind (another version's, or damaged) reads as none. */
 export function readOffline<K extends OfflineKey>(key: K): OfflineKeys[K] | undefined {
-  return box.get<OfflineKeys[K]>(key);
+  const value = box.get<unknown>(key);
+  const fits =
+    key === CHANGES
+      ? typeof value === 'object' && value !== null && !Array.isArray(value)
+      : typeof value === 'string';
+  return fits ? (value as OfflineKeys[K]) : undefined;
 }
 
 /** None leaves the key holding nothing. */
