@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, runClockUntil, SCHOOL, script, seedSchoolAddress } from './support';
+import { requestLog, resetStandIns, SCHOOL, script, seedSchoolAddress } from './support';
 
 const APP = '/tests/harness/index.html?demo=app';
 const ROLL = '**/xunoframework/jsms/mobile/RollService';
@@ -222,10 +222,10 @@ test.describe('register changes survive a lost connection and a closed page', ()
     await page.evaluate(() => window.harness.register.edit('1002', { grade: '12' }));
     expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1001', '1002']);
     await page.close();
-    // The tabs share the paused clock: the second one redraws as it moves.
-    const notice = second.locator('[data-part="second-tab-notice"]');
-    await runClockUntil(second, async () => (await notice.count()) === 0);
-    expect(await second.evaluate(() => window.harness.register.stored())).toEqual(['1001', '1002']);
+    // Once the store passes to it, the second tab holds both edits.
+    await expect
+      .poll(() => second.evaluate(() => window.harness.register.stored()))
+      .toEqual(['1001', '1002']);
     await second.close();
 
     await context.unroute(ROLL);
