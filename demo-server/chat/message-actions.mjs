@@ -2,7 +2,7 @@
 // lists, the deleted messages, the message search and the member list. All read and change
 // the shared chat state, so the next page (and the socket) shows what they did.
 import { sendJson } from '../lib/http.mjs';
-import { CHAT_USERS } from './chat-state.mjs';
+import { CHAT_USERS, unreadCountOf } from './chat-state.mjs';
 
 const envelope = (result, error = null) => ({ result, error, errorDetails: null });
 const bad = (res, what) => sendJson(res, 400, envelope(null, `Bad Request: ${what}`));
@@ -25,7 +25,9 @@ const isModerator = (room, userId) => room.type !== 'PRIVATE' && room.owners?.in
 
 /** What the message pages and lists show of a stored message. */
 export function publicMessage(m, userId) {
-  const { reactors, ...rest } = m;
+  const { reactors, correlationId, ...rest } = m;
+  // Only the sender learns the correlation id it gave.
+  if (correlationId !== undefined && m.creatorUserId === userId) rest.correlationId = correlationId;
   const reactions = [...(reactors ?? new Map())]
     .filter(([, users]) => users.size > 0)
     .map(([reactionId, users]) => ({ reactionId, count: users.size, userReacted: users.has(userId) }));
@@ -103,7 +105,8 @@ export function messageActionRoutes(chat, socket) {
               chatId: r.chatId,
               colorHex: r.colorHex,
               sortDatetime: last?.createdDate ?? 0,
-              unreadCount: 0,
+              unreadCount: unreadCountOf(r, userId),
+              ...(r.muteLevels?.has(userId) ? { muteLevel: r.muteLevels.get(userId) } : {}),
               ...(peer ? { privateChatUserId: peer } : {}),
             };
           })
