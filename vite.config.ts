@@ -1,5 +1,4 @@
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import {
   appWorker,
@@ -9,27 +8,26 @@ import {
   preloadTrim,
   stylesAfterFirstFrame,
 } from './scripts/build-plugins.mjs';
+import { preactAlias } from './scripts/preact-alias.mjs';
 
 // Browser tests build a harness page beside the app that exposes the foundation to the test
 // (in a build of its own, so that the app's files are split as in the build users get).
 const e2e = process.env.VITE_E2E === '1';
 
-const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+const alias = [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, ...preactAlias];
 
 const preload = preloadTrim();
 
 export default defineConfig({
   plugins: [
-    react(),
     preload.plugin,
     stylesAfterFirstFrame(),
     compileHints(),
     appWorker(fileURLToPath(new URL('./src/app/app-worker.ts', import.meta.url)), alias),
     ...(e2e
       ? [
+          // Built as the app is, so that the figures taken on its pages are the users'.
           harnessPage(fileURLToPath(new URL('./tests/harness/index.html', import.meta.url)), alias, () => [
-            react(),
-            // Built as the app is, so that the figures taken on its pages are the users'.
             compileHints(),
           ]),
         ]
@@ -45,6 +43,11 @@ export default defineConfig({
     // Pictures stay files: as data addresses they would weigh on the scripts that name them.
     assetsInlineLimit: 0,
     rollupOptions: {
+      // Libraries mark their modules "use client" for React's server renderer; nothing here renders
+      // on a server.
+      onwarn(warning, warn) {
+        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+      },
       output: {
         // Everything the page runs at start goes in one file: it loads anyway, and one file
         // compresses far better than dozens of small ones. Only those modules, not what they

@@ -4,7 +4,7 @@ export const COMPRESSIBLE: Set<string>;
 export function precompressDir(dir: string): void;
 export function precompress(): Plugin;
 export function compileHints(): Plugin;
-export function appWorker(entry: string, alias: Record<string, string>): Plugin;
+export function appWorker(entry: string, alias: import('vite').AliasOptions): Plugin;
 export function preloadTrim(
   entryName?: string,
   pagesDir?: string,
@@ -18,6 +18,6 @@ export function preloadTrim(
 };
 export function harnessPage(
   input: string,
-  alias: Record<string, string>,
+  alias: import('vite').AliasOptions,
   plugins: () => import('vite').PluginOption[],
 ): Plugin;

@@ -61,10 +61,13 @@ export function unreadCountOf(room, userId) {
 
 export function createChatState(now = Date.now()) {
   const chats = new Map();
-  const add = (chat, messages) => {
-    // The seeded messages are read by everyone: each member's markers stand at the last one.
+  const add = ({ readMarkers: behind = {}, ...chat }, messages) => {
+    // The seeded messages are read by everyone but the members named behind.
     const last = messages.at(-1)?.messageId ?? null;
-    chats.set(chat.chatId, { ...chat, messages, ...membersState(chat.members, last) });
+    const room = { ...chat, messages, ...membersState(chat.members, last) };
+    for (const [member, read] of Object.entries(behind))
+      room.readMarkers.set(member, { read, delivered: last });
+    chats.set(chat.chatId, room);
   };
   let id = 100;
   const msg = (chatId, creatorUserId, content, createdDate) => ({
@@ -88,6 +91,29 @@ export function createChatState(now = Date.now()) {
       msg('c1', 'u-teacher1', 'سلام سارا جان، تمرین‌های صفحه ۱۲', now - DAY),
     ],
   );
+  // The class group: three members talking, with an answer, a post forwarded from the school's
+  // channel, an edited and a pinned message; student1 has read all but the last two.
+  const news = msg('c3', 'u-admin1', 'جلسه اولیا و مربیان پنجشنبه ساعت ۱۰ برگزار می‌شود.', now - 5 * DAY);
+  const HOUR = 60 * 60 * 1000;
+  const trip = msg('c2', 'u-teacher1', 'فردا اردوی علمی داریم.', now - 3 * HOUR);
+  trip.pin = {
+    pinnerUserId: 'u-teacher1',
+    datetime: new Date(now - 3 * HOUR).toISOString().slice(0, 19),
+    at: now - 3 * HOUR,
+  };
+  const when = msg('c2', 'u-student1', 'ساعت چند حرکت می‌کنیم؟', now - 2.8 * HOUR);
+  const answer = {
+    ...msg('c2', 'u-teacher1', 'ساعت ۸ صبح از جلوی مدرسه.', now - 2.6 * HOUR),
+    isEdited: true,
+    reply: { messageId: when.messageId, userId: 'u-student1', content: when.body.content },
+  };
+  const forwarded = {
+    ...msg('c2', 'u-parent1', news.body.content, now - 2 * HOUR),
+    forward: { messageId: news.messageId, fromChatId: 'c3', fromChatName: 'اخبار مدرسه' },
+  };
+  const sure = msg('c2', 'u-student1', 'چشم، حتماً.', now - HOUR);
+  const thanks = msg('c2', 'u-parent1', 'ممنون، یادآوری خوبی بود.', now - 0.5 * HOUR);
+  const hats = msg('c2', 'u-teacher1', 'لطفاً کلاه و آب همراه داشته باشید.', now - 0.2 * HOUR);
   add(
     {
       chatId: 'c2',
@@ -96,8 +122,9 @@ export function createChatState(now = Date.now()) {
       members: ['u-teacher1', 'u-student1', 'u-parent1'],
       owners: ['u-teacher1'],
       colorHex: '#00897b',
+      readMarkers: { 'u-student1': sure.messageId },
     },
-    [msg('c2', 'u-teacher1', 'فردا اردوی علمی داریم.', now - 3 * 60 * 60 * 1000)],
+    [trip, when, answer, forwarded, sure, thanks, hats],
   );
   add(
     {
@@ -108,7 +135,7 @@ export function createChatState(now = Date.now()) {
       owners: ['u-admin1'],
       colorHex: '#f4511e',
     },
-    [msg('c3', 'u-admin1', 'جلسه اولیا و مربیان پنجشنبه ساعت ۱۰ برگزار می‌شود.', now - 5 * DAY)],
+    [news],
   );
   // A long class group, so the conversation pages through it and fills its gaps.
   const lessons = ['ریاضی', 'علوم', 'فارسی', 'هنر', 'ورزش'];
@@ -149,4 +176,59 @@ export function createChatState(now = Date.now()) {
     holdEchoes: false,
     heldEchoes: [],
   };
+}
+
+/** The last message a member has read (none for one who never read). */
+export function readMarkerOf(room, userId) {
+  return room.readMarkers.get(userId)?.read ?? null;
+}
+
+/** READ moves a member's marker forward, never back. */
+export function markRead(room, userId, messageId) {
+  markMessage(room, userId, messageId, 'READ');
+}
+
+/**
+ * A chat of `count` messages from the members in turn (every 7th answers the one before, every
+ * 11th is forwarded from the school's channel), of which the last `unread` are unread by `reader`.
+ */
+export function seedChat(state, { chatId, name, count, unread, reader, members, now = Date.now() }) {
+  const messages = [];
+  const step = 2 * 60 * 1000;
+  for (let i = 0; i < count; i++) {
+    const creatorUserId = members[i % members.length];
+    const m = {
+      messageId: state.nextMessageId++,
+      chatId,
+      creatorUserId,
+      createdDate: now - (count - i) * step,
+      linearStatus: 'READ',
+      body: {
+        contentType: 'RAW',
+        content: `پیام ${i + 1} از ${CHAT_USERS[creatorUserId]?.displayName ?? creatorUserId}`,
+      },
+    };
+    const before = messages.at(-1);
+    if (i % 7 === 6 && before)
+      m.reply = { messageId: before.messageId, userId: before.creatorUserId, content: before.body.content };
+    else if (i % 11 === 10) m.forward = { messageId: 0, fromChatId: 'c3', fromChatName: 'اخبار مدرسه' };
+    messages.push(m);
+  }
+  const markerAt = count - unread - 1;
+  const room = {
+    chatId,
+    type: 'GROUP',
+    name,
+    members,
+    owners: [members[0]],
+    colorHex: '#6d4c41',
+    messages,
+    ...membersState(members, messages.at(-1)?.messageId ?? null),
+  };
+  room.readMarkers.set(reader, {
+    read: markerAt >= 0 ? messages[markerAt].messageId : 0,
+    delivered: messages.at(-1)?.messageId ?? null,
+  });
+  state.chats.set(chatId, room);
+  return room;
 }

@@ -22,6 +22,7 @@ describe('chat stand-in message actions', () => {
   it('deletes, lists the deleted, restores, and the pages follow', async () => {
     const first = (await call('/api/v1/chats/c2/messages/first-try?pageSize=200')).body.result.result;
     const id = first[0].messageId;
+    const count = first.length;
     expect(
       (await call('/api/v1/chats/c2/messages/delete', { method: 'POST', body: '{"messageIds":"x"}' })).status,
     ).toBe(400);
@@ -40,7 +41,7 @@ describe('chat stand-in message actions', () => {
       ).body.result,
     ).toBe(true);
     expect((await call('/api/v1/chats/c2/messages/first-try?pageSize=200')).body.result.result).toHaveLength(
-      0,
+      count - 1,
     );
     const shown = await call('/api/v1/chats/c2/messages/first-try?pageSize=200&showDeletedMessages=true');
     expect(shown.body.result.result[0].isDeleted).toBe(true);
@@ -55,7 +56,7 @@ describe('chat stand-in message actions', () => {
       { messageId: 1, success: false },
     ]);
     expect((await call('/api/v1/chats/c2/messages/first-try?pageSize=200')).body.result.result).toHaveLength(
-      1,
+      count,
     );
   });
 

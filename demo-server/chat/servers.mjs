@@ -7,7 +7,15 @@ import { applyScript, JSON_BODY_LIMIT, sendJson, standIn, uploadLimit } from '..
 import { parseMultipart } from '../lib/multipart.mjs';
 import { silentWebm } from '../lib/webm.mjs';
 import { PNG_1x1 } from '../school/assets.mjs';
-import { CHAT_USERS, chatUserIdOf, createChatState, membersState, unreadCountOf } from './chat-state.mjs';
+import {
+  CHAT_USERS,
+  chatUserIdOf,
+  createChatState,
+  membersState,
+  readMarkerOf,
+  seedChat,
+  unreadCountOf,
+} from './chat-state.mjs';
 import { lastPinnedOf, messageActionRoutes, publicMessage } from './message-actions.mjs';
 import { attachStomp } from './stomp.mjs';
 import { bearerSubject, unsignedJwt } from './token.mjs';
@@ -172,7 +180,7 @@ function chatRoutes(chat, socket) {
         type: room.type,
         colorHex: room.colorHex,
         unreadCount: unreadCountOf(room, userId),
-        lastReadMessageId: room.readMarkers.get(userId)?.read ?? null,
+        lastReadMessageId: readMarkerOf(room, userId),
         lastDeliveredMessageId: room.readMarkers.get(userId)?.delivered ?? null,
         ...(room.muteLevels.has(userId) ? { muteLevel: room.muteLevels.get(userId) } : {}),
         pictureFileIds: [],
@@ -581,6 +589,25 @@ export function createChatServers(publicBase, state) {
     'stomp/releaseEchoes': ({ res }) => {
       socket.releaseEchoes();
       return sendJson(res, 200, { ok: true });
+    },
+    // A chat of N messages from three members, the last M unread by one of them.
+    'chat/seed': ({ res, body }) => {
+      const count = Math.min(20000, Math.max(0, Math.trunc(Number(body.count) || 0)));
+      const unread = Math.min(count, Math.max(0, Math.trunc(Number(body.unread) || 0)));
+      const reader = typeof body.userId === 'string' ? body.userId : 'u-student1';
+      const members =
+        Array.isArray(body.members) && body.members.every((m) => typeof m === 'string')
+          ? body.members
+          : ['u-teacher1', 'u-student1', 'u-parent1'];
+      if (!members.includes(reader)) members.push(reader);
+      const chatId = typeof body.chatId === 'string' && body.chatId !== '' ? body.chatId : 'c-seed';
+      const name = typeof body.name === 'string' ? body.name : 'گفتگوی آزمایشی';
+      const room = seedChat(chat.state, { chatId, name, count, unread, reader, members });
+      return sendJson(res, 200, {
+        chatId,
+        first: room.messages[0]?.messageId ?? null,
+        last: room.messages.at(-1)?.messageId ?? null,
+      });
     },
     // The messages of a chat as stored (what a test compares with what was sent).
     'chat/messages': ({ res, body }) =>

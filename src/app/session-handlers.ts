@@ -1,7 +1,8 @@
 import { registerChat } from '@/chat/register-chat';
 import { Urls } from '@/core/constants/urls';
+import { provide } from '@/core/handlers/handlers';
 import { registerAppGuideDialog } from '@/core/helper/app-guide-helper';
-import { setThumbnailUrlBuilder } from '@/core/helper/thumbnail-url';
+import { thumbnailUrlSlot } from '@/core/helper/thumbnail-url';
 import { registerDailyGrades } from '@/features/daily-grades/register-daily-grades';
 import { registerRegisterRecords } from '@/features/daily-grades/register-records';
 import { registerFileSetting } from '@/features/file-setting/register-file-setting';
@@ -31,5 +32,5 @@ export function installSessionHandlers(): void {
   registerDailyGrades();
   registerRegisterRecords();
   registerVoices();
-  setThumbnailUrlBuilder((fileId) => Urls.thumbnailUrl(fileId));
+  provide(thumbnailUrlSlot, (fileId) => Urls.thumbnailUrl(fileId));
 }

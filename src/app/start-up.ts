@@ -1,12 +1,13 @@
 import { initChatPreferences } from '@/chat/preferences/preference-box';
 import { startColorCssMirror } from '@/core/constants/colors';
+import { provide } from '@/core/handlers/handlers';
 import { onDemand } from '@/core/helper/on-demand';
 import { deepLinks, registerLinkScheme } from '@/core/platform/deep-links';
 import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
 import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
-import { setSessionStart } from '@/core/services/session-start';
+import { sessionStartSlot } from '@/core/services/session-start';
 import { registerSessionRecovery } from '@/features/login/session/register-recovery';
 import { setStoredSignIn } from '@/features/splash/splash-screen-controller';
 import { installDialogPortOnDemand } from '@/widgets/dialog';
@@ -39,7 +40,7 @@ function installHandlers(): void {
   // The sign-in's code is loaded when a silent sign-in first needs it.
   setStoredSignIn(async () => (await import('@/features/login/re-login')).reLoginWithStoredCredentials());
   // A new user's intro needs none of a session's handlers: they load with the first sign-in.
-  setSessionStart(sessionHandlers);
+  provide(sessionStartSlot, sessionHandlers);
   // Where the page itself takes background pushes (the native shell), their code loads with the first.
   push().onBackgroundMessage(async (message) =>
     (await import('@/features/inbound/background-notifications')).firebaseMessagingBackgroundHandler(message),

@@ -1,8 +1,9 @@
-import { registerNavigationHandlers } from '@/core/navigation/navigation-handlers';
+import { provideEach } from '@/core/handlers/handlers';
+import { navigationSlots } from '@/core/navigation/navigation-handlers';
 
 /** What the rest of the app reaches of the chat, installed at start-up; the chat itself loads later. */
 export function registerChat(): void {
-  registerNavigationHandlers({
+  provideEach(navigationSlots, {
     loadChatConversation: () =>
       import('./conversation/conversation-handler').then((m) => m.conversationHandler),
   });

@@ -4,8 +4,10 @@ import type {} from '../harness/harness-api';
 import {
   DIRECTORY,
   type LoggedRequest,
+  pauseClock,
   requestLog,
   resetStandIns,
+  runClockUntil,
   SCHOOL,
   script,
   seedSchool,
@@ -138,27 +140,47 @@ test('without a connection the start page offers a retry, and the retry goes on'
 });
 
 test('the announcements follow one another, each with its own delays', async ({ page }) => {
-  test.setTimeout(45_000);
   const errors = watchErrors(page);
+  await page.clock.install();
   await seedSchool(page);
-  await signIn(page, 'student1');
+  await page.goto('/');
+  await expect(routeOf(page, '/loginUserPass')).toHaveAttribute('data-page-state', 'ready');
+  await page.getByLabel('نام کاربری').fill('student1');
+  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
+  // From here the page's time moves only as the test moves it.
+  await pauseClock(page);
+  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
   const dialog = page.getByRole('dialog', { name: 'اردوی علمی' });
-  await expect(dialog).toBeVisible();
+  await runClockUntil(page, () => dialog.isVisible());
+  await expect(routeOf(page, '/main')).toBeVisible();
   const button = dialog.getByRole('button', { name: 'متوجه شدم' });
   await expect(button).toBeDisabled();
   await expect(button).toContainText('( 3 )');
+  await page.clock.runFor(1000);
+  await expect(button).toContainText('( 2 )');
+  await page.clock.runFor(1000);
+  await expect(button).toContainText('( 1 )');
+  await expect(button).toBeDisabled();
+  await page.clock.runFor(1000);
+  await expect(button).toBeEnabled();
+  // The body's markup is drawn once its renderer has loaded.
   await expect(dialog.getByRole('link', { name: 'جزئیات بیشتر' })).toHaveAttribute(
     'rel',
     'noopener noreferrer',
   );
-  await expect(button).toBeEnabled({ timeout: 5000 });
   await button.click();
   await expect(dialog).toHaveCount(0);
 
   const second = page.getByRole('dialog', { name: 'یادآوری' });
-  await expect(second).toBeVisible({ timeout: 3000 });
+  await page.clock.runFor(900);
+  await expect(second).toHaveCount(0);
+  await page.clock.runFor(100);
+  await expect(second).toBeVisible();
   // No button press: it closes itself after five seconds.
-  await expect(second).toHaveCount(0, { timeout: 8000 });
+  await page.clock.runFor(4900);
+  await expect(second).toBeVisible();
+  await page.clock.runFor(100);
+  await expect(second).toHaveCount(0);
   await expect(routeOf(page, '/main')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -29,19 +29,23 @@ test('a message deleted after the confirmation leaves the chat, and comes back f
   page,
 }) => {
   await openChatAsTeacher(page, 'c2');
-  await expect(messages(page)).toHaveCount(1);
-  const id = await messages(page).first().getAttribute('data-message-id');
-  await choose(page, messages(page).first(), 'حذف');
+  const thanks = messages(page).filter({ hasText: 'ممنون، یادآوری خوبی بود.' });
+  await expect(thanks).toBeVisible();
+  const count = await messages(page).count();
+  expect(count).toBeGreaterThan(1);
+  const id = await thanks.getAttribute('data-message-id');
+  await choose(page, thanks, 'حذف');
   await expect(page.getByText('آیا مطمئنی؟')).toBeVisible();
   await confirm(page);
-  await expect(messages(page)).toHaveCount(0);
+  await expect(messages(page)).toHaveCount(count - 1);
+  await expect(thanks).toHaveCount(0);
   const [sent] = (await requestLog(CHAT)).filter((r) => r.path === '/api/v1/chats/c2/messages/delete');
   expect(JSON.parse(sent.body)).toEqual({ messageIds: [Number(id)] });
 
   await conversationMenu(page, 'پیام‌های حذف شده');
   const deleted = page.locator('[data-route="/chat/deletedMessagesScreen"]');
   await expect(deleted.locator('.listed-message')).toHaveCount(1);
-  await expect(deleted).toContainText('فردا اردوی علمی داریم.');
+  await expect(deleted).toContainText('ممنون، یادآوری خوبی بود.');
   await page.screenshot({ path: 'test-results/deleted-messages.png' });
   await choose(page, deleted.locator('.listed-message').first(), 'بازیابی');
   await confirm(page);
@@ -49,8 +53,8 @@ test('a message deleted after the confirmation leaves the chat, and comes back f
   const restore = (await requestLog(CHAT)).find((r) => r.path.endsWith('/restore-deleted-messages'));
   expect(restore?.query).toEqual({ messageIds: id });
   await page.getByRole('button', { name: 'بازگشت' }).first().click();
-  await expect(messages(page)).toHaveCount(1);
-  await expect(messages(page).first()).toContainText('فردا اردوی علمی داریم.');
+  await expect(thanks).toHaveAttribute('data-message-id', id!);
+  await expect(messages(page)).toHaveCount(count);
 });
 
 test('a pinned message shows in the pin bar and the pinned list, and unpinning there clears both', async ({

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { settled, watchErrors } from './support';
+import { pauseClock, settled, watchErrors } from './support';
 
 async function openHarness(page: Page, kit = false) {
   await page.goto(`/tests/harness/index.html${kit ? '?kit' : ''}`);
@@ -12,15 +12,17 @@ test('three notices within a second stack at 80, 94 and 108 and leave one by one
   page,
 }) => {
   const errors = watchErrors(page);
+  await page.clock.install();
   await openHarness(page);
-  await page.evaluate(async () => {
-    const kit = window.harness.kit;
-    kit.raiseSnack('اول');
-    await new Promise((r) => setTimeout(r, 300));
-    kit.raiseSnack('دوم');
-    await new Promise((r) => setTimeout(r, 300));
-    kit.raiseSnack('سوم');
-  });
+  // From here the notices' time moves only as the test moves it: 0, 300 and 600 ms, then in.
+  await pauseClock(page);
+  const raise = (text: string) => page.evaluate((t) => window.harness.kit.raiseSnack(t), text);
+  await raise('اول');
+  await page.clock.runFor(300);
+  await raise('دوم');
+  await page.clock.runFor(300);
+  await raise('سوم');
+  await page.clock.runFor(50);
   await expect(cards(page)).toHaveText(['اول', 'دوم', 'سوم']);
   const viewport = page.viewportSize()!;
   await expect
@@ -33,8 +35,12 @@ test('three notices within a second stack at 80, 94 and 108 and leave one by one
     .toEqual([108, 94, 80].map((b, i) => expect.closeTo(b, i === 2 ? 1 : 8)));
   await expect(cards(page).nth(0)).toHaveCSS('opacity', '0.3');
 
-  await expect(cards(page)).toHaveText(['دوم', 'سوم'], { timeout: 4000 });
+  // Each is shown 2.5 s from its creation and leaves over 0.25 s.
+  await page.clock.runFor(2150);
+  await expect(cards(page)).toHaveText(['دوم', 'سوم']);
+  await page.clock.runFor(300);
   await expect(cards(page)).toHaveText(['سوم']);
+  await page.clock.runFor(300);
   await expect(cards(page)).toHaveCount(0);
   expect(await page.locator('.snack-stack').count()).toBe(0);
   expect(errors).toEqual([]);

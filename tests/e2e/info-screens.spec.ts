@@ -1,25 +1,41 @@
 import { expect, type Page, test } from '@playwright/test';
+import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
-import { type LoggedRequest, requestLog, resetStandIns, SCHOOL, script, watchErrors } from './support';
+import {
+  type LoggedRequest,
+  requestLog,
+  resetStandIns,
+  SCHOOL,
+  script,
+  settled,
+  signInAs,
+  watchErrors,
+} from './support';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const rpcs = async (method: string): Promise<LoggedRequest[]> =>
   (await requestLog()).filter((r) => r.rpc?.method === method);
 
-test.describe('the information screens', () => {
+const drawer = (page: Page) => page.getByRole('complementary', { name: 'منو' });
+
+/** Opens the drawer and taps one of its command rows. */
+async function drawerRow(page: Page, caption: string) {
+  await page.getByRole('button', { name: 'منو' }).click();
+  await drawer(page).locator('nav').getByRole('button', { name: caption, exact: true }).click();
+}
+
+const openAbout = (page: Page) => drawerRow(page, 'درباره برنامه');
+const openSchoolInfo = (page: Page) => drawerRow(page, 'مشخصات دبستان');
+
+test.describe('the information screens, reached from the drawer', () => {
   test.beforeEach(async ({ page }) => {
     await resetStandIns();
-    await page.goto('/tests/harness/index.html?demo=app');
-    await page.waitForSelector('body[data-ready="true"]');
-    await page.evaluate((base) => {
-      window.harness.StorageService.writeUrl(base);
-      window.harness.StorageService.writeLoginSID('SID1');
-    }, SCHOOL);
+    await signInAs(page, 'teacher1');
   });
 
   test('about: the texts, the privacy link and the three icons, each opening its page', async ({ page }) => {
     const errors = watchErrors(page);
-    await page.evaluate(() => window.harness.info.openAbout());
+    await openAbout(page);
     const screen = routeOf(page, '/about');
     await expect(screen).toHaveAttribute('data-page-state', 'ready');
     const [call] = await rpcs('getApplicationInfo');
@@ -48,15 +64,16 @@ test.describe('the information screens', () => {
   }) => {
     const reply = (result: unknown[]) => ({ result, logId: 1, id: '1', status: 0, errorMsg: null });
     await script({ method: 'getApplicationInfo' }, { body: reply([]) });
-    await page.evaluate(() => window.harness.info.openAbout());
-    expect(await rpcs('getApplicationInfo')).toHaveLength(1);
+    await openAbout(page);
+    await expect.poll(async () => (await rpcs('getApplicationInfo')).length).toBe(1);
+    await settled(page);
     expect(await page.evaluate(() => window.__nav!.stack())).not.toContain('/about');
 
     await script(
       { method: 'getApplicationInfo' },
       { body: reply([{ details: 'متن', website: `${SCHOOL}/site` }]) },
     );
-    await page.evaluate(() => window.harness.info.openAbout());
+    await openAbout(page);
     const screen = routeOf(page, '/about');
     await expect(screen).toHaveAttribute('data-page-state', 'ready');
     await expect(screen.locator('.info-social')).toHaveCount(1);
@@ -68,7 +85,7 @@ test.describe('the information screens', () => {
     page,
   }) => {
     const errors = watchErrors(page);
-    await page.evaluate(() => window.harness.info.openSchoolInfo());
+    await openSchoolInfo(page);
     const screen = routeOf(page, '/schoolInfo');
     await expect(screen).toHaveAttribute('data-page-state', 'ready');
     const [call] = await rpcs('getSchoolInfo');
@@ -77,7 +94,7 @@ test.describe('the information screens', () => {
     await expect(screen.getByText('سال تاسیس: 1375')).toBeVisible();
     const logo = await screen.locator('.picture-appbar__picture img').getAttribute('src');
     expect(logo).toMatch(
-      new RegExp(`^${SCHOOL}/xunoframework/file\\.gdnld\\?ticketId=school-logo&jfw_SID=SID1`),
+      new RegExp(`^${SCHOOL}/xunoframework/file\\.gdnld\\?ticketId=school-logo&jfw_SID=[0-9a-f-]{36}`),
     );
     await expect(screen.locator('.kit-labelled')).toHaveCount(5);
     await expect(screen.locator('.kit-labelled__label')).toHaveText([
@@ -87,6 +104,7 @@ test.describe('the information screens', () => {
       'ایمیل',
       /^درباره /,
     ]);
+    await page.screenshot({ path: 'test-results/school-info.png' });
     expect(errors).toEqual([]);
   });
 
@@ -95,7 +113,7 @@ test.describe('the information screens', () => {
       { method: 'getSchoolInfo' },
       { body: { result: [{ name: 'مدرسه' }], logId: 1, id: '1', status: 0, errorMsg: null } },
     );
-    await page.evaluate(() => window.harness.info.openSchoolInfo());
+    await openSchoolInfo(page);
     const screen = routeOf(page, '/schoolInfo');
     await expect(screen).toHaveAttribute('data-page-state', 'ready');
     await expect(screen.locator('.picture-appbar__picture img')).toHaveAttribute(

@@ -23,12 +23,27 @@ test.describe('server HTML in Chromium', () => {
     for (const [name, html, text] of HTML_VECTORS) {
       const shown = await page.evaluate(async (markup) => {
         const box = window.harness.kitMedia.renderHtml(markup);
-        await new Promise((r) => setTimeout(r, 50));
+        // Whatever the markup set going has had its turn: its pictures loaded or failed (the
+        // moment an error handler would run), and two frames drawn.
+        const quiet = async () => {
+          const pictures = Array.from(box.querySelectorAll('img')).filter((img) => !img.complete);
+          await Promise.all(
+            pictures.map(
+              (img) =>
+                new Promise((done) => {
+                  img.addEventListener('load', done, { once: true });
+                  img.addEventListener('error', done, { once: true });
+                }),
+            ),
+          );
+          for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
+        };
+        await quiet();
         for (const el of Array.from(box.querySelectorAll<HTMLElement>('*'))) {
           el.click();
           el.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
         }
-        await new Promise((r) => setTimeout(r, 50));
+        await quiet();
         return {
           text: box.textContent ?? '',
           html: box.innerHTML,
@@ -244,24 +259,27 @@ test.describe('rich-text editor page', () => {
     await page.locator('.ql-bold').click();
     await expect(editor.locator('strong')).toHaveText('سلام دنیا');
 
+    // Each file ends in its own name (past the picture's end, where a decoder stops reading), so
+    // that the picture in the editor tells which drop it came from. Answers the file's base64.
     const drop = (name: string) =>
-      page.evaluate(async (fileName) => {
-        const bytes = Uint8Array.from(
-          atob(
-            'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-          ),
-          (c) => c.charCodeAt(0),
+      page.evaluate((fileName) => {
+        const picture = atob(
+          'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
         );
+        const bytes = Uint8Array.from(picture + fileName, (c) => c.charCodeAt(0));
         const data = new DataTransfer();
         data.items.add(new File([bytes], fileName, { type: 'image/png' }));
         const target = document.querySelector('.ql-editor')!;
         target.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
-        await new Promise((r) => setTimeout(r, 100));
+        return btoa(picture + fileName);
       }, name);
     await drop('a.PNG');
-    await expect(editor.locator('img')).toHaveCount(0);
-    await drop('a.png');
+    const lower = await drop('a.png');
+    // Only the second is taken: the first, read first, would be in by now.
     await expect(editor.locator('img')).toHaveCount(1);
+    await settled(page);
+    await expect(editor.locator('img')).toHaveCount(1);
+    await expect(editor.locator('img')).toHaveAttribute('src', `data:image/png;base64,${lower}`);
 
     await page.locator('.rich-text').getByRole('button', { name: 'پیش نمایش' }).click();
     await expect(page.locator('.rich-editor[data-read-only="true"][data-ready="true"]')).toHaveCount(1);

@@ -165,3 +165,41 @@ export async function settled(page: Page): Promise<void> {
     for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(() => done(undefined)));
   });
 }
+
+/**
+ * Stops the page's clock (installed with `page.clock.install()`) a moment ahead of its time;
+ * from then on its timers fire only as the test moves it (`page.clock.runFor`). Nothing should
+ * be due in that moment: the page is waiting on the test.
+ */
+export async function pauseClock(page: Page, aheadMs = 500): Promise<void> {
+  for (;;) {
+    const at = await page.evaluate((ms) => Date.now() + ms, aheadMs);
+    try {
+      return await page.clock.pauseAt(at);
+    } catch (e) {
+      // The running clock passed `at` before the call reached it (a busy machine): again.
+      if (!String(e).includes('to the past')) throw e;
+    }
+  }
+}
+
+/**
+ * Moves the page's paused clock in steps of `stepMs` until `reached` holds, for what follows
+ * a timer of the app's whose exact time does not matter to the test (an animation's end).
+ */
+export async function runClockUntil(
+  page: Page,
+  reached: () => Promise<boolean>,
+  { stepMs = 50, timeout = 15_000 } = {},
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await reached()) return true;
+        await page.clock.runFor(stepMs);
+        return reached();
+      },
+      { intervals: [20], timeout },
+    )
+    .toBe(true);
+}

@@ -3,7 +3,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS, changeThemeToDark, changeThemeToLight } from '@/core/constants/colors';
 import { Glyph } from '@/core/constants/icons/font-icons';
-import { setSnackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { provide } from '@/core/handlers/handlers';
+import { snackBarSlot } from '@/core/helper/snack-bar-helper';
 import { BackButton } from '@/core/platform/back-button';
 import { ExternalUrl } from '@/core/platform/external-url';
 import {
@@ -64,7 +65,7 @@ function recordOpens(): void {
 
 /** Keeps the notices instead of showing them; called after start-up, which installs the kit's own. */
 export function recordSnacks(): void {
-  setSnackBarPresenter({
+  provide(snackBarSlot, {
     customSnackBar: (_c, message) => {
       snacks.push(message);
     },

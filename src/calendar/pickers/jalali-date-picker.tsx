@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
+import { type CSSProperties, useLayoutEffect, useReducer, useRef } from 'react';
 import { toJalali } from '@/core/helper/date-time-convertor';
 import { clampIntoBounds, dateText, type JalaliDate, parseDateText } from './linear-date-model';
 import { jalaliWeekdayName } from './month-name-handler';
@@ -55,7 +55,8 @@ export function LinearDatePicker(p: LinearDatePickerProps) {
   const reported = useRef<string | undefined>(undefined);
   const listener = useRef(p.dateChangeListener);
   listener.current = p.dateChangeListener;
-  useEffect(() => {
+  // Before the frame is painted, so a tap at once finds the date on the wheels.
+  useLayoutEffect(() => {
     const text = dateText(date);
     if (text === reported.current) return;
     reported.current = text;

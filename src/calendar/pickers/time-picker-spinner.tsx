@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ItemScrollPhysics } from './item-scroll-physics';
 import {
   COPIES,
@@ -146,9 +146,10 @@ export function TimePickerSpinner({
 
   const getDateTime = () => timeOf(current, indexes.current!, minutesInterval, secondsInterval);
 
-  // Once, after the first frame.
+  // Once, as the wheels appear: before the first frame, so a tap at once finds the start time
+  // (a renderer may run plain effects only after the frame is painted).
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start report only
-  useEffect(() => report.current(getDateTime()), []);
+  useLayoutEffect(() => report.current(getDateTime()), []);
 
   const onIndex = (name: WheelName, index: number) => {
     if (indexes.current![name] === index) return;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatUserActivity, ContentCategoryType } from '@/core/chat-types';
-import { setSnackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { provide, withdraw } from '@/core/handlers/handlers';
+import { snackBarSlot } from '@/core/helper/snack-bar-helper';
 import { useMemoryAppFiles } from '@/core/platform/app-files';
 import type { SharedMediaFile } from '@/core/platform/share-receiver';
 import { chatGlobals } from '../chat-globals';
@@ -38,12 +39,12 @@ beforeEach(() => {
     setUserFocusedInChat: () => {},
   } as unknown as OfflineOnlineManager['stompService'];
   offlineOnlineManager.value = manager;
-  setSnackBarPresenter({ customSnackBar: snacks, plainSnackBar: () => {} });
+  provide(snackBarSlot, { customSnackBar: snacks, plainSnackBar: () => {} });
 });
 afterEach(() => {
   vi.restoreAllMocks();
   offlineOnlineManager.value = undefined;
-  setSnackBarPresenter(undefined);
+  withdraw(snackBarSlot);
 });
 
 function conversation() {

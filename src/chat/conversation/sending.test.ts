@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatUserActivity, MessageBodyType, MessageStatusType } from '@/core/chat-types';
-import { setSnackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { provide, withdraw } from '@/core/handlers/handlers';
+import { snackBarSlot } from '@/core/helper/snack-bar-helper';
 import { chatGlobals } from '../chat-globals';
 import { ChatDetails } from '../models/chat-details';
 import { ChatMessageResult } from '../models/message';
@@ -124,7 +125,7 @@ describe('sending', () => {
 
   it('a retry keeps a sticker a sticker and a reply a reply; with the socket down it says so', async () => {
     const shown: string[] = [];
-    setSnackBarPresenter({
+    provide(snackBarSlot, {
       customSnackBar: () => {},
       plainSnackBar: (s) => shown.push(`${s.title} ${s.message}`),
     });
@@ -148,7 +149,7 @@ describe('sending', () => {
     const retry = sent.find((s) => s.op === 'sendMessage')!;
     expect(retry.args[2]).toBe('{"stickerPackageId":"p1","sticker":"s3"}');
     expect(retry.args[3]).toEqual({ contentType: 'STICKER', replyMessageId: 7n });
-    setSnackBarPresenter(undefined);
+    withdraw(snackBarSlot);
   });
 });
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { provide, withdraw } from '../handlers/handlers';
 import { loginDataController } from '../login-data/login-data-controller';
 import { registry } from '../registry/registry';
 import { StorageService } from '../services/storage/storage-service';
@@ -23,6 +24,7 @@ import {
   changeTheme,
   checkIfThisThemeIsActive,
   checkThemeOnStartFunc,
+  chosenThemeSlot,
   colorAcademyThemeList,
   colorThemeList,
   currentTheme,
@@ -35,8 +37,7 @@ import {
   lightPurple,
   lightRoyalBlue,
   resetAppliedTheme,
-  setChosenThemeReader,
-  setReLoginHandler,
+  themeReLoginSlot,
 } from './theme';
 
 const v = (c: { value: number }) => `0x${c.value.toString(16).padStart(8, '0')}`;
@@ -51,8 +52,8 @@ beforeEach(async () => {
   await StorageService.hardLogout();
   resetColorsToStart();
   resetAppliedTheme();
-  setReLoginHandler(undefined);
-  setChosenThemeReader(undefined);
+  withdraw(themeReLoginSlot);
+  withdraw(chosenThemeSlot);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -264,7 +265,7 @@ describe('changeTheme', () => {
   test('reLogin runs the registered re-sign-in, and nothing without one', async () => {
     await expect(changeTheme(lightPurple, true)).resolves.toBeUndefined();
     const reLogin = vi.fn(async () => {});
-    setReLoginHandler(reLogin);
+    provide(themeReLoginSlot, reLogin);
     await changeTheme(lightPurple, false);
     expect(reLogin).not.toHaveBeenCalled();
     await changeTheme(lightPurple, true);
@@ -341,7 +342,7 @@ describe('checkIfThisThemeIsActive', () => {
     StorageService.writeThemeKey('Purple Light');
     expect(checkIfThisThemeIsActive(lightPurple)).toBe(true);
     expect(checkIfThisThemeIsActive(darkPurple)).toBe(false);
-    setChosenThemeReader(() => darkPurple);
+    provide(chosenThemeSlot, () => darkPurple);
     expect(checkIfThisThemeIsActive(darkPurple)).toBe(true);
     expect(checkIfThisThemeIsActive(lightPurple)).toBe(false);
   });

@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { optional, slot } from '../handlers/handlers';
 import { loginDataController } from '../login-data/login-data-controller';
 import { StorageService } from '../services/storage/storage-service';
 import {
@@ -105,18 +106,14 @@ export function currentTheme(): ColorThemeModel | undefined {
 type ReLoginHandler = () => Promise<void> | void;
 type ChosenThemeReader = () => ColorThemeModel | undefined;
 
-let reLoginHandler: ReLoginHandler | undefined;
-let chosenThemeReader: ChosenThemeReader | undefined;
+/** The drawer's silent re-sign-in, provided by the main shell; before it is there a theme just applies. */
+export const themeReLoginSlot = slot<ReLoginHandler>('theme.reLogin');
 
-/** The drawer's silent re-sign-in, registered by the main shell at start-up. */
-export function setReLoginHandler(handler: ReLoginHandler | undefined): void {
-  reLoginHandler = handler;
-}
-
-/** The theme chosen on the settings screen and not yet saved, registered by the settings feature. */
-export function setChosenThemeReader(reader: ChosenThemeReader | undefined): void {
-  chosenThemeReader = reader;
-}
+/**
+ * The theme chosen on the settings screen and not yet saved, provided while that screen is
+ * open; read with `optional`, since most of the time no screen has one.
+ */
+export const chosenThemeSlot = slot<ChosenThemeReader>('theme.chosen');
 
 /**
  * Applies a theme: the mode's palette, then the theme's accents, and stores its name. With
@@ -137,7 +134,7 @@ export async function changeTheme(theme: ColorThemeModel, reLogin: boolean): Pro
     appliedTheme.set(theme);
   });
   StorageService.writeThemeKey(theme.name);
-  if (reLogin) await reLoginHandler?.();
+  if (reLogin) await optional(themeReLoginSlot)?.();
 }
 
 function findTheme(name: string | undefined): ColorThemeModel | undefined {
@@ -160,7 +157,7 @@ export function checkThemeOnStartFunc(): void {
 
 /** Whether the settings screen shows `theme` as the chosen one. */
 export function checkIfThisThemeIsActive(theme: ColorThemeModel): boolean {
-  const chosen = chosenThemeReader?.();
+  const chosen = optional(chosenThemeSlot)?.();
   if (chosen) return chosen === theme;
   return findTheme(StorageService.readThemeKey()) === theme;
 }

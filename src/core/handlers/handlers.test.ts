@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { isProvided, need, optional, provide, resetHandlers, slot, withdraw } from './handlers';
+import { isProvided, need, optional, provide, provideEach, resetHandlers, slot, withdraw } from './handlers';
 
 afterEach(() => resetHandlers());
 
@@ -33,6 +33,15 @@ describe('handlers', () => {
     expect(need(s)).toBe('second');
     withdraw(s);
     expect(isProvided(s)).toBe(false);
+  });
+
+  it('provides the members of a family given, and leaves the others empty', () => {
+    const family = { open: slot<() => string>('f.open'), close: slot<() => string>('f.close') };
+    const undo = provideEach(family, { open: () => 'opened' });
+    expect(need(family.open)()).toBe('opened');
+    expect(() => need(family.close)).toThrow('"f.close"');
+    undo();
+    expect(isProvided(family.open)).toBe(false);
   });
 
   it('reset empties every slot', () => {

@@ -24,6 +24,19 @@ export function provide<T>(s: Slot<T>, impl: T): () => void {
   };
 }
 
+type Filling<S> = { [K in keyof S]?: S[K] extends Slot<infer T> ? T : never };
+
+/** Provides several slots of one family at once (the members given); answers their undoing. */
+export function provideEach<S extends Record<string, Slot<unknown>>>(
+  slots: S,
+  impls: Filling<S>,
+): () => void {
+  const undo = Object.entries(impls).map(([key, impl]) => provide(slots[key] as Slot<unknown>, impl));
+  return () => {
+    for (const u of undo) u();
+  };
+}
+
 /** Empties the slot, whoever filled it. */
 export function withdraw(s: Slot<unknown>): void {
   provided.delete(s);

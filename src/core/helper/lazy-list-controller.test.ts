@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provide, withdraw } from '../handlers/handlers';
 import { loginDataController } from '../login-data/login-data-controller';
-import { type DialogPort, DotWidgetColor, setDialogPort } from '../overlay/dialog-port';
+import { type DialogPort, DotWidgetColor, dialogSlot } from '../overlay/dialog-port';
 import {
   type LazyFetchArgs,
   LazyListController,
@@ -60,11 +61,11 @@ beforeEach(() => {
   LazyListController.resetReqCount();
   loginDataController().listPageSize = 20;
   dialogs = port();
-  setDialogPort(dialogs);
+  provide(dialogSlot, dialogs);
 });
 
 afterEach(() => {
-  setDialogPort(undefined);
+  withdraw(dialogSlot);
   vi.useRealTimers();
 });
 

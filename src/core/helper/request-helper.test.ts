@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideEach } from '../handlers/handlers';
 import { DioServiceImplement } from '../services/http/dio-service-implement';
 import { RunMode, RunServices } from '../services/run-services';
-import { resetSessionRecovery, setRecoverySteps } from '../services/session-recovery';
+import { recoverySlots, resetSessionRecovery } from '../services/session-recovery';
 import { openStorage, StorageService } from '../services/storage/storage-service';
 import { FakeDialogs, FakeTransport } from '../testing/fakes';
 import { JsonReader } from './json-reader';
@@ -74,7 +75,7 @@ describe('ResponseHelper', () => {
     dialogs = new FakeDialogs().install();
     reLogin.mockClear();
     resetSessionRecovery();
-    setRecoverySteps({ reLogin, signOut: async () => {} });
+    provideEach(recoverySlots, { reLogin, signOut: async () => {} });
   });
 
   it('runs only the success callback for status 0', async () => {
@@ -142,7 +143,7 @@ describe('callService', () => {
 
   it('dispatches a −1 model of an earlier session, or of a call that opts out, without a recovery', async () => {
     const reLogin = vi.fn(async () => true);
-    setRecoverySteps({ reLogin, signOut: async () => {} });
+    provideEach(recoverySlots, { reLogin, signOut: async () => {} });
     StorageService.loggedIn();
     StorageService.writeLoginSID('S1');
     const lost = { status: -1, params: { listPageSize: '20' } };

@@ -1,4 +1,5 @@
 import { type Color, ColorS } from '../constants/colors';
+import { optional, slot } from '../handlers/handlers';
 import { UtilsTexts } from './utils-texts';
 
 /** The kit's snack bars, registered by the kit at start-up (the foundation draws nothing itself). */
@@ -9,19 +10,16 @@ export interface SnackBarPresenter {
   plainSnackBar(snack: { title: string; message: string; backgroundColor: Color }): void;
 }
 
-let presenter: SnackBarPresenter | undefined;
+export const snackBarSlot = slot<SnackBarPresenter>('overlay.snackBars');
 
-export function setSnackBarPresenter(next: SnackBarPresenter | undefined): void {
-  presenter = next;
-}
-
+/** The kit's snack bars; none before the kit has provided them, and then nothing is shown. */
 export function snackBarPresenter(): SnackBarPresenter | undefined {
-  return presenter;
+  return optional(snackBarSlot);
 }
 
 /** The connection snack bar: the chat shows it when a retry finds the socket disconnected. */
 export function showSnackBar(): void {
-  presenter?.plainSnackBar({
+  snackBarPresenter()?.plainSnackBar({
     title: UtilsTexts.connectionErrorTitle,
     message: UtilsTexts.connectionErrorMessage,
     backgroundColor: ColorS.dangerClr,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type ActivityLocalModel, ChatUserActivity, ContentCategoryType } from '../chat-types';
+import { provide, withdraw } from '../handlers/handlers';
 import { loginDataController, UserRole } from '../login-data/login-data-controller';
 import { appNavigator } from '../navigation/navigator';
 import { appFiles, useMemoryAppFiles } from '../platform/app-files';
@@ -8,8 +9,8 @@ import { registry } from '../registry/registry';
 import { DropDownMenuDataModel } from './drop-down-menu-data-model';
 import { FileMimeTypes, fileMimeTypeText } from './file-names';
 import { DeviceScreenType, Responsive, WhatIsPlatform } from './screen';
-import { setSnackBarPresenter, showSnackBar } from './snack-bar-helper';
-import { setThumbnailUrlBuilder, Utils } from './utils';
+import { showSnackBar, snackBarSlot } from './snack-bar-helper';
+import { thumbnailUrlSlot, Utils } from './utils';
 
 beforeEach(() => {
   registry.reset();
@@ -20,8 +21,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setSnackBarPresenter(undefined);
-  setThumbnailUrlBuilder(undefined);
+  withdraw(snackBarSlot);
+  withdraw(thumbnailUrlSlot);
   vi.unstubAllGlobals();
 });
 
@@ -296,7 +297,7 @@ describe('snack bars and the clipboard', () => {
 
   test('copyToClipBoard copies, then says "کپی شد" in the accent colour', async () => {
     const p = presenter();
-    setSnackBarPresenter(p);
+    provide(snackBarSlot, p);
     const writeText = vi.fn(async () => {});
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
     await Utils.copyToClipBoard('متن');
@@ -308,7 +309,7 @@ describe('snack bars and the clipboard', () => {
 
   test('a refused copy is not reported as copied', async () => {
     const p = presenter();
-    setSnackBarPresenter(p);
+    provide(snackBarSlot, p);
     vi.stubGlobal('navigator', {
       ...navigator,
       clipboard: { writeText: vi.fn(async () => Promise.reject()) },
@@ -319,7 +320,7 @@ describe('snack bars and the clipboard', () => {
 
   test('showSnackBar: the connection error on the danger colour', () => {
     const p = presenter();
-    setSnackBarPresenter(p);
+    provide(snackBarSlot, p);
     showSnackBar();
     expect(p.plainSnackBar).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'خطا!', message: 'از اتصال اینترنت خود مطمئن شوید.' }),
@@ -331,7 +332,7 @@ describe('fetchChatImageBytes', () => {
   const address = (id: string) => `https://files.test/api/v1/file/userProfileThumbnail?fileId=${id}`;
 
   test('fetches with the bearer token, caches, then answers from the cache', async () => {
-    setThumbnailUrlBuilder(address);
+    provide(thumbnailUrlSlot, address);
     const fetchMock = vi.fn(async () => new Response(new Uint8Array([1, 2, 3]), { status: 200 }));
     vi.stubGlobal('fetch', fetchMock);
     const utils = new Utils();
@@ -346,7 +347,7 @@ describe('fetchChatImageBytes', () => {
   });
 
   test('another status or an error answers none and caches nothing', async () => {
-    setThumbnailUrlBuilder(address);
+    provide(thumbnailUrlSlot, address);
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => new Response('no', { status: 404 })),

@@ -41,7 +41,7 @@ import { UtilsTexts } from './utils-texts';
 
 const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 
-export { setThumbnailUrlBuilder } from './thumbnail-url';
+export { thumbnailUrlSlot } from './thumbnail-url';
 
 function debugPrint(line: string): void {
   console.debug(line);

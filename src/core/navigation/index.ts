@@ -4,10 +4,7 @@ export { NavigateTo } from './navigate-to';
 export {
   type ChatConversationArgs,
   type ChatConversationHandler,
-  clearNavigationHandlers,
-  type NavigationHandlers,
-  navigationHandlers,
-  registerNavigationHandlers,
+  navigationSlots,
   type ShareToChatHandler,
 } from './navigation-handlers';
 export {

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
+import { optional } from '../handlers/handlers';
 import { loginDataController } from '../login-data/login-data-controller';
-import { navigationHandlers } from './navigation-handlers';
+import { navigationSlots } from './navigation-handlers';
 import { appNavigator, type NavigatorObserver, type PageRoute } from './navigator';
 
 /**
@@ -17,7 +18,7 @@ export class MyObserver implements NavigatorObserver {
     if (route.name !== '/detailsHomeWork') return;
     console.debug('⛔ did pop');
     console.debug('⛔ stop all players!');
-    const stop = navigationHandlers.stopAllVoicePlayers;
+    const stop = optional(navigationSlots.stopAllVoicePlayers);
     if (!stop) return;
     // Not waited for: the page is already gone.
     Promise.resolve()

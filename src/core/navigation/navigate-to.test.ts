@@ -1,10 +1,11 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideEach, resetHandlers } from '../handlers/handlers';
 import { loginDataController, UserRole } from '../login-data/login-data-controller';
 import { registry } from '../registry/registry';
 import { MyObserver, popToRouteNameIfExist } from './my-observer';
 import { NavigateTo } from './navigate-to';
-import { clearNavigationHandlers, registerNavigationHandlers } from './navigation-handlers';
+import { navigationSlots } from './navigation-handlers';
 import { appNavigator } from './navigator';
 import { openChatId } from './open-chat-id';
 import { routeNames } from './route-names';
@@ -23,7 +24,7 @@ const history = () => [...loginDataController().routeHistory];
 beforeEach(async () => {
   appNavigator.reset();
   registry.reset();
-  clearNavigationHandlers();
+  resetHandlers();
   openChatId.value = '';
   appNavigator.setPages(
     routeNames.map((name) => ({ name, load: async () => () => createElement('p', null, name) })),
@@ -109,7 +110,7 @@ describe('NavigateTo', () => {
     NavigateTo.chat();
     expect(appNavigator.currentRoute).toBe('/chat/mainChatScreen');
     const openChatTab = vi.fn();
-    registerNavigationHandlers({ openChatTab });
+    provideEach(navigationSlots, { openChatTab });
     NavigateTo.chat();
     expect(openChatTab).toHaveBeenCalledTimes(1);
   });
@@ -121,7 +122,7 @@ describe('refresh after return', () => {
   beforeEach(() => {
     refreshHomeWorkList.mockClear();
     refreshReplayStateList.mockClear();
-    registerNavigationHandlers({ homeWork: { refreshHomeWorkList, refreshReplayStateList } });
+    provideEach(navigationSlots, { homeWork: { refreshHomeWorkList, refreshReplayStateList } });
   });
 
   it.each([
@@ -148,7 +149,7 @@ describe('refresh after return', () => {
 
   it('refreshes the received, then the sent messages after the message details', async () => {
     const order: string[] = [];
-    registerNavigationHandlers({
+    provideEach(navigationSlots, {
       contact: {
         refreshTab1: async () => void order.push('received'),
         refreshTab2: async () => void order.push('sent'),
@@ -161,7 +162,7 @@ describe('refresh after return', () => {
   });
 
   it('opens the page without a handler and refreshes nothing', async () => {
-    clearNavigationHandlers();
+    resetHandlers();
     const done = NavigateTo.replayState();
     expect(appNavigator.currentRoute).toBe('/replayState');
     appNavigator.back();
@@ -179,7 +180,7 @@ describe('chatConversation', () => {
 
   beforeEach(() => {
     stored.length = 0;
-    registerNavigationHandlers({
+    provideEach(navigationSlots, {
       chatConversation: {
         conversationType: ChatConversationController,
         detailsType: ChatDetailsController,
@@ -252,7 +253,7 @@ describe('chatConversation', () => {
   });
 
   it('keeps the open chat id without a handler, and clears it when the page closes', async () => {
-    clearNavigationHandlers();
+    resetHandlers();
     const done = NavigateTo.chatConversation({ chatId: 'a' });
     expect(openChatId.value).toBe('a');
     expect(appNavigator.currentRoute).toBe(conversation);
@@ -267,7 +268,7 @@ describe('shareToChatScreen', () => {
     class ShareToChatController {
       constructor(readonly media: readonly unknown[]) {}
     }
-    registerNavigationHandlers({
+    provideEach(navigationSlots, {
       shareToChat: { controllerType: ShareToChatController, create: (m) => new ShareToChatController(m) },
     });
     const old = registry.put(ShareToChatController, new ShareToChatController([]));
@@ -290,7 +291,7 @@ describe('MyObserver', () => {
   ])('stops every voice player when %s closes: %i', async (page, calls) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const stopAllVoicePlayers = vi.fn();
-    registerNavigationHandlers({ stopAllVoicePlayers });
+    provideEach(navigationSlots, { stopAllVoicePlayers });
     appNavigator.push(page);
     appNavigator.back();
     await Promise.resolve();

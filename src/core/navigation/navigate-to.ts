@@ -1,6 +1,7 @@
+import { optional, provide } from '../handlers/handlers';
 import { loginDataController, UserRole } from '../login-data/login-data-controller';
 import { registry } from '../registry/registry';
-import { type ChatConversationArgs, navigationHandlers } from './navigation-handlers';
+import { type ChatConversationArgs, navigationSlots } from './navigation-handlers';
 import { appNavigator } from './navigator';
 import { openChatId } from './open-chat-id';
 import type { RouteName } from './route-names';
@@ -32,7 +33,7 @@ async function pushThenRefresh(name: RouteName, refresh: () => Promise<void>): P
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function chatIdOfItem(chatItem: unknown): string | undefined {
-  const own = navigationHandlers.chatConversation?.chatIdOf;
+  const own = optional(navigationSlots.chatConversation)?.chatIdOf;
   if (own) return own(chatItem);
   const id = (chatItem as { chatId?: unknown } | null | undefined)?.chatId;
   return typeof id === 'string' ? id : undefined;
@@ -180,7 +181,7 @@ export class NavigateTo {
 
   /** The home grid's chat tile: the main screen's chat tab, or the chat list page before the shell is there. */
   static chat(): void {
-    const openTab = navigationHandlers.openChatTab;
+    const openTab = optional(navigationSlots.openChatTab);
     if (openTab) openTab();
     else appNavigator.push('/chat/mainChatScreen');
   }
@@ -233,7 +234,7 @@ export class NavigateTo {
 
   /** Opens the share picker over a fresh controller holding the shared files and texts. */
   static async shareToChatScreen(sharedMedia: readonly unknown[]): Promise<void> {
-    const handler = navigationHandlers.shareToChat;
+    const handler = optional(navigationSlots.shareToChat);
     if (handler) {
       if (registry.isRegistered(handler.controllerType)) registry.delete(handler.controllerType);
       await Promise.resolve();
@@ -279,10 +280,10 @@ export class NavigateTo {
       await wait(50);
     }
 
-    if (!navigationHandlers.chatConversation && navigationHandlers.loadChatConversation) {
-      navigationHandlers.chatConversation = await navigationHandlers.loadChatConversation();
-    }
-    const handler = navigationHandlers.chatConversation;
+    const load = optional(navigationSlots.loadChatConversation);
+    if (!optional(navigationSlots.chatConversation) && load)
+      provide(navigationSlots.chatConversation, await load());
+    const handler = optional(navigationSlots.chatConversation);
     let controller: unknown;
     if (handler) {
       if (registry.isRegistered(handler.conversationType)) {
@@ -320,7 +321,7 @@ export class NavigateTo {
   /** Homework details; afterwards the staff's reply-state list or the student's homework list. */
   static detailsHomeWork(): Promise<void> {
     return pushThenRefresh('/detailsHomeWork', async () => {
-      const homeWork = navigationHandlers.homeWork;
+      const homeWork = optional(navigationSlots.homeWork);
       if (!homeWork) return;
       switch (loginDataController().userRole) {
         case UserRole.jsmsAdmin:
@@ -340,7 +341,7 @@ export class NavigateTo {
   /** Message details; afterwards the received and then the sent messages. */
   static messageDetails(): Promise<void> {
     return pushThenRefresh('/messageDetails', async () => {
-      const contact = navigationHandlers.contact;
+      const contact = optional(navigationSlots.contact);
       if (!contact) return;
       await contact.refreshTab1();
       await contact.refreshTab2();
@@ -350,7 +351,7 @@ export class NavigateTo {
   /** Reply state; afterwards the homework list. */
   static replayState(): Promise<void> {
     return pushThenRefresh('/replayState', async () => {
-      await navigationHandlers.homeWork?.refreshHomeWorkList();
+      await optional(navigationSlots.homeWork)?.refreshHomeWorkList();
     });
   }
 }

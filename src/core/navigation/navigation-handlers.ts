@@ -1,3 +1,4 @@
+import { slot } from '../handlers/handlers';
 import type { Type } from '../registry/registry';
 
 /** The argument map of the conversation page: every key present, in this order. */
@@ -29,32 +30,23 @@ export interface ShareToChatHandler<S = unknown> {
 }
 
 /**
- * Operations of the features that navigation needs but cannot import; each feature fills its
- * part at start-up. Where a part is missing, the navigation step that needs it is skipped.
+ * Operations of the features that navigation needs but cannot import; each feature provides
+ * its own at start-up. Every one is read with `optional`: where a feature is not there (a
+ * role without the chat, a build without homework), the step that needs it is skipped.
  */
-export interface NavigationHandlers {
-  chatConversation?: ChatConversationHandler;
+export const navigationSlots = {
+  chatConversation: slot<ChatConversationHandler>('navigation.chatConversation'),
   /** The conversation's handler, loaded on the first opening (it is no part of the first route). */
-  loadChatConversation?: () => Promise<ChatConversationHandler>;
-  shareToChat?: ShareToChatHandler;
+  loadChatConversation: slot<() => Promise<ChatConversationHandler>>('navigation.loadChatConversation'),
+  shareToChat: slot<ShareToChatHandler>('navigation.shareToChat'),
   /** The paged lists of the homework feature, refreshed after their detail pages close. */
-  homeWork?: { refreshHomeWorkList(): Promise<void>; refreshReplayStateList(): Promise<void> };
+  homeWork: slot<{ refreshHomeWorkList(): Promise<void>; refreshReplayStateList(): Promise<void> }>(
+    'navigation.homeWork',
+  ),
   /** The received (tab 1) and sent (tab 2) internal messages. */
-  contact?: { refreshTab1(): Promise<void>; refreshTab2(): Promise<void> };
+  contact: slot<{ refreshTab1(): Promise<void>; refreshTab2(): Promise<void> }>('navigation.contact'),
   /** Stops the player of every voice attachment. */
-  stopAllVoicePlayers?: () => Promise<void> | void;
+  stopAllVoicePlayers: slot<() => Promise<void> | void>('navigation.stopAllVoicePlayers'),
   /** Opens the main screen's chat tab. */
-  openChatTab?: () => void;
-}
-
-export const navigationHandlers: NavigationHandlers = {};
-
-export function registerNavigationHandlers(handlers: NavigationHandlers): void {
-  Object.assign(navigationHandlers, handlers);
-}
-
-/** Forgets every handler (tests). */
-export function clearNavigationHandlers(): void {
-  for (const key of Object.keys(navigationHandlers))
-    delete navigationHandlers[key as keyof NavigationHandlers];
-}
+  openChatTab: slot<() => void>('navigation.openChatTab'),
+};

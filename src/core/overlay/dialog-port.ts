@@ -1,3 +1,5 @@
+import { optional, slot } from '../handlers/handlers';
+
 /** The colour of a status dot; the message dialog takes one, `red` by default. */
 export enum DotWidgetColor {
   blue = 'blue',
@@ -13,10 +15,7 @@ export interface DialogOptions {
   status?: string;
 }
 
-/**
- * What the foundation needs of the message dialog and the loading overlay. The kit registers
- * the real ones at start-up; until then (and in tests of the foundation) nothing is shown.
- */
+/** What the foundation needs of the message dialog and the loading overlay; the kit provides it. */
 export interface DialogPort {
   active(message: string, title: string, options?: DialogOptions): void;
   activeFuture(message: string, title: string, options?: DialogOptions): Promise<void>;
@@ -31,12 +30,12 @@ const silent: DialogPort = {
   loadingDisable() {},
 };
 
-let port: DialogPort = silent;
+export const dialogSlot = slot<DialogPort>('overlay.dialogs');
 
-export function setDialogPort(p: DialogPort | undefined): void {
-  port = p ?? silent;
-}
-
+/**
+ * The dialogs, or, until the kit has provided them at start-up (and in tests of the
+ * foundation), ones that show nothing: a failure found that early has no screen to show on.
+ */
 export function dialogs(): DialogPort {
-  return port;
+  return optional(dialogSlot) ?? silent;
 }

@@ -1,14 +1,8 @@
-let registerResend: (() => Promise<void>) | undefined;
+import { slot } from '../handlers/handlers';
 
 /**
- * How the sign-in resends the class register's unsent changes: the register's own, set at
- * start-up (the sign-in and the register sit side by side and do not import each other).
+ * How the sign-in resends the class register's unsent changes: the register's own, provided at
+ * start-up (the sign-in and the register sit side by side and do not import each other). Read
+ * with `optional`: a build without the register has nothing to resend.
  */
-export function setRegisterResend(resend: (() => Promise<void>) | undefined): void {
-  registerResend = resend;
-}
-
-/** The register's resend, when the register has set one. */
-export function registeredResend(): (() => Promise<void>) | undefined {
-  return registerResend;
-}
+export const registerResendSlot = slot<() => Promise<void>>('register.resend');

@@ -1,7 +1,6 @@
-/**
- * What the session needs of the main shell, which sits above it: the shell fills these in at
- * start-up. A hook nobody registered fails loudly in tests instead of doing nothing.
- */
+import { slot } from '../handlers/handlers';
+
+/** What the session needs of the main shell, which sits above it; the shell provides it at start-up. */
 export interface SessionHooks {
   /** Removes the chat's controllers (chat list, details, conversation); their close hooks run. */
   closeChat(): Promise<void>;
@@ -11,13 +10,4 @@ export interface SessionHooks {
   afterSwitch(): Promise<void>;
 }
 
-let hooks: SessionHooks | undefined;
-
-export function setSessionHooks(h: SessionHooks | undefined): void {
-  hooks = h;
-}
-
-export function sessionHooks(): SessionHooks {
-  if (!hooks) throw new Error('the main shell has not registered its session hooks');
-  return hooks;
-}
+export const sessionHooksSlot = slot<SessionHooks>('session.hooks');

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideEach } from '../handlers/handlers';
 import {
   MAX_RECOVERIES,
   RECOVERY_WINDOW_MS,
+  recoverySlots,
   rememberReplySession,
   replySession,
   resetSessionRecovery,
   SessionRecovery,
-  setRecoverySteps,
 } from './session-recovery';
 import { openStorage, StorageService } from './storage/storage-service';
 
@@ -32,7 +33,7 @@ describe('SessionRecovery', () => {
     let finish: (ok: boolean) => void = () => {};
     const reLogin = vi.fn(() => new Promise<boolean>((r) => (finish = r)));
     const signOut = vi.fn(async () => {});
-    setRecoverySteps({ reLogin, signOut });
+    provideEach(recoverySlots, { reLogin, signOut });
     const first = SessionRecovery.start('SID-1');
     SessionRecovery.start('SID-1');
     SessionRecovery.start('SID-1');
@@ -46,7 +47,7 @@ describe('SessionRecovery', () => {
   it('starts nothing for a reply of an earlier session, or of a request sent before sign-in', async () => {
     const reLogin = vi.fn(async () => true);
     const signOut = vi.fn(async () => {});
-    setRecoverySteps({ reLogin, signOut });
+    provideEach(recoverySlots, { reLogin, signOut });
     // Before sign-in: no session id went out, and none is current.
     await SessionRecovery.start(undefined);
     await SessionRecovery.start(StorageService.readLoginSID());
@@ -78,7 +79,7 @@ describe('SessionRecovery', () => {
   ])('signs out when the re-sign-in %s', async (_, reLogin) => {
     signedIn();
     const signOut = vi.fn(async () => {});
-    setRecoverySteps({ reLogin, signOut });
+    provideEach(recoverySlots, { reLogin, signOut });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await SessionRecovery.start(StorageService.readLoginSID());
     expect(signOut).toHaveBeenCalledTimes(1);
@@ -94,7 +95,7 @@ describe('SessionRecovery', () => {
       return true;
     });
     const signOut = vi.fn(async () => StorageService.loggedOut());
-    setRecoverySteps({ reLogin, signOut });
+    provideEach(recoverySlots, { reLogin, signOut });
     for (let i = 0; i < MAX_RECOVERIES; i++) await SessionRecovery.start(StorageService.readLoginSID());
     expect(reLogin).toHaveBeenCalledTimes(MAX_RECOVERIES);
     await SessionRecovery.start(StorageService.readLoginSID());

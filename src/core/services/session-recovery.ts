@@ -1,3 +1,4 @@
+import { need, slot, withdraw } from '../handlers/handlers';
 import { StorageService } from './storage/storage-service';
 
 /**
@@ -18,28 +19,22 @@ export interface RecoverySteps {
 export const MAX_RECOVERIES = 2;
 export const RECOVERY_WINDOW_MS = 60_000;
 
-const unregistered: RecoverySteps = {
-  reLogin: async () => false,
-  signOut: async () => {
-    console.warn('session recovery: no sign-out step is registered');
-  },
+/** The sign-in provides both steps at start-up. */
+export const recoverySlots = {
+  reLogin: slot<RecoverySteps['reLogin']>('session.reLogin'),
+  signOut: slot<RecoverySteps['signOut']>('session.signOut'),
 };
 
-let steps: RecoverySteps = unregistered;
 let running: Promise<void> | undefined;
 let attempts: number[] = [];
 
 /** The session id each reply model went out with; `null` when it went out without one. */
 const replySessions = new WeakMap<object, string | null>();
 
-/** Sets the steps; a step left out keeps the one registered before. */
-export function setRecoverySteps(s: Partial<RecoverySteps>): void {
-  steps = { ...steps, ...s };
-}
-
 /** Forgets the steps and the attempts of the run (tests). */
 export function resetSessionRecovery(): void {
-  steps = unregistered;
+  withdraw(recoverySlots.reLogin);
+  withdraw(recoverySlots.signOut);
   attempts = [];
   running = undefined;
 }
@@ -57,13 +52,23 @@ export function replySession(model: unknown): string | undefined {
   return StorageService.readLoginSID();
 }
 
+/** Runs a step at once; one that throws (or is missing) answers a rejection. */
+function step<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return run();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
 async function recover(): Promise<void> {
   const now = Date.now();
   attempts = attempts.filter((t) => now - t < RECOVERY_WINDOW_MS);
   let ok = false;
   if (attempts.length < MAX_RECOVERIES) {
     attempts.push(now);
-    ok = await steps.reLogin().catch((e) => {
+    // A step that is missing fails like one that throws: the recovery still ends.
+    ok = await step(() => need(recoverySlots.reLogin)()).catch((e) => {
       console.warn('silent re-sign-in failed', e instanceof Error ? e.message : e);
       return false;
     });
@@ -71,7 +76,9 @@ async function recover(): Promise<void> {
   if (ok) return;
   // The session has ended: a later sign-in starts with a full allowance.
   attempts = [];
-  await steps.signOut().catch((e) => console.warn('sign-out failed', e instanceof Error ? e.message : e));
+  await step(() => need(recoverySlots.signOut)()).catch((e) =>
+    console.warn('sign-out failed', e instanceof Error ? e.message : e),
+  );
 }
 
 export const SessionRecovery = {

@@ -1,4 +1,5 @@
-import { type DialogOptions, type DialogPort, setDialogPort } from '../overlay/dialog-port';
+import { provide } from '../handlers/handlers';
+import { type DialogOptions, type DialogPort, dialogSlot } from '../overlay/dialog-port';
 import { DioServiceNew } from '../services/chat-http/dio-service-new';
 import { DioServiceImplement } from '../services/http/dio-service-implement';
 import { HttpFailure, type HttpRequest, type HttpResponse, type Transport } from '../services/http/transport';
@@ -36,7 +37,7 @@ export class FakeDialogs implements DialogPort {
   }
 
   install(): this {
-    setDialogPort(this);
+    provide(dialogSlot, this);
     return this;
   }
 }

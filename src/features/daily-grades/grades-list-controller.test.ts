@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideEach } from '@/core/handlers/handlers';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { ConnectivityResult, type FakeConnectivity } from '@/core/platform/connectivity';
 import { registry } from '@/core/registry/registry';
-import { setRecoverySteps } from '@/core/services/session-recovery';
+import { recoverySlots } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { CardState, GradeState } from './grades-list-models';
 import { gradesListOfflineController, RETRY_DIALOG_DELAY_MS } from './grades-list-offline-controller';
@@ -278,7 +279,7 @@ describe('the auto-save queue', () => {
 
   it('saves again after a silent re-sign-in', async () => {
     const reLogin = deferred<boolean>();
-    setRecoverySteps({ reLogin: () => reLogin.promise, signOut: async () => {} });
+    provideEach(recoverySlots, { reLogin: () => reLogin.promise, signOut: async () => {} });
     StorageService.writeLoginSID('session-1');
     StorageService.loggedIn();
     const c = await openRegister();

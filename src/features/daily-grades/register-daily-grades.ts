@@ -1,4 +1,5 @@
-import { setRegisterResend } from '@/core/services/register-resend';
+import { provide } from '@/core/handlers/handlers';
+import { registerResendSlot } from '@/core/services/register-resend';
 import { registerEntryOperations } from '@/features/main-shell';
 
 /**
@@ -10,5 +11,7 @@ export function registerDailyGrades(): void {
     goToDailyGradesScreen: async () =>
       (await import('./daily-grades-controller')).dailyGradesController().goToDailyGradesScreen(),
   });
-  setRegisterResend(async () => (await import('./resend-waiting-changes')).resendWaitingRegisterChanges());
+  provide(registerResendSlot, async () =>
+    (await import('./resend-waiting-changes')).resendWaitingRegisterChanges(),
+  );
 }

@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
+import { optional } from '@/core/handlers/handlers';
 import { loginDataController } from '@/core/login-data/login-data-controller';
-import { navigationHandlers } from '@/core/navigation/navigation-handlers';
+import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
 import { type PushMessage, push } from '@/core/platform/push';
@@ -28,7 +29,7 @@ interface OpenConversation {
 }
 
 function openConversation(): OpenConversation | undefined {
-  const type = navigationHandlers.chatConversation?.conversationType;
+  const type = optional(navigationSlots.chatConversation)?.conversationType;
   return type ? (registry.tryFind(type) as OpenConversation | undefined) : undefined;
 }
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetHandlers } from '@/core/handlers/handlers';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
-import { clearNavigationHandlers } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { registry } from '@/core/registry/registry';
@@ -21,7 +21,7 @@ beforeEach(async () => {
   registry.reset();
   overlayHost.clear();
   resetChatServicesForTests();
-  clearNavigationHandlers();
+  resetHandlers();
   registerMainShell();
   loginDataController().adResult = undefined;
   loginDataController().menus = [];

@@ -1,8 +1,9 @@
-import { setReLoginHandler } from '@/core/constants/theme';
-import { navigationHandlers, registerNavigationHandlers } from '@/core/navigation/navigation-handlers';
+import { themeReLoginSlot } from '@/core/constants/theme';
+import { optional, provide, provideEach } from '@/core/handlers/handlers';
+import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
-import { setSessionHooks } from '@/core/services/session-hooks';
+import { sessionHooksSlot } from '@/core/services/session-hooks';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { setMainScreenAppbarHandlers } from '@/widgets/appbar/main-screen-appbar-handlers';
 import { NavbarController, setNavbarTabHandlers } from '@/widgets/navbar/navbar-controller';
@@ -44,14 +45,14 @@ async function afterSwitch(): Promise<void> {
 /** What the navigation, the app bar and the tabs need of the main shell (at start-up). */
 export function registerMainShell(): void {
   // A theme saved on the settings screen is shown by signing in again silently.
-  setReLoginHandler(async () => {
+  provide(themeReLoginSlot, async () => {
     await (await import('@/features/login')).Session.reLogin();
   });
-  registerNavigationHandlers({ openChatTab });
-  setSessionHooks({
+  provideEach(navigationSlots, { openChatTab });
+  provide(sessionHooksSlot, {
     closeChat: async () => {
       const { MainChatController } = await chatServices();
-      const chat = navigationHandlers.chatConversation;
+      const chat = optional(navigationSlots.chatConversation);
       // In this order: each close hook runs before the next controller goes.
       for (const type of [MainChatController, chat?.detailsType, chat?.conversationType]) {
         if (type && registry.isRegistered(type)) registry.delete(type, { force: true });

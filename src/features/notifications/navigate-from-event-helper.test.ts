@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideEach, resetHandlers } from '@/core/handlers/handlers';
 import { loginDataController, type Menus, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
-import { clearNavigationHandlers, registerNavigationHandlers } from '@/core/navigation/navigation-handlers';
+import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { ChatTokenController } from '@/core/services/chat-token/chat-token-controller';
@@ -51,7 +52,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  clearNavigationHandlers();
+  resetHandlers();
   registry.reset();
 });
 
@@ -207,7 +208,7 @@ describe('navigateToChatroom', () => {
   }
 
   it('on the conversation already open scrolls to the message, clears its unread count and pushes nothing', async () => {
-    registerNavigationHandlers({
+    provideEach(navigationSlots, {
       chatConversation: {
         conversationType: Conversation,
         detailsType: class {},

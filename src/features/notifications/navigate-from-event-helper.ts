@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
+import { optional } from '@/core/handlers/handlers';
 import { Utils } from '@/core/helper/utils';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
-import { navigationHandlers } from '@/core/navigation/navigation-handlers';
+import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { openChatId } from '@/core/navigation/open-chat-id';
 import { dialogs } from '@/core/overlay/dialog-port';
@@ -181,7 +182,7 @@ interface OpenConversation {
 
 /** The registered conversation controller, when the chat provides one. */
 function openConversation(): OpenConversation | undefined {
-  const type = navigationHandlers.chatConversation?.conversationType;
+  const type = optional(navigationSlots.chatConversation)?.conversationType;
   return type ? (registry.tryFind(type) as OpenConversation | undefined) : undefined;
 }
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideEach } from '@/core/handlers/handlers';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { registry } from '@/core/registry/registry';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { RunMode, RunServices } from '@/core/services/run-services';
-import { resetSessionRecovery, setRecoverySteps } from '@/core/services/session-recovery';
+import { recoverySlots, resetSessionRecovery } from '@/core/services/session-recovery';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
 import {
@@ -144,7 +145,7 @@ describe('the bell count', () => {
 
   it('a lost session in the count reply starts the silent re-sign-in, once', async () => {
     const reLogin = vi.fn(async () => true);
-    setRecoverySteps({ reLogin, signOut: async () => {} });
+    provideEach(recoverySlots, { reLogin, signOut: async () => {} });
     StorageService.loggedIn();
     const c = notificationsController();
     transport.json({ status: -1 }).json({ status: -7 });

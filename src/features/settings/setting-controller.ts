@@ -2,10 +2,11 @@ import { type IObservableArray, makeObservable, observable, runInAction } from '
 import {
   type ColorThemeModel,
   changeTheme,
+  chosenThemeSlot,
   colorThemeList,
   defaultLightBlue,
-  setChosenThemeReader,
 } from '@/core/constants/theme';
+import { provide, withdraw } from '@/core/handlers/handlers';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -37,11 +38,11 @@ export class SettingController {
   }
 
   onInit(): void {
-    setChosenThemeReader(() => this.selectedTheme);
+    provide(chosenThemeSlot, () => this.selectedTheme);
   }
 
   onClose(): void {
-    setChosenThemeReader(undefined);
+    withdraw(chosenThemeSlot);
   }
 
   async goToSettingScreen(): Promise<void> {

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceUtils } from '@/chat/preferences/preference-utils';
+import { provide, provideEach } from '@/core/handlers/handlers';
 import { ResponseHelper } from '@/core/helper/request-helper';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { appNavigator, type PageSpec } from '@/core/navigation/navigator';
@@ -11,8 +12,8 @@ import { registry } from '@/core/registry/registry';
 import { connectionStatus } from '@/core/services/connection-status';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { getParamsFromUrl, RunMode, RunServices } from '@/core/services/run-services';
-import { setSessionHooks } from '@/core/services/session-hooks';
-import { resetSessionRecovery, SessionRecovery, setRecoverySteps } from '@/core/services/session-recovery';
+import { sessionHooksSlot } from '@/core/services/session-hooks';
+import { recoverySlots, resetSessionRecovery, SessionRecovery } from '@/core/services/session-recovery';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeTransport } from '@/core/testing/fakes';
 import { loginReply } from '@/core/testing/login-reply';
@@ -258,7 +259,11 @@ describe('the hard reset', () => {
 describe('the recovery of a lost session', () => {
   beforeEach(() => {
     registerSessionRecovery();
-    setSessionHooks({ closeChat: async () => {}, clearFirstLoads: () => {}, afterSwitch: async () => {} });
+    provide(sessionHooksSlot, {
+      closeChat: async () => {},
+      clearFirstLoads: () => {},
+      afterSwitch: async () => {},
+    });
   });
 
   async function signedInOnMain() {
@@ -298,7 +303,7 @@ describe('the recovery of a lost session', () => {
   it('ends as failed, and signs out, when the start decision throws instead of moving on', async () => {
     await signedInOnMain();
     const signOut = vi.fn(async () => {});
-    setRecoverySteps({ signOut });
+    provideEach(recoverySlots, { signOut });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     // No reply is scripted: the sign-in request throws, and the start page stays.
     await SessionRecovery.start(StorageService.readLoginSID());
@@ -322,7 +327,7 @@ describe('the recovery of a lost session', () => {
   it('ends on the sign-in screen, and then signs out, when the stored password no longer works', async () => {
     await signedInOnMain();
     const signOut = vi.fn(async () => {});
-    setRecoverySteps({ signOut });
+    provideEach(recoverySlots, { signOut });
     transport.json({ status: 1, errorMsg: 'رمز اشتباه', result: null });
     await settle(SessionRecovery.start(StorageService.readLoginSID()));
     expect(routes()).toEqual(['/loginUserPass']);

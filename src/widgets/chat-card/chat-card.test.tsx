@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Glyph } from '@/core/constants/icons/font-icons';
-import { setSnackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { provide, withdraw } from '@/core/handlers/handlers';
+import { snackBarSlot } from '@/core/helper/snack-bar-helper';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { ImageViewerModel } from '@/widgets/image-viewer/image-viewer-model';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
@@ -10,7 +11,7 @@ import { kindGlyph, parseAmplitudes } from './chat-card-files';
 
 afterEach(() => {
   overlayHost.clear();
-  setSnackBarPresenter(undefined);
+  withdraw(snackBarSlot);
 });
 
 /** The viewer on screen, as its pictures and the index it shows. */
@@ -54,7 +55,7 @@ describe('ChatCard', () => {
     const writeText = vi.fn(async () => {});
     vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue({ writeText } as unknown as Clipboard);
     const customSnackBar = vi.fn();
-    setSnackBarPresenter({ customSnackBar, plainSnackBar: vi.fn() });
+    provide(snackBarSlot, { customSnackBar, plainSnackBar: vi.fn() });
     render(<ChatCard htmlContent={'<p>a</p>\n\n\n<p>b</p><script>x()</script>'} />);
     fireEvent.click(screen.getByRole('button', { name: 'کپی' }));
     await vi.waitFor(() => expect(customSnackBar).toHaveBeenCalled());

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react';
-import { act } from 'react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ColorS } from '@/core/constants/colors';
-import { DotWidgetColor, dialogs, setDialogPort } from '@/core/overlay/dialog-port';
+import { withdraw } from '@/core/handlers/handlers';
+import { DotWidgetColor, dialogSlot, dialogs } from '@/core/overlay/dialog-port';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { BackButton } from '@/core/platform/back-button';
 import { OverlayHostView } from '../overlay/overlay-host-view';
@@ -45,7 +45,7 @@ describe('message dialog and loading overlay', () => {
       .then(() => (closed = true));
     await vi.waitFor(() => expect(closed).toBe(true));
     expect(overlayHost.layers.filter((l) => l.kind === 'message')).toHaveLength(1);
-    setDialogPort(undefined);
+    withdraw(dialogSlot);
   });
 
   it('closes the overlay before a dialog opens, so the request’s own disable leaves the dialog', () => {

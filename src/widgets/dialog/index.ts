@@ -1,4 +1,5 @@
-import { setDialogPort } from '@/core/overlay/dialog-port';
+import { provide } from '@/core/handlers/handlers';
+import { dialogSlot } from '@/core/overlay/dialog-port';
 import { LoadingWidget } from './loading-widget';
 import { popDialogOnDemand as popDialog } from './pop-dialog-on-demand';
 import { PopDialogWidget } from './pop-dialog-widget';
@@ -16,7 +17,7 @@ export {
 
 /** Lets the foundation raise the message dialog and the loading overlay. */
 export function installDialogPort(): void {
-  setDialogPort({
+  provide(dialogSlot, {
     active: (m, t, o) => PopDialogWidget.active(m, t, o),
     activeFuture: (m, t, o) => PopDialogWidget.activeFuture(m, t, o),
     loadingActive: () => LoadingWidget.active(),
@@ -29,7 +30,7 @@ export function installDialogPort(): void {
  * loading overlay (which must stop taps at once) is there from the start.
  */
 export function installDialogPortOnDemand(): void {
-  setDialogPort({
+  provide(dialogSlot, {
     active: (m, t, o) =>
       void popDialog((d) => d.active(m, t, o)).catch((e: unknown) => console.warn('dialog not shown:', e)),
     activeFuture: (m, t, o) => popDialog((d) => d.activeFuture(m, t, o)),

@@ -5,7 +5,7 @@ import {
   Element,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
-import type { JSX } from 'react';
+import { cloneElement, createElement, isValidElement, type JSX } from 'react';
 import { openImageViewerOn } from '@/widgets/image-viewer/open-image-viewer';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
 import { isSafeImageAddress, isSafeLinkAddress } from './sanitize-html';
@@ -68,6 +68,8 @@ export class XunoWidgetFactory {
   /** The options for html-react-parser. */
   parserOptions(): HTMLReactParserOptions {
     const parser: HTMLReactParserOptions = {
+      // The parser's build for CommonJS would otherwise bring its own copy of the element functions.
+      library: { cloneElement, createElement, isValidElement },
       replace: (node) => {
         if (!(node instanceof Element)) return undefined;
         if (node.name === 'a') return this.link(node, parser);

@@ -1,5 +1,6 @@
+import { provide } from '@/core/handlers/handlers';
 import { onDemand } from '@/core/helper/on-demand';
-import { setSnackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { snackBarSlot } from '@/core/helper/snack-bar-helper';
 import { PlainSnackBar } from './plain-snack-bar';
 import { ProfessionalSnackBar } from './professional-snack-bar';
 
@@ -16,7 +17,7 @@ export {
 
 /** Lets the foundation's `showSnackBar` and copy notice reach the kit's snack bars; called at start-up. */
 export function installSnackBarPresenter(): void {
-  setSnackBarPresenter({
+  provide(snackBarSlot, {
     customSnackBar: (color, message, iconPath) =>
       ProfessionalSnackBar.customSnackBar(color, message, iconPath),
     plainSnackBar: (snack) => PlainSnackBar.show(snack),
@@ -29,7 +30,7 @@ const bars = onDemand(() => import('./snack-bars'));
 /** The presenter as the app installs it at start-up: the snack bars load with the first notice. */
 export function installSnackBarPresenterOnDemand(): void {
   const shown = (e: unknown) => console.warn('notice not shown:', e);
-  setSnackBarPresenter({
+  provide(snackBarSlot, {
     customSnackBar: (color, message, iconPath) =>
       void bars((m) => m.ProfessionalSnackBar.customSnackBar(color, message, iconPath)).catch(shown),
     plainSnackBar: (snack) => void bars((m) => m.PlainSnackBar.show(snack)).catch(shown),

@@ -130,7 +130,11 @@ describe('installSnackBarPresenter', () => {
     installSnackBarPresenterOnDemand();
     showSnackBar();
     snackBarPresenter()?.customSnackBar(FAILURE, 'ذخیره نشد', ICON);
-    await act(() => vi.waitFor(() => expect(document.querySelector('.plain-snack')).not.toBeNull()));
+    // The renderer runs effects after a frame, and the frames are on the fake clock: act runs them.
+    await vi.waitFor(() => {
+      act(() => {});
+      expect(document.querySelector('.plain-snack')).not.toBeNull();
+    });
     expect(messages()).toEqual(['ذخیره نشد']);
     wait(4000);
     expect(document.querySelector('.plain-snack')).toBeNull();

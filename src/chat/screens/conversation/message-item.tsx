@@ -247,6 +247,7 @@ const OtherMessage = observer(function OtherMessage({
   const showAvatar = c.chatDetails?.type === ChatType.GROUP && !c.isSelectionMode && sender !== undefined;
   return (
     <div className="msg-frame msg-frame--other">
+      <MessageMenu row={m} c={c} />
       <BaseMessageItem message={m} c={c} own={false} />
       {showAvatar ? (
         <button
@@ -266,7 +267,6 @@ const OtherMessage = observer(function OtherMessage({
             : cachedChatImageWidget('', sender.lastPictureId.toString())}
         </button>
       ) : null}
-      <MessageMenu row={m} c={c} />
       <SelectionBox message={m} c={c} />
     </div>
   );

@@ -31,13 +31,19 @@ describe('ChatTokenController', () => {
   it('requests a token once for callers that overlap, and stores it', async () => {
     const token = unsignedJwt({ sub: 'u-1' });
     let requests = 0;
+    // The request stays open until every caller has asked.
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((r) => {
+      answer = r;
+    });
     setChatTokenRequest(async () => {
       requests++;
-      await new Promise((r) => setTimeout(r, 20));
+      await answered;
       return token;
     });
-    const answers = await Promise.all([1, 2, 3].map(() => chatTokenController().getChatTokenString()));
-    expect(answers).toEqual([token, token, token]);
+    const answers = Promise.all([1, 2, 3].map(() => chatTokenController().getChatTokenString()));
+    answer();
+    expect(await answers).toEqual([token, token, token]);
     expect(requests).toBe(1);
     expect(StorageService.readChatTokenKey()).toBe(token);
     expect(chatTokenController().isBusy).toBe(false);

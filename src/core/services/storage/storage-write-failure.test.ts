@@ -13,8 +13,9 @@ describe('a write the disk refuses', () => {
     const { openStorage, StorageService, StorageTexts } = await import('./storage-service');
     await openStorage();
     const dialogs = new FakeDialogs();
-    const { setDialogPort } = await import('../../overlay/dialog-port');
-    setDialogPort(dialogs);
+    const { dialogSlot } = await import('../../overlay/dialog-port');
+    const { provide } = await import('../../handlers/handlers');
+    provide(dialogSlot, dialogs);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceUtils } from '@/chat/preferences/preference-utils';
 import { chatBaseUrls, clearChatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Strings } from '@/core/constants/strings';
+import { provideEach } from '@/core/handlers/handlers';
 import { callService } from '@/core/helper/request-helper';
 import {
   JSASUserRoles,
@@ -16,7 +17,7 @@ import { setDeviceAdapter } from '@/core/platform/device';
 import { registry } from '@/core/registry/registry';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { RunMode, RunServices } from '@/core/services/run-services';
-import { resetSessionRecovery, SessionRecovery, setRecoverySteps } from '@/core/services/session-recovery';
+import { recoverySlots, resetSessionRecovery, SessionRecovery } from '@/core/services/session-recovery';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeTransport } from '@/core/testing/fakes';
 import { CHILDREN, type Json, loginReply } from '@/core/testing/login-reply';
@@ -404,7 +405,7 @@ describe('a failed sign-in', () => {
   it.each([-1, -7])('treats status %i as a refusal: no sign-out, no second sign-in', async (status) => {
     const reLogin = vi.fn(async () => true);
     const signOut = vi.fn(async () => {});
-    setRecoverySteps({ reLogin, signOut });
+    provideEach(recoverySlots, { reLogin, signOut });
     transport.json({ status, errorMsg: 'نشست نامعتبر' });
     expect(await settle(newController().login('secret1', 'teacher1'))).toBe(false);
     expect(SessionRecovery.isRunning).toBe(false);
@@ -493,7 +494,7 @@ describe('the silent re-sign-in of the session recovery', () => {
   });
 
   it('signs in with the stored credentials, unchecked, and keeps the save-password choice', async () => {
-    setRecoverySteps({ reLogin: reLoginWithStoredCredentials });
+    provideEach(recoverySlots, { reLogin: reLoginWithStoredCredentials });
     StorageService.writeUserName('teacher1');
     StorageService.writePassword('short');
     StorageService.writeSavePasswordKey(false);
@@ -506,8 +507,8 @@ describe('the silent re-sign-in of the session recovery', () => {
 
   it('signs out when no credentials are stored, sending nothing', async () => {
     const signOut = vi.fn(async () => {});
-    setRecoverySteps({ signOut });
-    setRecoverySteps({ reLogin: reLoginWithStoredCredentials });
+    provideEach(recoverySlots, { signOut });
+    provideEach(recoverySlots, { reLogin: reLoginWithStoredCredentials });
     await SessionRecovery.start('SID-LOST');
     expect(transport.requests).toHaveLength(0);
     expect(signOut).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
+import { optional } from '@/core/handlers/handlers';
 import { loginDataController } from '@/core/login-data/login-data-controller';
-import { registeredResend } from '@/core/services/register-resend';
+import { registerResendSlot } from '@/core/services/register-resend';
 import {
   deeplinkController,
   firebaseHelper,
@@ -41,7 +42,7 @@ export async function checkUpdateAndCanGoNext(next: () => Promise<void> | void):
 
 /** Starts the resend of the class register's unsent changes, without the overlay; not waited for. */
 export async function saveLocalDataIfExistFunc(): Promise<void> {
-  const resend = registeredResend();
+  const resend = optional(registerResendSlot);
   if (!resend) return;
   void resend().catch((e) =>
     console.warn('register resend after sign-in failed', e instanceof Error ? e.message : e),

@@ -1,4 +1,5 @@
-import { setRecoverySteps } from '@/core/services/session-recovery';
+import { provideEach } from '@/core/handlers/handlers';
+import { recoverySlots } from '@/core/services/session-recovery';
 
 /**
  * Makes the session recovery use the session's re-sign-in and sign-out (once, at start-up).
@@ -6,7 +7,7 @@ import { setRecoverySteps } from '@/core/services/session-recovery';
  */
 export function registerSessionRecovery(): void {
   const session = async () => (await import('./session')).Session;
-  setRecoverySteps({
+  provideEach(recoverySlots, {
     reLogin: async () => (await session()).reLogin(),
     signOut: async () => (await session()).endSession(),
   });

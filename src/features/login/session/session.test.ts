@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatGlobals } from '@/chat/chat-globals';
+import { provide, withdraw } from '@/core/handlers/handlers';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { appNavigator } from '@/core/navigation/navigator';
-import { setSessionHooks } from '@/core/services/session-hooks';
+import { sessionHooksSlot } from '@/core/services/session-hooks';
 import { StorageService } from '@/core/services/storage/storage-service';
 import type { FakeTransport } from '@/core/testing/fakes';
 import { PopDialogWidget } from '@/widgets/dialog';
@@ -47,7 +48,7 @@ const chatValues = () => [chatGlobals.selfChatUserId, chatGlobals.openChatId, ch
 
 beforeEach(async () => {
   transport = await preloginTestSetup();
-  setSessionHooks(hooks);
+  provide(sessionHooksSlot, hooks);
   replaceAll = vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue(undefined);
   loginRunFlags.signedInThisRun = false;
 });
@@ -55,7 +56,7 @@ beforeEach(async () => {
 afterEach(() => {
   preloginTestTeardown();
   vi.clearAllMocks();
-  setSessionHooks(undefined);
+  withdraw(sessionHooksSlot);
 });
 
 describe('sign-out', () => {

@@ -1,12 +1,13 @@
 import { resetChatGlobals } from '@/chat/chat-globals';
 import { clearChatPreferences } from '@/chat/preferences/preference-box';
+import { need } from '@/core/handlers/handlers';
 import { ResponseHelper } from '@/core/helper/request-helper';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { RunServices } from '@/core/services/run-services';
-import { sessionHooks } from '@/core/services/session-hooks';
+import { sessionHooksSlot } from '@/core/services/session-hooks';
 import { type SavedLogin, StorageService } from '@/core/services/storage/storage-service';
 import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 import type { LogoutModel } from './session-models';
@@ -45,7 +46,7 @@ function logoutAccepted(reply: LogoutModel | undefined): boolean {
 /** This device leaves the session: the next start of the splash opens the sign-in screens. */
 function endLocalSession(): void {
   StorageService.loggedOut();
-  sessionHooks().clearFirstLoads();
+  need(sessionHooksSlot).clearFirstLoads();
 }
 
 /**
@@ -63,7 +64,7 @@ export const Session = {
    * the credentials, saved accounts, server address and theme stay.
    */
   async signOut(): Promise<void> {
-    await sessionHooks().closeChat();
+    await need(sessionHooksSlot).closeChat();
     await StorageService.removeSessionKeys();
     await clearChatPreferences();
     resetChatGlobals();
@@ -123,7 +124,7 @@ export const Session = {
    * with a word on why. The server is not asked: it has ended the session already.
    */
   async endSession(): Promise<void> {
-    await sessionHooks().closeChat();
+    await need(sessionHooksSlot).closeChat();
     await StorageService.removeSessionKeys();
     await clearChatPreferences();
     resetChatGlobals();
@@ -168,7 +169,7 @@ export const Session = {
   async switchAccount(entry: SavedLogin): Promise<SwitchOutcome> {
     const outcome = await switchAccountLoginAddress(entry);
     if (outcome === 'signedIn') {
-      await sessionHooks().afterSwitch();
+      await need(sessionHooksSlot).afterSwitch();
     } else if (outcome === 'signInFailed') {
       // The old session is gone already, and the next start must not sign it in at this school.
       endLocalSession();

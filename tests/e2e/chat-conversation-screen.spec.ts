@@ -1,0 +1,165 @@
+import { expect, type Page, test } from '@playwright/test';
+import type {} from '../../src/core/navigation/e2e-hook';
+import { CHAT, openChat, resetStandIns, signInToChat } from './support';
+
+const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
+const messages = (page: Page) => conversation(page).locator('[data-kind="message"]');
+const scroller = (page: Page) => conversation(page).locator('[data-virtuoso-scroller]');
+const input = (page: Page) => page.getByLabel('پیام', { exact: true });
+
+interface Frame {
+  command: string;
+  destination?: string;
+  headers: Record<string, string>;
+  body?: Record<string, unknown>;
+}
+const sends = async (destination: string): Promise<Frame[]> =>
+  ((await (await fetch(`${CHAT}/__control/stomp/frames`)).json()) as Frame[]).filter(
+    (f) => f.command === 'SEND' && f.destination === destination,
+  );
+const stored = async (chatId: string): Promise<Array<{ messageId: number; creatorUserId: string }>> =>
+  (
+    await fetch(`${CHAT}/__control/chat/messages`, { method: 'POST', body: JSON.stringify({ chatId }) })
+  ).json();
+
+test.beforeEach(async () => resetStandIns());
+
+test('a class group opens at its unread messages; reading to the end marks them read once each', async ({
+  page,
+}) => {
+  await signInToChat(page, 'student1');
+  await page.clock.install();
+  await openChat(page, 'c2');
+  await expect(conversation(page).getByText('خوانده نشده')).toBeInViewport();
+  // Another member's message has their name; the answer and the forward carry their headers.
+  await expect(conversation(page).locator('.msg-bubble__sender').first()).toBeVisible();
+  await expect(conversation(page).locator('[data-reply-to]')).toContainText('ساعت چند حرکت می‌کنیم؟');
+  await expect(conversation(page).locator('[data-forward]')).toContainText('اخبار مدرسه');
+  await expect(messages(page).filter({ hasText: 'ساعت ۸ صبح' })).toContainText('ویرایش شده');
+  await page.screenshot({ path: 'test-results/conversation-unread.png' });
+
+  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.clock.runFor(3500);
+  // The school's announcement of the day may come up meanwhile.
+  const notice = page.getByRole('button', { name: 'متوجه شدم' });
+  if (await notice.isVisible()) await notice.click();
+  const all = await stored('c2');
+  const last = all.at(-1)!;
+  await expect
+    .poll(async () => (await sends('/app/message-status/set')).map((f) => f.headers.messageId).at(-1))
+    .toBe(String(last.messageId));
+  const reads = await sends('/app/message-status/set');
+  for (const f of reads) expect(f.body).toEqual({ messageUserStatus: 'READ' });
+  const ids = reads.map((f) => f.headers.messageId);
+  expect(new Set(ids).size).toBe(ids.length);
+
+  // Opened again, everything is read: no header.
+  await page.getByRole('button', { name: 'بازگشت' }).first().click();
+  await openChat(page, 'c2');
+  await expect(messages(page).last()).toContainText('کلاه');
+  await expect(conversation(page).getByText('خوانده نشده')).toHaveCount(0);
+});
+
+test('a message typed and sent is a right-hand bubble that goes from sending to one pale tick', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await openChat(page, 'c1');
+  await expect(messages(page)).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'ارسال', exact: true })).toHaveCount(0);
+  await fetch(`${CHAT}/__control/stomp/holdEchoes`, { method: 'POST' });
+  await input(page).fill('سلام');
+  await expect(page.getByRole('button', { name: 'افزودن فایل' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'ارسال', exact: true }).click();
+  const sent = messages(page).last();
+  await expect(sent).toHaveAttribute('data-own', 'true');
+  await expect(sent.locator('[data-status-icon]')).toHaveAttribute('data-status-icon', 'SENDING');
+  const bubble = await sent.locator('.msg-bubble').boundingBox();
+  const width = page.viewportSize()!.width;
+  expect(bubble!.x + bubble!.width).toBeGreaterThan(width - 40);
+  await fetch(`${CHAT}/__control/stomp/releaseEchoes`, { method: 'POST' });
+  await expect(sent.locator('[data-status-icon]')).toHaveAttribute('data-status-icon', 'SENT');
+  await expect(page.getByRole('button', { name: 'افزودن فایل' })).toBeVisible();
+});
+
+test('a long press selects; taps add and remove; the last one removed ends the selection', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await page.clock.install();
+  await openChat(page, 'c2');
+  const first = messages(page).filter({ hasText: 'ممنون' });
+  await expect(first).toBeVisible();
+  const box = (await first.locator('.msg-bubble').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await page.mouse.up();
+  const bar = conversation(page).getByRole('toolbar');
+  await expect(bar).toContainText('1 پیام');
+  await expect(conversation(page).getByRole('checkbox')).toHaveCount(await messages(page).count());
+  // The composer makes way for the selection.
+  await expect(input(page)).toHaveCount(0);
+  const other = messages(page).filter({ hasText: 'کلاه' });
+  await other.click();
+  await expect(bar).toContainText('2 پیام');
+  await other.click();
+  await expect(bar).toContainText('1 پیام');
+  await first.click();
+  await expect(bar).toBeHidden();
+  await expect(input(page)).toBeVisible();
+});
+
+test('a short swipe springs back; one past 70 answers the message', async ({ page }) => {
+  await signInToChat(page);
+  await openChat(page, 'c2');
+  const photo = messages(page).filter({ has: page.locator('.msg-text', { hasText: 'ساعت چند حرکت' }) });
+  await expect(photo).toBeVisible();
+  const box = (await photo.locator('.msg-bubble').boundingBox())!;
+  const swipe = async (dx: number) => {
+    const x = box.x + 20;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(x + (dx * i) / 6, y);
+    await page.mouse.up();
+  };
+  await swipe(60);
+  await expect(photo.locator('.msg-row__inner')).not.toHaveAttribute('style', /translateX/);
+  await expect(page.getByText('پاسخ به:')).toHaveCount(0);
+  await swipe(90);
+  await expect(page.getByText('پاسخ به: سارا رضایی')).toBeVisible();
+  await expect(conversation(page).locator('[data-key="reply_widget_active"]')).toContainText('ساعت چند حرکت');
+  await page.getByRole('button', { name: 'بستن' }).click();
+  await expect(page.getByText('پاسخ به:')).toHaveCount(0);
+});
+
+test('in the school channel every post is drawn as another’s, the own too: at the left, without tick', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await openChat(page, 'c3');
+  await expect(messages(page).first()).toContainText('جلسه اولیا');
+  const own = {
+    messageId: 6001,
+    chatId: 'c3',
+    creatorUserId: 'u-teacher1',
+    createdDate: Date.now(),
+    body: { contentType: 'RAW', content: 'اطلاعیه از خودم' },
+  };
+  await fetch(`${CHAT}/__control/stomp/inject`, {
+    method: 'POST',
+    body: JSON.stringify({
+      userId: 'u-teacher1',
+      messageType: 'MessageSentMessage',
+      body: { chatId: 'c3', messageId: 6001, messageFullDTO: JSON.stringify(own) },
+    }),
+  });
+  for (const post of [messages(page).first(), messages(page).filter({ hasText: 'اطلاعیه از خودم' })]) {
+    await expect(post).toBeVisible();
+    await expect(post).not.toHaveAttribute('data-own', 'true');
+    await expect(post.locator('[data-status-icon]')).toHaveCount(0);
+    const box = (await post.locator('.msg-bubble').boundingBox())!;
+    expect(box.x).toBeLessThan(40);
+  }
+});

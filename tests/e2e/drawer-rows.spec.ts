@@ -1,0 +1,50 @@
+import { expect, type Page, test } from '@playwright/test';
+import { requestLog, resetStandIns, settled, signInAs } from './support';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const drawer = (page: Page) => page.getByRole('complementary', { name: 'منو' });
+const rows = (page: Page) => drawer(page).locator('nav').getByRole('button');
+const calls = async (method: string) => (await requestLog()).filter((r) => r.rpc?.method === method);
+
+const ROWS: [caption: string, route: string][] = [
+  ['حساب کاربری', '/profileScreen'],
+  ['تنظیمات', '/setting'],
+  ['مشخصات دبستان', '/schoolInfo'],
+  ['درباره برنامه', '/about'],
+];
+
+/** Closes the announcements some accounts' sign-in brings over the main screen. */
+async function dismissAnnouncements(page: Page, user: string) {
+  if (user !== 'student1') return;
+  const notice = page.getByRole('button', { name: 'متوجه شدم' });
+  for (let i = 0; i < 2; i++) await notice.first().click({ timeout: 10_000 });
+  await expect(notice).toHaveCount(0);
+}
+
+test.beforeEach(async () => resetStandIns());
+
+for (const user of ['admin1', 'teacher1', 'student1', 'parent1', 'staff1']) {
+  test(`${user}: the drawer's four rows each open their screen`, async ({ page }) => {
+    await signInAs(page, user);
+    await dismissAnnouncements(page, user);
+    await page.getByRole('button', { name: 'منو' }).click();
+    await expect(rows(page)).toHaveText([
+      ...ROWS.map(([caption]) => caption),
+      'بهروزرسانی',
+      'تاریخچه به روز رسانی',
+      /تمامی حقوق/,
+    ]);
+    for (const [caption, name] of ROWS) {
+      if (!(await drawer(page).isVisible())) await page.getByRole('button', { name: 'منو' }).click();
+      await rows(page).getByText(caption, { exact: true }).click();
+      const screen = route(page, name);
+      await expect(screen).toHaveAttribute('data-page-state', 'ready');
+      await expect(drawer(page)).toHaveCount(0);
+      await screen.getByRole('button', { name: 'بازگشت' }).first().click();
+      await expect(screen).toHaveCount(0);
+      await settled(page);
+    }
+    // The settings opened on the server's settings, loaded once.
+    expect(await calls('getUserAppSettings')).toHaveLength(1);
+  });
+}
