@@ -17,7 +17,9 @@ export default defineConfig({
   testDir: 'tests/e2e',
   outputDir: `test-results/${TEST_PORT_BASE}`,
   timeout: 30_000,
-  fullyParallel: false,
+  // Room for a machine that others load too; a passing check waits no longer for it.
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
   workers,
   // A test that passes only on a second try is a fault in the test or the app.
   retries: 0,

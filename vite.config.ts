@@ -27,9 +27,15 @@ export default defineConfig({
     ...(e2e
       ? [
           // Built as the app is, so that the figures taken on its pages are the users'.
-          harnessPage(fileURLToPath(new URL('./tests/harness/index.html', import.meta.url)), alias, () => [
-            compileHints(),
-          ]),
+          harnessPage(
+            {
+              harness: fileURLToPath(new URL('./tests/harness/index.html', import.meta.url)),
+              // A page with only the stores, for the tests to seed them quickly.
+              seed: fileURLToPath(new URL('./tests/harness/seed.html', import.meta.url)),
+            },
+            alias,
+            () => [compileHints()],
+          ),
         ]
       : []),
     precompress(),

@@ -17,6 +17,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test-setup.ts'],
     server: { deps: { inline: reactLibraries } },
+    // Threads start and load a test file for less than child processes do.
+    pool: 'threads',
     restoreMocks: true,
     // What a test logs shows only when it fails (`--silent=false` shows it all).
     silent: 'passed-only',

@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mjs';
+import { burstWhileTyping, openConversation, scrollUp } from './bench-conversation.mjs';
 import { openRegisterScreen, registerQueue, registerQueueOnScreen, typeGrades } from './bench-register.mjs';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
 
@@ -30,7 +31,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(1);
 
-// BENCH_ONLY=route,paint,reply,frames,chat,register runs some of the figures (while working on one).
+// BENCH_ONLY=route,paint,reply,frames,chat,conversation,register runs some of the figures (while working on one).
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 
@@ -196,6 +197,53 @@ try {
       caught.longest < 50,
     );
     console.log(`       (${caught.rows} rows afterwards)`);
+  }
+
+  // The conversation screen on a chat of 10,000 messages, 50 unread.
+  if (want('conversation')) {
+    const where = { base, school: standIns.addresses.school, chat: standIns.addresses.chat };
+    const scrolled = await frames({
+      open: (context, first) => openConversation(context, { ...where, first }),
+      act: scrollUp,
+    });
+    report(
+      'frames over 16.7 ms scrolling up a conversation of 10,000 messages from its unread header, 4x CPU (median of 3)',
+      (scrolled.late * 100).toFixed(1),
+      '%',
+      '< 5 %',
+      scrolled.late < 0.05,
+    );
+    report(
+      'longest main-thread task scrolling up the conversation while its holes fill, 4x CPU',
+      Math.round(scrolled.longest),
+      'ms',
+      '≤ 50 ms',
+      scrolled.longest <= 50,
+    );
+    console.log(`       (${scrolled.count} frames in 5 s, ${scrolled.note})`);
+    const burst = await burstWhileTyping({ browser, phone, ...where });
+    report(
+      'longest main-thread task while another member sends 1,000 messages in 1 s, 4x CPU',
+      Math.round(burst.longest),
+      'ms',
+      '≤ 50 ms',
+      burst.longest <= 50,
+    );
+    report(
+      'keys typed meanwhile not yet drawn at the next frame',
+      burst.late,
+      `of ${burst.keys}`,
+      '0',
+      burst.keys > 0 && burst.late === 0,
+    );
+    report(
+      "the reader's place kept through the burst",
+      burst.kept ? 'yes' : 'no',
+      `(${burst.place})`,
+      'yes',
+      burst.kept,
+    );
+    report('new messages counted on the jump button', burst.badge, '', '> 0', burst.badge > 0);
   }
 
   // The class register's save queue.

@@ -17,7 +17,7 @@ export function preloadTrim(
   ) => string[];
 };
 export function harnessPage(
-  input: string,
+  input: string | Record<string, string>,
   alias: import('vite').AliasOptions,
   plugins: () => import('vite').PluginOption[],
 ): Plugin;

@@ -246,7 +246,7 @@ export function harnessPage(input, alias, plugins) {
           sourcemap: true,
           chunkSizeWarningLimit: 5000,
           assetsInlineLimit: 0,
-          rollupOptions: { input: { harness: input } },
+          rollupOptions: { input: typeof input === 'string' ? { harness: input } : input },
         },
         worker: { format: 'es' },
       });

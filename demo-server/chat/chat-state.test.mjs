@@ -70,4 +70,19 @@ describe('the chat service', () => {
     expect(mine.lastReadMessageId).toBe(seeded.last - 5);
     expect(mine.unreadCount).toBeGreaterThan(0);
   });
+
+  it('lets a member send a burst of messages into a chat, and refuses a stranger', async () => {
+    const burst = (body) =>
+      fetch(`${s.addresses.chat}/__control/chat/burst`, { method: 'POST', body: JSON.stringify(body) });
+    expect((await burst({ chatId: 'c2', userId: 'u-admin1', count: 5 })).status).toBe(404);
+    const before = await (
+      await fetch(`${s.addresses.chat}/__control/chat/messages`, { method: 'POST', body: '{"chatId":"c2"}' })
+    ).json();
+    expect((await burst({ chatId: 'c2', userId: 'u-parent1', count: 20, ms: 0 })).status).toBe(200);
+    const after = await (
+      await fetch(`${s.addresses.chat}/__control/chat/messages`, { method: 'POST', body: '{"chatId":"c2"}' })
+    ).json();
+    expect(after.length - before.length).toBe(20);
+    expect(new Set(after.slice(-20).map((m) => m.creatorUserId))).toEqual(new Set(['u-parent1']));
+  });
 });

@@ -609,6 +609,40 @@ export function createChatServers(publicBase, state) {
         last: room.messages.at(-1)?.messageId ?? null,
       });
     },
+    // A member sends `count` messages into a chat spread over `ms`, as a busy chat does.
+    'chat/burst': ({ res, body }) => {
+      const room = chat.state.chats.get(String(body.chatId ?? ''));
+      const sender = typeof body.userId === 'string' ? body.userId : '';
+      if (!room?.members.includes(sender)) return sendJson(res, 404, { error: 'no such chat or member' });
+      const count = Math.min(5000, Math.max(0, Math.trunc(Number(body.count) || 0)));
+      const ms = Math.min(60_000, Math.max(0, Number(body.ms) || 0));
+      const started = Date.now();
+      let sent = 0;
+      const tick = () => {
+        const due = ms === 0 ? count : Math.min(count, Math.ceil(((Date.now() - started) / ms) * count));
+        for (; sent < due; sent++) {
+          const message = {
+            messageId: chat.state.nextMessageId++,
+            chatId: room.chatId,
+            creatorUserId: sender,
+            createdDate: Date.now(),
+            linearStatus: 'SENT',
+            body: { contentType: 'RAW', content: `پیام پیاپی ${sent + 1}` },
+          };
+          room.messages.push(message);
+          const event = {
+            chatId: room.chatId,
+            messageId: message.messageId,
+            messageFullDTO: JSON.stringify(message),
+          };
+          for (const member of room.members)
+            if (member !== sender) socket.sendEvent(member, 'MessageSentMessage', event);
+        }
+        if (sent < count) setTimeout(tick, 5);
+      };
+      tick();
+      return sendJson(res, 200, { ok: true, count });
+    },
     // The messages of a chat as stored (what a test compares with what was sent).
     'chat/messages': ({ res, body }) =>
       sendJson(res, 200, chat.state.chats.get(String(body.chatId ?? ''))?.messages ?? []),

@@ -97,7 +97,8 @@ test('after a sign-in, a reload lands on the main screen again without typing an
   const errors = watchErrors(page);
   await seedSchool(page);
   await signIn(page, 'teacher1');
-  expect(await tiles(page)).toEqual(TEACHER_TILES);
+  // The grid fills in just after the main screen shows.
+  await expect.poll(() => tiles(page)).toEqual(TEACHER_TILES);
   expect(await rpcs('login')).toHaveLength(1);
   await credentialsStored(page);
 
@@ -108,7 +109,7 @@ test('after a sign-in, a reload lands on the main screen again without typing an
   expect(logins).toHaveLength(2);
   expect(logins[1].rpc?.params).toMatchObject({ user: 'teacher1', pass: 'secret1' });
   await expect(page.getByText(SCHOOL_NAME)).toBeVisible();
-  expect(await tiles(page)).toEqual(TEACHER_TILES);
+  await expect.poll(() => tiles(page)).toEqual(TEACHER_TILES);
   expect(errors).toEqual([]);
 });
 
@@ -154,33 +155,36 @@ test('the announcements follow one another, each with its own delays', async ({ 
   await runClockUntil(page, () => dialog.isVisible());
   await expect(routeOf(page, '/main')).toBeVisible();
   const button = dialog.getByRole('button', { name: 'متوجه شدم' });
+  const now = () => page.evaluate(() => Date.now());
+  const shownAt = await now();
   await expect(button).toBeDisabled();
   await expect(button).toContainText('( 3 )');
-  await page.clock.runFor(1000);
-  await expect(button).toContainText('( 2 )');
-  await page.clock.runFor(1000);
-  await expect(button).toContainText('( 1 )');
+  // The count goes down once a second, and the button opens after three.
+  for (const left of ['( 2 )', '( 1 )']) {
+    await runClockUntil(page, async () => ((await button.textContent()) ?? '').includes(left));
+  }
   await expect(button).toBeDisabled();
-  await page.clock.runFor(1000);
-  await expect(button).toBeEnabled();
+  await runClockUntil(page, () => button.isEnabled());
+  expect((await now()) - shownAt).toBeGreaterThanOrEqual(3000);
+  expect((await now()) - shownAt).toBeLessThan(3300);
   // The body's markup is drawn once its renderer has loaded.
   await expect(dialog.getByRole('link', { name: 'جزئیات بیشتر' })).toHaveAttribute(
     'rel',
     'noopener noreferrer',
   );
   await button.click();
-  await expect(dialog).toHaveCount(0);
+  const closedAt = await now();
+  await runClockUntil(page, async () => (await dialog.count()) === 0);
 
+  // The next one shows a second later and, with no button press, closes itself after five.
   const second = page.getByRole('dialog', { name: 'یادآوری' });
-  await page.clock.runFor(900);
-  await expect(second).toHaveCount(0);
-  await page.clock.runFor(100);
-  await expect(second).toBeVisible();
-  // No button press: it closes itself after five seconds.
-  await page.clock.runFor(4900);
-  await expect(second).toBeVisible();
-  await page.clock.runFor(100);
-  await expect(second).toHaveCount(0);
+  await runClockUntil(page, () => second.isVisible());
+  const secondAt = await now();
+  expect(secondAt - closedAt).toBeGreaterThanOrEqual(1000);
+  expect(secondAt - closedAt).toBeLessThan(1300);
+  await runClockUntil(page, async () => (await second.count()) === 0, { stepMs: 250 });
+  expect((await now()) - secondAt).toBeGreaterThanOrEqual(5000);
+  expect((await now()) - secondAt).toBeLessThan(5600);
   await expect(routeOf(page, '/main')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -163,3 +163,56 @@ test('in the school channel every post is drawn as another’s, the own too: at 
     expect(box.x).toBeLessThan(40);
   }
 });
+
+test('away from the end, the jump button shows and counts what arrives; its tap goes to the newest', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await openChat(page, 'c4');
+  await expect(messages(page).last()).toContainText('پیام 450');
+  const jump = page.getByRole('button', { name: 'رفتن به آخرین پیام' });
+  await expect(jump).toHaveCount(0);
+  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 2000 }));
+  await expect(jump).toBeVisible();
+  const body = {
+    messageId: 5001,
+    chatId: 'c4',
+    creatorUserId: 'u-student1',
+    createdDate: Date.now(),
+    body: { contentType: 'RAW', content: 'پیام تازه' },
+  };
+  await fetch(`${CHAT}/__control/stomp/inject`, {
+    method: 'POST',
+    body: JSON.stringify({
+      userId: 'u-teacher1',
+      messageType: 'MessageSentMessage',
+      body: { chatId: 'c4', messageId: 5001, messageFullDTO: JSON.stringify(body) },
+    }),
+  });
+  await expect(jump.locator('[data-new-count]')).toHaveText('1');
+  await jump.click();
+  await expect(messages(page).filter({ hasText: 'پیام تازه' })).toBeInViewport();
+  await expect(jump).toHaveCount(0);
+});
+
+test('the system Back ends a selection first, then leaves the conversation once', async ({ page }) => {
+  await signInToChat(page);
+  await page.clock.install();
+  await openChat(page, 'c2');
+  const row = messages(page).filter({ hasText: 'ممنون' });
+  await expect(row).toBeVisible();
+  const box = (await row.locator('.msg-bubble').boundingBox())!;
+  await page.mouse.move(box.x + 10, box.y + 10);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await page.mouse.up();
+  await expect(conversation(page).getByRole('toolbar')).toBeVisible();
+  await page.goBack();
+  await expect(conversation(page).getByRole('toolbar')).toBeHidden();
+  await expect(conversation(page)).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await page.clock.runFor(1000);
+  await expect(conversation(page)).toHaveCount(0);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+});

@@ -78,7 +78,9 @@ test('a session without a register lists the sessions of its date, and another d
     .getByRole('button', { name: 'ورود به دفتر' })
     .click();
   await expect(routeOf(page, '/gradesList')).toHaveAttribute('data-page-state', 'ready');
-  await page.evaluate(() => window.harness.register.showSessionsOfRegisterDate());
+  await routeOf(page, '/gradesList')
+    .getByRole('button', { name: /^مشاهده دفترکلاسی های / })
+    .click();
   await expect(routeOf(page, '/gradesList')).toHaveCount(0);
   await expect(screen.locator('[data-mode]')).toHaveAttribute('data-mode', 'date');
   await expect(screen.getByRole('tab')).toHaveCount(0);

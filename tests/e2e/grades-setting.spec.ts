@@ -22,7 +22,9 @@ async function openSettings(page: Page) {
     .getByRole('button', { name: 'ورود به دفتر' })
     .click();
   await expect(routeOf(page, '/gradesList')).toHaveAttribute('data-page-state', 'ready');
-  await page.evaluate(() => window.harness.register.openSettings());
+  // The register's options menu: its bar's button comes before the cards' ones.
+  await routeOf(page, '/gradesList').getByRole('button', { name: 'گزینه ها' }).first().click();
+  await page.getByRole('menuitem', { name: 'تنظیمات نمره' }).click();
   const screen = routeOf(page, '/gradesSetting');
   await expect(screen).toHaveAttribute('data-page-state', 'ready');
   return screen;

@@ -47,7 +47,7 @@ test("the bell shows the event service's count; the centre lists, opens and mark
   await centre.getByRole('button', { name: 'خواندن همه' }).click();
   await expect(centre.getByText('جدید', { exact: true })).toHaveCount(0);
   expect((await eventCalls('getevents')).at(-1)).toMatchObject({ markAllAsRead: 'true' });
-  await page.evaluate(() => window.__nav!.back());
+  await centre.getByRole('button', { name: 'بازگشت' }).first().click();
   await expect(main.locator('[data-badge]')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

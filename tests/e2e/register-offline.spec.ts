@@ -205,4 +205,35 @@ test.describe('register changes survive a lost connection and a closed page', ()
     expect(await again.evaluate(() => window.harness.register.open('501'))).toBe(true);
     expect(await savedRows()).toEqual([]);
   });
+
+  test('no order of two tabs opening and closing loses an edit', async ({ page, context }) => {
+    await signIn(page);
+    await openRegister(page);
+    // Every tab of the device meets a server that refuses connections.
+    await context.route(ROLL, (route) => route.abort('connectionrefused'));
+    await page.evaluate(() => window.harness.register.edit('1001', { grade: '11' }));
+    expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1001']);
+
+    const second = await context.newPage();
+    await second.goto(APP);
+    await expect(second.locator('[data-part="second-tab-notice"]')).toBeVisible();
+    // The second tab has read the box as it was.
+    expect(await second.evaluate(() => window.harness.register.stored())).toEqual(['1001']);
+    await page.evaluate(() => window.harness.register.edit('1002', { grade: '12' }));
+    expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1001', '1002']);
+    await page.close();
+    await expect(second.locator('[data-part="second-tab-notice"]')).toHaveCount(0);
+    expect(await second.evaluate(() => window.harness.register.stored())).toEqual(['1001', '1002']);
+    await second.close();
+
+    await context.unroute(ROLL);
+    const again = await reopen(context);
+    await expect
+      .poll(async () => (await savedRows()).map((r) => [r.stdno, r.grade]))
+      .toEqual([
+        ['1001', '11'],
+        ['1002', '12'],
+      ]);
+    await expect.poll(() => again.evaluate(() => window.harness.register.stored())).toEqual([]);
+  });
 });

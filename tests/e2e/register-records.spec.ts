@@ -4,11 +4,60 @@ import { requestLog, resetStandIns, signInAs } from './support';
 
 const APP = '/tests/harness/index.html?demo=app';
 
+const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
+
+/** From the home tile through the day's sessions into the register of "ریاضی". */
 async function openRegister(page: Page) {
-  expect(await page.evaluate(() => window.harness.register.open('501'))).toBe(true);
+  await top(page, '/main').getByText('نمرات روزانه').click();
+  const list = top(page, '/dailyGrades');
+  await expect(list).toHaveAttribute('data-page-state', 'ready');
+  await list
+    .getByRole('tabpanel')
+    .first()
+    .getByRole('article', { name: 'ریاضی - دهم الف' })
+    .getByRole('button', { name: 'ورود به دفتر' })
+    .click();
+  await expect(top(page, '/gradesList')).toHaveAttribute('data-page-state', 'ready');
 }
 
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
+/** A student card's "سوابق". */
+async function openHistory(page: Page, stdno: string) {
+  await top(page, '/gradesList')
+    .locator(`.grades-card[data-stdno="${stdno}"]`)
+    .getByRole('button', { name: 'گزینه ها' })
+    .click();
+  await page.getByRole('menuitem', { name: 'سوابق' }).click();
+  await expect(top(page, '/studentHistory')).toHaveAttribute('data-page-state', 'ready');
+}
+
+/** The notes tab's cards, as their texts. */
+const noteTexts = (page: Page) => top(page, '/gradesList').locator('.note-card .note-card__text');
+
+/** A note card's menu entry. */
+async function noteMenu(page: Page, text: string, entry: string) {
+  await top(page, '/gradesList')
+    .locator('.note-card')
+    .filter({ hasText: text })
+    .getByRole('button', { name: 'گزینه ها' })
+    .click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** Leaves the register and enters it again, so its notes come from the server afresh. */
+async function reenterRegister(page: Page) {
+  await top(page, '/gradesList').getByRole('button', { name: 'بازگشت' }).first().click();
+  const leave = page.getByRole('alertdialog');
+  if (await leave.isVisible()) await leave.getByRole('button', { name: 'بله' }).click();
+  await expect(top(page, '/dailyGrades')).toBeVisible();
+  await top(page, '/dailyGrades')
+    .getByRole('tabpanel')
+    .first()
+    .getByRole('article', { name: 'ریاضی - دهم الف' })
+    .getByRole('button', { name: 'ورود به دفتر' })
+    .click();
+  await expect(top(page, '/gradesList')).toHaveAttribute('data-page-state', 'ready');
+  await page.getByRole('tab', { name: 'یادداشت' }).click();
+}
 
 async function methodsCalled(): Promise<string[]> {
   return (await requestLog()).map((e) => String(e.rpc?.method ?? '')).filter((m) => m !== '');
@@ -54,7 +103,7 @@ test.describe('a student history from the register', () => {
     page,
     browser,
   }) => {
-    await page.evaluate(() => window.harness.records.openHistory('1001'));
+    await openHistory(page, '1001');
     const history = top(page, '/studentHistory');
     const card = history.getByRole('article', { name: 'آزمون فصل اول' });
     await expect(card).toContainText('17');
@@ -85,14 +134,14 @@ test.describe('a student history from the register', () => {
     const other = await browser.newPage({ baseURL: new URL(page.url()).origin });
     await signInAs(other, 'teacher1', APP);
     await openRegister(other);
-    await other.evaluate(() => window.harness.records.openHistory('1001'));
+    await openHistory(other, '1001');
     await expect(top(other, '/studentHistory').getByRole('article', { name: 'آزمون فصل اول' })).toContainText(
       '19.5',
     );
   });
 
   test('deletes a grade after the confirmation', async ({ page }) => {
-    await page.evaluate(() => window.harness.records.openHistory('1002'));
+    await openHistory(page, '1002');
     const history = top(page, '/studentHistory');
     const card = history.getByRole('article', { name: 'پرسش کلاسی' });
     await card.getByRole('button', { name: 'گزینه ها' }).click();
@@ -116,8 +165,9 @@ test.describe('session notes', () => {
   });
 
   test('adds a note, edits it and deletes it; the server keeps each step', async ({ page }) => {
-    expect(await page.evaluate(() => window.harness.records.loadNotes())).toEqual([]);
-    await page.evaluate(() => window.harness.records.addNote());
+    await page.getByRole('tab', { name: 'یادداشت' }).click();
+    await expect(noteTexts(page)).toHaveCount(0);
+    await top(page, '/gradesList').getByRole('button', { name: 'افزودن یادداشت' }).click();
     const add = top(page, '/noteAdd');
     await expect(add.getByText('ایجاد یادداشت جدید')).toBeVisible();
     await add.getByRole('button', { name: 'ثبت' }).click();
@@ -131,28 +181,25 @@ test.describe('session notes', () => {
     await expect(add.getByText('وارد کردن متن یادداشت الزامی می باشد')).toHaveCount(0);
     await add.getByRole('button', { name: 'ثبت' }).dblclick();
     await expect(add).toHaveCount(0);
-    await expect
-      .poll(() => page.evaluate(() => window.harness.records.notes()))
-      .toEqual([{ id: expect.any(String), noteText: 'تمرین های فصل دوم بررسی شد' }]);
+    await expect(noteTexts(page)).toHaveText(['تمرین های فصل دوم بررسی شد']);
     expect((await methodsCalled()).filter((m) => m === 'addRollNote')).toHaveLength(1);
 
-    const [{ id }] = await page.evaluate(() => window.harness.records.notes());
-    await page.evaluate((noteId) => window.harness.records.openNote(noteId), id);
+    await noteMenu(page, 'تمرین های فصل دوم بررسی شد', 'جزییات');
     const details = top(page, '/noteDetails');
     await expect(details.getByText('دهم الف').first()).toBeVisible();
     await details.getByLabel('متن یادداشت').fill('تمرین ها بررسی و نمره داده شد');
     await details.getByRole('button', { name: 'ویرایش یادداشت' }).click();
     await expect(details).toHaveCount(0);
-    expect(await page.evaluate(() => window.harness.records.loadNotes())).toEqual([
-      { id, noteText: 'تمرین ها بررسی و نمره داده شد' },
-    ]);
+    await reenterRegister(page);
+    await expect(noteTexts(page)).toHaveText(['تمرین ها بررسی و نمره داده شد']);
 
-    await page.evaluate((noteId) => window.harness.records.openNote(noteId), id);
+    await noteMenu(page, 'تمرین ها بررسی و نمره داده شد', 'جزییات');
     await top(page, '/noteDetails').getByRole('button', { name: 'حذف' }).click();
     const confirm = page.getByRole('alertdialog', { name: 'تایید حذف مورد' });
     await confirm.getByRole('button', { name: 'بله' }).click();
     await expect(top(page, '/noteDetails')).toHaveCount(0);
-    expect(await page.evaluate(() => window.harness.records.notes())).toEqual([]);
-    expect(await page.evaluate(() => window.harness.records.loadNotes())).toEqual([]);
+    await expect(noteTexts(page)).toHaveCount(0);
+    await reenterRegister(page);
+    await expect(noteTexts(page)).toHaveCount(0);
   });
 });

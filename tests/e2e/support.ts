@@ -70,12 +70,13 @@ export async function requestLog(server = SCHOOL): Promise<LoggedRequest[]> {
 }
 
 /**
- * Stores the school address and name as the address step does, through the harness page (same
- * origin, so the same settings store), so that the app's start opens the sign-in screen.
+ * Stores the school address and name as the address step does, through a page of the app's
+ * origin that opens its stores alone, so that the app's start opens the sign-in screen. The page
+ * is left there: a test goes on with a `page.goto`.
  */
 export async function seedSchoolAddress(page: Page, name = 'دبستان نمونه پیوورا') {
-  await page.goto('/tests/harness/index.html');
-  await page.waitForSelector('body[data-ready="true"]');
+  await page.goto('/tests/harness/seed.html');
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
   await page.evaluate(
     async ([base, schoolName]) => {
       const S = window.harness.StorageService;

@@ -21,10 +21,8 @@ import type { NavbarController } from '@/widgets/navbar/navbar-controller';
 import type { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import type { DemoRow } from './demo-list';
 import type { guideHarness } from './guide-demo';
-import type { infoHarness } from './info-demo';
 import type { kitActions, startAttachments } from './kit-gallery';
 import type { kitMediaHarness } from './kit-media';
-import type { recordsHarness } from './records-demo';
 import type { registerHarness } from './register-demo';
 import type { updateHarness } from './update-demo';
 import type { videoHarness } from './video-demo';
@@ -70,11 +68,9 @@ declare global {
       guide: typeof guideHarness;
       /** The chat's video player over a file of the chat file server. */
       video: typeof videoHarness;
-      info: typeof infoHarness;
       /** The class register's core, loaded on first use. */
       register: typeof registerHarness;
       /** The register's record screens, from a row of the open register. */
-      records: typeof recordsHarness;
       /** The voices of a form and the chat's voice message ("?demo=voice"). */
       voice: typeof voiceHarness;
     };

@@ -31,10 +31,8 @@ import { appConfig } from '../../app.config';
 import { DemoListController, DemoListScreen, DemoRepo } from './demo-list';
 import { DemoMainScreen } from './demo-main';
 import { GuideDemo, guideHarness } from './guide-demo';
-import { infoHarness } from './info-demo';
 import { KitGallery, kitActions, sheetLog, startAttachments } from './kit-gallery';
 import { KitMediaDemo, kitMediaHarness, recordSnacks } from './kit-media';
-import { recordsHarness } from './records-demo';
 import { registerHarness } from './register-demo';
 import { updateHarness } from './update-demo';
 import { VideoDemo, videoHarness } from './video-demo';
@@ -72,9 +70,7 @@ Object.assign(window, {
     update: updateHarness,
     guide: guideHarness,
     video: videoHarness,
-    info: infoHarness,
     register: registerHarness,
-    records: recordsHarness,
     voice: voiceHarness,
   },
 });

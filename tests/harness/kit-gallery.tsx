@@ -14,6 +14,7 @@ import {
   HeaderOptions,
   OptionsScope,
 } from '@/calendar/event-calendar';
+import { FormDateField } from '@/calendar/pickers';
 import { ColorS, changeThemeToDark, changeThemeToLight } from '@/core/constants/colors';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { FocusNode } from '@/core/helper/focus-node';
@@ -43,7 +44,6 @@ import {
 } from '@/widgets/expandable-menu';
 import {
   ChoiceFormField,
-  FormDateField,
   FormDropDown,
   FormModel,
   FormSubmitBar,

@@ -46,16 +46,6 @@ export const registerHarness = {
     settings.onPudmaniSubmitFunc();
   },
 
-  /** The no-register page's button: the day's sessions of the register's date. */
-  async showSessionsOfRegisterDate(): Promise<void> {
-    await (await core()).gradesListController().goToDailyGradesOfDateFunc();
-  },
-
-  /** The register's way into its grade settings (its options menu). */
-  async openSettings(): Promise<void> {
-    await (await core()).gradesListController().goToGradesSettingScreenFunc();
-  },
-
   /** One auto-save pass now; true when nothing waits any more. */
   async saveNow(): Promise<boolean> {
     return (await core()).gradesListController().autoSaveChangedListFunc();

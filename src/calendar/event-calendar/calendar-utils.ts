@@ -1,12 +1,12 @@
 import { JalaliDate } from '@/core/helper/jalali-date';
 import { CalendarDateTime } from './calendar-date-time';
+import { calendarState } from './calendar-state';
 import { CalendarType, PartFormat, WeekDayStringTypes } from './calendar-types';
 import { Translator } from './dictionaries';
-import { EventCalendar } from './event-calendar';
-import { JalaliCalendar } from './providers';
+import { calendarProvider, JalaliCalendar } from './providers';
 
 function isJalali(): boolean {
-  return EventCalendar.calendarProvider instanceof JalaliCalendar;
+  return calendarProvider() instanceof JalaliCalendar;
 }
 
 function monthLength(year: number, month: number): number {
@@ -20,8 +20,8 @@ function at(year: number, month: number, day: number): CalendarDateTime {
 /** Navigation and queries on the shown calendar's selected date. */
 export class CalendarUtils {
   static getPartByInt(format: PartFormat): number {
-    const provider = EventCalendar.calendarProvider;
-    const d = provider instanceof JalaliCalendar ? provider._getSelectedDate() : EventCalendar.dateTime;
+    const provider = calendarProvider();
+    const d = provider instanceof JalaliCalendar ? provider._getSelectedDate() : calendarState.dateTime;
     switch (format) {
       case PartFormat.YEAR:
         return d.year;
@@ -37,29 +37,29 @@ export class CalendarUtils {
   }
 
   static getDays(month: number): Map<number, string> {
-    return EventCalendar.calendarProvider.getMonthDays(WeekDayStringTypes.SHORT, month);
+    return calendarProvider().getMonthDays(WeekDayStringTypes.SHORT, month);
   }
 
   /** A day beyond the month's length becomes its last day, so the selection stays a real date. */
   static goToDay(day: number): void {
-    const { year, month } = EventCalendar.dateTime;
-    EventCalendar.dateTime = at(year, month, Math.max(1, Math.min(day, monthLength(year, month))));
+    const { year, month } = calendarState.dateTime;
+    calendarState.dateTime = at(year, month, Math.max(1, Math.min(day, monthLength(year, month))));
   }
 
   static goToMonth(month: number): void {
-    EventCalendar.dateTime = at(EventCalendar.dateTime.year, month, 1);
+    calendarState.dateTime = at(calendarState.dateTime.year, month, 1);
   }
 
   static goToYear(year: number): void {
-    EventCalendar.dateTime = at(year, EventCalendar.dateTime.month, 1);
+    calendarState.dateTime = at(year, calendarState.dateTime.month, 1);
   }
 
   static previousMonth(): void {
-    EventCalendar.dateTime = EventCalendar.calendarProvider.getPreviousMonthDateTime();
+    calendarState.dateTime = calendarProvider().getPreviousMonthDateTime();
   }
 
   static nextMonth(): void {
-    EventCalendar.dateTime = EventCalendar.calendarProvider.getNextMonthDateTime();
+    calendarState.dateTime = calendarProvider().getNextMonthDateTime();
   }
 
   static isBeforeThanToday(year: number, month: number, day: number): boolean {
@@ -69,7 +69,7 @@ export class CalendarUtils {
   }
 
   static getFromSpecialDay(year: number, month: number, day: number): CalendarDateTime | undefined {
-    return EventCalendar.specialDays.find((d) => d.year === year && d.month === month && d.day === day);
+    return calendarState.specialDays.find((d) => d.year === year && d.month === month && d.day === day);
   }
 
   static getCalendarType(): CalendarType {

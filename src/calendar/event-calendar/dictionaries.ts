@@ -1,6 +1,6 @@
 import { jalaliMonthNames } from '@/core/helper/date-time-convertor';
+import { calendarState } from './calendar-state';
 import { CalendarType } from './calendar-types';
-import { EventCalendar } from './event-calendar';
 
 type Names = Record<CalendarType, readonly string[]>;
 
@@ -144,12 +144,12 @@ export function dictionaries(): Dictionaries {
 /** Names, direction and titles in the component's language. */
 export class Translator {
   static getShortNameOfDays(): readonly string[] {
-    const { calendarLanguage, calendarType } = EventCalendar;
+    const { calendarLanguage, calendarType } = calendarState;
     return dictionaries().shortDayNames[calendarLanguage][calendarType];
   }
 
   static getFullMonthNames(): readonly string[] {
-    const { calendarLanguage, calendarType } = EventCalendar;
+    const { calendarLanguage, calendarType } = calendarState;
     return dictionaries().fullMonthNames[calendarLanguage][calendarType];
   }
 
@@ -163,10 +163,10 @@ export class Translator {
   }
 
   static getTranslation(key: string): string | undefined {
-    return dictionaries().titles[EventCalendar.calendarLanguage]?.[key];
+    return dictionaries().titles[calendarState.calendarLanguage]?.[key];
   }
 
   static isRTL(): boolean {
-    return dictionaries().directionIsRTL[EventCalendar.calendarLanguage] ?? false;
+    return dictionaries().directionIsRTL[calendarState.calendarLanguage] ?? false;
   }
 }

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { CalendarDateTime } from './calendar-date-time';
+import { calendarState } from './calendar-state';
 import { CalendarType, ViewType } from './calendar-types';
 import { CalendarUtils } from './calendar-utils';
 import { CalendarDaily } from './daily';
@@ -14,7 +15,7 @@ import {
   type HeaderOptions,
   OptionsScope,
 } from './options';
-import { type CalendarProvider, createInstance } from './providers';
+import { type CalendarProvider, calendarProvider, createInstance } from './providers';
 import './event-calendar.css';
 
 export interface EventCalendarProps {
@@ -36,22 +37,49 @@ export interface EventCalendarProps {
  * and the last one made owns them.
  */
 export class EventCalendar extends Component<EventCalendarProps, { builds: number }> {
-  static calendarType: CalendarType = CalendarType.JALALI;
-  static calendarLanguage = 'fa';
-  static dateTime: CalendarDateTime = CalendarDateTime.jalaliToday();
-  static events: readonly Event[] = [];
-  static selectedEvents: Event[] = [];
-  static specialDays: readonly CalendarDateTime[] = [];
-  private static provider: CalendarProvider | undefined;
-  private static owner: EventCalendar | undefined;
-
+  static get calendarType(): CalendarType {
+    return calendarState.calendarType;
+  }
+  static set calendarType(t: CalendarType) {
+    calendarState.calendarType = t;
+  }
+  static get calendarLanguage(): string {
+    return calendarState.calendarLanguage;
+  }
+  static set calendarLanguage(l: string) {
+    calendarState.calendarLanguage = l;
+  }
+  static get dateTime(): CalendarDateTime {
+    return calendarState.dateTime;
+  }
+  static set dateTime(d: CalendarDateTime) {
+    calendarState.dateTime = d;
+  }
+  static get events(): readonly Event[] {
+    return calendarState.events;
+  }
+  static set events(e: readonly Event[]) {
+    calendarState.events = e;
+  }
+  static get selectedEvents(): Event[] {
+    return calendarState.selectedEvents;
+  }
+  static set selectedEvents(e: Event[]) {
+    calendarState.selectedEvents = e;
+  }
+  static get specialDays(): readonly CalendarDateTime[] {
+    return calendarState.specialDays;
+  }
+  static set specialDays(d: readonly CalendarDateTime[]) {
+    calendarState.specialDays = d;
+  }
   static get calendarProvider(): CalendarProvider {
-    EventCalendar.provider ??= createInstance();
-    return EventCalendar.provider;
+    return calendarProvider();
   }
   static set calendarProvider(p: CalendarProvider) {
-    EventCalendar.provider = p;
+    calendarState.provider = p;
   }
+  private static owner: EventCalendar | undefined;
 
   readonly eventOptions: EventOptions;
   readonly specialDays: readonly CalendarDateTime[] = [];

@@ -1,5 +1,5 @@
 import type { CalendarDateTime } from './calendar-date-time';
-import { EventCalendar } from './event-calendar';
+import { calendarState } from './calendar-state';
 
 /** A marker on a day; only its year, month and day count. */
 export class Event {
@@ -14,8 +14,8 @@ export class EventSelector {
   /** Every marker of that year, month and day, in list order; a new list each call. */
   getEventsByDayMonthYear(dateTime: CalendarDateTime): Event[] {
     const found: Event[] = [];
-    for (const e of EventCalendar.events) if (e.dateTime.sameDay(dateTime)) found.push(e);
-    EventCalendar.selectedEvents = found;
+    for (const e of calendarState.events) if (e.dateTime.sameDay(dateTime)) found.push(e);
+    calendarState.selectedEvents = found;
     return found;
   }
 }

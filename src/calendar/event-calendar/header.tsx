@@ -8,10 +8,10 @@ import { showModalBottomSheet } from '@/widgets/bottom-sheet';
 import { dotWidget } from '@/widgets/list-states/list-parts';
 import { Texts } from '@/widgets/texts/texts';
 import { CalendarDateTime } from './calendar-date-time';
+import { calendarState } from './calendar-state';
 import { CalendarType, PartFormat } from './calendar-types';
 import { CalendarUtils } from './calendar-utils';
 import { Translator } from './dictionaries';
-import { EventCalendar } from './event-calendar';
 import { CalendarOptions, DayOptions, HeaderOptions } from './options';
 
 const WHITE = '#ffffff';
@@ -33,7 +33,7 @@ export interface HeaderProps {
 }
 
 function today(): CalendarDateTime {
-  return EventCalendar.calendarType === CalendarType.JALALI
+  return calendarState.calendarType === CalendarType.JALALI
     ? CalendarDateTime.jalaliToday()
     : CalendarDateTime.gregorianNow();
 }
@@ -139,7 +139,7 @@ Header.buildRefreshView = (onDateReset: () => void) => (
     className="calendar-header__today"
     aria-label="امروز"
     onClick={() => {
-      EventCalendar.dateTime = today();
+      calendarState.dateTime = today();
       onDateReset();
     }}
   >

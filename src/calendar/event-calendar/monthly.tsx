@@ -1,13 +1,14 @@
 import { type CSSProperties, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { CalendarDateTime } from './calendar-date-time';
+import { calendarState } from './calendar-state';
 import { PartFormat, WeekDayStringTypes } from './calendar-types';
 import { CalendarUtils } from './calendar-utils';
 import { Day } from './day';
 import { Translator } from './dictionaries';
 import { EventSelector } from './event';
-import { EventCalendar } from './event-calendar';
 import { CalendarOptions, DayOptions, type HeaderOptions } from './options';
+import { calendarProvider } from './providers';
 
 /** Month arithmetic of the grid, on the selected date. */
 export class CalendarMonthlyUtils {
@@ -33,7 +34,7 @@ export class CalendarMonthlyUtils {
   }
 
   static getDayNameOfMonth(_headerOptions: HeaderOptions | undefined, month: number, day: number): string {
-    return EventCalendar.calendarProvider.getMonthDays(WeekDayStringTypes.SHORT, month).get(day)!;
+    return calendarProvider().getMonthDays(WeekDayStringTypes.SHORT, month).get(day)!;
   }
 }
 
@@ -73,7 +74,7 @@ export function CalendarMonthly({ onDaySelected }: { onDaySelected: () => void }
   const selectedName = CalendarMonthlyUtils.getDayNameOfMonth(
     undefined,
     currMonth,
-    EventCalendar.dateTime.day,
+    calendarState.dateTime.day,
   );
 
   const eventsOf = (y: number, m: number, d: number) =>

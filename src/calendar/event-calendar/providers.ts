@@ -1,8 +1,8 @@
 import { JalaliDate } from '@/core/helper/jalali-date';
 import { CalendarDateTime, localDateTimeText } from './calendar-date-time';
+import { calendarState } from './calendar-state';
 import { CalendarType, type WeekDayStringTypes } from './calendar-types';
 import { dictionaries, Translator } from './dictionaries';
-import { EventCalendar } from './event-calendar';
 
 /** Month lengths, weekdays and month steps of one calendar; reads the shared selection. */
 export interface CalendarProvider {
@@ -14,7 +14,7 @@ export interface CalendarProvider {
 
 export class JalaliCalendar implements CalendarProvider {
   _getSelectedDate(): JalaliDate {
-    const d = EventCalendar.dateTime;
+    const d = calendarState.dateTime;
     return new JalaliDate(d.year, d.month, d.day);
   }
 
@@ -50,23 +50,23 @@ export function gregorianFirstOfMonth(year: number, month: number): CalendarDate
 
 export class GregorianCalendar implements CalendarProvider {
   getMonthDays(_weekDayStringType: WeekDayStringTypes, month: number): Map<number, string> {
-    const year = EventCalendar.dateTime.year;
+    const year = calendarState.dateTime.year;
     const length = new Date(year, month, 0).getDate();
     // Monday 1 … Sunday 7; the Gregorian names begin with Sunday.
     const w = new Date(year, month - 1, 1).getDay() || 7;
-    const names = dictionaries().shortDayNames[EventCalendar.calendarLanguage][CalendarType.GREGORIAN];
+    const names = dictionaries().shortDayNames[calendarState.calendarLanguage][CalendarType.GREGORIAN];
     const days = new Map<number, string>();
     for (let i = 1; i <= length; i++) days.set(i, names[(w + i - 1) % 7]);
     return days;
   }
 
   getNextMonthDateTime(): CalendarDateTime {
-    const d = EventCalendar.dateTime;
+    const d = calendarState.dateTime;
     return gregorianFirstOfMonth(d.year, d.month + 1);
   }
 
   getPreviousMonthDateTime(): CalendarDateTime {
-    const d = EventCalendar.dateTime;
+    const d = calendarState.dateTime;
     return gregorianFirstOfMonth(d.year, d.month - 1);
   }
 }
@@ -77,10 +77,16 @@ export function createInstance(): CalendarProvider {
     [CalendarType.JALALI]: new JalaliCalendar(),
     [CalendarType.GREGORIAN]: new GregorianCalendar(),
   };
-  const provider = table[EventCalendar.calendarType];
+  const provider = table[calendarState.calendarType];
   if (!provider)
     throw new Error(
       'Cannot create instance of calendar, check available calendar types or create your own calendar that implements BaseCalendarProvider',
     );
   return provider;
+}
+
+/** The provider of the calendar on screen, made for its calendar type when first asked. */
+export function calendarProvider(): CalendarProvider {
+  calendarState.provider ??= createInstance();
+  return calendarState.provider;
 }

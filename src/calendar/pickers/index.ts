@@ -1,5 +1,6 @@
 export { datePickerWidget, formatJalaliDateWithDayName } from './date-picker-widget';
 export { dataAndTimeDialogBoxWidget, timeHeader, timePickerWidget } from './dialog-widget';
+export { FormDateField, type FormDateFieldProps } from './form-date-field';
 export { LinearDatePicker, type LinearDatePickerProps } from './jalali-date-picker';
 export { getMonthName, gregorianMonthName, jalaliMonthName } from './month-name-handler';
 export {

@@ -252,6 +252,11 @@ export class ChatConversationController {
     return sending.onRetryToSendMessage(this, correlationId);
   }
 
+  /** A failed file message again: its uploads resume, or its files go up anew. */
+  retryFileMessage(m: ChatMessageResult): Promise<void> {
+    return files.retryFileMessage(this, m);
+  }
+
   /** Uploads that are running now, across conversations. */
   static readonly activeUploadIds = files.activeUploadIds;
 

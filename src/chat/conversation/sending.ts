@@ -12,7 +12,6 @@ import type { FileTypeM } from '../models/file-type';
 import { Body, ChatMessageResult, Reply } from '../models/message';
 import { offlineOnlineManager } from '../transport/offline-online-manager';
 import type { ChatConversationController } from './chat-conversation-controller';
-import { retryFileMessage } from './files';
 import * as headers from './headers';
 import { floatingBtnFunc, goToLastMessageReq } from './message-pages';
 import { ScrollType } from './scroll-type';
@@ -274,5 +273,6 @@ export async function onRetryToSendMessage(
     markFailed(c, m);
     return;
   }
-  await retryFileMessage(c, m);
+  // Through the controller: the file sending sits on top of this module.
+  await c.retryFileMessage(m);
 }

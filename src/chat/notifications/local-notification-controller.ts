@@ -1,9 +1,10 @@
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Utils } from '@/core/helper/utils';
+import { _createCircleAvatar } from '@/core/platform/circle-avatar';
 import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
+import { NOTIFICATION_CHANNEL } from '@/core/platform/notification-channel';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
-import { _createCircleAvatar, NOTIFICATION_CHANNEL } from '@/features/inbound';
 
 export const CHAT_GROUP = 'chat_group';
 const SUMMARY_TITLE = 'You have new messages';

@@ -96,20 +96,24 @@ export const MessageMenu = observer(function MessageMenu({
 }): ReactElement | null {
   const id = row.messageId?.toString();
   if (id === undefined || c.isSelectionMode) return null;
-  const entries: PopupMenuEntry[] = [entry(Action.select)];
-  if (row.isDeleted) {
-    if (c.permissionChecker([UserPermissionTypes.READ_DELETED_MESSAGE])) entries.push(entry(Action.restore));
-  } else {
-    if (c.permissionChecker([UserPermissionTypes.PIN_MESSAGE]))
-      entries.push(entry(row.isPinned ? Action.unpin : Action.pin));
-    const liked = row.messageReaction.find((r) => r.reactionId === 'like')?.userReacted === true;
-    entries.push(entry(liked ? Action.unlike : Action.like));
-    if (row.isSelfMessage === true) entries.push(entry(Action.edit));
-    entries.push(entry(Action.forward));
-    if (mayDelete(c, row)) entries.push(entry(Action.remove));
-    if (row.messageReaction.length > 0) entries.push(entry(Action.reactions));
-    if (offersDeliveryList(c, row)) entries.push(entry(Action.statuses));
-  }
+  // Built when the menu opens: every row of the conversation has this button.
+  const entries = (): PopupMenuEntry[] => {
+    const list: PopupMenuEntry[] = [entry(Action.select)];
+    if (row.isDeleted) {
+      if (c.permissionChecker([UserPermissionTypes.READ_DELETED_MESSAGE])) list.push(entry(Action.restore));
+    } else {
+      if (c.permissionChecker([UserPermissionTypes.PIN_MESSAGE]))
+        list.push(entry(row.isPinned ? Action.unpin : Action.pin));
+      const liked = row.messageReaction.find((r) => r.reactionId === 'like')?.userReacted === true;
+      list.push(entry(liked ? Action.unlike : Action.like));
+      if (row.isSelfMessage === true) list.push(entry(Action.edit));
+      list.push(entry(Action.forward));
+      if (mayDelete(c, row)) list.push(entry(Action.remove));
+      if (row.messageReaction.length > 0) list.push(entry(Action.reactions));
+      if (offersDeliveryList(c, row)) list.push(entry(Action.statuses));
+    }
+    return list;
+  };
   const onSelected = (value: number) => {
     switch (value as Action) {
       case Action.select:

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { UserStatusInfoEnum } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
+import { wait } from '@/core/helper/wait';
 import { setAppLifecycleHandler } from '@/core/platform/app-lifecycle';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
@@ -41,7 +42,6 @@ export function setStompServiceFactory(factory: StompServiceFactory | undefined)
   serviceFactory = factory ?? realServiceFactory;
 }
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const RESTART_REASONS = new Set([1, 2, 3, 4, 6, 7]);
 const BACKGROUND = new Set([
   'AppLifecycleState.paused',
@@ -113,7 +113,7 @@ export class OfflineOnlineManager {
     reason: number,
     { initialDelaySecs = 0 }: { initialDelaySecs?: number } = {},
   ): Promise<void> {
-    if (initialDelaySecs > 0) await sleep(initialDelaySecs * 1000);
+    if (initialDelaySecs > 0) await wait(initialDelaySecs * 1000);
     if (RESTART_REASONS.has(reason)) {
       this.isForceDisconnected = false;
       this.isAppClosed = false;
@@ -175,7 +175,7 @@ export class OfflineOnlineManager {
 
       let token = await chatTokenController().getChatTokenString();
       while (!token && !this.stopped) {
-        await sleep(5000);
+        await wait(5000);
         if (this.stopped) break;
         token = await chatTokenController().getChatTokenString();
       }
@@ -338,7 +338,7 @@ export class OfflineOnlineManager {
       } catch (e) {
         chatDiagnostic(`url dynamic error ${e instanceof Error ? e.message : e}`);
       }
-      await sleep(10_000);
+      await wait(10_000);
     }
     return undefined;
   }

@@ -107,6 +107,19 @@ describe('paging', () => {
     expect(c.dataTab1).toHaveLength(40);
   });
 
+  it('marks a tab whose first page failed, and clears the mark when a page comes', async () => {
+    const { c, failNext } = makeList({ tabs: 2, total: 0 });
+    failNext(true);
+    await c.getAllFunc();
+    expect([c.tab1.loadFailed, c.tab2?.loadFailed]).toEqual([true, true]);
+    failNext(false);
+    await c.refreshTab2();
+    // An empty page is an empty list, not a failure.
+    expect([c.tab1.loadFailed, c.tab2?.loadFailed, c.dataTab2?.length]).toEqual([true, false, 0]);
+    await c.getAllFunc();
+    expect(c.tab1.loadFailed).toBe(false);
+  });
+
   it('ignores a second load-more of a tab while the first runs', async () => {
     const { c, sent } = makeList();
     await c.getAllFunc();

@@ -4,6 +4,7 @@ import { DotWidgetColor, dialogs } from '../overlay/dialog-port';
 import { RefreshController } from './refresh-controller';
 import { SearchAppbarController } from './search-appbar-controller';
 import { TextEditingController } from './text-editing';
+import { wait } from './wait';
 
 /** What a feature's fetch function is asked for: one page of one tab. */
 export interface LazyFetchArgs {
@@ -49,13 +50,22 @@ export class LazyTabState<T> {
   received = 0;
   /** The load-more under way, if any; marked stale when the tab is cleared meanwhile. */
   moreInFlight: { promise: Promise<void>; stale: boolean } | undefined = undefined;
+  /** First pages received; a first-page load that ends without one failed. */
+  firstPages = 0;
+  /** The latest first-page load ended without a page: the list shows that, not the empty state. */
+  loadFailed = false;
 
   constructor(
     readonly name: TabName,
     readonly data: IObservableArray<T>,
     readonly filter: string | undefined,
   ) {
-    makeObservable(this, { startAt: observable, lastCount: observable, totalRows: observable });
+    makeObservable(this, {
+      startAt: observable,
+      lastCount: observable,
+      totalRows: observable,
+      loadFailed: observable,
+    });
   }
 
   get canLoadMore(): boolean {
@@ -67,8 +77,6 @@ const NOTHING_NEW = 'اطلاعات جدیدی یافت نشد!';
 const WARNING = 'هشدار';
 
 let reqCount: number | undefined;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The paging state of a list screen: one to three tabs filled page by page from one fetch
@@ -234,6 +242,8 @@ export class LazyListController<T = unknown> {
       this.clearTab(tab);
       tab.data.replace([...items]);
       tab.received = count;
+      tab.firstPages++;
+      tab.loadFailed = false;
     }
   }
 
@@ -274,13 +284,23 @@ export class LazyListController<T = unknown> {
     return this.tab1;
   }
 
-  private fetchFirst(tab: LazyTabState<T>): Promise<unknown> {
-    return this.fetchFunc({
-      filter: tab.filter,
-      startAt: tab.startAt,
-      count: LazyListController._reqCount,
-      searchTxt: this.searchTxtController.text,
-    });
+  private async fetchFirst(tab: LazyTabState<T>): Promise<unknown> {
+    const before = tab.firstPages;
+    let ok = false;
+    try {
+      const answer = await this.fetchFunc({
+        filter: tab.filter,
+        startAt: tab.startAt,
+        count: LazyListController._reqCount,
+        searchTxt: this.searchTxtController.text,
+      });
+      ok = true;
+      return answer;
+    } finally {
+      runInAction(() => {
+        tab.loadFailed = !ok || tab.firstPages === before;
+      });
+    }
   }
 
   private async refreshTab(tab: LazyTabState<T>): Promise<void> {

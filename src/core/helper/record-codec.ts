@@ -4,6 +4,10 @@ import { JsonReader, ModelError } from './json-reader';
  * Reply records as lists of members. A record's codec reads each member as one kind and fails
  * on any other (so a reply that does not fit its model fails as a whole), writes absent members
  * as null, and gives a one-line text form. A reply model is its members beside the envelope.
+ *
+ * The chat's models keep their own readers (chat/models/chat-json.ts): their message and file
+ * ids pass 2^53, so the decoder hands them over as bigints where a member here reads a number,
+ * and a record is built as a class with its own methods rather than as plain members.
  */
 
 /** How one member of a record is read and written. */

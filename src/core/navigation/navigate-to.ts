@@ -1,4 +1,5 @@
 import { optional, provide } from '../handlers/handlers';
+import { wait } from '../helper/wait';
 import { loginDataController, UserRole } from '../login-data/login-data-controller';
 import { registry } from '../registry/registry';
 import { type ChatConversationArgs, navigationSlots } from './navigation-handlers';
@@ -29,8 +30,6 @@ async function pushThenRefresh(name: RouteName, refresh: () => Promise<void>): P
   const { result, popped } = await closed;
   if (result === 'r' || popped) await refresh();
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function chatIdOfItem(chatItem: unknown): string | undefined {
   const own = optional(navigationSlots.chatConversation)?.chatIdOf;

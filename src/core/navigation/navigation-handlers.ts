@@ -34,6 +34,9 @@ export interface ShareToChatHandler<S = unknown> {
  * its own at start-up. Every one is read with `optional`: where a feature is not there (a
  * role without the chat, a build without homework), the step that needs it is skipped.
  */
+/** Where an inbound school event was opened from; the view report names it. */
+export type EventViewType = 'event' | 'push' | 'calender';
+
 export const navigationSlots = {
   chatConversation: slot<ChatConversationHandler>('navigation.chatConversation'),
   /** The conversation's handler, loaded on the first opening (it is no part of the first route). */
@@ -47,6 +50,16 @@ export const navigationSlots = {
   contact: slot<{ refreshTab1(): Promise<void>; refreshTab2(): Promise<void> }>('navigation.contact'),
   /** Stops the player of every voice attachment. */
   stopAllVoicePlayers: slot<() => Promise<void> | void>('navigation.stopAllVoicePlayers'),
+  /** Opens the screen of an inbound school event and reports it viewed (the notification centre's). */
+  openEvent:
+    slot<
+      (
+        itemId: unknown,
+        eventType: string | null | undefined,
+        menuName: string | null | undefined,
+        viewType: EventViewType,
+      ) => Promise<void>
+    >('navigation.openEvent'),
   /** Opens the main screen's chat tab. */
   openChatTab: slot<() => void>('navigation.openChatTab'),
 };

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, createContext, useContext } from 'react';
+import { type CSSProperties, createContext, useContext, useEffect, useRef } from 'react';
 import { type AppNavigator, appNavigator, type PageRoute } from './navigator';
 
 const PageRouteContext = createContext<PageRoute | undefined>(undefined);
@@ -14,16 +14,65 @@ export function usePageRoute(): PageRoute {
 const stackStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
 
+/** The page's title, for the focus: its heading, else the text of its bar's middle. */
+function titleOf(page: HTMLElement): HTMLElement {
+  const heading = page.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
+  const bar = page.querySelector<HTMLElement>('[data-slot="center"]');
+  const target =
+    heading ?? (bar?.textContent?.trim() && !bar.querySelector('input, button, textarea') ? bar : page);
+  if (!target.hasAttribute('tabindex')) {
+    target.tabIndex = -1;
+    target.dataset.focusTitle = '';
+  }
+  return target;
+}
+
+/**
+ * A page that comes to the top takes the focus: back to what had it when the page was covered,
+ * else its title; a field that took the focus itself, or a layer over the pages, keeps it.
+ */
+function usePageFocus(ref: React.RefObject<HTMLElement | null>, covered: boolean, ready: boolean): void {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const page = ref.current;
+    if (!page) return;
+    const onFocusIn = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) last.current = e.target;
+    };
+    page.addEventListener('focusin', onFocusIn);
+    return () => page.removeEventListener('focusin', onFocusIn);
+  }, [ref]);
+  useEffect(() => {
+    const page = ref.current;
+    if (!page || covered || !ready) return;
+    const active = document.activeElement;
+    if (
+      active &&
+      active !== document.body &&
+      (page.contains(active) || !page.ownerDocument.body.contains(active))
+    )
+      return;
+    if (active && active !== document.body && active.closest('.overlay-host')) return;
+    const back = last.current;
+    const target =
+      back?.isConnected && page.contains(back) && !back.closest('[inert]') ? back : titleOf(page);
+    target.focus({ preventScroll: true });
+  }, [ref, covered, ready]);
+}
+
 const PageView = observer(function PageView({ route, covered }: { route: PageRoute; covered: boolean }) {
+  const ref = useRef<HTMLElement>(null);
+  usePageFocus(ref, covered, route.state === 'ready');
   return (
-    <div
+    <main
+      ref={ref}
       data-route={route.name}
       data-page-state={route.state}
       inert={covered}
       style={{ ...pageStyle, visibility: covered ? 'hidden' : 'visible' }}
     >
       <PageRouteContext.Provider value={route}>{route.element}</PageRouteContext.Provider>
-    </div>
+    </main>
   );
 });
 

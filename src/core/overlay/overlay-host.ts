@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { BackButton } from '../platform/back-button';
 
@@ -14,6 +14,11 @@ export interface Layer {
   passive?: boolean;
   /** Closes the layer with its own clean-up (a page layer); without it the layer is just removed. */
   close?(): void;
+  /**
+   * What Esc does while this layer is on top, where it differs from Back (a dialog that Back
+   * leaves open but its own close button closes); without it Esc is Back.
+   */
+  onEscape?(): void;
 }
 
 /**
@@ -27,7 +32,13 @@ export class OverlayHost {
   private nextId = 1;
 
   constructor() {
-    makeObservable(this, { layers: observable.shallow, push: action, remove: action, clear: action });
+    makeObservable(this, {
+      layers: observable.shallow,
+      hasModal: computed,
+      push: action,
+      remove: action,
+      clear: action,
+    });
   }
 
   push(layer: Omit<Layer, 'id'>): number {
@@ -59,6 +70,20 @@ export class OverlayHost {
     if (!top) return false;
     top.onBack?.();
     return true;
+  }
+
+  /** Esc on a hardware keyboard while a layer is up: the layer's Esc action, else its Back. */
+  handleEscape(): boolean {
+    const top = this.top();
+    if (!top) return false;
+    if (top.onEscape) top.onEscape();
+    else top.onBack?.();
+    return true;
+  }
+
+  /** Whether a layer that takes the focus is up: the pages under it are out of reach. */
+  get hasModal(): boolean {
+    return this.top() !== undefined;
   }
 
   clear(): void {

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalendarDateTime, CalendarType } from '@/calendar/event-calendar';
+import { provideEach } from '@/core/handlers/handlers';
 import { loginDataController } from '@/core/login-data/login-data-controller';
+import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { registry } from '@/core/registry/registry';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { RunMode, RunServices } from '@/core/services/run-services';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
-import { navigateFromEventHelper } from '@/features/notifications';
 import { CalenderController } from './calender-controller';
 
-vi.mock('@/features/notifications', () => ({
-  navigateFromEventHelper: vi.fn(async () => {}),
-}));
+const navigateFromEventHelper = vi.fn(async () => {});
 
 const SERVICE = 'https://school.test/xunoframework/jcals/mobile/CalendarService';
 
@@ -66,7 +65,8 @@ beforeEach(async () => {
   dialogs = new FakeDialogs().install();
   transport = new FakeTransport().install();
   CalenderController.clearInitialized();
-  vi.mocked(navigateFromEventHelper).mockClear();
+  navigateFromEventHelper.mockClear();
+  provideEach(navigationSlots, { openEvent: navigateFromEventHelper });
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,11 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { CalendarDateTime, CalendarType, Event } from '@/calendar/event-calendar';
+import { need } from '@/core/handlers/handlers';
 import { JalaliDate } from '@/core/helper/jalali-date';
 import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 import { loginDataController } from '@/core/login-data/login-data-controller';
+import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
-import { navigateFromEventHelper } from '@/features/notifications';
 import type { CalenderModel, Result } from './calender-model';
 import { CalenderRepo } from './calender-repo';
 
@@ -266,7 +267,7 @@ export class CalenderController {
     const linked = record?.events?.[0];
     if (!linked) return;
     if (linked.eventEduYearId === ldc.currentEduYearId) {
-      void navigateFromEventHelper(linked.eventId, linked.eventType, linked.menuName, 'calender');
+      void need(navigationSlots.openEvent)(linked.eventId, linked.eventType, linked.menuName, 'calender');
       return;
     }
     dialogs().active('این رویداد مربوط به سال تحصیلی جاری نیست', 'خطای پردازش اطلاعات دریافتی');

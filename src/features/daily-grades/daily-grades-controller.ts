@@ -9,6 +9,7 @@ import {
 } from '@/core/helper/lazy-list-controller';
 import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
+import { wait } from '@/core/helper/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { controllerVar } from '@/core/registry/registry';
@@ -27,8 +28,6 @@ export const ALL_DAY_FILTER = 'AllDay';
 export const TODAY_FILTER = 'Today';
 /** The sessions of one chosen date carry no filter. */
 export const JUST_DATE_FILTER = '';
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** A picked date ("1403/7/5", or with a day name) in the server's form, "1403/07/05". */
 export function serverDateOf(text: string): string {

@@ -6,6 +6,7 @@ import { ConnectivityResult, type FakeConnectivity } from '@/core/platform/conne
 import { registry } from '@/core/registry/registry';
 import { recoverySlots } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';
+import { LEFT_OFFLINE_TITLE, LEFT_OFFLINE_TXT } from './grades-list-controller';
 import { CardState, GradeState } from './grades-list-models';
 import { gradesListOfflineController, RETRY_DIALOG_DELAY_MS } from './grades-list-offline-controller';
 import { OfflineStorageService } from './offline-storage-service';
@@ -208,6 +209,22 @@ describe('the auto-save queue', () => {
     expect(storedKeys()).toEqual([]);
     for (let i = 0; i < 3; i++) await tick();
     expect(server.callsOf('saveRollStudentList')).toHaveLength(1);
+  });
+
+  it('says on leaving offline that the changes are kept on the device and will be sent', async () => {
+    const c = await openRegister();
+    connectivity.emit(ConnectivityResult.none);
+    c.dataTab1[0].gradeController!.text = '14';
+    await c.addToQueue('1001');
+    await c.onBackFunc();
+    expect(dialogs.shown.at(-1)).toMatchObject({ message: LEFT_OFFLINE_TXT, title: LEFT_OFFLINE_TITLE });
+    expect(OfflineStorageService.readDailyGradesChangeList()?.map((r) => r.stdno)).toContain('1001');
+  });
+
+  it('says nothing of the device on leaving a register that is online', async () => {
+    const c = await openRegister();
+    await c.onBackFunc();
+    expect(dialogs.shown.map((d) => d.message)).not.toContain(LEFT_OFFLINE_TXT);
   });
 
   it('sends what it kept as soon as the device reports a connection again, once', async () => {

@@ -9,6 +9,7 @@ import { inNextTask } from '@/core/helper/next-task';
 import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
+import { wait } from '@/core/helper/wait';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
@@ -34,6 +35,7 @@ import {
   type RowContext,
   type RowRecord,
 } from './grades-list-models';
+// biome-ignore lint/suspicious/noImportCycles: the register's controllers still call each other; they part as the register controller is split.
 import { gradesListOfflineController } from './grades-list-offline-controller';
 import type { GetRollsOfDateModel, GradesListModel, SaveRollStudentListModel } from './grades-list-replies';
 import { GradesListRepo, type GradesListRequest, realText } from './grades-list-repo';
@@ -41,6 +43,7 @@ import {
   goToGradesSettingScreenFunc,
   gradesSettingController,
   redirectToSettingFunc,
+  // biome-ignore lint/suspicious/noImportCycles: the register's controllers still call each other; they part as the register controller is split.
 } from './grades-setting-controller';
 import { convertResToNotesList, decimalId, type Note } from './notes/note-models';
 import { NotesRepo } from './notes/note-repo';
@@ -50,6 +53,10 @@ import { setAbsenceDialogWidget, setDelayDialogWidget, settingDialogWidget } fro
 import { validateMidTermGradeInput } from './vocational-grades';
 
 export const OFFLINE_WARNING_TITLE = 'هشدار';
+/** Said on leaving a register that is offline: its changes stay on the device until sent. */
+export const LEFT_OFFLINE_TITLE = 'ذخیره روی دستگاه';
+export const LEFT_OFFLINE_TXT =
+  'تغییرات این دفتر روی دستگاه نگه داشته شد و با برقراری دوباره اتصال ارسال می شود.';
 export const OFFLINE_WARNING_TXT =
   'تغییرات دفتر کلاسی به صورت آفلاین ذخیره میشود و در اتصال دوباره همگامسازی انجام خواهد شد.';
 /** Why a register went offline: it decides whether the auto-save keeps trying meanwhile. */
@@ -62,8 +69,6 @@ export enum OfflineReason {
 
 /** A grade input queues its value this long after the last keystroke. */
 export const TYPING_WAIT_MS = 5000;
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Drops in place what `keep` refuses. */
 function keepOnly<T>(list: T[], keep: (item: T) => boolean): void {
@@ -951,6 +956,8 @@ export class GradesListController {
     }
     closeScreen('/gradesList');
     this.stopAutoSave();
+    if (this.isOffline)
+      dialogs().active(LEFT_OFFLINE_TXT, LEFT_OFFLINE_TITLE, { dotColor: DotWidgetColor.blue });
   }
 
   /** The way into the grade settings by choice (the options menu, or the warning before grades). */

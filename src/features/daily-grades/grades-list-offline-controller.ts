@@ -1,17 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
+import { wait } from '@/core/helper/wait';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { LoadingWidget } from '@/widgets/dialog/loading-widget';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
+// biome-ignore lint/suspicious/noImportCycles: the register's controllers still call each other; they part as the register controller is split.
 import { GradesListController, gradesListController } from './grades-list-controller';
 import type { GradeOnlyCriticalModel, GradesListDataModel, RowContext } from './grades-list-models';
 import { OfflineStorageService, type StoredChangeMap } from './offline-storage-service';
 import { TryToSaveLocalDialog } from './views/try-to-save-local-dialog';
 
 export const RETRY_DIALOG_DELAY_MS = 2000;
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export interface RequiredParams {
   competenceExamineId: string | undefined;

@@ -3,12 +3,14 @@ import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { parseReal } from '@/core/helper/numerical-formatters';
 import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
+import { wait } from '@/core/helper/wait';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { attendanceTabIndex, closeScreen, dailyGradesLink, gradeTabIndex } from './daily-grades-link';
+// biome-ignore lint/suspicious/noImportCycles: the register's controllers still call each other; they part as the register controller is split.
 import { gradesListController, TYPING_WAIT_MS } from './grades-list-controller';
 import { AccessLevel, GradeState, GradesListViewState } from './grades-list-models';
 import type {
@@ -36,8 +38,6 @@ export function minAllowedMaxGradeError(bound: string): string {
 
 /** "isDescriptiveSchool" of the last settings reply; the student history reads it. */
 export let currentIsDescriptiveSchool: string | undefined;
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The grade settings of the open session: loaded with it, chosen by the teacher, handed to the register. */
 export class GradesSettingController {

@@ -19,8 +19,43 @@ export interface OfflineKeys {
 }
 export type OfflineKey = keyof OfflineKeys;
 
-class OfflineBox extends SettingsBox {
+const CHANGES: OfflineKey = 'dailyGradesChangeListKey';
+/** The keys that say whose register the stored changes belong to. */
+const REGISTER_KEYS: readonly OfflineKey[] = [
+  'dateKey',
+  'coursePresentationIdKey',
+  'userNamePrevKey',
+  'urlPrevKey',
+];
+
+function holdsChanges(map: unknown): boolean {
+  return typeof map === 'object' && map !== null && Object.keys(map).length > 0;
+}
+
+export class OfflineBox extends SettingsBox {
   protected override readonly label = 'register offline box';
+
+  /**
+   * The box holds one register's changes as a whole. A tab that ran beside the owner never
+   * erases or overwrites what the owner kept: its own changes of the same register join the
+   * owner's (its copy of a student wins), and an erase or a stale copy of its own leaves them be.
+   */
+  protected override mergeOnTakeOver(
+    disk: ReadonlyMap<string, unknown>,
+    memory: ReadonlyMap<string, unknown>,
+    changed: ReadonlySet<string>,
+  ): Map<string, unknown> {
+    const mine = changed.has(CHANGES) ? memory.get(CHANGES) : undefined;
+    const theirs = disk.get(CHANGES);
+    if (!holdsChanges(mine)) return new Map(disk);
+    if (!holdsChanges(theirs)) return super.mergeOnTakeOver(disk, memory, new Set(memory.keys()));
+    const sameRegister = REGISTER_KEYS.every((k) => disk.get(k) === memory.get(k));
+    // Another register's changes cannot share the box: the owner's stay.
+    if (!sameRegister) return new Map(disk);
+    const merged = super.mergeOnTakeOver(disk, memory, changed);
+    merged.set(CHANGES, { ...(theirs as StoredChangeMap), ...(mine as StoredChangeMap) });
+    return merged;
+  }
 }
 
 /*
@@ -52,8 +87,14 @@ export function flushOfflineBox(): Promise<void> {
   return box.flush();
 }
 
+/** The key's value; one of another kind (another version's, or damaged) reads as none. */
 export function readOffline<K extends OfflineKey>(key: K): OfflineKeys[K] | undefined {
-  return box.get<OfflineKeys[K]>(key);
+  const value = box.get<unknown>(key);
+  const fits =
+    key === CHANGES
+      ? typeof value === 'object' && value !== null && !Array.isArray(value)
+      : typeof value === 'string';
+  return fits ? (value as OfflineKeys[K]) : undefined;
 }
 
 /** None leaves the key holding nothing. */

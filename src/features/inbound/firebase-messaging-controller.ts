@@ -4,6 +4,7 @@ import { loginDataController } from '@/core/login-data/login-data-controller';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
+import { NOTIFICATION_CHANNEL } from '@/core/platform/notification-channel';
 import { type PushMessage, push } from '@/core/platform/push';
 import { registry } from '@/core/registry/registry';
 import { ExternalLaunchGuard } from '@/core/services/external-launch-guard';
@@ -11,7 +12,6 @@ import { StorageService } from '@/core/services/storage/storage-service';
 import type * as BackgroundNotifications from './background-notifications';
 import { firebaseHelper } from './firebase-helper';
 import { inboundRoutes } from './inbound-routes';
-import { NOTIFICATION_CHANNEL } from './notification-channel';
 import {
   _getFirebaseMessageHint,
   _messageIdFromNotificationPayload,

@@ -1,3 +1,3 @@
+export { NOTIFICATION_CHANNEL } from '@/core/platform/notification-channel';
 export { _createCircleAvatar, hexToColor } from './background-notifications';
 export * from './inbound';
-export { NOTIFICATION_CHANNEL } from './notification-channel';

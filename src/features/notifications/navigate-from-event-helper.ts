@@ -3,6 +3,7 @@ import { optional } from '@/core/handlers/handlers';
 import { Utils } from '@/core/helper/utils';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import type { EventViewType } from '@/core/navigation/navigation-handlers';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { openChatId } from '@/core/navigation/open-chat-id';
@@ -15,7 +16,7 @@ import { DisciplinaryCaseController, eventEntries, studentGradesController } fro
 import { notificationsController } from './notifications-controller';
 
 /** Where an event was opened: the notification centre, a push or chat link, the school calendar. */
-export type EventViewType = 'event' | 'push' | 'calender';
+export type { EventViewType };
 
 /**
  * An event's item id as the features take it: absent stays absent, whatever form the absence

@@ -1,7 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { need } from '@/core/handlers/handlers';
 import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import { replySession, SessionRecovery } from '@/core/services/session-recovery';
@@ -16,10 +18,6 @@ import type {
 import { ChangeNotifStatusRepo, NotificationsCountRepo, NotificationsRepo } from './notifications-repo';
 
 export const COUNT_POLL_MS = 600_000;
-
-// Opening an event reaches every feature an event can name: loaded on the first card tapped,
-// not with the bell's count.
-const eventNavigation = () => import('./navigate-from-event-helper');
 
 /** The run's one count poll; whichever controller started it owns it. */
 let poll: { timer: ReturnType<typeof setInterval>; owner: NotificationsController } | undefined;
@@ -159,8 +157,8 @@ export class NotificationsController {
     if (!item?.eventType || !item.eventId) return;
     item.isNew = '0';
     runInAction(() => (this.dataTab1 = [...this.dataTab1]));
-    const { navigateFromEventHelper } = await eventNavigation();
-    await navigateFromEventHelper(item.eventId, item.eventType, item.menuName, 'event');
+    // Opening an event reaches every feature an event can name: its code loads on the first card tapped.
+    await need(navigationSlots.openEvent)(item.eventId, item.eventType, item.menuName, 'event');
   }
 
   /** Tells the event service that an event was opened, then refreshes the count. */

@@ -1,4 +1,6 @@
 import { observable, runInAction } from 'mobx';
+import { provideEach } from '@/core/handlers/handlers';
+import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { setMainScreenAppbarHandlers } from '@/widgets/appbar/main-screen-appbar-handlers';
 import type { NotificationsController } from './notifications-controller';
 
@@ -14,6 +16,10 @@ async function controller(): Promise<NotificationsController> {
 
 /** The bell of the main screen's app bar: its count, its refresh and the centre it opens (start-up). */
 export function registerNotifications(): void {
+  provideEach(navigationSlots, {
+    openEvent: async (...args) =>
+      (await import('./navigate-from-event-helper')).navigateFromEventHelper(...args),
+  });
   setMainScreenAppbarHandlers({
     getNewNotifCount: () => void controller().then((c) => c.getNewNotifCount()),
     newNotifCount: () => loaded.get()?.newNotifCount ?? 0,

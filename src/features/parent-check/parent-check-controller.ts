@@ -3,6 +3,7 @@ import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { parseTotalRows } from '@/core/helper/lazy-list-controller';
 import type { ListPage } from '@/core/helper/paged-request';
 import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { wait } from '@/core/helper/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { controllerVar } from '@/core/registry/registry';
@@ -20,8 +21,6 @@ import { ParentCheckDeleteRepo, ParentCheckRepo } from './parent-check-repo';
 
 export const PARENT_CHECK_TITLE = 'مراجعه اولیا';
 const DETAILS_DELAY_MS = 250;
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The paged list of parent checks, opened from a register card or with no session and student. */
 export class ParentCheckController {
@@ -100,6 +99,7 @@ export class ParentCheckController {
         isCreateNew_: true,
         stdno: this.stdno,
         coursePresentationId: this.coursePresentationId,
+        refreshList: () => this.list.lazy.refreshPage(),
       },
     );
   }
@@ -147,6 +147,7 @@ export class ParentCheckDetailsController {
       this.record,
       list.familyTypes,
       list.humanResources,
+      { refreshList: () => list.list.lazy.refreshPage() },
     );
   }
 }

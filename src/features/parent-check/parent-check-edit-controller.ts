@@ -8,7 +8,6 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import { ChoiceFormField, TextFormField } from '@/widgets/form';
-import { parentCheckController } from './parent-check-controller';
 import type {
   FamilyTypes,
   HumanResources,
@@ -37,6 +36,7 @@ export enum ParentCheckTag {
  * and goes out only then.
  */
 export class ParentCheckEditController {
+  private refreshList: (() => Promise<void>) | undefined;
   _responseEdit: ParentCheckEditModel | undefined = undefined;
   _responseCreate: ParentCheckCreateModel | undefined = undefined;
   record: ParentCheckDataModel | undefined = undefined;
@@ -85,8 +85,16 @@ export class ParentCheckEditController {
       coursePresentationId,
       isCreateNew_ = false,
       stdno,
-    }: { coursePresentationId?: string; isCreateNew_?: boolean; stdno?: string } = {},
+      refreshList,
+    }: {
+      coursePresentationId?: string;
+      isCreateNew_?: boolean;
+      stdno?: string;
+      /** Refreshes the list the form was opened from, once a save has gone through. */
+      refreshList?: () => Promise<void>;
+    } = {},
   ): Promise<void> {
+    this.refreshList = refreshList;
     dialogs().loadingActive();
     try {
       this._resetAll();
@@ -265,7 +273,7 @@ export class ParentCheckEditController {
   }
 
   private async _then(): Promise<void> {
-    await parentCheckController().list.lazy.refreshPage();
+    await this.refreshList?.();
     popToRouteNameIfExist('/parentCheck');
   }
 }

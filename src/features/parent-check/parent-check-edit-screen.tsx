@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { FormDateField } from '@/calendar/pickers';
 import { MainButtonWidget } from '@/widgets/buttons';
 import { switchWidget } from '@/widgets/choice';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
-import { FormDateField, FormTextField } from '@/widgets/form';
+import { FormTextField } from '@/widgets/form';
 import { RecordScreen } from '@/widgets/record-card';
 import { type ParentCheckEditController, ParentCheckTag } from './parent-check-edit-controller';
 

@@ -1,4 +1,3 @@
-export { ProfileAppbar } from './profile-appbar';
 export {
   DUPLICATE_FILE_TXT,
   ProfileController,

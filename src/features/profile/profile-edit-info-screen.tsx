@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { timeDatePickerWidget } from '@/calendar/pickers';
 import { ColorS } from '@/core/constants/colors';
 import { appNavigator } from '@/core/navigation/navigator';
+import { ProfileAppbar } from '@/widgets/appbar/profile-appbar';
 import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { OutlineButtonWidget } from '@/widgets/buttons/outline-buttons';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down';
 import { ExpandedTitleWidget } from '@/widgets/expandable-menu/expanded-title-widget';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
 import type { KeyboardType } from '@/widgets/input-field/text-field';
-import { ProfileAppbar } from './profile-appbar';
 import {
   type ProfileEditInfoController,
   profileEditInfoController,

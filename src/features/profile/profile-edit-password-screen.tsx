@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
+import { ProfileAppbar } from '@/widgets/appbar/profile-appbar';
 import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
-import { ProfileAppbar } from './profile-appbar';
 import type { ProfileEditPasswordController } from './profile-edit-password-controller';
 import './profile.css';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { activeThemeList, type ColorThemeModel, checkIfThisThemeIsActive } from '@/core/constants/theme';
-import { ProfileAppbar } from '@/features/profile';
+import { ProfileAppbar } from '@/widgets/appbar/profile-appbar';
 import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down';
 import { Texts } from '@/widgets/texts/texts';

@@ -1,3 +1,4 @@
+import { wait } from '@/core/helper/wait';
 import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
 import { appNavigator } from '@/core/navigation/navigator';
 import { type SharedMediaFile, shareReceiver } from '@/core/platform/share-receiver';
@@ -11,8 +12,6 @@ export const INITIAL_SHARE_WAIT_MS = 1200;
 const MAX_PASSES = 10;
 const PENDING_RETRY_MS = 400;
 const IDLE_RETRY_MS = 300;
-
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Links are not taken, nor items without a path (a text made of spaces only). */
 export function filterSharedMedia(items: readonly SharedMediaFile[]): SharedMediaFile[] {
@@ -78,7 +77,7 @@ export class ShareIntentController {
 
   /** Returns once the launch share was looked at, or after 1200 ms at most. */
   waitUntilInitialShareChecked(): Promise<void> {
-    return Promise.race([this._initialShareChecked, sleep(INITIAL_SHARE_WAIT_MS)]);
+    return Promise.race([this._initialShareChecked, wait(INITIAL_SHARE_WAIT_MS)]);
   }
 
   private _handleSharedMedia(items: readonly SharedMediaFile[]): void {
@@ -138,9 +137,9 @@ export class ShareIntentController {
         if (this._pendingMedia.length > 0) {
           await this.tryProcessPendingShare();
           if (this._pendingMedia.length === 0 && !this._isOpeningPicker) return;
-          await sleep(PENDING_RETRY_MS);
+          await wait(PENDING_RETRY_MS);
         } else {
-          await sleep(IDLE_RETRY_MS);
+          await wait(IDLE_RETRY_MS);
         }
       }
     } catch (e) {

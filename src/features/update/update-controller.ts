@@ -1,3 +1,4 @@
+import { wait } from '@/core/helper/wait';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import type { UpdateResult } from '@/core/login-data/login-records';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
@@ -21,8 +22,6 @@ interface UpdateInfo {
   update: number;
   force: number;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // The dialogs, the update's with its in-app download, load only when there is one to show.
 const popDialog = () => popDialogOnDemand((d) => d);

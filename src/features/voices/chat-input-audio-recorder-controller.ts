@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { wait } from '@/core/helper/wait';
 import { deviceFiles, joinPath, temporaryDirectory } from '@/core/platform/app-directories';
 import { type AudioPlayer, createAudioPlayer } from '@/core/platform/audio-player';
 import { AudioEncoder, type RecordConfig, RecordState } from '@/core/platform/audio-recorder';
@@ -30,8 +31,6 @@ export interface FinalizedAudioResult {
 }
 
 const log = (line: string) => console.debug(line);
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 /** Asks whether the whole recording goes when the chosen part could not be cut out. */
 let askSendUntrimmed: () => Promise<boolean> = () => openConfirmBottomSheet(TRIM_FAILED_QUESTION, () => {});
 

@@ -5,6 +5,7 @@ import { parseTotalRows } from '@/core/helper/lazy-list-controller';
 import type { ListPage } from '@/core/helper/paged-request';
 import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 import { TextEditingController } from '@/core/helper/text-editing';
+import { wait } from '@/core/helper/wait';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -35,8 +36,6 @@ const BACK_DELAY_MS = 500;
 function folderNumber(id: string): number | undefined {
   return /^\d+$/.test(id) ? Number.parseInt(id, 10) : undefined;
 }
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** A student's descriptive work folders, page by page. */
 export class WorkFolderController {

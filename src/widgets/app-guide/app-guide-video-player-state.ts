@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { wait } from '@/core/helper/wait';
 import { MediaEngine } from '@/core/platform/media-engine';
 import { SystemChrome } from '@/core/platform/system-ui';
 
@@ -14,8 +15,6 @@ export interface GuideFullscreenHost {
   /** Closes the open page (its own leave action). */
   close(): void;
 }
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The guide video's player: opens paused, mirrors the engine, enters and leaves full screen. */
 export class AppGuideVideoPlayerState {

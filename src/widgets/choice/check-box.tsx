@@ -28,7 +28,17 @@ function Mark({ ticked }: { ticked: boolean }) {
   );
 }
 
-function CheckMark({ ticked, onTap, label }: { ticked: boolean; onTap: () => void; label?: string }) {
+function CheckMark({
+  ticked,
+  onTap,
+  label,
+  caption,
+}: {
+  ticked: boolean;
+  onTap: () => void;
+  label?: string;
+  caption?: ReactNode;
+}) {
   return (
     <button
       type="button"
@@ -36,8 +46,10 @@ function CheckMark({ ticked, onTap, label }: { ticked: boolean; onTap: () => voi
       aria-checked={ticked}
       aria-label={label}
       className="check-box-btn"
+      data-with-caption={caption === undefined ? undefined : ''}
       onClick={onTap}
     >
+      {caption}
       <Mark ticked={ticked} />
     </button>
   );
@@ -47,15 +59,18 @@ export interface CheckBoxWidgetProps {
   value: boolean;
   onChanged?: (value: boolean | undefined) => void;
   label?: string;
+  /** A text shown before the box inside the same control, so a tap on it toggles the box. */
+  caption?: ReactNode;
 }
 
 /** The bare check box: takes `value` at start, then follows the user's taps. */
-export function CheckBoxWidget({ value, onChanged, label }: CheckBoxWidgetProps) {
+export function CheckBoxWidget({ value, onChanged, label, caption }: CheckBoxWidgetProps) {
   const [isTicked, setTicked] = useState(value);
   return (
     <CheckMark
       ticked={isTicked}
       label={label}
+      caption={caption}
       onTap={() => {
         onChanged?.(!isTicked);
         setTicked(!isTicked);

@@ -37,7 +37,7 @@ export const DialogTitleStrip = observer(function DialogTitleStrip({
       className={className ? `dialog-strip ${className}` : 'dialog-strip'}
       style={{ background: background ?? ColorS.cardHeaderClr.css }}
     >
-      <div className="dialog-strip__title">
+      <div className="dialog-strip__title" data-dialog-title="">
         <DotWidget color={dotColor} />
         {titleText(title)}
       </div>

@@ -45,12 +45,15 @@ export class DialogWidget {
       };
       id = overlayHost.push({
         kind: 'dialog',
+        // Back leaves it open; Esc is its header's close icon.
+        onEscape: () => close(),
         render: () => (
           <div className="modal-barrier" style={{ background: 'rgb(0 0 0 / 38%)' }}>
             <div
               className="plain-dialog"
               role="dialog"
               aria-modal="true"
+              aria-label={this.title}
               style={{ width: this.width, background: this.color }}
             >
               <DialogHeaderWidget title={this.title} onClose={() => close()} />

@@ -47,7 +47,8 @@ function MessageDialog(props: { message: string; title: string; dotColor: DotWid
 function DialogFrame({ children }: { children: ReactNode }) {
   return (
     <div className="modal-barrier" style={{ background: 'rgb(0 0 0 / 80%)' }}>
-      <div className="dialog-frame" role="dialog" aria-modal="true">
+      {/* A dialog role of its own unless the view it frames has one (the layer's focus sets it). */}
+      <div className="dialog-frame" data-dialog-frame="">
         {children}
       </div>
     </div>
@@ -65,7 +66,9 @@ function show(
   if (guarded && shown) return Promise.resolve();
   return new Promise<void>((resolve) => {
     const entry: Shown = { id: 0, done: resolve };
-    entry.id = overlayHost.push({ kind, render, onBack });
+    // Back leaves these dialogs open; Esc is their close button (the recorder's frame has its own).
+    const onEscape = guarded ? () => PopDialogWidget.disable() : undefined;
+    entry.id = overlayHost.push({ kind, render, onBack, onEscape });
     if (guarded) shown = entry;
     else unguarded.push(entry);
   });

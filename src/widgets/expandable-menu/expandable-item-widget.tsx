@@ -40,18 +40,27 @@ export const ExpandableItemWidget = observer(function ExpandableItemWidget({
     });
     onChangeSelective();
   };
-  // Multiple choice: lines take no taps; leaves are chosen through their check boxes only.
+  // Multiple choice: lines take no taps of their own; a leaf is chosen through its check box,
+  // whose caption is its text.
   const tapLine = selective ? undefined : () => onTapFunc(model.id, model.txt, model.isHeader);
 
   if (!model.isHeader) {
     return (
       <div className="expandable-row" data-state={ExpandableItemState.notExpanded} {...pressable(tapLine)}>
-        <div className="expandable-row__caption">{Texts.normalTxt(model.txt)}</div>
-        {selective && (
-          <>
-            <div style={{ width: 4 }} />
-            <CheckBoxWidget value={model.isSelected} onChanged={onChangeSelectItemFunc} label={model.txt} />
-          </>
+        {selective ? (
+          // The caption belongs to the box: a tap on it chooses the leaf too.
+          <CheckBoxWidget
+            value={model.isSelected}
+            onChanged={onChangeSelectItemFunc}
+            label={model.txt}
+            caption={
+              <span className="expandable-row__caption" style={{ marginRight: 4 }}>
+                {Texts.normalTxt(model.txt)}
+              </span>
+            }
+          />
+        ) : (
+          <div className="expandable-row__caption">{Texts.normalTxt(model.txt)}</div>
         )}
       </div>
     );

@@ -69,7 +69,8 @@ describe('ExpandableMenuWidget', () => {
     expect(onSelectiveChange).toHaveBeenLastCalledWith([]);
     openMenu();
     fireEvent.click(screen.getByRole('checkbox', { name: 'جشن' }));
-    fireEvent.click(screen.getByRole('checkbox', { name: 'رویداد' }));
+    // The leaf's text is part of its check box.
+    fireEvent.click(screen.getByText('رویداد'));
     expect(onSelectiveChange).toHaveBeenLastCalledWith(['2', '3']);
     expect(title()).toBe('رویداد , جشن');
     fireEvent.click(screen.getByRole('button', { name: 'پاک کردن انتخاب' }));

@@ -1,4 +1,3 @@
-export { FormDateField, type FormDateFieldProps } from './form-date-field';
 export {
   ChoiceFormField,
   FormField,

@@ -115,6 +115,24 @@ describe('NewInputWidget', () => {
   });
 });
 
+describe('Persian and Arabic-Indic digits', () => {
+  it.each([
+    ['a sign-in field', () => <NewInputWidget noPersianLetters />, 'teacher۱', 'teacher1'],
+    ['a sign-in password', () => <NewInputWidget isPassword />, 'secret۱٢', 'secret12'],
+    ['a number field', () => <InputAndLabelWidget keyboardType="number" />, '۱۹', '19'],
+    ['a decimal field', () => <InputAndLabelWidget keyboardType="decimal" />, '۱۷.۲۵', '17.25'],
+    ['a phone field', () => <InputAndLabelWidget keyboardType="phone" />, '۰۹۱۲', '0912'],
+    ['a text field keeps them', () => <InputAndLabelWidget />, 'کلاس ۱', 'کلاس ۱'],
+  ])('%s', (_, build, typed, read) => {
+    render(build());
+    const input = document.querySelector('input') as HTMLInputElement;
+    typeKeys(input, typed);
+    expect(input.value).toBe(read);
+    pasteText(input, `x${typed}`);
+    expect(input.value).toBe(`x${read}`);
+  });
+});
+
 describe('LabelAndTextWidgetWithEditIcon', () => {
   const props = { value: '15.5', isNumeric: true, label: 'نمره', numericValue: '15.5', onSubmit: () => {} };
 

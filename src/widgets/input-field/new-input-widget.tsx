@@ -83,28 +83,13 @@ export const NewInputWidget = observer(function NewInputWidget({
           ),
         }}
       >
-        {hasToggle && (
-          <button
-            type="button"
-            className="kit-field__icon"
-            aria-label={hidden ? 'نمایش رمز' : 'پنهان کردن رمز'}
-            aria-pressed={!hidden}
-            onClick={() => setHidden((h) => !h)}
-            style={{ cursor: 'pointer' }}
-          >
-            <FontIcon
-              glyph={hidden ? Glyph.visibilityOff : Glyph.visibility}
-              size={18}
-              color={ColorS.inactiveIndicatorClr.css}
-            />
-          </button>
-        )}
         <KitTextField
           className="kit-field__input"
           controller={ctrl}
           focusNode={focusNode}
           inputFormatters={formatters}
           keyboardType={keyboardType ?? 'text'}
+          latinDigits
           maxLines={1}
           dir="ltr"
           textAlign="left"
@@ -119,6 +104,22 @@ export const NewInputWidget = observer(function NewInputWidget({
           cursorColor={ColorS.primaryClr.css}
           style={Styles.chatInputWidgetMainTextStyle}
         />
+        {hasToggle && (
+          <button
+            type="button"
+            className="kit-field__icon kit-field__icon--start"
+            aria-label="نمایش رمز"
+            aria-pressed={!hidden}
+            onClick={() => setHidden((h) => !h)}
+            style={{ cursor: 'pointer' }}
+          >
+            <FontIcon
+              glyph={hidden ? Glyph.visibilityOff : Glyph.visibility}
+              size={18}
+              color={ColorS.inactiveIndicatorClr.css}
+            />
+          </button>
+        )}
       </div>
       {(hasError || maxLength !== undefined) && (
         <div className="kit-field__under" dir="ltr">

@@ -20,6 +20,7 @@ import {
   type TextInputFormatter,
   type TextSelection,
 } from '@/core/helper/text-editing';
+import { LatinDigitsFormatter } from '@/core/helper/text-input-formatters';
 
 /** The keyboard a field asks for. */
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
@@ -56,6 +57,11 @@ export interface KitTextFieldProps {
   className?: string;
   ariaLabel?: string;
   ariaInvalid?: boolean;
+  /**
+   * Persian and Arabic-Indic digits are read as Latin ones before the formatters see them; on by
+   * default for the number, decimal and phone keyboards (a Persian keyboard types its own digits).
+   */
+  latinDigits?: boolean;
   inputRef?: Ref<FieldElement>;
 }
 
@@ -140,6 +146,15 @@ function fitHeight(el: FieldElement, maxLines: number | null | undefined): void 
   el.style.height = `${maxLines ? Math.min(wanted, line * maxLines + padding + frame) : wanted}px`;
 }
 
+const NUMERIC_KEYBOARDS: ReadonlySet<KeyboardType | undefined> = new Set(['number', 'decimal', 'phone']);
+
+/** The field's formatter chain, with the digit reading in front where the field takes it. */
+function chainOf(p: KitTextFieldProps): readonly TextInputFormatter[] {
+  const own = p.inputFormatters ?? [];
+  const latin = p.latinDigits ?? NUMERIC_KEYBOARDS.has(p.keyboardType);
+  return latin ? [LatinDigitsFormatter.instance, ...own] : own;
+}
+
 /**
  * The editable text of every field of the kit: each edit runs through the formatters in order and
  * the field shows, with its caret, what they answer; the controller always holds that value.
@@ -182,7 +197,8 @@ export function KitTextField(p: KitTextFieldProps) {
   }, [controller]);
 
   const applyEdit = (el: FieldElement) => {
-    const { inputFormatters = [], onChanged, readOnly, enabled } = propsRef.current;
+    const { onChanged, readOnly, enabled } = propsRef.current;
+    const inputFormatters = chainOf(propsRef.current);
     const oldValue = controller.value;
     if (readOnly || enabled === false) {
       // A locked field keeps its text whatever reaches it.
@@ -201,7 +217,8 @@ export function KitTextField(p: KitTextFieldProps) {
   // reaches the field: putting the old text back would lay the page out again on every key.
   skipRef.current = (e: Event): void => {
     const el = e.currentTarget as FieldElement;
-    const { inputFormatters = [], readOnly, enabled } = propsRef.current;
+    const { readOnly, enabled } = propsRef.current;
+    const inputFormatters = chainOf(propsRef.current);
     const ev = e as InputEvent;
     if (composing.current || ev.isComposing || ev.inputType !== 'insertText' || !ev.data) return;
     if (readOnly || enabled === false || el.selectionStart === null || el.selectionEnd === null) return;

@@ -42,12 +42,14 @@ const ListTabPage = observer(function ListTabPage<T>({
   itemContent,
   itemKey,
   padding,
+  onRetry,
 }: {
   tab: LazyTabState<T>;
   tabIndex: number;
   itemContent: ListScreenProps<T>['itemContent'];
   itemKey?: (item: T) => string | number;
   padding: ListPadding;
+  onRetry: () => void;
 }) {
   // A plain copy: the list view reads rows outside this observer.
   const rows = tab.data.slice();
@@ -58,6 +60,8 @@ const ListTabPage = observer(function ListTabPage<T>({
       itemKey={itemKey ? (_, item) => itemKey(item) : undefined}
       footer={tab.canLoadMore ? pullToLoadMoreWidget(rows) : undefined}
       padding={padding}
+      loadFailed={tab.loadFailed}
+      onRetry={onRetry}
     />
   );
 }) as <T>(p: {
@@ -66,6 +70,7 @@ const ListTabPage = observer(function ListTabPage<T>({
   itemContent: ListScreenProps<T>['itemContent'];
   itemKey?: (item: T) => string | number;
   padding: ListPadding;
+  onRetry: () => void;
 }) => ReactElement;
 
 /**
@@ -102,6 +107,7 @@ export function ListScreen<T>({
                   itemContent={itemContent}
                   itemKey={itemKey}
                   padding={padding}
+                  onRetry={() => void controller.retryOf(i)()}
                 />
               ),
               onRefresh: controller.refreshOf(i),

@@ -1,6 +1,7 @@
 import type { IObservableArray } from 'mobx';
 import { type LazyFetchArgs, LazyListController, observableList } from '@/core/helper/lazy-list-controller';
 import type { ListPage } from '@/core/helper/paged-request';
+import { dialogs } from '@/core/overlay/dialog-port';
 
 /** One tab of a list screen: its caption, its key and the filter its requests carry. */
 export interface ListTab {
@@ -52,6 +53,18 @@ export class PagedListController<T> {
   refreshOf(i: number): () => Promise<void> {
     const l = this.lazy;
     return [() => l.refreshTab1(), () => l.refreshTab2(), () => l.refreshTab3()][i];
+  }
+
+  /** A failed tab's load again, under the loading overlay as the first load of a screen. */
+  retryOf(i: number): () => Promise<void> {
+    return async () => {
+      dialogs().loadingActive();
+      try {
+        await this.refreshOf(i)();
+      } finally {
+        dialogs().loadingDisable();
+      }
+    };
   }
 
   loadMoreOf(i: number): () => Promise<void> {

@@ -29,3 +29,19 @@ export function emptyWidget(): ReactElement {
     </div>
   );
 }
+
+export const LOAD_FAILED_TEXT = 'دریافت اطلاعات انجام نشد.';
+export const RETRY_TEXT = 'تلاش دوباره';
+
+/** A list whose load failed: says so and offers the load again, never the empty state. */
+export function loadFailedWidget(onRetry: () => void): ReactElement {
+  return (
+    <div className="empty-state" data-load-failed="" role="status">
+      {Texts.header2Txt(LOAD_FAILED_TEXT)}
+      <div style={{ height: 16 }} />
+      <button type="button" className="load-failed__retry" onClick={onRetry}>
+        {RETRY_TEXT}
+      </button>
+    </div>
+  );
+}

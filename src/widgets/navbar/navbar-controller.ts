@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { type Color, ColorS } from '@/core/constants/colors';
+import { wait } from '@/core/helper/wait';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { PageController } from './page-controller';
@@ -50,8 +51,6 @@ export function navbarTabs(chatActive: boolean): NavbarTab[] {
 
 const WAIT_MS = 50;
 const MAX_WAITS = 50;
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The main screen's selected tab, its page moves and whether the main app bar shows. */
 export class NavbarController {
   currentIndex = 0;

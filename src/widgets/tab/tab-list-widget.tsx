@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { type Components, Virtuoso } from 'react-virtuoso';
 import type { ScrollController } from '@/core/helper/scroll-controller';
-import { emptyWidget } from '@/widgets/list-states/empty-widget';
+import { emptyWidget, loadFailedWidget } from '@/widgets/list-states/empty-widget';
 import './tab.css';
 
 /** Space around the rows: one number for every side, or each side apart. */
@@ -37,6 +37,9 @@ export interface TabListWidgetProps<T> {
    * runs no script and lays nothing out.
    */
   drawAll?: boolean;
+  /** Without rows: the load failed, so the list offers `onRetry` instead of the empty state. */
+  loadFailed?: boolean;
+  onRetry?: () => void;
 }
 
 interface ListContext {
@@ -98,6 +101,8 @@ export function TabListWidget<T>({
   padding,
   scrollController,
   drawAll = false,
+  loadFailed = false,
+  onRetry,
 }: TabListWidgetProps<T>): ReactElement {
   const scrollerRef = useCallback(
     (el: HTMLElement | Window | null) => markScroller(el, scrollController),
@@ -112,7 +117,7 @@ export function TabListWidget<T>({
     return (
       <div className="tab-list tab-list--empty" data-scroller="" ref={(el) => scrollController?.attach(el)}>
         <div style={{ height: '25vh' }} />
-        {emptyWidget()}
+        {loadFailed && onRetry ? loadFailedWidget(onRetry) : emptyWidget()}
       </div>
     );
   }

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, type ReactElement, useRef, useState } from 'react';
+import { type PointerEvent, type ReactElement, useCallback, useRef, useState } from 'react';
 import { ChatType, ContentCategoryType, MessageBodyType, MessageStatusType } from '@/core/chat-types';
 import type { ChatConversationController } from '../../conversation/chat-conversation-controller';
 import { conversationHooks } from '../../conversation/conversation-hooks';
@@ -93,11 +93,15 @@ const MessageRow = observer(function MessageRow({
   const unwatch = useRef<(() => void) | undefined>(undefined);
   const own = isOwnMessage(c, m);
 
-  const attach = (el: HTMLDivElement | null) => {
-    unwatch.current?.();
-    unwatch.current = undefined;
-    if (el && visibility) unwatch.current = visibility.watch(el, (f) => c.onMessageVisible(m, f));
-  };
+  // Stable, so that a redraw of the row does not watch it anew.
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      unwatch.current?.();
+      unwatch.current = undefined;
+      if (el && visibility) unwatch.current = visibility.watch(el, (f) => c.onMessageVisible(m, f));
+    },
+    [m, c, visibility],
+  );
 
   const mayDrag = () => !c.isSelectionMode && !busy(m) && m.isDeleted !== true;
   const stopTimer = () => {
@@ -207,16 +211,11 @@ const MessageRow = observer(function MessageRow({
   );
 });
 
-const SelectionBox = observer(function SelectionBox({
-  message: m,
-  c,
-}: {
-  message: ChatMessageResult;
-  c: ChatConversationController;
-}) {
+/** The check box of selection mode, drawn by the frames while it is on. */
+function selectionBox(m: ChatMessageResult, c: ChatConversationController): ReactElement | null {
   if (!c.isSelectionMode) return null;
   return <CheckboxWidget value={m.isSelected} danger={m.isDeleted === true} label="انتخاب پیام" />;
-});
+}
 
 const MyMessage = observer(function MyMessage({
   message: m,
@@ -231,7 +230,7 @@ const MyMessage = observer(function MyMessage({
         <BaseMessageItem message={m} c={c} own />
         <MessageMenu row={m} c={c} />
       </span>
-      <SelectionBox message={m} c={c} />
+      {selectionBox(m, c)}
     </div>
   );
 });
@@ -267,7 +266,7 @@ const OtherMessage = observer(function OtherMessage({
             : cachedChatImageWidget('', sender.lastPictureId.toString())}
         </button>
       ) : null}
-      <SelectionBox message={m} c={c} />
+      {selectionBox(m, c)}
     </div>
   );
 });
@@ -318,7 +317,7 @@ const BaseMessageItem = observer(function BaseMessageItem({
           {timeInRow ? <StatusAndTimeWidget isSelfMessage={own} message={m} c={c} flat={!own} /> : null}
         </div>
       ) : null}
-      {react && m.messageId !== undefined ? (
+      {react && m.messageId !== undefined && m.messageReaction.length > 0 ? (
         <MessageReactions isSelf={own} messageId={m.messageId} reactions={m.messageReaction} c={c} />
       ) : null}
     </div>

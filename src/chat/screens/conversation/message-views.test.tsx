@@ -7,7 +7,7 @@ import { ChatDetails } from '../../models/chat-details';
 import { Body, ChatMessageResult, ContentCardType, Forward, MessageReaction } from '../../models/message';
 import { getMessageReplyText } from './chat-input-widget';
 import { nextSwipeOffset } from './message-item';
-import { forwardTapTarget, getStatusIcon, isOwnMessage } from './message-parts';
+import { forwardTapTarget, getStatusIcon, isOwnMessage, TextMessage } from './message-parts';
 import { reactionChips, reactionTap } from './message-reactions';
 
 afterEach(cleanup);
@@ -177,5 +177,22 @@ describe('seen rule', () => {
     c.onMessageVisible(rows[3], 1);
     c.onMessageVisible(rows[1], 1);
     expect(c.lastSeenMessageId).toBe(13n);
+  });
+});
+
+describe('text bodies', () => {
+  it('are plain text; only web addresses become links, opened apart from the app', () => {
+    const { container } = render(
+      <TextMessage
+        text={'<img src=x onerror="alert(1)"> javascript:alert(1) https://school.example/a?b=1'}
+        isSelfMessage={false}
+      />,
+    );
+    expect(container.querySelector('img')).toBeNull();
+    const links = container.querySelectorAll('a');
+    expect(links).toHaveLength(1);
+    expect(links[0].getAttribute('href')).toBe('https://school.example/a?b=1');
+    expect(links[0].getAttribute('rel')).toContain('noopener');
+    expect(container.textContent).toContain('<img src=x onerror="alert(1)">');
   });
 });

@@ -17,6 +17,17 @@ const BAD_HANDLER_TEXTS: Record<number, string> = {
   500: 'خطای داخلی سرویس دهنده - 500',
 };
 
+/**
+ * What a failure without a server's word says: the client's own failure texts are English
+ * (as "Connection failed: POST") and are not shown.
+ */
+export const CONNECTION_FAILED_TEXT =
+  'ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
+export const REQUEST_FAILED_TEXT = 'درخواست به سرور انجام نشد. دوباره تلاش کنید.';
+
+/** The Persian text in place of the client's own error text; none where nothing is shown. */
+const inPersian = (errorText: string, text: string) => (errorText === 'null' ? 'null' : text);
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
@@ -39,7 +50,10 @@ export class AppInterceptors {
         return this._alert('دریافت اطلاعات بیش از حد طول کشید');
       case 'badCertificate':
       case 'connectionError':
-        return this._alert(failure.errorText, 'مشکل ناشناس در ارتباط اینترنت');
+        return this._alert(
+          inPersian(failure.errorText, CONNECTION_FAILED_TEXT),
+          'مشکل ناشناس در ارتباط اینترنت',
+        );
       case 'badResponse': {
         const status = failure.response?.status ?? 0;
         const statusText = BAD_HANDLER_TEXTS[status];
@@ -48,11 +62,11 @@ export class AppInterceptors {
           return;
         }
         if (status === 409) return this._alert('تعارض یا تضاد – 409');
-        return this._alert(failure.errorText);
+        return this._alert(inPersian(failure.errorText, REQUEST_FAILED_TEXT));
       }
       default:
         if (SILENT_ERROR_TEXTS.has(failure.errorText)) return;
-        return this._alert(failure.errorText, 'خطای عدم اتصال به اینترنت');
+        return this._alert(inPersian(failure.errorText, REQUEST_FAILED_TEXT), 'خطای عدم اتصال به اینترنت');
     }
   }
 

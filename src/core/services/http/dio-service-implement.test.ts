@@ -4,7 +4,9 @@ import { FakeDialogs, FakeTransport } from '../../testing/fakes';
 import { connectionStatus } from '../connection-status';
 import { recoverySlots, resetSessionRecovery } from '../session-recovery';
 import { openStorage, StorageService } from '../storage/storage-service';
+import { CONNECTION_FAILED_TEXT, REQUEST_FAILED_TEXT } from './app-interceptors';
 import { DioServiceImplement } from './dio-service-implement';
+import { HttpFailure } from './transport';
 
 const BASE = 'https://s.test';
 const ADDRESS = `${BASE}/xunoframework/jsms/mobile/ExamineService`;
@@ -81,6 +83,20 @@ describe('DioServiceImplement', () => {
       expect(connectionStatus.get()).toBe(false);
     },
   );
+
+  it.each([
+    ['connectionError', 'Connection failed: POST', CONNECTION_FAILED_TEXT, 'مشکل ناشناس در ارتباط اینترنت'],
+    ['badCertificate', 'Connection failed: POST', CONNECTION_FAILED_TEXT, 'مشکل ناشناس در ارتباط اینترنت'],
+    ['unknown', 'Unexpected token < in JSON', REQUEST_FAILED_TEXT, 'خطای عدم اتصال به اینترنت'],
+  ] as const)('%s words the client’s "%s" in Persian only', async (kind, text, message, title) => {
+    transport.reply(new HttpFailure(kind, { method: 'POST', url: '' }, undefined, text));
+    const call = DioServiceImplement.instance.post({}, ADDRESS);
+    await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
+    expect(dialogs.shown[0]).toMatchObject({ message, title });
+    expect(`${dialogs.shown[0].message} ${dialogs.shown[0].title}`).not.toMatch(/[A-Za-z]/);
+    dialogs.close();
+    expect(await call).toBeUndefined();
+  });
 
   it.each([
     [404, '<html>not here</html>', 'یافت نشد - 404', 'مشکل در ارتباط اینترنت'],

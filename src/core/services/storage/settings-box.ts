@@ -16,6 +16,8 @@ export class SettingsBox {
   private readonly values = new Map<string, unknown>();
   private queue: Promise<void> = Promise.resolve();
   private store: UseStore | undefined;
+  /** Keys this tab wrote or removed while another tab owned the store. */
+  private readonly changedWhileSecond = new Set<string>();
   /** How many writes have failed to reach the disk in this run. */
   failures = 0;
   protected persistent = true;
@@ -73,16 +75,19 @@ export class SettingsBox {
   put(key: string, value: unknown): Promise<void> {
     if (value === null || value === undefined) return this.delete(key);
     this.values.set(key, value);
+    this.noteSecondTabChange(key);
     return this.enqueue(async (store) => set(key, await this.encode(value), store));
   }
 
   delete(key: string): Promise<void> {
     this.values.delete(key);
+    this.noteSecondTabChange(key);
     return this.enqueue((store) => del(key, store));
   }
 
   clear(): Promise<void> {
     const keys = [...this.values.keys()];
+    for (const k of keys) this.noteSecondTabChange(k);
     this.values.clear();
     return this.enqueue(async (store) => {
       for (const k of keys) await del(k, store);
@@ -95,20 +100,58 @@ export class SettingsBox {
     return this.queue;
   }
 
+  private noteSecondTabChange(key: string): void {
+    if (!this.persistent && this.store) this.changedWhileSecond.add(key);
+  }
+
   /**
-   * Starts keeping the values: the tab that ran on an in-memory copy now owns the store, and
-   * what it holds becomes what is on disk (written first, then the keys it no longer has go).
+   * Starts keeping the values: the tab that ran on an in-memory copy now owns the store. What the
+   * owner kept meanwhile is read back and merged with what this tab changed itself (see
+   * `mergeOnTakeOver`): a copy that went stale while the owner wrote never overwrites its values.
    */
   takeOver(): Promise<void> {
     if (this.persistent || !this.store) return Promise.resolve();
     this.persistent = true;
-    const snapshot = [...this.values];
+    const memory = new Map(this.values);
+    const changed = new Set(this.changedWhileSecond);
+    this.changedWhileSecond.clear();
     return this.enqueue(async (store) => {
+      const disk = new Map<string, unknown>();
+      for (const [k, stored] of await entries<string, unknown>(store)) {
+        try {
+          disk.set(k, await this.decode(stored));
+        } catch {
+          // Unreadable here: this tab's value (or none) takes its place.
+        }
+      }
+      const merged = this.mergeOnTakeOver(disk, memory, changed);
       await this.beforeTakeOver();
-      for (const [k, v] of snapshot) await set(k, await this.encode(v), store);
-      const kept = new Set(snapshot.map(([k]) => k));
-      for (const k of await keys<string>(store)) if (!kept.has(k)) await del(k, store);
+      for (const [k, v] of merged) await set(k, await this.encode(v), store);
+      for (const k of await keys<string>(store)) if (!merged.has(k)) await del(k, store);
+      // Memory follows, except for keys written since the takeover began (their writes follow this).
+      for (const k of new Set([...memory.keys(), ...merged.keys()])) {
+        if (this.values.get(k) !== memory.get(k)) continue;
+        if (merged.has(k)) this.values.set(k, merged.get(k));
+        else this.values.delete(k);
+      }
     });
+  }
+
+  /**
+   * The values the store holds once this tab takes it over: the owner's, with each key this tab
+   * changed itself taking this tab's value (or removal).
+   */
+  protected mergeOnTakeOver(
+    disk: ReadonlyMap<string, unknown>,
+    memory: ReadonlyMap<string, unknown>,
+    changed: ReadonlySet<string>,
+  ): Map<string, unknown> {
+    const merged = new Map(disk);
+    for (const k of changed) {
+      if (memory.has(k)) merged.set(k, memory.get(k));
+      else merged.delete(k);
+    }
+    return merged;
   }
 
   /** Runs when a second tab takes the box over, before its values are written. */

@@ -1,5 +1,7 @@
-import { createStore, entries } from 'idb-keyval';
+import { createStore, entries, set } from 'idb-keyval';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Storage = Awaited<ReturnType<typeof freshStorage>>;
 
 async function freshStorage() {
   vi.resetModules();
@@ -147,5 +149,39 @@ describe('StorageService', () => {
     expect(S.readIsChatSorbixActive()).toBeUndefined();
     expect(S.readPChatBaseChatUrl()).toBeUndefined();
     expect([S.readUrl(), S.readUserName(), S.readThemeKey()]).toEqual(['https://a.test', 'u', 'Blue']);
+  });
+});
+
+describe('a stored value of the wrong kind', () => {
+  it.each([
+    ['a text key holding a number', 'urlKey', 42, (S: Storage) => S.readUrl()],
+    ['a flag key holding a text', 'savePasswordKey', 'true', (S: Storage) => S.readSavePassword()],
+    ['a flag key holding a number', 'loginKey', 1, (S: Storage) => (S.isLoggedIn() ? 'in' : undefined)],
+    [
+      'a list of systems holding one record',
+      'systemsList',
+      { address: 'a', schoolName: 's' },
+      (S: Storage) => (S._readSystems().length ? S._readSystems() : undefined),
+    ],
+    [
+      'a list of systems with a record missing its name',
+      'systemsList',
+      [{ address: 'a' }],
+      (S: Storage) => (S._readSystems().length ? S._readSystems() : undefined),
+    ],
+  ] as const)('reads as absent: %s', async (_name, key, value, readBack) => {
+    vi.resetModules();
+    await set(key, value, createStore('settings-box', 'keyval'));
+    const { StorageService, openStorage } = await import('./storage-service');
+    await openStorage();
+    expect(readBack(StorageService)).toBeUndefined();
+  });
+
+  it('of the right kind is read as stored', async () => {
+    vi.resetModules();
+    await set('systemsList', [{ address: 'a', schoolName: 's' }], createStore('settings-box', 'keyval'));
+    const { StorageService, openStorage } = await import('./storage-service');
+    await openStorage();
+    expect(StorageService._readSystems()).toEqual([{ address: 'a', schoolName: 's' }]);
   });
 });

@@ -92,8 +92,45 @@ function storeOf(key: SettingsKey): SettingsBox | SecureBox {
   return settingsKeys[key].secret ? secure : box;
 }
 
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const textsOf =
+  <T>(fields: readonly (keyof T & string)[]) =>
+  (v: unknown): v is T =>
+    isRecord(v) && fields.every((f) => isText(v[f]));
+const isSavedLogin = textsOf<SavedLogin>([
+  'address',
+  'userName',
+  'password',
+  'schoolName',
+  'className',
+  'stdNo',
+  'firstName',
+  'lastName',
+  'userRole',
+  'avatar',
+  'isSelected',
+  'childrenCount',
+]);
+const isSavedSystem = textsOf<SavedSystem>(['address', 'schoolName']);
+
+/** How each kind is recognised when read back. */
+const isKind: { [K in keyof Kinds]: (v: unknown) => v is Kinds[K] } = {
+  text: isText,
+  flag: (v): v is boolean => typeof v === 'boolean',
+  accounts: (v): v is SavedLogin[] => Array.isArray(v) && v.every(isSavedLogin),
+  systems: (v): v is SavedSystem[] => Array.isArray(v) && v.every(isSavedSystem),
+  indexes: (v): v is Record<string, number> =>
+    isRecord(v) && Object.values(v).every((n) => typeof n === 'number'),
+};
+
+/** The key's value; one of another kind (written by another version, or damaged) reads as none. */
 function read<K extends SettingsKey>(key: K): ValueOf<K> | undefined {
-  return storeOf(key).get<ValueOf<K>>(key);
+  const value = storeOf(key).get<unknown>(key);
+  if (value === undefined) return undefined;
+  const is = isKind[settingsKeys[key].kind] as (v: unknown) => v is ValueOf<K>;
+  return is(value) ? value : undefined;
 }
 
 /** Writing null leaves the key holding none. */

@@ -6,12 +6,13 @@ import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
-import { dialogs } from '@/core/overlay/dialog-port';
+import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
 import { closeScreen } from '../daily-grades-link';
 import { gradesListController } from '../grades-list-controller';
 import { GradeState, type GradesListDataModel, GradesListViewState } from '../grades-list-models';
+// biome-ignore lint/suspicious/noImportCycles: the register's controllers still call each other; they part as the register controller is split.
 import { studentHistoryController } from '../student-history/student-history-controller';
 import type { StudentHistoryDataModel } from '../student-history/student-history-models';
 import { examGradesLink } from './exam-grades-link';
@@ -30,6 +31,8 @@ export const DELETE_ENTRY_MESSAGE = 'مورد حذف شود؟';
 export const INVALID_GRADE = 'عبارت وارد شده نامعتبر است';
 export const GRADE_REQUIRED = 'وارد کردن نمره الزامی می باشد';
 export const NOT_DELETABLE = 'امکان حذف این نمره وجود ندارد';
+/** Said when the register could not send the change now: it is kept on the device and goes later. */
+export const CHANGE_KEPT_TXT = 'تغییر در دستگاه نگه داشته شد و در اتصال دوباره ارسال خواهد شد.';
 
 /** Everything an origin hands the form. */
 export interface GradeDetailsInputs {
@@ -527,7 +530,25 @@ export class GradeDetailsController {
       default:
         break;
     }
-    if (await g.autoSaveChangedListFunc()) closeScreen('/gradeDetails');
+    await this._leaveAfterRegisterSave();
+  }
+
+  /**
+   * The form leaves once the register's save took the change. When it could not be sent now
+   * (offline, no answer, a save already on its way) the change is kept in the register and on the
+   * device, and the form says so and leaves; after an error status the server's message is shown
+   * and the form stays.
+   */
+  private async _leaveAfterRegisterSave(): Promise<void> {
+    const g = gradesListController();
+    const stoppedBefore = g.hasSaveError;
+    if (await g.autoSaveChangedListFunc()) {
+      closeScreen('/gradeDetails');
+      return;
+    }
+    if (g.hasSaveError && !stoppedBefore) return;
+    dialogs().active(CHANGE_KEPT_TXT, 'هشدار', { dotColor: DotWidgetColor.orange });
+    closeScreen('/gradeDetails');
   }
 
   private async _deleteFromRegister(): Promise<void> {
@@ -556,7 +577,7 @@ export class GradeDetailsController {
       default:
         break;
     }
-    if (await g.autoSaveChangedListFunc()) closeScreen('/gradeDetails');
+    await this._leaveAfterRegisterSave();
   }
 }
 

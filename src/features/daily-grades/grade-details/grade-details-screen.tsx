@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
 import { appNavigator } from '@/core/navigation/navigator';
+import { usePageBackHandler } from '@/core/navigation/page-back';
 import { MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
 import { useGradeFormatters } from '@/widgets/grade-input/grade-field';
@@ -75,6 +76,8 @@ export const GradeDetailsScreen = observer(function GradeDetailsScreen({
 }: {
   controller: GradeDetailsController;
 }) {
+  // The system Back does nothing here: the bar's back button and "انصراف" leave the form.
+  usePageBackHandler('/gradeDetails', () => {});
   const view = c.viewState;
   const locked = { isEnabled: !c.isReadOnly, isLock: c.isReadOnly };
   return (

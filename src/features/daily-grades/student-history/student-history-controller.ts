@@ -195,6 +195,7 @@ export class StudentHistoryController {
 
   /** "ویرایش" of a grade entry: the entry form, saving to the history. */
   async goToEditGradeDetailsFunc(entry: StudentHistoryDataModel): Promise<void> {
+    // biome-ignore lint/suspicious/noImportCycles: the register's controllers still call each other; they part as the register controller is split.
     const { gradeDetailsController } = await import('../grade-details/grade-details-controller');
     gradeDetailsController().goToEditGradeDetailsFromHistory(entry);
   }

@@ -4,6 +4,7 @@ import { Strings } from '@/core/constants/strings';
 import { ScrollController } from '@/core/helper/scroll-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { Utils } from '@/core/helper/utils';
+import { wait } from '@/core/helper/wait';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
@@ -31,8 +32,6 @@ import { requestSiteAddress, siteAddressStatusOk } from './saved-address-check';
 /** Within this distance of the end of the page the logo gives way to the form. */
 const LOGO_HIDE_MARGIN = 50;
 const ROW_TAP_DELAY_MS = 100;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Finds the server of the user's school: the build's own school at once, or a domain, school

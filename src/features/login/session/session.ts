@@ -2,6 +2,7 @@ import { resetChatGlobals } from '@/chat/chat-globals';
 import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { need } from '@/core/handlers/handlers';
 import { ResponseHelper } from '@/core/helper/request-helper';
+import { wait } from '@/core/helper/wait';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -28,8 +29,6 @@ const RE_LOGIN_DELAY_MS = 100;
 const SIGN_IN_ROUTES = new Set(['/loginUserPass', '/loginAddress', '/intro']);
 // The splash's code is loaded with the first silent re-sign-in.
 const splash = async () => (await import('@/features/splash')).splashScreenController();
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Whether the server answered the sign-out with status 0; any other status is told. */
 function logoutAccepted(reply: LogoutModel | undefined): boolean {
   if (!reply) return false;

@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { wait } from '@/core/helper/wait';
 import { appNavigator } from '@/core/navigation/navigator';
 import { type SavedLogin, StorageService } from '@/core/services/storage/storage-service';
 import { Session } from '@/features/login';
@@ -12,8 +13,6 @@ export const AccountTexts = {
 } as const;
 
 const AFTER_SHEET_MS = 600;
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The saved accounts the drawer shows: those of the stored school address. */
 export const loginsList = observable.array<SavedLogin>([], { deep: false });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { emptyWidget } from '@/widgets/list-states/empty-widget';
+import { emptyWidget, loadFailedWidget } from '@/widgets/list-states/empty-widget';
 import { MediaSearchBoxWidget } from '../cards/media-search-box-widget';
 import type { MediaController } from './tab-controllers';
 
@@ -39,7 +39,11 @@ export const MediaPage = observer(function MediaPage({ controller }: { controlle
         afterClear={() => void lazy.searchBtnFunc()}
         isSearching={() => lazy.isSearching}
       />
-      {controller.list.length === 0 && <div style={{ marginTop: 48 }}>{emptyWidget()}</div>}
+      {controller.list.length === 0 && (
+        <div style={{ marginTop: 48 }}>
+          {lazy.tab1.loadFailed ? loadFailedWidget(() => void lazy.refreshPage()) : emptyWidget()}
+        </div>
+      )}
     </div>
   );
 });

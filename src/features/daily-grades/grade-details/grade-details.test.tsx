@@ -1,8 +1,12 @@
+import { render } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
 import { editingValue } from '@/core/helper/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { appNavigator } from '@/core/navigation/navigator';
+import { BackButton } from '@/core/platform/back-button';
 import { gradesListController } from '../grades-list-controller';
 import { AccessLevel, GradeState, GradesListViewState } from '../grades-list-models';
 import { studentHistoryController } from '../student-history/student-history-controller';
@@ -10,11 +14,13 @@ import { StudentHistoryDataModel } from '../student-history/student-history-mode
 import { rollRow } from '../testing/fake-roll-server';
 import { setUpRecordsTest } from '../testing/records-setup';
 import {
+  CHANGE_KEPT_TXT,
   GRADE_REQUIRED,
   gradeDetailsController,
   INVALID_GRADE,
   NOT_DELETABLE,
 } from './grade-details-controller';
+import { GradeDetailsScreen } from './grade-details-screen';
 import { goToGradeDetailsFromRegister } from './register-entry';
 
 const t = setUpRecordsTest();
@@ -172,5 +178,54 @@ describe('saving from the register', () => {
       encouragementCaseDescription: 'خوب بود',
     });
     expect(t.pops).toBe(0);
+  });
+
+  it.each([
+    ['offline', () => runInAction(() => (gradesListController().isOffline = true))],
+    ['without an answer', () => t.server.once('saveRollStudentList', () => 'refuse')],
+  ])('a save %s says the change is kept and will be sent, and leaves the form', async (_, cut) => {
+    const c = await openFromRegister('1001', GradesListViewState.nomre, { grade: '12' });
+    t.route.current = '/gradeDetails';
+    cut();
+    c.gradeController.text = '14';
+    await t.run(c.onSubmitBtnFunc());
+    expect(t.dialogs.shown.at(-1)).toMatchObject({ message: CHANGE_KEPT_TXT, title: 'هشدار' });
+    expect(t.pops).toBe(1);
+    const g = gradesListController();
+    expect(g.queueList.map((r) => r.gradeController?.text)).toEqual(['14']);
+  });
+
+  it('an error status keeps the form open with its values, after the server says why', async () => {
+    const c = await openFromRegister('1001', GradesListViewState.nomre, { grade: '12' });
+    t.route.current = '/gradeDetails';
+    t.server.once('saveRollStudentList', () => ({ status: 5, errorMsg: 'خطای سرور' }));
+    c.gradeController.text = '14';
+    await t.run(c.onSubmitBtnFunc());
+    expect(t.dialogs.shown.at(-1)).toMatchObject({ message: 'خطای سرور' });
+    expect(t.pops).toBe(0);
+    runInAction(() => {
+      gradesListController().hasSaveError = false;
+      gradesListController().isAutoSaveEnabled = true;
+    });
+  });
+
+  it('"انصراف" leaves without the change, and the system Back does nothing', async () => {
+    const c = await openFromRegister('1001', GradesListViewState.nomre, { grade: '12' });
+    t.route.current = '/gradeDetails';
+    // No photo to fetch in the test.
+    runInAction(() => (c.avatarUrl = undefined));
+    const view = render(<GradeDetailsScreen controller={c} />);
+    c.gradeController.text = '19';
+    // Where no page handles it, the system Back closes the top page.
+    BackButton.setFallback(() => appNavigator.back());
+    BackButton.dispatch();
+    expect(t.pops).toBe(0);
+    view.getByRole('button', { name: 'انصراف' }).click();
+    expect(t.pops).toBe(1);
+    const row = gradesListController().dataTab1[0];
+    expect(row.gradeController?.text).toBe('12');
+    expect(gradesListController().queueList).toHaveLength(0);
+    view.unmount();
+    BackButton.setFallback(() => {});
   });
 });

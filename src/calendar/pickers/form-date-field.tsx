@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { type TimeDatePickerOptions, timeDatePickerWidget } from '@/calendar/pickers';
+import type { TextFormField } from '@/widgets/form/form-model';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
-import type { TextFormField } from './form-model';
+import { type TimeDatePickerOptions, timeDatePickerWidget } from './time-date-picker-widget';
 
 export interface FormDateFieldProps extends TimeDatePickerOptions {
   field: TextFormField;

@@ -1,19 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { chatGlobals } from '@/chat/chat-globals';
+import { ChatConversationController } from '@/chat/conversation/chat-conversation-controller';
+import { CONVERSATION_ROUTE, leaveConversation } from '@/chat/conversation/leave-conversation';
 import { deviceFiles } from '@/core/platform/app-directories';
 import { appFiles } from '@/core/platform/app-files';
 import { registry } from '@/core/registry/registry';
-import { chatInputAudioRecorderController, recorderController } from '@/features/voices';
 import {
   findJustAudioPlayerController,
   putJustAudioPlayerController,
 } from '@/widgets/media/just-audio-player-controller';
-import { chatGlobals } from '../chat-globals';
-import { ChatConversationController } from './chat-conversation-controller';
-import { CONVERSATION_ROUTE, leaveConversation } from './leave-conversation';
+import { chatInputAudioRecorderController } from './chat-input-audio-recorder-controller';
+import { recorderController } from './recorder-controller';
+import { registerVoices } from './register-voices';
 
 const wav = new Uint8Array([1, 2, 3]);
 
-beforeEach(() => registry.reset());
+beforeEach(() => {
+  registry.reset();
+  registerVoices();
+});
 
 describe('leaving the conversation', () => {
   it('removes the pieces, the merged preview and the last voice, and the recorder player', async () => {

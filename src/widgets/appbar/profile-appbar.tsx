@@ -1,6 +1,7 @@
 import { ColorS } from '@/core/constants/colors';
-import { AppbarCoreLayout, BackButtonWidget, NewAppbarLayout } from '@/widgets/appbar';
 import { Texts } from '@/widgets/texts/texts';
+import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
+import { BackButtonWidget } from './appbar-parts';
 
 /** The app bar of the profile and settings screens: the title and a back button. */
 export function ProfileAppbar({ title }: { title: string }) {

@@ -1,0 +1,166 @@
+// The conversation screen as teacher1 meets it: a class chat of 10,000 messages (answers,
+// forwards, three senders), 50 of them unread. It must open at the unread header, scroll up
+// smoothly while its holes fill, and take a burst of 1,000 messages in one second without a
+// long task, with keys typed meanwhile drawn by the next frame and the reader's place kept.
+
+const CHAT_ID = 'c-bench';
+const READER = 'u-teacher1';
+const SENDER = 'u-student1';
+const LIST = '[data-route="/chat/chatConversationScreen"] [data-virtuoso-scroller]';
+
+async function control(server, op, body) {
+  const reply = await fetch(`${server}/__control/${op}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${op}: HTTP ${reply.status}`);
+  return reply.json();
+}
+
+async function socketUp(chat) {
+  for (let i = 0; i < 150; i++) {
+    const users = await fetch(`${chat}/__control/stomp/connected`).then((r) => r.json());
+    if (users.includes(READER)) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the chat socket did not come up');
+}
+
+/**
+ * Seeds the chat afresh (reading moves the marker), signs teacher1 in on the first call, and
+ * opens the conversation until its unread header is drawn.
+ */
+export async function openConversation(context, { base, school, chat, first }) {
+  await control(chat, 'chat/seed', {
+    chatId: CHAT_ID,
+    name: 'کلاس پنجم ب',
+    count: 10_000,
+    unread: 50,
+    userId: READER,
+  });
+  const page = await context.newPage();
+  if (first) {
+    await page.goto(`${base}/tests/harness/index.html`);
+    await page.waitForSelector('body[data-ready="true"]');
+    await page.evaluate(async (address) => {
+      const S = window.harness.StorageService;
+      S.writeUrl(address);
+      S.writeSchoolName('دبستان نمونه پیوورا');
+      S.introShowed();
+      await S.flush();
+    }, school);
+  }
+  await page.goto(base);
+  if (first) {
+    await page.waitForSelector('[data-route="/loginUserPass"][data-page-state="ready"]', { timeout: 30_000 });
+    await page.getByLabel('نام کاربری').fill('teacher1');
+    await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
+    await page.getByRole('button', { name: 'ورود به سامانه' }).click();
+  }
+  await page.waitForSelector('[data-route="/main"][data-page-state="ready"]', { timeout: 30_000 });
+  await socketUp(chat);
+  await page.evaluate((id) => window.__nav.navigateTo('chatConversation', { chatId: id }), CHAT_ID);
+  await page.waitForSelector('[data-route="/chat/chatConversationScreen"] [data-kind="unread"]', {
+    state: 'visible',
+    timeout: 30_000,
+  });
+  return page;
+}
+
+/** Scrolls the conversation up at 3 px per ms for 5 s; the holes above fill as they come into view. */
+export async function scrollUp(page) {
+  return page.evaluate(async (selector) => {
+    const list = document.querySelector(selector);
+    const start = performance.now();
+    let last = start;
+    let moved = 0;
+    while (performance.now() - start < 5000) {
+      await new Promise(requestAnimationFrame);
+      const now = performance.now();
+      const step = (now - last) * 3;
+      last = now;
+      if (list.scrollTop <= 0) break;
+      list.scrollTop -= step;
+      moved += step;
+    }
+    const rows = document.querySelectorAll(
+      '[data-route="/chat/chatConversationScreen"] [data-kind="message"]',
+    );
+    return `${Math.round(moved)} px scrolled up, ${rows.length} rows drawn`;
+  }, LIST);
+}
+
+/** The id and offset of the first message row whose top is inside the list. */
+function placeOf(page) {
+  return page.evaluate((selector) => {
+    const list = document.querySelector(selector);
+    const top = list.getBoundingClientRect().top;
+    for (const row of list.querySelectorAll('[data-kind="message"]')) {
+      const r = row.getBoundingClientRect();
+      if (r.top >= top) return { id: row.getAttribute('data-message-id'), offset: Math.round(r.top - top) };
+    }
+    return undefined;
+  }, LIST);
+}
+
+/**
+ * A member sends 1,000 messages in one second while the reader, at the unread header, types
+ * a key every 100 ms: the longest task, the keys not drawn by the next frame, whether the
+ * first row in view stayed, and the jump button's count afterwards.
+ */
+export async function burstWhileTyping({ browser, phone, base, school, chat, cpu = 4 }) {
+  const context = await browser.newContext({ ...phone });
+  try {
+    const page = await openConversation(context, { base, school, chat, first: true });
+    await page.waitForTimeout(1500);
+    const input = page.getByLabel('پیام', { exact: true });
+    await input.click();
+    const before = await placeOf(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.evaluate(() => {
+      const tasks = [];
+      const keys = [];
+      window.__burst = { tasks, keys };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push(e.duration);
+      }).observe({ type: 'longtask', buffered: false });
+      const field = document.activeElement;
+      field.addEventListener('input', () => {
+        const value = field.value;
+        const at = performance.now();
+        requestAnimationFrame(() => keys.push({ late: field.value !== value, ms: performance.now() - at }));
+      });
+    });
+    await control(chat, 'chat/burst', { chatId: CHAT_ID, userId: SENDER, count: 1000, ms: 1000 });
+    const started = Date.now();
+    while (Date.now() - started < 1500) {
+      await page.keyboard.type('ب');
+      await page.waitForTimeout(100);
+    }
+    // Let the last of the burst land and draw.
+    await page.waitForTimeout(2000);
+    const { tasks, keys } = await page.evaluate(() => window.__burst);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const after = await placeOf(page);
+    const badge = await page
+      .locator('[data-route="/chat/chatConversationScreen"] [data-new-count]')
+      .getAttribute('data-new-count', { timeout: 5000 })
+      .catch(() => null);
+    return {
+      longest: Math.max(0, ...tasks),
+      keys: keys.length,
+      late: keys.filter((k) => k.late).length,
+      kept:
+        before !== undefined &&
+        after !== undefined &&
+        before.id === after.id &&
+        Math.abs(before.offset - after.offset) <= 2,
+      place: `${before?.id}@${before?.offset} → ${after?.id}@${after?.offset}`,
+      badge: Number(badge ?? 0),
+    };
+  } finally {
+    await context.close();
+  }
+}

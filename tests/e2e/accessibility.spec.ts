@@ -1,0 +1,236 @@
+import { createRequire } from 'node:module';
+import { expect, type Page, test } from '@playwright/test';
+import { requestLog, resetStandIns, script, seedSchool, signInAs } from './support';
+
+const require = createRequire(import.meta.url);
+const AXE = require.resolve('axe-core/axe.min.js');
+
+/** Rules every screen must pass whole. */
+const RULES = ['button-name', 'aria-dialog-name', 'label', 'landmark-one-main', 'region'];
+
+interface Violation {
+  id: string;
+  nodes: { target: string[]; html: string }[];
+}
+
+/** The screen as axe-core sees it: the violations of the given rules. */
+async function violations(page: Page, rules = RULES): Promise<Violation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  return page.evaluate(async (values) => {
+    const axe = (
+      window as unknown as { axe: { run: (...a: unknown[]) => Promise<{ violations: Violation[] }> } }
+    ).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'rule', values },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((v) => ({
+      id: v.id,
+      nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 160) })),
+    }));
+  }, rules);
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+async function ready(page: Page, name: string) {
+  await expect(route(page, name)).toHaveAttribute('data-page-state', 'ready');
+}
+
+// axe-core comes in as a script of the test, which the app's own policy would refuse.
+test.use({ bypassCSP: true });
+
+test.beforeEach(async () => {
+  await resetStandIns();
+});
+
+test('the intro, sign-in, main screen, drawer, register, a dialog and the notification centre pass axe', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await ready(page, '/intro');
+  expect(await violations(page)).toEqual([]);
+
+  await seedSchool(page);
+  await page.goto('/');
+  await ready(page, '/loginUserPass');
+  expect(await violations(page)).toEqual([]);
+
+  await page.getByLabel('نام کاربری').fill('teacher1');
+  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
+  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
+  await ready(page, '/main');
+  await expect(route(page, '/main')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'منو' }).click();
+  await expect(page.getByRole('complementary', { name: 'منو' })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('complementary', { name: 'منو' })).toBeHidden();
+
+  await route(page, '/main').getByRole('button', { name: 'اعلان ها' }).click();
+  await ready(page, '/notifCenter');
+  await expect(route(page, '/notifCenter').locator('[data-record-card]').first()).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await page.goBack();
+  await expect(route(page, '/notifCenter')).toHaveCount(0);
+
+  await openRegister(page);
+  expect(await violations(page)).toEqual([]);
+
+  await page.locator('.grades-card').first().getByRole('button', { name: 'ثبت تاخیر' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+async function openRegister(page: Page) {
+  await route(page, '/main').getByText('نمرات روزانه').click();
+  await ready(page, '/dailyGrades');
+  await route(page, '/dailyGrades')
+    .getByRole('tabpanel')
+    .first()
+    .getByRole('button', { name: 'ورود به دفتر' })
+    .first()
+    .click();
+  await ready(page, '/gradesList');
+  await expect(page.locator('.grades-card').first()).toBeVisible();
+}
+
+test.describe('keyboard only', () => {
+  test('user name, Tab, password, Enter signs in; a new screen has the focus on its title', async ({
+    page,
+  }) => {
+    await seedSchool(page);
+    await page.goto('/');
+    await ready(page, '/loginUserPass');
+    await page.getByLabel('نام کاربری').focus();
+    await page.keyboard.type('teacher1');
+    await page.keyboard.press('Tab');
+    await expect(page.getByLabel('رمز عبور', { exact: true })).toBeFocused();
+    await page.keyboard.type('secret1');
+    await page.keyboard.press('Enter');
+    await ready(page, '/main');
+    await expect(route(page, '/main')).toBeVisible();
+
+    await route(page, '/main').getByRole('button', { name: 'اعلان ها' }).press('Enter');
+    await ready(page, '/notifCenter');
+    const focused = page.locator(':focus');
+    await expect(focused).toHaveAttribute('data-focus-title', '');
+    expect(await route(page, '/notifCenter').locator(':focus').count()).toBe(1);
+    // Back: the focus returns to what opened the screen.
+    await page.goBack();
+    await expect(route(page, '/main').getByRole('button', { name: 'اعلان ها' })).toBeFocused();
+  });
+
+  test('in the register a dialog opened by Enter holds the focus, Esc closes it, the focus is back', async ({
+    page,
+  }) => {
+    await signInAs(page, 'teacher1');
+    await openRegister(page);
+    const opener = page.locator('.grades-card').first().getByRole('button', { name: 'ثبت تاخیر' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAccessibleName(/.+/);
+    await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    }
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+});
+
+test('signing in as "teacher۱" with "secret۱" works: the digits are sent as Latin ones', async ({ page }) => {
+  await seedSchool(page);
+  await page.goto('/');
+  await ready(page, '/loginUserPass');
+  await page.getByLabel('نام کاربری').pressSequentially('teacher۱');
+  await page.getByLabel('رمز عبور', { exact: true }).pressSequentially('secret۱');
+  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
+  await ready(page, '/main');
+  const login = (await requestLog()).find((r) => r.rpc?.method === 'login');
+  expect(login?.rpc?.params).toMatchObject({ user: 'teacher1', pass: 'secret1' });
+});
+
+test('with a 20 px default text size the main screen’s texts are 25 % larger and nothing is clipped', async ({
+  page,
+}) => {
+  const sizes = async () =>
+    page.evaluate(() => {
+      const out: number[] = [];
+      for (const el of document.querySelectorAll('[data-route="/main"] .ftext')) {
+        out.push(Number.parseFloat(getComputedStyle(el).fontSize));
+      }
+      return out;
+    });
+  await signInAs(page, 'teacher1');
+  await expect(route(page, '/main')).toBeVisible();
+  const before = await sizes();
+  expect(before.length).toBeGreaterThan(3);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 20 } });
+  await page.reload();
+  await ready(page, '/main');
+  await expect(route(page, '/main')).toBeVisible();
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('20px');
+  const after = await sizes();
+  expect(after).toEqual(before.map((s) => s * 1.25));
+
+  // Nothing runs past the screen's sides.
+  const width = await page.evaluate(() => document.documentElement.clientWidth);
+  const outside = await page.evaluate((w) => {
+    const bad: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('[data-route="/main"] *')) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      if (el.closest('[aria-hidden="true"], .embla, [data-carousel]')) continue;
+      if (r.left < -1 || r.right > w + 1)
+        bad.push(`${el.className} ${Math.round(r.left)}..${Math.round(r.right)}`);
+    }
+    return bad;
+  }, width);
+  expect(outside).toEqual([]);
+});
+
+test('a list whose load failed says so in Persian and loads again on retry, never showing the empty state', async ({
+  page,
+}) => {
+  await script({ method: 'getDemoList', times: 1 }, { drop: true });
+  await page.goto('/tests/harness/index.html?demo=list');
+  await page.waitForSelector('body[data-ready="true"]');
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText('ارتباط با سرور برقرار نشد');
+  expect(await alert.innerText()).not.toMatch(/[A-Za-z]/);
+  await alert.getByRole('button', { name: 'متوجه شدم' }).click();
+
+  await expect(page.getByText('دریافت اطلاعات انجام نشد.')).toBeVisible();
+  await expect(page.getByText('موردی یافت نشد!')).toHaveCount(0);
+  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(page.locator('[data-row="1"]')).toBeVisible();
+  await expect(page.getByText('دریافت اطلاعات انجام نشد.')).toHaveCount(0);
+});
+
+test('while the device is offline a slim banner says so over the screen', async ({ page, context }) => {
+  await signInAs(page, 'teacher1');
+  const banner = page.getByRole('status').filter({ hasText: 'اتصال اینترنت برقرار نیست' });
+  await expect(banner).toHaveCount(0);
+  await context.setOffline(true);
+  await expect(banner).toBeVisible();
+  // It lies over the top strip and leaves the screen's taps alone.
+  const box = (await banner.boundingBox())!;
+  expect(box.y).toBeLessThan(30);
+  await context.setOffline(false);
+  await expect(banner).toHaveCount(0);
+});
