@@ -234,3 +234,54 @@ test('while the device is offline a slim banner says so over the screen', async 
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
 });
+
+/** Whether every point 21 px to each side of the control's middle reaches the control. */
+async function takesFingerTap(
+  page: Page,
+  control: ReturnType<Page['locator']>,
+  reach = { x: 21, y: 21 },
+): Promise<string[]> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((el, { x, y }) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const missed: string[] = [];
+    for (const [dx, dy] of [
+      [-x, 0],
+      [x, 0],
+      [0, -y],
+      [0, y],
+      [-x, -y],
+      [x, y],
+    ]) {
+      const hit = document.elementFromPoint(cx + dx, cy + dy);
+      if (!hit || !(hit === el || el.contains(hit))) missed.push(`${dx},${dy}: ${hit?.className ?? 'none'}`);
+    }
+    return missed;
+  }, reach);
+}
+
+test('small controls take a 44 × 44 tap: the drawer’s close, a calendar day, the absence switch', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signInAs(page, 'teacher1');
+  await page.getByRole('button', { name: 'منو' }).click();
+  const close = page.getByRole('button', { name: 'بستن منو' });
+  await expect(close).toBeVisible();
+  expect(await takesFingerTap(page, close)).toEqual([]);
+  await close.click();
+
+  await page.getByRole('tab', { name: 'تقویم' }).click();
+  const day = page.locator('.calendar-monthly__grid .day:not([data-other-month]) .day__tap').nth(10);
+  await expect(day).toBeVisible();
+  // The month grid's rows are 37 high: a day takes its whole cell, 44 wide or more.
+  expect(await takesFingerTap(page, day, { x: 21, y: 17 })).toEqual([]);
+  await page.getByRole('tab', { name: 'پیورا' }).click();
+
+  await openRegister(page);
+  const absent = page.locator('.grades-card').first().getByRole('switch', { name: 'غایب' });
+  const box = (await absent.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+});

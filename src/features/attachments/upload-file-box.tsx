@@ -70,7 +70,7 @@ const UploadFileCard = observer(function UploadFileCard({
         {finished && downloadFunc && !item.isNew && (
           <button
             type="button"
-            className="upload-file-card__btn"
+            className="upload-file-card__btn touch-target"
             aria-label="دانلود فایل"
             onClick={() => downloadFunc(index)}
           >
@@ -80,7 +80,7 @@ const UploadFileCard = observer(function UploadFileCard({
         {deleteFunc && (
           <button
             type="button"
-            className="upload-file-card__btn"
+            className="upload-file-card__btn touch-target"
             aria-label={finished ? 'حذف فایل' : 'لغو بارگذاری'}
             onClick={() => (finished ? deleteFunc(index) : cancelFunc?.(index))}
           >

@@ -32,7 +32,7 @@ const IconButton = ({
   size: number;
   onTap: () => void;
 }) => (
-  <button type="button" className="voice-file__icon" aria-label={label} onClick={onTap}>
+  <button type="button" className="voice-file__icon touch-target" aria-label={label} onClick={onTap}>
     <FontIcon glyph={glyph} size={size} color={ColorS.primaryClr.css} />
   </button>
 );

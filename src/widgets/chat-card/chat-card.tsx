@@ -83,7 +83,7 @@ function FileRow(p: {
       {present(address) && (
         <button
           type="button"
-          className="chat-card__icon-button"
+          className="chat-card__icon-button touch-target"
           aria-label="دانلود"
           onClick={() => launchUrlFromTap(address)}
         >
@@ -278,7 +278,7 @@ export const ChatCard = observer(function ChatCard(props: ChatCardProps) {
               <div className="chat-card__copy-row" dir="ltr">
                 <button
                   type="button"
-                  className="chat-card__icon-button"
+                  className="chat-card__icon-button touch-target"
                   aria-label="کپی"
                   onClick={() => void Utils.copyToClipBoard(htmlToPlainText(html))}
                 >

@@ -44,7 +44,7 @@ export const DialogTitleStrip = observer(function DialogTitleStrip({
       {onClose && (
         <button
           type="button"
-          className="dialog-strip__close"
+          className="dialog-strip__close touch-target"
           aria-label="بستن"
           disabled={closeDisabled}
           style={{ color: ColorS.primaryClr.css }}

@@ -10,7 +10,7 @@ export function DialogHeaderWidget({ title, onClose }: { title: string; onClose:
       <span className="plain-dialog__title">{title}</span>
       <button
         type="button"
-        className="dialog-strip__close"
+        className="dialog-strip__close touch-target"
         style={{ padding: '10px 15px', color: 'var(--primaryClr, #1c64f2)' }}
         aria-label="بستن"
         onClick={onClose}

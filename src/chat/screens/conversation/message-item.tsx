@@ -45,7 +45,7 @@ export interface RowVisibility {
 }
 
 /** The kind of row a list entry is drawn as, by the entry's kind. */
-export const MessageItem = observer(function MessageItem({
+export function MessageItem({
   message,
   c,
   visibility,
@@ -58,7 +58,7 @@ export const MessageItem = observer(function MessageItem({
   if (message.type === ContentCategoryType.seenAlert)
     return <UnreadAlertMessage text={message.body?.content ?? ''} />;
   return <MessageRow message={message} c={c} visibility={visibility} />;
-});
+}
 
 const MessageRow = observer(function MessageRow({
   message: m,
@@ -205,7 +205,7 @@ const MessageRow = observer(function MessageRow({
           transform: swipeOffset ? `translateX(${swipeOffset}px)` : undefined,
         }}
       >
-        {own ? <MyMessage message={m} c={c} /> : <OtherMessage message={m} c={c} />}
+        {own ? myMessage(m, c) : otherMessage(m, c)}
       </div>
     </div>
   );
@@ -217,13 +217,8 @@ function selectionBox(m: ChatMessageResult, c: ChatConversationController): Reac
   return <CheckboxWidget value={m.isSelected} danger={m.isDeleted === true} label="انتخاب پیام" />;
 }
 
-const MyMessage = observer(function MyMessage({
-  message: m,
-  c,
-}: {
-  message: ChatMessageResult;
-  c: ChatConversationController;
-}) {
+// The frames are drawn within the row's own render (and tracked by it): fewer components per row.
+function myMessage(m: ChatMessageResult, c: ChatConversationController): ReactElement {
   return (
     <div className="msg-frame msg-frame--own">
       <span className="msg-frame__group">
@@ -233,15 +228,9 @@ const MyMessage = observer(function MyMessage({
       {selectionBox(m, c)}
     </div>
   );
-});
+}
 
-const OtherMessage = observer(function OtherMessage({
-  message: m,
-  c,
-}: {
-  message: ChatMessageResult;
-  c: ChatConversationController;
-}) {
+function otherMessage(m: ChatMessageResult, c: ChatConversationController): ReactElement {
   const sender = m.senderUser.get();
   const showAvatar = c.chatDetails?.type === ChatType.GROUP && !c.isSelectionMode && sender !== undefined;
   return (
@@ -269,7 +258,7 @@ const OtherMessage = observer(function OtherMessage({
       {selectionBox(m, c)}
     </div>
   );
-});
+}
 
 /** The bubble: name, reply and forward headers, the content, the text with the time, reactions. */
 const BaseMessageItem = observer(function BaseMessageItem({

@@ -306,7 +306,7 @@ const CustomDropdown = observer(function CustomDropdown({
         {several ? (
           <button
             type="button"
-            className="account-card__chevron"
+            className="account-card__chevron touch-target"
             aria-label={CardTexts.accounts}
             aria-expanded={controller.isOpen}
             data-open={controller.isOpen || undefined}

@@ -96,7 +96,7 @@ export const DrawerPanel = observer(function DrawerPanel({ controller }: { contr
       >
         <button
           type="button"
-          className="drawer-panel__close"
+          className="drawer-panel__close touch-target"
           aria-label={DrawerTexts.close}
           onClick={() => {
             customDropdownController()?.closeDropdown();
