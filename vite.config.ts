@@ -23,7 +23,15 @@ export default defineConfig({
     preload.plugin,
     stylesAfterFirstFrame(),
     compileHints(),
-    appWorker(fileURLToPath(new URL('./src/app/app-worker.ts', import.meta.url)), alias),
+    appWorker(fileURLToPath(new URL('./src/app/app-worker.ts', import.meta.url)), alias, {
+      // Kept when the service worker is installed, so that the app starts without the network.
+      firstPages: [
+        '/src/features/login/intro/intro-screen.tsx',
+        '/src/features/login/screens/login-user-pass-screen.tsx',
+        '/src/features/main-shell/main-screen.tsx',
+      ],
+      fonts: [/Vazirmatn-NL_wght_/, /Vazirmatn-FD-NL-Regular/],
+    }),
     ...(e2e
       ? [
           // Built as the app is, so that the figures taken on its pages are the users'.

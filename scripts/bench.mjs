@@ -1,12 +1,17 @@
 // npm run bench: the speed aims of the app, measured on a production build served as `npm start`
 // serves it, each figure printed beside its aim. Exits non-zero when an aim is missed.
-//  - the first route's JavaScript and CSS (gzip bytes): everything loaded until the app is idle
-//    on the intro for a new user, and on the main screen for a signed-in one;
+//  - the first route's JavaScript and CSS (gzip bytes): everything requested until the frame that
+//    first shows the intro for a new user, or the main screen for admin1 and for teacher1 (whose
+//    account has the chat, which loads after that frame); the script loaded after it until the
+//    app is idle is printed beside; the fonts loaded until idle; what the service worker keeps on
+//    a first visit, and that the app then starts without the network;
 //  - first paint and first contentful paint under 4x CPU throttling (median of 5, fresh profile),
 //    and the first paint on a slow network as well;
 //  - the longest main-thread task while a 5 MB school reply is decoded;
 //  - frames over 16.7 ms and the longest task under 4x CPU throttling for 5 s of: scrolling a list
-//    screen of 10,000 rows, scrolling the main screen's home grid, typing on the sign-in screen;
+//    screen of 10,000 rows, scrolling a conversation of 10,000 texts, scrolling the main screen's
+//    home grid, typing on the sign-in screen; the longest task while 1,000 socket events reach
+//    that conversation;
 //  - the class register: one save for a tick's edits, scrolling a register of 60 students, and
 //    each typed grade key shown by the next frame.
 // CPU-throttled figures are noisy on a busy machine: judge them by repeated runs.
@@ -68,7 +73,8 @@ const browser = await chromium.launch({
 });
 const phone = devices['Pixel 7'];
 const SCHOOL_NAME = 'دبستان نمونه پیوورا';
-const USER = 'admin1';
+// admin1's account has no chat; teacher1's has, so its main screen starts the chat.
+const USERS = ['admin1', 'teacher1'];
 const PASSWORD = 'secret1';
 // A phone on a poor mobile link.
 const SLOW_NETWORK = {
@@ -88,17 +94,49 @@ function report(name, value, unit, aim, ok) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 try {
+  let fontBytes = 0;
   for (const journey of !want('route')
     ? []
     : [
-        { name: 'new user, idle on the intro', route: '/intro', prepare: async () => {} },
-        { name: 'signed in, idle on the main screen', route: '/main', prepare: signIn },
+        { name: 'new user, idle on the intro', route: '/intro', prepare: async () => {}, aim: 100 },
+        ...USERS.map((user) => ({
+          name: `${user} signed in, idle on the main screen`,
+          route: '/main',
+          prepare: (context) => signIn(context, user),
+          aim: 120,
+        })),
       ]) {
     const r = await firstRoute(journey);
-    report(`first-route JavaScript (${journey.name})`, kb(r.js), 'KB gzip', '≤ 120 KB', r.js <= 120 * 1024);
+    report(
+      `first-route JavaScript (${journey.name})`,
+      kb(r.js),
+      'KB gzip',
+      `≤ ${journey.aim} KB`,
+      r.js <= journey.aim * 1024,
+    );
     report(`first-route CSS (${journey.name})`, kb(r.css), 'KB gzip', '≤ 15 KB', r.css <= 15 * 1024);
     console.log(
-      `       (${r.scripts} scripts, ${r.sheets} style sheets; fonts: ${r.fonts.join(', ') || 'none'})`,
+      `       (${r.scripts} scripts, ${r.sheets} style sheets; then ${kb(r.laterJs)} KB of script after the route's first frame, until idle; fonts until idle: ${r.fonts.join(', ') || 'none'})`,
+    );
+    fontBytes = Math.max(fontBytes, r.fontBytes);
+  }
+  if (want('route')) {
+    report(
+      'fonts loaded before idle (the most of the journeys)',
+      kb(fontBytes),
+      'KB',
+      '≤ 80 KB',
+      fontBytes <= 80 * 1024,
+    );
+    const keep = await offlineKeep();
+    report('the offline keep on a first visit', kb(keep.bytes), 'KB', '≤ 350 KB', keep.bytes <= 350 * 1024);
+    console.log(`       (${keep.files} files kept)`);
+    report(
+      'a second visit without the network draws the app',
+      keep.offline ? 'yes' : 'no',
+      '',
+      'yes',
+      keep.offline,
     );
   }
   if (servedDir !== testDir) {
@@ -151,6 +189,11 @@ try {
     ? []
     : [
         { name: 'scrolling 10,000 rows', open: openLongList, act: scroll('[data-scroller]') },
+        {
+          name: 'scrolling a conversation of 10,000 messages',
+          open: openLongConversation,
+          act: scroll('[data-virtuoso-scroller]'),
+        },
         // A small phone's screen (320 × 568), where the home grid is taller than the screen.
         {
           name: 'scrolling the home grid',
@@ -365,12 +408,12 @@ async function seedSchool(context) {
 }
 
 /** A fresh profile signed in once: the school's address step done, the password stored. */
-async function signIn(context) {
+async function signIn(context, user = USERS[0]) {
   await seedSchool(context);
   const page = await context.newPage();
   await page.goto(base);
   await routeReady(page, '/loginUserPass');
-  await page.getByLabel('نام کاربری').fill(USER);
+  await page.getByLabel('نام کاربری').fill(user);
   await page.getByLabel('رمز عبور', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'ورود به سامانه' }).click();
   await routeReady(page, '/main');
@@ -403,27 +446,98 @@ async function firstRoute({ route, prepare }) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const files = new Set();
-    page.on('response', (r) => {
-      const url = new URL(r.url());
-      if (url.origin === base) files.add(url.pathname);
-    });
+    // The moment of the frame that first shows the route ready, by the page's own clock.
+    await page.addInitScript((name) => {
+      performance.setResourceTimingBufferSize(2000);
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector(`[data-route="${name}"][data-page-state="ready"]`)) return;
+        watch.disconnect();
+        requestAnimationFrame(() => {
+          window.__routeFrameAt = performance.now();
+        });
+      });
+      watch.observe(document, { subtree: true, childList: true, attributes: true });
+    }, route);
     const quiet = networkQuiet(page);
     await page.goto(base);
     await routeReady(page, route);
     await quiet.wait();
-    const sum = (ext) => [...files].filter((p) => p.endsWith(ext)).reduce((n, p) => n + gzipBytes(p), 0);
-    const count = (ext) => [...files].filter((p) => p.endsWith(ext)).length;
-    const fonts = [...files]
-      .filter((p) => p.endsWith('.woff2'))
-      .map((p) => `${p.split('/').pop()} ${kb(readFileSync(`${servedDir}${p}`).length)} KB`);
+    // Each file of the app's origin and when its first request started.
+    const started = await page.evaluate(() => {
+      const at = {};
+      for (const e of performance.getEntriesByType('resource')) {
+        const url = new URL(e.name);
+        if (url.origin === location.origin)
+          at[url.pathname] = Math.min(at[url.pathname] ?? e.startTime, e.startTime);
+      }
+      return { at, frame: window.__routeFrameAt };
+    });
+    const all = Object.keys(started.at);
+    const files = all.filter((p) => started.at[p] <= started.frame);
+    const later = all.filter((p) => started.at[p] > started.frame && /\.js$/.test(p));
+    const sum = (list, ext) => list.filter((p) => p.endsWith(ext)).reduce((n, p) => n + gzipBytes(p), 0);
+    const count = (ext) => files.filter((p) => p.endsWith(ext)).length;
+    // Fonts: every one loaded until idle.
+    const woff2 = all.filter((p) => p.endsWith('.woff2'));
+    const fontSize = (p) => readFileSync(`${servedDir}${p}`).length;
+    const fonts = woff2.map((p) => `${p.split('/').pop()} ${kb(fontSize(p))} KB`);
     if (process.env.BENCH_VERBOSE) {
-      for (const p of [...files]
-        .filter((f) => /\.(js|css)$/.test(f))
-        .sort((a, b) => gzipBytes(b) - gzipBytes(a)))
-        console.log(`         ${kb(gzipBytes(p)).padStart(6)} KB ${p}`);
+      for (const p of all.filter((f) => /\.(js|css)$/.test(f)).sort((a, b) => gzipBytes(b) - gzipBytes(a)))
+        console.log(
+          `         ${kb(gzipBytes(p)).padStart(6)} KB ${p}${files.includes(p) ? '' : ' (after the frame)'}`,
+        );
     }
-    return { js: sum('.js'), css: sum('.css'), scripts: count('.js'), sheets: count('.css'), fonts };
+    return {
+      js: sum(files, '.js'),
+      css: sum(files, '.css'),
+      laterJs: sum(later, '.js'),
+      scripts: count('.js'),
+      sheets: count('.css'),
+      fonts,
+      fontBytes: woff2.reduce((n, p) => n + fontSize(p), 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * What the service worker keeps on a new user's first visit (gzip bytes, as it receives them),
+ * and whether the app then starts with the network gone.
+ */
+async function offlineKeep() {
+  await resetStandIns();
+  const context = await browser.newContext({ ...phone });
+  try {
+    const page = await context.newPage();
+    const quiet = networkQuiet(page);
+    await page.goto(base);
+    await routeReady(page, '/intro');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await quiet.wait();
+    const kept = await page.evaluate(async () => {
+      const paths = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
+      }
+      return paths;
+    });
+    const bytes = kept
+      .map((p) => (p === '/' ? '/index.html' : p))
+      .reduce(
+        (n, p) =>
+          n + (/\.(woff2|png|jpg|webp)$/.test(p) ? readFileSync(`${servedDir}${p}`).length : gzipBytes(p)),
+        0,
+      );
+    await context.setOffline(true);
+    await page.reload();
+    // The start page, drawn from the kept files (it then offers to try the network again).
+    const offline = await page
+      .waitForSelector('[data-route][data-page-state="ready"]', { timeout: 15_000 })
+      .then(() => true)
+      .catch(() => false);
+    return { bytes, files: kept.length, offline };
   } finally {
     await context.close();
   }
@@ -508,6 +622,13 @@ async function openLongList(context) {
   const page = await context.newPage();
   await page.goto(`${base}/tests/harness/index.html?demo=list&rows=10000&pageSize=10000`);
   await page.waitForSelector('[data-row="1"]', { timeout: 30_000 });
+  return page;
+}
+
+async function openLongConversation(context) {
+  const page = await context.newPage();
+  await page.goto(`${base}/tests/harness/index.html?demo=conversation&rows=10000`);
+  await page.waitForSelector('[data-kind="message"]', { timeout: 30_000 });
   return page;
 }
 
@@ -670,10 +791,9 @@ function longestTask(events) {
 }
 
 async function chatEvents() {
-  const page = await browser.newPage({ ...phone });
+  const context = await browser.newContext({ ...phone });
   try {
-    await page.goto(`${base}/tests/harness/index.html?demo=conversation&rows=10000`);
-    await page.waitForSelector('[data-kind="message"]', { timeout: 30_000 });
+    const page = await openLongConversation(context);
     return await page.evaluate(async () => {
       const tasks = [];
       const obs = new PerformanceObserver((list) => {
@@ -686,6 +806,6 @@ async function chatEvents() {
       return { longest: Math.max(0, ...tasks), rows };
     });
   } finally {
-    await page.close();
+    await context.close();
   }
 }

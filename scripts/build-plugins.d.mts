@@ -4,7 +4,18 @@ export const COMPRESSIBLE: Set<string>;
 export function precompressDir(dir: string): void;
 export function precompress(): Plugin;
 export function compileHints(): Plugin;
-export function appWorker(entry: string, alias: import('vite').AliasOptions): Plugin;
+export function offlineKeepLists(o: {
+  html: string;
+  bundle: import('vite').Rollup.OutputBundle;
+  firstPages?: string[];
+  fonts?: RegExp[];
+}): { all: string[]; install: string[] };
+export function unbuilt(dir: string, paths: string[]): string[];
+export function appWorker(
+  entry: string,
+  alias: import('vite').AliasOptions,
+  keep?: { firstPages?: string[]; fonts?: RegExp[] },
+): Plugin;
 export function preloadTrim(
   entryName?: string,
   pagesDir?: string,

@@ -114,25 +114,65 @@ export function compileHints() {
 }
 
 /**
+ * What the service worker keeps. `all` is every file of the build (the files of earlier builds
+ * are dropped by it); `install` is what it fetches as it is installed: the page and what the page
+ * names (the start files and their styles), the first pages' files with everything they import
+ * at once, and the fonts the first screens draw. The rest is kept as it is used.
+ */
+export function offlineKeepLists({ html, bundle, firstPages = [], fonts = [] }) {
+  const files = Object.keys(bundle).filter((f) => f.startsWith('assets/') && !f.endsWith('.map'));
+  const install = new Set();
+  const take = (fileName) => {
+    const item = bundle[fileName];
+    if (!item || install.has(fileName)) return;
+    install.add(fileName);
+    if (item.type !== 'chunk') return;
+    for (const dep of item.imports) take(dep);
+    for (const css of item.viteMetadata?.importedCss ?? []) take(css);
+  };
+  for (const [, name] of html.matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)) take(name);
+  for (const item of Object.values(bundle)) {
+    if (item.type !== 'chunk') continue;
+    const ids = item.moduleIds ?? Object.keys(item.modules ?? {});
+    if (firstPages.some((page) => ids.some((id) => id.endsWith(page)))) take(item.fileName);
+  }
+  for (const f of files) if (fonts.some((font) => font.test(f))) install.add(f);
+  const path = (f) => `/${f}`;
+  return { all: files.map(path), install: ['/', ...[...install].sort().map(path)] };
+}
+
+/** The files of `paths` (addresses under the site's root) that are not in `dir`. */
+export function unbuilt(dir, paths) {
+  return paths.filter((p) => p !== '/' && !existsSync(join(dir, p)));
+}
+
+/**
  * Builds the service worker's own part (pushes, notification taps, the kept app) as one
  * classic script beside the app, which the service worker loads with `importScripts`. The
- * app's built files are named in it, so the worker keeps them all when it is installed.
+ * build's files are named in it (see offlineKeepLists), and the build fails when a name in
+ * its lists is not a file it wrote: the worker would keep nothing for a start without the
+ * network.
  */
-export function appWorker(entry, alias) {
+export function appWorker(entry, alias, { firstPages = [], fonts = [] } = {}) {
   let outDir = 'dist';
-  let files = [];
+  let lists = { all: [], install: [] };
   return {
     name: 'app-worker',
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir;
     },
-    generateBundle(_, bundle) {
-      files = Object.keys(bundle)
-        .filter((f) => f.startsWith('assets/') && !f.endsWith('.map'))
-        .map((f) => `/${f}`);
+    // The bundle as written: files the build drops late (an entry left empty) are gone by then.
+    writeBundle(_, bundle) {
+      const page = bundle['index.html'];
+      const html = page?.type === 'asset' ? String(page.source) : '';
+      lists = offlineKeepLists({ html, bundle, firstPages, fonts });
     },
     async closeBundle() {
+      const missing = unbuilt(outDir, [...lists.all, ...lists.install]);
+      if (missing.length > 0) {
+        throw new Error(`the service worker names files the build did not write: ${missing.join(', ')}`);
+      }
       const { build } = await import('vite');
       await build({
         configFile: false,
@@ -141,7 +181,8 @@ export function appWorker(entry, alias) {
         define: {
           // A library build leaves this to its user; the worker has no `process`.
           'process.env.NODE_ENV': JSON.stringify('production'),
-          __APP_FILES__: JSON.stringify(files),
+          __APP_FILES__: JSON.stringify(lists.all),
+          __INSTALL_FILES__: JSON.stringify(lists.install),
         },
         build: {
           outDir,

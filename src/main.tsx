@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
+import { runEffectsAfterRender } from './app/effect-timing';
 import { startUp } from './app/start-up';
 import { releaseFirstFrame } from './core/helper/first-frame';
 import { MyObserver } from './core/navigation/my-observer';
@@ -9,6 +10,7 @@ import { startNavigation } from './core/navigation/start-navigation';
 import { overlayHost } from './core/overlay/overlay-host';
 import { appPages } from './routes/app-pages';
 
+runEffectsAfterRender();
 const root = createRoot(document.getElementById('root')!);
 
 /** Starts the app; when its stores cannot be opened, a page that says so and tries again. */

@@ -116,16 +116,30 @@ self.addEventListener('pushsubscriptionchange', (event) => {
 
 const APP_CACHE = 'app-shell';
 
-/** The app's built files, named by the build. */
+/** Every file of this build, named by the build. */
 declare const __APP_FILES__: string[];
+/** What is kept as the worker is installed: the page, its start files, the first pages, their fonts. */
+declare const __INSTALL_FILES__: string[];
 
-/** The start page and every built file, so that the app starts without the network. */
+/**
+ * Keeps the app's shell and first pages, so that the app starts without the network; the rest
+ * is kept as it is used. Each file on its own: one that fails leaves the others kept (it is
+ * fetched again when it is used), and a file kept by an earlier build (its name holds its
+ * content's hash) is not fetched again.
+ */
 async function keepApp(): Promise<void> {
   const cache = await caches.open(APP_CACHE);
-  const page = await fetch('/', { cache: 'no-cache' });
-  if (!page.ok) return;
-  await cache.put('/', page);
-  await cache.addAll(__APP_FILES__);
+  await Promise.all(
+    __INSTALL_FILES__.map(async (path) => {
+      try {
+        if (path !== '/' && (await cache.match(path))) return;
+        const reply = await fetch(path, path === '/' ? { cache: 'no-cache' } : undefined);
+        if (reply.ok) await cache.put(path, reply);
+      } catch {
+        // Not kept now; kept when it is next used.
+      }
+    }),
+  );
 }
 
 self.addEventListener('install', (event) => {

@@ -1,13 +1,22 @@
 import { runInAction } from 'mobx';
 import { chatGlobals } from '@/chat/chat-globals';
 import { ChatConversationController } from '@/chat/conversation/chat-conversation-controller';
-import { ChatMessageResult } from '@/chat/models/message';
+import { Body, ChatMessageResult } from '@/chat/models/message';
 import { BaseEventDTO } from '@/chat/models/socket-events';
 import { ChatConversationScreen } from '@/chat/screens/chat-conversation-screen';
-import { MessageStatusType } from '@/core/chat-types';
+import { MessageBodyType, MessageStatusType } from '@/core/chat-types';
 import { registry } from '@/core/registry/registry';
 
-/** A conversation of `rows` messages on screen, its controller ready for socket events. */
+// Texts of a conversation's usual lengths: a word, a line, a few lines.
+const TEXTS = [
+  'سلام',
+  'فردا کلاس ساعت ۸ شروع می‌شود.',
+  'لطفاً تکلیف فصل سوم را تا پنجشنبه بفرستید. سؤال‌های ۴ تا ۹ را هم حل کنید و پاسخ‌ها را در دفتر بنویسید.',
+  'باشه، ممنون 🙏',
+  'جلسهٔ اولیا و مربیان هفتهٔ آینده در سالن اجتماعات مدرسه برگزار می‌شود؛ حضور یکی از والدین الزامی است و فهرست موضوع‌ها پیش از جلسه فرستاده خواهد شد.',
+];
+
+/** A conversation of `rows` text messages on screen, its controller ready for socket events. */
 export function openBenchConversation(rows: number): ChatConversationController {
   const c = registry.put(ChatConversationController, new ChatConversationController({}));
   c.chatID = 'bench';
@@ -23,7 +32,8 @@ export function openBenchConversation(rows: number): ChatConversationController 
       status: MessageStatusType.SENT,
     });
     m.creatorUserId = i % 2 ? 'u1' : 'u2';
-    m.body = undefined;
+    m.body = new Body(`${TEXTS[i % TEXTS.length]} (${i})`, MessageBodyType.RAW);
+    m.getType();
     list.push(m);
   }
   runInAction(() => {

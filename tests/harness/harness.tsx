@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app/app';
+import { runEffectsAfterRender } from '@/app/effect-timing';
 import { startUp } from '@/app/start-up';
 import { changeTheme, colorThemeList } from '@/core/constants/theme';
 import { callService, RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
@@ -37,6 +38,9 @@ import { registerHarness } from './register-demo';
 import { updateHarness } from './update-demo';
 import { VideoDemo, videoHarness } from './video-demo';
 import { VoiceDemo, voiceHarness } from './voice-demo';
+
+// The renderer's effect timing of the app's own start.
+runEffectsAfterRender();
 
 // The foundation as a page script sees it, for the browser tests, with a session's handlers.
 await startUp();

@@ -268,6 +268,28 @@ describe('the chat start', () => {
     expect(offlineOnlineManager.value).toBe(manager);
   });
 
+  it('loads the chat only once the main screen has painted its first frame', async () => {
+    StorageService.writeIsChatSorbixActive('true');
+    const frames: (() => void)[] = [];
+    const start = vi.spyOn(MainScreenState.prototype, 'startChat');
+    new MainScreenState((callback) => frames.push(callback)).initState();
+    expect(start).not.toHaveBeenCalled();
+    for (const callback of frames.splice(0)) callback();
+    expect(start).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(starts()).toEqual([2]));
+  });
+
+  it('starts nothing for a main screen that left before its first frame', () => {
+    StorageService.writeIsChatSorbixActive('true');
+    const frames: (() => void)[] = [];
+    const start = vi.spyOn(MainScreenState.prototype, 'startChat');
+    const state = new MainScreenState((callback) => frames.push(callback));
+    state.initState();
+    state.dispose();
+    for (const callback of frames.splice(0)) callback();
+    expect(start).not.toHaveBeenCalled();
+  });
+
   it('starts nothing for a main screen that left before the chat code came in', async () => {
     StorageService.writeIsChatSorbixActive('true');
     const state = new MainScreenState(now);

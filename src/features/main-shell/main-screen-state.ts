@@ -15,11 +15,13 @@ export function parseDelayMs(text: string): number | undefined {
 
 export type FrameCallbackScheduler = (callback: () => void) => void;
 
-const afterNextFrame: FrameCallbackScheduler = (callback) => {
-  requestAnimationFrame(() => callback());
+/** Runs once the next frame has been painted: a frame callback runs just before the paint. */
+const afterFirstPaint: FrameCallbackScheduler = (callback) => {
+  requestAnimationFrame(() => setTimeout(callback, 0));
 };
 
-// The chat client loads only for an account that has the chat, not with the main screen's code.
+// The chat client (socket, message models, upload queue) loads only for an account that has the
+// chat, and only once the main screen is on screen: the chat tab and the badges fill in as it comes.
 const chatServices = () => import('./chat-services');
 // The announcements' dialog loads only for a sign-in that carries some.
 const announcementDialog = () => import('./announcement-dialog');
@@ -43,7 +45,7 @@ export class MainScreenState {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private dialog: OpenAnnouncement | undefined;
 
-  constructor(private readonly afterFirstFrame: FrameCallbackScheduler = afterNextFrame) {
+  constructor(private readonly afterFirstFrame: FrameCallbackScheduler = afterFirstPaint) {
     this.leaving = new Promise<never>((_, reject) => {
       this.leave = () => reject(new Left());
     });
@@ -66,7 +68,11 @@ export class MainScreenState {
 
   /** The chat start, the announcements and a shared file, none of them waited for. */
   startUp(): void {
-    if (this.isChatEnabled) void this.startChat().catch(() => undefined);
+    if (this.isChatEnabled) {
+      this.afterFirstFrame(() => {
+        if (!this.left) void this.startChat().catch(() => undefined);
+      });
+    }
     const ads = this.loginDataController.adResult;
     if (ads !== undefined && !ExternalLaunchGuard.suppressPrompts) {
       void announcementDialog().catch(() => undefined);

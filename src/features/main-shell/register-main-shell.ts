@@ -5,7 +5,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { sessionHooksSlot } from '@/core/services/session-hooks';
 import { StorageService } from '@/core/services/storage/storage-service';
-import { setMainScreenAppbarHandlers } from '@/widgets/appbar/main-screen-appbar-handlers';
+import { mainScreenAppbarSlots } from '@/widgets/appbar/main-screen-appbar-handlers';
 import { NavbarController, setNavbarTabHandlers } from '@/widgets/navbar/navbar-controller';
 import { appController } from './app-controller';
 
@@ -66,7 +66,7 @@ export function registerMainShell(): void {
     },
     afterSwitch,
   });
-  setMainScreenAppbarHandlers({ drawerIconBtnFunc: () => appController().drawerIconBtnFunc() });
+  provideEach(mainScreenAppbarSlots, { drawerIconBtnFunc: () => appController().drawerIconBtnFunc() });
   setNavbarTabHandlers({
     openMainChatScreen: async () => {
       const { MainChatController } = await chatServices();

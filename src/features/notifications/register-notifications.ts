@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { provideEach } from '@/core/handlers/handlers';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
-import { setMainScreenAppbarHandlers } from '@/widgets/appbar/main-screen-appbar-handlers';
+import { mainScreenAppbarSlots } from '@/widgets/appbar/main-screen-appbar-handlers';
 import type { NotificationsController } from './notifications-controller';
 
 // The centre's code is loaded when the bell first asks for its count, not at start-up.
@@ -20,7 +20,7 @@ export function registerNotifications(): void {
     openEvent: async (...args) =>
       (await import('./navigate-from-event-helper')).navigateFromEventHelper(...args),
   });
-  setMainScreenAppbarHandlers({
+  provideEach(mainScreenAppbarSlots, {
     getNewNotifCount: () => void controller().then((c) => c.getNewNotifCount()),
     newNotifCount: () => loaded.get()?.newNotifCount ?? 0,
     goToNotificationsScreen: () => void controller().then((c) => c.goToNotificationsScreen()),

@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { provideEach, resetHandlers } from '@/core/handlers/handlers';
 import { OptionsAppbarController, SearchAppbarController } from '@/core/helper/search-appbar-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { pasteText } from '@/widgets/testing/typing';
 import { AppbarWithOptions } from './appbar-with-options';
-import { MainScreenAppbarCoreWidget, setMainScreenAppbarHandlers } from './main-screen-appbar';
+import { MainScreenAppbarCoreWidget, mainScreenAppbarSlots } from './main-screen-appbar';
 import { SearchAppbarWidget, type SearchAppbarWidgetProps } from './search-appbar-widget';
 
 afterEach(() => {
   overlayHost.clear();
-  setMainScreenAppbarHandlers(undefined);
+  resetHandlers();
 });
 
 function bar(extra: Partial<SearchAppbarWidgetProps> = {}) {
@@ -147,7 +148,7 @@ describe('MainScreenAppbarCoreWidget', () => {
     [3, '3'],
   ])('with %i new notifications shows badge %s', (count, badge) => {
     const getNewNotifCount = vi.fn();
-    setMainScreenAppbarHandlers({
+    provideEach(mainScreenAppbarSlots, {
       getNewNotifCount,
       newNotifCount: () => count,
       goToNotificationsScreen: () => {},

@@ -16,8 +16,7 @@ export {
 export { AppbarWithOptions, type AppbarWithOptionsProps } from './appbar-with-options';
 export {
   MainScreenAppbarCoreWidget,
-  type MainScreenAppbarHandlers,
-  setMainScreenAppbarHandlers,
+  mainScreenAppbarSlots,
 } from './main-screen-appbar';
 export { MenuWidget } from './menu-widget';
 export {

@@ -1,22 +1,16 @@
-// Kept apart from the bar itself: the owners register at start-up, before the bar's code is needed.
-/** What the main screen's bar needs of the main shell, registered by the shell at start-up. */
-export interface MainScreenAppbarHandlers {
+import { slot } from '@/core/handlers/handlers';
+
+// Kept apart from the bar itself: the owners provide these at start-up, before the bar's code is needed.
+/**
+ * What the main screen's bar needs of the main shell (the drawer's button) and of the
+ * notification centre (the bell). Read with `optional`: the bar is drawn before the session's
+ * features have provided their parts, and then shows no count and does nothing on a tap.
+ */
+export const mainScreenAppbarSlots = {
   /** Asks the server for the count of new notifications. */
-  getNewNotifCount(): void;
+  getNewNotifCount: slot<() => void>('appbar.getNewNotifCount'),
   /** The count, read reactively. */
-  newNotifCount(): number;
-  goToNotificationsScreen(): void;
-  drawerIconBtnFunc(): void;
-}
-
-let handlers: Partial<MainScreenAppbarHandlers> | undefined;
-
-/** Each owner registers its part (the drawer's button, the notification bell); none forgets all. */
-export function setMainScreenAppbarHandlers(next: Partial<MainScreenAppbarHandlers> | undefined): void {
-  handlers = next ? { ...handlers, ...next } : undefined;
-}
-
-/** What is registered so far. */
-export function mainScreenAppbarHandlers(): Partial<MainScreenAppbarHandlers> | undefined {
-  return handlers;
-}
+  newNotifCount: slot<() => number>('appbar.newNotifCount'),
+  goToNotificationsScreen: slot<() => void>('appbar.goToNotificationsScreen'),
+  drawerIconBtnFunc: slot<() => void>('appbar.drawerIconBtnFunc'),
+};

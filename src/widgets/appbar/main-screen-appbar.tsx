@@ -1,20 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
+import { optional } from '@/core/handlers/handlers';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
 import { AppbarIconButton, appLogoWidget } from './appbar-parts';
-import { mainScreenAppbarHandlers as handlers } from './main-screen-appbar-handlers';
+import { mainScreenAppbarSlots as slots } from './main-screen-appbar-handlers';
 
-export { type MainScreenAppbarHandlers, setMainScreenAppbarHandlers } from './main-screen-appbar-handlers';
+export { mainScreenAppbarSlots } from './main-screen-appbar-handlers';
 
 const Bell = observer(function Bell() {
-  const count = handlers()?.newNotifCount?.() ?? 0;
+  const count = optional(slots.newNotifCount)?.() ?? 0;
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }}>
       <AppbarIconButton
         label="اعلان ها"
         icon={<FontIcon glyph={Glyph.bell} size={24} color="#FFFFFF" />}
-        onPressed={() => handlers()?.goToNotificationsScreen?.()}
+        onPressed={() => optional(slots.goToNotificationsScreen)?.()}
       />
       {count !== 0 && (
         <span className="notif-badge" data-badge="">
@@ -27,7 +28,7 @@ const Bell = observer(function Bell() {
 
 /** The main screen's bar: the notification bell, the logo and the drawer's menu button. */
 export function MainScreenAppbarCoreWidget() {
-  useEffect(() => handlers()?.getNewNotifCount?.(), []);
+  useEffect(() => optional(slots.getNewNotifCount)?.(), []);
   return (
     <NewAppbarLayout
       appbar={
@@ -39,7 +40,7 @@ export function MainScreenAppbarCoreWidget() {
             <AppbarIconButton
               label="منو"
               icon={<FontIcon glyph={Glyph.menu} size={24} color="#FFFFFF" />}
-              onPressed={() => handlers()?.drawerIconBtnFunc?.()}
+              onPressed={() => optional(slots.drawerIconBtnFunc)?.()}
             />
           }
         />

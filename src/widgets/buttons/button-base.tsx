@@ -24,6 +24,42 @@ export function buttonLabel(txt: string, size: number, color: string): ReactNode
   );
 }
 
+interface Fit {
+  outer: Element;
+  have: number;
+  need: number;
+  setScale: (scale: number) => void;
+}
+
+// One observer for every ScaleDown on screen. Its entries carry the sizes of the layout the
+// browser has just made, so a row that mounts while a list scrolls forces no layout of its own:
+// the content's box (a no-wrap flex item never narrower than its text) is the width it needs,
+// the outer box the width it has. Observed before the first paint, they report in that frame;
+// a scale is a transform, which changes no size, so they do not report again.
+const fits = new WeakMap<Element, Fit>();
+let sizes: ResizeObserver | undefined;
+
+function widthOf(entry: ResizeObserverEntry): number {
+  return entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+}
+
+function sizeObserver(): ResizeObserver {
+  sizes ??= new ResizeObserver((entries) => {
+    const changed = new Set<Fit>();
+    for (const entry of entries) {
+      const fit = fits.get(entry.target);
+      if (!fit) continue;
+      if (entry.target === fit.outer) fit.have = widthOf(entry);
+      else fit.need = widthOf(entry);
+      changed.add(fit);
+    }
+    for (const fit of changed) {
+      fit.setScale(fit.need > 0 && fit.have > 0 && fit.need > fit.have ? fit.have / fit.need : 1);
+    }
+  });
+  return sizes;
+}
+
 /** Shrinks its one line of content to the width it is given, never enlarging it. */
 export function ScaleDown({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
@@ -32,18 +68,19 @@ export function ScaleDown({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
-    if (!o || !i) return;
-    const measure = () => {
-      const need = i.scrollWidth;
-      const have = o.clientWidth;
-      setScale(need > 0 && have > 0 && need > have ? have / need : 1);
+    if (!o || !i || typeof ResizeObserver === 'undefined') return;
+    const fit: Fit = { outer: o, have: 0, need: 0, setScale };
+    fits.set(o, fit);
+    fits.set(i, fit);
+    const observer = sizeObserver();
+    observer.observe(o);
+    observer.observe(i);
+    return () => {
+      observer.unobserve(o);
+      observer.unobserve(i);
+      fits.delete(o);
+      fits.delete(i);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(o);
-    ro.observe(i);
-    return () => ro.disconnect();
   }, []);
   return (
     <div ref={outer} className="scale-down">

@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { offlineKeepLists, unbuilt } from './build-plugins.mjs';
+
+const chunk = (fileName, modules, imports = [], css = []) => ({
+  type: 'chunk',
+  fileName,
+  moduleIds: modules,
+  imports,
+  viteMetadata: { importedCss: new Set(css) },
+});
+const asset = (fileName) => ({ type: 'asset', fileName });
+
+// A build as the bundler hands it over: a start file, a shared part, three pages and the rest.
+const bundle = Object.fromEntries(
+  [
+    chunk('assets/start-1.js', ['/app/src/main.tsx'], [], ['assets/start-1.css']),
+    asset('assets/start-1.css'),
+    asset('assets/start-1.js.map'),
+    chunk('assets/shared-2.js', ['/app/src/widgets/list.tsx']),
+    chunk('assets/intro-3.js', ['/app/src/features/login/intro/intro-screen.tsx'], ['assets/shared-2.js']),
+    chunk('assets/main-4.js', ['/app/src/features/main-shell/main-screen.tsx'], [], ['assets/main-4.css']),
+    asset('assets/main-4.css'),
+    chunk('assets/exams-5.js', ['/app/src/features/exams/exams-screen.tsx'], ['assets/shared-2.js']),
+    asset('assets/Vazirmatn-NL_wght_-6.woff2'),
+    asset('assets/Vazirmatn-FD-NL-Black-7.woff2'),
+    asset('index.html'),
+  ].map((item) => [item.fileName, item]),
+);
+const html =
+  '<link rel="stylesheet" href="/assets/start-1.css"><script type="module" src="/assets/start-1.js"></script>';
+
+describe('the offline keep', () => {
+  const lists = offlineKeepLists({
+    html,
+    bundle,
+    firstPages: ['/src/features/login/intro/intro-screen.tsx', '/src/features/main-shell/main-screen.tsx'],
+    fonts: [/Vazirmatn-NL_wght_/],
+  });
+
+  it('installs the page, its start files, the first pages with what they import, and the named fonts', () => {
+    expect(lists.install).toEqual([
+      '/',
+      '/assets/Vazirmatn-NL_wght_-6.woff2',
+      '/assets/intro-3.js',
+      '/assets/main-4.css',
+      '/assets/main-4.js',
+      '/assets/shared-2.js',
+      '/assets/start-1.css',
+      '/assets/start-1.js',
+    ]);
+  });
+
+  it('names every built file but the source maps, so that older builds’ files can be dropped', () => {
+    expect(lists.all).toContain('/assets/exams-5.js');
+    expect(lists.all).toContain('/assets/Vazirmatn-FD-NL-Black-7.woff2');
+    expect(lists.all.some((f) => f.endsWith('.map') || f.endsWith('.html'))).toBe(false);
+  });
+
+  const dir = mkdtempSync(join(tmpdir(), 'offline-keep-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('finds a listed file that the build did not write', () => {
+    mkdirSync(join(dir, 'assets'));
+    for (const f of ['start-1.js', 'start-1.css']) writeFileSync(join(dir, 'assets', f), '');
+    expect(
+      unbuilt(dir, ['/', '/assets/start-1.js', '/assets/main-ChbTkNk3.js', '/assets/start-1.css']),
+    ).toEqual(['/assets/main-ChbTkNk3.js']);
+  });
+});
