@@ -63,6 +63,8 @@ test('the intro, sign-in, main screen, drawer, register, a dialog and the notifi
   await ready(page, '/main');
   await expect(route(page, '/main')).toBeVisible();
   expect(await violations(page)).toEqual([]);
+  // No colour of the main screen is one its design fixes below 4.5:1.
+  expect(await violations(page, ['color-contrast'])).toEqual([]);
 
   await page.getByRole('button', { name: 'منو' }).click();
   await expect(page.getByRole('complementary', { name: 'منو' })).toBeVisible();

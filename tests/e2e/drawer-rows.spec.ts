@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns, settled, signInAs } from './support';
+import { drawerOf, requestLog, resetStandIns, settled, signInAs } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const drawer = (page: Page) => page.getByRole('complementary', { name: 'منو' });
+const drawer = drawerOf;
 const rows = (page: Page) => drawer(page).locator('nav').getByRole('button');
 const calls = async (method: string) => (await requestLog()).filter((r) => r.rpc?.method === method);
 

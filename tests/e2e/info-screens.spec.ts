@@ -9,6 +9,7 @@ import {
   script,
   settled,
   signInAs,
+  tapDrawerRow,
   watchErrors,
 } from './support';
 
@@ -16,13 +17,7 @@ const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}
 const rpcs = async (method: string): Promise<LoggedRequest[]> =>
   (await requestLog()).filter((r) => r.rpc?.method === method);
 
-const drawer = (page: Page) => page.getByRole('complementary', { name: 'منو' });
-
-/** Opens the drawer and taps one of its command rows. */
-async function drawerRow(page: Page, caption: string) {
-  await page.getByRole('button', { name: 'منو' }).click();
-  await drawer(page).locator('nav').getByRole('button', { name: caption, exact: true }).click();
-}
+const drawerRow = tapDrawerRow;
 
 const openAbout = (page: Page) => drawerRow(page, 'درباره برنامه');
 const openSchoolInfo = (page: Page) => drawerRow(page, 'مشخصات دبستان');

@@ -1,16 +1,21 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns, SCHOOL, script, settled, signInAs } from './support';
+import {
+  drawerOf,
+  requestLog,
+  resetStandIns,
+  SCHOOL,
+  script,
+  settled,
+  signInAs,
+  tapDrawerRow,
+} from './support';
 
 const rpcs = async (method: string) => (await requestLog(SCHOOL)).filter((r) => r.rpc?.method === method);
 const logins = async () => (await rpcs('login')).length;
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const drawer = (page: Page) => page.getByRole('complementary', { name: 'منو' });
+const drawer = drawerOf;
 
-/** Opens the drawer and taps one of its command rows. */
-async function drawerRow(page: Page, caption: string) {
-  await page.getByRole('button', { name: 'منو' }).click();
-  await drawer(page).locator('nav').getByRole('button', { name: caption, exact: true }).click();
-}
+const drawerRow = tapDrawerRow;
 
 async function openProfile(page: Page) {
   await drawerRow(page, 'حساب کاربری');

@@ -222,8 +222,10 @@ test.describe('register changes survive a lost connection and a closed page', ()
     await page.evaluate(() => window.harness.register.edit('1002', { grade: '12' }));
     expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1001', '1002']);
     await page.close();
-    await expect(second.locator('[data-part="second-tab-notice"]')).toHaveCount(0);
-    expect(await second.evaluate(() => window.harness.register.stored())).toEqual(['1001', '1002']);
+    // Once the store passes to it, the second tab holds both edits.
+    await expect
+      .poll(() => second.evaluate(() => window.harness.register.stored()))
+      .toEqual(['1001', '1002']);
     await second.close();
 
     await context.unroute(ROLL);

@@ -204,3 +204,12 @@ export async function runClockUntil(
     )
     .toBe(true);
 }
+
+/** The main screen's drawer. */
+export const drawerOf = (page: Page) => page.getByRole('complementary', { name: 'منو' });
+
+/** Opens the drawer from the app bar and taps one of its command rows. */
+export async function tapDrawerRow(page: Page, caption: string): Promise<void> {
+  await page.getByRole('button', { name: 'منو' }).click();
+  await drawerOf(page).locator('nav').getByRole('button', { name: caption, exact: true }).click();
+}

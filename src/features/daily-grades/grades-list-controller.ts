@@ -5,22 +5,14 @@ import { DateTimeConvertor } from '@/core/helper/date-time-convertor';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { GradeDropDownMenuDataModel } from '@/core/helper/grade-drop-down-menu-data-model';
 import { observableList } from '@/core/helper/lazy-list-controller';
-import { inNextTask } from '@/core/helper/next-task';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { wait } from '@/core/helper/wait';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
-import {
-  Connectivity,
-  ConnectivityResult,
-  type ConnectivitySubscription,
-} from '@/core/platform/connectivity';
-import { controllerVar } from '@/core/registry/registry';
-import { replySession, SessionRecovery } from '@/core/services/session-recovery';
-import { StorageService } from '@/core/services/storage/storage-service';
+import type { ConnectivityResult, ConnectivitySubscription } from '@/core/platform/connectivity';
+import { controllerVar, registry } from '@/core/registry/registry';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { gradesListHooks, setGradesListHooks } from '@/widgets/grade-input/hooks';
 import { closeScreen, dailyGradesLink, formatDateForAppbar } from './daily-grades-link';
@@ -35,10 +27,9 @@ import {
   type RowContext,
   type RowRecord,
 } from './grades-list-models';
-// biome-ignore lint/suspicious/noImportCycles: the register's controllers still call each other; they part as the register controller is split.
-import { gradesListOfflineController } from './grades-list-offline-controller';
+import { gradesListOfflineController, setRegisterForResend } from './grades-list-offline-controller';
 import type { GetRollsOfDateModel, GradesListModel, SaveRollStudentListModel } from './grades-list-replies';
-import { GradesListRepo, type GradesListRequest, realText } from './grades-list-repo';
+import { GradesListRepo, type GradesListRequest } from './grades-list-repo';
 import {
   goToGradesSettingScreenFunc,
   gradesSettingController,
@@ -47,43 +38,22 @@ import {
 } from './grades-setting-controller';
 import { convertResToNotesList, decimalId, type Note } from './notes/note-models';
 import { NotesRepo } from './notes/note-repo';
-import { OfflineStorageService } from './offline-storage-service';
+import { OfflineReason, RegisterConnectionWatch } from './register-connection-watch';
 import { registerRecordLinks } from './register-record-links';
+import { RegisterSaveQueue, type SaveGradesListArgs } from './register-save-queue';
 import { setAbsenceDialogWidget, setDelayDialogWidget, settingDialogWidget } from './views/card-dialogs';
 import { validateMidTermGradeInput } from './vocational-grades';
 
-export const OFFLINE_WARNING_TITLE = 'هشدار';
+export { OFFLINE_WARNING_TITLE, OFFLINE_WARNING_TXT, OfflineReason } from './register-connection-watch';
+export type { SaveGradesListArgs } from './register-save-queue';
+
 /** Said on leaving a register that is offline: its changes stay on the device until sent. */
 export const LEFT_OFFLINE_TITLE = 'ذخیره روی دستگاه';
 export const LEFT_OFFLINE_TXT =
   'تغییرات این دفتر روی دستگاه نگه داشته شد و با برقراری دوباره اتصال ارسال می شود.';
-export const OFFLINE_WARNING_TXT =
-  'تغییرات دفتر کلاسی به صورت آفلاین ذخیره میشود و در اتصال دوباره همگامسازی انجام خواهد شد.';
-/** Why a register went offline: it decides whether the auto-save keeps trying meanwhile. */
-export enum OfflineReason {
-  /** Saves went unanswered while the device reported a connection. */
-  noAnswer = 'noAnswer',
-  /** The device reported no connection (or a VPN). */
-  noConnection = 'noConnection',
-}
 
 /** A grade input queues its value this long after the last keystroke. */
 export const TYPING_WAIT_MS = 5000;
-
-/** Drops in place what `keep` refuses. */
-function keepOnly<T>(list: T[], keep: (item: T) => boolean): void {
-  let n = 0;
-  for (const item of list) if (keep(item)) list[n++] = item;
-  list.length = n;
-}
-
-let lastStamp = 0;
-/** Microseconds since the epoch as text, never the same twice: a success removes copies by it. */
-function uniqueStamp(): string {
-  const now = Math.floor((performance.timeOrigin + performance.now()) * 1000);
-  lastStamp = Math.max(now, lastStamp + 1);
-  return String(lastStamp);
-}
 
 /** "18.0" → "18", "17.50" → "17.5"; an unreadable text counts as 0. */
 function trimNumber(text: string): string {
@@ -118,22 +88,6 @@ function selectSubject(
   return items.find((i) => i.id === id)?.id ?? previous;
 }
 
-/** The parameters of one save; for a resend they come from the offline store. */
-export interface SaveGradesListArgs {
-  competenceExamineId: string | undefined;
-  coursePresentationId: string | undefined;
-  date: string;
-  examineTypeId: string | undefined;
-  goalId: string | undefined;
-  maxGrade: string;
-  midTermExamineId: string | undefined;
-  setAbsence: string;
-  /** The copies of an online save. */
-  rows?: readonly GradesListDataModel[];
-  /** The stored rows of the offline resend. */
-  storedRows?: readonly Record<string, unknown>[];
-}
-
 /** What the register screen's tab bar offers the controller. */
 export interface RegisterTabController {
   animateTo(index: number): void;
@@ -145,14 +99,9 @@ export interface RegisterTabController {
  */
 export class GradesListController {
   _response: GradesListModel | undefined = undefined;
-  _responseSave: SaveRollStudentListModel | undefined = undefined;
   _responseGetRollsOfDate: GetRollsOfDateModel | undefined = undefined;
   tabController: RegisterTabController | undefined = undefined;
-  checkInternetValue: ConnectivitySubscription | undefined = undefined;
   readonly dataTab1: IObservableArray<GradesListDataModel> = observableList();
-  // Plain arrays: no screen draws the queue, and every edit goes through it.
-  readonly queueList: GradesListDataModel[] = [];
-  readonly tryToSaveList: GradesListDataModel[] = [];
   /** The session's notes. */
   readonly notes: IObservableArray<Note> = observableList();
   readonly dateController = new TextEditingController();
@@ -175,17 +124,10 @@ export class GradesListController {
   sessionTitle: string | undefined = undefined;
   courseName: string | undefined = undefined;
   descriptiveGradesDrop: DropDownMenuDataModel[] = [];
-  retryCounter = 0;
-  autoSaveTimer: ReturnType<typeof setInterval> | undefined = undefined;
   isFirstLoad = false;
-  isAutoSaveEnabled = true;
   goalId: string | undefined = undefined;
   examineTypeId: string | undefined = undefined;
   coursePresentationId: string | undefined = undefined;
-  isOffline = false;
-  /** Why the register is offline, while it is. */
-  offlineReason: OfflineReason | undefined = undefined;
-  hasSaveError = false;
   hasSetAbsence = false;
   hasRoll = false;
   readonly rollRetryNumber: number;
@@ -194,10 +136,44 @@ export class GradesListController {
   gradeLevels: string[] = [];
   competenceGradesDrop: GradeDropDownMenuDataModel[] = [];
 
+  /** The connectivity the register listens to, and its offline mode. */
+  private readonly connection: RegisterConnectionWatch;
+  /** The auto-save queue and its saves. */
+  private readonly saveQueue: RegisterSaveQueue;
+
   constructor() {
     const login = loginDataController();
     this.rollRetryNumber = login.rollRetryNumber ?? 0;
     this.rollAutoSaveTimer = login.rollAutoSaveTimer ?? 0;
+    this.connection = new RegisterConnectionWatch({
+      keepQueue: () => this.saveQueue.keep(),
+      sendWaitingNow: () => this.saveQueue.sendAfterReconnect(),
+    });
+    const register = this;
+    this.saveQueue = new RegisterSaveQueue(
+      {
+        rowOf: (stdno) => this.rowOf(stdno),
+        rows: () => this.dataTab1,
+        refreshRows: () => this._refreshRows(),
+        get session() {
+          return {
+            competenceExamineId: register.competenceExamineId,
+            coursePresentationId: register.coursePresentationId,
+            date: register.date,
+            examineTypeId: register.examineTypeId,
+            goalId: register.goalId,
+            maxGrade: register.maxGrade,
+            midTermExamineId: register.midTermExamineId,
+          };
+        },
+        get rowContext() {
+          return register.rowContext;
+        },
+      },
+      this.connection,
+      this.rollRetryNumber,
+      this.rollAutoSaveTimer,
+    );
     makeObservable<GradesListController, '_clearVariables' | '_thenGetRollsOfDate' | '_then'>(this, {
       gradeState: observable,
       gradeAccessLevel: observable,
@@ -214,8 +190,6 @@ export class GradesListController {
       sessionTitle: observable,
       courseName: observable,
       descriptiveGradesDrop: observable.ref,
-      isOffline: observable,
-      hasSaveError: observable,
       hasSetAbsence: observable,
       hasRoll: observable,
       competenceGradesDrop: observable.ref,
@@ -496,14 +470,9 @@ export class GradesListController {
   }
 
   _clearVariables(): void {
-    this.retryCounter = 0;
     this.dataTab1.clear();
-    this.queueList.length = 0;
-    this.tryToSaveList.length = 0;
-    this.isAutoSaveEnabled = true;
-    this.isOffline = false;
-    this.offlineReason = undefined;
-    this.hasSaveError = false;
+    this.saveQueue.clear();
+    this.connection.reset();
     this.hasSetAbsence = false;
     gradesListOfflineController().eraseStorageFunc();
     this.gradeAccessLevel = AccessLevel.edit;
@@ -623,309 +592,132 @@ export class GradesListController {
     row.competenceGrade = competenceGrade;
   }
 
-  // The queue.
+  // The queue and the connection: the register's two collaborators, behind its own names.
 
   /** The single entry of every edit: queues a copy of the student's row and stores the queue. */
-  async addToQueue(stdno: string): Promise<void> {
-    const row = this.rowOf(stdno);
-    if (!row) return;
-    const i = this.queueList.findIndex((c) => c.stdno === stdno);
-    if (i < 0 || this.queueList[i].cardState === CardState.tryToSave) {
-      row.cardState = CardState.changed;
-      row.uniqueId = uniqueStamp();
-      this.queueList.push(row.clone());
-    } else {
-      this.queueList[i] = row;
-    }
-    return this._afterQueueChange();
+  addToQueue(stdno: string): Promise<void> {
+    return this.saveQueue.add(stdno);
   }
 
-  /** The store's write of the current run of edits; an edit completes once it is done. */
-  private queueWrite: Promise<void> | undefined;
-
-  /**
-   * Tells the screens and stores the queue once per run of edits: a default grade queues every row
-   * at once, and writing the whole queue per row would make that quadratic. The write has a task of
-   * its own, so the edits' task ends sooner; it writes the queue as it is by then.
-   */
-  private _afterQueueChange(): Promise<void> {
-    this.queueWrite ??= new Promise<void>((resolve) => {
-      queueMicrotask(() => this._refreshRows());
-      inNextTask(() => {
-        this.queueWrite = undefined;
-        // A register closed meanwhile has erased the store: nothing of it is written back.
-        if (this.queueList.length > 0) this._writeQueueToStorage();
-        resolve();
-      });
-    });
-    return this.queueWrite;
-  }
-
-  /**
-   * For a resend of the offline box while this register holds unsent copies: the box is written
-   * from them now, so that what the resend carries is exactly these.
-   */
+  /** See `RegisterSaveQueue.forResend`. */
   queueForResend(): GradesListDataModel[] {
-    if (this.queueList.length === 0) return [];
-    // Only a box this register wrote for the signed-in account (a queue left by another sign-in
-    // is not this account's to send).
-    const S = OfflineStorageService;
-    const own =
-      S.readUserNamePrev() === StorageService.readUserName() &&
-      S.readUrlPrev() === StorageService.readUrl() &&
-      S.readDate() === this.date &&
-      S.readCoursePresentationId() === this.coursePresentationId;
-    if (!own) return [];
-    this._writeQueueToStorage();
-    return [...this.queueList];
+    return this.saveQueue.forResend();
   }
 
-  /**
-   * The box's resend carried these copies and the server kept them: they are saved, as if by the
-   * register's own save, so no tick sends them again.
-   */
+  /** See `RegisterSaveQueue.resent`. */
   resentFromStore(carried: readonly GradesListDataModel[]): void {
-    if (carried.length === 0) return;
-    runInAction(() => {
-      this.hasSaveError = false;
-      this.isAutoSaveEnabled = true;
-      this.retryCounter = 0;
-      this.whenBackToOnlineFunc();
-      this.changeCardsStateToDone(carried);
-    });
-    // What arrived meanwhile stays stored.
-    if (this.queueList.length > 0) this._writeQueueToStorage();
-  }
-
-  private _writeQueueToStorage(): void {
-    const offline = gradesListOfflineController();
-    offline.writeRequiredParamsFunc({
-      competenceExamineId: this.competenceExamineId,
-      coursePresentationId: this.coursePresentationId,
-      date: this.date,
-      examineTypeId: this.examineTypeId,
-      goalId: this.goalId,
-      maxGrade: realText(this.maxGrade),
-      midTermExamineId: this.midTermExamineId,
-    });
-    offline.writeGradesToStorageFunc(this.queueList, this.rowContext);
+    this.saveQueue.resent(carried);
   }
 
   _timerFunc(): void {
-    clearInterval(this.autoSaveTimer);
-    if (this.rollAutoSaveTimer <= 0) return;
-    this.autoSaveTimer = setInterval(() => {
-      if (!this.isAutoSaveEnabled) return;
-      if (!this.isOffline) void this.autoSaveChangedListFunc();
-      // Offline because saves went unanswered while the device has a connection: each tick tries
-      // again, so the kept changes go out as soon as the server answers, without leaving.
-      else if (this.offlineReason === OfflineReason.noAnswer) void this._sendWaiting();
-    }, this.rollAutoSaveTimer);
-  }
-
-  /** Takes every waiting copy into the save; the copies of the save being sent or left unsent stay. */
-  private _takeChangedCopies(): void {
-    for (const copy of this.queueList) {
-      if (copy.cardState !== CardState.changed) continue;
-      copy.cardState = CardState.tryToSave;
-      this.tryToSaveList.push(copy);
-    }
-  }
-
-  /** Sends what waits, whether or not the register is offline; true when nothing waits any more. */
-  private _sendWaiting(): Promise<boolean> {
-    this._takeChangedCopies();
-    if (this.tryToSaveList.length === 0) return Promise.resolve(true);
-    return this._saveChangedGradesListFunc([...this.tryToSaveList]);
+    this.saveQueue.startTimer();
   }
 
   /**
    * One auto-save pass. True when nothing waits any more (sent, or nothing to send); false
    * when changes are left unsent: offline, a save running or stopped, or no success.
    */
-  async autoSaveChangedListFunc(): Promise<boolean> {
-    this._takeChangedCopies();
-    if (this.tryToSaveList.length === 0) return true;
-    if (this.isOffline || !this.isAutoSaveEnabled) return false;
-    return this._saveChangedGradesListFunc([...this.tryToSaveList]);
+  autoSaveChangedListFunc(): Promise<boolean> {
+    return this.saveQueue.pass();
   }
 
-  /** The register's own save while it is unanswered: the device's box holds what it carries. */
-  private ownSave: Promise<boolean> | undefined;
-
   get isOwnSaveUnanswered(): boolean {
-    return this.ownSave !== undefined;
+    return this.saveQueue.isOwnSaveUnanswered;
   }
 
   /** Completes once no save of the register's own is unanswered (its reply handled, whatever it was). */
-  async ownSaveLanded(): Promise<void> {
-    while (this.ownSave) await this.ownSave.catch(() => undefined);
+  ownSaveLanded(): Promise<void> {
+    return this.saveQueue.ownSaveLanded();
   }
 
   _saveChangedGradesListFunc(
     list: readonly GradesListDataModel[],
-    { setAbsence = false } = {},
+    options: { setAbsence?: boolean } = {},
   ): Promise<boolean> {
-    const saving = this._sendOwnSave(list, setAbsence);
-    this.ownSave = saving;
-    void saving
-      .finally(() => {
-        if (this.ownSave === saving) this.ownSave = undefined;
-      })
-      .catch(() => undefined);
-    return saving;
-  }
-
-  private _sendOwnSave(list: readonly GradesListDataModel[], setAbsence: boolean): Promise<boolean> {
-    return this.saveGradesList({
-      competenceExamineId: this.competenceExamineId,
-      coursePresentationId: this.coursePresentationId,
-      date: this.date,
-      examineTypeId: this.examineTypeId,
-      goalId: this.goalId,
-      maxGrade: realText(this.maxGrade),
-      midTermExamineId: this.midTermExamineId,
-      setAbsence: setAbsence ? 'true' : 'false',
-      rows: list,
-    });
+    return this.saveQueue.saveOwn(list, options);
   }
 
   /** True only when a reply arrived with status 0. */
-  async saveGradesList(args: SaveGradesListArgs): Promise<boolean> {
-    const isResend = args.storedRows !== undefined;
-    const offline = gradesListOfflineController();
-    const sent = [...(args.rows ?? [])];
-    const autoSaveBefore = this.isAutoSaveEnabled;
-    this.isAutoSaveEnabled = false;
-    let status: number | undefined;
-    try {
-      const ctx = this.rowContext;
-      const studentInfo = isResend ? [...(args.storedRows ?? [])] : sent.map((r) => r.toJson(ctx));
-      await new RequestHelper({
-        requestFunc: async () => {
-          const reply = await GradesListRepo.saveRollStudentList({
-            setAbsence: args.setAbsence,
-            date: args.date,
-            coursePresentationId: args.coursePresentationId,
-            examineTypeId: args.examineTypeId,
-            maxGrade: args.maxGrade,
-            goalId: args.goalId,
-            studentInfo,
-            midTermExamineId: args.midTermExamineId,
-            competenceExamineId: args.competenceExamineId,
-          });
-          this._responseSave = reply;
-          if (!reply) {
-            if (isResend) void offline.thenSaveDataFailFunc();
-            else this._thenFail(false);
-            return;
-          }
-          status = reply.status;
-          await new ResponseHelper(
-            reply,
-            () => (isResend ? offline.thenSaveDataSuccessfulFunc() : this._thenSave(sent)),
-            () => (isResend ? void offline.thenSaveDataFailFunc() : this._thenFail(true)),
-          ).done;
-        },
-      }).run();
-    } finally {
-      // A resend is not a save of this register: it leaves the register's own state as it was.
-      if (isResend) this.isAutoSaveEnabled = autoSaveBefore;
-    }
-    if (!isResend && (status === -1 || status === -7)) {
-      // No callback runs for these; saving goes on once the session is back.
-      void SessionRecovery.start(replySession(this._responseSave)).then(() => {
-        if (StorageService.isLoggedIn()) this.isAutoSaveEnabled = true;
-      });
-    }
-    return status === 0;
+  saveGradesList(args: SaveGradesListArgs): Promise<boolean> {
+    return this.saveQueue.save(args);
   }
 
   _thenSave(sent: readonly GradesListDataModel[]): void {
-    runInAction(() => {
-      this.hasSaveError = false;
-      this.isAutoSaveEnabled = true;
-      this.retryCounter = 0;
-      this.whenBackToOnlineFunc();
-      this.changeCardsStateToDone(sent);
-    });
-    // What arrived meanwhile, or copies an earlier failed save left, must survive a closed app.
-    if (this.queueList.length === 0) gradesListOfflineController().eraseStorageFunc();
-    else this._writeQueueToStorage();
+    this.saveQueue.saved(sent);
   }
 
   /** Marks done what the successful save carried, and only that. */
   changeCardsStateToDone(sent: readonly GradesListDataModel[]): void {
-    const sentIds = new Set(sent.map((c) => c.uniqueId));
-    keepOnly(this.queueList, (c) => !sentIds.has(c.uniqueId));
-    keepOnly(this.tryToSaveList, (c) => !sentIds.has(c.uniqueId));
-    const stillQueued = new Set(this.queueList.map((c) => c.stdno));
-    const rows = new Map(this.dataTab1.map((r) => [r.stdno, r] as const));
-    for (const s of sent) {
-      const row = stillQueued.has(s.stdno) ? undefined : rows.get(s.stdno);
-      if (row) row.cardState = CardState.done;
-    }
-    this._refreshRows();
+    this.saveQueue.markDone(sent);
   }
 
   _thenFail(withReply: boolean): void {
-    if (withReply) {
-      // Stopped until the retry button; the changes stay stored until a save succeeds.
-      runInAction(() => {
-        this.isAutoSaveEnabled = false;
-        this.hasSaveError = true;
-      });
-      this._writeQueueToStorage();
-      return;
-    }
-    runInAction(() => (this.hasSaveError = false));
-    this._writeQueueToStorage();
-    this.isAutoSaveEnabled = true;
-    if (this.retryCounter < this.rollRetryNumber) this.retryCounter += 1;
-    else this.whenOfflineFunc();
+    this.saveQueue.failed(withReply);
   }
 
   /** The retry button after an error status. */
   retrySave(): Promise<boolean> {
-    this.isAutoSaveEnabled = true;
-    return this.autoSaveChangedListFunc();
+    return this.saveQueue.retry();
   }
 
   /** Offline mode; the warning is shown when the register goes offline, not again while it stays so. */
   whenOfflineFunc(reason: OfflineReason = OfflineReason.noAnswer): void {
-    const wasOffline = this.isOffline;
-    this.isOffline = true;
-    // A device without a connection says more than a server without an answer.
-    if (!wasOffline || reason === OfflineReason.noConnection) this.offlineReason = reason;
-    if (!wasOffline)
-      dialogs().active(OFFLINE_WARNING_TXT, OFFLINE_WARNING_TITLE, { dotColor: DotWidgetColor.orange });
-    this._writeQueueToStorage();
+    this.connection.goOffline(reason);
   }
 
   whenBackToOnlineFunc(): void {
-    this.isOffline = false;
-    this.offlineReason = undefined;
+    this.connection.backOnline();
   }
 
-  // Connectivity.
-
   _checkInternetFunc(): void {
-    this.checkInternetValue?.cancel();
-    this.checkInternetValue = Connectivity.onConnectivityChanged((results) =>
-      this._updateConnectionStatus(results),
-    );
+    this.connection.listen();
   }
 
   _updateConnectionStatus(results: readonly ConnectivityResult[]): void {
-    if (results.includes(ConnectivityResult.none) || results.includes(ConnectivityResult.vpn)) {
-      this.whenOfflineFunc(OfflineReason.noConnection);
-      return;
-    }
-    const wasOffline = this.isOffline;
-    this.whenBackToOnlineFunc();
-    // The connection is back while the register is open: what it kept goes now, not at the next tick.
-    if (wasOffline && this.autoSaveTimer !== undefined && this.isAutoSaveEnabled)
-      void this.autoSaveChangedListFunc();
+    this.connection.onConnectivity(results);
+  }
+
+  get queueList(): GradesListDataModel[] {
+    return this.saveQueue.queueList;
+  }
+  get tryToSaveList(): GradesListDataModel[] {
+    return this.saveQueue.tryToSaveList;
+  }
+  get isAutoSaveEnabled(): boolean {
+    return this.saveQueue.isAutoSaveEnabled;
+  }
+  set isAutoSaveEnabled(value: boolean) {
+    this.saveQueue.isAutoSaveEnabled = value;
+  }
+  get hasSaveError(): boolean {
+    return this.saveQueue.hasSaveError;
+  }
+  set hasSaveError(value: boolean) {
+    this.saveQueue.hasSaveError = value;
+  }
+  get retryCounter(): number {
+    return this.saveQueue.retryCounter;
+  }
+  set retryCounter(value: number) {
+    this.saveQueue.retryCounter = value;
+  }
+  get autoSaveTimer(): ReturnType<typeof setInterval> | undefined {
+    return this.saveQueue.autoSaveTimer;
+  }
+  get _responseSave(): SaveRollStudentListModel | undefined {
+    return this.saveQueue.responseSave;
+  }
+  get isOffline(): boolean {
+    return this.connection.isOffline;
+  }
+  set isOffline(value: boolean) {
+    this.connection.isOffline = value;
+  }
+  get offlineReason(): OfflineReason | undefined {
+    return this.connection.offlineReason;
+  }
+  get checkInternetValue(): ConnectivitySubscription | undefined {
+    return this.connection.subscription;
   }
 
   // Leaving.
@@ -1274,14 +1066,18 @@ export class GradesListController {
 
   /** Stops the timer and the connectivity listening (leaving, or the day's list cleared). */
   stopAutoSave(): void {
-    clearInterval(this.autoSaveTimer);
-    this.autoSaveTimer = undefined;
-    this.checkInternetValue?.pause();
+    this.saveQueue.stopTimer();
+    this.connection.pause();
   }
 }
 
 export const gradesListController = controllerVar(GradesListController, () => new GradesListController(), {
   permanent: true,
+});
+
+setRegisterForResend({
+  find: () => registry.tryFind(GradesListController),
+  get: () => gradesListController(),
 });
 
 // The kit's grade inputs reach the register through these; the mid-term check stays the kit's own.

@@ -1,17 +1,44 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { wait } from '@/core/helper/wait';
-import { controllerVar, registry } from '@/core/registry/registry';
+import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { LoadingWidget } from '@/widgets/dialog/loading-widget';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
-// biome-ignore lint/suspicious/noImportCycles: the register's controllers still call each other; they part as the register controller is split.
-import { GradesListController, gradesListController } from './grades-list-controller';
 import type { GradeOnlyCriticalModel, GradesListDataModel, RowContext } from './grades-list-models';
 import { OfflineStorageService, type StoredChangeMap } from './offline-storage-service';
+import type { SaveGradesListArgs } from './register-save-queue';
 import { TryToSaveLocalDialog } from './views/try-to-save-local-dialog';
 
 export const RETRY_DIALOG_DELAY_MS = 2000;
+
+/** What the resend needs of the class register, which sets it when its module loads. */
+export interface RegisterForResend {
+  readonly isOwnSaveUnanswered: boolean;
+  ownSaveLanded(): Promise<void>;
+  queueForResend(): GradesListDataModel[];
+  resentFromStore(carried: readonly GradesListDataModel[]): void;
+  saveGradesList(args: SaveGradesListArgs): Promise<boolean>;
+}
+
+interface RegisterLink {
+  /** The register when one was made; none before the first opening. */
+  find(): RegisterForResend | undefined;
+  /** The register, made when there is none. */
+  get(): RegisterForResend;
+}
+
+let registerLink: RegisterLink | undefined;
+
+/** The register sets how the resend reaches it (the register imports this module, not the reverse). */
+export function setRegisterForResend(link: RegisterLink): void {
+  registerLink = link;
+}
+
+function register(): RegisterLink {
+  if (!registerLink) throw new Error('the class register has not set its link for the resend');
+  return registerLink;
+}
 
 export interface RequiredParams {
   competenceExamineId: string | undefined;
@@ -93,12 +120,12 @@ export class GradesListOfflineController {
 
   private async _resend(isShowLoading: boolean): Promise<void> {
     await OfflineStorageService.load();
-    const register = registry.tryFind(GradesListController);
-    if (register?.isOwnSaveUnanswered) {
+    const open = register().find();
+    if (open?.isOwnSaveUnanswered) {
       // The box holds what that save carries: sent now, it would go twice.
       if (isShowLoading) LoadingWidget.active();
       try {
-        while (register.isOwnSaveUnanswered) await register.ownSaveLanded();
+        while (open.isOwnSaveUnanswered) await open.ownSaveLanded();
       } finally {
         if (isShowLoading) LoadingWidget.disable();
       }
@@ -106,7 +133,7 @@ export class GradesListOfflineController {
     // From here to the send nothing waits, so no save of the register's own starts in between.
     // What the open register still holds is what the box holds; once sent from here, the register
     // takes it as saved, so its ticks do not send it again.
-    const carried = register?.queueForResend() ?? [];
+    const carried = open?.queueForResend() ?? [];
     const rows = OfflineStorageService.readDailyGradesChangeList();
     if (!rows || rows.length === 0) {
       this.setStorageClear(true);
@@ -124,7 +151,7 @@ export class GradesListOfflineController {
     if (isShowLoading) LoadingWidget.active();
     try {
       for (const row of rows) if (row.grade === 'null') row.grade = undefined;
-      if (await this._saveData(rows)) register?.resentFromStore(carried);
+      if (await this._saveData(rows)) open?.resentFromStore(carried);
     } finally {
       if (isShowLoading) LoadingWidget.disable();
     }
@@ -132,17 +159,19 @@ export class GradesListOfflineController {
 
   async _saveData(rows: GradeOnlyCriticalModel[]): Promise<boolean> {
     const S = OfflineStorageService;
-    return gradesListController().saveGradesList({
-      competenceExamineId: S.readCompetenceExamineId() ?? '',
-      coursePresentationId: S.readCoursePresentationId(),
-      date: S.readDate() ?? '',
-      examineTypeId: S.readExamineTypeId(),
-      goalId: S.readGoalId(),
-      maxGrade: S.readMaxGrade() ?? '',
-      midTermExamineId: S.readMidTermExamineId() ?? '',
-      setAbsence: 'false',
-      storedRows: rows.map((r) => r.toJson()),
-    });
+    return register()
+      .get()
+      .saveGradesList({
+        competenceExamineId: S.readCompetenceExamineId() ?? '',
+        coursePresentationId: S.readCoursePresentationId(),
+        date: S.readDate() ?? '',
+        examineTypeId: S.readExamineTypeId(),
+        goalId: S.readGoalId(),
+        maxGrade: S.readMaxGrade() ?? '',
+        midTermExamineId: S.readMidTermExamineId() ?? '',
+        setAbsence: 'false',
+        storedRows: rows.map((r) => r.toJson()),
+      });
   }
 
   async thenSaveDataSuccessfulFunc(): Promise<void> {

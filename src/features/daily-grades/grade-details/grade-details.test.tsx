@@ -23,6 +23,9 @@ import {
 import { GradeDetailsScreen } from './grade-details-screen';
 import { goToGradeDetailsFromRegister } from './register-entry';
 
+// The header's photo would be fetched from the page's own address, which no test serves.
+vi.mock('../views/student-header-widget', () => ({ HeaderWidget: () => null }));
+
 const t = setUpRecordsTest();
 
 const historyEntry = (fields: Record<string, string>) =>
@@ -212,8 +215,6 @@ describe('saving from the register', () => {
   it('"انصراف" leaves without the change, and the system Back does nothing', async () => {
     const c = await openFromRegister('1001', GradesListViewState.nomre, { grade: '12' });
     t.route.current = '/gradeDetails';
-    // No photo to fetch in the test.
-    runInAction(() => (c.avatarUrl = undefined));
     const view = render(<GradeDetailsScreen controller={c} />);
     c.gradeController.text = '19';
     // Where no page handles it, the system Back closes the top page.
