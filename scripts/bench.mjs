@@ -231,6 +231,15 @@ try {
       r.longest <= 50,
     );
     console.log(`       (${r.rows} rows afterwards)`);
+    const caught = await chatCatchUp();
+    report(
+      'longest main-thread task, reconnect catch-up of 1,000 missed messages into a conversation of 10,000, 4x CPU',
+      Math.round(caught.longest),
+      'ms',
+      '< 50 ms',
+      caught.longest < 50,
+    );
+    console.log(`       (${caught.rows} rows afterwards)`);
   }
 
   // The conversation screen on a chat of 10,000 messages, 50 unread.
@@ -788,6 +797,31 @@ function longestTask(events) {
   }
   const busiest = [...byThread.values()].sort((a, b) => b.total - a.total)[0];
   return (busiest?.max ?? 0) / 1000;
+}
+
+async function chatCatchUp() {
+  const page = await browser.newPage({ ...phone });
+  try {
+    await page.goto(`${base}/tests/harness/index.html?demo=conversation&rows=10000`);
+    await page.waitForSelector('[data-kind="message"]', { timeout: 30_000 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const r = await page.evaluate(async () => {
+      const tasks = [];
+      const obs = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push(e.duration);
+      });
+      obs.observe({ type: 'longtask', buffered: false });
+      const rows = await window.harness.pushChatCatchUp(1000);
+      await new Promise((r) => setTimeout(r, 800));
+      obs.disconnect();
+      return { longest: Math.max(0, ...tasks), rows };
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return r;
+  } finally {
+    await page.close();
+  }
 }
 
 async function chatEvents() {

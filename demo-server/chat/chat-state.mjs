@@ -15,10 +15,59 @@ export const chatUserIdOf = (userName) => `u-${userName}`;
 
 const DAY = 24 * 60 * 60 * 1000;
 
+/** Per member: the last message read and delivered (never lowered), and the chat's mute level. */
+export function membersState(members, last = null) {
+  return {
+    readMarkers: new Map(members.map((m) => [m, { read: last, delivered: last }])),
+    muteLevels: new Map(),
+  };
+}
+
+const LEVEL = { SENT: 1, DELIVERED: 2, READ: 3 };
+
+/**
+ * A member's READ or DELIVERED of a message: the member's marker rises to it (a READ moves the
+ * delivered one too) and a late DELIVERED never lowers a READ. Answers whether it rose.
+ */
+export function markMessage(room, userId, messageId, status) {
+  if (!room.readMarkers.has(userId)) room.readMarkers.set(userId, { read: null, delivered: null });
+  const marker = room.readMarkers.get(userId);
+  const rise = (key) => {
+    if (marker[key] !== null && marker[key] >= messageId) return false;
+    marker[key] = messageId;
+    return true;
+  };
+  if (status === 'READ') {
+    const read = rise('read');
+    return rise('delivered') || read;
+  }
+  return status === 'DELIVERED' ? rise('delivered') : false;
+}
+
+/** A message's status as its sender sees it: the highest any other member reached, never lowered. */
+export function raiseStatus(message, status) {
+  if ((LEVEL[status] ?? 0) <= (LEVEL[message.linearStatus] ?? 0)) return false;
+  message.linearStatus = status;
+  return true;
+}
+
+/** How many messages of others a member has not read. */
+export function unreadCountOf(room, userId) {
+  const read = room.readMarkers.get(userId)?.read ?? null;
+  return room.messages.filter(
+    (m) => !m.isDeleted && m.creatorUserId !== userId && (read === null || m.messageId > read),
+  ).length;
+}
+
 export function createChatState(now = Date.now()) {
   const chats = new Map();
-  const add = (chat, messages) => {
-    chats.set(chat.chatId, { ...chat, messages });
+  const add = ({ readMarkers: behind = {}, ...chat }, messages) => {
+    // The seeded messages are read by everyone but the members named behind.
+    const last = messages.at(-1)?.messageId ?? null;
+    const room = { ...chat, messages, ...membersState(chat.members, last) };
+    for (const [member, read] of Object.entries(behind))
+      room.readMarkers.set(member, { read, delivered: last });
+    chats.set(chat.chatId, room);
   };
   let id = 100;
   const msg = (chatId, creatorUserId, content, createdDate) => ({
@@ -116,6 +165,7 @@ export function createChatState(now = Date.now()) {
   return {
     chats,
     nextMessageId: 1000,
+    nextChatSeq: 1,
     /** Frames received over the socket, oldest first (read by tests). */
     frames: [],
     /** Connections to refuse before accepting again (a test switch). */
@@ -128,23 +178,14 @@ export function createChatState(now = Date.now()) {
   };
 }
 
-/** The last message a member has read: their marker, or (without one) the chat's last message. */
+/** The last message a member has read (none for one who never read). */
 export function readMarkerOf(room, userId) {
-  return room.readMarkers?.[userId] ?? room.messages.at(-1)?.messageId ?? null;
-}
-
-/** How many messages of others lie after the member's marker. */
-export function unreadCountOf(room, userId) {
-  const marker = readMarkerOf(room, userId);
-  if (marker === null) return 0;
-  return room.messages.filter((m) => m.messageId > marker && !m.isDeleted && m.creatorUserId !== userId)
-    .length;
+  return room.readMarkers.get(userId)?.read ?? null;
 }
 
 /** READ moves a member's marker forward, never back. */
 export function markRead(room, userId, messageId) {
-  const now = readMarkerOf(room, userId);
-  room.readMarkers = { ...room.readMarkers, [userId]: now === null ? messageId : Math.max(now, messageId) };
+  markMessage(room, userId, messageId, 'READ');
 }
 
 /**
@@ -181,9 +222,13 @@ export function seedChat(state, { chatId, name, count, unread, reader, members, 
     members,
     owners: [members[0]],
     colorHex: '#6d4c41',
-    readMarkers: { [reader]: markerAt >= 0 ? messages[markerAt].messageId : 0 },
     messages,
+    ...membersState(members, messages.at(-1)?.messageId ?? null),
   };
+  room.readMarkers.set(reader, {
+    read: markerAt >= 0 ? messages[markerAt].messageId : 0,
+    delivered: messages.at(-1)?.messageId ?? null,
+  });
   state.chats.set(chatId, room);
   return room;
 }

@@ -25,7 +25,9 @@ const isModerator = (room, userId) => room.type !== 'PRIVATE' && room.owners?.in
 
 /** What the message pages and lists show of a stored message. */
 export function publicMessage(m, userId) {
-  const { reactors, ...rest } = m;
+  const { reactors, correlationId, ...rest } = m;
+  // Only the sender learns the correlation id it gave.
+  if (correlationId !== undefined && m.creatorUserId === userId) rest.correlationId = correlationId;
   const reactions = [...(reactors ?? new Map())]
     .filter(([, users]) => users.size > 0)
     .map(([reactionId, users]) => ({ reactionId, count: users.size, userReacted: users.has(userId) }));
@@ -104,6 +106,7 @@ export function messageActionRoutes(chat, socket) {
               colorHex: r.colorHex,
               sortDatetime: last?.createdDate ?? 0,
               unreadCount: unreadCountOf(r, userId),
+              ...(r.muteLevels?.has(userId) ? { muteLevel: r.muteLevels.get(userId) } : {}),
               ...(peer ? { privateChatUserId: peer } : {}),
             };
           })

@@ -11,6 +11,7 @@ import {
   CHAT_USERS,
   chatUserIdOf,
   createChatState,
+  membersState,
   readMarkerOf,
   seedChat,
   unreadCountOf,
@@ -146,58 +147,90 @@ function chatRoutes(chat, socket) {
   const visible = (room, userId) => room?.members.includes(userId) === true;
   const chatOf = (url) => chat.state.chats.get(decodeURIComponent(url.pathname.split('/')[4] ?? ''));
   const withReactions = publicMessage;
+  /** A chat's details as one member sees them: its own read markers, unread count and mute level. */
+  const details = (res, room, userId) => {
+    const peer = room.type === 'PRIVATE' ? room.members.find((m) => m !== userId) : undefined;
+    const permissions = [
+      'SEND_MESSAGE',
+      'REACT',
+      'SEND_FILE',
+      'SEND_PHOTO',
+      'SEND_VIDEO',
+      'SEND_VOICE',
+      'SEND_AUDIO',
+      'DELETE_SELF_MESSAGE',
+      'UPDATE_MESSAGE',
+    ];
+    if (room.type !== 'CHANNEL' || room.owners?.includes(userId)) permissions.push('PIN_MESSAGE');
+    if (room.type !== 'CHANNEL') permissions.push('GET_USERS');
+    if (room.type !== 'PRIVATE' && room.owners?.includes(userId))
+      permissions.push(
+        'DELETE_MESSAGE',
+        'READ_DELETED_MESSAGE',
+        'RETRIEVE_DELETED_MESSAGE',
+        'READ_MESSAGE_STATUS',
+      );
+    const canWrite = room.type !== 'CHANNEL' || room.owners?.includes(userId);
+    return sendJson(
+      res,
+      200,
+      envelope({
+        id: room.chatId,
+        name: peer ? CHAT_USERS[peer]?.displayName : room.name,
+        type: room.type,
+        colorHex: room.colorHex,
+        unreadCount: unreadCountOf(room, userId),
+        lastReadMessageId: readMarkerOf(room, userId),
+        lastDeliveredMessageId: room.readMarkers.get(userId)?.delivered ?? null,
+        ...(room.muteLevels.has(userId) ? { muteLevel: room.muteLevels.get(userId) } : {}),
+        pictureFileIds: [],
+        userPermissions: (canWrite ? permissions : ['REACT']).map((permission) => ({ permission })),
+        allowedReactionIds: ['like', 'heart'],
+        lastPinnedMessage: lastPinnedOf(room) ?? null,
+        ...(peer
+          ? {
+              privateChatUserInfo: userInfo(peer),
+              privateChatStatusInfo: { status: 'OFFLINE', lastOnline: Date.now() - 600000 },
+            }
+          : {}),
+      }),
+    );
+  };
   return [
+    {
+      method: 'GET',
+      path: /^\/api\/v2\/chats\/users\/[^/]+$/,
+      handle: ({ res, url, userId }) => {
+        // A private chat with another user, made on first asking.
+        const other = decodeURIComponent(url.pathname.split('/')[5] ?? '');
+        if (other === userId || !Object.hasOwn(CHAT_USERS, other))
+          return sendJson(res, 404, envelope(null, 'User not found'));
+        let room = [...chat.state.chats.values()].find(
+          (r) => r.type === 'PRIVATE' && r.members.includes(userId) && r.members.includes(other),
+        );
+        if (!room) {
+          const members = [userId, other];
+          room = {
+            chatId: `p-${chat.state.nextChatSeq++}`,
+            type: 'PRIVATE',
+            name: '',
+            members,
+            colorHex: CHAT_USERS[other].colorHex,
+            messages: [],
+            ...membersState(members),
+          };
+          chat.state.chats.set(room.chatId, room);
+        }
+        return details(res, room, userId);
+      },
+    },
     {
       method: 'GET',
       path: /^\/api\/v2\/chats\/[^/]+$/,
       handle: ({ res, url, userId }) => {
         const room = chatOf(url);
         if (!visible(room, userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
-        const peer = room.type === 'PRIVATE' ? room.members.find((m) => m !== userId) : undefined;
-        const permissions = [
-          'SEND_MESSAGE',
-          'REACT',
-          'SEND_FILE',
-          'SEND_PHOTO',
-          'SEND_VIDEO',
-          'SEND_VOICE',
-          'SEND_AUDIO',
-          'DELETE_SELF_MESSAGE',
-          'UPDATE_MESSAGE',
-        ];
-        if (room.type !== 'CHANNEL' || room.owners?.includes(userId)) permissions.push('PIN_MESSAGE');
-        if (room.type !== 'CHANNEL') permissions.push('GET_USERS');
-        if (room.type !== 'PRIVATE' && room.owners?.includes(userId))
-          permissions.push(
-            'DELETE_MESSAGE',
-            'READ_DELETED_MESSAGE',
-            'RETRIEVE_DELETED_MESSAGE',
-            'READ_MESSAGE_STATUS',
-          );
-        const canWrite = room.type !== 'CHANNEL' || room.owners?.includes(userId);
-        return sendJson(
-          res,
-          200,
-          envelope({
-            id: room.chatId,
-            name: peer ? CHAT_USERS[peer]?.displayName : room.name,
-            type: room.type,
-            colorHex: room.colorHex,
-            unreadCount: unreadCountOf(room, userId),
-            lastReadMessageId: readMarkerOf(room, userId),
-            lastDeliveredMessageId: room.messages.at(-1)?.messageId ?? null,
-            pictureFileIds: [],
-            userPermissions: (canWrite ? permissions : ['REACT']).map((permission) => ({ permission })),
-            allowedReactionIds: ['like', 'heart'],
-            lastPinnedMessage: lastPinnedOf(room) ?? null,
-            ...(peer
-              ? {
-                  privateChatUserInfo: userInfo(peer),
-                  privateChatStatusInfo: { status: 'OFFLINE', lastOnline: Date.now() - 600000 },
-                }
-              : {}),
-          }),
-        );
+        return details(res, room, userId);
       },
     },
     {

@@ -1,7 +1,7 @@
 // A STOMP 1.2 endpoint over WebSocket at "/ws", as the chat edge speaks it: CONNECT with the
 // chat token, the user's event queue, and the reactions of the chat server to each SEND.
 import { WebSocketServer } from 'ws';
-import { markRead } from './chat-state.mjs';
+import { markMessage, raiseStatus } from './chat-state.mjs';
 import { tokenSubject } from './token.mjs';
 
 const NUL = '\0';
@@ -153,29 +153,45 @@ export function attachStomp(server, chat) {
           body: body.body ?? { contentType: 'RAW', content: '' },
           files: Array.isArray(body.files) ? body.files : [],
           ...(body.reply ? { reply: { messageId: body.reply.messageId, userId: null, content: null } } : {}),
+          // The sender's own pages carry it, so a client that lost the echo knows its message.
+          ...(f.headers.correlationId ? { correlationId: f.headers.correlationId } : {}),
         };
         room.messages.push(message);
         if (f.headers.correlationId) chat.state.sentByCorrelation.set(key, message);
-        const full = JSON.stringify(message);
+        // The sender has read what it sent.
+        markMessage(room, userId, message.messageId, 'READ');
+        const { correlationId: _, ...forOthers } = message;
         for (const member of room.members) {
-          const event = { chatId, messageId: message.messageId, messageFullDTO: full };
-          if (member !== userId) sendEvent(member, 'MessageSentMessage', event);
-          else echoToSender(member, { ...event, correlationId: f.headers.correlationId });
+          if (member !== userId)
+            sendEvent(member, 'MessageSentMessage', {
+              chatId,
+              messageId: message.messageId,
+              messageFullDTO: JSON.stringify(forOthers),
+            });
+          else
+            echoToSender(member, {
+              chatId,
+              messageId: message.messageId,
+              messageFullDTO: JSON.stringify(message),
+              correlationId: f.headers.correlationId,
+            });
         }
         return;
       }
       case '/app/message-status/set': {
         const room = chat.state.chats.get(chatId);
+        if (!room?.members.includes(userId)) return;
         const id = Number(f.headers.messageId);
-        const message = room?.messages.find((m) => m.messageId === id);
-        if (!message) return;
+        const message = room.messages.find((m) => m.messageId === id);
         const status = body.messageUserStatus;
-        if (status === 'READ' || status === 'DELIVERED') message.linearStatus = status;
-        if (status === 'READ') markRead(room, userId, id);
+        if (!message || (status !== 'READ' && status !== 'DELIVERED')) return;
+        markMessage(room, userId, id, status);
+        // The sender hears of a rise only: a late DELIVERED after a READ changes nothing.
+        if (message.creatorUserId === userId || !raiseStatus(message, status)) return;
         sendEvent(message.creatorUserId, 'ChatMessageStatusUpdatedMessage', {
           chatId,
           applyType: 'LINEAR',
-          statusInfos: [{ messageId: id, status }],
+          statusInfos: [{ messageId: id, status: message.linearStatus }],
         });
         return;
       }
@@ -225,8 +241,16 @@ export function attachStomp(server, chat) {
         }
         return;
       }
+      case '/app/event/chat-mute-level': {
+        const room = chat.state.chats.get(chatId);
+        const level = body.chatMuteLevel;
+        if (!room?.members.includes(userId) || typeof level !== 'string') return;
+        if (level === 'UNMUTED') room.muteLevels.delete(userId);
+        else room.muteLevels.set(userId, level);
+        return;
+      }
       default:
-        // Statistics, focus and mute frames are only recorded.
+        // Statistics and focus frames are only recorded.
         return;
     }
   }

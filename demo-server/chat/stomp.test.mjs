@@ -110,6 +110,71 @@ describe('the chat socket stand-in', () => {
     });
   });
 
+  const rest = (userId, path) =>
+    fetch(`${s.addresses.chat}${path}`, {
+      headers: { Authorization: `Bearer ${unsignedJwt({ sub: userId })}` },
+    }).then(async (r) => (await r.json()).result);
+
+  it("keeps each member's read marker: READ moves it, a late DELIVERED never lowers it, the sender hears each rise once", async () => {
+    const teacher = peer(s.addresses.chat, 'u-teacher1');
+    const student = peer(s.addresses.chat, 'u-student1');
+    await teacher.connect();
+    await student.connect();
+    teacher.send(
+      '/app/message/send',
+      { chatId: 'c1', correlationId: '1700000000001' },
+      { body: { contentType: 'RAW', content: 'سلام' } },
+    );
+    await student.until(() => student.events('MessageSentMessage').length > 0);
+    const sent = JSON.parse(student.events('MessageSentMessage')[0].body);
+    const full = JSON.parse(sent.messageFullDTO);
+    // Only the sender learns its correlation id.
+    expect(full.correlationId).toBeUndefined();
+    const id = String(sent.messageId);
+    expect((await rest('u-student1', '/api/v2/chats/c1')).unreadCount).toBe(1);
+    for (const status of ['READ', 'DELIVERED', 'READ'])
+      student.send('/app/message-status/set', { chatId: 'c1', messageId: id }, { messageUserStatus: status });
+    await teacher.until(() => teacher.events('ChatMessageStatusUpdatedMessage').length > 0);
+    const details = await rest('u-student1', '/api/v2/chats/c1');
+    expect([details.lastReadMessageId, details.lastDeliveredMessageId, details.unreadCount]).toEqual([
+      Number(id),
+      Number(id),
+      0,
+    ]);
+    const page = await rest('u-teacher1', '/api/v1/chats/c1/messages/first-try');
+    expect(page.result.at(-1)).toMatchObject({ linearStatus: 'READ', correlationId: '1700000000001' });
+    const theirs = await rest('u-student1', '/api/v1/chats/c1/messages/first-try');
+    expect(theirs.result.at(-1).correlationId).toBeUndefined();
+    expect(
+      teacher.events('ChatMessageStatusUpdatedMessage').map((f) => JSON.parse(f.body).statusInfos),
+    ).toEqual([[{ messageId: Number(id), status: 'READ' }]]);
+    teacher.ws.close();
+    student.ws.close();
+  });
+
+  it('keeps the mute level a member set and answers a private chat by the other user', async () => {
+    const p = peer(s.addresses.chat, 'u-parent1');
+    await p.connect();
+    p.send('/app/event/chat-mute-level', { chatId: 'c2' }, { chatMuteLevel: 'FULLY_MUTED' });
+    await expect
+      .poll(async () => (await rest('u-parent1', '/api/v2/chats/c2')).muteLevel)
+      .toBe('FULLY_MUTED');
+    expect((await rest('u-teacher1', '/api/v2/chats/c2')).muteLevel).toBeUndefined();
+    p.send('/app/event/chat-mute-level', { chatId: 'c2' }, { chatMuteLevel: 'UNMUTED' });
+    await expect.poll(async () => (await rest('u-parent1', '/api/v2/chats/c2')).muteLevel).toBeUndefined();
+    p.ws.close();
+
+    const existing = await rest('u-teacher1', '/api/v2/chats/users/u-student1');
+    expect([existing.id, existing.type, existing.privateChatUserInfo.id]).toEqual([
+      'c1',
+      'PRIVATE',
+      'u-student1',
+    ]);
+    const made = await rest('u-parent1', '/api/v2/chats/users/u-staff1');
+    expect(made).toMatchObject({ type: 'PRIVATE', unreadCount: 0 });
+    expect((await rest('u-staff1', `/api/v2/chats/users/u-parent1`)).id).toBe(made.id);
+  });
+
   it('survives frames that are not what a client sends', async () => {
     const p = peer(s.addresses.chat, 'u-teacher1');
     await p.connect();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT, openChat, resetStandIns, signInToChat } from './support';
+import { CHAT, openChat, resetStandIns, settled, signInToChat } from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const messages = (page: Page) => conversation(page).locator('[data-kind="message"]');
@@ -172,7 +172,16 @@ test('away from the end, the jump button shows and counts what arrives; its tap 
   await expect(messages(page).last()).toContainText('پیام 450');
   const jump = page.getByRole('button', { name: 'رفتن به آخرین پیام' });
   await expect(jump).toHaveCount(0);
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 2000 }));
+  // The list may still settle at its end after opening: scroll up until the place holds.
+  await expect
+    .poll(async () => {
+      const away = await scroller(page).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+      if (away < 1500)
+        await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 2000 }));
+      await settled(page);
+      return away;
+    })
+    .toBeGreaterThan(1500);
   await expect(jump).toBeVisible();
   const body = {
     messageId: 5001,

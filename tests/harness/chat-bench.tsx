@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { chatGlobals } from '@/chat/chat-globals';
+import { mergeMissedInSteps } from '@/chat/conversation/catch-up';
 import { ChatConversationController } from '@/chat/conversation/chat-conversation-controller';
-import { Body, ChatMessageResult } from '@/chat/models/message';
+import { Body, ChatMessage, ChatMessageResult } from '@/chat/models/message';
 import { BaseEventDTO } from '@/chat/models/socket-events';
 import { ChatConversationScreen } from '@/chat/screens/chat-conversation-screen';
 import { MessageBodyType, MessageStatusType } from '@/core/chat-types';
@@ -98,6 +99,34 @@ export async function pushBenchEvents(c: ChatConversationController, n: number):
     tick();
   });
   await Promise.all(runs);
+  return c.rows.length;
+}
+
+/**
+ * The reconnect catch-up: `n` missed messages read in pages of 200 (each its own task, as each
+ * page is its own reply) and merged into the open conversation after its last message.
+ */
+export async function pushBenchCatchUp(c: ChatConversationController, n: number): Promise<number> {
+  const first = Number(c.rows.at(-1)?.messageId ?? 0n) + 1;
+  const pages: string[] = [];
+  for (let at = 0; at < n; at += 200) {
+    const result = [];
+    for (let i = at; i < Math.min(n, at + 200); i++) {
+      result.push({
+        messageId: first + i,
+        chatId: 'bench',
+        creatorUserId: i % 2 ? 'u1' : 'u2',
+        createdDate: Date.now() - (n - i) * 1000,
+        body: { contentType: 'RAW', content: `پیام ${first + i}` },
+      });
+    }
+    pages.push(JSON.stringify({ result, hasMoreDown: at + 200 < n }));
+  }
+  for (const text of pages) {
+    await new Promise((r) => setTimeout(r, 0));
+    const page = await ChatMessage.fromJson(JSON.parse(text), { yieldEvery: 10 });
+    await mergeMissedInSteps(c, page.result ?? []);
+  }
   return c.rows.length;
 }
 

@@ -57,6 +57,7 @@ declare global {
       navbar?: NavbarController;
       /** With ?demo=conversation: sends n socket events over one second; answers the rows held. */
       pushChatEvents?: (n: number) => Promise<number>;
+      pushChatCatchUp?: (n: number) => Promise<number>;
       ProfessionalSnackBar: typeof ProfessionalSnackBar;
       kit: typeof kitActions & { sheetLog(): string[]; startAttachments: typeof startAttachments };
       /** The kit's media pieces ("?kit=media"). */

@@ -110,7 +110,10 @@ else if (demo === 'list') {
   // ?demo=conversation&rows=N: an open conversation of N messages, for the socket-event benchmark.
   const bench = await import('./chat-bench');
   const c = bench.openBenchConversation(Number(query.get('rows') ?? 10000));
-  Object.assign(window.harness, { pushChatEvents: (n: number) => bench.pushBenchEvents(c, n) });
+  Object.assign(window.harness, {
+    pushChatEvents: (n: number) => bench.pushBenchEvents(c, n),
+    pushChatCatchUp: (n: number) => bench.pushBenchCatchUp(c, n),
+  });
   pages = <bench.ChatConversationScreen />;
 } else if (demo === 'guide') {
   // ?demo=guide&role=jsmsStudent: titles that open the guide videos for that role.

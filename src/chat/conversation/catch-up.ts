@@ -11,6 +11,40 @@ import { ScrollType } from './scroll-type';
 
 /** At most this many pages are read after a reconnect; a larger hole stays a gap at the end. */
 const MAX_CATCH_UP_PAGES = 10;
+/** Messages read or merged in one task, so a catch-up never holds the page for long. */
+const STEP = 10;
+
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
+
+/**
+ * Merges a page of missed messages a few at a time, each step in a task of its own; each step
+ * starts after the newest message the one before put in. Answers how many messages are new.
+ */
+export async function mergeMissedInSteps(
+  c: ChatConversationController,
+  missed: readonly ChatMessageResult[],
+  anchor?: ChatMessageResult,
+): Promise<number> {
+  let added = 0;
+  let from = anchor;
+  for (let at = 0; at < missed.length; at += STEP) {
+    if (at > 0) await nextTask();
+    if (c.closed) break;
+    const step = missed.slice(at, at + STEP);
+    added += mergeMissedMessages(c, step, from);
+    const newest = newestId(step);
+    from = (newest === undefined ? undefined : rowOf(c.rows, newest)) ?? from;
+    c.update();
+  }
+  return added;
+}
+
+function newestId(items: readonly ChatMessageResult[]): bigint | undefined {
+  return items.reduce<bigint | undefined>(
+    (max, m) => (m.messageId !== undefined && (max === undefined || m.messageId > max) ? m.messageId : max),
+    undefined,
+  );
+}
 
 const isPending = (m: ChatMessageResult) =>
   m.status === MessageStatusType.SENDING || m.status === MessageStatusType.Failed;
@@ -157,17 +191,16 @@ async function readMissed(c: ChatConversationController): Promise<void> {
     before && c.rows.includes(before) && isServerMessage(before) ? before : c.rows[lastServerIndex(c.rows)];
   if (!anchor) return;
   for (let n = 0; n < MAX_CATCH_UP_PAGES; n++) {
-    const page = await fetchPage(c, '/messages/scroll', {
-      dir: ScrollType.ASC,
-      fromMessageId: anchor.messageId!.toString(),
-    });
+    const page = await fetchPage(
+      c,
+      '/messages/scroll',
+      { dir: ScrollType.ASC, fromMessageId: anchor.messageId!.toString() },
+      { yieldEvery: STEP },
+    );
     if (!page || c.closed) return;
     const items = page.result ?? [];
-    added += mergeMissedMessages(c, items, anchor);
-    const newest = items.reduce<bigint | undefined>(
-      (max, m) => (m.messageId !== undefined && (max === undefined || m.messageId > max) ? m.messageId : max),
-      undefined,
-    );
+    added += await mergeMissedInSteps(c, items, anchor);
+    const newest = newestId(items);
     const next = newest === undefined ? undefined : rowOf(c.rows, newest);
     if (page.hasMoreDown !== true || !next) {
       c.hasMoreDown = false;

@@ -36,6 +36,7 @@ export async function fetchPage(
   c: ChatConversationController,
   path: string,
   query: Record<string, string>,
+  read?: { yieldEvery?: number },
 ): Promise<ChatMessage | undefined> {
   const handler = new RequestHandler();
   await handler.sendRequest(
@@ -47,7 +48,7 @@ export async function fetchPage(
   const result = handler.responseModel?.result;
   if (result === undefined || result === null) return undefined;
   try {
-    return await ChatMessage.fromJson(result);
+    return await ChatMessage.fromJson(result, read);
   } catch (e) {
     console.warn('message page does not fit its model:', e instanceof Error ? e.message : e);
     return undefined;

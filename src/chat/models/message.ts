@@ -481,13 +481,17 @@ export class ChatMessage {
   hasMoreDown?: boolean;
   result?: ChatMessageResult[];
 
-  async fromJson(json: unknown): Promise<this> {
+  /** `yieldEvery`: let the page draw after every so many messages (a long page in the background). */
+  async fromJson(json: unknown, { yieldEvery = 0 }: { yieldEvery?: number } = {}): Promise<this> {
     const r = new JsonReader(json, '$');
     const entries = r.optList('result', (x) => x.json);
     if (entries !== undefined) {
       const result: ChatMessageResult[] = [];
       // One at a time: each message waits for its files' cache checks.
-      for (const e of entries) result.push(await ChatMessageResult.fromJson(e));
+      for (const [i, e] of entries.entries()) {
+        if (yieldEvery > 0 && i > 0 && i % yieldEvery === 0) await new Promise((done) => setTimeout(done, 0));
+        result.push(await ChatMessageResult.fromJson(e));
+      }
       this.result = result;
     }
     this.hasMoreUp = r.optBool('hasMoreUp');
@@ -495,8 +499,8 @@ export class ChatMessage {
     return this;
   }
 
-  static fromJson(json: unknown): Promise<ChatMessage> {
-    return new ChatMessage().fromJson(json);
+  static fromJson(json: unknown, options?: { yieldEvery?: number }): Promise<ChatMessage> {
+    return new ChatMessage().fromJson(json, options);
   }
 
   toJson(): JsonObject {

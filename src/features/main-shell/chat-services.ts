@@ -1,5 +1,7 @@
 import { observable } from 'mobx';
+import { conversationHooks } from '@/chat/conversation/conversation-hooks';
 import { OfflineOnlineManager, offlineOnlineManager } from '@/chat/transport';
+import { registry } from '@/core/registry/registry';
 
 /*
  * The chat as the main screen uses it: the socket's manager, the upload queue, and in its least
@@ -51,6 +53,10 @@ export class MainChatController {
     this.chatList.clear();
   }
 }
+
+// The open conversation's unread counter is the chat's count in the list.
+conversationHooks.listenToUnreadCount = (count, chatId) =>
+  void registry.tryFind(MainChatController)?.listenToUnreadCount(count, chatId);
 
 /** The chat's upload queue, loaded with its code when the chat starts (not with the main screen). */
 export async function startUploadQueue(): Promise<void> {

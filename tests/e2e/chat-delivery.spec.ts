@@ -1,0 +1,155 @@
+import { type Browser, expect, type Page, test } from '@playwright/test';
+import type {} from '../../src/core/navigation/e2e-hook';
+import { CHAT, chatMessages as messages, openChat, resetStandIns, signInToChat } from './support';
+
+test.beforeEach(async () => resetStandIns());
+
+const control = (op: string, body: unknown = {}) =>
+  fetch(`${CHAT}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+const connected = async (): Promise<string[]> => (await fetch(`${CHAT}/__control/stomp/connected`)).json();
+const input = (page: Page) => page.getByLabel('پیام', { exact: true });
+
+/** The texts of every row of the open conversation, top to bottom, read by scrolling through it. */
+async function allTexts(page: Page): Promise<string[]> {
+  const scroller = page.locator('.chat-conversation [data-virtuoso-scroller]');
+  const seen = new Map<number, string>();
+  let top = 0;
+  for (;;) {
+    await scroller.evaluate((el, y) => el.scrollTo({ top: y }), top);
+    // Wait until the rows drawn for this offset are in the page.
+    await page.waitForFunction(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    const rows = await page
+      .locator('.chat-conversation [data-index]')
+      .evaluateAll((els) =>
+        els.map((el) => [
+          Number(el.getAttribute('data-index')),
+          el.querySelector('[data-kind="message"]')?.textContent ?? '',
+        ]),
+      );
+    for (const [i, text] of rows) seen.set(i as number, text as string);
+    const { scrollTop, scrollHeight, clientHeight } = await scroller.evaluate((el) => ({
+      scrollTop: el.scrollTop,
+      scrollHeight: el.scrollHeight,
+      clientHeight: el.clientHeight,
+    }));
+    if (scrollTop + clientHeight >= scrollHeight - 2) break;
+    top = scrollTop + clientHeight * 0.8;
+  }
+  return [...seen].sort((a, b) => a[0] - b[0]).map(([, t]) => t);
+}
+
+/** The side's socket goes down (refused while down) and comes back. */
+async function dropAndRestore(userId: string, whileDown: () => Promise<void>) {
+  await control('stomp/refuse', { count: 1000 });
+  await control('stomp/drop', { userId });
+  await expect.poll(connected).not.toContain(userId);
+  await whileDown();
+  await control('stomp/refuse', { count: 0 });
+  await expect.poll(connected, { timeout: 30_000 }).toContain(userId);
+}
+
+async function send(page: Page, text: string) {
+  await input(page).fill(text);
+  await page.getByRole('button', { name: 'ارسال', exact: true }).click();
+}
+
+async function side(browser: Browser, user: string) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  // The school's announcement may open over the chat at any time: it is acknowledged.
+  await page.addLocatorHandler(page.getByRole('button', { name: 'متوجه شدم' }), (b) => b.click());
+  await signInToChat(page, user);
+  await openChat(page, 'c1');
+  await expect(messages(page).first()).toBeVisible();
+  return page;
+}
+
+test('200 texts each way, the receiving socket dropped twice: every text shows once, in order, on both sides', async ({
+  browser,
+}) => {
+  test.setTimeout(300_000);
+  const teacher = await side(browser, 'teacher1');
+  const student = await side(browser, 'student1');
+  const texts = (who: string) =>
+    Array.from({ length: 200 }, (_, i) => `${who}-${String(i + 1).padStart(3, '0')}`);
+
+  async function burst(from: Page, who: string, receiver: string) {
+    const list = texts(who);
+    const sendAll = async (from_: number, to: number) => {
+      for (const t of list.slice(from_, to)) await send(from, t);
+    };
+    // The receiver is offline for two stretches of the burst.
+    await sendAll(0, 20);
+    await dropAndRestore(receiver, () => sendAll(20, 70));
+    await sendAll(70, 100);
+    await dropAndRestore(receiver, () => sendAll(100, 150));
+    await sendAll(150, 200);
+  }
+  await burst(teacher, 'T', 'u-student1');
+  await burst(student, 'S', 'u-teacher1');
+
+  const stored = (
+    (await control('chat/messages', { chatId: 'c1' })) as Array<{ body: { content: string } }>
+  ).map((m) => m.body.content);
+  const expected = [...texts('T'), ...texts('S')];
+  expect(stored.filter((t) => /^[TS]-\d{3}$/.test(t))).toEqual(expected);
+  for (const page of [teacher, student]) {
+    await expect(
+      page.locator('.chat-conversation [data-status="SENDING"], .chat-conversation [data-status="Failed"]'),
+    ).toHaveCount(0, { timeout: 30_000 });
+    const latin = (t: string) => t.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+    const shown = (await allTexts(page)).flatMap((t) => latin(t).match(/[TS]-\d{3}/g) ?? []);
+    expect(shown).toEqual(expected);
+  }
+});
+
+test('a text whose echo is held back turns failed within its time-out; a retry delivers it, and it shows once', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signInToChat(page);
+  await openChat(page, 'c1');
+  await expect(messages(page)).toHaveCount(2);
+  await control('stomp/holdEchoes');
+
+  // Sent, then the socket drops before the echo: after the drop the chat reads what it
+  // missed and finds the text there, so it is confirmed without going out again.
+  await send(page, 'پیام اول');
+  const first = messages(page).last();
+  await expect(first).toHaveAttribute('data-status', 'SENDING');
+  await control('stomp/refuse', { count: 1000 });
+  await control('stomp/drop', { userId: 'u-teacher1' });
+  await expect.poll(connected).not.toContain('u-teacher1');
+  await page.clock.fastForward(30_000);
+  await expect(first).toHaveAttribute('data-status', 'Failed');
+  await control('stomp/refuse', { count: 0 });
+  await page.clock.fastForward(10_000);
+  await expect.poll(connected, { timeout: 20_000 }).toContain('u-teacher1');
+  await expect(first).not.toHaveAttribute('data-status', /Failed|SENDING/);
+
+  // Sent while connected, no echo: failed after 30 s; the retry goes out under the same
+  // correlation id and the server keeps one message.
+  await send(page, 'پیام دوم');
+  const second = messages(page).last();
+  await page.clock.fastForward(30_000);
+  await expect(second).toHaveAttribute('data-status', 'Failed');
+  await second.getByRole('button', { name: 'ارسال دوباره' }).click();
+  await control('stomp/releaseEchoes');
+  // The jump of the clock may have cost the socket its heart-beats: once it is back, the text
+  // is delivered either by the retry's echo or by the catch-up.
+  await page.clock.fastForward(10_000);
+  await expect.poll(connected, { timeout: 20_000 }).toContain('u-teacher1');
+  await expect(second).not.toHaveAttribute('data-status', /Failed|SENDING/, { timeout: 20_000 });
+
+  const stored = (
+    (await control('chat/messages', { chatId: 'c1' })) as Array<{ body: { content: string } }>
+  ).map((m) => m.body.content);
+  expect(stored.filter((t) => t.startsWith('پیام '))).toEqual(['پیام اول', 'پیام دوم']);
+  await page.evaluate(() => window.__nav!.back());
+  await openChat(page, 'c1');
+  await expect(messages(page)).toHaveCount(4);
+  await expect(messages(page).filter({ hasText: 'پیام اول' })).toHaveCount(1);
+  await expect(messages(page).filter({ hasText: 'پیام دوم' })).toHaveCount(1);
+});
