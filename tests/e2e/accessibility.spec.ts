@@ -287,3 +287,21 @@ test('small controls take a 44 × 44 tap: the drawer’s close, a calendar day, 
   const box = (await absent.boundingBox())!;
   expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
 });
+
+test('at 200 % zoom the register’s tabs wrap inside the screen instead of running off it', async ({
+  page,
+}) => {
+  // A 412 px wide phone at 200 %: 206 CSS px.
+  await page.setViewportSize({ width: 206, height: 457 });
+  await signInAs(page, 'teacher1');
+  await openRegister(page);
+  const tabs = route(page, '/gradesList').getByRole('tab');
+  await expect(tabs).toHaveCount(5);
+  const sides = await tabs.evaluateAll((all) =>
+    all.map((t) => t.getBoundingClientRect()).map((r) => [r.left, r.right]),
+  );
+  for (const [left, right] of sides) {
+    expect(left).toBeGreaterThanOrEqual(0);
+    expect(right).toBeLessThanOrEqual(206);
+  }
+});
