@@ -38,8 +38,11 @@ async function moveDate(page: Page, days: number) {
   const dialog = page.getByRole('dialog');
   const day = dialog.getByRole('spinbutton', { name: 'روز' });
   await expect(day).toBeVisible();
+  const from = Number(await day.getAttribute('aria-valuenow'));
   await day.focus();
   for (let i = 0; i < Math.abs(days); i++) await page.keyboard.press(days > 0 ? 'ArrowDown' : 'ArrowUp');
+  // The wheel takes the new day once its step has settled; confirming earlier keeps the old one.
+  await expect(day).toHaveAttribute('aria-valuenow', String(from + days));
   await dialog.getByRole('button', { name: 'تایید' }).click();
   await expect(dialog).toHaveCount(0);
 }
@@ -100,6 +103,7 @@ test.describe('the register keeps each edit on its own day', () => {
     const day = dialog.getByRole('spinbutton', { name: 'روز' });
     await day.focus();
     await page.keyboard.press('ArrowDown');
+    await expect(day).toHaveAttribute('aria-valuenow', '15');
     await dialog.getByRole('button', { name: 'تایید' }).click();
     // The client's alerts of the refused connections, then the offer to send the kept changes.
     const retry = page.getByRole('alertdialog', { name: 'خطا' });
