@@ -39,6 +39,12 @@ async function openRegisterOffline(page: Page) {
 async function reopen(context: BrowserContext) {
   const page = await context.newPage();
   await page.clock.resume();
+  // An app opened again starts once the closed page is gone. The browser releases that page's
+  // store lock in its own time; a page opened before then would start as a second tab.
+  await page.goto('/manifest.webmanifest');
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0))
+    .toBe(0);
   await page.goto(APP);
   await expect(page.locator('[data-route="/main"]')).toBeAttached();
   return page;
