@@ -358,9 +358,9 @@ export class MediaDetailsController {
 
   deleteComment({ eventId, commentId }: { eventId: string; commentId: string }): void {
     showVerifyDeleteDialog({
-      title: 'تایید حذف نظر',
-      message: 'نظر حذف شود؟',
-      onConfirm: () => {
+      titleTxt: 'تایید حذف نظر',
+      contentTxt: 'نظر حذف شود؟',
+      yesBtnFunc: () => {
         void this._deleteComment(commentId, eventId);
       },
     });
