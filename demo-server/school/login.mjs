@@ -81,6 +81,7 @@ const FEATURE_MENUS = {
     menu('RevisionManager', 'اعتراضات', 7),
     menu('SignRequest', 'درخواست امضا', 8),
     menu('FileSettings', 'تنظیمات فایل', 9),
+    menu('MultiMedia', 'محتوای آموزشی', 10),
   ],
   teacher: [
     menu('DailyGrade', 'نمرات روزانه', 1),
@@ -91,6 +92,8 @@ const FEATURE_MENUS = {
     menu('DescriptiveWorkFolder', 'پوشه کار', 6),
     menu('Contact', 'تماس ها', 7),
     menu('ParentsReferHistory', 'مراجعه اولیا', 8),
+    menu('EventManager', 'مدیریت رسانه', 9),
+    menu('MultiMedia', 'محتوای آموزشی', 10),
   ],
   student: [
     menu('Homework', 'تکالیف', 1),
@@ -99,6 +102,7 @@ const FEATURE_MENUS = {
     menu('ClassProgram', 'برنامه کلاسی', 4),
     menu('OnlineExamine', 'آزمون آنلاین', 5),
     menu('Library', 'کتابخانه', 6),
+    menu('MultiMedia', 'محتوای آموزشی', 7),
   ],
   parent: [
     menu('StudentGrade', 'نمرات', 1),
@@ -109,6 +113,7 @@ const FEATURE_MENUS = {
     menu('Food', 'اتوماسیون تغذیه', 6),
     menu('Polling', 'نظرسنجی ها', 7),
     menu('DescriptiveWorkFolder', 'پوشه کار', 8),
+    menu('MultiMedia', 'محتوای آموزشی', 9),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),

@@ -7,6 +7,7 @@ import { registerDailyGrades } from '@/features/daily-grades/register-daily-grad
 import { registerRegisterRecords } from '@/features/daily-grades/register-records';
 import { registerFileSetting } from '@/features/file-setting/register-file-setting';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
+import { registerMedia } from '@/features/media/register-media';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { registerParentCheck } from '@/features/parent-check/register-parent-check';
 import { registerVoices } from '@/features/voices/register-voices';
@@ -29,6 +30,7 @@ export function installSessionHandlers(): void {
   registerFileSetting();
   registerParentCheck();
   registerWorkFolder();
+  registerMedia();
   registerDailyGrades();
   registerRegisterRecords();
   registerVoices();
