@@ -12,6 +12,7 @@ import * as familyRefer from './school/family-refer.mjs';
 import * as fileSettings from './school/file-settings.mjs';
 import * as info from './school/info.mjs';
 import * as login from './school/login.mjs';
+import * as media from './school/media.mjs';
 import * as prelogin from './school/prelogin.mjs';
 import * as profile from './school/profile.mjs';
 import * as reports from './school/reports.mjs';
@@ -52,6 +53,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         workFolder,
         tuition,
         reports,
+        media,
       ],
     }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),

@@ -14,6 +14,7 @@ export function createState() {
       state.familyRefer = undefined;
       state.workFolder = undefined;
       state.tuition = undefined;
+      state.media = undefined;
     },
   };
   state.reset();

@@ -109,6 +109,7 @@ export function createSchoolServer({ state, features }) {
     return sendJson(res, 404, { error: 'Not Found' });
   });
   server.bodyLimit = (url) => (url.pathname === '/xunoframework/file.jupld' ? UPLOAD_LIMIT : JSON_BODY_LIMIT);
+  server.control = Object.assign({}, ...features.map((f) => f.controls?.(state) ?? {}));
   server.onReset = () => state.reset();
   // The features' own test controls (seeding a long list, say), answered as JSON.
   server.control = {};

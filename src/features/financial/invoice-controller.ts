@@ -108,9 +108,9 @@ export class InvoiceController {
   async payOnlineBtnFunc({ id }: { id: string }): Promise<void> {
     await wait(PAY_ONLINE_DELAY_MS);
     showVerifyDeleteDialog({
-      title: PAY_ONLINE_TITLE,
-      message: PAY_ONLINE_MESSAGE,
-      onConfirm: () => launchServerUrl(() => Urls.factorPaymentUrl(id)),
+      titleTxt: PAY_ONLINE_TITLE,
+      contentTxt: PAY_ONLINE_MESSAGE,
+      yesBtnFunc: () => launchServerUrl(() => Urls.factorPaymentUrl(id)),
     });
   }
 

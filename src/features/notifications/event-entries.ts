@@ -151,8 +151,11 @@ export const eventEntries = {
       enter('TicketDetailsController.goToTicketDetailsScreen', [id], '/ticketDetails'),
   },
   mediaDetailsController: {
-    goToMediaDetailsScreen: async (id: string) =>
-      enter('MediaDetailsController.goToMediaDetailsScreen', [id], '/mediaDetails'),
+    goToMediaDetailsScreen: async (id: string) => {
+      entryCalls.push({ operation: 'MediaDetailsController.goToMediaDetailsScreen', args: [id] });
+      const { mediaDetailsController } = await import('@/features/media');
+      await mediaDetailsController().goToMediaDetailsScreen(id);
+    },
   },
   getJustifyDetailController: {
     goToDisciplinaryJustifyScreen: async (fromEvent: boolean, caseId: number) =>
