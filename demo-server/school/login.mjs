@@ -419,7 +419,7 @@ const VOICE = [
 export function loginReply(
   userName,
   account,
-  { origin, stdno, sid, downloads, chatServers, eventServiceUrl, changed, maxUploadSizeMB },
+  { origin, stdno, sid, downloads, chatServers, eventServiceUrl, changed, maxUploadSizeMB, listPageSize },
 ) {
   const child = CHILDREN.find((c) => c.stdno === stdno) ?? CHILDREN[0];
   const chatOn = account.chat === true && chatServers?.chat !== undefined;
@@ -469,6 +469,7 @@ export function loginReply(
   Object.assign(result, extras(account.extra));
   const replyParams = params(origin, eventServiceUrl);
   if (maxUploadSizeMB !== undefined) replyParams.maxUploadSizeMB = maxUploadSizeMB;
+  if (listPageSize !== undefined) replyParams.listPageSize = String(listPageSize);
   return { result: [result], params: replyParams };
 }
 
@@ -494,6 +495,7 @@ export function register(rpc, state) {
       sid,
       eventServiceUrl: state.eventServiceUrl,
       maxUploadSizeMB: maxUploadSizeFor(state, account.role),
+      listPageSize: state.listPageSize,
       downloads: state.addressOf?.('downloads'),
       changed,
       chatServers: state.addressOf && {

@@ -309,11 +309,16 @@ export function register(rpc, state) {
   });
 }
 
-/** Test controls: `seedInvoices` adds `count` invoices spread over the other students. */
+/**
+ * Test controls: `seedInvoices` adds `count` invoices spread over the other students and, given
+ * `listPageSize`, makes the next sign-in hand out that page size.
+ */
 export function controls(state) {
   return {
     seedInvoices: ({ body }) => {
       const count = Math.min(20000, Math.max(0, Number(body.count) || 0));
+      const size = Number(body.listPageSize);
+      if (Number.isInteger(size) && size > 0 && size <= 1000) state.listPageSize = size;
       const tuition = tuitionOf(state);
       const others = tuition.students.slice(2);
       for (let i = 0; i < count; i++) {
