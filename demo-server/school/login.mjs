@@ -81,6 +81,7 @@ const FEATURE_MENUS = {
     menu('RevisionManager', 'اعتراضات', 7),
     menu('SignRequest', 'درخواست امضا', 8),
     menu('FileSettings', 'تنظیمات فایل', 9),
+    menu('Homework', 'تکالیف', 10),
   ],
   teacher: [
     menu('DailyGrade', 'نمرات روزانه', 1),
@@ -109,6 +110,7 @@ const FEATURE_MENUS = {
     menu('Food', 'اتوماسیون تغذیه', 6),
     menu('Polling', 'نظرسنجی ها', 7),
     menu('DescriptiveWorkFolder', 'پوشه کار', 8),
+    menu('Homework', 'تکالیف', 9),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),

@@ -58,13 +58,22 @@ export function AppbarLayout({ appbar }: { appbar: ReactNode }) {
 }
 
 /** The plain bar of a details or form screen: its title, the back button and an optional action. */
-export function TitleAppbar({ title, leftWidget }: { title: string; leftWidget?: ReactNode }) {
+export function TitleAppbar({
+  title,
+  leftWidget,
+  backResult = false,
+}: {
+  title: string;
+  leftWidget?: ReactNode;
+  /** The back button hands the previous page the result "r". */
+  backResult?: boolean;
+}) {
   return (
     <NewAppbarLayout
       appbar={
         <AppbarCoreLayout
           innerColor="transparent"
-          rightWidget={<BackButtonWidget />}
+          rightWidget={<BackButtonWidget returnResult={backResult} />}
           centerWidget={Texts.headerWhiteTxt(title)}
           leftWidget={leftWidget}
         />

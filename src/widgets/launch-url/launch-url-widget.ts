@@ -36,3 +36,23 @@ export function launchUrlFromTap(address: string): void {
     console.warn(`launchUrlWidget: the address could not be opened (${e instanceof Error ? e.name : e})`);
   });
 }
+
+/** An absolute http or https address: what a file row, a thumbnail or a body link may act on. */
+export function isWebAddress(address: string | null | undefined): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** For taps on addresses other users wrote: only the web's are opened. */
+export function launchWebUrlFromTap(address: string): void {
+  if (!isWebAddress(address)) {
+    console.warn('launchUrlWidget: refused an address that is not a web address');
+    return;
+  }
+  launchUrlFromTap(address);
+}

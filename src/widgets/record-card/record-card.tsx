@@ -73,15 +73,23 @@ export function RecordScreen({
   title,
   children,
   bottom,
+  backResult,
+  bodyRef,
 }: {
   title: string;
   children: ReactNode;
   bottom?: ReactNode;
+  /** The back button hands the previous page the result "r". */
+  backResult?: boolean;
+  /** The scrolling body, for a screen that moves it. */
+  bodyRef?: (element: HTMLDivElement | null) => void;
 }) {
   return (
     <div className="record-screen" dir="rtl">
-      <TitleAppbar title={title} />
-      <div className="record-screen__body">{children}</div>
+      <TitleAppbar title={title} backResult={backResult} />
+      <div className="record-screen__body" ref={bodyRef}>
+        {children}
+      </div>
       {bottom}
     </div>
   );

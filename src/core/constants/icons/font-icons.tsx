@@ -1,7 +1,9 @@
 import {
   ArrowLeft,
   ArrowRight,
+  Award,
   Bell,
+  Calendar,
   CalendarSync,
   Check,
   ChevronDown,
@@ -10,11 +12,14 @@ import {
   EllipsisVertical,
   Eye,
   EyeOff,
+  File,
+  Hash,
   Image as ImageIcon,
   ImageOff,
   Lock,
   type LucideIcon,
   Menu,
+  MessageSquareText,
   Mic,
   Pencil,
   Plus,
@@ -22,6 +27,7 @@ import {
   Star,
   Trash2,
   TriangleAlert,
+  User,
   Video,
   X,
 } from 'lucide-react';
@@ -61,6 +67,13 @@ export const Glyph = {
   menu: 0xe8b3,
   /** The floating add button's. */
   add: 0xe870,
+  /** The lines of a record card: a date, an id, a person, a grade and its note, a file. */
+  calendar: 0xe83d,
+  hash: 0xe85c,
+  person: 0xe872,
+  grade: 0xe8a5,
+  note: 0xe800,
+  file: 0xe84e,
 } as const;
 
 export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
@@ -89,6 +102,12 @@ const DRAWINGS: Record<GlyphCode, LucideIcon> = {
   [Glyph.close]: X,
   [Glyph.menu]: Menu,
   [Glyph.add]: Plus,
+  [Glyph.calendar]: Calendar,
+  [Glyph.hash]: Hash,
+  [Glyph.person]: User,
+  [Glyph.grade]: Award,
+  [Glyph.note]: MessageSquareText,
+  [Glyph.file]: File,
 };
 
 /** The drawing of a code point, if the app draws it. */
