@@ -24,11 +24,11 @@ import {
 } from '@/features/daily-grades/notes/note-models';
 import { StudentHistoryModel } from '@/features/daily-grades/student-history/student-history-models';
 import { FileSettingModel, SaveFileSettingModel } from '@/features/file-setting/file-setting-models';
+import { DetailsHomeWorkModel, HomeWorkModel, SendReplayModel } from '@/features/homework/homework-models';
 import {
   SendGuestActivationCodeModel,
   VerifyGuestActivationCodeModel,
 } from '@/features/login/guest/guest-models';
-import { DetailsHomeWorkModel, HomeWorkModel, SendReplayModel } from '@/features/homework/homework-models';
 import { LoginGeneralModel } from '@/features/login/models/login-general-model';
 import { SendSmsPasswordModel } from '@/features/login/otp/send-sms-password-model';
 import { ForgetPasswordModel } from '@/features/login/recovery/forget-password-model';
@@ -320,7 +320,10 @@ describe('homework', () => {
     expect(SendReplayModel.fromJson(await refer('student1', {})).status).toBe(0);
     expect(firstOf(await details('student1', '1403001')).grade).toBeNull();
     expect(SendReplayModel.fromJson(await refer('teacher1', { stdno: '1403001' })).status).toBe(0);
-    expect(firstOf(await details('teacher1', '1403001'))).toMatchObject({ grade: '20', gradeDescription: 'خوب' });
+    expect(firstOf(await details('teacher1', '1403001'))).toMatchObject({
+      grade: '20',
+      gradeDescription: 'خوب',
+    });
   });
 
   it.each([
