@@ -56,6 +56,11 @@ const BUILT_SCREENS = new Set([
   '/homeWork',
   '/detailsHomeWork',
   '/replayHomeWork',
+  '/financial',
+  '/studentListFinancial',
+  '/invoice',
+  '/discountList',
+  '/reports',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

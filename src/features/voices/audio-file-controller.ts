@@ -253,11 +253,19 @@ class MainAudioFileController extends AudioFileController {
     setListedVoiceIds(() => []);
   }
 }
-/** The forms' upload areas and the recorder dialog; a form's limit counts these voices. */
+/** On the server, or removed from the form. */
+export function isVoiceDone(voice: AudioFileDataModel): boolean {
+  return voice.id.startsWith('-') || (voice.progress >= 1 && !voice.isFail && voice.upload === undefined);
+}
+
+/** The forms' upload areas and the recorder dialog; its voices count against the form's limit. */
 class UploadAudioFileController extends AudioFileController {
   constructor() {
     super();
-    FileHelper.countVoicesOf(() => this.audioFileList.length);
+    FileHelper.countVoicesOf(
+      () => this.audioFileList.length,
+      () => this.audioFileList.every(isVoiceDone),
+    );
   }
 }
 

@@ -57,14 +57,20 @@ export function AppbarLayout({ appbar }: { appbar: ReactNode }) {
   );
 }
 
-/** The plain bar of a details or form screen: its title, the back button and an optional action. */
+/**
+ * The plain bar of a details or form screen: its title (a text, or a view such as a guide
+ * title), the back button and an optional action.
+ */
 export function TitleAppbar({
   title,
   leftWidget,
+  rightWidget,
   backResult = false,
 }: {
-  title: string;
+  title: string | ReactNode;
   leftWidget?: ReactNode;
+  /** The back button when absent. */
+  rightWidget?: ReactNode;
   /** The back button hands the previous page the result "r". */
   backResult?: boolean;
 }) {
@@ -73,8 +79,8 @@ export function TitleAppbar({
       appbar={
         <AppbarCoreLayout
           innerColor="transparent"
-          rightWidget={<BackButtonWidget returnResult={backResult} />}
-          centerWidget={Texts.headerWhiteTxt(title)}
+          rightWidget={rightWidget ?? <BackButtonWidget returnResult={backResult} />}
+          centerWidget={typeof title === 'string' ? Texts.headerWhiteTxt(title) : title}
           leftWidget={leftWidget}
         />
       }

@@ -13,7 +13,9 @@ import {
   Eye,
   EyeOff,
   File,
+  Folder,
   Hash,
+  Heart,
   Image as ImageIcon,
   ImageOff,
   Lock,
@@ -23,6 +25,7 @@ import {
   Mic,
   Pencil,
   Plus,
+  Reply,
   Search,
   Star,
   Trash2,
@@ -47,8 +50,15 @@ export const Glyph = {
   arrowUp: 0xe834,
   /** The edit mark of a profile picture. */
   edit: 0xe842,
+  /** Answer a comment. */
+  reply: 0xe845,
   warning: 0xe848,
   delete: 0xe84a,
+  /** A file of no kind the app knows. */
+  file: 0xe84e,
+  folder: 0xe854,
+  /** The like heart when not liked. */
+  heart: 0xe857,
   visibility: 0xe858,
   image: 0xe85a,
   lock: 0xe85f,
@@ -67,13 +77,12 @@ export const Glyph = {
   menu: 0xe8b3,
   /** The floating add button's. */
   add: 0xe870,
-  /** The lines of a record card: a date, an id, a person, a grade and its note, a file. */
+  /** The lines of a record card: a date, an id, a person, a grade and its note. */
   calendar: 0xe83d,
   hash: 0xe85c,
   person: 0xe872,
   grade: 0xe8a5,
   note: 0xe800,
-  file: 0xe84e,
 } as const;
 
 export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
@@ -87,6 +96,10 @@ const DRAWINGS: Record<GlyphCode, LucideIcon> = {
   [Glyph.edit]: Pencil,
   [Glyph.warning]: TriangleAlert,
   [Glyph.delete]: Trash2,
+  [Glyph.file]: File,
+  [Glyph.folder]: Folder,
+  [Glyph.heart]: Heart,
+  [Glyph.reply]: Reply,
   [Glyph.visibility]: Eye,
   [Glyph.image]: ImageIcon,
   [Glyph.lock]: Lock,
@@ -107,7 +120,6 @@ const DRAWINGS: Record<GlyphCode, LucideIcon> = {
   [Glyph.person]: User,
   [Glyph.grade]: Award,
   [Glyph.note]: MessageSquareText,
-  [Glyph.file]: File,
 };
 
 /** The drawing of a code point, if the app draws it. */
