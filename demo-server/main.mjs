@@ -11,6 +11,7 @@ import * as demo from './school/demo.mjs';
 import * as familyRefer from './school/family-refer.mjs';
 import * as fileSettings from './school/file-settings.mjs';
 import * as info from './school/info.mjs';
+import * as library from './school/library.mjs';
 import * as login from './school/login.mjs';
 import * as prelogin from './school/prelogin.mjs';
 import * as profile from './school/profile.mjs';
@@ -48,6 +49,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         session,
         familyRefer,
         workFolder,
+        library,
       ],
     }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),

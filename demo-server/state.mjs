@@ -13,6 +13,9 @@ export function createState() {
       state.roll = undefined;
       state.familyRefer = undefined;
       state.workFolder = undefined;
+      state.library = undefined;
+      // The school's page size for every list, when set apart from the demo's 10.
+      state.listPageSize = undefined;
     },
   };
   state.reset();

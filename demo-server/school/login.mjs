@@ -109,6 +109,7 @@ const FEATURE_MENUS = {
     menu('Food', 'اتوماسیون تغذیه', 6),
     menu('Polling', 'نظرسنجی ها', 7),
     menu('DescriptiveWorkFolder', 'پوشه کار', 8),
+    menu('Library', 'کتابخانه', 9),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),
@@ -414,7 +415,7 @@ const VOICE = [
 export function loginReply(
   userName,
   account,
-  { origin, stdno, sid, downloads, chatServers, eventServiceUrl, changed, maxUploadSizeMB },
+  { origin, stdno, sid, downloads, chatServers, eventServiceUrl, changed, maxUploadSizeMB, listPageSize },
 ) {
   const child = CHILDREN.find((c) => c.stdno === stdno) ?? CHILDREN[0];
   const chatOn = account.chat === true && chatServers?.chat !== undefined;
@@ -464,6 +465,7 @@ export function loginReply(
   Object.assign(result, extras(account.extra));
   const replyParams = params(origin, eventServiceUrl);
   if (maxUploadSizeMB !== undefined) replyParams.maxUploadSizeMB = maxUploadSizeMB;
+  if (listPageSize !== undefined) replyParams.listPageSize = listPageSize;
   return { result: [result], params: replyParams };
 }
 
@@ -489,6 +491,7 @@ export function register(rpc, state) {
       sid,
       eventServiceUrl: state.eventServiceUrl,
       maxUploadSizeMB: maxUploadSizeFor(state, account.role),
+      listPageSize: state.listPageSize,
       downloads: state.addressOf?.('downloads'),
       changed,
       chatServers: state.addressOf && {

@@ -110,6 +110,8 @@ export function createSchoolServer({ state, features }) {
   });
   server.bodyLimit = (url) => (url.pathname === '/xunoframework/file.jupld' ? UPLOAD_LIMIT : JSON_BODY_LIMIT);
   server.onReset = () => state.reset();
+  // Each feature may add control operations of its own (seeding for the benchmarks).
+  server.control = Object.assign({}, ...features.map((f) => f.control?.(state) ?? {}));
   return server;
 }
 

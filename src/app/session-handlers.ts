@@ -6,6 +6,7 @@ import { thumbnailUrlSlot } from '@/core/helper/thumbnail-url';
 import { registerDailyGrades } from '@/features/daily-grades/register-daily-grades';
 import { registerRegisterRecords } from '@/features/daily-grades/register-records';
 import { registerFileSetting } from '@/features/file-setting/register-file-setting';
+import { registerLibrary } from '@/features/library/register-library';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { registerParentCheck } from '@/features/parent-check/register-parent-check';
@@ -28,6 +29,7 @@ export function installSessionHandlers(): void {
   );
   registerFileSetting();
   registerParentCheck();
+  registerLibrary();
   registerWorkFolder();
   registerDailyGrades();
   registerRegisterRecords();

@@ -213,3 +213,11 @@ export async function tapDrawerRow(page: Page, caption: string): Promise<void> {
   await page.getByRole('button', { name: 'منو' }).click();
   await drawerOf(page).locator('nav').getByRole('button', { name: caption, exact: true }).click();
 }
+
+/** Closes the announcements some accounts' sign-in brings over the main screen (student1's two). */
+export async function dismissAnnouncements(page: Page, user: string): Promise<void> {
+  if (user !== 'student1') return;
+  const notice = page.getByRole('button', { name: 'متوجه شدم' });
+  for (let i = 0; i < 2; i++) await notice.first().click({ timeout: 10_000 });
+  await expect(notice).toHaveCount(0);
+}
