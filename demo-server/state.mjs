@@ -13,9 +13,11 @@ export function createState() {
       state.roll = undefined;
       state.familyRefer = undefined;
       state.workFolder = undefined;
-      state.library = undefined;
-      // The school's page size for every list, when set apart from the demo's 10.
+      state.tuition = undefined;
+      // The page size the next sign-in hands out, when a bench sets one.
       state.listPageSize = undefined;
+      state.media = undefined;
+      state.library = undefined;
     },
   };
   state.reset();

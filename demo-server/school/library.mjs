@@ -1,7 +1,6 @@
 // The demo school's library: reservable books in a category tree, and each user's
 // reservations, which the user may cancel while the library has not lent the books out.
 
-import { sendJson } from '../lib/http.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
 const SERVICE = '/xunoframework/jlibs/mobile/LibraryService';
@@ -119,14 +118,14 @@ function listOf(value) {
  * `library/seed` {books, pageSize}: a library of that many books, and the school's page size for
  * every list (the benchmarks scroll a list of all of them).
  */
-export function control(state) {
+export function controls(state) {
   return {
-    'library/seed': ({ res, body }) => {
+    'library/seed': ({ body }) => {
       const books = Math.min(10_000, Math.max(1, Number.parseInt(body.books, 10) || 25));
       state.library = { books: seedBooks(books), reservations: new Map(), nextReservation: 100 };
       const size = Number.parseInt(body.pageSize, 10);
       if (size > 0) state.listPageSize = String(Math.min(10_000, size));
-      return sendJson(res, 200, { ok: true, books });
+      return { ok: true, books };
     },
   };
 }

@@ -57,6 +57,11 @@ const BUILT_SCREENS = new Set([
   '/gradeDetails',
   '/noteAdd',
   '/noteDetails',
+  '/financial',
+  '/studentListFinancial',
+  '/invoice',
+  '/discountList',
+  '/reports',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

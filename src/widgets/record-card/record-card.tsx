@@ -100,14 +100,17 @@ export function RecordScreen({
   title,
   children,
   bottom,
+  leftWidget,
 }: {
-  title: string;
+  title: string | ReactNode;
   children: ReactNode;
   bottom?: ReactNode;
+  /** The app bar's left slot. */
+  leftWidget?: ReactNode;
 }) {
   return (
     <div className="record-screen" dir="rtl">
-      <TitleAppbar title={title} />
+      <TitleAppbar title={title} leftWidget={leftWidget} />
       <div className="record-screen__body">{children}</div>
       {bottom}
     </div>
