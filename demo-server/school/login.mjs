@@ -119,7 +119,8 @@ const FEATURE_MENUS = {
     menu('DescriptiveWorkFolder', 'پوشه کار', 8),
     menu('Report', 'گزارش', 9),
     menu('MultiMedia', 'محتوای آموزشی', 10),
-    menu('Homework', 'تکالیف', 11),
+    menu('Library', 'کتابخانه', 11),
+    menu('Homework', 'تکالیف', 12),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),

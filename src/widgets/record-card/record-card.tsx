@@ -30,10 +30,20 @@ export interface RecordCardWidgetProps {
   footer?: ReactNode;
   /** A test's handle on the card. */
   cardKey?: string;
+  /** A round picture at the header's end, after the title. */
+  avatar?: ReactNode;
 }
 
 /** A record of a list: a header with its menu, title and chips, then its caption-value lines. */
-export function RecordCardWidget({ title, chips, menu, rows = [], footer, cardKey }: RecordCardWidgetProps) {
+export function RecordCardWidget({
+  title,
+  chips,
+  menu,
+  rows = [],
+  footer,
+  cardKey,
+  avatar,
+}: RecordCardWidgetProps) {
   const shown = rows.filter((r) => r.value !== undefined && r.value !== null && r.value !== '');
   return (
     <article className="record-card" data-record-card={cardKey}>
@@ -43,6 +53,7 @@ export function RecordCardWidget({ title, chips, menu, rows = [], footer, cardKe
           <div className="record-card__title">{title}</div>
           {chips && <div className="record-card__chips">{chips}</div>}
         </div>
+        {avatar && <div className="record-card__avatar">{avatar}</div>}
       </div>
       {shown.map((r) =>
         isStacked(r) ? (
