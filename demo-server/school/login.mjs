@@ -81,6 +81,7 @@ const FEATURE_MENUS = {
     menu('RevisionManager', 'اعتراضات', 7),
     menu('SignRequest', 'درخواست امضا', 8),
     menu('FileSettings', 'تنظیمات فایل', 9),
+    menu('ExamineProgram', 'برنامه امتحانی', 10),
   ],
   teacher: [
     menu('DailyGrade', 'نمرات روزانه', 1),
@@ -91,6 +92,7 @@ const FEATURE_MENUS = {
     menu('DescriptiveWorkFolder', 'پوشه کار', 6),
     menu('Contact', 'تماس ها', 7),
     menu('ParentsReferHistory', 'مراجعه اولیا', 8),
+    menu('RevisionManager', 'اعتراضات', 9),
   ],
   student: [
     menu('Homework', 'تکالیف', 1),
@@ -109,6 +111,7 @@ const FEATURE_MENUS = {
     menu('Food', 'اتوماسیون تغذیه', 6),
     menu('Polling', 'نظرسنجی ها', 7),
     menu('DescriptiveWorkFolder', 'پوشه کار', 8),
+    menu('ExamineProgram', 'برنامه امتحانی', 9),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),

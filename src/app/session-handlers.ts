@@ -5,6 +5,7 @@ import { registerAppGuideDialog } from '@/core/helper/app-guide-helper';
 import { thumbnailUrlSlot } from '@/core/helper/thumbnail-url';
 import { registerDailyGrades } from '@/features/daily-grades/register-daily-grades';
 import { registerRegisterRecords } from '@/features/daily-grades/register-records';
+import { registerExams } from '@/features/exams/register-exams';
 import { registerFileSetting } from '@/features/file-setting/register-file-setting';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerNotifications } from '@/features/notifications/register-notifications';
@@ -29,6 +30,7 @@ export function installSessionHandlers(): void {
   registerFileSetting();
   registerParentCheck();
   registerWorkFolder();
+  registerExams();
   registerDailyGrades();
   registerRegisterRecords();
   registerVoices();

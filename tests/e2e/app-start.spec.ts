@@ -24,6 +24,7 @@ const TEACHER_TILES = [
   'پوشه کار',
   'تماس ها',
   'مراجعه اولیا',
+  'اعتراضات',
 ];
 
 /** What the address step leaves behind: the school's address and name, the intro seen. */

@@ -53,6 +53,11 @@ const BUILT_SCREENS = new Set([
   '/gradeDetails',
   '/noteAdd',
   '/noteDetails',
+  '/examineList',
+  '/editExamineGradesList',
+  '/revisionManager',
+  '/revisionDetails',
+  '/replyRevision',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
