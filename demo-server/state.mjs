@@ -13,6 +13,10 @@ export function createState() {
       state.roll = undefined;
       state.familyRefer = undefined;
       state.workFolder = undefined;
+      state.tuition = undefined;
+      // The page size the next sign-in hands out, when a bench sets one.
+      state.listPageSize = undefined;
+      state.media = undefined;
       state.exams = undefined;
     },
   };

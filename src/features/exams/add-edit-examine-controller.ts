@@ -33,9 +33,9 @@ export class AddEditExamineController {
 
   deleteExamineFunc(examineId: string): void {
     showVerifyDeleteDialog({
-      title: DELETE_EXAMINE_TITLE,
-      message: DELETE_EXAMINE_MESSAGE,
-      onConfirm: async () => {
+      titleTxt: DELETE_EXAMINE_TITLE,
+      contentTxt: DELETE_EXAMINE_MESSAGE,
+      yesBtnFunc: async () => {
         dialogs().loadingActive();
         try {
           await this._deleteData(examineId);

@@ -9,7 +9,14 @@ import './record-card.css';
 export interface RecordCardRow {
   caption: string | undefined | null;
   value: string | undefined | null;
+  /**
+   * Set: the value stays on one line, cut with an ellipsis, and one longer than this many
+   * characters goes under its caption instead (Infinity: never).
+   */
+  stackOver?: number;
 }
+
+const isStacked = (r: RecordCardRow) => r.stackOver !== undefined && (r.value ?? '').length > r.stackOver;
 
 export interface RecordCardWidgetProps {
   title: string;
@@ -37,12 +44,21 @@ export function RecordCardWidget({ title, chips, menu, rows = [], footer, cardKe
           {chips && <div className="record-card__chips">{chips}</div>}
         </div>
       </div>
-      {shown.map((r) => (
-        <div className="record-card__row" key={`${r.caption}:${r.value}`}>
-          {Texts.smallTxt(r.value ?? '')}
-          {Texts.smallTxt(r.caption ?? '', { color: ColorS.textTeriaryClr })}
-        </div>
-      ))}
+      {shown.map((r) =>
+        isStacked(r) ? (
+          <div className="record-card__row record-card__row--stacked" key={`${r.caption}:${r.value}`}>
+            {Texts.smallTxt(r.caption ?? '', { color: ColorS.textTeriaryClr })}
+            {Texts.smallTxt(r.value ?? '')}
+          </div>
+        ) : (
+          <div className="record-card__row" key={`${r.caption}:${r.value}`}>
+            <span className={r.stackOver === undefined ? undefined : 'record-card__value'}>
+              {Texts.smallTxt(r.value ?? '')}
+            </span>
+            {Texts.smallTxt(r.caption ?? '', { color: ColorS.textTeriaryClr })}
+          </div>
+        ),
+      )}
       {footer && <div className="record-card__footer">{footer}</div>}
     </article>
   );
@@ -73,14 +89,17 @@ export function RecordScreen({
   title,
   children,
   bottom,
+  leftWidget,
 }: {
-  title: string;
+  title: string | ReactNode;
   children: ReactNode;
   bottom?: ReactNode;
+  /** The app bar's left slot. */
+  leftWidget?: ReactNode;
 }) {
   return (
     <div className="record-screen" dir="rtl">
-      <TitleAppbar title={title} />
+      <TitleAppbar title={title} leftWidget={leftWidget} />
       <div className="record-screen__body">{children}</div>
       {bottom}
     </div>

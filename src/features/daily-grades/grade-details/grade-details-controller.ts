@@ -368,9 +368,9 @@ export class GradeDetailsController {
 
   onDeleteBtnFunc(): void {
     showVerifyDeleteDialog({
-      title: DELETE_ENTRY_TITLE,
-      message: DELETE_ENTRY_MESSAGE,
-      onConfirm: () => this._delete(),
+      titleTxt: DELETE_ENTRY_TITLE,
+      contentTxt: DELETE_ENTRY_MESSAGE,
+      yesBtnFunc: () => this._delete(),
     });
   }
 
