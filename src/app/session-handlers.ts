@@ -8,7 +8,10 @@ import { registerRegisterRecords } from '@/features/daily-grades/register-record
 import { registerExams } from '@/features/exams/register-exams';
 import { registerFileSetting } from '@/features/file-setting/register-file-setting';
 import { registerFinancial } from '@/features/financial/register-financial';
+import { registerHomeWork } from '@/features/homework/register-homework';
+import { registerLibrary } from '@/features/library/register-library';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
+import { registerMedia } from '@/features/media/register-media';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { registerParentCheck } from '@/features/parent-check/register-parent-check';
 import { registerReports } from '@/features/reports/register-reports';
@@ -31,7 +34,10 @@ export function installSessionHandlers(): void {
   );
   registerFileSetting();
   registerParentCheck();
+  registerLibrary();
+  registerHomeWork();
   registerWorkFolder();
+  registerMedia();
   registerExams();
   registerDailyGrades();
   registerRegisterRecords();

@@ -107,8 +107,11 @@ export const eventEntries = {
       enter('AddHomeWorkController.goToEditHomeWorkScreen', [id], '/addHomeWork'),
   },
   detailsHomeWorkController: {
-    goToDetailsHomeWorkScreen: async (id: string) =>
-      enter('DetailsHomeWorkController.goToDetailsHomeWorkScreen', [id], '/detailsHomeWork'),
+    goToDetailsHomeWorkScreen: async (id: string) => {
+      entryCalls.push({ operation: 'DetailsHomeWorkController.goToDetailsHomeWorkScreen', args: [id] });
+      const { detailsHomeWorkController } = await import('@/features/homework');
+      await detailsHomeWorkController().goToDetailsHomeWorkScreen(id);
+    },
   },
   paymentDetailsController: {
     goToPaymentDetailsScreen: async (id: string) =>
@@ -129,8 +132,11 @@ export const eventEntries = {
     goToPollingScreen: async () => enter('PollingController.goToPollingScreen', [], '/polling'),
   },
   multiMediaController: {
-    goToMultiMediaScreen: async ({ id }: { id?: string }) =>
-      enter('MultiMediaController.goToMultiMediaScreen', [id], '/multiMedia'),
+    goToMultiMediaScreen: async ({ id }: { id?: string }) => {
+      entryCalls.push({ operation: 'MultiMediaController.goToMultiMediaScreen', args: [id] });
+      const { multiMediaController } = await import('@/features/media');
+      await multiMediaController().goToMultiMediaScreen({ id });
+    },
   },
   parentCheckController: {
     goToParentCheckScreen: async (coursePresentationId: string | undefined, stdNo: string | undefined) => {
