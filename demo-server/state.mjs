@@ -20,6 +20,7 @@ export function createState() {
       state.media = undefined;
       state.multiMedia = undefined;
       state.library = undefined;
+      state.exams = undefined;
     },
   };
   state.reset();

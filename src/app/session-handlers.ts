@@ -5,6 +5,7 @@ import { registerAppGuideDialog } from '@/core/helper/app-guide-helper';
 import { thumbnailUrlSlot } from '@/core/helper/thumbnail-url';
 import { registerDailyGrades } from '@/features/daily-grades/register-daily-grades';
 import { registerRegisterRecords } from '@/features/daily-grades/register-records';
+import { registerExams } from '@/features/exams/register-exams';
 import { registerFileSetting } from '@/features/file-setting/register-file-setting';
 import { registerFinancial } from '@/features/financial/register-financial';
 import { registerHomeWork } from '@/features/homework/register-homework';
@@ -37,6 +38,7 @@ export function installSessionHandlers(): void {
   registerHomeWork();
   registerWorkFolder();
   registerMedia();
+  registerExams();
   registerDailyGrades();
   registerRegisterRecords();
   registerVoices();
