@@ -13,6 +13,7 @@ export function createState() {
       state.roll = undefined;
       state.familyRefer = undefined;
       state.workFolder = undefined;
+      state.contact = undefined;
     },
   };
   state.reset();

@@ -109,6 +109,7 @@ const FEATURE_MENUS = {
     menu('Food', 'اتوماسیون تغذیه', 6),
     menu('Polling', 'نظرسنجی ها', 7),
     menu('DescriptiveWorkFolder', 'پوشه کار', 8),
+    menu('Contact', 'تماس ها', 9),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),

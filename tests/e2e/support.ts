@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { portsFrom, TEST_PORT_BASE, workerPortBase } from '../../demo-server/ports.mjs';
 import type {} from '../harness/harness-api';
 
@@ -212,4 +212,38 @@ export const drawerOf = (page: Page) => page.getByRole('complementary', { name: 
 export async function tapDrawerRow(page: Page, caption: string): Promise<void> {
   await page.getByRole('button', { name: 'منو' }).click();
   await drawerOf(page).locator('nav').getByRole('button', { name: caption, exact: true }).click();
+}
+
+/** Drags a finger over the list: down from near its top, or up from near its bottom. */
+export async function pull(page: Page, direction: 'down' | 'up', within?: Locator) {
+  // A pull starts only once the last one's indicator has gone.
+  await expect(page.locator('[data-indicator]')).toHaveCount(0);
+  const box = (await (within ?? page).locator('[data-refresh-key]').first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = direction === 'down' ? box.y + 80 : box.y + box.height - 80;
+  const sign = direction === 'down' ? 1 : -1;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + sign * i * 12 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+export async function scrollToEnd(page: Page, within?: Locator) {
+  const scroller = (within ?? page).locator('[data-scroller]').first();
+  // The list draws rows as they come near; scroll until the end stays put.
+  for (let i = 0; i < 10; i++) {
+    const done = await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop = el.scrollHeight;
+      return Math.abs(el.scrollTop - before) < 1;
+    });
+    await settled(page);
+    if (done) break;
+  }
 }

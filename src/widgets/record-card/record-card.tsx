@@ -24,6 +24,8 @@ export interface RecordCardWidgetProps {
   chips?: ReactNode;
   /** The header's options menu; none when absent. */
   menu?: OptionsMenuWidgetProps;
+  /** At the header's far end after the title: a picture, a check box. */
+  trailing?: ReactNode;
   /** Caption and value at the two ends of a line; a row without a value is left out. */
   rows?: readonly RecordCardRow[];
   /** Under the rows: a button that opens the record. */
@@ -33,7 +35,15 @@ export interface RecordCardWidgetProps {
 }
 
 /** A record of a list: a header with its menu, title and chips, then its caption-value lines. */
-export function RecordCardWidget({ title, chips, menu, rows = [], footer, cardKey }: RecordCardWidgetProps) {
+export function RecordCardWidget({
+  title,
+  chips,
+  menu,
+  trailing,
+  rows = [],
+  footer,
+  cardKey,
+}: RecordCardWidgetProps) {
   const shown = rows.filter((r) => r.value !== undefined && r.value !== null && r.value !== '');
   return (
     <article className="record-card" data-record-card={cardKey}>
@@ -43,6 +53,7 @@ export function RecordCardWidget({ title, chips, menu, rows = [], footer, cardKe
           <div className="record-card__title">{title}</div>
           {chips && <div className="record-card__chips">{chips}</div>}
         </div>
+        {trailing && <div className="record-card__trailing">{trailing}</div>}
       </div>
       {shown.map((r) =>
         isStacked(r) ? (
@@ -84,19 +95,38 @@ export function labelAndTextWidget(
   );
 }
 
+/** A caption over a view of its own (a list of names), with a separator under it unless last. */
+export function labelAndTextAndWidget(
+  caption: string,
+  view: ReactNode,
+  { isLast = false, widget2 }: { isLast?: boolean; widget2?: ReactNode } = {},
+): ReactNode {
+  return (
+    <div className="label-and-text" data-caption={caption}>
+      <div className="label-and-text__caption">{caption}</div>
+      {view}
+      {widget2}
+      {!isLast && separatorWidget()}
+    </div>
+  );
+}
+
 /** A details or form screen: the title bar, its scrolling body and an optional bar under it. */
 export function RecordScreen({
   title,
   children,
   bottom,
+  appbar,
 }: {
   title: string;
   children: ReactNode;
   bottom?: ReactNode;
+  /** A bar of its own (one with a menu) in place of the title bar. */
+  appbar?: ReactNode;
 }) {
   return (
     <div className="record-screen" dir="rtl">
-      <TitleAppbar title={title} />
+      {appbar ?? <TitleAppbar title={title} />}
       <div className="record-screen__body">{children}</div>
       {bottom}
     </div>
