@@ -13,13 +13,16 @@ import * as familyRefer from './school/family-refer.mjs';
 import * as fileSettings from './school/file-settings.mjs';
 import * as info from './school/info.mjs';
 import * as login from './school/login.mjs';
+import * as media from './school/media.mjs';
 import * as prelogin from './school/prelogin.mjs';
 import * as profile from './school/profile.mjs';
+import * as reports from './school/reports.mjs';
 import * as roll from './school/roll.mjs';
 import * as rollList from './school/roll-list.mjs';
 import * as rollRecords from './school/roll-records.mjs';
 import { createSchoolServer } from './school/server.mjs';
 import * as session from './school/session.mjs';
+import * as tuition from './school/tuition.mjs';
 import * as updates from './school/updates.mjs';
 import * as workFolder from './school/work-folder.mjs';
 import { createState } from './state.mjs';
@@ -50,6 +53,9 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         familyRefer,
         workFolder,
         contact,
+        tuition,
+        reports,
+        media,
       ],
     }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),

@@ -24,6 +24,7 @@ import { chromium, devices } from 'playwright-core';
 import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mjs';
 import { burstWhileTyping, openConversation, scrollUp } from './bench-conversation.mjs';
 import { openRegisterScreen, registerQueue, registerQueueOnScreen, typeGrades } from './bench-register.mjs';
+import { openSchoolInvoices, SEEDED_INVOICES } from './bench-tuition.mjs';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -36,7 +37,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(1);
 
-// BENCH_ONLY=route,paint,reply,frames,chat,conversation,register runs some of the figures (while working on one).
+// BENCH_ONLY=route,paint,reply,frames,chat,conversation,register,tuition runs some of the figures (while working on one).
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 
@@ -287,6 +288,31 @@ try {
       burst.kept,
     );
     report('new messages counted on the jump button', burst.badge, '', '> 0', burst.badge > 0);
+  }
+
+  // The invoices of a notification for the whole school, every page loaded.
+  if (want('tuition')) {
+    const scrolled = await frames({
+      open: (context, first) =>
+        openSchoolInvoices(context, { base, school: standIns.addresses.school, first, signIn }),
+      act: scroll('[data-route="/invoice"] [data-scroller]'),
+    });
+    const name = `scrolling the school's ${SEEDED_INVOICES + 5} invoices of a notification, every page loaded`;
+    report(
+      `frames over 16.7 ms ${name}, 4x CPU (median of 3)`,
+      (scrolled.late * 100).toFixed(1),
+      '%',
+      '< 5 %',
+      scrolled.late < 0.05,
+    );
+    report(
+      `longest main-thread task ${name}, 4x CPU`,
+      Math.round(scrolled.longest),
+      'ms',
+      '< 50 ms',
+      scrolled.longest < 50,
+    );
+    console.log(`       (${scrolled.count} frames in 5 s, ${scrolled.note})`);
   }
 
   // The class register's save queue.

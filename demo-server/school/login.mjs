@@ -81,6 +81,8 @@ const FEATURE_MENUS = {
     menu('RevisionManager', 'اعتراضات', 7),
     menu('SignRequest', 'درخواست امضا', 8),
     menu('FileSettings', 'تنظیمات فایل', 9),
+    menu('FinancialBalance', 'مالی', 10),
+    menu('Report', 'گزارش', 11),
   ],
   teacher: [
     menu('DailyGrade', 'نمرات روزانه', 1),
@@ -99,6 +101,7 @@ const FEATURE_MENUS = {
     menu('ClassProgram', 'برنامه کلاسی', 4),
     menu('OnlineExamine', 'آزمون آنلاین', 5),
     menu('Library', 'کتابخانه', 6),
+    menu('FinancialBalance', 'مالی', 7),
   ],
   parent: [
     menu('StudentGrade', 'نمرات', 1),
@@ -109,13 +112,15 @@ const FEATURE_MENUS = {
     menu('Food', 'اتوماسیون تغذیه', 6),
     menu('Polling', 'نظرسنجی ها', 7),
     menu('DescriptiveWorkFolder', 'پوشه کار', 8),
-    menu('Contact', 'تماس ها', 9),
+    menu('Report', 'گزارش', 9),
+    menu('Contact', 'تماس ها', 10),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),
     menu('Buffet', 'بوفه', 2),
     menu('Ticket', 'تیکت ها', 3),
     menu('Contact', 'تماس ها', 4),
+    menu('FinancialBalance', 'مالی', 5),
   ],
 };
 
@@ -415,7 +420,7 @@ const VOICE = [
 export function loginReply(
   userName,
   account,
-  { origin, stdno, sid, downloads, chatServers, eventServiceUrl, changed, maxUploadSizeMB },
+  { origin, stdno, sid, downloads, chatServers, eventServiceUrl, changed, maxUploadSizeMB, listPageSize },
 ) {
   const child = CHILDREN.find((c) => c.stdno === stdno) ?? CHILDREN[0];
   const chatOn = account.chat === true && chatServers?.chat !== undefined;
@@ -465,6 +470,7 @@ export function loginReply(
   Object.assign(result, extras(account.extra));
   const replyParams = params(origin, eventServiceUrl);
   if (maxUploadSizeMB !== undefined) replyParams.maxUploadSizeMB = maxUploadSizeMB;
+  if (listPageSize !== undefined) replyParams.listPageSize = String(listPageSize);
   return { result: [result], params: replyParams };
 }
 
@@ -490,6 +496,7 @@ export function register(rpc, state) {
       sid,
       eventServiceUrl: state.eventServiceUrl,
       maxUploadSizeMB: maxUploadSizeFor(state, account.role),
+      listPageSize: state.listPageSize,
       downloads: state.addressOf?.('downloads'),
       changed,
       chatServers: state.addressOf && {

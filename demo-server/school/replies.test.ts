@@ -35,6 +35,14 @@ import { LogoutModel, SwitchStdModel } from '@/features/login/session/session-mo
 import { AboutAppModel } from '@/features/main-shell/info/about-app-model';
 import { SchoolInfoModel } from '@/features/main-shell/info/school-info-model';
 import {
+  AddCommentModel,
+  CommentsModel,
+  DeleteCommentModel,
+  LikeModel,
+  MediaDetailsModel,
+  MediaModel,
+} from '@/features/media/media-models';
+import {
   ParentCheckCreateModel,
   ParentCheckDeleteModel,
   ParentCheckEditModel,
@@ -61,6 +69,7 @@ const ROLL = '/xunoframework/jsms/mobile/RollService';
 const EXAMINE = '/xunoframework/jsms/mobile/ExamineService';
 const HISTORY = '/xunoframework/jsms/mobile/StudentHistoryService';
 const FOLDER = '/xunoframework/jsms/mobile/DescriptiveWorkFolderService';
+const EMS = '/xunoframework/jsms/ems/mobile/EmsService';
 const TODAY = '1403/07/14';
 
 type Reply = Record<string, unknown> & { status?: unknown; errorMsg?: unknown; result?: unknown };
@@ -280,6 +289,36 @@ describe('the school stand-in answers each method in the shape its client reads'
       workFolderId: 77,
       parentComment: 'عالی',
     });
+  });
+  it('the media events, their comments and likes', async () => {
+    const feed = await good(MediaModel, 'student1', EMS, 'getEventList', { limit: '0,10', search: '' });
+    expect((feed.result as unknown[]).length).toBe(10);
+    expect(feed.params).toEqual({ totalRows: '23' });
+    await good(MediaDetailsModel, 'student1', EMS, 'getEventDetail', { id: 'me-21' });
+    const comments = await good(CommentsModel, 'student1', EMS, 'getEventComments', { eventId: 'me-21' });
+    expect((comments.result as { isCreator: string }[]).map((c) => c.isCreator)).toEqual(['no', 'no', 'yes']);
+    const added = await good(AddCommentModel, 'student1', EMS, 'addEventComment', {
+      eventId: 'me-21',
+      content: 'abc',
+      referredId: '7',
+    });
+    await good(DeleteCommentModel, 'student1', EMS, 'deleteComment', {
+      eventId: 'me-21',
+      commentId: String(added.result),
+    });
+    await good(LikeModel, 'student1', EMS, 'addReaction', {
+      type: 'event',
+      eventId: 'me-21',
+      commentId: null,
+      act: 'like',
+    });
+    const refused = await call(
+      EMS,
+      'deleteComment',
+      { eventId: 'me-21', commentId: '7' },
+      await session('student1'),
+    );
+    expect([refused.status, refused.errorMsg]).toEqual([5, 'فقط نظر خودتان را میتوانید حذف کنید']);
   });
 });
 

@@ -109,7 +109,15 @@ export function createSchoolServer({ state, features }) {
     return sendJson(res, 404, { error: 'Not Found' });
   });
   server.bodyLimit = (url) => (url.pathname === '/xunoframework/file.jupld' ? UPLOAD_LIMIT : JSON_BODY_LIMIT);
+  server.control = Object.assign({}, ...features.map((f) => f.controls?.(state) ?? {}));
   server.onReset = () => state.reset();
+  // The features' own test controls (seeding a long list, say), answered as JSON.
+  server.control = {};
+  for (const f of features) {
+    for (const [op, run] of Object.entries(f.controls?.(state) ?? {})) {
+      server.control[op] = async (call) => sendJson(call.res, 200, await run(call));
+    }
+  }
   return server;
 }
 

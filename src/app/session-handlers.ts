@@ -7,9 +7,11 @@ import { registerContact } from '@/features/contact/register-contact';
 import { registerDailyGrades } from '@/features/daily-grades/register-daily-grades';
 import { registerRegisterRecords } from '@/features/daily-grades/register-records';
 import { registerFileSetting } from '@/features/file-setting/register-file-setting';
+import { registerFinancial } from '@/features/financial/register-financial';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { registerParentCheck } from '@/features/parent-check/register-parent-check';
+import { registerReports } from '@/features/reports/register-reports';
 import { registerVoices } from '@/features/voices/register-voices';
 import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
 import { registerInbound } from './register-inbound';
@@ -34,5 +36,7 @@ export function installSessionHandlers(): void {
   registerDailyGrades();
   registerRegisterRecords();
   registerVoices();
+  registerFinancial();
+  registerReports();
   provide(thumbnailUrlSlot, (fileId) => Urls.thumbnailUrl(fileId));
 }

@@ -56,6 +56,11 @@ const BUILT_SCREENS = new Set([
   '/contact',
   '/messageDetails',
   '/createMessage',
+  '/financial',
+  '/studentListFinancial',
+  '/invoice',
+  '/discountList',
+  '/reports',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

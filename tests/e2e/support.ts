@@ -215,10 +215,10 @@ export async function tapDrawerRow(page: Page, caption: string): Promise<void> {
 }
 
 /** Drags a finger over the list: down from near its top, or up from near its bottom. */
-export async function pull(page: Page, direction: 'down' | 'up', within?: Locator) {
+export async function pull(page: Page, direction: 'down' | 'up', scope: Page | Locator = page) {
   // A pull starts only once the last one's indicator has gone.
-  await expect(page.locator('[data-indicator]')).toHaveCount(0);
-  const box = (await (within ?? page).locator('[data-refresh-key]').first().boundingBox())!;
+  await expect(scope.locator('[data-indicator]')).toHaveCount(0);
+  const box = (await scope.locator('[data-refresh-key]').first().boundingBox())!;
   const x = box.x + box.width / 2;
   const y0 = direction === 'down' ? box.y + 80 : box.y + box.height - 80;
   const sign = direction === 'down' ? 1 : -1;
@@ -234,8 +234,8 @@ export async function pull(page: Page, direction: 'down' | 'up', within?: Locato
   await cdp.detach();
 }
 
-export async function scrollToEnd(page: Page, within?: Locator) {
-  const scroller = (within ?? page).locator('[data-scroller]').first();
+export async function scrollToEnd(page: Page, scope: Page | Locator = page) {
+  const scroller = scope.locator('[data-scroller]').first();
   // The list draws rows as they come near; scroll until the end stays put.
   for (let i = 0; i < 10; i++) {
     const done = await scroller.evaluate((el) => {

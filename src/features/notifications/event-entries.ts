@@ -112,8 +112,12 @@ export const eventEntries = {
       enter('PaymentDetailsController.goToPaymentDetailsScreen', [id], '/paymentDetails'),
   },
   invoiceController: {
-    goToInvoiceScreen: async (eduYear: unknown, stdNo: string | undefined) =>
-      enter('InvoiceController.goToInvoiceScreen', [eduYear, stdNo], '/invoice'),
+    // Without the summary under it: no student's name in the title, no summary to reload.
+    goToInvoiceScreen: async (eduYearId: string | undefined, stdNo: string | undefined) => {
+      entryCalls.push({ operation: 'InvoiceController.goToInvoiceScreen', args: [eduYearId, stdNo] });
+      const { invoiceController } = await import('@/features/financial');
+      await invoiceController().goToInvoiceScreen(eduYearId, stdNo);
+    },
   },
   workBookController: {
     goToWorkBookScreen: async () => enter('WorkBookController.goToWorkBookScreen', [], '/workBook'),
@@ -150,8 +154,11 @@ export const eventEntries = {
       enter('TicketDetailsController.goToTicketDetailsScreen', [id], '/ticketDetails'),
   },
   mediaDetailsController: {
-    goToMediaDetailsScreen: async (id: string) =>
-      enter('MediaDetailsController.goToMediaDetailsScreen', [id], '/mediaDetails'),
+    goToMediaDetailsScreen: async (id: string) => {
+      entryCalls.push({ operation: 'MediaDetailsController.goToMediaDetailsScreen', args: [id] });
+      const { mediaDetailsController } = await import('@/features/media');
+      await mediaDetailsController().goToMediaDetailsScreen(id);
+    },
   },
   getJustifyDetailController: {
     goToDisciplinaryJustifyScreen: async (fromEvent: boolean, caseId: number) =>

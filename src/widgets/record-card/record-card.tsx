@@ -117,16 +117,19 @@ export function RecordScreen({
   children,
   bottom,
   appbar,
+  leftWidget,
 }: {
-  title: string;
+  title: string | ReactNode;
   children: ReactNode;
   bottom?: ReactNode;
   /** A bar of its own (one with a menu) in place of the title bar. */
   appbar?: ReactNode;
+  /** The app bar's left slot. */
+  leftWidget?: ReactNode;
 }) {
   return (
     <div className="record-screen" dir="rtl">
-      {appbar ?? <TitleAppbar title={title} />}
+      {appbar ?? <TitleAppbar title={title} leftWidget={leftWidget} />}
       <div className="record-screen__body">{children}</div>
       {bottom}
     </div>
