@@ -14,6 +14,7 @@ import * as fileSettings from './school/file-settings.mjs';
 import * as info from './school/info.mjs';
 import * as login from './school/login.mjs';
 import * as media from './school/media.mjs';
+import * as multiMedia from './school/multi-media.mjs';
 import * as prelogin from './school/prelogin.mjs';
 import * as profile from './school/profile.mjs';
 import * as reports from './school/reports.mjs';
@@ -56,6 +57,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         tuition,
         reports,
         media,
+        multiMedia,
       ],
     }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),

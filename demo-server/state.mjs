@@ -18,6 +18,7 @@ export function createState() {
       // The page size the next sign-in hands out, when a bench sets one.
       state.listPageSize = undefined;
       state.media = undefined;
+      state.multiMedia = undefined;
     },
   };
   state.reset();

@@ -83,6 +83,7 @@ const FEATURE_MENUS = {
     menu('FileSettings', 'تنظیمات فایل', 9),
     menu('FinancialBalance', 'مالی', 10),
     menu('Report', 'گزارش', 11),
+    menu('MultiMedia', 'محتوای آموزشی', 12),
   ],
   teacher: [
     menu('DailyGrade', 'نمرات روزانه', 1),
@@ -93,6 +94,8 @@ const FEATURE_MENUS = {
     menu('DescriptiveWorkFolder', 'پوشه کار', 6),
     menu('Contact', 'تماس ها', 7),
     menu('ParentsReferHistory', 'مراجعه اولیا', 8),
+    menu('EventManager', 'مدیریت رسانه', 9),
+    menu('MultiMedia', 'محتوای آموزشی', 10),
   ],
   student: [
     menu('Homework', 'تکالیف', 1),
@@ -102,6 +105,7 @@ const FEATURE_MENUS = {
     menu('OnlineExamine', 'آزمون آنلاین', 5),
     menu('Library', 'کتابخانه', 6),
     menu('FinancialBalance', 'مالی', 7),
+    menu('MultiMedia', 'محتوای آموزشی', 8),
   ],
   parent: [
     menu('StudentGrade', 'نمرات', 1),
@@ -113,7 +117,8 @@ const FEATURE_MENUS = {
     menu('Polling', 'نظرسنجی ها', 7),
     menu('DescriptiveWorkFolder', 'پوشه کار', 8),
     menu('Report', 'گزارش', 9),
-    menu('Contact', 'تماس ها', 10),
+    menu('MultiMedia', 'محتوای آموزشی', 10),
+    menu('Contact', 'تماس ها', 11),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),

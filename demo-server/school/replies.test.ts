@@ -34,6 +34,7 @@ import { ForgetPasswordModel } from '@/features/login/recovery/forget-password-m
 import { LogoutModel, SwitchStdModel } from '@/features/login/session/session-models';
 import { AboutAppModel } from '@/features/main-shell/info/about-app-model';
 import { SchoolInfoModel } from '@/features/main-shell/info/school-info-model';
+import { MediaListModel } from '@/features/media/media-manager-models';
 import {
   AddCommentModel,
   CommentsModel,
@@ -42,6 +43,7 @@ import {
   MediaDetailsModel,
   MediaModel,
 } from '@/features/media/media-models';
+import { AddBookmarkModel, MultiMediaModel } from '@/features/media/multi-media-models';
 import {
   ParentCheckCreateModel,
   ParentCheckDeleteModel,
@@ -312,6 +314,18 @@ describe('the school stand-in answers each method in the shape its client reads'
       commentId: null,
       act: 'like',
     });
+    const managed = await good(MediaListModel, 'teacher1', EMS, 'getEventListManage', {
+      limit: '0,10',
+      search: '',
+    });
+    expect((managed.params as { totalRows: string }).totalRows).toBe('12');
+    const MM = '/xunoframework/jmms/mobile/MultiMediaService';
+    const tree = { listType: 'Tree', filter: null, parentId: 'mm-11', limit: null, search: '' };
+    await good(MultiMediaModel, 'student1', MM, 'getDirectoryHierarchicalList', tree);
+    const grid = { listType: 'Grid', filter: null, parentId: null, limit: '20,10', search: '' };
+    const page = await good(MultiMediaModel, 'student1', MM, 'getDirectoryHierarchicalList', grid);
+    expect((page.result as { items: unknown[] }[])[0].items).toHaveLength(5);
+    await good(AddBookmarkModel, 'student1', MM, 'bookmarkDirectoryFile', { hid: 'H1' });
     const refused = await call(
       EMS,
       'deleteComment',

@@ -9,6 +9,7 @@ import { registerRegisterRecords } from '@/features/daily-grades/register-record
 import { registerFileSetting } from '@/features/file-setting/register-file-setting';
 import { registerFinancial } from '@/features/financial/register-financial';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
+import { registerMedia } from '@/features/media/register-media';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { registerParentCheck } from '@/features/parent-check/register-parent-check';
 import { registerReports } from '@/features/reports/register-reports';
@@ -33,6 +34,7 @@ export function installSessionHandlers(): void {
   registerParentCheck();
   registerWorkFolder();
   registerContact();
+  registerMedia();
   registerDailyGrades();
   registerRegisterRecords();
   registerVoices();

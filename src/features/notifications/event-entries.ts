@@ -126,8 +126,11 @@ export const eventEntries = {
     goToPollingScreen: async () => enter('PollingController.goToPollingScreen', [], '/polling'),
   },
   multiMediaController: {
-    goToMultiMediaScreen: async ({ id }: { id?: string }) =>
-      enter('MultiMediaController.goToMultiMediaScreen', [id], '/multiMedia'),
+    goToMultiMediaScreen: async ({ id }: { id?: string }) => {
+      entryCalls.push({ operation: 'MultiMediaController.goToMultiMediaScreen', args: [id] });
+      const { multiMediaController } = await import('@/features/media');
+      await multiMediaController().goToMultiMediaScreen({ id });
+    },
   },
   parentCheckController: {
     goToParentCheckScreen: async (coursePresentationId: string | undefined, stdNo: string | undefined) => {

@@ -51,6 +51,10 @@ export const Glyph = {
   delete: 0xe84a,
   /** A file of no kind the app knows. */
   file: 0xe84e,
+  /** A library item's download. */
+  fileDownload: 0xe84f,
+  /** A library item's edit. */
+  editItem: 0xe851,
   folder: 0xe854,
   /** The like heart when not liked. */
   heart: 0xe857,
@@ -86,6 +90,8 @@ const DRAWINGS: Record<GlyphCode, LucideIcon> = {
   [Glyph.warning]: TriangleAlert,
   [Glyph.delete]: Trash2,
   [Glyph.file]: File,
+  [Glyph.fileDownload]: CircleArrowDown,
+  [Glyph.editItem]: Pencil,
   [Glyph.folder]: Folder,
   [Glyph.heart]: Heart,
   [Glyph.reply]: Reply,
