@@ -12,6 +12,7 @@ import * as demo from './school/demo.mjs';
 import * as familyRefer from './school/family-refer.mjs';
 import * as fileSettings from './school/file-settings.mjs';
 import * as info from './school/info.mjs';
+import * as library from './school/library.mjs';
 import * as login from './school/login.mjs';
 import * as media from './school/media.mjs';
 import * as multiMedia from './school/multi-media.mjs';
@@ -58,6 +59,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         reports,
         media,
         multiMedia,
+        library,
       ],
     }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),

@@ -19,6 +19,7 @@ export function createState() {
       state.listPageSize = undefined;
       state.media = undefined;
       state.multiMedia = undefined;
+      state.library = undefined;
     },
   };
   state.reset();

@@ -118,7 +118,8 @@ const FEATURE_MENUS = {
     menu('DescriptiveWorkFolder', 'پوشه کار', 8),
     menu('Report', 'گزارش', 9),
     menu('MultiMedia', 'محتوای آموزشی', 10),
-    menu('Contact', 'تماس ها', 11),
+    menu('Library', 'کتابخانه', 11),
+    menu('Contact', 'تماس ها', 12),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),

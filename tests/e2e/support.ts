@@ -254,3 +254,11 @@ export async function scrollToEnd(page: Page, scope: Page | Locator = page) {
     if (done) break;
   }
 }
+
+/** Closes the announcements some accounts' sign-in brings over the main screen (student1's two). */
+export async function dismissAnnouncements(page: Page, user: string): Promise<void> {
+  if (user !== 'student1') return;
+  const notice = page.getByRole('button', { name: 'متوجه شدم' });
+  for (let i = 0; i < 2; i++) await notice.first().click({ timeout: 10_000 });
+  await expect(notice).toHaveCount(0);
+}

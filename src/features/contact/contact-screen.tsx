@@ -55,7 +55,7 @@ export const ContactNewCardNewWidget = observer(function ContactNewCardNewWidget
       title={item.subject ?? ''}
       menu={{ txt1: 'جزئیات', func1: () => void c.goToMessageDetailsFunc({ id: item.id }) }}
       chips={chips}
-      trailing={
+      avatar={
         <>
           {circleAvatarWidget(avatarOf(item.downloadTicketId), { size: 55 })}
           <SelectBox item={item} />
@@ -82,7 +82,7 @@ const ContactFloatingButton = observer(function ContactFloatingButton({ c }: { c
         glyph={59402}
         drawing={Trash2}
         color={ColorS.dangerClr}
-        badge={c.deleteItems.length}
+        badge={c.deleteItems.length > 0 ? String(c.deleteItems.length) : undefined}
         onPressed={() => void c.deleteMessagesFunc()}
       />
     );

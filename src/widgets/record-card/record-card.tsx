@@ -24,14 +24,14 @@ export interface RecordCardWidgetProps {
   chips?: ReactNode;
   /** The header's options menu; none when absent. */
   menu?: OptionsMenuWidgetProps;
-  /** At the header's far end after the title: a picture, a check box. */
-  trailing?: ReactNode;
   /** Caption and value at the two ends of a line; a row without a value is left out. */
   rows?: readonly RecordCardRow[];
   /** Under the rows: a button that opens the record. */
   footer?: ReactNode;
   /** A test's handle on the card. */
   cardKey?: string;
+  /** A round picture (and a check box) at the header's end, after the title. */
+  avatar?: ReactNode;
 }
 
 /** A record of a list: a header with its menu, title and chips, then its caption-value lines. */
@@ -39,10 +39,10 @@ export function RecordCardWidget({
   title,
   chips,
   menu,
-  trailing,
   rows = [],
   footer,
   cardKey,
+  avatar,
 }: RecordCardWidgetProps) {
   const shown = rows.filter((r) => r.value !== undefined && r.value !== null && r.value !== '');
   return (
@@ -53,7 +53,7 @@ export function RecordCardWidget({
           <div className="record-card__title">{title}</div>
           {chips && <div className="record-card__chips">{chips}</div>}
         </div>
-        {trailing && <div className="record-card__trailing">{trailing}</div>}
+        {avatar && <div className="record-card__avatar">{avatar}</div>}
       </div>
       {shown.map((r) =>
         isStacked(r) ? (

@@ -2,9 +2,11 @@ import {
   ArrowLeft,
   ArrowRight,
   Bell,
+  BookOpen,
   CalendarSync,
   Check,
   ChevronDown,
+  ChevronLeft,
   ChevronUp,
   CircleArrowDown,
   EllipsisVertical,
@@ -43,6 +45,10 @@ export const Glyph = {
   arrowRight: 0xe82f,
   back: 0xe82f,
   arrowUp: 0xe834,
+  /** A closed branch of a tree: points to the reading end. */
+  collapsed: 0xe826,
+  /** A book without its cover picture. */
+  book: 0xe815,
   /** The edit mark of a profile picture. */
   edit: 0xe842,
   /** Answer a comment. */
@@ -86,6 +92,8 @@ const DRAWINGS: Record<GlyphCode, LucideIcon> = {
   [Glyph.arrowLeft]: ArrowLeft,
   [Glyph.arrowRight]: ArrowRight,
   [Glyph.arrowUp]: ChevronUp,
+  [Glyph.collapsed]: ChevronLeft,
+  [Glyph.book]: BookOpen,
   [Glyph.edit]: Pencil,
   [Glyph.warning]: TriangleAlert,
   [Glyph.delete]: Trash2,
