@@ -11,6 +11,7 @@ import * as contact from './school/contact.mjs';
 import * as demo from './school/demo.mjs';
 import * as familyRefer from './school/family-refer.mjs';
 import * as fileSettings from './school/file-settings.mjs';
+import * as homework from './school/homework.mjs';
 import * as info from './school/info.mjs';
 import * as library from './school/library.mjs';
 import * as login from './school/login.mjs';
@@ -55,6 +56,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         familyRefer,
         workFolder,
         contact,
+        homework,
         tuition,
         reports,
         media,

@@ -108,8 +108,8 @@ export function calendarOfYear(year) {
       eventType: 'onlineClass',
       menuName: 'OnlineClass',
     }),
-    linked(year, 12, 20, 'تحویل تکلیف فارسی', {
-      eventId: `hw-${year}-12`,
+    linked(year, 12, 20, 'تحویل تمرین های صفحه ۴۲', {
+      eventId: 'hw-12',
       eventType: 'homework',
       menuName: 'Homework',
     }),

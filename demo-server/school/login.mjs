@@ -84,6 +84,7 @@ const FEATURE_MENUS = {
     menu('FinancialBalance', 'مالی', 10),
     menu('Report', 'گزارش', 11),
     menu('MultiMedia', 'محتوای آموزشی', 12),
+    menu('Homework', 'تکالیف', 13),
   ],
   teacher: [
     menu('DailyGrade', 'نمرات روزانه', 1),
@@ -119,7 +120,8 @@ const FEATURE_MENUS = {
     menu('Report', 'گزارش', 9),
     menu('MultiMedia', 'محتوای آموزشی', 10),
     menu('Library', 'کتابخانه', 11),
-    menu('Contact', 'تماس ها', 12),
+    menu('Homework', 'تکالیف', 12),
+    menu('Contact', 'تماس ها', 13),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),

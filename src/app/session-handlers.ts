@@ -8,6 +8,7 @@ import { registerDailyGrades } from '@/features/daily-grades/register-daily-grad
 import { registerRegisterRecords } from '@/features/daily-grades/register-records';
 import { registerFileSetting } from '@/features/file-setting/register-file-setting';
 import { registerFinancial } from '@/features/financial/register-financial';
+import { registerHomeWork } from '@/features/homework/register-homework';
 import { registerLibrary } from '@/features/library/register-library';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerMedia } from '@/features/media/register-media';
@@ -34,6 +35,7 @@ export function installSessionHandlers(): void {
   registerFileSetting();
   registerParentCheck();
   registerLibrary();
+  registerHomeWork();
   registerWorkFolder();
   registerContact();
   registerMedia();

@@ -40,11 +40,16 @@ export class RouteClass {
       ownController('/gradesDetails', 'GradesDetailsScreen', 'GradeDetailsController', 17, { variable: 'gradeDetailsController' }),
       sharedController('/onlineClass', 'OnlineClassScreen', 'OnlineClassController', 'onlineClassController', 24),
       sharedController('/classState', 'ClassStateScreen', 'ClassStateController', 'classStateController', 24),
-      sharedController('/homeWork', 'HomeWorkScreen', 'HomeWorkController', 'homeWorkController', 16),
+      sharedController('/homeWork', 'HomeWorkScreen', 'HomeWorkController', 'homeWorkController', 16, {
+        load: () =>
+          Promise.all([import('@/features/homework/homework-screen'), import('@/features/homework')]).then(
+            ([m, f]) => ({ Screen: m.HomeWorkScreen, controller: f.homeWorkController }),
+          ),
+      }),
       sharedController('/addHomeWork', 'AddHomeWorkScreen', 'AddHomeWorkController', 'addHomeWorkController', 16),
-      constantScreen('/replayHomeWork', 'ReplayHomeWorkScreen', 16),
+      constantScreen('/replayHomeWork', 'ReplayHomeWorkScreen', 16, { load: () => import('@/features/homework/replay-homework-screen').then((m) => m.ReplayHomeWorkScreen) }),
       constantScreen('/editOrDeleteTeacherRefer', 'EditOrDeleteTeacherReferScreen', 16),
-      constantScreen('/detailsHomeWork', 'DetailsHomeWorkScreen', 16),
+      constantScreen('/detailsHomeWork', 'DetailsHomeWorkScreen', 16, { load: () => import('@/features/homework/details-homework-screen').then((m) => m.DetailsHomeWorkScreen) }),
       sharedController('/replayState', 'ReplayStateScreen', 'ReplayStateController', 'replayStateController', 16),
       sharedController('/profileEditPassword', 'ProfileEditPasswordScreen', 'ProfileEditPasswordController', 'profileEditPasswordController', 5, { load: () => import('@/features/profile').then((m) => ({ Screen: m.ProfileEditPasswordScreen, controller: m.profileEditPasswordController })) }),
       ownController('/profileEditInfo', 'ProfileEditInfoScreen', 'ProfileEditInfoController', 5, { load: () => import('@/features/profile').then((m) => () => createElement(m.ProfileEditInfoScreen)) }),

@@ -5,7 +5,7 @@ import { FontIcon } from '@/core/constants/icons/font-icons';
 import { Utils } from '@/core/helper/utils';
 import { ControllerFileBox, type FileController, fileController } from '@/features/attachments';
 import { UploadAudioFileCardWidget, uploadAudioFileController } from '@/features/voices';
-import { IconBox, MainButtonWidget } from '@/widgets/buttons';
+import { iconBox, MainButtonWidget } from '@/widgets/buttons';
 import { CHipWidget } from '@/widgets/chips/chips';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';

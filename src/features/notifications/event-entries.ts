@@ -104,8 +104,11 @@ export const eventEntries = {
       enter('AddHomeWorkController.goToEditHomeWorkScreen', [id], '/addHomeWork'),
   },
   detailsHomeWorkController: {
-    goToDetailsHomeWorkScreen: async (id: string) =>
-      enter('DetailsHomeWorkController.goToDetailsHomeWorkScreen', [id], '/detailsHomeWork'),
+    goToDetailsHomeWorkScreen: async (id: string) => {
+      entryCalls.push({ operation: 'DetailsHomeWorkController.goToDetailsHomeWorkScreen', args: [id] });
+      const { detailsHomeWorkController } = await import('@/features/homework');
+      await detailsHomeWorkController().goToDetailsHomeWorkScreen(id);
+    },
   },
   paymentDetailsController: {
     goToPaymentDetailsScreen: async (id: string) =>

@@ -3,7 +3,7 @@ export { type ButtonColor, ScaleDown } from './button-base';
 export { ChatButtons } from './chat-buttons';
 export { ChatOutlineButtonWidget, type ChatOutlineButtonWidgetProps } from './chat-outline-button-widget';
 export { FloatingActionButton } from './floating-action-button';
-export { IconBox } from './icon-box';
+export { iconBox } from './icon-box';
 export {
   ChatMainButtonWidget,
   type ChatMainButtonWidgetProps,

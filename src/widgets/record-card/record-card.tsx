@@ -118,6 +118,8 @@ export function RecordScreen({
   bottom,
   appbar,
   leftWidget,
+  backResult,
+  bodyRef,
 }: {
   title: string | ReactNode;
   children: ReactNode;
@@ -126,11 +128,17 @@ export function RecordScreen({
   appbar?: ReactNode;
   /** The app bar's left slot. */
   leftWidget?: ReactNode;
+  /** The back button hands the previous page the result "r". */
+  backResult?: boolean;
+  /** The scrolling body, for a screen that moves it. */
+  bodyRef?: (element: HTMLDivElement | null) => void;
 }) {
   return (
     <div className="record-screen" dir="rtl">
-      {appbar ?? <TitleAppbar title={title} leftWidget={leftWidget} />}
-      <div className="record-screen__body">{children}</div>
+      {appbar ?? <TitleAppbar title={title} leftWidget={leftWidget} backResult={backResult} />}
+      <div className="record-screen__body" ref={bodyRef}>
+        {children}
+      </div>
       {bottom}
     </div>
   );
