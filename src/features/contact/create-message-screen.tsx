@@ -53,17 +53,9 @@ export const CreateMessageUploadWidget = observer(function CreateMessageUploadWi
         onRetry={(i) => void voices.retryUploadFile(i)}
       />
       <div className="create-message-upload__buttons">
-        <IconBox label="دوربین" icon={icon(59458, Camera)} onPressed={() => void files.takePicBtnFunc()} />
-        <IconBox
-          label="افزودن فایل"
-          icon={icon(59395, Paperclip)}
-          onPressed={() => void files.uploadFileBtnFunc()}
-        />
-        <IconBox
-          label="ضبط صدا"
-          icon={icon(59527, Mic)}
-          onPressed={() => controller.audioRecorderBtnFunc()}
-        />
+        {iconBox(() => void files.takePicBtnFunc(), icon(59458, Camera), 'دوربین')}
+        {iconBox(() => void files.uploadFileBtnFunc(), icon(59395, Paperclip), 'افزودن فایل')}
+        {iconBox(() => controller.audioRecorderBtnFunc(), icon(59527, Mic), 'ضبط صدا')}
       </div>
     </div>
   );
