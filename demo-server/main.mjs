@@ -9,6 +9,7 @@ import { portsFrom, START_PORT_BASE } from './ports.mjs';
 import * as calendar from './school/calendar.mjs';
 import * as contact from './school/contact.mjs';
 import * as demo from './school/demo.mjs';
+import * as exams from './school/exams.mjs';
 import * as familyRefer from './school/family-refer.mjs';
 import * as fileSettings from './school/file-settings.mjs';
 import * as homework from './school/homework.mjs';
@@ -51,6 +52,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         roll,
         rollList,
         rollRecords,
+        exams,
         fileSettings,
         session,
         familyRefer,

@@ -21,6 +21,7 @@ export function createState() {
       state.media = undefined;
       state.multiMedia = undefined;
       state.library = undefined;
+      state.exams = undefined;
     },
   };
   state.reset();

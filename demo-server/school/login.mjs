@@ -85,6 +85,7 @@ const FEATURE_MENUS = {
     menu('Report', 'گزارش', 11),
     menu('MultiMedia', 'محتوای آموزشی', 12),
     menu('Homework', 'تکالیف', 13),
+    menu('ExamineProgram', 'برنامه امتحانی', 14),
   ],
   teacher: [
     menu('DailyGrade', 'نمرات روزانه', 1),
@@ -97,6 +98,7 @@ const FEATURE_MENUS = {
     menu('ParentsReferHistory', 'مراجعه اولیا', 8),
     menu('EventManager', 'مدیریت رسانه', 9),
     menu('MultiMedia', 'محتوای آموزشی', 10),
+    menu('RevisionManager', 'اعتراضات', 11),
   ],
   student: [
     menu('Homework', 'تکالیف', 1),
@@ -117,11 +119,12 @@ const FEATURE_MENUS = {
     menu('Food', 'اتوماسیون تغذیه', 6),
     menu('Polling', 'نظرسنجی ها', 7),
     menu('DescriptiveWorkFolder', 'پوشه کار', 8),
+    menu('Contact', 'تماس ها', 20),
     menu('Report', 'گزارش', 9),
     menu('MultiMedia', 'محتوای آموزشی', 10),
     menu('Library', 'کتابخانه', 11),
     menu('Homework', 'تکالیف', 12),
-    menu('Contact', 'تماس ها', 13),
+    menu('ExamineProgram', 'برنامه امتحانی', 13),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),

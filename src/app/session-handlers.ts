@@ -6,6 +6,7 @@ import { thumbnailUrlSlot } from '@/core/helper/thumbnail-url';
 import { registerContact } from '@/features/contact/register-contact';
 import { registerDailyGrades } from '@/features/daily-grades/register-daily-grades';
 import { registerRegisterRecords } from '@/features/daily-grades/register-records';
+import { registerExams } from '@/features/exams/register-exams';
 import { registerFileSetting } from '@/features/file-setting/register-file-setting';
 import { registerFinancial } from '@/features/financial/register-financial';
 import { registerHomeWork } from '@/features/homework/register-homework';
@@ -39,6 +40,7 @@ export function installSessionHandlers(): void {
   registerWorkFolder();
   registerContact();
   registerMedia();
+  registerExams();
   registerDailyGrades();
   registerRegisterRecords();
   registerVoices();

@@ -68,6 +68,11 @@ const BUILT_SCREENS = new Set([
   '/invoice',
   '/discountList',
   '/reports',
+  '/examineList',
+  '/editExamineGradesList',
+  '/revisionManager',
+  '/revisionDetails',
+  '/replyRevision',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
