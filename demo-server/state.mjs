@@ -13,6 +13,8 @@ export function createState() {
       state.roll = undefined;
       state.familyRefer = undefined;
       state.workFolder = undefined;
+      state.examStore = undefined;
+      state.directory = undefined;
     },
   };
   state.reset();

@@ -91,6 +91,8 @@ function report(name, value, unit, aim, ok) {
   if (!ok) missed.push(name);
   console.log(`${ok ? '  ok ' : 'MISS '} ${name}: ${value} ${unit} (aim: ${aim})`);
 }
+// The scroller of the page on top (covered pages stay mounted, inert).
+const LIST_SCROLLER = '[data-page-state="ready"]:not([inert]) [data-scroller]';
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 try {
@@ -217,6 +219,21 @@ try {
       'ms',
       '< 50 ms',
       r.longest < 50,
+    );
+    console.log(`       (${r.count} frames in 5 s${r.note ? `, ${r.note}` : ''})`);
+  }
+
+  // Feature lists of a thousand records, every page of them loaded, as a user scrolls them.
+  for (const scenario of !want('lists')
+    ? []
+    : [{ name: 'the student list of 1,000 students', open: openStudentList, act: scroll(LIST_SCROLLER) }]) {
+    const r = await frames(scenario);
+    report(
+      `frames over 16.7 ms scrolling ${scenario.name}, 4x CPU (median of 3)`,
+      (r.late * 100).toFixed(1),
+      '%',
+      '< 5 %',
+      r.late < 0.05,
     );
     console.log(`       (${r.count} frames in 5 s${r.note ? `, ${r.note}` : ''})`);
   }
@@ -631,6 +648,55 @@ async function openLongList(context) {
   const page = await context.newPage();
   await page.goto(`${base}/tests/harness/index.html?demo=list&rows=10000&pageSize=10000`);
   await page.waitForSelector('[data-row="1"]', { timeout: 30_000 });
+  return page;
+}
+
+/** A finger drawn up over the open list from near its bottom: the pull that loads a page more. */
+async function pullUp(page) {
+  const box = await page.locator(`${LIST_SCROLLER}`).first().boundingBox();
+  const x = box.x + box.width / 2;
+  const y0 = box.y + box.height - 80;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - i * 12 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Pulls the open list up at its end until it holds every page. */
+async function loadEveryPage(page) {
+  const scroller = page.locator(LIST_SCROLLER).first();
+  for (let i = 0; i < 400; i++) {
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(50);
+    const hint = await page.locator(`${LIST_SCROLLER} [data-load-more-hint]`).count();
+    if (hint === 0) {
+      const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+      if (atEnd) return;
+      continue;
+    }
+    await pullUp(page);
+    await page.waitForFunction(() => !document.querySelector('[data-indicator]'), undefined, {
+      timeout: 10_000,
+    });
+  }
+}
+
+/** The student list, seeded with 1,000 students, opened from the home grid with every page in. */
+async function openStudentList(context, first) {
+  if (first) {
+    await signIn(context, 'admin1');
+    await control(standIns.addresses.school, 'seedStudents', { count: 1000 });
+  }
+  const page = await context.newPage();
+  await page.goto(base);
+  await routeReady(page, '/main');
+  await page.getByRole('button', { name: 'دانش آموزان', exact: true }).click();
+  await routeReady(page, '/studentsList');
+  await loadEveryPage(page);
   return page;
 }
 

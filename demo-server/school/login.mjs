@@ -81,6 +81,7 @@ const FEATURE_MENUS = {
     menu('RevisionManager', 'اعتراضات', 7),
     menu('SignRequest', 'درخواست امضا', 8),
     menu('FileSettings', 'تنظیمات فایل', 9),
+    menu('SuperiorStudent', 'دانش آموزان ممتاز', 10),
   ],
   teacher: [
     menu('DailyGrade', 'نمرات روزانه', 1),
@@ -99,6 +100,7 @@ const FEATURE_MENUS = {
     menu('ClassProgram', 'برنامه کلاسی', 4),
     menu('OnlineExamine', 'آزمون آنلاین', 5),
     menu('Library', 'کتابخانه', 6),
+    menu('SuperiorStudent', 'دانش آموزان ممتاز', 7),
   ],
   parent: [
     menu('StudentGrade', 'نمرات', 1),
@@ -109,12 +111,14 @@ const FEATURE_MENUS = {
     menu('Food', 'اتوماسیون تغذیه', 6),
     menu('Polling', 'نظرسنجی ها', 7),
     menu('DescriptiveWorkFolder', 'پوشه کار', 8),
+    menu('SuperiorStudent', 'دانش آموزان ممتاز', 9),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),
     menu('Buffet', 'بوفه', 2),
     menu('Ticket', 'تیکت ها', 3),
     menu('Contact', 'تماس ها', 4),
+    menu('StudentList', 'دانش آموزان', 5),
   ],
 };
 

@@ -9,6 +9,7 @@ import { registerFileSetting } from '@/features/file-setting/register-file-setti
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { registerParentCheck } from '@/features/parent-check/register-parent-check';
+import { registerStudentDirectory } from '@/features/student-directory/register-student-directory';
 import { registerVoices } from '@/features/voices/register-voices';
 import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
 import { registerInbound } from './register-inbound';
@@ -29,6 +30,7 @@ export function installSessionHandlers(): void {
   registerFileSetting();
   registerParentCheck();
   registerWorkFolder();
+  registerStudentDirectory();
   registerDailyGrades();
   registerRegisterRecords();
   registerVoices();

@@ -53,6 +53,15 @@ const BUILT_SCREENS = new Set([
   '/gradeDetails',
   '/noteAdd',
   '/noteDetails',
+  '/studentsList',
+  '/studentDetails',
+  '/superiorStudents',
+  '/studentList',
+  '/studentGrades',
+  '/gradesDetails',
+  '/classes',
+  '/classesDetails',
+  '/sessions',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

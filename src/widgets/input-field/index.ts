@@ -16,7 +16,6 @@ export {
   LabelAndTextWidgetWithEditIcon,
   type LabelAndTextWidgetWithEditIconProps,
   labelAndText,
-  labelAndTextWidget,
 } from './label-and-text';
 export {
   NewInputAndLabelWidget,

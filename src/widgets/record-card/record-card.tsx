@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { OptionsMenuWidget, type OptionsMenuWidgetProps } from '@/widgets/appbar/popup-menu';
-import { separatorWidget } from '@/widgets/list-states/list-parts';
 import { Texts } from '@/widgets/texts/texts';
 import './record-card.css';
 
 export interface RecordCardRow {
   caption: string | undefined | null;
   value: string | undefined | null;
+  /** A value longer than this many characters goes on a line of its own under its caption. */
+  wrapOver?: number;
 }
 
 export interface RecordCardWidgetProps {
@@ -23,48 +24,58 @@ export interface RecordCardWidgetProps {
   footer?: ReactNode;
   /** A test's handle on the card. */
   cardKey?: string;
+  /** At the header's start (a photo); the menu then moves to its end. */
+  leading?: ReactNode;
 }
 
 /** A record of a list: a header with its menu, title and chips, then its caption-value lines. */
-export function RecordCardWidget({ title, chips, menu, rows = [], footer, cardKey }: RecordCardWidgetProps) {
+export function RecordCardWidget({
+  title,
+  chips,
+  menu,
+  rows = [],
+  footer,
+  cardKey,
+  leading,
+}: RecordCardWidgetProps) {
   const shown = rows.filter((r) => r.value !== undefined && r.value !== null && r.value !== '');
   return (
     <article className="record-card" data-record-card={cardKey}>
       <div className="record-card__header">
-        {menu && <OptionsMenuWidget {...menu} />}
+        {leading}
+        {menu && !leading && <OptionsMenuWidget {...menu} />}
         <div className="record-card__heading">
           <div className="record-card__title">{title}</div>
           {chips && <div className="record-card__chips">{chips}</div>}
         </div>
+        {menu && leading && <OptionsMenuWidget {...menu} />}
       </div>
-      {shown.map((r) => (
-        <div className="record-card__row" key={`${r.caption}:${r.value}`}>
-          {Texts.smallTxt(r.value ?? '')}
-          {Texts.smallTxt(r.caption ?? '', { color: ColorS.textTeriaryClr })}
-        </div>
-      ))}
+      {shown.map((r) => {
+        const long = r.wrapOver !== undefined && [...(r.value ?? '')].length > r.wrapOver;
+        return (
+          <div
+            className={long ? 'record-card__row record-card__row--long' : 'record-card__row'}
+            data-long={long || undefined}
+            key={`${r.caption}:${r.value}`}
+          >
+            {long ? (
+              <>
+                <div className="record-card__caption">
+                  {Texts.smallTxt(r.caption ?? '', { color: ColorS.textTeriaryClr })}
+                </div>
+                <div className="record-card__value">{Texts.smallTxt(r.value ?? '')}</div>
+              </>
+            ) : (
+              <>
+                {Texts.smallTxt(r.value ?? '')}
+                {Texts.smallTxt(r.caption ?? '', { color: ColorS.textTeriaryClr })}
+              </>
+            )}
+          </div>
+        );
+      })}
       {footer && <div className="record-card__footer">{footer}</div>}
     </article>
-  );
-}
-
-/**
- * A caption over its text, with a separator under it unless last; nothing at all when the text
- * is none or empty. `extra` sits between the two (a list of files).
- */
-export function labelAndTextWidget(
-  caption: string,
-  value: string | undefined | null,
-  { isLast = false, extra }: { isLast?: boolean; extra?: ReactNode } = {},
-): ReactNode {
-  if (value === undefined || value === null || value === '') return null;
-  return (
-    <div className="label-and-text" data-caption={caption}>
-      <div className="label-and-text__caption">{caption}</div>
-      {extra}
-      <div className="label-and-text__value">{Texts.smallTxt(value)}</div>
-      {!isLast && separatorWidget()}
-    </div>
   );
 }
 
