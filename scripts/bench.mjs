@@ -10,7 +10,7 @@
 //  - the longest main-thread task while a 5 MB school reply is decoded;
 //  - frames over 16.7 ms and the longest task under 4x CPU throttling for 5 s of: scrolling a list
 //    screen of 10,000 rows, scrolling a conversation of 10,000 texts, scrolling the main screen's
-//    home grid, typing on the sign-in screen; the longest task while 1,000 socket events reach
+//    home grid, typing on the sign-in screen, scrolling the library's 1,000 books, scrolling the student list of 1,000 students; the longest task while 1,000 socket events reach
 //    that conversation;
 //  - the class register: one save for a tick's edits, scrolling a register of 60 students, and
 //    each typed grade key shown by the next frame.
@@ -24,6 +24,7 @@ import { chromium, devices } from 'playwright-core';
 import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mjs';
 import { burstWhileTyping, openConversation, scrollUp } from './bench-conversation.mjs';
 import { openRegisterScreen, registerQueue, registerQueueOnScreen, typeGrades } from './bench-register.mjs';
+import { openSchoolInvoices, SEEDED_INVOICES } from './bench-tuition.mjs';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -36,7 +37,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(1);
 
-// BENCH_ONLY=route,paint,reply,frames,chat,conversation,register runs some of the figures (while working on one).
+// BENCH_ONLY=route,paint,reply,frames,chat,conversation,register,tuition runs some of the figures (while working on one).
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 
@@ -91,8 +92,6 @@ function report(name, value, unit, aim, ok) {
   if (!ok) missed.push(name);
   console.log(`${ok ? '  ok ' : 'MISS '} ${name}: ${value} ${unit} (aim: ${aim})`);
 }
-// The scroller of the page on top (covered pages stay mounted, inert).
-const LIST_SCROLLER = '[data-page-state="ready"]:not([inert]) [data-scroller]';
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 try {
@@ -204,6 +203,12 @@ try {
           act: scroll('[data-page-kind="home"]'),
         },
         { name: 'typing on the sign-in screen', open: openSignIn, act: typeUserName },
+        { name: 'scrolling the library of 1,000 books', open: openLibrary, act: scroll('[data-scroller]') },
+        {
+          name: 'scrolling the student list of 1,000 students',
+          open: openStudentList,
+          act: scroll('[data-route="/studentsList"] [data-scroller]'),
+        },
       ]) {
     const r = await frames(scenario);
     report(
@@ -219,21 +224,6 @@ try {
       'ms',
       '< 50 ms',
       r.longest < 50,
-    );
-    console.log(`       (${r.count} frames in 5 s${r.note ? `, ${r.note}` : ''})`);
-  }
-
-  // Feature lists of a thousand records, every page of them loaded, as a user scrolls them.
-  for (const scenario of !want('lists')
-    ? []
-    : [{ name: 'the student list of 1,000 students', open: openStudentList, act: scroll(LIST_SCROLLER) }]) {
-    const r = await frames(scenario);
-    report(
-      `frames over 16.7 ms scrolling ${scenario.name}, 4x CPU (median of 3)`,
-      (r.late * 100).toFixed(1),
-      '%',
-      '< 5 %',
-      r.late < 0.05,
     );
     console.log(`       (${r.count} frames in 5 s${r.note ? `, ${r.note}` : ''})`);
   }
@@ -304,6 +294,31 @@ try {
       burst.kept,
     );
     report('new messages counted on the jump button', burst.badge, '', '> 0', burst.badge > 0);
+  }
+
+  // The invoices of a notification for the whole school, every page loaded.
+  if (want('tuition')) {
+    const scrolled = await frames({
+      open: (context, first) =>
+        openSchoolInvoices(context, { base, school: standIns.addresses.school, first, signIn }),
+      act: scroll('[data-route="/invoice"] [data-scroller]'),
+    });
+    const name = `scrolling the school's ${SEEDED_INVOICES + 5} invoices of a notification, every page loaded`;
+    report(
+      `frames over 16.7 ms ${name}, 4x CPU (median of 3)`,
+      (scrolled.late * 100).toFixed(1),
+      '%',
+      '< 5 %',
+      scrolled.late < 0.05,
+    );
+    report(
+      `longest main-thread task ${name}, 4x CPU`,
+      Math.round(scrolled.longest),
+      'ms',
+      '< 50 ms',
+      scrolled.longest < 50,
+    );
+    console.log(`       (${scrolled.count} frames in 5 s, ${scrolled.note})`);
   }
 
   // The class register's save queue.
@@ -651,52 +666,43 @@ async function openLongList(context) {
   return page;
 }
 
-/** A finger drawn up over the open list from near its bottom: the pull that loads a page more. */
-async function pullUp(page) {
-  const box = await page.locator(`${LIST_SCROLLER}`).first().boundingBox();
-  const x = box.x + box.width / 2;
-  const y0 = box.y + box.height - 80;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= 12; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - i * 12 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Pulls the open list up at its end until it holds every page. */
-async function loadEveryPage(page) {
-  const scroller = page.locator(LIST_SCROLLER).first();
-  for (let i = 0; i < 400; i++) {
-    await scroller.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForTimeout(50);
-    const hint = await page.locator(`${LIST_SCROLLER} [data-load-more-hint]`).count();
-    if (hint === 0) {
-      const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-      if (atEnd) return;
-      continue;
-    }
-    await pullUp(page);
-    await page.waitForFunction(() => !document.querySelector('[data-indicator]'), undefined, {
-      timeout: 10_000,
-    });
-  }
-}
-
-/** The student list, seeded with 1,000 students, opened from the home grid with every page in. */
-async function openStudentList(context, first) {
+/** student1's library of 1,000 books, all on its one page, opened from the home tile. */
+async function openLibrary(context, first) {
   if (first) {
-    await signIn(context, 'admin1');
-    await control(standIns.addresses.school, 'seedStudents', { count: 1000 });
+    await control(standIns.addresses.school, 'library/seed', { books: 1000, pageSize: 1000 });
+    await signIn(context, 'student1');
   }
   const page = await context.newPage();
   await page.goto(base);
   await routeReady(page, '/main');
-  await page.getByRole('button', { name: 'دانش آموزان', exact: true }).click();
+  // The school's two notices of the sign-in (each opens its button after a countdown).
+  const notice = page.getByRole('button', { name: 'متوجه شدم' });
+  for (let i = 0; i < 2; i++) {
+    const closed = await notice
+      .first()
+      .click({ timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!closed) break;
+  }
+  await page.locator('[data-route="/main"]:not([inert])').getByText('کتابخانه', { exact: true }).click();
+  await routeReady(page, '/library');
+  await page.waitForSelector('[data-route="/library"] [data-record-card="701"]', { timeout: 30_000 });
+  return page;
+}
+
+/** admin1's student list of 1,000 students, all of them in (one page of 1,000), from the home tile. */
+async function openStudentList(context, first) {
+  if (first) {
+    await control(standIns.addresses.school, 'seedStudents', { count: 1000, pageSize: 1000 });
+    await signIn(context, 'admin1');
+  }
+  const page = await context.newPage();
+  await page.goto(base);
+  await routeReady(page, '/main');
+  await page.locator('[data-route="/main"]:not([inert])').getByText('دانش آموزان', { exact: true }).click();
   await routeReady(page, '/studentsList');
-  await loadEveryPage(page);
+  await page.waitForSelector('[data-route="/studentsList"] [data-record-card="1001"]', { timeout: 30_000 });
   return page;
 }
 

@@ -2,7 +2,7 @@
 // grades with objections (kept in the exam store), the classes and their sessions, and the
 // lists of superior students.
 
-import { answerRevision, examStoreOf, findGrade, gradesOf, mayObject } from './exam-store.mjs';
+import { answerRevision, gradeStoreOf, findGrade, gradesOf, mayObject } from './student-grades.mjs';
 import { ACCOUNTS, CHILDREN } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
@@ -156,7 +156,7 @@ function gradesStudent(ctx, p) {
 }
 
 function gradeRow(state, g) {
-  const revision = examStoreOf(state).revisions.get(g.id);
+  const revision = gradeStoreOf(state).revisions.get(g.id);
   const may = mayObject(state, g);
   const status = !revision
     ? null
@@ -317,7 +317,7 @@ export function register(rpc, state) {
     if (error) return error;
     const content = text(p.revisionOrReplyContext) ?? '';
     if (content === '') return refused('متن اعتراض نمیتواند خالی باشد');
-    const store = examStoreOf(state);
+    const store = gradeStoreOf(state);
     const revision = store.revisions.get(grade.id);
     store.revisions.set(grade.id, { ...revision, text: content.slice(0, 255), seen: false });
     return { result: true };
@@ -326,7 +326,7 @@ export function register(rpc, state) {
   onPath(EXAMINE_SERVICE, 'deleteGradeRevision', (p, ctx) => {
     const { grade, error } = objectedGrade(state, ctx, p);
     if (error) return error;
-    const store = examStoreOf(state);
+    const store = gradeStoreOf(state);
     if (!store.revisions.has(grade.id)) return refused('اعتراضی برای این نمره ثبت نشده است');
     store.revisions.delete(grade.id);
     return { result: true };
@@ -404,16 +404,15 @@ export function register(rpc, state) {
 /** The benchmark's long student list; and the teacher's answer to an objection. */
 export function controls(state) {
   return {
-    seedStudents: ({ res, body }) => {
+    // The next sign-in hands out `pageSize` as the list page size, when given.
+    seedStudents: ({ body }) => {
       const count = Math.min(20000, Math.max(0, Number(body.count) || 0));
       directoryOf(state).students = seedStudents(Math.max(count, 9));
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ ok: true, count: directoryOf(state).students.length }));
+      if (Number(body.pageSize) > 0) state.listPageSize = Number(body.pageSize);
+      return { ok: true, count: directoryOf(state).students.length };
     },
-    answerRevision: ({ res, body }) => {
-      const ok = answerRevision(state, String(body.gradeId ?? ''), String(body.reply ?? ''));
-      res.writeHead(ok ? 200 : 404, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ ok }));
-    },
+    answerRevision: ({ body }) => ({
+      ok: answerRevision(state, String(body.gradeId ?? ''), String(body.reply ?? '')),
+    }),
   };
 }

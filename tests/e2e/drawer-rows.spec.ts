@@ -18,7 +18,7 @@ test.beforeEach(async () => resetStandIns());
 for (const user of ['admin1', 'teacher1', 'student1', 'parent1', 'staff1']) {
   test(`${user}: the drawer's four rows each open their screen`, async ({ page }) => {
     await signInAs(page, user);
-    if (user === 'student1') await dismissAnnouncements(page);
+    await dismissAnnouncements(page, user);
     await page.getByRole('button', { name: 'منو' }).click();
     await expect(rows(page)).toHaveText([
       ...ROWS.map(([caption]) => caption),

@@ -28,7 +28,7 @@ test.beforeEach(async () => {
 test('a student objects to a grade, edits and withdraws it, and the server keeps it', async ({ page }) => {
   const errors = watchErrors(page);
   await signInAs(page, 'student1');
-  await dismissAnnouncements(page);
+  await dismissAnnouncements(page, 'student1');
   await routeOf(page, '/main').getByRole('button', { name: 'نمرات' }).click();
   const list = routeOf(page, '/studentGrades');
   await expect(card(page, '/studentGrades', 'gr-1')).toBeVisible();
@@ -71,7 +71,7 @@ test('a student objects to a grade, edits and withdraws it, and the server keeps
   await details.getByRole('textbox', { name: 'متن اعتراض' }).press('Enter');
   await expect(details.getByRole('button', { name: 'ویرایش اعتراض' })).toBeVisible();
   await page.reload();
-  await dismissAnnouncements(page);
+  await dismissAnnouncements(page, 'student1');
   await routeOf(page, '/main').getByRole('button', { name: 'نمرات' }).click();
   await openMenu(page, '/studentGrades', 'gr-1', 'جزئیات');
   await expect(routeOf(page, '/gradesDetails').getByRole('textbox', { name: 'متن اعتراض' })).toHaveValue(
@@ -100,8 +100,8 @@ test('an administrator pages the students and opens one with its sections and ti
     'data-photo',
     `${SCHOOL}/images/unknownAvatar.png`,
   );
-  await expect(card(page, '/studentsList', '1006').locator('[data-long]')).toHaveCount(1);
-  await expect(card(page, '/studentsList', '1002').locator('[data-long]')).toHaveCount(0);
+  await expect(card(page, '/studentsList', '1006').locator('.record-card__row--stacked')).toHaveCount(1);
+  await expect(card(page, '/studentsList', '1002').locator('.record-card__row--stacked')).toHaveCount(0);
 
   await openMenu(page, '/studentsList', '1403001', 'جزئیات');
   const details = routeOf(page, '/studentDetails');
@@ -137,8 +137,8 @@ test('an administrator opens a class, its details and its sessions', async ({ pa
   const [call] = await rpcCalls('getClassesList');
   expect(call.path).toBe('/xunoframework/jsms/jams/mobile/BaseService');
   expect(call.params).toMatchObject({ teacherUsername: null, courseId: null });
-  await expect(card(page, '/classes', 'C1').locator('[data-long]')).toHaveCount(0);
-  await expect(card(page, '/classes', 'C2').locator('[data-long]')).toHaveCount(1);
+  await expect(card(page, '/classes', 'C1').locator('.record-card__row--stacked')).toHaveCount(0);
+  await expect(card(page, '/classes', 'C2').locator('.record-card__row--stacked')).toHaveCount(1);
 
   await openMenu(page, '/classes', 'C1', 'جزئیات');
   await expect(routeOf(page, '/classesDetails').getByText('ساختمان اصلی - اتاق 100')).toBeVisible();
@@ -185,7 +185,7 @@ test.describe('an answer to an objection, tapped', () => {
   test('while a grade is open leaves one grade page, the answered one', async ({ page, context }) => {
     await signInAs(page, 'student1');
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await dismissAnnouncements(page);
+    await dismissAnnouncements(page, 'student1');
     await routeOf(page, '/main').getByRole('button', { name: 'نمرات' }).click();
     await openMenu(page, '/studentGrades', 'gr-1', 'جزئیات');
     await expect(routeOf(page, '/gradesDetails')).toHaveAttribute('data-page-state', 'ready');

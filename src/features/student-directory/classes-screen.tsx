@@ -31,8 +31,8 @@ function ClassesCardWidget({ c, item }: { c: ClassesController; item: ClassesDat
         { caption: t.teacherNameTitle, value: item.teacherName },
         { caption: t.beginDateStrTitle, value: item.beginDateStr },
         { caption: t.endDateStrTitle, value: item.endDateStr },
-        { caption: t.members2capacity, value: item.members2capacity, wrapOver: ONE_LINE },
-        { caption: t.pTimesTitle, value: item.pTimes, wrapOver: ONE_LINE },
+        { caption: t.members2capacity, value: item.members2capacity, stackOver: ONE_LINE },
+        { caption: t.pTimesTitle, value: item.pTimes, stackOver: ONE_LINE },
       ]}
     />
   );
@@ -124,7 +124,7 @@ function SessionsCardWidget({ c, item }: { c: SessionsController; item: SessionD
         { caption: t.teacherFullnameTitle, value: item.teacherFullname },
         { caption: t.courseNameTitle, value: item.courseName },
         { caption: t.durationStrTitle, value: item.durationStr },
-        { caption: t.descriptionTitle, value: item.description, wrapOver: ONE_LINE },
+        { caption: t.descriptionTitle, value: item.description, stackOver: ONE_LINE },
       ]}
     />
   );

@@ -40,11 +40,11 @@ function StudentsListCardWidget({ c, item }: { c: StudentsListController; item: 
     <RecordCardWidget
       cardKey={item.stdno}
       title={item.fullName}
-      leading={photoWidget(item.photoDownloadTicket, 55)}
+      avatar={photoWidget(item.photoDownloadTicket, 55)}
       menu={{ txt1: 'جزئیات', func1: () => void c.detailsBtnFunc({ id: item.stdno }) }}
       rows={[
         { caption: c.stdnoTitle, value: item.stdno },
-        { caption: c.classNameTitle, value: item.className, wrapOver: CLASS_NAME_ON_ONE_LINE },
+        { caption: c.classNameTitle, value: item.className, stackOver: CLASS_NAME_ON_ONE_LINE },
       ]}
     />
   );
@@ -78,8 +78,8 @@ const StudentInfoCardWidget = observer(function StudentInfoCardWidget({
     <RecordCardWidget
       cardKey="student"
       title={c.fullName ?? ''}
-      leading={photoWidget(c.photoDownloadTicket, 85)}
-      rows={[{ caption: Strings.classesLabelSDTxt, value: c.className, wrapOver: CLASS_NAME_ON_ONE_LINE }]}
+      avatar={photoWidget(c.photoDownloadTicket, 85)}
+      rows={[{ caption: Strings.classesLabelSDTxt, value: c.className, stackOver: CLASS_NAME_ON_ONE_LINE }]}
     />
   );
 });

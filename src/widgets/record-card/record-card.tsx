@@ -2,15 +2,21 @@ import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { OptionsMenuWidget, type OptionsMenuWidgetProps } from '@/widgets/appbar/popup-menu';
+import { separatorWidget } from '@/widgets/list-states/list-parts';
 import { Texts } from '@/widgets/texts/texts';
 import './record-card.css';
 
 export interface RecordCardRow {
   caption: string | undefined | null;
   value: string | undefined | null;
-  /** A value longer than this many characters goes on a line of its own under its caption. */
-  wrapOver?: number;
+  /**
+   * Set: the value stays on one line, cut with an ellipsis, and one longer than this many
+   * characters goes under its caption instead (Infinity: never).
+   */
+  stackOver?: number;
 }
+
+const isStacked = (r: RecordCardRow) => r.stackOver !== undefined && (r.value ?? '').length > r.stackOver;
 
 export interface RecordCardWidgetProps {
   title: string;
@@ -24,8 +30,8 @@ export interface RecordCardWidgetProps {
   footer?: ReactNode;
   /** A test's handle on the card. */
   cardKey?: string;
-  /** At the header's start (a photo); the menu then moves to its end. */
-  leading?: ReactNode;
+  /** A round picture at the header's end, after the title. */
+  avatar?: ReactNode;
 }
 
 /** A record of a list: a header with its menu, title and chips, then its caption-value lines. */
@@ -36,44 +42,34 @@ export function RecordCardWidget({
   rows = [],
   footer,
   cardKey,
-  leading,
+  avatar,
 }: RecordCardWidgetProps) {
   const shown = rows.filter((r) => r.value !== undefined && r.value !== null && r.value !== '');
   return (
     <article className="record-card" data-record-card={cardKey}>
       <div className="record-card__header">
-        {leading}
-        {menu && !leading && <OptionsMenuWidget {...menu} />}
+        {menu && <OptionsMenuWidget {...menu} />}
         <div className="record-card__heading">
           <div className="record-card__title">{title}</div>
           {chips && <div className="record-card__chips">{chips}</div>}
         </div>
-        {menu && leading && <OptionsMenuWidget {...menu} />}
+        {avatar && <div className="record-card__avatar">{avatar}</div>}
       </div>
-      {shown.map((r) => {
-        const long = r.wrapOver !== undefined && [...(r.value ?? '')].length > r.wrapOver;
-        return (
-          <div
-            className={long ? 'record-card__row record-card__row--long' : 'record-card__row'}
-            data-long={long || undefined}
-            key={`${r.caption}:${r.value}`}
-          >
-            {long ? (
-              <>
-                <div className="record-card__caption">
-                  {Texts.smallTxt(r.caption ?? '', { color: ColorS.textTeriaryClr })}
-                </div>
-                <div className="record-card__value">{Texts.smallTxt(r.value ?? '')}</div>
-              </>
-            ) : (
-              <>
-                {Texts.smallTxt(r.value ?? '')}
-                {Texts.smallTxt(r.caption ?? '', { color: ColorS.textTeriaryClr })}
-              </>
-            )}
+      {shown.map((r) =>
+        isStacked(r) ? (
+          <div className="record-card__row record-card__row--stacked" key={`${r.caption}:${r.value}`}>
+            {Texts.smallTxt(r.caption ?? '', { color: ColorS.textTeriaryClr })}
+            {Texts.smallTxt(r.value ?? '')}
           </div>
-        );
-      })}
+        ) : (
+          <div className="record-card__row" key={`${r.caption}:${r.value}`}>
+            <span className={r.stackOver === undefined ? undefined : 'record-card__value'}>
+              {Texts.smallTxt(r.value ?? '')}
+            </span>
+            {Texts.smallTxt(r.caption ?? '', { color: ColorS.textTeriaryClr })}
+          </div>
+        ),
+      )}
       {footer && <div className="record-card__footer">{footer}</div>}
     </article>
   );
@@ -84,15 +80,26 @@ export function RecordScreen({
   title,
   children,
   bottom,
+  leftWidget,
+  backResult,
+  bodyRef,
 }: {
-  title: string;
+  title: string | ReactNode;
   children: ReactNode;
   bottom?: ReactNode;
+  /** The app bar's left slot. */
+  leftWidget?: ReactNode;
+  /** The back button hands the previous page the result "r". */
+  backResult?: boolean;
+  /** The scrolling body, for a screen that moves it. */
+  bodyRef?: (element: HTMLDivElement | null) => void;
 }) {
   return (
     <div className="record-screen" dir="rtl">
-      <TitleAppbar title={title} />
-      <div className="record-screen__body">{children}</div>
+      <TitleAppbar title={title} leftWidget={leftWidget} backResult={backResult} />
+      <div className="record-screen__body" ref={bodyRef}>
+        {children}
+      </div>
       {bottom}
     </div>
   );

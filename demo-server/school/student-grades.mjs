@@ -1,6 +1,6 @@
-// The exam results of the demo school: each student's grades and the objections (revisions)
-// raised against them, kept per server run. The grade list reads it, an objection sent there
-// lands here, and the teacher's side (seeing, answering) changes what the student reads next.
+// The grade list of the demo school: each student's grades and the objections raised against
+// them, kept per server run. An objection sent from the list lands here, and the teacher's side
+// (seeing, answering) changes what the student reads next.
 
 import { CHILDREN } from './login.mjs';
 
@@ -59,26 +59,26 @@ function seedRevisions(store) {
 }
 
 /** The store, made on first use after each reset. */
-export function examStoreOf(state) {
-  if (!state.examStore) {
+export function gradeStoreOf(state) {
+  if (!state.studentGrades) {
     const store = { grades: new Map(), revisions: new Map() };
-    state.examStore = store;
+    state.studentGrades = store;
     const first = CHILDREN[0];
     store.grades.set(first.stdno, seedGrades(first.stdno, first.className));
     seedRevisions(store);
   }
-  return state.examStore;
+  return state.studentGrades;
 }
 
 /** A student's grades, seeded on first use (`className` names the student's class). */
 export function gradesOf(state, stdno, className = 'چهارم الف') {
-  const store = examStoreOf(state);
+  const store = gradeStoreOf(state);
   if (!store.grades.has(stdno)) store.grades.set(stdno, seedGrades(stdno, className));
   return store.grades.get(stdno);
 }
 
 export function findGrade(state, id) {
-  for (const list of examStoreOf(state).grades.values()) {
+  for (const list of gradeStoreOf(state).grades.values()) {
     const g = list.find((x) => x.id === id);
     if (g) return g;
   }
@@ -87,20 +87,20 @@ export function findGrade(state, id) {
 
 /** An objection may be raised, edited or withdrawn until its deadline, and until it is seen. */
 export function mayObject(state, grade) {
-  const revision = examStoreOf(state).revisions.get(grade.id);
+  const revision = gradeStoreOf(state).revisions.get(grade.id);
   return grade.open && !revision?.seen;
 }
 
 /** The teacher's side: the objections to a teacher's grades, and seeing and answering one. */
 export function revisionsOfTeacher(state, teacherUsername) {
-  const store = examStoreOf(state);
+  const store = gradeStoreOf(state);
   return [...store.revisions.entries()]
     .map(([id, r]) => ({ grade: findGrade(state, id), revision: r }))
     .filter((x) => x.grade?.teacherUsername === teacherUsername);
 }
 
 export function answerRevision(state, id, reply) {
-  const revision = examStoreOf(state).revisions.get(id);
+  const revision = gradeStoreOf(state).revisions.get(id);
   if (!revision) return false;
   revision.seen = true;
   revision.reply = reply;
@@ -108,7 +108,7 @@ export function answerRevision(state, id, reply) {
 }
 
 export function markRevisionSeen(state, id) {
-  const revision = examStoreOf(state).revisions.get(id);
+  const revision = gradeStoreOf(state).revisions.get(id);
   if (revision) revision.seen = true;
   return revision !== undefined;
 }
