@@ -15,6 +15,7 @@ export function createState() {
       state.workFolder = undefined;
       state.studentGrades = undefined;
       state.directory = undefined;
+      state.contact = undefined;
       state.homework = undefined;
       state.tuition = undefined;
       // The page size the next sign-in hands out, when a bench sets one.

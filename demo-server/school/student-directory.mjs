@@ -2,9 +2,9 @@
 // grades with objections (kept in the exam store), the classes and their sessions, and the
 // lists of superior students.
 
-import { answerRevision, gradeStoreOf, findGrade, gradesOf, mayObject } from './student-grades.mjs';
 import { ACCOUNTS, CHILDREN } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
+import { answerRevision, findGrade, gradeStoreOf, gradesOf, mayObject } from './student-grades.mjs';
 
 const STUDENT_SERVICE = '/xunoframework/jsms/mobile/StudentService';
 const EXAMINE_SERVICE = '/xunoframework/jsms/mobile/ExamineService';

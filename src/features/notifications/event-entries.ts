@@ -46,8 +46,11 @@ export class DisciplinaryCaseController {
 
 export const eventEntries = {
   messageDetailsController: {
-    goToMessageDetailsScreen: async (id: string) =>
-      enter('MessageDetailsController.goToMessageDetailsScreen', [id], '/messageDetails'),
+    goToMessageDetailsScreen: async (id: string) => {
+      entryCalls.push({ operation: 'MessageDetailsController.goToMessageDetailsScreen', args: [id] });
+      const { messageDetailsController } = await import('@/features/contact');
+      await messageDetailsController().goToMessageDetailsScreen(id);
+    },
   },
   onlineClassController: {
     goToOnlineClassScreen: async () =>

@@ -30,7 +30,7 @@ export interface RecordCardWidgetProps {
   footer?: ReactNode;
   /** A test's handle on the card. */
   cardKey?: string;
-  /** A round picture at the header's end, after the title. */
+  /** A round picture (and a check box) at the header's end, after the title. */
   avatar?: ReactNode;
 }
 
@@ -80,6 +80,7 @@ export function RecordScreen({
   title,
   children,
   bottom,
+  appbar,
   leftWidget,
   backResult,
   bodyRef,
@@ -87,6 +88,8 @@ export function RecordScreen({
   title: string | ReactNode;
   children: ReactNode;
   bottom?: ReactNode;
+  /** A bar of its own (one with a menu) in place of the title bar. */
+  appbar?: ReactNode;
   /** The app bar's left slot. */
   leftWidget?: ReactNode;
   /** The back button hands the previous page the result "r". */
@@ -96,7 +99,7 @@ export function RecordScreen({
 }) {
   return (
     <div className="record-screen" dir="rtl">
-      <TitleAppbar title={title} leftWidget={leftWidget} backResult={backResult} />
+      {appbar ?? <TitleAppbar title={title} leftWidget={leftWidget} backResult={backResult} />}
       <div className="record-screen__body" ref={bodyRef}>
         {children}
       </div>
