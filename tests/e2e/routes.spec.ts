@@ -58,6 +58,8 @@ const BUILT_SCREENS = new Set([
   '/invoice',
   '/discountList',
   '/reports',
+  '/financialList',
+  '/paymentAdd',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
