@@ -10,7 +10,7 @@
 //  - the longest main-thread task while a 5 MB school reply is decoded;
 //  - frames over 16.7 ms and the longest task under 4x CPU throttling for 5 s of: scrolling a list
 //    screen of 10,000 rows, scrolling a conversation of 10,000 texts, scrolling the main screen's
-//    home grid, typing on the sign-in screen; the longest task while 1,000 socket events reach
+//    home grid, typing on the sign-in screen, scrolling the library's 1,000 books; the longest task while 1,000 socket events reach
 //    that conversation;
 //  - the class register: one save for a tick's edits, scrolling a register of 60 students, and
 //    each typed grade key shown by the next frame.
@@ -203,6 +203,7 @@ try {
           act: scroll('[data-page-kind="home"]'),
         },
         { name: 'typing on the sign-in screen', open: openSignIn, act: typeUserName },
+        { name: 'scrolling the library of 1,000 books', open: openLibrary, act: scroll('[data-scroller]') },
       ]) {
     const r = await frames(scenario);
     report(
@@ -657,6 +658,31 @@ async function openLongList(context) {
   const page = await context.newPage();
   await page.goto(`${base}/tests/harness/index.html?demo=list&rows=10000&pageSize=10000`);
   await page.waitForSelector('[data-row="1"]', { timeout: 30_000 });
+  return page;
+}
+
+/** student1's library of 1,000 books, all on its one page, opened from the home tile. */
+async function openLibrary(context, first) {
+  if (first) {
+    await control(standIns.addresses.school, 'library/seed', { books: 1000, pageSize: 1000 });
+    await signIn(context, 'student1');
+  }
+  const page = await context.newPage();
+  await page.goto(base);
+  await routeReady(page, '/main');
+  // The school's two notices of the sign-in (each opens its button after a countdown).
+  const notice = page.getByRole('button', { name: 'متوجه شدم' });
+  for (let i = 0; i < 2; i++) {
+    const closed = await notice
+      .first()
+      .click({ timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!closed) break;
+  }
+  await page.locator('[data-route="/main"]:not([inert])').getByText('کتابخانه', { exact: true }).click();
+  await routeReady(page, '/library');
+  await page.waitForSelector('[data-route="/library"] [data-record-card="701"]', { timeout: 30_000 });
   return page;
 }
 

@@ -83,6 +83,9 @@ const FEATURE_MENUS = {
     menu('FileSettings', 'تنظیمات فایل', 9),
     menu('FinancialBalance', 'مالی', 10),
     menu('Report', 'گزارش', 11),
+    menu('MultiMedia', 'محتوای آموزشی', 12),
+    menu('Homework', 'تکالیف', 13),
+    menu('ExamineProgram', 'برنامه امتحانی', 14),
   ],
   teacher: [
     menu('DailyGrade', 'نمرات روزانه', 1),
@@ -93,6 +96,9 @@ const FEATURE_MENUS = {
     menu('DescriptiveWorkFolder', 'پوشه کار', 6),
     menu('Contact', 'تماس ها', 7),
     menu('ParentsReferHistory', 'مراجعه اولیا', 8),
+    menu('EventManager', 'مدیریت رسانه', 9),
+    menu('MultiMedia', 'محتوای آموزشی', 10),
+    menu('RevisionManager', 'اعتراضات', 11),
   ],
   student: [
     menu('Homework', 'تکالیف', 1),
@@ -102,6 +108,7 @@ const FEATURE_MENUS = {
     menu('OnlineExamine', 'آزمون آنلاین', 5),
     menu('Library', 'کتابخانه', 6),
     menu('FinancialBalance', 'مالی', 7),
+    menu('MultiMedia', 'محتوای آموزشی', 8),
   ],
   parent: [
     menu('StudentGrade', 'نمرات', 1),
@@ -113,6 +120,10 @@ const FEATURE_MENUS = {
     menu('Polling', 'نظرسنجی ها', 7),
     menu('DescriptiveWorkFolder', 'پوشه کار', 8),
     menu('Report', 'گزارش', 9),
+    menu('MultiMedia', 'محتوای آموزشی', 10),
+    menu('Library', 'کتابخانه', 11),
+    menu('Homework', 'تکالیف', 12),
+    menu('ExamineProgram', 'برنامه امتحانی', 13),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),

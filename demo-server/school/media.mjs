@@ -182,6 +182,44 @@ export function register(rpc, state) {
     return { result: rows.slice(start, end).map(feedRow), params: { totalRows: String(rows.length) } };
   });
 
+  // The manager's list: an administrator manages every event, a teacher their own.
+  rpc.register('getEventListManage', (p, ctx) => {
+    const who = signedIn(ctx);
+    if (who.error) return who.error;
+    if (who.role !== 'admin' && who.role !== 'teacher')
+      return { status: 5, errorMsg: 'شما به مدیریت رسانه دسترسی ندارید', result: null };
+    const { start, end, search } = pageOf(p);
+    const rows = mediaOf(state).events.filter(
+      (e) => (who.role === 'admin' || e.creator === who.userName) && e.name.includes(search),
+    );
+    return {
+      result: rows.slice(start, end).map((e) => ({
+        accessLevel: e.accessLevel === 'private' ? 'خصوصی' : 'عمومی',
+        isPublished: e.isPublished,
+        pinStatus: e.hasPinned ? 'سنجاق شده' : 'سنجاق نشده',
+        categoryName: e.categoryName,
+        commentCount: String(countComments(e)),
+        score: String(likeCount(e)),
+        endDatetimeStr: e.endDatetime,
+        creatorUsername: e.creator,
+        name: e.name,
+        hasPinned: e.hasPinned ? '1' : '0',
+        unVerifiedCommentCount: String(e.comments.filter((c) => c.isVerified !== '1').length),
+        isPublishedStatus: e.isPublished === '1' ? 'منتشر شده' : 'منتشر نشده',
+        id: e.id,
+        viewCount: '12',
+        beginDatetimeStr: e.beginDatetime,
+      })),
+      params: {
+        totalRows: String(rows.length),
+        accessLevelTitle: 'سطح دسترسی',
+        beginDatetimeStrTitle: 'تاریخ شروع',
+        categoryNameTitle: 'دسته بندی',
+        endDatetimeStrTitle: 'تاریخ پایان',
+      },
+    };
+  });
+
   rpc.register('getEventDetail', (p, ctx) => {
     const who = signedIn(ctx);
     if (who.error) return who.error;

@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT, openChat, resetStandIns, settled, signInToChat } from './support';
+import { CHAT, NOT_SEEDED_MEDIA, openChat, resetStandIns, settled, signInToChat } from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
-const messages = (page: Page) => conversation(page).locator('[data-kind="message"]');
+const messages = (page: Page) => conversation(page).locator(`[data-kind="message"]${NOT_SEEDED_MEDIA}`);
 const scroller = (page: Page) => conversation(page).locator('[data-virtuoso-scroller]');
 const input = (page: Page) => page.getByLabel('پیام', { exact: true });
 
@@ -97,7 +97,7 @@ test('a long press selects; taps add and remove; the last one removed ends the s
   await page.mouse.up();
   const bar = conversation(page).getByRole('toolbar');
   await expect(bar).toContainText('1 پیام');
-  await expect(conversation(page).getByRole('checkbox')).toHaveCount(await messages(page).count());
+  await expect(messages(page).getByRole('checkbox')).toHaveCount(await messages(page).count());
   // The composer makes way for the selection.
   await expect(input(page)).toHaveCount(0);
   const other = messages(page).filter({ hasText: 'کلاه' });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT, requestLog, resetStandIns, signInAs } from './support';
+import { CHAT, NOT_SEEDED_MEDIA, requestLog, resetStandIns, signInAs } from './support';
 
 async function openChatAsTeacher(page: Page, chatId: string) {
   await signInAs(page, 'teacher1');
@@ -12,7 +12,7 @@ async function openChatAsTeacher(page: Page, chatId: string) {
 }
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
-const messages = (page: Page) => conversation(page).locator('[data-kind="message"]');
+const messages = (page: Page) => conversation(page).locator(`[data-kind="message"]${NOT_SEEDED_MEDIA}`);
 const choose = async (page: Page, scope: ReturnType<Page['locator']>, action: string) => {
   await scope.getByRole('button', { name: 'کارهای پیام' }).click();
   await page.getByRole('menuitem', { name: action, exact: true }).click();

@@ -87,3 +87,42 @@ test('an event the server refuses shows why and opens nothing', async ({ page })
   expect(await paramsOf('getEventComments')).toEqual([{ eventId: 'me-21' }]);
   expect(await page.evaluate(() => window.__nav!.currentRoute())).toBe('/notifCenter');
 });
+
+test("an administrator's tile opens the events they manage; a refusal stays home", async ({ page }) => {
+  const errors = watchErrors(page);
+  await signIn(page, 'admin1');
+  await script({ method: 'getEventListManage' }, { status: 5, errorMsg: 'سرویس در دسترس نیست' });
+  await routeOf(page, '/main').getByText('مدیریت رسانه').click();
+  await expect(page.getByRole('alertdialog')).toContainText('سرویس در دسترس نیست');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'متوجه شدم' }).click();
+  expect(await page.evaluate(() => window.__nav!.currentRoute())).toBe('/main');
+  await routeOf(page, '/main').getByText('مدیریت رسانه').click();
+  await expect(routeOf(page, '/mediaList')).toBeVisible();
+  expect(await paramsOf('getEventListManage')).toEqual([
+    { limit: '0,10', search: '' },
+    { limit: '0,10', search: '' },
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test('the library opens at its root from the tile, and at its folder from the notification', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await signIn(page, 'student1');
+  await routeOf(page, '/main').getByText('محتوای آموزشی').click();
+  await expect(routeOf(page, '/multiMedia')).toBeVisible();
+  expect(await paramsOf('getDirectoryHierarchicalList')).toEqual([
+    { listType: 'Tree', filter: null, parentId: null, limit: null, search: '' },
+  ]);
+  await page.evaluate(() => window.__nav!.back());
+  await routeOf(page, '/main').getByRole('button', { name: 'اعلان ها' }).click();
+  const card = routeOf(page, '/notifCenter')
+    .locator('[data-record-card]')
+    .filter({ hasText: 'فیلم آموزشی تازه بارگذاری شد' });
+  await card.getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('menuitem', { name: 'جزئیات' }).click();
+  await expect(routeOf(page, '/multiMedia')).toBeVisible();
+  expect((await paramsOf('getDirectoryHierarchicalList')).at(-1)).toMatchObject({ parentId: 'mm-11' });
+  expect(errors).toEqual([]);
+});

@@ -43,6 +43,10 @@ const BUILT_SCREENS = new Set([
   '/about',
   '/schoolInfo',
   '/parentCheck',
+  '/library',
+  '/reservedBooks',
+  '/reservedHistory',
+  '/treeViewCategories',
   '/parentCheckDetail',
   '/parentCheckEdit',
   '/workFolder',
@@ -53,6 +57,9 @@ const BUILT_SCREENS = new Set([
   '/gradeDetails',
   '/noteAdd',
   '/noteDetails',
+  '/homeWork',
+  '/detailsHomeWork',
+  '/replayHomeWork',
   '/financial',
   '/studentListFinancial',
   '/invoice',
@@ -60,6 +67,11 @@ const BUILT_SCREENS = new Set([
   '/reports',
   '/financialList',
   '/paymentAdd',
+  '/examineList',
+  '/editExamineGradesList',
+  '/revisionManager',
+  '/revisionDetails',
+  '/replyRevision',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

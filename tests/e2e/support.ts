@@ -151,7 +151,14 @@ export async function signInToChat(page: Page, user = 'teacher1'): Promise<void>
 export const openChat = (page: Page, chatId: string) =>
   page.evaluate((id) => window.__nav!.navigateTo('chatConversation', { chatId: id }), chatId);
 
-export const chatMessages = (page: Page) => page.locator('.chat-conversation [data-kind="message"]');
+/**
+ * Leaves out the demo chats' seeded media messages (files 5001… and 5101…), which sit above
+ * the texts: counts of what a test sent stay those of the texts.
+ */
+export const NOT_SEEDED_MEDIA = ':not(:has([data-file-id^="50"], [data-file-id^="51"]))';
+
+export const chatMessages = (page: Page) =>
+  page.locator(`.chat-conversation [data-kind="message"]${NOT_SEEDED_MEDIA}`);
 
 /**
  * Resolves once the page has drawn what its pending work led to: running animations that end
@@ -246,4 +253,12 @@ export async function scrollToEnd(page: Page, scope: Page | Locator = page) {
     await settled(page);
     if (done) break;
   }
+}
+
+/** Closes the announcements some accounts' sign-in brings over the main screen (student1's two). */
+export async function dismissAnnouncements(page: Page, user: string): Promise<void> {
+  if (user !== 'student1') return;
+  const notice = page.getByRole('button', { name: 'متوجه شدم' });
+  for (let i = 0; i < 2; i++) await notice.first().click({ timeout: 10_000 });
+  await expect(notice).toHaveCount(0);
 }

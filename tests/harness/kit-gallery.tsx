@@ -31,7 +31,7 @@ import {
   UploadFileBox,
   UploadFileDataModel,
 } from '@/features/attachments';
-import { CommentWidget, commentCardProps, LikeButtonWidget } from '@/features/media';
+import { CommentWidget, commentCardProps, ItemBoxWidget, LikeButtonWidget } from '@/features/media';
 import { BottomSheetLayout, BottomSheetYesNoWidget, baseBottomSheet } from '@/widgets/bottom-sheet';
 import { ChatMainButtonWidget, MainButtonWidget, OutlineButtonSmallWidget } from '@/widgets/buttons';
 import { CHipWidget, ChipDataModel, chipWidget } from '@/widgets/chips';
@@ -270,6 +270,38 @@ function CommentCards() {
       <LikeButtonWidget score="0" eventId="me-21" isLiked={false} likeFunc={actions.likeFunc} />
       {comments.map((c) => (
         <CommentWidget key={c.id} {...commentCardProps(c, event, actions)} />
+      ))}
+      {[
+        { id: 'mm-11', name: 'فیلم های آموزشی', isFolder: true, subsetFileCount: '4 مورد' },
+        {
+          id: 'H1',
+          name: 'آزمایش آتشفشان',
+          fileType: 'Film',
+          isNew: true,
+          canEdit: true,
+          downloadLink: '/dl?id=H1',
+          directory: 'فیلم های آموزشی',
+          fileSizeStr: '2 MB',
+        },
+        {
+          id: 'H3',
+          name: 'شعر بهار',
+          fileType: 'Audio',
+          bookmark: true,
+          downloadLink: '/dl?id=H3',
+          directory: 'فیلم های آموزشی',
+        },
+      ].map((m, index) => (
+        <ItemBoxWidget
+          key={m.id}
+          item={{ canEdit: false, isNew: false, bookmark: false, isFolder: false, index, ...m }}
+          showDirectory
+          onFolderTap={({ id }) => log(`folder ${id}`)}
+          onBookmark={() => true}
+          onEdit={({ id }) => log(`edit ${id}`)}
+          onGoToDirectory={({ id }) => log(`go ${id}`)}
+          onDownload={({ linkTxt }) => log(`download ${linkTxt}`)}
+        />
       ))}
     </div>
   );

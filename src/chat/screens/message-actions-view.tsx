@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { PlayStatus } from '@/core/chat-types';
 import { ColorS } from '@/core/constants/colors';
 import { baseBottomSheet } from '@/widgets/bottom-sheet';
 import { MainButtonSmallWidget } from '@/widgets/buttons/main-buttons';
 import { PopupMenuButton, type PopupMenuEntry } from '@/widgets/popup-menu';
 import type { ChatConversationController } from '../conversation/chat-conversation-controller';
 import { deletedMessagesController } from '../conversation/deleted-messages-controller';
-import { downloadQueueController } from '../conversation/download-queue-controller';
 import { offersDeliveryList, toggleSelection } from '../conversation/message-actions';
 import { messageSearchController } from '../conversation/message-search-controller';
 import { pinController } from '../conversation/pin-controller';
@@ -247,40 +245,5 @@ export const ConversationMenu = observer(function ConversationMenu({ c }: { c: C
         else void deletedMessagesController().openDeletedMessagesScreen(c.chatID);
       }}
     />
-  );
-});
-
-/** The files of a message, each with its download: asked for, its progress and cancel, or done. */
-export const MessageFiles = observer(function MessageFiles({
-  row,
-  c,
-}: {
-  row: ChatMessageResult;
-  c: ChatConversationController;
-}) {
-  const files = row.files ?? [];
-  if (files.length === 0 || row.status === 'SENDING' || row.status === 'Failed') return null;
-  const queue = downloadQueueController();
-  return (
-    <span className="message-files">
-      {files.map((f) => (
-        <span
-          key={f.fileIdText ?? f.fileName}
-          className="message-files__file"
-          data-play-status={f.playStatus}
-        >
-          {f.playStatus === PlayStatus.downloading ? (
-            <>
-              <span>{`${Math.round(f.downloadProgress * 100)}٪`}</span>
-              <MainButtonSmallWidget txt="لغو" enabled onPressed={() => queue.cancel(f)} />
-            </>
-          ) : f.playStatus === PlayStatus.downloaded ? (
-            <span>دریافت شد</span>
-          ) : (
-            <MainButtonSmallWidget txt="دریافت" enabled onPressed={() => queue.add(f, c.contact.id)} />
-          )}
-        </span>
-      ))}
-    </span>
   );
 });

@@ -8,6 +8,7 @@ export {
   replayOf,
   verticalLined,
 } from './comment-widget';
+export { ItemBoxWidget, type ItemBoxWidgetProps, itemGlyph } from './item-box-widget';
 export {
   EMPTY_COMMENT_TXT,
   MediaController,
@@ -16,3 +17,12 @@ export {
   mediaDetailsController,
 } from './media-controller';
 export { convertResToMedia, MediaDataModel } from './media-data-model';
+export { MediaManagerController, mediaManagerController } from './media-manager-controller';
+export {
+  AddBookmarkController,
+  addBookmarkController,
+  libraryReducer,
+  MultiMediaController,
+  MultiMediaTypeView,
+  multiMediaController,
+} from './multi-media-controller';

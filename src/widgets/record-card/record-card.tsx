@@ -30,10 +30,20 @@ export interface RecordCardWidgetProps {
   footer?: ReactNode;
   /** A test's handle on the card. */
   cardKey?: string;
+  /** A round picture at the header's end, after the title. */
+  avatar?: ReactNode;
 }
 
 /** A record of a list: a header with its menu, title and chips, then its caption-value lines. */
-export function RecordCardWidget({ title, chips, menu, rows = [], footer, cardKey }: RecordCardWidgetProps) {
+export function RecordCardWidget({
+  title,
+  chips,
+  menu,
+  rows = [],
+  footer,
+  cardKey,
+  avatar,
+}: RecordCardWidgetProps) {
   const shown = rows.filter((r) => r.value !== undefined && r.value !== null && r.value !== '');
   return (
     <article className="record-card" data-record-card={cardKey}>
@@ -43,6 +53,7 @@ export function RecordCardWidget({ title, chips, menu, rows = [], footer, cardKe
           <div className="record-card__title">{title}</div>
           {chips && <div className="record-card__chips">{chips}</div>}
         </div>
+        {avatar && <div className="record-card__avatar">{avatar}</div>}
       </div>
       {shown.map((r) =>
         isStacked(r) ? (
@@ -90,17 +101,25 @@ export function RecordScreen({
   children,
   bottom,
   leftWidget,
+  backResult,
+  bodyRef,
 }: {
   title: string | ReactNode;
   children: ReactNode;
   bottom?: ReactNode;
   /** The app bar's left slot. */
   leftWidget?: ReactNode;
+  /** The back button hands the previous page the result "r". */
+  backResult?: boolean;
+  /** The scrolling body, for a screen that moves it. */
+  bodyRef?: (element: HTMLDivElement | null) => void;
 }) {
   return (
     <div className="record-screen" dir="rtl">
-      <TitleAppbar title={title} leftWidget={leftWidget} />
-      <div className="record-screen__body">{children}</div>
+      <TitleAppbar title={title} leftWidget={leftWidget} backResult={backResult} />
+      <div className="record-screen__body" ref={bodyRef}>
+        {children}
+      </div>
       {bottom}
     </div>
   );
