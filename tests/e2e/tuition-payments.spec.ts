@@ -1,43 +1,12 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import type {} from '../../src/core/navigation/e2e-hook';
-import {
-  type LoggedRequest,
-  requestLog,
-  resetStandIns,
-  SCHOOL,
-  script,
-  signInAs,
-  watchErrors,
-} from './support';
+import { expect, type Page, test } from '@playwright/test';
+import { resetStandIns, SCHOOL, script, signInAs, watchErrors } from './support';
+import { calls, cardMenu, nextTab, rawParams, ready, sid, stack, top } from './tuition-support';
 
 // 1403/10/01 in Tehran.
 const TODAY = new Date('2024-12-21T10:00:00+03:30');
 
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
-const ready = (page: Page, route: string) =>
-  expect(page.locator(`[data-route="${route}"]`)).toHaveAttribute('data-page-state', 'ready');
-const calls = async (method: string): Promise<LoggedRequest[]> =>
-  (await requestLog()).filter((r) => r.rpc?.method === method);
-const rawParams = async (method: string) =>
-  (await calls(method)).map((r) => JSON.stringify(JSON.parse(r.body).params));
-const sid = async () =>
-  (await requestLog()).find((r) => typeof r.headers.jfw_sid === 'string')?.headers.jfw_sid;
-const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
-const nextTab = (context: BrowserContext) =>
-  context.waitForEvent('page').then(async (p) => {
-    await p.waitForLoadState('domcontentloaded');
-    return p.url();
-  });
 const field = (page: Page, label: string) =>
   top(page, '/paymentAdd').locator('.kit-labelled').filter({ hasText: label }).getByRole('textbox').first();
-
-async function cardMenu(page: Page, route: string, card: string, entry: string) {
-  await top(page, route)
-    .locator(`[data-record-card="${card}"]`)
-    .getByRole('button', { name: 'گزینه ها' })
-    .click();
-  await page.getByRole('menuitem', { name: entry }).click();
-}
 
 /** From the home tile to the summary of `student` (an administrator picks it from the list). */
 async function openSummary(page: Page, student?: string) {
