@@ -68,6 +68,8 @@ const BUILT_SCREENS = new Set([
   '/invoice',
   '/discountList',
   '/reports',
+  '/financialList',
+  '/paymentAdd',
   '/examineList',
   '/editExamineGradesList',
   '/revisionManager',
