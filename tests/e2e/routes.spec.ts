@@ -68,11 +68,22 @@ const BUILT_SCREENS = new Set([
   '/invoice',
   '/discountList',
   '/reports',
+  '/financialList',
+  '/paymentAdd',
   '/examineList',
   '/editExamineGradesList',
   '/revisionManager',
   '/revisionDetails',
   '/replyRevision',
+  '/studentsList',
+  '/studentDetails',
+  '/superiorStudents',
+  '/studentList',
+  '/studentGrades',
+  '/gradesDetails',
+  '/classes',
+  '/classesDetails',
+  '/sessions',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 import { portsFrom, TEST_PORT_BASE, workerPortBase } from '../../demo-server/ports.mjs';
 import type {} from '../harness/harness-api';
 
@@ -263,4 +263,30 @@ export async function dismissAnnouncements(page: Page, user: string): Promise<vo
   const notice = page.getByRole('button', { name: 'متوجه شدم' });
   for (let i = 0; i < 2; i++) await notice.first().click({ timeout: 10_000 });
   await expect(notice).toHaveCount(0);
+}
+
+/**
+ * Shows a notification with `payload` from the app's service worker and taps it, as the system
+ * does when the user taps a push (the page needs the worker and the notifications permission).
+ */
+export async function tapNotification(
+  context: BrowserContext,
+  title: string,
+  payload: string,
+): Promise<void> {
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(
+    async ([title, payload]) => {
+      const scope = self as unknown as {
+        registration: ServiceWorkerRegistration;
+        dispatchEvent(e: Event): boolean;
+      };
+      await scope.registration.showNotification(title, { data: { payload }, tag: `tap-${Date.now()}` });
+      const notification = (await scope.registration.getNotifications()).find((n) => n.title === title)!;
+      const Click = (globalThis as unknown as { NotificationEvent: new (t: string, i: object) => Event })
+        .NotificationEvent;
+      scope.dispatchEvent(new Click('notificationclick', { notification }));
+    },
+    [title, payload],
+  );
 }
