@@ -19,6 +19,7 @@ export function createState() {
       state.media = undefined;
       state.multiMedia = undefined;
       state.library = undefined;
+      state.signRequests = undefined;
     },
   };
   state.reset();

@@ -119,6 +119,7 @@ const FEATURE_MENUS = {
     menu('Report', 'گزارش', 9),
     menu('MultiMedia', 'محتوای آموزشی', 10),
     menu('Library', 'کتابخانه', 11),
+    menu('SignRequest', 'درخواست امضا', 12),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),

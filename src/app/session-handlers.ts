@@ -13,6 +13,7 @@ import { registerMedia } from '@/features/media/register-media';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { registerParentCheck } from '@/features/parent-check/register-parent-check';
 import { registerReports } from '@/features/reports/register-reports';
+import { registerSignRequest } from '@/features/sign-request/register-sign-request';
 import { registerVoices } from '@/features/voices/register-voices';
 import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
 import { registerInbound } from './register-inbound';
@@ -33,6 +34,7 @@ export function installSessionHandlers(): void {
   registerFileSetting();
   registerParentCheck();
   registerLibrary();
+  registerSignRequest();
   registerWorkFolder();
   registerMedia();
   registerDailyGrades();
