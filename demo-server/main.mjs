@@ -8,8 +8,10 @@ import { createEventServer, SERVICE_PREFIX } from './events/server.mjs';
 import { portsFrom, START_PORT_BASE } from './ports.mjs';
 import * as calendar from './school/calendar.mjs';
 import * as demo from './school/demo.mjs';
+import * as exams from './school/exams.mjs';
 import * as familyRefer from './school/family-refer.mjs';
 import * as fileSettings from './school/file-settings.mjs';
+import * as homework from './school/homework.mjs';
 import * as info from './school/info.mjs';
 import * as library from './school/library.mjs';
 import * as login from './school/login.mjs';
@@ -50,10 +52,12 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         roll,
         rollList,
         rollRecords,
+        exams,
         fileSettings,
         session,
         familyRefer,
         workFolder,
+        homework,
         tuition,
         reports,
         media,

@@ -9,7 +9,7 @@ export const SERVICE_PREFIX = '/ev';
 const SEED = [
   ['homework', 'Homework', 'تکلیف جدید ریاضی', 'تمرین های صفحه ۴۲ تا پنجشنبه', 'hw-12'],
   ['examine', 'OnlineExamine', 'آزمون آنلاین علوم', 'آزمون فصل سوم آماده است', 'ex-7'],
-  ['examine', 'ExamineProgram', 'برنامه امتحان ریاضی', 'امتحان میان نوبت شنبه برگزار می شود', 'ex-8'],
+  ['examine', 'ExamineProgram', 'برنامه امتحان ریاضی', 'نتایج آزمون فصل اول ریاضی اعلام شد', '6001'],
   ['grade', 'StudentGrade', 'نمره جدید', 'نمره امتحان علوم ثبت شد', 'gr-3'],
   ['gradeRevision', 'RevisionManager', 'درخواست بازبینی نمره', 'یک درخواست بازبینی تازه رسید', 'rv-2'],
   ['gradeRevisionReply', 'StudentGrade', 'پاسخ بازبینی نمره', 'به درخواست بازبینی شما پاسخ داده شد', 'gr-3'],

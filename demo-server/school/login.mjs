@@ -84,6 +84,8 @@ const FEATURE_MENUS = {
     menu('FinancialBalance', 'مالی', 10),
     menu('Report', 'گزارش', 11),
     menu('MultiMedia', 'محتوای آموزشی', 12),
+    menu('Homework', 'تکالیف', 13),
+    menu('ExamineProgram', 'برنامه امتحانی', 14),
   ],
   teacher: [
     menu('DailyGrade', 'نمرات روزانه', 1),
@@ -96,6 +98,7 @@ const FEATURE_MENUS = {
     menu('ParentsReferHistory', 'مراجعه اولیا', 8),
     menu('EventManager', 'مدیریت رسانه', 9),
     menu('MultiMedia', 'محتوای آموزشی', 10),
+    menu('RevisionManager', 'اعتراضات', 11),
   ],
   student: [
     menu('Homework', 'تکالیف', 1),
@@ -119,7 +122,9 @@ const FEATURE_MENUS = {
     menu('Report', 'گزارش', 9),
     menu('MultiMedia', 'محتوای آموزشی', 10),
     menu('Library', 'کتابخانه', 11),
-    menu('SignRequest', 'درخواست امضا', 12),
+    menu('Homework', 'تکالیف', 12),
+    menu('ExamineProgram', 'برنامه امتحانی', 13),
+    menu('SignRequest', 'درخواست امضا', 14),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),

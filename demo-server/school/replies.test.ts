@@ -24,6 +24,7 @@ import {
 } from '@/features/daily-grades/notes/note-models';
 import { StudentHistoryModel } from '@/features/daily-grades/student-history/student-history-models';
 import { FileSettingModel, SaveFileSettingModel } from '@/features/file-setting/file-setting-models';
+import { DetailsHomeWorkModel, HomeWorkModel, SendReplayModel } from '@/features/homework/homework-models';
 import {
   SendGuestActivationCodeModel,
   VerifyGuestActivationCodeModel,
@@ -71,6 +72,7 @@ const ROLL = '/xunoframework/jsms/mobile/RollService';
 const EXAMINE = '/xunoframework/jsms/mobile/ExamineService';
 const HISTORY = '/xunoframework/jsms/mobile/StudentHistoryService';
 const FOLDER = '/xunoframework/jsms/mobile/DescriptiveWorkFolderService';
+const HOMEWORK = '/xunoframework/jsms/jwms/mobile/HomeworkService';
 const EMS = '/xunoframework/jsms/ems/mobile/EmsService';
 const TODAY = '1403/07/14';
 
@@ -336,6 +338,61 @@ describe('the school stand-in answers each method in the shape its client reads'
   });
 });
 
+describe('homework', () => {
+  const details = (user: string, stdno: string | null) =>
+    good(DetailsHomeWorkModel, user, HOMEWORK, 'getHomeworkSolveDetails', { homeworkId: 'hw-12', stdno });
+  const refer = (user: string, params: Record<string, unknown>) =>
+    call(
+      HOMEWORK,
+      'addHomeworkRefer',
+      {
+        homeworkId: 'hw-12',
+        stdno: null,
+        referType: 'teacher2student',
+        content: 'پاسخ',
+        description: 'خوب',
+        attachedFileIds: ',',
+        referTemplateId: null,
+        grade: '20',
+        ...params,
+      },
+      sessions.get(user),
+    );
+
+  it('lists, opens and answers in the shapes the client reads; only a teacher grades', async () => {
+    for (const user of ['teacher1', 'admin1', 'student1']) {
+      const list = await good(HomeWorkModel, user, HOMEWORK, 'getHomeworksList', {
+        limit: '0,20',
+        search: '',
+        filter: null,
+      });
+      expect((list.result as unknown[]).length).toBe(12);
+    }
+    const own = firstOf(await details('student1', null));
+    expect((own.refers as unknown[]).length).toBeGreaterThan(3);
+    expect(SendReplayModel.fromJson(await refer('student1', {})).status).toBe(0);
+    expect(firstOf(await details('student1', '1403001')).grade).toBeNull();
+    expect(SendReplayModel.fromJson(await refer('teacher1', { stdno: '1403001' })).status).toBe(0);
+    expect(firstOf(await details('teacher1', '1403001'))).toMatchObject({
+      grade: '20',
+      gradeDescription: 'خوب',
+    });
+  });
+
+  it.each([
+    ['another student', 'student1', { stdno: '1403017' }],
+    ['no student named by a teacher', 'teacher1', { stdno: null }],
+    ['a file never uploaded', 'student1', { attachedFileIds: 'nope,' }],
+    ['nothing to send', 'student1', { content: '', attachedFileIds: ',' }],
+    ['a closed homework', 'student1', { homeworkId: 'hw-11' }],
+  ])('refuses a reply to %s', async (_, user, params) => {
+    await session(user);
+    const reply = await refer(user, params);
+    expect(reply.status).not.toBe(0);
+    expect(reply.errorMsg).toEqual(expect.any(String));
+  });
+});
+
 describe('a refusal carries a non-zero status and the server’s message', () => {
   const signedIn: [string, string, unknown?][] = [
     [CONFIG, 'getUserAppSettings'],
@@ -348,6 +405,8 @@ describe('a refusal carries a non-zero status and the server’s message', () =>
     [ROLL, 'getRollList', { limit: '0,10', filter: 'Today' }],
     [HISTORY, 'getFamilyReferList', { limit: '0,20' }],
     [FOLDER, 'getStudentWorkFoldersList', { limit: '0,20' }],
+    [HOMEWORK, 'getHomeworksList', { limit: '0,20' }],
+    [HOMEWORK, 'getHomeworkSolveDetails', { homeworkId: 'hw-12', stdno: null }],
     [FILE, 'getFileSettings'],
   ];
 

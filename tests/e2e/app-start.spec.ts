@@ -26,6 +26,7 @@ const TEACHER_TILES = [
   'مراجعه اولیا',
   'مدیریت رسانه',
   'محتوای آموزشی',
+  'اعتراضات',
 ];
 
 /** What the address step leaves behind: the school's address and name, the intro seen. */

@@ -59,11 +59,19 @@ const BUILT_SCREENS = new Set([
   '/gradeDetails',
   '/noteAdd',
   '/noteDetails',
+  '/homeWork',
+  '/detailsHomeWork',
+  '/replayHomeWork',
   '/financial',
   '/studentListFinancial',
   '/invoice',
   '/discountList',
   '/reports',
+  '/examineList',
+  '/editExamineGradesList',
+  '/revisionManager',
+  '/revisionDetails',
+  '/replyRevision',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

@@ -80,10 +80,16 @@ export const eventEntries = {
       enter('OnlineExamineController.goToOnlineExamineScreen', [], '/onlineExamine'),
   },
   examineListController: {
-    detailsBtnFuncFromCalendar: async (id: string) =>
-      enter('ExamineListController.detailsBtnFuncFromCalendar', [id]),
-    goToExamineListScreen: async () =>
-      enter('ExamineListController.goToExamineListScreen', [], '/examineList'),
+    detailsBtnFuncFromCalendar: async (id: string) => {
+      entryCalls.push({ operation: 'ExamineListController.detailsBtnFuncFromCalendar', args: [id] });
+      const { examineListController } = await import('@/features/exams');
+      await examineListController().detailsBtnFuncFromCalendar(id);
+    },
+    goToExamineListScreen: async () => {
+      entryCalls.push({ operation: 'ExamineListController.goToExamineListScreen', args: [] });
+      const { examineListController } = await import('@/features/exams');
+      await examineListController().goToExamineListScreen();
+    },
   },
   studentGradesController: {
     goToStudentGradesScreen: async () =>
@@ -101,8 +107,11 @@ export const eventEntries = {
       enter('AddHomeWorkController.goToEditHomeWorkScreen', [id], '/addHomeWork'),
   },
   detailsHomeWorkController: {
-    goToDetailsHomeWorkScreen: async (id: string) =>
-      enter('DetailsHomeWorkController.goToDetailsHomeWorkScreen', [id], '/detailsHomeWork'),
+    goToDetailsHomeWorkScreen: async (id: string) => {
+      entryCalls.push({ operation: 'DetailsHomeWorkController.goToDetailsHomeWorkScreen', args: [id] });
+      const { detailsHomeWorkController } = await import('@/features/homework');
+      await detailsHomeWorkController().goToDetailsHomeWorkScreen(id);
+    },
   },
   paymentDetailsController: {
     goToPaymentDetailsScreen: async (id: string) =>
@@ -169,7 +178,10 @@ export const eventEntries = {
       ),
   },
   revisionDetailsController: {
-    goToRevisionDetailsScreen: async (id: string) =>
-      enter('RevisionDetailsController.goToRevisionDetailsScreen', [id], '/revisionDetails'),
+    goToRevisionDetailsScreen: async (id: string) => {
+      entryCalls.push({ operation: 'RevisionDetailsController.goToRevisionDetailsScreen', args: [id] });
+      const { revisionDetailsController } = await import('@/features/exams');
+      await revisionDetailsController().goToRevisionDetailsScreen(id);
+    },
   },
 };

@@ -65,18 +65,21 @@ export function TitleAppbar({
   title,
   leftWidget,
   rightWidget,
+  backResult = false,
 }: {
   title: string | ReactNode;
   leftWidget?: ReactNode;
   /** The back button when absent. */
   rightWidget?: ReactNode;
+  /** The back button hands the previous page the result "r". */
+  backResult?: boolean;
 }) {
   return (
     <NewAppbarLayout
       appbar={
         <AppbarCoreLayout
           innerColor="transparent"
-          rightWidget={rightWidget ?? <BackButtonWidget />}
+          rightWidget={rightWidget ?? <BackButtonWidget returnResult={backResult} />}
           centerWidget={typeof title === 'string' ? Texts.headerWhiteTxt(title) : title}
           leftWidget={leftWidget}
         />

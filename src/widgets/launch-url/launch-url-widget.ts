@@ -59,3 +59,23 @@ export async function launchServerUrl(build: () => string | undefined): Promise<
   }
   await launchUrlWidget(address);
 }
+
+/** An absolute http or https address: what a file row, a thumbnail or a body link may act on. */
+export function isWebAddress(address: string | null | undefined): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** For taps on addresses other users wrote: only the web's are opened. */
+export function launchWebUrlFromTap(address: string): void {
+  if (!isWebAddress(address)) {
+    console.warn('launchUrlWidget: refused an address that is not a web address');
+    return;
+  }
+  launchUrlFromTap(address);
+}

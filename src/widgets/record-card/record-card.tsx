@@ -101,17 +101,25 @@ export function RecordScreen({
   children,
   bottom,
   leftWidget,
+  backResult,
+  bodyRef,
 }: {
   title: string | ReactNode;
   children: ReactNode;
   bottom?: ReactNode;
   /** The app bar's left slot. */
   leftWidget?: ReactNode;
+  /** The back button hands the previous page the result "r". */
+  backResult?: boolean;
+  /** The scrolling body, for a screen that moves it. */
+  bodyRef?: (element: HTMLDivElement | null) => void;
 }) {
   return (
     <div className="record-screen" dir="rtl">
-      <TitleAppbar title={title} leftWidget={leftWidget} />
-      <div className="record-screen__body">{children}</div>
+      <TitleAppbar title={title} leftWidget={leftWidget} backResult={backResult} />
+      <div className="record-screen__body" ref={bodyRef}>
+        {children}
+      </div>
       {bottom}
     </div>
   );

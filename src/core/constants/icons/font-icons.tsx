@@ -1,8 +1,10 @@
 import {
   ArrowLeft,
   ArrowRight,
+  Award,
   Bell,
   BookOpen,
+  Calendar,
   CalendarSync,
   Check,
   ChevronDown,
@@ -14,12 +16,14 @@ import {
   EyeOff,
   File,
   Folder,
+  Hash,
   Heart,
   Image as ImageIcon,
   ImageOff,
   Lock,
   type LucideIcon,
   Menu,
+  MessageSquareText,
   Mic,
   Pencil,
   Plus,
@@ -28,6 +32,7 @@ import {
   Star,
   Trash2,
   TriangleAlert,
+  User,
   Video,
   X,
 } from 'lucide-react';
@@ -82,6 +87,12 @@ export const Glyph = {
   menu: 0xe8b3,
   /** The floating add button's. */
   add: 0xe870,
+  /** The lines of a record card: a date, an id, a person, a grade and its note. */
+  calendar: 0xe83d,
+  hash: 0xe85c,
+  person: 0xe872,
+  grade: 0xe8a5,
+  note: 0xe800,
 } as const;
 
 export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
@@ -118,6 +129,11 @@ const DRAWINGS: Record<GlyphCode, LucideIcon> = {
   [Glyph.close]: X,
   [Glyph.menu]: Menu,
   [Glyph.add]: Plus,
+  [Glyph.calendar]: Calendar,
+  [Glyph.hash]: Hash,
+  [Glyph.person]: User,
+  [Glyph.grade]: Award,
+  [Glyph.note]: MessageSquareText,
 };
 
 /** The drawing of a code point, if the app draws it. */
