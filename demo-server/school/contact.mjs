@@ -360,3 +360,37 @@ export function register(rpc, state) {
     return { result: true, params: { contanctId: id } };
   });
 }
+
+/**
+ * Test controls: `seedMessages` adds `count` messages to teacher1's inbox and, given
+ * `listPageSize`, makes the next sign-in hand out that page size.
+ */
+export function controls(state) {
+  return {
+    seedMessages: ({ body }) => {
+      const count = Math.min(20000, Math.max(0, Number(body.count) || 0));
+      const size = Number(body.listPageSize);
+      if (Number.isInteger(size) && size > 0 && size <= 1000) state.listPageSize = size;
+      const c = contactOf(state);
+      const from = ['admin1', 'staff1', 'parent1'];
+      for (let i = 0; i < count; i++) {
+        c.next += 1;
+        c.messages.unshift({
+          id: `msg-${c.next}`,
+          sender: from[i % 3],
+          senderName: nameOf(from[i % 3]),
+          receivers: ['teacher1'],
+          subject: `پیام بایگانی ${i + 1}`,
+          content: `<p>پیام بایگانی ${i + 1}</p>`,
+          files: [],
+          datetime: `1402/${String(1 + (i % 12)).padStart(2, '0')}/${String(1 + (i % 28)).padStart(2, '0')} - 09:00`,
+          readBy: new Set(i % 2 ? ['teacher1'] : []),
+          deletedBy: new Set(),
+          canAnswer: true,
+          pattern: 'عادی',
+        });
+      }
+      return { ok: true, messages: c.messages.length };
+    },
+  };
+}

@@ -70,6 +70,8 @@ const BUILT_SCREENS = new Set([
   '/invoice',
   '/discountList',
   '/reports',
+  '/financialList',
+  '/paymentAdd',
   '/examineList',
   '/editExamineGradesList',
   '/revisionManager',
