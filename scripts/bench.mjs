@@ -10,7 +10,7 @@
 //  - the longest main-thread task while a 5 MB school reply is decoded;
 //  - frames over 16.7 ms and the longest task under 4x CPU throttling for 5 s of: scrolling a list
 //    screen of 10,000 rows, scrolling a conversation of 10,000 texts, scrolling the main screen's
-//    home grid, typing on the sign-in screen, scrolling the library's 1,000 books; the longest task while 1,000 socket events reach
+//    home grid, typing on the sign-in screen, scrolling the library's 1,000 books, scrolling the student list of 1,000 students; the longest task while 1,000 socket events reach
 //    that conversation;
 //  - the class register: one save for a tick's edits, scrolling a register of 60 students, and
 //    each typed grade key shown by the next frame.
@@ -205,6 +205,11 @@ try {
         },
         { name: 'typing on the sign-in screen', open: openSignIn, act: typeUserName },
         { name: 'scrolling the library of 1,000 books', open: openLibrary, act: scroll('[data-scroller]') },
+        {
+          name: 'scrolling the student list of 1,000 students',
+          open: openStudentList,
+          act: scroll('[data-route="/studentsList"] [data-scroller]'),
+        },
       ]) {
     const r = await frames(scenario);
     report(
@@ -702,6 +707,21 @@ async function openLibrary(context, first) {
   await page.locator('[data-route="/main"]:not([inert])').getByText('کتابخانه', { exact: true }).click();
   await routeReady(page, '/library');
   await page.waitForSelector('[data-route="/library"] [data-record-card="701"]', { timeout: 30_000 });
+  return page;
+}
+
+/** admin1's student list of 1,000 students, all of them in (one page of 1,000), from the home tile. */
+async function openStudentList(context, first) {
+  if (first) {
+    await control(standIns.addresses.school, 'seedStudents', { count: 1000, pageSize: 1000 });
+    await signIn(context, 'admin1');
+  }
+  const page = await context.newPage();
+  await page.goto(base);
+  await routeReady(page, '/main');
+  await page.locator('[data-route="/main"]:not([inert])').getByText('دانش آموزان', { exact: true }).click();
+  await routeReady(page, '/studentsList');
+  await page.waitForSelector('[data-route="/studentsList"] [data-record-card="1001"]', { timeout: 30_000 });
   return page;
 }
 

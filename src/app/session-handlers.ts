@@ -17,6 +17,7 @@ import { registerNotifications } from '@/features/notifications/register-notific
 import { registerParentCheck } from '@/features/parent-check/register-parent-check';
 import { registerReports } from '@/features/reports/register-reports';
 import { registerSignRequest } from '@/features/sign-request/register-sign-request';
+import { registerStudentDirectory } from '@/features/student-directory/register-student-directory';
 import { registerVoices } from '@/features/voices/register-voices';
 import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
 import { registerInbound } from './register-inbound';
@@ -40,6 +41,7 @@ export function installSessionHandlers(): void {
   registerHomeWork();
   registerSignRequest();
   registerWorkFolder();
+  registerStudentDirectory();
   registerContact();
   registerMedia();
   registerExams();

@@ -5,6 +5,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { routeNames } from '@/core/navigation/route-names';
 import { registry } from '@/core/registry/registry';
+import { SuperiorStudentsController } from '@/features/student-directory';
 import { placeholderControllerType } from './placeholder-screens';
 import { RouteClass } from './route-class';
 
@@ -112,7 +113,7 @@ describe('pages of the table', () => {
   });
 
   it('removes a plain controller with the page that registered it, not with a page that shares it', async () => {
-    const type = placeholderControllerType(17, 'SuperiorStudentsController');
+    const type = SuperiorStudentsController;
     NavigateTo.superiorStudents();
     await settle();
     const controller = controllerOnScreen();

@@ -77,6 +77,15 @@ const BUILT_SCREENS = new Set([
   '/revisionManager',
   '/revisionDetails',
   '/replyRevision',
+  '/studentsList',
+  '/studentDetails',
+  '/superiorStudents',
+  '/studentList',
+  '/studentGrades',
+  '/gradesDetails',
+  '/classes',
+  '/classesDetails',
+  '/sessions',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
