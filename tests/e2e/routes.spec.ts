@@ -70,6 +70,8 @@ const BUILT_SCREENS = new Set([
   '/revisionManager',
   '/revisionDetails',
   '/replyRevision',
+  '/addEditExamine',
+  '/goalsMultiSelect',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
