@@ -7,6 +7,7 @@ import { createDownloadServer } from './downloads/server.mjs';
 import { createEventServer, SERVICE_PREFIX } from './events/server.mjs';
 import { portsFrom, START_PORT_BASE } from './ports.mjs';
 import * as calendar from './school/calendar.mjs';
+import * as contact from './school/contact.mjs';
 import * as demo from './school/demo.mjs';
 import * as examForm from './school/exam-form.mjs';
 import * as exams from './school/exams.mjs';
@@ -26,6 +27,8 @@ import * as rollList from './school/roll-list.mjs';
 import * as rollRecords from './school/roll-records.mjs';
 import { createSchoolServer } from './school/server.mjs';
 import * as session from './school/session.mjs';
+import * as signRequests from './school/sign-requests.mjs';
+import * as studentDirectory from './school/student-directory.mjs';
 import * as tuition from './school/tuition.mjs';
 import * as updates from './school/updates.mjs';
 import * as workFolder from './school/work-folder.mjs';
@@ -58,12 +61,15 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         session,
         familyRefer,
         workFolder,
+        studentDirectory,
+        contact,
         homework,
         tuition,
         reports,
         media,
         multiMedia,
         library,
+        signRequests,
       ],
     }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),

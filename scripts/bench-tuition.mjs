@@ -1,36 +1,13 @@
 // The invoices a "factor" notification opens for an administrator: the whole school's, seeded
 // with 1,000 more, every page loaded before the list is scrolled.
 
+import { loadEveryPage } from './bench-lists.mjs';
+
 const INVOICES = '[data-route="/invoice"]';
 export const SEEDED_INVOICES = 1000;
+export const SEEDED_PAYMENTS = 1000;
 // Bigger pages than the demo's 10, so that loading every page takes a few pulls, not a hundred.
 const PAGE_SIZE = 250;
-
-const invoicePages = async (school) =>
-  (await fetch(`${school}/__control/log`).then((r) => r.json())).filter((e) =>
-    e.body.includes('"getFactorsListOfStudent"'),
-  ).length;
-
-/** A finger dragged up from near the bottom of the list: its load-more. */
-async function pullUp(page) {
-  await page.waitForSelector(`${INVOICES} [data-indicator]`, { state: 'detached' });
-  await page
-    .locator(`${INVOICES} [data-scroller]`)
-    .first()
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-  const box = await page.locator(`${INVOICES} [data-refresh-key]`).first().boundingBox();
-  const x = box.x + box.width / 2;
-  const y0 = box.y + box.height - 80;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - i * 12 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /**
  * Signs admin1 in (first time: seeds the invoices and the page size), opens the notification
@@ -58,16 +35,55 @@ export async function openSchoolInvoices(context, { base, school, first, signIn 
   await page.getByRole('menuitem', { name: 'جزئیات' }).click();
   await page.waitForSelector(`${INVOICES}[data-page-state="ready"] [data-record-card]`, { timeout: 30_000 });
   const total = 5 + SEEDED_INVOICES;
-  const pages = Math.ceil(total / PAGE_SIZE);
-  for (let asked = await invoicePages(school); asked < pages; ) {
-    await pullUp(page);
-    const before = asked;
-    for (let i = 0; i < 100 && asked === before; i++) {
-      await page.waitForTimeout(100);
-      asked = await invoicePages(school);
-    }
-    if (asked === before) throw new Error('a pull at the end of the invoices asked for no page');
+  await loadEveryPage(page, {
+    root: INVOICES,
+    school,
+    method: 'getFactorsListOfStudent',
+    pages: Math.ceil(total / PAGE_SIZE),
+  });
+  return page;
+}
+
+const tap = async (page, route, card, entry) => {
+  await page
+    .locator(`[data-route="${route}"]:not([inert]) [data-record-card="${card}"]`)
+    .getByRole('button', { name: 'گزینه ها' })
+    .click();
+  await page.getByRole('menuitem', { name: entry }).click();
+};
+
+/**
+ * admin1 (first time: seeds F3's payments and the page size) from the home tile through the
+ * first student's summary to invoice F3's payments, every page loaded.
+ */
+export async function openInvoicePayments(context, { base, school, first, signIn }) {
+  if (first) {
+    await fetch(`${school}/__control/seedPayments`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: SEEDED_PAYMENTS, listPageSize: PAGE_SIZE }),
+    });
+    await signIn(context, 'admin1');
   }
-  await page.waitForSelector(`${INVOICES} [data-indicator]`, { state: 'detached' });
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.waitForSelector('[data-route="/main"][data-page-state="ready"]', { timeout: 30_000 });
+  await page.locator('[data-route="/main"]').getByText('مالی', { exact: true }).click();
+  await page.waitForSelector(
+    '[data-route="/studentListFinancial"][data-page-state="ready"] [data-record-card]',
+  );
+  await tap(page, '/studentListFinancial', '1403001', 'جزئیات');
+  await page.waitForSelector('[data-route="/financial"][data-page-state="ready"]');
+  await page.locator('[data-route="/financial"]').getByRole('button', { name: 'لیست فاکتورها' }).click();
+  await page.waitForSelector('[data-route="/invoice"][data-page-state="ready"] [data-record-card]');
+  await tap(page, '/invoice', 'F3', 'جزئیات');
+  const list = '[data-route="/financialList"]';
+  await page.waitForSelector(`${list}[data-page-state="ready"] [data-record-card]`, { timeout: 30_000 });
+  await loadEveryPage(page, {
+    root: list,
+    school,
+    method: 'getPaymentsListOfFactor',
+    pages: Math.ceil(SEEDED_PAYMENTS / PAGE_SIZE),
+  });
   return page;
 }

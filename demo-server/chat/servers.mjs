@@ -188,6 +188,7 @@ function chatRoutes(chat, socket) {
         pictureFileIds: [],
         userPermissions: (canWrite ? permissions : ['REACT']).map((permission) => ({ permission })),
         allowedReactionIds: ['like', 'heart'],
+        allowedStickerPackageIds: room.stickerPacks ?? [],
         lastPinnedMessage: lastPinnedOf(room) ?? null,
         ...(peer
           ? {

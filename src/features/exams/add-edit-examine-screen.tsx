@@ -46,6 +46,8 @@ function picker(
         isEnabled: !locked,
         isLock: locked,
         searchInputController: search,
+        // Built afresh when its options or their choice change: the form's lists decide what it shows.
+        key: items.map((o) => `${o.id}${o.isSelected ? '*' : ''}`).join(','),
       })}
     </At>
   );

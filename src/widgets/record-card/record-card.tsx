@@ -30,7 +30,7 @@ export interface RecordCardWidgetProps {
   footer?: ReactNode;
   /** A test's handle on the card. */
   cardKey?: string;
-  /** A round picture at the header's end, after the title. */
+  /** A round picture (and a check box) at the header's end, after the title. */
   avatar?: ReactNode;
 }
 
@@ -75,31 +75,12 @@ export function RecordCardWidget({
   );
 }
 
-/**
- * A caption over its text, with a separator under it unless last; nothing at all when the text
- * is none or empty. `extra` sits between the two (a list of files).
- */
-export function labelAndTextWidget(
-  caption: string,
-  value: string | undefined | null,
-  { isLast = false, extra }: { isLast?: boolean; extra?: ReactNode } = {},
-): ReactNode {
-  if (value === undefined || value === null || value === '') return null;
-  return (
-    <div className="label-and-text" data-caption={caption}>
-      <div className="label-and-text__caption">{caption}</div>
-      {extra}
-      <div className="label-and-text__value">{Texts.smallTxt(value)}</div>
-      {!isLast && separatorWidget()}
-    </div>
-  );
-}
-
 /** A details or form screen: the title bar, its scrolling body and an optional bar under it. */
 export function RecordScreen({
   title,
   children,
   bottom,
+  appbar,
   leftWidget,
   backResult,
   bodyRef,
@@ -107,6 +88,8 @@ export function RecordScreen({
   title: string | ReactNode;
   children: ReactNode;
   bottom?: ReactNode;
+  /** A bar of its own (one with a menu) in place of the title bar. */
+  appbar?: ReactNode;
   /** The app bar's left slot. */
   leftWidget?: ReactNode;
   /** The back button hands the previous page the result "r". */
@@ -116,7 +99,7 @@ export function RecordScreen({
 }) {
   return (
     <div className="record-screen" dir="rtl">
-      <TitleAppbar title={title} leftWidget={leftWidget} backResult={backResult} />
+      {appbar ?? <TitleAppbar title={title} leftWidget={leftWidget} backResult={backResult} />}
       <div className="record-screen__body" ref={bodyRef}>
         {children}
       </div>

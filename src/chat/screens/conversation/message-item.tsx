@@ -7,10 +7,13 @@ import { conversationHooks } from '../../conversation/conversation-hooks';
 import { UserPermissionTypes } from '../../models/chat-details';
 import type { ChatMessageResult } from '../../models/message';
 import { VoiceAndAudioMessage } from '../audio-player/voice-and-audio-message';
+import { CardMessage, GlassButtonMessage } from '../card-message';
 import { FileChips } from '../file-chips';
 import { DocumentMessage } from '../file-message';
 import { AlbumMessage, ImageMessage, VideoMessage } from '../media/media-bubbles';
 import { MessageMenu, onMessageTap } from '../message-actions-view';
+import { StickerMessageWidget } from '../stickers/sticker-message-widget';
+import { isStickerContent } from '../stickers/sticker-packs';
 import { avatarWithNameColorWidget, CheckboxWidget, cachedChatImageWidget } from './chat-avatars';
 import {
   DateEntry,
@@ -264,7 +267,32 @@ function otherMessage(m: ChatMessageResult, c: ChatConversationController): Reac
 }
 
 /** The bubble: name, reply and forward headers, the content, the text with the time, reactions. */
+/** The bubble, or a notice's card, with the message's buttons under it when it has some. */
 const BaseMessageItem = observer(function BaseMessageItem({
+  message: m,
+  c,
+  own,
+}: {
+  message: ChatMessageResult;
+  c: ChatConversationController;
+  own: boolean;
+}): ReactElement {
+  const card = m.body?.contentType === MessageBodyType.CARD && m.body.contentCard !== undefined;
+  const bubble = card ? (
+    <CardMessage message={m} isSelfMessage={own} c={c} />
+  ) : (
+    <Bubble message={m} c={c} own={own} />
+  );
+  if (!m.glassButtons?.length) return bubble;
+  return (
+    <span className="msg-bubble-stack">
+      {bubble}
+      <GlassButtonMessage message={m} isSelfMessage={own} attachedToCard={card} />
+    </span>
+  );
+});
+
+const Bubble = observer(function Bubble({
   message: m,
   c,
   own,
@@ -283,6 +311,7 @@ const BaseMessageItem = observer(function BaseMessageItem({
       : (m.body?.content ?? '');
   const group = c.chatDetails?.type === ChatType.GROUP;
   const files = (m.files?.length ?? 0) > 0;
+  const sticker = isStickerContent(m.body?.contentType, m.body?.content);
   // Media without a caption carry their own time: on the picture, or under the voice.
   const textRow = content !== '' || type === ContentCategoryType.OTHER || (!files && !isMediaKind(type));
   const react = c.permissionChecker([UserPermissionTypes.REACT]);
@@ -299,7 +328,11 @@ const BaseMessageItem = observer(function BaseMessageItem({
       {files ? <MessageContent message={m} c={c} own={own} /> : null}
       {textRow ? (
         <div className={`msg-bubble__text-row${own ? ' msg-bubble__text-row--own' : ''}`}>
-          <TextMessage text={content} isSelfMessage={own} />
+          {sticker ? (
+            <StickerMessageWidget content={content} />
+          ) : (
+            <TextMessage text={content} isSelfMessage={own} />
+          )}
           <StatusAndTimeWidget isSelfMessage={own} message={m} c={c} flat={!own} />
         </div>
       ) : null}
