@@ -26,6 +26,7 @@ import * as rollList from './school/roll-list.mjs';
 import * as rollRecords from './school/roll-records.mjs';
 import { createSchoolServer } from './school/server.mjs';
 import * as session from './school/session.mjs';
+import * as ticket from './school/ticket.mjs';
 import * as tuition from './school/tuition.mjs';
 import * as updates from './school/updates.mjs';
 import * as workFolder from './school/work-folder.mjs';
@@ -58,6 +59,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         familyRefer,
         workFolder,
         contact,
+        ticket,
         homework,
         tuition,
         reports,

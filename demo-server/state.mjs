@@ -14,6 +14,7 @@ export function createState() {
       state.familyRefer = undefined;
       state.workFolder = undefined;
       state.contact = undefined;
+      state.ticket = undefined;
       state.homework = undefined;
       state.tuition = undefined;
       // The page size the next sign-in hands out, when a bench sets one.

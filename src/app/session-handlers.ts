@@ -16,6 +16,7 @@ import { registerMedia } from '@/features/media/register-media';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { registerParentCheck } from '@/features/parent-check/register-parent-check';
 import { registerReports } from '@/features/reports/register-reports';
+import { registerTicket } from '@/features/ticket/register-ticket';
 import { registerVoices } from '@/features/voices/register-voices';
 import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
 import { registerInbound } from './register-inbound';
@@ -39,6 +40,7 @@ export function installSessionHandlers(): void {
   registerHomeWork();
   registerWorkFolder();
   registerContact();
+  registerTicket();
   registerMedia();
   registerExams();
   registerDailyGrades();
