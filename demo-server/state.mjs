@@ -13,6 +13,8 @@ export function createState() {
       state.roll = undefined;
       state.familyRefer = undefined;
       state.workFolder = undefined;
+      state.studentGrades = undefined;
+      state.directory = undefined;
       state.contact = undefined;
       state.ticket = undefined;
       state.homework = undefined;
@@ -23,6 +25,7 @@ export function createState() {
       state.multiMedia = undefined;
       state.library = undefined;
       state.exams = undefined;
+      state.signRequests = undefined;
     },
   };
   state.reset();
