@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { portsFrom, TEST_PORT_BASE, workerPortBase } from '../../demo-server/ports.mjs';
 import type {} from '../harness/harness-api';
 
@@ -152,6 +152,21 @@ export const openChat = (page: Page, chatId: string) =>
   page.evaluate((id) => window.__nav!.navigateTo('chatConversation', { chatId: id }), chatId);
 
 export const chatMessages = (page: Page) => page.locator('.chat-conversation [data-kind="message"]');
+
+/** The open message menu (a tap on a message opens it at the tap). */
+export const messageMenu = (page: Page) => page.getByRole('menu', { name: 'کارهای پیام' });
+
+/** Taps a message's bubble, then a row of the menu that opens. */
+export async function chooseMessageAction(page: Page, row: Locator, action: string): Promise<void> {
+  await row.locator('.msg-bubble').first().click();
+  await messageMenu(page).getByRole('menuitem', { name: action, exact: true }).click();
+}
+
+/** Opens the conversation's ⋮ menu and chooses an entry. */
+export async function chooseConversationMenu(page: Page, entry: string): Promise<void> {
+  await page.locator('.chat-head').getByRole('button', { name: 'منوی گفتگو' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
 
 /**
  * Resolves once the page has drawn what its pending work led to: running animations that end

@@ -7,7 +7,7 @@ import { conversationHooks } from '../../conversation/conversation-hooks';
 import { UserPermissionTypes } from '../../models/chat-details';
 import type { ChatMessageResult } from '../../models/message';
 import { FileChips } from '../file-chips';
-import { MessageFiles, MessageMenu, onMessageTap } from '../message-actions-view';
+import { MessageFiles, onMessageTap } from '../message-actions-view';
 import { avatarWithNameColorWidget, CheckboxWidget, cachedChatImageWidget } from './chat-avatars';
 import {
   DateEntry,
@@ -20,6 +20,7 @@ import {
   UnreadAlertMessage,
 } from './message-parts';
 import { MessageReactions } from './message-reactions';
+import { onMessageTapUp } from './pop-up-body';
 import './message-item.css';
 
 /** How far a drag must go before the release answers the message. */
@@ -167,7 +168,7 @@ const MessageRow = observer(function MessageRow({
     setSwipeOffset(0);
   };
 
-  const highlighted = m.isSelected;
+  const highlighted = m.isSelected || (c.isPopUpOpen && c.popUpMessageId === m.messageId?.toString());
   const background = highlighted
     ? 'var(--selectedMessageBgClr)'
     : m.isDeleted
@@ -184,18 +185,22 @@ const MessageRow = observer(function MessageRow({
       data-selected={m.isSelected || undefined}
       data-deleted={m.isDeleted || undefined}
       data-pinned={m.isPinned || undefined}
+      data-menu-open={(c.isPopUpOpen && c.popUpMessageId === m.messageId?.toString()) || undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={() => endDrag(true)}
       onPointerCancel={() => endDrag(false)}
       onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
+      onClick={(e) => {
         const g = gesture.current;
         if (g.swallowClick) {
           g.swallowClick = false;
           return;
         }
         if (c.isSelectionMode) onMessageTap(c, m);
+        // A tap on a link, a header or a button inside the bubble is that control's.
+        else if (!(e.target as Element).closest('a, button, [role="button"]'))
+          onMessageTapUp(c, m, { x: e.clientX, y: e.clientY }, own);
       }}
     >
       <div
@@ -223,7 +228,6 @@ function myMessage(m: ChatMessageResult, c: ChatConversationController): ReactEl
     <div className="msg-frame msg-frame--own">
       <span className="msg-frame__group">
         <BaseMessageItem message={m} c={c} own />
-        <MessageMenu row={m} c={c} />
       </span>
       {selectionBox(m, c)}
     </div>
@@ -235,7 +239,6 @@ function otherMessage(m: ChatMessageResult, c: ChatConversationController): Reac
   const showAvatar = c.chatDetails?.type === ChatType.GROUP && !c.isSelectionMode && sender !== undefined;
   return (
     <div className="msg-frame msg-frame--other">
-      <MessageMenu row={m} c={c} />
       <BaseMessageItem message={m} c={c} own={false} />
       {showAvatar ? (
         <button
