@@ -8,17 +8,24 @@ import { createEventServer, SERVICE_PREFIX } from './events/server.mjs';
 import { portsFrom, START_PORT_BASE } from './ports.mjs';
 import * as calendar from './school/calendar.mjs';
 import * as demo from './school/demo.mjs';
+import * as exams from './school/exams.mjs';
 import * as familyRefer from './school/family-refer.mjs';
 import * as fileSettings from './school/file-settings.mjs';
+import * as homework from './school/homework.mjs';
 import * as info from './school/info.mjs';
+import * as library from './school/library.mjs';
 import * as login from './school/login.mjs';
+import * as media from './school/media.mjs';
+import * as multiMedia from './school/multi-media.mjs';
 import * as prelogin from './school/prelogin.mjs';
 import * as profile from './school/profile.mjs';
+import * as reports from './school/reports.mjs';
 import * as roll from './school/roll.mjs';
 import * as rollList from './school/roll-list.mjs';
 import * as rollRecords from './school/roll-records.mjs';
 import { createSchoolServer } from './school/server.mjs';
 import * as session from './school/session.mjs';
+import * as tuition from './school/tuition.mjs';
 import * as updates from './school/updates.mjs';
 import * as workFolder from './school/work-folder.mjs';
 import { createState } from './state.mjs';
@@ -44,10 +51,17 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         roll,
         rollList,
         rollRecords,
+        exams,
         fileSettings,
         session,
         familyRefer,
         workFolder,
+        homework,
+        tuition,
+        reports,
+        media,
+        multiMedia,
+        library,
       ],
     }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),

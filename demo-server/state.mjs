@@ -13,6 +13,14 @@ export function createState() {
       state.roll = undefined;
       state.familyRefer = undefined;
       state.workFolder = undefined;
+      state.homework = undefined;
+      state.tuition = undefined;
+      // The page size the next sign-in hands out, when a bench sets one.
+      state.listPageSize = undefined;
+      state.media = undefined;
+      state.multiMedia = undefined;
+      state.library = undefined;
+      state.exams = undefined;
     },
   };
   state.reset();

@@ -10,7 +10,7 @@
 //  - the longest main-thread task while a 5 MB school reply is decoded;
 //  - frames over 16.7 ms and the longest task under 4x CPU throttling for 5 s of: scrolling a list
 //    screen of 10,000 rows, scrolling a conversation of 10,000 texts, scrolling the main screen's
-//    home grid, typing on the sign-in screen; the longest task while 1,000 socket events reach
+//    home grid, typing on the sign-in screen, scrolling the library's 1,000 books; the longest task while 1,000 socket events reach
 //    that conversation;
 //  - the class register: one save for a tick's edits, scrolling a register of 60 students, and
 //    each typed grade key shown by the next frame.
@@ -24,6 +24,7 @@ import { chromium, devices } from 'playwright-core';
 import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mjs';
 import { burstWhileTyping, openConversation, scrollUp } from './bench-conversation.mjs';
 import { openRegisterScreen, registerQueue, registerQueueOnScreen, typeGrades } from './bench-register.mjs';
+import { openSchoolInvoices, SEEDED_INVOICES } from './bench-tuition.mjs';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -36,7 +37,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(1);
 
-// BENCH_ONLY=route,paint,reply,frames,chat,conversation,register runs some of the figures (while working on one).
+// BENCH_ONLY=route,paint,reply,frames,chat,conversation,register,tuition runs some of the figures (while working on one).
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 
@@ -202,6 +203,7 @@ try {
           act: scroll('[data-page-kind="home"]'),
         },
         { name: 'typing on the sign-in screen', open: openSignIn, act: typeUserName },
+        { name: 'scrolling the library of 1,000 books', open: openLibrary, act: scroll('[data-scroller]') },
       ]) {
     const r = await frames(scenario);
     report(
@@ -287,6 +289,31 @@ try {
       burst.kept,
     );
     report('new messages counted on the jump button', burst.badge, '', '> 0', burst.badge > 0);
+  }
+
+  // The invoices of a notification for the whole school, every page loaded.
+  if (want('tuition')) {
+    const scrolled = await frames({
+      open: (context, first) =>
+        openSchoolInvoices(context, { base, school: standIns.addresses.school, first, signIn }),
+      act: scroll('[data-route="/invoice"] [data-scroller]'),
+    });
+    const name = `scrolling the school's ${SEEDED_INVOICES + 5} invoices of a notification, every page loaded`;
+    report(
+      `frames over 16.7 ms ${name}, 4x CPU (median of 3)`,
+      (scrolled.late * 100).toFixed(1),
+      '%',
+      '< 5 %',
+      scrolled.late < 0.05,
+    );
+    report(
+      `longest main-thread task ${name}, 4x CPU`,
+      Math.round(scrolled.longest),
+      'ms',
+      '< 50 ms',
+      scrolled.longest < 50,
+    );
+    console.log(`       (${scrolled.count} frames in 5 s, ${scrolled.note})`);
   }
 
   // The class register's save queue.
@@ -631,6 +658,31 @@ async function openLongList(context) {
   const page = await context.newPage();
   await page.goto(`${base}/tests/harness/index.html?demo=list&rows=10000&pageSize=10000`);
   await page.waitForSelector('[data-row="1"]', { timeout: 30_000 });
+  return page;
+}
+
+/** student1's library of 1,000 books, all on its one page, opened from the home tile. */
+async function openLibrary(context, first) {
+  if (first) {
+    await control(standIns.addresses.school, 'library/seed', { books: 1000, pageSize: 1000 });
+    await signIn(context, 'student1');
+  }
+  const page = await context.newPage();
+  await page.goto(base);
+  await routeReady(page, '/main');
+  // The school's two notices of the sign-in (each opens its button after a countdown).
+  const notice = page.getByRole('button', { name: 'متوجه شدم' });
+  for (let i = 0; i < 2; i++) {
+    const closed = await notice
+      .first()
+      .click({ timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!closed) break;
+  }
+  await page.locator('[data-route="/main"]:not([inert])').getByText('کتابخانه', { exact: true }).click();
+  await routeReady(page, '/library');
+  await page.waitForSelector('[data-route="/library"] [data-record-card="701"]', { timeout: 30_000 });
   return page;
 }
 

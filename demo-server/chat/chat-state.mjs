@@ -2,6 +2,14 @@
 // The socket and the REST stand-ins read and change the same state, so a message sent over
 // the socket is in the next page the chat service returns.
 
+import { demoMediaMessages } from './demo-media.mjs';
+
+/** Where each demo chat's media messages and files are numbered from. */
+export const DEMO_MEDIA = {
+  c1: { firstMessageId: 40, firstFileId: 5001 },
+  c2: { firstMessageId: 70, firstFileId: 5101 },
+};
+
 export const CHAT_USERS = {
   'u-admin1': { displayName: 'مریم احمدی', colorHex: '#8e24aa' },
   'u-teacher1': { displayName: 'حسین کریمی', colorHex: '#3949ab' },
@@ -87,6 +95,7 @@ export function createChatState(now = Date.now()) {
       colorHex: '#3949ab',
     },
     [
+      ...demoMediaMessages('c1', { ...DEMO_MEDIA.c1, before: now - 2 * DAY }).messages,
       msg('c1', 'u-student1', 'سلام آقای کریمی، تکلیف فردا چیست؟', now - 2 * DAY),
       msg('c1', 'u-teacher1', 'سلام سارا جان، تمرین‌های صفحه ۱۲', now - DAY),
     ],
@@ -124,7 +133,16 @@ export function createChatState(now = Date.now()) {
       colorHex: '#00897b',
       readMarkers: { 'u-student1': sure.messageId },
     },
-    [trip, when, answer, forwarded, sure, thanks, hats],
+    [
+      ...demoMediaMessages('c2', { ...DEMO_MEDIA.c2, before: now - 4 * HOUR }).messages,
+      trip,
+      when,
+      answer,
+      forwarded,
+      sure,
+      thanks,
+      hats,
+    ],
   );
   add(
     {
@@ -204,6 +222,16 @@ export function markRead(room, userId, messageId) {
   markMessage(room, userId, messageId, 'READ');
 }
 
+let seeded;
+/** The files of the first chat's photo, video, album of 3, voice and report. */
+function seedMedia() {
+  if (!seeded) {
+    const { messages } = demoMediaMessages('c1', { ...DEMO_MEDIA.c1, before: 0 });
+    seeded = [0, 2, 3, 5, 7].map((k) => messages[k].files);
+  }
+  return seeded;
+}
+
 /**
  * A chat of `count` messages from the members in turn (every 7th answers the one before, every
  * 11th is forwarded from the school's channel), of which the last `unread` are unread by `reader`.
@@ -224,6 +252,12 @@ export function seedChat(state, { chatId, name, count, unread, reader, members, 
         content: `پیام ${i + 1} از ${CHAT_USERS[creatorUserId]?.displayName ?? creatorUserId}`,
       },
     };
+    // One message in five carries a photo, a video, an album, a voice or a document.
+    if (i % 5 === 4) {
+      const kinds = seedMedia();
+      m.files = kinds[Math.trunc(i / 5) % kinds.length];
+      m.body.content = '';
+    }
     const before = messages.at(-1);
     if (i % 7 === 6 && before)
       m.reply = { messageId: before.messageId, userId: before.creatorUserId, content: before.body.content };

@@ -11,11 +11,13 @@ import {
   CHAT_USERS,
   chatUserIdOf,
   createChatState,
+  DEMO_MEDIA,
   membersState,
   readMarkerOf,
   seedChat,
   unreadCountOf,
 } from './chat-state.mjs';
+import { demoMediaMessages } from './demo-media.mjs';
 import { lastPinnedOf, messageActionRoutes, publicMessage } from './message-actions.mjs';
 import { attachStomp } from './stomp.mjs';
 import { bearerSubject, unsignedJwt } from './token.mjs';
@@ -352,6 +354,7 @@ function chatRoutes(chat, socket) {
 }
 
 const FIRST_FILE_ID = 123456789012345678901234n;
+const DEMO_CHATS = new Set(Object.keys(DEMO_MEDIA));
 
 function createFileState() {
   const files = new Map();
@@ -363,7 +366,18 @@ function createFileState() {
     data: Buffer.from('سلام از سرور فایل گفتگو\n'.repeat(64), 'utf8'),
   });
   files.set('1003', { chatId: '1', name: 'ویدئو.webm', type: 'video/webm', data: CHAT_VIDEO });
-  return { files, nextId: FIRST_FILE_ID, links: new Map(), sessions: new Map(), nextSession: 1 };
+  for (const [chatId, numbering] of Object.entries(DEMO_MEDIA)) {
+    for (const [id, f] of demoMediaMessages(chatId, { ...numbering, before: 0 }).files) files.set(id, f);
+  }
+  return {
+    files,
+    nextId: FIRST_FILE_ID,
+    links: new Map(),
+    sessions: new Map(),
+    nextSession: 1,
+    holdDownloads: false,
+    held: [],
+  };
 }
 
 const NOT_FOUND = { result: null, error: 'RESUMABLE_UPLOAD_NOT_FOUND', errorDetails: null };
@@ -485,13 +499,36 @@ function fileRoutes(holder, publicBase) {
     const fileState = holder.state;
     const fileId = url.searchParams.get('fileId') ?? '';
     const file = fileState.files.get(fileId);
-    if (!file) return sendJson(res, 404, envelope(null, `File ${fileId} not found`));
+    // A demo chat's file is served only within its own chat.
+    if (!file || (DEMO_CHATS.has(file.chatId) && file.chatId !== url.searchParams.get('chatId')))
+      return sendJson(res, 404, envelope(null, `File ${fileId} not found`));
     if (url.searchParams.get('getLinkOnly') === 'true') {
       const key = createHash('sha256').update(`${fileId}:${Math.random()}`).digest('hex').slice(0, 24);
       fileState.links.set(key, fileId);
       return sendJson(res, 200, { link: `${publicBase()}/files/link/${key}` });
     }
-    res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.data.length });
+    const headers = {
+      'Content-Type': file.type,
+      'Accept-Ranges': 'bytes',
+      'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+    };
+    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+    if (range && (range[1] !== '' || range[2] !== '')) {
+      const size = file.data.length;
+      const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+      const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(size - 1, Number(range[2]));
+      if (start > end || start >= size) {
+        res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+        return res.end();
+      }
+      res.writeHead(206, {
+        ...headers,
+        'Content-Range': `bytes ${start}-${end}/${size}`,
+        'Content-Length': end - start + 1,
+      });
+      return res.end(file.data.subarray(start, end + 1));
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': file.data.length });
     const cut = script?.reply?.cutAfterBytes;
     if (cut) {
       // Headers promise the whole file; the connection drops partway, as a lost network does.
@@ -500,14 +537,21 @@ function fileRoutes(holder, publicBase) {
       req.socket.destroy();
       return;
     }
+    if (fileState.holdDownloads) {
+      // Held: the headers are out, the bytes follow as the test sends them.
+      fileState.held.push({ res, data: file.data, sent: 0 });
+      res.flushHeaders();
+      return;
+    }
     return res.end(file.data);
   };
-  // Every stored file has a small preview picture.
   const thumbnail = ({ res, url }) => {
-    if (!holder.state.files.has(url.searchParams.get('fileId') ?? ''))
-      return sendJson(res, 404, envelope(null, 'Thumbnail not found'));
-    res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': PNG_1x1.length });
-    return res.end(PNG_1x1);
+    const file = holder.state.files.get(url.searchParams.get('fileId') ?? '');
+    // Demo pictures and videos have their own small picture (one has none); other files a dot.
+    const picture = file && (DEMO_CHATS.has(file.chatId) ? file.thumbnail : PNG_1x1);
+    if (!picture) return sendJson(res, 404, envelope(null, 'Thumbnail not found'));
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': picture.length });
+    return res.end(picture);
   };
   const upload = ({ req, res, body, userId }) => {
     const fileState = holder.state;
@@ -721,6 +765,26 @@ export function createChatServers(publicBase, state) {
         bodyLimit: (url) =>
           url.pathname.startsWith('/api/v1/file/') ? uploadLimit(MAX_PART_MB) : JSON_BODY_LIMIT,
         control: {
+          // Downloads keep their bytes until the test sends a share of them (`fraction`, 0..1).
+          'file/holdDownloads': ({ res }) => {
+            holder.state.holdDownloads = true;
+            return sendJson(res, 200, { ok: true });
+          },
+          'file/sendHeld': ({ res, body }) => {
+            const fraction = Math.min(1, Math.max(0, Number(body.fraction) || 0));
+            const held = holder.state.held;
+            for (const h of [...held]) {
+              const upTo = Math.floor(h.data.length * fraction);
+              if (upTo > h.sent) h.res.write(h.data.subarray(h.sent, upTo));
+              h.sent = Math.max(h.sent, upTo);
+              if (h.sent >= h.data.length) {
+                h.res.end();
+                held.splice(held.indexOf(h), 1);
+              }
+            }
+            if (fraction >= 1) holder.state.holdDownloads = false;
+            return sendJson(res, 200, { held: held.length });
+          },
           // Every stored file with its length and digest, so a test checks the bytes arrived whole.
           files: ({ res }) =>
             sendJson(

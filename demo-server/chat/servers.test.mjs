@@ -67,4 +67,41 @@ describe('chat stand-ins', () => {
     ).json();
     expect((await fetch(link.link)).status).toBe(200);
   });
+
+  it('serves a demo chat file as an attachment, in ranges, only within its chat, with its thumbnail', async () => {
+    const file = (q, headers = {}) =>
+      fetch(`${s.addresses.chatFile}/api/v1/file/chat?${q}`, { headers: { ...auth, ...headers } });
+    const whole = await file('fileId=5014&chatId=c1');
+    expect(whole.headers.get('content-disposition')).toMatch(/^attachment;/);
+    expect((await whole.text()).startsWith('%PDF-')).toBe(true);
+    const part = await file('fileId=5003&chatId=c1', { Range: 'bytes=0-9' });
+    expect([part.status, part.headers.get('content-range'), (await part.arrayBuffer()).byteLength]).toEqual([
+      206,
+      expect.stringMatching(/^bytes 0-9\/\d+$/),
+      10,
+    ]);
+    expect((await file('fileId=5014&chatId=c2')).status).toBe(404);
+    const thumb = (id) =>
+      fetch(`${s.addresses.chatFile}/api/v1/file/thumbnail?fileId=${id}&chatId=c1`, { headers: auth });
+    expect((await thumb('5001')).headers.get('content-type')).toBe('image/png');
+    expect((await thumb('5002')).status).toBe(404);
+  });
+
+  it('holds a download midway until the test sends the rest', async () => {
+    const control = (op, body = {}) =>
+      fetch(`${s.addresses.chatFile}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) });
+    await control('file/holdDownloads');
+    const reply = await fetch(`${s.addresses.chatFile}/api/v1/file/chat?fileId=5012&chatId=c1`, {
+      headers: auth,
+    });
+    const length = Number(reply.headers.get('content-length'));
+    const reader = reply.body.getReader();
+    await control('file/sendHeld', { fraction: 0.5 });
+    let got = 0;
+    while (got < Math.floor(length / 2)) got += (await reader.read()).value.length;
+    expect(got).toBe(Math.floor(length / 2));
+    await control('file/sendHeld', { fraction: 1 });
+    for (let r = await reader.read(); !r.done; r = await reader.read()) got += r.value.length;
+    expect(got).toBe(length);
+  });
 });

@@ -9,7 +9,7 @@ export const SERVICE_PREFIX = '/ev';
 const SEED = [
   ['homework', 'Homework', 'تکلیف جدید ریاضی', 'تمرین های صفحه ۴۲ تا پنجشنبه', 'hw-12'],
   ['examine', 'OnlineExamine', 'آزمون آنلاین علوم', 'آزمون فصل سوم آماده است', 'ex-7'],
-  ['examine', 'ExamineProgram', 'برنامه امتحان ریاضی', 'امتحان میان نوبت شنبه برگزار می شود', 'ex-8'],
+  ['examine', 'ExamineProgram', 'برنامه امتحان ریاضی', 'نتایج آزمون فصل اول ریاضی اعلام شد', '6001'],
   ['grade', 'StudentGrade', 'نمره جدید', 'نمره امتحان علوم ثبت شد', 'gr-3'],
   ['gradeRevision', 'RevisionManager', 'درخواست بازبینی نمره', 'یک درخواست بازبینی تازه رسید', 'rv-2'],
   ['gradeRevisionReply', 'StudentGrade', 'پاسخ بازبینی نمره', 'به درخواست بازبینی شما پاسخ داده شد', 'gr-3'],
@@ -28,8 +28,9 @@ const SEED = [
   ['schoolService', 'SchoolService', 'سرویس مدرسه', 'ساعت حرکت سرویس تغییر کرد', 'ss-1'],
   ['familyRefer', 'ParentCheck', 'ارجاع به خانواده', 'موردی برای پیگیری خانواده ثبت شد', 'fr-2'],
   ['studentWorkFolder', 'DescriptiveWorkFolder', 'پوشه کار', 'نظر تازه ای در پوشه کار ثبت شد', '77'],
-  ['emsEvent', 'Media', 'رویداد مدرسه', 'گزارش جشن علم منتشر شد', 'me-21'],
-  ['emsEventComment', 'Media', 'نظر تازه', 'به رویداد جشن علم نظری افزوده شد', 'me-21'],
+  // The feed is every user's: its events name no menu.
+  ['emsEvent', null, 'رویداد مدرسه', 'گزارش جشن علم منتشر شد', 'me-21'],
+  ['emsEventComment', null, 'نظر تازه', 'به رویداد جشن علم نظری افزوده شد', 'me-21'],
   ['disciplinalCase', 'DisciplinalCase', 'مورد انضباطی', 'یک مورد انضباطی ثبت شد', 'dc-4'],
   ['justifyDisciplinalCase', 'DisciplinalCase', 'توجیه مورد انضباطی', 'به توجیه شما پاسخ داده شد', '4'],
 ];

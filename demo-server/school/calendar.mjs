@@ -75,7 +75,7 @@ export function calendarOfYear(year) {
     vacation(year, 1, 13, 'روز طبیعت'),
     record(year, 1, 15, 'بازگشایی مدرسه پس از نوروز'),
     linked(year, 2, 20, 'آزمون نوبت دوم ریاضی', {
-      eventId: `exam-${year}-2`,
+      eventId: '6002',
       eventType: 'examine',
       menuName: 'ExamineProgram',
     }),
@@ -99,7 +99,7 @@ export function calendarOfYear(year) {
     }),
     { ...record(year, 12, 5, 'جلسه انجمن اولیا و مربیان'), events: [] },
     linked(year, 12, 10, 'امتحان ریاضی فصل دوم', {
-      eventId: `exam-${year}-12`,
+      eventId: '6001',
       eventType: 'examine',
       menuName: 'ExamineProgram',
     }),
@@ -108,8 +108,8 @@ export function calendarOfYear(year) {
       eventType: 'onlineClass',
       menuName: 'OnlineClass',
     }),
-    linked(year, 12, 20, 'تحویل تکلیف فارسی', {
-      eventId: `hw-${year}-12`,
+    linked(year, 12, 20, 'تحویل تمرین های صفحه ۴۲', {
+      eventId: 'hw-12',
       eventType: 'homework',
       menuName: 'Homework',
     }),

@@ -81,6 +81,11 @@ const FEATURE_MENUS = {
     menu('RevisionManager', 'اعتراضات', 7),
     menu('SignRequest', 'درخواست امضا', 8),
     menu('FileSettings', 'تنظیمات فایل', 9),
+    menu('FinancialBalance', 'مالی', 10),
+    menu('Report', 'گزارش', 11),
+    menu('MultiMedia', 'محتوای آموزشی', 12),
+    menu('Homework', 'تکالیف', 13),
+    menu('ExamineProgram', 'برنامه امتحانی', 14),
   ],
   teacher: [
     menu('DailyGrade', 'نمرات روزانه', 1),
@@ -91,6 +96,9 @@ const FEATURE_MENUS = {
     menu('DescriptiveWorkFolder', 'پوشه کار', 6),
     menu('Contact', 'تماس ها', 7),
     menu('ParentsReferHistory', 'مراجعه اولیا', 8),
+    menu('EventManager', 'مدیریت رسانه', 9),
+    menu('MultiMedia', 'محتوای آموزشی', 10),
+    menu('RevisionManager', 'اعتراضات', 11),
   ],
   student: [
     menu('Homework', 'تکالیف', 1),
@@ -99,6 +107,8 @@ const FEATURE_MENUS = {
     menu('ClassProgram', 'برنامه کلاسی', 4),
     menu('OnlineExamine', 'آزمون آنلاین', 5),
     menu('Library', 'کتابخانه', 6),
+    menu('FinancialBalance', 'مالی', 7),
+    menu('MultiMedia', 'محتوای آموزشی', 8),
   ],
   parent: [
     menu('StudentGrade', 'نمرات', 1),
@@ -109,12 +119,18 @@ const FEATURE_MENUS = {
     menu('Food', 'اتوماسیون تغذیه', 6),
     menu('Polling', 'نظرسنجی ها', 7),
     menu('DescriptiveWorkFolder', 'پوشه کار', 8),
+    menu('Report', 'گزارش', 9),
+    menu('MultiMedia', 'محتوای آموزشی', 10),
+    menu('Library', 'کتابخانه', 11),
+    menu('Homework', 'تکالیف', 12),
+    menu('ExamineProgram', 'برنامه امتحانی', 13),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),
     menu('Buffet', 'بوفه', 2),
     menu('Ticket', 'تیکت ها', 3),
     menu('Contact', 'تماس ها', 4),
+    menu('FinancialBalance', 'مالی', 5),
   ],
 };
 
@@ -414,7 +430,7 @@ const VOICE = [
 export function loginReply(
   userName,
   account,
-  { origin, stdno, sid, downloads, chatServers, eventServiceUrl, changed, maxUploadSizeMB },
+  { origin, stdno, sid, downloads, chatServers, eventServiceUrl, changed, maxUploadSizeMB, listPageSize },
 ) {
   const child = CHILDREN.find((c) => c.stdno === stdno) ?? CHILDREN[0];
   const chatOn = account.chat === true && chatServers?.chat !== undefined;
@@ -464,6 +480,7 @@ export function loginReply(
   Object.assign(result, extras(account.extra));
   const replyParams = params(origin, eventServiceUrl);
   if (maxUploadSizeMB !== undefined) replyParams.maxUploadSizeMB = maxUploadSizeMB;
+  if (listPageSize !== undefined) replyParams.listPageSize = String(listPageSize);
   return { result: [result], params: replyParams };
 }
 
@@ -489,6 +506,7 @@ export function register(rpc, state) {
       sid,
       eventServiceUrl: state.eventServiceUrl,
       maxUploadSizeMB: maxUploadSizeFor(state, account.role),
+      listPageSize: state.listPageSize,
       downloads: state.addressOf?.('downloads'),
       changed,
       chatServers: state.addressOf && {

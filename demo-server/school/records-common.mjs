@@ -15,3 +15,15 @@ export function pageOf(p) {
     .map((n) => Math.max(0, Number.parseInt(n, 10) || 0));
   return { start, end: start + (count || 20), search: text(p.search) ?? '' };
 }
+
+/** The rows of a grade save: a list, or the same list written as JSON text; null when neither. */
+export function gradeRows(v) {
+  if (Array.isArray(v)) return v;
+  if (typeof v !== 'string') return null;
+  try {
+    const parsed = JSON.parse(v);
+    return Array.isArray(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}

@@ -24,6 +24,7 @@ import {
 } from '@/features/daily-grades/notes/note-models';
 import { StudentHistoryModel } from '@/features/daily-grades/student-history/student-history-models';
 import { FileSettingModel, SaveFileSettingModel } from '@/features/file-setting/file-setting-models';
+import { DetailsHomeWorkModel, HomeWorkModel, SendReplayModel } from '@/features/homework/homework-models';
 import {
   SendGuestActivationCodeModel,
   VerifyGuestActivationCodeModel,
@@ -34,6 +35,16 @@ import { ForgetPasswordModel } from '@/features/login/recovery/forget-password-m
 import { LogoutModel, SwitchStdModel } from '@/features/login/session/session-models';
 import { AboutAppModel } from '@/features/main-shell/info/about-app-model';
 import { SchoolInfoModel } from '@/features/main-shell/info/school-info-model';
+import { MediaListModel } from '@/features/media/media-manager-models';
+import {
+  AddCommentModel,
+  CommentsModel,
+  DeleteCommentModel,
+  LikeModel,
+  MediaDetailsModel,
+  MediaModel,
+} from '@/features/media/media-models';
+import { AddBookmarkModel, MultiMediaModel } from '@/features/media/multi-media-models';
 import {
   ParentCheckCreateModel,
   ParentCheckDeleteModel,
@@ -61,6 +72,8 @@ const ROLL = '/xunoframework/jsms/mobile/RollService';
 const EXAMINE = '/xunoframework/jsms/mobile/ExamineService';
 const HISTORY = '/xunoframework/jsms/mobile/StudentHistoryService';
 const FOLDER = '/xunoframework/jsms/mobile/DescriptiveWorkFolderService';
+const HOMEWORK = '/xunoframework/jsms/jwms/mobile/HomeworkService';
+const EMS = '/xunoframework/jsms/ems/mobile/EmsService';
 const TODAY = '1403/07/14';
 
 type Reply = Record<string, unknown> & { status?: unknown; errorMsg?: unknown; result?: unknown };
@@ -281,6 +294,103 @@ describe('the school stand-in answers each method in the shape its client reads'
       parentComment: 'عالی',
     });
   });
+  it('the media events, their comments and likes', async () => {
+    const feed = await good(MediaModel, 'student1', EMS, 'getEventList', { limit: '0,10', search: '' });
+    expect((feed.result as unknown[]).length).toBe(10);
+    expect(feed.params).toEqual({ totalRows: '23' });
+    await good(MediaDetailsModel, 'student1', EMS, 'getEventDetail', { id: 'me-21' });
+    const comments = await good(CommentsModel, 'student1', EMS, 'getEventComments', { eventId: 'me-21' });
+    expect((comments.result as { isCreator: string }[]).map((c) => c.isCreator)).toEqual(['no', 'no', 'yes']);
+    const added = await good(AddCommentModel, 'student1', EMS, 'addEventComment', {
+      eventId: 'me-21',
+      content: 'abc',
+      referredId: '7',
+    });
+    await good(DeleteCommentModel, 'student1', EMS, 'deleteComment', {
+      eventId: 'me-21',
+      commentId: String(added.result),
+    });
+    await good(LikeModel, 'student1', EMS, 'addReaction', {
+      type: 'event',
+      eventId: 'me-21',
+      commentId: null,
+      act: 'like',
+    });
+    const managed = await good(MediaListModel, 'teacher1', EMS, 'getEventListManage', {
+      limit: '0,10',
+      search: '',
+    });
+    expect((managed.params as { totalRows: string }).totalRows).toBe('12');
+    const MM = '/xunoframework/jmms/mobile/MultiMediaService';
+    const tree = { listType: 'Tree', filter: null, parentId: 'mm-11', limit: null, search: '' };
+    await good(MultiMediaModel, 'student1', MM, 'getDirectoryHierarchicalList', tree);
+    const grid = { listType: 'Grid', filter: null, parentId: null, limit: '20,10', search: '' };
+    const page = await good(MultiMediaModel, 'student1', MM, 'getDirectoryHierarchicalList', grid);
+    expect((page.result as { items: unknown[] }[])[0].items).toHaveLength(5);
+    await good(AddBookmarkModel, 'student1', MM, 'bookmarkDirectoryFile', { hid: 'H1' });
+    const refused = await call(
+      EMS,
+      'deleteComment',
+      { eventId: 'me-21', commentId: '7' },
+      await session('student1'),
+    );
+    expect([refused.status, refused.errorMsg]).toEqual([5, 'فقط نظر خودتان را میتوانید حذف کنید']);
+  });
+});
+
+describe('homework', () => {
+  const details = (user: string, stdno: string | null) =>
+    good(DetailsHomeWorkModel, user, HOMEWORK, 'getHomeworkSolveDetails', { homeworkId: 'hw-12', stdno });
+  const refer = (user: string, params: Record<string, unknown>) =>
+    call(
+      HOMEWORK,
+      'addHomeworkRefer',
+      {
+        homeworkId: 'hw-12',
+        stdno: null,
+        referType: 'teacher2student',
+        content: 'پاسخ',
+        description: 'خوب',
+        attachedFileIds: ',',
+        referTemplateId: null,
+        grade: '20',
+        ...params,
+      },
+      sessions.get(user),
+    );
+
+  it('lists, opens and answers in the shapes the client reads; only a teacher grades', async () => {
+    for (const user of ['teacher1', 'admin1', 'student1']) {
+      const list = await good(HomeWorkModel, user, HOMEWORK, 'getHomeworksList', {
+        limit: '0,20',
+        search: '',
+        filter: null,
+      });
+      expect((list.result as unknown[]).length).toBe(12);
+    }
+    const own = firstOf(await details('student1', null));
+    expect((own.refers as unknown[]).length).toBeGreaterThan(3);
+    expect(SendReplayModel.fromJson(await refer('student1', {})).status).toBe(0);
+    expect(firstOf(await details('student1', '1403001')).grade).toBeNull();
+    expect(SendReplayModel.fromJson(await refer('teacher1', { stdno: '1403001' })).status).toBe(0);
+    expect(firstOf(await details('teacher1', '1403001'))).toMatchObject({
+      grade: '20',
+      gradeDescription: 'خوب',
+    });
+  });
+
+  it.each([
+    ['another student', 'student1', { stdno: '1403017' }],
+    ['no student named by a teacher', 'teacher1', { stdno: null }],
+    ['a file never uploaded', 'student1', { attachedFileIds: 'nope,' }],
+    ['nothing to send', 'student1', { content: '', attachedFileIds: ',' }],
+    ['a closed homework', 'student1', { homeworkId: 'hw-11' }],
+  ])('refuses a reply to %s', async (_, user, params) => {
+    await session(user);
+    const reply = await refer(user, params);
+    expect(reply.status).not.toBe(0);
+    expect(reply.errorMsg).toEqual(expect.any(String));
+  });
 });
 
 describe('a refusal carries a non-zero status and the server’s message', () => {
@@ -295,6 +405,8 @@ describe('a refusal carries a non-zero status and the server’s message', () =>
     [ROLL, 'getRollList', { limit: '0,10', filter: 'Today' }],
     [HISTORY, 'getFamilyReferList', { limit: '0,20' }],
     [FOLDER, 'getStudentWorkFoldersList', { limit: '0,20' }],
+    [HOMEWORK, 'getHomeworksList', { limit: '0,20' }],
+    [HOMEWORK, 'getHomeworkSolveDetails', { homeworkId: 'hw-12', stdno: null }],
     [FILE, 'getFileSettings'],
   ];
 

@@ -1,7 +1,9 @@
 // The register's records of the demo school: each student's history in a session (the grades,
 // encouragement and disciplinary entries of the register itself, beside exam grades), its edit
 // and deletion, and the session notes. All of it changes what the next load returns.
+import { examById, examsOfSession, saveExamGrades, setExamGrade, shownGrade } from './exams.mjs';
 import { GRADES } from './login.mjs';
+import { gradeRows } from './records-common.mjs';
 import {
   registerOf,
   rollOf,
@@ -63,49 +65,60 @@ function entry(id, values) {
 /** The entries of a student that did not come from the register: exam grades and two cases. */
 function seededEntries(state, sessionId, stdno) {
   const records = recordsOf(state);
-  const key = `${sessionId}|${stdno}`;
-  let list = records.history.get(key);
-  if (list) return list;
-  const roll = rollOf(state);
   const session = SESSIONS[sessionId];
-  const next = () => String(roll.nextId++);
   const common = { className: session.className, courseSection: session.courseName };
-  const descriptive = session.descriptive === true;
-  const grade = (title, type, date, value) =>
-    entry(next(), {
-      ...common,
-      filter: 'grades',
-      examineId: next(),
-      examineTitle: title,
-      examineType: type,
-      examineDate: date,
-      registerDate: date,
-      maxGrade: descriptive ? null : '20',
-      grade: value,
-      goal: descriptive ? 'شناخت گیاهان' : null,
-      goalId: descriptive ? '71' : null,
-      useDescriptiveGrades: descriptive ? '1' : '0',
-      gradeType: session.vocational ? 'vocational' : descriptive ? 'descriptive' : 'numeric',
-    });
-  list = [
-    grade('آزمون فصل اول', 'کتبی', '1403/07/01', descriptive ? 'خ' : '17'),
-    grade('پرسش کلاسی', 'شفاهی', '1403/07/03', descriptive ? 'خ.خ' : '18.5'),
-  ];
-  if (stdno === '1001') {
-    list.push(
-      entry(next(), {
+  const exams = [];
+  for (const exam of examsOfSession(state, sessionId)) {
+    const held = exam.grades.get(stdno);
+    if (!held) continue;
+    const descriptive = exam.descriptive;
+    exams.push(
+      entry(`${exam.id}${stdno}`, {
         ...common,
-        filter: 'encouragements',
-        subject: 'فعالیت کلاسی',
-        registerDate: '1403/07/02',
-        description: 'مشارکت خوب در حل تمرین',
-        parentViewDatetime: '1403/07/02 - 18:20',
+        filter: 'grades',
+        examineId: exam.id,
+        examineTitle: exam.title,
+        examineType: exam.typeId === '2' ? 'شفاهی' : 'کتبی',
+        examineDate: exam.date,
+        registerDate: exam.date,
+        maxGrade: descriptive ? null : exam.maxGrade,
+        grade: shownGrade(exam, held.grade),
+        description: held.description,
+        goal: descriptive ? 'شناخت گیاهان' : null,
+        goalId: descriptive ? (exam.goalIds[0] ?? null) : null,
+        useDescriptiveGrades: descriptive ? '1' : '0',
+        gradeType: session.vocational ? 'vocational' : descriptive ? 'descriptive' : 'numeric',
+        fromExam: exam,
       }),
-      entry(next(), { ...common, filter: 'disciplinals', subject: 'تاخیر مکرر', registerDate: '1403/07/04' }),
     );
   }
-  records.history.set(key, list);
-  return list;
+  const key = `${sessionId}|${stdno}`;
+  let cases = records.history.get(key);
+  if (!cases) {
+    const roll = rollOf(state);
+    const next = () => String(roll.nextId++);
+    cases = [];
+    if (stdno === '1001') {
+      cases.push(
+        entry(next(), {
+          ...common,
+          filter: 'encouragements',
+          subject: 'فعالیت کلاسی',
+          registerDate: '1403/07/02',
+          description: 'مشارکت خوب در حل تمرین',
+          parentViewDatetime: '1403/07/02 - 18:20',
+        }),
+        entry(next(), {
+          ...common,
+          filter: 'disciplinals',
+          subject: 'تاخیر مکرر',
+          registerDate: '1403/07/04',
+        }),
+      );
+    }
+    records.history.set(key, cases);
+  }
+  return [...exams, ...cases];
 }
 
 const briefOf = (endRange) => GRADES.find((g) => String(g.endRange) === endRange)?.briefName ?? endRange;
@@ -166,7 +179,7 @@ function allEntries(state, sessionId, stdno, date) {
 
 /** A wire record: the entry without what only the stand-in keeps. */
 function wire(e) {
-  const { filter: _f, fromRegister: _r, ...rest } = e;
+  const { filter: _f, fromRegister: _r, fromExam: _x, ...rest } = e;
   return rest;
 }
 
@@ -195,7 +208,7 @@ function ownedSessions(ctx) {
   return Object.keys(SESSIONS).filter((id) => !sessionOf({ coursePresentationId: id }, ctx).error);
 }
 
-function setGrade(state, sessionId, found, grade, description) {
+function setGrade(_state, _sessionId, found, grade, description) {
   const { e } = found;
   if (e.fromRegister) {
     const { row } = e.fromRegister;
@@ -204,24 +217,8 @@ function setGrade(state, sessionId, found, grade, description) {
     if (row.grade === null) row.gradeId = null;
     return;
   }
-  const list = seededEntries(state, sessionId, found.stdno);
-  const held = list.find((x) => x.id === e.id);
-  if (!held) return;
-  if (grade === '') list.splice(list.indexOf(held), 1);
-  // A descriptive grade arrives as its scale value and is kept as its short name.
-  else Object.assign(held, { grade: SESSIONS[sessionId].descriptive ? briefOf(grade) : grade, description });
-}
-
-/** The rows of a grade save: a list, or the same list written as JSON text. */
-function gradeRows(v) {
-  if (Array.isArray(v)) return v;
-  if (typeof v !== 'string') return null;
-  try {
-    const parsed = JSON.parse(v);
-    return Array.isArray(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
+  // A descriptive grade arrives as its scale value, as the exam store keeps it.
+  if (e.fromExam) setExamGrade(e.fromExam, found.stdno, grade, description);
 }
 
 export function register(rpc, state) {
@@ -260,9 +257,11 @@ export function register(rpc, state) {
     return { status: 5, errorMsg: NOT_FOUND, result: null };
   });
 
-  // The exam grades the history deletes (an empty grade) or changes.
+  // Grades of an exam: the exam store's; the register's own class grades are kept here.
   rpc.register('saveStudentsGradesList', (p, ctx) => {
     if (!ctx.session) return { status: -1, errorMsg: 'نشست شما به پایان رسیده است', result: null };
+    const exam = examById(state, p.examineId);
+    if (exam) return saveExamGrades(exam, p, ctx);
     const rows = gradeRows(p.gradesSrs);
     if (!rows) return { status: 5, errorMsg: 'فهرست نمرات نامعتبر است', result: false };
     const examineId = text(p.examineId);

@@ -61,7 +61,7 @@ export const SESSIONS = {
 };
 
 /** The students of a session: the demo six, or a class of `size` numbered from 2001. */
-function studentsOf(session) {
+export function studentsOf(session) {
   if (!session.size) return STUDENTS;
   return Array.from({ length: session.size }, (_, i) => [String(2001 + i), 'دانش آموز', `شماره ${i + 1}`]);
 }

@@ -27,6 +27,8 @@ export function createSchoolServer({ state, features }) {
     const path = url.pathname;
     if (req.method === 'POST' && path === '/xunoframework/file.jupld') {
       const script = scripts.take({ path });
+      // Held: never answered, as an upload that stalls until the client gives it up.
+      if (script?.reply?.hold === true) return;
       if (script && (await applyScript(res, script, {}))) return;
       const { files, fields, order } = parseMultipart(body, req.headers['content-type']);
       entry.upload = {
@@ -38,7 +40,7 @@ export function createSchoolServer({ state, features }) {
         return sendJson(res, 200, { status: 5, errorMsg: 'فایلی ارسال نشد', result: null });
       const result = files.map((f) => {
         const ticketId = randomUUID();
-        state.files.set(ticketId, { name: f.filename, type: f.type, data: f.data });
+        state.files.set(ticketId, { name: f.filename, type: f.type, data: f.data, fields });
         // The code, name and address forms of the upload reply beside the ticket.
         const url = `http://${req.headers.host}/xunoframework/file.gdnld?ticketId=${ticketId}`;
         return { ticketId, fileName: f.filename, size: f.data.length, code: ticketId, name: f.filename, url };
@@ -109,7 +111,15 @@ export function createSchoolServer({ state, features }) {
     return sendJson(res, 404, { error: 'Not Found' });
   });
   server.bodyLimit = (url) => (url.pathname === '/xunoframework/file.jupld' ? UPLOAD_LIMIT : JSON_BODY_LIMIT);
+  server.control = Object.assign({}, ...features.map((f) => f.controls?.(state) ?? {}));
   server.onReset = () => state.reset();
+  // The features' own test controls (seeding a long list, say), answered as JSON.
+  server.control = {};
+  for (const f of features) {
+    for (const [op, run] of Object.entries(f.controls?.(state) ?? {})) {
+      server.control[op] = async (call) => sendJson(call.res, 200, await run(call));
+    }
+  }
   return server;
 }
 

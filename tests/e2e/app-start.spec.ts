@@ -24,6 +24,9 @@ const TEACHER_TILES = [
   'پوشه کار',
   'تماس ها',
   'مراجعه اولیا',
+  'مدیریت رسانه',
+  'محتوای آموزشی',
+  'اعتراضات',
 ];
 
 /** What the address step leaves behind: the school's address and name, the intro seen. */

@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT, openChat, resetStandIns, settled, signInToChat } from './support';
+import { CHAT, NOT_SEEDED_MEDIA, openChat, resetStandIns, settled, signInToChat } from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
-const messages = (page: Page) => conversation(page).locator('[data-kind="message"]');
+const messages = (page: Page) => conversation(page).locator(`[data-kind="message"]${NOT_SEEDED_MEDIA}`);
 const scroller = (page: Page) => conversation(page).locator('[data-virtuoso-scroller]');
 const input = (page: Page) => page.getByLabel('پیام', { exact: true });
 
@@ -99,7 +99,7 @@ test('a long press selects; taps add and remove; the last one removed ends the s
   const picked = conversation(page).getByRole('checkbox', { checked: true });
   await expect(bar).toBeVisible();
   await expect(picked).toHaveCount(1);
-  await expect(conversation(page).getByRole('checkbox')).toHaveCount(await messages(page).count());
+  await expect(messages(page).getByRole('checkbox')).toHaveCount(await messages(page).count());
   // The composer makes way for the selection.
   await expect(input(page)).toHaveCount(0);
   const other = messages(page).filter({ hasText: 'کلاه' });

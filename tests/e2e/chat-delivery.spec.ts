@@ -149,6 +149,11 @@ test('a text whose echo is held back turns failed within its time-out; a retry d
   expect(stored.filter((t) => t.startsWith('پیام '))).toEqual(['پیام اول', 'پیام دوم']);
   await page.evaluate(() => window.__nav!.back());
   await openChat(page, 'c1');
+  // The texts are the newest, under the chat's pictures.
+  await expect(messages(page).last()).toBeVisible();
+  await page
+    .locator('.chat-conversation [data-virtuoso-scroller]')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(messages(page)).toHaveCount(4);
   await expect(messages(page).filter({ hasText: 'پیام اول' })).toHaveCount(1);
   await expect(messages(page).filter({ hasText: 'پیام دوم' })).toHaveCount(1);

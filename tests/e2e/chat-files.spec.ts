@@ -129,9 +129,12 @@ test('a 20 MiB file survives two dropped connections and a closed page, and arri
   await expect
     .poll(
       async () =>
-        ((await control(CHAT, 'chat/messages', { chatId: 'c1' })) as Array<{ files?: unknown[] }>).filter(
-          (m) => m.files?.length,
-        ).length,
+        (
+          (await control(CHAT, 'chat/messages', { chatId: 'c1' })) as Array<{
+            messageId: number;
+            files?: unknown[];
+          }>
+        ).filter((m) => m.files?.length && m.messageId >= 1000).length,
       { timeout: 60_000 },
     )
     .toBe(1);
@@ -145,9 +148,10 @@ test('a 20 MiB file survives two dropped connections and a closed page, and arri
   expect(uploaded[0].sha256).toBe(digest);
   const [message] = (
     (await control(CHAT, 'chat/messages', { chatId: 'c1' })) as Array<{
+      messageId: number;
       files?: Array<{ fileId: unknown }>;
     }>
-  ).filter((m) => m.files?.length);
+  ).filter((m) => m.files?.length && m.messageId >= 1000);
   expect(String(message.files?.[0].fileId)).toBe(uploaded[0].fileId);
   // Only the part that never arrived went again after the restart.
   expect(await parts()).toEqual(['1', '1', '2', '2', '3', '3']);
@@ -177,6 +181,6 @@ test('pictures shared into the app go to the chat they were shared to, as one al
   expect(frame.body).toMatchObject({ body: { content: 'اردوی علمی' } });
   expect(frame.body?.files).toHaveLength(2);
   const album = messages(page).last();
-  await expect(album.locator('[data-kind="file"]')).toHaveCount(2);
+  await expect(album.locator('[data-media="album-item"]')).toHaveCount(2);
   await expect(album).toHaveAttribute('data-message-id', /^\d{4}$/);
 });

@@ -4,6 +4,7 @@ import {
   CHAT,
   chooseConversationMenu,
   chooseMessageAction,
+  NOT_SEEDED_MEDIA,
   requestLog,
   resetStandIns,
   signInAs,
@@ -19,7 +20,7 @@ async function openChatAsTeacher(page: Page, chatId: string) {
 }
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
-const messages = (page: Page) => conversation(page).locator('[data-kind="message"]');
+const messages = (page: Page) => conversation(page).locator(`[data-kind="message"]${NOT_SEEDED_MEDIA}`);
 // The pinned and deleted lists keep a menu button on each row.
 const chooseListed = async (page: Page, scope: ReturnType<Page['locator']>, action: string) => {
   await scope.getByRole('button', { name: 'کارهای پیام' }).click();

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import { E2E_SERVICE_WORKER_KEY } from '../../src/core/platform/service-worker';
-import { CHAT, resetStandIns, signInAs } from './support';
+import { CHAT, NOT_SEEDED_MEDIA, resetStandIns, signInAs } from './support';
 
 const shown = (page: Page) =>
   page.evaluate(async () =>
@@ -81,7 +81,7 @@ test('a message of another chat notifies with the chat’s name and avatar, and 
     scope.dispatchEvent(new Click('notificationclick', { notification }));
   });
   await expect(page.locator('[data-route="/chat/chatConversationScreen"] [data-chat-id="c2"]')).toBeVisible();
-  await expect(page.locator('[data-chat-id="c2"] [data-kind="message"]').first()).toContainText(
-    'فردا اردوی علمی',
-  );
+  await expect(
+    page.locator(`[data-chat-id="c2"] [data-kind="message"]${NOT_SEEDED_MEDIA}`).first(),
+  ).toContainText('فردا اردوی علمی');
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { drawerOf, requestLog, resetStandIns, settled, signInAs } from './support';
+import { dismissAnnouncements, drawerOf, requestLog, resetStandIns, settled, signInAs } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const drawer = drawerOf;
@@ -12,14 +12,6 @@ const ROWS: [caption: string, route: string][] = [
   ['مشخصات دبستان', '/schoolInfo'],
   ['درباره برنامه', '/about'],
 ];
-
-/** Closes the announcements some accounts' sign-in brings over the main screen. */
-async function dismissAnnouncements(page: Page, user: string) {
-  if (user !== 'student1') return;
-  const notice = page.getByRole('button', { name: 'متوجه شدم' });
-  for (let i = 0; i < 2; i++) await notice.first().click({ timeout: 10_000 });
-  await expect(notice).toHaveCount(0);
-}
 
 test.beforeEach(async () => resetStandIns());
 

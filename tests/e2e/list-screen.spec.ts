@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns, settled } from './support';
+import { pull, requestLog, resetStandIns, scrollToEnd } from './support';
 
 const LIST = '/tests/harness/index.html?demo=list';
 
@@ -14,40 +14,6 @@ async function pagesAsked() {
   return (await requestLog())
     .filter((r) => r.rpc?.method === 'getDemoList')
     .map((r) => ({ limit: r.rpc?.params?.limit, search: r.rpc?.params?.search }));
-}
-
-/** Drags a finger over the list: down from near its top, or up from near its bottom. */
-async function pull(page: Page, direction: 'down' | 'up') {
-  // A pull starts only once the last one's indicator has gone.
-  await expect(page.locator('[data-indicator]')).toHaveCount(0);
-  const box = (await page.locator('[data-refresh-key]').first().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = direction === 'down' ? box.y + 80 : box.y + box.height - 80;
-  const sign = direction === 'down' ? 1 : -1;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y0 + sign * i * 12 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function scrollToEnd(page: Page) {
-  const scroller = page.locator('[data-scroller]').first();
-  // The list draws rows as they come near; scroll until the end stays put.
-  for (let i = 0; i < 10; i++) {
-    const done = await scroller.evaluate((el) => {
-      const before = el.scrollTop;
-      el.scrollTop = el.scrollHeight;
-      return Math.abs(el.scrollTop - before) < 1;
-    });
-    await settled(page);
-    if (done) break;
-  }
 }
 
 async function search(page: Page, text: string) {

@@ -30,8 +30,8 @@ test("the bell shows the event service's count; the centre lists, opens and mark
   ]);
 
   // A card of a section the administrator's menus lack offers no details.
-  const homework = cards.filter({ hasText: 'تکلیف جدید ریاضی' });
-  await expect(homework.getByRole('button', { name: 'گزینه ها' })).toHaveCount(0);
+  const service = cards.filter({ hasText: 'سرویس مدرسه' });
+  await expect(service.getByRole('button', { name: 'گزینه ها' })).toHaveCount(0);
 
   const revision = cards.filter({ hasText: 'درخواست بازبینی نمره' });
   await expect(revision.getByText('جدید', { exact: true })).toBeVisible();

@@ -244,4 +244,30 @@ test.describe('register changes survive a lost connection and a closed page', ()
       ]);
     await expect.poll(() => again.evaluate(() => window.harness.register.stored())).toEqual([]);
   });
+
+  test('rows a second tab sent go out once, also after it takes the store over', async ({
+    page,
+    context,
+  }) => {
+    await openRegisterOffline(page);
+    await page.evaluate(() => window.harness.register.edit('1001', { grade: '11' }));
+    await page.clock.runFor(AUTO_SAVE_MS);
+    expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1001']);
+
+    // The second tab reaches the server: its sign-in sends what it found in the box.
+    const second = await context.newPage();
+    await second.clock.resume();
+    await second.goto(APP);
+    await expect(second.locator('[data-part="second-tab-notice"]')).toBeVisible();
+    await expect
+      .poll(async () => (await savedRows()).map((r) => [r.stdno, r.grade]))
+      .toEqual([['1001', '11']]);
+    await expect.poll(() => second.evaluate(() => window.harness.register.stored())).toEqual([]);
+
+    await page.close();
+    await expect(second.locator('[data-part="second-tab-notice"]')).toBeHidden();
+    expect(await second.evaluate(() => window.harness.register.stored())).toEqual([]);
+    expect(await second.evaluate(() => window.harness.register.open('501'))).toBe(true);
+    expect((await savedRows()).map((r) => r.stdno)).toEqual(['1001']);
+  });
 });

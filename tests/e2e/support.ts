@@ -151,7 +151,14 @@ export async function signInToChat(page: Page, user = 'teacher1'): Promise<void>
 export const openChat = (page: Page, chatId: string) =>
   page.evaluate((id) => window.__nav!.navigateTo('chatConversation', { chatId: id }), chatId);
 
-export const chatMessages = (page: Page) => page.locator('.chat-conversation [data-kind="message"]');
+/**
+ * Leaves out the demo chats' seeded media messages (files 5001… and 5101…), which sit above
+ * the texts: counts of what a test sent stay those of the texts.
+ */
+export const NOT_SEEDED_MEDIA = ':not(:has([data-file-id^="50"], [data-file-id^="51"]))';
+
+export const chatMessages = (page: Page) =>
+  page.locator(`.chat-conversation [data-kind="message"]${NOT_SEEDED_MEDIA}`);
 
 /** The open message menu (a tap on a message opens it at the tap). */
 export const messageMenu = (page: Page) => page.getByRole('menu', { name: 'کارهای پیام' });
@@ -227,4 +234,46 @@ export const drawerOf = (page: Page) => page.getByRole('complementary', { name: 
 export async function tapDrawerRow(page: Page, caption: string): Promise<void> {
   await page.getByRole('button', { name: 'منو' }).click();
   await drawerOf(page).locator('nav').getByRole('button', { name: caption, exact: true }).click();
+}
+
+/** Drags a finger over the list: down from near its top, or up from near its bottom. */
+export async function pull(page: Page, direction: 'down' | 'up', scope: Page | Locator = page) {
+  // A pull starts only once the last one's indicator has gone.
+  await expect(scope.locator('[data-indicator]')).toHaveCount(0);
+  const box = (await scope.locator('[data-refresh-key]').first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = direction === 'down' ? box.y + 80 : box.y + box.height - 80;
+  const sign = direction === 'down' ? 1 : -1;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + sign * i * 12 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+export async function scrollToEnd(page: Page, scope: Page | Locator = page) {
+  const scroller = scope.locator('[data-scroller]').first();
+  // The list draws rows as they come near; scroll until the end stays put.
+  for (let i = 0; i < 10; i++) {
+    const done = await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop = el.scrollHeight;
+      return Math.abs(el.scrollTop - before) < 1;
+    });
+    await settled(page);
+    if (done) break;
+  }
+}
+
+/** Closes the announcements some accounts' sign-in brings over the main screen (student1's two). */
+export async function dismissAnnouncements(page: Page, user: string): Promise<void> {
+  if (user !== 'student1') return;
+  const notice = page.getByRole('button', { name: 'متوجه شدم' });
+  for (let i = 0; i < 2; i++) await notice.first().click({ timeout: 10_000 });
+  await expect(notice).toHaveCount(0);
 }

@@ -31,6 +31,7 @@ import {
   UploadFileBox,
   UploadFileDataModel,
 } from '@/features/attachments';
+import { CommentWidget, commentCardProps, ItemBoxWidget, LikeButtonWidget } from '@/features/media';
 import { BottomSheetLayout, BottomSheetYesNoWidget, baseBottomSheet } from '@/widgets/bottom-sheet';
 import { ChatMainButtonWidget, MainButtonWidget, OutlineButtonSmallWidget } from '@/widgets/buttons';
 import { CHipWidget, ChipDataModel, chipWidget } from '@/widgets/chips';
@@ -197,6 +198,115 @@ function DayStrip() {
   );
 }
 
+/** The media comment cards and like buttons, acting on nothing but the log. */
+function CommentCards() {
+  const event = { id: 'me-21', likeableReviews: '1', isConfirmable: '1' };
+  const actions = {
+    likeFunc: ({ commentId, isLiked }: { commentId?: string; isLiked: boolean }) => {
+      log(`like ${commentId ?? 'event'} ${isLiked}`);
+      return true;
+    },
+    deleteFunc: ({ commentId }: { commentId: string }) => log(`delete ${commentId}`),
+    addCommentFunc: ({ replayNameTxt }: { replayNameTxt?: string }) => log(`reply ${replayNameTxt}`),
+  };
+  const comments = [
+    {
+      id: '7',
+      firstName: 'حسین',
+      lastName: 'کریمی',
+      creatorRole: 'آموزگار',
+      content: 'جشن بسیار خوبی بود، از همه سپاسگزارم.',
+      score: '4',
+      isLiked: '0',
+      isVerified: '1',
+      isCreator: 'no',
+      replies: [
+        {
+          id: '9',
+          firstName: 'سارا',
+          lastName: 'رضایی',
+          creatorRole: 'دانش آموز',
+          content: 'ممنون',
+          isVerified: '0',
+          isCreator: 'yes',
+          score: '0',
+        },
+        {
+          id: '10',
+          firstName: 'محمد',
+          lastName: 'رضایی',
+          creatorRole: 'ولی',
+          content: 'عالی بود',
+          isVerified: '1',
+          isCreator: 'no',
+          score: '2',
+        },
+      ],
+    },
+    {
+      id: '11',
+      firstName: 'محمد',
+      lastName: 'رضایی',
+      creatorRole: 'ولی',
+      content: 'عکس های بیشتر؟',
+      isVerified: '0',
+      isCreator: 'no',
+      score: '0',
+    },
+    {
+      id: '12',
+      firstName: 'سارا',
+      lastName: 'رضایی',
+      creatorRole: 'دانش آموز',
+      content: 'غرفه ما برنده شد!',
+      isVerified: '1',
+      isCreator: 'yes',
+      score: '1',
+      isLiked: '1',
+    },
+  ];
+  return (
+    <div data-gallery="comments" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <LikeButtonWidget score="0" eventId="me-21" isLiked={false} likeFunc={actions.likeFunc} />
+      {comments.map((c) => (
+        <CommentWidget key={c.id} {...commentCardProps(c, event, actions)} />
+      ))}
+      {[
+        { id: 'mm-11', name: 'فیلم های آموزشی', isFolder: true, subsetFileCount: '4 مورد' },
+        {
+          id: 'H1',
+          name: 'آزمایش آتشفشان',
+          fileType: 'Film',
+          isNew: true,
+          canEdit: true,
+          downloadLink: '/dl?id=H1',
+          directory: 'فیلم های آموزشی',
+          fileSizeStr: '2 MB',
+        },
+        {
+          id: 'H3',
+          name: 'شعر بهار',
+          fileType: 'Audio',
+          bookmark: true,
+          downloadLink: '/dl?id=H3',
+          directory: 'فیلم های آموزشی',
+        },
+      ].map((m, index) => (
+        <ItemBoxWidget
+          key={m.id}
+          item={{ canEdit: false, isNew: false, bookmark: false, isFolder: false, index, ...m }}
+          showDirectory
+          onFolderTap={({ id }) => log(`folder ${id}`)}
+          onBookmark={() => true}
+          onEdit={({ id }) => log(`edit ${id}`)}
+          onGoToDirectory={({ id }) => log(`go ${id}`)}
+          onDownload={({ linkTxt }) => log(`download ${linkTxt}`)}
+        />
+      ))}
+    </div>
+  );
+}
+
 /** Every form part of the kit on one page, for looking at it in both colour modes. */
 export const KitGallery = observer(function KitGallery() {
   const [form] = useState(
@@ -293,6 +403,7 @@ export const KitGallery = observer(function KitGallery() {
             downloadFunc={() => {}}
           />
         </div>
+        <CommentCards />
         <DayStrip />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <PulsingIndicator />

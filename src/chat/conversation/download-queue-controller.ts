@@ -5,6 +5,7 @@ import { appFiles } from '@/core/platform/app-files';
 import { imageThumbnails } from '@/core/platform/image-thumbnails';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { CancelToken } from '@/core/services/chat-http/cancel-token';
+import { chatFileName } from '@/core/services/chat-http/chat-file-path';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { chatGlobals } from '../chat-globals';
 import type { FileTypeM, ImageViewerModel } from '../models/file-type';
@@ -22,9 +23,9 @@ interface DownloadTask {
   chatId: string;
 }
 
-/** The stored name of a chat file: its id and its name's extension (the whole name without a dot). */
-export function downloadName(fileIdText: string, fileName: string): string {
-  return `${fileIdText}.${fileName.split('.').pop()}`;
+/** The stored name of a chat file (see `chatFileName`); none for an id that cannot name one. */
+export function downloadName(fileIdText: string, fileName: string): string | undefined {
+  return chatFileName(fileIdText, fileName);
 }
 
 /** Makes `${path}_thumb.jpg`, the picture's 400-pixel JPEG; its path. */
@@ -99,12 +100,12 @@ export class DownloadQueueController {
         media.playStatus = PlayStatus.downloading;
       });
       const id = media.fileIdText;
-      const name = media.fileName;
-      if (!id || !name) throw new Error('a file without an id or a name');
+      const name = id === undefined ? undefined : downloadName(id, media.fileName ?? '');
+      if (!id || !name) throw new Error('a file without an id that names it');
       const token = new CancelToken();
       media.cancelToken.signal.addEventListener('abort', () => token.cancel(), { once: true });
       const reply = await new RequestHandler().downloadMethod(
-        downloadName(id, name),
+        name,
         { fileId: id, chatId },
         token,
         chatBaseUrls.chatFileServerBaseUrl,

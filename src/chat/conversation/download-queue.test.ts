@@ -103,9 +103,31 @@ describe('the download queue', () => {
 });
 
 describe('names and sizes', () => {
-  it('names a file by its id and extension, or its whole name without one', () => {
-    expect(downloadName('7', 'report.final.pdf')).toBe('7.pdf');
-    expect(downloadName('7', 'README')).toBe('7.README');
+  it.each([
+    ['7', 'report.final.pdf', '7.pdf'],
+    ['7', 'README', '7'],
+    ['7', 'photo.JPEG', '7.jpeg'],
+    // A sender's name never picks a folder or an odd extension.
+    ['7', 'x./../../session', '7'],
+    ['7', 'a.p/df', '7'],
+    ['7', 'long.abcdefghijk', '7'],
+    ['7', 'نامه.پی‌دی‌اف', '7'],
+    // Nor does an id that is not a number.
+    ['../7', 'a.pdf', undefined],
+    ['7/8', 'a.pdf', undefined],
+    ['', 'a.pdf', undefined],
+  ])('file %j named %j is kept as %j', (id, name, kept) => {
+    expect(downloadName(id, name)).toBe(kept);
+  });
+
+  it('a file whose id names no local file is not downloaded', async () => {
+    const q = new DownloadQueueController();
+    const m = FileTypeM.read({ fileId: 'x/../1', fileName: 'a.pdf', contentCategory: 'OTHER' });
+    q.add(m, 'c1');
+    await settled(m);
+    expect(m.playStatus).toBe(PlayStatus.init);
+    expect(servers.requests('GET', /file\/chat$/)).toHaveLength(0);
+    expect(files.allNames()).toEqual([]);
   });
 
   it.each([

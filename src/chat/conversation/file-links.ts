@@ -1,8 +1,8 @@
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
-import { Utils } from '@/core/helper/utils';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { appFiles } from '@/core/platform/app-files';
 import { OutgoingShare, type ShareOutcome } from '@/core/platform/outgoing-share';
+import { chatFileLocalPath } from '@/core/services/chat-http/chat-file-path';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { launchUrlWidget } from '@/widgets/launch-url/launch-url-widget';
 import type { FileTypeM } from '../models/file-type';
@@ -56,8 +56,8 @@ export async function downloadChatFile(chatId: string, fileId: string): Promise<
 
 /** Shares the downloaded copy of a one-file message as a file; nothing when there is no copy. */
 export async function shareChatFile(file: FileTypeM): Promise<ShareOutcome | undefined> {
-  const path = file.filePath || (await Utils.getFilePathByLink(file.fileIdText ?? '', file.fileName ?? ''));
-  if (path === '') return undefined;
+  const path = file.filePath || chatFileLocalPath(file.fileIdText, file.fileName);
+  if (!path) return undefined;
   const data = await appFiles.read(path).catch(() => undefined);
   if (!data) return undefined;
   return OutgoingShare.shareFile(data, file.fileName ?? path.split('/').pop() ?? 'file');

@@ -206,7 +206,7 @@ describe('message file', () => {
   it('finds a cached copy by id and extension, with its thumbnail, and no path for a foreign id', async () => {
     await appFiles.write('peyvora/55.pdf', 'pdf');
     await appFiles.write('peyvora/55.pdf_thumb.jpg', 'jpg');
-    await appFiles.write('peyvora/7.readme', 'txt');
+    await appFiles.write('peyvora/7', 'txt');
     const pdf = await FileTypeM.fromJson({
       fileId: '55',
       fileName: 'report.final.pdf',
@@ -219,7 +219,7 @@ describe('message file', () => {
       'peyvora/55.pdf_thumb.jpg',
     ]);
     const readme = await FileTypeM.fromJson({ fileId: 7, fileName: 'README', contentCategory: 'OTHER' });
-    expect(readme.filePath).toBe('peyvora/7.readme');
+    expect(readme.filePath).toBe('peyvora/7');
     const sneaky = await FileTypeM.fromJson({ fileId: '../55', fileName: 'x.pdf', contentCategory: 'OTHER' });
     expect([sneaky.playStatus, sneaky.filePath]).toEqual([PlayStatus.init, undefined]);
   });

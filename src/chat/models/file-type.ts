@@ -3,7 +3,7 @@ import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
 import { JsonReader } from '@/core/helper/json-reader';
 import { normalizeChatFileSizeToBytes } from '@/core/helper/sizes';
 import { appFiles } from '@/core/platform/app-files';
-import { chatFilePath } from '@/core/services/chat-http/chat-file-path';
+import { chatFileLocalPath } from '@/core/services/chat-http/chat-file-path';
 import { type JsonObject, numberOf, textForm } from './chat-json';
 
 /** The media description that travels with a file in its "meta" member. */
@@ -111,6 +111,8 @@ export class FileTypeM extends Media {
   contentCategory: ContentCategoryType | undefined;
   mediaWidth: number | undefined;
   mediaHeight: number | undefined;
+  /** The 44 bar heights of an audio's waveform, once the player has read them. */
+  waveformPoints: number[] | undefined = undefined;
 
   constructor(
     opts: {
@@ -130,7 +132,7 @@ export class FileTypeM extends Media {
     this.mediaHeight = opts.mediaHeight;
     this.mediaWidth = opts.mediaWidth;
     this.thumbnail = opts.thumbnail;
-    makeObservable<this, 'applyCached'>(this, { applyCached: action });
+    makeObservable<this, 'applyCached'>(this, { applyCached: action, waveformPoints: observable.ref });
   }
 
   /** Reads a message file and waits for its cache check. */
@@ -208,8 +210,8 @@ export class FileTypeM extends Media {
     const name = this.fileName;
     if (idText === undefined || name === undefined) return;
     // Only a numeric id may name a local file: any other text from a peer could pick a path.
-    if (!DIGITS.test(idText)) return;
-    const { path } = chatFilePath({ fileId: idText }, `${idText}.${name.slice(name.lastIndexOf('.') + 1)}`);
+    const path = chatFileLocalPath(idText, name);
+    if (path === undefined) return;
     if (!(await appFiles.exists(path).catch(() => false))) return;
     const thumb = `${path}_thumb.jpg`;
     const hasThumb = await appFiles.exists(thumb).catch(() => false);

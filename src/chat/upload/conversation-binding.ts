@@ -2,6 +2,7 @@ import { type IObservableArray, runInAction } from 'mobx';
 import { ContentCategoryType, MessageStatusType, PlayStatus } from '@/core/chat-types';
 import { copyFile } from '@/core/helper/app-folder';
 import { normalizeChatFileSizeToBytes } from '@/core/helper/sizes';
+import { chatFileName } from '@/core/services/chat-http/chat-file-path';
 import { ChatCacheManager, type InProgressMessage } from '../cache/chat-cache-manager';
 import { chatGlobals } from '../chat-globals';
 import { FileTypeM, ImageViewerModel, MetaDetails } from '../models/file-type';
@@ -265,9 +266,10 @@ export async function _applyLocalFileCache(job: ChatUploadJob): Promise<void> {
     const fileId = entry.fileId === undefined || entry.fileId === null ? '' : String(entry.fileId);
     const name =
       entry.fileName === undefined || entry.fileName === null ? job.fileName : String(entry.fileName);
-    if (!/^\d+$/.test(fileId) || !job.filePath) return;
-    // The download's own naming: the text after the last "." (the whole name without one).
-    const copy = await copyFile(job.filePath, `${fileId}.${name.slice(name.lastIndexOf('.') + 1)}`);
+    // Named as a download of it would be, so the own copy is found without downloading it.
+    const stored = chatFileName(fileId, name);
+    if (stored === undefined || !job.filePath) return;
+    const copy = await copyFile(job.filePath, stored);
     const media = job.media;
     if (media) {
       runInAction(() => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentCategoryType, MessageStatusType, PlayStatus } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { appFiles, useMemoryAppFiles } from '@/core/platform/app-files';
+import { chatFileLocalPath } from '@/core/services/chat-http/chat-file-path';
 import { DioServiceNew } from '@/core/services/chat-http/dio-service-new';
 import {
   HttpFailure,
@@ -36,6 +37,8 @@ class FileService implements Transport {
   multipart = true;
   /** Ids the single-request upload hands out, in the order of the requests. */
   rawIds: number[] = [];
+  /** The name the single-request upload answers with. */
+  rawName = 'x.jpg';
   sent: string[] = [];
   parts = new Map<number, number>();
   /** Sizes of the files whose next single-request upload is answered 500. */
@@ -69,7 +72,8 @@ class FileService implements Transport {
       return reply('{"result":null}', 500);
     }
     if (path === '/api/v1/file/raw' && this.rawIds.length > 0) {
-      return reply(`{"result":{"files":[{"fileId":${this.rawIds.shift()},"fileName":"x.jpg"}]}}`);
+      const name = JSON.stringify(this.rawName);
+      return reply(`{"result":{"files":[{"fileId":${this.rawIds.shift()},"fileName":${name}}]}}`);
     }
     if (path.endsWith('/complete') || path === '/api/v1/file/raw') {
       return reply(`{"result":{"files":[{"fileId":${BIG},"fileName":"f"}]}}`);
@@ -327,6 +331,7 @@ describe('the queue in the open conversation', () => {
     server.multipart = false;
   });
   afterEach(() => {
+    server.rawName = 'x.jpg';
     uploadConversationPort.live = undefined;
     chatGlobals.selfChatUserId = '';
   });
@@ -442,4 +447,21 @@ describe('the queue in the open conversation', () => {
     expect(await appFiles.exists('peyvora/9001.jpg')).toBe(true);
     expect(c.mediaList.map((e) => e.address)).toEqual(['9001']);
   });
+
+  it.each(['Voice.WAV', 'voice', 'rec.a/b'])(
+    'an own voice named %j is kept where a later look-up of its server id finds it',
+    async (name) => {
+      const c = conversation();
+      const voice = await media('voice.wav', 10);
+      voice.contentCategory = ContentCategoryType.VOICE;
+      placeholder(c, '75', [voice]);
+      server.rawIds = [9002];
+      server.rawName = name;
+      await single(new ChatUploadQueue(), '75', voice, ContentCategoryType.VOICE);
+      const stored = chatFileLocalPath(voice.fileIdText, voice.fileName);
+      expect(stored).toBeDefined();
+      expect(voice.filePath).toBe(stored);
+      expect(await appFiles.exists(stored!)).toBe(true);
+    },
+  );
 });

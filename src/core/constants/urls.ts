@@ -213,13 +213,18 @@ export class Urls {
   /**
    * `extraQuery`: the chosen options as (field, value) pairs, or as the text
    * "&field=value&..." (then read as a query, so its values must be query-encoded).
+   * `stdno`: the student the reports were opened for; the signed-in user's current one when absent.
    */
-  static downloadReportWithOptionsUrl(report: UrlValue, extraQuery: string | readonly UrlPair[]): string {
+  static downloadReportWithOptionsUrl(
+    report: UrlValue,
+    extraQuery: string | readonly UrlPair[],
+    stdno?: string | null,
+  ): string {
     return onOrigin(
       base(),
       `/xunoframework/jsms/JSMSReporter?${query([
         ['report', report],
-        ['stdno', _stdno()],
+        ['stdno', stdno ?? _stdno()],
         ...session(),
         ...extraPairs(extraQuery),
       ])}`,

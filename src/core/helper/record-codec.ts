@@ -69,6 +69,14 @@ export const anyAsText = plain((r, k) => {
   const v = r.raw(k);
   return v === undefined ? undefined : typeof v === 'string' ? v : JSON.stringify(v);
 });
+/** A text, a number or a flag, kept as text; a list or an object does not fit. */
+export const scalarAsText = plain((r, k) => {
+  const v = r.raw(k);
+  if (v === undefined) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  throw new ModelError(`${r.path}.${k}`, 'a text, number or flag', v);
+});
 /** A list of texts. */
 export const texts = plain((r, k) => r.optValues(k, (v): v is string => typeof v === 'string', 'a text'));
 

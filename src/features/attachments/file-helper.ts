@@ -25,8 +25,8 @@ export function isTooLarge(bytes: number, maxMB: number): boolean {
   return bytes > maxMB * 1_000_000;
 }
 
-function showError(message: string): void {
-  dialogs().active(message, ERROR_TITLE, { dotColor: DotWidgetColor.red });
+function showError(message: string, dotColor = DotWidgetColor.red): void {
+  dialogs().active(message, ERROR_TITLE, { dotColor });
 }
 
 /** What the count check reads of the shared lists; the file controller and the voices set it. */
@@ -34,9 +34,29 @@ interface CountSources {
   files: () => number;
   maxNumberOfFiles: () => number;
   voices: () => number;
+  /** Every recorded voice of the form is on the server (or removed). */
+  voicesDone: () => boolean;
 }
 
-const sources: CountSources = { files: () => 0, maxNumberOfFiles: () => 10, voices: () => 0 };
+const sources: CountSources = {
+  files: () => 0,
+  maxNumberOfFiles: () => 10,
+  voices: () => 0,
+  voicesDone: () => true,
+};
+
+/**
+ * A form's one check before it sends: every file of the given lists and every recorded voice
+ * is on the server, so nothing goes out with a missing or empty code. Tells the user when not.
+ */
+export function checkUploadsFinished(
+  lists: readonly FileHelper[],
+  { dotColor = DotWidgetColor.red }: { dotColor?: DotWidgetColor } = {},
+): boolean {
+  if (lists.every((l) => l.allUploaded) && sources.voicesDone()) return true;
+  showError(UNFINISHED_UPLOAD_TXT, dotColor);
+  return false;
+}
 
 /**
  * The shared half of the attachment controllers: the count check over a form's files and
@@ -58,9 +78,10 @@ export abstract class FileHelper {
     sources.maxNumberOfFiles = maxNumberOfFiles;
   }
 
-  /** How many voices the open form holds (the voice attachments register it). */
-  static countVoicesOf(voices: () => number): void {
+  /** How many voices the open form holds and whether all are uploaded (the voice attachments register it). */
+  static countVoicesOf(voices: () => number, voicesDone: () => boolean = () => true): void {
     sources.voices = voices;
+    sources.voicesDone = voicesDone;
   }
 
   /** Files and voices of the form, failed and removed ones included. */
@@ -86,16 +107,14 @@ export abstract class FileHelper {
     return this.uploads.has(item);
   }
 
-  /** Every item is uploaded or stored: what a form checks before it submits. */
+  /** Every item is uploaded or stored. */
   get allUploaded(): boolean {
     return this.fileList.every((f) => f.isDone);
   }
 
-  /** A form's check before it submits: tells the user while an item is unfinished. */
+  /** `checkUploadsFinished` of this list (and the form's voices). */
   checkAllUploaded(): boolean {
-    if (this.allUploaded) return true;
-    showError(UNFINISHED_UPLOAD_TXT);
-    return false;
+    return checkUploadsFinished([this]);
   }
 
   /** The ids a form sends: new codes, kept stored ids and "-" + id of removed ones. */

@@ -1,5 +1,6 @@
 export { FileController, fileController } from './file-controller';
 export {
+  checkUploadsFinished,
   DUPLICATE_FILE_TXT,
   ERROR_TITLE,
   FileHelper,

@@ -58,6 +58,19 @@ export class UploadFileDataModel {
     });
   }
 
+  /** Every field in declared order; an absent one prints as null. */
+  toString(): string {
+    const shown = (v: unknown) => (v === undefined || v === null || v === '' ? 'null' : String(v));
+    const file = this.file === undefined ? 'null' : `File(${this.file.name})`;
+    return (
+      `UploadFileDataModel{progress: ${this.progress}, isUploading: ${this.isUploading}, ` +
+      `fileSize: ${this.fileSize}, file: ${file}, fileName: ${shown(this.fileName)}, ` +
+      `isNew: ${this.isNew}, isFail: ${this.isFail}, isDeleted: ${this.isDeleted}, id: ${shown(this.id)}, ` +
+      `url: ${shown(this.url)}, fileType: ${shown(this.fileType)}, uniqueId: ${shown(this.uniqueId)}, ` +
+      `downloadTicket: ${shown(this.downloadTicket)}, description: ${shown(this.description)}}`
+    );
+  }
+
   /** Uploaded or stored. */
   get isFinished(): boolean {
     return this.progress === 1;

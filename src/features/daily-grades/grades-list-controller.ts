@@ -41,7 +41,7 @@ import { NotesRepo } from './notes/note-repo';
 import { OfflineReason, RegisterConnectionWatch } from './register-connection-watch';
 import { registerRecordLinks } from './register-record-links';
 import { RegisterSaveQueue, type SaveGradesListArgs } from './register-save-queue';
-import { setAbsenceDialogWidget, setDelayDialogWidget, settingDialogWidget } from './views/card-dialogs';
+import { askAbsenceCode, setDelayDialogWidget, settingDialogWidget } from './views/card-dialogs';
 import { validateMidTermGradeInput } from './vocational-grades';
 
 export { OFFLINE_WARNING_TITLE, OFFLINE_WARNING_TXT, OfflineReason } from './register-connection-watch';
@@ -915,14 +915,7 @@ export class GradesListController {
     if (this.gradeAccessLevel !== AccessLevel.edit) return;
     const row = this.rowOf(stdno);
     if (!row) return;
-    let code: string | undefined;
-    const pick = (c: string) => {
-      code = c;
-      PopDialogWidget.disable();
-    };
-    await PopDialogWidget.activeFutureWithInnerWidget(
-      setAbsenceDialogWidget({ onUnexcused: () => pick('-98'), onExcused: () => pick('-97') }),
-    );
+    const code = await askAbsenceCode();
     if (code !== undefined) await this.writeAbsence(row, code);
   }
 

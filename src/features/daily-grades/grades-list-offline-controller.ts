@@ -175,6 +175,9 @@ export class GradesListOfflineController {
   }
 
   async thenSaveDataSuccessfulFunc(): Promise<void> {
+    OfflineStorageService.noteSaved(
+      (OfflineStorageService.readDailyGradesChangeList() ?? []).flatMap((r) => (r.stdno ? [r.stdno] : [])),
+    );
     this.eraseStorageFunc();
     this.setStorageClear(true);
   }

@@ -10,6 +10,16 @@ export {
   setDailyGradesLink,
 } from './daily-grades-link';
 export type { DailyGradesDataModel } from './daily-grades-models';
+export { type ExamGradesLink, setExamGradesLink } from './grade-details/exam-grades-link';
+export { type GradeDetailsInputs, gradeDetailsController } from './grade-details/grade-details-controller';
+export {
+  type DeleteExamineGradesListModel,
+  DeleteExamineGradesListRepo,
+  GradesSrsDataModel,
+  GradesSrsDataModelForDelete,
+  type SaveExamineGradesListModel,
+  SaveExamineGradesListRepo,
+} from './grade-details/grade-details-repo';
 export {
   GradesListController,
   gradesListController,
@@ -40,3 +50,5 @@ export { NoteDetailsController, noteDetailsController } from './notes/note-detai
 export { convertResToNotesList, decimalId, Note } from './notes/note-models';
 export { canEditNotes } from './notes/note-validation';
 export { OfflineStorageService } from './offline-storage-service';
+export { askAbsenceCode } from './views/card-dialogs';
+export { InfoBtnWidget, isAbsenceGrade } from './views/grades-list-card';

@@ -109,6 +109,49 @@ describe('the register box passed from one tab to another', () => {
     );
   });
 
+  // What the second tab saved must not come back from the owner's box and go to the server again.
+  it.each([
+    [
+      'resent the rows it found, the owner writing nothing since',
+      async () => {
+        second.noteSaved(['1001']);
+        await second.clear();
+      },
+      async () => {},
+      [],
+    ],
+    [
+      'resent the rows it found, the owner editing that student again later',
+      async () => {
+        second.noteSaved(['1001']);
+        await second.clear();
+      },
+      () => owner.put('dailyGradesChangeListKey', { 1001: row('1001', '19') }),
+      ['1001'],
+    ],
+    [
+      'saved its own edit of a student the owner still holds',
+      async () => {
+        await writeChanges(second, ['1001', '1003']);
+        second.noteSaved(['1001', '1003']);
+        await second.put('dailyGradesChangeListKey', {});
+      },
+      () => writeChanges(owner, ['1001', '1002']),
+      ['1002'],
+    ],
+    [
+      'erased its copy without saving it (another account, or the user gave up)',
+      () => second.clear(),
+      async () => {},
+      ['1001'],
+    ],
+  ])('a second tab that %s', async (_, secondDoes, ownerDoes, kept) => {
+    await secondDoes();
+    await ownerDoes();
+    await second.takeOver();
+    expect(await onDisk()).toEqual(kept);
+  });
+
   it("the second tab's own changes are kept when the owner left nothing", async () => {
     await owner.clear();
     await writeChanges(second, ['1004']);

@@ -2,6 +2,7 @@ import { GradeOnlyCriticalModel } from './grades-list-models';
 import {
   flushOfflineBox,
   loadOfflineBox,
+  noteSavedRows,
   offlineBoxKeys,
   readOffline as read,
   resetOfflineBoxForTests,
@@ -86,6 +87,11 @@ export class OfflineStorageService {
     const map = read('dailyGradesChangeListKey');
     if (map === undefined || map === null || typeof map !== 'object') return undefined;
     return Object.values(map).map((row) => GradeOnlyCriticalModel.fromJson(row));
+  }
+
+  /** The server took these students' rows (see `noteSavedRows`). */
+  static noteSaved(stdnos: readonly string[]): void {
+    noteSavedRows(stdnos);
   }
 
   /** Every key of the box, for tests. */

@@ -315,6 +315,7 @@ export class RegisterSaveQueue {
       this.connection.backOnline();
       this.markDone(sent);
     });
+    OfflineStorageService.noteSaved(sent.flatMap((c) => (c.stdno ? [c.stdno] : [])));
     // What arrived meanwhile, or copies an earlier failed save left, must survive a closed app.
     if (this.queueList.length === 0) gradesListOfflineController().eraseStorageFunc();
     else this.keep();

@@ -1,5 +1,7 @@
 import { observable } from 'mobx';
+import { cancelDownload, startDownload } from '@/chat/conversation/chat-downloads';
 import { conversationHooks } from '@/chat/conversation/conversation-hooks';
+import type { FileTypeM } from '@/chat/models/file-type';
 import { OfflineOnlineManager, offlineOnlineManager } from '@/chat/transport';
 import { registry } from '@/core/registry/registry';
 
@@ -44,6 +46,15 @@ export class MainChatController {
   async listenToUnreadCount(unreadCount: number, chatId: string): Promise<void> {
     const at = this.chatList.findIndex((c) => c.chatId === chatId);
     if (at >= 0) this.chatList[at] = { ...this.chatList[at], unreadCount };
+  }
+
+  /** Downloads a chat file into the app's folder; `onDone` gets its stored path. */
+  startDownload(file: FileTypeM, chatId: string, onDone: (path: string) => void): Promise<void> {
+    return startDownload(file, chatId, onDone);
+  }
+
+  cancelDownload(file: FileTypeM): void {
+    cancelDownload(file);
   }
 
   /** Prepares the chat tab on arrival. */

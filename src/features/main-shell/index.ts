@@ -1,7 +1,6 @@
 export { AnnouncementDialog, type OpenAnnouncement, openAnnouncementDialog } from './announcement-dialog';
 export { AppController, appController } from './app-controller';
 export { type InfoCardData, type InfoCardRow, InfoCardWidget } from './cards/info-card-widget';
-export { MediaDataModel, type MediaEventRecord } from './cards/media-data-model';
 export {
   _textInputWidget,
   MediaSearchBoxWidget,

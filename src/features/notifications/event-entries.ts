@@ -80,10 +80,16 @@ export const eventEntries = {
       enter('OnlineExamineController.goToOnlineExamineScreen', [], '/onlineExamine'),
   },
   examineListController: {
-    detailsBtnFuncFromCalendar: async (id: string) =>
-      enter('ExamineListController.detailsBtnFuncFromCalendar', [id]),
-    goToExamineListScreen: async () =>
-      enter('ExamineListController.goToExamineListScreen', [], '/examineList'),
+    detailsBtnFuncFromCalendar: async (id: string) => {
+      entryCalls.push({ operation: 'ExamineListController.detailsBtnFuncFromCalendar', args: [id] });
+      const { examineListController } = await import('@/features/exams');
+      await examineListController().detailsBtnFuncFromCalendar(id);
+    },
+    goToExamineListScreen: async () => {
+      entryCalls.push({ operation: 'ExamineListController.goToExamineListScreen', args: [] });
+      const { examineListController } = await import('@/features/exams');
+      await examineListController().goToExamineListScreen();
+    },
   },
   studentGradesController: {
     goToStudentGradesScreen: async () =>
@@ -101,16 +107,23 @@ export const eventEntries = {
       enter('AddHomeWorkController.goToEditHomeWorkScreen', [id], '/addHomeWork'),
   },
   detailsHomeWorkController: {
-    goToDetailsHomeWorkScreen: async (id: string) =>
-      enter('DetailsHomeWorkController.goToDetailsHomeWorkScreen', [id], '/detailsHomeWork'),
+    goToDetailsHomeWorkScreen: async (id: string) => {
+      entryCalls.push({ operation: 'DetailsHomeWorkController.goToDetailsHomeWorkScreen', args: [id] });
+      const { detailsHomeWorkController } = await import('@/features/homework');
+      await detailsHomeWorkController().goToDetailsHomeWorkScreen(id);
+    },
   },
   paymentDetailsController: {
     goToPaymentDetailsScreen: async (id: string) =>
       enter('PaymentDetailsController.goToPaymentDetailsScreen', [id], '/paymentDetails'),
   },
   invoiceController: {
-    goToInvoiceScreen: async (eduYear: unknown, stdNo: string | undefined) =>
-      enter('InvoiceController.goToInvoiceScreen', [eduYear, stdNo], '/invoice'),
+    // Without the summary under it: no student's name in the title, no summary to reload.
+    goToInvoiceScreen: async (eduYearId: string | undefined, stdNo: string | undefined) => {
+      entryCalls.push({ operation: 'InvoiceController.goToInvoiceScreen', args: [eduYearId, stdNo] });
+      const { invoiceController } = await import('@/features/financial');
+      await invoiceController().goToInvoiceScreen(eduYearId, stdNo);
+    },
   },
   workBookController: {
     goToWorkBookScreen: async () => enter('WorkBookController.goToWorkBookScreen', [], '/workBook'),
@@ -119,8 +132,11 @@ export const eventEntries = {
     goToPollingScreen: async () => enter('PollingController.goToPollingScreen', [], '/polling'),
   },
   multiMediaController: {
-    goToMultiMediaScreen: async ({ id }: { id?: string }) =>
-      enter('MultiMediaController.goToMultiMediaScreen', [id], '/multiMedia'),
+    goToMultiMediaScreen: async ({ id }: { id?: string }) => {
+      entryCalls.push({ operation: 'MultiMediaController.goToMultiMediaScreen', args: [id] });
+      const { multiMediaController } = await import('@/features/media');
+      await multiMediaController().goToMultiMediaScreen({ id });
+    },
   },
   parentCheckController: {
     goToParentCheckScreen: async (coursePresentationId: string | undefined, stdNo: string | undefined) => {
@@ -147,8 +163,11 @@ export const eventEntries = {
       enter('TicketDetailsController.goToTicketDetailsScreen', [id], '/ticketDetails'),
   },
   mediaDetailsController: {
-    goToMediaDetailsScreen: async (id: string) =>
-      enter('MediaDetailsController.goToMediaDetailsScreen', [id], '/mediaDetails'),
+    goToMediaDetailsScreen: async (id: string) => {
+      entryCalls.push({ operation: 'MediaDetailsController.goToMediaDetailsScreen', args: [id] });
+      const { mediaDetailsController } = await import('@/features/media');
+      await mediaDetailsController().goToMediaDetailsScreen(id);
+    },
   },
   getJustifyDetailController: {
     goToDisciplinaryJustifyScreen: async (fromEvent: boolean, caseId: number) =>
@@ -159,7 +178,10 @@ export const eventEntries = {
       ),
   },
   revisionDetailsController: {
-    goToRevisionDetailsScreen: async (id: string) =>
-      enter('RevisionDetailsController.goToRevisionDetailsScreen', [id], '/revisionDetails'),
+    goToRevisionDetailsScreen: async (id: string) => {
+      entryCalls.push({ operation: 'RevisionDetailsController.goToRevisionDetailsScreen', args: [id] });
+      const { revisionDetailsController } = await import('@/features/exams');
+      await revisionDetailsController().goToRevisionDetailsScreen(id);
+    },
   },
 };

@@ -10,7 +10,9 @@ import './notifications.css';
 
 /** One event: its header with title and chips, the date and the subtitle. Only "جزئیات" opens it. */
 export function NotificationNewCardWidget({ item }: { item: NotificationDataModel }) {
-  const canOpen = checkCanNavigateFromEventHelper(item.menuName);
+  // An event of no section (the media feed is every user's) opens for everyone.
+  const canOpen =
+    item.menuName === undefined || item.menuName === null || checkCanNavigateFromEventHelper(item.menuName);
   return (
     <RecordCardWidget
       cardKey={String(item.id)}

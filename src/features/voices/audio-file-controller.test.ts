@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { appNavigator } from '@/core/navigation/navigator';
+import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { deviceFiles } from '@/core/platform/app-directories';
 import { useMemoryAppFiles } from '@/core/platform/app-files';
 import { registry } from '@/core/registry/registry';
@@ -9,6 +10,7 @@ import { HttpFailure, type HttpRequest, type HttpResponse } from '@/core/service
 import { RunMode, RunServices } from '@/core/services/run-services';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
+import { checkUploadsFinished, fileController, UNFINISHED_UPLOAD_TXT } from '@/features/attachments';
 import {
   AudioFileController,
   lengthText,
@@ -158,5 +160,35 @@ describe('the voice list', () => {
     c.deleteOnEditBtnFunc(1);
     c.deleteOnEditBtnFunc(5);
     expect(c.audioFileList.map((a) => a.id)).toEqual(['-77', '']);
+  });
+});
+
+describe('a form waits for its voices', () => {
+  it('refuses to send while a voice uploads or has failed, and counts voices against the limit', async () => {
+    const files = fileController();
+    files.resetFunc(2);
+    const c = uploadAudioFileController();
+    const h = held();
+    transport.reply(h.reply);
+    const adding = c.uploadAudioFileBtnFunc(await recording('voice_T#8.m4a'));
+    await vi.waitFor(() => expect(c.audioFileList[0]?.progress).toBe(0.8));
+    expect(checkUploadsFinished([files], { dotColor: DotWidgetColor.orange })).toBe(false);
+    expect(dialogs.shown.at(-1)).toMatchObject({
+      message: UNFINISHED_UPLOAD_TXT,
+      title: 'خطا',
+      options: { dotColor: DotWidgetColor.orange },
+    });
+    // One file and one voice fill a limit of two.
+    files.addFileToList(undefined, 'a.pdf', 1, false, { id: 'F1', progress: 1 });
+    expect(files.checkMaxNumberOfUploadedFileControllerFunc(true, 1)).toBe(false);
+    h.release(uploaded('c-8', 'voice_T#8.m4a'));
+    await adding;
+    expect(checkUploadsFinished([files])).toBe(true);
+    transport.fail('connectionError');
+    await c.uploadAudioFileBtnFunc(await recording('voice_T#9.m4a'));
+    expect(c.audioFileList[1].isFail).toBe(true);
+    expect(checkUploadsFinished([files])).toBe(false);
+    c.deleteBtnFunc(1);
+    expect(checkUploadsFinished([files])).toBe(true);
   });
 });

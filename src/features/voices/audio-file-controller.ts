@@ -5,7 +5,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { deviceFiles } from '@/core/platform/app-directories';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
-import type { UploadFileModel } from '@/features/attachments';
+import { FileHelper, type UploadFileModel } from '@/features/attachments';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
 import { setListedVoiceIds } from '@/widgets/media/just-audio-player-controller';
 import { AudioRecorderHelper } from './audio-recorder-helper';
@@ -253,8 +253,21 @@ class MainAudioFileController extends AudioFileController {
     setListedVoiceIds(() => []);
   }
 }
-/** The forms' upload areas and the recorder dialog. */
-class UploadAudioFileController extends AudioFileController {}
+/** On the server, or removed from the form. */
+export function isVoiceDone(voice: AudioFileDataModel): boolean {
+  return voice.id.startsWith('-') || (voice.progress >= 1 && !voice.isFail && voice.upload === undefined);
+}
+
+/** The forms' upload areas and the recorder dialog; its voices count against the form's limit. */
+class UploadAudioFileController extends AudioFileController {
+  constructor() {
+    super();
+    FileHelper.countVoicesOf(
+      () => this.audioFileList.length,
+      () => this.audioFileList.every(isVoiceDone),
+    );
+  }
+}
 
 export const audioFileController = controllerVar(
   MainAudioFileController,

@@ -57,15 +57,30 @@ export function AppbarLayout({ appbar }: { appbar: ReactNode }) {
   );
 }
 
-/** The plain bar of a details or form screen: its title, the back button and an optional action. */
-export function TitleAppbar({ title, leftWidget }: { title: string; leftWidget?: ReactNode }) {
+/**
+ * The plain bar of a details or form screen: its title (a text, or a view such as a guide
+ * title), the back button and an optional action.
+ */
+export function TitleAppbar({
+  title,
+  leftWidget,
+  rightWidget,
+  backResult = false,
+}: {
+  title: string | ReactNode;
+  leftWidget?: ReactNode;
+  /** The back button when absent. */
+  rightWidget?: ReactNode;
+  /** The back button hands the previous page the result "r". */
+  backResult?: boolean;
+}) {
   return (
     <NewAppbarLayout
       appbar={
         <AppbarCoreLayout
           innerColor="transparent"
-          rightWidget={<BackButtonWidget />}
-          centerWidget={Texts.headerWhiteTxt(title)}
+          rightWidget={rightWidget ?? <BackButtonWidget returnResult={backResult} />}
+          centerWidget={typeof title === 'string' ? Texts.headerWhiteTxt(title) : title}
           leftWidget={leftWidget}
         />
       }

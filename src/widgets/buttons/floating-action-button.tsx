@@ -2,25 +2,41 @@ import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph, type GlyphCode } from '@/core/constants/icons/font-icons';
 import './buttons.css';
 
-/** The round primary button over a list that adds a record. */
+/**
+ * The primary button over a list: round with its icon, or extended with its label beside it.
+ * A badge (a count) sits on the icon in red while it is given.
+ */
 export function FloatingActionButton({
   onPressed,
   label,
   glyph = Glyph.add,
+  extended = false,
+  badge,
 }: {
   onPressed: () => void;
   label: string;
   glyph?: GlyphCode;
+  /** Shows the label in white beside the icon. */
+  extended?: boolean;
+  badge?: string;
 }) {
   return (
     <button
       type="button"
-      className="kit-fab"
-      aria-label={label}
+      className={extended ? 'kit-fab kit-fab--extended' : 'kit-fab'}
+      aria-label={extended ? undefined : label}
       style={{ backgroundColor: ColorS.primaryClr.css }}
       onClick={onPressed}
     >
-      <FontIcon glyph={glyph} size={28} color="#FFFFFF" />
+      <span className="kit-fab__icon">
+        <FontIcon glyph={glyph} size={extended ? 24 : 28} color="#FFFFFF" />
+        {badge !== undefined && (
+          <span className="kit-fab__badge" style={{ backgroundColor: ColorS.dangerClr.css }} data-badge="">
+            {badge}
+          </span>
+        )}
+      </span>
+      {extended && <span className="kit-fab__label">{label}</span>}
     </button>
   );
 }

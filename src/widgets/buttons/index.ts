@@ -3,6 +3,7 @@ export { type ButtonColor, ScaleDown } from './button-base';
 export { ChatButtons } from './chat-buttons';
 export { ChatOutlineButtonWidget, type ChatOutlineButtonWidgetProps } from './chat-outline-button-widget';
 export { FloatingActionButton } from './floating-action-button';
+export { iconBox } from './icon-box';
 export {
   ChatMainButtonWidget,
   type ChatMainButtonWidgetProps,

@@ -1,3 +1,4 @@
+import { Heart } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { Color, ColorS } from '@/core/constants/colors';
@@ -75,53 +76,93 @@ export function circleAvatarWidgetWithStar(address: string): ReactNode {
   );
 }
 
+/** What a toggle's tap answers: false (or a failure) means the server did not take it. */
+export type ToggleOutcome = Promise<boolean | undefined> | boolean | undefined;
+
+export interface AnimatedIconWidgetProps {
+  id: string;
+  /** The state it starts in. */
+  isOn: boolean;
+  /** Runs with the wanted state; the icon shows that state at once and goes back on a refusal. */
+  onTap: (id: string, wanted: boolean) => ToggleOutcome;
+  /** The bookmark star, or the like heart with its count beside it. */
+  kind?: 'bookmark' | 'like';
+  /** The like count it starts at (the heart only). */
+  count?: number;
+  countColor?: string;
+  label?: string;
+}
+
 /**
- * The bookmark star: flips at once on a tap, and flips back when the action reports that the
- * bookmark was not made (false or a failure), so it never shows a bookmark that does not exist.
+ * The animated toggle of the kit: the bookmark star, and the like heart with its count. It
+ * flips at once on a tap (the count by one with it) and flips back when the action reports that
+ * it was not taken (false or a failure), so it never shows a like or bookmark that does not exist.
  */
 export function AnimatedIconWidget({
   id,
-  isBookmarked,
-  onBookmark,
-}: {
-  id: string;
-  isBookmarked: boolean;
-  onBookmark: (id: string) => Promise<boolean | undefined> | boolean | undefined;
-}) {
-  const [on, setOn] = useState(isBookmarked);
+  isOn,
+  onTap,
+  kind = 'bookmark',
+  count,
+  countColor,
+  label,
+}: AnimatedIconWidgetProps) {
+  const [state, setState] = useState({ on: isOn, count: count ?? 0 });
   const [burst, setBurst] = useState(0);
   const tap = () => {
-    const before = on;
-    setOn(!before);
-    if (!before) setBurst((n) => n + 1);
+    const before = state;
+    const wanted = !before.on;
+    setState({ on: wanted, count: before.count + (wanted ? 1 : -1) });
+    if (wanted) setBurst((n) => n + 1);
     Promise.resolve()
-      .then(() => onBookmark(id))
+      .then(() => onTap(id, wanted))
       .then(
-        (made) => {
-          if (made === false) setOn(before);
+        (taken) => {
+          if (taken === false) setState(before);
         },
-        () => setOn(before),
+        () => setState(before),
       );
   };
+  const like = kind === 'like';
+  const icon = like ? (
+    state.on ? (
+      <span data-glyph="liked" aria-hidden="true" className="toggle-icon__heart">
+        <Heart size={14} color={ColorS.dangerClr.css} fill={ColorS.dangerClr.css} />
+      </span>
+    ) : (
+      <FontIcon glyph={Glyph.heart} size={18} color={ColorS.textSecondaryClr.css} />
+    )
+  ) : (
+    <FontIcon glyph={Glyph.star} size={20} color={state.on ? GOLD.css : ColorS.textPrimaryClr.css} />
+  );
   return (
-    <button
-      type="button"
-      className="bookmark-star"
-      aria-label="نشان کردن"
-      aria-pressed={on}
-      data-burst={burst}
-      onClick={tap}
-    >
-      <span key={burst} className={burst > 0 && on ? 'bookmark-star__burst' : undefined} />
-      <FontIcon glyph={Glyph.star} size={20} color={on ? GOLD.css : ColorS.textPrimaryClr.css} />
-    </button>
+    <span className="toggle-icon">
+      <button
+        type="button"
+        className="bookmark-star"
+        aria-label={label ?? (like ? 'پسندیدن' : 'نشان کردن')}
+        aria-pressed={state.on}
+        data-burst={burst}
+        onClick={tap}
+      >
+        <span key={burst} className={burst > 0 && state.on ? 'bookmark-star__burst' : undefined} />
+        {icon}
+      </button>
+      {like && count !== undefined && (
+        <span className="toggle-icon__count" data-like-count="" style={{ color: countColor }}>
+          <span key={state.count} className="toggle-icon__digits">
+            {state.count}
+          </span>
+        </span>
+      )}
+    </span>
   );
 }
 
 export function animatedIconWidget(
   id: string,
   isBookmarked: boolean,
-  onBookmark: (id: string) => Promise<boolean | undefined> | boolean | undefined,
+  onBookmark: (id: string) => ToggleOutcome,
 ): ReactNode {
-  return <AnimatedIconWidget id={id} isBookmarked={isBookmarked} onBookmark={onBookmark} />;
+  return <AnimatedIconWidget id={id} isOn={isBookmarked} onTap={(i) => onBookmark(i)} />;
 }

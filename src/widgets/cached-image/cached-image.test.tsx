@@ -105,11 +105,11 @@ describe('avatars and the bookmark star', () => {
   it('flips the star at once and back when the bookmark fails', async () => {
     let fail!: (e: Error) => void;
     const onBookmark = vi.fn(() => new Promise<boolean>((_, reject) => (fail = reject)));
-    render(<AnimatedIconWidget id="41" isBookmarked={false} onBookmark={onBookmark} />);
+    render(<AnimatedIconWidget id="41" isOn={false} onTap={onBookmark} />);
     const star = screen.getByRole('button', { name: 'نشان کردن' });
     fireEvent.click(star);
     expect(star.getAttribute('aria-pressed')).toBe('true');
-    await waitFor(() => expect(onBookmark).toHaveBeenCalledWith('41'));
+    await waitFor(() => expect(onBookmark).toHaveBeenCalledWith('41', true));
     await act(async () => fail(new Error('offline')));
     expect(star.getAttribute('aria-pressed')).toBe('false');
   });

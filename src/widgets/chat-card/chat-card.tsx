@@ -9,7 +9,7 @@ import { ServerHtml } from '@/widgets/html/server-html';
 import { XunoWidgetFactory } from '@/widgets/html/xuno-widget-factory';
 import type { ImageViewerModel } from '@/widgets/image-viewer/image-viewer-model';
 import { openImageViewerOn } from '@/widgets/image-viewer/open-image-viewer';
-import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
+import { isWebAddress, launchWebUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
 import { JustAudioPlayerCardWidget } from '@/widgets/media/just-audio-player-card-widget';
 import { Texts } from '@/widgets/texts/texts';
 import { type ChatCardFile, kindGlyph, parseAmplitudes } from './chat-card-files';
@@ -77,7 +77,8 @@ function FileRow(p: {
   defaultIcon: ReactNode;
 }) {
   if (!present(p.name)) return null;
-  const address = p.address;
+  // Addresses come from other users' replies: only web addresses are offered.
+  const address = isWebAddress(p.address) ? p.address : undefined;
   return (
     <div className="chat-card__file" style={{ background: ColorS.cardHeaderClr.css }} dir="ltr">
       {present(address) && (
@@ -85,7 +86,7 @@ function FileRow(p: {
           type="button"
           className="chat-card__icon-button touch-target"
           aria-label="دانلود"
-          onClick={() => launchUrlFromTap(address)}
+          onClick={() => launchWebUrlFromTap(address)}
         >
           {iconFontGlyph(Glyph.download, 30, ColorS.primaryClr.css)}
         </button>
@@ -107,8 +108,8 @@ function Thumbnail(p: {
   imageIndexFunc?: (address: string) => number;
 }) {
   const [failed, setFailed] = useState(false);
-  if (!present(p.thumbnail) || p.thumbnail === '' || failed) return null;
-  const opening = p.opening;
+  if (!isWebAddress(p.thumbnail) || failed) return null;
+  const opening = isWebAddress(p.opening) ? p.opening : undefined;
   return (
     <img
       className="chat-card__thumbnail"
@@ -144,7 +145,7 @@ function Attachments(p: ChatCardProps & { defaultIcon: ReactNode }) {
             <JustAudioPlayerCardWidget
               title={file.fileUniqueName ?? 'voice.mp3'}
               tag={file.fileUniqueName ?? file.fileDownloadLink ?? ''}
-              url={file.fileDownloadLink ?? undefined}
+              url={isWebAddress(file.fileDownloadLink) ? file.fileDownloadLink : undefined}
               lengthSecs={file.voiceLengthSecs ?? ''}
               useLengthSecs
               loadOnStart={false}
@@ -184,7 +185,7 @@ function Attachments(p: ChatCardProps & { defaultIcon: ReactNode }) {
           <JustAudioPlayerCardWidget
             title={p.uniqueName ?? 'voice.mp3'}
             tag={p.uniqueName ?? p.downloadLink ?? ''}
-            url={p.downloadLink ?? undefined}
+            url={isWebAddress(p.downloadLink) ? p.downloadLink : undefined}
             lengthSecs={p.lengthSecs ?? ''}
             useLengthSecs
             loadOnStart={false}
@@ -237,7 +238,7 @@ function DateSeparator({ date }: { date: string }) {
 export const ChatCard = observer(function ChatCard(props: ChatCardProps) {
   const defaultIcon = props.defaultIcon ?? SvgIcons.iconFile(ColorS.primaryClr.css, 30);
   // One factory per card, as the renderer expects.
-  const factory = useMemo(() => new XunoWidgetFactory(), []);
+  const factory = useMemo(() => new XunoWidgetFactory({ onLinkTap: launchWebUrlFromTap }), []);
   const dark = isDarkMode();
   const html = props.htmlContent;
   return (

@@ -10,6 +10,7 @@ import { DialogWidget } from './dialog-widget';
 import { installDialogPortOnDemand } from './index';
 import { LoadingWidget } from './loading-widget';
 import { PopDialogWidget } from './pop-dialog-widget';
+import { showVerifyDeleteDialog } from './verify-delete-dialog-widget';
 
 afterEach(() => {
   while (PopDialogWidget.isShown) PopDialogWidget.disable();
@@ -115,5 +116,66 @@ describe('message dialog and loading overlay', () => {
     act(() => close(true));
     await again;
     expect(then).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('delete confirmation', () => {
+  const open = (yesBtnFunc: () => unknown) => {
+    render(<OverlayHostView />);
+    act(() => showVerifyDeleteDialog({ titleTxt: 'تایید حذف', contentTxt: 'حذف شود؟', yesBtnFunc }));
+  };
+  const press = (name: string) => act(() => screen.getByRole('button', { name }).click());
+
+  it.each(['خیر', 'بستن'])('"%s" closes it without running the action', (button) => {
+    const action = vi.fn();
+    open(action);
+    press(button);
+    expect(PopDialogWidget.isShown).toBe(false);
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it('"بله" closes it first, then runs the action under the overlay until it ends', async () => {
+    let finish: () => void = () => {};
+    const seen: boolean[] = [];
+    open(
+      () =>
+        new Promise<void>((resolve) => {
+          seen.push(PopDialogWidget.isShown, LoadingWidget.isShown);
+          finish = resolve;
+        }),
+    );
+    press('بله');
+    expect(seen).toEqual([false, true]);
+    await act(async () => finish());
+    expect(LoadingWidget.isShown).toBe(false);
+  });
+
+  it('hides the overlay when the action throws', async () => {
+    const failing = vi.fn(async () => {
+      throw new Error('boom');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    open(failing);
+    press('بله');
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(LoadingWidget.isShown).toBe(false);
+    warn.mockRestore();
+  });
+
+  it('is dropped while a message dialog is up, and opens once it is closed', () => {
+    render(<OverlayHostView />);
+    act(() => PopDialogWidget.active('خطا', 'T'));
+    act(() => showVerifyDeleteDialog({ titleTxt: 'x', contentTxt: 'y', yesBtnFunc: () => {} }));
+    expect(overlayHost.layers.filter((l) => l.kind === 'frame')).toHaveLength(0);
+    act(() => PopDialogWidget.disable());
+    act(() => showVerifyDeleteDialog({ titleTxt: 'x', contentTxt: 'y', yesBtnFunc: () => {} }));
+    expect(overlayHost.layers.filter((l) => l.kind === 'frame')).toHaveLength(1);
+  });
+
+  it('draws "خیر" in the danger colour and the message right-aligned', () => {
+    open(() => {});
+    expect(screen.getByRole('button', { name: 'خیر' }).getAttribute('style')).toContain(ColorS.dangerClr.css);
+    const message = document.querySelector('[data-verify-message]') as HTMLElement;
+    expect(message.textContent).toBe('حذف شود؟');
   });
 });

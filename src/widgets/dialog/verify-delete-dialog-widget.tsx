@@ -9,47 +9,58 @@ import { LoadingWidget } from './loading-widget';
 import { PopDialogWidget } from './pop-dialog-widget';
 
 export interface VerifyDeleteDialogWidgetProps {
-  title: string;
-  message: string;
+  titleTxt: string;
+  contentTxt: string;
   /** Runs after "بله", under the loading overlay. */
-  onConfirm: () => Promise<unknown> | unknown;
+  yesBtnFunc: () => Promise<unknown> | unknown;
 }
 
-async function confirm(onConfirm: VerifyDeleteDialogWidgetProps['onConfirm']): Promise<void> {
+async function confirm(yesBtnFunc: VerifyDeleteDialogWidgetProps['yesBtnFunc']): Promise<void> {
+  // Closed first, so the action may open a dialog of its own.
   PopDialogWidget.disable();
   LoadingWidget.active();
   try {
-    await onConfirm();
+    await yesBtnFunc();
+  } catch (e) {
+    console.warn('the confirmed action failed:', e instanceof Error ? e.message : e);
   } finally {
+    // A throwing action must not leave the overlay (and its Back guard) up for minutes.
     LoadingWidget.disable();
   }
 }
 
-/** The delete confirmation: "خیر" and the close icon only close it, "بله" runs the delete. */
-export function VerifyDeleteDialogWidget({ title, message, onConfirm }: VerifyDeleteDialogWidgetProps) {
+/** The yes-or-no confirmation: "خیر" and the close icon only close it, "بله" runs the action once. */
+export function VerifyDeleteDialogWidget({
+  titleTxt,
+  contentTxt,
+  yesBtnFunc,
+}: VerifyDeleteDialogWidgetProps) {
   return (
-    <div role="alertdialog" aria-label={title}>
+    <div role="alertdialog" aria-label={titleTxt} className="verify-delete" dir="rtl">
       <DialogTitleStrip
-        title={title}
+        title={titleTxt}
         dotColor={DotWidgetColor.red}
+        titleText={(t) => Texts.normalTxt(t)}
         onClose={() => PopDialogWidget.disable()}
       />
-      <div style={{ padding: 16 }}>{Texts.normalTxt(message)}</div>
-      <div style={{ display: 'flex', gap: 12, padding: '0 16px 16px' }}>
-        <div style={{ flex: 1 }}>
+      <div className="verify-delete__message" data-verify-message="">
+        {Texts.smallTxt(contentTxt)}
+      </div>
+      <div className="verify-delete__buttons">
+        <div>
           <OutlineButtonSmallWidget
             txt="خیر"
-            borderClr={ColorS.primaryClr}
-            txtClr={ColorS.primaryClr}
+            borderClr={ColorS.dangerClr}
+            txtClr={ColorS.dangerClr}
             onPressed={() => PopDialogWidget.disable()}
           />
         </div>
-        <div style={{ flex: 1 }}>
+        <div>
           <MainButtonSmallWidget
             txt="بله"
             enabled
             color={ColorS.dangerClr}
-            onPressed={() => void confirm(onConfirm)}
+            onPressed={() => void confirm(yesBtnFunc)}
           />
         </div>
       </div>
@@ -57,7 +68,7 @@ export function VerifyDeleteDialogWidget({ title, message, onConfirm }: VerifyDe
   );
 }
 
-/** Shows the confirmation in the shared dialog frame. */
+/** Shows the confirmation in the shared dialog frame; dropped while another dialog is up. */
 export function showVerifyDeleteDialog(props: VerifyDeleteDialogWidgetProps): void {
   PopDialogWidget.activeWithInnerWidget(createElement(VerifyDeleteDialogWidget, props));
 }

@@ -6,6 +6,7 @@ export {
   PatternGuardFormatter,
 } from '@/core/helper/text-input-formatters';
 export { customBorder } from './custom-border';
+export { customLabel, OPTIONAL_MARK } from './custom-label';
 export {
   InputAndLabelWidget,
   type InputAndLabelWidgetProps,

@@ -1,4 +1,9 @@
+import { UnsafeAddressError } from '@/core/constants/urls';
+import { dialogs } from '@/core/overlay/dialog-port';
 import { ExternalUrl, isExternalSchemeAllowed } from '@/core/platform/external-url';
+
+export const INVALID_ADDRESS_TXT = 'آدرس دریافتی از سرور معتبر نیست';
+export const INVALID_ADDRESS_TITLE = 'خطا';
 
 function debugPrint(line: string): void {
   console.debug(line);
@@ -35,4 +40,42 @@ export function launchUrlFromTap(address: string): void {
   launchUrlWidget(address).catch((e: unknown) => {
     console.warn(`launchUrlWidget: the address could not be opened (${e instanceof Error ? e.name : e})`);
   });
+}
+
+/**
+ * Opens an address built from a server's values (a path, an id). One that its builder refuses,
+ * or none at all, opens nothing and tells the user; the address itself is never shown or logged.
+ */
+export async function launchServerUrl(build: () => string | undefined): Promise<void> {
+  let address: string | undefined;
+  try {
+    address = build();
+  } catch (e) {
+    if (!(e instanceof UnsafeAddressError)) throw e;
+  }
+  if (address === undefined) {
+    dialogs().active(INVALID_ADDRESS_TXT, INVALID_ADDRESS_TITLE);
+    return;
+  }
+  await launchUrlWidget(address);
+}
+
+/** An absolute http or https address: what a file row, a thumbnail or a body link may act on. */
+export function isWebAddress(address: string | null | undefined): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** For taps on addresses other users wrote: only the web's are opened. */
+export function launchWebUrlFromTap(address: string): void {
+  if (!isWebAddress(address)) {
+    console.warn('launchUrlWidget: refused an address that is not a web address');
+    return;
+  }
+  launchUrlFromTap(address);
 }

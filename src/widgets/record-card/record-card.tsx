@@ -9,7 +9,14 @@ import './record-card.css';
 export interface RecordCardRow {
   caption: string | undefined | null;
   value: string | undefined | null;
+  /**
+   * Set: the value stays on one line, cut with an ellipsis, and one longer than this many
+   * characters goes under its caption instead (Infinity: never).
+   */
+  stackOver?: number;
 }
+
+const isStacked = (r: RecordCardRow) => r.stackOver !== undefined && (r.value ?? '').length > r.stackOver;
 
 export interface RecordCardWidgetProps {
   title: string;
@@ -23,10 +30,20 @@ export interface RecordCardWidgetProps {
   footer?: ReactNode;
   /** A test's handle on the card. */
   cardKey?: string;
+  /** A round picture at the header's end, after the title. */
+  avatar?: ReactNode;
 }
 
 /** A record of a list: a header with its menu, title and chips, then its caption-value lines. */
-export function RecordCardWidget({ title, chips, menu, rows = [], footer, cardKey }: RecordCardWidgetProps) {
+export function RecordCardWidget({
+  title,
+  chips,
+  menu,
+  rows = [],
+  footer,
+  cardKey,
+  avatar,
+}: RecordCardWidgetProps) {
   const shown = rows.filter((r) => r.value !== undefined && r.value !== null && r.value !== '');
   return (
     <article className="record-card" data-record-card={cardKey}>
@@ -36,13 +53,23 @@ export function RecordCardWidget({ title, chips, menu, rows = [], footer, cardKe
           <div className="record-card__title">{title}</div>
           {chips && <div className="record-card__chips">{chips}</div>}
         </div>
+        {avatar && <div className="record-card__avatar">{avatar}</div>}
       </div>
-      {shown.map((r) => (
-        <div className="record-card__row" key={`${r.caption}:${r.value}`}>
-          {Texts.smallTxt(r.value ?? '')}
-          {Texts.smallTxt(r.caption ?? '', { color: ColorS.textTeriaryClr })}
-        </div>
-      ))}
+      {shown.map((r) =>
+        isStacked(r) ? (
+          <div className="record-card__row record-card__row--stacked" key={`${r.caption}:${r.value}`}>
+            {Texts.smallTxt(r.caption ?? '', { color: ColorS.textTeriaryClr })}
+            {Texts.smallTxt(r.value ?? '')}
+          </div>
+        ) : (
+          <div className="record-card__row" key={`${r.caption}:${r.value}`}>
+            <span className={r.stackOver === undefined ? undefined : 'record-card__value'}>
+              {Texts.smallTxt(r.value ?? '')}
+            </span>
+            {Texts.smallTxt(r.caption ?? '', { color: ColorS.textTeriaryClr })}
+          </div>
+        ),
+      )}
       {footer && <div className="record-card__footer">{footer}</div>}
     </article>
   );
@@ -73,15 +100,26 @@ export function RecordScreen({
   title,
   children,
   bottom,
+  leftWidget,
+  backResult,
+  bodyRef,
 }: {
-  title: string;
+  title: string | ReactNode;
   children: ReactNode;
   bottom?: ReactNode;
+  /** The app bar's left slot. */
+  leftWidget?: ReactNode;
+  /** The back button hands the previous page the result "r". */
+  backResult?: boolean;
+  /** The scrolling body, for a screen that moves it. */
+  bodyRef?: (element: HTMLDivElement | null) => void;
 }) {
   return (
     <div className="record-screen" dir="rtl">
-      <TitleAppbar title={title} />
-      <div className="record-screen__body">{children}</div>
+      <TitleAppbar title={title} leftWidget={leftWidget} backResult={backResult} />
+      <div className="record-screen__body" ref={bodyRef}>
+        {children}
+      </div>
       {bottom}
     </div>
   );

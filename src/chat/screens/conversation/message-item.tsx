@@ -6,8 +6,11 @@ import type { ChatConversationController } from '../../conversation/chat-convers
 import { conversationHooks } from '../../conversation/conversation-hooks';
 import { UserPermissionTypes } from '../../models/chat-details';
 import type { ChatMessageResult } from '../../models/message';
+import { VoiceAndAudioMessage } from '../audio-player/voice-and-audio-message';
 import { FileChips } from '../file-chips';
-import { MessageFiles, onMessageTap } from '../message-actions-view';
+import { DocumentMessage } from '../file-message';
+import { AlbumMessage, ImageMessage, VideoMessage } from '../media/media-bubbles';
+import { onMessageTap } from '../message-actions-view';
 import { avatarWithNameColorWidget, CheckboxWidget, cachedChatImageWidget } from './chat-avatars';
 import {
   DateEntry,
@@ -283,9 +286,8 @@ const BaseMessageItem = observer(function BaseMessageItem({
       : (m.body?.content ?? '');
   const group = c.chatDetails?.type === ChatType.GROUP;
   const files = (m.files?.length ?? 0) > 0;
-  const textRow = content !== '' || voice || type === ContentCategoryType.OTHER;
-  // Until the media bubbles draw their own time, a caption-less file shows it under its chip.
-  const timeInRow = !isMediaKind(type) || content !== '' || files;
+  // Media without a caption carry their own time: on the picture, or under the voice.
+  const textRow = content !== '' || type === ContentCategoryType.OTHER || (!files && !isMediaKind(type));
   const react = c.permissionChecker([UserPermissionTypes.REACT]);
   return (
     <div
@@ -297,16 +299,11 @@ const BaseMessageItem = observer(function BaseMessageItem({
       ) : null}
       {m.reply ? <ReplyWidget reply={m.reply} isSelfMessage={own} c={c} /> : null}
       {m.forward ? <ForwardHeader forward={m.forward} isSelfMessage={own} /> : null}
-      {files ? (
-        <div className="msg-bubble__files">
-          <FileChips row={m} c={c} />
-          <MessageFiles row={m} c={c} />
-        </div>
-      ) : null}
-      {textRow || (files && timeInRow) ? (
+      {files ? <MessageContent message={m} c={c} own={own} /> : null}
+      {textRow ? (
         <div className={`msg-bubble__text-row${own ? ' msg-bubble__text-row--own' : ''}`}>
           <TextMessage text={content} isSelfMessage={own} />
-          {timeInRow ? <StatusAndTimeWidget isSelfMessage={own} message={m} c={c} flat={!own} /> : null}
+          <StatusAndTimeWidget isSelfMessage={own} message={m} c={c} flat={!own} />
         </div>
       ) : null}
       {react && m.messageId !== undefined && m.messageReaction.length > 0 ? (
@@ -315,3 +312,44 @@ const BaseMessageItem = observer(function BaseMessageItem({
     </div>
   );
 });
+
+/** The file part of a bubble, by the message's kind. */
+function MessageContent({
+  message: m,
+  c,
+  own,
+}: {
+  message: ChatMessageResult;
+  c: ChatConversationController;
+  own: boolean;
+}): ReactElement | null {
+  const chatId = c.contact.id;
+  const file = m.files?.[0];
+  switch (m.type) {
+    case ContentCategoryType.PHOTO:
+      return <ImageMessage chatId={chatId} message={m} isMe={own} mediaGallery={c.mediaList} />;
+    case ContentCategoryType.VIDEO:
+      return <VideoMessage chatId={chatId} message={m} isMe={own} mediaGallery={c.mediaList} />;
+    case ContentCategoryType.ALBUM:
+      return <AlbumMessage chatId={chatId} message={m} isMe={own} mediaGallery={c.mediaList} />;
+    case ContentCategoryType.VOICE:
+    case ContentCategoryType.AUDIO:
+      return file ? (
+        <VoiceAndAudioMessage
+          file={file}
+          messageId={m.messageId?.toString() ?? ''}
+          hideStatus={false}
+          message={m}
+          isSelfMessage={own}
+        />
+      ) : null;
+    case ContentCategoryType.OTHER:
+      return file ? <DocumentMessage messageId={m.messageId} isSelfMessage={own} file={file} /> : null;
+    default:
+      return (
+        <div className="msg-bubble__files">
+          <FileChips row={m} c={c} />
+        </div>
+      );
+  }
+}

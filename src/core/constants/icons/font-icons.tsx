@@ -1,27 +1,38 @@
 import {
   ArrowLeft,
   ArrowRight,
+  Award,
   Bell,
+  BookOpen,
+  Calendar,
   CalendarSync,
   Check,
   ChevronDown,
+  ChevronLeft,
   ChevronUp,
   CircleArrowDown,
   EllipsisVertical,
   Eye,
   EyeOff,
+  File,
+  Folder,
+  Hash,
+  Heart,
   Image as ImageIcon,
   ImageOff,
   Lock,
   type LucideIcon,
   Menu,
+  MessageSquareText,
   Mic,
   Pencil,
   Plus,
+  Reply,
   Search,
   Star,
   Trash2,
   TriangleAlert,
+  User,
   Video,
   X,
 } from 'lucide-react';
@@ -39,10 +50,25 @@ export const Glyph = {
   arrowRight: 0xe82f,
   back: 0xe82f,
   arrowUp: 0xe834,
+  /** A closed branch of a tree: points to the reading end. */
+  collapsed: 0xe826,
+  /** A book without its cover picture. */
+  book: 0xe815,
   /** The edit mark of a profile picture. */
   edit: 0xe842,
+  /** Answer a comment. */
+  reply: 0xe845,
   warning: 0xe848,
   delete: 0xe84a,
+  /** A file of no kind the app knows. */
+  file: 0xe84e,
+  /** A library item's download. */
+  fileDownload: 0xe84f,
+  /** A library item's edit. */
+  editItem: 0xe851,
+  folder: 0xe854,
+  /** The like heart when not liked. */
+  heart: 0xe857,
   visibility: 0xe858,
   image: 0xe85a,
   lock: 0xe85f,
@@ -61,6 +87,12 @@ export const Glyph = {
   menu: 0xe8b3,
   /** The floating add button's. */
   add: 0xe870,
+  /** The lines of a record card: a date, an id, a person, a grade and its note. */
+  calendar: 0xe83d,
+  hash: 0xe85c,
+  person: 0xe872,
+  grade: 0xe8a5,
+  note: 0xe800,
 } as const;
 
 export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
@@ -71,9 +103,17 @@ const DRAWINGS: Record<GlyphCode, LucideIcon> = {
   [Glyph.arrowLeft]: ArrowLeft,
   [Glyph.arrowRight]: ArrowRight,
   [Glyph.arrowUp]: ChevronUp,
+  [Glyph.collapsed]: ChevronLeft,
+  [Glyph.book]: BookOpen,
   [Glyph.edit]: Pencil,
   [Glyph.warning]: TriangleAlert,
   [Glyph.delete]: Trash2,
+  [Glyph.file]: File,
+  [Glyph.fileDownload]: CircleArrowDown,
+  [Glyph.editItem]: Pencil,
+  [Glyph.folder]: Folder,
+  [Glyph.heart]: Heart,
+  [Glyph.reply]: Reply,
   [Glyph.visibility]: Eye,
   [Glyph.image]: ImageIcon,
   [Glyph.lock]: Lock,
@@ -89,6 +129,11 @@ const DRAWINGS: Record<GlyphCode, LucideIcon> = {
   [Glyph.close]: X,
   [Glyph.menu]: Menu,
   [Glyph.add]: Plus,
+  [Glyph.calendar]: Calendar,
+  [Glyph.hash]: Hash,
+  [Glyph.person]: User,
+  [Glyph.grade]: Award,
+  [Glyph.note]: MessageSquareText,
 };
 
 /** The drawing of a code point, if the app draws it. */

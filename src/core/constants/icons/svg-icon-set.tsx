@@ -303,3 +303,11 @@ export function iconTrash(color: IconColor): ReactElement {
 export function iconUnMute(): ReactElement {
   return draw('iconUnMute', Bell, 32, WHITE);
 }
+
+export function iconCamera(color: IconColor): ReactElement {
+  return draw('iconCamera', Camera, 24, color);
+}
+
+export function iconMicrophone(color: IconColor): ReactElement {
+  return draw('iconMicrophone', Mic, 24, color);
+}

@@ -26,6 +26,8 @@ const cases: [string, () => ReactElement, number, string][] = [
   ['iconArrowEnter', () => SvgIcons.iconArrowEnter(), NATURAL_ICON_SIZE, OWN_COLOURS.enter],
   ['iconArrowExit', () => SvgIcons.iconArrowExit(), NATURAL_ICON_SIZE, OWN_COLOURS.exit],
   ['iconAttachFile', () => SvgIcons.iconAttachFile(C), 24, C],
+  ['iconCamera', () => SvgIcons.iconCamera(C), 24, C],
+  ['iconMicrophone', () => SvgIcons.iconMicrophone(C), 24, C],
   ['iconBack', () => SvgIcons.iconBack(C), 24, C],
   ['iconBack sized', () => SvgIcons.iconBack(C, { size: 30 }), 30, C],
   ['iconBlueWhiteCircleTick', () => SvgIcons.iconBlueWhiteCircleTick(), 24, '#FFFFFF'],
@@ -96,7 +98,7 @@ describe('SvgIcons', () => {
     const names = Object.getOwnPropertyNames(SvgIcons).filter(
       (n) => typeof (SvgIcons as unknown as Record<string, unknown>)[n] === 'function',
     );
-    expect(names).toHaveLength(61);
+    expect(names).toHaveLength(63);
     const tested = new Set(cases.map(([n]) => n.split(' ')[0]));
     for (const n of names.filter((n) => n !== 'iconMockChat3' && n !== 'iconMockChat4')) {
       expect(tested.has(n), n).toBe(true);

@@ -368,9 +368,9 @@ export class GradeDetailsController {
 
   onDeleteBtnFunc(): void {
     showVerifyDeleteDialog({
-      title: DELETE_ENTRY_TITLE,
-      message: DELETE_ENTRY_MESSAGE,
-      onConfirm: () => this._delete(),
+      titleTxt: DELETE_ENTRY_TITLE,
+      contentTxt: DELETE_ENTRY_MESSAGE,
+      yesBtnFunc: () => this._delete(),
     });
   }
 
@@ -413,6 +413,7 @@ export class GradeDetailsController {
     const rows = [
       new GradesSrsDataModelForDelete(
         this.stdno,
+        '',
         exam.isDescriptiveExam() ? exam.currentGoalId() : undefined,
       ),
     ];
@@ -471,7 +472,7 @@ export class GradeDetailsController {
       return;
     }
     const goalId = h.editUseDescriptiveGrades === '1' ? h.editGoalId : undefined;
-    const rows = [new GradesSrsDataModelForDelete(editStdno, goalId)];
+    const rows = [new GradesSrsDataModelForDelete(editStdno, '', goalId)];
     const { handled } = await requestThen({
       request: () => DeleteExamineGradesListRepo.deleteExamineGradesList(editExamineId ?? '', rows),
       keep: (reply) => {

@@ -23,17 +23,19 @@ export class GradesSrsDataModel {
   }
 }
 
-/** A deletion of one student's exam grade: the grade sent empty. */
+/**
+ * A deletion of one student's exam grade, without a description: the register sends the grade
+ * empty, the exam's absence removal none (or the descriptive choice it keeps).
+ */
 export class GradesSrsDataModelForDelete {
-  readonly grade = '';
-
   constructor(
     readonly stdno: string | undefined,
+    readonly grade: string | undefined,
     readonly goalId: string | undefined,
   ) {}
 
   toJson(): Record<string, unknown> {
-    return { stdno: this.stdno ?? null, grade: this.grade, goalId: this.goalId ?? null };
+    return { stdno: this.stdno ?? null, grade: this.grade ?? null, goalId: this.goalId ?? null };
   }
 }
 

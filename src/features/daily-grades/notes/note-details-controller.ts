@@ -71,9 +71,9 @@ export class NoteDetailsController {
 
   deleteNoteBottomSheet(id: number): void {
     showVerifyDeleteDialog({
-      title: DELETE_TITLE,
-      message: DELETE_MESSAGE,
-      onConfirm: () => this._deleteNote(id),
+      titleTxt: DELETE_TITLE,
+      contentTxt: DELETE_MESSAGE,
+      yesBtnFunc: () => this._deleteNote(id),
     });
   }
 

@@ -123,6 +123,19 @@ export function setAbsenceDialogWidget(p: { onUnexcused: () => void; onExcused: 
   );
 }
 
+/** Asks the kind of absence in the shared frame: "-98" unexcused, "-97" excused, none when closed. */
+export async function askAbsenceCode(): Promise<string | undefined> {
+  let code: string | undefined;
+  const pick = (c: string) => {
+    code = c;
+    PopDialogWidget.disable();
+  };
+  await PopDialogWidget.activeFutureWithInnerWidget(
+    setAbsenceDialogWidget({ onUnexcused: () => pick('-98'), onExcused: () => pick('-97') }),
+  );
+  return code;
+}
+
 export function settingDialogWidget(p: { onCancel: () => void; onSettings: () => void }) {
   return (
     <div className="card-dialog" role="dialog" aria-label="هشدار">

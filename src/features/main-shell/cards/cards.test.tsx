@@ -5,7 +5,6 @@ import { TextEditingController } from '@/core/helper/text-editing';
 import { ExternalUrl } from '@/core/platform/external-url';
 import { pasteText } from '@/widgets/testing/typing';
 import { InfoCardWidget } from './info-card-widget';
-import { MediaDataModel } from './media-data-model';
 import { MediaSearchBoxWidget } from './media-search-box-widget';
 import { WarningCardWidget } from './warning-card-widget';
 
@@ -150,16 +149,5 @@ describe('the media search box', () => {
       />,
     );
     expect(screen.getByRole('progressbar')).toBeTruthy();
-  });
-});
-
-describe('the media card data', () => {
-  it.each([
-    ['1', true],
-    ['0', false],
-    [undefined, false],
-  ])('is pinned for hasPinned %j: %s', (hasPinned, pinned) => {
-    const m = MediaDataModel.fromRecord({ id: '7', name: 'n', likeCounter: '3', hasPinned });
-    expect([m.id, m.name, m.likeCounter, m.isPinned]).toEqual(['7', 'n', '3', pinned]);
   });
 });

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import type { MediaController } from '@/features/media';
 import { emptyWidget, loadFailedWidget } from '@/widgets/list-states/empty-widget';
 import { MediaSearchBoxWidget } from '../cards/media-search-box-widget';
-import type { MediaController } from './tab-controllers';
 
 const page: CSSProperties = {
   height: '100%',
@@ -39,7 +39,7 @@ export const MediaPage = observer(function MediaPage({ controller }: { controlle
         afterClear={() => void lazy.searchBtnFunc()}
         isSearching={() => lazy.isSearching}
       />
-      {controller.list.length === 0 && (
+      {controller.dataTab1.length === 0 && (
         <div style={{ marginTop: 48 }}>
           {lazy.tab1.loadFailed ? loadFailedWidget(() => void lazy.refreshPage()) : emptyWidget()}
         </div>

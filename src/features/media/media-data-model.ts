@@ -1,15 +1,4 @@
-/** The members of a media event record that a feed card reads. */
-export interface MediaEventRecord {
-  isReviewable?: string;
-  isScorable?: string;
-  images?: string;
-  name?: string;
-  beginDatetime?: string;
-  id?: string;
-  commentCounter?: string;
-  likeCounter?: string;
-  hasPinned?: string;
-}
+import type { MediaResult } from './media-models';
 
 /** One card of the school media feed. */
 export class MediaDataModel {
@@ -22,11 +11,11 @@ export class MediaDataModel {
     readonly id: string | undefined,
     readonly commentCounter: string | undefined,
     readonly likeCounter: string | undefined,
-    readonly isPinned: boolean,
+    readonly hasPinned: boolean,
   ) {}
 
-  /** Pinned when the record's "hasPinned" is "1". */
-  static fromRecord(r: MediaEventRecord): MediaDataModel {
+  /** Pinned only when the record's "hasPinned" is the text "1". */
+  static fromRecord(r: MediaResult): MediaDataModel {
     return new MediaDataModel(
       r.isReviewable,
       r.isScorable,
@@ -39,4 +28,9 @@ export class MediaDataModel {
       r.hasPinned === '1',
     );
   }
+}
+
+/** The feed's cards of one reply, in reply order. */
+export function convertResToMedia(rows: readonly MediaResult[] | undefined): MediaDataModel[] {
+  return (rows ?? []).map((r) => MediaDataModel.fromRecord(r));
 }

@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { rpcClient, signedInCaller } from './rpc-test-client.mjs';
+
+const EXAMINE = '/xunoframework/jsms/mobile/ExamineService';
+const REFUSED = 'شما مجوز انجام این عملیات را ندارید';
+
+describe('exam stand-in', () => {
+  const { rpc, address } = signedInCaller(EXAMINE);
+  const as = async (user) => {
+    const login = await rpcClient(address(), '/xunoframework/jsms/mobile/AuthenticationService')('login', {
+      user,
+      pass: 'secret1',
+    });
+    return (Array.isArray(login.result) ? login.result[0] : login.result).loginSID;
+  };
+
+  it('lists twelve exams to a teacher and a student only the own ones, read-only', async () => {
+    const all = await rpc('getExaminesList', { filter: null, limit: '0,10', search: '' });
+    expect([all.result.length, all.params.totalRows, all.params.canAddExamine]).toEqual([10, '12', 'true']);
+    const next = await rpc('getExaminesList', { filter: 'next30Days', limit: '0,10', search: '' });
+    expect(next.result.map((r) => r.id)).toEqual(['6011', '6012']);
+    const own = await rpc(
+      'getStudentExaminesList',
+      { filter: null, limit: '0,10', search: '', stdno: null },
+      await as('student1'),
+    );
+    expect(own.result.map((r) => r.id)).toEqual(['6003', '6004', '6012']);
+    expect([own.params.canAddExamine, own.params.canViewGradesList]).toEqual(['false', 'false']);
+  });
+
+  it.each(['student1', 'parent1'])('refuses the changes of %s', async (user) => {
+    const sid = await as(user);
+    for (const [method, params] of [
+      ['deleteExamine', { examineId: '6003' }],
+      ['saveStudentsGradesList', { examineId: '6003', gradesSrs: [{ stdno: '1403001', grade: '20' }] }],
+      ['replyRevision', { revisionId: 'rv-1', newGrade: 'خوب', reply: 'x' }],
+    ]) {
+      const reply = await rpc(method, params, sid);
+      expect([method, reply.status, reply.errorMsg]).toEqual([method, 5, REFUSED]);
+    }
+    expect((await rpc('getExaminesList', { filter: null, limit: '0,20', search: '' })).params.totalRows).toBe(
+      '12',
+    );
+  });
+
+  it('a saved grade is what the grade list and the register history give next', async () => {
+    const save = await rpc('saveStudentsGradesList', {
+      examineId: '6001',
+      gradesSrs: [{ stdno: '1003', grade: '-98', goalId: '', description: null }],
+    });
+    expect(save.status).toBe(0);
+    const list = await rpc('getExamineGradesList', {
+      filter: null,
+      limit: null,
+      search: '',
+      examineId: '6001',
+    });
+    expect(list.result.find((r) => r.stdno === '1003')).toMatchObject({
+      grade: '-98',
+      participationStatusKey: 'NotParticipated',
+    });
+    const history = await rpcClient(address(), '/xunoframework/jsms/mobile/RollService')(
+      'getRollStudentHistory',
+      {
+        coursePresentationId: '501',
+        date: '1403/07/14',
+        stdno: '1003',
+        filter: 'grades',
+        limit: '0,10',
+        search: '',
+      },
+      await as('teacher1'),
+    );
+    expect(history.result.find((e) => e.examineId === '6001').grade).toBe('-98');
+  });
+
+  it('an answered revision turns answered and takes its new grade', async () => {
+    const reply = await rpc('replyRevision', { revisionId: 'rv-1', newGrade: 'خیلی خوب', reply: 'اصلاح شد' });
+    expect(reply.status).toBe(0);
+    const list = await rpc('getGradeRevisionList', { filter: 'isNew', limit: '0,10', search: '' });
+    expect(list.result.map((r) => r.id)).toEqual(['rv-2']);
+    const detail = await rpc('getGradeRevisionDetail', { id: 'rv-1' });
+    expect(detail.result[0]).toMatchObject({ replyStatusCode: 'Answered', grade: 'خ.خ', oldGrade: 'خ' });
+  });
+});

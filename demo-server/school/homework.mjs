@@ -1,0 +1,464 @@
+// The homework of the demo school: teacher1 sets twelve homeworks for "چهارم الف"; each
+// student's conversation about a homework holds the refers of the teacher, the student and the
+// parents, with their files and voice notes. A reply appends a refer; only a teacher grades.
+import { toJalaali } from 'jalaali-js';
+import { ACCOUNTS, CHILDREN } from './login.mjs';
+import { pageOf, signedIn, text } from './records-common.mjs';
+
+const CLASS = 'چهارم الف';
+const TEACHER = 'teacher1';
+const TEACHER_NAME = 'حسین کریمی';
+const MAX_FILES = 3;
+const PDF = Buffer.from('%PDF-1.4\n% demo homework sheet\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+
+/** One second of a quiet tone, 8 kHz mono: what the demo's stored voice notes play. */
+function toneWav(seconds = 2) {
+  const rate = 8000;
+  const samples = rate * seconds;
+  const buf = Buffer.alloc(44 + samples * 2);
+  buf.write('RIFF', 0);
+  buf.writeUInt32LE(36 + samples * 2, 4);
+  buf.write('WAVEfmt ', 8);
+  buf.writeUInt32LE(16, 16);
+  buf.writeUInt16LE(1, 20);
+  buf.writeUInt16LE(1, 22);
+  buf.writeUInt32LE(rate, 24);
+  buf.writeUInt32LE(rate * 2, 28);
+  buf.writeUInt16LE(2, 32);
+  buf.writeUInt16LE(16, 34);
+  buf.write('data', 36);
+  buf.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++)
+    buf.writeInt16LE(Math.round(2000 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
+  return buf;
+}
+
+// The page's figure: a right triangle with its sides named, as a teacher would photograph it.
+const FIGURE = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">' +
+    '<rect width="320" height="200" fill="#fdf8ec"/>' +
+    '<polygon points="40,170 280,170 40,30" fill="#bfe9e6" stroke="#00a9a5" stroke-width="4"/>' +
+    '<text x="150" y="192" font-size="18" fill="#333">۸ سانتی متر</text>' +
+    '<text x="4" y="105" font-size="18" fill="#333">۶</text></svg>',
+);
+
+const STUDENTS = [
+  ...CHILDREN.filter((c) => c.className === CLASS).map((c) => ({ stdno: c.stdno, name: c.name })),
+  { stdno: '1403025', name: 'نرگس امینی' },
+];
+
+const TITLES = [
+  'تمرین های صفحه ۱۰',
+  'انشای هفته اول',
+  'پرسش های علوم فصل ۱',
+  'جدول ضرب ۶ و ۷',
+  'خلاصه درس تاریخ',
+  'تمرین املای هفته',
+  'نقاشی فصل پاییز',
+  'مسئله های کسر',
+  'پرسش های علوم فصل ۲',
+  'تحقیق درباره آب',
+  'انشای آزاد',
+  'تمرین های صفحه ۴۲',
+];
+const COURSES = [
+  'ریاضی',
+  'فارسی',
+  'علوم',
+  'ریاضی',
+  'مطالعات',
+  'فارسی',
+  'هنر',
+  'ریاضی',
+  'علوم',
+  'علوم',
+  'فارسی',
+  'ریاضی',
+];
+
+function seedHomeworks() {
+  return TITLES.map((title, i) => {
+    const n = i + 1;
+    const open = n === 12 || n >= 9;
+    return {
+      id: `hw-${n}`,
+      title,
+      courseName: COURSES[i],
+      publishDatetimeStr: `1403/07/${String(n + 1).padStart(2, '0')} - 08:00`,
+      closeDatetimeStr: `1403/08/${String(n + 5).padStart(2, '0')} - 23:59`,
+      remainingDays: open ? String(12 - n) : null,
+      // The closed homework the demo names is the eleventh: its replies may only be read.
+      canAddRefer: n === 11 ? false : open,
+      isNew: n >= 10,
+      activeMessage: n === 11 ? 'مهلت پاسخ به پایان رسیده' : null,
+      referActiveMessage: n === 9 ? 'امکان ارسال پاسخ تا پایان هفته' : null,
+    };
+  });
+}
+
+const now = () => {
+  const d = new Date();
+  const j = toJalaali(d);
+  const two = (x) => String(x).padStart(2, '0');
+  return { date: `${j.jy}/${two(j.jm)}/${two(j.jd)}`, time: `${two(d.getHours())}:${two(d.getMinutes())}` };
+};
+
+function seedConversations(files) {
+  const stored = (ticket, name, type, data, extra = {}) => {
+    files.set(ticket, { name, type, data, fields: extra });
+    return { ticket, name, kind: extra.lengthSecs ? 'voice' : type.startsWith('image/') ? 'image' : 'file' };
+  };
+  const sheet = stored('hw-12-sheet', 'تمرین صفحه ۴۲.pdf', 'application/pdf', PDF);
+  const picture = stored('hw-12-picture', 'شکل صفحه ۴۲.svg', 'image/svg+xml', FIGURE);
+  const voice = stored('hw-12-voice', 'voice-1403001.wav', 'audio/wav', toneWav(), {
+    lengthSecs: '2',
+    amplitude: '0.2,0.5,0.8,0.6,0.3,0.7,0.9,0.4',
+  });
+  const teacher = {
+    type: 'teacher',
+    userName: TEACHER,
+    title: TEACHER_NAME,
+    subTitle: 'ارسال برای دانش آموز',
+  };
+  return new Map([
+    [
+      'hw-12:1403001',
+      {
+        grade: null,
+        gradeDescription: null,
+        refers: [
+          {
+            referId: 501,
+            sender: teacher,
+            sendDate: '1403/07/13',
+            sendTime: '08:05',
+            viewDatetime: 'مشاهده: 1403/07/13 - 14:20',
+            text: '<p>سلام، تمرین های صفحه <b>۴۲</b> را در دفتر حل کنید و عکس آن را بفرستید.</p><p>برگه تمرین و شکل پیوست شده است.</p>',
+            files: [sheet, picture],
+          },
+          {
+            referId: 502,
+            sender: { type: 'student', userName: 'student1', title: 'سارا رضایی', subTitle: null },
+            sendDate: '1403/07/14',
+            sendTime: '17:40',
+            viewDatetime: null,
+            text: null,
+            files: [voice],
+          },
+          {
+            referId: 503,
+            sender: { type: 'parent', userName: 'parent1', title: 'محمد رضایی', subTitle: 'ولی دانش آموز' },
+            sendDate: '1403/07/14',
+            sendTime: '21:10',
+            viewDatetime: null,
+            text: '<p>با سلام، سارا تمرین ها را حل کرده و پیام صوتی فرستاده است.</p>',
+            files: [],
+          },
+        ],
+      },
+    ],
+    [
+      'hw-11:1403001',
+      {
+        grade: '18',
+        gradeDescription: 'انشای خوبی بود',
+        refers: [
+          {
+            referId: 401,
+            sender: teacher,
+            sendDate: '1403/07/12',
+            sendTime: '09:00',
+            viewDatetime: 'مشاهده: 1403/07/12 - 16:00',
+            text: '<p>یک انشای آزاد درباره خانواده بنویسید.</p>',
+            files: [],
+          },
+          {
+            referId: 402,
+            sender: { type: 'student', userName: 'student1', title: 'سارا رضایی', subTitle: null },
+            sendDate: '1403/07/15',
+            sendTime: '19:30',
+            viewDatetime: null,
+            text: '<p>انشای من درباره خانواده ام است.</p>',
+            files: [],
+          },
+        ],
+      },
+    ],
+  ]);
+}
+
+function homeworkOf(state) {
+  if (!state.homework) {
+    state.homework = {
+      homeworks: seedHomeworks(),
+      conversations: seedConversations(state.files),
+      nextReferId: 900,
+    };
+  }
+  return state.homework;
+}
+
+function conversationOf(hw, id, stdno) {
+  const key = `${id}:${stdno}`;
+  let c = hw.conversations.get(key);
+  if (!c) {
+    c = { grade: null, gradeDescription: null, refers: [] };
+    hw.conversations.set(key, c);
+  }
+  return c;
+}
+
+const STAFF = new Set(['admin', 'teacher', 'staff']);
+
+/** A student's own number, or a parent's current child (the first child until one is chosen). */
+function ownStdno(who, session) {
+  if (who.role === 'student') return ACCOUNTS[who.userName]?.stdno;
+  return session.stdno || CHILDREN[0].stdno;
+}
+
+/** The student a call concerns: a student's own, a parent's current child, or the one a teacher names. */
+function studentOf(who, session, stdno) {
+  if (who.role === 'student' || who.role === 'parent') {
+    const own = ownStdno(who, session);
+    if (stdno !== null && stdno !== own)
+      return { error: { status: 5, errorMsg: 'دسترسی به این دانش آموز مجاز نیست' } };
+    return { stdno: own };
+  }
+  if (!STAFF.has(who.role)) return { error: { status: 5, errorMsg: 'دسترسی مجاز نیست' } };
+  if (!STUDENTS.some((s) => s.stdno === stdno))
+    return { error: { status: 5, errorMsg: 'دانش آموز مشخص نشده است' } };
+  return { stdno };
+}
+
+function solveStateOf(c) {
+  const last = c.refers.at(-1);
+  if (!last) return ['پاسخ داده نشده', 'NotAnswered'];
+  if (last.sender.type === 'student') return ['پاسخ دانش آموز', 'StudentAnswered'];
+  if (last.sender.type === 'parent') return ['پاسخ اولیا', 'ParentAnswered'];
+  return ['ارجاع به دانش آموز', 'ReferredToStudent'];
+}
+
+function listRow(hw, h, who, stdno) {
+  const family = stdno !== undefined;
+  const c = family ? conversationOf(hw, h.id, stdno) : undefined;
+  const [solveStatus, solveStatusKey] = c ? solveStateOf(c) : [null, null];
+  const answered = STUDENTS.filter((s) => hw.conversations.get(`${h.id}:${s.stdno}`)?.refers.length).length;
+  return {
+    id: h.id,
+    title: h.title,
+    courseName: h.courseName,
+    teacherFullname: TEACHER_NAME,
+    closeDatetimeStr: h.closeDatetimeStr,
+    closeDateRemainingDays: h.remainingDays,
+    closeDateRemainingDaysStr: h.remainingDays === null ? null : `${h.remainingDays} روز مانده`,
+    solveStatus,
+    solveStatusKey,
+    grade: c?.grade ?? null,
+    solveSummary: family ? null : `${answered} از ${STUDENTS.length} پاسخ`,
+    activeMessage: h.activeMessage,
+    referActiveMessage: h.referActiveMessage,
+    canAddRefer: who.role === 'teacher' || (family && h.canAddRefer) ? '1' : '0',
+    isActive: '1',
+    isActiveTitle: 'فعال',
+    isReferActive: h.canAddRefer ? '1' : '0',
+    useDescriptiveGrades: '0',
+    termId: 't-math-401',
+    examineId: null,
+    publishDatetime: h.publishDatetimeStr.replace(' - ', ' '),
+    closeDatetime: h.closeDatetimeStr.replace(' - ', ' '),
+    viewDatetime: null,
+    referDatetime: null,
+  };
+}
+
+function fileLink(host, ticket) {
+  return `http://${host}/xunoframework/file.gdnld?ticketId=${ticket}`;
+}
+
+/** A refer as the server lists it: a row with the text and sender, then a row per further file. */
+function rowsOf(refer, files, host, caller) {
+  const mine = refer.sender.userName === caller.userName;
+  const head = {
+    referId: refer.referId,
+    type: 'text',
+    text: refer.text,
+    sendDate: refer.sendDate,
+    sendTime: refer.sendTime,
+    senderType: refer.sender.type,
+    senderTitle: refer.sender.title,
+    senderSubTitle: refer.sender.subTitle,
+    viewDatetime: refer.viewDatetime,
+    canEditDelete: mine && caller.role === 'teacher',
+    isSelfMessage: mine ? 'true' : 'false',
+  };
+  const fileFields = (f) => {
+    const stored = files.get(f.ticket);
+    const size = stored?.data.length ?? 0;
+    const fields = {
+      type: f.kind,
+      fileId: f.ticket,
+      fileType: f.kind,
+      fileSize: String(size),
+      fileSizeStr: `${Math.max(1, Math.round(size / 1024))} KB`,
+      fileUniqueName: f.name,
+      fileDisplayName: f.name,
+      fileDownloadLink: fileLink(host, f.ticket),
+      thumbnail: f.kind === 'image' ? fileLink(host, f.ticket) : null,
+    };
+    if (f.kind === 'voice')
+      Object.assign(fields, {
+        voiceAmplitude: stored?.fields?.amplitude ?? null,
+        voiceLengthSecs: stored?.fields?.lengthSecs ?? null,
+      });
+    return fields;
+  };
+  if (refer.text === null || refer.text === '') {
+    // No text: the first file's row carries the sender.
+    const [first, ...rest] = refer.files;
+    if (!first) return [head];
+    return [
+      { ...head, ...fileFields(first) },
+      ...rest.map((f) => ({ referId: refer.referId, ...fileFields(f) })),
+    ];
+  }
+  const [first, ...rest] = refer.files;
+  // A further file of the text row also comes as its own row: the client shows it once.
+  return [
+    { ...head, files: first ? [fileFields(first)] : [] },
+    ...(first ? [{ referId: refer.referId, ...fileFields(first) }] : []),
+    ...rest.map((f) => ({ referId: refer.referId, ...fileFields(f) })),
+  ];
+}
+
+function kindOf(stored) {
+  if (stored.fields?.lengthSecs !== undefined || (stored.type ?? '').startsWith('audio/')) return 'voice';
+  return (stored.type ?? '').startsWith('image/') ? 'image' : 'file';
+}
+
+export function register(rpc, state) {
+  rpc.register('getHomeworksList', (p, ctx) => {
+    const who = signedIn(ctx);
+    if (who.error) return who.error;
+    const hw = homeworkOf(state);
+    const { start, end, search } = pageOf(p);
+    const filter = text(p.filter);
+    const family = who.role === 'student' || who.role === 'parent';
+    const stdno = family ? ownStdno(who, ctx.session) : undefined;
+    const inClass = !family || STUDENTS.some((s) => s.stdno === stdno);
+    const rows = (inClass ? hw.homeworks : [])
+      .filter((h) => filter !== 'isNew' || h.isNew)
+      .filter((h) => h.title.includes(search) || h.courseName.includes(search))
+      .slice()
+      .reverse();
+    return {
+      result: rows.slice(start, end).map((h) => listRow(hw, h, who, stdno)),
+      params: {
+        totalRows: String(rows.length),
+        showIsActive: 'true',
+        courseNameTitle: 'درس',
+        closeDatetimeStrTitle: 'مهلت',
+        teacherFullnameTitle: 'آموزگار',
+        gradeTitle: 'نمره',
+        solveSummaryTitle: 'پاسخ ها',
+        maxNumberOfFiles: String(MAX_FILES),
+      },
+    };
+  });
+
+  rpc.register('getHomeworkSolveDetails', (p, ctx) => {
+    const who = signedIn(ctx);
+    if (who.error) return who.error;
+    const hw = homeworkOf(state);
+    const h = hw.homeworks.find((x) => x.id === text(p.homeworkId));
+    if (!h) return { status: 5, errorMsg: 'تکلیف یافت نشد', result: null };
+    const student = studentOf(who, ctx.session, text(p.stdno));
+    if (student.error) return { ...student.error, result: null };
+    const c = conversationOf(hw, h.id, student.stdno);
+    const host = ctx.req.headers.host;
+    return {
+      result: [
+        {
+          id: h.id,
+          title: h.title,
+          grade: c.grade,
+          gradeId: c.grade === null ? null : `g-${h.id}-${student.stdno}`,
+          canView: '1',
+          canRefer:
+            who.role === 'teacher' || ((who.role === 'student' || who.role === 'parent') && h.canAddRefer),
+          maxGrade: '20',
+          typeName: 'تکلیف',
+          courseName: h.courseName,
+          closeDatetime: h.closeDatetimeStr.replace(' - ', ' '),
+          publishDatetime: h.publishDatetimeStr.replace(' - ', ' '),
+          teacherUsername: TEACHER,
+          teacherFullname: TEACHER_NAME,
+          maxNumberOfFiles: MAX_FILES,
+          closeDatetimeStr: h.closeDatetimeStr,
+          gradeDescription: c.gradeDescription,
+          publishDatetimeStr: h.publishDatetimeStr,
+          useDescriptiveGrades: '0',
+          maxAllowedUploadSizeMB: 10,
+          refers: c.refers.flatMap((r) => rowsOf(r, state.files, host, who)),
+        },
+      ],
+      params: null,
+    };
+  });
+
+  rpc.register('addHomeworkRefer', (p, ctx) => {
+    const who = signedIn(ctx);
+    if (who.error) return who.error;
+    const hw = homeworkOf(state);
+    const h = hw.homeworks.find((x) => x.id === text(p.homeworkId));
+    if (!h) return { status: 5, errorMsg: 'تکلیف یافت نشد', result: null };
+    const student = studentOf(who, ctx.session, text(p.stdno));
+    if (student.error) return { ...student.error, result: null };
+    const family = who.role === 'student' || who.role === 'parent';
+    if (family && !h.canAddRefer)
+      return { status: 5, errorMsg: 'مهلت پاسخ به این تکلیف به پایان رسیده است', result: null };
+    const tickets = String(p.attachedFileIds ?? '')
+      .split(',')
+      .filter((t) => t !== '' && !t.startsWith('-'));
+    if (tickets.some((t) => !state.files.has(t)))
+      return { status: 5, errorMsg: 'فایل پیوست یافت نشد', result: null };
+    const content = typeof p.content === 'string' ? p.content : '';
+    if (content === '' && tickets.length === 0)
+      return { status: 5, errorMsg: 'متن پاسخ یا پیوست الزامی است', result: null };
+    const c = conversationOf(hw, h.id, student.stdno);
+    const account = ACCOUNTS[who.userName] ?? {};
+    const toParents = p.referType === 'teacher2parent';
+    const sender =
+      who.role === 'teacher'
+        ? {
+            type: 'teacher',
+            userName: who.userName,
+            title: `${account.firstName} ${account.lastName}`,
+            subTitle: toParents ? 'ارسال برای اولیا' : 'ارسال برای دانش آموز',
+          }
+        : {
+            type: who.role === 'parent' ? 'parent' : who.role === 'student' ? 'student' : 'teacher',
+            userName: who.userName,
+            title: `${account.firstName ?? ''} ${account.lastName ?? ''}`.trim(),
+            subTitle: who.role === 'parent' ? 'ولی دانش آموز' : null,
+          };
+    // Only a teacher grades: the grading fields of anyone else are not read.
+    if (who.role === 'teacher') {
+      if (typeof p.grade === 'string' && p.grade !== '') c.grade = p.grade;
+      if (typeof p.description === 'string' && p.description !== '') c.gradeDescription = p.description;
+    }
+    const at = now();
+    c.refers.push({
+      referId: hw.nextReferId++,
+      sender,
+      sendDate: at.date,
+      sendTime: at.time,
+      viewDatetime: null,
+      text: content === '' ? null : content,
+      files: tickets.map((t) => {
+        const stored = state.files.get(t);
+        return { ticket: t, name: stored.name ?? 'file', kind: kindOf(stored) };
+      }),
+    });
+    return { result: null, params: null };
+  });
+}

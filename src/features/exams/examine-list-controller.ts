@@ -1,0 +1,152 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
+import type { ListPage } from '@/core/helper/paged-request';
+import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { dialogs } from '@/core/overlay/dialog-port';
+import { controllerVar } from '@/core/registry/registry';
+import { PagedListController } from '@/widgets/list-screen';
+import { addEditExamineController, setExamineListReload } from './add-edit-examine-controller';
+import { editExamineGradesListController } from './edit-examine-grades-list-controller';
+import { examineDetailsOpener } from './examine-details-link';
+import {
+  convertResToExamineCardList,
+  type ExamineCardDataModel,
+  type ExamineListModel,
+} from './exams-models';
+import { ExamineRepo } from './exams-repo';
+
+export const NEXT_30_DAYS = 'next30Days';
+export const EXAMINE_PROGRAM_TITLE = 'برنامه امتحانی';
+
+/** The exam programme: the next 30 days and all exams, as the server lets the user see them. */
+export class ExamineListController {
+  _response: ExamineListModel | undefined = undefined;
+  canAddExamine = false;
+  stdno: string | undefined = undefined;
+  examineTypeTitle: string | undefined = undefined;
+  examineDateStrTitle: string | undefined = undefined;
+  examineTimeTitle: string | undefined = undefined;
+  teacherFullnameTitle: string | undefined = undefined;
+  courseNameTitle: string | undefined = undefined;
+
+  readonly list = new PagedListController<ExamineCardDataModel>({
+    tabs: [
+      { title: '۳۰ روز آینده', tabKey: 'examineTab1', filter: NEXT_30_DAYS },
+      { title: 'همه', tabKey: 'examineTab2' },
+    ],
+    fetchPage: (args) => this._getExamineList(args),
+  });
+
+  constructor() {
+    makeObservable(this, {
+      canAddExamine: observable,
+      examineTypeTitle: observable,
+      examineDateStrTitle: observable,
+      examineTimeTitle: observable,
+      teacherFullnameTitle: observable,
+      courseNameTitle: observable,
+    });
+  }
+
+  get lazyListController() {
+    return this.list.lazy;
+  }
+  get examineListNext30Days() {
+    return this.list.lazy.dataTab1;
+  }
+  get examineListAll() {
+    return this.list.lazy.dataTab2!;
+  }
+
+  async goToExamineListScreen({ stdno }: { stdno?: string } = {}): Promise<void> {
+    this.stdno = stdno;
+    dialogs().loadingActive();
+    try {
+      await this.list.lazy.getAllFunc();
+    } finally {
+      dialogs().loadingDisable();
+    }
+    if (this._response?.status === 0) NavigateTo.examineList();
+  }
+
+  /** An event's exam: looked for on the first page of all exams only. */
+  async detailsBtnFuncFromCalendar(id: string): Promise<void> {
+    dialogs().loadingActive();
+    try {
+      await this.list.lazy.getAllFunc();
+    } finally {
+      dialogs().loadingDisable();
+    }
+    const card = this.examineListAll.find((c) => c.id === id);
+    if (card) await this.openDetails(card);
+  }
+
+  detailsBtnFunc({ index, isAll }: { index: number; isAll: boolean }): Promise<void> {
+    const card = (isAll ? this.examineListAll : this.examineListNext30Days)[index];
+    return card ? this.openDetails(card) : Promise.resolve();
+  }
+
+  resultBtnFunc({ index, isAll }: { index: number; isAll: boolean }): Promise<void> {
+    const card = (isAll ? this.examineListAll : this.examineListNext30Days)[index];
+    if (!card) return Promise.resolve();
+    return editExamineGradesListController().goToExamineGradesListScreen(card.id);
+  }
+
+  goToAddEditExamineScreenFunc(): Promise<void> {
+    return addEditExamineController().goToAddEditExamineScreen();
+  }
+
+  private openDetails(card: ExamineCardDataModel): Promise<void> {
+    // The edit and delete buttons follow the right as it stands when the screen is built.
+    return examineDetailsOpener()?.(card, this.canAddExamine) ?? Promise.resolve();
+  }
+
+  async _getExamineList(args: LazyFetchArgs): Promise<ListPage<ExamineCardDataModel> | undefined> {
+    let reply: ExamineListModel | undefined;
+    const ran = await new RequestHelper({
+      requestFunc: async () => {
+        reply = await ExamineRepo.getStudentExamineList({
+          count: String(args.count),
+          filter: args.filter,
+          searchTxt: args.searchTxt,
+          startAt: String(args.startAt),
+          stdno: this.stdno,
+        });
+        this._response = reply;
+      },
+    }).run();
+    if (!ran) return undefined;
+    let page: ListPage<ExamineCardDataModel> | undefined;
+    await new ResponseHelper(reply, () => {
+      if (reply) page = this._then(reply, args);
+    }).done;
+    return page;
+  }
+
+  /** One page's reply: the captions, the add right and the cards; a reply without a total fills nothing. */
+  _then(reply: ExamineListModel, args: LazyFetchArgs): ListPage<ExamineCardDataModel> | undefined {
+    const p = reply.params;
+    runInAction(() => {
+      this.canAddExamine = p?.canAddExamine === 'true';
+      this.examineTypeTitle = p?.examineTypeTitle;
+      this.examineDateStrTitle = p?.examineDateStrTitle;
+      this.examineTimeTitle = p?.examineTimeTitle;
+      this.teacherFullnameTitle = p?.teacherFullnameTitle;
+      this.courseNameTitle = p?.courseNameTitle;
+    });
+    const total = p?.totalRows;
+    if (total === undefined || !/^\d+$/.test(total.trim())) return undefined;
+    const isAll = args.filter !== NEXT_30_DAYS;
+    const tab = isAll ? this.examineListAll : this.examineListNext30Days;
+    const items = convertResToExamineCardList(isAll, reply, args.isAddMore ? tab.length : 0);
+    return { items, count: items.length, totalRows: Number.parseInt(total, 10) };
+  }
+}
+
+export const examineListController = controllerVar(ExamineListController, () => {
+  const c = new ExamineListController();
+  // A saved or deleted exam reloads both tabs of this list.
+  setExamineListReload(() => c.lazyListController.getAllFunc());
+  return c;
+});

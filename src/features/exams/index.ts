@@ -1,0 +1,27 @@
+export {
+  AddEditExamineController,
+  addEditExamineController,
+  DELETE_EXAMINE_MESSAGE,
+  DELETE_EXAMINE_TITLE,
+} from './add-edit-examine-controller';
+export {
+  EditExamineGradesListController,
+  EditExamineGradesListDataModel,
+  editExamineGradesListController,
+} from './edit-examine-grades-list-controller';
+export { ExamineListController, examineListController } from './examine-list-controller';
+export {
+  convertResToExamineCardList,
+  type ExamineCardDataModel,
+  type ExamineGradeRow,
+  ExamineGradesListModel,
+  participationColor,
+  usableGradesParams,
+} from './exams-models';
+export { EXAMINE_SERVICE, ExamineGradesListRepo } from './exams-repo';
+export {
+  RevisionDetailsController,
+  RevisionManagerController,
+  revisionDetailsController,
+  revisionManagerController,
+} from './revision-controllers';

@@ -1,0 +1,156 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { type Color, ColorS } from '@/core/constants/colors';
+import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lazy-list-controller';
+import type { ListPage } from '@/core/helper/paged-request';
+import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { dialogs } from '@/core/overlay/dialog-port';
+import { controllerVar } from '@/core/registry/registry';
+import { PagedListController } from '@/widgets/list-screen';
+import { detailsHomeWorkController } from './details-homework-controller';
+import { convertResToHomeWorks, type HomeWorkDataModel, type HomeWorkModel } from './homework-models';
+import { HomeWorkRepo } from './homework-repo';
+
+export const HOME_WORK_TITLE = 'تکالیف';
+export const NEW_TAB_FILTER = 'isNew';
+
+/** The colour of a solve state's chip; an unknown key takes the primary colour. */
+export function _getColorOfSolveStatus(key: string | undefined | null): Color {
+  switch (key) {
+    case 'ReferWaiting':
+    case 'NotAnswered':
+      return ColorS.dangerClr;
+    case 'IsAnswered':
+      return ColorS.greenClr;
+    case 'ReferredToStudent':
+    case 'StudentAnswered':
+    case 'ReferredToParent':
+    case 'ParentAnswered':
+      return ColorS.orangeClr;
+    default:
+      return ColorS.primaryClr;
+  }
+}
+
+/** Roles that set homework and see who answered. */
+export function isStaffRole(role: UserRole): boolean {
+  return role === UserRole.jsmsAdmin || role === UserRole.jsmsTeacher || role === UserRole.jsmsStaff;
+}
+
+/** The homework list: "همه" and "جدید", with the captions and limits of the latest reply. */
+export class HomeWorkController {
+  _response: HomeWorkModel | undefined = undefined;
+  readonly list = new PagedListController<HomeWorkDataModel>({
+    tabs: [
+      { title: 'همه', tabKey: 'onlineClassTab1' },
+      { title: 'جدید', tabKey: 'onlineClassTab2', filter: NEW_TAB_FILTER },
+    ],
+    fetchPage: (args) => this._getHomeWorks(args),
+  });
+  courseNameTitle: string | undefined = undefined;
+  closeDatetimeStrTitle: string | undefined = undefined;
+  teacherFullnameTitle: string | undefined = undefined;
+  gradeTitle: string | undefined = undefined;
+  solveSummaryTitle: string | undefined = undefined;
+  /** The homework form's attachment limit, as the latest reply gives it. */
+  maxNumberOfFiles: string | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, {
+      courseNameTitle: observable,
+      closeDatetimeStrTitle: observable,
+      teacherFullnameTitle: observable,
+      gradeTitle: observable,
+      solveSummaryTitle: observable,
+    });
+  }
+
+  get lazyListController() {
+    return this.list.lazy;
+  }
+
+  get dataTab1() {
+    return this.list.lazy.dataTab1;
+  }
+
+  get dataTab2() {
+    return this.list.lazy.dataTab2!;
+  }
+
+  /** Both tabs afresh under the overlay; the screen opens when the last reply was good. */
+  async goToHomeWorkScreen(): Promise<void> {
+    this._response = undefined;
+    dialogs().loadingActive();
+    try {
+      await this.list.lazy.getAllFunc();
+    } finally {
+      dialogs().loadingDisable();
+    }
+    const reply = this._response as HomeWorkModel | undefined;
+    if (reply?.status === 0) NavigateTo.homeWork();
+  }
+
+  async _getHomeWorks(args: LazyFetchArgs): Promise<ListPage<HomeWorkDataModel> | undefined> {
+    let reply: HomeWorkModel | undefined;
+    const ran = await new RequestHelper({
+      requestFunc: async () => {
+        reply = await HomeWorkRepo.getHomeWorks({
+          count: args.count,
+          filter: args.filter,
+          search: args.searchTxt,
+          startAt: args.startAt,
+        });
+        this._response = reply;
+      },
+    }).run();
+    if (!ran) return undefined;
+    let page: ListPage<HomeWorkDataModel> | undefined;
+    await new ResponseHelper(reply, () => {
+      if (reply) page = this._then(reply);
+    }).done;
+    return page;
+  }
+
+  private _then(reply: HomeWorkModel): ListPage<HomeWorkDataModel> {
+    const p = reply.params;
+    runInAction(() => {
+      this.courseNameTitle = p?.courseNameTitle;
+      this.closeDatetimeStrTitle = p?.closeDatetimeStrTitle;
+      this.teacherFullnameTitle = p?.teacherFullnameTitle;
+      this.gradeTitle = p?.gradeTitle;
+      this.solveSummaryTitle = p?.solveSummaryTitle;
+      this.maxNumberOfFiles = p?.maxNumberOfFiles;
+    });
+    loginDataController().showIsActive = p?.showIsActive === 'true';
+    const items = convertResToHomeWorks(reply.result, loginDataController().userRole);
+    return { items, count: reply.result.length, totalRows: parseTotalRows(p?.totalRows) };
+  }
+
+  /** Both tabs again, after a page above the list changed them. */
+  refreshHomeWorkList(): Promise<void> {
+    return this.list.lazy.refreshPage();
+  }
+
+  isActiveFloatingBtn(): boolean {
+    return isStaffRole(loginDataController().userRole);
+  }
+
+  floatingBtnFunc(): void {
+    NavigateTo.addHomeWork();
+  }
+
+  replayBtnFunc({ id }: { id: string }): Promise<void> {
+    return detailsHomeWorkController().goToDetailsHomeWorkScreen(id, { stdno: loginDataController().stdno });
+  }
+
+  replayStateBtnFunc(_: { id: string }): void {
+    void NavigateTo.replayState();
+  }
+
+  homeWorkEditBtnFunc(_: { id: string }): void {
+    NavigateTo.addHomeWork();
+  }
+}
+
+export const homeWorkController = controllerVar(HomeWorkController, () => new HomeWorkController());

@@ -1,0 +1,28 @@
+export {
+  CommentWidget,
+  type CommentWidgetProps,
+  commentCardProps,
+  iconWithLabel,
+  LikeButtonWidget,
+  type Replay,
+  replayOf,
+  verticalLined,
+} from './comment-widget';
+export { ItemBoxWidget, type ItemBoxWidgetProps, itemGlyph } from './item-box-widget';
+export {
+  EMPTY_COMMENT_TXT,
+  MediaController,
+  MediaDetailsController,
+  mediaController,
+  mediaDetailsController,
+} from './media-controller';
+export { convertResToMedia, MediaDataModel } from './media-data-model';
+export { MediaManagerController, mediaManagerController } from './media-manager-controller';
+export {
+  AddBookmarkController,
+  addBookmarkController,
+  libraryReducer,
+  MultiMediaController,
+  MultiMediaTypeView,
+  multiMediaController,
+} from './multi-media-controller';

@@ -1,0 +1,68 @@
+import {
+  anyAsText,
+  list,
+  type RecordOf,
+  type ReplyOf,
+  record,
+  recordCodec,
+  replyModel,
+  textMembers,
+} from '@/core/helper/record-codec';
+
+/** One managed event of the list reply. */
+export const MediaListResult = recordCodec(
+  'MediaListResult',
+  textMembers([
+    'accessLevel',
+    'isPublished',
+    'pinStatus',
+    'categoryName',
+    'commentCount',
+    'score',
+    'endDatetimeStr',
+    'creatorUsername',
+    'name',
+    'hasPinned',
+    'unVerifiedCommentCount',
+    'isPublishedStatus',
+    'id',
+    'viewCount',
+    'beginDatetimeStr',
+  ]),
+);
+export type MediaListResult = RecordOf<typeof MediaListResult.members>;
+
+const MediaListParams = recordCodec('MediaListParams', {
+  ...textMembers(['accessLevelTitle', 'beginDatetimeStrTitle', 'categoryNameTitle', 'endDatetimeStrTitle']),
+  totalRows: anyAsText,
+});
+
+const listMembers = { result: list(MediaListResult), params: record(MediaListParams) };
+/** The reply of getEventListManage. */
+export const MediaListModel = replyModel('MediaListModel', listMembers);
+export type MediaListModel = ReplyOf<typeof listMembers>;
+
+/** One card of the manager's list. */
+export interface MediaListDataModel {
+  accessLevel?: string;
+  pinStatus?: string;
+  categoryName?: string;
+  endDatetimeStr?: string;
+  name?: string;
+  isPublishedStatus?: string;
+  id?: string;
+  beginDatetimeStr?: string;
+}
+
+export function convertResToMediaList(model: MediaListModel): MediaListDataModel[] {
+  return (model.result ?? []).map((r) => ({
+    accessLevel: r.accessLevel,
+    pinStatus: r.pinStatus,
+    categoryName: r.categoryName,
+    endDatetimeStr: r.endDatetimeStr,
+    name: r.name,
+    isPublishedStatus: r.isPublishedStatus,
+    id: r.id,
+    beginDatetimeStr: r.beginDatetimeStr,
+  }));
+}

@@ -1,0 +1,6 @@
+export {
+  type ReportFields,
+  type ReportOptions,
+  ReportsController,
+  reportsController,
+} from './reports-controller';

@@ -1,0 +1,38 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { RecordCardWidget } from './record-card';
+
+const long = 'ن'.repeat(41);
+
+describe('record card rows', () => {
+  it.each([
+    ['short value with a bound', 'علی', 40, false],
+    ['value over the bound', long, 40, true],
+    ['value at the bound', long.slice(1), 40, false],
+    ['value over a bound of 30', 'ن'.repeat(31), 30, true],
+    ['long value without a bound', long, undefined, false],
+    ['never stacked', long, Number.POSITIVE_INFINITY, false],
+  ])('%s', (_, value, stackOver, stacked) => {
+    const { container } = render(
+      <RecordCardWidget title="t" rows={[{ caption: 'فرستنده', value, stackOver }]} />,
+    );
+    const row = container.querySelector('.record-card__row') as HTMLElement;
+    expect(row.classList.contains('record-card__row--stacked')).toBe(stacked);
+    // Stacked, the caption comes first, over the value.
+    expect(row.textContent).toBe(stacked ? `فرستنده${value}` : `${value}فرستنده`);
+  });
+
+  it('leaves out rows without a value', () => {
+    const { container } = render(
+      <RecordCardWidget
+        title="t"
+        rows={[
+          { caption: 'a', value: '' },
+          { caption: 'b', value: null },
+          { caption: 'c', value: 'x' },
+        ]}
+      />,
+    );
+    expect(container.querySelectorAll('.record-card__row')).toHaveLength(1);
+  });
+});

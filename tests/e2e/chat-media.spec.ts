@@ -1,0 +1,179 @@
+import { expect, type Page, test } from '@playwright/test';
+import type {} from '../../src/core/navigation/e2e-hook';
+import { CHAT_FILE, openChat, resetStandIns, signInToChat } from './support';
+
+const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
+const scroller = (page: Page) => conversation(page).locator('[data-virtuoso-scroller]');
+const row = (page: Page, fileId: string) =>
+  conversation(page)
+    .locator('[data-kind="message"]')
+    .filter({ has: page.locator(`[data-file-id="${fileId}"]`) });
+
+const control = async (op: string, body: unknown = {}) =>
+  (await fetch(`${CHAT_FILE}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) })).json();
+const downloads = async (fileId: string) =>
+  (
+    (await (await fetch(`${CHAT_FILE}/__control/log`)).json()) as Array<{
+      path: string;
+      query: Record<string, string>;
+    }>
+  )
+    .filter((r) => r.path === '/api/v1/file/chat' && r.query.fileId === fileId)
+    .map((r) => r.query);
+
+/** Scrolls the conversation up until the message carrying the file is drawn, then shows it. */
+async function reach(page: Page, fileId: string) {
+  await expect(conversation(page).locator('[data-kind="message"]').last()).toBeVisible();
+  await expect
+    .poll(async () => {
+      if ((await row(page, fileId).count()) > 0) return true;
+      await scroller(page).evaluate((el) => el.scrollBy({ top: -400 }));
+      return false;
+    })
+    .toBe(true);
+  await row(page, fileId).scrollIntoViewIfNeeded();
+}
+
+/** Whether the app's own files hold a path. */
+const stored = (page: Page, path: string) =>
+  page.evaluate(async (p) => {
+    let dir = await navigator.storage.getDirectory();
+    const parts = p.split('/');
+    try {
+      for (const d of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(d);
+      await dir.getFileHandle(parts.at(-1)!);
+      return true;
+    } catch {
+      return false;
+    }
+  }, path);
+
+const removeStored = (page: Page, path: string) =>
+  page.evaluate(async (p) => {
+    const [folder, name] = p.split('/');
+    await (await (await navigator.storage.getDirectory()).getDirectoryHandle(folder)).removeEntry(name);
+  }, path);
+
+/** A student's sign-in shows the school's two announcements: the first is closed, the second goes by itself. */
+async function passAnnouncements(page: Page) {
+  await page.getByRole('dialog', { name: 'اردوی علمی' }).getByRole('button', { name: 'متوجه شدم' }).click();
+  await expect(page.getByRole('dialog', { name: 'یادآوری' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
+}
+
+test.beforeEach(async () => resetStandIns());
+
+test('a photo downloads once with its ring, then shows from the device; a removed copy downloads again', async ({
+  page,
+}) => {
+  await signInToChat(page, 'student1');
+  await passAnnouncements(page);
+  await openChat(page, 'c1');
+  await reach(page, '5001');
+  const photo = row(page, '5001').locator('[data-media="photo"]');
+  // 1600 × 1200 at its proportions: 0.75 W wide, three quarters of that high.
+  const width = page.viewportSize()!.width;
+  const box = (await photo.boundingBox())!;
+  expect(box.width).toBeCloseTo(0.75 * width, 0);
+  expect(box.height).toBeCloseTo(0.5625 * width, 0);
+  await expect(photo.locator('img').first()).toHaveAttribute('src', /^blob:/);
+
+  await control('file/holdDownloads');
+  await photo.getByRole('button', { name: 'دریافت کلاس_علوم.png' }).click();
+  const ring = photo.getByRole('progressbar', { name: 'دریافت کلاس_علوم.png' });
+  await expect(ring).toBeVisible();
+  await expect(ring).not.toHaveAttribute('aria-valuenow');
+  await expect.poll(() => downloads('5001')).toEqual([{ fileId: '5001', chatId: 'c1' }]);
+  await control('file/sendHeld', { fraction: 0.5 });
+  await expect(ring).toHaveAttribute('aria-valuenow', /^(4\d|5\d)$/);
+  await control('file/sendHeld', { fraction: 1 });
+  await expect(photo).toHaveAttribute('data-file-status', 'downloaded');
+  await expect(photo.getByRole('button', { name: /^دریافت/ })).toHaveCount(0);
+  await expect.poll(() => stored(page, 'peyvora/5001.png_thumb.jpg')).toBe(true);
+  expect(await downloads('5001')).toHaveLength(1);
+  await page.screenshot({ path: 'test-results/chat-media-photo.png' });
+
+  // The picture opens full screen from the device.
+  await photo.click();
+  await expect(page.locator('[data-media-viewer="picture"]')).toBeVisible();
+  await page.getByRole('button', { name: 'بازگشت' }).last().click();
+  await expect(page.locator('[data-media-viewer]')).toHaveCount(0);
+
+  await removeStored(page, 'peyvora/5001.png');
+  await photo.click();
+  await expect.poll(async () => (await downloads('5001')).length).toBe(2);
+  await expect(photo).toHaveAttribute('data-file-status', 'downloaded');
+});
+
+test('albums keep their grid left to right; a tall photo stops at 0.6 of the height', async ({ page }) => {
+  await signInToChat(page, 'teacher1');
+  await openChat(page, 'c1');
+  await reach(page, '5004');
+  const three = row(page, '5004').locator('[data-media="album-item"]');
+  await expect(three).toHaveCount(3);
+  const [a, b, c] = await Promise.all([0, 1, 2].map(async (i) => (await three.nth(i).boundingBox())!));
+  expect(a.y).toBeLessThan(b.y);
+  expect(b.y).toBeCloseTo(c.y, 0);
+  expect(b.x).toBeLessThan(c.x);
+  expect(a.width).toBeCloseTo(b.width + c.width, 0);
+
+  await reach(page, '5007');
+  const five = row(page, '5007').locator('[data-media="album-item"]');
+  await expect(five).toHaveCount(5);
+  const first = (await five.nth(0).boundingBox())!;
+  const second = (await five.nth(1).boundingBox())!;
+  expect(first.width).toBeCloseTo(2 * second.width, 0);
+
+  await reach(page, '5002');
+  const tall = (await row(page, '5002').locator('[data-media="photo"]').boundingBox())!;
+  expect(tall.height).toBeCloseTo(0.6 * page.viewportSize()!.height, 0);
+  expect(tall.width).toBeCloseTo(tall.height / 4, 0);
+});
+
+test('a voice downloads and plays with its waveform and speed; an audio file plays at 1x with its time', async ({
+  page,
+}) => {
+  await signInToChat(page, 'teacher1');
+  await openChat(page, 'c1');
+  await reach(page, '5012');
+  const voice = row(page, '5012');
+  await expect(voice.locator('[data-audio-time]')).toHaveText('00:06');
+  await voice.getByRole('button', { name: 'دریافت voice_1.wav' }).click();
+  await expect(voice.getByRole('slider', { name: 'موج صدا' })).toBeVisible();
+  await expect(voice.locator('[data-audio-time]')).toHaveText(/^00:0\d \/ 00:06$/);
+  await voice.getByRole('button', { name: 'سرعت پخش 1x' }).click();
+  await expect(voice.getByRole('button', { name: 'سرعت پخش 1.5x' })).toBeVisible();
+  expect(await downloads('5012')).toHaveLength(1);
+
+  await reach(page, '5013');
+  const audio = row(page, '5013');
+  await expect(audio.getByRole('button', { name: /^سرعت پخش/ })).toHaveCount(0);
+  await audio.getByRole('button', { name: 'دریافت درس_علوم.wav' }).click();
+  await expect(audio.locator('[data-audio-time]')).toHaveText(/^00:\d\d \/ 01:30$/);
+  // Only the one playing shows a waveform; the voice went back to its equalizer.
+  await expect(voice.locator('[data-equalizer]')).toBeVisible();
+  await audio.getByRole('button', { name: 'توقف' }).click();
+  await expect(audio.locator('[data-audio-time]')).toHaveText('01:30');
+  await page.screenshot({ path: 'test-results/chat-media-audio.png' });
+});
+
+test('a document downloads once and is handed over as a file; a second tap needs no request', async ({
+  page,
+}) => {
+  await signInToChat(page, 'teacher1');
+  await openChat(page, 'c1');
+  await reach(page, '5014');
+  const doc = row(page, '5014').locator('[data-kind="file"]');
+  await expect(doc).toContainText('report_o..ool_year.pdf');
+  await expect(doc).toContainText('600 B');
+  const first = page.waitForEvent('download');
+  await doc.getByRole('button', { name: 'دریافت report_of_the_school_year.pdf' }).click();
+  expect((await first).suggestedFilename()).toBe('report_of_the_school_year.pdf');
+  await expect(doc).toHaveAttribute('data-file-status', 'downloaded');
+  const again = page.waitForEvent('download');
+  await doc.getByRole('button', { name: 'باز کردن report_of_the_school_year.pdf' }).click();
+  await again;
+  expect(await downloads('5014')).toHaveLength(1);
+  // The page stays the app's: the file was never opened in its origin.
+  expect(page.url()).not.toContain('blob:');
+});
