@@ -186,7 +186,7 @@ test('a tap opens the menu at the tap: upwards below mid-screen, with who read a
 }) => {
   await signInToChat(page);
   await open(page, 'c1');
-  const last = messages(page).last();
+  const last = messages(page).filter({ hasText: 'سلام سارا جان' });
   const box = (await last.locator('.msg-bubble').boundingBox())!;
   const y = box.y + box.height / 2;
   expect(y).toBeGreaterThan((page.viewportSize()?.height ?? 0) / 2);
@@ -274,22 +274,18 @@ test('a one-file photo downloads as an attachment, and is shared as a file once 
 }) => {
   await signInToChat(page);
   await open(page, 'c1');
-  const photo = {
-    messageId: 5100,
-    chatId: 'c1',
-    creatorUserId: 'u-student1',
-    createdDate: Date.now(),
-    files: [{ fileId: 1001, fileName: 'نمونه.png', contentCategory: 'PHOTO', fileSize: 68 }],
+  // The chat's first picture, sent alone and without a caption.
+  const row = conversation(page)
+    .locator('[data-kind="message"]')
+    .filter({ has: page.locator('[data-media]') })
+    .first();
+  await expect(row.locator('[data-media]')).toHaveCount(1);
+  const fileId = await row.locator('[data-file-id]').getAttribute('data-file-id');
+  // Beside the picture: a tap on it opens the viewer.
+  const tapPhoto = async () => {
+    const box = (await row.boundingBox())!;
+    await row.click({ position: { x: 4, y: box.height / 2 } });
   };
-  await inject('u-teacher1', 'MessageSentMessage', {
-    chatId: 'c1',
-    messageId: photo.messageId,
-    messageFullDTO: JSON.stringify(photo),
-  });
-  const row = messages(page).last();
-  await expect(row).toHaveAttribute('data-message-id', '5100');
-  // Off the file's own button.
-  const tapPhoto = () => row.locator('.msg-bubble').click({ position: { x: 6, y: 6 } });
   await tapPhoto();
   const menu = messageMenu(page);
   await expect(menu.getByRole('menuitem', { name: 'دانلود فایل' })).toBeVisible();
@@ -303,12 +299,12 @@ test('a one-file photo downloads as an attachment, and is shared as a file once 
     )
     .toEqual([{ downloadAsAttachment: 'true' }]);
   const [link] = (await requestLog(CHAT_FILE)).filter((r) => r.query.getLinkOnly);
-  expect(link.query).toEqual({ fileId: '1001', chatId: 'c1', getLinkOnly: 'true' });
+  expect(link.query).toEqual({ fileId, chatId: 'c1', getLinkOnly: 'true' });
 
-  await row.getByRole('button', { name: 'دریافت' }).click();
-  await expect(row.locator('[data-play-status="downloaded"]')).toBeVisible();
+  await row.getByRole('button', { name: /^دریافت / }).click();
+  await expect(row.locator('[data-file-status="downloaded"]')).toBeVisible();
   await tapPhoto();
   const download = page.waitForEvent('download');
   await menu.getByRole('menuitem', { name: 'اشتراک گذاری' }).click();
-  expect((await download).suggestedFilename()).toBe('نمونه.png');
+  expect((await download).suggestedFilename()).toBe('کلاس_علوم.png');
 });
