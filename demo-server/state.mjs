@@ -13,6 +13,7 @@ export function createState() {
       state.roll = undefined;
       state.familyRefer = undefined;
       state.workFolder = undefined;
+      state.contact = undefined;
       state.homework = undefined;
       state.tuition = undefined;
       // The page size the next sign-in hands out, when a bench sets one.

@@ -22,6 +22,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mjs';
+import { openTeacherInbox, SEEDED_MESSAGES } from './bench-contact.mjs';
 import { burstWhileTyping, openConversation, scrollUp } from './bench-conversation.mjs';
 import { openRegisterScreen, registerQueue, registerQueueOnScreen, typeGrades } from './bench-register.mjs';
 import { openSchoolInvoices, SEEDED_INVOICES } from './bench-tuition.mjs';
@@ -37,7 +38,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(1);
 
-// BENCH_ONLY=route,paint,reply,frames,chat,conversation,register,tuition runs some of the figures (while working on one).
+// BENCH_ONLY=route,paint,reply,frames,chat,conversation,register,tuition,contact runs some of the figures (while working on one).
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 
@@ -312,6 +313,24 @@ try {
       'ms',
       '< 50 ms',
       scrolled.longest < 50,
+    );
+    console.log(`       (${scrolled.count} frames in 5 s, ${scrolled.note})`);
+  }
+
+  // teacher1's inbox, every page loaded.
+  if (want('contact')) {
+    const scrolled = await frames({
+      open: (context, first) =>
+        openTeacherInbox(context, { base, school: standIns.addresses.school, first, signIn }),
+      act: scroll('[data-route="/contact"] [data-scroller]'),
+    });
+    const name = `scrolling teacher1's inbox of ${SEEDED_MESSAGES + 25} messages, every page loaded`;
+    report(
+      `frames over 16.7 ms ${name}, 4x CPU (median of 3)`,
+      (scrolled.late * 100).toFixed(1),
+      '%',
+      '< 5 %',
+      scrolled.late < 0.05,
     );
     console.log(`       (${scrolled.count} frames in 5 s, ${scrolled.note})`);
   }

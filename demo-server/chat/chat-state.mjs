@@ -93,6 +93,7 @@ export function createChatState(now = Date.now()) {
       name: 'گفتگوی خصوصی',
       members: ['u-teacher1', 'u-student1'],
       colorHex: '#3949ab',
+      stickerPacks: ['sp1', 'sp2', 'sp3'],
     },
     [
       ...demoMediaMessages('c1', { ...DEMO_MEDIA.c1, before: now - 2 * DAY }).messages,
@@ -131,6 +132,7 @@ export function createChatState(now = Date.now()) {
       members: ['u-teacher1', 'u-student1', 'u-parent1'],
       owners: ['u-teacher1'],
       colorHex: '#00897b',
+      stickerPacks: ['sp3'],
       readMarkers: { 'u-student1': sure.messageId },
     },
     [

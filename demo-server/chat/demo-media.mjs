@@ -25,32 +25,39 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-/** An RGB PNG of width × height: a diagonal blend of two colours with a light band. */
-export function gradientPng(width, height, [r1, g1, b1], [r2, g2, b2]) {
-  const row = 1 + width * 3;
+/** A PNG of width × height whose pixels `colour(x, y)` gives as [r, g, b] or [r, g, b, a]. */
+export function drawPng(width, height, colour, { alpha = false } = {}) {
+  const channels = alpha ? 4 : 3;
+  const row = 1 + width * channels;
   const raw = Buffer.alloc(row * height);
   for (let y = 0; y < height; y++) {
     raw[y * row] = 0;
     for (let x = 0; x < width; x++) {
-      const t = (x / width + y / height) / 2;
-      const band = Math.abs(y - height / 2) < height / 20 ? 40 : 0;
-      const at = y * row + 1 + x * 3;
-      raw[at] = Math.min(255, r1 + (r2 - r1) * t + band);
-      raw[at + 1] = Math.min(255, g1 + (g2 - g1) * t + band);
-      raw[at + 2] = Math.min(255, b1 + (b2 - b1) * t + band);
+      const px = colour(x, y);
+      const at = y * row + 1 + x * channels;
+      for (let k = 0; k < channels; k++) raw[at + k] = Math.max(0, Math.min(255, Math.round(px[k] ?? 255)));
     }
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8;
-  ihdr[9] = 2;
+  ihdr[9] = alpha ? 6 : 2;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** An RGB PNG of width × height: a diagonal blend of two colours with a light band. */
+export function gradientPng(width, height, [r1, g1, b1], [r2, g2, b2]) {
+  return drawPng(width, height, (x, y) => {
+    const t = (x / width + y / height) / 2;
+    const band = Math.abs(y - height / 2) < height / 20 ? 40 : 0;
+    return [r1 + (r2 - r1) * t + band, g1 + (g2 - g1) * t + band, b1 + (b2 - b1) * t + band];
+  });
 }
 
 /** A mono 16-bit WAV of `seconds`: a tone whose loudness rises and falls, so its waveform shows. */

@@ -190,7 +190,12 @@ function chatRoutes(chat, socket) {
         ...(room.muteLevels.has(userId) ? { muteLevel: room.muteLevels.get(userId) } : {}),
         pictureFileIds: [],
         userPermissions: (canWrite ? permissions : ['REACT']).map((permission) => ({ permission })),
+<<<<<<< HEAD
         allowedReactionIds: room.allowedReactionIds ?? REACTIONS,
+=======
+        allowedReactionIds: ['like', 'heart'],
+        allowedStickerPackageIds: room.stickerPacks ?? [],
+>>>>>>> main
         lastPinnedMessage: lastPinnedOf(room) ?? null,
         ...(peer
           ? {

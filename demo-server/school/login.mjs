@@ -119,6 +119,7 @@ const FEATURE_MENUS = {
     menu('Food', 'اتوماسیون تغذیه', 6),
     menu('Polling', 'نظرسنجی ها', 7),
     menu('DescriptiveWorkFolder', 'پوشه کار', 8),
+    menu('Contact', 'تماس ها', 20),
     menu('Report', 'گزارش', 9),
     menu('MultiMedia', 'محتوای آموزشی', 10),
     menu('Library', 'کتابخانه', 11),

@@ -3,6 +3,7 @@ import { Urls } from '@/core/constants/urls';
 import { provide } from '@/core/handlers/handlers';
 import { registerAppGuideDialog } from '@/core/helper/app-guide-helper';
 import { thumbnailUrlSlot } from '@/core/helper/thumbnail-url';
+import { registerContact } from '@/features/contact/register-contact';
 import { registerDailyGrades } from '@/features/daily-grades/register-daily-grades';
 import { registerRegisterRecords } from '@/features/daily-grades/register-records';
 import { registerExams } from '@/features/exams/register-exams';
@@ -37,6 +38,7 @@ export function installSessionHandlers(): void {
   registerLibrary();
   registerHomeWork();
   registerWorkFolder();
+  registerContact();
   registerMedia();
   registerExams();
   registerDailyGrades();

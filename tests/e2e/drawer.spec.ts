@@ -5,6 +5,7 @@ import {
   type LoggedRequest,
   requestLog,
   resetStandIns,
+  SCHOOL,
   script,
   seedSchool,
   settled,
@@ -69,6 +70,17 @@ test('signing out ends the session on the server and lands on the sign-in screen
   const [logout] = await calls('logout');
   expect(logout.path).toBe('/xunoframework/jfw/mobile/AuthenticationService');
   expect(Object.keys(logout.rpc ?? {})).toEqual(['jsonrpc', 'id', 'method']);
+  // The call names the session it ends, and that session is gone from the server.
+  const sid = (await requestLog()).find((r) => r.rpc?.method !== 'login' && r.headers.jfw_sid)?.headers
+    .jfw_sid;
+  expect(sid).toBeTruthy();
+  expect(logout.headers.jfw_sid).toBe(sid);
+  const after = await fetch(`${SCHOOL}/xunoframework/jsms/jwms/mobile/HomeworkService`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', jfw_SID: sid! },
+    body: JSON.stringify({ jsonrpc: '2.0', id: '1', method: 'getHomeworksList', params: { limit: '0,10' } }),
+  });
+  expect((await after.json()).status).toBe(-1);
   // A new start does not sign in again: the stored sign-in is gone, the user name stays.
   await page.reload();
   await expect(page.locator('[data-route="/loginUserPass"]')).toBeVisible();

@@ -18,6 +18,7 @@ import { messageSearchController } from '../conversation/message-search-controll
 import { ScrollType } from '../conversation/scroll-type';
 import { UserPermissionTypes } from '../models/chat-details';
 import type { ChatMessageResult } from '../models/message';
+import { StickerBottomSheetWidget } from './stickers/sticker-bottom-sheet-widget';
 import './add-file-sheet';
 import './chat-conversation-screen.css';
 import { AppbarChatConversationWidget } from './conversation/appbar-chat-conversation-widget';
@@ -251,7 +252,15 @@ const BottomSlots = observer(function BottomSlots({ c }: { c: ChatConversationCo
           onAddFile={() => void c.openAddFileMenuFunc()}
         />
       ) : null}
-      <div className="chat-conversation__stickers" style={{ height: c.isStickerPanelOpen ? 300 : 0 }} />
+      <div className="chat-conversation__stickers" style={{ height: c.isStickerPanelOpen ? 300 : 0 }}>
+        {c.isStickerPanelOpen ? (
+          <StickerBottomSheetWidget
+            onClose={() => runInAction(() => (c.isStickerPanelOpen = false))}
+            allowedPackIds={c.chatDetails?.allowedStickerPackageIds}
+            onStickerSelected={(pack, sticker) => void c.onSendSticker(pack, sticker)}
+          />
+        ) : null}
+      </div>
     </div>
   );
 });

@@ -76,6 +76,7 @@ export class FileController extends FileHelper {
         fileType: f.contentType,
         downloadTicketId: f.downloadTicket,
         progress: 1,
+        description: f.description,
       });
     }
   }
@@ -85,7 +86,14 @@ export class FileController extends FileHelper {
     fileName: string,
     fileSize: number,
     isNew: boolean,
-    options: { downloadTicketId?: string; fileType?: string; id?: string; progress?: number } = {},
+    options: {
+      downloadTicketId?: string;
+      fileType?: string;
+      id?: string;
+      progress?: number;
+      /** A stored voice's waveform and length, as its server keeps them. */
+      description?: string;
+    } = {},
   ): void {
     const item = new UploadFileDataModel({
       file,
@@ -96,6 +104,7 @@ export class FileController extends FileHelper {
       fileType: options.fileType,
       downloadTicket: options.downloadTicketId,
       progress: options.progress ?? 0,
+      description: options.description,
     });
     runInAction(() => this.fileList.push(item));
   }

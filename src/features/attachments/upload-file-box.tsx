@@ -18,6 +18,8 @@ export interface UploadFileBoxProps {
   cancelFunc?: (index: number) => void;
   downloadFunc?: (index: number) => void;
   retryFunc?: (index: number) => void;
+  /** Items shown elsewhere (stored voices as players) keep their index but no card here. */
+  shows?: (item: UploadFileDataModel) => boolean;
 }
 
 export const RETRY_TXT = 'تلاش دوباره';
@@ -123,12 +125,12 @@ const UploadFileCard = observer(function UploadFileCard({
  * those of `fileList`, the controller's list; a stored file marked removed takes no place.
  */
 export const UploadFileBox = observer(function UploadFileBox(props: UploadFileBoxProps) {
-  const { fileList } = props;
-  if (fileList.length === 0) return null;
+  const { fileList, shows } = props;
+  if (fileList.length === 0 || (shows && !fileList.some(shows))) return null;
   return (
     <div className="upload-file-box">
       {fileList.map((item, index) =>
-        isRemovedId(item.id) ? null : (
+        isRemovedId(item.id) || (shows && !shows(item)) ? null : (
           // Finished cards keep their identity; unfinished ones are drawn afresh.
           <UploadFileCard
             key={item.progress === 1 ? `f:${item.fileName}:${index}` : `u:${index}`}
@@ -150,17 +152,22 @@ export const ControllerFileBox = observer(function ControllerFileBox({
   controller,
   mode = 'form',
   onDownload,
+  shows,
 }: {
   controller: FileHelper;
   mode?: 'form' | 'edit' | 'details';
   onDownload?: (index: number) => void;
+  shows?: (item: UploadFileDataModel) => boolean;
 }) {
   const fileList = controller.fileList.slice();
   if (mode === 'details')
-    return <UploadFileBox fileList={fileList} downloadFunc={onDownload} cancelFunc={() => {}} />;
+    return (
+      <UploadFileBox fileList={fileList} shows={shows} downloadFunc={onDownload} cancelFunc={() => {}} />
+    );
   return (
     <UploadFileBox
       fileList={fileList}
+      shows={shows}
       deleteFunc={(i) => (mode === 'edit' ? controller.deleteOnEditBtnFunc(i) : controller.deleteBtnFunc(i))}
       cancelFunc={(i) => controller.deleteBtnFunc(i)}
       retryFunc={(i) => controller.retryUploadFile(i)}

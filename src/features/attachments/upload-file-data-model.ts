@@ -101,6 +101,8 @@ export interface FileModel {
   contentType?: string;
   uniqueId?: string;
   fileId?: string;
+  /** A voice's waveform and length (JSON). */
+  description?: string;
 }
 
 /** A size text of the server in bytes; anything but a decimal integer counts as 0. */

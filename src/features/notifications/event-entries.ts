@@ -61,8 +61,11 @@ export const studentGradesController = () =>
 
 export const eventEntries = {
   messageDetailsController: {
-    goToMessageDetailsScreen: async (id: string) =>
-      enter('MessageDetailsController.goToMessageDetailsScreen', [id], '/messageDetails'),
+    goToMessageDetailsScreen: async (id: string) => {
+      entryCalls.push({ operation: 'MessageDetailsController.goToMessageDetailsScreen', args: [id] });
+      const { messageDetailsController } = await import('@/features/contact');
+      await messageDetailsController().goToMessageDetailsScreen(id);
+    },
   },
   onlineClassController: {
     goToOnlineClassScreen: async () =>

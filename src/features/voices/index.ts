@@ -2,6 +2,7 @@ export {
   AudioFileController,
   AudioFileDataModel,
   audioFileController,
+  isVoiceDone,
   lengthText,
   type ManageContentFiles,
   registerManageContentFiles,

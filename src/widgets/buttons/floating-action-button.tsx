@@ -1,4 +1,5 @@
-import { ColorS } from '@/core/constants/colors';
+import type { LucideIcon } from 'lucide-react';
+import { type Color, ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph, type GlyphCode } from '@/core/constants/icons/font-icons';
 import './buttons.css';
 
@@ -10,12 +11,18 @@ export function FloatingActionButton({
   onPressed,
   label,
   glyph = Glyph.add,
+  drawing,
+  color,
   extended = false,
   badge,
 }: {
   onPressed: () => void;
   label: string;
-  glyph?: GlyphCode;
+  glyph?: GlyphCode | number;
+  /** The picture of a code point the app's table does not draw. */
+  drawing?: LucideIcon;
+  /** The fill; the primary colour unless told. */
+  color?: Color;
   /** Shows the label in white beside the icon. */
   extended?: boolean;
   badge?: string;
@@ -25,11 +32,11 @@ export function FloatingActionButton({
       type="button"
       className={extended ? 'kit-fab kit-fab--extended' : 'kit-fab'}
       aria-label={extended ? undefined : label}
-      style={{ backgroundColor: ColorS.primaryClr.css }}
+      style={{ backgroundColor: (color ?? ColorS.primaryClr).css }}
       onClick={onPressed}
     >
       <span className="kit-fab__icon">
-        <FontIcon glyph={glyph} size={extended ? 24 : 28} color="#FFFFFF" />
+        <FontIcon glyph={glyph} drawing={drawing} size={extended ? 24 : 28} color="#FFFFFF" />
         {badge !== undefined && (
           <span className="kit-fab__badge" style={{ backgroundColor: ColorS.dangerClr.css }} data-badge="">
             {badge}

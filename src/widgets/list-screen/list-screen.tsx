@@ -32,6 +32,8 @@ export interface ListScreenProps<T> {
   isAccessDenied?: boolean;
   onTap?: (index: number) => void;
   padding?: ListPadding;
+  /** False: the tabs cannot be pulled to refresh (a selection under way). */
+  refreshable?: boolean;
 }
 
 const DEFAULT_PADDING: ListPadding = { top: 8, bottom: 8, left: 16, right: 16 };
@@ -90,6 +92,7 @@ export function ListScreen<T>({
   isAccessDenied,
   onTap,
   padding = DEFAULT_PADDING,
+  refreshable = true,
 }: ListScreenProps<T>) {
   const lazy = controller.lazy;
   const model = useMemo(
@@ -110,13 +113,13 @@ export function ListScreen<T>({
                   onRetry={() => void controller.retryOf(i)()}
                 />
               ),
-              onRefresh: controller.refreshOf(i),
+              onRefresh: refreshable ? controller.refreshOf(i) : undefined,
               onLoadMore: controller.loadMoreOf(i),
               refreshController: lazy.refreshController,
             }),
         ),
       ),
-    [controller, lazy, itemContent, itemKey, padding],
+    [controller, lazy, itemContent, itemKey, padding, refreshable],
   );
   const appBar = (
     <SearchAppbarWidget

@@ -1,4 +1,5 @@
 export {
+  labelAndTextAndWidget,
   labelAndTextWidget,
   type RecordCardRow,
   RecordCardWidget,

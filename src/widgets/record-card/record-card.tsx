@@ -30,7 +30,7 @@ export interface RecordCardWidgetProps {
   footer?: ReactNode;
   /** A test's handle on the card. */
   cardKey?: string;
-  /** A round picture at the header's end, after the title. */
+  /** A round picture (and a check box) at the header's end, after the title. */
   avatar?: ReactNode;
 }
 
@@ -95,11 +95,28 @@ export function labelAndTextWidget(
   );
 }
 
+/** A caption over a view of its own (a list of names), with a separator under it unless last. */
+export function labelAndTextAndWidget(
+  caption: string,
+  view: ReactNode,
+  { isLast = false, widget2 }: { isLast?: boolean; widget2?: ReactNode } = {},
+): ReactNode {
+  return (
+    <div className="label-and-text" data-caption={caption}>
+      <div className="label-and-text__caption">{caption}</div>
+      {view}
+      {widget2}
+      {!isLast && separatorWidget()}
+    </div>
+  );
+}
+
 /** A details or form screen: the title bar, its scrolling body and an optional bar under it. */
 export function RecordScreen({
   title,
   children,
   bottom,
+  appbar,
   leftWidget,
   backResult,
   bodyRef,
@@ -107,6 +124,8 @@ export function RecordScreen({
   title: string | ReactNode;
   children: ReactNode;
   bottom?: ReactNode;
+  /** A bar of its own (one with a menu) in place of the title bar. */
+  appbar?: ReactNode;
   /** The app bar's left slot. */
   leftWidget?: ReactNode;
   /** The back button hands the previous page the result "r". */
@@ -116,7 +135,7 @@ export function RecordScreen({
 }) {
   return (
     <div className="record-screen" dir="rtl">
-      <TitleAppbar title={title} leftWidget={leftWidget} backResult={backResult} />
+      {appbar ?? <TitleAppbar title={title} leftWidget={leftWidget} backResult={backResult} />}
       <div className="record-screen__body" ref={bodyRef}>
         {children}
       </div>

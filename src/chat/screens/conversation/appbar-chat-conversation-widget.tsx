@@ -29,6 +29,7 @@ import {
   profileGroupOrChannelController,
 } from '../../profile/profile-openers';
 import { offlineOnlineManager } from '../../transport/offline-online-manager';
+import { StickerMessageWidget } from '../stickers/sticker-message-widget';
 import { avatarWithNameColorWidget } from './chat-avatars';
 import { menuIcon } from './menu-icons';
 import './appbar-chat-conversation-widget.css';
@@ -436,7 +437,7 @@ export const PinAppbar = observer(function PinAppbar({ c }: { c: ChatConversatio
           </span>
         ) : content.picture === 'sticker' ? (
           <span className="chat-pin__picture chat-pin__picture--sticker">
-            {SvgIcons.iconSticker(iconColor)}
+            <StickerMessageWidget content={pinned.body.content} size={38} />
           </span>
         ) : null}
         <span className="chat-pin__lines">

@@ -177,6 +177,15 @@ export const ChatInputWidget = observer(function ChatInputWidget({
               }}
               className="chat-input__field"
             />
+            <button
+              type="button"
+              className="chat-input__icon-button"
+              aria-label="استیکر"
+              aria-pressed={c.isStickerPanelOpen}
+              onClick={() => c.toggleStickerPanel()}
+            >
+              {SvgIcons.iconSticker(iconColour())}
+            </button>
           </span>
         </div>
       </div>

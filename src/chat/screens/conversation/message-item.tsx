@@ -11,6 +11,8 @@ import { FileChips } from '../file-chips';
 import { DocumentMessage } from '../file-message';
 import { AlbumMessage, ImageMessage, VideoMessage } from '../media/media-bubbles';
 import { onMessageTap } from '../message-actions-view';
+import { StickerMessageWidget } from '../stickers/sticker-message-widget';
+import { isStickerContent } from '../stickers/sticker-packs';
 import { avatarWithNameColorWidget, CheckboxWidget, cachedChatImageWidget } from './chat-avatars';
 import {
   DateEntry,
@@ -286,6 +288,7 @@ const BaseMessageItem = observer(function BaseMessageItem({
       : (m.body?.content ?? '');
   const group = c.chatDetails?.type === ChatType.GROUP;
   const files = (m.files?.length ?? 0) > 0;
+  const sticker = isStickerContent(m.body?.contentType, m.body?.content);
   // Media without a caption carry their own time: on the picture, or under the voice.
   const textRow = content !== '' || type === ContentCategoryType.OTHER || (!files && !isMediaKind(type));
   const react = c.permissionChecker([UserPermissionTypes.REACT]);
@@ -302,7 +305,11 @@ const BaseMessageItem = observer(function BaseMessageItem({
       {files ? <MessageContent message={m} c={c} own={own} /> : null}
       {textRow ? (
         <div className={`msg-bubble__text-row${own ? ' msg-bubble__text-row--own' : ''}`}>
-          <TextMessage text={content} isSelfMessage={own} />
+          {sticker ? (
+            <StickerMessageWidget content={content} />
+          ) : (
+            <TextMessage text={content} isSelfMessage={own} />
+          )}
           <StatusAndTimeWidget isSelfMessage={own} message={m} c={c} flat={!own} />
         </div>
       ) : null}

@@ -70,6 +70,8 @@ describe('sign-out', () => {
     const body = sentBody(transport);
     expect(Object.keys(body)).toEqual(['jsonrpc', 'id', 'method']);
     expect(body.method).toBe('logout');
+    // The server can end only the session the call names.
+    expect(transport.requests[0].headers.jfw_SID).toBe('SID-1');
     expect(StorageService.isLoggedIn()).toBe(false);
     expect(StorageService.readLoginSID()).toBeUndefined();
     expect(StorageService.readChatTokenKey()).toBeUndefined();

@@ -58,12 +58,23 @@ export const Session = {
   },
 
   /**
-   * The user's sign-out: the chat and the session's keys go, then the server ends the session.
+   * The user's sign-out: the chat goes, the server ends the session, then the session's keys go.
    * Whatever the server answers, this device has left the account and the splash takes over;
    * the credentials, saved accounts, server address and theme stay.
    */
   async signOut(): Promise<void> {
     await need(sessionHooksSlot).closeChat();
+    // The call goes while the session id is still there: it names the session the server ends.
+    const toServer = RunServices.isReal && loginRunFlags.signedInThisRun;
+    let reply: LogoutModel | undefined;
+    if (toServer) {
+      LoadingWidget.active();
+      try {
+        reply = await LogoutRepo.logout();
+      } finally {
+        LoadingWidget.disable();
+      }
+    }
     await StorageService.removeSessionKeys();
     await clearChatPreferences();
     resetChatGlobals();
@@ -71,14 +82,7 @@ export const Session = {
       await Session.fakeSignOut();
       return;
     }
-    if (!loginRunFlags.signedInThisRun) return;
-    LoadingWidget.active();
-    let reply: LogoutModel | undefined;
-    try {
-      reply = await LogoutRepo.logout();
-    } finally {
-      LoadingWidget.disable();
-    }
+    if (!toServer) return;
     const accepted = logoutAccepted(reply);
     // A transport or parse failure, or a refusal with its message, has been told already.
     if (!accepted && !PopDialogWidget.isShown) {

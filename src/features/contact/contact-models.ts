@@ -1,0 +1,201 @@
+import {
+  bool,
+  list,
+  orElse,
+  type RecordOf,
+  type ReplyOf,
+  raw,
+  record,
+  recordCodec,
+  replyModel,
+  textMembers,
+} from '@/core/helper/record-codec';
+
+/** One message of a box; every value is a text and may be absent. */
+export const ContactRow = recordCodec(
+  'ContactRow',
+  textMembers([
+    'senderName',
+    'receiverName',
+    'subject',
+    'openedStatusName',
+    'downloadTicketId',
+    'referDatetimeStr',
+    'id',
+    'readStatusName',
+    'isRead',
+    'isReplied',
+    'isOpened',
+    'patternSender',
+    'refererUsername',
+    'referStatus',
+    'isForwarded',
+    'referDatetime',
+    'sorCount',
+  ]),
+);
+export type ContactRow = RecordOf<typeof ContactRow.members>;
+
+export const ContactParams = recordCodec(
+  'ContactParams',
+  textMembers([
+    'totalRows',
+    'maxNumberOfFiles',
+    'senderNameTitle',
+    'referDatetimeStrTitle',
+    'receiverNameTitle',
+  ]),
+);
+export type ContactParams = RecordOf<typeof ContactParams.members>;
+
+const contactMembers = { result: orElse(list(ContactRow), []), params: record(ContactParams) };
+export const ContactModel = replyModel('ContactModel', contactMembers);
+export type ContactModel = ReplyOf<typeof contactMembers>;
+
+const deleteMembers = { result: raw, params: raw };
+export const DeleteMessagesModel = replyModel('DeleteMessagesModel', deleteMembers);
+export type DeleteMessagesModel = ReplyOf<typeof deleteMembers>;
+
+/** One card of a box. */
+export interface ContactDataModel {
+  senderName: string | undefined;
+  receiverName: string | undefined;
+  subject: string | undefined;
+  openedStatusName: string | undefined;
+  downloadTicketId: string | undefined;
+  referDatetimeStr: string | undefined;
+  id: string;
+  readStatusName: string | undefined;
+  isRead: string | undefined;
+  isSelected: boolean;
+  isInbox: boolean;
+  /** Its place in its tab's list, counting on across pages. */
+  index: number;
+}
+
+export function convertResToContact(
+  rows: readonly ContactRow[],
+  isInbox: boolean,
+  from = 0,
+): ContactDataModel[] {
+  return rows.map((r, i) => ({
+    senderName: r.senderName,
+    receiverName: r.receiverName,
+    subject: r.subject,
+    openedStatusName: r.openedStatusName,
+    downloadTicketId: r.downloadTicketId,
+    referDatetimeStr: r.referDatetimeStr,
+    id: r.id ?? '',
+    readStatusName: r.readStatusName,
+    isRead: r.isRead,
+    isSelected: false,
+    isInbox,
+    index: from + i,
+  }));
+}
+
+export const MessageDetailsFiles = recordCodec(
+  'MessageDetailsFiles',
+  textMembers([
+    'fileName',
+    'fileSize',
+    'downloadTicket',
+    'contentType',
+    'uniqueId',
+    'fileId',
+    'fileSizeStr',
+    'description',
+  ]),
+);
+export type MessageDetailsFiles = RecordOf<typeof MessageDetailsFiles.members>;
+
+export const MessageDetailsReferStatuses = recordCodec(
+  'MessageDetailsReferStatuses',
+  textMembers(['name', 'isRead', 'id', 'receiverUsername', 'status', 'statusCode']),
+);
+export type MessageDetailsReferStatuses = RecordOf<typeof MessageDetailsReferStatuses.members>;
+
+export const MessageDetailsDataModel = recordCodec('MessageDetailsDataModel', {
+  ...textMembers([
+    'owner',
+    'referer',
+    'referNote',
+    'receiver',
+    'contactPatternDescription',
+    'contactId',
+    'subject',
+    'deliveryDatetime',
+    'deliveryType',
+    'referType',
+    'content',
+  ]),
+  referStatuses: list(MessageDetailsReferStatuses),
+  ...textMembers(['referStatus', 'sendType', 'strippedContent']),
+  files: orElse(list(MessageDetailsFiles), []),
+  ...textMembers(['referDatetimeStr', 'id', 'referDatetime', 'ccReceivers', 'canAnswer']),
+});
+export type MessageDetailsDataModel = RecordOf<typeof MessageDetailsDataModel.members>;
+
+const detailsMembers = {
+  result: orElse(list(MessageDetailsDataModel), []),
+  params: record(recordCodec('MessageDetailsParams', textMembers(['totalRows', 'boxType']))),
+};
+export const MessageDetailsModel = replyModel('MessageDetailsModel', detailsMembers);
+export type MessageDetailsModel = ReplyOf<typeof detailsMembers>;
+
+/** A voice is a file named "….m4a", in any case; "x.m4a.pdf" is not one. */
+export function isVoiceFile(name: string | undefined | null): boolean {
+  const ext = /\.(\w+)$/.exec(name ?? '')?.[1];
+  return ext?.toLowerCase() === 'm4a';
+}
+
+/** The waveform and length a stored voice keeps in its description; none of either when unreadable. */
+export function voiceDescription(description: string | undefined | null): {
+  amplitude: string | undefined;
+  lengthSecs: string | undefined;
+} {
+  if (!description) return { amplitude: undefined, lengthSecs: undefined };
+  try {
+    const d: unknown = JSON.parse(description);
+    if (!d || typeof d !== 'object') return { amplitude: undefined, lengthSecs: undefined };
+    const { amplitude, lengthSecs } = d as Record<string, unknown>;
+    const amp =
+      typeof amplitude === 'string' || typeof amplitude === 'number' ? String(amplitude) : undefined;
+    const numeric = amp?.split(',').every((n) => n.trim() !== '' && Number.isFinite(Number(n))) ?? false;
+    const len =
+      typeof lengthSecs === 'string' || typeof lengthSecs === 'number' ? String(lengthSecs) : undefined;
+    return {
+      amplitude: numeric ? amp : undefined,
+      lengthSecs: len !== undefined && Number.isFinite(Number(len)) ? len : undefined,
+    };
+  } catch {
+    return { amplitude: undefined, lengthSecs: undefined };
+  }
+}
+
+export const ContactReceiverTypeRow = recordCodec(
+  'ContactReceiverTypeRow',
+  textMembers(['selectContact', 'code', 'id', 'title', 'receiverName']),
+);
+export type ContactReceiverTypeRow = RecordOf<typeof ContactReceiverTypeRow.members>;
+
+const typesMembers = { result: orElse(list(ContactReceiverTypeRow), []), params: raw };
+export const ContactReceiverTypesModel = replyModel('ContactReceiverTypesModel', typesMembers);
+export type ContactReceiverTypesModel = ReplyOf<typeof typesMembers>;
+
+export const ContactReceiverRow = recordCodec('ContactReceiverRow', textMembers(['name', 'id']));
+export type ContactReceiverRow = RecordOf<typeof ContactReceiverRow.members>;
+
+const receiversMembers = {
+  result: orElse(list(ContactReceiverRow), []),
+  params: record(recordCodec('ContactReceiverListParams', textMembers(['totalRows']))),
+};
+export const ContactReceiverListModel = replyModel('ContactReceiverListModel', receiversMembers);
+export type ContactReceiverListModel = ReplyOf<typeof receiversMembers>;
+
+const sendMembers = {
+  result: bool,
+  params: record(recordCodec('CreateMessageParams', textMembers(['contanctId']))),
+};
+export const CreateMessageModel = replyModel('CreateMessageModel', sendMembers);
+export type CreateMessageModel = ReplyOf<typeof sendMembers>;

@@ -1,0 +1,132 @@
+import { Camera, Mic, Paperclip } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { ColorS } from '@/core/constants/colors';
+import { FontIcon } from '@/core/constants/icons/font-icons';
+import { Utils } from '@/core/helper/utils';
+import { ControllerFileBox, type FileController, fileController } from '@/features/attachments';
+import { UploadAudioFileCardWidget, uploadAudioFileController } from '@/features/voices';
+import { iconBox, MainButtonWidget } from '@/widgets/buttons';
+import { CHipWidget } from '@/widgets/chips/chips';
+import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
+import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
+import { RecordScreen } from '@/widgets/record-card';
+import { isVoiceFile } from './contact-models';
+import { CREATE_MESSAGE_TITLE, type CreateMessageController, FieldTag } from './create-message-controller';
+import { storedVoiceCard } from './message-details-screen';
+import './contact.css';
+
+const icon = (glyph: number, drawing: typeof Camera) => (
+  <FontIcon glyph={glyph} drawing={drawing} size={24} color={ColorS.primaryClr.css} />
+);
+
+/** A forwarded voice plays in place; it is not one to upload. */
+const isStoredVoice = (f: { fileName: string; isNew: boolean }) => !f.isNew && isVoiceFile(f.fileName);
+
+export const CreateMessageUploadWidget = observer(function CreateMessageUploadWidget({
+  controller,
+  files,
+}: {
+  controller: CreateMessageController;
+  files: FileController;
+}) {
+  const voices = uploadAudioFileController();
+  const stored = files.fileList.filter(isStoredVoice);
+  return (
+    <div className="message-files">
+      {stored.map((f) =>
+        storedVoiceCard(
+          {
+            fileName: Utils.generateUniqueName(f.fileName),
+            fileSizeStr: String(f.fileSize),
+            downloadTicket: f.downloadTicket,
+            description: f.description,
+          },
+          { isSelf: true },
+        ),
+      )}
+      <ControllerFileBox controller={files} shows={(f) => !isStoredVoice(f)} />
+      <UploadAudioFileCardWidget
+        list={voices.audioFileList.slice()}
+        onDelete={(i) => voices.deleteBtnFunc(i)}
+        onDeleteOnEdit={(i) => voices.deleteOnEditBtnFunc(i)}
+        onDownload={(i) => voices.downloadFile(i)}
+        onRetry={(i) => void voices.retryUploadFile(i)}
+      />
+      <div className="create-message-upload__buttons">
+        {iconBox(() => void files.takePicBtnFunc(), icon(59458, Camera), 'دوربین')}
+        {iconBox(() => void files.uploadFileBtnFunc(), icon(59395, Paperclip), 'افزودن فایل')}
+        {iconBox(() => controller.audioRecorderBtnFunc(), icon(59527, Mic), 'ضبط صدا')}
+      </div>
+    </div>
+  );
+});
+
+export const CreateMessageScreen = observer(function CreateMessageScreen({
+  controller: c,
+}: {
+  controller: CreateMessageController;
+}) {
+  const tag = (t: FieldTag) => (el: HTMLDivElement | null) => c.scrollController.attach(t, el);
+  return (
+    <RecordScreen title={CREATE_MESSAGE_TITLE}>
+      <div className="create-message">
+        {c.showReceiverTypes && (
+          <div ref={tag(FieldTag.receiverType)}>
+            {dropBtnAndLabelWidget(
+              c.receiverTypeError,
+              'یک مورد را انتخاب کنید',
+              c.contactReceiverTypesList.slice(),
+              'گروه گیرنده',
+              ({ id }) => void c.selectContactReceiverTypesFunc(id),
+              { searchInputController: c.receiverTypeSearchController },
+            )}
+          </div>
+        )}
+        {c.showContacts && (
+          <div ref={tag(FieldTag.contacts)}>
+            {dropBtnAndLabelWidget(
+              c.contactError,
+              'یک یا چند مورد را انتخاب کنید',
+              c.contactList.slice(),
+              'گیرنده',
+              ({ id }) => c.selectContactFunc(id),
+              // A new key each time: the field shows no choice, the chips show them.
+              { searchInputController: c.contactSearchController, key: `contacts-${c.contactChips.length}` },
+            )}
+            <CHipWidget items={c.contactChips.slice()} onRemove={(id) => c.removeContactFunc(String(id))} />
+          </div>
+        )}
+        <div ref={tag(FieldTag.subject)}>
+          <InputAndLabelWidget
+            label="موضوع پیام"
+            hint="موضوع پیام را بنویسید"
+            controller={c.subjectController}
+            errorText={c.subjectError}
+            textAlign="right"
+            maxLines={1}
+            maxLength={255}
+            textInputAction="next"
+          />
+        </div>
+        <div ref={tag(FieldTag.content)}>
+          <InputAndLabelWidget
+            label="متن پیام"
+            hint="متن پیام را بنویسید"
+            controller={c.contentController}
+            errorText={c.contentError}
+            textAlign="right"
+            minLines={4}
+            maxLines={20}
+            keyboardType="multiline"
+            textInputAction="newline"
+          />
+        </div>
+        <CreateMessageUploadWidget controller={c} files={fileController()} />
+        <MainButtonWidget
+          txt="ارسال"
+          onPressed={c.isSending ? undefined : () => void c.sendMessageBtnFunc()}
+        />
+      </div>
+    </RecordScreen>
+  );
+});

@@ -1,0 +1,63 @@
+import { expect, type Page, test } from '@playwright/test';
+import type {} from '../../src/core/navigation/e2e-hook';
+import { CHAT, chatMessages, openChat, resetStandIns, signInToChat } from './support';
+
+const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
+const panel = (page: Page) => conversation(page).getByRole('region', { name: 'پنل استیکر' });
+const stickerSends = async () =>
+  (
+    (await (await fetch(`${CHAT}/__control/stomp/frames`)).json()) as Array<{
+      command: string;
+      destination?: string;
+      body?: { body?: { contentType?: string; content?: string }; files?: unknown[] };
+    }>
+  ).filter(
+    (f) =>
+      f.command === 'SEND' &&
+      f.destination === '/app/message/send' &&
+      f.body?.body?.contentType === 'STICKER',
+  );
+
+test.beforeEach(async () => resetStandIns());
+
+test('a group that allows one pack offers it alone; a sticker goes out, shows, and the panel stays until Escape', async ({
+  page,
+}) => {
+  await signInToChat(page, 'teacher1');
+  await openChat(page, 'c2');
+  await expect(chatMessages(page).last()).toBeVisible();
+  await conversation(page).getByRole('button', { name: 'استیکر', exact: true }).click();
+  await expect(panel(page).getByRole('tab', { name: 'پک استیکر ۳' })).toBeVisible();
+  await expect(panel(page).getByRole('tab')).toHaveCount(2);
+  await expect(panel(page).getByRole('tab', { name: 'استیکرهای اخیر' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expect(panel(page).getByRole('button', { name: /^استیکر st_/ })).toHaveCount(18);
+  await panel(page).getByRole('button', { name: 'استیکر st_1', exact: true }).click();
+  await expect.poll(async () => (await stickerSends()).length).toBe(1);
+  const [frame] = await stickerSends();
+  expect(frame.body?.files).toEqual([]);
+  expect(JSON.parse(frame.body?.body?.content ?? '')).toEqual({ stickerPackageId: 'sp3', sticker: 'st_1' });
+  await expect(
+    chatMessages(page).last().locator('[data-sticker="assets/stickers/sp_3/st_1.png"]'),
+  ).toBeVisible();
+  await expect(panel(page)).toBeVisible();
+  await page.screenshot({ path: 'test-results/chat-stickers.png' });
+  await page.keyboard.press('Escape');
+  await expect(panel(page)).toHaveCount(0);
+  // Opened again, the sticker is among the recent ones.
+  await conversation(page).getByRole('button', { name: 'استیکر', exact: true }).click();
+  const recents = panel(page).getByRole('tab', { name: 'استیکرهای اخیر' });
+  await expect(recents).toHaveAttribute('aria-disabled', 'false');
+  await recents.click();
+  await expect(panel(page).getByRole('button', { name: /^استیکر st_/ })).toHaveCount(1);
+});
+
+test('a chat that allows no pack says so', async ({ page }) => {
+  await signInToChat(page, 'teacher1');
+  await openChat(page, 'c4');
+  await expect(chatMessages(page).last()).toBeVisible();
+  await conversation(page).getByRole('button', { name: 'استیکر', exact: true }).click();
+  await expect(conversation(page).getByText('ارسال استیکر در این گفتگو مجاز نیست')).toBeVisible();
+});
