@@ -190,12 +190,8 @@ function chatRoutes(chat, socket) {
         ...(room.muteLevels.has(userId) ? { muteLevel: room.muteLevels.get(userId) } : {}),
         pictureFileIds: [],
         userPermissions: (canWrite ? permissions : ['REACT']).map((permission) => ({ permission })),
-<<<<<<< HEAD
         allowedReactionIds: room.allowedReactionIds ?? REACTIONS,
-=======
-        allowedReactionIds: ['like', 'heart'],
         allowedStickerPackageIds: room.stickerPacks ?? [],
->>>>>>> main
         lastPinnedMessage: lastPinnedOf(room) ?? null,
         ...(peer
           ? {
