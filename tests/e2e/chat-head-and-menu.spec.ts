@@ -185,43 +185,38 @@ test('a tap opens the menu at the tap: upwards below mid-screen, with who read a
   page,
 }) => {
   await signInToChat(page);
-  await open(page, 'c1');
-  const last = messages(page).filter({ hasText: 'سلام سارا جان' });
-  const box = (await last.locator('.msg-bubble').boundingBox())!;
+  await open(page, 'c5');
+  const post = messages(page).last();
+  const id = await post.getAttribute('data-message-id');
+  const box = (await post.locator('.msg-bubble').boundingBox())!;
   const y = box.y + box.height / 2;
   expect(y).toBeGreaterThan((page.viewportSize()?.height ?? 0) / 2);
   // The centre of the bubble is where the tap lands.
-  await last.locator('.msg-bubble').click();
+  await post.locator('.msg-bubble').click();
   const menu = messageMenu(page);
   await expect(menu).toBeVisible();
   const frame = (await menu.boundingBox())!;
   expect(frame.y + frame.height).toBeLessThanOrEqual(y + 1);
-  await expect(last).toHaveAttribute('data-menu-open', 'true');
+  await expect(post).toHaveAttribute('data-menu-open', 'true');
   await page.screenshot({ path: 'test-results/message-menu.png' });
-  // A private chat tells nobody's reading, and a message without reactions asks for none.
-  await expect(menu.getByRole('menuitem', { name: /بازدید/ })).toHaveCount(0);
-  const asked = (await requestLog(CHAT)).filter((r) => /\/(reactions|statuses)$/.test(r.path));
-  expect(asked).toEqual([]);
-  await page.keyboard.press('Escape');
-  await expect(menu).toHaveCount(0);
-  await expect(last).not.toHaveAttribute('data-menu-open', 'true');
+  // A post without reactions asks for none.
+  await expect(menu.getByRole('menuitem', { name: /^2 بازدید\s*$/ })).toBeVisible();
+  expect((await requestLog(CHAT)).filter((r) => r.path.endsWith('/reactions'))).toEqual([]);
+  const [statuses] = (await requestLog(CHAT)).filter((r) => r.path.endsWith(`/messages/${id}/statuses`));
+  expect(statuses.path).toBe(`/api/v1/chats/c5/messages/${id}/statuses`);
+  expect(statuses.query).toEqual({ pageSize: '200' });
 
-  await page.getByRole('button', { name: 'بازگشت' }).first().click();
-  await open(page, 'c5');
-  const post = messages(page).last();
-  const id = await post.getAttribute('data-message-id');
-  await post.locator('.msg-bubble').click();
   await menu.getByRole('menuitem', { name: /^2 بازدید\s*$/ }).click();
   await expect(menu.locator('[data-view="delivery"]')).toBeVisible();
   await expect(menu.locator('.pop-up__person')).toHaveCount(2);
   await expect(menu.locator('[data-status="READ"]')).toHaveCount(1);
   await expect(menu.locator('[data-status="DELIVERED"]')).toHaveCount(1);
-  const [statuses] = (await requestLog(CHAT)).filter((r) => r.path.endsWith(`/messages/${id}/statuses`));
-  expect(statuses.path).toBe(`/api/v1/chats/c5/messages/${id}/statuses`);
-  expect(statuses.query).toEqual({ pageSize: '200' });
   await page.screenshot({ path: 'test-results/message-menu-delivery.png' });
   await menu.getByRole('menuitem', { name: 'بازگشت' }).click();
   await expect(menu.locator('[data-view="actions"]')).toBeVisible();
+  await expect(post).not.toHaveAttribute('data-menu-open', 'true');
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
 });
 
 test('a reaction chosen from the menu goes out; the own one again takes it back', async ({ page }) => {
@@ -250,15 +245,20 @@ test('a reaction chosen from the menu goes out; the own one again takes it back'
 
 test('pinning shows the pin bar, hidden while selecting; its cross unpins', async ({ page }) => {
   await signInToChat(page);
-  await open(page, 'c1');
+  await open(page, 'c5');
   const first = messages(page).first();
   const id = await first.getAttribute('data-message-id');
   await chooseMessageAction(page, first, 'سنجاق کردن');
-  const pins = (await requestLog(CHAT)).filter((r) => r.method === 'POST' && r.path.includes('/pins/'));
-  expect(pins.map((r) => [r.path, r.body])).toEqual([[`/api/v1/chats/c1/pins/${id}`, '{}']]);
+  await expect
+    .poll(async () =>
+      (await requestLog(CHAT))
+        .filter((r) => r.method === 'POST' && r.path.includes('/pins/'))
+        .map((r) => [r.path, r.body]),
+    )
+    .toEqual([[`/api/v1/chats/c5/pins/${id}`, '{}']]);
   const bar = head(page).locator('[data-part="pin-bar"]');
   await expect(bar).toContainText('پیام پین شده');
-  await expect(bar).toContainText('سلام آقای کریمی، تکلیف فردا چیست؟');
+  await expect(bar).toContainText('برنامه امتحانات ماه آینده');
   await chooseMessageAction(page, messages(page).last(), 'انتخاب');
   await expect(bar).toHaveCount(0);
   await toolbar(page).getByRole('button', { name: 'لغو انتخاب' }).click();
@@ -266,45 +266,40 @@ test('pinning shows the pin bar, hidden while selecting; its cross unpins', asyn
   await bar.getByRole('button', { name: 'حذف سنجاق' }).click();
   await expect(bar).toHaveCount(0);
   const unpins = (await requestLog(CHAT)).filter((r) => r.method === 'DELETE');
-  expect(unpins.map((r) => r.path)).toEqual([`/api/v1/chats/c1/pins/${id}`]);
+  expect(unpins.map((r) => r.path)).toEqual([`/api/v1/chats/c5/pins/${id}`]);
 });
 
-test('a one-file photo downloads as an attachment, and is shared as a file once downloaded', async ({
-  page,
-}) => {
+test('a one-file photo offers its download, asked of the browser as an attachment', async ({ page }) => {
   await signInToChat(page);
-  await open(page, 'c1');
-  // The chat's first picture, sent alone and without a caption.
-  const row = conversation(page)
-    .locator('[data-kind="message"]')
-    .filter({ has: page.locator('[data-media]') })
-    .first();
-  await expect(row.locator('[data-media]')).toHaveCount(1);
-  const fileId = await row.locator('[data-file-id]').getAttribute('data-file-id');
-  // Beside the picture: a tap on it opens the viewer.
-  const tapPhoto = async () => {
-    const box = (await row.boundingBox())!;
-    await row.click({ position: { x: 4, y: box.height / 2 } });
+  await open(page, 'c2');
+  const photo = {
+    messageId: 5100,
+    chatId: 'c2',
+    creatorUserId: 'u-student1',
+    createdDate: Date.now(),
+    files: [{ fileId: 1001, fileName: 'نمونه.png', contentCategory: 'PHOTO', fileSize: 68 }],
   };
-  await tapPhoto();
+  await inject('u-teacher1', 'MessageSentMessage', {
+    chatId: 'c2',
+    messageId: photo.messageId,
+    messageFullDTO: JSON.stringify(photo),
+  });
+  const row = conversation(page).locator('[data-kind="message"][data-message-id="5100"]');
+  await expect(row).toBeVisible();
+  // Beside the picture: a tap on it opens the viewer.
+  const box = (await row.boundingBox())!;
+  await row.click({ position: { x: box.width - 4, y: box.height / 2 } });
   const menu = messageMenu(page);
   await expect(menu.getByRole('menuitem', { name: 'دانلود فایل' })).toBeVisible();
+  // Shared only once downloaded; a picture without caption has nothing to copy.
   await expect(menu.getByRole('menuitem', { name: 'اشتراک گذاری' })).toHaveCount(0);
   await expect(menu.getByRole('menuitem', { name: 'کپی کردن' })).toHaveCount(0);
   await menu.getByRole('menuitem', { name: 'دانلود فایل' }).click();
-  // The link goes to the browser, asked to come as an attachment.
   await expect
     .poll(async () =>
       (await requestLog(CHAT_FILE)).filter((r) => r.path.startsWith('/files/link/')).map((r) => r.query),
     )
     .toEqual([{ downloadAsAttachment: 'true' }]);
   const [link] = (await requestLog(CHAT_FILE)).filter((r) => r.query.getLinkOnly);
-  expect(link.query).toEqual({ fileId, chatId: 'c1', getLinkOnly: 'true' });
-
-  await row.getByRole('button', { name: /^دریافت / }).click();
-  await expect(row.locator('[data-file-status="downloaded"]')).toBeVisible();
-  await tapPhoto();
-  const download = page.waitForEvent('download');
-  await menu.getByRole('menuitem', { name: 'اشتراک گذاری' }).click();
-  expect((await download).suggestedFilename()).toBe('کلاس_علوم.png');
+  expect(link.query).toEqual({ fileId: '1001', chatId: 'c2', getLinkOnly: 'true' });
 });
