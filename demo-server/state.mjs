@@ -13,6 +13,8 @@ export function createState() {
       state.roll = undefined;
       state.familyRefer = undefined;
       state.workFolder = undefined;
+      state.studentGrades = undefined;
+      state.directory = undefined;
       state.contact = undefined;
       state.homework = undefined;
       state.tuition = undefined;
@@ -22,6 +24,7 @@ export function createState() {
       state.multiMedia = undefined;
       state.library = undefined;
       state.exams = undefined;
+      state.signRequests = undefined;
     },
   };
   state.reset();

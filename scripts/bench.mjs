@@ -10,7 +10,7 @@
 //  - the longest main-thread task while a 5 MB school reply is decoded;
 //  - frames over 16.7 ms and the longest task under 4x CPU throttling for 5 s of: scrolling a list
 //    screen of 10,000 rows, scrolling a conversation of 10,000 texts, scrolling the main screen's
-//    home grid, typing on the sign-in screen, scrolling the library's 1,000 books; the longest task while 1,000 socket events reach
+//    home grid, typing on the sign-in screen, scrolling the library's 1,000 books, scrolling the student list of 1,000 students; the longest task while 1,000 socket events reach
 //    that conversation;
 //  - the class register: one save for a tick's edits, scrolling a register of 60 students, and
 //    each typed grade key shown by the next frame.
@@ -25,7 +25,12 @@ import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mj
 import { openTeacherInbox, SEEDED_MESSAGES } from './bench-contact.mjs';
 import { burstWhileTyping, openConversation, scrollUp } from './bench-conversation.mjs';
 import { openRegisterScreen, registerQueue, registerQueueOnScreen, typeGrades } from './bench-register.mjs';
-import { openSchoolInvoices, SEEDED_INVOICES } from './bench-tuition.mjs';
+import {
+  openInvoicePayments,
+  openSchoolInvoices,
+  SEEDED_INVOICES,
+  SEEDED_PAYMENTS,
+} from './bench-tuition.mjs';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -205,6 +210,11 @@ try {
         },
         { name: 'typing on the sign-in screen', open: openSignIn, act: typeUserName },
         { name: 'scrolling the library of 1,000 books', open: openLibrary, act: scroll('[data-scroller]') },
+        {
+          name: 'scrolling the student list of 1,000 students',
+          open: openStudentList,
+          act: scroll('[data-route="/studentsList"] [data-scroller]'),
+        },
       ]) {
     const r = await frames(scenario);
     report(
@@ -315,6 +325,27 @@ try {
       scrolled.longest < 50,
     );
     console.log(`       (${scrolled.count} frames in 5 s, ${scrolled.note})`);
+    const payments = await frames({
+      open: (context, first) =>
+        openInvoicePayments(context, { base, school: standIns.addresses.school, first, signIn }),
+      act: scroll('[data-route="/financialList"] [data-scroller]'),
+    });
+    const paid = `scrolling an invoice's ${SEEDED_PAYMENTS} payments, every page loaded`;
+    report(
+      `frames over 16.7 ms ${paid}, 4x CPU (median of 3)`,
+      (payments.late * 100).toFixed(1),
+      '%',
+      '< 5 %',
+      payments.late < 0.05,
+    );
+    report(
+      `longest main-thread task ${paid}, 4x CPU`,
+      Math.round(payments.longest),
+      'ms',
+      '< 50 ms',
+      payments.longest < 50,
+    );
+    console.log(`       (${payments.count} frames in 5 s, ${payments.note})`);
   }
 
   // teacher1's inbox, every page loaded.
@@ -702,6 +733,21 @@ async function openLibrary(context, first) {
   await page.locator('[data-route="/main"]:not([inert])').getByText('کتابخانه', { exact: true }).click();
   await routeReady(page, '/library');
   await page.waitForSelector('[data-route="/library"] [data-record-card="701"]', { timeout: 30_000 });
+  return page;
+}
+
+/** admin1's student list of 1,000 students, all of them in (one page of 1,000), from the home tile. */
+async function openStudentList(context, first) {
+  if (first) {
+    await control(standIns.addresses.school, 'seedStudents', { count: 1000, pageSize: 1000 });
+    await signIn(context, 'admin1');
+  }
+  const page = await context.newPage();
+  await page.goto(base);
+  await routeReady(page, '/main');
+  await page.locator('[data-route="/main"]:not([inert])').getByText('دانش آموزان', { exact: true }).click();
+  await routeReady(page, '/studentsList');
+  await page.waitForSelector('[data-route="/studentsList"] [data-record-card="1001"]', { timeout: 30_000 });
   return page;
 }
 

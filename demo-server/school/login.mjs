@@ -86,6 +86,7 @@ const FEATURE_MENUS = {
     menu('MultiMedia', 'محتوای آموزشی', 12),
     menu('Homework', 'تکالیف', 13),
     menu('ExamineProgram', 'برنامه امتحانی', 14),
+    menu('SuperiorStudent', 'دانش آموزان ممتاز', 15),
   ],
   teacher: [
     menu('DailyGrade', 'نمرات روزانه', 1),
@@ -109,6 +110,7 @@ const FEATURE_MENUS = {
     menu('Library', 'کتابخانه', 6),
     menu('FinancialBalance', 'مالی', 7),
     menu('MultiMedia', 'محتوای آموزشی', 8),
+    menu('SuperiorStudent', 'دانش آموزان ممتاز', 9),
   ],
   parent: [
     menu('StudentGrade', 'نمرات', 1),
@@ -125,6 +127,8 @@ const FEATURE_MENUS = {
     menu('Library', 'کتابخانه', 11),
     menu('Homework', 'تکالیف', 12),
     menu('ExamineProgram', 'برنامه امتحانی', 13),
+    menu('SuperiorStudent', 'دانش آموزان ممتاز', 14),
+    menu('SignRequest', 'درخواست امضا', 15),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),
@@ -132,6 +136,7 @@ const FEATURE_MENUS = {
     menu('Ticket', 'تیکت ها', 3),
     menu('Contact', 'تماس ها', 4),
     menu('FinancialBalance', 'مالی', 5),
+    menu('StudentList', 'دانش آموزان', 6),
   ],
 };
 

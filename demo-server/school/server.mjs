@@ -9,13 +9,20 @@ import { STORAGE } from './file-settings.mjs';
 // An upload may be as large as the school's per-file maximum; every other call is a JSON body.
 const UPLOAD_LIMIT = uploadLimit(Number(STORAGE.maxUploadSizeMB));
 
-/** Method handlers registered by each feature module: (params, ctx) => reply members. */
+/**
+ * Method handlers registered by each feature module: (params, ctx) => reply members. A handler
+ * given a service path answers that path only (two services may share a method's name); one
+ * without answers the method on any path.
+ */
 export class RpcRegistry {
   constructor() {
     this.handlers = new Map();
   }
-  register(method, handler) {
-    this.handlers.set(method, handler);
+  register(method, handler, path) {
+    this.handlers.set(path === undefined ? method : `${path} ${method}`, handler);
+  }
+  handlerOf(path, method) {
+    return this.handlers.get(`${path} ${method}`) ?? this.handlers.get(method);
   }
 }
 
@@ -89,7 +96,7 @@ export function createSchoolServer({ state, features }) {
       const script = scripts.take({ method: call.method, path });
       const held = script?.reply?.hold === true;
       if (script && !held && (await applyScript(res, script, base))) return;
-      const handler = rpc.handlers.get(call.method);
+      const handler = typeof call.method === 'string' ? rpc.handlerOf(path, call.method) : undefined;
       if (!handler)
         return sendJson(res, 200, { ...base, status: 404, errorMsg: `متد ${call.method} یافت نشد` });
       const sid = req.headers.jfw_sid;
@@ -111,7 +118,6 @@ export function createSchoolServer({ state, features }) {
     return sendJson(res, 404, { error: 'Not Found' });
   });
   server.bodyLimit = (url) => (url.pathname === '/xunoframework/file.jupld' ? UPLOAD_LIMIT : JSON_BODY_LIMIT);
-  server.control = Object.assign({}, ...features.map((f) => f.controls?.(state) ?? {}));
   server.onReset = () => state.reset();
   // The features' own test controls (seeding a long list, say), answered as JSON.
   server.control = {};

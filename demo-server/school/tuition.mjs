@@ -67,6 +67,40 @@ function invoice(id, stdno, eduYearId, description, fields) {
   };
 }
 
+const METHOD_NAMES = {
+  cash: 'نقدی',
+  bank: 'فیش بانکی',
+  pos: 'پایانه فروش',
+  cheque: 'چک',
+  internet: 'واریز اینترنتی',
+  atm: 'خودپرداز',
+  checkout: 'پرداخت آنلاین',
+  credit: 'بستانکاری قبلی',
+};
+const PAYMENT_STATES = {
+  paid: 'پرداخت شده',
+  waiting: 'در انتظار پرداخت',
+  cheque_waiting: 'چک در انتظار وصول',
+  cheque_passed: 'چک وصول شده',
+  cheque_returned: 'چک برگشتی',
+};
+
+/** A payment of an invoice: `id` is the list row's, `paymentId` the payment's own. */
+function payment(id, paymentId, factorId, fields) {
+  return {
+    id,
+    paymentId,
+    factorId,
+    isConfirmed: '0',
+    canPayOnline: '0',
+    description: '',
+    payDate: '1403/07/15',
+    chequeId: null,
+    chequeType: null,
+    ...fields,
+  };
+}
+
 function seed() {
   return {
     students: seedStudents(),
@@ -91,6 +125,31 @@ function seed() {
         canPayOnline: '0',
       }),
     ],
+    payments: [
+      payment('P-101', '11', 'F1', {
+        method: 'cash',
+        amount: 500_000,
+        status: 'paid',
+        isConfirmed: '1',
+        payDate: '1403/06/10',
+      }),
+      payment('P-102', '12', 'F1', {
+        method: 'bank',
+        amount: 400_000,
+        status: 'waiting',
+        canPayOnline: '1',
+        description: 'قسط دوم',
+      }),
+      payment('pay-4-row', 'pay-4', 'F1', {
+        method: 'cheque',
+        amount: 350_000,
+        status: 'cheque_waiting',
+        chequeId: '77',
+        chequeType: 'sayyad',
+        payDate: '1403/08/01',
+      }),
+    ],
+    nextPayment: 1000,
     discounts: [
       { id: 'D1', factorId: 'F1', name: 'تخفیف خواهر و برادر', amount: 150_000, createDate: '1403/06/02' },
       { id: 'D2', factorId: 'F1', name: 'تخفیف پرداخت نقدی', amount: 100_000, createDate: '1403/06/05' },
@@ -223,6 +282,7 @@ const INVOICE_TITLES = {
 };
 
 export function register(rpc, state) {
+  registerPayments(rpc, state);
   rpc.register('getStudentTuitionStatus', (p, ctx) => {
     const scope = scopeOf(ctx, text(p.stdno));
     if (scope.error) return scope.error;
@@ -309,6 +369,152 @@ export function register(rpc, state) {
   });
 }
 
+function paymentRow(pay, inv) {
+  return {
+    amount: String(pay.amount),
+    amountStr: `${rial(pay.amount)} ریال`,
+    dueDateStr: pay.dueDate ?? null,
+    method: pay.method,
+    payDateStr: pay.payDate,
+    dueDate: pay.dueDate ?? null,
+    methodName: METHOD_NAMES[pay.method] ?? pay.method,
+    description: pay.description,
+    sendReminderSMS: 'false',
+    canPayOnline: pay.canPayOnline,
+    chequeId: pay.chequeId,
+    statusName: PAYMENT_STATES[pay.status] ?? pay.status,
+    receipt: pay.receipt ?? '',
+    isConfirmed: pay.isConfirmed,
+    id: pay.id,
+    isConfirmedStatus: pay.isConfirmed === '1' ? 'تایید شده' : 'تایید نشده',
+    status: pay.status,
+    createDate: pay.payDate,
+    payDate: pay.payDate,
+    paymentId: pay.paymentId,
+    buyerUsername: inv.buyerUsername,
+  };
+}
+
+/** The invoice `id` if the caller may see it: theirs, their child's, or any for an administrator. */
+function invoiceFor(state, ctx, id) {
+  const scope = scopeOf(ctx, null);
+  if (scope.error) return scope;
+  const inv = tuitionOf(state).invoices.find((i) => i.id === id);
+  if (!inv) return { error: refused('فاکتور یافت نشد') };
+  const who = scope.who;
+  const mayAll = who.role === 'admin' || who.role === 'staff';
+  const own = who.role === 'parent' ? CHILDREN.map((c) => c.stdno) : [ACCOUNTS[who.userName]?.stdno];
+  if (!mayAll && !own.includes(inv.stdno)) return { error: refused('دسترسی به این فاکتور ممکن نیست') };
+  return { inv, who };
+}
+
+const CHEQUE_TYPES = [
+  { name: 'قدیمی', id: 'old' },
+  { name: 'صیادی', id: 'sayyad' },
+  { name: 'صیادی جدید', id: 'newSayyad' },
+];
+const RECEIVERS = [
+  { code: '7', typeName: 'حساب', name: 'صندوق مدرسه', id: "'5'", type: 'account', isActive: '1' },
+];
+const isJslsAdmin = (who) => ACCOUNTS[who.userName]?.codes.includes('jslsAdmin') === true;
+
+function registerPayments(rpc, state) {
+  rpc.register('getPaymentsListOfFactor', (p, ctx) => {
+    const found = invoiceFor(state, ctx, text(p.factorId));
+    if (found.error) return found.error;
+    const { start, end, search } = pageOf(p);
+    const rows = tuitionOf(state).payments.filter(
+      (pay) =>
+        pay.factorId === found.inv.id &&
+        (METHOD_NAMES[pay.method] ?? '').concat(pay.description).includes(search),
+    );
+    const sum = (f) => rows.filter(f).reduce((n, pay) => n + pay.amount, 0);
+    return {
+      result: rows.slice(start, end).map((pay) => paymentRow(pay, found.inv)),
+      params: {
+        totalPayedAmount: String(sum((pay) => pay.status === 'paid' || pay.status === 'cheque_passed')),
+        totalAmount: String(found.inv.total),
+        totalRows: String(rows.length),
+        totalWaitingAmount: String(sum((pay) => pay.status === 'waiting' || pay.status === 'cheque_waiting')),
+        idTitle: 'شناسه',
+        payDateStrTitle: 'تاریخ پرداخت',
+        descriptionTitle: 'توضیحات',
+        methodNameTitle: 'نحوه پرداخت',
+      },
+    };
+  });
+
+  // A payer's unpaid invoices; only the tuition administrator may ask for another user's.
+  rpc.register('getPayableFactors', (p, ctx) => {
+    const who = signedIn(ctx);
+    if (who.error) return who.error;
+    const username = text(p.username) ?? '';
+    if (username !== who.userName && !isJslsAdmin(who))
+      return refused('دسترسی به فاکتورهای این کاربر ممکن نیست');
+    const rows = tuitionOf(state).invoices.filter((i) => i.buyerUsername === username && debtOf(i) > 0);
+    return {
+      result: rows.map((i) => ({
+        id: i.id,
+        name: i.description,
+        status: statusCodeOf(i),
+        debtAmount: String(debtOf(i)),
+        createDateTime: i.date,
+      })),
+      params: { allowUserPartialFactorPayment: 'true' },
+      totalRows: String(rows.length),
+      jsonrpc: '2.0',
+    };
+  });
+
+  rpc.register('getChequeTypesList', (_p, ctx) => {
+    const who = signedIn(ctx);
+    if (who.error) return who.error;
+    return { result: CHEQUE_TYPES, params: { totalRows: String(CHEQUE_TYPES.length) } };
+  });
+
+  rpc.register('getChequeReceiversList', (_p, ctx) => {
+    const who = signedIn(ctx);
+    if (who.error) return who.error;
+    return { result: RECEIVERS };
+  });
+
+  // The session decides who may confirm or name a payer: another user's payment is stored unconfirmed.
+  rpc.register('addFactorPayment', (p, ctx) => {
+    const found = invoiceFor(state, ctx, text(p.factorId));
+    if (found.error) return found.error;
+    const { inv, who } = found;
+    const method = text(p.paymentMethod) ?? '';
+    if (!Object.hasOwn(METHOD_NAMES, method) || method === 'checkout')
+      return refused('نحوه پرداخت معتبر نیست');
+    const amount = p.amount;
+    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0)
+      return refused('مبلغ معتبر نیست');
+    if (amount > debtOf(inv)) return refused('مبلغ بیش از مانده فاکتور است');
+    const admin = isJslsAdmin(who);
+    if (!admin && (text(p.payerUsername) || text(p.ownerUsername)))
+      return refused('شما نمیتوانید پرداخت کننده را تعیین کنید');
+    if (method === 'cheque' && !text(p.chequeType)) return refused('نوع چک مشخص نیست');
+    const tuition = tuitionOf(state);
+    const n = tuition.nextPayment++;
+    tuition.payments.push(
+      payment(`P-${n}`, String(n), inv.id, {
+        method,
+        amount,
+        status: method === 'cheque' ? 'cheque_waiting' : 'paid',
+        isConfirmed: admin && text(p.isConfirmed) === '1' ? '1' : '0',
+        description: text(p.description) ?? '',
+        payDate: text(p.payDate) ?? text(p.chequeDueDate) ?? '',
+        receipt: text(p.receipt) ?? '',
+        chequeType: text(p.chequeType),
+        fileId: text(p.fileId) ?? '',
+      }),
+    );
+    // The money is counted against the invoice as soon as it is recorded.
+    inv.paid += amount;
+    return { result: n };
+  });
+}
+
 /**
  * Test controls: `seedInvoices` adds `count` invoices spread over the other students and, given
  * `listPageSize`, makes the next sign-in hand out that page size.
@@ -332,6 +538,26 @@ export function controls(state) {
         );
       }
       return { ok: true, invoices: tuition.invoices.length };
+    },
+    // `count` payments more on F3, for the bench (a paid invoice: no add button over the list).
+    seedPayments: ({ body }) => {
+      const count = Math.min(20000, Math.max(0, Number(body.count) || 0));
+      const tuition = tuitionOf(state);
+      const size = Number(body.listPageSize);
+      if (Number.isInteger(size) && size > 0 && size <= 1000) state.listPageSize = size;
+      for (let i = 0; i < count; i++) {
+        tuition.payments.push(
+          payment(`S-${i + 1}`, `s${i + 1}`, 'F3', {
+            method: ['cash', 'bank', 'pos', 'cheque'][i % 4],
+            amount: 10_000 + (i % 50) * 1000,
+            status: ['paid', 'waiting', 'cheque_waiting', 'cheque_returned'][i % 4],
+            isConfirmed: i % 3 ? '1' : '0',
+            canPayOnline: i % 4 === 1 ? '1' : '0',
+            description: `قسط ${i + 1}`,
+          }),
+        );
+      }
+      return { ok: true, payments: tuition.payments.length };
     },
   };
 }

@@ -2,6 +2,7 @@ import { setInboundRoutes } from '@/features/inbound';
 
 // The notification centre's code is loaded when a push or a link first needs it.
 const notifications = () => import('@/features/notifications');
+const financial = () => import('@/features/financial');
 
 /** Where pushes and links open: the event routing, the chat and the features' entries. */
 export function registerInbound(): void {
@@ -11,6 +12,8 @@ export function registerInbound(): void {
     navigateToChatroom: async (chatId, messageId) =>
       (await notifications()).navigateToChatroom(chatId, messageId),
     getNewNotifCount: async () => (await notifications()).notificationsController().getNewNotifCount(),
+    goToFinancialListScreen: async (id) =>
+      (await financial()).financialListController().goToFinancialListScreen(id),
     goToPaymentDetailsScreen: async (id) =>
       (await notifications()).eventEntries.paymentDetailsController.goToPaymentDetailsScreen(id),
     goToOnlineExamineScreen: async () =>

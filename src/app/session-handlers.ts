@@ -16,6 +16,8 @@ import { registerMedia } from '@/features/media/register-media';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { registerParentCheck } from '@/features/parent-check/register-parent-check';
 import { registerReports } from '@/features/reports/register-reports';
+import { registerSignRequest } from '@/features/sign-request/register-sign-request';
+import { registerStudentDirectory } from '@/features/student-directory/register-student-directory';
 import { registerVoices } from '@/features/voices/register-voices';
 import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
 import { registerInbound } from './register-inbound';
@@ -37,7 +39,9 @@ export function installSessionHandlers(): void {
   registerParentCheck();
   registerLibrary();
   registerHomeWork();
+  registerSignRequest();
   registerWorkFolder();
+  registerStudentDirectory();
   registerContact();
   registerMedia();
   registerExams();

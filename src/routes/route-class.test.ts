@@ -5,6 +5,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { routeNames } from '@/core/navigation/route-names';
 import { registry } from '@/core/registry/registry';
+import { SuperiorStudentsController } from '@/features/student-directory';
 import { placeholderControllerType } from './placeholder-screens';
 import { RouteClass } from './route-class';
 
@@ -40,7 +41,7 @@ describe('the route table', () => {
       count('sharedController'),
       count('ownController'),
       count('routeArgument'),
-    ]).toEqual([48, 91, 9, 2]);
+    ]).toEqual([46, 93, 9, 2]);
     const permanent = new Set(
       table.filter((p) => p.controller?.permanent).map((p) => `${p.subsystem}:${p.controller?.className}`),
     );
@@ -112,7 +113,7 @@ describe('pages of the table', () => {
   });
 
   it('removes a plain controller with the page that registered it, not with a page that shares it', async () => {
-    const type = placeholderControllerType(17, 'SuperiorStudentsController');
+    const type = SuperiorStudentsController;
     NavigateTo.superiorStudents();
     await settle();
     const controller = controllerOnScreen();

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 import { portsFrom, TEST_PORT_BASE, workerPortBase } from '../../demo-server/ports.mjs';
 import type {} from '../harness/harness-api';
 
@@ -152,10 +152,12 @@ export const openChat = (page: Page, chatId: string) =>
   page.evaluate((id) => window.__nav!.navigateTo('chatConversation', { chatId: id }), chatId);
 
 /**
- * Leaves out the demo chats' seeded media messages (files 5001… and 5101…), which sit above
- * the texts: counts of what a test sent stay those of the texts.
+ * Leaves out the demo chats' seeded media messages (files 5001… and 5101…) and the class
+ * group's notice card (message 69), which sit above the texts: counts of what a test sent stay
+ * those of the texts.
  */
-export const NOT_SEEDED_MEDIA = ':not(:has([data-file-id^="50"], [data-file-id^="51"]))';
+export const NOT_SEEDED_MEDIA =
+  ':not(:has([data-file-id^="50"], [data-file-id^="51"])):not([data-message-id="69"])';
 
 export const chatMessages = (page: Page) =>
   page.locator(`.chat-conversation [data-kind="message"]${NOT_SEEDED_MEDIA}`);
@@ -276,4 +278,30 @@ export async function dismissAnnouncements(page: Page, user: string): Promise<vo
   const notice = page.getByRole('button', { name: 'متوجه شدم' });
   for (let i = 0; i < 2; i++) await notice.first().click({ timeout: 10_000 });
   await expect(notice).toHaveCount(0);
+}
+
+/**
+ * Shows a notification with `payload` from the app's service worker and taps it, as the system
+ * does when the user taps a push (the page needs the worker and the notifications permission).
+ */
+export async function tapNotification(
+  context: BrowserContext,
+  title: string,
+  payload: string,
+): Promise<void> {
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(
+    async ([title, payload]) => {
+      const scope = self as unknown as {
+        registration: ServiceWorkerRegistration;
+        dispatchEvent(e: Event): boolean;
+      };
+      await scope.registration.showNotification(title, { data: { payload }, tag: `tap-${Date.now()}` });
+      const notification = (await scope.registration.getNotifications()).find((n) => n.title === title)!;
+      const Click = (globalThis as unknown as { NotificationEvent: new (t: string, i: object) => Event })
+        .NotificationEvent;
+      scope.dispatchEvent(new Click('notificationclick', { notification }));
+    },
+    [title, payload],
+  );
 }

@@ -1,11 +1,8 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
 import {
-  type LoggedRequest,
   pauseClock,
   pull,
-  requestLog,
   resetStandIns,
   SCHOOL,
   script,
@@ -14,21 +11,7 @@ import {
   signInAs,
   watchErrors,
 } from './support';
-
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
-const ready = (page: Page, route: string) =>
-  expect(page.locator(`[data-route="${route}"]`)).toHaveAttribute('data-page-state', 'ready');
-const calls = async (method: string): Promise<LoggedRequest[]> =>
-  (await requestLog()).filter((r) => r.rpc?.method === method);
-/** The params of a method's calls, as their raw bodies wrote them (key order kept). */
-const rawParams = async (method: string) =>
-  (await calls(method)).map((r) => JSON.stringify(JSON.parse(r.body).params));
-/** The session id the app sends, as the stand-in saw it. */
-const sid = async (_page: Page) => {
-  const sent = (await requestLog()).find((r) => typeof r.headers.jfw_sid === 'string');
-  return sent?.headers.jfw_sid ?? '';
-};
-const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
+import { calls, cardMenu, nextTab, rawParams, ready, sid, stack, top } from './tuition-support';
 
 /** Collects the addresses opened in new tabs. */
 function opened(context: BrowserContext): string[] {
@@ -36,11 +19,6 @@ function opened(context: BrowserContext): string[] {
   context.on('page', (p) => urls.push(p.url() === 'about:blank' ? '' : p.url()));
   return urls;
 }
-const nextTab = (context: BrowserContext) =>
-  context.waitForEvent('page').then(async (p) => {
-    await p.waitForLoadState('domcontentloaded');
-    return p.url();
-  });
 
 async function scrollToTop(page: Page, scope: ReturnType<typeof top>) {
   await scope
@@ -54,14 +32,6 @@ async function scrollToTop(page: Page, scope: ReturnType<typeof top>) {
 
 async function tapTile(page: Page, title: string) {
   await top(page, '/main').getByText(title, { exact: true }).click();
-}
-
-async function cardMenu(page: Page, route: string, card: string, entry: string) {
-  await top(page, route)
-    .locator(`[data-record-card="${card}"]`)
-    .getByRole('button', { name: 'گزینه ها' })
-    .click();
-  await page.getByRole('menuitem', { name: entry }).click();
 }
 
 test.beforeEach(async () => resetStandIns());
@@ -134,7 +104,7 @@ test('a parent reads the year, lists its invoices and pays one on the school pag
     .getByRole('button', { name: 'بله' })
     .click();
   expect(await tab).toBe(
-    `${SCHOOL}/mobileAppPay?module=JSLS&action=payFactor&factorId=F1&jfw_SID=${await sid(page)}&X-APP-VERSION=5.1.3`,
+    `${SCHOOL}/mobileAppPay?module=JSLS&action=payFactor&factorId=F1&jfw_SID=${await sid()}&X-APP-VERSION=5.1.3`,
   );
   expect(tabs).toHaveLength(1);
 
@@ -142,7 +112,7 @@ test('a parent reads the year, lists its invoices and pays one on the school pag
   const printed = nextTab(context);
   await cardMenu(page, '/invoice', 'F1', 'چاپ فاکتور');
   expect(await printed).toBe(
-    `${SCHOOL}/xunoframework/jsls/ttn/printFactor?factorId=F1&jfw_SID=${await sid(page)}&X-APP-VERSION=5.1.3`,
+    `${SCHOOL}/xunoframework/jsls/ttn/printFactor?factorId=F1&jfw_SID=${await sid()}&X-APP-VERSION=5.1.3`,
   );
 
   // System Back reloads the summary first, then closes the invoices alone.
@@ -264,7 +234,7 @@ test('the reports tile: one opens at once, one waits for both its values, afresh
   await ready(page, '/reports');
   expect(await rawParams('getAvailableReportsList')).toEqual(['{"type":"General"}']);
   const reports = top(page, '/reports');
-  const session = await sid(page);
+  const session = await sid();
   const r1 = nextTab(context);
   await reports.getByRole('button', { name: 'دریافت کارنامه توصیفی' }).click();
   expect(await r1).toBe(

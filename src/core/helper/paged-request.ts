@@ -12,7 +12,8 @@ import {
   replyModel,
   text,
 } from './record-codec';
-import { callService, ResponseHelper } from './request-helper';
+import { callService, type ResponseEnvelope, ResponseHelper } from './request-helper';
+import { requestThen } from './request-then';
 
 /** One page as a list receives it: the rows, the records the reply held and the server's total. */
 export interface ListPage<T> {
@@ -76,5 +77,26 @@ export async function fetchPagedRows<R>(call: {
       totalRows: parseTotalRows(model.params?.totalRows),
     };
   }).done;
+  return page;
+}
+
+/**
+ * One page of a list whose controller keeps its reply: the request, kept, then made a page by
+ * `apply` when its status is 0. Answers nothing when no page came.
+ */
+export async function requestPage<M extends ResponseEnvelope, T>(call: {
+  request: () => Promise<M | undefined>;
+  keep?: (reply: M) => void;
+  apply: (reply: M) => ListPage<T>;
+}): Promise<ListPage<T> | undefined> {
+  let page: ListPage<T> | undefined;
+  const { handled } = await requestThen({
+    request: call.request,
+    keep: call.keep,
+    onSuccess: (reply) => {
+      page = call.apply(reply);
+    },
+  });
+  await handled;
   return page;
 }

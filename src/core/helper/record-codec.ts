@@ -100,6 +100,15 @@ export function list<T>(codec: Codec<T>): Member<T[], false> {
   };
 }
 
+/**
+ * A list of records that leaves out each row `keep` refuses (a row lacking what it must carry),
+ * so one bad row does not cost the page.
+ */
+export function listKeeping<T>(codec: Codec<T>, keep: (row: T) => boolean): Member<T[], false> {
+  const all = list(codec);
+  return { ...all, read: (r, k) => all.read(r, k)?.filter(keep) };
+}
+
 /** The member must be present. */
 export function required<V>(member: Member<V>): Member<V, true> {
   return {
@@ -213,3 +222,50 @@ export function replyModel<S extends Shape>(name: string, members: S): RecordCod
 
 /** The record a reply model reads: its own members and the envelope's. */
 export type ReplyOf<S extends Shape> = RecordOf<S & Envelope>;
+
+/** A text that holds something (neither absent nor empty). */
+export const given = (v: string | null | undefined): v is string => v !== undefined && v !== null && v !== '';
+
+/** A count as the replies carry it: decimal digits only. */
+export const isWholeNumber = (v: string | null | undefined): v is string => /^\d+$/.test(v ?? '');
+
+/**
+ * The reader of a reply whose success (status 0) must also carry what `lacking` looks for: it
+ * names the first missing member, and such a reply does not fit its model.
+ */
+export function requiredOnSuccess<M extends { status?: number }>(
+  fromJson: (json: unknown) => M,
+  lacking: (reply: M) => string | undefined,
+): (json: unknown) => M {
+  return (json) => {
+    const reply = fromJson(json);
+    const missing = reply.status === 0 ? lacking(reply) : undefined;
+    if (missing !== undefined) throw new ModelError(`$.${missing}`, 'a value', undefined);
+    return reply;
+  };
+}
+
+/** A reply model whose successful reply must carry what `lacking` looks for (see `requiredOnSuccess`). */
+export function checkedReplyModel<S extends Shape>(
+  name: string,
+  members: S,
+  lacking: (reply: RecordOf<S & Envelope>) => string | undefined,
+): RecordCodec<S & Envelope> {
+  const model = replyModel(name, members);
+  return { ...model, fromJson: requiredOnSuccess(model.fromJson, lacking) };
+}
+
+/**
+ * What a successful page of a list lacks, if anything: its rows, its params, a whole total, or
+ * one of the captions its cards need.
+ */
+export function pageLacking(
+  reply: { result?: unknown; params?: Record<string, unknown> & { totalRows?: string } },
+  captions: readonly string[] = [],
+): string | undefined {
+  if (!reply.result) return 'result';
+  if (!reply.params) return 'params';
+  if (!isWholeNumber(reply.params.totalRows)) return 'params.totalRows';
+  const missing = captions.find((c) => reply.params?.[c] === undefined);
+  return missing === undefined ? undefined : `params.${missing}`;
+}

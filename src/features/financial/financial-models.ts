@@ -298,3 +298,94 @@ export function convertResToDiscountsList(model: DiscountModel): DiscountDataMod
         ],
   );
 }
+
+// The payments of an invoice.
+
+const PAYMENT_ROW_KEYS = [
+  'amount',
+  'amountStr',
+  'dueDateStr',
+  'method',
+  'payDateStr',
+  'dueDate',
+  'methodName',
+  'description',
+  'sendReminderSMS',
+  'canPayOnline',
+  'chequeId',
+  'statusName',
+  'receipt',
+  'isConfirmed',
+  'id',
+  'isConfirmedStatus',
+  'status',
+  'createDate',
+  'payDate',
+  'paymentId',
+  'buyerUsername',
+] as const;
+
+export const FinancialListResult = recordCodec('Result', textMembers(PAYMENT_ROW_KEYS));
+export type FinancialListResult = RecordOf<typeof FinancialListResult.members>;
+
+export const FinancialListParams = recordCodec(
+  'Params',
+  textMembers([
+    'totalPayedAmount',
+    'totalAmount',
+    'totalRows',
+    'totalWaitingAmount',
+    'idTitle',
+    'payDateStrTitle',
+    'descriptionTitle',
+    'methodNameTitle',
+  ]),
+);
+export type FinancialListParams = RecordOf<typeof FinancialListParams.members>;
+
+const financialListMembers = { result: list(FinancialListResult), params: record(FinancialListParams) };
+// The line titles may be absent: only the params and their total are needed.
+export const FinancialListModel = completeOnSuccess(
+  replyModel('FinancialListModel', financialListMembers),
+  (r) => missingParams(r.params, []),
+);
+export type FinancialListModel = ReplyOf<typeof financialListMembers>;
+
+/** One payment's card; it needs the record's id and its amount. */
+export interface FinancialListDataModel {
+  id: string;
+  amountStr: string;
+  payDateStr?: string;
+  methodName?: string;
+  description?: string;
+  canPayOnline?: string;
+  statusName?: string;
+  isConfirmed?: string;
+  isConfirmedStatus?: string;
+  status?: string;
+  paymentId?: string;
+  buyerUsername?: string;
+}
+
+export function convertResToFinancialList(model: FinancialListModel): FinancialListDataModel[] {
+  return (model.result ?? []).flatMap((r) =>
+    r.id === undefined || r.amountStr === undefined
+      ? []
+      : [
+          {
+            id: r.id,
+            amountStr: r.amountStr,
+            payDateStr: r.payDateStr,
+            methodName: r.methodName,
+            description: r.description,
+            canPayOnline: r.canPayOnline,
+            statusName: r.statusName,
+            isConfirmed: r.isConfirmed,
+            isConfirmedStatus: r.isConfirmedStatus,
+            status: r.status,
+            paymentId: r.paymentId,
+            buyerUsername: r.buyerUsername,
+          },
+        ],
+  );
+}

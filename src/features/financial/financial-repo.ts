@@ -1,6 +1,12 @@
 import { pageRequestParams } from '@/core/helper/lazy-list-controller';
 import { callService } from '@/core/helper/request-helper';
-import { DiscountModel, FinancialModel, InvoiceModel, StudentListFinancialModel } from './financial-models';
+import {
+  DiscountModel,
+  FinancialListModel,
+  FinancialModel,
+  InvoiceModel,
+  StudentListFinancialModel,
+} from './financial-models';
 
 export const TUITIONAL_SERVICE = '/xunoframework/jfs/jsls/ttn/mobile/TuitionalService';
 
@@ -69,6 +75,22 @@ export class DiscountsRepo {
       // The server reads the student before the year here, unlike the invoices.
       params: { ...page(count, search, startAt), stdno: stdno ?? null, eduYearId: eduYearId ?? null },
       model: DiscountModel.fromJson,
+    });
+  }
+}
+
+export class FinancialListRepo {
+  static getFinancialList(
+    count: number,
+    factorId: string,
+    search: string,
+    startAt: number,
+  ): Promise<FinancialListModel | undefined> {
+    return callService({
+      path: TUITIONAL_SERVICE,
+      method: 'getPaymentsListOfFactor',
+      params: { ...page(count, search, startAt), factorId },
+      model: FinancialListModel.fromJson,
     });
   }
 }

@@ -6,4 +6,6 @@ export {
   StudentListFinancialController,
   studentListFinancialController,
 } from './financial-controller';
+export { FinancialListController, financialListController } from './financial-list-controller';
 export { InvoiceController, invoiceController } from './invoice-controller';
+export { PaymentAddController, paymentAddController } from './payment-add-controller';

@@ -7,13 +7,13 @@ import { controllerVar } from '@/core/registry/registry';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
 import { launchServerUrl } from '@/widgets/launch-url/launch-url-widget';
 import { PagedListController } from '@/widgets/list-screen';
+import { financialListController } from './financial-list-controller';
 import { convertResToInvoice, type InvoiceDataModel, type InvoiceModel } from './financial-models';
 import { InvoiceRepo } from './financial-repo';
+import { PAY_ONLINE_MESSAGE, PAY_ONLINE_TITLE } from './financial-texts';
 import { pagedThen } from './paged-then';
 
 export const INVOICE_TITLE = 'فاکتورها';
-export const PAY_ONLINE_TITLE = 'افزودن پرداخت آنلاین';
-export const PAY_ONLINE_MESSAGE = 'شما در حال انتقال به صفحه پرداخت فاکتور هستید.آیا مطمئن هستید؟';
 const PAY_ONLINE_DELAY_MS = 250;
 
 /** The summary the invoices were opened from: its student's name and its reload. */
@@ -100,9 +100,13 @@ export class InvoiceController {
     }
   }
 
-  /** The invoice's payments. */
-  tapBtnFunc(_invoice: { id: string; buyerUsername?: string; statusCode?: string }): void {
-    NavigateTo.financialList();
+  /** The invoice's payments, under the same student's name. */
+  tapBtnFunc({ id, buyerUsername, statusCode }: { id: string; buyerUsername?: string; statusCode?: string }) {
+    return financialListController().goToFinancialListScreen(id, {
+      buyerUsername,
+      statusCode,
+      stdName: this.stdName,
+    });
   }
 
   async payOnlineBtnFunc({ id }: { id: string }): Promise<void> {

@@ -1,6 +1,6 @@
 import { appNavigator } from '@/core/navigation/navigator';
 import type { RouteName } from '@/core/navigation/route-names';
-import { registry } from '@/core/registry/registry';
+import type { GradeDataModel } from '@/features/student-directory';
 
 /*
  * The entry operations of the school features that an event opens, kept simple: each
@@ -26,19 +26,7 @@ function enter(operation: string, args: readonly unknown[], route?: RouteName): 
   }
 }
 
-/** A grade of the student's grade list; its id as text. */
-export interface GradeDataModel {
-  id: string;
-}
-
-/** The student's grades: the two tabs that the grade search of a revision reply looks through. */
-export class StudentGradesController {
-  dataTab1: GradeDataModel[] = [];
-  dataTab2: GradeDataModel[] = [];
-  readonly lazyListController = {
-    getAllFunc: async (): Promise<void> => enter('StudentGradesController.lazyListController.getAllFunc', []),
-  };
-}
+const directory = () => import('@/features/student-directory');
 
 /** A disciplinary case as its search gives it. */
 export interface DisciplinaryCaseDataModel {
@@ -55,9 +43,6 @@ export class DisciplinaryCaseController {
     enter('DisciplinaryCaseController.navigateToDisciplinaryDetailScreen', [item], '/disciplinaryDetails');
   }
 }
-
-export const studentGradesController = () =>
-  registry.putLazy(StudentGradesController, () => new StudentGradesController());
 
 export const eventEntries = {
   messageDetailsController: {
@@ -95,12 +80,23 @@ export const eventEntries = {
     },
   },
   studentGradesController: {
-    goToStudentGradesScreen: async () =>
-      enter('StudentGradesController.goToStudentGradesScreen', [], '/studentGrades'),
+    goToStudentGradesScreen: async () => {
+      entryCalls.push({ operation: 'StudentGradesController.goToStudentGradesScreen', args: [] });
+      await (await directory()).studentGradesController().goToStudentGradesScreen();
+    },
+    /** Both tabs from their first page, then the grade of that id in either. */
+    findGrade: async (id: string): Promise<GradeDataModel | undefined> => {
+      entryCalls.push({ operation: 'StudentGradesController.lazyListController.getAllFunc', args: [] });
+      const grades = (await directory()).studentGradesController();
+      await grades.lazyListController.getAllFunc();
+      return grades.dataTab1.find((g) => g.id === id) ?? grades.dataTab2.find((g) => g.id === id);
+    },
   },
   gradeDetailsController: {
-    goToGradeDetailsScreen: async (grade: GradeDataModel) =>
-      enter('GradeDetailsController.goToGradeDetailsScreen', [grade], '/gradesDetails'),
+    goToGradeDetailsScreen: async (grade: GradeDataModel) => {
+      entryCalls.push({ operation: 'GradeDetailsController.goToGradeDetailsScreen', args: [grade.id] });
+      await (await directory()).studentGradeDetailsController().goToGradeDetailsScreen(grade);
+    },
   },
   attendanceController: {
     goToAttendanceScreen: async () => enter('AttendanceController.goToAttendanceScreen', [], '/attendance'),

@@ -11,7 +11,7 @@ import { RunMode, RunServices } from '@/core/services/run-services';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
 import { MainChatController, offlineOnlineManager } from '@/features/main-shell';
-import { entryCalls, StudentGradesController, studentGradesController } from './event-entries';
+import { entryCalls } from './event-entries';
 import {
   checkCanNavigateFromEventHelper,
   checkIfNotifSectionIsActiveFunc,
@@ -19,6 +19,31 @@ import {
   navigateFromEventHelper,
   navigateToChatroom,
 } from './navigate-from-event-helper';
+
+// The grade list and the grade's details, as the revision reply finds and opens them.
+const grades = vi.hoisted(() => ({
+  tab1: [] as { id: string }[],
+  tab2: [] as { id: string }[],
+  opened: [] as string[],
+  loads: 0,
+}));
+vi.mock('@/features/student-directory', () => ({
+  studentGradesController: () => ({
+    lazyListController: {
+      getAllFunc: async () => {
+        grades.loads++;
+      },
+    },
+    dataTab1: grades.tab1,
+    dataTab2: grades.tab2,
+    goToStudentGradesScreen: async () => {},
+  }),
+  studentGradeDetailsController: () => ({
+    goToGradeDetailsScreen: async (g: { id: string }) => {
+      grades.opened.push(g.id);
+    },
+  }),
+}));
 
 let transport: FakeTransport;
 let dialogs: FakeDialogs;
@@ -173,19 +198,19 @@ describe('navigateFromEventHelper', () => {
   });
 
   it('a grade revision reply opens the grade it finds, under the overlay; one it cannot find is still reported', async () => {
-    const grades = studentGradesController();
-    grades.dataTab2 = [{ id: 'g-1' }, { id: 'g-2' }];
+    grades.tab2.splice(0, grades.tab2.length, { id: 'g-1' }, { id: 'g-2' });
     await navigateFromEventHelper('g-2', 'gradeRevisionReply', undefined, 'event');
     await navigateFromEventHelper('g-9', 'gradeRevisionReply', undefined, 'event');
     expect(operations()).toEqual([
       ['StudentGradesController.lazyListController.getAllFunc'],
-      ['GradeDetailsController.goToGradeDetailsScreen', { id: 'g-2' }],
+      ['GradeDetailsController.goToGradeDetailsScreen', 'g-2'],
       ['StudentGradesController.lazyListController.getAllFunc'],
     ]);
+    expect(grades.loads).toBe(2);
+    expect(grades.opened).toEqual(['g-2']);
     expect(dialogs.loading).toBe(2);
     expect(dialogs.loadingOpen).toBe(false);
     expect(reports().map((r) => r.eventId)).toEqual(['g-2', 'g-9']);
-    expect(registry.isRegistered(StudentGradesController)).toBe(true);
   });
 });
 

@@ -12,7 +12,7 @@ import { registry } from '@/core/registry/registry';
 import { ChatTokenController } from '@/core/services/chat-token/chat-token-controller';
 import { MainChatController, OfflineOnlineManager, offlineOnlineManager } from '@/features/main-shell';
 import { NavbarController } from '@/widgets/navbar/navbar-controller';
-import { DisciplinaryCaseController, eventEntries, studentGradesController } from './event-entries';
+import { DisciplinaryCaseController, eventEntries } from './event-entries';
 import { notificationsController } from './notifications-controller';
 
 /** Where an event was opened: the notification centre, a push or chat link, the school calendar. */
@@ -143,15 +143,13 @@ async function openEvent(
 
 /** Finds the revised grade in the student's grade list and opens its details. */
 async function openRevisedGrade(id: string): Promise<void> {
-  const grades = studentGradesController();
   dialogs().loadingActive();
+  let grade: Awaited<ReturnType<typeof eventEntries.studentGradesController.findGrade>>;
   try {
-    await grades.lazyListController.getAllFunc();
+    grade = await eventEntries.studentGradesController.findGrade(id);
   } finally {
     dialogs().loadingDisable();
   }
-  const grade =
-    grades.dataTab1.find((g) => String(g.id) === id) ?? grades.dataTab2.find((g) => String(g.id) === id);
   if (grade) await eventEntries.gradeDetailsController.goToGradeDetailsScreen(grade);
 }
 

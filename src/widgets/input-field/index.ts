@@ -17,7 +17,6 @@ export {
   LabelAndTextWidgetWithEditIcon,
   type LabelAndTextWidgetWithEditIconProps,
   labelAndText,
-  labelAndTextWidget,
 } from './label-and-text';
 export {
   NewInputAndLabelWidget,

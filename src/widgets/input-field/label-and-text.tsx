@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { Color, ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
@@ -19,26 +19,6 @@ export function labelAndText(label: string, value: string) {
       <div style={{ backgroundColor: ColorS.whiteClr.css, borderRadius: 16, padding: '12px 16px' }}>
         {Texts.inputTxt(value)}
       </div>
-    </div>
-  );
-}
-
-/**
- * A caption over its text, with a line under the row unless it is the last; nothing at all
- * when there is no text.
- */
-export function labelAndTextWidget(
-  caption: string,
-  text: string | undefined | null,
-  { isLast = false, extra }: { isLast?: boolean; extra?: ReactNode } = {},
-): ReactElement | null {
-  if (text === undefined || text === null || text === '') return null;
-  return (
-    <div className="label-and-text" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-      {Texts.subtitle2Txt(caption, { color: ColorS.primaryClr })}
-      {extra}
-      {Texts.smallTxt(text)}
-      {!isLast && separatorWidget()}
     </div>
   );
 }

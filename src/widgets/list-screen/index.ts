@@ -3,6 +3,7 @@ export {
   type ListPage,
   type PagedReplyModel,
   pagedReplyModel,
+  requestPage,
 } from '@/core/helper/paged-request';
 export { ListScreen, type ListScreenAppbarOptions, type ListScreenProps } from './list-screen';
 export { type ListPageFetcher, type ListTab, PagedListController } from './paged-list-controller';

@@ -50,6 +50,11 @@ export class PagedListController<T> {
     return this.lazy.tabs.map((t) => t.data);
   }
 
+  /** Whether the latest first page of every tab came and was applied. */
+  get firstPagesCame(): boolean {
+    return this.lazy.tabs.every((t) => !t.loadFailed);
+  }
+
   refreshOf(i: number): () => Promise<void> {
     const l = this.lazy;
     return [() => l.refreshTab1(), () => l.refreshTab2(), () => l.refreshTab3()][i];

@@ -1,6 +1,13 @@
 export {
+  ExpandedButtonWidget,
+  iconAndInput,
   labelAndTextAndWidget,
   labelAndTextWidget,
+  SGradeDetailAppbar,
+  seenLabel,
+  teacherReplay,
+} from './detail-rows';
+export {
   type RecordCardRow,
   RecordCardWidget,
   type RecordCardWidgetProps,

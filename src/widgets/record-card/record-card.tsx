@@ -75,42 +75,6 @@ export function RecordCardWidget({
   );
 }
 
-/**
- * A caption over its text, with a separator under it unless last; nothing at all when the text
- * is none or empty. `extra` sits between the two (a list of files).
- */
-export function labelAndTextWidget(
-  caption: string,
-  value: string | undefined | null,
-  { isLast = false, extra }: { isLast?: boolean; extra?: ReactNode } = {},
-): ReactNode {
-  if (value === undefined || value === null || value === '') return null;
-  return (
-    <div className="label-and-text" data-caption={caption}>
-      <div className="label-and-text__caption">{caption}</div>
-      {extra}
-      <div className="label-and-text__value">{Texts.smallTxt(value)}</div>
-      {!isLast && separatorWidget()}
-    </div>
-  );
-}
-
-/** A caption over a view of its own (a list of names), with a separator under it unless last. */
-export function labelAndTextAndWidget(
-  caption: string,
-  view: ReactNode,
-  { isLast = false, widget2 }: { isLast?: boolean; widget2?: ReactNode } = {},
-): ReactNode {
-  return (
-    <div className="label-and-text" data-caption={caption}>
-      <div className="label-and-text__caption">{caption}</div>
-      {view}
-      {widget2}
-      {!isLast && separatorWidget()}
-    </div>
-  );
-}
-
 /** A details or form screen: the title bar, its scrolling body and an optional bar under it. */
 export function RecordScreen({
   title,

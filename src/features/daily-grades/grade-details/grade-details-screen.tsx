@@ -7,7 +7,7 @@ import { MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
 import { useGradeFormatters } from '@/widgets/grade-input/grade-field';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
-import { labelAndTextWidget } from '@/widgets/input-field/label-and-text';
+import { labelAndTextWidget } from '@/widgets/record-card';
 import { GradeState, GradesListViewState } from '../grades-list-models';
 import { RecordsAppbar } from '../views/records-appbar';
 import { HeaderWidget } from '../views/student-header-widget';

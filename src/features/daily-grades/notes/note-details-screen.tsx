@@ -3,7 +3,7 @@ import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { FormView } from '@/widgets/form/form-view';
-import { labelAndTextWidget } from '@/widgets/input-field/label-and-text';
+import { labelAndTextWidget } from '@/widgets/record-card';
 import { RecordsAppbar } from '../views/records-appbar';
 import { noteDetailsController } from './note-details-controller';
 import { decimalId } from './note-models';

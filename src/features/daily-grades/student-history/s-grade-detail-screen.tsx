@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
-import { LabelAndTextWidgetWithEditIcon, labelAndTextWidget } from '@/widgets/input-field/label-and-text';
+import { LabelAndTextWidgetWithEditIcon } from '@/widgets/input-field/label-and-text';
+import { labelAndTextWidget, SGradeDetailAppbar } from '@/widgets/record-card';
 import { currentIsDescriptiveSchool } from '../grades-setting-controller';
-import { RecordsAppbar } from '../views/records-appbar';
 import { studentHistoryController } from './student-history-controller';
 import '../views/records.css';
 
@@ -35,7 +35,7 @@ export const SGradeDetailScreen = observer(function SGradeDetailScreen() {
   );
   return (
     <div className="records-screen" style={{ background: ColorS.backgroundClr.css }}>
-      <RecordsAppbar title="جزئیات نمره" />
+      <SGradeDetailAppbar />
       <div className="records-list">
         {labelAndTextWidget('نام درس', f.examineTitle)}
         {labelAndTextWidget(Strings.shClassNameLabelTxt, f.className)}

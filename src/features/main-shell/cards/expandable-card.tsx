@@ -17,6 +17,8 @@ export interface ExpandableCardProps {
   /** What the open card shows under its dashed line. */
   body: () => ReactNode;
   kind: string;
+  /** Told the new state after each tap. */
+  onToggle?: (open: boolean) => void;
 }
 
 /** A card showing its heading, opened or closed by a tap anywhere on it. */
@@ -27,12 +29,15 @@ export const ExpandableCard = observer(function ExpandableCard({
   margin,
   body,
   kind,
+  onToggle,
 }: ExpandableCardProps) {
   const [expanded, setExpanded] = useState(() => isOpen === 'true');
   const toggle = (e: MouseEvent) => {
     // A link inside the text opens itself and leaves the card as it is.
     if ((e.target as Element).closest?.('a[href]')) return;
-    setExpanded((x) => !x);
+    const open = !expanded;
+    setExpanded(open);
+    onToggle?.(open);
   };
   const tertiary = ColorS.textTeriaryClr.css;
   return (

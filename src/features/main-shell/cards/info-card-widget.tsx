@@ -44,9 +44,16 @@ function InfoRow({ row }: { row: InfoCardRow }) {
 }
 
 /** The expandable card of a block of rows. */
-export function InfoCardWidget({ data }: { data: InfoCardData }) {
+export function InfoCardWidget({
+  data,
+  onToggle,
+}: {
+  data: InfoCardData;
+  onToggle?: (open: boolean) => void;
+}) {
   return (
     <ExpandableCard
+      onToggle={onToggle}
       kind="info"
       heading={data.title}
       isOpen={data.isOpen}

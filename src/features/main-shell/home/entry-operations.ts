@@ -10,6 +10,8 @@ export interface EntryOperations {
   goToExamineListScreen(stdno?: string): unknown;
   /** The class schedule's. */
   btnToScreenFunc(): unknown;
+  /** The class schedule of one student, from the student's details. */
+  goToClassScheduleFromStudentDetailsScreenFunc(stdno: string): unknown;
   goToWorkBookScreen(stdno?: string): unknown;
   goToReportsScreen(stdno: string | undefined, type: string): unknown;
   goToDisciplinaryCaseScreen(stdno?: string): unknown;

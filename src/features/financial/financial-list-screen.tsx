@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { ColorS } from '@/core/constants/colors';
+import { FloatingActionButton } from '@/widgets/buttons';
+import { chipWidget } from '@/widgets/chips/chips';
+import { ListScreen } from '@/widgets/list-screen';
+import { RecordCardWidget } from '@/widgets/record-card';
+import { Texts } from '@/widgets/texts/texts';
+import {
+  _getColorOfChip,
+  FINANCIAL_LIST_TITLE,
+  type FinancialListController,
+} from './financial-list-controller';
+import type { FinancialListDataModel } from './financial-models';
+
+const FinancialCardNewWidget = observer(function FinancialCardNewWidget({
+  item,
+  controller,
+}: {
+  item: FinancialListDataModel;
+  controller: FinancialListController;
+}) {
+  const t = controller.titles;
+  const chips = (
+    <>
+      {item.statusName && chipWidget(_getColorOfChip(item.status), item.statusName)}
+      {item.isConfirmedStatus &&
+        chipWidget(item.isConfirmed === '1' ? ColorS.greenClr : ColorS.dangerClr, item.isConfirmedStatus)}
+    </>
+  );
+  return (
+    <RecordCardWidget
+      cardKey={item.id}
+      title={item.amountStr}
+      menu={{
+        txt1: item.canPayOnline === '1' ? 'پرداخت آنلاین' : undefined,
+        func1: () => void controller.payBtnFunc({ id: item.id }),
+        txt2: 'جزئیات',
+        func2: () => controller.detailsBtnFunc({ id: item.paymentId, buyerUsername: item.buyerUsername }),
+      }}
+      chips={item.statusName || item.isConfirmedStatus ? chips : undefined}
+      rows={[
+        { caption: t.idTitle, value: item.id },
+        { caption: t.methodNameTitle, value: item.methodName },
+        { caption: t.payDateStrTitle, value: item.payDateStr },
+        { caption: t.descriptionTitle, value: item.description },
+      ]}
+    />
+  );
+});
+
+const AddButton = observer(function AddButton({ controller }: { controller: FinancialListController }) {
+  if (!controller.canAddPayment) return null;
+  return <FloatingActionButton label="افزودن پرداخت" onPressed={() => void controller.addBtnFunc()} />;
+});
+
+const FinancialListTitle = observer(function FinancialListTitle({
+  controller,
+}: {
+  controller: FinancialListController;
+}) {
+  return Texts.headerWhiteTxt(`${FINANCIAL_LIST_TITLE} ${controller.stdName}`);
+});
+
+export function FinancialListScreen({ controller }: { controller: FinancialListController }) {
+  const itemContent = useMemo(
+    () => (item: FinancialListDataModel) => <FinancialCardNewWidget item={item} controller={controller} />,
+    [controller],
+  );
+  return (
+    <ListScreen
+      controller={controller.list}
+      title={<FinancialListTitle controller={controller} />}
+      itemContent={itemContent}
+      itemKey={(r) => r.id}
+      onCloseSearch={() => void controller.list.lazy.refreshTab1()}
+      floatingActionButton={<AddButton controller={controller} />}
+    />
+  );
+}

@@ -1,0 +1,95 @@
+import { callService } from '@/core/helper/request-helper';
+import { TUITIONAL_SERVICE } from './financial-repo';
+import {
+  AddFactorPaymentModel,
+  GetChequeReceiversListModel,
+  GetChequeTypesListModel,
+  GetPayableFactorsModel,
+} from './payment-models';
+
+export class GetPayableFactorsRepo {
+  static getPayableFactors(username: string, isEdit: boolean): Promise<GetPayableFactorsModel | undefined> {
+    return callService({
+      path: TUITIONAL_SERVICE,
+      method: 'getPayableFactors',
+      params: GetPayableFactorsRepo._map(username, isEdit),
+      model: GetPayableFactorsModel.fromJson,
+    });
+  }
+
+  private static _map(username: string, isEdit: boolean) {
+    return { username, isEdit: isEdit ? 'true' : 'false' };
+  }
+}
+
+export class GetChequeTypesListRepo {
+  static getChequeTypesList(): Promise<GetChequeTypesListModel | undefined> {
+    return callService({
+      path: TUITIONAL_SERVICE,
+      method: 'getChequeTypesList',
+      params: {},
+      model: GetChequeTypesListModel.fromJson,
+    });
+  }
+}
+
+export class GetChequeReceiversListRepo {
+  static getChequeReceiversList(): Promise<GetChequeReceiversListModel | undefined> {
+    return callService({
+      path: TUITIONAL_SERVICE,
+      method: 'getChequeReceiversList',
+      params: {},
+      model: GetChequeReceiversListModel.fromJson,
+    });
+  }
+}
+
+/** The new payment's values, in the order the server reads them. */
+export interface AddFactorPaymentParams {
+  paymentMethod: string | null;
+  amount: number;
+  receipt: string;
+  payerUsername: string;
+  description: string;
+  factorId: string | null;
+  ownerUsername: string;
+  isConfirmed: string;
+  fileId: string;
+  chequeNumber: string;
+  IBAN: string;
+  chequeBankAccount: string;
+  chequeIssuanceDate: string;
+  chequeDueDate: string;
+  chequeOwnerFullName: string;
+  chequeOwnerMobile: string;
+  chequeOwnerNationalCode: string;
+  chequeBankName: string;
+  chequeBankBranch: string;
+  bankBranchCode: string;
+  sayyadNumber: string;
+  trackingNumber: string;
+  chequeType: string | null;
+  receiverIds: string | null;
+  payDate: string | null;
+  cardNumber: string | null;
+  payHour: string | null;
+  payMinute: string | null;
+}
+
+/** The message of a reply that does not parse: the server's own, when it has one. */
+function failureText(reply: unknown): string {
+  const msg = reply && typeof reply === 'object' ? (reply as Record<string, unknown>).errorMsg : undefined;
+  return typeof msg === 'string' && msg !== '' ? msg : 'خطای ناشناس فراخوانی';
+}
+
+export class AddFactorPaymentRepo {
+  static addFactorPayment(values: AddFactorPaymentParams): Promise<AddFactorPaymentModel | undefined> {
+    return callService({
+      path: TUITIONAL_SERVICE,
+      method: 'addFactorPayment',
+      params: { ...values },
+      model: AddFactorPaymentModel.fromJson,
+      failureText,
+    });
+  }
+}

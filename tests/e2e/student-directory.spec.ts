@@ -1,0 +1,207 @@
+import { expect, type Page, test } from '@playwright/test';
+import { E2E_SERVICE_WORKER_KEY } from '../../src/core/platform/service-worker';
+import {
+  dismissAnnouncements,
+  requestLog,
+  resetStandIns,
+  SCHOOL,
+  signInAs,
+  tapNotification,
+  watchErrors,
+} from './support';
+
+const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const rpcCalls = async (method: string) =>
+  (await requestLog()).filter((r) => r.rpc?.method === method).map((r) => ({ path: r.path, ...r.rpc! }));
+const card = (page: Page, route: string, key: string) =>
+  routeOf(page, route).locator(`[data-record-card="${key}"]`);
+
+async function openMenu(page: Page, route: string, key: string, entry: string) {
+  await card(page, route, key).getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+test.beforeEach(async () => {
+  await resetStandIns();
+});
+
+test('a student objects to a grade, edits and withdraws it, and the server keeps it', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInAs(page, 'student1');
+  await dismissAnnouncements(page, 'student1');
+  await routeOf(page, '/main').getByRole('button', { name: 'نمرات' }).click();
+  const list = routeOf(page, '/studentGrades');
+  await expect(card(page, '/studentGrades', 'gr-1')).toBeVisible();
+  const first = await rpcCalls('getStudentGradesList');
+  expect(first.map((c) => c.params)).toEqual(
+    expect.arrayContaining([
+      { filter: null, limit: '0,10', search: '', stdno: null },
+      { filter: 'isNew', limit: '0,10', search: '', stdno: null },
+    ]),
+  );
+  expect(first).toHaveLength(2);
+  expect(first[0].path).toBe('/xunoframework/jsms/mobile/ExamineService');
+  await expect(list.getByRole('tab')).toHaveText(['همه نمرات', 'مشاهده نشده']);
+
+  await openMenu(page, '/studentGrades', 'gr-1', 'جزئیات');
+  const details = routeOf(page, '/gradesDetails');
+  await expect(details.getByText('جزئیات نمره')).toBeVisible();
+  await details.getByRole('button', { name: 'ثبت اعتراض' }).click();
+  await expect(details.getByText('از ثبت اعتراض بیمورد اکیدا خودداری کنید.')).toBeVisible();
+  await details.getByRole('button', { name: 'ثبت اعتراض' }).click();
+  await expect(details.getByText('نمیتواند خالی باشد')).toBeVisible();
+  expect(await rpcCalls('setStudentRevision')).toEqual([]);
+
+  await details.getByRole('textbox', { name: 'متن اعتراض' }).fill('text');
+  await details.getByRole('button', { name: 'ثبت اعتراض' }).click({ clickCount: 3, delay: 0 });
+  await expect(details.getByRole('button', { name: 'ویرایش اعتراض' })).toBeVisible();
+  await expect(details.getByRole('button', { name: 'انصراف از اعتراض' })).toBeVisible();
+  const sent = await rpcCalls('setStudentRevision');
+  expect(sent.map((c) => c.params)).toEqual([{ gradeId: 'gr-1', revisionOrReplyContext: 'text' }]);
+  await expect.poll(async () => (await rpcCalls('getStudentGradesList')).length).toBe(4);
+
+  await details.getByRole('button', { name: 'انصراف از اعتراض' }).click();
+  await expect(details.getByRole('button', { name: 'ثبت اعتراض' })).toBeVisible();
+  await expect(details.getByRole('textbox', { name: 'متن اعتراض' })).toHaveCount(0);
+  expect((await rpcCalls('deleteGradeRevision')).map((c) => c.params)).toEqual([{ gradeId: 'gr-1' }]);
+
+  // Sent again, then the app is started afresh: the grade shows what the server holds.
+  await details.getByRole('button', { name: 'ثبت اعتراض' }).click();
+  await details.getByRole('textbox', { name: 'متن اعتراض' }).fill('دوباره');
+  await details.getByRole('textbox', { name: 'متن اعتراض' }).press('Enter');
+  await expect(details.getByRole('button', { name: 'ویرایش اعتراض' })).toBeVisible();
+  await page.reload();
+  await dismissAnnouncements(page, 'student1');
+  await routeOf(page, '/main').getByRole('button', { name: 'نمرات' }).click();
+  await openMenu(page, '/studentGrades', 'gr-1', 'جزئیات');
+  await expect(routeOf(page, '/gradesDetails').getByRole('textbox', { name: 'متن اعتراض' })).toHaveValue(
+    'دوباره',
+  );
+  await expect(routeOf(page, '/gradesDetails').getByText('در انتظار بررسی')).toBeVisible();
+
+  // An answered objection reads as seen, with the teacher's answer.
+  await page.evaluate(() => window.__nav!.back());
+  await openMenu(page, '/studentGrades', 'gr-3', 'جزئیات');
+  const answered = routeOf(page, '/gradesDetails');
+  await expect(answered.getByText('مشاهده شد')).toBeVisible();
+  await expect(answered.getByText('پاسخ آموزگار')).toBeVisible();
+  await expect(answered.getByRole('textbox', { name: 'متن اعتراض' })).toBeDisabled();
+  expect(errors).toEqual([]);
+});
+
+test('an administrator pages the students and opens one with its sections and tiles', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInAs(page, 'admin1');
+  await routeOf(page, '/main').getByRole('button', { name: 'دانش آموزان', exact: true }).click();
+  await expect(card(page, '/studentsList', '1001')).toBeVisible();
+  const [listCall] = await rpcCalls('getStudentsList');
+  expect(listCall.params).toEqual({ limit: '0,10', search: '', listType: 'Grid' });
+  await expect(card(page, '/studentsList', '1001').locator('[data-photo]')).toHaveAttribute(
+    'data-photo',
+    `${SCHOOL}/images/unknownAvatar.png`,
+  );
+  await expect(card(page, '/studentsList', '1006').locator('.record-card__row--stacked')).toHaveCount(1);
+  await expect(card(page, '/studentsList', '1002').locator('.record-card__row--stacked')).toHaveCount(0);
+
+  await openMenu(page, '/studentsList', '1403001', 'جزئیات');
+  const details = routeOf(page, '/studentDetails');
+  await expect(details.getByText('جزئیات دانش آموز')).toBeVisible();
+  expect((await rpcCalls('getStudentDetails')).map((c) => c.params)).toEqual([{ stdno: '1403001' }]);
+  await expect(details.locator('.student-menu__tile')).toHaveText([
+    'نمرات',
+    'برنامه کلاسی',
+    'موارد انضباطی',
+    'کارنامه',
+  ]);
+  await expect(details.locator('[data-section="personal"] [data-expanded]')).toHaveAttribute(
+    'data-expanded',
+    'true',
+  );
+  await expect(details.locator('[data-section="contact"] [data-expanded]')).toHaveAttribute(
+    'data-expanded',
+    'false',
+  );
+
+  await details.locator('.student-menu__tile', { hasText: 'نمرات' }).click();
+  await expect(routeOf(page, '/studentGrades')).toBeVisible();
+  const grades = await rpcCalls('getStudentGradesList');
+  expect(grades.map((c) => c.params?.stdno)).toEqual(['1403001', '1403001']);
+  expect(errors).toEqual([]);
+});
+
+test('an administrator opens a class, its details and its sessions', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInAs(page, 'admin1');
+  await routeOf(page, '/main').getByRole('button', { name: 'کلاس ها' }).click();
+  await expect(card(page, '/classes', 'C1')).toBeVisible();
+  const [call] = await rpcCalls('getClassesList');
+  expect(call.path).toBe('/xunoframework/jsms/jams/mobile/BaseService');
+  expect(call.params).toMatchObject({ teacherUsername: null, courseId: null });
+  await expect(card(page, '/classes', 'C1').locator('.record-card__row--stacked')).toHaveCount(0);
+  await expect(card(page, '/classes', 'C2').locator('.record-card__row--stacked')).toHaveCount(1);
+
+  await openMenu(page, '/classes', 'C1', 'جزئیات');
+  await expect(routeOf(page, '/classesDetails').getByText('ساختمان اصلی - اتاق 100')).toBeVisible();
+  await page.evaluate(() => window.__nav!.back());
+  await openMenu(page, '/classes', 'C1', 'جلسات');
+  const sessions = routeOf(page, '/sessions');
+  await expect(sessions.locator('[data-record-card]').first()).toBeVisible();
+  expect((await rpcCalls('getClassSessionsList')).map((c) => c.params)).toEqual([
+    { limit: '0,10', search: '', classId: 'C1' },
+  ]);
+  const chip = (key: string) => sessions.locator(`[data-status="${key}"] .label-chip`).first();
+  await expect(sessions.locator('[data-status="cancelled"]').first()).toBeVisible();
+  const colours = await Promise.all(
+    ['cancelled', 'scheduled', 'held'].map((k) =>
+      chip(k).evaluate((el) => getComputedStyle(el).backgroundColor),
+    ),
+  );
+  expect(new Set(colours).size).toBe(3);
+  expect(errors).toEqual([]);
+});
+
+test('a parent reads the superior students; an empty list opens empty', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInAs(page, 'parent1');
+  await routeOf(page, '/main').getByRole('button', { name: 'دانش آموزان ممتاز' }).click();
+  const lists = routeOf(page, '/superiorStudents');
+  await expect(lists.getByText('برترین های نوبت اول')).toBeVisible();
+  const [call] = await rpcCalls('getSuperiorStudentsList');
+  expect(call).not.toHaveProperty('params');
+  await lists.getByText('برترین های نوبت اول').click();
+  await expect(routeOf(page, '/studentList').getByText('رتبه اول')).toBeVisible();
+  await page.evaluate(() => window.__nav!.back());
+  await lists.getByText('برترین های مسابقات علمی').click();
+  await expect(routeOf(page, '/studentList').getByText('موردی یافت نشد!')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test.describe('an answer to an objection, tapped', () => {
+  test.use({ permissions: ['notifications'] });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript((key) => sessionStorage.setItem(key, '1'), E2E_SERVICE_WORKER_KEY);
+  });
+
+  test('while a grade is open leaves one grade page, the answered one', async ({ page, context }) => {
+    await signInAs(page, 'student1');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await dismissAnnouncements(page, 'student1');
+    await routeOf(page, '/main').getByRole('button', { name: 'نمرات' }).click();
+    await openMenu(page, '/studentGrades', 'gr-1', 'جزئیات');
+    await expect(routeOf(page, '/gradesDetails')).toHaveAttribute('data-page-state', 'ready');
+    const payload = JSON.stringify({
+      eventType: 'gradeRevisionReply',
+      itemId: 'gr-3',
+      menuName: 'StudentGrade',
+      title: 'پاسخ بازبینی نمره',
+      body: 'به درخواست بازبینی شما پاسخ داده شد',
+    });
+    await tapNotification(context, 'پاسخ بازبینی نمره', payload);
+    await expect(page.locator('[data-route="/gradesDetails"] [data-grade="gr-3"]')).toBeVisible();
+    expect(await page.evaluate(() => window.__nav!.stack())).toEqual([
+      '/main',
+      '/studentGrades',
+      '/gradesDetails',
+    ]);
+  });
+});
