@@ -9,6 +9,7 @@ import { portsFrom, START_PORT_BASE } from './ports.mjs';
 import * as calendar from './school/calendar.mjs';
 import * as contact from './school/contact.mjs';
 import * as demo from './school/demo.mjs';
+import * as examForm from './school/exam-form.mjs';
 import * as exams from './school/exams.mjs';
 import * as familyRefer from './school/family-refer.mjs';
 import * as fileSettings from './school/file-settings.mjs';
@@ -28,6 +29,7 @@ import { createSchoolServer } from './school/server.mjs';
 import * as session from './school/session.mjs';
 import * as signRequests from './school/sign-requests.mjs';
 import * as studentDirectory from './school/student-directory.mjs';
+import * as ticket from './school/ticket.mjs';
 import * as tuition from './school/tuition.mjs';
 import * as updates from './school/updates.mjs';
 import * as workFolder from './school/work-folder.mjs';
@@ -55,12 +57,14 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         rollList,
         rollRecords,
         exams,
+        examForm,
         fileSettings,
         session,
         familyRefer,
         workFolder,
         studentDirectory,
         contact,
+        ticket,
         homework,
         tuition,
         reports,

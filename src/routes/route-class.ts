@@ -130,11 +130,11 @@ export class RouteClass {
       constantScreen('/workFolderDetails', 'WorkFolderDetailsScreen', 7, {
         load: () => import('@/features/work-folder/work-folder-details-screen').then((m) => m.WorkFolderDetailsScreen),
       }),
-      sharedController('/ticket', 'TicketScreen', 'TicketController', 'ticketController', 20),
-      sharedController('/addTicket', 'AddTicketScreen', 'AddTicketController', 'addTicketController', 20),
-      sharedController('/ticketDetails', 'TicketDetailsScreen', 'TicketDetailsController', 'ticketDetailsController', 20),
-      sharedController('/replayTicket', 'ReplayTicketScreen', 'ReplayTicketController', 'replayTicketController', 20),
-      sharedController('/feedbackTicket', 'FeedbackTicketScreen', 'FeedbackTicketController', 'feedbackTicketController', 20),
+      sharedController('/ticket', 'TicketScreen', 'TicketController', 'ticketController', 20, { load: () => Promise.all([import('@/features/ticket/ticket-screen'), import('@/features/ticket')]).then(([m, f]) => ({ Screen: m.TicketScreen, controller: f.ticketController })) }),
+      sharedController('/addTicket', 'AddTicketScreen', 'AddTicketController', 'addTicketController', 20, { load: () => Promise.all([import('@/features/ticket/ticket-forms-screen'), import('@/features/ticket')]).then(([m, f]) => ({ Screen: m.AddTicketScreen, controller: f.addTicketController })) }),
+      sharedController('/ticketDetails', 'TicketDetailsScreen', 'TicketDetailsController', 'ticketDetailsController', 20, { load: () => Promise.all([import('@/features/ticket/ticket-screen'), import('@/features/ticket')]).then(([m, f]) => ({ Screen: m.TicketDetailsScreen, controller: f.ticketDetailsController })) }),
+      sharedController('/replayTicket', 'ReplayTicketScreen', 'ReplayTicketController', 'replayTicketController', 20, { load: () => Promise.all([import('@/features/ticket/ticket-forms-screen'), import('@/features/ticket')]).then(([m, f]) => ({ Screen: m.ReplayTicketScreen, controller: f.replayTicketController })) }),
+      sharedController('/feedbackTicket', 'FeedbackTicketScreen', 'FeedbackTicketController', 'feedbackTicketController', 20, { load: () => Promise.all([import('@/features/ticket/ticket-forms-screen'), import('@/features/ticket')]).then(([m, f]) => ({ Screen: m.FeedbackTicketScreen, controller: f.feedbackTicketController })) }),
       constantScreen('/profileScreen', 'ProfileScreen', 5, { load: () => import('@/features/profile').then((m) => m.ProfileScreen) }),
       sharedController('/addDisciplinal', 'AddDisciplinalScreen', 'AddDisciplinalController', 'addDisciplinalController', 22),
       sharedController('/selectStudent', 'SelectStudentsScreen', 'SelectStudentsController', 'selectStudentsController', 22, { permanent: true }),
@@ -143,8 +143,8 @@ export class RouteClass {
       sharedController('/selectedClasses', 'SelectedClassesScreen', 'SelectClassesController', 'selectClassesController', 22, { permanent: true }),
       sharedController('/examineGradesList', 'ExamineGradesListScreen', 'ExamineGradesListController', 'examineGradesListController', 15),
       sharedController('/setting', 'SettingScreen', 'SettingController', 'settingController', 5, { load: () => import('@/features/settings').then((m) => ({ Screen: m.SettingScreen, controller: m.settingController })) }),
-      sharedController('/addEditExamine', 'AddEditExamineScreen', 'AddEditExamineController', 'addEditExamineController', 15),
-      sharedController('/goalsMultiSelect', 'GoalsMultiSelectScreen', 'GoalsMultiSelectController', 'goalsMultiSelectController', 15),
+      sharedController('/addEditExamine', 'AddEditExamineScreen', 'AddEditExamineController', 'addEditExamineController', 15, { load: () => Promise.all([import('@/features/exams/add-edit-examine-screen'), import('@/features/exams')]).then(([m, f]) => ({ Screen: m.AddEditExamineScreen, controller: f.addEditExamineController })) }),
+      sharedController('/goalsMultiSelect', 'GoalsMultiSelectScreen', 'GoalsMultiSelectController', 'goalsMultiSelectController', 15, { load: () => Promise.all([import('@/features/exams/goals-multi-select-screen'), import('@/features/exams')]).then(([m, f]) => ({ Screen: m.GoalsMultiSelectScreen, controller: f.goalsMultiSelectController })) }),
       sharedController('/studentListFinancial', 'StudentListFinancialScreen', 'StudentListFinancialController', 'studentListFinancialController', 18, { load: () => Promise.all([import('@/features/financial/student-list-financial-screen'), import('@/features/financial')]).then(([m, f]) => ({ Screen: m.StudentListFinancialScreen, controller: f.studentListFinancialController })) }),
       sharedController('/fileSetting', 'FileSettingScreen', 'FileSettingController', 'fileSettingController', 8, {
         load: () =>

@@ -60,6 +60,11 @@ const BUILT_SCREENS = new Set([
   '/noteAdd',
   '/noteDetails',
   '/contact',
+  '/ticket',
+  '/addTicket',
+  '/ticketDetails',
+  '/replayTicket',
+  '/feedbackTicket',
   '/messageDetails',
   '/createMessage',
   '/homeWork',
@@ -86,6 +91,8 @@ const BUILT_SCREENS = new Set([
   '/classes',
   '/classesDetails',
   '/sessions',
+  '/addEditExamine',
+  '/goalsMultiSelect',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
