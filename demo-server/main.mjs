@@ -7,6 +7,7 @@ import { createDownloadServer } from './downloads/server.mjs';
 import { createEventServer, SERVICE_PREFIX } from './events/server.mjs';
 import { portsFrom, START_PORT_BASE } from './ports.mjs';
 import * as calendar from './school/calendar.mjs';
+import * as classSchedule from './school/class-schedule.mjs';
 import * as contact from './school/contact.mjs';
 import * as demo from './school/demo.mjs';
 import * as exams from './school/exams.mjs';
@@ -59,6 +60,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         familyRefer,
         workFolder,
         studentDirectory,
+        classSchedule,
         contact,
         homework,
         tuition,

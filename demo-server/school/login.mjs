@@ -87,6 +87,7 @@ const FEATURE_MENUS = {
     menu('Homework', 'تکالیف', 13),
     menu('ExamineProgram', 'برنامه امتحانی', 14),
     menu('SuperiorStudent', 'دانش آموزان ممتاز', 15),
+    menu('ClassProgram', 'برنامه کلاسی', 16),
   ],
   teacher: [
     menu('DailyGrade', 'نمرات روزانه', 1),
@@ -128,6 +129,7 @@ const FEATURE_MENUS = {
     menu('Homework', 'تکالیف', 12),
     menu('ExamineProgram', 'برنامه امتحانی', 13),
     menu('SuperiorStudent', 'دانش آموزان ممتاز', 14),
+    menu('ClassProgram', 'برنامه کلاسی', 21),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),

@@ -3,6 +3,7 @@ import { Urls } from '@/core/constants/urls';
 import { provide } from '@/core/handlers/handlers';
 import { registerAppGuideDialog } from '@/core/helper/app-guide-helper';
 import { thumbnailUrlSlot } from '@/core/helper/thumbnail-url';
+import { registerClassSchedule } from '@/features/class-schedule/register-class-schedule';
 import { registerContact } from '@/features/contact/register-contact';
 import { registerDailyGrades } from '@/features/daily-grades/register-daily-grades';
 import { registerRegisterRecords } from '@/features/daily-grades/register-records';
@@ -40,6 +41,7 @@ export function installSessionHandlers(): void {
   registerHomeWork();
   registerWorkFolder();
   registerStudentDirectory();
+  registerClassSchedule();
   registerContact();
   registerMedia();
   registerExams();

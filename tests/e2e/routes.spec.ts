@@ -84,6 +84,7 @@ const BUILT_SCREENS = new Set([
   '/classes',
   '/classesDetails',
   '/sessions',
+  '/classSchedule',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
