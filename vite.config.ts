@@ -8,6 +8,7 @@ import {
   preloadTrim,
   stylesAfterFirstFrame,
 } from './scripts/build-plugins.mjs';
+import { contentSecurityPolicy, isStandInBuild, withPolicyMeta } from './scripts/csp.mjs';
 import { preactAlias } from './scripts/preact-alias.mjs';
 
 // Browser tests build a harness page beside the app that exposes the foundation to the test
@@ -18,8 +19,24 @@ const alias = [{ find: '@', replacement: fileURLToPath(new URL('./src', import.m
 
 const preload = preloadTrim();
 
+const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
+
+/** The policy travels in the app's own page, whoever serves it. */
+const policyMeta = {
+  name: 'content-security-policy',
+  apply: 'build' as const,
+  transformIndexHtml: {
+    order: 'pre' as const,
+    handler(html: string, ctx: { filename: string }) {
+      if (ctx.filename !== appPage) return html;
+      return withPolicyMeta(html, contentSecurityPolicy({ standIns: isStandInBuild(process.env) }));
+    },
+  },
+};
+
 export default defineConfig({
   plugins: [
+    policyMeta,
     preload.plugin,
     stylesAfterFirstFrame(),
     compileHints(),

@@ -27,6 +27,7 @@ import * as rollList from './school/roll-list.mjs';
 import * as rollRecords from './school/roll-records.mjs';
 import { createSchoolServer } from './school/server.mjs';
 import * as session from './school/session.mjs';
+import * as signRequests from './school/sign-requests.mjs';
 import * as studentDirectory from './school/student-directory.mjs';
 import * as tuition from './school/tuition.mjs';
 import * as updates from './school/updates.mjs';
@@ -68,6 +69,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         media,
         multiMedia,
         library,
+        signRequests,
       ],
     }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),

@@ -24,6 +24,7 @@ export function createState() {
       state.multiMedia = undefined;
       state.library = undefined;
       state.exams = undefined;
+      state.signRequests = undefined;
     },
   };
   state.reset();

@@ -3,6 +3,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, isAbsolute, join, normalize, relative } from 'node:path';
 import { COMPRESSIBLE } from './build-plugins.mjs';
+import { contentSecurityPolicy } from './csp.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -22,19 +23,8 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
-const CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  'img-src * data: blob:',
-  'media-src * data: blob:',
-  'connect-src *',
-  "font-src 'self' data:",
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+// The page carries the same policy in its meta element; only the header can forbid framing.
+const CSP = contentSecurityPolicy({ standIns: true, header: true });
 
 /** The file under `root` that a request path names, or undefined when it names none safely. */
 export function fileOf(root, target) {

@@ -18,6 +18,40 @@ export const CHAT_USERS = {
   'u-staff1': { displayName: 'زهرا موسوی', colorHex: '#6d4c41' },
 };
 
+/** The school's notice of a homework, as a card with its chips, items and two buttons. */
+function noticeCard(chatId, messageId, createdDate) {
+  const link = (menu, id, eventType) =>
+    `https://app.peyvora.example/event?${new URLSearchParams({ menu, id, eventType })}`;
+  return {
+    messageId,
+    chatId,
+    creatorUserId: 'u-teacher1',
+    createdDate,
+    linearStatus: 'READ',
+    body: {
+      contentType: 'CARD',
+      content: 'تمرین‌های صفحه ۱۲ تا ۱۴ را در دفتر حل کنید.',
+      contentCard: {
+        title: 'تکلیف جدید: ریاضی',
+        chips: [
+          { title: 'ریاضی', colorHex: '#3949AB' },
+          { title: 'مهم', colorHex: '#E53935' },
+        ],
+        items: [
+          { title: 'مهلت', icon: 'date', value: '۱۴۰۳/۰۸/۱۵' },
+          { title: 'ساعت', icon: 'time', value: '۱۸:۰۰' },
+          { title: 'معلم', icon: 'teacher', value: 'حسین کریمی' },
+        ],
+        subTitles: [],
+      },
+    },
+    glassButtons: [
+      { row: 1, label: 'مشاهده تکلیف', linkUrl: link('HomeWork', '1', 'homework'), actionType: 'LINK' },
+      { row: 2, label: 'کلاس آنلاین', linkUrl: link('OnlineClass', '7', 'onlineClass'), actionType: 'LINK' },
+    ],
+  };
+}
+
 /** The chat user id of a demo account. */
 export const chatUserIdOf = (userName) => `u-${userName}`;
 
@@ -136,6 +170,7 @@ export function createChatState(now = Date.now()) {
       readMarkers: { 'u-student1': sure.messageId },
     },
     [
+      noticeCard('c2', 69, now - 5 * HOUR),
       ...demoMediaMessages('c2', { ...DEMO_MEDIA.c2, before: now - 4 * HOUR }).messages,
       trip,
       when,

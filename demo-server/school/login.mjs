@@ -129,6 +129,7 @@ const FEATURE_MENUS = {
     menu('Homework', 'تکالیف', 12),
     menu('ExamineProgram', 'برنامه امتحانی', 13),
     menu('SuperiorStudent', 'دانش آموزان ممتاز', 14),
+    menu('SignRequest', 'درخواست امضا', 15),
     menu('ClassProgram', 'برنامه کلاسی', 21),
   ],
   staff: [

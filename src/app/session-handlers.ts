@@ -17,6 +17,7 @@ import { registerMedia } from '@/features/media/register-media';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { registerParentCheck } from '@/features/parent-check/register-parent-check';
 import { registerReports } from '@/features/reports/register-reports';
+import { registerSignRequest } from '@/features/sign-request/register-sign-request';
 import { registerStudentDirectory } from '@/features/student-directory/register-student-directory';
 import { registerVoices } from '@/features/voices/register-voices';
 import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
@@ -39,6 +40,7 @@ export function installSessionHandlers(): void {
   registerParentCheck();
   registerLibrary();
   registerHomeWork();
+  registerSignRequest();
   registerWorkFolder();
   registerStudentDirectory();
   registerClassSchedule();

@@ -42,7 +42,7 @@ describe('the route table', () => {
       count('sharedController'),
       count('ownController'),
       count('routeArgument'),
-    ]).toEqual([48, 91, 9, 2]);
+    ]).toEqual([46, 93, 9, 2]);
     const permanent = new Set(
       table.filter((p) => p.controller?.permanent).map((p) => `${p.subsystem}:${p.controller?.className}`),
     );

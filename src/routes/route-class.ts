@@ -204,8 +204,8 @@ export class RouteClass {
       constantScreen('/chat/chatBackgroundPreviewScreen', 'ChatBackgroundPreviewScreen', 14),
       constantScreen('/chat/reactionsSettingsScreen', 'ReactionsSettingsScreen', 14),
       constantScreen('/chat/editStickerPackSettingsScreen', 'EditStickerPackSettingsScreen', 14),
-      constantScreen('/signRequest', 'SignRequestScreen', 24),
-      constantScreen('/signRequestDetail', 'SignRequestDetailScreen', 24),
+      sharedController('/signRequest', 'SignRequestScreen', 'SignRequestController', 'signRequestController', 24, { load: () => Promise.all([import('@/features/sign-request/sign-request-screens'), import('@/features/sign-request')]).then(([m, f]) => ({ Screen: m.SignRequestScreen, controller: f.signRequestController })) }),
+      sharedController('/signRequestDetail', 'SignRequestDetailScreen', 'SignRequestDetailController', 'signRequestDetailController', 24, { load: () => Promise.all([import('@/features/sign-request/sign-request-screens'), import('@/features/sign-request')]).then(([m, f]) => ({ Screen: m.SignRequestDetailScreen, controller: f.signRequestDetailController })) }),
     ];
   }
 }

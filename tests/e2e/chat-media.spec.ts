@@ -177,3 +177,26 @@ test('a document downloads once and is handed over as a file; a second tap needs
   // The page stays the app's: the file was never opened in its origin.
   expect(page.url()).not.toContain('blob:');
 });
+
+test('the school notice shows as a card with its chips, items, text and buttons', async ({ page }) => {
+  await signInToChat(page, 'teacher1');
+  await openChat(page, 'c2');
+  const notice = conversation(page).locator('[data-kind="message"][data-message-id="69"]');
+  await expect(conversation(page).locator('[data-kind="message"]').last()).toBeVisible();
+  await expect
+    .poll(async () => {
+      if ((await notice.count()) > 0) return true;
+      await scroller(page).evaluate((el) => el.scrollBy({ top: -600 }));
+      return false;
+    })
+    .toBe(true);
+  await notice.scrollIntoViewIfNeeded();
+  const card = notice.locator('[data-card]');
+  await expect(card).toContainText('تکلیف جدید: ریاضی');
+  await expect(card.locator('.card-chip')).toHaveText(['ریاضی', 'مهم']);
+  await expect(card.locator('[data-card-icon]')).toHaveCount(3);
+  await expect(card).toContainText('تمرین‌های صفحه ۱۲ تا ۱۴');
+  const buttons = notice.locator('[data-glass-buttons]').getByRole('button');
+  await expect(buttons).toHaveText(['مشاهده تکلیف', 'کلاس آنلاین']);
+  await page.screenshot({ path: 'test-results/chat-card.png' });
+});

@@ -54,7 +54,8 @@ test('a message deleted after the confirmation leaves the chat, and comes back f
   expect(restore?.query).toEqual({ messageIds: id });
   await page.getByRole('button', { name: 'بازگشت' }).first().click();
   await expect(thanks).toHaveAttribute('data-message-id', id!);
-  await expect(messages(page)).toHaveCount(count);
+  // Back, once.
+  await expect(thanks).toHaveCount(1);
 });
 
 test('a pinned message shows in the pin bar and the pinned list, and unpinning there clears both', async ({

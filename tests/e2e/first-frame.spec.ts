@@ -77,3 +77,20 @@ test('a page other than the splash is never hidden under the first frame', async
   await expect(page.locator('[data-route="/intro"]')).toHaveAttribute('data-page-state', 'ready');
   await expect(page.locator('#first-frame')).toHaveCount(0);
 });
+
+test('the page carries its own content security policy, and nothing it runs is refused', async ({ page }) => {
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) refused.push(m.text());
+  });
+  const html = await (await page.request.get('/')).text();
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("object-src 'none'");
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toHaveAttribute('data-page-state', 'ready');
+  expect(
+    await page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]') !== null),
+  ).toBe(true);
+  expect(refused).toEqual([]);
+});

@@ -47,6 +47,8 @@ const BUILT_SCREENS = new Set([
   '/reservedBooks',
   '/reservedHistory',
   '/treeViewCategories',
+  '/signRequest',
+  '/signRequestDetail',
   '/parentCheckDetail',
   '/parentCheckEdit',
   '/workFolder',

@@ -152,10 +152,12 @@ export const openChat = (page: Page, chatId: string) =>
   page.evaluate((id) => window.__nav!.navigateTo('chatConversation', { chatId: id }), chatId);
 
 /**
- * Leaves out the demo chats' seeded media messages (files 5001… and 5101…), which sit above
- * the texts: counts of what a test sent stay those of the texts.
+ * Leaves out the demo chats' seeded media messages (files 5001… and 5101…) and the class
+ * group's notice card (message 69), which sit above the texts: counts of what a test sent stay
+ * those of the texts.
  */
-export const NOT_SEEDED_MEDIA = ':not(:has([data-file-id^="50"], [data-file-id^="51"]))';
+export const NOT_SEEDED_MEDIA =
+  ':not(:has([data-file-id^="50"], [data-file-id^="51"])):not([data-message-id="69"])';
 
 export const chatMessages = (page: Page) =>
   page.locator(`.chat-conversation [data-kind="message"]${NOT_SEEDED_MEDIA}`);

@@ -63,6 +63,8 @@ export interface ServiceCall<M> {
   modelName?: string;
   /** The whole message shown when the reply does not fit, in place of the model-name one. */
   failureText?: (reply: unknown) => string;
+  /** The title of that dialog, when not the parse-failure one. */
+  failureTitle?: string;
   /** See `PostOptions.recover`. */
   recover?: boolean;
 }
@@ -86,7 +88,7 @@ export async function callService<M>(call: ServiceCall<M>): Promise<M | undefine
   } catch (e) {
     console.warn(`reply of ${call.method} does not fit its model:`, e instanceof Error ? e.message : e);
     const text = call.failureText?.(reply.data) ?? `خطا در ایجاد مدل : ${call.modelName ?? call.method}`;
-    dialogs().active(text, 'خطای پردازش اطلاعات دریافتی', {
+    dialogs().active(text, call.failureTitle ?? 'خطای پردازش اطلاعات دریافتی', {
       status: getStatus(reply.data),
     });
     return undefined;

@@ -4,6 +4,7 @@ import { Glyph } from '@/core/constants/icons/font-icons';
 import { provide, withdraw } from '@/core/handlers/handlers';
 import { snackBarSlot } from '@/core/helper/snack-bar-helper';
 import { overlayHost } from '@/core/overlay/overlay-host';
+import { ExternalUrl } from '@/core/platform/external-url';
 import { ImageViewerModel } from '@/widgets/image-viewer/image-viewer-model';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { ChatCard } from './chat-card';
@@ -193,5 +194,47 @@ describe('parseAmplitudes', () => {
     [undefined, undefined],
   ])('%j', (text, list) => {
     expect(parseAmplitudes(text)).toEqual(list);
+  });
+});
+
+describe("addresses from other users' replies", () => {
+  it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'file:///etc/passwd', 'mailto:a@b.test'])(
+    'a file row, a thumbnail or a body link of %s acts on nothing',
+    async (address) => {
+      const opened: string[] = [];
+      const record = async (u: URL) => {
+        opened.push(u.href);
+        return true;
+      };
+      ExternalUrl.setSide({ open: record, openFallback: async (u) => void record(u) });
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { container } = render(
+        <ChatCard
+          files={[{ fileDisplayName: 'a.pdf', fileDownloadLink: address, thumbnail: address }]}
+          htmlContent={`<p><a href="${address}">لینک</a></p>`}
+        />,
+      );
+      expect(screen.queryByRole('button', { name: 'دانلود' })).toBeNull();
+      expect(container.querySelector('.chat-card__thumbnail')).toBeNull();
+      fireEvent.click(screen.getByText('لینک'));
+      await Promise.resolve();
+      expect(opened).toEqual([]);
+      ExternalUrl.setSide(undefined);
+    },
+  );
+
+  it('a web link in the body opens outside the app', async () => {
+    const opened: string[] = [];
+    ExternalUrl.setSide({
+      open: async (u) => {
+        opened.push(u.href);
+        return true;
+      },
+      openFallback: async () => {},
+    });
+    render(<ChatCard htmlContent='<p><a href="https://school.test/a">لینک</a></p>' />);
+    fireEvent.click(screen.getByText('لینک'));
+    await waitFor(() => expect(opened).toEqual(['https://school.test/a']));
+    ExternalUrl.setSide(undefined);
   });
 });

@@ -5,6 +5,7 @@ import { Glyph, iconFontGlyph } from '@/core/constants/icons/font-icons';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { Utils } from '@/core/helper/utils';
 import { htmlToPlainText } from '@/widgets/html/html-to-plain-text';
+import { isSafeImageAddress } from '@/widgets/html/sanitize-html';
 import { ServerHtml } from '@/widgets/html/server-html';
 import { XunoWidgetFactory } from '@/widgets/html/xuno-widget-factory';
 import type { ImageViewerModel } from '@/widgets/image-viewer/image-viewer-model';
@@ -108,8 +109,9 @@ function Thumbnail(p: {
   imageIndexFunc?: (address: string) => number;
 }) {
   const [failed, setFailed] = useState(false);
-  if (!isWebAddress(p.thumbnail) || failed) return null;
-  const opening = isWebAddress(p.opening) ? p.opening : undefined;
+  // A picture is only drawn: a web address or an inline picture, never a script's.
+  if (!present(p.thumbnail) || !isSafeImageAddress(p.thumbnail) || failed) return null;
+  const opening = present(p.opening) && isSafeImageAddress(p.opening) ? p.opening : undefined;
   return (
     <img
       className="chat-card__thumbnail"

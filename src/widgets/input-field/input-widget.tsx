@@ -34,6 +34,8 @@ export interface InputWidgetProps {
   obscureText?: boolean;
   /** The field's accessible name; a labelled field takes its label. */
   ariaLabel?: string;
+  /** What the browser may fill the field with ("oneTimeCode", "username", ...). */
+  autofillHints?: readonly string[];
 }
 
 export interface InputAndLabelWidgetProps extends InputWidgetProps {
@@ -115,6 +117,7 @@ export function InputWidget({
   inputFormatters,
   obscureText = false,
   ariaLabel,
+  autofillHints,
 }: InputWidgetProps) {
   const [own] = useState(() => new TextEditingController());
   const ctrl = controller ?? own;
@@ -155,6 +158,7 @@ export function InputWidget({
           onSubmitted={onSubmitted}
           onTap={onTap}
           obscureText={obscureText}
+          autofillHints={autofillHints}
           ariaLabel={ariaLabel}
           ariaInvalid={hasError}
           hintColor={Styles.hintInputTxtStyle.color}

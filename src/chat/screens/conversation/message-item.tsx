@@ -7,6 +7,7 @@ import { conversationHooks } from '../../conversation/conversation-hooks';
 import { UserPermissionTypes } from '../../models/chat-details';
 import type { ChatMessageResult } from '../../models/message';
 import { VoiceAndAudioMessage } from '../audio-player/voice-and-audio-message';
+import { CardMessage, GlassButtonMessage } from '../card-message';
 import { FileChips } from '../file-chips';
 import { DocumentMessage } from '../file-message';
 import { AlbumMessage, ImageMessage, VideoMessage } from '../media/media-bubbles';
@@ -266,7 +267,32 @@ function otherMessage(m: ChatMessageResult, c: ChatConversationController): Reac
 }
 
 /** The bubble: name, reply and forward headers, the content, the text with the time, reactions. */
+/** The bubble, or a notice's card, with the message's buttons under it when it has some. */
 const BaseMessageItem = observer(function BaseMessageItem({
+  message: m,
+  c,
+  own,
+}: {
+  message: ChatMessageResult;
+  c: ChatConversationController;
+  own: boolean;
+}): ReactElement {
+  const card = m.body?.contentType === MessageBodyType.CARD && m.body.contentCard !== undefined;
+  const bubble = card ? (
+    <CardMessage message={m} isSelfMessage={own} c={c} />
+  ) : (
+    <Bubble message={m} c={c} own={own} />
+  );
+  if (!m.glassButtons?.length) return bubble;
+  return (
+    <span className="msg-bubble-stack">
+      {bubble}
+      <GlassButtonMessage message={m} isSelfMessage={own} attachedToCard={card} />
+    </span>
+  );
+});
+
+const Bubble = observer(function Bubble({
   message: m,
   c,
   own,

@@ -1,0 +1,41 @@
+import { observable } from 'mobx';
+import { requestThen } from '@/core/helper/request-then';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { controllerVar } from '@/core/registry/registry';
+import type { SignRequest, SignRequestModel } from './sign-request-models';
+import { SignRequestRepo } from './sign-request-repo';
+
+/** The signed-in user's sign requests. */
+export class SignRequestController {
+  signRequestsModel: SignRequestModel | undefined = undefined;
+  readonly signRequestsList = observable.array<SignRequest>([], { deep: false });
+
+  /** Loads the list; opens its screen unless it is already on top. */
+  async getSignRequestsList(): Promise<void> {
+    const { handled } = await requestThen({
+      showLoading: true,
+      request: () => this._getSignRequestsListReq(),
+      keep: (reply) => {
+        this.signRequestsModel = reply;
+      },
+      onSuccess: () => this._getSignRequestsListThen(),
+    });
+    await handled;
+  }
+
+  _getSignRequestsListReq(): Promise<SignRequestModel | undefined> {
+    return SignRequestRepo.getSignRequestsList();
+  }
+
+  _getSignRequestsListThen(): void {
+    this.signRequestsList.replace(this.signRequestsModel?.result ?? []);
+    NavigateTo.signRequest();
+  }
+
+  async refreshList(): Promise<void> {
+    this.signRequestsList.clear();
+    await this.getSignRequestsList();
+  }
+}
+
+export const signRequestController = controllerVar(SignRequestController, () => new SignRequestController());

@@ -1,0 +1,74 @@
+import { expect, type Page, test } from '@playwright/test';
+import { requestLog, resetStandIns, signInAs } from './support';
+
+const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
+const card = (page: Page, id: string) => top(page, '/signRequest').locator(`[data-record-card="${id}"]`);
+
+async function calls(method: string) {
+  return (await requestLog()).filter((e) => e.rpc?.method === method).map((e) => e.rpc?.params);
+}
+
+async function openList(page: Page) {
+  await signInAs(page, 'parent1');
+  await top(page, '/main').getByText('درخواست امضا', { exact: true }).click();
+  await expect(top(page, '/signRequest')).toHaveAttribute('data-page-state', 'ready');
+}
+
+async function openDetail(page: Page, id: string) {
+  await card(page, id).getByRole('button', { name: 'جزییات امضا' }).click();
+  await expect(top(page, '/signRequestDetail')).toHaveAttribute('data-page-state', 'ready');
+  return top(page, '/signRequestDetail');
+}
+
+test.beforeEach(async () => {
+  await resetStandIns();
+});
+
+test('a parent signs a waiting request with the texted code', async ({ page }) => {
+  await openList(page);
+  expect(await calls('getSignRequestsList')).toEqual([{}]);
+  await expect(card(page, '12')).toContainText('در انتظار امضا');
+
+  const detail = await openDetail(page, '12');
+  expect(await calls('getSignRequestDetails')).toEqual([{ srId: 12 }]);
+  const code = detail.getByLabel('کد رمز');
+  await expect(code).toHaveAttribute('autocomplete', 'one-time-code');
+  const sign = detail.getByRole('button', { name: 'امضای درخواست' });
+  await sign.click();
+  await expect(detail.getByText('کد پیامک شده را وارد نمایید')).toBeVisible();
+  expect(await calls('doSignRequest')).toEqual([]);
+
+  // A wrong code is refused and stays typed.
+  await code.fill('1111');
+  await expect(detail.getByText('کد پیامک شده را وارد نمایید')).toHaveCount(0);
+  await sign.click();
+  const refused = page.getByRole('alertdialog', { name: 'خطای وب سرویس' });
+  await expect(refused).toContainText('کد وارد شده صحیح نیست');
+  await refused.getByRole('button', { name: 'بستن' }).click();
+  await expect(code).toHaveValue('1111');
+
+  await code.fill('4321');
+  await sign.click();
+  await expect(page.getByText('امضا با موفقیت انجام شد')).toBeVisible();
+  await expect(top(page, '/signRequest')).toBeVisible();
+  await expect(card(page, '12')).toContainText('امضا شده');
+  expect((await calls('doSignRequest')).at(-1)).toEqual({ srId: 12, secretCode: '4321', description: '' });
+  expect(await page.evaluate(() => window.__nav!.stack())).toEqual(['/main', '/signRequest']);
+});
+
+test('an expired request sends nothing; a signed one has no code and no button', async ({ page }) => {
+  await openList(page);
+  const expired = await openDetail(page, '14');
+  await expect(expired.getByLabel('کد رمز')).toHaveAttribute('readonly', '');
+  await expired.getByRole('button', { name: 'امضای درخواست' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'خطا' });
+  await expect(dialog).toContainText('این درخواست منقضی شده است.');
+  await dialog.getByRole('button', { name: 'بستن' }).click();
+  await expired.getByRole('button', { name: 'بازگشت' }).click();
+
+  const signed = await openDetail(page, '13');
+  await expect(signed.getByLabel('توضیحات احتمالی')).toHaveValue('مطالعه شد.');
+  await expect(signed.getByLabel('کد رمز')).toHaveCount(0);
+  await expect(signed.getByRole('button', { name: 'امضای درخواست' })).toHaveCount(0);
+  expect(await calls('doSignRequest')).toEqual([]);
+});
