@@ -19,6 +19,7 @@ import { registerParentCheck } from '@/features/parent-check/register-parent-che
 import { registerReports } from '@/features/reports/register-reports';
 import { registerSignRequest } from '@/features/sign-request/register-sign-request';
 import { registerStudentDirectory } from '@/features/student-directory/register-student-directory';
+import { registerTicket } from '@/features/ticket/register-ticket';
 import { registerVoices } from '@/features/voices/register-voices';
 import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
 import { registerInbound } from './register-inbound';
@@ -45,6 +46,7 @@ export function installSessionHandlers(): void {
   registerStudentDirectory();
   registerClassSchedule();
   registerContact();
+  registerTicket();
   registerMedia();
   registerExams();
   registerDailyGrades();
