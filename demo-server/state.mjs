@@ -16,6 +16,7 @@ export function createState() {
       state.studentGrades = undefined;
       state.directory = undefined;
       state.contact = undefined;
+      state.ticket = undefined;
       state.homework = undefined;
       state.tuition = undefined;
       // The page size the next sign-in hands out, when a bench sets one.

@@ -25,7 +25,12 @@ import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mj
 import { openTeacherInbox, SEEDED_MESSAGES } from './bench-contact.mjs';
 import { burstWhileTyping, openConversation, scrollUp } from './bench-conversation.mjs';
 import { openRegisterScreen, registerQueue, registerQueueOnScreen, typeGrades } from './bench-register.mjs';
-import { openSchoolInvoices, SEEDED_INVOICES } from './bench-tuition.mjs';
+import {
+  openInvoicePayments,
+  openSchoolInvoices,
+  SEEDED_INVOICES,
+  SEEDED_PAYMENTS,
+} from './bench-tuition.mjs';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -320,6 +325,27 @@ try {
       scrolled.longest < 50,
     );
     console.log(`       (${scrolled.count} frames in 5 s, ${scrolled.note})`);
+    const payments = await frames({
+      open: (context, first) =>
+        openInvoicePayments(context, { base, school: standIns.addresses.school, first, signIn }),
+      act: scroll('[data-route="/financialList"] [data-scroller]'),
+    });
+    const paid = `scrolling an invoice's ${SEEDED_PAYMENTS} payments, every page loaded`;
+    report(
+      `frames over 16.7 ms ${paid}, 4x CPU (median of 3)`,
+      (payments.late * 100).toFixed(1),
+      '%',
+      '< 5 %',
+      payments.late < 0.05,
+    );
+    report(
+      `longest main-thread task ${paid}, 4x CPU`,
+      Math.round(payments.longest),
+      'ms',
+      '< 50 ms',
+      payments.longest < 50,
+    );
+    console.log(`       (${payments.count} frames in 5 s, ${payments.note})`);
   }
 
   // teacher1's inbox, every page loaded.

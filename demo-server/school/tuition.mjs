@@ -539,7 +539,7 @@ export function controls(state) {
       }
       return { ok: true, invoices: tuition.invoices.length };
     },
-    // `count` payments more on F1, for the bench.
+    // `count` payments more on F3, for the bench (a paid invoice: no add button over the list).
     seedPayments: ({ body }) => {
       const count = Math.min(20000, Math.max(0, Number(body.count) || 0));
       const tuition = tuitionOf(state);
@@ -547,7 +547,7 @@ export function controls(state) {
       if (Number.isInteger(size) && size > 0 && size <= 1000) state.listPageSize = size;
       for (let i = 0; i < count; i++) {
         tuition.payments.push(
-          payment(`S-${i + 1}`, `s${i + 1}`, 'F1', {
+          payment(`S-${i + 1}`, `s${i + 1}`, 'F3', {
             method: ['cash', 'bank', 'pos', 'cheque'][i % 4],
             amount: 10_000 + (i % 50) * 1000,
             status: ['paid', 'waiting', 'cheque_waiting', 'cheque_returned'][i % 4],

@@ -19,6 +19,7 @@ import { registerPolling } from '@/features/polling/register-polling';
 import { registerReports } from '@/features/reports/register-reports';
 import { registerSignRequest } from '@/features/sign-request/register-sign-request';
 import { registerStudentDirectory } from '@/features/student-directory/register-student-directory';
+import { registerTicket } from '@/features/ticket/register-ticket';
 import { registerVoices } from '@/features/voices/register-voices';
 import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
 import { registerInbound } from './register-inbound';
@@ -45,6 +46,7 @@ export function installSessionHandlers(): void {
   registerWorkFolder();
   registerStudentDirectory();
   registerContact();
+  registerTicket();
   registerMedia();
   registerExams();
   registerDailyGrades();

@@ -1,4 +1,5 @@
 import { ChatType } from '@/core/chat-types';
+import { withoutBidiControlsOpt } from '@/core/helper/bidi';
 import { JsonReader } from '@/core/helper/json-reader';
 import { type JsonObject, optId, optIds, optTexts } from './chat-json';
 import { FileTypeM } from './file-type';
@@ -136,7 +137,7 @@ export class ChatDetails {
     const d = new ChatDetails();
     d.id = r.optStr('id');
     d.bio = r.optStr('bio');
-    d.name = r.optStr('name');
+    d.name = withoutBidiControlsOpt(r.optStr('name'));
     d.colorHex = r.optStr('colorHex');
     d.muteLevel = r.optStr('muteLevel');
     d.createdDate = r.optStr('createdDate');

@@ -538,3 +538,24 @@ describe('member activity', () => {
     off();
   });
 });
+
+describe('names that would disguise themselves', () => {
+  const RLO = '\u202E';
+  it('a file, a chat and a user are read without the controls that reorder them', async () => {
+    const file = await FileTypeM.fromJson({
+      fileId: 5,
+      fileName: `x${RLO}fdp.exe`,
+      contentCategory: 'OTHER',
+    });
+    expect(file.fileName).toBe('xfdp.exe');
+    const chat = Chat.fromJson({
+      name: `\u2066کلاس${RLO}ب\u2069`,
+      type: 'GROUP',
+      chatId: 'c1',
+      colorHex: '#000000',
+      sortDatetime: 1,
+    });
+    expect(chat.name).toBe('کلاسب');
+    expect(ChatDetails.fromJson({ name: `a${RLO}b` }).name).toBe('ab');
+  });
+});

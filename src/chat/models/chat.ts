@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { ChatUserActivity, ContentCategoryType, MessageStatusType } from '@/core/chat-types';
+import { withoutBidiControls } from '@/core/helper/bidi';
 import { getMessageHint } from '@/core/helper/chat-helpers';
 import { JsonReader, ModelError } from '@/core/helper/json-reader';
 import { controllerVar } from '@/core/registry/registry';
@@ -190,7 +191,7 @@ export class Chat {
   static fromJson(map: unknown): Chat {
     const r = new JsonReader(map, '$.chat');
     return new Chat({
-      name: r.str('name'),
+      name: withoutBidiControls(r.str('name')),
       type: r.str('type'),
       chatId: r.str('chatId'),
       colorHex: r.str('colorHex'),

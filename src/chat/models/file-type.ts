@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
+import { withoutBidiControlsOpt } from '@/core/helper/bidi';
 import { JsonReader } from '@/core/helper/json-reader';
 import { normalizeChatFileSizeToBytes } from '@/core/helper/sizes';
 import { appFiles } from '@/core/platform/app-files';
@@ -156,7 +157,7 @@ export class FileTypeM extends Media {
 
   _applyFileJson(json: unknown): void {
     const r = new JsonReader(json, '$.file');
-    this.fileName = r.optStr('fileName');
+    this.fileName = withoutBidiControlsOpt(r.optStr('fileName'));
     const rawId = r.raw('fileId');
     this.fileIdText = rawId === undefined ? undefined : textForm(rawId);
     if (typeof rawId === 'bigint') this.fileId = rawId;

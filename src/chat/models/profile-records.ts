@@ -1,4 +1,5 @@
 import { makeObservable, observable } from 'mobx';
+import { withoutBidiControls, withoutBidiControlsOpt } from '@/core/helper/bidi';
 import { JsonReader } from '@/core/helper/json-reader';
 import { type JsonObject, optId, textForm } from './chat-json';
 import { FileTypeM } from './file-type';
@@ -38,7 +39,7 @@ export class ChatProfileContactsModel {
       r.optInt('sortDatetime'),
       r.optStr('userId'),
       r.optStr('colorHex'),
-      r.optStr('displayName'),
+      withoutBidiControlsOpt(r.optStr('displayName')),
     );
   }
 
@@ -150,7 +151,7 @@ export class ChatUserDetailModel {
       r.str('userId'),
       r.str('colorHex'),
       r.str('userRole'),
-      r.str('displayName'),
+      withoutBidiControls(r.str('displayName')),
       optId(r, 'lastPictureId'),
       r.obj('userStatusInfo', (x) => UserStatusInfo.fromJson(x.json)),
       r.list('userPermissionSettings', (x) => UserPermissionSetting.fromJson(x.json)),

@@ -4,6 +4,7 @@ import {
   MessageUpdateType,
   UserStatusInfoEnum,
 } from '@/core/chat-types';
+import { withoutBidiControls } from '@/core/helper/bidi';
 import { JsonReader, ModelError } from '@/core/helper/json-reader';
 import { parseJsonKeepingBigIntegers, stringifyJson } from '@/core/services/json/big-int-json';
 import { LastMessage } from './chat';
@@ -234,7 +235,7 @@ export class ChatDetailUpdatedMessage {
   static fromJson(json: unknown): ChatDetailUpdatedMessage {
     const r = new JsonReader(json, '$.body');
     const chatId = r.str('chatId');
-    const name = r.str('name');
+    const name = withoutBidiControls(r.str('name'));
     const bio = r.optStr('bio');
     const ids = optIds(r, 'pictureFileIds');
     if (ids === undefined) throw new ModelError('$.body.pictureFileIds', 'a list', 'nothing');

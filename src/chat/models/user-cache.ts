@@ -1,4 +1,5 @@
 import { makeObservable, observable } from 'mobx';
+import { withoutBidiControlsOpt } from '@/core/helper/bidi';
 import { JsonReader, ModelError } from '@/core/helper/json-reader';
 import { type JsonObject, optId, optIds, optTextForm } from './chat-json';
 
@@ -87,7 +88,7 @@ export class UserCacheInfoModel {
     const r = new JsonReader(json, '$.user');
     const m = new UserCacheInfoModel({
       id: r.optStr('id'),
-      displayName: r.optStr('displayName'),
+      displayName: withoutBidiControlsOpt(r.optStr('displayName')),
       colorHex: r.optStr('colorHex'),
       status: r.optStr('status'),
       lastPictureId: optId(r, 'lastPictureId'),
@@ -190,7 +191,7 @@ export class ContactListModel {
     const r = new JsonReader(json, '$.contact');
     return new ContactListModel(
       r.optStr('colorHex'),
-      r.optStr('displayName'),
+      withoutBidiControlsOpt(r.optStr('displayName')),
       optId(r, 'pictureFileId'),
       r.optStr('userId'),
       r.optObj('userStatusInfo', (s) => ContactsStatusInfo.fromJson(s.json)),

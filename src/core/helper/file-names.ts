@@ -1,3 +1,4 @@
+import { withoutBidiControls } from './bidi';
 /** Media kinds by extension; the media viewer saves pictures and videos to the gallery by them. */
 export enum FileMimeTypes {
   jpg = 'jpg',
@@ -88,7 +89,8 @@ function lastChars(chars: string[], n: number): string {
 }
 
 /** The name with at most the last 15 characters of its base; the extension is kept. */
-export function generateUniqueName(fileName: string): string {
+export function generateUniqueName(name: string): string {
+  const fileName = withoutBidiControls(name);
   const dot = fileName.lastIndexOf('.');
   if (dot < 0) {
     const chars = Array.from(fileName);
@@ -99,7 +101,8 @@ export function generateUniqueName(fileName: string): string {
 }
 
 /** The name shortened for display: a long base keeps its head and tail around "..". */
-export function truncateFileName(fileName: string): string {
+export function truncateFileName(name: string): string {
+  const fileName = withoutBidiControls(name);
   const dot = fileName.lastIndexOf('.');
   if (dot < 0) {
     const chars = Array.from(fileName);

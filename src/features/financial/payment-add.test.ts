@@ -5,6 +5,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { StorageService } from '@/core/services/storage/storage-service';
 import type { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
 import { okReply as ok, sentBody, startSchoolTest } from '@/core/testing/school-test';
+import { fileController, UNFINISHED_UPLOAD_TXT, UploadFileDataModel } from '@/features/attachments';
 import { _getColorOfChip } from './financial-list-controller';
 import { type PaymentAddController, paymentAddController } from './payment-add-controller';
 import { methodLabel } from './payment-rules';
@@ -181,6 +182,13 @@ describe('the payment checks', () => {
     expect(c._validation()).toBe(false);
     for (const message of expected) expect(errors(c)).toContain(message);
     if (_ === 'a cheque without a kind') expect(errors(c)).toEqual(expected);
+    if (_.startsWith('an old cheque'))
+      for (const absent of [
+        'شناسه صیاد ۱۶ رقمی را وارد کنید',
+        'دریافت کننده چک را انتخاب کنید',
+        'تاریخ را وارد کنید',
+      ])
+        expect(errors(c)).not.toContain(absent);
     if (_ === 'an IBAN of 23 digits') {
       c.fields.IBAN.controller.setText('');
       c._validation();
@@ -276,6 +284,34 @@ describe('recording a payment', () => {
       });
     },
   );
+});
+
+describe('a payment with its receipt', () => {
+  it.each([
+    ['still uploading', { progress: 0.5, id: '' }],
+    ['failed', { progress: 0, id: '' }],
+  ])('a receipt %s holds the payment back; finished ones go as their codes', async (_, item) => {
+    const c = await open();
+    pick(c, 1);
+    c.fields.payDate.controller.setText('1403/10/01');
+    c.fields.receipt.controller.setText('R-77');
+    const files = fileController();
+    files.fileList.push(
+      new UploadFileDataModel({ fileName: 'a.png', fileSize: 10, isNew: true, progress: 1, id: 'f1' }),
+    );
+    files.fileList.push(new UploadFileDataModel({ fileName: 'b.png', fileSize: 10, isNew: true, ...item }));
+    await c.submitBtnFunc();
+    expect(methods()).not.toContain('addFactorPayment');
+    expect(dialogs.shown.map((d) => [d.title, d.message])).toEqual([['خطا', UNFINISHED_UPLOAD_TXT]]);
+
+    files.fileList.pop();
+    files.fileList.push(
+      new UploadFileDataModel({ fileName: 'b.png', fileSize: 10, isNew: true, progress: 1, id: 'f2' }),
+    );
+    transport.json(ok({ result: 7 }));
+    await c.submitBtnFunc();
+    expect(sent(3).params).toMatchObject({ paymentMethod: 'bank', fileId: 'f1,f2', receipt: 'R-77' });
+  });
 });
 
 describe('payment chips', () => {

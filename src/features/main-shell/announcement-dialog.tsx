@@ -4,6 +4,7 @@ import { ChatOutlineButtonWidget } from '@/widgets/buttons';
 import { DialogTitleStrip } from '@/widgets/dialog';
 import { LazyServerHtml } from '@/widgets/html/lazy-server-html';
 import './main-shell.css';
+import { withoutBidiControls } from '@/core/helper/bidi';
 
 export interface AnnouncementDialogProps {
   title: string;
@@ -25,7 +26,7 @@ export function AnnouncementDialog({
     <div className="modal-barrier announcement-barrier">
       <div className="announcement" role="dialog" aria-modal="true" aria-label={title}>
         <DialogTitleStrip
-          title={title}
+          title={withoutBidiControls(title)}
           className="announcement__header"
           background="#f4fafa"
           titleText={(text) => <span className="announcement__title">{text}</span>}

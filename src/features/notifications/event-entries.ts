@@ -162,8 +162,11 @@ export const eventEntries = {
     },
   },
   ticketDetailsController: {
-    goToTicketDetailsScreen: async (id: string) =>
-      enter('TicketDetailsController.goToTicketDetailsScreen', [id], '/ticketDetails'),
+    goToTicketDetailsScreen: async (id: string) => {
+      entryCalls.push({ operation: 'TicketDetailsController.goToTicketDetailsScreen', args: [id] });
+      const { ticketDetailsController } = await import('@/features/ticket');
+      await ticketDetailsController().goToTicketDetailsScreen(id);
+    },
   },
   mediaDetailsController: {
     goToMediaDetailsScreen: async (id: string) => {
