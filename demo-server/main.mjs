@@ -20,6 +20,7 @@ import * as library from './school/library.mjs';
 import * as login from './school/login.mjs';
 import * as media from './school/media.mjs';
 import * as multiMedia from './school/multi-media.mjs';
+import * as polls from './school/polls.mjs';
 import * as prelogin from './school/prelogin.mjs';
 import * as profile from './school/profile.mjs';
 import * as reports from './school/reports.mjs';
@@ -74,6 +75,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         multiMedia,
         library,
         signRequests,
+        polls,
       ],
     }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),

@@ -112,6 +112,7 @@ const FEATURE_MENUS = {
     menu('FinancialBalance', 'مالی', 7),
     menu('MultiMedia', 'محتوای آموزشی', 8),
     menu('SuperiorStudent', 'دانش آموزان ممتاز', 9),
+    menu('Polling', 'نظرسنجی ها', 10),
   ],
   parent: [
     menu('StudentGrade', 'نمرات', 1),

@@ -16,6 +16,7 @@ import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerMedia } from '@/features/media/register-media';
 import { registerNotifications } from '@/features/notifications/register-notifications';
 import { registerParentCheck } from '@/features/parent-check/register-parent-check';
+import { registerPolling } from '@/features/polling/register-polling';
 import { registerReports } from '@/features/reports/register-reports';
 import { registerSignRequest } from '@/features/sign-request/register-sign-request';
 import { registerStudentDirectory } from '@/features/student-directory/register-student-directory';
@@ -42,6 +43,7 @@ export function installSessionHandlers(): void {
   registerLibrary();
   registerHomeWork();
   registerSignRequest();
+  registerPolling();
   registerWorkFolder();
   registerStudentDirectory();
   registerClassSchedule();

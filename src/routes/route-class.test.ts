@@ -128,13 +128,13 @@ describe('pages of the table', () => {
   });
 
   it('gives a page opened again the controller, and the state, it had', async () => {
-    const type = placeholderControllerType(24, 'PollingController');
-    NavigateTo.polling();
+    const type = placeholderControllerType(21, 'TrafficActivityController');
+    NavigateTo.trafficActivity();
     await settle();
     const first = controllerOnScreen();
     appNavigator.back();
     expect(registry.isRegistered(type)).toBe(false);
-    NavigateTo.polling();
+    NavigateTo.trafficActivity();
     await settle();
     expect(controllerOnScreen()).toBe(first);
     expect(registry.tryFind(type)).toBe(first);

@@ -49,6 +49,8 @@ const BUILT_SCREENS = new Set([
   '/treeViewCategories',
   '/signRequest',
   '/signRequestDetail',
+  '/polling',
+  '/submitPoll',
   '/parentCheckDetail',
   '/parentCheckEdit',
   '/workFolder',
