@@ -10,6 +10,7 @@ import * as attendance from './school/attendance.mjs';
 import * as calendar from './school/calendar.mjs';
 import * as contact from './school/contact.mjs';
 import * as demo from './school/demo.mjs';
+import * as examForm from './school/exam-form.mjs';
 import * as exams from './school/exams.mjs';
 import * as familyRefer from './school/family-refer.mjs';
 import * as fileSettings from './school/file-settings.mjs';
@@ -57,6 +58,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         rollList,
         rollRecords,
         exams,
+        examForm,
         fileSettings,
         session,
         familyRefer,
