@@ -97,6 +97,7 @@ const BUILT_SCREENS = new Set([
   '/addEditExamine',
   '/goalsMultiSelect',
   '/classSchedule',
+  '/mediaDetails',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
