@@ -9,6 +9,7 @@ import { portsFrom, START_PORT_BASE } from './ports.mjs';
 import * as calendar from './school/calendar.mjs';
 import * as contact from './school/contact.mjs';
 import * as demo from './school/demo.mjs';
+import * as examForm from './school/exam-form.mjs';
 import * as exams from './school/exams.mjs';
 import * as familyRefer from './school/family-refer.mjs';
 import * as fileSettings from './school/file-settings.mjs';
@@ -56,6 +57,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         rollList,
         rollRecords,
         exams,
+        examForm,
         fileSettings,
         session,
         familyRefer,

@@ -137,8 +137,8 @@ export class RouteClass {
       sharedController('/selectedClasses', 'SelectedClassesScreen', 'SelectClassesController', 'selectClassesController', 22, { permanent: true }),
       sharedController('/examineGradesList', 'ExamineGradesListScreen', 'ExamineGradesListController', 'examineGradesListController', 15),
       sharedController('/setting', 'SettingScreen', 'SettingController', 'settingController', 5, { load: () => import('@/features/settings').then((m) => ({ Screen: m.SettingScreen, controller: m.settingController })) }),
-      sharedController('/addEditExamine', 'AddEditExamineScreen', 'AddEditExamineController', 'addEditExamineController', 15),
-      sharedController('/goalsMultiSelect', 'GoalsMultiSelectScreen', 'GoalsMultiSelectController', 'goalsMultiSelectController', 15),
+      sharedController('/addEditExamine', 'AddEditExamineScreen', 'AddEditExamineController', 'addEditExamineController', 15, { load: () => Promise.all([import('@/features/exams/add-edit-examine-screen'), import('@/features/exams')]).then(([m, f]) => ({ Screen: m.AddEditExamineScreen, controller: f.addEditExamineController })) }),
+      sharedController('/goalsMultiSelect', 'GoalsMultiSelectScreen', 'GoalsMultiSelectController', 'goalsMultiSelectController', 15, { load: () => Promise.all([import('@/features/exams/goals-multi-select-screen'), import('@/features/exams')]).then(([m, f]) => ({ Screen: m.GoalsMultiSelectScreen, controller: f.goalsMultiSelectController })) }),
       sharedController('/studentListFinancial', 'StudentListFinancialScreen', 'StudentListFinancialController', 'studentListFinancialController', 18, { load: () => Promise.all([import('@/features/financial/student-list-financial-screen'), import('@/features/financial')]).then(([m, f]) => ({ Screen: m.StudentListFinancialScreen, controller: f.studentListFinancialController })) }),
       sharedController('/fileSetting', 'FileSettingScreen', 'FileSettingController', 'fileSettingController', 8, {
         load: () =>

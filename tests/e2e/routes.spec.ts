@@ -91,6 +91,8 @@ const BUILT_SCREENS = new Set([
   '/classes',
   '/classesDetails',
   '/sessions',
+  '/addEditExamine',
+  '/goalsMultiSelect',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
