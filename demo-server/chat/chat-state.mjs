@@ -217,6 +217,22 @@ export function createChatState(now = Date.now()) {
     },
     history,
   );
+  // The class's channel, run by its teacher: the pupil has read every post, the parent has
+  // only received the last one.
+  const notice = msg('c5', 'u-teacher1', 'برنامه امتحانات ماه آینده به زودی اعلام می‌شود.', now - 4 * HOUR);
+  const homework = msg('c5', 'u-teacher1', 'تکلیف این هفته: تمرین‌های صفحه ۳۰ تا ۳۲.', now - HOUR);
+  add(
+    {
+      chatId: 'c5',
+      type: 'CHANNEL',
+      name: 'کانال کلاس چهارم',
+      members: ['u-teacher1', 'u-student1', 'u-parent1'],
+      owners: ['u-teacher1'],
+      colorHex: '#1e88e5',
+      readMarkers: { 'u-parent1': notice.messageId },
+    },
+    [notice, homework],
+  );
   return {
     chats,
     nextMessageId: 1000,

@@ -322,13 +322,19 @@ export function messageActionRoutes(chat, socket) {
         if (!room) return;
         const m = messageOf(room, url);
         if (!m) return sendJson(res, 404, envelope(null, 'Message not found'));
+        // Each member's own markers: read up to it, or only received; nothing before either.
         const result = room.members
           .filter((u) => u !== m.creatorUserId)
-          .map((u) => ({
-            userId: u,
-            createdDate: m.createdDate,
-            status: m.linearStatus === 'READ' ? 'READ' : 'DELIVERED',
-          }));
+          .flatMap((u) => {
+            const marker = room.readMarkers.get(u);
+            const status =
+              marker?.read !== null && marker?.read >= m.messageId
+                ? 'READ'
+                : marker?.delivered !== null && marker?.delivered >= m.messageId
+                  ? 'DELIVERED'
+                  : undefined;
+            return status ? [{ userId: u, createdDate: m.createdDate, status }] : [];
+          });
         return sendJson(res, 200, envelope({ result, hasMore: false }));
       },
     },

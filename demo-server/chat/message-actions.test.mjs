@@ -71,7 +71,7 @@ describe('chat stand-in message actions', () => {
 
   it('forwards a message with its caption into the picked chat, and lists the caller’s chats', async () => {
     const chats = (await call('/api/v1/chats?pageSize=50&search=')).body.result;
-    expect(chats.result.map((c) => c.chatId).sort()).toEqual(['c1', 'c2', 'c3', 'c4']);
+    expect(chats.result.map((c) => c.chatId).sort()).toEqual(['c1', 'c2', 'c3', 'c4', 'c5']);
     const [m] = (await call('/api/v1/chats/c3/messages/first-try?pageSize=200')).body.result.result;
     const body = {
       chatIds: ['c1'],
@@ -109,5 +109,20 @@ describe('chat stand-in message actions', () => {
     expect(bySender).toMatchObject({ number: 2, totalElements: 150, last: true, numberOfElements: 50 });
     expect((await q({ fromCreatedDate: '2020-1-1' })).status).toBe(400);
     expect((await q({ fromCreatedDate: '2999-01-01' })).body.result.content).toEqual([]);
+  });
+
+  it("answers a message's statuses from each member's own markers, and the channel's emoji reactions", async () => {
+    const [notice, homework] = (await call('/api/v1/chats/c5/messages/first-try?pageSize=200')).body.result
+      .result;
+    const statuses = async (m) =>
+      (await call(`/api/v1/chats/c5/messages/${m.messageId}/statuses?pageSize=200`)).body.result.result;
+    const who = (list) => Object.fromEntries(list.map((e) => [e.userId, e.status]));
+    expect(who(await statuses(notice))).toEqual({ 'u-student1': 'READ', 'u-parent1': 'READ' });
+    expect(who(await statuses(homework))).toEqual({ 'u-student1': 'READ', 'u-parent1': 'DELIVERED' });
+    const details = (await call('/api/v2/chats/c5')).body.result;
+    expect(details).toMatchObject({ type: 'CHANNEL', name: 'کانال کلاس چهارم' });
+    expect(details.allowedReactionIds).toContain('👍');
+    expect(details.allowedReactionIds.every((id) => /\p{Extended_Pictographic}/u.test(id))).toBe(true);
+    expect(details.userPermissions.map((p) => p.permission)).toContain('READ_MESSAGE_STATUS');
   });
 });

@@ -22,6 +22,9 @@ import { lastPinnedOf, messageActionRoutes, publicMessage } from './message-acti
 import { attachStomp } from './stomp.mjs';
 import { bearerSubject, unsignedJwt } from './token.mjs';
 
+/** The reactions a chat allows unless it names its own: each id is the emoji itself. */
+const REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🙏'];
+
 // The largest part of a file upload the file service takes, in megabytes.
 const MAX_PART_MB = 100;
 
@@ -187,7 +190,7 @@ function chatRoutes(chat, socket) {
         ...(room.muteLevels.has(userId) ? { muteLevel: room.muteLevels.get(userId) } : {}),
         pictureFileIds: [],
         userPermissions: (canWrite ? permissions : ['REACT']).map((permission) => ({ permission })),
-        allowedReactionIds: ['like', 'heart'],
+        allowedReactionIds: room.allowedReactionIds ?? REACTIONS,
         allowedStickerPackageIds: room.stickerPacks ?? [],
         lastPinnedMessage: lastPinnedOf(room) ?? null,
         ...(peer
@@ -585,7 +588,15 @@ function fileRoutes(holder, publicBase) {
           const { files, links } = holder.state;
           const file = files.get(links.get(url.pathname.split('/').pop()) ?? '');
           if (!file) return sendJson(res, 404, { error: 'Not Found' });
-          res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.data.length });
+          const headers = {
+            'Content-Type': file.type,
+            'Content-Length': file.data.length,
+            'X-Content-Type-Options': 'nosniff',
+          };
+          // Asked as an attachment, the browser saves the file instead of showing it.
+          if (url.searchParams.get('downloadAsAttachment') === 'true')
+            headers['Content-Disposition'] = `attachment; filename*=UTF-8''${encodeURIComponent(file.name)}`;
+          res.writeHead(200, headers);
           return res.end(file.data);
         },
       },

@@ -224,7 +224,9 @@ export function attachStomp(server, chat) {
       case '/app/react': {
         const room = chat.state.chats.get(chatId);
         const id = Number(f.headers.messageId);
-        const message = room?.messages.find((m) => m.messageId === id);
+        // Only a member reacts, and only to a message of the chat that is still shown.
+        if (!room?.members.includes(userId)) return;
+        const message = room.messages.find((m) => m.messageId === id && !m.isDeleted);
         if (!message || typeof body.reactionId !== 'string') return;
         // Reaction ids come from the wire: they key a Map, never an object's properties.
         message.reactors ??= new Map();

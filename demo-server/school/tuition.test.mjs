@@ -97,4 +97,37 @@ describe('tuition and reports stand-in', () => {
     expect(reports.status).toBe(0);
     expect(Array.isArray(reports.result)).toBe(true);
   });
+
+  it('the session decides who confirms, names a payer or looks up another user invoices', async () => {
+    const parent = await resetAndSignIn(s.addresses.school, 'parent1');
+    const other = await rpc('getPayableFactors', { username: 'admin1', isEdit: 'false' }, parent);
+    expect(other.status).toBe(5);
+    const named = await rpc(
+      'addFactorPayment',
+      { paymentMethod: 'cash', amount: 1000, factorId: 'F1', payerUsername: 'admin1', isConfirmed: '1' },
+      parent,
+    );
+    expect(named.status).toBe(5);
+    const added = await rpc(
+      'addFactorPayment',
+      {
+        paymentMethod: 'cash',
+        amount: 1250000,
+        factorId: 'F1',
+        payerUsername: '',
+        ownerUsername: '',
+        isConfirmed: '1',
+      },
+      parent,
+    );
+    expect(added.status).toBe(0);
+    const list = await rpc('getPaymentsListOfFactor', { limit: '0,10', search: '', factorId: 'F1' }, parent);
+    expect(list.result.at(-1)).toMatchObject({ amount: '1250000', isConfirmed: '0', status: 'paid' });
+    const invoices = await rpc(
+      'getFactorsListOfStudent',
+      { limit: '0,10', search: '', eduYearId: '1403', stdno: '1403001' },
+      parent,
+    );
+    expect(invoices.result[0]).toMatchObject({ id: 'F1', debtAmountStr: '0', statusCode: 'paid' });
+  });
 });

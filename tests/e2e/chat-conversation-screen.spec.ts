@@ -96,15 +96,17 @@ test('a long press selects; taps add and remove; the last one removed ends the s
   await page.clock.runFor(600);
   await page.mouse.up();
   const bar = conversation(page).getByRole('toolbar');
-  await expect(bar).toContainText('1 پیام');
+  const picked = conversation(page).getByRole('checkbox', { checked: true });
+  await expect(bar).toBeVisible();
+  await expect(picked).toHaveCount(1);
   await expect(messages(page).getByRole('checkbox')).toHaveCount(await messages(page).count());
   // The composer makes way for the selection.
   await expect(input(page)).toHaveCount(0);
   const other = messages(page).filter({ hasText: 'کلاه' });
   await other.click();
-  await expect(bar).toContainText('2 پیام');
+  await expect(picked).toHaveCount(2);
   await other.click();
-  await expect(bar).toContainText('1 پیام');
+  await expect(picked).toHaveCount(1);
   await first.click();
   await expect(bar).toBeHidden();
   await expect(input(page)).toBeVisible();

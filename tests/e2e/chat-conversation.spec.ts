@@ -1,7 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
-import { CHAT, chatMessages as messages, openChat, requestLog, resetStandIns, signInToChat } from './support';
+import {
+  CHAT,
+  chooseConversationMenu,
+  chooseMessageAction,
+  messageMenu,
+  chatMessages as messages,
+  openChat,
+  requestLog,
+  resetStandIns,
+  signInToChat,
+} from './support';
 
 const chatCalls = async () =>
   (await requestLog(CHAT)).filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`);
@@ -69,10 +79,6 @@ const frames = async (): Promise<
 const sends = async (destination: string) =>
   (await frames()).filter((f) => f.command === 'SEND' && f.destination === destination);
 const input = (page: Page) => page.getByLabel('پیام', { exact: true });
-const choose = async (page: Page, row: ReturnType<Page['locator']>, action: string) => {
-  await row.getByRole('button', { name: 'کارهای پیام' }).click();
-  await page.getByRole('menuitem', { name: action, exact: true }).click();
-};
 
 test('write in a conversation: send, edit, react and mute', async ({ page }) => {
   await signInToChat(page);
@@ -87,7 +93,7 @@ test('write in a conversation: send, edit, react and mute', async ({ page }) => 
   const [frame] = await sends('/app/message/send');
   expect(frame.body).toEqual({ body: { contentType: 'RAW', content: 'سلام، فردا امتحان داریم' }, files: [] });
 
-  await choose(page, sent, 'ویرایش');
+  await chooseMessageAction(page, sent, 'ویرایش');
   await expect(input(page)).toHaveValue('سلام، فردا امتحان داریم');
   await expect(page.getByText('ویرایش پیام')).toBeVisible();
   await input(page).fill('سلام، پس‌فردا امتحان داریم');
@@ -100,11 +106,13 @@ test('write in a conversation: send, edit, react and mute', async ({ page }) => 
     body: { contentType: 'RAW', content: 'سلام، پس‌فردا امتحان داریم' },
   });
 
-  await choose(page, messages(page).first(), '👍');
-  await expect(messages(page).first().locator('[data-reaction="like"]')).toContainText('1');
-  expect((await sends('/app/react'))[0].body).toEqual({ reactionId: 'like', add: true });
+  await messages(page).first().locator('.msg-bubble').click();
+  await page.getByRole('group', { name: 'واکنش‌ها' }).getByRole('button', { name: '👍' }).click();
+  await expect(messageMenu(page)).toBeHidden();
+  await expect(messages(page).first().locator('[data-reaction="👍"]')).toContainText('1');
+  expect((await sends('/app/react'))[0].body).toEqual({ reactionId: '👍', add: true });
 
-  await page.getByRole('button', { name: 'بی‌صدا' }).click();
+  await chooseConversationMenu(page, 'با صدا');
   await expect
     .poll(async () => (await sends('/app/event/chat-mute-level')).map((f) => f.body))
     .toEqual([{ chatMuteLevel: 'FULLY_MUTED' }]);

@@ -1,6 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT, NOT_SEEDED_MEDIA, requestLog, resetStandIns, signInAs } from './support';
+import {
+  CHAT,
+  chooseConversationMenu,
+  chooseMessageAction,
+  NOT_SEEDED_MEDIA,
+  requestLog,
+  resetStandIns,
+  signInAs,
+} from './support';
 
 async function openChatAsTeacher(page: Page, chatId: string) {
   await signInAs(page, 'teacher1');
@@ -13,15 +21,12 @@ async function openChatAsTeacher(page: Page, chatId: string) {
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const messages = (page: Page) => conversation(page).locator(`[data-kind="message"]${NOT_SEEDED_MEDIA}`);
-const choose = async (page: Page, scope: ReturnType<Page['locator']>, action: string) => {
+// The pinned and deleted lists keep a menu button on each row.
+const chooseListed = async (page: Page, scope: ReturnType<Page['locator']>, action: string) => {
   await scope.getByRole('button', { name: 'کارهای پیام' }).click();
   await page.getByRole('menuitem', { name: action, exact: true }).click();
 };
 const confirm = (page: Page) => page.getByRole('button', { name: 'تایید' }).click();
-const conversationMenu = async (page: Page, entry: string) => {
-  await conversation(page).getByRole('button', { name: 'منوی گفتگو' }).click();
-  await page.getByRole('menuitem', { name: entry }).click();
-};
 
 test.beforeEach(async () => resetStandIns());
 
@@ -34,7 +39,7 @@ test('a message deleted after the confirmation leaves the chat, and comes back f
   const count = await messages(page).count();
   expect(count).toBeGreaterThan(1);
   const id = await thanks.getAttribute('data-message-id');
-  await choose(page, thanks, 'حذف');
+  await chooseMessageAction(page, thanks, 'حذف');
   await expect(page.getByText('آیا مطمئنی؟')).toBeVisible();
   await confirm(page);
   await expect(messages(page)).toHaveCount(count - 1);
@@ -42,12 +47,12 @@ test('a message deleted after the confirmation leaves the chat, and comes back f
   const [sent] = (await requestLog(CHAT)).filter((r) => r.path === '/api/v1/chats/c2/messages/delete');
   expect(JSON.parse(sent.body)).toEqual({ messageIds: [Number(id)] });
 
-  await conversationMenu(page, 'پیام‌های حذف شده');
+  await chooseConversationMenu(page, 'لیست پیام های حذف شده');
   const deleted = page.locator('[data-route="/chat/deletedMessagesScreen"]');
   await expect(deleted.locator('.listed-message')).toHaveCount(1);
   await expect(deleted).toContainText('ممنون، یادآوری خوبی بود.');
   await page.screenshot({ path: 'test-results/deleted-messages.png' });
-  await choose(page, deleted.locator('.listed-message').first(), 'بازیابی');
+  await chooseListed(page, deleted.locator('.listed-message').first(), 'بازیابی');
   await confirm(page);
   await expect(deleted.locator('.listed-message')).toHaveCount(0);
   const restore = (await requestLog(CHAT)).find((r) => r.path.endsWith('/restore-deleted-messages'));
@@ -63,16 +68,17 @@ test('a pinned message shows in the pin bar and the pinned list, and unpinning t
 }) => {
   await openChatAsTeacher(page, 'c1');
   await expect(messages(page)).toHaveCount(2);
-  await choose(page, messages(page).first(), 'سنجاق کردن');
+  await chooseMessageAction(page, messages(page).first(), 'سنجاق کردن');
   await expect(messages(page).first()).toHaveAttribute('data-pinned', 'true');
-  const bar = conversation(page).locator('.pin-bar');
+  const bar = conversation(page).locator('[data-part="pin-bar"]');
+  await expect(bar).toContainText('پیام پین شده');
   await expect(bar).toContainText('سلام آقای کریمی');
   await page.screenshot({ path: 'test-results/pin-bar.png' });
 
-  await bar.getByText('پیام سنجاق شده').click();
+  await bar.getByRole('button', { name: 'پیام های سنجاق شده' }).click();
   const pins = page.locator('[data-route="/chat/pinScreen"]');
   await expect(pins.locator('.listed-message')).toHaveCount(1);
-  await choose(page, pins.locator('.listed-message').first(), 'برداشتن سنجاق');
+  await chooseListed(page, pins.locator('.listed-message').first(), 'برداشتن سنجاق');
   await expect(pins).toBeHidden();
   await expect(bar).toBeHidden();
   await expect(messages(page).first()).not.toHaveAttribute('data-pinned', 'true');
@@ -80,7 +86,8 @@ test('a pinned message shows in the pin bar and the pinned list, and unpinning t
 
 test('a search by words lists the hits, and a hit brings its message into view', async ({ page }) => {
   await openChatAsTeacher(page, 'c4');
-  await conversationMenu(page, 'جستجو');
+  const searchButton = conversation(page).locator('.chat-head').getByRole('button', { name: 'جستجو' });
+  await searchButton.click();
   const search = page.locator('[data-route="/chat/messageSearchScreen"]');
   const field = search.getByLabel('عبارت جستجو');
   await field.fill('پی');
@@ -103,7 +110,7 @@ test('a search by words lists the hits, and a hit brings its message into view',
   await expect(search).toBeHidden();
   await expect(conversation(page).locator('[data-kind="message"]', { hasText: 'پیام 12:' })).toBeVisible();
 
-  await conversationMenu(page, 'جستجو');
+  await searchButton.click();
   await search.getByRole('tab', { name: 'تاریخ' }).click();
   await search.getByLabel('از تاریخ').fill('1403/01/01');
   await expect
@@ -115,9 +122,8 @@ test('a search by words lists the hits, and a hit brings its message into view',
 
 test('a selection is forwarded to a picked chat with a caption', async ({ page }) => {
   await openChatAsTeacher(page, 'c2');
-  await choose(page, messages(page).first(), 'انتخاب');
-  await expect(conversation(page).getByRole('toolbar')).toContainText('1 پیام');
-  await conversation(page).getByRole('toolbar').getByRole('button', { name: 'هدایت' }).click();
+  await chooseMessageAction(page, messages(page).first(), 'انتخاب');
+  await conversation(page).getByRole('toolbar').getByRole('button', { name: 'ارسال به...' }).click();
   const picker = page.locator('[data-route="/chat/messageForwardScreen"]');
   await picker.getByText('سارا رضایی').click();
   await picker.getByLabel('متن همراه').fill('برای اطلاع');

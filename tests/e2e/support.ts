@@ -162,6 +162,21 @@ export const NOT_SEEDED_MEDIA =
 export const chatMessages = (page: Page) =>
   page.locator(`.chat-conversation [data-kind="message"]${NOT_SEEDED_MEDIA}`);
 
+/** The open message menu (a tap on a message opens it at the tap). */
+export const messageMenu = (page: Page) => page.getByRole('menu', { name: 'کارهای پیام' });
+
+/** Taps a message's bubble, then a row of the menu that opens. */
+export async function chooseMessageAction(page: Page, row: Locator, action: string): Promise<void> {
+  await row.locator('.msg-bubble').first().click();
+  await messageMenu(page).getByRole('menuitem', { name: action, exact: true }).click();
+}
+
+/** Opens the conversation's ⋮ menu and chooses an entry. */
+export async function chooseConversationMenu(page: Page, entry: string): Promise<void> {
+  await page.locator('.chat-head').getByRole('button', { name: 'منوی گفتگو' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
 /**
  * Resolves once the page has drawn what its pending work led to: running animations that end
  * (not spinners) ended and two frames painted. Used before checking that something did not happen.

@@ -3,7 +3,6 @@ import {
   ChatType,
   ChatUserActivity,
   type ContentCategoryType,
-  MessageBodyType,
   MessageStatusType,
   UserStatusInfoEnum,
 } from '@/core/chat-types';
@@ -35,6 +34,8 @@ import { type ConversationListPort, detachedList } from './list-port';
 import * as liveEvents from './live-events';
 import * as actions from './message-actions';
 import * as pages from './message-pages';
+import { setPinnedFile } from './pinned-file';
+import { closePopUp, watchPopUpEntry } from './popup-state';
 import * as scroll from './scroll';
 import { ScrollType } from './scroll-type';
 import * as sending from './sending';
@@ -115,8 +116,15 @@ export class ChatConversationController {
   stickerActivityTimer: ReturnType<typeof setInterval> | undefined = undefined;
   lastTypingSentAt = Date.now();
   readonly mediaList: IObservableArray<ImageViewerModel> = observable.array([], { deep: false });
+  /** The message menu: its overlay layer, whether it is open and for which message. */
+  popUpOverlayEntry: number | undefined = undefined;
+  isPopUpOpen = false;
   popUpMessageId = '';
-  messageReactions: EmojiResultElement[] = [];
+  /** The menu lists who reacted, or who received and read, instead of its actions. */
+  showReactionList = false;
+  showDeliveryList = false;
+  /** Who reacted to the menu's message; none until loaded. */
+  messageReactions: EmojiResultElement[] | undefined = undefined;
   isLoadingReactions = false;
   messageDeliveryStatus: MessageDeliveryStatus | undefined = undefined;
   isLoadingDeliveryStatus = false;
@@ -154,6 +162,10 @@ export class ChatConversationController {
       contact: observable.ref,
       version: observable,
       popUpMessageId: observable,
+      isPopUpOpen: observable,
+      popUpOverlayEntry: observable,
+      showReactionList: observable,
+      showDeliveryList: observable,
       messageReactions: observable.ref,
       isLoadingReactions: observable,
       messageDeliveryStatus: observable.ref,
@@ -229,6 +241,8 @@ export class ChatConversationController {
       signals.exportUnreadCount(this),
       signals.handleStickerActivity(this),
       signals.keyboardVisibility(this, () => (document.activeElement as HTMLElement | null)?.blur?.()),
+      watchPopUpEntry(this),
+      () => closePopUp(this),
     );
   }
 
@@ -244,8 +258,8 @@ export class ChatConversationController {
     sending.onSendEmoji(this, time, messageId, reactionId, add);
   }
 
-  onSendMute(chatId: string, level: string): void {
-    sending.onSendMute(this, chatId, level);
+  onSendMute(chatId: string, level: string): boolean {
+    return sending.onSendMute(this, chatId, level);
   }
 
   onRetryToSendMessage(correlationId: string): Promise<void> {
@@ -558,14 +572,10 @@ export class ChatConversationController {
         runInAction(() => {
           m.isPinned = true;
         });
-        this.pinnedFileId = undefined;
-        this.pinnedFileCategory = undefined;
-        const first = m.files?.[0];
-        if (m.body && m.body.contentType !== MessageBodyType.CARD && first) {
-          this.pinnedFileId = first.fileIdText;
-          this.pinnedFileCategory = first.contentCategory;
-        }
       }
+      const last = details.lastPinnedMessage.messageId;
+      const shown = this.rows.find((m) => !m.isHeaderRow && m.messageId === last);
+      if (shown) setPinnedFile(this, shown);
     }
     this.update();
     for (const p of details.userPermissions ?? []) {

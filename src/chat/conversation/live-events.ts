@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 import {
   ChatType,
   ChatUserActivity,
-  MessageBodyType,
   MessageUpdateType,
   PlayStatus,
   statusLevel,
@@ -18,6 +17,7 @@ import type { BaseEventDTO, ChatUserActivityMessage } from '../models/socket-eve
 import { PreferenceUtils } from '../preferences/preference-utils';
 import type { ChatConversationController } from './chat-conversation-controller';
 import * as headers from './headers';
+import { setPinnedFile } from './pinned-file';
 import * as scroll from './scroll';
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -230,25 +230,17 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
   const pin = e.messagePinChangedMessage;
   if (pin && forThis(pin.chatId)) {
     const last = pin.lastPinnedMessageFullDTO;
+    const m = last && rows.find((r) => r.messageId !== undefined && r.messageId === last.messageId);
+    if (m) setPinnedFile(c, m);
+    else {
+      c.pinnedFileId = undefined;
+      c.pinnedFileCategory = undefined;
+    }
     runInAction(() => {
+      if (m) m.isPinned = true;
       c.lastPinnedMessage = last;
       c.listTopPadding = last ? 150 : 100;
     });
-    if (last) {
-      const m = rows.find((r) => r.messageId !== undefined && r.messageId === last.messageId);
-      if (m) {
-        runInAction(() => {
-          m.isPinned = true;
-        });
-        c.pinnedFileId = undefined;
-        c.pinnedFileCategory = undefined;
-        const first = m.files?.[0];
-        if (m.body && m.body.contentType !== MessageBodyType.CARD && first) {
-          c.pinnedFileId = first.fileIdText;
-          c.pinnedFileCategory = first.contentCategory;
-        }
-      }
-    }
     c.update();
   }
 
@@ -309,8 +301,9 @@ export async function _manageGroupActivity(
   if (!user) [user] = await PreferenceUtils.getUserInfos([userId], false);
   if (!user) return;
   const model = new ActivityLocalModel(userId, user.displayName ?? '', message.activity);
-  model.manageTimer(message.activity);
+  // In the list before its first redraw, so the activity line names this member at once.
   c.memberActivities.push(model);
+  model.manageTimer(message.activity);
 }
 
 /** Each incoming file keeps the local state of its counterpart among the placeholder's files. */

@@ -242,7 +242,7 @@ describe('reaction and delivery lists', () => {
         hasMore: false,
       }));
     await c.getMessageEmojis('c1', '3');
-    expect(c.messageReactions.map((r) => [r.reactionId, r.owner?.displayName])).toEqual([
+    expect(c.messageReactions?.map((r) => [r.reactionId, r.owner?.displayName])).toEqual([
       ['heart', 'علی'],
       ['like', 'سارا'],
     ]);

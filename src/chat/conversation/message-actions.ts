@@ -407,7 +407,7 @@ export async function getMessageEmojis(
 ): Promise<void> {
   runInAction(() => {
     c.isLoadingReactions = true;
-    c.messageReactions = [];
+    c.messageReactions = undefined;
   });
   try {
     const result = await call(

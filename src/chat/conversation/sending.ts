@@ -232,15 +232,16 @@ export function onSendEmoji(
   c.update();
 }
 
-export function onSendMute(c: ChatConversationController, chatId: string, level: string): void {
+/**
+ * Sends the chat's mute level over the socket and keeps it in the chat list; answers whether
+ * the frame went out on a connected socket (the caller shows the change only then).
+ */
+export function onSendMute(c: ChatConversationController, chatId: string, level: string): boolean {
   const s = stomp();
-  if (!s) return;
-  s.sendMute(c.chatID, nextCorrelationId(), level);
+  if (!s?.isConnected || !s.sendMute(c.chatID, nextCorrelationId(), level)) return false;
   sendingHooks.setChatMuteLevel?.(chatId, level === 'UNMUTED' ? undefined : 'FULLY_MUTED');
-  runInAction(() => {
-    c.muteLevel = level;
-  });
   c.update();
+  return true;
 }
 
 /** Sends a failed message again, as what it was: a sticker stays a sticker, a reply a reply. */

@@ -113,6 +113,12 @@ const BODY_TYPES: Record<string, MessageBodyType> = {
   STICKER: MessageBodyType.STICKER,
 };
 
+/** A sticker is said so by its type, or by a content that names its pack whatever its type. */
+export function isStickerBody(body: { contentType?: string; content?: string } | undefined): boolean {
+  if (!body) return false;
+  return body.contentType === 'STICKER' || (body.content ?? '').includes('stickerPackageId');
+}
+
 export class Body {
   constructor(
     public content?: string,

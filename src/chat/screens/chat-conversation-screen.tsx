@@ -2,7 +2,7 @@ import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { type ListRange, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { ContentCategoryType, UserStatusInfoEnum } from '@/core/chat-types';
+import { ContentCategoryType } from '@/core/chat-types';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { Responsive } from '@/core/helper/screen';
@@ -10,10 +10,6 @@ import { Utils } from '@/core/helper/utils';
 import { appNavigator } from '@/core/navigation/navigator';
 import { usePageBackHandler } from '@/core/navigation/page-back';
 import { registry } from '@/core/registry/registry';
-import { AppbarCoreLayout, AppbarLayout } from '@/widgets/appbar/appbar-layouts';
-import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
-import { MainButtonSmallWidget } from '@/widgets/buttons/main-buttons';
-import { Texts } from '@/widgets/texts/texts';
 import { chatGlobals } from '../chat-globals';
 import { ChatConversationController } from '../conversation/chat-conversation-controller';
 import { CONVERSATION_ROUTE, leaveConversation } from '../conversation/leave-conversation';
@@ -25,6 +21,7 @@ import type { ChatMessageResult } from '../models/message';
 import { StickerBottomSheetWidget } from './stickers/sticker-bottom-sheet-widget';
 import './add-file-sheet';
 import './chat-conversation-screen.css';
+import { AppbarChatConversationWidget } from './conversation/appbar-chat-conversation-widget';
 import { ChatInputWidget } from './conversation/chat-input-widget';
 import {
   ChatFloatButtonWidget,
@@ -35,9 +32,8 @@ import {
 } from './conversation/conversation-widgets';
 import { MessageItem } from './conversation/message-item';
 import { createRowVisibility } from './conversation/row-visibility';
-import { ConversationMenu, PinBar, SelectionBar } from './message-actions-view';
 
-const ACTION = { width: 72, flex: 'none' } as const;
+const _ACTION = { width: 72, flex: 'none' } as const;
 /** A large start, so that rows can go in above the first one without a negative index. */
 const FIRST_INDEX = 1_000_000;
 const BOTTOM_GAP = 90;
@@ -328,8 +324,7 @@ const ConversationView = observer(function ConversationView({ c }: { c: ChatConv
     });
   });
 
-  const title = c.chatDetails?.name ?? c.chatItem?.name ?? '';
-  const online = c.onlineStatus === UserStatusInfoEnum.ONLINE ? 'آنلاین' : '';
+  const title = c.chatItem?.name ?? c.chatDetails?.name ?? '';
   return (
     <div
       className={`chat-conversation${c.isSelectionMode ? ' chat-conversation--selecting' : ''}`}
@@ -338,31 +333,12 @@ const ConversationView = observer(function ConversationView({ c }: { c: ChatConv
       data-loaded={c.isChatLoaded || undefined}
     >
       <Background />
-      <AppbarLayout
-        appbar={
-          <AppbarCoreLayout
-            innerColor={ColorS.primaryClr.css}
-            rightWidget={<BackButtonWidget />}
-            centerWidget={Texts.headerTxt(title)}
-            leftWidget={
-              <span className="chat-conversation__status">
-                {online}
-                <MainButtonSmallWidget
-                  txt={c.muteLevel === 'UNMUTED' ? 'بی‌صدا' : 'با صدا'}
-                  enabled
-                  style={ACTION}
-                  onPressed={() =>
-                    c.onSendMute(c.chatID, c.muteLevel === 'UNMUTED' ? 'FULLY_MUTED' : 'UNMUTED')
-                  }
-                />
-                <ConversationMenu c={c} />
-              </span>
-            }
-          />
-        }
+      <AppbarChatConversationWidget
+        c={c}
+        title={title}
+        pictureFileId={c.chatItem?.pictureFileId ?? c.chatDetails?.pictureFileIds?.at(-1)?.toString()}
+        colorHex={c.chatItem?.colorHex ?? c.chatDetails?.colorHex}
       />
-      <PinBar c={c} />
-      <SelectionBar c={c} />
       <div className="chat-conversation__body" dir="rtl">
         {c.isChatLoaded ? <MessageList c={c} /> : null}
         <BottomSlots c={c} />

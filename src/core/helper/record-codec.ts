@@ -80,6 +80,22 @@ export const scalarAsText = plain((r, k) => {
 /** A list of texts. */
 export const texts = plain((r, k) => r.optValues(k, (v): v is string => typeof v === 'string', 'a text'));
 
+/** A record read as texts under whatever keys it carries (rows whose keys depend on their kind). */
+export const looseTextRecord: Codec<Record<string, string>> = {
+  fromJson(json) {
+    const r = reader(json);
+    const out: Record<string, string> = {};
+    for (const [k, v] of Object.entries(r.json)) {
+      if (v === null || v === undefined) continue;
+      if (typeof v === 'object') throw new ModelError(`${r.path}.${k}`, 'a text', v);
+      out[k] = String(v);
+    }
+    return out;
+  },
+  toJson: (r) => ({ ...r }),
+  toText: (r) => JSON.stringify(r),
+};
+
 /** A nested record. */
 export function record<T>(codec: Codec<T>): Member<T, false> {
   return {

@@ -35,8 +35,11 @@ export class MyObserver implements NavigatorObserver {
   }
 }
 
+/**
+ * Back to `name` when it is open under the top page, else one page back: a page visited once
+ * and since closed must not send the loop past the first page.
+ */
 export function popToRouteNameIfExist(name: string): void {
-  if (loginDataController().routeHistory.includes(name))
-    appNavigator.popUntil((route) => route.name === name);
+  if (appNavigator.isOnStack(name)) appNavigator.popUntil((route) => route.name === name);
   else appNavigator.back();
 }

@@ -323,8 +323,12 @@ describe('popToRouteNameIfExist', () => {
     expect(names()).toEqual(['/main', '/ticket', '/ticketDetails']);
   });
 
-  it('stops at the first page for a page pushed once but gone', () => {
+  it('pops one page for a page pushed once but no longer open, never emptying the stack', () => {
     popToRouteNameIfExist('/');
+    expect(names()).toEqual(['/main', '/ticket', '/ticketDetails']);
+    appNavigator.popUntil((r) => r.name === '/main');
+    NavigateTo.ticketDetails();
+    popToRouteNameIfExist('/ticket');
     expect(names()).toEqual(['/main']);
   });
 });

@@ -18,6 +18,10 @@ const SENT_SHARE = 0.8;
 export class FileController extends FileHelper {
   /** The most files and voices the open form takes (`resetFunc`). */
   maxNumberOfFiles = 10;
+  /** A form's own size limit in megabytes (a ticket's); the user's when none. */
+  private sizeLimitMB: number | undefined = undefined;
+  /** A form's own words for a full list and for a pick that does not fit. */
+  private countTexts: { full?: string; over?: string } = {};
   protected readonly marksUploading = true;
 
   constructor() {
@@ -33,20 +37,34 @@ export class FileController extends FileHelper {
     return total > 0 ? clamp01(sent / total) * SENT_SHARE : 0;
   }
 
-  /** A form opening: an empty list, its own maximum and the user's size limit. */
-  resetFunc(maxNumberOfFiles: number): void {
+  /**
+   * A form opening: an empty list, its own maximum and the user's size limit, or the form's own
+   * limit, words and upload database where it has them (one limit for the picker and the camera).
+   */
+  resetFunc(
+    maxNumberOfFiles: number,
+    own: {
+      maxUploadSizeMB?: number;
+      domainDB?: string;
+      countTexts?: { full?: string; over?: string };
+    } = {},
+  ): void {
     this.resetList();
+    this.sizeLimitMB = own.maxUploadSizeMB;
+    if (own.maxUploadSizeMB !== undefined) this.maxUploadSize = own.maxUploadSizeMB;
+    this.domainDB = own.domainDB;
+    this.countTexts = own.countTexts ?? {};
     runInAction(() => {
       this.maxNumberOfFiles = maxNumberOfFiles;
     });
   }
 
   async uploadFileBtnFunc(): Promise<void> {
-    if (!this.checkMaxNumberOfUploadedFileControllerFunc(true, 1)) return;
+    if (!this.checkMaxNumberOfUploadedFileControllerFunc(true, 1, this.countTexts.full)) return;
     const picked = await FilePicker.pickFiles({ multiple: true });
     if (!this.checkSizes(picked)) return;
     if (picked.length === 0) return;
-    if (!this.checkMaxNumberOfUploadedFileControllerFunc(true, picked.length)) return;
+    if (!this.checkMaxNumberOfUploadedFileControllerFunc(true, picked.length, this.countTexts.over)) return;
     if (!this.checkDuplicates(picked)) return;
     for (const file of picked) {
       this.addAndUpload(
@@ -56,12 +74,12 @@ export class FileController extends FileHelper {
   }
 
   async takePicBtnFunc(): Promise<void> {
-    if (!this.checkMaxNumberOfUploadedFileControllerFunc(true, 1)) return;
+    if (!this.checkMaxNumberOfUploadedFileControllerFunc(true, 1, this.countTexts.full)) return;
     const [shot] = await FilePicker.pickFiles({ accept: 'image/*', camera: true });
     if (!shot) return;
-    // Read at this moment: a sign-in since the form opened may have changed it.
-    if (!this.checkSizes([shot], loginDataController().maxUploadSizeMB)) return;
-    if (!this.checkMaxNumberOfUploadedFileControllerFunc(true, 1)) return;
+    // The user's read at this moment (a sign-in since the form opened may have changed it).
+    if (!this.checkSizes([shot], this.sizeLimitMB ?? loginDataController().maxUploadSizeMB)) return;
+    if (!this.checkMaxNumberOfUploadedFileControllerFunc(true, 1, this.countTexts.over)) return;
     const name = safeFileName(shot.name);
     const file = name === shot.name ? shot : new File([shot], name, { type: shot.type });
     this.addAndUpload(new UploadFileDataModel({ fileName: name, fileSize: file.size, file, isNew: true }));

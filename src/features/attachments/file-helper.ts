@@ -68,6 +68,8 @@ export abstract class FileHelper {
   /** The largest file in megabytes, copied from the signed-in user's data by `resetFunc`. */
   maxUploadSize = 0;
   _responseUploadFile: UploadFileModel | undefined = undefined;
+  /** The school database a form's uploads name (a ticket's). */
+  domainDB: string | undefined = undefined;
   /** The uploads running, each with its own cancel handle. */
   private readonly uploads = new Map<UploadFileDataModel, AbortController>();
   private readonly running = observable.box(0);
@@ -90,10 +92,10 @@ export abstract class FileHelper {
   }
 
   /** Whether `count` more (or one more, when not adding) still fit; tells the user when not. */
-  checkMaxNumberOfUploadedFileControllerFunc(isAdd: boolean, count: number): boolean {
+  checkMaxNumberOfUploadedFileControllerFunc(isAdd: boolean, count: number, refusal?: string): boolean {
     const max = sources.maxNumberOfFiles();
     if (this.getTotalFiles() + (isAdd ? count : 1) <= max) return true;
-    showError(maxNumberOfFilesTxt(max));
+    showError(refusal ?? maxNumberOfFilesTxt(max));
     return false;
   }
 
@@ -229,7 +231,7 @@ export abstract class FileHelper {
                 item.progress = this.progressOf(sent, total);
               });
             },
-            { signal: handle.signal },
+            { signal: handle.signal, domainDB: this.domainDB },
           );
           this._responseUploadFile = reply;
         },

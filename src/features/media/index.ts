@@ -1,4 +1,29 @@
 export {
+  AddEditMediaController,
+  AUDIENCES,
+  addEditMediaController,
+  categoryTree,
+} from './add-edit-media-controller';
+export {
+  AUDIENCE_KINDS,
+  type AudienceKind,
+  AudiencePickerController,
+  type AudienceRecord,
+  audiencePickers,
+  SelectClassesMMController,
+  SelectParentsController,
+  SelectStaffsController,
+  SelectStudentGroupController,
+  SelectStudentsMMController,
+  SelectTeachersController,
+  selectClassesMMController,
+  selectParentsController,
+  selectStaffsController,
+  selectStudentGroupController,
+  selectStudentsMMController,
+  selectTeachersController,
+} from './audience-pickers';
+export {
   CommentWidget,
   type CommentWidgetProps,
   commentCardProps,
@@ -8,6 +33,14 @@ export {
   replayOf,
   verticalLined,
 } from './comment-widget';
+export {
+  ConditionListController,
+  conditionListController,
+  GetContentController,
+  getContentController,
+  ManageContentController,
+  manageContentController,
+} from './content-controllers';
 export { ItemBoxWidget, type ItemBoxWidgetProps, itemGlyph } from './item-box-widget';
 export {
   EMPTY_COMMENT_TXT,

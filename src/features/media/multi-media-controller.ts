@@ -11,6 +11,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
+import { getContentController, manageContentController } from './content-controllers';
 import {
   type AddBookmarkModel,
   convertResToMultiMedia,
@@ -316,6 +317,18 @@ export class MultiMediaController {
 
   backToListFunc(): void {
     this.dispatch({ type: 'backToList' });
+  }
+
+  addFolderToDirectory(): Promise<void> {
+    return manageContentController().goToManageContentScreen(this.pathTxt, false, this.directoryId);
+  }
+
+  addFileToDirectory(): Promise<void> {
+    return manageContentController().goToManageContentScreen(this.pathTxt, true, this.directoryId);
+  }
+
+  editFunc({ id }: { id: string }): Promise<void> {
+    return getContentController().getContent(id);
   }
 
   bookmarkFunc({ id }: { id: string }): Promise<boolean> {

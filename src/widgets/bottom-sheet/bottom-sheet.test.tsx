@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { BackButton } from '@/core/platform/back-button';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
-import { BottomSheetLayout, BottomSheetYesNoWidget, baseBottomSheet, hasOpenSheet } from '.';
+import {
+  BottomSheetLayout,
+  BottomSheetYesNoWidget,
+  baseBottomSheet,
+  hasOpenSheet,
+  openConfirmBottomSheet,
+} from '.';
 
 beforeEach(() => {
   render(<OverlayHostView />);
@@ -132,5 +138,50 @@ describe('BottomSheetYesNoWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
     expect(hasOpenSheet()).toBe(false);
     expect(order).toEqual([]);
+  });
+});
+
+describe('ConfirmBottomSheet', () => {
+  function ask() {
+    const runs: boolean[] = [];
+    let answer: boolean | undefined;
+    act(() => {
+      void openConfirmBottomSheet('آیا مطمئنی؟', () => runs.push(hasOpenSheet())).then((a) => {
+        answer = a;
+      });
+    });
+    return { runs, answer: () => answer };
+  }
+
+  it.each([
+    ['لغو کردن', () => fireEvent.click(screen.getByRole('button', { name: 'لغو کردن' }))],
+    ['a tap outside', () => fireEvent.click(barrier())],
+    ['a drag down', () => dragDown(panel(), 180)],
+    ['Back', () => act(() => BackButton.dispatch())],
+  ])('%s closes it without the action', async (_way, close) => {
+    const { runs, answer } = ask();
+    close();
+    await act(async () => {});
+    expect(hasOpenSheet()).toBe(false);
+    expect(runs).toEqual([]);
+    expect(answer()).toBe(false);
+  });
+
+  it('runs the action once, after the sheet has gone, however often "تایید" is tapped', async () => {
+    const { runs, answer } = ask();
+    const yes = screen.getByRole('button', { name: 'تایید' });
+    fireEvent.click(yes);
+    fireEvent.click(yes);
+    await act(async () => {});
+    expect(runs).toEqual([false]);
+    expect(answer()).toBe(true);
+  });
+
+  it('puts the question on one line, "تایید" above "لغو کردن"', () => {
+    ask();
+    const sheet = document.querySelector('.confirm-sheet') as HTMLElement;
+    const [first, second] = [...sheet.querySelectorAll('button')].map((b) => b.textContent);
+    expect([first, second]).toEqual(['تایید', 'لغو کردن']);
+    expect((screen.getByText('آیا مطمئنی؟') as HTMLElement).style.whiteSpace).toBe('nowrap');
   });
 });

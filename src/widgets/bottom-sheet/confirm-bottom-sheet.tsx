@@ -1,46 +1,56 @@
 import { ColorS } from '@/core/constants/colors';
-import { ChatMainButtonWidget, ChatOutlineButtonWidget } from '@/widgets/buttons';
-import { Texts } from '@/widgets/texts/texts';
+import { faNumStyle } from '@/core/constants/styles';
+import { ChatMainButtonWidget, ChatOutlineButtonWidget, ScaleDown } from '@/widgets/buttons';
 import { baseBottomSheet } from './base-bottom-sheet';
 
 export interface ConfirmBottomSheetProps {
-  text: string;
-  /** Run after the sheet has closed on "تایید". */
+  /** The question, on one line: a long one shrinks rather than wraps. */
+  title: string;
+  /** Run once, after the sheet has closed on "تایید". */
   onConfirm: () => unknown;
   close: (confirmed?: boolean) => void;
 }
 
-/** A question with "تایید" and "لغو کردن"; only "تایید" runs the callback. */
-export function ConfirmBottomSheet({ text, onConfirm, close }: ConfirmBottomSheetProps) {
+/** A yes/no question before a destructive step; only "تایید" runs the action. */
+export function ConfirmBottomSheet({ title, onConfirm, close }: ConfirmBottomSheetProps) {
+  let done = false;
   return (
-    <div className="confirm-sheet" role="group" aria-label={text}>
-      {Texts.size_14Txt(text, { color: ColorS.textPrimaryClr, textAlign: 'center' })}
+    <div className="confirm-sheet" role="group" aria-label={title}>
+      <div className="confirm-sheet__title">
+        <ScaleDown>
+          <span dir="rtl" style={{ ...faNumStyle(16, 400, ColorS.textPrimaryClr.css), whiteSpace: 'nowrap' }}>
+            {title}
+          </span>
+        </ScaleDown>
+      </div>
+      <div className="confirm-sheet__space" />
       <div className="confirm-sheet__buttons">
         <ChatMainButtonWidget
           txt="تایید"
-          color={ColorS.dangerClr}
           onPressed={() => {
+            if (done) return;
+            done = true;
+            // The sheet goes first: the action may open another sheet or navigate.
             close(true);
             void onConfirm();
           }}
-          style={{ flex: 1 }}
         />
         <ChatOutlineButtonWidget
           txt="لغو کردن"
-          borderClr={ColorS.textPrimaryClr}
-          txtClr={ColorS.textPrimaryClr}
+          borderClr={ColorS.primaryClr}
+          txtClr={ColorS.primaryClr}
           onPressed={() => close(false)}
-          style={{ flex: 1 }}
         />
       </div>
+      <div className="confirm-sheet__space" />
     </div>
   );
 }
 
 /** Opens the confirmation in the chat-styled sheet; resolves whether it was confirmed. */
-export async function openConfirmBottomSheet(text: string, onConfirm: () => unknown): Promise<boolean> {
+export async function openConfirmBottomSheet(title: string, onConfirm: () => unknown): Promise<boolean> {
   const confirmed = await baseBottomSheet<boolean>((close) => (
-    <ConfirmBottomSheet text={text} onConfirm={onConfirm} close={close} />
+    <ConfirmBottomSheet title={title} onConfirm={onConfirm} close={close} />
   ));
   return confirmed === true;
 }

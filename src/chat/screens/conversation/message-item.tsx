@@ -11,7 +11,7 @@ import { CardMessage, GlassButtonMessage } from '../card-message';
 import { FileChips } from '../file-chips';
 import { DocumentMessage } from '../file-message';
 import { AlbumMessage, ImageMessage, VideoMessage } from '../media/media-bubbles';
-import { MessageMenu, onMessageTap } from '../message-actions-view';
+import { onMessageTap } from '../message-actions-view';
 import { StickerMessageWidget } from '../stickers/sticker-message-widget';
 import { isStickerContent } from '../stickers/sticker-packs';
 import { avatarWithNameColorWidget, CheckboxWidget, cachedChatImageWidget } from './chat-avatars';
@@ -26,6 +26,7 @@ import {
   UnreadAlertMessage,
 } from './message-parts';
 import { MessageReactions } from './message-reactions';
+import { onMessageTapUp } from './pop-up-body';
 import './message-item.css';
 
 /** How far a drag must go before the release answers the message. */
@@ -173,7 +174,7 @@ const MessageRow = observer(function MessageRow({
     setSwipeOffset(0);
   };
 
-  const highlighted = m.isSelected;
+  const highlighted = m.isSelected || (c.isPopUpOpen && c.popUpMessageId === m.messageId?.toString());
   const background = highlighted
     ? 'var(--selectedMessageBgClr)'
     : m.isDeleted
@@ -190,18 +191,22 @@ const MessageRow = observer(function MessageRow({
       data-selected={m.isSelected || undefined}
       data-deleted={m.isDeleted || undefined}
       data-pinned={m.isPinned || undefined}
+      data-menu-open={(c.isPopUpOpen && c.popUpMessageId === m.messageId?.toString()) || undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={() => endDrag(true)}
       onPointerCancel={() => endDrag(false)}
       onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
+      onClick={(e) => {
         const g = gesture.current;
         if (g.swallowClick) {
           g.swallowClick = false;
           return;
         }
         if (c.isSelectionMode) onMessageTap(c, m);
+        // A tap on a link, a header or a button inside the bubble is that control's.
+        else if (!(e.target as Element).closest('a, button, [role="button"]'))
+          onMessageTapUp(c, m, { x: e.clientX, y: e.clientY }, own);
       }}
     >
       <div
@@ -229,7 +234,6 @@ function myMessage(m: ChatMessageResult, c: ChatConversationController): ReactEl
     <div className="msg-frame msg-frame--own">
       <span className="msg-frame__group">
         <BaseMessageItem message={m} c={c} own />
-        <MessageMenu row={m} c={c} />
       </span>
       {selectionBox(m, c)}
     </div>
@@ -241,7 +245,6 @@ function otherMessage(m: ChatMessageResult, c: ChatConversationController): Reac
   const showAvatar = c.chatDetails?.type === ChatType.GROUP && !c.isSelectionMode && sender !== undefined;
   return (
     <div className="msg-frame msg-frame--other">
-      <MessageMenu row={m} c={c} />
       <BaseMessageItem message={m} c={c} own={false} />
       {showAvatar ? (
         <button

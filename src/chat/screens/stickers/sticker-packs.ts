@@ -1,3 +1,5 @@
+import { isStickerBody } from '../../models/message';
+
 /** One built-in sticker pack. */
 export interface StickerPackModel {
   id: string;
@@ -57,7 +59,7 @@ export function readStickerContent(content: string): StickerContent {
 
 /** A message is a sticker when its body says so, or its text carries a sticker pack id. */
 export const isStickerContent = (contentType: string | undefined, content: string | undefined) =>
-  contentType === 'STICKER' || (content ?? '').includes('stickerPackageId');
+  isStickerBody({ contentType, content });
 
 /** One recently sent sticker. */
 export interface RecentSticker {

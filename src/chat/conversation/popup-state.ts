@@ -1,0 +1,79 @@
+import { reaction, runInAction } from 'mobx';
+import { Color } from '@/core/constants/color';
+import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { overlayHost } from '@/core/overlay/overlay-host';
+import type { ChatConversationController } from './chat-conversation-controller';
+
+/** A message's menu is now shown in this overlay layer. */
+export function openPopUp(c: ChatConversationController, messageId: string, layerId: number): void {
+  const previous = c.popUpOverlayEntry;
+  if (previous !== undefined && previous !== layerId) overlayHost.remove(previous);
+  runInAction(() => {
+    c.popUpOverlayEntry = layerId;
+    c.isPopUpOpen = true;
+    c.popUpMessageId = messageId;
+    c.showReactionList = false;
+    c.showDeliveryList = false;
+  });
+}
+
+/** Removes the menu's layer and forgets it; the row loses its highlight. */
+export function closePopUp(c: ChatConversationController): void {
+  const id = c.popUpOverlayEntry;
+  if (id !== undefined) overlayHost.remove(id);
+  clearPopUpFlags(c);
+}
+
+/** The highlight only: the menu stays open (a summary row, a list's "بازگشت"). */
+export function unhighlightPopUp(c: ChatConversationController): void {
+  runInAction(() => {
+    c.isPopUpOpen = false;
+    c.popUpMessageId = '';
+  });
+}
+
+function clearPopUpFlags(c: ChatConversationController): void {
+  runInAction(() => {
+    c.popUpOverlayEntry = undefined;
+    c.isPopUpOpen = false;
+    c.popUpMessageId = '';
+    c.showReactionList = false;
+    c.showDeliveryList = false;
+  });
+}
+
+/** Whether the menu's layer is still on screen. */
+export function isPopUpShown(c: ChatConversationController): boolean {
+  const id = c.popUpOverlayEntry;
+  return id !== undefined && overlayHost.layers.some((l) => l.id === id);
+}
+
+/**
+ * However the menu's layer went (a list row that opened a profile, a replace of the pages),
+ * its flags go with it, so no row stays highlighted and no Back is spent on a menu not shown.
+ */
+export function watchPopUpEntry(c: ChatConversationController): () => void {
+  return reaction(
+    () => c.popUpOverlayEntry !== undefined && !isPopUpShown(c),
+    (gone) => {
+      if (gone) clearPopUpFlags(c);
+    },
+  );
+}
+
+const ERROR_RED = new Color(0xfffe294d);
+export const MUTE_NOT_SENT = 'اتصال برقرار نیست؛ تغییر اعلانات این گفتگو انجام نشد';
+
+/**
+ * The menu's mute entry: the new level counts only once its frame went out on a connected
+ * socket; otherwise the level stays and an error says so.
+ */
+export function toggleMuteFromMenu(c: ChatConversationController): boolean {
+  const next = c.muteLevel === 'UNMUTED' ? 'FULLY_MUTED' : 'UNMUTED';
+  if (!c.onSendMute(c.chatID, next)) {
+    snackBarPresenter()?.customSnackBar(ERROR_RED, MUTE_NOT_SENT, 'assets/icons/error.svg');
+    return false;
+  }
+  c.toggleMute();
+  return true;
+}
