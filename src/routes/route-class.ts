@@ -84,7 +84,13 @@ export class RouteClass {
       sharedController('/foodAutomation', 'FoodAutomationScreen', 'FoodAutomationController', 'foodAutomationController', 23),
       sharedController('/foods', 'FoodsScreen', 'FoodsController', 'foodsController', 23),
       sharedController('/foodTransaction', 'FoodTransactionScreen', 'FoodTransactionController', 'foodTransactionController', 23),
-      sharedController('/mediaDetails', 'MediaDetailsScreen', 'MediaDetailsController', 'mediaDetailsController', 19),
+      sharedController('/mediaDetails', 'MediaDetailsScreen', 'MediaDetailsController', 'mediaDetailsController', 19, {
+        load: () =>
+          Promise.all([import('@/features/media/media-details-screen'), import('@/features/media')]).then(([m, f]) => ({
+            Screen: m.MediaDetailsScreen,
+            controller: f.mediaDetailsController,
+          })),
+      }),
       constantScreen('/printedExamine', 'PrintedExamineScreen', 15),
       constantScreen('/complexPrintedExamine', 'ComplexPrintedExamineScreen', 15),
       sharedController('/dailyGrades', 'DailyGradesScreen', 'DailyGradesController', 'dailyGradesController', 6, { load: () => import('@/features/daily-grades/daily-grades-screen-module').then((m) => ({ Screen: m.DailyGradesScreen, controller: m.dailyGradesController })) }),
