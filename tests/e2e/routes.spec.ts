@@ -93,6 +93,7 @@ const BUILT_SCREENS = new Set([
   '/sessions',
   '/addEditExamine',
   '/goalsMultiSelect',
+  '/examineGradesList',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
