@@ -26,6 +26,7 @@ export function createState() {
       state.library = undefined;
       state.exams = undefined;
       state.signRequests = undefined;
+      state.polls = undefined;
     },
   };
   state.reset();

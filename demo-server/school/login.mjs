@@ -87,6 +87,7 @@ const FEATURE_MENUS = {
     menu('Homework', 'تکالیف', 13),
     menu('ExamineProgram', 'برنامه امتحانی', 14),
     menu('SuperiorStudent', 'دانش آموزان ممتاز', 15),
+    menu('ClassProgram', 'برنامه کلاسی', 16),
   ],
   teacher: [
     menu('DailyGrade', 'نمرات روزانه', 1),
@@ -112,6 +113,7 @@ const FEATURE_MENUS = {
     menu('FinancialBalance', 'مالی', 7),
     menu('MultiMedia', 'محتوای آموزشی', 8),
     menu('SuperiorStudent', 'دانش آموزان ممتاز', 9),
+    menu('Polling', 'نظرسنجی ها', 10),
   ],
   parent: [
     menu('StudentGrade', 'نمرات', 1),
@@ -130,6 +132,7 @@ const FEATURE_MENUS = {
     menu('ExamineProgram', 'برنامه امتحانی', 13),
     menu('SuperiorStudent', 'دانش آموزان ممتاز', 14),
     menu('SignRequest', 'درخواست امضا', 15),
+    menu('ClassProgram', 'برنامه کلاسی', 21),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),

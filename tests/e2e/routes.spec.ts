@@ -49,6 +49,8 @@ const BUILT_SCREENS = new Set([
   '/treeViewCategories',
   '/signRequest',
   '/signRequestDetail',
+  '/polling',
+  '/submitPoll',
   '/parentCheckDetail',
   '/parentCheckEdit',
   '/workFolder',
@@ -93,6 +95,7 @@ const BUILT_SCREENS = new Set([
   '/sessions',
   '/addEditExamine',
   '/goalsMultiSelect',
+  '/classSchedule',
   '/examineGradesList',
 ]);
 

@@ -131,7 +131,11 @@ export const eventEntries = {
     goToWorkBookScreen: async () => enter('WorkBookController.goToWorkBookScreen', [], '/workBook'),
   },
   pollingController: {
-    goToPollingScreen: async () => enter('PollingController.goToPollingScreen', [], '/polling'),
+    goToPollingScreen: async () => {
+      entryCalls.push({ operation: 'PollingController.goToPollingScreen', args: [] });
+      const { pollingController } = await import('@/features/polling');
+      await pollingController().goToPollingScreen();
+    },
   },
   multiMediaController: {
     goToMultiMediaScreen: async ({ id }: { id?: string }) => {
