@@ -6,6 +6,7 @@ import { createDirectoryServer } from './directory/server.mjs';
 import { createDownloadServer } from './downloads/server.mjs';
 import { createEventServer, SERVICE_PREFIX } from './events/server.mjs';
 import { portsFrom, START_PORT_BASE } from './ports.mjs';
+import * as attendance from './school/attendance.mjs';
 import * as calendar from './school/calendar.mjs';
 import * as classSchedule from './school/class-schedule.mjs';
 import * as contact from './school/contact.mjs';
@@ -68,6 +69,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         classSchedule,
         contact,
         ticket,
+        attendance,
         homework,
         tuition,
         reports,

@@ -3,6 +3,7 @@ import { Urls } from '@/core/constants/urls';
 import { provide } from '@/core/handlers/handlers';
 import { registerAppGuideDialog } from '@/core/helper/app-guide-helper';
 import { thumbnailUrlSlot } from '@/core/helper/thumbnail-url';
+import { registerAttendance } from '@/features/attendance/register-attendance';
 import { registerClassSchedule } from '@/features/class-schedule/register-class-schedule';
 import { registerContact } from '@/features/contact/register-contact';
 import { registerDailyGrades } from '@/features/daily-grades/register-daily-grades';
@@ -48,6 +49,7 @@ export function installSessionHandlers(): void {
   registerStudentDirectory();
   registerClassSchedule();
   registerContact();
+  registerAttendance();
   registerTicket();
   registerMedia();
   registerExams();

@@ -75,7 +75,7 @@ export class RouteClass {
       sharedController('/reservedBooks', 'ReservedBooksScreen', 'LibraryController', 'libraryController', 24, { load: () => Promise.all([import('@/features/library/library-screens'), import('@/features/library')]).then(([m, f]) => ({ Screen: m.ReservedBooksScreen, controller: f.libraryController })) }),
       sharedController('/reservedHistory', 'ReservedHistoryScreen', 'ReservedHistoryController', 'reservedHistoryController', 24, { load: () => Promise.all([import('@/features/library/reserved-history-screen'), import('@/features/library')]).then(([m, f]) => ({ Screen: m.ReservedHistoryScreen, controller: f.reservedHistoryController })) }),
       sharedController('/treeViewCategories', 'TreeViewCategoriesScreen', 'TreeViewCategoriesController', 'treeViewCategoriesController', 24, { load: () => Promise.all([import('@/features/library/tree-view-categories-screen'), import('@/features/library')]).then(([m, f]) => ({ Screen: m.TreeViewCategoriesScreen, controller: f.treeViewCategoriesController })) }),
-      sharedController('/attendance', 'AttendanceScreen', 'AttendanceController', 'attendanceController', 21),
+      sharedController('/attendance', 'AttendanceScreen', 'AttendanceController', 'attendanceController', 21, { load: () => Promise.all([import('@/features/attendance/attendance-screen'), import('@/features/attendance')]).then(([m, f]) => ({ Screen: m.AttendanceScreen, controller: f.attendanceController })) }),
       sharedController('/buffet', 'BuffetScreen', 'BuffetController', 'buffetController', 23),
       sharedController('/buffetTransaction', 'BuffetTransactionScreen', 'BuffetTransactionController', 'buffetTransactionController', 23),
       sharedController('/buffetOrders', 'BuffetOrdersScreen', 'BuffetOrdersController', 'buffetOrdersController', 23),
@@ -84,7 +84,13 @@ export class RouteClass {
       sharedController('/foodAutomation', 'FoodAutomationScreen', 'FoodAutomationController', 'foodAutomationController', 23),
       sharedController('/foods', 'FoodsScreen', 'FoodsController', 'foodsController', 23),
       sharedController('/foodTransaction', 'FoodTransactionScreen', 'FoodTransactionController', 'foodTransactionController', 23),
-      sharedController('/mediaDetails', 'MediaDetailsScreen', 'MediaDetailsController', 'mediaDetailsController', 19),
+      sharedController('/mediaDetails', 'MediaDetailsScreen', 'MediaDetailsController', 'mediaDetailsController', 19, {
+        load: () =>
+          Promise.all([import('@/features/media/media-details-screen'), import('@/features/media')]).then(([m, f]) => ({
+            Screen: m.MediaDetailsScreen,
+            controller: f.mediaDetailsController,
+          })),
+      }),
       constantScreen('/printedExamine', 'PrintedExamineScreen', 15),
       constantScreen('/complexPrintedExamine', 'ComplexPrintedExamineScreen', 15),
       sharedController('/dailyGrades', 'DailyGradesScreen', 'DailyGradesController', 'dailyGradesController', 6, { load: () => import('@/features/daily-grades/daily-grades-screen-module').then((m) => ({ Screen: m.DailyGradesScreen, controller: m.dailyGradesController })) }),

@@ -62,6 +62,7 @@ const BUILT_SCREENS = new Set([
   '/noteAdd',
   '/noteDetails',
   '/contact',
+  '/attendance',
   '/ticket',
   '/addTicket',
   '/ticketDetails',

@@ -102,7 +102,11 @@ export const eventEntries = {
     },
   },
   attendanceController: {
-    goToAttendanceScreen: async () => enter('AttendanceController.goToAttendanceScreen', [], '/attendance'),
+    goToAttendanceScreen: async () => {
+      entryCalls.push({ operation: 'AttendanceController.goToAttendanceScreen', args: [] });
+      const { attendanceController } = await import('@/features/attendance');
+      await attendanceController().goToAttendanceScreen();
+    },
   },
   addHomeWorkController: {
     goToEditHomeWorkScreen: async (id: string) =>
