@@ -12,21 +12,8 @@ const page: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-const centred: CSSProperties = {
-  ...page,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'center',
-};
-
-/** The chat tab: the chat list, which comes with the chat itself. */
-export function MainChatScreen() {
-  return (
-    <div data-page-kind="chat" style={centred}>
-      {emptyWidget()}
-    </div>
-  );
-}
+/** The chat tab: the chat list. */
+export { MainChatScreen } from '@/chat/screens/main-chat-screen';
 
 /** The media tab: the search box over the school media feed. */
 export const MediaPage = observer(function MediaPage({ controller }: { controller: MediaController }) {
