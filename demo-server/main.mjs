@@ -6,9 +6,12 @@ import { createDirectoryServer } from './directory/server.mjs';
 import { createDownloadServer } from './downloads/server.mjs';
 import { createEventServer, SERVICE_PREFIX } from './events/server.mjs';
 import { portsFrom, START_PORT_BASE } from './ports.mjs';
+import * as attendance from './school/attendance.mjs';
 import * as calendar from './school/calendar.mjs';
+import * as classSchedule from './school/class-schedule.mjs';
 import * as contact from './school/contact.mjs';
 import * as demo from './school/demo.mjs';
+import * as examForm from './school/exam-form.mjs';
 import * as exams from './school/exams.mjs';
 import * as familyRefer from './school/family-refer.mjs';
 import * as fileSettings from './school/file-settings.mjs';
@@ -18,6 +21,7 @@ import * as library from './school/library.mjs';
 import * as login from './school/login.mjs';
 import * as media from './school/media.mjs';
 import * as multiMedia from './school/multi-media.mjs';
+import * as polls from './school/polls.mjs';
 import * as prelogin from './school/prelogin.mjs';
 import * as profile from './school/profile.mjs';
 import * as reports from './school/reports.mjs';
@@ -56,13 +60,16 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         rollList,
         rollRecords,
         exams,
+        examForm,
         fileSettings,
         session,
         familyRefer,
         workFolder,
         studentDirectory,
+        classSchedule,
         contact,
         ticket,
+        attendance,
         homework,
         tuition,
         reports,
@@ -70,6 +77,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         multiMedia,
         library,
         signRequests,
+        polls,
       ],
     }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),

@@ -17,6 +17,7 @@ export function createState() {
       state.directory = undefined;
       state.contact = undefined;
       state.ticket = undefined;
+      state.attendance = undefined;
       state.homework = undefined;
       state.tuition = undefined;
       // The page size the next sign-in hands out, when a bench sets one.
@@ -26,6 +27,7 @@ export function createState() {
       state.library = undefined;
       state.exams = undefined;
       state.signRequests = undefined;
+      state.polls = undefined;
     },
   };
   state.reset();

@@ -8,11 +8,21 @@ import { SESSIONS, studentsOf, TODAY } from './roll.mjs';
 const TEACHER = 'حسین کریمی';
 const NOT_ALLOWED = 'شما مجوز انجام این عملیات را ندارید';
 const NOT_FOUND = 'امتحان مورد نظر یافت نشد';
-const LOST = { status: -1, errorMsg: 'نشست شما به پایان رسیده است', result: null };
-const TYPES = { 1: 'کتبی', 2: 'شفاهی', 3: 'عملی' };
+export const LOST = { status: -1, errorMsg: 'نشست شما به پایان رسیده است', result: null };
+export const TYPES = { 1: 'کتبی', 2: 'شفاهی', 3: 'عملی' };
+
+/** The classes and courses the exam form offers, with the classes each course is taught in. */
+export const CLASSES = { 31: 'دهم الف', 32: 'چهارم الف', 33: 'یازدهم فنی', 34: 'دهم ب', 35: 'دوازدهم' };
+export const COURSES = {
+  41: { name: 'ریاضی', classIds: ['31', '34'] },
+  42: { name: 'علوم', classIds: ['32'] },
+  43: { name: 'کارگاه برق', classIds: ['33'], vocational: true },
+  44: { name: 'ادبیات', classIds: ['34'] },
+  45: { name: 'آمار', classIds: ['35'] },
+};
 
 const text = (v) => (v === undefined || v === null ? null : String(v));
-const refused = (msg = NOT_ALLOWED) => ({ status: 5, errorMsg: msg, result: null });
+export const refused = (msg = NOT_ALLOWED) => ({ status: 5, errorMsg: msg, result: null });
 
 // [id, session, title, type, date, extra]
 const SEED = [
@@ -33,7 +43,7 @@ const SEED = [
 /** The students of a science class of the fourth grade include the demo student. */
 const EXTRA_STUDENTS = { 502: [['1403001', 'سارا', 'رضایی']] };
 
-function studentsOfSession(sessionId) {
+export function studentsOfSession(sessionId) {
   return [...studentsOf(SESSIONS[sessionId]), ...(EXTRA_STUDENTS[sessionId] ?? [])];
 }
 
@@ -67,8 +77,10 @@ function seedExam([id, sessionId, title, typeId, date]) {
     publishResultDate: past ? '1403/07/10' : null,
     revisionDeadlineDate: past ? '1403/07/20' : null,
     isReal: '1',
-    isRevisionAllowed: '1',
+    isRevisionAllowed: past ? '1' : '0',
     courseSectionId: s.vocational ? '81' : null,
+    classIds: id === '6011' ? ['31', '34'] : [s.classId],
+    courseId: s.courseId,
     students: studentsOfSession(sessionId).map((r) => r[0]),
     names: new Map(studentsOfSession(sessionId).map(([n, f, l]) => [n, `${f} ${l}`])),
     grades,
@@ -153,7 +165,7 @@ function dayNumber(date) {
 }
 const daysUntil = (date) => dayNumber(date) - dayNumber(TODAY);
 
-const isStaffRole = (role) => role === 'admin' || role === 'teacher' || role === 'staff';
+export const isStaffRole = (role) => role === 'admin' || role === 'teacher' || role === 'staff';
 
 function examRow(exam) {
   const s = SESSIONS[exam.sessionId];
@@ -166,15 +178,15 @@ function examRow(exam) {
     isGoal: exam.descriptive ? '1' : '0',
     isReal: exam.isReal,
     termId: 'term-1',
-    classes: s.className,
+    classes: exam.classIds.map((c) => CLASSES[c] ?? c).join('، '),
     endTime: exam.endTime,
     isOnline: '0',
     typeName: TYPES[exam.typeId],
     beginTime: exam.beginTime,
-    className: s.className,
+    className: exam.classIds.map((c) => CLASSES[c] ?? c).join('، '),
     examGrade: exam.maxGrade,
     examTitle: exam.title,
-    courseName: s.courseName,
+    courseName: COURSES[exam.courseId]?.name ?? s.courseName,
     isHomework: '0',
     description: exam.description,
     examineDate: exam.date,
@@ -183,7 +195,7 @@ function examRow(exam) {
     creationType: 'دبیر',
     examineTitle: exam.title,
     isVocational: exam.vocational ? '1' : '0',
-    examineClasses: s.className,
+    examineClasses: exam.classIds.join(','),
     examineDateStr: exam.date,
     examineEndDate: exam.date,
     creationTypeKey: 'Teacher',
@@ -207,9 +219,12 @@ const CAPTIONS = {
   courseNameTitle: 'درس',
 };
 
+// The programme in date order, exams of one day in the order they were made.
+const byDate = (a, b) => a.date.localeCompare(b.date) || Number(a.id) - Number(b.id);
+
 function listExams(p, ctx, exams) {
   const search = typeof p.search === 'string' ? p.search : '';
-  let rows = exams;
+  let rows = [...exams].sort(byDate);
   if (p.filter === 'next30Days') rows = rows.filter((e) => daysUntil(e.date) >= 0 && daysUntil(e.date) <= 30);
   if (search)
     rows = rows.filter((e) => e.title.includes(search) || SESSIONS[e.sessionId].courseName.includes(search));

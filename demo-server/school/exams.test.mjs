@@ -4,6 +4,29 @@ import { rpcClient, signedInCaller } from './rpc-test-client.mjs';
 
 const EXAMINE = '/xunoframework/jsms/mobile/ExamineService';
 const REFUSED = 'شما مجوز انجام این عملیات را ندارید';
+const NEW_EXAM = {
+  isVocational: 'false',
+  vocationalClassId: null,
+  vocationalCourseId: null,
+  courseSectionId: null,
+  title: 'آزمون جبرانی',
+  classIds: '31',
+  courseId: '41',
+  typeId: '1',
+  date: '1403/7/1',
+  isReal: 'true',
+  beginTime: '',
+  endTime: '',
+  useDescriptiveGrades: 'false',
+  maxGrade: '20',
+  place: '',
+  publishResultDate: '',
+  isRevisionAllowed: 'false',
+  revisionDeadlineDate: '',
+  description: '',
+  addedGoalIds: '',
+  deletedGoalIds: '',
+};
 
 describe('exam stand-in', () => {
   const { rpc, address } = signedInCaller(EXAMINE);
@@ -35,6 +58,8 @@ describe('exam stand-in', () => {
       ['deleteExamine', { examineId: '6003' }],
       ['saveStudentsGradesList', { examineId: '6003', gradesSrs: [{ stdno: '1403001', grade: '20' }] }],
       ['replyRevision', { revisionId: 'rv-1', newGrade: 'خوب', reply: 'x' }],
+      ['addExamine', { ...NEW_EXAM, overrideConfirm: 'true' }],
+      ['updateExamine', { ...NEW_EXAM, examineId: '6003' }],
     ]) {
       const reply = await rpc(method, params, sid);
       expect([method, reply.status, reply.errorMsg]).toEqual([method, 5, REFUSED]);
@@ -82,5 +107,35 @@ describe('exam stand-in', () => {
     expect(list.result.map((r) => r.id)).toEqual(['rv-2']);
     const detail = await rpc('getGradeRevisionDetail', { id: 'rv-1' });
     expect(detail.result[0]).toMatchObject({ replyStatusCode: 'Answered', grade: 'خ.خ', oldGrade: 'خ' });
+  });
+
+  it('warns of a class that has an exam that day unless told to go on, then lists the new exam', async () => {
+    const warned = await rpc('addExamine', { ...NEW_EXAM, overrideConfirm: 'false' });
+    expect(warned.status).toBe(-16);
+    const added = await rpc('addExamine', { ...NEW_EXAM, overrideConfirm: 'true' });
+    expect(added.status).toBe(0);
+    const list = await rpc('getExaminesList', { filter: null, limit: '0,20', search: 'جبرانی' });
+    expect(list.result.map((r) => [r.id, r.examineDateStr, r.classes])).toEqual([
+      [String(added.result), '1403/07/01', 'دهم الف'],
+    ]);
+  });
+
+  it('lists the goals of each tab as if the changes were saved', async () => {
+    const goals = (selectType) =>
+      rpc('getExamineGoalsList', {
+        examineId: '6003',
+        selectType,
+        addedGoalIds: selectType === 'Selected' ? '74,75' : '71',
+        deletedGoalIds: selectType === 'Selected' ? '71' : '74,75',
+        courseId: '42',
+        limit: '0,10',
+        search: '',
+      });
+    const chosen = await goals('Selected');
+    expect([chosen.result.map((g) => g.id), chosen.params.totalRows]).toEqual([
+      ['72', '73', '74', '75'],
+      '4',
+    ]);
+    expect((await goals('Unselected')).result.map((g) => g.id)).toEqual(['71']);
   });
 });

@@ -29,11 +29,11 @@ describe('the pages the app starts with', () => {
     appNavigator.setPages(appPages());
     appNavigator.addObserver(new MyObserver());
     appNavigator.push('/', { argument: {} });
-    appNavigator.push('/polling');
+    appNavigator.push('/trafficActivity');
     await vi.waitFor(() => expect(appNavigator.stack[1].state).toBe('ready'), { timeout: 20_000 });
     const element = appNavigator.stack[1].element as ReactElement<{ controller?: unknown }>;
     expect(element.props.controller).toBe(
-      registry.tryFind(placeholderControllerType(24, 'PollingController')),
+      registry.tryFind(placeholderControllerType(21, 'TrafficActivityController')),
     );
   });
 });

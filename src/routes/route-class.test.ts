@@ -5,6 +5,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { routeNames } from '@/core/navigation/route-names';
 import { registry } from '@/core/registry/registry';
+import { ClassScheduleController } from '@/features/class-schedule';
 import { SuperiorStudentsController } from '@/features/student-directory';
 import { placeholderControllerType } from './placeholder-screens';
 import { RouteClass } from './route-class';
@@ -127,21 +128,21 @@ describe('pages of the table', () => {
   });
 
   it('gives a page opened again the controller, and the state, it had', async () => {
-    const type = placeholderControllerType(24, 'PollingController');
-    NavigateTo.polling();
+    const type = placeholderControllerType(21, 'TrafficActivityController');
+    NavigateTo.trafficActivity();
     await settle();
     const first = controllerOnScreen();
     appNavigator.back();
     expect(registry.isRegistered(type)).toBe(false);
-    NavigateTo.polling();
+    NavigateTo.trafficActivity();
     await settle();
     expect(controllerOnScreen()).toBe(first);
     expect(registry.tryFind(type)).toBe(first);
   });
 
   it('hands a screen that makes its own controller the one already registered', async () => {
-    const type = placeholderControllerType(24, 'ClassScheduleController');
-    const homes = registry.put(type, new type('ClassScheduleController'), { permanent: true });
+    const type = ClassScheduleController;
+    const homes = registry.put(type, new ClassScheduleController(), { permanent: true });
     NavigateTo.classSchedule();
     await settle();
     expect(controllerOnScreen()).toBe(homes);

@@ -93,11 +93,20 @@ test('a photo downloads once with its ring, then shows from the device; a remove
   expect(await downloads('5001')).toHaveLength(1);
   await page.screenshot({ path: 'test-results/chat-media-photo.png' });
 
-  // The picture opens full screen from the device.
+  // The picture opens full screen from the device, with its sender; it can be saved as a file.
   await photo.click();
-  await expect(page.locator('[data-media-viewer="picture"]')).toBeVisible();
-  await page.getByRole('button', { name: 'بازگشت' }).last().click();
+  const viewer = page.locator('[data-media-viewer="picture"]');
+  await expect(viewer.locator('[data-media-page="photo"]')).toBeVisible();
+  await expect(viewer).toContainText('حسین کریمی');
+  await viewer.getByRole('button', { name: 'منوی رسانه' }).click();
+  const saved = page.waitForEvent('download');
+  await page.getByRole('menuitem', { name: 'ذخیره در گالری' }).click();
+  expect((await saved).suggestedFilename()).toBe('کلاس_علوم.png');
+  await expect(page.getByText('در گالری ذخیره شد')).toBeVisible();
+  await viewer.getByRole('button', { name: 'منوی رسانه' }).click();
+  await page.getByRole('menuitem', { name: 'نمایش در گفتگو' }).click();
   await expect(page.locator('[data-media-viewer]')).toHaveCount(0);
+  expect(await downloads('5001')).toHaveLength(1);
 
   await removeStored(page, 'peyvora/5001.png');
   await photo.click();
@@ -199,4 +208,20 @@ test('the school notice shows as a card with its chips, items, text and buttons'
   const buttons = notice.locator('[data-glass-buttons]').getByRole('button');
   await expect(buttons).toHaveText(['مشاهده تکلیف', 'کلاس آنلاین']);
   await page.screenshot({ path: 'test-results/chat-card.png' });
+});
+
+test('a video downloads through its button, then plays full screen', async ({ page }) => {
+  await signInToChat(page, 'teacher1');
+  await openChat(page, 'c1');
+  await reach(page, '5003');
+  const video = row(page, '5003').locator('[data-media="video"]');
+  await expect(video.locator('[data-media-info]')).toContainText('00:04');
+  await video.getByRole('button', { name: 'دریافت آزمایش.webm' }).click();
+  await expect(video).toHaveAttribute('data-file-status', 'downloaded');
+  expect(await downloads('5003')).toEqual([{ fileId: '5003', chatId: 'c1' }]);
+  await video.getByRole('button', { name: 'پخش ویدیو' }).click();
+  const viewer = page.locator('[data-media-viewer="video"]');
+  await expect(viewer.locator('[data-media-page="video"] [data-chat-video]')).toBeVisible();
+  await viewer.getByRole('button', { name: 'بازگشت' }).first().click();
+  await expect(page.locator('[data-media-viewer]')).toHaveCount(0);
 });

@@ -19,6 +19,8 @@ async function calls(method: string) {
   return (await requestLog()).filter((r) => r.rpc?.method === method).map((r) => r.rpc!.params);
 }
 const methods = async () => (await requestLog()).map((r) => r.rpc?.method).filter((m) => m !== undefined);
+/** The calls of the school stand-in, leaving out the pictures the cards load. */
+const rpcs = async () => (await requestLog()).filter((r) => r.rpc !== undefined);
 
 /** A student's sign-in may bring the school's announcement first. */
 async function dismissAnnouncement(page: Page, user: string) {
@@ -146,7 +148,7 @@ test('grade entry: an absence set here goes with the save, which sends every row
   await expect(grades.getByText(HINT)).toHaveCount(0);
   if (shots) await page.screenshot({ path: `${shots}/exams-grades.png` });
 
-  const before = (await requestLog()).length;
+  const before = (await rpcs()).length;
   const reza = grades.locator('.exam-grade-card[data-stdno="1003"]');
   await cardMenu(page, reza, 'ثبت غیبت');
   await page.getByRole('dialog', { name: 'ثبت غیبت' }).getByRole('button', { name: 'غیبت غیرموجه' }).click();
@@ -154,7 +156,7 @@ test('grade entry: an absence set here goes with the save, which sends every row
   await reza.getByRole('button', { name: 'گزینه ها' }).click();
   await expect(page.getByRole('menuitem', { name: 'حذف غیبت' })).toBeVisible();
   await page.keyboard.press('Escape');
-  expect((await requestLog()).length).toBe(before);
+  expect((await rpcs()).length).toBe(before);
 
   // Above the maximum of 20: refused, the previous text stays.
   const amir = grades.locator('.exam-grade-card[data-stdno="1001"]').getByRole('textbox');
@@ -205,19 +207,19 @@ test('removing an absence clears it alone, then saves and reloads; refused, noth
   await expect(reza.getByRole('textbox')).toHaveValue('-97');
 
   await script({ method: 'saveStudentsGradesList' }, { status: 5, errorMsg: 'ثبت نمره ممکن نیست' });
-  const before = (await requestLog()).length;
+  const before = (await rpcs()).length;
   await cardMenu(page, reza, 'حذف غیبت');
   await expect(page.getByRole('alertdialog')).toContainText('ثبت نمره ممکن نیست');
   await page.getByRole('alertdialog').getByRole('button').first().click();
-  const after = (await requestLog()).slice(before).map((r) => r.rpc?.method);
+  const after = (await rpcs()).slice(before).map((r) => r.rpc?.method);
   expect(after).toEqual(['saveStudentsGradesList']);
   // Refused: what was there stays.
   await expect(reza.getByRole('textbox')).toHaveValue('-97');
 
-  const mark = (await requestLog()).length;
+  const mark = (await rpcs()).length;
   await cardMenu(page, reza, 'حذف غیبت');
-  await expect.poll(async () => (await requestLog()).length - mark).toBe(3);
-  const sent = (await requestLog()).slice(mark).map((r) => r.rpc!);
+  await expect.poll(async () => (await rpcs()).length - mark).toBe(3);
+  const sent = (await rpcs()).slice(mark).map((r) => r.rpc!);
   expect(sent.map((r) => r.method)).toEqual([
     'saveStudentsGradesList',
     'saveStudentsGradesList',
@@ -249,7 +251,7 @@ test('deleting an exam asks first, then sends only its id, reloads the list and 
   const screen = await openProgramme(page, 'teacher1');
   await screen.getByRole('tab', { name: 'همه' }).click();
   const all = screen.getByRole('tabpanel').nth(1);
-  await cardMenu(page, all.locator('[data-record-card="6002"]'), 'جزئیات');
+  await cardMenu(page, all.locator('[data-record-card="6003"]'), 'جزئیات');
   const details = routeOf(page, '/examineDetails');
   await details.getByRole('button', { name: 'حذف امتحان' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'تایید حذف امتحان' });
@@ -264,9 +266,9 @@ test('deleting an exam asks first, then sends only its id, reloads the list and 
     .getByRole('button', { name: 'بله' })
     .click();
   await expect(routeOf(page, '/examineDetails')).toHaveCount(0);
-  expect(await calls('deleteExamine')).toEqual([{ examineId: '6002' }]);
+  expect(await calls('deleteExamine')).toEqual([{ examineId: '6003' }]);
   expect((await calls('getExaminesList')).length).toBe(lists + 2);
-  await expect(all.locator('[data-record-card="6002"]')).toHaveCount(0);
+  await expect(all.locator('[data-record-card="6003"]')).toHaveCount(0);
 });
 
 test('a teacher answers a revision request with a grade and a text; the list shows it answered', async ({

@@ -126,3 +126,65 @@ test('the library opens at its root from the tile, and at its folder from the no
   expect((await paramsOf('getDirectoryHierarchicalList')).at(-1)).toMatchObject({ parentId: 'mm-11' });
   expect(errors).toEqual([]);
 });
+
+test('the feed shows its cards with their pictures, and the search narrows them', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signIn(page, 'student1');
+  await page.getByRole('tab', { name: 'رسانه' }).click();
+  const cards = page.locator('[data-page-kind="media"] [data-media-card]');
+  // The list draws what is near the screen: the first cards, from the top.
+  await expect(cards.nth(2)).toBeVisible();
+  const pictures = await cards
+    .locator('[data-picture]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-picture') ?? ''));
+  pictures.forEach((address, i) => {
+    if (address.includes('ticketId=')) return;
+    expect(address).toContain(
+      i % 2 === 0 ? '/images/EMSMobilePlaceHolder2.png' : '/images/EMSMobilePlaceHolder1.png',
+    );
+  });
+  expect(pictures.some((a) => !a.includes('ticketId='))).toBe(true);
+  const box = page.locator('[data-page-kind="media"]').getByPlaceholder('جستجو کنید...');
+  await box.fill('علم');
+  await box.press('Enter');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText('گزارش جشن علم');
+  expect(errors).toEqual([]);
+});
+
+test("an event's page: counters, replies, a safe body, comments and the picture viewer", async ({ page }) => {
+  const errors = watchErrors(page);
+  await signIn(page, 'student1');
+  await page.getByRole('tab', { name: 'رسانه' }).click();
+  const box = page.locator('[data-page-kind="media"]').getByPlaceholder('جستجو کنید...');
+  await box.fill('علم');
+  await box.press('Enter');
+  await page.locator('[data-media-card="me-21"]').click();
+  const details = routeOf(page, '/mediaDetails');
+  await expect(details).toBeVisible();
+  await expect(details.getByText('جزییات رسانه')).toBeVisible();
+  await expect(details.locator('[data-comment-count]')).toHaveText('5');
+  await expect(details.getByText('با تشکر از همراهی شما')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran ?? null)).toBeNull();
+  await expect(details.locator('script')).toHaveCount(0);
+
+  const first = details.locator('[data-comment="7"]').first();
+  await first.getByRole('button', { name: 'پاسخ ها (2)' }).click();
+  await expect(first.locator('[data-reply]')).toHaveCount(2);
+
+  await details.getByRole('button', { name: 'ثبت نظر' }).click();
+  const dialog = page.locator('[data-add-comment]');
+  await dialog.getByRole('button', { name: 'ارسال' }).click();
+  await expect(dialog.getByText('نمیتواند خالی باشد')).toBeVisible();
+  expect(await paramsOf('addEventComment')).toEqual([]);
+  await dialog.getByRole('textbox').fill('عکس ها بسیار زیبا بودند');
+  await dialog.getByRole('button', { name: 'ارسال' }).click();
+  await expect(details.getByText('عکس ها بسیار زیبا بودند')).toBeVisible();
+  expect(await paramsOf('addEventComment')).toEqual([
+    { eventId: 'me-21', content: 'عکس ها بسیار زیبا بودند', referredId: null },
+  ]);
+
+  await details.locator('[data-slide="1"]').click();
+  await expect(page.getByText('غرفه دانش آموزان')).toBeVisible();
+  expect(errors).toEqual([]);
+});

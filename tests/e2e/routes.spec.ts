@@ -49,6 +49,8 @@ const BUILT_SCREENS = new Set([
   '/treeViewCategories',
   '/signRequest',
   '/signRequestDetail',
+  '/polling',
+  '/submitPoll',
   '/parentCheckDetail',
   '/parentCheckEdit',
   '/workFolder',
@@ -60,6 +62,7 @@ const BUILT_SCREENS = new Set([
   '/noteAdd',
   '/noteDetails',
   '/contact',
+  '/attendance',
   '/ticket',
   '/addTicket',
   '/ticketDetails',
@@ -91,6 +94,9 @@ const BUILT_SCREENS = new Set([
   '/classes',
   '/classesDetails',
   '/sessions',
+  '/addEditExamine',
+  '/goalsMultiSelect',
+  '/classSchedule',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

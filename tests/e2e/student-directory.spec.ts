@@ -205,3 +205,68 @@ test.describe('an answer to an objection, tapped', () => {
     ]);
   });
 });
+
+const orderIds = (page: Page, day: string) =>
+  routeOf(page, '/classSchedule')
+    .locator(`[data-day="${day}"] [data-order]`)
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-order')));
+
+test("a student's weekly programme: a page a day, periods in order, a half-hour pair on one card", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await signInAs(page, 'student1');
+  await dismissAnnouncements(page, 'student1');
+  await routeOf(page, '/main').getByRole('button', { name: 'برنامه کلاسی' }).click();
+  const schedule = routeOf(page, '/classSchedule');
+  await expect(schedule.getByText('برنامه هفتگی')).toBeVisible();
+  const [call] = await rpcCalls('getClassWeeklyProgram');
+  expect(call.path).toBe('/xunoframework/jsms/mobile/ClassService');
+  expect(call.params).toEqual({ classId: 'c401' });
+  await expect(schedule.locator('.weekly-schedule__day')).toHaveText('شنبه');
+  expect(await orderIds(page, 'شنبه')).toEqual(['2', '3', '9', '10']);
+  await expect(schedule.locator('[data-day="شنبه"] [data-split="true"]')).toHaveCount(1);
+  await expect(schedule.locator('[data-day="شنبه"] [data-order="2"]')).toContainText('08:45 - 08:00');
+  await expect(schedule.locator('[data-day="شنبه"] [data-order="2"]')).toContainText('حسین کریمی');
+  expect(await orderIds(page, 'دوشنبه')).toEqual(['1', '4', '5']);
+  await expect(schedule.locator('[data-day]')).toHaveCount(2);
+  await schedule.getByRole('button', { name: 'روز بعد' }).click();
+  await expect(schedule.locator('.weekly-schedule__day')).toHaveText('دوشنبه');
+  expect(errors).toEqual([]);
+});
+
+test("a teacher's programme of a term names the classes", async ({ page }) => {
+  await signInAs(page, 'teacher1');
+  await routeOf(page, '/main').getByRole('button', { name: 'برنامه کلاسی' }).click();
+  const schedule = routeOf(page, '/classSchedule');
+  await expect(schedule.locator('[data-day="شنبه"] [data-order="2"]')).toContainText('چهارم الف');
+  const [call] = await rpcCalls('getTeacherWeeklyProgram');
+  expect(call.path).toBe('/xunoframework/jsms/mobile/TeacherService');
+  expect(call.params).toEqual({ termId: 't-math-401' });
+});
+
+test('an administrator picks a class and its programme loads', async ({ page }) => {
+  await signInAs(page, 'admin1');
+  await routeOf(page, '/main').getByRole('button', { name: 'برنامه کلاسی' }).click();
+  const schedule = routeOf(page, '/classSchedule');
+  await expect(schedule.locator('[data-day="شنبه"]')).toBeVisible();
+  const [classes] = (await rpcCalls('getClassesList')).filter((c) => c.path.endsWith('/ClassService'));
+  expect(classes.params).toEqual({ stdno: null });
+  await schedule.getByRole('button', { name: 'یک کلاس را انتخاب کنید' }).click();
+  await page.getByText('چهارم ب', { exact: true }).last().click();
+  await expect
+    .poll(async () => (await rpcCalls('getClassWeeklyProgram')).map((c) => c.params?.classId))
+    .toEqual(['c401', 'c402']);
+  await expect(schedule.locator('[data-day="شنبه"]')).toBeVisible();
+  expect(await orderIds(page, 'شنبه')).toEqual(['2', '3', '9']);
+});
+
+test("a student's details open that student's weekly programme", async ({ page }) => {
+  await signInAs(page, 'admin1');
+  await routeOf(page, '/main').getByRole('button', { name: 'دانش آموزان', exact: true }).click();
+  await openMenu(page, '/studentsList', '1403001', 'جزئیات');
+  await routeOf(page, '/studentDetails').locator('.student-menu__tile', { hasText: 'برنامه کلاسی' }).click();
+  await expect(routeOf(page, '/classSchedule').locator('[data-day="شنبه"]')).toBeVisible();
+  const [classes] = (await rpcCalls('getClassesList')).filter((c) => c.path.endsWith('/ClassService'));
+  expect(classes.params).toEqual({ stdno: '1403001' });
+});

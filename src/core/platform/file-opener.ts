@@ -1,5 +1,20 @@
 import { appFiles } from './app-files';
 
+/** Saves bytes as a download under a name, typed as plain bytes so the browser never renders them. */
+export function saveAsDownload(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(new Blob([blob], { type: 'application/octet-stream' }));
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name.replace(/[\\/]/g, '_') || 'file';
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.append(a);
+  a.click();
+  a.remove();
+  // The download has taken the bytes once the click has run.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
 /** What the opener did with a file: handed it over, or found nothing to hand. */
 export type OpenResult = 'done' | 'noFile' | 'error';
 
@@ -23,17 +38,7 @@ class DownloadOpener implements FileOpener {
       return 'error';
     }
     if (!blob) return 'noFile';
-    const url = URL.createObjectURL(new Blob([blob], { type: 'application/octet-stream' }));
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = shownName.replace(/[\\/]/g, '_') || 'file';
-    a.rel = 'noopener';
-    a.style.display = 'none';
-    document.body.append(a);
-    a.click();
-    a.remove();
-    // The download has taken the bytes once the click has run.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    saveAsDownload(blob, shownName);
     return 'done';
   }
 }

@@ -1,6 +1,9 @@
 export {
   AddEditExamineController,
   addEditExamineController,
+  classCoursesListController,
+  classListController,
+  courseSectionListController,
   DELETE_EXAMINE_MESSAGE,
   DELETE_EXAMINE_TITLE,
 } from './add-edit-examine-controller';
@@ -9,6 +12,8 @@ export {
   EditExamineGradesListDataModel,
   editExamineGradesListController,
 } from './edit-examine-grades-list-controller';
+export { ClassModel } from './exam-form-models';
+export { ClassListRepo } from './exam-form-repo';
 export { ExamineListController, examineListController } from './examine-list-controller';
 export {
   convertResToExamineCardList,
@@ -19,6 +24,7 @@ export {
   usableGradesParams,
 } from './exams-models';
 export { EXAMINE_SERVICE, ExamineGradesListRepo } from './exams-repo';
+export { GoalsMultiSelectController, goalsMultiSelectController } from './goals-multi-select-controller';
 export {
   RevisionDetailsController,
   RevisionManagerController,

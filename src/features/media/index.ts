@@ -43,6 +43,13 @@ export {
 } from './content-controllers';
 export { ItemBoxWidget, type ItemBoxWidgetProps, itemGlyph } from './item-box-widget';
 export {
+  commentIcon,
+  iconWithLabel as mediaIconWithLabel,
+  likeIcon,
+  MediaCardWidget,
+  type MediaCardWidgetProps,
+} from './media-card-widget';
+export {
   EMPTY_COMMENT_TXT,
   MediaController,
   MediaDetailsController,

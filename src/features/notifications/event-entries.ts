@@ -99,7 +99,11 @@ export const eventEntries = {
     },
   },
   attendanceController: {
-    goToAttendanceScreen: async () => enter('AttendanceController.goToAttendanceScreen', [], '/attendance'),
+    goToAttendanceScreen: async () => {
+      entryCalls.push({ operation: 'AttendanceController.goToAttendanceScreen', args: [] });
+      const { attendanceController } = await import('@/features/attendance');
+      await attendanceController().goToAttendanceScreen();
+    },
   },
   addHomeWorkController: {
     goToEditHomeWorkScreen: async (id: string) =>
@@ -128,7 +132,11 @@ export const eventEntries = {
     goToWorkBookScreen: async () => enter('WorkBookController.goToWorkBookScreen', [], '/workBook'),
   },
   pollingController: {
-    goToPollingScreen: async () => enter('PollingController.goToPollingScreen', [], '/polling'),
+    goToPollingScreen: async () => {
+      entryCalls.push({ operation: 'PollingController.goToPollingScreen', args: [] });
+      const { pollingController } = await import('@/features/polling');
+      await pollingController().goToPollingScreen();
+    },
   },
   multiMediaController: {
     goToMultiMediaScreen: async ({ id }: { id?: string }) => {

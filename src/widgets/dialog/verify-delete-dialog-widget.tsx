@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import type { Color } from '@/core/constants/color';
 import { ColorS } from '@/core/constants/colors';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { MainButtonSmallWidget } from '@/widgets/buttons/main-buttons';
@@ -13,6 +14,10 @@ export interface VerifyDeleteDialogWidgetProps {
   contentTxt: string;
   /** Runs after "بله", under the loading overlay. */
   yesBtnFunc: () => Promise<unknown> | unknown;
+  /** For a confirmation that deletes nothing: its own refusal text, dot and "بله" colour. */
+  noBtnTxt?: string;
+  dotColor?: DotWidgetColor;
+  yesBtnClr?: Color;
 }
 
 async function confirm(yesBtnFunc: VerifyDeleteDialogWidgetProps['yesBtnFunc']): Promise<void> {
@@ -34,12 +39,15 @@ export function VerifyDeleteDialogWidget({
   titleTxt,
   contentTxt,
   yesBtnFunc,
+  noBtnTxt = 'خیر',
+  dotColor = DotWidgetColor.red,
+  yesBtnClr = ColorS.dangerClr,
 }: VerifyDeleteDialogWidgetProps) {
   return (
     <div role="alertdialog" aria-label={titleTxt} className="verify-delete" dir="rtl">
       <DialogTitleStrip
         title={titleTxt}
-        dotColor={DotWidgetColor.red}
+        dotColor={dotColor}
         titleText={(t) => Texts.normalTxt(t)}
         onClose={() => PopDialogWidget.disable()}
       />
@@ -49,7 +57,7 @@ export function VerifyDeleteDialogWidget({
       <div className="verify-delete__buttons">
         <div>
           <OutlineButtonSmallWidget
-            txt="خیر"
+            txt={noBtnTxt}
             borderClr={ColorS.dangerClr}
             txtClr={ColorS.dangerClr}
             onPressed={() => PopDialogWidget.disable()}
@@ -59,7 +67,7 @@ export function VerifyDeleteDialogWidget({
           <MainButtonSmallWidget
             txt="بله"
             enabled
-            color={ColorS.dangerClr}
+            color={yesBtnClr}
             onPressed={() => void confirm(yesBtnFunc)}
           />
         </div>

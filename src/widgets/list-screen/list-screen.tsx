@@ -34,9 +34,16 @@ export interface ListScreenProps<T> {
   padding?: ListPadding;
   /** False: the tabs cannot be pulled to refresh (a selection under way). */
   refreshable?: boolean;
+  /** The first item of the (first) tab's list, scrolling with the rows: a list's own filters. */
+  head?: () => ReactNode;
+  /** A bar of the screen's own in place of the search bar. */
+  appBar?: ReactNode;
 }
 
 const DEFAULT_PADDING: ListPadding = { top: 8, bottom: 8, left: 16, right: 16 };
+
+/** The place of a list's head among its rows. */
+const HEAD = Symbol('head');
 
 const ListTabPage = observer(function ListTabPage<T>({
   tab,
@@ -45,6 +52,7 @@ const ListTabPage = observer(function ListTabPage<T>({
   itemKey,
   padding,
   onRetry,
+  head,
 }: {
   tab: LazyTabState<T>;
   tabIndex: number;
@@ -52,14 +60,17 @@ const ListTabPage = observer(function ListTabPage<T>({
   itemKey?: (item: T) => string | number;
   padding: ListPadding;
   onRetry: () => void;
+  head?: () => ReactNode;
 }) {
   // A plain copy: the list view reads rows outside this observer.
   const rows = tab.data.slice();
+  const shown: (T | typeof HEAD)[] = head ? [HEAD, ...rows] : rows;
+  const at = head ? 1 : 0;
   return (
     <TabListWidget
-      data={rows}
-      itemContent={(i, item) => itemContent(item, i, tabIndex)}
-      itemKey={itemKey ? (_, item) => itemKey(item) : undefined}
+      data={shown}
+      itemContent={(i, item) => (item === HEAD ? head?.() : itemContent(item as T, i - at, tabIndex))}
+      itemKey={itemKey ? (_, item) => (item === HEAD ? '~head' : itemKey(item as T)) : undefined}
       footer={tab.canLoadMore ? pullToLoadMoreWidget(rows) : undefined}
       padding={padding}
       loadFailed={tab.loadFailed}
@@ -73,6 +84,7 @@ const ListTabPage = observer(function ListTabPage<T>({
   itemKey?: (item: T) => string | number;
   padding: ListPadding;
   onRetry: () => void;
+  head?: () => ReactNode;
 }) => ReactElement;
 
 /**
@@ -93,6 +105,8 @@ export function ListScreen<T>({
   onTap,
   padding = DEFAULT_PADDING,
   refreshable = true,
+  head,
+  appBar: ownAppBar,
 }: ListScreenProps<T>) {
   const lazy = controller.lazy;
   const model = useMemo(
@@ -111,6 +125,7 @@ export function ListScreen<T>({
                   itemKey={itemKey}
                   padding={padding}
                   onRetry={() => void controller.retryOf(i)()}
+                  head={i === 0 ? head : undefined}
                 />
               ),
               onRefresh: refreshable ? controller.refreshOf(i) : undefined,
@@ -119,9 +134,9 @@ export function ListScreen<T>({
             }),
         ),
       ),
-    [controller, lazy, itemContent, itemKey, padding, refreshable],
+    [controller, lazy, itemContent, itemKey, padding, refreshable, head],
   );
-  const appBar = (
+  const appBar = ownAppBar ?? (
     <SearchAppbarWidget
       {...appbarOptions}
       rightWidget={rightWidget ?? <BackButtonWidget />}

@@ -1,7 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
-import type { MediaController } from '@/features/media';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { MediaCardWidget, MediaController } from '@/features/media';
 import { emptyWidget, loadFailedWidget } from '@/widgets/list-states/empty-widget';
+import { pullToLoadMoreWidget } from '@/widgets/list-states/pull-to-load-more';
+import { TabBarModel, TabModel } from '@/widgets/tab/tab-bar-models';
+import { tabListWidget } from '@/widgets/tab/tab-list-widget';
+import { TabBarWidgetWithoutScaffold } from '@/widgets/tab/tab-widget';
 import { MediaSearchBoxWidget } from '../cards/media-search-box-widget';
 
 const page: CSSProperties = {
@@ -15,22 +19,71 @@ const page: CSSProperties = {
 /** The chat tab: the chat list. */
 export { MainChatScreen } from '@/chat/screens/main-chat-screen';
 
-/** The media tab: the search box over the school media feed. */
+/** The feed's views: the search box, a card per event (or the empty state), the load-more hint. */
+export function convertMediaToWidgetList(controller: MediaController): ReactNode[] {
+  const lazy = controller.lazyListController;
+  const views: ReactNode[] = controller.dataTab1.map((m, i) => (
+    <MediaCardWidget
+      key={m.id ?? i}
+      imageUrl={MediaController.cardImageUrl(m, i)}
+      title={m.name ?? ''}
+      date={m.beginDatetime ?? ''}
+      likeCount={m.likeCounter}
+      commentCount={m.commentCounter}
+      id={m.id ?? ''}
+      showComments={m.isReviewable === '1'}
+      showLikes={m.isScorable === '1'}
+      isPinned={m.hasPinned}
+      onTap={(a) => void controller.onTapCardFunc(a)}
+    />
+  ));
+  views.unshift(
+    <MediaSearchBoxWidget
+      key="search"
+      controller={lazy.searchTxtController}
+      onSearch={() => void lazy.searchBtnFunc()}
+      afterClear={() => void lazy.searchBtnFunc()}
+      isSearching={() => lazy.isSearching}
+    />,
+  );
+  if (controller.dataTab1.length === 0)
+    views.splice(
+      1,
+      0,
+      <div key="empty" style={{ marginTop: 48 }}>
+        {lazy.tab1.loadFailed ? loadFailedWidget(() => void lazy.refreshPage()) : emptyWidget()}
+      </div>,
+    );
+  if (lazy.canLoadMoreTab1Func()) views.push(<div key="more">{pullToLoadMoreWidget()}</div>);
+  return views;
+}
+
+const MediaList = observer(function MediaList({ controller }: { controller: MediaController }) {
+  return tabListWidget(convertMediaToWidgetList(controller), {
+    scrollController: controller.scrollController,
+    padding: 8,
+  });
+});
+
+/** The media tab: the school's media feed. */
 export const MediaPage = observer(function MediaPage({ controller }: { controller: MediaController }) {
   const lazy = controller.lazyListController;
+  const [model] = useState(
+    () =>
+      new TabBarModel([
+        new TabModel({
+          title: '',
+          tabKey: 'mediaTab',
+          page: <MediaList controller={controller} />,
+          onLoadMore: () => lazy.loadMoreTab1(),
+          onRefresh: () => lazy.refreshTab1(),
+          refreshController: lazy.refreshController,
+        }),
+      ]),
+  );
   return (
-    <div data-page-kind="media" style={page}>
-      <MediaSearchBoxWidget
-        controller={lazy.searchTxtController}
-        onSearch={() => void lazy.searchBtnFunc()}
-        afterClear={() => void lazy.searchBtnFunc()}
-        isSearching={() => lazy.isSearching}
-      />
-      {controller.dataTab1.length === 0 && (
-        <div style={{ marginTop: 48 }}>
-          {lazy.tab1.loadFailed ? loadFailedWidget(() => void lazy.refreshPage()) : emptyWidget()}
-        </div>
-      )}
+    <div data-page-kind="media" style={{ height: '100%' }}>
+      <TabBarWidgetWithoutScaffold tabBarModel={model} />
     </div>
   );
 });

@@ -1,0 +1,164 @@
+import { CalendarClock, Info, Plane } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { timeDatePickerWidget } from '@/calendar/pickers/time-date-picker-widget';
+import { Color, ColorS } from '@/core/constants/colors';
+import { FontIcon } from '@/core/constants/icons/font-icons';
+import { SvgIcons } from '@/core/constants/icons/svg-icons';
+import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
+import { chipWidget } from '@/widgets/chips/chips';
+import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
+import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
+import { SearchTextField } from '@/widgets/input-field/search-text-field';
+import { ListScreen } from '@/widgets/list-screen';
+import { Texts } from '@/widgets/texts/texts';
+import { ATTENDANCE_TITLE, type AttendanceController, attendanceController } from './attendance-controller';
+import { type AttendanceDataModel, shownTime } from './attendance-models';
+import './attendance.css';
+
+const MUTED = new Color(0xffb6bcc2);
+const small = (glyph: number, drawing: typeof Info) => (
+  <FontIcon glyph={glyph} drawing={drawing} size={17} color={ColorS.textSecondaryClr.css} />
+);
+
+function iconTypeWidget(eventType: string | undefined) {
+  if (eventType === 'ورود') return SvgIcons.iconArrowEnter();
+  if (eventType === 'خروج') return SvgIcons.iconArrowExit();
+  if (eventType === 'مأموریت') return small(59533, Plane);
+  if (eventType === 'مرخصی') return small(59463, CalendarClock);
+  return small(59464, Info);
+}
+
+function confirmationChip(isConfirmed: string | undefined) {
+  if (isConfirmed === '1') return chipWidget(ColorS.chipGreenColor, 'تایید شده');
+  if (isConfirmed === '0') return chipWidget(ColorS.chipRedColor, 'تایید نشده');
+  return null;
+}
+
+export function AttendanceCardWidget({ item, showDate }: { item: AttendanceDataModel; showDate: boolean }) {
+  const e = item.records[0];
+  const hasEvent = !!e && (!!e.eventType || !!e.eventTime);
+  return (
+    <div className="attendance-item" data-event={e?.eventId ?? ''}>
+      {showDate && item.dateStr && (
+        <div className="attendance-day" data-day={item.dateStr}>
+          {item.isVacation && Texts.smallTxt('(تعطیل)', { color: MUTED })}
+          {Texts.headerTxt(item.dateStr)}
+        </div>
+      )}
+      <div className="attendance-card">
+        <div className="attendance-card__head">
+          {hasEvent ? (
+            <div className="attendance-event">
+              <div className="attendance-event__time">
+                {Texts.smallTxt(shownTime(e?.eventTime))}
+                {iconTypeWidget(e?.eventType)}
+                {Texts.smallTxt(e?.eventType || 'نامشخص')}
+              </div>
+              {confirmationChip(e?.isConfirmed)}
+            </div>
+          ) : (
+            item.message && (
+              <div className="attendance-note" data-note="">
+                {Texts.smallTxt(item.message, { color: ColorS.orangeClr })}
+                <FontIcon glyph={59464} drawing={Info} size={17} color={ColorS.orangeClr.css} />
+              </div>
+            )
+          )}
+        </div>
+        {e && (
+          <div className="attendance-card__name">
+            {Texts.normalTxt(e.fullname ?? '', { clr: ColorS.chatTextPrimaryClr })}
+            {Texts.normalTxt('نام و نام خانوادگی', { clr: MUTED })}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+const Header = observer(function Header({ c }: { c: AttendanceController }) {
+  const searchable = c.isAdmin && !!c.selectedUserType && c.selectedUserType !== 'PV';
+  return (
+    <div className="attendance-head" dir="rtl">
+      <div className="attendance-head__row">
+        {dropBtnAndLabelWidget(
+          undefined,
+          c.selectedPeriod === undefined ? 'انتخاب بازه' : c.selectedPeriodTxt,
+          c.periodList.slice(),
+          'بازه زمانی',
+          ({ id, txt }) => void c.selectTimeRange(id, txt),
+          { key: `timeRange_${c.selectedPeriod}` },
+        )}
+        {dropBtnAndLabelWidget(
+          undefined,
+          c.selectedUserType === undefined ? 'انتخاب نقش' : c.selectedUserTypeTxt,
+          c.userTypeList.slice(),
+          'نقش',
+          ({ id, txt }) => void c.selectUserType(id, txt),
+          { key: `userType_${c.selectedUserType}` },
+        )}
+      </div>
+      {c.selectedPeriod === 'CUSTOM' && (
+        <div className="attendance-head__row">
+          <InputAndLabelWidget
+            label="از تاریخ"
+            controller={c.beginDateController}
+            readOnly
+            onTap={() => void timeDatePickerWidget(c.beginDateController, { showTime: false })}
+          />
+          <InputAndLabelWidget
+            label="تا تاریخ"
+            controller={c.endDateController}
+            readOnly
+            onTap={() =>
+              void timeDatePickerWidget(c.endDateController, { showTime: false }).then(() =>
+                c.endDateCallback(),
+              )
+            }
+          />
+        </div>
+      )}
+      {searchable && (
+        <div className="attendance-search">
+          <SearchTextField
+            className="attendance-search__field"
+            controller={c.searchController}
+            onSubmit={() => void c.searchCallback()}
+          />
+          <button
+            type="button"
+            className="attendance-search__btn touch-target"
+            aria-label={c.isSearching ? 'بستن جستجو' : 'جستجو'}
+            onClick={() => void (c.isSearching ? c.closeSearch() : c.searchCallback())}
+          >
+            {c.isSearching
+              ? SvgIcons.iconClose(ColorS.inactiveItemTxtClr.css)
+              : SvgIcons.iconSearch(ColorS.inactiveItemTxtClr.css)}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+});
+
+export function AttendanceScreen({ controller }: { controller: AttendanceController }) {
+  const itemContent = useMemo(
+    () => (item: AttendanceDataModel, index: number) => {
+      const before = attendanceController().dataTab1[index - 1];
+      return <AttendanceCardWidget item={item} showDate={before?.dateStr !== item.dateStr} />;
+    },
+    [],
+  );
+  const head = useMemo(() => () => <Header c={controller} />, [controller]);
+  return (
+    <ListScreen
+      controller={controller.list}
+      title={ATTENDANCE_TITLE}
+      appBar={<TitleAppbar title={ATTENDANCE_TITLE} />}
+      head={head}
+      itemContent={itemContent}
+      padding={{ top: 0, bottom: 80, left: 0, right: 0 }}
+    />
+  );
+}

@@ -1,0 +1,1 @@
+export { ATTENDANCE_TITLE, AttendanceController, attendanceController } from './attendance-controller';

@@ -1,0 +1,1 @@
+export { ClassScheduleController, classScheduleController } from './class-schedule-controller';

@@ -1,0 +1,2 @@
+export { PollingController, pollingController } from './polling-controller';
+export { SubmitPollController, submitPollController } from './submit-poll-controller';

@@ -1,0 +1,132 @@
+import {
+  list,
+  type RecordOf,
+  type ReplyOf,
+  raw,
+  record,
+  recordCodec,
+  replyModel,
+  text,
+  textMembers,
+} from '@/core/helper/record-codec';
+
+const POLL_KEYS = [
+  'canSubmitPoll',
+  'consultantEval',
+  'subject',
+  'idCode',
+  'Peyvora',
+  'hasSubmitted',
+  'title',
+  'initMessage',
+  'closeDatetimeStr',
+  'closeDateRemainingDays',
+  'closeDateRemainingDaysStr',
+  'staffEval',
+  'complex',
+  'teacherEval',
+  'supporterEval',
+  'id',
+  'closeDatetime',
+  'openDatetime',
+  'status',
+  'statusCode',
+  'disallowSystemAccessBeforeSubmit',
+  'activeStatus',
+  'submitCount',
+  'participationPercentage',
+] as const;
+
+export const PollRecord = recordCodec('PollRecord', textMembers(POLL_KEYS));
+export type PollRecord = RecordOf<typeof PollRecord.members>;
+
+const PollingParams = recordCodec(
+  'PollingParams',
+  textMembers([
+    'totalRows',
+    'subjectTitle',
+    'closeDatetimeStrTitle',
+    'activeStatusTitle',
+    'submitCountTitle',
+    'participationPercentageTitle',
+  ]),
+);
+const pollingMembers = { result: list(PollRecord), params: record(PollingParams) };
+export const PollingModel = replyModel('PollingModel', pollingMembers);
+export type PollingModel = ReplyOf<typeof pollingMembers>;
+
+const CARD_KEYS = [
+  'canSubmitPoll',
+  'subject',
+  'hasSubmitted',
+  'title',
+  'initMessage',
+  'closeDatetimeStr',
+  'closeDateRemainingDays',
+  'closeDateRemainingDaysStr',
+  'id',
+  'status',
+  'statusCode',
+  'activeStatus',
+  'submitCount',
+  'participationPercentage',
+] as const;
+
+/** One poll card. */
+export type PollingDataModel = Pick<PollRecord, (typeof CARD_KEYS)[number]>;
+
+export function convertResPolls(rows: readonly PollRecord[]): PollingDataModel[] {
+  return rows.map((r) => Object.fromEntries(CARD_KEYS.map((k) => [k, r[k]])) as PollingDataModel);
+}
+
+/** The card's one menu entry. */
+export function pollActionText(p: Pick<PollingDataModel, 'hasSubmitted' | 'canSubmitPoll'>): string {
+  if (p.hasSubmitted === '0' && p.canSubmitPoll === '1') return 'ثبت پاسخ';
+  if (p.canSubmitPoll === '0') return 'مشاهده نظرسنجی';
+  return 'ویرایش پاسخ';
+}
+
+export const ASrs = recordCodec('ASrs', textMembers(['isSelected', 'content', 'id']));
+export type ASrs = RecordOf<typeof ASrs.members>;
+
+export const QSrs = recordCodec('QSrs', {
+  maxAllowedAnswerCount: text,
+  warningMessage: text,
+  minAnswerCount: text,
+  id: text,
+  content: text,
+  aSrs: list(ASrs),
+});
+export type QSrs = RecordOf<typeof QSrs.members>;
+
+export const PollDetail = recordCodec('PollDetail', {
+  ...textMembers([
+    'subject',
+    'description',
+    'sessionId',
+    'title',
+    'initMessage',
+    'allowResubmit',
+    'userFullname',
+    'userIP',
+    'submitDatetime',
+    'id',
+    'closeDatetime',
+    'openDatetime',
+    'submitId',
+    'canSubmit',
+    'disallowSystemAccessBeforeSubmit',
+    'status',
+    'finishMessage',
+  ]),
+  qSrs: list(QSrs),
+});
+export type PollDetail = RecordOf<typeof PollDetail.members>;
+
+const questionsMembers = { result: list(PollDetail), params: raw };
+export const PollQuestionsModel = replyModel('PollQuestionsModel', questionsMembers);
+export type PollQuestionsModel = ReplyOf<typeof questionsMembers>;
+
+const submitMembers = { result: raw, params: raw };
+export const SubmitPollModel = replyModel('SubmitPollModel', submitMembers);
+export type SubmitPollModel = ReplyOf<typeof submitMembers>;
