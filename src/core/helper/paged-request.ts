@@ -82,12 +82,13 @@ export async function fetchPagedRows<R>(call: {
 
 /**
  * One page of a list whose controller keeps its reply: the request, kept, then made a page by
- * `apply` when its status is 0. Answers nothing when no page came.
+ * `apply` when its status is 0 (none from it: the reply holds no page). Answers nothing when no
+ * page came.
  */
 export async function requestPage<M extends ResponseEnvelope, T>(call: {
   request: () => Promise<M | undefined>;
   keep?: (reply: M) => void;
-  apply: (reply: M) => ListPage<T>;
+  apply: (reply: M) => ListPage<T> | undefined;
 }): Promise<ListPage<T> | undefined> {
   let page: ListPage<T> | undefined;
   const { handled } = await requestThen({

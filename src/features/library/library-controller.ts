@@ -6,7 +6,7 @@ import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
-import { PagedListController } from '@/widgets/list-screen';
+import { PagedListController, requestPage } from '@/widgets/list-screen';
 import {
   convertResToBooks,
   type LibraryDataModel,
@@ -83,18 +83,13 @@ export class LibraryController {
   async _getBooks(args: LazyFetchArgs): Promise<ListPage<LibraryDataModel> | undefined> {
     const categoryIds = this.selectedCategoryIds.length > 0 ? this.selectedCategoryIds.join(',') : null;
     this._response = undefined;
-    let page: ListPage<LibraryDataModel> | undefined;
-    const { handled } = await requestThen({
+    return requestPage({
       request: () => LibraryRepo.getBooks(categoryIds, args.count, args.searchTxt, args.startAt),
       keep: (reply) => {
         this._response = reply;
       },
-      onSuccess: (reply) => {
-        page = this._then(reply);
-      },
+      apply: (reply) => this._then(reply),
     });
-    await handled;
-    return page;
   }
 
   /** A page whose maximum or row count is not a whole number carries no data: the list stays. */

@@ -6,7 +6,7 @@ import { wait } from '@/core/helper/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { controllerVar } from '@/core/registry/registry';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
-import { PagedListController } from '@/widgets/list-screen';
+import { PagedListController, requestPage } from '@/widgets/list-screen';
 import {
   type CancelReservedModel,
   convertResToReservedHistoryBooks,
@@ -55,18 +55,13 @@ export class ReservedHistoryController {
 
   async _getBooks(args: LazyFetchArgs): Promise<ListPage<ReservedHistoryDataModel> | undefined> {
     this._response = undefined;
-    let page: ListPage<ReservedHistoryDataModel> | undefined;
-    const { handled } = await requestThen({
+    return requestPage({
       request: () => ReservedHistoryRepo.getBooks(args.count, args.searchTxt, args.startAt),
       keep: (reply) => {
         this._response = reply;
       },
-      onSuccess: (reply) => {
-        page = this._then(reply);
-      },
+      apply: (reply) => this._then(reply),
     });
-    await handled;
-    return page;
   }
 
   /** A page whose row count is not a whole number carries no data: the list stays. */

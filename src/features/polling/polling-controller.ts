@@ -2,11 +2,10 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { parseTotalRows } from '@/core/helper/lazy-list-controller';
 import type { ListPage } from '@/core/helper/paged-request';
-import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
-import { PagedListController } from '@/widgets/list-screen';
+import { PagedListController, requestPage } from '@/widgets/list-screen';
 import { convertResPolls, type PollingDataModel, type PollingModel } from './polling-models';
 import { PollingRepo } from './polling-repo';
 
@@ -62,19 +61,14 @@ export class PollingController {
   }
 
   async _getPolling(args: LazyFetchArgs): Promise<ListPage<PollingDataModel> | undefined> {
-    let page: ListPage<PollingDataModel> | undefined;
-    const { handled } = await requestThen({
+    return requestPage({
       request: () =>
         PollingRepo.getPolls(String(args.count), args.filter, args.searchTxt, String(args.startAt)),
       keep: (reply) => {
         this._response = reply;
       },
-      onSuccess: (reply) => {
-        page = this._then(reply);
-      },
+      apply: (reply) => this._then(reply),
     });
-    await handled;
-    return page;
   }
 
   _then(reply: PollingModel): ListPage<PollingDataModel> {

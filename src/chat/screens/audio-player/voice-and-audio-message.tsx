@@ -1,7 +1,7 @@
 import { AudioLines, CircleArrowDown, CirclePause, CirclePlay } from 'lucide-react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
 import { ColorS } from '@/core/constants/colors';
 import { timestampToJalaliDateTime } from '@/core/helper/date-time-convertor';
@@ -210,6 +210,31 @@ const TimeLine = observer(function TimeLine({
   );
 });
 
+/** What sits first in the row, the waveform or the equalizer, the action, and the time line under them. */
+function AudioControls({
+  leading,
+  ...p
+}: {
+  leading: ReactNode;
+  controller: VoiceAndAudioPlayerController;
+  file: FileTypeM;
+  id: string;
+  kind: AudioKind;
+  current: boolean;
+  own: boolean;
+}): ReactElement {
+  return (
+    <>
+      <div className="audio-controls">
+        {leading}
+        <MiddleArea controller={p.controller} file={p.file} current={p.current} own={p.own} />
+        <ActionIcon {...p} />
+      </div>
+      <TimeLine controller={p.controller} file={p.file} current={p.current} own={p.own} />
+    </>
+  );
+}
+
 /** A voice or audio message in a bubble: speed, waveform or equalizer, the action, time, name. */
 export const VoiceAndAudioMessage = observer(function VoiceAndAudioMessage({
   file,
@@ -261,21 +286,19 @@ export const VoiceAndAudioMessage = observer(function VoiceAndAudioMessage({
       data-file-id={file.fileIdText ?? ''}
       data-file-status={file.playStatus}
     >
-      <div className="audio-controls">
-        {kind === 'VOICE' ? (
-          <SpeedButton controller={controller} messageId={messageId} isSelfMessage={isSelfMessage} />
-        ) : null}
-        <MiddleArea controller={controller} file={file} current={current} own={isSelfMessage} />
-        <ActionIcon
-          controller={controller}
-          file={file}
-          id={messageId}
-          kind={kind}
-          current={current}
-          own={isSelfMessage}
-        />
-      </div>
-      <TimeLine controller={controller} file={file} current={current} own={isSelfMessage} />
+      <AudioControls
+        controller={controller}
+        file={file}
+        id={messageId}
+        kind={kind}
+        current={current}
+        own={isSelfMessage}
+        leading={
+          kind === 'VOICE' ? (
+            <SpeedButton controller={controller} messageId={messageId} isSelfMessage={isSelfMessage} />
+          ) : null
+        }
+      />
       <div className="audio-bottom">
         {noText && c ? (
           <StatusAndTimeWidget
@@ -321,32 +344,30 @@ export const ProfileVoiceAndAudioMessage = observer(function ProfileVoiceAndAudi
       <span className="audio-card__sender" style={{ color: colours.text }}>
         {sender?.displayName ?? ' '}
       </span>
-      <div className="audio-controls">
-        {current && kind === 'VOICE' ? (
-          <SpeedButton controller={controller} messageId={id} isSelfMessage={isSelfMessage} />
-        ) : sender ? (
-          <button
-            type="button"
-            className="audio-card__avatar"
-            aria-label={sender.displayName ?? ''}
-            onClick={() => {
-              if (!isSelfMessage && sender.id) conversationHooks.openUserProfile?.(sender.id);
-            }}
-          >
-            <UserAvatar user={sender} size={32} />
-          </button>
-        ) : null}
-        <MiddleArea controller={controller} file={file} current={current} own={isSelfMessage} />
-        <ActionIcon
-          controller={controller}
-          file={file}
-          id={id}
-          kind={kind}
-          current={current}
-          own={isSelfMessage}
-        />
-      </div>
-      <TimeLine controller={controller} file={file} current={current} own={isSelfMessage} />
+      <AudioControls
+        controller={controller}
+        file={file}
+        id={id}
+        kind={kind}
+        current={current}
+        own={isSelfMessage}
+        leading={
+          current && kind === 'VOICE' ? (
+            <SpeedButton controller={controller} messageId={id} isSelfMessage={isSelfMessage} />
+          ) : sender ? (
+            <button
+              type="button"
+              className="audio-card__avatar"
+              aria-label={sender.displayName ?? ''}
+              onClick={() => {
+                if (!isSelfMessage && sender.id) conversationHooks.openUserProfile?.(sender.id);
+              }}
+            >
+              <UserAvatar user={sender} size={32} />
+            </button>
+          ) : null
+        }
+      />
       <div className="audio-bottom">
         <span style={{ color: colours.text }}>{timestampToJalaliDateTime(message.createdDate ?? 0)}</span>
         <span className="audio-name" dir="ltr" style={{ color: colours.text }}>

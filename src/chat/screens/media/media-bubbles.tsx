@@ -9,7 +9,7 @@ import {
 } from 'lucide-react';
 import { type IObservableArray, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect } from 'react';
+import { type ComponentType, type CSSProperties, type ReactElement, type ReactNode, useEffect } from 'react';
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
@@ -401,10 +401,14 @@ function Box({
   );
 }
 
-/** One photo at its proportions: the best picture at hand, its transfer state, the viewer on tap. */
-export function ImageMessage(props: SingleProps): ReactElement | null {
-  const file = props.file ?? props.message.files?.[0];
-  return file ? <ImageBubble {...props} file={file} /> : null;
+/** A bubble of the file it is given, or of its message's first; nothing without one. */
+function withShownFile(
+  Bubble: ComponentType<SingleProps & { file: FileTypeM }>,
+): (p: SingleProps) => ReactElement | null {
+  return (props) => {
+    const file = props.file ?? props.message.files?.[0];
+    return file ? <Bubble {...props} file={file} /> : null;
+  };
 }
 
 const ImageBubble = observer(function ImageBubble({
@@ -461,6 +465,9 @@ const ImageBubble = observer(function ImageBubble({
   );
 });
 
+/** One photo at its proportions: the best picture at hand, its transfer state, the viewer on tap. */
+export const ImageMessage = withShownFile(ImageBubble);
+
 /** A video's picture: its own thumbnail when sent from here, the server's, or a placeholder. */
 function VideoCanvas({ file, chatId, d }: { file: FileTypeM; chatId: string; d: number }): ReactElement {
   const thumb = useLocalFile(file.thumbnail || undefined, file.thumbnail);
@@ -491,12 +498,6 @@ function VideoCanvas({ file, chatId, d }: { file: FileTypeM; chatId: string; d: 
       </span>
     </span>
   );
-}
-
-/** One video: its picture, its length and size once here, the play circle, its transfer state. */
-export function VideoMessage(props: SingleProps): ReactElement | null {
-  const file = props.file ?? props.message.files?.[0];
-  return file ? <VideoBubble {...props} file={file} /> : null;
 }
 
 const VideoBubble = observer(function VideoBubble({
@@ -539,6 +540,9 @@ const VideoBubble = observer(function VideoBubble({
     </Box>
   );
 });
+
+/** One video: its picture, its length and size once here, the play circle, its transfer state. */
+export const VideoMessage = withShownFile(VideoBubble);
 
 /** One cell of an album: its preview and the transfer state of its item. */
 const AlbumCell = observer(function AlbumCell({

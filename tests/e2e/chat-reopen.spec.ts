@@ -1,0 +1,36 @@
+import { expect, type Page, test } from '@playwright/test';
+import type {} from '../../src/core/navigation/e2e-hook';
+import { CHAT, openChat, resetStandIns, signInToChat } from './support';
+
+const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
+
+test.beforeEach(async () => resetStandIns());
+
+test('a chat opened again after a reload shows what arrived while the user was away', async ({ page }) => {
+  await signInToChat(page, 'student1');
+  // The student's announcements come up over the main screen first.
+  const notice = page.getByRole('button', { name: 'متوجه شدم' });
+  for (let i = 0; i < 2; i++) await notice.first().click({ timeout: 10_000 });
+  await openChat(page, 'c1');
+  await expect(conversation(page).locator('[data-kind="message"]').first()).toBeVisible();
+  await page.evaluate(() => window.__nav!.back());
+  await expect(conversation(page)).toHaveCount(0);
+  const sent = await (
+    await fetch(`${CHAT}/__control/chat/burst`, {
+      method: 'POST',
+      body: JSON.stringify({ chatId: 'c1', userId: 'u-teacher1', count: 30, ms: 0 }),
+    })
+  ).json();
+  expect(sent.count).toBe(30);
+  await page.reload();
+  await expect(page.locator('[data-route="/main"]')).toHaveAttribute('data-page-state', 'ready');
+  for (let i = 0; i < 2; i++) await notice.first().click({ timeout: 10_000 });
+  await openChat(page, 'c1');
+  // It opens where the unread begin: the first of the thirty.
+  await expect(conversation(page).getByText('خوانده نشده')).toBeInViewport();
+  const burst = (n: number) => conversation(page).getByText(new RegExp(`^\\s*پیام پیاپی ${n}\\s*$`));
+  await expect(burst(1)).toBeVisible();
+  await page.getByRole('button', { name: 'رفتن به آخرین پیام' }).click();
+  await expect(burst(30)).toBeInViewport();
+  await expect(burst(30)).toHaveCount(1);
+});
