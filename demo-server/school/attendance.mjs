@@ -122,30 +122,3 @@ export function register(rpc, state) {
     };
   });
 }
-
-/** Test controls: `seedTraffic` adds `count` events to the administrator's school. */
-export function controls(state) {
-  return {
-    seedTraffic: ({ body }) => {
-      const count = Math.min(20000, Math.max(0, Number(body.count) || 0));
-      const size = Number(body.listPageSize);
-      if (Number.isInteger(size) && size > 0 && size <= 1000) state.listPageSize = size;
-      const a = attendanceOf(state);
-      for (let i = 0; i < count; i++) {
-        const [user, role] = PEOPLE[i % PEOPLE.length];
-        a.events.push({
-          eventId: `s${i}`,
-          user,
-          role,
-          fullname: ACCOUNTS[user] ? nameOf(user) : user,
-          eventType: TYPES[i % 4],
-          eventTime: '08:00:00',
-          day: 10 + Math.floor(i / 20),
-          isConfirmed: '1',
-          message: null,
-        });
-      }
-      return { ok: true, events: a.events.length };
-    },
-  };
-}

@@ -1,38 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIns } from '../main.mjs';
+import { describe, expect, it } from 'vitest';
+import { usersCaller } from './rpc-test-client.mjs';
 
 const CONTACT = '/xunoframework/jsms/mobile/ContactService';
 
 describe('internal messages stand-in', () => {
-  let s;
-  beforeAll(async () => {
-    s = await startStandIns({ ports: { school: 0 }, quiet: true });
-  });
-  afterAll(() => s.close());
-  beforeEach(() => fetch(`${s.addresses.school}/__control/reset`, { method: 'POST' }));
-
-  const signIn = async (user) => {
-    const login = await fetch(`${s.addresses.school}/xunoframework/jsms/mobile/AuthenticationService`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ jsonrpc: '2.0', id: '1', method: 'login', params: { user, pass: 'secret1' } }),
-    }).then((r) => r.json());
-    return (Array.isArray(login.result) ? login.result[0] : login.result).loginSID;
-  };
-  const rpc = async (sid, method, params) =>
-    (
-      await fetch(s.addresses.school + CONTACT, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', jfw_SID: sid },
-        body: JSON.stringify({
-          jsonrpc: '2.0',
-          id: '7',
-          method,
-          ...(params === undefined ? {} : { params }),
-        }),
-      })
-    ).json();
+  const { rpc, signIn } = usersCaller(CONTACT);
   const box = (sid, filter, limit = '0,100') =>
     rpc(sid, 'getContactReferencesList', { filter, limit, search: '' });
 

@@ -14,14 +14,36 @@ export function rpcClient(address, path) {
   };
 }
 
-/** Resets the stand-in and signs `user` in; answers the session id. */
-export async function resetAndSignIn(address, user = 'teacher1') {
-  await fetch(`${address}/__control/reset`, { method: 'POST' });
+/** Signs `user` in; answers the session id. */
+export async function signIn(address, user) {
   const login = await rpcClient(address, '/xunoframework/jsms/mobile/AuthenticationService')('login', {
     user,
     pass: 'secret1',
   });
   return (Array.isArray(login.result) ? login.result[0] : login.result).loginSID;
+}
+
+/** Resets the stand-in and signs `user` in; answers the session id. */
+export async function resetAndSignIn(address, user = 'teacher1') {
+  await fetch(`${address}/__control/reset`, { method: 'POST' });
+  return signIn(address, user);
+}
+
+/**
+ * Starts the school stand-in for the enclosing describe and resets it before each test; answers
+ * a caller of `path` given a session, and the sign-in of any demo user.
+ */
+export function usersCaller(path) {
+  let s;
+  beforeAll(async () => {
+    s = await startStandIns({ ports: { school: 0 }, quiet: true });
+  });
+  afterAll(() => s.close());
+  beforeEach(() => fetch(`${s.addresses.school}/__control/reset`, { method: 'POST' }));
+  return {
+    rpc: (session, method, params) => rpcClient(s.addresses.school, path)(method, params, session),
+    signIn: (user) => signIn(s.addresses.school, user),
+  };
 }
 
 /**
