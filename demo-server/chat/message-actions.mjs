@@ -57,6 +57,39 @@ export function lastPinnedOf(room) {
   return last ? pinnedRecord(last) : undefined;
 }
 
+/** A chat of a member's list: its last shown message with its sender and status, the member's own
+ * unread count, read marker and mute level, and for a private chat the peer and whether online. */
+export function chatRow(r, userId, online = () => false) {
+  const peer = r.type === 'PRIVATE' ? r.members.find((m) => m !== userId) : undefined;
+  const last = r.messages.filter((m) => !m.isDeleted).at(-1);
+  const files = last?.files ?? [];
+  return {
+    name: peer ? (CHAT_USERS[peer]?.displayName ?? peer) : r.name,
+    type: r.type,
+    chatId: r.chatId,
+    colorHex: r.colorHex,
+    sortDatetime: last?.createdDate ?? 0,
+    unreadCount: unreadCountOf(r, userId),
+    lastReadMessageId: r.readMarkers.get(userId)?.read ?? null,
+    ...(r.muteLevels?.has(userId) ? { muteLevel: r.muteLevels.get(userId) } : {}),
+    ...(r.backgrounds?.get(userId) ? { backgroundTheme: r.backgrounds.get(userId) } : {}),
+    ...(peer ? { privateChatUserId: peer, privateChatStatus: online(peer) ? 'ONLINE' : 'OFFLINE' } : {}),
+    ...(last
+      ? {
+          lastMessage: {
+            messageId: last.messageId,
+            userId: last.creatorUserId,
+            createdDate: last.createdDate,
+            hint: last.body?.content ?? '',
+            linearStatus: last.linearStatus ?? 'SENT',
+            senderUserDisplayName: CHAT_USERS[last.creatorUserId]?.displayName ?? null,
+            ...(files.length > 0 ? { hintFileContentCategories: files.map((f) => f.contentCategory) } : {}),
+          },
+        }
+      : {}),
+  };
+}
+
 export function messageActionRoutes(chat, socket) {
   const roomOf = (url) => chat.state.chats.get(decodeURIComponent(url.pathname.split('/')[4] ?? ''));
   /** The chat of the address when the caller is a member; else the reply is sent. */
@@ -69,6 +102,7 @@ export function messageActionRoutes(chat, socket) {
     for (const m of room.members) socket().sendEvent(m, type, body);
   };
   const lastShown = (room) => room.messages.filter((m) => !m.isDeleted).at(-1);
+  const online = (id) => socket().connectedUsers().includes(id);
   const announcePins = (room, userId) => {
     const last = lastPinnedOf(room);
     tell(room, 'MessagePinChangedMessage', {
@@ -96,23 +130,39 @@ export function messageActionRoutes(chat, socket) {
         const words = (q.get('search') ?? '').trim();
         const rows = [...chat.state.chats.values()]
           .filter((r) => r.members.includes(userId))
-          .map((r) => {
-            const peer = r.type === 'PRIVATE' ? r.members.find((m) => m !== userId) : undefined;
-            const last = lastShown(r);
-            return {
-              name: peer ? (CHAT_USERS[peer]?.displayName ?? peer) : r.name,
-              type: r.type,
-              chatId: r.chatId,
-              colorHex: r.colorHex,
-              sortDatetime: last?.createdDate ?? 0,
-              unreadCount: unreadCountOf(r, userId),
-              ...(r.muteLevels?.has(userId) ? { muteLevel: r.muteLevels.get(userId) } : {}),
-              ...(peer ? { privateChatUserId: peer } : {}),
-            };
-          })
+          .map((r) => chatRow(r, userId, online))
           .filter((c) => (before === null || c.sortDatetime < Number(before)) && c.name.includes(words))
           .sort((a, b) => b.sortDatetime - a.sortDatetime);
         return sendJson(res, 200, envelope({ result: rows.slice(0, size), hasMore: rows.length > size }));
+      },
+    },
+    {
+      // Chats by id, of those the caller is in.
+      method: 'POST',
+      path: '/api/v1/chats/list',
+      handle: ({ res, body, userId }) => {
+        const ids = readJson(body);
+        if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string'))
+          return bad(res, 'a list of chat ids');
+        const rows = ids
+          .map((id) => chat.state.chats.get(id))
+          .filter((r) => r?.members.includes(userId))
+          .map((r) => chatRow(r, userId, online));
+        return sendJson(res, 200, envelope(rows));
+      },
+    },
+    {
+      // A private chat is deleted for both; its members are told.
+      method: 'DELETE',
+      path: /^\/api\/v1\/chats\/[^/]+$/,
+      handle: ({ res, url, userId }) => {
+        const room = member(res, roomOf(url), userId);
+        if (!room) return;
+        if (room.type !== 'PRIVATE')
+          return sendJson(res, 403, envelope(null, 'Forbidden: not a private chat'));
+        chat.state.chats.delete(room.chatId);
+        tell(room, 'ChatDeletedMessage', { chatId: room.chatId });
+        return sendJson(res, 200, envelope(true));
       },
     },
     {

@@ -8,7 +8,7 @@ export const SERVICE_PREFIX = '/ev';
 // One event of every kind the app opens; the menu decides who may open it.
 const SEED = [
   ['homework', 'Homework', 'تکلیف جدید ریاضی', 'تمرین های صفحه ۴۲ تا پنجشنبه', 'hw-12'],
-  ['examine', 'OnlineExamine', 'آزمون آنلاین علوم', 'آزمون فصل سوم آماده است', 'ex-7'],
+  ['examine', 'OnlineExamine', 'آزمون آنلاین علوم', 'نتایج آزمون فصل اول علوم آماده است', '6003'],
   ['examine', 'ExamineProgram', 'برنامه امتحان ریاضی', 'نتایج آزمون فصل اول ریاضی اعلام شد', '6001'],
   ['grade', 'StudentGrade', 'نمره جدید', 'نمره امتحان علوم ثبت شد', 'gr-3'],
   ['gradeRevision', 'RevisionManager', 'درخواست بازبینی نمره', 'یک درخواست بازبینی تازه رسید', 'rv-2'],

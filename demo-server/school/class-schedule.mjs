@@ -1,6 +1,7 @@
 // The weekly programme of the demo school: the periods of each class by day, and a teacher's
 // programme of one term (the periods of that term's class).
 
+import { classesOfCourse } from './exam-form.mjs';
 import { signedIn, text } from './records-common.mjs';
 
 const CLASS_SERVICE = '/xunoframework/jsms/mobile/ClassService';
@@ -88,6 +89,8 @@ export function register(rpc) {
       const stdno = text(p?.stdno);
       if (who.role === 'student' || who.role === 'parent')
         return refused('شما به فهرست کلاس ها دسترسی ندارید');
+      // The forms' class pickers ask for the classes of one course.
+      if (p && 'courseId' in p) return classesOfCourse(p);
       const ids = stdno === null ? CLASSES.map((c) => c.id) : (STUDENT_CLASSES[stdno] ?? []);
       const result = CLASSES.filter((c) => ids.includes(c.id));
       return { result, params: { totalRows: String(result.length) } };

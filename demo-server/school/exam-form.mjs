@@ -146,6 +146,13 @@ function applyGoals(goalIds, p) {
   return [...new Set([...goalIds, ...added])].filter((g) => !deleted.has(g));
 }
 
+/** The classes a course is taught in, for the exam and homework forms' class pickers. */
+export function classesOfCourse(p) {
+  const course = COURSES[text(p.courseId) ?? ''];
+  const rows = (course?.classIds ?? []).map((id) => ({ id, className: CLASSES[id] }));
+  return { result: rows, params: { totalRows: String(rows.length) } };
+}
+
 export function register(rpc, state) {
   const signed = (handler) => (p, ctx) => (ctx.session ? handler(p ?? {}, ctx) : LOST);
   const mayManage = (ctx) => isStaffRole(ctx.session.role) && ctx.session.role !== 'staff';
@@ -223,15 +230,6 @@ export function register(rpc, state) {
         .filter((g) => !search || g.goal.includes(search));
       const { start, end } = pageOf(p);
       return { result: rows.slice(start, end), params: { totalRows: String(rows.length) } };
-    }),
-  );
-
-  rpc.register(
-    'getClassesList',
-    signed((p) => {
-      const course = COURSES[text(p.courseId) ?? ''];
-      const rows = (course?.classIds ?? []).map((id) => ({ id, className: CLASSES[id] }));
-      return { result: rows, params: { totalRows: String(rows.length) } };
     }),
   );
 

@@ -102,6 +102,7 @@ const FEATURE_MENUS = {
     menu('EventManager', 'مدیریت رسانه', 9),
     menu('MultiMedia', 'محتوای آموزشی', 10),
     menu('RevisionManager', 'اعتراضات', 11),
+    menu('OnlineExamine', 'آزمون آنلاین', 12),
   ],
   student: [
     menu('Homework', 'تکالیف', 1),

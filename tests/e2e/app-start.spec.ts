@@ -27,6 +27,7 @@ const TEACHER_TILES = [
   'مدیریت رسانه',
   'محتوای آموزشی',
   'اعتراضات',
+  'آزمون آنلاین',
 ];
 
 /** What the address step leaves behind: the school's address and name, the intro seen. */

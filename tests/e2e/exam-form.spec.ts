@@ -132,11 +132,7 @@ test('editing a math exam keeps its title and classes, locks its course, and a r
   await expect
     .poll(() => calls('getClassesList'))
     .toEqual([{ teacherUsername: null, courseId: '41', limit: null, search: null }]);
-  await expect(
-    form.locator('.kit-chip, [data-chip]').or(form.getByText('دهم الف', { exact: true })),
-  ).not.toHaveCount(0);
-  const chipTexts = await form.getByRole('button', { name: /حذف/ }).allTextContents();
-  expect(chipTexts.length).toBeGreaterThanOrEqual(0);
+  await expect(form.locator('.tag-chip__text')).toHaveText(['دهم الف', 'دهم ب']);
   await expect(input(form, 6).getByRole('button').first()).toBeDisabled();
   if (shots) await page.screenshot({ path: `${shots}/exam-form-edit.png` });
 

@@ -319,3 +319,49 @@ test('an administrator reads a revision request without a reply button', async (
   await expect(details.locator('[data-caption="نمره قبل از اعتراض"]')).toContainText('17');
   await expect(details.getByRole('button', { name: 'پاسخ', exact: true })).toHaveCount(0);
 });
+
+test("a teacher opens an online exam's results from its notification; a report card path off the school server opens nothing", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await signInAs(page, 'teacher1');
+  await routeOf(page, '/main').getByRole('button', { name: 'اعلان ها' }).click();
+  const centre = routeOf(page, '/notifCenter');
+  const event = centre.locator('[data-record-card]').filter({ hasText: 'آزمون آنلاین علوم' });
+  await cardMenu(page, event, 'جزئیات');
+  const results = routeOf(page, '/examineGradesList');
+  await expect(results).toHaveAttribute('data-page-state', 'ready');
+  expect((await calls('getExamineGradesList')).at(-1)).toEqual({
+    filter: null,
+    limit: null,
+    search: '',
+    examineId: '6003',
+  });
+  await expect(results.getByText('نتایج آزمون')).toBeVisible();
+  const cards = results.locator('[data-record-card]');
+  await expect(cards.first()).toContainText('امیر محمدی');
+  await expect(cards.first()).toContainText('شرکت کرده');
+  await expect(cards.first()).toContainText('خ');
+  await expect(results.getByText(HINT)).toHaveCount(0);
+  if (shots) await page.screenshot({ path: `${shots}/exams-results.png` });
+
+  // A path that would take the session id to another host is refused where it is tapped.
+  await page.evaluate(() => window.__nav!.back());
+  await script(
+    { method: 'getExamineGradesList', times: 1 },
+    {
+      body: {
+        status: 0,
+        result: [{ id: '1', stdno: '1', stdFullname: 'دانش آموز', workbookReport: '//evil.example/x?a=1' }],
+        params: { gradeTitle: 'نمره', classNameTitle: 'کلاس', teacherFullnameTitle: 'دبیر', totalRows: '1' },
+      },
+    },
+  );
+  await cardMenu(page, event, 'جزئیات');
+  await cardMenu(page, results.locator('[data-record-card="1"]'), 'دریافت کارنامه');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('آدرس دریافتی از سرور معتبر نیست');
+  await expect(dialog).toContainText('خطا');
+  expect(page.context().pages()).toHaveLength(1);
+  expect(errors).toEqual([]);
+});

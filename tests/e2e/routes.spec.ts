@@ -97,6 +97,7 @@ const BUILT_SCREENS = new Set([
   '/addEditExamine',
   '/goalsMultiSelect',
   '/classSchedule',
+  '/examineGradesList',
   '/mediaDetails',
 ]);
 

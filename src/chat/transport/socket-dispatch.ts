@@ -9,6 +9,7 @@ export const SOCKET_EVENT_STEPS = [
   'conversation',
   'newConversation',
   'chatList',
+  'uploads',
   'messageNotifications',
   'forward',
   'privateProfile',

@@ -27,8 +27,8 @@ export function chatUploadQueue(): ChatUploadQueue {
   ChatCacheManager.uploader = {
     resendFileMessage: (chatId, message) => resendFileMessage(queue, chatId, message),
   };
-  // Until the chat list takes its place, this closes the jobs and unsent messages the server echoed.
-  registerSocketEventHandler('chatList', (event) => {
+  // Every echo closes its job and unsent message, whether or not its chat is in the list.
+  registerSocketEventHandler('uploads', (event) => {
     const sent = event.responseBody;
     if (!sent?.correlationId) return;
     ChatCacheManager.removeCompletedProgressMessage(sent.correlationId, sent.chatId ?? '');

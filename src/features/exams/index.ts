@@ -14,6 +14,10 @@ export {
 } from './edit-examine-grades-list-controller';
 export { ClassModel } from './exam-form-models';
 export { ClassListRepo } from './exam-form-repo';
+export {
+  ExamineGradesListController,
+  examineGradesListController,
+} from './examine-grades-list-controller';
 export { ExamineListController, examineListController } from './examine-list-controller';
 export {
   convertResToExamineCardList,

@@ -1,73 +1,12 @@
-import { observable } from 'mobx';
-import { cancelDownload, startDownload } from '@/chat/conversation/chat-downloads';
-import { conversationHooks } from '@/chat/conversation/conversation-hooks';
-import type { FileTypeM } from '@/chat/models/file-type';
+import { MainChatController } from '@/chat/list/main-chat-controller';
 import { OfflineOnlineManager, offlineOnlineManager } from '@/chat/transport';
-import { registry } from '@/core/registry/registry';
 
 /*
- * The chat as the main screen uses it: the socket's manager, the upload queue, and in its least
- * form the chat list, which comes with the chat screens. What stays here is who may stop the
- * socket.
+ * The chat as the main screen uses it: the socket's manager, the upload queue and the chat
+ * list. What stays here is who may stop the socket.
  */
 
-export { OfflineOnlineManager, offlineOnlineManager };
-
-/** What the main shell reads of a chat of the list. */
-export interface ChatListItem {
-  chatId: string;
-  /** The chat's background name, when it has one. */
-  backgroundTheme?: string;
-  unreadCount?: number;
-}
-
-/** The chat list controller, registered once and found by type. */
-export class MainChatController {
-  readonly chatList = observable.array<ChatListItem>([], { deep: false });
-
-  /** Fetches a page of chats while the socket is online; answers whether it did. */
-  async getChatList(
-    _flags: {
-      isCallFromLoadMore?: boolean;
-      isCallFromRefresh?: boolean;
-      isCallFromSearch?: boolean;
-      softRefresh?: boolean;
-    } = {},
-  ): Promise<boolean> {
-    return offlineOnlineManager.value?.isOnline === true;
-  }
-
-  /** Fetches the chats of these ids into the list; answers whether it did. */
-  async getChatByIds(_chatIds: readonly string[]): Promise<boolean> {
-    return false;
-  }
-
-  /** Sets one chat's unread count in the list. */
-  async listenToUnreadCount(unreadCount: number, chatId: string): Promise<void> {
-    const at = this.chatList.findIndex((c) => c.chatId === chatId);
-    if (at >= 0) this.chatList[at] = { ...this.chatList[at], unreadCount };
-  }
-
-  /** Downloads a chat file into the app's folder; `onDone` gets its stored path. */
-  startDownload(file: FileTypeM, chatId: string, onDone: (path: string) => void): Promise<void> {
-    return startDownload(file, chatId, onDone);
-  }
-
-  cancelDownload(file: FileTypeM): void {
-    cancelDownload(file);
-  }
-
-  /** Prepares the chat tab on arrival. */
-  async openMainChatScreen(): Promise<void> {}
-
-  reset(): void {
-    this.chatList.clear();
-  }
-}
-
-// The open conversation's unread counter is the chat's count in the list.
-conversationHooks.listenToUnreadCount = (count, chatId) =>
-  void registry.tryFind(MainChatController)?.listenToUnreadCount(count, chatId);
+export { MainChatController, OfflineOnlineManager, offlineOnlineManager };
 
 /** The chat's upload queue, loaded with its code when the chat starts (not with the main screen). */
 export async function startUploadQueue(): Promise<void> {

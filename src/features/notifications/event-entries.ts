@@ -57,8 +57,11 @@ export const eventEntries = {
       enter('OnlineClassController.goToOnlineClassScreen', [], '/onlineClass'),
   },
   examineGradesListController: {
-    goToExamineGradesListScreen: async (id: string) =>
-      enter('ExamineGradesListController.goToExamineGradesListScreen', [id], '/examineGradesList'),
+    goToExamineGradesListScreen: async (id: string) => {
+      entryCalls.push({ operation: 'ExamineGradesListController.goToExamineGradesListScreen', args: [id] });
+      const { examineGradesListController } = await import('@/features/exams');
+      await examineGradesListController().goToExamineGradesListScreen(id);
+    },
   },
   onlineExamineController: {
     // Opens the exam's page in the browser for a student or parent.

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Chat } from '@/chat/models/chat';
 import { provideEach, resetHandlers } from '@/core/handlers/handlers';
 import { loginDataController, type Menus, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -243,7 +244,16 @@ describe('navigateToChatroom', () => {
     });
     const open = registry.put(Conversation, new Conversation());
     const chats = registry.put(MainChatController, new MainChatController());
-    chats.chatList.push({ chatId: 'c1', unreadCount: 4 });
+    chats.chatList.push(
+      new Chat({
+        chatId: 'c1',
+        unreadCount: 4,
+        name: 'c1',
+        colorHex: '#000000',
+        sortDatetime: 0,
+        type: 'GROUP',
+      }),
+    );
     vi.spyOn(appNavigator, 'currentRoute', 'get').mockReturnValue('/chat/chatConversationScreen');
     const conversation = vi.spyOn(NavigateTo, 'chatConversation');
     await navigateToChatroom('c1', 77);

@@ -4,6 +4,7 @@ import { Color, HexColor } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { CachedImage, NO_IMAGE_ASSET } from '@/widgets/cached-image';
+import './chat-avatars.css';
 
 const FALLBACK = new Color(0xff607d8b);
 

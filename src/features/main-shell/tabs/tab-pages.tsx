@@ -16,21 +16,8 @@ const page: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-const centred: CSSProperties = {
-  ...page,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'center',
-};
-
-/** The chat tab: the chat list, which comes with the chat itself. */
-export function MainChatScreen() {
-  return (
-    <div data-page-kind="chat" style={centred}>
-      {emptyWidget()}
-    </div>
-  );
-}
+/** The chat tab: the chat list. */
+export { MainChatScreen } from '@/chat/screens/main-chat-screen';
 
 /** The feed's views: the search box, a card per event (or the empty state), the load-more hint. */
 export function convertMediaToWidgetList(controller: MediaController): ReactNode[] {
