@@ -84,8 +84,6 @@ export function register(rpc) {
     (p, ctx) => {
       const who = signedIn(ctx);
       if (who.error) return who.error;
-      // The exam form asks this service for a course's classes: that is the method's other handler.
-      if (p && 'courseId' in p) return rpc.handlers.get('getClassesList')?.(p, ctx);
       const stdno = text(p?.stdno);
       if (who.role === 'student' || who.role === 'parent')
         return refused('شما به فهرست کلاس ها دسترسی ندارید');
