@@ -217,21 +217,7 @@ try {
         },
       ]) {
     const r = await frames(scenario);
-    report(
-      `frames over 16.7 ms ${scenario.name}, 4x CPU (median of 3)`,
-      (r.late * 100).toFixed(1),
-      '%',
-      '< 5 %',
-      r.late < 0.05,
-    );
-    report(
-      `longest main-thread task ${scenario.name}, 4x CPU`,
-      Math.round(r.longest),
-      'ms',
-      '< 50 ms',
-      r.longest < 50,
-    );
-    console.log(`       (${r.count} frames in 5 s${r.note ? `, ${r.note}` : ''})`);
+    reportScroll(scenario.name, r);
   }
 
   if (want('chat')) {
@@ -310,42 +296,14 @@ try {
       act: scroll('[data-route="/invoice"] [data-scroller]'),
     });
     const name = `scrolling the school's ${SEEDED_INVOICES + 5} invoices of a notification, every page loaded`;
-    report(
-      `frames over 16.7 ms ${name}, 4x CPU (median of 3)`,
-      (scrolled.late * 100).toFixed(1),
-      '%',
-      '< 5 %',
-      scrolled.late < 0.05,
-    );
-    report(
-      `longest main-thread task ${name}, 4x CPU`,
-      Math.round(scrolled.longest),
-      'ms',
-      '< 50 ms',
-      scrolled.longest < 50,
-    );
-    console.log(`       (${scrolled.count} frames in 5 s, ${scrolled.note})`);
+    reportScroll(name, scrolled);
     const payments = await frames({
       open: (context, first) =>
         openInvoicePayments(context, { base, school: standIns.addresses.school, first, signIn }),
       act: scroll('[data-route="/financialList"] [data-scroller]'),
     });
     const paid = `scrolling an invoice's ${SEEDED_PAYMENTS} payments, every page loaded`;
-    report(
-      `frames over 16.7 ms ${paid}, 4x CPU (median of 3)`,
-      (payments.late * 100).toFixed(1),
-      '%',
-      '< 5 %',
-      payments.late < 0.05,
-    );
-    report(
-      `longest main-thread task ${paid}, 4x CPU`,
-      Math.round(payments.longest),
-      'ms',
-      '< 50 ms',
-      payments.longest < 50,
-    );
-    console.log(`       (${payments.count} frames in 5 s, ${payments.note})`);
+    reportScroll(paid, payments);
   }
 
   // teacher1's inbox, every page loaded.
@@ -356,14 +314,7 @@ try {
       act: scroll('[data-route="/contact"] [data-scroller]'),
     });
     const name = `scrolling teacher1's inbox of ${SEEDED_MESSAGES + 25} messages, every page loaded`;
-    report(
-      `frames over 16.7 ms ${name}, 4x CPU (median of 3)`,
-      (scrolled.late * 100).toFixed(1),
-      '%',
-      '< 5 %',
-      scrolled.late < 0.05,
-    );
-    console.log(`       (${scrolled.count} frames in 5 s, ${scrolled.note})`);
+    reportScroll(name, scrolled, { longest: false });
   }
 
   // The class register's save queue.
@@ -805,6 +756,26 @@ async function typeUserName(page) {
     await page.waitForTimeout(120);
   }
   return `${typed} keys typed`;
+}
+
+/** A scroll's figures beside their aims: late frames, and (unless told) the longest task. */
+function reportScroll(name, r, { longest = true } = {}) {
+  report(
+    `frames over 16.7 ms ${name}, 4x CPU (median of 3)`,
+    (r.late * 100).toFixed(1),
+    '%',
+    '< 5 %',
+    r.late < 0.05,
+  );
+  if (longest)
+    report(
+      `longest main-thread task ${name}, 4x CPU`,
+      Math.round(r.longest),
+      'ms',
+      '< 50 ms',
+      r.longest < 50,
+    );
+  console.log(`       (${r.count} frames in 5 s${r.note ? `, ${r.note}` : ''})`);
 }
 
 /**
