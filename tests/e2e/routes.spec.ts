@@ -63,6 +63,8 @@ const BUILT_SCREENS = new Set([
   '/noteDetails',
   '/contact',
   '/attendance',
+  '/inOutRecords',
+  '/addInOutRecords',
   '/ticket',
   '/addTicket',
   '/ticketDetails',
