@@ -129,6 +129,16 @@ describe('the pinned messages', () => {
     expect(appNavigator.back).toHaveBeenCalledTimes(1);
   });
 
+  it('a refresh keeps the shown pins while it runs, and when it fails', async () => {
+    const p = new PinController();
+    await p.getChatPins();
+    servers.on('GET', /\/chats\/c1\/pins$/, () => null);
+    const running = p.refreshList();
+    expect(ids(p.pins)).toEqual([9, 7, 5]);
+    await running;
+    expect(ids(p.pins)).toEqual([9, 7, 5]);
+  });
+
   it('leaves everything as it was when the server refuses', async () => {
     servers.on('DELETE', /\/pins\/\d+$/, () => null);
     const p = new PinController();
