@@ -120,13 +120,14 @@ function archiveHistory(now, nextId) {
       creatorUserId: i % 3 === 0 ? 'u-teacher1' : 'u-student1',
       content: `پیام ${i + 1}: درس ${lessons[i % lessons.length]}`,
       createdDate: now - (450 - i) * 2 * HOUR,
-      pinned: [389, 413, 437].indexOf(i),
+      pinned: [387, 413, 438].indexOf(i),
     });
+  let n = 0;
   [9, 8, 8].forEach((count, d) => {
     for (let k = 0; k < count; k++)
       rows.push({
         creatorUserId: k % 2 === 0 ? 'u-student1' : 'u-teacher1',
-        content: `حذف شده ${d * 9 + k + 1}: یادداشت ${lessons[k % lessons.length]}`,
+        content: `حذف شده ${++n}: یادداشت ${lessons[k % lessons.length]}`,
         createdDate: tehranMorning(now, 22 - d) + k * 20 * 60 * 1000,
         deleted: true,
       });

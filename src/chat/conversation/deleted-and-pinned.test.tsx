@@ -4,7 +4,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { registry } from '@/core/registry/registry';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
-import type { ChatMessageResult } from '../models/message';
+import { ChatMessageResult } from '../models/message';
 import { type FakeChatServers, serverMessage, useFakeChatServers } from '../testing/chat-rest-fake';
 import { ChatConversationController } from './chat-conversation-controller';
 import { DeletedMessagesController, isSameDay } from './deleted-messages-controller';
@@ -87,6 +87,23 @@ describe('the deleted messages', () => {
     expect(ids(d.deletedMessages)).toEqual([5]);
     expect(ids(c.rows)).toEqual([20, 25, 30]);
     expect(c.rows.find((m) => m.messageId === 25n)?.isDeleted).toBe(false);
+  });
+
+  it('refuses the 101st selection, and unselecting still works', async () => {
+    const d = new DeletedMessagesController();
+    const many = await Promise.all(
+      Array.from({ length: 101 }, (_, i) =>
+        ChatMessageResult.fromJson(serverMessage(i + 1, { isDeleted: true })),
+      ),
+    );
+    d.deletedMessages.replace(many);
+    for (const m of many) d.toggleSelection(m);
+    expect(d.selectedCount).toBe(100);
+    expect(many[100].isSelected).toBe(false);
+    d.toggleSelection(many[0]);
+    expect(d.selectedCount).toBe(99);
+    for (const m of d.selectedMessages) d.toggleSelection(m);
+    expect(d.isSelectionMode).toBe(false);
   });
 
   it('tells apart calendar days', () => {

@@ -118,7 +118,7 @@ function ModeChip({
   );
 }
 
-function DateField({
+const DateField = observer(function DateField({
   label,
   controller,
   onTap,
@@ -150,7 +150,7 @@ function DateField({
       ) : null}
     </div>
   );
-}
+});
 
 const DateFilters = observer(function DateFilters() {
   const s = messageSearchController();

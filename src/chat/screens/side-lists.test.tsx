@@ -30,7 +30,9 @@ describe("a list's menu box", () => {
 describe('the day headers of a newest-first list', () => {
   const at = (day: number, hour: number) => new Date(2024, 2, day, hour).getTime();
   const list = (times: Array<number | undefined>) =>
-    Promise.all(times.map((createdDate, i) => ChatMessageResult.fromJson({ messageId: 100 - i, createdDate })));
+    Promise.all(
+      times.map((createdDate, i) => ChatMessageResult.fromJson({ messageId: 100 - i, createdDate })),
+    );
 
   it('heads the oldest entry of each day, and always the topmost', async () => {
     const l = await list([at(3, 10), at(3, 9), at(2, 20), at(1, 8), at(1, 7)]);
