@@ -63,6 +63,8 @@ const BUILT_SCREENS = new Set([
   '/noteDetails',
   '/contact',
   '/attendance',
+  '/inOutRecords',
+  '/addInOutRecords',
   '/ticket',
   '/addTicket',
   '/ticketDetails',
@@ -99,6 +101,8 @@ const BUILT_SCREENS = new Set([
   '/classSchedule',
   '/examineGradesList',
   '/mediaDetails',
+  '/mediaList',
+  '/addEditMedia',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
