@@ -143,6 +143,7 @@ const FEATURE_MENUS = {
     menu('TrafficHistory', 'تاریخچه تردد', 21),
     menu('FinancialBalance', 'مالی', 5),
     menu('StudentList', 'دانش آموزان', 6),
+    menu('Homework', 'تکالیف', 7),
   ],
 };
 
