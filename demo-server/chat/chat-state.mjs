@@ -58,6 +58,39 @@ export const chatUserIdOf = (userName) => `u-${userName}`;
 const DAY = 24 * 60 * 60 * 1000;
 
 /** Per member: the last message read and delivered (never lowered), and the chat's mute level. */
+/** What every member may send unless a test narrows it for one member of one chat. */
+export const SEND_RIGHTS = [
+  'SEND_MESSAGE',
+  'SEND_FILE',
+  'SEND_PHOTO',
+  'SEND_VIDEO',
+  'SEND_VOICE',
+  'SEND_AUDIO',
+];
+
+/** A member's send rights in a room: the narrowed list a test set, or all of them. */
+export function sendRightsOf(room, userId) {
+  return room.sendRights?.get(userId) ?? SEND_RIGHTS;
+}
+
+/** The right a file of that category needs; a stored file's category comes from its type. */
+export const RIGHT_OF_CATEGORY = {
+  PHOTO: 'SEND_PHOTO',
+  VIDEO: 'SEND_VIDEO',
+  VOICE: 'SEND_VOICE',
+  AUDIO: 'SEND_AUDIO',
+  OTHER: 'SEND_FILE',
+};
+
+/** The category the file service gives a stored file, from its content type and name. */
+export function categoryOfFile(type, name) {
+  const t = String(type ?? '').toLowerCase();
+  if (t.startsWith('image/')) return 'PHOTO';
+  if (t.startsWith('video/')) return 'VIDEO';
+  if (t.startsWith('audio/')) return /^voice_\d+\.wav$/i.test(String(name ?? '')) ? 'VOICE' : 'AUDIO';
+  return 'OTHER';
+}
+
 export function membersState(members, last = null) {
   return {
     readMarkers: new Map(members.map((m) => [m, { read: last, delivered: last }])),

@@ -9,12 +9,14 @@ import { silentWebm } from '../lib/webm.mjs';
 import { PNG_1x1 } from '../school/assets.mjs';
 import {
   CHAT_USERS,
+  categoryOfFile,
   chatUserIdOf,
   createChatState,
   DEMO_MEDIA,
   membersState,
   readMarkerOf,
   seedChat,
+  sendRightsOf,
   unreadCountOf,
 } from './chat-state.mjs';
 import { demoMediaMessages } from './demo-media.mjs';
@@ -155,17 +157,7 @@ function chatRoutes(chat, socket) {
   /** A chat's details as one member sees them: its own read markers, unread count and mute level. */
   const details = (res, room, userId) => {
     const peer = room.type === 'PRIVATE' ? room.members.find((m) => m !== userId) : undefined;
-    const permissions = [
-      'SEND_MESSAGE',
-      'REACT',
-      'SEND_FILE',
-      'SEND_PHOTO',
-      'SEND_VIDEO',
-      'SEND_VOICE',
-      'SEND_AUDIO',
-      'DELETE_SELF_MESSAGE',
-      'UPDATE_MESSAGE',
-    ];
+    const permissions = [...sendRightsOf(room, userId), 'REACT', 'DELETE_SELF_MESSAGE', 'UPDATE_MESSAGE'];
     if (room.type !== 'CHANNEL' || room.owners?.includes(userId)) permissions.push('PIN_MESSAGE');
     if (room.type !== 'CHANNEL') permissions.push('GET_USERS');
     if (room.type !== 'PRIVATE' && room.owners?.includes(userId))
@@ -477,7 +469,8 @@ function multipartRoutes(holder) {
           data,
         });
         const sha256 = createHash('sha256').update(data).digest('hex');
-        const entry = `{"fileId":${session.fileId},"fileName":${JSON.stringify(session.fileName)},"fileSize":${data.length},"contentType":${JSON.stringify(session.contentType)},"contentCategory":"OTHER","meta":${JSON.stringify(session.meta)},"signature":"${sha256}"}`;
+        const category = categoryOfFile(session.contentType, session.fileName);
+        const entry = `{"fileId":${session.fileId},"fileName":${JSON.stringify(session.fileName)},"fileSize":${data.length},"contentType":${JSON.stringify(session.contentType)},"contentCategory":"${category}","meta":${JSON.stringify(session.meta)},"signature":"${sha256}"}`;
         return sendJson(res, 200, `{"result":{"files":[${entry}]},"error":null,"errorDetails":null}`);
       },
     },
@@ -621,7 +614,12 @@ export function createChatServers(publicBase, state) {
       socket.drop();
     },
   });
-  const socket = attachStomp(chatServerInstance, chat);
+  const socket = attachStomp(chatServerInstance, chat, {
+    fileCategory: (fileId) => {
+      const f = holder.state.files.get(String(fileId));
+      return f ? categoryOfFile(f.type, f.name) : undefined;
+    },
+  });
   chatServerInstance.control = {
     // A test puts an event on a user's queue, drops or refuses sockets, reads the frames.
     'stomp/inject': ({ res, body }) => {
@@ -638,6 +636,20 @@ export function createChatServers(publicBase, state) {
     },
     'stomp/frames': ({ res }) => sendJson(res, 200, chat.state.frames),
     'stomp/connected': ({ res }) => sendJson(res, 200, socket.connectedUsers()),
+    // Narrows (or with no list, gives back) one member's send rights in one chat.
+    'chat/sendRights': ({ res, body }) => {
+      const room = chat.state.chats.get(String(body.chatId ?? ''));
+      const userId = typeof body.userId === 'string' ? body.userId : '';
+      if (!room?.members.includes(userId)) return sendJson(res, 404, { error: 'no such chat or member' });
+      room.sendRights ??= new Map();
+      if (Array.isArray(body.permissions))
+        room.sendRights.set(
+          userId,
+          body.permissions.filter((p) => typeof p === 'string'),
+        );
+      else room.sendRights.delete(userId);
+      return sendJson(res, 200, { ok: true, permissions: sendRightsOf(room, userId) });
+    },
     'stomp/holdEchoes': ({ res }) => {
       chat.state.holdEchoes = true;
       return sendJson(res, 200, { ok: true });

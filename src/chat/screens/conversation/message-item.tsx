@@ -187,6 +187,7 @@ const MessageRow = observer(function MessageRow({
       data-kind="message"
       data-message-id={m.messageId?.toString()}
       data-status={m.status ?? ''}
+      data-type={m.type}
       data-own={own || undefined}
       data-selected={m.isSelected || undefined}
       data-deleted={m.isDeleted || undefined}
