@@ -66,6 +66,8 @@ const BUILT_SCREENS = new Set([
   '/noteDetails',
   '/contact',
   '/attendance',
+  '/inOutRecords',
+  '/addInOutRecords',
   '/ticket',
   '/addTicket',
   '/ticketDetails',
