@@ -134,6 +134,56 @@ export function unreadCountOf(room, userId) {
   ).length;
 }
 
+// Tehran keeps one offset all year.
+const TEHRAN_OFFSET = 3.5 * 60 * 60 * 1000;
+/** Nine o'clock in Tehran, `days` days before the day of `now`. */
+const tehranMorning = (now, days) =>
+  Math.floor((now + TEHRAN_OFFSET) / DAY) * DAY - TEHRAN_OFFSET - days * DAY + 9 * 60 * 60 * 1000;
+
+/**
+ * The long class group: 450 messages two hours apart, three of them pinned on three days, and
+ * 25 deleted ones over three mornings three weeks back (the moderator's deleted list).
+ */
+function archiveHistory(now, nextId) {
+  const lessons = ['ریاضی', 'علوم', 'فارسی', 'هنر', 'ورزش'];
+  const HOUR = 60 * 60 * 1000;
+  const rows = [];
+  for (let i = 0; i < 450; i++)
+    rows.push({
+      creatorUserId: i % 3 === 0 ? 'u-teacher1' : 'u-student1',
+      content: `پیام ${i + 1}: درس ${lessons[i % lessons.length]}`,
+      createdDate: now - (450 - i) * 2 * HOUR,
+      pinned: [387, 413, 438].indexOf(i),
+    });
+  let n = 0;
+  [9, 8, 8].forEach((count, d) => {
+    for (let k = 0; k < count; k++)
+      rows.push({
+        creatorUserId: k % 2 === 0 ? 'u-student1' : 'u-teacher1',
+        content: `حذف شده ${++n}: یادداشت ${lessons[k % lessons.length]}`,
+        createdDate: tehranMorning(now, 22 - d) + k * 20 * 60 * 1000,
+        deleted: true,
+      });
+  });
+  rows.sort((a, b) => a.createdDate - b.createdDate);
+  return rows.map(({ creatorUserId, content, createdDate, pinned = -1, deleted }) => {
+    const m = {
+      messageId: nextId(),
+      chatId: 'c4',
+      creatorUserId,
+      createdDate,
+      linearStatus: 'READ',
+      body: { contentType: 'RAW', content },
+    };
+    if (deleted) Object.assign(m, { isDeleted: true, deletorUserId: 'u-teacher1' });
+    if (pinned >= 0) {
+      const at = now - (3 - pinned) * HOUR;
+      m.pin = { pinnerUserId: 'u-teacher1', datetime: new Date(at).toISOString().slice(0, 19), at };
+    }
+    return m;
+  });
+}
+
 export function createChatState(now = Date.now()) {
   const chats = new Map();
   const add = ({ readMarkers: behind = {}, ...chat }, messages) => {
@@ -226,19 +276,6 @@ export function createChatState(now = Date.now()) {
     [news],
   );
   // A long class group, so the conversation pages through it and fills its gaps.
-  const lessons = ['ریاضی', 'علوم', 'فارسی', 'هنر', 'ورزش'];
-  const history = [];
-  for (let i = 0; i < 450; i++) {
-    const who = i % 3 === 0 ? 'u-teacher1' : 'u-student1';
-    history.push(
-      msg(
-        'c4',
-        who,
-        `پیام ${i + 1}: درس ${lessons[i % lessons.length]}`,
-        now - (450 - i) * 2 * 60 * 60 * 1000,
-      ),
-    );
-  }
   add(
     {
       chatId: 'c4',
@@ -248,7 +285,7 @@ export function createChatState(now = Date.now()) {
       owners: ['u-teacher1'],
       colorHex: '#5e35b1',
     },
-    history,
+    archiveHistory(now, () => id++),
   );
   // The class's channel, run by its teacher: the pupil has read every post, the parent has
   // only received the last one.
@@ -279,6 +316,8 @@ export function createChatState(now = Date.now()) {
     /** While set, the senders' echoes wait in `heldEchoes` (a test switch). */
     holdEchoes: false,
     heldEchoes: [],
+    /** Messages a restore answers as not restored (a test switch). */
+    refusedRestores: new Set(),
   };
 }
 

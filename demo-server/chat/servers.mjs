@@ -168,6 +168,7 @@ function chatRoutes(chat, socket) {
         'READ_MESSAGE_STATUS',
       );
     const canWrite = room.type !== 'CHANNEL' || room.owners?.includes(userId);
+    const given = room.rights?.get(userId);
     return sendJson(
       res,
       200,
@@ -181,7 +182,9 @@ function chatRoutes(chat, socket) {
         lastDeliveredMessageId: room.readMarkers.get(userId)?.delivered ?? null,
         ...(room.muteLevels.has(userId) ? { muteLevel: room.muteLevels.get(userId) } : {}),
         pictureFileIds: [],
-        userPermissions: (canWrite ? permissions : ['REACT']).map((permission) => ({ permission })),
+        userPermissions: (given ?? (canWrite ? permissions : ['REACT'])).map((permission) => ({
+          permission,
+        })),
         allowedReactionIds: room.allowedReactionIds ?? REACTIONS,
         allowedStickerPackageIds: room.stickerPacks ?? [],
         lastPinnedMessage: lastPinnedOf(room) ?? null,
@@ -710,6 +713,23 @@ export function createChatServers(publicBase, state) {
       };
       tick();
       return sendJson(res, 200, { ok: true, count });
+    },
+    // A member's rights in a chat, in place of those of the member's role there.
+    'chat/rights': ({ res, body }) => {
+      const room = chat.state.chats.get(String(body.chatId ?? ''));
+      const member = String(body.userId ?? '');
+      if (!room?.members.includes(member)) return sendJson(res, 404, { error: 'no such chat or member' });
+      if (!Array.isArray(body.permissions) || !body.permissions.every((p) => typeof p === 'string'))
+        return sendJson(res, 400, { error: 'permissions must be a list of names' });
+      room.rights ??= new Map();
+      room.rights.set(member, body.permissions);
+      return sendJson(res, 200, { ok: true });
+    },
+    // Messages a restore then answers as not restored.
+    'chat/refuseRestore': ({ res, body }) => {
+      const ids = Array.isArray(body.messageIds) ? body.messageIds.map(Number).filter(Number.isInteger) : [];
+      for (const id of ids) chat.state.refusedRestores.add(id);
+      return sendJson(res, 200, { ok: true, refused: ids });
     },
     // The messages of a chat as stored (what a test compares with what was sent).
     'chat/messages': ({ res, body }) =>
