@@ -46,7 +46,7 @@ function noticeCard(chatId, messageId, createdDate) {
       },
     },
     glassButtons: [
-      { row: 1, label: 'مشاهده تکلیف', linkUrl: link('HomeWork', '1', 'homework'), actionType: 'LINK' },
+      { row: 1, label: 'مشاهده تکلیف', linkUrl: link('HomeWork', '12', 'homework'), actionType: 'LINK' },
       { row: 2, label: 'کلاس آنلاین', linkUrl: link('OnlineClass', '7', 'onlineClass'), actionType: 'LINK' },
     ],
   };
