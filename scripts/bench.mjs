@@ -22,6 +22,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mjs';
+import { chatListBurst, openTeacherChats, SEEDED_CHATS } from './bench-chat-list.mjs';
 import { openTeacherInbox, SEEDED_MESSAGES } from './bench-contact.mjs';
 import { burstWhileTyping, openConversation, scrollUp } from './bench-conversation.mjs';
 import { openRegisterScreen, registerQueue, registerQueueOnScreen, typeGrades } from './bench-register.mjs';
@@ -43,7 +44,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(1);
 
-// BENCH_ONLY=route,paint,reply,frames,attendance,chat,conversation,register,tuition,contact runs some of the figures (while working on one).
+// BENCH_ONLY=route,paint,reply,frames,attendance,chat,chatList,conversation,register,tuition,contact runs some of the figures (while working on one).
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 
@@ -309,6 +310,34 @@ try {
     });
     const paid = `scrolling an invoice's ${SEEDED_PAYMENTS} payments, every page loaded`;
     reportScroll(paid, payments);
+  }
+
+  // teacher1's chat tab with 2,000 more chats, every page loaded; then a burst of list events.
+  if (want('chatList')) {
+    const where = { base, chat: standIns.addresses.chat, signIn };
+    const scrolled = await frames({
+      open: (context, first) => openTeacherChats(context, { ...where, first }),
+      act: scroll('.chat-list [data-scroller]'),
+    });
+    reportScroll(`scrolling teacher1's chat tab of ${SEEDED_CHATS + 5} chats, every page loaded`, scrolled);
+    await control(standIns.addresses.chat, 'reset');
+    const burst = await chatListBurst({ browser, phone, ...where });
+    report(
+      'longest main-thread task, 100 chat-list events a second for 5 s over 2,000 chats',
+      Math.round(burst.longest),
+      'ms',
+      '≤ 50 ms',
+      burst.longest <= 50,
+    );
+    report(
+      'the rows afterwards: newest first as the next page, and as the stored list',
+      burst.matchesServer && burst.matchesStore ? 'yes' : 'no',
+      `(${burst.rows} rows on screen; page ${burst.matchesServer ? 'same' : 'differs'}, store ${burst.matchesStore ? 'same' : 'differs'})`,
+      'yes',
+      burst.matchesServer && burst.matchesStore,
+    );
+    if (!burst.matchesServer || !burst.matchesStore) console.log(`       ${JSON.stringify(burst.lists)}`);
+    await control(standIns.addresses.chat, 'reset');
   }
 
   // teacher1's inbox, every page loaded.
