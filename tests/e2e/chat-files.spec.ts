@@ -153,8 +153,9 @@ test('a 20 MiB file survives two dropped connections and a closed page, and arri
     }>
   ).filter((m) => m.files?.length && m.messageId >= 1000);
   expect(String(message.files?.[0].fileId)).toBe(uploaded[0].fileId);
-  // Only the part that never arrived went again after the restart.
+  // Only the part that never arrived went again after the restart, and one message went out.
   expect(await parts()).toEqual(['1', '1', '2', '2', '3', '3']);
+  expect(await fileSends()).toHaveLength(1);
   await expect.poll(async () => (await storedJobs(page)).length).toBe(0);
 });
 
