@@ -13,7 +13,7 @@ export const DEMO_MEDIA = {
 export const CHAT_USERS = {
   'u-admin1': { displayName: 'مریم احمدی', colorHex: '#8e24aa' },
   'u-teacher1': { displayName: 'حسین کریمی', colorHex: '#3949ab' },
-  'u-student1': { displayName: 'سارا رضایی', colorHex: '#00897b' },
+  'u-student1': { displayName: 'سارا رضایی', colorHex: '#00897b', pictureIds: [6001] },
   'u-parent1': { displayName: 'محمد رضایی', colorHex: '#f4511e' },
   'u-staff1': { displayName: 'زهرا موسوی', colorHex: '#6d4c41' },
 };
@@ -46,11 +46,14 @@ function noticeCard(chatId, messageId, createdDate) {
       },
     },
     glassButtons: [
-      { row: 1, label: 'مشاهده تکلیف', linkUrl: link('HomeWork', '1', 'homework'), actionType: 'LINK' },
+      { row: 1, label: 'مشاهده تکلیف', linkUrl: link('HomeWork', '12', 'homework'), actionType: 'LINK' },
       { row: 2, label: 'کلاس آنلاین', linkUrl: link('OnlineClass', '7', 'onlineClass'), actionType: 'LINK' },
     ],
   };
 }
+
+/** The demo pictures: a user's profile picture and the class group's picture. */
+export const DEMO_PICTURES = { profiles: { 6001: 'u-student1' }, chats: { 6101: 'c2' } };
 
 /** The chat user id of a demo account. */
 export const chatUserIdOf = (userName) => `u-${userName}`;
@@ -251,6 +254,8 @@ export function createChatState(now = Date.now()) {
       colorHex: '#00897b',
       stickerPacks: ['sp3'],
       readMarkers: { 'u-student1': sure.messageId },
+      pictureFileId: '6101',
+      backgrounds: new Map([['u-teacher1', 'dark_3.webp']]),
     },
     [
       noticeCard('c2', 69, now - 5 * HOUR),
@@ -390,4 +395,42 @@ export function seedChat(state, { chatId, name, count, unread, reader, members, 
   });
   state.chats.set(chatId, room);
   return room;
+}
+
+/**
+ * `count` chats of one user with a second member, each with one message, a minute apart and
+ * older than the demo chats; every third is a channel and every fifth has one unread message.
+ */
+export function seedChats(state, { userId, count, now = Date.now() }) {
+  const other = userId === 'u-teacher1' ? 'u-student1' : 'u-teacher1';
+  const ids = [];
+  const start = state.nextChatSeq;
+  for (let i = 0; i < count; i++) {
+    const chatId = `s-${start + i}`;
+    const members = [userId, other];
+    const unread = i % 5 === 0;
+    const message = {
+      messageId: state.nextMessageId++,
+      chatId,
+      creatorUserId: unread ? other : userId,
+      createdDate: now - 7 * DAY - i * 60 * 1000,
+      linearStatus: 'READ',
+      body: { contentType: 'RAW', content: `پیام آزمایشی ${i + 1}` },
+    };
+    const room = {
+      chatId,
+      type: i % 3 === 2 ? 'CHANNEL' : 'GROUP',
+      name: `گفتگوی آزمایشی ${i + 1}`,
+      members,
+      owners: [userId],
+      colorHex: ['#3949ab', '#00897b', '#f4511e', '#6d4c41'][i % 4],
+      messages: [message],
+      ...membersState(members, message.messageId),
+    };
+    if (unread) room.readMarkers.set(userId, { read: null, delivered: message.messageId });
+    state.chats.set(chatId, room);
+    ids.push(chatId);
+  }
+  state.nextChatSeq = start + count;
+  return ids;
 }

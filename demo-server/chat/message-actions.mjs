@@ -72,6 +72,7 @@ export function chatRow(r, userId, online = () => false) {
   const peer = r.type === 'PRIVATE' ? r.members.find((m) => m !== userId) : undefined;
   const last = r.messages.filter((m) => !m.isDeleted).at(-1);
   const files = last?.files ?? [];
+  const picture = peer ? CHAT_USERS[peer]?.pictureIds?.at(-1) : r.pictureFileId;
   return {
     name: peer ? (CHAT_USERS[peer]?.displayName ?? peer) : r.name,
     type: r.type,
@@ -82,6 +83,7 @@ export function chatRow(r, userId, online = () => false) {
     lastReadMessageId: r.readMarkers.get(userId)?.read ?? null,
     ...(r.muteLevels?.has(userId) ? { muteLevel: r.muteLevels.get(userId) } : {}),
     ...(r.backgrounds?.get(userId) ? { backgroundTheme: r.backgrounds.get(userId) } : {}),
+    ...(picture !== undefined ? { pictureFileId: String(picture) } : {}),
     ...(peer ? { privateChatUserId: peer, privateChatStatus: online(peer) ? 'ONLINE' : 'OFFLINE' } : {}),
     ...(last
       ? {

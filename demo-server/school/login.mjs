@@ -145,6 +145,7 @@ const FEATURE_MENUS = {
     menu('InOutRecords', 'لیست تردد کاربران', 22),
     menu('FinancialBalance', 'مالی', 5),
     menu('StudentList', 'دانش آموزان', 6),
+    menu('Homework', 'تکالیف', 7),
   ],
 };
 

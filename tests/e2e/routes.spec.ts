@@ -19,6 +19,9 @@ async function openApp(page: Page) {
 
 /** Pages whose real screen has replaced the placeholder. */
 const BUILT_SCREENS = new Set([
+  '/addHomeWork',
+  '/replayState',
+  '/editOrDeleteTeacherRefer',
   '/intro',
   '/loginAddress',
   '/loginUserPass',
