@@ -1,18 +1,10 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
-import { CHAT, CHAT_FILE, resetStandIns, signInToChat } from './support';
+import { CHAT, CHAT_FILE, controlStandIn, messageSends, resetStandIns, signInToChat } from './support';
 
 const MiB = 1024 * 1024;
-const control = async (server: string, op: string, body: unknown = {}) =>
-  (await fetch(`${server}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) })).json();
-const fileSends = async () =>
-  (
-    (await (await fetch(`${CHAT}/__control/stomp/frames`)).json()) as Array<{
-      command: string;
-      destination?: string;
-      body?: { files?: unknown[] };
-    }>
-  ).filter((f) => f.command === 'SEND' && f.destination === '/app/message/send' && f.body?.files?.length);
+const control = controlStandIn;
+const fileSends = async () => (await messageSends()).filter((f) => f.body?.files?.length);
 const partsSent = async () =>
   ((await (await fetch(`${CHAT_FILE}/__control/log`)).json()) as Array<{ method: string; path: string }>)
     .filter((r) => r.method === 'PUT' && /\/parts\/\d+$/.test(r.path))
