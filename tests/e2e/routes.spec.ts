@@ -99,6 +99,7 @@ const BUILT_SCREENS = new Set([
   '/classSchedule',
   '/examineGradesList',
   '/mediaDetails',
+  '/paymentDetails',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
