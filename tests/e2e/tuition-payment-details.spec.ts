@@ -3,6 +3,7 @@ import { requestLog, resetStandIns, script, signInAs, watchErrors } from './supp
 import { calls, cardMenu, rawParams, ready, top } from './tuition-support';
 
 const ROUTE = '/paymentDetails';
+const shots = process.env.SHOTS;
 const form = (page: Page) => top(page, ROUTE);
 const labelled = (page: Page, label: string) =>
   form(page).locator('.kit-labelled').filter({ hasText: label }).first();
@@ -160,6 +161,12 @@ test('the administrator opens the cheque of a notification on its own invoice, a
   await expect(box(page, 'شماره شبا')).toHaveValue('120170000000123456789012');
   await expect(form(page).locator('[data-field="دریافت کننده چک"]')).toContainText('صندوق مدرسه');
   await expect(form(page).locator('[data-caption="تصویر فیش"] .upload-file-card')).toHaveCount(2);
+  if (shots) {
+    await page.screenshot({ path: `${shots}/payment-details-cheque.png`, fullPage: true });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.screenshot({ path: `${shots}/payment-details-cheque-dark.png` });
+    await page.emulateMedia({ colorScheme: 'light' });
+  }
   await form(page).getByRole('button', { name: 'ویرایش پرداخت' }).click();
   await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
   expect(JSON.parse((await rawParams('updateFactorPayment'))[0])).toMatchObject({

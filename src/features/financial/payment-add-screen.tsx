@@ -9,15 +9,7 @@ import { chequeReceiversDropdown, payableFactorsDropdown } from '@/widgets/drop-
 import { CustomRichBottomNavigationBarWidget } from '@/widgets/navbar/custom-rich-bottom-navigation-bar-widget';
 import { Texts } from '@/widgets/texts/texts';
 import { type PaymentAddController, paymentAddController } from './payment-add-controller';
-import {
-  AMOUNT_FORMATTERS,
-  CardField,
-  DateField,
-  digits,
-  Field,
-  PayTimeFields,
-  PICK_HINT,
-} from './payment-fields';
+import { AmountField, CardField, DateField, digits, Field, PayTimeFields, PICK_HINT } from './payment-fields';
 import { methodLabel } from './payment-rules';
 import './payment-form.css';
 
@@ -97,18 +89,7 @@ export const PaymentAddForm = observer(function PaymentAddForm({ c }: { c: Payme
       (choice) => c.selectPms(choice),
       { searchInputController: c.paymentMethodSearchController },
     ),
-    <Field
-      key="amount"
-      c={c}
-      name="amount"
-      label="مبلغ (ریال)"
-      hint="مبلغ را به ریال وارد نمایید"
-      keyboardType="number"
-      textAlign="left"
-      inputFormatters={AMOUNT_FORMATTERS}
-      maxLength={16}
-      readOnly={c.allowUserPartialFactorPayment === 'false'}
-    />,
+    <AmountField key="amount" c={c} readOnly={c.allowUserPartialFactorPayment === 'false'} />,
     payableFactorsDropdown(
       c.factor.error,
       c.payableFactors,

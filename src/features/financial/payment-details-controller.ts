@@ -2,8 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { Urls } from '@/core/constants/urls';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { requestThen } from '@/core/helper/request-then';
-import { IndexedScrollController } from '@/core/helper/scroll-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
 import { Utils } from '@/core/helper/utils';
 import { wait } from '@/core/helper/wait';
 import { JSLSUserRoles, loginDataController } from '@/core/login-data/login-data-controller';
@@ -14,18 +12,16 @@ import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { fileController, parseFileSize } from '@/features/attachments';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
-import { ChoiceFormField, TextFormField } from '@/widgets/form';
 import { launchServerUrl } from '@/widgets/launch-url/launch-url-widget';
 import { PAY_PAYMENT_MESSAGE, PAY_PAYMENT_TITLE } from './financial-texts';
+import { PaymentFormState } from './payment-form-state';
 import {
   type GetChequeReceiversListModel,
   type GetChequeTypesListModel,
   type GetPayableFactorsModel,
-  type Invoice,
   PAYMENT_DETAIL_KEYS,
   type PaymentDetails,
   type PaymentDetailsModel,
-  type ReceiverItem,
   type UpdateDeleteFactorPaymentModel,
 } from './payment-models';
 import {
@@ -37,22 +33,9 @@ import {
   type UpdateFactorPaymentParams,
   UpdateFactorPaymentRepo,
 } from './payment-repo';
-import {
-  amountOf,
-  type ChoiceFieldName,
-  editRulesFor,
-  hourError,
-  minuteError,
-  PAYMENT_METHODS,
-  type PaymentValues,
-  ruleCaseOf,
-  ruleOf,
-  TEXT_FIELDS,
-  type TextFieldName,
-} from './payment-rules';
+import { amountOf, chequeParams, editRulesFor, ruleCaseOf, type TextFieldName } from './payment-rules';
 
 const AFTER_CHANGE_MS = 100;
-const MAX_FILES = 1000;
 export const DELETE_TITLE = 'تایید حذف مورد';
 export const DELETE_MESSAGE = 'مورد حذف شود؟';
 export const NO_PAYMENT_ID = 'شناسه پرداخت نامعتبر است';
@@ -87,12 +70,6 @@ const PREFILLED = [
   'payMinute',
 ] as const satisfies readonly (TextFieldName & keyof PaymentDetails)[];
 
-const textFields = () =>
-  Object.fromEntries(TEXT_FIELDS.map((k) => [k, new TextFormField()])) as Record<
-    TextFieldName,
-    TextFormField
-  >;
-
 const emptyPayment = (): PaymentDetails =>
   Object.fromEntries(PAYMENT_DETAIL_KEYS.map((k) => [k, undefined])) as PaymentDetails;
 
@@ -123,7 +100,7 @@ export function integerId(id: string | undefined | null): number | undefined {
 }
 
 /** One stored payment shown as its own edit form: its opening, its checks, its save and delete. */
-export class PaymentDetailsController {
+export class PaymentDetailsController extends PaymentFormState {
   _response: PaymentDetailsModel | undefined = undefined;
   _payableFactorsResponse: GetPayableFactorsModel | undefined = undefined;
   _chequeTypesResponse: GetChequeTypesListModel | undefined = undefined;
@@ -138,38 +115,12 @@ export class PaymentDetailsController {
   /** While an opening, a save or a delete is on its way: further taps are ignored. */
   isSending = false;
 
-  fields: Record<TextFieldName, TextFormField> = textFields();
-  readonly paymentMethod = new ChoiceFormField<string>();
-  paymentMethodTxt: string | undefined = undefined;
-  readonly factor = new ChoiceFormField<string>();
-  amount: string | undefined = undefined;
-  readonly chequeType = new ChoiceFormField<string>();
-  readonly chequeReceiver = new ChoiceFormField<string>();
-
-  paymentMethodItems: DropDownMenuDataModel[] = [];
-  readonly paymentMethods = PAYMENT_METHODS.map(([id, txt]) => new DropDownMenuDataModel(id, txt));
-  payableFactors: Invoice[] = [];
-  chequeTypes: DropDownMenuDataModel[] = [];
-  chequeReceivers: ReceiverItem[] = [];
-
-  readonly paymentMethodSearchController = new TextEditingController();
-  readonly factorSearchController = new TextEditingController();
-  readonly chequeTypeSearchController = new TextEditingController();
-  readonly chequeReceiverSearchController = new TextEditingController();
-  readonly scrollController = new IndexedScrollController();
-
   constructor() {
+    super();
     makeObservable(this, {
       paymentDetails: observable.ref,
-      fields: observable.ref,
-      paymentMethodTxt: observable,
-      amount: observable,
       isConfirmed: observable,
       allowUserPartialFactorPayment: observable,
-      paymentMethodItems: observable.ref,
-      payableFactors: observable.ref,
-      chequeTypes: observable.ref,
-      chequeReceivers: observable.ref,
       isSending: observable,
       _clearVariables: action,
       _then: action,
@@ -224,24 +175,7 @@ export class PaymentDetailsController {
   }
 
   _clearVariables(): void {
-    fileController().resetFunc(MAX_FILES);
-    for (const f of Object.values(this.fields)) f.dispose();
-    this.fields = textFields();
-    for (const c of [this.paymentMethod, this.factor, this.chequeType, this.chequeReceiver])
-      c.choose(undefined);
-    for (const s of [
-      this.paymentMethodSearchController,
-      this.factorSearchController,
-      this.chequeTypeSearchController,
-      this.chequeReceiverSearchController,
-    ])
-      s.clear();
-    this.amount = undefined;
-    this.paymentMethodTxt = undefined;
-    this.paymentMethodItems = [];
-    this.payableFactors = [];
-    this.chequeTypes = [];
-    this.chequeReceivers = [];
+    this.resetForm();
   }
 
   async _getPaymentDetails(id: string): Promise<void> {
@@ -373,62 +307,10 @@ export class PaymentDetailsController {
     });
   }
 
-  values(): PaymentValues {
-    const texts = Object.fromEntries(TEXT_FIELDS.map((k) => [k, this.fields[k].controller.text])) as Record<
-      TextFieldName,
-      string
-    >;
-    const choices: Record<ChoiceFieldName, string | undefined> = {
-      paymentMethod: this.paymentMethod.current,
-      factorId: this.factor.current,
-      chequeType: this.chequeType.current,
-      receiverIds: this.chequeReceiver.current,
-    };
-    return { texts, choices };
-  }
-
-  private choiceOf(name: ChoiceFieldName): ChoiceFormField<string> {
-    return {
-      paymentMethod: this.paymentMethod,
-      factorId: this.factor,
-      chequeType: this.chequeType,
-      receiverIds: this.chequeReceiver,
-    }[name];
-  }
-
   /** Runs the edit form's rules of the payment's method and kind; each failing field shows its error. */
   _validation(): boolean {
-    const v = this.values();
     const c = ruleCaseOf(this.paymentMethodTxt, this.chequeType.current);
-    let ok = true;
-    for (const rule of editRulesFor(c, this.paymentDetails ?? {})) {
-      const error = rule.check(v);
-      if (error !== undefined) ok = false;
-      if (rule.field in this.fields) this.fields[rule.field as TextFieldName].setError(error);
-      else this.choiceOf(rule.field as ChoiceFieldName).setError(error);
-    }
-    return ok;
-  }
-
-  // The keyboard's action key of the card, hour and minute fields.
-
-  cardSubmitted(): void {
-    this.fields.cardNumber.setError(ruleOf('cardNumber')?.check(this.values()));
-  }
-
-  hourSubmitted(): void {
-    const { payHour: hour, payMinute: minute } = this.values().texts;
-    const error = hourError(hour, minute);
-    this.fields.payHour.setError(error);
-    if (error === undefined && minuteError(hour, minute) === undefined)
-      this.fields.payMinute.setError(undefined);
-  }
-
-  minuteSubmitted(): void {
-    const { payHour: hour, payMinute: minute } = this.values().texts;
-    const error = minuteError(hour, minute);
-    this.fields.payMinute.setError(error);
-    if (error === undefined && hourError(hour, minute) === undefined) this.fields.payHour.setError(undefined);
+    return this.runRules(editRulesFor(c, this.paymentDetails ?? {}));
   }
 
   selectPms({ id, txt }: { id: string; txt: string }): void {
@@ -524,19 +406,7 @@ export class PaymentDetailsController {
       payDate: t.payDate,
       dueDate: t.dueDate,
       fileId: this.fileId,
-      chequeNumber: t.chequeNumber,
-      IBAN: t.IBAN,
-      chequeBankAccount: d?.chequeBankAccount ?? null,
-      chequeIssuanceDate: t.chequeIssuanceDate,
-      chequeDueDate: t.chequeDueDate,
-      chequeOwnerFullName: t.chequeOwnerFullName,
-      chequeOwnerMobile: t.chequeOwnerMobile,
-      chequeOwnerNationalCode: t.chequeOwnerNationalCode,
-      chequeBankName: t.chequeBankName,
-      chequeBankBranch: t.chequeBankBranch,
-      bankBranchCode: t.bankBranchCode,
-      sayyadNumber: t.sayyadNumber,
-      trackingNumber: t.trackingNumber,
+      ...chequeParams(t, d?.chequeBankAccount ?? null),
       chequeType: this.chequeType.current ?? null,
       receiverIds: this.chequeReceiver.current ?? null,
       cardNumber: t.cardNumber,

@@ -21,15 +21,7 @@ import {
   paymentDetailsController,
   removePaymentDetailsController,
 } from './payment-details-controller';
-import {
-  AMOUNT_FORMATTERS,
-  CardField,
-  DateField,
-  digits,
-  Field,
-  PayTimeFields,
-  PICK_HINT,
-} from './payment-fields';
+import { AmountField, CardField, DateField, digits, Field, PayTimeFields, PICK_HINT } from './payment-fields';
 import { methodLabel } from './payment-rules';
 import './payment-form.css';
 
@@ -120,16 +112,9 @@ export const PaymentDetailsForm = observer(function PaymentDetailsForm({
       )}
     </div>,
     labelAndTextWidget('شناسه ', d?.id),
-    <Field
+    <AmountField
       key="amount"
       c={c}
-      name="amount"
-      label="مبلغ (ریال)"
-      hint="مبلغ را به ریال وارد نمایید"
-      keyboardType="number"
-      textAlign="left"
-      inputFormatters={AMOUNT_FORMATTERS}
-      maxLength={16}
       readOnly={!admin && c.allowUserPartialFactorPayment === 'false'}
       isLock={c.isLocked}
     />,

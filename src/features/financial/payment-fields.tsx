@@ -121,3 +121,29 @@ export function CardField({ c }: { c: SubmittedFields }) {
     />
   );
 }
+
+/** The amount in rial, its digits grouped; read-only where the payer may not pay part of it. */
+export function AmountField({
+  c,
+  readOnly,
+  isLock,
+}: {
+  c: PaymentFields;
+  readOnly: boolean;
+  isLock?: boolean;
+}) {
+  return (
+    <Field
+      c={c}
+      name="amount"
+      label="مبلغ (ریال)"
+      hint="مبلغ را به ریال وارد نمایید"
+      keyboardType="number"
+      textAlign="left"
+      inputFormatters={AMOUNT_FORMATTERS}
+      maxLength={16}
+      readOnly={readOnly}
+      isLock={isLock}
+    />
+  );
+}

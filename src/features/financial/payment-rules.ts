@@ -314,3 +314,25 @@ export const liveRuleOf = (field: TextFieldName) => PAYMENT_RULES.find((r) => r.
 
 /** The rule of `field` (the keyboard's action key re-checks the card by it). */
 export const ruleOf = (field: FieldName) => PAYMENT_RULES.find((r) => r.field === field);
+
+/** A cheque's texts as both forms send them, in the server's order; the account is the form's to give. */
+export function chequeParams<A extends string | null>(
+  t: Record<TextFieldName, string>,
+  chequeBankAccount: A,
+) {
+  return {
+    chequeNumber: t.chequeNumber,
+    IBAN: t.IBAN,
+    chequeBankAccount,
+    chequeIssuanceDate: t.chequeIssuanceDate,
+    chequeDueDate: t.chequeDueDate,
+    chequeOwnerFullName: t.chequeOwnerFullName,
+    chequeOwnerMobile: t.chequeOwnerMobile,
+    chequeOwnerNationalCode: t.chequeOwnerNationalCode,
+    chequeBankName: t.chequeBankName,
+    chequeBankBranch: t.chequeBankBranch,
+    bankBranchCode: t.bankBranchCode,
+    sayyadNumber: t.sayyadNumber,
+    trackingNumber: t.trackingNumber,
+  };
+}
