@@ -19,6 +19,9 @@ async function openApp(page: Page) {
 
 /** Pages whose real screen has replaced the placeholder. */
 const BUILT_SCREENS = new Set([
+  '/addHomeWork',
+  '/replayState',
+  '/editOrDeleteTeacherRefer',
   '/intro',
   '/loginAddress',
   '/loginUserPass',
@@ -63,6 +66,8 @@ const BUILT_SCREENS = new Set([
   '/noteDetails',
   '/contact',
   '/attendance',
+  '/inOutRecords',
+  '/addInOutRecords',
   '/ticket',
   '/addTicket',
   '/ticketDetails',
@@ -100,6 +105,8 @@ const BUILT_SCREENS = new Set([
   '/examineGradesList',
   '/mediaDetails',
   '/paymentDetails',
+  '/mediaList',
+  '/addEditMedia',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
