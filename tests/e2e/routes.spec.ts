@@ -101,6 +101,8 @@ const BUILT_SCREENS = new Set([
   '/mediaDetails',
   '/mediaList',
   '/addEditMedia',
+  '/multiMedia',
+  '/manageContent',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
