@@ -59,13 +59,15 @@ test('a student browses the tree, Back walks up, and the list pages keep their f
   await menu(page, 'پیمایش لیستی');
   await expect(library(page).locator('[data-library-tree]')).toHaveCount(0);
   await expect(library(page).locator('[data-item]').first()).toBeVisible();
-  await expect.poll(async () => (await paramsOf('getDirectoryHierarchicalList')).at(-1)).toEqual({
-    listType: 'Grid',
-    filter: null,
-    parentId: null,
-    limit: '0,10',
-    search: '',
-  });
+  await expect
+    .poll(async () => (await paramsOf('getDirectoryHierarchicalList')).at(-1))
+    .toEqual({
+      listType: 'Grid',
+      filter: null,
+      parentId: null,
+      limit: '0,10',
+      search: '',
+    });
   await scrollToEnd(page, library(page));
   await pull(page, 'up', library(page));
   await expect.poll(async () => (await paramsOf('getDirectoryHierarchicalList')).at(-1)?.limit).toBe('10,10');

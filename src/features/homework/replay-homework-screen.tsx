@@ -3,7 +3,7 @@ import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { Strings } from '@/core/constants/strings';
 import { ControllerFileBox, fileController } from '@/features/attachments';
-import { UploadAudioFileCardWidget, uploadAudioFileController } from '@/features/voices';
+import { UploadVoiceCards } from '@/features/voices';
 import { iconBox, MainButtonWidget } from '@/widgets/buttons';
 import { RadioInput } from '@/widgets/choice';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
@@ -66,7 +66,6 @@ const TeacherPart = observer(function TeacherPart({ c }: { c: ReplayHomeWorkCont
 });
 
 const Attachments = observer(function Attachments({ c }: { c: ReplayHomeWorkController }) {
-  const voices = uploadAudioFileController();
   const files = fileController();
   return (
     <>
@@ -74,13 +73,7 @@ const Attachments = observer(function Attachments({ c }: { c: ReplayHomeWorkCont
         controller={files}
         onDownload={c.homeworkId === undefined ? undefined : (i) => files.downloadFile(i)}
       />
-      <UploadAudioFileCardWidget
-        list={voices.audioFileList.slice()}
-        onDeleteOnEdit={(i) => voices.deleteOnEditBtnFunc(i)}
-        onDelete={(i) => voices.deleteBtnFunc(i)}
-        onDownload={(i) => voices.downloadFile(i)}
-        onRetry={(i) => void voices.retryUploadFile(i)}
-      />
+      <UploadVoiceCards />
     </>
   );
 });

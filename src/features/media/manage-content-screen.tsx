@@ -1,8 +1,6 @@
-import { Camera, Mic, Paperclip } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { FontIcon } from '@/core/constants/icons/font-icons';
 import { usePageBackHandler } from '@/core/navigation/page-back';
 import {
   type FileController,
@@ -10,10 +8,10 @@ import {
   UploadFileBox,
   type UploadFileDataModel,
 } from '@/features/attachments';
-import { UploadAudioFileCardWidget, uploadAudioFileController } from '@/features/voices';
+import { attachButtons, UploadVoiceCards } from '@/features/voices';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
-import { iconBox, MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
+import { MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { isVoiceFile, storedVoiceCard } from '@/widgets/chat-card/stored-voice-card';
 import { CHipWidget } from '@/widgets/chips/chips';
 import { switchWidget } from '@/widgets/choice';
@@ -22,6 +20,7 @@ import { InputAndLabelWidget } from '@/widgets/input-field';
 import { RecordScreen } from '@/widgets/record-card';
 import { Texts } from '@/widgets/texts/texts';
 import { type ManageContentController, ContentFormTag as Tag } from './content-controllers';
+import { titleField } from './title-field';
 import './media.css';
 
 const ROUTE = '/manageContent';
@@ -33,10 +32,6 @@ function At({ c, tag, children }: { c: ManageContentController; tag: Tag; childr
     </div>
   );
 }
-
-const icon = (glyph: number, drawing: typeof Camera) => (
-  <FontIcon glyph={glyph} drawing={drawing} size={24} color={ColorS.primaryClr.css} />
-);
 
 /** A stored voice (".m4a", not picked now) plays in place; any other item is a file row. */
 const isStoredVoice = (f: UploadFileDataModel) => !f.isNew && isVoiceFile(f.fileName);
@@ -50,7 +45,6 @@ export const ManageContentUploadWidget = observer(function ManageContentUploadWi
   files: FileController;
 }) {
   const list = files.fileList.slice();
-  const voices = uploadAudioFileController();
   const edit = c.isEdit;
   return (
     <div className="content-upload">
@@ -77,18 +71,15 @@ export const ManageContentUploadWidget = observer(function ManageContentUploadWi
         </>
       ) : (
         <>
-          <div className="content-upload__buttons">
-            {iconBox(() => void c.takePicBtnFunc(), icon(0xe842, Camera), 'دوربین')}
-            {iconBox(() => void c.uploadFileBtnFunc(), icon(0xe803, Paperclip), 'افزودن فایل')}
-            {iconBox(() => c.audioRecorderBtnFunc(), icon(0xe887, Mic), 'ضبط صدا')}
-          </div>
-          <UploadAudioFileCardWidget
-            list={voices.audioFileList.slice()}
-            onDelete={(i) => voices.deleteBtnFunc(i)}
-            onDeleteOnEdit={(i) => voices.deleteOnEditBtnFunc(i)}
-            onDownload={(i) => voices.downloadFile(i)}
-            onRetry={(i) => void voices.retryUploadFile(i)}
-          />
+          {attachButtons(
+            {
+              onCamera: () => void c.takePicBtnFunc(),
+              onFile: () => void c.uploadFileBtnFunc(),
+              onRecord: () => c.audioRecorderBtnFunc(),
+            },
+            'content-upload__buttons',
+          )}
+          <UploadVoiceCards />
         </>
       )}
       {c.fileErrorTxt && <div role="alert">{Texts.smallDangerTxt(c.fileErrorTxt)}</div>}
@@ -138,16 +129,7 @@ export const ManageContentScreen = observer(function ManageContentScreen({
           {Texts.smallTxt(c.parentNameTxt ?? '')}
         </div>
         <At c={c} tag={Tag.name}>
-          <InputAndLabelWidget
-            label="عنوان *"
-            hint="عنوان را بنویسید"
-            controller={c.nameController}
-            errorText={c.nameErrorTxt}
-            textAlign="right"
-            maxLines={1}
-            maxLength={255}
-            textInputAction="next"
-          />
+          {titleField(c.nameController, c.nameErrorTxt)}
         </At>
         <At c={c} tag={Tag.users}>
           {dropBtnAndLabelWidget(
