@@ -427,13 +427,13 @@ describe('the school stand-in answers each method in the shape its client reads'
 
 describe('homework', () => {
   const details = (user: string, stdno: string | null) =>
-    good(DetailsHomeWorkModel, user, HOMEWORK, 'getHomeworkSolveDetails', { homeworkId: 'hw-12', stdno });
+    good(DetailsHomeWorkModel, user, HOMEWORK, 'getHomeworkSolveDetails', { homeworkId: '12', stdno });
   const refer = (user: string, params: Record<string, unknown>) =>
     call(
       HOMEWORK,
       'addHomeworkRefer',
       {
-        homeworkId: 'hw-12',
+        homeworkId: '12',
         stdno: null,
         referType: 'teacher2student',
         content: 'پاسخ',
@@ -493,7 +493,7 @@ describe('a refusal carries a non-zero status and the server’s message', () =>
     [HISTORY, 'getFamilyReferList', { limit: '0,20' }],
     [FOLDER, 'getStudentWorkFoldersList', { limit: '0,20' }],
     [HOMEWORK, 'getHomeworksList', { limit: '0,20' }],
-    [HOMEWORK, 'getHomeworkSolveDetails', { homeworkId: 'hw-12', stdno: null }],
+    [HOMEWORK, 'getHomeworkSolveDetails', { homeworkId: '12', stdno: null }],
     [FILE, 'getFileSettings'],
   ];
 

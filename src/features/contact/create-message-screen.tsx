@@ -1,23 +1,16 @@
-import type { Camera } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { ColorS } from '@/core/constants/colors';
-import { FontIcon } from '@/core/constants/icons/font-icons';
 import { Utils } from '@/core/helper/utils';
 import { ControllerFileBox, type FileController, fileController } from '@/features/attachments';
 import { attachButtons, UploadVoiceCards } from '@/features/voices';
 import { MainButtonWidget } from '@/widgets/buttons';
+import { storedVoiceCard } from '@/widgets/chat-card/stored-voice-card';
 import { CHipWidget } from '@/widgets/chips/chips';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
 import { RecordScreen } from '@/widgets/record-card';
 import { isVoiceFile } from './contact-models';
 import { CREATE_MESSAGE_TITLE, type CreateMessageController, FieldTag } from './create-message-controller';
-import { storedVoiceCard } from './message-details-screen';
 import './contact.css';
-
-const _icon = (glyph: number, drawing: typeof Camera) => (
-  <FontIcon glyph={glyph} drawing={drawing} size={24} color={ColorS.primaryClr.css} />
-);
 
 /** A forwarded voice plays in place; it is not one to upload. */
 const isStoredVoice = (f: { fileName: string; isNew: boolean }) => !f.isNew && isVoiceFile(f.fileName);

@@ -8,6 +8,7 @@ import { ControllerFileBox, fileController } from '@/features/attachments';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { AppbarWithOptions } from '@/widgets/appbar/appbar-with-options';
 import { MainButtonWidget } from '@/widgets/buttons';
+import { storedVoiceCard } from '@/widgets/chat-card/stored-voice-card';
 import { ServerHtml } from '@/widgets/html';
 import { labelAndTextAndWidget, labelAndTextWidget, RecordScreen } from '@/widgets/record-card';
 import { Texts } from '@/widgets/texts/texts';
@@ -26,10 +27,6 @@ export function isOwnName(owner: string | undefined, fullName: string | undefine
   const [c, d] = split(fullName);
   return a === c && b === d;
 }
-
-import { storedVoiceCard, voiceGlyph } from '@/widgets/chat-card/stored-voice-card';
-
-export { storedVoiceCard, voiceGlyph };
 
 function labelAndIcon(nameStr: string, isSeen: boolean) {
   return (

@@ -38,17 +38,23 @@ export function voiceDescription(description: string | undefined | null): {
 
 export const voiceGlyph = <FontIcon glyph={59527} drawing={Mic} size={24} color={ColorS.primaryClr.css} />;
 
-/** A stored voice as a playable card. */
+/** What a stored voice's card shows of its file. */
+export interface StoredVoiceFile {
+  fileName?: string;
+  fileSizeStr?: string;
+  downloadTicket?: string;
+  description?: string;
+}
+
+/** A stored voice as a playable card; an unreadable waveform or length shows as "0" with `zeroWhenMissing`. */
 export function storedVoiceCard(
-  f: {
-    fileName?: string;
-    fileSizeStr?: string;
-    downloadTicket?: string;
-    description?: string;
-  },
-  extra: { owner?: string; date?: string; content?: string; isSelf: boolean },
+  f: StoredVoiceFile,
+  extra: { owner?: string; date?: string; content?: string; isSelf: boolean; zeroWhenMissing?: boolean },
 ) {
-  const { amplitude, lengthSecs } = voiceDescription(f.description);
+  const read = voiceDescription(f.description);
+  const zero = extra.zeroWhenMissing ? '0' : undefined;
+  const amplitude = read.amplitude ?? zero;
+  const lengthSecs = read.lengthSecs ?? zero;
   return (
     <ChatCard
       key={f.fileName}
