@@ -28,6 +28,7 @@ test('the chat tab lists the chats newest first with their pictures, and a tap o
   await expect(row(page, 'c5')).toContainText('کانال کلاس چهارم');
   await expect(row(page, 'c1')).toContainText('سارا رضایی');
   await expect(list(page).locator('[data-part="logo"]')).toBeVisible();
+  await expect(row(page, 'c3')).toBeVisible();
   const order = await list(page)
     .locator('.chat-row')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-chat-id')));

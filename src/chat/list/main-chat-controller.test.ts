@@ -142,6 +142,19 @@ describe('the chat list', () => {
     expect(removed).toEqual(['c1']);
   });
 
+  it('keeps a message that came over the socket while an older page was on its way', async () => {
+    const list = await listOf(chat('c2', 300), chat('c1', 100));
+    let answer: (v: unknown) => void = () => undefined;
+    servers.on('GET', /\/api\/v1\/chats$/, () => new Promise((r) => (answer = r)));
+    const late = list.refreshList({ soft: true });
+    await vi.waitFor(() => expect(servers.requests('GET', /\/api\/v1\/chats$/)).toHaveLength(2));
+    await feed(list, sent(9, { createdDate: 500 }));
+    answer({ result: [chat('c2', 300), chat('c1', 100)] });
+    await late;
+    expect(ids(list)).toEqual(['c1', 'c2']);
+    expect([list.chatList[0].lastMessage?.hint, list.chatList[0].unreadCount]).toEqual(['m9', 1]);
+  });
+
   it('asks nothing while the socket is down', async () => {
     offlineOnlineManager.value!.isOnline = false;
     const list = registry.put(MainChatController, new MainChatController());

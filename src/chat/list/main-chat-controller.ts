@@ -192,6 +192,15 @@ export class MainChatController {
     const searching = this.searchText.trim() !== '';
     if (isCallFromSearch) this.setList(page);
     else {
+      // A page answered after a newer message reached a chat over the socket is older than it.
+      for (const chat of page) {
+        const shown = this.chatOf(chat.chatId);
+        if (shown?.lastMessage && shown.lastMessage.messageId > (chat.lastMessage?.messageId ?? -1n)) {
+          chat.lastMessage = shown.lastMessage;
+          chat.sortDatetime = shown.sortDatetime;
+          chat.unreadCount = shown.unreadCount;
+        }
+      }
       const merged = addUniqueChats([...page, ...this.chatList]);
       for (const chat of merged) {
         const pending = this.pendingLastMessages.get(chat.chatId);
