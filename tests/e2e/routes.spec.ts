@@ -42,6 +42,7 @@ const BUILT_SCREENS = new Set([
   '/profileEditInfo',
   '/profileEditPassword',
   '/chat/chatConversationScreen',
+  '/chat/mainChatScreen',
   '/chat/messageForwardScreen',
   '/chat/pinScreen',
   '/chat/messageSearchScreen',
