@@ -16,6 +16,7 @@ import * as exams from './school/exams.mjs';
 import * as familyRefer from './school/family-refer.mjs';
 import * as fileSettings from './school/file-settings.mjs';
 import * as homework from './school/homework.mjs';
+import * as homeworkForm from './school/homework-form.mjs';
 import * as info from './school/info.mjs';
 import * as library from './school/library.mjs';
 import * as login from './school/login.mjs';
@@ -71,6 +72,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         ticket,
         attendance,
         homework,
+        homeworkForm,
         tuition,
         reports,
         media,

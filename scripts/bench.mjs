@@ -10,7 +10,7 @@
 //  - the longest main-thread task while a 5 MB school reply is decoded;
 //  - frames over 16.7 ms and the longest task under 4x CPU throttling for 5 s of: scrolling a list
 //    screen of 10,000 rows, scrolling a conversation of 10,000 texts, scrolling the main screen's
-//    home grid, typing on the sign-in screen, scrolling the library's 1,000 books, scrolling the student list of 1,000 students; the longest task while 1,000 socket events reach
+//    home grid, typing on the sign-in screen, scrolling the library's 1,000 books, scrolling the student list of 1,000 students, scrolling admin1's entry and exit history of 1,000 events; the longest task while 1,000 socket events reach
 //    that conversation;
 //  - the class register: one save for a tick's edits, scrolling a register of 60 students, and
 //    each typed grade key shown by the next frame.
@@ -43,7 +43,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(1);
 
-// BENCH_ONLY=route,paint,reply,frames,chat,conversation,register,tuition,contact runs some of the figures (while working on one).
+// BENCH_ONLY=route,paint,reply,frames,attendance,chat,conversation,register,tuition,contact runs some of the figures (while working on one).
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 
@@ -218,6 +218,11 @@ try {
       ]) {
     const r = await frames(scenario);
     reportScroll(scenario.name, r);
+  }
+
+  if (want('attendance')) {
+    const r = await frames({ open: openHistory, act: scroll('[data-route="/attendance"] [data-scroller]') });
+    reportScroll("scrolling admin1's entry and exit history of 1,000 events", r);
   }
 
   if (want('chat')) {
@@ -699,6 +704,21 @@ async function openStudentList(context, first) {
   await page.locator('[data-route="/main"]:not([inert])').getByText('دانش آموزان', { exact: true }).click();
   await routeReady(page, '/studentsList');
   await page.waitForSelector('[data-route="/studentsList"] [data-record-card="1001"]', { timeout: 30_000 });
+  return page;
+}
+
+/** admin1's own entry and exit history of 1,000 events, all on its one page, from the home tile. */
+async function openHistory(context, first) {
+  if (first) {
+    await control(standIns.addresses.school, 'attendance/seed', { events: 1000, pageSize: 1000 });
+    await signIn(context, 'admin1');
+  }
+  const page = await context.newPage();
+  await page.goto(base);
+  await routeReady(page, '/main');
+  await page.locator('[data-route="/main"]:not([inert])').getByText('تاریخچه تردد', { exact: true }).click();
+  await routeReady(page, '/attendance');
+  await page.waitForSelector('[data-route="/attendance"] [data-event]', { timeout: 30_000 });
   return page;
 }
 

@@ -13,7 +13,7 @@ export const DEMO_MEDIA = {
 export const CHAT_USERS = {
   'u-admin1': { displayName: 'مریم احمدی', colorHex: '#8e24aa' },
   'u-teacher1': { displayName: 'حسین کریمی', colorHex: '#3949ab' },
-  'u-student1': { displayName: 'سارا رضایی', colorHex: '#00897b' },
+  'u-student1': { displayName: 'سارا رضایی', colorHex: '#00897b', pictureIds: [6001] },
   'u-parent1': { displayName: 'محمد رضایی', colorHex: '#f4511e' },
   'u-staff1': { displayName: 'زهرا موسوی', colorHex: '#6d4c41' },
 };
@@ -46,11 +46,14 @@ function noticeCard(chatId, messageId, createdDate) {
       },
     },
     glassButtons: [
-      { row: 1, label: 'مشاهده تکلیف', linkUrl: link('HomeWork', '1', 'homework'), actionType: 'LINK' },
+      { row: 1, label: 'مشاهده تکلیف', linkUrl: link('HomeWork', '12', 'homework'), actionType: 'LINK' },
       { row: 2, label: 'کلاس آنلاین', linkUrl: link('OnlineClass', '7', 'onlineClass'), actionType: 'LINK' },
     ],
   };
 }
+
+/** The demo pictures: a user's profile picture and the class group's picture. */
+export const DEMO_PICTURES = { profiles: { 6001: 'u-student1' }, chats: { 6101: 'c2' } };
 
 /** The chat user id of a demo account. */
 export const chatUserIdOf = (userName) => `u-${userName}`;
@@ -58,6 +61,39 @@ export const chatUserIdOf = (userName) => `u-${userName}`;
 const DAY = 24 * 60 * 60 * 1000;
 
 /** Per member: the last message read and delivered (never lowered), and the chat's mute level. */
+/** What every member may send unless a test narrows it for one member of one chat. */
+export const SEND_RIGHTS = [
+  'SEND_MESSAGE',
+  'SEND_FILE',
+  'SEND_PHOTO',
+  'SEND_VIDEO',
+  'SEND_VOICE',
+  'SEND_AUDIO',
+];
+
+/** A member's send rights in a room: the narrowed list a test set, or all of them. */
+export function sendRightsOf(room, userId) {
+  return room.sendRights?.get(userId) ?? SEND_RIGHTS;
+}
+
+/** The right a file of that category needs; a stored file's category comes from its type. */
+export const RIGHT_OF_CATEGORY = {
+  PHOTO: 'SEND_PHOTO',
+  VIDEO: 'SEND_VIDEO',
+  VOICE: 'SEND_VOICE',
+  AUDIO: 'SEND_AUDIO',
+  OTHER: 'SEND_FILE',
+};
+
+/** The category the file service gives a stored file, from its content type and name. */
+export function categoryOfFile(type, name) {
+  const t = String(type ?? '').toLowerCase();
+  if (t.startsWith('image/')) return 'PHOTO';
+  if (t.startsWith('video/')) return 'VIDEO';
+  if (t.startsWith('audio/')) return /^voice_\d+\.wav$/i.test(String(name ?? '')) ? 'VOICE' : 'AUDIO';
+  return 'OTHER';
+}
+
 export function membersState(members, last = null) {
   return {
     readMarkers: new Map(members.map((m) => [m, { read: last, delivered: last }])),
@@ -99,6 +135,56 @@ export function unreadCountOf(room, userId) {
   return room.messages.filter(
     (m) => !m.isDeleted && m.creatorUserId !== userId && (read === null || m.messageId > read),
   ).length;
+}
+
+// Tehran keeps one offset all year.
+const TEHRAN_OFFSET = 3.5 * 60 * 60 * 1000;
+/** Nine o'clock in Tehran, `days` days before the day of `now`. */
+const tehranMorning = (now, days) =>
+  Math.floor((now + TEHRAN_OFFSET) / DAY) * DAY - TEHRAN_OFFSET - days * DAY + 9 * 60 * 60 * 1000;
+
+/**
+ * The long class group: 450 messages two hours apart, three of them pinned on three days, and
+ * 25 deleted ones over three mornings three weeks back (the moderator's deleted list).
+ */
+function archiveHistory(now, nextId) {
+  const lessons = ['ریاضی', 'علوم', 'فارسی', 'هنر', 'ورزش'];
+  const HOUR = 60 * 60 * 1000;
+  const rows = [];
+  for (let i = 0; i < 450; i++)
+    rows.push({
+      creatorUserId: i % 3 === 0 ? 'u-teacher1' : 'u-student1',
+      content: `پیام ${i + 1}: درس ${lessons[i % lessons.length]}`,
+      createdDate: now - (450 - i) * 2 * HOUR,
+      pinned: [387, 413, 438].indexOf(i),
+    });
+  let n = 0;
+  [9, 8, 8].forEach((count, d) => {
+    for (let k = 0; k < count; k++)
+      rows.push({
+        creatorUserId: k % 2 === 0 ? 'u-student1' : 'u-teacher1',
+        content: `حذف شده ${++n}: یادداشت ${lessons[k % lessons.length]}`,
+        createdDate: tehranMorning(now, 22 - d) + k * 20 * 60 * 1000,
+        deleted: true,
+      });
+  });
+  rows.sort((a, b) => a.createdDate - b.createdDate);
+  return rows.map(({ creatorUserId, content, createdDate, pinned = -1, deleted }) => {
+    const m = {
+      messageId: nextId(),
+      chatId: 'c4',
+      creatorUserId,
+      createdDate,
+      linearStatus: 'READ',
+      body: { contentType: 'RAW', content },
+    };
+    if (deleted) Object.assign(m, { isDeleted: true, deletorUserId: 'u-teacher1' });
+    if (pinned >= 0) {
+      const at = now - (3 - pinned) * HOUR;
+      m.pin = { pinnerUserId: 'u-teacher1', datetime: new Date(at).toISOString().slice(0, 19), at };
+    }
+    return m;
+  });
 }
 
 export function createChatState(now = Date.now()) {
@@ -168,6 +254,8 @@ export function createChatState(now = Date.now()) {
       colorHex: '#00897b',
       stickerPacks: ['sp3'],
       readMarkers: { 'u-student1': sure.messageId },
+      pictureFileId: '6101',
+      backgrounds: new Map([['u-teacher1', 'dark_3.webp']]),
     },
     [
       noticeCard('c2', 69, now - 5 * HOUR),
@@ -193,19 +281,6 @@ export function createChatState(now = Date.now()) {
     [news],
   );
   // A long class group, so the conversation pages through it and fills its gaps.
-  const lessons = ['ریاضی', 'علوم', 'فارسی', 'هنر', 'ورزش'];
-  const history = [];
-  for (let i = 0; i < 450; i++) {
-    const who = i % 3 === 0 ? 'u-teacher1' : 'u-student1';
-    history.push(
-      msg(
-        'c4',
-        who,
-        `پیام ${i + 1}: درس ${lessons[i % lessons.length]}`,
-        now - (450 - i) * 2 * 60 * 60 * 1000,
-      ),
-    );
-  }
   add(
     {
       chatId: 'c4',
@@ -215,7 +290,7 @@ export function createChatState(now = Date.now()) {
       owners: ['u-teacher1'],
       colorHex: '#5e35b1',
     },
-    history,
+    archiveHistory(now, () => id++),
   );
   // The class's channel, run by its teacher: the pupil has read every post, the parent has
   // only received the last one.
@@ -246,6 +321,8 @@ export function createChatState(now = Date.now()) {
     /** While set, the senders' echoes wait in `heldEchoes` (a test switch). */
     holdEchoes: false,
     heldEchoes: [],
+    /** Messages a restore answers as not restored (a test switch). */
+    refusedRestores: new Set(),
   };
 }
 
@@ -318,4 +395,42 @@ export function seedChat(state, { chatId, name, count, unread, reader, members, 
   });
   state.chats.set(chatId, room);
   return room;
+}
+
+/**
+ * `count` chats of one user with a second member, each with one message, a minute apart and
+ * older than the demo chats; every third is a channel and every fifth has one unread message.
+ */
+export function seedChats(state, { userId, count, now = Date.now() }) {
+  const other = userId === 'u-teacher1' ? 'u-student1' : 'u-teacher1';
+  const ids = [];
+  const start = state.nextChatSeq;
+  for (let i = 0; i < count; i++) {
+    const chatId = `s-${start + i}`;
+    const members = [userId, other];
+    const unread = i % 5 === 0;
+    const message = {
+      messageId: state.nextMessageId++,
+      chatId,
+      creatorUserId: unread ? other : userId,
+      createdDate: now - 7 * DAY - i * 60 * 1000,
+      linearStatus: 'READ',
+      body: { contentType: 'RAW', content: `پیام آزمایشی ${i + 1}` },
+    };
+    const room = {
+      chatId,
+      type: i % 3 === 2 ? 'CHANNEL' : 'GROUP',
+      name: `گفتگوی آزمایشی ${i + 1}`,
+      members,
+      owners: [userId],
+      colorHex: ['#3949ab', '#00897b', '#f4511e', '#6d4c41'][i % 4],
+      messages: [message],
+      ...membersState(members, message.messageId),
+    };
+    if (unread) room.readMarkers.set(userId, { read: null, delivered: message.messageId });
+    state.chats.set(chatId, room);
+    ids.push(chatId);
+  }
+  state.nextChatSeq = start + count;
+  return ids;
 }

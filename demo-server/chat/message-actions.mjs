@@ -23,6 +23,15 @@ function readJson(body) {
 
 const isModerator = (room, userId) => room.type !== 'PRIVATE' && room.owners?.includes(userId) === true;
 
+/**
+ * Whether a member holds a right: the rights a test gave the member in this chat, else a
+ * moderator's (a chat's owners hold the moderating ones).
+ */
+export function hasRight(room, userId, right) {
+  const given = room.rights?.get(userId);
+  return given ? given.includes(right) : isModerator(room, userId);
+}
+
 /** What the message pages and lists show of a stored message. */
 export function publicMessage(m, userId) {
   const { reactors, correlationId, ...rest } = m;
@@ -63,6 +72,7 @@ export function chatRow(r, userId, online = () => false) {
   const peer = r.type === 'PRIVATE' ? r.members.find((m) => m !== userId) : undefined;
   const last = r.messages.filter((m) => !m.isDeleted).at(-1);
   const files = last?.files ?? [];
+  const picture = peer ? CHAT_USERS[peer]?.pictureIds?.at(-1) : r.pictureFileId;
   return {
     name: peer ? (CHAT_USERS[peer]?.displayName ?? peer) : r.name,
     type: r.type,
@@ -73,6 +83,7 @@ export function chatRow(r, userId, online = () => false) {
     lastReadMessageId: r.readMarkers.get(userId)?.read ?? null,
     ...(r.muteLevels?.has(userId) ? { muteLevel: r.muteLevels.get(userId) } : {}),
     ...(r.backgrounds?.get(userId) ? { backgroundTheme: r.backgrounds.get(userId) } : {}),
+    ...(picture !== undefined ? { pictureFileId: String(picture) } : {}),
     ...(peer ? { privateChatUserId: peer, privateChatStatus: online(peer) ? 'ONLINE' : 'OFFLINE' } : {}),
     ...(last
       ? {
@@ -214,7 +225,10 @@ export function messageActionRoutes(chat, socket) {
         if (ids.length === 0) return bad(res, 'messageIds');
         const result = ids.map((text) => {
           const m = room.messages.find((x) => x.messageId === Number(text));
-          const success = m?.isDeleted === true && isModerator(room, userId);
+          const success =
+            m?.isDeleted === true &&
+            hasRight(room, userId, 'RETRIEVE_DELETED_MESSAGE') &&
+            !chat.state.refusedRestores.has(m.messageId);
           if (success) {
             m.isDeleted = false;
             delete m.deletorUserId;
@@ -230,7 +244,7 @@ export function messageActionRoutes(chat, socket) {
       handle: ({ res, url, userId }) => {
         const room = member(res, roomOf(url), userId);
         if (!room) return;
-        if (!isModerator(room, userId))
+        if (!hasRight(room, userId, 'READ_DELETED_MESSAGE'))
           return sendJson(res, 403, envelope(null, 'Forbidden: READ_DELETED_MESSAGE'));
         const q = url.searchParams;
         const size = Math.min(200, Math.max(1, Number(q.get('pageSize')) || 10));

@@ -60,6 +60,67 @@ describe('chat stand-in message actions', () => {
     );
   });
 
+  it("pages the archive group's 25 deleted messages, refuses the restores a test names, and takes given rights", async () => {
+    const control = (op, body) =>
+      fetch(`${s.addresses.chat}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) });
+    const pageOf = async (from) =>
+      (
+        await call(
+          `/api/v1/chats/c4/messages/read-deleted-messages?dir=DESC&pageSize=10${from ? `&fromMessageId=${from}` : ''}`,
+        )
+      ).body.result;
+    const seen = [];
+    let p = await pageOf();
+    for (;;) {
+      seen.push(...p.result);
+      if (!p.hasMoreUp) break;
+      p = await pageOf(p.result.at(-1).messageId);
+    }
+    expect(seen).toHaveLength(25);
+    expect(seen.map((m) => m.messageId)).toEqual([...seen.map((m) => m.messageId)].sort((a, b) => b - a));
+    const days = new Set(
+      seen.map((m) => new Date(m.createdDate).toLocaleDateString('en', { timeZone: 'Asia/Tehran' })),
+    );
+    expect(days.size).toBe(3);
+    const pins = (await call('/api/v1/chats/c4/pins?dir=ASC&pageSize=200')).body.result.result;
+    expect(pins).toHaveLength(3);
+    expect(
+      (await call('/api/v1/chats/c2/messages/read-deleted-messages?dir=DESC&pageSize=10')).body.result.result,
+    ).toEqual([]);
+
+    const [a, b] = seen;
+    await control('chat/refuseRestore', { messageIds: [b.messageId] });
+    const restored = await call(
+      `/api/v1/chats/c4/messages/restore-deleted-messages?messageIds=${a.messageId},${b.messageId}`,
+      { method: 'PUT', body: '{}' },
+    );
+    expect(restored.body.result).toEqual([
+      { messageId: a.messageId, success: true },
+      { messageId: b.messageId, success: false },
+    ]);
+
+    expect((await control('chat/rights', { chatId: 'c4', userId: 'nobody', permissions: [] })).status).toBe(
+      404,
+    );
+    await control('chat/rights', {
+      chatId: 'c4',
+      userId: 'u-teacher1',
+      permissions: ['READ_DELETED_MESSAGE'],
+    });
+    const rights = (await call('/api/v2/chats/c4')).body.result.userPermissions.map((r) => r.permission);
+    expect(rights).toEqual(['READ_DELETED_MESSAGE']);
+    expect((await pageOf()).result.length).toBeGreaterThan(0);
+    const denied = await call(
+      `/api/v1/chats/c4/messages/restore-deleted-messages?messageIds=${b.messageId}`,
+      {
+        method: 'PUT',
+        body: '{}',
+      },
+    );
+    expect(denied.body.result).toEqual([{ messageId: b.messageId, success: false }]);
+    await fetch(`${s.addresses.chat}/__control/reset`, { method: 'POST' });
+  });
+
   it('pins and unpins, and lists the pins', async () => {
     const [m] = (await call('/api/v1/chats/c1/messages/first-try?pageSize=200')).body.result.result;
     await call(`/api/v1/chats/c1/pins/${m.messageId}`, { method: 'POST', body: '{}' });

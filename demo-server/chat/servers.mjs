@@ -9,15 +9,19 @@ import { silentWebm } from '../lib/webm.mjs';
 import { PNG_1x1 } from '../school/assets.mjs';
 import {
   CHAT_USERS,
+  categoryOfFile,
   chatUserIdOf,
   createChatState,
   DEMO_MEDIA,
+  DEMO_PICTURES,
   membersState,
   readMarkerOf,
   seedChat,
+  seedChats,
+  sendRightsOf,
   unreadCountOf,
 } from './chat-state.mjs';
-import { demoMediaMessages } from './demo-media.mjs';
+import { demoMediaMessages, gradientPng } from './demo-media.mjs';
 import { lastPinnedOf, messageActionRoutes, publicMessage } from './message-actions.mjs';
 import { attachStomp } from './stomp.mjs';
 import { bearerSubject, unsignedJwt } from './token.mjs';
@@ -143,7 +147,7 @@ function userInfo(id) {
     username: id.replace(/^u-/, ''),
     displayName: u.displayName,
     colorHex: u.colorHex,
-    pictureIds: [],
+    pictureIds: u.pictureIds ?? [],
   };
 }
 
@@ -155,17 +159,7 @@ function chatRoutes(chat, socket) {
   /** A chat's details as one member sees them: its own read markers, unread count and mute level. */
   const details = (res, room, userId) => {
     const peer = room.type === 'PRIVATE' ? room.members.find((m) => m !== userId) : undefined;
-    const permissions = [
-      'SEND_MESSAGE',
-      'REACT',
-      'SEND_FILE',
-      'SEND_PHOTO',
-      'SEND_VIDEO',
-      'SEND_VOICE',
-      'SEND_AUDIO',
-      'DELETE_SELF_MESSAGE',
-      'UPDATE_MESSAGE',
-    ];
+    const permissions = [...sendRightsOf(room, userId), 'REACT', 'DELETE_SELF_MESSAGE', 'UPDATE_MESSAGE'];
     if (room.type !== 'CHANNEL' || room.owners?.includes(userId)) permissions.push('PIN_MESSAGE');
     if (room.type !== 'CHANNEL') permissions.push('GET_USERS');
     if (room.type !== 'PRIVATE' && room.owners?.includes(userId))
@@ -176,6 +170,7 @@ function chatRoutes(chat, socket) {
         'READ_MESSAGE_STATUS',
       );
     const canWrite = room.type !== 'CHANNEL' || room.owners?.includes(userId);
+    const given = room.rights?.get(userId);
     return sendJson(
       res,
       200,
@@ -188,8 +183,10 @@ function chatRoutes(chat, socket) {
         lastReadMessageId: readMarkerOf(room, userId),
         lastDeliveredMessageId: room.readMarkers.get(userId)?.delivered ?? null,
         ...(room.muteLevels.has(userId) ? { muteLevel: room.muteLevels.get(userId) } : {}),
-        pictureFileIds: [],
-        userPermissions: (canWrite ? permissions : ['REACT']).map((permission) => ({ permission })),
+        pictureFileIds: peer ? [] : room.pictureFileId ? [Number(room.pictureFileId)] : [],
+        userPermissions: (given ?? (canWrite ? permissions : ['REACT'])).map((permission) => ({
+          permission,
+        })),
         allowedReactionIds: room.allowedReactionIds ?? REACTIONS,
         allowedStickerPackageIds: room.stickerPacks ?? [],
         lastPinnedMessage: lastPinnedOf(room) ?? null,
@@ -337,10 +334,10 @@ function chatRoutes(chat, socket) {
               lastName: rest.join(' '),
               gender: 'UNKNOWN',
               colorHex: u.colorHex,
-              pictureIds: [],
+              pictureIds: u.pictureIds,
               displayName: u.displayName,
               fullName: u.displayName,
-              lastPictureId: null,
+              lastPictureId: u.pictureIds.at(-1) ?? null,
               backgroundTheme: '',
             },
             selfOrgRoleAuths: [{ organizationId: 'org-1', authorities: [], roleCode: 'USER' }],
@@ -369,6 +366,22 @@ function createFileState() {
   files.set('1003', { chatId: '1', name: 'ویدئو.webm', type: 'video/webm', data: CHAT_VIDEO });
   for (const [chatId, numbering] of Object.entries(DEMO_MEDIA)) {
     for (const [id, f] of demoMediaMessages(chatId, { ...numbering, before: 0 }).files) files.set(id, f);
+  }
+  // The demo users' and chats' pictures, each with its small form.
+  for (const [id, owner] of Object.entries(DEMO_PICTURES.profiles)) {
+    const data = gradientPng(96, 96, [255, 183, 77], [0, 137, 123]);
+    files.set(id, {
+      chatId: null,
+      profileOf: owner,
+      name: 'avatar.png',
+      type: 'image/png',
+      data,
+      thumbnail: data,
+    });
+  }
+  for (const [id, chatId] of Object.entries(DEMO_PICTURES.chats)) {
+    const data = gradientPng(96, 96, [79, 195, 247], [57, 73, 171]);
+    files.set(id, { chatId, name: 'chat.png', type: 'image/png', data, thumbnail: data });
   }
   return {
     files,
@@ -477,7 +490,8 @@ function multipartRoutes(holder) {
           data,
         });
         const sha256 = createHash('sha256').update(data).digest('hex');
-        const entry = `{"fileId":${session.fileId},"fileName":${JSON.stringify(session.fileName)},"fileSize":${data.length},"contentType":${JSON.stringify(session.contentType)},"contentCategory":"OTHER","meta":${JSON.stringify(session.meta)},"signature":"${sha256}"}`;
+        const category = categoryOfFile(session.contentType, session.fileName);
+        const entry = `{"fileId":${session.fileId},"fileName":${JSON.stringify(session.fileName)},"fileSize":${data.length},"contentType":${JSON.stringify(session.contentType)},"contentCategory":"${category}","meta":${JSON.stringify(session.meta)},"signature":"${sha256}"}`;
         return sendJson(res, 200, `{"result":{"files":[${entry}]},"error":null,"errorDetails":null}`);
       },
     },
@@ -554,6 +568,13 @@ function fileRoutes(holder, publicBase) {
     res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': picture.length });
     return res.end(picture);
   };
+  // A user's profile picture, small; only a picture some user has as a profile picture.
+  const profileThumbnail = ({ res, url }) => {
+    const file = holder.state.files.get(url.searchParams.get('fileId') ?? '');
+    if (!file?.profileOf || !file.thumbnail) return sendJson(res, 404, envelope(null, 'Thumbnail not found'));
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': file.thumbnail.length });
+    return res.end(file.thumbnail);
+  };
   const upload = ({ req, res, body, userId }) => {
     const fileState = holder.state;
     const type = req.headers['content-type'] ?? 'application/octet-stream';
@@ -604,6 +625,7 @@ function fileRoutes(holder, publicBase) {
     routes: [
       { method: 'GET', path: '/api/v1/file/chat', handle: download },
       { method: 'GET', path: '/api/v1/file/thumbnail', handle: thumbnail },
+      { method: 'GET', path: '/api/v1/file/userProfileThumbnail', handle: profileThumbnail },
       { method: 'POST', path: '/api/v1/file/raw', handle: upload },
       ...multipartRoutes(holder),
     ],
@@ -621,7 +643,12 @@ export function createChatServers(publicBase, state) {
       socket.drop();
     },
   });
-  const socket = attachStomp(chatServerInstance, chat);
+  const socket = attachStomp(chatServerInstance, chat, {
+    fileCategory: (fileId) => {
+      const f = holder.state.files.get(String(fileId));
+      return f ? categoryOfFile(f.type, f.name) : undefined;
+    },
+  });
   chatServerInstance.control = {
     // A test puts an event on a user's queue, drops or refuses sockets, reads the frames.
     'stomp/inject': ({ res, body }) => {
@@ -638,6 +665,20 @@ export function createChatServers(publicBase, state) {
     },
     'stomp/frames': ({ res }) => sendJson(res, 200, chat.state.frames),
     'stomp/connected': ({ res }) => sendJson(res, 200, socket.connectedUsers()),
+    // Narrows (or with no list, gives back) one member's send rights in one chat.
+    'chat/sendRights': ({ res, body }) => {
+      const room = chat.state.chats.get(String(body.chatId ?? ''));
+      const userId = typeof body.userId === 'string' ? body.userId : '';
+      if (!room?.members.includes(userId)) return sendJson(res, 404, { error: 'no such chat or member' });
+      room.sendRights ??= new Map();
+      if (Array.isArray(body.permissions))
+        room.sendRights.set(
+          userId,
+          body.permissions.filter((p) => typeof p === 'string'),
+        );
+      else room.sendRights.delete(userId);
+      return sendJson(res, 200, { ok: true, permissions: sendRightsOf(room, userId) });
+    },
     'stomp/holdEchoes': ({ res }) => {
       chat.state.holdEchoes = true;
       return sendJson(res, 200, { ok: true });
@@ -664,6 +705,13 @@ export function createChatServers(publicBase, state) {
         first: room.messages[0]?.messageId ?? null,
         last: room.messages.at(-1)?.messageId ?? null,
       });
+    },
+    // `count` more chats for a user (groups and channels, one message each, a minute apart).
+    'chat/seedChats': ({ res, body }) => {
+      const userId = typeof body.userId === 'string' ? body.userId : 'u-teacher1';
+      const count = Math.min(5000, Math.max(0, Math.trunc(Number(body.count) || 0)));
+      const ids = seedChats(chat.state, { userId, count });
+      return sendJson(res, 200, { count: ids.length, first: ids[0] ?? null, last: ids.at(-1) ?? null });
     },
     // A member sends `count` messages into a chat spread over `ms`, as a busy chat does.
     'chat/burst': ({ res, body }) => {
@@ -698,6 +746,23 @@ export function createChatServers(publicBase, state) {
       };
       tick();
       return sendJson(res, 200, { ok: true, count });
+    },
+    // A member's rights in a chat, in place of those of the member's role there.
+    'chat/rights': ({ res, body }) => {
+      const room = chat.state.chats.get(String(body.chatId ?? ''));
+      const member = String(body.userId ?? '');
+      if (!room?.members.includes(member)) return sendJson(res, 404, { error: 'no such chat or member' });
+      if (!Array.isArray(body.permissions) || !body.permissions.every((p) => typeof p === 'string'))
+        return sendJson(res, 400, { error: 'permissions must be a list of names' });
+      room.rights ??= new Map();
+      room.rights.set(member, body.permissions);
+      return sendJson(res, 200, { ok: true });
+    },
+    // Messages a restore then answers as not restored.
+    'chat/refuseRestore': ({ res, body }) => {
+      const ids = Array.isArray(body.messageIds) ? body.messageIds.map(Number).filter(Number.isInteger) : [];
+      for (const id of ids) chat.state.refusedRestores.add(id);
+      return sendJson(res, 200, { ok: true, refused: ids });
     },
     // The messages of a chat as stored (what a test compares with what was sent).
     'chat/messages': ({ res, body }) =>

@@ -1,7 +1,7 @@
 // A STOMP 1.2 endpoint over WebSocket at "/ws", as the chat edge speaks it: CONNECT with the
 // chat token, the user's event queue, and the reactions of the chat server to each SEND.
 import { WebSocketServer } from 'ws';
-import { markMessage, raiseStatus } from './chat-state.mjs';
+import { markMessage, RIGHT_OF_CATEGORY, raiseStatus, sendRightsOf } from './chat-state.mjs';
 import { tokenSubject } from './token.mjs';
 
 const NUL = '\0';
@@ -64,10 +64,10 @@ export function parseFrames(text) {
 const EVENT_QUEUE = '/user/queue/event';
 
 /**
- * Attaches the socket to an HTTP server. `chat` is the shared chat state; `isUser(id)` tells
- * whether a token's subject is a chat user.
+ * Attaches the socket to an HTTP server. `chat` is the shared chat state; `fileCategory(id)`
+ * is the file service's category of a stored file (none when it holds no such file).
  */
-export function attachStomp(server, chat) {
+export function attachStomp(server, chat, { fileCategory = () => undefined } = {}) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   /** userId → set of sessions */
   const sessions = new Map();
@@ -132,6 +132,20 @@ export function attachStomp(server, chat) {
       case '/app/message/send': {
         const room = chat.state.chats.get(chatId);
         if (!room?.members.includes(userId)) return;
+        // Each file needs the sender's right for its category, as the file service stored it.
+        const rights = sendRightsOf(room, userId);
+        const files = Array.isArray(body.files) ? body.files : [];
+        const refused = files
+          .map(
+            (f) =>
+              fileCategory(f?.fileId) ??
+              (typeof f?.contentCategory === 'string' ? f.contentCategory : 'OTHER'),
+          )
+          .find((category) => !rights.includes(RIGHT_OF_CATEGORY[category] ?? 'SEND_FILE'));
+        if (refused || (files.length === 0 && !rights.includes('SEND_MESSAGE'))) {
+          record({ command: 'REFUSED', userId, destination, headers: f.headers, body, category: refused });
+          return;
+        }
         // A message sent again under its correlation id (its echo was lost) is not sent twice.
         const key = `${userId}|${chatId}|${f.headers.correlationId ?? ''}`;
         const earlier = f.headers.correlationId ? chat.state.sentByCorrelation.get(key) : undefined;

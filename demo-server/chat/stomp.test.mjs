@@ -175,6 +175,53 @@ describe('the chat socket stand-in', () => {
     expect((await rest('u-staff1', `/api/v2/chats/users/u-parent1`)).id).toBe(made.id);
   });
 
+  it("refuses a file of a kind the sender may not send, by the file service's own record of it", async () => {
+    const auth = { Authorization: `Bearer ${unsignedJwt({ sub: 'u-teacher1' })}` };
+    // The id is read as text: it has more digits than a double holds.
+    const upload = async (type) => {
+      const r = await fetch(`${s.addresses.chatFile}/api/v1/file/raw`, {
+        method: 'POST',
+        headers: { ...auth, 'Content-Type': type },
+        body: 'bytes',
+      });
+      return /"fileId":(\d+)/.exec(await r.text())[1];
+    };
+    const control = (body) =>
+      fetch(`${s.addresses.chat}/__control/chat/sendRights`, { method: 'POST', body: JSON.stringify(body) });
+    await control({ chatId: 'c1', userId: 'u-teacher1', permissions: ['SEND_MESSAGE', 'SEND_FILE'] });
+    expect(
+      (await rest('u-teacher1', '/api/v2/chats/c1')).userPermissions.map((p) => p.permission),
+    ).not.toContain('SEND_PHOTO');
+    const photo = await upload('image/png');
+    const doc = await upload('application/pdf');
+    const p = peer(s.addresses.chat, 'u-teacher1');
+    await p.connect();
+    // The client's own word for the category does not count.
+    p.send(
+      '/app/message/send',
+      { chatId: 'c1', correlationId: '1700000000101' },
+      {
+        body: { contentType: 'RAW', content: '' },
+        files: [{ fileId: photo, contentCategory: 'OTHER' }],
+      },
+    );
+    p.send(
+      '/app/message/send',
+      { chatId: 'c1', correlationId: '1700000000102' },
+      { body: { contentType: 'RAW', content: '' }, files: [{ fileId: doc }] },
+    );
+    await p.until(() => p.events('MessageSentMessage').length > 0);
+    const echoes = p.events('MessageSentMessage').map((f) => JSON.parse(f.body).correlationId);
+    expect(echoes).toEqual(['1700000000102']);
+    const frames = await (await fetch(`${s.addresses.chat}/__control/stomp/frames`)).json();
+    expect(frames.filter((f) => f.command === 'REFUSED').map((f) => f.category)).toEqual(['PHOTO']);
+    await control({ chatId: 'c1', userId: 'u-teacher1' });
+    expect((await rest('u-teacher1', '/api/v2/chats/c1')).userPermissions.map((p) => p.permission)).toContain(
+      'SEND_PHOTO',
+    );
+    p.ws.close();
+  });
+
   it('survives frames that are not what a client sends', async () => {
     const p = peer(s.addresses.chat, 'u-teacher1');
     await p.connect();

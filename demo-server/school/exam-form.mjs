@@ -12,6 +12,7 @@ import {
   studentsOfSession,
   TYPES,
 } from './exams.mjs';
+import { TEACHERS } from './homework.mjs';
 import { pageOf } from './records-common.mjs';
 import { SESSIONS } from './roll.mjs';
 
@@ -149,7 +150,10 @@ function applyGoals(goalIds, p) {
 /** The classes a course is taught in, for the exam and homework forms' class pickers. */
 export function classesOfCourse(p) {
   const course = COURSES[text(p.courseId) ?? ''];
-  const rows = (course?.classIds ?? []).map((id) => ({ id, className: CLASSES[id] }));
+  // A named teacher's classes only: none of a course that teacher does not teach.
+  const teacher = TEACHERS[text(p.teacherUsername) ?? ''];
+  const taught = !teacher || teacher.courseIds.includes(text(p.courseId));
+  const rows = (taught ? (course?.classIds ?? []) : []).map((id) => ({ id, className: CLASSES[id] }));
   return { result: rows, params: { totalRows: String(rows.length) } };
 }
 

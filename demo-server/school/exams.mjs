@@ -4,6 +4,7 @@
 import { ACCOUNTS, CHILDREN, GRADES } from './login.mjs';
 import { gradeRows, pageOf } from './records-common.mjs';
 import { SESSIONS, studentsOf, TODAY } from './roll.mjs';
+import { answerGrade, findGrade, objectedGradeFields, seedObjections } from './student-grades.mjs';
 
 const TEACHER = 'حسین کریمی';
 const NOT_ALLOWED = 'شما مجوز انجام این عملیات را ندارید';
@@ -132,7 +133,12 @@ function seedRevisions() {
 }
 
 export function examsOf(state) {
-  state.exams ??= { list: SEED.map(seedExam), revisions: seedRevisions(), nextId: 6100 };
+  state.exams ??= {
+    list: SEED.map(seedExam),
+    revisions: [...seedRevisions(), ...seedObjections()],
+    gradeLists: new Map(),
+    nextId: 6100,
+  };
   return state.exams;
 }
 
@@ -293,20 +299,43 @@ function studentRows(exam, only) {
     });
 }
 
-function revisionRow(state, r) {
+/** What a revision shows of the grade it is about: an exam's, or one of a student's grade list. */
+function revisedGrade(state, r) {
+  if (r.gradeId) return objectedGradeFields(findGrade(examsOf(state), r.gradeId));
   const exam = examById(state, r.examId);
   const s = SESSIONS[exam.sessionId];
   const g = exam.grades.get(r.stdno);
+  const graded = [...exam.grades.values()].map((x) => Number(x.grade)).filter((n) => n >= 0);
+  const avg = graded.length ? (graded.reduce((a, b) => a + b, 0) / graded.length).toFixed(2) : null;
   return {
-    id: r.id,
     stdFullName: exam.names.get(r.stdno),
-    replyStatus: r.status === 'Answered' ? 'پاسخ داده شده' : 'در انتظار پاسخ',
-    replyStatusCode: r.status,
     examTitle: exam.title,
     grade: shownGrade(exam, g?.grade ?? null),
-    teacherName: TEACHER,
     className: s.className,
     courseName: s.courseName,
+    examineTypeName: TYPES[exam.typeId],
+    examineDate: exam.date,
+    maxGrade: exam.maxGrade,
+    classAvgGrade: exam.descriptive ? null : avg,
+    studentRankInClass: exam.descriptive ? null : '2',
+    registerDatetimeStr: `${exam.publishResultDate ?? exam.date} - 12:00`,
+    gradeDescription: g?.description ?? null,
+    gradeId: `${exam.id}${r.stdno}`,
+  };
+}
+
+function revisionRow(state, r) {
+  const on = revisedGrade(state, r);
+  return {
+    id: r.id,
+    stdFullName: on.stdFullName,
+    replyStatus: r.status === 'Answered' ? 'پاسخ داده شده' : 'در انتظار پاسخ',
+    replyStatusCode: r.status,
+    examTitle: on.examTitle,
+    grade: on.grade,
+    teacherName: TEACHER,
+    className: on.className,
+    courseName: on.courseName,
     createDatetime: r.createDatetimeStr,
     createDatetimeStr: r.createDatetimeStr,
     viewDatetime: r.viewDatetimeStr,
@@ -319,24 +348,22 @@ function revisionRow(state, r) {
 }
 
 function revisionDetail(state, r) {
-  const exam = examById(state, r.examId);
-  const graded = [...exam.grades.values()].map((g) => Number(g.grade)).filter((n) => n >= 0);
-  const avg = graded.length ? (graded.reduce((a, b) => a + b, 0) / graded.length).toFixed(2) : null;
+  const on = revisedGrade(state, r);
   return {
     ...revisionRow(state, r),
-    examineTypeName: TYPES[exam.typeId],
-    examineDate: exam.date,
-    maxGrade: exam.maxGrade,
-    classAvgGrade: exam.descriptive ? null : avg,
-    studentRankInClass: exam.descriptive ? null : '2',
-    registerDatetimeStr: `${exam.publishResultDate ?? exam.date} - 12:00`,
+    examineTypeName: on.examineTypeName,
+    examineDate: on.examineDate,
+    maxGrade: on.maxGrade,
+    classAvgGrade: on.classAvgGrade,
+    studentRankInClass: on.studentRankInClass,
+    registerDatetimeStr: on.registerDatetimeStr,
     studentViewDatetimeStr: '1403/07/11 - 17:20',
     parentViewDatetimeStr: null,
-    gradeDescription: exam.grades.get(r.stdno)?.description ?? null,
+    gradeDescription: on.gradeDescription,
     revision: r.revision,
     oldGrade: r.oldGrade,
     reply: r.reply,
-    gradeId: `${exam.id}${r.stdno}`,
+    gradeId: on.gradeId,
     replierFullname: r.reply ? TEACHER : null,
   };
 }
@@ -484,11 +511,20 @@ export function register(rpc, state) {
       if (!r) return refused('درخواست مورد نظر یافت نشد');
       const reply = text(p.reply) ?? '';
       if (reply.trim() === '') return refused('متن پاسخ نمیتواند خالی باشد');
-      const exam = examById(state, r.examId);
-      const stored = storedGradeOf(exam, text(p.newGrade));
-      if (stored !== undefined) {
-        r.oldGrade = shownGrade(exam, exam.grades.get(r.stdno)?.grade ?? null);
-        setExamGrade(exam, r.stdno, stored, exam.grades.get(r.stdno)?.description);
+      if (r.gradeId) {
+        const grade = findGrade(examsOf(state), r.gradeId);
+        const stored = answerGrade(grade, text(p.newGrade));
+        if (stored !== undefined && stored !== grade.grade) {
+          r.oldGrade = grade.grade;
+          grade.grade = stored;
+        }
+      } else {
+        const exam = examById(state, r.examId);
+        const stored = storedGradeOf(exam, text(p.newGrade));
+        if (stored !== undefined) {
+          r.oldGrade = shownGrade(exam, exam.grades.get(r.stdno)?.grade ?? null);
+          setExamGrade(exam, r.stdno, stored, exam.grades.get(r.stdno)?.description);
+        }
       }
       Object.assign(r, {
         reply,

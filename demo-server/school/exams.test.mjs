@@ -104,9 +104,69 @@ describe('exam stand-in', () => {
     const reply = await rpc('replyRevision', { revisionId: 'rv-1', newGrade: 'خیلی خوب', reply: 'اصلاح شد' });
     expect(reply.status).toBe(0);
     const list = await rpc('getGradeRevisionList', { filter: 'isNew', limit: '0,10', search: '' });
-    expect(list.result.map((r) => r.id)).toEqual(['rv-2']);
+    expect(list.result.map((r) => r.id)).toEqual(['rv-2', 'rv-gr-2']);
     const detail = await rpc('getGradeRevisionDetail', { id: 'rv-1' });
     expect(detail.result[0]).toMatchObject({ replyStatusCode: 'Answered', grade: 'خ.خ', oldGrade: 'خ' });
+  });
+
+  it("keeps a student's objection to a listed grade among the teacher's revisions, and the answer reaches the student", async () => {
+    const student = await as('student1');
+    const gradeOf = async (id) => {
+      const list = await rpc(
+        'getStudentGradesList',
+        { filter: null, limit: '0,20', search: '', stdno: null },
+        student,
+      );
+      return list.result.find((g) => g.id === id);
+    };
+    const sent = await rpc(
+      'setStudentRevision',
+      { gradeId: 'gr-1', revisionOrReplyContext: 'سوال دوم' },
+      student,
+    );
+    expect(sent.status).toBe(0);
+
+    const pending = await rpc('getGradeRevisionList', { filter: 'isNew', limit: '0,10', search: '' });
+    expect(pending.result.find((r) => r.id === 'rv-gr-1')).toMatchObject({
+      stdFullName: 'سارا رضایی',
+      examTitle: 'امتحان کتبی ریاضی',
+      grade: '12',
+      replyStatusCode: 'Pending',
+    });
+    // The teacher's first look makes it read-only for the student.
+    const detail = await rpc('getGradeRevisionDetail', { id: 'rv-gr-1' });
+    expect(detail.result[0]).toMatchObject({ revision: 'سوال دوم', gradeId: 'gr-1', maxGrade: '20' });
+    expect(await gradeOf('gr-1')).toMatchObject({
+      hasRevision: '1',
+      canAddRevision: '0',
+      revisionReply: null,
+    });
+    const late = await rpc(
+      'setStudentRevision',
+      { gradeId: 'gr-1', revisionOrReplyContext: 'دیگر' },
+      student,
+    );
+    expect(late.status).toBe(5);
+
+    const reply = await rpc('replyRevision', { revisionId: 'rv-gr-1', newGrade: '14', reply: 'اصلاح شد' });
+    expect(reply.status).toBe(0);
+    expect(await gradeOf('gr-1')).toMatchObject({
+      revisionText: 'سوال دوم',
+      revisionReply: 'اصلاح شد',
+      revisoinStatus: 'پاسخ داده شده',
+      grade: '14',
+    });
+    const answered = await rpc('getGradeRevisionDetail', { id: 'rv-gr-1' });
+    expect(answered.result[0]).toMatchObject({ replyStatusCode: 'Answered', grade: '14', oldGrade: '12' });
+  });
+
+  it('forgets a withdrawn objection on both sides', async () => {
+    const student = await as('student1');
+    expect((await rpc('deleteGradeRevision', { gradeId: 'gr-2' }, student)).status).toBe(0);
+    const all = await rpc('getGradeRevisionList', { filter: null, limit: '0,10', search: '' });
+    expect(all.result.map((r) => r.id)).not.toContain('rv-gr-2');
+    // Seen by the teacher already: it stays.
+    expect((await rpc('deleteGradeRevision', { gradeId: 'gr-4' }, student)).status).toBe(5);
   });
 
   it('warns of a class that has an exam that day unless told to go on, then lists the new exam', async () => {

@@ -9,6 +9,14 @@ const CLASS = 'چهارم الف';
 const TEACHER = 'teacher1';
 const TEACHER_NAME = 'حسین کریمی';
 const MAX_FILES = 3;
+
+/** The teachers an administrator sets homework for, with the courses each teaches. */
+export const TEACHERS = {
+  teacher1: { fullname: TEACHER_NAME, courseIds: ['41', '42'] },
+  teacher2: { fullname: 'نادیا صالحی', courseIds: ['44'] },
+  teacher3: { fullname: 'رضا نوری', courseIds: ['43', '45'] },
+};
+const COURSE_IDS = { ریاضی: '41', علوم: '42', فارسی: '44' };
 const PDF = Buffer.from('%PDF-1.4\n% demo homework sheet\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 
 /** One second of a quiet tone, 8 kHz mono: what the demo's stored voice notes play. */
@@ -42,7 +50,7 @@ const FIGURE = Buffer.from(
     '<text x="4" y="105" font-size="18" fill="#333">۶</text></svg>',
 );
 
-const STUDENTS = [
+export const STUDENTS = [
   ...CHILDREN.filter((c) => c.className === CLASS).map((c) => ({ stdno: c.stdno, name: c.name })),
   { stdno: '1403025', name: 'نرگس امینی' },
 ];
@@ -76,16 +84,29 @@ const COURSES = [
   'ریاضی',
 ];
 
-function seedHomeworks() {
+/** A stored date-time ("date time") as the lists show it ("date - time"). */
+export const shownDatetime = (v) => (v ? v.split(' ').join(' - ') : null);
+
+function seedHomeworks(files) {
   return TITLES.map((title, i) => {
     const n = i + 1;
     const open = n === 12 || n >= 9;
     return {
-      id: `hw-${n}`,
+      id: String(n),
       title,
       courseName: COURSES[i],
-      publishDatetimeStr: `1403/07/${String(n + 1).padStart(2, '0')} - 08:00`,
-      closeDatetimeStr: `1403/08/${String(n + 5).padStart(2, '0')} - 23:59`,
+      courseId: COURSE_IDS[COURSES[i]] ?? '41',
+      classIds: COURSE_IDS[COURSES[i]] === '42' ? ['32'] : ['31'],
+      teacherUsername: TEACHER,
+      examineTypeId: '1',
+      content: `${title} را تا پایان مهلت انجام دهید.`,
+      maxGrade: '20',
+      isActive: true,
+      isReferActive: true,
+      useDescriptiveGrades: false,
+      files: n === 12 ? storedHomeworkFiles(files) : [],
+      publishDatetime: n === 12 ? '1402/07/15 08:30' : `1403/07/${String(n + 1).padStart(2, '0')} 08:00`,
+      closeDatetime: `1403/08/${String(n + 5).padStart(2, '0')} 23:59`,
       remainingDays: open ? String(12 - n) : null,
       // The closed homework the demo names is the eleventh: its replies may only be read.
       canAddRefer: n === 11 ? false : open,
@@ -94,6 +115,16 @@ function seedHomeworks() {
       referActiveMessage: n === 9 ? 'امکان ارسال پاسخ تا پایان هفته' : null,
     };
   });
+}
+
+/** The sheet and the voice note the twelfth homework was set with. */
+function storedHomeworkFiles(files) {
+  files.set('hw-12-form-sheet', { name: 'برگه صفحه ۴۲.pdf', type: 'application/pdf', data: PDF, fields: {} });
+  files.set('hw-12-form-voice', { name: 'voice.m4a', type: 'audio/wav', data: toneWav(), fields: {} });
+  return [
+    { fileId: '5101', fileName: 'برگه صفحه ۴۲.pdf', downloadTicket: 'hw-12-form-sheet', contentType: 'file' },
+    { fileId: '5102', fileName: 'voice.m4a', downloadTicket: 'hw-12-form-voice', contentType: 'voice' },
+  ];
 }
 
 const now = () => {
@@ -120,9 +151,33 @@ function seedConversations(files) {
     title: TEACHER_NAME,
     subTitle: 'ارسال برای دانش آموز',
   };
+  const parentsSheet = stored('hw-12-parents', 'راهنمای اولیا.pdf', 'application/pdf', PDF);
+  const parentsVoice = stored('hw-12-parents-voice', 'voice-parents.wav', 'audio/wav', toneWav(), {
+    lengthSecs: '2',
+    amplitude: '0.3,0.6,0.9,0.5,0.2',
+  });
   return new Map([
     [
-      'hw-12:1403001',
+      // The teacher's word to the parents of a student who has not answered.
+      '12:1403025',
+      {
+        grade: null,
+        gradeDescription: null,
+        refers: [
+          {
+            referId: 77,
+            sender: { ...teacher, subTitle: 'ارسال برای اولیا' },
+            sendDate: '1403/07/16',
+            sendTime: '10:15',
+            viewDatetime: null,
+            text: '<p>ارسال به اولیا</p><p>لطفا بر انجام تمرین ها نظارت کنید.</p>',
+            files: [parentsSheet, parentsVoice],
+          },
+        ],
+      },
+    ],
+    [
+      '12:1403001',
       {
         grade: null,
         gradeDescription: null,
@@ -158,7 +213,7 @@ function seedConversations(files) {
       },
     ],
     [
-      'hw-11:1403001',
+      '11:1403001',
       {
         grade: '18',
         gradeDescription: 'انشای خوبی بود',
@@ -187,10 +242,11 @@ function seedConversations(files) {
   ]);
 }
 
-function homeworkOf(state) {
+export function homeworkOf(state) {
   if (!state.homework) {
     state.homework = {
-      homeworks: seedHomeworks(),
+      homeworks: seedHomeworks(state.files),
+      nextHomeworkId: 13,
       conversations: seedConversations(state.files),
       nextReferId: 900,
     };
@@ -198,7 +254,7 @@ function homeworkOf(state) {
   return state.homework;
 }
 
-function conversationOf(hw, id, stdno) {
+export function conversationOf(hw, id, stdno) {
   const key = `${id}:${stdno}`;
   let c = hw.conversations.get(key);
   if (!c) {
@@ -208,7 +264,7 @@ function conversationOf(hw, id, stdno) {
   return c;
 }
 
-const STAFF = new Set(['admin', 'teacher', 'staff']);
+export const STAFF = new Set(['admin', 'teacher', 'staff']);
 
 /** A student's own number, or a parent's current child (the first child until one is chosen). */
 function ownStdno(who, session) {
@@ -230,7 +286,12 @@ function studentOf(who, session, stdno) {
   return { stdno };
 }
 
-function solveStateOf(c) {
+/** A student or the parents have written in the conversation. */
+export function hasAnswered(c) {
+  return c?.refers.some((r) => r.sender.type !== 'teacher') ?? false;
+}
+
+export function solveStateOf(c) {
   const last = c.refers.at(-1);
   if (!last) return ['پاسخ داده نشده', 'NotAnswered'];
   if (last.sender.type === 'student') return ['پاسخ دانش آموز', 'StudentAnswered'];
@@ -242,13 +303,13 @@ function listRow(hw, h, who, stdno) {
   const family = stdno !== undefined;
   const c = family ? conversationOf(hw, h.id, stdno) : undefined;
   const [solveStatus, solveStatusKey] = c ? solveStateOf(c) : [null, null];
-  const answered = STUDENTS.filter((s) => hw.conversations.get(`${h.id}:${s.stdno}`)?.refers.length).length;
+  const answered = STUDENTS.filter((s) => hasAnswered(hw.conversations.get(`${h.id}:${s.stdno}`))).length;
   return {
     id: h.id,
     title: h.title,
     courseName: h.courseName,
-    teacherFullname: TEACHER_NAME,
-    closeDatetimeStr: h.closeDatetimeStr,
+    teacherFullname: TEACHERS[h.teacherUsername]?.fullname ?? TEACHER_NAME,
+    closeDatetimeStr: shownDatetime(h.closeDatetime),
     closeDateRemainingDays: h.remainingDays,
     closeDateRemainingDaysStr: h.remainingDays === null ? null : `${h.remainingDays} روز مانده`,
     solveStatus,
@@ -258,14 +319,14 @@ function listRow(hw, h, who, stdno) {
     activeMessage: h.activeMessage,
     referActiveMessage: h.referActiveMessage,
     canAddRefer: who.role === 'teacher' || (family && h.canAddRefer) ? '1' : '0',
-    isActive: '1',
-    isActiveTitle: 'فعال',
+    isActive: h.isActive ? '1' : '0',
+    isActiveTitle: h.isActive ? 'فعال' : 'غیرفعال',
     isReferActive: h.canAddRefer ? '1' : '0',
-    useDescriptiveGrades: '0',
+    useDescriptiveGrades: h.useDescriptiveGrades ? '1' : '0',
     termId: 't-math-401',
     examineId: null,
-    publishDatetime: h.publishDatetimeStr.replace(' - ', ' '),
-    closeDatetime: h.closeDatetimeStr.replace(' - ', ' '),
+    publishDatetime: h.publishDatetime,
+    closeDatetime: h.closeDatetime,
     viewDatetime: null,
     referDatetime: null,
   };
@@ -330,7 +391,7 @@ function rowsOf(refer, files, host, caller) {
   ];
 }
 
-function kindOf(stored) {
+export function kindOf(stored) {
   if (stored.fields?.lengthSecs !== undefined || (stored.type ?? '').startsWith('audio/')) return 'voice';
   return (stored.type ?? '').startsWith('image/') ? 'image' : 'file';
 }
@@ -388,15 +449,15 @@ export function register(rpc, state) {
           maxGrade: '20',
           typeName: 'تکلیف',
           courseName: h.courseName,
-          closeDatetime: h.closeDatetimeStr.replace(' - ', ' '),
-          publishDatetime: h.publishDatetimeStr.replace(' - ', ' '),
-          teacherUsername: TEACHER,
-          teacherFullname: TEACHER_NAME,
+          closeDatetime: h.closeDatetime,
+          publishDatetime: h.publishDatetime,
+          teacherUsername: h.teacherUsername,
+          teacherFullname: TEACHERS[h.teacherUsername]?.fullname ?? TEACHER_NAME,
           maxNumberOfFiles: MAX_FILES,
-          closeDatetimeStr: h.closeDatetimeStr,
+          closeDatetimeStr: shownDatetime(h.closeDatetime),
           gradeDescription: c.gradeDescription,
-          publishDatetimeStr: h.publishDatetimeStr,
-          useDescriptiveGrades: '0',
+          publishDatetimeStr: shownDatetime(h.publishDatetime),
+          useDescriptiveGrades: h.useDescriptiveGrades ? '1' : '0',
           maxAllowedUploadSizeMB: 10,
           refers: c.refers.flatMap((r) => rowsOf(r, state.files, host, who)),
         },

@@ -82,6 +82,7 @@ const FEATURE_MENUS = {
     menu('SignRequest', 'درخواست امضا', 8),
     menu('FileSettings', 'تنظیمات فایل', 9),
     menu('TrafficHistory', 'تاریخچه تردد', 21),
+    menu('InOutRecords', 'لیست تردد کاربران', 22),
     menu('FinancialBalance', 'مالی', 10),
     menu('Report', 'گزارش', 11),
     menu('MultiMedia', 'محتوای آموزشی', 12),
@@ -141,8 +142,10 @@ const FEATURE_MENUS = {
     menu('Ticket', 'تیکت ها', 3),
     menu('Contact', 'تماس ها', 4),
     menu('TrafficHistory', 'تاریخچه تردد', 21),
+    menu('InOutRecords', 'لیست تردد کاربران', 22),
     menu('FinancialBalance', 'مالی', 5),
     menu('StudentList', 'دانش آموزان', 6),
+    menu('Homework', 'تکالیف', 7),
   ],
 };
 

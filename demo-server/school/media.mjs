@@ -4,6 +4,7 @@
 import { sendJson } from '../lib/http.mjs';
 import { PNG_1x1 as PNG } from './assets.mjs';
 import { ACCOUNTS } from './login.mjs';
+import { registerForm } from './media-form.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
 const PDF = Buffer.from('%PDF-1.4\n% demo media file\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
@@ -45,8 +46,22 @@ function event(i, over = {}) {
     likes: new Set(),
     baseLikes: i % 5,
     comments: [],
+    participants: [],
+    audience: {},
     ...over,
   };
+}
+
+/** The pictures of a seeded event as the form lists its stored files. */
+function pictureFiles(e) {
+  return e.images.map((t, i) => ({
+    fileName: e.imageNames[i] ?? `${t}.png`,
+    fileSize: String(PNG.length),
+    downloadTicket: t,
+    contentType: 'image',
+    uniqueId: `u-${t}`,
+    fileId: t,
+  }));
 }
 
 function comment(id, creator, first, last, role, content, over = {}) {
@@ -122,7 +137,8 @@ function seed(state) {
     for (const [i, t] of e.images.entries())
       state.files.set(t, { name: e.imageNames[i] ?? `${t}.png`, type: 'image/png', data: PNG });
   for (const f of files) state.files.set(f.downloadTicket, { name: f.fileName, type: f.type, data: f.data });
-  return { events, nextComment: 100 };
+  for (const e of events) e.imageFiles = pictureFiles(e);
+  return { events, nextComment: 100, nextEvent: 1000 };
 }
 
 /** The store of events, seeded on first use after a reset. */
@@ -131,7 +147,8 @@ export function mediaOf(state) {
   return state.media;
 }
 
-const pinnedFirst = (a, b) => Number(b.hasPinned) - Number(a.hasPinned);
+// Events added while the stand-in runs come first, newest on top; then the pinned ones.
+const feedOrder = (a, b) => (b.addedAt ?? 0) - (a.addedAt ?? 0) || Number(b.hasPinned) - Number(a.hasPinned);
 const likeCount = (e) => e.baseLikes + e.likes.size;
 const countComments = (e) => e.comments.reduce((n, c) => n + 1 + c.replies.length, 0);
 
@@ -170,15 +187,30 @@ const notFound = { status: 5, errorMsg: 'رویداد یافت نشد', result: 
 
 export function register(rpc, state) {
   const find = (id) => mediaOf(state).events.find((e) => e.id === text(id));
-  const readable = () => mediaOf(state).events.filter((e) => e.isPublished === '1');
+  // A private event reaches its audience, its writer and the administrators only.
+  const reaches = (e, who) => {
+    if (e.accessLevel !== 'private' || who.role === 'admin' || e.creator === who.userName) return true;
+    const groups = new Set(e.participants);
+    const all = { student: 'allStudents', parent: 'allParents', teacher: 'allTeachers', staff: 'allStaffs' };
+    if (groups.has(all[who.role])) return true;
+    const stdno = ACCOUNTS[who.userName]?.stdno;
+    const a = e.audience ?? {};
+    return (
+      (a.students ?? []).some((r) => r.stdno === stdno) ||
+      (a.parents ?? []).some((r) => r.parentUsername === who.userName) ||
+      (a.teachers ?? []).some((r) => r.username === who.userName) ||
+      (a.staffs ?? []).some((r) => r.username === who.userName)
+    );
+  };
+  const readable = (who) => mediaOf(state).events.filter((e) => e.isPublished === '1' && reaches(e, who));
 
   rpc.register('getEventList', (p, ctx) => {
     const who = signedIn(ctx);
     if (who.error) return who.error;
     const { start, end, search } = pageOf(p);
-    const rows = readable()
+    const rows = readable(who)
       .filter((e) => e.name.includes(search))
-      .sort(pinnedFirst);
+      .sort(feedOrder);
     return { result: rows.slice(start, end).map(feedRow), params: { totalRows: String(rows.length) } };
   });
 
@@ -341,6 +373,10 @@ export function register(rpc, state) {
     else target.likes.delete(who.userName);
     return { result: true, params: null };
   });
+
+  const store = () => mediaOf(state);
+  store.event = (id, over) => event(0, { id, likes: new Set(), comments: [], baseLikes: 0, ...over });
+  registerForm(rpc, { state, store, signedIn, candidate: () => undefined });
 }
 
 function roleTitle(role) {

@@ -35,6 +35,13 @@ import { ForgetPasswordModel } from '@/features/login/recovery/forget-password-m
 import { LogoutModel, SwitchStdModel } from '@/features/login/session/session-models';
 import { AboutAppModel } from '@/features/main-shell/info/about-app-model';
 import { SchoolInfoModel } from '@/features/main-shell/info/school-info-model';
+import {
+  CreateMediaModel,
+  DeleteMediaModel,
+  EditMediaModel,
+  GetMediaModel,
+  PreDataMediaManagerModel,
+} from '@/features/media/add-edit-media-models';
 import { MediaListModel } from '@/features/media/media-manager-models';
 import {
   AddCommentModel,
@@ -336,17 +343,54 @@ describe('the school stand-in answers each method in the shape its client reads'
     );
     expect([refused.status, refused.errorMsg]).toEqual([5, 'فقط نظر خودتان را میتوانید حذف کنید']);
   });
+  it("the manager's event form: lookups, an add, its update and its delete", async () => {
+    const pre = await good(PreDataMediaManagerModel, 'admin1', EMS, 'getEventFormDetail', { id: null });
+    const [lookups] = pre.result as { participantsGroupsList: unknown[]; accessLevelsList: unknown[] }[];
+    expect([lookups.participantsGroupsList.length, lookups.accessLevelsList.length]).toEqual([10, 2]);
+    const body = {
+      name: 'اردوی پاییزه',
+      categoryId: 'cat-party',
+      accessLevel: 'public',
+      participants: '',
+      isPublished: 'true',
+      content_value: '<p>متن</p>',
+      images_value: 'media-21-a',
+      files_value: '',
+    };
+    const added = await good(CreateMediaModel, 'admin1', EMS, 'addEvent', body);
+    const id = `me-${added.result}`;
+    const event = await good(GetMediaModel, 'admin1', EMS, 'getEventFormDetail', { id });
+    expect(
+      (event.result as { imageFiles: { fileId: string }[] }[])[0].imageFiles.map((f) => f.fileId),
+    ).toEqual(['media-21-a']);
+    await good(EditMediaModel, 'admin1', EMS, 'updateEvent', { ...body, id, images_value: '-media-21-a' });
+    const feed = await good(MediaModel, 'student1', EMS, 'getEventList', { limit: '0,10', search: '' });
+    expect((feed.result as { id: string; images?: string }[])[0]).toMatchObject({ id });
+    await good(DeleteMediaModel, 'admin1', EMS, 'deleteEvent', { id });
+    const admin = await session('admin1');
+    const scripted = await call(
+      EMS,
+      'addEvent',
+      { ...body, content_value: '<p>a</p><script>x()</script>' },
+      admin,
+    );
+    expect(scripted.status).toBe(5);
+    const leaf = await call(EMS, 'addEvent', { ...body, categoryId: 'cat-school' }, admin);
+    expect(leaf.status).toBe(5);
+    const foreign = await call(EMS, 'getEventFormDetail', { id: 'me-1' }, await session('teacher1'));
+    expect(foreign.status).toBe(5);
+  });
 });
 
 describe('homework', () => {
   const details = (user: string, stdno: string | null) =>
-    good(DetailsHomeWorkModel, user, HOMEWORK, 'getHomeworkSolveDetails', { homeworkId: 'hw-12', stdno });
+    good(DetailsHomeWorkModel, user, HOMEWORK, 'getHomeworkSolveDetails', { homeworkId: '12', stdno });
   const refer = (user: string, params: Record<string, unknown>) =>
     call(
       HOMEWORK,
       'addHomeworkRefer',
       {
-        homeworkId: 'hw-12',
+        homeworkId: '12',
         stdno: null,
         referType: 'teacher2student',
         content: 'پاسخ',
@@ -406,7 +450,7 @@ describe('a refusal carries a non-zero status and the server’s message', () =>
     [HISTORY, 'getFamilyReferList', { limit: '0,20' }],
     [FOLDER, 'getStudentWorkFoldersList', { limit: '0,20' }],
     [HOMEWORK, 'getHomeworksList', { limit: '0,20' }],
-    [HOMEWORK, 'getHomeworkSolveDetails', { homeworkId: 'hw-12', stdno: null }],
+    [HOMEWORK, 'getHomeworkSolveDetails', { homeworkId: '12', stdno: null }],
     [FILE, 'getFileSettings'],
   ];
 

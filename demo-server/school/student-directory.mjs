@@ -2,9 +2,19 @@
 // grades with objections (kept in the exam store), the classes and their sessions, and the
 // lists of superior students.
 
+import { examsOf } from './exams.mjs';
 import { ACCOUNTS, CHILDREN } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
-import { answerRevision, findGrade, gradeStoreOf, gradesOf, mayObject } from './student-grades.mjs';
+import { TODAY } from './roll.mjs';
+import {
+  findGrade,
+  gradesOf,
+  isSeen,
+  mayObject,
+  objectionOf,
+  setObjection,
+  withdrawObjection,
+} from './student-grades.mjs';
 
 const STUDENT_SERVICE = '/xunoframework/jsms/mobile/StudentService';
 const EXAMINE_SERVICE = '/xunoframework/jsms/mobile/ExamineService';
@@ -156,13 +166,14 @@ function gradesStudent(ctx, p) {
 }
 
 function gradeRow(state, g) {
-  const revision = gradeStoreOf(state).revisions.get(g.id);
-  const may = mayObject(state, g);
+  const store = examsOf(state);
+  const revision = objectionOf(store, g.id);
+  const may = mayObject(store, g);
   const status = !revision
     ? null
     : revision.reply
       ? 'پاسخ داده شده'
-      : revision.seen
+      : isSeen(revision)
         ? 'مشاهده شده'
         : 'در انتظار بررسی';
   return {
@@ -179,7 +190,7 @@ function gradeRow(state, g) {
     id: g.id,
     hasRevision: revision ? '1' : '0',
     revisionDeadlineDate: null,
-    revisionText: revision?.text ?? null,
+    revisionText: revision?.revision ?? null,
     gId: g.id,
     goal: g.goal,
     examineDate: null,
@@ -202,12 +213,13 @@ function objectedGrade(state, ctx, p) {
   const { role } = ctx.session;
   if (role !== 'student' && role !== 'parent')
     return { error: refused('تنها دانش آموز یا ولی میتواند اعتراض کند') };
-  const grade = findGrade(state, text(p.gradeId) ?? '');
+  const store = examsOf(state);
+  const grade = findGrade(store, text(p.gradeId));
   if (!grade) return { error: refused('نمره مورد نظر یافت نشد') };
   const mine = role === 'parent' ? CHILDREN.map((c) => c.stdno) : [ownStdno(ctx.session)];
   if (!mine.includes(grade.stdno)) return { error: refused(NO_ACCESS) };
-  if (!mayObject(state, grade)) return { error: refused('مهلت اعتراض به این نمره به پایان رسیده است') };
-  return { grade };
+  if (!mayObject(store, grade)) return { error: refused('مهلت اعتراض به این نمره به پایان رسیده است') };
+  return { grade, store };
 }
 
 export function register(rpc, state) {
@@ -297,7 +309,7 @@ export function register(rpc, state) {
     const student = directoryOf(state).students.find((s) => s.stdno === who.stdno);
     const { search } = pageOf(p);
     const notSeen = text(p.filter) === 'isNew';
-    const rows = gradesOf(state, who.stdno, student?.className)
+    const rows = gradesOf(examsOf(state), who.stdno, student?.className, student?.fullName)
       .filter((g) => !notSeen || g.isNew)
       .filter((g) => matches(search, g.courseName, g.examineType, g.grade));
     return {
@@ -313,22 +325,18 @@ export function register(rpc, state) {
   });
 
   onPath(EXAMINE_SERVICE, 'setStudentRevision', (p, ctx) => {
-    const { grade, error } = objectedGrade(state, ctx, p);
+    const { grade, store, error } = objectedGrade(state, ctx, p);
     if (error) return error;
     const content = text(p.revisionOrReplyContext) ?? '';
-    if (content === '') return refused('متن اعتراض نمیتواند خالی باشد');
-    const store = gradeStoreOf(state);
-    const revision = store.revisions.get(grade.id);
-    store.revisions.set(grade.id, { ...revision, text: content.slice(0, 255), seen: false });
+    if (content.trim() === '') return refused('متن اعتراض نمیتواند خالی باشد');
+    setObjection(store, grade, content.slice(0, 255), `${TODAY} - 10:00`);
     return { result: true };
   });
 
   onPath(EXAMINE_SERVICE, 'deleteGradeRevision', (p, ctx) => {
-    const { grade, error } = objectedGrade(state, ctx, p);
+    const { grade, store, error } = objectedGrade(state, ctx, p);
     if (error) return error;
-    const store = gradeStoreOf(state);
-    if (!store.revisions.has(grade.id)) return refused('اعتراضی برای این نمره ثبت نشده است');
-    store.revisions.delete(grade.id);
+    if (!withdrawObjection(store, grade)) return refused('اعتراضی برای این نمره ثبت نشده است');
     return { result: true };
   });
 
@@ -401,7 +409,7 @@ export function register(rpc, state) {
   });
 }
 
-/** The benchmark's long student list; and the teacher's answer to an objection. */
+/** The benchmark's long student list. */
 export function controls(state) {
   return {
     // The next sign-in hands out `pageSize` as the list page size, when given.
@@ -411,8 +419,5 @@ export function controls(state) {
       if (Number(body.pageSize) > 0) state.listPageSize = Number(body.pageSize);
       return { ok: true, count: directoryOf(state).students.length };
     },
-    answerRevision: ({ body }) => ({
-      ok: answerRevision(state, String(body.gradeId ?? ''), String(body.reply ?? '')),
-    }),
   };
 }

@@ -1,8 +1,8 @@
-// The grade list of the demo school: each student's grades and the objections raised against
-// them, kept per server run. An objection sent from the list lands here, and the teacher's side
-// (seeing, answering) changes what the student reads next.
+// Each student's grade list of the demo school. The lists live in the exam store, and an
+// objection to one of their grades is a revision request there beside the exams' own: the
+// teacher finds it in the revision list, and the answer written there is what the student reads.
 
-import { CHILDREN } from './login.mjs';
+import { CHILDREN, GRADES } from './login.mjs';
 
 const COURSES = [
   ['ریاضی', 'امتحان کتبی', 'حل مسئله'],
@@ -15,11 +15,12 @@ const COURSES = [
 ];
 export const GRADES_PER_STUDENT = 14;
 const NOT_SEEN = 5;
+const DEMO = CHILDREN[0];
 
 /** The id of a student's grade: the demo student's are "gr-1" … "gr-14". */
-export const gradeId = (stdno, n) => (stdno === CHILDREN[0].stdno ? `gr-${n}` : `gr-${stdno}-${n}`);
+export const gradeId = (stdno, n) => (stdno === DEMO.stdno ? `gr-${n}` : `gr-${stdno}-${n}`);
 
-function seedGrades(stdno, className) {
+function seedGrades(stdno, className, studentName) {
   return Array.from({ length: GRADES_PER_STUDENT }, (_, i) => {
     const n = i + 1;
     const [courseName, examineType, goal] = COURSES[i % COURSES.length];
@@ -27,6 +28,7 @@ function seedGrades(stdno, className) {
     return {
       id: gradeId(stdno, n),
       stdno,
+      studentName,
       courseName,
       className,
       teacherFullname: 'حسین کریمی',
@@ -46,69 +48,111 @@ function seedGrades(stdno, className) {
   });
 }
 
-function seedRevisions(store) {
-  const first = CHILDREN[0].stdno;
-  // One objection waiting for the teacher, one seen, one answered (the notifications' grade).
-  store.revisions.set(gradeId(first, 2), { text: 'لطفا سوال سوم دوباره بررسی شود.', seen: false });
-  store.revisions.set(gradeId(first, 3), {
-    text: 'نمره پروژه ثبت نشده است.',
-    seen: true,
-    reply: 'بررسی شد؛ نمره پروژه در نمره نهایی آمده است.',
-  });
-  store.revisions.set(gradeId(first, 4), { text: 'جمع نمره ها درست نیست.', seen: true });
+/** A revision request of the exam store's shape that objects to a grade of a list. */
+function objection(grade, revision, at, extra = {}) {
+  return {
+    id: `rv-${grade}`,
+    gradeId: grade,
+    examId: null,
+    stdno: DEMO.stdno,
+    revision,
+    createDatetimeStr: at,
+    status: 'Pending',
+    isNew: '1',
+    reply: null,
+    replyDatetimeStr: null,
+    viewDatetimeStr: null,
+    oldGrade: null,
+    ...extra,
+  };
 }
 
-/** The store, made on first use after each reset. */
-export function gradeStoreOf(state) {
-  if (!state.studentGrades) {
-    const store = { grades: new Map(), revisions: new Map() };
-    state.studentGrades = store;
-    const first = CHILDREN[0];
-    store.grades.set(first.stdno, seedGrades(first.stdno, first.className));
-    seedRevisions(store);
-  }
-  return state.studentGrades;
+/** The demo student's objections: one waiting for the teacher, one seen, one answered (the notifications' grade). */
+export function seedObjections() {
+  return [
+    objection('gr-2', 'لطفا سوال سوم دوباره بررسی شود.', '1403/09/28 - 10:20'),
+    objection('gr-3', 'نمره پروژه ثبت نشده است.', '1403/09/27 - 09:00', {
+      status: 'Answered',
+      isNew: '0',
+      reply: 'بررسی شد؛ نمره پروژه در نمره نهایی آمده است.',
+      viewDatetimeStr: '1403/09/27 - 12:00',
+      replyDatetimeStr: '1403/09/27 - 12:30',
+    }),
+    objection('gr-4', 'جمع نمره ها درست نیست.', '1403/09/26 - 08:45', {
+      isNew: '0',
+      viewDatetimeStr: '1403/09/26 - 11:00',
+    }),
+  ];
 }
 
-/** A student's grades, seeded on first use (`className` names the student's class). */
-export function gradesOf(state, stdno, className = 'چهارم الف') {
-  const store = gradeStoreOf(state);
-  if (!store.grades.has(stdno)) store.grades.set(stdno, seedGrades(stdno, className));
-  return store.grades.get(stdno);
+/** A student's grades in the exam store, seeded on first use. */
+export function gradesOf(store, stdno, className = 'چهارم الف', studentName = DEMO.name) {
+  store.gradeLists ??= new Map();
+  if (!store.gradeLists.has(stdno)) store.gradeLists.set(stdno, seedGrades(stdno, className, studentName));
+  return store.gradeLists.get(stdno);
 }
 
-export function findGrade(state, id) {
-  for (const list of gradeStoreOf(state).grades.values()) {
+export function findGrade(store, id) {
+  if (id === null || id === undefined) return undefined;
+  // The demo student's list exists from the start, so its seeded objections find their grades.
+  gradesOf(store, DEMO.stdno, DEMO.className, DEMO.name);
+  for (const list of store.gradeLists.values()) {
     const g = list.find((x) => x.id === id);
     if (g) return g;
   }
   return undefined;
 }
 
+export const objectionOf = (store, id) => store.revisions.find((r) => r.gradeId === id);
+
+/** Seen by the teacher: from then on the objection can no longer be changed. */
+export const isSeen = (r) => r.viewDatetimeStr !== null || r.reply !== null;
+
 /** An objection may be raised, edited or withdrawn until its deadline, and until it is seen. */
-export function mayObject(state, grade) {
-  const revision = gradeStoreOf(state).revisions.get(grade.id);
-  return grade.open && !revision?.seen;
+export function mayObject(store, grade) {
+  const r = objectionOf(store, grade.id);
+  return grade.open && !(r && isSeen(r));
 }
 
-/** The teacher's side: the objections to a teacher's grades, and seeing and answering one. */
-export function revisionsOfTeacher(state, teacherUsername) {
-  const store = gradeStoreOf(state);
-  return [...store.revisions.entries()]
-    .map(([id, r]) => ({ grade: findGrade(state, id), revision: r }))
-    .filter((x) => x.grade?.teacherUsername === teacherUsername);
+/** Raises or edits the objection to a grade; it waits for the teacher again. */
+export function setObjection(store, grade, text, at) {
+  const r = objectionOf(store, grade.id);
+  if (r) Object.assign(r, { revision: text, isNew: '1', status: 'Pending', createDatetimeStr: at });
+  // The newest first, as the teacher's list reads them.
+  else store.revisions.unshift({ ...objection(grade.id, text, at), stdno: grade.stdno });
 }
 
-export function answerRevision(state, id, reply) {
-  const revision = gradeStoreOf(state).revisions.get(id);
-  if (!revision) return false;
-  revision.seen = true;
-  revision.reply = reply;
+export function withdrawObjection(store, grade) {
+  const r = objectionOf(store, grade.id);
+  if (!r) return false;
+  store.revisions.splice(store.revisions.indexOf(r), 1);
   return true;
 }
 
-export function markRevisionSeen(state, id) {
-  const revision = gradeStoreOf(state).revisions.get(id);
-  if (revision) revision.seen = true;
-  return revision !== undefined;
+/** What the revision list and its details show of an objection to a listed grade. */
+export function objectedGradeFields(grade) {
+  return {
+    stdFullName: grade.studentName,
+    examTitle: `${grade.examineType} ${grade.courseName}`,
+    grade: grade.grade,
+    className: grade.className,
+    courseName: grade.courseName,
+    examineTypeName: grade.examineType,
+    examineDate: grade.examineDateStr,
+    maxGrade: grade.maxGrade,
+    classAvgGrade: null,
+    studentRankInClass: null,
+    registerDatetimeStr: `${grade.examineDateStr} - 12:00`,
+    gradeDescription: grade.gradeDescription,
+    gradeId: grade.id,
+  };
+}
+
+/** A teacher's new grade in an answer: a number, or a scale's name kept as its top value. */
+export function answerGrade(grade, newGrade) {
+  if (newGrade === null || newGrade === '') return undefined;
+  const scale = GRADES.find((g) => g.fullName === newGrade || g.briefName === newGrade);
+  const value = scale ? String(scale.endRange) : /^\d+(\.\d+)?$/.test(newGrade) ? newGrade : undefined;
+  if (value === undefined || Number(value) > Number(grade.maxGrade)) return undefined;
+  return value;
 }

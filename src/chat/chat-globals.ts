@@ -18,6 +18,8 @@ export const chatGlobals = {
   currentChatScreenRoute: '',
   /** The user's organization id from the chat settings, sent with uploads. */
   chatOrganizationId: '',
+  /** The role code of the user's first organization role; the folders read it. */
+  selfRoleCode: '',
 };
 
 /** Forgets the run's chat values (sign-out, account switch). */
@@ -26,4 +28,5 @@ export function resetChatGlobals(): void {
   chatGlobals.openChatId = '';
   chatGlobals.currentChatScreenRoute = '';
   chatGlobals.chatOrganizationId = '';
+  chatGlobals.selfRoleCode = '';
 }

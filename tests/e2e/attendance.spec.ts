@@ -87,3 +87,135 @@ test('admin1 searches everybody, and a new visit starts without the last search'
     searchClause: '',
   });
 });
+
+const rpcs = async (method: string) =>
+  (await requestLog()).filter((r) => r.rpc?.method === method).map((r) => r.rpc!.params!);
+const form = (page: Page) => routeOf(page, '/addInOutRecords');
+const dropDown = (page: Page, label: string) =>
+  form(page).locator('.drop-labelled', { hasText: label }).getByRole('button').first();
+
+async function pickNow(page: Page, label: string) {
+  await form(page).getByLabel(label).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'تایید' }).click();
+}
+
+test('admin1 adds, edits and deletes records from the history, which stays open and shows each change', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await openHistory(page, 'admin1');
+  await screen(page).getByRole('button', { name: 'افزودن تردد' }).click();
+  await expect(form(page)).toBeVisible();
+  expect(await rpcs('getInOutRecordDetail')).toEqual([{ id: null }]);
+  await form(page).getByRole('button', { name: 'افزودن تردد' }).click();
+  await expect(form(page).getByRole('alert')).toHaveText(Array(3).fill('نمیتواند خالی باشد'));
+  expect(await rpcs('addInOutRecord')).toEqual([]);
+
+  await dropDown(page, 'نام کاربری').click();
+  await page.getByRole('option', { name: 'مریم احمدی' }).click();
+  await dropDown(page, 'نوع رویداد').click();
+  await page.getByRole('option', { name: 'خروج' }).click();
+  await pickNow(page, 'تاریخ و زمان وقوع');
+  await form(page).getByLabel('توضیحات').fill('جلسه بیرون از مدرسه');
+  await form(page).getByRole('button', { name: 'افزودن تردد' }).dblclick();
+  await expect(screen(page)).toBeVisible();
+  const added = await rpcs('addInOutRecord');
+  expect(added).toHaveLength(1);
+  expect(Object.keys(added[0])).toEqual([
+    'username',
+    'eventType',
+    'eventDatetime',
+    'description',
+    'isConfirmed',
+  ]);
+  expect(added[0]).toMatchObject({ username: 'admin1', eventType: '2', isConfirmed: '1' });
+  expect(String(added[0].eventDatetime)).toMatch(/^\d{4}\/\d{1,2}\/\d{1,2} - \d{1,2}:\d{1,2}$/);
+  const card = screen(page).locator('[data-event]').filter({ hasText: 'خروج' });
+  await expect(card).toHaveCount(1);
+
+  await card.getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('menuitem', { name: 'ویرایش' }).click();
+  await expect(form(page).getByText('ویرایش تردد').first()).toBeVisible();
+  const [, edited] = await rpcs('getInOutRecordDetail');
+  expect(edited).toEqual({ id: await card.getAttribute('data-event') });
+  await expect(form(page).getByLabel('تاریخ و زمان وقوع')).toHaveValue(
+    /^\d{4}\/\d{1,2}\/\d{1,2} - \d{1,2}:\d{2}$/,
+  );
+  await expect(form(page).getByLabel('توضیحات')).toHaveValue('جلسه بیرون از مدرسه');
+  await dropDown(page, 'نوع رویداد').click();
+  await page.getByRole('option', { name: 'مأموریت' }).click();
+  await form(page).getByRole('button', { name: 'ویرایش تردد' }).click();
+  await expect(screen(page)).toBeVisible();
+  await expect(card).toHaveCount(0);
+  const duty = screen(page).locator('[data-event]').filter({ hasText: 'مأموریت' });
+  await expect(duty).toHaveCount(1);
+  expect((await rpcs('updateInOutRecord'))[0]).toMatchObject({ username: 'admin1', eventType: '3' });
+
+  await duty.getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('menuitem', { name: 'حذف' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'تایید حذف تردد' })).toContainText('تردد حذف شود؟');
+  await page.getByRole('button', { name: 'بله' }).click();
+  await expect(duty).toHaveCount(0);
+  await expect(screen(page)).toBeVisible();
+  expect(await rpcs('deleteInOutRecordById')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('staff1 adds only for themselves, unconfirmed: no user choice and no switch', async ({ page }) => {
+  await openHistory(page, 'staff1');
+  await expect(screen(page).locator('[data-event]').first()).toBeVisible();
+  const unconfirmed = screen(page).locator('[data-event]').filter({ hasText: 'تایید نشده' });
+  const before = await unconfirmed.count();
+  await screen(page).getByRole('button', { name: 'افزودن تردد' }).click();
+  await expect(form(page)).toBeVisible();
+  await expect(form(page).locator('.drop-labelled', { hasText: 'نام کاربری' })).toHaveCount(0);
+  await expect(form(page).getByRole('switch')).toHaveCount(0);
+  await form(page).getByRole('button', { name: 'افزودن تردد' }).click();
+  await expect(form(page).getByRole('alert')).toHaveCount(2);
+  await dropDown(page, 'نوع رویداد').click();
+  await page.getByRole('option', { name: 'ورود' }).click();
+  await pickNow(page, 'تاریخ و زمان وقوع');
+  await form(page).getByRole('button', { name: 'افزودن تردد' }).click();
+  await expect(screen(page)).toBeVisible();
+  expect((await rpcs('addInOutRecord'))[0]).toMatchObject({ username: 'staff1', isConfirmed: '0' });
+  await expect(unconfirmed).toHaveCount(before + 1);
+});
+
+test('admin1 deletes on the records list, which reloads and stays open', async ({ page }) => {
+  await signInAs(page, 'admin1');
+  await routeOf(page, '/main').getByText('لیست تردد کاربران').click();
+  const list = routeOf(page, '/inOutRecords');
+  await expect(list).toBeVisible();
+  expect((await rpcs('getInOutRecordsList')).map((p) => Object.entries(p))).toEqual([
+    [
+      ['limit', '0,10'],
+      ['search', ''],
+    ],
+  ]);
+  const exit = list.locator('[data-record-card]').filter({ hasText: 'خروج' }).first();
+  await expect(exit.locator('.label-chip', { hasText: 'خروج' })).toHaveCSS(
+    'background-color',
+    'rgb(255, 48, 48)',
+  );
+  const entry = list.locator('[data-record-card]').filter({ hasText: 'ورود' }).first();
+  await expect(entry.locator('.label-chip', { hasText: 'ورود' })).toHaveCSS(
+    'background-color',
+    'rgb(19, 217, 86)',
+  );
+  const id = await exit.getAttribute('data-record-card');
+  await exit.getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('menuitem', { name: 'حذف' }).click();
+  await page.getByRole('button', { name: 'بله' }).click();
+  await expect(list.locator(`[data-record-card="${id}"]`)).toHaveCount(0);
+  await expect(list).toBeVisible();
+  expect(await rpcs('getInOutRecordsList')).toHaveLength(2);
+  await expect(list.getByRole('button', { name: 'افزودن تردد' })).toBeVisible();
+});
+
+test('staff1 reads the records list without a menu or an add button', async ({ page }) => {
+  await signInAs(page, 'staff1');
+  await routeOf(page, '/main').getByText('لیست تردد کاربران').click();
+  await expect(routeOf(page, '/inOutRecords').locator('[data-record-card]').first()).toBeVisible();
+  await expect(routeOf(page, '/inOutRecords').getByRole('button', { name: 'گزینه ها' })).toHaveCount(0);
+  await expect(routeOf(page, '/inOutRecords').getByRole('button', { name: 'افزودن تردد' })).toHaveCount(0);
+});

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { CHAT, requestLog, resetStandIns, signInToChat } from './support';
+import { CHAT, CHAT_FILE, requestLog, resetStandIns, signInToChat } from './support';
 
 const list = (page: Page) => page.locator('.chat-list');
 const row = (page: Page, chatId: string) => list(page).locator(`.chat-row[data-chat-id="${chatId}"]`);
@@ -11,7 +11,13 @@ async function openChatTab(page: Page): Promise<void> {
 
 test.beforeEach(async () => resetStandIns());
 
-test('the chat tab lists the chats newest first, and a tap opens one; Back returns to the list', async ({
+const inject = (userId: string, messageType: string, body: unknown) =>
+  fetch(`${CHAT}/__control/stomp/inject`, {
+    method: 'POST',
+    body: JSON.stringify({ userId, messageType, body }),
+  });
+
+test('the chat tab lists the chats newest first with their pictures, and a tap opens one on its background; Back returns', async ({
   page,
 }) => {
   await signInToChat(page);
@@ -21,17 +27,104 @@ test('the chat tab lists the chats newest first, and a tap opens one; Back retur
   await expect(row(page, 'c2')).toContainText('کلاس چهارم الف');
   await expect(row(page, 'c5')).toContainText('کانال کلاس چهارم');
   await expect(row(page, 'c1')).toContainText('سارا رضایی');
-  const times = await list(page)
+  await expect(list(page).locator('[data-part="logo"]')).toBeVisible();
+  await expect(row(page, 'c3')).toBeVisible();
+  const order = await list(page)
     .locator('.chat-row')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-chat-id')));
-  expect(times.indexOf('c5')).toBeLessThan(times.indexOf('c3'));
+  expect(order.indexOf('c5')).toBeLessThan(order.indexOf('c3'));
+  // A group's picture is the chat's; a private chat's is the other member's profile picture.
+  await expect(row(page, 'c2').locator('[data-part="avatar"] img')).toBeVisible();
+  await expect(row(page, 'c1').locator('[data-part="avatar"] img')).toBeVisible();
+  const pictures = (await requestLog(CHAT_FILE)).filter((r) => r.path.includes('humbnail'));
+  const picture = (path: string) => pictures.find((r) => r.path === path);
+  expect(picture('/api/v1/file/thumbnail')?.query).toEqual({ fileId: '6101', chatId: 'c2' });
+  expect(picture('/api/v1/file/userProfileThumbnail')?.query).toEqual({ fileId: '6001' });
+  for (const r of pictures) expect(r.headers.authorization).toMatch(/^Bearer \S+/);
   await page.screenshot({ path: 'test-results/chat-list.png' });
 
   await row(page, 'c2').click();
   const conversation = page.locator('[data-route="/chat/chatConversationScreen"]');
   await expect(conversation.locator('.chat-conversation[data-chat-id="c2"]')).toBeVisible();
+  await expect(conversation.locator('.chat-conversation__background')).toHaveAttribute(
+    'data-background',
+    'assets/chat_dark_backgrounds/3.webp',
+  );
   await conversation.getByRole('button', { name: 'بازگشت' }).first().click();
   await expect(row(page, 'c2')).toBeVisible();
+  expect(
+    await list(page)
+      .locator('.chat-row')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-chat-id'))),
+  ).toEqual(order);
+});
+
+test('the search asks the server for the text alone and shows what it found; closing it brings the whole list back', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await openChatTab(page);
+  const chatPages = async () =>
+    (await requestLog(CHAT)).filter((r) => r.method === 'GET' && r.path === '/api/v1/chats');
+  const before = (await chatPages()).length;
+  const field = list(page).getByRole('searchbox');
+  await field.press('Enter');
+  expect((await chatPages()).length).toBe(before);
+  await field.fill('کلاس');
+  await field.press('Enter');
+  await expect(list(page).locator('.chat-row')).toHaveCount(3);
+  await expect(row(page, 'c1')).toHaveCount(0);
+  for (const id of ['c2', 'c4', 'c5']) await expect(row(page, id)).toBeVisible();
+  expect((await chatPages()).at(-1)?.query).toEqual({ search: 'کلاس', pageSize: '50' });
+  await list(page).getByRole('button', { name: 'بستن جستجو' }).click();
+  await expect(row(page, 'c1')).toBeVisible();
+  expect((await chatPages()).at(-1)?.query).toEqual({ search: '', pageSize: '50' });
+});
+
+test('a private chat shows its member typing and online; while the socket is refused the bar waits and the stored list shows', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await openChatTab(page);
+  await inject('u-teacher1', 'ChatUserActivityMessage', {
+    chatId: 'c1',
+    userId: 'u-student1',
+    activity: 'TYPING',
+    set: true,
+  });
+  await expect(row(page, 'c1').locator('[data-part="activity"]')).toHaveText('در حال نوشتن ...');
+  await inject('u-teacher1', 'UserStatusChangedMessage', {
+    userId: 'u-student1',
+    userStatus: 'ONLINE',
+    set: true,
+  });
+  await expect(row(page, 'c1').locator('[data-online]')).toBeVisible();
+  await inject('u-teacher1', 'ChatUserActivityMessage', {
+    chatId: 'c1',
+    userId: 'u-student1',
+    activity: 'TYPING',
+    set: false,
+  });
+  await expect(row(page, 'c1').locator('[data-part="activity"]')).toHaveCount(0);
+
+  // A search result is never stored: the list kept for a start without the socket stays whole.
+  const field = list(page).getByRole('searchbox');
+  await field.fill('کلاس');
+  await field.press('Enter');
+  await expect(row(page, 'c1')).toHaveCount(0);
+  await fetch(`${CHAT}/__control/stomp/refuse`, { method: 'POST', body: JSON.stringify({ count: 1000 }) });
+  await fetch(`${CHAT}/__control/stomp/drop`, {
+    method: 'POST',
+    body: JSON.stringify({ userId: 'u-teacher1' }),
+  });
+  await expect(list(page).locator('[data-part="connection"]')).toHaveText('در حال اتصال ...');
+  const asked = (await requestLog(CHAT)).filter((r) => r.path === '/api/v1/chats').length;
+  // Shown again, the tab reads the stored list and asks for no page without the socket.
+  await page.getByRole('tab', { name: 'پیورا' }).click();
+  await openChatTab(page);
+  await expect(list(page).locator('[data-part="connection"]')).toHaveText('در حال اتصال ...');
+  for (const id of ['c1', 'c2', 'c3']) await expect(row(page, id)).toBeVisible();
+  expect((await requestLog(CHAT)).filter((r) => r.path === '/api/v1/chats').length).toBe(asked);
 });
 
 test('a pupil sees the unread count of the class group; a new message puts its chat first, counted', async ({
@@ -68,8 +161,7 @@ test('a long press on a private chat deletes it after the question; a group is n
   await page.clock.install();
   await openChatTab(page);
   const press = async (chatId: string) => {
-    const box = (await row(page, chatId).boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await row(page, chatId).hover();
     await page.mouse.down();
     await page.clock.runFor(600);
     await page.mouse.up();

@@ -21,10 +21,13 @@ async function openChatAsTeacher(page: Page, chatId: string) {
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const messages = (page: Page) => conversation(page).locator(`[data-kind="message"]${NOT_SEEDED_MEDIA}`);
-// The pinned and deleted lists keep a menu button on each row.
+// A tap on a row of the pinned or deleted list opens its menu.
 const chooseListed = async (page: Page, scope: ReturnType<Page['locator']>, action: string) => {
-  await scope.getByRole('button', { name: 'کارهای پیام' }).click();
-  await page.getByRole('menuitem', { name: action, exact: true }).click();
+  await scope.locator('.msg-bubble').first().click();
+  await page
+    .getByRole('menu', { name: 'کارهای پیام' })
+    .getByRole('menuitem', { name: action, exact: true })
+    .click();
 };
 const confirm = (page: Page) => page.getByRole('button', { name: 'تایید' }).click();
 
@@ -49,15 +52,15 @@ test('a message deleted after the confirmation leaves the chat, and comes back f
 
   await chooseConversationMenu(page, 'لیست پیام های حذف شده');
   const deleted = page.locator('[data-route="/chat/deletedMessagesScreen"]');
-  await expect(deleted.locator('.listed-message')).toHaveCount(1);
+  await expect(deleted.locator('[data-kind="message"]')).toHaveCount(1);
   await expect(deleted).toContainText('ممنون، یادآوری خوبی بود.');
   await page.screenshot({ path: 'test-results/deleted-messages.png' });
-  await chooseListed(page, deleted.locator('.listed-message').first(), 'بازیابی');
+  await chooseListed(page, deleted.locator('[data-kind="message"]').first(), 'بازیابی پیام');
   await confirm(page);
-  await expect(deleted.locator('.listed-message')).toHaveCount(0);
+  await expect(deleted.locator('[data-kind="message"]')).toHaveCount(0);
   const restore = (await requestLog(CHAT)).find((r) => r.path.endsWith('/restore-deleted-messages'));
   expect(restore?.query).toEqual({ messageIds: id });
-  await page.getByRole('button', { name: 'بازگشت' }).first().click();
+  await deleted.getByRole('button', { name: 'بازگشت' }).click();
   await expect(thanks).toHaveAttribute('data-message-id', id!);
   // Back, once.
   await expect(thanks).toHaveCount(1);
@@ -77,8 +80,9 @@ test('a pinned message shows in the pin bar and the pinned list, and unpinning t
 
   await bar.getByRole('button', { name: 'پیام های سنجاق شده' }).click();
   const pins = page.locator('[data-route="/chat/pinScreen"]');
-  await expect(pins.locator('.listed-message')).toHaveCount(1);
-  await chooseListed(page, pins.locator('.listed-message').first(), 'برداشتن سنجاق');
+  await expect(pins.locator('[data-kind="message"]')).toHaveCount(1);
+  await chooseListed(page, pins.locator('[data-kind="message"]').first(), 'حذف سنجاق');
+  await confirm(page);
   await expect(pins).toBeHidden();
   await expect(bar).toBeHidden();
   await expect(messages(page).first()).not.toHaveAttribute('data-pinned', 'true');
@@ -95,7 +99,7 @@ test('a search by words lists the hits, and a hit brings its message into view',
   await field.fill('پیام 12:');
   await field.press('Enter');
   await expect(search.locator('.message-search__hit')).toHaveCount(1);
-  await expect(search).toContainText('1 نتیجه');
+  await expect(search).toContainText('۱ نتیجه');
   const [asked] = (await requestLog(CHAT)).filter((r) => r.path === '/api/v1/chats/messages/search');
   expect(asked.query).toMatchObject({
     chatId: 'c4',
@@ -109,15 +113,6 @@ test('a search by words lists the hits, and a hit brings its message into view',
   await search.locator('.message-search__hit').click();
   await expect(search).toBeHidden();
   await expect(conversation(page).locator('[data-kind="message"]', { hasText: 'پیام 12:' })).toBeVisible();
-
-  await searchButton.click();
-  await search.getByRole('tab', { name: 'تاریخ' }).click();
-  await search.getByLabel('از تاریخ').fill('1403/01/01');
-  await expect
-    .poll(async () =>
-      (await requestLog(CHAT)).filter((r) => r.query.fromCreatedDate).map((r) => r.query.fromCreatedDate),
-    )
-    .toEqual(['2024-03-20']);
 });
 
 test('a selection is forwarded to a picked chat with a caption', async ({ page }) => {

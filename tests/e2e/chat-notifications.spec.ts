@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import { E2E_SERVICE_WORKER_KEY } from '../../src/core/platform/service-worker';
-import { CHAT, NOT_SEEDED_MEDIA, resetStandIns, signInAs } from './support';
+import { CHAT, NOT_SEEDED_MEDIA, requestLog, resetStandIns, signInAs } from './support';
 
 const shown = (page: Page) =>
   page.evaluate(async () =>
@@ -49,6 +49,10 @@ test('a message of another chat notifies with the chat’s name and avatar, and 
   await expect
     .poll(async () => (await fetch(`${CHAT}/__control/stomp/connected`)).json())
     .toContain('u-teacher1');
+  // The chat list has its first page: a message of a chat it holds notifies.
+  await expect
+    .poll(async () => (await requestLog(CHAT)).some((r) => r.method === 'GET' && r.path === '/api/v1/chats'))
+    .toBe(true);
   await page.evaluate(() => window.__nav!.navigateTo('chatConversation', { chatId: 'c1' }));
   await expect(
     page.locator('[data-route="/chat/chatConversationScreen"][data-page-state="ready"]'),
@@ -63,7 +67,7 @@ test('a message of another chat notifies with the chat’s name and avatar, and 
     .toEqual([
       {
         title: 'کلاس چهارم الف',
-        body: 'فردا کتاب بیاورید؟',
+        body: 'سارا رضایی : فردا کتاب بیاورید؟',
         icon: 'data:image/png;base64,',
         payload: '{"chatId":"c2","messageId":"7003","runSocket":"true"}',
       },

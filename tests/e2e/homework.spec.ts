@@ -83,12 +83,12 @@ test('a student opens the homework, reads the conversation and answers with text
     { limit: '0,10', search: '', filter: null },
     { limit: '0,10', search: '', filter: 'isNew' },
   ]);
-  await expect(card(page, 'hw-12')).toContainText('تمرین های صفحه ۴۲');
-  expect(await menuOf(page, 'hw-12')).toEqual(['ثبت پاسخ']);
-  expect(await menuOf(page, 'hw-11')).toEqual(['جزئیات تکلیف']);
+  await expect(card(page, '12')).toContainText('تمرین های صفحه ۴۲');
+  expect(await menuOf(page, '12')).toEqual(['ثبت پاسخ']);
+  expect(await menuOf(page, '11')).toEqual(['جزئیات تکلیف']);
   await expect(top(page, '/homeWork').getByRole('button', { name: 'افزودن تکلیف' })).toHaveCount(0);
 
-  await card(page, 'hw-12').getByRole('button', { name: 'گزینه ها' }).click();
+  await card(page, '12').getByRole('button', { name: 'گزینه ها' }).click();
   await page.getByRole('menuitem', { name: 'ثبت پاسخ' }).click();
   const details = top(page, '/detailsHomeWork');
   const header = details.getByRole('article', { name: 'تمرین های صفحه ۴۲' });
@@ -150,13 +150,13 @@ test('a student opens the homework, reads the conversation and answers with text
     'referTemplateId',
     'grade',
   ]);
-  expect(sent.params).toMatchObject({ homeworkId: 'hw-12', stdno: '1403001', referType: 'teacher2student' });
+  expect(sent.params).toMatchObject({ homeworkId: '12', stdno: '1403001', referType: 'teacher2student' });
   expect(sent.params.attachedFileIds).toMatch(/^[0-9a-f-]{36},[0-9a-f-]{36},$/);
   await expect
     .poll(async () => (await rpc('getHomeworkSolveDetails')).map((c) => c.params))
     .toEqual([
-      { homeworkId: 'hw-12', stdno: '1403001' },
-      { homeworkId: 'hw-12', stdno: '1403001' },
+      { homeworkId: '12', stdno: '1403001' },
+      { homeworkId: '12', stdno: '1403001' },
     ]);
   const last = details.locator('[data-refer-id]').last();
   await expect(last).toContainText('تمرین ها را حل کردم.');
@@ -178,7 +178,7 @@ test('a student opens the homework, reads the conversation and answers with text
 
 test('a reply body of markup that would run shows its text only', async ({ page }) => {
   await openHomeWork(page, 'student1');
-  await card(page, 'hw-12').getByRole('button', { name: 'گزینه ها' }).click();
+  await card(page, '12').getByRole('button', { name: 'گزینه ها' }).click();
   await page.getByRole('menuitem', { name: 'ثبت پاسخ' }).click();
   await top(page, '/detailsHomeWork').getByRole('button', { name: 'ثبت پاسخ' }).click();
   const form = top(page, '/replayHomeWork');
@@ -203,10 +203,10 @@ test('a teacher offers every entry, and answers a student to the parents with a 
 }) => {
   const errors = watchErrors(page);
   await openHomeWork(page, 'teacher1', '/tests/harness/index.html?demo=app');
-  expect(await menuOf(page, 'hw-12')).toEqual(['ثبت پاسخ', 'وضعیت پاسخدهی', 'ویرایش تکلیف']);
+  expect(await menuOf(page, '12')).toEqual(['ثبت پاسخ', 'وضعیت پاسخدهی', 'ویرایش تکلیف']);
   await expect(top(page, '/homeWork').getByRole('button', { name: 'افزودن تکلیف' })).toBeVisible();
 
-  await page.evaluate(() => window.harness.homework.openDetails('hw-12', '1403001'));
+  await page.evaluate(() => window.harness.homework.openDetails('12', '1403001'));
   const details = top(page, '/detailsHomeWork');
   const header = details.getByRole('article', { name: 'تمرین های صفحه ۴۲' });
   await expect(header).toContainText('حسین کریمی');
@@ -243,6 +243,6 @@ test("a parent's homework notification opens the child's conversation", async ({
   await expect(details.getByRole('article', { name: 'تمرین های صفحه ۴۲' })).toBeVisible();
   await expect(details.locator('[data-refer-id]')).toHaveCount(3);
   expect((await rpc('getHomeworkSolveDetails')).map((c) => c.params)).toEqual([
-    { homeworkId: 'hw-12', stdno: null },
+    { homeworkId: '12', stdno: null },
   ]);
 });

@@ -19,6 +19,9 @@ async function openApp(page: Page) {
 
 /** Pages whose real screen has replaced the placeholder. */
 const BUILT_SCREENS = new Set([
+  '/addHomeWork',
+  '/replayState',
+  '/editOrDeleteTeacherRefer',
   '/intro',
   '/loginAddress',
   '/loginUserPass',
@@ -35,6 +38,7 @@ const BUILT_SCREENS = new Set([
   '/profileEditInfo',
   '/profileEditPassword',
   '/chat/chatConversationScreen',
+  '/chat/mainChatScreen',
   '/chat/messageForwardScreen',
   '/chat/pinScreen',
   '/chat/messageSearchScreen',
@@ -63,6 +67,8 @@ const BUILT_SCREENS = new Set([
   '/noteDetails',
   '/contact',
   '/attendance',
+  '/inOutRecords',
+  '/addInOutRecords',
   '/ticket',
   '/addTicket',
   '/ticketDetails',
@@ -99,6 +105,8 @@ const BUILT_SCREENS = new Set([
   '/classSchedule',
   '/examineGradesList',
   '/mediaDetails',
+  '/mediaList',
+  '/addEditMedia',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

@@ -89,6 +89,57 @@ test('a student objects to a grade, edits and withdraws it, and the server keeps
   expect(errors).toEqual([]);
 });
 
+test("a student's objection reaches the teacher's revisions, and the teacher's answer comes back to the grade", async ({
+  page,
+  browser,
+}) => {
+  const errors = watchErrors(page);
+  const openGrade = async () => {
+    await routeOf(page, '/main').getByRole('button', { name: 'نمرات' }).click();
+    await openMenu(page, '/studentGrades', 'gr-1', 'جزئیات');
+    return routeOf(page, '/gradesDetails');
+  };
+  await signInAs(page, 'student1');
+  await dismissAnnouncements(page, 'student1');
+  const details = await openGrade();
+  await details.getByRole('button', { name: 'ثبت اعتراض' }).click();
+  await details.getByRole('textbox', { name: 'متن اعتراض' }).fill('سوال دوم درست تصحیح نشده است');
+  await details.getByRole('button', { name: 'ثبت اعتراض' }).click();
+  await expect(details.getByRole('button', { name: 'ویرایش اعتراض' })).toBeVisible();
+
+  // The teacher, on a phone of their own.
+  const other = await browser.newContext(test.info().project.use);
+  const teacher = await other.newPage();
+  await signInAs(teacher, 'teacher1');
+  await routeOf(teacher, '/main').getByText('اعتراضات', { exact: true }).click();
+  const revisions = routeOf(teacher, '/revisionManager');
+  const objection = revisions.getByRole('tabpanel').first().locator('[data-record-card="rv-gr-1"]');
+  await expect(objection).toContainText('سارا رضایی');
+  await expect(objection.getByText('در انتظار پاسخ')).toBeVisible();
+  await objection.getByRole('button', { name: 'گزینه ها' }).click();
+  await teacher.getByRole('menuitem', { name: 'جزئیات' }).click();
+  const revision = routeOf(teacher, '/revisionDetails');
+  await expect(revision.locator('[data-caption="متن اعتراض"]')).toContainText('سوال دوم درست تصحیح نشده است');
+  await revision.getByRole('button', { name: 'پاسخ', exact: true }).click();
+  const form = routeOf(teacher, '/replyRevision');
+  await form.getByRole('textbox').fill('برگه دوباره دیده شد؛ نمره درست است.');
+  await form.getByRole('button', { name: 'ثبت پاسخ' }).click();
+  await expect(objection.getByText('پاسخ داده شده')).toBeVisible();
+  await other.close();
+
+  await page.reload();
+  await dismissAnnouncements(page, 'student1');
+  const answered = await openGrade();
+  await expect(answered.getByText('پاسخ آموزگار')).toBeVisible();
+  await expect(answered.getByText('برگه دوباره دیده شد؛ نمره درست است.')).toBeVisible();
+  await expect(answered.getByText('مشاهده شد')).toBeVisible();
+  await expect(answered.getByRole('textbox', { name: 'متن اعتراض' })).toBeDisabled();
+  expect((await rpcCalls('replyRevision')).map((c) => c.params)).toEqual([
+    { revisionId: 'rv-gr-1', newGrade: null, reply: 'برگه دوباره دیده شد؛ نمره درست است.' },
+  ]);
+  expect(errors).toEqual([]);
+});
+
 test('an administrator pages the students and opens one with its sections and tiles', async ({ page }) => {
   const errors = watchErrors(page);
   await signInAs(page, 'admin1');

@@ -4,7 +4,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { registry } from '@/core/registry/registry';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
-import type { ChatMessageResult } from '../models/message';
+import { ChatMessageResult } from '../models/message';
 import { type FakeChatServers, serverMessage, useFakeChatServers } from '../testing/chat-rest-fake';
 import { ChatConversationController } from './chat-conversation-controller';
 import { DeletedMessagesController, isSameDay } from './deleted-messages-controller';
@@ -89,6 +89,23 @@ describe('the deleted messages', () => {
     expect(c.rows.find((m) => m.messageId === 25n)?.isDeleted).toBe(false);
   });
 
+  it('refuses the 101st selection, and unselecting still works', async () => {
+    const d = new DeletedMessagesController();
+    const many = await Promise.all(
+      Array.from({ length: 101 }, (_, i) =>
+        ChatMessageResult.fromJson(serverMessage(i + 1, { isDeleted: true })),
+      ),
+    );
+    d.deletedMessages.replace(many);
+    for (const m of many) d.toggleSelection(m);
+    expect(d.selectedCount).toBe(100);
+    expect(many[100].isSelected).toBe(false);
+    d.toggleSelection(many[0]);
+    expect(d.selectedCount).toBe(99);
+    for (const m of d.selectedMessages) d.toggleSelection(m);
+    expect(d.isSelectionMode).toBe(false);
+  });
+
   it('tells apart calendar days', () => {
     const at = (h: number, m: number, day = 1) => new Date(2024, 2, day, h, m).getTime();
     expect(isSameDay(at(1, 0), at(22, 0))).toBe(true);
@@ -127,6 +144,16 @@ describe('the pinned messages', () => {
     expect(await p.removeAllPins('c1')).toBe(true);
     expect(c.rows.some((m) => m.isPinned)).toBe(false);
     expect(appNavigator.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refresh keeps the shown pins while it runs, and when it fails', async () => {
+    const p = new PinController();
+    await p.getChatPins();
+    servers.on('GET', /\/chats\/c1\/pins$/, () => null);
+    const running = p.refreshList();
+    expect(ids(p.pins)).toEqual([9, 7, 5]);
+    await running;
+    expect(ids(p.pins)).toEqual([9, 7, 5]);
   });
 
   it('leaves everything as it was when the server refuses', async () => {

@@ -46,6 +46,8 @@ export class DeletedMessagesController {
   popUpMessageId = '';
   showScrollButton = false;
   isPopUpOpen = false;
+  /** The layer of the open row menu. */
+  popUpOverlayEntry: number | undefined = undefined;
   readonly focusNode = new FocusNode();
   /** The message the views paint as picked out; none until something sets it. */
   highlightedMessageId: bigint | undefined = undefined;

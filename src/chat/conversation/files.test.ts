@@ -3,16 +3,22 @@ import { ChatUserActivity, ContentCategoryType } from '@/core/chat-types';
 import { provide, withdraw } from '@/core/handlers/handlers';
 import { snackBarSlot } from '@/core/helper/snack-bar-helper';
 import { useMemoryAppFiles } from '@/core/platform/app-files';
+import { AssetType, fakeMediaLibrary, type MediaAsset } from '@/core/platform/media-library';
+import { setMediaMetadataChannel } from '@/core/platform/media-metadata';
 import type { SharedMediaFile } from '@/core/platform/share-receiver';
-import { chatGlobals } from '../chat-globals';
-import { ChatDetails } from '../models/chat-details';
 import { FileTypeM } from '../models/file-type';
-import { OfflineOnlineManager, offlineOnlineManager } from '../transport/offline-online-manager';
-import { ChatUploadQueue } from '../upload';
-import { ChatConversationController } from './chat-conversation-controller';
+import { ChatMessageResult } from '../models/message';
+import { sendGalleryItems } from '../screens/gallery/gallery-media-picker-controller';
+import { type Enqueued, fakeConversationTransport, testConversation } from '../testing/conversation-fakes';
+import { offlineOnlineManager } from '../transport/offline-online-manager';
+import {
+  acceptAudioFiles,
+  documentCategory,
+  sendAudioFiles,
+  sendCameraPhoto,
+  sendDocuments,
+} from './add-files';
 import { sendSharedMedia, startUpload } from './files';
-
-type Enqueued = Parameters<ChatUploadQueue['enqueue']>[0];
 
 let enqueued: Enqueued[];
 let finish: Array<(v: unknown[] | undefined) => void>;
@@ -21,24 +27,9 @@ let sentTexts: string[];
 const snacks = vi.fn();
 
 beforeEach(() => {
+  snacks.mockClear();
   useMemoryAppFiles();
-  enqueued = [];
-  finish = [];
-  activities = [];
-  sentTexts = [];
-  vi.spyOn(ChatUploadQueue.prototype, 'enqueue').mockImplementation((args) => {
-    enqueued.push(args);
-    return new Promise((r) => finish.push(r));
-  });
-  const manager = new OfflineOnlineManager();
-  manager.stompService = {
-    isConnected: true,
-    setActivityOfUserInChat: (a: ChatUserActivity, _c: string, _t: string, set: boolean) =>
-      activities.push([a, set]),
-    sendMessage: (_c: string, _id: string, text: string) => sentTexts.push(text),
-    setUserFocusedInChat: () => {},
-  } as unknown as OfflineOnlineManager['stompService'];
-  offlineOnlineManager.value = manager;
+  ({ enqueued, finish, activities, sentTexts } = fakeConversationTransport());
   provide(snackBarSlot, { customSnackBar: snacks, plainSnackBar: () => {} });
 });
 afterEach(() => {
@@ -47,14 +38,7 @@ afterEach(() => {
   withdraw(snackBarSlot);
 });
 
-function conversation() {
-  const c = new ChatConversationController({});
-  c.chatID = 'c1';
-  chatGlobals.openChatId = 'c1';
-  c.chatDetails = ChatDetails.fromJson({ id: 'c1', type: 'GROUP' });
-  c.isDetailsLoaded = true;
-  return c;
-}
+const conversation = testConversation;
 
 const item = (name: string, type: SharedMediaFile['type']): SharedMediaFile => ({
   path: `blob:${name}`,
@@ -137,5 +121,159 @@ describe('shared into the open conversation', () => {
       { path: 'دو', type: 'text' },
     ]);
     await vi.waitFor(() => expect(sentTexts).toEqual(['یک', 'دو']));
+  });
+});
+
+const picked = (name: string, type = '') => new File(['x'.repeat(12)], name, { type });
+const snackTexts = () => snacks.mock.calls.map((call) => call[1]);
+
+describe('picked in the add-file sheet', () => {
+  beforeEach(() =>
+    setMediaMetadataChannel(async (path) => {
+      if (path.includes('broken')) throw new Error('unreadable');
+      return { metadata: { trackDuration: 4200 } };
+    }),
+  );
+  afterEach(() => setMediaMetadataChannel(undefined));
+
+  it.each([
+    { name: 'report.PDF', rights: ['SEND_FILE'], category: ContentCategoryType.OTHER },
+    { name: 'README', rights: ['SEND_FILE'], category: ContentCategoryType.OTHER },
+    { name: 'clip.3gp', rights: ['SEND_FILE', 'SEND_VIDEO'], category: ContentCategoryType.VIDEO },
+    { name: 'photo.JPG', rights: ['SEND_FILE', 'SEND_PHOTO'], category: ContentCategoryType.PHOTO },
+    { name: 'song.wavpack', rights: ['SEND_FILE'], category: ContentCategoryType.AUDIO },
+    // Pictures and videos need their own right; under the file right alone they go as files.
+    { name: 'photo.JPG', rights: ['SEND_FILE'], category: ContentCategoryType.OTHER },
+    { name: 'clip.mp4', rights: ['SEND_FILE', 'SEND_PHOTO'], category: ContentCategoryType.OTHER },
+  ])('a document named $name with $rights goes as $category', ({ name, rights, category }) => {
+    expect(documentCategory(conversation(rights), name)).toBe(category);
+  });
+
+  it('five documents go as five messages with ids of their own; six send nothing', async () => {
+    const c = conversation(['SEND_FILE', 'SEND_VIDEO']);
+    await sendDocuments(
+      c,
+      [1, 2, 3, 4, 5, 6].map((i) => picked(`${i}.pdf`)),
+    );
+    expect(snackTexts()).toEqual(['حداکثر تعداد فایل های انتخابی پنج فایل است']);
+    expect(c.rows).toHaveLength(0);
+    await sendDocuments(c, [picked('a.pdf'), picked('b.mp4'), picked('c.pdf'), picked('d'), picked('e.txt')]);
+    await vi.waitFor(() => expect(enqueued).toHaveLength(5));
+    expect(new Set(c.rows.map((r) => r.messageId)).size).toBe(5);
+    expect(enqueued.map((e) => e.type)).toEqual(['OTHER', 'VIDEO', 'OTHER', 'OTHER', 'OTHER']);
+    expect(enqueued[1].media.duration).toBe(4200);
+  });
+
+  it('audio: only the allowed extensions with readable lengths, 3gp among them; none left is said', async () => {
+    const files = await acceptAudioFiles([picked('clip.3gp'), picked('notes.txt'), picked('broken.mp3')]);
+    expect(files.map((f) => [f.fileName, f.contentCategory, f.duration])).toEqual([
+      ['clip.3gp', ContentCategoryType.AUDIO, 4200],
+    ]);
+    expect(snacks).not.toHaveBeenCalled();
+    expect(await acceptAudioFiles([picked('notes.txt')])).toEqual([]);
+    expect(snackTexts()).toEqual(['فایل صوتی معتبری انتخاب نشده است']);
+  });
+
+  it('audio files join the list as it is now, without putting back an older copy', async () => {
+    const c = conversation(['SEND_AUDIO']);
+    const run = sendAudioFiles(c, [picked('a.mp3'), picked('b.ogg')]);
+    // A message that arrives while the files are read stays in the list.
+    const arrived = new ChatMessageResult({ chatId: 'c1', messageId: 7n, type: ContentCategoryType.Text });
+    c.rows.push(arrived);
+    await run;
+    expect(c.rows[0]).toBe(arrived);
+    expect(c.rows.map((r) => r.type)).toEqual([
+      ContentCategoryType.Text,
+      ContentCategoryType.AUDIO,
+      ContentCategoryType.AUDIO,
+    ]);
+    expect(new Set(c.rows.map((r) => r.messageId)).size).toBe(3);
+  });
+
+  it('a camera photo goes with an empty caption', async () => {
+    const c = conversation(['SEND_PHOTO']);
+    await sendCameraPhoto(c, picked('cam.jpg', 'image/jpeg'));
+    await vi.waitFor(() => expect(enqueued).toHaveLength(1));
+    expect(enqueued[0]).toMatchObject({ type: ContentCategoryType.PHOTO, caption: '' });
+    expect(c.rows[0].body?.content).toBe('');
+  });
+});
+
+describe('sent from the gallery', () => {
+  const asset = (id: string, type: AssetType, extra: Partial<MediaAsset> = {}): MediaAsset => ({
+    id,
+    type,
+    width: 400,
+    height: 300,
+    orientation: 0,
+    title: `${id}.${type === AssetType.video ? 'mp4' : 'jpg'}`,
+    ...extra,
+  });
+  const library = (assets: MediaAsset[], missing: string[] = []) =>
+    fakeMediaLibrary(
+      assets.map((a) => ({
+        asset: a,
+        file: missing.includes(a.id)
+          ? undefined
+          : new Blob(['data'], { type: a.type === AssetType.video ? 'video/mp4' : 'image/jpeg' }),
+        thumbnail: new Blob(['t'], { type: 'image/jpeg' }),
+      })),
+    );
+  beforeEach(() => setMediaMetadataChannel(async () => ({ metadata: { trackDuration: 3000 } })));
+  afterEach(() => setMediaMetadataChannel(undefined));
+
+  it('three items: one album placeholder and three uploads of one group, each with the caption', async () => {
+    const c = conversation(['SEND_PHOTO', 'SEND_VIDEO']);
+    const assets = [asset('a', AssetType.image), asset('b', AssetType.video), asset('c', AssetType.image)];
+    const items = assets.map((a, i) => ({ asset: a, assetIndex: i }));
+    const run = sendGalleryItems(c, library(assets), items, ' اردو ');
+    await vi.waitFor(() => expect(enqueued).toHaveLength(3));
+    for (const f of finish) f([{ fileId: '1' }]);
+    await run;
+    expect(c.rows.map((r) => r.type)).toEqual([ContentCategoryType.ALBUM]);
+    const id = c.rows[0].messageId!.toString();
+    expect(enqueued.map((e) => [e.groupId, e.groupIndex, e.groupTotal, e.caption, e.type])).toEqual([
+      [`c1::${id}`, 0, 3, ' اردو ', 'PHOTO'],
+      [`c1::${id}`, 1, 3, ' اردو ', 'VIDEO'],
+      [`c1::${id}`, 2, 3, ' اردو ', 'PHOTO'],
+    ]);
+    const video = enqueued[1].media;
+    expect(video.duration).toBe(3000);
+    expect(video.thumbnail).toMatch(/^documents\/b_b_1_\d+\.jpg$/);
+    expect(activities).toContainEqual([ChatUserActivity.UPLOADING_FILE, true]);
+  });
+
+  it('a turned picture swaps its sides; an edited one goes as what it is, under its title', async () => {
+    const c = conversation(['SEND_PHOTO']);
+    const turned = asset('t', AssetType.image, { width: 400, height: 100, orientation: 90 });
+    const edited = new Blob(['cropped'], { type: 'image/jpeg' });
+    await sendGalleryItems(c, library([turned]), [{ asset: turned, assetIndex: 0, editedFile: edited }], '');
+    await vi.waitFor(() => expect(enqueued).toHaveLength(1));
+    const f = enqueued[0].media;
+    expect(f.mediaHeight! > f.mediaWidth!).toBe(true);
+    expect(f.fileName).toBe('t.jpg');
+    expect(f.size).toBe(edited.size);
+  });
+
+  it('an item the library cannot give is left out and named; the rest goes', async () => {
+    const c = conversation(['SEND_PHOTO', 'SEND_VIDEO']);
+    const assets = [asset('a', AssetType.image), asset('gone', AssetType.video, { title: undefined })];
+    await sendGalleryItems(
+      c,
+      library(assets, ['gone']),
+      assets.map((a, i) => ({ asset: a, assetIndex: i })),
+      'x',
+    );
+    expect(snackTexts()[0]).toMatch(/مورد 2 آماده ارسال نشد؛ 1 مورد دیگر ارسال شد/);
+    await vi.waitFor(() => expect(enqueued).toHaveLength(1));
+    expect(c.rows.map((r) => r.type)).toEqual([ContentCategoryType.PHOTO]);
+  });
+
+  it('a video without a title gets a made-up name', async () => {
+    const c = conversation(['SEND_VIDEO']);
+    const untitled = asset('v', AssetType.video, { title: undefined });
+    await sendGalleryItems(c, library([untitled]), [{ asset: untitled, assetIndex: 0 }], '');
+    await vi.waitFor(() => expect(enqueued).toHaveLength(1));
+    expect(enqueued[0].media.fileName).toMatch(/^video_1\.mp4$/);
   });
 });

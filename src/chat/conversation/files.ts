@@ -36,8 +36,22 @@ const EXTENSIONS: Array<[ContentCategoryType, Set<string>]> = [
     ContentCategoryType.PHOTO,
     new Set('jpg jpeg png gif webp bmp heic heif tif tiff svg avif ico'.split(' ')),
   ],
-  [ContentCategoryType.VIDEO, new Set('mp4 m4v mov avi mkv webm flv wmv 3gp 3g2 mpeg mpg'.split(' '))],
-  [ContentCategoryType.AUDIO, new Set('mp3 m4a aac wav flac ogg oga opus wma amr'.split(' '))],
+  [
+    ContentCategoryType.VIDEO,
+    new Set(
+      'mp4 m4v mov avi mkv webm flv wmv 3gp 3g2 mpeg mpg m2v m2ts mts ts vob f4v f4p f4a f4b ogm rm rmvb asf amv divx'.split(
+        ' ',
+      ),
+    ),
+  ],
+  [
+    ContentCategoryType.AUDIO,
+    new Set(
+      'mp3 m4a aac wav flac ogg oga opus wma aiff aif amr mka ape wv mpc ra ac3 eac3 cda cue m3u pcm wavpack'.split(
+        ' ',
+      ),
+    ),
+  ],
 ];
 
 /** The category of a file by the text after the last "." of its name. */
@@ -194,7 +208,7 @@ export async function retryFileMessage(c: ChatConversationController, m: ChatMes
 }
 
 /** Keeps a picked or shared file in the app's files, so its upload can resume after a restart. */
-async function keepFile(blob: Blob, name: string, id: string, index: number): Promise<string> {
+export async function keepFile(blob: Blob, name: string, id: string, index: number): Promise<string> {
   const { path } = appFilePath(UPLOAD_FOLDER, `${id}-${index}-${name}`);
   await appFiles.write(path, blob);
   return path;
@@ -390,34 +404,4 @@ export async function sendSharedMedia(
   const text = allMedia && caption?.trim() ? caption.trim() : undefined;
   if (files.length === 1 || !allMedia) await sendSingles(c, files, text);
   else await _sendSharedAlbum(c, files, text);
-}
-
-/** Files the user picked in the add-file sheet: pictures and videos of one pick go as an album. */
-export async function sendPickedFiles(
-  c: ChatConversationController,
-  picked: readonly File[],
-  source: 'gallery' | 'camera' | 'documents' | 'audio',
-): Promise<void> {
-  if (picked.length === 0) return;
-  if (picked.length > MAX_PICKED_FILES) {
-    tooManyFiles();
-    return;
-  }
-  const id = nextCorrelationId();
-  const files: FileTypeM[] = [];
-  for (const [i, f] of picked.entries()) {
-    const category =
-      source === 'audio'
-        ? ContentCategoryType.AUDIO
-        : source === 'camera'
-          ? ContentCategoryType.PHOTO
-          : source === 'gallery' && f.type.startsWith('video/')
-            ? ContentCategoryType.VIDEO
-            : source === 'gallery'
-              ? ContentCategoryType.PHOTO
-              : categoryByExtension(f.name);
-    files.push(await prepareFile(f, f.name || 'file', category, id, i));
-  }
-  if (source === 'gallery' && files.length > 1) await _sendSharedAlbum(c, files);
-  else await sendSingles(c, files);
 }

@@ -33,6 +33,8 @@ export class PinController {
   popUpMessageId = '';
   showScrollButton = false;
   isPopUpOpen = false;
+  /** The layer of the open row menu. */
+  popUpOverlayEntry: number | undefined = undefined;
   readonly scrollController = new ScrollController();
   readonly mediaList: IObservableArray<ImageViewerModel> = observable.array([], { deep: false });
   readonly pins: IObservableArray<ChatMessageResult> = observable.array([], { deep: false });
@@ -82,8 +84,8 @@ export class PinController {
     return true;
   }
 
+  /** Reloads the pins; the shown ones stay until the new page has come, and stay if it fails. */
   async refreshList(): Promise<void> {
-    runInAction(() => this.pins.clear());
     await this.getChatPins();
   }
 

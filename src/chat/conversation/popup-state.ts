@@ -77,3 +77,32 @@ export function toggleMuteFromMenu(c: ChatConversationController): boolean {
   c.toggleMute();
   return true;
 }
+
+/** The menu state a pinned or deleted list keeps: the open menu's layer and the row it is over. */
+export interface ListMenuHolder {
+  popUpOverlayEntry: number | undefined;
+  isPopUpOpen: boolean;
+  popUpMessageId: string;
+}
+
+/** A list's menu is now shown in this layer; an earlier one is forgotten (and taken down). */
+export function openListPopUp(h: ListMenuHolder, messageId: string, layerId: number): void {
+  const previous = h.popUpOverlayEntry;
+  if (previous !== undefined && previous !== layerId) overlayHost.remove(previous);
+  runInAction(() => {
+    h.popUpOverlayEntry = layerId;
+    h.isPopUpOpen = true;
+    h.popUpMessageId = messageId;
+  });
+}
+
+/** Takes a list's menu down (when still shown) and drops its row's highlight. */
+export function closeListPopUp(h: ListMenuHolder): void {
+  const id = h.popUpOverlayEntry;
+  if (id !== undefined) overlayHost.remove(id);
+  runInAction(() => {
+    h.popUpOverlayEntry = undefined;
+    h.isPopUpOpen = false;
+    h.popUpMessageId = '';
+  });
+}

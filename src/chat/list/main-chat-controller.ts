@@ -1,6 +1,5 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
-import { ChatType, ContentCategoryType, MessageStatusType } from '@/core/chat-types';
-import { getMessageHint } from '@/core/helper/chat-helpers';
+import { ChatType, UserStatusInfoEnum } from '@/core/chat-types';
 import { appNavigator } from '@/core/navigation/navigator';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
@@ -9,17 +8,28 @@ import { chatGlobals } from '../chat-globals';
 import { cancelDownload, startDownload } from '../conversation/chat-downloads';
 import { conversationHooks } from '../conversation/conversation-hooks';
 import { getRedirectURL } from '../conversation/file-links';
-import { Chat, LastMessage } from '../models/chat';
+import { onGroupActivityChange } from '../models/activity';
+import { Chat, type LastMessage } from '../models/chat';
 import type { FileTypeM } from '../models/file-type';
 import type { ChatMessageResult } from '../models/message';
+import { SelfUserInfo } from '../models/settings';
 import type { BaseEventDTO } from '../models/socket-events';
+import { UserCacheInfoModel, UserStatusInfo } from '../models/user-cache';
 import { fetchChatSettings } from '../preferences/chat-settings';
+import { onChatPreferencesCleared } from '../preferences/preference-box';
 import { PreferenceUtils } from '../preferences/preference-utils';
-import { offlineOnlineManager } from '../transport/offline-online-manager';
+import { chatConnectionHooks, offlineOnlineManager } from '../transport/offline-online-manager';
 import { registerSocketEventHandler } from '../transport/socket-dispatch';
+import { onUpdateMain } from './chat-list-events';
+import { addUniqueChats, createLastMessage, newestFirst } from './chat-list-shapes';
+import { chatFolders, tellFolders } from './chat-list-slots';
+
+export { addUniqueChats, createLastMessage, newestFirst, pictureIdText } from './chat-list-shapes';
 
 /** Chats per page. */
 export const CHAT_PAGE_SIZE = 50;
+/** Socket events change the list many times a second; the store takes it once per burst. */
+export const SAVE_DELAY_MS = 400;
 
 async function chatCall(path: string, type: RequestType, data?: unknown, showLoading = false) {
   const base = StorageService.readPChatBaseChatUrl() ?? '';
@@ -30,40 +40,6 @@ async function chatCall(path: string, type: RequestType, data?: unknown, showLoa
   return result === null ? undefined : result;
 }
 
-/** Keeps the first chat of each id, in order. */
-export function addUniqueChats(chats: readonly Chat[]): Chat[] {
-  const seen = new Set<string>();
-  return chats.filter((c) => {
-    if (seen.has(c.chatId)) return false;
-    seen.add(c.chatId);
-    return true;
-  });
-}
-
-const newestFirst = (a: Chat, b: Chat) => b.sortDatetime - a.sortDatetime;
-
-/** The list form of a message: its text, else its card's title, else the label of its kind. */
-export function createLastMessage(m: ChatMessageResult): LastMessage {
-  const files = m.files ?? [];
-  const kind =
-    m.type === ContentCategoryType.ALBUM || files.length >= 2
-      ? ContentCategoryType.ALBUM
-      : files[0]?.contentCategory;
-  const hint = m.body?.content
-    ? m.body.content
-    : m.body?.contentCard?.title
-      ? m.body.contentCard.title
-      : getMessageHint(kind);
-  return new LastMessage({
-    messageId: m.messageId ?? 0n,
-    createdDate: m.createdDate ?? Date.now(),
-    userId: m.creatorUserId ?? '',
-    isSelfMessage: m.isSelfMessage ?? m.creatorUserId === chatGlobals.selfChatUserId,
-    status: m.status,
-    hint,
-  });
-}
-
 /** The user's chats, newest first: paged from the chat service, kept in the store, moved by the socket. */
 export class MainChatController {
   readonly chatList: IObservableArray<Chat> = observable.array([], { deep: false });
@@ -71,9 +47,17 @@ export class MainChatController {
   hasMore = false;
   isLoadingMore = false;
   searchText = '';
+  /** Bumped whenever a member's activity in a group starts or ends (the group lines redraw). */
+  groupActivityVersion = 0;
   /** The time cursor of this list's next page; none asks for the first. */
   chatListCursor: number | undefined = undefined;
+  /** Last messages known here that a page of the server may not reflect yet. */
   readonly pendingLastMessages = new Map<string, LastMessage>();
+  /** Chats that left the list, by the removal's turn: a page asked before it cannot bring one back. */
+  private readonly removed = new Map<string, number>();
+  private removals = 0;
+  private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly disposers: (() => void)[] = [];
 
   constructor() {
     makeObservable(this, {
@@ -81,46 +65,60 @@ export class MainChatController {
       hasMore: observable,
       isLoadingMore: observable,
       searchText: observable,
+      groupActivityVersion: observable,
     });
   }
-
-  private stopEvents: (() => void) | undefined;
 
   /** The list follows the socket while it is registered. */
   onInit(): void {
     bindConversationToList(() => this);
-    this.stopEvents = registerSocketEventHandler('chatList', (e) => this.onUpdateMain(e));
+    this.disposers.push(
+      registerSocketEventHandler('chatList', (e) => this.onUpdateMain(e)),
+      onGroupActivityChange(() => runInAction(() => this.groupActivityVersion++)),
+      // Another account's list is never written after the store was cleared.
+      onChatPreferencesCleared(() => this.cancelSave()),
+    );
+    const refresh = () => this.refreshList({ soft: true });
+    chatConnectionHooks.refreshChatList = refresh;
+    this.disposers.push(() => {
+      if (chatConnectionHooks.refreshChatList === refresh) chatConnectionHooks.refreshChatList = undefined;
+    });
   }
 
   onClose(): void {
-    this.stopEvents?.();
-    this.stopEvents = undefined;
-  }
-
-  /** One socket event of the chat list: messages move their chats, ticks rise, deleted chats go. */
-  onUpdateMain(e: BaseEventDTO): void {
-    const sent = e.responseBody?.messageFullDTO;
-    if (sent) this.onMessage(sent);
-    const status = e.chatMessageStatusUpdatedMessage;
-    if (status?.chatId && status.applyType === 'LINEAR') {
-      for (const info of status.statusInfos ?? []) {
-        const s = info.status as MessageStatusType | undefined;
-        if (
-          info.messageId !== undefined &&
-          (s === MessageStatusType.READ || s === MessageStatusType.DELIVERED)
-        )
-          this.onStatus(status.chatId, BigInt(info.messageId), s);
-      }
+    for (const d of this.disposers.splice(0)) d();
+    this.cancelSave();
+    for (const chat of this.chatList) {
+      if (chat.activityTimer !== undefined) clearTimeout(chat.activityTimer);
+      chat.activityTimer = undefined;
     }
-    const gone = e.chatDeletedMessage?.chatId ?? e.chatUserRemovedMessage?.chatId;
-    if (gone) this.removeChatLocally(gone);
   }
 
-  private setList(chats: readonly Chat[]): void {
+  /** One socket event of the chat list. */
+  onUpdateMain(e: BaseEventDTO): Promise<void> {
+    return onUpdateMain(this, e);
+  }
+
+  /** The chat of an id, when the list holds it. */
+  chatOf(chatId: string | undefined): Chat | undefined {
+    return chatId ? this.chatList.find((c) => c.chatId === chatId) : undefined;
+  }
+
+  /** The private chat with a user, when the list holds it. */
+  privateChatOf(userId: string | undefined): Chat | undefined {
+    return userId ? this.chatList.find((c) => c.privateChatUserId === userId) : undefined;
+  }
+
+  setList(chats: readonly Chat[]): void {
     runInAction(() => {
       this.chatList.replace([...chats]);
       this.isChatListEmpty = chats.length === 0;
     });
+  }
+
+  /** Re-sorts the list newest first. */
+  resort(): void {
+    this.setList([...this.chatList].sort(newestFirst));
   }
 
   /** Empties the shown list and its cursor. */
@@ -133,8 +131,30 @@ export class MainChatController {
   }
 
   async removeChatList(): Promise<void> {
+    this.cancelSave();
     await PreferenceUtils.saveChatList([]);
     await PreferenceUtils.setBool(false);
+  }
+
+  /** Writes the list to the store now; a search result never replaces the whole stored list. */
+  async saveChatList(): Promise<void> {
+    this.cancelSave();
+    if (this.searchText.trim() !== '') return;
+    await PreferenceUtils.saveChatList(this.chatList);
+  }
+
+  /** Writes the list to the store after the burst of events it belongs to. */
+  scheduleSave(): void {
+    if (this.saveTimer !== undefined) return;
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = undefined;
+      void this.saveChatList();
+    }, SAVE_DELAY_MS);
+  }
+
+  private cancelSave(): void {
+    if (this.saveTimer !== undefined) clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
   }
 
   /** One page while the socket is connected; answers whether it came. */
@@ -154,6 +174,7 @@ export class MainChatController {
       return false;
     }
     if (isCallFromRefresh && !softRefresh) this.reset();
+    const turn = this.removals;
     const query: Record<string, string> = { search: this.searchText, pageSize: String(CHAT_PAGE_SIZE) };
     if (this.chatListCursor !== undefined) query.lessThanSortDatetime = String(this.chatListCursor);
     const result = await chatCall('/api/v1/chats', RequestType.get, query, isCallFromLoadMore);
@@ -167,11 +188,20 @@ export class MainChatController {
     }
     const last = page.at(-1);
     if (last) this.chatListCursor = last.sortDatetime;
-    const search = isCallFromSearch || this.searchText.trim() !== '';
-    if (search) this.setList(page);
+    page = page.filter((c) => (this.removed.get(c.chatId) ?? -1) < turn);
+    const searching = this.searchText.trim() !== '';
+    if (isCallFromSearch) this.setList(page);
     else {
-      const stored = softRefresh || !isCallFromRefresh ? [...this.chatList] : [];
-      const merged = addUniqueChats([...page, ...stored]);
+      // A page answered after a newer message reached a chat over the socket is older than it.
+      for (const chat of page) {
+        const shown = this.chatOf(chat.chatId);
+        if (shown?.lastMessage && shown.lastMessage.messageId > (chat.lastMessage?.messageId ?? -1n)) {
+          chat.lastMessage = shown.lastMessage;
+          chat.sortDatetime = shown.sortDatetime;
+          chat.unreadCount = shown.unreadCount;
+        }
+      }
+      const merged = addUniqueChats([...page, ...this.chatList]);
       for (const chat of merged) {
         const pending = this.pendingLastMessages.get(chat.chatId);
         if (!pending) continue;
@@ -182,21 +212,31 @@ export class MainChatController {
       }
       merged.sort(newestFirst);
       this.setList(merged);
-      // Search pages are never stored: the stored list stays whole for the pickers.
-      await PreferenceUtils.saveChatList(merged);
+      await this.initUserInfoCacheFromChats();
+    }
+    void this.getSenderNameFromCache();
+    // Search pages are never stored: the stored list stays whole for a reopened tab and the pickers.
+    if (!searching) {
+      await this.saveChatList();
       await PreferenceUtils.setBool(Chat.hasMore === true);
     }
     runInAction(() => {
       this.hasMore = Chat.hasMore === true;
+      this.isChatListEmpty = this.chatList.length === 0;
     });
+    tellFolders((f) => f.onMainChatListUpdated());
     return true;
   }
 
   /** From the first page again: a soft one merges it over the shown list, a hard one starts anew. */
   async refreshList({ soft = false }: { soft?: boolean } = {}): Promise<void> {
     this.chatListCursor = undefined;
-    if (!soft) await this.removeChatList();
+    if (!soft) {
+      await this.removeChatList();
+      if (this.searchText !== '') this.reset();
+    }
     await this.getChatList({ isCallFromRefresh: !soft, softRefresh: soft });
+    void this.getSettingsReq();
   }
 
   async loadMore(): Promise<void> {
@@ -213,48 +253,147 @@ export class MainChatController {
     }
   }
 
-  /** Searches the chats by name; an empty text brings the whole list back. */
+  /** Searches the selected folder, else the whole list; the first page of the result is shown. */
   async searchBtnFunc(text: string): Promise<void> {
     runInAction(() => {
       this.searchText = text;
     });
-    this.reset();
-    if (text.trim() === '') {
-      this.setList(await PreferenceUtils.retrieveChatList());
-      await this.refreshList({ soft: true });
-      return;
+    const folders = chatFolders();
+    const folderId = folders?.selectedFolderId;
+    if (folders && folderId !== undefined) {
+      const trimmed = text.trim();
+      const done = await folders
+        .loadFolderChats(folderId, trimmed === '' ? undefined : trimmed)
+        .catch(() => false);
+      if (done !== false) return;
     }
+    this.reset();
+    runInAction(() => {
+      this.searchText = text;
+    });
     await this.getChatList({ isCallFromRefresh: true, isCallFromSearch: true });
   }
 
-  /** Prepares the chat tab each time it is shown: the stored list, then the first page. */
+  /** Prepares the chat tab each time it is shown: the stored list, or the first page when none. */
   async openMainChatScreen(): Promise<void> {
     this.reset();
     runInAction(() => {
       this.searchText = '';
       this.hasMore = PreferenceUtils.getBool();
     });
-    // Own last messages are told by the signed-in chat user, known from the chat settings.
-    if (chatGlobals.selfChatUserId === '') await fetchChatSettings().catch(() => false);
-    const stored = await PreferenceUtils.retrieveChatList();
-    this.setList(stored);
-    await this.getChatList({ isCallFromLoadMore: stored.length === 0 });
+    // Own last messages are told by the signed-in chat user, so it is known before the list is read.
+    if (StorageService.readSettings() !== '') {
+      await this.getSelfId();
+      this.getOrganizationId();
+    }
+    if (chatGlobals.selfChatUserId === '') await this.getSettingsReq();
+    this.setList(await PreferenceUtils.retrieveChatList());
+    if (this.chatList.length === 0 && (await this.getChatList({ isCallFromLoadMore: true })))
+      this.setList(await PreferenceUtils.retrieveChatList());
+  }
+
+  /** Fetches and stores the chat settings, then the folders load. */
+  async getSettingsReq(): Promise<boolean> {
+    const done = await fetchChatSettings().catch(() => false);
+    if (done) tellFolders((f) => f.loadFolders());
+    return done;
+  }
+
+  /** The signed-in chat user's id from the stored settings. */
+  async getSelfId(): Promise<void> {
+    try {
+      const text = await PreferenceUtils.readSelfUserInfoSettings();
+      if (text !== '') chatGlobals.selfChatUserId = SelfUserInfo.fromJson(JSON.parse(text)).id;
+    } catch {
+      // Unreadable: the next settings fetch writes it again.
+    }
+  }
+
+  /** The user's organization and role from the stored settings, then the folders load. */
+  getOrganizationId(): void {
+    try {
+      const list: unknown = JSON.parse(StorageService.readSelfOrgRoleAuthsSetting() || '[]');
+      const first = Array.isArray(list) ? (list[0] as Record<string, unknown> | undefined) : undefined;
+      if (first) {
+        chatGlobals.chatOrganizationId = String(first.organizationId ?? '');
+        chatGlobals.selfRoleCode = String(first.roleCode ?? '');
+      }
+    } catch {
+      // Unreadable: the next settings fetch writes it again.
+    }
+    tellFolders((f) => f.loadFolders());
   }
 
   /** Fetches chats the list does not know and merges them. */
   async getChatByIds(chatIds: readonly string[]): Promise<boolean> {
     const result = await chatCall('/api/v1/chats/list', RequestType.post, [...chatIds]);
     if (result === undefined) return false;
+    let fetched: Chat[];
     try {
-      const merged = addUniqueChats([...this.chatList, ...Chat.getChatsWithoutResult(result)]).sort(
-        newestFirst,
-      );
-      this.setList(merged);
-      await PreferenceUtils.saveChatList(merged);
-      return true;
-    } catch {
+      fetched = Chat.getChatsWithoutResult(result);
+    } catch (e) {
+      console.warn('chats by id do not fit their model:', e instanceof Error ? e.message : e);
       return false;
     }
+    // Asked for by id, a chat comes back even after it left.
+    for (const id of chatIds) this.removed.delete(id);
+    this.setList(addUniqueChats([...this.chatList, ...fetched]).sort(newestFirst));
+    await this.initUserInfoCacheFromChats();
+    void this.getSenderNameFromCache();
+    await this.saveChatList();
+    tellFolders((f) => (chatIds[0] ? f.onChatRealtimeUpdated(chatIds[0]) : f.onMainChatListUpdated()));
+    return true;
+  }
+
+  /** Writes a user-cache entry for the other member of every private chat. */
+  async initUserInfoCacheFromChats(): Promise<void> {
+    const entries: [string, UserCacheInfoModel][] = [];
+    for (const chat of this.chatList) {
+      // Without the other member's id there is no user to key the entry by.
+      if (chat.type !== ChatType.PRIVATE || !chat.privateChatUserId) continue;
+      const pictureIds = /^\d+$/.test(chat.pictureFileId) ? [BigInt(chat.pictureFileId)] : [];
+      const status = chat.privateChatStatus ?? UserStatusInfoEnum.OFFLINE;
+      entries.push([
+        chat.privateChatUserId,
+        new UserCacheInfoModel({
+          id: chat.privateChatUserId,
+          displayName: chat.name,
+          colorHex: chat.colorHex,
+          status,
+          pictureIds,
+          lastPictureId: pictureIds.at(-1),
+          userStatusInfo: new UserStatusInfo(status),
+          isComplete: false,
+        }),
+      ]);
+    }
+    if (entries.length > 0) await PreferenceUtils.saveUserInfos(entries);
+  }
+
+  /** Fills the sender names of the groups' last messages (only of one chat when given). */
+  async getSenderNameFromCache({
+    chatId,
+    chats,
+  }: {
+    chatId?: string;
+    chats?: readonly Chat[];
+  } = {}): Promise<void> {
+    const list = chats ?? this.chatList;
+    const groups = list.filter(
+      (c) => c.type === ChatType.GROUP && c.lastMessage && (chatId === undefined || c.chatId === chatId),
+    );
+    const ids = new Set(groups.map((c) => c.lastMessage?.userId).filter((id): id is string => !!id));
+    if (ids.size === 0) return;
+    const users = await PreferenceUtils.getUserInfos(ids, false);
+    runInAction(() => {
+      for (const user of users) {
+        for (const c of groups) {
+          if (!c.lastMessage || c.lastMessage.userId !== user.id) continue;
+          c.lastMessage.senderUserDisplayName =
+            user.id === chatGlobals.selfChatUserId ? 'شما' : (user.displayName ?? '');
+        }
+      }
+    });
   }
 
   /** Deletes a chat on the server; only then it leaves the list and the store. */
@@ -266,26 +405,35 @@ export class MainChatController {
       true,
     );
     if (result === undefined) return false;
-    this.removeChatLocally(chatId);
+    await this.removeChatLocally(chatId);
     return true;
   }
 
-  /** A chat that is gone leaves the shown list and the stored one at once. */
-  removeChatLocally(chatId: string): void {
-    const left = this.chatList.filter((c) => c.chatId !== chatId);
-    this.setList(left);
+  /** A chat that is gone leaves the shown list, the stored one and the folders at once. */
+  async removeChatLocally(chatId: string): Promise<void> {
+    this.removed.set(chatId, ++this.removals);
+    const gone = this.chatOf(chatId);
+    if (gone?.activityTimer !== undefined) clearTimeout(gone.activityTimer);
+    this.setList(this.chatList.filter((c) => c.chatId !== chatId));
     this.pendingLastMessages.delete(chatId);
-    void PreferenceUtils.saveChatList(left);
+    tellFolders((f) => f.removeFolderChat(chatId));
+    // A search shows part of the list: the stored list loses the chat too.
+    const stored = (await PreferenceUtils.retrieveChatList()).filter((c) => c.chatId !== chatId);
+    this.cancelSave();
+    await PreferenceUtils.saveChatList(this.searchText.trim() === '' ? this.chatList : stored);
   }
 
+  /** The open conversation's unread count; the folders take it whether or not the list holds the chat. */
   async listenToUnreadCount(unreadCount: number, chatId: string): Promise<void> {
     if (chatId === '') return;
-    const chat = this.chatList.find((c) => c.chatId === chatId);
-    if (!chat) return;
-    runInAction(() => {
-      chat.unreadCount = unreadCount;
-    });
-    await PreferenceUtils.saveChatList(this.chatList);
+    const chat = this.chatOf(chatId);
+    if (chat) {
+      runInAction(() => {
+        chat.unreadCount = unreadCount;
+      });
+      await this.saveChatList();
+    }
+    tellFolders((f) => f.applyUnreadCount(chatId, unreadCount));
   }
 
   isChatConversationOpen(chatId: string): boolean {
@@ -296,9 +444,9 @@ export class MainChatController {
     );
   }
 
-  /** A restored message may be newer than the chat's last one. */
+  /** A restored message may be newer than the chat's last one; it keeps the chat's place. */
   async updateLastMessageAfterRestore(chatId: string, message: ChatMessageResult): Promise<void> {
-    const chat = this.chatList.find((c) => c.chatId === chatId);
+    const chat = this.chatOf(chatId);
     if (!chat || (message.messageId ?? 0n) <= (chat.lastMessage?.messageId ?? -1n)) return;
     const last = createLastMessage(message);
     if (last.userId === chatGlobals.selfChatUserId) last.senderUserDisplayName = 'شما';
@@ -306,7 +454,8 @@ export class MainChatController {
       chat.lastMessage = last;
     });
     this.pendingLastMessages.set(chatId, last);
-    await PreferenceUtils.saveChatList(this.chatList);
+    await this.getSenderNameFromCache({ chatId });
+    await this.saveChatList();
   }
 
   /** Downloads a chat file into the app's folder; `onDone` gets its stored path. */
@@ -322,41 +471,6 @@ export class MainChatController {
     return getRedirectURL(chatId, fileId);
   }
 
-  /**
-   * A message of a chat: the chat takes it as its last one and goes first; another member's
-   * message in a chat that is not on screen counts as unread.
-   */
-  onMessage(m: ChatMessageResult): void {
-    const chat = this.chatList.find((c) => c.chatId === m.chatId);
-    if (!chat) {
-      if (m.chatId) void this.getChatByIds([m.chatId]);
-      return;
-    }
-    const own = m.creatorUserId === chatGlobals.selfChatUserId;
-    const last = createLastMessage(m);
-    runInAction(() => {
-      chat.lastMessage = last;
-      chat.sortDatetime = last.createdDate;
-      if (!own && !this.isChatConversationOpen(chat.chatId)) chat.unreadCount += 1;
-      if (own) chat.unreadCount = 0;
-      this.chatList.replace(addUniqueChats([chat, ...this.chatList]));
-    });
-    void PreferenceUtils.saveChatList(this.chatList);
-  }
-
-  /** The delivery mark of a chat's own last message rises, never falls. */
-  onStatus(chatId: string, messageId: bigint, status: MessageStatusType): void {
-    const chat = this.chatList.find((c) => c.chatId === chatId);
-    const last = chat?.lastMessage;
-    if (!last?.isSelfMessage || last.messageId > messageId) return;
-    const rank = (s: MessageStatusType | undefined) =>
-      s === MessageStatusType.READ ? 3 : s === MessageStatusType.DELIVERED ? 2 : 1;
-    if (rank(status) <= rank(last.status)) return;
-    runInAction(() => {
-      last.status = status;
-    });
-  }
-
   /** Whether a chat of the list may be deleted from it: only a private one. */
   static canDelete(chat: Chat): boolean {
     return chat.type === ChatType.PRIVATE;
@@ -368,4 +482,5 @@ export function bindConversationToList(list: () => MainChatController | undefine
   conversationHooks.listenToUnreadCount = (count, chatId) => void list()?.listenToUnreadCount(count, chatId);
   conversationHooks.updateLastMessageAfterRestore = (chatId, message) =>
     list()?.updateLastMessageAfterRestore(chatId, message) ?? Promise.resolve();
+  conversationHooks.getSettingsReq = () => list()?.getSettingsReq() ?? fetchChatSettings();
 }

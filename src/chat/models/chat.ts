@@ -139,7 +139,7 @@ export class Chat {
   lastReadMessageId: bigint | undefined;
   lastDeliveredMessageId: bigint | undefined;
   activity: ChatUserActivity = ChatUserActivity.NONE;
-  /** False when the chat was built without a picture observable (it then writes null). */
+  /** False when the chat was built without a picture (it writes null until it gets one). */
   private readonly hasPictureBox: boolean;
 
   /** "hasMore" of the most recent chat-list page read. */
@@ -177,6 +177,8 @@ export class Chat {
     this.hasPictureBox = values.pictureFileId !== undefined;
     this.pictureFileId = values.pictureFileId ?? '';
     makeObservable(this, {
+      name: observable,
+      privateChatStatus: observable,
       muteLevel: observable,
       pictureFileId: observable,
       backgroundTheme: observable,
@@ -231,7 +233,7 @@ export class Chat {
       sortDatetime: this.sortDatetime,
       muteLevel: this.muteLevel ?? null,
       lastMessage: this.lastMessage?.toJson() ?? null,
-      pictureFileId: this.hasPictureBox ? this.pictureFileId : null,
+      pictureFileId: this.hasPictureBox || this.pictureFileId !== '' ? this.pictureFileId : null,
       privateChatStatus: this.privateChatStatus ?? null,
       privateChatUserId: this.privateChatUserId ?? null,
       lastReadMessageId: this.lastReadMessageId ?? null,

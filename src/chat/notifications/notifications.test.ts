@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLocalNotifications, setLocalNotificationsAdapter } from '@/core/platform/local-notifications';
 import { StorageService } from '@/core/services/storage/storage-service';
-import { chatGlobals } from '../chat-globals';
-import { ChatMessageResult } from '../models/message';
-import { BaseEventDTO, StompContentCategoryType, StompResponseBody } from '../models/socket-events';
-import { serverMessage, useFakeChatServers } from '../testing/chat-rest-fake';
 import { LocalNotificationController } from './local-notification-controller';
-import { handleMessagesNotifications } from './message-notifications';
 
 const push = (extra: Record<string, string | undefined> = {}, messageId = '901') => ({
   notification: { title: 'کلاس', body: 'سلام' },
@@ -54,38 +49,5 @@ describe('a chat message notification', () => {
     await new LocalNotificationController().createChatNotification(push({ imageId: '55' }));
     expect(fetched).not.toHaveBeenCalled();
     expect(fakeLocalNotifications.shown).toHaveLength(2);
-  });
-});
-
-describe('which messages notify', () => {
-  async function event(extra: Record<string, unknown> = {}, correlationId?: string) {
-    const m = await ChatMessageResult.fromJson(serverMessage(901, extra));
-    const e = new BaseEventDTO(StompContentCategoryType.MessageSentMessage);
-    e.responseBody = new StompResponseBody('c1', 901n, correlationId, m);
-    return e;
-  }
-
-  beforeEach(async () => {
-    const servers = await useFakeChatServers('u1');
-    servers.on('GET', /\/api\/v2\/chats\/c1$/, () => ({
-      id: 'c1',
-      name: 'کلاس',
-      type: 'GROUP',
-      colorHex: '#3949ab',
-    }));
-    chatGlobals.openChatId = '';
-  });
-
-  it('a message of someone else in a chat not on screen notifies, with the chat name and the text', async () => {
-    await handleMessagesNotifications(await event());
-    expect(fakeLocalNotifications.shown[0]).toMatchObject({ title: 'کلاس', body: 'm901' });
-  });
-
-  it.each([
-    ['the user’s own message', { creatorUserId: 'u1' }, undefined],
-    ['the echo of a send', {}, '1700000000000'],
-  ])('%s does not notify', async (_what, extra, correlation) => {
-    await handleMessagesNotifications(await event(extra, correlation));
-    expect(fakeLocalNotifications.shown).toEqual([]);
   });
 });

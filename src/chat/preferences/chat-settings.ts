@@ -1,4 +1,6 @@
+import { runInAction } from 'mobx';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
+import { Utils } from '@/core/helper/utils';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { StorageService } from '@/core/services/storage/storage-service';
@@ -28,10 +30,13 @@ export async function fetchChatSettings(): Promise<boolean> {
   StorageService.writeCreateChatSetting(settings.createChatSettings.map(plain));
   StorageService.writeSelfOrgRoleAuthsSettings(settings.selfOrgRoleAuths.map(plain));
   await PreferenceUtils.writeSelfUserInfoSettings(settings.selfUserInfo);
+  // The own id is known whether or not the user has an organization role.
+  chatGlobals.selfChatUserId = settings.selfUserInfo.id;
   const first = settings.selfOrgRoleAuths[0];
-  if (first) {
-    chatGlobals.chatOrganizationId = first.organizationId;
-    chatGlobals.selfChatUserId = settings.selfUserInfo.id;
-  }
+  chatGlobals.chatOrganizationId = first?.organizationId ?? '';
+  chatGlobals.selfRoleCode = first?.roleCode ?? '';
+  runInAction(() =>
+    Utils.currentUserBackgroundPath.set(Utils.toAssetPath(settings.selfUserInfo.backgroundTheme)),
+  );
   return true;
 }

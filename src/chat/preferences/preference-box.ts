@@ -1,5 +1,7 @@
+import { DownloadCache } from '@/core/platform/download-cache';
 import { SettingsBox } from '@/core/services/storage/settings-box';
 import { acquireStoreOwnership, onStoreTakeover } from '@/core/services/storage/store-owner';
+import { clearCachedImages } from '@/widgets/cached-image/cached-image-store';
 
 /** The chat's preference store on disk; opened at start-up, before any chat code loads. */
 export const chatPreferenceBox = new SettingsBox('chat-preferences');
@@ -35,6 +37,11 @@ export async function clearChatPreferences({
 } = {}): Promise<void> {
   const jobs = keepUploads ? chatPreferenceBox.get<unknown>(UPLOAD_JOBS_KEY) : undefined;
   for (const listener of [...clearListeners]) listener({ keepUploads });
+  // Another account is never shown this one's chat pictures and files.
+  if (!keepUploads) {
+    clearCachedImages();
+    await DownloadCache.store.clear().catch(() => undefined);
+  }
   await chatPreferenceBox.clear();
   if (jobs !== undefined) await chatPreferenceBox.put(UPLOAD_JOBS_KEY, jobs);
 }

@@ -78,11 +78,16 @@ export class PreferenceUtils {
   }
 
   static saveUserInfoById(id: string, model: UserCacheInfoModel): Promise<void> {
+    return PreferenceUtils.saveUserInfos([[id, model]]);
+  }
+
+  /** Several entries in one write of the cache, each replacing the user's old one. */
+  static saveUserInfos(entries: readonly (readonly [string, UserCacheInfoModel])[]): Promise<void> {
     const run = PreferenceUtils.cacheWrites.then(async () => {
       const cache = (await PreferenceUtils.loadUserInfo()) ?? ({} as CacheObject);
       const users = cache.UserInfoCache;
       if (users === null || typeof users !== 'object' || Array.isArray(users)) cache.UserInfoCache = {};
-      cache.UserInfoCache[id] = model.toJson();
+      for (const [id, model] of entries) cache.UserInfoCache[id] = model.toJson();
       await box.put(KEYS.userCache, stringifyJson(cache));
     });
     PreferenceUtils.cacheWrites = run.catch(() => undefined);

@@ -1,61 +1,123 @@
-import { Camera, FileText, Image, type LucideIcon, Mic } from 'lucide-react';
-import { Fragment } from 'react';
+import { Camera, FileText, Image, type LucideIcon, Music } from 'lucide-react';
+import { useEffect } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FilePicker } from '@/core/platform/file-picker';
 import { registry } from '@/core/registry/registry';
 import { baseBottomSheet } from '@/widgets/bottom-sheet';
 import { separatorWidget } from '@/widgets/list-states/list-parts';
 import { Texts } from '@/widgets/texts/texts';
+import { AUDIO_PICK_ACCEPT, sendAudioFiles, sendCameraPhoto, sendDocuments } from '../conversation/add-files';
 import { ChatConversationController } from '../conversation/chat-conversation-controller';
-import { sendPickedFiles } from '../conversation/files';
 import { addFileSheet } from '../conversation/signals';
+import { UserPermissionTypes as P } from '../models/chat-details';
+import { openGalleryPicker } from './gallery/gallery-media-picker-widget';
 
-type Source = Parameters<typeof sendPickedFiles>[2];
+type Close = () => void;
 
-const ROWS: Array<{ source: Source; icon: LucideIcon; title: string; accept?: string; multiple: boolean }> = [
-  { source: 'camera', icon: Camera, title: 'دوربین', accept: 'image/*', multiple: false },
+/** While the gallery sheet is on top, its keys are its own. */
+let galleryOpen = false;
+
+const isEditable = (t: EventTarget | null) =>
+  t instanceof HTMLElement && (t.isContentEditable || t.tagName === 'INPUT' || t.tagName === 'TEXTAREA');
+
+interface Row {
+  key: string;
+  rights: P[];
+  icon: LucideIcon;
+  title: string;
+  /** Runs with the sheet still open (a system picker in front of it); closes it when done. */
+  run: (c: ChatConversationController, close: Close) => Promise<void>;
+}
+
+const ROWS: Row[] = [
   {
-    source: 'gallery',
+    key: 'camera',
+    rights: [P.SEND_PHOTO],
+    icon: Camera,
+    title: 'دوربین',
+    run: async (c, close) => {
+      const [photo] = await FilePicker.pickFiles({ accept: 'image/*', camera: true });
+      // The photo goes after the sheet has closed; nothing waits for it.
+      if (photo && !c.closed) void sendCameraPhoto(c, photo);
+      close();
+    },
+  },
+  {
+    key: 'gallery',
+    rights: [P.SEND_PHOTO, P.SEND_VIDEO],
     icon: Image,
     title: 'عکس ها و ویدئو ها',
-    accept: 'image/*,video/*',
-    multiple: true,
+    run: async (c, close) => {
+      galleryOpen = true;
+      try {
+        await openGalleryPicker(c);
+      } finally {
+        galleryOpen = false;
+      }
+      close();
+    },
   },
-  { source: 'documents', icon: FileText, title: 'اسناد', multiple: true },
-  { source: 'audio', icon: Mic, title: 'آهنگ و صوت', accept: 'audio/*', multiple: true },
+  {
+    key: 'documents',
+    rights: [P.SEND_FILE],
+    icon: FileText,
+    title: 'اسناد',
+    run: async (c, close) => {
+      const picked = await FilePicker.pickFiles({ multiple: true });
+      close();
+      if (!c.closed) await sendDocuments(c, picked);
+    },
+  },
+  {
+    key: 'audio',
+    rights: [P.SEND_AUDIO],
+    icon: Music,
+    title: 'آهنگ و صوت',
+    run: async (c, close) => {
+      const picked = await FilePicker.pickFiles({ multiple: true, accept: AUDIO_PICK_ACCEPT });
+      close();
+      if (!c.closed) await sendAudioFiles(c, picked);
+    },
+  },
 ];
 
-/** The four sources of files for the open conversation. */
-export function AddFileBottomSheetWidget({ onPick }: { onPick: (row: (typeof ROWS)[number]) => void }) {
+/** The sources of files this user may send in the open conversation; Backspace closes it. */
+export function AddFileBottomSheetWidget({ c, close }: { c: ChatConversationController; close: Close }) {
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Backspace' && !galleryOpen && !isEditable(e.target)) close();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [close]);
+  const rows = ROWS.filter((r) => c.permissionChecker(r.rights));
   return (
     <div className="add-file-sheet" role="menu" aria-label="افزودن فایل">
-      {ROWS.map((row, i) => (
-        <Fragment key={row.source}>
-          <button type="button" role="menuitem" className="add-file-sheet__row" onClick={() => onPick(row)}>
+      {rows.map((row) => (
+        <div key={row.key}>
+          <button
+            type="button"
+            role="menuitem"
+            className="add-file-sheet__row"
+            onClick={() => void row.run(c, close)}
+          >
             {Texts.size_14Txt(row.title, { color: ColorS.textPrimaryClr })}
             <row.icon size={22} color={ColorS.primaryClr.css} aria-hidden="true" />
           </button>
-          {i < ROWS.length - 1 ? separatorWidget({ noMargin: true }) : null}
-        </Fragment>
+          {/* Every row but the audio one has its line, so a lone camera row still ends in one. */}
+          {row.key !== 'audio' ? separatorWidget({ noMargin: true }) : null}
+        </div>
       ))}
+      <div style={{ height: 16 }} />
     </div>
   );
 }
 
-/** Opens the sheet; a picked row opens the system picker and the files go to the conversation. */
+/** Opens the sheet over the open conversation; it closes once its row's files were handed over. */
 export async function openAddFileSheet(): Promise<void> {
   const c = registry.tryFind(ChatConversationController);
   if (!c) return;
-  const row = await baseBottomSheet<(typeof ROWS)[number]>((close) => (
-    <AddFileBottomSheetWidget onPick={(r) => close(r)} />
-  ));
-  if (!row) return;
-  const picked = await FilePicker.pickFiles({
-    accept: row.accept,
-    multiple: row.multiple,
-    camera: row.source === 'camera',
-  });
-  if (!c.closed) await sendPickedFiles(c, picked, row.source);
+  await baseBottomSheet<void>((close) => <AddFileBottomSheetWidget c={c} close={() => close()} />);
 }
 
 addFileSheet.open = openAddFileSheet;

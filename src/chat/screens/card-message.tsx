@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { HexColor } from '@/core/constants/color';
 import { ColorS } from '@/core/constants/colors';
-import { optional, slot } from '@/core/handlers/handlers';
+import { optional } from '@/core/handlers/handlers';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import type { ChatConversationController } from '../conversation/chat-conversation-controller';
@@ -11,13 +11,8 @@ import { UserPermissionTypes } from '../models/chat-details';
 import type { ChatMessageResult, GlassButtonsType } from '../models/message';
 import { ForwardHeader, StatusAndTimeWidget } from './conversation/message-parts';
 import { MessageReactions } from './conversation/message-reactions';
+import { replayStateSlot } from './replay-state-slot';
 import './card-message.css';
-
-/**
- * Opens a homework's reply states for staff. Optional: the homework feature fills it once its
- * reply-state list is there; until then a staff member's homework button opens nothing.
- */
-export const replayStateSlot = slot<(homeworkId: string) => Promise<void>>('chat.replayState');
 
 /** What a glass button's tap leads to. */
 export type GlassAction =

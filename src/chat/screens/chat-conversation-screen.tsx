@@ -54,7 +54,8 @@ export function backgroundOf(chatPath: string, userPath: string): { image?: stri
   return { color: isDarkMode() ? ColorS.chatSorbixMainColor.css : '#DFDFDF' };
 }
 
-const Background = observer(function Background() {
+/** The chat's background under a chat screen: its picture, or the plain colour. */
+export const ChatBackgroundLayer = observer(function ChatBackgroundLayer() {
   const { image, color } = backgroundOf(
     Utils.currentChatBackgroundPath.get(),
     Utils.currentUserBackgroundPath.get(),
@@ -334,7 +335,7 @@ const ConversationView = observer(function ConversationView({ c }: { c: ChatConv
       data-chat-id={c.chatID}
       data-loaded={c.isChatLoaded || undefined}
     >
-      <Background />
+      <ChatBackgroundLayer />
       <AppbarChatConversationWidget
         c={c}
         title={title}

@@ -1,51 +1,45 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { ChatType, MessageStatusType, UserStatusInfoEnum } from '@/core/chat-types';
+import { ChatType, ChatUserActivity, UserStatusInfoEnum } from '@/core/chat-types';
+import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
+import { optional } from '@/core/handlers/handlers';
+import { RefreshController } from '@/core/helper/refresh-controller';
+import { TextEditingController } from '@/core/helper/text-editing';
 import { Utils } from '@/core/helper/utils';
+import { UtilsTexts } from '@/core/helper/utils-texts';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { registry } from '@/core/registry/registry';
 import { openConfirmBottomSheet } from '@/widgets/bottom-sheet';
-import { emptyWidget } from '@/widgets/list-states/empty-widget';
+import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';
+import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
+import { chatGlobals } from '../chat-globals';
+import { chatFolders, chatListSlots } from '../list/chat-list-slots';
 import { MainChatController } from '../list/main-chat-controller';
 import type { Chat } from '../models/chat';
 import { offlineOnlineManager } from '../transport/offline-online-manager';
-import { CONNECTING, hasPicture } from './conversation/appbar-chat-conversation-widget';
-import { avatarWithNameColorWidget, cachedChatImageWidget } from './conversation/chat-avatars';
+import { getStatusIcon, lastMessagePreview, previewText, separatorWidget } from './chat-row-parts';
+import { AppbarTxtWidget } from './chat-widgets';
+import { CONNECTING } from './conversation/appbar-chat-conversation-widget';
+import { circleAvatarWidgetWithStatus } from './conversation/chat-avatars';
 import './main-chat-screen.css';
 
+export { ellipsize } from '@/core/helper/ellipsize';
+export { getStatusIcon, lastMessagePreview, previewText, separatorWidget } from './chat-row-parts';
+
 const LONG_PRESS_MS = 500;
+const SEARCH_HINT = 'جستجو کنید...';
+const EMPTY_FOLDER = 'چتی در این پوشه وجود ندارد';
+const GREY = '#8D9399';
+const GREEN = '#2CC34D';
 
-/** The chat list's delivery mark of an own last message. */
-export function getStatusIcon(status: MessageStatusType | undefined): ReactElement | null {
-  switch (status ?? MessageStatusType.SENT) {
-    case MessageStatusType.SENDING:
-      return <span className="chat-row__ring" data-status-icon="SENDING" />;
-    case MessageStatusType.DELIVERED:
-      return <span data-status-icon="DELIVERED">{SvgIcons.iconDoubleTickGrey('#8D9399', 16)}</span>;
-    case MessageStatusType.READ:
-      return <span data-status-icon="READ">{SvgIcons.iconDoubleTick(ColorS.primaryClr.css, 16)}</span>;
-    case MessageStatusType.OPENED:
-    case MessageStatusType.Failed:
-      return null;
-    default:
-      return <span data-status-icon="SENT">{SvgIcons.iconSingleTick('#8D9399', 16)}</span>;
-  }
-}
-
-/** The line under a chat's name: the sender of a group's last message, then its text. */
-export function lastMessageLine(chat: Chat): string {
-  const last = chat.lastMessage;
-  if (!last) return '';
-  const sender = chat.type !== ChatType.GROUP ? '' : last.isSelfMessage ? 'شما' : last.senderUserDisplayName;
-  return sender && sender !== 'null' ? `${sender} : ${last.hint}` : last.hint;
-}
-
-function openChat(chat: Chat): void {
+function openConversation(chat: Chat): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  chatGlobals.openChatId = chat.chatId;
   runInAction(() => Utils.currentChatBackgroundPath.set(Utils.toAssetPath(chat.backgroundTheme ?? '')));
   void NavigateTo.chatConversation({ chatId: chat.chatId, chatItem: chat });
 }
@@ -57,151 +51,301 @@ async function askDelete(list: MainChatController, chat: Chat): Promise<void> {
   );
 }
 
-/** One chat of the list: picture, name, time, last message, ticks, unread count and mute mark. */
-export const MainChatItemWidget = observer(function MainChatItemWidget({
+/** Who in a group is typing or sending, redrawn as members start and stop. */
+const GroupActivityLine = observer(function GroupActivityLine({
   chat,
   list,
 }: {
   chat: Chat;
   list: MainChatController;
+}) {
+  void list.groupActivityVersion;
+  const text = Utils.handleMultiActivities(chat.groupActivity);
+  return text ? (
+    <span className="chat-row__activity" data-part="group-activity" style={faNumStyle(10, 400, GREEN)}>
+      {text}
+    </span>
+  ) : null;
+});
+
+/** One chat of the list: picture, name, time, last message, ticks, unread count and mute mark. */
+export const MainChatItemWidget = observer(function MainChatItemWidget({
+  chat,
+  list,
+  last: isLast,
+  onTap,
+}: {
+  chat: Chat;
+  list: MainChatController;
+  /** The last row of the list has no divider under it. */
+  last?: boolean;
+  onTap?: (chat: Chat) => void;
 }): ReactElement {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const held = useRef(false);
-  const last = chat.lastMessage;
-  const picture = chat.pictureFileId;
-  const online = chat.type === ChatType.PRIVATE && chat.privateChatStatus === UserStatusInfoEnum.ONLINE;
-  const muted = chat.muteLevel !== undefined && chat.muteLevel !== 'UNMUTED' && chat.muteLevel !== 'NONE';
+  const message = chat.lastMessage;
+  const isGroup = chat.type === ChatType.GROUP;
+  const online = chat.privateChatStatus === UserStatusInfoEnum.ONLINE;
+  const own = message !== undefined && message.userId === chatGlobals.selfChatUserId;
+  const activity = chat.activity;
   const stop = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
   };
+  const tap = () => (onTap ?? openConversation)(chat);
   return (
-    <button
-      type="button"
-      className="chat-row"
-      data-chat-id={chat.chatId}
-      dir="rtl"
-      onPointerDown={() => {
-        held.current = false;
-        stop();
-        timer.current = setTimeout(() => {
-          held.current = true;
-          void askDelete(list, chat);
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={stop}
-      onPointerLeave={stop}
-      onPointerCancel={stop}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        if (held.current) {
+    <div className="chat-row-box">
+      <button
+        type="button"
+        className="chat-row"
+        data-chat-id={chat.chatId}
+        dir="rtl"
+        onPointerDown={() => {
           held.current = false;
-          return;
-        }
-        openChat(chat);
-      }}
-    >
-      <span className="chat-row__avatar">
-        {hasPicture(picture)
-          ? cachedChatImageWidget(chat.type === ChatType.PRIVATE ? '' : chat.chatId, picture, 50)
-          : avatarWithNameColorWidget(chat.colorHex, chat.name || 'چت', 50)}
-        {online ? <span className="chat-row__online" data-online="" /> : null}
-      </span>
-      <span className="chat-row__text">
-        <span className="chat-row__top">
-          <span className="chat-row__name" style={faNumStyle(14, 500, ColorS.textPrimaryClr.css)}>
-            {chat.name}
-          </span>
-          {muted ? <span className="chat-row__muted">{SvgIcons.iconMute('#8D9399', 16)}</span> : null}
-          <span className="chat-row__time" dir="ltr" style={faNumStyle(11, 400, '#8D9399')}>
-            {chat.sortDatetime > 0 ? Utils.persianFormatDateBasedOnConditions(chat.sortDatetime) : ''}
-          </span>
+          stop();
+          timer.current = setTimeout(() => {
+            held.current = true;
+            void askDelete(list, chat);
+          }, LONG_PRESS_MS);
+        }}
+        onPointerUp={stop}
+        onPointerLeave={stop}
+        onPointerCancel={stop}
+        onContextMenu={(e) => e.preventDefault()}
+        onClick={() => {
+          if (held.current) {
+            held.current = false;
+            return;
+          }
+          tap();
+        }}
+      >
+        <span className="chat-row__avatar" data-part="avatar">
+          {circleAvatarWidgetWithStatus(chat.colorHex, chat.pictureFileId, online, chat.name, {
+            chatId: chat.type === ChatType.PRIVATE ? '' : chat.chatId,
+          })}
         </span>
-        <span className="chat-row__bottom">
-          <span className="chat-row__last" style={faNumStyle(12, 400, '#8D9399')}>
-            {lastMessageLine(chat)}
+        <span className="chat-row__text">
+          <span className="chat-row__top">
+            {chat.muteLevel === 'FULLY_MUTED' ? (
+              <span className="chat-row__muted" data-part="muted">
+                {SvgIcons.iconMute(ColorS.primaryClr.css, 18)}
+              </span>
+            ) : null}
+            <span className="chat-row__name" style={faNumStyle(14, 600, ColorS.textPrimaryClr.css)}>
+              {chat.name}
+            </span>
           </span>
-          {last?.isSelfMessage ? getStatusIcon(last.status) : null}
+          {isGroup ? <GroupActivityLine chat={chat} list={list} /> : null}
+          {activity === ChatUserActivity.NONE ? (
+            <span className="chat-row__last" style={faNumStyle(12, 400, GREY)}>
+              {lastMessagePreview(isGroup, previewText(chat), message?.senderUserDisplayName ?? '')}
+            </span>
+          ) : (
+            <span className="chat-row__activity" data-part="activity" style={faNumStyle(10, 400, GREEN)}>
+              {UtilsTexts.activities[activity] ?? ''}
+            </span>
+          )}
+        </span>
+        <span className="chat-row__side">
+          <span className="chat-row__time-line">
+            {own ? getStatusIcon(message.status) : null}
+            <span className="chat-row__time" dir="ltr" style={faNumStyle(11, 400, GREY)}>
+              {message ? Utils.persianFormatDateBasedOnConditions(message.createdDate) : ''}
+            </span>
+          </span>
           {chat.unreadCount > 0 ? (
             <span
               className="chat-row__badge"
               data-unread={chat.unreadCount}
-              style={{ backgroundColor: muted ? '#9A9A9A' : ColorS.primaryClr.css }}
+              style={{ backgroundColor: ColorS.primaryClr.css }}
             >
               {Utils.convertEnglishToPersianNumbersIfNeeded(String(chat.unreadCount))}
             </span>
           ) : null}
         </span>
-      </span>
-    </button>
+      </button>
+      {isLast ? null : separatorWidget()}
+    </div>
   );
 });
 
-/** The chat tab's bar: the connection while it is down, and the search over the chats. */
-const MainChatAppbar = observer(function MainChatAppbar({ list }: { list: MainChatController }) {
-  const [text, setText] = useState('');
+/** The chat tab's bar: settings, the logo or the connection's wait, and the search over the chats. */
+export const MainChatAppbar = observer(function MainChatAppbar({ list }: { list: MainChatController }) {
+  const [search] = useState(() => new TextEditingController());
+  const text = search.text;
+  const [isSearching, setSearching] = useState(false);
+  const [isSearchLoading, setSearchLoading] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
   const online = offlineOnlineManager.value?.isOnline === true;
+  const CreateButton = optional(chatListSlots.createButton);
+  const performSearch = async () => {
+    try {
+      await list.searchBtnFunc(text);
+    } finally {
+      setSearchLoading(false);
+    }
+  };
+  const startSearch = () => {
+    if (text === '') return;
+    setSearching(true);
+    setSearchLoading(true);
+    field.current?.focus();
+    void performSearch();
+  };
+  const stopSearch = () => {
+    setSearching(false);
+    search.clear();
+    field.current?.blur();
+    runInAction(() => {
+      list.searchText = '';
+    });
+    const folders = chatFolders();
+    const folderId = folders?.selectedFolderId;
+    if (folders && folderId !== undefined) void folders.loadFolderChats(folderId).catch(() => undefined);
+    void list.refreshList();
+  };
   return (
-    <header className="chat-list__bar" style={{ backgroundColor: ColorS.primaryClr.css }} dir="rtl">
-      <span className="chat-list__title" style={faNumStyle(16, 500, '#fff')} data-part="connection">
-        {online ? 'گفتگوها' : CONNECTING}
-      </span>
-      <form
-        className="chat-list__search"
-        role="search"
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (text.trim() !== '') void list.searchBtnFunc(text);
-        }}
-      >
-        <input
-          aria-label="جستجوی گفتگو"
-          placeholder="جستجو"
-          value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            if (e.target.value === '' && list.searchText !== '') void list.searchBtnFunc('');
-          }}
-          dir="rtl"
-        />
-        <button type="submit" aria-label="جستجو" className="chat-list__search-button">
-          {SvgIcons.iconSearch('#fff', { size: 20 })}
+    <header className="chat-list__bar" style={{ backgroundColor: ColorS.primaryClr.css }}>
+      <div className="chat-list__bar-row" dir="ltr">
+        <button
+          type="button"
+          className="chat-list__bar-button"
+          aria-label="تنظیمات گفتگو"
+          onClick={() => void NavigateTo.chatSettingsScreen()}
+        >
+          <img src={assetUrl('assets/icons/settings_btn.svg')} alt="" />
         </button>
+        {CreateButton ? <CreateButton /> : null}
+        <span className="chat-list__bar-space" />
+        {online ? (
+          <img className="chat-list__logo" src={assetUrl('assets/img/logo.svg')} alt="" data-part="logo" />
+        ) : (
+          <span style={faNumStyle(10, 400, '#fff')} data-part="connection" dir="rtl">
+            {CONNECTING}
+          </span>
+        )}
+      </div>
+      <form className="chat-list__search" role="search" dir="rtl" onSubmit={(e) => e.preventDefault()}>
+        {isSearchLoading ? (
+          <span className="chat-list__search-button" aria-busy="true">
+            <ThreeDotsSpinner color="#fff" size={24} />
+          </span>
+        ) : isSearching ? null : (
+          <button type="button" aria-label="جستجو" className="chat-list__search-button" onClick={startSearch}>
+            <img src={assetUrl('assets/icons/search_btn.svg')} alt="" width={22} height={22} />
+          </button>
+        )}
+        <AppbarTxtWidget
+          controller={search}
+          inputRef={field}
+          hintText={SEARCH_HINT}
+          onSubmitted={(value) => {
+            if (value === '') return;
+            setSearching(true);
+            setSearchLoading(true);
+            void performSearch();
+          }}
+        />
+        {isSearching ? (
+          <button
+            type="button"
+            aria-label="بستن جستجو"
+            className="chat-list__search-button"
+            onClick={stopSearch}
+          >
+            {SvgIcons.iconClose('#fff')}
+          </button>
+        ) : null}
       </form>
     </header>
   );
 });
 
-/** A progress row under the last chat while more pages wait. */
+/** The progress row under the last chat while the next page loads. */
 const MoreFooter = observer(function MoreFooter() {
   const list = registry.tryFind(MainChatController);
-  return list?.hasMore ? <div className="chat-list__more" aria-busy="true" /> : null;
+  return list?.isLoadingMore ? (
+    <div className="chat-list__more" aria-busy="true">
+      <span className="chat-row__ring" />
+    </div>
+  ) : null;
 });
 const FOOTER = { Footer: MoreFooter };
+
+function EmptyChats({ inFolder }: { inFolder: boolean }): ReactElement {
+  return (
+    <div className="chat-list__empty" data-scroller="" data-part="empty">
+      <div className="chat-list__empty-box">
+        <img src={assetUrl('assets/icons/chat_no_data.svg')} alt="" className="chat-list__empty-picture" />
+        <img src={assetUrl('assets/icons/chat_no_data_txt.svg')} alt="" className="chat-list__empty-line" />
+        {inFolder ? <span style={faNumStyle(13, 400, GREY)}>{EMPTY_FOLDER}</span> : null}
+      </div>
+    </div>
+  );
+}
+
+/** The chats shown: a selected folder's, else the whole list, virtualised and paged. */
+const ChatRows = observer(function ChatRows({ list }: { list: MainChatController }) {
+  const folders = chatFolders();
+  const inFolder = folders?.selectedFolderId !== undefined;
+  const chats = inFolder ? [...(folders?.folderChats ?? [])] : list.chatList.slice();
+  const empty = inFolder ? folders?.isFolderEmpty === true : list.isChatListEmpty;
+  if (chats.length === 0)
+    return empty ? <EmptyChats inFolder={inFolder} /> : <div className="chat-list__empty" />;
+  return (
+    <Virtuoso
+      className="chat-list__rows"
+      data={chats}
+      computeItemKey={(_i, chat) => chat.chatId}
+      itemContent={(i, chat) => <MainChatItemWidget chat={chat} list={list} last={i === chats.length - 1} />}
+      isScrolling={(scrolling) => {
+        if (scrolling) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+      endReached={() => {
+        if (!inFolder && !list.isLoadingMore && list.hasMore) void list.loadMore();
+      }}
+      components={FOOTER}
+    />
+  );
+});
 
 /** The chat tab: every chat, newest first, each opening its conversation. */
 export const MainChatScreen = observer(function MainChatScreen(): ReactElement {
   const list = registry.tryFind(MainChatController);
+  const refresh = useMemo(() => new RefreshController(), []);
   useEffect(() => {
     if (list && list.chatList.length === 0) void list.openMainChatScreen();
   }, [list]);
   if (!list) return <div className="chat-list" data-page-kind="chat" />;
-  const chats = list.chatList.slice();
+  const UploadBanner = optional(chatListSlots.uploadBanner);
+  const FolderTabs = optional(chatListSlots.folderTabs);
+  const onRefresh = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    try {
+      const folders = chatFolders();
+      const folderId = folders?.selectedFolderId;
+      if (!folders || folderId === undefined) await list.refreshList();
+      else {
+        const search = list.searchText.trim();
+        await folders.loadFolderChats(folderId, search === '' ? undefined : search);
+      }
+      await chatFolders()?.loadFolders();
+    } finally {
+      refresh.refreshCompleted();
+    }
+  };
   return (
     <div className="chat-list" data-page-kind="chat">
       <MainChatAppbar list={list} />
-      {chats.length === 0 ? (
-        <div className="chat-list__empty">{list.isChatListEmpty ? emptyWidget() : null}</div>
-      ) : (
-        <Virtuoso
-          className="chat-list__rows"
-          data={chats}
-          computeItemKey={(_i, chat) => chat.chatId}
-          itemContent={(_i, chat) => <MainChatItemWidget chat={chat} list={list} />}
-          endReached={() => void list.loadMore()}
-          components={FOOTER}
-        />
-      )}
+      {UploadBanner ? <UploadBanner /> : null}
+      {FolderTabs ? <FolderTabs /> : null}
+      <PullToRefreshWidget
+        tabKey="chatList"
+        controller={refresh}
+        onRefresh={onRefresh}
+        child={<ChatRows list={list} />}
+      />
     </div>
   );
 });

@@ -10,7 +10,6 @@ export const SOCKET_EVENT_STEPS = [
   'newConversation',
   'chatList',
   'uploads',
-  'messageNotifications',
   'forward',
   'privateProfile',
   'groupProfile',

@@ -61,8 +61,11 @@ export interface ServiceCall<M> {
   model: (json: unknown) => M;
   /** The name shown when the reply does not fit (the operation's name by default). */
   modelName?: string;
-  /** The whole message shown when the reply does not fit, in place of the model-name one. */
-  failureText?: (reply: unknown) => string;
+  /**
+   * The whole message shown when the reply does not fit, in place of the model-name one; none
+   * shows nothing.
+   */
+  failureText?: (reply: unknown) => string | undefined;
   /** The title of that dialog, when not the parse-failure one. */
   failureTitle?: string;
   /** See `PostOptions.recover`. */
@@ -87,7 +90,10 @@ export async function callService<M>(call: ServiceCall<M>): Promise<M | undefine
     return model;
   } catch (e) {
     console.warn(`reply of ${call.method} does not fit its model:`, e instanceof Error ? e.message : e);
-    const text = call.failureText?.(reply.data) ?? `خطا در ایجاد مدل : ${call.modelName ?? call.method}`;
+    const text = call.failureText
+      ? call.failureText(reply.data)
+      : `خطا در ایجاد مدل : ${call.modelName ?? call.method}`;
+    if (text === undefined) return undefined;
     dialogs().active(text, call.failureTitle ?? 'خطای پردازش اطلاعات دریافتی', {
       status: getStatus(reply.data),
     });

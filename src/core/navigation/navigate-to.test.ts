@@ -49,7 +49,7 @@ describe('NavigateTo', () => {
     shareToChatScreen: [[]],
   };
 
-  it('has one operation for every page but the two that nothing opens by name', () => {
+  it('has one operation for every page but the one that nothing opens by name', () => {
     const table = NavigateTo as unknown as Record<string, (...a: unknown[]) => unknown>;
     const ops = Object.getOwnPropertyNames(NavigateTo).filter((k) => typeof table[k] === 'function');
     let pushed: string[] = [];
@@ -62,10 +62,8 @@ describe('NavigateTo', () => {
       expect(pushed, op).toHaveLength(1);
       opened.add(pushed[0]);
     }
-    expect(ops).toHaveLength(148);
-    expect([...opened].sort()).toEqual(
-      routeNames.filter((n) => n !== '/inOutRecords' && n !== '/chat/folderChatPickerScreen').sort(),
-    );
+    expect(ops).toHaveLength(149);
+    expect([...opened].sort()).toEqual(routeNames.filter((n) => n !== '/chat/folderChatPickerScreen').sort());
   });
 
   it('pushes nothing when the page is already on screen', async () => {

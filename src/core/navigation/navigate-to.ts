@@ -121,6 +121,7 @@ export class NavigateTo {
   static readonly studentListFinancial = push('/studentListFinancial');
   static readonly fileSetting = push('/fileSetting');
   static readonly addInOutRecords = push('/addInOutRecords');
+  static readonly inOutRecords = push('/inOutRecords');
   static readonly revisionManager = push('/revisionManager');
   static readonly revisionDetails = push('/revisionDetails');
   static readonly replyRevision = push('/replyRevision');

@@ -5,6 +5,8 @@
 export interface DownloadCacheStore {
   get(address: string): Promise<Uint8Array | undefined>;
   put(address: string, bytes: Uint8Array): Promise<void>;
+  /** Forgets every download (sign-out, account switch). */
+  clear(): Promise<void>;
 }
 
 const CACHE_NAME = 'download-cache';
@@ -18,6 +20,9 @@ class CacheStorageStore implements DownloadCacheStore {
   async put(address: string, bytes: Uint8Array): Promise<void> {
     await (await this.caches.open(CACHE_NAME)).put(address, new Response(bytes.slice()));
   }
+  async clear(): Promise<void> {
+    await this.caches.delete(CACHE_NAME);
+  }
 }
 
 export class MemoryDownloadCache implements DownloadCacheStore {
@@ -27,6 +32,9 @@ export class MemoryDownloadCache implements DownloadCacheStore {
   }
   async put(address: string, bytes: Uint8Array): Promise<void> {
     this.entries.set(address, bytes.slice());
+  }
+  async clear(): Promise<void> {
+    this.entries.clear();
   }
 }
 

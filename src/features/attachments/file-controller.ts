@@ -1,10 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Urls } from '@/core/constants/urls';
 import { safeFileName } from '@/core/helper/safe-file-name';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { FilePicker } from '@/core/platform/file-picker';
 import { controllerVar } from '@/core/registry/registry';
-import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
 import { clamp01, FileHelper } from './file-helper';
 import { type FileModel, parseFileSize, UploadFileDataModel } from './upload-file-data-model';
 
@@ -125,12 +123,6 @@ export class FileController extends FileHelper {
       description: options.description,
     });
     runInAction(() => this.fileList.push(item));
-  }
-
-  /** Opens a stored file by its download ticket; nothing for a file without one. */
-  downloadFile(index: number): void {
-    const ticket = this.fileList[index]?.downloadTicket;
-    if (ticket) launchUrlFromTap(Urls.imageUrl(ticket));
   }
 }
 

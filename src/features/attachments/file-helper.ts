@@ -1,8 +1,10 @@
 import { type IObservableArray, observable, runInAction } from 'mobx';
 import { Strings } from '@/core/constants/strings';
+import { Urls } from '@/core/constants/urls';
 import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
 import { isRemovedId, type UploadFileDataModel } from './upload-file-data-model';
 import { type UploadFileModel, UploadFileRepo } from './upload-file-repo';
 
@@ -262,6 +264,12 @@ export abstract class FileHelper {
       },
       () => this.markFailed(item),
     ).done;
+  }
+
+  /** Opens a stored file of this list by its download ticket; nothing for a file without one. */
+  downloadFile(index: number): void {
+    const ticket = this.fileList[index]?.downloadTicket;
+    if (ticket) launchUrlFromTap(Urls.imageUrl(ticket));
   }
 }
 

@@ -7,6 +7,7 @@ import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { controllerVar } from '@/core/registry/registry';
 import { PagedListController } from '@/widgets/list-screen';
+import { addEditInOutRecordsController } from './add-edit-in-out-records-controller';
 import {
   type AttendanceDataModel,
   AttendanceModel,
@@ -201,6 +202,23 @@ export class AttendanceController {
     this.searchController.clear();
     runInAction(() => (this.isSearching = false));
     await this.list.lazy.refreshTab1();
+  }
+
+  private readonly reload = () => this.refreshAttendance();
+
+  goToAddInOutRecordsScreen(): Promise<void> {
+    return addEditInOutRecordsController().goToAddEditInOutRecordsScreen({ reload: this.reload });
+  }
+
+  editRecord(eventId: string): Promise<void> {
+    return addEditInOutRecordsController().goToAddEditInOutRecordsScreen({
+      id_: eventId,
+      reload: this.reload,
+    });
+  }
+
+  deleteRecord(eventId: string): void {
+    addEditInOutRecordsController().deleteInOutRecordFunc(eventId, this.reload);
   }
 }
 

@@ -6,13 +6,15 @@ import { Color, ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
+import { OptionsMenuWidget } from '@/widgets/appbar/popup-menu';
+import { FloatingActionButton } from '@/widgets/buttons';
 import { chipWidget } from '@/widgets/chips/chips';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
 import { SearchTextField } from '@/widgets/input-field/search-text-field';
 import { ListScreen } from '@/widgets/list-screen';
 import { Texts } from '@/widgets/texts/texts';
-import { ATTENDANCE_TITLE, type AttendanceController, attendanceController } from './attendance-controller';
+import { ATTENDANCE_TITLE, type AttendanceController } from './attendance-controller';
 import { type AttendanceDataModel, shownTime } from './attendance-models';
 import './attendance.css';
 
@@ -35,7 +37,17 @@ function confirmationChip(isConfirmed: string | undefined) {
   return null;
 }
 
-export function AttendanceCardWidget({ item, showDate }: { item: AttendanceDataModel; showDate: boolean }) {
+export function AttendanceCardWidget({
+  item,
+  showDate,
+  onEdit,
+  onDelete,
+}: {
+  item: AttendanceDataModel;
+  showDate: boolean;
+  onEdit: (eventId: string) => void;
+  onDelete: (eventId: string) => void;
+}) {
   const e = item.records[0];
   const hasEvent = !!e && (!!e.eventType || !!e.eventTime);
   return (
@@ -64,6 +76,14 @@ export function AttendanceCardWidget({ item, showDate }: { item: AttendanceDataM
                 <FontIcon glyph={59464} drawing={Info} size={17} color={ColorS.orangeClr.css} />
               </div>
             )
+          )}
+          {hasEvent && (
+            <OptionsMenuWidget
+              txt1="ویرایش"
+              func1={() => onEdit(e?.eventId ?? '')}
+              txt2="حذف"
+              func2={() => onDelete(e?.eventId ?? '')}
+            />
           )}
         </div>
         {e && (
@@ -145,10 +165,17 @@ const Header = observer(function Header({ c }: { c: AttendanceController }) {
 export function AttendanceScreen({ controller }: { controller: AttendanceController }) {
   const itemContent = useMemo(
     () => (item: AttendanceDataModel, index: number) => {
-      const before = attendanceController().dataTab1[index - 1];
-      return <AttendanceCardWidget item={item} showDate={before?.dateStr !== item.dateStr} />;
+      const before = controller.dataTab1[index - 1];
+      return (
+        <AttendanceCardWidget
+          item={item}
+          showDate={before?.dateStr !== item.dateStr}
+          onEdit={(id) => void controller.editRecord(id)}
+          onDelete={(id) => controller.deleteRecord(id)}
+        />
+      );
     },
-    [],
+    [controller],
   );
   const head = useMemo(() => () => <Header c={controller} />, [controller]);
   return (
@@ -158,7 +185,14 @@ export function AttendanceScreen({ controller }: { controller: AttendanceControl
       appBar={<TitleAppbar title={ATTENDANCE_TITLE} />}
       head={head}
       itemContent={itemContent}
+      itemKey={(item) => item.records[0]?.eventId ?? ''}
       padding={{ top: 0, bottom: 80, left: 0, right: 0 }}
+      floatingActionButton={
+        <FloatingActionButton
+          label="افزودن تردد"
+          onPressed={() => void controller.goToAddInOutRecordsScreen()}
+        />
+      }
     />
   );
 }

@@ -143,35 +143,7 @@ const detailsMembers = {
 export const MessageDetailsModel = replyModel('MessageDetailsModel', detailsMembers);
 export type MessageDetailsModel = ReplyOf<typeof detailsMembers>;
 
-/** A voice is a file named "….m4a", in any case; "x.m4a.pdf" is not one. */
-export function isVoiceFile(name: string | undefined | null): boolean {
-  const ext = /\.(\w+)$/.exec(name ?? '')?.[1];
-  return ext?.toLowerCase() === 'm4a';
-}
-
-/** The waveform and length a stored voice keeps in its description; none of either when unreadable. */
-export function voiceDescription(description: string | undefined | null): {
-  amplitude: string | undefined;
-  lengthSecs: string | undefined;
-} {
-  if (!description) return { amplitude: undefined, lengthSecs: undefined };
-  try {
-    const d: unknown = JSON.parse(description);
-    if (!d || typeof d !== 'object') return { amplitude: undefined, lengthSecs: undefined };
-    const { amplitude, lengthSecs } = d as Record<string, unknown>;
-    const amp =
-      typeof amplitude === 'string' || typeof amplitude === 'number' ? String(amplitude) : undefined;
-    const numeric = amp?.split(',').every((n) => n.trim() !== '' && Number.isFinite(Number(n))) ?? false;
-    const len =
-      typeof lengthSecs === 'string' || typeof lengthSecs === 'number' ? String(lengthSecs) : undefined;
-    return {
-      amplitude: numeric ? amp : undefined,
-      lengthSecs: len !== undefined && Number.isFinite(Number(len)) ? len : undefined,
-    };
-  } catch {
-    return { amplitude: undefined, lengthSecs: undefined };
-  }
-}
+export { isVoiceFile, voiceDescription } from '@/widgets/chat-card/stored-voice-card';
 
 export const ContactReceiverTypeRow = recordCodec(
   'ContactReceiverTypeRow',

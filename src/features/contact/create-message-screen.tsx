@@ -6,13 +6,13 @@ import { Utils } from '@/core/helper/utils';
 import { ControllerFileBox, type FileController, fileController } from '@/features/attachments';
 import { UploadAudioFileCardWidget, uploadAudioFileController } from '@/features/voices';
 import { iconBox, MainButtonWidget } from '@/widgets/buttons';
+import { storedVoiceCard } from '@/widgets/chat-card/stored-voice-card';
 import { CHipWidget } from '@/widgets/chips/chips';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
 import { RecordScreen } from '@/widgets/record-card';
 import { isVoiceFile } from './contact-models';
 import { CREATE_MESSAGE_TITLE, type CreateMessageController, FieldTag } from './create-message-controller';
-import { storedVoiceCard } from './message-details-screen';
 import './contact.css';
 
 const icon = (glyph: number, drawing: typeof Camera) => (

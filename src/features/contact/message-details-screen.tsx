@@ -1,26 +1,18 @@
-import { Check, CheckCheck, Mic } from 'lucide-react';
+import { Check, CheckCheck } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
-import { Urls } from '@/core/constants/urls';
-import { Utils } from '@/core/helper/utils';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { appNavigator } from '@/core/navigation/navigator';
-import { StorageService } from '@/core/services/storage/storage-service';
 import { ControllerFileBox, fileController } from '@/features/attachments';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { AppbarWithOptions } from '@/widgets/appbar/appbar-with-options';
 import { MainButtonWidget } from '@/widgets/buttons';
-import { ChatCard } from '@/widgets/chat-card';
+import { storedVoiceCard } from '@/widgets/chat-card/stored-voice-card';
 import { ServerHtml } from '@/widgets/html';
 import { labelAndTextAndWidget, labelAndTextWidget, RecordScreen } from '@/widgets/record-card';
 import { Texts } from '@/widgets/texts/texts';
-import {
-  isVoiceFile,
-  type MessageDetailsFiles,
-  type MessageDetailsReferStatuses,
-  voiceDescription,
-} from './contact-models';
+import { isVoiceFile, type MessageDetailsReferStatuses } from './contact-models';
 import { MESSAGE_DETAILS_TITLE, type MessageDetailsController } from './message-details-controller';
 import './contact.css';
 
@@ -34,34 +26,6 @@ export function isOwnName(owner: string | undefined, fullName: string | undefine
   const [a, b] = split(owner);
   const [c, d] = split(fullName);
   return a === c && b === d;
-}
-
-export const voiceGlyph = <FontIcon glyph={59527} drawing={Mic} size={24} color={ColorS.primaryClr.css} />;
-
-/** A stored voice as a playable card. */
-export function storedVoiceCard(
-  f: Pick<MessageDetailsFiles, 'fileName' | 'fileSizeStr' | 'downloadTicket' | 'description'>,
-  extra: { owner?: string; date?: string; content?: string; isSelf: boolean },
-) {
-  const { amplitude, lengthSecs } = voiceDescription(f.description);
-  return (
-    <ChatCard
-      key={f.fileName}
-      senderTitle={extra.owner ?? ''}
-      sendDate={extra.date}
-      kind="voice"
-      htmlContent={extra.content}
-      fileName={f.fileName}
-      fileSizeStr={f.fileSizeStr}
-      downloadLink={Urls.getAudioLink(StorageService.getLoginSID(), f.downloadTicket ?? '')}
-      amplitude={amplitude}
-      lengthSecs={lengthSecs}
-      uniqueName={Utils.generateUniqueName(f.fileName ?? '')}
-      isSelf={extra.isSelf}
-      cardClr={ColorS.whiteClr}
-      defaultIcon={voiceGlyph}
-    />
-  );
 }
 
 function labelAndIcon(nameStr: string, isSeen: boolean) {

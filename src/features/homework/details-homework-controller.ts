@@ -14,6 +14,7 @@ import {
   type ReferEntry,
   voicesToRegister,
 } from './details-convertor';
+import { editOrDeleteTeacherReferController } from './edit-or-delete-teacher-refer-controller';
 import type { DetailsHomeWorkModel, HomeWorkDetails } from './homework-models';
 import { DetailsHomeWorkRepo } from './homework-repo';
 import { replayHomeWorkController } from './replay-homework-controller';
@@ -140,8 +141,22 @@ export class DetailsHomeWorkController {
 
   /** The pencil of an entry: only while the reply and the homework both still allow it. */
   editReferFunc(entry: ReferEntry): void {
-    if (entry.head.canEditDelete !== true || this.record?.canRefer !== true) return;
-    NavigateTo.editOrDeleteTeacherRefer();
+    const record = this.record;
+    if (entry.head.canEditDelete !== true || record?.canRefer !== true) return;
+    void justAudioPlayerController().pauseAllPlayers();
+    editOrDeleteTeacherReferController().goToEditOrDeleteTeacherReferScreen({
+      text: entry.head.text,
+      gradeDescription: record.gradeDescription,
+      gradeId: record.gradeId,
+      grade: record.grade,
+      isDescriptiveGrade: record.useDescriptiveGrades === '1',
+      maxNumberOfFiles: record.maxNumberOfFiles,
+      files: entry.files,
+      referId: entry.referId,
+      senderSubTitle: entry.head.senderSubTitle,
+      stdno: this.stdno,
+      afterSave: () => this.refreshScreen(),
+    });
   }
 }
 

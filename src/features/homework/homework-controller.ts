@@ -8,9 +8,12 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import { PagedListController } from '@/widgets/list-screen';
+import { addHomeWorkController } from './add-homework-controller';
 import { detailsHomeWorkController } from './details-homework-controller';
+import { homeWorkListState } from './homework-list-state';
 import { convertResToHomeWorks, type HomeWorkDataModel, type HomeWorkModel } from './homework-models';
 import { HomeWorkRepo } from './homework-repo';
+import { replayStateController } from './replay-state-controller';
 
 export const HOME_WORK_TITLE = 'تکالیف';
 export const NEW_TAB_FILTER = 'isNew';
@@ -54,7 +57,9 @@ export class HomeWorkController {
   gradeTitle: string | undefined = undefined;
   solveSummaryTitle: string | undefined = undefined;
   /** The homework form's attachment limit, as the latest reply gives it. */
-  maxNumberOfFiles: string | undefined = undefined;
+  get maxNumberOfFiles(): string | undefined {
+    return homeWorkListState.maxNumberOfFiles;
+  }
 
   constructor() {
     makeObservable(this, {
@@ -120,8 +125,8 @@ export class HomeWorkController {
       this.teacherFullnameTitle = p?.teacherFullnameTitle;
       this.gradeTitle = p?.gradeTitle;
       this.solveSummaryTitle = p?.solveSummaryTitle;
-      this.maxNumberOfFiles = p?.maxNumberOfFiles;
     });
+    homeWorkListState.maxNumberOfFiles = p?.maxNumberOfFiles;
     loginDataController().showIsActive = p?.showIsActive === 'true';
     const items = convertResToHomeWorks(reply.result, loginDataController().userRole);
     return { items, count: reply.result.length, totalRows: parseTotalRows(p?.totalRows) };
@@ -136,20 +141,20 @@ export class HomeWorkController {
     return isStaffRole(loginDataController().userRole);
   }
 
-  floatingBtnFunc(): void {
-    NavigateTo.addHomeWork();
+  floatingBtnFunc(): Promise<void> {
+    return addHomeWorkController().goToAddHomeWorkScreen();
   }
 
   replayBtnFunc({ id }: { id: string }): Promise<void> {
     return detailsHomeWorkController().goToDetailsHomeWorkScreen(id, { stdno: loginDataController().stdno });
   }
 
-  replayStateBtnFunc(_: { id: string }): void {
-    void NavigateTo.replayState();
+  replayStateBtnFunc({ id }: { id: string }): Promise<void> {
+    return replayStateController().goToReplayStateScreen(id);
   }
 
-  homeWorkEditBtnFunc(_: { id: string }): void {
-    NavigateTo.addHomeWork();
+  homeWorkEditBtnFunc({ id }: { id: string }): Promise<void> {
+    return addHomeWorkController().goToEditHomeWorkScreen(id);
   }
 }
 

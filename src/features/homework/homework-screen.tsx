@@ -52,8 +52,8 @@ export function homeWorkMenuEntries(item: HomeWorkDataModel, c: HomeWorkControll
   if (item.canAddRefer === '0')
     entries.push({ text: 'جزئیات تکلیف', onSelected: () => void c.replayBtnFunc({ id }) });
   if (isStaffRole(item.userRole)) {
-    entries.push({ text: 'وضعیت پاسخدهی', onSelected: () => c.replayStateBtnFunc({ id }) });
-    entries.push({ text: 'ویرایش تکلیف', onSelected: () => c.homeWorkEditBtnFunc({ id }) });
+    entries.push({ text: 'وضعیت پاسخدهی', onSelected: () => void c.replayStateBtnFunc({ id }) });
+    entries.push({ text: 'ویرایش تکلیف', onSelected: () => void c.homeWorkEditBtnFunc({ id }) });
   }
   return entries;
 }
@@ -94,7 +94,7 @@ export const HomeWorkCardNewWidget = observer(function HomeWorkCardNewWidget({
 
 const AddButton = observer(function AddButton({ controller }: { controller: HomeWorkController }) {
   if (!controller.isActiveFloatingBtn()) return null;
-  return <FloatingActionButton label="افزودن تکلیف" onPressed={() => controller.floatingBtnFunc()} />;
+  return <FloatingActionButton label="افزودن تکلیف" onPressed={() => void controller.floatingBtnFunc()} />;
 });
 
 export function HomeWorkScreen({ controller }: { controller: HomeWorkController }) {

@@ -1,17 +1,23 @@
+import { replayStateSlot } from '@/chat/screens/replay-state-slot';
 import { provide } from '@/core/handlers/handlers';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { registerEntryOperations } from '@/features/main-shell';
 
-const feature = () => import('./homework-controller');
+const feature = () => import('./index');
 
-/** The home tile opens the homework list; the details page refreshes it when it closes. */
+/**
+ * The home tile opens the homework list; the details and reply-state pages refresh the lists
+ * under them when they close; a staff member's homework button in the chat opens its reply states.
+ */
 export function registerHomeWork(): void {
   registerEntryOperations({
     goToHomeWorkScreen: () => feature().then((m) => m.homeWorkController().goToHomeWorkScreen()),
   });
   provide(navigationSlots.homeWork, {
     refreshHomeWorkList: () => feature().then((m) => m.homeWorkController().refreshHomeWorkList()),
-    // No reply-state list to refresh yet.
-    refreshReplayStateList: async () => {},
+    refreshReplayStateList: () => feature().then((m) => m.replayStateController().refreshReplayStateList()),
   });
+  provide(replayStateSlot, (homeworkId) =>
+    feature().then((m) => m.replayStateController().goToReplayStateScreen(homeworkId)),
+  );
 }

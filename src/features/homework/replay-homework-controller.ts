@@ -10,13 +10,13 @@ import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import { ERROR_TITLE, fileController, UNFINISHED_UPLOAD_TXT } from '@/features/attachments';
 import { openAudioRecorderDialog, recorderController, uploadAudioFileController } from '@/features/voices';
+import { filesAndVoicesIds } from './homework-attachments';
+import { DEFAULT_MAX_FILES } from './homework-list-state';
 import type { SendReplayModel } from './homework-models';
 import { type SendReplayParams, SendReplayRepo } from './homework-repo';
 
 export const REPLY_TITLE = 'ثبت پاسخ';
 export const EMPTY_REPLY_TXT = 'جهت ثبت پاسخ، ورود متن پاسخ یا ضمیمه کردن حداقل یک فایل الزامی است.';
-/** A reply form takes this many attachments when the homework names no limit. */
-export const DEFAULT_MAX_FILES = 10;
 
 /** The parts of the form a refusal brings into view. */
 export enum ReplyFormTag {
@@ -149,9 +149,7 @@ export class ReplayHomeWorkController {
 
   /** "files,voices": the comma is always there, so the server tells the two apart. */
   get attachedFileIds(): string {
-    const files = fileController().fileList.map((f) => f.id);
-    const voices = uploadAudioFileController().audioFileList.map((v) => v.id);
-    return `${files.join(',')},${voices.join(',')}`;
+    return filesAndVoicesIds();
   }
 
   _validation(): boolean {

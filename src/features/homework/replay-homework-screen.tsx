@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
-import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { Strings } from '@/core/constants/strings';
-import { ControllerFileBox, fileController } from '@/features/attachments';
-import { UploadAudioFileCardWidget, uploadAudioFileController } from '@/features/voices';
-import { iconBox, MainButtonWidget } from '@/widgets/buttons';
+import { MainButtonWidget } from '@/widgets/buttons';
 import { RadioInput } from '@/widgets/choice';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
 import { customLabel, InputAndLabelWidget } from '@/widgets/input-field';
 import { RecordScreen } from '@/widgets/record-card';
+import { HomeworkUploadWidget } from './homework-upload-widget';
 import {
   REPLY_TITLE,
   type ReplayHomeWorkController,
@@ -17,7 +15,23 @@ import {
 } from './replay-homework-controller';
 import './homework.css';
 
-const TeacherPart = observer(function TeacherPart({ c }: { c: ReplayHomeWorkController }) {
+/** What the teacher's half of a reply form reads: the audience, the grade and its note. */
+export type TeacherReplyForm = Pick<
+  ReplayHomeWorkController,
+  | 'isTeacher'
+  | 'openings'
+  | 'isSendToStudent'
+  | 'setSendToStudent'
+  | 'isDescriptiveGrade'
+  | 'scrollController'
+  | 'gradeList'
+  | 'selectGradeFunc'
+  | 'gradeController'
+  | 'gradeDescriptionController'
+>;
+
+/** A teacher's audience, grade and grade note; nothing for the other roles. */
+export const TeacherReplyFields = observer(function TeacherReplyFields({ c }: { c: TeacherReplyForm }) {
   if (!c.isTeacher) return null;
   return (
     <>
@@ -65,29 +79,9 @@ const TeacherPart = observer(function TeacherPart({ c }: { c: ReplayHomeWorkCont
   );
 });
 
-const Attachments = observer(function Attachments({ c }: { c: ReplayHomeWorkController }) {
-  const voices = uploadAudioFileController();
-  const files = fileController();
-  return (
-    <>
-      <ControllerFileBox
-        controller={files}
-        onDownload={c.homeworkId === undefined ? undefined : (i) => files.downloadFile(i)}
-      />
-      <UploadAudioFileCardWidget
-        list={voices.audioFileList.slice()}
-        onDeleteOnEdit={(i) => voices.deleteOnEditBtnFunc(i)}
-        onDelete={(i) => voices.deleteBtnFunc(i)}
-        onDownload={(i) => voices.downloadFile(i)}
-        onRetry={(i) => void voices.retryUploadFile(i)}
-      />
-    </>
-  );
-});
-
 export const ReplayHomeWorkScreen = observer(function ReplayHomeWorkScreen() {
   const c = replayHomeWorkController();
-  const primary = ColorS.primaryClr.css;
+  const _primary = ColorS.primaryClr.css;
   return (
     <RecordScreen title={REPLY_TITLE}>
       <div
@@ -105,17 +99,12 @@ export const ReplayHomeWorkScreen = observer(function ReplayHomeWorkScreen() {
           textInputAction="newline"
         />
       </div>
-      <TeacherPart c={c} />
-      <Attachments c={c} />
-      <div className="homework-reply__icons">
-        {iconBox(() => void fileController().takePicBtnFunc(), SvgIcons.iconCamera(primary), 'دوربین')}
-        {iconBox(
-          () => void fileController().uploadFileBtnFunc(),
-          SvgIcons.iconAttachFile(primary),
-          'افزودن فایل',
-        )}
-        {iconBox(() => c.audioRecorderBtnFunc(), SvgIcons.iconMicrophone(primary), 'افزودن صدا')}
-      </div>
+      <TeacherReplyFields c={c} />
+      <HomeworkUploadWidget
+        mode="form"
+        canOpenStored={c.homeworkId !== undefined}
+        onRecord={() => c.audioRecorderBtnFunc()}
+      />
       <MainButtonWidget txt="ارسال پاسخ" onPressed={() => void c.sendReplayBtnFunc()} />
       <div style={{ height: 72 }} />
     </RecordScreen>

@@ -12,8 +12,6 @@ export { MainChatController, OfflineOnlineManager, offlineOnlineManager };
 export async function startUploadQueue(): Promise<void> {
   const { chatUploadQueue } = await import('@/chat/upload');
   chatUploadQueue();
-  const { startMessageNotifications } = await import('@/chat/notifications/message-notifications');
-  startMessageNotifications();
 }
 
 /** Which main screen may stop the socket: the one that started it last. */

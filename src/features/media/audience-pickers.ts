@@ -1,37 +1,19 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-import { LazyListController, observableList, parseTotalRows } from '@/core/helper/lazy-list-controller';
-import {
-  anyAsText,
-  list,
-  looseTextRecord,
-  record,
-  recordCodec,
-  replyModel,
-} from '@/core/helper/record-codec';
-import { RefreshController } from '@/core/helper/refresh-controller';
-import { callService } from '@/core/helper/request-helper';
-import { requestThen } from '@/core/helper/request-then';
-import { SearchAppbarController } from '@/core/helper/search-appbar-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
-import { appNavigator } from '@/core/navigation/navigator';
-import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
+import { PickerController, type PickerKind, type PickerRecord } from '@/widgets/picker';
 import { EMS_SERVICE } from './media-repo';
 
+export { CandidatesModel, joinKeys } from '@/widgets/picker';
+
 /** How one audience's picker differs from the others: its record's key and label, screens and method. */
-export interface AudienceKind {
+export interface AudienceKind extends PickerKind {
   /** The event's list of this audience, and the group id that shows its button. */
   group: 'classes' | 'students' | 'parents' | 'staffs' | 'teachers' | 'studentGroup';
-  key: string;
-  label: string;
-  method: string;
-  openCandidates: () => void;
-  openSelection: () => void;
 }
 
 export const AUDIENCE_KINDS = {
   classes: {
+    path: EMS_SERVICE,
     group: 'classes',
     key: 'id',
     label: 'name',
@@ -40,6 +22,7 @@ export const AUDIENCE_KINDS = {
     openSelection: () => NavigateTo.selectedClassesMM(),
   },
   students: {
+    path: EMS_SERVICE,
     group: 'students',
     key: 'stdno',
     label: 'studentFullname',
@@ -48,6 +31,7 @@ export const AUDIENCE_KINDS = {
     openSelection: () => NavigateTo.selectedStudentsMM(),
   },
   parents: {
+    path: EMS_SERVICE,
     group: 'parents',
     key: 'parentUsername',
     label: 'studentFullname',
@@ -56,6 +40,7 @@ export const AUDIENCE_KINDS = {
     openSelection: () => NavigateTo.selectedParentMM(),
   },
   staffs: {
+    path: EMS_SERVICE,
     group: 'staffs',
     key: 'username',
     label: 'staffFullname',
@@ -64,6 +49,7 @@ export const AUDIENCE_KINDS = {
     openSelection: () => NavigateTo.selectedStaffsMM(),
   },
   teachers: {
+    path: EMS_SERVICE,
     group: 'teachers',
     key: 'username',
     label: 'teacherFullname',
@@ -72,6 +58,7 @@ export const AUDIENCE_KINDS = {
     openSelection: () => NavigateTo.selectedTeachersMM(),
   },
   studentGroup: {
+    path: EMS_SERVICE,
     group: 'studentGroup',
     key: 'id',
     label: 'name',
@@ -82,10 +69,7 @@ export const AUDIENCE_KINDS = {
 } as const satisfies Record<string, AudienceKind>;
 
 /** One recipient: its key and label under the audience's own field names, and whether its card shows. */
-export interface AudienceRecord {
-  [field: string]: string | boolean;
-  isVisible: boolean;
-}
+export type AudienceRecord = PickerRecord;
 export type ClassesMMDataModel = AudienceRecord;
 export type StudentMMDataModel = AudienceRecord;
 export type ParentMMDataModel = AudienceRecord;
@@ -93,189 +77,12 @@ export type StaffsMMDataModel = AudienceRecord;
 export type TeachersMMDataModel = AudienceRecord;
 export type StudentGroupMMDataModel = AudienceRecord;
 
-const CandidatesParams = recordCodec('CandidatesParams', { totalRows: anyAsText });
-const candidateMembers = { result: list(looseTextRecord), params: record(CandidatesParams) };
-export const CandidatesModel = replyModel('CandidatesModel', candidateMembers);
-export type CandidatesModel = ReturnType<typeof CandidatesModel.fromJson>;
-
-/** The keys of records joined by ",", none when there are none. */
-export function joinKeys(keys: readonly string[]): string | null {
-  return keys.length ? keys.join(',') : null;
-}
-
-const NOTHING_NEW = 'اطلاعات جدیدی یافت نشد!';
-
 /** One audience's picker: the paged candidates, the selection and the part of it ticked for removal. */
-export class AudiencePickerController {
-  _response: CandidatesModel | undefined = undefined;
-  readonly searchController = new TextEditingController();
-  readonly refreshController = new RefreshController();
-  readonly searchAppbarController = new SearchAppbarController();
-  startAt = 0;
-  loadedCount = 0;
-  totalRows = 0;
-  readonly dataTab1 = observableList<AudienceRecord>();
-  readonly selectedUsersList = observableList<AudienceRecord>();
-  readonly removeUsersList = observableList<AudienceRecord>();
+export class AudiencePickerController extends PickerController {
+  declare readonly kind: AudienceKind;
 
-  constructor(readonly kind: AudienceKind) {
-    makeObservable(this, { totalRows: observable });
-  }
-
-  get pageSize(): number {
-    return LazyListController._reqCount;
-  }
-
-  keyOf(r: AudienceRecord): string {
-    return String(r[this.kind.key] ?? '');
-  }
-
-  /** A recipient of an edited event: selected, so its card stays off the candidates. */
-  record(key: string, label: string, isVisible: boolean): AudienceRecord {
-    return { [this.kind.key]: key, [this.kind.label]: label, isVisible };
-  }
-
-  async goToSelectUsersScreen(): Promise<void> {
-    runInAction(() => {
-      this.dataTab1.clear();
-      this.removeUsersList.clear();
-    });
-    this.startAt = 0;
-    this.searchController.clear();
-    this._response = undefined;
-    dialogs().loadingActive();
-    try {
-      await this.getUsers();
-    } finally {
-      dialogs().loadingDisable();
-    }
-    const reply = this._response as CandidatesModel | undefined;
-    if (reply?.status === 0) this.kind.openCandidates();
-  }
-
-  /** One page of candidates: the next one with `isAddMore`, else the first, replacing the list. */
-  async getUsers({ isAddMore = false }: { isAddMore?: boolean } = {}): Promise<void> {
-    const start = isAddMore ? this.startAt : 0;
-    const { handled } = await requestThen({
-      request: () =>
-        callService({
-          path: EMS_SERVICE,
-          method: this.kind.method,
-          params: {
-            limit: `${start},${this.pageSize}`,
-            search: this.searchController.text,
-            selectType: 'Unselected',
-            addedIds: joinKeys(this.selectedUsersList.map((r) => this.keyOf(r))),
-            deletedIds: null,
-            id: null,
-          },
-          model: CandidatesModel.fromJson,
-        }),
-      keep: (reply) => (this._response = reply),
-      onSuccess: (reply) => this._then(reply, isAddMore),
-    });
-    await handled;
-  }
-
-  _then(reply: CandidatesModel, isAddMore: boolean): void {
-    const selected = new Set(this.selectedUsersList.map((r) => this.keyOf(r)));
-    const rows = (reply.result ?? []).map((row) => {
-      const key = row[this.kind.key] ?? '';
-      return this.record(key, row[this.kind.label] ?? '', !selected.has(key));
-    });
-    runInAction(() => {
-      this.loadedCount = rows.length;
-      this.totalRows = parseTotalRows(reply.params?.totalRows);
-      if (isAddMore) this.dataTab1.push(...rows);
-      else this.dataTab1.replace(rows);
-    });
-  }
-
-  canLoadMore(): boolean {
-    return this.dataTab1.length < this.totalRows;
-  }
-
-  async loadMore(): Promise<void> {
-    try {
-      if (!this.canLoadMore()) {
-        dialogs().active(NOTHING_NEW, 'هشدار', { dotColor: DotWidgetColor.orange });
-        return;
-      }
-      this.startAt += this.pageSize;
-      await this.getUsers({ isAddMore: true });
-    } finally {
-      this.refreshController.loadComplete();
-    }
-  }
-
-  async refresh(): Promise<void> {
-    this.startAt = 0;
-    try {
-      await this.getUsers();
-    } finally {
-      this.refreshController.refreshCompleted();
-    }
-  }
-
-  async search(): Promise<void> {
-    this.startAt = 0;
-    this.searchAppbarController.startLoading();
-    try {
-      await this.getUsers();
-    } finally {
-      this.searchAppbarController.stopLoading();
-    }
-  }
-
-  /** A candidate's tap: selected once, and its card leaves the candidates. */
-  addUserToSelected({ userName }: { userName: string }): void {
-    const found = this.dataTab1.find((r) => this.keyOf(r) === userName);
-    if (!found) return;
-    runInAction(() => {
-      if (!this.selectedUsersList.some((r) => this.keyOf(r) === userName)) this.selectedUsersList.push(found);
-      const i = this.dataTab1.indexOf(found);
-      this.dataTab1[i] = { ...found, isVisible: false };
-    });
-  }
-
-  /** Ticks (or unticks) a selected record for removal; a record is ticked at most once. */
-  selectOptionFunc({ userName, val }: { userName: string; val: boolean }): void {
-    const selected = this.selectedUsersList.find((r) => this.keyOf(r) === userName);
-    if (!selected) return;
-    const ticked = this.removeUsersList.find((r) => this.keyOf(r) === userName);
-    runInAction(() => {
-      if (!ticked && val) this.removeUsersList.push(selected);
-      else if (ticked && !val) this.removeUsersList.remove(ticked);
-    });
-  }
-
-  /** "حذف موارد انتخابی": the ticked records leave the selection and are candidates again. */
-  async removeSelectedFunc(): Promise<void> {
-    const gone = new Set(this.removeUsersList.map((r) => this.keyOf(r)));
-    runInAction(() => {
-      this.selectedUsersList.replace(this.selectedUsersList.filter((r) => !gone.has(this.keyOf(r))));
-      this.removeUsersList.clear();
-    });
-    await this.refresh();
-    appNavigator.back();
-  }
-
-  /** "حذف همه موارد". */
-  async removeAllFunc(): Promise<void> {
-    runInAction(() => this.selectedUsersList.clear());
-    await this.refresh();
-    appNavigator.back();
-  }
-
-  resetAllSelectedStudents(): void {
-    runInAction(() => {
-      this.selectedUsersList.clear();
-      this.removeUsersList.clear();
-    });
-  }
-
-  getSelectedLengthFunc(): number {
-    return this.selectedUsersList.length;
+  constructor(kind: AudienceKind) {
+    super(kind);
   }
 }
 

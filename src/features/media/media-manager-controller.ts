@@ -1,14 +1,15 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import {
   type LazyFetchArgs,
-  LazyListController,
-  observableList,
+  type LazyListController,
   parseTotalRows,
 } from '@/core/helper/lazy-list-controller';
+import type { ListPage } from '@/core/helper/paged-request';
 import { callService } from '@/core/helper/request-helper';
-import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { controllerVar } from '@/core/registry/registry';
+import { PagedListController, requestPage } from '@/widgets/list-screen';
+import { addEditMediaController } from './add-edit-media-controller';
 import { convertResToMediaList, type MediaListDataModel, MediaListModel } from './media-manager-models';
 import { EMS_SERVICE } from './media-repo';
 
@@ -30,8 +31,10 @@ export class MediaManagerRepo {
 /** The events the signed-in user manages, paged and searched: the door to the event form. */
 export class MediaManagerController {
   _response: MediaListModel | undefined = undefined;
-  readonly dataTab1 = observableList<MediaListDataModel>();
-  readonly lazyListController: LazyListController<MediaListDataModel>;
+  readonly list = new PagedListController<MediaListDataModel>({
+    tabs: [{ title: '', tabKey: 'mediaList' }],
+    fetchPage: (args) => this._getMediaList(args),
+  });
   accessLevelTitle: string | undefined = undefined;
   beginDatetimeStrTitle: string | undefined = undefined;
   categoryNameTitle: string | undefined = undefined;
@@ -44,7 +47,15 @@ export class MediaManagerController {
       categoryNameTitle: observable,
       endDatetimeStrTitle: observable,
     });
-    this.lazyListController = new LazyListController(this.dataTab1, undefined, (a) => this._getMediaList(a));
+    // The event form reloads this list after each add, update and delete.
+    addEditMediaController().refreshManagerList = () => this.lazyListController.refreshPage();
+  }
+
+  get lazyListController(): LazyListController<MediaListDataModel> {
+    return this.list.lazy;
+  }
+  get dataTab1(): MediaListDataModel[] {
+    return this.list.lazy.dataTab1;
   }
 
   /** The home tile: the first page, the search cleared, under the overlay; opens on status 0. */
@@ -55,17 +66,18 @@ export class MediaManagerController {
     if (reply?.status === 0) NavigateTo.mediaList();
   }
 
-  async _getMediaList({ startAt, count, isAddMore = false }: LazyFetchArgs): Promise<void> {
+  _getMediaList({ startAt, count }: LazyFetchArgs): Promise<ListPage<MediaListDataModel> | undefined> {
     const search = this.lazyListController.searchTxtController.text;
-    const { handled } = await requestThen({
+    return requestPage({
       request: () => MediaManagerRepo.getMediaList(String(count), search, String(startAt)),
-      keep: (reply) => (this._response = reply),
-      onSuccess: (reply) => this._then(reply, isAddMore),
+      keep: (reply) => {
+        this._response = reply;
+      },
+      apply: (reply) => this._then(reply),
     });
-    await handled;
   }
 
-  _then(reply: MediaListModel, isAddMore: boolean): void {
+  _then(reply: MediaListModel) {
     const p = reply.params;
     runInAction(() => {
       this.accessLevelTitle = p?.accessLevelTitle;
@@ -73,13 +85,20 @@ export class MediaManagerController {
       this.categoryNameTitle = p?.categoryNameTitle;
       this.endDatetimeStrTitle = p?.endDatetimeStrTitle;
     });
-    this.lazyListController.manageDataFunc(
-      reply.result?.length ?? 0,
-      convertResToMediaList(reply),
-      undefined,
-      isAddMore,
-      parseTotalRows(p?.totalRows),
-    );
+    const items = convertResToMediaList(reply);
+    return { items, count: reply.result?.length ?? 0, totalRows: parseTotalRows(p?.totalRows) };
+  }
+
+  goToAddMediaScreen(): Promise<void> {
+    return addEditMediaController().goToAddEditMediaScreen(undefined);
+  }
+
+  editBtnFunc({ id }: { id: string }): Promise<void> {
+    return addEditMediaController().goToAddEditMediaScreen(id);
+  }
+
+  deleteBtnFunc({ id }: { id: string }): Promise<void> {
+    return addEditMediaController().onDeleteBtnFunc(id);
   }
 }
 

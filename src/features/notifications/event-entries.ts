@@ -109,8 +109,11 @@ export const eventEntries = {
     },
   },
   addHomeWorkController: {
-    goToEditHomeWorkScreen: async (id: string) =>
-      enter('AddHomeWorkController.goToEditHomeWorkScreen', [id], '/addHomeWork'),
+    goToEditHomeWorkScreen: async (id: string) => {
+      entryCalls.push({ operation: 'AddHomeWorkController.goToEditHomeWorkScreen', args: [id] });
+      const { addHomeWorkController } = await import('@/features/homework');
+      await addHomeWorkController().goToEditHomeWorkScreen(id);
+    },
   },
   detailsHomeWorkController: {
     goToDetailsHomeWorkScreen: async (id: string) => {

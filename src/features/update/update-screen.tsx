@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
+import { ellipsize as cutText } from '@/core/helper/ellipsize';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { AppbarLayout, appLogoWidget, BackButtonWidget } from '@/widgets/appbar';
 import { DotWidget } from '@/widgets/dialog';
@@ -14,8 +15,7 @@ const TITLE_MAX = 35;
 
 /** A title of 36 characters or more: its first 35 and "...". */
 export function ellipsize(text: string, max = TITLE_MAX): string {
-  const chars = Array.from(text);
-  return chars.length > max ? `${chars.slice(0, max).join('')}...` : text;
+  return cutText(text, max);
 }
 
 /** The history's header: the logo, the back button at the right edge and the title under them. */

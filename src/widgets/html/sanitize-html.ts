@@ -213,3 +213,19 @@ export function sanitizeServerHtml(html: string): string {
   if (html === '') return '';
   return instance().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
 }
+
+/**
+ * The editor's HTML as it may be sent to other readers: the same reduction as a server body,
+ * with each remaining link opening apart from the page that shows it.
+ */
+export function sanitizeEditorHtml(html: string): string {
+  const clean = sanitizeServerHtml(html);
+  if (!clean.includes('<a')) return clean;
+  const box = document.createElement('template');
+  box.innerHTML = clean;
+  for (const a of box.content.querySelectorAll('a[href]')) {
+    a.setAttribute('target', '_blank');
+    a.setAttribute('rel', 'noopener noreferrer');
+  }
+  return box.innerHTML;
+}

@@ -1,5 +1,5 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
-import { ColorS } from '@/core/constants/colors';
+import { type Color, ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { Strings } from '@/core/constants/strings';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
@@ -7,6 +7,32 @@ import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { separatorWidget } from '@/widgets/list-states/list-parts';
 import { Texts } from '@/widgets/texts/texts';
 import './record-card.css';
+
+/**
+ * A label at the right edge with its value under it at the left edge, whatever the text
+ * direction; the label alone when the value is none or empty. An icon sits at the label's right.
+ */
+export function textAndLabelWidget(
+  label: string,
+  value: string | undefined | null,
+  {
+    labelClr = ColorS.textPrimaryClr,
+    txtClr = ColorS.textTeriaryClr,
+    icon,
+  }: { labelClr?: Color; txtClr?: Color; icon?: ReactNode } = {},
+): ReactElement {
+  return (
+    <div className="text-and-label" data-label={label}>
+      <div className="text-and-label__label">
+        {Texts.smallTxt(label, { color: labelClr })}
+        {icon}
+      </div>
+      {value !== undefined && value !== null && value !== '' && (
+        <div className="text-and-label__value">{Texts.smallTxt(value, { color: txtClr })}</div>
+      )}
+    </div>
+  );
+}
 
 /**
  * A caption over its text, with a separator under it unless last; nothing at all when the text

@@ -6,6 +6,7 @@ export {
   SGradeDetailAppbar,
   seenLabel,
   teacherReplay,
+  textAndLabelWidget,
 } from './detail-rows';
 export {
   type RecordCardRow,

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { textAndLabelWidget } from './detail-rows';
 import { RecordCardWidget } from './record-card';
 
 const long = 'ن'.repeat(41);
@@ -34,5 +35,17 @@ describe('record card rows', () => {
       />,
     );
     expect(container.querySelectorAll('.record-card__row')).toHaveLength(1);
+  });
+});
+
+describe('a label over its value', () => {
+  it.each([
+    ['a value', 'ورود', 'زمانورود'],
+    ['an empty value', '', 'زمان'],
+    ['no value', null, 'زمان'],
+  ])('with %s', (_, value, text) => {
+    const { container } = render(textAndLabelWidget('زمان', value));
+    expect(container.textContent).toBe(text);
+    expect(container.querySelector('.text-and-label__value') !== null).toBe(text !== 'زمان');
   });
 });

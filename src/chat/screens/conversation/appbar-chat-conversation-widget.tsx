@@ -20,7 +20,7 @@ import { messageSearchController } from '../../conversation/message-search-contr
 import { pinController } from '../../conversation/pin-controller';
 import { toggleMuteFromMenu } from '../../conversation/popup-state';
 import { onGroupActivityChange } from '../../models/activity';
-import { UserPermissionTypes } from '../../models/chat-details';
+import { type ChatDetails, UserPermissionTypes } from '../../models/chat-details';
 import { isStickerBody } from '../../models/message';
 import type { LastPinnedMessage } from '../../models/pinned-message';
 import {
@@ -103,7 +103,10 @@ const StatusLine = observer(function StatusLine({ c }: { c: ChatConversationCont
 
 /** The private partner's profile, or the group's or channel's; nothing without details. */
 function openProfile(c: ChatConversationController): void {
-  const details = c.chatDetails;
+  openProfileOf(c.chatDetails);
+}
+
+function openProfileOf(details: ChatDetails | undefined): void {
   if (!details) return;
   if (details.type === ChatType.PRIVATE) {
     const userId = details.privateChatUserInfo?.id;
@@ -482,3 +485,98 @@ export const AppbarChatConversationWidget = observer(function AppbarChatConversa
     </header>
   );
 });
+
+/**
+ * The bar of a list over the conversation (its pins, its deleted messages): the back arrow,
+ * the chat's name over the list's count, the chat's picture; the name or picture opens the
+ * chat's profile.
+ */
+export const SideListAppBar = observer(function SideListAppBar({
+  chatId,
+  details,
+  countLabel,
+  count,
+  onBack,
+}: {
+  chatId: string;
+  details: ChatDetails | undefined;
+  countLabel: string;
+  count: number;
+  onBack: () => void;
+}) {
+  const title = details?.name ?? '';
+  const pictures = details?.pictureFileIds ?? [];
+  const pictureFileId = pictures.length > 0 ? String(pictures.at(-1)) : null;
+  const groupOrChannel = details?.type === ChatType.GROUP || details?.type === ChatType.CHANNEL;
+  const picture = hasPicture(pictureFileId) ? (
+    <ImageLoader
+      address={
+        groupOrChannel ? Urls.getChatThumbnail(chatId, pictureFileId) : Urls.thumbnailUrl(pictureFileId)
+      }
+      width={40}
+      height={40}
+    />
+  ) : (
+    avatarWithNameColorWidget(details?.colorHex ?? '', title, 40)
+  );
+  return (
+    <header className="chat-head side-list-head" style={{ backgroundColor: ColorS.primaryClr.css }}>
+      <div className="chat-head__frame">
+        <div className="chat-head__bar" dir="rtl">
+          <button
+            type="button"
+            className="chat-head__icon chat-head__back"
+            aria-label="بازگشت"
+            onClick={onBack}
+          >
+            {SvgIcons.iconBack('#fff')}
+          </button>
+          <div className="side-list-head__middle">
+            <button type="button" className="chat-head__title" onClick={() => openProfileOf(details)}>
+              <ScaleDown>
+                <span dir="rtl" style={{ ...faNumStyle(16, 500, '#fff'), whiteSpace: 'nowrap' }}>
+                  {title}
+                </span>
+              </ScaleDown>
+            </button>
+            <span className="side-list-head__count" data-part="count">
+              <ScaleDown>
+                <span dir="rtl" style={{ ...faNumStyle(11, 700, '#fff'), whiteSpace: 'nowrap' }}>
+                  {`${countLabel}${count}`}
+                </span>
+              </ScaleDown>
+            </span>
+          </div>
+          <button
+            type="button"
+            className="chat-head__picture"
+            aria-label={`پروفایل ${title}`}
+            onClick={() => openProfileOf(details)}
+          >
+            {picture}
+          </button>
+        </div>
+      </div>
+    </header>
+  );
+});
+
+/** The pinned list's bar: its count follows the list. */
+export function PinAppBar(props: {
+  chatId: string;
+  details: ChatDetails | undefined;
+  count: number;
+  onBack: () => void;
+}) {
+  return <SideListAppBar {...props} countLabel="تعداد پیام های سنجاق شده: " />;
+}
+
+/** The deleted list's bar: the same, with the deleted messages' count. */
+export function DeletedMessagesAppBar(props: {
+  chatId: string;
+  details: ChatDetails | undefined;
+  count: number;
+  onBack: () => void;
+}) {
+  return <SideListAppBar {...props} countLabel="تعداد پیام های حذف شده: " />;
+}

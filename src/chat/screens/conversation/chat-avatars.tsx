@@ -59,6 +59,31 @@ export function cachedChatImageWidget(chatId: string, pictureFileId: string, hei
   );
 }
 
+/**
+ * A row's round avatar: the picture when there is one (a user's when `chatId` is empty), else
+ * the letter on the colour; the online dot at its lower left while the user is online.
+ */
+export function circleAvatarWidgetWithStatus(
+  colorHex: string,
+  pictureFileId: string,
+  online: boolean,
+  name: string | undefined,
+  { chatId = '', size = 60 }: { chatId?: string; size?: number } = {},
+): ReactElement {
+  return (
+    <span className="chat-avatar-status" style={{ width: size, height: size }}>
+      {pictureFileId !== '' ? (
+        <span className="chat-avatar" style={{ width: size, height: size }}>
+          {cachedChatImageWidget(chatId, pictureFileId)}
+        </span>
+      ) : (
+        avatarWithNameColorWidget(colorHex, name, size)
+      )}
+      {online ? <span className="chat-avatar-status__dot" data-online="" /> : null}
+    </span>
+  );
+}
+
 /** The chat's square check box; a tap hands the negated value to `onChanged` when there is one. */
 export function CheckboxWidget({
   value,

@@ -1,10 +1,11 @@
-import { runInAction } from 'mobx';
+import { type IObservableArray, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, type ReactElement, useCallback, useRef, useState } from 'react';
 import { ChatType, ContentCategoryType, MessageBodyType, MessageStatusType } from '@/core/chat-types';
 import type { ChatConversationController } from '../../conversation/chat-conversation-controller';
 import { conversationHooks } from '../../conversation/conversation-hooks';
 import { UserPermissionTypes } from '../../models/chat-details';
+import type { ImageViewerModel } from '../../models/file-type';
 import type { ChatMessageResult } from '../../models/message';
 import { VoiceAndAudioMessage } from '../audio-player/voice-and-audio-message';
 import { CardMessage, GlassButtonMessage } from '../card-message';
@@ -187,6 +188,7 @@ const MessageRow = observer(function MessageRow({
       data-kind="message"
       data-message-id={m.messageId?.toString()}
       data-status={m.status ?? ''}
+      data-type={m.type}
       data-own={own || undefined}
       data-selected={m.isSelected || undefined}
       data-deleted={m.isDeleted || undefined}
@@ -269,22 +271,50 @@ function otherMessage(m: ChatMessageResult, c: ChatConversationController): Reac
   );
 }
 
-/** The bubble: name, reply and forward headers, the content, the text with the time, reactions. */
+/**
+ * A side list's way of drawing the conversation's bubble: the pinned list draws every pin as
+ * another user's with its sender named; the deleted list is read-only; neither has reactions.
+ */
+export interface ListedBubble {
+  list: 'pinned' | 'deleted';
+  /** The list's own photos and videos, for the viewer. */
+  gallery: IObservableArray<ImageViewerModel>;
+  /** The sender's name the pinned row loaded. */
+  senderName?: string;
+}
+
+/** A message of a pinned or deleted list, drawn with the conversation's bubble. */
+export function ListedMessageBubble({
+  message,
+  c,
+  own,
+  listed,
+}: {
+  message: ChatMessageResult;
+  c: ChatConversationController;
+  own: boolean;
+  listed: ListedBubble;
+}): ReactElement {
+  return <BaseMessageItem message={message} c={c} own={own} listed={listed} />;
+}
+
 /** The bubble, or a notice's card, with the message's buttons under it when it has some. */
 const BaseMessageItem = observer(function BaseMessageItem({
   message: m,
   c,
   own,
+  listed,
 }: {
   message: ChatMessageResult;
   c: ChatConversationController;
   own: boolean;
+  listed?: ListedBubble;
 }): ReactElement {
   const card = m.body?.contentType === MessageBodyType.CARD && m.body.contentCard !== undefined;
   const bubble = card ? (
     <CardMessage message={m} isSelfMessage={own} c={c} />
   ) : (
-    <Bubble message={m} c={c} own={own} />
+    <Bubble message={m} c={c} own={own} listed={listed} />
   );
   if (!m.glassButtons?.length) return bubble;
   return (
@@ -295,14 +325,17 @@ const BaseMessageItem = observer(function BaseMessageItem({
   );
 });
 
+/** The bubble: name, reply and forward headers, the content, the text with the time, reactions. */
 const Bubble = observer(function Bubble({
   message: m,
   c,
   own,
+  listed,
 }: {
   message: ChatMessageResult;
   c: ChatConversationController;
   own: boolean;
+  listed?: ListedBubble;
 }): ReactElement {
   // Bodies and files change in place; a whole update of the conversation redraws them.
   void c.version;
@@ -317,18 +350,24 @@ const Bubble = observer(function Bubble({
   const sticker = isStickerContent(m.body?.contentType, m.body?.content);
   // Media without a caption carry their own time: on the picture, or under the voice.
   const textRow = content !== '' || type === ContentCategoryType.OTHER || (!files && !isMediaKind(type));
-  const react = c.permissionChecker([UserPermissionTypes.REACT]);
+  const react = listed === undefined && c.permissionChecker([UserPermissionTypes.REACT]);
+  const pinned = listed?.list === 'pinned';
+  // In the deleted list a sticker stands bare unless a header sits above it.
+  const bareSticker = sticker && listed?.list === 'deleted' && !m.reply && !m.forward;
+  const senderName = pinned ? listed.senderName : !own && group ? m.senderUser.get()?.displayName : undefined;
   return (
     <div
-      className={`msg-bubble${own ? ' msg-bubble--own' : ''}${voice ? ' msg-bubble--voice' : ''}`}
+      className={`msg-bubble${own ? ' msg-bubble--own' : ''}${voice ? ' msg-bubble--voice' : ''}${
+        bareSticker ? ' msg-bubble--bare' : ''
+      }${listed ? ` msg-bubble--${listed.list}` : ''}`}
       dir="rtl"
     >
-      {!own && group ? (
-        <span className="msg-bubble__sender">{m.senderUser.get()?.displayName || ' '}</span>
+      {senderName !== undefined || (!own && group) ? (
+        <span className="msg-bubble__sender">{senderName || ' '}</span>
       ) : null}
       {m.reply ? <ReplyWidget reply={m.reply} isSelfMessage={own} c={c} /> : null}
       {m.forward ? <ForwardHeader forward={m.forward} isSelfMessage={own} /> : null}
-      {files ? <MessageContent message={m} c={c} own={own} /> : null}
+      {files ? <MessageContent message={m} c={c} own={own} listed={listed} /> : null}
       {textRow ? (
         <div className={`msg-bubble__text-row${own ? ' msg-bubble__text-row--own' : ''}`}>
           {sticker ? (
@@ -336,7 +375,14 @@ const Bubble = observer(function Bubble({
           ) : (
             <TextMessage text={content} isSelfMessage={own} />
           )}
-          <StatusAndTimeWidget isSelfMessage={own} message={m} c={c} flat={!own} />
+          <StatusAndTimeWidget
+            isSelfMessage={own}
+            message={m}
+            c={c}
+            flat={!own}
+            hideStatus={pinned}
+            noRetry={listed !== undefined}
+          />
         </div>
       ) : null}
       {react && m.messageId !== undefined && m.messageReaction.length > 0 ? (
@@ -351,27 +397,35 @@ function MessageContent({
   message: m,
   c,
   own,
+  listed,
 }: {
   message: ChatMessageResult;
   c: ChatConversationController;
   own: boolean;
+  listed?: ListedBubble;
 }): ReactElement | null {
   const chatId = c.contact.id;
   const file = m.files?.[0];
+  const gallery = listed?.gallery ?? c.mediaList;
+  const pinned = listed?.list === 'pinned';
   switch (m.type) {
     case ContentCategoryType.PHOTO:
-      return <ImageMessage chatId={chatId} message={m} isMe={own} mediaGallery={c.mediaList} />;
+      return <ImageMessage chatId={chatId} message={m} isMe={pinned || own} mediaGallery={gallery} />;
     case ContentCategoryType.VIDEO:
-      return <VideoMessage chatId={chatId} message={m} isMe={own} mediaGallery={c.mediaList} />;
+      return <VideoMessage chatId={chatId} message={m} isMe={own} mediaGallery={gallery} />;
     case ContentCategoryType.ALBUM:
-      return <AlbumMessage chatId={chatId} message={m} isMe={own} mediaGallery={c.mediaList} />;
+      return (
+        <span className={listed ? 'msg-album--bare' : undefined}>
+          <AlbumMessage chatId={chatId} message={m} isMe={own} mediaGallery={gallery} />
+        </span>
+      );
     case ContentCategoryType.VOICE:
     case ContentCategoryType.AUDIO:
       return file ? (
         <VoiceAndAudioMessage
           file={file}
           messageId={m.messageId?.toString() ?? ''}
-          hideStatus={false}
+          hideStatus={pinned}
           message={m}
           isSelfMessage={own}
         />

@@ -86,6 +86,7 @@ export const StatusAndTimeWidget = observer(function StatusAndTimeWidget({
   hideStatus = false,
   c,
   flat = false,
+  noRetry = false,
 }: {
   isSelfMessage: boolean;
   message: ChatMessageResult;
@@ -93,6 +94,8 @@ export const StatusAndTimeWidget = observer(function StatusAndTimeWidget({
   c: ChatConversationController;
   /** No padding at all (another user's text row). */
   flat?: boolean;
+  /** A list that only shows messages: a failed one offers no resend. */
+  noRetry?: boolean;
 }): ReactElement {
   const own = isSelfMessage && c.chatDetails?.type !== ChatType.CHANNEL;
   const grey = hideStatus || !own;
@@ -100,7 +103,7 @@ export const StatusAndTimeWidget = observer(function StatusAndTimeWidget({
   return (
     <span className={`msg-time${own ? ' msg-time--own' : ''}${flat ? ' msg-time--flat' : ''}`} dir="ltr">
       {own ? (
-        hideStatus ? (
+        hideStatus || (noRetry && message.status === MessageStatusType.Failed) ? (
           <span />
         ) : (
           getStatusIcon(

@@ -16,6 +16,7 @@ import { type ChatMessageResult, isStickerBody } from '../../models/message';
 import type { UserCacheInfoModel } from '../../models/user-cache';
 import { newChatProfileController } from '../../profile/profile-openers';
 import { EmojiMenuWidget } from './emoji-menu-widget';
+import { RestoringMessagePopUpBody } from './list-pop-up-bodies';
 import { menuIcon } from './menu-icons';
 import { UserAvatar } from './message-parts';
 import './pop-up-body.css';
@@ -579,37 +580,6 @@ export function openMessageMenu(
   openPopUp(c, m.messageId?.toString() ?? '', id);
 }
 
-/** A deleted message (shown to those who may read deleted ones) offers its restore. */
-export const DeletedMessageMenu = observer(function DeletedMessageMenu({
-  c,
-  position,
-  message: m,
-}: {
-  c: ChatConversationController;
-  position: { x: number; y: number };
-  message: ChatMessageResult;
-}): ReactElement {
-  const place = menuPlacement(position, { width: window.innerWidth, height: window.innerHeight });
-  return (
-    <div className="pop-up" dir="rtl">
-      <div className="pop-up__barrier" onClick={() => closePopUp(c)} />
-      <div className="pop-up__menu" style={{ left: place.left, top: place.top, bottom: place.bottom }}>
-        <div className="pop-up__frame" role="menu" aria-label="کارهای پیام" style={{ width: MENU_WIDTH }}>
-          <MenuItem
-            c={c}
-            title="بازیابی"
-            icon="assets/icons/icon_restore.svg"
-            onTap={() => {
-              closePopUp(c);
-              void c.restoreSingleMessage(m);
-            }}
-          />
-        </div>
-      </div>
-    </div>
-  );
-});
-
 /** A tap on a message: its menu, or for a deleted one its restore. */
 export function onMessageTapUp(
   c: ChatConversationController,
@@ -620,7 +590,7 @@ export function onMessageTapUp(
   if (m.isDeleted) {
     if (!c.permissionChecker([UserPermissionTypes.READ_DELETED_MESSAGE])) return;
     openMessageMenu(c, m, position, isSelfMessage, () => (
-      <DeletedMessageMenu c={c} position={position} message={m} />
+      <RestoringMessagePopUpBody c={c} position={position} message={m} />
     ));
     return;
   }

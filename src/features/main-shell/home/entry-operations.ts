@@ -23,6 +23,7 @@ export interface EntryOperations {
   goToMultiMediaScreen(id?: string): unknown;
   goToLibraryScreen(): unknown;
   goToAttendanceScreen(): unknown;
+  goToInOutRecordsScreen(): unknown;
   goToBuffetScreen(): unknown;
   goToFoodAutomationScreen(): unknown;
   goToPrintedExamineScreen(): unknown;

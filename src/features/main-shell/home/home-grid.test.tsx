@@ -65,8 +65,8 @@ describe('the home grid', () => {
     expect(captions()).toEqual([['Polling', 'نظرسنجی ها']]);
   });
 
-  it('holds the 33 features of the table, the sign request one without a glyph', () => {
-    expect(HomeGrid.gridList).toHaveLength(33);
+  it('holds the 34 features of the table, the sign request one without a glyph', () => {
+    expect(HomeGrid.gridList).toHaveLength(34);
     expect(HomeGrid.gridList.find((t) => t.key === 'SignRequest')?.icon).toBeUndefined();
     setMenus([{ name: 'SignRequest', title: 'امضا' }]);
     const { container } = render(<HomePage data={{}} />);

@@ -1,0 +1,254 @@
+// The media manager's event form (EmsService): its lookups, one event as the form loads it,
+// and the add, update and delete that the manager's list and every reader's feed then show.
+
+import { text } from './records-common.mjs';
+
+export const ACCESS_LEVELS = [
+  { name: 'عمومی', id: 'public' },
+  { name: 'خصوصی', id: 'private' },
+];
+
+// Three levels under "رویدادهای مدرسه", and one whose parent is not listed (never shown).
+export const CATEGORIES = [
+  { name: 'اخبار', id: 'cat-news', hasChildren: 'false', parentId: null },
+  { name: 'رویدادهای مدرسه', id: 'cat-school', hasChildren: 'true', parentId: null },
+  { name: 'مراسم', id: 'cat-ceremony', hasChildren: 'true', parentId: 'cat-school' },
+  { name: 'جشن ها', id: 'cat-party', hasChildren: 'false', parentId: 'cat-ceremony' },
+  { name: 'اردوها', id: 'cat-camp', hasChildren: 'false', parentId: 'cat-school' },
+  { name: 'بایگانی قدیم', id: 'cat-old', hasChildren: 'false', parentId: 'cat-gone' },
+];
+
+export const PARTICIPANT_GROUPS = [
+  { name: 'همه اولیا', id: 'allParents' },
+  { name: 'اولیا', id: 'parents' },
+  { name: 'همه دانش آموزان', id: 'allStudents' },
+  { name: 'دانش آموزان', id: 'students' },
+  { name: 'گروه دانش آموزان', id: 'studentGroup' },
+  { name: 'کلاس ها', id: 'classes' },
+  { name: 'همه آموزگاران', id: 'allTeachers' },
+  { name: 'آموزگاران', id: 'teachers' },
+  { name: 'همه کادر', id: 'allStaffs' },
+  { name: 'کادر', id: 'staffs' },
+];
+
+/** Each audience of an event: the keys it is sent under and its rows' key and name. */
+export const AUDIENCE_LISTS = [
+  { list: 'students', sent: 'studentList', key: 'stdno', label: 'studentFullname' },
+  { list: 'studentGroup', sent: 'studentGroupList', key: 'id', label: 'name' },
+  { list: 'parents', sent: 'parentList', key: 'parentUsername', label: 'studentFullname' },
+  { list: 'teachers', sent: 'teacherList', key: 'username', label: 'teacherFullname' },
+  { list: 'staffs', sent: 'staffList', key: 'username', label: 'staffFullname' },
+  { list: 'classes', sent: 'classList', key: 'id', label: 'name' },
+];
+
+const SWITCHES = ['isScorable', 'isReviewable', 'isConfirmable', 'likeableReviews'];
+const refused = (errorMsg) => ({ status: 5, errorMsg, result: null });
+const csv = (v) =>
+  (text(v) ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+const onOff = (v) => (text(v) === 'true' ? '1' : '0');
+
+/** Markup no reader's page may be given: scripts, frames, handlers and script addresses. */
+export function unsafeBody(html) {
+  return /<\s*(script|iframe|object|embed)\b|\son[a-z]+\s*=|javascript:/i.test(html);
+}
+
+/** An event's stored files as the form reads them back. */
+function storedFiles(list) {
+  return list.map(({ fileName, fileSize, downloadTicket, contentType, uniqueId, fileId }) => ({
+    fileName,
+    fileSize,
+    downloadTicket,
+    contentType,
+    uniqueId,
+    fileId,
+  }));
+}
+
+/**
+ * The files of a save: the kept ones, less those sent back as "-<code>", with each new code
+ * the upload servlet gave. Answers null when a code names no uploaded file.
+ */
+function filesOf(state, sent, before, { picture }) {
+  const codes = csv(sent);
+  const removed = new Set(codes.filter((c) => c.startsWith('-')).map((c) => c.slice(1)));
+  const kept = before.filter((f) => !removed.has(f.fileId) && codes.includes(f.fileId));
+  const known = new Set(kept.map((f) => f.fileId));
+  for (const code of codes) {
+    if (code.startsWith('-') || known.has(code)) continue;
+    const file = state.files.get(code);
+    if (!file) return null;
+    known.add(code);
+    kept.push({
+      fileName: file.name ?? code,
+      fileSize: String(file.data?.length ?? 0),
+      downloadTicket: code,
+      contentType: picture ? 'image' : 'text',
+      uniqueId: `u-${code}`,
+      fileId: code,
+    });
+  }
+  return kept;
+}
+
+/** An event's audience lists after the added and deleted keys of a save. */
+function audienceOf(p, before, candidates, { update }) {
+  const out = {};
+  for (const { list, sent, key, label } of AUDIENCE_LISTS) {
+    const deleted = new Set(update ? csv(p[`${sent}_deleted`]) : []);
+    const rows = update ? (before[list] ?? []).filter((r) => !deleted.has(r[key])) : [];
+    for (const id of csv(p[`${sent}_added`])) {
+      if (rows.some((r) => r[key] === id)) continue;
+      const known = candidates?.(list, id);
+      rows.push(known ?? { [key]: id, [label]: id });
+    }
+    out[list] = rows;
+  }
+  return out;
+}
+
+/**
+ * Registers the form's methods on the event store. `store` gives the events and a new id;
+ * `candidate(list, id)` names an audience row the school knows, if any.
+ */
+export function registerForm(rpc, { state, store, signedIn, candidate }) {
+  const manages = (who, e) => who.role === 'admin' || e.creator === who.userName;
+  const manager = (ctx) => {
+    const who = signedIn(ctx);
+    if (who.error) return who;
+    if (who.role !== 'admin' && who.role !== 'teacher')
+      return { error: refused('شما به مدیریت رسانه دسترسی ندارید') };
+    return who;
+  };
+  const own = (who, id) => {
+    const e = store().events.find((x) => x.id === text(id));
+    if (!e || !manages(who, e)) return { error: refused('رسانه یافت نشد') };
+    return { e };
+  };
+
+  /** The checks every save makes, then the event's values from the params. */
+  const valuesOf = (p, before) => {
+    const name = (text(p.name) ?? '').trim();
+    if (name === '') return { error: refused('عنوان رسانه را وارد کنید') };
+    const category = CATEGORIES.find((c) => c.id === text(p.categoryId));
+    if (!category || CATEGORIES.some((c) => c.parentId === category.id))
+      return { error: refused('دسته بندی نامعتبر است') };
+    const level = ACCESS_LEVELS.find((a) => a.id === text(p.accessLevel));
+    if (!level) return { error: refused('شیوه نمایش نامعتبر است') };
+    const content = text(p.content_value) ?? '';
+    if (content.trim() === '') return { error: refused('متن رسانه را وارد کنید') };
+    if (unsafeBody(content)) return { error: refused('متن رسانه دارای کد غیرمجاز است') };
+    const images = filesOf(state, p.images_value, before?.imageFiles ?? [], { picture: true });
+    const files = filesOf(state, p.files_value, before?.files ?? [], { picture: false });
+    if (!images || !files) return { error: refused('فایل ارسال شده یافت نشد') };
+    const participants = csv(p.participants).filter((g) => PARTICIPANT_GROUPS.some((x) => x.id === g));
+    const values = {
+      name,
+      categoryId: category.id,
+      categoryName: category.name,
+      accessLevel: level.id,
+      participants,
+      isPublished: onOff(p.isPublished),
+      beginDatetime: text(p.beginDatetime) ?? '',
+      endDatetime: text(p.endDatetime) ?? '',
+      hasPinned: text(p.hasPinned) === 'true',
+      content,
+      imageFiles: images,
+      files,
+      images: images.map((f) => f.downloadTicket),
+      imageNames: images.map((f) => f.fileName),
+    };
+    for (const s of SWITCHES) values[s] = onOff(p[s]);
+    return { values };
+  };
+
+  rpc.register('getEventFormDetail', (p, ctx) => {
+    const who = manager(ctx);
+    if (who.error) return who.error;
+    const id = text(p?.id);
+    if (id === null) {
+      return {
+        result: [
+          {
+            accessLevelsList: ACCESS_LEVELS,
+            eventCategoryList: CATEGORIES,
+            participantsGroupsList: PARTICIPANT_GROUPS,
+            isReviewable: '1',
+            isScorable: '1',
+            likeableReviews: '0',
+            isConfirmable: '0',
+          },
+        ],
+        params: null,
+      };
+    }
+    const { e, error } = own(who, id);
+    if (error) return error;
+    const chosen = new Set(e.participants ?? []);
+    const audience = e.audience ?? {};
+    const record = {
+      name: e.name,
+      categoryId: e.categoryId,
+      categoryName: e.categoryName,
+      accessLevel: e.accessLevel,
+      participantsGroupsList: PARTICIPANT_GROUPS.map((g) => ({ ...g, isSelected: String(chosen.has(g.id)) })),
+      imageFiles: storedFiles(e.imageFiles ?? []),
+      files: storedFiles(e.files),
+      content: e.content,
+      beginDatetime: e.beginDatetime,
+      endDatetime: e.endDatetime,
+      isPublished: e.isPublished,
+      isScorable: e.isScorable,
+      isReviewable: e.isReviewable,
+      isConfirmable: e.isConfirmable,
+      likeableReviews: e.likeableReviews,
+      hasPinned: e.hasPinned,
+      isLiked: false,
+      id: e.id,
+      participants: [...chosen].join(','),
+    };
+    for (const { list } of AUDIENCE_LISTS) record[list] = audience[list] ?? [];
+    return { result: [record], params: null };
+  });
+
+  rpc.register('addEvent', (p, ctx) => {
+    const who = manager(ctx);
+    if (who.error) return who.error;
+    const { values, error } = valuesOf(p, undefined);
+    if (error) return error;
+    const media = store();
+    const id = `me-${media.nextEvent++}`;
+    media.events.unshift(
+      store.event(id, {
+        ...values,
+        audience: audienceOf(p, {}, candidate, { update: false }),
+        creator: who.userName,
+        addedAt: Date.now() + media.nextEvent,
+      }),
+    );
+    return { result: Number(id.slice(3)), params: null };
+  });
+
+  rpc.register('updateEvent', (p, ctx) => {
+    const who = manager(ctx);
+    if (who.error) return who.error;
+    const { e, error: missing } = own(who, p.id);
+    if (missing) return missing;
+    const { values, error } = valuesOf(p, e);
+    if (error) return error;
+    Object.assign(e, values, { audience: audienceOf(p, e.audience ?? {}, candidate, { update: true }) });
+    return { result: true, params: null };
+  });
+
+  rpc.register('deleteEvent', (p, ctx) => {
+    const who = manager(ctx);
+    if (who.error) return who.error;
+    const { e, error } = own(who, p.id);
+    if (error) return error;
+    const events = store().events;
+    events.splice(events.indexOf(e), 1);
+    return { result: true, params: null };
+  });
+}

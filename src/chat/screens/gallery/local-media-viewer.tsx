@@ -1,0 +1,236 @@
+import { Crop, Highlighter } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { PlayStatus } from '@/core/chat-types';
+import { SvgIcons } from '@/core/constants/icons/svg-icons';
+import { wait } from '@/core/helper/wait';
+import { appFiles } from '@/core/platform/app-files';
+import { AssetType, type MediaAsset } from '@/core/platform/media-library';
+import { usePageClose } from '@/widgets/page-layer/page-layer';
+import { VideoPlayer } from '@/widgets/video-player';
+import { UpdatedImageLayer, useBlobUrl } from './gallery-layers';
+import type { GalleryMediaPickerController } from './gallery-media-picker-controller';
+
+export const HIDE_BAR_MS = 5000;
+/** A vertical drag ending faster than this (either way) closes the viewer. */
+export const FLING_PX_PER_S = 800;
+const TAP_PX = 10;
+
+/** The speed, in px/s, of a drag's last tenth of a second from its points (time in ms). */
+export function endSpeed(points: ReadonlyArray<{ y: number; t: number }>): number {
+  const last = points.at(-1);
+  if (!last) return 0;
+  const from = points.find((p) => last.t - p.t <= 100) ?? points[0];
+  const dt = last.t - from.t;
+  return dt <= 0 ? 0 : ((last.y - from.y) / dt) * 1000;
+}
+
+/** A video's file written where the player reads files, once per asset. */
+const videoPaths = new Map<string, Promise<string>>();
+function videoPathOf(asset: MediaAsset, blob: Blob): Promise<string> {
+  let p = videoPaths.get(asset.id);
+  if (!p) {
+    const path = `tmp/gallery_preview_${asset.id.replace(/[^A-Za-z0-9_-]/g, '')}`;
+    p = appFiles.write(path, blob).then(() => path);
+    videoPaths.set(asset.id, p);
+  }
+  return p;
+}
+
+/** One page: the picture (edited, or as the library presents it) or the video, centred. */
+export const MediaPageItem = observer(function MediaPageItem({
+  asset,
+  assetIndex,
+  showControls,
+  pickerController,
+}: {
+  asset: MediaAsset;
+  assetIndex: number;
+  showControls: boolean;
+  pickerController: GalleryMediaPickerController;
+}): ReactElement {
+  const [file, setFile] = useState<Blob | null>();
+  const [videoPath, setVideoPath] = useState<string>();
+  useEffect(() => {
+    let live = true;
+    void pickerController.library
+      .file(asset)
+      .then(async (b) => {
+        if (!live) return;
+        setFile(b ?? null);
+        if (b && asset.type === AssetType.video) {
+          const path = await videoPathOf(asset, b);
+          if (live) setVideoPath(path);
+        }
+      })
+      .catch(() => live && setFile(null));
+    return () => {
+      live = false;
+    };
+  }, [asset, pickerController]);
+  const url = useBlobUrl(asset.type === AssetType.image ? (file ?? undefined) : undefined);
+  const edited = pickerController.editedImages.get(assetIndex);
+  let body: ReactElement;
+  if (asset.type === AssetType.image && edited) body = <UpdatedImageLayer imageBytes={edited} />;
+  else if (asset.type === AssetType.image && url)
+    body = <img className="local-viewer__picture" src={url} alt={asset.title ?? ''} draggable={false} />;
+  else if (asset.type === AssetType.video && videoPath)
+    body = (
+      <div className="local-viewer__video" data-key={`video_player_core_${assetIndex}`}>
+        <VideoPlayer
+          chatId=""
+          media={{ isFile: true, filePath: videoPath, playStatus: PlayStatus.init }}
+          hasCaption={false}
+          showControls={showControls}
+        />
+      </div>
+    );
+  else body = <span className="local-viewer__spinner" role="progressbar" aria-label="در حال بارگذاری" />;
+  return (
+    <div className="local-viewer__item" data-key={`media_item_${assetIndex}`} data-kind={asset.type}>
+      {body}
+    </div>
+  );
+});
+
+/**
+ * The picked media full screen before they are sent, paged in the order of picking: a picture
+ * can be cropped or kept as it is; every change goes to the picker, which sends.
+ */
+export const LocalMediaViewer = observer(function LocalMediaViewer({
+  pickerController: ctrl,
+  initialAssetIndex,
+}: {
+  pickerController: GalleryMediaPickerController;
+  initialAssetIndex: number;
+}): ReactElement {
+  const close = usePageClose();
+  const [page, setPage] = useState(() => Math.max(0, ctrl.selectedIndexes.indexOf(initialAssetIndex)));
+  const [showOverlay, setShowOverlay] = useState(true);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pager = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; points: Array<{ y: number; t: number }> } | undefined>(
+    undefined,
+  );
+  const resetTimer = () => {
+    clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => setShowOverlay(false), HIDE_BAR_MS);
+  };
+  // The bar hides once untouched for a while, from the opening on.
+  const [opening] = useState(page);
+  useEffect(() => {
+    hideTimer.current = setTimeout(() => setShowOverlay(false), HIDE_BAR_MS);
+    return () => clearTimeout(hideTimer.current);
+  }, []);
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (el) el.scrollLeft = opening * el.clientWidth;
+  }, [opening]);
+  const exit = async () => {
+    await wait(200);
+    close();
+  };
+  const indexes = ctrl.selectedIndexes;
+  const k = indexes[page];
+  const current = k === undefined ? undefined : ctrl.mediaAssets[k];
+  const source = async (): Promise<Blob | undefined> =>
+    k === undefined || !current
+      ? undefined
+      : (ctrl.editedImages.get(k) ?? (await ctrl.library.file(current)));
+  const crop = async () => {
+    try {
+      const picture = await source();
+      if (!picture || k === undefined) return;
+      const cropped = await ctrl.cropImage(picture);
+      if (cropped) ctrl.updateImage(k, cropped);
+    } catch (e) {
+      console.debug(`crop: ${e instanceof Error ? e.message : e}`);
+    }
+  };
+  const highlight = async () => {
+    const picture = await source().catch(() => undefined);
+    if (picture && k !== undefined) ctrl.updateImage(k, picture);
+  };
+  return (
+    <div className="local-viewer" role="dialog" aria-label="پیش نمایش" data-overlay={showOverlay}>
+      <div
+        ref={pager}
+        className="local-viewer__pager"
+        dir="ltr"
+        onScroll={() => {
+          const el = pager.current;
+          if (!el || el.clientWidth === 0) return;
+          const at = Math.round(el.scrollLeft / el.clientWidth);
+          if (at !== page && at >= 0 && at < indexes.length) setPage(at);
+        }}
+        onPointerDown={(e) => {
+          drag.current = { x: e.clientX, y: e.clientY, points: [{ y: e.clientY, t: e.timeStamp }] };
+        }}
+        onPointerMove={(e) => {
+          const d = drag.current;
+          if (!d) return;
+          d.points.push({ y: e.clientY, t: e.timeStamp });
+          if (d.points.length > 30) d.points.shift();
+        }}
+        onPointerUp={(e) => {
+          const d = drag.current;
+          drag.current = undefined;
+          if (!d) return;
+          d.points.push({ y: e.clientY, t: e.timeStamp });
+          const dx = e.clientX - d.x;
+          const dy = e.clientY - d.y;
+          if (Math.abs(dx) < TAP_PX && Math.abs(dy) < TAP_PX) {
+            if (showOverlay) {
+              setShowOverlay(false);
+              clearTimeout(hideTimer.current);
+            } else {
+              setShowOverlay(true);
+              resetTimer();
+            }
+            return;
+          }
+          if (Math.abs(dy) > Math.abs(dx) && Math.abs(endSpeed(d.points)) > FLING_PX_PER_S) void exit();
+        }}
+        onPointerCancel={() => {
+          drag.current = undefined;
+        }}
+      >
+        {indexes.map((index) => {
+          const asset = ctrl.mediaAssets[index];
+          return asset ? (
+            <div key={index} className="local-viewer__page">
+              <MediaPageItem
+                asset={asset}
+                assetIndex={index}
+                showControls={showOverlay}
+                pickerController={ctrl}
+              />
+            </div>
+          ) : null;
+        })}
+      </div>
+      <div className="local-viewer__bar" data-shown={showOverlay}>
+        <button type="button" className="local-viewer__back" aria-label="بازگشت" onClick={() => void exit()}>
+          <span style={{ display: 'inline-flex', transform: 'rotate(180deg)' }}>
+            {SvgIcons.iconBack('#fff')}
+          </span>
+        </button>
+        {current?.type === AssetType.image ? (
+          <>
+            <button type="button" className="local-viewer__crop" aria-label="برش" onClick={() => void crop()}>
+              <Crop color="#fff" size={24} />
+            </button>
+            <button
+              type="button"
+              className="local-viewer__highlight"
+              aria-label="ویرایش"
+              onClick={() => void highlight()}
+            >
+              <Highlighter color="#fff" size={24} />
+            </button>
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+});

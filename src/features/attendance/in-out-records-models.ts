@@ -1,0 +1,119 @@
+import {
+  bool,
+  int,
+  list,
+  orElse,
+  type RecordOf,
+  type ReplyOf,
+  raw,
+  record,
+  recordCodec,
+  replyModel,
+  textMembers,
+} from '@/core/helper/record-codec';
+
+export const EventTypes = recordCodec('EventTypes', textMembers(['name', 'isSelected', 'id']));
+export type EventTypes = RecordOf<typeof EventTypes.members>;
+
+export const RecordUsers = recordCodec(
+  'Users',
+  textMembers(['isSelected', 'customerType', 'fullname', 'username']),
+);
+export type RecordUsers = RecordOf<typeof RecordUsers.members>;
+
+export const InOutRecordDetail = recordCodec('InOutRecordDetail', {
+  ...textMembers([
+    'eventDatetime',
+    'description',
+    'registerDatetime',
+    'id',
+    'eventType',
+    'fullname',
+    'username',
+    'isConfirmed',
+    'registererStr',
+    'confirmerFullName',
+    'confirmDatetimeStr',
+  ]),
+  eventTypes: list(EventTypes),
+  users: list(RecordUsers),
+});
+export type InOutRecordDetail = RecordOf<typeof InOutRecordDetail.members>;
+
+const detailMembers = { result: orElse(list(InOutRecordDetail), []), params: raw };
+export const InOutRecordModel = replyModel('InOutRecordModel', detailMembers);
+export type InOutRecordModel = ReplyOf<typeof detailMembers>;
+
+const saveMembers = { result: int, params: raw };
+export const SaveInOutRecordModel = replyModel('SaveInOutRecordModel', saveMembers);
+export type SaveInOutRecordModel = ReplyOf<typeof saveMembers>;
+
+const editMembers = { result: bool, params: raw };
+export const EditInOutRecordModel = replyModel('EditInOutRecordModel', editMembers);
+export type EditInOutRecordModel = ReplyOf<typeof editMembers>;
+
+export const InOutRecordsRow = recordCodec(
+  'InOutRecordsRow',
+  textMembers([
+    'mainRole',
+    'registerDatetimeStr',
+    'eventDatetime',
+    'description',
+    'registerDatetime',
+    'id',
+    'eventType',
+    'fullname',
+    'eventDatetimeStr',
+    'username',
+    'confirmMessage',
+    'isConfirmed',
+  ]),
+);
+export type InOutRecordsRow = RecordOf<typeof InOutRecordsRow.members>;
+
+const listMembers = {
+  result: orElse(list(InOutRecordsRow), []),
+  params: record(
+    recordCodec(
+      'InOutRecordsParams',
+      textMembers([
+        'canEditRecords',
+        'mainRoleTitle',
+        'eventDatetimeStrTitle',
+        'totalRows',
+        'registerDatetimeStrTitle',
+      ]),
+    ),
+  ),
+};
+export const InOutRecordsListModel = replyModel('InOutRecordsListModel', listMembers);
+export type InOutRecordsListModel = ReplyOf<typeof listMembers>;
+
+/** One card of the records list. */
+export interface InOutRecordsDataModel {
+  mainRole?: string;
+  registerDatetimeStr?: string;
+  id?: string;
+  eventType?: string;
+  fullname?: string;
+  eventDatetimeStr?: string;
+  confirmMessage?: string;
+  canEdit: boolean;
+}
+
+export function convertResToInOutRecordsList(model: InOutRecordsListModel): InOutRecordsDataModel[] {
+  const canEdit = model.params?.canEditRecords === 'true';
+  return model.result.map((r) => ({
+    mainRole: r.mainRole,
+    registerDatetimeStr: r.registerDatetimeStr,
+    id: r.id,
+    eventType: r.eventType,
+    fullname: r.fullname,
+    eventDatetimeStr: r.eventDatetimeStr,
+    confirmMessage: r.confirmMessage,
+    canEdit,
+  }));
+}
+
+/** The server's "date time" as the date-time picker writes it: the date, " - ", the time. */
+export const pickerDatetime = (serverText: string) => serverText.replaceAll(' ', ' - ');

@@ -1,0 +1,334 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
+import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { IndexedScrollController } from '@/core/helper/scroll-controller';
+import { TextEditingController } from '@/core/helper/text-editing';
+import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { appNavigator } from '@/core/navigation/navigator';
+import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import { controllerVar } from '@/core/registry/registry';
+import { ERROR_TITLE, fileController, UNFINISHED_UPLOAD_TXT } from '@/features/attachments';
+import {
+  audioFileController,
+  openAudioRecorderDialog,
+  recorderController,
+  uploadAudioFileController,
+} from '@/features/voices';
+import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
+import { htmlToPlainText } from '@/widgets/html';
+import type { DeleteHomeworkReferModel } from './homework-form-models';
+import { DeleteHomeworkRefer, type EditReferParams, EditReferRepo } from './homework-form-repo';
+import { DEFAULT_MAX_FILES } from './homework-list-state';
+import type { ReferFile, SendReplayModel } from './homework-models';
+import { EMPTY_REPLY_TXT, ReplyFormTag } from './replay-homework-controller';
+
+export const EDIT_REFER_TITLE = 'ویرایش ارجاع';
+export const DELETE_REFER_TITLE = 'تایید حذف مورد';
+export const DELETE_REFER_MESSAGE = 'مورد حذف شود؟';
+const PARENTS = 'اولیا';
+
+export interface EditReferArgs {
+  text: string | undefined;
+  gradeDescription: string | undefined;
+  gradeId: string | undefined;
+  grade: string | undefined;
+  isDescriptiveGrade: boolean;
+  maxNumberOfFiles: number | undefined;
+  files: readonly ReferFile[];
+  referId: number;
+  senderSubTitle: string | undefined;
+  stdno?: string;
+  /** Runs once the page closed after a save or a deletion (the details page reloads). */
+  afterSave?: () => Promise<void> | void;
+}
+
+/** The "ticketId" of a file's download address, when that is a well-formed address with one. */
+export function ticketOf(link: string | undefined): string | undefined {
+  if (!link) return undefined;
+  try {
+    return new URL(link).searchParams.get('ticketId') || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A teacher's refer already sent: its text, audience, grade and attachments changed, or deleted. */
+export class EditOrDeleteTeacherReferController {
+  referId = 0;
+  role: UserRole = UserRole.jsmsStaff;
+  referText: string | undefined = undefined;
+  grade: string | undefined = undefined;
+  gradeId: string | undefined = undefined;
+  gradeDescription: string | undefined = undefined;
+  isDescriptiveGrade = false;
+  maxNumberOfFiles: number | undefined = undefined;
+  senderSubTitle: string | undefined = undefined;
+  selectedGradeId: string | undefined = undefined;
+  isSendToStudent = true;
+  gradeList: DropDownMenuDataModel[] = [];
+  readonly gradeController = new TextEditingController();
+  readonly contentController = new TextEditingController();
+  readonly gradeDescriptionController = new TextEditingController();
+  gradeError: string | undefined = undefined;
+  contentError: string | undefined = undefined;
+  descriptiveGradeError: string | undefined = undefined;
+  gradeDescriptionError: string | undefined = undefined;
+  readonly scrollController = new IndexedScrollController();
+  _responseSendReply: SendReplayModel | undefined = undefined;
+  _deleteHomeworkReferResponse: DeleteHomeworkReferModel | undefined = undefined;
+  /** Ids of attachments known by their unique name only: shown, never sent as file ids. */
+  private readonly nameOnlyIds = new Set<string>();
+  /** Bumped on every opening, so the page draws fresh inputs. */
+  openings = 0;
+  private sending = false;
+  private afterSave: EditReferArgs['afterSave'];
+
+  constructor() {
+    makeObservable(this, {
+      role: observable,
+      isDescriptiveGrade: observable,
+      isSendToStudent: observable,
+      gradeList: observable.ref,
+      contentError: observable,
+      openings: observable,
+    });
+  }
+
+  get isTeacher(): boolean {
+    return this.role === UserRole.jsmsTeacher;
+  }
+
+  goToEditOrDeleteTeacherReferScreen(args: EditReferArgs): void {
+    this._init();
+    this.referId = args.referId;
+    this.gradeId = args.gradeId;
+    this.referText = args.text;
+    this.gradeDescription = args.gradeDescription;
+    this.senderSubTitle = args.senderSubTitle;
+    this.maxNumberOfFiles = args.maxNumberOfFiles;
+    this.grade = args.grade;
+    this.afterSave = args.afterSave;
+    runInAction(() => {
+      this.isDescriptiveGrade = args.isDescriptiveGrade;
+    });
+    fileController().resetFunc(args.maxNumberOfFiles ?? DEFAULT_MAX_FILES);
+    if (args.isDescriptiveGrade && args.grade !== undefined) this.selectGradeFunc(args.grade);
+    if (args.grade !== undefined) this.gradeController.text = args.grade;
+    if (args.gradeDescription !== undefined) this.gradeDescriptionController.text = args.gradeDescription;
+    if (args.text !== undefined)
+      this.contentController.text = htmlToPlainText(args.text, { keepLines: true });
+    if (args.senderSubTitle !== undefined)
+      runInAction(() => {
+        this.isSendToStudent = !args.senderSubTitle!.includes(PARENTS);
+      });
+    this._loadExistingFiles(args.files);
+    runInAction(() => this.openings++);
+    void NavigateTo.editOrDeleteTeacherRefer();
+  }
+
+  private _init(): void {
+    audioFileController().resetFunc();
+    uploadAudioFileController().resetFunc();
+    fileController().resetFunc(1000);
+    recorderController().setRecordedAudio(undefined);
+    this.grade = undefined;
+    this.gradeId = undefined;
+    this.gradeDescription = undefined;
+    this.selectedGradeId = undefined;
+    this.nameOnlyIds.clear();
+    this.sending = false;
+    runInAction(() => {
+      this.isDescriptiveGrade = false;
+      this.isSendToStudent = true;
+      this.gradeError = undefined;
+      this.contentError = undefined;
+      this.descriptiveGradeError = undefined;
+      this.gradeDescriptionError = undefined;
+      this.gradeList = [];
+      this.role = loginDataController().userRole;
+    });
+    this.gradeController.clear();
+    this.contentController.clear();
+    this.gradeDescriptionController.clear();
+    if (this.role === UserRole.jsmsTeacher) this._initGradeList();
+  }
+
+  private _initGradeList(): void {
+    const items = (loginDataController().descriptiveGrades ?? [])
+      .filter((g) => g.briefName && g.fullName)
+      .map((g) => new DropDownMenuDataModel(g.briefName!, g.fullName!));
+    runInAction(() => {
+      this.gradeList = items;
+    });
+  }
+
+  /** The refer's files into the form's lists, each once; voices to the voice list. */
+  _loadExistingFiles(files: readonly ReferFile[]): void {
+    const loaded = new Set<string>();
+    for (const f of files) {
+      const byName = !f.fileId;
+      const id = f.fileId || f.fileUniqueName || '';
+      if (id === '' || loaded.has(id)) continue;
+      loaded.add(id);
+      if (byName) this.nameOnlyIds.add(id);
+      const size = Number.parseInt(f.fileSize ?? '', 10) || 0;
+      const ticket = ticketOf(f.fileDownloadLink);
+      const kind = (f.type || f.fileType || '').toLowerCase();
+      if (kind === 'voice' || kind === 'audio') {
+        uploadAudioFileController().addAudioFileToList(
+          undefined,
+          f.fileDisplayName || 'voice.mp3',
+          size,
+          id,
+          false,
+          f.voiceLengthSecs || '0',
+          { progress: 1, url: f.fileDownloadLink, downloadTicketId: ticket },
+        );
+      } else {
+        fileController().addFileToList(undefined, f.fileDisplayName || 'file', size, false, {
+          id,
+          progress: 1,
+          fileType: kind,
+          downloadTicketId: ticket,
+        });
+      }
+    }
+  }
+
+  selectGradeFunc(id: string): void {
+    this.selectedGradeId = id;
+    const at = this.gradeList.findIndex((g) => g.id === id);
+    runInAction(() => {
+      this.gradeList = this.gradeList.map((g, i) => new DropDownMenuDataModel(g.id, g.txt, i === at));
+    });
+  }
+
+  setSendToStudent(toStudent: boolean): void {
+    runInAction(() => {
+      this.isSendToStudent = toStudent;
+    });
+  }
+
+  audioRecorderBtnFunc(): void {
+    if (!fileController().checkMaxNumberOfUploadedFileControllerFunc(false, 1)) return;
+    void openAudioRecorderDialog(uploadAudioFileController());
+  }
+
+  /** Whether an id may go to the server: a real file id, kept, new or removed. */
+  private sendable(id: string): boolean {
+    return id !== '' && !this.nameOnlyIds.has(id.replace(/^-/, ''));
+  }
+
+  /** Kept by id, removed by "-" and id, new by the upload's id; files first, then voices. */
+  get attachedFileIds(): string {
+    const files = fileController()
+      .fileList.map((f) => f.id)
+      .filter((id) => this.sendable(id))
+      .join(',');
+    const voices = uploadAudioFileController()
+      .audioFileList.map((v) => v.id)
+      .filter((id) => this.sendable(id))
+      .join(',');
+    return [files, voices].filter((t) => t !== '').join(',');
+  }
+
+  _validation(): boolean {
+    const files = fileController().fileList;
+    const voices = uploadAudioFileController().audioFileList;
+    const listed = [...files, ...voices].filter((a) => !a.id.startsWith('-')).length;
+    const refuse = (message: string) => {
+      dialogs().active(message, ERROR_TITLE, { dotColor: DotWidgetColor.red });
+      return false;
+    };
+    if (this.contentController.text === '' && listed === 0) {
+      refuse(EMPTY_REPLY_TXT);
+      this.scrollController.scrollTo(ReplyFormTag.content);
+      return false;
+    }
+    runInAction(() => {
+      this.contentError = undefined;
+    });
+    if (files.some((f) => f.progress < 1 || f.id === '')) return refuse(UNFINISHED_UPLOAD_TXT);
+    if (voices.some((v) => v.progress < 1)) return refuse(UNFINISHED_UPLOAD_TXT);
+    return true;
+  }
+
+  _params(): EditReferParams {
+    const grade = this.isDescriptiveGrade
+      ? (this.selectedGradeId ?? null)
+      : this.gradeController.text === ''
+        ? null
+        : this.gradeController.text;
+    const note = this.gradeDescriptionController.text;
+    return {
+      attachedFileIds: this.attachedFileIds,
+      content: this.contentController.text,
+      description: note === '' ? null : note,
+      grade,
+      gradeId: this.gradeId ?? '',
+      referId: String(this.referId),
+      referType: this.isSendToStudent ? 'teacher2student' : 'teacher2parent',
+    };
+  }
+
+  /** One save at a time: a second tap while one is out sends nothing more. */
+  private async once(run: () => Promise<void>): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      await run();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  updateHomeworkReferFunc(): Promise<void> {
+    return this.once(async () => {
+      const params = this._params();
+      let reply: SendReplayModel | undefined;
+      const ran = await new RequestHelper({
+        condition: this._validation(),
+        showLoading: true,
+        requestFunc: async () => {
+          reply = await EditReferRepo.updateHomeworkRefer(params);
+          this._responseSendReply = reply;
+        },
+      }).run();
+      if (!ran) return;
+      await new ResponseHelper(reply, () => this._closeAndReload()).done;
+    });
+  }
+
+  deleteHomeworkReferBottomSheet(): void {
+    showVerifyDeleteDialog({
+      titleTxt: DELETE_REFER_TITLE,
+      contentTxt: DELETE_REFER_MESSAGE,
+      yesBtnFunc: () => this.once(() => this._deleteHomeworkRefer()),
+    });
+  }
+
+  private async _deleteHomeworkRefer(): Promise<void> {
+    let reply: DeleteHomeworkReferModel | undefined;
+    const ran = await new RequestHelper({
+      showLoading: true,
+      requestFunc: async () => {
+        reply = await DeleteHomeworkRefer.deleteHomeworkRefer(String(this.referId));
+        this._deleteHomeworkReferResponse = reply;
+      },
+    }).run();
+    if (!ran) return;
+    await new ResponseHelper(reply, () => this._closeAndReload()).done;
+  }
+
+  private async _closeAndReload(): Promise<void> {
+    const afterSave = this.afterSave;
+    appNavigator.back();
+    await afterSave?.();
+  }
+}
+
+export const editOrDeleteTeacherReferController = controllerVar(
+  EditOrDeleteTeacherReferController,
+  () => new EditOrDeleteTeacherReferController(),
+);

@@ -1,0 +1,8 @@
+export {
+  CandidatesModel,
+  joinKeys,
+  PickerController,
+  type PickerKind,
+  type PickerRecord,
+} from './picker-controller';
+export { PickerCandidatesScreen, PickerCardWidget, PickerSelectedScreen } from './picker-screens';

@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LazyListController } from '@/core/helper/lazy-list-controller';
+import type { HttpRequest, HttpResponse } from '@/core/services/http/transport';
+import type { FakeTransport } from '@/core/testing/fakes';
+import { okReply, sentBody, startSchoolTest } from '@/core/testing/school-test';
+import { PickerController } from './picker-controller';
+
+let transport: FakeTransport;
+beforeEach(async () => {
+  ({ transport } = await startSchoolTest());
+  vi.spyOn(LazyListController, '_reqCount', 'get').mockReturnValue(10);
+});
+
+const PEOPLE = Array.from({ length: 25 }, (_, i) => ({ username: `u${i + 1}`, fullName: `کاربر ${i + 1}` }));
+
+/** A server that leaves the picks out of what it pages and counts. */
+function server(req: HttpRequest): HttpResponse {
+  const { params } = JSON.parse(String(req.body));
+  const picked = new Set(String(params.addedIds ?? '').split(','));
+  const left = PEOPLE.filter((p) => !picked.has(p.username));
+  const [start, count] = String(params.limit).split(',').map(Number);
+  const body = okReply({
+    result: left.slice(start, start + count),
+    params: { totalRows: String(left.length) },
+  });
+  return { status: 200, headers: { 'content-type': 'application/json' }, text: JSON.stringify(body) };
+}
+
+const picker = () =>
+  new PickerController({
+    path: '/svc',
+    method: 'getUsers',
+    key: 'username',
+    label: 'fullName',
+    openCandidates: () => {},
+    openSelection: () => {},
+  });
+const shown = (p: PickerController) => p.dataTab1.filter((r) => r.isVisible).map((r) => r.username);
+
+describe('the picker', () => {
+  it('skips no candidate after picks: 3 of page one picked, two more pages show the other 22', async () => {
+    const p = picker();
+    transport.reply(server, server, server);
+    await p.goToSelectUsersScreen();
+    expect(sentBody(transport, 0).params).toEqual({
+      limit: '0,10',
+      search: '',
+      selectType: 'Unselected',
+      addedIds: null,
+      deletedIds: null,
+      id: null,
+    });
+    for (const u of ['u2', 'u5', 'u9']) p.addUserToSelected({ userName: u });
+    await p.loadMore();
+    await p.loadMore();
+    expect(sentBody(transport, 1).params).toMatchObject({ limit: '7,10', addedIds: 'u2,u5,u9' });
+    expect(shown(p)).toEqual(PEOPLE.map((x) => x.username).filter((u) => !['u2', 'u5', 'u9'].includes(u)));
+    expect(p.canLoadMore()).toBe(false);
+  });
+
+  it('a failed page leaves the next one where it was', async () => {
+    const p = picker();
+    transport
+      .reply(server)
+      .json(okReply({ status: 5, errorMsg: 'no' }))
+      .reply(server);
+    await p.goToSelectUsersScreen();
+    await p.loadMore();
+    await p.loadMore();
+    expect([sentBody(transport, 1).params.limit, sentBody(transport, 2).params.limit]).toEqual([
+      '10,10',
+      '10,10',
+    ]);
+    expect(p.dataTab1).toHaveLength(20);
+  });
+
+  it('removes the ticked picks and offers them again from the first page without a search', async () => {
+    const p = picker();
+    transport.reply(server, server);
+    await p.goToSelectUsersScreen();
+    for (const u of ['u1', 'u2']) p.addUserToSelected({ userName: u });
+    p.searchController.text = 'x';
+    for (const val of [true, false, true]) p.selectOptionFunc({ userName: 'u1', val });
+    expect(p.removeUsersList.map((r) => r.username)).toEqual(['u1']);
+    await p.removeSelectedFunc();
+    expect(p.selectedUsersList.map((r) => r.username)).toEqual(['u2']);
+    expect(sentBody(transport, 1).params).toMatchObject({ limit: '0,10', search: '', addedIds: 'u2' });
+    expect(shown(p)[0]).toBe('u1');
+  });
+});

@@ -1,0 +1,262 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { LazyListController, observableList, parseTotalRows } from '@/core/helper/lazy-list-controller';
+import {
+  anyAsText,
+  list,
+  looseTextRecord,
+  record,
+  recordCodec,
+  replyModel,
+} from '@/core/helper/record-codec';
+import { RefreshController } from '@/core/helper/refresh-controller';
+import { callService } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
+import { SearchAppbarController } from '@/core/helper/search-appbar-controller';
+import { TextEditingController } from '@/core/helper/text-editing';
+import { appNavigator } from '@/core/navigation/navigator';
+import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+
+/** What one picker asks and shows: its request, its record's key and label, and its two pages. */
+export interface PickerKind {
+  /** The service path and method of the candidates' request. */
+  path: string;
+  method: string;
+  /** The record's key field (its identity) and the field shown as its name. */
+  key: string;
+  label: string;
+  openCandidates: () => void;
+  openSelection: () => void;
+  /** Members the request carries beyond the page's and the picks' (an edited record's id). */
+  params?: () => Record<string, unknown>;
+}
+
+/** One candidate or pick: its key and label under the kind's own field names, and whether its card shows. */
+export interface PickerRecord {
+  [field: string]: string | boolean;
+  isVisible: boolean;
+}
+
+const CandidatesParams = recordCodec('CandidatesParams', { totalRows: anyAsText });
+const candidateMembers = { result: list(looseTextRecord), params: record(CandidatesParams) };
+export const CandidatesModel = replyModel('CandidatesModel', candidateMembers);
+export type CandidatesModel = ReturnType<typeof CandidatesModel.fromJson>;
+
+/** The keys of records joined by ",", none when there are none. */
+export function joinKeys(keys: readonly string[]): string | null {
+  return keys.length ? keys.join(',') : null;
+}
+
+const NOTHING_NEW = 'اطلاعات جدیدی یافت نشد!';
+
+/**
+ * A picker of people or groups: the candidates not picked yet, paged and searched on the server
+ * (which leaves the picks out), the picks in the order they were made, and the picks ticked for
+ * removal on the selection page.
+ */
+export class PickerController {
+  _response: CandidatesModel | undefined = undefined;
+  readonly searchController = new TextEditingController();
+  readonly refreshController = new RefreshController();
+  readonly searchAppbarController = new SearchAppbarController();
+  /** The offset of the last page asked for. */
+  startAt = 0;
+  /** Rows of the last page received. */
+  loadedCount = 0;
+  totalRows = 0;
+  readonly dataTab1 = observableList<PickerRecord>();
+  readonly selectedUsersList = observableList<PickerRecord>();
+  readonly removeUsersList = observableList<PickerRecord>();
+
+  constructor(readonly kind: PickerKind) {
+    makeObservable(this, { totalRows: observable });
+  }
+
+  /** Read when asked, so a later sign-in's page size holds. */
+  get pageSize(): number {
+    return LazyListController._reqCount;
+  }
+
+  keyOf(r: PickerRecord): string {
+    return String(r[this.kind.key] ?? '');
+  }
+
+  /** A saved pick (of an edited record): selected, so its card stays off the candidates. */
+  record(key: string, label: string, isVisible: boolean): PickerRecord {
+    return { [this.kind.key]: key, [this.kind.label]: label, isVisible };
+  }
+
+  /**
+   * Loaded candidates not picked since: where the next page starts, since the server leaves
+   * every pick out of the rows it counts.
+   */
+  get unpickedCount(): number {
+    return this.dataTab1.reduce((n, r) => (r.isVisible ? n + 1 : n), 0);
+  }
+
+  /** Opens the candidates on their first page, with an empty search; the picks stay. */
+  async goToSelectUsersScreen(): Promise<void> {
+    runInAction(() => {
+      this.dataTab1.clear();
+      this.removeUsersList.clear();
+    });
+    this.startAt = 0;
+    this.searchController.clear();
+    this._response = undefined;
+    dialogs().loadingActive();
+    try {
+      await this.getUsers();
+    } finally {
+      dialogs().loadingDisable();
+    }
+    const reply = this._response as CandidatesModel | undefined;
+    if (reply?.status === 0) this.kind.openCandidates();
+  }
+
+  /** One page of candidates: the next one with `isAddMore`, else the first, replacing the list. */
+  async getUsers({ isAddMore = false }: { isAddMore?: boolean } = {}): Promise<void> {
+    const start = isAddMore ? this.unpickedCount : 0;
+    this.startAt = start;
+    const { handled } = await requestThen({
+      request: () =>
+        callService({
+          path: this.kind.path,
+          method: this.kind.method,
+          params: {
+            limit: `${start},${this.pageSize}`,
+            search: this.searchController.text,
+            selectType: 'Unselected',
+            addedIds: joinKeys(this.selectedUsersList.map((r) => this.keyOf(r))),
+            deletedIds: null,
+            id: null,
+            ...this.kind.params?.(),
+          },
+          model: CandidatesModel.fromJson,
+        }),
+      keep: (reply) => (this._response = reply),
+      onSuccess: (reply) => this._then(reply, isAddMore),
+    });
+    await handled;
+  }
+
+  _then(reply: CandidatesModel, isAddMore: boolean): void {
+    const selected = new Set(this.selectedUsersList.map((r) => this.keyOf(r)));
+    const rows = (reply.result ?? []).map((row) => {
+      const key = row[this.kind.key] ?? '';
+      return this.record(key, row[this.kind.label] ?? '', !selected.has(key));
+    });
+    runInAction(() => {
+      this.loadedCount = rows.length;
+      this.totalRows = parseTotalRows(reply.params?.totalRows);
+      if (isAddMore) this.dataTab1.push(...rows);
+      else this.dataTab1.replace(rows);
+    });
+  }
+
+  /** The server's total counts the candidates left after the picks; so do the loaded ones here. */
+  canLoadMore(): boolean {
+    return this.unpickedCount < this.totalRows;
+  }
+
+  async loadMore(): Promise<void> {
+    try {
+      if (!this.canLoadMore()) {
+        dialogs().active(NOTHING_NEW, 'هشدار', { dotColor: DotWidgetColor.orange });
+        return;
+      }
+      await this.getUsers({ isAddMore: true });
+    } finally {
+      this.refreshController.loadComplete();
+    }
+  }
+
+  /** Pull-to-refresh and the search bar's close: the first page again, the search kept. */
+  async refresh(): Promise<void> {
+    try {
+      await this.getUsers();
+    } finally {
+      this.refreshController.refreshCompleted();
+    }
+  }
+
+  async search(): Promise<void> {
+    this.searchAppbarController.startLoading();
+    try {
+      await this.getUsers();
+    } finally {
+      this.searchAppbarController.stopLoading();
+    }
+  }
+
+  /** After removals: the first page without a search, so the removed ones show again. */
+  async refreshPage(): Promise<void> {
+    runInAction(() => this.removeUsersList.clear());
+    this.searchController.clear();
+    dialogs().loadingActive();
+    try {
+      await this.getUsers();
+    } finally {
+      dialogs().loadingDisable();
+    }
+  }
+
+  /** A candidate's tap: selected once, and its card leaves the candidates. */
+  addUserToSelected({ userName }: { userName: string }): void {
+    const found = this.dataTab1.find((r) => this.keyOf(r) === userName);
+    if (!found) return;
+    runInAction(() => {
+      if (!this.selectedUsersList.some((r) => this.keyOf(r) === userName)) this.selectedUsersList.push(found);
+      const i = this.dataTab1.indexOf(found);
+      this.dataTab1[i] = { ...found, isVisible: false };
+    });
+  }
+
+  /** The badge button: the picks, none ticked. */
+  showSelectedFunc(): void {
+    runInAction(() => this.removeUsersList.clear());
+    this.kind.openSelection();
+  }
+
+  /** Ticks (or unticks) a pick for removal; a pick is ticked at most once. */
+  selectOptionFunc({ userName, val }: { userName: string; val: boolean }): void {
+    const selected = this.selectedUsersList.find((r) => this.keyOf(r) === userName);
+    if (!selected) return;
+    const ticked = this.removeUsersList.find((r) => this.keyOf(r) === userName);
+    runInAction(() => {
+      if (!ticked && val) this.removeUsersList.push(selected);
+      else if (ticked && !val) this.removeUsersList.remove(ticked);
+    });
+  }
+
+  isTicked(userName: string): boolean {
+    return this.removeUsersList.some((r) => this.keyOf(r) === userName);
+  }
+
+  /** "حذف موارد انتخابی": the ticked picks leave the selection; back on the reloaded candidates. */
+  async removeSelectedFunc(): Promise<void> {
+    const gone = new Set(this.removeUsersList.map((r) => this.keyOf(r)));
+    runInAction(() => {
+      this.selectedUsersList.replace(this.selectedUsersList.filter((r) => !gone.has(this.keyOf(r))));
+      this.removeUsersList.clear();
+    });
+    appNavigator.back();
+    await this.refreshPage();
+  }
+
+  /** "حذف همه موارد". */
+  async removeAllFunc(): Promise<void> {
+    runInAction(() => this.selectedUsersList.clear());
+    appNavigator.back();
+    await this.refreshPage();
+  }
+
+  resetAllSelectedStudents(): void {
+    runInAction(() => {
+      this.selectedUsersList.clear();
+      this.removeUsersList.clear();
+    });
+  }
+
+  getSelectedLengthFunc(): number {
+    return this.selectedUsersList.length;
+  }
+}

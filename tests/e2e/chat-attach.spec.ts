@@ -1,0 +1,236 @@
+import { expect, type Page, test } from '@playwright/test';
+import type {} from '../../src/core/navigation/e2e-hook';
+import { CHAT, chatMessages as messages, openChat, pauseClock, resetStandIns, signInToChat } from './support';
+
+const control = async (op: string, body: unknown = {}) =>
+  (await fetch(`${CHAT}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) })).json();
+const sendFrames = async () =>
+  (
+    (await (await fetch(`${CHAT}/__control/stomp/frames`)).json()) as Array<{
+      command: string;
+      destination?: string;
+      headers: Record<string, string>;
+      body?: { body?: { content?: string }; files?: Array<{ contentCategory?: string; fileName?: string }> };
+    }>
+  ).filter((f) => f.command === 'SEND' && f.destination === '/app/message/send');
+const setRights = (permissions: string[] | undefined) =>
+  control('chat/sendRights', { chatId: 'c1', userId: 'u-teacher1', permissions });
+
+/** A picture drawn in the page: a PNG of that size and colour. */
+async function picture(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    async ({ width, height, colour }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = colour;
+      ctx.fillRect(0, 0, width, height);
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, width / 2, height / 2);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    },
+    { width, height, colour },
+  );
+  return Buffer.from(bytes);
+}
+
+/** A short WebM video recorded from a canvas in the page. */
+async function video(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 90;
+    const ctx = canvas.getContext('2d')!;
+    const stream = canvas.captureStream(25);
+    const rec = new MediaRecorder(stream, { mimeType: 'video/webm' });
+    const parts: Blob[] = [];
+    rec.ondataavailable = (e) => parts.push(e.data);
+    const done = new Promise((r) => (rec.onstop = r));
+    rec.start();
+    for (let i = 0; i < 15; i++) {
+      ctx.fillStyle = `hsl(${i * 20} 80% 50%)`;
+      ctx.fillRect(0, 0, 160, 90);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    rec.stop();
+    await done;
+    return Array.from(new Uint8Array(await new Blob(parts).arrayBuffer()));
+  });
+  return Buffer.from(bytes);
+}
+
+const sheet = (page: Page) => page.getByRole('menu', { name: 'افزودن فایل' });
+const gallery = (page: Page) => page.getByRole('dialog', { name: 'عکس ها و ویدئو ها' });
+const viewer = (page: Page) => page.getByRole('dialog', { name: 'پیش نمایش' });
+const snack = (page: Page, text: string) => page.getByText(text);
+
+async function chooseRow(
+  page: Page,
+  row: string,
+  files: Array<{ name: string; mimeType: string; buffer: Buffer }>,
+) {
+  await page.getByRole('button', { name: 'افزودن فایل' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page).getByRole('menuitem', { name: row }).click();
+  await (await chooser).setFiles(files);
+}
+
+const file = (name: string, mimeType = 'application/octet-stream', size = 64) => ({
+  name,
+  mimeType,
+  buffer: Buffer.alloc(size, 3),
+});
+
+test.beforeEach(async () => resetStandIns());
+
+test('the sheet offers only what the chat allows; Backspace closes it', async ({ page }) => {
+  await setRights(['SEND_MESSAGE', 'SEND_AUDIO']);
+  await signInToChat(page);
+  await openChat(page, 'c1');
+  await page.getByRole('button', { name: 'افزودن فایل' }).click();
+  await expect(sheet(page).getByRole('menuitem')).toHaveText(['آهنگ و صوت']);
+  await expect(sheet(page).locator('.separator, hr')).toHaveCount(0);
+  await page.keyboard.press('Backspace');
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test('documents: six send nothing; under the file right alone a picture goes as a file', async ({ page }) => {
+  await setRights(['SEND_MESSAGE', 'SEND_FILE']);
+  await signInToChat(page);
+  await openChat(page, 'c1');
+  await expect(messages(page).last()).toBeVisible();
+  const before = await messages(page).count();
+  await chooseRow(
+    page,
+    'اسناد',
+    [1, 2, 3, 4, 5, 6].map((i) => file(`${i}.pdf`, 'application/pdf')),
+  );
+  await expect(snack(page, 'حداکثر تعداد فایل های انتخابی پنج فایل است')).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await messages(page).count()).toBe(before);
+
+  await chooseRow(page, 'اسناد', [file('report.PDF', 'application/pdf'), file('photo.jpg', 'image/jpeg')]);
+  await expect.poll(async () => (await sendFrames()).length, { timeout: 15_000 }).toBe(2);
+  const frames = await sendFrames();
+  expect(frames.map((f) => f.body?.files?.[0]?.contentCategory)).toEqual(['OTHER', 'OTHER']);
+  await expect(messages(page)).toHaveCount(before + 2);
+  await expect(messages(page).last()).toHaveAttribute('data-message-id', /^\d{4}$/);
+});
+
+test('audio: a wrong file alone is refused with its notice; 3gp goes as audio', async ({ page }) => {
+  await signInToChat(page);
+  await openChat(page, 'c1');
+  await expect(messages(page).last()).toBeVisible();
+  await chooseRow(page, 'آهنگ و صوت', [file('notes.txt', 'text/plain')]);
+  await expect(snack(page, 'فایل صوتی معتبری انتخاب نشده است')).toBeVisible();
+  await chooseRow(page, 'آهنگ و صوت', [file('clip.3gp', 'video/3gpp')]);
+  await expect.poll(async () => (await sendFrames()).length, { timeout: 15_000 }).toBe(1);
+  const [frame] = await sendFrames();
+  expect(frame.body?.files?.[0]).toMatchObject({ fileName: 'clip.3gp', contentCategory: 'AUDIO' });
+});
+
+test('gallery: the picked album, the viewer with its crop, and three items sent as one album', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await openChat(page, 'c1');
+  await expect(messages(page).last()).toBeVisible();
+  const before = await messages(page).count();
+  const pictures = [
+    { name: 'red.png', mimeType: 'image/png', buffer: await picture(page, 320, 200, '#d32f2f') },
+    { name: 'green.png', mimeType: 'image/png', buffer: await picture(page, 200, 320, '#388e3c') },
+    { name: 'blue.png', mimeType: 'image/png', buffer: await picture(page, 300, 300, '#1976d2') },
+  ];
+  const clip = { name: 'clip.webm', mimeType: 'video/webm', buffer: await video(page) };
+  await chooseRow(page, 'عکس ها و ویدئو ها', [...pictures, clip]);
+  const tiles = gallery(page).locator('.gallery-tile');
+  await expect(tiles).toHaveCount(4);
+  // Newest pick first; each tile is a small thumbnail, never the picture itself.
+  await expect(tiles.first()).toHaveAttribute('data-kind', 'video');
+  await expect(tiles.locator('img')).toHaveCount(4);
+  const thumbSize = await tiles
+    .nth(1)
+    .locator('img')
+    .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+  expect(thumbSize).toEqual([150, 150]);
+
+  // A tap picks the tile and opens it full screen; the bar hides after 5 s untouched.
+  await page.clock.install();
+  await pauseClock(page);
+  await gallery(page).getByRole('button', { name: 'blue.png', exact: true }).click();
+  await expect(viewer(page)).toBeVisible();
+  await expect(viewer(page).locator('[data-key="media_item_1"] img')).toBeVisible();
+  await expect(viewer(page).getByRole('button', { name: 'برش' })).toBeVisible();
+  await page.clock.runFor(4900);
+  await expect(viewer(page)).toHaveAttribute('data-overlay', 'true');
+  await page.clock.runFor(200);
+  await expect(viewer(page)).toHaveAttribute('data-overlay', 'false');
+  await page.clock.resume();
+
+  // Crop to a square: the page and the tile show the cropped picture.
+  await viewer(page).click({ position: { x: 100, y: 400 } });
+  await expect(viewer(page)).toHaveAttribute('data-overlay', 'true');
+  await viewer(page).getByRole('button', { name: 'برش' }).click();
+  await page.getByRole('radio', { name: '1:1' }).click();
+  await page.getByRole('button', { name: 'تایید برش' }).click();
+  await expect(viewer(page).locator('[data-key="media_item_1"] .gallery-layer img')).toBeVisible();
+  await viewer(page).getByRole('button', { name: 'بازگشت' }).click();
+  await expect(viewer(page)).toHaveCount(0);
+  const tileImg = gallery(page).locator('.gallery-tile[data-index="1"] img');
+  await expect
+    .poll(() => tileImg.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([300, 300]);
+
+  // The check corner only toggles; a video page has no crop.
+  await gallery(page).getByRole('checkbox', { name: 'انتخاب red.png' }).click();
+  await expect(viewer(page)).toHaveCount(0);
+  await gallery(page).getByRole('button', { name: 'clip.webm', exact: true }).click();
+  await expect(viewer(page).locator('[data-kind="video"]')).toBeVisible();
+  await expect(viewer(page).getByRole('button', { name: 'برش' })).toHaveCount(0);
+  await viewer(page).getByRole('button', { name: 'بازگشت' }).click();
+
+  await gallery(page).getByRole('textbox', { name: 'توضیح' }).fill('اردوی علمی');
+  await gallery(page).getByRole('button', { name: 'ارسال' }).click();
+  await expect(gallery(page)).toHaveCount(0);
+  await expect(messages(page)).toHaveCount(before + 1);
+  await expect(messages(page).last()).toHaveAttribute('data-type', 'ALBUM');
+  await expect.poll(async () => (await sendFrames()).length, { timeout: 20_000 }).toBe(1);
+  const [frame] = await sendFrames();
+  expect(frame.body?.body?.content).toBe('اردوی علمی');
+  expect(frame.body?.files?.map((f) => f.contentCategory)).toEqual(['PHOTO', 'PHOTO', 'VIDEO']);
+});
+
+test('gallery: a chat that allows videos only offers its gallery, and shows only the videos', async ({
+  page,
+}) => {
+  await setRights(['SEND_MESSAGE', 'SEND_VIDEO']);
+  await signInToChat(page);
+  await openChat(page, 'c1');
+  const clip = { name: 'clip.webm', mimeType: 'video/webm', buffer: await video(page) };
+  const red = { name: 'red.png', mimeType: 'image/png', buffer: await picture(page, 40, 40, '#f00') };
+  await page.getByRole('button', { name: 'افزودن فایل' }).click();
+  await expect(sheet(page).getByRole('menuitem')).toHaveText(['عکس ها و ویدئو ها']);
+  await page.keyboard.press('Backspace');
+  await chooseRow(page, 'عکس ها و ویدئو ها', [red, clip]);
+  await expect(gallery(page).locator('.gallery-tile')).toHaveCount(1);
+  await expect(gallery(page).locator('.gallery-tile')).toHaveAttribute('data-kind', 'video');
+});
+
+test('gallery: a sixth pick is refused', async ({ page }) => {
+  await signInToChat(page);
+  await openChat(page, 'c1');
+  const many = await Promise.all(
+    [1, 2, 3, 4, 5, 6].map(async (i) => ({
+      name: `p${i}.png`,
+      mimeType: 'image/png',
+      buffer: await picture(page, 30 + i, 30, '#888'),
+    })),
+  );
+  await chooseRow(page, 'عکس ها و ویدئو ها', many);
+  for (let i = 1; i <= 6; i++)
+    await gallery(page)
+      .getByRole('checkbox', { name: `انتخاب p${i}.png` })
+      .click();
+  await expect(snack(page, 'بیشتر از 5 فایل نمی توانید همزمان ارسال کنید')).toBeVisible();
+  await expect(gallery(page).getByRole('checkbox', { checked: true })).toHaveCount(5);
+});
