@@ -161,39 +161,42 @@ export function VirtualList<T>({
    * The range to draw now, a few new rows at most: on a scroll only when the drawn rows reach
    * too little beyond the screen; while `filling`, on until they reach far enough.
    */
-  const update = useCallback((filling = false) => {
-    const el = scroller.current;
-    if (!el) return;
-    const { heights: t, count, range: drawn } = live.current;
-    if (count === 0) return;
-    const height = viewport.current || el.clientHeight;
-    const y = el.scrollTop - padTop;
-    const first = t.rowAt(y - AHEAD);
-    const last = Math.min(count, t.rowAt(y + height + AHEAD) + 1);
-    const onFirst = t.rowAt(y);
-    const onLast = Math.min(count, t.rowAt(y + height) + 1);
-    // Far from what is drawn (a jump): the rows on screen first, the rest on the next tasks.
-    let start = onFirst;
-    let end = onLast;
-    // Near it: nothing is drawn while the drawn rows reach far enough beyond the screen; then a
-    // few rows come in (those on screen at once), and the rows far behind go with them. So a
-    // scroll draws small batches now and then, never a long one.
-    const keepFirst = t.rowAt(y - 2 * AHEAD);
-    const keepLast = Math.min(count, t.rowAt(y + height + 2 * AHEAD) + 1);
-    if (drawn.end > drawn.start && drawn.start < keepLast && drawn.end > keepFirst) {
-      const lowFirst = filling ? first : t.rowAt(y - LOW);
-      const lowLast = filling ? last : Math.min(count, t.rowAt(y + height + LOW) + 1);
-      start = drawn.start;
-      end = drawn.end;
-      if (start > lowFirst) start = Math.max(first, Math.min(start, onFirst) - ROWS_PER_DRAW);
-      if (end < lowLast) end = Math.min(last, Math.max(end, onLast) + ROWS_PER_DRAW);
-      if (start !== drawn.start || end !== drawn.end) {
-        if (drawn.start < keepFirst) start = Math.max(start, first);
-        if (drawn.end > keepLast) end = Math.min(end, last);
+  const update = useCallback(
+    (filling = false) => {
+      const el = scroller.current;
+      if (!el) return;
+      const { heights: t, count, range: drawn } = live.current;
+      if (count === 0) return;
+      const height = viewport.current || el.clientHeight;
+      const y = el.scrollTop - padTop;
+      const first = t.rowAt(y - AHEAD);
+      const last = Math.min(count, t.rowAt(y + height + AHEAD) + 1);
+      const onFirst = t.rowAt(y);
+      const onLast = Math.min(count, t.rowAt(y + height) + 1);
+      // Far from what is drawn (a jump): the rows on screen first, the rest on the next tasks.
+      let start = onFirst;
+      let end = onLast;
+      // Near it: nothing is drawn while the drawn rows reach far enough beyond the screen; then a
+      // few rows come in (those on screen at once), and the rows far behind go with them. So a
+      // scroll draws small batches now and then, never a long one.
+      const keepFirst = t.rowAt(y - 2 * AHEAD);
+      const keepLast = Math.min(count, t.rowAt(y + height + 2 * AHEAD) + 1);
+      if (drawn.end > drawn.start && drawn.start < keepLast && drawn.end > keepFirst) {
+        const lowFirst = filling ? first : t.rowAt(y - LOW);
+        const lowLast = filling ? last : Math.min(count, t.rowAt(y + height + LOW) + 1);
+        start = drawn.start;
+        end = drawn.end;
+        if (start > lowFirst) start = Math.max(first, Math.min(start, onFirst) - ROWS_PER_DRAW);
+        if (end < lowLast) end = Math.min(last, Math.max(end, onLast) + ROWS_PER_DRAW);
+        if (start !== drawn.start || end !== drawn.end) {
+          if (drawn.start < keepFirst) start = Math.max(start, first);
+          if (drawn.end > keepLast) end = Math.min(end, last);
+        }
       }
-    }
-    if (start !== drawn.start || end !== drawn.end) setRange({ start, end });
-  }, [padTop]);
+      if (start !== drawn.start || end !== drawn.end) setRange({ start, end });
+    },
+    [padTop],
+  );
 
   // One resize observer for the rows and the scroller itself.
   const rows = useRef(new Map<Element, number>());
