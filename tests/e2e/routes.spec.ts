@@ -105,6 +105,7 @@ const BUILT_SCREENS = new Set([
   '/classSchedule',
   '/examineGradesList',
   '/mediaDetails',
+  '/paymentDetails',
   '/mediaList',
   '/addEditMedia',
 ]);
