@@ -10,7 +10,7 @@
 //  - the longest main-thread task while a 5 MB school reply is decoded;
 //  - frames over 16.7 ms and the longest task under 4x CPU throttling for 5 s of: scrolling a list
 //    screen of 10,000 rows, scrolling a conversation of 10,000 texts, scrolling the main screen's
-//    home grid, typing on the sign-in screen, scrolling the library's 1,000 books, scrolling the student list of 1,000 students, scrolling admin1's entry and exit history of 1,000 events; the longest task while 1,000 socket events reach
+//    home grid, typing on the sign-in screen, scrolling the library's 1,000 books, scrolling the student list of 1,000 students, scrolling admin1's entry and exit history of 1,000 events, scrolling the media feed of 1,000 events; the longest task while 1,000 socket events reach
 //    that conversation;
 //  - the class register: one save for a tick's edits, scrolling a register of 60 students, and
 //    each typed grade key shown by the next frame.
@@ -215,6 +215,11 @@ try {
           name: 'scrolling the student list of 1,000 students',
           open: openStudentList,
           act: scroll('[data-route="/studentsList"] [data-scroller]'),
+        },
+        {
+          name: 'scrolling the media feed of 1,000 events',
+          open: openMediaFeed,
+          act: scroll('[data-page-kind="media"] [data-scroller]'),
         },
       ]) {
     const r = await frames(scenario);
@@ -696,16 +701,8 @@ async function openLongList(context) {
   return page;
 }
 
-/** student1's library of 1,000 books, all on its one page, opened from the home tile. */
-async function openLibrary(context, first) {
-  if (first) {
-    await control(standIns.addresses.school, 'library/seed', { books: 1000, pageSize: 1000 });
-    await signIn(context, 'student1');
-  }
-  const page = await context.newPage();
-  await page.goto(base);
-  await routeReady(page, '/main');
-  // The school's two notices of the sign-in (each opens its button after a countdown).
+/** The school's two notices of student1's sign-in (each opens its button after a countdown). */
+async function closeSignInNotices(page) {
   const notice = page.getByRole('button', { name: 'متوجه شدم' });
   for (let i = 0; i < 2; i++) {
     const closed = await notice
@@ -715,9 +712,36 @@ async function openLibrary(context, first) {
       .catch(() => false);
     if (!closed) break;
   }
+}
+
+/** student1's library of 1,000 books, all on its one page, opened from the home tile. */
+async function openLibrary(context, first) {
+  if (first) {
+    await control(standIns.addresses.school, 'library/seed', { books: 1000, pageSize: 1000 });
+    await signIn(context, 'student1');
+  }
+  const page = await context.newPage();
+  await page.goto(base);
+  await routeReady(page, '/main');
+  await closeSignInNotices(page);
   await page.locator('[data-route="/main"]:not([inert])').getByText('کتابخانه', { exact: true }).click();
   await routeReady(page, '/library');
   await page.waitForSelector('[data-route="/library"] [data-record-card="701"]', { timeout: 30_000 });
+  return page;
+}
+
+/** student1's media tab with a feed of 1,000 events, all on its one page. */
+async function openMediaFeed(context, first) {
+  if (first) {
+    await control(standIns.addresses.school, 'mediaSeed', { count: 1000, pageSize: 1000 });
+    await signIn(context, 'student1');
+  }
+  const page = await context.newPage();
+  await page.goto(base);
+  await routeReady(page, '/main');
+  await closeSignInNotices(page);
+  await page.getByRole('tab', { name: 'رسانه' }).click();
+  await page.waitForSelector('[data-page-kind="media"] [data-media-card]', { timeout: 30_000 });
   return page;
 }
 
