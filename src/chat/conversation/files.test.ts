@@ -6,13 +6,11 @@ import { useMemoryAppFiles } from '@/core/platform/app-files';
 import { AssetType, fakeMediaLibrary, type MediaAsset } from '@/core/platform/media-library';
 import { setMediaMetadataChannel } from '@/core/platform/media-metadata';
 import type { SharedMediaFile } from '@/core/platform/share-receiver';
-import { chatGlobals } from '../chat-globals';
-import { ChatDetails } from '../models/chat-details';
 import { FileTypeM } from '../models/file-type';
 import { ChatMessageResult } from '../models/message';
 import { sendGalleryItems } from '../screens/gallery/gallery-media-picker-controller';
-import { OfflineOnlineManager, offlineOnlineManager } from '../transport/offline-online-manager';
-import { ChatUploadQueue } from '../upload';
+import { type Enqueued, fakeConversationTransport, testConversation } from '../testing/conversation-fakes';
+import { offlineOnlineManager } from '../transport/offline-online-manager';
 import {
   acceptAudioFiles,
   documentCategory,
@@ -20,10 +18,7 @@ import {
   sendCameraPhoto,
   sendDocuments,
 } from './add-files';
-import { ChatConversationController } from './chat-conversation-controller';
 import { sendSharedMedia, startUpload } from './files';
-
-type Enqueued = Parameters<ChatUploadQueue['enqueue']>[0];
 
 let enqueued: Enqueued[];
 let finish: Array<(v: unknown[] | undefined) => void>;
@@ -34,23 +29,7 @@ const snacks = vi.fn();
 beforeEach(() => {
   snacks.mockClear();
   useMemoryAppFiles();
-  enqueued = [];
-  finish = [];
-  activities = [];
-  sentTexts = [];
-  vi.spyOn(ChatUploadQueue.prototype, 'enqueue').mockImplementation((args) => {
-    enqueued.push(args);
-    return new Promise((r) => finish.push(r));
-  });
-  const manager = new OfflineOnlineManager();
-  manager.stompService = {
-    isConnected: true,
-    setActivityOfUserInChat: (a: ChatUserActivity, _c: string, _t: string, set: boolean) =>
-      activities.push([a, set]),
-    sendMessage: (_c: string, _id: string, text: string) => sentTexts.push(text),
-    setUserFocusedInChat: () => {},
-  } as unknown as OfflineOnlineManager['stompService'];
-  offlineOnlineManager.value = manager;
+  ({ enqueued, finish, activities, sentTexts } = fakeConversationTransport());
   provide(snackBarSlot, { customSnackBar: snacks, plainSnackBar: () => {} });
 });
 afterEach(() => {
@@ -59,18 +38,7 @@ afterEach(() => {
   withdraw(snackBarSlot);
 });
 
-function conversation(rights: string[] = []) {
-  const c = new ChatConversationController({});
-  c.chatID = 'c1';
-  chatGlobals.openChatId = 'c1';
-  c.chatDetails = ChatDetails.fromJson({
-    id: 'c1',
-    type: 'GROUP',
-    userPermissions: rights.map((permission) => ({ permission })),
-  });
-  c.isDetailsLoaded = true;
-  return c;
-}
+const conversation = testConversation;
 
 const item = (name: string, type: SharedMediaFile['type']): SharedMediaFile => ({
   path: `blob:${name}`,

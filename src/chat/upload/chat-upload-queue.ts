@@ -727,9 +727,11 @@ export class ChatUploadQueue {
   }
 
   _resolveFileName(media: FileTypeM): string {
+    // A voice's name is the app's own ("voice_" and the clock), kept whole.
+    const shorten = media.contentCategory === ContentCategoryType.VOICE ? (t: string) => t : truncateFileName;
     const usable = (n: string | undefined) => {
       const t = n?.trim();
-      return t && t.toLowerCase() !== 'file' ? truncateFileName(t) : undefined;
+      return t && t.toLowerCase() !== 'file' ? shorten(t) : undefined;
     };
     const fromPath = media.filePath?.split('/').pop();
     const name = usable(media.fileName) ?? usable(fromPath);

@@ -9,7 +9,7 @@ import {
   findJustAudioPlayerController,
   justAudioPlayerController,
 } from '@/widgets/media/just-audio-player-controller';
-import { recorderController } from './recorder-controller';
+import { MAX_DURATION_REACHED, recorderController } from './recorder-controller';
 import { WavStitcher, WavTrimmer, wavDurationMs } from './wav-edit';
 
 /** The chat's voice messages: WAV stereo at 44100 Hz, whatever the school set for forms. */
@@ -59,9 +59,12 @@ export class ChatInputAudioRecorderController {
   /** Milliseconds. */
   previewPosition = 0;
   readonly previewPlayer: AudioPlayer = createAudioPlayer();
+  /** Counts the recorder's own stops at its maximum length, which end the running piece. */
+  selfStops = 0;
   private polling: ReturnType<typeof setInterval> | undefined;
   private readonly disposers: (() => void)[] = [];
   private previewLoaded = false;
+  private ownStops = 0;
 
   constructor() {
     makeObservable(this, {
@@ -75,6 +78,7 @@ export class ChatInputAudioRecorderController {
       trimStart: observable,
       trimEnd: observable,
       previewPosition: observable,
+      selfStops: observable,
       setTrim: action,
       reset: action,
     });
@@ -115,6 +119,13 @@ export class ChatInputAudioRecorderController {
           });
       }),
       reaction(
+        () => this.recorder.recordedAudio,
+        (audio) => {
+          if (audio && this.ownStops === 0 && this.recorder.errorMessage === MAX_DURATION_REACHED)
+            runInAction(() => this.selfStops++);
+        },
+      ),
+      reaction(
         () => this.recorder.recordState,
         (state) => {
           runInAction(() => {
@@ -145,7 +156,17 @@ export class ChatInputAudioRecorderController {
     runInAction(() => {
       this.isRecording = false;
     });
-    await this.recorder.stop();
+    await this.ownStop();
+  }
+
+  /** Stops the recorder for one of this controller's own steps (not a stop at the limit). */
+  private async ownStop(): Promise<string | undefined> {
+    this.ownStops++;
+    try {
+      return await this.recorder.stop();
+    } finally {
+      this.ownStops--;
+    }
   }
 
   /** Forgets the message; its piece files and its preview are removed. */
@@ -195,8 +216,27 @@ export class ChatInputAudioRecorderController {
       this.isPaused = true;
       this.isPreviewing = true;
     });
-    const path = await this.recorder.stop();
+    const path = await this.ownStop();
     await wait(100);
+    await this.previewChunk(path);
+  }
+
+  /**
+   * The recorder stopped itself at its maximum length during a locked recording: that piece is
+   * kept and the whole goes to the paused preview, as a pause would.
+   */
+  async takeStoppedChunk(): Promise<void> {
+    const last = this.recorder.recordedAudio;
+    this.stopPolling();
+    this.recordedMs += Math.trunc(last?.duration ?? 0);
+    runInAction(() => {
+      this.isPaused = true;
+      this.isPreviewing = true;
+    });
+    await this.previewChunk(last?.path);
+  }
+
+  private async previewChunk(path: string | undefined): Promise<void> {
     await this.keepChunk(path);
     const merged = await WavStitcher.merge(this.chunkPaths, this.previewPath);
     await this.previewPlayer.stop();
@@ -262,7 +302,7 @@ export class ChatInputAudioRecorderController {
       total += Math.trunc(this.recorder.recordDurationMs);
       this.recordedMs = total;
       this.stopPolling();
-      const path = await this.recorder.stop();
+      const path = await this.ownStop();
       await this.keepChunk(path);
       runInAction(() => {
         this.trimEnd = total / 1000;
@@ -345,7 +385,7 @@ export class ChatInputAudioRecorderController {
     for (const d of this.disposers.splice(0)) d();
     void this.previewPlayer.stop().finally(() => this.previewPlayer.dispose());
     this.reset();
-    void this.recorder.stop();
+    void this.ownStop();
   }
 }
 

@@ -4,9 +4,11 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { ChatType, ContentCategoryType, MessageBodyType } from '@/core/chat-types';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
+import { optional } from '@/core/handlers/handlers';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { KitTextField } from '@/widgets/input-field/text-field';
 import type { ChatConversationController } from '../../conversation/chat-conversation-controller';
+import { voiceRecordingSlot } from '../../conversation/voice-recording-slot';
 import { UserPermissionTypes } from '../../models/chat-details';
 import type { ChatMessageResult } from '../../models/message';
 import './chat-input-widget.css';
@@ -124,69 +126,83 @@ export const ChatInputWidget = observer(function ChatInputWidget({
     [c, controller],
   );
   const attach = !hasText && ATTACHMENT_PERMISSIONS.some((p) => c.permissionChecker([p]));
+  const content = (
+    <>
+      {attach ? (
+        <button
+          type="button"
+          className="chat-input__icon-button"
+          aria-label="افزودن فایل"
+          onClick={() => {
+            if (c.isStickerPanelOpen) c.toggleStickerPanel();
+            onAddFile();
+            (document.activeElement as HTMLElement | null)?.blur?.();
+          }}
+        >
+          {SvgIcons.iconAttachFile(iconColour())}
+        </button>
+      ) : null}
+      <KitTextField
+        controller={controller}
+        focusNode={c.inputFocusNode}
+        dir="rtl"
+        textAlign="right"
+        keyboardType="multiline"
+        textInputAction="newline"
+        minLines={1}
+        maxLines={5}
+        hint="پیامی بنویسید..."
+        ariaLabel="پیام"
+        onChanged={(text) => {
+          setHasText(text !== '');
+          c.setInputText(text);
+        }}
+        className="chat-input__field"
+      />
+      <button
+        type="button"
+        className="chat-input__icon-button"
+        aria-label="استیکر"
+        aria-pressed={c.isStickerPanelOpen}
+        onClick={() => c.toggleStickerPanel()}
+      >
+        {SvgIcons.iconSticker(iconColour())}
+      </button>
+    </>
+  );
+  const VoiceHalf = c.permissionChecker([UserPermissionTypes.SEND_VOICE])
+    ? optional(voiceRecordingSlot)
+    : undefined;
   return (
     <div className="chat-input">
       <div className="chat-input__bar">
         <MessageReplyBar c={c} />
         <div className="chat-input__row">
-          <span className="chat-input__action">
-            {hasText ? (
-              <button
-                type="button"
-                className="chat-input__send"
-                data-key="send_icon_btn"
-                aria-label="ارسال"
-                style={{ backgroundColor: ColorS.primaryClr.css }}
-                onClick={() => void onSend()}
-              >
-                {SvgIcons.iconSend()}
-              </button>
-            ) : (
-              <span className="chat-input__empty" data-key="empty_icon_btn" />
-            )}
-          </span>
-          <span className="chat-input__content" data-key="normal_text_layout_active">
-            {attach ? (
-              <button
-                type="button"
-                className="chat-input__icon-button"
-                aria-label="افزودن فایل"
-                onClick={() => {
-                  if (c.isStickerPanelOpen) c.toggleStickerPanel();
-                  onAddFile();
-                  (document.activeElement as HTMLElement | null)?.blur?.();
-                }}
-              >
-                {SvgIcons.iconAttachFile(iconColour())}
-              </button>
-            ) : null}
-            <KitTextField
-              controller={controller}
-              focusNode={c.inputFocusNode}
-              dir="rtl"
-              textAlign="right"
-              keyboardType="multiline"
-              textInputAction="newline"
-              minLines={1}
-              maxLines={5}
-              hint="پیامی بنویسید..."
-              ariaLabel="پیام"
-              onChanged={(text) => {
-                setHasText(text !== '');
-                c.setInputText(text);
-              }}
-              className="chat-input__field"
-            />
-            <button
-              type="button"
-              className="chat-input__icon-button"
-              aria-label="استیکر"
-              aria-pressed={c.isStickerPanelOpen}
-              onClick={() => c.toggleStickerPanel()}
-            >
-              {SvgIcons.iconSticker(iconColour())}
-            </button>
-          </span>
+          {!hasText && VoiceHalf ? (
+            <VoiceHalf c={c} content={content} />
+          ) : (
+            <>
+              <span className="chat-input__action">
+                {hasText ? (
+                  <button
+                    type="button"
+                    className="chat-input__send"
+                    data-key="send_icon_btn"
+                    aria-label="ارسال"
+                    style={{ backgroundColor: ColorS.primaryClr.css }}
+                    onClick={() => void onSend()}
+                  >
+                    {SvgIcons.iconSend()}
+                  </button>
+                ) : (
+                  <span className="chat-input__empty" data-key="empty_icon_btn" />
+                )}
+              </span>
+              <span className="chat-input__content" data-key="normal_text_layout_active">
+                {content}
+              </span>
+            </>
+          )}
         </div>
       </div>
     </div>
