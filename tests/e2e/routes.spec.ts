@@ -110,6 +110,7 @@ const BUILT_SCREENS = new Set([
   '/classSchedule',
   '/examineGradesList',
   '/mediaDetails',
+  '/paymentDetails',
   '/mediaList',
   '/addEditMedia',
 ]);
