@@ -73,6 +73,8 @@ function echo({ req, res, url, body }) {
 function chatServer(name, { open = [], routes = [], onReset } = {}) {
   const server = standIn(name, async (ctx) => {
     const { req, res, url, scripts } = ctx;
+    // A connection cut while its request came in gets no answer and changes nothing.
+    if (req.socket.destroyed) return;
     const path = url.pathname;
     const find = (list) =>
       list.find(
@@ -632,6 +634,31 @@ function fileRoutes(holder, publicBase) {
   };
 }
 
+/**
+ * The file service's requests can be cut: while an outage lasts each connection is dropped as
+ * it comes, and the start of one drops those on their way.
+ */
+function withOutages(server, holder) {
+  holder.inFlight = new Set();
+  holder.outageUntil = 0;
+  server.prependListener('request', (req, res) => {
+    if (!(req.url ?? '').startsWith('/api/v1/file/')) return;
+    if (Date.now() < holder.outageUntil) {
+      req.socket.destroy();
+      return;
+    }
+    const socket = req.socket;
+    holder.inFlight.add(socket);
+    res.once('close', () => holder.inFlight.delete(socket));
+  });
+  const reset = server.onReset;
+  server.onReset = async () => {
+    holder.outageUntil = 0;
+    await reset?.();
+  };
+  return server;
+}
+
 /** The four chat stand-ins; `publicBase(name)` is the address each one is reached at. */
 export function createChatServers(publicBase, state) {
   const holder = { state: createFileState() };
@@ -820,17 +847,29 @@ export function createChatServers(publicBase, state) {
       ],
     }),
     chatFile: Object.assign(
-      chatServer('chat file', {
-        ...fileRoutes(holder, () => publicBase('chatFile')),
-        onReset: () => {
-          holder.state = createFileState();
-        },
-      }),
+      withOutages(
+        chatServer('chat file', {
+          ...fileRoutes(holder, () => publicBase('chatFile')),
+          onReset: () => {
+            holder.state = createFileState();
+          },
+        }),
+        holder,
+      ),
       {
         // A file comes whole or in parts of at most the part size the service hands out.
         bodyLimit: (url) =>
           url.pathname.startsWith('/api/v1/file/') ? uploadLimit(MAX_PART_MB) : JSON_BODY_LIMIT,
         control: {
+          // The service goes away for `ms`: the parts on their way lose their connection, and
+          // every request until then finds none (the partial uploads stay).
+          'file/outage': ({ res, body }) => {
+            const ms = Math.min(120_000, Math.max(0, Number(body.ms) || 0));
+            holder.outageUntil = Date.now() + ms;
+            for (const socket of holder.inFlight) socket.destroy();
+            holder.inFlight.clear();
+            return sendJson(res, 200, { ok: true, until: holder.outageUntil });
+          },
           // Downloads keep their bytes until the test sends a share of them (`fraction`, 0..1).
           'file/holdDownloads': ({ res }) => {
             holder.state.holdDownloads = true;

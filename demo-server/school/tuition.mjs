@@ -85,7 +85,10 @@ const PAYMENT_STATES = {
   cheque_returned: 'چک برگشتی',
 };
 
-/** A payment of an invoice: `id` is the list row's, `paymentId` the payment's own. */
+/**
+ * A payment of an invoice: `id` is the list row's, `paymentId` the payment's own; `counted`
+ * when its amount is in the invoice's paid sum.
+ */
 function payment(id, paymentId, factorId, fields) {
   return {
     id,
@@ -126,12 +129,15 @@ function seed() {
       }),
     ],
     payments: [
+      // Paid in cash at the office: recorded without a day or an hour.
       payment('P-101', '11', 'F1', {
         method: 'cash',
         amount: 500_000,
         status: 'paid',
         isConfirmed: '1',
-        payDate: '1403/06/10',
+        payDate: null,
+        description: 'پرداخت حضوری',
+        counted: true,
       }),
       payment('P-102', '12', 'F1', {
         method: 'bank',
@@ -139,6 +145,10 @@ function seed() {
         status: 'waiting',
         canPayOnline: '1',
         description: 'قسط دوم',
+        dueDate: '1403/08/15',
+        receipt: '554433',
+        payHour: '10',
+        payMinute: '30',
       }),
       payment('pay-4-row', 'pay-4', 'F1', {
         method: 'cheque',
@@ -147,6 +157,38 @@ function seed() {
         chequeId: '77',
         chequeType: 'sayyad',
         payDate: '1403/08/01',
+        cheque: {
+          chequeNumber: '1234',
+          sayyadNumber: '1234567890123456',
+          trackingNumber: 'TR-4455',
+          IBAN: 'IR120170000000123456789012',
+          chequeBankAccount: '0101234567',
+          chequeIssuanceDate: '1403/07/20',
+          chequeDueDate: '1403/09/20',
+          chequeOwnerFullName: 'محمد رضایی',
+          chequeOwnerMobile: '09121234567',
+          chequeOwnerNationalCode: '0012345678',
+          chequeBankName: 'ملی',
+          chequeBankBranch: 'شعبه مرکزی',
+          bankBranchCode: '1020',
+          receiverIds: "'5'",
+        },
+        files: [
+          {
+            fileId: 'f1',
+            fileName: 'روی چک.jpg',
+            fileSize: '48213',
+            contentType: 'image',
+            downloadTicket: 'rc-1',
+          },
+          {
+            fileId: 'f2',
+            fileName: 'پشت چک.jpg',
+            fileSize: '45120',
+            contentType: 'image',
+            downloadTicket: 'rc-2',
+          },
+        ],
       }),
     ],
     nextPayment: 1000,
@@ -417,6 +459,95 @@ const RECEIVERS = [
   { code: '7', typeName: 'حساب', name: 'صندوق مدرسه', id: "'5'", type: 'account', isActive: '1' },
 ];
 const isJslsAdmin = (who) => ACCOUNTS[who.userName]?.codes.includes('jslsAdmin') === true;
+const CHEQUE_TYPE_NAMES = Object.fromEntries(CHEQUE_TYPES.map((k) => [k.id, k.name]));
+const CHEQUE_KEYS = [
+  'chequeNumber',
+  'sayyadNumber',
+  'trackingNumber',
+  'IBAN',
+  'chequeBankAccount',
+  'chequeIssuanceDate',
+  'chequeDueDate',
+  'chequeOwnerFullName',
+  'chequeOwnerMobile',
+  'chequeOwnerNationalCode',
+  'chequeBankName',
+  'chequeBankBranch',
+  'bankBranchCode',
+  'receiverIds',
+];
+const orNull = (v) => (v === undefined || v === '' ? null : v);
+
+/** One payment with every key the details form reads; what a payment does not have is null. */
+function paymentDetails(pay, inv) {
+  const cheque = pay.method === 'cheque' ? (pay.cheque ?? {}) : {};
+  const receiver = RECEIVERS.find((r) => r.id === cheque.receiverIds);
+  return {
+    id: pay.paymentId,
+    IBAN: orNull(cheque.IBAN),
+    status: pay.status,
+    amount: String(pay.amount),
+    method: pay.method,
+    payHour: orNull(pay.payHour),
+    dueDate: orNull(pay.dueDate),
+    receipt: orNull(pay.receipt),
+    payDate: orNull(pay.payDate),
+    chequeId: pay.chequeId,
+    bankName: pay.method === 'bank' ? 'ملت' : null,
+    payMinute: orNull(pay.payMinute),
+    factorIds: `${inv.id}:${inv.description}`,
+    amountStr: `${rial(pay.amount)} ریال`,
+    cardNumber: orNull(pay.cardNumber),
+    statusName: PAYMENT_STATES[pay.status] ?? pay.status,
+    methodName: METHOD_NAMES[pay.method] ?? pay.method,
+    chequeType: pay.chequeType,
+    isConfirmed: pay.isConfirmed,
+    receiverIds: orNull(cheque.receiverIds),
+    factorNames: inv.description,
+    description: pay.description,
+    receiverCode: receiver?.code ?? null,
+    canPayOnline: pay.canPayOnline,
+    chequeNumber: orNull(cheque.chequeNumber),
+    receiverName: receiver?.name ?? null,
+    receiverType: receiver?.type ?? null,
+    sayyadNumber: orNull(cheque.sayyadNumber),
+    chequeStatus: pay.method === 'cheque' ? pay.status : null,
+    chequeDueDate: orNull(cheque.chequeDueDate),
+    chequeTypeName: CHEQUE_TYPE_NAMES[pay.chequeType] ?? null,
+    trackingNumber: orNull(cheque.trackingNumber),
+    chequeBankName: orNull(cheque.chequeBankName),
+    bankBranchCode: orNull(cheque.bankBranchCode),
+    sendReminderSMS: 'false',
+    deletedDateTime: null,
+    chequeBankBranch: orNull(cheque.chequeBankBranch),
+    checkoutBankName: pay.method === 'checkout' ? 'درگاه بانک ملت' : null,
+    receiverTypeName: receiver?.typeName ?? null,
+    chequeStatusName: pay.method === 'cheque' ? (PAYMENT_STATES[pay.status] ?? null) : null,
+    passOrReturnDate: null,
+    chequeOwnerMobile: orNull(cheque.chequeOwnerMobile),
+    isGuaranteeCheque: pay.method === 'cheque' ? '0' : null,
+    chequeBankAccount: orNull(cheque.chequeBankAccount),
+    isConfirmedStatus: pay.isConfirmed === '1' ? 'تایید شده' : 'تایید نشده',
+    chequeIssuanceDate: orNull(cheque.chequeIssuanceDate),
+    chequeOwnerFullName: orNull(cheque.chequeOwnerFullName),
+    chequeIsConfirmedStatus:
+      pay.method === 'cheque' ? (pay.isConfirmed === '1' ? 'تایید شده' : 'تایید نشده') : null,
+    chequeOwnerNationalCode: orNull(cheque.chequeOwnerNationalCode),
+    files: (pay.files ?? []).map((f) => ({ uniqueId: `u-${f.fileId}`, ...f })),
+  };
+}
+
+/** The payment a details, save or delete call names, if the caller may see its invoice. */
+function paymentFor(state, ctx, find) {
+  const pay = tuitionOf(state).payments.find(find);
+  if (!pay) return { error: refused('پرداخت مورد نظر یافت نشد') };
+  const found = invoiceFor(state, ctx, pay.factorId);
+  if (found.error) return found;
+  return { pay, ...found };
+}
+
+/** Only the tuition administrator changes or deletes a payment once it is confirmed. */
+const mayChange = (pay, who) => isJslsAdmin(who) || pay.isConfirmed !== '1';
 
 function registerPayments(rpc, state) {
   rpc.register('getPaymentsListOfFactor', (p, ctx) => {
@@ -478,6 +609,71 @@ function registerPayments(rpc, state) {
     return { result: RECEIVERS };
   });
 
+  rpc.register('getPaymentDetails', (p, ctx) => {
+    const id = text(p.id);
+    const found = paymentFor(state, ctx, (pay) => pay.paymentId === id);
+    if (found.error) return found.error;
+    return { result: [paymentDetails(found.pay, found.inv)], params: { totalRows: '1' } };
+  });
+
+  rpc.register('updateFactorPayment', (p, ctx) => {
+    const id = text(p.id);
+    const found = paymentFor(state, ctx, (pay) => pay.paymentId === id);
+    if (found.error) return found.error;
+    const { pay, inv, who } = found;
+    if (!mayChange(pay, who)) return refused('پرداخت تایید شده را تنها مدیر مالی میتواند تغییر دهد');
+    const admin = isJslsAdmin(who);
+    if (!admin && (text(p.payerUsername) || text(p.ownerUsername)))
+      return refused('شما نمیتوانید پرداخت کننده را تعیین کنید');
+    const amount = p.amount;
+    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0)
+      return refused('مبلغ معتبر نیست');
+    if (amount > debtOf(inv) + pay.amount) return refused('مبلغ بیش از مانده فاکتور است');
+    const kept = (key) => (key in p ? (text(p[key]) ?? '') : (pay[key] ?? ''));
+    if (pay.counted) inv.paid += amount - pay.amount;
+    Object.assign(pay, {
+      amount,
+      description: kept('description'),
+      receipt: kept('receipt'),
+      payDate: kept('payDate') || pay.payDate,
+      dueDate: kept('dueDate') || null,
+      payHour: kept('payHour'),
+      payMinute: kept('payMinute'),
+      cardNumber: kept('cardNumber'),
+      // Only the administrator confirms; anyone else's save leaves the flag as it was.
+      isConfirmed:
+        admin && (text(p.isConfirmed) === '1' || text(p.isConfirmed) === '0')
+          ? text(p.isConfirmed)
+          : pay.isConfirmed,
+    });
+    if (pay.method === 'cheque') {
+      pay.cheque = { ...pay.cheque };
+      for (const key of CHEQUE_KEYS)
+        if (key in p && key !== 'chequeBankAccount') pay.cheque[key] = text(p[key]) ?? '';
+      if (text(p.chequeType)) pay.chequeType = text(p.chequeType);
+    }
+    return { result: true };
+  });
+
+  rpc.register('deleteFactorPayment', (p, ctx) => {
+    const method = text(p.paymentMethod) ?? '';
+    const byCheque = method === 'cheque';
+    const n = byCheque ? p.chequeId : p.paymentId;
+    if (typeof n !== 'number' || !Number.isInteger(n)) return refused('پرداخت مورد نظر مشخص نشده است');
+    const found = paymentFor(state, ctx, (pay) =>
+      byCheque
+        ? pay.method === 'cheque' && pay.chequeId === String(n)
+        : pay.method !== 'cheque' && pay.paymentId === String(n),
+    );
+    if (found.error) return found.error;
+    const { pay, inv, who } = found;
+    if (!mayChange(pay, who)) return refused('پرداخت تایید شده را تنها مدیر مالی میتواند حذف کند');
+    const payments = tuitionOf(state).payments;
+    payments.splice(payments.indexOf(pay), 1);
+    if (pay.counted) inv.paid = Math.max(0, inv.paid - pay.amount);
+    return { result: true };
+  });
+
   // The session decides who may confirm or name a payer: another user's payment is stored unconfirmed.
   rpc.register('addFactorPayment', (p, ctx) => {
     const found = invoiceFor(state, ctx, text(p.factorId));
@@ -507,6 +703,7 @@ function registerPayments(rpc, state) {
         receipt: text(p.receipt) ?? '',
         chequeType: text(p.chequeType),
         fileId: text(p.fileId) ?? '',
+        counted: true,
       }),
     );
     // The money is counted against the invoice as soon as it is recorded.

@@ -130,4 +130,66 @@ describe('tuition and reports stand-in', () => {
     );
     expect(invoices.result[0]).toMatchObject({ id: 'F1', debtAmountStr: '0', statusCode: 'paid' });
   });
+
+  describe('one payment', () => {
+    const paymentsOf = async (sid) =>
+      (await rpc('getPaymentsListOfFactor', { limit: '0,10', search: '', factorId: 'F1' }, sid)).result.map(
+        (r) => r.paymentId,
+      );
+
+    it('gives the cheque of the notifications with every key of its form', async () => {
+      const admin = await resetAndSignIn(s.addresses.school, 'admin1');
+      const reply = await rpc('getPaymentDetails', { id: 'pay-4' }, admin);
+      const [d] = reply.result;
+      expect(Object.keys(d)).toHaveLength(50);
+      expect(d).toMatchObject({
+        chequeTypeName: 'صیادی',
+        receiverIds: "'5'",
+        factorIds: 'F1:شهریه ترم اول',
+        chequeId: '77',
+      });
+      expect(d.IBAN).toMatch(/^IR\d{24}$/);
+      expect(d.files.map((f) => f.fileId)).toEqual(['f1', 'f2']);
+      const cash = (await rpc('getPaymentDetails', { id: '11' }, admin)).result[0];
+      expect([cash.payDate, cash.payHour, cash.payMinute]).toEqual([null, null, null]);
+      expect((await rpc('getPaymentDetails', { id: '12' }, admin)).result[0].dueDate).toBe('1403/08/15');
+    });
+
+    it('refuses a parent change or delete of a confirmed payment, and a delete naming none', async () => {
+      const parent = await resetAndSignIn(s.addresses.school, 'parent1');
+      const saved = await rpc('updateFactorPayment', { id: '11', amount: 500000, description: 'x' }, parent);
+      expect(saved.status).toBe(5);
+      const deleted = await rpc('deleteFactorPayment', { paymentId: 11, paymentMethod: 'cash' }, parent);
+      expect(deleted.status).toBe(5);
+      const none = await rpc('deleteFactorPayment', { paymentId: null, paymentMethod: 'cash' }, parent);
+      expect(none.status).toBe(5);
+      expect(await paymentsOf(parent)).toEqual(['11', '12', 'pay-4']);
+    });
+
+    it("keeps the administrator's change, and a delete takes the payment and its money off the invoice", async () => {
+      const admin = await resetAndSignIn(s.addresses.school, 'admin1');
+      const saved = await rpc(
+        'updateFactorPayment',
+        { id: '11', amount: 450000, description: 'اصلاح' },
+        admin,
+      );
+      expect(saved).toMatchObject({ status: 0, result: true });
+      expect(saved.logId).toEqual(expect.any(Number));
+      expect((await rpc('getPaymentDetails', { id: '11' }, admin)).result[0]).toMatchObject({
+        description: 'اصلاح',
+        amount: '450000',
+      });
+      const byCheque = await rpc('deleteFactorPayment', { chequeId: 77, paymentMethod: 'cheque' }, admin);
+      expect(byCheque.status).toBe(0);
+      const cash = await rpc('deleteFactorPayment', { paymentId: 11, paymentMethod: 'cash' }, admin);
+      expect(cash.status).toBe(0);
+      expect(await paymentsOf(admin)).toEqual(['12']);
+      const invoices = await rpc(
+        'getFactorsListOfStudent',
+        { limit: '0,10', search: '', eduYearId: null, stdno: '1403001' },
+        admin,
+      );
+      expect(invoices.result.find((r) => r.id === 'F1').debtAmountStr).toBe('1,750,000');
+    });
+  });
 });

@@ -15,7 +15,7 @@ export function registerInbound(): void {
     goToFinancialListScreen: async (id) =>
       (await financial()).financialListController().goToFinancialListScreen(id),
     goToPaymentDetailsScreen: async (id) =>
-      (await notifications()).eventEntries.paymentDetailsController.goToPaymentDetailsScreen(id),
+      (await financial()).paymentDetailsController().goToPaymentDetailsScreen(id),
     goToOnlineExamineScreen: async () =>
       (await notifications()).eventEntries.onlineExamineController.goToOnlineExamineScreen(),
   });

@@ -107,7 +107,7 @@ test('a tap that launched the app waits for the sign-in, then opens its event', 
 });
 
 test('a payment link at start opens the payment after the sign-in, once', async ({ page }) => {
-  const link = encodeURIComponent('web+peyvora://app/payment?id=9');
+  const link = encodeURIComponent('web+peyvora://app/payment?id=pay-4');
   await signInAs(page, 'parent1', `/?link=${link}`);
   await expect(routeOf(page, '/paymentDetails')).toBeVisible();
   expect(await page.evaluate(() => window.__nav!.stack())).toEqual(['/main', '/paymentDetails']);

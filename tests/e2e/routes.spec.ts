@@ -38,6 +38,7 @@ const BUILT_SCREENS = new Set([
   '/profileEditInfo',
   '/profileEditPassword',
   '/chat/chatConversationScreen',
+  '/chat/mainChatScreen',
   '/chat/messageForwardScreen',
   '/chat/pinScreen',
   '/chat/messageSearchScreen',
@@ -104,6 +105,7 @@ const BUILT_SCREENS = new Set([
   '/classSchedule',
   '/examineGradesList',
   '/mediaDetails',
+  '/paymentDetails',
   '/mediaList',
   '/addEditMedia',
 ]);

@@ -180,11 +180,12 @@ export class ContactListModel {
     readonly displayName: string | undefined,
     readonly pictureFileId: bigint | undefined,
     readonly userId: string | undefined,
-    readonly userStatusInfo: ContactsStatusInfo | undefined,
+    /** Follows the contact's online state while a list shows it. */
+    public userStatusInfo: ContactsStatusInfo | undefined,
     readonly sortDatetime?: number,
     readonly organizationId?: string,
   ) {
-    makeObservable(this, { isSelected: observable });
+    makeObservable(this, { isSelected: observable, userStatusInfo: observable.ref });
   }
 
   static fromJson(json: unknown): ContactListModel {

@@ -256,6 +256,8 @@ const MessageList = observer(function MessageList({ c }: { c: ChatConversationCo
       totalListHeightChanged={keepOpening}
       onScroll={onScroll}
       increaseViewportBy={{ top: 400, bottom: 400 }}
+      // Rows are measured where the browser reports their size, not on a frame of their own.
+      skipAnimationFrameInResizeObserver
     />
   );
 });

@@ -2,13 +2,14 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { ChatType, ChatUserActivity, MessageStatusType, UserStatusInfoEnum } from '@/core/chat-types';
+import { ChatType, ChatUserActivity, UserStatusInfoEnum } from '@/core/chat-types';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
 import { optional } from '@/core/handlers/handlers';
 import { RefreshController } from '@/core/helper/refresh-controller';
+import { TextEditingController } from '@/core/helper/text-editing';
 import { Utils } from '@/core/helper/utils';
 import { UtilsTexts } from '@/core/helper/utils-texts';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -21,51 +22,20 @@ import { chatFolders, chatListSlots } from '../list/chat-list-slots';
 import { MainChatController } from '../list/main-chat-controller';
 import type { Chat } from '../models/chat';
 import { offlineOnlineManager } from '../transport/offline-online-manager';
+import { getStatusIcon, lastMessagePreview, previewText, separatorWidget } from './chat-row-parts';
+import { AppbarTxtWidget } from './chat-widgets';
 import { CONNECTING } from './conversation/appbar-chat-conversation-widget';
 import { circleAvatarWidgetWithStatus } from './conversation/chat-avatars';
 import './main-chat-screen.css';
 
 export { ellipsize } from '@/core/helper/ellipsize';
+export { getStatusIcon, lastMessagePreview, previewText, separatorWidget } from './chat-row-parts';
 
 const LONG_PRESS_MS = 500;
 const SEARCH_HINT = 'جستجو کنید...';
 const EMPTY_FOLDER = 'چتی در این پوشه وجود ندارد';
 const GREY = '#8D9399';
 const GREEN = '#2CC34D';
-
-/** The delivery mark of an own message. */
-export function getStatusIcon(status: MessageStatusType | undefined): ReactElement | null {
-  switch (status ?? MessageStatusType.SENT) {
-    case MessageStatusType.SENDING:
-      return <span className="chat-row__ring" data-status-icon="SENDING" />;
-    case MessageStatusType.DELIVERED:
-      return <span data-status-icon="DELIVERED">{SvgIcons.iconDoubleTickGrey(GREY, 14)}</span>;
-    case MessageStatusType.READ:
-      return <span data-status-icon="READ">{SvgIcons.iconDoubleTick(ColorS.primaryClr.css, 14)}</span>;
-    case MessageStatusType.OPENED:
-    case MessageStatusType.Failed:
-      return null;
-    default:
-      return <span data-status-icon="SENT">{SvgIcons.iconSingleTick(GREY, 14)}</span>;
-  }
-}
-
-/** A 1-pixel divider that runs under a row's texts, not under its avatar. */
-export function separatorWidget({ rightMargin = 80 }: { rightMargin?: number } = {}): ReactElement {
-  return <div className="chat-separator" style={{ marginRight: rightMargin }} aria-hidden="true" />;
-}
-
-/** A group's preview names its sender first. */
-export function lastMessagePreview(isGroup: boolean, text: string, senderName: string): string {
-  return isGroup && senderName !== '' ? `${senderName} : ${text}` : text;
-}
-
-/** A chat's preview: its last message's file kinds, else its text on one line. */
-export function previewText(chat: Chat): string {
-  const last = chat.lastMessage;
-  if (!last) return '';
-  return last.hintFileContentCategories || last.hint.replace(/\r?\n|\r/g, ' ');
-}
 
 function openConversation(chat: Chat): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -202,7 +172,8 @@ export const MainChatItemWidget = observer(function MainChatItemWidget({
 
 /** The chat tab's bar: settings, the logo or the connection's wait, and the search over the chats. */
 export const MainChatAppbar = observer(function MainChatAppbar({ list }: { list: MainChatController }) {
-  const [text, setText] = useState('');
+  const [search] = useState(() => new TextEditingController());
+  const text = search.text;
   const [isSearching, setSearching] = useState(false);
   const [isSearchLoading, setSearchLoading] = useState(false);
   const field = useRef<HTMLInputElement>(null);
@@ -224,7 +195,7 @@ export const MainChatAppbar = observer(function MainChatAppbar({ list }: { list:
   };
   const stopSearch = () => {
     setSearching(false);
-    setText('');
+    search.clear();
     field.current?.blur();
     runInAction(() => {
       list.searchText = '';
@@ -255,18 +226,7 @@ export const MainChatAppbar = observer(function MainChatAppbar({ list }: { list:
           </span>
         )}
       </div>
-      <form
-        className="chat-list__search"
-        role="search"
-        dir="rtl"
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (text === '') return;
-          setSearching(true);
-          setSearchLoading(true);
-          void performSearch();
-        }}
-      >
+      <form className="chat-list__search" role="search" dir="rtl" onSubmit={(e) => e.preventDefault()}>
         {isSearchLoading ? (
           <span className="chat-list__search-button" aria-busy="true">
             <ThreeDotsSpinner color="#fff" size={24} />
@@ -276,7 +236,17 @@ export const MainChatAppbar = observer(function MainChatAppbar({ list }: { list:
             <img src={assetUrl('assets/icons/search_btn.svg')} alt="" width={22} height={22} />
           </button>
         )}
-        <AppbarTxtWidget controller={[text, setText]} inputRef={field} hintText={SEARCH_HINT} />
+        <AppbarTxtWidget
+          controller={search}
+          inputRef={field}
+          hintText={SEARCH_HINT}
+          onSubmitted={(value) => {
+            if (value === '') return;
+            setSearching(true);
+            setSearchLoading(true);
+            void performSearch();
+          }}
+        />
         {isSearching ? (
           <button
             type="button"
@@ -291,43 +261,6 @@ export const MainChatAppbar = observer(function MainChatAppbar({ list }: { list:
     </header>
   );
 });
-
-/** The search field of the chat bars: white text on the bar's colour; the search key submits its form. */
-export function AppbarTxtWidget({
-  controller: [text, setText],
-  inputRef,
-  hintText,
-  onSubmitted,
-}: {
-  controller: [string, (text: string) => void];
-  inputRef?: { current: HTMLInputElement | null };
-  hintText: string;
-  onSubmitted?: (text: string) => void;
-}): ReactElement {
-  return (
-    <input
-      ref={inputRef}
-      className="appbar-txt"
-      type="search"
-      enterKeyHint="search"
-      aria-label={hintText}
-      placeholder={hintText}
-      value={text}
-      dir="rtl"
-      onChange={(e) => setText(e.currentTarget.value)}
-      onKeyDown={
-        onSubmitted
-          ? (e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                onSubmitted(e.currentTarget.value);
-              }
-            }
-          : undefined
-      }
-    />
-  );
-}
 
 /** The progress row under the last chat while the next page loads. */
 const MoreFooter = observer(function MoreFooter() {

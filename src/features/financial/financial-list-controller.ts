@@ -13,12 +13,12 @@ import {
   type FinancialListModel,
 } from './financial-models';
 import { FinancialListRepo } from './financial-repo';
+import { PAY_PAYMENT_MESSAGE, PAY_PAYMENT_TITLE } from './financial-texts';
 import { pagedThen } from './paged-then';
 import { paymentAddController } from './payment-add-controller';
+import { paymentDetailsController } from './payment-details-controller';
 
 export const FINANCIAL_LIST_TITLE = 'لیست پرداختها';
-export const PAY_PAYMENT_TITLE = 'پرداخت آنلاین';
-export const PAY_PAYMENT_MESSAGE = 'شما در حال انتقال به صفحه پرداخت هستید.آیا مطمئن هستید؟';
 const PAY_ONLINE_DELAY_MS = 250;
 
 /** The state chip's colour of a payment. */
@@ -113,9 +113,12 @@ export class FinancialListController {
   }
 
   /** The payment's details; a record without its payment opens nothing. */
-  detailsBtnFunc({ id }: { id: string | undefined; buyerUsername?: string }): void {
-    if (id === undefined) return;
-    NavigateTo.paymentDetails();
+  detailsBtnFunc({ id, buyerUsername }: { id: string | undefined; buyerUsername?: string }): Promise<void> {
+    if (id === undefined) return Promise.resolve();
+    return paymentDetailsController().goToPaymentDetailsScreen(id, {
+      buyerUsername,
+      onChanged: () => this.list.lazy.refreshPage(),
+    });
   }
 
   addBtnFunc(): Promise<void> {

@@ -9,3 +9,8 @@ export {
 export { FinancialListController, financialListController } from './financial-list-controller';
 export { InvoiceController, invoiceController } from './invoice-controller';
 export { PaymentAddController, paymentAddController } from './payment-add-controller';
+export {
+  PaymentDetailsController,
+  paymentDetailsController,
+  removePaymentDetailsController,
+} from './payment-details-controller';

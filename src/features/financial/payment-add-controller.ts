@@ -2,8 +2,6 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { Urls } from '@/core/constants/urls';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
-import { IndexedScrollController } from '@/core/helper/scroll-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
 import { Utils } from '@/core/helper/utils';
 import { wait } from '@/core/helper/wait';
 import { JSLSUserRoles, loginDataController } from '@/core/login-data/login-data-controller';
@@ -13,16 +11,14 @@ import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { checkUploadsFinished, fileController } from '@/features/attachments';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
-import { ChoiceFormField, TextFormField } from '@/widgets/form';
 import { launchServerUrl } from '@/widgets/launch-url/launch-url-widget';
 import { PAY_ONLINE_MESSAGE, PAY_ONLINE_TITLE } from './financial-texts';
+import { PaymentFormState } from './payment-form-state';
 import type {
   AddFactorPaymentModel,
   GetChequeReceiversListModel,
   GetChequeTypesListModel,
   GetPayableFactorsModel,
-  Invoice,
-  ReceiverItem,
 } from './payment-models';
 import {
   type AddFactorPaymentParams,
@@ -33,22 +29,16 @@ import {
 } from './payment-repo';
 import {
   amountOf,
-  type ChoiceFieldName,
-  hourError,
+  chequeParams,
   liveRuleOf,
   methodLabel,
-  minuteError,
-  PAYMENT_METHODS,
-  type PaymentValues,
   ruleCaseOf,
-  ruleOf,
   rulesFor,
   TEXT_FIELDS,
-  type TextFieldName,
 } from './payment-rules';
 
 const PAY_ONLINE_DELAY_MS = 250;
-const MAX_FILES = 1000;
+const _MAX_FILES = 1000;
 
 /** Who opened the form: the invoice's buyer, the invoice to preselect, and what to reload after. */
 export interface PaymentAddOpening {
@@ -59,14 +49,8 @@ export interface PaymentAddOpening {
   onAdded?: () => Promise<void>;
 }
 
-const textFields = () =>
-  Object.fromEntries(TEXT_FIELDS.map((k) => [k, new TextFormField()])) as Record<
-    TextFieldName,
-    TextFormField
-  >;
-
 /** The add-payment form: its lookups, its checks and the new payment. */
-export class PaymentAddController {
+export class PaymentAddController extends PaymentFormState {
   _addFactorPaymentResponse: AddFactorPaymentModel | undefined = undefined;
   _payableFactorsResponse: GetPayableFactorsModel | undefined = undefined;
   _chequeTypesResponse: GetChequeTypesListModel | undefined = undefined;
@@ -78,41 +62,14 @@ export class PaymentAddController {
   private opening: PaymentAddOpening = {};
   /** While a payment is on its way: further taps are ignored. */
   isSending = false;
-
-  fields: Record<TextFieldName, TextFormField> = textFields();
-  readonly paymentMethod = new ChoiceFormField<string>();
-  paymentMethodTxt: string | undefined = undefined;
-  readonly factor = new ChoiceFormField<string>();
-  /** The remaining debt of the chosen invoice, in digits. */
-  amount: string | undefined = undefined;
-  readonly chequeType = new ChoiceFormField<string>();
   chequeTypeTxt: string | undefined = undefined;
-  readonly chequeReceiver = new ChoiceFormField<string>();
   chequeReceiverTxt: string | undefined = undefined;
 
-  paymentMethodItems: DropDownMenuDataModel[] = [];
-  readonly paymentMethods = PAYMENT_METHODS.map(([id, txt]) => new DropDownMenuDataModel(id, txt));
-  payableFactors: Invoice[] = [];
-  chequeTypes: DropDownMenuDataModel[] = [];
-  chequeReceivers: ReceiverItem[] = [];
-
-  readonly paymentMethodSearchController = new TextEditingController();
-  readonly factorSearchController = new TextEditingController();
-  readonly chequeTypeSearchController = new TextEditingController();
-  readonly chequeReceiverSearchController = new TextEditingController();
-  readonly scrollController = new IndexedScrollController();
-
   constructor() {
+    super();
     makeObservable(this, {
-      fields: observable.ref,
-      paymentMethodTxt: observable,
-      amount: observable,
       chequeTypeTxt: observable,
       chequeReceiverTxt: observable,
-      paymentMethodItems: observable.ref,
-      payableFactors: observable.ref,
-      chequeTypes: observable.ref,
-      chequeReceivers: observable.ref,
       isSending: observable,
       allowUserPartialFactorPayment: observable,
       _resetAll: action,
@@ -143,26 +100,9 @@ export class PaymentAddController {
   }
 
   _resetAll(): void {
-    fileController().resetFunc(MAX_FILES);
-    for (const f of Object.values(this.fields)) f.dispose();
-    this.fields = textFields();
-    for (const c of [this.paymentMethod, this.factor, this.chequeType, this.chequeReceiver])
-      c.choose(undefined);
-    for (const s of [
-      this.paymentMethodSearchController,
-      this.factorSearchController,
-      this.chequeTypeSearchController,
-      this.chequeReceiverSearchController,
-    ])
-      s.clear();
-    this.paymentMethodTxt = undefined;
-    this.paymentMethodItems = [];
-    this.payableFactors = [];
-    this.amount = undefined;
+    this.resetForm();
     this.chequeTypeTxt = undefined;
-    this.chequeTypes = [];
     this.chequeReceiverTxt = undefined;
-    this.chequeReceivers = [];
     this.isConfirmed = '1';
     this.isSending = false;
   }
@@ -197,61 +137,9 @@ export class PaymentAddController {
     };
   }
 
-  values(): PaymentValues {
-    const texts = Object.fromEntries(TEXT_FIELDS.map((k) => [k, this.fields[k].controller.text])) as Record<
-      TextFieldName,
-      string
-    >;
-    const choices: Record<ChoiceFieldName, string | undefined> = {
-      paymentMethod: this.paymentMethod.current,
-      factorId: this.factor.current,
-      chequeType: this.chequeType.current,
-      receiverIds: this.chequeReceiver.current,
-    };
-    return { texts, choices };
-  }
-
-  private choiceOf(name: ChoiceFieldName): ChoiceFormField<string> {
-    return {
-      paymentMethod: this.paymentMethod,
-      factorId: this.factor,
-      chequeType: this.chequeType,
-      receiverIds: this.chequeReceiver,
-    }[name];
-  }
-
   /** Runs every rule of the chosen method and kind; each failing field shows its error. */
   _validation(): boolean {
-    const v = this.values();
-    let ok = true;
-    for (const rule of rulesFor(ruleCaseOf(this.paymentMethodTxt, this.chequeType.current))) {
-      const error = rule.check(v);
-      if (error !== undefined) ok = false;
-      if (rule.field in this.fields) this.fields[rule.field as TextFieldName].setError(error);
-      else this.choiceOf(rule.field as ChoiceFieldName).setError(error);
-    }
-    return ok;
-  }
-
-  // The keyboard's action key of the card, hour and minute fields.
-
-  cardSubmitted(): void {
-    this.fields.cardNumber.setError(ruleOf('cardNumber')?.check(this.values()));
-  }
-
-  hourSubmitted(): void {
-    const { payHour: hour, payMinute: minute } = this.values().texts;
-    const error = hourError(hour, minute);
-    this.fields.payHour.setError(error);
-    if (error === undefined && minuteError(hour, minute) === undefined)
-      this.fields.payMinute.setError(undefined);
-  }
-
-  minuteSubmitted(): void {
-    const { payHour: hour, payMinute: minute } = this.values().texts;
-    const error = minuteError(hour, minute);
-    this.fields.payMinute.setError(error);
-    if (error === undefined && hourError(hour, minute) === undefined) this.fields.payHour.setError(undefined);
+    return this.runRules(rulesFor(ruleCaseOf(this.paymentMethodTxt, this.chequeType.current)));
   }
 
   selectPms({ id, txt }: { id: string; txt: string }): void {
@@ -407,19 +295,7 @@ export class PaymentAddController {
       ownerUsername: admin && method === 'cheque' ? this.buyerUsername : '',
       isConfirmed: admin ? this.isConfirmed : '0',
       fileId: this.fileId,
-      chequeNumber: t.chequeNumber,
-      IBAN: t.IBAN,
-      chequeBankAccount: t.chequeBankAccount,
-      chequeIssuanceDate: t.chequeIssuanceDate,
-      chequeDueDate: t.chequeDueDate,
-      chequeOwnerFullName: t.chequeOwnerFullName,
-      chequeOwnerMobile: t.chequeOwnerMobile,
-      chequeOwnerNationalCode: t.chequeOwnerNationalCode,
-      chequeBankName: t.chequeBankName,
-      chequeBankBranch: t.chequeBankBranch,
-      bankBranchCode: t.bankBranchCode,
-      sayyadNumber: t.sayyadNumber,
-      trackingNumber: t.trackingNumber,
+      ...chequeParams(t, t.chequeBankAccount),
       chequeType: this.chequeType.current ?? null,
       receiverIds: this.chequeReceiver.current ?? null,
       payDate: orNull(t.payDate),

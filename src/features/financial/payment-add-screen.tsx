@@ -1,59 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
-import { timeDatePickerWidget } from '@/calendar/pickers/time-date-picker-widget';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
-import { ThousandsSeparatorInputFormatter } from '@/core/helper/numerical-formatters';
-import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
 import { ControllerFileBox, fileController } from '@/features/attachments';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { iconBox, PaymentCheckboxWidget } from '@/widgets/buttons/payment-checkbox-widget';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
 import { chequeReceiversDropdown, payableFactorsDropdown } from '@/widgets/drop-down/payment-drop-downs';
-import { InputAndLabelWidget, type InputAndLabelWidgetProps } from '@/widgets/input-field/input-widget';
 import { CustomRichBottomNavigationBarWidget } from '@/widgets/navbar/custom-rich-bottom-navigation-bar-widget';
 import { Texts } from '@/widgets/texts/texts';
 import { type PaymentAddController, paymentAddController } from './payment-add-controller';
-import { methodLabel, type TextFieldName } from './payment-rules';
+import { AmountField, CardField, DateField, digits, Field, PayTimeFields, PICK_HINT } from './payment-fields';
+import { methodLabel } from './payment-rules';
 import './payment-form.css';
-
-const PICK_HINT = 'یک مورد را انتخاب کنید';
-const DIGITS = [FilteringTextInputFormatter.digitsOnly];
-const AMOUNT = [new ThousandsSeparatorInputFormatter('#,###')];
-
-type FieldOptions = Omit<InputAndLabelWidgetProps, 'controller' | 'errorText'>;
-
-/** One text field of the form, bound to its controller and error. */
-const Field = observer(function Field({
-  c,
-  name,
-  ...props
-}: { c: PaymentAddController; name: TextFieldName } & FieldOptions) {
-  const field = c.fields[name];
-  return <InputAndLabelWidget controller={field.controller} errorText={field.error} {...props} />;
-});
-
-const digits = (maxLength: number): FieldOptions => ({
-  keyboardType: 'number',
-  textAlign: 'left',
-  inputFormatters: DIGITS,
-  maxLength,
-});
-
-/** A read-only field that opens the date picker, without time. */
-function DateField({
-  c,
-  name,
-  label,
-  hint,
-}: {
-  c: PaymentAddController;
-  name: TextFieldName;
-  label: string;
-  hint?: string;
-}) {
-  const open = () => void timeDatePickerWidget(c.fields[name].controller, { showTime: false });
-  return <Field c={c} name={name} label={label} hint={hint} readOnly onTap={open} />;
-}
 
 const ChequeFields = observer(function ChequeFields({ c }: { c: PaymentAddController }) {
   const kind = c.chequeType.current;
@@ -131,18 +89,7 @@ export const PaymentAddForm = observer(function PaymentAddForm({ c }: { c: Payme
       (choice) => c.selectPms(choice),
       { searchInputController: c.paymentMethodSearchController },
     ),
-    <Field
-      key="amount"
-      c={c}
-      name="amount"
-      label="مبلغ (ریال)"
-      hint="مبلغ را به ریال وارد نمایید"
-      keyboardType="number"
-      textAlign="left"
-      inputFormatters={AMOUNT}
-      maxLength={16}
-      readOnly={c.allowUserPartialFactorPayment === 'false'}
-    />,
+    <AmountField key="amount" c={c} readOnly={c.allowUserPartialFactorPayment === 'false'} />,
     payableFactorsDropdown(
       c.factor.error,
       c.payableFactors,
@@ -171,46 +118,9 @@ export const PaymentAddForm = observer(function PaymentAddForm({ c }: { c: Payme
   if (!isCheque && !isOnline)
     rows.push(
       <DateField key="payDate" c={c} name="payDate" label="تاریخ" hint="تاریخ پرداخت را مشخص کنید" />,
-      <div key="time" className="payment-form__time">
-        {Texts.labelInputTxt('زمان واریز')}
-        <div className="payment-form__time-fields">
-          <Field
-            c={c}
-            name="payHour"
-            label="ساعت"
-            hint="ساعت را وارد نمایید"
-            keyboardType="number"
-            maxLength={2}
-            textInputAction="done"
-            onSubmitted={() => c.hourSubmitted()}
-          />
-          <Field
-            c={c}
-            name="payMinute"
-            label="دقیقه"
-            hint="دقیقه را وارد نمایید"
-            keyboardType="number"
-            maxLength={2}
-            textInputAction="done"
-            onSubmitted={() => c.minuteSubmitted()}
-          />
-        </div>
-      </div>,
+      <PayTimeFields key="time" c={c} />,
     );
-  if (showsCard)
-    rows.push(
-      <Field
-        key="card"
-        c={c}
-        name="cardNumber"
-        label="شماره کارت بانکی"
-        hint="شماره کارت بانکی را وارد نمایید"
-        keyboardType="number"
-        maxLength={16}
-        textInputAction="done"
-        onSubmitted={() => c.cardSubmitted()}
-      />,
-    );
+  if (showsCard) rows.push(<CardField key="card" c={c} />);
   rows.push(
     <Field
       key="description"

@@ -1,5 +1,6 @@
 import { ModelError } from '@/core/helper/json-reader';
 import {
+  anyAsText,
   bool,
   type Codec,
   int,
@@ -10,6 +11,7 @@ import {
   recordCodec,
   required,
   text,
+  textMembers,
 } from '@/core/helper/record-codec';
 import { completeOnSuccess } from './financial-models';
 
@@ -100,3 +102,89 @@ export const AddFactorPaymentModel = completeOnSuccess(addFactorPayment, (r) => 
   return r.id === undefined ? '$.id' : undefined;
 });
 export type AddFactorPaymentModel = RecordOf<typeof addFactorPayment.members>;
+
+/** One stored receipt file of a payment. */
+export const PaymentDetailsFiles = recordCodec(
+  'PaymentDetailsFiles',
+  textMembers(['fileId', 'fileName', 'fileSize', 'uniqueId', 'contentType', 'downloadTicket']),
+);
+export type PaymentDetailsFiles = RecordOf<typeof PaymentDetailsFiles.members>;
+
+/** The texts of one payment, in the order the server writes them. */
+export const PAYMENT_DETAIL_KEYS = [
+  'id',
+  'IBAN',
+  'status',
+  'amount',
+  'method',
+  'payHour',
+  'dueDate',
+  'receipt',
+  'payDate',
+  'chequeId',
+  'bankName',
+  'payMinute',
+  'factorIds',
+  'amountStr',
+  'cardNumber',
+  'statusName',
+  'methodName',
+  'chequeType',
+  'isConfirmed',
+  'receiverIds',
+  'factorNames',
+  'description',
+  'receiverCode',
+  'canPayOnline',
+  'chequeNumber',
+  'receiverName',
+  'receiverType',
+  'sayyadNumber',
+  'chequeStatus',
+  'chequeDueDate',
+  'chequeTypeName',
+  'trackingNumber',
+  'chequeBankName',
+  'bankBranchCode',
+  'sendReminderSMS',
+  'deletedDateTime',
+  'chequeBankBranch',
+  'checkoutBankName',
+  'receiverTypeName',
+  'chequeStatusName',
+  'passOrReturnDate',
+  'chequeOwnerMobile',
+  'isGuaranteeCheque',
+  'chequeBankAccount',
+  'isConfirmedStatus',
+  'chequeIssuanceDate',
+  'chequeOwnerFullName',
+  'chequeIsConfirmedStatus',
+  'chequeOwnerNationalCode',
+] as const;
+
+export const PaymentDetails = recordCodec('PaymentDetails', {
+  ...textMembers(PAYMENT_DETAIL_KEYS),
+  files: list(PaymentDetailsFiles),
+});
+export type PaymentDetails = RecordOf<typeof PaymentDetails.members>;
+
+export const PaymentDetailsModel = recordCodec('PaymentDetailsModel', {
+  result: list(PaymentDetails),
+  logId: int,
+  id: text,
+  params: record(recordCodec('PaymentDetailsParams', textMembers(['totalRows']))),
+  status: int,
+  errorMsg: anyAsText,
+});
+export type PaymentDetailsModel = RecordOf<typeof PaymentDetailsModel.members>;
+
+/** The reply of a payment's save and of its delete: the envelope is required, the result a flag. */
+export const UpdateDeleteFactorPaymentModel = recordCodec('UpdateDeleteFactorPaymentModel', {
+  result: orElse(bool, false),
+  logId: req(int),
+  id: req(text),
+  status: req(int),
+  errorMsg: text,
+});
+export type UpdateDeleteFactorPaymentModel = RecordOf<typeof UpdateDeleteFactorPaymentModel.members>;

@@ -5,6 +5,8 @@ import {
   GetChequeReceiversListModel,
   GetChequeTypesListModel,
   GetPayableFactorsModel,
+  PaymentDetailsModel,
+  UpdateDeleteFactorPaymentModel,
 } from './payment-models';
 
 export class GetPayableFactorsRepo {
@@ -91,5 +93,89 @@ export class AddFactorPaymentRepo {
       model: AddFactorPaymentModel.fromJson,
       failureText,
     });
+  }
+}
+
+export class PaymentDetailsRepo {
+  static getPaymentDetailsReq(id: string): Promise<PaymentDetailsModel | undefined> {
+    return callService({
+      path: TUITIONAL_SERVICE,
+      method: 'getPaymentDetails',
+      params: PaymentDetailsRepo._map(id),
+      model: PaymentDetailsModel.fromJson,
+    });
+  }
+
+  private static _map(id: string) {
+    return { id };
+  }
+}
+
+/** A stored payment's values, in the order the server reads them. */
+export interface UpdateFactorPaymentParams {
+  id: string | null;
+  chequeId: string | null;
+  paymentMethod: string;
+  amount: number;
+  receipt: string;
+  payerUsername: string;
+  description: string;
+  factorId: string;
+  ownerUsername: string;
+  isConfirmed: string;
+  payDate: string;
+  dueDate: string;
+  fileId: string;
+  chequeNumber: string;
+  IBAN: string;
+  chequeBankAccount: string | null;
+  chequeIssuanceDate: string;
+  chequeDueDate: string;
+  chequeOwnerFullName: string;
+  chequeOwnerMobile: string;
+  chequeOwnerNationalCode: string;
+  chequeBankName: string;
+  chequeBankBranch: string;
+  bankBranchCode: string;
+  sayyadNumber: string;
+  trackingNumber: string;
+  chequeType: string | null;
+  receiverIds: string | null;
+  cardNumber: string;
+  payHour: string;
+  payMinute: string;
+}
+
+export class UpdateFactorPaymentRepo {
+  static updateFactorPayment(
+    values: UpdateFactorPaymentParams,
+  ): Promise<UpdateDeleteFactorPaymentModel | undefined> {
+    return callService({
+      path: TUITIONAL_SERVICE,
+      method: 'updateFactorPayment',
+      params: { ...values },
+      model: UpdateDeleteFactorPaymentModel.fromJson,
+    });
+  }
+}
+
+/** A cheque is deleted by its cheque's id, any other payment by its own. */
+export type DeleteFactorPaymentTarget = { chequeId: number } | { paymentId: number };
+
+export class DeleteFactorPaymentRepo {
+  static deleteFactorPayment(
+    methodId: string,
+    target: DeleteFactorPaymentTarget,
+  ): Promise<UpdateDeleteFactorPaymentModel | undefined> {
+    return callService({
+      path: TUITIONAL_SERVICE,
+      method: 'deleteFactorPayment',
+      params: DeleteFactorPaymentRepo._map(methodId, target),
+      model: UpdateDeleteFactorPaymentModel.fromJson,
+    });
+  }
+
+  private static _map(methodId: string, target: DeleteFactorPaymentTarget) {
+    return { ...target, paymentMethod: methodId };
   }
 }

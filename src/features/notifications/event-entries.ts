@@ -123,8 +123,11 @@ export const eventEntries = {
     },
   },
   paymentDetailsController: {
-    goToPaymentDetailsScreen: async (id: string) =>
-      enter('PaymentDetailsController.goToPaymentDetailsScreen', [id], '/paymentDetails'),
+    goToPaymentDetailsScreen: async (id: string) => {
+      entryCalls.push({ operation: 'PaymentDetailsController.goToPaymentDetailsScreen', args: [id] });
+      const { paymentDetailsController } = await import('@/features/financial');
+      await paymentDetailsController().goToPaymentDetailsScreen(id);
+    },
   },
   invoiceController: {
     // Without the summary under it: no student's name in the title, no summary to reload.
