@@ -12,6 +12,7 @@ import * as classSchedule from './school/class-schedule.mjs';
 import * as contact from './school/contact.mjs';
 import * as demo from './school/demo.mjs';
 import * as examForm from './school/exam-form.mjs';
+import * as examPages from './school/exam-pages.mjs';
 import * as exams from './school/exams.mjs';
 import * as familyRefer from './school/family-refer.mjs';
 import * as fileSettings from './school/file-settings.mjs';
@@ -63,6 +64,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         rollRecords,
         exams,
         examForm,
+        examPages,
         fileSettings,
         session,
         familyRefer,
