@@ -35,6 +35,7 @@ import * as session from './school/session.mjs';
 import * as signRequests from './school/sign-requests.mjs';
 import * as studentDirectory from './school/student-directory.mjs';
 import * as ticket from './school/ticket.mjs';
+import * as traffic from './school/traffic.mjs';
 import * as tuition from './school/tuition.mjs';
 import * as updates from './school/updates.mjs';
 import * as workFolder from './school/work-folder.mjs';
@@ -73,6 +74,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         contact,
         ticket,
         attendance,
+        traffic,
         homework,
         homeworkForm,
         tuition,
