@@ -22,7 +22,7 @@ import {
   unreadCountOf,
 } from './chat-state.mjs';
 import { demoMediaMessages, gradientPng } from './demo-media.mjs';
-import { lastPinnedOf, messageActionRoutes, publicMessage } from './message-actions.mjs';
+import { chatRow, lastPinnedOf, messageActionRoutes, publicMessage } from './message-actions.mjs';
 import { attachStomp } from './stomp.mjs';
 import { bearerSubject, unsignedJwt } from './token.mjs';
 
@@ -739,6 +739,74 @@ export function createChatServers(publicBase, state) {
       const count = Math.min(5000, Math.max(0, Math.trunc(Number(body.count) || 0)));
       const ids = seedChats(chat.state, { userId, count });
       return sendJson(res, 200, { count: ids.length, first: ids[0] ?? null, last: ids.at(-1) ?? null });
+    },
+    // What a user's next first page of chats holds, newest first (ids only).
+    'chat/page': ({ res, body }) => {
+      const userId = typeof body.userId === 'string' ? body.userId : 'u-teacher1';
+      const rows = [...chat.state.chats.values()]
+        .filter((r) => r.members.includes(userId))
+        .map((r) => chatRow(r, userId))
+        .sort((a, b) => b.sortDatetime - a.sortDatetime)
+        .slice(0, Math.min(200, Math.max(1, Number(body.pageSize) || 50)));
+      return sendJson(
+        res,
+        200,
+        rows.map((r) => r.chatId),
+      );
+    },
+    // `perSecond` chat-list events for `seconds` to one user over many of its chats: others'
+    // messages (stored, so the next page has them), typing, and read ticks of the user's own.
+    'chat/listBurst': ({ res, body }) => {
+      const userId = typeof body.userId === 'string' ? body.userId : 'u-teacher1';
+      const perSecond = Math.min(1000, Math.max(1, Math.trunc(Number(body.perSecond) || 100)));
+      const seconds = Math.min(60, Math.max(0, Number(body.seconds) || 5));
+      const rooms = [...chat.state.chats.values()].filter((r) => r.members.includes(userId));
+      if (rooms.length === 0) return sendJson(res, 404, { error: 'no chats' });
+      const total = Math.round(perSecond * seconds);
+      const started = Date.now();
+      let sent = 0;
+      const one = (i) => {
+        const room = rooms[(i * 7919) % rooms.length];
+        const other = room.members.find((m) => m !== userId) ?? userId;
+        const kind = i % 3;
+        if (kind === 0) {
+          const message = {
+            messageId: chat.state.nextMessageId++,
+            chatId: room.chatId,
+            creatorUserId: other,
+            createdDate: Date.now(),
+            linearStatus: 'SENT',
+            body: { contentType: 'RAW', content: `پیام ${i + 1}` },
+          };
+          room.messages.push(message);
+          socket.sendEvent(userId, 'MessageSentMessage', {
+            chatId: room.chatId,
+            messageId: message.messageId,
+            messageFullDTO: JSON.stringify(message),
+          });
+        } else if (kind === 1) {
+          socket.sendEvent(userId, 'ChatUserActivityMessage', {
+            chatId: room.chatId,
+            userId: other,
+            activity: 'TYPING',
+            set: true,
+          });
+        } else {
+          const last = room.messages.at(-1);
+          socket.sendEvent(userId, 'ChatMessageStatusUpdatedMessage', {
+            chatId: room.chatId,
+            applyType: 'LINEAR',
+            statusInfos: last ? [{ messageId: last.messageId, status: 'READ' }] : [],
+          });
+        }
+      };
+      const tick = () => {
+        const due = Math.min(total, Math.ceil(((Date.now() - started) / (seconds * 1000)) * total));
+        for (; sent < due; sent++) one(sent);
+        if (sent < total) setTimeout(tick, 10);
+      };
+      tick();
+      return sendJson(res, 200, { ok: true, total });
     },
     // A member sends `count` messages into a chat spread over `ms`, as a busy chat does.
     'chat/burst': ({ res, body }) => {
