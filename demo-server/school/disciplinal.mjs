@@ -111,13 +111,11 @@ export function register(rpc, state) {
       .filter((c) => !justified || c.justifiedStatusName === justified)
       .filter((c) => !search.trim() || `${c.fullName} ${c.subject}`.includes(search.trim()));
     return {
-      result: rows
-        .slice(start, end)
-        .map((c) => ({
-          ...c,
-          canEdit: schoolRole(who) ? c.canEdit : '0',
-          relatedCourseName: c.relatedCourseName,
-        })),
+      result: rows.slice(start, end).map((c) => ({
+        ...c,
+        canEdit: schoolRole(who) ? c.canEdit : '0',
+        relatedCourseName: c.relatedCourseName,
+      })),
       params: {
         totalRows: String(rows.length),
         canAdd: schoolRole(who) ? 'true' : 'false',
