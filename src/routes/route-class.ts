@@ -185,7 +185,7 @@ export class RouteClass {
       sharedController('/selectStudentsGroupMM', 'SelectStudentsGroupMMScreen', 'SelectStudentGroupController', 'selectStudentGroupController', 19, { permanent: true, load: () => Promise.all([import('@/features/media/audience-picker-screens'), import('@/features/media')]).then(([m, f]) => ({ Screen: m.SelectStudentsGroupMMScreen, controller: f.selectStudentGroupController })) }),
       sharedController('/selectedStudentsGroupMM', 'SelectedStudentsGroupMMScreen', 'SelectStudentGroupController', 'selectStudentGroupController', 19, { permanent: true, load: () => Promise.all([import('@/features/media/audience-picker-screens'), import('@/features/media')]).then(([m, f]) => ({ Screen: m.SelectedStudentsGroupMMScreen, controller: f.selectStudentGroupController })) }),
       sharedController('/editExamineGradesList', 'EditExamineGradesListScreen', 'EditExamineGradesListController', 'editExamineGradesListController', 15, { load: () => Promise.all([import('@/features/exams/edit-examine-grades-list-screen'), import('@/features/exams')]).then(([m, f]) => ({ Screen: m.EditExamineGradesListScreen, controller: f.editExamineGradesListController })) }),
-      constantScreen('/chat/newConversation', 'NewConversationScreen', 13),
+      constantScreen('/chat/newConversation', 'NewConversationScreen', 13, { load: () => import('@/chat/new-conversation/new-conversation-screen').then((m) => m.NewConversationScreen) }),
       constantScreen('/chat/mainChatScreen', 'MainChatScreen', 13, { load: () => import('@/chat/screens/main-chat-screen').then((m) => m.MainChatScreen) }),
       constantScreen('/chat/profile', 'ChatProfileScreen', 14),
       constantScreen('/chat/addGroupOrChannelScreen', 'AddGroupOrChannelScreen', 14),
