@@ -78,6 +78,8 @@ const BUILT_SCREENS = new Set([
   '/selectUsersTrafficActivity',
   '/selectedUsersTrafficActivity',
   '/trafficActivityReport',
+  '/disciplinaryCase',
+  '/disciplinaryDetails',
   '/ticket',
   '/addTicket',
   '/ticketDetails',
@@ -119,6 +121,18 @@ const BUILT_SCREENS = new Set([
   '/addEditMedia',
   '/multiMedia',
   '/manageContent',
+  '/selectParentMM',
+  '/selectedParentMM',
+  '/selectStudentsMM',
+  '/selectedStudentsMM',
+  '/selectTeachersMM',
+  '/selectedTeachersMM',
+  '/selectStaffsMM',
+  '/selectedStaffsMM',
+  '/selectClassesMM',
+  '/selectedClassesMM',
+  '/selectStudentsGroupMM',
+  '/selectedStudentsGroupMM',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
