@@ -90,6 +90,7 @@ const FEATURE_MENUS = {
     menu('ExamineProgram', 'برنامه امتحانی', 14),
     menu('SuperiorStudent', 'دانش آموزان ممتاز', 15),
     menu('ClassProgram', 'برنامه کلاسی', 16),
+    menu('OnlineClass', 'کلاس آنلاین', 17),
   ],
   teacher: [
     menu('DailyGrade', 'نمرات روزانه', 1),
@@ -116,6 +117,7 @@ const FEATURE_MENUS = {
     menu('MultiMedia', 'محتوای آموزشی', 8),
     menu('SuperiorStudent', 'دانش آموزان ممتاز', 9),
     menu('Polling', 'نظرسنجی ها', 10),
+    menu('OnlineClass', 'کلاس آنلاین', 11),
   ],
   parent: [
     menu('StudentGrade', 'نمرات', 1),

@@ -38,8 +38,8 @@ export class RouteClass {
       constantScreen('/examineList', 'ExamineListScreen', 15, { load: () => import('@/features/exams/examine-list-screen').then((m) => m.ExamineListScreen) }),
       sharedController('/studentGrades', 'StudentGradesScreen', 'StudentGradesController', 'studentGradesController', 17, { load: () => Promise.all([import('@/features/student-directory/student-grades-screen'), import('@/features/student-directory')]).then(([m, f]) => ({ Screen: m.StudentGradesScreen, controller: f.studentGradesController })) }),
       ownController('/gradesDetails', 'GradesDetailsScreen', 'GradeDetailsController', 17, { variable: 'gradeDetailsController', load: () => import('@/features/student-directory/student-grades-screen').then((m) => m.gradesDetailsScreen) }),
-      sharedController('/onlineClass', 'OnlineClassScreen', 'OnlineClassController', 'onlineClassController', 24),
-      sharedController('/classState', 'ClassStateScreen', 'ClassStateController', 'classStateController', 24),
+      sharedController('/onlineClass', 'OnlineClassScreen', 'OnlineClassController', 'onlineClassController', 24, { load: () => Promise.all([import('@/features/online-class/online-class-screen'), import('@/features/online-class')]).then(([m, f]) => ({ Screen: m.OnlineClassScreen, controller: f.onlineClassController })) }),
+      sharedController('/classState', 'ClassStateScreen', 'ClassStateController', 'classStateController', 24, { load: () => Promise.all([import('@/features/online-class/online-class-screen'), import('@/features/online-class')]).then(([m, f]) => ({ Screen: m.ClassStateScreen, controller: f.classStateController })) }),
       sharedController('/homeWork', 'HomeWorkScreen', 'HomeWorkController', 'homeWorkController', 16, {
         load: () =>
           Promise.all([import('@/features/homework/homework-screen'), import('@/features/homework')]).then(

@@ -106,6 +106,8 @@ const BUILT_SCREENS = new Set([
   '/examineGradesList',
   '/mediaDetails',
   '/paymentDetails',
+  '/onlineClass',
+  '/classState',
   '/mediaList',
   '/addEditMedia',
 ]);
