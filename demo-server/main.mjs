@@ -12,6 +12,7 @@ import * as classSchedule from './school/class-schedule.mjs';
 import * as contact from './school/contact.mjs';
 import * as demo from './school/demo.mjs';
 import * as examForm from './school/exam-form.mjs';
+import * as examPages from './school/exam-pages.mjs';
 import * as exams from './school/exams.mjs';
 import * as familyRefer from './school/family-refer.mjs';
 import * as fileSettings from './school/file-settings.mjs';
@@ -35,6 +36,7 @@ import * as session from './school/session.mjs';
 import * as signRequests from './school/sign-requests.mjs';
 import * as studentDirectory from './school/student-directory.mjs';
 import * as ticket from './school/ticket.mjs';
+import * as traffic from './school/traffic.mjs';
 import * as tuition from './school/tuition.mjs';
 import * as updates from './school/updates.mjs';
 import * as workFolder from './school/work-folder.mjs';
@@ -63,6 +65,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         rollRecords,
         exams,
         examForm,
+        examPages,
         fileSettings,
         session,
         familyRefer,
@@ -72,6 +75,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         contact,
         ticket,
         attendance,
+        traffic,
         homework,
         homeworkForm,
         tuition,

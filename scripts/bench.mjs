@@ -10,7 +10,7 @@
 //  - the longest main-thread task while a 5 MB school reply is decoded;
 //  - frames over 16.7 ms and the longest task under 4x CPU throttling for 5 s of: scrolling a list
 //    screen of 10,000 rows, scrolling a conversation of 10,000 texts, scrolling the main screen's
-//    home grid, typing on the sign-in screen, scrolling the library's 1,000 books, scrolling the student list of 1,000 students, scrolling admin1's entry and exit history of 1,000 events; the longest task while 1,000 socket events reach
+//    home grid, typing on the sign-in screen, scrolling the library's 1,000 books, scrolling the student list of 1,000 students, scrolling admin1's entry and exit history of 1,000 events, scrolling the media feed of 1,000 events; the longest task while 1,000 socket events reach
 //    that conversation;
 //  - the class register: one save for a tick's edits, scrolling a register of 60 students, and
 //    each typed grade key shown by the next frame.
@@ -22,6 +22,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mjs';
+import { chatListBurst, openTeacherChats, SEEDED_CHATS } from './bench-chat-list.mjs';
 import { openTeacherInbox, SEEDED_MESSAGES } from './bench-contact.mjs';
 import { burstWhileTyping, openConversation, scrollUp } from './bench-conversation.mjs';
 import { openRegisterScreen, registerQueue, registerQueueOnScreen, typeGrades } from './bench-register.mjs';
@@ -43,7 +44,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(1);
 
-// BENCH_ONLY=route,paint,reply,frames,attendance,chat,conversation,register,tuition,contact runs some of the figures (while working on one).
+// BENCH_ONLY=route,paint,reply,frames,attendance,chat,chatList,conversation,register,tuition,contact runs some of the figures (while working on one).
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 
@@ -215,6 +216,11 @@ try {
           open: openStudentList,
           act: scroll('[data-route="/studentsList"] [data-scroller]'),
         },
+        {
+          name: 'scrolling the media feed of 1,000 events',
+          open: openMediaFeed,
+          act: scroll('[data-page-kind="media"] [data-scroller]'),
+        },
       ]) {
     const r = await frames(scenario);
     reportScroll(scenario.name, r);
@@ -309,6 +315,34 @@ try {
     });
     const paid = `scrolling an invoice's ${SEEDED_PAYMENTS} payments, every page loaded`;
     reportScroll(paid, payments);
+  }
+
+  // teacher1's chat tab with 2,000 more chats, every page loaded; then a burst of list events.
+  if (want('chatList')) {
+    const where = { base, chat: standIns.addresses.chat, signIn };
+    const scrolled = await frames({
+      open: (context, first) => openTeacherChats(context, { ...where, first }),
+      act: scroll('.chat-list [data-scroller]'),
+    });
+    reportScroll(`scrolling teacher1's chat tab of ${SEEDED_CHATS + 5} chats, every page loaded`, scrolled);
+    await control(standIns.addresses.chat, 'reset');
+    const burst = await chatListBurst({ browser, phone, ...where });
+    report(
+      'longest main-thread task, 100 chat-list events a second for 5 s over 2,000 chats',
+      Math.round(burst.longest),
+      'ms',
+      '≤ 50 ms',
+      burst.longest <= 50,
+    );
+    report(
+      'the rows afterwards: newest first as the next page, and as the stored list',
+      burst.matchesServer && burst.matchesStore ? 'yes' : 'no',
+      `(${burst.rows} rows on screen; page ${burst.matchesServer ? 'same' : 'differs'}, store ${burst.matchesStore ? 'same' : 'differs'})`,
+      'yes',
+      burst.matchesServer && burst.matchesStore,
+    );
+    if (!burst.matchesServer || !burst.matchesStore) console.log(`       ${JSON.stringify(burst.lists)}`);
+    await control(standIns.addresses.chat, 'reset');
   }
 
   // teacher1's inbox, every page loaded.
@@ -667,16 +701,8 @@ async function openLongList(context) {
   return page;
 }
 
-/** student1's library of 1,000 books, all on its one page, opened from the home tile. */
-async function openLibrary(context, first) {
-  if (first) {
-    await control(standIns.addresses.school, 'library/seed', { books: 1000, pageSize: 1000 });
-    await signIn(context, 'student1');
-  }
-  const page = await context.newPage();
-  await page.goto(base);
-  await routeReady(page, '/main');
-  // The school's two notices of the sign-in (each opens its button after a countdown).
+/** The school's two notices of student1's sign-in (each opens its button after a countdown). */
+async function closeSignInNotices(page) {
   const notice = page.getByRole('button', { name: 'متوجه شدم' });
   for (let i = 0; i < 2; i++) {
     const closed = await notice
@@ -686,9 +712,36 @@ async function openLibrary(context, first) {
       .catch(() => false);
     if (!closed) break;
   }
+}
+
+/** student1's library of 1,000 books, all on its one page, opened from the home tile. */
+async function openLibrary(context, first) {
+  if (first) {
+    await control(standIns.addresses.school, 'library/seed', { books: 1000, pageSize: 1000 });
+    await signIn(context, 'student1');
+  }
+  const page = await context.newPage();
+  await page.goto(base);
+  await routeReady(page, '/main');
+  await closeSignInNotices(page);
   await page.locator('[data-route="/main"]:not([inert])').getByText('کتابخانه', { exact: true }).click();
   await routeReady(page, '/library');
   await page.waitForSelector('[data-route="/library"] [data-record-card="701"]', { timeout: 30_000 });
+  return page;
+}
+
+/** student1's media tab with a feed of 1,000 events, all on its one page. */
+async function openMediaFeed(context, first) {
+  if (first) {
+    await control(standIns.addresses.school, 'mediaSeed', { count: 1000, pageSize: 1000 });
+    await signIn(context, 'student1');
+  }
+  const page = await context.newPage();
+  await page.goto(base);
+  await routeReady(page, '/main');
+  await closeSignInNotices(page);
+  await page.getByRole('tab', { name: 'رسانه' }).click();
+  await page.waitForSelector('[data-page-kind="media"] [data-media-card]', { timeout: 30_000 });
   return page;
 }
 

@@ -22,7 +22,7 @@ import {
   unreadCountOf,
 } from './chat-state.mjs';
 import { demoMediaMessages, gradientPng } from './demo-media.mjs';
-import { lastPinnedOf, messageActionRoutes, publicMessage } from './message-actions.mjs';
+import { chatRow, lastPinnedOf, messageActionRoutes, publicMessage } from './message-actions.mjs';
 import { attachStomp } from './stomp.mjs';
 import { bearerSubject, unsignedJwt } from './token.mjs';
 
@@ -73,6 +73,8 @@ function echo({ req, res, url, body }) {
 function chatServer(name, { open = [], routes = [], onReset } = {}) {
   const server = standIn(name, async (ctx) => {
     const { req, res, url, scripts } = ctx;
+    // A connection cut while its request came in gets no answer and changes nothing.
+    if (req.socket.destroyed) return;
     const path = url.pathname;
     const find = (list) =>
       list.find(
@@ -632,6 +634,31 @@ function fileRoutes(holder, publicBase) {
   };
 }
 
+/**
+ * The file service's requests can be cut: while an outage lasts each connection is dropped as
+ * it comes, and the start of one drops those on their way.
+ */
+function withOutages(server, holder) {
+  holder.inFlight = new Set();
+  holder.outageUntil = 0;
+  server.prependListener('request', (req, res) => {
+    if (!(req.url ?? '').startsWith('/api/v1/file/')) return;
+    if (Date.now() < holder.outageUntil) {
+      req.socket.destroy();
+      return;
+    }
+    const socket = req.socket;
+    holder.inFlight.add(socket);
+    res.once('close', () => holder.inFlight.delete(socket));
+  });
+  const reset = server.onReset;
+  server.onReset = async () => {
+    holder.outageUntil = 0;
+    await reset?.();
+  };
+  return server;
+}
+
 /** The four chat stand-ins; `publicBase(name)` is the address each one is reached at. */
 export function createChatServers(publicBase, state) {
   const holder = { state: createFileState() };
@@ -712,6 +739,74 @@ export function createChatServers(publicBase, state) {
       const count = Math.min(5000, Math.max(0, Math.trunc(Number(body.count) || 0)));
       const ids = seedChats(chat.state, { userId, count });
       return sendJson(res, 200, { count: ids.length, first: ids[0] ?? null, last: ids.at(-1) ?? null });
+    },
+    // What a user's next first page of chats holds, newest first (ids only).
+    'chat/page': ({ res, body }) => {
+      const userId = typeof body.userId === 'string' ? body.userId : 'u-teacher1';
+      const rows = [...chat.state.chats.values()]
+        .filter((r) => r.members.includes(userId))
+        .map((r) => chatRow(r, userId))
+        .sort((a, b) => b.sortDatetime - a.sortDatetime)
+        .slice(0, Math.min(200, Math.max(1, Number(body.pageSize) || 50)));
+      return sendJson(
+        res,
+        200,
+        rows.map((r) => r.chatId),
+      );
+    },
+    // `perSecond` chat-list events for `seconds` to one user over many of its chats: others'
+    // messages (stored, so the next page has them), typing, and read ticks of the user's own.
+    'chat/listBurst': ({ res, body }) => {
+      const userId = typeof body.userId === 'string' ? body.userId : 'u-teacher1';
+      const perSecond = Math.min(1000, Math.max(1, Math.trunc(Number(body.perSecond) || 100)));
+      const seconds = Math.min(60, Math.max(0, Number(body.seconds) || 5));
+      const rooms = [...chat.state.chats.values()].filter((r) => r.members.includes(userId));
+      if (rooms.length === 0) return sendJson(res, 404, { error: 'no chats' });
+      const total = Math.round(perSecond * seconds);
+      const started = Date.now();
+      let sent = 0;
+      const one = (i) => {
+        const room = rooms[(i * 7919) % rooms.length];
+        const other = room.members.find((m) => m !== userId) ?? userId;
+        const kind = i % 3;
+        if (kind === 0) {
+          const message = {
+            messageId: chat.state.nextMessageId++,
+            chatId: room.chatId,
+            creatorUserId: other,
+            createdDate: Date.now(),
+            linearStatus: 'SENT',
+            body: { contentType: 'RAW', content: `پیام ${i + 1}` },
+          };
+          room.messages.push(message);
+          socket.sendEvent(userId, 'MessageSentMessage', {
+            chatId: room.chatId,
+            messageId: message.messageId,
+            messageFullDTO: JSON.stringify(message),
+          });
+        } else if (kind === 1) {
+          socket.sendEvent(userId, 'ChatUserActivityMessage', {
+            chatId: room.chatId,
+            userId: other,
+            activity: 'TYPING',
+            set: true,
+          });
+        } else {
+          const last = room.messages.at(-1);
+          socket.sendEvent(userId, 'ChatMessageStatusUpdatedMessage', {
+            chatId: room.chatId,
+            applyType: 'LINEAR',
+            statusInfos: last ? [{ messageId: last.messageId, status: 'READ' }] : [],
+          });
+        }
+      };
+      const tick = () => {
+        const due = Math.min(total, Math.ceil(((Date.now() - started) / (seconds * 1000)) * total));
+        for (; sent < due; sent++) one(sent);
+        if (sent < total) setTimeout(tick, 10);
+      };
+      tick();
+      return sendJson(res, 200, { ok: true, total });
     },
     // A member sends `count` messages into a chat spread over `ms`, as a busy chat does.
     'chat/burst': ({ res, body }) => {
@@ -820,17 +915,29 @@ export function createChatServers(publicBase, state) {
       ],
     }),
     chatFile: Object.assign(
-      chatServer('chat file', {
-        ...fileRoutes(holder, () => publicBase('chatFile')),
-        onReset: () => {
-          holder.state = createFileState();
-        },
-      }),
+      withOutages(
+        chatServer('chat file', {
+          ...fileRoutes(holder, () => publicBase('chatFile')),
+          onReset: () => {
+            holder.state = createFileState();
+          },
+        }),
+        holder,
+      ),
       {
         // A file comes whole or in parts of at most the part size the service hands out.
         bodyLimit: (url) =>
           url.pathname.startsWith('/api/v1/file/') ? uploadLimit(MAX_PART_MB) : JSON_BODY_LIMIT,
         control: {
+          // The service goes away for `ms`: the parts on their way lose their connection, and
+          // every request until then finds none (the partial uploads stay).
+          'file/outage': ({ res, body }) => {
+            const ms = Math.min(120_000, Math.max(0, Number(body.ms) || 0));
+            holder.outageUntil = Date.now() + ms;
+            for (const socket of holder.inFlight) socket.destroy();
+            holder.inFlight.clear();
+            return sendJson(res, 200, { ok: true, until: holder.outageUntil });
+          },
           // Downloads keep their bytes until the test sends a share of them (`fraction`, 0..1).
           'file/holdDownloads': ({ res }) => {
             holder.state.holdDownloads = true;

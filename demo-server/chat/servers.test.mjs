@@ -68,6 +68,30 @@ describe('chat stand-ins', () => {
     expect((await fetch(link.link)).status).toBe(200);
   });
 
+  it('keeps a partial upload through an outage and tells which parts it holds', async () => {
+    const json = { ...auth, 'Content-Type': 'application/json' };
+    const base = `${s.addresses.chatFile}/api/v1/file/raw/multipart`;
+    const { result } = await (
+      await fetch(`${base}/initiate`, {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify({ fileName: 'a.bin', fileSize: 6 }),
+      })
+    ).json();
+    const part = (n, text) => {
+      const form = new FormData();
+      form.append('part', new Blob([text]), 'part');
+      return fetch(`${base}/${result.uploadId}/parts/${n}`, { method: 'PUT', headers: auth, body: form });
+    };
+    expect((await part(1, 'abc')).status).toBe(200);
+    await fetch(`${s.addresses.chatFile}/__control/file/outage`, { method: 'POST', body: '{"ms":300}' });
+    await expect(part(2, 'def')).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 350));
+    const held = await (await fetch(`${base}/${result.uploadId}/parts`, { headers: auth })).json();
+    expect(held.result.parts.map((p) => p.partNumber)).toEqual([1]);
+    expect((await part(2, 'def')).status).toBe(200);
+  });
+
   it('serves a demo chat file as an attachment, in ranges, only within its chat, with its thumbnail', async () => {
     const file = (q, headers = {}) =>
       fetch(`${s.addresses.chatFile}/api/v1/file/chat?${q}`, { headers: { ...auth, ...headers } });

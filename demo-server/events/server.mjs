@@ -8,7 +8,7 @@ export const SERVICE_PREFIX = '/ev';
 // One event of every kind the app opens; the menu decides who may open it.
 const SEED = [
   ['homework', 'Homework', 'تکلیف جدید ریاضی', 'تمرین های صفحه ۴۲ تا پنجشنبه', '12'],
-  ['examine', 'OnlineExamine', 'آزمون آنلاین علوم', 'نتایج آزمون فصل اول علوم آماده است', '6003'],
+  ['examine', 'OnlineExamine', 'آزمون آنلاین علوم', 'نتایج آزمون آنلاین علوم فصل دوم آماده است', '7102'],
   ['examine', 'ExamineProgram', 'برنامه امتحان ریاضی', 'نتایج آزمون فصل اول ریاضی اعلام شد', '6001'],
   ['grade', 'StudentGrade', 'نمره جدید', 'نمره امتحان علوم ثبت شد', 'gr-3'],
   ['gradeRevision', 'RevisionManager', 'درخواست بازبینی نمره', 'یک درخواست بازبینی تازه رسید', 'rv-2'],
@@ -16,7 +16,7 @@ const SEED = [
   ['contact', 'Contact', 'پیام جدید', 'پیامی از دفتر مدرسه دارید', 'msg-31'],
   ['ticket', 'Ticket', 'پاسخ تیکت', 'به تیکت پشتیبانی شما پاسخ داده شد', 'tk-5'],
   ['onlineClass', 'OnlineClass', 'کلاس آنلاین', 'کلاس آنلاین ریاضی ساعت ۱۰ آغاز می شود', 'oc-1'],
-  ['onlineExamine', 'OnlineExamine', 'آزمون های آنلاین', 'فهرست آزمون های آنلاین به روز شد', 'oe-1'],
+  ['onlineExamine', 'OnlineExamine', 'آزمون های آنلاین', 'فهرست آزمون های آنلاین به روز شد', '7101'],
   ['trafficHistory', 'TrafficHistory', 'ورود به مدرسه', 'ورود ساعت ۷:۴۵ ثبت شد', 'tr-9'],
   ['homeworkReferFeedback', 'Homework', 'بازخورد تکلیف', 'آموزگار به پاسخ تکلیف بازخورد داد', '12'],
   ['cheque', 'FinancialBalance', 'چک ثبت شد', 'چک شماره ۱۲۳۴ ثبت شد', 'pay-4'],

@@ -248,7 +248,7 @@ function listExams(p, ctx, exams) {
 }
 
 /** The student a student's or parent's call is about: its own, or the number it names. */
-function studentOf(p, ctx) {
+export function studentOf(p, ctx) {
   const asked = text(p.stdno);
   if (asked && isStaffRole(ctx.session.role)) return asked;
   if (ctx.session.role === 'parent') {

@@ -105,6 +105,7 @@ const FEATURE_MENUS = {
     menu('MultiMedia', 'محتوای آموزشی', 10),
     menu('RevisionManager', 'اعتراضات', 11),
     menu('OnlineExamine', 'آزمون آنلاین', 12),
+    menu('OMRExamine', 'آزمون چاپی', 13),
   ],
   student: [
     menu('Homework', 'تکالیف', 1),
@@ -117,7 +118,10 @@ const FEATURE_MENUS = {
     menu('MultiMedia', 'محتوای آموزشی', 8),
     menu('SuperiorStudent', 'دانش آموزان ممتاز', 9),
     menu('Polling', 'نظرسنجی ها', 10),
-    menu('OnlineClass', 'کلاس آنلاین', 11),
+    menu('OMRExamine', 'آزمون چاپی', 11),
+    menu('OmrComplexExamine', 'آزمون چاپی مجتمعی', 12),
+    menu('Workbook', 'کارنامه ها', 13),
+    menu('OnlineClass', 'کلاس آنلاین', 14),
   ],
   parent: [
     menu('StudentGrade', 'نمرات', 1),
@@ -137,6 +141,9 @@ const FEATURE_MENUS = {
     menu('SuperiorStudent', 'دانش آموزان ممتاز', 14),
     menu('SignRequest', 'درخواست امضا', 15),
     menu('ClassProgram', 'برنامه کلاسی', 21),
+    menu('OnlineExamine', 'آزمون آنلاین', 22),
+    menu('OMRExamine', 'آزمون چاپی', 23),
+    menu('OmrComplexExamine', 'آزمون چاپی مجتمعی', 24),
   ],
   staff: [
     menu('TrafficActivity', 'فعالیت ترافیکی', 1),

@@ -388,10 +388,12 @@ function roleTitle(role) {
 /** The controls of the browser tests and the bench. */
 export function controls(state) {
   return {
-    // Fills the feed for its scrolling figure: `count` published events in all.
+    // Fills the feed for its scrolling figure: `count` published events in all; the next
+    // sign-in hands out `pageSize` as the list page size, when given.
     mediaSeed: async ({ res, body }) => {
       const media = mediaOf(state);
       const count = Math.min(Math.max(Number(body.count) || 1000, 0), 5000);
+      if (Number(body.pageSize) > 0) state.listPageSize = Math.min(Number(body.pageSize), 5000);
       for (let i = media.events.length + 1; media.events.length < count; i++)
         media.events.push(event(i + 100));
       return sendJson(res, 200, { ok: true, events: media.events.length });

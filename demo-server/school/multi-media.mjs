@@ -33,11 +33,25 @@ function seed(state) {
   item('H3', 'شعر بهار', 'mm-11', 'Audio');
   item('H4', 'جزوه علوم', 'mm-11', 'Document');
   item('H5', 'تمرین کسرها', 'mm-121', 'Document', { isNew: true });
-  for (let i = 6; i <= 25; i++) item(`H${i}`, `محتوای شماره ${i}`, i % 2 ? 'mm-12' : 'mm-1', KINDS[i % 4]);
-  for (const n of nodes.filter((x) => !x.isFolder))
+  // Every other one is new, so the new items run to a second page.
+  for (let i = 6; i <= 25; i++)
+    item(`H${i}`, `محتوای شماره ${i}`, i % 2 ? 'mm-12' : 'mm-1', KINDS[i % 4], { isNew: i % 2 === 0 });
+  for (const n of nodes.filter((x) => !x.isFolder)) {
     state.files.set(`mm-file-${n.id}`, { name: `${n.name}.pdf`, type: 'application/pdf', data: PDF });
+    n.files = [storedFile(n.id, `${n.name}.pdf`, PDF.length, 'text')];
+  }
+  // A stored voice: its description carries the recorder's amplitudes and length.
+  item('H26', 'صدای آموزگار', 'mm-11', 'Audio', { description: 'توضیح صوتی درس' });
+  const voice = nodes.at(-1);
+  voice.files = [
+    storedFile('H26', 'توضیح درس.m4a', VOICE.length, 'audio', {
+      description: JSON.stringify({ amplitude: '2,6,9,4,7,3,8,5', lengthSecs: '4' }),
+    }),
+  ];
+  state.files.set('mm-file-H26', { name: 'توضیح درس.m4a', type: 'audio/mp4', data: VOICE });
   return {
     nodes,
+    nextItem: 100,
     // Bookmarks of each user; student1 starts with two.
     bookmarks: new Map([['student1', new Set(['H2', 'H4'])]]),
     conditions: {
@@ -66,6 +80,38 @@ function seed(state) {
   };
 }
 
+const VOICE = Buffer.from('demo voice');
+
+function storedFile(id, fileName, size, contentType, over = {}) {
+  return {
+    fileId: `F-${id}`,
+    fileName,
+    fileSize: String(size),
+    uniqueId: `u-${id}`,
+    contentType,
+    description: '',
+    downloadTicket: `mm-file-${id}`,
+    ...over,
+  };
+}
+
+const refused = (errorMsg) => ({ status: 5, errorMsg, result: null });
+const ids = (v) =>
+  (text(v) ?? '')
+    .split(',')
+    .map((x) => x.trim())
+    .filter(Boolean);
+
+/** A link other readers may open: an http(s) address, nothing else. */
+function isWebLink(link) {
+  try {
+    const url = new URL(link.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 function libraryOf(state) {
   state.multiMedia ??= seed(state);
   return state.multiMedia;
@@ -91,7 +137,7 @@ export function register(rpc, state) {
       id: n.id,
       name: n.name,
       isFolder: n.isFolder ? '1' : '0',
-      canEdit: !n.isFolder && MANAGERS.has(user) ? '1' : '0',
+      canEdit: n.id !== ROOT && MANAGERS.has(user) ? '1' : '0',
       bookmark: bookmarksOf(user).has(n.id) ? '1' : '0',
       isNew: n.isNew ? '1' : '0',
       isPublish: n.isPublish === false ? '0' : '1',
@@ -102,7 +148,9 @@ export function register(rpc, state) {
       fileType: n.isFolder ? null : n.fileType,
       fileSizeStr: n.isFolder ? null : `${PDF.length} بایت`,
       fileId: n.isFolder ? null : `F-${n.id}`,
-      downloadLink: n.isFolder ? null : `/xunoframework/file.gdnld?ticketId=mm-file-${n.id}`,
+      downloadLink: n.isFolder
+        ? null
+        : (n.fileLink ?? `/xunoframework/file.gdnld?ticketId=${n.files?.[0]?.downloadTicket}`),
       hasChild: children.length ? '1' : '0',
     };
   };
@@ -161,37 +209,144 @@ export function register(rpc, state) {
     return { result: true };
   });
 
+  // An item's hid is the number of its id; a folder's is its id.
+  const hidOf = (n) => (n.isFolder ? n.id : Number.parseInt(n.id.slice(1), 10));
+  const byHid = (hid) => {
+    const h = text(hid) ?? '';
+    return node(h) ?? node(`H${h}`);
+  };
+  const conditionsOf = (list, chosen) =>
+    list.map((c) => ({ ...c, isSelected: chosen.has(c.id) ? '1' : '0' }));
+
   rpc.register('getDirectoryFileDetails', (p, ctx) => {
     const who = signedIn(ctx);
     if (who.error) return who.error;
-    const n = node(text(p.id));
-    if (!n || n.isFolder) return { status: 5, errorMsg: 'محتوا یافت نشد', result: null };
+    const n = byHid(p.id);
+    if (!n || n.id === ROOT) return { status: 5, errorMsg: 'محتوا یافت نشد', result: null };
     const lib = libraryOf(state);
-    return {
-      result: [
-        {
-          hid: Number.parseInt(n.id.slice(1), 10),
-          name: n.name,
-          description: n.description,
-          isPublish: n.isPublish ? 'true' : 'false',
-          hParentId: n.parentId,
-          directory: node(n.parentId)?.name,
-          file: [
-            {
-              fileId: `F-${n.id}`,
-              fileName: `${n.name}.pdf`,
-              fileSize: String(PDF.length),
-              uniqueId: `u-${n.id}`,
-              contentType: 'text',
-              description: '',
-              downloadTicket: `mm-file-${n.id}`,
-            },
-          ],
-          userConditions: lib.conditions.user,
-          publisherConditions: lib.conditions.publisher,
-        },
-      ],
+    const record = {
+      hid: hidOf(n),
+      name: n.name,
+      description: n.description ?? '',
+      isPublish: n.isPublish === false ? 'false' : 'true',
+      hParentId: n.parentId,
+      directory: node(n.parentId)?.name,
+      userConditions: conditionsOf(lib.conditions.user, n.userConditions ?? new Set(['c1'])),
+      publisherConditions: conditionsOf(lib.conditions.publisher, n.publisherConditions ?? new Set()),
     };
+    if (!n.isFolder) {
+      if (n.fileLink) record.fileLink = n.fileLink;
+      record.file = n.files ?? [];
+    }
+    return { result: [record] };
+  });
+
+  /** The checks every write makes: a manager, a name, known conditions. */
+  const writer = (ctx) => {
+    const who = signedIn(ctx);
+    if (who.error) return who;
+    if (!MANAGERS.has(who.userName)) return { error: refused('شما اجازه تغییر محتوای آموزشی را ندارید') };
+    return who;
+  };
+  const fieldsOf = (p) => {
+    const name = (text(p.name) ?? '').trim();
+    if (name === '') return { error: refused('عنوان را وارد کنید') };
+    const lib = libraryOf(state);
+    const users = ids(p.userCondition);
+    const publishers = ids(p.publisherCondition);
+    if (users.some((c) => !lib.conditions.user.some((x) => x.id === c)))
+      return { error: refused('شرط استفاده کنندگان نامعتبر است') };
+    if (publishers.some((c) => !lib.conditions.publisher.some((x) => x.id === c)))
+      return { error: refused('شرط ارائه دهندگان نامعتبر است') };
+    return {
+      fields: {
+        name,
+        description: text(p.description) ?? '',
+        isPublish: text(p.isPublish) !== 'false',
+        userConditions: new Set(users),
+        publisherConditions: new Set(publishers),
+      },
+    };
+  };
+
+  rpc.register('addDirectoryFile', (p, ctx) => {
+    const who = writer(ctx);
+    if (who.error) return who.error;
+    const parent = node(text(p.parentId) ?? ROOT);
+    if (!parent?.isFolder) return refused('پوشه یافت نشد');
+    const { fields, error } = fieldsOf(p);
+    if (error) return error;
+    const lib = libraryOf(state);
+    const n = lib.nextItem++;
+    if (text(p.addType) === 'Directory') {
+      lib.nodes.push({ id: `mm-${n}`, parentId: parent.id, isFolder: true, ...fields });
+      return { result: true };
+    }
+    if (text(p.addType) !== 'File') return refused('نوع محتوا نامعتبر است');
+    const link = text(p.fileLink);
+    const item = {
+      id: `H${n}`,
+      parentId: parent.id,
+      isFolder: false,
+      isNew: true,
+      fileType: 'Document',
+      ...fields,
+    };
+    if (link !== null) {
+      if (!isWebLink(link)) return refused('لینک وارد شده معتبر نیست');
+      lib.nodes.push({ ...item, fileLink: link.trim(), files: [] });
+      return { result: true };
+    }
+    const codes = ids(p.file);
+    if (codes.length !== 1) return refused('یک فایل برای محتوا انتخاب کنید');
+    const uploaded = state.files.get(codes[0]);
+    if (!uploaded) return refused('فایل ارسال شده یافت نشد');
+    const type = uploaded.type ?? '';
+    const kind = type.startsWith('image/')
+      ? 'Picture'
+      : type.startsWith('audio/') || /\.(m4a|webm|ogg|mp3|wav)$/i.test(uploaded.name ?? '')
+        ? 'Audio'
+        : type.startsWith('video/')
+          ? 'Film'
+          : 'Document';
+    const fields2 = uploaded.fields ?? {};
+    const file = {
+      fileId: codes[0],
+      fileName: uploaded.name ?? codes[0],
+      fileSize: String(uploaded.data?.length ?? 0),
+      uniqueId: `u-${codes[0]}`,
+      contentType: kind === 'Audio' ? 'audio' : kind === 'Picture' ? 'image' : 'text',
+      description:
+        fields2.amplitude !== undefined
+          ? JSON.stringify({ amplitude: fields2.amplitude, lengthSecs: fields2.lengthSecs ?? '0' })
+          : '',
+      downloadTicket: codes[0],
+    };
+    lib.nodes.push({ ...item, fileType: kind, files: [file] });
+    return { result: true };
+  });
+
+  rpc.register('updateDirectoryFile', (p, ctx) => {
+    const who = writer(ctx);
+    if (who.error) return who.error;
+    const n = byHid(p.hid);
+    if (!n || n.id === ROOT) return refused('محتوا یافت نشد');
+    const { fields, error } = fieldsOf(p);
+    if (error) return error;
+    Object.assign(n, fields);
+    return { result: true };
+  });
+
+  rpc.register('deleteDirectoryFile', (p, ctx) => {
+    const who = writer(ctx);
+    if (who.error) return who.error;
+    const n = byHid(p.hid);
+    if (!n || n.id === ROOT) return refused('محتوا یافت نشد');
+    const lib = libraryOf(state);
+    if (lib.nodes.some((c) => c.parentId === n.id)) return refused('پوشه خالی نیست و حذف نمی شود');
+    lib.nodes.splice(lib.nodes.indexOf(n), 1);
+    for (const marks of lib.bookmarks.values()) marks.delete(n.id);
+    return { result: true };
   });
 
   rpc.register('getConditionList', (p, ctx) => {

@@ -42,6 +42,12 @@ import {
   GetMediaModel,
   PreDataMediaManagerModel,
 } from '@/features/media/add-edit-media-models';
+import {
+  AddMultiMediaModel,
+  DeleteContentModel,
+  EditContentModel,
+  GetContentModel,
+} from '@/features/media/content-models';
 import { MediaListModel } from '@/features/media/media-manager-models';
 import {
   AddCommentModel,
@@ -333,7 +339,7 @@ describe('the school stand-in answers each method in the shape its client reads'
     await good(MultiMediaModel, 'student1', MM, 'getDirectoryHierarchicalList', tree);
     const grid = { listType: 'Grid', filter: null, parentId: null, limit: '20,10', search: '' };
     const page = await good(MultiMediaModel, 'student1', MM, 'getDirectoryHierarchicalList', grid);
-    expect((page.result as { items: unknown[] }[])[0].items).toHaveLength(5);
+    expect((page.result as { items: unknown[] }[])[0].items).toHaveLength(6);
     await good(AddBookmarkModel, 'student1', MM, 'bookmarkDirectoryFile', { hid: 'H1' });
     const refused = await call(
       EMS,
@@ -342,6 +348,43 @@ describe('the school stand-in answers each method in the shape its client reads'
       await session('student1'),
     );
     expect([refused.status, refused.errorMsg]).toEqual([5, 'فقط نظر خودتان را میتوانید حذف کنید']);
+  });
+  it("the library's writes: a folder added, edited and deleted; bad links and names refused", async () => {
+    const MM = '/xunoframework/jmms/mobile/MultiMediaService';
+    const folder = {
+      addType: 'Directory',
+      parentId: 'mm-0',
+      name: 'پوشه تازه',
+      description: '',
+      isPublish: 'true',
+      userCondition: 'c1',
+      publisherCondition: '',
+      file: '',
+      fileLink: null,
+    };
+    await good(AddMultiMediaModel, 'teacher1', MM, 'addDirectoryFile', folder);
+    const tree = { listType: 'Tree', filter: null, parentId: 'mm-0', limit: null, search: 'تازه' };
+    const root = await good(MultiMediaModel, 'teacher1', MM, 'getDirectoryHierarchicalList', tree);
+    const [added] = (root.result as { items: { id: string }[] }[])[0].items;
+    const details = await good(GetContentModel, 'teacher1', MM, 'getDirectoryFileDetails', { id: added.id });
+    expect((details.result as { file?: unknown }[])[0].file).toBeUndefined();
+    const edit = {
+      hid: added.id,
+      name: 'نام دیگر',
+      description: '',
+      isPublish: 'false',
+      userCondition: '',
+      publisherCondition: '',
+    };
+    await good(EditContentModel, 'teacher1', MM, 'updateDirectoryFile', edit);
+    await good(DeleteContentModel, 'teacher1', MM, 'deleteDirectoryFile', { hid: added.id });
+    const teacher = await session('teacher1');
+    const link = { ...folder, addType: 'File', file: null, fileLink: 'javascript:alert(1)' };
+    expect((await call(MM, 'addDirectoryFile', link, teacher)).status).toBe(5);
+    expect((await call(MM, 'updateDirectoryFile', { ...edit, hid: '1', name: '' }, teacher)).status).toBe(5);
+    expect((await call(MM, 'addDirectoryFile', folder, await session('student1'))).status).toBe(5);
+    const voice = await good(GetContentModel, 'student1', MM, 'getDirectoryFileDetails', { id: '26' });
+    expect((voice.result as { file: { fileName: string }[] }[])[0].file[0].fileName).toBe('توضیح درس.m4a');
   });
   it("the manager's event form: lookups, an add, its update and its delete", async () => {
     const pre = await good(PreDataMediaManagerModel, 'admin1', EMS, 'getEventFormDetail', { id: null });

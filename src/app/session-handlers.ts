@@ -23,6 +23,7 @@ import { registerReports } from '@/features/reports/register-reports';
 import { registerSignRequest } from '@/features/sign-request/register-sign-request';
 import { registerStudentDirectory } from '@/features/student-directory/register-student-directory';
 import { registerTicket } from '@/features/ticket/register-ticket';
+import { registerTrafficActivity } from '@/features/traffic-activity/register-traffic-activity';
 import { registerVoices } from '@/features/voices/register-voices';
 import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
 import { registerInbound } from './register-inbound';
@@ -52,6 +53,7 @@ export function installSessionHandlers(): void {
   registerOnlineClass();
   registerContact();
   registerAttendance();
+  registerTrafficActivity();
   registerTicket();
   registerMedia();
   registerExams();

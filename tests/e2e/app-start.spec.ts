@@ -28,6 +28,7 @@ const TEACHER_TILES = [
   'محتوای آموزشی',
   'اعتراضات',
   'آزمون آنلاین',
+  'آزمون چاپی',
 ];
 
 /** What the address step leaves behind: the school's address and name, the intro seen. */

@@ -1,6 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT, chatMessages as messages, openChat, pauseClock, resetStandIns, signInToChat } from './support';
+import {
+  CHAT,
+  CHAT_FILE,
+  chatMessages as messages,
+  openChat,
+  pauseClock,
+  resetStandIns,
+  script,
+  signInToChat,
+} from './support';
 
 const control = async (op: string, body: unknown = {}) =>
   (await fetch(`${CHAT}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) })).json();
@@ -233,4 +242,37 @@ test('gallery: a sixth pick is refused', async ({ page }) => {
       .click();
   await expect(snack(page, 'بیشتر از 5 فایل نمی توانید همزمان ارسال کنید')).toBeVisible();
   await expect(gallery(page).getByRole('checkbox', { checked: true })).toHaveCount(5);
+});
+
+test('an album picture already up is taken out by its check mark; the album goes without it', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await openChat(page, 'c1');
+  await expect(messages(page).last()).toBeVisible();
+  // One of the two uploads is held back, so the other waits, up, for the album.
+  await script({ method: 'PUT', path: '/parts/1', times: 1 }, { delayMs: 4000 }, CHAT_FILE);
+  const pictures = [
+    { name: 'one.png', mimeType: 'image/png', buffer: await picture(page, 120, 90, '#d32f2f') },
+    { name: 'two.png', mimeType: 'image/png', buffer: await picture(page, 90, 120, '#388e3c') },
+  ];
+  await chooseRow(page, 'عکس ها و ویدئو ها', pictures);
+  for (const p of pictures)
+    await gallery(page)
+      .getByRole('checkbox', { name: `انتخاب ${p.name}` })
+      .click();
+  await gallery(page).getByRole('button', { name: 'ارسال' }).click();
+  const album = messages(page).last();
+  await expect(album).toHaveAttribute('data-type', 'ALBUM');
+  const ready = album.locator('[data-media="album-item"][data-file-status="uploadReady"]');
+  await expect(ready).toHaveCount(1, { timeout: 15_000 });
+  const badge = ready.getByRole('button', { name: /^لغو ارسال / });
+  const name = (await badge.getAttribute('aria-label'))!.replace('لغو ارسال ', '');
+  await badge.click();
+  await expect(album.getByRole('button', { name: `لغو ارسال ${name}` })).toHaveCount(0);
+  await expect.poll(async () => (await sendFrames()).length, { timeout: 20_000 }).toBe(1);
+  const [frame] = await sendFrames();
+  expect(frame.body?.files?.map((f) => f.fileName)).toEqual(
+    pictures.map((p) => p.name).filter((n) => n !== name),
+  );
 });

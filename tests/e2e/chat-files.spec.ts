@@ -4,6 +4,8 @@ import type {} from '../../src/core/navigation/e2e-hook';
 import {
   CHAT,
   CHAT_FILE,
+  controlStandIn,
+  messageSends,
   chatMessages as messages,
   openChat,
   resetStandIns,
@@ -13,17 +15,8 @@ import {
 
 const MiB = 1024 * 1024;
 
-const control = async (server: string, op: string, body: unknown = {}) =>
-  (await fetch(`${server}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) })).json();
-const fileSends = async () =>
-  (
-    (await (await fetch(`${CHAT}/__control/stomp/frames`)).json()) as Array<{
-      command: string;
-      destination?: string;
-      headers: Record<string, string>;
-      body?: { files?: unknown[] };
-    }>
-  ).filter((f) => f.command === 'SEND' && f.destination === '/app/message/send');
+const control = controlStandIn;
+const fileSends = messageSends;
 
 /** The upload jobs the app keeps on disk. */
 const storedJobs = (page: Page) =>
@@ -153,8 +146,9 @@ test('a 20 MiB file survives two dropped connections and a closed page, and arri
     }>
   ).filter((m) => m.files?.length && m.messageId >= 1000);
   expect(String(message.files?.[0].fileId)).toBe(uploaded[0].fileId);
-  // Only the part that never arrived went again after the restart.
+  // Only the part that never arrived went again after the restart, and one message went out.
   expect(await parts()).toEqual(['1', '1', '2', '2', '3', '3']);
+  expect(await fileSends()).toHaveLength(1);
   await expect.poll(async () => (await storedJobs(page)).length).toBe(0);
 });
 

@@ -34,3 +34,19 @@ test('a chat opened again after a reload shows what arrived while the user was a
   await expect(burst(30)).toBeInViewport();
   await expect(burst(30)).toHaveCount(1);
 });
+
+test('a chat with tall pictures and albums above its texts opens at its newest message, again and again', async ({
+  page,
+}) => {
+  await signInToChat(page, 'teacher1');
+  const last = conversation(page).getByText('سلام سارا جان، تمرین‌های صفحه ۱۲');
+  for (let round = 0; round < 3; round++) {
+    await openChat(page, 'c1');
+    await expect(last).toBeVisible();
+    // The pictures above keep drawing; the newest message stays at the bottom all the while.
+    await expect(last).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'رفتن به آخرین پیام' })).toHaveCount(0);
+    await page.evaluate(() => window.__nav!.back());
+    await expect(conversation(page)).toHaveCount(0);
+  }
+});

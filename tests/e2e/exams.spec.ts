@@ -335,13 +335,14 @@ test("a teacher opens an online exam's results from its notification; a report c
     filter: null,
     limit: null,
     search: '',
-    examineId: '6003',
+    examineId: '7102',
   });
   await expect(results.getByText('نتایج آزمون')).toBeVisible();
   const cards = results.locator('[data-record-card]');
-  await expect(cards.first()).toContainText('امیر محمدی');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first()).toContainText('سارا رضایی');
   await expect(cards.first()).toContainText('شرکت کرده');
-  await expect(cards.first()).toContainText('خ');
+  await expect(cards.first()).toContainText('18');
   await expect(results.getByText(HINT)).toHaveCount(0);
   if (shots) await page.screenshot({ path: `${shots}/exams-results.png` });
 

@@ -22,6 +22,10 @@ const BUILT_SCREENS = new Set([
   '/addHomeWork',
   '/replayState',
   '/editOrDeleteTeacherRefer',
+  '/onlineExamine',
+  '/printedExamine',
+  '/complexPrintedExamine',
+  '/workBook',
   '/intro',
   '/loginAddress',
   '/loginUserPass',
@@ -69,6 +73,11 @@ const BUILT_SCREENS = new Set([
   '/attendance',
   '/inOutRecords',
   '/addInOutRecords',
+  '/trafficActivity',
+  '/trafficActivityForm',
+  '/selectUsersTrafficActivity',
+  '/selectedUsersTrafficActivity',
+  '/trafficActivityReport',
   '/ticket',
   '/addTicket',
   '/ticketDetails',
@@ -110,6 +119,8 @@ const BUILT_SCREENS = new Set([
   '/classState',
   '/mediaList',
   '/addEditMedia',
+  '/multiMedia',
+  '/manageContent',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

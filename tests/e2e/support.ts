@@ -47,6 +47,21 @@ export function script(
   return control(server, 'script', { ...what, reply });
 }
 
+/** A stand-in's own control operation, answered as JSON. */
+export const controlStandIn = async (server: string, op: string, body: unknown = {}) =>
+  (await fetch(`${server}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) })).json();
+
+/** The message frames the chat socket took, oldest first. */
+export const messageSends = async () =>
+  (
+    (await (await fetch(`${CHAT}/__control/stomp/frames`)).json()) as Array<{
+      command: string;
+      destination?: string;
+      headers: Record<string, string>;
+      body?: { files?: unknown[] };
+    }>
+  ).filter((f) => f.command === 'SEND' && f.destination === '/app/message/send');
+
 export async function resetStandIns() {
   await Promise.all([
     control(SCHOOL, 'reset', {}),

@@ -276,10 +276,8 @@ export class MainChatController {
 
   /** Prepares the chat tab each time it is shown: the stored list, or the first page when none. */
   async openMainChatScreen(): Promise<void> {
-    this.reset();
     runInAction(() => {
       this.searchText = '';
-      this.hasMore = PreferenceUtils.getBool();
     });
     // Own last messages are told by the signed-in chat user, so it is known before the list is read.
     if (StorageService.readSettings() !== '') {
@@ -287,7 +285,14 @@ export class MainChatController {
       this.getOrganizationId();
     }
     if (chatGlobals.selfChatUserId === '') await this.getSettingsReq();
-    this.setList(await PreferenceUtils.retrieveChatList());
+    // Events of the waits above are in the shown list; the store takes them before it is read.
+    if (this.saveTimer !== undefined) await this.saveChatList();
+    const stored = await PreferenceUtils.retrieveChatList();
+    this.reset();
+    runInAction(() => {
+      this.hasMore = PreferenceUtils.getBool();
+    });
+    this.setList(stored);
     if (this.chatList.length === 0 && (await this.getChatList({ isCallFromLoadMore: true })))
       this.setList(await PreferenceUtils.retrieveChatList());
   }

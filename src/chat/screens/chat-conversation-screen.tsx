@@ -149,10 +149,37 @@ const MessageList = observer(function MessageList({ c }: { c: ChatConversationCo
     }
   }
 
+  // Until the user (or a jump) moves the list, it keeps its opening place while the rows above
+  // it take their real heights: media rows measure far taller than the list first guessed.
+  const holdOpening = useRef(true);
+  const keepOpening = () => {
+    const s = scroller.current;
+    if (!holdOpening.current || !s) return;
+    const index = c.unSeenHeaderIndex;
+    if (c.rows[index]?.unSeenStr !== undefined) list.current?.scrollToIndex({ index, align: 'start' });
+    else s.scrollTop = s.scrollHeight;
+  };
+  useEffect(() => {
+    const s = scroller.current;
+    if (!s) return;
+    const release = () => {
+      holdOpening.current = false;
+    };
+    const events = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const e of events) s.addEventListener(e, release, { passive: true });
+    return () => {
+      for (const e of events) s.removeEventListener(e, release);
+    };
+  });
+
   useEffect(() => {
     c.listController = {
-      jumpToIndex: (index) => list.current?.scrollToIndex({ index, align: 'center' }),
+      jumpToIndex: (index) => {
+        holdOpening.current = false;
+        list.current?.scrollToIndex({ index, align: 'center' });
+      },
       animateToEnd: () => {
+        holdOpening.current = false;
         const s = scroller.current;
         s?.scrollTo({ top: s.scrollHeight, behavior: 'smooth' });
       },
@@ -181,9 +208,15 @@ const MessageList = observer(function MessageList({ c }: { c: ChatConversationCo
     if (row) anchor.current = { key: rowIdentity(row, i), index: i };
   };
 
+  const seenPlace = useRef({ top: 0, height: 0 });
   const onScroll = () => {
     const s = scroller.current;
     if (!s) return;
+    // A move up while nothing changed height is someone scrolling, not the list settling.
+    const was = seenPlace.current;
+    if (holdOpening.current && s.scrollTop < was.top - 30 && s.scrollHeight === was.height)
+      holdOpening.current = false;
+    seenPlace.current = { top: s.scrollTop, height: s.scrollHeight };
     const offset = s.scrollTop;
     const extent = s.scrollHeight - s.clientHeight;
     if (extent - offset < 300) {
@@ -220,8 +253,11 @@ const MessageList = observer(function MessageList({ c }: { c: ChatConversationCo
         />
       )}
       rangeChanged={onRange}
+      totalListHeightChanged={keepOpening}
       onScroll={onScroll}
       increaseViewportBy={{ top: 400, bottom: 400 }}
+      // Rows are measured where the browser reports their size, not on a frame of their own.
+      skipAnimationFrameInResizeObserver
     />
   );
 });

@@ -32,6 +32,8 @@ export { ellipsize } from '@/core/helper/ellipsize';
 export { getStatusIcon, lastMessagePreview, previewText, separatorWidget } from './chat-row-parts';
 
 const LONG_PRESS_MS = 500;
+/** Every row is as high as this with its divider, so the list never measures one. */
+const ROW_HEIGHT = 77;
 const SEARCH_HINT = 'جستجو کنید...';
 const EMPTY_FOLDER = 'چتی در این پوشه وجود ندارد';
 const GREY = '#8D9399';
@@ -291,20 +293,27 @@ const ChatRows = observer(function ChatRows({ list }: { list: MainChatController
   const inFolder = folders?.selectedFolderId !== undefined;
   const chats = inFolder ? [...(folders?.folderChats ?? [])] : list.chatList.slice();
   const empty = inFolder ? folders?.isFolderEmpty === true : list.isChatListEmpty;
+  const loadMore = () => {
+    if (!inFolder && !list.isLoadingMore && list.hasMore) void list.loadMore();
+  };
   if (chats.length === 0)
     return empty ? <EmptyChats inFolder={inFolder} /> : <div className="chat-list__empty" />;
   return (
     <Virtuoso
       className="chat-list__rows"
+      data-scroller=""
+      fixedItemHeight={ROW_HEIGHT}
+      increaseViewportBy={ROW_HEIGHT * 4}
       data={chats}
       computeItemKey={(_i, chat) => chat.chatId}
       itemContent={(i, chat) => <MainChatItemWidget chat={chat} list={list} last={i === chats.length - 1} />}
-      isScrolling={(scrolling) => {
-        if (scrolling) (document.activeElement as HTMLElement | null)?.blur?.();
+      onScroll={(e) => {
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        // The next page is asked whenever the list is scrolled to its very end.
+        const el = e.currentTarget as HTMLElement;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) loadMore();
       }}
-      endReached={() => {
-        if (!inFolder && !list.isLoadingMore && list.hasMore) void list.loadMore();
-      }}
+      endReached={loadMore}
       components={FOOTER}
     />
   );

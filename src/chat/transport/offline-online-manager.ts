@@ -17,6 +17,8 @@ export interface ChatConnectionHooks {
   retryFailedMessages?: () => unknown;
   /** The upload queue's jobs that waited for the socket. */
   uploadQueueOnSocketConnected?: () => unknown;
+  /** The upload queue learns that frames handed over since the last echo may be lost. */
+  uploadQueueOnSocketLost?: () => unknown;
   /** A soft reload of the chat list (only while the chat list is registered). */
   refreshChatList?: () => unknown;
   /** A running voice recording pauses when the app goes to the background. */
@@ -279,6 +281,11 @@ export class OfflineOnlineManager {
   }
 
   _onSocketLost(): void {
+    try {
+      chatConnectionHooks.uploadQueueOnSocketLost?.();
+    } catch {
+      // The queue's own trouble never stops the reconnect.
+    }
     this.setOnline(false);
     this.emptyCounter();
   }

@@ -106,6 +106,10 @@ export class ChatUploadJob {
   resumeAfterReconnect = false;
   /** The message frame went out in this run; the server's echo has not come yet. */
   frameSent = false;
+  /** The connection that carried the frame dropped before the echo came: the frame may be lost. */
+  frameLost = false;
+  /** Automatic retries made since the last progress, for the back-off. */
+  retryAttempt = 0;
 
   constructor(v: ChatUploadJobValues) {
     this.jobId = v.jobId;

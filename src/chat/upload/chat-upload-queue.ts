@@ -40,6 +40,23 @@ export const UPLOAD_FOLDER = 'chat-uploads';
 const isCancelled = (job: ChatUploadJob) => job.phase === ChatUploadPhase.cancelled;
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const SEND_WAIT_MS = 60_000;
+/** The first wait before an upload cut by the network or the file server tries again, and the longest. */
+export const RETRY_FIRST_MS = 2_000;
+export const RETRY_LONGEST_MS = 30_000;
+
+/**
+ * Whether a failure passes by itself: the connection or the file server went away (no answer,
+ * or a server error). A refusal the server states (a 4xx) or a bad file does not.
+ */
+export function isPassingFailure(e: unknown): boolean {
+  if (e instanceof ResumableUploadException) {
+    if (e.cancelled) return false;
+    if (e.network || e.code === 'RESUME_RETRY') return true;
+    if (e.statusCode !== undefined) return e.statusCode >= 500;
+  }
+  const text = e instanceof Error ? e.message : String(e);
+  return /SocketException|[Cc]onnection (failed|error|refused|reset)|Failed to fetch|NetworkError/.test(text);
+}
 
 type Waiter = {
   promise: Promise<unknown[] | undefined>;
@@ -56,6 +73,8 @@ export class ChatUploadQueue {
   _hydrated = false;
   /** Correlation ids whose message went out and waits for its echo. */
   private readonly _echoTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Jobs waiting to try their upload again, by job id. */
+  private readonly _retryTimers = new Map<string, ReturnType<typeof setTimeout>>();
   binding: UploadBinding = {
     ensureInProgressMessage: (job) => _ensureInProgressMessage(job, () => this._activeGroupJobs(job)),
     markMessageSending: _markMessageSending,
@@ -203,6 +222,7 @@ export class ChatUploadQueue {
     if (this._processingJobIds.has(job.jobId)) return;
     if (job.phase === ChatUploadPhase.completed || job.phase === ChatUploadPhase.cancelled) return;
     this._processingJobIds.add(job.jobId);
+    const startedAt = job.progress;
     try {
       if (!job.uploadedFiles?.length) await this._runHttpUpload(job);
       if (isCancelled(job)) return;
@@ -231,6 +251,18 @@ export class ChatUploadQueue {
         return;
       }
       const text = e instanceof Error ? e.message : String(e);
+      // Cut by the network or the file server before it was up: it goes on by itself, from the
+      // parts the server holds, and the caller keeps waiting for it.
+      if (!job.uploadedFiles?.length && isPassingFailure(e)) {
+        job.phase = ChatUploadPhase.queued;
+        job.lastError = text;
+        // Bytes got through this time: the back-off starts again from its shortest wait.
+        if (job.progress > startedAt) job.retryAttempt = 0;
+        await this._persist();
+        this._notifyJobs();
+        this._scheduleRetry(job);
+        return;
+      }
       const network =
         (e instanceof ResumableUploadException && e.network) || /SocketException|[Cc]onnection/.test(text);
       job.phase = ChatUploadPhase.failed;
@@ -243,6 +275,31 @@ export class ChatUploadQueue {
       if (!(network && job.uploadId)) this._completeHttp(job, undefined);
     } finally {
       this._processingJobIds.delete(job.jobId);
+    }
+  }
+
+  /** Tries the job again after a wait that doubles with each try in a row, up to 30 s. */
+  private _scheduleRetry(job: ChatUploadJob): void {
+    clearTimeout(this._retryTimers.get(job.jobId));
+    const ms = Math.min(RETRY_LONGEST_MS, RETRY_FIRST_MS * 2 ** job.retryAttempt);
+    job.retryAttempt += 1;
+    console.debug(`upload ${job.jobId} waits ${ms} ms before trying again`);
+    this._retryTimers.set(
+      job.jobId,
+      setTimeout(() => {
+        this._retryTimers.delete(job.jobId);
+        if (job.phase === ChatUploadPhase.queued && this.jobs.includes(job)) void this._process(job);
+      }, ms),
+    );
+  }
+
+  /** The network is back: uploads waiting to try again do so now. */
+  resumeWaiting(): void {
+    for (const [jobId, timer] of [...this._retryTimers]) {
+      clearTimeout(timer);
+      this._retryTimers.delete(jobId);
+      const job = this.jobs.find((j) => j.jobId === jobId);
+      if (job?.phase === ChatUploadPhase.queued) void this._process(job);
     }
   }
 
@@ -487,6 +544,7 @@ export class ChatUploadQueue {
     while (!job.cancelToken.isCancelled) {
       const stomp = offlineOnlineManager.value?.stompService;
       if (stomp?.isConnected) {
+        job.frameLost = false;
         stomp.sendMessage(job.chatId, job.correlationId, job.caption ?? '', {
           files: entries,
           replyMessageId: job.repliedMessageId ?? undefined,
@@ -520,6 +578,11 @@ export class ChatUploadQueue {
     this._notifyJobs();
   }
 
+  /** The socket dropped: frames handed over and not echoed yet may not have reached the server. */
+  onSocketLost(): void {
+    for (const job of this.jobs) if (job.frameSent && !job.messageSent) job.frameLost = true;
+  }
+
   onSocketConnected(): void {
     for (const job of [...this.jobs]) {
       if (
@@ -528,9 +591,12 @@ export class ChatUploadQueue {
         job.phase === ChatUploadPhase.cancelled
       )
         continue;
+      // A frame handed over on this connection is on its way: it is not sent twice.
+      if (job.phase === ChatUploadPhase.sending && job.frameSent && !job.frameLost) continue;
       // A frame handed over before the connection dropped may never have reached the server.
       if (job.phase === ChatUploadPhase.sending && job.frameSent) {
         job.frameSent = false;
+        job.frameLost = false;
         job.phase = ChatUploadPhase.awaitingSend;
         this.binding.markMessageSending?.(job);
         void this._sendWhenReady(job);
@@ -589,6 +655,11 @@ export class ChatUploadQueue {
   /** Sends the unsent jobs of a message again; files already up are not uploaded again. */
   async retry(correlationId: string): Promise<void> {
     for (const job of this.jobs.filter((j) => j.correlationId === correlationId && !j.messageSent)) {
+      // Under way (uploading, or its frame out on a live connection): a retry adds nothing.
+      if (this._processingJobIds.has(job.jobId)) continue;
+      if (job.phase === ChatUploadPhase.sending && job.frameSent && !job.frameLost) continue;
+      clearTimeout(this._retryTimers.get(job.jobId));
+      this._retryTimers.delete(job.jobId);
       if (job.cancelToken.isCancelled) {
         job.cancelToken = new CancelToken();
         if (job.media) job.media.cancelToken = asAbort(job.cancelToken);
@@ -696,6 +767,8 @@ export class ChatUploadQueue {
   forgetAll(): void {
     for (const t of this._echoTimers.values()) clearTimeout(t);
     this._echoTimers.clear();
+    for (const t of this._retryTimers.values()) clearTimeout(t);
+    this._retryTimers.clear();
     for (const job of [...this.jobs]) {
       job.phase = ChatUploadPhase.cancelled;
       if (!job.cancelToken.isCancelled) job.cancelToken.cancel();

@@ -20,6 +20,9 @@ export function chatUploadQueue(): ChatUploadQueue {
   if (existing) return existing;
   const queue = registry.put(ChatUploadQueue, new ChatUploadQueue(), { permanent: true });
   chatConnectionHooks.uploadQueueOnSocketConnected = () => queue.onSocketConnected();
+  chatConnectionHooks.uploadQueueOnSocketLost = () => queue.onSocketLost();
+  // The device's network back: uploads waiting on it go on at once.
+  if (typeof window !== 'undefined') window.addEventListener('online', () => queue.resumeWaiting());
   // Another account's files never go out under this one.
   onChatPreferencesCleared(({ keepUploads }) => {
     if (!keepUploads) queue.forgetAll();

@@ -43,12 +43,21 @@ class FileService implements Transport {
   parts = new Map<number, number>();
   /** Sizes of the files whose next single-request upload is answered 500. */
   failRaw = new Set<number>();
+  /** While set, the file service is out of reach: every request fails to connect. */
+  down = false;
+  /** The status every part is refused with. */
+  refusePart: number | undefined = undefined;
   sizeOf(req: HttpRequest): number {
     return ((req.body as FormData).get('files') as Blob | null)?.size ?? -1;
   }
   async send(req: HttpRequest): Promise<HttpResponse> {
     const path = new URL(req.url).pathname;
     this.sent.push(`${req.method} ${path}`);
+    if (this.down) throw new HttpFailure('connectionError', { method: req.method, url: req.url });
+    if (this.refusePart !== undefined && /\/parts\/\d+$/.test(path)) {
+      const status = this.refusePart;
+      return reply('{"result":null,"error":"Forbidden: the file is too large"}', status);
+    }
     if (path.includes('/multipart/') && !this.multipart) {
       throw new HttpFailure(
         'badResponse',
@@ -152,6 +161,11 @@ describe('the upload queue', () => {
     await vi.waitFor(() => expect(stored()).toHaveLength(1));
     expect(q.jobs.map((j) => j.phase)).toEqual([ChatUploadPhase.sending]);
     const uploads = server.sent.length;
+    // A connection that comes while the frame is on its way on the live one sends nothing again.
+    q.onSocketConnected();
+    await q.retry('55');
+    expect(frames).toHaveLength(1);
+    q.onSocketLost();
     q.onSocketConnected();
     await vi.waitFor(() => expect(frames).toHaveLength(2));
     expect(frames[1].correlationId).toBe('55');
@@ -199,6 +213,65 @@ describe('the upload queue', () => {
       q.onSocketConnected();
       await vi.waitFor(() => expect(frames).toHaveLength(1));
       expect(server.sent).toHaveLength(uploads);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an upload cut twice by the file service going away goes on by itself and makes one message', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const q = new ChatUploadQueue();
+      const file = await media('cut.bin', 20 * MiB);
+      let parts = 0;
+      const send = server.send.bind(server);
+      // The second part's first tries meet a service that is gone, twice over.
+      server.send = async (req) => {
+        if (/\/parts\/2$/.test(new URL(req.url).pathname) && parts++ < 8) server.down = true;
+        try {
+          return await send(req);
+        } finally {
+          server.down = false;
+        }
+      };
+      const done = single(q, '60', file);
+      await vi.waitFor(() => expect(q.jobs[0]?.retryAttempt).toBe(1), { timeout: 10_000 });
+      expect(q.jobs[0].phase).toBe(ChatUploadPhase.queued);
+      expect(file.playStatus).toBe(PlayStatus.uploading);
+      await vi.advanceTimersByTimeAsync(2_000);
+      await vi.waitFor(() => expect(q.jobs[0]?.retryAttempt).toBe(2), { timeout: 10_000 });
+      await vi.advanceTimersByTimeAsync(4_000);
+      expect(await done).toEqual([{ fileId: BIG.toString(), fileName: 'f' }]);
+      await vi.waitFor(() => expect(frames).toHaveLength(1));
+      // Resumed from the parts the service held: the first part went once.
+      expect(server.sent.filter((r) => r.endsWith('/parts/1'))).toHaveLength(1);
+      expect(server.sent.filter((r) => r.endsWith('/initiate'))).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a refusal the file service states stops the upload and shows the retry', async () => {
+    const q = new ChatUploadQueue();
+    const file = await media('no.bin', 100);
+    server.refusePart = 413;
+    expect(await single(q, '61', file)).toBeUndefined();
+    expect(q.jobs[0].phase).toBe(ChatUploadPhase.failed);
+    expect(file.playStatus).toBe(PlayStatus.uploadError);
+    expect(frames).toHaveLength(0);
+  });
+
+  it('the network coming back starts a waiting upload at once', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const q = new ChatUploadQueue();
+      server.down = true;
+      const done = single(q, '62', await media('on.bin', 100));
+      await vi.waitFor(() => expect(q.jobs[0]?.retryAttempt).toBe(1), { timeout: 10_000 });
+      server.down = false;
+      q.resumeWaiting();
+      expect(await done).toEqual([{ fileId: BIG.toString(), fileName: 'f' }]);
+      await vi.waitFor(() => expect(frames).toHaveLength(1));
     } finally {
       vi.useRealTimers();
     }

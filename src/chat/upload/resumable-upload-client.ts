@@ -251,6 +251,8 @@ export class ResumableUploadClient {
     if (code === 'RESUMABLE_UPLOAD_NOT_FOUND') return undefined;
     throw new ResumableUploadException(code ?? failureText(answer?.error) ?? 'خطا در دریافت وضعیت آپلود', {
       code,
+      statusCode: answer?.response?.statusCode ?? answer?.error?.response?.status,
+      network: NETWORK_KINDS.has(answer?.error?.kind ?? ''),
     });
   }
 

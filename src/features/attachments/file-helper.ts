@@ -5,7 +5,7 @@ import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
-import { isRemovedId, type UploadFileDataModel } from './upload-file-data-model';
+import { isRemovedId, UploadFileDataModel } from './upload-file-data-model';
 import { type UploadFileModel, UploadFileRepo } from './upload-file-repo';
 
 export const ERROR_TITLE = 'خطا';
@@ -189,6 +189,26 @@ export abstract class FileHelper {
       this.markFailed(item);
       handle.abort();
       return;
+    }
+    runInAction(() => this.fileList.remove(item));
+  }
+
+  /** A picked file as a new item of the list, its upload started at once (bound to that item). */
+  addPickedFile(file: File): void {
+    this.addAndUpload(
+      new UploadFileDataModel({ fileName: file.name, fileSize: file.size, file, isNew: true }),
+    );
+  }
+
+  /** Takes the item out of the list at once; an upload of it still running is stopped. */
+  removeItem(index: number): void {
+    const item = this.fileList[index];
+    if (!item) return;
+    const handle = this.uploads.get(item);
+    if (handle) {
+      this.uploads.delete(item);
+      handle.abort();
+      runInAction(() => this.running.set(Math.max(0, this.running.get() - 1)));
     }
     runInAction(() => this.fileList.remove(item));
   }

@@ -1,11 +1,8 @@
-import { Camera, Mic, Paperclip } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { ColorS } from '@/core/constants/colors';
-import { FontIcon } from '@/core/constants/icons/font-icons';
 import { Utils } from '@/core/helper/utils';
 import { ControllerFileBox, type FileController, fileController } from '@/features/attachments';
-import { UploadAudioFileCardWidget, uploadAudioFileController } from '@/features/voices';
-import { iconBox, MainButtonWidget } from '@/widgets/buttons';
+import { attachButtons, UploadVoiceCards } from '@/features/voices';
+import { MainButtonWidget } from '@/widgets/buttons';
 import { storedVoiceCard } from '@/widgets/chat-card/stored-voice-card';
 import { CHipWidget } from '@/widgets/chips/chips';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
@@ -14,10 +11,6 @@ import { RecordScreen } from '@/widgets/record-card';
 import { isVoiceFile } from './contact-models';
 import { CREATE_MESSAGE_TITLE, type CreateMessageController, FieldTag } from './create-message-controller';
 import './contact.css';
-
-const icon = (glyph: number, drawing: typeof Camera) => (
-  <FontIcon glyph={glyph} drawing={drawing} size={24} color={ColorS.primaryClr.css} />
-);
 
 /** A forwarded voice plays in place; it is not one to upload. */
 const isStoredVoice = (f: { fileName: string; isNew: boolean }) => !f.isNew && isVoiceFile(f.fileName);
@@ -29,7 +22,6 @@ export const CreateMessageUploadWidget = observer(function CreateMessageUploadWi
   controller: CreateMessageController;
   files: FileController;
 }) {
-  const voices = uploadAudioFileController();
   const stored = files.fileList.filter(isStoredVoice);
   return (
     <div className="message-files">
@@ -45,18 +37,15 @@ export const CreateMessageUploadWidget = observer(function CreateMessageUploadWi
         ),
       )}
       <ControllerFileBox controller={files} shows={(f) => !isStoredVoice(f)} />
-      <UploadAudioFileCardWidget
-        list={voices.audioFileList.slice()}
-        onDelete={(i) => voices.deleteBtnFunc(i)}
-        onDeleteOnEdit={(i) => voices.deleteOnEditBtnFunc(i)}
-        onDownload={(i) => voices.downloadFile(i)}
-        onRetry={(i) => void voices.retryUploadFile(i)}
-      />
-      <div className="create-message-upload__buttons">
-        {iconBox(() => void files.takePicBtnFunc(), icon(59458, Camera), 'دوربین')}
-        {iconBox(() => void files.uploadFileBtnFunc(), icon(59395, Paperclip), 'افزودن فایل')}
-        {iconBox(() => controller.audioRecorderBtnFunc(), icon(59527, Mic), 'ضبط صدا')}
-      </div>
+      <UploadVoiceCards />
+      {attachButtons(
+        {
+          onCamera: () => void files.takePicBtnFunc(),
+          onFile: () => void files.uploadFileBtnFunc(),
+          onRecord: () => controller.audioRecorderBtnFunc(),
+        },
+        'create-message-upload__buttons',
+      )}
     </div>
   );
 });

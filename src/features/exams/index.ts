@@ -15,6 +15,16 @@ export {
 export { ClassModel } from './exam-form-models';
 export { ClassListRepo } from './exam-form-repo';
 export {
+  ComplexPrintedExamineController,
+  complexPrintedExamineController,
+  OnlineExamineController,
+  onlineExamineController,
+  PrintedExamineController,
+  printedExamineController,
+  WorkBookController,
+  workBookController,
+} from './exam-pages-controllers';
+export {
   ExamineGradesListController,
   examineGradesListController,
 } from './examine-grades-list-controller';

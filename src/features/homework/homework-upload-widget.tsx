@@ -3,7 +3,7 @@ import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { Utils } from '@/core/helper/utils';
 import { ControllerFileBox, fileController } from '@/features/attachments';
-import { UploadAudioFileCardWidget, uploadAudioFileController } from '@/features/voices';
+import { UploadVoiceCards } from '@/features/voices';
 import { iconBox } from '@/widgets/buttons';
 import { storedVoiceCard } from '@/widgets/chat-card/stored-voice-card';
 import { isStoredVoice } from './homework-attachments';
@@ -25,7 +25,6 @@ export const HomeworkUploadWidget = observer(function HomeworkUploadWidget({
   canOpenStored: boolean;
 }) {
   const files = fileController();
-  const voices = uploadAudioFileController();
   const primary = ColorS.primaryClr.css;
   const stored = files.fileList.filter((f) => isStoredVoice(f) && !f.id.startsWith('-'));
   const others = files.fileList.some((f) => !isStoredVoice(f));
@@ -50,13 +49,7 @@ export const HomeworkUploadWidget = observer(function HomeworkUploadWidget({
           onDownload={canOpenStored ? (i) => files.downloadFile(i) : undefined}
         />
       )}
-      <UploadAudioFileCardWidget
-        list={voices.audioFileList.slice()}
-        onDeleteOnEdit={(i) => voices.deleteOnEditBtnFunc(i)}
-        onDelete={(i) => voices.deleteBtnFunc(i)}
-        onDownload={(i) => voices.downloadFile(i)}
-        onRetry={(i) => void voices.retryUploadFile(i)}
-      />
+      <UploadVoiceCards />
       <div className="homework-reply__icons">
         {iconBox(() => void files.takePicBtnFunc(), SvgIcons.iconCamera(primary), 'دوربین')}
         {iconBox(() => void files.uploadFileBtnFunc(), SvgIcons.iconAttachFile(primary), 'افزودن فایل')}

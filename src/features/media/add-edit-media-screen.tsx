@@ -18,6 +18,7 @@ import {
   MediaFormPosition as P,
 } from './add-edit-media-controller';
 import { audiencePickers } from './audience-pickers';
+import { titleField } from './title-field';
 import './media.css';
 
 const NO_PERIOD_TXT =
@@ -186,16 +187,7 @@ export const AddEditMediaScreen = observer(function AddEditMediaScreen() {
     >
       <div className="media-form" data-media-form="">
         <At c={c} at={P.title}>
-          <InputAndLabelWidget
-            label="عنوان *"
-            hint="عنوان را بنویسید"
-            controller={c.titleController}
-            errorText={c.titleError}
-            textAlign="right"
-            maxLines={1}
-            maxLength={255}
-            textInputAction="next"
-          />
+          {titleField(c.titleController, c.titleError)}
         </At>
         <At c={c} at={P.category}>
           {ExpandableMenuWidget.withLabelAndError(

@@ -1,7 +1,6 @@
 import {
   anyAsText,
   bool,
-  int,
   list,
   type RecordOf,
   type ReplyOf,
@@ -71,4 +70,11 @@ const bookmarkMembers = { result: bool, params: raw };
 export const BookMarkModel = replyModel('BookMarkModel', bookmarkMembers);
 export type BookMarkModel = ReplyOf<typeof bookmarkMembers>;
 
-export const AddMultiMediaModel = replyModel('AddMultiMediaModel', { result: int });
+// The three writes of the content form: only the status and the message are read.
+const writeMembers = { result: raw, params: raw };
+export const AddMultiMediaModel = replyModel('AddMultiMediaModel', writeMembers);
+export type AddMultiMediaModel = ReplyOf<typeof writeMembers>;
+export const EditContentModel = replyModel('EditContentModel', writeMembers);
+export type EditContentModel = ReplyOf<typeof writeMembers>;
+export const DeleteContentModel = replyModel('DeleteContentModel', writeMembers);
+export type DeleteContentModel = ReplyOf<typeof writeMembers>;

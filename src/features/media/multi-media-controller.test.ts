@@ -159,7 +159,9 @@ describe('the library', () => {
   it.each([
     ['/dl?id=H1', `${TEST_SCHOOL}/dl?id=H1&jfw_SID=s-1&X-APP-VERSION=5.1.3`],
     ['//evil.test/x?a=1', undefined],
-    ['https://evil.test/x?a=1', undefined],
+    // A content link of another site: as it is, never with the session.
+    ['https://other.test/x?a=1', 'https://other.test/x?a=1'],
+    ['javascript:alert(1)', undefined],
   ])('a download of %s opens %s', async (link, address) => {
     StorageService.writeLoginSID('s-1');
     const open = vi.spyOn(ExternalUrl, 'open').mockResolvedValue(true);

@@ -11,7 +11,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
-import { getContentController, manageContentController } from './content-controllers';
+import { getContentController, isWebLink, manageContentController } from './content-controllers';
 import {
   type AddBookmarkModel,
   convertResToMultiMedia,
@@ -113,6 +113,8 @@ export class MultiMediaController {
       resultCount: observable,
       totalRowsTab1: observable,
     });
+    // After each write the content form shows its folder here.
+    manageContentController().reloadLibrary = (id) => this.getMultiMedia(id, 'Tree');
   }
 
   get pageSize(): number {
@@ -335,15 +337,21 @@ export class MultiMediaController {
     return addBookmarkController().bookmark(id);
   }
 
-  /** Opens an item's download only on the school's own server, in the session. */
+  /**
+   * Opens an item's download: a path of the school's server in the session; a content link of
+   * another web site as it is, without the session.
+   */
   downloadFunc({ linkTxt }: { linkTxt: string }): boolean {
     let address: string;
     try {
       address = Urls.linkUrl(linkTxt);
     } catch (e) {
       if (!(e instanceof UnsafeAddressError)) throw e;
-      dialogs().active(INVALID_ADDRESS_TXT, 'خطا', { dotColor: DotWidgetColor.red });
-      return false;
+      if (!isWebLink(linkTxt)) {
+        dialogs().active(INVALID_ADDRESS_TXT, 'خطا', { dotColor: DotWidgetColor.red });
+        return false;
+      }
+      address = new URL(linkTxt.trim()).href;
     }
     launchUrlFromTap(address);
     return true;

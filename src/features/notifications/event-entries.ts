@@ -68,10 +68,16 @@ export const eventEntries = {
   },
   onlineExamineController: {
     // Opens the exam's page in the browser for a student or parent.
-    takingExamineFromCalendar: async (id: string) =>
-      enter('OnlineExamineController.takingExamineFromCalendar', [id]),
-    goToOnlineExamineScreen: async () =>
-      enter('OnlineExamineController.goToOnlineExamineScreen', [], '/onlineExamine'),
+    takingExamineFromCalendar: async (id: string) => {
+      entryCalls.push({ operation: 'OnlineExamineController.takingExamineFromCalendar', args: [id] });
+      const { onlineExamineController } = await import('@/features/exams');
+      await onlineExamineController().takingExamineFromCalendar(id);
+    },
+    goToOnlineExamineScreen: async () => {
+      entryCalls.push({ operation: 'OnlineExamineController.goToOnlineExamineScreen', args: [] });
+      const { onlineExamineController } = await import('@/features/exams');
+      await onlineExamineController().goToOnlineExamineScreen();
+    },
   },
   examineListController: {
     detailsBtnFuncFromCalendar: async (id: string) => {
@@ -141,7 +147,11 @@ export const eventEntries = {
     },
   },
   workBookController: {
-    goToWorkBookScreen: async () => enter('WorkBookController.goToWorkBookScreen', [], '/workBook'),
+    goToWorkBookScreen: async () => {
+      entryCalls.push({ operation: 'WorkBookController.goToWorkBookScreen', args: [] });
+      const { workBookController } = await import('@/features/exams');
+      await workBookController().goToWorkBookScreen();
+    },
   },
   pollingController: {
     goToPollingScreen: async () => {

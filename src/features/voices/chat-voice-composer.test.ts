@@ -10,6 +10,7 @@ import { type FakeAudioRecorder, installFakePlayers, installFakeRecorder } from 
 import { FakeDialogs } from '@/core/testing/fakes';
 import { chatInputAudioRecorderController } from './chat-input-audio-recorder-controller';
 import { ChatVoiceComposer, HOLD_HINT, START_FAILED, type VoiceComposerDeps } from './chat-voice-composer';
+import { dragTrim, formatDuration } from './chat-voice-recording';
 import { MAX_DURATION_REACHED, recorderController } from './recorder-controller';
 
 const W = 400;
@@ -230,5 +231,24 @@ describe('the recorder stopping itself at its limit', () => {
     await v.onLockedSend();
     await vi.waitFor(() => expect(seen.enqueued).toHaveLength(1));
     expect(seen.enqueued[0].media.duration).toBeGreaterThanOrEqual(2000);
+  });
+});
+
+describe('the trim row', () => {
+  it.each([
+    [3725, '01:02:05'],
+    [65, '01:05'],
+    [0.4, '00:00'],
+    [-3, '00:00'],
+  ])('%s s reads %s', (s, text) => expect(formatDuration(s)).toBe(text));
+
+  it.each([
+    { which: 'start' as const, dx: 300, want: { start: 4.5, end: 5 } },
+    { which: 'start' as const, dx: -300, want: { start: 0, end: 5 } },
+    { which: 'end' as const, dx: -300, want: { start: 1, end: 1.5 } },
+    { which: 'end' as const, dx: 300, want: { start: 1, end: 10 } },
+    { which: 'end' as const, dx: -50, want: { start: 1, end: 4 } },
+  ])('the $which handle moved $dx px keeps the range at least 0.5 s', ({ which, dx, want }) => {
+    expect(dragTrim(which, 1, 5, 10, dx, 500)).toEqual(want);
   });
 });

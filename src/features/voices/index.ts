@@ -38,5 +38,6 @@ export {
   type UploadAudioFileCardWidgetProps,
 } from './upload-audio-file-card-widget';
 export { UploadAudioRepo } from './upload-audio-repo';
+export { attachButtons, UploadVoiceCards } from './upload-voice-cards';
 export { RippleWave, VoiceRecorderBtn } from './voice-recorder-btn';
 export { WavStitcher, WavTrimmer } from './wav-edit';

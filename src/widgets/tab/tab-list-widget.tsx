@@ -1,15 +1,7 @@
-import {
-  type CSSProperties,
-  forwardRef,
-  memo,
-  type ReactElement,
-  type ReactNode,
-  useCallback,
-  useMemo,
-} from 'react';
-import { type Components, Virtuoso } from 'react-virtuoso';
+import { type CSSProperties, type ReactElement, type ReactNode, useCallback } from 'react';
 import type { ScrollController } from '@/core/helper/scroll-controller';
 import { emptyWidget, loadFailedWidget } from '@/widgets/list-states/empty-widget';
+import { VirtualList } from '@/widgets/list-states/virtual-list';
 import './tab.css';
 
 /** Space around the rows: one number for every side, or each side apart. */
@@ -42,48 +34,11 @@ export interface TabListWidgetProps<T> {
   onRetry?: () => void;
 }
 
-interface ListContext {
-  pad: { top: number; bottom: number; left: number; right: number };
-  footer: ReactNode;
-  /** Part of the context so that a new one redraws the rows, which redraw only on a change. */
-  itemContent: unknown;
-}
-
-type RowProps = {
-  style?: CSSProperties;
-  children?: ReactNode;
-  context?: ListContext;
-  item?: unknown;
-  'data-index'?: number;
-  'data-known-size'?: number;
-};
-
-// A row is drawn again only when its item, its place, its measured size or the context
-// changes: when the drawn range moves, the rows already there are left alone.
-const sameRow = (a: RowProps, b: RowProps) =>
-  a.item === b.item &&
-  a.context === b.context &&
-  a.style === b.style &&
-  a['data-index'] === b['data-index'] &&
-  a['data-known-size'] === b['data-known-size'];
-
-// Made once: new component types would redraw every row on each render.
-const COMPONENTS: Components<unknown, ListContext> = {
-  Header: ({ context }) => <div style={{ height: context?.pad.top ?? 0 }} />,
-  Footer: ({ context }) => <div style={{ paddingBottom: context?.pad.bottom ?? 0 }}>{context?.footer}</div>,
-  Item: memo(
-    forwardRef<HTMLDivElement, RowProps>(function Row({ context: _context, item: _item, ...props }, ref) {
-      return <div {...props} ref={ref} className="tab-list__row tab-list__item" />;
-    }),
-    sameRow,
-  ),
-};
-
 const byIndex = (index: number) => index;
 
-function markScroller(el: HTMLElement | Window | null, controller: ScrollController | undefined): void {
-  if (el instanceof HTMLElement) el.dataset.scroller = '';
-  controller?.attach(el instanceof HTMLElement ? el : null);
+function markScroller(el: HTMLElement | null, controller: ScrollController | undefined): void {
+  if (el) el.dataset.scroller = '';
+  controller?.attach(el);
 }
 
 /**
@@ -105,14 +60,10 @@ export function TabListWidget<T>({
   onRetry,
 }: TabListWidgetProps<T>): ReactElement {
   const scrollerRef = useCallback(
-    (el: HTMLElement | Window | null) => markScroller(el, scrollController),
+    (el: HTMLElement | null) => markScroller(el, scrollController),
     [scrollController],
   );
   const { top, bottom, left, right } = sides(padding);
-  const context = useMemo<ListContext>(
-    () => ({ pad: { top, bottom, left, right }, footer, itemContent }),
-    [top, bottom, left, right, footer, itemContent],
-  );
   if (data.length === 0) {
     return (
       <div className="tab-list tab-list--empty" data-scroller="" ref={(el) => scrollController?.attach(el)}>
@@ -139,7 +90,7 @@ export function TabListWidget<T>({
     );
   }
   return (
-    <Virtuoso<T, ListContext>
+    <VirtualList<T>
       className={`tab-list${needBounce ? ' tab-list--bounce' : ''}`}
       data-keep-alive={keepAlive ? 'keepAlive' : undefined}
       style={
@@ -149,20 +100,14 @@ export function TabListWidget<T>({
           '--tab-list-pad-right': `${right}px`,
         } as CSSProperties
       }
-      data={data as T[]}
+      data={data}
       itemContent={itemContent}
-      // An explicit undefined would replace the list's own keys by nothing.
-      computeItemKey={itemKey ?? byIndex}
-      components={COMPONENTS as Components<T, ListContext>}
-      context={context}
+      itemKey={itemKey ?? byIndex}
+      rowClassName="tab-list__row tab-list__item"
+      padTop={top}
+      padBottom={bottom}
+      footer={footer}
       scrollerRef={scrollerRef}
-      // Rows come in batches of about two screens as the list scrolls: a batch costs a fixed part
-      // besides its rows, so a few large ones leave most frames free.
-      overscan={{ main: 1600, reverse: 200 }}
-      // Rows are measured where the browser reports their size, not a frame later in a layout of
-      // their own. No default height: the first row drawn sets the estimate of the others, so
-      // rows of one shape are not measured again, and the list not redrawn, as each batch comes in.
-      skipAnimationFrameInResizeObserver
     />
   );
 }

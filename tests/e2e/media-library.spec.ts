@@ -1,0 +1,197 @@
+import { expect, type Page, test } from '@playwright/test';
+import type {} from '../../src/core/navigation/e2e-hook';
+import {
+  dismissAnnouncements,
+  type LoggedRequest,
+  pull,
+  requestLog,
+  resetStandIns,
+  script,
+  scrollToEnd,
+  signInAs,
+  watchErrors,
+} from './support';
+
+const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const calls = async (method: string): Promise<LoggedRequest[]> =>
+  (await requestLog()).filter((r) => r.rpc?.method === method);
+const paramsOf = async (method: string) => (await calls(method)).map((r) => r.rpc?.params);
+const library = (page: Page) => routeOf(page, '/multiMedia');
+
+test.beforeEach(async () => {
+  await resetStandIns();
+});
+
+async function openLibrary(page: Page, user: string) {
+  await signInAs(page, user);
+  await dismissAnnouncements(page, user);
+  await routeOf(page, '/main').getByText('محتوای آموزشی').click();
+  await expect(library(page).locator('[data-library-tree]')).toBeVisible();
+}
+
+async function menu(page: Page, entry?: string) {
+  await library(page).getByRole('button', { name: 'گزینه ها' }).click();
+  if (entry) await page.getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+test('a student browses the tree, Back walks up, and the list pages keep their filter', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openLibrary(page, 'student1');
+  await menu(page);
+  await expect(page.getByRole('menuitem', { name: 'پیمایش درختی' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'اضافه کردن پوشه' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+
+  const path = library(page).locator('[data-path-folder]');
+  await library(page).locator('[data-item="mm-1"]').click();
+  await expect(path).toHaveCount(2);
+  await library(page).locator('[data-item="mm-12"]').click();
+  await expect(path).toHaveCount(3);
+  await page.goBack();
+  await expect(path).toHaveCount(2);
+  await page.goBack();
+  await expect(path).toHaveCount(1);
+  await page.goBack();
+  await expect(library(page)).toHaveCount(0);
+  await expect(routeOf(page, '/main')).toBeVisible();
+
+  await routeOf(page, '/main').getByText('محتوای آموزشی').click();
+  await menu(page, 'پیمایش لیستی');
+  await expect(library(page).locator('[data-library-tree]')).toHaveCount(0);
+  await expect(library(page).locator('[data-item]').first()).toBeVisible();
+  await expect
+    .poll(async () => (await paramsOf('getDirectoryHierarchicalList')).at(-1))
+    .toEqual({
+      listType: 'Grid',
+      filter: null,
+      parentId: null,
+      limit: '0,10',
+      search: '',
+    });
+  await scrollToEnd(page, library(page));
+  await pull(page, 'up', library(page));
+  await expect.poll(async () => (await paramsOf('getDirectoryHierarchicalList')).at(-1)?.limit).toBe('10,10');
+
+  await menu(page, 'نمایش محتوای جدید');
+  await expect
+    .poll(async () => (await paramsOf('getDirectoryHierarchicalList')).at(-1))
+    .toMatchObject({ filter: 'isNew', limit: '0,10' });
+  await scrollToEnd(page, library(page));
+  await pull(page, 'up', library(page));
+  await expect
+    .poll(async () => (await paramsOf('getDirectoryHierarchicalList')).at(-1))
+    .toMatchObject({ filter: 'isNew', limit: '10,10' });
+  expect(errors).toEqual([]);
+});
+
+test('a teacher adds a folder and a content file, and refuses what is not complete', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openLibrary(page, 'teacher1');
+  await library(page).locator('[data-item="mm-11"]').click();
+  await expect(library(page).locator('[data-path-folder]')).toHaveCount(2);
+
+  await menu(page, 'اضافه کردن پوشه');
+  const form = routeOf(page, '/manageContent');
+  await expect(form.getByText('افزودن پوشه')).toBeVisible();
+  expect((await paramsOf('getConditionList')).slice(-2)).toEqual([{ isUser: true }, { isUser: false }]);
+  await form.getByRole('button', { name: 'افزودن', exact: true }).click();
+  await expect(form.getByRole('alert').filter({ hasText: 'نمیتواند خالی باشد' })).toBeVisible();
+  expect(await calls('addDirectoryFile')).toEqual([]);
+  await form.getByLabel('عنوان *').fill('فیلم های ریاضی');
+  await form.getByRole('button', { name: 'افزودن', exact: true }).click();
+  await expect(form).toHaveCount(0);
+  const [folder] = await paramsOf('addDirectoryFile');
+  expect(Object.keys(folder ?? {})).toEqual([
+    'addType',
+    'parentId',
+    'name',
+    'description',
+    'isPublish',
+    'userCondition',
+    'publisherCondition',
+    'file',
+    'fileLink',
+  ]);
+  expect(folder).toMatchObject({ addType: 'Directory', parentId: 'mm-11', file: '', fileLink: null });
+  await expect(library(page).getByText('فیلم های ریاضی')).toBeVisible();
+
+  await menu(page, 'اضافه کردن محتوا');
+  await expect(form.getByText('افزودن محتوا')).toBeVisible();
+  await form.getByLabel('عنوان *').fill('جزوه کسرها');
+  await form.getByRole('button', { name: 'افزودن', exact: true }).click();
+  await expect(form.getByText('لطفا یک فایل انتخاب کنید')).toBeVisible();
+
+  await form.getByRole('switch', { name: 'درج لینک' }).click();
+  await form.getByRole('textbox', { name: 'لینک' }).fill('javascript:alert(1)');
+  await form.getByRole('button', { name: 'افزودن', exact: true }).click();
+  await expect(form.getByRole('alert').filter({ hasText: 'http' })).toBeVisible();
+  await form.getByRole('switch', { name: 'درج لینک' }).click();
+
+  await script({ path: '/xunoframework/file.jupld' }, { delayMs: 1500 });
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'افزودن فایل' }).click();
+  await (await chooser).setFiles({
+    name: 'کسرها.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.alloc(800, 1),
+  });
+  await expect(form.locator('.upload-file-card')).toHaveCount(1);
+  await expect(form.getByRole('button', { name: 'افزودن فایل' })).toHaveCount(0);
+  await expect(form.locator('.upload-file-card[data-state="done"]')).toHaveCount(1);
+  expect((await calls('addDirectoryFile')).length).toBe(1);
+  await form.getByRole('button', { name: 'افزودن', exact: true }).click();
+  await expect(form).toHaveCount(0);
+  const content = (await paramsOf('addDirectoryFile')).at(-1);
+  expect(content).toMatchObject({ addType: 'File', parentId: 'mm-11', fileLink: null });
+  expect(String(content?.file)).toMatch(/^[0-9a-f-]{36}$/);
+  await expect(library(page).getByText('جزوه کسرها')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('editing shows the stored voice; a refused delete keeps the form, a done one shows the folder', async ({
+  page,
+}) => {
+  await openLibrary(page, 'teacher1');
+  await library(page).locator('[data-item="mm-11"]').click();
+  const voiceItem = library(page).locator('[data-item="H26"]');
+  await voiceItem.getByRole('button', { name: 'ویرایش' }).click();
+  const form = routeOf(page, '/manageContent');
+  await expect(form.getByText('ویرایش محتوا')).toBeVisible();
+  expect((await paramsOf('getDirectoryFileDetails')).at(-1)).toEqual({ id: 'H26' });
+  await expect(form.locator('.chat-card')).toHaveCount(1);
+  await expect(form.getByRole('button', { name: 'حذف', exact: true })).toBeVisible();
+
+  await form.getByLabel('عنوان *').fill('');
+  await form.getByRole('button', { name: 'ویرایش', exact: true }).click();
+  await expect(form.getByRole('alert').filter({ hasText: 'نمیتواند خالی باشد' })).toBeVisible();
+  expect(await calls('updateDirectoryFile')).toEqual([]);
+  await form.getByLabel('عنوان *').fill('صدای آموزگار علوم');
+  await form.getByRole('button', { name: 'ویرایش', exact: true }).click();
+  await expect(form).toHaveCount(0);
+  expect(Object.keys((await paramsOf('updateDirectoryFile'))[0] ?? {})).toEqual([
+    'hid',
+    'name',
+    'description',
+    'isPublish',
+    'userCondition',
+    'publisherCondition',
+  ]);
+  await expect(library(page).getByText('صدای آموزگار علوم')).toBeVisible();
+
+  await library(page).locator('[data-item="H4"]').getByRole('button', { name: 'ویرایش' }).click();
+  await expect(form.getByText('ویرایش محتوا')).toBeVisible();
+  await script({ method: 'deleteDirectoryFile' }, { status: 5, errorMsg: 'این محتوا قابل حذف نیست' });
+  await form.getByRole('button', { name: 'حذف', exact: true }).click();
+  const question = page.getByRole('alertdialog', { name: 'تایید حذف' });
+  await expect(question).toContainText('حذف شود؟');
+  await question.getByRole('button', { name: 'بله' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('این محتوا قابل حذف نیست');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'متوجه شدم' }).click();
+  await expect(form).toBeVisible();
+
+  await form.getByRole('button', { name: 'حذف', exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'تایید حذف' }).getByRole('button', { name: 'بله' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(library(page).locator('[data-item="H4"]')).toHaveCount(0);
+  expect(await paramsOf('deleteDirectoryFile')).toEqual([{ hid: '4' }, { hid: '4' }]);
+});
