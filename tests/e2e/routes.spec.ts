@@ -121,6 +121,18 @@ const BUILT_SCREENS = new Set([
   '/addEditMedia',
   '/multiMedia',
   '/manageContent',
+  '/selectParentMM',
+  '/selectedParentMM',
+  '/selectStudentsMM',
+  '/selectedStudentsMM',
+  '/selectTeachersMM',
+  '/selectedTeachersMM',
+  '/selectStaffsMM',
+  '/selectedStaffsMM',
+  '/selectClassesMM',
+  '/selectedClassesMM',
+  '/selectStudentsGroupMM',
+  '/selectedStudentsGroupMM',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
