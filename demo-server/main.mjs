@@ -11,6 +11,7 @@ import * as calendar from './school/calendar.mjs';
 import * as classSchedule from './school/class-schedule.mjs';
 import * as contact from './school/contact.mjs';
 import * as demo from './school/demo.mjs';
+import * as disciplinal from './school/disciplinal.mjs';
 import * as examForm from './school/exam-form.mjs';
 import * as examPages from './school/exam-pages.mjs';
 import * as exams from './school/exams.mjs';
@@ -76,6 +77,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         ticket,
         attendance,
         traffic,
+        disciplinal,
         homework,
         homeworkForm,
         tuition,

@@ -8,6 +8,7 @@ import { registerClassSchedule } from '@/features/class-schedule/register-class-
 import { registerContact } from '@/features/contact/register-contact';
 import { registerDailyGrades } from '@/features/daily-grades/register-daily-grades';
 import { registerRegisterRecords } from '@/features/daily-grades/register-records';
+import { registerDisciplinary } from '@/features/disciplinary/register-disciplinary';
 import { registerExams } from '@/features/exams/register-exams';
 import { registerFileSetting } from '@/features/file-setting/register-file-setting';
 import { registerFinancial } from '@/features/financial/register-financial';
@@ -54,6 +55,7 @@ export function installSessionHandlers(): void {
   registerContact();
   registerAttendance();
   registerTrafficActivity();
+  registerDisciplinary();
   registerTicket();
   registerMedia();
   registerExams();

@@ -78,6 +78,8 @@ const BUILT_SCREENS = new Set([
   '/selectUsersTrafficActivity',
   '/selectedUsersTrafficActivity',
   '/trafficActivityReport',
+  '/disciplinaryCase',
+  '/disciplinaryDetails',
   '/ticket',
   '/addTicket',
   '/ticketDetails',

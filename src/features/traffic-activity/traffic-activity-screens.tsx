@@ -7,7 +7,7 @@ import { FloatingActionButton, MainButtonWidget, OutlineButtonWidget } from '@/w
 import { chipWidget } from '@/widgets/chips/chips';
 import { switchWidget } from '@/widgets/choice/switch-widget';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
-import { FormTextField, FormView } from '@/widgets/form/form-view';
+import { FormDescriptionField, FormView } from '@/widgets/form/form-view';
 import { ListScreen } from '@/widgets/list-screen';
 import { PickerCandidatesScreen, PickerSelectedScreen } from '@/widgets/picker';
 import { labelAndTextWidget, RecordCardWidget } from '@/widgets/record-card';
@@ -198,15 +198,7 @@ export const TrafficActivityFormScreen = observer(function TrafficActivityFormSc
           </>
         )}
         <div ref={tag(ActivityFieldTag.description)}>
-          <FormTextField
-            field={f.description}
-            label="توضیحات"
-            hint="توضیحات را بنویسید"
-            textAlign="right"
-            minLines={3}
-            maxLines={7}
-            maxLength={255}
-          />
+          <FormDescriptionField field={f.description} />
         </div>
         {c.hasConfirmed && (
           <div className="activity-form__blocks">
