@@ -6,7 +6,6 @@ import {
   listKeeping,
   pageLacking,
   type RecordOf,
-  type ReplyOf,
   record,
   recordCodec,
   text,
@@ -64,14 +63,14 @@ const onlineClassMembers = {
   result: listKeeping(OnlineClassRow, (r) => given(r.id)),
   params: record(recordCodec('OnlineClassParams', textMembers(['totalRows', ...ONLINE_CLASS_CAPTIONS]))),
 };
-export type OnlineClassModel = ReplyOf<typeof onlineClassMembers>;
+export type OnlineClassModel = RecordOf<typeof OnlineClassModel.members>;
 export const OnlineClassModel = checkedReplyModel('OnlineClassModel', onlineClassMembers, (m) =>
   pageLacking(m),
 );
 
 export const JoinClassRow = recordCodec('JoinClassRow', textMembers(['name', 'url']));
 const joinMembers = { result: list(JoinClassRow), params: text };
-export type JoinClassModel = ReplyOf<typeof joinMembers>;
+export type JoinClassModel = RecordOf<typeof JoinClassModel.members>;
 export const JoinClassModel = checkedReplyModel('JoinClassModel', joinMembers, () => undefined);
 
 export const CLASS_STATE_CAPTIONS = ['timeInClassTitle', 'stdClassNameTitle'] as const;
@@ -110,7 +109,7 @@ const classStateMembers = {
   result: list(ClassStateRow),
   params: record(recordCodec('ClassStateParams', textMembers(['totalRows', ...CLASS_STATE_CAPTIONS]))),
 };
-export type ClassStateModel = ReplyOf<typeof classStateMembers>;
+export type ClassStateModel = RecordOf<typeof ClassStateModel.members>;
 export const ClassStateModel = checkedReplyModel('ClassStateModel', classStateMembers, (m) => pageLacking(m));
 
 /** A class card: the record's shown values, its chip colour and who looks at it. */
