@@ -80,6 +80,7 @@ const BUILT_SCREENS = new Set([
   '/trafficActivityReport',
   '/disciplinaryCase',
   '/disciplinaryDetails',
+  '/disciplinaryJustify',
   '/ticket',
   '/addTicket',
   '/ticketDetails',
