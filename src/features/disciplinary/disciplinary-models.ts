@@ -3,7 +3,6 @@ import {
   list,
   orElse,
   type RecordOf,
-  type ReplyOf,
   record,
   recordCodec,
   replyModel,
@@ -67,7 +66,7 @@ const members = {
   ),
 };
 export const DisciplinaryCaseModel = replyModel('DisciplinaryCaseModel', members);
-export type DisciplinaryCaseModel = ReplyOf<typeof members>;
+export type DisciplinaryCaseModel = RecordOf<typeof DisciplinaryCaseModel.members>;
 
 /** The justification states in the filter's order: key, caption (sent and shown), chip colour. */
 export const JUSTIFIED_STATES = [

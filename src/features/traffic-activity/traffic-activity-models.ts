@@ -4,7 +4,6 @@ import {
   list,
   orElse,
   type RecordOf,
-  type ReplyOf,
   raw,
   record,
   recordCodec,
@@ -53,7 +52,7 @@ const listMembers = {
   ),
 };
 export const TrafficActivityModel = replyModel('TrafficActivityModel', listMembers);
-export type TrafficActivityModel = ReplyOf<typeof listMembers>;
+export type TrafficActivityModel = RecordOf<typeof TrafficActivityModel.members>;
 
 /** One card of the activity list. */
 export interface TrafficActivityDataModel {
@@ -92,7 +91,7 @@ export const PreDataRow = recordCodec('PreDataRow', {
 export type PreDataRow = RecordOf<typeof PreDataRow.members>;
 const preDataMembers = { result: orElse(list(PreDataRow), []), params: raw };
 export const PreDataTrafficActivityModel = replyModel('PreDataTrafficActivityModel', preDataMembers);
-export type PreDataTrafficActivityModel = ReplyOf<typeof preDataMembers>;
+export type PreDataTrafficActivityModel = RecordOf<typeof PreDataTrafficActivityModel.members>;
 
 export const ActivityItemRow = recordCodec('ActivityItemRow', {
   ...textMembers([
@@ -123,17 +122,17 @@ export const ActivityItemRow = recordCodec('ActivityItemRow', {
 export type ActivityItemRow = RecordOf<typeof ActivityItemRow.members>;
 const itemMembers = { result: orElse(list(ActivityItemRow), []), params: text };
 export const TrafficActivityItemModel = replyModel('TrafficActivityItemModel', itemMembers);
-export type TrafficActivityItemModel = ReplyOf<typeof itemMembers>;
+export type TrafficActivityItemModel = RecordOf<typeof TrafficActivityItemModel.members>;
 
 const addMembers = { result: int, params: raw };
 export const AddTrafficActivityModel = replyModel('AddTrafficActivityModel', addMembers);
-export type AddTrafficActivityModel = ReplyOf<typeof addMembers>;
+export type AddTrafficActivityModel = RecordOf<typeof AddTrafficActivityModel.members>;
 const editMembers = { result: bool, params: raw };
 export const EditTrafficActivityModel = replyModel('EditTrafficActivityModel', editMembers);
-export type EditTrafficActivityModel = ReplyOf<typeof editMembers>;
+export type EditTrafficActivityModel = RecordOf<typeof EditTrafficActivityModel.members>;
 const deleteMembers = { result: raw, params: raw };
 export const DeleteTrafficActivityModel = replyModel('DeleteTrafficActivityModel', deleteMembers);
-export type DeleteTrafficActivityModel = ReplyOf<typeof deleteMembers>;
+export type DeleteTrafficActivityModel = RecordOf<typeof DeleteTrafficActivityModel.members>;
 
 /** Hours and minutes of a time text: the parts around its first ":", as typed or picked. */
 export class ConvertTimeStrToMH {
@@ -175,7 +174,7 @@ const reportMembers = {
   ),
 };
 export const TrafficActivityReportModel = replyModel('TrafficActivityReportModel', reportMembers);
-export type TrafficActivityReportModel = ReplyOf<typeof reportMembers>;
+export type TrafficActivityReportModel = RecordOf<typeof TrafficActivityReportModel.members>;
 
 /** One card of the report. */
 export interface TrafficActivityReportDataModel {
@@ -211,4 +210,4 @@ export const TrafficActivityReportDetailsModel = replyModel(
   'TrafficActivityReportDetailsModel',
   detailsMembers,
 );
-export type TrafficActivityReportDetailsModel = ReplyOf<typeof detailsMembers>;
+export type TrafficActivityReportDetailsModel = RecordOf<typeof TrafficActivityReportDetailsModel.members>;
