@@ -43,6 +43,7 @@ const BUILT_SCREENS = new Set([
   '/profileEditPassword',
   '/chat/chatConversationScreen',
   '/chat/mainChatScreen',
+  '/chat/newConversation',
   '/chat/messageForwardScreen',
   '/chat/pinScreen',
   '/chat/messageSearchScreen',

@@ -4,7 +4,6 @@ import {
   list,
   orElse,
   type RecordOf,
-  type ReplyOf,
   raw,
   record,
   recordCodec,
@@ -45,12 +44,12 @@ const detailMembers = {
   params: record(recordCodec('JustifyParams', { totalRows: text })),
 };
 export const GetJustifyDetailModel = replyModel('GetJustifyDetailModel', detailMembers);
-export type GetJustifyDetailModel = ReplyOf<typeof detailMembers>;
+export type GetJustifyDetailModel = RecordOf<typeof GetJustifyDetailModel.members>;
 
 const addMembers = { result: required(int), params: raw };
 export const AddJustifyModel = replyModel('AddJustifyModel', addMembers);
-export type AddJustifyModel = ReplyOf<typeof addMembers>;
+export type AddJustifyModel = RecordOf<typeof AddJustifyModel.members>;
 
 const changeMembers = { result: required(bool), params: raw };
 export const UpdateDeleteJustifyModel = replyModel('UpdateDeleteJustifyModel', changeMembers);
-export type UpdateDeleteJustifyModel = ReplyOf<typeof changeMembers>;
+export type UpdateDeleteJustifyModel = RecordOf<typeof UpdateDeleteJustifyModel.members>;
