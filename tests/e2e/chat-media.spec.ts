@@ -77,6 +77,8 @@ test('a photo downloads once with its ring, then shows from the device; a remove
   expect(box.width).toBeCloseTo(0.75 * width, 0);
   expect(box.height).toBeCloseTo(0.5625 * width, 0);
   await expect(photo.locator('img').first()).toHaveAttribute('src', /^blob:/);
+  // Its picture is decoded away from the main thread, so a screen of photos never holds a frame.
+  await expect(photo.locator('img').first()).toHaveAttribute('decoding', 'async');
 
   await control('file/holdDownloads');
   await photo.getByRole('button', { name: 'دریافت کلاس_علوم.png' }).click();

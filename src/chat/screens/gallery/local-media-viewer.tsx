@@ -73,7 +73,15 @@ export const MediaPageItem = observer(function MediaPageItem({
   let body: ReactElement;
   if (asset.type === AssetType.image && edited) body = <UpdatedImageLayer imageBytes={edited} />;
   else if (asset.type === AssetType.image && url)
-    body = <img className="local-viewer__picture" src={url} alt={asset.title ?? ''} draggable={false} />;
+    body = (
+      <img
+        className="local-viewer__picture"
+        src={url}
+        alt={asset.title ?? ''}
+        decoding="async"
+        draggable={false}
+      />
+    );
   else if (asset.type === AssetType.video && videoPath)
     body = (
       <div className="local-viewer__video" data-key={`video_player_core_${assetIndex}`}>
