@@ -11,6 +11,7 @@ import * as calendar from './school/calendar.mjs';
 import * as classSchedule from './school/class-schedule.mjs';
 import * as contact from './school/contact.mjs';
 import * as demo from './school/demo.mjs';
+import * as disciplinal from './school/disciplinal.mjs';
 import * as examForm from './school/exam-form.mjs';
 import * as examPages from './school/exam-pages.mjs';
 import * as exams from './school/exams.mjs';
@@ -35,6 +36,7 @@ import * as session from './school/session.mjs';
 import * as signRequests from './school/sign-requests.mjs';
 import * as studentDirectory from './school/student-directory.mjs';
 import * as ticket from './school/ticket.mjs';
+import * as traffic from './school/traffic.mjs';
 import * as tuition from './school/tuition.mjs';
 import * as updates from './school/updates.mjs';
 import * as workFolder from './school/work-folder.mjs';
@@ -73,6 +75,8 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         contact,
         ticket,
         attendance,
+        traffic,
+        disciplinal,
         homework,
         homeworkForm,
         tuition,

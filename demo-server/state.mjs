@@ -26,6 +26,7 @@ export function createState() {
       state.multiMedia = undefined;
       state.library = undefined;
       state.exams = undefined;
+      state.largePrintedExam = undefined;
       state.signRequests = undefined;
       state.polls = undefined;
     },

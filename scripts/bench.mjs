@@ -13,7 +13,9 @@
 //    home grid, typing on the sign-in screen, scrolling the library's 1,000 books, scrolling the student list of 1,000 students, scrolling admin1's entry and exit history of 1,000 events, scrolling the media feed of 1,000 events; the longest task while 1,000 socket events reach
 //    that conversation;
 //  - the class register: one save for a tick's edits, scrolling a register of 60 students, and
-//    each typed grade key shown by the next frame.
+//    each typed grade key shown by the next frame;
+//  - an exam of 1,000 students: scrolling its grade entry, each typed grade key shown by the next
+//    frame, and scrolling its results.
 // CPU-throttled figures are noisy on a busy machine: judge them by repeated runs.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -25,6 +27,7 @@ import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mj
 import { chatListBurst, openTeacherChats, SEEDED_CHATS } from './bench-chat-list.mjs';
 import { openTeacherInbox, SEEDED_MESSAGES } from './bench-contact.mjs';
 import { burstWhileTyping, openConversation, scrollUp } from './bench-conversation.mjs';
+import { openExamResults, openGradeEntry, SEEDED_STUDENTS } from './bench-exams.mjs';
 import { openRegisterScreen, registerQueue, registerQueueOnScreen, typeGrades } from './bench-register.mjs';
 import {
   openInvoicePayments,
@@ -44,7 +47,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(1);
 
-// BENCH_ONLY=route,paint,reply,frames,attendance,chat,chatList,conversation,register,tuition,contact runs some of the figures (while working on one).
+// BENCH_ONLY=route,paint,reply,frames,attendance,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one).
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 
@@ -399,6 +402,32 @@ try {
       typed.keys > 0 && typed.late === 0,
     );
     console.log(`       (longest key to next frame ${Math.round(typed.longest)} ms)`);
+  }
+
+  // teacher1's exam of 1,000 students: its grade entry and its results, each list whole.
+  if (want('exams')) {
+    const where = { base, school: standIns.addresses.school, signIn };
+    const entry = await frames({
+      open: (context, first) => openGradeEntry(context, { ...where, first }),
+      act: scroll('[data-route="/editExamineGradesList"] [data-scroller]'),
+    });
+    reportScroll(`scrolling the grade entry of an exam of ${SEEDED_STUDENTS} students`, entry);
+    const typed = await typingInRegister((context, first) =>
+      openGradeEntry(context, { ...where, first, typing: true }),
+    );
+    report(
+      `grade keys not yet shown at the next frame in the grade entry of ${SEEDED_STUDENTS} students, 4x CPU`,
+      typed.late,
+      `of ${typed.keys}`,
+      '0',
+      typed.keys > 0 && typed.late === 0,
+    );
+    console.log(`       (longest key to next frame ${Math.round(typed.longest)} ms)`);
+    const read = await frames({
+      open: (context, first) => openExamResults(context, { ...where, first }),
+      act: scroll('[data-route="/examineGradesList"] [data-scroller]'),
+    });
+    reportScroll(`scrolling the results of an exam of ${SEEDED_STUDENTS} students`, read);
   }
 } finally {
   await browser.close();

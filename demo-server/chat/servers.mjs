@@ -153,6 +153,13 @@ function userInfo(id) {
   };
 }
 
+/** Who may create which kinds of chat (the others none). */
+const CREATE_RIGHTS = {
+  'u-teacher1': ['GROUP', 'CHANNEL'],
+  'u-admin1': ['GROUP', 'CHANNEL'],
+  'u-staff1': ['GROUP'],
+};
+
 /** The chat service's details, pages and settings, read from the shared chat state. */
 function chatRoutes(chat, socket) {
   const visible = (room, userId) => room?.members.includes(userId) === true;
@@ -327,7 +334,10 @@ function chatRoutes(chat, socket) {
           envelope({
             permissionSettings: [],
             chatUserRoleTypeSettings: [{ role: 'MEMBER', name: 'عضو' }],
-            createChatSettings: [{ chatType: 'GROUP', allowedOrganizationIds: ['org-1'] }],
+            createChatSettings: (CREATE_RIGHTS[userId] ?? []).map((chatType) => ({
+              chatType,
+              allowedOrganizationIds: ['org-1'],
+            })),
             selfUserInfo: {
               id: u.id,
               username: u.username,
@@ -884,6 +894,36 @@ export function createChatServers(publicBase, state) {
     chatUser: chatServer('chat user', {
       open: [tokenRoute(state)],
       routes: [
+        {
+          // The caller's contacts: the school's other chat users, by name, a page at a time.
+          method: 'GET',
+          path: '/api/v1/contacts',
+          handle: ({ res, url, userId }) => {
+            const q = url.searchParams;
+            const size = Math.min(200, Math.max(1, Number(q.get('pageSize')) || 50));
+            const pageNumber = Math.max(0, Math.trunc(Number(q.get('pageNumber')) || 0));
+            const words = (q.get('search') ?? '').trim();
+            const all = Object.entries(CHAT_USERS)
+              .filter(([id, u]) => id !== userId && u.displayName.includes(words))
+              .map(([id, u]) => ({
+                userId: id,
+                displayName: u.displayName,
+                colorHex: u.colorHex,
+                ...(u.pictureIds?.length ? { pictureFileId: u.pictureIds.at(-1) } : {}),
+                organizationId: 'org-1',
+                userStatusInfo: {
+                  status: socketOnline(id) ? 'ONLINE' : 'OFFLINE',
+                  lastOnline: Date.now() - 600000,
+                },
+              }));
+            const from = pageNumber * size;
+            return sendJson(
+              res,
+              200,
+              envelope({ result: all.slice(from, from + size), hasMore: all.length > from + size }),
+            );
+          },
+        },
         {
           method: 'POST',
           path: '/api/v1/user/infos',

@@ -1,6 +1,6 @@
 // The demo school's online, printed and complex printed exams, their results and the report card
 // templates of each student and year. The pages they open are the server's echo pages.
-import { isStaffRole, LOST, refused, studentOf } from './exams.mjs';
+import { examsOf, isStaffRole, LOST, refused, studentOf } from './exams.mjs';
 import { pageOf } from './records-common.mjs';
 
 const text = (v) => (v === undefined || v === null ? null : String(v));
@@ -127,6 +127,52 @@ function resultRows(exam) {
   });
 }
 
+/** The benchmark's exam: `count` students of "دهم الف", without grades, first of the programme. */
+export const LARGE_EXAM = '6900';
+
+function seedLargeExam(state, count) {
+  const store = examsOf(state);
+  store.list = store.list.filter((e) => e.id !== LARGE_EXAM);
+  const students = Array.from({ length: count }, (_, i) => String(900001 + i));
+  store.list.push({
+    id: LARGE_EXAM,
+    sessionId: '501',
+    title: 'آزمون جامع پایه دهم',
+    typeId: '1',
+    date: '1402/12/01',
+    beginTime: '08:00',
+    endTime: '10:00',
+    maxGrade: '20',
+    descriptive: false,
+    vocational: false,
+    goalIds: [],
+    place: 'سالن',
+    description: null,
+    publishResultDate: '1402/12/10',
+    revisionDeadlineDate: null,
+    isReal: '1',
+    isRevisionAllowed: '0',
+    courseSectionId: null,
+    classIds: ['31'],
+    courseId: '41',
+    students,
+    names: new Map(students.map((n, i) => [n, `دانش آموز ${i + 1}`])),
+    grades: new Map(),
+  });
+  state.largePrintedExam = true;
+}
+
+/** The benchmark's exam of many students, in the programme and among teacher1's printed exams. */
+export function controls(state) {
+  return {
+    'exams/seedLarge': ({ body }) => {
+      const count = Math.min(5000, Math.max(1, Number(body.count) || 1000));
+      seedLargeExam(state, count);
+      return { ok: true, id: LARGE_EXAM, count };
+    },
+  };
+}
+
 export function register(rpc, state) {
   const signed = (handler) => (p, ctx) => (ctx.session ? handler(p ?? {}, ctx) : LOST);
   const teacherOf = (ctx) => isStaffRole(ctx.session.role);
@@ -160,7 +206,11 @@ export function register(rpc, state) {
     'getOMRExaminesList',
     signed((p, ctx) => {
       if (!teacherOf(ctx)) return refused();
-      return examPage(p, PRINTED, { online: false, teacher: true });
+      const large = [LARGE_EXAM, 'آزمون جامع پایه دهم', [], null, null, 'چاپی', 'ریاضی'];
+      return examPage(p, state.largePrintedExam ? [large, ...PRINTED] : PRINTED, {
+        online: false,
+        teacher: true,
+      });
     }),
   );
   rpc.register(

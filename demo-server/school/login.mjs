@@ -83,6 +83,7 @@ const FEATURE_MENUS = {
     menu('FileSettings', 'تنظیمات فایل', 9),
     menu('TrafficHistory', 'تاریخچه تردد', 21),
     menu('InOutRecords', 'لیست تردد کاربران', 22),
+    menu('DisciplinalCase', 'موارد انضباطی', 23),
     menu('FinancialBalance', 'مالی', 10),
     menu('Report', 'گزارش', 11),
     menu('MultiMedia', 'محتوای آموزشی', 12),
@@ -105,6 +106,7 @@ const FEATURE_MENUS = {
     menu('RevisionManager', 'اعتراضات', 11),
     menu('OnlineExamine', 'آزمون آنلاین', 12),
     menu('OMRExamine', 'آزمون چاپی', 13),
+    menu('DisciplinalCase', 'موارد انضباطی', 14),
   ],
   student: [
     menu('Homework', 'تکالیف', 1),
@@ -120,6 +122,7 @@ const FEATURE_MENUS = {
     menu('OMRExamine', 'آزمون چاپی', 11),
     menu('OmrComplexExamine', 'آزمون چاپی مجتمعی', 12),
     menu('Workbook', 'کارنامه ها', 13),
+    menu('DisciplinalCase', 'موارد انضباطی', 14),
   ],
   parent: [
     menu('StudentGrade', 'نمرات', 1),

@@ -41,6 +41,48 @@ export const AUDIENCE_LISTS = [
   { list: 'classes', sent: 'classList', key: 'id', label: 'name' },
 ];
 
+const FIRST = ['سارا', 'علی', 'مریم', 'رضا', 'زهرا', 'حسین', 'فاطمه', 'محمد', 'نرگس', 'امیر'];
+const LAST = ['رضایی', 'احمدی', 'کریمی', 'موسوی', 'حسینی'];
+const person = (i) => `${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length) % LAST.length]}`;
+const CLASSES = ['اول الف', 'دوم الف', 'سوم الف', 'چهارم الف', 'پنجم الف', 'ششم الف'];
+
+/** The school's candidates of each audience, as its pickers list them. */
+export const CANDIDATES = {
+  students: Array.from({ length: 25 }, (_, i) => ({
+    className: CLASSES[i % CLASSES.length],
+    stdno: String(1001 + i),
+    studentFullname: person(i),
+  })),
+  parents: Array.from({ length: 12 }, (_, i) => ({
+    parentUsername: i === 0 ? 'parent1' : `parent${i + 1}`,
+    className: CLASSES[i % CLASSES.length],
+    studentFullname: person(i),
+  })),
+  teachers: Array.from({ length: 8 }, (_, i) => ({
+    teacherFullname: person(i + 3),
+    username: i === 0 ? 'teacher1' : `teacher${i + 1}`,
+  })),
+  staffs: Array.from({ length: 5 }, (_, i) => ({
+    staffFullname: person(i + 5),
+    username: i === 0 ? 'staff1' : `staff${i + 1}`,
+  })),
+  classes: CLASSES.map((name, i) => ({ name, id: `cl-${i + 1}` })),
+  studentGroup: ['گروه سرود', 'گروه نقاشی', 'تیم فوتبال', 'انجمن علمی'].map((name, i) => ({
+    name,
+    id: `sg-${i + 1}`,
+  })),
+};
+
+/** Each picker's method and the audience it lists. */
+export const PICKER_METHODS = {
+  getStudentList: 'students',
+  getParentList: 'parents',
+  getTeacherList: 'teachers',
+  getStaffList: 'staffs',
+  getClassList: 'classes',
+  getStdGroupList: 'studentGroup',
+};
+
 const SWITCHES = ['isScorable', 'isReviewable', 'isConfirmable', 'likeableReviews'];
 const refused = (errorMsg) => ({ status: 5, errorMsg, result: null });
 const csv = (v) =>
@@ -93,27 +135,27 @@ function filesOf(state, sent, before, { picture }) {
   return kept;
 }
 
-/** An event's audience lists after the added and deleted keys of a save. */
-function audienceOf(p, before, candidates, { update }) {
+/**
+ * An event's audience lists after the added and deleted keys of a save; an id no picker
+ * offers is refused (answers the refusal).
+ */
+function audienceOf(p, before, { update }) {
   const out = {};
-  for (const { list, sent, key, label } of AUDIENCE_LISTS) {
+  for (const { list, sent, key } of AUDIENCE_LISTS) {
     const deleted = new Set(update ? csv(p[`${sent}_deleted`]) : []);
     const rows = update ? (before[list] ?? []).filter((r) => !deleted.has(r[key])) : [];
     for (const id of csv(p[`${sent}_added`])) {
-      if (rows.some((r) => r[key] === id)) continue;
-      const known = candidates?.(list, id);
-      rows.push(known ?? { [key]: id, [label]: id });
+      const known = CANDIDATES[list].find((r) => r[key] === id);
+      if (!known) return { error: refused(`مخاطب ${id} در فهرست مدرسه نیست`) };
+      if (!rows.some((r) => r[key] === id)) rows.push(known);
     }
     out[list] = rows;
   }
-  return out;
+  return { audience: out };
 }
 
-/**
- * Registers the form's methods on the event store. `store` gives the events and a new id;
- * `candidate(list, id)` names an audience row the school knows, if any.
- */
-export function registerForm(rpc, { state, store, signedIn, candidate }) {
+/** Registers the form's methods and the audience pickers on the event store. */
+export function registerForm(rpc, { state, store, signedIn }) {
   const manages = (who, e) => who.role === 'admin' || e.creator === who.userName;
   const manager = (ctx) => {
     const who = signedIn(ctx);
@@ -218,12 +260,14 @@ export function registerForm(rpc, { state, store, signedIn, candidate }) {
     if (who.error) return who.error;
     const { values, error } = valuesOf(p, undefined);
     if (error) return error;
+    const { audience, error: stranger } = audienceOf(p, {}, { update: false });
+    if (stranger) return stranger;
     const media = store();
     const id = `me-${media.nextEvent++}`;
     media.events.unshift(
       store.event(id, {
         ...values,
-        audience: audienceOf(p, {}, candidate, { update: false }),
+        audience,
         creator: who.userName,
         addedAt: Date.now() + media.nextEvent,
       }),
@@ -238,9 +282,30 @@ export function registerForm(rpc, { state, store, signedIn, candidate }) {
     if (missing) return missing;
     const { values, error } = valuesOf(p, e);
     if (error) return error;
-    Object.assign(e, values, { audience: audienceOf(p, e.audience ?? {}, candidate, { update: true }) });
+    const { audience, error: stranger } = audienceOf(p, e.audience ?? {}, { update: true });
+    if (stranger) return stranger;
+    Object.assign(e, values, { audience });
     return { result: true, params: null };
   });
+
+  // The pickers: the candidates not picked yet (`addedIds`), searched by name or key and paged;
+  // `totalRows` counts what is left after the picks.
+  for (const [method, list] of Object.entries(PICKER_METHODS)) {
+    const { key, label } = AUDIENCE_LISTS.find((a) => a.list === list);
+    rpc.register(method, (p, ctx) => {
+      const who = manager(ctx);
+      if (who.error) return who.error;
+      const picked = new Set(csv(p.addedIds));
+      const search = text(p.search) ?? '';
+      const rows = CANDIDATES[list].filter(
+        (r) => !picked.has(r[key]) && (r[label].includes(search) || r[key].includes(search)),
+      );
+      const [start, count] = String(p.limit ?? '0,10')
+        .split(',')
+        .map((n) => Math.max(0, Number.parseInt(n, 10) || 0));
+      return { result: rows.slice(start, start + (count || 10)), params: { totalRows: String(rows.length) } };
+    });
+  }
 
   rpc.register('deleteEvent', (p, ctx) => {
     const who = manager(ctx);

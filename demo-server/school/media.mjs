@@ -4,7 +4,7 @@
 import { sendJson } from '../lib/http.mjs';
 import { PNG_1x1 as PNG } from './assets.mjs';
 import { ACCOUNTS } from './login.mjs';
-import { registerForm } from './media-form.mjs';
+import { CANDIDATES, registerForm } from './media-form.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
 const PDF = Buffer.from('%PDF-1.4\n% demo media file\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
@@ -133,6 +133,22 @@ function seed(state) {
     ],
   });
   events.splice(20, 0, science);
+  // admin1's private event, for two students and one class.
+  events.push(
+    event(24, {
+      id: 'E2',
+      name: 'جلسه اولیا و دانش آموزان',
+      accessLevel: 'private',
+      creator: 'admin1',
+      categoryId: 'cat-party',
+      categoryName: 'جشن ها',
+      participants: ['students', 'classes'],
+      audience: {
+        students: CANDIDATES.students.filter((s) => s.stdno === '1001' || s.stdno === '1002'),
+        classes: CANDIDATES.classes.slice(0, 1),
+      },
+    }),
+  );
   for (const e of events)
     for (const [i, t] of e.images.entries())
       state.files.set(t, { name: e.imageNames[i] ?? `${t}.png`, type: 'image/png', data: PNG });
@@ -376,7 +392,7 @@ export function register(rpc, state) {
 
   const store = () => mediaOf(state);
   store.event = (id, over) => event(0, { id, likes: new Set(), comments: [], baseLikes: 0, ...over });
-  registerForm(rpc, { state, store, signedIn, candidate: () => undefined });
+  registerForm(rpc, { state, store, signedIn });
 }
 
 function roleTitle(role) {

@@ -42,6 +42,7 @@ import {
   GetMediaModel,
   PreDataMediaManagerModel,
 } from '@/features/media/add-edit-media-models';
+import { CandidatesModel } from '@/features/media/audience-pickers';
 import {
   AddMultiMediaModel,
   DeleteContentModel,
@@ -422,6 +423,27 @@ describe('the school stand-in answers each method in the shape its client reads'
     expect(leaf.status).toBe(5);
     const foreign = await call(EMS, 'getEventFormDetail', { id: 'me-1' }, await session('teacher1'));
     expect(foreign.status).toBe(5);
+    // The pickers leave the picks out and count what is left; an id they never offer is refused.
+    const ask = { limit: '0,10', search: '', selectType: 'Unselected', deletedIds: null, id: null };
+    for (const [method, total] of [
+      ['getStudentList', '23'],
+      ['getParentList', '12'],
+      ['getTeacherList', '8'],
+      ['getStaffList', '5'],
+      ['getClassList', '6'],
+      ['getStdGroupList', '4'],
+    ] as const) {
+      const addedIds = method === 'getStudentList' ? '1001,1002' : null;
+      const page = await good(CandidatesModel, 'admin1', EMS, method, { ...ask, addedIds });
+      expect((page.params as { totalRows: string }).totalRows).toBe(total);
+    }
+    const stranger = await call(EMS, 'addEvent', { ...body, studentList_added: '1001,9999' }, admin);
+    expect(stranger.status).toBe(5);
+    const e2 = await good(GetMediaModel, 'admin1', EMS, 'getEventFormDetail', { id: 'E2' });
+    expect((e2.result as { students: { stdno: string }[] }[])[0].students.map((s) => s.stdno)).toEqual([
+      '1001',
+      '1002',
+    ]);
   });
 });
 

@@ -8,6 +8,7 @@ import { registerClassSchedule } from '@/features/class-schedule/register-class-
 import { registerContact } from '@/features/contact/register-contact';
 import { registerDailyGrades } from '@/features/daily-grades/register-daily-grades';
 import { registerRegisterRecords } from '@/features/daily-grades/register-records';
+import { registerDisciplinary } from '@/features/disciplinary/register-disciplinary';
 import { registerExams } from '@/features/exams/register-exams';
 import { registerFileSetting } from '@/features/file-setting/register-file-setting';
 import { registerFinancial } from '@/features/financial/register-financial';
@@ -22,6 +23,7 @@ import { registerReports } from '@/features/reports/register-reports';
 import { registerSignRequest } from '@/features/sign-request/register-sign-request';
 import { registerStudentDirectory } from '@/features/student-directory/register-student-directory';
 import { registerTicket } from '@/features/ticket/register-ticket';
+import { registerTrafficActivity } from '@/features/traffic-activity/register-traffic-activity';
 import { registerVoices } from '@/features/voices/register-voices';
 import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
 import { registerInbound } from './register-inbound';
@@ -50,6 +52,8 @@ export function installSessionHandlers(): void {
   registerClassSchedule();
   registerContact();
   registerAttendance();
+  registerTrafficActivity();
+  registerDisciplinary();
   registerTicket();
   registerMedia();
   registerExams();

@@ -29,6 +29,7 @@ const TEACHER_TILES = [
   'اعتراضات',
   'آزمون آنلاین',
   'آزمون چاپی',
+  'موارد انضباطی',
 ];
 
 /** What the address step leaves behind: the school's address and name, the intro seen. */

@@ -330,3 +330,51 @@ test('a hit made only of markup reads "بدون متن"; the search of another c
   await expect(search.getByRole('tab', { name: 'متن' })).toHaveAttribute('aria-selected', 'true');
   await expect(search.getByText('متن را وارد کنید و جستجو را بزنید (حداقل ۳ کاراکتر)')).toBeVisible();
 });
+
+test('the deleted list: the arrow back to the newest, going to a message shown deleted, and Back closing menu and list together', async ({
+  page,
+}) => {
+  await openChatByTaps(page, 'c4');
+  await chooseConversationMenu(page, 'نمایش پیام های حذف شده');
+  await chooseConversationMenu(page, 'لیست پیام های حذف شده');
+  const deleted = deletedScreen(page);
+  await expect(rows(deleted).last()).toContainText('حذف شده 25');
+  // Back with a menu open closes the menu and the list at once.
+  await rows(deleted).last().locator('.msg-bubble').click();
+  await expect(menu(page)).toBeVisible();
+  await page.goBack();
+  await expect(menu(page)).toHaveCount(0);
+  await expect(deleted).toBeHidden();
+  await expect(conversation(page)).toBeVisible();
+  await chooseConversationMenu(page, 'لیست پیام های حذف شده');
+  await expect(rows(deleted).last()).toContainText('حذف شده 25');
+  const scroller = deleted.locator('[data-scroller]');
+  const arrow = deleted.getByRole('button', { name: 'رفتن به جدیدترین پیام' });
+  await expect(arrow).toHaveCount(0);
+  // All pages in, then well away from the newest.
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+      return rows(deleted).count();
+    })
+    .toBe(25);
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }));
+  await expect(arrow).toBeVisible();
+  await arrow.click();
+  await expect(arrow).toHaveCount(0);
+  await expect(rows(deleted).last()).toBeInViewport();
+
+  // While the conversation shows deleted messages, the menu goes to one.
+  await rows(deleted).last().locator('.msg-bubble').click();
+  await expect(menu(page).getByRole('menuitem')).toHaveText([
+    'کپی کردن',
+    'رفتن به این پیام',
+    'بازیابی پیام',
+    'انتخاب',
+  ]);
+  await menu(page).getByRole('menuitem', { name: 'رفتن به این پیام' }).click();
+  await expect(deleted).toBeHidden();
+  await expect(
+    conversation(page).locator('[data-kind="message"][data-deleted="true"]', { hasText: 'حذف شده 25' }),
+  ).toBeVisible();
+});

@@ -3,6 +3,8 @@ import { requestLog, resetStandIns, SCHOOL, script, signInAs, watchErrors } from
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 const card = (list: Locator, id: string) => list.locator(`[data-record-card="${id}"]`).first();
+/** Concurrent tabs ask in any order: compared as sets. */
+const sorted = <T>(xs: T[]) => [...xs].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)));
 const calls = async (method: string) =>
   (await requestLog())
     .filter((r) => r.rpc?.method === method)
@@ -46,10 +48,12 @@ test.beforeEach(async () => resetStandIns());
 test('a student enters the running online exam and reads the done one', async ({ page }) => {
   const errors = watchErrors(page);
   const screen = await openTile(page, 'student1', 'آزمون آنلاین', '/onlineExamine');
-  expect((await calls('getStudentOnlineExaminesList')).map((c) => c.params)).toEqual([
-    { filter: null, limit: '0,10', search: '' },
-    { filter: 'next30Days', limit: '0,10', search: '' },
-  ]);
+  expect(sorted((await calls('getStudentOnlineExaminesList')).map((c) => c.params))).toEqual(
+    sorted([
+      { filter: null, limit: '0,10', search: '' },
+      { filter: 'next30Days', limit: '0,10', search: '' },
+    ]),
+  );
   const all = screen.getByRole('tabpanel').first();
   expect(await entries(page, all, '7101')).toEqual(['ورود']);
   expect(await entries(page, all, '7102')).toEqual(['جزئیات', 'دریافت کارنامه']);
@@ -115,10 +119,12 @@ test('printed exams: the teacher and the parent ask their own operation; a forei
   page,
 }) => {
   const screen = await openTile(page, 'teacher1', 'آزمون چاپی', '/printedExamine');
-  expect((await calls('getOMRExaminesList')).map((c) => c.params)).toEqual([
-    { filter: null, limit: '0,10', search: '' },
-    { filter: 'next30Days', limit: '0,10', search: '' },
-  ]);
+  expect(sorted((await calls('getOMRExaminesList')).map((c) => c.params))).toEqual(
+    sorted([
+      { filter: null, limit: '0,10', search: '' },
+      { filter: 'next30Days', limit: '0,10', search: '' },
+    ]),
+  );
   const all = screen.getByRole('tabpanel').first();
   expect(await entries(page, all, '7201')).toEqual(['نتایج', 'دریافت کارنامه']);
   await expect(card(all, '7202').getByRole('button', { name: 'گزینه ها' })).toHaveCount(1);
@@ -146,10 +152,12 @@ test('printed exams: the teacher and the parent ask their own operation; a forei
 
 test("a parent's printed list goes by the student operation", async ({ page }) => {
   const screen = await openTile(page, 'parent1', 'آزمون چاپی', '/printedExamine');
-  expect((await calls('getStudentOMRExaminesList')).map((c) => c.params)).toEqual([
-    { filter: null, limit: '0,10', search: '' },
-    { filter: 'next30Days', limit: '0,10', search: '' },
-  ]);
+  expect(sorted((await calls('getStudentOMRExaminesList')).map((c) => c.params))).toEqual(
+    sorted([
+      { filter: null, limit: '0,10', search: '' },
+      { filter: 'next30Days', limit: '0,10', search: '' },
+    ]),
+  );
   await expect(card(screen.getByRole('tabpanel').first(), '7201')).toContainText('آزمون چاپی ماهانه مهر');
 });
 
@@ -157,8 +165,17 @@ test("a student's complex printed exams carry the student and the term; only a p
   page,
 }) => {
   const screen = await openTile(page, 'student1', 'آزمون چاپی مجتمعی', '/complexPrintedExamine');
-  expect((await calls('getOmrComplexExamineList'))[0].params).toEqual({
+  const asked = (await calls('getOmrComplexExamineList')).map((c) => c.params);
+  expect(asked).toHaveLength(2);
+  expect(asked).toContainEqual({
     filter: null,
+    limit: '0,10',
+    search: '',
+    stdno: '1403001',
+    termId: 'term-1',
+  });
+  expect(asked).toContainEqual({
+    filter: 'next30Days',
     limit: '0,10',
     search: '',
     stdno: '1403001',

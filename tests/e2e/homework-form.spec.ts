@@ -4,6 +4,8 @@ import { openChat, requestLog, resetStandIns, script, signInAs, signInToChat, wa
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 const card = (list: Locator, id: string) => list.locator(`[data-record-card="${id}"]`).first();
 const input = (form: Locator, tag: number) => form.locator(`[data-position="${tag}"]`);
+/** Concurrent tabs ask in any order: compared as sets. */
+const sorted = <T>(xs: T[]) => [...xs].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)));
 const calls = async (method: string) =>
   (await requestLog())
     .filter((r) => r.rpc?.method === method)
@@ -159,11 +161,13 @@ test("a teacher sees who answered, opens a student's conversation and edits and 
   await menu(page, list, '12', 'وضعیت پاسخدهی');
   const states = top(page, '/replayState');
   await expect(states).toHaveAttribute('data-page-state', 'ready');
-  expect((await calls('getHomeworkSolvesList')).map((c) => c.params)).toEqual([
-    { limit: '0,10', search: '', homeworkId: '12', filter: null },
-    { limit: '0,10', search: '', homeworkId: '12', filter: 'notAnswered' },
-    { limit: '0,10', search: '', homeworkId: '12', filter: 'answered' },
-  ]);
+  expect(sorted((await calls('getHomeworkSolvesList')).map((c) => c.params))).toEqual(
+    sorted([
+      { limit: '0,10', search: '', homeworkId: '12', filter: null },
+      { limit: '0,10', search: '', homeworkId: '12', filter: 'notAnswered' },
+      { limit: '0,10', search: '', homeworkId: '12', filter: 'answered' },
+    ]),
+  );
   await expect(card(states, '1403001')).toContainText('سارا رضایی');
   await states.getByRole('tab', { name: 'بدون پاسخ' }).click();
   const unanswered = states.getByRole('tabpanel').nth(1);

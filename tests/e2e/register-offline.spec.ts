@@ -245,6 +245,67 @@ test.describe('register changes survive a lost connection and a closed page', ()
     await expect.poll(() => again.evaluate(() => window.harness.register.stored())).toEqual([]);
   });
 
+  test('two tabs on one register: the second cannot edit; the first, shown again, has what was saved elsewhere', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    await openRegister(page);
+    await page.clock.resume();
+    const owner = page.locator('[data-screen="gradesList"]');
+    await expect(owner).toBeVisible();
+    await expect(owner).not.toHaveAttribute('data-read-only');
+
+    const second = await context.newPage();
+    await second.clock.resume();
+    await second.goto(APP);
+    await expect(second.locator('[data-part="second-tab-notice"]')).toBeVisible();
+    await expect(second.locator('[data-route="/main"]')).toBeAttached();
+    expect(await second.evaluate(() => window.harness.register.open('501'))).toBe(true);
+    const register = second.locator('[data-screen="gradesList"]');
+    await expect(register).toHaveAttribute('data-read-only', 'true');
+    await second.evaluate(() => window.harness.register.edit('1001', { grade: '12' }));
+    expect(await second.evaluate(() => window.harness.register.stored())).toEqual([]);
+    await second.close();
+
+    // Another device saves a grade; the owner's tab comes back into view.
+    const sid = await sessionId();
+    const saved = await fetch(`${SCHOOL}/xunoframework/jsms/mobile/RollService`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', jfw_SID: sid },
+      body: JSON.stringify({
+        jsonrpc: '2.0',
+        id: '1',
+        method: 'saveRollStudentList',
+        params: {
+          setAbsence: 'false',
+          date: TODAY,
+          coursePresentationId: '501',
+          examineTypeId: '1',
+          maxGrade: '20.0',
+          goalId: null,
+          studentInfo: [{ stdno: '1001', delayMinutes: '0', isAbsent: 'false', grade: '14' }],
+          midTermExamineId: '',
+          competenceExamineId: '',
+        },
+      }),
+    }).then((r) => r.json());
+    expect(saved.status).toBe(0);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect
+      .poll(
+        async () =>
+          (await page.evaluate(() => window.harness.register.rows())).find((r) => r.stdno === '1001')?.grade,
+      )
+      .toBe('14');
+    expect(await savedRows()).toEqual([expect.objectContaining({ stdno: '1001', grade: '14' })]);
+  });
+
   test('rows a second tab sent go out once, also after it takes the store over', async ({
     page,
     context,

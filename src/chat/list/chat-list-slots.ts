@@ -28,14 +28,12 @@ export interface ChatFoldersPort {
 
 /**
  * The chat list's neighbours. Each is optional: the list works whole without folders, and
- * without the upload banner, the folder tabs or the create button nothing is drawn in their place.
+ * without the upload banner or the folder tabs nothing is drawn in their place.
  */
 export const chatListSlots = {
   folders: slot<ChatFoldersPort>('chatList.folders'),
   folderTabs: slot<ComponentType>('chatList.folderTabs'),
   uploadBanner: slot<ComponentType>('chatList.uploadBanner'),
-  /** The bar's button that starts a new conversation, group or channel. */
-  createButton: slot<ComponentType>('chatList.createButton'),
 };
 
 /** The folders, when there are any. */

@@ -21,6 +21,7 @@ import { chatGlobals } from '../chat-globals';
 import { chatFolders, chatListSlots } from '../list/chat-list-slots';
 import { MainChatController } from '../list/main-chat-controller';
 import type { Chat } from '../models/chat';
+import { CreateChatButton } from '../new-conversation/new-conversation-screen';
 import { offlineOnlineManager } from '../transport/offline-online-manager';
 import { getStatusIcon, lastMessagePreview, previewText, separatorWidget } from './chat-row-parts';
 import { AppbarTxtWidget } from './chat-widgets';
@@ -180,7 +181,6 @@ export const MainChatAppbar = observer(function MainChatAppbar({ list }: { list:
   const [isSearchLoading, setSearchLoading] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   const online = offlineOnlineManager.value?.isOnline === true;
-  const CreateButton = optional(chatListSlots.createButton);
   const performSearch = async () => {
     try {
       await list.searchBtnFunc(text);
@@ -218,7 +218,7 @@ export const MainChatAppbar = observer(function MainChatAppbar({ list }: { list:
         >
           <img src={assetUrl('assets/icons/settings_btn.svg')} alt="" />
         </button>
-        {CreateButton ? <CreateButton /> : null}
+        <CreateChatButton />
         <span className="chat-list__bar-space" />
         {online ? (
           <img className="chat-list__logo" src={assetUrl('assets/img/logo.svg')} alt="" data-part="logo" />

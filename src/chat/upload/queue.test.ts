@@ -261,6 +261,24 @@ describe('the upload queue', () => {
     expect(frames).toHaveLength(0);
   });
 
+  it('after a stated refusal, the retry tap goes on from the parts the service holds', async () => {
+    const q = new ChatUploadQueue();
+    const file = await media('again.bin', 20 * MiB);
+    let refused = 0;
+    const send = server.send.bind(server);
+    server.send = async (req) => {
+      if (/\/parts\/2$/.test(new URL(req.url).pathname) && refused++ < 2)
+        return reply('{"result":null,"error":"Forbidden: not now"}', 403);
+      return send(req);
+    };
+    expect(await single(q, '63', file)).toBeUndefined();
+    expect(q.jobs[0].phase).toBe(ChatUploadPhase.failed);
+    await q.retry('63');
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    expect(server.sent.filter((r) => r.endsWith('/initiate'))).toHaveLength(1);
+    expect(server.sent.filter((r) => r.endsWith('/parts/1'))).toHaveLength(1);
+  });
+
   it('the network coming back starts a waiting upload at once', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {

@@ -2,11 +2,11 @@ import { JsonReader } from './json-reader';
 import { type LazyFetchArgs, pageRequestParams, parseTotalRows } from './lazy-list-controller';
 import {
   type Codec,
+  type envelopeMembers,
   list,
   type Member,
   orElse,
   type RecordOf,
-  type ReplyOf,
   record,
   recordCodec,
   replyModel,
@@ -32,10 +32,12 @@ export type TotalRowsParams = RecordOf<typeof TotalRowsParams.members>;
 export function pagedReplyModel<R>(row: Codec<R>) {
   return replyModel('PagedReplyModel', { result: orElse(list(row), []), params: record(TotalRowsParams) });
 }
-export type PagedReplyModel<R> = ReplyOf<{
-  result: Member<R[], true>;
-  params: Member<TotalRowsParams, false>;
-}>;
+export type PagedReplyModel<R> = RecordOf<
+  {
+    result: Member<R[], true>;
+    params: Member<TotalRowsParams, false>;
+  } & typeof envelopeMembers
+>;
 
 /** A row reader given as a function of the row's JSON reader, as a codec. */
 function rowCodec<R>(row: Codec<R> | ((r: JsonReader) => R)): Codec<R> {

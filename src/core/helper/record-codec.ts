@@ -236,9 +236,6 @@ export function replyModel<S extends Shape>(name: string, members: S): RecordCod
   return recordCodec(name, { ...members, ...envelopeMembers });
 }
 
-/** The record a reply model reads: its own members and the envelope's. */
-export type ReplyOf<S extends Shape> = RecordOf<S & Envelope>;
-
 /** A text that holds something (neither absent nor empty). */
 export const given = (v: string | null | undefined): v is string => v !== undefined && v !== null && v !== '';
 

@@ -1,4 +1,4 @@
-import { int, list, type ReplyOf, recordCodec, replyModel, text } from '@/core/helper/record-codec';
+import { int, list, type RecordOf, recordCodec, replyModel, text } from '@/core/helper/record-codec';
 import { getStatus } from '@/core/helper/request-helper';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { dialogs } from '@/core/overlay/dialog-port';
@@ -18,7 +18,7 @@ export const UploadFileRow = recordCodec('UploadFileRow', {
 const members = { result: list(UploadFileRow), params: text };
 /** The reply of one upload: the stored file's code, name and address. */
 export const UploadFileModel = replyModel('UploadFileModel', members);
-export type UploadFileModel = ReplyOf<typeof members>;
+export type UploadFileModel = RecordOf<typeof UploadFileModel.members>;
 
 const UPLOAD_PATH = '/xunoframework/file.jupld';
 

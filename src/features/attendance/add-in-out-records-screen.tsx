@@ -4,7 +4,7 @@ import { ColorS } from '@/core/constants/colors';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { switchWidget } from '@/widgets/choice/switch-widget';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
-import { FormSubmitBar, FormTextField, FormView } from '@/widgets/form/form-view';
+import { FormDescriptionField, FormSubmitBar, FormView } from '@/widgets/form/form-view';
 import { labelAndTextWidget } from '@/widgets/record-card/detail-rows';
 import { type AddEditInOutRecordsController, InOutFieldTag } from './add-edit-in-out-records-controller';
 import './attendance.css';
@@ -60,15 +60,7 @@ export const AddInOutRecordsScreen = observer(function AddInOutRecordsScreen({
           </div>
         )}
         <div ref={tag(InOutFieldTag.description)}>
-          <FormTextField
-            field={f.description}
-            label="توضیحات"
-            hint="توضیحات را بنویسید"
-            textAlign="right"
-            minLines={3}
-            maxLines={7}
-            maxLength={255}
-          />
+          <FormDescriptionField field={f.description} />
         </div>
         {!c.isConfirmed && (
           <div className="in-out-form__blocks">

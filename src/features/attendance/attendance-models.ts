@@ -3,7 +3,6 @@ import {
   list,
   orElse,
   type RecordOf,
-  type ReplyOf,
   record,
   recordCodec,
   replyModel,
@@ -37,7 +36,7 @@ const members = {
   result: orElse(list(AttendanceDay), []),
 };
 export const AttendanceModel = replyModel('AttendanceModel', members);
-export type AttendanceModel = ReplyOf<typeof members>;
+export type AttendanceModel = RecordOf<typeof AttendanceModel.members>;
 
 export interface AttendanceRecordsDataModel {
   eventId?: string;

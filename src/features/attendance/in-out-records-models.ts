@@ -4,7 +4,6 @@ import {
   list,
   orElse,
   type RecordOf,
-  type ReplyOf,
   raw,
   record,
   recordCodec,
@@ -42,15 +41,15 @@ export type InOutRecordDetail = RecordOf<typeof InOutRecordDetail.members>;
 
 const detailMembers = { result: orElse(list(InOutRecordDetail), []), params: raw };
 export const InOutRecordModel = replyModel('InOutRecordModel', detailMembers);
-export type InOutRecordModel = ReplyOf<typeof detailMembers>;
+export type InOutRecordModel = RecordOf<typeof InOutRecordModel.members>;
 
 const saveMembers = { result: int, params: raw };
 export const SaveInOutRecordModel = replyModel('SaveInOutRecordModel', saveMembers);
-export type SaveInOutRecordModel = ReplyOf<typeof saveMembers>;
+export type SaveInOutRecordModel = RecordOf<typeof SaveInOutRecordModel.members>;
 
 const editMembers = { result: bool, params: raw };
 export const EditInOutRecordModel = replyModel('EditInOutRecordModel', editMembers);
-export type EditInOutRecordModel = ReplyOf<typeof editMembers>;
+export type EditInOutRecordModel = RecordOf<typeof EditInOutRecordModel.members>;
 
 export const InOutRecordsRow = recordCodec(
   'InOutRecordsRow',
@@ -87,7 +86,7 @@ const listMembers = {
   ),
 };
 export const InOutRecordsListModel = replyModel('InOutRecordsListModel', listMembers);
-export type InOutRecordsListModel = ReplyOf<typeof listMembers>;
+export type InOutRecordsListModel = RecordOf<typeof InOutRecordsListModel.members>;
 
 /** One card of the records list. */
 export interface InOutRecordsDataModel {

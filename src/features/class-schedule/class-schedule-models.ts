@@ -1,7 +1,6 @@
 import {
   list,
   type RecordOf,
-  type ReplyOf,
   record,
   recordCodec,
   replyModel,
@@ -36,14 +35,14 @@ const TotalRows = recordCodec('Params', textMembers(['totalRows']));
 
 const scheduleMembers = { result: list(ClassScheduleResult), params: record(TotalRows) };
 export const ClassScheduleModel = replyModel('ClassScheduleModel', scheduleMembers);
-export type ClassScheduleModel = ReplyOf<typeof scheduleMembers>;
+export type ClassScheduleModel = RecordOf<typeof ClassScheduleModel.members>;
 
 export const ClassesListResult = recordCodec('ClassesListResult', textMembers(['className', 'id']));
 export type ClassesListResult = RecordOf<typeof ClassesListResult.members>;
 
 const classesMembers = { result: list(ClassesListResult), params: record(TotalRows) };
 export const ClassesListModel = replyModel('ClassesListModel', classesMembers);
-export type ClassesListModel = ReplyOf<typeof classesMembers>;
+export type ClassesListModel = RecordOf<typeof ClassesListModel.members>;
 
 /** One card: a period, or two half-hour periods of one number. */
 export interface OrderDataModel {

@@ -3,7 +3,6 @@ import {
   list,
   orElse,
   type RecordOf,
-  type ReplyOf,
   raw,
   record,
   recordCodec,
@@ -50,11 +49,11 @@ export type ContactParams = RecordOf<typeof ContactParams.members>;
 
 const contactMembers = { result: orElse(list(ContactRow), []), params: record(ContactParams) };
 export const ContactModel = replyModel('ContactModel', contactMembers);
-export type ContactModel = ReplyOf<typeof contactMembers>;
+export type ContactModel = RecordOf<typeof ContactModel.members>;
 
 const deleteMembers = { result: raw, params: raw };
 export const DeleteMessagesModel = replyModel('DeleteMessagesModel', deleteMembers);
-export type DeleteMessagesModel = ReplyOf<typeof deleteMembers>;
+export type DeleteMessagesModel = RecordOf<typeof DeleteMessagesModel.members>;
 
 /** One card of a box. */
 export interface ContactDataModel {
@@ -141,7 +140,7 @@ const detailsMembers = {
   params: record(recordCodec('MessageDetailsParams', textMembers(['totalRows', 'boxType']))),
 };
 export const MessageDetailsModel = replyModel('MessageDetailsModel', detailsMembers);
-export type MessageDetailsModel = ReplyOf<typeof detailsMembers>;
+export type MessageDetailsModel = RecordOf<typeof MessageDetailsModel.members>;
 
 export { isVoiceFile, voiceDescription } from '@/widgets/chat-card/stored-voice-card';
 
@@ -153,7 +152,7 @@ export type ContactReceiverTypeRow = RecordOf<typeof ContactReceiverTypeRow.memb
 
 const typesMembers = { result: orElse(list(ContactReceiverTypeRow), []), params: raw };
 export const ContactReceiverTypesModel = replyModel('ContactReceiverTypesModel', typesMembers);
-export type ContactReceiverTypesModel = ReplyOf<typeof typesMembers>;
+export type ContactReceiverTypesModel = RecordOf<typeof ContactReceiverTypesModel.members>;
 
 export const ContactReceiverRow = recordCodec('ContactReceiverRow', textMembers(['name', 'id']));
 export type ContactReceiverRow = RecordOf<typeof ContactReceiverRow.members>;
@@ -163,11 +162,11 @@ const receiversMembers = {
   params: record(recordCodec('ContactReceiverListParams', textMembers(['totalRows']))),
 };
 export const ContactReceiverListModel = replyModel('ContactReceiverListModel', receiversMembers);
-export type ContactReceiverListModel = ReplyOf<typeof receiversMembers>;
+export type ContactReceiverListModel = RecordOf<typeof ContactReceiverListModel.members>;
 
 const sendMembers = {
   result: bool,
   params: record(recordCodec('CreateMessageParams', textMembers(['contanctId']))),
 };
 export const CreateMessageModel = replyModel('CreateMessageModel', sendMembers);
-export type CreateMessageModel = ReplyOf<typeof sendMembers>;
+export type CreateMessageModel = RecordOf<typeof CreateMessageModel.members>;

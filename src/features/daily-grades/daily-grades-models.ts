@@ -1,4 +1,4 @@
-import { list, orElse, type ReplyOf, record, replyModel, textRecord } from '@/core/helper/record-codec';
+import { list, orElse, type RecordOf, record, replyModel, textRecord } from '@/core/helper/record-codec';
 
 const SESSION_KEYS = [
   'id',
@@ -53,4 +53,4 @@ export const DailyGradesModel = replyModel('DailyGradesModel', {
   result: orElse(list(DailyGradesDataModel), []),
   params: record(DailyGradesParams),
 });
-export type DailyGradesModel = ReplyOf<typeof DailyGradesModel.members>;
+export type DailyGradesModel = RecordOf<typeof DailyGradesModel.members>;

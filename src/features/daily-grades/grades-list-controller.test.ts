@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideEach } from '@/core/handlers/handlers';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -6,12 +7,13 @@ import { ConnectivityResult, type FakeConnectivity } from '@/core/platform/conne
 import { registry } from '@/core/registry/registry';
 import { recoverySlots } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';
+import { storeOwner } from '@/core/services/storage/store-owner';
 import { LEFT_OFFLINE_TITLE, LEFT_OFFLINE_TXT } from './grades-list-controller';
-import { CardState, GradeState } from './grades-list-models';
+import { AccessLevel, CardState, GradeState } from './grades-list-models';
 import { gradesListOfflineController, RETRY_DIALOG_DELAY_MS } from './grades-list-offline-controller';
 import { OfflineStorageService } from './offline-storage-service';
 import { resendWaitingRegisterChanges } from './resend-waiting-changes';
-import { type ClosingDialogs, deferred, type FakeRollServer } from './testing/fake-roll-server';
+import { type ClosingDialogs, deferred, type FakeRollServer, rollRow } from './testing/fake-roll-server';
 import { AUTO_SAVE_MS, registerWorld, settle } from './testing/open-register';
 import { TRY_TO_SAVE_LOCAL_TITLE } from './views/try-to-save-local-dialog';
 
@@ -503,5 +505,54 @@ describe('the offline store and its resend', () => {
     expect(retryDialogShown()).toBe(true);
     expect(c.queueList).toHaveLength(1);
     expect(OfflineStorageService.readDailyGradesChangeList()).toHaveLength(1);
+  });
+});
+
+describe('a second tab and a register back in view', () => {
+  afterEach(() => runInAction(() => storeOwner.secondTab.set(false)));
+
+  it('shows every column read-only in a tab beside the stores’ owner, and queues none of its edits', async () => {
+    const c = await openRegister();
+    expect(c.gradeAccessLevel).toBe(AccessLevel.edit);
+    runInAction(() => storeOwner.secondTab.set(true));
+    const levels = [
+      c.gradeAccessLevel,
+      c.noteAccessLevel,
+      c.absenceAccessLevel,
+      c.familyReferAccessLevel,
+      c.disciplinalAccessLevel,
+      c.encouragementAccessLevel,
+      c.descriptiveWorkFolderAccessLevel,
+    ];
+    expect(levels).toEqual(levels.map(() => AccessLevel.view));
+    c.dataTab1[0].gradeController!.text = '12';
+    await c.addToQueue('1001');
+    expect(c.queueList).toEqual([]);
+    expect(storedKeys()).toEqual([]);
+    // A column the server hides stays hidden.
+    c.gradeAccessLevel = AccessLevel.hidden;
+    expect(c.gradeAccessLevel).toBe(AccessLevel.hidden);
+    // The tab that takes the stores over edits again.
+    c.gradeAccessLevel = AccessLevel.edit;
+    runInAction(() => storeOwner.secondTab.set(false));
+    expect(c.gradeAccessLevel).toBe(AccessLevel.edit);
+  });
+
+  it('loads the rows again when shown, unless an edit of its own waits to be saved', async () => {
+    const c = await openRegister();
+    server.once('getRollStudentList', () => ({
+      status: 0,
+      result: [rollRow('1001', { grade: '14' }), rollRow('1002'), rollRow('1003')],
+      params: { hasSetAbsence: 'false' },
+    }));
+    expect(await c.reloadOnShow()).toBe(true);
+    expect(c.dataTab1[0].gradeController?.text).toBe('14');
+
+    c.dataTab1[1].gradeController!.text = '9';
+    await c.addToQueue('1002');
+    const asked = server.callsOf('getRollStudentList').length;
+    expect(await c.reloadOnShow()).toBe(false);
+    expect(server.callsOf('getRollStudentList')).toHaveLength(asked);
+    expect(c.dataTab1[1].gradeController?.text).toBe('9');
   });
 });

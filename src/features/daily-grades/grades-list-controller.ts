@@ -13,6 +13,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import type { ConnectivityResult, ConnectivitySubscription } from '@/core/platform/connectivity';
 import { controllerVar, registry } from '@/core/registry/registry';
+import { storeOwner } from '@/core/services/storage/store-owner';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { gradesListHooks, setGradesListHooks } from '@/widgets/grade-input/hooks';
 import { closeScreen, dailyGradesLink, formatDateForAppbar } from './daily-grades-link';
@@ -106,13 +107,14 @@ export class GradesListController {
   readonly notes: IObservableArray<Note> = observableList();
   readonly dateController = new TextEditingController();
   gradeState: GradeState = GradeState.numeric;
-  gradeAccessLevel: AccessLevel = AccessLevel.edit;
-  noteAccessLevel: AccessLevel = AccessLevel.edit;
-  absenceAccessLevel: AccessLevel = AccessLevel.edit;
-  familyReferAccessLevel: AccessLevel = AccessLevel.edit;
-  disciplinalAccessLevel: AccessLevel = AccessLevel.edit;
-  encouragementAccessLevel: AccessLevel = AccessLevel.edit;
-  descriptiveWorkFolderAccessLevel: AccessLevel = AccessLevel.edit;
+  // The columns' access as the server gave it; the public levels below read it through `level`.
+  private _gradeAccess: AccessLevel = AccessLevel.edit;
+  private _noteAccess: AccessLevel = AccessLevel.edit;
+  private _absenceAccess: AccessLevel = AccessLevel.edit;
+  private _familyReferAccess: AccessLevel = AccessLevel.edit;
+  private _disciplinalAccess: AccessLevel = AccessLevel.edit;
+  private _encouragementAccess: AccessLevel = AccessLevel.edit;
+  private _descriptiveWorkFolderAccess: AccessLevel = AccessLevel.edit;
   viewState: GradesListViewState = GradesListViewState.hozoorGhiab;
   lastDateStr = '';
   midTermExamineId: string | undefined = undefined;
@@ -135,6 +137,78 @@ export class GradesListController {
   gradeNames: string[] = [];
   gradeLevels: string[] = [];
   competenceGradesDrop: GradeDropDownMenuDataModel[] = [];
+
+  /**
+   * A tab beside the one that owns the device's stores shows the register without edits: its
+   * saves would not be kept, and they would carry values its user may not have seen.
+   */
+  get isSecondTab(): boolean {
+    return storeOwner.secondTab.get();
+  }
+
+  private level(given: AccessLevel): AccessLevel {
+    return given === AccessLevel.edit && this.isSecondTab ? AccessLevel.view : given;
+  }
+
+  get gradeAccessLevel(): AccessLevel {
+    return this.level(this._gradeAccess);
+  }
+  set gradeAccessLevel(level: AccessLevel) {
+    this._gradeAccess = level;
+  }
+  get noteAccessLevel(): AccessLevel {
+    return this.level(this._noteAccess);
+  }
+  set noteAccessLevel(level: AccessLevel) {
+    this._noteAccess = level;
+  }
+  get absenceAccessLevel(): AccessLevel {
+    return this.level(this._absenceAccess);
+  }
+  set absenceAccessLevel(level: AccessLevel) {
+    this._absenceAccess = level;
+  }
+  get familyReferAccessLevel(): AccessLevel {
+    return this.level(this._familyReferAccess);
+  }
+  set familyReferAccessLevel(level: AccessLevel) {
+    this._familyReferAccess = level;
+  }
+  get disciplinalAccessLevel(): AccessLevel {
+    return this.level(this._disciplinalAccess);
+  }
+  set disciplinalAccessLevel(level: AccessLevel) {
+    this._disciplinalAccess = level;
+  }
+  get encouragementAccessLevel(): AccessLevel {
+    return this.level(this._encouragementAccess);
+  }
+  set encouragementAccessLevel(level: AccessLevel) {
+    this._encouragementAccess = level;
+  }
+  get descriptiveWorkFolderAccessLevel(): AccessLevel {
+    return this.level(this._descriptiveWorkFolderAccess);
+  }
+  set descriptiveWorkFolderAccessLevel(level: AccessLevel) {
+    this._descriptiveWorkFolderAccess = level;
+  }
+
+  /** The request of the rows on screen, to load them again. */
+  private shownRequest: GradesListRequest | undefined;
+
+  /**
+   * Loads the rows again as the register comes back into view, when nothing of this tab waits
+   * to be saved: another tab or device may have saved the register meanwhile, and an edit here
+   * must not carry a value its user did not see. Answers whether it loaded.
+   */
+  async reloadOnShow(): Promise<boolean> {
+    const request = this.shownRequest;
+    if (!request || this.dataTab1.length === 0 || this.connection.offlineReason !== undefined) return false;
+    if (this.saveQueue.queueList.length > 0 || this.saveQueue.isOwnSaveUnanswered) return false;
+    if (this.isNumericGradeChangingFunc()) return false;
+    await this.getGradesList(request);
+    return true;
+  }
 
   /** The connectivity the register listens to, and its offline mode. */
   private readonly connection: RegisterConnectionWatch;
@@ -174,15 +248,27 @@ export class GradesListController {
       this.rollRetryNumber,
       this.rollAutoSaveTimer,
     );
-    makeObservable<GradesListController, '_clearVariables' | '_thenGetRollsOfDate' | '_then'>(this, {
+    makeObservable<
+      GradesListController,
+      | '_clearVariables'
+      | '_thenGetRollsOfDate'
+      | '_then'
+      | '_gradeAccess'
+      | '_noteAccess'
+      | '_absenceAccess'
+      | '_familyReferAccess'
+      | '_disciplinalAccess'
+      | '_encouragementAccess'
+      | '_descriptiveWorkFolderAccess'
+    >(this, {
       gradeState: observable,
-      gradeAccessLevel: observable,
-      noteAccessLevel: observable,
-      absenceAccessLevel: observable,
-      familyReferAccessLevel: observable,
-      disciplinalAccessLevel: observable,
-      encouragementAccessLevel: observable,
-      descriptiveWorkFolderAccessLevel: observable,
+      _gradeAccess: observable,
+      _noteAccess: observable,
+      _absenceAccess: observable,
+      _familyReferAccess: observable,
+      _disciplinalAccess: observable,
+      _encouragementAccess: observable,
+      _descriptiveWorkFolderAccess: observable,
       viewState: observable,
       appbarDate: observable,
       date: observable,
@@ -372,6 +458,7 @@ export class GradesListController {
   }
 
   async getGradesList(request: GradesListRequest): Promise<void> {
+    this.shownRequest = request;
     const { handled } = await requestThen({
       request: () => GradesListRepo.getGradesList(request),
       keep: (reply) => {
@@ -596,6 +683,8 @@ export class GradesListController {
 
   /** The single entry of every edit: queues a copy of the student's row and stores the queue. */
   addToQueue(stdno: string): Promise<void> {
+    // A second tab's edits would not be kept (its inputs are read-only; this is the last guard).
+    if (this.isSecondTab) return Promise.resolve();
     return this.saveQueue.add(stdno);
   }
 

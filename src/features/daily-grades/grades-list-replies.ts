@@ -5,7 +5,6 @@ import {
   list,
   orElse,
   type RecordOf,
-  type ReplyOf,
   record,
   recordCodec,
   replyModel,
@@ -30,7 +29,7 @@ export const GetRollsOfDateModel = replyModel('GetRollsOfDateModel', {
   result: list(RollOfDate),
   params: record(RollsOfDateParams),
 });
-export type GetRollsOfDateModel = ReplyOf<typeof GetRollsOfDateModel.members>;
+export type GetRollsOfDateModel = RecordOf<typeof GetRollsOfDateModel.members>;
 
 export const GradesListRow = textRecord<RowRecord>('GradesListRow', [...ROW_TEXT_KEYS, 'delayMinutes']);
 
@@ -57,7 +56,7 @@ export const GradesListModel = replyModel('GradesListModel', {
   result: list(GradesListRow),
   params: record(GradesListParams),
 });
-export type GradesListModel = ReplyOf<typeof GradesListModel.members>;
+export type GradesListModel = RecordOf<typeof GradesListModel.members>;
 
 const GradeRes = recordCodec('GradeRes', { gradeId: int, stdno: text });
 const DisciplinalCaseRes = recordCodec('DisciplinalCaseRes', {
@@ -82,7 +81,7 @@ export const SaveRollStudentListModel = replyModel('SaveRollStudentListModel', {
   result: list(SaveRollResult),
   params: record(SaveRollParams),
 });
-export type SaveRollStudentListModel = ReplyOf<typeof SaveRollStudentListModel.members>;
+export type SaveRollStudentListModel = RecordOf<typeof SaveRollStudentListModel.members>;
 
 // The grade settings of a session ("getRollDetails").
 
@@ -205,7 +204,7 @@ export const GradesSettingModel = replyModel('GradesSettingModel', {
   result: list(GradesSettingResult),
   params: record(GradesSettingParams),
 });
-export type GradesSettingModel = ReplyOf<typeof GradesSettingModel.members>;
+export type GradesSettingModel = RecordOf<typeof GradesSettingModel.members>;
 
 /** One module of a vocational course. */
 export const Section = recordCodec('Section', {

@@ -5,7 +5,6 @@ import {
   int,
   list,
   type RecordOf,
-  type ReplyOf,
   raw,
   record,
   recordCodec,
@@ -80,7 +79,7 @@ export const ExamineFormData = recordCodec('ExamineFormData', {
 export type ExamineFormData = RecordOf<typeof ExamineFormData.members>;
 
 const formModel = replyModel('ExamineFormModel', { result: list(ExamineFormData), params: raw });
-export type ExamineFormModel = ReplyOf<typeof formModel.members>;
+export type ExamineFormModel = RecordOf<typeof formModel.members>;
 
 /**
  * The form data reply; one of status 0 without its record, its three option lists or a whole
@@ -101,25 +100,25 @@ export const ExamineFormModel = {
 };
 
 export const SaveExamineModel = replyModel('SaveExamineModel', { result: int, params: raw });
-export type SaveExamineModel = ReplyOf<typeof SaveExamineModel.members>;
+export type SaveExamineModel = RecordOf<typeof SaveExamineModel.members>;
 export const EditExamineModel = replyModel('EditExamineModel', { result: bool, params: raw });
-export type EditExamineModel = ReplyOf<typeof EditExamineModel.members>;
+export type EditExamineModel = RecordOf<typeof EditExamineModel.members>;
 
 const listReply = <S extends Parameters<typeof recordCodec>[1]>(name: string, members: S) =>
   replyModel(name, { result: list(recordCodec(`${name}Row`, members)), params: record(TotalRowsParams) });
 
 /** The classes of a course, for the exam form and the homework form. */
 export const ClassModel = listReply('ClassModel', textMembers(['className', 'id']));
-export type ClassModel = ReplyOf<typeof ClassModel.members>;
+export type ClassModel = RecordOf<typeof ClassModel.members>;
 
 export const ClassCoursesModel = listReply('ClassCoursesModel', textMembers(['name', 'type', 'id']));
-export type ClassCoursesModel = ReplyOf<typeof ClassCoursesModel.members>;
+export type ClassCoursesModel = RecordOf<typeof ClassCoursesModel.members>;
 
 export const CourseSectionsModel = listReply(
   'CourseSectionsModel',
   textMembers(['parentName', 'name', 'description', 'showOrder', 'id', 'sectionId', 'courseId', 'parentId']),
 );
-export type CourseSectionsModel = ReplyOf<typeof CourseSectionsModel.members>;
+export type CourseSectionsModel = RecordOf<typeof CourseSectionsModel.members>;
 
 export const ExamineGoalsModel = listReply('ExamineGoalsModel', textMembers(['showOrder', 'goal', 'id']));
-export type ExamineGoalsModel = ReplyOf<typeof ExamineGoalsModel.members>;
+export type ExamineGoalsModel = RecordOf<typeof ExamineGoalsModel.members>;

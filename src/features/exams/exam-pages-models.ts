@@ -3,7 +3,6 @@ import {
   list,
   orElse,
   type RecordOf,
-  type ReplyOf,
   raw,
   record,
   recordCodec,
@@ -64,12 +63,12 @@ export type OnlineExamineRow = RecordOf<typeof OnlineExamineRow.members>;
 
 const examListMembers = { result: orElse(list(OnlineExamineRow), []), params: record(ExamListParams) };
 export const OnlineExamineModel = replyModel('OnlineExamineModel', examListMembers);
-export type OnlineExamineModel = ReplyOf<typeof examListMembers>;
+export type OnlineExamineModel = RecordOf<typeof OnlineExamineModel.members>;
 export const PrintedExamineModel = replyModel('PrintedExamineModel', examListMembers);
-export type PrintedExamineModel = ReplyOf<typeof examListMembers>;
+export type PrintedExamineModel = RecordOf<typeof PrintedExamineModel.members>;
 
 export const CorrectExamineModel = replyModel('CorrectExamineModel', { result: bool, params: raw });
-export type CorrectExamineModel = ReplyOf<typeof CorrectExamineModel.members>;
+export type CorrectExamineModel = RecordOf<typeof CorrectExamineModel.members>;
 
 /** One online or printed exam's card. */
 export interface ExamCardDataModel {
@@ -160,7 +159,7 @@ const complexMembers = {
   ),
 };
 export const ComplexPrintedExamineModel = replyModel('ComplexPrintedExamineModel', complexMembers);
-export type ComplexPrintedExamineModel = ReplyOf<typeof complexMembers>;
+export type ComplexPrintedExamineModel = RecordOf<typeof ComplexPrintedExamineModel.members>;
 
 export const WorkbookRow = recordCodec(
   'Result',
@@ -173,7 +172,7 @@ const workbookMembers = {
   params: record(recordCodec('WorkbookParams', textMembers(['totalRows']))),
 };
 export const WorkbookModel = replyModel('WorkbookModel', workbookMembers);
-export type WorkbookModel = ReplyOf<typeof workbookMembers>;
+export type WorkbookModel = RecordOf<typeof WorkbookModel.members>;
 
 /** One report card of the list. */
 export interface WorkBookDataModel {

@@ -5,7 +5,6 @@ import {
   int,
   list,
   type RecordOf,
-  type ReplyOf,
   raw,
   record,
   recordCodec,
@@ -76,10 +75,10 @@ export const ExamineListModel = replyModel('ExamineListModel', {
   result: list(ExamineRow),
   params: record(ExamineListParams),
 });
-export type ExamineListModel = ReplyOf<typeof ExamineListModel.members>;
+export type ExamineListModel = RecordOf<typeof ExamineListModel.members>;
 
 export const DeleteExamineModel = replyModel('DeleteExamineModel', { result: bool, params: raw });
-export type DeleteExamineModel = ReplyOf<typeof DeleteExamineModel.members>;
+export type DeleteExamineModel = RecordOf<typeof DeleteExamineModel.members>;
 
 /** One exam card of the programme. */
 export interface ExamineCardDataModel {
@@ -197,7 +196,7 @@ export const ExamineGradesListModel = replyModel('ExamineGradesListModel', {
   result: list(ExamineGradeRow),
   params: record(ExamineGradesParams),
 });
-export type ExamineGradesListModel = ReplyOf<typeof ExamineGradesListModel.members>;
+export type ExamineGradesListModel = RecordOf<typeof ExamineGradesListModel.members>;
 
 const isNumber = (v: string | undefined) => v !== undefined && v.trim() !== '' && Number.isFinite(Number(v));
 
@@ -266,7 +265,7 @@ export const RevisionManagerModel = replyModel('RevisionManagerModel', {
   result: list(RevisionRow),
   params: record(RevisionManagerParams),
 });
-export type RevisionManagerModel = ReplyOf<typeof RevisionManagerModel.members>;
+export type RevisionManagerModel = RecordOf<typeof RevisionManagerModel.members>;
 
 export interface RevisionManagerDataModel {
   examTitle?: string;
@@ -338,7 +337,7 @@ export const RevisionDetailsModel = replyModel('RevisionDetailsModel', {
   result: list(RevisionDetailsRow),
   params: record(recordCodec('RevisionDetailsParams', textMembers(['canReply', 'totalRows']))),
 });
-export type RevisionDetailsModel = ReplyOf<typeof RevisionDetailsModel.members>;
+export type RevisionDetailsModel = RecordOf<typeof RevisionDetailsModel.members>;
 
 export const ReplyRevisionModel = replyModel('ReplyRevisionModel', { result: int, params: raw });
-export type ReplyRevisionModel = ReplyOf<typeof ReplyRevisionModel.members>;
+export type ReplyRevisionModel = RecordOf<typeof ReplyRevisionModel.members>;

@@ -3,7 +3,6 @@ import {
   type Codec,
   list,
   type RecordOf,
-  type ReplyOf,
   raw,
   record,
   recordCodec,
@@ -67,7 +66,7 @@ export const FinancialModel = completeOnSuccess(replyModel('FinancialModel', fin
   const i = r.result.findIndex((g) => !g.items);
   return i < 0 ? undefined : `$.result[${i}].items`;
 });
-export type FinancialModel = ReplyOf<typeof financialMembers>;
+export type FinancialModel = ReturnType<typeof FinancialModel.fromJson>;
 
 export interface FinancialItem {
   value?: string;
@@ -125,7 +124,7 @@ export const StudentListFinancialModel = completeOnSuccess(
   replyModel('StudentListFinancialModel', studentListMembers),
   (r) => missingParams(r.params, STUDENT_TITLES),
 );
-export type StudentListFinancialModel = ReplyOf<typeof studentListMembers>;
+export type StudentListFinancialModel = ReturnType<typeof StudentListFinancialModel.fromJson>;
 
 /** One student's row; it needs its number and its name. */
 export interface StudentListFinancialDataModel {
@@ -198,7 +197,7 @@ const invoiceMembers = { result: list(InvoiceResult), params: record(InvoicePara
 export const InvoiceModel = completeOnSuccess(replyModel('InvoiceModel', invoiceMembers), (r) =>
   missingParams(r.params, INVOICE_TITLES),
 );
-export type InvoiceModel = ReplyOf<typeof invoiceMembers>;
+export type InvoiceModel = ReturnType<typeof InvoiceModel.fromJson>;
 
 /** One invoice's card; it needs its id and its description. */
 export interface InvoiceDataModel {
@@ -272,7 +271,7 @@ const discountMembers = { result: list(DiscountResult), params: record(DiscountP
 export const DiscountModel = completeOnSuccess(replyModel('DiscountModel', discountMembers), (r) =>
   missingParams(r.params, []),
 );
-export type DiscountModel = ReplyOf<typeof discountMembers>;
+export type DiscountModel = ReturnType<typeof DiscountModel.fromJson>;
 
 /** One discount's card; it needs its id and its name. */
 export interface DiscountDataModel {
@@ -349,7 +348,7 @@ export const FinancialListModel = completeOnSuccess(
   replyModel('FinancialListModel', financialListMembers),
   (r) => missingParams(r.params, []),
 );
-export type FinancialListModel = ReplyOf<typeof financialListMembers>;
+export type FinancialListModel = ReturnType<typeof FinancialListModel.fromJson>;
 
 /** One payment's card; it needs the record's id and its amount. */
 export interface FinancialListDataModel {

@@ -6,7 +6,6 @@ import {
   list,
   orElse,
   type RecordOf,
-  type ReplyOf,
   raw,
   record,
   recordCodec,
@@ -23,11 +22,11 @@ const optionsReply = <const K extends string>(name: string, keys: readonly K[]) 
 
 /** The teachers an administrator or staff member sets homework for. */
 export const TeacherModel = optionsReply('TeacherModel', ['fullname', 'username']);
-export type TeacherModel = ReplyOf<typeof TeacherModel.members>;
+export type TeacherModel = RecordOf<typeof TeacherModel.members>;
 
 /** The courses of one teacher (or of the signed-in teacher). */
 export const CourseModel = optionsReply('CourseModel', ['name', 'id']);
-export type CourseModel = ReplyOf<typeof CourseModel.members>;
+export type CourseModel = RecordOf<typeof CourseModel.members>;
 
 /** The homework types (the school's exam types). */
 export const ExamineTypeModel = optionsReply('ExamineTypeModel', [
@@ -38,13 +37,13 @@ export const ExamineTypeModel = optionsReply('ExamineTypeModel', [
   'id',
   'orderInList',
 ]);
-export type ExamineTypeModel = ReplyOf<typeof ExamineTypeModel.members>;
+export type ExamineTypeModel = RecordOf<typeof ExamineTypeModel.members>;
 
 export const AddHomeWorkModel = replyModel('AddHomeWorkModel', { result: bool, params: raw });
-export type AddHomeWorkModel = ReplyOf<typeof AddHomeWorkModel.members>;
+export type AddHomeWorkModel = RecordOf<typeof AddHomeWorkModel.members>;
 
 export const DeleteHomeWorkModel = replyModel('DeleteHomeWorkModel', { result: bool, params: text });
-export type DeleteHomeWorkModel = ReplyOf<typeof DeleteHomeWorkModel.members>;
+export type DeleteHomeWorkModel = RecordOf<typeof DeleteHomeWorkModel.members>;
 
 /** One stored attachment of a homework. */
 export const HomeWorkFiles = recordCodec(
@@ -131,7 +130,7 @@ const replayStateMembers = {
   ),
 };
 export const ReplayStateModel = replyModel('ReplayStateModel', replayStateMembers);
-export type ReplayStateModel = ReplyOf<typeof replayStateMembers>;
+export type ReplayStateModel = RecordOf<typeof ReplayStateModel.members>;
 
 /** One card of the reply-state list. */
 export interface ReplayStateDataModel {

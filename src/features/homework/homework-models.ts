@@ -4,7 +4,6 @@ import {
   list,
   orElse,
   type RecordOf,
-  type ReplyOf,
   raw,
   record,
   recordCodec,
@@ -63,7 +62,7 @@ export type HomeWorkParams = RecordOf<typeof HomeWorkParams.members>;
 
 const listMembers = { result: orElse(list(HomeWorkRow), []), params: record(HomeWorkParams) };
 export const HomeWorkModel = replyModel('HomeWorkModel', listMembers);
-export type HomeWorkModel = ReplyOf<typeof listMembers>;
+export type HomeWorkModel = RecordOf<typeof HomeWorkModel.members>;
 
 /** One card of the list: the row's texts and the role it was made for. */
 export interface HomeWorkDataModel {
@@ -174,8 +173,8 @@ export type HomeWorkDetails = RecordOf<typeof HomeWorkDetails.members>;
 
 const detailsMembers = { result: list(HomeWorkDetails), params: raw };
 export const DetailsHomeWorkModel = replyModel('DetailsHomeWorkModel', detailsMembers);
-export type DetailsHomeWorkModel = ReplyOf<typeof detailsMembers>;
+export type DetailsHomeWorkModel = RecordOf<typeof DetailsHomeWorkModel.members>;
 
 const sendMembers = { result: raw, params: raw };
 export const SendReplayModel = replyModel('SendReplayModel', sendMembers);
-export type SendReplayModel = ReplyOf<typeof sendMembers>;
+export type SendReplayModel = RecordOf<typeof SendReplayModel.members>;

@@ -1,9 +1,9 @@
-import { type ReplyOf, raw, replyModel } from '@/core/helper/record-codec';
+import { type RecordOf, raw, replyModel } from '@/core/helper/record-codec';
 import { callService, RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 
 /** The school's reply to a token registration. */
 export const SetTokenModel = replyModel('SetTokenModel', { result: raw, params: raw });
-export type SetTokenModel = ReplyOf<typeof SetTokenModel.members>;
+export type SetTokenModel = RecordOf<typeof SetTokenModel.members>;
 
 export class SetTokenRepo {
   static setToken(token: string): Promise<SetTokenModel | undefined> {

@@ -2,7 +2,6 @@ import {
   bool,
   list,
   type RecordOf,
-  type ReplyOf,
   raw,
   record,
   recordCodec,
@@ -24,12 +23,12 @@ const LibraryParams = recordCodec(
 
 const libraryMembers = { result: list(BookRecord), params: record(LibraryParams) };
 export const LibraryModel = replyModel('LibraryModel', libraryMembers);
-export type LibraryModel = ReplyOf<typeof libraryMembers>;
+export type LibraryModel = RecordOf<typeof LibraryModel.members>;
 
 const SubmitReserveParams = recordCodec('SubmitReserveParams', textMembers(['reservationSuccessMessage']));
 const submitMembers = { result: raw, params: record(SubmitReserveParams) };
 export const SubmitReserveModel = replyModel('SubmitReserveModel', submitMembers);
-export type SubmitReserveModel = ReplyOf<typeof submitMembers>;
+export type SubmitReserveModel = RecordOf<typeof SubmitReserveModel.members>;
 
 /** A book as the list and the basket show it; one without id or code cannot be kept or reserved. */
 export interface LibraryDataModel {
@@ -73,7 +72,7 @@ const categoriesMembers = {
   params: record(recordCodec('BookCategoriesParams', textMembers(['totalRows']))),
 };
 export const BookCategoriesModel = replyModel('BookCategoriesModel', categoriesMembers);
-export type BookCategoriesModel = ReplyOf<typeof categoriesMembers>;
+export type BookCategoriesModel = RecordOf<typeof BookCategoriesModel.members>;
 
 export const ROOT_KEY = 'Root';
 
@@ -126,11 +125,11 @@ const ReservedHistoryParams = recordCodec(
 );
 const historyMembers = { result: list(ReservationRecord), params: record(ReservedHistoryParams) };
 export const ReservedHistoryModel = replyModel('ReservedHistoryModel', historyMembers);
-export type ReservedHistoryModel = ReplyOf<typeof historyMembers>;
+export type ReservedHistoryModel = RecordOf<typeof ReservedHistoryModel.members>;
 
 const cancelMembers = { result: bool, params: raw };
 export const CancelReservedModel = replyModel('CancelReservedModel', cancelMembers);
-export type CancelReservedModel = ReplyOf<typeof cancelMembers>;
+export type CancelReservedModel = RecordOf<typeof CancelReservedModel.members>;
 
 /** A reservation as its card shows it; one without id or code is left out. */
 export interface ReservedHistoryDataModel {

@@ -249,6 +249,14 @@ export class AddEditMediaController {
     }[group];
   }
 
+  // The six audience buttons: each opens its picker on its first page.
+  selectParentsBtnFunc = () => void audiencePickers().parents.goToSelectUsersScreen();
+  selectStudentsBtnFunc = () => void audiencePickers().students.goToSelectUsersScreen();
+  selectTeachersBtnFunc = () => void audiencePickers().teachers.goToSelectUsersScreen();
+  selectStaffsBtnFunc = () => void audiencePickers().staffs.goToSelectUsersScreen();
+  selectClassesBtnFunc = () => void audiencePickers().classes.goToSelectUsersScreen();
+  selectStudentsGroupBtnFunc = () => void audiencePickers().studentGroup.goToSelectUsersScreen();
+
   getSelectedParentsLengthFunc = () => audiencePickers().parents.getSelectedLengthFunc();
   getSelectedStudentsLengthFunc = () => audiencePickers().students.getSelectedLengthFunc();
   getSelectedTeachersLengthFunc = () => audiencePickers().teachers.getSelectedLengthFunc();

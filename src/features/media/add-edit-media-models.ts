@@ -4,7 +4,6 @@ import {
   list,
   looseTextRecord,
   type RecordOf,
-  type ReplyOf,
   raw,
   recordCodec,
   replyModel,
@@ -29,7 +28,7 @@ export const PreDataResult = recordCodec('PreDataResult', {
 export type PreDataResult = RecordOf<typeof PreDataResult.members>;
 const preMembers = { result: list(PreDataResult) };
 export const PreDataMediaManagerModel = replyModel('PreDataMediaManagerModel', preMembers);
-export type PreDataMediaManagerModel = ReplyOf<typeof preMembers>;
+export type PreDataMediaManagerModel = RecordOf<typeof PreDataMediaManagerModel.members>;
 
 const StoredFile = recordCodec(
   'StoredFile',
@@ -57,13 +56,13 @@ export const GetMediaResult = recordCodec('GetMediaResult', {
 export type GetMediaResult = RecordOf<typeof GetMediaResult.members>;
 const getMembers = { result: list(GetMediaResult) };
 export const GetMediaModel = replyModel('GetMediaModel', getMembers);
-export type GetMediaModel = ReplyOf<typeof getMembers>;
+export type GetMediaModel = RecordOf<typeof GetMediaModel.members>;
 
 const saveMembers = { result: raw };
 export const CreateMediaModel = replyModel('CreateMediaModel', saveMembers);
-export type CreateMediaModel = ReplyOf<typeof saveMembers>;
+export type CreateMediaModel = RecordOf<typeof CreateMediaModel.members>;
 export const EditMediaModel = replyModel('EditMediaModel', saveMembers);
-export type EditMediaModel = ReplyOf<typeof saveMembers>;
+export type EditMediaModel = RecordOf<typeof EditMediaModel.members>;
 const deleteMembers = { result: bool };
 export const DeleteMediaModel = replyModel('DeleteMediaModel', deleteMembers);
-export type DeleteMediaModel = ReplyOf<typeof deleteMembers>;
+export type DeleteMediaModel = RecordOf<typeof DeleteMediaModel.members>;

@@ -54,6 +54,7 @@ const AudienceButtons = observer(function AudienceButtons({ c }: { c: AddEditMed
       show: c.showParentsSelection,
       label: 'انتخاب اولیا',
       group: 'parents',
+      open: c.selectParentsBtnFunc,
       error: c.parentsSelectionError,
     },
     {
@@ -61,6 +62,7 @@ const AudienceButtons = observer(function AudienceButtons({ c }: { c: AddEditMed
       show: c.showStudentsSelection,
       label: Strings.selectStudentsMMBtnTxt,
       group: 'students',
+      open: c.selectStudentsBtnFunc,
       error: c.studentsSelectionError,
     },
     {
@@ -68,6 +70,7 @@ const AudienceButtons = observer(function AudienceButtons({ c }: { c: AddEditMed
       show: c.showTeachersSelection,
       label: Strings.selectTeachersMMBtnTxt,
       group: 'teachers',
+      open: c.selectTeachersBtnFunc,
       error: c.teachersSelectionError,
     },
     {
@@ -75,6 +78,7 @@ const AudienceButtons = observer(function AudienceButtons({ c }: { c: AddEditMed
       show: c.showStaffsSelection,
       label: 'انتخاب کادر',
       group: 'staffs',
+      open: c.selectStaffsBtnFunc,
       error: c.staffsSelectionError,
     },
     {
@@ -82,6 +86,7 @@ const AudienceButtons = observer(function AudienceButtons({ c }: { c: AddEditMed
       show: c.showClassesSelection,
       label: Strings.selectClassesMMBtnTxt,
       group: 'classes',
+      open: c.selectClassesBtnFunc,
       error: c.classesSelectionError,
     },
     {
@@ -89,6 +94,7 @@ const AudienceButtons = observer(function AudienceButtons({ c }: { c: AddEditMed
       show: c.showStudentsGroupSelection,
       label: Strings.selectStudentsGroupMMBtnTxt,
       group: 'studentGroup',
+      open: c.selectStudentsGroupBtnFunc,
       error: c.studentsGroupSelectionError,
     },
   ] as const;
@@ -103,7 +109,7 @@ const AudienceButtons = observer(function AudienceButtons({ c }: { c: AddEditMed
               {withError(
                 <OutlineButtonWidget
                   txt={countTxt(b.label, picker.selectedUsersList.length)}
-                  onPressed={() => void picker.goToSelectUsersScreen()}
+                  onPressed={b.open}
                 />,
                 b.error,
               )}

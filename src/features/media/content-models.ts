@@ -3,7 +3,6 @@ import {
   bool,
   list,
   type RecordOf,
-  type ReplyOf,
   raw,
   recordCodec,
   replyModel,
@@ -19,7 +18,7 @@ export type ConditionRow = RecordOf<typeof ConditionRow.members>;
 const conditionMembers = { result: list(ConditionRow) };
 /** The reply of getConditionList. */
 export const ConditionModel = replyModel('ConditionModel', conditionMembers);
-export type ConditionModel = ReplyOf<typeof conditionMembers>;
+export type ConditionModel = RecordOf<typeof ConditionModel.members>;
 
 const ContentFile = recordCodec(
   'ContentFile',
@@ -64,17 +63,17 @@ export type ContentResult = RecordOf<typeof ContentResult.members>;
 const contentMembers = { result: list(ContentResult) };
 /** The reply of getDirectoryFileDetails. */
 export const GetContentModel = replyModel('GetContentModel', contentMembers);
-export type GetContentModel = ReplyOf<typeof contentMembers>;
+export type GetContentModel = RecordOf<typeof GetContentModel.members>;
 
 const bookmarkMembers = { result: bool, params: raw };
 export const BookMarkModel = replyModel('BookMarkModel', bookmarkMembers);
-export type BookMarkModel = ReplyOf<typeof bookmarkMembers>;
+export type BookMarkModel = RecordOf<typeof BookMarkModel.members>;
 
 // The three writes of the content form: only the status and the message are read.
 const writeMembers = { result: raw, params: raw };
 export const AddMultiMediaModel = replyModel('AddMultiMediaModel', writeMembers);
-export type AddMultiMediaModel = ReplyOf<typeof writeMembers>;
+export type AddMultiMediaModel = RecordOf<typeof AddMultiMediaModel.members>;
 export const EditContentModel = replyModel('EditContentModel', writeMembers);
-export type EditContentModel = ReplyOf<typeof writeMembers>;
+export type EditContentModel = RecordOf<typeof EditContentModel.members>;
 export const DeleteContentModel = replyModel('DeleteContentModel', writeMembers);
-export type DeleteContentModel = ReplyOf<typeof writeMembers>;
+export type DeleteContentModel = RecordOf<typeof DeleteContentModel.members>;

@@ -2,7 +2,6 @@ import {
   anyAsText,
   list,
   type RecordOf,
-  type ReplyOf,
   record,
   recordCodec,
   replyModel,
@@ -40,7 +39,7 @@ const MediaListParams = recordCodec('MediaListParams', {
 const listMembers = { result: list(MediaListResult), params: record(MediaListParams) };
 /** The reply of getEventListManage. */
 export const MediaListModel = replyModel('MediaListModel', listMembers);
-export type MediaListModel = ReplyOf<typeof listMembers>;
+export type MediaListModel = RecordOf<typeof MediaListModel.members>;
 
 /** One card of the manager's list. */
 export interface MediaListDataModel {

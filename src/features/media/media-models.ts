@@ -5,7 +5,6 @@ import {
   int,
   list,
   type RecordOf,
-  type ReplyOf,
   raw,
   record,
   recordCodec,
@@ -36,7 +35,7 @@ const MediaParams = recordCodec('MediaParams', { totalRows: anyAsText });
 const feedMembers = { result: list(MediaResult), params: record(MediaParams) };
 /** The reply of getEventList. */
 export const MediaModel = replyModel('MediaModel', feedMembers);
-export type MediaModel = ReplyOf<typeof feedMembers>;
+export type MediaModel = RecordOf<typeof MediaModel.members>;
 
 /** One file attached to an event. */
 export const MediaFile = recordCodec(
@@ -72,7 +71,7 @@ export type MediaDetailsResult = RecordOf<typeof MediaDetailsResult.members>;
 
 const detailsMembers = { result: list(MediaDetailsResult), params: record(MediaParams) };
 const detailsModel = replyModel('MediaDetailsModel', detailsMembers);
-export type MediaDetailsModel = ReplyOf<typeof detailsMembers>;
+export type MediaDetailsModel = RecordOf<typeof detailsModel.members>;
 
 /** The pieces of a comma-joined text; none for an absent or empty one. */
 export function splitList(value: string | undefined): string[] {
@@ -130,18 +129,18 @@ export type MediaComment = RecordOf<typeof MediaComment.members>;
 const commentsMembers = { result: list(MediaComment), totalRows: anyAsText, jsonrpc: text };
 /** The reply of getEventComments. */
 export const CommentsModel = replyModel('CommentsModel', commentsMembers);
-export type CommentsModel = ReplyOf<typeof commentsMembers>;
+export type CommentsModel = RecordOf<typeof CommentsModel.members>;
 
 const AddCommentParams = recordCodec('AddCommentParams', { commentNeedsConfirm: anyAsText });
 const addMembers = { result: int, params: record(AddCommentParams) };
 /** The reply of addEventComment. */
 export const AddCommentModel = replyModel('AddCommentModel', addMembers);
-export type AddCommentModel = ReplyOf<typeof addMembers>;
+export type AddCommentModel = RecordOf<typeof AddCommentModel.members>;
 
 const boolMembers = { result: bool, params: raw };
 /** The reply of deleteComment. */
 export const DeleteCommentModel = replyModel('DeleteCommentModel', boolMembers);
-export type DeleteCommentModel = ReplyOf<typeof boolMembers>;
+export type DeleteCommentModel = RecordOf<typeof DeleteCommentModel.members>;
 /** The reply of addReaction. */
 export const LikeModel = replyModel('LikeModel', boolMembers);
-export type LikeModel = ReplyOf<typeof boolMembers>;
+export type LikeModel = RecordOf<typeof LikeModel.members>;

@@ -3,7 +3,6 @@ import {
   bool,
   list,
   type RecordOf,
-  type ReplyOf,
   record,
   recordCodec,
   replyModel,
@@ -61,7 +60,7 @@ const MultiMediaParams = recordCodec('Params', {
 const listMembers = { result: list(ResultRow), params: record(MultiMediaParams) };
 /** The reply of getDirectoryHierarchicalList. */
 export const MultiMediaModel = replyModel('MultiMediaModel', listMembers);
-export type MultiMediaModel = ReplyOf<typeof listMembers>;
+export type MultiMediaModel = RecordOf<typeof MultiMediaModel.members>;
 
 export interface MultiMediaParentPath {
   name: string;
@@ -128,4 +127,4 @@ export function convertResToMultiMedia(model: MultiMediaModel): MultiMediaDataMo
 const boolMembers = { result: bool };
 /** The reply of bookmarkDirectoryFile. */
 export const AddBookmarkModel = replyModel('AddBookmarkModel', boolMembers);
-export type AddBookmarkModel = ReplyOf<typeof boolMembers>;
+export type AddBookmarkModel = RecordOf<typeof AddBookmarkModel.members>;

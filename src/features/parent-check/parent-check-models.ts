@@ -3,7 +3,6 @@ import {
   int,
   list,
   type RecordOf,
-  type ReplyOf,
   raw,
   record,
   recordCodec,
@@ -63,15 +62,15 @@ const ParentCheckParams = recordCodec('ParentCheckParams', textMembers(['totalRo
 
 const listMembers = { result: list(ParentCheckResult), params: record(ParentCheckParams) };
 export const ParentCheckModel = replyModel('ParentCheckModel', listMembers);
-export type ParentCheckModel = ReplyOf<typeof listMembers>;
+export type ParentCheckModel = RecordOf<typeof ParentCheckModel.members>;
 
 const deleteMembers = { result: bool, params: raw };
 export const ParentCheckDeleteModel = replyModel('ParentCheckDeleteModel', deleteMembers);
-export type ParentCheckDeleteModel = ReplyOf<typeof deleteMembers>;
+export type ParentCheckDeleteModel = RecordOf<typeof ParentCheckDeleteModel.members>;
 
 const createMembers = { result: int, params: raw };
 export const ParentCheckCreateModel = replyModel('ParentCheckCreateModel', createMembers);
-export type ParentCheckCreateModel = ReplyOf<typeof createMembers>;
+export type ParentCheckCreateModel = RecordOf<typeof ParentCheckCreateModel.members>;
 
 export const ParentCheckEditModel = replyModel('ParentCheckEditModel', deleteMembers);
-export type ParentCheckEditModel = ReplyOf<typeof deleteMembers>;
+export type ParentCheckEditModel = RecordOf<typeof ParentCheckEditModel.members>;

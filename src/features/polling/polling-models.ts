@@ -1,7 +1,6 @@
 import {
   list,
   type RecordOf,
-  type ReplyOf,
   raw,
   record,
   recordCodec,
@@ -53,7 +52,7 @@ const PollingParams = recordCodec(
 );
 const pollingMembers = { result: list(PollRecord), params: record(PollingParams) };
 export const PollingModel = replyModel('PollingModel', pollingMembers);
-export type PollingModel = ReplyOf<typeof pollingMembers>;
+export type PollingModel = RecordOf<typeof PollingModel.members>;
 
 const CARD_KEYS = [
   'canSubmitPoll',
@@ -125,8 +124,8 @@ export type PollDetail = RecordOf<typeof PollDetail.members>;
 
 const questionsMembers = { result: list(PollDetail), params: raw };
 export const PollQuestionsModel = replyModel('PollQuestionsModel', questionsMembers);
-export type PollQuestionsModel = ReplyOf<typeof questionsMembers>;
+export type PollQuestionsModel = RecordOf<typeof PollQuestionsModel.members>;
 
 const submitMembers = { result: raw, params: raw };
 export const SubmitPollModel = replyModel('SubmitPollModel', submitMembers);
-export type SubmitPollModel = ReplyOf<typeof submitMembers>;
+export type SubmitPollModel = RecordOf<typeof SubmitPollModel.members>;

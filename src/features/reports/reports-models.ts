@@ -1,7 +1,6 @@
 import {
   list,
   type RecordOf,
-  type ReplyOf,
   raw,
   recordCodec,
   replyModel,
@@ -30,7 +29,7 @@ export type ReportsResult = RecordOf<typeof ReportsResult.members>;
 
 const reportsMembers = { result: list(ReportsResult), params: raw };
 export const ReportsModel = replyModel('ReportsModel', reportsMembers);
-export type ReportsModel = ReplyOf<typeof reportsMembers>;
+export type ReportsModel = RecordOf<typeof ReportsModel.members>;
 
 /** One report on the screen, with its own copy of the fields to pick. */
 export interface ReportsDataModel {

@@ -1,13 +1,4 @@
-import {
-  bool,
-  list,
-  type RecordOf,
-  type ReplyOf,
-  raw,
-  recordCodec,
-  replyModel,
-  text,
-} from '@/core/helper/record-codec';
+import { bool, list, type RecordOf, raw, recordCodec, replyModel, text } from '@/core/helper/record-codec';
 
 export const Values = recordCodec('Values', { name: text, isSelected: text, id: text });
 export type Values = RecordOf<typeof Values.members>;
@@ -27,9 +18,9 @@ export type Result = RecordOf<typeof Result.members>;
 const settingMembers = { result: list(Result), params: raw };
 /** The reply of the settings request. */
 export const SettingModel = replyModel('SettingModel', settingMembers);
-export type SettingModel = ReplyOf<typeof settingMembers>;
+export type SettingModel = RecordOf<typeof SettingModel.members>;
 
 const saveMembers = { result: bool, params: raw };
 /** The reply of both saving requests. */
 export const SaveSettingModel = replyModel('SaveSettingModel', saveMembers);
-export type SaveSettingModel = ReplyOf<typeof saveMembers>;
+export type SaveSettingModel = RecordOf<typeof SaveSettingModel.members>;

@@ -4,7 +4,6 @@ import {
   listKeeping,
   pageLacking,
   type RecordOf,
-  type ReplyOf,
   record,
   recordCodec,
   textMembers,
@@ -54,7 +53,7 @@ const classMembers = {
   result: listKeeping(ClassResult, (r) => given(r.id) && given(r.name)),
   params: record(ClassesParams),
 };
-export type ClassesModel = ReplyOf<typeof classMembers>;
+export type ClassesModel = RecordOf<typeof ClassesModel.members>;
 // Absent captions read as empty: the rows still show their values.
 export const ClassesModel = checkedReplyModel('ClassesModel', classMembers, (m) => pageLacking(m));
 
@@ -124,7 +123,7 @@ const sessionMembers = {
   result: listKeeping(SessionResult, (r) => given(r.id) && given(r.datetimeStr)),
   params: record(SessionsParams),
 };
-export type SessionsModel = ReplyOf<typeof sessionMembers>;
+export type SessionsModel = RecordOf<typeof SessionsModel.members>;
 export const SessionsModel = checkedReplyModel('SessionsModel', sessionMembers, (m) => pageLacking(m));
 
 export type SessionDataModel = Pick<

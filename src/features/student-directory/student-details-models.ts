@@ -5,7 +5,6 @@ import {
   listKeeping,
   orElse,
   type RecordOf,
-  type ReplyOf,
   record,
   recordCodec,
   text,
@@ -49,7 +48,7 @@ export type FlagKey = (typeof FLAG_KEYS)[number];
 const StudentDetailsParams = recordCodec('Params', textMembers([...FLAG_KEYS, 'totalRows']));
 
 const members = { result: list(StudentDetailsResult), params: record(StudentDetailsParams) };
-export type StudentDetailsModel = ReplyOf<typeof members>;
+export type StudentDetailsModel = RecordOf<typeof StudentDetailsModel.members>;
 export const StudentDetailsModel = checkedReplyModel('StudentDetailsModel', members, (m) => {
   const first = m.result?.[0];
   if (!first) return 'result[0]';

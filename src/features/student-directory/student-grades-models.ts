@@ -5,7 +5,6 @@ import {
   listKeeping,
   pageLacking,
   type RecordOf,
-  type ReplyOf,
   record,
   recordCodec,
   textMembers,
@@ -55,7 +54,7 @@ const members = {
   result: listKeeping(GradeResult, (r) => given(r.id) && given(r.courseName)),
   params: record(GradesParams),
 };
-export type StudentGradesModel = ReplyOf<typeof members>;
+export type StudentGradesModel = RecordOf<typeof StudentGradesModel.members>;
 export const StudentGradesModel = checkedReplyModel('StudentGradesModel', members, (m) =>
   pageLacking(m, CAPTIONS),
 );

@@ -4,7 +4,6 @@ import {
   listKeeping,
   pageLacking,
   type RecordOf,
-  type ReplyOf,
   record,
   recordCodec,
   textMembers,
@@ -38,7 +37,7 @@ const members = {
   result: listKeeping(StudentsListResult, (r) => given(r.fullName) && given(r.stdno)),
   params: record(StudentsListParams),
 };
-export type StudentsListModel = ReplyOf<typeof members>;
+export type StudentsListModel = RecordOf<typeof StudentsListModel.members>;
 export const StudentsListModel = checkedReplyModel('StudentsListModel', members, (m) =>
   pageLacking(m, ['stdnoTitle', 'classNameTitle']),
 );

@@ -3,7 +3,6 @@ import {
   given,
   listKeeping,
   type RecordOf,
-  type ReplyOf,
   record,
   recordCodec,
   text,
@@ -41,7 +40,7 @@ const members = {
   result: listKeeping(SuperiorStudentsResult, (r) => given(r.id) && given(r.title)),
   params: record(Params),
 };
-export type SuperiorStudentsModel = ReplyOf<typeof members>;
+export type SuperiorStudentsModel = RecordOf<typeof SuperiorStudentsModel.members>;
 export const SuperiorStudentsModel = checkedReplyModel('SuperiorStudentsModel', members, (m) =>
   m.result ? undefined : 'result',
 );

@@ -4,7 +4,6 @@ import {
   list,
   orElse,
   type RecordOf,
-  type ReplyOf,
   raw,
   record,
   recordCodec,
@@ -53,7 +52,7 @@ const listMembers = {
   ),
 };
 export const TicketModel = replyModel('TicketModel', listMembers);
-export type TicketModel = ReplyOf<typeof listMembers>;
+export type TicketModel = RecordOf<typeof TicketModel.members>;
 
 export interface TicketDataModel {
   priorityName?: string;
@@ -166,11 +165,11 @@ export type TicketDetailsParams = RecordOf<typeof TicketDetailsParams.members>;
 
 const detailsMembers = { result: orElse(list(TicketDetails), []), params: record(TicketDetailsParams) };
 export const TicketDetailsModel = replyModel('TicketDetailsModel', detailsMembers);
-export type TicketDetailsModel = ReplyOf<typeof detailsMembers>;
+export type TicketDetailsModel = RecordOf<typeof TicketDetailsModel.members>;
 
 const feedbackMembers = { result: bool, params: raw };
 export const FeedbackModel = replyModel('FeedbackModel', feedbackMembers);
-export type FeedbackModel = ReplyOf<typeof feedbackMembers>;
+export type FeedbackModel = RecordOf<typeof FeedbackModel.members>;
 
 const choice = (name: string, keys: readonly string[]) => recordCodec(name, textMembers(keys));
 export const TicketChoice = choice('TicketChoice', ['name', 'description', 'id']);
@@ -195,15 +194,15 @@ const preNeedMembers = {
   ),
 };
 export const TicketPreNeedModel = replyModel('TicketPreNeedModel', preNeedMembers);
-export type TicketPreNeedModel = ReplyOf<typeof preNeedMembers>;
+export type TicketPreNeedModel = RecordOf<typeof TicketPreNeedModel.members>;
 
 const anyMembers = { result: raw, params: raw };
 export const AddTicketModel = replyModel('AddTicketModel', anyMembers);
-export type AddTicketModel = ReplyOf<typeof anyMembers>;
+export type AddTicketModel = RecordOf<typeof AddTicketModel.members>;
 
 const replayMembers = { result: int, params: raw };
 export const ReplayTicketModel = replyModel('ReplayTicketModel', replayMembers);
-export type ReplayTicketModel = ReplyOf<typeof replayMembers>;
+export type ReplayTicketModel = RecordOf<typeof ReplayTicketModel.members>;
 
 /** The whole scores a reason is offered for: "1,10" offers it for 1 and 10, never 0 or 11. */
 export function visibleScoresOf(visibleScores: string | undefined): number[] {

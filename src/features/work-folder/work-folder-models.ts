@@ -5,7 +5,6 @@ import {
   int,
   list,
   type RecordOf,
-  type ReplyOf,
   record,
   recordCodec,
   replyModel,
@@ -33,7 +32,7 @@ export type WorkFolderRow = RecordOf<typeof WorkFolderRow.members>;
 
 const listMembers = { result: list(WorkFolderRow), params: record(TotalRowsParams) };
 export const WorkFolderModel = replyModel('WorkFolderModel', listMembers);
-export type WorkFolderModel = ReplyOf<typeof listMembers>;
+export type WorkFolderModel = RecordOf<typeof WorkFolderModel.members>;
 
 /** One folder card; every field is text, empty when the reply had none. */
 export interface WorkFolderDataModel {
@@ -93,7 +92,7 @@ export type WorkFolderDetails = RecordOf<typeof WorkFolderDetails.members>;
 
 const detailMembers = { result: list(WorkFolderDetails), params: record(TotalRowsParams) };
 export const WorkFolderDetailsModel = replyModel('WorkFolderDetailsModel', detailMembers);
-export type WorkFolderDetailsModel = ReplyOf<typeof detailMembers>;
+export type WorkFolderDetailsModel = RecordOf<typeof WorkFolderDetailsModel.members>;
 
 /** The comment's reply, read with defaults. */
 export interface WorkFolderSubmitCommentModel {

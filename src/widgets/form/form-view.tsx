@@ -71,6 +71,21 @@ export const FormTextField = observer(function FormTextField({ field, ...props }
   );
 });
 
+/** A form's description: "توضیحات", three to seven lines, at most 255 characters. */
+export function FormDescriptionField({ field }: { field: TextFormField }) {
+  return (
+    <FormTextField
+      field={field}
+      label="توضیحات"
+      hint="توضیحات را بنویسید"
+      textAlign="right"
+      minLines={3}
+      maxLines={7}
+      maxLength={255}
+    />
+  );
+}
+
 export interface FormDropDownProps {
   field: ChoiceFormField<string>;
   items: readonly DropDownMenuDataModel[];

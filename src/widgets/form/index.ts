@@ -7,6 +7,7 @@ export {
   Validators,
 } from './form-model';
 export {
+  FormDescriptionField,
   FormDropDown,
   type FormDropDownProps,
   FormSubmitBar,

@@ -245,9 +245,10 @@ export function openListMenu(
 ): void {
   const id = overlayHost.push({
     kind: 'menu',
+    // The layer goes first: the navigator's back would otherwise hand Back to it again.
     onBack: () => {
-      if (closesScreen) appNavigator.back();
       closeListPopUp(holder);
+      if (closesScreen) appNavigator.back();
     },
     render,
   });

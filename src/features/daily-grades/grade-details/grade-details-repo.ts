@@ -1,4 +1,4 @@
-import { bool, type ReplyOf, raw, replyModel } from '@/core/helper/record-codec';
+import { bool, type RecordOf, raw, replyModel } from '@/core/helper/record-codec';
 import { BaseResponseModel, callService } from '@/core/helper/request-helper';
 import { ROLL_SERVICE } from '../grades-list-repo';
 
@@ -43,12 +43,12 @@ export const SaveExamineGradesListModel = replyModel('SaveExamineGradesListModel
   result: bool,
   params: raw,
 });
-export type SaveExamineGradesListModel = ReplyOf<typeof SaveExamineGradesListModel.members>;
+export type SaveExamineGradesListModel = RecordOf<typeof SaveExamineGradesListModel.members>;
 export const DeleteExamineGradesListModel = replyModel('DeleteExamineGradesListModel', {
   result: bool,
   params: raw,
 });
-export type DeleteExamineGradesListModel = ReplyOf<typeof DeleteExamineGradesListModel.members>;
+export type DeleteExamineGradesListModel = RecordOf<typeof DeleteExamineGradesListModel.members>;
 
 export class SaveExamineGradesListRepo {
   static saveExamineGradesList(

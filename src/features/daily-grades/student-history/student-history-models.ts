@@ -1,12 +1,4 @@
-import {
-  list,
-  type RecordOf,
-  type ReplyOf,
-  record,
-  replyModel,
-  textMembers,
-  textRecord,
-} from '@/core/helper/record-codec';
+import { list, type RecordOf, record, replyModel, textMembers, textRecord } from '@/core/helper/record-codec';
 
 /*
  * The reply of "getRollStudentHistory": every member may be absent; a value of another kind
@@ -54,7 +46,7 @@ export const StudentHistoryModel = replyModel('StudentHistoryModel', {
   result: list(HistoryResult),
   params: record(HistoryParams),
 });
-export type StudentHistoryModel = ReplyOf<typeof StudentHistoryModel.members>;
+export type StudentHistoryModel = RecordOf<typeof StudentHistoryModel.members>;
 
 /** The three kinds of entry, as the requests name them. */
 export const HistoryFilter = {

@@ -1,6 +1,6 @@
 import { Plus, RefreshCw, WifiOff } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ColorS, materialColors } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
@@ -122,7 +122,7 @@ const NoRegisterPage = observer(function NoRegisterPage({ c }: { c: GradesListCo
 });
 
 function Fab({ c, tab }: { c: GradesListController; tab: TabController | undefined }) {
-  if (!notesHidden() && tab?.index === 0) {
+  if (!notesHidden() && tab?.index === 0 && !c.isSecondTab) {
     return (
       <button
         type="button"
@@ -252,8 +252,16 @@ export const GradesListScreen = observer(function GradesListScreen({
 }) {
   // The system Back leaves through the register's own way out, which sends what is queued.
   usePageBackHandler(ROUTE, () => void c.onBackFunc());
+  // Back in view, the rows are loaded again: another tab or device may have saved meanwhile.
+  useEffect(() => {
+    const onShow = () => {
+      if (document.visibilityState === 'visible') void c.reloadOnShow();
+    };
+    document.addEventListener('visibilitychange', onShow);
+    return () => document.removeEventListener('visibilitychange', onShow);
+  }, [c]);
   return (
-    <div className="grades-list" data-screen="gradesList">
+    <div className="grades-list" data-screen="gradesList" data-read-only={c.isSecondTab || undefined}>
       {c.hasRoll ? <RegisterTabs c={c} /> : <NoRegisterPage c={c} />}
     </div>
   );

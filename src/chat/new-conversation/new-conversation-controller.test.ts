@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { registry } from '@/core/registry/registry';
+import { StorageService } from '@/core/services/storage/storage-service';
+import { ContactListModel } from '../models/user-cache';
+import { PreferenceUtils } from '../preferences/preference-utils';
+import { type FakeChatServers, useFakeChatServers } from '../testing/chat-rest-fake';
+import { hasPermission, newConversationController } from './new-conversation-controller';
+
+let servers: FakeChatServers;
+const contact = (userId: string) => ({ userId, displayName: userId, colorHex: '#3949ab' });
+
+beforeEach(async () => {
+  servers = await useFakeChatServers('u1');
+});
+afterEach(() => registry.reset());
+
+describe('who may create what', () => {
+  it.each([
+    ['nothing stored', undefined, [false, false]],
+    ['an unreadable setting', '{not json', [false, false]],
+    ['groups only', [{ chatType: 'GROUP', allowedOrganizationIds: [] }], [true, false]],
+  ])('%s', (_what, stored, [group, channel]) => {
+    if (stored === undefined) StorageService.removeCreateChatSetting();
+    else if (typeof stored === 'string') StorageService.writeCreateChatSetting([{ toJson: () => stored }]);
+    else StorageService.writeCreateChatSetting(stored.map((s) => ({ toJson: () => s })));
+    expect([hasPermission('GROUP'), hasPermission('CHANNEL')]).toEqual([group, channel]);
+  });
+});
+
+describe('the contact picker', () => {
+  it('asks its own pages from 0, keeps each pick once, and a new picking starts without old picks', async () => {
+    servers.on('GET', /\/api\/v1\/contacts$/, (r) => ({
+      result: r.query.pageNumber === '0' ? [contact('u2'), contact('u3')] : [contact('u2')],
+      hasMore: r.query.pageNumber === '0',
+    }));
+    const opened = vi.spyOn(NavigateTo, 'chatNewConversation').mockResolvedValue(undefined as never);
+    const c = newConversationController();
+    await PreferenceUtils.saveGroupChannelContactTemporaryList([
+      new ContactListModel('#000', 'x', undefined, 'u9', undefined),
+    ]);
+    await c.goToNewConversationScreen(true);
+    expect(servers.requests('GET', /\/api\/v1\/contacts$/)[0].query).toEqual({
+      search: '',
+      pageSize: '50',
+      pageNumber: '0',
+    });
+    expect(await PreferenceUtils.retrieveGroupChannelContactTemporaryList()).toHaveLength(0);
+    expect(opened).toHaveBeenCalledTimes(1);
+    await c.loadMore();
+    expect(servers.requests('GET', /\/api\/v1\/contacts$/)[1].query.pageNumber).toBe('1');
+    const [first, , again] = c.contacts;
+    first.isSelected = true;
+    await c.addContactToList('u2', first);
+    again.isSelected = true;
+    await c.addContactToList('u2', again);
+    expect((await PreferenceUtils.retrieveGroupChannelContactTemporaryList()).map((p) => p.userId)).toEqual([
+      'u2',
+    ]);
+    again.isSelected = false;
+    await c.addContactToList('u2', again);
+    expect(await PreferenceUtils.retrieveGroupChannelContactTemporaryList()).toHaveLength(0);
+  });
+});

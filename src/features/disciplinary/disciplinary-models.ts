@@ -1,0 +1,84 @@
+import { ColorS } from '@/core/constants/colors';
+import {
+  list,
+  orElse,
+  type RecordOf,
+  record,
+  recordCodec,
+  replyModel,
+  textMembers,
+} from '@/core/helper/record-codec';
+
+const CASE_KEYS = [
+  'date',
+  'fatherName',
+  'code',
+  'parentViewDatetime',
+  'dateStr',
+  'subject',
+  'typeName',
+  'description',
+  'fullName',
+  'className',
+  'registrarFullname',
+  'type',
+  'stdno',
+  'subjectId',
+  'termId',
+  'stdInfo',
+  'effect',
+  'orders',
+  'isConfirmed',
+  'id',
+  'settingType',
+  'status',
+  'confirmStatus',
+  'confirmStatusName',
+  'parentViewStatus',
+  'canEdit',
+  'registerDate',
+  'relatedCourseName',
+  'justifiedStatusName',
+  'justifiable',
+] as const;
+
+export const DisciplinaryCaseRecord = recordCodec('DisciplinaryCaseRecord', textMembers(CASE_KEYS));
+/** One case, as the list and a lookup by id give it. */
+export type DisciplinaryCaseDataModel = RecordOf<typeof DisciplinaryCaseRecord.members>;
+
+const members = {
+  result: orElse(list(DisciplinaryCaseRecord), []),
+  params: record(
+    recordCodec(
+      'DisciplinaryCaseParams',
+      textMembers([
+        'totalRows',
+        'canAdd',
+        'fullNameTitle',
+        'dateStrTitle',
+        'registrarFullnameTitle',
+        'descriptionTitle',
+        'relatedCourseNameTitle',
+      ]),
+    ),
+  ),
+};
+export const DisciplinaryCaseModel = replyModel('DisciplinaryCaseModel', members);
+export type DisciplinaryCaseModel = RecordOf<typeof DisciplinaryCaseModel.members>;
+
+/** The justification states in the filter's order: key, caption (sent and shown), chip colour. */
+export const JUSTIFIED_STATES = [
+  ['approved', 'موجه', ColorS.chipGreenColor],
+  ['pending', 'منتظر پاسخ', ColorS.chipBlueColor],
+  ['denied', 'پذیرفته نشده', ColorS.chipRedColor],
+  ['notJustified', 'ناموجه', ColorS.chipOrangeColor],
+] as const;
+
+/** A justification state's chip colour; none for "-" or an empty state. */
+export function justifiedColor(name: string | undefined) {
+  if (!name || name === '-') return undefined;
+  return JUSTIFIED_STATES.find(([, caption]) => caption === name)?.[2] ?? ColorS.primaryClr;
+}
+
+export const confirmColor = (confirmStatus: string | undefined) =>
+  confirmStatus === '0' ? ColorS.chipRedColor : ColorS.chipGreenColor;

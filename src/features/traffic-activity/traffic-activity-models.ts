@@ -1,0 +1,213 @@
+import {
+  bool,
+  int,
+  list,
+  orElse,
+  type RecordOf,
+  raw,
+  record,
+  recordCodec,
+  replyModel,
+  text,
+  textMembers,
+} from '@/core/helper/record-codec';
+
+export const TrafficActivityRow = recordCodec(
+  'TrafficActivityRow',
+  textMembers([
+    'confirmMessage',
+    'activityTypeName',
+    'beginDatetime',
+    'description',
+    'users',
+    'createDatetime',
+    'userCount',
+    'isAutoCreatedStr',
+    'endDatetimeStr',
+    'isAutoCreated',
+    'confirmerFullName',
+    'activityStatus',
+    'creatorFullName',
+    'confirmDatetime',
+    'id',
+    'beginDatetimeStr',
+    'endDatetime',
+  ]),
+);
+export type TrafficActivityRow = RecordOf<typeof TrafficActivityRow.members>;
+
+const listMembers = {
+  result: orElse(list(TrafficActivityRow), []),
+  params: record(
+    recordCodec(
+      'TrafficActivityParams',
+      textMembers([
+        'beginDatetimeStrTitle',
+        'activityStatusTitle',
+        'endDatetimeStrTitle',
+        'usersTitle',
+        'totalRows',
+      ]),
+    ),
+  ),
+};
+export const TrafficActivityModel = replyModel('TrafficActivityModel', listMembers);
+export type TrafficActivityModel = RecordOf<typeof TrafficActivityModel.members>;
+
+/** One card of the activity list. */
+export interface TrafficActivityDataModel {
+  confirmMessage?: string;
+  activityTypeName?: string;
+  users?: string;
+  isAutoCreatedStr?: string;
+  endDatetimeStr?: string;
+  activityStatus?: string;
+  id?: string;
+  beginDatetimeStr?: string;
+}
+
+export function convertResToTrafficActivity(model: TrafficActivityModel): TrafficActivityDataModel[] {
+  return model.result.map((r) => ({
+    confirmMessage: r.confirmMessage,
+    activityTypeName: r.activityTypeName,
+    users: r.users,
+    isAutoCreatedStr: r.isAutoCreatedStr,
+    endDatetimeStr: r.endDatetimeStr,
+    activityStatus: r.activityStatus,
+    id: r.id,
+    beginDatetimeStr: r.beginDatetimeStr,
+  }));
+}
+
+const Choice = recordCodec('ActivityChoice', textMembers(['name', 'isSelected', 'code', 'id']));
+export type ActivityChoice = RecordOf<typeof Choice.members>;
+const ActivityUser = recordCodec('ActivityUser', textMembers(['fullName', 'username']));
+
+export const PreDataRow = recordCodec('PreDataRow', {
+  activityStatuses: list(Choice),
+  isAdmin: text,
+  activityTypes: list(Choice),
+});
+export type PreDataRow = RecordOf<typeof PreDataRow.members>;
+const preDataMembers = { result: orElse(list(PreDataRow), []), params: raw };
+export const PreDataTrafficActivityModel = replyModel('PreDataTrafficActivityModel', preDataMembers);
+export type PreDataTrafficActivityModel = RecordOf<typeof PreDataTrafficActivityModel.members>;
+
+export const ActivityItemRow = recordCodec('ActivityItemRow', {
+  ...textMembers([
+    'endDate',
+    'beginHour',
+    'beginMinute',
+    'endHour',
+    'endMinute',
+    'description',
+    'isAdmin',
+    'hasConfirmed',
+    'beginDate',
+    'isAutoCreated',
+    'activityStatus',
+    'id',
+    'activityTypeId',
+    'beginTime',
+    'endTime',
+    'createDatetimeStr',
+    'creatorFullName',
+    'confirmDatetimeStr',
+    'confirmerFullName',
+  ]),
+  users: list(ActivityUser),
+  activityTypes: list(Choice),
+  activityStatuses: list(Choice),
+});
+export type ActivityItemRow = RecordOf<typeof ActivityItemRow.members>;
+const itemMembers = { result: orElse(list(ActivityItemRow), []), params: text };
+export const TrafficActivityItemModel = replyModel('TrafficActivityItemModel', itemMembers);
+export type TrafficActivityItemModel = RecordOf<typeof TrafficActivityItemModel.members>;
+
+const addMembers = { result: int, params: raw };
+export const AddTrafficActivityModel = replyModel('AddTrafficActivityModel', addMembers);
+export type AddTrafficActivityModel = RecordOf<typeof AddTrafficActivityModel.members>;
+const editMembers = { result: bool, params: raw };
+export const EditTrafficActivityModel = replyModel('EditTrafficActivityModel', editMembers);
+export type EditTrafficActivityModel = RecordOf<typeof EditTrafficActivityModel.members>;
+const deleteMembers = { result: raw, params: raw };
+export const DeleteTrafficActivityModel = replyModel('DeleteTrafficActivityModel', deleteMembers);
+export type DeleteTrafficActivityModel = RecordOf<typeof DeleteTrafficActivityModel.members>;
+
+/** Hours and minutes of a time text: the parts around its first ":", as typed or picked. */
+export class ConvertTimeStrToMH {
+  constructor(readonly time: string) {}
+
+  getH(): string {
+    return this.time.split(':')[0] ?? '';
+  }
+
+  getM(): string {
+    return this.time.split(':')[1] ?? '';
+  }
+}
+
+export const ReportRow = recordCodec(
+  'ReportRow',
+  textMembers([
+    'date',
+    'presenceStr',
+    'dateStr',
+    'hasInconsistenceRecordStr',
+    'firstEntrance',
+    'lastExit',
+    'fullName',
+    'hasUnconfirmedRecordStr',
+    'id',
+    'userId',
+    'username',
+  ]),
+);
+export type ReportRow = RecordOf<typeof ReportRow.members>;
+const reportMembers = {
+  result: orElse(list(ReportRow), []),
+  params: record(
+    recordCodec(
+      'ReportParams',
+      textMembers(['presenceStrTitle', 'fullNameTitle', 'totalRows', 'firstEntranceTitle', 'lastExitTitle']),
+    ),
+  ),
+};
+export const TrafficActivityReportModel = replyModel('TrafficActivityReportModel', reportMembers);
+export type TrafficActivityReportModel = RecordOf<typeof TrafficActivityReportModel.members>;
+
+/** One card of the report. */
+export interface TrafficActivityReportDataModel {
+  presenceStr?: string;
+  dateStr?: string;
+  hasInconsistenceRecordStr?: string;
+  firstEntrance?: string;
+  lastExit?: string;
+  fullName?: string;
+  hasUnconfirmedRecordStr?: string;
+  id?: string;
+}
+
+export function convertResToTrafficActivityReport(
+  model: TrafficActivityReportModel,
+): TrafficActivityReportDataModel[] {
+  return model.result.map((r) => ({
+    presenceStr: r.presenceStr,
+    dateStr: r.dateStr,
+    hasInconsistenceRecordStr: r.hasInconsistenceRecordStr,
+    firstEntrance: r.firstEntrance,
+    lastExit: r.lastExit,
+    fullName: r.fullName,
+    hasUnconfirmedRecordStr: r.hasUnconfirmedRecordStr,
+    id: r.id,
+  }));
+}
+
+const DetailsRow = recordCodec('ReportDetailsRow', textMembers(['title', 'value']));
+export type TrafficActivityReportDetailsDataModel = RecordOf<typeof DetailsRow.members>;
+const detailsMembers = { result: list(DetailsRow), params: raw };
+export const TrafficActivityReportDetailsModel = replyModel(
+  'TrafficActivityReportDetailsModel',
+  detailsMembers,
+);
+export type TrafficActivityReportDetailsModel = RecordOf<typeof TrafficActivityReportDetailsModel.members>;

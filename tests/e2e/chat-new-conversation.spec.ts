@@ -1,0 +1,63 @@
+import { expect, type Page, test } from '@playwright/test';
+import { CHAT_USER, dismissAnnouncements, requestLog, resetStandIns, signInToChat } from './support';
+
+const list = (page: Page) => page.locator('.chat-list');
+const menu = (page: Page) => page.getByRole('menu');
+
+async function openCreateMenu(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
+  await expect(list(page).locator('.chat-row').first()).toBeVisible();
+  await list(page).getByRole('button', { name: 'گفتگوی تازه' }).click();
+}
+
+test.beforeEach(async () => resetStandIns());
+
+test('the create menu offers what the chat settings allow: a pupil only a new conversation', async ({
+  page,
+}) => {
+  await signInToChat(page, 'student1');
+  await dismissAnnouncements(page, 'student1');
+  await openCreateMenu(page);
+  await expect(menu(page).getByRole('menuitem')).toHaveText(['گفتگوی جدید']);
+});
+
+test('a new conversation lists the contacts and a tap opens the private chat; closing it returns to the main screen', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await openCreateMenu(page);
+  await expect(menu(page).getByRole('menuitem')).toHaveText(['گفتگوی جدید', 'ایجاد گروه', 'ایجاد کانال']);
+  await menu(page).getByRole('menuitem', { name: 'گفتگوی جدید' }).click();
+  const screen = page.locator('[data-route="/chat/newConversation"]');
+  await expect(screen.getByText('ایجاد گفتگو')).toBeVisible();
+  const contacts = (await requestLog(CHAT_USER)).filter((r) => r.path === '/api/v1/contacts');
+  expect(contacts[0].query).toEqual({ search: '', pageSize: '50', pageNumber: '0' });
+  await expect(screen.getByRole('checkbox')).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'ادامه' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/chat-new-conversation.png' });
+  await screen.locator('.contact-row[data-user-id="u-student1"] .contact-row__body').click();
+  const conversation = page.locator('[data-route="/chat/chatConversationScreen"]');
+  await expect(conversation.locator('.chat-conversation[data-chat-id="c1"]')).toBeVisible();
+  await conversation.getByRole('button', { name: 'بازگشت' }).first().click();
+  await expect.poll(() => page.evaluate(() => window.__nav!.stack())).toEqual(['/main']);
+});
+
+test('picking for a group stores each pick once; none shows the count rule; a pick goes on to the creation', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await openCreateMenu(page);
+  await menu(page).getByRole('menuitem', { name: 'ایجاد گروه' }).click();
+  const screen = page.locator('[data-route="/chat/newConversation"]');
+  await expect(screen.getByText('ایجاد گروه')).toBeVisible();
+  await screen.getByRole('button', { name: 'ادامه' }).click();
+  await expect(page.getByText('تعداد مخاطبین انتخابی نباید صفر یا بیشتر از ۱۰۰ نفر باشد')).toBeVisible();
+  const box = screen.locator('.contact-row[data-user-id="u-student1"]').getByRole('checkbox');
+  await box.click();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await box.click();
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  await box.click();
+  await screen.getByRole('button', { name: 'ادامه' }).click();
+  await expect(page.locator('[data-route="/chat/addGroupOrChannelScreen"]')).toBeVisible();
+});
