@@ -1,5 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { CHAT, chooseConversationMenu, requestLog, resetStandIns, script, signInToChat } from './support';
+import {
+  CHAT,
+  chooseConversationMenu,
+  requestLog,
+  resetStandIns,
+  script,
+  settled,
+  signInToChat,
+} from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const pinScreen = (page: Page) => page.locator('[data-route="/chat/pinScreen"]');
@@ -107,6 +115,9 @@ test('the pinned menu opens towards the centre; copying and going to the message
   const tap = { x: Math.max(b.x + b.width - 4, view.width / 2 + 2), y: b.y + b.height / 2 };
   if (tap.y > view.height / 2 && tap.x < b.x + b.width) {
     await page.mouse.click(tap.x, tap.y);
+    await expect(menu(page)).toBeVisible();
+    // Measured once its opening animation has ended.
+    await settled(page);
     const box = (await menu(page).boundingBox())!;
     expect(box.x + box.width).toBeLessThanOrEqual(tap.x + 1);
     expect(box.y + box.height).toBeLessThanOrEqual(tap.y + 1);
@@ -363,6 +374,28 @@ test('the deleted list: the arrow back to the newest, going to a message shown d
   await arrow.click();
   await expect(arrow).toHaveCount(0);
   await expect(rows(deleted).last()).toBeInViewport();
+
+  // The box opens from the tap towards the centre: up from a tap low on the screen, down from
+  // one high on it, and away from the side the tap is on.
+  const view = page.viewportSize()!;
+  const opensTowardsCentre = async (tap: { x: number; y: number }) => {
+    await page.mouse.click(tap.x, tap.y);
+    const box = (await menu(page).boundingBox())!;
+    // Its edge sits at the tap (within the frame's border), the box lying towards the centre.
+    const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(5);
+    if (tap.x < view.width / 2) near(box.x, tap.x);
+    else near(box.x + box.width, tap.x);
+    if (tap.y < view.height / 2) near(box.y, tap.y);
+    else near(box.y + box.height, tap.y);
+    await page.mouse.click(4, view.height / 2);
+    await expect(menu(page)).toHaveCount(0);
+  };
+  const low = (await rows(deleted).last().locator('.msg-bubble').boundingBox())!;
+  await opensTowardsCentre({ x: low.x + low.width - 12, y: low.y + low.height / 2 });
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  const high = (await rows(deleted).nth(1).locator('.msg-bubble').boundingBox())!;
+  await opensTowardsCentre({ x: high.x + 12, y: high.y + high.height / 2 });
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 
   // While the conversation shows deleted messages, the menu goes to one.
   await rows(deleted).last().locator('.msg-bubble').click();

@@ -43,6 +43,8 @@ async function opened(page: Page, list: Locator, id: string, entry: string): Pro
   return url;
 }
 
+const shots = process.env.SHOTS;
+
 test.beforeEach(async () => resetStandIns());
 
 test('a student enters the running online exam and reads the done one', async ({ page }) => {
@@ -58,6 +60,7 @@ test('a student enters the running online exam and reads the done one', async ({
   expect(await entries(page, all, '7101')).toEqual(['ورود']);
   expect(await entries(page, all, '7102')).toEqual(['جزئیات', 'دریافت کارنامه']);
   await expect(card(all, '7101')).toContainText('امروز');
+  if (shots) await page.screenshot({ path: `${shots}/online-exams.png` });
   const sid = await sessionOf();
   expect(await opened(page, all, '7101', 'ورود')).toBe(
     `${SCHOOL}/newpanels/?examineId=7101&action=onlineExamineViewer&jfw_SID=${sid}&X-APP-VERSION=5.1.3`,
@@ -86,6 +89,7 @@ test('a teacher corrects an online exam after the question and reads its results
       name: 'آیا پس از اتمام آزمون، سوالی از آزمون حذف شده است؟',
     });
     await expect(question).toContainText('بارم سوالات به صورت مساوی');
+    if (shots && answer === 'بلی') await page.screenshot({ path: `${shots}/online-exam-correct.png` });
     await question.getByRole('button', { name: answer, exact: true }).click();
     await expect(question).toHaveCount(0);
     const sent = (await calls('batchCorrectOnlineExamine')).map((c) => c.params?.recalcQuestionGrade);
@@ -196,6 +200,7 @@ test("a parent's report cards: the current year first, another year asked under 
     { limit: '0,10', search: null, eduYearId: '1403', stdno: null },
   ]);
   await expect(screen.locator('[data-workbook]')).toHaveCount(2);
+  if (shots) await page.screenshot({ path: `${shots}/workbook.png` });
   await screen.getByRole('button', { name: '1403-1404' }).click();
   await page.getByRole('option', { name: '1402-1403', exact: true }).click();
   await expect(screen.locator('[data-workbook]')).toHaveCount(1);

@@ -29,6 +29,8 @@ async function pick(page: Page, form: Locator, tag: number, option: string) {
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
+const shots = process.env.SHOTS;
+
 test.beforeEach(async () => resetStandIns());
 
 test('a teacher sets a homework: what is missing is named, then it is saved and listed', async ({ page }) => {
@@ -48,6 +50,7 @@ test('a teacher sets a homework: what is missing is named, then it is saved and 
   for (const tag of [0, 2, 3, 4, 5, 7]) await expect(input(form, tag)).toContainText('نمیتواند خالی باشد');
   await expect(input(form, 0)).toBeInViewport();
   expect(await calls('submitHomeworkDetails')).toEqual([]);
+  if (shots) await page.screenshot({ path: `${shots}/homework-form-errors.png` });
 
   await input(form, 0).getByRole('textbox').fill('تمرین های صفحه ۵۰');
   await pick(page, form, 2, 'ریاضی');
@@ -120,6 +123,10 @@ test('an administrator picks the teacher, edits the stored homework and deletes 
   await expect(input(form, 1).locator('[aria-disabled="true"]').first()).toBeVisible();
   await expect(form.locator('.chat-card')).toContainText('voice.m4a');
   await expect(form.getByText('برگه صفحه ۴۲.pdf')).toBeVisible();
+  if (shots) {
+    await input(form, 7).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${shots}/homework-form-edit.png` });
+  }
   await form.getByRole('button', { name: 'حذف فایل' }).click();
   await expect(form.getByText('برگه صفحه ۴۲.pdf')).toHaveCount(0);
   await form.getByRole('button', { name: 'ویرایش تکلیف' }).click();
@@ -169,6 +176,7 @@ test("a teacher sees who answered, opens a student's conversation and edits and 
     ]),
   );
   await expect(card(states, '1403001')).toContainText('سارا رضایی');
+  if (shots) await page.screenshot({ path: `${shots}/homework-reply-states.png` });
   await states.getByRole('tab', { name: 'بدون پاسخ' }).click();
   const unanswered = states.getByRole('tabpanel').nth(1);
   await expect(card(unanswered, '1403025')).toContainText('نرگس امینی');
@@ -187,6 +195,7 @@ test("a teacher sees who answered, opens a student's conversation and edits and 
   await expect(edit.getByRole('radio', { name: 'اولیا' })).toBeChecked();
   await expect(edit.getByLabel('شرح پاسخ')).toHaveValue('ارسال به اولیا\nلطفا بر انجام تمرین ها نظارت کنید.');
   await expect(edit.getByText('راهنمای اولیا.pdf')).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/homework-refer-edit.png` });
   await edit.getByLabel('نمره', { exact: true }).fill('17');
   await edit.getByRole('button', { name: 'ویرایش', exact: true }).click();
   await expect(top(page, '/editOrDeleteTeacherRefer')).toHaveCount(0);

@@ -1,27 +1,18 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
-import { IndexedScrollController } from '@/core/helper/scroll-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
-import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import { ERROR_TITLE, fileController, UNFINISHED_UPLOAD_TXT } from '@/features/attachments';
-import {
-  audioFileController,
-  openAudioRecorderDialog,
-  recorderController,
-  uploadAudioFileController,
-} from '@/features/voices';
+import { audioFileController, uploadAudioFileController } from '@/features/voices';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
 import { htmlToPlainText } from '@/widgets/html';
 import type { DeleteHomeworkReferModel } from './homework-form-models';
 import { DeleteHomeworkRefer, type EditReferParams, EditReferRepo } from './homework-form-repo';
-import { DEFAULT_MAX_FILES } from './homework-list-state';
 import type { ReferFile, SendReplayModel } from './homework-models';
-import { EMPTY_REPLY_TXT, ReplyFormTag } from './replay-homework-controller';
+import { EMPTY_REPLY_TXT } from './replay-homework-controller';
+import { ReplyFormTag, TeacherReplyForm } from './teacher-reply-form';
 
 export const EDIT_REFER_TITLE = 'ویرایش ارجاع';
 export const DELETE_REFER_TITLE = 'تایید حذف مورد';
@@ -54,68 +45,45 @@ export function ticketOf(link: string | undefined): string | undefined {
 }
 
 /** A teacher's refer already sent: its text, audience, grade and attachments changed, or deleted. */
-export class EditOrDeleteTeacherReferController {
+export class EditOrDeleteTeacherReferController extends TeacherReplyForm {
   referId = 0;
-  role: UserRole = UserRole.jsmsStaff;
   referText: string | undefined = undefined;
-  grade: string | undefined = undefined;
   gradeId: string | undefined = undefined;
-  gradeDescription: string | undefined = undefined;
-  isDescriptiveGrade = false;
   maxNumberOfFiles: number | undefined = undefined;
   senderSubTitle: string | undefined = undefined;
-  selectedGradeId: string | undefined = undefined;
-  isSendToStudent = true;
-  gradeList: DropDownMenuDataModel[] = [];
-  readonly gradeController = new TextEditingController();
-  readonly contentController = new TextEditingController();
-  readonly gradeDescriptionController = new TextEditingController();
   gradeError: string | undefined = undefined;
   contentError: string | undefined = undefined;
   descriptiveGradeError: string | undefined = undefined;
   gradeDescriptionError: string | undefined = undefined;
-  readonly scrollController = new IndexedScrollController();
   _responseSendReply: SendReplayModel | undefined = undefined;
   _deleteHomeworkReferResponse: DeleteHomeworkReferModel | undefined = undefined;
   /** Ids of attachments known by their unique name only: shown, never sent as file ids. */
   private readonly nameOnlyIds = new Set<string>();
-  /** Bumped on every opening, so the page draws fresh inputs. */
-  openings = 0;
-  private sending = false;
   private afterSave: EditReferArgs['afterSave'];
 
   constructor() {
-    makeObservable(this, {
-      role: observable,
-      isDescriptiveGrade: observable,
-      isSendToStudent: observable,
-      gradeList: observable.ref,
-      contentError: observable,
-      openings: observable,
-    });
-  }
-
-  get isTeacher(): boolean {
-    return this.role === UserRole.jsmsTeacher;
+    super();
+    makeObservable(this, { contentError: observable });
   }
 
   goToEditOrDeleteTeacherReferScreen(args: EditReferArgs): void {
-    this._init();
+    audioFileController().resetFunc();
+    fileController().resetFunc(1000);
+    this.resetReplyForm();
+    this.nameOnlyIds.clear();
+    runInAction(() => {
+      this.gradeError = undefined;
+      this.contentError = undefined;
+      this.descriptiveGradeError = undefined;
+      this.gradeDescriptionError = undefined;
+    });
     this.referId = args.referId;
     this.gradeId = args.gradeId;
     this.referText = args.text;
-    this.gradeDescription = args.gradeDescription;
     this.senderSubTitle = args.senderSubTitle;
     this.maxNumberOfFiles = args.maxNumberOfFiles;
-    this.grade = args.grade;
     this.afterSave = args.afterSave;
-    runInAction(() => {
-      this.isDescriptiveGrade = args.isDescriptiveGrade;
-    });
-    fileController().resetFunc(args.maxNumberOfFiles ?? DEFAULT_MAX_FILES);
-    if (args.isDescriptiveGrade && args.grade !== undefined) this.selectGradeFunc(args.grade);
-    if (args.grade !== undefined) this.gradeController.text = args.grade;
-    if (args.gradeDescription !== undefined) this.gradeDescriptionController.text = args.gradeDescription;
+    this.fillGrades(args);
     if (args.text !== undefined)
       this.contentController.text = htmlToPlainText(args.text, { keepLines: true });
     if (args.senderSubTitle !== undefined)
@@ -125,42 +93,6 @@ export class EditOrDeleteTeacherReferController {
     this._loadExistingFiles(args.files);
     runInAction(() => this.openings++);
     void NavigateTo.editOrDeleteTeacherRefer();
-  }
-
-  private _init(): void {
-    audioFileController().resetFunc();
-    uploadAudioFileController().resetFunc();
-    fileController().resetFunc(1000);
-    recorderController().setRecordedAudio(undefined);
-    this.grade = undefined;
-    this.gradeId = undefined;
-    this.gradeDescription = undefined;
-    this.selectedGradeId = undefined;
-    this.nameOnlyIds.clear();
-    this.sending = false;
-    runInAction(() => {
-      this.isDescriptiveGrade = false;
-      this.isSendToStudent = true;
-      this.gradeError = undefined;
-      this.contentError = undefined;
-      this.descriptiveGradeError = undefined;
-      this.gradeDescriptionError = undefined;
-      this.gradeList = [];
-      this.role = loginDataController().userRole;
-    });
-    this.gradeController.clear();
-    this.contentController.clear();
-    this.gradeDescriptionController.clear();
-    if (this.role === UserRole.jsmsTeacher) this._initGradeList();
-  }
-
-  private _initGradeList(): void {
-    const items = (loginDataController().descriptiveGrades ?? [])
-      .filter((g) => g.briefName && g.fullName)
-      .map((g) => new DropDownMenuDataModel(g.briefName!, g.fullName!));
-    runInAction(() => {
-      this.gradeList = items;
-    });
   }
 
   /** The refer's files into the form's lists, each once; voices to the voice list. */
@@ -194,25 +126,6 @@ export class EditOrDeleteTeacherReferController {
         });
       }
     }
-  }
-
-  selectGradeFunc(id: string): void {
-    this.selectedGradeId = id;
-    const at = this.gradeList.findIndex((g) => g.id === id);
-    runInAction(() => {
-      this.gradeList = this.gradeList.map((g, i) => new DropDownMenuDataModel(g.id, g.txt, i === at));
-    });
-  }
-
-  setSendToStudent(toStudent: boolean): void {
-    runInAction(() => {
-      this.isSendToStudent = toStudent;
-    });
-  }
-
-  audioRecorderBtnFunc(): void {
-    if (!fileController().checkMaxNumberOfUploadedFileControllerFunc(false, 1)) return;
-    void openAudioRecorderDialog(uploadAudioFileController());
   }
 
   /** Whether an id may go to the server: a real file id, kept, new or removed. */
@@ -255,32 +168,15 @@ export class EditOrDeleteTeacherReferController {
   }
 
   _params(): EditReferParams {
-    const grade = this.isDescriptiveGrade
-      ? (this.selectedGradeId ?? null)
-      : this.gradeController.text === ''
-        ? null
-        : this.gradeController.text;
-    const note = this.gradeDescriptionController.text;
     return {
       attachedFileIds: this.attachedFileIds,
       content: this.contentController.text,
-      description: note === '' ? null : note,
-      grade,
+      description: this.descriptionParam,
+      grade: this.gradeParam,
       gradeId: this.gradeId ?? '',
       referId: String(this.referId),
-      referType: this.isSendToStudent ? 'teacher2student' : 'teacher2parent',
+      referType: this.referType,
     };
-  }
-
-  /** One save at a time: a second tap while one is out sends nothing more. */
-  private async once(run: () => Promise<void>): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      await run();
-    } finally {
-      this.sending = false;
-    }
   }
 
   updateHomeworkReferFunc(): Promise<void> {

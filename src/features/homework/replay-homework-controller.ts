@@ -1,150 +1,45 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
+import { runInAction } from 'mobx';
 import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
-import { IndexedScrollController } from '@/core/helper/scroll-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
-import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import { ERROR_TITLE, fileController, UNFINISHED_UPLOAD_TXT } from '@/features/attachments';
-import { openAudioRecorderDialog, recorderController, uploadAudioFileController } from '@/features/voices';
+import { uploadAudioFileController } from '@/features/voices';
 import { filesAndVoicesIds } from './homework-attachments';
-import { DEFAULT_MAX_FILES } from './homework-list-state';
 import type { SendReplayModel } from './homework-models';
 import { type SendReplayParams, SendReplayRepo } from './homework-repo';
+import { ReplyFormTag, type ReplyGrades, TeacherReplyForm } from './teacher-reply-form';
+
+export { ReplyFormTag } from './teacher-reply-form';
 
 export const REPLY_TITLE = 'ثبت پاسخ';
 export const EMPTY_REPLY_TXT = 'جهت ثبت پاسخ، ورود متن پاسخ یا ضمیمه کردن حداقل یک فایل الزامی است.';
 
-/** The parts of the form a refusal brings into view. */
-export enum ReplyFormTag {
-  content = 0,
-  descriptiveGrade = 1,
-  grade = 2,
-  gradeDescription = 3,
-}
-
-export interface ReplayHomeWorkArgs {
-  gradeDescription: string | undefined;
-  grade: string | undefined;
+export interface ReplayHomeWorkArgs extends ReplyGrades {
   homeworkId: string;
-  isDescriptiveGrade: boolean;
-  maxNumberOfFiles: number | undefined;
   stdno: string | undefined;
   /** Runs once a reply went, after the form closed (the details page reloads). */
   afterSend?: () => Promise<void> | void;
 }
 
 /** The reply form of a homework: a text, files and voices, and for a teacher the audience and grade. */
-export class ReplayHomeWorkController {
+export class ReplayHomeWorkController extends TeacherReplyForm {
   _responseSendReply: SendReplayModel | undefined = undefined;
   homeworkId: string | undefined = undefined;
   stdno: string | undefined = undefined;
-  grade: string | undefined = undefined;
-  gradeDescription: string | undefined = undefined;
-  isDescriptiveGrade = false;
-  selectedGradeId: string | undefined = undefined;
-  userRole: UserRole = UserRole.jsmsStaff;
   maxNumberOfFiles: number | undefined = undefined;
-  isSendToStudent = true;
-  gradeList: DropDownMenuDataModel[] = [];
-  readonly contentController = new TextEditingController();
-  readonly gradeController = new TextEditingController();
-  readonly gradeDescriptionController = new TextEditingController();
-  readonly scrollController = new IndexedScrollController();
-  /** Bumped on every opening, so the screen draws a fresh form. */
-  openings = 0;
   private afterSend: ReplayHomeWorkArgs['afterSend'];
-  private sending = false;
-
-  constructor() {
-    makeObservable(this, {
-      isSendToStudent: observable,
-      gradeList: observable.ref,
-      isDescriptiveGrade: observable,
-      userRole: observable,
-      openings: observable,
-    });
-  }
-
-  get isTeacher(): boolean {
-    return this.userRole === UserRole.jsmsTeacher;
-  }
 
   goToReplayHomeWorkScreen(args: ReplayHomeWorkArgs): void {
-    this._init();
+    this.resetReplyForm();
     this.stdno = args.stdno;
-    this.grade = args.grade;
     this.homeworkId = args.homeworkId;
-    this.gradeDescription = args.gradeDescription;
     this.maxNumberOfFiles = args.maxNumberOfFiles;
     this.afterSend = args.afterSend;
-    runInAction(() => {
-      this.isDescriptiveGrade = args.isDescriptiveGrade;
-    });
-    fileController().resetFunc(args.maxNumberOfFiles ?? DEFAULT_MAX_FILES);
-    if (args.isDescriptiveGrade && args.grade !== undefined) this.selectGradeFunc(args.grade);
-    if (args.grade !== undefined) this.gradeController.text = args.grade;
-    if (args.gradeDescription !== undefined) this.gradeDescriptionController.text = args.gradeDescription;
+    this.fillGrades(args);
     runInAction(() => this.openings++);
     NavigateTo.replayHomeWork();
-  }
-
-  private _init(): void {
-    this._resetAll();
-    uploadAudioFileController().resetFunc();
-    recorderController().setRecordedAudio(undefined);
-    runInAction(() => {
-      this.userRole = loginDataController().userRole;
-    });
-    if (this.userRole === UserRole.jsmsTeacher) this._initGradeList();
-  }
-
-  private _resetAll(): void {
-    this.grade = undefined;
-    this.stdno = undefined;
-    this.selectedGradeId = undefined;
-    this.homeworkId = undefined;
-    this.gradeDescription = undefined;
-    this.sending = false;
-    runInAction(() => {
-      this.isDescriptiveGrade = false;
-      this.isSendToStudent = true;
-      this.gradeList = [];
-    });
-    this.contentController.clear();
-    this.gradeController.clear();
-    this.gradeDescriptionController.clear();
-  }
-
-  /** The school's descriptive scale; an entry without both names cannot be offered. */
-  private _initGradeList(): void {
-    const items = (loginDataController().descriptiveGrades ?? [])
-      .filter((g) => g.briefName && g.fullName)
-      .map((g) => new DropDownMenuDataModel(g.briefName!, g.fullName!));
-    runInAction(() => {
-      this.gradeList = items;
-    });
-  }
-
-  selectGradeFunc(id: string): void {
-    this.selectedGradeId = id;
-    runInAction(() => {
-      this.gradeList = this.gradeList.map((g) => new DropDownMenuDataModel(g.id, g.txt, g.id === id));
-    });
-  }
-
-  setSendToStudent(toStudent: boolean): void {
-    runInAction(() => {
-      this.isSendToStudent = toStudent;
-    });
-  }
-
-  audioRecorderBtnFunc(): void {
-    if (!fileController().checkMaxNumberOfUploadedFileControllerFunc(false, 1)) return;
-    void openAudioRecorderDialog(uploadAudioFileController());
   }
 
   /** "files,voices": the comma is always there, so the server tells the two apart. */
@@ -169,32 +64,20 @@ export class ReplayHomeWorkController {
   }
 
   private _params(): SendReplayParams {
-    const grade = this.isDescriptiveGrade
-      ? (this.selectedGradeId ?? null)
-      : this.gradeController.text === ''
-        ? null
-        : this.gradeController.text;
     return {
       homeworkId: this.homeworkId ?? '',
       stdno: this.stdno ?? null,
-      referType: this.isSendToStudent ? 'teacher2student' : 'teacher2parent',
+      referType: this.referType,
       content: this.contentController.text,
-      description: this.gradeDescriptionController.text === '' ? null : this.gradeDescriptionController.text,
+      description: this.descriptionParam,
       attachedFileIds: this.attachedFileIds,
       referTemplateId: null,
-      grade,
+      grade: this.gradeParam,
     };
   }
 
-  async sendReplayBtnFunc(): Promise<void> {
-    // A second tap while the first send is out sends nothing more.
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      await this._sendReplayFunc();
-    } finally {
-      this.sending = false;
-    }
+  sendReplayBtnFunc(): Promise<void> {
+    return this.once(() => this._sendReplayFunc());
   }
 
   private async _sendReplayFunc(): Promise<void> {
