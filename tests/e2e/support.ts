@@ -321,7 +321,7 @@ export async function tapNotification(
   );
 }
 
-/** A browser with a fake microphone (a tone) that needs no prompt: `test.use(FAKE_MICROPHONE)`. */
+/** A browser with a fake microphone (a tone) that needs no prompt: for `test.use` of a recording walk. */
 export const FAKE_MICROPHONE = {
   permissions: ['microphone'],
   launchOptions: {
