@@ -276,6 +276,9 @@ export class MainChatController {
 
   /** Prepares the chat tab each time it is shown: the stored list, or the first page when none. */
   async openMainChatScreen(): Promise<void> {
+    // Events already shown reach the store first (a search result never replaces it).
+    const wasSearching = this.searchText.trim() !== '';
+    if (this.saveTimer !== undefined) await this.saveChatList();
     runInAction(() => {
       this.searchText = '';
     });
@@ -286,7 +289,7 @@ export class MainChatController {
     }
     if (chatGlobals.selfChatUserId === '') await this.getSettingsReq();
     // Events of the waits above are in the shown list; the store takes them before it is read.
-    if (this.saveTimer !== undefined) await this.saveChatList();
+    if (this.saveTimer !== undefined && !wasSearching) await this.saveChatList();
     const stored = await PreferenceUtils.retrieveChatList();
     this.reset();
     runInAction(() => {
