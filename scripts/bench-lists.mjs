@@ -17,7 +17,8 @@ async function pullUp(page, root) {
         const before = el.scrollTop;
         el.scrollTop = el.scrollHeight;
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        if (Math.abs(el.scrollTop - before) < 1 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+        if (Math.abs(el.scrollTop - before) < 1 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
+          break;
       }
     });
   const box = await page.locator(`${root} [data-refresh-key]`).first().boundingBox();
