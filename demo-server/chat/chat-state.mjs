@@ -306,7 +306,8 @@ export function createChatState(now = Date.now()) {
       colorHex: '#1e88e5',
       readMarkers: { 'u-parent1': notice.messageId },
     },
-    [notice, homework],
+    // The school's notice card between the posts, in a channel without sticker packs.
+    [notice, noticeCard('c5', id++, now - 2 * HOUR), homework],
   );
   return {
     chats,
