@@ -78,7 +78,7 @@ export function chatRow(r, userId, online = () => false) {
     type: r.type,
     chatId: r.chatId,
     colorHex: r.colorHex,
-    sortDatetime: last?.createdDate ?? 0,
+    sortDatetime: last?.createdDate ?? r.createdAt ?? 0,
     unreadCount: unreadCountOf(r, userId),
     lastReadMessageId: r.readMarkers.get(userId)?.read ?? null,
     ...(r.muteLevels?.has(userId) ? { muteLevel: r.muteLevels.get(userId) } : {}),

@@ -323,6 +323,49 @@ function chatRoutes(chat, socket) {
       },
     },
     {
+      // A new group or channel: the caller its owner, the picked contacts its members.
+      method: 'POST',
+      path: '/api/v2/chats',
+      handle: ({ res, body, userId }) => {
+        let ask;
+        try {
+          ask = JSON.parse(body.toString('utf8'));
+        } catch {
+          return sendJson(res, 400, envelope(null, 'Bad Request: a JSON body is expected'));
+        }
+        const type = ask?.type;
+        if (type !== 'GROUP' && type !== 'CHANNEL')
+          return sendJson(res, 400, envelope(null, 'Bad Request: type'));
+        if (!(CREATE_RIGHTS[userId] ?? []).includes(type))
+          return sendJson(res, 403, envelope(null, `Forbidden: may not create a ${type}`));
+        const name = typeof ask.name === 'string' ? ask.name.trim() : '';
+        if ([...name].length < 6) return sendJson(res, 400, envelope(null, 'Bad Request: name too short'));
+        const bio = ask.bio === undefined ? '' : typeof ask.bio === 'string' ? ask.bio.trim() : null;
+        if (bio === null || ([...bio].length > 0 && [...bio].length < 6))
+          return sendJson(res, 400, envelope(null, 'Bad Request: bio too short'));
+        const users = ask.users;
+        if (!Array.isArray(users) || users.length === 0 || users.length > 100)
+          return sendJson(res, 400, envelope(null, 'Bad Request: 1 to 100 users'));
+        if (!users.every((u) => typeof u === 'string' && u !== userId && Object.hasOwn(CHAT_USERS, u)))
+          return sendJson(res, 400, envelope(null, 'Bad Request: users must be contacts'));
+        const members = [userId, ...new Set(users)];
+        const room = {
+          chatId: `g-${chat.state.nextChatSeq++}`,
+          type,
+          name,
+          ...(bio ? { bio } : {}),
+          members,
+          owners: [userId],
+          colorHex: '#5e35b1',
+          createdAt: Date.now(),
+          messages: [],
+          ...membersState(members),
+        };
+        chat.state.chats.set(room.chatId, room);
+        return sendJson(res, 200, envelope({ id: room.chatId, name, colorHex: room.colorHex, type }));
+      },
+    },
+    {
       method: 'GET',
       path: '/api/v2/settings',
       handle: ({ res, userId }) => {

@@ -188,7 +188,7 @@ export class RouteClass {
       constantScreen('/chat/newConversation', 'NewConversationScreen', 13, { load: () => import('@/chat/new-conversation/new-conversation-screen').then((m) => m.NewConversationScreen) }),
       constantScreen('/chat/mainChatScreen', 'MainChatScreen', 13, { load: () => import('@/chat/screens/main-chat-screen').then((m) => m.MainChatScreen) }),
       constantScreen('/chat/profile', 'ChatProfileScreen', 14),
-      constantScreen('/chat/addGroupOrChannelScreen', 'AddGroupOrChannelScreen', 14),
+      constantScreen('/chat/addGroupOrChannelScreen', 'AddGroupOrChannelScreen', 14, { load: () => import('@/chat/new-conversation/add-group-or-channel-screen').then((m) => m.AddGroupOrChannelScreen) }),
       constantScreen('/chat/profileGroupOrChannelScreen', 'ProfileGroupOrChannelScreen', 14),
       constantScreen('/chat/chatConversationScreen', 'ChatConversationScreen', 12, { load: () => import('@/chat/screens/chat-conversation-screen').then((m) => m.ChatConversationScreen) }),
       constantScreen('/chat/editGroupOrChannelScreen', 'EditGroupOrChannelScreen', 14),

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { CHAT_USER, dismissAnnouncements, requestLog, resetStandIns, signInToChat } from './support';
+import { CHAT, CHAT_USER, dismissAnnouncements, requestLog, resetStandIns, signInToChat } from './support';
 
 const list = (page: Page) => page.locator('.chat-list');
 const menu = (page: Page) => page.getByRole('menu');
@@ -59,5 +59,25 @@ test('picking for a group stores each pick once; none shows the count rule; a pi
   await expect(box).toHaveAttribute('aria-checked', 'false');
   await box.click();
   await screen.getByRole('button', { name: 'ادامه' }).click();
-  await expect(page.locator('[data-route="/chat/addGroupOrChannelScreen"]')).toBeVisible();
+  const create = page.locator('[data-route="/chat/addGroupOrChannelScreen"]');
+  await expect(create.getByText('ایجاد گروه').first()).toBeVisible();
+  await expect(create.locator('.contact-row[data-user-id="u-student1"]')).toBeVisible();
+
+  // Six blanks are no name; a short description is refused before anything is sent.
+  const created = async () =>
+    (await requestLog(CHAT)).filter((r) => r.method === 'POST' && r.path === '/api/v2/chats');
+  await create.getByRole('textbox', { name: 'نام گروه...' }).fill('      ');
+  await create.getByRole('button', { name: 'تأیید و ایجاد گروه' }).click();
+  await create.getByRole('textbox', { name: 'نام گروه...' }).fill('ریاضی هفتم');
+  await create.getByRole('textbox', { name: 'توضیحات گروه (حداکثر سه خط)' }).fill('توضیح');
+  await create.getByRole('button', { name: 'تأیید و ایجاد گروه' }).click();
+  await expect(page.getByText('توضیحات گروه باید حداقل ۶ حرف باشد').last()).toBeVisible();
+  expect(await created()).toHaveLength(0);
+  await create.getByRole('textbox', { name: 'توضیحات گروه (حداکثر سه خط)' }).fill('');
+  await create.getByRole('button', { name: 'تأیید و ایجاد گروه' }).click();
+  await expect.poll(() => page.evaluate(() => window.__nav!.stack())).toEqual(['/main']);
+  const [sent] = await created();
+  expect(JSON.parse(sent.body)).toEqual({ type: 'GROUP', name: 'ریاضی هفتم', users: ['u-student1'] });
+  await expect(list(page).locator('.chat-row').first()).toContainText('ریاضی هفتم');
+  await expect(list(page).locator('.chat-row').first().locator('.chat-row__badge')).toHaveCount(0);
 });

@@ -200,11 +200,32 @@ test('editing E2: what changed goes as added and deleted, a removed and re-picke
   });
 });
 
-test("a picker's refused first page shows why and opens nothing", async ({ page }) => {
+test("Back drops unapplied ticks, 'حذف همه موارد' empties the picks; a refused first page opens nothing", async ({
+  page,
+}) => {
   const list = await openManager(page);
   await list.getByRole('button', { name: 'افزودن رسانه' }).click();
   await choose(page, 'شیوه نمایش *', 'خصوصی');
   await tickGroups(page, 'دانش آموزان');
+  await form(page).getByRole('button', { name: 'انتخاب دانش آموزان' }).click();
+  await card(picker(page), '1001').click();
+  await card(picker(page), '1002').click();
+  const selected = routeOf(page, '/selectedStudentsMM');
+  await picker(page).locator('.kit-fab').click();
+  await selected.getByRole('checkbox').nth(0).click();
+  await expect(selected.getByRole('button', { name: /حذف موارد انتخابی/ })).toBeVisible();
+  await page.goBack();
+  await picker(page).locator('.kit-fab').click();
+  await expect(selected.getByRole('checkbox').nth(0)).not.toBeChecked();
+  await expect(selected.getByRole('button', { name: /حذف موارد انتخابی/ })).toHaveCount(0);
+  await selected.getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('menuitem', { name: 'حذف همه موارد' }).click();
+  await expect(selected).toHaveCount(0);
+  await expect(picker(page).locator('.kit-fab')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect((await paramsOf('getStudentList')).at(-1)).toMatchObject({ limit: '0,10', addedIds: null });
+  await page.goBack();
+
   await script({ method: 'getStudentList' }, { status: 5, errorMsg: 'فهرست در دسترس نیست' });
   await form(page).getByRole('button', { name: 'انتخاب دانش آموزان' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('فهرست در دسترس نیست');

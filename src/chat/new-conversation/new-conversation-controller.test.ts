@@ -5,6 +5,7 @@ import { StorageService } from '@/core/services/storage/storage-service';
 import { ContactListModel } from '../models/user-cache';
 import { PreferenceUtils } from '../preferences/preference-utils';
 import { type FakeChatServers, useFakeChatServers } from '../testing/chat-rest-fake';
+import { bioIsValid, nameIsValid } from './add-group-or-channel-controller';
 import { hasPermission, newConversationController } from './new-conversation-controller';
 
 let servers: FakeChatServers;
@@ -60,5 +61,23 @@ describe('the contact picker', () => {
     again.isSelected = false;
     await c.addContactToList('u2', again);
     expect(await PreferenceUtils.retrieveGroupChannelContactTemporaryList()).toHaveLength(0);
+  });
+});
+
+describe('a new group’s fields', () => {
+  it.each([
+    ['six blanks', '      ', false],
+    ['five letters inside blanks', '  ریاضی  ', false],
+    ['six letters', 'ریاضیا', true],
+  ])('the name %s', (_what, name, valid) => {
+    expect(nameIsValid(name)).toBe(valid);
+  });
+
+  it.each([
+    ['', true],
+    ['توضیح', false],
+    ['توضیحات', true],
+  ])('the description “%s”', (bio, valid) => {
+    expect(bioIsValid(bio)).toBe(valid);
   });
 });

@@ -15,13 +15,13 @@ import { type BaseEventDTO, StompContentCategoryType } from '../models/socket-ev
 import { ContactListModel, ContactsStatusInfo, contactsPaging } from '../models/user-cache';
 import { PreferenceUtils } from '../preferences/preference-utils';
 import { registerSocketEventHandler } from '../transport/socket-dispatch';
+import { addGroupOrChannelController } from './add-group-or-channel-controller';
 
 export const CONTACTS_PAGE_SIZE = 50;
 const MAX_PICKS = 100;
 const PICKS_OUT_OF_RANGE = 'تعداد مخاطبین انتخابی نباید صفر یا بیشتر از ۱۰۰ نفر باشد';
 
-/** The kind of chat being created: "CHAT", "GROUP" or "CHANNEL"; empty when none. */
-export const chatCreation = { currentChatType: '' };
+export { chatCreation } from './chat-creation';
 
 /** Whether the user's chat settings let them create a chat of this type; unreadable settings allow none. */
 export function hasPermission(chatType: string): boolean {
@@ -45,9 +45,8 @@ export async function checkAndOpenScreen(isAddToExisting: boolean): Promise<void
     return;
   }
   if (isAddToExisting) return;
-  Utils.contactsId = picks.map((c) => c.userId ?? '');
   appNavigator.back();
-  void NavigateTo.addGroupOrChannelScreen();
+  await addGroupOrChannelController().openAddGroupOrChannelScreen();
 }
 
 /** The chat user's contacts, paged and searchable: a private conversation, or picks for a new group. */
