@@ -186,6 +186,34 @@ function ProgressBar({ value }: { value: number }): ReactElement {
   );
 }
 
+/** A close mark that cancels, without the tap reaching the row or strip under it. */
+function CancelButton({
+  className,
+  label,
+  size,
+  onTap,
+}: {
+  className: string;
+  label: string;
+  size: number;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label={label}
+      title={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <X size={size} color={ColorS.primaryClr.css} aria-hidden="true" />
+    </button>
+  );
+}
+
 const UploadSheetRow = observer(function UploadSheetRow({
   job,
   onTap,
@@ -218,18 +246,7 @@ const UploadSheetRow = observer(function UploadSheetRow({
         <ProgressBar value={job.progress} />
       </span>
       <UploadJobThumb job={job} size={40} />
-      <button
-        type="button"
-        className="upload-row__cancel"
-        aria-label="لغو"
-        title="لغو"
-        onClick={(e) => {
-          e.stopPropagation();
-          onCancel();
-        }}
-      >
-        <X size={18} color={ColorS.primaryClr.css} aria-hidden="true" />
-      </button>
+      <CancelButton className="upload-row__cancel" label="لغو" size={18} onTap={onCancel} />
     </div>
   );
 });
@@ -295,18 +312,12 @@ export const ChatUploadBannerWidget = observer(function ChatUploadBannerWidget()
         <ProgressBar value={averageProgress(active)} />
       </span>
       <ThumbStack jobs={active} />
-      <button
-        type="button"
+      <CancelButton
         className="upload-banner__close"
-        aria-label="لغو همه"
-        title="لغو همه"
-        onClick={(e) => {
-          e.stopPropagation();
-          void queue.cancelAllActive();
-        }}
-      >
-        <X size={20} color={ColorS.primaryClr.css} aria-hidden="true" />
-      </button>
+        label="لغو همه"
+        size={20}
+        onTap={() => void queue.cancelAllActive()}
+      />
     </div>
   );
 });
