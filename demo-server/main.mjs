@@ -24,6 +24,7 @@ import * as library from './school/library.mjs';
 import * as login from './school/login.mjs';
 import * as media from './school/media.mjs';
 import * as multiMedia from './school/multi-media.mjs';
+import * as onlineClass from './school/online-class.mjs';
 import * as polls from './school/polls.mjs';
 import * as prelogin from './school/prelogin.mjs';
 import * as profile from './school/profile.mjs';
@@ -86,6 +87,7 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         library,
         signRequests,
         polls,
+        onlineClass,
       ],
     }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),

@@ -109,7 +109,7 @@ export function calendarOfYear(year) {
       menuName: 'OnlineClass',
     }),
     linked(year, 12, 20, 'تحویل تمرین های صفحه ۴۲', {
-      eventId: 'hw-12',
+      eventId: '12',
       eventType: 'homework',
       menuName: 'Homework',
     }),

@@ -1,7 +1,7 @@
 // The demo school's disciplinary and encouragement cases: the school's staff read them all,
 // a parent their children's, a student their own.
 
-import { CHILDREN } from './login.mjs';
+import { ACCOUNTS, CHILDREN } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
 const SERVICE = '/xunoframework/jsms/mobile/DisciplinalService';
@@ -62,14 +62,48 @@ function seed() {
       i === 4
         ? { justifiable: '1', justifiedStatusName: '-' }
         : i === 7
-          ? { justifiedStatusName: 'موجه', parentViewStatus: 'مشاهده شده' }
+          ? { justifiable: '1', justifiedStatusName: 'موجه', parentViewStatus: 'مشاهده شده' }
           : i === 8
-            ? { parentViewStatus: 'مشاهده نشده', parentViewDatetime: '', justifiedStatusName: 'ناموجه' }
+            ? {
+                justifiable: '1',
+                parentViewStatus: 'مشاهده نشده',
+                parentViewDatetime: '',
+                justifiedStatusName: 'منتظر پاسخ',
+              }
             : {};
     add([11, 12, 13][i % 3], student, extra);
   }
   for (let i = 0; i < 6; i++) add(i % 2 ? 22 : 21, STUDENTS[i % 4], { justifiedStatusName: '' });
-  return { cases };
+  const justifies = [
+    {
+      id: '1',
+      caseId: '7',
+      description: 'به دلیل بیماری با گواهی پزشک دیر رسید',
+      creator: 'parent1',
+      creatorName: 'محمد رضایی',
+      createDatetime: '1403/07/08 - 19:00',
+      viewDatetime: '1403/07/09 - 08:10',
+      reply: 'گواهی پزشک پذیرفته شد',
+      isJustified: true,
+      verdict: true,
+      replier: 'admin1',
+      replierName: 'مریم احمدی',
+      replyDatetime: '1403/07/09 - 08:15',
+    },
+    {
+      id: '2',
+      caseId: '8',
+      description: 'تکالیف در سامانه ارسال شده بود',
+      creator: 'parent1',
+      creatorName: 'محمد رضایی',
+      createDatetime: '1403/07/10 - 20:00',
+      viewDatetime: null,
+      reply: '',
+      isJustified: false,
+      verdict: false,
+    },
+  ];
+  return { cases, justifies, nextJustify: 3 };
 }
 
 function store(state) {
@@ -87,6 +121,7 @@ function readable(who) {
 const schoolRole = (who) => who.role === 'admin' || who.role === 'teacher';
 
 export function register(rpc, state) {
+  registerJustify(rpc, state);
   rpc.register('getDisciplinalCasesList', (p, ctx) => {
     if (ctx.path !== SERVICE) return { status: 404, errorMsg: 'متد یافت نشد', result: null };
     const who = signedIn(ctx);
@@ -126,5 +161,133 @@ export function register(rpc, state) {
         relatedCourseNameTitle: 'درس',
       },
     };
+  });
+}
+
+const nowStr = () => '1403/07/28 - 09:30';
+const nameOf = (who) => {
+  const a = ACCOUNTS[who.userName];
+  return a ? `${a.firstName} ${a.lastName}` : who.userName;
+};
+
+function justifyOf(s, caseId) {
+  return s.justifies.find((j) => j.caseId === caseId);
+}
+
+/** The case a justification call names, when the caller may read it. */
+function caseFor(state, who, caseId) {
+  const own = readable(who);
+  const c = store(state).cases.find((x) => x.id === String(caseId ?? ''));
+  if (!c || (own && !own.has(c.stdno))) return { error: refuse('شما مجاز به مشاهده این مورد نیستید') };
+  if (c.type !== 'disciplinal') return { error: refuse('این مورد قابل موجه کردن نیست') };
+  return { c };
+}
+
+function justifyRecord(c, j) {
+  return {
+    justifiable: c.justifiable,
+    isReplied: j?.reply ? '1' : '0',
+    replierUsername: j?.replier ?? null,
+    subject: c.subject,
+    isJustified: j?.isJustified ? '1' : '0',
+    replierFullName: j?.replierName ?? null,
+    description: j?.description ?? null,
+    stdno: c.stdno,
+    createDatetime: j?.createDatetime ?? null,
+    replyDatetime: j?.replyDatetime ?? null,
+    creatorUsername: j?.creator ?? null,
+    creatorFullName: j?.creatorName ?? null,
+    disciplinalCaseId: c.id,
+    studentFullName: c.fullName,
+    id: j?.id ?? null,
+    viewDatetime: j?.viewDatetime ?? null,
+    reply: j?.reply ?? null,
+    replyViewDatetime: j?.replyViewDatetime ?? null,
+    status: j ? (j.viewDatetime ? 'مشاهده شده' : 'مشاهده نشده') : null,
+  };
+}
+
+/** The case's state as the list shows it, from its request and the school's verdict. */
+function setState(c, j) {
+  if (!j) c.justifiedStatusName = '-';
+  else if (!j.reply && !j.verdict) c.justifiedStatusName = 'منتظر پاسخ';
+  else c.justifiedStatusName = j.isJustified ? 'موجه' : 'پذیرفته نشده';
+}
+
+export function registerJustify(rpc, state) {
+  const on = (method, handler) =>
+    rpc.register(method, (p, ctx) => {
+      const who = signedIn(ctx);
+      if (who.error) return who.error;
+      return handler(p ?? {}, who, store(state));
+    });
+  const requester = (who) => who.role === 'student' || who.role === 'parent';
+
+  on('getJustifyDetail', (p, who, s) => {
+    const found = caseFor(state, who, p.disciplinalCaseId);
+    if (found.error) return found.error;
+    const j = justifyOf(s, found.c.id);
+    // The school reading the request is what makes it viewed.
+    if (j && !requester(who) && !j.viewDatetime) j.viewDatetime = nowStr();
+    return { result: [justifyRecord(found.c, j)], params: { totalRows: '1' } };
+  });
+
+  on('addJustify', (p, who, s) => {
+    const found = caseFor(state, who, p.disciplinalCaseId);
+    if (found.error) return found.error;
+    if (requester(who) && p.isJustified === true) return refuse('شما مجاز به موجه کردن نیستید');
+    if (requester(who) && found.c.justifiable !== '1') return refuse('این مورد قابل موجه کردن نیست');
+    if (justifyOf(s, found.c.id)) return refuse('درخواست این مورد پیشتر ثبت شده است');
+    const description = String(p.description ?? '').slice(0, 255);
+    if (requester(who) && description.trim() === '') return refuse('شرح درخواست را بنویسید');
+    const n = s.nextJustify++;
+    const j = {
+      id: String(n),
+      caseId: found.c.id,
+      description,
+      creator: who.userName,
+      creatorName: nameOf(who),
+      createDatetime: nowStr(),
+      viewDatetime: requester(who) ? null : nowStr(),
+      reply: requester(who) ? '' : String(p.reply ?? '').slice(0, 255),
+      isJustified: requester(who) ? false : p.isJustified === true,
+      verdict: !requester(who),
+    };
+    s.justifies.push(j);
+    setState(found.c, j);
+    return { result: n, params: null };
+  });
+
+  on('updateJustify', (p, who, s) => {
+    const j = s.justifies.find((x) => x.id === String(p.id ?? ''));
+    if (!j) return refuse('درخواست یافت نشد');
+    const found = caseFor(state, who, j.caseId);
+    if (found.error) return found.error;
+    if (requester(who)) {
+      if (p.isJustified === true) return refuse('شما مجاز به موجه کردن نیستید');
+      if (j.viewDatetime) return refuse('درخواست مشاهده شده است و قابل ویرایش نیست');
+      j.description = String(p.description ?? '').slice(0, 255);
+    } else {
+      j.reply = String(p.reply ?? '').slice(0, 255);
+      j.isJustified = p.isJustified === true;
+      j.verdict = true;
+      j.replier = who.userName;
+      j.replierName = nameOf(who);
+      j.replyDatetime = nowStr();
+    }
+    setState(found.c, j);
+    return { result: true, params: null };
+  });
+
+  on('deleteJustify', (p, who, s) => {
+    const at = s.justifies.findIndex((x) => x.id === String(p.id ?? ''));
+    if (at < 0) return refuse('درخواست یافت نشد');
+    const j = s.justifies[at];
+    const found = caseFor(state, who, j.caseId);
+    if (found.error) return found.error;
+    if (requester(who) && j.viewDatetime) return refuse('درخواست مشاهده شده است و قابل حذف نیست');
+    s.justifies.splice(at, 1);
+    setState(found.c, undefined);
+    return { result: true, params: null };
   });
 }

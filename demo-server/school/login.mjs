@@ -91,6 +91,7 @@ const FEATURE_MENUS = {
     menu('ExamineProgram', 'برنامه امتحانی', 14),
     menu('SuperiorStudent', 'دانش آموزان ممتاز', 15),
     menu('ClassProgram', 'برنامه کلاسی', 16),
+    menu('OnlineClass', 'کلاس آنلاین', 17),
   ],
   teacher: [
     menu('DailyGrade', 'نمرات روزانه', 1),
@@ -123,6 +124,7 @@ const FEATURE_MENUS = {
     menu('OmrComplexExamine', 'آزمون چاپی مجتمعی', 12),
     menu('Workbook', 'کارنامه ها', 13),
     menu('DisciplinalCase', 'موارد انضباطی', 14),
+    menu('OnlineClass', 'کلاس آنلاین', 15),
   ],
   parent: [
     menu('StudentGrade', 'نمرات', 1),

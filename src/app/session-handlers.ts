@@ -17,6 +17,7 @@ import { registerLibrary } from '@/features/library/register-library';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerMedia } from '@/features/media/register-media';
 import { registerNotifications } from '@/features/notifications/register-notifications';
+import { registerOnlineClass } from '@/features/online-class/register-online-class';
 import { registerParentCheck } from '@/features/parent-check/register-parent-check';
 import { registerPolling } from '@/features/polling/register-polling';
 import { registerReports } from '@/features/reports/register-reports';
@@ -50,6 +51,7 @@ export function installSessionHandlers(): void {
   registerWorkFolder();
   registerStudentDirectory();
   registerClassSchedule();
+  registerOnlineClass();
   registerContact();
   registerAttendance();
   registerTrafficActivity();

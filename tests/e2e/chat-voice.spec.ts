@@ -1,22 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT, chatMessages as messages, openChat, pauseClock, resetStandIns, signInToChat } from './support';
+import {
+  CHAT,
+  FAKE_MICROPHONE,
+  chatMessages as messages,
+  openChat,
+  pauseClock,
+  resetStandIns,
+  signInToChat,
+} from './support';
 
 // A fake microphone (a tone) that needs no prompt, for this file's browser only.
-test.use({
-  permissions: ['microphone'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
-});
+test.use(FAKE_MICROPHONE);
 
 type Frame = { command: string; destination?: string; body?: Record<string, unknown> };
 const frames = async (destination: string) =>

@@ -64,3 +64,59 @@ test('admin1 pages the disciplinal tab to its end and filters it by one state', 
   expect((await pages()).at(-1)).toMatchObject({ limit: '0,10', type: 'disciplinal' });
   await expect(list(page).locator('[data-record-card]').first()).toContainText('منتظر پاسخ');
 });
+
+const justify = (page: Page) => routeOf(page, '/disciplinaryJustify');
+const rpcs = async (method: string) =>
+  (await requestLog()).filter((r) => r.rpc?.method === method).map((r) => r.rpc!.params!);
+
+/** The saved page closes onto the case's details; their back button leads to the list. */
+async function backToList(page: Page) {
+  const details = routeOf(page, '/disciplinaryDetails');
+  await expect(details).toBeVisible();
+  await details.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(list(page)).toBeVisible();
+}
+
+async function openJustify(page: Page, user: string, id: string) {
+  await openCases(page, user);
+  await list(page).locator(`[data-record-card="${id}"]`).getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('menuitem', { name: 'جزئیات' }).click();
+  await routeOf(page, '/disciplinaryDetails').getByRole('button', { name: 'عملیات موجه کردن' }).click();
+  await expect(justify(page)).toBeVisible();
+}
+
+test('parent1 asks for case 4 to be justified, once, and the list shows it waiting', async ({ page }) => {
+  await openJustify(page, 'parent1', '4');
+  expect(Object.entries((await rpcs('getJustifyDetail'))[0])).toEqual([
+    ['id', null],
+    ['disciplinalCaseId', 4],
+  ]);
+  const desc = justify(page).getByPlaceholder('شرح درخواست شما...');
+  await desc.fill('   ');
+  await justify(page).getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await expect(justify(page).getByText('این فیلد نمی تواند خالی باشد')).toBeVisible();
+  expect(await rpcs('addJustify')).toEqual([]);
+  await desc.fill('در روز ثبت مورد بیمار بود');
+  await justify(page).getByRole('button', { name: 'ثبت تغییرات' }).dblclick();
+  await backToList(page);
+  expect(await rpcs('addJustify')).toEqual([
+    { disciplinalCaseId: 4, description: 'در روز ثبت مورد بیمار بود', isJustified: false, reply: '' },
+  ]);
+  await expect.poll(async () => (await pages()).length).toBe(4);
+  await expect(list(page).locator('[data-record-card="4"]')).toContainText('منتظر پاسخ');
+});
+
+test('admin1 answers case 8, which parent1 then reads without a bar', async ({ page, browser }) => {
+  await openJustify(page, 'admin1', '8');
+  await justify(page).getByPlaceholder('پاسخ شما...').fill('پذیرفته شد');
+  await justify(page).getByRole('switch', { name: 'موجه' }).click();
+  await justify(page).getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await backToList(page);
+  expect((await rpcs('updateJustify'))[0]).toMatchObject({ id: '2', reply: 'پذیرفته شد', isJustified: true });
+  const other = await browser.newContext({ ...test.info().project.use });
+  const parent = await other.newPage();
+  await openJustify(parent, 'parent1', '8');
+  await expect(justify(parent).getByPlaceholder('پاسخ مدیر...')).toHaveValue('پذیرفته شد');
+  await expect(justify(parent).getByRole('button', { name: 'ثبت تغییرات' })).toHaveCount(0);
+  await other.close();
+});

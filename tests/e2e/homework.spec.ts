@@ -1,21 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns, script, signInAs, watchErrors } from './support';
+import { FAKE_MICROPHONE, requestLog, resetStandIns, script, signInAs, watchErrors } from './support';
 
 // A fake microphone (a tone) that needs no prompt, for the teacher's recorded reply.
-test.use({
-  permissions: ['microphone'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
-});
+test.use(FAKE_MICROPHONE);
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 const card = (page: Page, id: string) => top(page, '/homeWork').locator(`[data-record-card="${id}"]`).first();

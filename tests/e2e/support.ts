@@ -320,3 +320,19 @@ export async function tapNotification(
     [title, payload],
   );
 }
+
+/** A browser with a fake microphone (a tone) that needs no prompt: for `test.use` of a recording walk. */
+export const FAKE_MICROPHONE = {
+  permissions: ['microphone'],
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  },
+};

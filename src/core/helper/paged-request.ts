@@ -103,3 +103,11 @@ export async function requestPage<M extends ResponseEnvelope, T>(call: {
   await handled;
   return page;
 }
+
+/** The captions a page's params give for `keys` (each absent when the page lacks it). */
+export function captionsOf<K extends string>(
+  keys: readonly K[],
+  params: Partial<Record<K, string>> | undefined,
+) {
+  return Object.fromEntries(keys.map((k) => [k, params?.[k]])) as Partial<Record<K, string>>;
+}

@@ -35,7 +35,8 @@ import {
   goToGradesSettingScreenFunc,
   gradesSettingController,
   redirectToSettingFunc,
-  // biome-ignore lint/suspicious/noImportCycles: the register's controllers still call each other; they part as the register controller is split.
+  setRegisterForSettings,
+  TYPING_WAIT_MS,
 } from './grades-setting-controller';
 import { convertResToNotesList, decimalId, type Note } from './notes/note-models';
 import { NotesRepo } from './notes/note-repo';
@@ -54,7 +55,7 @@ export const LEFT_OFFLINE_TXT =
   'تغییرات این دفتر روی دستگاه نگه داشته شد و با برقراری دوباره اتصال ارسال می شود.';
 
 /** A grade input queues its value this long after the last keystroke. */
-export const TYPING_WAIT_MS = 5000;
+export { TYPING_WAIT_MS };
 
 /** "18.0" → "18", "17.50" → "17.5"; an unreadable text counts as 0. */
 function trimNumber(text: string): string {
@@ -1156,6 +1157,7 @@ export class GradesListController {
 export const gradesListController = controllerVar(GradesListController, () => new GradesListController(), {
   permanent: true,
 });
+setRegisterForSettings(() => gradesListController());
 
 setRegisterForResend({
   find: () => registry.tryFind(GradesListController),

@@ -10,8 +10,6 @@ import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { attendanceTabIndex, closeScreen, dailyGradesLink, gradeTabIndex } from './daily-grades-link';
-// biome-ignore lint/suspicious/noImportCycles: the register's controllers still call each other; they part as the register controller is split.
-import { gradesListController, TYPING_WAIT_MS } from './grades-list-controller';
 import { AccessLevel, GradeState, GradesListViewState } from './grades-list-models';
 import type {
   ExamineTypeItem,
@@ -21,7 +19,7 @@ import type {
   GradesSettingResult,
   Section,
 } from './grades-list-replies';
-import { GetCourseSectionsListRepo, GradesSettingRepo } from './grades-list-repo';
+import { GetCourseSectionsListRepo, type GradesListRequest, GradesSettingRepo } from './grades-list-repo';
 import { backBtnDialogWidget } from './views/back-btn-dialog';
 
 export const EMPTY_ERROR = 'نمیتواند خالی باشد';
@@ -38,6 +36,47 @@ export function minAllowedMaxGradeError(bound: string): string {
 
 /** "isDescriptiveSchool" of the last settings reply; the student history reads it. */
 export let currentIsDescriptiveSchool: string | undefined;
+
+/** How long the settings wait for a grade being typed in the register before they open. */
+export const TYPING_WAIT_MS = 5000;
+
+/** What the settings need of the class register, which sets it when its module loads. */
+export interface RegisterForSettings {
+  gradeState: GradeState;
+  readonly gradeAccessLevel: AccessLevel;
+  readonly tabController: { animateTo(index: number): void } | undefined;
+  readonly coursePresentationId: string | undefined;
+  readonly date: string;
+  readonly examineTypeId: string | undefined;
+  readonly goalId: string | undefined;
+  readonly isOffline: boolean;
+  readonly queueList: readonly unknown[];
+  isNumericGradeChangingFunc(): boolean;
+  autoSaveChangedListFunc(): Promise<boolean>;
+  getGradesList(request: GradesListRequest): Promise<void>;
+  refreshPage(args: {
+    coursePresentationId: string | undefined;
+    date: string;
+    defaultDescriptiveGrade: string | undefined;
+    defaultNumericGrade: string | undefined;
+    examineTypeId: string | undefined;
+    goalId: string | undefined;
+    maxGrade: string | undefined;
+  }): Promise<boolean>;
+  setViewState(state: GradesListViewState): void;
+}
+
+let registerOfSettings: (() => RegisterForSettings) | undefined;
+
+/** The register sets how its settings reach it (the register imports this module, not the reverse). */
+export function setRegisterForSettings(register: () => RegisterForSettings): void {
+  registerOfSettings = register;
+}
+
+function gradesListController(): RegisterForSettings {
+  if (!registerOfSettings) throw new Error('the class register has not set its link for its settings');
+  return registerOfSettings();
+}
 
 /** The grade settings of the open session: loaded with it, chosen by the teacher, handed to the register. */
 export class GradesSettingController {

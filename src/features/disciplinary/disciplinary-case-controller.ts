@@ -8,13 +8,14 @@ import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import { PagedListController } from '@/widgets/list-screen';
 import {
+  DISCIPLINAL_SERVICE,
   type DisciplinaryCaseDataModel,
   DisciplinaryCaseModel,
   JUSTIFIED_STATES,
 } from './disciplinary-models';
+import { getJustifyDetailController } from './get-justify-detail-controller';
 
 export const DISCIPLINARY_TITLE = 'موارد انضباطی و تشویقی';
-export const DISCIPLINAL_SERVICE = '/xunoframework/jsms/mobile/DisciplinalService';
 const NOT_FOUND = 'موردی یافت نشد!';
 
 export class DisciplinaryCaseRepo {
@@ -191,6 +192,14 @@ export class DisciplinaryCaseController {
 
   goToDetailsEncouragementScreen({ id }: { id: string }): void {
     this.openDetails(this.dataTab2, id);
+  }
+
+  /** The case's justification; an id that is not a whole number opens nothing. */
+  async goToDisciplinaryJustifyScreen(id: string): Promise<void> {
+    if (!/^\d+$/.test(id)) return;
+    await getJustifyDetailController().goToDisciplinaryJustifyScreen(false, Number.parseInt(id, 10), () =>
+      this.refreshApi(),
+    );
   }
 }
 

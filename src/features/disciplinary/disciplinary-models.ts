@@ -9,6 +9,8 @@ import {
   textMembers,
 } from '@/core/helper/record-codec';
 
+export const DISCIPLINAL_SERVICE = '/xunoframework/jsms/mobile/DisciplinalService';
+
 const CASE_KEYS = [
   'date',
   'fatherName',

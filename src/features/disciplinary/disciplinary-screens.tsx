@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
+import { MainButtonWidget } from '@/widgets/buttons';
 import { chipWidget } from '@/widgets/chips/chips';
 import { ListScreen } from '@/widgets/list-screen';
 import { labelAndTextWidget, RecordCardWidget, RecordScreen } from '@/widgets/record-card';
@@ -17,6 +18,7 @@ import {
   JUSTIFIED_STATES,
   justifiedColor,
 } from './disciplinary-models';
+import './disciplinary.css';
 
 const DisciplinaryCardNewWidget = observer(function DisciplinaryCardNewWidget({
   item,
@@ -125,6 +127,14 @@ export function DisciplinaryDetailsScreen({ controller: c }: { controller: Disci
         {labelAndTextWidget('ملاحظه ولی', s?.parentViewDatetime)}
         {school && labelAndTextWidget('درس', s?.relatedCourseName)}
         {labelAndTextWidget('تایید شده', s?.isConfirmed, { isLast: true })}
+        {s?.justifiable === '1' && (
+          <div className="disciplinary-details__justify">
+            <MainButtonWidget
+              txt="عملیات موجه کردن"
+              onPressed={() => void c.goToDisciplinaryJustifyScreen(s.id ?? '')}
+            />
+          </div>
+        )}
       </div>
     </RecordScreen>
   );

@@ -53,8 +53,11 @@ export const eventEntries = {
     },
   },
   onlineClassController: {
-    goToOnlineClassScreen: async () =>
-      enter('OnlineClassController.goToOnlineClassScreen', [], '/onlineClass'),
+    goToOnlineClassScreen: async () => {
+      entryCalls.push({ operation: 'OnlineClassController.goToOnlineClassScreen', args: [] });
+      const { onlineClassController } = await import('@/features/online-class');
+      await onlineClassController().goToOnlineClassScreen();
+    },
   },
   examineGradesListController: {
     goToExamineGradesListScreen: async (id: string) => {

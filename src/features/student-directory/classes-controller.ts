@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { parseTotalRows } from '@/core/helper/lazy-list-controller';
+import { captionsOf } from '@/core/helper/paged-request';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { controllerVar } from '@/core/registry/registry';
 import { PagedListController, requestPage } from '@/widgets/list-screen';
@@ -17,10 +18,6 @@ import {
   type SessionsModel,
 } from './classes-models';
 import { ClassesRepo, SessionsRepo } from './student-directory-repo';
-
-function captionsOf<K extends string>(keys: readonly K[], params: Partial<Record<K, string>> | undefined) {
-  return Object.fromEntries(keys.map((k) => [k, params?.[k]])) as Partial<Record<K, string>>;
-}
 
 /** The school's classes, paged and searched; each opens its details or its sessions. */
 export class ClassesController {

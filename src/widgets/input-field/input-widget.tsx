@@ -197,3 +197,27 @@ export function InputAndLabelWidget({ label, ...field }: InputAndLabelWidgetProp
     </div>
   );
 }
+
+/** A long text of at most 255 characters, its length counted under it ("n/255"). */
+export function longInputWidget(
+  hint: string,
+  readOnly: boolean,
+  controller: TextEditingController,
+  { errorText, onChanged }: { errorText?: string; onChanged?: (text: string) => void } = {},
+) {
+  return (
+    <InputWidget
+      hint={hint}
+      readOnly={readOnly}
+      controller={controller}
+      errorText={errorText}
+      onChanged={onChanged}
+      textAlign="right"
+      minLines={5}
+      maxLines={5}
+      maxLength={255}
+      keyboardType="multiline"
+      textInputAction="newline"
+    />
+  );
+}

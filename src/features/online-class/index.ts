@@ -1,0 +1,6 @@
+export {
+  ClassStateController,
+  classStateController,
+  OnlineClassController,
+  onlineClassController,
+} from './online-class-controller';

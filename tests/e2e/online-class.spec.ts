@@ -1,0 +1,107 @@
+import { expect, type Page, test } from '@playwright/test';
+import { requestLog, resetStandIns, SCHOOL, script, signInAs, watchErrors } from './support';
+
+const SERVICE = '/xunoframework/jocs/mobile/OnlineClassService';
+const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
+// The first tab's card: every tab's list stays mounted.
+const card = (page: Page, route: string, key: string) =>
+  top(page, route).getByRole('tabpanel').first().locator(`[data-record-card="${key}"]`);
+const rpcCalls = async (method: string) =>
+  (await requestLog())
+    .filter((r) => r.rpc?.method === method)
+    .map((r) => ({ path: r.path, params: r.rpc!.params }));
+
+async function cardMenu(page: Page, route: string, key: string, entry: string) {
+  await card(page, route, key).getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+async function openClasses(page: Page, user: string) {
+  await signInAs(page, user);
+  // The sign-in of a student whose class is on offers it at once; here the list is the way in.
+  if (user === 'online1') {
+    await page.getByRole('button', { name: 'انصراف' }).click();
+    const notice = page.getByRole('button', { name: 'متوجه شدم' });
+    for (let i = 0; i < 2; i++) await notice.first().click();
+    await expect(notice).toHaveCount(0);
+  }
+  await top(page, '/main').getByText('کلاس آنلاین', { exact: true }).click();
+  await expect(card(page, '/onlineClass', 'oc-1')).toBeVisible();
+}
+
+test.beforeEach(async () => resetStandIns());
+
+test('a teacher pages the three tabs and lists the attendees of a class', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openClasses(page, 'teacher1');
+  const lists = await rpcCalls('getClassesList');
+  expect(lists.map((c) => c.path)).toEqual([SERVICE, SERVICE, SERVICE]);
+  expect(lists.map((c) => c.params)).toEqual([
+    { filter: 'today', limit: '0,10', search: '' },
+    { filter: 'future', limit: '0,10', search: '' },
+    { filter: null, limit: '0,10', search: '' },
+  ]);
+  await expect(top(page, '/onlineClass').getByRole('tab')).toHaveText(['امروز', 'آینده', 'همه']);
+  await expect(card(page, '/onlineClass', 'oc-1')).toContainText('در حال برگزاری');
+
+  await cardMenu(page, '/onlineClass', 'oc-1', 'لیست وضعیت کلاس');
+  await expect(top(page, '/classState').getByRole('tab')).toHaveText(['همه', 'شرکت کرده', 'شرکت نکرده']);
+  expect((await rpcCalls('getAttendeeList')).map((c) => c.params)).toEqual([
+    { meetingId: 'oc-1', filter: null, limit: '0,10', search: '' },
+    { meetingId: 'oc-1', filter: 'participated', limit: '0,10', search: '' },
+    { meetingId: 'oc-1', filter: 'notParticipated', limit: '0,10', search: '' },
+  ]);
+  const attendees = top(page, '/classState').getByRole('tabpanel').first();
+  await expect(attendees.locator('[data-record-card]').first()).toContainText('در کلاس');
+  await expect(attendees.locator('[data-photo]').nth(1)).toHaveAttribute(
+    'data-photo',
+    `${SCHOOL}/images/unknownAvatar.png`,
+  );
+  await expect(
+    attendees.locator('[data-record-card]').nth(3).locator('.record-card__row--stacked'),
+  ).toHaveCount(1);
+
+  // Another class: only its own attendees.
+  await page.goBack();
+  await cardMenu(page, '/onlineClass', 'oc-2', 'لیست وضعیت کلاس');
+  await expect(
+    top(page, '/classState').getByRole('tabpanel').first().locator('[data-record-card]'),
+  ).toHaveCount(6);
+  expect((await rpcCalls('getAttendeeList')).slice(3).map((c) => c.params?.meetingId)).toEqual([
+    'oc-2',
+    'oc-2',
+    'oc-2',
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test('a student joins the running class at its own address, once; a refused join opens nothing', async ({
+  page,
+  context,
+}) => {
+  await openClasses(page, 'online1');
+  await expect(card(page, '/onlineClass', 'oc-2').getByRole('button', { name: 'گزینه ها' })).toHaveCount(0);
+  const popup = context.waitForEvent('page');
+  await cardMenu(page, '/onlineClass', 'oc-1', 'ورود');
+  const meeting = await popup;
+  expect(meeting.url()).toBe(`${SCHOOL}/meet/oc-1?x=1&y=2`);
+  expect((await rpcCalls('requestJoin')).map((c) => c.params)).toEqual([{ id: 'oc-1' }]);
+  await meeting.close();
+
+  await script({ method: 'requestJoin' }, { status: 5, errorMsg: 'کلاس هنوز آغاز نشده است' });
+  let opened = false;
+  context.on('page', () => {
+    opened = true;
+  });
+  await cardMenu(page, '/onlineClass', 'oc-1', 'ورود');
+  const refusal = page.getByRole('alertdialog', { name: 'خطای وب سرویس' });
+  await expect(refusal).toContainText('کلاس هنوز آغاز نشده است');
+  expect(opened).toBe(false);
+});
+
+test('a student may not read the attendees, whatever the client asks', async ({ page }) => {
+  await openClasses(page, 'online1');
+  await expect(card(page, '/onlineClass', 'oc-1').getByRole('button', { name: 'گزینه ها' })).toBeVisible();
+  await card(page, '/onlineClass', 'oc-1').getByRole('button', { name: 'گزینه ها' }).click();
+  await expect(page.getByRole('menuitem', { name: 'لیست وضعیت کلاس' })).toHaveCount(0);
+});
