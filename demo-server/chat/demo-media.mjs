@@ -206,7 +206,11 @@ export function demoMediaMessages(chatId, { firstMessageId, firstFileId, before 
   const T = 'u-teacher1';
   const S = 'u-student1';
   add(T, [file('کلاس_علوم.png', m.wide)]);
-  add(S, [file('پوستر_نمایشگاه.png', m.tall)], 'پوستر نمایشگاه علمی');
+  add(
+    S,
+    [file('پوستر_نمایشگاه.png', m.tall)],
+    'پوستر نمایشگاه علمی\nسالن اجتماعات مدرسه، پنجشنبه ساعت ۹ تا ۱۲\nهمه اولیا و دانش‌آموزان دعوت هستند.',
+  );
   add(T, [file('آزمایش.webm', m.video)]);
   add(
     T,

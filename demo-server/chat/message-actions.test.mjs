@@ -173,8 +173,10 @@ describe('chat stand-in message actions', () => {
   });
 
   it("answers a message's statuses from each member's own markers, and the channel's emoji reactions", async () => {
-    const [notice, homework] = (await call('/api/v1/chats/c5/messages/first-try?pageSize=200')).body.result
-      .result;
+    // The first post and the last, with the school's notice card between them.
+    const posts = (await call('/api/v1/chats/c5/messages/first-try?pageSize=200')).body.result.result;
+    const [notice, homework] = [posts[0], posts.at(-1)];
+    expect(posts[1].body.contentType).toBe('CARD');
     const statuses = async (m) =>
       (await call(`/api/v1/chats/c5/messages/${m.messageId}/statuses?pageSize=200`)).body.result.result;
     const who = (list) => Object.fromEntries(list.map((e) => [e.userId, e.status]));

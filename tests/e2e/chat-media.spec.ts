@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT_FILE, openChat, resetStandIns, signInToChat } from './support';
+import { CHAT_FILE, openChat, pauseClock, resetStandIns, signInToChat } from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const scroller = (page: Page) => conversation(page).locator('[data-virtuoso-scroller]');
@@ -77,6 +77,8 @@ test('a photo downloads once with its ring, then shows from the device; a remove
   expect(box.width).toBeCloseTo(0.75 * width, 0);
   expect(box.height).toBeCloseTo(0.5625 * width, 0);
   await expect(photo.locator('img').first()).toHaveAttribute('src', /^blob:/);
+  // Its picture is decoded away from the main thread, so a screen of photos never holds a frame.
+  await expect(photo.locator('img').first()).toHaveAttribute('decoding', 'async');
 
   await control('file/holdDownloads');
   await photo.getByRole('button', { name: 'دریافت کلاس_علوم.png' }).click();
@@ -224,4 +226,54 @@ test('a video downloads through its button, then plays full screen', async ({ pa
   await expect(viewer.locator('[data-media-page="video"] [data-chat-video]')).toBeVisible();
   await viewer.getByRole('button', { name: 'بازگشت' }).first().click();
   await expect(page.locator('[data-media-viewer]')).toHaveCount(0);
+});
+
+test('the viewer: its bar hides after 3 s and comes back on a tap, a long caption grows, a fast swipe closes it, and "نمایش در گفتگو" flashes the message', async ({
+  page,
+}) => {
+  await signInToChat(page, 'teacher1');
+  await openChat(page, 'c1');
+  await reach(page, '5002');
+  const poster = row(page, '5002').locator('[data-media="photo"]');
+  await poster.getByRole('button', { name: 'دریافت پوستر_نمایشگاه.png' }).click();
+  await expect(poster).toHaveAttribute('data-file-status', 'downloaded');
+  await page.clock.install();
+  await pauseClock(page);
+  await poster.click();
+  const viewer = page.locator('[data-media-viewer]');
+  const bar = viewer.locator('.media-viewer__bar');
+  await expect(bar).toHaveAttribute('data-bar-shown', 'true');
+  await page.clock.runFor(2900);
+  await expect(bar).toHaveAttribute('data-bar-shown', 'true');
+  await page.clock.runFor(200);
+  await expect(bar).not.toHaveAttribute('data-bar-shown');
+  await viewer.click({ position: { x: 60, y: 300 } });
+  await expect(bar).toHaveAttribute('data-bar-shown', 'true');
+
+  // Three lines of caption start folded at 110 px and open to 300.
+  const caption = viewer.locator('.media-caption');
+  await expect(caption).toHaveAttribute('data-caption-height', '110');
+  await caption.getByRole('button', { name: 'بیشتر...' }).click();
+  await expect(caption).toHaveAttribute('data-caption-height', '300');
+  await caption.getByRole('button', { name: 'بستن' }).click();
+  await expect(caption).toHaveAttribute('data-caption-height', '110');
+
+  await viewer.getByRole('button', { name: 'منوی رسانه' }).click();
+  await page.getByRole('menuitem', { name: 'نمایش در گفتگو' }).click();
+  await expect(viewer).toHaveCount(0);
+  const message = row(page, '5002');
+  await expect(message).toHaveAttribute('data-selected', 'true');
+  await page.clock.runFor(2100);
+  await expect(message).not.toHaveAttribute('data-selected');
+  await page.clock.resume();
+
+  // A fast swipe down closes it.
+  await poster.click();
+  await expect(viewer).toBeVisible();
+  const box = (await viewer.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 250);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 450, { steps: 4 });
+  await page.mouse.up();
+  await expect(viewer).toHaveCount(0);
 });

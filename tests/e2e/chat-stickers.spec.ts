@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT, chatMessages, openChat, resetStandIns, signInToChat } from './support';
+import { CHAT, chatMessages, chooseMessageAction, openChat, resetStandIns, signInToChat } from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const panel = (page: Page) => conversation(page).getByRole('region', { name: 'پنل استیکر' });
@@ -60,4 +60,38 @@ test('a chat that allows no pack says so', async ({ page }) => {
   await expect(chatMessages(page).last()).toBeVisible();
   await conversation(page).getByRole('button', { name: 'استیکر', exact: true }).click();
   await expect(conversation(page).getByText('ارسال استیکر در این گفتگو مجاز نیست')).toBeVisible();
+});
+
+test("the class channel shows the school's notice card, and its panel allows no sticker", async ({
+  page,
+}) => {
+  await signInToChat(page, 'teacher1');
+  await openChat(page, 'c5');
+  await expect(chatMessages(page).last()).toBeVisible();
+  const card = conversation(page).locator('[data-card]');
+  await expect(card).toContainText('تکلیف جدید: ریاضی');
+  await expect(conversation(page).locator('[data-glass-buttons]').getByRole('button')).toHaveText([
+    'مشاهده تکلیف',
+    'کلاس آنلاین',
+  ]);
+  await conversation(page).getByRole('button', { name: 'استیکر', exact: true }).click();
+  await expect(conversation(page).getByText('ارسال استیکر در این گفتگو مجاز نیست')).toBeVisible();
+});
+
+test('a pinned sticker shows in the pinned-message bar as the sticker and "استیکر"', async ({ page }) => {
+  await signInToChat(page, 'teacher1');
+  await openChat(page, 'c1');
+  await expect(chatMessages(page).last()).toBeVisible();
+  await conversation(page).getByRole('button', { name: 'استیکر', exact: true }).click();
+  await panel(page).getByRole('tab', { name: 'پک استیکر ۱' }).click();
+  await panel(page).getByRole('button', { name: 'استیکر st_2', exact: true }).click();
+  await page.keyboard.press('Escape');
+  const sent = chatMessages(page).last();
+  await expect(sent).toHaveAttribute('data-message-id', /^\d{4}$/);
+  await chooseMessageAction(page, sent, 'سنجاق کردن');
+  const bar = conversation(page).locator('[data-part="pin-bar"]');
+  await expect(bar).toContainText('استیکر');
+  const picture = bar.locator('.chat-pin__picture--sticker img');
+  await expect(picture).toHaveAttribute('src', /assets\/stickers\/sp_1\/st_2\.png$/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });

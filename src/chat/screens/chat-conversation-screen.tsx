@@ -130,6 +130,9 @@ function GapWatcher({
   );
 }
 
+/** How long after opening the list keeps its opening place while rows take their heights. */
+const HOLD_OPENING_MS = 4000;
+
 const MessageList = observer(function MessageList({ c }: { c: ChatConversationController }) {
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
@@ -152,8 +155,11 @@ const MessageList = observer(function MessageList({ c }: { c: ChatConversationCo
   // Until the user (or a jump) moves the list, it keeps its opening place while the rows above
   // it take their real heights: media rows measure far taller than the list first guessed.
   const holdOpening = useRef(true);
+  const openedAt = useRef(performance.now());
   const keepOpening = () => {
     const s = scroller.current;
+    // The first rows measure within moments of the opening; later changes are not its business.
+    if (performance.now() - openedAt.current > HOLD_OPENING_MS) holdOpening.current = false;
     if (!holdOpening.current || !s) return;
     const index = c.unSeenHeaderIndex;
     if (c.rows[index]?.unSeenStr !== undefined) list.current?.scrollToIndex({ index, align: 'start' });

@@ -61,6 +61,7 @@ export function CachedImage({
     <img
       className={`cached-image__img${fadeIn ? ' cached-image__img--fade' : ''}`}
       src={loaded.url}
+      decoding="async"
       alt=""
       draggable={false}
       style={{ objectFit: fit }}
@@ -79,7 +80,15 @@ function LocalPicture({ file }: { file: Blob }) {
   }, [file]);
   if (!url) return null;
   return (
-    <img className="cached-image__img" src={url} alt="" draggable={false} style={{ objectFit: 'cover' }} />
+    // Decoded away from the main thread: a screen of photos never holds up a frame.
+    <img
+      className="cached-image__img"
+      src={url}
+      alt=""
+      decoding="async"
+      draggable={false}
+      style={{ objectFit: 'cover' }}
+    />
   );
 }
 

@@ -24,7 +24,7 @@ export function UpdatedImageLayer({ imageBytes }: { imageBytes: Blob | undefined
           !
         </span>
       ) : url ? (
-        <img src={url} alt="" draggable={false} onError={() => setBroken(true)} />
+        <img src={url} alt="" decoding="async" draggable={false} onError={() => setBroken(true)} />
       ) : null}
     </span>
   );

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PlayStatus } from '@/core/chat-types';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
+import { verticalFling } from '@/core/helper/fling';
 import { wait } from '@/core/helper/wait';
 import { appFiles } from '@/core/platform/app-files';
 import { AssetType, type MediaAsset } from '@/core/platform/media-library';
@@ -12,18 +13,7 @@ import { UpdatedImageLayer, useBlobUrl } from './gallery-layers';
 import type { GalleryMediaPickerController } from './gallery-media-picker-controller';
 
 export const HIDE_BAR_MS = 5000;
-/** A vertical drag ending faster than this (either way) closes the viewer. */
-export const FLING_PX_PER_S = 800;
 const TAP_PX = 10;
-
-/** The speed, in px/s, of a drag's last tenth of a second from its points (time in ms). */
-export function endSpeed(points: ReadonlyArray<{ y: number; t: number }>): number {
-  const last = points.at(-1);
-  if (!last) return 0;
-  const from = points.find((p) => last.t - p.t <= 100) ?? points[0];
-  const dt = last.t - from.t;
-  return dt <= 0 ? 0 : ((last.y - from.y) / dt) * 1000;
-}
 
 /** A video's file written where the player reads files, once per asset. */
 const videoPaths = new Map<string, Promise<string>>();
@@ -73,7 +63,15 @@ export const MediaPageItem = observer(function MediaPageItem({
   let body: ReactElement;
   if (asset.type === AssetType.image && edited) body = <UpdatedImageLayer imageBytes={edited} />;
   else if (asset.type === AssetType.image && url)
-    body = <img className="local-viewer__picture" src={url} alt={asset.title ?? ''} draggable={false} />;
+    body = (
+      <img
+        className="local-viewer__picture"
+        src={url}
+        alt={asset.title ?? ''}
+        decoding="async"
+        draggable={false}
+      />
+    );
   else if (asset.type === AssetType.video && videoPath)
     body = (
       <div className="local-viewer__video" data-key={`video_player_core_${assetIndex}`}>
@@ -109,9 +107,8 @@ export const LocalMediaViewer = observer(function LocalMediaViewer({
   const [showOverlay, setShowOverlay] = useState(true);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pager = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; y: number; points: Array<{ y: number; t: number }> } | undefined>(
-    undefined,
-  );
+  // A fast swipe up or down closes the viewer.
+  const [fling] = useState(verticalFling);
   const resetTimer = () => {
     clearTimeout(hideTimer.current);
     hideTimer.current = setTimeout(() => setShowOverlay(false), HIDE_BAR_MS);
@@ -163,23 +160,12 @@ export const LocalMediaViewer = observer(function LocalMediaViewer({
           const at = Math.round(el.scrollLeft / el.clientWidth);
           if (at !== page && at >= 0 && at < indexes.length) setPage(at);
         }}
-        onPointerDown={(e) => {
-          drag.current = { x: e.clientX, y: e.clientY, points: [{ y: e.clientY, t: e.timeStamp }] };
-        }}
-        onPointerMove={(e) => {
-          const d = drag.current;
-          if (!d) return;
-          d.points.push({ y: e.clientY, t: e.timeStamp });
-          if (d.points.length > 30) d.points.shift();
-        }}
+        onPointerDown={(e) => fling.down(e)}
+        onPointerMove={(e) => fling.move(e)}
         onPointerUp={(e) => {
-          const d = drag.current;
-          drag.current = undefined;
-          if (!d) return;
-          d.points.push({ y: e.clientY, t: e.timeStamp });
-          const dx = e.clientX - d.x;
-          const dy = e.clientY - d.y;
-          if (Math.abs(dx) < TAP_PX && Math.abs(dy) < TAP_PX) {
+          const end = fling.up(e);
+          if (!end) return;
+          if (Math.abs(end.dx) < TAP_PX && Math.abs(end.dy) < TAP_PX) {
             if (showOverlay) {
               setShowOverlay(false);
               clearTimeout(hideTimer.current);
@@ -189,11 +175,9 @@ export const LocalMediaViewer = observer(function LocalMediaViewer({
             }
             return;
           }
-          if (Math.abs(dy) > Math.abs(dx) && Math.abs(endSpeed(d.points)) > FLING_PX_PER_S) void exit();
+          if (end.fling) void exit();
         }}
-        onPointerCancel={() => {
-          drag.current = undefined;
-        }}
+        onPointerCancel={() => fling.cancel()}
       >
         {indexes.map((index) => {
           const asset = ctrl.mediaAssets[index];

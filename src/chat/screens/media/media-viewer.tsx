@@ -7,6 +7,7 @@ import { Color, ColorS } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
 import { timestampToJalaliDateTime } from '@/core/helper/date-time-convertor';
 import { FileMimeTypes, getFileExtension, getMimeTypes } from '@/core/helper/file-names';
+import { verticalFling } from '@/core/helper/fling';
 import { screenSize } from '@/core/helper/screen';
 import { calculateNewSize } from '@/core/helper/sizes';
 import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
@@ -204,6 +205,8 @@ export const MediaViewer = observer(function MediaViewer({
   const close = usePageClose();
   const [index, setIndex] = useState(initialIndex);
   const [barShown, setBarShown] = useState(true);
+  // A fast swipe up or down closes the viewer.
+  const [fling] = useState(verticalFling);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const watchers = useRef<Array<() => void>>([]);
   const entries = mediaGallery.filter((e) => e.media);
@@ -269,6 +272,12 @@ export const MediaViewer = observer(function MediaViewer({
     <div
       className="media-viewer"
       data-media-viewer={current?.media?.contentCategory === ContentCategoryType.VIDEO ? 'video' : 'picture'}
+      onPointerDown={(e) => fling.down(e)}
+      onPointerMove={(e) => fling.move(e)}
+      onPointerUp={(e) => {
+        if (fling.up(e)?.fling) void leave();
+      }}
+      onPointerCancel={() => fling.cancel()}
       onClick={(e) => {
         if ((e.target as HTMLElement).closest('button, [role="menu"]')) return;
         if (barShown) {
