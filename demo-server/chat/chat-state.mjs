@@ -52,6 +52,23 @@ function noticeCard(chatId, messageId, createdDate) {
   };
 }
 
+/** The 60 pupils of teacher1's class "آمار", chat users of their own (teacher1's contacts only). */
+export const CLASS_PUPILS = Object.fromEntries(
+  Array.from({ length: 60 }, (_, i) => [
+    `u-amar-${i + 1}`,
+    { displayName: `دانش‌آموز آمار ${i + 1}`, colorHex: ['#3949ab', '#00897b', '#f4511e'][i % 3] },
+  ]),
+);
+
+/** A chat user of the demo school, a pupil of "آمار" included. */
+export const chatUserOf = (id) => (Object.hasOwn(CHAT_USERS, id) ? CHAT_USERS[id] : CLASS_PUPILS[id]);
+
+/** Whom a user may start a chat with: the school's chat users, and for teacher1 the class's pupils. */
+export function contactsOf(userId) {
+  const ids = Object.keys(CHAT_USERS).filter((id) => id !== userId);
+  return userId === 'u-teacher1' ? [...ids, ...Object.keys(CLASS_PUPILS)] : ids;
+}
+
 /** The demo pictures: a user's profile picture and the class group's picture. */
 export const DEMO_PICTURES = { profiles: { 6001: 'u-student1' }, chats: { 6101: 'c2' } };
 

@@ -11,6 +11,8 @@ import {
   CHAT_USERS,
   categoryOfFile,
   chatUserIdOf,
+  chatUserOf,
+  contactsOf,
   createChatState,
   DEMO_MEDIA,
   DEMO_PICTURES,
@@ -143,7 +145,7 @@ function tokenRoute(state) {
 }
 
 function userInfo(id) {
-  const u = CHAT_USERS[id] ?? { displayName: id, colorHex: '#607d8b' };
+  const u = chatUserOf(id) ?? { displayName: id, colorHex: '#607d8b' };
   return {
     id,
     username: id.replace(/^u-/, ''),
@@ -215,7 +217,7 @@ function chatRoutes(chat, socket) {
       handle: ({ res, url, userId }) => {
         // A private chat with another user, made on first asking.
         const other = decodeURIComponent(url.pathname.split('/')[5] ?? '');
-        if (other === userId || !Object.hasOwn(CHAT_USERS, other))
+        if (other === userId || !contactsOf(userId).includes(other))
           return sendJson(res, 404, envelope(null, 'User not found'));
         let room = [...chat.state.chats.values()].find(
           (r) => r.type === 'PRIVATE' && r.members.includes(userId) && r.members.includes(other),
@@ -227,7 +229,7 @@ function chatRoutes(chat, socket) {
             type: 'PRIVATE',
             name: '',
             members,
-            colorHex: CHAT_USERS[other].colorHex,
+            colorHex: chatUserOf(other).colorHex,
             messages: [],
             ...membersState(members),
           };
@@ -346,7 +348,8 @@ function chatRoutes(chat, socket) {
         const users = ask.users;
         if (!Array.isArray(users) || users.length === 0 || users.length > 100)
           return sendJson(res, 400, envelope(null, 'Bad Request: 1 to 100 users'));
-        if (!users.every((u) => typeof u === 'string' && u !== userId && Object.hasOwn(CHAT_USERS, u)))
+        const contacts = new Set(contactsOf(userId));
+        if (!users.every((u) => typeof u === 'string' && contacts.has(u)))
           return sendJson(res, 400, envelope(null, 'Bad Request: users must be contacts'));
         const members = [userId, ...new Set(users)];
         const room = {
@@ -946,8 +949,9 @@ export function createChatServers(publicBase, state) {
             const size = Math.min(200, Math.max(1, Number(q.get('pageSize')) || 50));
             const pageNumber = Math.max(0, Math.trunc(Number(q.get('pageNumber')) || 0));
             const words = (q.get('search') ?? '').trim();
-            const all = Object.entries(CHAT_USERS)
-              .filter(([id, u]) => id !== userId && u.displayName.includes(words))
+            const all = contactsOf(userId)
+              .map((id) => [id, chatUserOf(id)])
+              .filter(([, u]) => u.displayName.includes(words))
               .map(([id, u]) => ({
                 userId: id,
                 displayName: u.displayName,
@@ -979,13 +983,13 @@ export function createChatServers(publicBase, state) {
             }
             if (!Array.isArray(ids))
               return sendJson(res, 400, envelope(null, 'Bad Request: a list of user ids is expected'));
-            const known = ids.filter((id) => typeof id === 'string' && Object.hasOwn(CHAT_USERS, id));
+            const known = ids.filter((id) => typeof id === 'string' && chatUserOf(id) !== undefined);
             return sendJson(
               res,
               200,
               envelope(
                 known.map((id) => ({
-                  userInfo: { ...userInfo(id), fullName: CHAT_USERS[id].displayName },
+                  userInfo: { ...userInfo(id), fullName: chatUserOf(id).displayName },
                   userStatusInfo: {
                     status: socketOnline(id) ? 'ONLINE' : 'OFFLINE',
                     lastOnline: Date.now() - 600000,

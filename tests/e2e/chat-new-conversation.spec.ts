@@ -35,6 +35,31 @@ test('a new conversation lists the contacts and a tap opens the private chat; cl
   await expect(screen.getByRole('checkbox')).toHaveCount(0);
   await expect(screen.getByRole('button', { name: 'ادامه' })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/chat-new-conversation.png' });
+  // A contact's online state follows the socket.
+  const parent = screen.locator('.contact-row[data-user-id="u-parent1"] [data-part="status"]');
+  await fetch(`${CHAT}/__control/stomp/inject`, {
+    method: 'POST',
+    body: JSON.stringify({
+      userId: 'u-teacher1',
+      messageType: 'UserStatusChangedMessage',
+      body: { userId: 'u-parent1', userStatus: 'ONLINE', set: true },
+    }),
+  });
+  await expect(parent).toHaveText('آنلاین');
+  // The class's pupils fill a second page, asked at the end of the first.
+  await screen.locator('[data-scroller]').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect
+    .poll(async () =>
+      (await requestLog(CHAT_USER))
+        .filter((r) => r.path === '/api/v1/contacts')
+        .map((r) => r.query.pageNumber),
+    )
+    .toEqual(['0', '1']);
+  await screen.locator('[data-scroller]').evaluate((el) => {
+    el.scrollTop = 0;
+  });
   await screen.locator('.contact-row[data-user-id="u-student1"] .contact-row__body').click();
   const conversation = page.locator('[data-route="/chat/chatConversationScreen"]');
   await expect(conversation.locator('.chat-conversation[data-chat-id="c1"]')).toBeVisible();
