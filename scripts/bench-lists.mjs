@@ -8,11 +8,18 @@ const pagesAsked = async (school, method) =>
 /** A finger dragged up from near the bottom of the list of `root`: its load-more. */
 async function pullUp(page, root) {
   await page.waitForSelector(`${root} [data-indicator]`, { state: 'detached' });
+  // The list draws rows as they come near: scroll until the end stays put.
   await page
     .locator(`${root} [role="tabpanel"]:visible [data-scroller], ${root} [data-scroller]`)
     .first()
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
+    .evaluate(async (el) => {
+      for (let i = 0; i < 20; i++) {
+        const before = el.scrollTop;
+        el.scrollTop = el.scrollHeight;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        if (Math.abs(el.scrollTop - before) < 1 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
+          break;
+      }
     });
   const box = await page.locator(`${root} [data-refresh-key]`).first().boundingBox();
   const x = box.x + box.width / 2;

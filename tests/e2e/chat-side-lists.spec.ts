@@ -345,6 +345,7 @@ test('a hit made only of markup reads "بدون متن"; the search of another c
 test('the deleted list: the arrow back to the newest, going to a message shown deleted, and Back closing menu and list together', async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   await openChatByTaps(page, 'c4');
   await chooseConversationMenu(page, 'نمایش پیام های حذف شده');
   await chooseConversationMenu(page, 'لیست پیام های حذف شده');
@@ -373,6 +374,10 @@ test('the deleted list: the arrow back to the newest, going to a message shown d
   await expect(arrow).toBeVisible();
   await arrow.click();
   await expect(arrow).toHaveCount(0);
+  // The glide down has ended at the newest.
+  await expect
+    .poll(() => scroller.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop)))
+    .toBe(0);
   await expect(rows(deleted).last()).toBeInViewport();
 
   // The box opens from the tap towards the centre: up from a tap low on the screen, down from
@@ -393,6 +398,8 @@ test('the deleted list: the arrow back to the newest, going to a message shown d
   const low = (await rows(deleted).last().locator('.msg-bubble').boundingBox())!;
   await opensTowardsCentre({ x: low.x + low.width - 12, y: low.y + low.height / 2 });
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  await settled(page);
   const high = (await rows(deleted).nth(1).locator('.msg-bubble').boundingBox())!;
   await opensTowardsCentre({ x: high.x + 12, y: high.y + high.height / 2 });
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

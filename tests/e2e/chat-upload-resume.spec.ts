@@ -1,6 +1,14 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
-import { CHAT, CHAT_FILE, controlStandIn, messageSends, resetStandIns, signInToChat } from './support';
+import {
+  CHAT,
+  CHAT_FILE,
+  controlStandIn,
+  messageSends,
+  resetStandIns,
+  script,
+  signInToChat,
+} from './support';
 
 const MiB = 1024 * 1024;
 const control = controlStandIn;
@@ -85,4 +93,34 @@ test('an upload cut by the file service stopping for 8 s goes on by itself and a
   await control(CHAT_FILE, 'file/outage', { ms: 8_000 });
   await arrivedOnce(digest, bytes.length);
   expect((await partsSent()).filter((p) => p === '1')).toHaveLength(1);
+});
+
+test('the chat list shows the files on their way; its sheet lists them, opens their chat and cancels them all', async ({
+  page,
+}) => {
+  // The second part waits long enough for the walk below.
+  await script({ method: 'PUT', path: '/parts/2' }, { delayMs: 20_000 }, CHAT_FILE);
+  const conversation = await sendFromChat(page, Buffer.alloc(12 * MiB, 3));
+  await expect.poll(partsSent, { timeout: 30_000 }).toContain('2');
+  await conversation.getByRole('button', { name: 'بازگشت' }).first().click();
+  const banner = page.locator('[data-part="upload-banner"]');
+  await expect(banner).toContainText('در حال ارسال آرشیو.bin');
+  await expect(banner.locator('[data-thumb]')).toHaveCount(1);
+  await banner.click();
+  const sheet = page.locator('.upload-sheet');
+  await expect(sheet).toContainText('ارسالهای در حال انجام (1)');
+  await expect(sheet.locator('.upload-row')).toContainText('سارا رضایی');
+  await page.screenshot({ path: 'test-results/upload-banner.png' });
+  // A row's tap closes the sheet and opens its chat.
+  await sheet.locator('.upload-row').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('[data-route="/chat/chatConversationScreen"]')).toBeVisible();
+  await page
+    .locator('[data-route="/chat/chatConversationScreen"]')
+    .getByRole('button', { name: 'بازگشت' })
+    .first()
+    .click();
+  await banner.getByRole('button', { name: 'لغو همه' }).click();
+  await expect(banner).toHaveCount(0);
+  expect(await fileSends()).toHaveLength(0);
 });

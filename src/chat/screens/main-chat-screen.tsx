@@ -7,7 +7,7 @@ import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
-import { optional } from '@/core/handlers/handlers';
+import { optional, provide } from '@/core/handlers/handlers';
 import { RefreshController } from '@/core/helper/refresh-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { Utils } from '@/core/helper/utils';
@@ -27,10 +27,14 @@ import { getStatusIcon, lastMessagePreview, previewText, separatorWidget } from 
 import { AppbarTxtWidget } from './chat-widgets';
 import { CONNECTING } from './conversation/appbar-chat-conversation-widget';
 import { circleAvatarWidgetWithStatus } from './conversation/chat-avatars';
+import { ChatUploadBannerWidget } from './upload-banner';
 import './main-chat-screen.css';
 
 export { ellipsize } from '@/core/helper/ellipsize';
 export { getStatusIcon, lastMessagePreview, previewText, separatorWidget } from './chat-row-parts';
+
+// The files still on their way show over the list.
+provide(chatListSlots.uploadBanner, ChatUploadBannerWidget);
 
 const LONG_PRESS_MS = 500;
 /** Every row is as high as this with its divider, so the list never measures one. */

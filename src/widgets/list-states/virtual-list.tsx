@@ -285,10 +285,26 @@ export function VirtualList<T>({
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const onScroll = () => update();
+    const onScroll = () => {
+      atEnd.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      update();
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [update]);
+
+  // A list scrolled to its end stays there while the rows drawn there find their heights; new
+  // rows (a next page) leave the place where it is.
+  const atEnd = useRef(false);
+  const shownCount = useRef(data.length);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new measure (version) moves the end
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (shownCount.current !== data.length) {
+      shownCount.current = data.length;
+      atEnd.current = false;
+    } else if (el && atEnd.current) el.scrollTop = el.scrollHeight;
+  }, [version, data.length]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: each of these can change what is needed
   useLayoutEffect(() => {
