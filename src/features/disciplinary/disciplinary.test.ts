@@ -20,7 +20,10 @@ beforeEach(async () => {
   );
   appNavigator.push('/main');
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const page = (ids: string[]) =>
   ok({
@@ -58,7 +61,10 @@ describe('disciplinary cases', () => {
       justifiedStatusName: 'منتظر پاسخ',
     });
     expect(c.justifiedFilter).toEqual({ approved: false, pending: true, denied: false, notJustified: false });
-    await c.list.lazy.refreshTab1();
+    vi.useFakeTimers();
+    const refreshed = c.list.lazy.refreshTab1();
+    await vi.advanceTimersByTimeAsync(300);
+    await refreshed;
     expect(params(3).justifiedStatusName).toBe('');
   });
 
