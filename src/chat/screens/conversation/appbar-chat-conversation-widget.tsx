@@ -34,6 +34,19 @@ import { avatarWithNameColorWidget } from './chat-avatars';
 import { menuIcon } from './menu-icons';
 import './appbar-chat-conversation-widget.css';
 
+/** The head's chat name, shrunk to fit; a tap opens the chat's profile. */
+function HeadTitle({ title, onOpen }: { title: string; onOpen: () => void }): ReactElement {
+  return (
+    <button type="button" className="chat-head__title" onClick={onOpen}>
+      <ScaleDown>
+        <span dir="rtl" style={{ ...faNumStyle(16, 500, '#fff'), whiteSpace: 'nowrap' }}>
+          {title}
+        </span>
+      </ScaleDown>
+    </button>
+  );
+}
+
 export const CONNECTING = 'در حال اتصال ...';
 const ONLINE = 'آنلاین';
 const LAST_SEEN = 'آخرین بازدید: ';
@@ -273,13 +286,7 @@ const NormalBar = observer(function NormalBar({ c, title, pictureFileId, colorHe
         <ChatPicture c={c} title={title} pictureFileId={pictureFileId} colorHex={colorHex} />
       </button>
       <div className="chat-head__middle">
-        <button type="button" className="chat-head__title" onClick={() => openProfile(c)}>
-          <ScaleDown>
-            <span dir="rtl" style={{ ...faNumStyle(16, 500, '#fff'), whiteSpace: 'nowrap' }}>
-              {title}
-            </span>
-          </ScaleDown>
-        </button>
+        <HeadTitle title={title} onOpen={() => openProfile(c)} />
         <StatusLine c={c} />
       </div>
       <SearchAndMenu c={c} title={title} />
@@ -532,13 +539,7 @@ export const SideListAppBar = observer(function SideListAppBar({
             {SvgIcons.iconBack('#fff')}
           </button>
           <div className="side-list-head__middle">
-            <button type="button" className="chat-head__title" onClick={() => openProfileOf(details)}>
-              <ScaleDown>
-                <span dir="rtl" style={{ ...faNumStyle(16, 500, '#fff'), whiteSpace: 'nowrap' }}>
-                  {title}
-                </span>
-              </ScaleDown>
-            </button>
+            <HeadTitle title={title} onOpen={() => openProfileOf(details)} />
             <span className="side-list-head__count" data-part="count">
               <ScaleDown>
                 <span dir="rtl" style={{ ...faNumStyle(11, 700, '#fff'), whiteSpace: 'nowrap' }}>
