@@ -117,7 +117,8 @@ test('a search by words lists the hits, and a hit brings its message into view',
 
 test('a selection is forwarded to a picked chat with a caption', async ({ page }) => {
   await openChatAsTeacher(page, 'c2');
-  await chooseMessageAction(page, messages(page).first(), 'انتخاب');
+  // A text message: a tap on a voice's waveform seeks instead of opening the menu.
+  await chooseMessageAction(page, messages(page).filter({ hasText: 'ساعت چند حرکت می‌کنیم؟' }), 'انتخاب');
   await conversation(page).getByRole('toolbar').getByRole('button', { name: 'ارسال به...' }).click();
   const picker = page.locator('[data-route="/chat/messageForwardScreen"]');
   await picker.getByText('سارا رضایی').click();
