@@ -182,8 +182,35 @@ export const messageMenu = (page: Page) => page.getByRole('menu', { name: 'کا�
 
 /** Taps a message's bubble, then a row of the menu that opens. */
 export async function chooseMessageAction(page: Page, row: Locator, action: string): Promise<void> {
-  await row.locator('.msg-bubble').first().click();
+  const bubble = row.locator('.msg-bubble').first();
+  await bubble.scrollIntoViewIfNeeded();
+  await atRest(bubble);
+  await bubble.click();
   await messageMenu(page).getByRole('menuitem', { name: action, exact: true }).click();
+}
+
+/**
+ * Resolves once the element has kept its place for ten frames and the pictures above it have
+ * loaded: a just-opened conversation still moves as its rows take their heights, and a tap aimed
+ * before the move lands on the row beside.
+ */
+async function atRest(target: Locator): Promise<void> {
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = Number.NaN;
+        let still = 0;
+        const tick = () => {
+          const top = el.getBoundingClientRect().top;
+          const loading = [...document.images].some((img) => !img.complete);
+          still = top === last && !loading ? still + 1 : 0;
+          last = top;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
 }
 
 /** Opens the conversation's ⋮ menu and chooses an entry. */
