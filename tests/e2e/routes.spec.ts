@@ -46,6 +46,7 @@ const BUILT_SCREENS = new Set([
   '/chat/newConversation',
   '/chat/addGroupOrChannelScreen',
   '/chat/messageForwardScreen',
+  '/chat/shareToChatScreen',
   '/chat/pinScreen',
   '/chat/messageSearchScreen',
   '/chat/deletedMessagesScreen',
