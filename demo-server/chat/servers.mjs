@@ -350,6 +350,9 @@ function chatRoutes(chat, socket) {
           ...membersState(members),
         };
         chat.state.chats.set(room.chatId, room);
+        // The members hear of it at once; the caller has it from this reply.
+        for (const member of members.slice(1))
+          socket().sendEvent(member, 'ChatUserAddedMessage', { chatId: room.chatId });
         return sendJson(res, 200, envelope({ id: room.chatId, name, colorHex: room.colorHex, type }));
       },
     },
@@ -785,7 +788,7 @@ export function createChatServers(publicBase, state) {
     'chat/page': ({ res, body }) => {
       const userId = typeof body.userId === 'string' ? body.userId : 'u-teacher1';
       const rows = [...chat.state.chats.values()]
-        .filter((r) => r.members.includes(userId))
+        .filter((r) => r.members.includes(userId) && (r.type !== 'PRIVATE' || r.messages.length > 0))
         .map((r) => chatRow(r, userId))
         .sort((a, b) => b.sortDatetime - a.sortDatetime)
         .slice(0, Math.min(200, Math.max(1, Number(body.pageSize) || 50)));

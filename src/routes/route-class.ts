@@ -196,7 +196,7 @@ export class RouteClass {
       constantScreen('/chat/editMemberPermissionsScreen', 'EditMemberPermissionsScreen', 14),
       constantScreen('/chat/editUserPermissionsScreen', 'EditUserPermissionsScreen', 14),
       constantScreen('/chat/userProfileScreen', 'UserProfileScreen', 14),
-      constantScreen('/chat/chatSettingsScreen', 'ChatSettingScreen', 14),
+      constantScreen('/chat/chatSettingsScreen', 'ChatSettingScreen', 14, { load: () => import('@/chat/settings/chat-setting-screen').then((m) => m.ChatSettingScreen) }),
       constantScreen('/chat/chatFoldersScreen', 'ChatFoldersScreen', 13),
       constantScreen('/chat/editChatFolderScreen', 'EditChatFolderScreen', 13),
       constantScreen('/chat/folderChatPickerScreen', 'FolderChatPickerScreen', 13),

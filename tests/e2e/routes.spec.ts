@@ -44,6 +44,7 @@ const BUILT_SCREENS = new Set([
   '/chat/chatConversationScreen',
   '/chat/mainChatScreen',
   '/chat/newConversation',
+  '/chat/chatSettingsScreen',
   '/chat/addGroupOrChannelScreen',
   '/chat/messageForwardScreen',
   '/chat/shareToChatScreen',
