@@ -2,7 +2,7 @@
 // lists, the deleted messages, the message search and the member list. All read and change
 // the shared chat state, so the next page (and the socket) shows what they did.
 import { sendJson } from '../lib/http.mjs';
-import { CHAT_USERS, chatUserOf, unreadCountOf } from './chat-state.mjs';
+import { CHAT_USERS, chatUserOf, mayPost, privateChatWith, unreadCountOf } from './chat-state.mjs';
 
 const envelope = (result, error = null) => ({ result, error, errorDetails: null });
 const bad = (res, what) => sendJson(res, 400, envelope(null, `Bad Request: ${what}`));
@@ -277,16 +277,16 @@ export function messageActionRoutes(chat, socket) {
         );
         if (originals.some((m) => m === undefined))
           return sendJson(res, 404, envelope(null, 'Message not found'));
-        const privateWith = (other) =>
-          [...chat.state.chats.values()].find(
-            (r) => r.type === 'PRIVATE' && r.members.includes(userId) && r.members.includes(other),
-          );
+        // Each named user gets the private chat with the caller, made when it is missing.
         const targets = [
           ...p.chatIds.map((id) => chat.state.chats.get(id)),
-          ...p.userIds.map((id) => privateWith(id)),
+          ...p.userIds.map((id) => privateChatWith(chat.state, userId, id)),
         ];
         if (targets.some((r) => !r?.members.includes(userId)))
           return sendJson(res, 404, envelope(null, 'Chat not found'));
+        // A chat the caller may not post in refuses the whole forward: nothing is delivered.
+        if (targets.some((r) => !mayPost(r, userId)))
+          return sendJson(res, 403, envelope(null, 'Forbidden: SEND_MESSAGE'));
         for (const room of new Set(targets)) {
           const add = (m) => {
             room.messages.push(m);

@@ -17,6 +17,7 @@ import {
   DEMO_MEDIA,
   DEMO_PICTURES,
   membersState,
+  privateChatWith,
   readMarkerOf,
   seedChat,
   seedChats,
@@ -217,24 +218,8 @@ function chatRoutes(chat, socket) {
       handle: ({ res, url, userId }) => {
         // A private chat with another user, made on first asking.
         const other = decodeURIComponent(url.pathname.split('/')[5] ?? '');
-        if (other === userId || !contactsOf(userId).includes(other))
-          return sendJson(res, 404, envelope(null, 'User not found'));
-        let room = [...chat.state.chats.values()].find(
-          (r) => r.type === 'PRIVATE' && r.members.includes(userId) && r.members.includes(other),
-        );
-        if (!room) {
-          const members = [userId, other];
-          room = {
-            chatId: `p-${chat.state.nextChatSeq++}`,
-            type: 'PRIVATE',
-            name: '',
-            members,
-            colorHex: chatUserOf(other).colorHex,
-            messages: [],
-            ...membersState(members),
-          };
-          chat.state.chats.set(room.chatId, room);
-        }
+        const room = privateChatWith(chat.state, userId, other);
+        if (!room) return sendJson(res, 404, envelope(null, 'User not found'));
         return details(res, room, userId);
       },
     },
