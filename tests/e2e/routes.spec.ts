@@ -47,6 +47,7 @@ const BUILT_SCREENS = new Set([
   '/chat/chatSettingsScreen',
   '/chat/addGroupOrChannelScreen',
   '/chat/messageForwardScreen',
+  '/chat/shareToChatScreen',
   '/chat/pinScreen',
   '/chat/messageSearchScreen',
   '/chat/deletedMessagesScreen',

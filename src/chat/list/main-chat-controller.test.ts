@@ -286,6 +286,16 @@ describe('a new message in the list', () => {
     expect(fakeLocalNotifications.shown).toEqual([]);
   });
 
+  it('fetches a chat the user was added to, once, and heads the list with it before any message', async () => {
+    const list = await listOf(chat('c2', 300));
+    servers.on('POST', /\/api\/v1\/chats\/list$/, () => [chat('g9', 900)]);
+    await feed(list, event('ChatUserAddedMessage', { chatId: 'g9' }));
+    await feed(list, event('ChatUserAddedMessage', { chatId: 'g9' }));
+    expect(servers.requests('POST', /\/api\/v1\/chats\/list$/).map((r) => r.body)).toEqual([['g9']]);
+    expect(ids(list)).toEqual(['g9', 'c2']);
+    expect(await stored()).toEqual(['g9', 'c2']);
+  });
+
   it('stores the list once per burst of events', async () => {
     const list = await listOf(chat('c2', 300), group());
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
