@@ -105,7 +105,8 @@ export class ChatFoldersController implements ChatFoldersPort {
   onInit(): void {
     // Another account's folders never show after the store was cleared.
     this.disposers.push(onChatPreferencesCleared(() => this.clear()));
-    if (this.organizationId !== '') void this.loadFolders();
+    // After the current turn: the controller may be made while a screen is being drawn.
+    if (this.organizationId !== '') void Promise.resolve().then(() => this.loadFolders());
   }
 
   onClose(): void {
