@@ -52,7 +52,12 @@ test('teacher1’s tabs filter the list: a folder shows the server’s chats, fo
 }) => {
   await signInToChat(page);
   await openChatTab(page);
-  await expect(tabs(page).locator('.folder-tab__label')).toHaveText(['همه', 'اطلاعیه ها', 'مدرسه', 'کلاس ها']);
+  await expect(tabs(page).locator('.folder-tab__label')).toHaveText([
+    'همه',
+    'اطلاعیه ها',
+    'مدرسه',
+    'کلاس ها',
+  ]);
   await expect(tab(page, 'همه')).toHaveAttribute('aria-selected', 'true');
   const reads = (await folderCalls()).map((r) => `${r.method} ${r.path} ${JSON.stringify(r.query)}`);
   expect(reads).toContain('GET /api/v1/chatfolders/byuser/readall {}');
