@@ -50,6 +50,7 @@ const BUILT_SCREENS = new Set([
   '/chat/folderChatPickerScreen',
   '/chat/addGroupOrChannelScreen',
   '/chat/messageForwardScreen',
+  '/chat/shareToChatScreen',
   '/chat/pinScreen',
   '/chat/messageSearchScreen',
   '/chat/deletedMessagesScreen',
