@@ -54,6 +54,8 @@ const BUILT_SCREENS = new Set([
   '/chat/pinScreen',
   '/chat/messageSearchScreen',
   '/chat/deletedMessagesScreen',
+  '/chat/profile',
+  '/chat/profileGroupOrChannelScreen',
   '/notifCenter',
   '/about',
   '/schoolInfo',
