@@ -82,6 +82,15 @@ test('a new conversation lists the contacts and a tap opens the private chat; cl
     }),
   });
   await expect(parent).toHaveText('آنلاین');
+  await fetch(`${CHAT}/__control/stomp/inject`, {
+    method: 'POST',
+    body: JSON.stringify({
+      userId: 'u-teacher1',
+      messageType: 'UserStatusChangedMessage',
+      body: { userId: 'u-parent1', userStatus: 'OFFLINE', set: true },
+    }),
+  });
+  await expect(parent).toHaveText('همین الان');
   // The class's pupils fill a second page, asked at the end of the first.
   await screen.locator('[data-scroller]').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
