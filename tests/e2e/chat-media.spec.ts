@@ -305,7 +305,16 @@ test('a video whose copy went opens on its thumbnail under a waiting ring, then 
   await openChat(page, 'c1');
   await reach(page, '5003');
   const video = row(page, '5003').locator('[data-media="video"]');
+  // In the bubble too: a waiting ring, then the progress of the one download.
+  await control('file/holdDownloads');
   await video.getByRole('button', { name: 'دریافت آزمایش.webm' }).click();
+  const bubbleRing = video.getByRole('progressbar', { name: 'دریافت آزمایش.webm' });
+  await expect(bubbleRing).toBeVisible();
+  await expect(bubbleRing).not.toHaveAttribute('aria-valuenow');
+  await expect.poll(() => downloads('5003')).toEqual([{ fileId: '5003', chatId: 'c1' }]);
+  await control('file/sendHeld', { fraction: 0.5 });
+  await expect(bubbleRing).toHaveAttribute('aria-valuenow', /^(4\d|5\d)$/);
+  await control('file/sendHeld', { fraction: 1 });
   await expect(video).toHaveAttribute('data-file-status', 'downloaded');
   await expect.poll(() => stored(page, 'peyvora/5003.webm')).toBe(true);
   await removeStored(page, 'peyvora/5003.webm');
