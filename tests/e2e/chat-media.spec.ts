@@ -100,6 +100,16 @@ test('a photo downloads once with its ring, then shows from the device; a remove
   const viewer = page.locator('[data-media-viewer="picture"]');
   await expect(viewer.locator('[data-media-page="photo"]')).toBeVisible();
   await expect(viewer).toContainText('حسین کریمی');
+  // It zooms: a double tap enlarges it, a second one brings it back.
+  const shown = viewer.locator('.image-viewer__slide:not([aria-hidden="true"])');
+  const scale = () =>
+    shown
+      .locator('.react-transform-component')
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  await shown.locator('.react-transform-component').dblclick();
+  await expect.poll(scale).toBeGreaterThan(1.5);
+  await shown.locator('.react-transform-component').dblclick();
+  await expect.poll(scale).toBeCloseTo(1, 1);
   await viewer.getByRole('button', { name: 'منوی رسانه' }).click();
   const saved = page.waitForEvent('download');
   await page.getByRole('menuitem', { name: 'ذخیره در گالری' }).click();
