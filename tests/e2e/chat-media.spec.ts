@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import { CHAT_FILE, openChat, pauseClock, resetStandIns, signInToChat } from './support';
 
@@ -54,6 +54,22 @@ const removeStored = (page: Page, path: string) =>
     await (await (await navigator.storage.getDirectory()).getDirectoryHandle(folder)).removeEntry(name);
   }, path);
 
+/**
+ * Taps the file's download button with the transfer held: its ring waits with no value, then
+ * shows half of the one request's bytes, and the rest is let through.
+ */
+async function downloadThroughRing(bubble: Locator, fileId: string, name: string) {
+  await control('file/holdDownloads');
+  await bubble.getByRole('button', { name: `دریافت ${name}` }).click();
+  const ring = bubble.getByRole('progressbar', { name: `دریافت ${name}` });
+  await expect(ring).toBeVisible();
+  await expect(ring).not.toHaveAttribute('aria-valuenow');
+  await expect.poll(() => downloads(fileId)).toEqual([{ fileId, chatId: 'c1' }]);
+  await control('file/sendHeld', { fraction: 0.5 });
+  await expect(ring).toHaveAttribute('aria-valuenow', /^(4\d|5\d)$/);
+  await control('file/sendHeld', { fraction: 1 });
+}
+
 /** A student's sign-in shows the school's two announcements: the first is closed, the second goes by itself. */
 async function passAnnouncements(page: Page) {
   await page.getByRole('dialog', { name: 'اردوی علمی' }).getByRole('button', { name: 'متوجه شدم' }).click();
@@ -80,15 +96,7 @@ test('a photo downloads once with its ring, then shows from the device; a remove
   // Its picture is decoded away from the main thread, so a screen of photos never holds a frame.
   await expect(photo.locator('img').first()).toHaveAttribute('decoding', 'async');
 
-  await control('file/holdDownloads');
-  await photo.getByRole('button', { name: 'دریافت کلاس_علوم.png' }).click();
-  const ring = photo.getByRole('progressbar', { name: 'دریافت کلاس_علوم.png' });
-  await expect(ring).toBeVisible();
-  await expect(ring).not.toHaveAttribute('aria-valuenow');
-  await expect.poll(() => downloads('5001')).toEqual([{ fileId: '5001', chatId: 'c1' }]);
-  await control('file/sendHeld', { fraction: 0.5 });
-  await expect(ring).toHaveAttribute('aria-valuenow', /^(4\d|5\d)$/);
-  await control('file/sendHeld', { fraction: 1 });
+  await downloadThroughRing(photo, '5001', 'کلاس_علوم.png');
   await expect(photo).toHaveAttribute('data-file-status', 'downloaded');
   await expect(photo.getByRole('button', { name: /^دریافت/ })).toHaveCount(0);
   await expect.poll(() => stored(page, 'peyvora/5001.png_thumb.jpg')).toBe(true);
@@ -316,15 +324,7 @@ test('a video whose copy went opens on its thumbnail under a waiting ring, then 
   await reach(page, '5003');
   const video = row(page, '5003').locator('[data-media="video"]');
   // In the bubble too: a waiting ring, then the progress of the one download.
-  await control('file/holdDownloads');
-  await video.getByRole('button', { name: 'دریافت آزمایش.webm' }).click();
-  const bubbleRing = video.getByRole('progressbar', { name: 'دریافت آزمایش.webm' });
-  await expect(bubbleRing).toBeVisible();
-  await expect(bubbleRing).not.toHaveAttribute('aria-valuenow');
-  await expect.poll(() => downloads('5003')).toEqual([{ fileId: '5003', chatId: 'c1' }]);
-  await control('file/sendHeld', { fraction: 0.5 });
-  await expect(bubbleRing).toHaveAttribute('aria-valuenow', /^(4\d|5\d)$/);
-  await control('file/sendHeld', { fraction: 1 });
+  await downloadThroughRing(video, '5003', 'آزمایش.webm');
   await expect(video).toHaveAttribute('data-file-status', 'downloaded');
   await expect.poll(() => stored(page, 'peyvora/5003.webm')).toBe(true);
   await removeStored(page, 'peyvora/5003.webm');
