@@ -64,18 +64,6 @@ export class ProfileGroupOrChannelController {
   }
 }
 
-/** The chat background chooser for one chat. */
-export class ChatBackgroundsController {
-  chatId = '';
-  username = '';
-
-  openChatBackground({ chatId, username }: { chatId: string; username: string }): void {
-    this.chatId = chatId;
-    this.username = username;
-    NavigateTo.chatBackgroundsScreen();
-  }
-}
-
 /** The registered profile controller, or a new one registered for it. */
 export const chatProfileController = controllerVar(ChatProfileController, () => new ChatProfileController());
 
@@ -87,11 +75,6 @@ export function newChatProfileController(): ChatProfileController {
 export const profileGroupOrChannelController = controllerVar(
   ProfileGroupOrChannelController,
   () => new ProfileGroupOrChannelController(),
-);
-
-export const chatBackgroundsController = controllerVar(
-  ChatBackgroundsController,
-  () => new ChatBackgroundsController(),
 );
 
 /** A forward's origin chat: its group or channel profile, or nothing when that chat is not one. */

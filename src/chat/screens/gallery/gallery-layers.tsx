@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
+import { AssetType, type MediaAsset, type MediaLibrary } from '@/core/platform/media-library';
 
 /** A blob shown as a picture for as long as the view lives. */
 export function useBlobUrl(blob: Blob | undefined): string | undefined {
@@ -28,4 +29,21 @@ export function UpdatedImageLayer({ imageBytes }: { imageBytes: Blob | undefined
       ) : null}
     </span>
   );
+}
+
+/** The asset's 150×150 thumbnail, asked once when the tile is made; never the full picture. */
+export function ImageLayer({ library, asset }: { library: MediaLibrary; asset: MediaAsset }): ReactElement {
+  const [thumb, setThumb] = useState<Blob>();
+  useEffect(() => {
+    let live = true;
+    if (asset.type === AssetType.image || asset.type === AssetType.video)
+      void library
+        .thumbnail(asset, 150, 150, 100)
+        .then((b) => live && setThumb(b))
+        .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [library, asset]);
+  return <UpdatedImageLayer imageBytes={thumb} />;
 }
