@@ -52,8 +52,8 @@ function readJson(body) {
   const text = body.toString('utf8');
   try {
     // Integers too long for a double are quoted first, so their digits survive the parse.
-    return JSON.parse(text.replace(/([:[,]\s*)(-?\d{16,})(?=\s*[,}\]])/g, '$1"\u0000big:$2"'), (_k, v) =>
-      typeof v === 'string' && v.startsWith('\u0000big:') ? BigInt(v.slice(5)) : v,
+    return JSON.parse(text.replace(/([:[,]\s*)(-?\d{16,})(?=\s*[,}\]])/g, '$1"~big~:$2"'), (_k, v) =>
+      typeof v === 'string' && v.startsWith('~big~:') ? BigInt(v.slice(6)) : v,
     );
   } catch {
     return undefined;
@@ -251,11 +251,11 @@ function chatRoutes(chat, socket, files) {
   const detailUpdated = (room) => {
     const pictures = roomPictures(room);
     for (const member of room.members)
-      socket().sendEvent(member, 'ChatDetailUpdatedMessage', {
-        chatId: room.chatId,
-        name: room.name,
-        pictureFileIds: pictures,
-      });
+      socket().sendEvent(
+        member,
+        'ChatDetailUpdatedMessage',
+        jsonWithBigInts({ chatId: room.chatId, name: room.name, pictureFileIds: pictures }),
+      );
   };
   return [
     {
@@ -1213,14 +1213,16 @@ export function createChatServers(publicBase, state) {
             return sendJson(
               res,
               200,
-              envelope(
-                known.map((id) => ({
-                  userInfo: { ...userInfo(id, chat.state), fullName: chatUserOf(id).displayName },
-                  userStatusInfo: {
-                    status: socketOnline(id) ? 'ONLINE' : 'OFFLINE',
-                    lastOnline: Date.now() - 600000,
-                  },
-                })),
+              jsonWithBigInts(
+                envelope(
+                  known.map((id) => ({
+                    userInfo: { ...userInfo(id, chat.state), fullName: chatUserOf(id).displayName },
+                    userStatusInfo: {
+                      status: socketOnline(id) ? 'ONLINE' : 'OFFLINE',
+                      lastOnline: Date.now() - 600000,
+                    },
+                  })),
+                ),
               ),
             );
           },

@@ -51,7 +51,7 @@ export class ChatBackgroundsController {
 
   /** The mark follows the background in force: the chat's own when it has one, else the user's. */
   refreshBackgrounds(): void {
-    this.imageNames = [...BACKGROUND_NAMES];
+    if (this.imageNames.join() !== BACKGROUND_NAMES.join()) this.imageNames = [...BACKGROUND_NAMES];
     const chatPath = Utils.currentChatBackgroundPath.get();
     const path =
       this.chatId !== undefined && chatPath !== '' ? chatPath : Utils.currentUserBackgroundPath.get();

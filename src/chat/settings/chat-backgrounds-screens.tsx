@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { type ReactElement, useLayoutEffect } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
@@ -22,8 +22,8 @@ function backgroundStyle(path: string) {
 /** The plain colour and the eleven pictures; a tap previews one. */
 export const ChatBackgroundsScreen = observer(function ChatBackgroundsScreen(): ReactElement {
   const c = chatBackgroundsController();
-  // Recomputed on every build: a tile tapped without submitting is marked only until then.
-  c.refreshBackgrounds();
+  // Recomputed when the gallery is built: a tile tapped without submitting is marked only until then.
+  useLayoutEffect(() => c.refreshBackgrounds(), [c]);
   const intro = c.username
     ? `برای صفحه مکالمات خود با ${c.username} تصویر زمینه‌های جذاب انتخاب کنید.`
     : 'برای صفحه مکالمات خود، تصویر زمینه‌های جذاب انتخاب کنید.';
@@ -82,7 +82,9 @@ export const ChatBackgroundPreviewScreen = observer(function ChatBackgroundPrevi
         data-background={c.path || 'color'}
         style={backgroundStyle(c.path)}
       />
-      <MainTitleAppBar showSave={false} title="پیش نمایش پس زمینه" />
+      <div className="background-preview__bar">
+        <MainTitleAppBar showSave={false} title="پیش نمایش پس زمینه" />
+      </div>
       <div className="background-preview__chat" dir="ltr">
         <span className="background-preview__date">
           <DateStickyWidget dateText="امروز" />

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeThemeToDark, changeThemeToLight, resetColorsToStart } from '@/core/constants/colors';
 import { provide, withdraw } from '@/core/handlers/handlers';
 import { snackBarSlot } from '@/core/helper/snack-bar-helper';
 import { Utils } from '@/core/helper/utils';
@@ -78,7 +79,13 @@ describe('background paths and short names', () => {
     ['no background at all', undefined, '', '', 0],
     ['the user-wide picture 3', undefined, '', 'assets/chat_dark_backgrounds/3.webp', 3],
     ['a chat without its own: the user-wide one', 'c2', '', 'assets/chat_light_backgrounds/5.webp', 5],
-    ['a chat with its own', 'c2', 'assets/chat_dark_backgrounds/7.webp', 'assets/chat_light_backgrounds/5.webp', 7],
+    [
+      'a chat with its own',
+      'c2',
+      'assets/chat_dark_backgrounds/7.webp',
+      'assets/chat_light_backgrounds/5.webp',
+      7,
+    ],
     ['a chat kept plain', 'c2', 'color_only', 'assets/chat_light_backgrounds/5.webp', 0],
     ['a name that is none of the eleven', undefined, '', 'assets/chat_dark_backgrounds/12.webp', 0],
   ])('marks the tile of %s', (_case, chatId, chatPath, userPath, tile) => {
@@ -111,7 +118,9 @@ describe('submitting a background', () => {
     const p = new ChatBackgroundPreviewController();
     p.openChatBackgroundPreview('', undefined);
     expect(await p.submitSelectedBackground()).toBe(true);
-    expect(servers.requests('PUT', /backgroundTheme$/)[0].body).toEqual({ userBackgroundTheme: 'color_only' });
+    expect(servers.requests('PUT', /backgroundTheme$/)[0].body).toEqual({
+      userBackgroundTheme: 'color_only',
+    });
     expect(Utils.currentUserBackgroundPath.get()).toBe('');
     expect(appNavigator.pop).toHaveBeenCalledTimes(3);
   });
@@ -126,6 +135,26 @@ describe('submitting a background', () => {
     expect(put.query).toEqual({ backgroundTheme: 'color_only' });
     expect(Utils.currentChatBackgroundPath.get()).toBe('color_only');
     expect(appNavigator.pop).toHaveBeenCalledTimes(2);
+  });
+
+  it('picture 3 chosen in the dark palette stays dark and marked after a switch to the light one', async () => {
+    servers.on('PUT', /\/api\/v1\/user\/backgroundTheme$/, () => ({}));
+    changeThemeToDark();
+    try {
+      const gallery = new ChatBackgroundsController();
+      const p = new ChatBackgroundPreviewController();
+      p.openChatBackgroundPreview(gallery.getBackgroundPath(3), undefined);
+      expect(await p.submitSelectedBackground()).toBe(true);
+      expect(servers.requests('PUT', /backgroundTheme$/)[0].body).toEqual({
+        userBackgroundTheme: 'dark_3.webp',
+      });
+      changeThemeToLight();
+      gallery.refreshBackgrounds();
+      expect(Utils.currentUserBackgroundPath.get()).toBe('assets/chat_dark_backgrounds/3.webp');
+      expect(gallery.selectedIndex).toBe(3);
+    } finally {
+      resetColorsToStart();
+    }
   });
 
   it('a refused submit keeps the preview and the paths', async () => {
@@ -177,7 +206,11 @@ describe('the picture picker', () => {
 
 const record = () =>
   new FileTypeM({ fileName: 'me.jpg', isFile: true, mediaWidth: 300, mediaHeight: 150, size: 0.5 });
-const target = { uploadPath: OWN_PICTURES_PATH, organizationId: 'org-1', callerName: 'userProfileController' };
+const target = {
+  uploadPath: OWN_PICTURES_PATH,
+  organizationId: 'org-1',
+  callerName: 'userProfileController',
+};
 
 describe('uploading a picture', () => {
   beforeEach(() => {
