@@ -6,6 +6,7 @@ import {
   harnessPage,
   precompress,
   preloadTrim,
+  routeGroup,
   stylesAfterFirstFrame,
 } from './scripts/build-plugins.mjs';
 import { contentSecurityPolicy, isStandInBuild, withPolicyMeta } from './scripts/csp.mjs';
@@ -18,6 +19,14 @@ const e2e = process.env.VITE_E2E === '1';
 const alias = [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, ...preactAlias];
 
 const preload = preloadTrim();
+
+// What the main screen and a session's handlers import at once: loaded together on every
+// signed-in start, and by no signed-out page.
+const signedIn = routeGroup({
+  name: 'signed-in',
+  roots: ['/src/features/main-shell/main-screen.tsx', '/src/app/session-handlers.ts'],
+  apart: [/\/src\/features\/login\//],
+});
 
 const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
 
@@ -38,6 +47,7 @@ export default defineConfig({
   plugins: [
     policyMeta,
     preload.plugin,
+    signedIn.plugin,
     stylesAfterFirstFrame(),
     compileHints(),
     appWorker(fileURLToPath(new URL('./src/app/app-worker.ts', import.meta.url)), alias, {
@@ -84,7 +94,10 @@ export default defineConfig({
         // compresses far better than dozens of small ones. Only those modules, not what they
         // import lazily or leave unused.
         codeSplitting: {
-          groups: [{ name: 'start', tags: ['$initial'], includeDependenciesRecursively: false }],
+          groups: [
+            { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+            signedIn.group,
+          ],
         },
       },
       input: { main: fileURLToPath(new URL('./index.html', import.meta.url)) },

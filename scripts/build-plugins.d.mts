@@ -32,3 +32,13 @@ export function harnessPage(
   alias: import('vite').AliasOptions,
   plugins: () => import('vite').PluginOption[],
 ): Plugin;
+export function staticClosure(roots: string[], importsOf: (id: string) => readonly string[]): Set<string>;
+export function routeGroupMembers(
+  ids: string[],
+  info: (id: string) => { importedIds: readonly string[]; isEntry: boolean } | null | undefined,
+  o: { roots: (string | RegExp)[]; apart: (string | RegExp)[] },
+): Set<string>;
+export function routeGroup(o: { name: string; roots: (string | RegExp)[]; apart: (string | RegExp)[] }): {
+  plugin: Plugin;
+  group: { name: string; test: (id: string) => boolean; includeDependenciesRecursively: false };
+};

@@ -294,3 +294,59 @@ export function harnessPage(input, alias, plugins) {
     },
   };
 }
+
+/** The modules that `roots` import, at once or through others, themselves included. */
+export function staticClosure(roots, importsOf) {
+  const seen = new Set();
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const id = stack.pop();
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const dep of importsOf(id)) stack.push(dep);
+  }
+  return seen;
+}
+
+/** A feature's index only re-exports: what a page takes through it is mostly left out of the build. */
+const isIndex = (id) => /[\\/]index\.tsx?$/.test(id);
+
+/**
+ * The modules of a route's own chunk: what `roots` import at once, less what the entries and
+ * the `apart` modules import. The walk does not go through a feature's index, whose unused
+ * names would pull in whole features. `info(id)` gives `importedIds` and `isEntry`.
+ */
+export function routeGroupMembers(ids, info, { roots, apart }) {
+  const matches = (id, patterns) =>
+    patterns.some((p) => (typeof p === 'string' ? id.endsWith(p) : p.test(id)));
+  const importsOf = (id) => info(id)?.importedIds ?? [];
+  const entries = ids.filter((id) => info(id)?.isEntry);
+  const kept = staticClosure([...entries, ...ids.filter((id) => matches(id, apart))], importsOf);
+  const own = staticClosure(
+    ids.filter((id) => matches(id, roots)),
+    (id) => (isIndex(id) ? [] : importsOf(id)),
+  );
+  return new Set([...own].filter((id) => !kept.has(id)));
+}
+
+/**
+ * One chunk for what a route imports at once (see routeGroupMembers): dozens of small files
+ * compress far worse than their sum in one. Every page after that route is opened from it, so
+ * none loads the chunk for nothing.
+ */
+export function routeGroup({ name, roots, apart }) {
+  let members = new Set();
+  return {
+    plugin: {
+      name: `route-group-${name}`,
+      apply: 'build',
+      buildEnd() {
+        members = routeGroupMembers([...this.getModuleIds()], (id) => this.getModuleInfo(id), {
+          roots,
+          apart,
+        });
+      },
+    },
+    group: { name, test: (id) => members.has(id), includeDependenciesRecursively: false },
+  };
+}

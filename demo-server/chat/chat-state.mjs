@@ -111,6 +111,34 @@ export function categoryOfFile(type, name) {
   return 'OTHER';
 }
 
+/** Whether a member may post in a room: a channel's owners only, and only with the right to send. */
+export function mayPost(room, userId) {
+  if (room.type === 'CHANNEL' && room.owners?.includes(userId) !== true) return false;
+  return sendRightsOf(room, userId).includes('SEND_MESSAGE');
+}
+
+/** The private chat of two users, made on first need; none with a user who is no contact. */
+export function privateChatWith(state, userId, other) {
+  if (other === userId || !contactsOf(userId).includes(other)) return undefined;
+  let room = [...state.chats.values()].find(
+    (r) => r.type === 'PRIVATE' && r.members.includes(userId) && r.members.includes(other),
+  );
+  if (!room) {
+    const members = [userId, other];
+    room = {
+      chatId: `p-${state.nextChatSeq++}`,
+      type: 'PRIVATE',
+      name: '',
+      members,
+      colorHex: chatUserOf(other).colorHex,
+      messages: [],
+      ...membersState(members),
+    };
+    state.chats.set(room.chatId, room);
+  }
+  return room;
+}
+
 export function membersState(members, last = null) {
   return {
     readMarkers: new Map(members.map((m) => [m, { read: last, delivered: last }])),

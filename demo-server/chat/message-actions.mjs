@@ -2,7 +2,7 @@
 // lists, the deleted messages, the message search and the member list. All read and change
 // the shared chat state, so the next page (and the socket) shows what they did.
 import { sendJson } from '../lib/http.mjs';
-import { CHAT_USERS, unreadCountOf } from './chat-state.mjs';
+import { CHAT_USERS, chatUserOf, mayPost, privateChatWith, unreadCountOf } from './chat-state.mjs';
 
 const envelope = (result, error = null) => ({ result, error, errorDetails: null });
 const bad = (res, what) => sendJson(res, 400, envelope(null, `Bad Request: ${what}`));
@@ -72,9 +72,9 @@ export function chatRow(r, userId, online = () => false) {
   const peer = r.type === 'PRIVATE' ? r.members.find((m) => m !== userId) : undefined;
   const last = r.messages.filter((m) => !m.isDeleted).at(-1);
   const files = last?.files ?? [];
-  const picture = peer ? CHAT_USERS[peer]?.pictureIds?.at(-1) : r.pictureFileId;
+  const picture = peer ? chatUserOf(peer)?.pictureIds?.at(-1) : r.pictureFileId;
   return {
-    name: peer ? (CHAT_USERS[peer]?.displayName ?? peer) : r.name,
+    name: peer ? (chatUserOf(peer)?.displayName ?? peer) : r.name,
     type: r.type,
     chatId: r.chatId,
     colorHex: r.colorHex,
@@ -140,7 +140,8 @@ export function messageActionRoutes(chat, socket) {
         const before = q.get('lessThanSortDatetime');
         const words = (q.get('search') ?? '').trim();
         const rows = [...chat.state.chats.values()]
-          .filter((r) => r.members.includes(userId))
+          // A private chat opened but never written in is no one's list row yet.
+          .filter((r) => r.members.includes(userId) && (r.type !== 'PRIVATE' || r.messages.length > 0))
           .map((r) => chatRow(r, userId, online))
           .filter((c) => (before === null || c.sortDatetime < Number(before)) && c.name.includes(words))
           .sort((a, b) => b.sortDatetime - a.sortDatetime);
@@ -276,16 +277,16 @@ export function messageActionRoutes(chat, socket) {
         );
         if (originals.some((m) => m === undefined))
           return sendJson(res, 404, envelope(null, 'Message not found'));
-        const privateWith = (other) =>
-          [...chat.state.chats.values()].find(
-            (r) => r.type === 'PRIVATE' && r.members.includes(userId) && r.members.includes(other),
-          );
+        // Each named user gets the private chat with the caller, made when it is missing.
         const targets = [
           ...p.chatIds.map((id) => chat.state.chats.get(id)),
-          ...p.userIds.map((id) => privateWith(id)),
+          ...p.userIds.map((id) => privateChatWith(chat.state, userId, id)),
         ];
         if (targets.some((r) => !r?.members.includes(userId)))
           return sendJson(res, 404, envelope(null, 'Chat not found'));
+        // A chat the caller may not post in refuses the whole forward: nothing is delivered.
+        if (targets.some((r) => !mayPost(r, userId)))
+          return sendJson(res, 403, envelope(null, 'Forbidden: SEND_MESSAGE'));
         for (const room of new Set(targets)) {
           const add = (m) => {
             room.messages.push(m);

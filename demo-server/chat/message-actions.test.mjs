@@ -157,6 +157,39 @@ describe('chat stand-in message actions', () => {
     expect(bad.status).toBe(400);
   });
 
+  it('forwards to a named user through a private chat made for it, and refuses a chat the caller may not post in', async () => {
+    const [m] = (await call('/api/v1/chats/c2/messages/first-try?pageSize=200')).body.result.result;
+    const forward = (p) =>
+      call('/api/v1/chats/messages/forward', {
+        method: 'POST',
+        body: JSON.stringify({
+          chatIds: [],
+          userIds: [],
+          messageIds: [String(m.messageId)],
+          fromChatId: 'c2',
+          messageContent: '',
+          senderRemoved: false,
+          ...p,
+        }),
+      });
+    const before = (await call('/api/v1/chats?pageSize=50&search=')).body.result.result.length;
+    expect((await forward({ userIds: ['u-admin1'] })).body.result).toBe(true);
+    const chats = (await call('/api/v1/chats?pageSize=50&search=')).body.result.result;
+    expect(chats).toHaveLength(before + 1);
+    const made = chats.find((c) => c.privateChatUserId === 'u-admin1');
+    const copy = (await call(`/api/v1/chats/${made.chatId}/messages/first-try?pageSize=200`)).body.result
+      .result;
+    expect(copy.map((x) => x.forward?.fromChatId)).toEqual(['c2']);
+    // The school's channel is run by its administrator: the teacher's forward there is refused whole.
+    const c1Before = (await call('/api/v1/chats/c1/messages/first-try?pageSize=200')).body.result.result
+      .length;
+    const refused = await forward({ chatIds: ['c1', 'c3'], messageContent: 'fyi' });
+    expect(refused.status).toBe(403);
+    expect((await call('/api/v1/chats/c1/messages/first-try?pageSize=200')).body.result.result).toHaveLength(
+      c1Before,
+    );
+  });
+
   it('searches by words, by Tehran day and by sender, page by page', async () => {
     const q = (params) =>
       call(

@@ -17,6 +17,7 @@ import {
   DEMO_MEDIA,
   DEMO_PICTURES,
   membersState,
+  privateChatWith,
   profileOf,
   readMarkerOf,
   seedChat,
@@ -328,24 +329,8 @@ function chatRoutes(chat, socket, files) {
       handle: ({ res, url, userId }) => {
         // A private chat with another user, made on first asking.
         const other = decodeURIComponent(url.pathname.split('/')[5] ?? '');
-        if (other === userId || !contactsOf(userId).includes(other))
-          return sendJson(res, 404, envelope(null, 'User not found'));
-        let room = [...chat.state.chats.values()].find(
-          (r) => r.type === 'PRIVATE' && r.members.includes(userId) && r.members.includes(other),
-        );
-        if (!room) {
-          const members = [userId, other];
-          room = {
-            chatId: `p-${chat.state.nextChatSeq++}`,
-            type: 'PRIVATE',
-            name: '',
-            members,
-            colorHex: chatUserOf(other).colorHex,
-            messages: [],
-            ...membersState(members),
-          };
-          chat.state.chats.set(room.chatId, room);
-        }
+        const room = privateChatWith(chat.state, userId, other);
+        if (!room) return sendJson(res, 404, envelope(null, 'User not found'));
         return details(res, room, userId);
       },
     },
@@ -476,6 +461,9 @@ function chatRoutes(chat, socket, files) {
           ...membersState(members),
         };
         chat.state.chats.set(room.chatId, room);
+        // The members hear of it at once; the caller has it from this reply.
+        for (const member of members.slice(1))
+          socket().sendEvent(member, 'ChatUserAddedMessage', { chatId: room.chatId });
         return sendJson(res, 200, envelope({ id: room.chatId, name, colorHex: room.colorHex, type }));
       },
     },
@@ -1025,7 +1013,7 @@ export function createChatServers(publicBase, state) {
     'chat/page': ({ res, body }) => {
       const userId = typeof body.userId === 'string' ? body.userId : 'u-teacher1';
       const rows = [...chat.state.chats.values()]
-        .filter((r) => r.members.includes(userId))
+        .filter((r) => r.members.includes(userId) && (r.type !== 'PRIVATE' || r.messages.length > 0))
         .map((r) => chatRow(r, userId))
         .sort((a, b) => b.sortDatetime - a.sortDatetime)
         .slice(0, Math.min(200, Math.max(1, Number(body.pageSize) || 50)));

@@ -175,6 +175,24 @@ describe('the chat socket stand-in', () => {
     expect((await rest('u-staff1', `/api/v2/chats/users/u-parent1`)).id).toBe(made.id);
   });
 
+  it('tells the members of a new group that they were added, and each one lists it on the next page', async () => {
+    const student = peer(s.addresses.chat, 'u-student1');
+    const teacher = peer(s.addresses.chat, 'u-teacher1');
+    await Promise.all([student.connect(), teacher.connect()]);
+    const made = await fetch(`${s.addresses.chat}/api/v2/chats`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${unsignedJwt({ sub: 'u-teacher1' })}` },
+      body: JSON.stringify({ type: 'GROUP', name: 'ریاضی هفتم', users: ['u-student1'] }),
+    }).then(async (r) => (await r.json()).result);
+    await student.until(() => student.events('ChatUserAddedMessage').length > 0);
+    expect(JSON.parse(student.events('ChatUserAddedMessage')[0].body)).toEqual({ chatId: made.id });
+    expect(teacher.events('ChatUserAddedMessage')).toEqual([]);
+    const page = await rest('u-student1', '/api/v1/chats?search=&pageSize=50');
+    expect(page.result[0]).toMatchObject({ chatId: made.id, name: 'ریاضی هفتم', type: 'GROUP' });
+    student.ws.close();
+    teacher.ws.close();
+  });
+
   it("refuses a file of a kind the sender may not send, by the file service's own record of it", async () => {
     const auth = { Authorization: `Bearer ${unsignedJwt({ sub: 'u-teacher1' })}` };
     // The id is read as text: it has more digits than a double holds.

@@ -6,5 +6,6 @@ export function registerChat(): void {
   provideEach(navigationSlots, {
     loadChatConversation: () =>
       import('./conversation/conversation-handler').then((m) => m.conversationHandler),
+    loadShareToChat: () => import('./forward/share-to-chat-controller').then((m) => m.shareToChatHandler),
   });
 }

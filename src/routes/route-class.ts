@@ -202,7 +202,7 @@ export class RouteClass {
       constantScreen('/chat/folderChatPickerScreen', 'FolderChatPickerScreen', 13),
       constantScreen('/chat/modifyMemberScreen', 'ModifyMemberScreen', 14),
       constantScreen('/chat/messageForwardScreen', 'MessageForwardScreen', 13, { load: () => import('@/chat/screens/message-forward-screen').then((m) => m.MessageForwardScreen) }),
-      constantScreen('/chat/shareToChatScreen', 'ShareToChatScreen', 13),
+      constantScreen('/chat/shareToChatScreen', 'ShareToChatScreen', 13, { load: () => import('@/chat/screens/share-to-chat-screen').then((m) => m.ShareToChatScreen) }),
       constantScreen('/chat/pinScreen', 'PinScreen', 12, { load: () => import('@/chat/screens/pin-screen').then((m) => m.PinScreen) }),
       constantScreen('/chat/messageSearchScreen', 'MessageSearchScreen', 12, { load: () => import('@/chat/screens/message-search-screen').then((m) => m.MessageSearchScreen) }),
       constantScreen('/chat/deletedMessagesScreen', 'DeletedMessagesScreen', 12, { load: () => import('@/chat/screens/deleted-messages-screen').then((m) => m.DeletedMessagesScreen) }),

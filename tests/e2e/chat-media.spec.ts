@@ -270,10 +270,29 @@ test('the viewer: its bar hides after 3 s and comes back on a tap, a long captio
   // A fast swipe down closes it.
   await poster.click();
   await expect(viewer).toBeVisible();
-  const box = (await viewer.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 250);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 450, { steps: 4 });
-  await page.mouse.up();
+  // Its pace is the browser's own: the events go in one task, a few milliseconds apart, so a
+  // busy machine cannot turn the fling into a slow drag.
+  await viewer.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const target = document.elementFromPoint(x, box.top + 250) ?? el;
+    const send = (type: string, y: number) => {
+      const until = performance.now() + 2;
+      while (performance.now() < until) {}
+      target.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          clientX: x,
+          clientY: y,
+          pointerId: 1,
+          isPrimary: true,
+          buttons: type === 'pointerup' ? 0 : 1,
+        }),
+      );
+    };
+    send('pointerdown', box.top + 250);
+    for (let i = 1; i <= 4; i++) send('pointermove', box.top + 250 + 50 * i);
+    send('pointerup', box.top + 450);
+  });
   await expect(viewer).toHaveCount(0);
 });

@@ -121,9 +121,9 @@ test('a selection is forwarded to a picked chat with a caption', async ({ page }
   await chooseMessageAction(page, messages(page).filter({ hasText: 'ساعت چند حرکت می‌کنیم؟' }), 'انتخاب');
   await conversation(page).getByRole('toolbar').getByRole('button', { name: 'ارسال به...' }).click();
   const picker = page.locator('[data-route="/chat/messageForwardScreen"]');
-  await picker.getByText('سارا رضایی').click();
-  await picker.getByLabel('متن همراه').fill('برای اطلاع');
-  await picker.getByRole('button', { name: 'ارسال' }).click();
+  await picker.getByRole('checkbox', { name: 'سارا رضایی', exact: true }).click();
+  await picker.getByRole('textbox', { name: 'پیامی بنویسید...' }).fill('برای اطلاع');
+  await picker.getByRole('button', { name: 'ارسال پیام' }).click();
   await expect(picker).toBeHidden();
   await expect(conversation(page).getByRole('toolbar')).toBeHidden();
   const [sent] = (await requestLog(CHAT)).filter((r) => r.path === '/api/v1/chats/messages/forward');

@@ -1,8 +1,44 @@
-import { expect, type Page, test } from '@playwright/test';
-import { CHAT, CHAT_USER, dismissAnnouncements, requestLog, resetStandIns, signInToChat } from './support';
+import { type Browser, expect, type Page, test } from '@playwright/test';
+import {
+  CHAT,
+  CHAT_USER,
+  dismissAnnouncements,
+  requestLog,
+  resetStandIns,
+  script,
+  signInToChat,
+  tapDrawerRow,
+} from './support';
 
 const list = (page: Page) => page.locator('.chat-list');
 const menu = (page: Page) => page.getByRole('menu');
+
+const picker = (page: Page) => page.locator('[data-route="/chat/newConversation"]');
+const createScreen = (page: Page) => page.locator('[data-route="/chat/addGroupOrChannelScreen"]');
+const tick = (page: Page, userId: string) =>
+  picker(page).locator(`.contact-row[data-user-id="${userId}"]`).getByRole('checkbox');
+const createRequests = async () =>
+  (await requestLog(CHAT)).filter((r) => r.method === 'POST' && r.path === '/api/v2/chats');
+
+/** The chat list the stand-in gives a chat user who has no account of the app (a class's pupil). */
+async function chatsOf(userId: string): Promise<Array<{ chatId: string; name: string }>> {
+  const part = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  const token = `${part({ alg: 'none', typ: 'JWT' })}.${part({ sub: userId })}.`;
+  const r = await fetch(`${CHAT}/api/v1/chats?search=&pageSize=50`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await r.json()).result.result;
+}
+
+/** A second account, signed in on its chat tab in a browser of its own. */
+async function otherSide(browser: Browser, user: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await page.addLocatorHandler(page.getByRole('button', { name: 'متوجه شدم' }), (b) => b.click());
+  await signInToChat(page, user);
+  await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
+  await expect(list(page).locator('.chat-row').first()).toBeVisible();
+  return page;
+}
 
 async function openCreateMenu(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
@@ -69,7 +105,9 @@ test('a new conversation lists the contacts and a tap opens the private chat; cl
 
 test('picking for a group stores each pick once; none shows the count rule; a pick goes on to the creation', async ({
   page,
+  browser,
 }) => {
+  const student = await otherSide(browser, 'student1');
   await signInToChat(page);
   await openCreateMenu(page);
   await menu(page).getByRole('menuitem', { name: 'ایجاد گروه' }).click();
@@ -105,4 +143,120 @@ test('picking for a group stores each pick once; none shows the count rule; a pi
   expect(JSON.parse(sent.body)).toEqual({ type: 'GROUP', name: 'ریاضی هفتم', users: ['u-student1'] });
   await expect(list(page).locator('.chat-row').first()).toContainText('ریاضی هفتم');
   await expect(list(page).locator('.chat-row').first().locator('.chat-row__badge')).toHaveCount(0);
+  // The member hears of it at once, and the next page the server gives the member lists it.
+  await expect(list(student).locator('.chat-row').first()).toContainText('ریاضی هفتم');
+  await student.reload();
+  await student.getByRole('tab', { name: 'چت سوربیکس' }).click();
+  await expect(list(student).locator('.chat-row').first()).toContainText('ریاضی هفتم');
+  await student.context().close();
+});
+
+test('a pupil without a chat opens a new, empty one, whose first message heads both members’ lists', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await openCreateMenu(page);
+  await menu(page).getByRole('menuitem', { name: 'گفتگوی جدید' }).click();
+  await picker(page).locator('.contact-row[data-user-id="u-amar-1"] .contact-row__body').click();
+  const conversation = page.locator('[data-route="/chat/chatConversationScreen"]');
+  await expect(conversation.locator('.chat-conversation')).toBeVisible();
+  await expect(conversation.locator('[data-message-id]')).toHaveCount(0);
+  expect((await chatsOf('u-amar-1')).map((c) => c.name)).not.toContain('حسین کریمی');
+  await conversation.getByLabel('پیام', { exact: true }).fill('سلام، تمرین فردا را فراموش نکن');
+  await conversation.getByRole('button', { name: 'ارسال', exact: true }).click();
+  await expect(conversation.locator('[data-message-id]')).toHaveAttribute('data-message-id', /^\d+$/);
+  await conversation.getByRole('button', { name: 'بازگشت' }).first().click();
+  await expect.poll(() => page.evaluate(() => window.__nav!.stack())).toEqual(['/main']);
+  await expect(list(page).locator('.chat-row').first()).toContainText('دانش‌آموز آمار 1');
+  await expect(list(page).locator('.chat-row').first()).toContainText('سلام، تمرین فردا');
+  const theirs = await chatsOf('u-amar-1');
+  expect(theirs[0]).toMatchObject({ name: 'حسین کریمی', type: 'PRIVATE' });
+});
+
+test('a failing first page of contacts opens nothing', async ({ page }) => {
+  await signInToChat(page);
+  await openCreateMenu(page);
+  await script({ method: 'GET', path: '/api/v1/contacts' }, { http: 500, body: 'down' }, CHAT_USER);
+  await menu(page).getByRole('menuitem', { name: 'گفتگوی جدید' }).click();
+  await expect
+    .poll(async () => (await requestLog(CHAT_USER)).filter((r) => r.path === '/api/v1/contacts').length)
+    .toBe(1);
+  await page
+    .getByRole('button', { name: /تایید|باشه|متوجه شدم/ })
+    .first()
+    .click();
+  await expect(picker(page)).toHaveCount(0);
+  expect(await page.evaluate(() => window.__nav!.stack())).toEqual(['/main']);
+});
+
+test('two picks, then the system Back: a new channel starts with nothing ticked', async ({ page }) => {
+  await signInToChat(page);
+  await openCreateMenu(page);
+  await menu(page).getByRole('menuitem', { name: 'ایجاد گروه' }).click();
+  for (const id of ['u-student1', 'u-parent1']) {
+    await tick(page, id).click();
+    await expect(tick(page, id)).toHaveAttribute('aria-checked', 'true');
+  }
+  await page.goBack();
+  await expect(picker(page)).toHaveCount(0);
+  await openCreateMenu(page);
+  await menu(page).getByRole('menuitem', { name: 'ایجاد کانال' }).click();
+  await expect(picker(page).getByText('ایجاد کانال')).toBeVisible();
+  await expect(tick(page, 'u-student1')).toHaveAttribute('aria-checked', 'false');
+  await expect(picker(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
+  await picker(page).getByRole('button', { name: 'ادامه' }).click();
+  await expect(page.getByText('تعداد مخاطبین انتخابی نباید صفر یا بیشتر از ۱۰۰ نفر باشد')).toBeVisible();
+});
+
+test('a refused create keeps the create screen and its fields', async ({ page }) => {
+  await signInToChat(page);
+  await openCreateMenu(page);
+  await menu(page).getByRole('menuitem', { name: 'ایجاد کانال' }).click();
+  await tick(page, 'u-parent1').click();
+  await picker(page).getByRole('button', { name: 'ادامه' }).click();
+  const name = createScreen(page).getByRole('textbox', { name: 'نام کانال...' });
+  const bio = createScreen(page).getByRole('textbox', { name: 'توضیحات کانال (حداکثر سه خط)' });
+  await name.fill('اخبار کلاس هفتم');
+  await bio.fill('خبرهای هفتگی کلاس');
+  await script(
+    { method: 'POST', path: '/api/v2/chats' },
+    { http: 403, body: { result: null, errorMsg: 'Forbidden' } },
+    CHAT,
+  );
+  await createScreen(page).getByRole('button', { name: 'تأیید و ایجاد کانال' }).click();
+  await expect.poll(async () => (await createRequests()).length).toBe(1);
+  await page
+    .getByRole('button', { name: /تایید|باشه|متوجه شدم/ })
+    .first()
+    .click();
+  await expect(name).toHaveValue('اخبار کلاس هفتم');
+  await expect(bio).toHaveValue('خبرهای هفتگی کلاس');
+  await expect(createScreen(page).locator('.contact-row[data-user-id="u-parent1"]')).toBeVisible();
+  // Asked again, the server takes it.
+  await createScreen(page).getByRole('button', { name: 'تأیید و ایجاد کانال' }).click();
+  await expect.poll(() => page.evaluate(() => window.__nav!.stack())).toEqual(['/main']);
+  expect(JSON.parse((await createRequests())[1].body)).toEqual({
+    type: 'CHANNEL',
+    name: 'اخبار کلاس هفتم',
+    bio: 'خبرهای هفتگی کلاس',
+    users: ['u-parent1'],
+  });
+  await expect(list(page).locator('.chat-row').first()).toContainText('اخبار کلاس هفتم');
+});
+
+test('the create menu in the light and the dark theme', async ({ page }) => {
+  await signInToChat(page);
+  await openCreateMenu(page);
+  await expect(menu(page)).toBeVisible();
+  await page.screenshot({ path: 'test-results/chat-create-menu-light.png' });
+  await page.keyboard.press('Escape');
+  await expect(menu(page)).toHaveCount(0);
+  await page.getByRole('tab', { name: 'پیورا' }).click();
+  await tapDrawerRow(page, 'تنظیمات');
+  await page.locator('[data-theme-name="Purple Dark"]').click();
+  await page.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await openCreateMenu(page);
+  await expect(menu(page).getByRole('menuitem')).toHaveText(['گفتگوی جدید', 'ایجاد گروه', 'ایجاد کانال']);
+  await page.screenshot({ path: 'test-results/chat-create-menu-dark.png' });
 });

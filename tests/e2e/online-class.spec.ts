@@ -36,21 +36,29 @@ test('a teacher pages the three tabs and lists the attendees of a class', async 
   await openClasses(page, 'teacher1');
   const lists = await rpcCalls('getClassesList');
   expect(lists.map((c) => c.path)).toEqual([SERVICE, SERVICE, SERVICE]);
-  expect(lists.map((c) => c.params)).toEqual([
-    { filter: 'today', limit: '0,10', search: '' },
-    { filter: 'future', limit: '0,10', search: '' },
-    { filter: null, limit: '0,10', search: '' },
-  ]);
+  // The three tabs ask at once: their requests may reach the server in any order.
+  expect(lists.map((c) => c.params)).toHaveLength(3);
+  expect(lists.map((c) => c.params)).toEqual(
+    expect.arrayContaining([
+      { filter: 'today', limit: '0,10', search: '' },
+      { filter: 'future', limit: '0,10', search: '' },
+      { filter: null, limit: '0,10', search: '' },
+    ]),
+  );
   await expect(top(page, '/onlineClass').getByRole('tab')).toHaveText(['امروز', 'آینده', 'همه']);
   await expect(card(page, '/onlineClass', 'oc-1')).toContainText('در حال برگزاری');
 
   await cardMenu(page, '/onlineClass', 'oc-1', 'لیست وضعیت کلاس');
   await expect(top(page, '/classState').getByRole('tab')).toHaveText(['همه', 'شرکت کرده', 'شرکت نکرده']);
-  expect((await rpcCalls('getAttendeeList')).map((c) => c.params)).toEqual([
-    { meetingId: 'oc-1', filter: null, limit: '0,10', search: '' },
-    { meetingId: 'oc-1', filter: 'participated', limit: '0,10', search: '' },
-    { meetingId: 'oc-1', filter: 'notParticipated', limit: '0,10', search: '' },
-  ]);
+  const attendeePages = (await rpcCalls('getAttendeeList')).map((c) => c.params);
+  expect(attendeePages).toHaveLength(3);
+  expect(attendeePages).toEqual(
+    expect.arrayContaining([
+      { meetingId: 'oc-1', filter: null, limit: '0,10', search: '' },
+      { meetingId: 'oc-1', filter: 'participated', limit: '0,10', search: '' },
+      { meetingId: 'oc-1', filter: 'notParticipated', limit: '0,10', search: '' },
+    ]),
+  );
   const attendees = top(page, '/classState').getByRole('tabpanel').first();
   await expect(attendees.locator('[data-record-card]').first()).toContainText('در کلاس');
   await expect(attendees.locator('[data-photo]').nth(1)).toHaveAttribute(

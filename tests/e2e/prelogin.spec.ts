@@ -14,17 +14,17 @@ const onRoute = (page: Page, name: string) =>
 const page$ = (page: Page, name: string) =>
   page.locator(`[data-route="${name}"][data-page-state="ready"]`).last();
 
-/** Whether the encrypted store holds `key` on disk yet (its writes follow the main screen). */
-const sealed = (page: Page, key: string) =>
+/** Whether a store holds `key` on disk yet (its writes follow the main screen). */
+const onDisk = (page: Page, [db, store]: readonly [string, string], key: string) =>
   page.evaluate(
-    (k) =>
+    ([name, storeName, k]) =>
       new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('secure-box');
+        const open = indexedDB.open(name);
         open.onerror = () => resolve(false);
         open.onsuccess = () => {
           const db = open.result;
           try {
-            const get = db.transaction('sealed', 'readonly').objectStore('sealed').getKey(k);
+            const get = db.transaction(storeName, 'readonly').objectStore(storeName).getKey(k);
             get.onsuccess = () => resolve(get.result !== undefined);
             get.onerror = () => resolve(false);
           } catch {
@@ -34,8 +34,10 @@ const sealed = (page: Page, key: string) =>
           }
         };
       }),
-    key,
+    [db, store, key] as const,
   );
+const SEALED = ['secure-box', 'sealed'] as const;
+const PLAIN = ['settings-box', 'keyval'] as const;
 
 const rpcs = async (server: string, method: string) =>
   (await requestLog(server)).filter((r) => r.rpc?.method === method).map((r) => r.rpc!);
@@ -209,7 +211,13 @@ test('a guest signs up with a mobile number and the activation code, and is sign
   expect(Object.keys(verify.params ?? {})).toEqual(['mobile', 'code']);
   expect(errors).toEqual([]);
 
-  await expect.poll(() => sealed(page, 'passwordKey')).toBe(true);
+  // The next start reads the sign-in from both stores: a reload before they reach the disk loses it.
+  for (const [store, key] of [
+    [SEALED, 'passwordKey'],
+    [PLAIN, 'userNameKey'],
+    [PLAIN, 'loginKey'],
+  ] as const)
+    await expect.poll(() => onDisk(page, store, key)).toBe(true);
   await page.reload();
   await onRoute(page, '/main');
   const logins = await rpcs(SCHOOL, 'login');

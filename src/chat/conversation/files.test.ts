@@ -1,7 +1,9 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatUserActivity, ContentCategoryType } from '@/core/chat-types';
 import { provide, withdraw } from '@/core/handlers/handlers';
 import { snackBarSlot } from '@/core/helper/snack-bar-helper';
+import { loginDataController } from '@/core/login-data/login-data-controller';
 import { useMemoryAppFiles } from '@/core/platform/app-files';
 import { AssetType, fakeMediaLibrary, type MediaAsset } from '@/core/platform/media-library';
 import { setMediaMetadataChannel } from '@/core/platform/media-metadata';
@@ -33,6 +35,9 @@ beforeEach(() => {
   provide(snackBarSlot, { customSnackBar: snacks, plainSnackBar: () => {} });
 });
 afterEach(() => {
+  runInAction(() => {
+    loginDataController().maxUploadSizeMB = 0;
+  });
   vi.restoreAllMocks();
   offlineOnlineManager.value = undefined;
   withdraw(snackBarSlot);
@@ -40,11 +45,13 @@ afterEach(() => {
 
 const conversation = testConversation;
 
-const item = (name: string, type: SharedMediaFile['type']): SharedMediaFile => ({
+const PNG_HEAD = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+/** A shared item; a picture's bytes are a picture's unless `bytes` says otherwise. */
+const item = (name: string, type: SharedMediaFile['type'], bytes?: BlobPart[]): SharedMediaFile => ({
   path: `blob:${name}`,
   type,
   fileName: name,
-  file: new Blob(['x'.repeat(10)]),
+  file: new Blob(bytes ?? (type === 'image' ? [PNG_HEAD, 'xx'] : ['x'.repeat(10)])),
 });
 
 describe('a file on its way from the conversation', () => {
@@ -81,6 +88,13 @@ describe('shared into the open conversation', () => {
       items: [item('a.jpg', 'image'), item('b.jpg', 'image'), item('r.pdf', 'file')],
       rows: [ContentCategoryType.PHOTO, ContentCategoryType.PHOTO, ContentCategoryType.OTHER],
       uploads: 3,
+      caption: undefined,
+    },
+    {
+      what: 'a "picture" whose bytes are no picture: a file of its own, without the caption',
+      items: [item('a.jpg', 'image'), item('fake.jpg', 'image', ['MZ this is a program'])],
+      rows: [ContentCategoryType.PHOTO, ContentCategoryType.OTHER],
+      uploads: 2,
       caption: undefined,
     },
     {
@@ -121,6 +135,32 @@ describe('shared into the open conversation', () => {
       { path: 'دو', type: 'text' },
     ]);
     await vi.waitFor(() => expect(sentTexts).toEqual(['یک', 'دو']));
+  });
+
+  it('six files with a text: the notice, and not even the text is sent', async () => {
+    const c = conversation();
+    await sendSharedMedia(c, [
+      { path: 'سلام', type: 'text' },
+      ...[1, 2, 3, 4, 5, 6].map((i) => item(`${i}.jpg`, 'image')),
+    ]);
+    expect(snackTexts()).toEqual(['حداکثر تعداد فایل های انتخابی پنج فایل است']);
+    expect(sentTexts).toEqual([]);
+    expect(c.rows).toEqual([]);
+  });
+
+  it('a file over the upload limit: the limit is told, and nothing of the share is sent', async () => {
+    runInAction(() => {
+      loginDataController().maxUploadSizeMB = 1;
+    });
+    const c = conversation();
+    await sendSharedMedia(c, [
+      { path: 'سلام', type: 'text' },
+      item('a.jpg', 'image'),
+      item('big.pdf', 'file', [new Uint8Array(1_000_001)]),
+    ]);
+    expect(snackTexts()).toEqual(['حداکثر اندازه ی مجاز برای بارگذاری فایل 1.0 مگابایت می باشد.']);
+    expect(sentTexts).toEqual([]);
+    expect(enqueued).toHaveLength(0);
   });
 });
 

@@ -1,9 +1,13 @@
 import { runInAction } from 'mobx';
 import { ChatUserActivity, ContentCategoryType, MessageStatusType, PlayStatus } from '@/core/chat-types';
 import { Color } from '@/core/constants/colors';
+import { Strings } from '@/core/constants/strings';
 import { truncateFileName } from '@/core/helper/file-names';
+import { isTooLarge, megabytesText } from '@/core/helper/file-sizes';
+import { sniffMedia } from '@/core/helper/media-sniff';
 import { calculateNewSize } from '@/core/helper/sizes';
 import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { loginDataController } from '@/core/login-data/login-data-controller';
 import { appFilePath, appFiles } from '@/core/platform/app-files';
 import { invokeGetMetadata } from '@/core/platform/media-metadata';
 import type { SharedMediaFile } from '@/core/platform/share-receiver';
@@ -314,18 +318,43 @@ export async function prepareFile(
   });
 }
 
-/** A shared item's file, or none when it is gone. */
-export async function _prepareSharedFile(
-  item: SharedMediaFile,
-  index: number,
-): Promise<FileTypeM | undefined> {
+/** A shared item's file and name, or none when it is gone. */
+async function sharedBlob(item: SharedMediaFile): Promise<{ blob: Blob; name: string } | undefined> {
   let blob = item.file;
   if (!blob && item.path) {
     blob = await appFiles.read(item.path).catch(() => undefined);
   }
   if (!blob) return undefined;
-  const name = item.fileName || item.path.split('/').pop() || 'file';
-  return prepareFile(blob, name, _contentCategoryForSharedFile(item, name), nextCorrelationId(), index);
+  return { blob, name: item.fileName || item.path.split('/').pop() || 'file' };
+}
+
+/**
+ * A shared file's category, its claim checked against its bytes: a "picture" or "video" that
+ * is neither goes as a plain file (no album, no caption); other apps' names and types are not trusted.
+ */
+async function trustedSharedCategory(
+  item: SharedMediaFile,
+  name: string,
+  blob: Blob,
+): Promise<ContentCategoryType> {
+  const claimed = _contentCategoryForSharedFile(item, name);
+  if (claimed !== ContentCategoryType.PHOTO && claimed !== ContentCategoryType.VIDEO) return claimed;
+  const sniffed = await sniffMedia(blob);
+  if (sniffed === 'image') return ContentCategoryType.PHOTO;
+  if (sniffed === 'video') return ContentCategoryType.VIDEO;
+  return ContentCategoryType.OTHER;
+}
+
+/** A shared item's file, or none when it is gone. */
+export async function _prepareSharedFile(
+  item: SharedMediaFile,
+  index: number,
+  found?: { blob: Blob; name: string },
+): Promise<FileTypeM | undefined> {
+  const shared = found ?? (await sharedBlob(item));
+  if (!shared) return undefined;
+  const { blob, name } = shared;
+  return prepareFile(blob, name, await trustedSharedCategory(item, name, blob), nextCorrelationId(), index);
 }
 
 const isMedia = (f: FileTypeM) =>
@@ -381,6 +410,22 @@ export async function sendSharedMedia(
   caption?: string,
 ): Promise<void> {
   if (items.length === 0) return;
+  // The limits come first: a share that breaks one sends nothing, not even its texts.
+  const fileItems = items.filter((i) => i.type !== 'text' && i.type !== 'url');
+  if (fileItems.length > MAX_PICKED_FILES) {
+    tooManyFiles();
+    return;
+  }
+  const blobs = await Promise.all(fileItems.map(sharedBlob));
+  const limit = loginDataController().maxUploadSizeMB;
+  if (limit > 0 && blobs.some((b) => b !== undefined && isTooLarge(b.blob.size, limit))) {
+    snackBarPresenter()?.customSnackBar(
+      ERROR_RED,
+      Strings.validationFileMaxUploadSizeTxt(megabytesText(limit)),
+      ERROR_ICON,
+    );
+    return;
+  }
   for (const item of items) {
     if (item.type !== 'text') continue;
     const text = item.path.trim();
@@ -388,15 +433,11 @@ export async function sendSharedMedia(
     c.setInputText(text);
     await onSendBtnCall(c);
   }
-  const fileItems = items.filter((i) => i.type !== 'text' && i.type !== 'url');
   if (fileItems.length === 0) return;
-  if (fileItems.length > MAX_PICKED_FILES) {
-    tooManyFiles();
-    return;
-  }
   const files: FileTypeM[] = [];
   for (const [i, item] of fileItems.entries()) {
-    const f = await _prepareSharedFile(item, i);
+    const found = blobs[i];
+    const f = found ? await _prepareSharedFile(item, i, found) : undefined;
     if (f) files.push(f);
   }
   if (files.length === 0) return;

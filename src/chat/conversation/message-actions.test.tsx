@@ -149,15 +149,15 @@ describe('forward', () => {
   function pick(confirmed: boolean) {
     const picker = messageForwardController();
     vi.spyOn(picker, 'openMessageForwardScreen').mockImplementation(async () => {
-      picker.pickedChatIds = ['c2'];
-      picker.pickedUserIds = ['u5'];
-      picker.caption.text = 'fyi';
+      picker.selectedChatSet.add('c2');
+      picker.selectedUserSet.add('u5');
+      picker.captionController.setText('fyi');
       return confirmed;
     });
     return picker;
   }
 
-  it('sends the picked chats, contacts and caption, then clears the picks and the selection', async () => {
+  it('sends the ticked chats, contacts and caption, then clears the ticks and the selection', async () => {
     const c = await conversation([901]);
     toggleSelection(c, c.rows[0]);
     const picker = pick(true);
@@ -168,8 +168,26 @@ describe('forward', () => {
     expect(JSON.stringify(sent.body)).toBe(
       '{"chatIds":["c2"],"userIds":["u5"],"messageIds":["901"],"fromChatId":"c1","messageContent":"fyi","senderRemoved":false}',
     );
-    expect(picker.pickedChatIds).toEqual([]);
+    expect(picker.selectedChatIds).toEqual([]);
+    expect(picker.captionController.text).toBe('');
     expect(c.isSelectionMode).toBe(false);
+  });
+
+  it('keeps the ticks, the caption and the selection when the server refuses the forward', async () => {
+    const c = await conversation([901]);
+    toggleSelection(c, c.rows[0]);
+    const picker = pick(true);
+    servers.on(
+      'POST',
+      /\/messages\/forward$/,
+      () => new Response('{"result":null,"error":"Forbidden"}', { status: 403 }),
+    );
+    await c.forwardMessageFunc();
+    expect(servers.requests('POST', /\/messages\/forward$/)).toHaveLength(1);
+    expect(picker.selectedChatIds).toEqual(['c2']);
+    expect(picker.selectedUserIds).toEqual(['u5']);
+    expect(picker.captionController.text).toBe('fyi');
+    expect(c.isSelectionMode).toBe(true);
   });
 
   it('sends nothing when the picker closed without confirming', async () => {

@@ -216,25 +216,22 @@ export async function deleteSelectedMessages(c: ChatConversationController): Pro
   c.update();
 }
 
-/** Forwards the given ids, or the selection, to the chats and contacts picked in the forward picker. */
+/**
+ * Forwards the given ids, or the selection, to the chats and contacts ticked in the forward
+ * picker. A refused forward keeps the ticks and the caption; the chat client has shown why.
+ */
 export async function forwardMessageFunc(
   c: ChatConversationController,
   { message }: { message?: readonly string[] } = {},
 ): Promise<void> {
   const picker = messageForwardController();
   const confirmed = await picker.openMessageForwardScreen();
-  if (picker.pickedChatIds.length === 0 && picker.pickedUserIds.length === 0) return;
+  const chatIds = picker.selectedChatIds;
+  const userIds = picker.selectedUserIds;
+  if (!confirmed || chatIds.length + userIds.length === 0) return;
   const ids =
     message ?? selectedOf(c).flatMap((m) => (m.messageId === undefined ? [] : [m.messageId.toString()]));
-  const param = new ForwardParam(
-    picker.pickedChatIds,
-    picker.pickedUserIds,
-    ids,
-    c.chatID,
-    picker.caption.text,
-    false,
-  );
-  if (!confirmed) return;
+  const param = new ForwardParam(chatIds, userIds, ids, c.chatID, picker.captionController.text, false);
   const result = await call('/api/v1/chats/messages/forward', RequestType.post, param.toJson());
   if (result === undefined) return;
   deselectAll(c);

@@ -77,6 +77,13 @@ export async function onUpdateMain(list: ChatListHost, e: BaseEventDTO): Promise
     case K.UserDetailUpdatedMessage:
       changed = await onUserDetails(list, e);
       break;
+    case K.ChatUserAddedMessage: {
+      // A chat the user was just added to (a new group, say) heads the list before its first message.
+      const chatId = e.chatUserAddedMessage?.chatId;
+      if (chatId && !list.chatOf(chatId)) await list.getChatByIds([chatId]);
+      changed = chatId;
+      break;
+    }
     default:
       break;
   }

@@ -110,6 +110,24 @@ describe('the chat list', () => {
     expect(ids(list)).toEqual(['c2', 'c1', 'c4']);
   });
 
+  it('drops a page asked for before a search started, however late it answers', async () => {
+    servers.on('GET', /\/api\/v1\/chats$/, (r) =>
+      r.query.search === 'کلاس'
+        ? { result: [chat('c2', 300)] }
+        : { result: [chat('c2', 300), chat('c1', 100)] },
+    );
+    const list = registry.put(MainChatController, new MainChatController());
+    servers.hold('/api/v1/chats');
+    const first = list.getChatList({ isCallFromLoadMore: true });
+    await vi.waitFor(() => expect(servers.requests('GET', /\/api\/v1\/chats$/)).toHaveLength(1));
+    const releaseFirst = servers.holdOnlyThoseWaiting('/api/v1/chats');
+    await list.searchBtnFunc('کلاس');
+    expect(ids(list)).toEqual(['c2']);
+    releaseFirst();
+    expect(await first).toBe(false);
+    expect(ids(list)).toEqual(['c2']);
+  });
+
   it('takes a deleted chat out of the shown and the stored list at once, only once the server agreed', async () => {
     const list = await listOf(chat('c2', 300), chat('c1', 100, { type: 'PRIVATE' }));
     servers.on('DELETE', /\/api\/v1\/chats\/c1$/, () => null);
@@ -266,6 +284,16 @@ describe('a new message in the list', () => {
     expect(ids(list)).toEqual(['c8', 'c2']);
     expect(incoming.map((a) => [a[0], a[1]])).toEqual([['c8', true]]);
     expect(fakeLocalNotifications.shown).toEqual([]);
+  });
+
+  it('fetches a chat the user was added to, once, and heads the list with it before any message', async () => {
+    const list = await listOf(chat('c2', 300));
+    servers.on('POST', /\/api\/v1\/chats\/list$/, () => [chat('g9', 900)]);
+    await feed(list, event('ChatUserAddedMessage', { chatId: 'g9' }));
+    await feed(list, event('ChatUserAddedMessage', { chatId: 'g9' }));
+    expect(servers.requests('POST', /\/api\/v1\/chats\/list$/).map((r) => r.body)).toEqual([['g9']]);
+    expect(ids(list)).toEqual(['g9', 'c2']);
+    expect(await stored()).toEqual(['g9', 'c2']);
   });
 
   it('stores the list once per burst of events', async () => {

@@ -56,6 +56,8 @@ export class MainChatController {
   /** Chats that left the list, by the removal's turn: a page asked before it cannot bring one back. */
   private readonly removed = new Map<string, number>();
   private removals = 0;
+  /** Counts the lists started anew (a search, a hard refresh): a page of an older one is dropped. */
+  private listStarts = 0;
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly disposers: (() => void)[] = [];
 
@@ -123,6 +125,7 @@ export class MainChatController {
 
   /** Empties the shown list and its cursor. */
   reset(): void {
+    this.listStarts += 1;
     runInAction(() => {
       this.chatList.clear();
       this.hasMore = false;
@@ -175,10 +178,11 @@ export class MainChatController {
     }
     if (isCallFromRefresh && !softRefresh) this.reset();
     const turn = this.removals;
+    const started = this.listStarts;
     const query: Record<string, string> = { search: this.searchText, pageSize: String(CHAT_PAGE_SIZE) };
     if (this.chatListCursor !== undefined) query.lessThanSortDatetime = String(this.chatListCursor);
     const result = await chatCall('/api/v1/chats', RequestType.get, query, isCallFromLoadMore);
-    if (result === undefined) return false;
+    if (result === undefined || started !== this.listStarts) return false;
     let page: Chat[];
     try {
       page = Chat.getChatsFromResult(result);

@@ -393,6 +393,8 @@ export class BaseEventDTO {
   subscription?: string;
   contentLength?: number;
   chatDeletedMessage?: ChatIdEvent;
+  /** The chat the user was just added to, so the list can fetch it. */
+  chatUserAddedMessage?: ChatIdEvent;
   responseBody?: StompResponseBody;
   updatedMessageBody?: UpdatedMessageBody;
   deleteMessageEventBody?: DeleteMessageEventBody;
@@ -455,7 +457,7 @@ export class BaseEventDTO {
         this.responseBody = await StompResponseBody.fromJson(json);
         break;
       case K.ChatUserAddedMessage:
-        ChatIdEvent.fromJson(json);
+        this.chatUserAddedMessage = ChatIdEvent.fromJson(json);
         break;
       case K.MessageUpdatedMessage:
         this.updatedMessageBody = await UpdatedMessageBody.fromJson(json);

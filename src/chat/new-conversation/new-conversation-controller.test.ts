@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provide, withdraw } from '@/core/handlers/handlers';
+import { snackBarSlot } from '@/core/helper/snack-bar-helper';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { ContactListModel } from '../models/user-cache';
 import { PreferenceUtils } from '../preferences/preference-utils';
 import { type FakeChatServers, useFakeChatServers } from '../testing/chat-rest-fake';
-import { bioIsValid, nameIsValid } from './add-group-or-channel-controller';
-import { hasPermission, newConversationController } from './new-conversation-controller';
+import { addGroupOrChannelController, bioIsValid, nameIsValid } from './add-group-or-channel-controller';
+import { checkAndOpenScreen, hasPermission, newConversationController } from './new-conversation-controller';
 
 let servers: FakeChatServers;
 const contact = (userId: string) => ({ userId, displayName: userId, colorHex: '#3949ab' });
@@ -61,6 +64,36 @@ describe('the contact picker', () => {
     again.isSelected = false;
     await c.addContactToList('u2', again);
     expect(await PreferenceUtils.retrieveGroupChannelContactTemporaryList()).toHaveLength(0);
+  });
+});
+
+describe('going on with the picks', () => {
+  const RULE = 'تعداد مخاطبین انتخابی نباید صفر یا بیشتر از ۱۰۰ نفر باشد';
+  afterEach(() => {
+    withdraw(snackBarSlot);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [100, true],
+    [101, false],
+  ])('%i picks: the creation opens %s, else only the count rule shows', async (count, opens) => {
+    const snacks: string[] = [];
+    provide(snackBarSlot, { customSnackBar: (_c, text) => snacks.push(text), plainSnackBar: () => {} });
+    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => undefined);
+    const open = vi.spyOn(NavigateTo, 'addGroupOrChannelScreen').mockResolvedValue(undefined as never);
+    await PreferenceUtils.saveGroupChannelContactTemporaryList(
+      Array.from(
+        { length: count },
+        (_, i) => new ContactListModel('#000', `c${i}`, undefined, `u${i}`, undefined),
+      ),
+    );
+    await checkAndOpenScreen(false);
+    expect(snacks).toEqual(opens ? [] : [RULE]);
+    expect([back.mock.calls.length, open.mock.calls.length]).toEqual(opens ? [1, 1] : [0, 0]);
+    if (opens) expect(addGroupOrChannelController().pickedContacts).toHaveLength(count);
   });
 });
 

@@ -23,6 +23,22 @@ const TITLES: Record<string, string> = { GROUP: 'ایجاد گروه', CHANNEL: 
 /** The chat list bar's create button: a new private conversation, and a group or a channel where allowed. */
 export function CreateChatButton(): ReactElement {
   const [open, setOpen] = useState(false);
+  // Escape and the system Back close the open menu before anything else.
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') setOpen(false);
+    };
+    document.addEventListener('keydown', onKey);
+    const stopBack = BackButton.addInterceptor(() => {
+      setOpen(false);
+      return true;
+    });
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      stopBack();
+    };
+  }, [open]);
   const entries = open
     ? [
         { text: 'گفتگوی جدید', type: 'CHAT', multi: false },

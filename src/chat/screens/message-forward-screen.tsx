@@ -1,44 +1,116 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { MainButtonSmallWidget } from '@/widgets/buttons/main-buttons';
-import { KitTextField } from '@/widgets/input-field/text-field';
-import { messageForwardController } from '../forward/message-forward-controller';
-import { ChatSubScreen } from './chat-sub-screen';
+import { type ReactElement, useEffect, useState } from 'react';
+import { assetUrl } from '@/core/constants/assets';
+import { materialColors } from '@/core/constants/colors';
+import { appNavigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
+import { chatGlobals } from '../chat-globals';
+import {
+  ChatPickerAppBar,
+  ChatPickerLayout,
+  ChatPickerTabContent,
+  ChatPickerTabStrip,
+} from '../forward/chat-picker-screen';
+import { ForwardChatsItem } from '../forward/forward-chats-item';
+import { MessageForwardController, messageForwardController } from '../forward/message-forward-controller';
+import { ChatInputText, ContactsWidget } from './chat-widgets';
 
-/** Where a forwarded message goes: the chats picked here, with a caption. */
-export const MessageForwardScreen = observer(function MessageForwardScreen() {
-  const f = messageForwardController();
-  const picked = f.pickedChatIds.length + f.pickedUserIds.length;
+const ROUTE = '/chat/messageForwardScreen';
+const CAPTION_HINT = 'پیامی بنویسید...';
+
+/** The bar under the lists once something is ticked: the send button and the caption. */
+const CustomBottomNavigationBar = observer(function CustomBottomNavigationBar({
+  picker,
+}: {
+  picker: MessageForwardController;
+}): ReactElement {
+  const shown = picker.selectedCount > 0;
   return (
-    <ChatSubScreen
-      route="/chat/messageForwardScreen"
-      backTo="/chat/chatConversationScreen"
-      title="هدایت به"
-      footer={
-        <div className="chat-sub-screen__footer">
-          <KitTextField
-            controller={f.caption}
-            dir="rtl"
-            textAlign="right"
-            hint="متن همراه"
-            ariaLabel="متن همراه"
-            maxLines={1}
-            className="message-search__field"
-          />
-          <MainButtonSmallWidget txt="ارسال" enabled={picked > 0} onPressed={() => f.confirm()} />
-        </div>
-      }
+    <div
+      className="chat-picker__send-slot"
+      style={{ height: shown ? 100 : 0 }}
+      data-part="send-bar"
+      data-count={picker.selectedCount}
     >
-      {f.chats.length === 0 ? <div className="chat-sub-screen__empty">گفتگویی برای هدایت نیست.</div> : null}
-      {f.chats.map((chat) => (
-        <label key={chat.chatId} className="listed-message" style={{ display: 'flex', gap: 8 }}>
-          <input
-            type="checkbox"
-            checked={f.pickedChatIds.includes(chat.chatId)}
-            onChange={() => f.toggleChat(chat.chatId)}
-          />
-          <span dir="auto">{chat.name}</span>
-        </label>
-      ))}
-    </ChatSubScreen>
+      <div className="chat-picker__send-bar" dir="ltr" style={{ backgroundColor: materialColors().css }}>
+        <button
+          type="button"
+          className="chat-picker__send"
+          aria-label="ارسال پیام"
+          tabIndex={shown ? 0 : -1}
+          onClick={() => picker.confirm()}
+        >
+          <img src={assetUrl('assets/icons/forward_msg_send_btn.svg')} alt="" width={40} height={40} />
+        </button>
+        <ChatInputText
+          controller={picker.captionController}
+          hintText={CAPTION_HINT}
+          maxLines={3}
+          maxLength={256}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** Where forwarded messages go: any ticked chats and contacts, with a caption. */
+export const MessageForwardScreen = observer(function MessageForwardScreen(): ReactElement {
+  const [picker] = useState(() => messageForwardController());
+  useEffect(() => {
+    chatGlobals.currentChatScreenRoute = ROUTE;
+    return () => {
+      chatGlobals.currentChatScreenRoute = '/chat/chatConversationScreen';
+      // The conversation keeps its reference and reads the ticks and the caption after this.
+      if (registry.tryFind(MessageForwardController) === picker) registry.delete(MessageForwardController);
+    };
+  }, [picker]);
+  return (
+    <ChatPickerLayout
+      appBar={
+        <ChatPickerAppBar
+          picker={picker}
+          searchLoading={picker.isSearchLoading}
+          onBack={() => appNavigator.back(false)}
+          onForward={() => picker.confirm()}
+          onSearch={() => picker.startSearch()}
+          onStopSearch={() => picker.stopSearch()}
+        />
+      }
+      strip={<ChatPickerTabStrip picker={picker} onTab={(label) => picker.changeTab(label)} />}
+      content={
+        <ChatPickerTabContent
+          picker={picker}
+          loading={false}
+          onRefresh={() => picker.refreshSelectedTab()}
+          chatRow={(chat, index, count) => (
+            <ForwardChatsItem
+              chat={chat}
+              index={index}
+              itemCount={count}
+              messageStatus={chat.lastMessage?.status}
+              showCheckbox
+              onCheckChanged={() => picker.addChatToList(chat)}
+            />
+          )}
+          contactRow={(contact, index, count) => (
+            <ContactsWidget
+              selectionMode
+              length={count}
+              index={index}
+              contact={contact}
+              onTap={() => undefined}
+              onSelected={(value) => {
+                runInAction(() => {
+                  contact.isSelected = value;
+                });
+                picker.addContactToList(contact);
+              }}
+            />
+          )}
+        />
+      }
+      footer={<CustomBottomNavigationBar picker={picker} />}
+    />
   );
 });

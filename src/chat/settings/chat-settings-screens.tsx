@@ -4,11 +4,11 @@ import { ColorS } from '@/core/constants/colors';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { openPhotoViewScreen, registerPhotoViewList } from '@/widgets/cached-image/photo-view-screen';
+import { ItemBoxWidget } from '@/widgets/item-box/item-box-widget';
 import { appConfig } from '../../../app.config';
 import { chatGlobals } from '../chat-globals';
 import { ChatInputText, MainTitleAppBar } from '../screens/chat-widgets';
 import { CustomBottomNavigationBarWidget } from '../screens/custom-bottom-navigation-bar-widget';
-import { ItemBoxWidget, settingsSeparatorWidget } from '../screens/item-box-widget';
 import { ProfileInfoWidget } from '../screens/profile-info-widget';
 import { chatBackgroundsController } from './chat-backgrounds-controller';
 import {
@@ -20,6 +20,7 @@ import {
 } from './own-profile-controllers';
 import { imagePickerBottomSheet } from './profile-image-picker';
 import { OWN_PICTURES_PATH, removeProfileImagePickerController } from './profile-image-upload';
+import { settingsSeparatorWidget } from './settings-card';
 import { openSettingsWebView } from './settings-web-view-screen';
 import './settings.css';
 

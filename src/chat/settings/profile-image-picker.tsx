@@ -4,8 +4,8 @@ import { Color, ColorS } from '@/core/constants/colors';
 import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
 import { FilePicker } from '@/core/platform/file-picker';
 import { baseBottomSheet } from '@/widgets/bottom-sheet';
+import { ItemBoxWidget } from '@/widgets/item-box/item-box-widget';
 import { ImageLayer } from '../screens/gallery/gallery-layers';
-import { ItemBoxWidget, settingsSeparatorWidget } from '../screens/item-box-widget';
 import {
   GALLERY_REFUSED,
   type PictureTarget,
@@ -14,6 +14,7 @@ import {
   sendCameraImage,
   sendSingleImage,
 } from './profile-image-upload';
+import { settingsSeparatorWidget } from './settings-card';
 import '../screens/gallery/gallery.css';
 import './settings.css';
 

@@ -49,6 +49,15 @@ export class FakeChatServers implements Transport {
     this.held.delete(path);
   }
 
+  /** Lets new requests to the path through; those held so far wait for the returned release. */
+  holdOnlyThoseWaiting(path: string): () => void {
+    const waiting = this.held.get(path) ?? [];
+    this.held.delete(path);
+    return () => {
+      for (const go of waiting.splice(0)) go();
+    };
+  }
+
   requests(method: string, path: RegExp): SeenRequest[] {
     return this.seen.filter((r) => r.method === method && path.test(r.path));
   }

@@ -9,23 +9,10 @@ import { chatTokenController } from '@/core/services/chat-token/chat-token-contr
 import { appConfig } from '../../../app.config';
 import { UserStatusInfoModel } from '../models/user-status';
 import { chatDiagnostic } from './chat-log';
+import { chatConnectionHooks } from './connection-hooks';
 import type { StompService } from './stomp-service';
 
-/** What the manager resends or refreshes after a connection; each registered by its owner. */
-export interface ChatConnectionHooks {
-  /** The open conversation's failed texts (only while a conversation is registered). */
-  retryFailedMessages?: () => unknown;
-  /** The upload queue's jobs that waited for the socket. */
-  uploadQueueOnSocketConnected?: () => unknown;
-  /** The upload queue learns that frames handed over since the last echo may be lost. */
-  uploadQueueOnSocketLost?: () => unknown;
-  /** A soft reload of the chat list (only while the chat list is registered). */
-  refreshChatList?: () => unknown;
-  /** A running voice recording pauses when the app goes to the background. */
-  pauseRecordingOnBackground?: () => unknown;
-}
-
-export const chatConnectionHooks: ChatConnectionHooks = {};
+export { type ChatConnectionHooks, chatConnectionHooks } from './connection-hooks';
 
 /** Makes the socket service of one attempt (the real one by default, a fake in tests). */
 export type StompServiceFactory = (

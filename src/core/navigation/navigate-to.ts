@@ -234,6 +234,8 @@ export class NavigateTo {
 
   /** Opens the share picker over a fresh controller holding the shared files and texts. */
   static async shareToChatScreen(sharedMedia: readonly unknown[]): Promise<void> {
+    const load = optional(navigationSlots.loadShareToChat);
+    if (!optional(navigationSlots.shareToChat) && load) provide(navigationSlots.shareToChat, await load());
     const handler = optional(navigationSlots.shareToChat);
     if (handler) {
       if (registry.isRegistered(handler.controllerType)) registry.delete(handler.controllerType);

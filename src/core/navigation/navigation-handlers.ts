@@ -42,6 +42,8 @@ export const navigationSlots = {
   /** The conversation's handler, loaded on the first opening (it is no part of the first route). */
   loadChatConversation: slot<() => Promise<ChatConversationHandler>>('navigation.loadChatConversation'),
   shareToChat: slot<ShareToChatHandler>('navigation.shareToChat'),
+  /** The share picker's handler, loaded on the first share. */
+  loadShareToChat: slot<() => Promise<ShareToChatHandler>>('navigation.loadShareToChat'),
   /** The paged lists of the homework feature, refreshed after their detail pages close. */
   homeWork: slot<{ refreshHomeWorkList(): Promise<void>; refreshReplayStateList(): Promise<void> }>(
     'navigation.homeWork',

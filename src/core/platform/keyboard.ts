@@ -26,3 +26,14 @@ export const Keyboard = {
 export function useKeyboardVisible(): boolean {
   return useSyncExternalStore(subscribe, keyboardVisible, () => false);
 }
+
+function keyboardInset(): number {
+  const vv = typeof window !== 'undefined' ? window.visualViewport : undefined;
+  if (!vv) return 0;
+  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
+}
+
+/** How far the on-screen keyboard covers the bottom of the page, in pixels. */
+export function useKeyboardInset(): number {
+  return useSyncExternalStore(subscribe, keyboardInset, () => 0);
+}

@@ -17,15 +17,9 @@ export function maxNumberOfFilesTxt(max: number): string {
   return `تعداد فایلهای مجاز برای بارگذاری ${max} است.`;
 }
 
-/** Megabytes as the limit message writes them: a whole number keeps one decimal (5 → "5.0"). */
-export function megabytesText(mb: number): string {
-  return Number.isInteger(mb) ? mb.toFixed(1) : String(mb);
-}
+import { isTooLarge, megabytesText } from '@/core/helper/file-sizes';
 
-/** Larger than the limit in decimal megabytes; exactly the limit passes. */
-export function isTooLarge(bytes: number, maxMB: number): boolean {
-  return bytes > maxMB * 1_000_000;
-}
+export { isTooLarge, megabytesText };
 
 function showError(message: string, dotColor = DotWidgetColor.red): void {
   dialogs().active(message, ERROR_TITLE, { dotColor });

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { leaveRecordingSlot } from '@/chat/conversation/leave-recording-slot';
 import { type VoiceRecordingHalfProps, voiceRecordingSlot } from '@/chat/conversation/voice-recording-slot';
-import { chatConnectionHooks } from '@/chat/transport/offline-online-manager';
+import { chatConnectionHooks } from '@/chat/transport/connection-hooks';
 import { provide, provideEach } from '@/core/handlers/handlers';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { registry } from '@/core/registry/registry';

@@ -1,5 +1,5 @@
 export { ScrollController } from '@/core/helper/scroll-controller';
-export { TabBarModel, TabModel } from './tab-bar-models';
+export { TabBarModel, TabModel, TabsData } from './tab-bar-models';
 export { type TabAnimationDriver, TabController } from './tab-controller';
 export { type ListPadding, TabListWidget, type TabListWidgetProps, tabListWidget } from './tab-list-widget';
 export {

@@ -31,3 +31,8 @@ export class TabModel {
 export class TabBarModel {
   constructor(readonly tabs: TabModel[]) {}
 }
+
+/** One tab of a tab strip, told by its label, which also chooses its page. */
+export class TabsData {
+  constructor(readonly label: string) {}
+}
