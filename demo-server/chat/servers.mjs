@@ -8,6 +8,9 @@ import { parseMultipart } from '../lib/multipart.mjs';
 import { silentWebm } from '../lib/webm.mjs';
 import { PNG_1x1 } from '../school/assets.mjs';
 import {
+  ALL_RIGHTS,
+  ARCHIVE_PHOTOS,
+  archivePhotoFile,
   CHAT_USERS,
   categoryOfFile,
   chatUserIdOf,
@@ -16,16 +19,20 @@ import {
   createChatState,
   DEMO_MEDIA,
   DEMO_PICTURES,
+  memberSortOf,
   membersState,
   privateChatWith,
   profileOf,
   readMarkerOf,
+  removeMember,
+  roleOf,
   seedChat,
   seedChats,
   sendRightsOf,
   unreadCountOf,
 } from './chat-state.mjs';
 import { demoMediaMessages, gradientPng } from './demo-media.mjs';
+import { createFolderState, folderControls, folderRoutes, ORGANIZATION_ID, roleCodeOf } from './folders.mjs';
 import { chatRow, lastPinnedOf, messageActionRoutes, publicMessage } from './message-actions.mjs';
 import { attachStomp } from './stomp.mjs';
 import { bearerSubject, unsignedJwt } from './token.mjs';
@@ -61,12 +68,13 @@ function readJson(body) {
   }
 }
 
-/** The picture ids of a room: its list, else its one seeded picture. */
+/** The picture ids of a room as text, oldest first: its list, else its one seeded picture. */
 export function roomPictures(room) {
-  room.pictureIds ??= room.pictureFileId ? [BigInt(room.pictureFileId)] : [];
-  return room.pictureIds;
+  room.pictureFileIds ??= room.pictureFileId ? [String(room.pictureFileId)] : [];
+  return room.pictureFileIds;
 }
 
+/** The request body as the echo shows it: JSON spliced in as sent (so every digit survives). */
 /** The request body as the echo shows it: JSON spliced in as sent (so every digit survives). */
 function echoBody(req, body) {
   const type = req.headers['content-type'] ?? '';
@@ -181,9 +189,19 @@ function userInfo(id, state) {
     username: id.replace(/^u-/, ''),
     displayName: u.displayName,
     colorHex: u.colorHex,
+    bio: own ? own.bio : (u.bio ?? ''),
     pictureIds: own ? own.pictureIds.map((p) => BigInt(p)) : (u.pictureIds ?? []),
-    ...(own ? { bio: own.bio } : {}),
   };
+}
+
+/** A member's rights in a chat: those a test set, all for its owner, else the members' own. */
+export function rightsOf(room, userId) {
+  const given = room.rights?.get(userId);
+  if (given) return given;
+  if (room.type !== 'PRIVATE' && room.owners?.includes(userId)) return ALL_RIGHTS;
+  const permissions = [...sendRightsOf(room, userId), 'REACT', 'DELETE_SELF_MESSAGE', 'UPDATE_MESSAGE'];
+  if (room.type !== 'CHANNEL') permissions.push('PIN_MESSAGE', 'GET_USERS');
+  return room.type !== 'CHANNEL' ? permissions : ['REACT'];
 }
 
 /** Who may create which kinds of chat (the others none). */
@@ -201,19 +219,6 @@ function chatRoutes(chat, socket, files) {
   /** A chat's details as one member sees them: its own read markers, unread count and mute level. */
   const details = (res, room, userId) => {
     const peer = room.type === 'PRIVATE' ? room.members.find((m) => m !== userId) : undefined;
-    const permissions = [...sendRightsOf(room, userId), 'REACT', 'DELETE_SELF_MESSAGE', 'UPDATE_MESSAGE'];
-    if (room.type !== 'CHANNEL' || room.owners?.includes(userId)) permissions.push('PIN_MESSAGE');
-    if (room.type !== 'CHANNEL') permissions.push('GET_USERS');
-    if (room.type !== 'PRIVATE' && room.owners?.includes(userId))
-      permissions.push(
-        'CHANGE_CHAT_INFO',
-        'DELETE_MESSAGE',
-        'READ_DELETED_MESSAGE',
-        'RETRIEVE_DELETED_MESSAGE',
-        'READ_MESSAGE_STATUS',
-      );
-    const canWrite = room.type !== 'CHANNEL' || room.owners?.includes(userId);
-    const given = room.rights?.get(userId);
     return sendJson(
       res,
       200,
@@ -227,10 +232,8 @@ function chatRoutes(chat, socket, files) {
           lastReadMessageId: readMarkerOf(room, userId),
           lastDeliveredMessageId: room.readMarkers.get(userId)?.delivered ?? null,
           ...(room.muteLevels.has(userId) ? { muteLevel: room.muteLevels.get(userId) } : {}),
-          pictureFileIds: peer ? [] : roomPictures(room),
-          userPermissions: (given ?? (canWrite ? permissions : ['REACT'])).map((permission) => ({
-            permission,
-          })),
+          pictureFileIds: peer ? [] : roomPictures(room).map((p) => BigInt(p)),
+          userPermissions: rightsOf(room, userId).map((permission) => ({ permission })),
           allowedReactionIds: room.allowedReactionIds ?? REACTIONS,
           allowedStickerPackageIds: room.stickerPacks ?? [],
           lastPinnedMessage: lastPinnedOf(room) ?? null,
@@ -244,10 +247,24 @@ function chatRoutes(chat, socket, files) {
       ),
     );
   };
-  /** A member may change the chat's picture when an owner or given CHANGE_CHAT_INFO. */
-  const mayChangeInfo = (room, userId) =>
-    room.type !== 'PRIVATE' &&
-    (room.rights?.get(userId)?.includes('CHANGE_CHAT_INFO') ?? room.owners?.includes(userId) === true);
+  const refuse = (res, right) => sendJson(res, 403, envelope(null, `Forbidden: ${right} is required`));
+  const holds = (room, userId, right) => rightsOf(room, userId).includes(right);
+  const online = (id) => socket()?.connectedUsers?.().includes(id) === true;
+  const memberRow = (room, id) => {
+    const u = chatUserOf(id) ?? { displayName: id, colorHex: '#607d8b' };
+    return {
+      userId: id,
+      colorHex: u.colorHex,
+      displayName: u.displayName,
+      sortDatetime: memberSortOf(room, id),
+      ...(u.pictureIds?.length ? { lastPictureId: u.pictureIds.at(-1) } : {}),
+      userRole: roleOf(room, id),
+      userStatusInfo: online(id)
+        ? { status: 'ONLINE', lastOnline: Date.now() }
+        : { status: 'OFFLINE', lastOnline: Date.now() - 600000 },
+    };
+  };
+  const mayChangeInfo = (room, userId) => room.type !== 'PRIVATE' && holds(room, userId, 'CHANGE_CHAT_INFO');
   /** Every member hears of the chat's new name and pictures. */
   const detailUpdated = (room) => {
     const pictures = roomPictures(room);
@@ -255,7 +272,11 @@ function chatRoutes(chat, socket, files) {
       socket().sendEvent(
         member,
         'ChatDetailUpdatedMessage',
-        jsonWithBigInts({ chatId: room.chatId, name: room.name, pictureFileIds: pictures }),
+        jsonWithBigInts({
+          chatId: room.chatId,
+          name: room.name,
+          pictureFileIds: pictures.map((p) => BigInt(p)),
+        }),
       );
   };
   return [
@@ -276,13 +297,13 @@ function chatRoutes(chat, socket, files) {
         file.chatId = room.chatId;
         file.thumbnail = file.data;
         const pictures = roomPictures(room);
-        if (!pictures.some((p) => String(p) === fileId)) pictures.push(BigInt(fileId));
+        if (!pictures.includes(fileId)) pictures.push(fileId);
         room.pictureFileId = fileId;
         detailUpdated(room);
         return sendJson(
           res,
           200,
-          jsonWithBigInts(envelope({ chatId: room.chatId, pictureFileIds: pictures })),
+          jsonWithBigInts(envelope({ chatId: room.chatId, pictureFileIds: pictures.map((p) => BigInt(p)) })),
         );
       },
     },
@@ -296,15 +317,15 @@ function chatRoutes(chat, socket, files) {
           return sendJson(res, 403, envelope(null, 'Forbidden: CHANGE_CHAT_INFO is needed'));
         const fileId = decodeURIComponent(url.pathname.split('/').pop() ?? '');
         const pictures = roomPictures(room);
-        const at = pictures.findIndex((p) => String(p) === fileId);
+        const at = pictures.indexOf(fileId);
         if (at < 0) return sendJson(res, 404, envelope(null, 'Picture not found'));
         pictures.splice(at, 1);
-        room.pictureFileId = pictures.length ? String(pictures.at(-1)) : undefined;
+        room.pictureFileId = pictures.at(-1);
         detailUpdated(room);
         return sendJson(
           res,
           200,
-          jsonWithBigInts(envelope({ chatId: room.chatId, pictureFileIds: pictures })),
+          jsonWithBigInts(envelope({ chatId: room.chatId, pictureFileIds: pictures.map((p) => BigInt(p)) })),
         );
       },
     },
@@ -321,6 +342,86 @@ function chatRoutes(chat, socket, files) {
         room.backgrounds ??= new Map();
         room.backgrounds.set(userId, theme);
         return sendJson(res, 200, envelope({ chatId: room.chatId, backgroundTheme: theme }));
+      },
+    },
+    {
+      // A chat's shared files of one kind, newest first, from a message down.
+      method: 'GET',
+      path: /^\/api\/v1\/chats\/[^/]+\/files$/,
+      handle: ({ res, url, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
+        const q = url.searchParams;
+        const category = q.get('filteringCategory');
+        const kinds = { MEDIA: ['PHOTO', 'VIDEO'], VOICE: ['VOICE'], AUDIO: ['AUDIO'], OTHER: ['OTHER'] }[
+          category ?? ''
+        ];
+        if (!kinds) return sendJson(res, 400, envelope(null, 'Bad Request: filteringCategory'));
+        const size = Math.min(100, Math.max(1, Number(q.get('pageSize')) || 30));
+        const raw = (q.get('fromMessageId') ?? '').trim();
+        if (raw !== '' && !/^\d+$/.test(raw))
+          return sendJson(res, 400, envelope(null, 'Bad Request: fromMessageId'));
+        const from = raw === '' ? Number.POSITIVE_INFINITY : Number(raw);
+        const rows = [];
+        for (let i = room.messages.length - 1; i >= 0; i--) {
+          const m = room.messages[i];
+          if (m.isDeleted || m.messageId > from) continue;
+          for (const f of m.files ?? [])
+            if (kinds.includes(f.contentCategory))
+              rows.push({
+                chatId: room.chatId,
+                messageId: m.messageId,
+                filteringCategory: category,
+                fileType: f,
+              });
+        }
+        return sendJson(
+          res,
+          200,
+          envelope({ result: rows.slice(0, size), hasMoreUp: rows.length > size, hasMoreDown: false }),
+        );
+      },
+    },
+    {
+      // One page of a chat's members (or its owner and moderators), by order key, searchable.
+      method: 'GET',
+      path: /^\/api\/v1\/chats\/[^/]+\/users$/,
+      handle: ({ res, url, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
+        if (!holds(room, userId, 'GET_USERS')) return refuse(res, 'GET_USERS');
+        const q = url.searchParams;
+        const size = Math.min(100, Math.max(1, Number(q.get('pageSize')) || 50));
+        const below = q.get('lessThanSortDatetime');
+        const words = (q.get('search') ?? '').trim();
+        const onlyModerators = q.get('onlyModerators') === 'true';
+        const all = room.members
+          .map((id) => memberRow(room, id))
+          .filter((m) => !onlyModerators || m.userRole !== 'MEMBER')
+          .filter((m) => words === '' || m.displayName.includes(words))
+          .filter((m) => below === null || m.sortDatetime < Number(below))
+          .sort((a, b) => b.sortDatetime - a.sortDatetime);
+        return sendJson(res, 200, envelope({ result: all.slice(0, size), hasMore: all.length > size }));
+      },
+    },
+    {
+      // Members leave a chat: the owner never; each one removed is told over the socket.
+      method: 'POST',
+      path: /^\/api\/v1\/chats\/[^/]+\/users\/remove$/,
+      handle: ({ res, url, body, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId) || room.type === 'PRIVATE')
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        if (!holds(room, userId, 'REMOVE_USER')) return refuse(res, 'REMOVE_USER');
+        const ask = readJson(body);
+        const ids = ask?.userIds;
+        if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => typeof id === 'string'))
+          return sendJson(res, 400, envelope(null, 'Bad Request: userIds'));
+        if (ids.some((id) => id === userId || room.owners?.includes(id)))
+          return sendJson(res, 403, envelope(null, 'Forbidden: the owner and oneself stay'));
+        const gone = ids.filter((id) => removeMember(room, id));
+        for (const id of gone) socket()?.sendEvent(id, 'ChatUserRemovedMessage', { chatId: room.chatId });
+        return sendJson(res, 200, envelope({ removed: gone }));
       },
     },
     {
@@ -499,7 +600,9 @@ function chatRoutes(chat, socket, files) {
                 lastPictureId: u.pictureIds.at(-1) ?? null,
                 backgroundTheme: own.backgroundTheme,
               },
-              selfOrgRoleAuths: [{ organizationId: 'org-1', authorities: [], roleCode: 'USER' }],
+              selfOrgRoleAuths: [
+                { organizationId: ORGANIZATION_ID, authorities: [], roleCode: roleCodeOf(userId) },
+              ],
               organizationInfos: [
                 { id: 'org-1', name: 'دبستان نمونه پیوورا', domain: 'demo.peyvora.ir', roles: [] },
               ],
@@ -515,7 +618,7 @@ const FIRST_FILE_ID = 123456789012345678901234n;
 
 /** The background short names the servers keep. */
 const BACKGROUND_THEME = /^(color_only|none|(dark|light)_([1-9]|1[01])\.webp)$/;
-const DEMO_CHATS = new Set(Object.keys(DEMO_MEDIA));
+const DEMO_CHATS = new Set([...Object.keys(DEMO_MEDIA), ARCHIVE_PHOTOS.chatId]);
 
 function createFileState() {
   const files = new Map();
@@ -532,7 +635,10 @@ function createFileState() {
   }
   // The demo users' and chats' pictures, each with its small form.
   for (const [id, owner] of Object.entries(DEMO_PICTURES.profiles)) {
-    const data = gradientPng(96, 96, [255, 183, 77], [0, 137, 123]);
+    const data =
+      id === '6001'
+        ? gradientPng(96, 96, [255, 183, 77], [0, 137, 123])
+        : gradientPng(96, 96, [186, 104, 200], [255, 241, 118]);
     files.set(id, {
       chatId: null,
       profileOf: owner,
@@ -542,9 +648,22 @@ function createFileState() {
       thumbnail: data,
     });
   }
+  const chatColours = { 6101: [79, 195, 247], 6102: [129, 199, 132], 6103: [255, 138, 101] };
   for (const [id, chatId] of Object.entries(DEMO_PICTURES.chats)) {
-    const data = gradientPng(96, 96, [79, 195, 247], [57, 73, 171]);
+    const data = gradientPng(96, 96, chatColours[id] ?? [79, 195, 247], [57, 73, 171]);
     files.set(id, { chatId, name: 'chat.png', type: 'image/png', data, thumbnail: data });
+  }
+  for (let k = 0; k < ARCHIVE_PHOTOS.count; k++) {
+    const f = archivePhotoFile(k);
+    const data = gradientPng(320, 240, [40 + k * 6, 120, 200 - k * 4], [250, 220 - k * 3, 90]);
+    const thumbnail = gradientPng(160, 120, [40 + k * 6, 120, 200 - k * 4], [250, 220 - k * 3, 90]);
+    files.set(String(f.fileId), {
+      chatId: ARCHIVE_PHOTOS.chatId,
+      name: f.fileName,
+      type: 'image/png',
+      data,
+      thumbnail,
+    });
   }
   return {
     files,
@@ -738,7 +857,7 @@ function fileRoutes(holder, publicBase) {
     res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': file.thumbnail.length });
     return res.end(file.thumbnail);
   };
-  // The whole picture of a user's profile; only a picture some user has as a profile picture.
+  // A user's profile picture whole.
   const profilePicture = ({ res, url }) => {
     const file = holder.state.files.get(url.searchParams.get('fileId') ?? '');
     if (!file?.profileOf) return sendJson(res, 404, envelope(null, 'Picture not found'));
@@ -925,6 +1044,11 @@ function ownProfileRoutes(chat, files) {
 export function createChatServers(publicBase, state) {
   const holder = { state: createFileState() };
   const chat = { state: createChatState() };
+  const folders = { state: createFolderState() };
+  const rowsOf = (userId) =>
+    [...chat.state.chats.values()]
+      .filter((r) => r.members.includes(userId))
+      .map((r) => chatRow(r, userId, (id) => socket.connectedUsers().includes(id)));
   const chatServerInstance = chatServer('chat', {
     routes: [
       ...chatRoutes(
@@ -933,9 +1057,11 @@ export function createChatServers(publicBase, state) {
         () => holder.state,
       ),
       ...messageActionRoutes(chat, () => socket),
+      ...folderRoutes(folders, rowsOf),
     ],
     onReset: () => {
       chat.state = createChatState();
+      folders.state = createFolderState();
       socket.drop();
     },
   });
@@ -946,6 +1072,7 @@ export function createChatServers(publicBase, state) {
     },
   });
   chatServerInstance.control = {
+    ...folderControls(folders),
     // A test puts an event on a user's queue, drops or refuses sockets, reads the frames.
     'stomp/inject': ({ res, body }) => {
       socket.sendEvent(body.userId, body.messageType, body.body);

@@ -172,12 +172,12 @@ describe('chat stand-ins', () => {
     expect((await chatPicture('u-student1', pupils)).status).toBe(403);
     const second = await upload('u-teacher1');
     expect(await (await chatPicture('u-teacher1', second)).text()).toContain(
-      `"pictureFileIds":[6101,${second}]`,
+      `"pictureFileIds":[6102,6103,6101,${second}]`,
     );
     const removed = await fetch(`${s.addresses.chat}/api/v1/chats/c2/picture/${second}`, {
       method: 'DELETE',
       headers: as('u-teacher1'),
     });
-    expect(await removed.text()).toContain('"pictureFileIds":[6101]');
+    expect(await removed.text()).toContain('"pictureFileIds":[6102,6103,6101]');
   });
 });

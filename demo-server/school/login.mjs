@@ -194,6 +194,7 @@ export const ACCOUNTS = {
     codes: ['jsmsAdmin', 'jsasAdmin', 'jslsAdmin'],
     firstName: 'مریم',
     lastName: 'احمدی',
+    chat: true,
   },
   teacher1: {
     password: 'secret1',

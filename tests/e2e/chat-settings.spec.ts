@@ -23,7 +23,7 @@ const png = (name: string) => ({
 });
 
 async function pickFromGallery(page: Page, files: Array<{ name: string; mimeType: string; buffer: Buffer }>) {
-  await page.getByRole('button', { name: 'افزودن تصویر' }).click();
+  await page.getByRole('button', { name: 'بارگذاری تصویر' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menu', { name: 'تصویر جدید' }).getByRole('button', { name: 'گالری' }).click();
   await (await chooser).setFiles(files);
@@ -83,7 +83,7 @@ test('an own picture from the gallery: only pictures, the upload with its ring, 
   await gallery.locator('.gallery-tile').first().click();
   await expect(gallery).toHaveCount(0);
   await expect(profile(page).getByRole('progressbar', { name: 'در حال بارگذاری تصویر' })).toBeVisible();
-  const header = profile(page).locator('.profile-avatar__ring');
+  const header = profile(page).locator('.profile-info__picture');
   await expect(header).toHaveAttribute('data-picture-id', /^\d{24}$/);
   await expect(profile(page).getByRole('progressbar', { name: 'در حال بارگذاری تصویر' })).toHaveCount(0);
   const id = await header.getAttribute('data-picture-id');
@@ -105,7 +105,7 @@ test('an own picture from the gallery: only pictures, the upload with its ring, 
   ).toBe(true);
   await expect(header).toHaveAttribute('data-picture-id', '');
   await profile(page).getByRole('button', { name: 'بازگشت' }).first().click();
-  await expect(settings(page).locator('.profile-avatar__ring')).toHaveAttribute('data-picture-id', '');
+  await expect(settings(page).locator('.profile-info__picture')).toHaveAttribute('data-picture-id', '');
 });
 
 test('a failed upload drops the ring and says so, with no picture request', async ({ page }) => {
@@ -116,7 +116,7 @@ test('a failed upload drops the ring and says so, with no picture request', asyn
   await pickFromGallery(page, [png('first.png')]);
   await page.getByRole('dialog', { name: 'گالری' }).locator('.gallery-tile').first().click();
   await expect(page.getByText('بارگذاری تصویر انجام نشد، دوباره تلاش کنید')).toBeVisible();
-  await expect(profile(page).getByRole('button', { name: 'افزودن تصویر' })).toBeVisible();
+  await expect(profile(page).getByRole('button', { name: 'بارگذاری تصویر' })).toBeVisible();
   expect((await requestLog(CHAT_USER)).some((r) => r.path === '/api/v1/user/profile/picture')).toBe(false);
 });
 

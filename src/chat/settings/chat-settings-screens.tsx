@@ -7,9 +7,9 @@ import { openPhotoViewScreen, registerPhotoViewList } from '@/widgets/cached-ima
 import { ItemBoxWidget } from '@/widgets/item-box/item-box-widget';
 import { appConfig } from '../../../app.config';
 import { chatGlobals } from '../chat-globals';
+import { ProfileInfoWidget } from '../profile/profile-info-widget';
 import { ChatInputText, MainTitleAppBar } from '../screens/chat-widgets';
 import { CustomBottomNavigationBarWidget } from '../screens/custom-bottom-navigation-bar-widget';
-import { ProfileInfoWidget } from '../screens/profile-info-widget';
 import { chatBackgroundsController } from './chat-backgrounds-controller';
 import {
   BIO_MAX_LENGTH,
@@ -76,12 +76,18 @@ export const ChatSettingScreen = observer(function ChatSettingScreen(): ReactEle
       <div className="settings-screen__body">
         <ProfileInfoWidget
           showName
-          editable
-          pencil
-          name={info?.displayName ?? ''}
+          id={info?.id ?? ''}
           bio={info?.bio ?? ''}
-          colorHex={info?.colorHex ?? ''}
+          isOnline={false}
+          editable
+          actionIcon
+          showStatus={false}
+          showConversationButton={false}
           pictureId={c.currentPictureId}
+          name={info?.displayName ?? ''}
+          status=""
+          avatarId=""
+          color={info?.colorHex ?? ''}
           onEdit={() => void userProfileController().openUserProfileScreen()}
           onAvatarTap={() => openOwnPictures(c)}
         />
@@ -138,11 +144,18 @@ export const UserProfileScreen = observer(function UserProfileScreen(): ReactEle
       <div className="settings-screen__body" dir="rtl">
         <ProfileInfoWidget
           showName
+          id={info?.id ?? ''}
+          bio=""
+          isOnline={false}
           editable
-          pencil={false}
-          name={info?.displayName ?? ''}
-          colorHex={info?.colorHex ?? ''}
+          actionIcon={false}
+          showStatus={false}
+          showConversationButton={false}
           pictureId={c.currentPictureId}
+          name={info?.displayName ?? ''}
+          status=""
+          avatarId=""
+          color={info?.colorHex ?? ''}
           onEdit={() =>
             void imagePickerBottomSheet({
               uploadPath: OWN_PICTURES_PATH,
