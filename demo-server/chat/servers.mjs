@@ -572,9 +572,6 @@ function chatRoutes(chat, socket, files) {
       method: 'GET',
       path: '/api/v2/settings',
       handle: ({ res, userId }) => {
-        const u = userInfo(userId, chat.state);
-        const own = profileOf(chat.state, userId);
-        const [firstName, ...rest] = u.displayName.split(' ');
         return sendJson(
           res,
           200,
@@ -586,20 +583,7 @@ function chatRoutes(chat, socket, files) {
                 chatType,
                 allowedOrganizationIds: ['org-1'],
               })),
-              selfUserInfo: {
-                id: u.id,
-                username: u.username,
-                bio: own.bio,
-                firstName,
-                lastName: rest.join(' '),
-                gender: 'UNKNOWN',
-                colorHex: u.colorHex,
-                pictureIds: u.pictureIds,
-                displayName: u.displayName,
-                fullName: u.displayName,
-                lastPictureId: u.pictureIds.at(-1) ?? null,
-                backgroundTheme: own.backgroundTheme,
-              },
+              selfUserInfo: selfUserInfoOf(chat.state, userId),
               selfOrgRoleAuths: [
                 { organizationId: ORGANIZATION_ID, authorities: [], roleCode: roleCodeOf(userId) },
               ],

@@ -62,6 +62,42 @@ function openOwnPictures(
   });
 }
 
+/** The own profile's head: the newest picture (with the upload ring), the name, maybe the bio. */
+function OwnProfileHead({
+  owner,
+  bio,
+  pencil,
+  onEdit,
+  onAvatarTap,
+}: {
+  owner: ChatSettingsController | UserProfileController;
+  bio: string;
+  pencil: boolean;
+  onEdit: () => void;
+  onAvatarTap: () => void;
+}): ReactElement {
+  const info = owner.selfUserInfo;
+  return (
+    <ProfileInfoWidget
+      showName
+      id={info?.id ?? ''}
+      bio={bio}
+      isOnline={false}
+      editable
+      actionIcon={pencil}
+      showStatus={false}
+      showConversationButton={false}
+      pictureId={owner.currentPictureId}
+      name={info?.displayName ?? ''}
+      status=""
+      avatarId=""
+      color={info?.colorHex ?? ''}
+      onEdit={onEdit}
+      onAvatarTap={onAvatarTap}
+    />
+  );
+}
+
 /** The chat's settings: the own profile, help, support, backgrounds and folders. */
 export const ChatSettingScreen = observer(function ChatSettingScreen(): ReactElement {
   const c = chatSettingsController();
@@ -74,20 +110,10 @@ export const ChatSettingScreen = observer(function ChatSettingScreen(): ReactEle
     <div className="settings-screen" style={{ backgroundColor: ColorS.chatSorbixMainColor.css }}>
       <MainTitleAppBar showSave={false} title="تنظیمات" />
       <div className="settings-screen__body">
-        <ProfileInfoWidget
-          showName
-          id={info?.id ?? ''}
+        <OwnProfileHead
+          owner={c}
           bio={info?.bio ?? ''}
-          isOnline={false}
-          editable
-          actionIcon
-          showStatus={false}
-          showConversationButton={false}
-          pictureId={c.currentPictureId}
-          name={info?.displayName ?? ''}
-          status=""
-          avatarId=""
-          color={info?.colorHex ?? ''}
+          pencil
           onEdit={() => void userProfileController().openUserProfileScreen()}
           onAvatarTap={() => openOwnPictures(c)}
         />
@@ -135,27 +161,16 @@ export const UserProfileScreen = observer(function UserProfileScreen(): ReactEle
     c.showNewestPicture();
     return () => removeProfileImagePickerController();
   }, [c]);
-  const info = c.selfUserInfo;
   const length = Array.from(bio.text).length;
   const save = () => void c.save(bio.text);
   return (
     <div className="settings-screen" style={{ backgroundColor: ColorS.chatSorbixMainColor.css }}>
       <MainTitleAppBar showSave={false} title="پروفایل" />
       <div className="settings-screen__body" dir="rtl">
-        <ProfileInfoWidget
-          showName
-          id={info?.id ?? ''}
+        <OwnProfileHead
+          owner={c}
           bio=""
-          isOnline={false}
-          editable
-          actionIcon={false}
-          showStatus={false}
-          showConversationButton={false}
-          pictureId={c.currentPictureId}
-          name={info?.displayName ?? ''}
-          status=""
-          avatarId=""
-          color={info?.colorHex ?? ''}
+          pencil={false}
           onEdit={() =>
             void imagePickerBottomSheet({
               uploadPath: OWN_PICTURES_PATH,

@@ -5,7 +5,7 @@ import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
 import { FilePicker } from '@/core/platform/file-picker';
 import { baseBottomSheet } from '@/widgets/bottom-sheet';
 import { ItemBoxWidget } from '@/widgets/item-box/item-box-widget';
-import { ImageLayer } from '../screens/gallery/gallery-layers';
+import { GalleryLoading, ImageLayer } from '../screens/gallery/gallery-layers';
 import {
   GALLERY_REFUSED,
   type PictureTarget,
@@ -63,12 +63,7 @@ const ProfileImageWidget = observer(function ProfileImageWidget({
   target: PictureTarget;
   close: () => void;
 }): ReactElement {
-  if (ctrl.isLoading)
-    return (
-      <div className="gallery-grid gallery-grid--loading" role="progressbar" aria-label="در حال بارگذاری">
-        <span className="gallery-spinner" style={{ borderTopColor: ColorS.primaryClr.css }} />
-      </div>
-    );
+  if (ctrl.isLoading) return <GalleryLoading />;
   return (
     <div className="gallery-grid profile-gallery__grid">
       {ctrl.assets.map((a, i) => (

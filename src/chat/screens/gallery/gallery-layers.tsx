@@ -47,3 +47,12 @@ export function ImageLayer({ library, asset }: { library: MediaLibrary; asset: M
   }, [library, asset]);
   return <UpdatedImageLayer imageBytes={thumb} />;
 }
+
+/** The gallery grid's place while the album is read. */
+export function GalleryLoading(): ReactElement {
+  return (
+    <div className="gallery-grid gallery-grid--loading" role="progressbar" aria-label="در حال بارگذاری">
+      <span className="gallery-spinner" style={{ borderTopColor: ColorS.primaryClr.css }} />
+    </div>
+  );
+}

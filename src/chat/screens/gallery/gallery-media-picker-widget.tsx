@@ -11,7 +11,7 @@ import { openPageLayer } from '@/widgets/page-layer/page-layer';
 import type { ChatConversationController } from '../../conversation/chat-conversation-controller';
 import { UserPermissionTypes } from '../../models/chat-details';
 import { CheckboxWidget } from '../conversation/chat-avatars';
-import { ImageLayer, UpdatedImageLayer } from './gallery-layers';
+import { GalleryLoading, ImageLayer, UpdatedImageLayer } from './gallery-layers';
 import { GalleryMediaPickerController, sendGalleryItems } from './gallery-media-picker-controller';
 import { LocalMediaViewer } from './local-media-viewer';
 import './gallery.css';
@@ -76,12 +76,7 @@ const GalleryMediaWidget = observer(function GalleryMediaWidget({
   onOpen: (index: number) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  if (ctrl.isLoading)
-    return (
-      <div className="gallery-grid gallery-grid--loading" role="progressbar" aria-label="در حال بارگذاری">
-        <span className="gallery-spinner" style={{ borderTopColor: ColorS.primaryClr.css }} />
-      </div>
-    );
+  if (ctrl.isLoading) return <GalleryLoading />;
   return (
     <div
       ref={scroller}
