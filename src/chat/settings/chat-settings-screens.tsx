@@ -63,7 +63,7 @@ function openOwnPictures(
 }
 
 /** The own profile's head: the newest picture (with the upload ring), the name, maybe the bio. */
-function OwnProfileHead({
+const OwnProfileHead = observer(function OwnProfileHead({
   owner,
   bio,
   pencil,
@@ -96,7 +96,7 @@ function OwnProfileHead({
       onAvatarTap={onAvatarTap}
     />
   );
-}
+});
 
 /** The chat's settings: the own profile, help, support, backgrounds and folders. */
 export const ChatSettingScreen = observer(function ChatSettingScreen(): ReactElement {
