@@ -31,6 +31,9 @@ export function createState() {
       state.polls = undefined;
       state.disciplinal = undefined;
       state.disciplinalExtraStudents = undefined;
+      state.canteen = undefined;
+      state.meals = undefined;
+      state.payments = undefined;
     },
   };
   state.reset();
