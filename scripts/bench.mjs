@@ -18,6 +18,7 @@
 //  - an exam of 1,000 students: scrolling its grade entry, each typed grade key shown by the next
 //    frame, and scrolling its results.
 // CPU-throttled figures are noisy on a busy machine: judge them by repeated runs.
+
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +26,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mjs';
+import { openCanteenTransactions, SEEDED_TRANSACTIONS } from './bench-canteen.mjs';
 import { chatListBurst, openTeacherChats, SEEDED_CHATS } from './bench-chat-list.mjs';
 import { openTeacherInbox, SEEDED_MESSAGES } from './bench-contact.mjs';
 import { burstWhileTyping, openConversation, scrollUp } from './bench-conversation.mjs';
@@ -48,7 +50,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(1);
 
-// BENCH_ONLY=route,paint,reply,frames,picker,attendance,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one).
+// BENCH_ONLY=route,paint,reply,frames,picker,attendance,canteen,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one).
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 
@@ -241,6 +243,15 @@ try {
   if (want('attendance')) {
     const r = await frames({ open: openHistory, act: scroll('[data-route="/attendance"] [data-scroller]') });
     reportScroll("scrolling admin1's entry and exit history of 1,000 events", r);
+  }
+
+  if (want('canteen')) {
+    const r = await frames({
+      open: (context, first) =>
+        openCanteenTransactions(context, { base, school: standIns.addresses.school, first, signIn }),
+      act: scroll('[data-route="/buffetTransaction"] [data-scroller]'),
+    });
+    reportScroll(`scrolling parent1's ${SEEDED_TRANSACTIONS} canteen transactions`, r);
   }
 
   if (want('chat')) {
