@@ -98,6 +98,9 @@ const SLOW_NETWORK = {
   uploadThroughput: 750e3 / 8,
 };
 const FRAME_MS = 1000 / 60;
+// The files of the chat's start, by the modules they are named after.
+const CHAT_START =
+  /\/assets\/(stomp-service|offline-online-manager|socket-events|message|upload|main-chat-controller|chat-services)-[\w-]{8}\.js$/;
 
 const missed = [];
 /** Prints a figure beside its aim; `ok` says whether the aim is met. */
@@ -128,6 +131,14 @@ try {
       `≤ ${journey.aim} KB`,
       r.js <= journey.aim * 1024,
     );
+    if (journey.route === '/main')
+      report(
+        `the chat's start before the first frame (${journey.name})`,
+        r.chatStart.join(', ') || 'none',
+        '',
+        'none',
+        r.chatStart.length === 0,
+      );
     report(`first-route CSS (${journey.name})`, kb(r.css), 'KB gzip', '≤ 15 KB', r.css <= 15 * 1024);
     console.log(
       `       (${r.scripts} scripts, ${r.sheets} style sheets; then ${kb(r.laterJs)} KB of script after the route's first frame, until idle; fonts until idle: ${r.fonts.join(', ') || 'none'})`,
@@ -600,6 +611,8 @@ async function firstRoute({ route, prepare }) {
     const all = Object.keys(started.at);
     const files = all.filter((p) => started.at[p] <= started.frame);
     const later = all.filter((p) => started.at[p] > started.frame && /\.js$/.test(p));
+    // The chat's start (socket, connection manager, message models, upload client, chat list).
+    const chatStart = files.filter((p) => CHAT_START.test(p)).map((p) => p.split('/').pop());
     const sum = (list, ext) => list.filter((p) => p.endsWith(ext)).reduce((n, p) => n + gzipBytes(p), 0);
     const count = (ext) => files.filter((p) => p.endsWith(ext)).length;
     // Fonts: every one loaded until idle.
@@ -619,6 +632,7 @@ async function firstRoute({ route, prepare }) {
       scripts: count('.js'),
       sheets: count('.css'),
       fonts,
+      chatStart,
       fontBytes: woff2.reduce((n, p) => n + fontSize(p), 0),
     };
   } finally {
