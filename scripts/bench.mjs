@@ -10,7 +10,8 @@
 //  - the longest main-thread task while a 5 MB school reply is decoded;
 //  - frames over 16.7 ms and the longest task under 4x CPU throttling for 5 s of: scrolling a list
 //    screen of 10,000 rows, scrolling a conversation of 10,000 texts, scrolling the main screen's
-//    home grid, typing on the sign-in screen, scrolling the library's 1,000 books, scrolling the student list of 1,000 students, scrolling admin1's entry and exit history of 1,000 events, scrolling the media feed of 1,000 events; the longest task while 1,000 socket events reach
+//    home grid, typing on the sign-in screen, scrolling the library's 1,000 books, scrolling the student list of 1,000 students, scrolling the case form's student picker of
+//    1,000 students, scrolling admin1's entry and exit history of 1,000 events, scrolling the media feed of 1,000 events; the longest task while 1,000 socket events reach
 //    that conversation;
 //  - the class register: one save for a tick's edits, scrolling a register of 60 students, and
 //    each typed grade key shown by the next frame;
@@ -49,7 +50,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(1);
 
-// BENCH_ONLY=route,paint,reply,frames,attendance,canteen,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one).
+// BENCH_ONLY=route,paint,reply,frames,picker,attendance,canteen,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one).
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 
@@ -97,6 +98,9 @@ const SLOW_NETWORK = {
   uploadThroughput: 750e3 / 8,
 };
 const FRAME_MS = 1000 / 60;
+// The files of the chat's start, by the modules they are named after.
+const CHAT_START =
+  /\/assets\/(stomp-service|offline-online-manager|socket-events|message|upload|main-chat-controller|chat-services)-[\w-]{8}\.js$/;
 
 const missed = [];
 /** Prints a figure beside its aim; `ok` says whether the aim is met. */
@@ -127,6 +131,14 @@ try {
       `≤ ${journey.aim} KB`,
       r.js <= journey.aim * 1024,
     );
+    if (journey.route === '/main')
+      report(
+        `the chat's start before the first frame (${journey.name})`,
+        r.chatStart.join(', ') || 'none',
+        '',
+        'none',
+        r.chatStart.length === 0,
+      );
     report(`first-route CSS (${journey.name})`, kb(r.css), 'KB gzip', '≤ 15 KB', r.css <= 15 * 1024);
     console.log(
       `       (${r.scripts} scripts, ${r.sheets} style sheets; then ${kb(r.laterJs)} KB of script after the route's first frame, until idle; fonts until idle: ${r.fonts.join(', ') || 'none'})`,
@@ -229,6 +241,14 @@ try {
       ]) {
     const r = await frames(scenario);
     reportScroll(scenario.name, r);
+  }
+
+  if (want('picker')) {
+    const r = await frames({
+      open: openStudentPicker,
+      act: scroll('[data-route="/selectStudent"] [data-scroller]'),
+    });
+    reportScroll("scrolling the case form's student picker of 1,000 students", r);
   }
 
   if (want('attendance')) {
@@ -591,6 +611,8 @@ async function firstRoute({ route, prepare }) {
     const all = Object.keys(started.at);
     const files = all.filter((p) => started.at[p] <= started.frame);
     const later = all.filter((p) => started.at[p] > started.frame && /\.js$/.test(p));
+    // The chat's start (socket, connection manager, message models, upload client, chat list).
+    const chatStart = files.filter((p) => CHAT_START.test(p)).map((p) => p.split('/').pop());
     const sum = (list, ext) => list.filter((p) => p.endsWith(ext)).reduce((n, p) => n + gzipBytes(p), 0);
     const count = (ext) => files.filter((p) => p.endsWith(ext)).length;
     // Fonts: every one loaded until idle.
@@ -610,6 +632,7 @@ async function firstRoute({ route, prepare }) {
       scripts: count('.js'),
       sheets: count('.css'),
       fonts,
+      chatStart,
       fontBytes: woff2.reduce((n, p) => n + fontSize(p), 0),
     };
   } finally {
@@ -797,6 +820,30 @@ async function openStudentList(context, first) {
   await page.locator('[data-route="/main"]:not([inert])').getByText('دانش آموزان', { exact: true }).click();
   await routeReady(page, '/studentsList');
   await page.waitForSelector('[data-route="/studentsList"] [data-record-card="1001"]', { timeout: 30_000 });
+  return page;
+}
+
+/** admin1's student picker of a new case with 1,000 more students, all on its one page. */
+async function openStudentPicker(context, first) {
+  if (first) {
+    await control(standIns.addresses.school, 'seedPickerStudents', { count: 1000, listPageSize: 1000 });
+    await signIn(context, 'admin1');
+  }
+  const page = await context.newPage();
+  await page.goto(base);
+  await routeReady(page, '/main');
+  await page.locator('[data-route="/main"]:not([inert])').getByText('موارد انضباطی', { exact: true }).click();
+  await routeReady(page, '/disciplinaryCase');
+  await page.locator('[data-route="/disciplinaryCase"]').getByRole('button', { name: 'افزودن مورد' }).click();
+  await routeReady(page, '/addDisciplinal');
+  const form = page.locator('[data-route="/addDisciplinal"]');
+  await form.locator('.drop-labelled', { hasText: 'درج به صورت' }).getByRole('button').first().click();
+  await page.getByRole('option', { name: 'گروهی', exact: true }).click();
+  await form.getByRole('button', { name: /^انتخاب / }).click();
+  await routeReady(page, '/selectStudent');
+  await page.waitForSelector('[data-route="/selectStudent"] [data-picker-card="1403001"]', {
+    timeout: 30_000,
+  });
   return page;
 }
 
