@@ -12,8 +12,14 @@ export const DEMO_MEDIA = {
 
 export const CHAT_USERS = {
   'u-admin1': { displayName: 'مریم احمدی', colorHex: '#8e24aa' },
-  'u-teacher1': { displayName: 'حسین کریمی', colorHex: '#3949ab' },
-  'u-student1': { displayName: 'سارا رضایی', colorHex: '#00897b', pictureIds: [6001] },
+  'u-teacher1': { displayName: 'حسین کریمی', colorHex: '#3949ab', bio: 'معلم پایه چهارم' },
+  // Two pictures, the newest last; a bio one character longer than the profile shows whole.
+  'u-student1': {
+    displayName: 'سارا رضایی',
+    colorHex: '#00897b',
+    pictureIds: [6002, 6001],
+    bio: 'دانش‌آموز پایه چهارم و عاشق کتاب‌های علمی',
+  },
   'u-parent1': { displayName: 'محمد رضایی', colorHex: '#f4511e' },
   'u-staff1': { displayName: 'زهرا موسوی', colorHex: '#6d4c41' },
 };
@@ -69,8 +75,26 @@ export function contactsOf(userId) {
   return userId === 'u-teacher1' ? [...ids, ...Object.keys(CLASS_PUPILS)] : ids;
 }
 
-/** The demo pictures: a user's profile picture and the class group's picture. */
-export const DEMO_PICTURES = { profiles: { 6001: 'u-student1' }, chats: { 6101: 'c2' } };
+/** The demo pictures: a user's profile pictures and the class group's three. */
+export const DEMO_PICTURES = {
+  profiles: { 6001: 'u-student1', 6002: 'u-student1' },
+  chats: { 6101: 'c2', 6102: 'c2', 6103: 'c2' },
+};
+
+/** The archive group's old photos: 35 of them, each its own message among the first ones. */
+export const ARCHIVE_PHOTOS = { chatId: 'c4', firstFileId: 7001, count: 35, after: 10 };
+
+/** The file record of one of the archive's old photos. */
+export function archivePhotoFile(k) {
+  return {
+    fileId: ARCHIVE_PHOTOS.firstFileId + k,
+    fileName: `عکس_کلاس_${k + 1}.png`,
+    fileSize: 4096,
+    contentType: 'image/png',
+    contentCategory: 'PHOTO',
+    meta: { width: 320, height: 240 },
+  };
+}
 
 /** The chat user id of a demo account. */
 export const chatUserIdOf = (userName) => `u-${userName}`;
@@ -203,6 +227,14 @@ function archiveHistory(now, nextId) {
       createdDate: now - (450 - i) * 2 * HOUR,
       pinned: [387, 413, 438].indexOf(i),
     });
+  // The old photos, an hour after each of the messages following the tenth.
+  for (let k = 0; k < ARCHIVE_PHOTOS.count; k++)
+    rows.push({
+      creatorUserId: `u-amar-${k + 1}`,
+      content: '',
+      createdDate: now - (450 - ARCHIVE_PHOTOS.after - k) * 2 * HOUR + HOUR,
+      files: [archivePhotoFile(k)],
+    });
   let n = 0;
   [9, 8, 8].forEach((count, d) => {
     for (let k = 0; k < count; k++)
@@ -214,7 +246,7 @@ function archiveHistory(now, nextId) {
       });
   });
   rows.sort((a, b) => a.createdDate - b.createdDate);
-  return rows.map(({ creatorUserId, content, createdDate, pinned = -1, deleted }) => {
+  return rows.map(({ creatorUserId, content, createdDate, pinned = -1, deleted, files }) => {
     const m = {
       messageId: nextId(),
       chatId: 'c4',
@@ -222,6 +254,7 @@ function archiveHistory(now, nextId) {
       createdDate,
       linearStatus: 'READ',
       body: { contentType: 'RAW', content },
+      ...(files ? { files } : {}),
     };
     if (deleted) Object.assign(m, { isDeleted: true, deletorUserId: 'u-teacher1' });
     if (pinned >= 0) {
@@ -300,6 +333,8 @@ export function createChatState(now = Date.now()) {
       stickerPacks: ['sp3'],
       readMarkers: { 'u-student1': sure.messageId },
       pictureFileId: '6101',
+      // Oldest first: the newest, shown in the list and the profile's head, is the last.
+      pictureFileIds: ['6102', '6103', '6101'],
       backgrounds: new Map([['u-teacher1', 'dark_3.webp']]),
     },
     [
@@ -331,7 +366,8 @@ export function createChatState(now = Date.now()) {
       chatId: 'c4',
       type: 'GROUP',
       name: 'بایگانی کلاس چهارم',
-      members: ['u-teacher1', 'u-student1'],
+      // The class's 60 pupils too, so the member list has a second page.
+      members: ['u-teacher1', 'u-student1', ...Object.keys(CLASS_PUPILS)],
       owners: ['u-teacher1'],
       colorHex: '#5e35b1',
     },
@@ -479,4 +515,80 @@ export function seedChats(state, { userId, count, now = Date.now() }) {
   }
   state.nextChatSeq = start + count;
   return ids;
+}
+
+/** Every chat right; a chat's owner holds them all. */
+export const ALL_RIGHTS = [
+  'REACT',
+  'BAN_USER',
+  'ADD_USER',
+  'GET_USERS',
+  'SEND_FILE',
+  'SEND_VIDEO',
+  'UNBAN_USER',
+  'SEND_PHOTO',
+  'SEND_VOICE',
+  'SEND_AUDIO',
+  'REMOVE_USER',
+  'DELETE_CHAT',
+  'GET_DETAILS',
+  'PIN_MESSAGE',
+  'SEND_MESSAGE',
+  'READ_MESSAGE',
+  'ADD_MODERATOR',
+  'DELETE_MESSAGE',
+  'UPDATE_MESSAGE',
+  'GET_USER_DETAILS',
+  'CHANGE_CHAT_INFO',
+  'UPDATE_PERMISSION',
+  'DELETE_SELF_MESSAGE',
+  'READ_MESSAGE_STATUS',
+  'READ_DELETED_MESSAGE',
+  'INVITE_USERS_VIA_LINK',
+  'READ_SELF_MESSAGE_STATUS',
+  'RETRIEVE_DELETED_MESSAGE',
+];
+
+/** A member's role in a group or channel. */
+export function roleOf(room, userId) {
+  if (room.owners?.includes(userId)) return 'OWNER';
+  if (room.moderators?.has(userId)) return 'MODERATOR';
+  return 'MEMBER';
+}
+
+const ORDER_BASE = 1_700_000_000_000;
+
+/**
+ * The order key of each member in the member pages, larger first: the seeded members in the
+ * order they are listed, those added later after them.
+ */
+export function memberSortOf(room, userId) {
+  if (!room.memberSort) room.memberSort = new Map();
+  if (!room.memberSort.has(userId)) {
+    const at = room.members.indexOf(userId);
+    room.memberSort.set(userId, at >= 0 ? ORDER_BASE - at * 1000 : (room.nextSort ?? ORDER_BASE - 1e9));
+  }
+  return room.memberSort.get(userId);
+}
+
+/** Puts a new member at the end of the member pages. */
+export function addMember(room, userId) {
+  if (room.members.includes(userId)) return false;
+  for (const m of room.members) memberSortOf(room, m);
+  const lowest = Math.min(...room.memberSort.values());
+  room.members.push(userId);
+  room.memberSort.set(userId, lowest - 1000);
+  room.readMarkers.set(userId, { read: room.messages.at(-1)?.messageId ?? null, delivered: null });
+  return true;
+}
+
+/** Takes a member out of a chat: its rights, role and markers go too. */
+export function removeMember(room, userId) {
+  const at = room.members.indexOf(userId);
+  if (at < 0) return false;
+  room.members.splice(at, 1);
+  room.moderators?.delete(userId);
+  room.rights?.delete(userId);
+  room.readMarkers.delete(userId);
+  return true;
 }

@@ -8,6 +8,9 @@ import { parseMultipart } from '../lib/multipart.mjs';
 import { silentWebm } from '../lib/webm.mjs';
 import { PNG_1x1 } from '../school/assets.mjs';
 import {
+  ALL_RIGHTS,
+  ARCHIVE_PHOTOS,
+  archivePhotoFile,
   CHAT_USERS,
   categoryOfFile,
   chatUserIdOf,
@@ -16,15 +19,19 @@ import {
   createChatState,
   DEMO_MEDIA,
   DEMO_PICTURES,
+  memberSortOf,
   membersState,
   privateChatWith,
   readMarkerOf,
+  removeMember,
+  roleOf,
   seedChat,
   seedChats,
   sendRightsOf,
   unreadCountOf,
 } from './chat-state.mjs';
 import { demoMediaMessages, gradientPng } from './demo-media.mjs';
+import { createFolderState, folderControls, folderRoutes, ORGANIZATION_ID, roleCodeOf } from './folders.mjs';
 import { chatRow, lastPinnedOf, messageActionRoutes, publicMessage } from './message-actions.mjs';
 import { attachStomp } from './stomp.mjs';
 import { bearerSubject, unsignedJwt } from './token.mjs';
@@ -152,8 +159,19 @@ function userInfo(id) {
     username: id.replace(/^u-/, ''),
     displayName: u.displayName,
     colorHex: u.colorHex,
+    bio: u.bio ?? '',
     pictureIds: u.pictureIds ?? [],
   };
+}
+
+/** A member's rights in a chat: those a test set, all for its owner, else the members' own. */
+export function rightsOf(room, userId) {
+  const given = room.rights?.get(userId);
+  if (given) return given;
+  if (room.type !== 'PRIVATE' && room.owners?.includes(userId)) return ALL_RIGHTS;
+  const permissions = [...sendRightsOf(room, userId), 'REACT', 'DELETE_SELF_MESSAGE', 'UPDATE_MESSAGE'];
+  if (room.type !== 'CHANNEL') permissions.push('PIN_MESSAGE', 'GET_USERS');
+  return room.type !== 'CHANNEL' ? permissions : ['REACT'];
 }
 
 /** Who may create which kinds of chat (the others none). */
@@ -171,18 +189,6 @@ function chatRoutes(chat, socket) {
   /** A chat's details as one member sees them: its own read markers, unread count and mute level. */
   const details = (res, room, userId) => {
     const peer = room.type === 'PRIVATE' ? room.members.find((m) => m !== userId) : undefined;
-    const permissions = [...sendRightsOf(room, userId), 'REACT', 'DELETE_SELF_MESSAGE', 'UPDATE_MESSAGE'];
-    if (room.type !== 'CHANNEL' || room.owners?.includes(userId)) permissions.push('PIN_MESSAGE');
-    if (room.type !== 'CHANNEL') permissions.push('GET_USERS');
-    if (room.type !== 'PRIVATE' && room.owners?.includes(userId))
-      permissions.push(
-        'DELETE_MESSAGE',
-        'READ_DELETED_MESSAGE',
-        'RETRIEVE_DELETED_MESSAGE',
-        'READ_MESSAGE_STATUS',
-      );
-    const canWrite = room.type !== 'CHANNEL' || room.owners?.includes(userId);
-    const given = room.rights?.get(userId);
     return sendJson(
       res,
       200,
@@ -195,10 +201,10 @@ function chatRoutes(chat, socket) {
         lastReadMessageId: readMarkerOf(room, userId),
         lastDeliveredMessageId: room.readMarkers.get(userId)?.delivered ?? null,
         ...(room.muteLevels.has(userId) ? { muteLevel: room.muteLevels.get(userId) } : {}),
-        pictureFileIds: peer ? [] : room.pictureFileId ? [Number(room.pictureFileId)] : [],
-        userPermissions: (given ?? (canWrite ? permissions : ['REACT'])).map((permission) => ({
-          permission,
-        })),
+        pictureFileIds: peer
+          ? []
+          : (room.pictureFileIds ?? (room.pictureFileId ? [room.pictureFileId] : [])).map(Number),
+        userPermissions: rightsOf(room, userId).map((permission) => ({ permission })),
         allowedReactionIds: room.allowedReactionIds ?? REACTIONS,
         allowedStickerPackageIds: room.stickerPacks ?? [],
         lastPinnedMessage: lastPinnedOf(room) ?? null,
@@ -211,7 +217,111 @@ function chatRoutes(chat, socket) {
       }),
     );
   };
+  const refuse = (res, right) => sendJson(res, 403, envelope(null, `Forbidden: ${right} is required`));
+  const holds = (room, userId, right) => rightsOf(room, userId).includes(right);
+  const online = (id) => socket()?.connectedUsers?.().includes(id) === true;
+  const memberRow = (room, id) => {
+    const u = chatUserOf(id) ?? { displayName: id, colorHex: '#607d8b' };
+    return {
+      userId: id,
+      colorHex: u.colorHex,
+      displayName: u.displayName,
+      sortDatetime: memberSortOf(room, id),
+      ...(u.pictureIds?.length ? { lastPictureId: u.pictureIds.at(-1) } : {}),
+      userRole: roleOf(room, id),
+      userStatusInfo: online(id)
+        ? { status: 'ONLINE', lastOnline: Date.now() }
+        : { status: 'OFFLINE', lastOnline: Date.now() - 600000 },
+    };
+  };
+  const readJson = (body) => {
+    try {
+      return JSON.parse(body.toString('utf8'));
+    } catch {
+      return undefined;
+    }
+  };
   return [
+    {
+      // A chat's shared files of one kind, newest first, from a message down.
+      method: 'GET',
+      path: /^\/api\/v1\/chats\/[^/]+\/files$/,
+      handle: ({ res, url, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
+        const q = url.searchParams;
+        const category = q.get('filteringCategory');
+        const kinds = { MEDIA: ['PHOTO', 'VIDEO'], VOICE: ['VOICE'], AUDIO: ['AUDIO'], OTHER: ['OTHER'] }[
+          category ?? ''
+        ];
+        if (!kinds) return sendJson(res, 400, envelope(null, 'Bad Request: filteringCategory'));
+        const size = Math.min(100, Math.max(1, Number(q.get('pageSize')) || 30));
+        const raw = (q.get('fromMessageId') ?? '').trim();
+        if (raw !== '' && !/^\d+$/.test(raw))
+          return sendJson(res, 400, envelope(null, 'Bad Request: fromMessageId'));
+        const from = raw === '' ? Number.POSITIVE_INFINITY : Number(raw);
+        const rows = [];
+        for (let i = room.messages.length - 1; i >= 0; i--) {
+          const m = room.messages[i];
+          if (m.isDeleted || m.messageId > from) continue;
+          for (const f of m.files ?? [])
+            if (kinds.includes(f.contentCategory))
+              rows.push({
+                chatId: room.chatId,
+                messageId: m.messageId,
+                filteringCategory: category,
+                fileType: f,
+              });
+        }
+        return sendJson(
+          res,
+          200,
+          envelope({ result: rows.slice(0, size), hasMoreUp: rows.length > size, hasMoreDown: false }),
+        );
+      },
+    },
+    {
+      // One page of a chat's members (or its owner and moderators), by order key, searchable.
+      method: 'GET',
+      path: /^\/api\/v1\/chats\/[^/]+\/users$/,
+      handle: ({ res, url, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
+        if (!holds(room, userId, 'GET_USERS')) return refuse(res, 'GET_USERS');
+        const q = url.searchParams;
+        const size = Math.min(100, Math.max(1, Number(q.get('pageSize')) || 50));
+        const below = q.get('lessThanSortDatetime');
+        const words = (q.get('search') ?? '').trim();
+        const onlyModerators = q.get('onlyModerators') === 'true';
+        const all = room.members
+          .map((id) => memberRow(room, id))
+          .filter((m) => !onlyModerators || m.userRole !== 'MEMBER')
+          .filter((m) => words === '' || m.displayName.includes(words))
+          .filter((m) => below === null || m.sortDatetime < Number(below))
+          .sort((a, b) => b.sortDatetime - a.sortDatetime);
+        return sendJson(res, 200, envelope({ result: all.slice(0, size), hasMore: all.length > size }));
+      },
+    },
+    {
+      // Members leave a chat: the owner never; each one removed is told over the socket.
+      method: 'POST',
+      path: /^\/api\/v1\/chats\/[^/]+\/users\/remove$/,
+      handle: ({ res, url, body, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId) || room.type === 'PRIVATE')
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        if (!holds(room, userId, 'REMOVE_USER')) return refuse(res, 'REMOVE_USER');
+        const ask = readJson(body);
+        const ids = ask?.userIds;
+        if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => typeof id === 'string'))
+          return sendJson(res, 400, envelope(null, 'Bad Request: userIds'));
+        if (ids.some((id) => id === userId || room.owners?.includes(id)))
+          return sendJson(res, 403, envelope(null, 'Forbidden: the owner and oneself stay'));
+        const gone = ids.filter((id) => removeMember(room, id));
+        for (const id of gone) socket()?.sendEvent(id, 'ChatUserRemovedMessage', { chatId: room.chatId });
+        return sendJson(res, 200, envelope({ removed: gone }));
+      },
+    },
     {
       method: 'GET',
       path: /^\/api\/v2\/chats\/users\/[^/]+$/,
@@ -386,7 +496,9 @@ function chatRoutes(chat, socket) {
               lastPictureId: u.pictureIds.at(-1) ?? null,
               backgroundTheme: '',
             },
-            selfOrgRoleAuths: [{ organizationId: 'org-1', authorities: [], roleCode: 'USER' }],
+            selfOrgRoleAuths: [
+              { organizationId: ORGANIZATION_ID, authorities: [], roleCode: roleCodeOf(userId) },
+            ],
             organizationInfos: [
               { id: 'org-1', name: 'دبستان نمونه پیوورا', domain: 'demo.peyvora.ir', roles: [] },
             ],
@@ -398,7 +510,7 @@ function chatRoutes(chat, socket) {
 }
 
 const FIRST_FILE_ID = 123456789012345678901234n;
-const DEMO_CHATS = new Set(Object.keys(DEMO_MEDIA));
+const DEMO_CHATS = new Set([...Object.keys(DEMO_MEDIA), ARCHIVE_PHOTOS.chatId]);
 
 function createFileState() {
   const files = new Map();
@@ -415,7 +527,10 @@ function createFileState() {
   }
   // The demo users' and chats' pictures, each with its small form.
   for (const [id, owner] of Object.entries(DEMO_PICTURES.profiles)) {
-    const data = gradientPng(96, 96, [255, 183, 77], [0, 137, 123]);
+    const data =
+      id === '6001'
+        ? gradientPng(96, 96, [255, 183, 77], [0, 137, 123])
+        : gradientPng(96, 96, [186, 104, 200], [255, 241, 118]);
     files.set(id, {
       chatId: null,
       profileOf: owner,
@@ -425,9 +540,22 @@ function createFileState() {
       thumbnail: data,
     });
   }
+  const chatColours = { 6101: [79, 195, 247], 6102: [129, 199, 132], 6103: [255, 138, 101] };
   for (const [id, chatId] of Object.entries(DEMO_PICTURES.chats)) {
-    const data = gradientPng(96, 96, [79, 195, 247], [57, 73, 171]);
+    const data = gradientPng(96, 96, chatColours[id] ?? [79, 195, 247], [57, 73, 171]);
     files.set(id, { chatId, name: 'chat.png', type: 'image/png', data, thumbnail: data });
+  }
+  for (let k = 0; k < ARCHIVE_PHOTOS.count; k++) {
+    const f = archivePhotoFile(k);
+    const data = gradientPng(320, 240, [40 + k * 6, 120, 200 - k * 4], [250, 220 - k * 3, 90]);
+    const thumbnail = gradientPng(160, 120, [40 + k * 6, 120, 200 - k * 4], [250, 220 - k * 3, 90]);
+    files.set(String(f.fileId), {
+      chatId: ARCHIVE_PHOTOS.chatId,
+      name: f.fileName,
+      type: 'image/png',
+      data,
+      thumbnail,
+    });
   }
   return {
     files,
@@ -621,6 +749,13 @@ function fileRoutes(holder, publicBase) {
     res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': file.thumbnail.length });
     return res.end(file.thumbnail);
   };
+  // A user's profile picture whole.
+  const profilePicture = ({ res, url }) => {
+    const file = holder.state.files.get(url.searchParams.get('fileId') ?? '');
+    if (!file?.profileOf) return sendJson(res, 404, envelope(null, 'Picture not found'));
+    res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.data.length });
+    return res.end(file.data);
+  };
   const upload = ({ req, res, body, userId }) => {
     const fileState = holder.state;
     const type = req.headers['content-type'] ?? 'application/octet-stream';
@@ -672,6 +807,7 @@ function fileRoutes(holder, publicBase) {
       { method: 'GET', path: '/api/v1/file/chat', handle: download },
       { method: 'GET', path: '/api/v1/file/thumbnail', handle: thumbnail },
       { method: 'GET', path: '/api/v1/file/userProfileThumbnail', handle: profileThumbnail },
+      { method: 'GET', path: '/api/v1/file/userProfilePicture', handle: profilePicture },
       { method: 'POST', path: '/api/v1/file/raw', handle: upload },
       ...multipartRoutes(holder),
     ],
@@ -707,10 +843,20 @@ function withOutages(server, holder) {
 export function createChatServers(publicBase, state) {
   const holder = { state: createFileState() };
   const chat = { state: createChatState() };
+  const folders = { state: createFolderState() };
+  const rowsOf = (userId) =>
+    [...chat.state.chats.values()]
+      .filter((r) => r.members.includes(userId))
+      .map((r) => chatRow(r, userId, (id) => socket.connectedUsers().includes(id)));
   const chatServerInstance = chatServer('chat', {
-    routes: [...chatRoutes(chat, () => socket), ...messageActionRoutes(chat, () => socket)],
+    routes: [
+      ...chatRoutes(chat, () => socket),
+      ...messageActionRoutes(chat, () => socket),
+      ...folderRoutes(folders, rowsOf),
+    ],
     onReset: () => {
       chat.state = createChatState();
+      folders.state = createFolderState();
       socket.drop();
     },
   });
@@ -721,6 +867,7 @@ export function createChatServers(publicBase, state) {
     },
   });
   chatServerInstance.control = {
+    ...folderControls(folders),
     // A test puts an event on a user's queue, drops or refuses sockets, reads the frames.
     'stomp/inject': ({ res, body }) => {
       socket.sendEvent(body.userId, body.messageType, body.body);

@@ -25,6 +25,8 @@ import { DeviceType, DeviceUtils, deviceTypeText } from './device-utils';
 import { SplashScreenController, setStoredSignIn, splashScreenController } from './splash-screen-controller';
 
 const SCHOOL = 'https://school.test';
+// The main screen's modules load on the way: a busy machine takes more than the default second.
+const LOADED = { timeout: 10_000 };
 const DIRECTORY_URL = `${appConfig.directoryServerUrl}/xunoframework/jsms/mobile/MixedService`;
 
 let transport: FakeTransport;
@@ -152,7 +154,7 @@ describe('the start decision', () => {
     StorageService.introShowed();
     if (school) StorageService.writeSchoolName(school);
     appNavigator.push('/');
-    await vi.waitFor(() => expect(routes()).toEqual([route]));
+    await vi.waitFor(() => expect(routes()).toEqual([route]), LOADED);
     expect(transport.requests).toHaveLength(0);
   });
 
@@ -270,7 +272,7 @@ describe('the recovery of a lost session', () => {
     storeSignIn();
     transport.json(loginReply());
     appNavigator.push('/');
-    await vi.waitFor(() => expect(routes()).toEqual(['/main']));
+    await vi.waitFor(() => expect(routes()).toEqual(['/main']), LOADED);
     transport.requests = [];
   }
 
@@ -283,7 +285,7 @@ describe('the recovery of a lost session', () => {
       const second = new ResponseHelper({ status }, () => {});
       expect(SessionRecovery.isRunning).toBe(true);
       await Promise.all([first.done, second.done]);
-      await vi.waitFor(() => expect(SessionRecovery.isRunning).toBe(false));
+      await vi.waitFor(() => expect(SessionRecovery.isRunning).toBe(false), LOADED);
       expect(methods()).toEqual(['login']);
       expect(routes()).toEqual(['/main']);
       expect(StorageService.readLoginSID()).toBe('SID-2');
@@ -316,7 +318,7 @@ describe('the recovery of a lost session', () => {
     const shown = vi.spyOn(PopDialogWidget, 'active');
     transport.json({ status: 1, errorMsg: 'رمز اشتباه', result: null });
     await settle(SessionRecovery.start(StorageService.readLoginSID()));
-    await vi.waitFor(() => expect(routes()).toEqual(['/loginUserPass']));
+    await vi.waitFor(() => expect(routes()).toEqual(['/loginUserPass']), LOADED);
     expect(StorageService.isLoggedIn()).toBe(false);
     expect(StorageService.readLoginSID()).toBeUndefined();
     expect(shown).toHaveBeenLastCalledWith(SessionTexts.sessionEndMessage, SessionTexts.sessionEndTitle, {

@@ -21,6 +21,8 @@ const ROWS_PER_DRAW = 3;
 /** A row's height before it is first measured, until one row has been. */
 const FIRST_ESTIMATE = 80;
 
+const isAtEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+
 export interface VirtualListProps<T> {
   data: readonly T[];
   itemContent: (index: number, item: T) => ReactNode;
@@ -261,9 +263,8 @@ export function VirtualList<T>({
     [observer, scrollerRef],
   );
 
-  // A scroll is answered in its own event (the browser sends one a frame); a draw that leaves
-  // rows to come looks again in a task of its own, so that frames go between the draws. Neither
-  // waits for an animation frame, which a stopped clock or a hidden page would hold back.
+  // A draw that leaves rows to come looks again in a task of its own, so that frames go between
+  // the draws. It waits for no animation frame, which a stopped clock or a hidden page would hold back.
   const again = useMemo(() => {
     if (typeof MessageChannel === 'undefined') return (run: () => void) => void setTimeout(run, 0);
     const channel = new MessageChannel();
@@ -282,20 +283,44 @@ export function VirtualList<T>({
       channel.port2.postMessage(null);
     };
   }, []);
+  // A scroll is answered in a task after its frame, not in its event: read there, the scroller's
+  // place costs no layout (in the event it would lay out the rows the last draw brought in, and
+  // the rows this scroll brings would be laid out again in the same frame). Only a list held at
+  // its end looks at once, so that a measure in this frame does not pull the reader back to it.
+  const atEnd = useRef(false);
+  const pending = useRef<{ fill: boolean; scrolled: boolean } | undefined>(undefined);
+  const schedule = useCallback(
+    (fill: boolean) => {
+      if (pending.current) {
+        pending.current.fill ||= fill;
+        pending.current.scrolled ||= !fill;
+        return;
+      }
+      pending.current = { fill, scrolled: !fill };
+      again(() => {
+        const p = pending.current;
+        pending.current = undefined;
+        const el = scroller.current;
+        if (!p || !el) return;
+        if (p.scrolled) atEnd.current = isAtEnd(el);
+        update(p.fill);
+      });
+    },
+    [again, update],
+  );
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const onScroll = () => {
-      atEnd.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      update();
+      if (atEnd.current) atEnd.current = isAtEnd(el);
+      schedule(false);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
-  }, [update]);
+  }, [schedule]);
 
   // A list scrolled to its end stays there while the rows drawn there find their heights; new
   // rows (a next page) leave the place where it is.
-  const atEnd = useRef(false);
   const shownCount = useRef(data.length);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new measure (version) moves the end
   useLayoutEffect(() => {
@@ -319,8 +344,8 @@ export function VirtualList<T>({
       setRange({ start: 0, end: Math.min(data.length, heights.rowAt(height + AHEAD) + 1) });
       return;
     }
-    again(() => update(true));
-  }, [data.length, heights, version, range, update]);
+    schedule(true);
+  }, [data.length, heights, version, range, schedule]);
 
   const drawn: ReactNode[] = [];
   const end = Math.min(range.end, data.length);

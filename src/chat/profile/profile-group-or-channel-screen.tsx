@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useEffect } from 'react';
+import { ColorS } from '@/core/constants/colors';
+import { registry } from '@/core/registry/registry';
+import { openPhotoViewScreen } from '@/widgets/cached-image/photo-view-screen';
+import { TwoPartFloatingAppBar } from '@/widgets/two-part-tabs/two-part-floating-app-bar';
+import { chatGlobals } from '../chat-globals';
+import { resetAudioState } from '../conversation/message-actions';
+import { MainTitleAppBar } from '../screens/chat-widgets';
+import { memberHooks } from './member-hooks';
+import { isFileTab } from './profile-file-tabs';
+import { FileTabPage, MembersTabPage } from './profile-file-tabs-view';
+import { ProfileGroupOrChannelController } from './profile-group-or-channel-controller';
+import { ProfileInfoWidget } from './profile-info-widget';
+import './profile.css';
+
+const TABS = [{ label: 'دیگر' }, { label: 'آهنگ' }, { label: 'صدا' }, { label: 'رسانه' }, { label: 'اعضا' }];
+
+/** A group's or channel's profile: its head, its members (with the right) and its shared files. */
+export const ProfileGroupOrChannelScreen = observer(function ProfileGroupOrChannelScreen(): ReactElement {
+  const c = registry.tryFind(ProfileGroupOrChannelController);
+  useEffect(() => {
+    chatGlobals.currentChatScreenRoute = '/chat/profileGroupOrChannelScreen';
+    return () => {
+      void resetAudioState();
+      chatGlobals.currentChatScreenRoute = '/chat/chatConversationScreen';
+    };
+  }, []);
+  const details = c?.chatDetails;
+  return (
+    <div
+      className="chat-profile"
+      data-page-kind="chat"
+      style={{ backgroundColor: ColorS.chatSorbixMainColor.css }}
+    >
+      <MainTitleAppBar showSave={false} title="پروفایل" />
+      <div className="chat-profile__body">
+        {c && details ? (
+          <TwoPartFloatingAppBar
+            headerHeight={270}
+            tabsData={TABS}
+            membersVisible={c.showMembersTab}
+            onTabSelected={(label) => {
+              if (isFileTab(label)) void c.files.request(label);
+            }}
+            header={
+              <ProfileInfoWidget
+                showName
+                id={c.chatId}
+                bio={details.bio ?? ''}
+                isOnline={false}
+                editable={c.hasPermission('CHANGE_CHAT_INFO')}
+                actionIcon
+                showStatus={false}
+                showConversationButton={false}
+                pictureId={c.lastPictureId}
+                name={details.name ?? ''}
+                status=""
+                avatarId={c.chatId}
+                color={details.colorHex ?? ''}
+                onEdit={() => void memberHooks.openEditGroupOrChannelScreen(c.chatId)}
+                onAvatarTap={() => {
+                  const list = c.pictureViewerList.slice();
+                  if (list.length === 0) return;
+                  openPhotoViewScreen({
+                    chatId: c.chatId,
+                    canDelete: false,
+                    imageList: list,
+                    initialIndex: 0,
+                  });
+                }}
+              />
+            }
+            buildTabContent={(label) => {
+              if (isFileTab(label))
+                return (
+                  <FileTabPage
+                    files={c.files}
+                    label={label}
+                    routeMarker="/chat/TwoPartFloatingAppBar"
+                    onRefresh={(l) => c.refreshTab(l)}
+                  />
+                );
+              if (label !== 'اعضا') return undefined;
+              return (
+                <MembersTabPage
+                  pages={c.memberPages}
+                  canAdd={c.hasPermission('ADD_USER')}
+                  hasPermission={(name) => c.hasPermission(name)}
+                  onRefresh={() => c.refreshList()}
+                  onLoadMore={() => void c.loadMore()}
+                  onAdd={() => void memberHooks.goToModifyMemberScreen(c.chatId)}
+                  onTapMember={(m) => void c.onTapCardFunc(m)}
+                  onRemoveMember={(id) => void c.removeMemberFromChatReq(id)}
+                  onModeratorItem={(m) =>
+                    void memberHooks.openEditUserPermissionScreen(
+                      c.chatId,
+                      m.userId ?? '',
+                      'MODERATOR',
+                      m.displayName ?? '',
+                    )
+                  }
+                  onPermissionItem={(m) => {
+                    const name = m.displayName ?? '';
+                    if (m.userRole === 'MODERATOR')
+                      void c.bottomSheetBuilder(
+                        ` ${name} از لیست مدیران خارج خواهد شد. آیا مطمئن هستید؟`,
+                        name,
+                        c.chatId,
+                        m.userId ?? '',
+                      );
+                    else
+                      void memberHooks.openEditUserPermissionScreen(c.chatId, m.userId ?? '', 'MEMBER', name);
+                  }}
+                />
+              );
+            }}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { registry } from '@/core/registry/registry';
+import { StorageService } from '@/core/services/storage/storage-service';
+import { ChatDetails } from '../models/chat-details';
+import { ChatProfileContactsModel, ChatProfileFilesModel } from '../models/profile-records';
+import { BaseEventDTO } from '../models/socket-events';
+import { UserStatusInfo } from '../models/user-cache';
+import { type FakeChatServers, useFakeChatServers } from '../testing/chat-rest-fake';
+import { dispatchSocketEvent } from '../transport/socket-dispatch';
+import { ChatProfileController, ChatProfileFloatingAppbarController } from './chat-profile-controller';
+import { profileStatusText } from './chat-profile-screen';
+import { memberMenuItems } from './members-widget';
+import { nextCursor, ProfileFileTabs, withoutRepeatedFiles } from './profile-file-tabs';
+import { ProfileGroupOrChannelController } from './profile-group-or-channel-controller';
+import { bioLine, conversationButtonText } from './profile-info-widget';
+
+let servers: FakeChatServers;
+beforeEach(async () => {
+  servers = await useFakeChatServers('u1');
+});
+afterEach(() => {
+  registry.reset();
+  vi.restoreAllMocks();
+});
+
+const fileRow = (messageId: number, fileId: number, extra: Record<string, unknown> = {}) => ({
+  chatId: 'c1',
+  messageId,
+  filteringCategory: 'MEDIA',
+  fileType: { fileId, fileName: `f${fileId}.png`, contentCategory: 'PHOTO', ...extra },
+});
+const row = (messageId: number, fileId: number, filePath?: string) => {
+  const r = ChatProfileFilesModel.fromJson(fileRow(messageId, fileId));
+  r.fileType.filePath = filePath;
+  return r;
+};
+
+describe('the file tabs', () => {
+  it.each([
+    ['رسانه', '40'],
+    ['صدا', '39'],
+    ['آهنگ', '39'],
+    ['دیگر', '39'],
+  ] as const)('%s goes on from %s after a last row of message 40', (label, cursor) => {
+    expect(nextCursor(label, [row(41, 1), row(40, 2)])).toBe(cursor);
+    expect(nextCursor(label, [])).toBe('');
+  });
+
+  it('keeps one row per repeated media file, at its first place, the local copy winning', () => {
+    const kept = withoutRepeatedFiles([
+      row(42, 1, 'peyvora/1.png'),
+      row(41, 2),
+      row(42, 1),
+      row(40, 3),
+      row(41, 2, 'peyvora/2.png'),
+    ]);
+    expect(kept.map((r) => [r.fileType.fileIdText, r.fileType.filePath ?? ''])).toEqual([
+      ['1', 'peyvora/1.png'],
+      ['2', 'peyvora/2.png'],
+      ['3', ''],
+    ]);
+  });
+
+  it('each tab keeps its own has-more: the voice tab ending stops no media page', async () => {
+    servers.on('GET', /\/files$/, (r) => ({
+      result: r.query.filteringCategory === 'MEDIA' ? [fileRow(50, 9)] : [],
+      hasMoreUp: r.query.filteringCategory === 'MEDIA',
+    }));
+    const tabs = new ProfileFileTabs(() => 'c1');
+    await tabs.request('رسانه');
+    await tabs.request('صدا');
+    await tabs.request('صدا', { loadMore: true });
+    await tabs.request('رسانه', { loadMore: true });
+    const media = servers.requests('GET', /\/files$/).filter((r) => r.query.filteringCategory === 'MEDIA');
+    expect(media.map((r) => r.query.fromMessageId)).toEqual(['', '50']);
+    expect(
+      servers.requests('GET', /\/files$/).filter((r) => r.query.filteringCategory === 'VOICE'),
+    ).toHaveLength(1);
+  });
+
+  it('a loaded tab asks nothing when chosen again; a load-more before any page asks nothing', async () => {
+    servers.on('GET', /\/files$/, () => ({ result: [fileRow(50, 9)], hasMoreUp: true }));
+    const tabs = new ProfileFileTabs(() => 'c1');
+    await tabs.request('دیگر', { loadMore: true });
+    await tabs.request('دیگر');
+    await tabs.request('دیگر');
+    expect(servers.requests('GET', /\/files$/)).toHaveLength(1);
+    expect(servers.requests('GET', /\/files$/)[0].query).toEqual({
+      filteringCategory: 'OTHER',
+      dir: 'DESC',
+      fromMessageId: '',
+      pageSize: '30',
+    });
+  });
+
+  it('a failed page leaves the tab as it was, not busy', async () => {
+    servers.on('GET', /\/files$/, () => new Response('down', { status: 500 }));
+    const tabs = new ProfileFileTabs(() => 'c1');
+    await tabs.request('صدا');
+    expect([tabs.tab('صدا').loaded, tabs.tab('صدا').loading, tabs.tab('صدا').files.length]).toEqual([
+      false,
+      false,
+      0,
+    ]);
+  });
+});
+
+describe('the private profile', () => {
+  it.each([
+    ['a bio of 40 characters whole', 'ا'.repeat(40), false, 'ا'.repeat(40)],
+    ['one of 41 its first 35 and the dots', 'ب'.repeat(41), true, `${'ب'.repeat(35)}...   `],
+  ])('%s', (_what, bio, more, text) => {
+    expect(bioLine(bio)).toEqual({ more, text });
+  });
+
+  it('cuts the button text at 30 characters and reads the status line', () => {
+    expect(conversationButtonText('سارا رضایی')).toBe(' مکالمه با سارا رضایی');
+    expect(Array.from(conversationButtonText('ن'.repeat(40)))).toHaveLength(33);
+    const now = Date.UTC(2026, 0, 1, 12);
+    expect(profileStatusText(true, now - 1000, now)).toBe('آنلاین');
+    expect(profileStatusText(false, now - 1000, now)).toBe('آخرین بازدید: همین الان');
+    expect(profileStatusText(false, undefined, now)).toBe('');
+  });
+
+  it('a failed details request pushes nothing and leaves no tab controller', async () => {
+    servers.on('POST', /\/api\/v1\/user\/infos$/, () => [
+      { userInfo: { id: 'u2', displayName: 'سارا', bio: 'x' }, userStatusInfo: { status: 'OFFLINE' } },
+    ]);
+    servers.on('GET', /\/api\/v2\/chats\/users\/u2$/, () => new Response('no', { status: 500 }));
+    const push = vi.spyOn(NavigateTo, 'chatProfile').mockImplementation(() => undefined);
+    const back = vi.spyOn(NavigateTo, 'chatConversation');
+    const c = registry.put(ChatProfileController, new ChatProfileController());
+    expect(await c.goToChatProfileScreen('u2')).toBe(false);
+    expect(push).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+    expect(registry.isRegistered(ChatProfileFloatingAppbarController)).toBe(false);
+    expect(StorageService.readUserId()).toBe('');
+  });
+
+  it('opens with the chat id kept, the media asked for, and follows the status events', async () => {
+    servers.on('POST', /\/api\/v1\/user\/infos$/, () => [
+      {
+        userInfo: { id: 'u2', displayName: 'سارا', pictureIds: [11, 12] },
+        userStatusInfo: { status: 'ONLINE', lastOnline: 1 },
+      },
+    ]);
+    servers.on('GET', /\/api\/v2\/chats\/users\/u2$/, () => ({
+      id: 'p-7',
+      type: 'PRIVATE',
+      pictureFileIds: [],
+      privateChatUserInfo: { id: 'u2', displayName: 'سارا' },
+    }));
+    servers.on('GET', /\/files$/, () => ({ result: [], hasMoreUp: false }));
+    vi.spyOn(NavigateTo, 'chatProfile').mockImplementation(() => undefined);
+    const c = registry.put(ChatProfileController, new ChatProfileController());
+    expect(await c.goToChatProfileScreen('u2')).toBe(true);
+    expect(StorageService.readUserId()).toBe('p-7');
+    expect(servers.requests('GET', /\/api\/v1\/chats\/p-7\/files$/)).toHaveLength(1);
+    expect([c.isOnline, c.lastPictureId, c.pictureViewerList.map((p) => p.address)]).toEqual([
+      true,
+      '12',
+      ['12', '11'],
+    ]);
+    const event = await BaseEventDTO.fromJson(
+      { messageType: 'UserStatusChangedMessage' },
+      JSON.stringify({ userId: 'u2', userStatus: 'OFFLINE', set: true, timestamp: '0' }),
+    );
+    dispatchSocketEvent(event);
+    await vi.waitFor(() => expect(c.isOnline).toBe(false));
+    expect(Date.now() - (c.lastSeen ?? 0)).toBeLessThan(5000);
+  });
+});
+
+const member = (userId: string, sortDatetime: number, userRole = 'MEMBER') => ({
+  userId,
+  displayName: userId,
+  colorHex: '#000',
+  sortDatetime,
+  userRole,
+  userStatusInfo: { status: 'OFFLINE', lastOnline: 1 },
+});
+
+describe('the group profile', () => {
+  const details = (permissions: string[], pictures: number[] = []) =>
+    ChatDetails.fromJson({
+      id: 'g1',
+      type: 'GROUP',
+      name: 'کلاس',
+      pictureFileIds: pictures,
+      userPermissions: permissions.map((permission) => ({ permission })),
+    });
+
+  it('pages its members with its own cursor and keeps a refused removal', async () => {
+    servers.on('GET', /\/api\/v1\/chats\/g1\/users$/, (r) => ({
+      result:
+        r.query.lessThanSortDatetime === undefined
+          ? [member('u2', 30), member('u3', 20)]
+          : [member('u3', 20), member('u4', 10)],
+      hasMore: r.query.lessThanSortDatetime === undefined,
+    }));
+    servers.on('POST', /\/users\/remove$/, () => new Response('{"error":"Forbidden"}', { status: 403 }));
+    vi.spyOn(NavigateTo, 'profileGroupOrChannelScreen').mockImplementation(() => undefined);
+    const c = registry.put(ProfileGroupOrChannelController, new ProfileGroupOrChannelController());
+    await c.openChatProfileDetailsScreenWithChatDetails(details(['GET_USERS'], [11, 12, 13]));
+    expect([c.lastPictureId, c.pictureViewerList.map((p) => p.address)]).toEqual(['13', ['13', '12', '11']]);
+    await c.loadMore();
+    expect(servers.requests('GET', /\/users$/).map((r) => r.query)).toEqual([
+      { pageSize: '50' },
+      { pageSize: '50', lessThanSortDatetime: '20' },
+    ]);
+    expect(c.members.map((m) => m.userId)).toEqual(['u2', 'u3', 'u4']);
+    expect(await c.removeMemberFromChatReq('u3')).toBe(false);
+    expect(c.members.map((m) => m.userId)).toEqual(['u2', 'u3', 'u4']);
+  });
+
+  it('without GET_USERS asks for no member; an empty permission list offers nothing', async () => {
+    vi.spyOn(NavigateTo, 'profileGroupOrChannelScreen').mockImplementation(() => undefined);
+    const c = registry.put(ProfileGroupOrChannelController, new ProfileGroupOrChannelController());
+    await c.openChatProfileDetailsScreenWithChatDetails(details(['GET_USER_DETAILS']));
+    expect([c.showMembersTab, c.lastPictureId, c.hasPermission('GET_USERS')]).toEqual([false, '', false]);
+    expect(servers.requests('GET', /\/users$/)).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'another member, every right',
+      'u2',
+      'MEMBER',
+      ['ADD_MODERATOR', 'UPDATE_PERMISSION', 'REMOVE_USER'],
+      [1, 2, 3],
+    ],
+    ['only the right to remove', 'u2', 'MODERATOR', ['REMOVE_USER'], [3]],
+    ['the owner', 'u2', 'OWNER', ['REMOVE_USER'], []],
+    ['oneself', 'u1', 'MEMBER', ['REMOVE_USER'], []],
+    ['no right of the three', 'u2', 'MEMBER', ['GET_USERS'], []],
+  ])('menu of %s', (_what, userId, role, rights, items) => {
+    const m = new ChatProfileContactsModel(role, new UserStatusInfo('OFFLINE'), undefined, 1, userId);
+    expect(memberMenuItems(m, (r) => rights.includes(r), 'u1')).toEqual(items);
+  });
+});
