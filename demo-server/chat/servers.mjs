@@ -8,8 +8,8 @@ import { parseMultipart } from '../lib/multipart.mjs';
 import { silentWebm } from '../lib/webm.mjs';
 import { PNG_1x1 } from '../school/assets.mjs';
 import {
-  ALL_RIGHTS,
   ARCHIVE_PHOTOS,
+  addMember,
   archivePhotoFile,
   CHAT_USERS,
   categoryOfFile,
@@ -24,6 +24,7 @@ import {
   privateChatWith,
   readMarkerOf,
   removeMember,
+  rightsOf,
   roleOf,
   seedChat,
   seedChats,
@@ -37,6 +38,22 @@ import { bearerSubject, unsignedJwt } from './token.mjs';
 
 /** The reactions a chat allows unless it names its own: each id is the emoji itself. */
 const REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🙏'];
+/** Every reaction of the service; the last two only the service may open to a chat. */
+const ALL_REACTIONS = [...REACTIONS, '🔥', '🎉'];
+const LOCKED_REACTIONS = new Set(['🔥', '🎉']);
+
+/** The rights a chat's members may be given by default, with their labels. */
+const MEMBER_RIGHT_LABELS = {
+  SEND_MESSAGE: 'ارسال پیام',
+  SEND_PHOTO: 'ارسال تصویر',
+  SEND_VIDEO: 'ارسال ویدیو',
+  SEND_FILE: 'ارسال فایل',
+  SEND_VOICE: 'ارسال پیام صوتی',
+  SEND_AUDIO: 'ارسال آهنگ',
+  REACT: 'واکنش به پیام ها',
+  PIN_MESSAGE: 'سنجاق کردن پیام',
+  GET_USERS: 'مشاهده اعضا',
+};
 
 // The largest part of a file upload the file service takes, in megabytes.
 const MAX_PART_MB = 100;
@@ -161,16 +178,6 @@ function userInfo(id) {
     bio: u.bio ?? '',
     pictureIds: u.pictureIds ?? [],
   };
-}
-
-/** A member's rights in a chat: those a test set, all for its owner, else the members' own. */
-export function rightsOf(room, userId) {
-  const given = room.rights?.get(userId);
-  if (given) return given;
-  if (room.type !== 'PRIVATE' && room.owners?.includes(userId)) return ALL_RIGHTS;
-  const permissions = [...sendRightsOf(room, userId), 'REACT', 'DELETE_SELF_MESSAGE', 'UPDATE_MESSAGE'];
-  if (room.type !== 'CHANNEL') permissions.push('PIN_MESSAGE', 'GET_USERS');
-  return room.type !== 'CHANNEL' ? permissions : ['REACT'];
 }
 
 /** Who may create which kinds of chat (the others none). */
@@ -299,6 +306,100 @@ function chatRoutes(chat, socket) {
           .filter((m) => below === null || m.sortDatetime < Number(below))
           .sort((a, b) => b.sortDatetime - a.sortDatetime);
         return sendJson(res, 200, envelope({ result: all.slice(0, size), hasMore: all.length > size }));
+      },
+    },
+    {
+      // What an administrator edits: name, description, pictures, counts, default rights, reactions.
+      method: 'GET',
+      path: /^\/api\/v1\/chats\/[^/]+\/forEdit$/,
+      handle: ({ res, url, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId) || room.type === 'PRIVATE')
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        if (!holds(room, userId, 'CHANGE_CHAT_INFO')) return refuse(res, 'CHANGE_CHAT_INFO');
+        const defaults = rightsOf({ ...room, owners: [], rights: undefined }, '');
+        const allowed = new Set(room.allowedReactionIds ?? REACTIONS);
+        return sendJson(
+          res,
+          200,
+          envelope({
+            id: room.chatId,
+            type: room.type,
+            name: room.name,
+            bio: room.bio ?? '',
+            colorHex: room.colorHex,
+            memberCount: room.members.length,
+            moderatorCount: room.members.filter((m) => roleOf(room, m) !== 'MEMBER').length,
+            privacyType: 'PRIVATE',
+            chatHistoryType: 'VISIBLE',
+            createdDate: new Date(room.createdAt ?? Date.now() - 30 * 86400000).toISOString().slice(0, 19),
+            pictureFileIds: (room.pictureFileIds ?? (room.pictureFileId ? [room.pictureFileId] : [])).map(
+              Number,
+            ),
+            memberPermissionSettings: Object.entries(MEMBER_RIGHT_LABELS).map(([permission, name]) => ({
+              permission,
+              name,
+              isActive: defaults.includes(permission),
+            })),
+            reactionSettings: ALL_REACTIONS.map((reactionId) => ({
+              reactionId,
+              isCustom: false,
+              isAllowed: allowed.has(reactionId),
+              isLocked: LOCKED_REACTIONS.has(reactionId),
+            })),
+          }),
+        );
+      },
+    },
+    {
+      // A new name and description; an empty description clears it, an absent one keeps it.
+      method: 'PUT',
+      path: /^\/api\/v1\/chats\/[^/]+\/profile$/,
+      handle: ({ res, url, body, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId) || room.type === 'PRIVATE')
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        if (!holds(room, userId, 'CHANGE_CHAT_INFO')) return refuse(res, 'CHANGE_CHAT_INFO');
+        const ask = readJson(body);
+        const name = typeof ask?.name === 'string' ? ask.name.trim() : '';
+        if ([...name].length < 6 || [...name].length > 512)
+          return sendJson(res, 400, envelope(null, 'Bad Request: name'));
+        if (ask.bio !== undefined && typeof ask.bio !== 'string')
+          return sendJson(res, 400, envelope(null, 'Bad Request: bio'));
+        const bio = ask.bio === undefined ? undefined : ask.bio.trim();
+        if (bio !== undefined && [...bio].length > 0 && [...bio].length < 6)
+          return sendJson(res, 400, envelope(null, 'Bad Request: bio too short'));
+        room.name = name;
+        if (bio !== undefined) room.bio = bio;
+        for (const m of room.members)
+          socket()?.sendEvent(m, 'ChatDetailUpdatedMessage', {
+            chatId: room.chatId,
+            name,
+            pictureFileIds: (room.pictureFileIds ?? []).map(Number),
+          });
+        return sendJson(res, 200, envelope({ id: room.chatId, name, bio: room.bio ?? '' }));
+      },
+    },
+    {
+      // Contacts join a chat: only the caller's contacts, each once.
+      method: 'POST',
+      path: /^\/api\/v1\/chats\/[^/]+\/users$/,
+      handle: ({ res, url, body, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId) || room.type === 'PRIVATE')
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        if (!holds(room, userId, 'ADD_USER')) return refuse(res, 'ADD_USER');
+        const ids = readJson(body)?.userIds;
+        const contacts = new Set(contactsOf(userId));
+        if (
+          !Array.isArray(ids) ||
+          ids.length === 0 ||
+          ids.length > 100 ||
+          !ids.every((id) => contacts.has(id))
+        )
+          return sendJson(res, 400, envelope(null, 'Bad Request: userIds must be 1 to 100 contacts'));
+        const added = ids.filter((id) => addMember(room, id));
+        return sendJson(res, 200, envelope({ added }));
       },
     },
     {
@@ -1071,6 +1172,40 @@ export function createChatServers(publicBase, state) {
             const pageNumber = Math.max(0, Math.trunc(Number(q.get('pageNumber')) || 0));
             const words = (q.get('search') ?? '').trim();
             const all = contactsOf(userId)
+              .map((id) => [id, chatUserOf(id)])
+              .filter(([, u]) => u.displayName.includes(words))
+              .map(([id, u]) => ({
+                userId: id,
+                displayName: u.displayName,
+                colorHex: u.colorHex,
+                ...(u.pictureIds?.length ? { pictureFileId: u.pictureIds.at(-1) } : {}),
+                organizationId: 'org-1',
+                userStatusInfo: {
+                  status: socketOnline(id) ? 'ONLINE' : 'OFFLINE',
+                  lastOnline: Date.now() - 600000,
+                },
+              }));
+            const from = pageNumber * size;
+            return sendJson(
+              res,
+              200,
+              envelope({ result: all.slice(from, from + size), hasMore: all.length > from + size }),
+            );
+          },
+        },
+        {
+          // The caller's contacts who are not yet members of a chat, a page at a time.
+          method: 'GET',
+          path: '/api/v1/contacts/chat',
+          handle: ({ res, url, userId }) => {
+            const q = url.searchParams;
+            const room = chat.state.chats.get(q.get('chatId') ?? '');
+            if (!room?.members.includes(userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
+            const size = Math.min(200, Math.max(1, Number(q.get('pageSize')) || 50));
+            const pageNumber = Math.max(0, Math.trunc(Number(q.get('pageNumber')) || 0));
+            const words = (q.get('search') ?? '').trim();
+            const all = contactsOf(userId)
+              .filter((id) => !room.members.includes(id))
               .map((id) => [id, chatUserOf(id)])
               .filter(([, u]) => u.displayName.includes(words))
               .map(([id, u]) => ({

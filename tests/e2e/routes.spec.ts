@@ -53,6 +53,8 @@ const BUILT_SCREENS = new Set([
   '/chat/deletedMessagesScreen',
   '/chat/profile',
   '/chat/profileGroupOrChannelScreen',
+  '/chat/editGroupOrChannelScreen',
+  '/chat/editMembersOrAdminsScreen',
   '/notifCenter',
   '/about',
   '/schoolInfo',

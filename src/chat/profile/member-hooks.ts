@@ -1,8 +1,9 @@
 import { NavigateTo } from '@/core/navigation/navigate-to';
 
 /**
- * The member screens' shared values and the ways from a profile into the screens that run a
- * group or channel. Each way opens that screen's page until its own controller takes it over.
+ * The member screens' shared values, and the ways from a profile or the edit screen into the
+ * screens that set rights, reactions and stickers. Each way opens that screen's page until its
+ * own controller takes it over.
  */
 export const memberHooks = {
   /** Set when a moderator's demotion was confirmed; the permission screen reads it on save. */
@@ -20,7 +21,13 @@ export const memberHooks = {
   goToModifyMemberScreen: async (_chatId: string): Promise<void> => {
     NavigateTo.modifyMemberScreen();
   },
-  openEditGroupOrChannelScreen: async (_chatId: string): Promise<void> => {
-    NavigateTo.editGroupOrChannelScreen();
+  openEditMemberPermissionScreen: async (_chatId: string): Promise<void> => {
+    NavigateTo.editMemberPermissionsScreen();
+  },
+  openReactionsSettingsScreen: async (_chatId: string): Promise<void> => {
+    NavigateTo.reactionsSettingsScreen();
+  },
+  openEditStickerPackSettingsScreen: async (_chatId: string): Promise<void> => {
+    NavigateTo.editStickerPackSettingsScreen();
   },
 };

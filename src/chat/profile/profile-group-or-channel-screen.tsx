@@ -7,9 +7,10 @@ import { TwoPartFloatingAppBar } from '@/widgets/two-part-tabs/two-part-floating
 import { chatGlobals } from '../chat-globals';
 import { resetAudioState } from '../conversation/message-actions';
 import { MainTitleAppBar } from '../screens/chat-widgets';
+import { editGroupOrChannelController } from './edit-group-or-channel-controller';
 import { memberHooks } from './member-hooks';
 import { isFileTab } from './profile-file-tabs';
-import { FileTabPage, MembersTabPage } from './profile-file-tabs-view';
+import { FileTabPage, MembersList } from './profile-file-tabs-view';
 import { ProfileGroupOrChannelController } from './profile-group-or-channel-controller';
 import { ProfileInfoWidget } from './profile-info-widget';
 import './profile.css';
@@ -58,7 +59,7 @@ export const ProfileGroupOrChannelScreen = observer(function ProfileGroupOrChann
                 status=""
                 avatarId={c.chatId}
                 color={details.colorHex ?? ''}
-                onEdit={() => void memberHooks.openEditGroupOrChannelScreen(c.chatId)}
+                onEdit={() => void editGroupOrChannelController().openEditGroupOrChannelScreen(c.chatId)}
                 onAvatarTap={() => {
                   const list = c.pictureViewerList.slice();
                   if (list.length === 0) return;
@@ -83,7 +84,8 @@ export const ProfileGroupOrChannelScreen = observer(function ProfileGroupOrChann
                 );
               if (label !== 'اعضا') return undefined;
               return (
-                <MembersTabPage
+                <MembersList
+                  tabKey="اعضا"
                   pages={c.memberPages}
                   canAdd={c.hasPermission('ADD_USER')}
                   hasPermission={(name) => c.hasPermission(name)}
