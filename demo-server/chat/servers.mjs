@@ -32,6 +32,7 @@ import {
   unreadCountOf,
 } from './chat-state.mjs';
 import { demoMediaMessages, gradientPng } from './demo-media.mjs';
+import { createFolderState, folderControls, folderRoutes, ORGANIZATION_ID, roleCodeOf } from './folders.mjs';
 import { chatRow, lastPinnedOf, messageActionRoutes, publicMessage } from './message-actions.mjs';
 import { attachStomp } from './stomp.mjs';
 import { bearerSubject, unsignedJwt } from './token.mjs';
@@ -596,7 +597,9 @@ function chatRoutes(chat, socket) {
               lastPictureId: u.pictureIds.at(-1) ?? null,
               backgroundTheme: '',
             },
-            selfOrgRoleAuths: [{ organizationId: 'org-1', authorities: [], roleCode: 'USER' }],
+            selfOrgRoleAuths: [
+              { organizationId: ORGANIZATION_ID, authorities: [], roleCode: roleCodeOf(userId) },
+            ],
             organizationInfos: [
               { id: 'org-1', name: 'دبستان نمونه پیوورا', domain: 'demo.peyvora.ir', roles: [] },
             ],
@@ -941,10 +944,20 @@ function withOutages(server, holder) {
 export function createChatServers(publicBase, state) {
   const holder = { state: createFileState() };
   const chat = { state: createChatState() };
+  const folders = { state: createFolderState() };
+  const rowsOf = (userId) =>
+    [...chat.state.chats.values()]
+      .filter((r) => r.members.includes(userId))
+      .map((r) => chatRow(r, userId, (id) => socket.connectedUsers().includes(id)));
   const chatServerInstance = chatServer('chat', {
-    routes: [...chatRoutes(chat, () => socket), ...messageActionRoutes(chat, () => socket)],
+    routes: [
+      ...chatRoutes(chat, () => socket),
+      ...messageActionRoutes(chat, () => socket),
+      ...folderRoutes(folders, rowsOf),
+    ],
     onReset: () => {
       chat.state = createChatState();
+      folders.state = createFolderState();
       socket.drop();
     },
   });
@@ -955,6 +968,7 @@ export function createChatServers(publicBase, state) {
     },
   });
   chatServerInstance.control = {
+    ...folderControls(folders),
     // A test puts an event on a user's queue, drops or refuses sockets, reads the frames.
     'stomp/inject': ({ res, body }) => {
       socket.sendEvent(body.userId, body.messageType, body.body);

@@ -31,7 +31,7 @@ const SEED = [
   // The feed is every user's: its events name no menu.
   ['emsEvent', null, 'رویداد مدرسه', 'گزارش جشن علم منتشر شد', 'me-21'],
   ['emsEventComment', null, 'نظر تازه', 'به رویداد جشن علم نظری افزوده شد', 'me-21'],
-  ['disciplinalCase', 'DisciplinalCase', 'مورد انضباطی', 'یک مورد انضباطی ثبت شد', 'dc-4'],
+  ['disciplinalCase', 'DisciplinalCase', 'مورد انضباطی', 'یک مورد انضباطی ثبت شد', '4'],
   ['justifyDisciplinalCase', 'DisciplinalCase', 'توجیه مورد انضباطی', 'به توجیه شما پاسخ داده شد', '4'],
 ];
 

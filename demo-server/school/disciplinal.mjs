@@ -5,34 +5,53 @@ import { ACCOUNTS, CHILDREN } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
 const SERVICE = '/xunoframework/jsms/mobile/DisciplinalService';
+// id: type, title, setting type ("absence" subjects ask which bells of the day were missed).
 const SUBJECTS = {
-  11: ['disciplinal', 'تاخیر در ورود به کلاس'],
-  12: ['disciplinal', 'عدم انجام تکالیف'],
-  13: ['disciplinal', 'غیبت کلاسی'],
-  21: ['encouragement', 'همکاری در برگزاری مراسم'],
-  22: ['encouragement', 'کسب رتبه در مسابقات'],
+  11: ['disciplinal', 'تاخیر در ورود به کلاس', 'normal'],
+  12: ['disciplinal', 'تاخیر مکرر', 'normal'],
+  13: ['disciplinal', 'غیبت کلاسی', 'absence'],
+  21: ['encouragement', 'فعالیت کلاسی', 'normal'],
+  22: ['encouragement', 'کسب رتبه در مسابقات', 'normal'],
 };
-const STUDENTS = [
+const ORDER_PARAM = 'absence';
+const BELLS_PER_DAY = 6;
+const FIRST = ['سارا', 'علی', 'مهسا', 'رضا', 'امیر', 'نیما', 'زهرا', 'حسین', 'فاطمه', 'محمد'];
+const LAST = ['رضایی', 'کریمی', 'احمدی', 'محمدی', 'حسینی', 'نوری', 'جعفری'];
+export const CLASSES = [
+  { id: '31', name: 'دهم الف', degreeEduYear: 'دهم - ۱۴۰۳' },
+  { id: '32', name: 'چهارم الف', degreeEduYear: 'چهارم - ۱۴۰۳' },
+  { id: '36', name: 'دوم ب', degreeEduYear: 'دوم - ۱۴۰۳' },
+  { id: '37', name: 'سوم الف', degreeEduYear: 'سوم - ۱۴۰۳' },
+];
+/** The school's students as the pickers list them: number, name, class. */
+export const STUDENTS = [
   ['1403001', 'سارا رضایی', 'چهارم الف'],
   ['1403017', 'علی رضایی', 'دوم ب'],
   ['1403005', 'مهسا کریمی', 'چهارم الف'],
   ['1403009', 'رضا احمدی', 'سوم الف'],
+  ['1001', 'امیر محمدی', 'دهم الف'],
+  ['1002', 'نیما حسینی', 'دهم الف'],
 ];
+for (let i = STUDENTS.length; i < 30; i++) {
+  const name = `${FIRST[i % FIRST.length]} ${LAST[(i * 3) % LAST.length]}`;
+  STUDENTS.push([String(1403100 + i), name, CLASSES[i % CLASSES.length].name]);
+}
 const JUSTIFIED = ['موجه', 'منتظر پاسخ', 'پذیرفته نشده', 'ناموجه', '-'];
 const refuse = (errorMsg) => ({ status: 5, errorMsg, result: null });
 
 function seed() {
   const cases = [];
-  const add = (subjectId, student, extra = {}) => {
+  const add = (subjectId, student, { day: fixedDay, ...extra } = {}) => {
     const n = cases.length + 1;
-    const [type, subject] = SUBJECTS[subjectId];
+    const [type, subject, settingType] = SUBJECTS[subjectId];
     const [stdno, fullName, className] = student;
-    const day = 1 + (n % 28);
+    const day = fixedDay ?? 1 + (n % 28);
     cases.push({
       id: String(n),
       type,
       subjectId: String(subjectId),
       subject,
+      settingType,
       stdno,
       fullName,
       className,
@@ -55,9 +74,11 @@ function seed() {
     });
   };
   // Student 1403001: case 4 waits for a justification, 7 was seen and justified, 8 not seen yet.
+  // Student 1001's cases are also his entries in the class register's history.
+  const amir = STUDENTS.find(([stdno]) => stdno === '1001');
   for (let i = 1; i <= 25; i++) {
     const mine = i === 4 || i === 7 || i === 8;
-    const student = mine ? STUDENTS[0] : STUDENTS[1 + (i % 3)];
+    const student = mine ? STUDENTS[0] : i === 25 ? amir : STUDENTS[1 + (i % 3)];
     const extra =
       i === 4
         ? { justifiable: '1', justifiedStatusName: '-' }
@@ -70,10 +91,23 @@ function seed() {
                 parentViewDatetime: '',
                 justifiedStatusName: 'منتظر پاسخ',
               }
-            : {};
-    add([11, 12, 13][i % 3], student, extra);
+            : i === 25
+              ? { day: 4, description: '', justifiedStatusName: '-' }
+              : {};
+    add(i === 25 ? 12 : [11, 12, 13][i % 3], student, extra);
   }
-  for (let i = 0; i < 6; i++) add(i % 2 ? 22 : 21, STUDENTS[i % 4], { justifiedStatusName: '' });
+  for (let i = 0; i < 6; i++) {
+    const extra =
+      i === 2
+        ? {
+            day: 2,
+            description: 'مشارکت خوب در حل تمرین',
+            parentViewDatetime: '1403/07/02 - 18:20',
+            parentViewStatus: 'مشاهده شده',
+          }
+        : {};
+    add(i % 2 ? 22 : 21, i === 2 ? amir : STUDENTS[i % 4], { justifiedStatusName: '', ...extra });
+  }
   const justifies = [
     {
       id: '1',
@@ -103,7 +137,7 @@ function seed() {
       verdict: false,
     },
   ];
-  return { cases, justifies, nextJustify: 3 };
+  return { cases, justifies, nextJustify: 3, nextCase: cases.length + 1 };
 }
 
 function store(state) {
@@ -120,8 +154,17 @@ function readable(who) {
 
 const schoolRole = (who) => who.role === 'admin' || who.role === 'teacher';
 
+/** A student's cases of one kind, newest first: the register history's entries of that kind. */
+export function casesOfStudent(state, stdno, type) {
+  return store(state)
+    .cases.filter((c) => c.stdno === stdno && c.type === type)
+    .sort((a, b) => b.dateStr.localeCompare(a.dateStr));
+}
+
 export function register(rpc, state) {
   registerJustify(rpc, state);
+  registerCaseWrites(rpc, state);
+  registerPickers(rpc, state);
   rpc.register('getDisciplinalCasesList', (p, ctx) => {
     if (ctx.path !== SERVICE) return { status: 404, errorMsg: 'متد یافت نشد', result: null };
     const who = signedIn(ctx);
@@ -162,6 +205,139 @@ export function register(rpc, state) {
       },
     };
   });
+}
+
+/** The ids of a joined list, or null when one piece is not a plain id ("," inside ids is refused). */
+function joinedIds(v) {
+  if (typeof v !== 'string' || v === '') return null;
+  const ids = v.split(',');
+  return ids.every((id) => /^\d+$/.test(id)) ? ids : null;
+}
+
+/** A Jalali date as the date dialog writes it: year/month/day. */
+function jalaliDate(v) {
+  const m = typeof v === 'string' ? /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(v) : null;
+  if (!m || Number(m[2]) < 1 || Number(m[2]) > 12 || Number(m[3]) < 1 || Number(m[3]) > 31) return null;
+  return { date: v, dateStr: `${m[1]}/${m[2].padStart(2, '0')}/${m[3].padStart(2, '0')}` };
+}
+
+/** The checked fields of a case write, or the refusal. */
+function caseFields(p) {
+  const subjectId = text(p.disciplinalSubjectId);
+  const subject = SUBJECTS[subjectId ?? ''];
+  if (!subject) return { error: refuse('مورد انتخاب شده یافت نشد') };
+  const date = jalaliDate(p.date);
+  if (!date) return { error: refuse('تاریخ وقوع نامعتبر است') };
+  let orders = '';
+  if (p.orders !== '' && p.orders !== null && p.orders !== undefined) {
+    const bells = joinedIds(p.orders);
+    if (!bells || bells.some((b) => Number(b) < 1 || Number(b) > BELLS_PER_DAY))
+      return { error: refuse('زنگ های انتخاب شده نامعتبر است') };
+    orders = bells.join(',');
+  }
+  if (subject[2] === ORDER_PARAM && orders === '') return { error: refuse('زنگ های غیبت را مشخص کنید') };
+  const description = typeof p.description === 'string' ? p.description.slice(0, 255) : '';
+  const [type, title, settingType] = subject;
+  return {
+    fields: { type, subjectId, subject: title, settingType, orders, description, ...date },
+  };
+}
+
+/** The demo students, with any a test control added for a long picker. */
+const studentsOf = (state) =>
+  state.disciplinalExtraStudents ? [...STUDENTS, ...state.disciplinalExtraStudents] : STUDENTS;
+
+export function registerCaseWrites(rpc, state) {
+  const on = (method, handler) =>
+    rpc.register(method, (p, ctx) => {
+      if (ctx.path !== SERVICE) return { status: 404, errorMsg: 'متد یافت نشد', result: null };
+      const who = signedIn(ctx);
+      if (who.error) return who.error;
+      return handler(p ?? {}, who, store(state));
+    });
+  const staffOnly = (handler) => (p, who, s) =>
+    schoolRole(who) ? handler(p, who, s) : refuse('شما مجاز به ثبت و ویرایش موارد نیستید');
+
+  on('getDisciplinalSubjectsList', () => {
+    const result = Object.entries(SUBJECTS).map(([id, [type, subject, settingType]]) => ({
+      subject,
+      id,
+      type,
+      settingType,
+    }));
+    return { result, params: { totalRows: String(result.length), orderParam: ORDER_PARAM } };
+  });
+
+  on(
+    'batchAddDisciplinalCases',
+    staffOnly((p, who, s) => {
+      const checked = caseFields(p);
+      if (checked.error) return checked.error;
+      let students;
+      if (p.stdnos !== null && p.stdnos !== undefined) {
+        const ids = joinedIds(p.stdnos);
+        students = ids?.map((id) => studentsOf(state).find(([n]) => n === id));
+      } else if (p.classIds !== null && p.classIds !== undefined) {
+        const ids = joinedIds(p.classIds);
+        const classes = ids?.map((id) => CLASSES.find((c) => c.id === id));
+        students = classes?.every(Boolean)
+          ? studentsOf(state).filter(([, , className]) => classes.some((c) => c.name === className))
+          : undefined;
+      }
+      if (!students?.length || students.some((x) => !x))
+        return refuse('دانش آموز یا کلاس انتخاب شده نامعتبر است');
+      const made = students.map(([stdno, fullName, className]) => {
+        const c = {
+          ...checked.fields,
+          id: String(s.nextCase++),
+          stdno,
+          fullName,
+          className,
+          registerDate: `${checked.fields.dateStr} - 10:15`,
+          registrarFullname: nameOf(who),
+          relatedCourseName: '',
+          confirmStatus: '1',
+          confirmStatusName: 'تایید شده',
+          isConfirmed: 'بله',
+          justifiedStatusName: checked.fields.type === 'disciplinal' ? '-' : '',
+          justifiable: checked.fields.type === 'disciplinal' ? '1' : '0',
+          parentViewStatus: 'مشاهده نشده',
+          parentViewDatetime: '',
+          canEdit: '1',
+        };
+        // Newest first, as the school lists them.
+        s.cases.unshift(c);
+        return c.id;
+      });
+      return { result: made, params: { totalRows: String(made.length) } };
+    }),
+  );
+
+  on(
+    'updateDisciplinalCase',
+    staffOnly((p, _who, s) => {
+      const c = s.cases.find((x) => x.id === text(p.id));
+      if (!c) return refuse('مورد یافت نشد');
+      const student = studentsOf(state).find(([n]) => n === text(p.stdno));
+      if (!student) return refuse('دانش آموز انتخاب شده نامعتبر است');
+      const checked = caseFields(p);
+      if (checked.error) return checked.error;
+      Object.assign(c, checked.fields, { stdno: student[0], fullName: student[1], className: student[2] });
+      if (c.type !== 'disciplinal') Object.assign(c, { justifiedStatusName: '', justifiable: '0' });
+      return { result: true, params: null };
+    }),
+  );
+
+  on(
+    'deleteDisciplinalCase',
+    staffOnly((p, _who, s) => {
+      const at = s.cases.findIndex((x) => x.id === text(p.id));
+      if (at < 0) return refuse('مورد یافت نشد');
+      const [gone] = s.cases.splice(at, 1);
+      s.justifies = s.justifies.filter((j) => j.caseId !== gone.id);
+      return { result: true, params: null };
+    }),
+  );
 }
 
 const nowStr = () => '1403/07/28 - 09:30';
@@ -290,4 +466,46 @@ export function registerJustify(rpc, state) {
     setState(found.c, undefined);
     return { result: true, params: null };
   });
+}
+
+const CONTACT_SERVICE = '/xunoframework/jsms/mobile/ContactService';
+
+/** The pickers of the case form: the school's students and classes, paged and searched. */
+export function registerPickers(rpc, state) {
+  const on = (method, rows) =>
+    rpc.register(method, (p, ctx) => {
+      if (ctx.path !== CONTACT_SERVICE) return { status: 404, errorMsg: 'متد یافت نشد', result: null };
+      const who = signedIn(ctx);
+      if (who.error) return who.error;
+      if (!schoolRole(who)) return refuse('شما مجاز به مشاهده این فهرست نیستید');
+      const params = p ?? {};
+      const { start, end, search } = pageOf(params);
+      // Picked rows keep coming: the client hides them itself.
+      const all = rows(params).filter((r) => !search.trim() || r.name.includes(search.trim()));
+      return { result: all.slice(start, end), params: { totalRows: String(all.length) } };
+    });
+  on('getReceiverStudentsList', (p) => {
+    const rows = studentsOf(state).map(([stdno, name, className]) => ({ name, className, stdno }));
+    const selected = text(p.selectedId);
+    const at = rows.findIndex((r) => r.stdno === selected);
+    // The edited case's student leads, so the first page holds it.
+    if (at > 0) rows.unshift(...rows.splice(at, 1));
+    return rows;
+  });
+  on('getReceiverClassesList', () => CLASSES.map((c) => ({ ...c })));
+}
+
+/** Test controls: `seedStudents` gives the student picker `count` more students (a long list). */
+export function controls(state) {
+  return {
+    seedStudents: ({ body }) => {
+      const count = Math.min(20000, Math.max(0, Number(body.count) || 0));
+      state.disciplinalExtraStudents = Array.from({ length: count }, (_, i) => [
+        String(1500000 + i),
+        `${FIRST[i % FIRST.length]} ${LAST[i % LAST.length]} ${i + 1}`,
+        CLASSES[i % CLASSES.length].name,
+      ]);
+      return { ok: true, students: studentsOf(state).length };
+    },
+  };
 }

@@ -1,6 +1,7 @@
 // The register's records of the demo school: each student's history in a session (the grades,
 // encouragement and disciplinary entries of the register itself, beside exam grades), its edit
 // and deletion, and the session notes. All of it changes what the next load returns.
+import { casesOfStudent } from './disciplinal.mjs';
 import { examById, examsOfSession, saveExamGrades, setExamGrade, shownGrade } from './exams.mjs';
 import { GRADES } from './login.mjs';
 import { gradeRows } from './records-common.mjs';
@@ -29,7 +30,7 @@ const text = (v) => (v === undefined || v === null ? null : String(v));
 
 function recordsOf(state) {
   const roll = rollOf(state);
-  roll.records ??= { history: new Map(), notes: new Map(), nextNoteId: 300 };
+  roll.records ??= { notes: new Map(), nextNoteId: 300 };
   return roll.records;
 }
 
@@ -64,7 +65,6 @@ function entry(id, values) {
 
 /** The entries of a student that did not come from the register: exam grades and two cases. */
 function seededEntries(state, sessionId, stdno) {
-  const records = recordsOf(state);
   const session = SESSIONS[sessionId];
   const common = { className: session.className, courseSection: session.courseName };
   const exams = [];
@@ -92,32 +92,23 @@ function seededEntries(state, sessionId, stdno) {
       }),
     );
   }
-  const key = `${sessionId}|${stdno}`;
-  let cases = records.history.get(key);
-  if (!cases) {
-    const roll = rollOf(state);
-    const next = () => String(roll.nextId++);
-    cases = [];
-    if (stdno === '1001') {
-      cases.push(
-        entry(next(), {
-          ...common,
-          filter: 'encouragements',
-          subject: 'فعالیت کلاسی',
-          registerDate: '1403/07/02',
-          description: 'مشارکت خوب در حل تمرین',
-          parentViewDatetime: '1403/07/02 - 18:20',
-        }),
-        entry(next(), {
-          ...common,
-          filter: 'disciplinals',
-          subject: 'تاخیر مکرر',
-          registerDate: '1403/07/04',
-        }),
-      );
-    }
-    records.history.set(key, cases);
-  }
+  // The student's cases are the case list's own, so an edit there shows here and back.
+  const cases = [
+    ['encouragement', 'encouragements'],
+    ['disciplinal', 'disciplinals'],
+  ].flatMap(([type, filter]) =>
+    casesOfStudent(state, stdno, type).map((c) =>
+      entry(c.id, {
+        ...common,
+        filter,
+        subject: c.subject,
+        registerDate: c.dateStr,
+        description: c.description || null,
+        registrarFullname: c.registrarFullname,
+        parentViewDatetime: c.parentViewDatetime || null,
+      }),
+    ),
+  );
   return [...exams, ...cases];
 }
 

@@ -6,6 +6,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { routeNames } from '@/core/navigation/route-names';
 import { registry } from '@/core/registry/registry';
 import { ClassScheduleController } from '@/features/class-schedule';
+import { SelectStudentsController } from '@/features/disciplinary';
 import { SuperiorStudentsController } from '@/features/student-directory';
 import { placeholderControllerType } from './placeholder-screens';
 import { RouteClass } from './route-class';
@@ -110,7 +111,8 @@ describe('pages of the table', () => {
     NavigateTo.selectedStudent();
     await settle();
     expect(controllerOnScreen()).toBe(chooser);
-    expect(registry.isRegistered(placeholderControllerType(22, 'SelectStudentsController'))).toBe(true);
+    expect(registry.isRegistered(SelectStudentsController)).toBe(true);
+    expect(chooser).toBeInstanceOf(SelectStudentsController);
   });
 
   it('removes a plain controller with the page that registered it, not with a page that shares it', async () => {
@@ -128,13 +130,13 @@ describe('pages of the table', () => {
   });
 
   it('gives a page opened again the controller, and the state, it had', async () => {
-    const type = placeholderControllerType(23, 'FoodsController');
-    NavigateTo.foods();
+    const type = placeholderControllerType(22, 'AddDisciplinalController');
+    NavigateTo.addDisciplinal();
     await settle();
     const first = controllerOnScreen();
     appNavigator.back();
     expect(registry.isRegistered(type)).toBe(false);
-    NavigateTo.foods();
+    NavigateTo.addDisciplinal();
     await settle();
     expect(controllerOnScreen()).toBe(first);
     expect(registry.tryFind(type)).toBe(first);

@@ -1,6 +1,13 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT, chatMessages as messages, openChat, resetStandIns, signInToChat } from './support';
+import {
+  CHAT,
+  chatMessages as messages,
+  openChat,
+  pageOfItsOwn,
+  resetStandIns,
+  signInToChat,
+} from './support';
 
 test.beforeEach(async () => resetStandIns());
 
@@ -56,8 +63,7 @@ async function send(page: Page, text: string) {
 }
 
 async function side(browser: Browser, user: string) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
+  const page = await pageOfItsOwn(browser);
   // The school's announcement may open over the chat at any time: it is acknowledged.
   await page.addLocatorHandler(page.getByRole('button', { name: 'متوجه شدم' }), (b) => b.click());
   await signInToChat(page, user);

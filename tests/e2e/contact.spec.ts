@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pull, requestLog, resetStandIns, script, scrollToEnd, signInAs, watchErrors } from './support';
+import {
+  pageOfItsOwn,
+  pull,
+  requestLog,
+  resetStandIns,
+  script,
+  scrollToEnd,
+  signInAs,
+  watchErrors,
+} from './support';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const rpcCalls = async (method: string) =>
@@ -175,11 +184,10 @@ test('a message to parent1 is checked, sent with its members in order, and found
   });
 
   // The receiver, on a phone of their own.
-  const other = await browser.newContext(test.info().project.use);
-  const parent = await other.newPage();
+  const parent = await pageOfItsOwn(browser);
   await openBoxes(parent, 'parent1');
   await expect(cardsOf(parent).first().locator('.record-card__title')).toHaveText('S');
-  await other.close();
+  await parent.context().close();
   expect(errors).toEqual([]);
 });
 

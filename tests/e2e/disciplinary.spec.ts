@@ -120,3 +120,81 @@ test('admin1 answers case 8, which parent1 then reads without a bar', async ({ p
   await expect(justify(parent).getByRole('button', { name: 'ثبت تغییرات' })).toHaveCount(0);
   await other.close();
 });
+
+const form = (page: Page) => routeOf(page, '/addDisciplinal');
+const students = (page: Page) => routeOf(page, '/selectStudent');
+const dropDown = (page: Page, label: string) =>
+  form(page).locator('.drop-labelled', { hasText: label }).getByRole('button').first();
+
+async function choose(page: Page, label: string, option: string) {
+  await dropDown(page, label).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+test('admin1 records a class absence for three picked students, listed next', async ({ page }) => {
+  await openCases(page, 'admin1');
+  await list(page).getByRole('button', { name: 'افزودن مورد' }).click();
+  await expect(form(page)).toBeVisible();
+  expect(await rpcs('getDisciplinalSubjectsList')).toEqual([{}]);
+
+  await choose(page, 'نوع', 'انضباطی');
+  await choose(page, 'انتخاب مورد', 'غیبت کلاسی');
+  await choose(page, 'درج غیبت کلاسی برای زنگهای', 'سوم');
+  await choose(page, 'درج غیبت کلاسی برای زنگهای', 'اول');
+  await choose(page, 'درج به صورت', 'گروهی');
+  await form(page).getByLabel('تاریخ وقوع').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'تایید' }).click();
+  // Only the people are missing: the error stands under their button, scrolled into view.
+  await form(page).getByRole('button', { name: 'ذخیره' }).click();
+  const error = form(page).getByRole('alert');
+  await expect(error).toHaveText('نمیتواند خالی باشد');
+  await expect(error).toBeInViewport();
+  expect(await rpcs('batchAddDisciplinalCases')).toEqual([]);
+
+  await form(page)
+    .getByRole('button', { name: /^انتخاب / })
+    .click();
+  await expect(students(page)).toBeVisible();
+  expect(Object.entries((await rpcs('getReceiverStudentsList'))[0])).toEqual([
+    ['limit', '0,10'],
+    ['search', ''],
+    ['addedStdnos', null],
+    ['selectedId', null],
+  ]);
+  for (const s of ['1403005', '1403009', '1002'])
+    await students(page).locator(`[data-picker-card="${s}"]`).click();
+  await students(page).getByRole('button', { name: 'بازگشت' }).click();
+  await expect(form(page).getByRole('button', { name: /\( 3مورد \)$/ })).toBeVisible();
+  const date = await form(page).getByLabel('تاریخ وقوع').inputValue();
+  await form(page).getByRole('button', { name: 'ذخیره' }).dblclick();
+  await expect(list(page)).toBeVisible();
+  expect(await rpcs('batchAddDisciplinalCases')).toEqual([
+    {
+      stdnos: '1403005,1403009,1002',
+      classIds: null,
+      disciplinalSubjectId: '13',
+      date,
+      description: '',
+      orders: '3,1',
+    },
+  ]);
+  expect(date).toMatch(/^\d{4}\/\d{1,2}\/\d{1,2}$/);
+  await expect(list(page).locator('[data-record-card]').first()).toContainText('نیما حسینی');
+});
+
+test('admin1 edits a case from the list: one student only, then saved and listed', async ({ page }) => {
+  await openCases(page, 'admin1');
+  await list(page).locator('[data-record-card="1"]').getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('menuitem', { name: 'ویرایش' }).click();
+  await expect(form(page)).toBeVisible();
+  expect((await rpcs('getReceiverStudentsList'))[0]).toMatchObject({ limit: '0,10', selectedId: '1403005' });
+  await expect(form(page).getByText('مهسا کریمی')).toBeVisible();
+  await expect(dropDown(page, 'نوع')).toHaveCount(0);
+  await form(page)
+    .getByRole('button', { name: /^انتخاب / })
+    .click();
+  await students(page).locator('[data-picker-card="1403009"]').click();
+  await expect(page.getByRole('alertdialog').or(page.getByRole('dialog'))).toContainText(
+    'در زمان ویرایش، تنها مجاز به انتخاب یک دانش آموز هستید',
+  );
+});

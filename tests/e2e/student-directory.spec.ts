@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { E2E_SERVICE_WORKER_KEY } from '../../src/core/platform/service-worker';
 import {
   dismissAnnouncements,
+  pageOfItsOwn,
   requestLog,
   resetStandIns,
   SCHOOL,
@@ -108,8 +109,7 @@ test("a student's objection reaches the teacher's revisions, and the teacher's a
   await expect(details.getByRole('button', { name: 'ویرایش اعتراض' })).toBeVisible();
 
   // The teacher, on a phone of their own.
-  const other = await browser.newContext(test.info().project.use);
-  const teacher = await other.newPage();
+  const teacher = await pageOfItsOwn(browser);
   await signInAs(teacher, 'teacher1');
   await routeOf(teacher, '/main').getByText('اعتراضات', { exact: true }).click();
   const revisions = routeOf(teacher, '/revisionManager');
@@ -125,7 +125,7 @@ test("a student's objection reaches the teacher's revisions, and the teacher's a
   await form.getByRole('textbox').fill('برگه دوباره دیده شد؛ نمره درست است.');
   await form.getByRole('button', { name: 'ثبت پاسخ' }).click();
   await expect(objection.getByText('پاسخ داده شده')).toBeVisible();
-  await other.close();
+  await teacher.context().close();
 
   await page.reload();
   await dismissAnnouncements(page, 'student1');

@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { portsFrom, TEST_PORT_BASE, workerPortBase } from '../../demo-server/ports.mjs';
 import type {} from '../harness/harness-api';
 
@@ -62,7 +62,20 @@ export const messageSends = async () =>
     }>
   ).filter((f) => f.command === 'SEND' && f.destination === '/app/message/send');
 
+// Second phones of this worker's tests: a page left signed in would go on talking to the
+// stand-ins during the tests after it.
+const secondPhones = new Set<BrowserContext>();
+
+/** A phone of its own for a second account; closed by the next test's reset if not before. */
+export async function pageOfItsOwn(browser: Browser): Promise<Page> {
+  const context = await browser.newContext(test.info().project.use);
+  secondPhones.add(context);
+  context.once('close', () => secondPhones.delete(context));
+  return context.newPage();
+}
+
 export async function resetStandIns() {
+  await Promise.all([...secondPhones].map((c) => c.close().catch(() => undefined)));
   await Promise.all([
     control(SCHOOL, 'reset', {}),
     ...[DIRECTORY, CHAT_ROUTER, CHAT, CHAT_USER, CHAT_FILE, EVENTS, DOWNLOADS].map((s) =>

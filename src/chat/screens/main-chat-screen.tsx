@@ -18,6 +18,8 @@ import { openConfirmBottomSheet } from '@/widgets/bottom-sheet';
 import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { chatGlobals } from '../chat-globals';
+import { ChatFolderTabsWidget } from '../folders/chat-folder-tabs-widget';
+import { chatFoldersController } from '../folders/chat-folders-controller';
 import { chatFolders, chatListSlots } from '../list/chat-list-slots';
 import { MainChatController } from '../list/main-chat-controller';
 import type { Chat } from '../models/chat';
@@ -35,6 +37,7 @@ export { getStatusIcon, lastMessagePreview, previewText, separatorWidget } from 
 
 // The files still on their way show over the list.
 provide(chatListSlots.uploadBanner, ChatUploadBannerWidget);
+provide(chatListSlots.folderTabs, ChatFolderTabsWidget);
 
 const LONG_PRESS_MS = 500;
 /** Every row is as high as this with its divider, so the list never measures one. */
@@ -326,6 +329,8 @@ const ChatRows = observer(function ChatRows({ list }: { list: MainChatController
 /** The chat tab: every chat, newest first, each opening its conversation. */
 export const MainChatScreen = observer(function MainChatScreen(): ReactElement {
   const list = registry.tryFind(MainChatController);
+  // The folders exist while the list is shown: they follow it and draw their tabs over it.
+  chatFoldersController();
   const refresh = useMemo(() => new RefreshController(), []);
   useEffect(() => {
     if (list && list.chatList.length === 0) void list.openMainChatScreen();

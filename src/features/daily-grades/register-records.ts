@@ -1,8 +1,12 @@
+import { provide } from '@/core/handlers/handlers';
+import { studentHistoryRefreshSlot } from '@/core/navigation/disciplinary-return';
 import { setRegisterRecordLinks } from './register-record-links';
+import { setDisciplinaryCaseLink } from './student-history/disciplinary-case-link';
 
 const history = () => import('./student-history/student-history-controller');
 const noteAdd = () => import('./notes/note-add-controller');
 const noteDetails = () => import('./notes/note-details-controller');
+const cases = () => import('@/features/disciplinary');
 
 /** The register's cards and notes tab open the record screens, loaded when first used. */
 export function registerRegisterRecords(): void {
@@ -19,4 +23,12 @@ export function registerRegisterRecords(): void {
     deleteNoteBottomSheet: (id) =>
       void noteDetails().then((m) => m.noteDetailsController().deleteNoteBottomSheet(id)),
   });
+  // A history's case entry opens in the case form, which reloads that history tab after a save.
+  setDisciplinaryCaseLink({
+    searchCaseByIdReq: async (id) => (await cases()).disciplinaryCaseController().searchCaseByIdReq(id),
+    goToEditCaseScreen: async (item) => (await cases()).addDisciplinalController().goToEditCaseScreen(item),
+  });
+  provide(studentHistoryRefreshSlot, async (tab) =>
+    (await history()).studentHistoryController().refreshHistoryTab(tab),
+  );
 }

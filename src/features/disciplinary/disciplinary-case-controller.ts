@@ -41,6 +41,13 @@ export class DisciplinaryCaseRepo {
   }
 }
 
+export interface CardMenu {
+  txt1: string;
+  func1: () => void;
+  txt2?: string;
+  func2?: () => void;
+}
+
 export type JustifiedKey = (typeof JUSTIFIED_STATES)[number][0];
 
 /** The disciplinary and the encouragement cases, a tab each, with the disciplinal tab's filter. */
@@ -192,6 +199,39 @@ export class DisciplinaryCaseController {
 
   goToDetailsEncouragementScreen({ id }: { id: string }): void {
     this.openDetails(this.dataTab2, id);
+  }
+
+  private async openEdit(rows: readonly DisciplinaryCaseDataModel[], id: string): Promise<void> {
+    const found = rows.find((r) => r.id === id);
+    if (!found) return;
+    // The form's module holds its pickers; it loads with the first edit or add.
+    const { addDisciplinalController } = await import('./add-disciplinal-controller');
+    await addDisciplinalController().goToEditCaseScreen(found, { reloadList: () => this.refreshApi() });
+  }
+
+  goToEditDisciplinalScreen({ id }: { id: string }): Promise<void> {
+    return this.openEdit(this.dataTab1, id);
+  }
+
+  goToEditEncouragementScreen({ id }: { id: string }): Promise<void> {
+    return this.openEdit(this.dataTab2, id);
+  }
+
+  /** A card's menu: "ویرایش" only on a case the server lets this user edit, "جزئیات" always. */
+  cardMenu(item: DisciplinaryCaseDataModel, tab: number): CardMenu {
+    const id = item.id ?? '';
+    const details = () =>
+      tab === 0 ? this.goToDetailsDisciplinalScreen({ id }) : this.goToDetailsEncouragementScreen({ id });
+    if (item.canEdit !== '1') return { txt1: 'جزئیات', func1: details };
+    const edit = () =>
+      void (tab === 0 ? this.goToEditDisciplinalScreen({ id }) : this.goToEditEncouragementScreen({ id }));
+    return { txt1: 'ویرایش', func1: edit, txt2: 'جزئیات', func2: details };
+  }
+
+  /** The add button: the form for a new case. */
+  async floatingBtnFunc(): Promise<void> {
+    const { addDisciplinalController } = await import('./add-disciplinal-controller');
+    await addDisciplinalController().goToAddCaseScreen({ reloadList: () => this.refreshApi() });
   }
 
   /** The case's justification; an id that is not a whole number opens nothing. */

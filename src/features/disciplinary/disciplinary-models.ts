@@ -3,6 +3,7 @@ import {
   list,
   orElse,
   type RecordOf,
+  raw,
   record,
   recordCodec,
   replyModel,
@@ -84,3 +85,24 @@ export function justifiedColor(name: string | undefined) {
 
 export const confirmColor = (confirmStatus: string | undefined) =>
   confirmStatus === '0' ? ColorS.chipRedColor : ColorS.chipGreenColor;
+
+/** A subject a case may be recorded under; `settingType` tells which need the day's bells. */
+export const SubjectRecord = recordCodec(
+  'SubjectRecord',
+  textMembers(['subject', 'id', 'type', 'settingType']),
+);
+export type SubjectRecord = RecordOf<typeof SubjectRecord.members>;
+
+const caseMembers = {
+  result: orElse(list(SubjectRecord), []),
+  params: record(recordCodec('CaseParams', textMembers(['totalRows', 'orderParam']))),
+};
+/** The reply of the subjects a case may be recorded under. */
+export const CaseModel = replyModel('CaseModel', caseMembers);
+export type CaseModel = RecordOf<typeof CaseModel.members>;
+
+const writeMembers = { result: raw, params: raw };
+export const AddDisciplinaryCaseModel = replyModel('AddDisciplinaryCaseModel', writeMembers);
+export type AddDisciplinaryCaseModel = RecordOf<typeof AddDisciplinaryCaseModel.members>;
+export const EditDisciplinalCaseModel = replyModel('EditDisciplinalCaseModel', writeMembers);
+export type EditDisciplinalCaseModel = RecordOf<typeof EditDisciplinalCaseModel.members>;

@@ -3,7 +3,8 @@ import { useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
-import { MainButtonWidget } from '@/widgets/buttons';
+import { setDisciplinaryReturnRoute } from '@/core/navigation/disciplinary-return';
+import { FloatingActionButton, MainButtonWidget } from '@/widgets/buttons';
 import { chipWidget } from '@/widgets/chips/chips';
 import { ListScreen } from '@/widgets/list-screen';
 import { labelAndTextWidget, RecordCardWidget, RecordScreen } from '@/widgets/record-card';
@@ -44,11 +45,7 @@ const DisciplinaryCardNewWidget = observer(function DisciplinaryCardNewWidget({
       cardKey={id}
       title={item.subject ?? ''}
       chips={chips}
-      menu={{
-        txt1: 'جزئیات',
-        func1: () =>
-          tab === 0 ? c.goToDetailsDisciplinalScreen({ id }) : c.goToDetailsEncouragementScreen({ id }),
-      }}
+      menu={c.cardMenu(item, tab)}
       rows={[
         { caption: c.fullNameTitle, value: item.fullName },
         { caption: c.dateStrTitle, value: item.dateStr },
@@ -81,6 +78,8 @@ export const DisciplinaryCaseScreen = observer(function DisciplinaryCaseScreen({
     };
   };
   const [o1, o2, o3, o4] = [0, 1, 2, 3].map(option);
+  // The case form reloads this list after a save while it is the one drawn last.
+  setDisciplinaryReturnRoute('/disciplinaryCase');
   return (
     <ListScreen
       controller={c.list}
@@ -103,6 +102,11 @@ export const DisciplinaryCaseScreen = observer(function DisciplinaryCaseScreen({
         option4Tick: o4.tick,
       }}
       onCloseSearch={() => void c.list.lazy.refreshTab1()}
+      floatingActionButton={
+        c.canAdd ? (
+          <FloatingActionButton label="افزودن مورد" onPressed={() => void c.floatingBtnFunc()} />
+        ) : undefined
+      }
     />
   );
 });

@@ -1,11 +1,9 @@
-import { appNavigator } from '@/core/navigation/navigator';
-import type { RouteName } from '@/core/navigation/route-names';
+import { registry } from '@/core/registry/registry';
 import type { GradeDataModel } from '@/features/student-directory';
 
 /*
- * The entry operations of the school features that an event opens, kept simple: each
- * records that it was asked and opens its feature's page, without loading anything. A feature
- * takes its entry's place here when it is built.
+ * The entry operations of the school features that an event opens: each records that it was
+ * asked, then loads its feature and calls the feature's own entry.
  */
 
 export interface EntryCall {
@@ -16,33 +14,7 @@ export interface EntryCall {
 /** What the entries were asked, oldest first. */
 export const entryCalls: EntryCall[] = [];
 
-function enter(operation: string, args: readonly unknown[], route?: RouteName): void {
-  entryCalls.push({ operation, args });
-  if (!route) return;
-  try {
-    void appNavigator.push(route);
-  } catch (e) {
-    console.warn(`${operation}: the page could not be opened`, e instanceof Error ? e.message : e);
-  }
-}
-
 const directory = () => import('@/features/student-directory');
-
-/** A disciplinary case as its search gives it. */
-export interface DisciplinaryCaseDataModel {
-  id: string;
-}
-
-export class DisciplinaryCaseController {
-  async searchCaseByIdReq(id: string): Promise<DisciplinaryCaseDataModel | undefined> {
-    enter('DisciplinaryCaseController.searchCaseByIdReq', [id]);
-    return { id };
-  }
-
-  navigateToDisciplinaryDetailScreen(item: DisciplinaryCaseDataModel): void {
-    enter('DisciplinaryCaseController.navigateToDisciplinaryDetailScreen', [item], '/disciplinaryDetails');
-  }
-}
 
 export const eventEntries = {
   messageDetailsController: {
@@ -201,13 +173,31 @@ export const eventEntries = {
       await mediaDetailsController().goToMediaDetailsScreen(id);
     },
   },
+  disciplinaryCaseController: {
+    /** The case of the event, looked up on the controller its details page is built with. */
+    openCaseById: async (id: string): Promise<boolean> => {
+      entryCalls.push({ operation: 'DisciplinaryCaseController.searchCaseByIdReq', args: [id] });
+      const { DisciplinaryCaseController } = await import('@/features/disciplinary');
+      const cases = registry.putLazy(DisciplinaryCaseController, () => new DisciplinaryCaseController());
+      const found = await cases.searchCaseByIdReq(id);
+      if (!found) return false;
+      entryCalls.push({
+        operation: 'DisciplinaryCaseController.navigateToDisciplinaryDetailScreen',
+        args: [found],
+      });
+      cases.navigateToDisciplinaryDetailScreen(found);
+      return true;
+    },
+  },
   getJustifyDetailController: {
-    goToDisciplinaryJustifyScreen: async (fromEvent: boolean, caseId: number) =>
-      enter(
-        'GetJustifyDetailController.goToDisciplinaryJustifyScreen',
-        [fromEvent, caseId],
-        '/disciplinaryJustify',
-      ),
+    goToDisciplinaryJustifyScreen: async (fromEvent: boolean, caseId: number) => {
+      entryCalls.push({
+        operation: 'GetJustifyDetailController.goToDisciplinaryJustifyScreen',
+        args: [fromEvent, caseId],
+      });
+      const { getJustifyDetailController } = await import('@/features/disciplinary');
+      await getJustifyDetailController().goToDisciplinaryJustifyScreen(fromEvent, caseId);
+    },
   },
   revisionDetailsController: {
     goToRevisionDetailsScreen: async (id: string) => {

@@ -46,6 +46,28 @@ vi.mock('@/features/student-directory', () => ({
   }),
 }));
 
+// The cases feature: a lookup that knows case 4 only, and the pages it would open.
+const cases = vi.hoisted(() => ({ opened: [] as string[], controllers: new Set<object>() }));
+vi.mock('@/features/disciplinary', () => {
+  class DisciplinaryCaseController {
+    async searchCaseByIdReq(id: string) {
+      cases.controllers.add(this);
+      return id === '4' ? { id } : undefined;
+    }
+    navigateToDisciplinaryDetailScreen(item: { id: string }) {
+      cases.opened.push(`details ${item.id}`);
+    }
+  }
+  return {
+    DisciplinaryCaseController,
+    getJustifyDetailController: () => ({
+      goToDisciplinaryJustifyScreen: async (fromEvent: boolean, id: number) => {
+        cases.opened.push(`justify ${fromEvent} ${id}`);
+      },
+    }),
+  };
+});
+
 let transport: FakeTransport;
 let dialogs: FakeDialogs;
 
@@ -187,15 +209,26 @@ describe('navigateFromEventHelper', () => {
     expect(reports()).toEqual([]);
   });
 
-  it('a disciplinary case is looked up before its page opens; a justification takes a number', async () => {
-    await navigateFromEventHelper('dc-4', 'disciplinalCase', 'DisciplinalCase', 'calender');
+  it('a disciplinary case is looked up before its details open; a justification takes a number', async () => {
+    cases.opened.length = 0;
+    cases.controllers.clear();
+    await navigateFromEventHelper('4', 'disciplinalCase', 'DisciplinalCase', 'calender');
+    await navigateFromEventHelper('4', 'disciplinalCase', 'DisciplinalCase', 'calender');
+    await navigateFromEventHelper('9', 'disciplinalCase', 'DisciplinalCase', 'calender');
     await navigateFromEventHelper('4', 'justifyDisciplinalCase', undefined, 'calender');
     expect(operations()).toEqual([
-      ['DisciplinaryCaseController.searchCaseByIdReq', 'dc-4'],
-      ['DisciplinaryCaseController.navigateToDisciplinaryDetailScreen', { id: 'dc-4' }],
+      ['DisciplinaryCaseController.searchCaseByIdReq', '4'],
+      ['DisciplinaryCaseController.navigateToDisciplinaryDetailScreen', { id: '4' }],
+      ['DisciplinaryCaseController.searchCaseByIdReq', '4'],
+      ['DisciplinaryCaseController.navigateToDisciplinaryDetailScreen', { id: '4' }],
+      ['DisciplinaryCaseController.searchCaseByIdReq', '9'],
       ['GetJustifyDetailController.goToDisciplinaryJustifyScreen', true, 4],
     ]);
-    expect(reports().map((r) => r.viewType)).toEqual(['calender', 'calender']);
+    expect(cases.opened).toEqual(['details 4', 'details 4', 'justify true 4']);
+    // The details page is built with the controller the lookup ran on.
+    expect(cases.controllers.size).toBe(1);
+    // A case the server does not give is not reported as seen.
+    expect(reports().map((r) => r.viewType)).toEqual(['calender', 'calender', 'calender']);
   });
 
   it('a grade revision reply opens the grade it finds, under the overlay; one it cannot find is still reported', async () => {

@@ -12,7 +12,7 @@ import { registry } from '@/core/registry/registry';
 import { ChatTokenController } from '@/core/services/chat-token/chat-token-controller';
 import { MainChatController, OfflineOnlineManager, offlineOnlineManager } from '@/features/main-shell';
 import { NavbarController } from '@/widgets/navbar/navbar-controller';
-import { DisciplinaryCaseController, eventEntries } from './event-entries';
+import { eventEntries } from './event-entries';
 import { notificationsController } from './notifications-controller';
 
 /** Where an event was opened: the notification centre, a push or chat link, the school calendar. */
@@ -118,11 +118,7 @@ async function openEvent(
       return true;
     case 'disciplinalCase': {
       if (!id) return false;
-      const cases = registry.putLazy(DisciplinaryCaseController, () => new DisciplinaryCaseController());
-      const found = await cases.searchCaseByIdReq(id).catch(() => undefined);
-      if (!found) return false;
-      cases.navigateToDisciplinaryDetailScreen(found);
-      return true;
+      return e.disciplinaryCaseController.openCaseById(id).catch(() => false);
     }
     case 'justifyDisciplinalCase': {
       if (!id || !/^[+-]?\d+$/.test(id)) return false;

@@ -6,7 +6,7 @@ import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { ControllerFileBox, fileController } from '@/features/attachments';
 import { MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { DialogTitleStrip, DotWidget, PopDialogWidget } from '@/widgets/dialog';
-import { InputAndLabelWidget } from '@/widgets/input-field';
+import { longInputWidget } from '@/widgets/input-field';
 import { labelAndTextWidget, RecordScreen } from '@/widgets/record-card';
 import { Texts } from '@/widgets/texts/texts';
 import {
@@ -47,16 +47,7 @@ function CommentDialog({
         onClose={() => PopDialogWidget.disable()}
       />
       <div className="comment-dialog__body">
-        <InputAndLabelWidget
-          controller={text}
-          hint="نظر خود را بنویسید"
-          maxLength={255}
-          minLines={4}
-          maxLines={8}
-          keyboardType="multiline"
-          textInputAction="newline"
-          textAlign="right"
-        />
+        {longInputWidget('نظر خود را بنویسید', false, text)}
         <div className="comment-dialog__buttons">
           <MainButtonWidget txt="ارسال" onPressed={() => onSend(text.text)} />
           <OutlineButtonWidget

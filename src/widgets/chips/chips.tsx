@@ -128,3 +128,39 @@ export function CHipWidget({
     />
   );
 }
+
+/** A chip that is on or off; a tap asks for the other state. */
+export function SelectableChip({
+  label,
+  selected,
+  onTap,
+  disabled = false,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={`selectable-chip${selected ? ' selectable-chip--on' : ''}`}
+      aria-pressed={selected}
+      disabled={disabled}
+      onClick={onTap}
+    >
+      {selected ? (
+        <svg viewBox="0 0 24 24" width={16} height={16} aria-hidden="true">
+          <path
+            d="M5 12.5l4.5 4.5L19 7.5"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={2.6}
+            strokeLinecap="round"
+          />
+        </svg>
+      ) : null}
+      <span>{label}</span>
+    </button>
+  );
+}

@@ -16,6 +16,7 @@ export interface VerifyDeleteDialogWidgetProps {
   yesBtnFunc: () => Promise<unknown> | unknown;
   /** For a confirmation that deletes nothing: its own refusal text, dot and "بله" colour. */
   noBtnTxt?: string;
+  yesBtnTxt?: string;
   dotColor?: DotWidgetColor;
   yesBtnClr?: Color;
 }
@@ -40,6 +41,7 @@ export function VerifyDeleteDialogWidget({
   contentTxt,
   yesBtnFunc,
   noBtnTxt = 'خیر',
+  yesBtnTxt = 'بله',
   dotColor = DotWidgetColor.red,
   yesBtnClr = ColorS.dangerClr,
 }: VerifyDeleteDialogWidgetProps) {
@@ -65,7 +67,7 @@ export function VerifyDeleteDialogWidget({
         </div>
         <div>
           <MainButtonSmallWidget
-            txt="بله"
+            txt={yesBtnTxt}
             enabled
             color={yesBtnClr}
             onPressed={() => void confirm(yesBtnFunc)}

@@ -12,6 +12,7 @@ export {
   type InputAndLabelWidgetProps,
   InputWidget,
   type InputWidgetProps,
+  longInputWidget,
 } from './input-widget';
 export {
   LabelAndTextWidgetWithEditIcon,

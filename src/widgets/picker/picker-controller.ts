@@ -28,6 +28,22 @@ export interface PickerKind {
   openSelection: () => void;
   /** Members the request carries beyond the page's and the picks' (an edited record's id). */
   params?: () => Record<string, unknown>;
+  /**
+   * The request's members beside `limit` and `search`, given the joined picks; by default the
+   * audience form (`selectType`, `addedIds`, `deletedIds`, `id`).
+   */
+  pickParams?: (added: string | null) => Record<string, unknown>;
+  /**
+   * The server keeps sending picked rows (the client hides them), so the next page starts after
+   * every loaded row, not only the unpicked ones.
+   */
+  keepsPicks?: boolean;
+  /** The record's field shown under its name; the key when not given. */
+  subtitle?: string;
+  /** The avatar's address of a record; `null` for a kind without avatars. */
+  avatar?: ((r: PickerRecord) => string) | null;
+  /** The warning of a second pick while only one may be picked. */
+  singleChoiceWarning?: string;
 }
 
 /** One candidate or pick: its key and label under the kind's own field names, and whether its card shows. */
@@ -62,13 +78,24 @@ export class PickerController {
   startAt = 0;
   /** Rows of the last page received. */
   loadedCount = 0;
+  /** Rows the server sent since the first page, offered or not. */
+  received = 0;
   totalRows = 0;
   readonly dataTab1 = observableList<PickerRecord>();
   readonly selectedUsersList = observableList<PickerRecord>();
   readonly removeUsersList = observableList<PickerRecord>();
+  /** Only one record may be picked (an edited record belongs to one). */
+  singleChoice = false;
+  /** The name of the record picked last; forgotten when the candidates open or picks are removed. */
+  lastPickedName: string | undefined = undefined;
 
   constructor(readonly kind: PickerKind) {
-    makeObservable(this, { totalRows: observable });
+    makeObservable(this, {
+      totalRows: observable,
+      received: observable,
+      singleChoice: observable,
+      lastPickedName: observable,
+    });
   }
 
   /** Read when asked, so a later sign-in's page size holds. */
@@ -93,9 +120,16 @@ export class PickerController {
     return this.dataTab1.reduce((n, r) => (r.isVisible ? n + 1 : n), 0);
   }
 
+  /** Where the next page starts: after the rows that count towards the server's total. */
+  get nextStart(): number {
+    return this.kind.keepsPicks ? this.received : this.unpickedCount;
+  }
+
   /** Opens the candidates on their first page, with an empty search; the picks stay. */
-  async goToSelectUsersScreen(): Promise<void> {
+  async goToSelectUsersScreen({ singleChoice = false }: { singleChoice?: boolean } = {}): Promise<void> {
     runInAction(() => {
+      this.singleChoice = singleChoice;
+      this.lastPickedName = undefined;
       this.dataTab1.clear();
       this.removeUsersList.clear();
     });
@@ -114,8 +148,15 @@ export class PickerController {
 
   /** One page of candidates: the next one with `isAddMore`, else the first, replacing the list. */
   async getUsers({ isAddMore = false }: { isAddMore?: boolean } = {}): Promise<void> {
-    const start = isAddMore ? this.unpickedCount : 0;
+    const start = isAddMore ? this.nextStart : 0;
     this.startAt = start;
+    const added = this.joinedPicks();
+    const pickParams = this.kind.pickParams?.(added) ?? {
+      selectType: 'Unselected',
+      addedIds: added,
+      deletedIds: null,
+      id: null,
+    };
     const { handled } = await requestThen({
       request: () =>
         callService({
@@ -124,10 +165,7 @@ export class PickerController {
           params: {
             limit: `${start},${this.pageSize}`,
             search: this.searchController.text,
-            selectType: 'Unselected',
-            addedIds: joinKeys(this.selectedUsersList.map((r) => this.keyOf(r))),
-            deletedIds: null,
-            id: null,
+            ...pickParams,
             ...this.kind.params?.(),
           },
           model: CandidatesModel.fromJson,
@@ -140,11 +178,15 @@ export class PickerController {
 
   _then(reply: CandidatesModel, isAddMore: boolean): void {
     const selected = new Set(this.selectedUsersList.map((r) => this.keyOf(r)));
-    const rows = (reply.result ?? []).map((row) => {
-      const key = row[this.kind.key] ?? '';
-      return this.record(key, row[this.kind.label] ?? '', !selected.has(key));
-    });
+    // Picks go back joined by ","; a key holding one could not be told apart, so it is not offered.
+    const rows = (reply.result ?? [])
+      .filter((row) => !(row[this.kind.key] ?? '').includes(','))
+      .map((row): PickerRecord => {
+        const key = row[this.kind.key] ?? '';
+        return { ...row, ...this.record(key, row[this.kind.label] ?? '', !selected.has(key)) };
+      });
     runInAction(() => {
+      this.received = (isAddMore ? this.received : 0) + (reply.result?.length ?? 0);
       this.loadedCount = rows.length;
       this.totalRows = parseTotalRows(reply.params?.totalRows);
       if (isAddMore) this.dataTab1.push(...rows);
@@ -152,9 +194,9 @@ export class PickerController {
     });
   }
 
-  /** The server's total counts the candidates left after the picks; so do the loaded ones here. */
+  /** Whether the server holds rows past those loaded (counted as its total counts them). */
   canLoadMore(): boolean {
-    return this.unpickedCount < this.totalRows;
+    return this.nextStart < this.totalRows;
   }
 
   async loadMore(): Promise<void> {
@@ -201,10 +243,19 @@ export class PickerController {
 
   /** A candidate's tap: selected once, and its card leaves the candidates. */
   addUserToSelected({ userName }: { userName: string }): void {
+    if (this.singleChoice && this.selectedUsersList.length > 0) {
+      dialogs().active(this.kind.singleChoiceWarning ?? 'تنها یک مورد قابل انتخاب است', 'هشدار', {
+        dotColor: DotWidgetColor.orange,
+      });
+      return;
+    }
     const found = this.dataTab1.find((r) => this.keyOf(r) === userName);
     if (!found) return;
     runInAction(() => {
-      if (!this.selectedUsersList.some((r) => this.keyOf(r) === userName)) this.selectedUsersList.push(found);
+      if (!this.selectedUsersList.some((r) => this.keyOf(r) === userName)) {
+        this.selectedUsersList.push(found);
+        this.lastPickedName = String(found[this.kind.label] ?? '');
+      }
       const i = this.dataTab1.indexOf(found);
       this.dataTab1[i] = { ...found, isVisible: false };
     });
@@ -237,6 +288,7 @@ export class PickerController {
     runInAction(() => {
       this.selectedUsersList.replace(this.selectedUsersList.filter((r) => !gone.has(this.keyOf(r))));
       this.removeUsersList.clear();
+      this.lastPickedName = undefined;
     });
     appNavigator.back();
     await this.refreshPage();
@@ -244,7 +296,10 @@ export class PickerController {
 
   /** "حذف همه موارد". */
   async removeAllFunc(): Promise<void> {
-    runInAction(() => this.selectedUsersList.clear());
+    runInAction(() => {
+      this.selectedUsersList.clear();
+      this.lastPickedName = undefined;
+    });
     appNavigator.back();
     await this.refreshPage();
   }
@@ -253,7 +308,13 @@ export class PickerController {
     runInAction(() => {
       this.selectedUsersList.clear();
       this.removeUsersList.clear();
+      this.lastPickedName = undefined;
     });
+  }
+
+  /** The picks' keys joined by ",", in picking order; none when nothing is picked. */
+  joinedPicks(): string | null {
+    return joinKeys(this.selectedUsersList.map((r) => this.keyOf(r)));
   }
 
   getSelectedLengthFunc(): number {

@@ -34,6 +34,8 @@ export function PickerCardWidget({
 }) {
   const key = c.keyOf(item);
   const shown = withCheckBox || item.isVisible;
+  const { subtitle, avatar } = c.kind;
+  const avatarUrl = avatar === null ? undefined : (avatar?.(item) ?? ImageRepo.getImagePlaceHolderUrl());
   const pick = () => c.addUserToSelected({ userName: key });
   // A pick on the selection page is not tapped: its check box marks it for removal.
   const tappable = {
@@ -51,9 +53,9 @@ export function PickerCardWidget({
           {!withCheckBox && <FontIcon glyph={Glyph.add} size={22} color={ColorS.primaryClr.css} />}
           <div className="picker-card__names">
             {Texts.normalTxt(String(item[c.kind.label] ?? ''))}
-            {Texts.verySmallTxt(key)}
+            {Texts.verySmallTxt(subtitle ? String(item[subtitle] ?? '') : key)}
           </div>
-          {circleAvatarWidget(ImageRepo.getImagePlaceHolderUrl(), { size: 40 })}
+          {avatarUrl !== undefined && circleAvatarWidget(avatarUrl, { size: 40 })}
           {withCheckBox && (
             <CheckBoxWidget
               value={c.isTicked(key)}

@@ -14,7 +14,7 @@ import {
   type SaveExamineGradesListModel,
   SaveExamineGradesListRepo,
 } from '../grade-details/grade-details-repo';
-import { disciplinaryCaseLink, setLastHistoryTab } from './disciplinary-case-link';
+import { disciplinaryCaseLink, setStudentHistoryLastTab } from './disciplinary-case-link';
 import {
   convertResToStudentHistoryList,
   HistoryFilter,
@@ -182,8 +182,8 @@ export class StudentHistoryController {
     if (!link) return;
     const found = await link.searchCaseByIdReq(entry.id);
     if (!found) return;
-    setLastHistoryTab(tab);
-    link.goToEditCaseScreen(found);
+    setStudentHistoryLastTab(tab);
+    await link.goToEditCaseScreen(found);
   }
 
   /** Whether "ویرایش" leads anywhere for the entry: grades have their form, cases need the case form. */

@@ -11,7 +11,7 @@ import { Texts } from '@/widgets/texts/texts';
 import { gradesListController } from '../grades-list-controller';
 import { AccessLevel } from '../grades-list-models';
 import { HeaderWidget } from '../views/student-header-widget';
-import { setLastHistoryTab, setLastListRoute } from './disciplinary-case-link';
+import { setDisciplinaryReturnRoute, setStudentHistoryLastTab } from './disciplinary-case-link';
 import { StudentHistoryCardWidget } from './student-history-card-widget';
 import { type StudentHistoryController, studentHistoryController } from './student-history-controller';
 import { HistoryFilter, type StudentHistoryDataModel } from './student-history-models';
@@ -61,7 +61,7 @@ export function convertStudentHistoryDataToWidgetList(
       isAbsent={c.isAbsent}
     />,
   );
-  setLastHistoryTab(tabKey);
+  setStudentHistoryLastTab(tabKey);
   if (items.length < 2) items.push(<div key="empty">{emptyWidget()}</div>);
   return items;
 }
@@ -105,7 +105,7 @@ function isTabHidden(index: number): boolean {
 export const StudentHistoryScreen = observer(function StudentHistoryScreen() {
   const c = studentHistoryController();
   const [isHidden, setHidden] = useState(() => isTabHidden(0));
-  setLastListRoute('/studentHistory');
+  setDisciplinaryReturnRoute('/studentHistory');
   const lazy = c.lazyListController;
   const model = useMemo(
     () =>

@@ -7,9 +7,9 @@ import { deferred } from '../testing/fake-roll-server';
 import { setUpRecordsTest } from '../testing/records-setup';
 import {
   type DisciplinaryCaseLink,
-  lastHistoryTab,
   setDisciplinaryCaseLink,
-  setLastHistoryTab,
+  setStudentHistoryLastTab,
+  studentHistoryLastTab,
 } from './disciplinary-case-link';
 import { studentHistoryController } from './student-history-controller';
 
@@ -113,7 +113,7 @@ describe('entries of the history', () => {
     const opened: string[] = [];
     const link: DisciplinaryCaseLink = {
       searchCaseByIdReq: async (id) => ({ id }),
-      goToEditCaseScreen: (c) => opened.push(c.id),
+      goToEditCaseScreen: async (c) => void opened.push(c.id ?? ''),
     };
     setDisciplinaryCaseLink(link);
     t.server.handlers.getRollStudentHistory = (p) =>
@@ -121,10 +121,10 @@ describe('entries of the history', () => {
     await open();
     const h = studentHistoryController();
     // The grade list was the last one built.
-    setLastHistoryTab('tab3');
+    setStudentHistoryLastTab('tab3');
     await h.editCaseFunc((tab === 'tab1' ? h.dataTab1 : h.dataTab2)[0]);
     expect(opened).toEqual(['5']);
-    expect(lastHistoryTab).toBe(tab);
+    expect(studentHistoryLastTab()).toBe(tab);
     setDisciplinaryCaseLink(undefined);
   });
 
@@ -138,7 +138,10 @@ describe('entries of the history', () => {
     expect(h.canEdit(h.dataTab1[0])).toBe(false);
     await h.editCaseFunc(h.dataTab1[0]);
     expect(pushed).not.toHaveBeenCalled();
-    setDisciplinaryCaseLink({ searchCaseByIdReq: async (id) => ({ id }), goToEditCaseScreen: () => {} });
+    setDisciplinaryCaseLink({
+      searchCaseByIdReq: async (id) => ({ id }),
+      goToEditCaseScreen: async () => {},
+    });
     expect(h.canEdit(h.dataTab1[0])).toBe(true);
     setDisciplinaryCaseLink(undefined);
   });
