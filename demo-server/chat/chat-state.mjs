@@ -599,6 +599,7 @@ export function rightsOf(room, userId) {
   const given = room.rights?.get(userId);
   if (given) return given;
   if (room.type !== 'PRIVATE' && room.owners?.includes(userId)) return ALL_RIGHTS;
+  if (room.memberDefaults) return [...room.memberDefaults, 'DELETE_SELF_MESSAGE', 'UPDATE_MESSAGE'];
   const permissions = [...sendRightsOf(room, userId), 'REACT', 'DELETE_SELF_MESSAGE', 'UPDATE_MESSAGE'];
   if (room.type !== 'CHANNEL') permissions.push('PIN_MESSAGE', 'GET_USERS');
   return room.type !== 'CHANNEL' ? permissions : ['REACT'];

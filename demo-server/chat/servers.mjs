@@ -43,6 +43,17 @@ const REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🙏'];
 const ALL_REACTIONS = [...REACTIONS, '🔥', '🎉'];
 const LOCKED_REACTIONS = new Set(['🔥', '🎉']);
 
+/** The rights a moderator may be given, with their labels; members are offered the first ones. */
+const MODERATOR_RIGHT_LABELS = {
+  DELETE_MESSAGE: 'حذف پیام دیگران',
+  READ_DELETED_MESSAGE: 'مشاهده پیام های حذف شده',
+  RETRIEVE_DELETED_MESSAGE: 'بازیابی پیام های حذف شده',
+  ADD_USER: 'افزودن عضو',
+  REMOVE_USER: 'حذف عضو',
+  CHANGE_CHAT_INFO: 'ویرایش اطلاعات گروه',
+  READ_MESSAGE_STATUS: 'مشاهده وضعیت پیام ها',
+};
+
 /** The rights a chat's members may be given by default, with their labels. */
 const MEMBER_RIGHT_LABELS = {
   SEND_MESSAGE: 'ارسال پیام',
@@ -401,6 +412,144 @@ function chatRoutes(chat, socket) {
           return sendJson(res, 400, envelope(null, 'Bad Request: userIds must be 1 to 100 contacts'));
         const added = ids.filter((id) => addMember(room, id));
         return sendJson(res, 200, envelope({ added }));
+      },
+    },
+    {
+      // One member's rights as the role asked would have them, each with its label and lock.
+      method: 'GET',
+      path: /^\/api\/v2\/chats\/[^/]+\/users\/[^/]+$/,
+      handle: ({ res, url, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId) || room.type === 'PRIVATE')
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        const target = decodeURIComponent(url.pathname.split('/')[6] ?? '');
+        const role = url.searchParams.get('targetRole');
+        if (role !== 'MEMBER' && role !== 'MODERATOR')
+          return sendJson(res, 400, envelope(null, 'Bad Request: targetRole'));
+        const right = role === 'MODERATOR' ? 'ADD_MODERATOR' : 'UPDATE_PERMISSION';
+        if (!holds(room, userId, right)) return refuse(res, right);
+        if (!room.members.includes(target)) return sendJson(res, 404, envelope(null, 'Member not found'));
+        const held = new Set(rightsOf(room, target));
+        const labels =
+          role === 'MODERATOR' ? { ...MEMBER_RIGHT_LABELS, ...MODERATOR_RIGHT_LABELS } : MEMBER_RIGHT_LABELS;
+        const row = memberRow(room, target);
+        return sendJson(
+          res,
+          200,
+          envelope({
+            userId: target,
+            colorHex: row.colorHex,
+            userRole: row.userRole,
+            displayName: row.displayName,
+            ...(row.lastPictureId ? { lastPictureId: row.lastPictureId } : {}),
+            userStatusInfo: row.userStatusInfo,
+            userPermissionSettings: Object.entries(labels).map(([permission, name]) => ({
+              permission,
+              name,
+              isActive: held.has(permission),
+              // Every member sees the others; that right is not taken away.
+              isLocked: permission === 'GET_USERS',
+            })),
+          }),
+        );
+      },
+    },
+    {
+      // Members' rights and role; a moderator is made only by one who may, the owner stays owner.
+      method: 'PUT',
+      path: /^\/api\/v1\/chats\/[^/]+\/users\/permissions$/,
+      handle: ({ res, url, body, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId) || room.type === 'PRIVATE')
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        const ask = readJson(body);
+        const { userIds, permissions, role } = ask ?? {};
+        if (role !== 'MEMBER' && role !== 'MODERATOR')
+          return sendJson(res, 400, envelope(null, 'Bad Request: role'));
+        const right = role === 'MODERATOR' ? 'ADD_MODERATOR' : 'UPDATE_PERMISSION';
+        if (!holds(room, userId, right)) return refuse(res, right);
+        const known = new Set([...Object.keys(MEMBER_RIGHT_LABELS), ...Object.keys(MODERATOR_RIGHT_LABELS)]);
+        if (
+          !Array.isArray(userIds) ||
+          !Array.isArray(permissions) ||
+          !userIds.every((id) => typeof id === 'string' && room.members.includes(id)) ||
+          !permissions.every((p) => known.has(p))
+        )
+          return sendJson(res, 400, envelope(null, 'Bad Request: userIds and permissions'));
+        if (userIds.some((id) => id === userId || room.owners?.includes(id)))
+          return sendJson(res, 403, envelope(null, 'Forbidden: the owner and oneself stay'));
+        room.moderators ??= new Set();
+        room.rights ??= new Map();
+        for (const id of userIds) {
+          if (role === 'MODERATOR') room.moderators.add(id);
+          else room.moderators.delete(id);
+          const kept = rightsOf({ ...room, rights: undefined, moderators: new Set(), owners: [] }, id).filter(
+            (p) => !known.has(p),
+          );
+          room.rights.set(id, [...new Set([...kept, ...permissions, 'GET_USERS'])]);
+          socket()?.sendEvent(id, 'ChatUserPermissionChangedMessage', {
+            chatId: room.chatId,
+            role,
+            chatUserPermissionTypeDTOs: room.rights.get(id).map((permission) => ({ permission })),
+          });
+        }
+        return sendJson(res, 200, envelope({ updated: userIds }));
+      },
+    },
+    {
+      // What every ordinary member may do.
+      method: 'PUT',
+      path: /^\/api\/v1\/chats\/[^/]+\/permission$/,
+      handle: ({ res, url, body, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId) || room.type === 'PRIVATE')
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        if (!holds(room, userId, 'UPDATE_PERMISSION')) return refuse(res, 'UPDATE_PERMISSION');
+        const list = readJson(body)?.memberPermissions;
+        if (!Array.isArray(list) || !list.every((p) => Object.hasOwn(MEMBER_RIGHT_LABELS, p)))
+          return sendJson(res, 400, envelope(null, 'Bad Request: memberPermissions'));
+        room.memberDefaults = [...new Set(list)];
+        return sendJson(res, 200, envelope({ memberPermissions: room.memberDefaults }));
+      },
+    },
+    {
+      // The reactions a chat allows; a locked one keeps its state. Members hear of it at once.
+      method: 'PUT',
+      path: /^\/api\/v1\/chats\/[^/]+\/reactions$/,
+      handle: ({ res, url, body, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId) || room.type === 'PRIVATE')
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        if (!holds(room, userId, 'CHANGE_CHAT_INFO')) return refuse(res, 'CHANGE_CHAT_INFO');
+        const ids = readJson(body)?.reactionIds;
+        if (!Array.isArray(ids) || !ids.every((id) => ALL_REACTIONS.includes(id)))
+          return sendJson(res, 400, envelope(null, 'Bad Request: reactionIds'));
+        const before = new Set(room.allowedReactionIds ?? REACTIONS);
+        if ([...LOCKED_REACTIONS].some((id) => before.has(id) !== ids.includes(id)))
+          return sendJson(res, 403, envelope(null, 'Forbidden: a locked reaction keeps its state'));
+        room.allowedReactionIds = ALL_REACTIONS.filter((id) => ids.includes(id));
+        for (const m of room.members)
+          socket()?.sendEvent(m, 'ChatUserAllowedReactionChangedMessage', {
+            chatId: room.chatId,
+            allowedReactionIds: room.allowedReactionIds,
+          });
+        return sendJson(res, 200, envelope({ reactionIds: room.allowedReactionIds }));
+      },
+    },
+    {
+      // The sticker packs a chat allows.
+      method: 'PUT',
+      path: /^\/api\/v1\/chats\/[^/]+\/stickerPackages$/,
+      handle: ({ res, url, body, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId) || room.type === 'PRIVATE')
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        if (!holds(room, userId, 'CHANGE_CHAT_INFO')) return refuse(res, 'CHANGE_CHAT_INFO');
+        const ids = readJson(body)?.stickerPackageIds;
+        if (!Array.isArray(ids) || !ids.every((id) => ['sp1', 'sp2', 'sp3'].includes(id)))
+          return sendJson(res, 400, envelope(null, 'Bad Request: stickerPackageIds'));
+        room.stickerPacks = [...new Set(ids)];
+        return sendJson(res, 200, envelope({ stickerPackageIds: room.stickerPacks }));
       },
     },
     {

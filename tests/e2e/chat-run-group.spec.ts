@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   CHAT,
+  CHAT_USER,
   controlStandIn,
   dismissAnnouncements,
   requestLog,
@@ -127,4 +128,140 @@ test('deleting the group ends on the main screen without it', async ({ page }) =
   await expect(page.locator('.chat-list .chat-row[data-chat-id="c1"]')).toBeVisible();
   await expect(page.locator('.chat-list .chat-row[data-chat-id="c2"]')).toHaveCount(0);
   expect(await asked('/api/v1/chats/c2', 'DELETE')).toHaveLength(1);
+});
+
+test('promoting a member: the rights the server offers, the retrieve switch following the read one, the role saved', async ({
+  page,
+}) => {
+  await openEdit(page);
+  await edit(page)
+    .getByRole('button', { name: /اعضای گروه/ })
+    .click();
+  const sara = members(page).locator('.member-row[data-user-id="u-student1"]');
+  await sara.getByRole('button', { name: 'منوی عضو', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'ارتقای نقش به مدیر' }).click();
+  const rights = page.locator('[data-route="/chat/editUserPermissionsScreen"]');
+  await expect(rights.getByText('مدیر سارا رضایی چه دسترسی هایی دارد؟')).toBeVisible();
+  const [detail] = await asked('/api/v2/chats/c2/users/u-student1');
+  expect(detail.query).toEqual({ targetRole: 'MODERATOR' });
+  const read = rights.getByRole('switch', { name: 'مشاهده پیام های حذف شده' });
+  const retrieve = rights.getByRole('switch', { name: 'بازیابی پیام های حذف شده' });
+  await read.click();
+  await retrieve.click();
+  await expect(retrieve).toHaveAttribute('aria-checked', 'true');
+  await read.click();
+  await expect(retrieve).toHaveAttribute('aria-checked', 'false');
+  await expect(retrieve).toHaveAttribute('aria-disabled', 'true');
+  await read.click();
+  await rights.getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await expect(rights).toHaveCount(0);
+  const [put] = await asked('/api/v1/chats/c2/users/permissions', 'PUT');
+  const sent = JSON.parse(String(put.body));
+  expect(Object.keys(sent)).toEqual(['userIds', 'permissions', 'role']);
+  expect(sent.userIds).toEqual(['u-student1']);
+  expect(sent.role).toBe('MODERATOR');
+  expect(sent.permissions).toContain('READ_DELETED_MESSAGE');
+  expect(sent.permissions).not.toContain('RETRIEVE_DELETED_MESSAGE');
+  await expect(sara).toContainText('مدیر');
+  // Demoting asks first; saved as a member, the row leaves the moderators' list.
+  await members(page).getByRole('button', { name: 'بازگشت' }).click();
+  await edit(page)
+    .getByRole('button', { name: /مدیران گروه/ })
+    .click();
+  const mod = members(page).locator('.member-row[data-user-id="u-student1"]');
+  await mod.getByRole('button', { name: 'منوی عضو', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'ویرایش دسترسی ها' }).click();
+  await expect(
+    page.getByRole('group', {
+      name: 'تغییر دسترسی:  سارا رضایی از لیست مدیران خارج خواهد شد. آیا مطمئن هستید؟',
+    }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await rights.getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await expect(rights).toHaveCount(0);
+  const saved = (await asked('/api/v1/chats/c2/users/permissions', 'PUT')).at(-1)!;
+  expect(JSON.parse(String(saved.body)).role).toBe('MEMBER');
+  await expect(mod).toHaveCount(0);
+});
+
+test('the add row picks contacts not yet members; none gives the rule, two are added and the members reload', async ({
+  page,
+}) => {
+  await openEdit(page);
+  await edit(page).getByRole('button', { name: 'بازگشت' }).first().click();
+  const g = groupProfile(page);
+  await g.getByRole('button', { name: 'افزودن عضو' }).click();
+  const picker = page.locator('[data-route="/chat/modifyMemberScreen"]');
+  await expect(picker.getByText('اضافه کردن مخاطب به گروه')).toBeVisible();
+  const [first] = (await requestLog(CHAT_USER)).filter((r) => r.path === '/api/v1/contacts/chat');
+  expect(first.query).toEqual({ chatId: 'c2', search: '', pageSize: '50', pageNumber: '0' });
+  await picker.getByRole('button', { name: 'ادامه' }).click();
+  await expect(page.getByText('تعداد مخاطبین انتخابی نباید صفر یا بیشتر از ۱۰۰ نفر باشد')).toBeVisible();
+  await picker.locator('.contact-row[data-user-id="u-admin1"]').getByRole('checkbox').click();
+  await picker.locator('.contact-row[data-user-id="u-staff1"]').getByRole('checkbox').click();
+  await picker.getByRole('button', { name: 'ادامه' }).click();
+  await expect(picker).toHaveCount(0);
+  const [add] = await asked('/api/v1/chats/c2/users', 'POST');
+  expect(JSON.parse(String(add.body)).userIds.sort()).toEqual(['u-admin1', 'u-staff1']);
+  await expect(g.locator('.member-row[data-user-id="u-staff1"]')).toBeVisible();
+});
+
+test('the default rights all off save an empty list and the next opening shows them off', async ({
+  page,
+}) => {
+  await openEdit(page);
+  await edit(page).getByRole('button', { name: 'دسترسی ها' }).click();
+  const screen = page.locator('[data-route="/chat/editMemberPermissionsScreen"]');
+  await expect(screen.getByText('افراد در این گروه چه دسترسی هایی دارند؟')).toBeVisible();
+  const switches = screen.getByRole('switch');
+  const n = await switches.count();
+  for (let i = 0; i < n; i++)
+    if ((await switches.nth(i).getAttribute('aria-checked')) === 'true') await switches.nth(i).click();
+  await screen.getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await expect(screen).toHaveCount(0);
+  const [put] = await asked('/api/v1/chats/c2/permission', 'PUT');
+  expect(JSON.parse(String(put.body))).toEqual({ memberPermissions: [] });
+  await edit(page).getByRole('button', { name: 'دسترسی ها' }).click();
+  await expect(screen.getByRole('switch', { checked: true })).toHaveCount(0);
+});
+
+test("reactions open from the server's flags; none saved sends an empty list, cancelled changes are dropped", async ({
+  page,
+}) => {
+  await openEdit(page);
+  await edit(page).getByRole('button', { name: 'واکنش ها' }).click();
+  const screen = page.locator('[data-route="/chat/reactionsSettingsScreen"]');
+  // Six of eight allowed, the two locked ones not: "some", with those on.
+  await expect(screen.getByRole('radio', { name: 'برخی از واکنش ها' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(screen.getByRole('switch', { checked: true })).toHaveCount(6);
+  await expect(screen.getByRole('switch', { name: '🔥' })).toHaveAttribute('aria-disabled', 'true');
+  await screen.getByRole('radio', { name: 'هیچ واکنشی' }).click();
+  await screen.getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await expect(screen).toHaveCount(0);
+  const [put] = await asked('/api/v1/chats/c2/reactions', 'PUT');
+  expect(JSON.parse(String(put.body))).toEqual({ reactionIds: [] });
+  // Cancelled changes are dropped.
+  await edit(page).getByRole('button', { name: 'واکنش ها' }).click();
+  await expect(screen.getByRole('radio', { name: 'هیچ واکنشی' })).toHaveAttribute('aria-checked', 'true');
+  await screen.getByRole('radio', { name: 'تمامی واکنش ها' }).click();
+  await screen.getByRole('button', { name: 'انصراف' }).click();
+  await edit(page).getByRole('button', { name: 'واکنش ها' }).click();
+  await expect(screen.getByRole('radio', { name: 'هیچ واکنشی' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test("stickers open on this chat's own packs; only the second saved sends it alone", async ({ page }) => {
+  await openEdit(page);
+  await edit(page).getByRole('button', { name: 'استیکر ها' }).click();
+  const screen = page.locator('[data-route="/chat/editStickerPackSettingsScreen"]');
+  await expect(screen.getByRole('switch', { name: 'sp3' })).toHaveAttribute('aria-checked', 'true');
+  await expect(screen.getByRole('switch', { name: 'sp1' })).toHaveAttribute('aria-checked', 'false');
+  await screen.getByRole('switch', { name: 'sp3' }).click();
+  await screen.getByRole('switch', { name: 'sp2' }).click();
+  await screen.getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await expect(screen).toHaveCount(0);
+  const [put] = await asked('/api/v1/chats/c2/stickerPackages', 'PUT');
+  expect(JSON.parse(String(put.body))).toEqual({ stickerPackageIds: ['sp2'] });
 });

@@ -18,10 +18,13 @@ import {
   MIN_TEXT,
   saveStep,
 } from './edit-group-or-channel-controller';
+import { editMemberPermissionController } from './edit-member-permission-controller';
 import { editMembersOrAdminsController } from './edit-members-or-admins-controller';
+import { editStickerPackSettingsController } from './edit-sticker-pack-settings-controller';
 import { memberHooks } from './member-hooks';
 import { ProfileGroupOrChannelController } from './profile-group-or-channel-controller';
 import { ProfileInfoWidget } from './profile-info-widget';
+import { reactionsSettingsController } from './reactions-settings-controller';
 import './profile.css';
 
 /** The texts of a group or of a channel. */
@@ -147,7 +150,7 @@ export const EditGroupOrChannelScreen = observer(function EditGroupOrChannelScre
               <ItemBoxWidget
                 title="دسترسی ها"
                 icon="assets/icons/icon_permissions_colored.svg"
-                onTap={() => void memberHooks.openEditMemberPermissionScreen(c.controllerId)}
+                onTap={() => editMemberPermissionController().openEditMemberPermissionScreen(c.controllerId)}
               />
             </>
           ) : null}
@@ -158,7 +161,7 @@ export const EditGroupOrChannelScreen = observer(function EditGroupOrChannelScre
                 title="واکنش ها"
                 icon="assets/icons/icon_reaction.svg"
                 iconColor={ColorS.primaryClr.css}
-                onTap={() => void memberHooks.openReactionsSettingsScreen(c.controllerId)}
+                onTap={() => reactionsSettingsController().openReactionsSettingsScreen(c.controllerId)}
               />
             </>
           ) : null}
@@ -167,7 +170,9 @@ export const EditGroupOrChannelScreen = observer(function EditGroupOrChannelScre
             title="استیکر ها"
             icon="assets/icons/icon_stickers.svg"
             iconColor={ColorS.primaryClr.css}
-            onTap={() => void memberHooks.openEditStickerPackSettingsScreen(c.controllerId)}
+            onTap={() =>
+              editStickerPackSettingsController().openEditStickerPackSettingsScreen(c.controllerId)
+            }
           />
         </div>
       </div>

@@ -14,6 +14,7 @@ import {
   EditMembersOrAdminsController,
   editMembersOrAdminsController,
 } from './edit-members-or-admins-controller';
+import { editUserPermissionController } from './edit-user-permission-controller';
 import { memberHooks } from './member-hooks';
 import { MembersList } from './profile-file-tabs-view';
 import { ProfileGroupOrChannelController } from './profile-group-or-channel-controller';
@@ -120,7 +121,7 @@ export const EditMembersOrAdminsScreen = observer(function EditMembersOrAdminsSc
             onTapMember={(m) => void c.onTapCardFunc(m)}
             onRemoveMember={(id) => void c.removeMemberFromChat(id)}
             onModeratorItem={(m) =>
-              void memberHooks.openEditUserPermissionScreen(
+              void editUserPermissionController().openEditUserPermissionScreen(
                 c.chatId,
                 m.userId ?? '',
                 'MODERATOR',
@@ -130,14 +131,24 @@ export const EditMembersOrAdminsScreen = observer(function EditMembersOrAdminsSc
             onPermissionItem={(m) => {
               const name = m.displayName ?? '';
               if (m.userRole !== 'MODERATOR') {
-                void memberHooks.openEditUserPermissionScreen(c.chatId, m.userId ?? '', 'MEMBER', name);
+                void editUserPermissionController().openEditUserPermissionScreen(
+                  c.chatId,
+                  m.userId ?? '',
+                  'MEMBER',
+                  name,
+                );
                 return;
               }
               void openConfirmBottomSheet(
                 `تغییر دسترسی:  ${name} از لیست مدیران خارج خواهد شد. آیا مطمئن هستید؟`,
                 () => {
                   memberHooks.isDemotingModerator = true;
-                  return memberHooks.openEditUserPermissionScreen(c.chatId, m.userId ?? '', 'MEMBER', name);
+                  return editUserPermissionController().openEditUserPermissionScreen(
+                    c.chatId,
+                    m.userId ?? '',
+                    'MEMBER',
+                    name,
+                  );
                 },
               );
             }}

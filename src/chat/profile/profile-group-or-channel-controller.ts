@@ -157,10 +157,11 @@ export class ProfileGroupOrChannelController {
     displayName: string,
     chatId: string,
     userId: string,
+    openPermissions: (chatId: string, userId: string, role: 'MEMBER', displayName: string) => Promise<void>,
   ): Promise<void> {
     await openConfirmBottomSheet(`تغییر دسترسی: ${question}`, () => {
       memberHooks.isDemotingModerator = true;
-      return memberHooks.openEditUserPermissionScreen(chatId, userId, 'MEMBER', displayName);
+      return openPermissions(chatId, userId, 'MEMBER', displayName);
     });
   }
 

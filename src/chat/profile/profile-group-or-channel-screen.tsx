@@ -8,7 +8,8 @@ import { chatGlobals } from '../chat-globals';
 import { resetAudioState } from '../conversation/message-actions';
 import { MainTitleAppBar } from '../screens/chat-widgets';
 import { editGroupOrChannelController } from './edit-group-or-channel-controller';
-import { memberHooks } from './member-hooks';
+import { editUserPermissionController } from './edit-user-permission-controller';
+import { modifyMemberController } from './modify-member-controller';
 import { isFileTab } from './profile-file-tabs';
 import { FileTabPage, MembersList } from './profile-file-tabs-view';
 import { ProfileGroupOrChannelController } from './profile-group-or-channel-controller';
@@ -91,11 +92,11 @@ export const ProfileGroupOrChannelScreen = observer(function ProfileGroupOrChann
                   hasPermission={(name) => c.hasPermission(name)}
                   onRefresh={() => c.refreshList()}
                   onLoadMore={() => void c.loadMore()}
-                  onAdd={() => void memberHooks.goToModifyMemberScreen(c.chatId)}
+                  onAdd={() => void modifyMemberController().goToModifyMemberScreen(c.chatId)}
                   onTapMember={(m) => void c.onTapCardFunc(m)}
                   onRemoveMember={(id) => void c.removeMemberFromChatReq(id)}
                   onModeratorItem={(m) =>
-                    void memberHooks.openEditUserPermissionScreen(
+                    void editUserPermissionController().openEditUserPermissionScreen(
                       c.chatId,
                       m.userId ?? '',
                       'MODERATOR',
@@ -110,9 +111,15 @@ export const ProfileGroupOrChannelScreen = observer(function ProfileGroupOrChann
                         name,
                         c.chatId,
                         m.userId ?? '',
+                        (...a) => editUserPermissionController().openEditUserPermissionScreen(...a),
                       );
                     else
-                      void memberHooks.openEditUserPermissionScreen(c.chatId, m.userId ?? '', 'MEMBER', name);
+                      void editUserPermissionController().openEditUserPermissionScreen(
+                        c.chatId,
+                        m.userId ?? '',
+                        'MEMBER',
+                        name,
+                      );
                   }}
                 />
               );
