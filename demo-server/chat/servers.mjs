@@ -1311,6 +1311,31 @@ export function createChatServers(publicBase, state) {
   };
   const edge = () => new URL(publicBase('chat')).host;
   const socketOnline = (id) => socket.connectedUsers().includes(id);
+  /** One page of a user's contacts that pass `keep`, by name, with their online states. */
+  const contactPage = (res, url, userId, keep = () => true) => {
+    const q = url.searchParams;
+    const size = Math.min(200, Math.max(1, Number(q.get('pageSize')) || 50));
+    const pageNumber = Math.max(0, Math.trunc(Number(q.get('pageNumber')) || 0));
+    const words = (q.get('search') ?? '').trim();
+    const all = contactsOf(userId)
+      .filter(keep)
+      .map((id) => [id, chatUserOf(id)])
+      .filter(([, u]) => u.displayName.includes(words))
+      .map(([id, u]) => ({
+        userId: id,
+        displayName: u.displayName,
+        colorHex: u.colorHex,
+        ...(u.pictureIds?.length ? { pictureFileId: u.pictureIds.at(-1) } : {}),
+        organizationId: 'org-1',
+        userStatusInfo: { status: socketOnline(id) ? 'ONLINE' : 'OFFLINE', lastOnline: Date.now() - 600000 },
+      }));
+    const from = pageNumber * size;
+    return sendJson(
+      res,
+      200,
+      envelope({ result: all.slice(from, from + size), hasMore: all.length > from + size }),
+    );
+  };
   return {
     chatRouter: chatServer('chat router', {
       routes: [
@@ -1329,65 +1354,16 @@ export function createChatServers(publicBase, state) {
           // The caller's contacts: the school's other chat users, by name, a page at a time.
           method: 'GET',
           path: '/api/v1/contacts',
-          handle: ({ res, url, userId }) => {
-            const q = url.searchParams;
-            const size = Math.min(200, Math.max(1, Number(q.get('pageSize')) || 50));
-            const pageNumber = Math.max(0, Math.trunc(Number(q.get('pageNumber')) || 0));
-            const words = (q.get('search') ?? '').trim();
-            const all = contactsOf(userId)
-              .map((id) => [id, chatUserOf(id)])
-              .filter(([, u]) => u.displayName.includes(words))
-              .map(([id, u]) => ({
-                userId: id,
-                displayName: u.displayName,
-                colorHex: u.colorHex,
-                ...(u.pictureIds?.length ? { pictureFileId: u.pictureIds.at(-1) } : {}),
-                organizationId: 'org-1',
-                userStatusInfo: {
-                  status: socketOnline(id) ? 'ONLINE' : 'OFFLINE',
-                  lastOnline: Date.now() - 600000,
-                },
-              }));
-            const from = pageNumber * size;
-            return sendJson(
-              res,
-              200,
-              envelope({ result: all.slice(from, from + size), hasMore: all.length > from + size }),
-            );
-          },
+          handle: ({ res, url, userId }) => contactPage(res, url, userId),
         },
         {
           // The caller's contacts who are not yet members of a chat, a page at a time.
           method: 'GET',
           path: '/api/v1/contacts/chat',
           handle: ({ res, url, userId }) => {
-            const q = url.searchParams;
-            const room = chat.state.chats.get(q.get('chatId') ?? '');
+            const room = chat.state.chats.get(url.searchParams.get('chatId') ?? '');
             if (!room?.members.includes(userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
-            const size = Math.min(200, Math.max(1, Number(q.get('pageSize')) || 50));
-            const pageNumber = Math.max(0, Math.trunc(Number(q.get('pageNumber')) || 0));
-            const words = (q.get('search') ?? '').trim();
-            const all = contactsOf(userId)
-              .filter((id) => !room.members.includes(id))
-              .map((id) => [id, chatUserOf(id)])
-              .filter(([, u]) => u.displayName.includes(words))
-              .map(([id, u]) => ({
-                userId: id,
-                displayName: u.displayName,
-                colorHex: u.colorHex,
-                ...(u.pictureIds?.length ? { pictureFileId: u.pictureIds.at(-1) } : {}),
-                organizationId: 'org-1',
-                userStatusInfo: {
-                  status: socketOnline(id) ? 'ONLINE' : 'OFFLINE',
-                  lastOnline: Date.now() - 600000,
-                },
-              }));
-            const from = pageNumber * size;
-            return sendJson(
-              res,
-              200,
-              envelope({ result: all.slice(from, from + size), hasMore: all.length > from + size }),
-            );
+            return contactPage(res, url, userId, (id) => !room.members.includes(id));
           },
         },
         {

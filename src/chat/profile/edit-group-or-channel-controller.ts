@@ -1,10 +1,8 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
-import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Urls } from '@/core/constants/urls';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { controllerVar, registry } from '@/core/registry/registry';
-import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { MainChatController } from '../list/main-chat-controller';
 import type { ImageViewerModel } from '../models/file-type';
@@ -15,6 +13,7 @@ import {
 } from '../models/profile-records';
 import { chatCreation } from '../new-conversation/chat-creation';
 import { newestFirst } from './chat-profile-controller';
+import { chatRequest } from './chat-request';
 import { ProfileGroupOrChannelController } from './profile-group-or-channel-controller';
 
 /** The group's or the channel's wording. */
@@ -68,19 +67,14 @@ export class EditGroupOrChannelController {
   }
 
   async getChatDetailsForEditReq(chatId: string): Promise<boolean> {
-    const handler = new RequestHandler();
-    await handler.sendRequest(
+    const result = await chatRequest(
+      `chat ${chatId}: edit details`,
       Urls.getChatDetailsForEditUrl(chatId),
-      undefined,
-      chatBaseUrls.chatServerBaseUrl,
       RequestType.get,
+      undefined,
       { showLoading: true },
     );
-    const result = handler.responseModel?.result;
-    if (result === undefined || result === null) {
-      console.debug(`chat ${chatId}: edit details failed (HTTP ${handler.statusCode ?? '-'})`);
-      return false;
-    }
+    if (result === undefined) return false;
     let d: ChatDetailsForEditModel;
     try {
       d = ChatDetailsForEditModel.fetchData(result);
@@ -110,18 +104,14 @@ export class EditGroupOrChannelController {
     const bio = this.controllerBio.trim();
     const body: Record<string, unknown> = { name: this.controllerName.trim(), bio };
     this.profileBody = body;
-    const handler = new RequestHandler();
-    await handler.sendRequest(
+    const saved = await chatRequest(
+      `chat ${this.controllerId}: profile update`,
       Urls.updateChatProfile(this.controllerId),
-      body,
-      chatBaseUrls.chatServerBaseUrl,
       RequestType.put,
+      body,
       { showLoading: true },
     );
-    if (handler.responseModel?.result === undefined || handler.responseModel.result === null) {
-      console.debug(`chat ${this.controllerId}: profile update failed (HTTP ${handler.statusCode ?? '-'})`);
-      return false;
-    }
+    if (saved === undefined) return false;
     const profile = registry.tryFind(ProfileGroupOrChannelController);
     const details = profile?.chatDetails;
     if (profile && details && details.id === this.controllerId) {
@@ -146,18 +136,14 @@ export class EditGroupOrChannelController {
 
   /** The chat goes for everyone; the list loses it and the main screen shows. */
   async deleteChat(chatId: string): Promise<boolean> {
-    const handler = new RequestHandler();
-    await handler.sendRequest(
+    const deleted = await chatRequest(
+      `chat ${chatId}: deletion`,
       `/api/v1/chats/${encodeURIComponent(chatId)}`,
-      undefined,
-      chatBaseUrls.chatServerBaseUrl,
       RequestType.delete,
+      undefined,
       { showLoading: true },
     );
-    if (handler.responseModel?.result === undefined || handler.responseModel.result === null) {
-      console.debug(`chat ${chatId}: deletion failed (HTTP ${handler.statusCode ?? '-'})`);
-      return false;
-    }
+    if (deleted === undefined) return false;
     await registry.tryFind(MainChatController)?.removeChatLocally(chatId);
     appNavigator.popUntil((route) => route.name === '/main');
     return true;

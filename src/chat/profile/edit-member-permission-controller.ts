@@ -1,12 +1,11 @@
 import { type IObservableArray, observable, runInAction } from 'mobx';
-import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Urls } from '@/core/constants/urls';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { controllerVar, registry } from '@/core/registry/registry';
-import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { MemberPermissionSettings } from '../models/profile-records';
+import { chatRequest } from './chat-request';
 import { EditGroupOrChannelController } from './edit-group-or-channel-controller';
 
 const copy = (r: MemberPermissionSettings) => new MemberPermissionSettings(r.name, r.isActive, r.permission);
@@ -30,18 +29,14 @@ export class EditMemberPermissionController {
   }
 
   async updateChatMemberPermissionsReq(): Promise<boolean> {
-    const handler = new RequestHandler();
-    await handler.sendRequest(
+    const result = await chatRequest(
+      `chat ${this.chatId}: saving member rights`,
       Urls.updateChatMemberPermissionsUrl(this.chatId),
-      { memberPermissions: this.rows.filter((r) => r.isActive).map((r) => r.permission) },
-      chatBaseUrls.chatServerBaseUrl,
       RequestType.put,
+      { memberPermissions: this.rows.filter((r) => r.isActive).map((r) => r.permission) },
       { showLoading: true },
     );
-    if (handler.responseModel?.result === undefined || handler.responseModel.result === null) {
-      console.debug(`chat ${this.chatId}: saving member rights failed (HTTP ${handler.statusCode ?? '-'})`);
-      return false;
-    }
+    if (result === undefined) return false;
     const edit = registry.tryFind(EditGroupOrChannelController);
     if (edit) runInAction(() => edit.memberPermissionSettings.replace(this.rows.map(copy)));
     appNavigator.back();

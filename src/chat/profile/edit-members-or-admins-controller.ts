@@ -1,11 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Urls } from '@/core/constants/urls';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { controllerVar, registry } from '@/core/registry/registry';
-import { RequestHandler } from '@/core/services/chat-http/request-handler';
-import { RequestType } from '@/core/services/chat-http/request-type';
 import type { ChatProfileContactsModel } from '../models/profile-records';
 import type { BaseEventDTO } from '../models/socket-events';
 import { registerSocketEventHandler } from '../transport/socket-dispatch';
@@ -117,19 +114,7 @@ export class EditMembersOrAdminsController {
 
   /** The server decides; only a removal it allowed lowers this list's count. */
   async removeMemberFromChat(userId: string): Promise<boolean> {
-    const handler = new RequestHandler();
-    await handler.sendRequest(
-      Urls.removeMemberFromChatUrl(this.chatId),
-      { userIds: [userId], ban: false },
-      chatBaseUrls.chatServerBaseUrl,
-      RequestType.post,
-      { showLoading: true },
-    );
-    if (handler.responseModel?.result === undefined || handler.responseModel.result === null) {
-      console.debug(`chat ${this.chatId}: removing ${userId} failed (HTTP ${handler.statusCode ?? '-'})`);
-      return false;
-    }
-    this.pages.remove(userId);
+    if (!(await this.pages.removeFromChat(this.chatId, userId))) return false;
     const edit = registry.tryFind(EditGroupOrChannelController);
     if (edit)
       runInAction(() => {

@@ -1,13 +1,12 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
-import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Urls } from '@/core/constants/urls';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { controllerVar, registry } from '@/core/registry/registry';
-import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { ChatConversationController } from '../conversation/chat-conversation-controller';
 import type { ChatDetails } from '../models/chat-details';
+import { chatRequest } from './chat-request';
 import { ProfileGroupOrChannelController } from './profile-group-or-channel-controller';
 
 /** One of the app's sticker packs and whether the chat allows it. */
@@ -57,20 +56,16 @@ export class EditStickerPackSettingsController {
 
   async updateChatAllowedStickersReq(): Promise<boolean> {
     const ids = this.stickerPacks.filter((p) => p.isAllowed).map((p) => p.id);
-    const handler = new RequestHandler();
-    await handler.sendRequest(
+    const saved = await chatRequest(
+      `chat ${this.controllerId}: saving sticker packs`,
       Urls.updateChatAllowedStickersUrl(this.controllerId),
-      { stickerPackageIds: ids },
-      chatBaseUrls.chatServerBaseUrl,
       RequestType.put,
-      { showLoading: true },
+      { stickerPackageIds: ids },
+      {
+        showLoading: true,
+      },
     );
-    if (handler.responseModel?.result === undefined || handler.responseModel.result === null) {
-      console.debug(
-        `chat ${this.controllerId}: saving sticker packs failed (HTTP ${handler.statusCode ?? '-'})`,
-      );
-      return false;
-    }
+    if (saved === undefined) return false;
     const conversation = registry.tryFind(ChatConversationController);
     runInAction(() => {
       for (const d of [

@@ -1,17 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { assetUrl } from '@/core/constants/assets';
-import { ColorS } from '@/core/constants/colors';
-import { faNumStyle } from '@/core/constants/styles';
 import { registry } from '@/core/registry/registry';
 import { CustomSwitch } from '@/widgets/custom-switch/custom-switch';
-import { MainTitleAppBar } from '../screens/chat-widgets';
-import { CustomBottomNavigationBarWidget } from '../screens/custom-bottom-navigation-bar-widget';
 import {
   EditStickerPackSettingsController,
   editStickerPackSettingsController,
 } from './edit-sticker-pack-settings-controller';
 import { switchSeparatorWidget } from './edit-user-permissions-screen';
+import { SettingsCard, SettingsFrame } from './settings-frame';
 import './profile.css';
 
 /** One sticker pack: its first sticker and its switch. */
@@ -46,30 +43,23 @@ export const EditStickerPackSettingsScreen = observer(function EditStickerPackSe
   const c = registry.tryFind(EditStickerPackSettingsController) ?? editStickerPackSettingsController();
   const packs = c.stickerPacks.slice();
   return (
-    <div
-      className="edit-group"
-      data-page-kind="chat"
-      style={{ backgroundColor: ColorS.chatSorbixMainColor.css }}
+    <SettingsFrame
+      title="استیکر ها"
+      heading={'چه استیکر هایی در این گروه مجاز می باشد؟'}
+      onSave={() => void c.updateChatAllowedStickersReq()}
     >
-      <MainTitleAppBar showSave={false} title="استیکر ها" />
-      <div className="rights-screen__body" dir="rtl">
-        <span style={faNumStyle(14, 400, ColorS.textPrimaryClr.css)}>
-          چه استیکر هایی در این گروه مجاز می باشد؟
-        </span>
-        <div className="rights-screen__card" style={{ backgroundColor: ColorS.backgroundClr.css }}>
-          {packs.map((p, i) => (
-            <StickerSwitchWidget
-              key={p.id}
-              label={p.id}
-              image={p.image}
-              value={p.isAllowed}
-              isLast={i === packs.length - 1}
-              onChanged={(on) => c.toggleStickerPack(p.id, on)}
-            />
-          ))}
-        </div>
-      </div>
-      <CustomBottomNavigationBarWidget height={150} onConfirm={() => void c.updateChatAllowedStickersReq()} />
-    </div>
+      <SettingsCard>
+        {packs.map((p, i) => (
+          <StickerSwitchWidget
+            key={p.id}
+            label={p.id}
+            image={p.image}
+            value={p.isAllowed}
+            isLast={i === packs.length - 1}
+            onChanged={(on) => c.toggleStickerPack(p.id, on)}
+          />
+        ))}
+      </SettingsCard>
+    </SettingsFrame>
   );
 });

@@ -1,12 +1,11 @@
 import { type IObservableArray, observable, runInAction } from 'mobx';
-import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Urls } from '@/core/constants/urls';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { controllerVar, registry } from '@/core/registry/registry';
-import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { ChatUserDetailModel, type UserPermissionSetting } from '../models/profile-records';
+import { chatRequest } from './chat-request';
 import { EditMembersOrAdminsController } from './edit-members-or-admins-controller';
 import { memberHooks } from './member-hooks';
 import { ProfileGroupOrChannelController } from './profile-group-or-channel-controller';
@@ -43,19 +42,14 @@ export class EditUserPermissionController {
   }
 
   async getChatUserDetailReq(chatId: string, userId: string, role: TargetRole): Promise<boolean> {
-    const handler = new RequestHandler();
-    await handler.sendRequest(
+    const result = await chatRequest(
+      `chat ${chatId}: rights of ${userId}`,
       Urls.getChatUserDetailUrl(chatId, role, userId),
-      undefined,
-      chatBaseUrls.chatServerBaseUrl,
       RequestType.get,
+      undefined,
       { showLoading: true },
     );
-    const result = handler.responseModel?.result;
-    if (result === undefined || result === null) {
-      console.debug(`chat ${chatId}: rights of ${userId} failed (HTTP ${handler.statusCode ?? '-'})`);
-      return false;
-    }
+    if (result === undefined) return false;
     let details: ChatUserDetailModel;
     try {
       details = ChatUserDetailModel.fetchData(result);
@@ -90,20 +84,16 @@ export class EditUserPermissionController {
 
   /** The server decides; a refusal keeps the screen and its switches. */
   async updateUsersPermissionsForChatReq(): Promise<boolean> {
-    const handler = new RequestHandler();
-    await handler.sendRequest(
+    const saved = await chatRequest(
+      `chat ${this.chatId}: saving rights of ${this.userId}`,
       Urls.updateUsersPermissionsForChatUrl(this.chatId),
-      { userIds: [this.userId], permissions: this.activePermissions(), role: this.role },
-      chatBaseUrls.chatServerBaseUrl,
       RequestType.put,
-      { showLoading: true },
+      { userIds: [this.userId], permissions: this.activePermissions(), role: this.role },
+      {
+        showLoading: true,
+      },
     );
-    if (handler.responseModel?.result === undefined || handler.responseModel.result === null) {
-      console.debug(
-        `chat ${this.chatId}: saving rights of ${this.userId} failed (HTTP ${handler.statusCode ?? '-'})`,
-      );
-      return false;
-    }
+    if (saved === undefined) return false;
     const lists = registry.tryFind(EditMembersOrAdminsController);
     runInAction(() => {
       for (const m of lists?.members ?? []) if (m.userId === this.userId) m.userRole = this.role;

@@ -5,14 +5,13 @@ import { faNumStyle } from '@/core/constants/styles';
 import { registry } from '@/core/registry/registry';
 import { ScaleDown } from '@/widgets/buttons';
 import { CustomSwitch } from '@/widgets/custom-switch/custom-switch';
-import { MainTitleAppBar } from '../screens/chat-widgets';
-import { CustomBottomNavigationBarWidget } from '../screens/custom-bottom-navigation-bar-widget';
 import {
   EditUserPermissionController,
   editUserPermissionController,
   switchEnabled,
 } from './edit-user-permission-controller';
 import { memberHooks } from './member-hooks';
+import { SettingsCard, SettingsFrame } from './settings-frame';
 import './profile.css';
 
 /** The line under a switch row. */
@@ -76,34 +75,24 @@ export const EditUserPermissionsScreen = observer(function EditUserPermissionsSc
   );
   const rows = c.rows.slice();
   return (
-    <div
-      className="edit-group"
-      data-page-kind="chat"
-      style={{ backgroundColor: ColorS.chatSorbixMainColor.css }}
+    <SettingsFrame
+      title="دسترسی ها"
+      heading={rightsHeading(c.role, c.displayName)}
+      onSave={() => void c.updateUsersPermissionsForChatReq()}
     >
-      <MainTitleAppBar showSave={false} title="دسترسی ها" />
-      <div className="rights-screen__body" dir="rtl">
-        <span className="rights-screen__heading" style={faNumStyle(14, 400, ColorS.textPrimaryClr.css)}>
-          {rightsHeading(c.role, c.displayName)}
-        </span>
-        <div className="rights-screen__card" style={{ backgroundColor: ColorS.backgroundClr.css }}>
-          {rows.map((row, i) => (
-            <RadioButtonWidget
-              key={row.permission}
-              margin
-              label={row.name}
-              enabled={switchEnabled(row, rows)}
-              value={row.isActive}
-              isLast={i === rows.length - 1}
-              onChanged={(on) => c.setActive(row, on)}
-            />
-          ))}
-        </div>
-      </div>
-      <CustomBottomNavigationBarWidget
-        height={150}
-        onConfirm={() => void c.updateUsersPermissionsForChatReq()}
-      />
-    </div>
+      <SettingsCard>
+        {rows.map((row, i) => (
+          <RadioButtonWidget
+            key={row.permission}
+            margin
+            label={row.name}
+            enabled={switchEnabled(row, rows)}
+            value={row.isActive}
+            isLast={i === rows.length - 1}
+            onChanged={(on) => c.setActive(row, on)}
+          />
+        ))}
+      </SettingsCard>
+    </SettingsFrame>
   );
 });

@@ -1,13 +1,12 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
-import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Urls } from '@/core/constants/urls';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { controllerVar, registry } from '@/core/registry/registry';
-import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { ReactionSettings } from '../models/profile-records';
+import { chatRequest } from './chat-request';
 import { EditGroupOrChannelController } from './edit-group-or-channel-controller';
 
 export const REACTION_OPTIONS = ['تمامی واکنش ها', 'برخی از واکنش ها', 'هیچ واکنشی'] as const;
@@ -69,18 +68,14 @@ export class ReactionsSettingsController {
 
   /** Only a save the server took is remembered, and only then the edit screen takes the flags. */
   async updateChatAllowedReactionsReq(): Promise<boolean> {
-    const handler = new RequestHandler();
-    await handler.sendRequest(
+    const result = await chatRequest(
+      `chat ${this.chatId}: saving reactions`,
       Urls.updateChatAllowedReactionsUrl(this.chatId),
-      { reactionIds: this.allowedIds() },
-      chatBaseUrls.chatServerBaseUrl,
       RequestType.put,
+      { reactionIds: this.allowedIds() },
       { showLoading: true },
     );
-    if (handler.responseModel?.result === undefined || handler.responseModel.result === null) {
-      console.debug(`chat ${this.chatId}: saving reactions failed (HTTP ${handler.statusCode ?? '-'})`);
-      return false;
-    }
+    if (result === undefined) return false;
     StorageService.writeReactionsSettingsScreenSelectedIndex(this.chatId, this.selected);
     const edit = registry.tryFind(EditGroupOrChannelController);
     if (edit) runInAction(() => edit.reactionSettings.replace(this.rows.slice()));

@@ -5,8 +5,6 @@ import { ColorS } from '@/core/constants/colors';
 import { faNumStyle } from '@/core/constants/styles';
 import { registry } from '@/core/registry/registry';
 import { CustomSwitch } from '@/widgets/custom-switch/custom-switch';
-import { MainTitleAppBar } from '../screens/chat-widgets';
-import { CustomBottomNavigationBarWidget } from '../screens/custom-bottom-navigation-bar-widget';
 import { switchSeparatorWidget } from './edit-user-permissions-screen';
 import {
   REACTION_OPTIONS,
@@ -14,6 +12,7 @@ import {
   ReactionsSettingsController,
   reactionsSettingsController,
 } from './reactions-settings-controller';
+import { SettingsCard, SettingsFrame } from './settings-frame';
 import './profile.css';
 
 /** One reaction with its switch; a locked one shows its state and takes no tap. */
@@ -77,56 +76,42 @@ export const ReactionsSettingsScreen = observer(function ReactionsSettingsScreen
   const c = registry.tryFind(ReactionsSettingsController) ?? reactionsSettingsController();
   const rows = c.rows.slice();
   return (
-    <div
-      className="edit-group"
-      data-page-kind="chat"
-      style={{ backgroundColor: ColorS.chatSorbixMainColor.css }}
+    <SettingsFrame
+      title="واکنش ها"
+      heading={'چه واکنش هایی در این گروه مجاز می باشد؟'}
+      onSave={() => void c.updateChatAllowedReactionsReq()}
     >
-      <MainTitleAppBar showSave={false} title="واکنش ها" />
-      <div className="rights-screen__body" dir="rtl">
-        <span style={faNumStyle(14, 400, ColorS.textPrimaryClr.css)}>
-          چه واکنش هایی در این گروه مجاز می باشد؟
-        </span>
-        <div
-          className="rights-screen__card reaction-options"
-          role="radiogroup"
-          style={{ backgroundColor: ColorS.backgroundClr.css }}
-        >
-          {REACTION_OPTIONS.map((title, i) => (
-            <ReactionOptionTitleWidget
-              key={title}
-              title={title}
-              index={i}
-              selectedIndex={c.selected}
-              onTap={() => c.choose(i as ReactionOption)}
-            />
-          ))}
-        </div>
-        <p style={faNumStyle(12, 400, '#8D9399')}>
-          اعضای گروه فقط می توانند از اموجی های تأیید شده خاصی به عنوان واکنش برای پیام ها استفاده کنند.
-        </p>
-        {c.selected === ReactionOption.some ? (
-          <>
-            <span style={faNumStyle(14, 500, ColorS.textPrimaryClr.css)}>واکنش های قابل استفاده</span>
-            <div className="rights-screen__card" style={{ backgroundColor: ColorS.backgroundClr.css }}>
-              {rows.map((r, i) => (
-                <EmojiSwitchWidget
-                  key={r.reactionId}
-                  reactionId={r.reactionId}
-                  isLocked={r.isLocked}
-                  isAllowed={r.isAllowed}
-                  isLast={i === rows.length - 1}
-                  onChanged={(on) => c.toggle(r.reactionId, on)}
-                />
-              ))}
-            </div>
-          </>
-        ) : null}
-      </div>
-      <CustomBottomNavigationBarWidget
-        height={150}
-        onConfirm={() => void c.updateChatAllowedReactionsReq()}
-      />
-    </div>
+      <SettingsCard className="reaction-options">
+        {REACTION_OPTIONS.map((title, i) => (
+          <ReactionOptionTitleWidget
+            key={title}
+            title={title}
+            index={i}
+            selectedIndex={c.selected}
+            onTap={() => c.choose(i as ReactionOption)}
+          />
+        ))}
+      </SettingsCard>
+      <p style={faNumStyle(12, 400, '#8D9399')}>
+        اعضای گروه فقط می توانند از اموجی های تأیید شده خاصی به عنوان واکنش برای پیام ها استفاده کنند.
+      </p>
+      {c.selected === ReactionOption.some ? (
+        <>
+          <span style={faNumStyle(14, 500, ColorS.textPrimaryClr.css)}>واکنش های قابل استفاده</span>
+          <SettingsCard>
+            {rows.map((r, i) => (
+              <EmojiSwitchWidget
+                key={r.reactionId}
+                reactionId={r.reactionId}
+                isLocked={r.isLocked}
+                isAllowed={r.isAllowed}
+                isLast={i === rows.length - 1}
+                onChanged={(on) => c.toggle(r.reactionId, on)}
+              />
+            ))}
+          </SettingsCard>
+        </>
+      ) : null}
+    </SettingsFrame>
   );
 });
