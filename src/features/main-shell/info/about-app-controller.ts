@@ -1,4 +1,4 @@
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import type { AboutAppModel } from './about-app-model';
 import { AboutAppRepo } from './about-app-repo';
@@ -21,13 +21,13 @@ export class AboutAppController {
   _response: AboutAppModel | undefined = undefined;
 
   async getAboutAppAndNavigate(): Promise<void> {
-    const ran = await new RequestHelper({ showLoading: true, requestFunc: () => this._requestFunc() }).run();
-    if (!ran) return;
-    await new ResponseHelper(this._response, () => this._then()).done;
-  }
-
-  async _requestFunc(): Promise<void> {
-    this._response = await AboutAppRepo.getApplicationInfo();
+    const { handled } = await requestThen({
+      request: () => AboutAppRepo.getApplicationInfo(),
+      keep: (reply) => (this._response = reply),
+      onSuccess: () => this._then(),
+      showLoading: true,
+    });
+    await handled;
   }
 
   /** An empty result list opens nothing. */

@@ -1,5 +1,5 @@
 import { Urls } from '@/core/constants/urls';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { StorageService } from '@/core/services/storage/storage-service';
 import type { SchoolInfoModel } from './school-info-model';
@@ -24,13 +24,13 @@ export class SchoolInfoController {
   _response: SchoolInfoModel | undefined = undefined;
 
   async getSchoolInfoAndNavigate(): Promise<void> {
-    const ran = await new RequestHelper({ showLoading: true, requestFunc: () => this._requestFunc() }).run();
-    if (!ran) return;
-    await new ResponseHelper(this._response, () => this._then()).done;
-  }
-
-  async _requestFunc(): Promise<void> {
-    this._response = await SchoolInfoRepo.getSchoolInfo();
+    const { handled } = await requestThen({
+      request: () => SchoolInfoRepo.getSchoolInfo(),
+      keep: (reply) => (this._response = reply),
+      onSuccess: () => this._then(),
+      showLoading: true,
+    });
+    await handled;
   }
 
   _then(): void {
