@@ -7,9 +7,11 @@ import { createDownloadServer } from './downloads/server.mjs';
 import { createEventServer, SERVICE_PREFIX } from './events/server.mjs';
 import { portsFrom, START_PORT_BASE } from './ports.mjs';
 import * as attendance from './school/attendance.mjs';
+import * as buffet from './school/buffet.mjs';
 import * as calendar from './school/calendar.mjs';
 import * as classSchedule from './school/class-schedule.mjs';
 import * as contact from './school/contact.mjs';
+import * as creditPayment from './school/credit-payment.mjs';
 import * as demo from './school/demo.mjs';
 import * as disciplinal from './school/disciplinal.mjs';
 import * as examForm from './school/exam-form.mjs';
@@ -17,6 +19,7 @@ import * as examPages from './school/exam-pages.mjs';
 import * as exams from './school/exams.mjs';
 import * as familyRefer from './school/family-refer.mjs';
 import * as fileSettings from './school/file-settings.mjs';
+import * as food from './school/food.mjs';
 import * as homework from './school/homework.mjs';
 import * as homeworkForm from './school/homework-form.mjs';
 import * as info from './school/info.mjs';
@@ -88,6 +91,9 @@ export async function startStandIns({ host = '127.0.0.1', ports = DEFAULT_PORTS,
         signRequests,
         polls,
         onlineClass,
+        buffet,
+        food,
+        creditPayment,
       ],
     }),
     directory: createDirectoryServer({ schoolAddress: () => addresses.school }),

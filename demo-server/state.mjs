@@ -29,6 +29,9 @@ export function createState() {
       state.largePrintedExam = undefined;
       state.signRequests = undefined;
       state.polls = undefined;
+      state.canteen = undefined;
+      state.meals = undefined;
+      state.payments = undefined;
     },
   };
   state.reset();

@@ -125,6 +125,8 @@ const FEATURE_MENUS = {
     menu('Workbook', 'کارنامه ها', 13),
     menu('DisciplinalCase', 'موارد انضباطی', 14),
     menu('OnlineClass', 'کلاس آنلاین', 15),
+    menu('Buffet', 'بوفه', 16),
+    menu('Food', 'اتوماسیون تغذیه', 17),
   ],
   parent: [
     menu('StudentGrade', 'نمرات', 1),
@@ -133,6 +135,7 @@ const FEATURE_MENUS = {
     menu('DisciplinalCase', 'موارد انضباطی', 4),
     menu('TrafficHistory', 'تاریخچه تردد', 5),
     menu('Food', 'اتوماسیون تغذیه', 6),
+    menu('Buffet', 'بوفه', 25),
     menu('Polling', 'نظرسنجی ها', 7),
     menu('DescriptiveWorkFolder', 'پوشه کار', 8),
     menu('Contact', 'تماس ها', 20),

@@ -28,10 +28,12 @@ export class RpcRegistry {
 
 export function createSchoolServer({ state, features }) {
   const rpc = new RpcRegistry();
-  for (const f of features) f.register(rpc, state);
+  for (const f of features) f.register?.(rpc, state);
 
   const server = standIn('school', async ({ req, res, url, body, scripts, entry }) => {
     const path = url.pathname;
+    // The pages a feature serves itself (a payment page with its form posts).
+    for (const f of features) if (f.handlePage?.(state, { req, res, url, body })) return;
     if (req.method === 'POST' && path === '/xunoframework/file.jupld') {
       const script = scripts.take({ path });
       // Held: never answered, as an upload that stalls until the client gives it up.

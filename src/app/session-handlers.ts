@@ -4,6 +4,7 @@ import { provide } from '@/core/handlers/handlers';
 import { registerAppGuideDialog } from '@/core/helper/app-guide-helper';
 import { thumbnailUrlSlot } from '@/core/helper/thumbnail-url';
 import { registerAttendance } from '@/features/attendance/register-attendance';
+import { registerCanteen } from '@/features/canteen/register-canteen';
 import { registerClassSchedule } from '@/features/class-schedule/register-class-schedule';
 import { registerContact } from '@/features/contact/register-contact';
 import { registerDailyGrades } from '@/features/daily-grades/register-daily-grades';
@@ -45,6 +46,7 @@ export function installSessionHandlers(): void {
   registerFileSetting();
   registerParentCheck();
   registerLibrary();
+  registerCanteen();
   registerHomeWork();
   registerSignRequest();
   registerPolling();

@@ -130,13 +130,13 @@ describe('pages of the table', () => {
   });
 
   it('gives a page opened again the controller, and the state, it had', async () => {
-    const type = placeholderControllerType(23, 'FoodsController');
-    NavigateTo.foods();
+    const type = placeholderControllerType(22, 'AddDisciplinalController');
+    NavigateTo.addDisciplinal();
     await settle();
     const first = controllerOnScreen();
     appNavigator.back();
     expect(registry.isRegistered(type)).toBe(false);
-    NavigateTo.foods();
+    NavigateTo.addDisciplinal();
     await settle();
     expect(controllerOnScreen()).toBe(first);
     expect(registry.tryFind(type)).toBe(first);

@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { CHAT, CHAT_FILE, requestLog, resetStandIns, signInToChat } from './support';
+import {
+  CHAT,
+  CHAT_FILE,
+  controlStandIn,
+  pull,
+  requestLog,
+  resetStandIns,
+  script,
+  signInToChat,
+} from './support';
 
 const list = (page: Page) => page.locator('.chat-list');
 const row = (page: Page, chatId: string) => list(page).locator(`.chat-row[data-chat-id="${chatId}"]`);
@@ -180,4 +189,32 @@ test('a long press on a private chat deletes it after the question; a group is n
   await openChatTab(page);
   await expect(row(page, 'c2')).toBeVisible();
   await expect(row(page, 'c1')).toHaveCount(0);
+});
+
+const chatPages = async () =>
+  (await requestLog(CHAT)).filter((r) => r.method === 'GET' && r.path === '/api/v1/chats');
+
+test('with nothing stored the tab asks the first page under the overlay; a pull asks it again and shows what the server now has', async ({
+  page,
+}) => {
+  // The pages answer slowly, so the tab opens before any page is stored.
+  await script({ method: 'GET', path: '/api/v1/chats', times: 3 }, { delayMs: 1500 }, CHAT);
+  await signInToChat(page);
+  await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
+  await expect(page.locator('.loading-overlay')).toBeVisible();
+  await expect(list(page).locator('.chat-row').first()).toBeVisible();
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  for (const asked of await chatPages()) expect(asked.query).toEqual({ search: '', pageSize: '50' });
+  const before = (await chatPages()).length;
+
+  await controlStandIn(CHAT, 'chat/seedChats', { userId: 'u-teacher1', count: 1 });
+  await expect(list(page).getByText('گفتگوی آزمایشی 1')).toHaveCount(0);
+  await pull(page, 'down', list(page));
+  await expect(list(page).getByText('گفتگوی آزمایشی 1')).toBeVisible();
+  const pages = await chatPages();
+  expect(pages.length).toBeGreaterThan(before);
+  // A pull starts from the first page again: no time cursor.
+  expect(pages.at(-1)!.query).toEqual({ search: '', pageSize: '50' });
+  await expect(list(page).locator('[data-indicator]')).toHaveCount(0);
+  await expect(row(page, 'c2')).toBeVisible();
 });

@@ -296,3 +296,41 @@ test('the viewer: its bar hides after 3 s and comes back on a tap, a long captio
   });
   await expect(viewer).toHaveCount(0);
 });
+
+test('a video whose copy went opens on its thumbnail under a waiting ring, then its progress, then the player; saving meanwhile asks to wait', async ({
+  page,
+}) => {
+  await signInToChat(page, 'student1');
+  await passAnnouncements(page);
+  await openChat(page, 'c1');
+  await reach(page, '5003');
+  const video = row(page, '5003').locator('[data-media="video"]');
+  await video.getByRole('button', { name: 'دریافت آزمایش.webm' }).click();
+  await expect(video).toHaveAttribute('data-file-status', 'downloaded');
+  await expect.poll(() => stored(page, 'peyvora/5003.webm')).toBe(true);
+  await removeStored(page, 'peyvora/5003.webm');
+
+  await control('file/holdDownloads');
+  await video.getByRole('button', { name: 'پخش ویدیو' }).click();
+  const viewer = page.locator('[data-media-viewer="video"]');
+  const shown = viewer.locator('.image-viewer__slide:not([aria-hidden="true"])');
+  const waiting = shown.locator('[data-media-page="waiting"]');
+  await expect(waiting).toBeVisible();
+  await expect(waiting.locator('img').first()).toBeVisible();
+  const ring = waiting.getByRole('progressbar', { name: 'دریافت آزمایش.webm' });
+  await expect(ring).toBeVisible();
+  await expect(ring).not.toHaveAttribute('aria-valuenow');
+  await expect.poll(async () => (await downloads('5003')).length).toBe(2);
+
+  await viewer.getByRole('button', { name: 'منوی رسانه' }).click();
+  await page.getByRole('menuitem', { name: 'ذخیره در گالری' }).click();
+  await expect(page.getByText('لطفا تا اتمام دانلود فایل منتظر مانده و سپس مجددا تلاش نمایید')).toBeVisible();
+  await expect(waiting).toBeVisible();
+
+  await control('file/sendHeld', { fraction: 0.5 });
+  await expect(ring).toHaveAttribute('aria-valuenow', /^(4\d|5\d)$/);
+  await control('file/sendHeld', { fraction: 1 });
+  await expect(shown.locator('[data-media-page="video"] [data-chat-video]')).toBeVisible();
+  await expect(waiting).toHaveCount(0);
+  expect(await downloads('5003')).toHaveLength(2);
+});

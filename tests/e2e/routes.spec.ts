@@ -150,6 +150,14 @@ const BUILT_SCREENS = new Set([
   '/selectedClassesMM',
   '/selectStudentsGroupMM',
   '/selectedStudentsGroupMM',
+  '/buffet',
+  '/buffetTransaction',
+  '/buffetOrders',
+  '/buffetCredit',
+  '/buffetAllowedItems',
+  '/foodAutomation',
+  '/foods',
+  '/foodTransaction',
 ]);
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

@@ -68,6 +68,8 @@ export class DownloadQueueController {
     if (media.playStatus === PlayStatus.downloading || media.playStatus === PlayStatus.downloaded) return;
     runInAction(() => {
       media.playStatus = PlayStatus.downloading;
+      // A new transfer starts from nothing, not at an earlier one's end (a removed copy asked again).
+      media.downloadProgress = 0;
     });
     this._queue.push({ media, chatId });
     this._tryStartNext();

@@ -128,6 +128,21 @@ describe('the chat list', () => {
     expect(ids(list)).toEqual(['c2']);
   });
 
+  it('keeps a search made while the reopened tab was still getting ready', async () => {
+    const list = await listOf(chat('c2', 300), chat('c1', 100), chat('c4', 50));
+    servers.on('GET', /\/api\/v1\/chats$/, (r) =>
+      r.query.search === 'کلاس' ? { result: [chat('c2', 300), chat('c4', 50)] } : { result: [] },
+    );
+    chatGlobals.selfChatUserId = '';
+    servers.hold('/api/v2/settings');
+    const opening = list.openMainChatScreen();
+    await vi.waitFor(() => expect(servers.requests('GET', /\/api\/v2\/settings$/)).toHaveLength(1));
+    await list.searchBtnFunc('کلاس');
+    servers.release('/api/v2/settings');
+    await opening;
+    expect([ids(list), list.searchText]).toEqual([['c2', 'c4'], 'کلاس']);
+  });
+
   it('takes a deleted chat out of the shown and the stored list at once, only once the server agreed', async () => {
     const list = await listOf(chat('c2', 300), chat('c1', 100, { type: 'PRIVATE' }));
     servers.on('DELETE', /\/api\/v1\/chats\/c1$/, () => null);

@@ -286,6 +286,7 @@ export class MainChatController {
     runInAction(() => {
       this.searchText = '';
     });
+    const started = this.listStarts;
     // Own last messages are told by the signed-in chat user, so it is known before the list is read.
     if (StorageService.readSettings() !== '') {
       await this.getSelfId();
@@ -294,6 +295,8 @@ export class MainChatController {
     if (chatGlobals.selfChatUserId === '') await this.getSettingsReq();
     // Events of the waits above are in the shown list; the store takes them before it is read.
     if (this.saveTimer !== undefined && !wasSearching) await this.saveChatList();
+    // A search or a refresh begun meanwhile owns the list now.
+    if (this.listStarts !== started) return;
     const stored = await PreferenceUtils.retrieveChatList();
     this.reset();
     runInAction(() => {

@@ -121,10 +121,26 @@ describe('NonNegativeRangeFormatter (maximum 10000)', () => {
 describe('ThousandsSeparatorInputFormatter', () => {
   const f = new ThousandsSeparatorInputFormatter('#,###');
 
-  it('groups 1234567 with the caret at the end', () => {
-    const v = f.formatEditUpdate(editingValue(''), editingValue('1234567', collapsedSelection(3)));
-    expect(v.text).toBe('1,234,567');
-    expect(v.selection).toMatchObject({ baseOffset: 9, extentOffset: 9 });
+  it.each([
+    // typed, caret, shown, caret after
+    ['1234567', 7, '1,234,567', 9],
+    ['1234567', 3, '1,234,567', 4],
+    ['1,2345', 3, '12,345', 2],
+    ['1,23045', 5, '123,045', 5],
+    ['0012', 3, '12', 1],
+    ['10,000', 0, '10,000', 0],
+  ])('groups %j (caret %i) as %j with the caret at %i', (typed, caret, shown, after) => {
+    const v = f.formatEditUpdate(editingValue(''), editingValue(typed, collapsedSelection(caret)));
+    expect(v.text).toBe(shown);
+    expect(v.selection).toMatchObject({ baseOffset: after, extentOffset: after });
+  });
+
+  it.each([
+    ['۹۹۹۹', '9,999'],
+    ['٢٥٠٠٠', '25,000'],
+    ['۱۲a۳٤', '1,234'],
+  ])('reads Persian and Arabic-Indic digits: %j as %j', (typed, shown) => {
+    expect(f.formatEditUpdate(editingValue(''), editingValue(typed)).text).toBe(shown);
   });
 
   it('regroups after the last digit is deleted', () => {

@@ -1,10 +1,12 @@
 import {
   collapsedSelection,
   EMPTY_RANGE,
+  isSelectionValid,
   type TextEditingValue,
   type TextInputFormatter,
   UNSET_SELECTION,
 } from './text-editing';
+import { toLatinDigits } from './text-input-formatters';
 
 // What a field may hold as a real number: a sign, digits with at most one point, an exponent.
 const REAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
@@ -92,14 +94,34 @@ export function groupThousands(digits: string): string {
   return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
-/** Digit grouping of money amounts; the caret goes to the end. */
+/** The offset just after the `n`th digit of `text` (0: its start). */
+function afterDigits(text: string, n: number): number {
+  if (n <= 0) return 0;
+  let seen = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (text[i] >= '0' && text[i] <= '9' && ++seen === n) return i + 1;
+  }
+  return text.length;
+}
+
+/**
+ * Digit grouping of money amounts. Persian and Arabic-Indic digits count as digits, anything
+ * else is dropped, and the caret stays after the digits it followed.
+ */
 export class ThousandsSeparatorInputFormatter implements TextInputFormatter {
   constructor(readonly pattern = '#,###') {}
 
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     if (newValue.text === '') return newValue;
-    const digits = newValue.text.replace(/[^0-9]/g, '');
+    const typed = toLatinDigits(newValue.text);
+    const digits = typed.replace(/[^0-9]/g, '');
     const text = digits === '' ? '' : groupThousands(digits);
-    return { text, selection: collapsedSelection(text.length), composing: EMPTY_RANGE };
+    const s = newValue.selection;
+    const caret = isSelectionValid(s) ? Math.min(s.extentOffset, typed.length) : typed.length;
+    const before = typed.slice(0, caret).replace(/[^0-9]/g, '').length;
+    // Leading zeros are dropped, so as many fewer digits stand before the caret.
+    const dropped = digits.length - (text.length - (text.match(/,/g)?.length ?? 0));
+    const offset = afterDigits(text, before - dropped);
+    return { text, selection: collapsedSelection(offset), composing: EMPTY_RANGE };
   }
 }

@@ -273,6 +273,17 @@ describe('shared values', () => {
     expect(Utils.formatter.format(123456789012345678901234n)).toBe('123,456,789,012,345,678,901,234');
   });
 
+  test.each([
+    [11110.5, '11,111'],
+    [2.5, '3'],
+    [-2.5, '-3'],
+    [0.49, '0'],
+    [-0.4, '0'],
+    [1234.4999, '1,234'],
+  ])('the formatter rounds %d to %s, a half away from zero', (n, shown) => {
+    expect(Utils.formatter.format(n)).toBe(shown);
+  });
+
   test('the time texts and the navigator under their shared names', () => {
     expect(Utils.formatMilliseconds(3600000)).toBe('01:00:00');
     expect(Utils.convertEnglishToPersianNumbersIfNeeded('12/3')).toBe('۱۲/۳');

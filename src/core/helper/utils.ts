@@ -66,8 +66,12 @@ export class Utils {
     },
   };
 
-  /** Groups whole numbers by threes with "," (money amounts). */
-  static readonly formatter = { format: (n: number | bigint): string => grouping.format(n) };
+  /** Groups whole numbers by threes with "," (money amounts); a half rounds away from zero. */
+  static readonly formatter = {
+    format: (n: number | bigint): string =>
+      // Adding 0 keeps a rounded -0.4 from showing as "-0".
+      grouping.format(typeof n === 'bigint' ? n : Math.sign(n) * Math.round(Math.abs(n)) + 0),
+  };
 
   /** The class register's selected tab title, set by its tab bar. */
   static readonly currentTabName = observable.box('');

@@ -6,7 +6,16 @@
 export type AppLifecycleHandler = (message: string) => unknown;
 
 let handler: AppLifecycleHandler | undefined;
+/** Screens that only watch the messages (a dashboard re-reading on resume), beside the handler. */
+const watchers = new Set<AppLifecycleHandler>();
 let listening = false;
+
+function listen(): void {
+  if (listening || typeof document === 'undefined') return;
+  listening = true;
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', onPageHide);
+}
 
 function onVisibility(): void {
   emitAppLifecycle(
@@ -22,18 +31,23 @@ function onPageHide(e: PageTransitionEvent): void {
 /** Installs the one handler of life-cycle messages (a later one replaces it). */
 export function setAppLifecycleHandler(h: AppLifecycleHandler | undefined): void {
   handler = h;
-  if (h && !listening && typeof document !== 'undefined') {
-    listening = true;
-    document.addEventListener('visibilitychange', onVisibility);
-    window.addEventListener('pagehide', onPageHide);
-  }
+  if (h) listen();
+}
+
+/** Adds a watcher of the messages; the answer removes it. */
+export function watchAppLifecycle(w: AppLifecycleHandler): () => void {
+  watchers.add(w);
+  listen();
+  return () => watchers.delete(w);
 }
 
 /** Delivers one message to the handler (the shell's plugin and tests call it). */
 export function emitAppLifecycle(message: string): void {
-  try {
-    void handler?.(message);
-  } catch (e) {
-    console.warn('app life cycle handler failed', e instanceof Error ? e.message : e);
+  for (const h of [handler, ...watchers]) {
+    try {
+      void h?.(message);
+    } catch (e) {
+      console.warn('app life cycle handler failed', e instanceof Error ? e.message : e);
+    }
   }
 }

@@ -222,8 +222,11 @@ export const MediaViewer = observer(function MediaViewer({
       void (async () => {
         const there = !!start.filePath && (await appFiles.exists(start.filePath).catch(() => false));
         if (!there) {
-          if (start.playStatus === PlayStatus.downloaded)
-            runInAction(() => (start.playStatus = PlayStatus.init));
+          // A copy that went is no local file: saving waits for the new download.
+          runInAction(() => {
+            start.filePath = undefined;
+            if (start.playStatus === PlayStatus.downloaded) start.playStatus = PlayStatus.init;
+          });
           watchers.current.push(requestMedia(start, chatId));
         }
       })();

@@ -1,0 +1,43 @@
+import { appNavigator } from '@/core/navigation/navigator';
+import { dialogs } from '@/core/overlay/dialog-port';
+import { watchAppLifecycle } from '@/core/platform/app-lifecycle';
+import { launchServerUrl } from '@/widgets/launch-url/launch-url-widget';
+
+/** Runs `body` under the loading overlay, closed however it ends. */
+export async function underOverlay<T>(body: () => Promise<T>): Promise<T> {
+  dialogs().loadingActive();
+  try {
+    return await body();
+  } finally {
+    dialogs().loadingDisable();
+  }
+}
+
+/**
+ * Opens the school's payment page for a charge, once per "پرداخت", and arranges for the
+ * dashboard to read its credit again when the app comes back: the page credits the account, the
+ * app never does, and nothing is retried or opened again.
+ */
+export class PaymentReturn {
+  private opened = false;
+
+  constructor(
+    private readonly route: string,
+    private readonly reread: () => Promise<unknown>,
+  ) {
+    watchAppLifecycle((message) => {
+      if (message === 'AppLifecycleState.resumed' && this.opened && appNavigator.isOnStack(this.route))
+        void this.reread();
+    });
+  }
+
+  open(address: () => string): void {
+    this.opened = true;
+    void launchServerUrl(address);
+  }
+
+  /** A new visit of the dashboard: nothing is awaited. */
+  reset(): void {
+    this.opened = false;
+  }
+}

@@ -1,0 +1,267 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Strings } from '@/core/constants/strings';
+import { Urls } from '@/core/constants/urls';
+import { given } from '@/core/helper/record-codec';
+import { requestThen } from '@/core/helper/request-then';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { controllerVar } from '@/core/registry/registry';
+import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
+import { foodTransactionController } from './buffet-lists';
+import { PaymentReturn, underOverlay } from './canteen-flow';
+import type {
+  FoodAutomationModel,
+  FoodCredit,
+  FoodReservationModel,
+  FoodsModel,
+  Reservables,
+  Srs,
+} from './canteen-models';
+import { FoodAutomationRepo, FoodsRepo } from './canteen-repo';
+import { type DashboardTile, openOnlineChargeDialog } from './canteen-widgets';
+import { amountOf, ChargeAmount, formatAmount, refundOf } from './credit-amount';
+import { tileIcons } from './tile-icons';
+
+/** The meal service's dashboard: the credit, three tiles, the reservations and the charge. */
+export class FoodAutomationController {
+  _response: FoodAutomationModel | undefined = undefined;
+  creditInfo: FoodCredit | undefined = undefined;
+  gridList: DashboardTile[] = [];
+  readonly charge = new ChargeAmount();
+  readonly payment = new PaymentReturn('/foodAutomation', () => this._getFoodAutomation());
+
+  constructor() {
+    makeObservable(this, { creditInfo: observable.ref, gridList: observable.ref });
+  }
+
+  get chargeAmountController() {
+    return this.charge.controller;
+  }
+
+  get chargeErrorText() {
+    return this.charge.errorText;
+  }
+
+  async goToFoodAutomationScreen(): Promise<void> {
+    this._reset();
+    this.initGrid();
+    await this.getFoodAutomationFunc();
+    if (this._response?.status === 0) NavigateTo.foodAutomation();
+  }
+
+  /** The credit and the days at once; the overlay stays until both have ended. */
+  getFoodAutomationFunc(): Promise<void> {
+    return underOverlay(async () => {
+      await Promise.all([this._getFoodAutomation(), foodsController().getFoodsFunc(false)]);
+    });
+  }
+
+  refreshPage(): Promise<void> {
+    return this.getFoodAutomationFunc();
+  }
+
+  async _getFoodAutomation(): Promise<void> {
+    this._response = undefined;
+    const { handled } = await requestThen({
+      request: () => FoodAutomationRepo.getFoodAutomation(),
+      keep: (reply) => {
+        this._response = reply;
+      },
+      onSuccess: (reply) => this._then(reply),
+    });
+    await handled;
+  }
+
+  _then(reply: FoodAutomationModel): void {
+    runInAction(() => {
+      this.creditInfo = reply.result?.[0];
+    });
+  }
+
+  initGrid(): void {
+    runInAction(() => {
+      this.gridList = [
+        {
+          title: 'رزرو غذا',
+          key: 'OnlineClass',
+          icon: tileIcons.orders,
+          onTap: () => void foodsController().goToFoodsScreen(),
+        },
+        {
+          title: 'شارژ آنلاین',
+          key: 'ChargeOnline',
+          icon: tileIcons.charge,
+          onTap: () => void this.onlineChargeFunc(),
+        },
+        {
+          title: 'ریز تراکنشها',
+          key: 'StudentGrade',
+          icon: tileIcons.transactions,
+          onTap: () => void foodTransactionController().goToFoodTransactionScreen(),
+        },
+      ];
+    });
+  }
+
+  async onlineChargeFunc(): Promise<void> {
+    await openOnlineChargeDialog(this.charge, () => this.goToPaymentLinkFunc(), false);
+  }
+
+  goToPaymentLinkFunc(): void {
+    const amount = this.charge.amount;
+    if (amount === undefined) return;
+    this.payment.open(() => Urls.chargeUserCreditUrl(amount));
+  }
+
+  _reset(): void {
+    runInAction(() => {
+      this.gridList = [];
+      this.creditInfo = undefined;
+    });
+    this.charge.reset();
+    this.payment.reset();
+  }
+}
+
+/** The serves of the days in order, each with its day. */
+function servesOf(days: readonly Reservables[]): Srs[] {
+  return days.flatMap((d) => d.srs ?? []);
+}
+
+/** The reserved serves of the days, in day and serve order. */
+export function reservedServes(days: readonly Reservables[]): Srs[] {
+  return servesOf(days).filter((s) => given(s.reserveId));
+}
+
+/** The meals offered day by day: reserving one portion, cancelling against a penalty. */
+export class FoodsController {
+  _response: FoodsModel | undefined = undefined;
+  _responseAdd: FoodReservationModel | undefined = undefined;
+  _responseCancel: FoodReservationModel | undefined = undefined;
+  dataTab1: Reservables[] = [];
+  cancelPenaltyPercent: string | undefined = undefined;
+  /** A reservation or cancel on its way: another is not sent meanwhile. */
+  private writing = false;
+
+  constructor() {
+    makeObservable(this, { dataTab1: observable.ref, cancelPenaltyPercent: observable });
+  }
+
+  async goToFoodsScreen(): Promise<void> {
+    await this.getFoodsFunc();
+    if (this._response?.status === 0) NavigateTo.foods();
+  }
+
+  /** Under its own overlay unless the dashboard's reload holds one (`ownOverlay` false). */
+  getFoodsFunc(ownOverlay = true): Promise<void> {
+    return ownOverlay ? underOverlay(() => this._getFoods()) : this._getFoods();
+  }
+
+  async _getFoods(): Promise<void> {
+    this._response = undefined;
+    const { handled } = await requestThen({
+      request: () => FoodsRepo.getFoods(),
+      keep: (reply) => {
+        this._response = reply;
+      },
+      onSuccess: (reply) => this._then(reply),
+    });
+    await handled;
+  }
+
+  _then(reply: FoodsModel): void {
+    const first = reply.result?.[0];
+    if (!first?.reservables || first.reserveCancellationPenaltyInPercent === undefined) return;
+    runInAction(() => {
+      this.dataTab1 = first.reservables ?? [];
+      this.cancelPenaltyPercent = String(first.reserveCancellationPenaltyInPercent);
+    });
+  }
+
+  addReservationFunc({ serveId, mealId }: { serveId: string; mealId: string }): void {
+    const serve = servesOf(this.dataTab1).findLast((s) => s.id === serveId);
+    if (!serve) return;
+    const { unitPriceStr, serveDateStr, foodName, mealName } = serve;
+    if (!given(unitPriceStr) || !given(serveDateStr) || !given(foodName) || !given(mealName)) return;
+    showVerifyDeleteDialog({
+      titleTxt: 'تایید رزرو',
+      contentTxt: Strings.addReservationFoodSubTxt(unitPriceStr, serveDateStr, foodName, mealName),
+      yesBtnFunc: () => this._addReservation(mealId, serveId),
+    });
+  }
+
+  /** The confirmation's message of a cancel, or none when the serve lacks what it needs. */
+  cancelMessage(reservationId: string): string | undefined {
+    const serve = servesOf(this.dataTab1).findLast((s) => s.reserveId === reservationId);
+    const penalty = this.cancelPenaltyPercent;
+    if (!serve || penalty === undefined) return undefined;
+    const { unitPriceStr, serveDateStr, foodName, mealName } = serve;
+    const price = serve.unitPrice === undefined ? undefined : amountOf(serve.unitPrice);
+    const p = amountOf(penalty);
+    if (price === undefined || p === undefined) return undefined;
+    if (!given(unitPriceStr) || !given(serveDateStr) || !given(foodName) || !given(mealName))
+      return undefined;
+    const refund = formatAmount(refundOf(price, p));
+    return Strings.cancelReservationFoodSubTxt(
+      unitPriceStr,
+      serveDateStr,
+      foodName,
+      mealName,
+      refund,
+      penalty,
+    );
+  }
+
+  cancelReservationFunc({ reservationId }: { reservationId: string }): void {
+    const message = this.cancelMessage(reservationId);
+    if (message === undefined) return;
+    showVerifyDeleteDialog({
+      titleTxt: 'لغو رزرو',
+      contentTxt: message,
+      yesBtnFunc: () => this._cancelReservation(reservationId),
+    });
+  }
+
+  _addReservation(mealId: string, serveId: string): Promise<void> {
+    return this.write(
+      () => FoodsRepo.addFoodReservation(mealId, serveId),
+      (reply) => {
+        this._responseAdd = reply;
+      },
+    );
+  }
+
+  _cancelReservation(reservationId: string): Promise<void> {
+    return this.write(
+      () => FoodsRepo.cancelFoodReservation(reservationId),
+      (reply) => {
+        this._responseCancel = reply;
+      },
+    );
+  }
+
+  /** One write at a time; on success the dashboard and the days reload under the same overlay. */
+  private async write(
+    request: () => Promise<FoodReservationModel | undefined>,
+    keep: (reply: FoodReservationModel) => void,
+  ): Promise<void> {
+    if (this.writing) return;
+    this.writing = true;
+    try {
+      const { handled } = await requestThen({ request, keep, onSuccess: () => this._thenCancel() });
+      await handled;
+    } finally {
+      this.writing = false;
+    }
+  }
+
+  /** The credit and the days again; the confirmation's overlay waits for them. */
+  _thenCancel(): Promise<void> {
+    return foodAutomationController().refreshPage();
+  }
+}
+
+export const foodAutomationController = controllerVar(
+  FoodAutomationController,
+  () => new FoodAutomationController(),
+);
+export const foodsController = controllerVar(FoodsController, () => new FoodsController());
