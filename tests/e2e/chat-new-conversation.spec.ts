@@ -73,15 +73,19 @@ test('a new conversation lists the contacts and a tap opens the private chat; cl
   await page.screenshot({ path: 'test-results/chat-new-conversation.png' });
   // A contact's online state follows the socket.
   const parent = screen.locator('.contact-row[data-user-id="u-parent1"] [data-part="status"]');
-  await fetch(`${CHAT}/__control/stomp/inject`, {
-    method: 'POST',
-    body: JSON.stringify({
-      userId: 'u-teacher1',
-      messageType: 'UserStatusChangedMessage',
-      body: { userId: 'u-parent1', userStatus: 'ONLINE', set: true },
-    }),
-  });
+  const parentGoes = (userStatus: string) =>
+    fetch(`${CHAT}/__control/stomp/inject`, {
+      method: 'POST',
+      body: JSON.stringify({
+        userId: 'u-teacher1',
+        messageType: 'UserStatusChangedMessage',
+        body: { userId: 'u-parent1', userStatus, set: true },
+      }),
+    });
+  await parentGoes('ONLINE');
   await expect(parent).toHaveText('آنلاین');
+  await parentGoes('OFFLINE');
+  await expect(parent).toHaveText('همین الان');
   // The class's pupils fill a second page, asked at the end of the first.
   await screen.locator('[data-scroller]').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
@@ -127,19 +131,17 @@ test('picking for a group stores each pick once; none shows the count rule; a pi
   await expect(create.locator('.contact-row[data-user-id="u-student1"]')).toBeVisible();
 
   // Six blanks are no name; a short description is refused before anything is sent.
-  const created = async () =>
-    (await requestLog(CHAT)).filter((r) => r.method === 'POST' && r.path === '/api/v2/chats');
   await create.getByRole('textbox', { name: 'نام گروه...' }).fill('      ');
   await create.getByRole('button', { name: 'تأیید و ایجاد گروه' }).click();
   await create.getByRole('textbox', { name: 'نام گروه...' }).fill('ریاضی هفتم');
   await create.getByRole('textbox', { name: 'توضیحات گروه (حداکثر سه خط)' }).fill('توضیح');
   await create.getByRole('button', { name: 'تأیید و ایجاد گروه' }).click();
   await expect(page.getByText('توضیحات گروه باید حداقل ۶ حرف باشد').last()).toBeVisible();
-  expect(await created()).toHaveLength(0);
+  expect(await createRequests()).toHaveLength(0);
   await create.getByRole('textbox', { name: 'توضیحات گروه (حداکثر سه خط)' }).fill('');
   await create.getByRole('button', { name: 'تأیید و ایجاد گروه' }).click();
   await expect.poll(() => page.evaluate(() => window.__nav!.stack())).toEqual(['/main']);
-  const [sent] = await created();
+  const [sent] = await createRequests();
   expect(JSON.parse(sent.body)).toEqual({ type: 'GROUP', name: 'ریاضی هفتم', users: ['u-student1'] });
   await expect(list(page).locator('.chat-row').first()).toContainText('ریاضی هفتم');
   await expect(list(page).locator('.chat-row').first().locator('.chat-row__badge')).toHaveCount(0);
