@@ -193,6 +193,39 @@ describe('the chat socket stand-in', () => {
     teacher.ws.close();
   });
 
+  it.each([
+    ['a pupil’s group', 'u-student1', { type: 'GROUP', name: 'ریاضی هفتم', users: ['u-teacher1'] }, 403],
+    ['a private type', 'u-teacher1', { type: 'PRIVATE', name: 'ریاضی هفتم', users: ['u-student1'] }, 400],
+    ['six blanks', 'u-teacher1', { type: 'GROUP', name: '      ', users: ['u-student1'] }, 400],
+    [
+      'a short description',
+      'u-teacher1',
+      { type: 'GROUP', name: 'ریاضی هفتم', bio: 'توضیح', users: ['u-student1'] },
+      400,
+    ],
+    ['no one', 'u-teacher1', { type: 'CHANNEL', name: 'ریاضی هفتم', users: [] }, 400],
+    ['a stranger', 'u-teacher1', { type: 'CHANNEL', name: 'ریاضی هفتم', users: ['u-nobody'] }, 400],
+    [
+      '101 members',
+      'u-teacher1',
+      {
+        type: 'GROUP',
+        name: 'ریاضی هفتم',
+        users: Array.from({ length: 101 }, (_, i) => `u-amar-${(i % 60) + 1}`),
+      },
+      400,
+    ],
+    ['text that is not JSON', 'u-teacher1', '{', 400],
+  ])('refuses to create %s', async (_what, userId, ask, status) => {
+    const r = await fetch(`${s.addresses.chat}/api/v2/chats`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${unsignedJwt({ sub: userId })}` },
+      body: typeof ask === 'string' ? ask : JSON.stringify(ask),
+    });
+    expect(r.status).toBe(status);
+    expect((await r.json()).result ?? null).toBeNull();
+  });
+
   it("refuses a file of a kind the sender may not send, by the file service's own record of it", async () => {
     const auth = { Authorization: `Bearer ${unsignedJwt({ sub: 'u-teacher1' })}` };
     // The id is read as text: it has more digits than a double holds.

@@ -198,7 +198,7 @@ test('with nothing stored the tab asks the first page under the overlay; a pull 
   page,
 }) => {
   // The pages answer slowly, so the tab opens before any page is stored.
-  await script({ method: 'GET', path: '/api/v1/chats', times: 3 }, { delayMs: 1500 }, CHAT);
+  await script({ method: 'GET', path: '/api/v1/chats', times: 2 }, { delayMs: 5000 }, CHAT);
   await signInToChat(page);
   await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
   await expect(page.locator('.loading-overlay')).toBeVisible();

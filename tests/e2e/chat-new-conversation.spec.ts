@@ -86,10 +86,12 @@ test('a new conversation lists the contacts and a tap opens the private chat; cl
   await expect(parent).toHaveText('آنلاین');
   await parentGoes('OFFLINE');
   await expect(parent).toHaveText('همین الان');
-  // The class's pupils fill a second page, asked at the end of the first.
+  // The class's pupils fill a second page, asked at the end of the first under a progress row.
+  await script({ method: 'GET', path: '/api/v1/contacts' }, { delayMs: 1500 }, CHAT_USER);
   await screen.locator('[data-scroller]').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
+  await expect(screen.locator('.new-conversation__more')).toBeVisible();
   await expect
     .poll(async () =>
       (await requestLog(CHAT_USER))
@@ -97,6 +99,12 @@ test('a new conversation lists the contacts and a tap opens the private chat; cl
         .map((r) => r.query.pageNumber),
     )
     .toEqual(['0', '1']);
+  // 4 of the school and 60 pupils: the second page is the last, and the progress row goes.
+  await expect(screen.locator('.new-conversation__more')).toHaveCount(0);
+  await screen.locator('[data-scroller]').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(screen.locator('.contact-row[data-user-id="u-amar-60"]')).toBeVisible();
   await screen.locator('[data-scroller]').evaluate((el) => {
     el.scrollTop = 0;
   });

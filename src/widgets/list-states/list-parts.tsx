@@ -23,10 +23,15 @@ export function DashLineWidget({ height, color }: { height: number; color: Color
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    // The observer's first report comes with the layout before the first paint: a line that
+    // mounts in a scrolling list forces no layout of its own.
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(el.clientWidth);
+      return;
+    }
+    const ro = new ResizeObserver(([entry]) =>
+      setWidth(entry?.contentBoxSize?.[0]?.inlineSize ?? entry?.contentRect.width ?? 0),
+    );
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
