@@ -192,7 +192,9 @@ test.describe('the register keeps each edit on its own day', () => {
   });
 });
 
-test('a history entry of an encouragement offers no edit that leads to a blank page', async ({ page }) => {
+test('a history entry of an encouragement opens its case in the case form, never a blank page', async ({
+  page,
+}) => {
   await resetStandIns();
   await signInAs(page, 'teacher1', APP);
   await openRegister(page, '501');
@@ -205,7 +207,8 @@ test('a history entry of an encouragement offers no edit that leads to a blank p
   await expect(entry).toBeVisible();
   await entry.getByRole('button', { name: 'گزینه ها' }).click();
   await expect(page.getByRole('menuitem', { name: 'جزئیات' })).toBeVisible();
-  await expect(page.getByRole('menuitem', { name: 'ویرایش' })).toHaveCount(0);
-  await page.keyboard.press('Escape');
-  await expect(page.locator('[data-route="/addDisciplinal"]')).toHaveCount(0);
+  await page.getByRole('menuitem', { name: 'ویرایش' }).click();
+  const form = route(page, '/addDisciplinal');
+  await expect(form).toHaveAttribute('data-page-state', 'ready');
+  await expect(form).toContainText('فعالیت کلاسی');
 });
