@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CHAT, controlStandIn, requestLog, resetStandIns, signInToChat } from './support';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const list = (page: Page) => page.locator('.chat-list');
 const rows = (page: Page) => list(page).locator('.chat-row');
 const tabs = (page: Page) => list(page).getByRole('tablist', { name: 'پوشه‌های گفتگو' });
@@ -39,12 +38,7 @@ test('the chat list settings button opens the chat settings, whose "پوشه ب�
   page,
 }) => {
   await signInToChat(page);
-  await openChatTab(page);
-  await list(page).getByRole('button', { name: 'تنظیمات گفتگو' }).click();
-  const settings = route(page, '/chat/chatSettingsScreen');
-  await expect(settings.getByText('تنظیمات', { exact: true })).toBeVisible();
-  await settings.getByRole('button', { name: 'پوشه بندی' }).click();
-  await expect(route(page, '/chat/chatFoldersScreen')).toBeVisible();
+  await openFolders(page);
 });
 
 test('teacher1’s tabs filter the list: a folder shows the server’s chats, follows new messages, counts its unread and asks no more', async ({
@@ -132,11 +126,18 @@ const row = (page: Page, chatId: string) => list(page).locator(`.chat-row[data-c
 const top = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true });
 
+/** From the chat list: its settings button, then the settings' "پوشه بندی". */
+async function foldersFromList(page: Page): Promise<void> {
+  await list(page).getByRole('button', { name: 'تنظیمات گفتگو' }).click();
+  const settings = top(page, '/chat/chatSettingsScreen');
+  await expect(settings.getByText('تنظیمات', { exact: true })).toBeVisible();
+  await settings.getByRole('button', { name: 'پوشه بندی' }).click();
+  await expect(top(page, '/chat/chatFoldersScreen')).toBeVisible();
+}
+
 async function openFolders(page: Page): Promise<void> {
   await openChatTab(page);
-  await list(page).getByRole('button', { name: 'تنظیمات گفتگو' }).click();
-  await top(page, '/chat/chatSettingsScreen').getByRole('button', { name: 'پوشه بندی' }).click();
-  await expect(top(page, '/chat/chatFoldersScreen')).toBeVisible();
+  await foldersFromList(page);
 }
 
 async function pick(page: Page, selector: string, names: string[]): Promise<void> {
@@ -240,8 +241,7 @@ test('dragging a folder reorders the list; deleting the selected folder shows al
     method: 'POST',
     body: JSON.stringify({ userId: 'u-teacher1', name: 'خانواده', includedChatIds: ['c1'] }),
   });
-  await list(page).getByRole('button', { name: 'تنظیمات گفتگو' }).click();
-  await top(page, '/chat/chatSettingsScreen').getByRole('button', { name: 'پوشه بندی' }).click();
+  await foldersFromList(page);
   const screen = top(page, '/chat/chatFoldersScreen');
   await expect(screen.getByRole('listitem')).toHaveText(['کلاس ها', 'خانواده']);
 
@@ -308,6 +308,7 @@ test('admin1 makes an organization folder for teachers; a refused save keeps the
     .getByRole('button', { name: 'کانال' })
     .click();
 
+  await page.screenshot({ path: 'test-results/chat-folder-editor.png' });
   await controlStandIn(CHAT, 'script', {
     method: 'POST',
     path: '/api/v1/chatfolders/byorganization',
