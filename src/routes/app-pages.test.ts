@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyObserver } from '@/core/navigation/my-observer';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
+import { AddDisciplinalController } from '@/features/disciplinary';
 import { appPages } from './app-pages';
 import { placeholderControllerType } from './placeholder-screens';
 import { RouteClass } from './route-class';
@@ -32,8 +33,6 @@ describe('the pages the app starts with', () => {
     appNavigator.push('/addDisciplinal');
     await vi.waitFor(() => expect(appNavigator.stack[1].state).toBe('ready'), { timeout: 20_000 });
     const element = appNavigator.stack[1].element as ReactElement<{ controller?: unknown }>;
-    expect(element.props.controller).toBe(
-      registry.tryFind(placeholderControllerType(22, 'AddDisciplinalController')),
-    );
+    expect(element.props.controller).toBe(registry.tryFind(AddDisciplinalController));
   });
 });

@@ -6,7 +6,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { routeNames } from '@/core/navigation/route-names';
 import { registry } from '@/core/registry/registry';
 import { ClassScheduleController } from '@/features/class-schedule';
-import { SelectStudentsController } from '@/features/disciplinary';
+import { AddDisciplinalController, SelectStudentsController } from '@/features/disciplinary';
 import { SuperiorStudentsController } from '@/features/student-directory';
 import { placeholderControllerType } from './placeholder-screens';
 import { RouteClass } from './route-class';
@@ -130,7 +130,7 @@ describe('pages of the table', () => {
   });
 
   it('gives a page opened again the controller, and the state, it had', async () => {
-    const type = placeholderControllerType(22, 'AddDisciplinalController');
+    const type = AddDisciplinalController;
     NavigateTo.addDisciplinal();
     await settle();
     const first = controllerOnScreen();
