@@ -157,12 +157,15 @@ test('pictures shared into the app go to the chat they were shared to, as one al
 }) => {
   await signInToChat(page);
   await page.evaluate(() => {
+    // A picture's bytes start with its signature: a shared "picture" that is not one goes as a file.
+    const png = new Uint8Array(3000).fill(9);
+    png.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     const item = (name: string) => ({
       path: `shared/${name}`,
       type: 'image',
       fileName: name,
       mimeType: 'image/png',
-      file: new Blob([new Uint8Array(3000).fill(9)], { type: 'image/png' }),
+      file: new Blob([png], { type: 'image/png' }),
     });
     void window.__nav!.navigateTo('chatConversation', {
       chatId: 'c1',
