@@ -17,6 +17,7 @@
 //  - an exam of 1,000 students: scrolling its grade entry, each typed grade key shown by the next
 //    frame, and scrolling its results.
 // CPU-throttled figures are noisy on a busy machine: judge them by repeated runs.
+
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +25,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mjs';
+import { openCanteenTransactions, SEEDED_TRANSACTIONS } from './bench-canteen.mjs';
 import { chatListBurst, openTeacherChats, SEEDED_CHATS } from './bench-chat-list.mjs';
 import { openTeacherInbox, SEEDED_MESSAGES } from './bench-contact.mjs';
 import { burstWhileTyping, openConversation, scrollUp } from './bench-conversation.mjs';
@@ -47,7 +49,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(1);
 
-// BENCH_ONLY=route,paint,reply,frames,attendance,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one).
+// BENCH_ONLY=route,paint,reply,frames,attendance,canteen,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one).
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 
@@ -95,6 +97,9 @@ const SLOW_NETWORK = {
   uploadThroughput: 750e3 / 8,
 };
 const FRAME_MS = 1000 / 60;
+// The files of the chat's start, by the modules they are named after.
+const CHAT_START =
+  /\/assets\/(stomp-service|offline-online-manager|socket-events|message|upload|main-chat-controller|chat-services)-[\w-]{8}\.js$/;
 
 const missed = [];
 /** Prints a figure beside its aim; `ok` says whether the aim is met. */
@@ -125,6 +130,14 @@ try {
       `≤ ${journey.aim} KB`,
       r.js <= journey.aim * 1024,
     );
+    if (journey.route === '/main')
+      report(
+        `the chat's start before the first frame (${journey.name})`,
+        r.chatStart.join(', ') || 'none',
+        '',
+        'none',
+        r.chatStart.length === 0,
+      );
     report(`first-route CSS (${journey.name})`, kb(r.css), 'KB gzip', '≤ 15 KB', r.css <= 15 * 1024);
     console.log(
       `       (${r.scripts} scripts, ${r.sheets} style sheets; then ${kb(r.laterJs)} KB of script after the route's first frame, until idle; fonts until idle: ${r.fonts.join(', ') || 'none'})`,
@@ -232,6 +245,15 @@ try {
   if (want('attendance')) {
     const r = await frames({ open: openHistory, act: scroll('[data-route="/attendance"] [data-scroller]') });
     reportScroll("scrolling admin1's entry and exit history of 1,000 events", r);
+  }
+
+  if (want('canteen')) {
+    const r = await frames({
+      open: (context, first) =>
+        openCanteenTransactions(context, { base, school: standIns.addresses.school, first, signIn }),
+      act: scroll('[data-route="/buffetTransaction"] [data-scroller]'),
+    });
+    reportScroll(`scrolling parent1's ${SEEDED_TRANSACTIONS} canteen transactions`, r);
   }
 
   if (want('chat')) {
@@ -580,6 +602,8 @@ async function firstRoute({ route, prepare }) {
     const all = Object.keys(started.at);
     const files = all.filter((p) => started.at[p] <= started.frame);
     const later = all.filter((p) => started.at[p] > started.frame && /\.js$/.test(p));
+    // The chat's start (socket, connection manager, message models, upload client, chat list).
+    const chatStart = files.filter((p) => CHAT_START.test(p)).map((p) => p.split('/').pop());
     const sum = (list, ext) => list.filter((p) => p.endsWith(ext)).reduce((n, p) => n + gzipBytes(p), 0);
     const count = (ext) => files.filter((p) => p.endsWith(ext)).length;
     // Fonts: every one loaded until idle.
@@ -599,6 +623,7 @@ async function firstRoute({ route, prepare }) {
       scripts: count('.js'),
       sheets: count('.css'),
       fonts,
+      chatStart,
       fontBytes: woff2.reduce((n, p) => n + fontSize(p), 0),
     };
   } finally {

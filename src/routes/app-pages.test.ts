@@ -3,9 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyObserver } from '@/core/navigation/my-observer';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
-import { AddDisciplinalController } from '@/features/disciplinary';
+import { FoodsController } from '@/features/canteen';
 import { appPages } from './app-pages';
-import { placeholderControllerType } from './placeholder-screens';
 import { RouteClass } from './route-class';
 import { startPages } from './start-pages';
 
@@ -30,9 +29,9 @@ describe('the pages the app starts with', () => {
     appNavigator.setPages(appPages());
     appNavigator.addObserver(new MyObserver());
     appNavigator.push('/', { argument: {} });
-    appNavigator.push('/addDisciplinal');
+    appNavigator.push('/foods');
     await vi.waitFor(() => expect(appNavigator.stack[1].state).toBe('ready'), { timeout: 20_000 });
     const element = appNavigator.stack[1].element as ReactElement<{ controller?: unknown }>;
-    expect(element.props.controller).toBe(registry.tryFind(AddDisciplinalController));
+    expect(element.props.controller).toBe(registry.tryFind(FoodsController));
   });
 });

@@ -6,8 +6,9 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { routeNames } from '@/core/navigation/route-names';
 import { registry } from '@/core/registry/registry';
 import { ClassScheduleController } from '@/features/class-schedule';
-import { AddDisciplinalController, SelectStudentsController } from '@/features/disciplinary';
+import { SelectStudentsController } from '@/features/disciplinary';
 import { SuperiorStudentsController } from '@/features/student-directory';
+import { sharedController } from './page-entries';
 import { placeholderControllerType } from './placeholder-screens';
 import { RouteClass } from './route-class';
 
@@ -129,14 +130,17 @@ describe('pages of the table', () => {
     expect(registry.isRegistered(type)).toBe(false);
   });
 
-  it('gives a page opened again the controller, and the state, it had', async () => {
-    const type = AddDisciplinalController;
-    NavigateTo.addDisciplinal();
+  it('gives a placeholder page opened again the controller, and the state, it had', async () => {
+    // Every shared page is built by now, so the test makes one of them a placeholder again.
+    const unbuilt = sharedController('/foods', 'FoodsScreen', 'FoodsController', 'foodsController', 23);
+    appNavigator.setPages(table.map((p) => (p.name === '/foods' ? unbuilt : p)));
+    const type = placeholderControllerType(23, 'FoodsController');
+    NavigateTo.foods();
     await settle();
     const first = controllerOnScreen();
     appNavigator.back();
     expect(registry.isRegistered(type)).toBe(false);
-    NavigateTo.addDisciplinal();
+    NavigateTo.foods();
     await settle();
     expect(controllerOnScreen()).toBe(first);
     expect(registry.tryFind(type)).toBe(first);

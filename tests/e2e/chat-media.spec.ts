@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import { CHAT_FILE, openChat, pauseClock, resetStandIns, signInToChat } from './support';
 
@@ -54,6 +54,22 @@ const removeStored = (page: Page, path: string) =>
     await (await (await navigator.storage.getDirectory()).getDirectoryHandle(folder)).removeEntry(name);
   }, path);
 
+/**
+ * Taps the file's download button with the transfer held: its ring waits with no value, then
+ * shows half of the one request's bytes, and the rest is let through.
+ */
+async function downloadThroughRing(bubble: Locator, fileId: string, name: string) {
+  await control('file/holdDownloads');
+  await bubble.getByRole('button', { name: `دریافت ${name}` }).click();
+  const ring = bubble.getByRole('progressbar', { name: `دریافت ${name}` });
+  await expect(ring).toBeVisible();
+  await expect(ring).not.toHaveAttribute('aria-valuenow');
+  await expect.poll(() => downloads(fileId)).toEqual([{ fileId, chatId: 'c1' }]);
+  await control('file/sendHeld', { fraction: 0.5 });
+  await expect(ring).toHaveAttribute('aria-valuenow', /^(4\d|5\d)$/);
+  await control('file/sendHeld', { fraction: 1 });
+}
+
 /** A student's sign-in shows the school's two announcements: the first is closed, the second goes by itself. */
 async function passAnnouncements(page: Page) {
   await page.getByRole('dialog', { name: 'اردوی علمی' }).getByRole('button', { name: 'متوجه شدم' }).click();
@@ -80,15 +96,7 @@ test('a photo downloads once with its ring, then shows from the device; a remove
   // Its picture is decoded away from the main thread, so a screen of photos never holds a frame.
   await expect(photo.locator('img').first()).toHaveAttribute('decoding', 'async');
 
-  await control('file/holdDownloads');
-  await photo.getByRole('button', { name: 'دریافت کلاس_علوم.png' }).click();
-  const ring = photo.getByRole('progressbar', { name: 'دریافت کلاس_علوم.png' });
-  await expect(ring).toBeVisible();
-  await expect(ring).not.toHaveAttribute('aria-valuenow');
-  await expect.poll(() => downloads('5001')).toEqual([{ fileId: '5001', chatId: 'c1' }]);
-  await control('file/sendHeld', { fraction: 0.5 });
-  await expect(ring).toHaveAttribute('aria-valuenow', /^(4\d|5\d)$/);
-  await control('file/sendHeld', { fraction: 1 });
+  await downloadThroughRing(photo, '5001', 'کلاس_علوم.png');
   await expect(photo).toHaveAttribute('data-file-status', 'downloaded');
   await expect(photo.getByRole('button', { name: /^دریافت/ })).toHaveCount(0);
   await expect.poll(() => stored(page, 'peyvora/5001.png_thumb.jpg')).toBe(true);
@@ -100,6 +108,16 @@ test('a photo downloads once with its ring, then shows from the device; a remove
   const viewer = page.locator('[data-media-viewer="picture"]');
   await expect(viewer.locator('[data-media-page="photo"]')).toBeVisible();
   await expect(viewer).toContainText('حسین کریمی');
+  // It zooms: a double tap enlarges it, a second one brings it back.
+  const shown = viewer.locator('.image-viewer__slide:not([aria-hidden="true"])');
+  const scale = () =>
+    shown
+      .locator('.react-transform-component')
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  await shown.locator('.react-transform-component').dblclick();
+  await expect.poll(scale).toBeGreaterThan(1.5);
+  await shown.locator('.react-transform-component').dblclick();
+  await expect.poll(scale).toBeCloseTo(1, 1);
   await viewer.getByRole('button', { name: 'منوی رسانه' }).click();
   const saved = page.waitForEvent('download');
   await page.getByRole('menuitem', { name: 'ذخیره در گالری' }).click();
@@ -305,7 +323,8 @@ test('a video whose copy went opens on its thumbnail under a waiting ring, then 
   await openChat(page, 'c1');
   await reach(page, '5003');
   const video = row(page, '5003').locator('[data-media="video"]');
-  await video.getByRole('button', { name: 'دریافت آزمایش.webm' }).click();
+  // In the bubble too: a waiting ring, then the progress of the one download.
+  await downloadThroughRing(video, '5003', 'آزمایش.webm');
   await expect(video).toHaveAttribute('data-file-status', 'downloaded');
   await expect.poll(() => stored(page, 'peyvora/5003.webm')).toBe(true);
   await removeStored(page, 'peyvora/5003.webm');

@@ -1,7 +1,6 @@
 import { Utensils } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
-import { FontIcon } from '@/core/constants/icons/font-icons';
 import { ImageRepo, Urls } from '@/core/constants/urls';
 import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { OutlineButtonSmallWidget } from '@/widgets/buttons/outline-buttons';
@@ -97,26 +96,28 @@ function FoodCardWidget({ serve, c }: { serve: Srs; c: FoodsController }) {
         <div className="canteen-food__names">
           <div className="canteen-food__name">{Texts.normalTxt(serve.foodName ?? '')}</div>
           <div className="canteen-food__meal">
-            <FontIcon glyph={0xe882} drawing={Utensils} size={14} color={ColorS.textTeriaryClr.css} />
+            <Utensils size={14} color={ColorS.textTeriaryClr.css} aria-hidden />
             {Texts.smallTxt(serve.mealName ?? '', { color: ColorS.textTeriaryClr })}
           </div>
         </div>
       </div>
       <div className="canteen-food__bottom">
-        {Texts.smallTxt(serve.unitPriceStr ?? '')}
-        {reserved ? (
-          <OutlineButtonSmallWidget
-            txt="لغو رزرو"
-            txtClr={ColorS.dangerClr}
-            borderClr={ColorS.dangerClr}
-            onPressed={() => c.cancelReservationFunc({ reservationId: serve.reserveId ?? '' })}
-          />
-        ) : (
-          <OutlineButtonSmallWidget
-            txt="رزرو"
-            onPressed={() => c.addReservationFunc({ serveId: serve.id ?? '', mealId: serve.mealId ?? '' })}
-          />
-        )}
+        <span className="canteen-food__price">{Texts.smallTxt(serve.unitPriceStr ?? '')}</span>
+        <span className="canteen-food__button">
+          {reserved ? (
+            <OutlineButtonSmallWidget
+              txt="لغو رزرو"
+              txtClr={ColorS.dangerClr}
+              borderClr={ColorS.dangerClr}
+              onPressed={() => c.cancelReservationFunc({ reservationId: serve.reserveId ?? '' })}
+            />
+          ) : (
+            <OutlineButtonSmallWidget
+              txt="رزرو"
+              onPressed={() => c.addReservationFunc({ serveId: serve.id ?? '', mealId: serve.mealId ?? '' })}
+            />
+          )}
+        </span>
       </div>
     </article>
   );
