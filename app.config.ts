@@ -18,11 +18,15 @@ export interface AppConfig {
   chatSocketScheme: 'wss' | 'ws';
   /** The download host of the guide videos, without the "/App-Guide" path. */
   guideVideoHost: string;
+  /** The product web site (https), whose help and support pages the chat settings show. */
+  productSiteBaseUrl: string;
 }
 
 const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
 
-type ServedAddresses = Partial<Pick<AppConfig, 'schoolServerUrl' | 'directoryServerUrl' | 'guideVideoHost'>>;
+type ServedAddresses = Partial<
+  Pick<AppConfig, 'schoolServerUrl' | 'directoryServerUrl' | 'guideVideoHost' | 'productSiteBaseUrl'>
+>;
 
 /**
  * A test build takes the stand-ins' addresses from the page that serves it, so that each
@@ -37,7 +41,12 @@ function servedAddresses(): ServedAddresses {
   try {
     const parsed: unknown = JSON.parse(content);
     const out: ServedAddresses = {};
-    for (const key of ['schoolServerUrl', 'directoryServerUrl', 'guideVideoHost'] as const) {
+    for (const key of [
+      'schoolServerUrl',
+      'directoryServerUrl',
+      'guideVideoHost',
+      'productSiteBaseUrl',
+    ] as const) {
       const value = (parsed as Record<string, unknown> | null)?.[key];
       if (typeof value === 'string') out[key] = value;
     }
@@ -60,4 +69,5 @@ export const appConfig: AppConfig = {
   chatClientSecret: env.VITE_CHAT_CLIENT_SECRET ?? 'demo',
   chatSocketScheme: env.VITE_CHAT_SOCKET_SCHEME === 'ws' ? 'ws' : 'wss',
   guideVideoHost: served.guideVideoHost ?? env.VITE_GUIDE_VIDEO_HOST ?? 'https://dl.peyvora.ir',
+  productSiteBaseUrl: served.productSiteBaseUrl ?? env.VITE_PRODUCT_SITE_URL ?? 'https://peyvora.ir',
 };

@@ -64,6 +64,8 @@ export function addressesFor(base) {
     directoryServerUrl: `http://127.0.0.1:${p.directory}`,
     // The guide videos come from the stand-in download host.
     guideVideoHost: `http://127.0.0.1:${p.downloads}`,
+    // The product site's help and support pages come from the same host.
+    productSiteBaseUrl: `http://127.0.0.1:${p.downloads}/site`,
   };
 }
 
@@ -76,5 +78,6 @@ export function buildEnvFor(base) {
     // The stand-ins' socket is plain: only loopback edges are ever opened with it.
     VITE_CHAT_SOCKET_SCHEME: 'ws',
     VITE_GUIDE_VIDEO_HOST: a.guideVideoHost,
+    VITE_PRODUCT_SITE_URL: a.productSiteBaseUrl,
   };
 }

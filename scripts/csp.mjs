@@ -17,6 +17,8 @@ export function contentSecurityPolicy({ standIns = false, header = false } = {})
     `connect-src 'self' https: wss:${standIns ? ' http: ws:' : ''}`,
     "font-src 'self' data:",
     "worker-src 'self' blob:",
+    // The product site's help pages, in a sandboxed frame.
+    `frame-src https:${plain}`,
     "object-src 'none'",
     "base-uri 'self'",
     ...(header ? ["frame-ancestors 'none'"] : []),

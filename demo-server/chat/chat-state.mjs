@@ -405,7 +405,20 @@ export function createChatState(now = Date.now()) {
     heldEchoes: [],
     /** Messages a restore answers as not restored (a test switch). */
     refusedRestores: new Set(),
+    /** Each user's own profile as saved: bio, pictures (oldest first) and background. */
+    profiles: new Map(),
   };
+}
+
+/** A user's own profile in this state, first made from the demo user. */
+export function profileOf(state, userId) {
+  let p = state.profiles.get(userId);
+  if (!p) {
+    const u = chatUserOf(userId);
+    p = { bio: u?.bio ?? '', pictureIds: [...(u?.pictureIds ?? [])].map(String), backgroundTheme: '' };
+    state.profiles.set(userId, p);
+  }
+  return p;
 }
 
 /** The last message a member has read (none for one who never read). */

@@ -22,6 +22,7 @@ import {
   memberSortOf,
   membersState,
   privateChatWith,
+  profileOf,
   readMarkerOf,
   removeMember,
   roleOf,
@@ -46,6 +47,34 @@ export { bearerSubject, unsignedJwt };
 
 const envelope = (result, error = null, errorDetails = null) => ({ result, error, errorDetails });
 
+/** JSON text in which bigints are written as plain numbers with every digit. */
+export function jsonWithBigInts(value) {
+  return JSON.stringify(value, (_k, v) => (typeof v === 'bigint' ? `\u0000big:${v}` : v)).replace(
+    /"\\u0000big:(\d+)"/g,
+    '$1',
+  );
+}
+
+/** A JSON body, or undefined when the body is not JSON (big numbers kept as bigints). */
+function readJson(body) {
+  const text = body.toString('utf8');
+  try {
+    // Integers too long for a double are quoted first, so their digits survive the parse.
+    return JSON.parse(text.replace(/([:[,]\s*)(-?\d{16,})(?=\s*[,}\]])/g, '$1"~big~:$2"'), (_k, v) =>
+      typeof v === 'string' && v.startsWith('~big~:') ? BigInt(v.slice(6)) : v,
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+/** The picture ids of a room as text, oldest first: its list, else its one seeded picture. */
+export function roomPictures(room) {
+  room.pictureFileIds ??= room.pictureFileId ? [String(room.pictureFileId)] : [];
+  return room.pictureFileIds;
+}
+
+/** The request body as the echo shows it: JSON spliced in as sent (so every digit survives). */
 /** The request body as the echo shows it: JSON spliced in as sent (so every digit survives). */
 function echoBody(req, body) {
   const type = req.headers['content-type'] ?? '';
@@ -152,15 +181,16 @@ function tokenRoute(state) {
   };
 }
 
-function userInfo(id) {
+function userInfo(id, state) {
   const u = chatUserOf(id) ?? { displayName: id, colorHex: '#607d8b' };
+  const own = state ? profileOf(state, id) : undefined;
   return {
     id,
     username: id.replace(/^u-/, ''),
     displayName: u.displayName,
     colorHex: u.colorHex,
-    bio: u.bio ?? '',
-    pictureIds: u.pictureIds ?? [],
+    bio: own ? own.bio : (u.bio ?? ''),
+    pictureIds: own ? own.pictureIds.map((p) => BigInt(p)) : (u.pictureIds ?? []),
   };
 }
 
@@ -182,7 +212,7 @@ const CREATE_RIGHTS = {
 };
 
 /** The chat service's details, pages and settings, read from the shared chat state. */
-function chatRoutes(chat, socket) {
+function chatRoutes(chat, socket, files) {
   const visible = (room, userId) => room?.members.includes(userId) === true;
   const chatOf = (url) => chat.state.chats.get(decodeURIComponent(url.pathname.split('/')[4] ?? ''));
   const withReactions = publicMessage;
@@ -192,29 +222,29 @@ function chatRoutes(chat, socket) {
     return sendJson(
       res,
       200,
-      envelope({
-        id: room.chatId,
-        name: peer ? CHAT_USERS[peer]?.displayName : room.name,
-        type: room.type,
-        colorHex: room.colorHex,
-        unreadCount: unreadCountOf(room, userId),
-        lastReadMessageId: readMarkerOf(room, userId),
-        lastDeliveredMessageId: room.readMarkers.get(userId)?.delivered ?? null,
-        ...(room.muteLevels.has(userId) ? { muteLevel: room.muteLevels.get(userId) } : {}),
-        pictureFileIds: peer
-          ? []
-          : (room.pictureFileIds ?? (room.pictureFileId ? [room.pictureFileId] : [])).map(Number),
-        userPermissions: rightsOf(room, userId).map((permission) => ({ permission })),
-        allowedReactionIds: room.allowedReactionIds ?? REACTIONS,
-        allowedStickerPackageIds: room.stickerPacks ?? [],
-        lastPinnedMessage: lastPinnedOf(room) ?? null,
-        ...(peer
-          ? {
-              privateChatUserInfo: userInfo(peer),
-              privateChatStatusInfo: { status: 'OFFLINE', lastOnline: Date.now() - 600000 },
-            }
-          : {}),
-      }),
+      jsonWithBigInts(
+        envelope({
+          id: room.chatId,
+          name: peer ? CHAT_USERS[peer]?.displayName : room.name,
+          type: room.type,
+          colorHex: room.colorHex,
+          unreadCount: unreadCountOf(room, userId),
+          lastReadMessageId: readMarkerOf(room, userId),
+          lastDeliveredMessageId: room.readMarkers.get(userId)?.delivered ?? null,
+          ...(room.muteLevels.has(userId) ? { muteLevel: room.muteLevels.get(userId) } : {}),
+          pictureFileIds: peer ? [] : roomPictures(room).map((p) => BigInt(p)),
+          userPermissions: rightsOf(room, userId).map((permission) => ({ permission })),
+          allowedReactionIds: room.allowedReactionIds ?? REACTIONS,
+          allowedStickerPackageIds: room.stickerPacks ?? [],
+          lastPinnedMessage: lastPinnedOf(room) ?? null,
+          ...(peer
+            ? {
+                privateChatUserInfo: userInfo(peer, chat.state),
+                privateChatStatusInfo: { status: 'OFFLINE', lastOnline: Date.now() - 600000 },
+              }
+            : {}),
+        }),
+      ),
     );
   };
   const refuse = (res, right) => sendJson(res, 403, envelope(null, `Forbidden: ${right} is required`));
@@ -234,14 +264,86 @@ function chatRoutes(chat, socket) {
         : { status: 'OFFLINE', lastOnline: Date.now() - 600000 },
     };
   };
-  const readJson = (body) => {
-    try {
-      return JSON.parse(body.toString('utf8'));
-    } catch {
-      return undefined;
-    }
+  const mayChangeInfo = (room, userId) => room.type !== 'PRIVATE' && holds(room, userId, 'CHANGE_CHAT_INFO');
+  /** Every member hears of the chat's new name and pictures. */
+  const detailUpdated = (room) => {
+    const pictures = roomPictures(room);
+    for (const member of room.members)
+      socket().sendEvent(
+        member,
+        'ChatDetailUpdatedMessage',
+        jsonWithBigInts({
+          chatId: room.chatId,
+          name: room.name,
+          pictureFileIds: pictures.map((p) => BigInt(p)),
+        }),
+      );
   };
   return [
+    {
+      // A new picture of a group or channel: a file the caller uploaded, sent back as the record.
+      method: 'POST',
+      path: /^\/api\/v1\/chats\/[^/]+\/picture$/,
+      handle: ({ res, url, body, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
+        if (!mayChangeInfo(room, userId))
+          return sendJson(res, 403, envelope(null, 'Forbidden: CHANGE_CHAT_INFO is needed'));
+        const picture = readJson(body)?.picture;
+        const fileId = picture?.fileId === undefined ? '' : String(picture.fileId);
+        const file = files().files.get(fileId);
+        if (!file || file.owner !== userId)
+          return sendJson(res, 400, envelope(null, 'Bad Request: picture.fileId names no upload of yours'));
+        file.chatId = room.chatId;
+        file.thumbnail = file.data;
+        const pictures = roomPictures(room);
+        if (!pictures.includes(fileId)) pictures.push(fileId);
+        room.pictureFileId = fileId;
+        detailUpdated(room);
+        return sendJson(
+          res,
+          200,
+          jsonWithBigInts(envelope({ chatId: room.chatId, pictureFileIds: pictures.map((p) => BigInt(p)) })),
+        );
+      },
+    },
+    {
+      method: 'DELETE',
+      path: /^\/api\/v1\/chats\/[^/]+\/picture\/[^/]+$/,
+      handle: ({ res, url, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
+        if (!mayChangeInfo(room, userId))
+          return sendJson(res, 403, envelope(null, 'Forbidden: CHANGE_CHAT_INFO is needed'));
+        const fileId = decodeURIComponent(url.pathname.split('/').pop() ?? '');
+        const pictures = roomPictures(room);
+        const at = pictures.indexOf(fileId);
+        if (at < 0) return sendJson(res, 404, envelope(null, 'Picture not found'));
+        pictures.splice(at, 1);
+        room.pictureFileId = pictures.at(-1);
+        detailUpdated(room);
+        return sendJson(
+          res,
+          200,
+          jsonWithBigInts(envelope({ chatId: room.chatId, pictureFileIds: pictures.map((p) => BigInt(p)) })),
+        );
+      },
+    },
+    {
+      // One member's background of one chat: a short name, kept for the next chat page.
+      method: 'PUT',
+      path: /^\/api\/v1\/chats\/[^/]+\/chatuserbackgroundtheme$/,
+      handle: ({ res, url, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
+        const theme = url.searchParams.get('backgroundTheme') ?? '';
+        if (!BACKGROUND_THEME.test(theme))
+          return sendJson(res, 400, envelope(null, 'Bad Request: backgroundTheme'));
+        room.backgrounds ??= new Map();
+        room.backgrounds.set(userId, theme);
+        return sendJson(res, 200, envelope({ chatId: room.chatId, backgroundTheme: theme }));
+      },
+    },
     {
       // A chat's shared files of one kind, newest first, from a message down.
       method: 'GET',
@@ -470,39 +572,26 @@ function chatRoutes(chat, socket) {
       method: 'GET',
       path: '/api/v2/settings',
       handle: ({ res, userId }) => {
-        const u = userInfo(userId);
-        const [firstName, ...rest] = u.displayName.split(' ');
         return sendJson(
           res,
           200,
-          envelope({
-            permissionSettings: [],
-            chatUserRoleTypeSettings: [{ role: 'MEMBER', name: 'عضو' }],
-            createChatSettings: (CREATE_RIGHTS[userId] ?? []).map((chatType) => ({
-              chatType,
-              allowedOrganizationIds: ['org-1'],
-            })),
-            selfUserInfo: {
-              id: u.id,
-              username: u.username,
-              bio: '',
-              firstName,
-              lastName: rest.join(' '),
-              gender: 'UNKNOWN',
-              colorHex: u.colorHex,
-              pictureIds: u.pictureIds,
-              displayName: u.displayName,
-              fullName: u.displayName,
-              lastPictureId: u.pictureIds.at(-1) ?? null,
-              backgroundTheme: '',
-            },
-            selfOrgRoleAuths: [
-              { organizationId: ORGANIZATION_ID, authorities: [], roleCode: roleCodeOf(userId) },
-            ],
-            organizationInfos: [
-              { id: 'org-1', name: 'دبستان نمونه پیوورا', domain: 'demo.peyvora.ir', roles: [] },
-            ],
-          }),
+          jsonWithBigInts(
+            envelope({
+              permissionSettings: [],
+              chatUserRoleTypeSettings: [{ role: 'MEMBER', name: 'عضو' }],
+              createChatSettings: (CREATE_RIGHTS[userId] ?? []).map((chatType) => ({
+                chatType,
+                allowedOrganizationIds: ['org-1'],
+              })),
+              selfUserInfo: selfUserInfoOf(chat.state, userId),
+              selfOrgRoleAuths: [
+                { organizationId: ORGANIZATION_ID, authorities: [], roleCode: roleCodeOf(userId) },
+              ],
+              organizationInfos: [
+                { id: 'org-1', name: 'دبستان نمونه پیوورا', domain: 'demo.peyvora.ir', roles: [] },
+              ],
+            }),
+          ),
         );
       },
     },
@@ -510,6 +599,9 @@ function chatRoutes(chat, socket) {
 }
 
 const FIRST_FILE_ID = 123456789012345678901234n;
+
+/** The background short names the servers keep. */
+const BACKGROUND_THEME = /^(color_only|none|(dark|light)_([1-9]|1[01])\.webp)$/;
 const DEMO_CHATS = new Set([...Object.keys(DEMO_MEDIA), ARCHIVE_PHOTOS.chatId]);
 
 function createFileState() {
@@ -737,7 +829,7 @@ function fileRoutes(holder, publicBase) {
   const thumbnail = ({ res, url }) => {
     const file = holder.state.files.get(url.searchParams.get('fileId') ?? '');
     // Demo pictures and videos have their own small picture (one has none); other files a dot.
-    const picture = file && (DEMO_CHATS.has(file.chatId) ? file.thumbnail : PNG_1x1);
+    const picture = file && (file.thumbnail ?? (DEMO_CHATS.has(file.chatId) ? undefined : PNG_1x1));
     if (!picture) return sendJson(res, 404, envelope(null, 'Thumbnail not found'));
     res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': picture.length });
     return res.end(picture);
@@ -756,30 +848,44 @@ function fileRoutes(holder, publicBase) {
     res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.data.length });
     return res.end(file.data);
   };
+  // One request: the form's "files" with its "path", "meta" and "organizationId"; answered with
+  // the stored files' records as the file service writes them.
   const upload = ({ req, res, body, userId }) => {
     const fileState = holder.state;
     const type = req.headers['content-type'] ?? 'application/octet-stream';
     let part = { filename: 'file', type, data: body };
+    let fields = {};
     if (type.startsWith('multipart/form-data')) {
-      const { files } = parseMultipart(body, type);
-      if (!files.length) return sendJson(res, 400, envelope(null, 'Bad Request: no file part'));
-      part = files[0];
+      const form = parseMultipart(body, type);
+      fields = form.fields;
+      const file = form.files.find((f) => f.name === 'files') ?? form.files[0];
+      if (!file) return sendJson(res, 400, envelope(null, 'Bad Request: no file part'));
+      part = file;
     }
     const id = fileState.nextId;
     fileState.nextId += 1n;
+    const name = part.filename || 'file';
+    const contentType = part.type || 'application/octet-stream';
     fileState.files.set(id.toString(), {
       chatId: null,
       owner: userId,
-      name: part.filename,
-      type: part.type,
+      name,
+      type: contentType,
       data: part.data,
+      path: typeof fields.path === 'string' ? fields.path : '',
+      organizationId: typeof fields.organizationId === 'string' ? fields.organizationId : '',
     });
+    const entry = {
+      fileId: id,
+      fileName: name,
+      fileSize: part.data.length,
+      contentType,
+      contentCategory: categoryOfFile(contentType, name),
+      meta: typeof fields.meta === 'string' ? fields.meta : null,
+      signature: createHash('sha256').update(part.data).digest('hex'),
+    };
     // The id goes out as a JSON number with every digit, beyond what a double holds.
-    return sendJson(
-      res,
-      200,
-      `{"result":{"fileId":${id},"size":${part.data.length}},"error":null,"errorDetails":null}`,
-    );
+    return sendJson(res, 200, jsonWithBigInts(envelope({ files: [entry] })));
   };
   return {
     open: [
@@ -839,6 +945,85 @@ function withOutages(server, holder) {
   return server;
 }
 
+/** The user's own profile as the user service answers it. */
+function selfUserInfoOf(state, userId) {
+  const u = userInfo(userId, state);
+  const own = profileOf(state, userId);
+  const [firstName, ...rest] = u.displayName.split(' ');
+  return {
+    id: u.id,
+    username: u.username,
+    bio: own.bio,
+    firstName,
+    lastName: rest.join(' '),
+    gender: 'UNKNOWN',
+    colorHex: u.colorHex,
+    pictureIds: u.pictureIds,
+    displayName: u.displayName,
+    fullName: u.displayName,
+    lastPictureId: u.pictureIds.at(-1) ?? null,
+    backgroundTheme: own.backgroundTheme,
+  };
+}
+
+/** The user service's own-profile operations: bio, pictures and the background of every chat. */
+function ownProfileRoutes(chat, files) {
+  const self = (res, userId) =>
+    sendJson(res, 200, jsonWithBigInts(envelope(selfUserInfoOf(chat.state, userId))));
+  return [
+    {
+      method: 'PUT',
+      path: '/api/v1/user/profile',
+      handle: ({ res, body, userId }) => {
+        const bio = readJson(body)?.bio;
+        if (typeof bio !== 'string' || [...bio].length > 256)
+          return sendJson(res, 400, envelope(null, 'Bad Request: bio'));
+        profileOf(chat.state, userId).bio = bio;
+        return self(res, userId);
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/v1/user/profile/picture',
+      handle: ({ res, body, userId }) => {
+        const picture = readJson(body)?.picture;
+        const fileId = picture?.fileId === undefined ? '' : String(picture.fileId);
+        const file = files().files.get(fileId);
+        if (!file || file.owner !== userId)
+          return sendJson(res, 400, envelope(null, 'Bad Request: picture.fileId names no upload of yours'));
+        file.profileOf = userId;
+        file.thumbnail = file.data;
+        const own = profileOf(chat.state, userId);
+        if (!own.pictureIds.includes(fileId)) own.pictureIds.push(fileId);
+        return self(res, userId);
+      },
+    },
+    {
+      method: 'DELETE',
+      path: /^\/api\/v1\/user\/profile\/picture\/[^/]+$/,
+      handle: ({ res, url, userId }) => {
+        const fileId = decodeURIComponent(url.pathname.split('/').pop() ?? '');
+        const own = profileOf(chat.state, userId);
+        const at = own.pictureIds.indexOf(fileId);
+        if (at < 0) return sendJson(res, 404, envelope(null, 'Picture not found'));
+        own.pictureIds.splice(at, 1);
+        return self(res, userId);
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/api/v1/user/backgroundTheme',
+      handle: ({ res, body, userId }) => {
+        const theme = readJson(body)?.userBackgroundTheme;
+        if (typeof theme !== 'string' || !BACKGROUND_THEME.test(theme))
+          return sendJson(res, 400, envelope(null, 'Bad Request: userBackgroundTheme'));
+        profileOf(chat.state, userId).backgroundTheme = theme;
+        return self(res, userId);
+      },
+    },
+  ];
+}
+
 /** The four chat stand-ins; `publicBase(name)` is the address each one is reached at. */
 export function createChatServers(publicBase, state) {
   const holder = { state: createFileState() };
@@ -850,7 +1035,11 @@ export function createChatServers(publicBase, state) {
       .map((r) => chatRow(r, userId, (id) => socket.connectedUsers().includes(id)));
   const chatServerInstance = chatServer('chat', {
     routes: [
-      ...chatRoutes(chat, () => socket),
+      ...chatRoutes(
+        chat,
+        () => socket,
+        () => holder.state,
+      ),
       ...messageActionRoutes(chat, () => socket),
       ...folderRoutes(folders, rowsOf),
     ],
@@ -1106,6 +1295,7 @@ export function createChatServers(publicBase, state) {
             );
           },
         },
+        ...ownProfileRoutes(chat, () => holder.state),
         {
           method: 'POST',
           path: '/api/v1/user/infos',
@@ -1122,14 +1312,16 @@ export function createChatServers(publicBase, state) {
             return sendJson(
               res,
               200,
-              envelope(
-                known.map((id) => ({
-                  userInfo: { ...userInfo(id), fullName: chatUserOf(id).displayName },
-                  userStatusInfo: {
-                    status: socketOnline(id) ? 'ONLINE' : 'OFFLINE',
-                    lastOnline: Date.now() - 600000,
-                  },
-                })),
+              jsonWithBigInts(
+                envelope(
+                  known.map((id) => ({
+                    userInfo: { ...userInfo(id, chat.state), fullName: chatUserOf(id).displayName },
+                    userStatusInfo: {
+                      status: socketOnline(id) ? 'ONLINE' : 'OFFLINE',
+                      lastOnline: Date.now() - 600000,
+                    },
+                  })),
+                ),
               ),
             );
           },

@@ -128,4 +128,56 @@ describe('chat stand-ins', () => {
     for (let r = await reader.read(); !r.done; r = await reader.read()) got += r.value.length;
     expect(got).toBe(length);
   });
+
+  it('takes an own picture and a chat picture by their uploaded file ids, every digit kept', async () => {
+    const as = (sub) => ({ Authorization: `Bearer ${unsignedJwt({ sub })}` });
+    const json = { 'Content-Type': 'application/json' };
+    const upload = async (sub) => {
+      const form = new FormData();
+      form.append('path', 'user-public-profile-pictures');
+      form.append('files', new Blob(['png'], { type: 'image/png' }), 'me.png');
+      form.append('meta', '{"width":10;"height":10}');
+      form.append('organizationId', 'org-1');
+      const text = await (
+        await fetch(`${s.addresses.chatFile}/api/v1/file/raw`, {
+          method: 'POST',
+          headers: as(sub),
+          body: form,
+        })
+      ).text();
+      expect(text).toMatch(/^\{"result":\{"files":\[\{"fileId":\d{24},"fileName":"me.png"/);
+      return /"fileId":(\d+)/.exec(text)[1];
+    };
+    const id = await upload('u-teacher1');
+    const own = await fetch(`${s.addresses.chatUser}/api/v1/user/profile/picture`, {
+      method: 'POST',
+      headers: { ...as('u-teacher1'), ...json },
+      body: `{"picture":{"fileId":"${id}","fileName":"me.png"}}`,
+    });
+    expect(await own.text()).toContain(`"pictureIds":[${id}]`);
+    const infos = await fetch(`${s.addresses.chatUser}/api/v1/user/infos`, {
+      method: 'POST',
+      headers: { ...as('u-student1'), ...json },
+      body: '["u-teacher1"]',
+    });
+    expect(await infos.text()).toContain(`"pictureIds":[${id}]`);
+
+    const chatPicture = (sub, fileId) =>
+      fetch(`${s.addresses.chat}/api/v1/chats/c2/picture`, {
+        method: 'POST',
+        headers: { ...as(sub), ...json },
+        body: `{"picture":{"fileId":${fileId}}}`,
+      });
+    const pupils = await upload('u-student1');
+    expect((await chatPicture('u-student1', pupils)).status).toBe(403);
+    const second = await upload('u-teacher1');
+    expect(await (await chatPicture('u-teacher1', second)).text()).toContain(
+      `"pictureFileIds":[6102,6103,6101,${second}]`,
+    );
+    const removed = await fetch(`${s.addresses.chat}/api/v1/chats/c2/picture/${second}`, {
+      method: 'DELETE',
+      headers: as('u-teacher1'),
+    });
+    expect(await removed.text()).toContain('"pictureFileIds":[6102,6103,6101]');
+  });
 });

@@ -34,6 +34,19 @@ function guideVideo(req, res, path) {
   return sendMedia(req, res, GUIDE_VIDEO, 'video/webm');
 }
 
+/** The product site's pages that the app shows inside itself. */
+const SITE_PAGES = {
+  '/site/chat-help/': { title: 'راهنمای گفتگو', body: 'برای شروع گفتگو، دکمه «گفتگوی جدید» را بزنید.' },
+  '/site/chat-contact/': { title: 'تماس با پشتیبانی', body: 'پشتیبانی پیوورا: support@peyvora.example' },
+};
+
+function sitePage(res, { title, body }) {
+  const html = `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>${body}</p></body></html>`;
+  const bytes = Buffer.from(html, 'utf8');
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': bytes.length });
+  return res.end(bytes);
+}
+
 export function createDownloadServer() {
   return standIn('downloads', async ({ req, res, url, scripts }) => {
     const path = url.pathname;
@@ -45,6 +58,7 @@ export function createDownloadServer() {
       return res.end(String(script.reply.body ?? ''));
     }
     if (path.startsWith('/App-Guide/')) return guideVideo(req, res, path);
+    if (Object.hasOwn(SITE_PAGES, path)) return sitePage(res, SITE_PAGES[path]);
     const hop = /^\/hop\/(\d{1,2})(\/.*)$/.exec(path);
     if (hop) {
       const n = Number(hop[1]);

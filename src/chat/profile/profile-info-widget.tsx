@@ -5,6 +5,7 @@ import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
 import { faNumStyle } from '@/core/constants/styles';
 import { ellipsize } from '@/core/helper/ellipsize';
+import { Utils } from '@/core/helper/utils';
 import { ScaleDown } from '@/widgets/buttons';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { ContactListModel, ContactsStatusInfo } from '../models/user-cache';
@@ -50,6 +51,8 @@ export interface ProfileInfoWidgetProps {
 export const ProfileInfoWidget = Object.assign(
   observer(function ProfileInfoWidget(p: ProfileInfoWidgetProps): ReactElement {
     const bio = bioLine(p.bio);
+    // While a picture of an editable head uploads, its ring stands in for the edit button.
+    const uploading = p.editable && Utils.isUploading.get();
     const avatar = circleAvatarWidgetWithStatus(p.color, p.pictureId, p.isOnline, p.name, {
       chatId: p.avatarId,
       size: 100,
@@ -61,11 +64,15 @@ export const ProfileInfoWidget = Object.assign(
             type="button"
             className="profile-info__picture"
             aria-label="تصویر پروفایل"
+            data-picture-id={p.pictureId}
             onClick={p.onAvatarTap}
           >
             {avatar}
           </button>
-          {p.editable ? (
+          {uploading ? (
+            <span className="profile-info__progress" role="progressbar" aria-label="در حال بارگذاری تصویر" />
+          ) : null}
+          {p.editable && !uploading ? (
             <button
               type="button"
               className="profile-info__edit"

@@ -7,18 +7,6 @@ import { ProfileGroupOrChannelController } from './profile-group-or-channel-cont
 
 export { ChatProfileController, ChatProfileFloatingAppbarController, ProfileGroupOrChannelController };
 
-/** The chat background chooser for one chat. */
-export class ChatBackgroundsController {
-  chatId = '';
-  username = '';
-
-  openChatBackground({ chatId, username }: { chatId: string; username: string }): void {
-    this.chatId = chatId;
-    this.username = username;
-    NavigateTo.chatBackgroundsScreen();
-  }
-}
-
 /** The registered profile controller, or a new one registered for it. */
 export const chatProfileController = controllerVar(ChatProfileController, () => new ChatProfileController());
 
@@ -36,11 +24,6 @@ export const chatPFAController = controllerVar(
 export const profileGroupOrChannelController = controllerVar(
   ProfileGroupOrChannelController,
   () => new ProfileGroupOrChannelController(),
-);
-
-export const chatBackgroundsController = controllerVar(
-  ChatBackgroundsController,
-  () => new ChatBackgroundsController(),
 );
 
 /** A forward's origin chat: its group or channel profile, or nothing when that chat is not one. */

@@ -4,7 +4,6 @@ import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { type ListRange, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { ContentCategoryType } from '@/core/chat-types';
 import { assetUrl } from '@/core/constants/assets';
-import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { Responsive } from '@/core/helper/screen';
 import { Utils } from '@/core/helper/utils';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -18,6 +17,7 @@ import { messageSearchController } from '../conversation/message-search-controll
 import { ScrollType } from '../conversation/scroll-type';
 import { UserPermissionTypes } from '../models/chat-details';
 import type { ChatMessageResult } from '../models/message';
+import { backgroundOf } from './chat-background';
 import { StickerBottomSheetWidget } from './stickers/sticker-bottom-sheet-widget';
 import './add-file-sheet';
 import './chat-conversation-screen.css';
@@ -45,13 +45,6 @@ export function rowIdentity(row: ChatMessageResult, index: number): string {
   if (row.dateStr !== undefined) return `date:${row.sortId ?? row.messageId ?? index}`;
   if (row.unSeenStr !== undefined) return 'unread';
   return `m:${row.messageId ?? `null-${index}`}`;
-}
-
-/** The chat's own background, else the user's; none or "color_only" is the plain colour. */
-export function backgroundOf(chatPath: string, userPath: string): { image?: string; color?: string } {
-  const path = chatPath !== '' ? chatPath : userPath;
-  if (path !== '' && path !== 'color_only') return { image: path };
-  return { color: isDarkMode() ? ColorS.chatSorbixMainColor.css : '#DFDFDF' };
 }
 
 /** The chat's background under a chat screen: its picture, or the plain colour. */

@@ -180,6 +180,14 @@ export const MainChatItemWidget = observer(function MainChatItemWidget({
   );
 });
 
+/** The settings controller of the run, kept where the own-profile screens find it, opens the settings. */
+async function openChatSettings(): Promise<void> {
+  const { chatSettingsController } = await import('../settings/own-profile-controllers');
+  const c = chatSettingsController();
+  Utils.chatSettingsController = c;
+  await c.openUserProfileScreen();
+}
+
 /** The chat tab's bar: settings, the logo or the connection's wait, and the search over the chats. */
 export const MainChatAppbar = observer(function MainChatAppbar({ list }: { list: MainChatController }) {
   const [search] = useState(() => new TextEditingController());
@@ -221,7 +229,7 @@ export const MainChatAppbar = observer(function MainChatAppbar({ list }: { list:
           type="button"
           className="chat-list__bar-button"
           aria-label="تنظیمات گفتگو"
-          onClick={() => void NavigateTo.chatSettingsScreen()}
+          onClick={() => void openChatSettings()}
         >
           <img src={assetUrl('assets/icons/settings_btn.svg')} alt="" />
         </button>

@@ -1,5 +1,5 @@
 // Every picture of the app's asset bundle, by the path the app names it with ("assets/...").
-const bundled = import.meta.glob<string>('/src/assets/**/*.{svg,png}', {
+const bundled = import.meta.glob<string>('/src/assets/**/*.{svg,png,webp}', {
   query: '?url',
   import: 'default',
   eager: true,

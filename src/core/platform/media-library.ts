@@ -20,6 +20,8 @@ export interface MediaAsset {
   orientation: number;
   /** The file name the library gives, when it has one. */
   title?: string;
+  /** When the asset was made (ms since the epoch), when the library knows. */
+  createdAt?: number;
 }
 
 export interface MediaAlbum {
@@ -172,7 +174,14 @@ function browserLibrary(): MediaLibrary {
         }
         // The browser decodes pictures upright already, so no turn is left to apply.
         next.push({
-          asset: { id: `a${++seq}`, type, ...size, orientation: 0, title: f.name || undefined },
+          asset: {
+            id: `a${++seq}`,
+            type,
+            ...size,
+            orientation: 0,
+            title: f.name || undefined,
+            createdAt: f.lastModified,
+          },
           blob: f,
         });
       }

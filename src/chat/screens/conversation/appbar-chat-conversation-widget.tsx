@@ -23,11 +23,8 @@ import { onGroupActivityChange } from '../../models/activity';
 import { type ChatDetails, UserPermissionTypes } from '../../models/chat-details';
 import { isStickerBody } from '../../models/message';
 import type { LastPinnedMessage } from '../../models/pinned-message';
-import {
-  chatBackgroundsController,
-  chatProfileController,
-  profileGroupOrChannelController,
-} from '../../profile/profile-openers';
+import { chatProfileController, profileGroupOrChannelController } from '../../profile/profile-openers';
+import { chatBackgroundsController } from '../../settings/chat-backgrounds-controller';
 import { offlineOnlineManager } from '../../transport/offline-online-manager';
 import { StickerMessageWidget } from '../stickers/sticker-message-widget';
 import { avatarWithNameColorWidget } from './chat-avatars';

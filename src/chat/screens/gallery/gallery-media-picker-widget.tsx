@@ -1,6 +1,6 @@
 import { Send } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { TextEditingController } from '@/core/helper/text-editing';
@@ -11,30 +11,13 @@ import { openPageLayer } from '@/widgets/page-layer/page-layer';
 import type { ChatConversationController } from '../../conversation/chat-conversation-controller';
 import { UserPermissionTypes } from '../../models/chat-details';
 import { CheckboxWidget } from '../conversation/chat-avatars';
-import { UpdatedImageLayer } from './gallery-layers';
+import { GalleryLoading, ImageLayer, UpdatedImageLayer } from './gallery-layers';
 import { GalleryMediaPickerController, sendGalleryItems } from './gallery-media-picker-controller';
 import { LocalMediaViewer } from './local-media-viewer';
 import './gallery.css';
 
 const CAPTION_MAX = 256;
 const LOAD_MORE_PX = 300;
-
-/** The asset's 150×150 thumbnail, asked once when the tile is made; never the full picture. */
-function ImageLayer({ ctrl, asset }: { ctrl: GalleryMediaPickerController; asset: MediaAsset }) {
-  const [thumb, setThumb] = useState<Blob>();
-  useEffect(() => {
-    let live = true;
-    if (asset.type === AssetType.image || asset.type === AssetType.video)
-      void ctrl.library
-        .thumbnail(asset, 150, 150, 100)
-        .then((b) => live && setThumb(b))
-        .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [ctrl, asset]);
-  return <UpdatedImageLayer imageBytes={thumb} />;
-}
 
 const GalleryMediaItemWidget = observer(function GalleryMediaItemWidget({
   ctrl,
@@ -60,7 +43,11 @@ const GalleryMediaItemWidget = observer(function GalleryMediaItemWidget({
           if (ctrl.changeSelectedIndex(index)) onOpen(index);
         }}
       >
-        {edited ? <UpdatedImageLayer imageBytes={edited} /> : <ImageLayer ctrl={ctrl} asset={asset} />}
+        {edited ? (
+          <UpdatedImageLayer imageBytes={edited} />
+        ) : (
+          <ImageLayer library={ctrl.library} asset={asset} />
+        )}
       </button>
       <button
         type="button"
@@ -89,12 +76,7 @@ const GalleryMediaWidget = observer(function GalleryMediaWidget({
   onOpen: (index: number) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  if (ctrl.isLoading)
-    return (
-      <div className="gallery-grid gallery-grid--loading" role="progressbar" aria-label="در حال بارگذاری">
-        <span className="gallery-spinner" style={{ borderTopColor: ColorS.primaryClr.css }} />
-      </div>
-    );
+  if (ctrl.isLoading) return <GalleryLoading />;
   return (
     <div
       ref={scroller}

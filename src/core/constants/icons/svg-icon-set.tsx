@@ -28,11 +28,6 @@ import {
   LogIn,
   LogOut,
   Maximize,
-  MessageCircleMore,
-  MessageSquare,
-  MessageSquareReply,
-  MessageSquareText,
-  MessagesSquare,
   Mic,
   Paperclip,
   Pause,
@@ -53,7 +48,8 @@ import {
   X,
 } from 'lucide-react';
 import type { ReactElement } from 'react';
-import { boxed, draw, type IconColor, NATURAL_ICON_SIZE, OWN_COLOURS } from './icon-draw';
+import { draw, type IconColor, NATURAL_ICON_SIZE, OWN_COLOURS } from './icon-draw';
+import { drawBubble } from './mock-chat-bubbles';
 
 // The main buttons' two icons live apart: the start screen's buttons carry only those.
 export { iconBack, iconCheckIn } from './button-icons';
@@ -189,23 +185,23 @@ export function iconMenu(color: IconColor): ReactElement {
 }
 
 export function iconMockChat1(): ReactElement {
-  return draw('iconMockChat1', MessageSquareText, NATURAL_ICON_SIZE, OWN_COLOURS.mock);
+  return drawBubble('iconMockChat1', { width: 210, lines: [1, 0.6], own: false });
 }
 
 export function iconMockChat2(): ReactElement {
-  return draw('iconMockChat2', MessageCircleMore, NATURAL_ICON_SIZE, OWN_COLOURS.mock);
+  return drawBubble('iconMockChat2', { width: 150, lines: [0.8], own: false });
 }
 
 export function iconMockChat3(color: IconColor): ReactElement {
-  return boxed('iconMockChat3', MessageSquare, color);
+  return drawBubble('iconMockChat3', { width: 230, lines: [1, 0.9, 0.5], own: true }, color);
 }
 
 export function iconMockChat4(color: IconColor): ReactElement {
-  return boxed('iconMockChat4', MessageSquareReply, color);
+  return drawBubble('iconMockChat4', { width: 130, lines: [0.7], own: true }, color);
 }
 
 export function iconMockChat5(): ReactElement {
-  return draw('iconMockChat5', MessagesSquare, NATURAL_ICON_SIZE, OWN_COLOURS.mock);
+  return drawBubble('iconMockChat5', { width: 190, lines: [1, 0.75], own: false });
 }
 
 export function iconMute(color: IconColor, size: number): ReactElement {

@@ -56,9 +56,6 @@ const cases: [string, () => ReactElement, number, string][] = [
   ['iconLock', () => SvgIcons.iconLock(), 24, '#FFFFFF'],
   ['iconMediaUpload', () => SvgIcons.iconMediaUpload(), 20, '#004D4D'],
   ['iconMenu', () => SvgIcons.iconMenu(C), 24, C],
-  ['iconMockChat1', () => SvgIcons.iconMockChat1(), NATURAL_ICON_SIZE, OWN_COLOURS.mock],
-  ['iconMockChat2', () => SvgIcons.iconMockChat2(), NATURAL_ICON_SIZE, OWN_COLOURS.mock],
-  ['iconMockChat5', () => SvgIcons.iconMockChat5(), NATURAL_ICON_SIZE, OWN_COLOURS.mock],
   ['iconMute', () => SvgIcons.iconMute(C, 16), 16, C],
   ['iconPauseVideo', () => SvgIcons.iconPauseVideo(C), 24, C],
   ['iconPauseVideo sized', () => SvgIcons.iconPauseVideo(C, { size: 30 }), 30, C],
@@ -100,23 +97,23 @@ describe('SvgIcons', () => {
     );
     expect(names).toHaveLength(63);
     const tested = new Set(cases.map(([n]) => n.split(' ')[0]));
-    for (const n of names.filter((n) => n !== 'iconMockChat3' && n !== 'iconMockChat4')) {
+    for (const n of names.filter((n) => !n.startsWith('iconMockChat'))) {
       expect(tested.has(n), n).toBe(true);
     }
     expect(svgOf(SvgIcons.iconSend()).dataset.icon).toBe('iconSend');
   });
 
   test.each([
-    ['iconMockChat3', SvgIcons.iconMockChat3],
-    ['iconMockChat4', SvgIcons.iconMockChat4],
-  ])('%s sits in its own colours on a rounded box of the given colour', (name, icon) => {
-    const { container } = render(icon('rgb(1, 2, 3)'));
-    const holder = container.firstElementChild as HTMLElement;
-    expect(holder.dataset.icon).toBe(name);
-    expect(holder.style.backgroundColor).toBe('rgb(1, 2, 3)');
-    expect(holder.style.borderRadius).toBe('12px');
-    const svg = holder.querySelector('svg')!;
-    expect(box(svg)).toEqual([String(NATURAL_ICON_SIZE), String(NATURAL_ICON_SIZE), OWN_COLOURS.mock]);
+    ['iconMockChat1', () => SvgIcons.iconMockChat1(), '#FFFFFF'],
+    ['iconMockChat2', () => SvgIcons.iconMockChat2(), '#FFFFFF'],
+    ['iconMockChat3', () => SvgIcons.iconMockChat3('rgb(1, 2, 3)'), 'rgb(1, 2, 3)'],
+    ['iconMockChat4', () => SvgIcons.iconMockChat4('rgb(1, 2, 3)'), 'rgb(1, 2, 3)'],
+    ['iconMockChat5', () => SvgIcons.iconMockChat5(), '#FFFFFF'],
+  ])('%s is a sample bubble in its colour, its lines standing for text', (name, icon, colour) => {
+    const svg = svgOf(icon());
+    expect(svg.dataset.icon).toBe(name);
+    expect(svg.querySelector('path')?.getAttribute('fill')).toBe(colour);
+    expect(svg.querySelectorAll('rect').length).toBeGreaterThan(0);
   });
 
   test('the filled delete icon is a one-colour silhouette', () => {

@@ -36,6 +36,11 @@ export class RequestHandler {
     this.showAlert = options.showAlert ?? true;
   }
 
+  /** Whether the last reply's envelope holds a result: the chat's mark of success. */
+  get hasResult(): boolean {
+    return this.responseModel?.result !== undefined && this.responseModel.result !== null;
+  }
+
   async _createDio({ showAlert = true }: { showAlert?: boolean } = {}): Promise<DioServiceNew | undefined> {
     try {
       return await DioServiceNew.instance.createDio(showAlert);
