@@ -29,6 +29,8 @@ export function createState() {
       state.largePrintedExam = undefined;
       state.signRequests = undefined;
       state.polls = undefined;
+      state.disciplinal = undefined;
+      state.disciplinalExtraStudents = undefined;
       state.canteen = undefined;
       state.meals = undefined;
       state.payments = undefined;

@@ -10,7 +10,8 @@
 //  - the longest main-thread task while a 5 MB school reply is decoded;
 //  - frames over 16.7 ms and the longest task under 4x CPU throttling for 5 s of: scrolling a list
 //    screen of 10,000 rows, scrolling a conversation of 10,000 texts, scrolling the main screen's
-//    home grid, typing on the sign-in screen, scrolling the library's 1,000 books, scrolling the student list of 1,000 students, scrolling admin1's entry and exit history of 1,000 events, scrolling the media feed of 1,000 events; the longest task while 1,000 socket events reach
+//    home grid, typing on the sign-in screen, scrolling the library's 1,000 books, scrolling the student list of 1,000 students, scrolling the case form's student picker of
+//    1,000 students, scrolling admin1's entry and exit history of 1,000 events, scrolling the media feed of 1,000 events; the longest task while 1,000 socket events reach
 //    that conversation;
 //  - the class register: one save for a tick's edits, scrolling a register of 60 students, and
 //    each typed grade key shown by the next frame;
@@ -49,7 +50,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(1);
 
-// BENCH_ONLY=route,paint,reply,frames,attendance,canteen,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one).
+// BENCH_ONLY=route,paint,reply,frames,picker,attendance,canteen,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one).
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 
@@ -240,6 +241,14 @@ try {
       ]) {
     const r = await frames(scenario);
     reportScroll(scenario.name, r);
+  }
+
+  if (want('picker')) {
+    const r = await frames({
+      open: openStudentPicker,
+      act: scroll('[data-route="/selectStudent"] [data-scroller]'),
+    });
+    reportScroll("scrolling the case form's student picker of 1,000 students", r);
   }
 
   if (want('attendance')) {
@@ -811,6 +820,30 @@ async function openStudentList(context, first) {
   await page.locator('[data-route="/main"]:not([inert])').getByText('دانش آموزان', { exact: true }).click();
   await routeReady(page, '/studentsList');
   await page.waitForSelector('[data-route="/studentsList"] [data-record-card="1001"]', { timeout: 30_000 });
+  return page;
+}
+
+/** admin1's student picker of a new case with 1,000 more students, all on its one page. */
+async function openStudentPicker(context, first) {
+  if (first) {
+    await control(standIns.addresses.school, 'seedPickerStudents', { count: 1000, listPageSize: 1000 });
+    await signIn(context, 'admin1');
+  }
+  const page = await context.newPage();
+  await page.goto(base);
+  await routeReady(page, '/main');
+  await page.locator('[data-route="/main"]:not([inert])').getByText('موارد انضباطی', { exact: true }).click();
+  await routeReady(page, '/disciplinaryCase');
+  await page.locator('[data-route="/disciplinaryCase"]').getByRole('button', { name: 'افزودن مورد' }).click();
+  await routeReady(page, '/addDisciplinal');
+  const form = page.locator('[data-route="/addDisciplinal"]');
+  await form.locator('.drop-labelled', { hasText: 'درج به صورت' }).getByRole('button').first().click();
+  await page.getByRole('option', { name: 'گروهی', exact: true }).click();
+  await form.getByRole('button', { name: /^انتخاب / }).click();
+  await routeReady(page, '/selectStudent');
+  await page.waitForSelector('[data-route="/selectStudent"] [data-picker-card="1403001"]', {
+    timeout: 30_000,
+  });
   return page;
 }
 

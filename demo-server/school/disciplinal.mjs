@@ -495,11 +495,16 @@ export function registerPickers(rpc, state) {
   on('getReceiverClassesList', () => CLASSES.map((c) => ({ ...c })));
 }
 
-/** Test controls: `seedStudents` gives the student picker `count` more students (a long list). */
+/**
+ * Test controls: `seedPickerStudents` gives the case form's student picker `count` more students
+ * and, given `listPageSize`, makes the next sign-in hand out that page size.
+ */
 export function controls(state) {
   return {
-    seedStudents: ({ body }) => {
+    seedPickerStudents: ({ body }) => {
       const count = Math.min(20000, Math.max(0, Number(body.count) || 0));
+      const size = Number(body.listPageSize);
+      if (Number.isInteger(size) && size > 0 && size <= 1000) state.listPageSize = size;
       state.disciplinalExtraStudents = Array.from({ length: count }, (_, i) => [
         String(1500000 + i),
         `${FIRST[i % FIRST.length]} ${LAST[i % LAST.length]} ${i + 1}`,

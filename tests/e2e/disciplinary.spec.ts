@@ -198,3 +198,80 @@ test('admin1 edits a case from the list: one student only, then saved and listed
     'در زمان ویرایش، تنها مجاز به انتخاب یک دانش آموز هستید',
   );
 });
+
+test('teacher1 edits an encouragement from a student’s register history, which then reloads', async ({
+  page,
+}) => {
+  const top = (name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
+  await signInAs(page, 'teacher1');
+  await top('/main').getByText('نمرات روزانه').click();
+  await top('/dailyGrades')
+    .getByRole('tabpanel')
+    .first()
+    .getByRole('article', { name: 'ریاضی - دهم الف' })
+    .getByRole('button', { name: 'ورود به دفتر' })
+    .click();
+  await top('/gradesList')
+    .locator('.grades-card[data-stdno="1001"]')
+    .getByRole('button', { name: 'گزینه ها' })
+    .click();
+  await page.getByRole('menuitem', { name: 'سوابق' }).click();
+  const history = top('/studentHistory');
+  await history.getByRole('tab', { name: 'تشویقی' }).click();
+  await history
+    .getByRole('article', { name: 'فعالیت کلاسی' })
+    .getByRole('button', { name: 'گزینه ها' })
+    .click();
+  await page.getByRole('menuitem', { name: 'ویرایش' }).click();
+
+  await expect(form(page)).toBeVisible();
+  const [found] = (await rpcs('getDisciplinalCasesList')).slice(-1);
+  expect(found).toMatchObject({ limit: '0,10', id: expect.any(String), type: null });
+  await expect(form(page).getByLabel('توضیحات')).toHaveValue('مشارکت خوب در حل تمرین');
+  await expect(form(page).getByLabel('تاریخ وقوع')).toHaveValue('1403/7/2');
+  await expect(form(page).getByText('امیر محمدی')).toBeVisible();
+  await form(page).getByLabel('توضیحات').fill('حل تمرین در پای تخته');
+  const before = (await rpcs('getRollStudentHistory')).filter((p) => p.filter === 'encouragements').length;
+  await form(page).getByRole('button', { name: 'ویرایش', exact: true }).click();
+  await expect(history).toBeVisible();
+  expect(await rpcs('updateDisciplinalCase')).toEqual([
+    {
+      id: found.id,
+      stdno: '1001',
+      disciplinalSubjectId: '21',
+      date: '1403/7/2',
+      description: 'حل تمرین در پای تخته',
+      orders: '',
+    },
+  ]);
+  await expect
+    .poll(
+      async () => (await rpcs('getRollStudentHistory')).filter((p) => p.filter === 'encouragements').length,
+    )
+    .toBe(before + 1);
+  await history
+    .getByRole('article', { name: 'فعالیت کلاسی' })
+    .getByRole('button', { name: 'گزینه ها' })
+    .click();
+  await page.getByRole('menuitem', { name: 'جزئیات' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'توضیحات مورد تشویقی:' })).toContainText(
+    'حل تمرین در پای تخته',
+  );
+});
+
+test('admin1 deletes a case from its form once confirmed, and the list no longer has it', async ({
+  page,
+}) => {
+  await openCases(page, 'admin1');
+  await list(page).locator('[data-record-card="2"]').getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('menuitem', { name: 'ویرایش' }).click();
+  await form(page).getByRole('button', { name: 'حذف', exact: true }).click();
+  await page
+    .getByRole('alertdialog', { name: 'تایید حذف مورد' })
+    .getByRole('button', { name: 'بله' })
+    .click();
+  await expect(list(page)).toBeVisible();
+  expect(await rpcs('deleteDisciplinalCase')).toEqual([{ id: '2' }]);
+  await expect(list(page).locator('[data-record-card="1"]')).toBeVisible();
+  await expect(list(page).locator('[data-record-card="2"]')).toHaveCount(0);
+});

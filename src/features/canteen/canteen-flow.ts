@@ -1,6 +1,7 @@
 import { appNavigator } from '@/core/navigation/navigator';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { watchAppLifecycle } from '@/core/platform/app-lifecycle';
+import { registry } from '@/core/registry/registry';
 import { launchServerUrl } from '@/widgets/launch-url/launch-url-widget';
 
 /** Runs `body` under the loading overlay, closed however it ends. */
@@ -25,10 +26,12 @@ export class PaymentReturn {
     private readonly route: string,
     private readonly reread: () => Promise<unknown>,
   ) {
-    watchAppLifecycle((message) => {
+    const unwatch = watchAppLifecycle((message) => {
       if (message === 'AppLifecycleState.resumed' && this.opened && appNavigator.isOnStack(this.route))
         void this.reread();
     });
+    // A new session makes its own dashboards; this one's stops listening.
+    registry.onReset(unwatch);
   }
 
   open(address: () => string): void {

@@ -4,6 +4,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { emitAppLifecycle } from '@/core/platform/app-lifecycle';
 import { ExternalUrl } from '@/core/platform/external-url';
+import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import type { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
 import { okReply as ok, sentBody, startSchoolTest } from '@/core/testing/school-test';
@@ -185,6 +186,19 @@ describe('the canteen dashboard', () => {
     expect(opened).toHaveLength(1);
     const sid = StorageService.getLoginSID() ?? 'none';
     for (const spy of logged) for (const call of spy.mock.calls) expect(call.join(' ')).not.toContain(sid);
+  });
+
+  it('stops re-reading for a dashboard of an ended session', async () => {
+    transport.json(summary());
+    const c = buffetController();
+    await c.goToBuffetScreen();
+    vi.spyOn(appNavigator, 'isOnStack').mockReturnValue(true);
+    c.goToPaymentLinkFunc();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    registry.reset();
+    emitAppLifecycle('AppLifecycleState.resumed');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(transport.requests).toHaveLength(1);
   });
 
   it('steps the charge amount and starts every visit at 10,000', async () => {

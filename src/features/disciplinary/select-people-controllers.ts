@@ -1,5 +1,5 @@
 import { Strings } from '@/core/constants/strings';
-import { Urls } from '@/core/constants/urls';
+import { ImageRepo, Urls } from '@/core/constants/urls';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { controllerVar } from '@/core/registry/registry';
 import { PickerController, type PickerRecord } from '@/widgets/picker';
@@ -24,7 +24,7 @@ export class SelectStudentsController extends PickerController {
       keepsPicks: true,
       avatar: (r) => {
         const fileId = typeof r.fileId === 'string' ? r.fileId : '';
-        return fileId ? Urls.imageWithCompressUrl(fileId) : '';
+        return fileId ? Urls.imageWithCompressUrl(fileId) : ImageRepo.getImagePlaceHolderUrl();
       },
       singleChoiceWarning: Strings.onlySingleSelectErrorTxt,
       pickParams: (added) => ({ addedStdnos: added, selectedId: this.selectedId }),

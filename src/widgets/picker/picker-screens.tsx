@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { ImageRepo } from '@/core/constants/urls';
@@ -71,11 +71,17 @@ export function PickerCardWidget({
 
 const Candidates = observer(function Candidates({ c }: { c: PickerController }) {
   const rows = c.dataTab1.slice();
+  // Kept across draws, so a change of one row draws that row alone.
+  const itemKey = useCallback((_: number, item: PickerRecord) => c.keyOf(item), [c]);
+  const itemContent = useCallback(
+    (_: number, item: PickerRecord) => <PickerCardWidget controller={c} item={item} withCheckBox={false} />,
+    [c],
+  );
   return (
     <TabListWidget
       data={rows}
-      itemKey={(_, item) => c.keyOf(item)}
-      itemContent={(_, item) => <PickerCardWidget controller={c} item={item} withCheckBox={false} />}
+      itemKey={itemKey}
+      itemContent={itemContent}
       footer={c.canLoadMore() ? pullToLoadMoreWidget(rows) : undefined}
     />
   );
