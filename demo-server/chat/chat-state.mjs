@@ -327,6 +327,7 @@ export function createChatState(now = Date.now()) {
       chatId: 'c2',
       type: 'GROUP',
       name: 'کلاس چهارم الف',
+      bio: 'گروه هماهنگی کلاس و اردوها',
       members: ['u-teacher1', 'u-student1', 'u-parent1'],
       owners: ['u-teacher1'],
       colorHex: '#00897b',
@@ -604,4 +605,15 @@ export function removeMember(room, userId) {
   room.rights?.delete(userId);
   room.readMarkers.delete(userId);
   return true;
+}
+
+/** A member's rights in a chat: those a test set, all for its owner, else the members' own. */
+export function rightsOf(room, userId) {
+  const given = room.rights?.get(userId);
+  if (given) return given;
+  if (room.type !== 'PRIVATE' && room.owners?.includes(userId)) return ALL_RIGHTS;
+  if (room.memberDefaults) return [...room.memberDefaults, 'DELETE_SELF_MESSAGE', 'UPDATE_MESSAGE'];
+  const permissions = [...sendRightsOf(room, userId), 'REACT', 'DELETE_SELF_MESSAGE', 'UPDATE_MESSAGE'];
+  if (room.type !== 'CHANNEL') permissions.push('PIN_MESSAGE', 'GET_USERS');
+  return room.type !== 'CHANNEL' ? permissions : ['REACT'];
 }

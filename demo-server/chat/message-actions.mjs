@@ -2,7 +2,7 @@
 // lists, the deleted messages, the message search and the member list. All read and change
 // the shared chat state, so the next page (and the socket) shows what they did.
 import { sendJson } from '../lib/http.mjs';
-import { CHAT_USERS, chatUserOf, mayPost, privateChatWith, unreadCountOf } from './chat-state.mjs';
+import { CHAT_USERS, chatUserOf, mayPost, privateChatWith, rightsOf, unreadCountOf } from './chat-state.mjs';
 
 const envelope = (result, error = null) => ({ result, error, errorDetails: null });
 const bad = (res, what) => sendJson(res, 400, envelope(null, `Bad Request: ${what}`));
@@ -164,14 +164,14 @@ export function messageActionRoutes(chat, socket) {
       },
     },
     {
-      // A private chat is deleted for both; its members are told.
+      // A private chat is deleted for both, a group or channel by those with the right; its members are told.
       method: 'DELETE',
       path: /^\/api\/v1\/chats\/[^/]+$/,
       handle: ({ res, url, userId }) => {
         const room = member(res, roomOf(url), userId);
         if (!room) return;
-        if (room.type !== 'PRIVATE')
-          return sendJson(res, 403, envelope(null, 'Forbidden: not a private chat'));
+        if (room.type !== 'PRIVATE' && !rightsOf(room, userId).includes('DELETE_CHAT'))
+          return sendJson(res, 403, envelope(null, 'Forbidden: DELETE_CHAT is required'));
         chat.state.chats.delete(room.chatId);
         tell(room, 'ChatDeletedMessage', { chatId: room.chatId });
         return sendJson(res, 200, envelope(true));

@@ -8,8 +8,8 @@ import { parseMultipart } from '../lib/multipart.mjs';
 import { silentWebm } from '../lib/webm.mjs';
 import { PNG_1x1 } from '../school/assets.mjs';
 import {
-  ALL_RIGHTS,
   ARCHIVE_PHOTOS,
+  addMember,
   archivePhotoFile,
   CHAT_USERS,
   categoryOfFile,
@@ -25,6 +25,7 @@ import {
   profileOf,
   readMarkerOf,
   removeMember,
+  rightsOf,
   roleOf,
   seedChat,
   seedChats,
@@ -39,6 +40,33 @@ import { bearerSubject, unsignedJwt } from './token.mjs';
 
 /** The reactions a chat allows unless it names its own: each id is the emoji itself. */
 const REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🙏'];
+/** Every reaction of the service; the last two only the service may open to a chat. */
+const ALL_REACTIONS = [...REACTIONS, '🔥', '🎉'];
+const LOCKED_REACTIONS = new Set(['🔥', '🎉']);
+
+/** The rights a moderator may be given, with their labels; members are offered the first ones. */
+const MODERATOR_RIGHT_LABELS = {
+  DELETE_MESSAGE: 'حذف پیام دیگران',
+  READ_DELETED_MESSAGE: 'مشاهده پیام های حذف شده',
+  RETRIEVE_DELETED_MESSAGE: 'بازیابی پیام های حذف شده',
+  ADD_USER: 'افزودن عضو',
+  REMOVE_USER: 'حذف عضو',
+  CHANGE_CHAT_INFO: 'ویرایش اطلاعات گروه',
+  READ_MESSAGE_STATUS: 'مشاهده وضعیت پیام ها',
+};
+
+/** The rights a chat's members may be given by default, with their labels. */
+const MEMBER_RIGHT_LABELS = {
+  SEND_MESSAGE: 'ارسال پیام',
+  SEND_PHOTO: 'ارسال تصویر',
+  SEND_VIDEO: 'ارسال ویدیو',
+  SEND_FILE: 'ارسال فایل',
+  SEND_VOICE: 'ارسال پیام صوتی',
+  SEND_AUDIO: 'ارسال آهنگ',
+  REACT: 'واکنش به پیام ها',
+  PIN_MESSAGE: 'سنجاق کردن پیام',
+  GET_USERS: 'مشاهده اعضا',
+};
 
 // The largest part of a file upload the file service takes, in megabytes.
 const MAX_PART_MB = 100;
@@ -192,16 +220,6 @@ function userInfo(id, state) {
     bio: own ? own.bio : (u.bio ?? ''),
     pictureIds: own ? own.pictureIds.map((p) => BigInt(p)) : (u.pictureIds ?? []),
   };
-}
-
-/** A member's rights in a chat: those a test set, all for its owner, else the members' own. */
-export function rightsOf(room, userId) {
-  const given = room.rights?.get(userId);
-  if (given) return given;
-  if (room.type !== 'PRIVATE' && room.owners?.includes(userId)) return ALL_RIGHTS;
-  const permissions = [...sendRightsOf(room, userId), 'REACT', 'DELETE_SELF_MESSAGE', 'UPDATE_MESSAGE'];
-  if (room.type !== 'CHANNEL') permissions.push('PIN_MESSAGE', 'GET_USERS');
-  return room.type !== 'CHANNEL' ? permissions : ['REACT'];
 }
 
 /** Who may create which kinds of chat (the others none). */
@@ -402,6 +420,238 @@ function chatRoutes(chat, socket, files) {
           .filter((m) => below === null || m.sortDatetime < Number(below))
           .sort((a, b) => b.sortDatetime - a.sortDatetime);
         return sendJson(res, 200, envelope({ result: all.slice(0, size), hasMore: all.length > size }));
+      },
+    },
+    {
+      // What an administrator edits: name, description, pictures, counts, default rights, reactions.
+      method: 'GET',
+      path: /^\/api\/v1\/chats\/[^/]+\/forEdit$/,
+      handle: ({ res, url, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId) || room.type === 'PRIVATE')
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        if (!holds(room, userId, 'CHANGE_CHAT_INFO')) return refuse(res, 'CHANGE_CHAT_INFO');
+        const defaults = rightsOf({ ...room, owners: [], rights: undefined }, '');
+        const allowed = new Set(room.allowedReactionIds ?? REACTIONS);
+        return sendJson(
+          res,
+          200,
+          envelope({
+            id: room.chatId,
+            type: room.type,
+            name: room.name,
+            bio: room.bio ?? '',
+            colorHex: room.colorHex,
+            memberCount: room.members.length,
+            moderatorCount: room.members.filter((m) => roleOf(room, m) !== 'MEMBER').length,
+            privacyType: 'PRIVATE',
+            chatHistoryType: 'VISIBLE',
+            createdDate: new Date(room.createdAt ?? Date.now() - 30 * 86400000).toISOString().slice(0, 19),
+            pictureFileIds: (room.pictureFileIds ?? (room.pictureFileId ? [room.pictureFileId] : [])).map(
+              Number,
+            ),
+            memberPermissionSettings: Object.entries(MEMBER_RIGHT_LABELS).map(([permission, name]) => ({
+              permission,
+              name,
+              isActive: defaults.includes(permission),
+            })),
+            reactionSettings: ALL_REACTIONS.map((reactionId) => ({
+              reactionId,
+              isCustom: false,
+              isAllowed: allowed.has(reactionId),
+              isLocked: LOCKED_REACTIONS.has(reactionId),
+            })),
+          }),
+        );
+      },
+    },
+    {
+      // A new name and description; an empty description clears it, an absent one keeps it.
+      method: 'PUT',
+      path: /^\/api\/v1\/chats\/[^/]+\/profile$/,
+      handle: ({ res, url, body, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId) || room.type === 'PRIVATE')
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        if (!holds(room, userId, 'CHANGE_CHAT_INFO')) return refuse(res, 'CHANGE_CHAT_INFO');
+        const ask = readJson(body);
+        const name = typeof ask?.name === 'string' ? ask.name.trim() : '';
+        if ([...name].length < 6 || [...name].length > 512)
+          return sendJson(res, 400, envelope(null, 'Bad Request: name'));
+        if (ask.bio !== undefined && typeof ask.bio !== 'string')
+          return sendJson(res, 400, envelope(null, 'Bad Request: bio'));
+        const bio = ask.bio === undefined ? undefined : ask.bio.trim();
+        if (bio !== undefined && [...bio].length > 0 && [...bio].length < 6)
+          return sendJson(res, 400, envelope(null, 'Bad Request: bio too short'));
+        room.name = name;
+        if (bio !== undefined) room.bio = bio;
+        for (const m of room.members)
+          socket()?.sendEvent(m, 'ChatDetailUpdatedMessage', {
+            chatId: room.chatId,
+            name,
+            pictureFileIds: (room.pictureFileIds ?? []).map(Number),
+          });
+        return sendJson(res, 200, envelope({ id: room.chatId, name, bio: room.bio ?? '' }));
+      },
+    },
+    {
+      // Contacts join a chat: only the caller's contacts, each once.
+      method: 'POST',
+      path: /^\/api\/v1\/chats\/[^/]+\/users$/,
+      handle: ({ res, url, body, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId) || room.type === 'PRIVATE')
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        if (!holds(room, userId, 'ADD_USER')) return refuse(res, 'ADD_USER');
+        const ids = readJson(body)?.userIds;
+        const contacts = new Set(contactsOf(userId));
+        if (
+          !Array.isArray(ids) ||
+          ids.length === 0 ||
+          ids.length > 100 ||
+          !ids.every((id) => contacts.has(id))
+        )
+          return sendJson(res, 400, envelope(null, 'Bad Request: userIds must be 1 to 100 contacts'));
+        const added = ids.filter((id) => addMember(room, id));
+        return sendJson(res, 200, envelope({ added }));
+      },
+    },
+    {
+      // One member's rights as the role asked would have them, each with its label and lock.
+      method: 'GET',
+      path: /^\/api\/v2\/chats\/[^/]+\/users\/[^/]+$/,
+      handle: ({ res, url, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId) || room.type === 'PRIVATE')
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        const target = decodeURIComponent(url.pathname.split('/')[6] ?? '');
+        const role = url.searchParams.get('targetRole');
+        if (role !== 'MEMBER' && role !== 'MODERATOR')
+          return sendJson(res, 400, envelope(null, 'Bad Request: targetRole'));
+        const right = role === 'MODERATOR' ? 'ADD_MODERATOR' : 'UPDATE_PERMISSION';
+        if (!holds(room, userId, right)) return refuse(res, right);
+        if (!room.members.includes(target)) return sendJson(res, 404, envelope(null, 'Member not found'));
+        const held = new Set(rightsOf(room, target));
+        const labels =
+          role === 'MODERATOR' ? { ...MEMBER_RIGHT_LABELS, ...MODERATOR_RIGHT_LABELS } : MEMBER_RIGHT_LABELS;
+        const row = memberRow(room, target);
+        return sendJson(
+          res,
+          200,
+          envelope({
+            userId: target,
+            colorHex: row.colorHex,
+            userRole: row.userRole,
+            displayName: row.displayName,
+            ...(row.lastPictureId ? { lastPictureId: row.lastPictureId } : {}),
+            userStatusInfo: row.userStatusInfo,
+            userPermissionSettings: Object.entries(labels).map(([permission, name]) => ({
+              permission,
+              name,
+              isActive: held.has(permission),
+              // Every member sees the others; that right is not taken away.
+              isLocked: permission === 'GET_USERS',
+            })),
+          }),
+        );
+      },
+    },
+    {
+      // Members' rights and role; a moderator is made only by one who may, the owner stays owner.
+      method: 'PUT',
+      path: /^\/api\/v1\/chats\/[^/]+\/users\/permissions$/,
+      handle: ({ res, url, body, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId) || room.type === 'PRIVATE')
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        const ask = readJson(body);
+        const { userIds, permissions, role } = ask ?? {};
+        if (role !== 'MEMBER' && role !== 'MODERATOR')
+          return sendJson(res, 400, envelope(null, 'Bad Request: role'));
+        const right = role === 'MODERATOR' ? 'ADD_MODERATOR' : 'UPDATE_PERMISSION';
+        if (!holds(room, userId, right)) return refuse(res, right);
+        const known = new Set([...Object.keys(MEMBER_RIGHT_LABELS), ...Object.keys(MODERATOR_RIGHT_LABELS)]);
+        if (
+          !Array.isArray(userIds) ||
+          !Array.isArray(permissions) ||
+          !userIds.every((id) => typeof id === 'string' && room.members.includes(id)) ||
+          !permissions.every((p) => known.has(p))
+        )
+          return sendJson(res, 400, envelope(null, 'Bad Request: userIds and permissions'));
+        if (userIds.some((id) => id === userId || room.owners?.includes(id)))
+          return sendJson(res, 403, envelope(null, 'Forbidden: the owner and oneself stay'));
+        room.moderators ??= new Set();
+        room.rights ??= new Map();
+        for (const id of userIds) {
+          if (role === 'MODERATOR') room.moderators.add(id);
+          else room.moderators.delete(id);
+          const kept = rightsOf({ ...room, rights: undefined, moderators: new Set(), owners: [] }, id).filter(
+            (p) => !known.has(p),
+          );
+          room.rights.set(id, [...new Set([...kept, ...permissions, 'GET_USERS'])]);
+          socket()?.sendEvent(id, 'ChatUserPermissionChangedMessage', {
+            chatId: room.chatId,
+            role,
+            chatUserPermissionTypeDTOs: room.rights.get(id).map((permission) => ({ permission })),
+          });
+        }
+        return sendJson(res, 200, envelope({ updated: userIds }));
+      },
+    },
+    {
+      // What every ordinary member may do.
+      method: 'PUT',
+      path: /^\/api\/v1\/chats\/[^/]+\/permission$/,
+      handle: ({ res, url, body, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId) || room.type === 'PRIVATE')
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        if (!holds(room, userId, 'UPDATE_PERMISSION')) return refuse(res, 'UPDATE_PERMISSION');
+        const list = readJson(body)?.memberPermissions;
+        if (!Array.isArray(list) || !list.every((p) => Object.hasOwn(MEMBER_RIGHT_LABELS, p)))
+          return sendJson(res, 400, envelope(null, 'Bad Request: memberPermissions'));
+        room.memberDefaults = [...new Set(list)];
+        return sendJson(res, 200, envelope({ memberPermissions: room.memberDefaults }));
+      },
+    },
+    {
+      // The reactions a chat allows; a locked one keeps its state. Members hear of it at once.
+      method: 'PUT',
+      path: /^\/api\/v1\/chats\/[^/]+\/reactions$/,
+      handle: ({ res, url, body, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId) || room.type === 'PRIVATE')
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        if (!holds(room, userId, 'CHANGE_CHAT_INFO')) return refuse(res, 'CHANGE_CHAT_INFO');
+        const ids = readJson(body)?.reactionIds;
+        if (!Array.isArray(ids) || !ids.every((id) => ALL_REACTIONS.includes(id)))
+          return sendJson(res, 400, envelope(null, 'Bad Request: reactionIds'));
+        const before = new Set(room.allowedReactionIds ?? REACTIONS);
+        if ([...LOCKED_REACTIONS].some((id) => before.has(id) !== ids.includes(id)))
+          return sendJson(res, 403, envelope(null, 'Forbidden: a locked reaction keeps its state'));
+        room.allowedReactionIds = ALL_REACTIONS.filter((id) => ids.includes(id));
+        for (const m of room.members)
+          socket()?.sendEvent(m, 'ChatUserAllowedReactionChangedMessage', {
+            chatId: room.chatId,
+            allowedReactionIds: room.allowedReactionIds,
+          });
+        return sendJson(res, 200, envelope({ reactionIds: room.allowedReactionIds }));
+      },
+    },
+    {
+      // The sticker packs a chat allows.
+      method: 'PUT',
+      path: /^\/api\/v1\/chats\/[^/]+\/stickerPackages$/,
+      handle: ({ res, url, body, userId }) => {
+        const room = chatOf(url);
+        if (!visible(room, userId) || room.type === 'PRIVATE')
+          return sendJson(res, 404, envelope(null, 'Chat not found'));
+        if (!holds(room, userId, 'CHANGE_CHAT_INFO')) return refuse(res, 'CHANGE_CHAT_INFO');
+        const ids = readJson(body)?.stickerPackageIds;
+        if (!Array.isArray(ids) || !ids.every((id) => ['sp1', 'sp2', 'sp3'].includes(id)))
+          return sendJson(res, 400, envelope(null, 'Bad Request: stickerPackageIds'));
+        room.stickerPacks = [...new Set(ids)];
+        return sendJson(res, 200, envelope({ stickerPackageIds: room.stickerPacks }));
       },
     },
     {
@@ -1250,6 +1500,31 @@ export function createChatServers(publicBase, state) {
   };
   const edge = () => new URL(publicBase('chat')).host;
   const socketOnline = (id) => socket.connectedUsers().includes(id);
+  /** One page of a user's contacts that pass `keep`, by name, with their online states. */
+  const contactPage = (res, url, userId, keep = () => true) => {
+    const q = url.searchParams;
+    const size = Math.min(200, Math.max(1, Number(q.get('pageSize')) || 50));
+    const pageNumber = Math.max(0, Math.trunc(Number(q.get('pageNumber')) || 0));
+    const words = (q.get('search') ?? '').trim();
+    const all = contactsOf(userId)
+      .filter(keep)
+      .map((id) => [id, chatUserOf(id)])
+      .filter(([, u]) => u.displayName.includes(words))
+      .map(([id, u]) => ({
+        userId: id,
+        displayName: u.displayName,
+        colorHex: u.colorHex,
+        ...(u.pictureIds?.length ? { pictureFileId: u.pictureIds.at(-1) } : {}),
+        organizationId: 'org-1',
+        userStatusInfo: { status: socketOnline(id) ? 'ONLINE' : 'OFFLINE', lastOnline: Date.now() - 600000 },
+      }));
+    const from = pageNumber * size;
+    return sendJson(
+      res,
+      200,
+      envelope({ result: all.slice(from, from + size), hasMore: all.length > from + size }),
+    );
+  };
   return {
     chatRouter: chatServer('chat router', {
       routes: [
@@ -1268,31 +1543,16 @@ export function createChatServers(publicBase, state) {
           // The caller's contacts: the school's other chat users, by name, a page at a time.
           method: 'GET',
           path: '/api/v1/contacts',
+          handle: ({ res, url, userId }) => contactPage(res, url, userId),
+        },
+        {
+          // The caller's contacts who are not yet members of a chat, a page at a time.
+          method: 'GET',
+          path: '/api/v1/contacts/chat',
           handle: ({ res, url, userId }) => {
-            const q = url.searchParams;
-            const size = Math.min(200, Math.max(1, Number(q.get('pageSize')) || 50));
-            const pageNumber = Math.max(0, Math.trunc(Number(q.get('pageNumber')) || 0));
-            const words = (q.get('search') ?? '').trim();
-            const all = contactsOf(userId)
-              .map((id) => [id, chatUserOf(id)])
-              .filter(([, u]) => u.displayName.includes(words))
-              .map(([id, u]) => ({
-                userId: id,
-                displayName: u.displayName,
-                colorHex: u.colorHex,
-                ...(u.pictureIds?.length ? { pictureFileId: u.pictureIds.at(-1) } : {}),
-                organizationId: 'org-1',
-                userStatusInfo: {
-                  status: socketOnline(id) ? 'ONLINE' : 'OFFLINE',
-                  lastOnline: Date.now() - 600000,
-                },
-              }));
-            const from = pageNumber * size;
-            return sendJson(
-              res,
-              200,
-              envelope({ result: all.slice(from, from + size), hasMore: all.length > from + size }),
-            );
+            const room = chat.state.chats.get(url.searchParams.get('chatId') ?? '');
+            if (!room?.members.includes(userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
+            return contactPage(res, url, userId, (id) => !room.members.includes(id));
           },
         },
         ...ownProfileRoutes(chat, () => holder.state),

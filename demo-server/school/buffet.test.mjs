@@ -144,6 +144,17 @@ describe('payment page', () => {
     expect((await buffet(parent, 'getUserCreditSummary')).result[0].currentCredit).toBe('1,250,000');
   });
 
+  it.each([
+    ['no body', undefined],
+    ['a body that is no form', '%%%&&&=='],
+    ['an unknown payment', 'paymentId=nothing'],
+  ])('answers a payment post with %s and stays up', async (_, body) => {
+    const r = await fetch(`${school}/mobileAppPay/pay`, { method: 'POST', body });
+    expect(r.status).toBe(404);
+    const parent = await signIn(school, 'parent1');
+    expect((await buffet(parent, 'getUserCreditSummary')).status).toBe(0);
+  });
+
   it('charges the meal credit for the JFPS module', async () => {
     const student = await signIn(school, 'student1');
     const p = await payPage(student, 'module=JFPS&stdno=1403001&amount=120000');

@@ -106,6 +106,8 @@ test('the chat list shows the files on their way; its sheet lists them, opens th
   const banner = page.locator('[data-part="upload-banner"]');
   await expect(banner).toContainText('در حال ارسال آرشیو.bin');
   await expect(banner.locator('[data-thumb]')).toHaveCount(1);
+  await expect(banner.locator('[data-part="open-sheet"] svg')).toBeVisible();
+  await page.screenshot({ path: 'test-results/upload-banner-strip.png' });
   await banner.click();
   const sheet = page.locator('.upload-sheet');
   await expect(sheet).toContainText('ارسالهای در حال انجام (1)');

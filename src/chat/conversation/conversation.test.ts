@@ -274,6 +274,30 @@ describe('socket events in the open conversation', () => {
     expect(kinds(c).filter((k) => typeof k === 'number')).toEqual([10, 20, 30, 31, 40]);
   });
 
+  it("someone else's message that the server took before an unsent one of ours goes above it", async () => {
+    const c = await opened();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const theirs = event('MessageSentMessage', {
+      chatId: 'c1',
+      messageId: 31,
+      messageFullDTO: JSON.stringify(message(31)),
+    });
+    const run = c.onUpdateStompResponseList(await theirs);
+    await vi.runAllTimersAsync();
+    await run;
+    expect(kinds(c).filter((k) => typeof k === 'number')).toEqual([10, 20, 30, 31, 1700000000000]);
+    const echo = event('MessageSentMessage', {
+      chatId: 'c1',
+      messageId: 32,
+      correlationId: '1700000000000',
+      messageFullDTO: JSON.stringify(message(32, undefined, { creatorUserId: 'u1' })),
+    });
+    const confirm = c.onUpdateStompResponseList(await echo);
+    await vi.runAllTimersAsync();
+    await confirm;
+    expect(kinds(c).filter((k) => typeof k === 'number')).toEqual([10, 20, 30, 31, 32]);
+  });
+
   it('a linear status only ever rises, up to the message it names', async () => {
     const c = await opened();
     await c.onUpdateStompResponseList(

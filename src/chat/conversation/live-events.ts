@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import {
   ChatType,
   ChatUserActivity,
+  MessageStatusType,
   MessageUpdateType,
   PlayStatus,
   statusLevel,
@@ -36,6 +37,19 @@ function findById(rows: readonly ChatMessageResult[], id: bigint | undefined): C
   return undefined;
 }
 
+const unsent = (m: ChatMessageResult) =>
+  m.status === MessageStatusType.SENDING || m.status === MessageStatusType.Failed;
+
+/**
+ * Where a message the server has goes: after every confirmed one, above our own still unsent
+ * ones, which the server will place after it.
+ */
+function belowConfirmed(rows: readonly ChatMessageResult[]): number {
+  let at = rows.length;
+  while (at > 0 && unsent(rows[at - 1])) at--;
+  return at;
+}
+
 /** Applies one socket event to the open conversation, in place. */
 export async function onUpdateStompResponseList(
   c: ChatConversationController,
@@ -65,7 +79,7 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
       c.updateMessageAfterSendCompleted(sent.correlationId, sent.messageId ?? dto?.messageId);
     if (!confirmed && dto) {
       if (!findById(rows, dto.messageId)) {
-        runInAction(() => rows.push(dto));
+        runInAction(() => rows.splice(belowConfirmed(rows), 0, dto));
         isNew = true;
       }
     }

@@ -6,18 +6,22 @@ import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
 import { RefreshController } from '@/core/helper/refresh-controller';
+import type { TextEditingController } from '@/core/helper/text-editing';
 import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { TabsData } from '@/widgets/tab';
 import type { Chat } from '../models/chat';
 import type { ContactListModel } from '../models/user-cache';
-import { AppbarTxtWidget } from '../screens/chat-widgets';
+import { AppbarTxtWidget, ChatInputText } from '../screens/chat-widgets';
 import { CHATS_TAB, type ChatPickerTabs, PICKER_TABS, type PickerTab } from './chat-picker-tabs';
+import '../new-conversation/new-conversation.css';
 import '../screens/main-chat-screen.css';
 import './chat-picker.css';
 
 export const PICKER_TITLE = 'ارسال به...';
 const SEARCH_HINT = 'جستجو کنید...';
+const CAPTION_HINT = 'پیامی بنویسید...';
+const CAPTION_MAX = 256;
 /** The strip's tabs, from the left. */
 export const PICKER_TAB_DATA = PICKER_TABS.map((label) => new TabsData(label));
 
@@ -41,18 +45,18 @@ export const ChatPickerAppBar = observer(function ChatPickerAppBar({
 }): ReactElement {
   return (
     <header className="chat-picker__bar" style={{ backgroundColor: ColorS.primaryClr.css }}>
-      <div className="chat-picker__title" dir="ltr">
+      <div className="new-conversation__title" dir="ltr">
         {onForward ? (
-          <button type="button" aria-label="ارسال" className="chat-picker__icon" onClick={onForward}>
-            <span className="chat-picker__mirror">{SvgIcons.iconForward('#fff')}</span>
+          <button type="button" aria-label="ارسال" className="new-conversation__icon" onClick={onForward}>
+            <span className="new-conversation__mirror">{SvgIcons.iconForward('#fff')}</span>
           </button>
         ) : (
-          <span className="chat-picker__icon" />
+          <span className="new-conversation__icon" />
         )}
         <span dir="rtl" style={faNumStyle(16, 500, '#fff')}>
           {PICKER_TITLE}
         </span>
-        <button type="button" aria-label="بازگشت" className="chat-picker__icon" onClick={onBack}>
+        <button type="button" aria-label="بازگشت" className="new-conversation__icon" onClick={onBack}>
           {SvgIcons.iconBack('#fff')}
         </button>
       </div>
@@ -228,5 +232,23 @@ export function ChatPickerLayout({
       {content}
       {footer}
     </div>
+  );
+}
+
+/** The caption field of a picker's bar; Enter breaks the line. */
+export function PickerCaptionField({
+  controller,
+  maxLines,
+}: {
+  controller: TextEditingController;
+  maxLines: number;
+}): ReactElement {
+  return (
+    <ChatInputText
+      controller={controller}
+      hintText={CAPTION_HINT}
+      maxLines={maxLines}
+      maxLength={CAPTION_MAX}
+    />
   );
 }

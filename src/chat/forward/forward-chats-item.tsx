@@ -1,13 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { ChatType, type MessageStatusType, UserStatusInfoEnum } from '@/core/chat-types';
+import type { MessageStatusType } from '@/core/chat-types';
 import { ColorS } from '@/core/constants/colors';
-import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
-import { Utils } from '@/core/helper/utils';
 import type { Chat } from '../models/chat';
-import { getStatusIcon, previewText, separatorWidget } from '../screens/chat-row-parts';
-import { CheckboxWidget, circleAvatarWidgetWithStatus } from '../screens/conversation/chat-avatars';
+import {
+  chatRowAvatar,
+  chatRowNameLine,
+  chatRowSide,
+  previewText,
+  separatorWidget,
+} from '../screens/chat-row-parts';
+import { CheckboxWidget } from '../screens/conversation/chat-avatars';
 
 const GREY = '#8D9399';
 
@@ -36,7 +40,6 @@ export const ForwardChatsItem = observer(function ForwardChatsItem({
 }): ReactElement {
   const last = chat.lastMessage;
   const preview = previewText(chat);
-  const online = chat.privateChatStatus === UserStatusInfoEnum.ONLINE;
   return (
     <div className="chat-row-box forward-chat" data-chat-id={chat.chatId}>
       <div
@@ -59,27 +62,9 @@ export const ForwardChatsItem = observer(function ForwardChatsItem({
             <CheckboxWidget value={chat.isSelected} onChanged={onCheckChanged} label={chat.name} />
           </span>
         ) : null}
-        <span
-          className="chat-row__avatar"
-          data-part="avatar"
-          onClick={onAvatarTap}
-          onKeyDown={() => undefined}
-        >
-          {circleAvatarWidgetWithStatus(chat.colorHex, chat.pictureFileId, online, chat.name, {
-            chatId: chat.type === ChatType.PRIVATE ? '' : chat.chatId,
-          })}
-        </span>
+        {chatRowAvatar(chat, onAvatarTap)}
         <span className="chat-row__text">
-          <span className="chat-row__top">
-            {chat.muteLevel === 'FULLY_MUTED' ? (
-              <span className="chat-row__muted" data-part="muted">
-                {SvgIcons.iconMute(ColorS.primaryClr.css, 18)}
-              </span>
-            ) : null}
-            <span className="chat-row__name" style={faNumStyle(14, 600, ColorS.textPrimaryClr.css)}>
-              {chat.name}
-            </span>
-          </span>
+          {chatRowNameLine(chat)}
           {chat.event !== '' ? (
             <span
               className="chat-row__activity"
@@ -94,23 +79,7 @@ export const ForwardChatsItem = observer(function ForwardChatsItem({
             </span>
           )}
         </span>
-        <span className="chat-row__side">
-          <span className="chat-row__time-line">
-            {last?.isSelfMessage ? getStatusIcon(messageStatus) : null}
-            <span className="chat-row__time" dir="ltr" style={faNumStyle(11, 400, GREY)}>
-              {last ? Utils.persianFormatDateBasedOnConditions(last.createdDate) : ''}
-            </span>
-          </span>
-          {chat.unreadCount > 0 ? (
-            <span
-              className="chat-row__badge"
-              data-unread={chat.unreadCount}
-              style={{ backgroundColor: ColorS.primaryClr.css }}
-            >
-              {Utils.convertEnglishToPersianNumbersIfNeeded(String(chat.unreadCount))}
-            </span>
-          ) : null}
-        </span>
+        {chatRowSide(chat, messageStatus, last?.isSelfMessage === true)}
       </div>
       {index + 1 === itemCount ? null : separatorWidget({ rightMargin: 120 })}
     </div>

@@ -14,6 +14,7 @@ import { StorageService } from '@/core/services/storage/storage-service';
 import { type BaseEventDTO, StompContentCategoryType } from '../models/socket-events';
 import { ContactListModel, ContactsStatusInfo, contactsPaging } from '../models/user-cache';
 import { PreferenceUtils } from '../preferences/preference-utils';
+import { ProfileGroupOrChannelController } from '../profile/profile-group-or-channel-controller';
 import { registerSocketEventHandler } from '../transport/socket-dispatch';
 import { addGroupOrChannelController } from './add-group-or-channel-controller';
 
@@ -44,7 +45,10 @@ export async function checkAndOpenScreen(isAddToExisting: boolean): Promise<void
     snackBarPresenter()?.customSnackBar(new Color(0xfffe294d), PICKS_OUT_OF_RANGE, 'assets/icons/error.svg');
     return;
   }
-  if (isAddToExisting) return;
+  if (isAddToExisting) {
+    await registry.tryFind(ProfileGroupOrChannelController)?.addMembersToChatReq();
+    return;
+  }
   appNavigator.back();
   await addGroupOrChannelController().openAddGroupOrChannelScreen();
 }
@@ -61,7 +65,7 @@ export class NewConversationController {
   isMultiSelect = false;
   /** This list's next page; no other contact list moves it. */
   pageNumber = 0;
-  private stopEvents: (() => void) | undefined;
+  protected stopEventsOf: (() => void) | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -74,11 +78,21 @@ export class NewConversationController {
   }
 
   onInit(): void {
-    this.stopEvents = registerSocketEventHandler('newConversation', (e) => this.onUpdateConversation(e));
+    this.stopEventsOf = registerSocketEventHandler('newConversation', (e) => this.onUpdateConversation(e));
   }
 
   onClose(): void {
-    this.stopEvents?.();
+    this.stopEventsOf?.();
+  }
+
+  /** Where this list's contacts come from. */
+  protected contactsPath(): string {
+    return '/api/v1/contacts';
+  }
+
+  /** The app bar's confirm: the picks go to the new group or channel. */
+  confirm(): Promise<void> {
+    return checkAndOpenScreen(false);
   }
 
   /** Opens the picker once its first page came; a new picking never carries an abandoned one's picks. */
@@ -113,7 +127,7 @@ export class NewConversationController {
     }
     const handler = new RequestHandler();
     await handler.sendRequest(
-      '/api/v1/contacts',
+      this.contactsPath(),
       {
         search: this.searchTextController.text,
         pageSize: String(CONTACTS_PAGE_SIZE),

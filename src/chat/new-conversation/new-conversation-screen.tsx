@@ -123,7 +123,7 @@ const NewConversationAppBar = observer(function NewConversationAppBar({
             type="button"
             aria-label="ادامه"
             className="new-conversation__icon"
-            onClick={() => void checkAndOpenScreen(false)}
+            onClick={() => void controller.confirm()}
           >
             <span className="new-conversation__mirror">{SvgIcons.iconForward('#fff')}</span>
           </button>
@@ -175,8 +175,8 @@ const NewConversationAppBar = observer(function NewConversationAppBar({
   );
 });
 
-const Progress = observer(function Progress() {
-  const c = newConversationController();
+const Progress = observer(function Progress({ context: c }: { context?: NewConversationController }) {
+  if (!c) return null;
   return c.hasMore && !c.isRefreshing ? (
     <div className="new-conversation__more" aria-busy="true">
       <span className="chat-row__ring" />
@@ -187,8 +187,22 @@ const FOOTER = { Footer: Progress };
 
 /** The chat user's contacts: a tap starts a private conversation; in picking mode, ticks for a new group. */
 export const NewConversationScreen = observer(function NewConversationScreen(): ReactElement {
-  const c = newConversationController();
-  const title = TITLES[chatCreation.currentChatType] ?? 'ایجاد گفتگو';
+  return (
+    <ContactPickerScreen
+      c={newConversationController()}
+      title={TITLES[chatCreation.currentChatType] ?? 'ایجاد گفتگو'}
+    />
+  );
+});
+
+/** A contact list: a tap starts a private conversation, or in picking mode ticks a contact. */
+export const ContactPickerScreen = observer(function ContactPickerScreen({
+  c,
+  title,
+}: {
+  c: NewConversationController;
+  title: string;
+}): ReactElement {
   const leaving = useRef(false);
   // The system back drops the picks too.
   useEffect(
@@ -215,6 +229,7 @@ export const NewConversationScreen = observer(function NewConversationScreen(): 
           className="new-conversation__rows"
           data-scroller=""
           data={contacts}
+          context={c}
           computeItemKey={(i, contact) => `${contact.userId ?? ''}:${i}`}
           itemContent={(i, contact) => (
             <ContactsWidget

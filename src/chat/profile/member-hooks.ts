@@ -1,26 +1,7 @@
-import { NavigateTo } from '@/core/navigation/navigate-to';
-
-/**
- * The member screens' shared values and the ways from a profile into the screens that run a
- * group or channel. Each way opens that screen's page until its own controller takes it over.
- */
+/** The member screens' shared values. */
 export const memberHooks = {
   /** Set when a moderator's demotion was confirmed; the permission screen reads it on save. */
   isDemotingModerator: false,
   /** The title of the members list: the members' or the moderators', of a group or a channel. */
   membersScreenTitle: '',
-  openEditUserPermissionScreen: async (
-    _chatId: string,
-    _userId: string,
-    _role: 'MEMBER' | 'MODERATOR',
-    _displayName: string,
-  ): Promise<void> => {
-    NavigateTo.editUserPermissionsScreen();
-  },
-  goToModifyMemberScreen: async (_chatId: string): Promise<void> => {
-    NavigateTo.modifyMemberScreen();
-  },
-  openEditGroupOrChannelScreen: async (_chatId: string): Promise<void> => {
-    NavigateTo.editGroupOrChannelScreen();
-  },
 };

@@ -1,11 +1,11 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { UserStatusInfoEnum } from '@/core/chat-types';
-import { chatBaseUrls } from '@/core/constants/chat-base-urls';
-import { RequestHandler } from '@/core/services/chat-http/request-handler';
+import { Urls } from '@/core/constants/urls';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { ChatProfileContactsModel, profilePaging } from '../models/profile-records';
 import { type BaseEventDTO, StompContentCategoryType } from '../models/socket-events';
 import { UserStatusInfo } from '../models/user-cache';
+import { chatRequest } from './chat-request';
 
 export const MEMBERS_PAGE_SIZE = 50;
 
@@ -46,15 +46,12 @@ export class MemberPages {
     query: Record<string, string>,
     { showLoading = false }: { showLoading?: boolean } = {},
   ): Promise<boolean> {
-    const handler = new RequestHandler();
     const data: Record<string, string> = { ...query, pageSize: String(MEMBERS_PAGE_SIZE) };
     if (this.cursor !== undefined) data.lessThanSortDatetime = String(this.cursor);
-    await handler.sendRequest(path, data, chatBaseUrls.chatServerBaseUrl, RequestType.get, { showLoading });
-    const result = handler.responseModel?.result;
-    if (result === undefined || result === null) {
-      console.debug(`chat ${chatId}: member page failed (HTTP ${handler.statusCode ?? '-'})`);
-      return false;
-    }
+    const result = await chatRequest(`chat ${chatId}: member page`, path, RequestType.get, data, {
+      showLoading,
+    });
+    if (result === undefined) return false;
     let rows: ChatProfileContactsModel[];
     try {
       rows = ChatProfileContactsModel.getChatProfileContactsFromResult(result);
@@ -69,6 +66,20 @@ export class MemberPages {
     runInAction(() => {
       this.hasMore = more;
     });
+    return true;
+  }
+
+  /** Asks the server to take a member out of the chat; only a removal it allowed takes the row. */
+  async removeFromChat(chatId: string, userId: string): Promise<boolean> {
+    const result = await chatRequest(
+      `chat ${chatId}: removing ${userId}`,
+      Urls.removeMemberFromChatUrl(chatId),
+      RequestType.post,
+      { userIds: [userId], ban: false },
+      { showLoading: true },
+    );
+    if (result === undefined) return false;
+    this.remove(userId);
     return true;
   }
 

@@ -220,7 +220,8 @@ export const FileTabPage = observer(function FileTabPage({
   );
 });
 
-export interface MembersTabPageProps {
+export interface MembersListProps {
+  tabKey: string;
   pages: MemberPages;
   canAdd: boolean;
   hasPermission: (name: string) => boolean;
@@ -233,8 +234,8 @@ export interface MembersTabPageProps {
   onPermissionItem: (member: ChatProfileContactsModel) => void;
 }
 
-/** The members' tab: the add row with the right, the members, the progress row while more follow. */
-export const MembersTabPage = observer(function MembersTabPage(p: MembersTabPageProps): ReactElement {
+/** A member list: the add row with the right, the members, the progress row while more follow. */
+export const MembersList = observer(function MembersList(p: MembersListProps): ReactElement {
   const members = p.pages.members.slice();
   const byId = (id: string) => members.find((m) => m.userId === id);
   const call =
@@ -245,7 +246,7 @@ export const MembersTabPage = observer(function MembersTabPage(p: MembersTabPage
     };
   return (
     <RefreshableList
-      tabKey="اعضا"
+      tabKey={p.tabKey}
       onRefresh={p.onRefresh}
       onEnd={() => {
         if (!p.pages.isLoadingMore && p.pages.hasMore) p.onLoadMore();

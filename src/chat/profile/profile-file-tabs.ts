@@ -1,12 +1,11 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { ContentCategoryType } from '@/core/chat-types';
-import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Urls } from '@/core/constants/urls';
-import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { ImageViewerModel } from '../models/file-type';
 import type { ChatMessageResult } from '../models/message';
 import { ChatProfileFilesModel, profilePaging } from '../models/profile-records';
+import { chatRequest } from './chat-request';
 
 export const PROFILE_FILES_PAGE_SIZE = 30;
 
@@ -125,18 +124,13 @@ export class ProfileFileTabs {
     });
     try {
       const cursor = loadMore ? nextCursor(label, t.files) : '';
-      const handler = new RequestHandler();
-      await handler.sendRequest(
+      const result = await chatRequest(
+        `chat ${chatId}: ${FILE_TABS.find((x) => x.label === label)?.category} page`,
         URL_OF[label](chatId, cursor),
-        { pageSize: String(PROFILE_FILES_PAGE_SIZE) },
-        chatBaseUrls.chatServerBaseUrl,
         RequestType.get,
+        { pageSize: String(PROFILE_FILES_PAGE_SIZE) },
       );
-      const result = handler.responseModel?.result;
-      if (result === undefined || result === null) {
-        console.debug(`chat ${chatId}: ${FILE_TABS.find((x) => x.label === label)?.category} page failed`);
-        return;
-      }
+      if (result === undefined) return;
       let rows: ChatProfileFilesModel[];
       try {
         rows = ChatProfileFilesModel.getChatProfileFilesFromResult(result);

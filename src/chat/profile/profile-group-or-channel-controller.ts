@@ -1,10 +1,8 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
-import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Urls } from '@/core/constants/urls';
 import { Utils } from '@/core/helper/utils';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
-import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { openConfirmBottomSheet } from '@/widgets/bottom-sheet/confirm-bottom-sheet';
 import type { ChatDetails, UserPermissions } from '../models/chat-details';
@@ -15,6 +13,7 @@ import { chatCreation } from '../new-conversation/chat-creation';
 import { PreferenceUtils } from '../preferences/preference-utils';
 import { registerSocketEventHandler } from '../transport/socket-dispatch';
 import { newestFirst } from './chat-profile-controller';
+import { chatRequest } from './chat-request';
 import { memberHooks } from './member-hooks';
 import { MemberPages } from './member-pages';
 import { contactOfMember, openPrivateChat } from './open-private-chat';
@@ -157,29 +156,18 @@ export class ProfileGroupOrChannelController {
     displayName: string,
     chatId: string,
     userId: string,
+    openPermissions: (chatId: string, userId: string, role: 'MEMBER', displayName: string) => Promise<void>,
   ): Promise<void> {
     await openConfirmBottomSheet(`تغییر دسترسی: ${question}`, () => {
       memberHooks.isDemotingModerator = true;
-      return memberHooks.openEditUserPermissionScreen(chatId, userId, 'MEMBER', displayName);
+      return openPermissions(chatId, userId, 'MEMBER', displayName);
     });
   }
 
   /** The server decides: a refused removal keeps the row. */
   async removeMemberFromChatReq(userId: string): Promise<boolean> {
     Utils.contactsId = [userId];
-    const handler = new RequestHandler();
-    await handler.sendRequest(
-      Urls.removeMemberFromChatUrl(this.chatId),
-      { userIds: [userId], ban: false },
-      chatBaseUrls.chatServerBaseUrl,
-      RequestType.post,
-      { showLoading: true },
-    );
-    if (handler.responseModel?.result === undefined || handler.responseModel.result === null) {
-      console.debug(`chat ${this.chatId}: removing ${userId} failed (HTTP ${handler.statusCode ?? '-'})`);
-      return false;
-    }
-    this.memberPages.remove(userId);
+    if (!(await this.memberPages.removeFromChat(this.chatId, userId))) return false;
     return true;
   }
 
@@ -187,18 +175,14 @@ export class ProfileGroupOrChannelController {
   async addMembersToChatReq(): Promise<boolean> {
     const picks = await PreferenceUtils.retrieveGroupChannelContactTemporaryList();
     Utils.contactsId = picks.map((c) => c.userId ?? '').filter((id) => id !== '');
-    const handler = new RequestHandler();
-    await handler.sendRequest(
+    const result = await chatRequest(
+      `chat ${this.chatId}: adding members`,
       Urls.addMembersToChatUrl(this.chatId),
-      { userIds: [...Utils.contactsId] },
-      chatBaseUrls.chatServerBaseUrl,
       RequestType.post,
+      { userIds: [...Utils.contactsId] },
       { showLoading: true },
     );
-    if (handler.responseModel?.result === undefined || handler.responseModel.result === null) {
-      console.debug(`chat ${this.chatId}: adding members failed (HTTP ${handler.statusCode ?? '-'})`);
-      return false;
-    }
+    if (result === undefined) return false;
     await PreferenceUtils.remove('temporaryList');
     appNavigator.back();
     await this.chatProfileContactsReq({ isCallFromRefresh: true });

@@ -7,9 +7,11 @@ import { TwoPartFloatingAppBar } from '@/widgets/two-part-tabs/two-part-floating
 import { chatGlobals } from '../chat-globals';
 import { resetAudioState } from '../conversation/message-actions';
 import { MainTitleAppBar } from '../screens/chat-widgets';
-import { memberHooks } from './member-hooks';
+import { editGroupOrChannelController } from './edit-group-or-channel-controller';
+import { editUserPermissionController } from './edit-user-permission-controller';
+import { modifyMemberController } from './modify-member-controller';
 import { isFileTab } from './profile-file-tabs';
-import { FileTabPage, MembersTabPage } from './profile-file-tabs-view';
+import { FileTabPage, MembersList } from './profile-file-tabs-view';
 import { ProfileGroupOrChannelController } from './profile-group-or-channel-controller';
 import { ProfileInfoWidget } from './profile-info-widget';
 import './profile.css';
@@ -58,7 +60,7 @@ export const ProfileGroupOrChannelScreen = observer(function ProfileGroupOrChann
                 status=""
                 avatarId={c.chatId}
                 color={details.colorHex ?? ''}
-                onEdit={() => void memberHooks.openEditGroupOrChannelScreen(c.chatId)}
+                onEdit={() => void editGroupOrChannelController().openEditGroupOrChannelScreen(c.chatId)}
                 onAvatarTap={() => {
                   const list = c.pictureViewerList.slice();
                   if (list.length === 0) return;
@@ -83,17 +85,18 @@ export const ProfileGroupOrChannelScreen = observer(function ProfileGroupOrChann
                 );
               if (label !== 'اعضا') return undefined;
               return (
-                <MembersTabPage
+                <MembersList
+                  tabKey="اعضا"
                   pages={c.memberPages}
                   canAdd={c.hasPermission('ADD_USER')}
                   hasPermission={(name) => c.hasPermission(name)}
                   onRefresh={() => c.refreshList()}
                   onLoadMore={() => void c.loadMore()}
-                  onAdd={() => void memberHooks.goToModifyMemberScreen(c.chatId)}
+                  onAdd={() => void modifyMemberController().goToModifyMemberScreen(c.chatId)}
                   onTapMember={(m) => void c.onTapCardFunc(m)}
                   onRemoveMember={(id) => void c.removeMemberFromChatReq(id)}
                   onModeratorItem={(m) =>
-                    void memberHooks.openEditUserPermissionScreen(
+                    void editUserPermissionController().openEditUserPermissionScreen(
                       c.chatId,
                       m.userId ?? '',
                       'MODERATOR',
@@ -108,9 +111,15 @@ export const ProfileGroupOrChannelScreen = observer(function ProfileGroupOrChann
                         name,
                         c.chatId,
                         m.userId ?? '',
+                        (...a) => editUserPermissionController().openEditUserPermissionScreen(...a),
                       );
                     else
-                      void memberHooks.openEditUserPermissionScreen(c.chatId, m.userId ?? '', 'MEMBER', name);
+                      void editUserPermissionController().openEditUserPermissionScreen(
+                        c.chatId,
+                        m.userId ?? '',
+                        'MEMBER',
+                        name,
+                      );
                   }}
                 />
               );

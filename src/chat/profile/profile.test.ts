@@ -10,6 +10,7 @@ import { type FakeChatServers, useFakeChatServers } from '../testing/chat-rest-f
 import { dispatchSocketEvent } from '../transport/socket-dispatch';
 import { ChatProfileController, ChatProfileFloatingAppbarController } from './chat-profile-controller';
 import { profileStatusText } from './chat-profile-screen';
+import { EditGroupOrChannelController, saveStep } from './edit-group-or-channel-controller';
 import { memberMenuItems } from './members-widget';
 import { nextCursor, ProfileFileTabs, withoutRepeatedFiles } from './profile-file-tabs';
 import { ProfileGroupOrChannelController } from './profile-group-or-channel-controller';
@@ -237,5 +238,39 @@ describe('the group profile', () => {
   ])('menu of %s', (_what, userId, role, rights, items) => {
     const m = new ChatProfileContactsModel(role, new UserStatusInfo('OFFLINE'), undefined, 1, userId);
     expect(memberMenuItems(m, (r) => rights.includes(r), 'u1')).toEqual(items);
+  });
+});
+
+describe('the edit screen', () => {
+  const initial = { name: 'کلاس چهارم الف', bio: 'گروه هماهنگی' };
+  it.each([
+    ['nothing changed', 'کلاس چهارم الف', 'گروه هماهنگی', 'close'],
+    ['an emptied description', 'کلاس چهارم الف', '', 'send'],
+    ['a description of three', 'کلاس چهارم الف', 'سه ح', 'shortBio'],
+    ['a short name', 'کلاس', 'گروه هماهنگی', 'nothing'],
+    ['a new name', 'کلاس پنجم الف', 'گروه هماهنگی', 'send'],
+  ] as const)('Save with %s: %s', (_what, name, bio, step) => {
+    expect(saveStep(name, bio, initial)).toBe(step);
+  });
+
+  it('sends an emptied description empty and the profile shows what was saved', async () => {
+    servers.on('PUT', /\/profile$/, () => ({ ok: true }));
+    vi.spyOn(NavigateTo, 'profileGroupOrChannelScreen').mockImplementation(() => undefined);
+    const profile = registry.put(ProfileGroupOrChannelController, new ProfileGroupOrChannelController());
+    await profile.openChatProfileDetailsScreenWithChatDetails(
+      ChatDetails.fromJson({ id: 'g1', type: 'GROUP', name: 'کلاس چهارم الف', bio: 'گروه هماهنگی' }),
+    );
+    const c = new EditGroupOrChannelController();
+    Object.assign(c, { controllerId: 'g1', controllerName: 'کلاس چهارم الف', controllerBio: '' });
+    expect(await c.updateChatProfileReq()).toBe(true);
+    expect(servers.requests('PUT', /\/profile$/)[0].body).toEqual({ name: 'کلاس چهارم الف', bio: '' });
+    expect(profile.chatDetails?.bio).toBe('');
+  });
+
+  it('a refused save keeps the profile as it was', async () => {
+    servers.on('PUT', /\/profile$/, () => new Response('{"error":"Forbidden"}', { status: 403 }));
+    const c = new EditGroupOrChannelController();
+    Object.assign(c, { controllerId: 'g1', controllerName: 'کلاس چهارم الف', controllerBio: '' });
+    expect(await c.updateChatProfileReq()).toBe(false);
   });
 });

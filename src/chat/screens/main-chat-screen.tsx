@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { ChatType, ChatUserActivity, UserStatusInfoEnum } from '@/core/chat-types';
+import { ChatType, ChatUserActivity } from '@/core/chat-types';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
@@ -25,10 +25,16 @@ import { MainChatController } from '../list/main-chat-controller';
 import type { Chat } from '../models/chat';
 import { CreateChatButton } from '../new-conversation/new-conversation-screen';
 import { offlineOnlineManager } from '../transport/offline-online-manager';
-import { getStatusIcon, lastMessagePreview, previewText, separatorWidget } from './chat-row-parts';
+import {
+  chatRowAvatar,
+  chatRowNameLine,
+  chatRowSide,
+  lastMessagePreview,
+  previewText,
+  separatorWidget,
+} from './chat-row-parts';
 import { AppbarTxtWidget } from './chat-widgets';
 import { CONNECTING } from './conversation/appbar-chat-conversation-widget';
-import { circleAvatarWidgetWithStatus } from './conversation/chat-avatars';
 import { ChatUploadBannerWidget } from './upload-banner';
 import './main-chat-screen.css';
 
@@ -95,7 +101,6 @@ export const MainChatItemWidget = observer(function MainChatItemWidget({
   const held = useRef(false);
   const message = chat.lastMessage;
   const isGroup = chat.type === ChatType.GROUP;
-  const online = chat.privateChatStatus === UserStatusInfoEnum.ONLINE;
   const own = message !== undefined && message.userId === chatGlobals.selfChatUserId;
   const activity = chat.activity;
   const stop = () => {
@@ -130,22 +135,9 @@ export const MainChatItemWidget = observer(function MainChatItemWidget({
           tap();
         }}
       >
-        <span className="chat-row__avatar" data-part="avatar">
-          {circleAvatarWidgetWithStatus(chat.colorHex, chat.pictureFileId, online, chat.name, {
-            chatId: chat.type === ChatType.PRIVATE ? '' : chat.chatId,
-          })}
-        </span>
+        {chatRowAvatar(chat)}
         <span className="chat-row__text">
-          <span className="chat-row__top">
-            {chat.muteLevel === 'FULLY_MUTED' ? (
-              <span className="chat-row__muted" data-part="muted">
-                {SvgIcons.iconMute(ColorS.primaryClr.css, 18)}
-              </span>
-            ) : null}
-            <span className="chat-row__name" style={faNumStyle(14, 600, ColorS.textPrimaryClr.css)}>
-              {chat.name}
-            </span>
-          </span>
+          {chatRowNameLine(chat)}
           {isGroup ? <GroupActivityLine chat={chat} list={list} /> : null}
           {activity === ChatUserActivity.NONE ? (
             <span className="chat-row__last" style={faNumStyle(12, 400, GREY)}>
@@ -157,23 +149,7 @@ export const MainChatItemWidget = observer(function MainChatItemWidget({
             </span>
           )}
         </span>
-        <span className="chat-row__side">
-          <span className="chat-row__time-line">
-            {own ? getStatusIcon(message.status) : null}
-            <span className="chat-row__time" dir="ltr" style={faNumStyle(11, 400, GREY)}>
-              {message ? Utils.persianFormatDateBasedOnConditions(message.createdDate) : ''}
-            </span>
-          </span>
-          {chat.unreadCount > 0 ? (
-            <span
-              className="chat-row__badge"
-              data-unread={chat.unreadCount}
-              style={{ backgroundColor: ColorS.primaryClr.css }}
-            >
-              {Utils.convertEnglishToPersianNumbersIfNeeded(String(chat.unreadCount))}
-            </span>
-          ) : null}
-        </span>
+        {chatRowSide(chat, message?.status, own)}
       </button>
       {isLast ? null : separatorWidget()}
     </div>

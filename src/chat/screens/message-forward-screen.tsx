@@ -11,13 +11,13 @@ import {
   ChatPickerLayout,
   ChatPickerTabContent,
   ChatPickerTabStrip,
+  PickerCaptionField,
 } from '../forward/chat-picker-screen';
 import { ForwardChatsItem } from '../forward/forward-chats-item';
 import { MessageForwardController, messageForwardController } from '../forward/message-forward-controller';
-import { ChatInputText, ContactsWidget } from './chat-widgets';
+import { ContactsWidget } from './chat-widgets';
 
 const ROUTE = '/chat/messageForwardScreen';
-const CAPTION_HINT = 'پیامی بنویسید...';
 
 /** The bar under the lists once something is ticked: the send button and the caption. */
 const CustomBottomNavigationBar = observer(function CustomBottomNavigationBar({
@@ -43,12 +43,7 @@ const CustomBottomNavigationBar = observer(function CustomBottomNavigationBar({
         >
           <img src={assetUrl('assets/icons/forward_msg_send_btn.svg')} alt="" width={40} height={40} />
         </button>
-        <ChatInputText
-          controller={picker.captionController}
-          hintText={CAPTION_HINT}
-          maxLines={3}
-          maxLength={256}
-        />
+        <PickerCaptionField controller={picker.captionController} maxLines={3} />
       </div>
     </div>
   );

@@ -9,12 +9,11 @@ import {
   ChatPickerLayout,
   ChatPickerTabContent,
   ChatPickerTabStrip,
+  PickerCaptionField,
 } from '../forward/chat-picker-screen';
 import { ForwardChatsItem } from '../forward/forward-chats-item';
 import { ShareToChatController, shareToChatController } from '../forward/share-to-chat-controller';
-import { ChatInputText, ContactsWidget } from './chat-widgets';
-
-const CAPTION_HINT = 'پیامی بنویسید...';
+import { ContactsWidget } from './chat-widgets';
 
 /** The caption of shared pictures and videos, lifted over the keyboard. */
 const ShareCaptionBar = observer(function ShareCaptionBar({
@@ -29,12 +28,7 @@ const ShareCaptionBar = observer(function ShareCaptionBar({
       data-part="caption-bar"
       style={{ backgroundColor: materialColors().css, ['--keyboard-inset' as string]: `${inset}px` }}
     >
-      <ChatInputText
-        controller={picker.captionController}
-        hintText={CAPTION_HINT}
-        maxLines={5}
-        maxLength={256}
-      />
+      <PickerCaptionField controller={picker.captionController} maxLines={5} />
     </div>
   );
 });

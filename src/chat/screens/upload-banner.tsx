@@ -1,4 +1,5 @@
 import {
+  ChevronDown,
   CircleCheck,
   FileArchive,
   File as FileIcon,
@@ -8,12 +9,13 @@ import {
   ImageOff,
   Music,
   Newspaper,
+  Play,
   Presentation,
   Video,
   X,
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { ContentCategoryType } from '@/core/chat-types';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -122,8 +124,11 @@ function photoPath(job: ChatUploadJob): string | undefined {
   return job.thumbnailPath ?? job.media?.thumbnail ?? undefined;
 }
 
-/** One job's small picture: its photo or video frame when the file is here, else an icon of its kind. */
-function UploadJobThumb({ job, size }: { job: ChatUploadJob; size: number }): ReactElement {
+/**
+ * One job's small picture: its photo or video frame when the file is here (a video with its
+ * play mark), a broken picture when the file does not decode, else an icon of its kind.
+ */
+export function UploadJobThumb({ job, size }: { job: ChatUploadJob; size: number }): ReactElement {
   const kind = placeholderOf(job);
   const path =
     kind === 'image'
@@ -132,23 +137,39 @@ function UploadJobThumb({ job, size }: { job: ChatUploadJob; size: number }): Re
         ? (job.thumbnailPath ?? job.media?.thumbnail ?? undefined)
         : undefined;
   const file = useLocalFile(path);
-  const url = file.state === 'present' ? URL.createObjectURL(file.blob) : undefined;
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  const Icon = ICONS[kind] ?? FileIcon;
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  const [broken, setBroken] = useState(false);
+  const blob = file.state === 'present' ? file.blob : undefined;
+  useEffect(() => {
+    setBroken(false);
+    if (!blob) {
+      setUrl(undefined);
+      return;
+    }
+    const made = URL.createObjectURL(blob);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [blob]);
+  const shown = broken ? 'broken' : url ? 'picture' : kind;
+  const Icon = ICONS[shown] ?? FileIcon;
   return (
     <span
       className="upload-thumb"
-      data-thumb={url ? 'picture' : kind}
+      data-thumb={shown}
       style={{
         width: size,
         height: size,
         backgroundColor: `color-mix(in srgb, ${ColorS.primaryClr.css} 12%, transparent)`,
       }}
     >
-      {url ? (
+      {shown === 'picture' ? (
         <>
-          <img src={url} alt="" onError={(e) => (e.currentTarget.style.display = 'none')} />
-          {kind === 'video' ? <span className="upload-thumb__play" aria-hidden="true" /> : null}
+          <img src={url} alt="" onError={() => setBroken(true)} />
+          {kind === 'video' ? (
+            <span className="upload-thumb__play" data-part="play" aria-hidden="true">
+              <Play size={size * 0.55} color="#fff" fill="#fff" strokeLinejoin="round" />
+            </span>
+          ) : null}
         </>
       ) : (
         <Icon size={size * 0.55} color={ColorS.primaryClr.css} aria-hidden="true" />
@@ -157,7 +178,7 @@ function UploadJobThumb({ job, size }: { job: ChatUploadJob; size: number }): Re
   );
 }
 
-function ThumbStack({ jobs }: { jobs: ChatUploadJob[] }): ReactElement | null {
+function UploadThumbStack({ jobs }: { jobs: ChatUploadJob[] }): ReactElement | null {
   const shown = jobs.slice(0, 3);
   if (shown.length === 0) return null;
   return (
@@ -305,13 +326,16 @@ export const ChatUploadBannerWidget = observer(function ChatUploadBannerWidget()
       style={{ backgroundColor: ColorS.chatSorbixMainColor.css }}
       onClick={() => void baseBottomSheet((close) => <UploadsSheet close={() => close(undefined)} />)}
     >
+      <span className="upload-banner__open" data-part="open-sheet" aria-hidden="true">
+        <ChevronDown size={20} color={ink()} opacity={0.7} />
+      </span>
       <span className="upload-banner__lines">
         <span className="upload-banner__label" style={{ color: ink() }}>
           {bannerLabel(active)}
         </span>
         <ProgressBar value={averageProgress(active)} />
       </span>
-      <ThumbStack jobs={active} />
+      <UploadThumbStack jobs={active} />
       <CancelButton
         className="upload-banner__close"
         label="لغو همه"

@@ -1,0 +1,158 @@
+import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
+import { Urls } from '@/core/constants/urls';
+import { NavigateTo } from '@/core/navigation/navigate-to';
+import { appNavigator } from '@/core/navigation/navigator';
+import { controllerVar, registry } from '@/core/registry/registry';
+import { RequestType } from '@/core/services/chat-http/request-type';
+import { MainChatController } from '../list/main-chat-controller';
+import type { ImageViewerModel } from '../models/file-type';
+import {
+  ChatDetailsForEditModel,
+  type MemberPermissionSettings,
+  type ReactionSettings,
+} from '../models/profile-records';
+import { chatCreation } from '../new-conversation/chat-creation';
+import { newestFirst } from './chat-profile-controller';
+import { chatRequest } from './chat-request';
+import { ProfileGroupOrChannelController } from './profile-group-or-channel-controller';
+
+/** The group's or the channel's wording. */
+export const isGroupNow = () => chatCreation.currentChatType === 'GROUP';
+
+/** A description is empty or at least six characters; a name at least six. */
+export const MIN_TEXT = 6;
+const length = (text: string) => Array.from(text).length;
+
+/** What Save does with the texts as they stand. */
+export function saveStep(
+  name: string,
+  bio: string,
+  initial: { name: string; bio: string },
+): 'close' | 'send' | 'shortBio' | 'nothing' {
+  if (name === initial.name && bio === initial.bio) return 'close';
+  const bioLength = length(bio);
+  if (length(name) >= MIN_TEXT && (bioLength === 0 || bioLength >= MIN_TEXT)) return 'send';
+  if (bioLength >= 1 && bioLength < MIN_TEXT) return 'shortBio';
+  return 'nothing';
+}
+
+/** A group's or channel's editable settings: name, description, pictures, counts and the ways on. */
+export class EditGroupOrChannelController {
+  colorHex = '';
+  currentPictureId = '';
+  memberCount = 0;
+  moderatorCount = 0;
+  profileBody: Record<string, unknown> | undefined = undefined;
+  chatDetailsForEdit: ChatDetailsForEditModel | undefined = undefined;
+  readonly reactionSettings: IObservableArray<ReactionSettings> = observable.array([], { deep: false });
+  readonly pictureList: IObservableArray<ImageViewerModel> = observable.array([], { deep: false });
+  readonly memberPermissionSettings: IObservableArray<MemberPermissionSettings> = observable.array([], {
+    deep: false,
+  });
+  controllerId = '';
+  controllerName = '';
+  controllerBio = '';
+
+  constructor() {
+    makeObservable(this, {
+      currentPictureId: observable,
+      memberCount: observable,
+      moderatorCount: observable,
+      chatDetailsForEdit: observable.ref,
+    });
+  }
+
+  async openEditGroupOrChannelScreen(chatId: string): Promise<void> {
+    if (await this.getChatDetailsForEditReq(chatId)) NavigateTo.editGroupOrChannelScreen();
+  }
+
+  async getChatDetailsForEditReq(chatId: string): Promise<boolean> {
+    const result = await chatRequest(
+      `chat ${chatId}: edit details`,
+      Urls.getChatDetailsForEditUrl(chatId),
+      RequestType.get,
+      undefined,
+      { showLoading: true },
+    );
+    if (result === undefined) return false;
+    let d: ChatDetailsForEditModel;
+    try {
+      d = ChatDetailsForEditModel.fetchData(result);
+    } catch (e) {
+      console.warn('edit details do not fit their model:', e instanceof Error ? e.message : e);
+      return false;
+    }
+    chatCreation.currentChatType = d.type;
+    this.controllerId = d.id;
+    this.controllerBio = d.bio;
+    this.controllerName = d.name;
+    this.colorHex = d.colorHex;
+    runInAction(() => {
+      this.chatDetailsForEdit = d;
+      this.memberPermissionSettings.replace(d.memberPermissionSettings);
+      this.reactionSettings.replace(d.reactionSettings);
+      this.memberCount = d.memberCount;
+      this.moderatorCount = d.moderatorCount;
+      this.pictureList.replace(newestFirst(d.pictureFileIds));
+      this.currentPictureId = d.pictureFileIds.at(-1) ?? '';
+    });
+    return true;
+  }
+
+  /** Sends the name and the description; an emptied description is sent empty, so it is cleared. */
+  async updateChatProfileReq(): Promise<boolean> {
+    const bio = this.controllerBio.trim();
+    const body: Record<string, unknown> = { name: this.controllerName.trim(), bio };
+    this.profileBody = body;
+    const saved = await chatRequest(
+      `chat ${this.controllerId}: profile update`,
+      Urls.updateChatProfile(this.controllerId),
+      RequestType.put,
+      body,
+      { showLoading: true },
+    );
+    if (saved === undefined) return false;
+    const profile = registry.tryFind(ProfileGroupOrChannelController);
+    const details = profile?.chatDetails;
+    if (profile && details && details.id === this.controllerId) {
+      const next = Object.assign(Object.create(Object.getPrototypeOf(details)), details);
+      next.name = body.name;
+      next.bio = bio;
+      runInAction(() => {
+        profile.chatDetails = next;
+      });
+    }
+    const list = registry.tryFind(MainChatController);
+    const row = list?.chatList.find((c) => c.chatId === this.controllerId);
+    if (list && row) {
+      runInAction(() => {
+        row.name = String(body.name);
+      });
+      await list.saveChatList();
+    }
+    appNavigator.back();
+    return true;
+  }
+
+  /** The chat goes for everyone; the list loses it and the main screen shows. */
+  async deleteChat(chatId: string): Promise<boolean> {
+    const deleted = await chatRequest(
+      `chat ${chatId}: deletion`,
+      `/api/v1/chats/${encodeURIComponent(chatId)}`,
+      RequestType.delete,
+      undefined,
+      { showLoading: true },
+    );
+    if (deleted === undefined) return false;
+    await registry.tryFind(MainChatController)?.removeChatLocally(chatId);
+    appNavigator.popUntil((route) => route.name === '/main');
+    return true;
+  }
+}
+
+/** One for the run: every chat edited reuses it. */
+export const editGroupOrChannelController = controllerVar(
+  EditGroupOrChannelController,
+  () => new EditGroupOrChannelController(),
+  { permanent: true },
+);

@@ -1,0 +1,267 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  CHAT,
+  CHAT_USER,
+  controlStandIn,
+  dismissAnnouncements,
+  requestLog,
+  resetStandIns,
+  signInToChat,
+} from './support';
+
+const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
+const groupProfile = (page: Page) => page.locator('[data-route="/chat/profileGroupOrChannelScreen"]');
+const edit = (page: Page) => page.locator('[data-route="/chat/editGroupOrChannelScreen"]');
+const members = (page: Page) => page.locator('[data-route="/chat/editMembersOrAdminsScreen"]');
+const asked = async (path: string, method = 'GET') =>
+  (await requestLog(CHAT)).filter((r) => r.path === path && r.method === method);
+
+test.beforeEach(async () => resetStandIns());
+
+/** teacher1 taps from the chat list into c2, its profile and the pencil. */
+async function openEdit(page: Page): Promise<void> {
+  await signInToChat(page, 'teacher1');
+  await dismissAnnouncements(page, 'teacher1');
+  await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
+  await page.locator('.chat-list .chat-row[data-chat-id="c2"]').click();
+  await expect(conversation(page).locator('[data-kind="message"]').first()).toBeVisible();
+  await conversation(page)
+    .locator('.chat-head')
+    .getByRole('button', { name: /^پروفایل/ })
+    .click();
+  await groupProfile(page).getByRole('button', { name: 'ویرایش' }).click();
+  await expect(edit(page).getByText('ویرایش پروفایل')).toBeVisible();
+}
+
+const nameField = (page: Page) => edit(page).getByLabel('نام گروه...');
+const bioField = (page: Page) => edit(page).getByLabel('توضیحات گروه (حداکثر سه خط)');
+const save = (page: Page) => edit(page).getByRole('button', { name: 'ذخیره' });
+
+test("the pencil opens c2's edit details; Save sends only a change, an emptied description clears it", async ({
+  page,
+}) => {
+  await openEdit(page);
+  expect(await asked('/api/v1/chats/c2/forEdit')).toHaveLength(1);
+  await expect(nameField(page)).toHaveValue('کلاس چهارم الف');
+  await expect(bioField(page)).toHaveValue('گروه هماهنگی کلاس و اردوها');
+  const e = edit(page);
+  await expect(e.getByRole('button', { name: /اعضای گروه/ })).toContainText('3');
+  await expect(e.getByRole('button', { name: /مدیران گروه/ })).toContainText('1');
+  await expect(e.getByRole('button', { name: 'دسترسی ها' })).toBeVisible();
+  await expect(e.getByRole('button', { name: 'حذف گروه' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/edit-group.png' });
+  // Unchanged: back to the profile, nothing sent.
+  await save(page).click();
+  await expect(edit(page)).toHaveCount(0);
+  expect(await asked('/api/v1/chats/c2/profile', 'PUT')).toHaveLength(0);
+  await groupProfile(page).getByRole('button', { name: 'ویرایش' }).click();
+  // Three characters are refused with the rule; an emptied description is sent empty.
+  await bioField(page).fill('سه ح');
+  await save(page).click();
+  await expect(page.getByText('توضیحات گروه باید حداقل ۶ حرف باشد')).toBeVisible();
+  expect(await asked('/api/v1/chats/c2/profile', 'PUT')).toHaveLength(0);
+  await bioField(page).fill('');
+  await save(page).click();
+  await expect(edit(page)).toHaveCount(0);
+  const [put] = await asked('/api/v1/chats/c2/profile', 'PUT');
+  expect(JSON.parse(String(put.body))).toEqual({ name: 'کلاس چهارم الف', bio: '' });
+  await expect(groupProfile(page).locator('.profile-info__bio')).toHaveText('');
+  // The next details carry the cleared description.
+  await groupProfile(page).getByRole('button', { name: 'ویرایش' }).click();
+  await expect(bioField(page)).toHaveValue('');
+});
+
+test('without the rights to set permissions or delete, neither entry shows', async ({ page }) => {
+  await controlStandIn(CHAT, 'chat/rights', {
+    chatId: 'c2',
+    userId: 'u-teacher1',
+    permissions: ['GET_USERS', 'CHANGE_CHAT_INFO', 'SEND_MESSAGE', 'REACT'],
+  });
+  await openEdit(page);
+  await expect(edit(page).getByRole('button', { name: 'استیکر ها' })).toBeVisible();
+  await expect(edit(page).getByRole('button', { name: 'دسترسی ها' })).toHaveCount(0);
+  await expect(edit(page).getByRole('button', { name: 'حذف گروه' })).toHaveCount(0);
+});
+
+test('the member and moderator tiles list their members; a removal lowers only its own count', async ({
+  page,
+}) => {
+  await openEdit(page);
+  await edit(page)
+    .getByRole('button', { name: /مدیران گروه/ })
+    .click();
+  await expect(members(page).getByText('مدیران گروه')).toBeVisible();
+  const listed = async () =>
+    (await asked('/api/v1/chats/c2/users')).filter((r) => 'onlyModerators' in r.query);
+  const [mods] = await listed();
+  expect(mods.query).toEqual({ onlyModerators: 'true', search: '', pageSize: '50' });
+  await expect(members(page).locator('.member-row')).toHaveCount(1);
+  await members(page).getByRole('button', { name: 'بازگشت' }).click();
+  await edit(page)
+    .getByRole('button', { name: /اعضای گروه/ })
+    .click();
+  const all = (await listed()).at(-1)!;
+  expect(all.query).toEqual({ onlyModerators: 'false', search: '', pageSize: '50' });
+  const m = members(page);
+  await expect(m.locator('.member-row')).toHaveCount(3);
+  // A search narrows the list.
+  await m.getByLabel('جستجو کنید...').fill('سارا');
+  await m.getByLabel('جستجو کنید...').press('Enter');
+  await expect(m.locator('.member-row')).toHaveCount(1);
+  await m.getByRole('button', { name: 'بستن جستجو' }).click();
+  await expect(m.locator('.member-row')).toHaveCount(3);
+  const parent = m.locator('.member-row[data-user-id="u-parent1"]');
+  await parent.getByRole('button', { name: 'منوی عضو', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'حذف مخاطب' }).click();
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await expect(parent).toHaveCount(0);
+  await m.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(edit(page).getByRole('button', { name: /اعضای گروه/ })).toContainText('2');
+  await expect(edit(page).getByRole('button', { name: /مدیران گروه/ })).toContainText('1');
+});
+
+test('deleting the group ends on the main screen without it', async ({ page }) => {
+  await openEdit(page);
+  await edit(page).getByRole('button', { name: 'حذف گروه' }).click();
+  await expect(page.getByRole('group', { name: 'آیا از حذف این مکالمه مطمئن هستید؟' })).toBeVisible();
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await expect(page.locator('.chat-list .chat-row[data-chat-id="c1"]')).toBeVisible();
+  await expect(page.locator('.chat-list .chat-row[data-chat-id="c2"]')).toHaveCount(0);
+  expect(await asked('/api/v1/chats/c2', 'DELETE')).toHaveLength(1);
+});
+
+test('promoting a member: the rights the server offers, the retrieve switch following the read one, the role saved', async ({
+  page,
+}) => {
+  await openEdit(page);
+  await edit(page)
+    .getByRole('button', { name: /اعضای گروه/ })
+    .click();
+  const sara = members(page).locator('.member-row[data-user-id="u-student1"]');
+  await sara.getByRole('button', { name: 'منوی عضو', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'ارتقای نقش به مدیر' }).click();
+  const rights = page.locator('[data-route="/chat/editUserPermissionsScreen"]');
+  await expect(rights.getByText('مدیر سارا رضایی چه دسترسی هایی دارد؟')).toBeVisible();
+  const [detail] = await asked('/api/v2/chats/c2/users/u-student1');
+  expect(detail.query).toEqual({ targetRole: 'MODERATOR' });
+  const read = rights.getByRole('switch', { name: 'مشاهده پیام های حذف شده' });
+  const retrieve = rights.getByRole('switch', { name: 'بازیابی پیام های حذف شده' });
+  await read.click();
+  await retrieve.click();
+  await expect(retrieve).toHaveAttribute('aria-checked', 'true');
+  await read.click();
+  await expect(retrieve).toHaveAttribute('aria-checked', 'false');
+  await expect(retrieve).toHaveAttribute('aria-disabled', 'true');
+  await read.click();
+  await rights.getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await expect(rights).toHaveCount(0);
+  const [put] = await asked('/api/v1/chats/c2/users/permissions', 'PUT');
+  const sent = JSON.parse(String(put.body));
+  expect(Object.keys(sent)).toEqual(['userIds', 'permissions', 'role']);
+  expect(sent.userIds).toEqual(['u-student1']);
+  expect(sent.role).toBe('MODERATOR');
+  expect(sent.permissions).toContain('READ_DELETED_MESSAGE');
+  expect(sent.permissions).not.toContain('RETRIEVE_DELETED_MESSAGE');
+  await expect(sara).toContainText('مدیر');
+  // Demoting asks first; saved as a member, the row leaves the moderators' list.
+  await members(page).getByRole('button', { name: 'بازگشت' }).click();
+  await edit(page)
+    .getByRole('button', { name: /مدیران گروه/ })
+    .click();
+  const mod = members(page).locator('.member-row[data-user-id="u-student1"]');
+  await mod.getByRole('button', { name: 'منوی عضو', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'ویرایش دسترسی ها' }).click();
+  await expect(
+    page.getByRole('group', {
+      name: 'تغییر دسترسی:  سارا رضایی از لیست مدیران خارج خواهد شد. آیا مطمئن هستید؟',
+    }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await rights.getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await expect(rights).toHaveCount(0);
+  const saved = (await asked('/api/v1/chats/c2/users/permissions', 'PUT')).at(-1)!;
+  expect(JSON.parse(String(saved.body)).role).toBe('MEMBER');
+  await expect(mod).toHaveCount(0);
+});
+
+test('the add row picks contacts not yet members; none gives the rule, two are added and the members reload', async ({
+  page,
+}) => {
+  await openEdit(page);
+  await edit(page).getByRole('button', { name: 'بازگشت' }).first().click();
+  const g = groupProfile(page);
+  await g.getByRole('button', { name: 'افزودن عضو' }).click();
+  const picker = page.locator('[data-route="/chat/modifyMemberScreen"]');
+  await expect(picker.getByText('اضافه کردن مخاطب به گروه')).toBeVisible();
+  const [first] = (await requestLog(CHAT_USER)).filter((r) => r.path === '/api/v1/contacts/chat');
+  expect(first.query).toEqual({ chatId: 'c2', search: '', pageSize: '50', pageNumber: '0' });
+  await picker.getByRole('button', { name: 'ادامه' }).click();
+  await expect(page.getByText('تعداد مخاطبین انتخابی نباید صفر یا بیشتر از ۱۰۰ نفر باشد')).toBeVisible();
+  await picker.locator('.contact-row[data-user-id="u-admin1"]').getByRole('checkbox').click();
+  await picker.locator('.contact-row[data-user-id="u-staff1"]').getByRole('checkbox').click();
+  await picker.getByRole('button', { name: 'ادامه' }).click();
+  await expect(picker).toHaveCount(0);
+  const [add] = await asked('/api/v1/chats/c2/users', 'POST');
+  expect(JSON.parse(String(add.body)).userIds.sort()).toEqual(['u-admin1', 'u-staff1']);
+  await expect(g.locator('.member-row[data-user-id="u-staff1"]')).toBeVisible();
+});
+
+test('the default rights all off save an empty list and the next opening shows them off', async ({
+  page,
+}) => {
+  await openEdit(page);
+  await edit(page).getByRole('button', { name: 'دسترسی ها' }).click();
+  const screen = page.locator('[data-route="/chat/editMemberPermissionsScreen"]');
+  await expect(screen.getByText('افراد در این گروه چه دسترسی هایی دارند؟')).toBeVisible();
+  const switches = screen.getByRole('switch');
+  const n = await switches.count();
+  for (let i = 0; i < n; i++)
+    if ((await switches.nth(i).getAttribute('aria-checked')) === 'true') await switches.nth(i).click();
+  await screen.getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await expect(screen).toHaveCount(0);
+  const [put] = await asked('/api/v1/chats/c2/permission', 'PUT');
+  expect(JSON.parse(String(put.body))).toEqual({ memberPermissions: [] });
+  await edit(page).getByRole('button', { name: 'دسترسی ها' }).click();
+  await expect(screen.getByRole('switch', { checked: true })).toHaveCount(0);
+});
+
+test("reactions open from the server's flags; none saved sends an empty list, cancelled changes are dropped", async ({
+  page,
+}) => {
+  await openEdit(page);
+  await edit(page).getByRole('button', { name: 'واکنش ها' }).click();
+  const screen = page.locator('[data-route="/chat/reactionsSettingsScreen"]');
+  // Six of eight allowed, the two locked ones not: "some", with those on.
+  await expect(screen.getByRole('radio', { name: 'برخی از واکنش ها' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(screen.getByRole('switch', { checked: true })).toHaveCount(6);
+  await expect(screen.getByRole('switch', { name: '🔥' })).toHaveAttribute('aria-disabled', 'true');
+  await screen.getByRole('radio', { name: 'هیچ واکنشی' }).click();
+  await screen.getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await expect(screen).toHaveCount(0);
+  const [put] = await asked('/api/v1/chats/c2/reactions', 'PUT');
+  expect(JSON.parse(String(put.body))).toEqual({ reactionIds: [] });
+  // Cancelled changes are dropped.
+  await edit(page).getByRole('button', { name: 'واکنش ها' }).click();
+  await expect(screen.getByRole('radio', { name: 'هیچ واکنشی' })).toHaveAttribute('aria-checked', 'true');
+  await screen.getByRole('radio', { name: 'تمامی واکنش ها' }).click();
+  await screen.getByRole('button', { name: 'انصراف' }).click();
+  await edit(page).getByRole('button', { name: 'واکنش ها' }).click();
+  await expect(screen.getByRole('radio', { name: 'هیچ واکنشی' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test("stickers open on this chat's own packs; only the second saved sends it alone", async ({ page }) => {
+  await openEdit(page);
+  await edit(page).getByRole('button', { name: 'استیکر ها' }).click();
+  const screen = page.locator('[data-route="/chat/editStickerPackSettingsScreen"]');
+  await expect(screen.getByRole('switch', { name: 'sp3' })).toHaveAttribute('aria-checked', 'true');
+  await expect(screen.getByRole('switch', { name: 'sp1' })).toHaveAttribute('aria-checked', 'false');
+  await screen.getByRole('switch', { name: 'sp3' }).click();
+  await screen.getByRole('switch', { name: 'sp2' }).click();
+  await screen.getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await expect(screen).toHaveCount(0);
+  const [put] = await asked('/api/v1/chats/c2/stickerPackages', 'PUT');
+  expect(JSON.parse(String(put.body))).toEqual({ stickerPackageIds: ['sp2'] });
+});
