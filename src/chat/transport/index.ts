@@ -3,7 +3,10 @@ export { setStompClientFactory } from './base-stomp-client';
 export { chatDiagnostics, Logger } from './chat-log';
 export {
   type ChatConnectionHooks,
+  type ConnectionStatus,
+  ConnectReason,
   chatConnectionHooks,
+  nextStatus,
   OfflineOnlineManager,
   offlineOnlineManager,
   setStompServiceFactory,

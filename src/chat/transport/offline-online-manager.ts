@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { UserStatusInfoEnum } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { wait } from '@/core/helper/wait';
@@ -10,9 +10,18 @@ import { appConfig } from '../../../app.config';
 import { UserStatusInfoModel } from '../models/user-status';
 import { chatDiagnostic } from './chat-log';
 import { chatConnectionHooks } from './connection-hooks';
+import {
+  type ConnectionEvent,
+  type ConnectionStatus,
+  ConnectReason,
+  isAway,
+  isHalted,
+  nextStatus,
+} from './connection-status';
 import type { StompService } from './stomp-service';
 
 export { type ChatConnectionHooks, chatConnectionHooks } from './connection-hooks';
+export { type ConnectionStatus, ConnectReason, nextStatus } from './connection-status';
 
 /** Makes the socket service of one attempt (the real one by default, a fake in tests). */
 export type StompServiceFactory = (
@@ -31,7 +40,6 @@ export function setStompServiceFactory(factory: StompServiceFactory | undefined)
   serviceFactory = factory ?? realServiceFactory;
 }
 
-const RESTART_REASONS = new Set([1, 2, 3, 4, 6, 7]);
 const BACKGROUND = new Set([
   'AppLifecycleState.paused',
   'AppLifecycleState.hidden',
@@ -54,38 +62,51 @@ class Stopped extends Error {}
  */
 export class OfflineOnlineManager {
   stompService: StompService | undefined = undefined;
-  isOnline = false;
+  status: ConnectionStatus = 'idle';
   sentMessageCount = 0;
   lastConnectedReason = 0;
   receivedMessageCount = 0;
-  isAppClosed = false;
+  /** The add-file sheet is open: going to the background then must not drop the socket. */
   isPickingFile = false;
-  isForceDisconnected = false;
-  isInitializing = false;
-  isOnlineCheckerRunning = false;
-  isLifecycleHandlerSet = false;
+  private lifecycleHandlerSet = false;
   initInFlight: Promise<void> | undefined = undefined;
   lastInitAttemptAt: number | undefined = undefined;
   reinitAttempts = 0;
   onConnectedCallbacks: Array<() => Promise<unknown> | unknown> = [];
   private reinitTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The socket had been stopped on purpose (main screen left, sign-out) before the app went away. */
-  private stoppedBeforeBackground = false;
   private reinitAfterAttempt: number | undefined;
   private onlineLoopTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable(this, { isOnline: observable });
+    makeObservable<OfflineOnlineManager>(this, { status: observable, isOnline: computed });
+  }
+
+  get isOnline(): boolean {
+    return this.status === 'online';
+  }
+
+  /** Kept for callers that only know online or not; the status says more. */
+  set isOnline(value: boolean) {
+    runInAction(() => {
+      this.status = value ? 'online' : 'offline';
+    });
+  }
+
+  get isAppClosed(): boolean {
+    return isAway(this.status);
   }
 
   private get stopped(): boolean {
-    return this.isForceDisconnected || this.isAppClosed;
+    return isHalted(this.status);
   }
 
-  private setOnline(value: boolean): void {
-    runInAction(() => {
-      this.isOnline = value;
-    });
+  private move(event: ConnectionEvent): void {
+    const next = nextStatus(this.status, event);
+    if (next !== this.status) {
+      runInAction(() => {
+        this.status = next;
+      });
+    }
   }
 
   get _hasOwnedClient(): boolean {
@@ -99,20 +120,17 @@ export class OfflineOnlineManager {
   }
 
   async initStomp(
-    reason: number,
+    reason: ConnectReason,
     { initialDelaySecs = 0 }: { initialDelaySecs?: number } = {},
   ): Promise<void> {
     if (initialDelaySecs > 0) await wait(initialDelaySecs * 1000);
-    if (RESTART_REASONS.has(reason)) {
-      this.isForceDisconnected = false;
-      this.isAppClosed = false;
-    }
-    if (this.isForceDisconnected) {
+    if (reason !== ConnectReason.reinit) this.move('restart');
+    if (this.stopped) {
       chatDiagnostic(`Stomp init skipped — force disconnected (${reason})`);
       return;
     }
     if (this.stompService?.isConnected) {
-      this.setOnline(true);
+      this.move('connected');
       chatDiagnostic(`Stomp already connected (${reason})`);
       return;
     }
@@ -123,7 +141,7 @@ export class OfflineOnlineManager {
     if (this.initInFlight) {
       chatDiagnostic(`Stomp init already in flight (${reason}) — joining`);
       await this.initInFlight.catch(() => undefined);
-      if (this.stompService?.isConnected) this.setOnline(true);
+      if (this.stompService?.isConnected) this.move('connected');
       return;
     }
     const run = this._performInitStomp(reason);
@@ -139,18 +157,18 @@ export class OfflineOnlineManager {
     }
   }
 
-  async _performInitStomp(reason: number): Promise<void> {
+  async _performInitStomp(reason: ConnectReason): Promise<void> {
     if (this.stopped) return;
     if (this._hasOwnedClient) {
-      if (this.stompService?.isConnected) this.setOnline(true);
+      if (this.stompService?.isConnected) this.move('connected');
       chatDiagnostic(`Stomp already owned after lock (${reason})`);
       return;
     }
-    this.isInitializing = true;
+    this.move('attempt');
     this.lastInitAttemptAt = Date.now();
     chatDiagnostic(`Initializing stomp... (${reason})`);
     const stop = () => {
-      this.isInitializing = false;
+      this.move('attemptFailed');
       throw new Stopped();
     };
     try {
@@ -187,7 +205,7 @@ export class OfflineOnlineManager {
         .map(socketAddress);
       if (urls.length === 0) {
         chatDiagnostic(`Stomp init aborted — empty websocket URL list (${reason})`);
-        this.isInitializing = false;
+        this.move('attemptFailed');
         this.reinitAfterAttempt = 5;
         return;
       }
@@ -217,7 +235,7 @@ export class OfflineOnlineManager {
           this._onSocketLost();
           setTimeout(() => {
             if (!this.isOnline && !this.stopped && !this._hasOwnedClient && !this.initInFlight) {
-              this._scheduleFullReinit(1);
+              this._scheduleFullReinit(ConnectReason.mainScreen);
             }
           }, 25_000);
         },
@@ -235,25 +253,24 @@ export class OfflineOnlineManager {
         chatDiagnostic(`Stomp post-initialization error (${reason}): ${e instanceof Error ? e.message : e}`);
       }
       setTimeout(() => {
-        if (this.isInitializing && !this.isOnline) {
+        if (this.status === 'connecting') {
           chatDiagnostic('Stomp connect timeout — clearing initializing flag');
-          this.isInitializing = false;
+          this.move('attemptFailed');
         }
       }, 25_000);
     } catch (e) {
       if (e instanceof Stopped) return;
-      this.isInitializing = false;
+      this.move('attemptFailed');
       chatDiagnostic(`Stomp initialization error (${reason}): ${e instanceof Error ? e.message : e}`);
       if (!this.stopped && !this._hasOwnedClient) this.reinitAfterAttempt = 5;
     }
   }
 
-  private async onConnected(reason: number): Promise<void> {
+  private async onConnected(reason: ConnectReason): Promise<void> {
     this.emptyCounter();
     this.reinitAttempts = 0;
     this.changeStatus(true);
-    this.setOnline(true);
-    this.isInitializing = false;
+    this.move('connected');
     this.lastConnectedReason = reason;
     this.refreshDataAfterBackOnline();
     const callbacks = this.onConnectedCallbacks;
@@ -273,7 +290,7 @@ export class OfflineOnlineManager {
     } catch {
       // The queue's own trouble never stops the reconnect.
     }
-    this.setOnline(false);
+    this.move('lost');
     this.emptyCounter();
   }
 
@@ -283,10 +300,7 @@ export class OfflineOnlineManager {
    * leaves the chat offline until the next start.
    */
   _scheduleFullReinit(base: number): void {
-    if (this.stopped) {
-      this.isInitializing = false;
-      return;
-    }
+    if (this.stopped) return;
     if (this._hasOwnedClient || this.initInFlight) {
       chatDiagnostic('Stomp full reinit skipped — client still active/in-flight');
       return;
@@ -304,7 +318,7 @@ export class OfflineOnlineManager {
     this.lastInitAttemptAt = Date.now();
     const delay = Math.min(30, Math.max(3, base + 2 * this.reinitAttempts));
     this.reinitAttempts += 1;
-    void this.initStomp(5, { initialDelaySecs: delay }).catch(() => undefined);
+    void this.initStomp(ConnectReason.reinit, { initialDelaySecs: delay }).catch(() => undefined);
   }
 
   /** The socket edges as one text; asked again every 10 s until it answers or the socket is stopped. */
@@ -348,18 +362,17 @@ export class OfflineOnlineManager {
   }
 
   periodicOnlineChecker(): void {
-    if (this.isOnlineCheckerRunning) return;
-    this.isOnlineCheckerRunning = true;
+    if (this.onlineLoopTimer !== undefined) return;
     const tick = () => {
-      if (!this.isAppClosed && this.isOnline) this.changeStatus(true);
+      if (this.isOnline) this.changeStatus(true);
       this.onlineLoopTimer = setTimeout(tick, 60_000);
     };
     tick();
   }
 
   handleAppLifecycleState(): void {
-    if (this.isLifecycleHandlerSet) return;
-    this.isLifecycleHandlerSet = true;
+    if (this.lifecycleHandlerSet) return;
+    this.lifecycleHandlerSet = true;
     setAppLifecycleHandler((message) => this.onLifecycleMessage(message));
   }
 
@@ -368,35 +381,35 @@ export class OfflineOnlineManager {
     if (BACKGROUND.has(message)) {
       if (this.isPickingFile) return '';
       if (!this.isAppClosed) {
-        this.stoppedBeforeBackground = this.isForceDisconnected;
         this.changeStatus(false);
-        this.disconnectSocket();
+        this.move('background');
+        this.dropSocket();
       }
       try {
         chatConnectionHooks.pauseRecordingOnBackground?.();
       } catch (e) {
         chatDiagnostic(`Pause Error: ${e instanceof Error ? e.message : e}`);
       }
-      this.isAppClosed = true;
     } else if (message === 'AppLifecycleState.resumed') {
       // A socket stopped on purpose stays stopped: returning to the app is no reason to sign
       // the chat in again after the user has left the main screen or signed out.
-      if (this.isAppClosed && !this.stoppedBeforeBackground) {
-        this.isAppClosed = false;
-        void this.initStomp(4, { initialDelaySecs: 1 }).catch(() => undefined);
-      }
-      this.isAppClosed = false;
+      const restart = this.status === 'away';
+      this.move('resume');
+      if (restart)
+        void this.initStomp(ConnectReason.appResumed, { initialDelaySecs: 1 }).catch(() => undefined);
     }
     return '';
   }
 
   disconnectSocket(): void {
+    this.move('disconnect');
+    this.dropSocket();
+  }
+
+  private dropSocket(): void {
     chatDiagnostic('>>> socket disconnected manually true');
-    this.isForceDisconnected = true;
     const old = this.stompService;
     this.stompService = undefined;
-    this.setOnline(false);
-    this.isInitializing = false;
     if (this.reinitTimer !== undefined) clearTimeout(this.reinitTimer);
     this.reinitTimer = undefined;
     try {
@@ -411,7 +424,6 @@ export class OfflineOnlineManager {
     this.disconnectSocket();
     if (this.onlineLoopTimer !== undefined) clearTimeout(this.onlineLoopTimer);
     this.onlineLoopTimer = undefined;
-    this.isOnlineCheckerRunning = false;
   }
 
   refreshDataAfterBackOnline(): void {

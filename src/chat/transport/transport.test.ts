@@ -309,7 +309,7 @@ describe('the connection manager', () => {
       destination: '/app/event/user-status',
       body: { set: false },
     });
-    expect([m.isOnline, m.isAppClosed, clients[0].active]).toEqual([false, true, false]);
+    expect([m.status, m.isAppClosed, clients[0].active]).toEqual(['away', true, false]);
     emitAppLifecycle('AppLifecycleState.resumed');
     await settle(1000);
     expect(clients).toHaveLength(2);
@@ -319,9 +319,10 @@ describe('the connection manager', () => {
 
     m.disconnectSocket();
     emitAppLifecycle('AppLifecycleState.hidden');
+    expect(m.status).toBe('awayStopped');
     emitAppLifecycle('AppLifecycleState.resumed');
     await settle(2000);
-    expect(clients).toHaveLength(2);
+    expect([clients.length, m.status]).toEqual([2, 'stopped']);
     m.dispose();
   });
 

@@ -1,12 +1,12 @@
 import { MainChatController } from '@/chat/list/main-chat-controller';
-import { OfflineOnlineManager, offlineOnlineManager } from '@/chat/transport';
+import { ConnectReason, OfflineOnlineManager, offlineOnlineManager } from '@/chat/transport';
 
 /*
  * The chat as the main screen uses it: the socket's manager, the upload queue and the chat
  * list. What stays here is who may stop the socket.
  */
 
-export { MainChatController, OfflineOnlineManager, offlineOnlineManager };
+export { ConnectReason, MainChatController, OfflineOnlineManager, offlineOnlineManager };
 
 /** The chat's upload queue, loaded with its code when the chat starts (not with the main screen). */
 export async function startUploadQueue(): Promise<void> {
@@ -19,17 +19,17 @@ let owner: symbol | undefined;
 
 /**
  * Starts the chat socket for a new main screen and makes it the socket's owner; answers its
- * token. The manager is created when none is set (reason 2), else restarted (reason 1).
+ * token. The manager is created when none is set, else restarted.
  */
 export function startChatSocket(): symbol {
   const token = Symbol('main screen');
   owner = token;
   const existing = offlineOnlineManager.value;
-  if (existing) void existing.initStomp(1).catch(() => undefined);
+  if (existing) void existing.initStomp(ConnectReason.mainScreen).catch(() => undefined);
   else {
     const created = new OfflineOnlineManager();
     offlineOnlineManager.value = created;
-    void created.initStomp(2).catch(() => undefined);
+    void created.initStomp(ConnectReason.mainScreenNewManager).catch(() => undefined);
   }
   return token;
 }

@@ -9,6 +9,7 @@ export {
 } from './cards/media-search-box-widget';
 export { WarningCardWidget } from './cards/warning-card-widget';
 export {
+  ConnectReason,
   MainChatController,
   OfflineOnlineManager,
   offlineOnlineManager,

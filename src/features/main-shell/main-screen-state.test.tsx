@@ -8,6 +8,7 @@ import { ExternalLaunchGuard } from '@/core/services/external-launch-guard';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import {
+  ConnectReason,
   MainChatController,
   OfflineOnlineManager,
   offlineOnlineManager,
@@ -218,9 +219,9 @@ describe('the chat start', () => {
   beforeEach(() => {
     initStomp = vi.spyOn(OfflineOnlineManager.prototype, 'initStomp').mockImplementation(async function (
       this: OfflineOnlineManager,
-      reason: number,
+      reason: ConnectReason,
     ) {
-      if (reason !== 5) this.isForceDisconnected = false;
+      if (reason !== ConnectReason.reinit && this.status === 'stopped') this.status = 'idle';
     });
   });
   afterEach(() => initStomp.mockRestore());
@@ -304,10 +305,10 @@ describe('the chat start', () => {
     const first = startChatSocket();
     const manager = offlineOnlineManager.value!;
     expect(stopChatSocket(first)).toBe(true);
-    expect(manager.isForceDisconnected).toBe(true);
+    expect(manager.status).toBe('stopped');
     startChatSocket();
     expect(starts()).toEqual([2, 1]);
-    expect(manager.isForceDisconnected).toBe(false);
+    expect(manager.status).toBe('idle');
     expect(stopChatSocket(first)).toBe(false);
   });
 });

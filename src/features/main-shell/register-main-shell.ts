@@ -30,7 +30,8 @@ const calendar = () => import('@/features/calendar');
  */
 async function afterSwitch(): Promise<void> {
   if (StorageService.readIsChatSorbixActive() !== 'true') return;
-  const { MainChatController, OfflineOnlineManager, offlineOnlineManager } = await chatServices();
+  const { ConnectReason, MainChatController, OfflineOnlineManager, offlineOnlineManager } =
+    await chatServices();
   const chats = registry.putLazy(MainChatController, () => new MainChatController());
   chats.reset();
   await chats.getChatList({ isCallFromRefresh: true });
@@ -38,7 +39,9 @@ async function afterSwitch(): Promise<void> {
   const manager = existing ?? new OfflineOnlineManager();
   offlineOnlineManager.value = manager;
   void manager
-    .initStomp(existing ? 6 : 7, { initialDelaySecs: 1 })
+    .initStomp(existing ? ConnectReason.accountSwitch : ConnectReason.accountSwitchNewManager, {
+      initialDelaySecs: 1,
+    })
     .catch((e: unknown) => console.warn('Error calling init stomp: ', e instanceof Error ? e.message : e));
 }
 

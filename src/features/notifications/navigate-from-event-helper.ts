@@ -10,7 +10,12 @@ import { openChatId } from '@/core/navigation/open-chat-id';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { registry } from '@/core/registry/registry';
 import { ChatTokenController } from '@/core/services/chat-token/chat-token-controller';
-import { MainChatController, OfflineOnlineManager, offlineOnlineManager } from '@/features/main-shell';
+import {
+  ConnectReason,
+  MainChatController,
+  OfflineOnlineManager,
+  offlineOnlineManager,
+} from '@/features/main-shell';
 import { NavbarController } from '@/widgets/navbar/navbar-controller';
 import { eventEntries } from './event-entries';
 import { notificationsController } from './notifications-controller';
@@ -186,7 +191,7 @@ async function startSocket(): Promise<void> {
   const current = offlineOnlineManager.value;
   try {
     if (!current) throw new Error('no connection manager');
-    await current.initStomp(3);
+    await current.initStomp(ConnectReason.notificationTap);
   } catch {
     try {
       current?.disconnectSocket();
@@ -195,7 +200,7 @@ async function startSocket(): Promise<void> {
     }
     const fresh = new OfflineOnlineManager();
     offlineOnlineManager.value = fresh;
-    await fresh.initStomp(4);
+    await fresh.initStomp(ConnectReason.notificationTapNewManager);
   }
 }
 
