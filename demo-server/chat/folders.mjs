@@ -320,6 +320,22 @@ export function folderControls(folders) {
       folders.state.held.delete(id);
       return sendJson(res, 200, { ok: true });
     },
+    // Gives a user one more folder, as if made on another device.
+    'folders/add': ({ res, body }) => {
+      const userId = String(body.userId ?? '');
+      const { folder, problem } = folderOf(body, { organization: false });
+      if (problem) return sendJson(res, 400, { error: problem });
+      if (!folders.state.byUser.has(userId)) folders.state.byUser.set(userId, []);
+      const list = folders.state.byUser.get(userId);
+      const made = {
+        ...folder,
+        id: `uf-${folders.state.nextId++}`,
+        ordernumber: Math.max(0, ...list.map((f) => f.ordernumber)) + 1,
+        creatoruserid: userId,
+      };
+      list.push(made);
+      return sendJson(res, 200, made);
+    },
     'folders/state': ({ res }) =>
       sendJson(res, 200, {
         byUser: Object.fromEntries(folders.state.byUser),

@@ -1,10 +1,12 @@
 import { provide } from '@/core/handlers/handlers';
 import { registerResendSlot } from '@/core/services/register-resend';
 import { registerEntryOperations } from '@/features/main-shell';
+import { editGradeFromHistorySlot } from './student-history/grade-entry-link';
 
 /**
  * The home tile of the class register opens the day's sessions; their code loads on the first
  * tap. The sign-in's resend of unsent changes reads the offline box first, the register after.
+ * The history's grade entries open in the entry form through a slot, so neither imports the other.
  */
 export function registerDailyGrades(): void {
   registerEntryOperations({
@@ -13,5 +15,10 @@ export function registerDailyGrades(): void {
   });
   provide(registerResendSlot, async () =>
     (await import('./resend-waiting-changes')).resendWaitingRegisterChanges(),
+  );
+  provide(editGradeFromHistorySlot, async (entry) =>
+    (await import('./grade-details/grade-details-controller'))
+      .gradeDetailsController()
+      .goToEditGradeDetailsFromHistory(entry),
   );
 }

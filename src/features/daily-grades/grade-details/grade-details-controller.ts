@@ -12,7 +12,6 @@ import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-wi
 import { closeScreen } from '../daily-grades-link';
 import { gradesListController } from '../grades-list-controller';
 import { GradeState, type GradesListDataModel, GradesListViewState } from '../grades-list-models';
-// biome-ignore lint/suspicious/noImportCycles: the register's controllers still call each other; they part as the register controller is split.
 import { studentHistoryController } from '../student-history/student-history-controller';
 import type { StudentHistoryDataModel } from '../student-history/student-history-models';
 import { examGradesLink } from './exam-grades-link';

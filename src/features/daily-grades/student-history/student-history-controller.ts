@@ -1,4 +1,5 @@
 import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
+import { need } from '@/core/handlers/handlers';
 import {
   type LazyFetchArgs,
   LazyListController,
@@ -15,6 +16,7 @@ import {
   SaveExamineGradesListRepo,
 } from '../grade-details/grade-details-repo';
 import { disciplinaryCaseLink, setStudentHistoryLastTab } from './disciplinary-case-link';
+import { editGradeFromHistorySlot } from './grade-entry-link';
 import {
   convertResToStudentHistoryList,
   HistoryFilter,
@@ -195,9 +197,7 @@ export class StudentHistoryController {
 
   /** "ویرایش" of a grade entry: the entry form, saving to the history. */
   async goToEditGradeDetailsFunc(entry: StudentHistoryDataModel): Promise<void> {
-    // biome-ignore lint/suspicious/noImportCycles: the register's controllers still call each other; they part as the register controller is split.
-    const { gradeDetailsController } = await import('../grade-details/grade-details-controller');
-    gradeDetailsController().goToEditGradeDetailsFromHistory(entry);
+    await need(editGradeFromHistorySlot)(entry);
   }
 
   /** The case form's refresh after a save or delete, of the list it names. */
