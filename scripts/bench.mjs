@@ -11,7 +11,7 @@
 //  - frames over 16.7 ms and the longest task under 4x CPU throttling for 5 s of: scrolling a list
 //    screen of 10,000 rows, scrolling a conversation of 10,000 texts, scrolling the main screen's
 //    home grid, typing on the sign-in screen, scrolling the library's 1,000 books, scrolling the student list of 1,000 students, scrolling the case form's student picker of
-//    1,000 students, scrolling admin1's entry and exit history of 1,000 events, scrolling the media feed of 1,000 events; the longest task while 1,000 socket events reach
+//    1,000 students, scrolling an online class's 1,000 attendees, scrolling admin1's entry and exit history of 1,000 events, scrolling the media feed of 1,000 events; the longest task while 1,000 socket events reach
 //    that conversation;
 //  - the class register: one save for a tick's edits, scrolling a register of 60 students, and
 //    each typed grade key shown by the next frame;
@@ -50,7 +50,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(1);
 
-// BENCH_ONLY=route,paint,reply,frames,picker,attendance,canteen,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one).
+// BENCH_ONLY=route,paint,reply,frames,picker,attendees,attendance,canteen,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one).
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 
@@ -241,6 +241,14 @@ try {
       ]) {
     const r = await frames(scenario);
     reportScroll(scenario.name, r);
+  }
+
+  if (want('attendees')) {
+    const r = await frames({
+      open: openAttendees,
+      act: scroll('[data-route="/classState"] [role="tabpanel"] [data-scroller]'),
+    });
+    reportScroll('scrolling the attendee list of 1,000 attendees', r);
   }
 
   if (want('picker')) {
@@ -820,6 +828,30 @@ async function openStudentList(context, first) {
   await page.locator('[data-route="/main"]:not([inert])').getByText('دانش آموزان', { exact: true }).click();
   await routeReady(page, '/studentsList');
   await page.waitForSelector('[data-route="/studentsList"] [data-record-card="1001"]', { timeout: 30_000 });
+  return page;
+}
+
+/** teacher1's attendee list of "oc-1" with 1,000 attendees, all on its one page. */
+async function openAttendees(context, first) {
+  if (first) {
+    await control(standIns.addresses.school, 'seedAttendees', { count: 1000, pageSize: 1000 });
+    await signIn(context, 'teacher1');
+  }
+  const page = await context.newPage();
+  await page.goto(base);
+  await routeReady(page, '/main');
+  await page.locator('[data-route="/main"]:not([inert])').getByText('کلاس آنلاین', { exact: true }).click();
+  await routeReady(page, '/onlineClass');
+  const card = page
+    .locator('[data-route="/onlineClass"] [role="tabpanel"]')
+    .first()
+    .locator('[data-record-card="oc-1"]');
+  await card.getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('menuitem', { name: 'لیست وضعیت کلاس' }).click();
+  await routeReady(page, '/classState');
+  await page.waitForSelector('[data-route="/classState"] [role="tabpanel"] [data-record-card]', {
+    timeout: 30_000,
+  });
   return page;
 }
 

@@ -272,7 +272,7 @@ export const ACCOUNTS = {
 };
 
 /** What the extra accounts add to the sign-in reply. */
-function extras(kind) {
+function extras(kind, origin) {
   switch (kind) {
     case 'preLogin':
       return {
@@ -289,7 +289,8 @@ function extras(kind) {
       };
     case 'onlineClass':
       return {
-        activeOnlineClassUrl: 'https://class.example/room/401',
+        // The running class's own page on this server, as its card's join gives it.
+        activeOnlineClassUrl: `${origin}/meet/oc-1?x=1&y=2`,
         activeOnlineClassName: 'ریاضی',
         activeOnlineClassClassName: 'چهارم الف',
         activeOnlineClassCourseName: 'ریاضی',
@@ -508,7 +509,7 @@ export function loginReply(
   }
   if (account.role === 'parent') result.studentResult = CHILDREN;
   if (ANNOUNCEMENTS[account.role]) result.adResult = ANNOUNCEMENTS[account.role];
-  Object.assign(result, extras(account.extra));
+  Object.assign(result, extras(account.extra, origin));
   const replyParams = params(origin, eventServiceUrl);
   if (maxUploadSizeMB !== undefined) replyParams.maxUploadSizeMB = maxUploadSizeMB;
   if (listPageSize !== undefined) replyParams.listPageSize = String(listPageSize);

@@ -1,5 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openChat, requestLog, resetStandIns, script, signInAs, signInToChat, watchErrors } from './support';
+import {
+  openChat,
+  reachMessage,
+  requestLog,
+  resetStandIns,
+  script,
+  signInAs,
+  signInToChat,
+  watchErrors,
+} from './support';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 const card = (list: Locator, id: string) => list.locator(`[data-record-card="${id}"]`).first();
@@ -232,17 +241,7 @@ test("a teacher sees who answered, opens a student's conversation and edits and 
 test("a teacher's homework button in the class chat opens that homework's reply states", async ({ page }) => {
   await signInToChat(page, 'teacher1');
   await openChat(page, 'c2');
-  const conversation = page.locator('[data-route="/chat/chatConversationScreen"]');
-  const notice = conversation.locator('[data-kind="message"][data-message-id="69"]');
-  await expect(conversation.locator('[data-kind="message"]').last()).toBeVisible();
-  await expect
-    .poll(async () => {
-      if ((await notice.count()) > 0) return true;
-      await conversation.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollBy({ top: -600 }));
-      return false;
-    })
-    .toBe(true);
-  await notice.scrollIntoViewIfNeeded();
+  const notice = await reachMessage(page, '69');
   await notice.locator('[data-glass-buttons]').getByRole('button', { name: 'مشاهده تکلیف' }).click();
   await expect(top(page, '/replayState')).toHaveAttribute('data-page-state', 'ready');
   expect((await calls('getHomeworkSolvesList'))[0].params).toMatchObject({ homeworkId: '12', filter: null });

@@ -1,5 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns, SCHOOL, script, signInAs, watchErrors } from './support';
+import {
+  openChat,
+  pull,
+  reachMessage,
+  requestLog,
+  resetStandIns,
+  SCHOOL,
+  script,
+  scrollToEnd,
+  signInAs,
+  signInToChat,
+  watchErrors,
+} from './support';
 
 const SERVICE = '/xunoframework/jocs/mobile/OnlineClassService';
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
@@ -112,4 +124,63 @@ test('a student may not read the attendees, whatever the client asks', async ({ 
   await expect(card(page, '/onlineClass', 'oc-1').getByRole('button', { name: 'گزینه ها' })).toBeVisible();
   await card(page, '/onlineClass', 'oc-1').getByRole('button', { name: 'گزینه ها' }).click();
   await expect(page.getByRole('menuitem', { name: 'لیست وضعیت کلاس' })).toHaveCount(0);
+});
+
+test('each tab keeps its own first page whatever order they come in, and "آینده" pulls its second', async ({
+  page,
+}) => {
+  // The first list call to reach the server answers last.
+  await script({ method: 'getClassesList', times: 1 }, { delayMs: 1500 });
+  await openClasses(page, 'teacher1');
+  const panel = (i: number) => top(page, '/onlineClass').getByRole('tabpanel').nth(i);
+  await expect(panel(0).locator('[data-record-card]')).toHaveCount(3);
+  await top(page, '/onlineClass').getByRole('tab', { name: 'آینده' }).click();
+  await expect(panel(1).locator('[data-record-card="oc-4"]')).toBeVisible();
+  await expect(panel(1).locator('[data-record-card="oc-1"]')).toHaveCount(0);
+  await scrollToEnd(page, panel(1));
+  await pull(page, 'up', panel(1));
+  await expect
+    .poll(async () => (await rpcCalls('getClassesList')).map((c) => c.params).at(-1))
+    .toEqual({ filter: 'future', limit: '10,10', search: '' });
+  await expect(panel(1).locator('[data-record-card="oc-14"]')).toBeAttached();
+});
+
+test('a failed page of attendees is asked for again by the next pull', async ({ page }) => {
+  await openClasses(page, 'teacher1');
+  await cardMenu(page, '/onlineClass', 'oc-1', 'لیست وضعیت کلاس');
+  const all = top(page, '/classState').getByRole('tabpanel').first();
+  await expect(all.locator('[data-record-card]').first()).toBeVisible();
+  const pages = async () =>
+    (await rpcCalls('getAttendeeList')).map((c) => c.params).filter((p) => p?.filter === null);
+  await script({ method: 'getAttendeeList', times: 1 }, { status: 5, errorMsg: 'خطای موقت' });
+  await scrollToEnd(page, all);
+  await pull(page, 'up', all);
+  await expect(page.getByRole('alertdialog', { name: 'خطای وب سرویس' })).toContainText('خطای موقت');
+  await page.getByRole('alertdialog', { name: 'خطای وب سرویس' }).getByRole('button').first().click();
+  await scrollToEnd(page, all);
+  await pull(page, 'up', all);
+  await expect.poll(async () => (await pages()).map((p) => p?.limit)).toEqual(['0,10', '10,10', '10,10']);
+});
+
+test('online1’s sign-in offers the running class at its page on the school server', async ({
+  page,
+  context,
+}) => {
+  await signInAs(page, 'online1');
+  const popup = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'تأیید' }).click();
+  const meeting = await popup;
+  expect(meeting.url()).toBe(`${SCHOOL}/meet/oc-1?x=1&y=2`);
+  await meeting.close();
+});
+
+test('the online-class button of a chat notice opens the class list', async ({ page }) => {
+  await signInToChat(page, 'teacher1');
+  await openChat(page, 'c2');
+  const notice = await reachMessage(page, '69');
+  await notice.locator('[data-glass-buttons]').getByRole('button', { name: 'کلاس آنلاین' }).click();
+  await expect(top(page, '/onlineClass')).toHaveAttribute('data-page-state', 'ready');
+  expect((await rpcCalls('getClassesList')).map((c) => c.params?.filter)).toEqual(
+    expect.arrayContaining(['today', 'future', null]),
+  );
 });

@@ -376,3 +376,19 @@ export const FAKE_MICROPHONE = {
     ],
   },
 };
+
+/** A message of the open conversation, scrolled up to until it is drawn, then into view. */
+export async function reachMessage(page: Page, messageId: string): Promise<Locator> {
+  const conversation = page.locator('[data-route="/chat/chatConversationScreen"]');
+  const message = conversation.locator(`[data-kind="message"][data-message-id="${messageId}"]`);
+  await expect(conversation.locator('[data-kind="message"]').last()).toBeVisible();
+  await expect
+    .poll(async () => {
+      if ((await message.count()) > 0) return true;
+      await conversation.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollBy({ top: -600 }));
+      return false;
+    })
+    .toBe(true);
+  await message.scrollIntoViewIfNeeded();
+  return message;
+}

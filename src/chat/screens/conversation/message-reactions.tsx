@@ -22,7 +22,8 @@ export function reactionTap(
 ): { sends: Array<{ reactionId: string; add: boolean }>; refused: boolean } {
   const own = reactions.find((r) => r.userReacted);
   if (own && !allowed.includes(own.reactionId)) return { sends: [], refused: false };
-  if (!own && !allowed.includes(tapped.reactionId)) return { sends: [], refused: true };
+  // A reaction the chat does not allow is refused whatever the user's own.
+  if (!allowed.includes(tapped.reactionId)) return { sends: [], refused: true };
   if (own?.reactionId === tapped.reactionId)
     return { sends: [{ reactionId: own.reactionId, add: false }], refused: false };
   const sends = own ? [{ reactionId: own.reactionId, add: false }] : [];

@@ -96,17 +96,8 @@ describe('reaction chips', () => {
     ],
     ['none of own, not allowed: refused', [r('z', 1, 1)], 'z', ['a'], [], true],
     ['own no longer allowed: nothing', [r('z', 1, 1, true), r('a', 1, 1)], 'a', ['a'], [], false],
-    [
-      'own allowed, tapped not allowed: moved',
-      [r('a', 1, 1, true), r('z', 1, 2)],
-      'z',
-      ['a'],
-      [
-        { reactionId: 'a', add: false },
-        { reactionId: 'z', add: true },
-      ],
-      false,
-    ],
+    // A reaction the chat does not allow is refused whatever the user's own.
+    ['own allowed, tapped not allowed: refused', [r('a', 1, 1, true), r('z', 1, 2)], 'z', ['a'], [], true],
   ])('%s', (_, list, tapped, allowed, sends, refused) => {
     const target = list.find((x) => x.reactionId === tapped)!;
     expect(reactionTap(list, target, allowed)).toEqual({ sends, refused });
