@@ -96,6 +96,33 @@ describe('disciplinary cases', () => {
     ['', undefined],
   ])('a justification "%s" has its chip colour', (name, color) => expect(justifiedColor(name)).toBe(color));
 
+  it.each([
+    ['1', 0, ['ویرایش', 'جزئیات'], ['goToEditDisciplinalScreen', 'goToDetailsDisciplinalScreen']],
+    ['1', 1, ['ویرایش', 'جزئیات'], ['goToEditEncouragementScreen', 'goToDetailsEncouragementScreen']],
+    ['0', 0, ['جزئیات'], ['goToDetailsDisciplinalScreen']],
+    [undefined, 1, ['جزئیات'], ['goToDetailsEncouragementScreen']],
+  ] as const)('a card whose canEdit is %s on tab %i offers %j', (canEdit, tab, texts, calls) => {
+    const c = disciplinaryCaseController();
+    const spies = Object.fromEntries(
+      [
+        'goToEditDisciplinalScreen',
+        'goToEditEncouragementScreen',
+        'goToDetailsDisciplinalScreen',
+        'goToDetailsEncouragementScreen',
+      ].map((name) => [
+        name,
+        vi.spyOn(c as unknown as Record<string, () => void>, name).mockImplementation(() => undefined),
+      ]),
+    );
+    const menu = c.cardMenu({ id: '7', canEdit }, tab);
+    expect([menu.txt1, menu.txt2].filter(Boolean)).toEqual(texts);
+    menu.func1?.();
+    menu.func2?.();
+    const called = Object.entries(spies).filter(([, spy]) => spy.mock.calls.length > 0);
+    expect(called.map(([name]) => name).sort()).toEqual([...calls].sort());
+    for (const [, spy] of called) expect(spy).toHaveBeenCalledWith({ id: '7' });
+  });
+
   it('an unconfirmed case has a red chip, any other a green one', () =>
     expect([confirmColor('0'), confirmColor('1'), confirmColor(undefined)]).toEqual([
       ColorS.chipRedColor,
