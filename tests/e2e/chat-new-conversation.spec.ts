@@ -3,6 +3,7 @@ import {
   CHAT,
   CHAT_USER,
   dismissAnnouncements,
+  pageOfItsOwn,
   requestLog,
   resetStandIns,
   script,
@@ -32,7 +33,7 @@ async function chatsOf(userId: string): Promise<Array<{ chatId: string; name: st
 
 /** A second account, signed in on its chat tab in a browser of its own. */
 async function otherSide(browser: Browser, user: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
+  const page = await pageOfItsOwn(browser);
   await page.addLocatorHandler(page.getByRole('button', { name: 'متوجه شدم' }), (b) => b.click());
   await signInToChat(page, user);
   await page.getByRole('tab', { name: 'چت سوربیکس' }).click();

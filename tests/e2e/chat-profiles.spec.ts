@@ -4,6 +4,7 @@ import {
   CHAT_FILE,
   CHAT_USER,
   dismissAnnouncements,
+  pageOfItsOwn,
   requestLog,
   resetStandIns,
   script,
@@ -162,13 +163,13 @@ test("a group's profile: members page by page, the owner's and one's own rows wi
   await expect(g.locator('[data-file-tab="رسانه"] .media-box')).toHaveCount(30);
   await page.screenshot({ path: 'test-results/group-profile.png' });
   // The removed member's chat list has lost the chat.
-  const other = await browser.newPage();
+  const other = await pageOfItsOwn(browser);
   await signInToChat(other, 'student1');
   await dismissAnnouncements(other, 'student1');
   await other.getByRole('tab', { name: 'چت سوربیکس' }).click();
   await expect(other.locator('.chat-list .chat-row[data-chat-id="c2"]')).toBeVisible();
   await expect(other.locator('.chat-list .chat-row[data-chat-id="c4"]')).toHaveCount(0);
-  await other.close();
+  await other.context().close();
 });
 
 test('a refused removal keeps the row', async ({ page }) => {

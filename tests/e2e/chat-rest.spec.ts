@@ -100,7 +100,8 @@ test('a raw upload answers the 24-digit file id exactly, with upload progress', 
     const answer = await new h.RequestHandler().postMethod(form, '/api/v1/file/raw', undefined, files, {
       onSendProgress: (f) => progress.push(f),
     });
-    const result = (answer!.response!.data as { result: { fileId: bigint } }).result;
+    const [result] = (answer!.response!.data as { result: { files: Array<{ fileId: bigint }> } }).result
+      .files;
     const mixed = h.parseJsonWithFileIds(
       '{"result":[{"fileId":"98765432109876543210"},{"fileId":12345678901234567890123},{"fileId":null}]}',
     ) as { result: Array<{ fileId: bigint | null }> };

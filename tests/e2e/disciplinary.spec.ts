@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pull, requestLog, resetStandIns, scrollToEnd, signInAs } from './support';
+import { pageOfItsOwn, pull, requestLog, resetStandIns, scrollToEnd, signInAs } from './support';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const pages = async () =>
@@ -113,12 +113,11 @@ test('admin1 answers case 8, which parent1 then reads without a bar', async ({ p
   await justify(page).getByRole('button', { name: 'ثبت تغییرات' }).click();
   await backToList(page);
   expect((await rpcs('updateJustify'))[0]).toMatchObject({ id: '2', reply: 'پذیرفته شد', isJustified: true });
-  const other = await browser.newContext({ ...test.info().project.use });
-  const parent = await other.newPage();
+  const parent = await pageOfItsOwn(browser);
   await openJustify(parent, 'parent1', '8');
   await expect(justify(parent).getByPlaceholder('پاسخ مدیر...')).toHaveValue('پذیرفته شد');
   await expect(justify(parent).getByRole('button', { name: 'ثبت تغییرات' })).toHaveCount(0);
-  await other.close();
+  await parent.context().close();
 });
 
 const form = (page: Page) => routeOf(page, '/addDisciplinal');

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, signInAs } from './support';
+import { pageOfItsOwn, requestLog, resetStandIns, signInAs } from './support';
 
 const APP = '/tests/harness/index.html?demo=app';
 
@@ -131,7 +131,7 @@ test.describe('a student history from the register', () => {
     });
 
     // Another device of the same teacher.
-    const other = await browser.newPage({ baseURL: new URL(page.url()).origin });
+    const other = await pageOfItsOwn(browser, { baseURL: new URL(page.url()).origin });
     await signInAs(other, 'teacher1', APP);
     await openRegister(other);
     await openHistory(other, '1001');

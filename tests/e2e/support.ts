@@ -67,8 +67,11 @@ export const messageSends = async () =>
 const secondPhones = new Set<BrowserContext>();
 
 /** A phone of its own for a second account; closed by the next test's reset if not before. */
-export async function pageOfItsOwn(browser: Browser): Promise<Page> {
-  const context = await browser.newContext(test.info().project.use);
+export async function pageOfItsOwn(
+  browser: Browser,
+  options: Parameters<Browser['newContext']>[0] = {},
+): Promise<Page> {
+  const context = await browser.newContext({ ...test.info().project.use, ...options });
   secondPhones.add(context);
   context.once('close', () => secondPhones.delete(context));
   return context.newPage();
