@@ -106,6 +106,8 @@ export const ChatSettingScreen = observer(function ChatSettingScreen(): ReactEle
   }, []);
   const info = c.selfUserInfo;
   const site = appConfig.productSiteBaseUrl;
+  // The icons take the text's colour, so they stay seen in a dark theme.
+  const ink = ColorS.textPrimaryClr.css;
   return (
     <div className="settings-screen" style={{ backgroundColor: ColorS.chatSorbixMainColor.css }}>
       <MainTitleAppBar showSave={false} title="تنظیمات" />
@@ -122,24 +124,28 @@ export const ChatSettingScreen = observer(function ChatSettingScreen(): ReactEle
           <ItemBoxWidget
             title="راهنما"
             icon="assets/icons/icon_help.svg"
+            iconColor={ink}
             onTap={() => openSettingsWebView('راهنما', `${site}/chat-help/`)}
           />
           {settingsSeparatorWidget()}
           <ItemBoxWidget
             title="تماس با پشتیبانی"
             icon="assets/icons/icon_support_colored.svg"
+            iconColor={ink}
             onTap={() => openSettingsWebView('تماس با پشتیبانی', `${site}/chat-contact/`)}
           />
           {settingsSeparatorWidget()}
           <ItemBoxWidget
             title="پس زمینه"
             icon="assets/icons/icon_chat_background.svg"
+            iconColor={ink}
             onTap={() => chatBackgroundsController().openChatBackground()}
           />
           {settingsSeparatorWidget()}
           <ItemBoxWidget
             title="پوشه بندی"
             icon="assets/icons/settings_folders.svg"
+            iconColor={ink}
             onTap={() => NavigateTo.chatFoldersScreen()}
           />
         </div>
