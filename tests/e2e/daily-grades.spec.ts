@@ -114,7 +114,8 @@ test('a session without a register lists the sessions of its date, and another d
   await screen.getByRole('button', { name: 'بازگشت' }).click();
   await expect(screen.locator('[data-mode]')).toHaveAttribute('data-mode', 'default');
   await expect(screen.getByRole('tab')).toHaveText(['کلاس های امروز', 'همه']);
-  expect((await rollLists()).slice(-2).map((p) => p?.date)).toEqual([null, null]);
+  // The two tabs ask anew; their requests may still be on their way.
+  await expect.poll(async () => (await rollLists()).slice(-2).map((p) => p?.date)).toEqual([null, null]);
   await screen.getByRole('button', { name: 'بازگشت' }).click();
   await expect(routeOf(page, '/dailyGrades')).toHaveCount(0);
   expect(errors.filter((e) => !e.includes('WebSocket'))).toEqual([]);
