@@ -168,7 +168,8 @@ test('the selection deletes only what the rights allow, after the question', asy
   await trash.click();
   const sheet = page.locator('.confirm-sheet');
   await expect(sheet).toContainText('آیا مطمئنی؟');
-  expect((await sheet.boundingBox())?.height).toBe(180);
+  // Read once its opening slide has ended.
+  await expect.poll(async () => Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(180);
   await page.screenshot({ path: 'test-results/confirm-sheet.png' });
   await sheet.getByRole('button', { name: 'لغو کردن' }).click();
   await expect(sheet).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns, SCHOOL, script, signInAs, watchErrors } from './support';
+import { requestLog, resetStandIns, SCHOOL, script, settled, signInAs, watchErrors } from './support';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 const card = (list: Locator, id: string) => list.locator(`[data-record-card="${id}"]`).first();
@@ -92,9 +92,13 @@ test('a teacher corrects an online exam after the question and reads its results
     if (shots && answer === 'بلی') await page.screenshot({ path: `${shots}/online-exam-correct.png` });
     await question.getByRole('button', { name: answer, exact: true }).click();
     await expect(question).toHaveCount(0);
+    // The request leaves as the dialog closes: it may still be on its way.
+    const count = recalc === undefined ? 2 : recalc === 'true' ? 1 : 2;
+    await expect.poll(async () => (await calls('batchCorrectOnlineExamine')).length).toBe(count);
     const sent = (await calls('batchCorrectOnlineExamine')).map((c) => c.params?.recalcQuestionGrade);
     expect(sent.at(-1)).toBe(recalc ?? 'false');
-    expect(sent).toHaveLength(recalc === undefined ? 2 : recalc === 'true' ? 1 : 2);
+    if (recalc === undefined) await settled(page);
+    expect(await calls('batchCorrectOnlineExamine')).toHaveLength(count);
   }
   expect((await calls('batchCorrectOnlineExamine'))[0].params).toEqual({
     examineId: '7102',
