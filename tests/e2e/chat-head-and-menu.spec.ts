@@ -203,7 +203,11 @@ test('a tap opens the menu at the tap: upwards below mid-screen, with who read a
   // A post without reactions asks for none.
   await expect(menu.getByRole('menuitem', { name: /^2 بازدید\s*$/ })).toBeVisible();
   expect((await requestLog(CHAT)).filter((r) => r.path.endsWith('/reactions'))).toEqual([]);
-  const [statuses] = (await requestLog(CHAT)).filter((r) => r.path.endsWith(`/messages/${id}/statuses`));
+  const readers = async () =>
+    (await requestLog(CHAT)).filter((r) => r.path.endsWith(`/messages/${id}/statuses`));
+  // The readers are asked as the menu opens: the request may still be on its way.
+  await expect.poll(async () => (await readers()).length).toBeGreaterThan(0);
+  const [statuses] = await readers();
   expect(statuses.path).toBe(`/api/v1/chats/c5/messages/${id}/statuses`);
   expect(statuses.query).toEqual({ pageSize: '200' });
 
