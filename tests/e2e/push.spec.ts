@@ -57,6 +57,18 @@ test('a push received in the background is shown; its tap opens the event, repor
   );
   await cdp.send('ServiceWorker.enable');
   const registrationId = await registration;
+  // Chromium drops a notification whose showing overlaps a getNotifications() call, so the
+  // list is read only once the worker has shown both.
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(() => {
+    const scope = self as unknown as { registration: ServiceWorkerRegistration; shown: number };
+    const show = scope.registration.showNotification.bind(scope.registration);
+    scope.shown = 0;
+    scope.registration.showNotification = async (...args) => {
+      await show(...args);
+      scope.shown++;
+    };
+  });
 
   await deliverPush(
     page,
@@ -71,16 +83,14 @@ test('a push received in the background is shown; its tap opens the event, repor
     }),
   );
   await deliverPush(page, cdp, registrationId, revision);
-  await expect
-    .poll(() => shownNotifications(page))
-    .toEqual(
-      expect.arrayContaining([
-        { title: 'Sara', body: '📷 آلبوم', icon: 'data:image/png;base64,' },
-        { title: 'درخواست بازبینی نمره', body: 'یک درخواست بازبینی تازه رسید', icon: '' },
-      ]),
-    );
+  await expect.poll(() => worker.evaluate(() => (self as unknown as { shown: number }).shown)).toBe(2);
+  expect(await shownNotifications(page)).toEqual(
+    expect.arrayContaining([
+      { title: 'Sara', body: '📷 آلبوم', icon: 'data:image/png;base64,' },
+      { title: 'درخواست بازبینی نمره', body: 'یک درخواست بازبینی تازه رسید', icon: '' },
+    ]),
+  );
 
-  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
   await worker.evaluate(async (title) => {
     const scope = self as unknown as {
       registration: ServiceWorkerRegistration;
