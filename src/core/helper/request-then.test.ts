@@ -51,6 +51,23 @@ describe('requestThen', () => {
     expect(dialogs.shown).toHaveLength(shown);
   });
 
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with the dispatch after the overlay %s, the handler runs under it: %s', async (after, under) => {
+    let seen: boolean | undefined;
+    const { handled } = await requestThen({
+      request: async () => ({ status: 0 }),
+      onSuccess: () => {
+        seen = dialogs.loadingOpen;
+      },
+      showLoading: true,
+      thenAfterOverlay: after,
+    });
+    await handled;
+    expect(seen).toBe(under);
+  });
+
   it('closes the overlay even when the request throws', async () => {
     const failing = requestThen({
       request: () => Promise.reject(new Error('x')),

@@ -20,24 +20,34 @@ export async function requestThen<M extends ResponseEnvelope>(
     onSuccess: (reply: M) => unknown;
     /** After an error status (its dialog already raised), or when no reply came. */
     onFailure?: (reply: M | undefined) => unknown;
+    /**
+     * Dispatch once the loading overlay has closed: a handler that goes back would otherwise
+     * close the overlay instead of the screen.
+     */
+    thenAfterOverlay?: boolean;
   },
 ): Promise<{ handled: Promise<void>; sent: boolean }> {
   let handled: Promise<void> = Promise.resolve();
   const onFailure = call.onFailure;
+  const dispatch = (reply: M | undefined) => {
+    if (!reply && !onFailure) return;
+    handled = new ResponseHelper(
+      reply,
+      () => call.onSuccess(reply as M),
+      onFailure && (() => onFailure(reply)),
+    ).done;
+  };
+  let reply: M | undefined;
   const sent = await new RequestHelper({
     condition: call.condition,
     showLoading: call.showLoading,
     requestFunc: async () => {
-      const reply = await call.request();
+      reply = await call.request();
       if (reply) call.keep?.(reply);
-      if (!reply && !onFailure) return;
-      handled = new ResponseHelper(
-        reply,
-        () => call.onSuccess(reply as M),
-        onFailure && (() => onFailure(reply)),
-      ).done;
+      if (!call.thenAfterOverlay) dispatch(reply);
     },
   }).run();
+  if (sent && call.thenAfterOverlay) dispatch(reply);
   return { handled, sent };
 }
 

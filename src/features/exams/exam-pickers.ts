@@ -31,6 +31,7 @@ async function latest<M extends ResponseEnvelope>(
   const ask = ++picker.asked;
   const { handled } = await requestThen({
     showLoading: true,
+    thenAfterOverlay: true,
     request: async () => {
       const reply = await request();
       if (ask !== picker.asked) return undefined;

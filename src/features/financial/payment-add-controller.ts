@@ -260,6 +260,7 @@ export class PaymentAddController extends PaymentFormState {
       this._addFactorPaymentResponse = undefined;
       const { handled } = await requestThen({
         showLoading: true,
+        thenAfterOverlay: true,
         request: async () => (this._addFactorPaymentResponse = await this._addFactorPaymentReq()),
         onSuccess: () => this._addFactorPaymentThen(),
       });

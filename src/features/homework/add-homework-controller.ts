@@ -300,6 +300,7 @@ export class AddHomeWorkController {
     const { handled } = await requestThen({
       condition: this._validation(),
       showLoading: true,
+      thenAfterOverlay: true,
       request: async () => (this._responseAddHomeWork = await AddHomeWorkRepo.addHomeWorks(params)),
       onSuccess: () => this._thenAddHomeWork(),
     });
@@ -434,6 +435,7 @@ export class DeleteHomeWorkController {
     let deleted = false;
     const { handled } = await requestThen({
       showLoading: true,
+      thenAfterOverlay: true,
       request: async () => (this._response = await DeleteHomeWorkRepo.deleteHomeWork(id)),
       onSuccess: () => {
         deleted = true;

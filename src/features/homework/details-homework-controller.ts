@@ -68,6 +68,7 @@ export class DetailsHomeWorkController {
     let shown = false;
     const { handled } = await requestThen({
       showLoading: true,
+      thenAfterOverlay: true,
       request: () => DetailsHomeWorkRepo.getDetails(this.homeworkId, this.stdno),
       onSuccess: (reply) => {
         shown = this._then(reply);

@@ -185,6 +185,7 @@ export class EditOrDeleteTeacherReferController extends TeacherReplyForm {
       const { handled } = await requestThen({
         condition: this._validation(),
         showLoading: true,
+        thenAfterOverlay: true,
         request: async () => (this._responseSendReply = await EditReferRepo.updateHomeworkRefer(params)),
         onSuccess: () => this._closeAndReload(),
       });
@@ -203,6 +204,7 @@ export class EditOrDeleteTeacherReferController extends TeacherReplyForm {
   private async _deleteHomeworkRefer(): Promise<void> {
     const { handled } = await requestThen({
       showLoading: true,
+      thenAfterOverlay: true,
       request: async () =>
         (this._deleteHomeworkReferResponse = await DeleteHomeworkRefer.deleteHomeworkRefer(
           String(this.referId),

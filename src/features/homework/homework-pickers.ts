@@ -35,6 +35,7 @@ async function lookUp<M extends ResponseEnvelope>(
 ): Promise<void> {
   const { handled } = await requestThen({
     showLoading,
+    thenAfterOverlay: true,
     request: async () => {
       const reply = await request();
       keep(reply);

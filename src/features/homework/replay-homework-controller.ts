@@ -85,6 +85,7 @@ export class ReplayHomeWorkController extends TeacherReplyForm {
     const { handled } = await requestThen({
       condition: this._validation(),
       showLoading: true,
+      thenAfterOverlay: true,
       request: async () => (this._responseSendReply = await SendReplayRepo.sendReplay(params)),
       onSuccess: async () => {
         const afterSend = this.afterSend;

@@ -124,6 +124,7 @@ export class ParentCheckDetailsController {
     this._response = undefined;
     const { handled } = await requestThen({
       showLoading: true,
+      thenAfterOverlay: true,
       request: async () => (this._response = await ParentCheckDeleteRepo.deleteReq(id)),
       onSuccess: () => {
         void parentCheckController().list.lazy.refreshTab1();

@@ -248,6 +248,7 @@ export class ParentCheckEditController {
     const { handled } = await requestThen({
       condition: this._validation(),
       showLoading: true,
+      thenAfterOverlay: true,
       request: async () =>
         (this._responseCreate = await ParentCheckCreateRepo.create(this.fields(), {
           stdno: this.stdno ?? null,
@@ -265,6 +266,7 @@ export class ParentCheckEditController {
     const { handled } = await requestThen({
       condition: this._validation() && !!id,
       showLoading: true,
+      thenAfterOverlay: true,
       request: async () => (this._responseEdit = await ParentCheckEditRepo.edit(id ?? '', this.fields())),
       onSuccess: () => this._then(),
     });

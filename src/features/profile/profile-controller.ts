@@ -142,6 +142,7 @@ export class ProfileController {
     const code = this.uploadedFileCode;
     const { handled } = await requestThen({
       showLoading: true,
+      thenAfterOverlay: true,
       request: async () =>
         (this._responseSubmitInfo = await SubmitProfileInfoRepo.submitProfileInfo({
           photoDownloadTicket: code,

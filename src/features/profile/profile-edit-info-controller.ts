@@ -209,6 +209,7 @@ export class ProfileEditInfoController {
     const { handled } = await requestThen({
       condition: this._validation(),
       showLoading: true,
+      thenAfterOverlay: true,
       request: async () =>
         (this._responseSubmitInfo = await SubmitProfileInfoRepo.submitProfileInfo({
           firstName: t('firstName'),

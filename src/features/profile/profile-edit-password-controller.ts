@@ -88,6 +88,7 @@ export class ProfileEditPasswordController {
     const { handled } = await requestThen({
       condition: this._validation(),
       showLoading: true,
+      thenAfterOverlay: true,
       request: async () => {
         await this._savePasswordReq(current, next);
         return this._responseSavePassword;

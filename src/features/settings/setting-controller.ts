@@ -57,6 +57,7 @@ export class SettingController {
   async getSetting(): Promise<void> {
     const { handled } = await requestThen({
       showLoading: true,
+      thenAfterOverlay: true,
       request: async () => (this._response = await SettingRepo.getSetting()),
       onSuccess: () => this._convert(),
     });
@@ -98,6 +99,7 @@ export class SettingController {
     };
     const { handled } = await requestThen({
       showLoading: true,
+      thenAfterOverlay: true,
       request: async () => (this._responseSave = await SettingRepo.saveSetting(params)),
       onSuccess: () => this._saveTheme(),
     });

@@ -16,6 +16,7 @@ export class AppUpdatesController {
   async getAppUpdates(): Promise<void> {
     const { handled } = await requestThen({
       showLoading: true,
+      thenAfterOverlay: true,
       request: async () => {
         await this._requestFunc();
         return this.updateResponse;

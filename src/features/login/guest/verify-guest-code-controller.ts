@@ -25,6 +25,7 @@ export class VerifyGuestCodeController {
     const { handled } = await requestThen({
       condition: valid,
       showLoading: true,
+      thenAfterOverlay: true,
       request: async () => {
         await this._requestFunc(code, mobile);
         return this._response;

@@ -24,6 +24,7 @@ export class ForgetPasswordController {
     const { handled } = await requestThen({
       condition: valid,
       showLoading: true,
+      thenAfterOverlay: true,
       request: async () => {
         await this._requestFunc(mobile);
         return this.response;
