@@ -37,16 +37,10 @@ export async function requestThen<M extends ResponseEnvelope>(
       onFailure && (() => onFailure(reply)),
     ).done;
   };
-  let reply: M | undefined;
-  const sent = await new RequestHelper({
-    condition: call.condition,
-    showLoading: call.showLoading,
-    requestFunc: async () => {
-      reply = await call.request();
-      if (reply) call.keep?.(reply);
-      if (!call.thenAfterOverlay) dispatch(reply);
-    },
-  }).run();
+  const { sent, reply } = await send(call, (r) => {
+    if (r) call.keep?.(r);
+    if (!call.thenAfterOverlay) dispatch(r);
+  });
   if (sent && call.thenAfterOverlay) dispatch(reply);
   return { handled, sent };
 }
@@ -56,13 +50,23 @@ export async function requestThen<M extends ResponseEnvelope>(
  * refusal, a count shown only when there is one). Answers nothing when nothing was sent.
  */
 export async function requestReply<M>(call: RequestSending<M>): Promise<M | undefined> {
+  const { sent, reply } = await send(call);
+  return sent ? reply : undefined;
+}
+
+/** Runs the request through `RequestHelper`; `received` sees the reply while the overlay is up. */
+async function send<M>(
+  call: RequestSending<M>,
+  received?: (reply: M | undefined) => void,
+): Promise<{ sent: boolean; reply: M | undefined }> {
   let reply: M | undefined;
   const sent = await new RequestHelper({
     condition: call.condition,
     showLoading: call.showLoading,
     requestFunc: async () => {
       reply = await call.request();
+      received?.(reply);
     },
   }).run();
-  return sent ? reply : undefined;
+  return { sent, reply };
 }
