@@ -240,12 +240,14 @@ test("reactions open from the server's flags; none saved sends an empty list, ca
   await openEdit(page);
   await edit(page).getByRole('button', { name: 'واکنش ها' }).click();
   const screen = page.locator('[data-route="/chat/reactionsSettingsScreen"]');
-  // Six of eight allowed, the two locked ones not: "some", with those on.
+  // Two of eight allowed: "some", with those two on.
   await expect(screen.getByRole('radio', { name: 'برخی از واکنش ها' })).toHaveAttribute(
     'aria-checked',
     'true',
   );
-  await expect(screen.getByRole('switch', { checked: true })).toHaveCount(6);
+  await expect(screen.getByRole('switch', { checked: true })).toHaveCount(2);
+  await expect(screen.getByRole('switch', { name: '👍' })).toHaveAttribute('aria-checked', 'true');
+  await expect(screen.getByRole('switch', { name: '❤️' })).toHaveAttribute('aria-checked', 'true');
   await expect(screen.getByRole('switch', { name: '🔥' })).toHaveAttribute('aria-disabled', 'true');
   await screen.getByRole('radio', { name: 'هیچ واکنشی' }).click();
   await screen.getByRole('button', { name: 'ثبت تغییرات' }).click();
