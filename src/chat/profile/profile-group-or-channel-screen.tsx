@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { registry } from '@/core/registry/registry';
-import { openPhotoViewScreen } from '@/widgets/cached-image/photo-view-screen';
+import { openProfilePictures } from '@/widgets/cached-image/photo-view-screen';
 import { TwoPartFloatingAppBar } from '@/widgets/two-part-tabs/two-part-floating-app-bar';
 import { chatGlobals } from '../chat-globals';
 import { resetAudioState } from '../conversation/message-actions';
@@ -62,16 +62,7 @@ export const ProfileGroupOrChannelScreen = observer(function ProfileGroupOrChann
                 avatarId={c.chatId}
                 color={details.colorHex ?? ''}
                 onEdit={() => void editGroupOrChannelController().openEditGroupOrChannelScreen(c.chatId)}
-                onAvatarTap={() => {
-                  const list = c.pictureViewerList.slice();
-                  if (list.length === 0) return;
-                  openPhotoViewScreen({
-                    chatId: c.chatId,
-                    canDelete: false,
-                    imageList: list,
-                    initialIndex: 0,
-                  });
-                }}
+                onAvatarTap={() => openProfilePictures({ chatId: c.chatId, list: () => c.pictureViewerList })}
               />
             }
             buildTabContent={(label) => {
