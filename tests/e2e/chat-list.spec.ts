@@ -87,7 +87,8 @@ test('the search asks the server for the text alone and shows what it found; clo
   expect((await chatPages()).at(-1)?.query).toEqual({ search: 'کلاس', pageSize: '50' });
   await list(page).getByRole('button', { name: 'بستن جستجو' }).click();
   await expect(row(page, 'c1')).toBeVisible();
-  expect((await chatPages()).at(-1)?.query).toEqual({ search: '', pageSize: '50' });
+  // The whole list shows from the cache before the server's page is asked for.
+  await expect.poll(async () => (await chatPages()).at(-1)?.query).toEqual({ search: '', pageSize: '50' });
 });
 
 test('a private chat shows its member typing and online; while the socket is refused the bar waits and the stored list shows', async ({

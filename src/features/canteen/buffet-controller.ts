@@ -1,65 +1,47 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { Urls } from '@/core/constants/urls';
-import { requestThen } from '@/core/helper/request-then';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { controllerVar } from '@/core/registry/registry';
 import { buffetOrdersController, buffetTransactionController } from './buffet-lists';
 import { buffetAllowedItemsController, buffetCreditController } from './buffet-settings';
-import { PaymentReturn, underOverlay } from './canteen-flow';
+import { underOverlay } from './canteen-flow';
 import type { BuffetModel, BuffetSummary } from './canteen-models';
 import { BuffetRepo } from './canteen-repo';
-import { type DashboardTile, openOnlineChargeDialog } from './canteen-widgets';
-import { ChargeAmount } from './credit-amount';
+import { openOnlineChargeDialog } from './canteen-widgets';
+import { ChargeDashboard } from './charge-dashboard';
 import { tileIcons } from './tile-icons';
 
 /** The canteen dashboard: the credit, its tiles and the online charge. */
-export class BuffetController {
-  _response: BuffetModel | undefined = undefined;
+export class BuffetController extends ChargeDashboard<BuffetModel, BuffetSummary> {
   creditSummary: BuffetSummary | undefined = undefined;
-  gridList: DashboardTile[] = [];
-  readonly charge = new ChargeAmount();
-  readonly payment = new PaymentReturn('/buffet', () => this._getBuffet());
 
   constructor() {
-    makeObservable(this, { creditSummary: observable.ref, gridList: observable.ref });
+    super('/buffet');
+    makeObservable(this, { creditSummary: observable.ref });
   }
 
-  get chargeAmountController() {
-    return this.charge.controller;
-  }
-
-  get chargeErrorText() {
-    return this.charge.errorText;
-  }
-
-  async goToBuffetScreen(): Promise<void> {
-    this._reset();
-    this.initGrid();
-    await this.getBuffetFunc();
-    if (this._response?.status === 0) NavigateTo.buffet();
+  goToBuffetScreen(): Promise<void> {
+    return this.open(
+      () => this.getBuffetFunc(),
+      () => NavigateTo.buffet(),
+    );
   }
 
   getBuffetFunc(): Promise<void> {
     return underOverlay(() => this._getBuffet());
   }
 
-  async _getBuffet(): Promise<void> {
-    this._response = undefined;
-    const { handled } = await requestThen({
-      request: () => BuffetRepo.getBuffet(),
-      keep: (reply) => {
-        this._response = reply;
-      },
-      onSuccess: (reply) => this._then(reply),
-    });
-    await handled;
+  _getBuffet(): Promise<void> {
+    return this.loadCredit();
   }
 
-  _then(reply: BuffetModel): void {
-    runInAction(() => {
-      this.creditSummary = reply.result?.[0];
-    });
+  protected creditRequest(): Promise<BuffetModel | undefined> {
+    return BuffetRepo.getBuffet();
+  }
+
+  protected showCredit(credit: BuffetSummary | undefined): void {
+    this.creditSummary = credit;
   }
 
   getUserRole(): UserRole {
@@ -67,26 +49,11 @@ export class BuffetController {
   }
 
   initGrid(): void {
-    const tiles: DashboardTile[] = [
-      {
-        title: 'سفارشها',
-        key: 'OnlineClass',
-        icon: tileIcons.orders,
-        onTap: () => void buffetOrdersController().goToBuffetOrdersScreen(),
-      },
-      {
-        title: 'شارژ آنلاین',
-        key: 'ChargeOnline',
-        icon: tileIcons.charge,
-        onTap: () => void this.onlineChargeFunc(),
-      },
-      {
-        title: 'ریز تراکنشها',
-        key: 'StudentGrade',
-        icon: tileIcons.transactions,
-        onTap: () => void buffetTransactionController().goToBuffetTransactionScreen(),
-      },
-    ];
+    const tiles = this.firstTiles(
+      'سفارشها',
+      () => buffetOrdersController().goToBuffetOrdersScreen(),
+      () => buffetTransactionController().goToBuffetTransactionScreen(),
+    );
     if (this.getUserRole() === UserRole.jsmsParent) {
       tiles.push(
         {
@@ -103,9 +70,7 @@ export class BuffetController {
         },
       );
     }
-    runInAction(() => {
-      this.gridList = tiles;
-    });
+    this.setGrid(tiles);
   }
 
   async onlineChargeFunc(): Promise<void> {
@@ -113,9 +78,7 @@ export class BuffetController {
   }
 
   goToPaymentLinkFunc(): void {
-    const amount = this.charge.amount;
-    if (amount === undefined) return;
-    this.payment.open(() => Urls.paymentLinkUrl(amount));
+    this.openPayment((amount) => Urls.paymentLinkUrl(amount));
   }
 
   incChargeCreditLimitFunc(): void {
@@ -124,15 +87,6 @@ export class BuffetController {
 
   decChargeCreditLimitFunc(): void {
     this.charge.dec();
-  }
-
-  _reset(): void {
-    runInAction(() => {
-      this.gridList = [];
-      this.creditSummary = undefined;
-    });
-    this.charge.reset();
-    this.payment.reset();
   }
 }
 

@@ -7,7 +7,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { controllerVar } from '@/core/registry/registry';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
 import { foodTransactionController } from './buffet-lists';
-import { PaymentReturn, underOverlay } from './canteen-flow';
+import { underOverlay } from './canteen-flow';
 import type {
   FoodAutomationModel,
   FoodCredit,
@@ -17,35 +17,24 @@ import type {
   Srs,
 } from './canteen-models';
 import { FoodAutomationRepo, FoodsRepo } from './canteen-repo';
-import { type DashboardTile, openOnlineChargeDialog } from './canteen-widgets';
-import { amountOf, ChargeAmount, formatAmount, refundOf } from './credit-amount';
-import { tileIcons } from './tile-icons';
+import { openOnlineChargeDialog } from './canteen-widgets';
+import { ChargeDashboard } from './charge-dashboard';
+import { amountOf, formatAmount, refundOf } from './credit-amount';
 
 /** The meal service's dashboard: the credit, three tiles, the reservations and the charge. */
-export class FoodAutomationController {
-  _response: FoodAutomationModel | undefined = undefined;
+export class FoodAutomationController extends ChargeDashboard<FoodAutomationModel, FoodCredit> {
   creditInfo: FoodCredit | undefined = undefined;
-  gridList: DashboardTile[] = [];
-  readonly charge = new ChargeAmount();
-  readonly payment = new PaymentReturn('/foodAutomation', () => this._getFoodAutomation());
 
   constructor() {
-    makeObservable(this, { creditInfo: observable.ref, gridList: observable.ref });
+    super('/foodAutomation');
+    makeObservable(this, { creditInfo: observable.ref });
   }
 
-  get chargeAmountController() {
-    return this.charge.controller;
-  }
-
-  get chargeErrorText() {
-    return this.charge.errorText;
-  }
-
-  async goToFoodAutomationScreen(): Promise<void> {
-    this._reset();
-    this.initGrid();
-    await this.getFoodAutomationFunc();
-    if (this._response?.status === 0) NavigateTo.foodAutomation();
+  goToFoodAutomationScreen(): Promise<void> {
+    return this.open(
+      () => this.getFoodAutomationFunc(),
+      () => NavigateTo.foodAutomation(),
+    );
   }
 
   /** The credit and the days at once; the overlay stays until both have ended. */
@@ -59,47 +48,26 @@ export class FoodAutomationController {
     return this.getFoodAutomationFunc();
   }
 
-  async _getFoodAutomation(): Promise<void> {
-    this._response = undefined;
-    const { handled } = await requestThen({
-      request: () => FoodAutomationRepo.getFoodAutomation(),
-      keep: (reply) => {
-        this._response = reply;
-      },
-      onSuccess: (reply) => this._then(reply),
-    });
-    await handled;
+  _getFoodAutomation(): Promise<void> {
+    return this.loadCredit();
   }
 
-  _then(reply: FoodAutomationModel): void {
-    runInAction(() => {
-      this.creditInfo = reply.result?.[0];
-    });
+  protected creditRequest(): Promise<FoodAutomationModel | undefined> {
+    return FoodAutomationRepo.getFoodAutomation();
+  }
+
+  protected showCredit(credit: FoodCredit | undefined): void {
+    this.creditInfo = credit;
   }
 
   initGrid(): void {
-    runInAction(() => {
-      this.gridList = [
-        {
-          title: 'رزرو غذا',
-          key: 'OnlineClass',
-          icon: tileIcons.orders,
-          onTap: () => void foodsController().goToFoodsScreen(),
-        },
-        {
-          title: 'شارژ آنلاین',
-          key: 'ChargeOnline',
-          icon: tileIcons.charge,
-          onTap: () => void this.onlineChargeFunc(),
-        },
-        {
-          title: 'ریز تراکنشها',
-          key: 'StudentGrade',
-          icon: tileIcons.transactions,
-          onTap: () => void foodTransactionController().goToFoodTransactionScreen(),
-        },
-      ];
-    });
+    this.setGrid(
+      this.firstTiles(
+        'رزرو غذا',
+        () => foodsController().goToFoodsScreen(),
+        () => foodTransactionController().goToFoodTransactionScreen(),
+      ),
+    );
   }
 
   async onlineChargeFunc(): Promise<void> {
@@ -107,18 +75,7 @@ export class FoodAutomationController {
   }
 
   goToPaymentLinkFunc(): void {
-    const amount = this.charge.amount;
-    if (amount === undefined) return;
-    this.payment.open(() => Urls.chargeUserCreditUrl(amount));
-  }
-
-  _reset(): void {
-    runInAction(() => {
-      this.gridList = [];
-      this.creditInfo = undefined;
-    });
-    this.charge.reset();
-    this.payment.reset();
+    this.openPayment((amount) => Urls.chargeUserCreditUrl(amount));
   }
 }
 

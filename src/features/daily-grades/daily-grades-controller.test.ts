@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withdraw } from '@/core/handlers/handlers';
 import { LazyListController } from '@/core/helper/lazy-list-controller';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -10,7 +11,7 @@ import { DioServiceImplement } from '@/core/services/http/dio-service-implement'
 import { RunMode, RunServices } from '@/core/services/run-services';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { dailyGradesController, serverDateOf } from './daily-grades-controller';
-import { formatDateForAppbar, setDailyGradesLink } from './daily-grades-link';
+import { dailyGradesSlot, formatDateForAppbar } from './daily-grades-link';
 import { gradesListController } from './grades-list-controller';
 import { gradesSettingController } from './grades-setting-controller';
 import { OfflineStorageService } from './offline-storage-service';
@@ -56,7 +57,7 @@ beforeEach(() => {
 afterEach(() => {
   gradesListController().stopAutoSave();
   vi.restoreAllMocks();
-  setDailyGradesLink(undefined);
+  withdraw(dailyGradesSlot);
   Connectivity.setSide(undefined);
 });
 

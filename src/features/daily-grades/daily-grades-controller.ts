@@ -1,5 +1,6 @@
 import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { timeDatePickerWidget } from '@/calendar/pickers/time-date-picker-widget';
+import { provide } from '@/core/handlers/handlers';
 import { DateTimeConvertor } from '@/core/helper/date-time-convertor';
 import {
   type LazyFetchArgs,
@@ -15,8 +16,8 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { controllerVar } from '@/core/registry/registry';
 import {
   attendanceTabIndex,
+  dailyGradesSlot,
   formatDateForAppbar as formatDateForAppbarOf,
-  setDailyGradesLink,
 } from './daily-grades-link';
 import type { DailyGradesDataModel, DailyGradesModel } from './daily-grades-models';
 import { DailyGradesRepo } from './daily-grades-repo';
@@ -74,7 +75,7 @@ export class DailyGradesController {
       setJustDateMode: action,
       setCurrentTabIndex: action,
     });
-    setDailyGradesLink({
+    provide(dailyGradesSlot, {
       setJustDateMode: (value) => this.setJustDateMode(value),
       showTodayAgain: () => this.showTodayAgain(),
       noteAccess: () => this.noteAccess,

@@ -1,11 +1,9 @@
 import { jalaliWeekdayName } from '@/calendar/pickers/month-name-handler';
+import { optional, slot } from '@/core/handlers/handlers';
 import { jalaliMonthNames } from '@/core/helper/date-time-convertor';
 import { appNavigator } from '@/core/navigation/navigator';
 
-/**
- * What the register needs of the day's sessions screen. The day's sessions controller
- * registers itself here; until it does, the register keeps the values for it.
- */
+/** What the register needs of the day's sessions screen. */
 export interface DailyGradesLink {
   /** The day's sessions list the sessions of the chosen date only. */
   setJustDateMode(value: boolean): void;
@@ -36,14 +34,17 @@ class StandaloneDailyGrades implements DailyGradesLink {
   }
 }
 
-let link: DailyGradesLink = new StandaloneDailyGrades();
+/** The day's sessions controller provides this when it is built. */
+export const dailyGradesSlot = slot<DailyGradesLink>('dailyGrades.daySessions');
 
-export function setDailyGradesLink(l: DailyGradesLink | undefined): void {
-  link = l ?? new StandaloneDailyGrades();
-}
+const standalone = new StandaloneDailyGrades();
 
+/**
+ * The day's sessions, or a stand-in that only keeps the values: the register is also opened
+ * before the day's list was ever built (a resend at sign-in, a history's link).
+ */
 export function dailyGradesLink(): DailyGradesLink {
-  return link;
+  return optional(dailyGradesSlot) ?? standalone;
 }
 
 /** The register's grade tab: after the notes tab when there is one. */

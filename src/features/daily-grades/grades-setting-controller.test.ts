@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provide, withdraw } from '@/core/handlers/handlers';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { registry } from '@/core/registry/registry';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { RunMode, RunServices } from '@/core/services/run-services';
 import { StorageService } from '@/core/services/storage/storage-service';
-import { setDailyGradesLink } from './daily-grades-link';
+import { dailyGradesSlot } from './daily-grades-link';
 import { gradesListController } from './grades-list-controller';
 import { GradeState, GradesListViewState } from './grades-list-models';
 import {
@@ -61,7 +62,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setDailyGradesLink(undefined);
+  withdraw(dailyGradesSlot);
 });
 
 async function load(record: Record<string, unknown> = {}) {
@@ -138,7 +139,7 @@ describe('the grade settings of a session', () => {
     ['without the notes tab', 'hidden', 2],
   ])('the module exam opens the grade tab by the same rule as a submit, %s', async (_, noteAccess, tab) => {
     const tabs: number[] = [];
-    setDailyGradesLink({
+    provide(dailyGradesSlot, {
       setJustDateMode: () => {},
       showTodayAgain: async () => {},
       noteAccess: () => noteAccess,

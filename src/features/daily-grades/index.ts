@@ -6,11 +6,11 @@ export {
 export {
   type DailyGradesLink,
   dailyGradesLink,
+  dailyGradesSlot,
   formatDateForAppbar,
-  setDailyGradesLink,
 } from './daily-grades-link';
 export type { DailyGradesDataModel } from './daily-grades-models';
-export { type ExamGradesLink, setExamGradesLink } from './grade-details/exam-grades-link';
+export { type ExamGradesLink, examGradesSlot } from './grade-details/exam-grades-link';
 export { type GradeDetailsInputs, gradeDetailsController } from './grade-details/grade-details-controller';
 export {
   type DeleteExamineGradesListModel,

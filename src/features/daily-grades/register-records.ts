@@ -1,7 +1,7 @@
 import { provide } from '@/core/handlers/handlers';
 import { studentHistoryRefreshSlot } from '@/core/navigation/disciplinary-return';
 import { setRegisterRecordLinks } from './register-record-links';
-import { setDisciplinaryCaseLink } from './student-history/disciplinary-case-link';
+import { disciplinaryCaseSlot } from './student-history/disciplinary-case-link';
 
 const history = () => import('./student-history/student-history-controller');
 const noteAdd = () => import('./notes/note-add-controller');
@@ -24,7 +24,7 @@ export function registerRegisterRecords(): void {
       void noteDetails().then((m) => m.noteDetailsController().deleteNoteBottomSheet(id)),
   });
   // A history's case entry opens in the case form, which reloads that history tab after a save.
-  setDisciplinaryCaseLink({
+  provide(disciplinaryCaseSlot, {
     searchCaseByIdReq: async (id) => (await cases()).disciplinaryCaseController().searchCaseByIdReq(id),
     goToEditCaseScreen: async (item) => (await cases()).addDisciplinalController().goToEditCaseScreen(item),
   });

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ImageRepo, Urls } from '@/core/constants/urls';
+import { provide } from '@/core/handlers/handlers';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { FocusNode } from '@/core/helper/focus-node';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
@@ -15,6 +16,7 @@ import {
   askAbsenceCode,
   type DeleteExamineGradesListModel,
   DeleteExamineGradesListRepo,
+  examGradesSlot,
   GradeState,
   GradesListViewState,
   GradesSrsDataModel,
@@ -24,7 +26,6 @@ import {
   isAbsenceGrade,
   type SaveExamineGradesListModel,
   SaveExamineGradesListRepo,
-  setExamGradesLink,
 } from '@/features/daily-grades';
 import { setExamineGradesHooks } from '@/widgets/grade-input';
 import { PagedListController } from '@/widgets/list-screen';
@@ -340,7 +341,7 @@ export const editExamineGradesListController = controllerVar(EditExamineGradesLi
   const c = new EditExamineGradesListController();
   // The grade fields and the register's grade details read this exam.
   setExamineGradesHooks({ maxGrade: () => c.maxGrade });
-  setExamGradesLink({
+  provide(examGradesSlot, {
     theExamineId: () => c.theExamineId,
     currentGoalId: () => c.goalId,
     isDescriptiveExam: () => c.useDescriptiveGrades,

@@ -23,4 +23,13 @@ describe('SettingsBox', () => {
     expect(box.isOpen).toBe(true);
     expect(box.get('k')).toBe('kept');
   });
+
+  it('a second open while the first is still reading waits for the values', async () => {
+    await set('k', 'kept', createStore('box-twice', 'keyval'));
+    const box = new SettingsBox('box-twice');
+    const first = box.open();
+    await box.open();
+    expect(box.get('k')).toBe('kept');
+    await first;
+  });
 });

@@ -16,6 +16,7 @@ export class SettingsBox {
   private readonly values = new Map<string, unknown>();
   private queue: Promise<void> = Promise.resolve();
   private store: UseStore | undefined;
+  private opening: Promise<void> | undefined;
   /** Keys this tab wrote or removed while another tab owned the store. */
   private readonly changedWhileSecond = new Set<string>();
   /** How many writes have failed to reach the disk in this run. */
@@ -37,7 +38,15 @@ export class SettingsBox {
    * Opens the box and reads it into memory. A box that cannot be opened (IndexedDB refused or
    * missing) stays closed and empty, so that a later `open` really tries again.
    */
-  async open(options: { persistent?: boolean } = {}): Promise<void> {
+  open(options: { persistent?: boolean } = {}): Promise<void> {
+    // A second caller while the box is still being read waits for the same reading.
+    this.opening ??= this.read(options).finally(() => {
+      this.opening = undefined;
+    });
+    return this.opening;
+  }
+
+  private async read(options: { persistent?: boolean }): Promise<void> {
     if (this.store) return;
     this.persistent = options.persistent ?? true;
     try {

@@ -1,8 +1,6 @@
-/*
- * What the entry form needs of the exams' grade entry when it is opened from there: the exam
- * and its goal, and the entry's reload after a save. The exams feature registers it when it
- * opens the form.
- */
+import { slot } from '@/core/handlers/handlers';
+
+/** What the entry form needs of the exams' grade entry when it is opened from there. */
 export interface ExamGradesLink {
   /** The exam whose grades are entered. */
   theExamineId(): string;
@@ -13,12 +11,5 @@ export interface ExamGradesLink {
   refreshPageFunc(examineId: string): Promise<void>;
 }
 
-let link: ExamGradesLink | undefined;
-
-export function setExamGradesLink(l: ExamGradesLink | undefined): void {
-  link = l;
-}
-
-export function examGradesLink(): ExamGradesLink | undefined {
-  return link;
-}
+/** The exams' grade entry provides this when it is built, before it can open the form. */
+export const examGradesSlot = slot<ExamGradesLink>('dailyGrades.examGrades');

@@ -1,4 +1,5 @@
 import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
+import { need } from '@/core/handlers/handlers';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { observableList } from '@/core/helper/lazy-list-controller';
 import type { BaseResponseModel } from '@/core/helper/request-helper';
@@ -14,7 +15,7 @@ import { gradesListController } from '../grades-list-controller';
 import { GradeState, type GradesListDataModel, GradesListViewState } from '../grades-list-models';
 import { studentHistoryController } from '../student-history/student-history-controller';
 import type { StudentHistoryDataModel } from '../student-history/student-history-models';
-import { examGradesLink } from './exam-grades-link';
+import { examGradesSlot } from './exam-grades-link';
 import {
   type DeleteExamineGradesListModel,
   DeleteExamineGradesListRepo,
@@ -383,8 +384,7 @@ export class GradeDetailsController {
   }
 
   async saveExamineGradeFromHistory(): Promise<void> {
-    const exam = examGradesLink();
-    if (!exam) return;
+    const exam = need(examGradesSlot);
     const examineId = exam.theExamineId();
     const rows = [
       new GradesSrsDataModel(
@@ -406,8 +406,7 @@ export class GradeDetailsController {
   }
 
   async deleteExamineGradeFromHistory(): Promise<void> {
-    const exam = examGradesLink();
-    if (!exam) return;
+    const exam = need(examGradesSlot);
     const examineId = exam.theExamineId();
     const rows = [
       new GradesSrsDataModelForDelete(
@@ -428,9 +427,9 @@ export class GradeDetailsController {
   }
 
   private async _thenExam(examineId: string): Promise<void> {
-    const exam = examGradesLink();
-    exam?.clearAbsence();
-    await exam?.refreshPageFunc(examineId);
+    const exam = need(examGradesSlot);
+    exam.clearAbsence();
+    await exam.refreshPageFunc(examineId);
     closeScreen('/gradeDetails');
   }
 

@@ -1,7 +1,6 @@
-/*
- * What the history needs of the disciplinary cases: find a case by its id and open it in the
- * case form. The register links the cases feature in; until then a case entry offers no edit.
- */
+import { optional, slot } from '@/core/handlers/handlers';
+
+/** What the history needs of the disciplinary cases: find a case by its id and open it in the case form. */
 
 /** A disciplinary or encouragement case as its search gives it. */
 export interface DisciplinaryCaseDataModel {
@@ -13,15 +12,12 @@ export interface DisciplinaryCaseLink {
   goToEditCaseScreen(item: DisciplinaryCaseDataModel): Promise<void>;
 }
 
-let link: DisciplinaryCaseLink | undefined;
+/** The register's records provide it from their register call. */
+export const disciplinaryCaseSlot = slot<DisciplinaryCaseLink>('dailyGrades.disciplinaryCase');
 
-export function setDisciplinaryCaseLink(l: DisciplinaryCaseLink | undefined): void {
-  link = l;
-}
-
-/** The case form's link, once the cases feature has been linked. */
+/** The case form's link; without it (a history built alone) a case entry offers no edit. */
 export function disciplinaryCaseLink(): DisciplinaryCaseLink | undefined {
-  return link;
+  return optional(disciplinaryCaseSlot);
 }
 
 // The case form reads these after a save to know which list to reload.

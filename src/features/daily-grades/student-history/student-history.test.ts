@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { provide, withdraw } from '@/core/handlers/handlers';
 import { LazyListController } from '@/core/helper/lazy-list-controller';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -7,7 +8,7 @@ import { deferred } from '../testing/fake-roll-server';
 import { setUpRecordsTest } from '../testing/records-setup';
 import {
   type DisciplinaryCaseLink,
-  setDisciplinaryCaseLink,
+  disciplinaryCaseSlot,
   setStudentHistoryLastTab,
   studentHistoryLastTab,
 } from './disciplinary-case-link';
@@ -115,7 +116,7 @@ describe('entries of the history', () => {
       searchCaseByIdReq: async (id) => ({ id }),
       goToEditCaseScreen: async (c) => void opened.push(c.id ?? ''),
     };
-    setDisciplinaryCaseLink(link);
+    provide(disciplinaryCaseSlot, link);
     t.server.handlers.getRollStudentHistory = (p) =>
       page(p.filter === filter ? [entry('5', { subject: 'x' })] : []);
     await open();
@@ -125,7 +126,7 @@ describe('entries of the history', () => {
     await h.editCaseFunc((tab === 'tab1' ? h.dataTab1 : h.dataTab2)[0]);
     expect(opened).toEqual(['5']);
     expect(studentHistoryLastTab()).toBe(tab);
-    setDisciplinaryCaseLink(undefined);
+    withdraw(disciplinaryCaseSlot);
   });
 
   it('offers no edit of a case until the case form is there', async () => {
@@ -138,12 +139,12 @@ describe('entries of the history', () => {
     expect(h.canEdit(h.dataTab1[0])).toBe(false);
     await h.editCaseFunc(h.dataTab1[0]);
     expect(pushed).not.toHaveBeenCalled();
-    setDisciplinaryCaseLink({
+    provide(disciplinaryCaseSlot, {
       searchCaseByIdReq: async (id) => ({ id }),
       goToEditCaseScreen: async () => {},
     });
     expect(h.canEdit(h.dataTab1[0])).toBe(true);
-    setDisciplinaryCaseLink(undefined);
+    withdraw(disciplinaryCaseSlot);
   });
 
   it('saves a changed grade of the detail as one row without a goal, then reloads the grades', async () => {
