@@ -9,6 +9,7 @@ import { resetAudioState } from '../conversation/message-actions';
 import { MainTitleAppBar } from '../screens/chat-widgets';
 import { editGroupOrChannelController } from './edit-group-or-channel-controller';
 import { editUserPermissionController } from './edit-user-permission-controller';
+import { memberRightsItems } from './member-menu';
 import { modifyMemberController } from './modify-member-controller';
 import { isFileTab } from './profile-file-tabs';
 import { FileTabPage, MembersList } from './profile-file-tabs-view';
@@ -86,32 +87,11 @@ export const ProfileGroupOrChannelScreen = observer(function ProfileGroupOrChann
                   onAdd={() => void modifyMemberController().goToModifyMemberScreen(c.chatId)}
                   onTapMember={(m) => void c.onTapCardFunc(m)}
                   onRemoveMember={(id) => void c.removeMemberFromChatReq(id)}
-                  onModeratorItem={(m) =>
-                    void editUserPermissionController().openEditUserPermissionScreen(
-                      c.chatId,
-                      m.userId ?? '',
-                      'MODERATOR',
-                      m.displayName ?? '',
-                    )
-                  }
-                  onPermissionItem={(m) => {
-                    const name = m.displayName ?? '';
-                    if (m.userRole === 'MODERATOR')
-                      void c.bottomSheetBuilder(
-                        ` ${name} از لیست مدیران خارج خواهد شد. آیا مطمئن هستید؟`,
-                        name,
-                        c.chatId,
-                        m.userId ?? '',
-                        (...a) => editUserPermissionController().openEditUserPermissionScreen(...a),
-                      );
-                    else
-                      void editUserPermissionController().openEditUserPermissionScreen(
-                        c.chatId,
-                        m.userId ?? '',
-                        'MEMBER',
-                        name,
-                      );
-                  }}
+                  {...memberRightsItems(c.chatId, (question, m) =>
+                    c.bottomSheetBuilder(question, m.displayName ?? '', c.chatId, m.userId ?? '', (...a) =>
+                      editUserPermissionController().openEditUserPermissionScreen(...a),
+                    ),
+                  )}
                 />
               );
             }}
