@@ -850,7 +850,24 @@ const FIRST_FILE_ID = 123456789012345678901234n;
 const BACKGROUND_THEME = /^(color_only|none|(dark|light)_([1-9]|1[01])\.webp)$/;
 const DEMO_CHATS = new Set([...Object.keys(DEMO_MEDIA), ARCHIVE_PHOTOS.chatId]);
 
+// The demo files take a while to draw and never change: drawn once, and each reset hands out
+// fresh entries around the same bytes (a test's attach or profile change edits an entry).
+let seededFiles;
+
 function createFileState() {
+  seededFiles ??= [...demoFiles()];
+  return {
+    files: new Map(seededFiles.map(([id, f]) => [id, { ...f }])),
+    nextId: FIRST_FILE_ID,
+    links: new Map(),
+    sessions: new Map(),
+    nextSession: 1,
+    holdDownloads: false,
+    held: [],
+  };
+}
+
+function demoFiles() {
   const files = new Map();
   files.set('1001', { chatId: '1', name: 'نمونه.png', type: 'image/png', data: PNG_1x1 });
   files.set('1002', {
@@ -895,15 +912,7 @@ function createFileState() {
       thumbnail,
     });
   }
-  return {
-    files,
-    nextId: FIRST_FILE_ID,
-    links: new Map(),
-    sessions: new Map(),
-    nextSession: 1,
-    holdDownloads: false,
-    held: [],
-  };
+  return files;
 }
 
 const NOT_FOUND = { result: null, error: 'RESUMABLE_UPLOAD_NOT_FOUND', errorDetails: null };
