@@ -332,6 +332,8 @@ export function createChatState(now = Date.now()) {
       owners: ['u-teacher1'],
       colorHex: '#00897b',
       stickerPacks: ['sp3'],
+      // Two of the eight: the reaction settings open on "some" with these on.
+      allowedReactionIds: ['👍', '❤️'],
       readMarkers: { 'u-student1': sure.messageId },
       pictureFileId: '6101',
       // Oldest first: the newest, shown in the list and the profile's head, is the last.

@@ -287,7 +287,7 @@ function chatRoutes(chat, socket, files) {
   const detailUpdated = (room) => {
     const pictures = roomPictures(room);
     for (const member of room.members)
-      socket().sendEvent(
+      socket()?.sendEvent(
         member,
         'ChatDetailUpdatedMessage',
         jsonWithBigInts({
@@ -436,32 +436,33 @@ function chatRoutes(chat, socket, files) {
         return sendJson(
           res,
           200,
-          envelope({
-            id: room.chatId,
-            type: room.type,
-            name: room.name,
-            bio: room.bio ?? '',
-            colorHex: room.colorHex,
-            memberCount: room.members.length,
-            moderatorCount: room.members.filter((m) => roleOf(room, m) !== 'MEMBER').length,
-            privacyType: 'PRIVATE',
-            chatHistoryType: 'VISIBLE',
-            createdDate: new Date(room.createdAt ?? Date.now() - 30 * 86400000).toISOString().slice(0, 19),
-            pictureFileIds: (room.pictureFileIds ?? (room.pictureFileId ? [room.pictureFileId] : [])).map(
-              Number,
-            ),
-            memberPermissionSettings: Object.entries(MEMBER_RIGHT_LABELS).map(([permission, name]) => ({
-              permission,
-              name,
-              isActive: defaults.includes(permission),
-            })),
-            reactionSettings: ALL_REACTIONS.map((reactionId) => ({
-              reactionId,
-              isCustom: false,
-              isAllowed: allowed.has(reactionId),
-              isLocked: LOCKED_REACTIONS.has(reactionId),
-            })),
-          }),
+          jsonWithBigInts(
+            envelope({
+              id: room.chatId,
+              type: room.type,
+              name: room.name,
+              bio: room.bio ?? '',
+              colorHex: room.colorHex,
+              memberCount: room.members.length,
+              moderatorCount: room.members.filter((m) => roleOf(room, m) !== 'MEMBER').length,
+              privacyType: 'PRIVATE',
+              chatHistoryType: 'VISIBLE',
+              createdDate: new Date(room.createdAt ?? Date.now() - 30 * 86400000).toISOString().slice(0, 19),
+              // Uploaded ids pass 2^53: written as digits, never through a double.
+              pictureFileIds: roomPictures(room).map((p) => BigInt(p)),
+              memberPermissionSettings: Object.entries(MEMBER_RIGHT_LABELS).map(([permission, name]) => ({
+                permission,
+                name,
+                isActive: defaults.includes(permission),
+              })),
+              reactionSettings: ALL_REACTIONS.map((reactionId) => ({
+                reactionId,
+                isCustom: false,
+                isAllowed: allowed.has(reactionId),
+                isLocked: LOCKED_REACTIONS.has(reactionId),
+              })),
+            }),
+          ),
         );
       },
     },
@@ -485,12 +486,7 @@ function chatRoutes(chat, socket, files) {
           return sendJson(res, 400, envelope(null, 'Bad Request: bio too short'));
         room.name = name;
         if (bio !== undefined) room.bio = bio;
-        for (const m of room.members)
-          socket()?.sendEvent(m, 'ChatDetailUpdatedMessage', {
-            chatId: room.chatId,
-            name,
-            pictureFileIds: (room.pictureFileIds ?? []).map(Number),
-          });
+        detailUpdated(room);
         return sendJson(res, 200, envelope({ id: room.chatId, name, bio: room.bio ?? '' }));
       },
     },

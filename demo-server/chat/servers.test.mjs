@@ -174,6 +174,8 @@ describe('chat stand-ins', () => {
     expect(await (await chatPicture('u-teacher1', second)).text()).toContain(
       `"pictureFileIds":[6102,6103,6101,${second}]`,
     );
+    const forEdit = await fetch(`${s.addresses.chat}/api/v1/chats/c2/forEdit`, { headers: as('u-teacher1') });
+    expect(await forEdit.text()).toContain(`"pictureFileIds":[6102,6103,6101,${second}]`);
     const removed = await fetch(`${s.addresses.chat}/api/v1/chats/c2/picture/${second}`, {
       method: 'DELETE',
       headers: as('u-teacher1'),

@@ -1,11 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   CHAT,
+  CHAT_FILE,
   CHAT_USER,
   controlStandIn,
   dismissAnnouncements,
+  pickFromGallery,
+  pngFile,
   requestLog,
   resetStandIns,
+  script,
   signInToChat,
 } from './support';
 
@@ -22,6 +26,11 @@ test.beforeEach(async () => resetStandIns());
 async function openEdit(page: Page): Promise<void> {
   await signInToChat(page, 'teacher1');
   await dismissAnnouncements(page, 'teacher1');
+  await tapToEdit(page);
+}
+
+/** From the main screen: the chat tab, c2, its profile, the pencil. */
+async function tapToEdit(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
   await page.locator('.chat-list .chat-row[data-chat-id="c2"]').click();
   await expect(conversation(page).locator('[data-kind="message"]').first()).toBeVisible();
@@ -231,12 +240,14 @@ test("reactions open from the server's flags; none saved sends an empty list, ca
   await openEdit(page);
   await edit(page).getByRole('button', { name: 'واکنش ها' }).click();
   const screen = page.locator('[data-route="/chat/reactionsSettingsScreen"]');
-  // Six of eight allowed, the two locked ones not: "some", with those on.
+  // Two of eight allowed: "some", with those two on.
   await expect(screen.getByRole('radio', { name: 'برخی از واکنش ها' })).toHaveAttribute(
     'aria-checked',
     'true',
   );
-  await expect(screen.getByRole('switch', { checked: true })).toHaveCount(6);
+  await expect(screen.getByRole('switch', { checked: true })).toHaveCount(2);
+  await expect(screen.getByRole('switch', { name: '👍' })).toHaveAttribute('aria-checked', 'true');
+  await expect(screen.getByRole('switch', { name: '❤️' })).toHaveAttribute('aria-checked', 'true');
   await expect(screen.getByRole('switch', { name: '🔥' })).toHaveAttribute('aria-disabled', 'true');
   await screen.getByRole('radio', { name: 'هیچ واکنشی' }).click();
   await screen.getByRole('button', { name: 'ثبت تغییرات' }).click();
@@ -264,4 +275,55 @@ test("stickers open on this chat's own packs; only the second saved sends it alo
   await expect(screen).toHaveCount(0);
   const [put] = await asked('/api/v1/chats/c2/stickerPackages', 'PUT');
   expect(JSON.parse(String(put.body))).toEqual({ stickerPackageIds: ['sp2'] });
+});
+
+test("a picture from the gallery becomes c2's picture on the edit screen, its profile and its row; the viewer deletes it", async ({
+  page,
+}) => {
+  await openEdit(page);
+  const header = edit(page).locator('.profile-info__picture');
+  await expect(header).toHaveAttribute('data-picture-id', '6101');
+  await pickFromGallery(page, [pngFile('class.png')], edit(page));
+  const gallery = page.getByRole('dialog', { name: 'گالری' });
+  // The upload is held, so the ring is seen while it runs.
+  await script({ method: 'POST', path: '/api/v1/file/raw' }, { delayMs: 800 }, CHAT_FILE);
+  await gallery.locator('.gallery-tile').first().click();
+  await expect(gallery).toHaveCount(0);
+  await expect(edit(page).getByRole('progressbar', { name: 'در حال بارگذاری تصویر' })).toBeVisible();
+  await expect(header).toHaveAttribute('data-picture-id', /^\d{24}$/);
+  await expect(edit(page).getByRole('progressbar', { name: 'در حال بارگذاری تصویر' })).toHaveCount(0);
+  const id = String(await header.getAttribute('data-picture-id'));
+  const upload = (await requestLog(CHAT_FILE)).find(
+    (r) => r.method === 'POST' && r.path === '/api/v1/file/raw',
+  );
+  const field = (name: string) =>
+    new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(String(upload?.body))?.[1];
+  expect([field('path'), field('organizationId')]).toEqual(['c2', 'org-1']);
+  const [posted] = await asked('/api/v1/chats/c2/picture', 'POST');
+  expect(posted.body).toContain(`"fileId":"${id}"`);
+  await expect(header.locator('img')).toBeVisible();
+
+  // The profile and the chat list row show it too.
+  await edit(page).getByRole('button', { name: 'بازگشت' }).first().click();
+  await expect(groupProfile(page).locator('.profile-info__picture')).toHaveAttribute('data-picture-id', id);
+  await groupProfile(page).getByRole('button', { name: 'بازگشت' }).first().click();
+  await conversation(page).getByRole('button', { name: 'بازگشت' }).first().click();
+  const row = page.locator('.chat-list .chat-row[data-chat-id="c2"]');
+  await expect(row.locator('.chat-avatar')).toHaveAttribute('data-picture-id', id);
+
+  // The viewer opens on the newest; its delete removes it on the server.
+  await tapToEdit(page);
+  await header.click();
+  await page.getByRole('button', { name: 'حذف تصویر' }).click();
+  await expect.poll(async () => (await asked(`/api/v1/chats/c2/picture/${id}`, 'DELETE')).length).toBe(1);
+  await expect(header).toHaveAttribute('data-picture-id', '6101');
+  // Three are left, so the viewer stays open over them.
+  await page.locator('.photo-view__back').click();
+  await expect(page.getByRole('button', { name: 'حذف تصویر' })).toHaveCount(0);
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
+  await expect(row.locator('.chat-avatar')).toHaveAttribute('data-picture-id', '6101');
+  await tapToEdit(page);
+  await expect(header).toHaveAttribute('data-picture-id', '6101');
 });

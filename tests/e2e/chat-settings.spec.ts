@@ -1,5 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { CHAT, CHAT_FILE, CHAT_USER, requestLog, resetStandIns, script, signInToChat } from './support';
+import {
+  CHAT,
+  CHAT_FILE,
+  CHAT_USER,
+  pickFromGallery,
+  pngFile as png,
+  requestLog,
+  resetStandIns,
+  script,
+  signInToChat,
+} from './support';
 
 test.beforeEach(async () => resetStandIns());
 
@@ -11,22 +21,6 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.locator('.chat-list .chat-row').first()).toBeVisible();
   await page.getByRole('button', { name: 'تنظیمات گفتگو' }).click();
   await expect(settings(page)).toBeVisible();
-}
-
-const png = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8Dwn4GBgYmBgYGBAQAe/gL+lWhBJAAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-});
-
-async function pickFromGallery(page: Page, files: Array<{ name: string; mimeType: string; buffer: Buffer }>) {
-  await page.getByRole('button', { name: 'بارگذاری تصویر' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('menu', { name: 'تصویر جدید' }).getByRole('button', { name: 'گالری' }).click();
-  await (await chooser).setFiles(files);
 }
 
 test('the settings show the own profile and four entries; the bio is kept to its rules', async ({ page }) => {

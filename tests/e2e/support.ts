@@ -395,3 +395,25 @@ export async function reachMessage(page: Page, messageId: string): Promise<Locat
   await message.scrollIntoViewIfNeeded();
   return message;
 }
+
+/** A tiny PNG by that name, for the gallery and the file choosers. */
+export const pngFile = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8Dwn4GBgYmBgYGBAQAe/gL+lWhBJAAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+});
+
+/** The picture button of a profile head (within `scope`), its gallery entry, then these files. */
+export async function pickFromGallery(
+  page: Page,
+  files: Array<{ name: string; mimeType: string; buffer: Buffer }>,
+  scope: Page | Locator = page,
+): Promise<void> {
+  await scope.getByRole('button', { name: 'بارگذاری تصویر' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menu', { name: 'تصویر جدید' }).getByRole('button', { name: 'گالری' }).click();
+  await (await chooser).setFiles(files);
+}

@@ -1,17 +1,22 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
+import { Color } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
+import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { Utils } from '@/core/helper/utils';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { MainChatController } from '../list/main-chat-controller';
-import type { ImageViewerModel } from '../models/file-type';
+import { ImageViewerModel } from '../models/file-type';
 import {
   ChatDetailsForEditModel,
   type MemberPermissionSettings,
   type ReactionSettings,
 } from '../models/profile-records';
 import { chatCreation } from '../new-conversation/chat-creation';
+import { PreferenceUtils } from '../preferences/preference-utils';
+import { registerPictureRequest, UPLOAD_FAILED } from '../settings/profile-image-upload';
 import { newestFirst } from './chat-profile-controller';
 import { chatRequest } from './chat-request';
 import { ProfileGroupOrChannelController } from './profile-group-or-channel-controller';
@@ -60,6 +65,7 @@ export class EditGroupOrChannelController {
       moderatorCount: observable,
       chatDetailsForEdit: observable.ref,
     });
+    registerPictureRequest('editGroupOrChannelController', () => this.addChatPictureReq());
   }
 
   async openEditGroupOrChannelScreen(chatId: string): Promise<void> {
@@ -134,6 +140,79 @@ export class EditGroupOrChannelController {
     return true;
   }
 
+  /**
+   * Hands the uploaded picture (kept under "uploadImage") to the chat. The upload flag goes down
+   * however it ends; a failed request keeps the upload for another try.
+   */
+  async addChatPictureReq(): Promise<boolean> {
+    try {
+      const stored = await PreferenceUtils.loadImage();
+      if (!stored) return false;
+      const chatId = this.controllerId;
+      const added = await chatRequest(
+        `chat ${chatId}: picture addition`,
+        Urls.addChatPictureUrl(chatId),
+        RequestType.post,
+        stored,
+      );
+      if (added === undefined) {
+        snackBarPresenter()?.customSnackBar(new Color(0xfffe294d), UPLOAD_FAILED, 'assets/icons/error.svg');
+        return false;
+      }
+      const fileId = fileIdOf((await PreferenceUtils.loadImage())?.picture);
+      if (fileId !== '' && chatId === this.controllerId) {
+        runInAction(() => {
+          this.currentPictureId = fileId;
+          this.pictureList.unshift(new ImageViewerModel(fileId));
+        });
+        await this.mirrorPictures();
+      }
+      await PreferenceUtils.remove('uploadImage');
+      return true;
+    } finally {
+      runInAction(() => Utils.isUploading.set(false));
+    }
+  }
+
+  /** Removes one picture; the newest left (or none) becomes the chat's picture everywhere. */
+  async deleteChatPictureReq(fileId: string): Promise<boolean> {
+    const chatId = this.controllerId;
+    const deleted = await chatRequest(
+      `chat ${chatId}: picture removal`,
+      Urls.deleteChatPictureUrl(chatId, fileId),
+      RequestType.delete,
+      undefined,
+      { showLoading: true },
+    );
+    if (deleted === undefined || chatId !== this.controllerId) return false;
+    runInAction(() => {
+      this.pictureList.replace(this.pictureList.filter((p) => p.address !== fileId));
+      this.currentPictureId = this.pictureList[0]?.address ?? '';
+    });
+    await this.mirrorPictures();
+    return true;
+  }
+
+  /**
+   * The group profile and the chat list row show what the edit screen shows. A row takes the
+   * picture even when it had none, and loses it with the last one.
+   */
+  private async mirrorPictures(): Promise<void> {
+    const current = this.currentPictureId;
+    const profile = registry.tryFind(ProfileGroupOrChannelController);
+    if (profile && profile.chatId === this.controllerId)
+      runInAction(() => {
+        profile.lastPictureId = current;
+        profile.pictureViewerList.replace(this.pictureList.slice());
+      });
+    const list = registry.tryFind(MainChatController);
+    const row = list?.chatOf(this.controllerId);
+    if (list && row) {
+      runInAction(() => (row.pictureFileId = current));
+      await list.saveChatList();
+    }
+  }
+
   /** The chat goes for everyone; the list loses it and the main screen shows. */
   async deleteChat(chatId: string): Promise<boolean> {
     const deleted = await chatRequest(
@@ -148,6 +227,13 @@ export class EditGroupOrChannelController {
     appNavigator.popUntil((route) => route.name === '/main');
     return true;
   }
+}
+
+/** A stored file record's id as text, every digit kept; empty when it has none. */
+function fileIdOf(picture: unknown): string {
+  const id =
+    picture !== null && typeof picture === 'object' ? (picture as { fileId?: unknown }).fileId : undefined;
+  return typeof id === 'string' || typeof id === 'bigint' || typeof id === 'number' ? String(id) : '';
 }
 
 /** One for the run: every chat edited reuses it. */

@@ -6,12 +6,14 @@ import { TextEditingController } from '@/core/helper/text-editing';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { openConfirmBottomSheet } from '@/widgets/bottom-sheet/confirm-bottom-sheet';
-import { openPhotoViewScreen } from '@/widgets/cached-image/photo-view-screen';
+import { openProfilePictures } from '@/widgets/cached-image/photo-view-screen';
 import { ItemBoxWidget } from '@/widgets/item-box/item-box-widget';
 import { chatGlobals } from '../chat-globals';
 import { ChatConversationController } from '../conversation/chat-conversation-controller';
 import { ChatInputText, MainTitleAppBar } from '../screens/chat-widgets';
 import { CustomBottomNavigationBarWidget } from '../screens/custom-bottom-navigation-bar-widget';
+import { imagePickerBottomSheet } from '../settings/profile-image-picker';
+import { removeProfileImagePickerController } from '../settings/profile-image-upload';
 import {
   editGroupOrChannelController,
   isGroupNow,
@@ -61,6 +63,8 @@ export const EditGroupOrChannelScreen = observer(function EditGroupOrChannelScre
   });
   useEffect(() => {
     chatGlobals.currentChatScreenRoute = '/chat/editGroupOrChannelScreen';
+    // The next opening reads the gallery afresh.
+    return () => removeProfileImagePickerController();
   }, []);
   const t = editTexts(isGroupNow());
   const profile = registry.tryFind(ProfileGroupOrChannelController);
@@ -96,7 +100,7 @@ export const EditGroupOrChannelScreen = observer(function EditGroupOrChannelScre
           id={c.controllerId}
           bio=""
           isOnline={false}
-          editable={false}
+          editable
           actionIcon={false}
           showStatus={false}
           showConversationButton={false}
@@ -105,16 +109,20 @@ export const EditGroupOrChannelScreen = observer(function EditGroupOrChannelScre
           status=""
           avatarId={c.controllerId}
           color={c.colorHex}
-          onAvatarTap={() => {
-            const list = c.pictureList.slice();
-            if (list.length === 0) return;
-            openPhotoViewScreen({
+          onEdit={() =>
+            void imagePickerBottomSheet({
+              uploadPath: c.controllerId,
+              organizationId: chatGlobals.chatOrganizationId,
+              callerName: 'editGroupOrChannelController',
+            })
+          }
+          onAvatarTap={() =>
+            openProfilePictures({
               chatId: c.controllerId,
-              canDelete: false,
-              imageList: list,
-              initialIndex: 0,
-            });
-          }}
+              list: () => c.pictureList,
+              remove: (id) => c.deleteChatPictureReq(id),
+            })
+          }
         />
         <div className="edit-group__fields">
           <ChatInputText

@@ -7,15 +7,14 @@ import { faNumStyle } from '@/core/constants/styles';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
-import { openConfirmBottomSheet } from '@/widgets/bottom-sheet/confirm-bottom-sheet';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { AppbarTxtWidget } from '../screens/chat-widgets';
 import {
   EditMembersOrAdminsController,
   editMembersOrAdminsController,
 } from './edit-members-or-admins-controller';
-import { editUserPermissionController } from './edit-user-permission-controller';
 import { memberHooks } from './member-hooks';
+import { memberRightsItems } from './member-menu';
 import { MembersList } from './profile-file-tabs-view';
 import { ProfileGroupOrChannelController } from './profile-group-or-channel-controller';
 import './profile.css';
@@ -120,38 +119,7 @@ export const EditMembersOrAdminsScreen = observer(function EditMembersOrAdminsSc
             onAdd={() => undefined}
             onTapMember={(m) => void c.onTapCardFunc(m)}
             onRemoveMember={(id) => void c.removeMemberFromChat(id)}
-            onModeratorItem={(m) =>
-              void editUserPermissionController().openEditUserPermissionScreen(
-                c.chatId,
-                m.userId ?? '',
-                'MODERATOR',
-                m.displayName ?? '',
-              )
-            }
-            onPermissionItem={(m) => {
-              const name = m.displayName ?? '';
-              if (m.userRole !== 'MODERATOR') {
-                void editUserPermissionController().openEditUserPermissionScreen(
-                  c.chatId,
-                  m.userId ?? '',
-                  'MEMBER',
-                  name,
-                );
-                return;
-              }
-              void openConfirmBottomSheet(
-                `تغییر دسترسی:  ${name} از لیست مدیران خارج خواهد شد. آیا مطمئن هستید؟`,
-                () => {
-                  memberHooks.isDemotingModerator = true;
-                  return editUserPermissionController().openEditUserPermissionScreen(
-                    c.chatId,
-                    m.userId ?? '',
-                    'MEMBER',
-                    name,
-                  );
-                },
-              );
-            }}
+            {...memberRightsItems(c.chatId)}
           />
         )}
       </div>

@@ -4,7 +4,6 @@ import { Utils } from '@/core/helper/utils';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { RequestType } from '@/core/services/chat-http/request-type';
-import { openConfirmBottomSheet } from '@/widgets/bottom-sheet/confirm-bottom-sheet';
 import type { ChatDetails, UserPermissions } from '../models/chat-details';
 import type { ImageViewerModel } from '../models/file-type';
 import type { ChatProfileContactsModel } from '../models/profile-records';
@@ -14,7 +13,7 @@ import { PreferenceUtils } from '../preferences/preference-utils';
 import { registerSocketEventHandler } from '../transport/socket-dispatch';
 import { newestFirst } from './chat-profile-controller';
 import { chatRequest } from './chat-request';
-import { memberHooks } from './member-hooks';
+import { confirmDemotion } from './member-hooks';
 import { MemberPages } from './member-pages';
 import { contactOfMember, openPrivateChat } from './open-private-chat';
 import { type FileTabLabel, ProfileFileTabs } from './profile-file-tabs';
@@ -158,10 +157,7 @@ export class ProfileGroupOrChannelController {
     userId: string,
     openPermissions: (chatId: string, userId: string, role: 'MEMBER', displayName: string) => Promise<void>,
   ): Promise<void> {
-    await openConfirmBottomSheet(`تغییر دسترسی: ${question}`, () => {
-      memberHooks.isDemotingModerator = true;
-      return openPermissions(chatId, userId, 'MEMBER', displayName);
-    });
+    await confirmDemotion(question, () => openPermissions(chatId, userId, 'MEMBER', displayName));
   }
 
   /** The server decides: a refused removal keeps the row. */

@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { registry } from '@/core/registry/registry';
-import { openPhotoViewScreen } from '@/widgets/cached-image/photo-view-screen';
+import { openProfilePictures } from '@/widgets/cached-image/photo-view-screen';
 import { TwoPartFloatingAppBar } from '@/widgets/two-part-tabs/two-part-floating-app-bar';
 import { chatGlobals } from '../chat-globals';
 import { resetAudioState } from '../conversation/message-actions';
 import { MainTitleAppBar } from '../screens/chat-widgets';
 import { editGroupOrChannelController } from './edit-group-or-channel-controller';
 import { editUserPermissionController } from './edit-user-permission-controller';
+import { memberRightsItems } from './member-menu';
 import { modifyMemberController } from './modify-member-controller';
 import { isFileTab } from './profile-file-tabs';
 import { FileTabPage, MembersList } from './profile-file-tabs-view';
@@ -61,16 +62,7 @@ export const ProfileGroupOrChannelScreen = observer(function ProfileGroupOrChann
                 avatarId={c.chatId}
                 color={details.colorHex ?? ''}
                 onEdit={() => void editGroupOrChannelController().openEditGroupOrChannelScreen(c.chatId)}
-                onAvatarTap={() => {
-                  const list = c.pictureViewerList.slice();
-                  if (list.length === 0) return;
-                  openPhotoViewScreen({
-                    chatId: c.chatId,
-                    canDelete: false,
-                    imageList: list,
-                    initialIndex: 0,
-                  });
-                }}
+                onAvatarTap={() => openProfilePictures({ chatId: c.chatId, list: () => c.pictureViewerList })}
               />
             }
             buildTabContent={(label) => {
@@ -95,32 +87,11 @@ export const ProfileGroupOrChannelScreen = observer(function ProfileGroupOrChann
                   onAdd={() => void modifyMemberController().goToModifyMemberScreen(c.chatId)}
                   onTapMember={(m) => void c.onTapCardFunc(m)}
                   onRemoveMember={(id) => void c.removeMemberFromChatReq(id)}
-                  onModeratorItem={(m) =>
-                    void editUserPermissionController().openEditUserPermissionScreen(
-                      c.chatId,
-                      m.userId ?? '',
-                      'MODERATOR',
-                      m.displayName ?? '',
-                    )
-                  }
-                  onPermissionItem={(m) => {
-                    const name = m.displayName ?? '';
-                    if (m.userRole === 'MODERATOR')
-                      void c.bottomSheetBuilder(
-                        ` ${name} از لیست مدیران خارج خواهد شد. آیا مطمئن هستید؟`,
-                        name,
-                        c.chatId,
-                        m.userId ?? '',
-                        (...a) => editUserPermissionController().openEditUserPermissionScreen(...a),
-                      );
-                    else
-                      void editUserPermissionController().openEditUserPermissionScreen(
-                        c.chatId,
-                        m.userId ?? '',
-                        'MEMBER',
-                        name,
-                      );
-                  }}
+                  {...memberRightsItems(c.chatId, (question, m) =>
+                    c.bottomSheetBuilder(question, m.displayName ?? '', c.chatId, m.userId ?? '', (...a) =>
+                      editUserPermissionController().openEditUserPermissionScreen(...a),
+                    ),
+                  )}
                 />
               );
             }}

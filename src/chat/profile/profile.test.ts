@@ -1,11 +1,16 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Utils } from '@/core/helper/utils';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
+import { MainChatController } from '../list/main-chat-controller';
+import { Chat } from '../models/chat';
 import { ChatDetails } from '../models/chat-details';
 import { ChatProfileContactsModel, ChatProfileFilesModel } from '../models/profile-records';
 import { BaseEventDTO } from '../models/socket-events';
 import { UserStatusInfo } from '../models/user-cache';
+import { PreferenceUtils } from '../preferences/preference-utils';
 import { type FakeChatServers, useFakeChatServers } from '../testing/chat-rest-fake';
 import { dispatchSocketEvent } from '../transport/socket-dispatch';
 import { ChatProfileController, ChatProfileFloatingAppbarController } from './chat-profile-controller';
@@ -272,5 +277,79 @@ describe('the edit screen', () => {
     const c = new EditGroupOrChannelController();
     Object.assign(c, { controllerId: 'g1', controllerName: 'کلاس چهارم الف', controllerBio: '' });
     expect(await c.updateChatProfileReq()).toBe(false);
+  });
+
+  describe('pictures', () => {
+    const BIG = '123456789012345678901234';
+
+    /** The edit screen of g1 over its profile and a chat list whose row of g1 has no picture yet. */
+    async function opened(pictures: number[]) {
+      const list = registry.put(MainChatController, new MainChatController());
+      list.setList([
+        new Chat({
+          chatId: 'g1',
+          name: 'کلاس',
+          type: 'GROUP',
+          colorHex: '#000',
+          sortDatetime: 1,
+          unreadCount: 0,
+        }),
+      ]);
+      vi.spyOn(NavigateTo, 'profileGroupOrChannelScreen').mockImplementation(() => undefined);
+      const profile = registry.put(ProfileGroupOrChannelController, new ProfileGroupOrChannelController());
+      await profile.openChatProfileDetailsScreenWithChatDetails(
+        ChatDetails.fromJson({ id: 'g1', type: 'GROUP', name: 'کلاس', pictureFileIds: pictures }),
+      );
+      const c = new EditGroupOrChannelController();
+      c.controllerId = 'g1';
+      c.pictureList.replace(profile.pictureViewerList.slice());
+      c.currentPictureId = profile.lastPictureId;
+      const shown = () => [
+        c.currentPictureId,
+        profile.lastPictureId,
+        list.chatOf('g1')?.pictureFileId,
+        c.pictureList.map((p) => p.address),
+        profile.pictureViewerList.map((p) => p.address),
+      ];
+      return { c, shown };
+    }
+
+    it("a chat's first picture shows in the edit header, the profile and its list row", async () => {
+      servers.on('POST', /\/chats\/g1\/picture$/, () => ({ chatId: 'g1' }));
+      const { c, shown } = await opened([]);
+      await PreferenceUtils.saveImage({ picture: { fileId: BigInt(BIG), fileName: 'a.png' } });
+      runInAction(() => Utils.isUploading.set(true));
+      expect(await c.addChatPictureReq()).toBe(true);
+      expect(servers.requests('POST', /\/picture$/)[0].body).toEqual({
+        picture: { fileId: BIG, fileName: 'a.png' },
+      });
+      expect(shown()).toEqual([BIG, BIG, BIG, [BIG], [BIG]]);
+      expect([Utils.isUploading.get(), await PreferenceUtils.loadImage()]).toEqual([false, undefined]);
+      expect((await PreferenceUtils.retrieveChatList())[0].pictureFileId).toBe(BIG);
+    });
+
+    it('a refused picture keeps the upload for another try and drops the ring', async () => {
+      servers.on('POST', /\/picture$/, () => new Response('{"error":"Forbidden"}', { status: 403 }));
+      const { c, shown } = await opened([11]);
+      await PreferenceUtils.saveImage({ picture: { fileId: '77' } });
+      runInAction(() => Utils.isUploading.set(true));
+      expect(await c.addChatPictureReq()).toBe(false);
+      expect(shown()).toEqual(['11', '11', '', ['11'], ['11']]);
+      expect([Utils.isUploading.get(), await PreferenceUtils.loadImage()]).toEqual([
+        false,
+        { picture: { fileId: '77' } },
+      ]);
+    });
+
+    it('a deletion makes the newest left current everywhere; the last one gone clears the row', async () => {
+      servers.on('DELETE', /\/picture\/\d+$/, () => ({ chatId: 'g1' }));
+      const { c, shown } = await opened([11, 12, 13]);
+      expect(await c.deleteChatPictureReq('13')).toBe(true);
+      expect(servers.requests('DELETE', /\/picture\//)[0].path).toMatch(/\/api\/v1\/chats\/g1\/picture\/13$/);
+      expect(shown()).toEqual(['12', '12', '12', ['12', '11'], ['12', '11']]);
+      await c.deleteChatPictureReq('11');
+      await c.deleteChatPictureReq('12');
+      expect(shown()).toEqual(['', '', '', [], []]);
+    });
   });
 });

@@ -3,7 +3,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
-import { openPhotoViewScreen, registerPhotoViewList } from '@/widgets/cached-image/photo-view-screen';
+import { openProfilePictures, registerPhotoViewList } from '@/widgets/cached-image/photo-view-screen';
 import { ItemBoxWidget } from '@/widgets/item-box/item-box-widget';
 import { appConfig } from '../../../app.config';
 import { chatGlobals } from '../chat-globals';
@@ -30,35 +30,15 @@ export const USER_PROFILE_ROUTE = '/chat/userProfileScreen';
 registerPhotoViewList(CHAT_SETTINGS_ROUTE, () => chatSettingsController().pictureViewerList);
 registerPhotoViewList(USER_PROFILE_ROUTE, () => userProfileController().pictureViewerList);
 
-/**
- * The own pictures, newest first, from `index`; with a delete when the profile screen opens them.
- * After a delete the viewer opens again over what is left (on the page before when the last went).
- */
+/** The own pictures; with a delete when the profile screen opens them. */
 function openOwnPictures(
   owner: ChatSettingsController | UserProfileController,
   deleter?: UserProfileController,
-  index = 0,
 ): void {
-  const list = owner.pictureViewerList;
-  if (list.length === 0) return;
-  let page = index;
-  const close = openPhotoViewScreen({
+  openProfilePictures({
     chatId: '',
-    imageList: list,
-    initialIndex: index,
-    canDelete: deleter !== undefined,
-    onPageChanged: (i) => {
-      page = i;
-    },
-    onDelete: deleter
-      ? async () => {
-          const id = list[page]?.address;
-          if (!id || !(await deleter.deleteProfilePictureReq(id))) return;
-          close();
-          const left = deleter.pictureViewerList.length;
-          if (left > 0) openOwnPictures(deleter, deleter, Math.min(page, left - 1));
-        }
-      : undefined,
+    list: () => owner.pictureViewerList,
+    remove: deleter ? (id) => deleter.deleteProfilePictureReq(id) : undefined,
   });
 }
 

@@ -16,6 +16,7 @@ export {
 } from './image-loader';
 export {
   openPhotoViewScreen,
+  openProfilePictures,
   PHOTO_VIEW_ROUTES,
   PhotoViewScreen,
   type PhotoViewScreenProps,

@@ -134,3 +134,42 @@ export const PhotoViewScreen = observer(function PhotoViewScreen({
 export function openPhotoViewScreen(props: PhotoViewScreenProps): () => void {
   return openPageLayer(() => <PhotoViewScreen {...props} />);
 }
+
+/**
+ * A profile's pictures, newest first, from `index`; with a delete when `remove` is given. After a
+ * delete the viewer opens again over what is left, on the page before when the last one went;
+ * with none left it stays closed.
+ */
+export function openProfilePictures({
+  chatId,
+  list,
+  remove,
+  index = 0,
+}: {
+  chatId: string;
+  list: () => readonly PhotoViewEntry[];
+  remove?: (address: string) => Promise<boolean>;
+  index?: number;
+}): void {
+  const shown = list().slice();
+  if (shown.length === 0) return;
+  let page = index;
+  const close = openPhotoViewScreen({
+    chatId,
+    imageList: shown,
+    initialIndex: index,
+    canDelete: remove !== undefined,
+    onPageChanged: (i) => {
+      page = i;
+    },
+    onDelete: remove
+      ? async () => {
+          const address = shown[page]?.address;
+          if (!address || !(await remove(address))) return;
+          close();
+          const left = list().length;
+          if (left > 0) openProfilePictures({ chatId, list, remove, index: Math.min(page, left - 1) });
+        }
+      : undefined,
+  });
+}

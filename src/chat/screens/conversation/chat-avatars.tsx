@@ -73,7 +73,7 @@ export function circleAvatarWidgetWithStatus(
   return (
     <span className="chat-avatar-status" style={{ width: size, height: size }}>
       {pictureFileId !== '' ? (
-        <span className="chat-avatar" style={{ width: size, height: size }}>
+        <span className="chat-avatar" data-picture-id={pictureFileId} style={{ width: size, height: size }}>
           {cachedChatImageWidget(chatId, pictureFileId)}
         </span>
       ) : (
