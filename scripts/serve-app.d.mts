@@ -4,6 +4,7 @@ export function serveApp(options: {
   port: number;
   host?: string;
   addresses?: Record<string, string>;
+  fixed?: boolean;
 }): Promise<Server>;
 export const ADDRESSES_META: string;
 export function withAddresses(html: string, addresses: Record<string, string>): string;

@@ -82,10 +82,34 @@ export const ADDRESSES_META = 'app-addresses';
 
 /**
  * `addresses`, when given, reaches the pages of a test build (see app.config.ts): each
- * browser-test worker serves the one build with its own stand-ins' addresses.
+ * browser-test worker serves the one build with its own stand-ins' addresses. `fixed`: the
+ * folder does not change while it is served (a test run's own build), so each file is read
+ * once and answered from memory after that: every test's fresh browser loads the app anew.
  */
-export function serveApp({ dir, port, host = '127.0.0.1', addresses }) {
+export function serveApp({ dir, port, host = '127.0.0.1', addresses, fixed = false }) {
   const root = normalize(dir);
+  const kept = new Map();
+  /** The bytes of `path` from memory, or undefined when the folder is not fixed or it has none. */
+  const fromMemory = (path) => {
+    if (!fixed) return undefined;
+    let bytes = kept.get(path);
+    if (bytes === undefined) {
+      try {
+        bytes = readFileSync(path);
+      } catch {
+        bytes = null;
+      }
+      kept.set(path, bytes);
+    }
+    return bytes ?? undefined;
+  };
+  const encodings = new Map();
+  const encodingOf = (accept, file) => {
+    if (!fixed) return pickEncoding(accept, file);
+    const key = `${accept}\n${file}`;
+    if (!encodings.has(key)) encodings.set(key, pickEncoding(accept, file));
+    return encodings.get(key);
+  };
   const pages = new Map();
   const page = (file) => {
     let html = pages.get(file);
@@ -102,10 +126,12 @@ export function serveApp({ dir, port, host = '127.0.0.1', addresses }) {
       return res.end();
     }
     let { file } = found;
-    try {
-      if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    } catch {
-      file = join(root, 'index.html');
+    if (!fromMemory(file)) {
+      try {
+        if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+      } catch {
+        file = join(root, 'index.html');
+      }
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const immutable = found.pathname.startsWith('/assets/');
@@ -127,24 +153,30 @@ export function serveApp({ dir, port, host = '127.0.0.1', addresses }) {
       });
       return res.end(req.method === 'HEAD' ? undefined : html);
     }
-    const encoded = pickEncoding(req.headers['accept-encoding'], file);
+    const encoded = encodingOf(req.headers['accept-encoding'], file);
     const body = encoded?.path ?? file;
+    const headers = (size) => ({
+      'Content-Type': type,
+      'Content-Length': size,
+      ...(encoded ? { 'Content-Encoding': encoded.coding } : {}),
+      ...(COMPRESSIBLE.has(extname(file)) ? { Vary: 'Accept-Encoding' } : {}),
+      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Content-Security-Policy': CSP,
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+    });
+    const bytes = fromMemory(body);
+    if (bytes) {
+      res.writeHead(200, headers(bytes.length));
+      return res.end(req.method === 'HEAD' ? undefined : bytes);
+    }
     const stream = createReadStream(body);
     stream.once('error', () => {
       if (!res.headersSent) res.writeHead(404);
       res.end();
     });
     stream.once('open', () => {
-      res.writeHead(200, {
-        'Content-Type': type,
-        'Content-Length': statSync(body).size,
-        ...(encoded ? { 'Content-Encoding': encoded.coding } : {}),
-        ...(COMPRESSIBLE.has(extname(file)) ? { Vary: 'Accept-Encoding' } : {}),
-        'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-        'Content-Security-Policy': CSP,
-        'X-Content-Type-Options': 'nosniff',
-        'Referrer-Policy': 'no-referrer',
-      });
+      res.writeHead(200, headers(statSync(body).size));
       if (req.method === 'HEAD') {
         stream.destroy();
         return res.end();

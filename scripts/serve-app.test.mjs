@@ -11,13 +11,13 @@ import { ADDRESSES_META, serveApp } from './serve-app.mjs';
 
 const SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `ردیف ${i}`))};\n`;
 let top;
-let server;
+let servers;
 let port;
 
 /** A raw GET, so the reply's bytes arrive as the server sent them. */
-function get(path, headers = {}) {
+function get(path, headers = {}, method = 'GET') {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, headers, method }, (res) => {
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
       res.on('end', () =>
@@ -39,16 +39,23 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'font.woff2'), Buffer.alloc(2000, 7));
   writeFileSync(join(top, 'dist-private', 'secret.txt'), 'not served');
   precompressDir(dist);
-  server = await serveApp({ dir: dist, port: 0 });
-  port = server.address().port;
+  // Read from disk on each request, and read once into memory (a test run's build).
+  servers = {
+    streamed: await serveApp({ dir: dist, port: 0 }),
+    kept: await serveApp({ dir: dist, port: 0, fixed: true }),
+  };
 });
 
 afterAll(() => {
-  server?.close();
+  for (const server of Object.values(servers ?? {})) server.close();
   rmSync(top, { recursive: true, force: true });
 });
 
-describe('the app server', () => {
+describe.each(['streamed', 'kept'])('the app server (files %s)', (mode) => {
+  beforeAll(() => {
+    port = servers[mode].address().port;
+  });
+
   it('stores gzip and brotli forms beside the text files only', () => {
     const dist = join(top, 'dist');
     expect(gunzipSync(readFileSync(join(dist, 'assets', 'app.js.gz'))).toString()).toBe(SCRIPT);
@@ -82,6 +89,15 @@ describe('the app server', () => {
     expect(r.body.length).toBe(2000);
   });
 
+  it('answers HEAD with the headers of the file and no body', async () => {
+    const r = await get('/assets/app.js', { 'Accept-Encoding': 'gzip' }, 'HEAD');
+    expect(r.headers['content-encoding']).toBe('gzip');
+    expect(Number(r.headers['content-length'])).toBe(
+      readFileSync(join(top, 'dist', 'assets', 'app.js.gz')).length,
+    );
+    expect(r.body.length).toBe(0);
+  });
+
   it('answers an unknown path with the page, compressed', async () => {
     const r = await get('/somewhere', { 'Accept-Encoding': 'gzip' });
     expect(r.headers['content-encoding']).toBe('gzip');
@@ -99,7 +115,7 @@ describe('the app server', () => {
 
   it('puts the addresses it is given in every page, as they are', async () => {
     const addresses = { schoolServerUrl: 'http://127.0.0.1:1/?a="<b>&c' };
-    const withThem = await serveApp({ dir: join(top, 'dist'), port: 0, addresses });
+    const withThem = await serveApp({ dir: join(top, 'dist'), port: 0, addresses, fixed: mode === 'kept' });
     try {
       const at = (path) =>
         new Promise((resolve) => {

@@ -609,6 +609,14 @@ export function removeMember(room, userId) {
   return true;
 }
 
+/** The reactions a chat allows unless it names its own: each id is the emoji itself. */
+export const REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🙏'];
+
+/** The reactions members may put on a chat's messages now. */
+export function allowedReactionsOf(room) {
+  return room.allowedReactionIds ?? REACTIONS;
+}
+
 /** A member's rights in a chat: those a test set, all for its owner, else the members' own. */
 export function rightsOf(room, userId) {
   const given = room.rights?.get(userId);

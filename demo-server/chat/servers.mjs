@@ -10,6 +10,7 @@ import { PNG_1x1 } from '../school/assets.mjs';
 import {
   ARCHIVE_PHOTOS,
   addMember,
+  allowedReactionsOf,
   archivePhotoFile,
   CHAT_USERS,
   categoryOfFile,
@@ -23,6 +24,7 @@ import {
   membersState,
   privateChatWith,
   profileOf,
+  REACTIONS,
   readMarkerOf,
   removeMember,
   rightsOf,
@@ -38,8 +40,6 @@ import { chatRow, lastPinnedOf, messageActionRoutes, publicMessage } from './mes
 import { attachStomp } from './stomp.mjs';
 import { bearerSubject, unsignedJwt } from './token.mjs';
 
-/** The reactions a chat allows unless it names its own: each id is the emoji itself. */
-const REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🙏'];
 /** Every reaction of the service; the last two only the service may open to a chat. */
 const ALL_REACTIONS = [...REACTIONS, '🔥', '🎉'];
 const LOCKED_REACTIONS = new Set(['🔥', '🎉']);
@@ -252,7 +252,7 @@ function chatRoutes(chat, socket, files) {
           ...(room.muteLevels.has(userId) ? { muteLevel: room.muteLevels.get(userId) } : {}),
           pictureFileIds: peer ? [] : roomPictures(room).map((p) => BigInt(p)),
           userPermissions: rightsOf(room, userId).map((permission) => ({ permission })),
-          allowedReactionIds: room.allowedReactionIds ?? REACTIONS,
+          allowedReactionIds: allowedReactionsOf(room),
           allowedStickerPackageIds: room.stickerPacks ?? [],
           lastPinnedMessage: lastPinnedOf(room) ?? null,
           ...(peer
@@ -432,7 +432,7 @@ function chatRoutes(chat, socket, files) {
           return sendJson(res, 404, envelope(null, 'Chat not found'));
         if (!holds(room, userId, 'CHANGE_CHAT_INFO')) return refuse(res, 'CHANGE_CHAT_INFO');
         const defaults = rightsOf({ ...room, owners: [], rights: undefined }, '');
-        const allowed = new Set(room.allowedReactionIds ?? REACTIONS);
+        const allowed = new Set(allowedReactionsOf(room));
         return sendJson(
           res,
           200,
@@ -622,7 +622,7 @@ function chatRoutes(chat, socket, files) {
         const ids = readJson(body)?.reactionIds;
         if (!Array.isArray(ids) || !ids.every((id) => ALL_REACTIONS.includes(id)))
           return sendJson(res, 400, envelope(null, 'Bad Request: reactionIds'));
-        const before = new Set(room.allowedReactionIds ?? REACTIONS);
+        const before = new Set(allowedReactionsOf(room));
         if ([...LOCKED_REACTIONS].some((id) => before.has(id) !== ids.includes(id)))
           return sendJson(res, 403, envelope(null, 'Forbidden: a locked reaction keeps its state'));
         room.allowedReactionIds = ALL_REACTIONS.filter((id) => ids.includes(id));
@@ -850,7 +850,24 @@ const FIRST_FILE_ID = 123456789012345678901234n;
 const BACKGROUND_THEME = /^(color_only|none|(dark|light)_([1-9]|1[01])\.webp)$/;
 const DEMO_CHATS = new Set([...Object.keys(DEMO_MEDIA), ARCHIVE_PHOTOS.chatId]);
 
+// The demo files take a while to draw and never change: drawn once, and each reset hands out
+// fresh entries around the same bytes (a test's attach or profile change edits an entry).
+let seededFiles;
+
 function createFileState() {
+  seededFiles ??= [...demoFiles()];
+  return {
+    files: new Map(seededFiles.map(([id, f]) => [id, { ...f }])),
+    nextId: FIRST_FILE_ID,
+    links: new Map(),
+    sessions: new Map(),
+    nextSession: 1,
+    holdDownloads: false,
+    held: [],
+  };
+}
+
+function demoFiles() {
   const files = new Map();
   files.set('1001', { chatId: '1', name: 'نمونه.png', type: 'image/png', data: PNG_1x1 });
   files.set('1002', {
@@ -895,15 +912,7 @@ function createFileState() {
       thumbnail,
     });
   }
-  return {
-    files,
-    nextId: FIRST_FILE_ID,
-    links: new Map(),
-    sessions: new Map(),
-    nextSession: 1,
-    holdDownloads: false,
-    held: [],
-  };
+  return files;
 }
 
 const NOT_FOUND = { result: null, error: 'RESUMABLE_UPLOAD_NOT_FOUND', errorDetails: null };

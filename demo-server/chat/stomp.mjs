@@ -1,7 +1,14 @@
 // A STOMP 1.2 endpoint over WebSocket at "/ws", as the chat edge speaks it: CONNECT with the
 // chat token, the user's event queue, and the reactions of the chat server to each SEND.
 import { WebSocketServer } from 'ws';
-import { markMessage, RIGHT_OF_CATEGORY, raiseStatus, sendRightsOf } from './chat-state.mjs';
+import {
+  allowedReactionsOf,
+  markMessage,
+  RIGHT_OF_CATEGORY,
+  raiseStatus,
+  rightsOf,
+  sendRightsOf,
+} from './chat-state.mjs';
 import { tokenSubject } from './token.mjs';
 
 const NUL = '\0';
@@ -242,6 +249,13 @@ export function attachStomp(server, chat, { fileCategory = () => undefined } = {
         if (!room?.members.includes(userId)) return;
         const message = room.messages.find((m) => m.messageId === id && !m.isDeleted);
         if (!message || typeof body.reactionId !== 'string') return;
+        // A new reaction needs the right to react and a reaction the chat allows; one taken back
+        // always goes, also after the chat stopped allowing it.
+        if (
+          body.add &&
+          (!rightsOf(room, userId).includes('REACT') || !allowedReactionsOf(room).includes(body.reactionId))
+        )
+          return;
         // Reaction ids come from the wire: they key a Map, never an object's properties.
         message.reactors ??= new Map();
         const set = message.reactors.get(body.reactionId) ?? new Set();

@@ -63,14 +63,15 @@ describe('the chat socket stand-in', () => {
   afterAll(() => s.close());
 
   it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
-    'counts a reaction named %s like any other and stays up',
+    'refuses a reaction named %s and stays up for the next one',
     async (reactionId) => {
       const p = peer(s.addresses.chat, 'u-teacher1');
       await p.connect();
       p.send('/app/react', { chatId: 'c1', messageId: '100' }, { reactionId, add: true });
+      p.send('/app/react', { chatId: 'c1', messageId: '100' }, { reactionId: '👍', add: true });
       await p.until(() => p.events('MessageReactionChangedMessage').length > 0);
       const change = JSON.parse(p.events('MessageReactionChangedMessage')[0].body);
-      expect(change.changedReactions).toEqual([{ reactionId, newCount: 1 }]);
+      expect(change.changedReactions).toEqual([{ reactionId: '👍', newCount: 1 }]);
       p.ws.close();
     },
   );
@@ -273,6 +274,26 @@ describe('the chat socket stand-in', () => {
     p.ws.close();
   });
 
+  it('takes only a reaction the chat allows, from a member who may react; taking one back always goes', async () => {
+    const [last] = (await rest('u-student1', '/api/v1/chats/c2/messages/first-try?pageSize=1')).result;
+    const p = peer(s.addresses.chat, 'u-student1');
+    await p.connect();
+    const react = (reactionId, add) =>
+      p.send('/app/react', { chatId: 'c2', messageId: String(last.messageId) }, { reactionId, add });
+    const seen = () =>
+      p.events('MessageReactionChangedMessage').flatMap((f) => JSON.parse(f.body).changedReactions);
+    // c2 allows 👍 and ❤️ alone.
+    react('😂', true);
+    react('__proto__', true);
+    react('👍', true);
+    await p.until(() => seen().length > 0);
+    expect(seen()).toEqual([{ reactionId: '👍', newCount: 1 }]);
+    react('👍', false);
+    await p.until(() => seen().length > 1);
+    expect(seen()[1]).toEqual({ reactionId: '👍', newCount: 0 });
+    p.ws.close();
+  });
+
   it('survives frames that are not what a client sends', async () => {
     const p = peer(s.addresses.chat, 'u-teacher1');
     await p.connect();
@@ -285,7 +306,7 @@ describe('the chat socket stand-in', () => {
       ])
         p.ws.send(frame('SEND', { destination, chatId: 'c1', messageId: '100' }, body));
     p.ws.send(frame('SEND', { destination: '/app/message/send', chatId: '__proto__' }, '{}'));
-    p.send('/app/react', { chatId: 'c1', messageId: '100' }, { reactionId: 'like', add: true });
+    p.send('/app/react', { chatId: 'c1', messageId: '100' }, { reactionId: '👍', add: true });
     await p.until(() => p.events('MessageReactionChangedMessage').length > 0);
     p.ws.close();
   });

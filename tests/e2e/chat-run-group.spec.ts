@@ -1,10 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Browser, expect, type Page, test } from '@playwright/test';
 import {
   CHAT,
   CHAT_FILE,
   CHAT_USER,
   controlStandIn,
   dismissAnnouncements,
+  messageMenu,
+  openMessageMenu,
+  pageOfItsOwn,
   pickFromGallery,
   pngFile,
   requestLog,
@@ -29,11 +32,28 @@ async function openEdit(page: Page): Promise<void> {
   await tapToEdit(page);
 }
 
-/** From the main screen: the chat tab, c2, its profile, the pencil. */
-async function tapToEdit(page: Page): Promise<void> {
+/** From the main screen: the chat tab, then c2's row, until its messages show. */
+async function openC2(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
   await page.locator('.chat-list .chat-row[data-chat-id="c2"]').click();
   await expect(conversation(page).locator('[data-kind="message"]').first()).toBeVisible();
+}
+
+/** Back from the conversation to the chat list. */
+const leaveConversation = (page: Page) =>
+  conversation(page).getByRole('button', { name: 'بازگشت' }).first().click();
+
+/** student1 on a phone of its own, signed in to the chat. */
+async function student1(browser: Browser): Promise<Page> {
+  const phone = await pageOfItsOwn(browser);
+  await signInToChat(phone, 'student1');
+  await dismissAnnouncements(phone, 'student1');
+  return phone;
+}
+
+/** From the main screen: the chat tab, c2, its profile, the pencil. */
+async function tapToEdit(page: Page): Promise<void> {
+  await openC2(page);
   await conversation(page)
     .locator('.chat-head')
     .getByRole('button', { name: /^پروفایل/ })
@@ -139,9 +159,25 @@ test('deleting the group ends on the main screen without it', async ({ page }) =
   expect(await asked('/api/v1/chats/c2', 'DELETE')).toHaveLength(1);
 });
 
+/** The conversation's ⋮ menu: whether it offers the deleted messages' list, then closed again. */
+async function offersDeletedList(page: Page): Promise<boolean> {
+  await conversation(page).locator('.chat-head').getByRole('button', { name: 'منوی گفتگو' }).click();
+  await expect(page.getByRole('menuitem', { name: 'تصویر پس زمینه' })).toBeVisible();
+  const offered = (await page.getByRole('menuitem', { name: 'لیست پیام های حذف شده' }).count()) > 0;
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem', { name: 'تصویر پس زمینه' })).toHaveCount(0);
+  return offered;
+}
+
 test('promoting a member: the rights the server offers, the retrieve switch following the read one, the role saved', async ({
   page,
+  browser,
 }) => {
+  // student1, a plain member, is not offered the deleted messages.
+  const student = await student1(browser);
+  await openC2(student);
+  expect(await offersDeletedList(student)).toBe(false);
+  await leaveConversation(student);
   await openEdit(page);
   await edit(page)
     .getByRole('button', { name: /اعضای گروه/ })
@@ -172,6 +208,9 @@ test('promoting a member: the rights the server offers, the retrieve switch foll
   expect(sent.permissions).toContain('READ_DELETED_MESSAGE');
   expect(sent.permissions).not.toContain('RETRIEVE_DELETED_MESSAGE');
   await expect(sara).toContainText('مدیر');
+  // student1's next details carry the rights: the deleted messages are offered now.
+  await openC2(student);
+  expect(await offersDeletedList(student)).toBe(true);
   // Demoting asks first; saved as a member, the row leaves the moderators' list.
   await members(page).getByRole('button', { name: 'بازگشت' }).click();
   await edit(page)
@@ -234,9 +273,25 @@ test('the default rights all off save an empty list and the next opening shows t
   await expect(screen.getByRole('switch', { checked: true })).toHaveCount(0);
 });
 
+/** student1's message menu on teacher1's message in c2: the reactions it offers. */
+async function reactionsOffered(student: Page): Promise<string[]> {
+  const row = conversation(student).locator('[data-kind="message"]').filter({ hasText: 'کلاه' });
+  await openMessageMenu(student, row);
+  await expect(messageMenu(student)).toBeVisible();
+  const offered = await student.getByRole('group', { name: 'واکنش‌ها' }).getByRole('button').allTextContents();
+  await student.keyboard.press('Escape');
+  await expect(messageMenu(student)).toHaveCount(0);
+  return offered;
+}
+
 test("reactions open from the server's flags; none saved sends an empty list, cancelled changes are dropped", async ({
   page,
+  browser,
 }) => {
+  const student = await student1(browser);
+  await openC2(student);
+  expect(await reactionsOffered(student)).toEqual(expect.arrayContaining(['👍', '❤️']));
+  await leaveConversation(student);
   await openEdit(page);
   await edit(page).getByRole('button', { name: 'واکنش ها' }).click();
   const screen = page.locator('[data-route="/chat/reactionsSettingsScreen"]');
@@ -254,6 +309,9 @@ test("reactions open from the server's flags; none saved sends an empty list, ca
   await expect(screen).toHaveCount(0);
   const [put] = await asked('/api/v1/chats/c2/reactions', 'PUT');
   expect(JSON.parse(String(put.body))).toEqual({ reactionIds: [] });
+  // student1's message menu loses its reaction strip.
+  await openC2(student);
+  expect(await reactionsOffered(student)).toEqual([]);
   // Cancelled changes are dropped.
   await edit(page).getByRole('button', { name: 'واکنش ها' }).click();
   await expect(screen.getByRole('radio', { name: 'هیچ واکنشی' })).toHaveAttribute('aria-checked', 'true');
@@ -263,7 +321,29 @@ test("reactions open from the server's flags; none saved sends an empty list, ca
   await expect(screen.getByRole('radio', { name: 'هیچ واکنشی' })).toHaveAttribute('aria-checked', 'true');
 });
 
-test("stickers open on this chat's own packs; only the second saved sends it alone", async ({ page }) => {
+/** student1's sticker panel in c2: the packs it offers, then closed again. */
+async function packsOffered(student: Page): Promise<string[]> {
+  await conversation(student).getByRole('button', { name: 'استیکر', exact: true }).click();
+  const panel = conversation(student).getByRole('region', { name: 'پنل استیکر' });
+  await expect(panel.getByRole('tab', { name: 'استیکرهای اخیر' })).toBeVisible();
+  const tabs = (await panel.getByRole('tab').allTextContents()).length;
+  const packs = await panel
+    .getByRole('tab', { name: /^پک استیکر/ })
+    .evaluateAll((all) => all.map((t) => t.getAttribute('aria-label') ?? ''));
+  expect(packs).toHaveLength(tabs - 1);
+  await student.keyboard.press('Escape');
+  await expect(panel).toHaveCount(0);
+  return packs;
+}
+
+test("stickers open on this chat's own packs; only the second saved sends it alone", async ({
+  page,
+  browser,
+}) => {
+  const student = await student1(browser);
+  await openC2(student);
+  expect(await packsOffered(student)).toEqual(['پک استیکر ۳']);
+  await leaveConversation(student);
   await openEdit(page);
   await edit(page).getByRole('button', { name: 'استیکر ها' }).click();
   const screen = page.locator('[data-route="/chat/editStickerPackSettingsScreen"]');
@@ -275,6 +355,9 @@ test("stickers open on this chat's own packs; only the second saved sends it alo
   await expect(screen).toHaveCount(0);
   const [put] = await asked('/api/v1/chats/c2/stickerPackages', 'PUT');
   expect(JSON.parse(String(put.body))).toEqual({ stickerPackageIds: ['sp2'] });
+  // student1's panel in c2 offers that pack alone.
+  await openC2(student);
+  expect(await packsOffered(student)).toEqual(['پک استیکر ۲']);
 });
 
 test("a picture from the gallery becomes c2's picture on the edit screen, its profile and its row; the viewer deletes it", async ({
@@ -326,4 +409,81 @@ test("a picture from the gallery becomes c2's picture on the edit screen, its pr
   await expect(row.locator('.chat-avatar')).toHaveAttribute('data-picture-id', '6101');
   await tapToEdit(page);
   await expect(header).toHaveAttribute('data-picture-id', '6101');
+});
+
+/** The reaction option the app remembers per chat, as kept in its settings store. */
+const rememberedOption = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('settings-box');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const got = open.result
+            .transaction('keyval', 'readonly')
+            .objectStore('keyval')
+            .get('reactionsSettingsScreenSelectedIndex');
+          got.onsuccess = () => {
+            resolve(got.result);
+            open.result.close();
+          };
+          got.onerror = () => reject(got.error);
+        };
+      }),
+  );
+
+test('a refused reaction save keeps the screen and its choice, and nothing is remembered', async ({
+  page,
+}) => {
+  await openEdit(page);
+  await edit(page).getByRole('button', { name: 'واکنش ها' }).click();
+  const screen = page.locator('[data-route="/chat/reactionsSettingsScreen"]');
+  const none = screen.getByRole('radio', { name: 'هیچ واکنشی' });
+  await none.click();
+  await script(
+    { method: 'PUT', path: '/api/v1/chats/c2/reactions' },
+    { http: 403, body: { result: null, error: 'Forbidden', errorDetails: null } },
+    CHAT,
+  );
+  await screen.getByRole('button', { name: 'ثبت تغییرات' }).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button').first().click();
+  await expect(none).toHaveAttribute('aria-checked', 'true');
+  expect(await rememberedOption(page)).toBeUndefined();
+  // Cancelled, the next opening shows the server's two again.
+  await screen.getByRole('button', { name: 'انصراف' }).click();
+  await edit(page).getByRole('button', { name: 'واکنش ها' }).click();
+  await expect(screen.getByRole('radio', { name: 'برخی از واکنش ها' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(screen.getByRole('switch', { checked: true })).toHaveCount(2);
+  // Taken by the server, the choice is remembered.
+  await none.click();
+  await screen.getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await expect(screen).toHaveCount(0);
+  await expect.poll(() => rememberedOption(page)).toEqual({ c2: 2 });
+});
+
+test('a pick in the add-members picker survives a search', async ({ page }) => {
+  await openEdit(page);
+  await edit(page).getByRole('button', { name: 'بازگشت' }).first().click();
+  await groupProfile(page).getByRole('button', { name: 'افزودن عضو' }).click();
+  const picker = page.locator('[data-route="/chat/modifyMemberScreen"]');
+  const pick = (id: string) => picker.locator(`.contact-row[data-user-id="${id}"]`).getByRole('checkbox');
+  await pick('u-admin1').click();
+  await expect(pick('u-admin1')).toHaveAttribute('aria-checked', 'true');
+  const search = picker.getByLabel('جستجو کنید...');
+  await search.fill('زهرا');
+  await search.press('Enter');
+  await expect(picker.locator('.contact-row')).toHaveCount(1);
+  await pick('u-staff1').click();
+  await picker.getByRole('button', { name: 'بستن جستجو' }).click();
+  await expect(pick('u-admin1')).toHaveAttribute('aria-checked', 'true');
+  await expect(pick('u-staff1')).toHaveAttribute('aria-checked', 'true');
+  await picker.getByRole('button', { name: 'ادامه' }).click();
+  await expect(picker).toHaveCount(0);
+  const [add] = await asked('/api/v1/chats/c2/users', 'POST');
+  expect(JSON.parse(String(add.body)).userIds.sort()).toEqual(['u-admin1', 'u-staff1']);
 });

@@ -1,12 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import type {} from '../harness/harness-api';
 import { requestLog, resetStandIns, signInAs, watchErrors } from './support';
 
-const APP = '/tests/harness/index.html?demo=app';
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const shots = process.env.SHOTS;
 
-const signIn = (page: Page) => signInAs(page, 'teacher1', APP);
+const signIn = (page: Page) => signInAs(page, 'teacher1');
 
 const rollLists = async () =>
   (await requestLog()).filter((r) => r.rpc?.method === 'getRollList').map((r) => r.rpc!.params);

@@ -16,7 +16,12 @@ export default async function globalSetup(config: FullConfig) {
     bases.map(async (base) => {
       const ports = portsFrom(base);
       const standIns = await startStandIns({ quiet: true, ports });
-      const app = await serveApp({ dir: appDir, port: ports.app, addresses: addressesFor(base) });
+      const app = await serveApp({
+        dir: appDir,
+        port: ports.app,
+        addresses: addressesFor(base),
+        fixed: true,
+      });
       return { standIns, app };
     }),
   );

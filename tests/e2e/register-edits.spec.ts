@@ -4,6 +4,7 @@ import { requestLog, resetStandIns, signInAs } from './support';
 
 // Every edit of the register lands on the day it was made, once, and no tap leads nowhere.
 
+// The test page: one walk reads the register's offline store, which no screen shows.
 const APP = '/tests/harness/index.html?demo=app';
 const ROLL = '**/xunoframework/jsms/mobile/RollService';
 const AUTO_SAVE_MS = 30_000;
@@ -73,7 +74,7 @@ test.describe('the register keeps each edit on its own day', () => {
     page,
   }) => {
     await page.clock.install();
-    await signInAs(page, 'teacher1', APP);
+    await signInAs(page, 'teacher1');
     await openRegister(page, '501');
     await absentSwitch(page, '1003').click();
     await expect(absentSwitch(page, '1003')).toHaveAttribute('aria-checked', 'true');
@@ -136,7 +137,7 @@ test.describe('the register keeps each edit on its own day', () => {
     page,
   }) => {
     await page.clock.install();
-    await signInAs(page, 'teacher1', APP);
+    await signInAs(page, 'teacher1');
     await openRegister(page, '501');
     await page.route(ROLL, (r) => r.abort('connectionrefused'));
     await absentSwitch(page, '1002').click();
@@ -173,7 +174,7 @@ test.describe('the register keeps each edit on its own day', () => {
   });
 
   test('after the settings are saved, a descriptive chooser opens on the first tap', async ({ page }) => {
-    await signInAs(page, 'teacher1', APP);
+    await signInAs(page, 'teacher1');
     await openRegister(page, '502');
     await page.getByRole('tab', { name: 'نمره' }).click();
     const settings = route(page, '/gradesSetting');
@@ -196,7 +197,7 @@ test('a history entry of an encouragement opens its case in the case form, never
   page,
 }) => {
   await resetStandIns();
-  await signInAs(page, 'teacher1', APP);
+  await signInAs(page, 'teacher1');
   await openRegister(page, '501');
   await card(page, '1001').getByRole('button', { name: 'گزینه ها' }).click();
   await page.getByRole('menuitem', { name: 'سوابق' }).click();

@@ -1,8 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import type {} from '../harness/harness-api';
 import { pageOfItsOwn, requestLog, resetStandIns, signInAs } from './support';
-
-const APP = '/tests/harness/index.html?demo=app';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 
@@ -18,6 +15,21 @@ async function openRegister(page: Page) {
     .getByRole('button', { name: 'ورود به دفتر' })
     .click();
   await expect(top(page, '/gradesList')).toHaveAttribute('data-page-state', 'ready');
+}
+
+/** A grade typed into a student's card, queued once the field has been quiet. */
+async function typeGrade(page: Page, stdno: string, grade: string) {
+  await page.getByRole('tab', { name: 'نمره' }).click();
+  const settings = top(page, '/gradesSetting');
+  await expect(settings).toHaveAttribute('data-page-state', 'ready');
+  await settings.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
+  await expect(settings).toHaveCount(0);
+  const card = top(page, '/gradesList').locator(`.grades-card[data-stdno="${stdno}"]`);
+  await card.getByRole('textbox').click();
+  await page.keyboard.type(grade);
+  await expect(card.getByRole('textbox')).toHaveValue(grade);
+  await page.clock.runFor(5_000);
+  await expect(card).toHaveAttribute('data-card-state', 'changed');
 }
 
 /** A student card's "سوابق". */
@@ -66,14 +78,16 @@ async function methodsCalled(): Promise<string[]> {
 test.describe('a student history from the register', () => {
   test.beforeEach(async ({ page }) => {
     await resetStandIns();
-    await signInAs(page, 'teacher1', APP);
+    // Ticking on its own; moved on where a grade waits for its field's quiet.
+    await page.clock.install();
+    await signInAs(page, 'teacher1');
     await openRegister(page);
   });
 
   test('opens from the card after the waiting change is sent, lists each kind and shows an entry', async ({
     page,
   }) => {
-    await page.evaluate(() => window.harness.register.edit('1001', { grade: '16' }));
+    await typeGrade(page, '1001', '16');
     await page.locator('.grades-card[data-stdno="1001"]').getByRole('button', { name: 'گزینه ها' }).click();
     await page.getByRole('menuitem', { name: 'سوابق' }).click();
     const history = top(page, '/studentHistory');
@@ -132,7 +146,7 @@ test.describe('a student history from the register', () => {
 
     // Another device of the same teacher.
     const other = await pageOfItsOwn(browser, { baseURL: new URL(page.url()).origin });
-    await signInAs(other, 'teacher1', APP);
+    await signInAs(other, 'teacher1');
     await openRegister(other);
     await openHistory(other, '1001');
     await expect(top(other, '/studentHistory').getByRole('article', { name: 'آزمون فصل اول' })).toContainText(
@@ -160,7 +174,7 @@ test.describe('a student history from the register', () => {
 test.describe('session notes', () => {
   test.beforeEach(async ({ page }) => {
     await resetStandIns();
-    await signInAs(page, 'teacher1', APP);
+    await signInAs(page, 'teacher1');
     await openRegister(page);
   });
 

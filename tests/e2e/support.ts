@@ -196,13 +196,18 @@ export const chatMessages = (page: Page) =>
 /** The open message menu (a tap on a message opens it at the tap). */
 export const messageMenu = (page: Page) => page.getByRole('menu', { name: 'کارهای پیام' });
 
-/** Taps a message's bubble, then a row of the menu that opens. */
-export async function chooseMessageAction(page: Page, row: Locator, action: string): Promise<void> {
+/** Taps a message's bubble once it keeps its place; the message menu opens at the tap. */
+export async function openMessageMenu(page: Page, row: Locator): Promise<Locator> {
   const bubble = row.locator('.msg-bubble').first();
   await bubble.scrollIntoViewIfNeeded();
   await atRest(bubble);
   await bubble.click();
-  await messageMenu(page).getByRole('menuitem', { name: action, exact: true }).click();
+  return messageMenu(page);
+}
+
+/** Taps a message's bubble, then a row of the menu that opens. */
+export async function chooseMessageAction(page: Page, row: Locator, action: string): Promise<void> {
+  await (await openMessageMenu(page, row)).getByRole('menuitem', { name: action, exact: true }).click();
 }
 
 /**

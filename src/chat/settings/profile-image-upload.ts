@@ -12,6 +12,7 @@ import { AssetType, type MediaAlbum, type MediaAsset, mediaLibrary } from '@/cor
 import { registry } from '@/core/registry/registry';
 import { chatFileName } from '@/core/services/chat-http/chat-file-path';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
+import { readGallery } from '@/widgets/media/gallery-access';
 import { FileTypeM, MetaDetails } from '../models/file-type';
 import { UploadResponsee } from '../models/search-records';
 import { PreferenceUtils } from '../preferences/preference-utils';
@@ -79,25 +80,13 @@ export class ProfileImagePickerController {
 
   async fetchMainMediaAndGetPermission(): Promise<void> {
     if (this.isLoaded) return;
-    runInAction(() => (this.isLoading = true));
-    try {
-      const access = await this.library.requestAccess();
-      if (access === 'authorized') {
-        const albums = await this.library.albums();
-        runInAction(() => (this.albums = albums));
-        await this.fetchAlbumAssets();
-        this.isLoaded = true;
-      } else {
-        // The browser's picker closed without a pick: nothing was refused, so ask again next time.
-        if (access !== 'cancelled') runInAction(() => (this.hasGalleryPermission = false));
-        this.closeChooser?.();
-        await wait(200);
-        if (access === 'cancelled') removeProfileImagePickerController();
-      }
-    } catch (e) {
-      console.debug(`profile gallery: ${e instanceof Error ? e.message : e}`);
-    }
-    runInAction(() => (this.isLoading = false));
+    this.isLoaded = await readGallery(this, 'profile gallery', async (access) => {
+      // The browser's picker closed without a pick: nothing was refused, so ask again next time.
+      if (access !== 'cancelled') runInAction(() => (this.hasGalleryPermission = false));
+      this.closeChooser?.();
+      await wait(200);
+      if (access === 'cancelled') removeProfileImagePickerController();
+    });
   }
 
   async fetchAlbumAssets(): Promise<void> {

@@ -7,6 +7,8 @@ export type ImageProgress = (loaded: number, expected: number) => void;
 
 /** Pictures made viewable this run, by address; the oldest are let go past the limit. */
 const urls = new Map<string, Promise<string>>();
+/** The same pictures once ready: a row that comes back draws its picture at once, in one draw. */
+const ready = new Map<string, string>();
 const MAX_KEPT = 200;
 
 /**
@@ -74,18 +76,30 @@ export function cachedImageUrl(address: string, onProgress?: ImageProgress): Pro
   if (known) return known;
   const loading = load(address, onProgress);
   urls.set(address, loading);
-  // A failure is tried again the next time the picture is shown.
-  loading.catch(() => urls.delete(address));
+  loading.then(
+    (url) => {
+      if (urls.get(address) === loading) ready.set(address, url);
+    },
+    // A failure is tried again the next time the picture is shown.
+    () => urls.delete(address),
+  );
   if (urls.size > MAX_KEPT) {
     const [oldest, url] = urls.entries().next().value as [string, Promise<string>];
     urls.delete(oldest);
+    ready.delete(oldest);
     void url.then((u) => URL.revokeObjectURL(u)).catch(() => undefined);
   }
   return loading;
+}
+
+/** The viewable address of a picture already made viewable this run, else undefined. */
+export function readyImageUrl(address: string): string | undefined {
+  return ready.get(address);
 }
 
 /** Forgets this run's pictures (tests, sign-out). */
 export function clearCachedImages(): void {
   for (const url of urls.values()) void url.then((u) => URL.revokeObjectURL(u)).catch(() => undefined);
   urls.clear();
+  ready.clear();
 }

@@ -3,7 +3,7 @@ import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
 import { Glyph, iconFontGlyph } from '@/core/constants/icons/font-icons';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
-import { cachedImageUrl, type ImageProgress } from './cached-image-store';
+import { cachedImageUrl, type ImageProgress, readyImageUrl } from './cached-image-store';
 import './cached-image.css';
 
 export const NO_IMAGE_ASSET = 'assets/img/no_image.svg';
@@ -14,9 +14,18 @@ type Loaded = { state: 'loading' } | { state: 'shown'; url: string } | { state: 
 
 /** The picture at `address` through the download cache, as its state while it loads. */
 export function useCachedImage(address: string, onProgress?: ImageProgress): Loaded {
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  // A picture shown before is drawn at once: a row scrolled back in is drawn once, with no dots.
+  const [loaded, setLoaded] = useState<Loaded>(() => {
+    const url = readyImageUrl(address);
+    return url ? { state: 'shown', url } : { state: 'loading' };
+  });
   useEffect(() => {
     let live = true;
+    const url = readyImageUrl(address);
+    if (url) {
+      setLoaded((was) => (was.state === 'shown' && was.url === url ? was : { state: 'shown', url }));
+      return;
+    }
     setLoaded({ state: 'loading' });
     cachedImageUrl(address, onProgress).then(
       (url) => live && setLoaded({ state: 'shown', url }),

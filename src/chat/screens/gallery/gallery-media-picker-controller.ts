@@ -14,6 +14,7 @@ import {
   mediaLibrary,
 } from '@/core/platform/media-library';
 import { invokeGetMetadata } from '@/core/platform/media-metadata';
+import { readGallery } from '@/widgets/media/gallery-access';
 import { openImageCropper } from '@/widgets/media/image-cropper';
 import type { ChatConversationController } from '../../conversation/chat-conversation-controller';
 import { _sendSharedAlbum, keepFile, sendSingles } from '../../conversation/files';
@@ -93,26 +94,14 @@ export class GalleryMediaPickerController {
 
   async fetchMainMediaAndGetPermission(): Promise<void> {
     if (this.mediaLoaded) return;
-    runInAction(() => (this.isLoading = true));
-    try {
-      const access = await this.library.requestAccess();
-      if (access === 'authorized') {
-        const albums = await this.library.albums();
-        runInAction(() => (this.albums = albums));
-        await this.fetchAlbumAssets();
-        this.mediaLoaded = true;
-      } else {
-        this.closeSheet();
-        // The browser's picker closed without a pick: nothing was refused, so nothing to say.
-        if (access !== 'cancelled') {
-          await wait(200);
-          errorSnack(ACCESS_REFUSED);
-        }
+    this.mediaLoaded = await readGallery(this, 'gallery', async (access) => {
+      this.closeSheet();
+      // The browser's picker closed without a pick: nothing was refused, so nothing to say.
+      if (access !== 'cancelled') {
+        await wait(200);
+        errorSnack(ACCESS_REFUSED);
       }
-    } catch (e) {
-      console.debug(`gallery: ${e instanceof Error ? e.message : e}`);
-    }
-    runInAction(() => (this.isLoading = false));
+    });
   }
 
   private filter(assets: readonly MediaAsset[]): MediaAsset[] {
