@@ -14,6 +14,7 @@ import {
   resetStandIns,
   script,
   signInToChat,
+  storedValue,
 } from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
@@ -413,24 +414,7 @@ test("a picture from the gallery becomes c2's picture on the edit screen, its pr
 
 /** The reaction option the app remembers per chat, as kept in its settings store. */
 const rememberedOption = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('settings-box');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const got = open.result
-            .transaction('keyval', 'readonly')
-            .objectStore('keyval')
-            .get('reactionsSettingsScreenSelectedIndex');
-          got.onsuccess = () => {
-            resolve(got.result);
-            open.result.close();
-          };
-          got.onerror = () => reject(got.error);
-        };
-      }),
-  );
+  storedValue(page, 'settings-box', 'reactionsSettingsScreenSelectedIndex');
 
 test('a refused reaction save keeps the screen and its choice, and nothing is remembered', async ({
   page,

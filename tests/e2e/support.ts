@@ -422,3 +422,22 @@ export async function pickFromGallery(
   await page.getByRole('menu', { name: 'تصویر جدید' }).getByRole('button', { name: 'گالری' }).click();
   await (await chooser).setFiles(files);
 }
+
+/** One key's value in one of the app's IndexedDB key-value stores, as the app wrote it. */
+export const storedValue = (page: Page, db: string, key: string, store = 'keyval') =>
+  page.evaluate(
+    ([db, key, store]) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction(store, 'readonly').objectStore(store).get(key);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    [db, key, store] as const,
+  );

@@ -1,7 +1,7 @@
 import { type IObservableArray, observable, runInAction } from 'mobx';
 import { Strings } from '@/core/constants/strings';
 import { Urls } from '@/core/constants/urls';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
@@ -234,50 +234,52 @@ export abstract class FileHelper {
       if (this.marksUploading) item.isUploading = true;
     });
     const mine = () => this.uploads.get(item) === handle;
-    let reply: UploadFileModel | undefined;
-    let ran = false;
+    // Once, before the reply is dispatched (or when nothing was sent).
+    const settle = () => {
+      if (!mine()) return;
+      this.uploads.delete(item);
+      runInAction(() => this.running.set(Math.max(0, this.running.get() - 1)));
+    };
     try {
-      ran = await new RequestHelper({
-        requestFunc: async () => {
-          reply = await UploadFileRepo.uploadFile(
-            file,
-            (sent, total) => {
-              if (!mine() || handle.signal.aborted) return;
-              runInAction(() => {
-                item.progress = this.progressOf(sent, total);
-              });
-            },
-            { signal: handle.signal, domainDB: this.domainDB },
-          );
-          this._responseUploadFile = reply;
+      const { handled } = await requestThen({
+        request: async () => {
+          try {
+            this._responseUploadFile = await UploadFileRepo.uploadFile(
+              file,
+              (sent, total) => {
+                if (!mine() || handle.signal.aborted) return;
+                runInAction(() => {
+                  item.progress = this.progressOf(sent, total);
+                });
+              },
+              { signal: handle.signal, domainDB: this.domainDB },
+            );
+          } finally {
+            settle();
+          }
+          return handle.signal.aborted ? undefined : this._responseUploadFile;
         },
-      }).run();
+        onSuccess: (reply) => {
+          const row = reply.result?.[0];
+          if (!row?.code) return this.markFailed(item);
+          // The reply is this item's own, whatever name other items carry.
+          runInAction(() => {
+            item.id = row.code ?? '';
+            item.url = row.url ?? '';
+            item.progress = 1;
+            item.isUploading = false;
+            item.isFail = false;
+          });
+        },
+        // A cancelled upload fails only while its item is still listed.
+        onFailure: () => {
+          if (!handle.signal.aborted || this.fileList.includes(item)) this.markFailed(item);
+        },
+      });
+      await handled;
     } finally {
-      if (mine()) {
-        this.uploads.delete(item);
-        runInAction(() => this.running.set(Math.max(0, this.running.get() - 1)));
-      }
+      settle();
     }
-    if (!ran || handle.signal.aborted) {
-      if (handle.signal.aborted && this.fileList.includes(item)) this.markFailed(item);
-      return;
-    }
-    await new ResponseHelper(
-      reply,
-      () => {
-        const row = reply?.result?.[0];
-        if (!row?.code) return this.markFailed(item);
-        // The reply is this item's own, whatever name other items carry.
-        runInAction(() => {
-          item.id = row.code ?? '';
-          item.url = row.url ?? '';
-          item.progress = 1;
-          item.isUploading = false;
-          item.isFail = false;
-        });
-      },
-      () => this.markFailed(item),
-    ).done;
   }
 
   /** Opens a stored file of this list by its download ticket; nothing for a file without one. */

@@ -2,7 +2,8 @@ import { type IObservableArray, makeObservable, observable, runInAction } from '
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lazy-list-controller';
 import type { ListPage } from '@/core/helper/paged-request';
-import { callService, RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { callService } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { controllerVar } from '@/core/registry/registry';
@@ -111,11 +112,12 @@ export class AttendanceController {
     const begin = this.beginDateController.text;
     const end = this.endDateController.text;
     if (this.selectedPeriod === 'CUSTOM' && (begin === '' || end === '')) return undefined;
-    let reply: AttendanceModel | undefined;
     const asked = this.selectedUserType;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        reply = await AttendanceRepo.getAttendance({
+    let page: ListPage<AttendanceDataModel> | undefined;
+    let moved = false;
+    const { handled } = await requestThen({
+      request: async () =>
+        (this._response = await AttendanceRepo.getAttendance({
           beginDate: begin,
           count: args.count,
           endDate: end,
@@ -123,22 +125,17 @@ export class AttendanceController {
           selectedPeriod: this.selectedPeriod,
           selectedUserType: asked,
           startAt: args.startAt,
-        });
-        this._response = reply;
+        })),
+      onSuccess: (reply) => {
+        runInAction(() => (this.isAdmin = reply.params?.isAdmin === 'true'));
+        this._filterUserTypes(reply.params?.userTypes);
+        moved = this.selectedUserType !== asked;
+        const cards = convertResToAttendance(reply);
+        // Paged by events, as the server counts its total, so no event is skipped or asked twice.
+        page = { items: cards, count: cards.length, totalRows: parseTotalRows(reply.params?.totalRows) };
       },
-    }).run();
-    if (!ran || !reply) return undefined;
-    let page: ListPage<AttendanceDataModel> | undefined;
-    let moved = false;
-    await new ResponseHelper(reply, () => {
-      if (!reply) return;
-      runInAction(() => (this.isAdmin = reply?.params?.isAdmin === 'true'));
-      this._filterUserTypes(reply.params?.userTypes);
-      moved = this.selectedUserType !== asked;
-      const cards = convertResToAttendance(reply);
-      // Paged by events, as the server counts its total, so no event is skipped or asked twice.
-      page = { items: cards, count: cards.length, totalRows: parseTotalRows(reply.params?.totalRows) };
-    }).done;
+    });
+    await handled;
     // Rows of a type no longer chosen would sit under the new one: ask again for the new type.
     if (moved && this.selectedUserType !== undefined) {
       void this.list.lazy.refreshTab1();

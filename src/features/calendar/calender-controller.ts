@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { CalendarDateTime, CalendarType, Event } from '@/calendar/event-calendar';
 import { need } from '@/core/handlers/handlers';
 import { JalaliDate } from '@/core/helper/jalali-date';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { dialogs } from '@/core/overlay/dialog-port';
@@ -112,20 +112,23 @@ export class CalenderController {
 
   async _getCalenderEvents(): Promise<Load> {
     const request = ++this.requests;
-    let response: CalenderModel | undefined;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        response = await this._getCalenderEventsReq(this.selectedYear ?? '');
-      },
-    }).run();
-    // Only the latest request speaks: an older year's reply never lands under a newer year.
-    if (request !== this.requests) return 'superseded';
-    this._response = response;
-    if (!ran) return 'failed';
+    const latest = () => request === this.requests;
     let loaded = false;
-    await new ResponseHelper(this._response?.envelope, () => {
-      loaded = this._then();
-    }).done;
+    const { sent, handled } = await requestThen({
+      request: async () => {
+        const response = await this._getCalenderEventsReq(this.selectedYear ?? '');
+        // Only the latest request speaks: an older year's reply never lands under a newer year.
+        if (!latest()) return undefined;
+        this._response = response;
+        return response?.envelope;
+      },
+      onSuccess: () => {
+        loaded = this._then();
+      },
+    });
+    await handled;
+    if (!latest()) return 'superseded';
+    if (!sent) this._response = undefined;
     return loaded ? 'loaded' : 'failed';
   }
 

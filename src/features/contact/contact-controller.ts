@@ -3,8 +3,8 @@ import { Strings } from '@/core/constants/strings';
 import { need } from '@/core/handlers/handlers';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { parseTotalRows } from '@/core/helper/lazy-list-controller';
-import type { ListPage } from '@/core/helper/paged-request';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { type ListPage, requestPage } from '@/core/helper/paged-request';
+import { requestThen } from '@/core/helper/request-then';
 import { wait } from '@/core/helper/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -83,19 +83,11 @@ export class ContactController {
 
   async _getContact(args: LazyFetchArgs): Promise<ListPage<ContactDataModel> | undefined> {
     const filter = args.filter ?? INBOX;
-    let reply: ContactModel | undefined;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        reply = await ContactRepo.getSContact(filter, args.startAt, args.count, args.searchTxt);
-        this._response = reply;
-      },
-    }).run();
-    if (!ran) return undefined;
-    let page: ListPage<ContactDataModel> | undefined;
-    await new ResponseHelper(reply, () => {
-      if (reply) page = this._then(reply, filter, args.isAddMore ?? false);
-    }).done;
-    return page;
+    return requestPage({
+      request: async () =>
+        (this._response = await ContactRepo.getSContact(filter, args.startAt, args.count, args.searchTxt)),
+      apply: (reply) => this._then(reply, filter, args.isAddMore ?? false),
+    });
   }
 
   _then(reply: ContactModel, filter: string, isAddMore: boolean): ListPage<ContactDataModel> {
@@ -184,18 +176,14 @@ export class ContactController {
 
   /** Answers whether the server deleted them. */
   async _deleteMessagesFunc(ids: readonly string[]): Promise<boolean> {
-    let reply: DeleteMessagesModel | undefined;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        reply = await DeleteMessagesRepo.deleteMessagesReq(ids);
-        this._deleteMessagesResponse = reply;
-      },
-    }).run();
-    if (!ran) return false;
     let deleted = false;
-    await new ResponseHelper(reply, () => {
-      deleted = true;
-    }).done;
+    const { handled } = await requestThen({
+      request: async () => (this._deleteMessagesResponse = await DeleteMessagesRepo.deleteMessagesReq(ids)),
+      onSuccess: () => {
+        deleted = true;
+      },
+    });
+    await handled;
     return deleted;
   }
 

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
@@ -47,18 +47,14 @@ export class MessageDetailsController {
 
   /** Answers whether the message came. */
   async _getMessageDetails(id: string): Promise<boolean> {
-    let reply: MessageDetailsModel | undefined;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        reply = await MessageDetailsRepo.getMessageDetailsReq(id);
-        this._response = reply;
-      },
-    }).run();
-    if (!ran) return false;
     let shown = false;
-    await new ResponseHelper(reply, () => {
-      shown = this._then();
-    }).done;
+    const { handled } = await requestThen({
+      request: async () => (this._response = await MessageDetailsRepo.getMessageDetailsReq(id)),
+      onSuccess: () => {
+        shown = this._then();
+      },
+    });
+    await handled;
     return shown;
   }
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { inNextTask } from '@/core/helper/next-task';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { replySession, SessionRecovery } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { CardState, type GradesListDataModel, type RowContext } from './grades-list-models';
@@ -266,8 +266,8 @@ export class RegisterSaveQueue {
     try {
       const ctx = this.host.rowContext;
       const studentInfo = isResend ? [...(args.storedRows ?? [])] : sent.map((r) => r.toJson(ctx));
-      await new RequestHelper({
-        requestFunc: async () => {
+      const { handled } = await requestThen({
+        request: async () => {
           const reply = await GradesListRepo.saveRollStudentList({
             setAbsence: args.setAbsence,
             date: args.date,
@@ -280,19 +280,14 @@ export class RegisterSaveQueue {
             competenceExamineId: args.competenceExamineId,
           });
           this.responseSave = reply;
-          if (!reply) {
-            if (isResend) void offline.thenSaveDataFailFunc();
-            else this.failed(false);
-            return;
-          }
-          status = reply.status;
-          await new ResponseHelper(
-            reply,
-            () => (isResend ? offline.thenSaveDataSuccessfulFunc() : this.saved(sent)),
-            () => (isResend ? void offline.thenSaveDataFailFunc() : this.failed(true)),
-          ).done;
+          status = reply?.status;
+          return reply;
         },
-      }).run();
+        onSuccess: () => (isResend ? offline.thenSaveDataSuccessfulFunc() : this.saved(sent)),
+        onFailure: (reply) =>
+          isResend ? void offline.thenSaveDataFailFunc() : this.failed(reply !== undefined),
+      });
+      await handled;
     } finally {
       // A resend is not a save of this register: it leaves the register's own state as it was.
       if (isResend) this.isAutoSaveEnabled = autoSaveBefore;

@@ -3,7 +3,6 @@ import { ColorS } from '@/core/constants/colors';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { observableList } from '@/core/helper/lazy-list-controller';
 import { NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
 import { requestThen } from '@/core/helper/request-then';
 import { IndexedScrollController } from '@/core/helper/scroll-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
@@ -265,12 +264,11 @@ export class AddEditExamineController {
 
   private async _getData(): Promise<void> {
     const examineId = this.examineId;
-    await new RequestHelper({
-      requestFunc: async () => {
-        this._response = await AddEditExamineRepo.getExaminePreNeed(examineId);
-      },
-    }).run();
-    await new ResponseHelper(this._response, () => this._then()).done;
+    const { handled } = await requestThen({
+      request: async () => (this._response = await AddEditExamineRepo.getExaminePreNeed(examineId)),
+      onSuccess: () => this._then(),
+    });
+    await handled;
   }
 
   private _then(): void {
@@ -433,23 +431,15 @@ export class AddEditExamineController {
   async _saveData({ isConfirmed = false }: { isConfirmed?: boolean } = {}): Promise<void> {
     if (!this._validation()) return;
     const params = { ...this.saveParams(), overrideConfirm: flagText(isConfirmed) };
-    let reply: SaveExamineModel | undefined;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        reply = await SaveEditExamineRepo.saveExamine(params);
-        this._responseSave = reply;
-      },
-    }).run();
-    if (!ran) return;
-    // The after-save step runs on after the overlay has closed.
-    void new ResponseHelper(
-      reply,
-      () => this._thenSave(),
-      () => {
+    // The after-save step runs on after the overlay has closed: its end is not awaited.
+    await requestThen({
+      request: async () => (this._responseSave = await SaveEditExamineRepo.saveExamine(params)),
+      onSuccess: () => this._thenSave(),
+      onFailure: (reply) => {
         if (reply?.status === SAME_DATE_STATUS)
           this._confirmCreateExamineOnSameDateFunc(reply.errorMsg ?? '');
       },
-    ).done;
+    });
   }
 
   async _editData(): Promise<void> {

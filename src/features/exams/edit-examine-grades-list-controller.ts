@@ -4,8 +4,7 @@ import { provide } from '@/core/handlers/handlers';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { FocusNode } from '@/core/helper/focus-node';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
-import type { ListPage } from '@/core/helper/paged-request';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { type ListPage, requestPage } from '@/core/helper/paged-request';
 import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
@@ -28,7 +27,7 @@ import {
   type SaveExamineGradesListModel,
   SaveExamineGradesListRepo,
 } from '@/features/daily-grades';
-import { setExamineGradesHooks } from '@/widgets/grade-input';
+import { examineGradesHooksSlot } from '@/widgets/grade-input';
 import { PagedListController } from '@/widgets/list-screen';
 import { type ExamineGradeRow, type ExamineGradesListModel, usableGradesParams } from './exams-models';
 import { ExamineGradesListRepo } from './exams-repo';
@@ -167,19 +166,15 @@ export class EditExamineGradesListController {
 
   async _fetch(args: LazyFetchArgs): Promise<ListPage<EditExamineGradesListDataModel> | undefined> {
     const examineId = this.theExamineId;
-    let reply: ExamineGradesListModel | undefined;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        reply = await ExamineGradesListRepo.getExamineGradesList(examineId, args.filter, args.searchTxt);
-        this._response = reply;
-      },
-    }).run();
-    if (!ran) return undefined;
-    let page: ListPage<EditExamineGradesListDataModel> | undefined;
-    await new ResponseHelper(reply, () => {
-      if (reply) page = this._fill(reply);
-    }).done;
-    return page;
+    return requestPage({
+      request: async () =>
+        (this._response = await ExamineGradesListRepo.getExamineGradesList(
+          examineId,
+          args.filter,
+          args.searchTxt,
+        )),
+      apply: (reply) => this._fill(reply),
+    });
   }
 
   /** Fills the cards from a reply; one without the params both screens need fills nothing. */
@@ -345,7 +340,7 @@ export class EditExamineGradesListController {
 export const editExamineGradesListController = controllerVar(EditExamineGradesListController, () => {
   const c = new EditExamineGradesListController();
   // The grade fields and the register's grade details read this exam.
-  setExamineGradesHooks({ maxGrade: () => c.maxGrade });
+  provide(examineGradesHooksSlot, { maxGrade: () => c.maxGrade });
   provide(examGradesSlot, {
     theExamineId: () => c.theExamineId,
     currentGoalId: () => c.goalId,

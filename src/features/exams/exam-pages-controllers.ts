@@ -2,8 +2,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { Urls } from '@/core/constants/urls';
 import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lazy-list-controller';
-import type { ListPage } from '@/core/helper/paged-request';
-import { RequestHelper, type ResponseEnvelope, ResponseHelper } from '@/core/helper/request-helper';
+import { type ListPage, requestPage } from '@/core/helper/paged-request';
+import type { ResponseEnvelope } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
@@ -102,30 +103,24 @@ abstract class TwoTabExamList<M extends ResponseEnvelope & { params?: unknown },
   }
 
   async _fetch(args: LazyFetchArgs): Promise<ListPage<T> | undefined> {
-    let reply: M | undefined;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        reply = await this.request({
+    return requestPage({
+      request: async () =>
+        (this._response = await this.request({
           count: String(args.count),
           filter: args.filter,
           search: args.searchTxt,
           startAt: String(args.startAt),
+        })),
+      apply: (reply) => {
+        if (!reply) return;
+        const { totalRows, ...captions } = this.captionsOf(reply);
+        runInAction(() => {
+          this.captions = captions;
         });
-        this._response = reply;
+        const items = this.cardsOf(reply);
+        return { items, count: items.length, totalRows: parseTotalRows(totalRows) };
       },
-    }).run();
-    if (!ran) return undefined;
-    let page: ListPage<T> | undefined;
-    await new ResponseHelper(reply, () => {
-      if (!reply) return;
-      const { totalRows, ...captions } = this.captionsOf(reply);
-      runInAction(() => {
-        this.captions = captions;
-      });
-      const items = this.cardsOf(reply);
-      page = { items, count: items.length, totalRows: parseTotalRows(totalRows) };
-    }).done;
-    return page;
+    });
   }
 
   getResultBtnFunc({ link }: { link: string }): Promise<void> {
@@ -208,14 +203,12 @@ export class OnlineExamineController extends TwoTabExamList<OnlineExamineModel, 
 
   /** A good correction says nothing and leaves the list as it is. */
   async _correctOnlineExamine(id: string, recalc: 'true' | 'false'): Promise<void> {
-    let reply: CorrectExamineModel | undefined;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        reply = await CorrectExamineRepo.correctOnlineExamine(id, recalc);
-        this._responseCorrect = reply;
-      },
-    }).run();
-    if (ran) await new ResponseHelper(reply, () => {}).done;
+    const { handled } = await requestThen({
+      request: async () =>
+        (this._responseCorrect = await CorrectExamineRepo.correctOnlineExamine(id, recalc)),
+      onSuccess: () => {},
+    });
+    await handled;
   }
 }
 
@@ -322,22 +315,17 @@ export class WorkBookController {
   }
 
   async _getWorkBooks(count: number, eduYearId: string | undefined): Promise<void> {
-    let reply: WorkbookModel | undefined;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        reply = await WorkBookRepo.getWorkBooks({
+    const { handled } = await requestThen({
+      request: async () =>
+        (this._response = await WorkBookRepo.getWorkBooks({
           count: String(count),
           eduYearId,
           startAt: '0',
           stdno: this.stdno,
-        });
-        this._response = reply;
-      },
-    }).run();
-    if (!ran) return;
-    await new ResponseHelper(reply, () => {
-      if (reply) runInAction(() => (this.dataTab1 = convertResToWorkbooks(reply!)));
-    }).done;
+        })),
+      onSuccess: (reply) => runInAction(() => (this.dataTab1 = convertResToWorkbooks(reply))),
+    });
+    await handled;
   }
 
   dropBtnChangeFunc(id: string): Promise<void> {

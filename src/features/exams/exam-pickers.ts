@@ -1,6 +1,7 @@
 import { type IObservableArray, runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { RequestHelper, type ResponseEnvelope, ResponseHelper } from '@/core/helper/request-helper';
+import type { ResponseEnvelope } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { ChipDataModel } from '@/widgets/chips';
 import type { ClassCoursesModel, ClassModel, CourseSectionsModel } from './exam-form-models';
 import { ClassCoursesListRepo, ClassListRepo, CourseSectionsListRepo } from './exam-form-repo';
@@ -28,16 +29,18 @@ async function latest<M extends ResponseEnvelope>(
   onSuccess: () => unknown,
 ): Promise<void> {
   const ask = ++picker.asked;
-  let reply: M | undefined;
-  const ran = await new RequestHelper({
+  const { handled } = await requestThen({
     showLoading: true,
-    requestFunc: async () => {
-      reply = await request();
+    thenAfterOverlay: true,
+    request: async () => {
+      const reply = await request();
+      if (ask !== picker.asked) return undefined;
+      keep(reply);
+      return reply;
     },
-  }).run();
-  if (!ran || ask !== picker.asked) return;
-  keep(reply);
-  await new ResponseHelper(reply, onSuccess).done;
+    onSuccess,
+  });
+  await handled;
 }
 
 /** The classes of the chosen regular course, chosen as chips. */

@@ -1,8 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Urls } from '@/core/constants/urls';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
-import type { ListPage } from '@/core/helper/paged-request';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { type ListPage, requestPage } from '@/core/helper/paged-request';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
@@ -67,32 +66,26 @@ export class ExamineGradesListController {
   }
 
   async _fetch(args: LazyFetchArgs): Promise<ListPage<ExamineGradesListDataModel> | undefined> {
-    let reply: ExamineGradesListModel | undefined;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        reply = await ExamineGradesListRepo.getExamineGradesList(
+    return requestPage({
+      request: async () =>
+        (this._response = await ExamineGradesListRepo.getExamineGradesList(
           this._examineId,
           args.filter,
           args.searchTxt,
-        );
-        this._response = reply;
+        )),
+      apply: (reply) => {
+        const p = usableGradesParams(reply?.params, { needsMaxGrade: false });
+        if (!reply || !p) return;
+        runInAction(() => {
+          this.gradeTitle = p.gradeTitle;
+          this.classNameTitle = p.classNameTitle;
+          this.teacherFullnameTitle = p.teacherFullnameTitle;
+        });
+        const items = (reply.result ?? []).filter((r) => r.id !== undefined && r.stdFullname !== undefined);
+        // Asked without a paging window, the reply is the whole list: nothing more to load.
+        return { items, count: items.length, totalRows: items.length };
       },
-    }).run();
-    if (!ran) return undefined;
-    let page: ListPage<ExamineGradesListDataModel> | undefined;
-    await new ResponseHelper(reply, () => {
-      const p = usableGradesParams(reply?.params, { needsMaxGrade: false });
-      if (!reply || !p) return;
-      runInAction(() => {
-        this.gradeTitle = p.gradeTitle;
-        this.classNameTitle = p.classNameTitle;
-        this.teacherFullnameTitle = p.teacherFullnameTitle;
-      });
-      const items = (reply.result ?? []).filter((r) => r.id !== undefined && r.stdFullname !== undefined);
-      // Asked without a paging window, the reply is the whole list: nothing more to load.
-      page = { items, count: items.length, totalRows: items.length };
-    }).done;
-    return page;
+    });
   }
 
   /** A student's report card in the browser; a path that would leave the school server opens nothing. */

@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
-import type { ListPage } from '@/core/helper/paged-request';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { type ListPage, requestPage } from '@/core/helper/paged-request';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
@@ -103,25 +102,17 @@ export class ExamineListController {
   }
 
   async _getExamineList(args: LazyFetchArgs): Promise<ListPage<ExamineCardDataModel> | undefined> {
-    let reply: ExamineListModel | undefined;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        reply = await ExamineRepo.getStudentExamineList({
+    return requestPage({
+      request: async () =>
+        (this._response = await ExamineRepo.getStudentExamineList({
           count: String(args.count),
           filter: args.filter,
           searchTxt: args.searchTxt,
           startAt: String(args.startAt),
           stdno: this.stdno,
-        });
-        this._response = reply;
-      },
-    }).run();
-    if (!ran) return undefined;
-    let page: ListPage<ExamineCardDataModel> | undefined;
-    await new ResponseHelper(reply, () => {
-      if (reply) page = this._then(reply, args);
-    }).done;
-    return page;
+        })),
+      apply: (reply) => this._then(reply, args),
+    });
   }
 
   /** One page's reply: the captions, the add right and the cards; a reply without a total fills nothing. */

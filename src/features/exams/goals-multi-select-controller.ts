@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
-import type { ListPage } from '@/core/helper/paged-request';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { type ListPage, requestPage } from '@/core/helper/paged-request';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
@@ -76,10 +75,9 @@ export class GoalsMultiSelectController {
 
   async _getData(args: LazyFetchArgs): Promise<ListPage<MultiSelectDataModel> | undefined> {
     const selected = args.filter === SELECTED;
-    let reply: ExamineGoalsModel | undefined;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        reply = await ExamineGoalsRepo.getExamineGoals({
+    return requestPage({
+      request: async () =>
+        (this._response = await ExamineGoalsRepo.getExamineGoals({
           examineId: this.examineId,
           selectType: selected ? SELECTED : UNSELECTED,
           addedGoalIds: (selected ? this.itemsSelectedAdded : this.itemsUnselectedAdded).join(','),
@@ -87,24 +85,19 @@ export class GoalsMultiSelectController {
           courseId: this.courseId,
           limit: `${args.startAt},${args.count}`,
           search: args.searchTxt,
-        });
-        this._response = reply;
+        })),
+      apply: (reply) => {
+        const total = reply?.params?.totalRows;
+        if (!reply || total === undefined || !/^\d+$/.test(total)) return;
+        const totalRows = Number.parseInt(total, 10);
+        if (selected && this.initialSelectedCount === undefined) this.initialSelectedCount = totalRows;
+        this.updateCountOfSelectedItemsFunc();
+        const items = (reply.result ?? [])
+          .filter((g) => g.id !== undefined && g.goal !== undefined)
+          .map((g) => new MultiSelectDataModel(g.id!, g.goal!, selected));
+        return { items, count: items.length, totalRows };
       },
-    }).run();
-    if (!ran) return undefined;
-    let page: ListPage<MultiSelectDataModel> | undefined;
-    await new ResponseHelper(reply, () => {
-      const total = reply?.params?.totalRows;
-      if (!reply || total === undefined || !/^\d+$/.test(total)) return;
-      const totalRows = Number.parseInt(total, 10);
-      if (selected && this.initialSelectedCount === undefined) this.initialSelectedCount = totalRows;
-      this.updateCountOfSelectedItemsFunc();
-      const items = (reply.result ?? [])
-        .filter((g) => g.id !== undefined && g.goal !== undefined)
-        .map((g) => new MultiSelectDataModel(g.id!, g.goal!, selected));
-      page = { items, count: items.length, totalRows };
-    }).done;
-    return page;
+    });
   }
 
   /** Moves the goal to the other tab; a change made and undone in this form cancels out. */

@@ -1,8 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
-import type { ListPage } from '@/core/helper/paged-request';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { type ListPage, requestPage } from '@/core/helper/paged-request';
 import { requestThen } from '@/core/helper/request-then';
 import { IndexedScrollController } from '@/core/helper/scroll-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
@@ -70,24 +69,16 @@ export class RevisionManagerController {
   }
 
   async _getRevisionManager(args: LazyFetchArgs): Promise<ListPage<RevisionManagerDataModel> | undefined> {
-    let reply: RevisionManagerModel | undefined;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        reply = await RevisionManagerRepo.getRevisions(
+    return requestPage({
+      request: async () =>
+        (this._response = await RevisionManagerRepo.getRevisions(
           String(args.count),
           args.filter,
           args.searchTxt,
           String(args.startAt),
-        );
-        this._response = reply;
-      },
-    }).run();
-    if (!ran) return undefined;
-    let page: ListPage<RevisionManagerDataModel> | undefined;
-    await new ResponseHelper(reply, () => {
-      if (reply) page = this._then(reply);
-    }).done;
-    return page;
+        )),
+      apply: (reply) => this._then(reply),
+    });
   }
 
   _then(reply: RevisionManagerModel): ListPage<RevisionManagerDataModel> | undefined {

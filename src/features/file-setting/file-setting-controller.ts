@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { IndexedScrollController } from '@/core/helper/scroll-controller';
 import { TextEditingController, type TextInputFormatter } from '@/core/helper/text-editing';
 import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
@@ -61,16 +61,15 @@ export class FileSettingController {
   async goToFileSettingScreen(): Promise<void> {
     this._resetAll();
     let opened = false;
-    dialogs().loadingActive();
-    try {
-      await new RequestHelper({
-        requestFunc: async () => {
-          opened = await this._getFileSettingFunc();
-        },
-      }).run();
-    } finally {
-      dialogs().loadingDisable();
-    }
+    const { handled } = await requestThen({
+      showLoading: true,
+      request: async () => (this._responseGetFileSetting = await FileSettingRepo.getFileSettings()),
+      onSuccess: () => {
+        this._thenGetFileSetting();
+        opened = true;
+      },
+    });
+    await handled;
     if (opened) NavigateTo.fileSetting();
   }
 
@@ -91,18 +90,6 @@ export class FileSettingController {
       f.setError(undefined);
     }
     this.maxUploadSize = 0;
-  }
-
-  /** True when the settings came with status 0. */
-  private async _getFileSettingFunc(): Promise<boolean> {
-    const reply = await FileSettingRepo.getFileSettings();
-    this._responseGetFileSetting = reply;
-    let ok = false;
-    await new ResponseHelper(reply, () => {
-      this._thenGetFileSetting();
-      ok = true;
-    }).done;
-    return ok;
   }
 
   _thenGetFileSetting(): void {
@@ -145,17 +132,18 @@ export class FileSettingController {
 
   private async _saveFileSettingFunc(): Promise<void> {
     if (!this._validation()) return;
-    const reply = await FileSettingRepo.saveFileSettings({
-      studentMaxUploadSizeMB: this.student.controller.text,
-      parentMaxUploadSizeMB: this.parent.controller.text,
-      staffMaxUploadSizeMB: this.staff.controller.text,
-      teacherMaxUploadSizeMB: this.teacher.controller.text,
-    });
-    this._responseSaveFileSetting = reply;
-    await new ResponseHelper(reply, () => {
+    const { handled } = await requestThen({
+      request: async () =>
+        (this._responseSaveFileSetting = await FileSettingRepo.saveFileSettings({
+          studentMaxUploadSizeMB: this.student.controller.text,
+          parentMaxUploadSizeMB: this.parent.controller.text,
+          staffMaxUploadSizeMB: this.staff.controller.text,
+          teacherMaxUploadSizeMB: this.teacher.controller.text,
+        })),
       // The loading layer is still up here; `back` would close it instead of the screen.
-      appNavigator.pop();
-    }).done;
+      onSuccess: () => appNavigator.pop(),
+    });
+    await handled;
   }
 }
 

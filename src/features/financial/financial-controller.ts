@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
@@ -86,9 +86,14 @@ export class FinancialController {
   }
 
   async _getFinancial(): Promise<void> {
-    const ran = await new RequestHelper({ requestFunc: () => this._getFinancialReq() }).run();
-    if (!ran) return;
-    await new ResponseHelper(this._response, () => this._then()).done;
+    const { handled } = await requestThen({
+      request: async () => {
+        await this._getFinancialReq();
+        return this._response;
+      },
+      onSuccess: () => this._then(),
+    });
+    await handled;
   }
 
   async _getFinancialReq(): Promise<void> {

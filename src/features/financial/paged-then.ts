@@ -1,12 +1,11 @@
 import { parseTotalRows } from '@/core/helper/lazy-list-controller';
-import type { ListPage } from '@/core/helper/paged-request';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { type ListPage, requestPage } from '@/core/helper/paged-request';
 
 /**
  * One page of a tuition list: the request run and its reply kept, then on status 0 the cards
  * made from it with the server's total.
  */
-export async function pagedThen<
+export function pagedThen<
   M extends { status?: number; result?: unknown[]; params?: { totalRows?: string } },
   T,
 >(
@@ -14,20 +13,17 @@ export async function pagedThen<
   keep: (reply: M | undefined) => void,
   then: (reply: M) => T[],
 ): Promise<ListPage<T> | undefined> {
-  let reply: M | undefined;
-  const ran = await new RequestHelper({
-    requestFunc: async () => {
-      reply = await request();
+  return requestPage({
+    request: async () => {
+      const reply = await request();
       keep(reply);
+      return reply;
     },
-  }).run();
-  if (!ran) return undefined;
-  let page: ListPage<T> | undefined;
-  await new ResponseHelper(reply, () => {
-    if (!reply) return;
-    const items = then(reply);
     // The count is the server's rows, so the next page starts where this one ended.
-    page = { items, count: reply.result?.length ?? 0, totalRows: parseTotalRows(reply.params?.totalRows) };
-  }).done;
-  return page;
+    apply: (reply) => ({
+      items: then(reply),
+      count: reply.result?.length ?? 0,
+      totalRows: parseTotalRows(reply.params?.totalRows),
+    }),
+  });
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { Urls } from '@/core/constants/urls';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { Utils } from '@/core/helper/utils';
 import { wait } from '@/core/helper/wait';
 import { JSLSUserRoles, loginDataController } from '@/core/login-data/login-data-controller';
@@ -174,12 +174,11 @@ export class PaymentAddController extends PaymentFormState {
   // The lookups, started together; the form opens with the payable invoices.
 
   async _getPayableFactors(username: string): Promise<void> {
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        this._payableFactorsResponse = await this._getPayableFactorsReq(username);
-      },
-    }).run();
-    if (ran) await new ResponseHelper(this._payableFactorsResponse, () => this._getPayableFactorsThen()).done;
+    const { handled } = await requestThen({
+      request: async () => (this._payableFactorsResponse = await this._getPayableFactorsReq(username)),
+      onSuccess: () => this._getPayableFactorsThen(),
+    });
+    await handled;
   }
 
   _getPayableFactorsReq(username: string) {
@@ -203,12 +202,11 @@ export class PaymentAddController extends PaymentFormState {
   }
 
   async _getChequeTypesList(): Promise<void> {
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        this._chequeTypesResponse = await this._getChequeTypesListReq();
-      },
-    }).run();
-    if (ran) await new ResponseHelper(this._chequeTypesResponse, () => this._getChequeTypesListThen()).done;
+    const { handled } = await requestThen({
+      request: async () => (this._chequeTypesResponse = await this._getChequeTypesListReq()),
+      onSuccess: () => this._getChequeTypesListThen(),
+    });
+    await handled;
   }
 
   _getChequeTypesListReq() {
@@ -224,13 +222,11 @@ export class PaymentAddController extends PaymentFormState {
   }
 
   async _getChequeReceiversList(): Promise<void> {
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        this._chequeReceiversResponse = await this._getChequeReceiversListReq();
-      },
-    }).run();
-    if (ran)
-      await new ResponseHelper(this._chequeReceiversResponse, () => this._getChequeReceiversListThen()).done;
+    const { handled } = await requestThen({
+      request: async () => (this._chequeReceiversResponse = await this._getChequeReceiversListReq()),
+      onSuccess: () => this._getChequeReceiversListThen(),
+    });
+    await handled;
   }
 
   _getChequeReceiversListReq() {
@@ -262,14 +258,13 @@ export class PaymentAddController extends PaymentFormState {
     this.setSending(true);
     try {
       this._addFactorPaymentResponse = undefined;
-      const ran = await new RequestHelper({
+      const { handled } = await requestThen({
         showLoading: true,
-        requestFunc: async () => {
-          this._addFactorPaymentResponse = await this._addFactorPaymentReq();
-        },
-      }).run();
-      if (ran)
-        await new ResponseHelper(this._addFactorPaymentResponse, () => this._addFactorPaymentThen()).done;
+        thenAfterOverlay: true,
+        request: async () => (this._addFactorPaymentResponse = await this._addFactorPaymentReq()),
+        onSuccess: () => this._addFactorPaymentThen(),
+      });
+      await handled;
     } finally {
       this.setSending(false);
     }

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { need } from '@/core/handlers/handlers';
 import type { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { IndexedScrollController } from '@/core/helper/scroll-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
@@ -297,17 +297,14 @@ export class AddHomeWorkController {
   private async _addHomeWorkFunc(): Promise<void> {
     if (!this._checkNewFiles()) return;
     const params = this._params();
-    let reply: AddHomeWorkModel | undefined;
-    const ran = await new RequestHelper({
+    const { handled } = await requestThen({
       condition: this._validation(),
       showLoading: true,
-      requestFunc: async () => {
-        reply = await AddHomeWorkRepo.addHomeWorks(params);
-        this._responseAddHomeWork = reply;
-      },
-    }).run();
-    if (!ran) return;
-    await new ResponseHelper(reply, () => this._thenAddHomeWork()).done;
+      thenAfterOverlay: true,
+      request: async () => (this._responseAddHomeWork = await AddHomeWorkRepo.addHomeWorks(params)),
+      onSuccess: () => this._thenAddHomeWork(),
+    });
+    await handled;
   }
 
   /** The list shows the change before the form closes. */
@@ -416,15 +413,11 @@ export class EditHomeWorkController {
   _response: EditHomeWorkModel | undefined = undefined;
 
   async getHomeWork(id: string): Promise<void> {
-    let reply: EditHomeWorkModel | undefined;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        reply = await EditHomeWorkRepo.getHomeWork(id);
-        this._response = reply;
-      },
-    }).run();
-    if (!ran) return;
-    await new ResponseHelper(reply, () => this._then()).done;
+    const { handled } = await requestThen({
+      request: async () => (this._response = await EditHomeWorkRepo.getHomeWork(id)),
+      onSuccess: () => this._then(),
+    });
+    await handled;
   }
 
   /** An empty result opens nothing: there is no homework to edit. */
@@ -439,19 +432,16 @@ export class DeleteHomeWorkController {
 
   /** Whether the server deleted it (status 0). */
   async delete(id: string): Promise<boolean> {
-    let reply: DeleteHomeWorkModel | undefined;
-    const ran = await new RequestHelper({
-      showLoading: true,
-      requestFunc: async () => {
-        reply = await DeleteHomeWorkRepo.deleteHomeWork(id);
-        this._response = reply;
-      },
-    }).run();
-    if (!ran) return false;
     let deleted = false;
-    await new ResponseHelper(reply, () => {
-      deleted = true;
-    }).done;
+    const { handled } = await requestThen({
+      showLoading: true,
+      thenAfterOverlay: true,
+      request: async () => (this._response = await DeleteHomeWorkRepo.deleteHomeWork(id)),
+      onSuccess: () => {
+        deleted = true;
+      },
+    });
+    await handled;
     return deleted;
   }
 }

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { ScrollController } from '@/core/helper/scroll-controller';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -65,18 +65,16 @@ export class DetailsHomeWorkController {
 
   /** Whether a good reply with a homework came; such a reply replaces the whole page. */
   private async _getDetails(): Promise<boolean> {
-    let reply: DetailsHomeWorkModel | undefined;
-    const ran = await new RequestHelper({
-      showLoading: true,
-      requestFunc: async () => {
-        reply = await DetailsHomeWorkRepo.getDetails(this.homeworkId, this.stdno);
-      },
-    }).run();
-    if (!ran) return false;
     let shown = false;
-    await new ResponseHelper(reply, () => {
-      if (reply) shown = this._then(reply);
-    }).done;
+    const { handled } = await requestThen({
+      showLoading: true,
+      thenAfterOverlay: true,
+      request: () => DetailsHomeWorkRepo.getDetails(this.homeworkId, this.stdno),
+      onSuccess: (reply) => {
+        shown = this._then(reply);
+      },
+    });
+    await handled;
     return shown;
   }
 

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
@@ -182,17 +182,14 @@ export class EditOrDeleteTeacherReferController extends TeacherReplyForm {
   updateHomeworkReferFunc(): Promise<void> {
     return this.once(async () => {
       const params = this._params();
-      let reply: SendReplayModel | undefined;
-      const ran = await new RequestHelper({
+      const { handled } = await requestThen({
         condition: this._validation(),
         showLoading: true,
-        requestFunc: async () => {
-          reply = await EditReferRepo.updateHomeworkRefer(params);
-          this._responseSendReply = reply;
-        },
-      }).run();
-      if (!ran) return;
-      await new ResponseHelper(reply, () => this._closeAndReload()).done;
+        thenAfterOverlay: true,
+        request: async () => (this._responseSendReply = await EditReferRepo.updateHomeworkRefer(params)),
+        onSuccess: () => this._closeAndReload(),
+      });
+      await handled;
     });
   }
 
@@ -205,16 +202,16 @@ export class EditOrDeleteTeacherReferController extends TeacherReplyForm {
   }
 
   private async _deleteHomeworkRefer(): Promise<void> {
-    let reply: DeleteHomeworkReferModel | undefined;
-    const ran = await new RequestHelper({
+    const { handled } = await requestThen({
       showLoading: true,
-      requestFunc: async () => {
-        reply = await DeleteHomeworkRefer.deleteHomeworkRefer(String(this.referId));
-        this._deleteHomeworkReferResponse = reply;
-      },
-    }).run();
-    if (!ran) return;
-    await new ResponseHelper(reply, () => this._closeAndReload()).done;
+      thenAfterOverlay: true,
+      request: async () =>
+        (this._deleteHomeworkReferResponse = await DeleteHomeworkRefer.deleteHomeworkRefer(
+          String(this.referId),
+        )),
+      onSuccess: () => this._closeAndReload(),
+    });
+    await handled;
   }
 
   private async _closeAndReload(): Promise<void> {

@@ -1,8 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { type Color, ColorS } from '@/core/constants/colors';
 import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lazy-list-controller';
-import type { ListPage } from '@/core/helper/paged-request';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { type ListPage, requestPage } from '@/core/helper/paged-request';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
@@ -97,24 +96,16 @@ export class HomeWorkController {
   }
 
   async _getHomeWorks(args: LazyFetchArgs): Promise<ListPage<HomeWorkDataModel> | undefined> {
-    let reply: HomeWorkModel | undefined;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        reply = await HomeWorkRepo.getHomeWorks({
+    return requestPage({
+      request: async () =>
+        (this._response = await HomeWorkRepo.getHomeWorks({
           count: args.count,
           filter: args.filter,
           search: args.searchTxt,
           startAt: args.startAt,
-        });
-        this._response = reply;
-      },
-    }).run();
-    if (!ran) return undefined;
-    let page: ListPage<HomeWorkDataModel> | undefined;
-    await new ResponseHelper(reply, () => {
-      if (reply) page = this._then(reply);
-    }).done;
-    return page;
+        })),
+      apply: (reply) => this._then(reply),
+    });
   }
 
   private _then(reply: HomeWorkModel): ListPage<HomeWorkDataModel> {

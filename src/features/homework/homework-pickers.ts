@@ -1,7 +1,8 @@
 import type { IObservableArray } from 'mobx';
 import { runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { RequestHelper, type ResponseEnvelope, ResponseHelper } from '@/core/helper/request-helper';
+import type { ResponseEnvelope } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { ClassListRepo, type ClassModel } from '@/features/exams';
 import type { CourseModel, ExamineTypeModel, TeacherModel } from './homework-form-models';
 import { CourseListRepo, ExamineTypeRepo, TeachersListRepo } from './homework-form-repo';
@@ -32,18 +33,17 @@ async function lookUp<M extends ResponseEnvelope>(
   onSuccess: (reply: M) => void,
   showLoading: boolean,
 ): Promise<void> {
-  let reply: M | undefined;
-  const ran = await new RequestHelper({
+  const { handled } = await requestThen({
     showLoading,
-    requestFunc: async () => {
-      reply = await request();
+    thenAfterOverlay: true,
+    request: async () => {
+      const reply = await request();
       keep(reply);
+      return reply;
     },
-  }).run();
-  if (!ran) return;
-  await new ResponseHelper(reply, () => {
-    if (reply) onSuccess(reply);
-  }).done;
+    onSuccess,
+  });
+  await handled;
 }
 
 export class TeacherController {

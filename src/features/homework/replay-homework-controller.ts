@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
@@ -82,21 +82,18 @@ export class ReplayHomeWorkController extends TeacherReplyForm {
 
   private async _sendReplayFunc(): Promise<void> {
     const params = this._params();
-    let reply: SendReplayModel | undefined;
-    const ran = await new RequestHelper({
+    const { handled } = await requestThen({
       condition: this._validation(),
       showLoading: true,
-      requestFunc: async () => {
-        reply = await SendReplayRepo.sendReplay(params);
-        this._responseSendReply = reply;
+      thenAfterOverlay: true,
+      request: async () => (this._responseSendReply = await SendReplayRepo.sendReplay(params)),
+      onSuccess: async () => {
+        const afterSend = this.afterSend;
+        appNavigator.back();
+        await afterSend?.();
       },
-    }).run();
-    if (!ran) return;
-    const afterSend = this.afterSend;
-    await new ResponseHelper(reply, async () => {
-      appNavigator.back();
-      await afterSend?.();
-    }).done;
+    });
+    await handled;
   }
 }
 

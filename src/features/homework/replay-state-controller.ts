@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lazy-list-controller';
-import type { ListPage } from '@/core/helper/paged-request';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { type ListPage, requestPage } from '@/core/helper/paged-request';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
@@ -67,27 +66,21 @@ export class ReplayStateController {
   }
 
   async _getReplayState(args: LazyFetchArgs): Promise<ListPage<ReplayStateDataModel> | undefined> {
-    let reply: ReplayStateModel | undefined;
     const homeworkId = this.homeworkId;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        reply = await ReplayStateRepo.getReplayState({
+    return requestPage({
+      request: async () => {
+        this._response = await ReplayStateRepo.getReplayState({
           count: args.count,
           filter: args.filter,
           homeworkId,
           search: args.searchTxt,
           startAt: args.startAt,
         });
-        this._response = reply;
+        // A reply for a homework left meanwhile goes nowhere.
+        return homeworkId === this.homeworkId ? this._response : undefined;
       },
-    }).run();
-    // A reply for a homework left meanwhile goes nowhere.
-    if (!ran || homeworkId !== this.homeworkId) return undefined;
-    let page: ListPage<ReplayStateDataModel> | undefined;
-    await new ResponseHelper(reply, () => {
-      if (reply) page = this._then(reply);
-    }).done;
-    return page;
+      apply: (reply) => this._then(reply),
+    });
   }
 
   private _then(reply: ReplayStateModel): ListPage<ReplayStateDataModel> {

@@ -1,5 +1,6 @@
 import { type RecordOf, raw, replyModel } from '@/core/helper/record-codec';
-import { callService, RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { callService } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 
 /** The school's reply to a token registration. */
 export const SetTokenModel = replyModel('SetTokenModel', { result: raw, params: raw });
@@ -27,12 +28,11 @@ export class FirebaseHelper {
   }
 
   private async _setDeviceToken(token: string): Promise<void> {
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        this._response = await SetTokenRepo.setToken(token);
-      },
-    }).run();
-    if (ran) await new ResponseHelper(this._response, () => {}).done;
+    const { handled } = await requestThen({
+      request: async () => (this._response = await SetTokenRepo.setToken(token)),
+      onSuccess: () => {},
+    });
+    await handled;
   }
 }
 

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { need } from '@/core/handlers/handlers';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestReply, requestThen } from '@/core/helper/request-then';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
@@ -80,21 +80,18 @@ export class NotificationsController {
    */
   async getNewNotifCount(): Promise<void> {
     if (this.checkIfFromLocal()) return;
-    let ran: boolean;
+    let reply: NotificationCountModel | undefined;
     try {
-      ran = await new RequestHelper({
-        requestFunc: async () => {
-          this._responseCount = await NotificationsCountRepo.getCount();
-        },
-      }).run();
+      reply = await requestReply({
+        request: async () => (this._responseCount = await NotificationsCountRepo.getCount()),
+      });
     } catch (e) {
       console.warn('the notification count failed:', e instanceof Error ? e.name : e);
       return;
     }
-    if (!ran) return;
-    const status = this._responseCount?.status;
+    const status = reply?.status;
     if (status === 0) this._thenGetCount();
-    else if (status === -1 || status === -7) void SessionRecovery.start(replySession(this._responseCount));
+    else if (status === -1 || status === -7) void SessionRecovery.start(replySession(reply));
   }
 
   private _thenGetCount(): void {
@@ -122,13 +119,15 @@ export class NotificationsController {
 
   async _getNotifications(markAllAsRead: 'true' | 'false'): Promise<NotificationsModel | undefined> {
     let received: NotificationsModel | undefined;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
+    const { handled } = await requestThen({
+      request: async () => {
         received = await NotificationsRepo.getNotifications(markAllAsRead);
         this._response = received;
+        return received;
       },
-    }).run();
-    if (ran) await new ResponseHelper(this._response, () => this._then()).done;
+      onSuccess: () => this._then(),
+    });
+    await handled;
     return received;
   }
 
@@ -163,12 +162,12 @@ export class NotificationsController {
 
   /** Tells the event service that an event was opened, then refreshes the count. */
   async _changeNotifStatus(eventType: string, eventId: string, viewType: string): Promise<void> {
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        this._responseChangeNotifStatus = await ChangeNotifStatusRepo.seen(eventType, eventId, viewType);
-      },
-    }).run();
-    if (ran) await new ResponseHelper(this._responseChangeNotifStatus, () => this.getNewNotifCount()).done;
+    const { handled } = await requestThen({
+      request: async () =>
+        (this._responseChangeNotifStatus = await ChangeNotifStatusRepo.seen(eventType, eventId, viewType)),
+      onSuccess: () => this.getNewNotifCount(),
+    });
+    await handled;
   }
 }
 

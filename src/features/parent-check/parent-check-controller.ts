@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { parseTotalRows } from '@/core/helper/lazy-list-controller';
-import type { ListPage } from '@/core/helper/paged-request';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { type ListPage, requestPage } from '@/core/helper/paged-request';
+import { requestThen } from '@/core/helper/request-then';
 import { wait } from '@/core/helper/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -54,23 +54,17 @@ export class ParentCheckController {
   }
 
   async _getParentCheckList(args: LazyFetchArgs): Promise<ListPage<ParentCheckDataModel> | undefined> {
-    await new RequestHelper({
-      requestFunc: async () => {
-        this._response = await ParentCheckRepo.getParentCheck(
+    return requestPage({
+      request: async () =>
+        (this._response = await ParentCheckRepo.getParentCheck(
           args.count,
           this.coursePresentationId,
           args.searchTxt,
           args.startAt,
           this.stdno,
-        );
-      },
-    }).run();
-    const reply = this._response;
-    let page: ListPage<ParentCheckDataModel> | undefined;
-    await new ResponseHelper(reply, () => {
-      if (reply) page = this._then(reply);
-    }).done;
-    return page;
+        )),
+      apply: (reply) => this._then(reply),
+    });
   }
 
   /** A reply without its record or lists reads as an empty page. */
@@ -128,17 +122,16 @@ export class ParentCheckDetailsController {
     const id = this.record?.id;
     if (!id) return;
     this._response = undefined;
-    const ran = await new RequestHelper({
+    const { handled } = await requestThen({
       showLoading: true,
-      requestFunc: async () => {
-        this._response = await ParentCheckDeleteRepo.deleteReq(id);
+      thenAfterOverlay: true,
+      request: async () => (this._response = await ParentCheckDeleteRepo.deleteReq(id)),
+      onSuccess: () => {
+        void parentCheckController().list.lazy.refreshTab1();
+        appNavigator.back();
       },
-    }).run();
-    if (!ran) return;
-    await new ResponseHelper(this._response, () => {
-      void parentCheckController().list.lazy.refreshTab1();
-      appNavigator.back();
-    }).done;
+    });
+    await handled;
   }
 
   goToEditScreenBtnFunc(): Promise<void> {

@@ -1,6 +1,6 @@
 import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { IndexedScrollController } from '@/core/helper/scroll-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { popToRouteNameIfExist } from '@/core/navigation/my-observer';
@@ -245,31 +245,32 @@ export class ParentCheckEditController {
 
   private async _createFunc(): Promise<void> {
     this._responseCreate = undefined;
-    const ran = await new RequestHelper({
+    const { handled } = await requestThen({
       condition: this._validation(),
       showLoading: true,
-      requestFunc: async () => {
-        this._responseCreate = await ParentCheckCreateRepo.create(this.fields(), {
+      thenAfterOverlay: true,
+      request: async () =>
+        (this._responseCreate = await ParentCheckCreateRepo.create(this.fields(), {
           stdno: this.stdno ?? null,
           sendSmsToParent: this.isSmsShown && this.isSms,
           coursePresentationId: this.coursePresentationId ?? null,
-        });
-      },
-    }).run();
-    if (ran) await new ResponseHelper(this._responseCreate, () => this._then()).done;
+        })),
+      onSuccess: () => this._then(),
+    });
+    await handled;
   }
 
   private async _editFunc(): Promise<void> {
     const id = this.record?.id;
     this._responseEdit = undefined;
-    const ran = await new RequestHelper({
+    const { handled } = await requestThen({
       condition: this._validation() && !!id,
       showLoading: true,
-      requestFunc: async () => {
-        this._responseEdit = await ParentCheckEditRepo.edit(id ?? '', this.fields());
-      },
-    }).run();
-    if (ran) await new ResponseHelper(this._responseEdit, () => this._then()).done;
+      thenAfterOverlay: true,
+      request: async () => (this._responseEdit = await ParentCheckEditRepo.edit(id ?? '', this.fields())),
+      onSuccess: () => this._then(),
+    });
+    await handled;
   }
 
   private async _then(): Promise<void> {

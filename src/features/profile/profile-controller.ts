@@ -1,6 +1,6 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { Strings } from '@/core/constants/strings';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
@@ -109,19 +109,17 @@ export class ProfileController {
   }
 
   private async _uploadFile(file: File): Promise<void> {
-    const ran = await new RequestHelper({
-      condition: true,
-      requestFunc: async () => {
-        this._responseUploadFile = await UploadFileRepo.uploadFile(file, (sent, total) =>
+    const { handled } = await requestThen({
+      request: async () =>
+        (this._responseUploadFile = await UploadFileRepo.uploadFile(file, (sent, total) =>
           runInAction(() => {
             // Stays below 1 until the server's reply says the file is there.
             this.uploadProgress = total > 0 ? sent / total - 0.2 : this.uploadProgress;
           }),
-        );
-      },
-    }).run();
-    if (!ran) return;
-    await new ResponseHelper(this._responseUploadFile, () => this._thenUpload()).done;
+        )),
+      onSuccess: () => this._thenUpload(),
+    });
+    await handled;
   }
 
   private _thenUpload(): void {
@@ -142,17 +140,16 @@ export class ProfileController {
   async saveNewAvatarFunc(): Promise<void> {
     appNavigator.back();
     const code = this.uploadedFileCode;
-    const ran = await new RequestHelper({
-      condition: true,
+    const { handled } = await requestThen({
       showLoading: true,
-      requestFunc: async () => {
-        this._responseSubmitInfo = await SubmitProfileInfoRepo.submitProfileInfo({
+      thenAfterOverlay: true,
+      request: async () =>
+        (this._responseSubmitInfo = await SubmitProfileInfoRepo.submitProfileInfo({
           photoDownloadTicket: code,
-        });
-      },
-    }).run();
-    if (!ran) return;
-    await new ResponseHelper(this._responseSubmitInfo, () => this._thenSubmitProfileInfo()).done;
+        })),
+      onSuccess: () => this._thenSubmitProfileInfo(),
+    });
+    await handled;
   }
 
   private async _thenSubmitProfileInfo(): Promise<void> {

@@ -1,6 +1,6 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -206,11 +206,12 @@ export class ProfileEditInfoController {
 
   async submitInfoFunc(): Promise<void> {
     const t = (k: TextKey) => this.inputs[k].text;
-    const ran = await new RequestHelper({
+    const { handled } = await requestThen({
       condition: this._validation(),
       showLoading: true,
-      requestFunc: async () => {
-        this._responseSubmitInfo = await SubmitProfileInfoRepo.submitProfileInfo({
+      thenAfterOverlay: true,
+      request: async () =>
+        (this._responseSubmitInfo = await SubmitProfileInfoRepo.submitProfileInfo({
           firstName: t('firstName'),
           lastName: t('lastName'),
           birthDate: t('birthDate'),
@@ -233,11 +234,10 @@ export class ProfileEditInfoController {
           motherJob: t('motherJob'),
           motherJobAddress: t('motherJobAddress'),
           motherJobPhone: t('motherJobPhone'),
-        });
-      },
-    }).run();
-    if (!ran) return;
-    await new ResponseHelper(this._responseSubmitInfo, () => this._thenSubmitProfileInfo()).done;
+        })),
+      onSuccess: () => this._thenSubmitProfileInfo(),
+    });
+    await handled;
   }
 
   private _thenSubmitProfileInfo(): void {

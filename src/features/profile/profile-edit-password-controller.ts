@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -85,13 +85,17 @@ export class ProfileEditPasswordController {
   }
 
   async _savePasswordFunc(current: string, next: string): Promise<void> {
-    const ran = await new RequestHelper({
+    const { handled } = await requestThen({
       condition: this._validation(),
       showLoading: true,
-      requestFunc: () => this._savePasswordReq(current, next),
-    }).run();
-    if (!ran) return;
-    await new ResponseHelper(this._responseSavePassword, () => this._thenSavePassword(next)).done;
+      thenAfterOverlay: true,
+      request: async () => {
+        await this._savePasswordReq(current, next);
+        return this._responseSavePassword;
+      },
+      onSuccess: () => this._thenSavePassword(next),
+    });
+    await handled;
   }
 
   private async _savePasswordReq(current: string, next: string): Promise<void> {

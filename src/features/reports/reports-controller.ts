@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { Urls } from '@/core/constants/urls';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
@@ -65,12 +65,11 @@ export class ReportsController {
   async getReportsFunc(type: string): Promise<void> {
     dialogs().loadingActive();
     try {
-      const ran = await new RequestHelper({
-        requestFunc: async () => {
-          this._response = await ReportsRepo.getReports(type);
-        },
-      }).run();
-      if (ran) await new ResponseHelper(this._response, () => this._then()).done;
+      const { handled } = await requestThen({
+        request: async () => (this._response = await ReportsRepo.getReports(type)),
+        onSuccess: () => this._then(),
+      });
+      await handled;
     } finally {
       dialogs().loadingDisable();
     }

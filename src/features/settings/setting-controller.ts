@@ -8,7 +8,7 @@ import {
 } from '@/core/constants/theme';
 import { provide, withdraw } from '@/core/handlers/handlers';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
@@ -55,15 +55,13 @@ export class SettingController {
   }
 
   async getSetting(): Promise<void> {
-    const ran = await new RequestHelper({
-      condition: true,
+    const { handled } = await requestThen({
       showLoading: true,
-      requestFunc: async () => {
-        this._response = await SettingRepo.getSetting();
-      },
-    }).run();
-    if (!ran) return;
-    await new ResponseHelper(this._response, () => this._convert()).done;
+      thenAfterOverlay: true,
+      request: async () => (this._response = await SettingRepo.getSetting()),
+      onSuccess: () => this._convert(),
+    });
+    await handled;
   }
 
   private _convert(): void {
@@ -99,15 +97,13 @@ export class SettingController {
         value: i.values.find((v) => v.isSelected)?.id ?? null,
       })),
     };
-    const ran = await new RequestHelper({
-      condition: true,
+    const { handled } = await requestThen({
       showLoading: true,
-      requestFunc: async () => {
-        this._responseSave = await SettingRepo.saveSetting(params);
-      },
-    }).run();
-    if (!ran) return;
-    await new ResponseHelper(this._responseSave, () => this._saveTheme()).done;
+      thenAfterOverlay: true,
+      request: async () => (this._responseSave = await SettingRepo.saveSetting(params)),
+      onSuccess: () => this._saveTheme(),
+    });
+    await handled;
   }
 
   private async _saveTheme(): Promise<void> {
@@ -115,14 +111,11 @@ export class SettingController {
       this.selectedTheme ??
       colorThemeList.find((t) => t.name === StorageService.readThemeKey()) ??
       defaultLightBlue;
-    const ran = await new RequestHelper({
-      condition: true,
-      requestFunc: async () => {
-        this._responseSave = await SetAppUiSettingsRepo.setAppUiSettings(theme.toJson());
-      },
-    }).run();
-    if (!ran) return;
-    await new ResponseHelper(this._responseSave, () => this._applyTheme()).done;
+    const { handled } = await requestThen({
+      request: async () => (this._responseSave = await SetAppUiSettingsRepo.setAppUiSettings(theme.toJson())),
+      onSuccess: () => this._applyTheme(),
+    });
+    await handled;
   }
 
   private async _applyTheme(): Promise<void> {

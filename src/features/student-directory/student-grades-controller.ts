@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { parseTotalRows } from '@/core/helper/lazy-list-controller';
-import { type BaseResponseModel, RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import type { BaseResponseModel } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -185,13 +186,13 @@ export class GradeDetailsController {
     this.busy = true;
     try {
       this._response = undefined;
-      const ran = await new RequestHelper({
+      const { handled } = await requestThen({
         showLoading: true,
-        requestFunc: async () => {
-          this._response = await request();
-        },
-      }).run();
-      if (ran && this._response) await new ResponseHelper(this._response, then).done;
+        thenAfterOverlay: true,
+        request: async () => (this._response = await request()),
+        onSuccess: then,
+      });
+      await handled;
     } finally {
       this.busy = false;
     }

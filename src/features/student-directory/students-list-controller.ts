@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { parseTotalRows } from '@/core/helper/lazy-list-controller';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { controllerVar } from '@/core/registry/registry';
 import { enter } from '@/features/main-shell';
@@ -154,19 +154,17 @@ export class StudentDetailsController {
     this._reset();
     this.stdno = stdno;
     this._response = undefined;
-    await new RequestHelper({
-      showLoading: true,
-      requestFunc: async () => {
-        this._response = await StudentDetailsRepo.getDetails(stdno);
-      },
-    }).run();
-    const reply = this._response as StudentDetailsModel | undefined;
-    if (!reply) return;
     let shown = false;
-    await new ResponseHelper(reply, () => {
-      this._then(reply);
-      shown = true;
-    }).done;
+    const { handled } = await requestThen({
+      showLoading: true,
+      thenAfterOverlay: true,
+      request: async () => (this._response = await StudentDetailsRepo.getDetails(stdno)),
+      onSuccess: (reply) => {
+        this._then(reply);
+        shown = true;
+      },
+    });
+    await handled;
     if (shown) NavigateTo.studentDetails();
   }
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { controllerVar } from '@/core/registry/registry';
 import { SuperiorStudentsRepo } from './student-directory-repo';
@@ -32,19 +32,17 @@ export class SuperiorStudentsController {
   /** The lists, under the overlay; true when they came. */
   async getSuperiorStudents(): Promise<boolean> {
     this._response = undefined;
-    await new RequestHelper({
-      showLoading: true,
-      requestFunc: async () => {
-        this._response = await SuperiorStudentsRepo.getSuperiorStudents();
-      },
-    }).run();
-    const reply = this._response as SuperiorStudentsModel | undefined;
-    if (!reply) return false;
     let applied = false;
-    await new ResponseHelper(reply, () => {
-      this._then(reply);
-      applied = true;
-    }).done;
+    const { handled } = await requestThen({
+      showLoading: true,
+      thenAfterOverlay: true,
+      request: async () => (this._response = await SuperiorStudentsRepo.getSuperiorStudents()),
+      onSuccess: (reply) => {
+        this._then(reply);
+        applied = true;
+      },
+    });
+    await handled;
     return applied;
   }
 

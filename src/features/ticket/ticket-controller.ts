@@ -1,8 +1,7 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lazy-list-controller';
-import type { ListPage } from '@/core/helper/paged-request';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { type ListPage, requestPage } from '@/core/helper/paged-request';
 import { requestThen } from '@/core/helper/request-then';
 import { ScrollController } from '@/core/helper/scroll-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
@@ -83,19 +82,11 @@ export class TicketController {
   }
 
   async _getTicketList(args: LazyFetchArgs): Promise<ListPage<TicketDataModel> | undefined> {
-    let reply: TicketModel | undefined;
-    const ran = await new RequestHelper({
-      requestFunc: async () => {
-        reply = await TicketRepo.getTickets(args.count, args.searchTxt, args.startAt);
-        this._response = reply;
-      },
-    }).run();
-    if (!ran) return undefined;
-    let page: ListPage<TicketDataModel> | undefined;
-    await new ResponseHelper(reply, () => {
-      if (reply) page = this._then(reply);
-    }).done;
-    return page;
+    return requestPage({
+      request: async () =>
+        (this._response = await TicketRepo.getTickets(args.count, args.searchTxt, args.startAt)),
+      apply: (reply) => this._then(reply),
+    });
   }
 
   _then(reply: TicketModel): ListPage<TicketDataModel> {

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { controllerVar } from '@/core/registry/registry';
 import type { UpdateModel } from './update-model';
@@ -14,13 +14,16 @@ export class AppUpdatesController {
   }
 
   async getAppUpdates(): Promise<void> {
-    const ran = await new RequestHelper({
-      condition: true,
+    const { handled } = await requestThen({
       showLoading: true,
-      requestFunc: () => this._requestFunc(),
-    }).run();
-    if (!ran) return;
-    await new ResponseHelper(this.updateResponse, () => this._then()).done;
+      thenAfterOverlay: true,
+      request: async () => {
+        await this._requestFunc();
+        return this.updateResponse;
+      },
+      onSuccess: () => this._then(),
+    });
+    await handled;
   }
 
   private async _requestFunc(): Promise<void> {

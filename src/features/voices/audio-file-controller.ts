@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Urls } from '@/core/constants/urls';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { appNavigator } from '@/core/navigation/navigator';
 import { deviceFiles } from '@/core/platform/app-directories';
 import { controllerVar } from '@/core/registry/registry';
@@ -177,10 +177,8 @@ export class AudioFileController extends AudioRecorderHelper {
     const cancel = new AbortController();
     item.upload = cancel;
     let reply: UploadFileModel | undefined;
-    const ran = await new RequestHelper({
-      condition: true,
-      showLoading: false,
-      requestFunc: async () => {
+    const { handled } = await requestThen({
+      request: async () => {
         runInAction(() => (this.isUploading = true));
         try {
           const blob = item.file ? await deviceFiles.read(item.file) : undefined;
@@ -205,13 +203,9 @@ export class AudioFileController extends AudioRecorderHelper {
           runInAction(() => (this.isUploading = this.audioFileList.some((a) => a.upload)));
         }
         this._responseUploadAudioFile = reply;
+        return cancel.signal.aborted ? undefined : reply;
       },
-    }).run();
-    if (!ran) return;
-    if (cancel.signal.aborted) return;
-    await new ResponseHelper(
-      reply,
-      () => {
+      onSuccess: () => {
         const row = reply?.result?.[0];
         if (!row) return this.fail(item);
         runInAction(() => {
@@ -228,8 +222,12 @@ export class AudioFileController extends AudioRecorderHelper {
             downloadTicket: item.downloadTicket,
           });
       },
-      () => this.fail(item),
-    ).done;
+      // A cancelled upload is gone, not failed.
+      onFailure: () => {
+        if (!cancel.signal.aborted) this.fail(item);
+      },
+    });
+    await handled;
   }
 
   private fail(item: AudioFileDataModel): void {

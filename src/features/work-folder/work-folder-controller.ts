@@ -2,8 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { ColorS } from '@/core/constants/colors';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { parseTotalRows } from '@/core/helper/lazy-list-controller';
-import type { ListPage } from '@/core/helper/paged-request';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { type ListPage, requestPage } from '@/core/helper/paged-request';
+import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { wait } from '@/core/helper/wait';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
@@ -65,22 +65,18 @@ export class WorkFolderController {
   }
 
   async _getWorkFolderList(args: LazyFetchArgs): Promise<ListPage<WorkFolderDataModel> | undefined> {
-    await new RequestHelper({
-      requestFunc: async () => {
-        this._response = await WorkFolderRepo.getWorkFolderList({
+    return requestPage({
+      request: async () =>
+        (this._response = await WorkFolderRepo.getWorkFolderList({
           ...args,
           coursePresentationId: this.coursePresentationId,
           stdno: this.stdno,
-        });
+        })),
+      apply: (reply) => {
+        const items = convertResToWorkFolder(reply.result ?? []);
+        return { items, count: items.length, totalRows: parseTotalRows(reply.params?.totalRows) };
       },
-    }).run();
-    const reply = this._response;
-    let page: ListPage<WorkFolderDataModel> | undefined;
-    await new ResponseHelper(reply, () => {
-      const items = convertResToWorkFolder(reply?.result ?? []);
-      page = { items, count: items.length, totalRows: parseTotalRows(reply?.params?.totalRows) };
-    }).done;
-    return page;
+    });
   }
 
   goToWorkFolderDetailsScreen({ id }: { id: string }): Promise<void> {
@@ -124,21 +120,18 @@ export class WorkFolderDetailsController {
       dialogs().active(FOLDER_NOT_FOUND_TXT, 'خطا', { dotColor: DotWidgetColor.red });
       return;
     }
-    dialogs().loadingActive();
-    try {
-      await new RequestHelper({
-        requestFunc: async () => {
-          this._response = await WorkFolderRepo.getWorkFolderDetails(this.workFolderId, this.stdno);
-        },
-      }).run();
-    } finally {
-      dialogs().loadingDisable();
-    }
     let opened = false;
-    await new ResponseHelper(this._response, () => {
-      this._then();
-      opened = true;
-    }).done;
+    const { handled } = await requestThen({
+      showLoading: true,
+      thenAfterOverlay: true,
+      request: async () =>
+        (this._response = await WorkFolderRepo.getWorkFolderDetails(this.workFolderId, this.stdno)),
+      onSuccess: () => {
+        this._then();
+        opened = true;
+      },
+    });
+    await handled;
     if (opened) NavigateTo.workFolderDetails();
   }
 
@@ -171,26 +164,27 @@ export class WorkFolderDetailsController {
     // Never a comment on a folder the id does not name (no folder 0).
     const id = folderNumber(this.workFolderId);
     if (id === undefined) return;
-    await new RequestHelper({
-      requestFunc: async () => {
-        this._responseSubmitComment = await WorkFolderRepo.submitWorkFolderParentsComment(
+    const { handled } = await requestThen({
+      request: async () => {
+        const reply = await WorkFolderRepo.submitWorkFolderParentsComment(
           this.stdno,
           id,
           this.commentTextController.text,
         );
+        this._responseSubmitComment = reply;
+        if (reply && reply.result !== true) {
+          // A refusal always says so, with the server's reason when it gives one.
+          dialogs().active(reply.errorMsg || COMMENT_REFUSED_TXT, 'خطای وب سرویس', {
+            status: String(reply.status),
+            dotColor: DotWidgetColor.red,
+          });
+          return undefined;
+        }
+        return reply;
       },
-    }).run();
-    const reply = this._responseSubmitComment as WorkFolderSubmitCommentModel | undefined;
-    if (!reply) return;
-    if (reply.result !== true) {
-      // A refusal always says so, with the server's reason when it gives one.
-      dialogs().active(reply.errorMsg || COMMENT_REFUSED_TXT, 'خطای وب سرویس', {
-        status: String(reply.status),
-        dotColor: DotWidgetColor.red,
-      });
-      return;
-    }
-    await new ResponseHelper(reply, () => this._submitWorkFolderParentsCommentThen()).done;
+      onSuccess: () => this._submitWorkFolderParentsCommentThen(),
+    });
+    await handled;
   }
 
   private async _submitWorkFolderParentsCommentThen(): Promise<void> {

@@ -1,5 +1,5 @@
 import { Heart } from 'lucide-react';
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { Color, ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
@@ -7,19 +7,18 @@ import { cachedImageWidget } from './image-loader';
 
 const GOLD = new Color(0xffffbc2c);
 
-/** Three nested circles: a gradient ring, a background ring 1 px in, the picture 4 px in. */
+/**
+ * A gradient ring, a background ring 1 px in, the picture 4 px in: one box whose border and
+ * padding draw the rings, so a list of avatars lays out and paints one clip per picture.
+ */
 function roundAvatar(size: number, ring: Color, picture: ReactNode, overlay?: ReactNode): ReactNode {
-  const bg = ColorS.backgroundClr.css;
   return (
-    <span className="avatar" data-avatar="" style={{ width: size, height: size }}>
-      <span
-        className="avatar__ring"
-        style={{ background: `linear-gradient(153deg, ${bg} 30%, ${ring.css} 100%)` }}
-      >
-        <span className="avatar__inner" style={{ backgroundColor: bg }}>
-          <span className="avatar__picture">{picture}</span>
-        </span>
-      </span>
+    <span
+      className="avatar"
+      data-avatar=""
+      style={{ width: size, height: size, '--avatar-ring': ring.css } as CSSProperties}
+    >
+      <span className="avatar__picture">{picture}</span>
       {overlay}
     </span>
   );

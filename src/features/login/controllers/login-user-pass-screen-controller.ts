@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { RequestHelper } from '@/core/helper/request-helper';
+import { requestReply } from '@/core/helper/request-then';
 import { ScrollController } from '@/core/helper/scroll-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
 import type { Lifecycle } from '@/core/registry/registry';
@@ -123,12 +123,15 @@ export class LoginUserPassScreenController implements Lifecycle {
     });
     this.sendSmsPasswordResponse = undefined;
     const userName = this.userNameController.text;
-    const ran = await new RequestHelper({
+    const reply = await requestReply({
       condition: this._validationInputFunc(userName),
       showLoading: true,
-      requestFunc: () => this._sendSmsPasswordRequestFunc(userName),
-    }).run();
-    if (ran) this._sendSmsPasswordRequestThen();
+      request: async () => {
+        await this._sendSmsPasswordRequestFunc(userName);
+        return this.sendSmsPasswordResponse;
+      },
+    });
+    if (reply) this._sendSmsPasswordRequestThen();
   }
 
   private async _sendSmsPasswordRequestFunc(userName: string): Promise<void> {

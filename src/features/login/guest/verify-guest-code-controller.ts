@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { StorageService } from '@/core/services/storage/storage-service';
@@ -22,15 +22,17 @@ export class VerifyGuestCodeController {
     const code = this.codeController.text;
     this._response = undefined;
     const valid = this._validationInputFunc(code);
-    const ran = await new RequestHelper({
+    const { handled } = await requestThen({
       condition: valid,
       showLoading: true,
-      requestFunc: () => this._requestFunc(code, mobile),
-    }).run();
-    if (!ran) return;
-    await new ResponseHelper(this._response, () =>
-      this._then(this._response?.params?.password, this._response?.params?.username),
-    ).done;
+      thenAfterOverlay: true,
+      request: async () => {
+        await this._requestFunc(code, mobile);
+        return this._response;
+      },
+      onSuccess: (reply) => this._then(reply.params?.password, reply.params?.username),
+    });
+    await handled;
   }
 
   _validationInputFunc(code: string): boolean {

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { PopDialogWidget } from '@/widgets/dialog';
 import { LoginValidationTexts } from '../helper/validation';
@@ -21,13 +21,17 @@ export class ForgetPasswordController {
     const mobile = this.mobileController.text;
     this.response = undefined;
     const valid = this._validationInputFunc(mobile);
-    const ran = await new RequestHelper({
+    const { handled } = await requestThen({
       condition: valid,
       showLoading: true,
-      requestFunc: () => this._requestFunc(mobile),
-    }).run();
-    if (!ran) return;
-    await new ResponseHelper(this.response, () => this._then(mobile)).done;
+      thenAfterOverlay: true,
+      request: async () => {
+        await this._requestFunc(mobile);
+        return this.response;
+      },
+      onSuccess: () => this._then(mobile),
+    });
+    await handled;
   }
 
   /** Only the length counts: the number is sent as typed, in Persian or Latin digits. */

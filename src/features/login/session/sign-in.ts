@@ -3,7 +3,8 @@ import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { replaceSchoolWords } from '@/core/constants/school-words';
 import { checkThemeOnStartFunc } from '@/core/constants/theme';
-import { getStatus, RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { getStatus, ResponseHelper } from '@/core/helper/request-helper';
+import { requestReply } from '@/core/helper/request-then';
 import { roleName } from '@/core/helper/role-name';
 import { UtilsTexts } from '@/core/helper/utils-texts';
 import { loginDataController, loginRunFlags, UserRole } from '@/core/login-data/login-data-controller';
@@ -53,20 +54,16 @@ const onlineClassDialogs = () => import('@/widgets/online-class/online-class-dia
  */
 export async function signIn(request: SignInRequest): Promise<boolean> {
   await clearSession(request.needToSaveAuth ?? false, request.userName);
-  let response: LoginGeneralModel | undefined;
-  const ran = await new RequestHelper({
-    condition: true,
+  const reply: LoginGeneralModel | undefined = await requestReply({
     showLoading: true,
-    requestFunc: async () => {
-      response = await LoginRepo.login(
+    request: () =>
+      LoginRepo.login(
         request.otpCode === undefined ? undefined : 'SMS',
         request.otpCode ?? request.password,
         request.userName,
-      );
-    },
-  }).run();
-  const reply = response;
-  if (!ran || !reply) return false;
+      ),
+  });
+  if (!reply) return false;
   if (reply.status === -1 || reply.status === -7) {
     // A lost session at the sign-in itself is a refusal, not a reason to sign in again.
     await popDialog((d) => showFailure(d, reply));
