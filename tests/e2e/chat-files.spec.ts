@@ -11,6 +11,7 @@ import {
   resetStandIns,
   script,
   signInToChat,
+  storedValue,
 } from './support';
 
 const MiB = 1024 * 1024;
@@ -19,25 +20,10 @@ const control = controlStandIn;
 const fileSends = messageSends;
 
 /** The upload jobs the app keeps on disk. */
-const storedJobs = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<unknown[]>((resolve, reject) => {
-        const open = indexedDB.open('chat-preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('keyval', 'readonly')
-            .objectStore('keyval')
-            .get('chat_resumable_upload_jobs_v1');
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(typeof get.result === 'string' ? JSON.parse(get.result) : []);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
+const storedJobs = async (page: Page): Promise<unknown[]> => {
+  const jobs = await storedValue(page, 'chat-preferences', 'chat_resumable_upload_jobs_v1');
+  return typeof jobs === 'string' ? JSON.parse(jobs) : [];
+};
 
 async function pickFiles(
   page: Page,

@@ -14,6 +14,7 @@ import {
   resetStandIns,
   script,
   signInToChat,
+  storedValue,
 } from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
@@ -411,26 +412,40 @@ test("a picture from the gallery becomes c2's picture on the edit screen, its pr
   await expect(header).toHaveAttribute('data-picture-id', '6101');
 });
 
+test("deleting c2's pictures one by one in the viewer ends on the colour avatar, in the row too", async ({
+  page,
+}) => {
+  await openEdit(page);
+  const header = edit(page).locator('.profile-info__picture');
+  await header.click();
+  // Newest first: 6101, then 6103, then 6102; each delete opens the viewer over what is left.
+  for (const [gone, next] of [
+    ['6101', '6103'],
+    ['6103', '6102'],
+    ['6102', ''],
+  ]) {
+    await page.getByRole('button', { name: 'حذف تصویر' }).click();
+    await expect(header).toHaveAttribute('data-picture-id', next);
+    expect(await asked(`/api/v1/chats/c2/picture/${gone}`, 'DELETE')).toHaveLength(1);
+  }
+  await expect(page.locator('.photo-view')).toHaveCount(0);
+  await expect(header.locator('.chat-avatar--letter')).toBeVisible();
+  // A tap on the colour avatar opens nothing.
+  await header.click();
+  await expect(page.locator('.photo-view')).toHaveCount(0);
+  await edit(page).getByRole('button', { name: 'بازگشت' }).first().click();
+  await expect(groupProfile(page).locator('.profile-info__picture')).toHaveAttribute('data-picture-id', '');
+  await groupProfile(page).getByRole('button', { name: 'بازگشت' }).first().click();
+  await leaveConversation(page);
+  const row = page.locator('.chat-list .chat-row[data-chat-id="c2"]');
+  await expect(row).toBeVisible();
+  await expect(row.locator('.chat-avatar--letter')).toBeVisible();
+  await expect(row.locator('.chat-avatar[data-picture-id]')).toHaveCount(0);
+});
+
 /** The reaction option the app remembers per chat, as kept in its settings store. */
 const rememberedOption = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('settings-box');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const got = open.result
-            .transaction('keyval', 'readonly')
-            .objectStore('keyval')
-            .get('reactionsSettingsScreenSelectedIndex');
-          got.onsuccess = () => {
-            resolve(got.result);
-            open.result.close();
-          };
-          got.onerror = () => reject(got.error);
-        };
-      }),
-  );
+  storedValue(page, 'settings-box', 'reactionsSettingsScreenSelectedIndex');
 
 test('a refused reaction save keeps the screen and its choice, and nothing is remembered', async ({
   page,

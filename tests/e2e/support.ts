@@ -1,9 +1,9 @@
 import { type Browser, type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { portsFrom, TEST_PORT_BASE, workerPortBase } from '../../demo-server/ports.mjs';
+import { workerPorts } from '../../demo-server/ports.mjs';
 import type {} from '../harness/harness-api';
 
 // This worker's own stand-ins (each browser-test worker has a set; see global-setup.ts).
-const ports = portsFrom(workerPortBase(TEST_PORT_BASE));
+const ports = workerPorts();
 const at = (port: number) => `http://127.0.0.1:${port}`;
 export const SCHOOL = at(ports.school);
 export const DIRECTORY = at(ports.directory);
@@ -422,3 +422,22 @@ export async function pickFromGallery(
   await page.getByRole('menu', { name: 'تصویر جدید' }).getByRole('button', { name: 'گالری' }).click();
   await (await chooser).setFiles(files);
 }
+
+/** One key's value in one of the app's IndexedDB key-value stores, as the app wrote it. */
+export const storedValue = (page: Page, db: string, key: string, store = 'keyval') =>
+  page.evaluate(
+    ([db, key, store]) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction(store, 'readonly').objectStore(store).get(key);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    [db, key, store] as const,
+  );

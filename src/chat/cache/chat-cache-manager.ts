@@ -250,5 +250,16 @@ export class ChatCacheManager {
   }
 }
 
-// Drafts and unsent messages belong to the account that wrote them.
-onChatPreferencesCleared(() => ChatCacheManager.clear());
+let undoRegistration: (() => void) | undefined;
+
+/**
+ * Drafts and unsent messages belong to the account that wrote them: they go with the chat's
+ * stored preferences. Called when the chat starts; a second call changes nothing.
+ */
+export function registerChatCache(): () => void {
+  undoRegistration ??= onChatPreferencesCleared(() => ChatCacheManager.clear());
+  return () => {
+    undoRegistration?.();
+    undoRegistration = undefined;
+  };
+}

@@ -9,7 +9,7 @@ import type { HttpRequest, HttpResponse, Transport } from '@/core/services/http/
 import { stringifyJson } from '@/core/services/json/big-int-json';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { unsignedJwt } from '@/core/testing/fakes';
-import { ChatCacheManager } from '../cache/chat-cache-manager';
+import { ChatCacheManager, registerChatCache } from '../cache/chat-cache-manager';
 import { chatGlobals } from '../chat-globals';
 import { ChatMessageResult } from '../models/message';
 import { BaseEventDTO } from '../models/socket-events';
@@ -57,6 +57,7 @@ let transport: RouteTransport;
 beforeEach(async () => {
   await openStorage();
   await initChatPreferences();
+  registerChatCache();
   await clearChatPreferences();
   registry.reset();
   log.length = 0;

@@ -10,7 +10,7 @@ import { OfflineOnlineManager, offlineOnlineManager } from '../transport/offline
 import { ChatConversationController } from './chat-conversation-controller';
 import { nextCorrelationId, onRetryToSendMessage, onSendBtnCall, onSendSticker, splitText } from './sending';
 import {
-  addFileSheet,
+  addFileSheetSlot,
   changeMessageStatus,
   handleStickerActivity,
   listenToTextInput,
@@ -278,7 +278,7 @@ describe('signals', () => {
     const c = conversation();
     const manager = offlineOnlineManager.value!;
     let close!: () => void;
-    addFileSheet.open = () => new Promise<void>((r) => (close = r));
+    provide(addFileSheetSlot, () => new Promise<void>((r) => (close = r)));
     const open = openAddFileMenuFunc(c);
     await vi.advanceTimersByTimeAsync(0);
     expect(manager.isPickingFile).toBe(true);
@@ -306,6 +306,6 @@ describe('signals', () => {
       [ChatUserActivity.CHOOSING_STICKER, false],
     ]);
     stop();
-    addFileSheet.open = undefined;
+    withdraw(addFileSheetSlot);
   });
 });

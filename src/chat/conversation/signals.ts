@@ -1,5 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 import { ChatType, ChatUserActivity, MessageStatusType } from '@/core/chat-types';
+import { need, slot } from '@/core/handlers/handlers';
 import { Keyboard } from '@/core/platform/keyboard';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
 import { chatGlobals } from '../chat-globals';
@@ -186,8 +187,8 @@ export function keyboardVisibility(c: ChatConversationController, blurInput: () 
   });
 }
 
-/** What the add-file sheet is: the conversation screens give it. */
-export const addFileSheet: { open?: () => Promise<void> } = {};
+/** Opens the add-file sheet, which sits with the screens; the chat's register call provides it. */
+export const addFileSheetSlot = slot<() => Promise<void>>('chat.addFileSheet');
 
 /**
  * The add-file sheet: CHOOSING_FILE while it is open, and the socket kept while a system
@@ -203,7 +204,7 @@ export async function openAddFileMenuFunc(c: ChatConversationController): Promis
   if (manager) manager.isPickingFile = true;
   const timer = changeUserActivity(c, ChatUserActivity.CHOOSING_FILE);
   try {
-    await addFileSheet.open?.();
+    await need(addFileSheetSlot)();
   } finally {
     stopActivity(c, timer, ChatUserActivity.CHOOSING_FILE);
     setTimeout(() => {

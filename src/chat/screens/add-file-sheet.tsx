@@ -8,7 +8,6 @@ import { separatorWidget } from '@/widgets/list-states/list-parts';
 import { Texts } from '@/widgets/texts/texts';
 import { AUDIO_PICK_ACCEPT, sendAudioFiles, sendCameraPhoto, sendDocuments } from '../conversation/add-files';
 import { ChatConversationController } from '../conversation/chat-conversation-controller';
-import { addFileSheet } from '../conversation/signals';
 import { UserPermissionTypes as P } from '../models/chat-details';
 import { openGalleryPicker } from './gallery/gallery-media-picker-widget';
 
@@ -119,5 +118,3 @@ export async function openAddFileSheet(): Promise<void> {
   if (!c) return;
   await baseBottomSheet<void>((close) => <AddFileBottomSheetWidget c={c} close={() => close()} />);
 }
-
-addFileSheet.open = openAddFileSheet;

@@ -19,7 +19,6 @@ import { UserPermissionTypes } from '../models/chat-details';
 import type { ChatMessageResult } from '../models/message';
 import { backgroundOf } from './chat-background';
 import { StickerBottomSheetWidget } from './stickers/sticker-bottom-sheet-widget';
-import './add-file-sheet';
 import './chat-conversation-screen.css';
 import { AppbarChatConversationWidget } from './conversation/appbar-chat-conversation-widget';
 import { ChatInputWidget } from './conversation/chat-input-widget';

@@ -21,7 +21,7 @@ import {
 } from './daily-grades-link';
 import type { DailyGradesDataModel, DailyGradesModel } from './daily-grades-models';
 import { DailyGradesRepo } from './daily-grades-repo';
-import { gradesListController } from './grades-list-controller';
+import { gradesListController, registerGradesList } from './grades-list-controller';
 import { gradesListOfflineController } from './grades-list-offline-controller';
 import { gradesSettingController } from './grades-setting-controller';
 
@@ -98,6 +98,7 @@ export class DailyGradesController {
     this.dateTextController.clear();
     this.setJustDateMode(false);
     const offline = gradesListOfflineController();
+    registerGradesList();
     await offline.saveLocalDataIfExistFunc({ isShowLoading: true });
     if (!offline.isStorageClear) return;
     await this.lazyListController.refreshPage();

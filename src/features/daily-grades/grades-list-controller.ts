@@ -1,6 +1,7 @@
 import { action, type IObservableArray, makeObservable, observable, observe, runInAction } from 'mobx';
 import { timeDatePickerWidget } from '@/calendar/pickers';
 import { ImageRepo, Urls } from '@/core/constants/urls';
+import { provide } from '@/core/handlers/handlers';
 import { DateTimeConvertor } from '@/core/helper/date-time-convertor';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { GradeDropDownMenuDataModel } from '@/core/helper/grade-drop-down-menu-data-model';
@@ -15,7 +16,7 @@ import type { ConnectivityResult, ConnectivitySubscription } from '@/core/platfo
 import { controllerVar, registry } from '@/core/registry/registry';
 import { storeOwner } from '@/core/services/storage/store-owner';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
-import { gradesListHooks, setGradesListHooks } from '@/widgets/grade-input/hooks';
+import { gradesListHooksSlot } from '@/widgets/grade-input/hooks';
 import { closeScreen, dailyGradesLink, formatDateForAppbar } from './daily-grades-link';
 import {
   AccessLevel,
@@ -28,14 +29,14 @@ import {
   type RowContext,
   type RowRecord,
 } from './grades-list-models';
-import { gradesListOfflineController, setRegisterForResend } from './grades-list-offline-controller';
+import { gradesListOfflineController, registerForResendSlot } from './grades-list-offline-controller';
 import type { GetRollsOfDateModel, GradesListModel, SaveRollStudentListModel } from './grades-list-replies';
 import { GradesListRepo, type GradesListRequest } from './grades-list-repo';
 import {
   goToGradesSettingScreenFunc,
   gradesSettingController,
   redirectToSettingFunc,
-  setRegisterForSettings,
+  registerForSettingsSlot,
   TYPING_WAIT_MS,
 } from './grades-setting-controller';
 import { convertResToNotesList, decimalId, type Note } from './notes/note-models';
@@ -1154,24 +1155,33 @@ export class GradesListController {
   }
 }
 
-export const gradesListController = controllerVar(GradesListController, () => new GradesListController(), {
-  permanent: true,
-});
-setRegisterForSettings(() => gradesListController());
+export const gradesListController = controllerVar(
+  GradesListController,
+  () => {
+    registerGradesList();
+    return new GradesListController();
+  },
+  { permanent: true },
+);
 
-setRegisterForResend({
-  find: () => registry.tryFind(GradesListController),
-  get: () => gradesListController(),
-});
-
-// The kit's grade inputs reach the register through these; the mid-term check stays the kit's own.
-setGradesListHooks({
-  ...gradesListHooks(),
-  maxGrade: () => gradesListController().maxGrade,
-  midTermExamineMaxGrade: () => gradesListController().midTermExamineMaxGrade,
-  changeNumericGrade: (stdno, changing) => gradesListController().changeNumericGrade(stdno, changing),
-  addToQueue: (stdno) => void gradesListController().addToQueue(stdno),
-  setMidTermGrade: (stdno, midTerm, competence) =>
-    gradesListController().setMidTermGrade(stdno, midTerm, competence),
-  validateMidTermGradeInput,
-});
+/**
+ * How the settings, the resend of stored changes and the kit's grade fields reach the register
+ * (they sit below it). Made with the first register; a resend before any register calls it.
+ */
+export function registerGradesList(): void {
+  provide(registerForSettingsSlot, () => gradesListController());
+  provide(registerForResendSlot, {
+    find: () => registry.tryFind(GradesListController),
+    get: () => gradesListController(),
+  });
+  // The mid-term check stays the kit's own.
+  provide(gradesListHooksSlot, {
+    maxGrade: () => gradesListController().maxGrade,
+    midTermExamineMaxGrade: () => gradesListController().midTermExamineMaxGrade,
+    changeNumericGrade: (stdno, changing) => gradesListController().changeNumericGrade(stdno, changing),
+    addToQueue: (stdno) => void gradesListController().addToQueue(stdno),
+    setMidTermGrade: (stdno, midTerm, competence) =>
+      gradesListController().setMidTermGrade(stdno, midTerm, competence),
+    validateMidTermGradeInput,
+  });
+}

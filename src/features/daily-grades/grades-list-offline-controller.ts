@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
+import { need, slot } from '@/core/handlers/handlers';
 import { wait } from '@/core/helper/wait';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
@@ -12,7 +13,7 @@ import { TryToSaveLocalDialog } from './views/try-to-save-local-dialog';
 
 export const RETRY_DIALOG_DELAY_MS = 2000;
 
-/** What the resend needs of the class register, which sets it when its module loads. */
+/** What the resend needs of the class register. */
 export interface RegisterForResend {
   readonly isOwnSaveUnanswered: boolean;
   ownSaveLanded(): Promise<void>;
@@ -28,17 +29,8 @@ interface RegisterLink {
   get(): RegisterForResend;
 }
 
-let registerLink: RegisterLink | undefined;
-
-/** The register sets how the resend reaches it (the register imports this module, not the reverse). */
-export function setRegisterForResend(link: RegisterLink): void {
-  registerLink = link;
-}
-
-function register(): RegisterLink {
-  if (!registerLink) throw new Error('the class register has not set its link for the resend');
-  return registerLink;
-}
+/** The register provides it (it imports this module, not the reverse). */
+export const registerForResendSlot = slot<RegisterLink>('dailyGrades.registerForResend');
 
 export interface RequiredParams {
   competenceExamineId: string | undefined;
@@ -120,7 +112,7 @@ export class GradesListOfflineController {
 
   private async _resend(isShowLoading: boolean): Promise<void> {
     await OfflineStorageService.load();
-    const open = register().find();
+    const open = need(registerForResendSlot).find();
     if (open?.isOwnSaveUnanswered) {
       // The box holds what that save carries: sent now, it would go twice.
       if (isShowLoading) LoadingWidget.active();
@@ -159,7 +151,7 @@ export class GradesListOfflineController {
 
   async _saveData(rows: GradeOnlyCriticalModel[]): Promise<boolean> {
     const S = OfflineStorageService;
-    return register()
+    return need(registerForResendSlot)
       .get()
       .saveGradesList({
         competenceExamineId: S.readCompetenceExamineId() ?? '',

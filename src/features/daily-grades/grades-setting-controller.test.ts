@@ -7,7 +7,7 @@ import { DioServiceImplement } from '@/core/services/http/dio-service-implement'
 import { RunMode, RunServices } from '@/core/services/run-services';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { dailyGradesSlot } from './daily-grades-link';
-import { gradesListController } from './grades-list-controller';
+import { gradesListController, registerGradesList } from './grades-list-controller';
 import { GradeState, GradesListViewState } from './grades-list-models';
 import {
   EMPTY_ERROR,
@@ -54,6 +54,7 @@ beforeEach(() => {
   StorageService.writeUrl('http://127.0.0.1:9');
   new ClosingDialogs().install();
   server = new FakeRollServer().install();
+  registerGradesList();
   loginDataController().descriptiveGrades = [
     { briefName: 'خ', fullName: 'خوب', beginRange: 15, endRange: 17 },
   ];

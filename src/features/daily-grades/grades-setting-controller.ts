@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { need, slot } from '@/core/handlers/handlers';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { parseReal } from '@/core/helper/numerical-formatters';
 import { requestThen } from '@/core/helper/request-then';
@@ -40,7 +41,7 @@ export let currentIsDescriptiveSchool: string | undefined;
 /** How long the settings wait for a grade being typed in the register before they open. */
 export const TYPING_WAIT_MS = 5000;
 
-/** What the settings need of the class register, which sets it when its module loads. */
+/** What the settings need of the class register. */
 export interface RegisterForSettings {
   gradeState: GradeState;
   readonly gradeAccessLevel: AccessLevel;
@@ -66,16 +67,11 @@ export interface RegisterForSettings {
   setViewState(state: GradesListViewState): void;
 }
 
-let registerOfSettings: (() => RegisterForSettings) | undefined;
-
-/** The register sets how its settings reach it (the register imports this module, not the reverse). */
-export function setRegisterForSettings(register: () => RegisterForSettings): void {
-  registerOfSettings = register;
-}
+/** The register provides it (it imports this module, not the reverse); the settings open only from a register. */
+export const registerForSettingsSlot = slot<() => RegisterForSettings>('dailyGrades.registerForSettings');
 
 function gradesListController(): RegisterForSettings {
-  if (!registerOfSettings) throw new Error('the class register has not set its link for its settings');
-  return registerOfSettings();
+  return need(registerForSettingsSlot)();
 }
 
 /** The grade settings of the open session: loaded with it, chosen by the teacher, handed to the register. */

@@ -7,10 +7,10 @@ import { hasWaitingChanges, loadOfflineBox } from './offline-box';
 export async function resendWaitingRegisterChanges(): Promise<void> {
   await loadOfflineBox();
   if (!hasWaitingChanges()) return;
-  // The register's module sets how the resend reaches the register.
-  const [{ gradesListOfflineController }] = await Promise.all([
+  const [{ gradesListOfflineController }, { registerGradesList }] = await Promise.all([
     import('./grades-list-offline-controller'),
     import('./grades-list-controller'),
   ]);
+  registerGradesList();
   await gradesListOfflineController().saveLocalDataIfExistFunc();
 }

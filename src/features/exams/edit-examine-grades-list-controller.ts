@@ -27,7 +27,7 @@ import {
   type SaveExamineGradesListModel,
   SaveExamineGradesListRepo,
 } from '@/features/daily-grades';
-import { setExamineGradesHooks } from '@/widgets/grade-input';
+import { examineGradesHooksSlot } from '@/widgets/grade-input';
 import { PagedListController } from '@/widgets/list-screen';
 import { type ExamineGradeRow, type ExamineGradesListModel, usableGradesParams } from './exams-models';
 import { ExamineGradesListRepo } from './exams-repo';
@@ -340,7 +340,7 @@ export class EditExamineGradesListController {
 export const editExamineGradesListController = controllerVar(EditExamineGradesListController, () => {
   const c = new EditExamineGradesListController();
   // The grade fields and the register's grade details read this exam.
-  setExamineGradesHooks({ maxGrade: () => c.maxGrade });
+  provide(examineGradesHooksSlot, { maxGrade: () => c.maxGrade });
   provide(examGradesSlot, {
     theExamineId: () => c.theExamineId,
     currentGoalId: () => c.goalId,

@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColorS } from '@/core/constants/colors';
+import { withdraw } from '@/core/handlers/handlers';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import type { HttpResponse } from '@/core/services/http/transport';
 import type { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
 import { okReply as ok, sentBody, startSchoolTest } from '@/core/testing/school-test';
-import { setExamineGradesHooks } from '@/widgets/grade-input';
+import { examineGradesHooksSlot } from '@/widgets/grade-input';
 import { typeKeys } from '@/widgets/testing/typing';
 import { editExamineGradesListController } from './edit-examine-grades-list-controller';
 import { EditExamineGradesCardWidget } from './edit-examine-grades-list-screen';
@@ -70,7 +71,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setExamineGradesHooks(undefined);
+  withdraw(examineGradesHooksSlot);
 });
 
 describe('exam cards', () => {

@@ -1,3 +1,4 @@
+import { registerChatCache } from '@/chat/cache/chat-cache-manager';
 import { MainChatController } from '@/chat/list/main-chat-controller';
 import { ConnectReason, OfflineOnlineManager, offlineOnlineManager } from '@/chat/transport';
 
@@ -24,6 +25,7 @@ let owner: symbol | undefined;
 export function startChatSocket(): symbol {
   const token = Symbol('main screen');
   owner = token;
+  registerChatCache();
   const existing = offlineOnlineManager.value;
   if (existing) void existing.initStomp(ConnectReason.mainScreen).catch(() => undefined);
   else {

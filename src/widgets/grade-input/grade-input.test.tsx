@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provide, resetHandlers } from '@/core/handlers/handlers';
 import { FocusNode } from '@/core/helper/focus-node';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { overlayHost } from '@/core/overlay/overlay-host';
@@ -7,7 +8,7 @@ import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { backspace, pressEnter, typeKeys } from '@/widgets/testing/typing';
 import { ExamineNumericGradeTextInputWidget } from './examine-numeric-grade-text-input-widget';
-import { type GradesListHooks, setExamineGradesHooks, setGradesListHooks } from './hooks';
+import { examineGradesHooksSlot, type GradesListHooks, gradesListHooksSlot } from './hooks';
 import { NumericGradeTextInputWidget } from './numeric-grade-text-input-widget';
 import { NumericMidTermGradeTextInputWidget } from './numeric-mid-term-grade-text-input-widget';
 
@@ -35,17 +36,19 @@ function fakeRegister(midTermMax = '20') {
       if (row) Object.assign(row, { midTermGrade, competenceGrade });
     },
   };
-  setGradesListHooks(hooks);
+  provide(gradesListHooksSlot, hooks);
   return { rows, calls };
 }
 
 const field = () => screen.getByRole('textbox') as HTMLInputElement;
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  provide(examineGradesHooksSlot, { maxGrade: () => 20 });
+});
 afterEach(() => {
-  setGradesListHooks(undefined);
-  setExamineGradesHooks(undefined);
+  resetHandlers();
   PopDialogWidget.disable();
   overlayHost.clear();
 });
@@ -135,7 +138,7 @@ describe('NumericGradeTextInputWidget', () => {
 
   it('follows the register maximum grade', () => {
     const { calls } = fakeRegister();
-    setGradesListHooks({ ...fakeRegisterHooks(calls), maxGrade: () => 100 });
+    provide(gradesListHooksSlot, { ...fakeRegisterHooks(calls), maxGrade: () => 100 });
     renderGrade();
     typeKeys(field(), '95');
     expect(field().value).toBe('95');
@@ -259,7 +262,7 @@ describe('ExamineNumericGradeTextInputWidget', () => {
   });
 
   it('takes its maximum from the exam being graded', () => {
-    setExamineGradesHooks({ maxGrade: () => 10 });
+    provide(examineGradesHooksSlot, { maxGrade: () => 10 });
     renderExam();
     typeKeys(field(), '15');
     expect(field().value).toBe('1');

@@ -1,7 +1,6 @@
-/**
- * What the grade fields need of the class register and of the exam-grade entry. Those features
- * register their handlers at start-up; until then the fields work alone with a maximum of 20.
- */
+import { need, slot } from '@/core/handlers/handlers';
+
+/** What the grade fields need of the class register and of the exam-grade entry. */
 export interface GradesListHooks {
   /** `GradesListController.maxGrade`: the upper bound of the register's grade fields. */
   maxGrade(): number;
@@ -22,36 +21,16 @@ export interface ExamineGradesHooks {
   maxGrade(): number;
 }
 
-const DEFAULT_MAX_GRADE = 20;
+/** The class register provides itself when it is made; its grade fields exist only with it. */
+export const gradesListHooksSlot = slot<GradesListHooks>('gradeInput.register');
 
-const standaloneRegister: GradesListHooks = {
-  maxGrade: () => DEFAULT_MAX_GRADE,
-  midTermExamineMaxGrade: () => undefined,
-  changeNumericGrade: () => {},
-  addToQueue: () => {},
-  validateMidTermGradeInput: () => undefined,
-  setMidTermGrade: () => {},
-};
-
-const standaloneExam: ExamineGradesHooks = { maxGrade: () => DEFAULT_MAX_GRADE };
-
-let register = standaloneRegister;
-let exam = standaloneExam;
-
-/** Called by the class register at start-up (and with nothing to undo it). */
-export function setGradesListHooks(hooks: GradesListHooks | undefined): void {
-  register = hooks ?? standaloneRegister;
-}
-
-/** Called by the exam-grade entry at start-up (and with nothing to undo it). */
-export function setExamineGradesHooks(hooks: ExamineGradesHooks | undefined): void {
-  exam = hooks ?? standaloneExam;
-}
+/** The exam-grade entry provides itself when it is made. */
+export const examineGradesHooksSlot = slot<ExamineGradesHooks>('gradeInput.examGrades');
 
 export function gradesListHooks(): GradesListHooks {
-  return register;
+  return need(gradesListHooksSlot);
 }
 
 export function examineGradesHooks(): ExamineGradesHooks {
-  return exam;
+  return need(examineGradesHooksSlot);
 }

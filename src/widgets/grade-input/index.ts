@@ -9,10 +9,10 @@ export {
 export {
   type ExamineGradesHooks,
   examineGradesHooks,
+  examineGradesHooksSlot,
   type GradesListHooks,
   gradesListHooks,
-  setExamineGradesHooks,
-  setGradesListHooks,
+  gradesListHooksSlot,
 } from './hooks';
 export { hasAbsenceCode, NumericGradeTextInputWidget } from './numeric-grade-text-input-widget';
 export {

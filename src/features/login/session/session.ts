@@ -1,7 +1,7 @@
 import { resetChatGlobals } from '@/chat/chat-globals';
 import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { need } from '@/core/handlers/handlers';
-import { ResponseHelper } from '@/core/helper/request-helper';
+import { requestReply, requestThen } from '@/core/helper/request-then';
 import { wait } from '@/core/helper/wait';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -10,7 +10,7 @@ import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { RunServices } from '@/core/services/run-services';
 import { sessionHooksSlot } from '@/core/services/session-hooks';
 import { type SavedLogin, StorageService } from '@/core/services/storage/storage-service';
-import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
+import { PopDialogWidget } from '@/widgets/dialog';
 import type { LogoutModel } from './session-models';
 import { ChangeStdRepo, LogoutRepo } from './session-repos';
 import { type SignInRequest, signIn } from './sign-in';
@@ -66,15 +66,11 @@ export const Session = {
     await need(sessionHooksSlot).closeChat();
     // The call goes while the session id is still there: it names the session the server ends.
     const toServer = RunServices.isReal && loginRunFlags.signedInThisRun;
-    let reply: LogoutModel | undefined;
-    if (toServer) {
-      LoadingWidget.active();
-      try {
-        reply = await LogoutRepo.logout();
-      } finally {
-        LoadingWidget.disable();
-      }
-    }
+    const reply: LogoutModel | undefined = await requestReply({
+      condition: toServer,
+      showLoading: true,
+      request: () => LogoutRepo.logout(),
+    });
     await StorageService.removeSessionKeys();
     await clearChatPreferences();
     resetChatGlobals();
@@ -145,18 +141,15 @@ export const Session = {
    * the child's data. A refusal keeps everything on the current child.
    */
   async changeChild(entry: SavedLogin): Promise<boolean> {
-    LoadingWidget.active();
     let accepted = false;
-    try {
-      const reply = await ChangeStdRepo.changeStdReq(entry.stdNo);
-      if (reply) {
-        await new ResponseHelper(reply, () => {
-          accepted = true;
-        }).done;
-      }
-    } finally {
-      LoadingWidget.disable();
-    }
+    const { handled } = await requestThen({
+      showLoading: true,
+      request: () => ChangeStdRepo.changeStdReq(entry.stdNo),
+      onSuccess: () => {
+        accepted = true;
+      },
+    });
+    await handled;
     if (!accepted) return false;
     updateUserByAddress(entry.address, entry);
     await clearChatPreferences();
