@@ -1,17 +1,23 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
-import { maxWorkers, portsFrom, TEST_PORT_BASE, workerPortBase } from './demo-server/ports.mjs';
+import { maxWorkers, TEST_PORT_BASE, workerPorts } from './demo-server/ports.mjs';
 
 // Each worker has its own app server and stand-ins (see global-setup.ts), on ports of its own
-// within the run's base .. base+99. PW_WORKERS chooses how many (1-2 on a shared machine).
+// within the run's base .. base+99. By default a worker per core up to four, then one per two
+// more cores: past four, the browsers' own processes and the stand-ins share what is left.
+// PW_WORKERS chooses how many (1-2 on a shared machine).
+const cores = availableParallelism();
 const workers = Math.max(
   1,
-  Math.min(maxWorkers(TEST_PORT_BASE), Number(process.env.PW_WORKERS) || availableParallelism()),
+  Math.min(
+    maxWorkers(TEST_PORT_BASE),
+    Number(process.env.PW_WORKERS) || Math.min(cores, 4 + Math.floor(Math.max(0, cores - 4) / 2)),
+  ),
 );
 
 // Read in each worker process too, where it names that worker's own app server.
-const APP_PORT = portsFrom(workerPortBase(TEST_PORT_BASE)).app;
+const APP_PORT = workerPorts().app;
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -7,12 +7,15 @@ export function portsFrom(
   'app' | 'school' | 'directory' | 'chatRouter' | 'chat' | 'chatUser' | 'chatFile' | 'events' | 'downloads',
   number
 >;
+export type Ports = ReturnType<typeof portsFrom>;
+export function slotPorts(slot: number): Ports;
 export function workerPortBases(base?: number): number[];
+export function workerPorts(base?: number, index?: number): Ports;
 export function maxWorkers(base?: number): number;
 export function workerPortBase(base?: number, index?: number): number;
-export function addressesFor(base: number): {
+export function addressesFor(base: number | Ports): {
   schoolServerUrl: string;
   directoryServerUrl: string;
   guideVideoHost: string;
 };
-export function buildEnvFor(base: number): Record<string, string>;
+export function buildEnvFor(base: number | Ports): Record<string, string>;

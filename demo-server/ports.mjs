@@ -19,9 +19,15 @@ export function portsFrom(base) {
 }
 
 // A test run keeps to base .. base+99, so runs whose bases are 100 apart never meet. Each
-// browser-test worker has a slot of 20 ports in it for its own app server and stand-ins.
-const SLOT_SIZE = 20;
-const SLOTS = 5;
+// browser-test worker has a slot of 10 ports in it: its app server, then its own stand-ins.
+const SLOT_SIZE = 10;
+const SLOTS = 10;
+const NAMES = Object.keys(portsFrom(0));
+
+/** The ports of the browser-test worker whose slot starts at `slot`, in the order of portsFrom's. */
+export function slotPorts(slot) {
+  return Object.fromEntries(NAMES.map((name, i) => [name, slot + i]));
+}
 
 // Ports Chromium will not open (ERR_UNSAFE_PORT) in the ranges a base may reach.
 const REFUSED_PORTS = new Set([
@@ -31,9 +37,9 @@ const REFUSED_PORTS = new Set([
   3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
 ]);
 
-const usable = (base) => Object.values(portsFrom(base)).every((p) => !REFUSED_PORTS.has(p));
+const usable = (slot) => Object.values(slotPorts(slot)).every((p) => !REFUSED_PORTS.has(p));
 
-/** The port bases of the browser-test workers of a run on `base`, skipping slots Chromium refuses. */
+/** Where the slots of the browser-test workers of a run on `base` start, past those Chromium refuses. */
 export function workerPortBases(base = TEST_PORT_BASE) {
   const bases = [];
   for (let slot = 0; slot < SLOTS; slot++) {
@@ -43,10 +49,10 @@ export function workerPortBases(base = TEST_PORT_BASE) {
 }
 
 /** The most browser-test workers a run on `base` can hold. */
-export const maxWorkers = (base = TEST_PORT_BASE) => Math.min(4, workerPortBases(base).length);
+export const maxWorkers = (base = TEST_PORT_BASE) => workerPortBases(base).length;
 
 /**
- * The port base of this browser-test worker (Playwright numbers its workers from 0 in
+ * Where this browser-test worker's slot starts (Playwright numbers its workers from 0 in
  * TEST_PARALLEL_INDEX); outside a worker, the first slot's.
  */
 export function workerPortBase(base = TEST_PORT_BASE, index = Number(process.env.TEST_PARALLEL_INDEX ?? 0)) {
@@ -56,9 +62,13 @@ export function workerPortBase(base = TEST_PORT_BASE, index = Number(process.env
   return own;
 }
 
-/** The stand-ins' addresses of one base, as the app's settings name them. */
+/** This browser-test worker's own ports. */
+export const workerPorts = (base = TEST_PORT_BASE, index = undefined) =>
+  slotPorts(workerPortBase(base, index));
+
+/** The stand-ins' addresses of one base (or of a worker's ports), as the app's settings name them. */
 export function addressesFor(base) {
-  const p = portsFrom(base);
+  const p = typeof base === 'number' ? portsFrom(base) : base;
   return {
     schoolServerUrl: `http://127.0.0.1:${p.school}`,
     directoryServerUrl: `http://127.0.0.1:${p.directory}`,
@@ -69,7 +79,7 @@ export function addressesFor(base) {
   };
 }
 
-/** The build settings that point a build of the app at the stand-ins of one base. */
+/** The build settings that point a build of the app at the stand-ins of one base (or ports). */
 export function buildEnvFor(base) {
   const a = addressesFor(base);
   return {

@@ -4,7 +4,7 @@
 // npm run e2e [-- files...]: only the build and the browser tests (of the files given), shown
 // as they run.
 import { spawn } from 'node:child_process';
-import { buildEnvFor, TEST_PORT_BASE, workerPortBase } from '../demo-server/ports.mjs';
+import { buildEnvFor, TEST_PORT_BASE, workerPorts } from '../demo-server/ports.mjs';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -24,7 +24,7 @@ const STAGES = {
     bin('vite'),
     // The folder is this run's alone, so it need not wait for a bench's or another run's build.
     ['build', '--logLevel', 'warn', '--outDir', appDir, '--emptyOutDir', '--bypass-lock'],
-    { VITE_E2E: '1', ...buildEnvFor(workerPortBase(TEST_PORT_BASE, 0)) },
+    { VITE_E2E: '1', ...buildEnvFor(workerPorts(TEST_PORT_BASE, 0)) },
   ],
   'browser tests': [
     bin('playwright'),

@@ -6,7 +6,7 @@ import type { FullConfig } from '@playwright/test';
 export default async function globalSetup(config: FullConfig) {
   const { startStandIns } = await import('../../demo-server/main.mjs');
   const { serveApp } = await import('../../scripts/serve-app.mjs');
-  const { addressesFor, portsFrom, workerPortBases, TEST_PORT_BASE } = await import(
+  const { addressesFor, slotPorts, workerPortBases, TEST_PORT_BASE } = await import(
     '../../demo-server/ports.mjs'
   );
   // `npm test` builds the app for the browser tests into a folder of the run's own.
@@ -14,12 +14,12 @@ export default async function globalSetup(config: FullConfig) {
   const bases = workerPortBases(TEST_PORT_BASE).slice(0, config.workers);
   const sets = await Promise.all(
     bases.map(async (base) => {
-      const ports = portsFrom(base);
+      const ports = slotPorts(base);
       const standIns = await startStandIns({ quiet: true, ports });
       const app = await serveApp({
         dir: appDir,
         port: ports.app,
-        addresses: addressesFor(base),
+        addresses: addressesFor(ports),
         fixed: true,
       });
       return { standIns, app };

@@ -1,9 +1,9 @@
 import { type Browser, type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { portsFrom, TEST_PORT_BASE, workerPortBase } from '../../demo-server/ports.mjs';
+import { workerPorts } from '../../demo-server/ports.mjs';
 import type {} from '../harness/harness-api';
 
 // This worker's own stand-ins (each browser-test worker has a set; see global-setup.ts).
-const ports = portsFrom(workerPortBase(TEST_PORT_BASE));
+const ports = workerPorts();
 const at = (port: number) => `http://127.0.0.1:${port}`;
 export const SCHOOL = at(ports.school);
 export const DIRECTORY = at(ports.directory);
