@@ -931,10 +931,15 @@ async function openSignIn(context, first) {
   return page;
 }
 
-/** Scrolls `selector` at 3 px per ms for 5 s, back and forth when it is shorter than that. */
+/**
+ * Scrolls `selector` at 3 px per ms for 5 s, back and forth when it is shorter than that. The
+ * mouse goes to the screen's corner first: a finger's scroll leaves no pointer resting over the
+ * rows, whose hover would be tested again at every frame.
+ */
 function scroll(selector) {
-  return async (page) =>
-    page.evaluate(async (sel) => {
+  return async (page) => {
+    await page.mouse.move(0, 0);
+    return page.evaluate(async (sel) => {
       const scroller = document.querySelector(sel);
       const range = Math.max(1, scroller.scrollHeight - scroller.clientHeight);
       const start = performance.now();
@@ -946,6 +951,7 @@ function scroll(selector) {
       }
       return `scroll range ${Math.round(range)} px`;
     }, selector);
+  };
 }
 
 /** Types into the focused user-name field, a key every 120 ms, for 5 s. */
