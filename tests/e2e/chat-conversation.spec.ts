@@ -8,6 +8,7 @@ import {
   messageMenu,
   chatMessages as messages,
   openChat,
+  openMessageMenu,
   requestLog,
   resetStandIns,
   signInToChat,
@@ -106,7 +107,7 @@ test('write in a conversation: send, edit, react and mute', async ({ page }) => 
     body: { contentType: 'RAW', content: 'سلام، پس‌فردا امتحان داریم' },
   });
 
-  await messages(page).first().locator('.msg-bubble').click();
+  await openMessageMenu(page, messages(page).first());
   await page.getByRole('group', { name: 'واکنش‌ها' }).getByRole('button', { name: '👍' }).click();
   await expect(messageMenu(page)).toBeHidden();
   await expect(messages(page).first().locator('[data-reaction="👍"]')).toContainText('1');

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import {
+  atRest,
   CHAT,
   CHAT_FILE,
   chooseConversationMenu,
@@ -8,6 +9,7 @@ import {
   messageMenu,
   chatMessages as messages,
   openChat,
+  openMessageMenu,
   requestLog,
   resetStandIns,
   signInToChat,
@@ -188,6 +190,8 @@ test('a tap opens the menu at the tap: upwards below mid-screen, with who read a
   await signInToChat(page);
   await open(page, 'c5');
   const post = messages(page).last();
+  // Measured once the just-opened list has stopped settling, so the tap lands where measured.
+  await atRest(post.locator('.msg-bubble'));
   const id = await post.getAttribute('data-message-id');
   const box = (await post.locator('.msg-bubble').boundingBox())!;
   const y = box.y + box.height / 2;
@@ -229,7 +233,7 @@ test('a reaction chosen from the menu goes out; the own one again takes it back'
   await open(page, 'c2');
   const row = messages(page).filter({ hasText: 'کلاه' });
   const pick = async (emoji: string) => {
-    await row.locator('.msg-bubble').click();
+    await openMessageMenu(page, row);
     await page.getByRole('group', { name: 'واکنش‌ها' }).getByRole('button', { name: emoji }).click();
     await expect(messageMenu(page)).toHaveCount(0);
   };

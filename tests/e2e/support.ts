@@ -228,7 +228,7 @@ export async function chooseMessageAction(page: Page, row: Locator, action: stri
  * loaded: a just-opened conversation still moves as its rows take their heights, and a tap aimed
  * before the move lands on the row beside.
  */
-async function atRest(target: Locator): Promise<void> {
+export async function atRest(target: Locator): Promise<void> {
   await target.evaluate(
     (el) =>
       new Promise<void>((resolve) => {
