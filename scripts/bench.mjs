@@ -101,6 +101,8 @@ const FRAME_MS = 1000 / 60;
 // The files of the chat's start, by the modules they are named after.
 const CHAT_START =
   /\/assets\/(stomp-service|offline-online-manager|socket-events|message|upload|main-chat-controller|chat-services)-[\w-]{8}\.js$/;
+// What waits for the main screen's first frame: the JSON worker and the class register's resend.
+const AFTER_MAIN_PAINT = /\/assets\/(json\.worker|resend-waiting-changes)-/;
 
 const missed = [];
 /** Prints a figure beside its aim; `ok` says whether the aim is met. */
@@ -131,7 +133,7 @@ try {
       `≤ ${journey.aim} KB`,
       r.js <= journey.aim * 1024,
     );
-    if (journey.route === '/main')
+    if (journey.route === '/main') {
       report(
         `the chat's start before the first frame (${journey.name})`,
         r.chatStart.join(', ') || 'none',
@@ -139,6 +141,14 @@ try {
         'none',
         r.chatStart.length === 0,
       );
+      report(
+        `the JSON worker and the register's resend before the first frame (${journey.name})`,
+        r.afterPaint.join(', ') || 'none',
+        '',
+        'none',
+        r.afterPaint.length === 0,
+      );
+    }
     report(`first-route CSS (${journey.name})`, kb(r.css), 'KB gzip', '≤ 15 KB', r.css <= 15 * 1024);
     console.log(
       `       (${r.scripts} scripts, ${r.sheets} style sheets; then ${kb(r.laterJs)} KB of script after the route's first frame, until idle; fonts until idle: ${r.fonts.join(', ') || 'none'})`,
@@ -621,6 +631,7 @@ async function firstRoute({ route, prepare }) {
     const later = all.filter((p) => started.at[p] > started.frame && /\.js$/.test(p));
     // The chat's start (socket, connection manager, message models, upload client, chat list).
     const chatStart = files.filter((p) => CHAT_START.test(p)).map((p) => p.split('/').pop());
+    const afterPaint = files.filter((p) => AFTER_MAIN_PAINT.test(p)).map((p) => p.split('/').pop());
     const sum = (list, ext) => list.filter((p) => p.endsWith(ext)).reduce((n, p) => n + gzipBytes(p), 0);
     const count = (ext) => files.filter((p) => p.endsWith(ext)).length;
     // Fonts: every one loaded until idle.
@@ -641,6 +652,7 @@ async function firstRoute({ route, prepare }) {
       sheets: count('.css'),
       fonts,
       chatStart,
+      afterPaint,
       fontBytes: woff2.reduce((n, p) => n + fontSize(p), 0),
     };
   } finally {
@@ -919,10 +931,15 @@ async function openSignIn(context, first) {
   return page;
 }
 
-/** Scrolls `selector` at 3 px per ms for 5 s, back and forth when it is shorter than that. */
+/**
+ * Scrolls `selector` at 3 px per ms for 5 s, back and forth when it is shorter than that. The
+ * mouse goes to the screen's corner first: a finger's scroll leaves no pointer resting over the
+ * rows, whose hover would be tested again at every frame.
+ */
 function scroll(selector) {
-  return async (page) =>
-    page.evaluate(async (sel) => {
+  return async (page) => {
+    await page.mouse.move(0, 0);
+    return page.evaluate(async (sel) => {
       const scroller = document.querySelector(sel);
       const range = Math.max(1, scroller.scrollHeight - scroller.clientHeight);
       const start = performance.now();
@@ -934,6 +951,7 @@ function scroll(selector) {
       }
       return `scroll range ${Math.round(range)} px`;
     }, selector);
+  };
 }
 
 /** Types into the focused user-name field, a key every 120 ms, for 5 s. */

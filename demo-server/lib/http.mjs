@@ -91,17 +91,42 @@ export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
  * Scripted replies: a test asks a stand-in to answer one operation (an RPC method or a
  * path), or every method but those in `except`, with a given status, HTTP error, delay or
  * dropped connection, once or `times` times (0: until reset). The school stand-in also
- * carries out a call and holds its answer back for good (`hold`).
+ * carries out a call and holds its answer back for good (`hold`). A reply with a `gate` waits
+ * until the test opens that gate (`/__control/release`), so a test decides when a slow answer
+ * comes instead of racing a fixed delay.
  */
 export class Scripts {
   constructor() {
     this.list = [];
+    this.gates = new Map();
   }
   add(script) {
-    this.list.push({ times: 1, ...script });
+    const s = { times: 1, ...script };
+    // Out of sight of a script's JSON: the replies behind a gate find it here.
+    Object.defineProperty(s, 'gates', { value: this });
+    this.list.push(s);
+  }
+  /** The gate of that name: a promise the replies behind it wait on, and how many wait. */
+  gate(name) {
+    let gate = this.gates.get(name);
+    if (!gate) {
+      let open;
+      const opened = new Promise((resolve) => {
+        open = resolve;
+      });
+      gate = { opened, open, waiting: 0 };
+      this.gates.set(name, gate);
+    }
+    return gate;
+  }
+  release(name) {
+    this.gate(name).open();
   }
   reset() {
     this.list = [];
+    // Whatever still waits is let go, so no request hangs past its test.
+    for (const gate of this.gates.values()) gate.open();
+    this.gates.clear();
   }
   take({ method, path }) {
     const i = this.list.findIndex(
@@ -115,11 +140,18 @@ export class Scripts {
     if (s.times !== 0 && --s.times <= 0) this.list.splice(i, 1);
     return s;
   }
+  /** Waits at the gate until it opens. */
+  async pass(name) {
+    const gate = this.gate(name);
+    gate.waiting++;
+    await gate.opened;
+  }
 }
 
 /** Answers with a script; returns true when the reply was handled. */
 export async function applyScript(res, script, fallback) {
   const r = script.reply ?? {};
+  if (typeof r.gate === 'string' && script.gates) await script.gates.pass(r.gate);
   if (r.delayMs) await sleep(r.delayMs);
   if (r.drop) {
     res.socket?.destroy();
@@ -192,6 +224,16 @@ export function standIn(name, handle) {
           log.length = 0;
           await server.onReset?.();
           return sendJson(res, 200, { ok: true });
+        }
+        if (op === 'release' && req.method === 'POST') {
+          const { gate } = JSON.parse((await readBody(req)).toString('utf8') || '{}');
+          if (typeof gate !== 'string') return sendJson(res, 400, { error: 'gate: a name is required' });
+          scripts.release(gate);
+          return sendJson(res, 200, { ok: true });
+        }
+        if (op === 'gates') {
+          const waiting = Object.fromEntries([...scripts.gates].map(([name, g]) => [name, g.waiting]));
+          return sendJson(res, 200, waiting);
         }
         if (op === 'script' && req.method === 'POST') {
           scripts.add(JSON.parse((await readBody(req, CONTROL_BODY_LIMIT)).toString('utf8')));

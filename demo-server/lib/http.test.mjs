@@ -7,7 +7,7 @@ import { join, sep } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileOf, serveApp } from '../../scripts/serve-app.mjs';
 import { startStandIns } from '../main.mjs';
-import { JSON_BODY_LIMIT, uploadLimit } from './http.mjs';
+import { applyScript, JSON_BODY_LIMIT, sendJson, standIn, uploadLimit } from './http.mjs';
 
 /** Sends a raw request and answers the status line of the reply. */
 function raw(address, text) {
@@ -160,5 +160,64 @@ describe('malformed requests', () => {
       expect(r.status).toBe(200);
       expect((await r.json()).status).toBe(0);
     });
+  });
+});
+
+describe('a gated reply', () => {
+  let server;
+  let at;
+  beforeAll(async () => {
+    server = standIn('gated', async ({ res, url, scripts }) => {
+      const script = scripts.take({ path: url.pathname });
+      if (script && (await applyScript(res, script, {}))) return;
+      sendJson(res, 200, { status: 0, path: url.pathname });
+    });
+    await new Promise((r) => server.listen(0, '127.0.0.1', r));
+    at = `http://127.0.0.1:${server.address().port}`;
+  });
+  afterAll(() => new Promise((r) => server.close(r)));
+  const control = async (op, body) =>
+    (await fetch(`${at}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) })).json();
+  const waiting = async () => (await fetch(`${at}/__control/gates`)).json();
+  const until = async (check) => {
+    while (!(await check())) await new Promise((r) => setImmediate(r));
+  };
+
+  it('waits until its gate opens, then answers as scripted; later ones pass at once', async () => {
+    await control('script', { path: '/a', times: 2, reply: { gate: 'a', body: { status: 0, held: true } } });
+    let answered = false;
+    const first = fetch(`${at}/a`).then(async (r) => {
+      answered = true;
+      return r.json();
+    });
+    await until(async () => (await waiting()).a === 1);
+    // Another path goes by the gate.
+    expect(await (await fetch(`${at}/b`)).json()).toEqual({ status: 0, path: '/b' });
+    expect(answered).toBe(false);
+    await control('release', { gate: 'a' });
+    expect(await first).toEqual({ status: 0, held: true });
+    expect(await (await fetch(`${at}/a`)).json()).toEqual({ status: 0, held: true });
+  });
+
+  it('a gate with nothing scripted beyond it lets the real answer through', async () => {
+    await control('script', { path: '/c', reply: { gate: 'c' } });
+    const reply = fetch(`${at}/c`).then((r) => r.json());
+    await until(async () => (await waiting()).c === 1);
+    await control('release', { gate: 'c' });
+    expect(await reply).toEqual({ status: 0, path: '/c' });
+  });
+
+  it('a reset lets every waiting reply go, so none hangs past its test', async () => {
+    await control('script', { path: '/d', reply: { gate: 'd', body: { status: 0 } } });
+    const reply = fetch(`${at}/d`).then((r) => r.status);
+    await until(async () => (await waiting()).d === 1);
+    await control('reset', {});
+    expect(await reply).toBe(200);
+    expect(await waiting()).toEqual({});
+  });
+
+  it('refuses a release without a gate name', async () => {
+    const r = await fetch(`${at}/__control/release`, { method: 'POST', body: '{}' });
+    expect(r.status).toBe(400);
   });
 });

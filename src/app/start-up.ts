@@ -1,6 +1,7 @@
 import { initChatPreferences } from '@/chat/preferences/preference-box';
 import { startColorCssMirror } from '@/core/constants/colors';
 import { provide } from '@/core/handlers/handlers';
+import { afterMainScreenPaint } from '@/core/helper/after-main-paint';
 import { onDemand } from '@/core/helper/on-demand';
 import { deepLinks, registerLinkScheme } from '@/core/platform/deep-links';
 import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
@@ -66,5 +67,5 @@ export async function startUp(): Promise<void> {
   await RunServices.run();
   // The palette's start colours depend on the stored theme, readable only now.
   startColorCssMirror();
-  warmUpJsonWorker();
+  afterMainScreenPaint(warmUpJsonWorker);
 }

@@ -6,7 +6,24 @@ const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
 
 /** Rules every screen must pass whole. */
-const RULES = ['button-name', 'aria-dialog-name', 'label', 'landmark-one-main', 'region'];
+const RULES = [
+  'button-name',
+  'aria-dialog-name',
+  'label',
+  'landmark-one-main',
+  'region',
+  'landmark-banner-is-top-level',
+  'landmark-main-is-top-level',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-main',
+];
+
+/** The screen's landmarks as a screen reader lists them: one banner above one main region. */
+async function expectBannerAndMain(page: Page) {
+  await expect(page.getByRole('banner')).toHaveCount(1);
+  await expect(page.getByRole('banner')).toBeVisible();
+  await expect(page.getByRole('main')).toHaveCount(1);
+}
 
 interface Violation {
   id: string;
@@ -56,6 +73,7 @@ test('the intro, sign-in, main screen, drawer, register, a dialog and the notifi
   await page.goto('/');
   await ready(page, '/loginUserPass');
   expect(await violations(page)).toEqual([]);
+  await expectBannerAndMain(page);
 
   await page.getByLabel('نام کاربری').fill('teacher1');
   await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
@@ -63,6 +81,8 @@ test('the intro, sign-in, main screen, drawer, register, a dialog and the notifi
   await ready(page, '/main');
   await expect(route(page, '/main')).toBeVisible();
   expect(await violations(page)).toEqual([]);
+  await expectBannerAndMain(page);
+  await expect(page.getByRole('navigation')).toBeVisible();
   // No colour of the main screen is one its design fixes below 4.5:1.
   expect(await violations(page, ['color-contrast'])).toEqual([]);
 
@@ -76,11 +96,13 @@ test('the intro, sign-in, main screen, drawer, register, a dialog and the notifi
   await ready(page, '/notifCenter');
   await expect(route(page, '/notifCenter').locator('[data-record-card]').first()).toBeVisible();
   expect(await violations(page)).toEqual([]);
+  await expectBannerAndMain(page);
   await page.goBack();
   await expect(route(page, '/notifCenter')).toHaveCount(0);
 
   await openRegister(page);
   expect(await violations(page)).toEqual([]);
+  await expectBannerAndMain(page);
 
   await page.locator('.grades-card').first().getByRole('button', { name: 'ثبت تاخیر' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();

@@ -8,6 +8,7 @@ import {
   messageSends,
   chatMessages as messages,
   openChat,
+  release,
   resetStandIns,
   script,
   signInToChat,
@@ -45,7 +46,7 @@ test('a document goes up with its progress, and its job leaves the disk only wit
   await openChat(page, 'c1');
   await expect(messages(page)).toHaveCount(2);
   await control(CHAT, 'stomp/holdEchoes');
-  await script({ method: 'PUT', path: '/parts/1' }, { delayMs: 1500 }, CHAT_FILE);
+  await script({ method: 'PUT', path: '/parts/1' }, { gate: 'part1' }, CHAT_FILE);
   await pickFiles(page, 'اسناد', [
     { name: 'گزارش.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(6 * MiB, 7) },
   ]);
@@ -54,6 +55,7 @@ test('a document goes up with its progress, and its job leaves the disk only wit
   await expect(sent.locator('[data-kind="file"]')).toContainText('گزارش.pdf');
   await expect(sent.getByRole('progressbar', { name: 'ارسال گزارش.pdf' })).toBeVisible();
   await expect(sent.getByRole('button', { name: 'لغو ارسال گزارش.pdf' })).toBeVisible();
+  await release('part1', CHAT_FILE);
 
   await expect.poll(async () => (await fileSends()).length, { timeout: 15_000 }).toBe(1);
   const [frame] = await fileSends();
@@ -70,7 +72,8 @@ test('cancelling a file on its way removes its message and sends nothing', async
   await signInToChat(page);
   await openChat(page, 'c1');
   await expect(messages(page)).toHaveCount(2);
-  await script({ method: 'PUT', path: '/parts/1' }, { delayMs: 3000 }, CHAT_FILE);
+  // The first part waits for good: the cancel comes while the file is on its way.
+  await script({ method: 'PUT', path: '/parts/1' }, { gate: 'never' }, CHAT_FILE);
   await pickFiles(page, 'اسناد', [
     { name: 'بزرگ.zip', mimeType: 'application/zip', buffer: Buffer.alloc(6 * MiB) },
   ]);
@@ -93,7 +96,7 @@ test('a 20 MiB file survives two dropped connections and a closed page, and arri
   // The first two parts lose their connection once each; the third hangs until the page closes.
   await script({ method: 'PUT', path: '/parts/1' }, { drop: true }, CHAT_FILE);
   await script({ method: 'PUT', path: '/parts/2' }, { drop: true }, CHAT_FILE);
-  await script({ method: 'PUT', path: '/parts/3' }, { delayMs: 8000, drop: true }, CHAT_FILE);
+  await script({ method: 'PUT', path: '/parts/3' }, { gate: 'never', drop: true }, CHAT_FILE);
   await pickFiles(page, 'اسناد', [{ name: 'کتاب.bin', mimeType: 'application/octet-stream', buffer: bytes }]);
   await expect(messages(page).last()).toHaveAttribute('data-status', 'SENDING');
   const parts = async () =>
@@ -163,7 +166,18 @@ test('pictures shared into the app go to the chat they were shared to, as one al
   const [frame] = await fileSends();
   expect(frame.body).toMatchObject({ body: { content: 'اردوی علمی' } });
   expect(frame.body?.files).toHaveLength(2);
-  const album = messages(page).last();
+  const albums = async () =>
+    (
+      (await control(CHAT, 'chat/messages', { chatId: 'c1' })) as Array<{
+        messageId: number;
+        files?: unknown[];
+      }>
+    ).filter((m) => m.files?.length === 2);
+  await expect.poll(async () => (await albums()).length).toBe(1);
+  const [stored] = await albums();
+  expect(String(stored.messageId)).toMatch(/^\d{4}$/);
+  // The row that shows it carries the server's id: the one album, not a second pending copy.
+  const album = messages(page).and(page.locator(`[data-message-id="${stored.messageId}"]`));
   await expect(album.locator('[data-media="album-item"]')).toHaveCount(2);
-  await expect(album).toHaveAttribute('data-message-id', /^\d{4}$/);
+  await expect(messages(page).filter({ has: page.locator('[data-media="album-item"]') })).toHaveCount(1);
 });

@@ -4,6 +4,7 @@ import {
   CHAT_FILE,
   controlStandIn,
   pull,
+  release,
   requestLog,
   resetStandIns,
   script,
@@ -198,11 +199,12 @@ const chatPages = async () =>
 test('with nothing stored the tab asks the first page under the overlay; a pull asks it again and shows what the server now has', async ({
   page,
 }) => {
-  // The pages answer slowly, so the tab opens before any page is stored.
-  await script({ method: 'GET', path: '/api/v1/chats', times: 2 }, { delayMs: 5000 }, CHAT);
+  // The pages wait for the test, so the tab opens before any page is stored.
+  await script({ method: 'GET', path: '/api/v1/chats', times: 2 }, { gate: 'chats' }, CHAT);
   await signInToChat(page);
   await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
   await expect(page.locator('.loading-overlay')).toBeVisible();
+  await release('chats', CHAT);
   await expect(list(page).locator('.chat-row').first()).toBeVisible();
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
   for (const asked of await chatPages()) expect(asked.query).toEqual({ search: '', pageSize: '50' });

@@ -35,6 +35,8 @@ export interface ScriptedReply {
   drop?: boolean;
   /** The school stand-in carries the call out and never answers it. */
   hold?: boolean;
+  /** The reply waits until the test opens this gate with `release`. */
+  gate?: string;
   setCookie?: string;
 }
 
@@ -45,6 +47,17 @@ export function script(
   server = SCHOOL,
 ) {
   return control(server, 'script', { ...what, reply });
+}
+
+/** Opens a gate of scripted replies once a request waits at it: what waited is answered. */
+export async function release(gate: string, server = SCHOOL): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        ((await (await fetch(`${server}/__control/gates`)).json()) as Record<string, number>)[gate] ?? 0,
+    )
+    .toBeGreaterThan(0);
+  await control(server, 'release', { gate });
 }
 
 /** A stand-in's own control operation, answered as JSON. */

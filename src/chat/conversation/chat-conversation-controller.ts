@@ -6,6 +6,7 @@ import {
   MessageStatusType,
   UserStatusInfoEnum,
 } from '@/core/chat-types';
+import { provide } from '@/core/handlers/handlers';
 import { FocusNode } from '@/core/helper/focus-node';
 import type { SharedMediaFile } from '@/core/platform/share-receiver';
 import { parseJsonKeepingBigIntegers } from '@/core/services/json/big-int-json';
@@ -22,7 +23,7 @@ import { SelfUserInfo } from '../models/settings';
 import type { BaseEventDTO } from '../models/socket-events';
 import { ContactListModel, type UserCacheInfoModel } from '../models/user-cache';
 import { PreferenceUtils } from '../preferences/preference-utils';
-import { chatConnectionHooks, offlineOnlineManager } from '../transport/offline-online-manager';
+import { chatConnectionSlots, offlineOnlineManager } from '../transport/offline-online-manager';
 import { registerSocketEventHandler, setOpenConversationPort } from '../transport/socket-dispatch';
 import { catchUpAfterReconnect, lastServerMessage } from './catch-up';
 import { chatDetailsController } from './chat-details-controller';
@@ -227,13 +228,12 @@ export class ChatConversationController {
         },
       ),
     );
-    chatConnectionHooks.retryFailedMessages = async () => {
-      await catchUpAfterReconnect(this);
-      ChatCacheManager.retryFailedMessages();
-    };
-    this.disposers.push(() => {
-      chatConnectionHooks.retryFailedMessages = undefined;
-    });
+    this.disposers.push(
+      provide(chatConnectionSlots.retryFailedMessages, async () => {
+        await catchUpAfterReconnect(this);
+        ChatCacheManager.retryFailedMessages();
+      }),
+    );
     this.disposers.push(
       files.bindToUploads(this),
       signals.listenToTextInput(this),

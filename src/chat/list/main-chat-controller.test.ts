@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatUserActivity, MessageStatusType } from '@/core/chat-types';
-import { provide, resetHandlers } from '@/core/handlers/handlers';
+import { optional, provide, resetHandlers } from '@/core/handlers/handlers';
 import { DownloadCache, MemoryDownloadCache } from '@/core/platform/download-cache';
 import { fakeLocalNotifications, setLocalNotificationsAdapter } from '@/core/platform/local-notifications';
 import { registry } from '@/core/registry/registry';
@@ -16,7 +16,7 @@ import {
   useFakeChatServers,
 } from '../testing/chat-rest-fake';
 import {
-  chatConnectionHooks,
+  chatConnectionSlots,
   OfflineOnlineManager,
   offlineOnlineManager,
 } from '../transport/offline-online-manager';
@@ -198,14 +198,14 @@ describe('the chat list', () => {
   it('merges the first page over what it shows when the socket comes back', async () => {
     const list = await listOf(chat('c2', 300), chat('c1', 100));
     servers.on('GET', /\/api\/v1\/chats$/, () => ({ result: [chat('c9', 900)] }));
-    await chatConnectionHooks.refreshChatList?.();
+    await optional(chatConnectionSlots.refreshChatList)?.();
     expect(servers.requests('GET', /\/api\/v1\/chats$/).at(-1)?.query).toEqual({
       search: '',
       pageSize: '50',
     });
     expect(ids(list)).toEqual(['c9', 'c2', 'c1']);
     registry.delete(MainChatController, { force: true });
-    expect(chatConnectionHooks.refreshChatList).toBeUndefined();
+    expect(optional(chatConnectionSlots.refreshChatList)).toBeUndefined();
   });
 
   it('writes a user-cache entry for each private chat with a peer, and none for one without', async () => {

@@ -1,5 +1,6 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { ChatType, UserStatusInfoEnum } from '@/core/chat-types';
+import { provide } from '@/core/handlers/handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
@@ -18,7 +19,7 @@ import { UserCacheInfoModel, UserStatusInfo } from '../models/user-cache';
 import { fetchChatSettings } from '../preferences/chat-settings';
 import { onChatPreferencesCleared } from '../preferences/preference-box';
 import { PreferenceUtils } from '../preferences/preference-utils';
-import { chatConnectionHooks, offlineOnlineManager } from '../transport/offline-online-manager';
+import { chatConnectionSlots, offlineOnlineManager } from '../transport/offline-online-manager';
 import { registerSocketEventHandler } from '../transport/socket-dispatch';
 import { onUpdateMain } from './chat-list-events';
 import { addUniqueChats, createLastMessage, newestFirst } from './chat-list-shapes';
@@ -80,11 +81,8 @@ export class MainChatController {
       // Another account's list is never written after the store was cleared.
       onChatPreferencesCleared(() => this.cancelSave()),
     );
-    const refresh = () => this.refreshList({ soft: true });
-    chatConnectionHooks.refreshChatList = refresh;
-    this.disposers.push(() => {
-      if (chatConnectionHooks.refreshChatList === refresh) chatConnectionHooks.refreshChatList = undefined;
-    });
+    // A newer list's refresh is not undone by this one's close.
+    this.disposers.push(provide(chatConnectionSlots.refreshChatList, () => this.refreshList({ soft: true })));
   }
 
   onClose(): void {

@@ -65,7 +65,10 @@ export class EditGroupOrChannelController {
       moderatorCount: observable,
       chatDetailsForEdit: observable.ref,
     });
-    registerPictureRequest('editGroupOrChannelController', () => this.addChatPictureReq());
+    // The upload's path is the chat it was for, though another chat's edit screen may be open by now.
+    registerPictureRequest('editGroupOrChannelController', (target) =>
+      this.addChatPictureReq(target.uploadPath),
+    );
   }
 
   async openEditGroupOrChannelScreen(chatId: string): Promise<void> {
@@ -144,11 +147,10 @@ export class EditGroupOrChannelController {
    * Hands the uploaded picture (kept under "uploadImage") to the chat. The upload flag goes down
    * however it ends; a failed request keeps the upload for another try.
    */
-  async addChatPictureReq(): Promise<boolean> {
+  async addChatPictureReq(chatId = this.controllerId): Promise<boolean> {
     try {
       const stored = await PreferenceUtils.loadImage();
       if (!stored) return false;
-      const chatId = this.controllerId;
       const added = await chatRequest(
         `chat ${chatId}: picture addition`,
         Urls.addChatPictureUrl(chatId),

@@ -7,10 +7,12 @@ import { StorageService } from '@/core/services/storage/storage-service';
 import { MainChatController } from '../list/main-chat-controller';
 import { Chat } from '../models/chat';
 import { ChatDetails } from '../models/chat-details';
+import { FileTypeM } from '../models/file-type';
 import { ChatProfileContactsModel, ChatProfileFilesModel } from '../models/profile-records';
 import { BaseEventDTO } from '../models/socket-events';
 import { UserStatusInfo } from '../models/user-cache';
 import { PreferenceUtils } from '../preferences/preference-utils';
+import { startUpload } from '../settings/profile-image-upload';
 import { type FakeChatServers, useFakeChatServers } from '../testing/chat-rest-fake';
 import { dispatchSocketEvent } from '../transport/socket-dispatch';
 import { ChatProfileController, ChatProfileFloatingAppbarController } from './chat-profile-controller';
@@ -326,6 +328,29 @@ describe('the edit screen', () => {
       expect(shown()).toEqual([BIG, BIG, BIG, [BIG], [BIG]]);
       expect([Utils.isUploading.get(), await PreferenceUtils.loadImage()]).toEqual([false, undefined]);
       expect((await PreferenceUtils.retrieveChatList())[0].pictureFileId).toBe(BIG);
+    });
+
+    it('an upload finished after another chat was opened goes to its own chat, not the one shown', async () => {
+      servers.on('POST', /\/api\/v1\/file\/raw$/, () => ({ files: [{ fileId: '77', fileName: 'a.png' }] }));
+      servers.on('POST', /\/picture$/, () => ({ chatId: 'g1' }));
+      const { c } = await opened([11]);
+      c.controllerId = 'g2';
+      c.currentPictureId = '';
+      const record = new FileTypeM({
+        fileName: 'a.png',
+        isFile: true,
+        mediaWidth: 10,
+        mediaHeight: 10,
+        size: 0.1,
+      });
+      await startUpload(record, new Blob(['png']), {
+        uploadPath: 'g1',
+        organizationId: 'org-1',
+        callerName: 'editGroupOrChannelController',
+      });
+      await vi.waitFor(() => expect(servers.requests('POST', /\/picture$/)).toHaveLength(1));
+      expect(servers.requests('POST', /\/picture$/)[0].path).toMatch(/\/chats\/g1\/picture$/);
+      expect(c.currentPictureId).toBe('');
     });
 
     it('a refused picture keeps the upload for another try and drops the ring', async () => {

@@ -136,7 +136,9 @@ const MessageList = observer(function MessageList({ c }: { c: ChatConversationCo
   const anchor = useRef<{ key: string; index: number } | undefined>(undefined);
   const firstIndex = useRef(FIRST_INDEX);
   const seen = anchor.current;
-  if (seen) {
+  // Messages arriving at the end leave the anchor where it was: looked up there first, the
+  // whole list is searched only when rows went in above it.
+  if (seen && !(rows[seen.index] && rowIdentity(rows[seen.index], seen.index) === seen.key)) {
     const now = rows.findIndex((r, i) => rowIdentity(r, i) === seen.key);
     if (now >= 0 && now !== seen.index) {
       firstIndex.current -= now - seen.index;
@@ -253,7 +255,9 @@ const MessageList = observer(function MessageList({ c }: { c: ChatConversationCo
       rangeChanged={onRange}
       totalListHeightChanged={keepOpening}
       onScroll={onScroll}
-      increaseViewportBy={{ top: 400, bottom: 400 }}
+      // Rows come in chunks ahead of the scroll rather than one by one at the viewport's edge:
+      // far fewer list updates per second of scrolling.
+      overscan={{ main: 600, reverse: 200 }}
       // Rows are measured where the browser reports their size, not on a frame of their own.
       skipAnimationFrameInResizeObserver
     />

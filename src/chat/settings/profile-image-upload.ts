@@ -31,10 +31,16 @@ export interface PictureTarget {
   callerName: string;
 }
 
-const pictureRequests = new Map<string, () => Promise<boolean>>();
+const pictureRequests = new Map<string, (target: PictureTarget) => Promise<boolean>>();
 
-/** The picture request a caller runs once its upload is stored under "uploadImage". */
-export function registerPictureRequest(callerName: string, request: () => Promise<boolean>): void {
+/**
+ * The picture request a caller runs once its upload is stored under "uploadImage"; it is told
+ * where the upload was meant to go, which may no longer be the screen shown.
+ */
+export function registerPictureRequest(
+  callerName: string,
+  request: (target: PictureTarget) => Promise<boolean>,
+): void {
   pictureRequests.set(callerName, request);
 }
 
@@ -239,7 +245,7 @@ export async function startUpload(record: FileTypeM, file: Blob, target: Picture
     }
     await PreferenceUtils.saveImage({ picture: raw });
     const request = pictureRequests.get(target.callerName);
-    if (request) void request();
+    if (request) void request(target);
     else runInAction(() => Utils.isUploading.set(false));
     removeProfileImagePickerController();
     return true;

@@ -1,20 +1,20 @@
+import { slot } from '@/core/handlers/handlers';
+
 /*
- * The hooks the connection manager calls after a connection, apart from the manager itself: a
- * feature that fills one at sign-in must not load the socket's code with the main screen.
+ * What the connection manager resends or refreshes after a connection, apart from the manager
+ * itself: a feature that fills one at sign-in must not load the socket's code with the main
+ * screen. Each is filled by its owner only while it lives (the open conversation, the chat list,
+ * the upload queue, a recorder), so the manager reads each with `optional`.
  */
-
-/** What the manager resends or refreshes after a connection; each registered by its owner. */
-export interface ChatConnectionHooks {
-  /** The open conversation's failed texts (only while a conversation is registered). */
-  retryFailedMessages?: () => unknown;
+export const chatConnectionSlots = {
+  /** The open conversation's failed texts. */
+  retryFailedMessages: slot<() => unknown>('chat.connection.retryFailedMessages'),
   /** The upload queue's jobs that waited for the socket. */
-  uploadQueueOnSocketConnected?: () => unknown;
+  uploadQueueOnSocketConnected: slot<() => unknown>('chat.connection.uploadQueueOnSocketConnected'),
   /** The upload queue learns that frames handed over since the last echo may be lost. */
-  uploadQueueOnSocketLost?: () => unknown;
-  /** A soft reload of the chat list (only while the chat list is registered). */
-  refreshChatList?: () => unknown;
+  uploadQueueOnSocketLost: slot<() => unknown>('chat.connection.uploadQueueOnSocketLost'),
+  /** A soft reload of the chat list. */
+  refreshChatList: slot<() => unknown>('chat.connection.refreshChatList'),
   /** A running voice recording pauses when the app goes to the background. */
-  pauseRecordingOnBackground?: () => unknown;
-}
-
-export const chatConnectionHooks: ChatConnectionHooks = {};
+  pauseRecordingOnBackground: slot<() => unknown>('chat.connection.pauseRecordingOnBackground'),
+};

@@ -2,10 +2,9 @@ export type { StompClientFactory, StompClientLike } from './base-stomp-client';
 export { setStompClientFactory } from './base-stomp-client';
 export { chatDiagnostics, Logger } from './chat-log';
 export {
-  type ChatConnectionHooks,
   type ConnectionStatus,
   ConnectReason,
-  chatConnectionHooks,
+  chatConnectionSlots,
   nextStatus,
   OfflineOnlineManager,
   offlineOnlineManager,

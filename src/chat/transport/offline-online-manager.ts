@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { UserStatusInfoEnum } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
+import { optional } from '@/core/handlers/handlers';
 import { wait } from '@/core/helper/wait';
 import { setAppLifecycleHandler } from '@/core/platform/app-lifecycle';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
@@ -9,7 +10,7 @@ import { chatTokenController } from '@/core/services/chat-token/chat-token-contr
 import { appConfig } from '../../../app.config';
 import { UserStatusInfoModel } from '../models/user-status';
 import { chatDiagnostic } from './chat-log';
-import { chatConnectionHooks } from './connection-hooks';
+import { chatConnectionSlots } from './connection-hooks';
 import {
   type ConnectionEvent,
   type ConnectionStatus,
@@ -20,7 +21,7 @@ import {
 } from './connection-status';
 import type { StompService } from './stomp-service';
 
-export { type ChatConnectionHooks, chatConnectionHooks } from './connection-hooks';
+export { chatConnectionSlots } from './connection-hooks';
 export { type ConnectionStatus, ConnectReason, nextStatus } from './connection-status';
 
 /** Makes the socket service of one attempt (the real one by default, a fake in tests). */
@@ -286,7 +287,7 @@ export class OfflineOnlineManager {
 
   _onSocketLost(): void {
     try {
-      chatConnectionHooks.uploadQueueOnSocketLost?.();
+      optional(chatConnectionSlots.uploadQueueOnSocketLost)?.();
     } catch {
       // The queue's own trouble never stops the reconnect.
     }
@@ -386,7 +387,7 @@ export class OfflineOnlineManager {
         this.dropSocket();
       }
       try {
-        chatConnectionHooks.pauseRecordingOnBackground?.();
+        optional(chatConnectionSlots.pauseRecordingOnBackground)?.();
       } catch (e) {
         chatDiagnostic(`Pause Error: ${e instanceof Error ? e.message : e}`);
       }
@@ -436,9 +437,9 @@ export class OfflineOnlineManager {
         // Each resend stands alone.
       }
     };
-    run(chatConnectionHooks.retryFailedMessages);
-    run(chatConnectionHooks.uploadQueueOnSocketConnected);
-    run(chatConnectionHooks.refreshChatList);
+    run(optional(chatConnectionSlots.retryFailedMessages));
+    run(optional(chatConnectionSlots.uploadQueueOnSocketConnected));
+    run(optional(chatConnectionSlots.refreshChatList));
   }
 
   plusSentCount(): void {

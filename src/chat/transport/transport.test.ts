@@ -1,6 +1,7 @@
 import type { IFrame, IMessage, StompSubscription } from '@stomp/stompjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
+import { provide } from '@/core/handlers/handlers';
 import { emitAppLifecycle } from '@/core/platform/app-lifecycle';
 import { registry } from '@/core/registry/registry';
 import { DioServiceNew } from '@/core/services/chat-http/dio-service-new';
@@ -12,7 +13,7 @@ import { events } from '../../../demo-server/chat/fixtures.mjs';
 import { type StompClientConfig, type StompClientLike, setStompClientFactory } from './base-stomp-client';
 import { chatDiagnostics } from './chat-log';
 import {
-  chatConnectionHooks,
+  chatConnectionSlots,
   OfflineOnlineManager,
   setStompServiceFactory,
   socketAddress,
@@ -176,7 +177,7 @@ describe('the connection manager', () => {
 
   it('after a lost socket the client retries by itself; a reconnection resets the counters and runs the queued callbacks once', async () => {
     const refresh = vi.fn();
-    chatConnectionHooks.refreshChatList = refresh;
+    const undo = provide(chatConnectionSlots.refreshChatList, refresh);
     const m = new OfflineOnlineManager();
     void m.initStomp(2);
     await settle();
@@ -194,7 +195,7 @@ describe('the connection manager', () => {
     expect(m.isOnline).toBe(true);
     expect(queued).toHaveBeenCalledTimes(1);
     expect(refresh).toHaveBeenCalledTimes(2);
-    chatConnectionHooks.refreshChatList = undefined;
+    undo();
     m.dispose();
   });
 

@@ -1,11 +1,12 @@
 import { runInAction } from 'mobx';
 import { ContentCategoryType, MessageStatusType, PlayStatus } from '@/core/chat-types';
+import { provideEach } from '@/core/handlers/handlers';
 import { registry } from '@/core/registry/registry';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
 import type { FileTypeM } from '../models/file-type';
 import type { ChatMessageResult } from '../models/message';
 import { onChatPreferencesCleared } from '../preferences/preference-box';
-import { chatConnectionHooks } from '../transport/offline-online-manager';
+import { chatConnectionSlots } from '../transport/offline-online-manager';
 import { registerSocketEventHandler } from '../transport/socket-dispatch';
 import { ChatUploadQueue } from './chat-upload-queue';
 
@@ -19,8 +20,10 @@ export function chatUploadQueue(): ChatUploadQueue {
   const existing = registry.tryFind(ChatUploadQueue);
   if (existing) return existing;
   const queue = registry.put(ChatUploadQueue, new ChatUploadQueue(), { permanent: true });
-  chatConnectionHooks.uploadQueueOnSocketConnected = () => queue.onSocketConnected();
-  chatConnectionHooks.uploadQueueOnSocketLost = () => queue.onSocketLost();
+  provideEach(chatConnectionSlots, {
+    uploadQueueOnSocketConnected: () => queue.onSocketConnected(),
+    uploadQueueOnSocketLost: () => queue.onSocketLost(),
+  });
   // The device's network back: uploads waiting on it go on at once.
   if (typeof window !== 'undefined') window.addEventListener('online', () => queue.resumeWaiting());
   // Another account's files never go out under this one.

@@ -9,6 +9,25 @@ export function screenSize(): ScreenSize {
   return { width: window.innerWidth || 0, height: window.innerHeight || 0 };
 }
 
+let kept: ScreenSize | undefined;
+
+/**
+ * The screen's size as of the last resize: reading the window's size during a render forces a
+ * layout of whatever the render has changed so far, so rows drawn by the dozen read this instead.
+ */
+export function keptScreenSize(): ScreenSize {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  if (!kept) {
+    kept = screenSize();
+    const forget = () => {
+      kept = undefined;
+      window.removeEventListener('resize', forget);
+    };
+    window.addEventListener('resize', forget, { passive: true });
+  }
+  return kept;
+}
+
 export enum DeviceScreenType {
   unSupported = 'unSupported',
   Mobile = 'Mobile',

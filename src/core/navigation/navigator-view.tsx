@@ -1,5 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, createContext, useContext, useEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { type AppNavigator, appNavigator, type PageRoute } from './navigator';
 
 const PageRouteContext = createContext<PageRoute | undefined>(undefined);
@@ -9,6 +18,34 @@ export function usePageRoute(): PageRoute {
   const route = useContext(PageRouteContext);
   if (!route) throw new Error('usePageRoute is used outside a page');
   return route;
+}
+
+/** Told by a page's own main region that it is there, or gone. */
+const OwnMainContext = createContext<((present: boolean) => void) | undefined>(undefined);
+
+const InsideMainContext = createContext(false);
+
+const contentsStyle: CSSProperties = { display: 'contents' };
+
+/**
+ * A page's main region: what follows its app bar. With it the app bar, left outside, is the
+ * page's banner; it draws no box, so the page lays out as if it were not there.
+ */
+export function PageMain({ children }: { children: ReactNode }) {
+  const tell = useContext(OwnMainContext);
+  const inside = useContext(InsideMainContext);
+  useLayoutEffect(() => {
+    if (inside) return;
+    tell?.(true);
+    return () => tell?.(false);
+  }, [tell, inside]);
+  // A screen drawn inside another's main region (a tab of the main screen) adds none of its own.
+  if (inside) return <>{children}</>;
+  return (
+    <main style={contentsStyle}>
+      <InsideMainContext.Provider value={true}>{children}</InsideMainContext.Provider>
+    </main>
+  );
 }
 
 const stackStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
@@ -61,18 +98,23 @@ function usePageFocus(ref: React.RefObject<HTMLElement | null>, covered: boolean
 }
 
 const PageView = observer(function PageView({ route, covered }: { route: PageRoute; covered: boolean }) {
-  const ref = useRef<HTMLElement>(null);
+  const ref = useRef<HTMLDivElement>(null);
+  // A page that marks no main region of its own is one whole main region.
+  const [ownMain, setOwnMain] = useState(false);
   usePageFocus(ref, covered, route.state === 'ready');
   return (
-    <main
+    <div
       ref={ref}
+      role={ownMain ? undefined : 'main'}
       data-route={route.name}
       data-page-state={route.state}
       inert={covered}
       style={{ ...pageStyle, visibility: covered ? 'hidden' : 'visible' }}
     >
-      <PageRouteContext.Provider value={route}>{route.element}</PageRouteContext.Provider>
-    </main>
+      <OwnMainContext.Provider value={setOwnMain}>
+        <PageRouteContext.Provider value={route}>{route.element}</PageRouteContext.Provider>
+      </OwnMainContext.Provider>
+    </div>
   );
 });
 

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ChatUploadQueue } from '@/chat/upload';
+import { afterMainScreenPaint, resetMainScreenPaint } from '@/core/helper/after-main-paint';
 import { type AdResult, loginDataController } from '@/core/login-data/login-data-controller';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { registry } from '@/core/registry/registry';
@@ -310,5 +311,19 @@ describe('the chat start', () => {
     expect(starts()).toEqual([2, 1]);
     expect(manager.status).toBe('idle');
     expect(stopChatSocket(first)).toBe(false);
+  });
+});
+
+describe('the work that waits for the main screen', () => {
+  beforeEach(() => resetMainScreenPaint());
+
+  it('starts once the main screen has drawn its first frame, not before', () => {
+    const frames: Array<() => void> = [];
+    const job = vi.fn();
+    afterMainScreenPaint(job);
+    new MainScreenState((cb) => frames.push(cb)).initState();
+    expect(job).not.toHaveBeenCalled();
+    for (const frame of frames.splice(0)) frame();
+    expect(job).toHaveBeenCalledOnce();
   });
 });

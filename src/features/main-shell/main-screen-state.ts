@@ -1,3 +1,4 @@
+import { mainScreenPainted } from '@/core/helper/after-main-paint';
 import type { AdResult } from '@/core/login-data/login-data-controller';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { registry } from '@/core/registry/registry';
@@ -68,6 +69,8 @@ export class MainScreenState {
 
   /** The chat start, the announcements and a shared file, none of them waited for. */
   startUp(): void {
+    // Whatever waited for the main screen starts once its first frame is on screen.
+    this.afterFirstFrame(mainScreenPainted);
     if (this.isChatEnabled) {
       this.afterFirstFrame(() => {
         if (!this.left) void this.startChat().catch(() => undefined);

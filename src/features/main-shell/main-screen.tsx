@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
+import { PageMain } from '@/core/navigation/navigator-view';
 import { registry } from '@/core/registry/registry';
 import { MainScreenAppbarCoreWidget } from '@/widgets/appbar/main-screen-appbar';
 import { NavbarController, NavbarWidget, navbarTabs, PageBuilderNavbarWidget } from '@/widgets/navbar';
@@ -89,7 +90,9 @@ export const MainScreen = observer(function MainScreen() {
       }}
     >
       {navbar.isAppBarVisible ? <MainScreenAppbarCoreWidget /> : null}
-      <PageBuilderNavbarWidget pages={pages} />
+      <PageMain>
+        <PageBuilderNavbarWidget pages={pages} />
+      </PageMain>
       <NavbarWidget />
       <DrawerWidget controller={state.appController} />
     </div>

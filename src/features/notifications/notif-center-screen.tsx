@@ -1,5 +1,6 @@
 import { MailCheck } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import { PageMain } from '@/core/navigation/navigator-view';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { AppbarIconButton } from '@/widgets/appbar/appbar-parts';
 import { emptyWidget } from '@/widgets/list-states/empty-widget';
@@ -32,9 +33,11 @@ export const NotifCenterScreen = observer(function NotifCenterScreen({
   return (
     <div className="notif-center">
       <NotificationsAppbar controller={controller} />
-      <div className="notif-center__list">
-        {items.length === 0 ? emptyWidget() : convertNotificationsToWidgetList(items)}
-      </div>
+      <PageMain>
+        <div className="notif-center__list">
+          {items.length === 0 ? emptyWidget() : convertNotificationsToWidgetList(items)}
+        </div>
+      </PageMain>
     </div>
   );
 });

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { leaveRecordingSlot } from '@/chat/conversation/leave-recording-slot';
 import { type VoiceRecordingHalfProps, voiceRecordingSlot } from '@/chat/conversation/voice-recording-slot';
-import { chatConnectionHooks } from '@/chat/transport/connection-hooks';
+import { chatConnectionSlots } from '@/chat/transport/connection-hooks';
 import { provide, provideEach } from '@/core/handlers/handlers';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { registry } from '@/core/registry/registry';
@@ -31,10 +31,10 @@ export function registerVoices(): void {
     </Suspense>
   ));
   // A recording that is not paused pauses when the app goes to the background.
-  chatConnectionHooks.pauseRecordingOnBackground = async () => {
+  provide(chatConnectionSlots.pauseRecordingOnBackground, async () => {
     const { ChatInputAudioRecorderController } = await import('./chat-input-audio-recorder-controller');
     await registry.tryFind(ChatInputAudioRecorderController)?.pauseOnAppLifecycleBackground();
-  };
+  });
 }
 
 const VoiceRecordingHalf = lazy(() =>

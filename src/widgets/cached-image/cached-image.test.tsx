@@ -13,6 +13,7 @@ import {
   photoViewAddress,
   photoViewListFor,
 } from '.';
+import { DOTS_AFTER_MS } from './image-loader';
 
 const CHAT_FILES = 'http://127.0.0.1:4315';
 let fetched: { url: string; headers: Record<string, string> }[];
@@ -94,10 +95,33 @@ describe('ImageLoader', () => {
 });
 
 describe('avatars and the bookmark star', () => {
+  it('shows the dots only for a picture that is slow to come', async () => {
+    let arrive: (r: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (arrive = resolve))),
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { container } = render(circleAvatarWidget(`${CHAT_FILES}/p?fileId=5`, { size: 40 }));
+      const dots = () => container.querySelector('[role="progressbar"]');
+      act(() => vi.advanceTimersByTime(DOTS_AFTER_MS - 1));
+      expect(dots()).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(dots()).not.toBeNull();
+      vi.useRealTimers();
+      await waitFor(() => expect(fetch).toHaveBeenCalled());
+      await act(async () => arrive(new Response(new Uint8Array([1]))));
+      await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+      expect(dots()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('draws a picture shown before at once, with no dots, and fetches it once', async () => {
     const address = `${CHAT_FILES}/p?fileId=4`;
     const first = render(<>{circleAvatarWidget(address, { size: 40 })}</>);
-    expect(first.container.querySelector('[role="progressbar"]')).not.toBeNull();
     await waitFor(() => expect(first.container.querySelector('img')).not.toBeNull());
     first.unmount();
     // A row scrolled back in: its first draw already holds the picture.
@@ -107,7 +131,7 @@ describe('avatars and the bookmark star', () => {
     expect(fetched).toHaveLength(1);
     clearCachedImages();
     const afterClear = render(<>{circleAvatarWidget(address, { size: 40 })}</>);
-    expect(afterClear.container.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(afterClear.container.querySelector('img')).toBeNull();
   });
   it('shows the icon when an avatar is given both an icon and an asset', () => {
     const { container } = render(

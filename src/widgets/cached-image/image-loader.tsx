@@ -41,10 +41,21 @@ export function useCachedImage(address: string, onProgress?: ImageProgress): Loa
   return loaded;
 }
 
-function loadingDots(): ReactNode {
+/**
+ * The dots show only for a picture that takes longer than this: one that comes sooner, or a
+ * row scrolled past before then, never starts their animation (a layer of its own per picture).
+ */
+export const DOTS_AFTER_MS = 300;
+
+function LoadingDots() {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), DOTS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <span className="cached-image__busy">
-      <ThreeDotsSpinner size={50} color={ColorS.primaryClr.withAlpha(0.7).css} />
+      {late && <ThreeDotsSpinner size={50} color={ColorS.primaryClr.withAlpha(0.7).css} />}
     </span>
   );
 }
@@ -64,7 +75,7 @@ export function CachedImage({
   const loaded = useCachedImage(address);
   // Bytes that came but are no picture fail as a failed download does.
   const [undecodable, setUndecodable] = useState<string>();
-  if (loaded.state === 'loading') return loadingDots();
+  if (loaded.state === 'loading') return <LoadingDots />;
   if (loaded.state === 'failed' || undecodable === loaded.url) return <>{failed}</>;
   return (
     <img

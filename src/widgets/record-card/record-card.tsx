@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
+import { PageMain } from '@/core/navigation/navigator-view';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { OptionsMenuWidget, type OptionsMenuWidgetProps } from '@/widgets/appbar/popup-menu';
 import { separatorWidget } from '@/widgets/list-states/list-parts';
@@ -100,10 +101,12 @@ export function RecordScreen({
   return (
     <div className="record-screen" dir="rtl">
       {appbar ?? <TitleAppbar title={title} leftWidget={leftWidget} backResult={backResult} />}
-      <div className="record-screen__body" ref={bodyRef}>
-        {children}
-      </div>
-      {bottom}
+      <PageMain>
+        <div className="record-screen__body" ref={bodyRef}>
+          {children}
+        </div>
+        {bottom}
+      </PageMain>
     </div>
   );
 }

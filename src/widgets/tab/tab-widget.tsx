@@ -3,6 +3,7 @@ import { type ReactElement, type ReactNode, useEffect, useRef, useState } from '
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { Utils } from '@/core/helper/utils';
+import { PageMain } from '@/core/navigation/navigator-view';
 import { NewAppbarLayout } from '@/widgets/appbar/appbar-layouts';
 import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';
 import { Texts } from '@/widgets/texts/texts';
@@ -213,20 +214,22 @@ export function TabBarWidget({
   return (
     <div className="tab-screen">
       {appBarWithTabsWidget(appBar, tabBarModel, onTap, controller)}
-      <div className="tab-screen__body">
-        <BackdropFilterExample
-          isAccessDenied={isAccessDenied}
-          child={
-            body ?? (
-              <TabPages
-                controller={controller}
-                pages={tabBarModel.tabs.map((tab) => <TabWidget key={tab.tabKey} tab={tab} />)}
-              />
-            )
-          }
-        />
-      </div>
-      {floatingActionButton !== undefined && <div className="tab-fab">{floatingActionButton}</div>}
+      <PageMain>
+        <div className="tab-screen__body">
+          <BackdropFilterExample
+            isAccessDenied={isAccessDenied}
+            child={
+              body ?? (
+                <TabPages
+                  controller={controller}
+                  pages={tabBarModel.tabs.map((tab) => <TabWidget key={tab.tabKey} tab={tab} />)}
+                />
+              )
+            }
+          />
+        </div>
+        {floatingActionButton !== undefined && <div className="tab-fab">{floatingActionButton}</div>}
+      </PageMain>
     </div>
   );
 }
@@ -293,8 +296,10 @@ export function CustomTabBar({
   return (
     <div className="tab-screen">
       <NewAppbarLayout appbar={appBar} tabBar={strip} />
-      <div className="tab-screen__body">{body}</div>
-      {floatingActionButton !== undefined && <div className="tab-fab">{floatingActionButton}</div>}
+      <PageMain>
+        <div className="tab-screen__body">{body}</div>
+        {floatingActionButton !== undefined && <div className="tab-fab">{floatingActionButton}</div>}
+      </PageMain>
     </div>
   );
 }

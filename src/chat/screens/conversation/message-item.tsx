@@ -1,6 +1,6 @@
-import { type IObservableArray, runInAction } from 'mobx';
+import { computed, type IObservableArray, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, type ReactElement, useCallback, useRef, useState } from 'react';
+import { type PointerEvent, type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 import { ChatType, ContentCategoryType, MessageBodyType, MessageStatusType } from '@/core/chat-types';
 import type { ChatConversationController } from '../../conversation/chat-conversation-controller';
 import { conversationHooks } from '../../conversation/conversation-hooks';
@@ -22,7 +22,7 @@ import {
   isMediaKind,
   isOwnMessage,
   ReplyWidget,
-  StatusAndTimeWidget,
+  statusAndTime,
   TextMessage,
   UnreadAlertMessage,
 } from './message-parts';
@@ -100,6 +100,11 @@ const MessageRow = observer(function MessageRow({
   });
   const unwatch = useRef<(() => void) | undefined>(undefined);
   const own = isOwnMessage(c, m);
+  // Opening the menu on one message redraws that row only, not every row that reads the menu.
+  const menuOpen = useMemo(
+    () => computed(() => c.isPopUpOpen && c.popUpMessageId === m.messageId?.toString()),
+    [c, m],
+  ).get();
 
   // Stable, so that a redraw of the row does not watch it anew.
   const attach = useCallback(
@@ -175,7 +180,7 @@ const MessageRow = observer(function MessageRow({
     setSwipeOffset(0);
   };
 
-  const highlighted = m.isSelected || (c.isPopUpOpen && c.popUpMessageId === m.messageId?.toString());
+  const highlighted = m.isSelected || menuOpen;
   const background = highlighted
     ? 'var(--selectedMessageBgClr)'
     : m.isDeleted
@@ -193,7 +198,7 @@ const MessageRow = observer(function MessageRow({
       data-selected={m.isSelected || undefined}
       data-deleted={m.isDeleted || undefined}
       data-pinned={m.isPinned || undefined}
-      data-menu-open={(c.isPopUpOpen && c.popUpMessageId === m.messageId?.toString()) || undefined}
+      data-menu-open={menuOpen || undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={() => endDrag(true)}
@@ -230,13 +235,12 @@ function selectionBox(m: ChatMessageResult, c: ChatConversationController): Reac
   return <CheckboxWidget value={m.isSelected} danger={m.isDeleted === true} label="انتخاب پیام" />;
 }
 
-// The frames are drawn within the row's own render (and tracked by it): fewer components per row.
+// The frames, the bubble and its time line are drawn within the row's own render (and tracked
+// by it): one component per text message, not four.
 function myMessage(m: ChatMessageResult, c: ChatConversationController): ReactElement {
   return (
     <div className="msg-frame msg-frame--own">
-      <span className="msg-frame__group">
-        <BaseMessageItem message={m} c={c} own />
-      </span>
+      {baseMessageItem(m, c, true)}
       {selectionBox(m, c)}
     </div>
   );
@@ -247,7 +251,7 @@ function otherMessage(m: ChatMessageResult, c: ChatConversationController): Reac
   const showAvatar = c.chatDetails?.type === ChatType.GROUP && !c.isSelectionMode && sender !== undefined;
   return (
     <div className="msg-frame msg-frame--other">
-      <BaseMessageItem message={m} c={c} own={false} />
+      {baseMessageItem(m, c, false)}
       {showAvatar ? (
         <button
           type="button"
@@ -284,7 +288,7 @@ export interface ListedBubble {
 }
 
 /** A message of a pinned or deleted list, drawn with the conversation's bubble. */
-export function ListedMessageBubble({
+export const ListedMessageBubble = observer(function ListedMessageBubble({
   message,
   c,
   own,
@@ -295,27 +299,18 @@ export function ListedMessageBubble({
   own: boolean;
   listed: ListedBubble;
 }): ReactElement {
-  return <BaseMessageItem message={message} c={c} own={own} listed={listed} />;
-}
+  return baseMessageItem(message, c, own, listed);
+});
 
 /** The bubble, or a notice's card, with the message's buttons under it when it has some. */
-const BaseMessageItem = observer(function BaseMessageItem({
-  message: m,
-  c,
-  own,
-  listed,
-}: {
-  message: ChatMessageResult;
-  c: ChatConversationController;
-  own: boolean;
-  listed?: ListedBubble;
-}): ReactElement {
+function baseMessageItem(
+  m: ChatMessageResult,
+  c: ChatConversationController,
+  own: boolean,
+  listed?: ListedBubble,
+): ReactElement {
   const card = m.body?.contentType === MessageBodyType.CARD && m.body.contentCard !== undefined;
-  const bubble = card ? (
-    <CardMessage message={m} isSelfMessage={own} c={c} />
-  ) : (
-    <Bubble message={m} c={c} own={own} listed={listed} />
-  );
+  const bubble = card ? <CardMessage message={m} isSelfMessage={own} c={c} /> : bubbleOf(m, c, own, listed);
   if (!m.glassButtons?.length) return bubble;
   return (
     <span className="msg-bubble-stack">
@@ -323,20 +318,15 @@ const BaseMessageItem = observer(function BaseMessageItem({
       <GlassButtonMessage message={m} isSelfMessage={own} attachedToCard={card} />
     </span>
   );
-});
+}
 
 /** The bubble: name, reply and forward headers, the content, the text with the time, reactions. */
-const Bubble = observer(function Bubble({
-  message: m,
-  c,
-  own,
-  listed,
-}: {
-  message: ChatMessageResult;
-  c: ChatConversationController;
-  own: boolean;
-  listed?: ListedBubble;
-}): ReactElement {
+function bubbleOf(
+  m: ChatMessageResult,
+  c: ChatConversationController,
+  own: boolean,
+  listed?: ListedBubble,
+): ReactElement {
   // Bodies and files change in place; a whole update of the conversation redraws them.
   void c.version;
   const type = m.type;
@@ -375,14 +365,14 @@ const Bubble = observer(function Bubble({
           ) : (
             <TextMessage text={content} isSelfMessage={own} />
           )}
-          <StatusAndTimeWidget
-            isSelfMessage={own}
-            message={m}
-            c={c}
-            flat={!own}
-            hideStatus={pinned}
-            noRetry={listed !== undefined}
-          />
+          {statusAndTime({
+            isSelfMessage: own,
+            message: m,
+            c,
+            flat: !own,
+            hideStatus: pinned,
+            noRetry: listed !== undefined,
+          })}
         </div>
       ) : null}
       {react && m.messageId !== undefined && m.messageReaction.length > 0 ? (
@@ -390,7 +380,7 @@ const Bubble = observer(function Bubble({
       ) : null}
     </div>
   );
-});
+}
 
 /** The file part of a bubble, by the message's kind. */
 function MessageContent({

@@ -21,7 +21,17 @@ export function isOwnMessage(c: ChatConversationController, m: ChatMessageResult
   return m.isSelfMessage ?? true;
 }
 
-const PALE = 'rgb(255 255 255 / 65%)';
+/**
+ * A tick mark drawn by its class from one shared picture in the style sheet: no SVG tree per
+ * message, so a row costs one node for its mark.
+ */
+function tickMark(icon: 'SENT' | 'DELIVERED' | 'READ', ticks: 1 | 2, shade: 'pale' | 'white'): ReactElement {
+  return (
+    <span className="msg-status" data-status-icon={icon}>
+      <span className={`msg-tick msg-tick--${ticks} msg-tick--${shade}`} data-ticks={ticks} />
+    </span>
+  );
+}
 
 /** The delivery mark of an own message; a failed one is a red cross that sends it again. */
 export function getStatusIcon(
@@ -42,17 +52,9 @@ export function getStatusIcon(
         </span>
       );
     case MessageStatusType.DELIVERED:
-      return (
-        <span className="msg-status" data-status-icon="DELIVERED">
-          {SvgIcons.iconDoubleTickGrey(PALE, 10)}
-        </span>
-      );
+      return tickMark('DELIVERED', 2, 'pale');
     case MessageStatusType.READ:
-      return (
-        <span className="msg-status" data-status-icon="READ">
-          {SvgIcons.iconDoubleTick('#FFFFFF', 10)}
-        </span>
-      );
+      return tickMark('READ', 2, 'white');
     case MessageStatusType.OPENED:
       return <span className="msg-status" data-status-icon="OPENED" />;
     case MessageStatusType.Failed:
@@ -71,23 +73,23 @@ export function getStatusIcon(
         </button>
       );
     default:
-      return (
-        <span className="msg-status" data-status-icon="SENT">
-          {SvgIcons.iconSingleTick(PALE, 10)}
-        </span>
-      );
+      return tickMark('SENT', 1, 'pale');
   }
 }
 
-/** The time, the pin mark, " ویرایش شده " and, under an own message, the delivery mark. */
-export const StatusAndTimeWidget = observer(function StatusAndTimeWidget({
-  isSelfMessage,
-  message,
-  hideStatus = false,
-  c,
-  flat = false,
-  noRetry = false,
-}: {
+const clocks = new WeakMap<ChatMessageResult, { at: number; text: string }>();
+
+/** The message's time of day, worked out once per message (rows are drawn again and again). */
+export function messageClock(m: ChatMessageResult): string {
+  const at = m.createdDate ?? 0;
+  const kept = clocks.get(m);
+  if (kept?.at === at) return kept.text;
+  const text = timestampToJalaliTime(at);
+  clocks.set(m, { at, text });
+  return text;
+}
+
+export interface StatusAndTimeProps {
   isSelfMessage: boolean;
   message: ChatMessageResult;
   hideStatus?: boolean;
@@ -96,12 +98,27 @@ export const StatusAndTimeWidget = observer(function StatusAndTimeWidget({
   flat?: boolean;
   /** A list that only shows messages: a failed one offers no resend. */
   noRetry?: boolean;
-}): ReactElement {
+}
+
+/**
+ * The time, the pin mark, " ویرایش شده " and, under an own message, the delivery mark. Drawn
+ * inside the render of whoever calls it, so a text bubble tracks one component, not two.
+ */
+export function statusAndTime({
+  isSelfMessage,
+  message,
+  hideStatus = false,
+  c,
+  flat = false,
+  noRetry = false,
+}: StatusAndTimeProps): ReactElement {
   const own = isSelfMessage && c.chatDetails?.type !== ChatType.CHANNEL;
   const grey = hideStatus || !own;
-  const colour = grey ? ColorS.textGreyPrimaryClr.css : '#FFFFFF';
   return (
-    <span className={`msg-time${own ? ' msg-time--own' : ''}${flat ? ' msg-time--flat' : ''}`} dir="ltr">
+    <span
+      className={`msg-time${own ? ' msg-time--own' : ''}${flat ? ' msg-time--flat' : ''}${grey ? ' msg-time--grey' : ''}`}
+      dir="ltr"
+    >
       {own ? (
         hideStatus || (noRetry && message.status === MessageStatusType.Failed) ? (
           <span />
@@ -113,12 +130,10 @@ export const StatusAndTimeWidget = observer(function StatusAndTimeWidget({
           )
         )
       ) : null}
-      <span className="msg-time__clock" style={{ color: colour }}>
-        {timestampToJalaliTime(message.createdDate ?? 0)}
-      </span>
+      <span className="msg-time__clock">{messageClock(message)}</span>
       {message.isPinned ? (
         <span className="msg-time__pin" data-pin-mark="">
-          {SvgIcons.iconPinMessage(colour)}
+          {SvgIcons.iconPinMessage(grey ? ColorS.textGreyPrimaryClr.css : '#FFFFFF')}
         </span>
       ) : null}
       {message.isEdited ? (
@@ -128,13 +143,18 @@ export const StatusAndTimeWidget = observer(function StatusAndTimeWidget({
       ) : null}
     </span>
   );
+}
+
+/** The time line as a component of its own, for the bubbles that draw it apart from their text. */
+export const StatusAndTimeWidget = observer(function StatusAndTimeWidget(props: StatusAndTimeProps) {
+  return statusAndTime(props);
 });
 
 /** A message's text: plain, with its web addresses as links. */
 export function TextMessage({ text, isSelfMessage }: { text: string; isSelfMessage: boolean }): ReactElement {
   return (
     <span className={`msg-text${isSelfMessage ? ' msg-text--own' : ''}`} dir="rtl">
-      <LinkTextWidget txt={text} style={{ color: isSelfMessage ? '#FFFFFF' : '#000000' }} />
+      <LinkTextWidget txt={text} />
     </span>
   );
 }

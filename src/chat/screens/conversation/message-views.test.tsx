@@ -35,17 +35,23 @@ describe('own rule', () => {
 
 describe('delivery mark', () => {
   it.each([
-    [MessageStatusType.OPENED, 'OPENED', 0],
-    [MessageStatusType.SENT, 'SENT', 1],
-    [undefined, 'SENT', 1],
-    [MessageStatusType.DELIVERED, 'DELIVERED', 1],
-    [MessageStatusType.READ, 'READ', 1],
-    [MessageStatusType.SENDING, 'SENDING', 0],
-  ])('%s shows %s', (status, icon, svgs) => {
+    [MessageStatusType.OPENED, 'OPENED', undefined],
+    [MessageStatusType.SENT, 'SENT', '1 pale'],
+    [undefined, 'SENT', '1 pale'],
+    [MessageStatusType.DELIVERED, 'DELIVERED', '2 pale'],
+    [MessageStatusType.READ, 'READ', '2 white'],
+    [MessageStatusType.SENDING, 'SENDING', undefined],
+  ])('%s shows %s with ticks %s', (status, icon, ticks) => {
     const { container } = render(getStatusIcon(status, '7', () => {}));
     const mark = container.querySelector('[data-status-icon]')!;
     expect(mark.getAttribute('data-status-icon')).toBe(icon);
-    expect(mark.querySelectorAll('svg')).toHaveLength(svgs);
+    const tick = mark.querySelector('[data-ticks]');
+    const drawn =
+      tick &&
+      `${tick.getAttribute('data-ticks')} ${tick.classList.contains('msg-tick--white') ? 'white' : 'pale'}`;
+    expect(drawn ?? undefined).toBe(ticks);
+    // The ticks come from the style sheet: no picture tree per message.
+    expect(mark.querySelectorAll('svg')).toHaveLength(0);
   });
 
   it('a failed message is a red cross whose tap sends it again', () => {

@@ -15,7 +15,7 @@ import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
 import { formatMilliseconds } from '@/core/helper/date-time-convertor';
-import { screenSize } from '@/core/helper/screen';
+import { keptScreenSize } from '@/core/helper/screen';
 import { formatByteSize, type Size } from '@/core/helper/sizes';
 import { appNavigator } from '@/core/navigation/navigator';
 import { appFiles } from '@/core/platform/app-files';
@@ -423,7 +423,7 @@ const ImageBubble = observer(function ImageBubble({
   const original = useLocalFile(file.filePath, status);
   const small = useLocalFile(file.thumbnailPath || undefined, file.thumbnailPath);
   useDownloadedFlag(file, original, true);
-  const size = bubbleSize(file, screenSize());
+  const size = bubbleSize(file, keptScreenSize());
   const hasOriginal = present(original);
   let local: Blob | undefined;
   if (status === PlayStatus.downloaded && hasOriginal && small.state === 'present') local = small.blob;
@@ -513,7 +513,7 @@ const VideoBubble = observer(function VideoBubble({
     if (status === PlayStatus.downloaded && !file.fileDownloaded)
       runInAction(() => (file.fileDownloaded = true));
   }, [file, status]);
-  const size = bubbleSize(file, screenSize());
+  const size = bubbleSize(file, keptScreenSize());
   const d = buttonDiameter(size);
   const view = () => openViewer(chatId, mediaGallery, file, message);
   const tap = () => {
@@ -570,7 +570,7 @@ const AlbumCell = observer(function AlbumCell({
   if (video && ownPicture.state === 'present') preview = ownPicture.blob;
   else if (!video && isMe && original.state === 'present') preview = original.blob;
   else if (small.state === 'present') preview = small.blob;
-  const cellSize = bubbleSize(file, screenSize());
+  const cellSize = bubbleSize(file, keptScreenSize());
   const d = buttonDiameter(cellSize);
   const serverPicture =
     hasServerId(file) && status !== PlayStatus.uploading && status !== PlayStatus.uploadReady;
@@ -667,7 +667,7 @@ export const AlbumMessage = observer(function AlbumMessage({
   mediaGallery: Gallery;
 }): ReactElement {
   const files = message.files ?? [];
-  const box = albumBox(files.length, screenSize());
+  const box = albumBox(files.length, keptScreenSize());
   const cells = albumCells(files.length);
   return (
     <div
@@ -692,7 +692,7 @@ export const AlbumMessage = observer(function AlbumMessage({
                 ? {
                     position: 'relative',
                     width: '100%',
-                    aspectRatio: `${bubbleSize(file, screenSize()).width} / ${bubbleSize(file, screenSize()).height}`,
+                    aspectRatio: `${bubbleSize(file, keptScreenSize()).width} / ${bubbleSize(file, keptScreenSize()).height}`,
                   }
                 : {
                     left: pct(cell.left),

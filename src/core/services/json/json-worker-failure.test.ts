@@ -85,6 +85,13 @@ describe('the JSON worker', () => {
     expect(direct).toHaveBeenCalledTimes(1);
   });
 
+  it('before the warm-up, a call goes from this thread and starts no worker', async () => {
+    const { WorkerTransport } = await load();
+    await new WorkerTransport().send(request);
+    expect(FakeWorker.made).toHaveLength(0);
+    expect(direct).toHaveBeenCalledOnce();
+  });
+
   it('decodes on this thread when the worker never started', async () => {
     const { decodeJsonInBackground, warmUpJsonWorker } = await load();
     warmUpJsonWorker();

@@ -94,8 +94,13 @@ function getWorker(): Worker | undefined {
   return worker;
 }
 
-/** Starts the worker ahead of the first large reply. */
+// Until the warm-up, calls go from this thread and start no worker: the worker's file is not
+// among what the first screen waits for.
+let mayStart = false;
+
+/** Starts the worker ahead of the first large reply; from now on calls may start it. */
 export function warmUpJsonWorker(): void {
+  mayStart = true;
   getWorker();
 }
 
@@ -184,8 +189,9 @@ export class WorkerTransport implements Transport {
   private readonly direct = new XhrTransport();
 
   async send(req: HttpRequest): Promise<HttpResponse> {
-    // The first call starts the worker and goes from here; later ones go from the worker.
-    if (!workerReady) getWorker();
+    // The first call after the warm-up starts the worker and goes from here; later ones go
+    // from the worker.
+    if (!workerReady && mayStart) getWorker();
     const w = workerReady ? getWorker() : undefined;
     if (!w || typeof req.body !== 'string' || req.onUploadProgress || req.onDownloadProgress) {
       return this.direct.send(req);

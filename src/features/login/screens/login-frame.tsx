@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
+import { PageMain } from '@/core/navigation/navigator-view';
 import { LoginTexts } from '../login-texts';
 import './login.css';
 
@@ -64,8 +65,10 @@ export const LoginFrame = observer(function LoginFrame({
       )}
       <div className="login-frame__page">
         {appBar}
-        {children}
-        {bottomBar}
+        <PageMain>
+          {children}
+          {bottomBar}
+        </PageMain>
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { replaceSchoolWords } from '@/core/constants/school-words';
 import { checkThemeOnStartFunc } from '@/core/constants/theme';
+import { afterMainScreenPaint } from '@/core/helper/after-main-paint';
 import { getStatus, ResponseHelper } from '@/core/helper/request-helper';
 import { requestReply } from '@/core/helper/request-then';
 import { roleName } from '@/core/helper/role-name';
@@ -207,7 +208,8 @@ async function afterSignIn(model: LoginGeneralModel, request: SignInRequest): Pr
 /** Run by the update check when the user may go on. */
 async function continuation(): Promise<void> {
   NavigateTo.main();
-  await saveLocalDataIfExistFunc();
+  // The register's code loads after the main screen's first frame, not before it.
+  afterMainScreenPaint(() => void saveLocalDataIfExistFunc());
   listenLinks();
   setTimeout(() => void consumeShareWhenReady(), SHARE_DELAY_MS);
   navigateIfHasNotifFunc();
