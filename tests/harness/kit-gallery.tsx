@@ -31,6 +31,7 @@ import {
   UploadFileBox,
   UploadFileDataModel,
 } from '@/features/attachments';
+import { registerGradesList } from '@/features/daily-grades/grades-list-controller';
 import { CommentWidget, commentCardProps, ItemBoxWidget, LikeButtonWidget } from '@/features/media';
 import { BottomSheetLayout, BottomSheetYesNoWidget, baseBottomSheet } from '@/widgets/bottom-sheet';
 import { ChatMainButtonWidget, MainButtonWidget, OutlineButtonSmallWidget } from '@/widgets/buttons';
@@ -309,6 +310,8 @@ function CommentCards() {
 
 /** Every form part of the kit on one page, for looking at it in both colour modes. */
 export const KitGallery = observer(function KitGallery() {
+  // The grade fields ask the class register for their rules, as they do on its screen.
+  useState(registerGradesList);
   const [form] = useState(
     () =>
       new FormModel({
