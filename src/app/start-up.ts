@@ -10,7 +10,7 @@ import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
 import { sessionStartSlot } from '@/core/services/session-start';
 import { registerSessionRecovery } from '@/features/login/session/register-recovery';
-import { setStoredSignIn } from '@/features/splash/splash-screen-controller';
+import { storedSignInSlot } from '@/features/splash/splash-screen-controller';
 import { installDialogPortOnDemand } from '@/widgets/dialog';
 import { installSnackBarPresenterOnDemand } from '@/widgets/professional-snack-bar';
 
@@ -39,7 +39,9 @@ function installHandlers(): void {
   // A lost session is recovered by the session: the start page signs in once, else sign-out.
   registerSessionRecovery();
   // The sign-in's code is loaded when a silent sign-in first needs it.
-  setStoredSignIn(async () => (await import('@/features/login/re-login')).reLoginWithStoredCredentials());
+  provide(storedSignInSlot, async () =>
+    (await import('@/features/login/re-login')).reLoginWithStoredCredentials(),
+  );
   // A new user's intro needs none of a session's handlers: they load with the first sign-in.
   provide(sessionStartSlot, sessionHandlers);
   // Where the page itself takes background pushes (the native shell), their code loads with the first.

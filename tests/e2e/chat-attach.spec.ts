@@ -6,6 +6,7 @@ import {
   chatMessages as messages,
   openChat,
   pauseClock,
+  release,
   resetStandIns,
   script,
   signInToChat,
@@ -251,7 +252,7 @@ test('an album picture already up is taken out by its check mark; the album goes
   await openChat(page, 'c1');
   await expect(messages(page).last()).toBeVisible();
   // One of the two uploads is held back, so the other waits, up, for the album.
-  await script({ method: 'PUT', path: '/parts/1', times: 1 }, { delayMs: 4000 }, CHAT_FILE);
+  await script({ method: 'PUT', path: '/parts/1', times: 1 }, { gate: 'part' }, CHAT_FILE);
   const pictures = [
     { name: 'one.png', mimeType: 'image/png', buffer: await picture(page, 120, 90, '#d32f2f') },
     { name: 'two.png', mimeType: 'image/png', buffer: await picture(page, 90, 120, '#388e3c') },
@@ -270,6 +271,7 @@ test('an album picture already up is taken out by its check mark; the album goes
   const name = (await badge.getAttribute('aria-label'))!.replace('لغو ارسال ', '');
   await badge.click();
   await expect(album.getByRole('button', { name: `لغو ارسال ${name}` })).toHaveCount(0);
+  await release('part', CHAT_FILE);
   await expect.poll(async () => (await sendFrames()).length, { timeout: 20_000 }).toBe(1);
   const [frame] = await sendFrames();
   expect(frame.body?.files?.map((f) => f.fileName)).toEqual(

@@ -123,7 +123,7 @@ test('a text whose echo is held back turns failed within its time-out; a retry d
   // Sent, then the socket drops before the echo: after the drop the chat reads what it
   // missed and finds the text there, so it is confirmed without going out again.
   await send(page, 'پیام اول');
-  const first = messages(page).last();
+  const first = messages(page).filter({ hasText: 'پیام اول' });
   await expect(first).toHaveAttribute('data-status', 'SENDING');
   await control('stomp/refuse', { count: 1000 });
   await control('stomp/drop', { userId: 'u-teacher1' });
@@ -138,7 +138,7 @@ test('a text whose echo is held back turns failed within its time-out; a retry d
   // Sent while connected, no echo: failed after 30 s; the retry goes out under the same
   // correlation id and the server keeps one message.
   await send(page, 'پیام دوم');
-  const second = messages(page).last();
+  const second = messages(page).filter({ hasText: 'پیام دوم' });
   await page.clock.fastForward(30_000);
   await expect(second).toHaveAttribute('data-status', 'Failed');
   await second.getByRole('button', { name: 'ارسال دوباره' }).click();

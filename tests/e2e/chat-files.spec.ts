@@ -50,7 +50,7 @@ test('a document goes up with its progress, and its job leaves the disk only wit
   await pickFiles(page, 'اسناد', [
     { name: 'گزارش.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(6 * MiB, 7) },
   ]);
-  const sent = messages(page).last();
+  const sent = messages(page).filter({ hasText: 'گزارش.pdf' });
   await expect(sent).toHaveAttribute('data-status', 'SENDING');
   await expect(sent.locator('[data-kind="file"]')).toContainText('گزارش.pdf');
   await expect(sent.getByRole('progressbar', { name: 'ارسال گزارش.pdf' })).toBeVisible();

@@ -4,6 +4,7 @@ import {
   CHAT_USER,
   dismissAnnouncements,
   pageOfItsOwn,
+  release,
   requestLog,
   resetStandIns,
   script,
@@ -88,11 +89,12 @@ test('a new conversation lists the contacts and a tap opens the private chat; cl
   await parentGoes('OFFLINE');
   await expect(parent).toHaveText('همین الان');
   // The class's pupils fill a second page, asked at the end of the first under a progress row.
-  await script({ method: 'GET', path: '/api/v1/contacts' }, { delayMs: 1500 }, CHAT_USER);
+  await script({ method: 'GET', path: '/api/v1/contacts' }, { gate: 'page' }, CHAT_USER);
   await screen.locator('[data-scroller]').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
   await expect(screen.locator('.new-conversation__more')).toBeVisible();
+  await release('page', CHAT_USER);
   await expect
     .poll(async () =>
       (await requestLog(CHAT_USER))

@@ -10,6 +10,7 @@ import {
   pageOfItsOwn,
   pickFromGallery,
   pngFile,
+  release,
   requestLog,
   resetStandIns,
   script,
@@ -370,10 +371,11 @@ test("a picture from the gallery becomes c2's picture on the edit screen, its pr
   await pickFromGallery(page, [pngFile('class.png')], edit(page));
   const gallery = page.getByRole('dialog', { name: 'گالری' });
   // The upload is held, so the ring is seen while it runs.
-  await script({ method: 'POST', path: '/api/v1/file/raw' }, { delayMs: 800 }, CHAT_FILE);
+  await script({ method: 'POST', path: '/api/v1/file/raw' }, { gate: 'upload' }, CHAT_FILE);
   await gallery.locator('.gallery-tile').first().click();
   await expect(gallery).toHaveCount(0);
   await expect(edit(page).getByRole('progressbar', { name: 'در حال بارگذاری تصویر' })).toBeVisible();
+  await release('upload', CHAT_FILE);
   await expect(header).toHaveAttribute('data-picture-id', /^\d{24}$/);
   await expect(edit(page).getByRole('progressbar', { name: 'در حال بارگذاری تصویر' })).toHaveCount(0);
   const id = String(await header.getAttribute('data-picture-id'));

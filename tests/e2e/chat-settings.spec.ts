@@ -5,6 +5,7 @@ import {
   CHAT_USER,
   pickFromGallery,
   pngFile as png,
+  release,
   requestLog,
   resetStandIns,
   script,
@@ -73,10 +74,11 @@ test('an own picture from the gallery: only pictures, the upload with its ring, 
   const gallery = page.getByRole('dialog', { name: 'گالری' });
   await expect(gallery.locator('.gallery-tile')).toHaveCount(2);
   // The upload is held, so the ring is seen while it runs.
-  await script({ method: 'POST', path: '/api/v1/file/raw' }, { delayMs: 800 }, CHAT_FILE);
+  await script({ method: 'POST', path: '/api/v1/file/raw' }, { gate: 'upload' }, CHAT_FILE);
   await gallery.locator('.gallery-tile').first().click();
   await expect(gallery).toHaveCount(0);
   await expect(profile(page).getByRole('progressbar', { name: 'در حال بارگذاری تصویر' })).toBeVisible();
+  await release('upload', CHAT_FILE);
   const header = profile(page).locator('.profile-info__picture');
   await expect(header).toHaveAttribute('data-picture-id', /^\d{24}$/);
   await expect(profile(page).getByRole('progressbar', { name: 'در حال بارگذاری تصویر' })).toHaveCount(0);

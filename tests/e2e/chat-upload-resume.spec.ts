@@ -98,8 +98,8 @@ test('an upload cut by the file service stopping for 8 s goes on by itself and a
 test('the chat list shows the files on their way; its sheet lists them, opens their chat and cancels them all', async ({
   page,
 }) => {
-  // The second part waits long enough for the walk below.
-  await script({ method: 'PUT', path: '/parts/2' }, { delayMs: 20_000 }, CHAT_FILE);
+  // The second part waits through the walk below.
+  await script({ method: 'PUT', path: '/parts/2' }, { gate: 'never' }, CHAT_FILE);
   const conversation = await sendFromChat(page, Buffer.alloc(12 * MiB, 3));
   await expect.poll(partsSent, { timeout: 30_000 }).toContain('2');
   await conversation.getByRole('button', { name: 'بازگشت' }).first().click();

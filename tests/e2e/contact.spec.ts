@@ -201,7 +201,7 @@ test('a reply hides the receivers, quotes the subject and waits for its upload',
   await expect(form.getByLabel('موضوع پیام')).toHaveValue(' پاسخ : جلسه اولیا و مربیان');
   await form.getByLabel('متن پیام').fill('شرکت می کنم');
 
-  await script({ path: '/xunoframework/file.jupld' }, { delayMs: 60_000 });
+  await script({ path: '/xunoframework/file.jupld' }, { gate: 'never' });
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: 'افزودن فایل' }).click();
   await (await chooser).setFiles({

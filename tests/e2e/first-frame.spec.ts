@@ -4,7 +4,7 @@ import { DIRECTORY, resetStandIns, script, watchErrors } from './support';
 test.beforeEach(async () => {
   await resetStandIns();
   // The start page stays up: a first run's intro is held back.
-  await script({ method: 'getIntro', times: 0 }, { delayMs: 20_000 }, DIRECTORY);
+  await script({ method: 'getIntro', times: 0 }, { gate: 'never' }, DIRECTORY);
 });
 test.afterEach(async () => resetStandIns());
 

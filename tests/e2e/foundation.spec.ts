@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns, SCHOOL, script, settled } from './support';
+import { release, requestLog, resetStandIns, SCHOOL, script, settled } from './support';
 
 const PATH = '/xunoframework/jsms/mobile/DemoService';
 
@@ -78,9 +78,10 @@ test('a dropped connection is worded as an unknown connection problem once the o
   page,
 }) => {
   await openHarness(page);
-  await script({ method: 'echo' }, { delayMs: 400, drop: true });
+  await script({ method: 'echo' }, { gate: 'echo', drop: true });
   const pending = call(page, 'echo', true);
   await expect(page.getByText('لطفا منتظر بمانید ...')).toBeVisible();
+  await release('echo');
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('مشکل ناشناس در ارتباط اینترنت');
   await expect(page.getByText('لطفا منتظر بمانید ...')).toHaveCount(0);

@@ -4,6 +4,7 @@ import {
   dismissAnnouncements,
   type LoggedRequest,
   pull,
+  release,
   requestLog,
   resetStandIns,
   script,
@@ -127,7 +128,7 @@ test('a teacher adds a folder and a content file, and refuses what is not comple
   await expect(form.getByRole('alert').filter({ hasText: 'http' })).toBeVisible();
   await form.getByRole('switch', { name: 'درج لینک' }).click();
 
-  await script({ path: '/xunoframework/file.jupld' }, { delayMs: 1500 });
+  await script({ path: '/xunoframework/file.jupld' }, { gate: 'upload' });
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: 'افزودن فایل' }).click();
   await (await chooser).setFiles({
@@ -137,6 +138,7 @@ test('a teacher adds a folder and a content file, and refuses what is not comple
   });
   await expect(form.locator('.upload-file-card')).toHaveCount(1);
   await expect(form.getByRole('button', { name: 'افزودن فایل' })).toHaveCount(0);
+  await release('upload');
   await expect(form.locator('.upload-file-card[data-state="done"]')).toHaveCount(1);
   expect((await calls('addDirectoryFile')).length).toBe(1);
   await form.getByRole('button', { name: 'افزودن', exact: true }).click();

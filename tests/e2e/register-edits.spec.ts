@@ -86,7 +86,8 @@ test.describe('the register keeps each edit on its own day', () => {
     await expect(page.getByRole('button', { name: 'تاریخ دفتر' })).toContainText('14 مهر 1403');
     await expect(absentSwitch(page, '1003')).toHaveAttribute('aria-checked', 'true');
     await page.clock.runFor(AUTO_SAVE_MS);
-    expect(await absenceSaves('1003')).toEqual(['1403/07/14']);
+    // The tick starts the save; it reaches the stand-in a moment later.
+    await expect.poll(() => absenceSaves('1003')).toEqual(['1403/07/14']);
   });
 
   test('with the server refusing the saves during the change, the absence arrives once, on its day', async ({

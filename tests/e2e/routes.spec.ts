@@ -6,7 +6,7 @@ import { DIRECTORY, resetStandIns, script, watchErrors } from './support';
 // start page stays first while these tests drive the navigator.
 test.beforeEach(async () => {
   await resetStandIns();
-  await script({ method: 'getIntro', times: 0 }, { delayMs: 150_000 }, DIRECTORY);
+  await script({ method: 'getIntro', times: 0 }, { gate: 'never' }, DIRECTORY);
 });
 
 // The app exposes `__nav` only in builds made with VITE_E2E=1.

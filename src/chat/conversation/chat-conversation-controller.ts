@@ -6,7 +6,7 @@ import {
   MessageStatusType,
   UserStatusInfoEnum,
 } from '@/core/chat-types';
-import { provide } from '@/core/handlers/handlers';
+import { optional, provide } from '@/core/handlers/handlers';
 import { FocusNode } from '@/core/helper/focus-node';
 import type { SharedMediaFile } from '@/core/platform/share-receiver';
 import { parseJsonKeepingBigIntegers } from '@/core/services/json/big-int-json';
@@ -27,7 +27,7 @@ import { chatConnectionSlots, offlineOnlineManager } from '../transport/offline-
 import { registerSocketEventHandler, setOpenConversationPort } from '../transport/socket-dispatch';
 import { catchUpAfterReconnect, lastServerMessage } from './catch-up';
 import { chatDetailsController } from './chat-details-controller';
-import { conversationHooks } from './conversation-hooks';
+import { conversationSlots } from './conversation-hooks';
 import * as files from './files';
 import { galleryOf } from './gallery';
 import * as headers from './headers';
@@ -54,7 +54,7 @@ export class Owner {
   }
 }
 
-export { conversationHooks };
+export { conversationSlots };
 
 export type ConversationArgs = Record<string, unknown>;
 
@@ -441,7 +441,7 @@ export class ChatConversationController {
       let text = await PreferenceUtils.readSelfUserInfoSettings();
       if (text === '') {
         try {
-          await conversationHooks.getSettingsReq?.();
+          await optional(conversationSlots.getSettingsReq)?.();
         } catch (e) {
           console.debug(`getSelfId settings error: ${e}`);
         }
@@ -526,7 +526,7 @@ export class ChatConversationController {
       this.newMessageCount = 0;
     });
     try {
-      conversationHooks.listenToUnreadCount?.(0, this.chatID);
+      optional(conversationSlots.listenToUnreadCount)?.(0, this.chatID);
     } catch {
       // The chat list's count is not the conversation's concern.
     }
@@ -546,7 +546,7 @@ export class ChatConversationController {
       this.lastReadMessageId = this.rows.find((r) => !r.isHeaderRow)?.messageId;
 
     ChatCacheManager.syncSendingMessagesWithServer(this.chatID, this.rows);
-    conversationHooks.attachUploadJobs?.(this.chatID, this);
+    optional(conversationSlots.attachUploadJobs)?.(this.chatID, this);
     if (this.rows.length > 0) {
       const loaded = new Set(this.rows.map((m) => m.messageId?.toString()));
       for (const cached of ChatCacheManager.getSendingMessage(this.chatID)) {
@@ -721,7 +721,8 @@ export class ChatConversationController {
         this.closed = true;
       },
       () => {
-        if (this.chatID !== '') conversationHooks.listenToUnreadCount?.(this.newMessageCount, this.chatID);
+        if (this.chatID !== '')
+          optional(conversationSlots.listenToUnreadCount)?.(this.newMessageCount, this.chatID);
       },
       () => {
         if (this.memberActivityTimer !== undefined) clearTimeout(this.memberActivityTimer);

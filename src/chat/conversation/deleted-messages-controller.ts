@@ -2,6 +2,7 @@ import { type IObservableArray, makeObservable, observable, runInAction } from '
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Color } from '@/core/constants/color';
 import { Urls } from '@/core/constants/urls';
+import { optional } from '@/core/handlers/handlers';
 import { FocusNode } from '@/core/helper/focus-node';
 import { ScrollController } from '@/core/helper/scroll-controller';
 import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
@@ -20,7 +21,7 @@ import type { UserCacheInfoModel } from '../models/user-cache';
 import { PreferenceUtils } from '../preferences/preference-utils';
 import { ChatConversationController } from './chat-conversation-controller';
 import { chatDetailsController } from './chat-details-controller';
-import { conversationHooks } from './conversation-hooks';
+import { conversationSlots } from './conversation-hooks';
 import { galleryOf } from './gallery';
 import { CONFIRM_QUESTION, MAX_SELECTED_MESSAGES, resetAudioState, restoreRequest } from './message-actions';
 
@@ -234,7 +235,7 @@ export class DeletedMessagesController {
         (a, m) => (a === undefined || m.messageId! > a.messageId! ? m : a),
         undefined,
       );
-      if (newest) await conversationHooks.updateLastMessageAfterRestore?.(chatId, newest);
+      if (newest) await optional(conversationSlots.updateLastMessageAfterRestore)?.(chatId, newest);
     }
     this._fetchMedia(this.deletedMessages, true);
     runInAction(() => {

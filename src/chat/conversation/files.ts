@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { ChatUserActivity, ContentCategoryType, MessageStatusType, PlayStatus } from '@/core/chat-types';
 import { Color } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
+import { provide } from '@/core/handlers/handlers';
 import { truncateFileName } from '@/core/helper/file-names';
 import { isTooLarge, megabytesText } from '@/core/helper/file-sizes';
 import { sniffMedia } from '@/core/helper/media-sniff';
@@ -16,7 +17,7 @@ import type { ChatMessageResult } from '../models/message';
 import { offlineOnlineManager } from '../transport/offline-online-manager';
 import { chatUploadQueue, UPLOAD_FOLDER, uploadConversationPort } from '../upload';
 import type { ChatConversationController } from './chat-conversation-controller';
-import { conversationHooks } from './conversation-hooks';
+import { conversationSlots } from './conversation-hooks';
 import * as headers from './headers';
 import { nextCorrelationId, onSendBtnCall, updateUIToSendingMessage } from './sending';
 import { changeUserActivity, stopActivity } from './signals';
@@ -79,7 +80,7 @@ export function tooManyFiles(): void {
 export function bindToUploads(c: ChatConversationController): () => void {
   const live = () => (c.closed ? undefined : c);
   uploadConversationPort.live = live;
-  conversationHooks.attachUploadJobs = (chatId) => chatUploadQueue().attachJobsToChat(chatId);
+  provide(conversationSlots.attachUploadJobs, (chatId) => chatUploadQueue().attachJobsToChat(chatId));
   return () => {
     if (uploadConversationPort.live === live) uploadConversationPort.live = undefined;
   };

@@ -3,6 +3,7 @@ import { ChatType } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Color } from '@/core/constants/color';
 import { Urls } from '@/core/constants/urls';
+import { optional } from '@/core/handlers/handlers';
 import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
 import { Utils } from '@/core/helper/utils';
 import { RequestData } from '@/core/services/chat-http/request-data';
@@ -14,7 +15,7 @@ import { UserPermissionTypes } from '../models/chat-details';
 import type { ChatMessageResult } from '../models/message';
 import { GetReactions, MessageDeliveryStatus } from '../models/search-records';
 import type { ChatConversationController } from './chat-conversation-controller';
-import { conversationHooks } from './conversation-hooks';
+import { conversationSlots } from './conversation-hooks';
 import * as headers from './headers';
 
 /** At most this many messages are selected at once. */
@@ -314,7 +315,7 @@ export async function restoreSingleMessage(
   if (!(await openConfirmBottomSheet(CONFIRM_QUESTION, () => {}))) return;
   const restored = await _restoreMessage(c, c.chatID, [message.messageId.toString()]);
   if (!restored?.has(message.messageId.toString())) return;
-  await conversationHooks.updateLastMessageAfterRestore?.(c.chatID, message);
+  await optional(conversationSlots.updateLastMessageAfterRestore)?.(c.chatID, message);
   c.update();
 }
 
@@ -333,7 +334,7 @@ export async function restoreSelectedMessages(c: ChatConversationController): Pr
     (a, m) => (a === undefined || m.messageId! > a.messageId! ? m : a),
     undefined,
   );
-  if (newest) await conversationHooks.updateLastMessageAfterRestore?.(c.chatID, newest);
+  if (newest) await optional(conversationSlots.updateLastMessageAfterRestore)?.(c.chatID, newest);
   setSelectionMode(c, false);
   c.update();
 }
@@ -500,9 +501,9 @@ export function updateCurrentAudio(c: ChatConversationController, audio: AudioDe
 /** Stops the shared voice player and forgets what it played. */
 export async function resetAudioState(): Promise<void> {
   try {
-    await conversationHooks.stopVoicePlayer?.();
+    await optional(conversationSlots.stopVoicePlayer)?.();
   } catch (e) {
     console.debug(`Error stopping player: ${e}`);
   }
-  conversationHooks.clearVoicePlayer?.();
+  optional(conversationSlots.clearVoicePlayer)?.();
 }

@@ -8,9 +8,9 @@ import { ChatDetails } from '../models/chat-details';
 import { ChatMessageResult } from '../models/message';
 import { OfflineOnlineManager, offlineOnlineManager } from '../transport/offline-online-manager';
 import { ChatConversationController } from './chat-conversation-controller';
+import { addFileSheetSlot } from './conversation-hooks';
 import { nextCorrelationId, onRetryToSendMessage, onSendBtnCall, onSendSticker, splitText } from './sending';
 import {
-  addFileSheetSlot,
   changeMessageStatus,
   handleStickerActivity,
   listenToTextInput,

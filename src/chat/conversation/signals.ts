@@ -1,13 +1,13 @@
 import { reaction, runInAction } from 'mobx';
 import { ChatType, ChatUserActivity, MessageStatusType } from '@/core/chat-types';
-import { need, slot } from '@/core/handlers/handlers';
+import { need, optional } from '@/core/handlers/handlers';
 import { Keyboard } from '@/core/platform/keyboard';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
 import { chatGlobals } from '../chat-globals';
 import type { ChatMessageResult } from '../models/message';
 import { offlineOnlineManager } from '../transport/offline-online-manager';
 import type { ChatConversationController } from './chat-conversation-controller';
-import { conversationHooks } from './conversation-hooks';
+import { addFileSheetSlot, conversationSlots } from './conversation-hooks';
 
 const stomp = () => offlineOnlineManager.value?.stompService;
 const now = () => String(Date.now());
@@ -87,7 +87,7 @@ export function exportUnreadCount(c: ChatConversationController): () => void {
     () => c.newMessageCount,
     (count) => {
       if (c.chatID === '' || c.closed || !isOpen(c)) return;
-      conversationHooks.listenToUnreadCount?.(count, c.chatID);
+      optional(conversationSlots.listenToUnreadCount)?.(count, c.chatID);
     },
   );
 }
@@ -186,9 +186,6 @@ export function keyboardVisibility(c: ChatConversationController, blurInput: () 
     }, 500);
   });
 }
-
-/** Opens the add-file sheet, which sits with the screens; the chat's register call provides it. */
-export const addFileSheetSlot = slot<() => Promise<void>>('chat.addFileSheet');
 
 /**
  * The add-file sheet: CHOOSING_FILE while it is open, and the socket kept while a system

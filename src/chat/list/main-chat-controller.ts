@@ -1,13 +1,13 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { ChatType, UserStatusInfoEnum } from '@/core/chat-types';
-import { provide } from '@/core/handlers/handlers';
+import { provide, provideEach } from '@/core/handlers/handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { chatGlobals } from '../chat-globals';
 import { cancelDownload, startDownload } from '../conversation/chat-downloads';
-import { conversationHooks } from '../conversation/conversation-hooks';
+import { conversationSlots } from '../conversation/conversation-hooks';
 import { getRedirectURL } from '../conversation/file-links';
 import { onGroupActivityChange } from '../models/activity';
 import { Chat, type LastMessage } from '../models/chat';
@@ -492,8 +492,10 @@ export class MainChatController {
 
 // The open conversation's unread counter is the chat's count in the list.
 export function bindConversationToList(list: () => MainChatController | undefined): void {
-  conversationHooks.listenToUnreadCount = (count, chatId) => void list()?.listenToUnreadCount(count, chatId);
-  conversationHooks.updateLastMessageAfterRestore = (chatId, message) =>
-    list()?.updateLastMessageAfterRestore(chatId, message) ?? Promise.resolve();
-  conversationHooks.getSettingsReq = () => list()?.getSettingsReq() ?? fetchChatSettings();
+  provideEach(conversationSlots, {
+    listenToUnreadCount: (count, chatId) => void list()?.listenToUnreadCount(count, chatId),
+    updateLastMessageAfterRestore: (chatId, message) =>
+      list()?.updateLastMessageAfterRestore(chatId, message) ?? Promise.resolve(),
+    getSettingsReq: () => list()?.getSettingsReq() ?? fetchChatSettings(),
+  });
 }

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
+import { optional } from '@/core/handlers/handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { ChatConversationController } from '../conversation/chat-conversation-controller';
-import { conversationHooks } from '../conversation/conversation-hooks';
+import { conversationSlots } from '../conversation/conversation-hooks';
 import { resetAudioState } from '../conversation/message-actions';
 import { PinController, pinController } from '../conversation/pin-controller';
 import type { ChatMessageResult } from '../models/message';
@@ -47,7 +48,7 @@ function ChannelMessage({
         aria-label={user.displayName ?? ''}
         onClick={(e) => {
           e.stopPropagation();
-          if (m.creatorUserId) conversationHooks.openUserProfile?.(m.creatorUserId);
+          if (m.creatorUserId) optional(conversationSlots.openUserProfile)?.(m.creatorUserId);
         }}
       >
         {user.lastPictureId === undefined

@@ -1,19 +1,19 @@
+import { optional, slot } from '../handlers/handlers';
+
 /**
  * What the update check after sign-in needs of the share receiver: a wait for its first look
  * at content shared at launch (bounded by the receiver), and whether shared items wait to be
- * taken up. The share receiver registers it at start-up; without one no share is pending.
+ * taken up.
  */
 export interface InitialShareCheck {
   waitUntilInitialShareChecked(): Promise<void>;
   hasPendingShares(): boolean;
 }
 
-let registered: InitialShareCheck | undefined;
+/** The share receiver provides it while it lives. */
+export const initialShareSlot = slot<InitialShareCheck>('session.initialShare');
 
-export function registerInitialShareCheck(check: InitialShareCheck | undefined): void {
-  registered = check;
-}
-
+/** Without a share receiver (a browser that takes no shares) no share is pending. */
 export function initialShareCheck(): InitialShareCheck | undefined {
-  return registered;
+  return optional(initialShareSlot);
 }

@@ -1,3 +1,4 @@
+import { optional, slot } from '@/core/handlers/handlers';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 
 /** What a register card hands the student's history screen. */
@@ -22,8 +23,8 @@ export interface RegisterNote {
 }
 
 /**
- * The record screens a register card and its notes tab open. Their features register them at
- * start-up; the register sends what waits in its queue before it calls one.
+ * The record screens a register card and its notes tab open; the register sends what waits in
+ * its queue before it calls one.
  */
 export interface RegisterRecordLinks {
   goToStudentHistoryScreen(args: StudentHistoryArgs): Promise<void>;
@@ -36,7 +37,7 @@ export interface RegisterRecordLinks {
   deleteNoteBottomSheet(id: number): void;
 }
 
-// Until a record feature is registered, its page opens as the route table has it.
+// What no record feature provides opens as the route table has it.
 const routesOnly: RegisterRecordLinks = {
   goToStudentHistoryScreen: async () => void NavigateTo.studentHistory(),
   goToGradeDetailsScreen: async () => void NavigateTo.gradeDetails(),
@@ -54,13 +55,9 @@ const routesOnly: RegisterRecordLinks = {
   deleteNoteBottomSheet: () => {},
 };
 
-let links: RegisterRecordLinks = routesOnly;
-
-/** Called by a record feature at start-up with the operations it owns. */
-export function setRegisterRecordLinks(l: Partial<RegisterRecordLinks> | undefined): void {
-  links = { ...(l ? links : routesOnly), ...l };
-}
+/** The register's records provide the operations they own from their register call. */
+export const registerRecordLinksSlot = slot<Partial<RegisterRecordLinks>>('dailyGrades.recordLinks');
 
 export function registerRecordLinks(): RegisterRecordLinks {
-  return links;
+  return { ...routesOnly, ...optional(registerRecordLinksSlot) };
 }

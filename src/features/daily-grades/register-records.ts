@@ -1,6 +1,6 @@
 import { provide } from '@/core/handlers/handlers';
 import { studentHistoryRefreshSlot } from '@/core/navigation/disciplinary-return';
-import { setRegisterRecordLinks } from './register-record-links';
+import { registerRecordLinksSlot } from './register-record-links';
 import { disciplinaryCaseSlot } from './student-history/disciplinary-case-link';
 
 const history = () => import('./student-history/student-history-controller');
@@ -10,7 +10,7 @@ const cases = () => import('@/features/disciplinary');
 
 /** The register's cards and notes tab open the record screens, loaded when first used. */
 export function registerRegisterRecords(): void {
-  setRegisterRecordLinks({
+  provide(registerRecordLinksSlot, {
     goToStudentHistoryScreen: async (args) =>
       (await history())
         .studentHistoryController()

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { need } from '@/core/handlers/handlers';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { type ListPage, requestPage } from '@/core/helper/paged-request';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -7,7 +8,7 @@ import { controllerVar } from '@/core/registry/registry';
 import { PagedListController } from '@/widgets/list-screen';
 import { addEditExamineController, setExamineListReload } from './add-edit-examine-controller';
 import { editExamineGradesListController } from './edit-examine-grades-list-controller';
-import { examineDetailsOpener } from './examine-details-link';
+import { examineDetailsSlot } from './examine-details-link';
 import {
   convertResToExamineCardList,
   type ExamineCardDataModel,
@@ -98,7 +99,7 @@ export class ExamineListController {
 
   private openDetails(card: ExamineCardDataModel): Promise<void> {
     // The edit and delete buttons follow the right as it stands when the screen is built.
-    return examineDetailsOpener()?.(card, this.canAddExamine) ?? Promise.resolve();
+    return need(examineDetailsSlot)(card, this.canAddExamine);
   }
 
   async _getExamineList(args: LazyFetchArgs): Promise<ListPage<ExamineCardDataModel> | undefined> {

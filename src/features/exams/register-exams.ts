@@ -1,7 +1,8 @@
 import { createElement } from 'react';
+import { provide } from '@/core/handlers/handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registerEntryOperations } from '@/features/main-shell';
-import { setExamineDetailsOpener } from './examine-details-link';
+import { examineDetailsSlot } from './examine-details-link';
 
 const list = () => import('./examine-list-controller');
 const revisions = () => import('./revision-controllers');
@@ -22,7 +23,7 @@ export function registerExams(): void {
     goToWorkBookScreen: (stdno?: string) =>
       pages().then((m) => m.workBookController().goToWorkBookScreen({ stdno })),
   });
-  setExamineDetailsOpener(async (card, canEdit) => {
+  provide(examineDetailsSlot, async (card, canEdit) => {
     const { ExamineDetailsScreen } = await import('./examine-details-screen');
     appNavigator.pushPage('/examineDetails', () =>
       createElement(ExamineDetailsScreen, { data: card, canEdit }),

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { conversationHooks } from '@/chat/conversation/conversation-hooks';
+import { conversationSlots } from '@/chat/conversation/conversation-hooks';
 import { Chat } from '@/chat/models/chat';
+import { optional } from '@/core/handlers/handlers';
 import { registry } from '@/core/registry/registry';
 import { MainChatController } from './chat-services';
 
@@ -12,7 +13,7 @@ describe('the chat list', () => {
     const chat = (chatId: string, unreadCount: number) =>
       new Chat({ chatId, unreadCount, name: chatId, colorHex: '#000000', sortDatetime: 0, type: 'GROUP' });
     chats.chatList.push(chat('c1', 5), chat('c2', 1));
-    conversationHooks.listenToUnreadCount?.(2, 'c1');
+    optional(conversationSlots.listenToUnreadCount)?.(2, 'c1');
     await Promise.resolve();
     expect(chats.chatList.map((c) => c.unreadCount)).toEqual([2, 1]);
   });

@@ -6,7 +6,7 @@ import { registry } from '@/core/registry/registry';
 import { sessionHooksSlot } from '@/core/services/session-hooks';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { mainScreenAppbarSlots } from '@/widgets/appbar/main-screen-appbar-handlers';
-import { NavbarController, setNavbarTabHandlers } from '@/widgets/navbar/navbar-controller';
+import { NavbarController, navbarTabSlots } from '@/widgets/navbar/navbar-controller';
 import { appController } from './app-controller';
 
 /** Opens the chat tab of the main screen on screen; without one, the chat list page. */
@@ -70,7 +70,7 @@ export function registerMainShell(): void {
     afterSwitch,
   });
   provideEach(mainScreenAppbarSlots, { drawerIconBtnFunc: () => appController().drawerIconBtnFunc() });
-  setNavbarTabHandlers({
+  provideEach(navbarTabSlots, {
     openMainChatScreen: async () => {
       const { MainChatController } = await chatServices();
       await registry.tryFind(MainChatController)?.openMainChatScreen();

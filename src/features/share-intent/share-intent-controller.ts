@@ -1,10 +1,11 @@
+import { provide } from '@/core/handlers/handlers';
 import { wait } from '@/core/helper/wait';
 import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
 import { appNavigator } from '@/core/navigation/navigator';
 import { type SharedMediaFile, shareReceiver } from '@/core/platform/share-receiver';
 import { controllerVar } from '@/core/registry/registry';
 import { ExternalLaunchGuard } from '@/core/services/external-launch-guard';
-import { registerInitialShareCheck } from '@/core/services/initial-share';
+import { initialShareSlot } from '@/core/services/initial-share';
 import { StorageService } from '@/core/services/storage/storage-service';
 
 const SHARE_PICKER_ROUTE = '/chat/shareToChatScreen';
@@ -30,6 +31,7 @@ const logFailure = (what: string) => (e: unknown) =>
  */
 export class ShareIntentController {
   private _unsubscribe: (() => void) | undefined;
+  private _withdrawShareCheck: (() => void) | undefined;
   _pendingMedia: SharedMediaFile[] = [];
   private _isOpeningPicker = false;
   private _isConsuming = false;
@@ -41,7 +43,7 @@ export class ShareIntentController {
   onInit(): void {
     this._listenForSharedMedia();
     // The update check after sign-in stays silent when the app was entered with a share.
-    registerInitialShareCheck({
+    this._withdrawShareCheck = provide(initialShareSlot, {
       waitUntilInitialShareChecked: () => this.waitUntilInitialShareChecked(),
       hasPendingShares: () => this._pendingMedia.length > 0,
     });
@@ -49,7 +51,7 @@ export class ShareIntentController {
 
   onClose(): void {
     this._unsubscribe?.();
-    registerInitialShareCheck(undefined);
+    this._withdrawShareCheck?.();
   }
 
   private _listenForSharedMedia(): void {

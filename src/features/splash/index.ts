@@ -1,2 +1,2 @@
 export { DeviceType, DeviceUtils, deviceTypeText } from './device-utils';
-export { SplashScreenController, setStoredSignIn, splashScreenController } from './splash-screen-controller';
+export { SplashScreenController, splashScreenController, storedSignInSlot } from './splash-screen-controller';

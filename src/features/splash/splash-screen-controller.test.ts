@@ -22,7 +22,7 @@ import { registerSessionRecovery, reLoginWithStoredCredentials, SessionTexts } f
 import { installDialogPort, LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 import { appConfig } from '../../../app.config';
 import { DeviceType, DeviceUtils, deviceTypeText } from './device-utils';
-import { SplashScreenController, setStoredSignIn, splashScreenController } from './splash-screen-controller';
+import { SplashScreenController, splashScreenController, storedSignInSlot } from './splash-screen-controller';
 
 const SCHOOL = 'https://school.test';
 // The main screen's modules load on the way: a busy machine takes more than the default second.
@@ -74,7 +74,7 @@ async function settle<T>(p: Promise<T>): Promise<T> {
 const routes = () => appNavigator.stack.map((r) => r.name);
 
 beforeEach(async () => {
-  setStoredSignIn(reLoginWithStoredCredentials);
+  provide(storedSignInSlot, reLoginWithStoredCredentials);
   await openStorage();
   await StorageService.hardLogout();
   await PreferenceUtils.init();

@@ -1,4 +1,5 @@
 import { type IObservableValue, observable, runInAction } from 'mobx';
+import { need, slot } from '@/core/handlers/handlers';
 import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
 import { appNavigator } from '@/core/navigation/navigator';
 import { controllerVar, type Lifecycle } from '@/core/registry/registry';
@@ -11,17 +12,12 @@ import { getParamsFromUrl } from '@/core/services/run-services';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { IntroRepo } from '@/features/directory';
 
-let storedSignIn: (() => Promise<boolean>) | undefined;
-
-/** How the start decision signs in with the stored credentials: the sign-in's own, set at start-up. */
-export function setStoredSignIn(signIn: (() => Promise<boolean>) | undefined): void {
-  storedSignIn = signIn;
-}
+/** How the start decision signs in with the stored credentials: the sign-in's own, provided at start-up. */
+export const storedSignInSlot = slot<() => Promise<boolean>>('session.storedSignIn');
 
 /** Signs in with the stored credentials; true when the main screen opened. */
 function signInWithStoredCredentials(): Promise<boolean> {
-  if (!storedSignIn) throw new Error('no stored sign-in is registered');
-  return storedSignIn();
+  return need(storedSignInSlot)();
 }
 
 /** Runs `callback` after a timer that starts a second one, as the start decision is handed over. */

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provide, withdraw } from '@/core/handlers/handlers';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import type { UpdateResult } from '@/core/login-data/login-records';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { registry } from '@/core/registry/registry';
 import { ExternalLaunchGuard } from '@/core/services/external-launch-guard';
-import { registerInitialShareCheck } from '@/core/services/initial-share';
+import { initialShareSlot } from '@/core/services/initial-share';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { PopDialogWidget } from '@/widgets/dialog';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
@@ -47,7 +48,7 @@ beforeEach(async () => {
   registry.reset();
   overlayHost.clear();
   ExternalLaunchGuard.suppressPrompts = false;
-  registerInitialShareCheck(undefined);
+  withdraw(initialShareSlot);
   loginDataController().updateResult = undefined;
   render(<OverlayHostView />);
   // The settings store writes through setImmediate, which keeps running for real.
@@ -157,7 +158,7 @@ describe('the check after sign-in', () => {
 
   it('waits for the share receiver and stays silent when a share is pending', async () => {
     let checked = false;
-    registerInitialShareCheck({
+    provide(initialShareSlot, {
       waitUntilInitialShareChecked: () => new Promise((r) => setTimeout(() => r(), 1200)),
       hasPendingShares: () => (checked = true),
     });

@@ -7,11 +7,10 @@ export {
   lastRequestedPage,
   NavbarController,
   type NavbarTab,
-  type NavbarTabHandlers,
   navbarController,
+  navbarTabSlots,
   navbarTabs,
   putNavbarController,
-  setNavbarTabHandlers,
 } from './navbar-controller';
 export { _checkChatSorbixActive, NavbarWidget, PageBuilderNavbarWidget } from './navbar-widget';
 export { easeInOut, PageController, type PageHost } from './page-controller';

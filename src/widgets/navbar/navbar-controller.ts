@@ -1,25 +1,23 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { type Color, ColorS } from '@/core/constants/colors';
+import { optional, slot } from '@/core/handlers/handlers';
 import { wait } from '@/core/helper/wait';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { PageController } from './page-controller';
 
-/** What the tabs start on arrival, registered by their features at start-up. */
-export interface NavbarTabHandlers {
+/**
+ * What the tabs start on arrival; the main shell's register call provides them. The kit's
+ * navbar also runs without them (a tab with nothing to start), so they are read with `optional`.
+ */
+export const navbarTabSlots = {
   /** `MainChatController.openMainChatScreen`, on every arrival at the chat tab. */
-  openMainChatScreen?(): unknown;
+  openMainChatScreen: slot<() => unknown>('navbar.openMainChatScreen'),
   /** `MediaController.initMediaOneTime`. */
-  initMediaOneTime?(): void;
+  initMediaOneTime: slot<() => void>('navbar.initMediaOneTime'),
   /** `CalenderController.initCalenderOneTime`. */
-  initCalenderOneTime?(): void;
-}
-
-let tabHandlers: NavbarTabHandlers = {};
-
-export function setNavbarTabHandlers(handlers: NavbarTabHandlers): void {
-  tabHandlers = handlers;
-}
+  initCalenderOneTime: slot<() => void>('navbar.initCalenderOneTime'),
+};
 
 let lastRequested = 0;
 
@@ -138,9 +136,9 @@ export class NavbarController {
     const tab = navbarTabs(this.hasChatTab)[index];
     if (!tab) return;
     this.isAppBarVisible = tab.kind !== 'chat';
-    if (tab.kind === 'chat') void tabHandlers.openMainChatScreen?.();
-    else if (tab.kind === 'media') tabHandlers.initMediaOneTime?.();
-    else if (tab.kind === 'calendar') tabHandlers.initCalenderOneTime?.();
+    if (tab.kind === 'chat') void optional(navbarTabSlots.openMainChatScreen)?.();
+    else if (tab.kind === 'media') optional(navbarTabSlots.initMediaOneTime)?.();
+    else if (tab.kind === 'calendar') optional(navbarTabSlots.initCalenderOneTime)?.();
   }
 
   /** The page host reports the page under its centre, also in the middle of a move. */

@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideEach } from '@/core/handlers/handlers';
 import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
-import {
-  lastRequestedPage,
-  NavbarController,
-  navbarController,
-  setNavbarTabHandlers,
-} from './navbar-controller';
+import { lastRequestedPage, NavbarController, navbarController, navbarTabSlots } from './navbar-controller';
 import { NavbarWidget } from './navbar-widget';
 import type { PageHost } from './page-controller';
 
@@ -18,7 +14,7 @@ beforeEach(() => {
   registry.reset();
   StorageService.removeIsChatSorbixActive();
   for (const h of Object.values(handlers)) h.mockClear();
-  setNavbarTabHandlers(handlers);
+  provideEach(navbarTabSlots, handlers);
 });
 
 afterEach(() => {

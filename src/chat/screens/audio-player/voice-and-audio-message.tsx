@@ -4,12 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
 import { ColorS } from '@/core/constants/colors';
+import { optional } from '@/core/handlers/handlers';
 import { timestampToJalaliDateTime } from '@/core/helper/date-time-convertor';
 import { registry } from '@/core/registry/registry';
 import { chatFileLocalPath } from '@/core/services/chat-http/chat-file-path';
 import { ChatConversationController } from '../../conversation/chat-conversation-controller';
 import { cancelDownload, startDownload } from '../../conversation/chat-downloads';
-import { conversationHooks } from '../../conversation/conversation-hooks';
+import { conversationSlots } from '../../conversation/conversation-hooks';
 import type { FileTypeM } from '../../models/file-type';
 import type { ChatMessageResult } from '../../models/message';
 import { StatusAndTimeWidget, UserAvatar } from '../conversation/message-parts';
@@ -360,7 +361,7 @@ export const ProfileVoiceAndAudioMessage = observer(function ProfileVoiceAndAudi
               className="audio-card__avatar"
               aria-label={sender.displayName ?? ''}
               onClick={() => {
-                if (!isSelfMessage && sender.id) conversationHooks.openUserProfile?.(sender.id);
+                if (!isSelfMessage && sender.id) optional(conversationSlots.openUserProfile)?.(sender.id);
               }}
             >
               <UserAvatar user={sender} size={32} />

@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { provideEach } from '@/core/handlers/handlers';
 import { type AudioPlayer, createAudioPlayer, ProcessingState } from '@/core/platform/audio-player';
 import { controllerVar } from '@/core/registry/registry';
-import { conversationHooks } from '../../conversation/conversation-hooks';
+import { conversationSlots } from '../../conversation/conversation-hooks';
 import type { FileTypeM } from '../../models/file-type';
 import { extractWaveformPoints, needsExtraction } from './waveform';
 
@@ -65,14 +66,16 @@ export class VoiceAndAudioPlayerController {
         void this.player.stop().then(() => this.toIdle());
       }),
     );
-    conversationHooks.stopVoicePlayer = () => this.player.stop();
-    conversationHooks.clearVoicePlayer = () =>
-      runInAction(() => {
-        this.currentId = '';
-        this.currentKind = '';
-        this.isPlaying = false;
-        this.progress = 0;
-      });
+    provideEach(conversationSlots, {
+      stopVoicePlayer: () => this.player.stop(),
+      clearVoicePlayer: () =>
+        runInAction(() => {
+          this.currentId = '';
+          this.currentKind = '';
+          this.isPlaying = false;
+          this.progress = 0;
+        }),
+    });
   }
 
   onClose(): void {

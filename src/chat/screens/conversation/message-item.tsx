@@ -2,8 +2,9 @@ import { computed, type IObservableArray, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 import { ChatType, ContentCategoryType, MessageBodyType, MessageStatusType } from '@/core/chat-types';
+import { optional } from '@/core/handlers/handlers';
 import type { ChatConversationController } from '../../conversation/chat-conversation-controller';
-import { conversationHooks } from '../../conversation/conversation-hooks';
+import { conversationSlots } from '../../conversation/conversation-hooks';
 import { UserPermissionTypes } from '../../models/chat-details';
 import type { ImageViewerModel } from '../../models/file-type';
 import type { ChatMessageResult } from '../../models/message';
@@ -259,7 +260,7 @@ function otherMessage(m: ChatMessageResult, c: ChatConversationController): Reac
           aria-label={sender.displayName ?? ''}
           onClick={(e) => {
             e.stopPropagation();
-            if (m.creatorUserId) conversationHooks.openUserProfile?.(m.creatorUserId);
+            if (m.creatorUserId) optional(conversationSlots.openUserProfile)?.(m.creatorUserId);
           }}
         >
           {sender.lastPictureId === undefined

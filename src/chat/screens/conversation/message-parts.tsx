@@ -3,11 +3,12 @@ import { type ReactElement, useState } from 'react';
 import { ChatType, ContentCategoryType, MessageStatusType } from '@/core/chat-types';
 import { ColorS, isDarkMode, materialColors } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
+import { optional } from '@/core/handlers/handlers';
 import { timestampToJalaliTime } from '@/core/helper/date-time-convertor';
 import { LinkTextWidget } from '@/widgets/chat-card';
 import { chatGlobals } from '../../chat-globals';
 import type { ChatConversationController } from '../../conversation/chat-conversation-controller';
-import { conversationHooks } from '../../conversation/conversation-hooks';
+import { conversationSlots } from '../../conversation/conversation-hooks';
 import type { ChatMessageResult, Forward, Reply } from '../../models/message';
 import type { UserCacheInfoModel } from '../../models/user-cache';
 import { avatarWithNameColorWidget, cachedChatImageWidget } from './chat-avatars';
@@ -225,8 +226,8 @@ export const ForwardHeader = observer(function ForwardHeader({
   const open = () => {
     const target = forwardTapTarget(forward, chatGlobals.selfChatUserId);
     if (!target) return;
-    if ('user' in target) conversationHooks.openUserProfile?.(target.user);
-    else conversationHooks.openChatProfile?.(target.chat);
+    if ('user' in target) optional(conversationSlots.openUserProfile)?.(target.user);
+    else optional(conversationSlots.openChatProfile)?.(target.chat);
   };
   return (
     <div
