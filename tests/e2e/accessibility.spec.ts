@@ -300,6 +300,8 @@ test('small controls take a 44 × 44 tap: the drawer’s close, a calendar day, 
   await page.getByRole('tab', { name: 'تقویم' }).click();
   const day = page.locator('.calendar-monthly__grid .day:not([data-other-month]) .day__tap').nth(10);
   await expect(day).toBeVisible();
+  // The month's events may still be on their way under the loading overlay.
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
   // The month grid's rows are 37 high: a day takes its whole cell, 44 wide or more.
   expect(await takesFingerTap(page, day, { x: 21, y: 17 })).toEqual([]);
   await page.getByRole('tab', { name: 'پیورا' }).click();

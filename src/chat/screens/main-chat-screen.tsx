@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ChatType, ChatUserActivity } from '@/core/chat-types';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
@@ -16,6 +15,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { registry } from '@/core/registry/registry';
 import { openConfirmBottomSheet } from '@/widgets/bottom-sheet';
 import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';
+import { VirtualList } from '@/widgets/list-states/virtual-list';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { chatGlobals } from '../chat-globals';
 import { ChatFolderTabsWidget } from '../folders/chat-folder-tabs-widget';
@@ -46,8 +46,6 @@ provide(chatListSlots.uploadBanner, ChatUploadBannerWidget);
 provide(chatListSlots.folderTabs, ChatFolderTabsWidget);
 
 const LONG_PRESS_MS = 500;
-/** Every row is as high as this with its divider, so the list never measures one. */
-const ROW_HEIGHT = 77;
 const SEARCH_HINT = 'جستجو کنید...';
 const EMPTY_FOLDER = 'چتی در این پوشه وجود ندارد';
 const GREY = '#8D9399';
@@ -264,7 +262,6 @@ const MoreFooter = observer(function MoreFooter() {
     </div>
   ) : null;
 });
-const FOOTER = { Footer: MoreFooter };
 
 function EmptyChats({ inFolder }: { inFolder: boolean }): ReactElement {
   return (
@@ -278,6 +275,10 @@ function EmptyChats({ inFolder }: { inFolder: boolean }): ReactElement {
   );
 }
 
+const chatKey = (_i: number, chat: Chat) => chat.chatId;
+// A scroll takes the focus from the search field, so the keyboard goes.
+const blurOnScroll = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
 /** The chats shown: a selected folder's, else the whole list, virtualised and paged. */
 const ChatRows = observer(function ChatRows({ list }: { list: MainChatController }) {
   const folders = chatFolders();
@@ -287,25 +288,32 @@ const ChatRows = observer(function ChatRows({ list }: { list: MainChatController
   const loadMore = () => {
     if (!inFolder && !list.isLoadingMore && list.hasMore) void list.loadMore();
   };
-  if (chats.length === 0)
-    return empty ? <EmptyChats inFolder={inFolder} /> : <div className="chat-list__empty" />;
+  const scroller = useRef<HTMLElement | null>(null);
+  const scrollerRef = useCallback((el: HTMLElement | null) => {
+    scroller.current?.removeEventListener('scroll', blurOnScroll);
+    scroller.current = el;
+    if (!el) return;
+    el.dataset.scroller = '';
+    el.addEventListener('scroll', blurOnScroll, { passive: true });
+  }, []);
+  const count = chats.length;
+  // Kept while the count stays, so a changed chat redraws its own row alone.
+  const itemContent = useCallback(
+    (i: number, chat: Chat) => <MainChatItemWidget chat={chat} list={list} last={i === count - 1} />,
+    [list, count],
+  );
+  if (count === 0) return empty ? <EmptyChats inFolder={inFolder} /> : <div className="chat-list__empty" />;
   return (
-    <Virtuoso
+    <VirtualList
       className="chat-list__rows"
-      data-scroller=""
-      fixedItemHeight={ROW_HEIGHT}
-      increaseViewportBy={ROW_HEIGHT * 4}
+      style={{ height: '100%' }}
       data={chats}
-      computeItemKey={(_i, chat) => chat.chatId}
-      itemContent={(i, chat) => <MainChatItemWidget chat={chat} list={list} last={i === chats.length - 1} />}
-      onScroll={(e) => {
-        (document.activeElement as HTMLElement | null)?.blur?.();
-        // The next page is asked whenever the list is scrolled to its very end.
-        const el = e.currentTarget as HTMLElement;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) loadMore();
-      }}
-      endReached={loadMore}
-      components={FOOTER}
+      itemKey={chatKey}
+      itemContent={itemContent}
+      footer={<MoreFooter />}
+      scrollerRef={scrollerRef}
+      // The next page is asked whenever the list's last row is drawn.
+      onEndReached={loadMore}
     />
   );
 });

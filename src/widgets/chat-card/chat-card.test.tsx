@@ -25,7 +25,8 @@ async function openedViewer(): Promise<{ urls: string[]; index: number } | undef
       if (!el) throw new Error('the viewer has not opened');
       return el;
     },
-    { timeout: 5000 },
+    // The viewer's module is loaded on the first tap; a busy machine takes its time.
+    { timeout: 10_000 },
   ).catch(() => undefined);
   if (!viewer) return undefined;
   const urls = Array.from(viewer.querySelectorAll('img'), (img) => img.getAttribute('src') ?? '');

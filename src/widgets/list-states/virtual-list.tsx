@@ -35,6 +35,8 @@ export interface VirtualListProps<T> {
   style?: CSSProperties;
   rowClassName?: string;
   scrollerRef?: (el: HTMLElement | null) => void;
+  /** Called when the last row is drawn: the list has reached its end (the next page's cue). */
+  onEndReached?: () => void;
   'data-keep-alive'?: string;
 }
 
@@ -139,6 +141,7 @@ export function VirtualList<T>({
   style,
   rowClassName,
   scrollerRef,
+  onEndReached,
   'data-keep-alive': keepAlive,
 }: VirtualListProps<T>): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -346,6 +349,12 @@ export function VirtualList<T>({
     }
     schedule(true);
   }, [data.length, heights, version, range, schedule]);
+
+  const endReached = useRef(onEndReached);
+  endReached.current = onEndReached;
+  useEffect(() => {
+    if (data.length > 0 && range.end >= data.length) endReached.current?.();
+  }, [range.end, data.length]);
 
   const drawn: ReactNode[] = [];
   const end = Math.min(range.end, data.length);

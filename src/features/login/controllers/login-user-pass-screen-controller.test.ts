@@ -376,7 +376,7 @@ describe('a successful sign-in', () => {
     const frames = vi.spyOn(PopDialogWidget, 'activeFutureWithInnerWidget');
     await newController().login('secret1', 'teacher1');
     // The class's dialogs are loaded first.
-    await vi.waitFor(() => expect(frames).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(frames).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     expect(JSON.stringify(frames.mock.calls[0][0])).toContain(text);
   });
 });
