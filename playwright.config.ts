@@ -49,6 +49,8 @@ export default defineConfig({
       ],
     },
     trace: 'off',
-    screenshot: 'only-on-failure',
+    // Every context that closes is shot in case its test fails later; at the phone's CSS pixels
+    // (page.screenshot's own option, passed through) that takes a third of the device-pixel time.
+    screenshot: { mode: 'only-on-failure', ...({ scale: 'css' } as object) },
   },
 });
