@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   CHAT,
   chooseConversationMenu,
+  openMessageMenu,
   requestLog,
   resetStandIns,
   script,
@@ -82,7 +83,7 @@ test('the pinned list: three pins by day, newest at the bottom; remove-all asks 
   expect(await asked('/api/v1/chats/c4/pins', 'DELETE')).toHaveLength(0);
 
   // Unpinning the newest from its menu: the row that takes its place keeps its own sender.
-  await rows(pins).last().locator('.msg-bubble').click();
+  await openMessageMenu(page, rows(pins).last());
   await expect(menu(page)).toBeVisible();
   await menu(page).getByRole('menuitem', { name: 'حذف سنجاق' }).click();
   await page.getByRole('button', { name: 'تایید' }).click();
@@ -130,7 +131,7 @@ test('the pinned menu opens towards the centre; copying and going to the message
   ).toBeInViewport();
 
   await conversation(page).getByRole('button', { name: 'پیام های سنجاق شده' }).click();
-  await rows(pins).first().locator('.msg-bubble').click();
+  await openMessageMenu(page, rows(pins).first());
   await menu(page).getByRole('menuitem', { name: 'حذف سنجاق' }).click();
   await page.getByRole('button', { name: 'تایید' }).click();
   await expect(pins).toBeHidden();
@@ -178,11 +179,12 @@ test('the deleted list pages up from the newest, selects up to the limit and res
   await expect(deleted).toContainText('تعداد پیام های حذف شده: 25');
 
   // Two selected, the second refused by the server: only the first leaves and returns to the chat.
-  const [a, b] = [rows(deleted).last(), rows(deleted).nth(23)];
-  const aId = (await a.getAttribute('data-message-id'))!;
-  const bId = (await b.getAttribute('data-message-id'))!;
+  const aId = (await rows(deleted).last().getAttribute('data-message-id'))!;
+  const bId = (await rows(deleted).nth(23).getAttribute('data-message-id'))!;
+  // Named by id: the list loses a row on the way.
+  const [a, b] = [aId, bId].map((id) => deleted.locator(`[data-kind="message"][data-message-id="${id}"]`));
   await control('chat/refuseRestore', { messageIds: [Number(bId)] });
-  await a.locator('.msg-bubble').click();
+  await openMessageMenu(page, a);
   await expect(menu(page).getByRole('menuitem')).toHaveText(['کپی کردن', 'بازیابی پیام', 'انتخاب']);
   await menu(page).getByRole('menuitem', { name: 'انتخاب' }).click();
   await b.click();
@@ -220,7 +222,7 @@ test('without the right to restore, the deleted list shows no restore bar and it
   const deleted = deletedScreen(page);
   await expect(rows(deleted).last()).toContainText('حذف شده 25');
   await expect(deleted.getByRole('button', { name: /بازیابی پیام های حذف شده/ })).toHaveCount(0);
-  await rows(deleted).last().locator('.msg-bubble').click();
+  await openMessageMenu(page, rows(deleted).last());
   await expect(menu(page).getByRole('menuitem')).toHaveText(['کپی کردن']);
 });
 
@@ -352,7 +354,7 @@ test('the deleted list: the arrow back to the newest, going to a message shown d
   const deleted = deletedScreen(page);
   await expect(rows(deleted).last()).toContainText('حذف شده 25');
   // Back with a menu open closes the menu and the list at once.
-  await rows(deleted).last().locator('.msg-bubble').click();
+  await openMessageMenu(page, rows(deleted).last());
   await expect(menu(page)).toBeVisible();
   await page.goBack();
   await expect(menu(page)).toHaveCount(0);
@@ -405,7 +407,7 @@ test('the deleted list: the arrow back to the newest, going to a message shown d
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 
   // While the conversation shows deleted messages, the menu goes to one.
-  await rows(deleted).last().locator('.msg-bubble').click();
+  await openMessageMenu(page, rows(deleted).last());
   await expect(menu(page).getByRole('menuitem')).toHaveText([
     'کپی کردن',
     'رفتن به این پیام',
