@@ -21,14 +21,6 @@ async function openChatAsTeacher(page: Page, chatId: string) {
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const messages = (page: Page) => conversation(page).locator(`[data-kind="message"]${NOT_SEEDED_MEDIA}`);
-// A tap on a row of the pinned or deleted list opens its menu.
-const chooseListed = async (page: Page, scope: ReturnType<Page['locator']>, action: string) => {
-  await scope.locator('.msg-bubble').first().click();
-  await page
-    .getByRole('menu', { name: 'کارهای پیام' })
-    .getByRole('menuitem', { name: action, exact: true })
-    .click();
-};
 const confirm = (page: Page) => page.getByRole('button', { name: 'تایید' }).click();
 
 test.beforeEach(async () => resetStandIns());
@@ -55,7 +47,7 @@ test('a message deleted after the confirmation leaves the chat, and comes back f
   await expect(deleted.locator('[data-kind="message"]')).toHaveCount(1);
   await expect(deleted).toContainText('ممنون، یادآوری خوبی بود.');
   await page.screenshot({ path: 'test-results/deleted-messages.png' });
-  await chooseListed(page, deleted.locator('[data-kind="message"]').first(), 'بازیابی پیام');
+  await chooseMessageAction(page, deleted.locator('[data-kind="message"]').first(), 'بازیابی پیام');
   await confirm(page);
   await expect(deleted.locator('[data-kind="message"]')).toHaveCount(0);
   const restore = (await requestLog(CHAT)).find((r) => r.path.endsWith('/restore-deleted-messages'));
@@ -81,7 +73,7 @@ test('a pinned message shows in the pin bar and the pinned list, and unpinning t
   await bar.getByRole('button', { name: 'پیام های سنجاق شده' }).click();
   const pins = page.locator('[data-route="/chat/pinScreen"]');
   await expect(pins.locator('[data-kind="message"]')).toHaveCount(1);
-  await chooseListed(page, pins.locator('[data-kind="message"]').first(), 'حذف سنجاق');
+  await chooseMessageAction(page, pins.locator('[data-kind="message"]').first(), 'حذف سنجاق');
   await confirm(page);
   await expect(pins).toBeHidden();
   await expect(bar).toBeHidden();
