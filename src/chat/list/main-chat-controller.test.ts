@@ -143,6 +143,26 @@ describe('the chat list', () => {
     expect([ids(list), list.searchText]).toEqual([['c2', 'c4'], 'کلاس']);
   });
 
+  it('keeps a search made while the reopened tab was still reading the stored list', async () => {
+    const list = await listOf(chat('c2', 300), chat('c1', 100), chat('c4', 50));
+    servers.on('GET', /\/api\/v1\/chats$/, (r) =>
+      r.query.search === 'کلاس' ? { result: [chat('c2', 300), chat('c4', 50)] } : { result: [] },
+    );
+    const read = PreferenceUtils.retrieveChatList.bind(PreferenceUtils);
+    let storeAnswered: () => void = () => undefined;
+    const held = new Promise<void>((r) => (storeAnswered = r));
+    const reading = vi.spyOn(PreferenceUtils, 'retrieveChatList').mockImplementationOnce(async () => {
+      await held;
+      return read();
+    });
+    const opening = list.openMainChatScreen();
+    await vi.waitFor(() => expect(reading).toHaveBeenCalled());
+    const search = list.searchBtnFunc('کلاس');
+    storeAnswered();
+    await Promise.all([opening, search]);
+    expect([ids(list), list.searchText]).toEqual([['c2', 'c4'], 'کلاس']);
+  });
+
   it('takes a deleted chat out of the shown and the stored list at once, only once the server agreed', async () => {
     const list = await listOf(chat('c2', 300), chat('c1', 100, { type: 'PRIVATE' }));
     servers.on('DELETE', /\/api\/v1\/chats\/c1$/, () => null);

@@ -296,6 +296,8 @@ export class MainChatController {
     // A search or a refresh begun meanwhile owns the list now.
     if (this.listStarts !== started) return;
     const stored = await PreferenceUtils.retrieveChatList();
+    // The same holds once the store has answered.
+    if (this.listStarts !== started) return;
     this.reset();
     runInAction(() => {
       this.hasMore = PreferenceUtils.getBool();
