@@ -176,7 +176,7 @@ export function controls(state) {
 export function register(rpc, state) {
   const signed = (handler) => (p, ctx) => (ctx.session ? handler(p ?? {}, ctx) : LOST);
   const teacherOf = (ctx) => isStaffRole(ctx.session.role);
-  const own = (p, ctx, all) => {
+  const own = (_p, ctx, all) => {
     const stdno = studentOf({}, ctx);
     return all.filter((e) => e[2].includes(stdno));
   };

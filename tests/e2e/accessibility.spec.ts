@@ -261,7 +261,7 @@ test('while the device is offline a slim banner says so over the screen', async 
 
 /** Whether every point 21 px to each side of the control's middle reaches the control. */
 async function takesFingerTap(
-  page: Page,
+  _page: Page,
   control: ReturnType<Page['locator']>,
   reach = { x: 21, y: 21 },
 ): Promise<string[]> {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { dismissAnnouncements, requestLog, resetStandIns, signInAs } from './support';
+import { requestLog, resetStandIns, signInAs } from './support';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 

@@ -11,7 +11,6 @@ import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { AppbarTxtWidget, ContactsWidget } from '../screens/chat-widgets';
 import {
   chatCreation,
-  checkAndOpenScreen,
   hasPermission,
   type NewConversationController,
   newConversationController,

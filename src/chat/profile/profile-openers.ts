@@ -1,5 +1,4 @@
 import { ChatType } from '@/core/chat-types';
-import { NavigateTo } from '@/core/navigation/navigate-to';
 import { controllerVar, registry } from '@/core/registry/registry';
 import type { ChatDetails } from '../models/chat-details';
 import { ChatProfileController, ChatProfileFloatingAppbarController } from './chat-profile-controller';

@@ -107,7 +107,7 @@ describe('the row helpers', () => {
     ['DELIVERED', 'DELIVERED'],
     ['READ', 'READ'],
   ] as const)('the tick of %s', (status, shown) => {
-    const { container } = render(<>{getStatusIcon(status as never)}</>);
+    const { container } = render(getStatusIcon(status as never));
     expect(container.querySelector('[data-status-icon]')?.getAttribute('data-status-icon')).toBe(shown);
   });
 });

@@ -121,21 +121,21 @@ describe('avatars and the bookmark star', () => {
 
   it('draws a picture shown before at once, with no dots, and fetches it once', async () => {
     const address = `${CHAT_FILES}/p?fileId=4`;
-    const first = render(<>{circleAvatarWidget(address, { size: 40 })}</>);
+    const first = render(circleAvatarWidget(address, { size: 40 }));
     await waitFor(() => expect(first.container.querySelector('img')).not.toBeNull());
     first.unmount();
     // A row scrolled back in: its first draw already holds the picture.
-    const again = render(<>{circleAvatarWidget(address, { size: 40 })}</>);
+    const again = render(circleAvatarWidget(address, { size: 40 }));
     expect(again.container.querySelector('[role="progressbar"]')).toBeNull();
     expect(again.container.querySelector('img')?.getAttribute('src')).toBe('blob:picture-1');
     expect(fetched).toHaveLength(1);
     clearCachedImages();
-    const afterClear = render(<>{circleAvatarWidget(address, { size: 40 })}</>);
+    const afterClear = render(circleAvatarWidget(address, { size: 40 }));
     expect(afterClear.container.querySelector('img')).toBeNull();
   });
   it('shows the icon when an avatar is given both an icon and an asset', () => {
     const { container } = render(
-      <>{circleAvatarWidget('assets/img/logo.svg', { iconData: 0xe85a, isAsset: true })}</>,
+      circleAvatarWidget('assets/img/logo.svg', { iconData: 0xe85a, isAsset: true }),
     );
     expect(container.querySelector('[data-glyph="e85a"]')).not.toBeNull();
     expect(container.querySelector('img')).toBeNull();

@@ -3,7 +3,6 @@ import { ColorS } from '@/core/constants/colors';
 import { PageMain } from '@/core/navigation/navigator-view';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { OptionsMenuWidget, type OptionsMenuWidgetProps } from '@/widgets/appbar/popup-menu';
-import { separatorWidget } from '@/widgets/list-states/list-parts';
 import { Texts } from '@/widgets/texts/texts';
 import './record-card.css';
 

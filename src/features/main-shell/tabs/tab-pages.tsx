@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { MediaCardWidget, MediaController } from '@/features/media';
 import { emptyWidget, loadFailedWidget } from '@/widgets/list-states/empty-widget';
 import { pullToLoadMoreWidget } from '@/widgets/list-states/pull-to-load-more';
@@ -7,14 +7,6 @@ import { TabBarModel, TabModel } from '@/widgets/tab/tab-bar-models';
 import { tabListWidget } from '@/widgets/tab/tab-list-widget';
 import { TabBarWidgetWithoutScaffold } from '@/widgets/tab/tab-widget';
 import { MediaSearchBoxWidget } from '../cards/media-search-box-widget';
-
-const page: CSSProperties = {
-  height: '100%',
-  overflowY: 'auto',
-  overscrollBehavior: 'none',
-  padding: 8,
-  boxSizing: 'border-box',
-};
 
 /** The chat tab: the chat list. */
 export { MainChatScreen } from '@/chat/screens/main-chat-screen';
