@@ -124,15 +124,17 @@ test('the member and moderator tiles list their members; a removal lowers only i
   await expect(members(page).getByText('مدیران گروه')).toBeVisible();
   const listed = async () =>
     (await asked('/api/v1/chats/c2/users')).filter((r) => 'onlyModerators' in r.query);
-  const [mods] = await listed();
-  expect(mods.query).toEqual({ onlyModerators: 'true', search: '', pageSize: '50' });
+  await expect
+    .poll(async () => (await listed())[0]?.query)
+    .toEqual({ onlyModerators: 'true', search: '', pageSize: '50' });
   await expect(members(page).locator('.member-row')).toHaveCount(1);
   await members(page).getByRole('button', { name: 'بازگشت' }).click();
   await edit(page)
     .getByRole('button', { name: /اعضای گروه/ })
     .click();
-  const all = (await listed()).at(-1)!;
-  expect(all.query).toEqual({ onlyModerators: 'false', search: '', pageSize: '50' });
+  await expect
+    .poll(async () => (await listed()).at(-1)?.query)
+    .toEqual({ onlyModerators: 'false', search: '', pageSize: '50' });
   const m = members(page);
   await expect(m.locator('.member-row')).toHaveCount(3);
   // A search narrows the list.
