@@ -17,6 +17,8 @@ const row = (page: Page, chatId: string) => list(page).locator(`.chat-row[data-c
 async function openChatTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
   await expect(list(page).locator('.chat-row').first()).toBeVisible();
+  // A search typed while the page still slides in is cleared by its arrival, as on a reopened tab.
+  await expect(page.locator('nav.navbar[data-arrived="chat"]')).toBeAttached();
 }
 
 test.beforeEach(async () => resetStandIns());

@@ -58,6 +58,8 @@ export class NavbarController {
   chatActiveText = '';
   readonly pageController: PageController;
   isAppBarVisible = true;
+  /** The tab the last move arrived at (its page's start has run). */
+  arrivedTab: string | undefined = undefined;
   backgroundColor: Color = ColorS.backgroundClr;
 
   constructor() {
@@ -65,6 +67,7 @@ export class NavbarController {
     makeObservable(this, {
       currentIndex: observable,
       isAppBarVisible: observable,
+      arrivedTab: observable,
       backgroundColor: observable.ref,
       updateAppBarVisibility: action,
       onPageReported: action,
@@ -136,6 +139,7 @@ export class NavbarController {
     const tab = navbarTabs(this.hasChatTab)[index];
     if (!tab) return;
     this.isAppBarVisible = tab.kind !== 'chat';
+    this.arrivedTab = tab.kind;
     if (tab.kind === 'chat') void optional(navbarTabSlots.openMainChatScreen)?.();
     else if (tab.kind === 'media') optional(navbarTabSlots.initMediaOneTime)?.();
     else if (tab.kind === 'calendar') optional(navbarTabSlots.initCalenderOneTime)?.();

@@ -19,7 +19,11 @@ export const NavbarWidget = observer(function NavbarWidget() {
   const controller = navbarController();
   const tabs = navbarTabs(_checkChatSorbixActive());
   return (
-    <nav className="navbar" style={{ backgroundColor: controller.backgroundColor.css }}>
+    <nav
+      className="navbar"
+      data-arrived={controller.arrivedTab}
+      style={{ backgroundColor: controller.backgroundColor.css }}
+    >
       <div
         className="navbar__panel"
         role="tablist"
