@@ -3,15 +3,34 @@ import type {} from '../../src/core/navigation/e2e-hook';
 import { E2E_SERVICE_WORKER_KEY } from '../../src/core/platform/service-worker';
 import { CHAT, NOT_SEEDED_MEDIA, requestLog, resetStandIns, signInAs } from './support';
 
+// Chromium drops a notification whose showing overlaps a getNotifications() call, so the list
+// is read only while no notification is being shown.
 const shown = (page: Page) =>
-  page.evaluate(async () =>
-    (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
+  page.evaluate(async () => {
+    const showing = (window as unknown as { showing?: number }).showing ?? 0;
+    if (showing > 0) return [];
+    return (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({
       title: n.title,
       body: n.body,
       icon: n.icon.slice(0, 22),
       payload: (n.data as { payload?: string } | null)?.payload,
-    })),
-  );
+    }));
+  });
+
+/** Counts the notifications the page is showing at the moment. */
+const countShowing = () => {
+  const scope = window as unknown as { showing: number };
+  const show = ServiceWorkerRegistration.prototype.showNotification;
+  scope.showing = 0;
+  ServiceWorkerRegistration.prototype.showNotification = async function (...args) {
+    scope.showing++;
+    try {
+      await show.apply(this, args);
+    } finally {
+      scope.showing--;
+    }
+  };
+};
 
 const inject = (chatId: string, messageId: number, creatorUserId: string, content: string) =>
   fetch(`${CHAT}/__control/stomp/inject`, {
@@ -38,6 +57,7 @@ test.use({ permissions: ['notifications'] });
 test.beforeEach(async ({ page }) => {
   await resetStandIns();
   await page.addInitScript((key) => sessionStorage.setItem(key, '1'), E2E_SERVICE_WORKER_KEY);
+  await page.addInitScript(countShowing);
 });
 
 test('a message of another chat notifies with the chat’s name and avatar, and its tap opens that chat', async ({
