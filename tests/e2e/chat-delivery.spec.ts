@@ -106,8 +106,9 @@ test('200 texts each way, the receiving socket dropped twice: every text shows o
       page.locator('.chat-conversation [data-status="SENDING"], .chat-conversation [data-status="Failed"]'),
     ).toHaveCount(0, { timeout: 30_000 });
     const latin = (t: string) => t.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
-    const shown = (await allTexts(page)).flatMap((t) => latin(t).match(/[TS]-\d{3}/g) ?? []);
-    expect(shown).toEqual(expected);
+    const shown = async () => (await allTexts(page)).flatMap((t) => latin(t).match(/[TS]-\d{3}/g) ?? []);
+    // The last texts may still be on their way to the receiving side.
+    await expect.poll(shown, { timeout: 30_000 }).toEqual(expected);
   }
 });
 
