@@ -212,7 +212,9 @@ export const messageMenu = (page: Page) => page.getByRole('menu', { name: 'کا�
 /** Taps a message's bubble once it keeps its place; the message menu opens at the tap. */
 export async function openMessageMenu(page: Page, row: Locator): Promise<Locator> {
   const bubble = row.locator('.msg-bubble').first();
-  await bubble.scrollIntoViewIfNeeded();
+  // A row redrawn as its message changes (a reaction, a tick) replaces its bubble: scroll to the
+  // one that is there.
+  await expect(async () => bubble.scrollIntoViewIfNeeded({ timeout: 2000 })).toPass();
   await atRest(bubble);
   await bubble.click();
   return messageMenu(page);
