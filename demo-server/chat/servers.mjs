@@ -266,6 +266,20 @@ function chatRoutes(chat, socket, files) {
     );
   };
   const refuse = (res, right) => sendJson(res, 403, envelope(null, `Forbidden: ${right} is required`));
+  /** The group or channel of the address, when the caller sees it and holds the right; else the
+   * refusal is sent and nothing is returned. */
+  const groupFor = (url, userId, res, right) => {
+    const room = chatOf(url);
+    if (!visible(room, userId) || room.type === 'PRIVATE') {
+      sendJson(res, 404, envelope(null, 'Chat not found'));
+      return undefined;
+    }
+    if (!holds(room, userId, right)) {
+      refuse(res, right);
+      return undefined;
+    }
+    return room;
+  };
   const holds = (room, userId, right) => rightsOf(room, userId).includes(right);
   const online = (id) => socket()?.connectedUsers?.().includes(id) === true;
   const memberRow = (room, id) => {
@@ -427,10 +441,8 @@ function chatRoutes(chat, socket, files) {
       method: 'GET',
       path: /^\/api\/v1\/chats\/[^/]+\/forEdit$/,
       handle: ({ res, url, userId }) => {
-        const room = chatOf(url);
-        if (!visible(room, userId) || room.type === 'PRIVATE')
-          return sendJson(res, 404, envelope(null, 'Chat not found'));
-        if (!holds(room, userId, 'CHANGE_CHAT_INFO')) return refuse(res, 'CHANGE_CHAT_INFO');
+        const room = groupFor(url, userId, res, 'CHANGE_CHAT_INFO');
+        if (!room) return;
         const defaults = rightsOf({ ...room, owners: [], rights: undefined }, '');
         const allowed = new Set(allowedReactionsOf(room));
         return sendJson(
@@ -471,10 +483,8 @@ function chatRoutes(chat, socket, files) {
       method: 'PUT',
       path: /^\/api\/v1\/chats\/[^/]+\/profile$/,
       handle: ({ res, url, body, userId }) => {
-        const room = chatOf(url);
-        if (!visible(room, userId) || room.type === 'PRIVATE')
-          return sendJson(res, 404, envelope(null, 'Chat not found'));
-        if (!holds(room, userId, 'CHANGE_CHAT_INFO')) return refuse(res, 'CHANGE_CHAT_INFO');
+        const room = groupFor(url, userId, res, 'CHANGE_CHAT_INFO');
+        if (!room) return;
         const ask = readJson(body);
         const name = typeof ask?.name === 'string' ? ask.name.trim() : '';
         if ([...name].length < 6 || [...name].length > 512)
@@ -495,10 +505,8 @@ function chatRoutes(chat, socket, files) {
       method: 'POST',
       path: /^\/api\/v1\/chats\/[^/]+\/users$/,
       handle: ({ res, url, body, userId }) => {
-        const room = chatOf(url);
-        if (!visible(room, userId) || room.type === 'PRIVATE')
-          return sendJson(res, 404, envelope(null, 'Chat not found'));
-        if (!holds(room, userId, 'ADD_USER')) return refuse(res, 'ADD_USER');
+        const room = groupFor(url, userId, res, 'ADD_USER');
+        if (!room) return;
         const ids = readJson(body)?.userIds;
         const contacts = new Set(contactsOf(userId));
         if (
@@ -599,10 +607,8 @@ function chatRoutes(chat, socket, files) {
       method: 'PUT',
       path: /^\/api\/v1\/chats\/[^/]+\/permission$/,
       handle: ({ res, url, body, userId }) => {
-        const room = chatOf(url);
-        if (!visible(room, userId) || room.type === 'PRIVATE')
-          return sendJson(res, 404, envelope(null, 'Chat not found'));
-        if (!holds(room, userId, 'UPDATE_PERMISSION')) return refuse(res, 'UPDATE_PERMISSION');
+        const room = groupFor(url, userId, res, 'UPDATE_PERMISSION');
+        if (!room) return;
         const list = readJson(body)?.memberPermissions;
         if (!Array.isArray(list) || !list.every((p) => Object.hasOwn(MEMBER_RIGHT_LABELS, p)))
           return sendJson(res, 400, envelope(null, 'Bad Request: memberPermissions'));
@@ -615,10 +621,8 @@ function chatRoutes(chat, socket, files) {
       method: 'PUT',
       path: /^\/api\/v1\/chats\/[^/]+\/reactions$/,
       handle: ({ res, url, body, userId }) => {
-        const room = chatOf(url);
-        if (!visible(room, userId) || room.type === 'PRIVATE')
-          return sendJson(res, 404, envelope(null, 'Chat not found'));
-        if (!holds(room, userId, 'CHANGE_CHAT_INFO')) return refuse(res, 'CHANGE_CHAT_INFO');
+        const room = groupFor(url, userId, res, 'CHANGE_CHAT_INFO');
+        if (!room) return;
         const ids = readJson(body)?.reactionIds;
         if (!Array.isArray(ids) || !ids.every((id) => ALL_REACTIONS.includes(id)))
           return sendJson(res, 400, envelope(null, 'Bad Request: reactionIds'));
@@ -639,10 +643,8 @@ function chatRoutes(chat, socket, files) {
       method: 'PUT',
       path: /^\/api\/v1\/chats\/[^/]+\/stickerPackages$/,
       handle: ({ res, url, body, userId }) => {
-        const room = chatOf(url);
-        if (!visible(room, userId) || room.type === 'PRIVATE')
-          return sendJson(res, 404, envelope(null, 'Chat not found'));
-        if (!holds(room, userId, 'CHANGE_CHAT_INFO')) return refuse(res, 'CHANGE_CHAT_INFO');
+        const room = groupFor(url, userId, res, 'CHANGE_CHAT_INFO');
+        if (!room) return;
         const ids = readJson(body)?.stickerPackageIds;
         if (!Array.isArray(ids) || !ids.every((id) => ['sp1', 'sp2', 'sp3'].includes(id)))
           return sendJson(res, 400, envelope(null, 'Bad Request: stickerPackageIds'));
@@ -655,10 +657,8 @@ function chatRoutes(chat, socket, files) {
       method: 'POST',
       path: /^\/api\/v1\/chats\/[^/]+\/users\/remove$/,
       handle: ({ res, url, body, userId }) => {
-        const room = chatOf(url);
-        if (!visible(room, userId) || room.type === 'PRIVATE')
-          return sendJson(res, 404, envelope(null, 'Chat not found'));
-        if (!holds(room, userId, 'REMOVE_USER')) return refuse(res, 'REMOVE_USER');
+        const room = groupFor(url, userId, res, 'REMOVE_USER');
+        if (!room) return;
         const ask = readJson(body);
         const ids = ask?.userIds;
         if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => typeof id === 'string'))
