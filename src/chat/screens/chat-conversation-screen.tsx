@@ -187,6 +187,8 @@ const MessageList = observer(function MessageList({ c }: { c: ChatConversationCo
       openAt={header ? { index: c.unSeenHeaderIndex } : 'end'}
       alignToBottom
       keepPlace
+      // A message row costs several times a plain row: one a task keeps each task within a frame.
+      rowsPerDraw={1}
       padBottom={c.isStickerPanelOpen ? BOTTOM_GAP_WITH_STICKERS : BOTTOM_GAP}
       onScrolled={onScrolled}
     />

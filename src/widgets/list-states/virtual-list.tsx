@@ -16,7 +16,7 @@ import {
 const AHEAD = 900;
 /** A new draw starts when the drawn rows reach less than this beyond an edge of the screen. */
 const LOW = 600;
-/** At most this many rows come in on one draw; the rest on the next frames. */
+/** At most this many rows come in on one draw, by default; the rest on the next tasks. */
 const ROWS_PER_DRAW = 3;
 /** A row's height before it is first measured, until one row has been. */
 const FIRST_ESTIMATE = 80;
@@ -41,6 +41,8 @@ export interface VirtualListProps<T> {
   onScrolled?: (scroller: HTMLElement) => void;
   /** Where the list opens once it has rows: that row at the top of the screen, or the end. */
   openAt?: { index: number } | 'end';
+  /** At most this many rows come in on one draw (rows that cost much to draw take fewer). */
+  rowsPerDraw?: number;
   /** Rows too few to fill the screen sit at its bottom (a chat). */
   alignToBottom?: boolean;
   /** Rows that go in or out above the screen leave what is on screen where it is. */
@@ -160,6 +162,7 @@ export function VirtualList<T>({
   onEndReached,
   onScrolled,
   openAt,
+  rowsPerDraw = ROWS_PER_DRAW,
   alignToBottom = false,
   keepPlace = false,
   handleRef,
@@ -236,8 +239,8 @@ export function VirtualList<T>({
         const lowLast = filling ? last : Math.min(count, t.rowAt(y + height + LOW) + 1);
         start = drawn.start;
         end = drawn.end;
-        if (start > lowFirst) start = Math.max(first, Math.min(start, onFirst) - ROWS_PER_DRAW);
-        if (end < lowLast) end = Math.min(last, Math.max(end, onLast) + ROWS_PER_DRAW);
+        if (start > lowFirst) start = Math.max(first, Math.min(start, onFirst) - rowsPerDraw);
+        if (end < lowLast) end = Math.min(last, Math.max(end, onLast) + rowsPerDraw);
         if (start !== drawn.start || end !== drawn.end) {
           if (drawn.start < keepFirst) start = Math.max(start, first);
           if (drawn.end > keepLast) end = Math.min(end, last);
@@ -245,7 +248,7 @@ export function VirtualList<T>({
       }
       if (start !== drawn.start || end !== drawn.end) setRange({ start, end });
     },
-    [padTop],
+    [padTop, rowsPerDraw],
   );
 
   // One resize observer for the rows and the scroller itself.
