@@ -4,7 +4,7 @@ import { CHAT, NOT_SEEDED_MEDIA, openChat, resetStandIns, settled, signInToChat 
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const messages = (page: Page) => conversation(page).locator(`[data-kind="message"]${NOT_SEEDED_MEDIA}`);
-const scroller = (page: Page) => conversation(page).locator('[data-virtuoso-scroller]');
+const scroller = (page: Page) => conversation(page).locator('[data-scroller]');
 const input = (page: Page) => page.getByLabel('پیام', { exact: true });
 
 interface Frame {

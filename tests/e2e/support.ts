@@ -408,7 +408,7 @@ export async function reachMessage(page: Page, messageId: string): Promise<Locat
   await expect
     .poll(async () => {
       if ((await message.count()) > 0) return true;
-      await conversation.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollBy({ top: -600 }));
+      await conversation.locator('[data-scroller]').evaluate((el) => el.scrollBy({ top: -600 }));
       return false;
     })
     .toBe(true);
