@@ -15,8 +15,8 @@ import { ChatMessageResult } from '../models/message';
 import { BaseEventDTO } from '../models/socket-events';
 import { clearChatPreferences, initChatPreferences } from '../preferences/preference-box';
 import { OfflineOnlineManager, offlineOnlineManager } from '../transport/offline-online-manager';
-import { ChatConversationController } from './chat-conversation-controller';
 import { mergeMissedInSteps } from './catch-up';
+import { ChatConversationController } from './chat-conversation-controller';
 import { getGapData } from './message-pages';
 import { ScrollType } from './scroll-type';
 
@@ -554,7 +554,12 @@ describe('big pages without long tasks', () => {
     transport.on(/\/messages\/scroll$/, () => {
       setTimeout(() => (rowsWhenTimerRan = c.rows.length), 0);
       // Newest first, as the server answers a page above a message.
-      return { result: range(40, 99).reverse().map((id) => message(id)), hasMoreUp: false };
+      return {
+        result: range(40, 99)
+          .reverse()
+          .map((id) => message(id)),
+        hasMoreUp: false,
+      };
     });
     const before = c.rows.length;
     c.scrollType = ScrollType.ASC;
