@@ -103,7 +103,8 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
     };
     if (await merge()) c.update();
     await wait(500);
-    await headers.getOwnerInfo(c);
+    const shown = dto && findById(rows, dto.messageId);
+    await headers.getOwnerInfo(c, shown ? [shown] : undefined);
     if (isNew) scroll.handleScrollWhenReceiveNewMessage(c);
     // The gallery only changes when the message brings pictures or videos.
     if (hasMedia(dto)) await c._fetchMedia(rows);
