@@ -1,6 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT, NOT_SEEDED_MEDIA, openChat, resetStandIns, settled, signInToChat } from './support';
+import {
+  browserBack,
+  CHAT,
+  NOT_SEEDED_MEDIA,
+  openChat,
+  resetStandIns,
+  settled,
+  signInToChat,
+} from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const messages = (page: Page) => conversation(page).locator(`[data-kind="message"]${NOT_SEEDED_MEDIA}`);
@@ -218,11 +226,11 @@ test('the system Back ends a selection first, then leaves the conversation once'
   await page.clock.runFor(600);
   await page.mouse.up();
   await expect(conversation(page).getByRole('toolbar')).toBeVisible();
-  await page.goBack();
+  await browserBack(page);
   await expect(conversation(page).getByRole('toolbar')).toBeHidden();
   await expect(conversation(page)).toBeVisible();
-  await page.goBack();
-  await page.goBack();
+  await browserBack(page);
+  await browserBack(page);
   await page.clock.runFor(1000);
   await expect(conversation(page)).toHaveCount(0);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
