@@ -376,27 +376,27 @@ export function VirtualList<T>({
   }, [schedule]);
 
   // The same rows keep their place on screen: the range takes its move, the scroll the change
-  // of the heights above the row at the top.
-  const before = useRef({ keys, heights });
+  // of the heights above the row at the top (rows that went in or out, estimates made anew).
+  // When that row went, the next one still there holds the place.
+  const before = useRef({ keys, heights, end: shown.end });
   useLayoutEffect(() => {
     const was = before.current;
-    before.current = { keys, heights };
+    before.current = { keys, heights, end: shown.end };
     const el = scroller.current;
     if (!keepPlace || !el || was.keys === keys) return;
     if (shown !== range) setRange(shown);
-    const { start, end } = shown;
-    if (end === 0 || moved.current.shift === 0) {
-      // Nothing moved above the drawn rows unless their first and last changed.
-      const last = Math.min(end, was.keys.length) - 1;
-      if (last < 0 || (keys[start] === was.keys[start] && keys[last] === was.keys[last])) return;
-    }
+    if (was.end === 0 || keys.length === 0) return;
     const y = el.scrollTop - padTop;
-    const old = was.heights.rowAt(y);
-    const key = was.keys[old];
-    const now = keys[old] === key ? old : keys.indexOf(key);
-    if (now < 0) return;
-    const top = heights.topOf(now) + (y - was.heights.topOf(old));
-    if (Math.abs(top - y) >= 1) el.scrollTop = padTop + top;
+    const first = was.heights.rowAt(y);
+    const shift = moved.current.shift;
+    for (let i = first; i < Math.max(first + 1, Math.min(was.end, was.keys.length)); i++) {
+      const key = was.keys[i];
+      const now = keys[i + shift] === key ? i + shift : keys[i] === key ? i : keys.indexOf(key);
+      if (now < 0) continue;
+      const top = heights.topOf(now) + (y - was.heights.topOf(i));
+      if (Math.abs(top - y) >= 0.5) el.scrollTop = padTop + top;
+      return;
+    }
   });
 
   useEffect(() => {
