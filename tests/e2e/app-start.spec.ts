@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
 import {
+  browserBack,
   DIRECTORY,
   type LoggedRequest,
   pauseClock,
@@ -200,7 +201,7 @@ test('a tile opens its feature, and the main screen comes back', async ({ page }
   await signIn(page, 'teacher1');
   await routeOf(page, '/main').getByRole('button', { name: 'تکالیف' }).click();
   await expect(routeOf(page, '/homeWork')).toBeVisible();
-  await page.goBack();
+  await browserBack(page);
   await expect(routeOf(page, '/main')).toBeVisible();
   expect(await stack(page)).toEqual(['/main']);
 });

@@ -3,7 +3,7 @@ import type {} from '../../src/core/navigation/e2e-hook';
 import { CHAT_FILE, openChat, pauseClock, resetStandIns, signInToChat } from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
-const scroller = (page: Page) => conversation(page).locator('[data-virtuoso-scroller]');
+const scroller = (page: Page) => conversation(page).locator('[data-scroller]');
 const row = (page: Page, fileId: string) =>
   conversation(page)
     .locator('[data-kind="message"]')

@@ -1,5 +1,6 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import {
+  browserBack,
   CHAT,
   CHAT_USER,
   pageOfItsOwn,
@@ -207,7 +208,7 @@ test('two picks, then the system Back: a new channel starts with nothing ticked'
     await tick(page, id).click();
     await expect(tick(page, id)).toHaveAttribute('aria-checked', 'true');
   }
-  await page.goBack();
+  await browserBack(page);
   await expect(picker(page)).toHaveCount(0);
   await openCreateMenu(page);
   await menu(page).getByRole('menuitem', { name: 'ایجاد کانال' }).click();

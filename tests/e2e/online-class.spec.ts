@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  browserBack,
   dismissAnnouncements,
   openChat,
   pull,
@@ -81,7 +82,7 @@ test('a teacher pages the three tabs and lists the attendees of a class', async 
   ).toHaveCount(1);
 
   // Another class: only its own attendees.
-  await page.goBack();
+  await browserBack(page);
   await cardMenu(page, '/onlineClass', 'oc-2', 'لیست وضعیت کلاس');
   await expect(
     top(page, '/classState').getByRole('tabpanel').first().locator('[data-record-card]'),

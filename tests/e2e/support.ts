@@ -352,6 +352,17 @@ export async function runClockUntil(
 }
 
 /** The main screen's drawer. */
+/**
+ * The browser's Back, returning once the app has put its own history entry back: a second Back
+ * that came before the page handled the first would leave the app, in a test as for a person.
+ */
+export async function browserBack(page: Page): Promise<void> {
+  await page.goBack();
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { appBackSentinel?: boolean } | null)?.appBackSentinel))
+    .toBe(true);
+}
+
 export const drawerOf = (page: Page) => page.getByRole('complementary', { name: 'منو' });
 
 /** Opens the drawer from the app bar and taps one of its command rows. */
@@ -444,7 +455,7 @@ export async function reachMessage(page: Page, messageId: string): Promise<Locat
   await expect
     .poll(async () => {
       if ((await message.count()) > 0) return true;
-      await conversation.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollBy({ top: -600 }));
+      await conversation.locator('[data-scroller]').evaluate((el) => el.scrollBy({ top: -600 }));
       return false;
     })
     .toBe(true);
