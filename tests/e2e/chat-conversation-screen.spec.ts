@@ -35,8 +35,8 @@ test.beforeEach(async () => resetStandIns());
 test('a class group opens at its unread messages; reading to the end marks them read once each', async ({
   page,
 }) => {
-  await signInToChat(page, 'student1');
   await page.clock.install();
+  await signInToChat(page, 'student1');
   await openChat(page, 'c2');
   await expect(conversation(page).getByText('خوانده نشده')).toBeInViewport();
   // Another member's message has their name; the answer and the forward carry their headers.
@@ -48,9 +48,6 @@ test('a class group opens at its unread messages; reading to the end marks them 
 
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await page.clock.runFor(3500);
-  // The school's announcement of the day may come up meanwhile.
-  const notice = page.getByRole('button', { name: 'متوجه شدم' });
-  if (await notice.isVisible()) await notice.click();
   const all = await stored('c2');
   const last = all.at(-1)!;
   await expect

@@ -3,7 +3,6 @@ import {
   browserBack,
   CHAT,
   CHAT_USER,
-  dismissAnnouncements,
   pageOfItsOwn,
   release,
   requestLog,
@@ -36,7 +35,6 @@ async function chatsOf(userId: string): Promise<Array<{ chatId: string; name: st
 /** A second account, signed in on its chat tab in a browser of its own. */
 async function otherSide(browser: Browser, user: string): Promise<Page> {
   const page = await pageOfItsOwn(browser);
-  await page.addLocatorHandler(page.getByRole('button', { name: 'متوجه شدم' }), (b) => b.click());
   await signInToChat(page, user);
   await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
   await expect(list(page).locator('.chat-row').first()).toBeVisible();
@@ -55,7 +53,6 @@ test('the create menu offers what the chat settings allow: a pupil only a new co
   page,
 }) => {
   await signInToChat(page, 'student1');
-  await dismissAnnouncements(page, 'student1');
   await openCreateMenu(page);
   await expect(menu(page).getByRole('menuitem')).toHaveText(['گفتگوی جدید']);
 });

@@ -2,7 +2,6 @@ import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import {
   browserBack,
-  dismissAnnouncements,
   type LoggedRequest,
   pull,
   release,
@@ -26,7 +25,6 @@ test.beforeEach(async () => {
 
 async function openLibrary(page: Page, user: string) {
   await signInAs(page, user);
-  await dismissAnnouncements(page, user);
   await routeOf(page, '/main').getByText('محتوای آموزشی').click();
   await expect(library(page).locator('[data-library-tree]')).toBeVisible();
 }
