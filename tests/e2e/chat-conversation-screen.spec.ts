@@ -1,6 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT, NOT_SEEDED_MEDIA, openChat, resetStandIns, settled, signInToChat } from './support';
+import {
+  browserBack,
+  CHAT,
+  NOT_SEEDED_MEDIA,
+  openChat,
+  resetStandIns,
+  settled,
+  signInToChat,
+} from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const messages = (page: Page) => conversation(page).locator(`[data-kind="message"]${NOT_SEEDED_MEDIA}`);
@@ -27,8 +35,8 @@ test.beforeEach(async () => resetStandIns());
 test('a class group opens at its unread messages; reading to the end marks them read once each', async ({
   page,
 }) => {
-  await signInToChat(page, 'student1');
   await page.clock.install();
+  await signInToChat(page, 'student1');
   await openChat(page, 'c2');
   await expect(conversation(page).getByText('خوانده نشده')).toBeInViewport();
   // Another member's message has their name; the answer and the forward carry their headers.
@@ -40,9 +48,6 @@ test('a class group opens at its unread messages; reading to the end marks them 
 
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await page.clock.runFor(3500);
-  // The school's announcement of the day may come up meanwhile.
-  const notice = page.getByRole('button', { name: 'متوجه شدم' });
-  if (await notice.isVisible()) await notice.click();
   const all = await stored('c2');
   const last = all.at(-1)!;
   await expect
@@ -268,11 +273,11 @@ test('the system Back ends a selection first, then leaves the conversation once'
   await page.clock.runFor(600);
   await page.mouse.up();
   await expect(conversation(page).getByRole('toolbar')).toBeVisible();
-  await page.goBack();
+  await browserBack(page);
   await expect(conversation(page).getByRole('toolbar')).toBeHidden();
   await expect(conversation(page)).toBeVisible();
-  await page.goBack();
-  await page.goBack();
+  await browserBack(page);
+  await browserBack(page);
   await page.clock.runFor(1000);
   await expect(conversation(page)).toHaveCount(0);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();

@@ -64,8 +64,6 @@ async function send(page: Page, text: string) {
 
 async function side(browser: Browser, user: string) {
   const page = await pageOfItsOwn(browser);
-  // The school's announcement may open over the chat at any time: it is acknowledged.
-  await page.addLocatorHandler(page.getByRole('button', { name: 'متوجه شدم' }), (b) => b.click());
   await signInToChat(page, user);
   await openChat(page, 'c1');
   await expect(messages(page).first()).toBeVisible();
