@@ -6,7 +6,7 @@
 const CHAT_ID = 'c-bench';
 const READER = 'u-teacher1';
 const SENDER = 'u-student1';
-const LIST = '[data-route="/chat/chatConversationScreen"] [data-virtuoso-scroller]';
+const LIST = '[data-route="/chat/chatConversationScreen"] [data-scroller]';
 
 async function control(server, op, body) {
   const reply = await fetch(`${server}/__control/${op}`, {

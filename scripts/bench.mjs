@@ -227,7 +227,7 @@ try {
         {
           name: 'scrolling a conversation of 10,000 messages',
           open: openLongConversation,
-          act: scroll('[data-virtuoso-scroller]'),
+          act: scroll('.chat-conversation [data-scroller]'),
         },
         // A small phone's screen (320 × 568), where the home grid is taller than the screen.
         {

@@ -38,6 +38,10 @@ const STAGES = {
   ],
 };
 
+// E2E_JSON=<file> also keeps each browser test's time there (Playwright's JSON report).
+if (process.env.E2E_JSON) STAGES['browser tests'][2].PLAYWRIGHT_JSON_OUTPUT_NAME = process.env.E2E_JSON;
+const reporters = process.env.E2E_JSON ? 'line,json' : 'line';
+
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 /**
@@ -89,7 +93,7 @@ if (args[0] === '--e2e') {
   const checks = ['type check', 'lint', 'unit tests'].map((name) => run(name).then(report));
   const browser = run('build')
     .then(report)
-    .then((built) => (built.ok ? run('browser tests', ['--reporter=line']).then(report) : undefined));
+    .then((built) => (built.ok ? run('browser tests', [`--reporter=${reporters}`]).then(report) : undefined));
   await Promise.all([...checks, browser]);
   const order = Object.keys(STAGES);
   results.sort((a, b) => order.indexOf(a.name) - order.indexOf(b.name));

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns, script, seedSchool, signInAs } from './support';
+import { browserBack, requestLog, resetStandIns, script, seedSchool, signInAs } from './support';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -97,7 +97,7 @@ test('the intro, sign-in, main screen, drawer, register, a dialog and the notifi
   await expect(route(page, '/notifCenter').locator('[data-record-card]').first()).toBeVisible();
   expect(await violations(page)).toEqual([]);
   await expectBannerAndMain(page);
-  await page.goBack();
+  await browserBack(page);
   await expect(route(page, '/notifCenter')).toHaveCount(0);
 
   await openRegister(page);
@@ -144,7 +144,7 @@ test.describe('keyboard only', () => {
     await expect(focused).toHaveAttribute('data-focus-title', '');
     expect(await route(page, '/notifCenter').locator(':focus').count()).toBe(1);
     // Back: the focus returns to what opened the screen.
-    await page.goBack();
+    await browserBack(page);
     await expect(route(page, '/main').getByRole('button', { name: 'اعلان ها' })).toBeFocused();
   });
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { dismissAnnouncements, requestLog, resetStandIns, SCHOOL, signInAs, watchErrors } from './support';
+import { requestLog, resetStandIns, SCHOOL, signInAs, watchErrors } from './support';
 import { ready, sid, stack, top } from './tuition-support';
 
 const BUFFET = '/xunoframework/jbfts/mobile/BuffetService';
@@ -182,7 +182,6 @@ test('staff read their canteen orders and transactions; no charge, limits or goo
 test('a student reserves a meal and cancels it, paying from the meal credit', async ({ page }) => {
   const errors = watchErrors(page);
   await signInAs(page, 'student1');
-  await dismissAnnouncements(page, 'student1');
   const canteen = await openTile(page, 'بوفه', '/buffet');
   await expect(tiles(canteen)).toHaveText(['سفارشها', 'شارژ آنلاین', 'ریز تراکنشها']);
   await canteen.getByRole('button', { name: 'بازگشت' }).first().click();

@@ -1,10 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT, NOT_SEEDED_MEDIA, openChat, resetStandIns, settled, signInToChat } from './support';
+import {
+  browserBack,
+  CHAT,
+  NOT_SEEDED_MEDIA,
+  openChat,
+  resetStandIns,
+  settled,
+  signInToChat,
+} from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const messages = (page: Page) => conversation(page).locator(`[data-kind="message"]${NOT_SEEDED_MEDIA}`);
-const scroller = (page: Page) => conversation(page).locator('[data-virtuoso-scroller]');
+const scroller = (page: Page) => conversation(page).locator('[data-scroller]');
 const input = (page: Page) => page.getByLabel('پیام', { exact: true });
 
 interface Frame {
@@ -27,8 +35,8 @@ test.beforeEach(async () => resetStandIns());
 test('a class group opens at its unread messages; reading to the end marks them read once each', async ({
   page,
 }) => {
-  await signInToChat(page, 'student1');
   await page.clock.install();
+  await signInToChat(page, 'student1');
   await openChat(page, 'c2');
   await expect(conversation(page).getByText('خوانده نشده')).toBeInViewport();
   // Another member's message has their name; the answer and the forward carry their headers.
@@ -40,9 +48,6 @@ test('a class group opens at its unread messages; reading to the end marks them 
 
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await page.clock.runFor(3500);
-  // The school's announcement of the day may come up meanwhile.
-  const notice = page.getByRole('button', { name: 'متوجه شدم' });
-  if (await notice.isVisible()) await notice.click();
   const all = await stored('c2');
   const last = all.at(-1)!;
   await expect
@@ -206,6 +211,56 @@ test('away from the end, the jump button shows and counts what arrives; its tap 
   await expect(jump).toHaveCount(0);
 });
 
+test('away from the end, messages that arrive leave the rows in view where they are', async ({ page }) => {
+  await signInToChat(page);
+  await openChat(page, 'c4');
+  await expect(messages(page).last()).toContainText('پیام 450');
+  // Far up, where the rows above the screen have not been drawn yet.
+  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+  const place = () =>
+    scroller(page).evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      for (const row of el.querySelectorAll('[data-kind="message"]')) {
+        const r = row.getBoundingClientRect();
+        if (r.top >= top) return { id: row.getAttribute('data-message-id'), offset: r.top - top };
+      }
+      return undefined;
+    });
+  let before: Awaited<ReturnType<typeof place>>;
+  await expect
+    .poll(async () => {
+      const was = before;
+      await settled(page);
+      before = await place();
+      return before !== undefined && before.id === was?.id && before.offset === was.offset;
+    })
+    .toBe(true);
+  for (const id of [5001, 5002, 5003]) {
+    const body = {
+      messageId: id,
+      chatId: 'c4',
+      creatorUserId: 'u-student1',
+      createdDate: Date.now(),
+      body: { contentType: 'RAW', content: `پیام تازه ${id}` },
+    };
+    await fetch(`${CHAT}/__control/stomp/inject`, {
+      method: 'POST',
+      body: JSON.stringify({
+        userId: 'u-teacher1',
+        messageType: 'MessageSentMessage',
+        body: { chatId: 'c4', messageId: id, messageFullDTO: JSON.stringify(body) },
+      }),
+    });
+  }
+  await expect(
+    page.getByRole('button', { name: 'رفتن به آخرین پیام' }).locator('[data-new-count]'),
+  ).toHaveText('3');
+  await settled(page);
+  const after = await place();
+  expect(after?.id).toBe(before?.id);
+  expect(Math.abs((after?.offset ?? 0) - (before?.offset ?? 0))).toBeLessThanOrEqual(2);
+});
+
 test('the system Back ends a selection first, then leaves the conversation once', async ({ page }) => {
   await signInToChat(page);
   await page.clock.install();
@@ -218,11 +273,11 @@ test('the system Back ends a selection first, then leaves the conversation once'
   await page.clock.runFor(600);
   await page.mouse.up();
   await expect(conversation(page).getByRole('toolbar')).toBeVisible();
-  await page.goBack();
+  await browserBack(page);
   await expect(conversation(page).getByRole('toolbar')).toBeHidden();
   await expect(conversation(page)).toBeVisible();
-  await page.goBack();
-  await page.goBack();
+  await browserBack(page);
+  await browserBack(page);
   await page.clock.runFor(1000);
   await expect(conversation(page)).toHaveCount(0);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();

@@ -53,7 +53,7 @@ test('a long chat opens at its end and fills the hole above as it scrolls up', a
   await signInToChat(page);
   await openChat(page, 'c4');
   await expect(page.locator('.chat-conversation [data-message-id]').last()).toContainText('پیام 450');
-  const scroller = page.locator('.chat-conversation [data-virtuoso-scroller]');
+  const scroller = page.locator('.chat-conversation [data-scroller]');
   const toTop = () => scroller.evaluate((el) => el.scrollTo({ top: 0 }));
   // Every hole that comes into view is filled, down to the chat's first message.
   await expect

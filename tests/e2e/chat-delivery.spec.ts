@@ -18,7 +18,7 @@ const input = (page: Page) => page.getByLabel('پیام', { exact: true });
 
 /** The texts of every row of the open conversation, top to bottom, read by scrolling through it. */
 async function allTexts(page: Page): Promise<string[]> {
-  const scroller = page.locator('.chat-conversation [data-virtuoso-scroller]');
+  const scroller = page.locator('.chat-conversation [data-scroller]');
   const seen = new Map<number, string>();
   let top = 0;
   for (;;) {
@@ -64,8 +64,6 @@ async function send(page: Page, text: string) {
 
 async function side(browser: Browser, user: string) {
   const page = await pageOfItsOwn(browser);
-  // The school's announcement may open over the chat at any time: it is acknowledged.
-  await page.addLocatorHandler(page.getByRole('button', { name: 'متوجه شدم' }), (b) => b.click());
   await signInToChat(page, user);
   await openChat(page, 'c1');
   await expect(messages(page).first()).toBeVisible();
@@ -159,7 +157,7 @@ test('a text whose echo is held back turns failed within its time-out; a retry d
   // The texts are the newest, under the chat's pictures.
   await expect(messages(page).last()).toBeVisible();
   await page
-    .locator('.chat-conversation [data-virtuoso-scroller]')
+    .locator('.chat-conversation [data-scroller]')
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(messages(page)).toHaveCount(4);
   await expect(messages(page).filter({ hasText: 'پیام اول' })).toHaveCount(1);

@@ -99,7 +99,6 @@ test('teacher1’s tabs filter the list: a folder shows the server’s chats, fo
 
 test('a pupil gets no tab of a folder meant for teachers', async ({ page }) => {
   await signInToChat(page, 'student1');
-  await page.getByRole('button', { name: 'متوجه شدم' }).click();
   await openChatTab(page);
   await expect(tabs(page).locator('.folder-tab__label')).toHaveText(['همه', 'مدرسه']);
 });

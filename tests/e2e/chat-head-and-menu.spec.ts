@@ -128,14 +128,8 @@ test('the chat menu mutes over the socket, and a reopened chat names the new sta
   await expect(page.locator('[data-route="/chat/chatBackgroundsScreen"]')).toBeVisible();
 });
 
-/** student1's sign-in shows the day's announcement first. */
-async function signInAsStudent(page: Page): Promise<void> {
-  await signInToChat(page, 'student1');
-  await page.getByRole('button', { name: 'متوجه شدم' }).click();
-}
-
 test('without a connected socket the mute is refused and the level stays', async ({ page }) => {
-  await signInAsStudent(page);
+  await signInToChat(page, 'student1');
   await open(page, 'c2');
   expect(await menuEntries(page)).toEqual(['با صدا', 'تصویر پس زمینه']);
   await fetch(`${CHAT}/__control/stomp/refuse`, { method: 'POST', body: JSON.stringify({ count: 1000 }) });
@@ -152,8 +146,8 @@ test('without a connected socket the mute is refused and the level stays', async
 });
 
 test('the selection deletes only what the rights allow, after the question', async ({ page }) => {
-  await signInAsStudent(page);
   await page.clock.install();
+  await signInToChat(page, 'student1');
   await open(page, 'c2');
   const own = messages(page).filter({ hasText: 'چشم، حتماً.' });
   const others = messages(page).filter({ hasText: 'کلاه' });

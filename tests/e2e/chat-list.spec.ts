@@ -144,7 +144,6 @@ test('a pupil sees the unread count of the class group; a new message puts its c
   page,
 }) => {
   await signInToChat(page, 'student1');
-  await page.getByRole('button', { name: 'متوجه شدم' }).click();
   await openChatTab(page);
   await expect(row(page, 'c2').locator('.chat-row__badge')).toHaveAttribute('data-unread', '2');
   const body = {

@@ -3,7 +3,7 @@ import type {} from '../../src/core/navigation/e2e-hook';
 import { CHAT_FILE, openChat, pauseClock, resetStandIns, signInToChat } from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
-const scroller = (page: Page) => conversation(page).locator('[data-virtuoso-scroller]');
+const scroller = (page: Page) => conversation(page).locator('[data-scroller]');
 const row = (page: Page, fileId: string) =>
   conversation(page)
     .locator('[data-kind="message"]')
@@ -71,19 +71,12 @@ async function downloadThroughRing(bubble: Locator, fileId: string, name: string
 }
 
 /** A student's sign-in shows the school's two announcements: the first is closed, the second goes by itself. */
-async function passAnnouncements(page: Page) {
-  await page.getByRole('dialog', { name: 'اردوی علمی' }).getByRole('button', { name: 'متوجه شدم' }).click();
-  await expect(page.getByRole('dialog', { name: 'یادآوری' })).toBeVisible();
-  await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
-}
-
 test.beforeEach(async () => resetStandIns());
 
 test('a photo downloads once with its ring, then shows from the device; a removed copy downloads again', async ({
   page,
 }) => {
   await signInToChat(page, 'student1');
-  await passAnnouncements(page);
   await openChat(page, 'c1');
   await reach(page, '5001');
   const photo = row(page, '5001').locator('[data-media="photo"]');
@@ -319,7 +312,6 @@ test('a video whose copy went opens on its thumbnail under a waiting ring, then 
   page,
 }) => {
   await signInToChat(page, 'student1');
-  await passAnnouncements(page);
   await openChat(page, 'c1');
   await reach(page, '5003');
   const video = row(page, '5003').locator('[data-media="video"]');

@@ -1,8 +1,8 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import {
+  browserBack,
   CHAT,
   CHAT_USER,
-  dismissAnnouncements,
   pageOfItsOwn,
   release,
   requestLog,
@@ -35,7 +35,6 @@ async function chatsOf(userId: string): Promise<Array<{ chatId: string; name: st
 /** A second account, signed in on its chat tab in a browser of its own. */
 async function otherSide(browser: Browser, user: string): Promise<Page> {
   const page = await pageOfItsOwn(browser);
-  await page.addLocatorHandler(page.getByRole('button', { name: 'متوجه شدم' }), (b) => b.click());
   await signInToChat(page, user);
   await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
   await expect(list(page).locator('.chat-row').first()).toBeVisible();
@@ -54,7 +53,6 @@ test('the create menu offers what the chat settings allow: a pupil only a new co
   page,
 }) => {
   await signInToChat(page, 'student1');
-  await dismissAnnouncements(page, 'student1');
   await openCreateMenu(page);
   await expect(menu(page).getByRole('menuitem')).toHaveText(['گفتگوی جدید']);
 });
@@ -210,7 +208,7 @@ test('two picks, then the system Back: a new channel starts with nothing ticked'
     await tick(page, id).click();
     await expect(tick(page, id)).toHaveAttribute('aria-checked', 'true');
   }
-  await page.goBack();
+  await browserBack(page);
   await expect(picker(page)).toHaveCount(0);
   await openCreateMenu(page);
   await menu(page).getByRole('menuitem', { name: 'ایجاد کانال' }).click();

@@ -3,7 +3,6 @@ import {
   CHAT,
   CHAT_FILE,
   CHAT_USER,
-  dismissAnnouncements,
   pageOfItsOwn,
   requestLog,
   resetStandIns,
@@ -21,7 +20,6 @@ test.beforeEach(async () => resetStandIns());
 
 async function openChatByTaps(page: Page, user: string, chatId: string): Promise<void> {
   await signInToChat(page, user);
-  await dismissAnnouncements(page, user);
   await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
   await page.locator(`.chat-list .chat-row[data-chat-id="${chatId}"]`).click();
   await expect(conversation(page).locator('[data-kind="message"]').first()).toBeVisible();
@@ -165,7 +163,6 @@ test("a group's profile: members page by page, the owner's and one's own rows wi
   // The removed member's chat list has lost the chat.
   const other = await pageOfItsOwn(browser);
   await signInToChat(other, 'student1');
-  await dismissAnnouncements(other, 'student1');
   await other.getByRole('tab', { name: 'چت سوربیکس' }).click();
   await expect(other.locator('.chat-list .chat-row[data-chat-id="c2"]')).toBeVisible();
   await expect(other.locator('.chat-list .chat-row[data-chat-id="c4"]')).toHaveCount(0);

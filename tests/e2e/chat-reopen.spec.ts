@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT, openChat, resetStandIns, signInToChat } from './support';
+import { CHAT, dismissAnnouncements, openChat, resetStandIns, signInToChat } from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 
@@ -8,9 +8,6 @@ test.beforeEach(async () => resetStandIns());
 
 test('a chat opened again after a reload shows what arrived while the user was away', async ({ page }) => {
   await signInToChat(page, 'student1');
-  // The student's announcements come up over the main screen first.
-  const notice = page.getByRole('button', { name: 'متوجه شدم' });
-  for (let i = 0; i < 2; i++) await notice.first().click({ timeout: 10_000 });
   await openChat(page, 'c1');
   await expect(conversation(page).locator('[data-kind="message"]').first()).toBeVisible();
   await page.evaluate(() => window.__nav!.back());
@@ -24,7 +21,7 @@ test('a chat opened again after a reload shows what arrived while the user was a
   expect(sent.count).toBe(30);
   await page.reload();
   await expect(page.locator('[data-route="/main"]')).toHaveAttribute('data-page-state', 'ready');
-  for (let i = 0; i < 2; i++) await notice.first().click({ timeout: 10_000 });
+  await dismissAnnouncements(page, 'student1');
   await openChat(page, 'c1');
   // It opens where the unread begin: the first of the thirty.
   await expect(conversation(page).getByText('خوانده نشده')).toBeInViewport();

@@ -4,7 +4,6 @@ import {
   CHAT_FILE,
   CHAT_USER,
   controlStandIn,
-  dismissAnnouncements,
   messageMenu,
   openMessageMenu,
   pageOfItsOwn,
@@ -30,7 +29,6 @@ test.beforeEach(async () => resetStandIns());
 /** teacher1 taps from the chat list into c2, its profile and the pencil. */
 async function openEdit(page: Page): Promise<void> {
   await signInToChat(page, 'teacher1');
-  await dismissAnnouncements(page, 'teacher1');
   await tapToEdit(page);
 }
 
@@ -49,7 +47,6 @@ const leaveConversation = (page: Page) =>
 async function student1(browser: Browser): Promise<Page> {
   const phone = await pageOfItsOwn(browser);
   await signInToChat(phone, 'student1');
-  await dismissAnnouncements(phone, 'student1');
   return phone;
 }
 

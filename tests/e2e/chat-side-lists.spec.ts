@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
+  browserBack,
   CHAT,
   chooseConversationMenu,
   openMessageMenu,
@@ -356,7 +357,7 @@ test('the deleted list: the arrow back to the newest, going to a message shown d
   // Back with a menu open closes the menu and the list at once.
   await openMessageMenu(page, rows(deleted).last());
   await expect(menu(page)).toBeVisible();
-  await page.goBack();
+  await browserBack(page);
   await expect(menu(page)).toHaveCount(0);
   await expect(deleted).toBeHidden();
   await expect(conversation(page)).toBeVisible();

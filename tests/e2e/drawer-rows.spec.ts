@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { dismissAnnouncements, drawerOf, requestLog, resetStandIns, settled, signInAs } from './support';
+import { drawerOf, requestLog, resetStandIns, settled, signInAs } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const drawer = drawerOf;
@@ -18,7 +18,6 @@ test.beforeEach(async () => resetStandIns());
 for (const user of ['admin1', 'teacher1', 'student1', 'parent1', 'staff1']) {
   test(`${user}: the drawer's four rows each open their screen`, async ({ page }) => {
     await signInAs(page, user);
-    await dismissAnnouncements(page, user);
     await page.getByRole('button', { name: 'منو' }).click();
     await expect(rows(page)).toHaveText([
       ...ROWS.map(([caption]) => caption),

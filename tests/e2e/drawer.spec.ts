@@ -9,25 +9,13 @@ import {
   script,
   seedSchool,
   settled,
+  signInHere,
   watchErrors,
 } from './support';
 
 const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
 const calls = async (method: string): Promise<LoggedRequest[]> =>
   (await requestLog()).filter((r) => r.rpc?.method === method);
-
-async function signIn(page: Page, user: string) {
-  await expect(page.locator('[data-route="/loginUserPass"]')).toHaveAttribute('data-page-state', 'ready');
-  await page.getByLabel('نام کاربری').fill(user);
-  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
-  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
-  // The student's announcements come up over the main screen.
-  const notice = page.getByRole('button', { name: 'متوجه شدم' });
-  for (let i = 0; i < 2 && user === 'student1'; i++) {
-    await notice.first().click({ timeout: 10_000 });
-  }
-}
 
 const drawer = (page: Page) => page.getByRole('complementary', { name: 'منو' });
 
@@ -46,13 +34,15 @@ async function addAccount(page: Page) {
 
 test.beforeEach(async ({ page }) => {
   await resetStandIns();
+  // student1's announcements pass on the page's clock.
+  await page.clock.install();
   await seedSchool(page);
   await page.goto('/');
 });
 
 test('signing out ends the session on the server and lands on the sign-in screen', async ({ page }) => {
   const errors = watchErrors(page);
-  await signIn(page, 'teacher1');
+  await signInHere(page, 'teacher1');
   await openDrawer(page);
   await expect(drawer(page)).toContainText('حسین کریمی');
   await expect(drawer(page)).toContainText('تاریخچه به روز رسانی');
@@ -92,16 +82,16 @@ test('signing out ends the session on the server and lands on the sign-in screen
 test('a sign-out the server refuses still leaves the account on this device, and says so', async ({
   page,
 }) => {
-  await signIn(page, 'teacher1');
+  await signInHere(page, 'teacher1');
   await script({ method: 'logout' }, { status: 3 });
   await addAccount(page);
   await expect(page.getByRole('alertdialog')).toContainText('خروج از حساب در سرور تایید نشد');
 });
 
 test('switching to the other saved account of the school signs it in', async ({ page }) => {
-  await signIn(page, 'teacher1');
+  await signInHere(page, 'teacher1');
   await addAccount(page);
-  await signIn(page, 'student1');
+  await signInHere(page, 'student1');
   await openDrawer(page);
   await expect(drawer(page)).toContainText('سارا رضایی');
   await drawer(page).getByRole('button', { name: 'حساب های کاربری' }).click();
@@ -120,7 +110,7 @@ test('switching to the other saved account of the school signs it in', async ({ 
 test('a parent switches child: the server is asked, then one silent sign-in brings the child', async ({
   page,
 }) => {
-  await signIn(page, 'parent1');
+  await signInHere(page, 'parent1');
   await openDrawer(page);
   await expect(drawer(page)).toContainText('سارا رضایی');
   await drawer(page).getByRole('button', { name: 'حساب های کاربری' }).click();
@@ -139,7 +129,7 @@ test('a parent switches child: the server is asked, then one silent sign-in brin
 });
 
 test('a refused child switch keeps the current child', async ({ page }) => {
-  await signIn(page, 'parent1');
+  await signInHere(page, 'parent1');
   await script({ method: 'changeStudentProfile' }, { status: 5, errorMsg: 'تغییر دانش آموز ممکن نیست' });
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'حساب های کاربری' }).click();
@@ -158,16 +148,16 @@ test('a refused child switch keeps the current child', async ({ page }) => {
     .getByRole('dialog', { name: 'حساب های کاربری' })
     .getByRole('button', { name: 'افزودن کاربر' })
     .click();
-  await signIn(page, 'parent1');
+  await signInHere(page, 'parent1');
   expect((await calls('login'))[1].rpc?.params?.stdno).toBe('1403001');
 });
 
 test('removing the account on screen asks first, then signs in the other account of the school', async ({
   page,
 }) => {
-  await signIn(page, 'teacher1');
+  await signInHere(page, 'teacher1');
   await addAccount(page);
-  await signIn(page, 'student1');
+  await signInHere(page, 'student1');
   const openPanel = async () => {
     if (!(await drawer(page).isVisible())) await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'حساب های کاربری' }).click();

@@ -13,12 +13,6 @@ const sessionOf = async () => (await requestLog()).find((r) => r.headers.jfw_sid
 
 async function openTile(page: Page, user: string, tile: string, route: string) {
   await signInAs(page, user);
-  if (user === 'student1') {
-    // The student's announcements come up over the main screen first.
-    const notice = page.getByRole('button', { name: 'متوجه شدم' });
-    for (let i = 0; i < 2; i++) await notice.first().click({ timeout: 10_000 });
-    await expect(notice).toHaveCount(0);
-  }
   await top(page, '/main').getByRole('button', { name: tile, exact: true }).click();
   const screen = top(page, route);
   await expect(screen).toHaveAttribute('data-page-state', 'ready');

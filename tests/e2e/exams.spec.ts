@@ -22,15 +22,8 @@ const methods = async () => (await requestLog()).map((r) => r.rpc?.method).filte
 /** The calls of the school stand-in, leaving out the pictures the cards load. */
 const rpcs = async () => (await requestLog()).filter((r) => r.rpc !== undefined);
 
-/** A student's sign-in may bring the school's announcement first. */
-async function dismissAnnouncement(page: Page, user: string) {
-  if (user !== 'student1') return;
-  await page.getByRole('button', { name: 'متوجه شدم' }).click();
-}
-
 async function openProgramme(page: Page, user: string) {
   await signInAs(page, user);
-  await dismissAnnouncement(page, user);
   await routeOf(page, '/main').getByText('برنامه امتحانی', { exact: true }).click();
   const screen = routeOf(page, '/examineList');
   await expect(screen).toHaveAttribute('data-page-state', 'ready');

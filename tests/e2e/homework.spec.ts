@@ -32,12 +32,6 @@ async function pick(page: Page, files: ReturnType<typeof file>[]) {
 
 async function openHomeWork(page: Page, user: string, start = '/') {
   await signInAs(page, user, start);
-  if (user === 'student1') {
-    // The student's announcements come up over the main screen first.
-    const notice = page.getByRole('button', { name: 'متوجه شدم' });
-    for (let i = 0; i < 2; i++) await notice.first().click({ timeout: 10_000 });
-    await expect(notice).toHaveCount(0);
-  }
   await top(page, '/main').getByRole('button', { name: 'تکالیف' }).click();
   await expect(top(page, '/homeWork')).toBeVisible();
 }

@@ -35,14 +35,6 @@ async function barMenu(page: Page, route: string, entry: string) {
 /** Signs in and taps the library tile. */
 async function openLibrary(page: Page, user: string) {
   await signInAs(page, user);
-  if (user === 'student1') {
-    const notice = page
-      .getByRole('dialog')
-      .or(page.getByRole('alertdialog'))
-      .filter({ hasText: 'متوجه شدم' });
-    await notice.getByRole('button', { name: 'متوجه شدم' }).click();
-    await expect(notice).toBeHidden();
-  }
   await top(page, '/main').getByText('کتابخانه', { exact: true }).click();
   await expect(top(page, '/library')).toHaveAttribute('data-page-state', 'ready');
 }

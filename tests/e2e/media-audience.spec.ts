@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import {
+  browserBack,
   type LoggedRequest,
   pull,
   requestLog,
@@ -70,7 +71,7 @@ test('a private add: the students picker pages after picks, removes picks, and t
   ]);
   await card(picker(page), '1001').click();
   await expect(picker(page).locator('.kit-fab')).toContainText('1');
-  await page.goBack();
+  await browserBack(page);
   await expect(form(page).getByRole('button', { name: /انتخاب دانش آموزان \( 1مورد \)/ })).toBeVisible();
 
   await form(page)
@@ -123,10 +124,10 @@ test('a private add: the students picker pages after picks, removes picks, and t
     });
 
   // Back to the form: one student, then a parent.
-  await page.goBack();
+  await browserBack(page);
   await form(page).getByRole('button', { name: 'انتخاب اولیا' }).click();
   await card(routeOf(page, '/selectParentMM'), 'parent1').click();
-  await page.goBack();
+  await browserBack(page);
 
   await form(page).getByLabel('عنوان *').fill('جلسه کلاس');
   await choose(page, 'دسته بندی *', 'اخبار');
@@ -190,7 +191,7 @@ test('editing E2: what changed goes as added and deleted, a removed and re-picke
   await expect(card(picker(page), '1002')).toBeVisible();
   await card(picker(page), '1003').click();
   await card(picker(page), '1002').click();
-  await page.goBack();
+  await browserBack(page);
   await form(page).getByRole('button', { name: 'ویرایش', exact: true }).click();
   await expect(routeOf(page, '/mediaList')).toBeVisible();
   expect((await paramsOf('updateEvent'))[1]).toMatchObject({
@@ -214,7 +215,7 @@ test("Back drops unapplied ticks, 'حذف همه موارد' empties the picks; 
   await picker(page).locator('.kit-fab').click();
   await selected.getByRole('checkbox').nth(0).click();
   await expect(selected.getByRole('button', { name: /حذف موارد انتخابی/ })).toBeVisible();
-  await page.goBack();
+  await browserBack(page);
   await picker(page).locator('.kit-fab').click();
   await expect(selected.getByRole('checkbox').nth(0)).not.toBeChecked();
   await expect(selected.getByRole('button', { name: /حذف موارد انتخابی/ })).toHaveCount(0);
@@ -224,7 +225,7 @@ test("Back drops unapplied ticks, 'حذف همه موارد' empties the picks; 
   await expect(picker(page).locator('.kit-fab')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect((await paramsOf('getStudentList')).at(-1)).toMatchObject({ limit: '0,10', addedIds: null });
-  await page.goBack();
+  await browserBack(page);
 
   await script({ method: 'getStudentList' }, { status: 5, errorMsg: 'فهرست در دسترس نیست' });
   await form(page).getByRole('button', { name: 'انتخاب دانش آموزان' }).click();

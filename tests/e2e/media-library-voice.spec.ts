@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { dismissAnnouncements, FAKE_MICROPHONE, requestLog, resetStandIns, signInAs } from './support';
+import { FAKE_MICROPHONE, requestLog, resetStandIns, signInAs } from './support';
 
 test.use(FAKE_MICROPHONE);
 test.beforeEach(async () => resetStandIns());
@@ -8,7 +8,6 @@ const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}
 
 test('a recorded voice becomes the content item and is sent as its code', async ({ page }) => {
   await signInAs(page, 'teacher1');
-  await dismissAnnouncements(page, 'teacher1');
   await routeOf(page, '/main').getByText('محتوای آموزشی').click();
   const library = routeOf(page, '/multiMedia');
   await library.locator('[data-item="mm-11"]').click();

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import {
-  dismissAnnouncements,
+  browserBack,
   type LoggedRequest,
   pull,
   release,
@@ -25,7 +25,6 @@ test.beforeEach(async () => {
 
 async function openLibrary(page: Page, user: string) {
   await signInAs(page, user);
-  await dismissAnnouncements(page, user);
   await routeOf(page, '/main').getByText('محتوای آموزشی').click();
   await expect(library(page).locator('[data-library-tree]')).toBeVisible();
 }
@@ -48,11 +47,11 @@ test('a student browses the tree, Back walks up, and the list pages keep their f
   await expect(path).toHaveCount(2);
   await library(page).locator('[data-item="mm-12"]').click();
   await expect(path).toHaveCount(3);
-  await page.goBack();
+  await browserBack(page);
   await expect(path).toHaveCount(2);
-  await page.goBack();
+  await browserBack(page);
   await expect(path).toHaveCount(1);
-  await page.goBack();
+  await browserBack(page);
   await expect(library(page)).toHaveCount(0);
   await expect(routeOf(page, '/main')).toBeVisible();
 

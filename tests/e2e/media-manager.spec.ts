@@ -1,13 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import {
-  dismissAnnouncements,
   drawerOf,
   type LoggedRequest,
   requestLog,
   resetStandIns,
   script,
   signInAs,
+  signInHere,
   watchErrors,
 } from './support';
 
@@ -52,6 +52,8 @@ test('an administrator adds a public event with a picture and red text; every re
   page,
 }) => {
   const errors = watchErrors(page);
+  // The student signed in at the end passes the announcements on the page's clock.
+  await page.clock.install();
   const list = await openManager(page);
   expect(await paramsOf('getEventListManage')).toEqual([{ limit: '0,10', search: '' }]);
   const card = list.locator('[data-record-card="me-1"]');
@@ -140,11 +142,7 @@ test('an administrator adds a public event with a picture and red text; every re
   await page.getByRole('button', { name: 'منو' }).click();
   await drawerOf(page).getByRole('button', { name: 'حساب کاربری' }).first().click();
   await page.getByRole('menuitem', { name: 'افزودن حساب کاربری' }).click();
-  await expect(routeOf(page, '/loginUserPass')).toHaveAttribute('data-page-state', 'ready');
-  await page.getByLabel('نام کاربری').fill('student1');
-  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
-  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
-  await dismissAnnouncements(page, 'student1');
+  await signInHere(page, 'student1');
   await page.getByRole('tab', { name: 'رسانه' }).click();
   const first = page.locator('[data-page-kind="media"] [data-media-card]').first();
   await expect(first).toContainText('جشن پایان سال');

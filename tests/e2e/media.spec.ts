@@ -1,32 +1,31 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { type LoggedRequest, requestLog, resetStandIns, script, seedSchool, watchErrors } from './support';
+import {
+  type LoggedRequest,
+  requestLog,
+  resetStandIns,
+  script,
+  seedSchool,
+  signInHere,
+  watchErrors,
+} from './support';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const calls = async (method: string): Promise<LoggedRequest[]> =>
   (await requestLog()).filter((r) => r.rpc?.method === method);
 const paramsOf = async (method: string) => (await calls(method)).map((r) => r.rpc?.params);
 
-async function signIn(page: Page, user: string) {
-  await expect(routeOf(page, '/loginUserPass')).toHaveAttribute('data-page-state', 'ready');
-  await page.getByLabel('نام کاربری').fill(user);
-  await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
-  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
-  await expect(routeOf(page, '/main')).toBeVisible();
-  // The student's announcements come up over the main screen.
-  const notice = page.getByRole('button', { name: 'متوجه شدم' });
-  for (let i = 0; i < 2 && user === 'student1'; i++) await notice.first().click({ timeout: 10_000 });
-}
-
 test.beforeEach(async ({ page }) => {
   await resetStandIns();
+  // student1's announcements pass on the page's clock.
+  await page.clock.install();
   await seedSchool(page);
   await page.goto('/');
 });
 
 test('the media tab loads the feed once per sign-in and searches it', async ({ page }) => {
   const errors = watchErrors(page);
-  await signIn(page, 'student1');
+  await signInHere(page, 'student1');
   const media = page.getByRole('tab', { name: 'رسانه' });
   await media.click();
   await expect.poll(() => paramsOf('getEventList')).toEqual([{ limit: '0,10', search: '' }]);
@@ -49,7 +48,7 @@ test('the media tab loads the feed once per sign-in and searches it', async ({ p
   const drawer = page.getByRole('complementary', { name: 'منو' });
   await drawer.getByRole('button', { name: 'حساب کاربری' }).first().click();
   await page.getByRole('menuitem', { name: 'افزودن حساب کاربری' }).click();
-  await signIn(page, 'student1');
+  await signInHere(page, 'student1');
   await page.getByRole('tab', { name: 'رسانه' }).click();
   await expect.poll(async () => (await calls('getEventList')).length).toBe(3);
   expect((await paramsOf('getEventList')).at(-1)).toEqual({ limit: '0,10', search: '' });
@@ -66,7 +65,7 @@ async function openEventNotification(page: Page) {
 
 test('the notification of an event loads it with its comments and opens it', async ({ page }) => {
   const errors = watchErrors(page);
-  await signIn(page, 'student1');
+  await signInHere(page, 'student1');
   await openEventNotification(page);
   await expect(routeOf(page, '/mediaDetails')).toBeVisible();
   expect(await paramsOf('getEventDetail')).toEqual([{ id: 'me-21' }]);
@@ -78,7 +77,7 @@ test('the notification of an event loads it with its comments and opens it', asy
 });
 
 test('an event the server refuses shows why and opens nothing', async ({ page }) => {
-  await signIn(page, 'student1');
+  await signInHere(page, 'student1');
   await script({ method: 'getEventDetail' }, { status: 5, errorMsg: 'این رویداد حذف شده است' });
   await openEventNotification(page);
   const dialog = page.getByRole('alertdialog');
@@ -90,7 +89,7 @@ test('an event the server refuses shows why and opens nothing', async ({ page })
 
 test("an administrator's tile opens the events they manage; a refusal stays home", async ({ page }) => {
   const errors = watchErrors(page);
-  await signIn(page, 'admin1');
+  await signInHere(page, 'admin1');
   await script({ method: 'getEventListManage' }, { status: 5, errorMsg: 'سرویس در دسترس نیست' });
   await routeOf(page, '/main').getByText('مدیریت رسانه').click();
   await expect(page.getByRole('alertdialog')).toContainText('سرویس در دسترس نیست');
@@ -109,7 +108,7 @@ test('the library opens at its root from the tile, and at its folder from the no
   page,
 }) => {
   const errors = watchErrors(page);
-  await signIn(page, 'student1');
+  await signInHere(page, 'student1');
   await routeOf(page, '/main').getByText('محتوای آموزشی').click();
   await expect(routeOf(page, '/multiMedia')).toBeVisible();
   expect(await paramsOf('getDirectoryHierarchicalList')).toEqual([
@@ -129,7 +128,7 @@ test('the library opens at its root from the tile, and at its folder from the no
 
 test('the feed shows its cards with their pictures, and the search narrows them', async ({ page }) => {
   const errors = watchErrors(page);
-  await signIn(page, 'student1');
+  await signInHere(page, 'student1');
   await page.getByRole('tab', { name: 'رسانه' }).click();
   const cards = page.locator('[data-page-kind="media"] [data-media-card]');
   // The list draws what is near the screen: the first cards, from the top.
@@ -154,7 +153,7 @@ test('the feed shows its cards with their pictures, and the search narrows them'
 
 test("an event's page: counters, replies, a safe body, comments and the picture viewer", async ({ page }) => {
   const errors = watchErrors(page);
-  await signIn(page, 'student1');
+  await signInHere(page, 'student1');
   await page.getByRole('tab', { name: 'رسانه' }).click();
   const box = page.locator('[data-page-kind="media"]').getByPlaceholder('جستجو کنید...');
   await box.fill('علم');

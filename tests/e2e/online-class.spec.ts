@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  browserBack,
+  dismissAnnouncements,
   openChat,
   pull,
   reachMessage,
@@ -33,9 +35,7 @@ async function openClasses(page: Page, user: string) {
   // The sign-in of a student whose class is on offers it at once; here the list is the way in.
   if (user === 'online1') {
     await page.getByRole('button', { name: 'انصراف' }).click();
-    const notice = page.getByRole('button', { name: 'متوجه شدم' });
-    for (let i = 0; i < 2; i++) await notice.first().click();
-    await expect(notice).toHaveCount(0);
+    await dismissAnnouncements(page, user);
   }
   await top(page, '/main').getByText('کلاس آنلاین', { exact: true }).click();
   await expect(card(page, '/onlineClass', 'oc-1')).toBeVisible();
@@ -82,7 +82,7 @@ test('a teacher pages the three tabs and lists the attendees of a class', async 
   ).toHaveCount(1);
 
   // Another class: only its own attendees.
-  await page.goBack();
+  await browserBack(page);
   await cardMenu(page, '/onlineClass', 'oc-2', 'لیست وضعیت کلاس');
   await expect(
     top(page, '/classState').getByRole('tabpanel').first().locator('[data-record-card]'),

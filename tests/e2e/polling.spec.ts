@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns, script, signInAs } from './support';
+import { browserBack, requestLog, resetStandIns, script, signInAs } from './support';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 
@@ -101,7 +101,7 @@ test('a refused submission keeps the pager; a poll without questions opens nothi
   await expect(pager.getByRole('radio', { name: 'متوسط' })).toHaveAttribute('aria-checked', 'true');
 
   // The system Back asks too.
-  await page.goBack();
+  await browserBack(page);
   const leave = page.getByRole('alertdialog', { name: 'هشدار' });
   await expect(leave).toContainText('تغییرات شما ثبت نشده است');
   await leave.getByRole('button', { name: 'بله' }).click();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { DIRECTORY, requestLog, resetStandIns, SCHOOL, script, watchErrors } from './support';
+import { browserBack, DIRECTORY, requestLog, resetStandIns, SCHOOL, script, watchErrors } from './support';
 
 const SCHOOL_NAME = 'دبستان نمونه پیوورا';
 const DOMAIN = 'demo.peyvora.ir';
@@ -176,7 +176,7 @@ test('password recovery by mobile number leads back to the sign-in screen', asyn
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('بازیابی رمزعبور با موفقیت انجام شد');
   await expect(dialog).toContainText('\u202a09121110004\u202c');
-  await page.goBack();
+  await browserBack(page);
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'بازگشت به صفحه ورود' }).click();
   await onRoute(page, '/loginUserPass');

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { DIRECTORY, resetStandIns, script, watchErrors } from './support';
+import { browserBack, DIRECTORY, resetStandIns, script, watchErrors } from './support';
 
 // Nothing is stored, so the start page asks the directory for the intro pages; held back, the
 // start page stays first while these tests drive the navigator.
@@ -212,11 +212,11 @@ test('a covered page stays, hidden, and the browser Back comes back to it', asyn
   await expect(pageOf(page, '/main')).toBeHidden();
   await expect(pageOf(page, '/main')).toHaveAttribute('inert', '');
 
-  await page.goBack();
+  await browserBack(page);
   await expect(pageOf(page, '/ticket')).toHaveCount(0);
   await expect(pageOf(page, '/main')).toBeVisible();
-  await page.goBack();
-  await page.goBack();
+  await browserBack(page);
+  await browserBack(page);
   // The first page stays, and the browser has not left the app.
   expect(await stack(page)).toEqual(['/']);
   await expect(pageOf(page, '/')).toBeVisible();

@@ -1,14 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import {
-  CHAT,
-  dismissAnnouncements,
-  messageSends,
-  requestLog,
-  resetStandIns,
-  signInAs,
-  signInToChat,
-} from './support';
+import { CHAT, messageSends, requestLog, resetStandIns, signInAs, signInToChat } from './support';
 
 test.beforeEach(async () => {
   await resetStandIns();
@@ -56,7 +48,6 @@ test('two pictures shared over an open conversation go to the chat tapped, as on
   page,
 }) => {
   await signInToChat(page, 'student1');
-  await dismissAnnouncements(page, 'student1');
   await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
   await page.locator('.chat-list .chat-row[data-chat-id="c1"]').click();
   await expect(conversationOf(page, 'c1')).toBeVisible();
@@ -84,7 +75,6 @@ test('two pictures shared over an open conversation go to the chat tapped, as on
 
 test('a contact without a chat opens by its user id and gets the shared text', async ({ page }) => {
   await signInToChat(page, 'student1');
-  await dismissAnnouncements(page, 'student1');
   await shareInto(page, [{ name: '', type: 'text', text: 'یادداشت برای شما' }]);
   await expect(picker(page)).toBeVisible();
   await expect(picker(page).locator('[data-part="caption-bar"]')).toHaveCount(0);

@@ -29,7 +29,6 @@ test.beforeEach(async () => {
 test('a student objects to a grade, edits and withdraws it, and the server keeps it', async ({ page }) => {
   const errors = watchErrors(page);
   await signInAs(page, 'student1');
-  await dismissAnnouncements(page, 'student1');
   await routeOf(page, '/main').getByRole('button', { name: 'نمرات' }).click();
   const list = routeOf(page, '/studentGrades');
   await expect(card(page, '/studentGrades', 'gr-1')).toBeVisible();
@@ -101,7 +100,6 @@ test("a student's objection reaches the teacher's revisions, and the teacher's a
     return routeOf(page, '/gradesDetails');
   };
   await signInAs(page, 'student1');
-  await dismissAnnouncements(page, 'student1');
   const details = await openGrade();
   await details.getByRole('button', { name: 'ثبت اعتراض' }).click();
   await details.getByRole('textbox', { name: 'متن اعتراض' }).fill('سوال دوم درست تصحیح نشده است');
@@ -236,7 +234,6 @@ test.describe('an answer to an objection, tapped', () => {
   test('while a grade is open leaves one grade page, the answered one', async ({ page, context }) => {
     await signInAs(page, 'student1');
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await dismissAnnouncements(page, 'student1');
     await routeOf(page, '/main').getByRole('button', { name: 'نمرات' }).click();
     await openMenu(page, '/studentGrades', 'gr-1', 'جزئیات');
     await expect(routeOf(page, '/gradesDetails')).toHaveAttribute('data-page-state', 'ready');
@@ -267,7 +264,6 @@ test("a student's weekly programme: a page a day, periods in order, a half-hour 
 }) => {
   const errors = watchErrors(page);
   await signInAs(page, 'student1');
-  await dismissAnnouncements(page, 'student1');
   await routeOf(page, '/main').getByRole('button', { name: 'برنامه کلاسی' }).click();
   const schedule = routeOf(page, '/classSchedule');
   await expect(schedule.getByText('برنامه هفتگی')).toBeVisible();

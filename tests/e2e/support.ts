@@ -150,16 +150,60 @@ export function seedSchool(page: Page): Promise<void> {
   return seedSchoolAddress(page, SCHOOL_NAME);
 }
 
-/** Signs a demo account in from the sign-in screen (opened at `start`) and waits for the main screen. */
+/** The announcements a demo account's sign-in brings over the main screen, one after another. */
+const ANNOUNCEMENTS: Record<string, number> = { student1: 2, online1: 2 };
+// online1's sign-in offers its running class before them: its tests answer that first.
+const OFFER_FIRST = new Set(['online1']);
+
+/** Whether the page's clock is the test's (`page.clock.install()`), moved by `runFor` and the like. */
+const clockInstalled = (page: Page) => page.evaluate(() => '__pwClock' in globalThis);
+
+/**
+ * Signs a demo account in from the sign-in screen (opened at `start`) and waits for the main
+ * screen, its announcements acknowledged. For an account with announcements the page's clock is
+ * installed first (unless the test did), so their countdowns pass on it, not in real time.
+ */
 export async function signInAs(page: Page, user: string, start = '/', password = 'secret1'): Promise<void> {
+  if (ANNOUNCEMENTS[user] && !(await clockInstalled(page))) await page.clock.install();
   await seedSchool(page);
   await page.goto(start);
+  await signInHere(page, user, password);
+}
+
+/** Signs a demo account in on the sign-in screen already open, as signInAs does. */
+export async function signInHere(page: Page, user: string, password = 'secret1'): Promise<void> {
   await expect(page.locator('[data-route="/loginUserPass"]')).toHaveAttribute('data-page-state', 'ready');
   await page.getByLabel('نام کاربری').fill(user);
   await page.getByLabel('رمز عبور', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'ورود به سامانه' }).click();
   // Ready, not visible: what the sign-in leads to may already cover it.
   await expect(page.locator('[data-route="/main"]')).toHaveAttribute('data-page-state', 'ready');
+  if (!OFFER_FIRST.has(user)) await dismissAnnouncements(page, user);
+}
+
+/**
+ * Taps away the announcements of an account's sign-in (again after a reload), moving the page's
+ * clock through each one's show delay and the countdown that holds its button back (a spec of
+ * the announcements checks those).
+ */
+export async function dismissAnnouncements(page: Page, user: string): Promise<void> {
+  const count = ANNOUNCEMENTS[user] ?? 0;
+  if (count === 0) return;
+  if (!(await clockInstalled(page))) {
+    throw new Error('the page clock must be installed before the page loads to pass the announcements');
+  }
+  const shown = page.locator('.announcement');
+  const button = shown.getByRole('button', { name: 'متوجه شدم' });
+  for (let i = 0; i < count; i++) {
+    await runClockUntil(page, async () => (await button.count()) === 1 && (await button.isEnabled()), {
+      stepMs: 500,
+    });
+    // The clock runs on meanwhile: the next one may come up before this one is seen to go.
+    const title = (await shown.getAttribute('aria-label')) ?? '';
+    await button.click();
+    await expect(page.getByRole('dialog', { name: title, exact: true })).toHaveCount(0);
+  }
+  await expect(shown).toHaveCount(0);
 }
 
 /** The harness asks the chat user server's token endpoint for the chat token, as a signed-in app does. */
@@ -307,6 +351,17 @@ export async function runClockUntil(
     .toBe(true);
 }
 
+/**
+ * The browser's Back, returning once the app has put its own history entry back: a second Back
+ * that came before the page handled the first would leave the app, in a test as for a person.
+ */
+export async function browserBack(page: Page): Promise<void> {
+  await page.goBack();
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { appBackSentinel?: boolean } | null)?.appBackSentinel))
+    .toBe(true);
+}
+
 /** The main screen's drawer. */
 export const drawerOf = (page: Page) => page.getByRole('complementary', { name: 'منو' });
 
@@ -348,14 +403,6 @@ export async function scrollToEnd(page: Page, scope: Page | Locator = page) {
     await settled(page);
     if (done) break;
   }
-}
-
-/** Closes the announcements some accounts' sign-in brings over the main screen (student1's two). */
-export async function dismissAnnouncements(page: Page, user: string): Promise<void> {
-  if (user !== 'student1') return;
-  const notice = page.getByRole('button', { name: 'متوجه شدم' });
-  for (let i = 0; i < 2; i++) await notice.first().click({ timeout: 10_000 });
-  await expect(notice).toHaveCount(0);
 }
 
 /**
@@ -408,7 +455,7 @@ export async function reachMessage(page: Page, messageId: string): Promise<Locat
   await expect
     .poll(async () => {
       if ((await message.count()) > 0) return true;
-      await conversation.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollBy({ top: -600 }));
+      await conversation.locator('[data-scroller]').evaluate((el) => el.scrollBy({ top: -600 }));
       return false;
     })
     .toBe(true);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns, script, signInAs, watchErrors } from './support';
+import { browserBack, requestLog, resetStandIns, script, signInAs, watchErrors } from './support';
 import { calls, cardMenu, rawParams, ready, top } from './tuition-support';
 
 const ROUTE = '/paymentDetails';
@@ -66,7 +66,7 @@ test('a parent opens a confirmed payment: its four requests in turn, the locked 
   await expect(form(page).getByRole('button', { name: 'ویرایش پرداخت' })).toHaveCount(0);
 
   // Back takes the screen and its controller away; the list is there again.
-  await page.goBack();
+  await browserBack(page);
   await expect(top(page, '/financialList')).toBeVisible();
   await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
   expect(errors).toEqual([]);

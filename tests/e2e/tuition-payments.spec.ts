@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetStandIns, SCHOOL, script, signInAs, watchErrors } from './support';
+import { browserBack, resetStandIns, SCHOOL, script, signInAs, watchErrors } from './support';
 import { calls, cardMenu, nextTab, rawParams, ready, sid, stack, top } from './tuition-support';
 
 // 1403/10/01 in Tehran.
@@ -106,9 +106,9 @@ test('a parent sees an invoice payments, pays one online and records one in cash
   });
 
   // The invoice is paid now, as the invoices show once opened again.
-  await page.goBack();
+  await browserBack(page);
   await expect.poll(() => stack(page)).toEqual(['/main', '/financial', '/invoice']);
-  await page.goBack();
+  await browserBack(page);
   await expect.poll(() => stack(page)).toEqual(['/main', '/financial']);
   await top(page, '/financial').getByRole('button', { name: 'لیست فاکتورها' }).click();
   await ready(page, '/invoice');

@@ -1,6 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
 import {
+  browserBack,
   pauseClock,
   pull,
   resetStandIns,
@@ -117,7 +118,7 @@ test('a parent reads the year, lists its invoices and pays one on the school pag
 
   // System Back reloads the summary first, then closes the invoices alone.
   await page.bringToFront();
-  await page.goBack();
+  await browserBack(page);
   await expect.poll(() => rawParams('getStudentTuitionStatus')).toHaveLength(5);
   await expect.poll(() => stack(page)).toEqual(['/main', '/financial']);
   expect(errors).toEqual([]);

@@ -8,6 +8,7 @@ import type { ChatConversationController } from './chat-conversation-controller'
 import * as headers from './headers';
 import { fetchPage, gapRow } from './message-pages';
 import { ScrollType } from './scroll-type';
+import { rowIdChanged } from './signals';
 
 /** At most this many pages are read after a reconnect; a larger hole stays a gap at the end. */
 const MAX_CATCH_UP_PAGES = 10;
@@ -31,10 +32,13 @@ export async function mergeMissedInSteps(
     if (at > 0) await nextTask();
     if (c.closed) break;
     const step = missed.slice(at, at + STEP);
-    added += mergeMissedMessages(c, step, from);
+    const merged = merge(c, step, from);
+    added += merged.added;
     const newest = newestId(step);
     from = (newest === undefined ? undefined : rowOf(c.rows, newest)) ?? from;
-    c.update();
+    // New rows reach the list through the rows themselves; a whole update would redraw every
+    // bubble on screen. Only a confirmed placeholder changed in place.
+    if (merged.confirmed > 0) c.update();
   }
   return added;
 }
@@ -74,6 +78,14 @@ export function mergeMissedMessages(
   missed: readonly ChatMessageResult[],
   anchor?: ChatMessageResult,
 ): number {
+  return merge(c, missed, anchor).added;
+}
+
+function merge(
+  c: ChatConversationController,
+  missed: readonly ChatMessageResult[],
+  anchor?: ChatMessageResult,
+): { added: number; confirmed: number } {
   const rows = c.rows;
   let last = anchor ? rows.lastIndexOf(anchor) : -1;
   if (last < 0) last = lastServerIndex(rows);
@@ -101,13 +113,14 @@ export function mergeMissedMessages(
         placeholder.createdDate = m.createdDate ?? placeholder.createdDate;
       });
       byId.set(id, placeholder);
+      rowIdChanged(rows);
       confirmed++;
     } else {
       byId.set(id, m);
       added++;
     }
   }
-  if (added === 0 && confirmed === 0) return 0;
+  if (added === 0 && confirmed === 0) return { added, confirmed };
   const messages = [...byId.values()].sort((a, b) =>
     a.messageId! === b.messageId! ? 0 : a.messageId! < b.messageId! ? -1 : 1,
   );
@@ -117,7 +130,7 @@ export function mergeMissedMessages(
   runInAction(() => {
     rows.splice(last + 1, tail.length, ...dated, ...gaps, ...stillWaiting);
   });
-  return added;
+  return { added, confirmed };
 }
 
 function lastDate(rows: readonly ChatMessageResult[], from: number): number | undefined {

@@ -685,6 +685,7 @@ export class ChatConversationController {
       if (messageId !== undefined) m.sortId = messageId * 10n;
       m.status = status;
     });
+    signals.rowIdChanged(this.rows);
     this.update();
     ChatCacheManager.removeDraft({ chatId: this.chatID, text: '' });
     return true;

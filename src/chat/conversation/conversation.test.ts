@@ -15,6 +15,7 @@ import { ChatMessageResult } from '../models/message';
 import { BaseEventDTO } from '../models/socket-events';
 import { clearChatPreferences, initChatPreferences } from '../preferences/preference-box';
 import { OfflineOnlineManager, offlineOnlineManager } from '../transport/offline-online-manager';
+import { mergeMissedInSteps } from './catch-up';
 import { ChatConversationController } from './chat-conversation-controller';
 import { getGapData } from './message-pages';
 import { ScrollType } from './scroll-type';
@@ -523,5 +524,122 @@ describe('delivery across drops and lost echoes', () => {
     answer();
     await vi.waitFor(() => expect(c.isDetailsLoaded).toBe(true));
     expect(ids(c)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('big pages without long tasks', () => {
+  const decoded = (ids: number[], extra: Record<string, unknown> = {}) =>
+    Promise.all(ids.map((id) => ChatMessageResult.fromJson(message(id, undefined, extra))));
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  const numbers = (c: ChatConversationController) => kinds(c).filter((k) => typeof k === 'number');
+
+  /** Runs the clock's timers one at a time until `run` settles. */
+  async function drive<T>(run: Promise<T>): Promise<T> {
+    let settled = false;
+    void run.finally(() => (settled = true));
+    for (let i = 0; i < 10_000 && !settled; i++) await vi.advanceTimersToNextTimerAsync();
+    return run;
+  }
+
+  it("a hole's page is decoded a few messages per task: a timer due meanwhile runs before the rows go in", async () => {
+    transport.on(/\/api\/v2\/chats\/c1$/, () => details({ lastReadMessageId: 102 }));
+    transport.on(/\/messages\/first-try$/, () => ({
+      result: [message(100), message(101), message(102)],
+      hasMoreUp: true,
+      hasMoreDown: false,
+    }));
+    const c = await open();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let rowsWhenTimerRan: number | undefined;
+    transport.on(/\/messages\/scroll$/, () => {
+      setTimeout(() => (rowsWhenTimerRan = c.rows.length), 0);
+      // Newest first, as the server answers a page above a message.
+      return {
+        result: range(40, 99)
+          .reverse()
+          .map((id) => message(id)),
+        hasMoreUp: false,
+      };
+    });
+    const before = c.rows.length;
+    c.scrollType = ScrollType.ASC;
+    await drive(getGapData(c, 0, c.rows[0].messageId!));
+    expect(rowsWhenTimerRan).toBe(before);
+    expect(numbers(c)).toEqual(range(40, 102));
+    expect(kinds(c)).not.toContain('GAP');
+  });
+
+  it('a catch-up merges in steps, each in a task of its own, and redraws no bubble for new rows', async () => {
+    const c = new ChatConversationController({ chatId: 'c1' });
+    const first = await decoded(range(1, 5));
+    runInAction(() => c.rows.replace(first));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const version = c.version;
+    const missed = await decoded(range(6, 40));
+    // One of them again, and one the list already has: each shows once.
+    missed.push(...(await decoded([17, 3])));
+    const merging = mergeMissedInSteps(c, missed);
+    // The first step went in at once; the next waits for a task of its own.
+    expect(numbers(c)).toEqual(range(1, 15));
+    expect(vi.getTimerCount()).toBe(1);
+    expect(await drive(merging)).toBe(35);
+    expect(numbers(c)).toEqual(range(1, 40));
+    expect(c.version).toBe(version);
+  });
+
+  it('a catch-up that confirms a waiting placeholder redraws it, and stops when the conversation closes', async () => {
+    const c = new ChatConversationController({ chatId: 'c1' });
+    const placeholder = new ChatMessageResult({
+      chatId: 'c1',
+      messageId: 1700000000000n,
+      status: MessageStatusType.SENDING,
+      isSelfMessage: true,
+    });
+    const [one] = await decoded([1]);
+    runInAction(() => c.rows.replace([one, placeholder]));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const version = c.version;
+    const [own] = await decoded([2], { creatorUserId: 'u1', correlationId: '1700000000000' });
+    const merging = mergeMissedInSteps(c, [own, ...(await decoded(range(3, 30)))]);
+    expect(placeholder.messageId).toBe(2n);
+    expect(c.rows[1]).toBe(placeholder);
+    expect(c.version).toBeGreaterThan(version);
+    c.closed = true;
+    await drive(merging);
+    expect(numbers(c)).toEqual(range(1, 11));
+  });
+
+  it('the unread count follows the rows in view, also after rows went in above and an id changed in place', () => {
+    const c = new ChatConversationController({ chatId: 'c1' });
+    const row = (id: number) => new ChatMessageResult({ chatId: 'c1', messageId: BigInt(id) });
+    runInAction(() => c.rows.replace(range(1, 10).map(row)));
+    c.lastReadMessageId = 3n;
+    c.unreadCount = 7;
+    runInAction(() => (c.newMessageCount = 7));
+    c.changeUnreadCount(6n);
+    expect(c.newMessageCount).toBe(5);
+    // Older messages above move every index; the count is still the messages below the one seen.
+    runInAction(() => c.rows.unshift(row(-3), row(0)));
+    c.changeUnreadCount(8n);
+    expect(c.newMessageCount).toBe(3);
+    // An own placeholder confirmed as 11 is found under its new id.
+    const placeholder = new ChatMessageResult({
+      chatId: 'c1',
+      messageId: 1700000000000n,
+      status: MessageStatusType.SENDING,
+    });
+    runInAction(() => c.rows.push(placeholder));
+    c.changeUnreadCount(10n);
+    expect(c.newMessageCount).toBe(1);
+    expect(c.updateMessageAfterSendCompleted('1700000000000', 11n)).toBe(true);
+    runInAction(() => (c.newMessageCount = 2));
+    c.unreadCount = 8;
+    c.changeUnreadCount(11n);
+    expect(c.newMessageCount).toBe(1);
+    // Not loaded, or not newer than the read marker: nothing changes.
+    runInAction(() => (c.newMessageCount = 4));
+    c.changeUnreadCount(99n);
+    c.changeUnreadCount(2n);
+    expect(c.newMessageCount).toBe(4);
   });
 });

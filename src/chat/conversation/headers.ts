@@ -134,6 +134,26 @@ export async function getOwnerInfo(c: ChatConversationController): Promise<void>
     return undefined;
   };
   const self = c.selfUserInfo;
+  const selfModel = self
+    ? new UserCacheInfoModel({
+        id: self.id,
+        displayName: self.displayName,
+        colorHex: self.colorHex,
+        lastPictureId: self.lastPictureId,
+        status: 'ONLINE',
+        isComplete: true,
+      })
+    : undefined;
+  // A model like the one shown is kept: a new one would redraw every own bubble on screen.
+  const sameSelf = (u: UserCacheInfoModel | undefined) =>
+    u !== undefined &&
+    selfModel !== undefined &&
+    u.id === selfModel.id &&
+    u.displayName === selfModel.displayName &&
+    u.colorHex === selfModel.colorHex &&
+    u.lastPictureId === selfModel.lastPictureId &&
+    u.status === selfModel.status &&
+    u.isComplete === true;
   runInAction(() => {
     for (const m of messages()) {
       if (m.reply) m.reply.user.set(firstOf(m.reply.userId));
@@ -142,17 +162,8 @@ export async function getOwnerInfo(c: ChatConversationController): Promise<void>
       if (m.creatorUserId !== chatGlobals.selfChatUserId) {
         const sender = newestOf(m.creatorUserId);
         if (sender) m.senderUser.set(sender);
-      } else if (self) {
-        m.senderUser.set(
-          new UserCacheInfoModel({
-            id: self.id,
-            displayName: self.displayName,
-            colorHex: self.colorHex,
-            lastPictureId: self.lastPictureId,
-            status: 'ONLINE',
-            isComplete: true,
-          }),
-        );
+      } else if (selfModel && !sameSelf(m.senderUser.get())) {
+        m.senderUser.set(selfModel);
       }
     }
   });

@@ -83,26 +83,27 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
         isNew = true;
       }
     }
-    const merge = async () => {
-      if (!dto) return;
+    // Answers whether a row already drawn changed in place (its files), which only a whole
+    // update redraws; a row that went in reaches the list through the rows themselves.
+    const merge = async (): Promise<boolean> => {
+      if (!dto) return false;
       const m = findById(rows, dto.messageId);
-      if (!m) return;
-      if (dto.files && dto.files.length > 0 && m !== dto)
-        m.files = await _mergeIncomingFiles(m.files ?? [], dto.files);
+      if (!m) return false;
       const sender = dto.senderUser.get();
       if (sender) m.senderUser.set(sender);
+      if (dto.files && dto.files.length > 0 && m !== dto) {
+        m.files = await _mergeIncomingFiles(m.files ?? [], dto.files);
+        return true;
+      }
+      return false;
     };
-    await merge();
-    c.update();
+    if (await merge()) c.update();
     await wait(500);
     await headers.getOwnerInfo(c);
-    c.update();
     if (isNew) scroll.handleScrollWhenReceiveNewMessage(c);
-    c.update();
     // The gallery only changes when the message brings pictures or videos.
     if (hasMedia(dto)) await c._fetchMedia(rows);
-    await merge();
-    c.update();
+    if (await merge()) c.update();
   }
 
   const status = e.chatMessageStatusUpdatedMessage;

@@ -11,6 +11,8 @@ import { ScrollType } from './scroll-type';
 // Pages of up to 200 messages, the holes between them marked by GAP rows, filled as they come into view.
 
 const PAGE_SIZE = 200;
+/** A page read while the user scrolls is decoded this many messages per task, so no frame waits on it. */
+const DECODE_STEP = 25;
 const isGap = (m: ChatMessageResult) => m.type === ContentCategoryType.GAP;
 const byId = (a: ChatMessageResult, b: ChatMessageResult) =>
   a.messageId === b.messageId ? 0 : (a.messageId ?? 0n) < (b.messageId ?? 0n) ? -1 : 1;
@@ -94,8 +96,8 @@ export async function getConversationOnScroll(
 ): Promise<boolean> {
   const query: Record<string, string> = { dir };
   if (from !== undefined) query.fromMessageId = from.toString();
-  const page = await fetchPage(c, '/messages/scroll', query);
-  if (!page) return false;
+  const page = await fetchPage(c, '/messages/scroll', query, { yieldEvery: DECODE_STEP });
+  if (!page || c.closed) return false;
   setScrollConditions(c, page);
   checkGapExist(c, page, from);
   await headers.getOwnerInfo(c);
@@ -242,7 +244,8 @@ export async function getGapData(c: ChatConversationController, index: number, g
       });
     }
   }
-  c.update();
+  // The list follows its rows; no message on screen changed in place, so no bubble is redrawn.
+  c.update('list');
 }
 
 export async function goToLastMessageReq(c: ChatConversationController): Promise<void> {

@@ -1,4 +1,4 @@
-import { reaction, runInAction } from 'mobx';
+import { type IObservableArray, observe, reaction, runInAction } from 'mobx';
 import { ChatType, ChatUserActivity, MessageStatusType } from '@/core/chat-types';
 import { need, optional } from '@/core/handlers/handlers';
 import { Keyboard } from '@/core/platform/keyboard';
@@ -95,15 +95,49 @@ export function exportUnreadCount(c: ChatConversationController): () => void {
 export function changeUnreadCount(c: ChatConversationController, id: bigint): void {
   const read = c.lastReadMessageId;
   if (read === undefined || read >= id || c.newMessageCount <= 0 || c.rows.length === 0) return;
-  const b = Math.max(
-    0,
-    c.rows.findIndex((m) => m.messageId === read),
-  );
-  const at = c.rows.findIndex((m) => m.messageId === id);
+  const b = Math.max(0, indexOfId(c.rows, read));
+  const at = indexOfId(c.rows, id);
   if (at > b)
     runInAction(() => {
       c.newMessageCount = Math.max(0, c.unreadCount + b - at + 1);
     });
+}
+
+type IdIndex = { ids: Map<bigint, number>; stale: boolean };
+const indexes = new WeakMap<IObservableArray<ChatMessageResult>, IdIndex>();
+
+function indexOf(rows: IObservableArray<ChatMessageResult>): IdIndex {
+  let index = indexes.get(rows);
+  if (!index) {
+    const made = { ids: new Map<bigint, number>(), stale: true };
+    observe(rows, () => {
+      made.stale = true;
+    });
+    indexes.set(rows, made);
+    index = made;
+  }
+  return index;
+}
+
+/** A row's id changed in place (a placeholder the server confirmed), which the rows do not report. */
+export function rowIdChanged(rows: IObservableArray<ChatMessageResult>): void {
+  indexOf(rows).stale = true;
+}
+
+/**
+ * The index of the first row with this id, or -1. Each row coming into view asks for two of
+ * them, so the ids are indexed once per change of the rows instead of searched for each time.
+ */
+export function indexOfId(rows: IObservableArray<ChatMessageResult>, id: bigint): number {
+  const index = indexOf(rows);
+  if (index.stale) {
+    index.ids.clear();
+    rows.forEach((r, i) => {
+      if (r.messageId !== undefined && !index.ids.has(r.messageId)) index.ids.set(r.messageId, i);
+    });
+    index.stale = false;
+  }
+  return index.ids.get(id) ?? -1;
 }
 
 /** The draft of every change, and TYPING at most every 6 s while there is text. */

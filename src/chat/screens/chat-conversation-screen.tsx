@@ -1,7 +1,6 @@
-import { reaction, runInAction } from 'mobx';
+import { computed, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
-import { type ListRange, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ContentCategoryType } from '@/core/chat-types';
 import { assetUrl } from '@/core/constants/assets';
 import { Responsive } from '@/core/helper/screen';
@@ -9,6 +8,7 @@ import { Utils } from '@/core/helper/utils';
 import { appNavigator } from '@/core/navigation/navigator';
 import { usePageBackHandler } from '@/core/navigation/page-back';
 import { registry } from '@/core/registry/registry';
+import { VirtualList, type VirtualListHandle } from '@/widgets/list-states/virtual-list';
 import { chatGlobals } from '../chat-globals';
 import { ChatConversationController } from '../conversation/chat-conversation-controller';
 import { CONVERSATION_ROUTE, leaveConversation } from '../conversation/leave-conversation';
@@ -33,8 +33,6 @@ import { MessageItem } from './conversation/message-item';
 import { createRowVisibility } from './conversation/row-visibility';
 
 const _ACTION = { width: 72, flex: 'none' } as const;
-/** A large start, so that rows can go in above the first one without a negative index. */
-const FIRST_INDEX = 1_000_000;
 const BOTTOM_GAP = 90;
 const BOTTOM_GAP_WITH_STICKERS = 390;
 
@@ -45,6 +43,8 @@ export function rowIdentity(row: ChatMessageResult, index: number): string {
   if (row.unSeenStr !== undefined) return 'unread';
   return `m:${row.messageId ?? `null-${index}`}`;
 }
+
+const keyOfRow = (index: number, row: ChatMessageResult) => rowIdentity(row, index);
 
 /** The chat's background under a chat screen: its picture, or the plain colour. */
 export const ChatBackgroundLayer = observer(function ChatBackgroundLayer() {
@@ -67,22 +67,17 @@ const ListEntry = observer(function ListEntry({
   index,
   c,
   visibility,
-  isLast,
 }: {
   row: ChatMessageResult;
   index: number;
   c: ChatConversationController;
   visibility: ReturnType<typeof createRowVisibility>;
-  isLast: boolean;
 }): ReactElement {
-  const pad = isLast ? (c.isStickerPanelOpen ? BOTTOM_GAP_WITH_STICKERS : BOTTOM_GAP) : 0;
-  let body: ReactElement;
   if (row.type === ContentCategoryType.GAP)
-    body = <GapWatcher row={row} index={index} c={c} visibility={visibility} />;
-  else if (row.dateStr !== undefined) body = <DateStickyWidget dateText={row.dateStr} />;
-  else if (row.unSeenStr !== undefined) body = <UnSeenHeaderWidget text={row.unSeenStr} />;
-  else body = <MessageItem message={row} c={c} visibility={visibility} />;
-  return pad ? <div style={{ paddingBottom: pad }}>{body}</div> : body;
+    return <GapWatcher row={row} index={index} c={c} visibility={visibility} />;
+  if (row.dateStr !== undefined) return <DateStickyWidget dateText={row.dateStr} />;
+  if (row.unSeenStr !== undefined) return <UnSeenHeaderWidget text={row.unSeenStr} />;
+  return <MessageItem message={row} c={c} visibility={visibility} />;
 });
 
 /** A hole asks for its messages whenever more than 30 % of it is in view; one load at a time. */
@@ -122,67 +117,19 @@ function GapWatcher({
   );
 }
 
-/** How long after opening the list keeps its opening place while rows take their heights. */
-const HOLD_OPENING_MS = 4000;
-
 const MessageList = observer(function MessageList({ c }: { c: ChatConversationController }) {
-  const list = useRef<VirtuosoHandle>(null);
+  const list = useRef<VirtualListHandle | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const visibility = useMemo(() => createRowVisibility(() => scroller.current), []);
   useEffect(() => () => visibility.dispose(), [visibility]);
-  void c.version;
-  const rows = c.rows.slice();
-  // Entries that go in (or out) above the first one shown move the start index, not the view.
-  const anchor = useRef<{ key: string; index: number } | undefined>(undefined);
-  const firstIndex = useRef(FIRST_INDEX);
-  const seen = anchor.current;
-  // Messages arriving at the end leave the anchor where it was: looked up there first, the
-  // whole list is searched only when rows went in above it.
-  if (seen && !(rows[seen.index] && rowIdentity(rows[seen.index], seen.index) === seen.key)) {
-    const now = rows.findIndex((r, i) => rowIdentity(r, i) === seen.key);
-    if (now >= 0 && now !== seen.index) {
-      firstIndex.current -= now - seen.index;
-      anchor.current = { key: seen.key, index: now };
-    }
-  }
-
-  // Until the user (or a jump) moves the list, it keeps its opening place while the rows above
-  // it take their real heights: media rows measure far taller than the list first guessed.
-  const holdOpening = useRef(true);
-  const openedAt = useRef(performance.now());
-  const keepOpening = () => {
-    const s = scroller.current;
-    // The first rows measure within moments of the opening; later changes are not its business.
-    if (performance.now() - openedAt.current > HOLD_OPENING_MS) holdOpening.current = false;
-    if (!holdOpening.current || !s) return;
-    const index = c.unSeenHeaderIndex;
-    if (c.rows[index]?.unSeenStr !== undefined) list.current?.scrollToIndex({ index, align: 'start' });
-    else s.scrollTop = s.scrollHeight;
-  };
-  useEffect(() => {
-    const s = scroller.current;
-    if (!s) return;
-    const release = () => {
-      holdOpening.current = false;
-    };
-    const events = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
-    for (const e of events) s.addEventListener(e, release, { passive: true });
-    return () => {
-      for (const e of events) s.removeEventListener(e, release);
-    };
-  });
+  // The same array until the rows change: an update of the conversation redraws no list.
+  const rowsNow = useMemo(() => computed(() => c.rows.slice()), [c]);
+  const rows = rowsNow.get();
 
   useEffect(() => {
     c.listController = {
-      jumpToIndex: (index) => {
-        holdOpening.current = false;
-        list.current?.scrollToIndex({ index, align: 'center' });
-      },
-      animateToEnd: () => {
-        holdOpening.current = false;
-        const s = scroller.current;
-        s?.scrollTo({ top: s.scrollHeight, behavior: 'smooth' });
-      },
+      jumpToIndex: (index) => list.current?.scrollToIndex(index, 'center'),
+      animateToEnd: () => list.current?.scrollToEnd('smooth'),
       get offset() {
         return scroller.current?.scrollTop ?? 0;
       },
@@ -198,68 +145,52 @@ const MessageList = observer(function MessageList({ c }: { c: ChatConversationCo
   useEffect(() => {
     const index = c.unSeenHeaderIndex;
     if (index > 0 && index !== opened.current && c.rows.length > 0)
-      list.current?.scrollToIndex({ index, align: 'start' });
+      list.current?.scrollToIndex(index, 'start');
     opened.current = index;
   }, [c, c.unSeenHeaderIndex]);
 
-  const onRange = ({ startIndex }: ListRange) => {
-    const i = startIndex - firstIndex.current;
-    const row = c.rows[i];
-    if (row) anchor.current = { key: rowIdentity(row, i), index: i };
-  };
-
-  const seenPlace = useRef({ top: 0, height: 0 });
-  const onScroll = () => {
-    const s = scroller.current;
-    if (!s) return;
-    // A move up while nothing changed height is someone scrolling, not the list settling.
-    const was = seenPlace.current;
-    if (holdOpening.current && s.scrollTop < was.top - 30 && s.scrollHeight === was.height)
-      holdOpening.current = false;
-    seenPlace.current = { top: s.scrollTop, height: s.scrollHeight };
-    const offset = s.scrollTop;
-    const extent = s.scrollHeight - s.clientHeight;
-    if (extent - offset < 300) {
-      if (c.showJumpToLatest) runInAction(() => (c.showJumpToLatest = false));
-      c.handleReachToEndScroll();
-    } else if (!c.showJumpToLatest) runInAction(() => (c.showJumpToLatest = true));
-    if (offset < c.lastScrollOffset) c.scrollType = ScrollType.ASC;
-    else if (offset > c.lastScrollOffset) c.scrollType = ScrollType.DESC;
-    c.lastScrollOffset = offset;
-  };
+  const onScrolled = useCallback(
+    (s: HTMLElement) => {
+      const offset = s.scrollTop;
+      const extent = s.scrollHeight - s.clientHeight;
+      if (extent - offset < 300) {
+        if (c.showJumpToLatest) runInAction(() => (c.showJumpToLatest = false));
+        c.handleReachToEndScroll();
+      } else if (!c.showJumpToLatest) runInAction(() => (c.showJumpToLatest = true));
+      if (offset < c.lastScrollOffset) c.scrollType = ScrollType.ASC;
+      else if (offset > c.lastScrollOffset) c.scrollType = ScrollType.DESC;
+      c.lastScrollOffset = offset;
+    },
+    [c],
+  );
+  const itemContent = useCallback(
+    (i: number, row: ChatMessageResult) => <ListEntry row={row} index={i} c={c} visibility={visibility} />,
+    [c, visibility],
+  );
+  const attach = useCallback((el: HTMLElement | null) => {
+    scroller.current = el;
+    if (el) el.dataset.scroller = '';
+  }, []);
+  const setHandle = useCallback((h: VirtualListHandle | null) => {
+    list.current = h;
+  }, []);
 
   const header = rows[c.unSeenHeaderIndex]?.unSeenStr !== undefined;
   return (
-    <Virtuoso
+    <VirtualList
       className="chat-conversation__list"
-      ref={list}
-      scrollerRef={(el) => {
-        scroller.current = el instanceof HTMLElement ? el : null;
-      }}
       data={rows}
-      firstItemIndex={firstIndex.current}
-      initialTopMostItemIndex={
-        rows.length > 0 ? { index: Math.max(0, c.unSeenHeaderIndex), align: header ? 'start' : 'end' } : 0
-      }
+      itemKey={keyOfRow}
+      itemContent={itemContent}
+      scrollerRef={attach}
+      handleRef={setHandle}
+      openAt={header ? { index: c.unSeenHeaderIndex } : 'end'}
       alignToBottom
-      computeItemKey={(i, row) => rowIdentity(row, i - firstIndex.current)}
-      itemContent={(i, row) => (
-        <ListEntry
-          row={row}
-          index={i - firstIndex.current}
-          c={c}
-          visibility={visibility}
-          isLast={i - firstIndex.current === rows.length - 1}
-        />
-      )}
-      rangeChanged={onRange}
-      totalListHeightChanged={keepOpening}
-      onScroll={onScroll}
-      // Rows come in chunks ahead of the scroll rather than one by one at the viewport's edge:
-      // far fewer list updates per second of scrolling.
-      overscan={{ main: 600, reverse: 200 }}
-      // Rows are measured where the browser reports their size, not on a frame of their own.
-      skipAnimationFrameInResizeObserver
+      keepPlace
+      // A message row costs several times a plain row: one a task keeps each task within a frame.
+      rowsPerDraw={1}
+      padBottom={c.isStickerPanelOpen ? BOTTOM_GAP_WITH_STICKERS : BOTTOM_GAP}
+      onScrolled={onScrolled}
     />
   );
 });

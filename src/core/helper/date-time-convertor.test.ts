@@ -115,6 +115,9 @@ describe('dates of a conversation', () => {
   test('same Jalali day, date-time and time lines', () => {
     expect(areDatesOnSameJalaliDay(at(2023, 9, 27, 0, 0), at(2023, 9, 27, 23, 59))).toBe(true);
     expect(areDatesOnSameJalaliDay(at(2023, 9, 27, 23, 59), at(2023, 9, 28, 0, 0))).toBe(false);
+    // The last night of Esfand and the first morning of Farvardin; the same day of another year.
+    expect(areDatesOnSameJalaliDay(at(2024, 3, 19, 23, 59), at(2024, 3, 20, 0, 0))).toBe(false);
+    expect(areDatesOnSameJalaliDay(at(2023, 9, 27, 12), at(2024, 9, 27, 12))).toBe(false);
     expect(timestampToJalaliDateTime(at(2023, 9, 27, 9, 5))).toBe('1402/7/5 9:05');
     expect(timestampToJalaliTime(at(2023, 9, 27, 9, 5))).toBe('9:05');
     expect(timestampToJalaliTime(at(2023, 9, 27, 21, 40))).toBe('21:40');

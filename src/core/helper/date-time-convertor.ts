@@ -75,9 +75,6 @@ export function jalaliWeekday(at: number | Date): number {
   return ((asDate(at).getDay() + 1) % 7) + 1;
 }
 
-const sameJalaliDay = (a: JalaliDateTime, b: JalaliDateTime): boolean =>
-  a.year === b.year && a.month === b.month && a.day === b.day;
-
 /** Day, month name and four-digit year, e.g. 5 مهر 1402. */
 export function persianDate(j: JalaliDateTime): string {
   return `${j.day} ${jalaliMonthNames[j.month - 1]} ${String(j.year).padStart(4, '0')}`;
@@ -117,8 +114,11 @@ export function timestampToJalaliDateBaseOnNow(instant: number): string {
   return `${String(j.year).padStart(4, '0')}/${j.month}/${j.day}`;
 }
 
+/** A Jalali day starts at local midnight as a Gregorian one does, so the local dates decide. */
 export function areDatesOnSameJalaliDay(a: number, b: number): boolean {
-  return sameJalaliDay(toJalali(a), toJalali(b));
+  const x = new Date(a);
+  const y = new Date(b);
+  return x.getDate() === y.getDate() && x.getMonth() === y.getMonth() && x.getFullYear() === y.getFullYear();
 }
 
 /** e.g. 1402/7/5 9:05 */

@@ -11,6 +11,7 @@ import { circleAvatarWidget } from '@/widgets/cached-image';
 import { chipWidget } from '@/widgets/chips/chips';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down';
 import { ExamineNumericGradeTextInputWidget } from '@/widgets/grade-input';
+import { useSwitched } from '@/widgets/switch-in';
 import { TabBarModel, TabModel } from '@/widgets/tab/tab-bar-models';
 import { TabListWidget } from '@/widgets/tab/tab-list-widget';
 import { TabBarWidget } from '@/widgets/tab/tab-widget';
@@ -95,13 +96,21 @@ export const EditExamineGradesCardWidget = observer(function EditExamineGradesCa
   next: EditExamineGradesListDataModel | undefined;
 }) {
   const inputKey = `${c.useDescriptiveGrades}|${c.descriptiveGradeItems.length}`;
+  const chipsKey = `${card.confirmStatus ?? ''}|${card.participationStatus ?? ''}`;
+  // Only a change plays the entrance: a card scrolled in shows at once.
+  const chipsSwitched = useSwitched(chipsKey);
+  const inputSwitched = useSwitched(inputKey);
   return (
     <div className="grades-card exam-grade-card" data-stdno={card.stdno}>
       <div className="grades-card__header" style={{ background: ColorS.cardHeaderClr.css }}>
         <AbsenceMenu c={c} card={card} />
         <div className="grades-card__names">
           {Texts.header2Txt(card.fullName)}
-          <div className="grades-card__chips exam-grade-card__chips">
+          <div
+            className="grades-card__chips exam-grade-card__chips"
+            key={chipsKey}
+            data-switched={chipsSwitched || undefined}
+          >
             {card.confirmStatus !== undefined && chipWidget(CONFIRM_GREY, card.confirmStatus)}
             {card.participationStatus !== undefined &&
               chipWidget(participationColor(card.participationStatusKey), card.participationStatus)}
@@ -109,7 +118,11 @@ export const EditExamineGradesCardWidget = observer(function EditExamineGradesCa
         </div>
         {circleAvatarWidget(card.photoUrl, { size: 55 })}
       </div>
-      <div className="grades-card__body exam-grade-card__body" key={inputKey}>
+      <div
+        className="grades-card__body exam-grade-card__body"
+        key={inputKey}
+        data-switched={inputSwitched || undefined}
+      >
         <InfoBtnWidget label="جزئیات نمره" onPressed={() => c.goToEditGradeDetailsFunc(card)} />
         <div className="grades-card__input">
           <GradeInput c={c} card={card} next={next} />

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColorS } from '@/core/constants/colors';
 import { withdraw } from '@/core/handlers/handlers';
@@ -164,6 +165,19 @@ describe('grade entry', () => {
     c.data[0].gradeController?.clear();
     typeKeys(first, '99.5');
     expect(first.value).toBe('99.5');
+  });
+
+  it('a card comes in without its entrance; a change of the grade kind plays it', async () => {
+    const c = await openGrades(gradesReply([student('1', '15')]));
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
+    const { container } = render(<EditExamineGradesCardWidget c={c} card={c.data[0]} next={undefined} />);
+    const switched = () =>
+      [...container.querySelectorAll('.grades-card__chips, .grades-card__body')].map((el) =>
+        el.hasAttribute('data-switched'),
+      );
+    expect(switched()).toEqual([false, false]);
+    act(() => runInAction(() => (c.useDescriptiveGrades = true)));
+    expect(switched()).toEqual([false, true]);
   });
 
   it('a descriptive row shows the choice of its stored value and saves that value', async () => {

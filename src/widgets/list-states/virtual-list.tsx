@@ -16,7 +16,7 @@ import {
 const AHEAD = 900;
 /** A new draw starts when the drawn rows reach less than this beyond an edge of the screen. */
 const LOW = 600;
-/** At most this many rows come in on one draw; the rest on the next frames. */
+/** At most this many rows come in on one draw, by default; the rest on the next tasks. */
 const ROWS_PER_DRAW = 3;
 /** A row's height before it is first measured, until one row has been. */
 const FIRST_ESTIMATE = 80;
@@ -40,7 +40,25 @@ export interface VirtualListProps<T> {
    * and when a new one is given then: the list has reached its end (the next page's cue).
    */
   onEndReached?: () => void;
+  /** Called in the task after a scroll's frame, when reading the scroller's place costs no layout. */
+  onScrolled?: (scroller: HTMLElement) => void;
+  /** Where the list opens once it has rows: that row at the top of the screen, or the end. */
+  openAt?: { index: number } | 'end';
+  /** At most this many rows come in on one draw (rows that cost much to draw take fewer). */
+  rowsPerDraw?: number;
+  /** Rows too few to fill the screen sit at its bottom (a chat). */
+  alignToBottom?: boolean;
+  /** Rows that go in or out above the screen leave what is on screen where it is. */
+  keepPlace?: boolean;
+  /** The list's moves, for its owner's jumps. */
+  handleRef?: (handle: VirtualListHandle | null) => void;
   'data-keep-alive'?: string;
+}
+
+export interface VirtualListHandle {
+  /** Scrolls so that the row is at the top, the middle or the bottom of the screen. */
+  scrollToIndex(index: number, align?: 'start' | 'center' | 'end'): void;
+  scrollToEnd(behavior?: ScrollBehavior): void;
 }
 
 interface Range {
@@ -145,6 +163,12 @@ export function VirtualList<T>({
   rowClassName,
   scrollerRef,
   onEndReached,
+  onScrolled,
+  openAt,
+  rowsPerDraw = ROWS_PER_DRAW,
+  alignToBottom = false,
+  keepPlace = false,
+  handleRef,
   'data-keep-alive': keepAlive,
 }: VirtualListProps<T>): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -157,13 +181,37 @@ export function VirtualList<T>({
   const viewport = useRef(0);
 
   const keys = useMemo(() => data.map((item, i) => itemKey(i, item)), [data, itemKey]);
+  // Read when the first rows come, which may be after the list is drawn.
+  const opening = useRef(openAt);
+  if (range.end === 0) opening.current = openAt;
   // Built again only for new rows; a measure changes it in place (and `version` draws it).
   const heights = useMemo(
     () => new RowHeights(keys.length, (i) => sizes.current.get(keys[i]) ?? estimate.current),
     [keys],
   );
-  const live = useRef({ heights, keys, count: data.length, range });
-  live.current = { heights, keys, count: data.length, range };
+  // Rows that went in or out above the drawn ones move the drawn range with them, in this very
+  // draw: the rows on screen are kept, not drawn anew for other rows and back.
+  const moved = useRef({ keys, range, shift: 0 });
+  if (moved.current.keys !== keys) {
+    const was = moved.current.keys;
+    const { start, end } = range;
+    let shift = 0;
+    if (keepPlace && end > start && start < was.length) {
+      const key = was[start];
+      const now = keys[start] === key ? start : keys.indexOf(key);
+      if (now >= 0) shift = now - start;
+    }
+    moved.current = { keys, range, shift };
+  }
+  const shown: Range =
+    moved.current.range === range && moved.current.shift !== 0
+      ? {
+          start: Math.max(0, range.start + moved.current.shift),
+          end: Math.min(keys.length, range.end + moved.current.shift),
+        }
+      : range;
+  const live = useRef({ heights, keys, count: data.length, range: shown });
+  live.current = { heights, keys, count: data.length, range: shown };
 
   /**
    * The range to draw now, a few new rows at most: on a scroll only when the drawn rows reach
@@ -194,8 +242,8 @@ export function VirtualList<T>({
         const lowLast = filling ? last : Math.min(count, t.rowAt(y + height + LOW) + 1);
         start = drawn.start;
         end = drawn.end;
-        if (start > lowFirst) start = Math.max(first, Math.min(start, onFirst) - ROWS_PER_DRAW);
-        if (end < lowLast) end = Math.min(last, Math.max(end, onLast) + ROWS_PER_DRAW);
+        if (start > lowFirst) start = Math.max(first, Math.min(start, onFirst) - rowsPerDraw);
+        if (end < lowLast) end = Math.min(last, Math.max(end, onLast) + rowsPerDraw);
         if (start !== drawn.start || end !== drawn.end) {
           if (drawn.start < keepFirst) start = Math.max(start, first);
           if (drawn.end > keepLast) end = Math.min(end, last);
@@ -203,7 +251,7 @@ export function VirtualList<T>({
       }
       if (start !== drawn.start || end !== drawn.end) setRange({ start, end });
     },
-    [padTop],
+    [padTop, rowsPerDraw],
   );
 
   // One resize observer for the rows and the scroller itself.
@@ -296,6 +344,8 @@ export function VirtualList<T>({
   const atEnd = useRef(false);
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
+  const scrolled = useRef(onScrolled);
+  scrolled.current = onScrolled;
   const pending = useRef<{ fill: boolean; scrolled: boolean } | undefined>(undefined);
   const schedule = useCallback(
     (fill: boolean) => {
@@ -315,6 +365,7 @@ export function VirtualList<T>({
           // A drag at the end asks again: a next page that failed or brought nothing new is not the last.
           const { count, range: drawn } = live.current;
           if (atEnd.current && count > 0 && drawn.end >= count) endReached.current?.();
+          scrolled.current?.(el);
         }
         update(p.fill);
       });
@@ -331,6 +382,52 @@ export function VirtualList<T>({
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [schedule]);
+
+  // The same rows keep their place on screen: the range takes its move, the scroll the change
+  // of the heights above the row at the top (rows that went in or out, estimates made anew).
+  // When that row went, the next one still there holds the place.
+  const before = useRef({ keys, heights, end: shown.end });
+  useLayoutEffect(() => {
+    const was = before.current;
+    before.current = { keys, heights, end: shown.end };
+    const el = scroller.current;
+    if (!keepPlace || !el || was.keys === keys) return;
+    if (shown !== range) setRange(shown);
+    if (was.end === 0 || keys.length === 0) return;
+    const y = el.scrollTop - padTop;
+    const first = was.heights.rowAt(y);
+    const shift = moved.current.shift;
+    for (let i = first; i < Math.max(first + 1, Math.min(was.end, was.keys.length)); i++) {
+      const key = was.keys[i];
+      const now = keys[i + shift] === key ? i + shift : keys[i] === key ? i : keys.indexOf(key);
+      if (now < 0) continue;
+      const top = heights.topOf(now) + (y - was.heights.topOf(i));
+      if (Math.abs(top - y) >= 0.5) el.scrollTop = padTop + top;
+      return;
+    }
+  });
+
+  useEffect(() => {
+    if (!handleRef) return;
+    handleRef({
+      scrollToIndex(index, align = 'start') {
+        const el = scroller.current;
+        const { heights: t, count } = live.current;
+        if (!el || count === 0) return;
+        const i = Math.min(Math.max(0, index), count - 1);
+        const height = viewport.current || el.clientHeight;
+        const top = padTop + t.topOf(i);
+        const gap = height - t.height(i);
+        atEnd.current = false;
+        el.scrollTop = align === 'start' ? top : align === 'center' ? top - gap / 2 : top - gap;
+      },
+      scrollToEnd(behavior = 'auto') {
+        const el = scroller.current;
+        if (el) el.scrollTo({ top: el.scrollHeight, behavior });
+      },
+    });
+    return () => handleRef(null);
+  }, [handleRef, padTop]);
 
   // A list scrolled to its end stays there while the rows drawn there find their heights; new
   // rows (a next page) leave the place where it is.
@@ -352,10 +449,30 @@ export function VirtualList<T>({
       return;
     }
     if (end === 0 && data.length > 0) {
-      // The first draw fills the screen at once.
+      // The first draw fills the screen at once, where the list opens.
       const height = scroller.current?.clientHeight || 800;
-      setRange({ start: 0, end: Math.min(data.length, heights.rowAt(height + AHEAD) + 1) });
+      const at = opening.current;
+      if (at === undefined) {
+        setRange({ start: 0, end: Math.min(data.length, heights.rowAt(height + AHEAD) + 1) });
+        return;
+      }
+      const index = at === 'end' ? data.length - 1 : Math.min(Math.max(0, at.index), data.length - 1);
+      const top = at === 'end' ? heights.total - height : heights.topOf(index);
+      setRange({
+        start: heights.rowAt(top - AHEAD),
+        end: Math.min(data.length, heights.rowAt(top + height + AHEAD) + 1),
+      });
       return;
+    }
+    const at = opening.current;
+    const el = scroller.current;
+    if (at !== undefined && end > 0 && el) {
+      // The opening rows are in: the screen goes to them before its first paint.
+      opening.current = undefined;
+      if (at === 'end') {
+        el.scrollTop = el.scrollHeight;
+        atEnd.current = true;
+      } else el.scrollTop = padTop + heights.topOf(Math.min(at.index, data.length - 1));
     }
     schedule(true);
   }, [data.length, heights, version, range, schedule]);
@@ -363,12 +480,12 @@ export function VirtualList<T>({
   // A new `onEndReached` is the owner's word that it may load again: told at once at the end.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new onEndReached asks again
   useEffect(() => {
-    if (data.length > 0 && range.end >= data.length) endReached.current?.();
-  }, [range.end, data.length, onEndReached]);
+    if (data.length > 0 && shown.end >= data.length) endReached.current?.();
+  }, [shown.end, data.length, onEndReached]);
 
   const drawn: ReactNode[] = [];
-  const end = Math.min(range.end, data.length);
-  for (let i = Math.min(range.start, end); i < end; i++) {
+  const end = Math.min(shown.end, data.length);
+  for (let i = Math.min(shown.start, end); i < end; i++) {
     drawn.push(
       <Row
         key={keys[i]}
@@ -381,11 +498,21 @@ export function VirtualList<T>({
     );
   }
   return (
-    <div ref={attach} className={className} style={style} data-keep-alive={keepAlive}>
+    <div
+      ref={attach}
+      className={
+        [alignToBottom && 'virtual-list--bottom', keepPlace && 'virtual-list--kept', className]
+          .filter(Boolean)
+          .join(' ') || undefined
+      }
+      style={style}
+      data-keep-alive={keepAlive}
+    >
+      {alignToBottom ? <div className="virtual-list__lead" /> : null}
       <div style={{ height: padTop }} />
       <div
         className="virtual-list__rows"
-        style={{ paddingTop: heights.topOf(Math.min(range.start, end)), height: heights.total }}
+        style={{ paddingTop: heights.topOf(Math.min(shown.start, end)), height: heights.total }}
       >
         {drawn}
       </div>

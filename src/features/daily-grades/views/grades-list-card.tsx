@@ -11,6 +11,7 @@ import { chipWidget } from '@/widgets/chips';
 import { switchWidget } from '@/widgets/choice';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down';
 import { NumericGradeTextInputWidget } from '@/widgets/grade-input';
+import { useSwitched } from '@/widgets/switch-in';
 import { Texts } from '@/widgets/texts/texts';
 import { type GradesListController, rowPhotoUrl } from '../grades-list-controller';
 import {
@@ -122,7 +123,12 @@ const CardMenu = observer(function CardMenu({
   );
 });
 
-function headerWidget(c: GradesListController, row: GradesListDataModel) {
+/** The chip row's switch key: its count and attendance texts. */
+function chipsKeyOf(c: GradesListController, row: GradesListDataModel): string {
+  return `${countText(row, c.viewState) ?? ''}${row.isAbsent === '0' ? 'حاضر' : 'غایب'}`;
+}
+
+function headerWidget(c: GradesListController, row: GradesListDataModel, chipsSwitched: boolean) {
   const count = countText(row, c.viewState);
   const present = row.isAbsent === '0';
   const attendance = present ? 'حاضر' : 'غایب';
@@ -131,7 +137,11 @@ function headerWidget(c: GradesListController, row: GradesListDataModel) {
       <CardMenu c={c} stdno={row.stdno ?? ''} grade={row.grade} />
       <div className="grades-card__names">
         {Texts.header2Txt(row.fullname ?? '')}
-        <div className="grades-card__chips" key={`${count ?? ''}${attendance}`}>
+        <div
+          className="grades-card__chips"
+          key={chipsKeyOf(c, row)}
+          data-switched={chipsSwitched || undefined}
+        >
           {count !== undefined && chipWidget(ColorS.primaryClr, count)}
           {chipWidget(present ? ColorS.greenClr : ColorS.dangerClr, attendance)}
         </div>
@@ -141,11 +151,11 @@ function headerWidget(c: GradesListController, row: GradesListDataModel) {
   );
 }
 
-function switchBtnAbsentWidget(c: GradesListController, row: GradesListDataModel) {
+function switchBtnAbsentWidget(c: GradesListController, row: GradesListDataModel, switched: boolean) {
   const stdno = row.stdno ?? '';
   const delay = Number.parseInt(row.delayMinutesController.text || '0', 10);
   return (
-    <div className="grades-card__body">
+    <div className="grades-card__body" data-switched={switched || undefined}>
       <InfoBtnWidget
         label="ثبت تاخیر"
         icon={<FontIcon glyph={CLOCK_GLYPH} drawing={Clock} size={26} color={ColorS.primaryClr.css} />}
@@ -208,6 +218,7 @@ function inputWithInfoWidget(
   c: GradesListController,
   row: GradesListDataModel,
   nextFocusNode: FocusNode | undefined,
+  switched: boolean,
 ) {
   const stdno = row.stdno ?? '';
   const vocational = c.viewState === GradesListViewState.nomre && c.gradeState === GradeState.pudmani;
@@ -247,7 +258,11 @@ function inputWithInfoWidget(
       break;
   }
   return (
-    <div className="grades-card__body" data-top={vocational || undefined}>
+    <div
+      className="grades-card__body"
+      data-top={vocational || undefined}
+      data-switched={switched || undefined}
+    >
       <InfoBtnWidget label="جزئیات نمره" onPressed={() => void c.goToGradeDetailsScreenFunc(stdno)} />
       <div className="grades-card__input">{input}</div>
     </div>
@@ -285,17 +300,18 @@ export function rowSignature(row: GradesListDataModel): string {
 type Signed = { c: GradesListController; row: GradesListDataModel; sig: string };
 
 const CardHeader = observer(function CardHeader({ c, row }: Signed) {
-  return headerWidget(c, row);
+  return headerWidget(c, row, useSwitched(chipsKeyOf(c, row)));
 });
 
 const CardBody = observer(function CardBody({
   c,
   row,
   nextFocusNode,
-}: Signed & { nextFocusNode: FocusNode | undefined }) {
+  switched,
+}: Signed & { nextFocusNode: FocusNode | undefined; switched: boolean }) {
   return c.viewState === GradesListViewState.hozoorGhiab
-    ? switchBtnAbsentWidget(c, row)
-    : inputWithInfoWidget(c, row, nextFocusNode);
+    ? switchBtnAbsentWidget(c, row, switched)
+    : inputWithInfoWidget(c, row, nextFocusNode, switched);
 });
 
 /** One student of the register; `sig` is the row's `rowSignature`. */
@@ -319,10 +335,19 @@ export const GradesListCardWidget = observer(function GradesListCardWidget({
     c.encouragementAccessLevel,
     c.disciplinalAccessLevel,
   ].join('|');
+  // The body is keyed by what it shows; only a change of it plays its entrance.
+  const bodySwitched = useSwitched(bodyKey);
   return borderAnimationWidget(
     <div className="grades-card" data-stdno={row.stdno} data-card-state={row.cardState}>
       <CardHeader c={c} row={row} sig={headerSignature(row)} />
-      <CardBody key={bodyKey} c={c} row={row} sig={bodySignature(row)} nextFocusNode={nextFocusNode} />
+      <CardBody
+        key={bodyKey}
+        c={c}
+        row={row}
+        sig={bodySignature(row)}
+        nextFocusNode={nextFocusNode}
+        switched={bodySwitched}
+      />
     </div>,
     row.cardState === CardState.changed,
   );

@@ -1,0 +1,1 @@
+export { useSwitched } from './switch-in';
