@@ -24,7 +24,10 @@ const shownRows = (page) =>
 async function loadEveryPage(page, chat) {
   for (let idle = 0; idle < 8; ) {
     const before = await pagesAsked(chat);
-    await page.locator(`${TAB} [data-scroller]`).evaluate((el) => {
+    // A small drag at the end, a frame apart, as a thumb does: the list asks again there.
+    await page.locator(`${TAB} [data-scroller]`).evaluate(async (el) => {
+      el.scrollTop = el.scrollHeight - el.clientHeight - 40;
+      await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
       el.scrollTop = el.scrollHeight;
     });
     await page.waitForTimeout(250);

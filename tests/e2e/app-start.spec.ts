@@ -163,6 +163,8 @@ test('the announcements follow one another, each with its own delays', async ({ 
   await expect(routeOf(page, '/main')).toBeVisible();
   const button = dialog.getByRole('button', { name: 'متوجه شدم' });
   const now = () => page.evaluate(() => Date.now());
+  // A dialog is seen at the end of the clock step in which it opened: up to one step late.
+  const STEP_MS = 50;
   const shownAt = await now();
   await expect(button).toBeDisabled();
   await expect(button).toContainText('( 3 )');
@@ -172,7 +174,7 @@ test('the announcements follow one another, each with its own delays', async ({ 
   }
   await expect(button).toBeDisabled();
   await runClockUntil(page, () => button.isEnabled());
-  expect((await now()) - shownAt).toBeGreaterThanOrEqual(3000);
+  expect((await now()) - shownAt).toBeGreaterThanOrEqual(3000 - STEP_MS);
   expect((await now()) - shownAt).toBeLessThan(3300);
   // The body's markup is drawn once its renderer has loaded.
   await expect(dialog.getByRole('link', { name: 'جزئیات بیشتر' })).toHaveAttribute(
@@ -190,7 +192,7 @@ test('the announcements follow one another, each with its own delays', async ({ 
   expect(secondAt - closedAt).toBeGreaterThanOrEqual(1000);
   expect(secondAt - closedAt).toBeLessThan(1300);
   await runClockUntil(page, async () => (await second.count()) === 0, { stepMs: 250 });
-  expect((await now()) - secondAt).toBeGreaterThanOrEqual(5000);
+  expect((await now()) - secondAt).toBeGreaterThanOrEqual(5000 - STEP_MS);
   expect((await now()) - secondAt).toBeLessThan(5600);
   await expect(routeOf(page, '/main')).toBeVisible();
   expect(errors).toEqual([]);

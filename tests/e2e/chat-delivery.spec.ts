@@ -6,6 +6,7 @@ import {
   openChat,
   pageOfItsOwn,
   resetStandIns,
+  runClockUntil,
   signInToChat,
 } from './support';
 
@@ -47,14 +48,17 @@ async function allTexts(page: Page): Promise<string[]> {
   return [...seen].sort((a, b) => a[0] - b[0]).map(([, t]) => t);
 }
 
-/** The side's socket goes down (refused while down) and comes back. */
-async function dropAndRestore(userId: string, whileDown: () => Promise<void>) {
+/**
+ * The side's socket goes down (refused while down) and comes back; its page's clock is moved
+ * through the reconnect's wait.
+ */
+async function dropAndRestore(page: Page, userId: string, whileDown: () => Promise<void>) {
   await control('stomp/refuse', { count: 1000 });
   await control('stomp/drop', { userId });
   await expect.poll(connected).not.toContain(userId);
   await whileDown();
   await control('stomp/refuse', { count: 0 });
-  await expect.poll(connected, { timeout: 30_000 }).toContain(userId);
+  await runClockUntil(page, async () => (await connected()).includes(userId), { stepMs: 1000 });
 }
 
 async function send(page: Page, text: string) {
@@ -62,8 +66,33 @@ async function send(page: Page, text: string) {
   await page.getByRole('button', { name: 'ارسال', exact: true }).click();
 }
 
+/**
+ * Types each text into the composer and taps its send button, one after another, as `send` does
+ * but from inside the page: two round trips to the browser for each of the walk's 400 texts
+ * were most of its time.
+ */
+async function typeAndSend(page: Page, texts: string[]) {
+  await page.evaluate(async (list) => {
+    const screen = document.querySelector('[data-route="/chat/chatConversationScreen"]')!;
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
+    for (const text of list) {
+      const field = screen.querySelector<HTMLTextAreaElement>('textarea[aria-label="پیام"]')!;
+      field.focus();
+      setValue.call(field, text);
+      field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
+      const button = () => screen.querySelector<HTMLButtonElement>('button.chat-input__send');
+      while (!button()) await frame();
+      button()!.click();
+      // The composer has taken the text once it empties.
+      while (field.isConnected && field.value !== '') await frame();
+    }
+  }, texts);
+}
+
 async function side(browser: Browser, user: string) {
   const page = await pageOfItsOwn(browser);
+  await page.clock.install();
   await signInToChat(page, user);
   await openChat(page, 'c1');
   await expect(messages(page).first()).toBeVisible();
@@ -73,26 +102,24 @@ async function side(browser: Browser, user: string) {
 test('200 texts each way, the receiving socket dropped twice: every text shows once, in order, on both sides', async ({
   browser,
 }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(120_000);
   const teacher = await side(browser, 'teacher1');
   const student = await side(browser, 'student1');
   const texts = (who: string) =>
     Array.from({ length: 200 }, (_, i) => `${who}-${String(i + 1).padStart(3, '0')}`);
 
-  async function burst(from: Page, who: string, receiver: string) {
+  async function burst(from: Page, who: string, to: Page, receiver: string) {
     const list = texts(who);
-    const sendAll = async (from_: number, to: number) => {
-      for (const t of list.slice(from_, to)) await send(from, t);
-    };
+    const sendAll = (from_: number, to: number) => typeAndSend(from, list.slice(from_, to));
     // The receiver is offline for two stretches of the burst.
     await sendAll(0, 20);
-    await dropAndRestore(receiver, () => sendAll(20, 70));
+    await dropAndRestore(to, receiver, () => sendAll(20, 70));
     await sendAll(70, 100);
-    await dropAndRestore(receiver, () => sendAll(100, 150));
+    await dropAndRestore(to, receiver, () => sendAll(100, 150));
     await sendAll(150, 200);
   }
-  await burst(teacher, 'T', 'u-student1');
-  await burst(student, 'S', 'u-teacher1');
+  await burst(teacher, 'T', student, 'u-student1');
+  await burst(student, 'S', teacher, 'u-teacher1');
 
   const stored = (
     (await control('chat/messages', { chatId: 'c1' })) as Array<{ body: { content: string } }>

@@ -222,3 +222,42 @@ test('with nothing stored the tab asks the first page under the overlay; a pull 
   await expect(list(page).locator('[data-indicator]')).toHaveCount(0);
   await expect(row(page, 'c2')).toBeVisible();
 });
+
+test('a next page that failed is asked again when the reader drags at the end of the list', async ({
+  page,
+}) => {
+  await controlStandIn(CHAT, 'chat/seedChats', { userId: 'u-teacher1', count: 120 });
+  await signInToChat(page);
+  // The first load-more goes nowhere; the list keeps what it has.
+  let refused = 0;
+  await page.route(/\/api\/v1\/chats\?.*lessThanSortDatetime=/, (route) =>
+    refused++ === 0 ? route.abort() : route.continue(),
+  );
+  await openChatTab(page);
+  const scroller = list(page).locator('[data-scroller]');
+  const toEnd = () =>
+    scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  // The list may be drawn anew while its first pages settle: scrolled to the end until it asks.
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return refused;
+    })
+    .toBe(1);
+  await page.getByRole('button', { name: 'متوجه شدم' }).click();
+  await expect(list(page).locator('.chat-list__more')).toHaveCount(0);
+  // A small drag up and back down, as a thumb at the end of the list does, a frame apart.
+  await scroller.evaluate(async (el) => {
+    el.scrollTop = el.scrollHeight - el.clientHeight - 40;
+    await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+    el.scrollTop = el.scrollHeight;
+  });
+  // The second page comes: the list grows past its first 50 chats.
+  await expect
+    .poll(() => scroller.evaluate((el) => el.querySelectorAll('.chat-row').length && el.scrollHeight))
+    .toBeGreaterThan(55 * 77);
+  const asked = (await chatPages()).filter((r) => r.query.lessThanSortDatetime !== undefined);
+  expect(asked.length).toBeGreaterThan(0);
+});

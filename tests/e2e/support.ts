@@ -351,7 +351,6 @@ export async function runClockUntil(
     .toBe(true);
 }
 
-/** The main screen's drawer. */
 /**
  * The browser's Back, returning once the app has put its own history entry back: a second Back
  * that came before the page handled the first would leave the app, in a test as for a person.
@@ -363,6 +362,7 @@ export async function browserBack(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** The main screen's drawer. */
 export const drawerOf = (page: Page) => page.getByRole('complementary', { name: 'منو' });
 
 /** Opens the drawer from the app bar and taps one of its command rows. */

@@ -12,8 +12,11 @@ import { rowIdChanged } from './signals';
 
 /** At most this many pages are read after a reconnect; a larger hole stays a gap at the end. */
 const MAX_CATCH_UP_PAGES = 10;
-/** Messages read or merged in one task, so a catch-up never holds the page for long. */
-const STEP = 10;
+/**
+ * Messages read or merged in one task, so a catch-up never holds the page for long. Each step
+ * is one list update, which costs about the same however many rows it brings.
+ */
+const STEP = 25;
 
 const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 

@@ -575,15 +575,15 @@ describe('big pages without long tasks', () => {
     runInAction(() => c.rows.replace(first));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const version = c.version;
-    const missed = await decoded(range(6, 40));
+    const missed = await decoded(range(6, 80));
     // One of them again, and one the list already has: each shows once.
     missed.push(...(await decoded([17, 3])));
     const merging = mergeMissedInSteps(c, missed);
     // The first step went in at once; the next waits for a task of its own.
-    expect(numbers(c)).toEqual(range(1, 15));
+    expect(numbers(c)).toEqual(range(1, 30));
     expect(vi.getTimerCount()).toBe(1);
-    expect(await drive(merging)).toBe(35);
-    expect(numbers(c)).toEqual(range(1, 40));
+    expect(await drive(merging)).toBe(75);
+    expect(numbers(c)).toEqual(range(1, 80));
     expect(c.version).toBe(version);
   });
 
@@ -600,13 +600,13 @@ describe('big pages without long tasks', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const version = c.version;
     const [own] = await decoded([2], { creatorUserId: 'u1', correlationId: '1700000000000' });
-    const merging = mergeMissedInSteps(c, [own, ...(await decoded(range(3, 30)))]);
+    const merging = mergeMissedInSteps(c, [own, ...(await decoded(range(3, 60)))]);
     expect(placeholder.messageId).toBe(2n);
     expect(c.rows[1]).toBe(placeholder);
     expect(c.version).toBeGreaterThan(version);
     c.closed = true;
     await drive(merging);
-    expect(numbers(c)).toEqual(range(1, 11));
+    expect(numbers(c)).toEqual(range(1, 26));
   });
 
   it('the unread count follows the rows in view, also after rows went in above and an id changed in place', () => {

@@ -90,12 +90,18 @@ async function fetchUsers(ids: Set<string>): Promise<UserCacheInfoModel[]> {
   return PreferenceUtils.getUserInfos(ids, false);
 }
 
-/** The senders, replied and forwarded people of the loaded messages, from the cache or the user service. */
-export async function getOwnerInfo(c: ChatConversationController): Promise<void> {
+/**
+ * The senders, replied and forwarded people of the loaded messages (or only of `some`, as for
+ * a live message, whose neighbours were resolved before), from the cache or the user service.
+ */
+export async function getOwnerInfo(
+  c: ChatConversationController,
+  some?: readonly ChatMessageResult[],
+): Promise<void> {
   const details = c.chatDetails;
   if (!details) return;
   const known = new Set(c.usersInfo.map((u) => u.id));
-  const messages = () => c.rows.filter((m) => !m.isHeaderRow);
+  const messages = () => (some ?? c.rows).filter((m) => !m.isHeaderRow);
   if (details.type === ChatType.GROUP || details.type === ChatType.CHANNEL) {
     const group = details.type === ChatType.GROUP;
     const missing = new Set<string>();

@@ -27,11 +27,15 @@ const MEDIA = new Set<string>(['PHOTO', 'VIDEO', 'ALBUM']);
 const hasMedia = (m: ChatMessageResult | undefined) =>
   m?.files?.some((f) => f.contentCategory !== undefined && MEDIA.has(f.contentCategory)) ?? false;
 
-/** The loaded message of an id; searched from the end, where the live ones are. */
+/**
+ * The loaded message of an id; searched from the end, where the live ones are. The walk goes
+ * over a plain copy: each read of an observable array's element costs far more than the copy.
+ */
 function findById(rows: readonly ChatMessageResult[], id: bigint | undefined): ChatMessageResult | undefined {
   if (id === undefined) return undefined;
-  for (let i = rows.length - 1; i >= 0; i--) {
-    const r = rows[i];
+  const list = rows.slice();
+  for (let i = list.length - 1; i >= 0; i--) {
+    const r = list[i];
     if (r.messageId === id && !r.isHeaderRow) return r;
   }
   return undefined;
@@ -99,7 +103,8 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
     };
     if (await merge()) c.update();
     await wait(500);
-    await headers.getOwnerInfo(c);
+    const shown = dto && findById(rows, dto.messageId);
+    await headers.getOwnerInfo(c, shown ? [shown] : undefined);
     if (isNew) scroll.handleScrollWhenReceiveNewMessage(c);
     // The gallery only changes when the message brings pictures or videos.
     if (hasMedia(dto)) await c._fetchMedia(rows);
@@ -118,9 +123,11 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
             ? BigInt(info.messageId)
             : BigInt(Math.floor(info.messageId));
           for (const m of list) {
-            if (m.messageId === undefined || m.messageId > upTo || m.isHeaderRow) continue;
-            // Statuses only rise.
-            if (m.status === undefined ? level > 1 : statusLevel(m.status) < level) m.status = info.status;
+            if (m.messageId === undefined || m.messageId > upTo) continue;
+            // Statuses only rise; most are already there, so the header test comes last.
+            const status = m.status;
+            if (status === undefined ? level <= 1 : statusLevel(status) >= level) continue;
+            if (!m.isHeaderRow) m.status = info.status;
           }
         }
       } else {

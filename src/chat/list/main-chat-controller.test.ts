@@ -128,6 +128,22 @@ describe('the chat list', () => {
     expect(ids(list)).toEqual(['c2']);
   });
 
+  it('goes on after the last stored chat when the reopened tab loads more', async () => {
+    servers.on('GET', /\/api\/v1\/chats$/, () => ({
+      result: [chat('c2', 300), chat('c1', 100)],
+      hasMore: true,
+    }));
+    const first = registry.put(MainChatController, new MainChatController());
+    await first.getChatList();
+    const list = new MainChatController();
+    await list.openMainChatScreen();
+    expect([ids(list), list.hasMore]).toEqual([['c2', 'c1'], true]);
+    servers.on('GET', /\/api\/v1\/chats$/, () => ({ result: [chat('c0', 50)], hasMore: false }));
+    await list.loadMore();
+    expect(servers.requests('GET', /\/api\/v1\/chats$/).at(-1)?.query.lessThanSortDatetime).toBe('100');
+    expect(ids(list)).toEqual(['c2', 'c1', 'c0']);
+  });
+
   it('keeps a search made while the reopened tab was still getting ready', async () => {
     const list = await listOf(chat('c2', 300), chat('c1', 100), chat('c4', 50));
     servers.on('GET', /\/api\/v1\/chats$/, (r) =>

@@ -303,6 +303,8 @@ export class MainChatController {
       this.hasMore = PreferenceUtils.getBool();
     });
     this.setList(stored);
+    // The next page follows the stored chats, not the first page they already hold.
+    this.chatListCursor = stored.at(-1)?.sortDatetime;
     if (this.chatList.length === 0 && (await this.getChatList({ isCallFromLoadMore: true })))
       this.setList(await PreferenceUtils.retrieveChatList());
   }

@@ -179,6 +179,7 @@ const MessageList = observer(function MessageList({ c }: { c: ChatConversationCo
   return (
     <VirtualList
       className="chat-conversation__list"
+      rowClassName="chat-conversation__row"
       data={rows}
       itemKey={keyOfRow}
       itemContent={itemContent}

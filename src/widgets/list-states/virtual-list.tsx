@@ -36,7 +36,10 @@ export interface VirtualListProps<T> {
   style?: CSSProperties;
   rowClassName?: string;
   scrollerRef?: (el: HTMLElement | null) => void;
-  /** Called when the last row is drawn: the list has reached its end (the next page's cue). */
+  /**
+   * Called when the last row is drawn, on each scroll that ends at the list's end while it is,
+   * and when a new one is given then: the list has reached its end (the next page's cue).
+   */
   onEndReached?: () => void;
   /** Called in the task after a scroll's frame, when reading the scroller's place costs no layout. */
   onScrolled?: (scroller: HTMLElement) => void;
@@ -351,6 +354,8 @@ export function VirtualList<T>({
   // the rows this scroll brings would be laid out again in the same frame). Only a list held at
   // its end looks at once, so that a measure in this frame does not pull the reader back to it.
   const atEnd = useRef(false);
+  const endReached = useRef(onEndReached);
+  endReached.current = onEndReached;
   const scrolled = useRef(onScrolled);
   scrolled.current = onScrolled;
   const pending = useRef<{ fill: boolean; scrolled: boolean } | undefined>(undefined);
@@ -370,6 +375,9 @@ export function VirtualList<T>({
         if (p.scrolled) {
           atEnd.current = isAtEnd(el);
           pace.moved(el.scrollTop, performance.now());
+          // A drag at the end asks again: a next page that failed or brought nothing new is not the last.
+          const { count, range: drawn } = live.current;
+          if (atEnd.current && count > 0 && drawn.end >= count) endReached.current?.();
           scrolled.current?.(el);
         }
         update(p.fill);
@@ -482,11 +490,11 @@ export function VirtualList<T>({
     schedule(true);
   }, [data.length, heights, version, range, schedule]);
 
-  const endReached = useRef(onEndReached);
-  endReached.current = onEndReached;
+  // A new `onEndReached` is the owner's word that it may load again: told at once at the end.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new onEndReached asks again
   useEffect(() => {
     if (data.length > 0 && shown.end >= data.length) endReached.current?.();
-  }, [shown.end, data.length]);
+  }, [shown.end, data.length, onEndReached]);
 
   const drawn: ReactNode[] = [];
   const end = Math.min(shown.end, data.length);
