@@ -98,6 +98,13 @@ async function open(args: Record<string, unknown> = { chatId: 'c1' }) {
   return c;
 }
 
+/** Opens c1 on a first page of these messages, the last of them read. */
+function openOnPage(ids: number[], more: { hasMoreUp: boolean; hasMoreDown: boolean }) {
+  transport.on(/\/api\/v2\/chats\/c1$/, () => details({ lastReadMessageId: ids.at(-1) }));
+  transport.on(/\/messages\/first-try$/, () => ({ result: ids.map((id) => message(id)), ...more }));
+  return open();
+}
+
 const kinds = (c: ChatConversationController) =>
   c.rows.map((r) =>
     r.unSeenStr ? 'UNREAD' : r.dateStr ? `DATE:${r.dateStr}` : r.type === 'GAP' ? 'GAP' : Number(r.messageId),
@@ -124,13 +131,7 @@ describe('opening a conversation', () => {
   });
 
   it('marks the holes of a first page and fills the top one from the message below it', async () => {
-    transport.on(/\/api\/v2\/chats\/c1$/, () => details({ lastReadMessageId: 12 }));
-    transport.on(/\/messages\/first-try$/, () => ({
-      result: [message(10), message(11), message(12)],
-      hasMoreUp: true,
-      hasMoreDown: true,
-    }));
-    const c = await open();
+    const c = await openOnPage([10, 11, 12], { hasMoreUp: true, hasMoreDown: true });
     expect(kinds(c)).toEqual(['GAP', 10, 11, 12, 'GAP']);
     transport.on(/\/messages\/scroll$/, () => ({ result: [message(9), message(8)], hasMoreUp: false }));
     c.scrollType = ScrollType.ASC;
@@ -542,13 +543,7 @@ describe('big pages without long tasks', () => {
   }
 
   it("a hole's page is decoded a few messages per task: a timer due meanwhile runs before the rows go in", async () => {
-    transport.on(/\/api\/v2\/chats\/c1$/, () => details({ lastReadMessageId: 102 }));
-    transport.on(/\/messages\/first-try$/, () => ({
-      result: [message(100), message(101), message(102)],
-      hasMoreUp: true,
-      hasMoreDown: false,
-    }));
-    const c = await open();
+    const c = await openOnPage([100, 101, 102], { hasMoreUp: true, hasMoreDown: false });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let rowsWhenTimerRan: number | undefined;
     transport.on(/\/messages\/scroll$/, () => {
