@@ -3,6 +3,7 @@ import {
   browserBack,
   CHAT,
   CHAT_USER,
+  dismissAnnouncements,
   pageOfItsOwn,
   release,
   requestLog,
@@ -157,6 +158,7 @@ test('picking for a group stores each pick once; none shows the count rule; a pi
   // The member hears of it at once, and the next page the server gives the member lists it.
   await expect(list(student).locator('.chat-row').first()).toContainText('ریاضی هفتم');
   await student.reload();
+  await dismissAnnouncements(student, 'student1');
   await student.getByRole('tab', { name: 'چت سوربیکس' }).click();
   await expect(list(student).locator('.chat-row').first()).toContainText('ریاضی هفتم');
   await student.context().close();
