@@ -1,6 +1,6 @@
 import { computed, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ContentCategoryType } from '@/core/chat-types';
 import { assetUrl } from '@/core/constants/assets';
 import { Responsive } from '@/core/helper/screen';
@@ -44,7 +44,16 @@ export function rowIdentity(row: ChatMessageResult, index: number): string {
   return `m:${row.messageId ?? `null-${index}`}`;
 }
 
-const keyOfRow = (index: number, row: ChatMessageResult) => rowIdentity(row, index);
+// The list asks every row's key whenever the rows change (a burst: many times a second); a
+// row with an id keeps its key wherever it stands.
+const keys = new WeakMap<ChatMessageResult, string>();
+function keyOfRow(index: number, row: ChatMessageResult): string {
+  const kept = keys.get(row);
+  if (kept !== undefined) return kept;
+  const key = rowIdentity(row, index);
+  if (row.messageId !== undefined) keys.set(row, key);
+  return key;
+}
 
 /** The chat's background under a chat screen: its picture, or the plain colour. */
 export const ChatBackgroundLayer = observer(function ChatBackgroundLayer() {
@@ -61,8 +70,8 @@ export const ChatBackgroundLayer = observer(function ChatBackgroundLayer() {
   );
 });
 
-/** One list entry drawn by its kind. */
-const ListEntry = observer(function ListEntry({
+/** One list entry drawn by its kind (which never changes in place: no observer needed). */
+const ListEntry = memo(function ListEntry({
   row,
   index,
   c,

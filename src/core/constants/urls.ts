@@ -49,9 +49,15 @@ function session(): UrlPair[] {
   ];
 }
 
+/** Addresses already found on their root's origin: rows build the same ones at every draw. */
+const onItsOrigin = new Set<string>();
+const ON_ITS_ORIGIN_MAX = 2000;
+
 /** Joins `rest` to `root` and refuses the result unless it stays on the root's origin. */
 function onOrigin(root: string, rest: string, builder: string): string {
   const address = root + rest;
+  const key = `${root}\u0000${rest}`;
+  if (onItsOrigin.has(key)) return address;
   let ok = false;
   try {
     const r = new URL(root === '' ? OWN_ORIGIN : root);
@@ -61,6 +67,8 @@ function onOrigin(root: string, rest: string, builder: string): string {
     ok = false;
   }
   if (!ok) throw new UnsafeAddressError(`${builder}: the address would leave its server`);
+  if (onItsOrigin.size >= ON_ITS_ORIGIN_MAX) onItsOrigin.clear();
+  onItsOrigin.add(key);
   return address;
 }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { DownloadCache, MemoryDownloadCache } from '@/core/platform/download-cache';
 import { StorageService } from '@/core/services/storage/storage-service';
+import { ScrollPaceContext, ScrollPaceTracker } from '@/widgets/list-states/scroll-pace';
 import {
   AnimatedIconWidget,
   cachedImageUrl,
@@ -133,6 +134,25 @@ describe('avatars and the bookmark star', () => {
     const afterClear = render(circleAvatarWidget(address, { size: 40 }));
     expect(afterClear.container.querySelector('img')).toBeNull();
   });
+  it('in a list that flies by, fetches a picture only once the list slows down', async () => {
+    const pace = new ScrollPaceTracker(() => 1600);
+    pace.moved(0, 0);
+    pace.moved(48, 16);
+    const inList = (address: string) => (
+      <ScrollPaceContext.Provider value={pace}>
+        {circleAvatarWidget(address, { size: 40 })}
+      </ScrollPaceContext.Provider>
+    );
+    // A row scrolled past before the list slows fetches nothing.
+    render(inList(`${CHAT_FILES}/p?fileId=7`)).unmount();
+    const { container } = render(inList(`${CHAT_FILES}/p?fileId=8`));
+    await act(async () => {});
+    expect(fetched).toHaveLength(0);
+    act(() => pace.stop());
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    expect(fetched.map((f) => f.url)).toEqual([`${CHAT_FILES}/p?fileId=8`]);
+  });
+
   it('shows the icon when an avatar is given both an icon and an asset', () => {
     const { container } = render(
       circleAvatarWidget('assets/img/logo.svg', { iconData: 0xe85a, isAsset: true }),

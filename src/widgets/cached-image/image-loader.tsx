@@ -1,7 +1,8 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useContext, useEffect, useState } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
 import { Glyph, iconFontGlyph } from '@/core/constants/icons/font-icons';
+import { ScrollPaceContext } from '@/widgets/list-states/scroll-pace';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { cachedImageUrl, type ImageProgress, readyImageUrl } from './cached-image-store';
 import './cached-image.css';
@@ -12,8 +13,11 @@ export type ImageFit = 'cover' | 'contain' | 'fill';
 
 type Loaded = { state: 'loading' } | { state: 'shown'; url: string } | { state: 'failed' };
 
-/** The picture at `address` through the download cache, as its state while it loads. */
-export function useCachedImage(address: string, onProgress?: ImageProgress): Loaded {
+/**
+ * The picture at `address` through the download cache, as its state while it loads; with `start`
+ * false it stays loading and asks for nothing yet.
+ */
+export function useCachedImage(address: string, onProgress?: ImageProgress, start = true): Loaded {
   // A picture shown before is drawn at once: a row scrolled back in is drawn once, with no dots.
   const [loaded, setLoaded] = useState<Loaded>(() => {
     const url = readyImageUrl(address);
@@ -27,6 +31,7 @@ export function useCachedImage(address: string, onProgress?: ImageProgress): Loa
       return;
     }
     setLoaded({ state: 'loading' });
+    if (!start) return;
     cachedImageUrl(address, onProgress).then(
       (url) => live && setLoaded({ state: 'shown', url }),
       (e: unknown) => {
@@ -37,7 +42,7 @@ export function useCachedImage(address: string, onProgress?: ImageProgress): Loa
     return () => {
       live = false;
     };
-  }, [address, onProgress]);
+  }, [address, onProgress, start]);
   return loaded;
 }
 
@@ -72,7 +77,11 @@ export function CachedImage({
   failed: ReactNode;
   fadeIn?: boolean;
 }) {
-  const loaded = useCachedImage(address);
+  // In a list that flies by, a picture not shown before waits for the list to slow down.
+  const pace = useContext(ScrollPaceContext);
+  const [start, setStart] = useState(() => !pace?.isFast() || readyImageUrl(address) !== undefined);
+  useEffect(() => (start || !pace ? undefined : pace.whenSlow(() => setStart(true))), [start, pace]);
+  const loaded = useCachedImage(address, undefined, start);
   // Bytes that came but are no picture fail as a failed download does.
   const [undecodable, setUndecodable] = useState<string>();
   if (loaded.state === 'loading') return <LoadingDots />;

@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { ScrollPaceContext, ScrollPaceTracker } from './scroll-pace';
 
 /** Rows are drawn this far beyond each edge of the screen, in pixels. */
 const AHEAD = 900;
@@ -337,6 +338,17 @@ export function VirtualList<T>({
       channel.port2.postMessage(null);
     };
   }, []);
+  // Its pace, for the pictures of its rows: fast is more than a screen's height in device pixels
+  // a second.
+  const pace = useMemo(
+    () =>
+      new ScrollPaceTracker(
+        () =>
+          (viewport.current || scroller.current?.clientHeight || 800) * (globalThis.devicePixelRatio || 1),
+      ),
+    [],
+  );
+  useEffect(() => () => pace.dispose(), [pace]);
   // A scroll is answered in a task after its frame, not in its event: read there, the scroller's
   // place costs no layout (in the event it would lay out the rows the last draw brought in, and
   // the rows this scroll brings would be laid out again in the same frame). Only a list held at
@@ -362,6 +374,7 @@ export function VirtualList<T>({
         if (!p || !el) return;
         if (p.scrolled) {
           atEnd.current = isAtEnd(el);
+          pace.moved(el.scrollTop, performance.now());
           // A drag at the end asks again: a next page that failed or brought nothing new is not the last.
           const { count, range: drawn } = live.current;
           if (atEnd.current && count > 0 && drawn.end >= count) endReached.current?.();
@@ -370,7 +383,7 @@ export function VirtualList<T>({
         update(p.fill);
       });
     },
-    [again, update],
+    [again, update, pace],
   );
   useEffect(() => {
     const el = scroller.current;
@@ -514,7 +527,7 @@ export function VirtualList<T>({
         className="virtual-list__rows"
         style={{ paddingTop: heights.topOf(Math.min(shown.start, end)), height: heights.total }}
       >
-        {drawn}
+        <ScrollPaceContext.Provider value={pace}>{drawn}</ScrollPaceContext.Provider>
       </div>
       <div style={{ paddingBottom: padBottom }}>{footer}</div>
     </div>
