@@ -730,7 +730,10 @@ async function paintTimes({ cpu, network }) {
   }
 }
 
-/** The longest main-thread task (or timer gap) while a 5 MB reply is fetched and decoded. */
+/**
+ * The longest main-thread task (or timer gap) while a 5 MB reply is fetched and decoded, its
+ * call made as the JSON worker is started.
+ */
 async function bigReply() {
   const page = await browser.newPage({ ...phone });
   try {
@@ -756,6 +759,8 @@ async function bigReply() {
       setTimeout(tick, 0);
       let rows = 0;
       const t0 = performance.now();
+      // As the app's start does once the main screen is drawn, just before a list asks its reply.
+      h.warmUpJsonWorker();
       await h.callService({
         path: '/xunoframework/jsms/mobile/DemoService',
         method: 'getBigList',

@@ -69,6 +69,52 @@ test('a long chat opens at its end and fills the hole above as it scrolls up', a
   expect(scroll.query).toMatchObject({ dir: 'DESC', pageSize: '200', showDeletedMessages: 'false' });
 });
 
+test('a hole filled above keeps the reader in place: the message under it stays near the top', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await openChat(page, 'c4');
+  await expect(page.locator('.chat-conversation [data-message-id]').last()).toContainText('پیام 450');
+  // The page above is held until the place under the hole has been noted.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let asked!: () => void;
+  const requested = new Promise<void>((r) => (asked = r));
+  await page.route('**/messages/scroll?**', async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  const scroller = page.locator('.chat-conversation [data-scroller]');
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await requested;
+  /** The first message row under the top of the list: its id and its offset from the top. */
+  const first = () =>
+    scroller.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      for (const row of el.querySelectorAll('[data-message-id]')) {
+        const r = row.getBoundingClientRect();
+        if (r.bottom > top) return { id: row.getAttribute('data-message-id'), offset: r.top - top };
+      }
+      return undefined;
+    });
+  const before = await first();
+  expect(before).toBeDefined();
+  release();
+  // The page's messages are in above it.
+  await expect(
+    page.locator('.chat-conversation [data-message-id]', { hasText: /پیام 250(\D|$)/ }),
+  ).toHaveCount(1);
+  const place = () =>
+    scroller.evaluate((el, id) => {
+      const row = el.querySelector(`[data-message-id="${id}"]`);
+      return row ? row.getBoundingClientRect().top - el.getBoundingClientRect().top : undefined;
+    }, before!.id);
+  await expect.poll(place).toBeDefined();
+  // At most a row's move: the newest message of the page takes the hole's place at the top.
+  await expect.poll(async () => Math.abs((await place())! - before!.offset)).toBeLessThan(200);
+});
+
 const frames = async (): Promise<
   Array<{
     command: string;

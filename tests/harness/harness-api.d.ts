@@ -33,6 +33,8 @@ declare global {
   interface Window {
     harness: {
       callService: typeof callService;
+      /** What the app's start does after the main screen's first frame. */
+      warmUpJsonWorker: () => void;
       RequestHelper: typeof RequestHelper;
       ResponseHelper: typeof ResponseHelper;
       DioServiceImplement: typeof DioServiceImplement;

@@ -21,6 +21,7 @@ import { chatTokenController, setChatTokenRequest } from '@/core/services/chat-t
 import { connectionStatus } from '@/core/services/connection-status';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { parseJsonWithFileIds } from '@/core/services/json/big-int-json';
+import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { SessionRecovery } from '@/core/services/session-recovery';
 import { prepareSession } from '@/core/services/session-start';
 import { StorageService } from '@/core/services/storage/storage-service';
@@ -50,6 +51,7 @@ const query = new URLSearchParams(location.search);
 Object.assign(window, {
   harness: {
     callService,
+    warmUpJsonWorker,
     RequestHelper,
     ResponseHelper,
     DioServiceImplement,

@@ -1,6 +1,7 @@
 /** What the conversation controller asks of its list view: index jumps and scroll offsets. */
 export interface ConversationListPort {
-  jumpToIndex(index: number): void;
+  /** Brings a row into view: centred, or at the top with 'start'. */
+  jumpToIndex(index: number, align?: 'start' | 'center'): void;
   /** Animates to the largest offset. */
   animateToEnd(durationMs: number): void;
   readonly offset: number;

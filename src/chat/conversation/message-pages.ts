@@ -220,10 +220,12 @@ export function checkGapExist(
     const sorted = [...fresh].sort(byId);
     if (sorted.length > 0) rows.splice(p, 0, ...sorted);
     if (common.length === 0 && page.hasMoreUp === true) rows.splice(p, 0, gapRow(gapId));
+    // The row above the hole's old place goes to the top, where the hole was: the reader stays
+    // where they were, and the rows above are drawn as the scroll reaches them, not all at once.
     const target = p + sorted.length;
-    c.listController.jumpToIndex(target);
+    c.listController.jumpToIndex(target, 'start');
     requestAnimationFrame(() => {
-      if (target < rows.length) c.listController.jumpToIndex(target);
+      if (target < rows.length) c.listController.jumpToIndex(target, 'start');
     });
   });
 }

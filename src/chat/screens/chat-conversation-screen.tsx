@@ -137,7 +137,7 @@ const MessageList = observer(function MessageList({ c }: { c: ChatConversationCo
 
   useEffect(() => {
     c.listController = {
-      jumpToIndex: (index) => list.current?.scrollToIndex(index, 'center'),
+      jumpToIndex: (index, align = 'center') => list.current?.scrollToIndex(index, align),
       animateToEnd: () => list.current?.scrollToEnd('smooth'),
       get offset() {
         return scroller.current?.scrollTop ?? 0;

@@ -61,7 +61,7 @@ describe('the JSON worker', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('fails the calls of a worker that failed after it started as connection failures, sends them nowhere else, and is replaced', async () => {
-    const { warmUpJsonWorker, WorkerTransport, HttpFailure } = await load();
+    const { warmUpJsonWorker, WorkerTransport, HttpFailure, WORKER_START_WAIT_MS } = await load();
     warmUpJsonWorker();
     const first = FakeWorker.made[0];
     first.start();
@@ -74,8 +74,13 @@ describe('the JSON worker', () => {
     expect(direct).not.toHaveBeenCalled();
     expect(first.terminated).toBe(true);
 
-    // The next call starts a new worker; until it answers, the call goes from here, once.
-    await new WorkerTransport().send(request);
+    // The next call starts a new worker; one that stays silent past the wait leaves the call
+    // to go from here, once.
+    vi.useFakeTimers();
+    const early = new WorkerTransport().send(request);
+    await vi.advanceTimersByTimeAsync(WORKER_START_WAIT_MS);
+    await early;
+    vi.useRealTimers();
     expect(direct).toHaveBeenCalledTimes(1);
     warmUpJsonWorker();
     expect(FakeWorker.made).toHaveLength(2);
@@ -83,6 +88,42 @@ describe('the JSON worker', () => {
     void new WorkerTransport().send(request);
     expect(FakeWorker.made[1].posted.some((m) => m.type === 'send')).toBe(true);
     expect(direct).toHaveBeenCalledTimes(1);
+  });
+
+  it('a call made while the warmed-up worker starts waits for its first answer and goes from it', async () => {
+    const { warmUpJsonWorker, WorkerTransport, WORKER_START_WAIT_MS } = await load();
+    vi.useFakeTimers();
+    try {
+      warmUpJsonWorker();
+      const worker = FakeWorker.made[0];
+      const call = new WorkerTransport().send(request);
+      await vi.advanceTimersByTimeAsync(WORKER_START_WAIT_MS - 1);
+      expect(direct).not.toHaveBeenCalled();
+      worker.start();
+      await vi.advanceTimersByTimeAsync(0);
+      const sent = worker.posted.find((m) => m.type === 'send');
+      expect(sent).toBeDefined();
+      worker.answer({
+        id: sent!.id,
+        ok: true,
+        value: { status: 0 },
+        meta: { status: 200, headers: {} },
+        lists: [],
+      });
+      await expect(call).resolves.toMatchObject({ status: 200, decoded: { status: 0 } });
+      expect(direct).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a call waiting for a starting worker goes from this thread when that worker fails', async () => {
+    const { warmUpJsonWorker, WorkerTransport } = await load();
+    warmUpJsonWorker();
+    const call = new WorkerTransport().send(request);
+    FakeWorker.made[0].fail();
+    await call;
+    expect(direct).toHaveBeenCalledOnce();
   });
 
   it('before the warm-up, a call goes from this thread and starts no worker', async () => {

@@ -33,9 +33,16 @@ function settle(id: number, p: Pending): void {
   p.resolve({ value: p.value, meta: p.meta });
 }
 
+/** Calls waiting for a started worker's first answer, told whether it came. */
+let readyWaiters: ((ready: boolean) => void)[] = [];
+function tellReady(ready: boolean): void {
+  for (const tell of readyWaiters.splice(0)) tell(ready);
+}
+
 function onMessage(e: MessageEvent<WorkerOut>): void {
   const m = e.data;
   workerReady = true;
+  tellReady(true);
   const p = pending.get(m.id);
   if (!p) return;
   if ('rows' in m) {
@@ -71,6 +78,7 @@ function onWorkerError(failed: Worker): void {
   worker = undefined;
   workerReady = false;
   if (!started || ++restarts > MAX_WORKER_RESTARTS) workerFailed = true;
+  tellReady(false);
   for (const [id, p] of pending) {
     pending.delete(id);
     if (p.sent)
@@ -97,6 +105,26 @@ function getWorker(): Worker | undefined {
 // Until the warm-up, calls go from this thread and start no worker: the worker's file is not
 // among what the first screen waits for.
 let mayStart = false;
+
+/**
+ * How long a call waits for a worker that is starting: a large reply received here would hold
+ * this thread in one long task, while a worker that does not answer in this time is left.
+ */
+export const WORKER_START_WAIT_MS = 500;
+
+/** The worker once it has answered; none when it fails or is still silent after the wait. */
+function readyWorker(): Promise<Worker | undefined> {
+  if (workerReady || !worker) return Promise.resolve(workerReady ? worker : undefined);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => done(false), WORKER_START_WAIT_MS);
+    const done = (ready: boolean) => {
+      clearTimeout(timer);
+      readyWaiters = readyWaiters.filter((t) => t !== done);
+      resolve(ready && workerReady ? worker : undefined);
+    };
+    readyWaiters.push(done);
+  });
+}
 
 /** Starts the worker ahead of the first large reply; from now on calls may start it. */
 export function warmUpJsonWorker(): void {
@@ -189,13 +217,12 @@ export class WorkerTransport implements Transport {
   private readonly direct = new XhrTransport();
 
   async send(req: HttpRequest): Promise<HttpResponse> {
-    // The first call after the warm-up starts the worker and goes from here; later ones go
-    // from the worker.
+    const viaWorker = typeof req.body === 'string' && !req.onUploadProgress && !req.onDownloadProgress;
+    // After the warm-up a call goes from the worker, waiting a moment for one still starting;
+    // before it, and when the worker fails or stays silent, from here.
     if (!workerReady && mayStart) getWorker();
-    const w = workerReady ? getWorker() : undefined;
-    if (!w || typeof req.body !== 'string' || req.onUploadProgress || req.onDownloadProgress) {
-      return this.direct.send(req);
-    }
+    const w = !viaWorker ? undefined : workerReady ? worker : mayStart ? await readyWorker() : undefined;
+    if (!w || !viaWorker) return this.direct.send(req);
     const id = nextId++;
     const { signal, onUploadProgress: _u, onDownloadProgress: _d, ...plain } = req;
     const onAbort = () => w.postMessage({ type: 'abort', id } satisfies WorkerIn);
