@@ -27,16 +27,10 @@ export function chatAuthorizationFor(address: string): string | undefined {
   return token ? `Bearer ${token}` : undefined;
 }
 
-async function fetchBytes(address: string, onProgress?: ImageProgress): Promise<Uint8Array> {
-  const authorization = chatAuthorizationFor(address);
-  const reply = await fetch(address, {
-    headers: authorization ? { Accept: '*/*', Authorization: authorization } : { Accept: '*/*' },
-    credentials: 'omit',
-    referrerPolicy: 'no-referrer',
-  });
-  if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
+async function fetchBytes(address: string, onProgress: ImageProgress): Promise<Uint8Array> {
+  const reply = await fetchReply(address);
   const expected = Number(reply.headers.get('Content-Length') ?? 0) || 0;
-  if (!reply.body || !onProgress) return new Uint8Array(await reply.arrayBuffer());
+  if (!reply.body) return new Uint8Array(await reply.arrayBuffer());
   const reader = reply.body.getReader();
   const parts: Uint8Array[] = [];
   let loaded = 0;
@@ -56,14 +50,32 @@ async function fetchBytes(address: string, onProgress?: ImageProgress): Promise<
   return bytes;
 }
 
+async function fetchReply(address: string): Promise<Response> {
+  const authorization = chatAuthorizationFor(address);
+  const reply = await fetch(address, {
+    headers: authorization ? { Accept: '*/*', Authorization: authorization } : { Accept: '*/*' },
+    credentials: 'omit',
+    referrerPolicy: 'no-referrer',
+  });
+  if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
+  return reply;
+}
+
 async function load(address: string, onProgress?: ImageProgress): Promise<string> {
+  const store = DownloadCache.store;
   // A cache that cannot hold the address (a data: address, a refused store) is passed by.
-  let bytes = await DownloadCache.store.get(address).catch(() => undefined);
-  if (!bytes) {
-    bytes = await fetchBytes(address, onProgress);
-    // Only a whole picture is kept.
-    await DownloadCache.store.put(address, bytes).catch(() => undefined);
+  const kept = await store.getBlob(address).catch(() => undefined);
+  if (kept) return URL.createObjectURL(kept);
+  // Without a progress to report the bytes stay out of script, from the reply to the cache and
+  // the picture: a list of avatars copies none of them.
+  if (!onProgress) {
+    const blob = await (await fetchReply(address)).blob();
+    await store.putBlob(address, blob).catch(() => undefined);
+    return URL.createObjectURL(blob);
   }
+  const bytes = await fetchBytes(address, onProgress);
+  // Only a whole picture is kept.
+  await store.put(address, bytes).catch(() => undefined);
   return URL.createObjectURL(new Blob([bytes.slice()]));
 }
 

@@ -42,6 +42,15 @@ describe('a list scrolled', () => {
       false,
     ],
     [
+      'fast across a long frame',
+      [
+        [0, 0],
+        [48, 16],
+        [480, 176],
+      ],
+      true,
+    ],
+    [
       'fast, then slow',
       [
         [0, 0],

@@ -1,7 +1,7 @@
 import { createContext } from 'react';
 
 /** Quiet this long after its last scroll event, a list counts as still. */
-export const SETTLE_MS = 100;
+export const SETTLE_MS = 150;
 
 /**
  * How fast a list scrolls, for the pictures of its rows: a picture that comes in while the list
@@ -49,7 +49,8 @@ export class ScrollPaceTracker implements ScrollPace {
     // Two events at one instant (a stopped clock) say nothing of the speed.
     if (last && now > last.at)
       this.setFast((Math.abs(top - last.top) / (now - last.at)) * 1000 > this.fastSpeed());
-    if (this.fast) this.settle = setTimeout(() => this.stop(), SETTLE_MS);
+    // The next event still measures from this one: a long frame under load is no stop.
+    if (this.fast) this.settle = setTimeout(() => this.setFast(false), SETTLE_MS);
   }
 
   stop(): void {
