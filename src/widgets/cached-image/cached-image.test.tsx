@@ -153,6 +153,23 @@ describe('avatars and the bookmark star', () => {
     expect(fetched.map((f) => f.url)).toEqual([`${CHAT_FILES}/p?fileId=8`]);
   });
 
+  it('shows no dots for a picture that waits for its list to slow down, however long it waits', () => {
+    const flying = { isFast: () => true, whenSlow: () => () => {} };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { container } = render(
+        <ScrollPaceContext.Provider value={flying}>
+          {circleAvatarWidget(`${CHAT_FILES}/p?fileId=9`, { size: 40 })}
+        </ScrollPaceContext.Provider>,
+      );
+      act(() => vi.advanceTimersByTime(DOTS_AFTER_MS * 10));
+      expect(container.querySelector('[role="progressbar"]')).toBeNull();
+      expect(fetched).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows the icon when an avatar is given both an icon and an asset', () => {
     const { container } = render(
       circleAvatarWidget('assets/img/logo.svg', { iconData: 0xe85a, isAsset: true }),

@@ -84,7 +84,9 @@ export function CachedImage({
   const loaded = useCachedImage(address, undefined, start);
   // Bytes that came but are no picture fail as a failed download does.
   const [undecodable, setUndecodable] = useState<string>();
-  if (loaded.state === 'loading') return <LoadingDots />;
+  // A picture still waiting for its list to slow down is not loading: no dots, whose animation
+  // would be a layer of its own for every row the list flies past.
+  if (loaded.state === 'loading') return start ? <LoadingDots /> : <span className="cached-image__busy" />;
   if (loaded.state === 'failed' || undecodable === loaded.url) return <>{failed}</>;
   return (
     <img
