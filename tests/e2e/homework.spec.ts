@@ -30,8 +30,8 @@ async function pick(page: Page, files: ReturnType<typeof file>[]) {
   await (await chooser).setFiles(files);
 }
 
-async function openHomeWork(page: Page, user: string, start = '/') {
-  await signInAs(page, user, start);
+async function openHomeWork(page: Page, user: string) {
+  await signInAs(page, user);
   await top(page, '/main').getByRole('button', { name: 'تکالیف' }).click();
   await expect(top(page, '/homeWork')).toBeVisible();
 }
@@ -183,11 +183,16 @@ test('a teacher offers every entry, and answers a student to the parents with a 
   page,
 }) => {
   const errors = watchErrors(page);
-  await openHomeWork(page, 'teacher1', '/tests/harness/index.html?demo=app');
+  await openHomeWork(page, 'teacher1');
   expect(await menuOf(page, '12')).toEqual(['ثبت پاسخ', 'وضعیت پاسخدهی', 'ویرایش تکلیف']);
   await expect(top(page, '/homeWork').getByRole('button', { name: 'افزودن تکلیف' })).toBeVisible();
 
-  await page.evaluate(() => window.harness.homework.openDetails('12', '1403001'));
+  // The student's conversation, from the homework's reply states.
+  await card(page, '12').getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('menuitem', { name: 'وضعیت پاسخدهی' }).click();
+  const student = top(page, '/replayState').locator('[data-record-card="1403001"]').first();
+  await student.getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('menuitem', { name: 'جزئیات' }).click();
   const details = top(page, '/detailsHomeWork');
   const header = details.getByRole('article', { name: 'تمرین های صفحه ۴۲' });
   await expect(header).toContainText('حسین کریمی');

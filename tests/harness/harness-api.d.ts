@@ -21,7 +21,6 @@ import type { NavbarController } from '@/widgets/navbar/navbar-controller';
 import type { ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
 import type { DemoRow } from './demo-list';
 import type { guideHarness } from './guide-demo';
-import type { homeworkHarness } from './homework-demo';
 import type { kitActions, startAttachments } from './kit-gallery';
 import type { kitMediaHarness } from './kit-media';
 import type { registerHarness } from './register-demo';
@@ -77,7 +76,6 @@ declare global {
       /** The voices of a form and the chat's voice message ("?demo=voice"). */
       voice: typeof voiceHarness;
       /** A student's homework conversation opened for a teacher. */
-      homework: typeof homeworkHarness;
     };
   }
 }

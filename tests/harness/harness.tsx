@@ -33,7 +33,6 @@ import { appConfig } from '../../app.config';
 import { DemoListController, DemoListScreen, DemoRepo } from './demo-list';
 import { DemoMainScreen } from './demo-main';
 import { GuideDemo, guideHarness } from './guide-demo';
-import { homeworkHarness } from './homework-demo';
 import { KitGallery, kitActions, sheetLog, startAttachments } from './kit-gallery';
 import { KitMediaDemo, kitMediaHarness, recordSnacks } from './kit-media';
 import { registerHarness } from './register-demo';
@@ -79,7 +78,6 @@ Object.assign(window, {
     video: videoHarness,
     register: registerHarness,
     voice: voiceHarness,
-    homework: homeworkHarness,
   },
 });
 
