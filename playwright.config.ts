@@ -40,17 +40,26 @@ export default defineConfig({
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
       args: [
+        // Every test has a new context: a spare renderer kept ready for the last one is wasted.
+        '--disable-features=SpareRendererForSitePerProcess',
         '--disable-gpu',
         '--disable-quic',
         '--no-first-run',
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A microphone of its own for the recording tests (granted by `FAKE_MICROPHONE`). Set for
+        // every test: browser flags are the worker's, and a spec with flags of its own restarted
+        // each worker it reached, its browser and what it had kept of earlier sign-ins.
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
     trace: 'off',
-    // Every context that closes is shot in case its test fails later; at the phone's CSS pixels
-    // (page.screenshot's own option, passed through) that takes a third of the device-pixel time.
-    screenshot: { mode: 'only-on-failure', ...({ scale: 'css' } as object) },
+    // With shots on failure, every context that closes is shot in case its test fails later: a
+    // quarter of a core-second in every passing test. A failed test still leaves its page's
+    // outline (error-context.md); E2E_SHOTS=1 adds the pictures, at the phone's CSS pixels.
+    screenshot: process.env.E2E_SHOTS ? { mode: 'only-on-failure', ...({ scale: 'css' } as object) } : 'off',
   },
 });

@@ -5,6 +5,7 @@ import {
   compileHints,
   harnessPage,
   precompress,
+  preloadFonts,
   preloadTrim,
   routeGroup,
   stylesAfterFirstFrame,
@@ -28,6 +29,9 @@ const signedIn = routeGroup({
   apart: [/\/src\/features\/login\//],
 });
 
+// The faces the sign-in and main screens draw: Persian text, its digits, Latin digits.
+const firstFonts = [/Vazirmatn-NL_wght_/, /Vazirmatn-FD-NL-Regular/, /roboto-digits-wght/];
+
 const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
 
 /** The policy travels in the app's own page, whoever serves it. */
@@ -49,6 +53,7 @@ export default defineConfig({
     preload.plugin,
     signedIn.plugin,
     stylesAfterFirstFrame(),
+    preloadFonts(firstFonts),
     compileHints(),
     appWorker(fileURLToPath(new URL('./src/app/app-worker.ts', import.meta.url)), alias, {
       // Kept when the service worker is installed, so that the app starts without the network.
@@ -57,7 +62,7 @@ export default defineConfig({
         '/src/features/login/screens/login-user-pass-screen.tsx',
         '/src/features/main-shell/main-screen.tsx',
       ],
-      fonts: [/Vazirmatn-NL_wght_/, /Vazirmatn-FD-NL-Regular/],
+      fonts: firstFonts,
     }),
     ...(e2e
       ? [

@@ -1,8 +1,21 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { preactAlias, reactLibraries } from './scripts/preact-alias.mjs';
 
 process.env.TZ = 'Asia/Tehran';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+// Files that replace modules (vi.mock, vi.resetModules) need modules of their own: the rest of a
+// worker's files share one set, which saves loading the app again for each file.
+const replacesModules = /\bvi\.(mock|doMock|resetModules)\(/;
+const ownModules = readdirSync(`${root}src`, { recursive: true, encoding: 'utf8' })
+  .filter((f) => /\.test\.tsx?$/.test(f) && replacesModules.test(readFileSync(`${root}src/${f}`, 'utf8')))
+  .map((f) => `src/${f.replaceAll('\\', '/')}`)
+  // The register's resend can still be waiting out its retry dialog's delay when this file ends,
+  // and the dialog would then open in the next file of the worker.
+  .concat(['src/features/daily-grades/grades-list-controller.test.ts']);
 
 export default defineConfig({
   resolve: {
@@ -14,7 +27,6 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test-setup.ts'],
     server: { deps: { inline: reactLibraries } },
     // Threads start and load a test file for less than child processes do.
@@ -25,5 +37,26 @@ export default defineConfig({
     // Several suites share the machine: a module's first load can take seconds there.
     testTimeout: 15_000,
     hookTimeout: 20_000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.{ts,tsx}'],
+          exclude: ownModules,
+          isolate: false,
+          setupFiles: ['src/test-reset.ts'],
+        },
+      },
+      { extends: true, test: { name: 'app-own-modules', include: ownModules } },
+      {
+        extends: true,
+        test: {
+          name: 'stand-ins',
+          include: ['demo-server/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
+          isolate: false,
+        },
+      },
+    ],
   },
 });

@@ -34,6 +34,9 @@ export function createState() {
       state.canteen = undefined;
       state.meals = undefined;
       state.payments = undefined;
+      state.traffic = undefined;
+      state.onlineClasses = undefined;
+      state.fileSettings = undefined;
     },
   };
   state.reset();

@@ -1,6 +1,8 @@
 import type { Plugin } from 'vite';
 export function stylesAfterFirstFrame(): Plugin;
+export function preloadFonts(fonts: RegExp[]): Plugin;
 export const COMPRESSIBLE: Set<string>;
+export function preloadFonts(fonts: RegExp[]): Plugin;
 export function precompressDir(dir: string): void;
 export function precompress(): Plugin;
 export function compileHints(): Plugin;

@@ -39,6 +39,30 @@ export function stylesAfterFirstFrame() {
   };
 }
 
+/**
+ * Asks for the fonts the first screens draw as the page loads, after its scripts: text laid out
+ * before they came would be drawn in a fallback font first and laid out again when they did.
+ */
+export function preloadFonts(fonts) {
+  return {
+    name: 'preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {}).filter(
+          (f) => f.endsWith('.woff2') && fonts.some((font) => font.test(f)),
+        );
+        if (files.length === 0) return html;
+        const links = files
+          .sort()
+          .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${f}">`);
+        return html.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
 /** The kinds of file that compress well; pictures, fonts and source maps are left as they are. */
 export const COMPRESSIBLE = new Set([
   '.html',

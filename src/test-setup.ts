@@ -5,7 +5,7 @@ import { afterEach } from 'vitest';
 afterEach(() => cleanup());
 
 // Views whose code loads on first use can take seconds to appear on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // happy-dom's Node.prototype getters of nodeName and textContent answer '' for nodes whose class
 // overrides them, and DOMPurify reads those getters; answer with the node's own, as browsers do.

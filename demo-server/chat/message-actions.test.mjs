@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIns } from '../main.mjs';
+import { describe, expect, it } from 'vitest';
+import { standInsPerTest } from '../lib/stand-ins-per-test.mjs';
 import { unsignedJwt } from './servers.mjs';
 
 describe('chat stand-in message actions', () => {
-  let s;
+  const s = standInsPerTest({ chatRouter: 0, chat: 0, chatUser: 0, chatFile: 0 });
   const as = (sub) => ({
     Authorization: `Bearer ${unsignedJwt({ sub })}`,
     'Content-Type': 'application/json',
@@ -14,10 +14,6 @@ describe('chat stand-in message actions', () => {
     const r = await fetch(`${s.addresses.chat}${path}`, { headers: teacher, ...init });
     return { status: r.status, body: await r.json() };
   };
-  beforeAll(async () => {
-    s = await startStandIns({ ports: { chatRouter: 0, chat: 0, chatUser: 0, chatFile: 0 }, quiet: true });
-  });
-  afterAll(() => s.close());
 
   it('deletes, lists the deleted, restores, and the pages follow', async () => {
     const first = (await call('/api/v1/chats/c2/messages/first-try?pageSize=200')).body.result.result;
@@ -118,7 +114,6 @@ describe('chat stand-in message actions', () => {
       },
     );
     expect(denied.body.result).toEqual([{ messageId: b.messageId, success: false }]);
-    await fetch(`${s.addresses.chat}/__control/reset`, { method: 'POST' });
   });
 
   it('pins and unpins, and lists the pins', async () => {

@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIns } from '../main.mjs';
+import { describe, expect, it } from 'vitest';
+import { standInsPerTest } from '../lib/stand-ins-per-test.mjs';
 import { unsignedJwt } from './servers.mjs';
 
 describe('chat stand-ins', () => {
-  let s;
+  const s = standInsPerTest({ chatRouter: 0, chat: 0, chatUser: 0, chatFile: 0 });
   const auth = { Authorization: `Bearer ${unsignedJwt({ sub: 'u-1' })}` };
-  beforeAll(async () => {
-    s = await startStandIns({ ports: { chatRouter: 0, chat: 0, chatUser: 0, chatFile: 0 }, quiet: true });
-  });
-  afterAll(() => s.close());
 
   it('issues a demo token for the client-credentials grant', async () => {
     const form = new FormData();

@@ -90,6 +90,7 @@ export function attachStomp(server, chat, { fileCategory = () => undefined } = {
     for (const s of sessionsOf(userId)) {
       for (const [id, destination] of s.subscriptions) {
         if (destination !== EVENT_QUEUE) continue;
+        const text = typeof body === 'string' ? body : JSON.stringify(body);
         s.send(
           frame(
             'MESSAGE',
@@ -98,9 +99,11 @@ export function attachStomp(server, chat, { fileCategory = () => undefined } = {
               'message-id': `m-${nextMessageSeq++}`,
               destination: EVENT_QUEUE,
               'content-type': 'application/json',
+              // As a broker writes it: the client then takes the body whole, not byte by byte.
+              'content-length': Buffer.byteLength(text),
               messageType,
             },
-            typeof body === 'string' ? body : JSON.stringify(body),
+            text,
           ),
         );
       }

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { startStandIns } from '../main.mjs';
+import { standInsPerTest } from '../lib/stand-ins-per-test.mjs';
 import { frame, negotiateHeartBeat, parseFrames } from './stomp.mjs';
 import { unsignedJwt } from './token.mjs';
 
@@ -56,11 +56,7 @@ function peer(address, userId, { heartBeat = '0,0' } = {}) {
 }
 
 describe('the chat socket stand-in', () => {
-  let s;
-  beforeAll(async () => {
-    s = await startStandIns({ ports: { chatRouter: 0, chat: 0, chatUser: 0, chatFile: 0 }, quiet: true });
-  });
-  afterAll(() => s.close());
+  const s = standInsPerTest({ chatRouter: 0, chat: 0, chatUser: 0, chatFile: 0 });
 
   it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
     'refuses a reaction named %s and stays up for the next one',

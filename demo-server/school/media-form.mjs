@@ -172,6 +172,9 @@ export function registerForm(rpc, { state, store, signedIn }) {
 
   /** The checks every save makes, then the event's values from the params. */
   const valuesOf = (p, before) => {
+    // The demo events' pictures and files are on file once the store is seeded, whichever call
+    // comes first after a reset.
+    store();
     const name = (text(p.name) ?? '').trim();
     if (name === '') return { error: refused('عنوان رسانه را وارد کنید') };
     const category = CATEGORIES.find((c) => c.id === text(p.categoryId));

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Every method the school stand-in answers, read with the model the app reads its reply with: a
 // stand-in that drifts from the client (a missing status, a member of another kind) fails here.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaseResponseModel } from '@/core/helper/request-helper';
 import { CalenderModel } from '@/features/calendar/calender-model';
 import { DailyGradesModel } from '@/features/daily-grades/daily-grades-models';
@@ -103,6 +103,11 @@ beforeAll(async () => {
   close = s.close;
 });
 afterAll(() => close());
+// Each test starts from the demo school as it is seeded, whatever ran before it.
+beforeEach(async () => {
+  await fetch(`${address}/__control/reset`, { method: 'POST' });
+  sessions.clear();
+});
 
 async function call(path: string, method: string, params?: unknown, sid?: string): Promise<Reply> {
   const body = { jsonrpc: '2.0', id: '9', method, ...(params === undefined ? {} : { params }) };

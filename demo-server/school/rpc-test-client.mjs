@@ -31,7 +31,7 @@ export async function resetAndSignIn(address, user = 'teacher1') {
 
 /**
  * Starts the school stand-in for the enclosing describe and resets it before each test; answers
- * a caller of `path` given a session, and the sign-in of any demo user.
+ * a caller of `path` given a session, the sign-in of any demo user, and the reset.
  */
 export function usersCaller(path) {
   let s;
@@ -39,10 +39,12 @@ export function usersCaller(path) {
     s = await startStandIns({ ports: { school: 0 }, quiet: true });
   });
   afterAll(() => s.close());
-  beforeEach(() => fetch(`${s.addresses.school}/__control/reset`, { method: 'POST' }));
+  const reset = () => fetch(`${s.addresses.school}/__control/reset`, { method: 'POST' });
+  beforeEach(reset);
   return {
     rpc: (session, method, params) => rpcClient(s.addresses.school, path)(method, params, session),
     signIn: (user) => signIn(s.addresses.school, user),
+    reset,
   };
 }
 

@@ -20,7 +20,7 @@ const timely = (extra) => ({
 });
 
 describe('traffic activities stand-in', () => {
-  const { rpc, signIn } = usersCaller(SERVICE);
+  const { rpc, signIn, reset } = usersCaller(SERVICE);
 
   it('pages the candidates without the picks and counts what is left', async () => {
     const admin = await signIn('admin1');
@@ -63,5 +63,14 @@ describe('traffic activities stand-in', () => {
     );
     const parent = await signIn('parent1');
     expect((await rpc(parent, 'getTrafficActivities', { limit: '0,10', search: '' })).status).toBe(5);
+  });
+
+  it('forgets on a reset the activities added before it', async () => {
+    expect((await rpc(await signIn('staff1'), 'addTrafficActivity', timely())).status).toBe(0);
+    await reset();
+    const staff = await signIn('staff1');
+    expect((await rpc(staff, 'getTrafficActivities', { limit: '0,10', search: '' })).params.totalRows).toBe(
+      '4',
+    );
   });
 });

@@ -87,6 +87,23 @@ test('a message typed and sent is a right-hand bubble that goes from sending to 
   await expect(page.getByRole('button', { name: 'افزودن فایل' })).toBeVisible();
 });
 
+test('typed key by key, a message stays in a field that keeps the focus while the send button takes the microphone’s place', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await openChat(page, 'c1');
+  await expect(page.getByRole('button', { name: 'ضبط صدا' })).toBeVisible();
+  await input(page).click();
+  await page.keyboard.type('سلام');
+  await expect(input(page)).toHaveValue('سلام');
+  await expect(input(page)).toBeFocused();
+  await expect(page.getByRole('button', { name: 'ارسال', exact: true })).toBeVisible();
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+  await expect(input(page)).toHaveValue('');
+  await expect(input(page)).toBeFocused();
+  await expect(page.getByRole('button', { name: 'ضبط صدا' })).toBeVisible();
+});
+
 test('a long press selects; taps add and remove; the last one removed ends the selection', async ({
   page,
 }) => {
@@ -132,7 +149,7 @@ test('a short swipe springs back; one past 70 answers the message', async ({ pag
     await page.mouse.up();
   };
   await swipe(60);
-  await expect(photo.locator('.msg-row__inner')).not.toHaveAttribute('style', /translateX/);
+  await expect(photo).not.toHaveAttribute('style', /translateX/);
   await expect(page.getByText('پاسخ به:')).toHaveCount(0);
   await swipe(90);
   await expect(page.getByText('پاسخ به: سارا رضایی')).toBeVisible();

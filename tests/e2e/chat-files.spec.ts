@@ -135,8 +135,12 @@ test('a 20 MiB file survives two dropped connections and a closed page, and arri
     }>
   ).filter((m) => m.files?.length && m.messageId >= 1000);
   expect(String(message.files?.[0].fileId)).toBe(uploaded[0].fileId);
-  // Only the part that never arrived went again after the restart, and one message went out.
-  expect(await parts()).toEqual(['1', '1', '2', '2', '3', '3']);
+  // Only the part that never arrived went again after the restart (more than once if the chat's
+  // socket reconnected meanwhile, which sends the part in flight again), and one message went out.
+  const sent = await parts();
+  expect(sent.slice(0, 5)).toEqual(['1', '1', '2', '2', '3']);
+  expect(sent.length).toBeGreaterThan(5);
+  expect(new Set(sent.slice(5))).toEqual(new Set(['3']));
   expect(await fileSends()).toHaveLength(1);
   await expect.poll(async () => (await storedJobs(page)).length).toBe(0);
 });

@@ -180,6 +180,15 @@ test('a long press on a private chat deletes it after the question; a group is n
   };
   await press('c2');
   await expect(page.locator('.confirm-sheet')).toHaveCount(0);
+  // The click that ends a long press opens nothing.
+  await expect(page.locator('[data-route="/chat/chatConversationScreen"]')).toHaveCount(0);
+  // A press that leaves its row before the time is up asks nothing.
+  await row(page, 'c1').hover();
+  await page.mouse.down();
+  await row(page, 'c5').hover();
+  await page.clock.runFor(600);
+  await page.mouse.up();
+  await expect(page.locator('.confirm-sheet')).toHaveCount(0);
   await press('c1');
   const sheet = page.locator('.confirm-sheet');
   await expect(sheet).toContainText('آیا از حذف مکالمه سارا رضایی مطمئن هستید؟');
@@ -260,4 +269,25 @@ test('a next page that failed is asked again when the reader drags at the end of
     .toBeGreaterThan(55 * 77);
   const asked = (await chatPages()).filter((r) => r.query.lessThanSortDatetime !== undefined);
   expect(asked.length).toBeGreaterThan(0);
+});
+
+test('a text too long for its row ends in an ellipsis, also after the phone turns narrower; one that fits is left whole', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await openChatTab(page);
+  const last = row(page, 'c5').locator('.chat-row__last');
+  await expect(last).toContainText('تکلیف این هفته');
+  const shape = () =>
+    last.evaluate((el) => ({
+      over: el.scrollWidth > el.clientWidth,
+      clipped:
+        getComputedStyle(el).overflowX === 'hidden' && getComputedStyle(el).textOverflow === 'ellipsis',
+    }));
+  expect(await shape()).toEqual({ over: false, clipped: false });
+  await page.setViewportSize({ width: 260, height: 800 });
+  await expect(last).toHaveAttribute('data-overflows', '');
+  expect(await shape()).toEqual({ over: true, clipped: true });
+  const name = row(page, 'c1').locator('.chat-row__name');
+  await expect(name).not.toHaveAttribute('data-overflows');
 });

@@ -130,6 +130,16 @@ test('a sent message lists its receivers with seen marks and its files; back rel
   await pull(page, 'up', panel(page));
   await scrollToEnd(page, panel(page));
   await pull(page, 'up', panel(page));
+  // The last page's rows are drawn as the reader scrolls on to them.
+  const first = cardsOf(page).filter({
+    has: page.locator('.record-card__title').getByText('پیام شماره 1', { exact: true }),
+  });
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page, panel(page));
+      return first.count();
+    })
+    .toBe(1);
   const received = await openMessage(page, 'پیام شماره 1');
   await expect(received.locator('[data-caption="وضعیت مشاهده"]')).toHaveCount(0);
   await expect(received.locator('.upload-file-card')).toHaveCount(1);

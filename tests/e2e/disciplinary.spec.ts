@@ -18,7 +18,13 @@ test.beforeEach(async () => {
 
 test('parent1 reads both tabs of their children and a case’s details', async ({ page }) => {
   await openCases(page, 'parent1');
-  const [first, second] = await pages();
+  // The two tabs ask side by side: their requests may reach the server in either order.
+  await expect
+    .poll(async () => (await pages()).map((p) => p.type).sort())
+    .toEqual(['disciplinal', 'encouragement']);
+  const asked = await pages();
+  const first = asked.find((p) => p.type === 'disciplinal')!;
+  const second = asked.find((p) => p.type === 'encouragement')!;
   expect(Object.entries(first)).toEqual([
     ['limit', '0,10'],
     ['search', ''],

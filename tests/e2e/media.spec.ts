@@ -5,7 +5,7 @@ import {
   requestLog,
   resetStandIns,
   script,
-  seedSchool,
+  signInAs,
   signInHere,
   watchErrors,
 } from './support';
@@ -19,13 +19,11 @@ test.beforeEach(async ({ page }) => {
   await resetStandIns();
   // student1's announcements pass on the page's clock.
   await page.clock.install();
-  await seedSchool(page);
-  await page.goto('/');
 });
 
 test('the media tab loads the feed once per sign-in and searches it', async ({ page }) => {
   const errors = watchErrors(page);
-  await signInHere(page, 'student1');
+  await signInAs(page, 'student1');
   const media = page.getByRole('tab', { name: 'رسانه' });
   await media.click();
   await expect.poll(() => paramsOf('getEventList')).toEqual([{ limit: '0,10', search: '' }]);
@@ -65,7 +63,7 @@ async function openEventNotification(page: Page) {
 
 test('the notification of an event loads it with its comments and opens it', async ({ page }) => {
   const errors = watchErrors(page);
-  await signInHere(page, 'student1');
+  await signInAs(page, 'student1');
   await openEventNotification(page);
   await expect(routeOf(page, '/mediaDetails')).toBeVisible();
   expect(await paramsOf('getEventDetail')).toEqual([{ id: 'me-21' }]);
@@ -77,7 +75,7 @@ test('the notification of an event loads it with its comments and opens it', asy
 });
 
 test('an event the server refuses shows why and opens nothing', async ({ page }) => {
-  await signInHere(page, 'student1');
+  await signInAs(page, 'student1');
   await script({ method: 'getEventDetail' }, { status: 5, errorMsg: 'این رویداد حذف شده است' });
   await openEventNotification(page);
   const dialog = page.getByRole('alertdialog');
@@ -89,7 +87,7 @@ test('an event the server refuses shows why and opens nothing', async ({ page })
 
 test("an administrator's tile opens the events they manage; a refusal stays home", async ({ page }) => {
   const errors = watchErrors(page);
-  await signInHere(page, 'admin1');
+  await signInAs(page, 'admin1');
   await script({ method: 'getEventListManage' }, { status: 5, errorMsg: 'سرویس در دسترس نیست' });
   await routeOf(page, '/main').getByText('مدیریت رسانه').click();
   await expect(page.getByRole('alertdialog')).toContainText('سرویس در دسترس نیست');
@@ -108,7 +106,7 @@ test('the library opens at its root from the tile, and at its folder from the no
   page,
 }) => {
   const errors = watchErrors(page);
-  await signInHere(page, 'student1');
+  await signInAs(page, 'student1');
   await routeOf(page, '/main').getByText('محتوای آموزشی').click();
   await expect(routeOf(page, '/multiMedia')).toBeVisible();
   expect(await paramsOf('getDirectoryHierarchicalList')).toEqual([
@@ -128,7 +126,7 @@ test('the library opens at its root from the tile, and at its folder from the no
 
 test('the feed shows its cards with their pictures, and the search narrows them', async ({ page }) => {
   const errors = watchErrors(page);
-  await signInHere(page, 'student1');
+  await signInAs(page, 'student1');
   await page.getByRole('tab', { name: 'رسانه' }).click();
   const cards = page.locator('[data-page-kind="media"] [data-media-card]');
   // The list draws what is near the screen: the first cards, from the top.
@@ -153,7 +151,7 @@ test('the feed shows its cards with their pictures, and the search narrows them'
 
 test("an event's page: counters, replies, a safe body, comments and the picture viewer", async ({ page }) => {
   const errors = watchErrors(page);
-  await signInHere(page, 'student1');
+  await signInAs(page, 'student1');
   await page.getByRole('tab', { name: 'رسانه' }).click();
   const box = page.locator('[data-page-kind="media"]').getByPlaceholder('جستجو کنید...');
   await box.fill('علم');

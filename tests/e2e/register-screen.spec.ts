@@ -12,7 +12,8 @@ interface Info {
   delayMinutes?: string;
 }
 
-const signIn = (page: Page) => signInAs(page, 'teacher1', APP);
+// The harness page only to draw screenshots in both themes; else the app itself.
+const signIn = (page: Page) => signInAs(page, 'teacher1', SHOTS ? APP : undefined);
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -56,9 +57,14 @@ async function saves(): Promise<{ setAbsence: unknown; rows: Info[] }[]> {
     }));
 }
 
+/** The session the app's requests carry since its sign-in. */
+const signedInSid = async () =>
+  (await requestLog()).findLast((r) => r.rpc?.method !== 'login' && r.headers.jfw_sid)?.headers.jfw_sid;
+
 /** The next grade settings of the session come with the grade column hidden from the teacher. */
-async function hideGradeColumnOnce(page: Page, session: string) {
-  const sid = await page.evaluate(() => window.harness.StorageService.readLoginSID());
+async function hideGradeColumnOnce(session: string) {
+  const sid = await signedInSid();
+  expect(sid).toBeTruthy();
   const details = await fetch(`${SCHOOL}/xunoframework/jsms/mobile/RollService`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', jfw_SID: sid ?? '' },
@@ -149,7 +155,12 @@ test.describe('the register screen', () => {
         (await saves()).flatMap((s) => s.rows).some((r) => r.stdno === '1003' && r.grade === '17.5'),
       )
       .toBe(true);
-    await expect.poll(() => page.evaluate(() => window.harness.register.stored())).toEqual([]);
+    // Nothing is left waiting on the phone: opening the register again resends nothing.
+    const sent = (await saves()).length;
+    await openRegister(page, '501');
+    expect(await saves()).toHaveLength(sent);
+    await page.getByRole('button', { name: 'بازگشت' }).first().click();
+    await expect(page.locator('[data-route="/gradesList"]')).toHaveCount(0);
 
     await page.reload();
     await expect(page.locator('[data-route="/main"]')).toBeAttached();
@@ -195,7 +206,10 @@ test.describe('the register screen', () => {
     page,
   }) => {
     await signIn(page);
-    await hideGradeColumnOnce(page, '501');
+    // The day's sessions first: their request carries the session the stand-in is asked with.
+    await route(page, '/main').getByText('نمرات روزانه').click();
+    await expect(route(page, '/dailyGrades')).toHaveAttribute('data-page-state', 'ready');
+    await hideGradeColumnOnce('501');
     await openRegister(page, '501');
     await expect(page.getByText('دسترسی مجاز نیست !')).toHaveCount(0);
     await page.getByRole('tab', { name: 'نمره' }).click();
@@ -211,7 +225,8 @@ test.describe('the register screen', () => {
   test('"حضور غیاب انجام شد" after a failed save can be chosen again, and is ticked once it is saved', async ({
     page,
   }) => {
-    await signIn(page);
+    // The app as npm start serves it: this walk needs nothing of the harness page.
+    await signInAs(page, 'teacher1');
     await openRegister(page, '501');
     await script({ method: 'saveRollStudentList' }, { status: 5, errorMsg: 'خطا در ثبت' });
     const menu = page.locator('header').getByRole('button', { name: 'گزینه ها' });
@@ -223,10 +238,17 @@ test.describe('the register screen', () => {
     await expect(done.locator('[data-tick]')).toHaveCount(0);
     await done.click();
     await expect.poll(async () => (await saves()).filter((s) => s.setAbsence === 'true').length).toBe(2);
-    await menu.click();
-    await expect(
-      page.getByRole('menuitem', { name: 'حضور غیاب انجام شد' }).locator('[data-tick]'),
-    ).toHaveCount(1);
+    // The menu shows the state of when it opened, and the reply may land after the stand-in saw
+    // the request: open it until the saved state is there.
+    await expect(async () => {
+      await menu.click();
+      const ticks = await page
+        .getByRole('menuitem', { name: 'حضور غیاب انجام شد' })
+        .locator('[data-tick]')
+        .count();
+      await page.locator('.popup-barrier').click();
+      expect(ticks).toBe(1);
+    }).toPass();
     await page.reload();
     await expect(page.locator('[data-route="/main"]')).toBeAttached();
     await openRegister(page, '501');
@@ -243,8 +265,13 @@ test.describe('the register screen', () => {
     await signIn(page);
     await openRegister(page, '503');
     await page.getByRole('tab', { name: 'نمره' }).click();
-    await expect(page.locator('[data-route="/gradesSetting"]')).toBeAttached();
-    await page.evaluate(() => window.harness.register.submitModule('81'));
+    const settings = route(page, '/gradesSetting');
+    await expect(settings).toHaveAttribute('data-page-state', 'ready');
+    await settings.getByRole('switch', { name: 'امتحان پودمان' }).click();
+    await settings.locator('.kit-labelled').filter({ hasText: 'پودمان' }).getByRole('button').first().click();
+    await page.getByRole('option', { name: 'پودمان ۱' }).click();
+    await settings.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
+    await expect(settings).toHaveCount(0);
     const first = card(page, '1001');
     await expect(first.getByRole('textbox', { name: 'مستمر' })).toBeVisible();
     await first.getByRole('textbox', { name: 'مستمر' }).fill('17.5');

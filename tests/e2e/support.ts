@@ -1,4 +1,12 @@
-import { type Browser, type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  expect,
+  type Locator,
+  type Page,
+  type Route,
+  test,
+} from '@playwright/test';
 import { workerPorts } from '../../demo-server/ports.mjs';
 import type {} from '../harness/harness-api';
 
@@ -113,12 +121,132 @@ export async function requestLog(server = SCHOOL): Promise<LoggedRequest[]> {
   return control(server, 'log');
 }
 
+/** One IndexedDB database of the app's origin as it stood: its stores and their records. */
+interface StoredDatabase {
+  name: string;
+  version: number;
+  stores: Array<{
+    name: string;
+    keyPath: string | string[] | null;
+    autoIncrement: boolean;
+    records: Array<[IDBValidKey, unknown]>;
+  }>;
+}
+
+// What the seed page left in the app's stores, by school name: taken from the app's own storage
+// code once per worker, then written straight into each later test's empty stores. Loading the
+// seed page's scripts in every test cost about half a core-second a sign-in.
+const seeded = new Map<string, StoredDatabase[]>();
+
+/** The origin's databases whose records are plain data (a box's key is made afresh, as on a first run). */
+const readDatabases = () =>
+  (async () => {
+    const plain = (v: unknown): boolean =>
+      v === null ||
+      ['string', 'number', 'boolean'].includes(typeof v) ||
+      (Array.isArray(v) && v.every(plain)) ||
+      (typeof v === 'object' &&
+        Object.getPrototypeOf(v) === Object.prototype &&
+        Object.values(v as object).every(plain));
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const databases: StoredDatabase[] = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await request(indexedDB.open(name));
+      const stores = [];
+      for (const storeName of [...db.objectStoreNames]) {
+        const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+        const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+        stores.push({
+          name: storeName,
+          keyPath: store.keyPath,
+          autoIncrement: store.autoIncrement,
+          records: keys.map((k, i) => [k, values[i]] as [IDBValidKey, unknown]),
+        });
+      }
+      db.close();
+      if (stores.every((st) => st.records.every(([, v]) => plain(v)))) {
+        databases.push({ name, version: db.version, stores });
+      }
+    }
+    return databases;
+  })();
+
+// Taken as JSON: the records are plain data, and their type is past what `evaluate` spells out.
+const writeDatabases = (json: string) =>
+  Promise.all(
+    (JSON.parse(json) as StoredDatabase[]).map(
+      ({ name, version, stores }) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open(name, version);
+          open.onupgradeneeded = () => {
+            for (const st of stores) {
+              open.result.createObjectStore(st.name, {
+                keyPath: st.keyPath,
+                autoIncrement: st.autoIncrement,
+              });
+            }
+          };
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (stores.length === 0) {
+              db.close();
+              return resolve();
+            }
+            const tx = db.transaction(
+              stores.map((st) => st.name),
+              'readwrite',
+            );
+            for (const st of stores) {
+              const store = tx.objectStore(st.name);
+              for (const [key, value] of st.records) {
+                if (st.keyPath === null) store.put(value, key);
+                else store.put(value);
+              }
+            }
+            tx.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    ),
+  ).then(() => undefined);
+
+/** A page of the app's origin with no script of its own, answered by the test itself. */
+const BLANK = '/tests/harness/blank';
+
+/** Leaves the page on a page of the app's origin that runs nothing. */
+async function openBlank(page: Page): Promise<void> {
+  const blank = (route: Route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' });
+  await page.route(BLANK, blank);
+  try {
+    await page.goto(BLANK);
+  } finally {
+    // Routes would keep the browser's cache off for the rest of the test.
+    await page.unroute(BLANK, blank);
+  }
+}
+
 /**
- * Stores the school address and name as the address step does, through a page of the app's
- * origin that opens its stores alone, so that the app's start opens the sign-in screen. The page
- * is left there: a test goes on with a `page.goto`.
+ * Stores the school address and name as the address step does, so that the app's start opens
+ * the sign-in screen. The page is left on a page of the app's origin: a test goes on with a
+ * `page.goto`.
  */
 export async function seedSchoolAddress(page: Page, name = 'دبستان نمونه پیوورا') {
+  const known = seeded.get(name);
+  if (known) {
+    await openBlank(page);
+    await page.evaluate(writeDatabases, JSON.stringify(known));
+    return;
+  }
+  // The first time in this worker, through a page that opens the app's stores alone.
   await page.goto('/tests/harness/seed.html');
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
   await page.evaluate(
@@ -131,6 +259,7 @@ export async function seedSchoolAddress(page: Page, name = 'دبستان نمو�
     },
     [SCHOOL, name],
   );
+  seeded.set(name, await page.evaluate(readDatabases));
 }
 
 /** Collects console errors and page errors so a test can assert there were none. */
@@ -158,26 +287,160 @@ const OFFER_FIRST = new Set(['online1']);
 /** Whether the page's clock is the test's (`page.clock.install()`), moved by `runFor` and the like. */
 const clockInstalled = (page: Page) => page.evaluate(() => '__pwClock' in globalThis);
 
+/** A secure box as its page reads it: its records opened, each as the JSON it seals. */
+interface OpenedBox {
+  name: string;
+  version: number;
+  keyVersion: number;
+  records: Array<[IDBValidKey, string]>;
+}
+
+/** What a phone signed in to one demo account keeps: its plain stores and its secrets. */
+interface SignedInPhone {
+  databases: StoredDatabase[];
+  boxes: OpenedBox[];
+}
+
+// A demo account's phone as its first sign-in through the screens in this worker left it; a
+// later test of the worker starts from it as a reopened phone does, the start page signing in
+// again with what is stored. The screens themselves cost about half a core-second a sign-in.
+const signedInPhones = new Map<string, SignedInPhone>();
+
+// Each secure box seals its records with AES-GCM under a key of its own page's origin, which no
+// test can carry to another browser: the secrets travel opened and are sealed again there.
+const SEALED = 'sealed';
+const boxKeyDb = (name: string) => `${name}-key`;
+const BOX_KEY = { store: 'keys', name: 'box-key' };
+
+const readSecureBoxes = (box: { sealed: string; keyStore: string; keyName: string }) =>
+  (async () => {
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const names = new Set((await indexedDB.databases()).map((d) => d.name ?? ''));
+    const boxes = [];
+    for (const name of names) {
+      if (!names.has(`${name}-key`)) continue;
+      const keyDb = await request(indexedDB.open(`${name}-key`));
+      const key = (await request(
+        keyDb.transaction(box.keyStore, 'readonly').objectStore(box.keyStore).get(box.keyName),
+      )) as CryptoKey;
+      keyDb.close();
+      const db = await request(indexedDB.open(name));
+      const store = db.transaction(box.sealed, 'readonly').objectStore(box.sealed);
+      const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+      db.close();
+      const records: Array<[IDBValidKey, string]> = [];
+      for (const [i, k] of keys.entries()) {
+        const { iv, data } = values[i] as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, data);
+        records.push([k, new TextDecoder().decode(plain)]);
+      }
+      boxes.push({ name, version: db.version, keyVersion: keyDb.version, records });
+    }
+    return boxes;
+  })();
+
+const writeSecureBoxes = ([json, box]: [string, { sealed: string; keyStore: string; keyName: string }]) =>
+  (async () => {
+    const put = (name: string, version: number, storeName: string, records: Array<[IDBValidKey, unknown]>) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(name, version);
+        open.onupgradeneeded = () => open.result.createObjectStore(storeName);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(storeName, 'readwrite');
+          for (const [k, v] of records) tx.objectStore(storeName).put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+    for (const { name, version, keyVersion, records } of JSON.parse(json) as OpenedBox[]) {
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      const sealed: Array<[IDBValidKey, unknown]> = [];
+      for (const [k, text] of records) {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv },
+          key,
+          new TextEncoder().encode(text),
+        );
+        sealed.push([k, { iv, data }]);
+      }
+      await put(`${name}-key`, keyVersion, box.keyStore, [[box.keyName, key]]);
+      await put(name, version, box.sealed, sealed);
+    }
+  })();
+
+const BOX = { sealed: SEALED, keyStore: BOX_KEY.store, keyName: BOX_KEY.name };
+
+/** Whether the page's origin has nothing stored yet: a phone of its own, as a test's is. */
+const nothingStored = (page: Page) => page.evaluate(async () => (await indexedDB.databases()).length === 0);
+
+/** Keeps what the page's sign-in left on the phone, for the worker's later sign-ins of `user`. */
+async function keepSignedInPhone(page: Page, user: string): Promise<void> {
+  const [databases, boxes] = await Promise.all([
+    page.evaluate(readDatabases),
+    page.evaluate(readSecureBoxes, BOX),
+  ]);
+  const sealed = new Set(boxes.flatMap((b) => [b.name, boxKeyDb(b.name)]));
+  signedInPhones.set(user, { databases: databases.filter((d) => !sealed.has(d.name)), boxes });
+}
+
 /**
- * Signs a demo account in from the sign-in screen (opened at `start`) and waits for the main
- * screen, its announcements acknowledged. For an account with announcements the page's clock is
- * installed first (unless the test did), so their countdowns pass on it, not in real time.
+ * Signs a demo account in and waits for the main screen, its announcements acknowledged. The
+ * worker's first sign-in of the account goes through the sign-in screen (opened at `start`);
+ * later ones start the app on a phone that kept that sign-in, as a reopened phone does: the
+ * start page signs in again with the stored credentials. For an account with announcements the
+ * page's clock is installed first (unless the test did), so their countdowns pass on it, not in
+ * real time. Tests of the sign-in screens themselves use `signInHere`.
  */
 export async function signInAs(page: Page, user: string, start = '/', password = 'secret1'): Promise<void> {
   if (ANNOUNCEMENTS[user] && !(await clockInstalled(page))) await page.clock.install();
+  const usual = password === 'secret1';
+  const kept = usual ? signedInPhones.get(user) : undefined;
+  // Only a phone of the test's own that nothing was stored on yet starts as a kept one.
+  await openBlank(page);
+  const fresh = await nothingStored(page);
+  if (kept && fresh) {
+    await page.evaluate(writeDatabases, JSON.stringify(kept.databases));
+    await page.evaluate(writeSecureBoxes, [JSON.stringify(kept.boxes), BOX] as [string, typeof BOX]);
+    await page.goto(start);
+    const main = page.locator('[data-route="/main"]');
+    const signInScreen = page.locator('[data-route="/loginUserPass"]');
+    await expect(main.or(signInScreen).first()).toHaveAttribute('data-page-state', 'ready');
+    // A test that refused the stored sign-in (a scripted reply) goes on from the screens.
+    if ((await main.count()) === 0) return signInHere(page, user, password);
+    if (!OFFER_FIRST.has(user)) await dismissAnnouncements(page, user);
+    return;
+  }
   await seedSchool(page);
   await page.goto(start);
-  await signInHere(page, user, password);
+  await signInHere(page, user, password, { keep: usual && fresh && !kept });
 }
 
 /** Signs a demo account in on the sign-in screen already open, as signInAs does. */
-export async function signInHere(page: Page, user: string, password = 'secret1'): Promise<void> {
+export async function signInHere(
+  page: Page,
+  user: string,
+  password = 'secret1',
+  { keep = false } = {},
+): Promise<void> {
   await expect(page.locator('[data-route="/loginUserPass"]')).toHaveAttribute('data-page-state', 'ready');
   await page.getByLabel('نام کاربری').fill(user);
   await page.getByLabel('رمز عبور', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'ورود به سامانه' }).click();
   // Ready, not visible: what the sign-in leads to may already cover it.
   await expect(page.locator('[data-route="/main"]')).toHaveAttribute('data-page-state', 'ready');
+  if (keep) await keepSignedInPhone(page, user);
   if (!OFFER_FIRST.has(user)) await dismissAnnouncements(page, user);
 }
 
@@ -431,21 +694,8 @@ export async function tapNotification(
   );
 }
 
-/** A browser with a fake microphone (a tone) that needs no prompt: for `test.use` of a recording walk. */
-export const FAKE_MICROPHONE = {
-  permissions: ['microphone'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
-};
+/** The fake microphone (a tone; see playwright.config.ts) granted with no prompt: for `test.use` of a recording walk. */
+export const FAKE_MICROPHONE = { permissions: ['microphone'] };
 
 /** A message of the open conversation, scrolled up to until it is drawn, then into view. */
 export async function reachMessage(page: Page, messageId: string): Promise<Locator> {

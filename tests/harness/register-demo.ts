@@ -38,14 +38,6 @@ export const registerHarness = {
     return (await core()).gradesSettingController().onSubmitFunc();
   },
 
-  /** The settings' module exam chosen and submitted, as their screen does for a vocational session. */
-  async submitModule(sectionId: string): Promise<void> {
-    const settings = (await core()).gradesSettingController();
-    settings.setPudmaniExam(true);
-    settings.pudmaniSectionId = sectionId;
-    settings.onPudmaniSubmitFunc();
-  },
-
   /** One auto-save pass now; true when nothing waits any more. */
   async saveNow(): Promise<boolean> {
     return (await core()).gradesListController().autoSaveChangedListFunc();

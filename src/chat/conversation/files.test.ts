@@ -39,6 +39,7 @@ afterEach(() => {
     loginDataController().maxUploadSizeMB = 0;
   });
   vi.restoreAllMocks();
+  vi.useRealTimers();
   offlineOnlineManager.value = undefined;
   withdraw(snackBarSlot);
 });
@@ -197,8 +198,20 @@ describe('picked in the add-file sheet', () => {
     );
     expect(snackTexts()).toEqual(['حداکثر تعداد فایل های انتخابی پنج فایل است']);
     expect(c.rows).toHaveLength(0);
-    await sendDocuments(c, [picked('a.pdf'), picked('b.mp4'), picked('c.pdf'), picked('d'), picked('e.txt')]);
-    await vi.waitFor(() => expect(enqueued).toHaveLength(5));
+    // The video's picture is waited for up to its limit, and happy-dom never draws one.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const sending = sendDocuments(c, [
+      picked('a.pdf'),
+      picked('b.mp4'),
+      picked('c.pdf'),
+      picked('d'),
+      picked('e.txt'),
+    ]);
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(enqueued).toHaveLength(5);
+    });
+    await sending;
     expect(new Set(c.rows.map((r) => r.messageId)).size).toBe(5);
     expect(enqueued.map((e) => e.type)).toEqual(['OTHER', 'VIDEO', 'OTHER', 'OTHER', 'OTHER']);
     expect(enqueued[1].media.duration).toBe(4200);

@@ -6,6 +6,11 @@ export interface VoiceRecordingHalfProps {
   c: ChatConversationController;
   /** The composer's own content (field, attachment and sticker buttons), shown while not recording. */
   content: ReactNode;
+  /**
+   * The send button, in the microphone's place while the field holds text. The half stays
+   * drawn then: drawn anew elsewhere, the field would lose the focus at the first key.
+   */
+  send?: ReactNode;
 }
 
 /**

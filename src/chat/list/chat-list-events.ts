@@ -164,9 +164,11 @@ async function onActivity(list: ChatListHost, e: BaseEventDTO): Promise<void> {
   if (event.activity === ChatUserActivity.NONE) return;
   if (chat.activityTimer !== undefined) clearTimeout(chat.activityTimer);
   chat.activityTimer = setTimeout(() => {
-    chat.activityTimer = undefined;
+    // The list may hold a newer object of the chat by now.
+    const current = list.chatOf(chat.chatId) ?? chat;
+    current.activityTimer = undefined;
     runInAction(() => {
-      chat.activity = ChatUserActivity.NONE;
+      current.activity = ChatUserActivity.NONE;
     });
   }, PRIVATE_ACTIVITY_MS);
 }

@@ -1,6 +1,8 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatUserActivity, MessageStatusType } from '@/core/chat-types';
 import { optional, provide, resetHandlers } from '@/core/handlers/handlers';
+import { Utils } from '@/core/helper/utils';
 import { DownloadCache, MemoryDownloadCache } from '@/core/platform/download-cache';
 import { fakeLocalNotifications, setLocalNotificationsAdapter } from '@/core/platform/local-notifications';
 import { registry } from '@/core/registry/registry';
@@ -224,6 +226,20 @@ describe('the chat list', () => {
     expect([list.chatList[0].lastMessage?.hint, list.chatList[0].unreadCount]).toEqual(['m9', 1]);
   });
 
+  it('leaves the list as it is for a message that moves no chat, and moves the one that a message lifts', async () => {
+    const list = await listOf(chat('c1', 300), chat('c2', 100));
+    let changes = 0;
+    const stop = reaction(
+      () => list.chatList.slice(),
+      () => changes++,
+    );
+    await feed(list, sent(9, { createdDate: 500 }));
+    expect([ids(list), changes, list.chatList[0].lastMessage?.hint]).toEqual([['c1', 'c2'], 0, 'm9']);
+    await feed(list, sent(10, { createdDate: 600, chatId: 'c2' }));
+    expect([ids(list), changes]).toEqual([['c2', 'c1'], 1]);
+    stop();
+  });
+
   it('asks nothing while the socket is down', async () => {
     offlineOnlineManager.value!.isOnline = false;
     const list = registry.put(MainChatController, new MainChatController());
@@ -402,16 +418,44 @@ describe('other events of the list', () => {
   it('lists a group member’s activity under the member’s name, ending 6 s after it', async () => {
     const list = await listOf(chat('c2', 100));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const version = list.groupActivityVersion;
     await feed(
       list,
       event('ChatUserActivityMessage', { chatId: 'c2', userId: 'u2', activity: 'RECORDING', set: true }),
     );
     const [member] = list.chatList[0].groupActivity;
     expect([member.name, member.activity]).toEqual(['سارا', ChatUserActivity.RECORDING]);
-    expect(list.groupActivityVersion).toBeGreaterThan(version);
+    expect(list.groupActivityTexts.get('c2')).toBe(Utils.handleMultiActivities([member]));
+    expect(list.groupActivityTexts.get('c2')).toContain('سارا');
     await vi.advanceTimersByTimeAsync(6000);
     expect(member.activity).toBe(ChatUserActivity.NONE);
+    expect(list.groupActivityTexts.has('c2')).toBe(false);
+  });
+
+  it('keeps who is typing when a page or the store replaces the chats, and still ends it on time', async () => {
+    const list = await listOf(chat('c1', 100, { type: 'PRIVATE', privateChatUserId: 'u2' }), chat('c2', 50));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await feed(
+      list,
+      event('ChatUserActivityMessage', { chatId: 'c1', userId: 'u2', activity: 'TYPING', set: true }),
+    );
+    await feed(
+      list,
+      event('ChatUserActivityMessage', { chatId: 'c2', userId: 'u2', activity: 'RECORDING', set: true }),
+    );
+    const before = list.chatOf('c1');
+    const line = list.groupActivityTexts.get('c2');
+    expect(line).toContain('در حال ضبط صدا');
+    await list.refreshList({ soft: true });
+    expect(list.chatOf('c1')).not.toBe(before);
+    expect(list.chatOf('c1')?.activity).toBe(ChatUserActivity.TYPING);
+    expect(list.groupActivityTexts.get('c2')).toBe(line);
+    // The tab shown again reads the stored list anew.
+    await list.openMainChatScreen();
+    expect(list.chatOf('c1')?.activity).toBe(ChatUserActivity.TYPING);
+    expect(list.groupActivityTexts.get('c2')).toBe(line);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(list.chatOf('c1')?.activity).toBe(ChatUserActivity.NONE);
+    expect(list.groupActivityTexts.has('c2')).toBe(false);
   });
 
   it('shows the edit of the last message, and ignores the edit of an older one', async () => {

@@ -1,6 +1,7 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
+import { type IObservableArray, makeObservable, type ObservableMap, observable, runInAction } from 'mobx';
 import { ChatType, UserStatusInfoEnum } from '@/core/chat-types';
 import { provide, provideEach } from '@/core/handlers/handlers';
+import { handleMultiActivities } from '@/core/helper/chat-helpers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
@@ -48,8 +49,11 @@ export class MainChatController {
   hasMore = false;
   isLoadingMore = false;
   searchText = '';
-  /** Bumped whenever a member's activity in a group starts or ends (the group lines redraw). */
-  groupActivityVersion = 0;
+  /**
+   * What the members of each group are doing, by chat id, while any is: the list watches the
+   * activities once and each row reads its own entry, so a member typing redraws that row alone.
+   */
+  readonly groupActivityTexts: ObservableMap<string, string> = observable.map({}, { deep: false });
   /** The time cursor of this list's next page; none asks for the first. */
   chatListCursor: number | undefined = undefined;
   /** Last messages known here that a page of the server may not reflect yet. */
@@ -60,6 +64,8 @@ export class MainChatController {
   /** Counts the lists started anew (a search, a hard refresh): a page of an older one is dropped. */
   private listStarts = 0;
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The chats a reset took away, until the next list takes over what the socket told of them. */
+  private clearedChats = new Map<string, Chat>();
   private readonly disposers: (() => void)[] = [];
 
   constructor() {
@@ -68,7 +74,6 @@ export class MainChatController {
       hasMore: observable,
       isLoadingMore: observable,
       searchText: observable,
-      groupActivityVersion: observable,
     });
   }
 
@@ -77,7 +82,7 @@ export class MainChatController {
     bindConversationToList(() => this);
     this.disposers.push(
       registerSocketEventHandler('chatList', (e) => this.onUpdateMain(e)),
-      onGroupActivityChange(() => runInAction(() => this.groupActivityVersion++)),
+      onGroupActivityChange(() => this.groupActivityChanged()),
       // Another account's list is never written after the store was cleared.
       onChatPreferencesCleared(() => this.cancelSave()),
     );
@@ -88,10 +93,26 @@ export class MainChatController {
   onClose(): void {
     for (const d of this.disposers.splice(0)) d();
     this.cancelSave();
-    for (const chat of this.chatList) {
+    for (const chat of [...this.chatList, ...this.clearedChats.values()]) {
       if (chat.activityTimer !== undefined) clearTimeout(chat.activityTimer);
       chat.activityTimer = undefined;
     }
+    this.clearedChats.clear();
+  }
+
+  /** The line of each group whose members are doing something, made anew after any change. */
+  private groupActivityChanged(): void {
+    const texts = this.groupActivityTexts;
+    const now = new Map<string, string>();
+    for (const chat of this.chatList) {
+      if (chat.groupActivity.length === 0) continue;
+      const text = handleMultiActivities(chat.groupActivity);
+      if (text !== '') now.set(chat.chatId, text);
+    }
+    runInAction(() => {
+      for (const id of [...texts.keys()]) if (!now.has(id)) texts.delete(id);
+      for (const [id, text] of now) if (texts.get(id) !== text) texts.set(id, text);
+    });
   }
 
   /** One socket event of the chat list. */
@@ -110,6 +131,17 @@ export class MainChatController {
   }
 
   setList(chats: readonly Chat[]): void {
+    // New objects (a page, the store) know nothing of who is typing: that is the socket's news.
+    const shown = new Map(this.chatList.map((c) => [c.chatId, c]));
+    const cleared = this.clearedChats;
+    this.clearedChats = new Map();
+    for (const chat of chats) {
+      const old = shown.get(chat.chatId) ?? cleared.get(chat.chatId);
+      if (old === undefined || old === chat) continue;
+      chat.activity = old.activity;
+      chat.activityTimer = old.activityTimer;
+      chat.groupActivity = old.groupActivity;
+    }
     runInAction(() => {
       this.chatList.replace([...chats]);
       this.isChatListEmpty = chats.length === 0;
@@ -118,12 +150,18 @@ export class MainChatController {
 
   /** Re-sorts the list newest first. */
   resort(): void {
-    this.setList([...this.chatList].sort(newestFirst));
+    const sorted = [...this.chatList].sort(newestFirst);
+    // A message in the chat already at the top (a burst in the open chat) moves nothing: the
+    // list is left as it is, and its rows redraw only what they show of that chat.
+    const now = this.chatList.slice();
+    if (sorted.every((c, i) => c === now[i])) return;
+    this.setList(sorted);
   }
 
   /** Empties the shown list and its cursor. */
   reset(): void {
     this.listStarts += 1;
+    for (const chat of this.chatList) this.clearedChats.set(chat.chatId, chat);
     runInAction(() => {
       this.chatList.clear();
       this.hasMore = false;

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
@@ -23,7 +23,7 @@ const TITLES: Record<string, string> = { GROUP: 'ایجاد گروه', CHANNEL: 
 export function CreateChatButton(): ReactElement {
   const [open, setOpen] = useState(false);
   // Escape and the system Back close the open menu before anything else.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') setOpen(false);

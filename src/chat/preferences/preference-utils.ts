@@ -66,9 +66,17 @@ export class PreferenceUtils {
     return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as CacheObject) : undefined;
   }
 
+  /** The stored cache as last read, for lookups: a burst of messages asks it once per message. */
+  private static readCache: { text: unknown; cache: CacheObject | undefined } | undefined;
+
   static async loadUserInfoById(id: string): Promise<UserCacheInfoModel | undefined> {
-    const cache = await PreferenceUtils.loadUserInfo();
-    const entry = cache?.UserInfoCache?.[id];
+    const text = box.get(KEYS.userCache);
+    let read = PreferenceUtils.readCache;
+    if (read === undefined || read.text !== text) {
+      read = { text, cache: await PreferenceUtils.loadUserInfo() };
+      PreferenceUtils.readCache = read;
+    }
+    const entry = read.cache?.UserInfoCache?.[id];
     if (entry === undefined || entry === null) return undefined;
     try {
       return UserCacheInfoModel.fromJson(entry);

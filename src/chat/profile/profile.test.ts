@@ -132,6 +132,8 @@ describe('the private profile', () => {
   });
 
   it('a failed details request pushes nothing and leaves no tab controller', async () => {
+    // Another test's opened profile may have kept its chat id.
+    StorageService.removeUserId();
     servers.on('POST', /\/api\/v1\/user\/infos$/, () => [
       { userInfo: { id: 'u2', displayName: 'سارا', bio: 'x' }, userStatusInfo: { status: 'OFFLINE' } },
     ]);

@@ -1,5 +1,5 @@
 import { Camera, FileText, Image, type LucideIcon, Music } from 'lucide-react';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FilePicker } from '@/core/platform/file-picker';
 import { registry } from '@/core/registry/registry';
@@ -82,7 +82,8 @@ const ROWS: Row[] = [
 
 /** The sources of files this user may send in the open conversation; Backspace closes it. */
 export function AddFileBottomSheetWidget({ c, close }: { c: ChatConversationController; close: Close }) {
-  useEffect(() => {
+  // On before the sheet is painted: a key pressed as it appears must not be lost.
+  useLayoutEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Backspace' && !galleryOpen && !isEditable(e.target)) close();
     };

@@ -1,7 +1,7 @@
 import { computed, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ContentCategoryType } from '@/core/chat-types';
+import { ChatType, ContentCategoryType } from '@/core/chat-types';
 import { assetUrl } from '@/core/constants/assets';
 import { Responsive } from '@/core/helper/screen';
 import { Utils } from '@/core/helper/utils';
@@ -29,7 +29,8 @@ import {
   GapPlaceholder,
   UnSeenHeaderWidget,
 } from './conversation/conversation-widgets';
-import { MessageItem } from './conversation/message-item';
+import { listenToRowGestures, MessageItem } from './conversation/message-item';
+import { isOwnMessage } from './conversation/message-parts';
 import { createRowVisibility } from './conversation/row-visibility';
 
 const _ACTION = { width: 72, flex: 'none' } as const;
@@ -53,6 +54,48 @@ function keyOfRow(index: number, row: ChatMessageResult): string {
   const key = rowIdentity(row, index);
   if (row.messageId !== undefined) keys.set(row, key);
   return key;
+}
+
+/** About how many characters of a message's text fill one line of its bubble. */
+const CHARS_PER_LINE = 40;
+
+/** The parts of a message's look that its own fields decide. */
+function ownShape(row: ChatMessageResult): string {
+  const text = row.body?.content ?? '';
+  let lines = 0;
+  for (const line of text.split('\n')) lines += Math.max(1, Math.ceil(line.length / CHARS_PER_LINE));
+  const files = row.files?.map((f) => `${f.mediaWidth ?? ''}x${f.mediaHeight ?? ''}`).join(',') ?? '';
+  return [
+    row.type,
+    row.body?.contentType,
+    lines,
+    row.reply ? 'r' : '',
+    row.forward ? 'f' : '',
+    row.isEdited ? 'e' : '',
+    row.glassButtons?.length ? 'g' : '',
+    files,
+  ].join('|');
+}
+
+// Asked of a row whenever it comes in or is measured: worked out once per message and look.
+const shapes = new WeakMap<ChatMessageResult, { look: number; shape: string }>();
+
+/**
+ * Rows of one shape are drawn at one height, so the list estimates a row it has not drawn
+ * yet by the last one drawn of its shape: scrolling into older messages then seldom moves
+ * what the reader sees or draws the list again.
+ */
+export function rowShape(row: ChatMessageResult, own: boolean, named: boolean): string {
+  if (row.type === ContentCategoryType.GAP) return 'gap';
+  if (row.dateStr !== undefined) return 'date';
+  if (row.unSeenStr !== undefined) return 'unread';
+  // Pins and reactions come and go: such a row is a shape of its own.
+  const look = (own ? 1 : 0) | (named ? 2 : 0) | (row.isPinned || row.messageReaction.length > 0 ? 4 : 0);
+  const kept = shapes.get(row);
+  if (kept?.look === look) return kept.shape;
+  const shape = `${look}|${ownShape(row)}`;
+  shapes.set(row, { look, shape });
+  return shape;
 }
 
 /** The chat's background under a chat screen: its picture, or the plain colour. */
@@ -176,13 +219,26 @@ const MessageList = observer(function MessageList({ c }: { c: ChatConversationCo
     (i: number, row: ChatMessageResult) => <ListEntry row={row} index={i} c={c} visibility={visibility} />,
     [c, visibility],
   );
+  const unlisten = useRef<(() => void) | undefined>(undefined);
   const attach = useCallback((el: HTMLElement | null) => {
+    unlisten.current?.();
+    unlisten.current = undefined;
     scroller.current = el;
-    if (el) el.dataset.scroller = '';
+    if (!el) return;
+    el.dataset.scroller = '';
+    unlisten.current = listenToRowGestures(el);
   }, []);
   const setHandle = useCallback((h: VirtualListHandle | null) => {
     list.current = h;
   }, []);
+  const group = c.chatDetails?.type === ChatType.GROUP;
+  const sizeClass = useCallback(
+    (_: number, row: ChatMessageResult) => {
+      const own = isOwnMessage(c, row);
+      return rowShape(row, own, group && !own);
+    },
+    [c, group],
+  );
 
   const header = rows[c.unSeenHeaderIndex]?.unSeenStr !== undefined;
   return (
@@ -197,6 +253,7 @@ const MessageList = observer(function MessageList({ c }: { c: ChatConversationCo
       openAt={header ? { index: c.unSeenHeaderIndex } : 'end'}
       alignToBottom
       keepPlace
+      sizeClass={sizeClass}
       // A message row costs several times a plain row: one a task keeps each task within a frame.
       rowsPerDraw={1}
       padBottom={c.isStickerPanelOpen ? BOTTOM_GAP_WITH_STICKERS : BOTTOM_GAP}

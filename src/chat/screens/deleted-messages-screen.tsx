@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type PointerEvent, type ReactElement, useEffect, useRef } from 'react';
 import { ChatType } from '@/core/chat-types';
 import { ColorS } from '@/core/constants/colors';
+import { LONG_PRESS_MS } from '@/core/helper/long-press';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { ChatConversationController } from '../conversation/chat-conversation-controller';
@@ -21,7 +22,6 @@ import { ChatButtons, CustomBottomNavigationBarWidget } from './custom-bottom-na
 import { SideListScreen } from './side-list';
 
 const RESTORE_TEXT = 'بازیابی پیام های حذف شده';
-const LONG_PRESS_MS = 500;
 const SLOP = 10;
 
 const key = (m: ChatMessageResult) => m.messageId?.toString() ?? '';

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ChatType, ChatUserActivity } from '@/core/chat-types';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
@@ -29,14 +29,15 @@ import {
   chatRowAvatar,
   chatRowNameLine,
   chatRowSide,
+  fitRowTextsSoon,
   lastMessagePreview,
   previewText,
-  separatorWidget,
 } from './chat-row-parts';
 import { AppbarTxtWidget } from './chat-widgets';
 import { CONNECTING } from './conversation/appbar-chat-conversation-widget';
 import { ChatUploadBannerWidget } from './upload-banner';
 import './main-chat-screen.css';
+import { LONG_PRESS_MS } from '@/core/helper/long-press';
 
 export { ellipsize } from '@/core/helper/ellipsize';
 export { getStatusIcon, lastMessagePreview, previewText, separatorWidget } from './chat-row-parts';
@@ -45,11 +46,9 @@ export { getStatusIcon, lastMessagePreview, previewText, separatorWidget } from 
 provide(chatListSlots.uploadBanner, ChatUploadBannerWidget);
 provide(chatListSlots.folderTabs, ChatFolderTabsWidget);
 
-const LONG_PRESS_MS = 500;
 const SEARCH_HINT = 'جستجو کنید...';
 const EMPTY_FOLDER = 'چتی در این پوشه وجود ندارد';
 const GREY = '#8D9399';
-const GREEN = '#2CC34D';
 
 function openConversation(chat: Chat): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -65,94 +64,124 @@ async function askDelete(list: MainChatController, chat: Chat): Promise<void> {
   );
 }
 
-/** Who in a group is typing or sending, redrawn as members start and stop. */
-const GroupActivityLine = observer(function GroupActivityLine({
-  chat,
-  list,
-}: {
-  chat: Chat;
-  list: MainChatController;
-}) {
-  void list.groupActivityVersion;
-  const text = Utils.handleMultiActivities(chat.groupActivity);
-  return text ? (
-    <span className="chat-row__activity" data-part="group-activity" style={faNumStyle(10, 400, GREEN)}>
-      {text}
-    </span>
-  ) : null;
-});
-
 /** One chat of the list: picture, name, time, last message, ticks, unread count and mute mark. */
 export const MainChatItemWidget = observer(function MainChatItemWidget({
   chat,
   list,
   last: isLast,
-  onTap,
 }: {
   chat: Chat;
   list: MainChatController;
   /** The last row of the list has no divider under it. */
   last?: boolean;
-  onTap?: (chat: Chat) => void;
 }): ReactElement {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const held = useRef(false);
   const message = chat.lastMessage;
   const isGroup = chat.type === ChatType.GROUP;
   const own = message !== undefined && message.userId === chatGlobals.selfChatUserId;
   const activity = chat.activity;
-  const stop = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  const tap = () => (onTap ?? openConversation)(chat);
+  // Who in a group is typing or sending: its own entry, so another group's news leaves it be.
+  const members = isGroup ? list.groupActivityTexts.get(chat.chatId) : undefined;
+  const box = useRef<HTMLButtonElement>(null);
+  // After every draw of the row: its texts or its side may have changed their lengths.
+  useLayoutEffect(() => (box.current ? fitRowTextsSoon(box.current) : undefined));
+  // Taps and long presses are the list's (one set of listeners for all rows).
   return (
-    <div className="chat-row-box">
-      <button
-        type="button"
-        className="chat-row"
-        data-chat-id={chat.chatId}
-        dir="rtl"
-        onPointerDown={() => {
-          held.current = false;
-          stop();
-          timer.current = setTimeout(() => {
-            held.current = true;
-            void askDelete(list, chat);
-          }, LONG_PRESS_MS);
-        }}
-        onPointerUp={stop}
-        onPointerLeave={stop}
-        onPointerCancel={stop}
-        onContextMenu={(e) => e.preventDefault()}
-        onClick={() => {
-          if (held.current) {
-            held.current = false;
-            return;
-          }
-          tap();
-        }}
-      >
-        {chatRowAvatar(chat)}
-        <span className="chat-row__text">
-          {chatRowNameLine(chat)}
-          {isGroup ? <GroupActivityLine chat={chat} list={list} /> : null}
-          {activity === ChatUserActivity.NONE ? (
-            <span className="chat-row__last" style={faNumStyle(12, 400, GREY)}>
-              {lastMessagePreview(isGroup, previewText(chat), message?.senderUserDisplayName ?? '')}
-            </span>
-          ) : (
-            <span className="chat-row__activity" data-part="activity" style={faNumStyle(10, 400, GREEN)}>
-              {UtilsTexts.activities[activity] ?? ''}
-            </span>
-          )}
-        </span>
-        {chatRowSide(chat, message?.status, own)}
-      </button>
-      {isLast ? null : separatorWidget()}
-    </div>
+    <button
+      type="button"
+      ref={box}
+      className="chat-row chat-row--fit chat-row--tab"
+      data-chat-id={chat.chatId}
+      data-last={isLast ? '' : undefined}
+      dir="rtl"
+    >
+      {chatRowAvatar(chat)}
+      <span className="chat-row__text">
+        {chatRowNameLine(chat)}
+        {members ? (
+          <span className="chat-row__activity" data-part="group-activity" data-fit="">
+            {members}
+          </span>
+        ) : null}
+        {activity === ChatUserActivity.NONE ? (
+          <span className="chat-row__last" data-fit="">
+            {lastMessagePreview(isGroup, previewText(chat), message?.senderUserDisplayName ?? '')}
+          </span>
+        ) : (
+          <span className="chat-row__activity" data-part="activity" data-fit="">
+            {UtilsTexts.activities[activity] ?? ''}
+          </span>
+        )}
+      </span>
+      {chatRowSide(chat, message?.status, own)}
+    </button>
   );
 });
+
+/**
+ * The rows' taps and long presses, heard once on the list: a tap opens the chat, a press held
+ * for `LONG_PRESS_MS` asks to delete it (and the click that ends it opens nothing). Returns the
+ * listeners' removal.
+ */
+export function listenToChatRows(
+  el: HTMLElement,
+  chatOf: (chatId: string) => Chat | undefined,
+  list: MainChatController,
+): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let pressed: Element | undefined;
+  let held = false;
+  const rowOf = (target: EventTarget | null) =>
+    target instanceof Element ? target.closest<HTMLElement>('.chat-row[data-chat-id]') : null;
+  const chatAt = (row: HTMLElement) => chatOf(row.dataset.chatId ?? '');
+  const stop = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    pressed = undefined;
+  };
+  const down = (e: PointerEvent) => {
+    held = false;
+    stop();
+    const row = rowOf(e.target);
+    if (!row) return;
+    pressed = row;
+    timer = setTimeout(() => {
+      timer = undefined;
+      held = true;
+      const chat = chatAt(row);
+      if (chat) void askDelete(list, chat);
+    }, LONG_PRESS_MS);
+  };
+  // The finger left the pressed row (into another element of it is still on it).
+  const out = (e: PointerEvent) => {
+    if (pressed && !(e.relatedTarget instanceof Node && pressed.contains(e.relatedTarget))) stop();
+  };
+  const click = (e: MouseEvent) => {
+    const row = rowOf(e.target);
+    if (!row) return;
+    if (held) {
+      held = false;
+      return;
+    }
+    const chat = chatAt(row);
+    if (chat) openConversation(chat);
+  };
+  const menu = (e: Event) => {
+    if (rowOf(e.target)) e.preventDefault();
+  };
+  const on: [string, EventListener][] = [
+    ['pointerdown', down as EventListener],
+    ['pointerup', stop],
+    ['pointercancel', stop],
+    ['pointerout', out as EventListener],
+    ['click', click as EventListener],
+    ['contextmenu', menu],
+  ];
+  for (const [type, f] of on) el.addEventListener(type, f);
+  return () => {
+    stop();
+    for (const [type, f] of on) el.removeEventListener(type, f);
+  };
+}
 
 /** The settings controller of the run, kept where the own-profile screens find it, opens the settings. */
 async function openChatSettings(): Promise<void> {
@@ -276,8 +305,12 @@ function EmptyChats({ inFolder }: { inFolder: boolean }): ReactElement {
 }
 
 const chatKey = (_i: number, chat: Chat) => chat.chatId;
-// A scroll takes the focus from the search field, so the keyboard goes.
-const blurOnScroll = () => (document.activeElement as HTMLElement | null)?.blur?.();
+// A scroll takes the focus from the search field, so the keyboard goes; with nothing focused
+// each scroll event costs nothing.
+const blurOnScroll = () => {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+};
 
 /** The chats shown: a selected folder's, else the whole list, virtualised and paged. */
 const ChatRows = observer(function ChatRows({ list }: { list: MainChatController }) {
@@ -288,14 +321,29 @@ const ChatRows = observer(function ChatRows({ list }: { list: MainChatController
   const loadMore = () => {
     if (!inFolder && !list.isLoadingMore && list.hasMore) void list.loadMore();
   };
-  const scroller = useRef<HTMLElement | null>(null);
-  const scrollerRef = useCallback((el: HTMLElement | null) => {
-    scroller.current?.removeEventListener('scroll', blurOnScroll);
-    scroller.current = el;
-    if (!el) return;
-    el.dataset.scroller = '';
-    el.addEventListener('scroll', blurOnScroll, { passive: true });
-  }, []);
+  // The rows' taps find their chat among those shown now.
+  const shown = useRef(chats);
+  shown.current = chats;
+  const scroller = useRef<{ el: HTMLElement; off: () => void } | null>(null);
+  const scrollerRef = useCallback(
+    (el: HTMLElement | null) => {
+      if (scroller.current?.el === el) return;
+      scroller.current?.off();
+      scroller.current = null;
+      if (!el) return;
+      el.dataset.scroller = '';
+      el.addEventListener('scroll', blurOnScroll, { passive: true });
+      const stopRows = listenToChatRows(el, (id) => shown.current.find((c) => c.chatId === id), list);
+      scroller.current = {
+        el,
+        off: () => {
+          el.removeEventListener('scroll', blurOnScroll);
+          stopRows();
+        },
+      };
+    },
+    [list],
+  );
   const count = chats.length;
   // Kept while the count stays, so a changed chat redraws its own row alone.
   const itemContent = useCallback(

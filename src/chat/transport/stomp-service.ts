@@ -1,5 +1,6 @@
 import type { IMessage } from '@stomp/stompjs';
 import { MessageStatusType } from '@/core/chat-types';
+import { SlicedQueue } from '@/core/helper/sliced-queue';
 import { stringifyJson } from '@/core/services/json/big-int-json';
 import { MessageReaction } from '../models/message';
 import { BaseEventDTO } from '../models/socket-events';
@@ -17,6 +18,11 @@ export interface FrameCounters {
 }
 
 const STATISTICS_EVERY_MS = 45_000;
+/**
+ * A burst of frames (a thousand messages a second) is handled in slices of this long, each in a
+ * task of its own, so that the frames and keys between them are not held back.
+ */
+const FRAME_SLICE_MS = 8;
 
 const now = (): string => String(Date.now());
 
@@ -32,6 +38,8 @@ function fileEntries(files: readonly unknown[] | undefined): unknown[] {
 /** The only sender of chat socket frames and the single entry of socket events. */
 export class StompService extends BaseStompClient {
   statisticsTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  /** Frames are handled in arrival order, a few milliseconds of them a task. */
+  private readonly inbox = new SlicedQueue(FRAME_SLICE_MS);
 
   constructor(
     token: string,
@@ -192,8 +200,12 @@ export class StompService extends BaseStompClient {
     }
   }
 
-  async onSubscribeCallback(frame: IMessage): Promise<void> {
+  onSubscribeCallback(frame: IMessage): Promise<void> {
     this.counters.plusReceiveCount();
+    return this.inbox.run(() => this.handleFrame(frame));
+  }
+
+  private async handleFrame(frame: IMessage): Promise<void> {
     chatDiagnostic('>>>>> socket fired');
     // STOMP has no absent body: an empty one is a frame without a body.
     let event: BaseEventDTO;

@@ -478,6 +478,11 @@ describe('the queue in the open conversation', () => {
     q.attachJobsToChat('c1');
     expect(new Set(q.jobs.map((j) => j.media)).size).toBe(3);
     expect(ChatCacheManager.getSendingMessage('c1')).toEqual([album]);
+    // Its jobs go on to upload files that are not there; they fail and are stored again in this
+    // test, not over what the next one stores.
+    expect(q.jobs.map((j) => j.phase)).not.toContain(ChatUploadPhase.failed);
+    await vi.waitFor(() => expect(q.jobs.map((j) => j.phase)).toEqual(Array(3).fill(ChatUploadPhase.failed)));
+    await chatPreferenceBox.flush();
   });
 
   it('cancelling one file of two sends the other alone; cancelling the last file removes the message', async () => {

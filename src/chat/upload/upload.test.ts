@@ -75,7 +75,11 @@ beforeEach(async () => {
   server = new FileService();
   DioServiceNew.setTransport(server);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  // A spy on the fake setTimeout goes first: restored after the clock, it would put the fake one back.
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 const upload = (over: Partial<Parameters<ResumableUploadClient['uploadFileResumable']>[0]> = {}) => {
   const onSession = vi.fn();

@@ -72,7 +72,7 @@ export function device(): DeviceAdapter {
   return adapter;
 }
 
-/** The native shell's side, or a fake in tests. */
-export function setDeviceAdapter(a: DeviceAdapter): void {
-  adapter = a;
+/** The native shell's side, or a fake in tests; none restores the browser's. */
+export function setDeviceAdapter(a: DeviceAdapter | undefined): void {
+  adapter = a ?? new BrowserDevice();
 }

@@ -67,4 +67,18 @@ describe('controllerVar', () => {
     const own = registry.put(A, new A());
     expect(controllerVar(A, () => new A())()).toBe(own);
   });
+
+  it('leaves nothing after a reset, not even a controller a close hook reached again', () => {
+    class Recorder {}
+    const recorder = controllerVar(Recorder, () => new Recorder(), { permanent: true });
+    // Closing the composer stops the recorder: after the recorder's own registration went.
+    class Composer {
+      onClose = () => recorder();
+    }
+    const before = recorder();
+    registry.put(Composer, new Composer());
+    registry.reset();
+    expect([registry.isRegistered(Recorder), registry.isRegistered(Composer)]).toEqual([false, false]);
+    expect(recorder()).not.toBe(before);
+  });
 });

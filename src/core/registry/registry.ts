@@ -95,7 +95,12 @@ export class Registry {
 
   /** Forgets everything (tests). */
   reset(): void {
-    for (const type of [...this.entries.keys()]) this.delete(type, { force: true });
+    // A close hook may reach a controller already forgotten and register it again: forget until
+    // none is left.
+    for (let round = 0; this.entries.size > 0; round++) {
+      if (round === 10) throw new Error('close hooks go on registering controllers');
+      for (const type of [...this.entries.keys()]) this.delete(type, { force: true });
+    }
     this.scopeStack = [];
     for (const hook of this.resetHooks) hook();
   }

@@ -34,12 +34,13 @@ interface CountSources {
   voicesDone: () => boolean;
 }
 
-const sources: CountSources = {
+const noSources: CountSources = {
   files: () => 0,
   maxNumberOfFiles: () => 10,
   voices: () => 0,
   voicesDone: () => true,
 };
+const sources: CountSources = { ...noSources };
 
 /**
  * A form's one check before it sends: every file of the given lists and every recorded voice
@@ -80,6 +81,11 @@ export abstract class FileHelper {
   static countVoicesOf(voices: () => number, voicesDone: () => boolean = () => true): void {
     sources.voices = voices;
     sources.voicesDone = voicesDone;
+  }
+
+  /** Forgets the lists counted so far (tests). */
+  static resetCountSources(): void {
+    Object.assign(sources, noSources);
   }
 
   /** Files and voices of the form, failed and removed ones included. */

@@ -2,7 +2,7 @@ import { CalendarClock, Info, Plane } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { timeDatePickerWidget } from '@/calendar/pickers/time-date-picker-widget';
-import { Color, ColorS } from '@/core/constants/colors';
+import { ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
@@ -18,10 +18,12 @@ import { ATTENDANCE_TITLE, type AttendanceController } from './attendance-contro
 import { type AttendanceDataModel, shownTime } from './attendance-models';
 import './attendance.css';
 
-const MUTED = new Color(0xffb6bcc2);
 const small = (glyph: number, drawing: typeof Info) => (
   <FontIcon glyph={glyph} drawing={drawing} size={17} color={ColorS.textSecondaryClr.css} />
 );
+
+/** Entries and exits have drawn arrows, a little taller than the font's icons. */
+const ARROWS = new Set(['ورود', 'خروج']);
 
 function iconTypeWidget(eventType: string | undefined) {
   if (eventType === 'ورود') return SvgIcons.iconArrowEnter();
@@ -37,6 +39,37 @@ function confirmationChip(isConfirmed: string | undefined) {
   return null;
 }
 
+/**
+ * A card's text in the look of the kit's texts, given by the stylesheet: a thousand cards share
+ * their computed styles instead of each carrying its own inline.
+ */
+const cardText = (text: string, className: string) => (
+  <span dir="rtl" className={`ftext ${className}`}>
+    {text}
+  </span>
+);
+
+const eventOf = (item: AttendanceDataModel) => {
+  const e = item.records[0];
+  return { e, hasEvent: !!e && (!!e.eventType || !!e.eventTime) };
+};
+
+/**
+ * What sets a card's height: the day's heading over it, an event (its icon, its chip) or a note,
+ * the name under it. Cards of one shape have one height, so the list places a card not drawn yet
+ * by the last one of its shape instead of laying it out twice.
+ */
+export function attendanceShape(item: AttendanceDataModel, showDate: boolean): string {
+  const { e, hasEvent } = eventOf(item);
+  const day = showDate && item.dateStr ? 'day ' : '';
+  const body = hasEvent
+    ? `event ${ARROWS.has(e?.eventType ?? '') ? 'arrow' : 'icon'}${confirmationChip(e?.isConfirmed) ? ' chip' : ''}`
+    : item.message
+      ? 'note'
+      : 'blank';
+  return `${day}${body}${e ? ' name' : ''}`;
+}
+
 export function AttendanceCardWidget({
   item,
   showDate,
@@ -48,14 +81,13 @@ export function AttendanceCardWidget({
   onEdit: (eventId: string) => void;
   onDelete: (eventId: string) => void;
 }) {
-  const e = item.records[0];
-  const hasEvent = !!e && (!!e.eventType || !!e.eventTime);
+  const { e, hasEvent } = eventOf(item);
   return (
     <div className="attendance-item" data-event={e?.eventId ?? ''}>
       {showDate && item.dateStr && (
         <div className="attendance-day" data-day={item.dateStr}>
-          {item.isVacation && Texts.smallTxt('(تعطیل)', { color: MUTED })}
-          {Texts.headerTxt(item.dateStr)}
+          {item.isVacation && cardText('(تعطیل)', 'attendance-text attendance-text--muted')}
+          {cardText(item.dateStr, 'attendance-text--day')}
         </div>
       )}
       <div className="attendance-card">
@@ -63,9 +95,9 @@ export function AttendanceCardWidget({
           {hasEvent ? (
             <div className="attendance-event">
               <div className="attendance-event__time">
-                {Texts.smallTxt(shownTime(e?.eventTime))}
+                {cardText(shownTime(e?.eventTime), 'attendance-text')}
                 {iconTypeWidget(e?.eventType)}
-                {Texts.smallTxt(e?.eventType || 'نامشخص')}
+                {cardText(e?.eventType || 'نامشخص', 'attendance-text')}
               </div>
               {confirmationChip(e?.isConfirmed)}
             </div>
@@ -88,8 +120,8 @@ export function AttendanceCardWidget({
         </div>
         {e && (
           <div className="attendance-card__name">
-            {Texts.normalTxt(e.fullname ?? '', { clr: ColorS.chatTextPrimaryClr })}
-            {Texts.normalTxt('نام و نام خانوادگی', { clr: MUTED })}
+            {cardText(e.fullname ?? '', 'attendance-text--name')}
+            {cardText('نام و نام خانوادگی', 'attendance-text--name attendance-text--muted')}
           </div>
         )}
       </div>
@@ -162,19 +194,27 @@ const Header = observer(function Header({ c }: { c: AttendanceController }) {
   );
 });
 
+/** The first card of its day carries the day's heading. */
+const startsDay = (c: AttendanceController, item: AttendanceDataModel, index: number) =>
+  c.dataTab1[index - 1]?.dateStr !== item.dateStr;
+
 export function AttendanceScreen({ controller }: { controller: AttendanceController }) {
   const itemContent = useMemo(
     () => (item: AttendanceDataModel, index: number) => {
-      const before = controller.dataTab1[index - 1];
       return (
         <AttendanceCardWidget
           item={item}
-          showDate={before?.dateStr !== item.dateStr}
+          showDate={startsDay(controller, item, index)}
           onEdit={(id) => void controller.editRecord(id)}
           onDelete={(id) => controller.deleteRecord(id)}
         />
       );
     },
+    [controller],
+  );
+  const shape = useMemo(
+    () => (item: AttendanceDataModel, index: number) =>
+      attendanceShape(item, startsDay(controller, item, index)),
     [controller],
   );
   const head = useMemo(() => () => <Header c={controller} />, [controller]);
@@ -185,6 +225,7 @@ export function AttendanceScreen({ controller }: { controller: AttendanceControl
       appBar={<TitleAppbar title={ATTENDANCE_TITLE} />}
       head={head}
       itemContent={itemContent}
+      sizeClass={shape}
       itemKey={(item) => item.records[0]?.eventId ?? ''}
       padding={{ top: 0, bottom: 80, left: 0, right: 0 }}
       floatingActionButton={

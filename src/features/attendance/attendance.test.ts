@@ -3,7 +3,15 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import type { FakeTransport } from '@/core/testing/fakes';
 import { okReply as ok, sentBody, startSchoolTest } from '@/core/testing/school-test';
 import { attendanceController } from './attendance-controller';
-import { AttendanceModel, allowedUserTypes, convertResToAttendance, shownTime } from './attendance-models';
+import {
+  type AttendanceDataModel,
+  AttendanceModel,
+  type AttendanceRecordsDataModel,
+  allowedUserTypes,
+  convertResToAttendance,
+  shownTime,
+} from './attendance-models';
+import { attendanceShape } from './attendance-screen';
 
 let transport: FakeTransport;
 beforeEach(async () => {
@@ -70,5 +78,42 @@ describe('entry and exit history', () => {
     c.beginDateController.text = '1403/7/1';
     await c.endDateCallback();
     expect(transport.requests).toHaveLength(1);
+  });
+});
+
+describe('the shape of a history card', () => {
+  const card = (
+    record: Partial<AttendanceRecordsDataModel> | undefined,
+    more: Partial<AttendanceDataModel> = {},
+  ) => ({
+    dateStr: '1403/07/01',
+    records: record ? [{ eventId: '1', fullname: 'مریم احمدی', ...record }] : [],
+    ...more,
+  });
+  const entry = { eventType: 'ورود', eventTime: '07:00', isConfirmed: '0' };
+
+  it('is one for cards drawn alike, whatever their texts', () => {
+    const other = card(
+      { ...entry, eventId: '2', eventTime: '09:13', fullname: 'علی رضایی' },
+      { dateStr: 'x' },
+    );
+    expect(attendanceShape(other, false)).toBe(attendanceShape(card(entry), false));
+    expect(attendanceShape(card({ ...entry, eventType: 'خروج', isConfirmed: '1' }), true)).toBe(
+      attendanceShape(card(entry), true),
+    );
+  });
+
+  it.each([
+    ["the day's heading", card(entry), true],
+    ["the font's icon", card({ ...entry, eventType: 'مأموریت' }), false],
+    ['no chip', card({ ...entry, isConfirmed: undefined }), false],
+    [
+      'a note in place of an event',
+      card({ eventType: undefined, eventTime: undefined }, { message: 'بدون تردد' }),
+      false,
+    ],
+    ['no record', card(undefined, { message: 'بدون تردد' }), false],
+  ])('tells apart a card with %s', (_, other, showDate) => {
+    expect(attendanceShape(other, showDate)).not.toBe(attendanceShape(card(entry), false));
   });
 });

@@ -7,7 +7,7 @@ import { chipWidget } from '@/widgets/chips/chips';
 import { CheckBoxLayout } from '@/widgets/choice/check-box';
 import { ListScreen } from '@/widgets/list-screen';
 import { emptyWidget } from '@/widgets/list-states/empty-widget';
-import { RecordCardWidget, RecordScreen } from '@/widgets/record-card';
+import { type RecordCardRow, RecordCardWidget, RecordScreen, recordCardShape } from '@/widgets/record-card';
 import { Texts } from '@/widgets/texts/texts';
 import type { BuffetController } from './buffet-controller';
 import type {
@@ -210,26 +210,30 @@ const TransactionsScreen = observer(function TransactionsScreen({
 }) {
   const captions = c.captions;
   const stackOver = c.side.stackOver;
-  const itemContent = useMemo(
-    () => (t: TransactionDataModel) => (
-      <RecordCardWidget
-        cardKey={t.id}
-        title={t.amountStr}
-        chips={t.chip ? chipWidget(t.isCharge ? ColorS.primaryClr : ColorS.dangerClr, t.chip) : undefined}
-        rows={[
-          { caption: captions.idTitle, value: t.id },
-          { caption: captions.datetimeStrTitle, value: t.datetimeStr },
-          { caption: captions.descriptionTitle, value: t.description, stackOver },
-        ]}
-      />
-    ),
-    [captions, stackOver],
-  );
+  const { itemContent, shape } = useMemo(() => {
+    const rows = (t: TransactionDataModel): RecordCardRow[] => [
+      { caption: captions.idTitle, value: t.id },
+      { caption: captions.datetimeStrTitle, value: t.datetimeStr },
+      { caption: captions.descriptionTitle, value: t.description, stackOver },
+    ];
+    return {
+      itemContent: (t: TransactionDataModel) => (
+        <RecordCardWidget
+          cardKey={t.id}
+          title={t.amountStr}
+          chips={t.chip ? chipWidget(t.isCharge ? ColorS.primaryClr : ColorS.dangerClr, t.chip) : undefined}
+          rows={rows(t)}
+        />
+      ),
+      shape: (t: TransactionDataModel) => recordCardShape(rows(t), [t.chip], t.amountStr),
+    };
+  }, [captions, stackOver]);
   return (
     <ListScreen
       controller={c.list}
       title="ریز تراکنشها"
       itemContent={itemContent}
+      sizeClass={shape}
       itemKey={(t) => t.id}
       onCloseSearch={() => void c.lazyListController.refreshTab1()}
     />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { CardState, GradesListViewState } from './grades-list-models';
@@ -16,7 +16,11 @@ afterEach(() => world.close());
 
 const row = (c: Awaited<ReturnType<typeof world.openRegister>>, stdno: string) =>
   c.dataTab1.find((r) => r.stdno === stdno)!;
-const press = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+// The dialogs' views load on first use, later than a fixed number of turns on a busy machine.
+const press = async (name: string) => {
+  const button = await vi.waitFor(() => screen.getByRole('button', { name }));
+  act(() => fireEvent.click(button));
+};
 const savedRows = () =>
   world.server
     .callsOf('saveRollStudentList')
@@ -32,10 +36,10 @@ describe('the delay dialog', () => {
     row(c, '1001').delayMinutesController.setText(start);
     const open = c.setDelayFunc('1001');
     await settle();
-    press(step);
+    await press(step);
     expect(row(c, '1001').delayMinutesController.text).toBe(shown);
     expect(row(c, '1001').cardState).toBe(CardState.notChanged);
-    press('بستن');
+    await press('بستن');
     await open;
     expect(c.queueList).toHaveLength(0);
   });
@@ -51,7 +55,7 @@ describe('the delay dialog', () => {
     r.delayMinutesController.setText(t.typed);
     const open = c.setDelayFunc('1002');
     await settle();
-    press(t.button);
+    await press(t.button);
     await open;
     await settle();
     expect(r.delayMinutesController.text).toBe(t.delay);
@@ -87,7 +91,7 @@ describe('absences written as the grade', () => {
     const c = await world.openRegister();
     const open = c.setAbsenceFunc('1001');
     await settle();
-    press('غیبت موجه');
+    await press('غیبت موجه');
     await open;
     await settle();
     expect(row(c, '1001').grade).toBe('-97');
@@ -104,7 +108,7 @@ describe('absences written as the grade', () => {
     const c = await world.openRegister();
     const open = c.setAbsenceFunc('1002');
     await settle();
-    press('غیبت غیرموجه');
+    await press('غیبت غیرموجه');
     await open;
     expect(row(c, '1002').grade).toBe('-98');
 
@@ -249,7 +253,7 @@ describe('the date box', () => {
     const picking = c.pickDateFunc();
     await settle();
     expect(screen.getByText('انتخاب تاریخ')).toBeTruthy();
-    press('تایید');
+    await press('تایید');
     await settle();
     await picking;
     expect(c.appbarDate).toBe('یکشنبه - 15 مهر 1403');
@@ -261,7 +265,7 @@ describe('the date box', () => {
     const before = world.server.callsOf('getRollsOfDate').length;
     const picking = c.pickDateFunc();
     await settle();
-    press('بستن');
+    await press('بستن');
     await picking;
     await settle();
     expect(world.server.callsOf('getRollsOfDate')).toHaveLength(before);

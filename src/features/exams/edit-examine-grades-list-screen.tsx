@@ -132,6 +132,9 @@ export const EditExamineGradesCardWidget = observer(function EditExamineGradesCa
   );
 });
 
+/** A student's card at the default text size, with its grade field. */
+const CARD_HEIGHT = 177;
+
 const GradesList = observer(function GradesList({ c }: { c: EditExamineGradesListController }) {
   const rows = c.data.slice();
   const tab = c.lazyListController.tab1;
@@ -145,6 +148,7 @@ const GradesList = observer(function GradesList({ c }: { c: EditExamineGradesLis
       keepAlive
       loadFailed={tab.loadFailed}
       onRetry={() => void c.refreshPageFunc(c.theExamineId)}
+      rowEstimate={CARD_HEIGHT}
     />
   );
 });

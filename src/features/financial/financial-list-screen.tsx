@@ -4,7 +4,7 @@ import { ColorS } from '@/core/constants/colors';
 import { FloatingActionButton } from '@/widgets/buttons';
 import { chipWidget } from '@/widgets/chips/chips';
 import { ListScreen } from '@/widgets/list-screen';
-import { RecordCardWidget } from '@/widgets/record-card';
+import { type RecordCardRow, RecordCardWidget, recordCardShape } from '@/widgets/record-card';
 import { Texts } from '@/widgets/texts/texts';
 import {
   _getColorOfChip,
@@ -13,14 +13,16 @@ import {
 } from './financial-list-controller';
 import type { FinancialListDataModel } from './financial-models';
 
-const FinancialCardNewWidget = observer(function FinancialCardNewWidget({
+// A plain component, not an observer: a reaction per card cost every card that came in.
+function FinancialCardNewWidget({
   item,
   controller,
+  titles,
 }: {
   item: FinancialListDataModel;
   controller: FinancialListController;
+  titles: FinancialListController['titles'];
 }) {
-  const t = controller.titles;
   const chips = (
     <>
       {item.statusName && chipWidget(_getColorOfChip(item.status), item.statusName)}
@@ -39,15 +41,20 @@ const FinancialCardNewWidget = observer(function FinancialCardNewWidget({
         func2: () => controller.detailsBtnFunc({ id: item.paymentId, buyerUsername: item.buyerUsername }),
       }}
       chips={item.statusName || item.isConfirmedStatus ? chips : undefined}
-      rows={[
-        { caption: t.idTitle, value: item.id },
-        { caption: t.methodNameTitle, value: item.methodName },
-        { caption: t.payDateStrTitle, value: item.payDateStr },
-        { caption: t.descriptionTitle, value: item.description },
-      ]}
+      rows={paymentRows(item, titles)}
     />
   );
-});
+}
+
+const paymentRows = (item: FinancialListDataModel, t: FinancialListController['titles']): RecordCardRow[] => [
+  { caption: t.idTitle, value: item.id },
+  { caption: t.methodNameTitle, value: item.methodName },
+  { caption: t.payDateStrTitle, value: item.payDateStr },
+  { caption: t.descriptionTitle, value: item.description },
+];
+
+const paymentShape = (item: FinancialListDataModel) =>
+  recordCardShape(paymentRows(item, {}), [item.statusName, item.isConfirmedStatus], item.amountStr);
 
 const AddButton = observer(function AddButton({ controller }: { controller: FinancialListController }) {
   if (!controller.canAddPayment) return null;
@@ -62,19 +69,27 @@ const FinancialListTitle = observer(function FinancialListTitle({
   return Texts.headerWhiteTxt(`${FINANCIAL_LIST_TITLE} ${controller.stdName}`);
 });
 
-export function FinancialListScreen({ controller }: { controller: FinancialListController }) {
+export const FinancialListScreen = observer(function FinancialListScreen({
+  controller,
+}: {
+  controller: FinancialListController;
+}) {
+  const titles = controller.titles;
   const itemContent = useMemo(
-    () => (item: FinancialListDataModel) => <FinancialCardNewWidget item={item} controller={controller} />,
-    [controller],
+    () => (item: FinancialListDataModel) => (
+      <FinancialCardNewWidget item={item} controller={controller} titles={titles} />
+    ),
+    [controller, titles],
   );
   return (
     <ListScreen
       controller={controller.list}
       title={<FinancialListTitle controller={controller} />}
       itemContent={itemContent}
+      sizeClass={paymentShape}
       itemKey={(r) => r.id}
       onCloseSearch={() => void controller.list.lazy.refreshTab1()}
       floatingActionButton={<AddButton controller={controller} />}
     />
   );
-}
+});

@@ -5,19 +5,21 @@ import { usePageBackHandler } from '@/core/navigation/page-back';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { chipWidget } from '@/widgets/chips/chips';
 import { ListScreen } from '@/widgets/list-screen';
-import { RecordCardWidget } from '@/widgets/record-card';
+import { type RecordCardRow, RecordCardWidget, recordCardShape } from '@/widgets/record-card';
 import { Texts } from '@/widgets/texts/texts';
 import type { InvoiceDataModel } from './financial-models';
 import { INVOICE_TITLE, type InvoiceController } from './invoice-controller';
 
-const InvoiceNewCardNewWidget = observer(function InvoiceNewCardNewWidget({
+// A plain component, not an observer: a reaction per card cost every card that came in.
+function InvoiceNewCardNewWidget({
   item,
   controller,
+  titles,
 }: {
   item: InvoiceDataModel;
   controller: InvoiceController;
+  titles: InvoiceController['titles'];
 }) {
-  const t = controller.titles;
   const link = item.factorReport;
   return (
     <RecordCardWidget
@@ -39,25 +41,37 @@ const InvoiceNewCardNewWidget = observer(function InvoiceNewCardNewWidget({
         },
       }}
       chips={item.isNewStr ? chipWidget(ColorS.primaryClr, item.isNewStr) : undefined}
-      rows={[
-        { caption: t.dueDateStrTitle, value: item.dueDateStr },
-        { caption: t.totalAmountStrTitle, value: item.totalAmountStr },
-        { caption: t.discountAmountStrTitle, value: item.discountAmountStr },
-        { caption: t.debtAmountStrTitle, value: item.debtAmountStr },
-      ]}
+      rows={invoiceRows(item, titles)}
     />
   );
-});
+}
+
+const invoiceRows = (item: InvoiceDataModel, t: InvoiceController['titles']): RecordCardRow[] => [
+  { caption: t.dueDateStrTitle, value: item.dueDateStr },
+  { caption: t.totalAmountStrTitle, value: item.totalAmountStr },
+  { caption: t.discountAmountStrTitle, value: item.discountAmountStr },
+  { caption: t.debtAmountStrTitle, value: item.debtAmountStr },
+];
+
+const invoiceShape = (item: InvoiceDataModel) =>
+  recordCardShape(invoiceRows(item, {}), [item.isNewStr], item.description);
 
 const InvoiceTitle = observer(function InvoiceTitle({ controller }: { controller: InvoiceController }) {
   return Texts.headerWhiteTxt(`${INVOICE_TITLE} ${controller.stdName}`);
 });
 
-export function InvoiceScreen({ controller }: { controller: InvoiceController }) {
+export const InvoiceScreen = observer(function InvoiceScreen({
+  controller,
+}: {
+  controller: InvoiceController;
+}) {
+  const titles = controller.titles;
   usePageBackHandler('/invoice', () => void controller.leaveFunc());
   const itemContent = useMemo(
-    () => (item: InvoiceDataModel) => <InvoiceNewCardNewWidget item={item} controller={controller} />,
-    [controller],
+    () => (item: InvoiceDataModel) => (
+      <InvoiceNewCardNewWidget item={item} controller={controller} titles={titles} />
+    ),
+    [controller, titles],
   );
   return (
     <ListScreen
@@ -65,8 +79,9 @@ export function InvoiceScreen({ controller }: { controller: InvoiceController })
       title={<InvoiceTitle controller={controller} />}
       rightWidget={<BackButtonWidget onPressed={() => void controller.leaveFunc()} />}
       itemContent={itemContent}
+      sizeClass={invoiceShape}
       itemKey={(r) => r.id}
       onCloseSearch={() => void controller.list.lazy.refreshTab1()}
     />
   );
-}
+});

@@ -77,7 +77,10 @@ afterEach(() => {
 });
 
 describe('the announcements', () => {
-  beforeEach(() => vi.useFakeTimers());
+  // Only the clock the announcements run on; frames and the IndexedDB stand-in keep their own.
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
+  );
 
   it('are shown one after another in list order, each after its own show delay', async () => {
     loginDataController().adResult = [ad('یک'), ad('دو', { showDelayMS: '2000' }), ad('سه')];

@@ -135,6 +135,9 @@ const ClassStateNewCardNewWidget = observer(function ClassStateNewCardNewWidget(
   );
 });
 
+/** An attendee's card at the default text size (one with a status chip is taller). */
+const ATTENDEE_CARD_HEIGHT = 147;
+
 export const ClassStateScreen = observer(function ClassStateScreen({
   controller,
 }: {
@@ -150,6 +153,7 @@ export const ClassStateScreen = observer(function ClassStateScreen({
       title={Strings.classStateScreenTitleTxt}
       itemContent={itemContent}
       itemKey={(x) => x.key}
+      rowEstimate={ATTENDEE_CARD_HEIGHT}
       onCloseSearch={() => {
         void controller.list.lazy.refreshTab1();
         void controller.list.lazy.refreshTab2();

@@ -128,6 +128,19 @@ describe('holding the microphone', () => {
     }
   });
 
+  it('a press while a cancel still clears up records, and its voice is sent', async () => {
+    const { c, v, deps } = composer();
+    await hold(v, 1200);
+    v.onLongPressUpdate(-36, 0);
+    const cancelled = v.onLongPressEnd();
+    await hold(v, 1500);
+    await cancelled;
+    expect([c.isRecordingVoice, deps.chat.isRecording]).toEqual([true, true]);
+    await v.onLongPressEnd();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.rows.map((r) => r.type)).toEqual([ContentCategoryType.VOICE]);
+  });
+
   it('a start slower than 500 ms is undone without a word; a failed one says so', async () => {
     const { c, v, deps } = composer();
     clockJump = 1;

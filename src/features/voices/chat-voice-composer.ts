@@ -64,6 +64,8 @@ export class ChatVoiceComposer {
   private starting = false;
   private pauseToggle: Promise<void> | undefined;
   private releasedWhileStarting = false;
+  /** The cancel still clearing up, which a new press waits for. */
+  private cancelling: Promise<void> | undefined;
 
   constructor(
     readonly c: ChatConversationController,
@@ -117,6 +119,17 @@ export class ChatVoiceComposer {
 
   async onLongPressStart(): Promise<void> {
     const { chat, recorder } = this.deps;
+    // A cancel still clearing up the last recording ends first: its reset would end this one.
+    if (this.cancelling) {
+      this.starting = true;
+      this.releasedWhileStarting = false;
+      await this.cancelling;
+      this.starting = false;
+      if (this.releasedWhileStarting) {
+        this.releasedWhileStarting = false;
+        return;
+      }
+    }
     // Recording only after a tap obtained the microphone: a press never prompts.
     if (!(await recorder.checkPermissionStatusOnly())) return;
     if (this.c.isStickerPanelOpen) this.c.toggleStickerPanel();
@@ -279,7 +292,17 @@ export class ChatVoiceComposer {
     }
   }
 
-  async cancelRecordingWorkflow(): Promise<void> {
+  cancelRecordingWorkflow(): Promise<void> {
+    const run = this.clearRecording();
+    this.cancelling = run;
+    const done = () => {
+      if (this.cancelling === run) this.cancelling = undefined;
+    };
+    run.then(done, done);
+    return run;
+  }
+
+  private async clearRecording(): Promise<void> {
     const { chat, recorder } = this.deps;
     runInAction(() => (this.isCancelling = true));
     this.setRecordingVoice(false);

@@ -4,6 +4,7 @@ import { type ReactElement, type ReactNode, useEffect, useRef, useState } from '
 import type { ChatConversationController } from '@/chat/conversation/chat-conversation-controller';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
+import { LONG_PRESS_MS } from '@/core/helper/long-press';
 import { CustomWaveSlider } from '@/widgets/wave-slider/custom-wave-slider';
 import {
   type ChatInputAudioRecorderController,
@@ -13,8 +14,7 @@ import { browserVoiceDeps, ChatVoiceComposer } from './chat-voice-composer';
 import { recorderController } from './recorder-controller';
 import './chat-voice-recording.css';
 
-/** The toolkit's long-press delay, and how far a finger may wander before it is a scroll. */
-const LONG_PRESS_MS = 500;
+/** How far a finger may wander before it is a scroll. */
 const TOUCH_SLOP_PX = 18;
 const RED = '#FE294D';
 const MIN_TRIM_S = 0.5;
@@ -332,9 +332,11 @@ const RecordingContent = observer(function RecordingContent({ v }: { v: ChatVoic
 export const VoiceRecordingHalf = observer(function VoiceRecordingHalf({
   c,
   content,
+  send,
 }: {
   c: ChatConversationController;
   content: ReactNode;
+  send?: ReactNode;
 }): ReactElement {
   const [v] = useState(
     () =>
@@ -345,7 +347,7 @@ export const VoiceRecordingHalf = observer(function VoiceRecordingHalf({
   return (
     <>
       <span className="chat-input__action">
-        {v.isLocked ? <LockedSendButton v={v} /> : <MicrophoneGestureButton v={v} />}
+        {send ?? (v.isLocked ? <LockedSendButton v={v} /> : <MicrophoneGestureButton v={v} />)}
       </span>
       <span
         className="chat-input__content"

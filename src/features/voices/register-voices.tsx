@@ -22,7 +22,7 @@ export function registerVoices(): void {
     <Suspense
       fallback={
         <>
-          <span className="chat-input__action" />
+          <span className="chat-input__action">{p.send}</span>
           <span className="chat-input__content">{p.content}</span>
         </>
       }

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useEffect, useRef } from 'react';
+import { type KeyboardEvent, useLayoutEffect, useRef } from 'react';
 import { Color } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
@@ -23,7 +23,8 @@ export interface BottomSheetYesNoWidgetProps {
  */
 export function BottomSheetYesNoWidget({ yesFunc, noFunc, title, message }: BottomSheetYesNoWidgetProps) {
   const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => panel.current?.focus(), []);
+  // Focused before it is painted: a key pressed as the sheet appears must reach it.
+  useLayoutEffect(() => panel.current?.focus(), []);
 
   const no = () => {
     BottomSheetLayout.close();

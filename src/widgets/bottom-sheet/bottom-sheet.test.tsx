@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { render as renderNow } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { BackButton } from '@/core/platform/back-button';
@@ -131,6 +132,18 @@ describe('BottomSheetYesNoWidget', () => {
     expect(order).toEqual(['yes, sheet open: true']);
     fireEvent.keyDown(yesNo, { key: 'Backspace' });
     expect(order).toEqual(['yes, sheet open: true', 'no, sheet open: false']);
+  });
+
+  it('holds the focus as soon as it is drawn, so a key pressed as it appears reaches it', () => {
+    const host = document.body.appendChild(document.createElement('div'));
+    // Drawn without act(): effects deferred to after paint have not run yet.
+    renderNow(<BottomSheetYesNoWidget yesFunc={vi.fn()} noFunc={vi.fn()} title="تایید" message="؟" />, host);
+    try {
+      expect(document.activeElement).toBe(host.querySelector('.yes-no'));
+    } finally {
+      renderNow(null, host);
+      host.remove();
+    }
   });
 
   it('the close icon closes the sheet without an action', () => {

@@ -39,6 +39,12 @@ interface Fit {
 const fits = new WeakMap<Element, Fit>();
 let sizes: ResizeObserver | undefined;
 
+/** Drops the shared observer: the next button makes its own of the ResizeObserver then in place (tests). */
+export function resetSizeObserver(): void {
+  sizes?.disconnect();
+  sizes = undefined;
+}
+
 function widthOf(entry: ResizeObserverEntry): number {
   return entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
 }

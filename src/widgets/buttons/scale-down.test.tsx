@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ScaleDown } from './button-base';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { resetSizeObserver, ScaleDown } from './button-base';
 
 // The browser's size reports, played by hand: each observed box and the callback it reports to.
 const observed = new Map<Element, ResizeObserverCallback>();
@@ -30,6 +30,11 @@ function report(sizes: [Element, number][]) {
 
 beforeAll(() => {
   vi.stubGlobal('ResizeObserver', ScriptedResizeObserver);
+  resetSizeObserver();
+});
+afterAll(() => {
+  vi.unstubAllGlobals();
+  resetSizeObserver();
 });
 
 function scaleDown() {

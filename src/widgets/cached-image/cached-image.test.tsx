@@ -134,6 +134,25 @@ describe('avatars and the bookmark star', () => {
     const afterClear = render(circleAvatarWidget(address, { size: 40 }));
     expect(afterClear.container.querySelector('img')).toBeNull();
   });
+  it('a picture shown before still fails when it cannot be drawn, and a row given another address loads it', async () => {
+    const address = `${CHAT_FILES}/p?fileId=6`;
+    const first = render(<ImageLoader address={address} width={40} height={40} errorPicture={<b>خراب</b>} />);
+    await waitFor(() => expect(first.container.querySelector('img')).not.toBeNull());
+    first.unmount();
+    const again = render(<ImageLoader address={address} width={40} height={40} errorPicture={<b>خراب</b>} />);
+    const img = again.container.querySelector('img') as HTMLImageElement;
+    expect(img.getAttribute('src')).toBe('blob:picture-1');
+    fireEvent.error(img);
+    await screen.findByText('خراب');
+    again.rerender(
+      <ImageLoader address={`${CHAT_FILES}/p?fileId=7`} width={40} height={40} errorPicture={<b>خراب</b>} />,
+    );
+    await waitFor(() =>
+      expect(again.container.querySelector('img')?.getAttribute('src')).toBe('blob:picture-2'),
+    );
+    expect(fetched.map((f) => f.url)).toEqual([address, `${CHAT_FILES}/p?fileId=7`]);
+  });
+
   it('in a list that flies by, fetches a picture only once the list slows down', async () => {
     const pace = new ScrollPaceTracker(() => 1600);
     pace.moved(0, 0);

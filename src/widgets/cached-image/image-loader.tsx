@@ -65,40 +65,52 @@ function LoadingDots() {
   );
 }
 
-/** A cached network picture filling its box; the dots while it loads, `failed` when it cannot. */
-export function CachedImage({
-  address,
-  fit = 'cover',
-  failed,
-  fadeIn = false,
-}: {
+interface CachedImageProps {
   address: string;
   fit?: ImageFit;
   failed: ReactNode;
   fadeIn?: boolean;
-}) {
+}
+
+/**
+ * A cached network picture filling its box; the dots while it loads, `failed` when it cannot.
+ * One already shown this run is drawn without effects: a list bringing rows in one by one then
+ * schedules nothing after each draw, where every row's effects cost a frame callback and a task.
+ */
+export function CachedImage(props: CachedImageProps) {
+  const [readyAtMount] = useState(() => (readyImageUrl(props.address) ? props.address : undefined));
+  const url = readyAtMount === props.address ? readyImageUrl(props.address) : undefined;
+  return url ? <ShownPicture {...props} url={url} /> : <LoadingPicture {...props} />;
+}
+
+function ShownPicture({ url, fit = 'cover', failed, fadeIn = false }: CachedImageProps & { url: string }) {
+  // Bytes that came but are no picture fail as a failed download does.
+  const [undecodable, setUndecodable] = useState<string>();
+  if (undecodable === url) return <>{failed}</>;
+  return (
+    <img
+      className={`cached-image__img${fadeIn ? ' cached-image__img--fade' : ''}`}
+      src={url}
+      decoding="async"
+      alt=""
+      draggable={false}
+      style={{ objectFit: fit }}
+      onError={() => setUndecodable(url)}
+    />
+  );
+}
+
+function LoadingPicture({ address, fit, failed, fadeIn }: CachedImageProps) {
   // In a list that flies by, a picture not shown before waits for the list to slow down.
   const pace = useContext(ScrollPaceContext);
   const [start, setStart] = useState(() => !pace?.isFast() || readyImageUrl(address) !== undefined);
   useEffect(() => (start || !pace ? undefined : pace.whenSlow(() => setStart(true))), [start, pace]);
   const loaded = useCachedImage(address, undefined, start);
-  // Bytes that came but are no picture fail as a failed download does.
-  const [undecodable, setUndecodable] = useState<string>();
   // A picture still waiting for its list to slow down is not loading: no dots, whose animation
   // would be a layer of its own for every row the list flies past.
   if (loaded.state === 'loading') return start ? <LoadingDots /> : <span className="cached-image__busy" />;
-  if (loaded.state === 'failed' || undecodable === loaded.url) return <>{failed}</>;
-  return (
-    <img
-      className={`cached-image__img${fadeIn ? ' cached-image__img--fade' : ''}`}
-      src={loaded.url}
-      decoding="async"
-      alt=""
-      draggable={false}
-      style={{ objectFit: fit }}
-      onError={() => setUndecodable(loaded.url)}
-    />
-  );
+  if (loaded.state === 'failed') return <>{failed}</>;
+  return <ShownPicture address={address} url={loaded.url} fit={fit} failed={failed} fadeIn={fadeIn} />;
 }
 
 /** A local file's picture; the last frame stays while the next file is read. */

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
+import './link-text-widget.css';
 
 // An address runs to the next white space, so a sentence's full stop goes with it.
 const LINK = /((http|https):\/\/[^\s/$.?#].[^\s]*)/gi;
@@ -46,8 +47,9 @@ export function LinkTextWidget({ txt, style }: { txt: string; style?: CSSPropert
       piece.text
     ),
   );
+  // The wrapping comes from the style sheet: a chat draws this for every message it brings in.
   return (
-    <span dir="auto" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...style }}>
+    <span dir="auto" className="link-text" style={style}>
       {children}
     </span>
   );

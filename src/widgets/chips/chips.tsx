@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, useReducer } from 'react';
 import { type Color, ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
-import { Texts } from '@/widgets/texts/texts';
 import './chips.css';
 import { rem } from '@/core/constants/sizes';
 
@@ -13,13 +12,19 @@ export class ChipDataModel {
   ) {}
 }
 
-/** The coloured status chip of card headers: the text and a small white dot. */
+/**
+ * The coloured status chip of card headers: the text and a small white dot. The text and the dot
+ * are the chip's own (its style, its `::before`): a list's cards carry many chips.
+ */
 export function ChipWidget({ text, color }: { text: string; color: Color | string }) {
   return (
     <div className="label-chip-row">
-      <span className="label-chip" style={{ backgroundColor: typeof color === 'string' ? color : color.css }}>
-        {Texts.verySmallWhiteTxt(text)}
-        <span className="label-chip__dot" />
+      <span
+        className="label-chip"
+        dir="rtl"
+        style={{ backgroundColor: typeof color === 'string' ? color : color.css }}
+      >
+        {text}
       </span>
     </div>
   );

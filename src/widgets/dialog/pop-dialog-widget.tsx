@@ -106,6 +106,11 @@ export class PopDialogWidget {
     return show('frame', () => <DialogFrame>{view}</DialogFrame>, false, onBack);
   }
 
+  /** Closes every message dialog and frame, the topmost first (tests). */
+  static closeAll(): void {
+    while (shown || unguarded.length > 0) PopDialogWidget.disable();
+  }
+
   /** Closes the topmost message dialog or frame. */
   static disable(): void {
     const last = unguarded.at(-1);

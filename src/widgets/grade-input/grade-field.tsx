@@ -3,7 +3,7 @@ import type { FocusNode } from '@/core/helper/focus-node';
 import { NumberTextInputFormatter, NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
 import { collapsedSelection, type TextEditingController } from '@/core/helper/text-editing';
 import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
-import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
+import { InputWidget } from '@/widgets/input-field/input-widget';
 import './grade-field.css';
 
 export const QUIET_PERIOD_MS = 5000;
@@ -90,23 +90,21 @@ export function GradeTextField({
         if (!absorbing) caretToEnd(controller);
       }}
     >
-      <div style={absorbing ? { pointerEvents: 'none' } : undefined}>
-        <InputAndLabelWidget
-          key={stdno}
-          controller={controller}
-          hint={hint}
-          textAlign="right"
-          maxLines={1}
-          keyboardType="decimal"
-          focusNode={focusNode}
-          onSubmitted={() => nextFocusNode?.requestFocus()}
-          readOnly={locked}
-          isLock={locked}
-          isEnabled
-          inputFormatters={formatters}
-          onChanged={onChanged}
-        />
-      </div>
+      <InputWidget
+        key={stdno}
+        controller={controller}
+        hint={hint}
+        textAlign="right"
+        maxLines={1}
+        keyboardType="decimal"
+        focusNode={focusNode}
+        onSubmitted={() => nextFocusNode?.requestFocus()}
+        readOnly={locked}
+        isLock={locked}
+        isEnabled
+        inputFormatters={formatters}
+        onChanged={onChanged}
+      />
     </div>
   );
 }

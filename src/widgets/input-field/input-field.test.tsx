@@ -7,6 +7,7 @@ import { InputAndLabelWidget } from './input-widget';
 import { LabelAndTextWidgetWithEditIcon } from './label-and-text';
 import { NewInputWidget } from './new-input-widget';
 import { PinPutWidget } from './pin-put-widget';
+import { KitTextField } from './text-field';
 
 const field = () => screen.getByRole('textbox') as HTMLInputElement;
 const frame = () => field().closest('.kit-field') as HTMLElement;
@@ -218,5 +219,23 @@ describe('PinPutWidget', () => {
     expect(controller.text).toBe('12345');
     expect(document.activeElement).not.toBe(input);
     expect(input.autocomplete).toBe('one-time-code');
+  });
+});
+
+describe('KitTextField', () => {
+  it('fits a growing text area to its text once a key, not twice', () => {
+    let reads = 0;
+    const height = vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(() => {
+      reads++;
+      return 40;
+    });
+    render(
+      <KitTextField keyboardType="multiline" maxLines={5} ariaLabel="پیام" dir="rtl" textAlign="right" />,
+    );
+    reads = 0;
+    typeKeys(screen.getByRole('textbox'), 'سلام');
+    // Each measure lays the page out: during a burst of messages, with their rows as well.
+    expect(reads).toBe(4);
+    height.mockRestore();
   });
 });

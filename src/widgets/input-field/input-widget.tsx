@@ -1,6 +1,6 @@
 import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { Styles } from '@/core/constants/styles';
@@ -119,8 +119,11 @@ export function InputWidget({
   ariaLabel,
   autofillHints,
 }: InputWidgetProps) {
-  const [own] = useState(() => new TextEditingController());
-  const ctrl = controller ?? own;
+  // A field of its own only when none is given: a list's fields all come with theirs, and each
+  // controller made for nothing cost a card its observables.
+  const own = useRef<TextEditingController | undefined>(undefined);
+  if (!controller && !own.current) own.current = new TextEditingController();
+  const ctrl = controller ?? (own.current as TextEditingController);
   const dir = textAlign === 'right' ? 'rtl' : 'ltr';
   const formatters =
     maxLength === undefined

@@ -208,8 +208,8 @@ export function KitTextField(p: KitTextFieldProps) {
     const next = applyFormatters(inputFormatters, oldValue, readValue(el));
     if (el.value !== next.text) el.value = next.text;
     writeSelection(el, next.selection);
+    // A new value is fitted by the controller's own sync; the same one needs no new height.
     controller.setValue(next);
-    fitHeight(el, propsRef.current.maxLines);
     if (next.text !== oldValue.text) onChanged?.(next.text);
   };
 

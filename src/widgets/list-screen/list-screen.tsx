@@ -38,6 +38,13 @@ export interface ListScreenProps<T> {
   head?: () => ReactNode;
   /** A bar of the screen's own in place of the search bar. */
   appBar?: ReactNode;
+  /** A card's usual height in pixels, for the rows not drawn yet. */
+  rowEstimate?: number;
+  /**
+   * A card's shape, where cards have a few heights (a day's heading, a wrapped chip): one comes
+   * in at the height last measured for its shape instead of being laid out again once measured.
+   */
+  sizeClass?: (item: T, index: number) => string | undefined;
 }
 
 const DEFAULT_PADDING: ListPadding = { top: 8, bottom: 8, left: 16, right: 16 };
@@ -53,6 +60,8 @@ const ListTabPage = observer(function ListTabPage<T>({
   padding,
   onRetry,
   head,
+  rowEstimate,
+  sizeClass,
 }: {
   tab: LazyTabState<T>;
   tabIndex: number;
@@ -61,6 +70,8 @@ const ListTabPage = observer(function ListTabPage<T>({
   padding: ListPadding;
   onRetry: () => void;
   head?: () => ReactNode;
+  rowEstimate?: number;
+  sizeClass?: ListScreenProps<T>['sizeClass'];
 }) {
   // A plain copy: the list view reads rows outside this observer.
   const rows = tab.data.slice();
@@ -75,6 +86,8 @@ const ListTabPage = observer(function ListTabPage<T>({
       padding={padding}
       loadFailed={tab.loadFailed}
       onRetry={onRetry}
+      rowEstimate={rowEstimate}
+      sizeClass={sizeClass && ((i, item) => (item === HEAD ? '~head' : sizeClass(item as T, i - at)))}
     />
   );
 }) as <T>(p: {
@@ -85,6 +98,8 @@ const ListTabPage = observer(function ListTabPage<T>({
   padding: ListPadding;
   onRetry: () => void;
   head?: () => ReactNode;
+  rowEstimate?: number;
+  sizeClass?: ListScreenProps<T>['sizeClass'];
 }) => ReactElement;
 
 /**
@@ -107,6 +122,8 @@ export function ListScreen<T>({
   refreshable = true,
   head,
   appBar: ownAppBar,
+  rowEstimate,
+  sizeClass,
 }: ListScreenProps<T>) {
   const lazy = controller.lazy;
   const model = useMemo(
@@ -126,6 +143,8 @@ export function ListScreen<T>({
                   padding={padding}
                   onRetry={() => void controller.retryOf(i)()}
                   head={i === 0 ? head : undefined}
+                  rowEstimate={rowEstimate}
+                  sizeClass={sizeClass}
                 />
               ),
               onRefresh: refreshable ? controller.refreshOf(i) : undefined,
@@ -134,7 +153,7 @@ export function ListScreen<T>({
             }),
         ),
       ),
-    [controller, lazy, itemContent, itemKey, padding, refreshable, head],
+    [controller, lazy, itemContent, itemKey, padding, refreshable, head, rowEstimate, sizeClass],
   );
   const appBar = ownAppBar ?? (
     <SearchAppbarWidget

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScrollPaceTracker, SETTLE_MS } from './scroll-pace';
+import { ScrollPaceTracker, SETTLE_FRAMES, SETTLE_MS } from './scroll-pace';
 
 afterEach(() => vi.useRealTimers());
 
@@ -66,7 +66,9 @@ describe('a list scrolled', () => {
   });
 
   it('holds a waiting picture until the list slows, or stops moving for a while', () => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     const t = tracker();
     const run = vi.fn();
     t.whenSlow(run);
@@ -79,12 +81,29 @@ describe('a list scrolled', () => {
     const undo = t.whenSlow(dropped);
     undo();
     t.moved(96, 32);
-    vi.advanceTimersByTime(SETTLE_MS - 1);
+    vi.advanceTimersByTime(SETTLE_MS);
     expect(held).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(16 * SETTLE_FRAMES);
     expect(held).toHaveBeenCalledTimes(1);
     expect(dropped).not.toHaveBeenCalled();
     expect(t.isFast()).toBe(false);
+  });
+
+  it('takes a main thread held up under load for no stop: the list still flying after it releases nothing', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const t = tracker();
+    t.moved(0, 0);
+    t.moved(48, 16);
+    const held = vi.fn();
+    t.whenSlow(held);
+    // No event for longer than the settle time, then the scroll goes on as fast as before.
+    vi.advanceTimersByTime(SETTLE_MS + 1);
+    t.moved(48 + 3 * (SETTLE_MS + 17), SETTLE_MS + 33);
+    vi.advanceTimersByTime(16 * SETTLE_FRAMES);
+    expect(held).not.toHaveBeenCalled();
+    expect(t.isFast()).toBe(true);
   });
 
   it('lets nothing run once the list is gone', () => {
@@ -95,7 +114,7 @@ describe('a list scrolled', () => {
     const held = vi.fn();
     t.whenSlow(held);
     t.dispose();
-    vi.advanceTimersByTime(SETTLE_MS);
+    vi.advanceTimersByTime(SETTLE_MS + 16 * SETTLE_FRAMES);
     expect(held).not.toHaveBeenCalled();
   });
 });

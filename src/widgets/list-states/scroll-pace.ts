@@ -2,6 +2,12 @@ import { createContext } from 'react';
 
 /** Quiet this long after its last scroll event, a list counts as still. */
 export const SETTLE_MS = 150;
+/**
+ * And this many frames drawn meanwhile: a main thread held up under load draws no frame and
+ * sends no scroll event, and a list still flying after it would otherwise release every waiting
+ * picture at once, a burst of downloads and draws that holds the thread up again.
+ */
+export const SETTLE_FRAMES = 3;
 
 /**
  * How fast a list scrolls, for the pictures of its rows: a picture that comes in while the list
@@ -25,6 +31,7 @@ export class ScrollPaceTracker implements ScrollPace {
   private fast = false;
   private readonly waiting = new Set<() => void>();
   private settle: ReturnType<typeof setTimeout> | undefined;
+  private frame: number | undefined;
 
   constructor(private readonly fastSpeed: () => number) {}
 
@@ -45,24 +52,41 @@ export class ScrollPaceTracker implements ScrollPace {
   moved(top: number, now: number): void {
     const last = this.last;
     this.last = { top, at: now };
-    clearTimeout(this.settle);
+    this.cancelSettle();
     // Two events at one instant (a stopped clock) say nothing of the speed.
     if (last && now > last.at)
       this.setFast((Math.abs(top - last.top) / (now - last.at)) * 1000 > this.fastSpeed());
     // The next event still measures from this one: a long frame under load is no stop.
-    if (this.fast) this.settle = setTimeout(() => this.setFast(false), SETTLE_MS);
+    if (this.fast) this.settle = setTimeout(() => this.settleAfterFrames(SETTLE_FRAMES), SETTLE_MS);
   }
 
   stop(): void {
-    clearTimeout(this.settle);
+    this.cancelSettle();
     this.last = undefined;
     this.setFast(false);
   }
 
   /** The list is gone: nothing waits any more. */
   dispose(): void {
-    clearTimeout(this.settle);
+    this.cancelSettle();
     this.waiting.clear();
+  }
+
+  private settleAfterFrames(left: number): void {
+    this.settle = undefined;
+    if (left <= 0 || typeof requestAnimationFrame !== 'function') {
+      this.frame = undefined;
+      this.setFast(false);
+      return;
+    }
+    this.frame = requestAnimationFrame(() => this.settleAfterFrames(left - 1));
+  }
+
+  private cancelSettle(): void {
+    clearTimeout(this.settle);
+    this.settle = undefined;
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
   }
 
   private setFast(fast: boolean): void {

@@ -15,10 +15,26 @@ import { ScrollPaceContext, ScrollPaceTracker } from './scroll-pace';
 
 /** Rows are drawn this far beyond each edge of the screen, in pixels. */
 const AHEAD = 900;
-/** A new draw starts when the drawn rows reach less than this beyond an edge of the screen. */
-const LOW = 600;
-/** At most this many rows come in on one draw, by default; the rest on the next tasks. */
+/**
+ * While the list flies by, costly rows come again only when the drawn ones reach less than this
+ * beyond the screen, and then draw after draw up to `AHEAD`.
+ */
+const LOW = 300;
+/** At most this many rows come in on one draw, by default; the rest after the next frames. */
 const ROWS_PER_DRAW = 3;
+/**
+ * A draw takes as many rows as its list's rows are drawn in this long (at least one): cheap rows
+ * come a few at a time, fewer changes to lay out and paint; a row that costs more comes alone, so
+ * that its draw fits beside a scrolling frame.
+ */
+const DRAW_BUDGET_MS = 3;
+/**
+ * A row that costs more than that cannot fit beside a frame: the frame after its draw is late
+ * whatever it does, and every change costs a frame its layout, paint and layers again. Such rows
+ * come together, as many as are drawn in this long, so that fewer frames are late; it stays well
+ * under the longest task a scroll may take.
+ */
+const HEAVY_DRAW_BUDGET_MS = 36;
 /** A row's height before it is first measured, until one row has been. */
 const FIRST_ESTIMATE = 80;
 
@@ -47,10 +63,22 @@ export interface VirtualListProps<T> {
   openAt?: { index: number } | 'end';
   /** At most this many rows come in on one draw (rows that cost much to draw take fewer). */
   rowsPerDraw?: number;
+  /**
+   * A row's usual height, for the rows not measured yet. A row measured otherwise draws the list
+   * again with its new height, so rows of another height than the default pay that on every row.
+   */
+  rowEstimate?: number;
   /** Rows too few to fill the screen sit at its bottom (a chat). */
   alignToBottom?: boolean;
   /** Rows that go in or out above the screen leave what is on screen where it is. */
   keepPlace?: boolean;
+  /**
+   * Rows of one shape have one height: a row not yet drawn is estimated at the last measured
+   * height of its shape, not at the first row's. Rows of many heights (a chat) then come in
+   * without moving what is on screen or drawing the list again. Asked of a row as it comes in
+   * and whenever it is measured.
+   */
+  sizeClass?: (index: number, item: T) => string | undefined;
   /** The list's moves, for its owner's jumps. */
   handleRef?: (handle: VirtualListHandle | null) => void;
   'data-keep-alive'?: string;
@@ -79,18 +107,24 @@ export class RowHeights {
   ) {
     this.tree = new Float64Array(count + 1);
     this.heights = new Float64Array(count);
-    for (let i = 0; i < count; i++) {
-      const h = heightOf(i);
-      this.heights[i] = h;
-      this.tree[i + 1] += h;
-      const parent = i + 1 + ((i + 1) & -(i + 1));
-      if (parent <= count) this.tree[parent] += this.tree[i + 1];
-    }
+    this.refill(heightOf);
     while (this.top * 2 <= count) this.top *= 2;
   }
 
   height(index: number): number {
     return this.heights[index];
+  }
+
+  /** Every height anew (the running sums in linear time): for a new usual height of the rows. */
+  refill(heightOf: (index: number) => number): void {
+    this.tree.fill(0);
+    for (let i = 0; i < this.count; i++) {
+      const h = heightOf(i);
+      this.heights[i] = h;
+      this.tree[i + 1] += h;
+      const parent = i + 1 + ((i + 1) & -(i + 1));
+      if (parent <= this.count) this.tree[parent] += this.tree[i + 1];
+    }
   }
 
   set(index: number, height: number): void {
@@ -167,15 +201,20 @@ export function VirtualList<T>({
   onScrolled,
   openAt,
   rowsPerDraw = ROWS_PER_DRAW,
+  rowEstimate,
   alignToBottom = false,
   keepPlace = false,
+  sizeClass,
   handleRef,
   'data-keep-alive': keepAlive,
 }: VirtualListProps<T>): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
+  const atEnd = useRef(false);
   // Measured heights by row key: a row keeps its height when rows go in before it.
   const sizes = useRef(new Map<string | number, number>());
-  const estimate = useRef(FIRST_ESTIMATE);
+  const estimate = useRef(rowEstimate ?? FIRST_ESTIMATE);
+  // The last measured height of each shape.
+  const classHeights = useRef(new Map<string, number>());
   const measured = useRef(false);
   const [version, setVersion] = useState(0);
   const [range, setRange] = useState<Range>({ start: 0, end: 0 });
@@ -190,6 +229,9 @@ export function VirtualList<T>({
     () => new RowHeights(keys.length, (i) => sizes.current.get(keys[i]) ?? estimate.current),
     [keys],
   );
+  // Asked only of the rows that come in or are measured: a burst changes the rows many times a second.
+  const shapeOf = useRef(sizeClass);
+  shapeOf.current = sizeClass;
   // Rows that went in or out above the drawn ones move the drawn range with them, in this very
   // draw: the rows on screen are kept, not drawn anew for other rows and back.
   const moved = useRef({ keys, range, shift: 0 });
@@ -211,19 +253,53 @@ export function VirtualList<T>({
           end: Math.min(keys.length, range.end + moved.current.shift),
         }
       : range;
-  const live = useRef({ heights, keys, count: data.length, range: shown });
-  live.current = { heights, keys, count: data.length, range: shown };
+  const live = useRef({ heights, keys, data, count: data.length, range: shown });
+  live.current = { heights, keys, data, count: data.length, range: shown };
 
   /**
-   * The range to draw now, a few new rows at most: on a scroll only when the drawn rows reach
-   * too little beyond the screen; while `filling`, on until they reach far enough.
+   * The range to draw now: the rows on screen at once, else a few new rows at most whenever the
+   * drawn rows reach less than `AHEAD` beyond the screen, so a scroll brings rows in one by one
+   * as it goes, not in batches now and then.
    */
+  // What a row costs to draw (ms, a running mean), timed from a draw's start to its layout effect.
+  const drawCost = useRef<number | undefined>(undefined);
+  const drawing = useRef<{ at: number; added: number } | undefined>(undefined);
+  // Its pace, for the pictures of its rows: fast is more than a screen's height in device pixels
+  // a second.
+  const pace = useMemo(
+    () =>
+      new ScrollPaceTracker(
+        () =>
+          (viewport.current || scroller.current?.clientHeight || 800) * (globalThis.devicePixelRatio || 1),
+      ),
+    [],
+  );
+  useEffect(() => () => pace.dispose(), [pace]);
+  // The next draw's task (set below, once it is made).
+  const reschedule = useRef<(scrolled: boolean) => void>(() => {});
+  // A burst of costly rows is under way.
+  const filling = useRef(false);
+  // The count the last draw saw: new rows are drawn as they come, never held for a burst.
+  const countSeen = useRef(0);
+  // A burst held back while the list flies comes when it slows down.
+  const heldUntilSlow = useRef<(() => void) | undefined>(undefined);
   const update = useCallback(
-    (filling = false) => {
+    (ahead = true) => {
       const el = scroller.current;
       if (!el) return;
-      const { heights: t, count, range: drawn } = live.current;
+      const { heights: t, keys: k, data: items, count, range: drawn } = live.current;
       if (count === 0) return;
+      const classOf = shapeOf.current;
+      /** A row not yet measured takes its shape's last height; answers how much it grew. */
+      const takeShape = (i: number) => {
+        if (!classOf || sizes.current.has(k[i])) return 0;
+        const shape = classOf(i, items[i]);
+        const h = shape === undefined ? undefined : classHeights.current.get(shape);
+        if (h === undefined) return 0;
+        const d = h - t.height(i);
+        t.set(i, h);
+        return d;
+      };
       const height = viewport.current || el.clientHeight;
       const y = el.scrollTop - padTop;
       const first = t.rowAt(y - AHEAD);
@@ -233,41 +309,93 @@ export function VirtualList<T>({
       // Far from what is drawn (a jump): the rows on screen first, the rest on the next tasks.
       let start = onFirst;
       let end = onLast;
-      // Near it: nothing is drawn while the drawn rows reach far enough beyond the screen; then a
-      // few rows come in (those on screen at once), and the rows far behind go with them. So a
-      // scroll draws small batches now and then, never a long one.
+      // Near it: a few rows come in (those on screen at once), and the rows far behind go with them.
       const keepFirst = t.rowAt(y - 2 * AHEAD);
       const keepLast = Math.min(count, t.rowAt(y + height + 2 * AHEAD) + 1);
       if (drawn.end > drawn.start && drawn.start < keepLast && drawn.end > keepFirst) {
-        const lowFirst = filling ? first : t.rowAt(y - LOW);
-        const lowLast = filling ? last : Math.min(count, t.rowAt(y + height + LOW) + 1);
         start = drawn.start;
         end = drawn.end;
-        if (start > lowFirst) start = Math.max(first, Math.min(start, onFirst) - rowsPerDraw);
-        if (end < lowLast) end = Math.min(last, Math.max(end, onLast) + rowsPerDraw);
+        const cost = drawCost.current;
+        const each =
+          cost === undefined
+            ? 1
+            : cost > DRAW_BUDGET_MS
+              ? Math.floor(HEAVY_DRAW_BUDGET_MS / cost)
+              : Math.floor(DRAW_BUDGET_MS / Math.max(cost, 0.01));
+        // Costly rows come in bursts while the reader flies by: none while the drawn ones reach
+        // `LOW` beyond the screen, then draw after draw, each in the next task, up to `AHEAD`. The
+        // frames of a burst go late as one, and the frames between change nothing. New rows (a
+        // page come at the end), a list at its end and a list that is still are drawn at once.
+        const costly = cost !== undefined && cost > DRAW_BUDGET_MS;
+        let hold = false;
+        if (costly && !filling.current) {
+          const lowFirst = t.rowAt(y - LOW);
+          const lowLast = Math.min(count, t.rowAt(y + height + LOW) + 1);
+          const short = (start > first && start > lowFirst) || (end < last && end < lowLast);
+          const wanting = start > first || end < last;
+          hold = wanting && !short && pace.isFast() && count === countSeen.current && !atEnd.current;
+          filling.current = short;
+          if (hold && !heldUntilSlow.current)
+            heldUntilSlow.current = pace.whenSlow(() => {
+              heldUntilSlow.current = undefined;
+              reschedule.current(false);
+            });
+        }
+        countSeen.current = count;
+        const more = ahead && !hold ? Math.max(1, Math.min(rowsPerDraw, each)) : 0;
+        if (start > first) start = Math.max(first, Math.min(start, onFirst) - more);
+        if (end < last) end = Math.min(last, Math.max(end, onLast) + more);
+        if (filling.current && (!costly || (start <= first && end >= last))) filling.current = false;
         if (start !== drawn.start || end !== drawn.end) {
-          if (drawn.start < keepFirst) start = Math.max(start, first);
-          if (drawn.end > keepLast) end = Math.min(end, last);
+          // Rows far behind go a few a draw, beside those coming in: a screen of costly rows
+          // unmounted at once made a long task.
+          const trim = Math.max(2, 2 * more);
+          if (drawn.start < keepFirst) start = Math.max(start, Math.min(first, drawn.start + trim));
+          if (drawn.end > keepLast) end = Math.min(end, Math.max(last, drawn.end - trim));
+          // The rows coming in take their shape's height now: measured as estimated, they
+          // move nothing and draw the list no second time. Those above keep the screen still.
+          if (classOf) {
+            let shift = 0;
+            for (let i = start; i < drawn.start; i++) shift += takeShape(i);
+            for (let i = Math.max(start, drawn.end); i < end; i++) takeShape(i);
+            if (shift !== 0) el.scrollTop += shift;
+          }
         }
       }
-      if (start !== drawn.start || end !== drawn.end) setRange({ start, end });
+      if (start === drawn.start && end === drawn.end) return;
+      const added = end - start - Math.max(0, Math.min(end, drawn.end) - Math.max(start, drawn.start));
+      drawing.current = added > 0 ? { at: performance.now(), added } : undefined;
+      setRange({ start, end });
     },
-    [padTop, rowsPerDraw],
+    [padTop, rowsPerDraw, pace],
   );
 
-  // One resize observer for the rows and the scroller itself.
+  // One resize observer for the rows and the scroller itself. A measure is drawn (`version`)
+  // after the frame that took it, with the next rows: drawn at once, it laid the frame out twice,
+  // for a height the rows on screen do not show. Only a list held at its end draws it at once.
   const rows = useRef(new Map<Element, number>());
+  const remeasured = useRef(false);
+  // Rows drawn whose measure has not come: the next draw waits for it, right after their frame.
+  const unmeasured = useRef(0);
+  const afterMeasure = useRef<() => void>(() => {});
+  // Rows were laid out in the frame that just ended: its scroll's task draws only what is on
+  // screen, so that frames that lay rows out and frames that follow a draw alternate.
+  const measuredInFrame = useRef(false);
   const observer = useMemo(
     () =>
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver((entries) => {
             const el = scroller.current;
-            const { heights: t, keys: k, count } = live.current;
+            const { heights: t, keys: k, data: items, count } = live.current;
+            const classOf = shapeOf.current;
             let changed = false;
-            let shift = 0;
             const y = el ? el.scrollTop - padTop : 0;
             const anchor = t.rowAt(y);
+            const anchorTop = t.topOf(anchor);
+            let learned = false;
+            const waited = unmeasured.current > 0;
+            unmeasured.current = 0;
             for (const e of entries) {
               if (e.target === el) {
                 viewport.current = e.contentRect.height;
@@ -280,24 +408,37 @@ export function VirtualList<T>({
               const before = t.height(index);
               if (!measured.current) {
                 measured.current = true;
+                learned = h !== estimate.current;
                 estimate.current = h;
               }
               sizes.current.set(key, h);
+              const shape = classOf?.(index, items[index]);
+              if (shape !== undefined) classHeights.current.set(shape, h);
               if (before === h) continue;
               t.set(index, h);
               changed = true;
-              if (index < anchor) shift += h - before;
             }
-            if (!changed) return;
+            // The rows not measured yet take the first row's height: a list given whole at once
+            // would otherwise keep the first guess for all its rows, and each would draw the
+            // list again as it came in.
+            if (learned) {
+              t.refill((i) => sizes.current.get(k[i]) ?? estimate.current);
+              changed = true;
+            }
             // What is on screen stays where it is when rows above it change height.
-            if (el && shift !== 0 && y > 0) el.scrollTop += shift;
-            setVersion((v) => v + 1);
+            const shift = t.topOf(anchor) - anchorTop;
+            if (changed && el && shift !== 0 && y > 0) el.scrollTop += shift;
+            if (changed && atEnd.current) setVersion((v) => v + 1);
+            else if (changed) remeasured.current = true;
+            if (waited) measuredInFrame.current = true;
+            if (waited || changed) afterMeasure.current();
           }),
     [padTop],
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
   const watch = useCallback(
     (el: Element, index: number) => {
+      if (!rows.current.has(el)) unmeasured.current++;
       rows.current.set(el, index);
       observer?.observe(el);
       return () => {
@@ -338,35 +479,22 @@ export function VirtualList<T>({
       channel.port2.postMessage(null);
     };
   }, []);
-  // Its pace, for the pictures of its rows: fast is more than a screen's height in device pixels
-  // a second.
-  const pace = useMemo(
-    () =>
-      new ScrollPaceTracker(
-        () =>
-          (viewport.current || scroller.current?.clientHeight || 800) * (globalThis.devicePixelRatio || 1),
-      ),
-    [],
-  );
-  useEffect(() => () => pace.dispose(), [pace]);
   // A scroll is answered in a task after its frame, not in its event: read there, the scroller's
   // place costs no layout (in the event it would lay out the rows the last draw brought in, and
   // the rows this scroll brings would be laid out again in the same frame). Only a list held at
   // its end looks at once, so that a measure in this frame does not pull the reader back to it.
-  const atEnd = useRef(false);
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
   const scrolled = useRef(onScrolled);
   scrolled.current = onScrolled;
-  const pending = useRef<{ fill: boolean; scrolled: boolean } | undefined>(undefined);
+  const pending = useRef<{ scrolled: boolean } | undefined>(undefined);
   const schedule = useCallback(
-    (fill: boolean) => {
+    (scrolledNow: boolean) => {
       if (pending.current) {
-        pending.current.fill ||= fill;
-        pending.current.scrolled ||= !fill;
+        pending.current.scrolled ||= scrolledNow;
         return;
       }
-      pending.current = { fill, scrolled: !fill };
+      pending.current = { scrolled: scrolledNow };
       again(() => {
         const p = pending.current;
         pending.current = undefined;
@@ -380,17 +508,30 @@ export function VirtualList<T>({
           if (atEnd.current && count > 0 && drawn.end >= count) endReached.current?.();
           scrolled.current?.(el);
         }
-        update(p.fill);
+        // The measures of the last frame are drawn with the rows this one brings: one draw, one layout.
+        if (remeasured.current) {
+          remeasured.current = false;
+          setVersion((v) => v + 1);
+        }
+        // A scroll's task after a frame that laid rows out brings in only the rows on screen.
+        const ahead = filling.current || !(p.scrolled && measuredInFrame.current);
+        measuredInFrame.current = false;
+        update(ahead);
+        // The rows ahead come after the next frame, should the scroll stop here.
+        if (!ahead && typeof requestAnimationFrame === 'function')
+          requestAnimationFrame(() => schedule(false));
       });
     },
     [again, update, pace],
   );
+  afterMeasure.current = () => schedule(false);
+  reschedule.current = schedule;
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const onScroll = () => {
       if (atEnd.current) atEnd.current = isAtEnd(el);
-      schedule(false);
+      schedule(true);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
@@ -456,6 +597,12 @@ export function VirtualList<T>({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: each of these can change what is needed
   useLayoutEffect(() => {
+    const draw = drawing.current;
+    if (draw) {
+      drawing.current = undefined;
+      const each = (performance.now() - draw.at) / draw.added;
+      drawCost.current = drawCost.current === undefined ? each : 0.7 * drawCost.current + 0.3 * each;
+    }
     const { start, end } = live.current.range;
     if (end > data.length) {
       setRange({ start: Math.min(start, data.length), end: data.length });
@@ -487,8 +634,11 @@ export function VirtualList<T>({
         atEnd.current = true;
       } else el.scrollTop = padTop + heights.topOf(Math.min(at.index, data.length - 1));
     }
-    schedule(true);
-  }, [data.length, heights, version, range, schedule]);
+    // Rows just drawn are measured in the next frame; the next draw follows that frame (a task
+    // started now would run into it). Without a measure to wait for, it comes in the next task,
+    // as does the next draw of a burst of costly rows.
+    if (unmeasured.current === 0 || !observer || filling.current) schedule(false);
+  }, [data.length, heights, version, range, schedule, observer]);
 
   // A new `onEndReached` is the owner's word that it may load again: told at once at the end.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new onEndReached asks again

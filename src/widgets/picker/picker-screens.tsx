@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
+import { Glyph } from '@/core/constants/icons/font-icons';
 import { ImageRepo } from '@/core/constants/urls';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { AppbarWithOptions } from '@/widgets/appbar/appbar-with-options';
@@ -50,7 +50,9 @@ export function PickerCardWidget({
     <div className="picker-card-fold" data-shown={shown || undefined} aria-hidden={!shown || undefined}>
       <div className="picker-card-fold__inner">
         <div className="picker-card" data-picker-card={key} {...(withCheckBox ? {} : tappable)}>
-          {!withCheckBox && <FontIcon glyph={Glyph.add} size={22} color={ColorS.primaryClr.css} />}
+          {!withCheckBox && (
+            <span className="picker-card__add" data-glyph={Glyph.add.toString(16)} aria-hidden="true" />
+          )}
           <div className="picker-card__names">
             {Texts.normalTxt(String(item[c.kind.label] ?? ''))}
             {Texts.verySmallTxt(subtitle ? String(item[subtitle] ?? '') : key)}
@@ -69,6 +71,9 @@ export function PickerCardWidget({
   );
 }
 
+/** A candidate's height at the default text size: the card and its margins. */
+const CARD_HEIGHT = 72;
+
 const Candidates = observer(function Candidates({ c }: { c: PickerController }) {
   const rows = c.dataTab1.slice();
   // Kept across draws, so a change of one row draws that row alone.
@@ -83,6 +88,7 @@ const Candidates = observer(function Candidates({ c }: { c: PickerController }) 
       itemKey={itemKey}
       itemContent={itemContent}
       footer={c.canLoadMore() ? pullToLoadMoreWidget(rows) : undefined}
+      rowEstimate={CARD_HEIGHT}
     />
   );
 });

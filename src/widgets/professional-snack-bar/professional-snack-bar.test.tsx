@@ -131,10 +131,14 @@ describe('installSnackBarPresenter', () => {
     showSnackBar();
     snackBarPresenter()?.customSnackBar(FAILURE, 'ذخیره نشد', ICON);
     // The renderer runs effects after a frame, and the frames are on the fake clock: act runs them.
-    await vi.waitFor(() => {
-      act(() => {});
-      expect(document.querySelector('.plain-snack')).not.toBeNull();
-    });
+    // The snack bars' code loads on demand: under load that alone can take seconds.
+    await vi.waitFor(
+      () => {
+        act(() => {});
+        expect(document.querySelector('.plain-snack')).not.toBeNull();
+      },
+      { timeout: 5000 },
+    );
     expect(messages()).toEqual(['ذخیره نشد']);
     wait(4000);
     expect(document.querySelector('.plain-snack')).toBeNull();

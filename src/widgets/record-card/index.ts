@@ -13,4 +13,5 @@ export {
   RecordCardWidget,
   type RecordCardWidgetProps,
   RecordScreen,
+  recordCardShape,
 } from './record-card';

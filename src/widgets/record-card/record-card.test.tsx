@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { textAndLabelWidget } from './detail-rows';
-import { RecordCardWidget } from './record-card';
+import { RecordCardWidget, recordCardShape } from './record-card';
 
 const long = 'ن'.repeat(41);
 
@@ -48,4 +48,23 @@ describe('a label over its value', () => {
     expect(container.textContent).toBe(text);
     expect(container.querySelector('.text-and-label__value') !== null).toBe(text !== 'زمان');
   });
+});
+
+describe('the shape of a record card', () => {
+  const rows = (description: string | undefined) => [
+    { caption: 'شناسه', value: 'BS1' },
+    { caption: 'توضیحات', value: description, stackOver: 30 },
+  ];
+  const plain = recordCardShape(rows('شارژ اعتبار'), ['شارژ'], '200,000 ریال');
+
+  it('is one for cards whose rows, chips and title are laid out alike', () =>
+    expect(recordCardShape(rows('خرید از بوفه'), ['شارژ', undefined], '17,000 ریال')).toBe(plain));
+
+  it.each([
+    ['a stacked row', recordCardShape(rows(long), ['شارژ'], '200,000 ریال')],
+    ['a row left out', recordCardShape(rows(''), ['شارژ'], '200,000 ریال')],
+    ['another chip', recordCardShape(rows('شارژ اعتبار'), ['خرید'], '200,000 ریال')],
+    ['no chip', recordCardShape(rows('شارژ اعتبار'), [], '200,000 ریال')],
+    ['a title that may wrap', recordCardShape(rows('شارژ اعتبار'), ['شارژ'], long)],
+  ])('tells apart a card with %s', (_, shape) => expect(shape).not.toBe(plain));
 });

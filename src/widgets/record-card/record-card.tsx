@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { ColorS } from '@/core/constants/colors';
 import { PageMain } from '@/core/navigation/navigator-view';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { OptionsMenuWidget, type OptionsMenuWidgetProps } from '@/widgets/appbar/popup-menu';
-import { Texts } from '@/widgets/texts/texts';
+import '@/widgets/texts/texts.css';
 import './record-card.css';
 
 export interface RecordCardRow {
@@ -17,6 +16,24 @@ export interface RecordCardRow {
 }
 
 const isStacked = (r: RecordCardRow) => r.stackOver !== undefined && (r.value ?? '').length > r.stackOver;
+const isShown = (r: RecordCardRow) => r.value !== undefined && r.value !== null && r.value !== '';
+
+/** A title about this long may take a second line. */
+const TITLE_LINE = 40;
+
+/**
+ * What sets a card's height, short of a long text wrapping: its rows (shown, stacked), its chips'
+ * texts (a line in a fallback font is taller) and the length of its title. A list places a card
+ * not drawn yet by the last one measured of its shape, instead of laying it out again once measured.
+ */
+export function recordCardShape(
+  rows: readonly RecordCardRow[],
+  chips: readonly (string | undefined)[] = [],
+  title = '',
+): string {
+  const lines = rows.map((r) => (!isShown(r) ? '-' : isStacked(r) ? 's' : 'r')).join('');
+  return `${lines}|${chips.filter(Boolean).join(',')}|${Math.floor(title.length / TITLE_LINE)}`;
+}
 
 export interface RecordCardWidgetProps {
   title: string;
@@ -34,6 +51,16 @@ export interface RecordCardWidgetProps {
   avatar?: ReactNode;
 }
 
+/**
+ * A line's caption or value in the small text's look, given by the stylesheet rather than inline:
+ * the many lines of a long list then share their computed styles, and a card draws faster.
+ */
+const line = (text: string | null | undefined, className: string) => (
+  <span dir="rtl" className={`ftext ${className}`}>
+    {text ?? ''}
+  </span>
+);
+
 /** A record of a list: a header with its menu, title and chips, then its caption-value lines. */
 export function RecordCardWidget({
   title,
@@ -44,7 +71,7 @@ export function RecordCardWidget({
   cardKey,
   avatar,
 }: RecordCardWidgetProps) {
-  const shown = rows.filter((r) => r.value !== undefined && r.value !== null && r.value !== '');
+  const shown = rows.filter(isShown);
   return (
     <article className="record-card" data-record-card={cardKey}>
       <div className="record-card__header">
@@ -58,15 +85,15 @@ export function RecordCardWidget({
       {shown.map((r) =>
         isStacked(r) ? (
           <div className="record-card__row record-card__row--stacked" key={`${r.caption}:${r.value}`}>
-            {Texts.smallTxt(r.caption ?? '', { color: ColorS.textTeriaryClr })}
-            {Texts.smallTxt(r.value ?? '')}
+            {line(r.caption, 'record-card__caption')}
+            {line(r.value, 'record-card__text')}
           </div>
         ) : (
           <div className="record-card__row" key={`${r.caption}:${r.value}`}>
             <span className={r.stackOver === undefined ? undefined : 'record-card__value'}>
-              {Texts.smallTxt(r.value ?? '')}
+              {line(r.value, 'record-card__text')}
             </span>
-            {Texts.smallTxt(r.caption ?? '', { color: ColorS.textTeriaryClr })}
+            {line(r.caption, 'record-card__caption')}
           </div>
         ),
       )}

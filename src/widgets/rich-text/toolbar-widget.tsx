@@ -9,7 +9,7 @@ import {
   Search,
   Undo2,
 } from 'lucide-react';
-import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { RICH_TEXT_FONTS, RICH_TEXT_SIZES, sizeValue } from './quill-formats';
 
 /** Settings shared by the toolbar and the editing area. */
@@ -148,6 +148,33 @@ function placeOpenPickers(host: HTMLElement): void {
   }
 }
 
+function EdgeArrow({
+  shown,
+  label,
+  onClick,
+  children,
+}: {
+  shown: boolean;
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="rich-toolbar__arrow"
+      aria-label={label}
+      aria-hidden={!shown}
+      disabled={!shown}
+      tabIndex={shown ? 0 : -1}
+      style={shown ? undefined : { visibility: 'hidden' }}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
 /**
  * The formatting toolbar: one row 70 high that scrolls sideways, with arrows where more buttons
  * lie beyond an edge.
@@ -189,29 +216,17 @@ export function ToolbarWidget({
   const scrollBy = (dx: number) => scroller.current?.scrollBy({ left: dx, behavior: 'smooth' });
   return (
     <div className="rich-toolbar" dir="ltr">
-      {more.left && (
-        <button
-          type="button"
-          className="rich-toolbar__arrow"
-          aria-label="previous tools"
-          onClick={() => scrollBy(-160)}
-        >
-          <ChevronLeft size={16} />
-        </button>
-      )}
+      {/* Both arrows keep their room, shown or not: an arrow appearing as a tap scrolls a tool into
+          view would move the tools between the press and the release, and the tap would miss. */}
+      <EdgeArrow shown={more.left} label="previous tools" onClick={() => scrollBy(-160)}>
+        <ChevronLeft size={16} />
+      </EdgeArrow>
       <div className="rich-toolbar__scroller" ref={scroller} onScroll={measure}>
         <ToolbarButtons hostRef={hostRef} />
       </div>
-      {more.right && (
-        <button
-          type="button"
-          className="rich-toolbar__arrow"
-          aria-label="more tools"
-          onClick={() => scrollBy(160)}
-        >
-          <ChevronRight size={16} />
-        </button>
-      )}
+      <EdgeArrow shown={more.right} label="more tools" onClick={() => scrollBy(160)}>
+        <ChevronRight size={16} />
+      </EdgeArrow>
     </div>
   );
 }

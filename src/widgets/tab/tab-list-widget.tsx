@@ -29,6 +29,13 @@ export interface TabListWidgetProps<T> {
    * runs no script and lays nothing out.
    */
   drawAll?: boolean;
+  /** A row's usual height in pixels, for the rows not drawn yet. */
+  rowEstimate?: number;
+  /**
+   * The row's shape, where rows of one list have a few heights: a row comes in at its shape's
+   * measured height, so its measure moves nothing and draws the list no second time.
+   */
+  sizeClass?: (index: number, item: T) => string | undefined;
   /** Without rows: the load failed, so the list offers `onRetry` instead of the empty state. */
   loadFailed?: boolean;
   onRetry?: () => void;
@@ -58,6 +65,8 @@ export function TabListWidget<T>({
   drawAll = false,
   loadFailed = false,
   onRetry,
+  rowEstimate,
+  sizeClass,
 }: TabListWidgetProps<T>): ReactElement {
   const scrollerRef = useCallback(
     (el: HTMLElement | null) => markScroller(el, scrollController),
@@ -104,6 +113,8 @@ export function TabListWidget<T>({
       itemContent={itemContent}
       itemKey={itemKey ?? byIndex}
       rowClassName="tab-list__row tab-list__item"
+      rowEstimate={rowEstimate}
+      sizeClass={sizeClass}
       padTop={top}
       padBottom={bottom}
       footer={footer}

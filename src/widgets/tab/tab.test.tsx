@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RefreshController } from '@/core/helper/refresh-controller';
+import { FakeResizeObserver, resizeEntry } from '@/widgets/testing/fake-resize-observer';
 import { TabBarModel, TabModel } from './tab-bar-models';
-import { tabListWidget } from './tab-list-widget';
+import { TabListWidget, tabListWidget } from './tab-list-widget';
 import { TabBarWidget, TabWidget } from './tab-widget';
 
 afterEach(() => vi.useRealTimers());
@@ -68,5 +69,31 @@ describe('tabListWidget', () => {
     expect((list.firstElementChild as HTMLElement).style.height).toBe('25vh');
     expect(list.style.padding).toBe('');
     expect(screen.getByText('موردی یافت نشد!')).toBeTruthy();
+  });
+
+  it.each([
+    [undefined, '8000px'],
+    [72, '7200px'],
+  ])('places the rows not drawn yet by the usual height it is given (%s)', (rowEstimate, height) => {
+    // biome-ignore lint/correctness/useJsxKeyInIterable: the tab list keys its rows itself
+    const rows = Array.from({ length: 100 }, (_, i) => <p>ردیف {i}</p>);
+    const { container } = render(tabListWidget(rows, { rowEstimate }));
+    const drawn = container.querySelector('.virtual-list__rows') as HTMLElement;
+    expect(drawn.style.height).toBe(height);
+  });
+});
+
+describe('TabListWidget', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("asks the rows' shapes as they are measured, so rows to come take their shape's height", () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const shape = vi.fn((_: number, item: string) => (item.endsWith('0') ? 'day' : 'plain'));
+    const rows = Array.from({ length: 30 }, (_, i) => `ردیف ${i}`);
+    render(<TabListWidget data={rows} itemContent={(_, s) => <p>{s}</p>} sizeClass={shape} />);
+    const o = FakeResizeObserver.last as FakeResizeObserver;
+    act(() => o.callback([...o.watched].map((el) => resizeEntry(el, 60))));
+    expect(shape).toHaveBeenCalledWith(10, 'ردیف 10');
+    expect(shape).toHaveBeenCalledWith(3, 'ردیف 3');
   });
 });

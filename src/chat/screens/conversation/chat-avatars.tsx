@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { Color, HexColor } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
@@ -7,15 +7,27 @@ import { CachedImage, NO_IMAGE_ASSET } from '@/widgets/cached-image';
 import './chat-avatars.css';
 
 const FALLBACK = new Color(0xff607d8b);
+/** The avatar's and its letter's usual sizes, which its classes give. */
+const AVATAR_SIZE = 60;
+const LETTER_SIZE = 14;
+
+// Every row coming into a list draws its avatar's colour: each text is read once. A chat has
+// one colour, so the texts are few; the cap only guards against a server that sends many.
+const colorsByHex = new Map<string, Color>();
+const MAX_COLORS = 512;
+const READABLE_HEX = /^#?([0-9a-f]{6}|[0-9a-f]{8})$/i;
 
 /** The colour of a chat's or user's hex text; an empty or broken one gives a fixed grey. */
 export function colorOfHex(hex: string | undefined): Color {
   if (!hex) return FALLBACK;
-  try {
-    return new HexColor(hex);
-  } catch {
-    return FALLBACK;
-  }
+  let color = colorsByHex.get(hex);
+  if (color) return color;
+  // The reader takes any run of hex digits (a broken text would be transparent): only a whole
+  // RRGGBB or AARRGGBB is a colour.
+  color = READABLE_HEX.test(hex) ? new HexColor(hex) : FALLBACK;
+  if (colorsByHex.size >= MAX_COLORS) colorsByHex.clear();
+  colorsByHex.set(hex, color);
+  return color;
 }
 
 /** A circle in the colour with the first letter of the trimmed name (none for a blank name). */
@@ -26,12 +38,12 @@ export function avatarWithNameColorWidget(
   { lowerCase = false, fontSize = 14 }: { lowerCase?: boolean; fontSize?: number } = {},
 ): ReactElement {
   const first = (name ?? '').trim().slice(0, 1);
+  // The usual size and letter come from the class: a row's own style holds only its colour.
+  const style: CSSProperties = { backgroundColor: colorOfHex(colorHex).css };
+  if (size !== AVATAR_SIZE) style.width = style.height = size;
+  if (fontSize !== LETTER_SIZE) style.fontSize = fontSize;
   return (
-    <span
-      className="chat-avatar chat-avatar--letter"
-      aria-hidden="true"
-      style={{ width: size, height: size, backgroundColor: colorOfHex(colorHex).css, fontSize }}
-    >
+    <span className="chat-avatar chat-avatar--letter" aria-hidden="true" style={style}>
       {lowerCase ? first.toLowerCase() : first}
     </span>
   );
@@ -68,12 +80,18 @@ export function circleAvatarWidgetWithStatus(
   pictureFileId: string,
   online: boolean,
   name: string | undefined,
-  { chatId = '', size = 60 }: { chatId?: string; size?: number } = {},
+  {
+    chatId = '',
+    size = AVATAR_SIZE,
+    part,
+    onTap,
+  }: { chatId?: string; size?: number; part?: string; onTap?: () => void } = {},
 ): ReactElement {
+  const box = size === AVATAR_SIZE ? undefined : { width: size, height: size };
   return (
-    <span className="chat-avatar-status" style={{ width: size, height: size }}>
+    <span className="chat-avatar-status" style={box} data-part={part} onClick={onTap} onKeyDown={undefined}>
       {pictureFileId !== '' ? (
-        <span className="chat-avatar" data-picture-id={pictureFileId} style={{ width: size, height: size }}>
+        <span className="chat-avatar" data-picture-id={pictureFileId} style={box}>
           {cachedChatImageWidget(chatId, pictureFileId)}
         </span>
       ) : (

@@ -173,30 +173,29 @@ export const ChatInputWidget = observer(function ChatInputWidget({
   const VoiceHalf = c.permissionChecker([UserPermissionTypes.SEND_VOICE])
     ? optional(voiceRecordingSlot)
     : undefined;
+  const send = hasText ? (
+    <button
+      type="button"
+      className="chat-input__send"
+      data-key="send_icon_btn"
+      aria-label="ارسال"
+      style={{ backgroundColor: ColorS.primaryClr.css }}
+      onClick={() => void onSend()}
+    >
+      {SvgIcons.iconSend()}
+    </button>
+  ) : undefined;
   return (
     <div className="chat-input">
       <div className="chat-input__bar">
         <MessageReplyBar c={c} />
         <div className="chat-input__row">
-          {!hasText && VoiceHalf ? (
-            <VoiceHalf c={c} content={content} />
+          {VoiceHalf ? (
+            <VoiceHalf c={c} content={content} send={send} />
           ) : (
             <>
               <span className="chat-input__action">
-                {hasText ? (
-                  <button
-                    type="button"
-                    className="chat-input__send"
-                    data-key="send_icon_btn"
-                    aria-label="ارسال"
-                    style={{ backgroundColor: ColorS.primaryClr.css }}
-                    onClick={() => void onSend()}
-                  >
-                    {SvgIcons.iconSend()}
-                  </button>
-                ) : (
-                  <span className="chat-input__empty" data-key="empty_icon_btn" />
-                )}
+                {send ?? <span className="chat-input__empty" data-key="empty_icon_btn" />}
               </span>
               <span className="chat-input__content" data-key="normal_text_layout_active">
                 {content}

@@ -1,8 +1,9 @@
 import { computed, type IObservableArray, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 import { ChatType, ContentCategoryType, MessageBodyType, MessageStatusType } from '@/core/chat-types';
 import { optional } from '@/core/handlers/handlers';
+import { LONG_PRESS_MS } from '@/core/helper/long-press';
 import type { ChatConversationController } from '../../conversation/chat-conversation-controller';
 import { conversationSlots } from '../../conversation/conversation-hooks';
 import { UserPermissionTypes } from '../../models/chat-details';
@@ -34,7 +35,6 @@ import './message-item.css';
 /** How far a drag must go before the release answers the message. */
 export const SWIPE_REPLY_AT = 70;
 const SWIPE_PARKED = 200;
-const LONG_PRESS_MS = 500;
 /** Movement that turns a press into a drag or a scroll. */
 const SLOP = 10;
 
@@ -51,6 +51,47 @@ const busy = (m: ChatMessageResult) =>
 /** Watches a row's visible part; the list gives one for all its rows. */
 export interface RowVisibility {
   watch(element: Element, onFraction: (fraction: number) => void): () => void;
+}
+
+/** What a message row does with the pointer; its list listens once for all its rows. */
+interface RowGestures {
+  down(e: PointerEvent): void;
+  move(e: PointerEvent, row: Element): void;
+  end(released: boolean): void;
+  click(e: MouseEvent): void;
+}
+
+// Each drawn row's gestures as of its last draw, found from the element an event came from.
+const gesturesOf = new WeakMap<Element, { current: RowGestures | undefined }>();
+
+/**
+ * The pointer gestures of every message row in `list` (long press, swipe to reply, tap), through
+ * one set of listeners: a row coming in adds none of its own.
+ */
+export function listenToRowGestures(list: HTMLElement): () => void {
+  const rowOf = (e: Event): [RowGestures, Element] | undefined => {
+    const row = e.target instanceof Element ? e.target.closest('[data-kind="message"]') : null;
+    const gestures = row ? gesturesOf.get(row)?.current : undefined;
+    return row && gestures ? [gestures, row] : undefined;
+  };
+  const listeners: Array<[string, (e: Event) => void]> = [
+    ['pointerdown', (e) => rowOf(e)?.[0].down(e as PointerEvent)],
+    [
+      'pointermove',
+      (e) => {
+        const hit = rowOf(e);
+        hit?.[0].move(e as PointerEvent, hit[1]);
+      },
+    ],
+    ['pointerup', (e) => rowOf(e)?.[0].end(true)],
+    ['pointercancel', (e) => rowOf(e)?.[0].end(false)],
+    ['contextmenu', (e) => rowOf(e) && e.preventDefault()],
+    ['click', (e) => rowOf(e)?.[0].click(e as MouseEvent)],
+  ];
+  for (const [type, listener] of listeners) list.addEventListener(type, listener);
+  return () => {
+    for (const [type, listener] of listeners) list.removeEventListener(type, listener);
+  };
 }
 
 /** The kind of row a list entry is drawn as, by the entry's kind. */
@@ -107,11 +148,13 @@ const MessageRow = observer(function MessageRow({
     [c, m],
   ).get();
 
+  const gestures = useRef<RowGestures | undefined>(undefined);
   // Stable, so that a redraw of the row does not watch it anew.
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
       unwatch.current?.();
       unwatch.current = undefined;
+      if (el) gesturesOf.set(el, gestures);
       if (el && visibility) unwatch.current = visibility.watch(el, (f) => c.onMessageVisible(m, f));
     },
     [m, c, visibility],
@@ -123,7 +166,7 @@ const MessageRow = observer(function MessageRow({
     if (g.timer !== undefined) clearTimeout(g.timer);
     g.timer = undefined;
   };
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (e: PointerEvent) => {
     if (e.button !== 0) return;
     const g = gesture.current;
     Object.assign(g, {
@@ -146,7 +189,7 @@ const MessageRow = observer(function MessageRow({
       });
     }, LONG_PRESS_MS);
   };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (e: PointerEvent, row: Element) => {
     const g = gesture.current;
     if (e.buttons === 0 && e.pointerType === 'mouse') return;
     const dx = e.clientX - g.x;
@@ -157,7 +200,7 @@ const MessageRow = observer(function MessageRow({
       if (Math.abs(dx) > Math.abs(dy) && mayDrag()) {
         g.swiping = true;
         g.replyTriggered = false;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+        row.setPointerCapture?.(e.pointerId);
       }
     }
     if (!g.swiping) return;
@@ -181,16 +224,42 @@ const MessageRow = observer(function MessageRow({
     setSwipeOffset(0);
   };
 
+  gestures.current = {
+    down: onPointerDown,
+    move: onPointerMove,
+    end: endDrag,
+    click: (e) => {
+      const g = gesture.current;
+      if (g.swallowClick) {
+        g.swallowClick = false;
+        return;
+      }
+      if (c.isSelectionMode) onMessageTap(c, m);
+      // A tap on a link, a header or a button inside the bubble is that control's.
+      else if (!(e.target as Element).closest('a, button, [role="button"]'))
+        onMessageTapUp(c, m, { x: e.clientX, y: e.clientY }, own);
+    },
+  };
+
   const highlighted = m.isSelected || menuOpen;
   const background = highlighted
     ? 'var(--selectedMessageBgClr)'
     : m.isDeleted
       ? 'rgb(239 83 80 / 15%)'
       : undefined;
+  // The row's box is the bubble's frame too: a swipe moves it, a selection colours it.
   return (
     <div
       ref={attach}
       className={`msg-row${own ? ' msg-row--own' : ''}${c.isSelectionMode ? ' msg-row--selecting' : ''}`}
+      style={
+        background || swipeOffset
+          ? {
+              backgroundColor: background,
+              transform: swipeOffset ? `translateX(${swipeOffset}px)` : undefined,
+            }
+          : undefined
+      }
       data-kind="message"
       data-message-id={m.messageId?.toString()}
       data-status={m.status ?? ''}
@@ -200,32 +269,8 @@ const MessageRow = observer(function MessageRow({
       data-deleted={m.isDeleted || undefined}
       data-pinned={m.isPinned || undefined}
       data-menu-open={menuOpen || undefined}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={() => endDrag(true)}
-      onPointerCancel={() => endDrag(false)}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={(e) => {
-        const g = gesture.current;
-        if (g.swallowClick) {
-          g.swallowClick = false;
-          return;
-        }
-        if (c.isSelectionMode) onMessageTap(c, m);
-        // A tap on a link, a header or a button inside the bubble is that control's.
-        else if (!(e.target as Element).closest('a, button, [role="button"]'))
-          onMessageTapUp(c, m, { x: e.clientX, y: e.clientY }, own);
-      }}
     >
-      <div
-        className="msg-row__inner"
-        style={{
-          backgroundColor: background,
-          transform: swipeOffset ? `translateX(${swipeOffset}px)` : undefined,
-        }}
-      >
-        {own ? myMessage(m, c) : otherMessage(m, c)}
-      </div>
+      {own ? myMessage(m, c) : otherMessage(m, c)}
     </div>
   );
 });
@@ -237,13 +282,14 @@ function selectionBox(m: ChatMessageResult, c: ChatConversationController): Reac
 }
 
 // The frames, the bubble and its time line are drawn within the row's own render (and tracked
-// by it): one component per text message, not four.
+// by it): one component per text message, not four. The row's box is the frame itself, one
+// box fewer for every message a scroll brings in.
 function myMessage(m: ChatMessageResult, c: ChatConversationController): ReactElement {
   return (
-    <div className="msg-frame msg-frame--own">
+    <>
       {baseMessageItem(m, c, true)}
       {selectionBox(m, c)}
-    </div>
+    </>
   );
 }
 
@@ -251,7 +297,7 @@ function otherMessage(m: ChatMessageResult, c: ChatConversationController): Reac
   const sender = m.senderUser.get();
   const showAvatar = c.chatDetails?.type === ChatType.GROUP && !c.isSelectionMode && sender !== undefined;
   return (
-    <div className="msg-frame msg-frame--other">
+    <>
       {baseMessageItem(m, c, false)}
       {showAvatar ? (
         <button
@@ -272,7 +318,7 @@ function otherMessage(m: ChatMessageResult, c: ChatConversationController): Reac
         </button>
       ) : null}
       {selectionBox(m, c)}
-    </div>
+    </>
   );
 }
 
@@ -346,37 +392,50 @@ function bubbleOf(
   // In the deleted list a sticker stands bare unless a header sits above it.
   const bareSticker = sticker && listed?.list === 'deleted' && !m.reply && !m.forward;
   const senderName = pinned ? listed.senderName : !own && group ? m.senderUser.get()?.displayName : undefined;
+  const named = senderName !== undefined || (!own && group);
+  const reactions = react && m.messageId !== undefined && m.messageReaction.length > 0;
+  const textLine = textRow ? (
+    <>
+      {sticker ? (
+        <StickerMessageWidget content={content} />
+      ) : (
+        <TextMessage text={content} isSelfMessage={own} />
+      )}
+      {statusAndTime({
+        isSelfMessage: own,
+        message: m,
+        c,
+        flat: !own,
+        hideStatus: pinned,
+        noRetry: listed !== undefined,
+      })}
+    </>
+  ) : null;
+  const kinds = `${own ? ' msg-bubble--own' : ''}${voice ? ' msg-bubble--voice' : ''}${
+    bareSticker ? ' msg-bubble--bare' : ''
+  }${listed ? ` msg-bubble--${listed.list}` : ''}`;
+  // Most messages are a text alone: the bubble is its text row, one box fewer a message.
+  if (textRow && !sticker && !named && !m.reply && !m.forward && !files && !reactions && !listed)
+    return (
+      <div
+        className={`msg-bubble msg-bubble--plain msg-bubble__text-row${kinds}${
+          own ? ' msg-bubble__text-row--own' : ''
+        }`}
+        dir="rtl"
+      >
+        {textLine}
+      </div>
+    );
   return (
-    <div
-      className={`msg-bubble${own ? ' msg-bubble--own' : ''}${voice ? ' msg-bubble--voice' : ''}${
-        bareSticker ? ' msg-bubble--bare' : ''
-      }${listed ? ` msg-bubble--${listed.list}` : ''}`}
-      dir="rtl"
-    >
-      {senderName !== undefined || (!own && group) ? (
-        <span className="msg-bubble__sender">{senderName || ' '}</span>
-      ) : null}
+    <div className={`msg-bubble${kinds}`} dir="rtl">
+      {named ? <span className="msg-bubble__sender">{senderName || ' '}</span> : null}
       {m.reply ? <ReplyWidget reply={m.reply} isSelfMessage={own} c={c} /> : null}
       {m.forward ? <ForwardHeader forward={m.forward} isSelfMessage={own} /> : null}
       {files ? <MessageContent message={m} c={c} own={own} listed={listed} /> : null}
       {textRow ? (
-        <div className={`msg-bubble__text-row${own ? ' msg-bubble__text-row--own' : ''}`}>
-          {sticker ? (
-            <StickerMessageWidget content={content} />
-          ) : (
-            <TextMessage text={content} isSelfMessage={own} />
-          )}
-          {statusAndTime({
-            isSelfMessage: own,
-            message: m,
-            c,
-            flat: !own,
-            hideStatus: pinned,
-            noRetry: listed !== undefined,
-          })}
-        </div>
+        <div className={`msg-bubble__text-row${own ? ' msg-bubble__text-row--own' : ''}`}>{textLine}</div>
       ) : null}
-      {react && m.messageId !== undefined && m.messageReaction.length > 0 ? (
+      {reactions && m.messageId !== undefined ? (
         <MessageReactions isSelf={own} messageId={m.messageId} reactions={m.messageReaction} c={c} />
       ) : null}
     </div>

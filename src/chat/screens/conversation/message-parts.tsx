@@ -28,9 +28,11 @@ export function isOwnMessage(c: ChatConversationController, m: ChatMessageResult
  */
 function tickMark(icon: 'SENT' | 'DELIVERED' | 'READ', ticks: 1 | 2, shade: 'pale' | 'white'): ReactElement {
   return (
-    <span className="msg-status" data-status-icon={icon}>
-      <span className={`msg-tick msg-tick--${ticks} msg-tick--${shade}`} data-ticks={ticks} />
-    </span>
+    <span
+      className={`msg-status msg-tick msg-tick--${ticks} msg-tick--${shade}`}
+      data-status-icon={icon}
+      data-ticks={ticks}
+    />
   );
 }
 
@@ -131,7 +133,7 @@ export function statusAndTime({
           )
         )
       ) : null}
-      <span className="msg-time__clock">{messageClock(message)}</span>
+      {messageClock(message)}
       {message.isPinned ? (
         <span className="msg-time__pin" data-pin-mark="">
           {SvgIcons.iconPinMessage(grey ? ColorS.textGreyPrimaryClr.css : '#FFFFFF')}

@@ -45,7 +45,7 @@ describe('delivery mark', () => {
     const { container } = render(getStatusIcon(status, '7', () => {}));
     const mark = container.querySelector('[data-status-icon]')!;
     expect(mark.getAttribute('data-status-icon')).toBe(icon);
-    const tick = mark.querySelector('[data-ticks]');
+    const tick = mark.closest('[data-ticks]');
     const drawn =
       tick &&
       `${tick.getAttribute('data-ticks')} ${tick.classList.contains('msg-tick--white') ? 'white' : 'pale'}`;

@@ -1,12 +1,11 @@
 import { Clock } from 'lucide-react';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
+import { LONG_PRESS_MS } from '@/core/helper/long-press';
 import { Haptics } from '@/core/platform/haptics';
 import { addRecent, type RecentSticker, recentStickers, STICKER_PACKS, stickerNameOf } from './sticker-packs';
 import './stickers.css';
-
-const LONG_PRESS_MS = 500;
 
 /** One sticker of a grid: a tap sends it, a long press shows it large until released. */
 function StickerCell({
@@ -72,7 +71,7 @@ export function StickerBottomSheetWidget({
   const [showingRecents, setShowingRecents] = useState(false);
   const [preview, setPreview] = useState<string>();
   const [, redraw] = useState(0);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') onClose();
     };

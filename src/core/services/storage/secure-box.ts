@@ -27,6 +27,12 @@ export class SecureBox extends SettingsBox {
     this.key = await this.loadKey();
   }
 
+  override async close(): Promise<void> {
+    await super.close();
+    this.keyStore = undefined;
+    this.key = undefined;
+  }
+
   /** The secrets are written under this tab's key, which may so far live in memory only. */
   protected override async beforeTakeOver(): Promise<void> {
     await set(KEY_NAME, this.key, this.keyStore!);

@@ -104,6 +104,16 @@ export class SettingsBox {
     });
   }
 
+  /** Lets the box go once its writes are done: the next `open` reads the disk again (tests). */
+  async close(): Promise<void> {
+    await this.queue;
+    this.store = undefined;
+    this.opening = undefined;
+    this.values.clear();
+    this.changedWhileSecond.clear();
+    this.persistent = true;
+  }
+
   /** Completes once every write issued so far is on disk. */
   flush(): Promise<void> {
     return this.queue;

@@ -197,6 +197,15 @@ export async function openStorageForReading(): Promise<void> {
   await Promise.all([box.open({ persistent: false }), secure.open({ persistent: false })]);
 }
 
+/** Lets both boxes go and forgets what was read of them: the next open reads the disk again (tests). */
+export async function closeStorage(): Promise<void> {
+  await Promise.all([box.close(), secure.close()]);
+  baseUrlCache = undefined;
+  sidCache = undefined;
+  jSessionId = undefined;
+  writeFailureReported = false;
+}
+
 export class StorageService {
   /** Called whenever the session id changes (the school client refreshes its header). */
   static onSessionChange(listener: () => void): () => void {

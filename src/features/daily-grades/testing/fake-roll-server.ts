@@ -11,6 +11,7 @@ import {
 import { RunMode, RunServices } from '@/core/services/run-services';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { FakeDialogs } from '@/core/testing/fakes';
+import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 
 export interface RpcCall {
   method: string;
@@ -126,11 +127,18 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } 
   return { promise, resolve };
 }
 
+/** No dialog left: a layer dropped from the overlay alone would leave its guard up and hold back the next one. */
+export function closeDialogs(): void {
+  PopDialogWidget.closeAll();
+  LoadingWidget.disable();
+  overlayHost.clear();
+}
+
 /** teacher1 signed in to a fresh fake school on a fake clock, with no controller or overlay left. */
 export function signInToFakeSchool(): { server: FakeRollServer; dialogs: ClosingDialogs } {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   registry.reset();
-  overlayHost.clear();
+  closeDialogs();
   DioServiceImplement.reset();
   RunServices.setRunModeForTests(RunMode.real);
   StorageService.writeUrl('http://127.0.0.1:9');

@@ -2,13 +2,12 @@ import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
-import { overlayHost } from '@/core/overlay/overlay-host';
 import { Connectivity, FakeConnectivity } from '@/core/platform/connectivity';
 import { resetSessionRecovery } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { gradesListController } from '../grades-list-controller';
 import { OfflineStorageService } from '../offline-storage-service';
-import { signInToFakeSchool } from './fake-roll-server';
+import { closeDialogs, signInToFakeSchool } from './fake-roll-server';
 
 export const AUTO_SAVE_MS = 10_000;
 
@@ -59,7 +58,7 @@ export function registerWorld() {
     close() {
       gradesListController().stopAutoSave();
       resetSessionRecovery();
-      overlayHost.clear();
+      closeDialogs();
       void StorageService.removeLoginSID();
       StorageService.loggedOut();
       vi.restoreAllMocks();

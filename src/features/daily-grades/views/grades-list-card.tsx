@@ -1,4 +1,4 @@
-import { Clock, Info } from 'lucide-react';
+import { Clock } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
@@ -79,7 +79,7 @@ export function InfoBtnWidget({
       style={{ background: ColorS.cardHeaderClr.css }}
       onClick={onPressed}
     >
-      {icon ?? <FontIcon glyph={INFO_GLYPH} drawing={Info} size={26} color={ColorS.primaryClr.css} />}
+      {icon ?? <span className="info-btn__glyph" data-glyph={INFO_GLYPH.toString(16)} aria-hidden="true" />}
       {count !== undefined && count >= 1 && (
         <span className="info-btn__badge" data-badge="" style={{ background: ColorS.dangerClr.css }}>
           {count}

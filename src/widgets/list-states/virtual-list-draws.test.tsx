@@ -1,0 +1,202 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  resizeEntry as entry,
+  FakeResizeObserver as FakeObserver,
+} from '@/widgets/testing/fake-resize-observer';
+import { SETTLE_FRAMES, SETTLE_MS } from './scroll-pace';
+import { VirtualList } from './virtual-list';
+
+/** The frame's layout: every watched row (and the scroller) reports its height. */
+function layOut(scroller: Element, rowHeight: number, screen = 1200) {
+  const o = FakeObserver.last!;
+  const entries = [...o.watched].map((el) => entry(el, el === scroller ? screen : rowHeight));
+  act(() => o.callback(entries));
+}
+
+// The tasks after a frame (the list's next draw runs in one).
+const afterFrame = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+
+const items = Array.from({ length: 100 }, (_, i) => `row ${i}`);
+
+let clock = 0;
+
+/** A list of `data` (100 rows unless told), each costing `rowCost` ms of the clock to draw. */
+function renderList(rowCost = 0, data: readonly string[] = items) {
+  const content = (_: number, s: string) => {
+    clock += rowCost;
+    return <span>{s}</span>;
+  };
+  const list = (rows: readonly string[]) => (
+    <VirtualList data={rows} itemKey={(_, s) => s} itemContent={content} />
+  );
+  const { container, rerender } = render(list(data));
+  const scroller = container.firstElementChild!;
+  // As tall as its rows: a list that is not laid out would count as held at its end.
+  Object.defineProperty(scroller, 'scrollHeight', {
+    get: () =>
+      Number.parseFloat((container.querySelector('.virtual-list__rows') as HTMLElement).style.height),
+  });
+  const rows = () => container.querySelectorAll('[data-index]').length;
+  const lastDrawn = () =>
+    Number([...container.querySelectorAll('[data-index]')].at(-1)?.getAttribute('data-index'));
+  const spacer = () => (container.querySelector('.virtual-list__rows') as HTMLElement).style.height;
+  const give = (rows: readonly string[]) => rerender(list(rows));
+  return { scroller, rows, lastDrawn, spacer, give };
+}
+
+/** A scroll to `top`, `ms` of the clock after the last. */
+async function scrollTo(scroller: Element, top: number, ms = 20) {
+  clock += ms;
+  scroller.scrollTop = top;
+  act(() => {
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+  await afterFrame();
+}
+
+describe('VirtualList draws', () => {
+  beforeEach(() => {
+    vi.stubGlobal('ResizeObserver', FakeObserver);
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('draws a measure that moves nothing on screen after its frame, with the next rows, not in it', async () => {
+    const { scroller, rows, spacer } = renderList();
+    expect(rows()).toBe(22);
+    expect(spacer()).toBe('8000px');
+    layOut(scroller, 50);
+    // Drawn in the frame, it would lay the frame out again for the same rows on screen.
+    await act(async () => await Promise.resolve());
+    expect(spacer()).toBe('8000px');
+    await afterFrame();
+    // The rows not drawn yet take the measured height too: each would draw the list again as it came in.
+    expect(spacer()).toBe(`${100 * 50}px`);
+    // Shorter rows leave room on screen: the three that fill it come at once, one more ahead.
+    expect(rows()).toBe(26);
+  });
+
+  it.each([
+    ['cheap rows come a few a draw', 0, [23, 26, 27, 27]],
+    ['a row that would crowd a frame comes alone', 2, [23, 24, 25, 26]],
+    // Their frame is late anyway: the fewer changes, the fewer late frames.
+    ['rows too costly to fit beside a frame come together', 15, [23, 25, 27, 27]],
+  ])('brings in the rows ahead after the frame that measured the last: %s', async (_, rowCost, expected) => {
+    const { scroller, rows } = renderList(rowCost);
+    await afterFrame();
+    // Nothing is measured yet: nothing more is drawn.
+    expect(rows()).toBe(22);
+    const counts: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      layOut(scroller, 80);
+      await afterFrame();
+      counts.push(rows());
+    }
+    // A screen of 1200 px and 900 px ahead hold 27 rows of 80 px.
+    expect(counts).toEqual(expected);
+  });
+
+  it('brings rows too costly to draw beside a frame in a burst, draw after draw, as the drawn ones run short', async () => {
+    const { scroller, rows } = renderList(15);
+    layOut(scroller, 80);
+    await afterFrame();
+    expect(rows()).toBe(23);
+    // 23 rows of 80 px reach 240 px beyond a screen of 1200 px scrolled 400 px: too little.
+    await scrollTo(scroller, 400);
+    for (let i = 0; i < 6; i++) await afterFrame();
+    // Up to 900 px beyond the screen, with no frame between the draws: their frames go late as one.
+    expect(rows()).toBe(32);
+  });
+
+  it('holds costly rows back while the list flies by and the drawn ones reach far enough, and brings them once it slows', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { scroller, rows } = renderList(15);
+    layOut(scroller, 80);
+    await afterFrame();
+    expect(rows()).toBe(23);
+    // Faster than a screen a second: flying, and the drawn rows reach 760 px beyond the screen.
+    await scrollTo(scroller, 100);
+    layOut(scroller, 80);
+    await afterFrame();
+    await scrollTo(scroller, 200);
+    expect(rows()).toBe(27);
+    for (let i = 0; i < 3; i++) {
+      layOut(scroller, 80);
+      await afterFrame();
+    }
+    expect(rows()).toBe(27);
+    // Still for a while: the rows come up to 900 px beyond the screen.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, SETTLE_MS));
+      vi.advanceTimersByTime(16 * SETTLE_FRAMES);
+    });
+    for (let i = 0; i < 8; i++) {
+      layOut(scroller, 80);
+      await afterFrame();
+    }
+    expect(rows()).toBe(29);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a list that is still', [], 700],
+    // A page that comes while the reader flies: no burst is waited for.
+    ['a list flying by', [600, 700], 700],
+  ])(
+    'draws a page that came at the end at once, up to 900 px beyond the screen: %s',
+    async (_, flight, top) => {
+      const { scroller, lastDrawn, give } = renderList(15, items.slice(0, 30));
+      for (let i = 0; i < 6; i++) {
+        layOut(scroller, 80);
+        await afterFrame();
+      }
+      for (const at of [...flight, top]) {
+        await scrollTo(scroller, at);
+        layOut(scroller, 80);
+        await afterFrame();
+      }
+      // The last of 30 rows of 80 px is drawn: the owner loads the next page.
+      expect(lastDrawn()).toBe(29);
+      // The drawn rows reach 500 px beyond the screen, more than a burst waits for.
+      give(items.slice(0, 50));
+      for (let i = 0; i < 8; i++) {
+        layOut(scroller, 80);
+        await afterFrame();
+      }
+      // 700 + 1200 + 900 px: row 35.
+      expect(lastDrawn()).toBe(35);
+    },
+  );
+
+  it('lets the rows far behind go a few a draw, not a screen of them at once', async () => {
+    const { scroller, rows } = renderList();
+    const firstDrawn = () => Number(scroller.querySelector('[data-index]')?.getAttribute('data-index'));
+    for (let i = 0; i < 3; i++) {
+      layOut(scroller, 80);
+      await afterFrame();
+    }
+    expect([firstDrawn(), rows()]).toEqual([0, 27]);
+    // 25 rows down: the rows above 1100 px (0 to 12) are no longer needed.
+    scroller.scrollTop = 2000;
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await afterFrame();
+    const firsts = [firstDrawn()];
+    for (let i = 0; i < 4; i++) {
+      layOut(scroller, 80);
+      await afterFrame();
+      firsts.push(firstDrawn());
+    }
+    // Some went with the rows coming in; those still within two screens' reach may stay.
+    expect(firsts[0]).toBeGreaterThan(0);
+    for (let i = 0; i < firsts.length; i++) expect(firsts[i] - (firsts[i - 1] ?? 0)).toBeLessThanOrEqual(6);
+  });
+});
