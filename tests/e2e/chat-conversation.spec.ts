@@ -157,7 +157,10 @@ test('write in a conversation: send, edit, react and mute', async ({ page }) => 
   await page.getByRole('group', { name: 'واکنش‌ها' }).getByRole('button', { name: '👍' }).click();
   await expect(messageMenu(page)).toBeHidden();
   await expect(messages(page).first().locator('[data-reaction="👍"]')).toContainText('1');
-  expect((await sends('/app/react'))[0].body).toEqual({ reactionId: '👍', add: true });
+  // The reaction shows before its frame reaches the server.
+  await expect
+    .poll(async () => (await sends('/app/react')).map((f) => f.body))
+    .toEqual([{ reactionId: '👍', add: true }]);
 
   await chooseConversationMenu(page, 'با صدا');
   await expect

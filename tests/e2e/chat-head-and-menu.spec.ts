@@ -238,12 +238,15 @@ test('a reaction chosen from the menu goes out; the own one again takes it back'
   await expect(row.locator('[data-reaction="❤️"]')).toHaveCount(0);
   await pick('👍');
   await expect(row.locator('[data-reaction]')).toHaveCount(0);
-  expect((await sends('/app/react')).map((f) => f.body)).toEqual([
-    { reactionId: '❤️', add: true },
-    { reactionId: '❤️', add: false },
-    { reactionId: '👍', add: true },
-    { reactionId: '👍', add: false },
-  ]);
+  // Each reaction shows before its frame reaches the server.
+  await expect
+    .poll(async () => (await sends('/app/react')).map((f) => f.body))
+    .toEqual([
+      { reactionId: '❤️', add: true },
+      { reactionId: '❤️', add: false },
+      { reactionId: '👍', add: true },
+      { reactionId: '👍', add: false },
+    ]);
 });
 
 test('pinning shows the pin bar, hidden while selecting; its cross unpins', async ({ page }) => {
