@@ -50,7 +50,9 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(1);
 
-// BENCH_ONLY=route,paint,reply,frames,picker,attendees,attendance,canteen,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one).
+// BENCH_ONLY=route,paint,reply,frames,picker,attendees,attendance,canteen,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one);
+// BENCH_SCENARIO=<part of a name> keeps only the scrolls of `frames` so named, and BENCH_VERBOSE
+// prints each run's late frames.
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 
@@ -248,7 +250,7 @@ try {
           open: openMediaFeed,
           act: scroll('[data-page-kind="media"] [data-scroller]'),
         },
-      ]) {
+      ].filter((s) => !process.env.BENCH_SCENARIO || s.name.includes(process.env.BENCH_SCENARIO))) {
     const r = await frames(scenario);
     reportScroll(scenario.name, r);
   }
@@ -1035,6 +1037,8 @@ async function frames({ open, act, device = phone }) {
       });
       // An interval past 1.25 frames missed its vsync; shorter overruns are timer jitter.
       const late = intervals.filter((t) => t > FRAME_MS * 1.25).length / Math.max(1, intervals.length);
+      if (process.env.BENCH_VERBOSE && !trace)
+        console.log(`       run ${i + 1}: ${(late * 100).toFixed(1)} %`);
       if (!trace) runs.push({ late, count: intervals.length, note });
       else {
         await cdp.send('Tracing.end');
