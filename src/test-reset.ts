@@ -44,9 +44,50 @@ import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 // place (a spy restored after the fake clock) fails, and the next file gets the real ones back.
 const timerNames = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const;
 type Timers = Pick<typeof globalThis, (typeof timerNames)[number]>;
-const shared = globalThis as { __workerTimers?: Timers };
+type Interval = ReturnType<typeof setInterval>;
+const shared = globalThis as { __workerTimers?: Timers; __runningIntervals?: Map<Interval, string> };
+// Intervals on the worker's own clock, from their start until they are cleared, with where they
+// started: happy-dom's abort does not reach them, and one left running ticks into later files.
+shared.__runningIntervals ??= watchIntervals();
+const runningIntervals = shared.__runningIntervals;
 shared.__workerTimers ??= Object.fromEntries(timerNames.map((n) => [n, globalThis[n]])) as Timers;
 const workerTimers = shared.__workerTimers;
+
+function watchIntervals(): Map<Interval, string> {
+  const running = new Map<Interval, string>();
+  const { setInterval: start, clearInterval: clear } = globalThis;
+  globalThis.setInterval = ((...args: Parameters<typeof start>) => {
+    const timer = start(...args);
+    running.set(timer, startedAt(new Error().stack));
+    return timer;
+  }) as typeof setInterval;
+  globalThis.clearInterval = ((timer?: Interval) => {
+    if (timer !== undefined) running.delete(timer);
+    clear(timer);
+  }) as typeof clearInterval;
+  return running;
+}
+
+/** The project's two frames nearest to an interval's start. */
+function startedAt(stack = ''): string {
+  const frames = stack.split('\n').slice(2);
+  const own = frames.filter((f) => f.includes('/src/') && !f.includes('node_modules')).slice(0, 2);
+  return (own.length ? own : frames.slice(0, 1))
+    .map((f) => f.trim().replace(/\(.*?\/src\//, '(src/'))
+    .join(' ← ');
+}
+
+/** Stops the intervals still running and tells where they started. */
+function stopLeftIntervals(): string[] {
+  const left: string[] = [];
+  for (const [timer, where] of runningIntervals) {
+    // clearTimeout stops an interval too, past the watch.
+    if ((timer as { _destroyed?: boolean })._destroyed !== true) left.push(where);
+    workerTimers.clearInterval(timer);
+  }
+  runningIntervals.clear();
+  return left;
+}
 
 function closeLayers(): void {
   PopDialogWidget.closeAll();
@@ -108,5 +149,7 @@ afterAll(async () => {
   // Timers and requests the file left running end with it, as they do with a page of its own.
   await (globalThis as { happyDOM?: { abort(): Promise<void> } }).happyDOM?.abort();
   closeLayers();
+  const intervals = stopLeftIntervals();
   expect(replaced, 'timers this file left replaced').toEqual([]);
+  expect(intervals.join('\n'), 'intervals this file left running, started at').toBe('');
 });

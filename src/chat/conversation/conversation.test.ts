@@ -81,18 +81,28 @@ beforeEach(async () => {
   offlineOnlineManager.value = manager;
 });
 
+/** Conversations a test started: closed after it, as their screen would, or their timers go on. */
+const started: ChatConversationController[] = [];
+
 afterEach(() => {
+  for (const c of started.splice(0)) if (!c.closed) c.onClose();
   offlineOnlineManager.value = undefined;
   vi.useRealTimers();
 });
+
+function start(args: Record<string, unknown> = { chatId: 'c1' }): ChatConversationController {
+  const c = new ChatConversationController(args);
+  started.push(c);
+  c.onInit();
+  return c;
+}
 
 function details(extra: Record<string, unknown> = {}) {
   return { id: 'c1', name: 'سارا', type: 'GROUP', ...extra };
 }
 
 async function open(args: Record<string, unknown> = { chatId: 'c1' }) {
-  const c = new ChatConversationController(args);
-  c.onInit();
+  const c = start(args);
   await vi.waitFor(() => expect(c.isDetailsLoaded || c.closed).toBe(true));
   await vi.waitFor(() => expect(c.isLoading).toBe(false));
   return c;
@@ -223,8 +233,7 @@ describe('opening a conversation', () => {
   it('details that cannot be had leave the conversation once', async () => {
     transport.on(/\/api\/v2\/chats\/c1$/, () => null);
     const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => {});
-    const c = new ChatConversationController({ chatId: 'c1' });
-    c.onInit();
+    const c = start();
     await vi.waitFor(() => expect(back).toHaveBeenCalled());
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     expect(back).toHaveBeenCalledTimes(1);
@@ -511,8 +520,7 @@ describe('delivery across drops and lost echoes', () => {
       await held;
       return { result: [message(1), message(2)], hasMoreUp: false, hasMoreDown: false };
     });
-    const c = new ChatConversationController({ chatId: 'c1' });
-    c.onInit();
+    const c = start();
     await vi.waitFor(() =>
       expect(log).toContain('GET /api/v1/chats/c1/messages/first-try?pageSize=200&showDeletedMessages=false'),
     );

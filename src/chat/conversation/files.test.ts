@@ -26,15 +26,17 @@ let enqueued: Enqueued[];
 let finish: Array<(v: unknown[] | undefined) => void>;
 let activities: Array<[ChatUserActivity, boolean]>;
 let sentTexts: string[];
+let settle: () => Promise<void>;
 const snacks = vi.fn();
 
 beforeEach(() => {
   snacks.mockClear();
   useMemoryAppFiles();
-  ({ enqueued, finish, activities, sentTexts } = fakeConversationTransport());
+  ({ enqueued, finish, activities, sentTexts, settle } = fakeConversationTransport());
   provide(snackBarSlot, { customSnackBar: snacks, plainSnackBar: () => {} });
 });
-afterEach(() => {
+afterEach(async () => {
+  await settle();
   runInAction(() => {
     loginDataController().maxUploadSizeMB = 0;
   });

@@ -30,7 +30,8 @@ beforeEach(() => {
   snacks = [];
   clockJump = 0;
 });
-afterEach(() => {
+afterEach(async () => {
+  await seen.settle();
   registry.reset();
   setAudioRecorderSide(undefined);
   setAudioPlayerFactory(undefined);

@@ -33,6 +33,7 @@ export class LoginUserPassScreenController implements Lifecycle {
   readonly isOtpMode = observable.box(false);
   readonly isOtpCodeSent = observable.box(false);
   otpTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  private closed = false;
   readonly otpMobile = observable.box('');
   readonly otpRemainingSeconds = observable.box(60);
   readonly savePassword = observable.box(true);
@@ -45,10 +46,12 @@ export class LoginUserPassScreenController implements Lifecycle {
   readonly passwordController = new TextEditingController();
 
   onInit(): void {
+    this.closed = false;
     AuthHelper.getSavedAuth(this.savePassword, this.passwordController, this.userNameController);
   }
 
   onClose(): void {
+    this.closed = true;
     clearInterval(this.otpTimer);
     this.otpTimer = undefined;
     this.scrollController.dispose();
@@ -178,9 +181,13 @@ export class LoginUserPassScreenController implements Lifecycle {
     return extractSecondsFromErrorMsg(message);
   }
 
-  /** One countdown at a time: a new one cancels the one running. */
+  /**
+   * One countdown at a time: a new one cancels the one running. A code's reply that comes after
+   * the screen closed starts none: nothing would stop it.
+   */
   private _startOtpTimer(seconds: number): void {
     clearInterval(this.otpTimer);
+    if (this.closed) return;
     runInAction(() => this.otpRemainingSeconds.set(seconds));
     this.otpTimer = setInterval(() => {
       if (this.otpRemainingSeconds.get() < 1) {

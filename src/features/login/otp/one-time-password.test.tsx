@@ -173,13 +173,29 @@ describe('the countdown', () => {
     await vi.waitFor(() => expect(transport.requests).toHaveLength(2));
   });
 
-  it('closing the screen’s controller stops the countdown', async () => {
+  it.each([
+    { when: 'while it runs', closeBeforeReply: false },
+    { when: 'before the code’s reply arrives', closeBeforeReply: true },
+  ])('closing the screen’s controller $when leaves no countdown running', async ({ closeBeforeReply }) => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    transport.json(sent({ expireMinute: '1' }));
+    let answer!: () => void;
+    const reply = { status: 200, headers: { 'content-type': 'application/json' } };
+    transport.reply(
+      () =>
+        new Promise(
+          (r) => (answer = () => r({ ...reply, text: JSON.stringify(sent({ expireMinute: '1' })) })),
+        ),
+    );
     const c = controller();
-    await c.sendSmsPassword();
-    expect(vi.getTimerCount()).toBe(1);
-    registry.delete(LoginUserPassScreenController);
+    const asked = c.sendSmsPassword();
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(1));
+    if (closeBeforeReply) registry.delete(LoginUserPassScreenController);
+    answer();
+    await asked;
+    if (!closeBeforeReply) {
+      expect(vi.getTimerCount()).toBe(1);
+      registry.delete(LoginUserPassScreenController);
+    }
     expect(vi.getTimerCount()).toBe(0);
   });
 });
