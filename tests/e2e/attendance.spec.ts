@@ -206,9 +206,11 @@ test('admin1 deletes on the records list, which reloads and stays open', async (
   await exit.getByRole('button', { name: 'گزینه ها' }).click();
   await page.getByRole('menuitem', { name: 'حذف' }).click();
   await page.getByRole('button', { name: 'بله' }).click();
+  // The list empties as its reload begins, before the reload's request reaches the server.
+  await expect.poll(async () => (await rpcs('getInOutRecordsList')).length).toBe(2);
+  await expect(list.locator('[data-record-card]').first()).toBeVisible();
   await expect(list.locator(`[data-record-card="${id}"]`)).toHaveCount(0);
   await expect(list).toBeVisible();
-  expect(await rpcs('getInOutRecordsList')).toHaveLength(2);
   await expect(list.getByRole('button', { name: 'افزودن تردد' })).toBeVisible();
 });
 

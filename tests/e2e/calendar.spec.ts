@@ -30,6 +30,8 @@ test('the tab loads this year once and moves across the year end with its record
   await expect(calendar(page)).toHaveAttribute('data-selected', '1403-12-10');
   await expect(page.getByRole('button', { name: 'انتخاب ماه' })).toHaveText('اسفند');
   await expect(page.getByRole('button', { name: 'انتخاب سال' })).toHaveText('1403');
+  // The calendar is drawn from the clock before its year's request reaches the server.
+  await expect.poll(async () => (await calendarRequests()).length).toBe(1);
   const [first, ...more] = await calendarRequests();
   expect(more).toHaveLength(0);
   expect(first.path).toBe('/xunoframework/jcals/mobile/CalendarService');

@@ -209,10 +209,11 @@ test('a student reserves a meal and cancels it, paying from the meal credit', as
   const days = (await sent(RESERVATION, 'fetchAllReservablesInfo')).length;
   await confirm.getByRole('button', { name: 'بله' }).click();
   await expect(kabab.getByRole('button', { name: 'لغو رزرو' })).toBeVisible();
+  // The days drew the button; the credit, asked beside them, has come once the overlay is gone.
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
   expect(await sent(RESERVATION, 'addReservation')).toEqual(['{"serveId":"55","mealId":"3","quantity":1}']);
   expect(await sent(CREDIT, 'getUserCreditInfo')).toHaveLength(credits + 1);
   expect(await sent(RESERVATION, 'fetchAllReservablesInfo')).toHaveLength(days + 1);
-  await expect(page.locator('.loading-overlay')).toHaveCount(0);
   expect(await stack(page)).toEqual(['/main', '/foodAutomation', '/foods']);
 
   await kabab.getByRole('button', { name: 'لغو رزرو' }).click();

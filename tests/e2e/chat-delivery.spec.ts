@@ -121,11 +121,13 @@ test('200 texts each way, the receiving socket dropped twice: every text shows o
   await burst(teacher, 'T', student, 'u-student1');
   await burst(student, 'S', teacher, 'u-teacher1');
 
-  const stored = (
-    (await control('chat/messages', { chatId: 'c1' })) as Array<{ body: { content: string } }>
-  ).map((m) => m.body.content);
+  const stored = async () =>
+    ((await control('chat/messages', { chatId: 'c1' })) as Array<{ body: { content: string } }>)
+      .map((m) => m.body.content)
+      .filter((t) => /^[TS]-\d{3}$/.test(t));
   const expected = [...texts('T'), ...texts('S')];
-  expect(stored.filter((t) => /^[TS]-\d{3}$/.test(t))).toEqual(expected);
+  // The composer empties as a text is handed to the socket: the last ones may not be there yet.
+  await expect.poll(stored).toEqual(expected);
   for (const page of [teacher, student]) {
     await expect(
       page.locator('.chat-conversation [data-status="SENDING"], .chat-conversation [data-status="Failed"]'),

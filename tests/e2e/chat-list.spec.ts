@@ -124,6 +124,8 @@ test('a private chat shows its member typing and online; while the socket is ref
   const field = list(page).getByRole('searchbox');
   await field.fill('کلاس');
   await field.press('Enter');
+  // The list empties as the search starts; its rows come with the server's answer.
+  await expect(list(page).locator('.chat-row')).toHaveCount(3);
   await expect(row(page, 'c1')).toHaveCount(0);
   await fetch(`${CHAT}/__control/stomp/refuse`, { method: 'POST', body: JSON.stringify({ count: 1000 }) });
   await fetch(`${CHAT}/__control/stomp/drop`, {

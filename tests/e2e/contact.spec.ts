@@ -99,9 +99,15 @@ test('two chosen messages are deleted after the confirmation; "خیر" sends not
   expect(del?.ids).toHaveLength(2);
   await expect(boxes(page).getByRole('checkbox')).toHaveCount(0);
   await expect(boxes(page).getByRole('button', { name: 'پیام جدید' })).toBeVisible();
-  // Both boxes were asked again from their first page.
-  const again = (await rpcCalls('getContactReferencesList')).slice(2);
-  expect(again.map((p) => p?.filter).sort()).toEqual(['Inbox', 'Outbox']);
+  // Both boxes were asked again from their first page; they empty before those requests arrive.
+  await expect
+    .poll(async () =>
+      (await rpcCalls('getContactReferencesList'))
+        .slice(2)
+        .map((p) => p?.filter)
+        .sort(),
+    )
+    .toEqual(['Inbox', 'Outbox']);
 });
 
 test('a sent message lists its receivers with seen marks and its files; back reloads both boxes', async ({

@@ -93,7 +93,10 @@ test('a teacher adds a folder and a content file, and refuses what is not comple
   await menu(page, 'اضافه کردن پوشه');
   const form = routeOf(page, '/manageContent');
   await expect(form.getByText('افزودن پوشه')).toBeVisible();
-  expect((await paramsOf('getConditionList')).slice(-2)).toEqual([{ isUser: true }, { isUser: false }]);
+  // The form shows before it asks for its two lists of conditions, side by side.
+  await expect
+    .poll(async () => (await paramsOf('getConditionList')).slice(-2))
+    .toEqual(expect.arrayContaining([{ isUser: true }, { isUser: false }]));
   await form.getByRole('button', { name: 'افزودن', exact: true }).click();
   await expect(form.getByRole('alert').filter({ hasText: 'نمیتواند خالی باشد' })).toBeVisible();
   expect(await calls('addDirectoryFile')).toEqual([]);

@@ -128,6 +128,8 @@ test('the tuition administrator corrects a payment, then deletes it and the cheq
   const confirm = page.getByRole('alertdialog', { name: 'تایید حذف مورد' });
   await expect(confirm).toContainText('مورد حذف شود؟');
   await confirm.getByRole('button', { name: 'بله' }).click();
+  // The details cover the list until the delete is done: a covered list shows no card at all.
+  await expect(top(page, '/financialList')).toBeVisible();
   await expect(top(page, '/financialList').locator('[data-record-card="P-101"]')).toHaveCount(0);
 
   await openDetails(page, 'pay-4-row');
@@ -136,6 +138,7 @@ test('the tuition administrator corrects a payment, then deletes it and the cheq
     .getByRole('alertdialog', { name: 'تایید حذف مورد' })
     .getByRole('button', { name: 'بله' })
     .click();
+  await expect(top(page, '/financialList')).toBeVisible();
   await expect(top(page, '/financialList').locator('[data-record-card="pay-4-row"]')).toHaveCount(0);
   expect(await rawParams('deleteFactorPayment')).toEqual([
     '{"paymentId":11,"paymentMethod":"cash"}',
