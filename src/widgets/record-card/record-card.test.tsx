@@ -23,6 +23,17 @@ describe('record card rows', () => {
     expect(row.textContent).toBe(stacked ? `فرستنده${value}` : `${value}فرستنده`);
   });
 
+  it.each([
+    ['without a bound, straight in its line', undefined, 'ftext record-card__text'],
+    ['with a bound, in the box that cuts it', 40, 'record-card__value'],
+  ])('puts a value %s', (_, stackOver, value) => {
+    const { container } = render(
+      <RecordCardWidget title="t" rows={[{ caption: 'فرستنده', value: 'علی', stackOver }]} />,
+    );
+    const row = container.querySelector('.record-card__row') as HTMLElement;
+    expect([...row.children].map((c) => c.className)).toEqual([value, 'ftext record-card__caption']);
+  });
+
   it('leaves out rows without a value', () => {
     const { container } = render(
       <RecordCardWidget

@@ -90,9 +90,11 @@ export function RecordCardWidget({
           </div>
         ) : (
           <div className="record-card__row" key={`${r.caption}:${r.value}`}>
-            <span className={r.stackOver === undefined ? undefined : 'record-card__value'}>
-              {line(r.value, 'record-card__text')}
-            </span>
+            {r.stackOver === undefined ? (
+              line(r.value, 'record-card__text')
+            ) : (
+              <span className="record-card__value">{line(r.value, 'record-card__text')}</span>
+            )}
             {line(r.caption, 'record-card__caption')}
           </div>
         ),
