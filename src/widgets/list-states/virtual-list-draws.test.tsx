@@ -145,6 +145,32 @@ describe('VirtualList draws', () => {
     vi.useRealTimers();
   });
 
+  it('times a scroll by its event, not by the task that answers it: a task held up behind other work slows no list that flies', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { scroller, rows } = renderList(15);
+    layOut(scroller, 80);
+    await afterFrame();
+    await scrollTo(scroller, 100);
+    layOut(scroller, 80);
+    await afterFrame();
+    await scrollTo(scroller, 200);
+    expect(rows()).toBe(27);
+    // The next scroll's event comes as fast as before; its task 200 ms later.
+    clock += 20;
+    scroller.scrollTop = 300;
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    clock += 200;
+    for (let i = 0; i < 3; i++) {
+      await afterFrame();
+      layOut(scroller, 80);
+    }
+    // Still flying, the drawn rows 660 px beyond the screen: no burst yet.
+    expect(rows()).toBe(27);
+    vi.useRealTimers();
+  });
+
   it.each([
     ['a list that is still', [], 700],
     // A page that comes while the reader flies: no burst is waited for.

@@ -488,6 +488,9 @@ export function VirtualList<T>({
   const scrolled = useRef(onScrolled);
   scrolled.current = onScrolled;
   const pending = useRef<{ scrolled: boolean } | undefined>(undefined);
+  // When the last scroll came: the pace is timed by the scroll's event, not by its task, which
+  // other work (a draw, a picture) may hold up long after the place it reads was reached.
+  const scrolledAt = useRef(0);
   const schedule = useCallback(
     (scrolledNow: boolean) => {
       if (pending.current) {
@@ -502,7 +505,7 @@ export function VirtualList<T>({
         if (!p || !el) return;
         if (p.scrolled) {
           atEnd.current = isAtEnd(el);
-          pace.moved(el.scrollTop, performance.now());
+          pace.moved(el.scrollTop, scrolledAt.current);
           // A drag at the end asks again: a next page that failed or brought nothing new is not the last.
           const { count, range: drawn } = live.current;
           if (atEnd.current && count > 0 && drawn.end >= count) endReached.current?.();
@@ -530,6 +533,7 @@ export function VirtualList<T>({
     const el = scroller.current;
     if (!el) return;
     const onScroll = () => {
+      scrolledAt.current = performance.now();
       if (atEnd.current) atEnd.current = isAtEnd(el);
       schedule(true);
     };
