@@ -20,7 +20,7 @@
 // CPU-throttled figures are noisy on a busy machine: judge them by repeated runs.
 
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -1014,7 +1014,20 @@ async function frames({ open, act, device = phone }) {
       if (trace) {
         await cdp.send('Tracing.start', {
           // Top-level tasks only, kept in the browser until the end: the trace barely slows the page.
-          traceConfig: { includedCategories: ['toplevel', '__metadata'], excludedCategories: ['*'] },
+          // BENCH_TRACE=<file> records the whole timeline instead, written to that file.
+          traceConfig: process.env.BENCH_TRACE
+            ? {
+                includedCategories: [
+                  'devtools.timeline',
+                  'disabled-by-default-devtools.timeline',
+                  'disabled-by-default-devtools.timeline.frame',
+                  'toplevel',
+                  'blink.user_timing',
+                  '__metadata',
+                ],
+                excludedCategories: ['*'],
+              }
+            : { includedCategories: ['toplevel', '__metadata'], excludedCategories: ['*'] },
           transferMode: 'ReturnAsStream',
         });
       }
@@ -1039,10 +1052,13 @@ async function frames({ open, act, device = phone }) {
       const late = intervals.filter((t) => t > FRAME_MS * 1.25).length / Math.max(1, intervals.length);
       if (process.env.BENCH_VERBOSE && !trace)
         console.log(`       run ${i + 1}: ${(late * 100).toFixed(1)} %`);
+      if (process.env.BENCH_TRACE && trace) console.log(`       traced: ${(late * 100).toFixed(1)} %`);
       if (!trace) runs.push({ late, count: intervals.length, note });
       else {
         await cdp.send('Tracing.end');
-        const longest = longestTask(await readTrace(cdp, complete));
+        const events = await readTrace(cdp, complete);
+        if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, JSON.stringify(events));
+        const longest = longestTask(events);
         runs.sort((a, b) => a.late - b.late);
         await cdp.detach();
         await page.close();

@@ -103,16 +103,20 @@ describe('VirtualList draws', () => {
     expect(counts).toEqual(expected);
   });
 
-  it('brings rows too costly to draw beside a frame in a burst, draw after draw, as the drawn ones run short', async () => {
-    const { scroller, rows } = renderList(15);
+  it.each([
+    // Up to 900 px beyond the screen, with no frame between the draws: their frames go late as one.
+    ['too costly to draw beside a frame come in a burst, draw after draw', 15, 32],
+    // A light row (a few milliseconds) fits beside a frame: one comes, and the next after its frame.
+    ['that fit beside a frame come one a draw', 5, 24],
+  ])('rows %s, as the drawn ones run short', async (_, cost, drawn) => {
+    const { scroller, rows } = renderList(cost);
     layOut(scroller, 80);
     await afterFrame();
     expect(rows()).toBe(23);
     // 23 rows of 80 px reach 240 px beyond a screen of 1200 px scrolled 400 px: too little.
     await scrollTo(scroller, 400);
     for (let i = 0; i < 6; i++) await afterFrame();
-    // Up to 900 px beyond the screen, with no frame between the draws: their frames go late as one.
-    expect(rows()).toBe(32);
+    expect(rows()).toBe(drawn);
   });
 
   it('holds costly rows back while the list flies by and the drawn ones reach far enough, and brings them once it slows', async () => {
@@ -142,6 +146,32 @@ describe('VirtualList draws', () => {
       await afterFrame();
     }
     expect(rows()).toBe(29);
+    vi.useRealTimers();
+  });
+
+  it('times a scroll by its event, not by the task that answers it: a task held up behind other work slows no list that flies', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { scroller, rows } = renderList(15);
+    layOut(scroller, 80);
+    await afterFrame();
+    await scrollTo(scroller, 100);
+    layOut(scroller, 80);
+    await afterFrame();
+    await scrollTo(scroller, 200);
+    expect(rows()).toBe(27);
+    // The next scroll's event comes as fast as before; its task 200 ms later.
+    clock += 20;
+    scroller.scrollTop = 300;
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    clock += 200;
+    for (let i = 0; i < 3; i++) {
+      await afterFrame();
+      layOut(scroller, 80);
+    }
+    // Still flying, the drawn rows 660 px beyond the screen: no burst yet.
+    expect(rows()).toBe(27);
     vi.useRealTimers();
   });
 

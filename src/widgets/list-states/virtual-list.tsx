@@ -29,10 +29,15 @@ const ROWS_PER_DRAW = 3;
  */
 const DRAW_BUDGET_MS = 3;
 /**
- * A row that costs more than that cannot fit beside a frame: the frame after its draw is late
- * whatever it does, and every change costs a frame its layout, paint and layers again. Such rows
- * come together, as many as are drawn in this long, so that fewer frames are late; it stays well
- * under the longest task a scroll may take.
+ * A row that costs more than this cannot fit beside a frame: the frame after its draw is late
+ * whatever it does, and every change costs a frame its layout, paint and layers again. Rows that
+ * cost less still come one a draw: light rows (a few milliseconds at a slow phone's pace) drawn
+ * in bursts made each burst's frames late, where one a draw keeps them in time.
+ */
+const BURST_ROW_MS = 8;
+/**
+ * Rows costlier than `BURST_ROW_MS` come together, as many as are drawn in this long, so that
+ * fewer frames are late; it stays well under the longest task a scroll may take.
  */
 const HEAVY_DRAW_BUDGET_MS = 36;
 /** A row's height before it is first measured, until one row has been. */
@@ -319,14 +324,14 @@ export function VirtualList<T>({
         const each =
           cost === undefined
             ? 1
-            : cost > DRAW_BUDGET_MS
+            : cost > BURST_ROW_MS
               ? Math.floor(HEAVY_DRAW_BUDGET_MS / cost)
               : Math.floor(DRAW_BUDGET_MS / Math.max(cost, 0.01));
         // Costly rows come in bursts while the reader flies by: none while the drawn ones reach
         // `LOW` beyond the screen, then draw after draw, each in the next task, up to `AHEAD`. The
         // frames of a burst go late as one, and the frames between change nothing. New rows (a
         // page come at the end), a list at its end and a list that is still are drawn at once.
-        const costly = cost !== undefined && cost > DRAW_BUDGET_MS;
+        const costly = cost !== undefined && cost > BURST_ROW_MS;
         let hold = false;
         if (costly && !filling.current) {
           const lowFirst = t.rowAt(y - LOW);
@@ -488,6 +493,9 @@ export function VirtualList<T>({
   const scrolled = useRef(onScrolled);
   scrolled.current = onScrolled;
   const pending = useRef<{ scrolled: boolean } | undefined>(undefined);
+  // When the last scroll came: the pace is timed by the scroll's event, not by its task, which
+  // other work (a draw, a picture) may hold up long after the place it reads was reached.
+  const scrolledAt = useRef(0);
   const schedule = useCallback(
     (scrolledNow: boolean) => {
       if (pending.current) {
@@ -502,7 +510,7 @@ export function VirtualList<T>({
         if (!p || !el) return;
         if (p.scrolled) {
           atEnd.current = isAtEnd(el);
-          pace.moved(el.scrollTop, performance.now());
+          pace.moved(el.scrollTop, scrolledAt.current);
           // A drag at the end asks again: a next page that failed or brought nothing new is not the last.
           const { count, range: drawn } = live.current;
           if (atEnd.current && count > 0 && drawn.end >= count) endReached.current?.();
@@ -530,6 +538,7 @@ export function VirtualList<T>({
     const el = scroller.current;
     if (!el) return;
     const onScroll = () => {
+      scrolledAt.current = performance.now();
       if (atEnd.current) atEnd.current = isAtEnd(el);
       schedule(true);
     };
