@@ -30,13 +30,26 @@ async function cardMenu(page: Page, route: string, key: string, entry: string) {
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
+/**
+ * Answers online1's offer of its running class with `button`. The offer and the first
+ * announcement race to the screen after the sign-in, and the later one covers the other: a
+ * covered offer is answered once the announcements are passed. With `thenAnnouncements` they
+ * are passed either way.
+ */
+async function answerOffer(page: Page, button: string, { thenAnnouncements = false } = {}) {
+  const offer = page.getByRole('button', { name: button });
+  await expect(offer).toBeAttached();
+  await expect(page.locator('.announcement')).toHaveCount(1);
+  const covered = await offer.evaluate((el) => el.closest('[inert]') !== null);
+  if (covered) await dismissAnnouncements(page, 'online1');
+  await offer.click();
+  if (!covered && thenAnnouncements) await dismissAnnouncements(page, 'online1');
+}
+
 async function openClasses(page: Page, user: string) {
   await signInAs(page, user);
   // The sign-in of a student whose class is on offers it at once; here the list is the way in.
-  if (user === 'online1') {
-    await page.getByRole('button', { name: 'انصراف' }).click();
-    await dismissAnnouncements(page, user);
-  }
+  if (user === 'online1') await answerOffer(page, 'انصراف', { thenAnnouncements: true });
   await top(page, '/main').getByText('کلاس آنلاین', { exact: true }).click();
   await expect(card(page, '/onlineClass', 'oc-1')).toBeVisible();
 }
@@ -168,7 +181,7 @@ test('online1’s sign-in offers the running class at its page on the school ser
 }) => {
   await signInAs(page, 'online1');
   const popup = context.waitForEvent('page');
-  await page.getByRole('button', { name: 'تأیید' }).click();
+  await answerOffer(page, 'تأیید');
   const meeting = await popup;
   expect(meeting.url()).toBe(`${SCHOOL}/meet/oc-1?x=1&y=2`);
   await meeting.close();
