@@ -229,4 +229,28 @@ describe('VirtualList draws', () => {
     expect(firsts[0]).toBeGreaterThan(0);
     for (let i = 0; i < firsts.length; i++) expect(firsts[i] - (firsts[i - 1] ?? 0)).toBeLessThanOrEqual(6);
   });
+
+  it('keeps behind the screen only the rows a turn back would meet soon: every row kept costs each frame', async () => {
+    const { scroller, rows } = renderList();
+    const drawn = () =>
+      [...scroller.querySelectorAll('[data-index]')].map((el) => Number(el.getAttribute('data-index')));
+    layOut(scroller, 80);
+    await afterFrame();
+    for (let top = 200; top <= 4000; top += 200) {
+      await scrollTo(scroller, top, 100);
+      layOut(scroller, 80);
+      await afterFrame();
+    }
+    for (let i = 0; i < 6; i++) {
+      layOut(scroller, 80);
+      await afterFrame();
+    }
+    const at = drawn();
+    // The screen is 4000 to 5200 px (rows 50 to 64): ahead, rows to 6100 px (76); behind, those
+    // within 900 px stay (from row 38), and none past 1200 px (row 35).
+    expect(at[0]).toBeGreaterThanOrEqual(35);
+    expect(at[0]).toBeLessThanOrEqual(38);
+    expect(at.at(-1)).toBe(76);
+    expect(rows()).toBe(at.at(-1)! - at[0] + 1);
+  });
 });

@@ -20,6 +20,12 @@ const AHEAD = 900;
  * beyond the screen, and then draw after draw up to `AHEAD`.
  */
 const LOW = 300;
+/**
+ * Rows drawn stay until they are this far beyond the screen, so that a reader who turns back
+ * finds them; past it they go. Every row kept is laid out, painted, layered and hit-tested again
+ * at each frame that changes anything, so the band stays close to `AHEAD`.
+ */
+const KEEP = AHEAD + LOW;
 /** At most this many rows come in on one draw, by default; the rest after the next frames. */
 const ROWS_PER_DRAW = 3;
 /**
@@ -315,8 +321,8 @@ export function VirtualList<T>({
       let start = onFirst;
       let end = onLast;
       // Near it: a few rows come in (those on screen at once), and the rows far behind go with them.
-      const keepFirst = t.rowAt(y - 2 * AHEAD);
-      const keepLast = Math.min(count, t.rowAt(y + height + 2 * AHEAD) + 1);
+      const keepFirst = t.rowAt(y - KEEP);
+      const keepLast = Math.min(count, t.rowAt(y + height + KEEP) + 1);
       if (drawn.end > drawn.start && drawn.start < keepLast && drawn.end > keepFirst) {
         start = drawn.start;
         end = drawn.end;
