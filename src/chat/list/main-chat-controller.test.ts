@@ -181,6 +181,33 @@ describe('the chat list', () => {
     expect([ids(list), list.searchText]).toEqual([['c2', 'c4'], 'کلاس']);
   });
 
+  it('keeps a pull made while the stored copy of the first page was still being read back', async () => {
+    servers.on('GET', /\/api\/v1\/chats$/, () => ({ result: [chat('c2', 300), chat('c1', 100)] }));
+    const list = registry.put(MainChatController, new MainChatController());
+    const read = PreferenceUtils.retrieveChatList.bind(PreferenceUtils);
+    let storeAnswered: () => void = () => undefined;
+    const held = new Promise<void>((r) => (storeAnswered = r));
+    // The first read finds nothing stored; the second, after the first page, answers late.
+    const reading = vi
+      .spyOn(PreferenceUtils, 'retrieveChatList')
+      .mockImplementationOnce(read)
+      .mockImplementationOnce(async () => {
+        const then = await read();
+        await held;
+        return then;
+      });
+    const opening = list.openMainChatScreen();
+    await vi.waitFor(() => expect(reading).toHaveBeenCalledTimes(2));
+    servers.on('GET', /\/api\/v1\/chats$/, () => ({
+      result: [chat('c9', 400), chat('c2', 300), chat('c1', 100)],
+    }));
+    await list.refreshList();
+    expect(ids(list)).toEqual(['c9', 'c2', 'c1']);
+    storeAnswered();
+    await opening;
+    expect(ids(list)).toEqual(['c9', 'c2', 'c1']);
+  });
+
   it('takes a deleted chat out of the shown and the stored list at once, only once the server agreed', async () => {
     const list = await listOf(chat('c2', 300), chat('c1', 100, { type: 'PRIVATE' }));
     servers.on('DELETE', /\/api\/v1\/chats\/c1$/, () => null);

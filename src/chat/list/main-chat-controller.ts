@@ -343,8 +343,12 @@ export class MainChatController {
     this.setList(stored);
     // The next page follows the stored chats, not the first page they already hold.
     this.chatListCursor = stored.at(-1)?.sortDatetime;
-    if (this.chatList.length === 0 && (await this.getChatList({ isCallFromLoadMore: true })))
-      this.setList(await PreferenceUtils.retrieveChatList());
+    const shown = this.listStarts;
+    if (this.chatList.length === 0 && (await this.getChatList({ isCallFromLoadMore: true }))) {
+      const first = await PreferenceUtils.retrieveChatList();
+      // A pull or a search begun while the store answered owns the list by now.
+      if (this.listStarts === shown) this.setList(first);
+    }
   }
 
   /** Fetches and stores the chat settings, then the folders load. */
