@@ -62,6 +62,8 @@ export abstract class ChatPickerTabs {
   contactPageNumber = 0;
   /** The chats shown are a search's results. */
   private showingSearch = false;
+  /** Counts the times the chat rows started anew: a page answered for an older start is dropped. */
+  private chatStarts = 0;
 
   constructor() {
     makeObservable(this, {
@@ -96,6 +98,7 @@ export abstract class ChatPickerTabs {
   }
 
   resetChats(): void {
+    this.chatStarts += 1;
     runInAction(() => {
       this.chats.clear();
       this.chatsHasMore = false;
@@ -143,6 +146,7 @@ export abstract class ChatPickerTabs {
     isCallFromSearch?: boolean;
   } = {}): Promise<boolean> {
     if (isCallFromRefresh) this.resetChats();
+    const started = this.chatStarts;
     const query = new EpochRequestData({
       search: this.searchController.text,
       pageSize: PICKER_PAGE_SIZE,
@@ -155,6 +159,8 @@ export abstract class ChatPickerTabs {
       (r) => Chat.getChatsFromResult(r),
       isCallFromLoadMore,
     );
+    // A page asked before the rows started anew (a later search, a refresh) is not theirs.
+    if (started !== this.chatStarts) return false;
     if (!page) {
       this.onChatPageFailed();
       return false;

@@ -87,6 +87,27 @@ describe('forward picker', () => {
     expect(f.selectedChatIds).toEqual(['c1']);
   });
 
+  it('shows the later of two searches, however late the earlier one answers', async () => {
+    await store(chat('c1', 300));
+    const f = await openForward();
+    servers.on('GET', /\/api\/v1\/chats$/, (r) =>
+      r.query.search === 'سا'
+        ? { result: [chat('c1', 300), chat('c2', 200)], hasMore: false }
+        : { result: [chat('c2', 200)], hasMore: false },
+    );
+    servers.hold('/api/v1/chats');
+    f.searchController.setText('سا');
+    const first = f.performSearch();
+    await vi.waitFor(() => expect(chatPages()).toHaveLength(1));
+    const answerFirst = servers.holdOnlyThoseWaiting('/api/v1/chats');
+    f.searchController.setText('سارا');
+    await f.performSearch();
+    expect(f.chats.map((c) => c.chatId)).toEqual(['c2']);
+    answerFirst();
+    await first;
+    expect(f.chats.map((c) => c.chatId)).toEqual(['c2']);
+  });
+
   it('pages a search on from its results, appending them and storing none', async () => {
     await store(chat('c1', 300));
     const f = await openForward();
