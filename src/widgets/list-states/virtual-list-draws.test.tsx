@@ -225,7 +225,7 @@ describe('VirtualList draws', () => {
       await afterFrame();
       firsts.push(firstDrawn());
     }
-    // Some went with the rows coming in; those still within two screens' reach may stay.
+    // Some went with the rows coming in; those still within the band kept behind the screen may stay.
     expect(firsts[0]).toBeGreaterThan(0);
     for (let i = 0; i < firsts.length; i++) expect(firsts[i] - (firsts[i - 1] ?? 0)).toBeLessThanOrEqual(6);
   });
