@@ -39,6 +39,7 @@ import {
   SEEDED_PAYMENTS,
 } from './bench-tuition.mjs';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
+import { longestTask } from './trace-tasks.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 ensureDependencies();
@@ -1100,26 +1101,6 @@ async function readTrace(cdp, complete) {
   await cdp.send('IO.close', { handle: stream });
   const parsed = JSON.parse(text);
   return Array.isArray(parsed) ? parsed : parsed.traceEvents;
-}
-
-/** The longest top-level task, in ms, on the renderer main thread that was busiest. */
-function longestTask(events) {
-  const mains = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const byThread = new Map();
-  for (const e of events) {
-    const key = `${e.pid}:${e.tid}`;
-    if (e.ph !== 'X' || !e.dur || !mains.has(key) || !e.name.endsWith('RunTask')) continue;
-    const t = byThread.get(key) ?? { total: 0, max: 0 };
-    t.total += e.dur;
-    t.max = Math.max(t.max, e.dur);
-    byThread.set(key, t);
-  }
-  const busiest = [...byThread.values()].sort((a, b) => b.total - a.total)[0];
-  return (busiest?.max ?? 0) / 1000;
 }
 
 async function chatCatchUp() {

@@ -1,0 +1,35 @@
+// Reading the bench's traces: the page's own tasks, not the harness's.
+
+const DEVTOOLS = 'blink.mojom.DevToolsSession';
+
+/**
+ * The longest top-level task, in ms, on the renderer main thread that was busiest. A task that
+ * runs a DevTools command (the bench reading its figures, ending its trace) is the harness's own
+ * work, not the page's, and is left out.
+ */
+export function longestTask(events) {
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const commands = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.args?.chrome_mojo_event_info?.mojo_interface_tag !== DEVTOOLS) continue;
+    const key = `${e.pid}:${e.tid}`;
+    if (!commands.has(key)) commands.set(key, []);
+    commands.get(key).push(e.ts);
+  }
+  const byThread = new Map();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || !e.dur || !mains.has(key) || !e.name.endsWith('RunTask')) continue;
+    const t = byThread.get(key) ?? { total: 0, max: 0 };
+    t.total += e.dur;
+    const harness = commands.get(key)?.some((at) => at >= e.ts && at <= e.ts + e.dur);
+    if (!harness) t.max = Math.max(t.max, e.dur);
+    byThread.set(key, t);
+  }
+  const busiest = [...byThread.values()].sort((a, b) => b.total - a.total)[0];
+  return (busiest?.max ?? 0) / 1000;
+}
