@@ -102,3 +102,20 @@ describe('the resend beside a save of the open register', () => {
     expect(gradesListController().isAutoSaveEnabled).toBe(false);
   });
 });
+
+describe('erasing the stored changes', () => {
+  it('goes first for the changes, so that a page closed midway leaves none without their register', () => {
+    const writes: string[] = [];
+    const S = OfflineStorageService as unknown as Record<string, (v: unknown) => Promise<void>>;
+    for (const name of Object.getOwnPropertyNames(OfflineStorageService).filter((n) => n.startsWith('write')))
+      vi.spyOn(S, name).mockImplementation(() => {
+        writes.push(name);
+        return Promise.resolve();
+      });
+    gradesListOfflineController().eraseStorageFunc();
+    // The box writes in this order, each on its own: a close after any write keeps the ones before
+    // it. Changes kept without their date were sent with none, and the server refused them.
+    expect(writes[0]).toBe('writeDailyGradesChangeListAsMap');
+    expect(writes).toHaveLength(10);
+  });
+});

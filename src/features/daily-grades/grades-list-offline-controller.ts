@@ -87,12 +87,14 @@ export class GradesListOfflineController {
 
   eraseStorageFunc(): void {
     const S = OfflineStorageService;
+    // The changes go first: a page closed midway then keeps none without the register they
+    // belong to (sent without their date, the server refuses them at the next start).
+    void S.writeDailyGradesChangeListAsMap(null);
     void S.writeMaxGrade(null);
     void S.writeDate(null);
     void S.writeExamineTypeId(null);
     void S.writeGoalId(null);
     void S.writeCoursePresentationId(null);
-    void S.writeDailyGradesChangeListAsMap(null);
     void S.writeUrlPrev(null);
     void S.writeUserNamePrev(null);
     void S.writeMidTermExamineId(null);
