@@ -198,6 +198,10 @@ test("a parent's report cards: the current year first, another year asked under 
     { limit: '0,10', search: null, eduYearId: '1403', stdno: null },
   ]);
   await expect(screen.locator('[data-workbook]')).toHaveCount(2);
+  // The download is a bare icon on the card, not a box of the browser's own.
+  const download = screen.getByRole('button', { name: 'دریافت کارنامه نوبت اول' });
+  await expect(download).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(download).toHaveCSS('border-top-style', 'none');
   if (shots) await page.screenshot({ path: `${shots}/workbook.png` });
   await screen.getByRole('button', { name: '1403-1404' }).click();
   await page.getByRole('option', { name: '1402-1403', exact: true }).click();

@@ -6,6 +6,7 @@ import { ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
 import { AppGuideTitleWidget } from '@/widgets/app-guide';
 import type { OptionsMenuWidgetProps } from '@/widgets/appbar/popup-menu';
+import { PlainIconButton } from '@/widgets/buttons/plain-icon-button';
 import { chipWidget } from '@/widgets/chips/chips';
 import { DropDownButtonWidget } from '@/widgets/drop-down/drop-down-button-widget';
 import { ListScreen, type PagedListController } from '@/widgets/list-screen';
@@ -213,14 +214,12 @@ export const WorkBookScreen = observer(function WorkBookScreen() {
             {Texts.header2Txt(w.name ?? '')}
             {Texts.smallTxt(w.className ?? '')}
           </div>
-          <button
-            type="button"
-            className="touch-target"
-            aria-label={`دریافت ${w.name ?? ''}`}
+          <PlainIconButton
+            label={`دریافت ${w.name ?? ''}`}
             onClick={() => void c.downloadWorkbookFunc({ eduId: w.eduYearId ?? '', id: w.id ?? '' })}
           >
             <FontIcon glyph={0xe84f} drawing={Download} size={24} color={ColorS.primaryClr.css} />
-          </button>
+          </PlainIconButton>
         </article>
       ))}
     </RecordScreen>

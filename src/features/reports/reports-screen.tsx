@@ -3,6 +3,7 @@ import { AppGuidePage } from '@/core/constants/app-guide';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { AppGuideTitleWidget } from '@/widgets/app-guide/app-guide-title-widget';
+import { PlainIconButton } from '@/widgets/buttons/plain-icon-button';
 import { emptyWidget } from '@/widgets/list-states/empty-widget';
 import { RecordScreen } from '@/widgets/record-card';
 import { Texts } from '@/widgets/texts/texts';
@@ -24,15 +25,13 @@ function ReportCardWidget({
   return (
     <article className="report-card" aria-label={name} data-report={report.id}>
       {Texts.header2Txt(name)}
-      <button
-        type="button"
-        className="touch-target"
-        aria-label={`دریافت ${name}`}
-        style={{ color: ColorS.primaryClr.css, background: 'none', border: 0 }}
+      <PlainIconButton
+        label={`دریافت ${name}`}
+        color={ColorS.primaryClr.css}
         onClick={() => void controller.downloadReportFunc({ id: report.id })}
       >
         <FontIcon glyph={Glyph.download} size={24} />
-      </button>
+      </PlainIconButton>
     </article>
   );
 }

@@ -25,3 +25,4 @@ export {
   OutlineButtonWidget,
   type OutlineButtonWidgetProps,
 } from './outline-buttons';
+export { PlainIconButton, type PlainIconButtonProps } from './plain-icon-button';
