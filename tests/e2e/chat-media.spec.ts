@@ -111,6 +111,11 @@ test('a photo downloads once with its ring, then shows from the device; a remove
   await expect.poll(scale).toBeGreaterThan(1.5);
   await shown.locator('.react-transform-component').dblclick();
   await expect.poll(scale).toBeCloseTo(1, 1);
+  // The menu is a bare icon on the viewer's bar, not a box of the browser's own.
+  await expect(viewer.getByRole('button', { name: 'منوی رسانه' })).toHaveCSS(
+    'background-color',
+    'rgba(0, 0, 0, 0)',
+  );
   await viewer.getByRole('button', { name: 'منوی رسانه' }).click();
   const saved = page.waitForEvent('download');
   await page.getByRole('menuitem', { name: 'ذخیره در گالری' }).click();

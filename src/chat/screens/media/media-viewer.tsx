@@ -327,7 +327,6 @@ export const MediaViewer = observer(function MediaViewer({
             <PopupMenuButton
               icon={<EllipsisVertical size={24} color="#FFFFFF" aria-hidden="true" />}
               label="منوی رسانه"
-              className="media-viewer__menu"
               entries={[
                 { value: Menu.save, child: <MenuRow icon={<ImageDown size={24} />} text="ذخیره در گالری" /> },
                 {
