@@ -152,6 +152,10 @@ test.describe('the settings, reached from the drawer', () => {
     await expect(screen.getByText('نمایش نمرات در صفحه اصلی')).toBeVisible();
     // Not a drop-down: not shown.
     await expect(screen.getByText('نسخه تنظیمات')).toHaveCount(0);
+    // The theme tiles are drawn by the screen's own styles, not as the browser's buttons.
+    const tile = screen.locator('[data-theme-name="Purple Dark"]');
+    await expect(tile).toHaveCSS('border-top-style', 'none');
+    await expect(tile).toHaveCSS('border-top-left-radius', '12px');
   });
 
   test('a refused load keeps the user on the main screen with the server’s message', async ({ page }) => {

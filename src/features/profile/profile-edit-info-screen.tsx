@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { timeDatePickerWidget } from '@/calendar/pickers';
-import { ColorS } from '@/core/constants/colors';
 import { appNavigator } from '@/core/navigation/navigator';
-import { ProfileAppbar } from '@/widgets/appbar/profile-appbar';
+import { ProfileScreenLayout } from '@/widgets/appbar/profile-appbar';
 import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { OutlineButtonWidget } from '@/widgets/buttons/outline-buttons';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down';
@@ -150,14 +149,11 @@ const Form = observer(function Form({ c }: { c: ProfileEditInfoController }) {
 export const ProfileEditInfoScreen = observer(function ProfileEditInfoScreen() {
   const c = profileEditInfoController();
   return (
-    <div className="profile-screen" style={{ background: ColorS.backgroundClr.css }}>
-      <ProfileAppbar title="ویرایش اطلاعات" />
-      <div className="profile-screen__body">
-        <ProfileHeader c={c} withButtons={false} />
-        <Form c={c} />
-        <MainButtonWidget txt="ویرایش" onPressed={() => void c.submitInfoFunc()} />
-        <OutlineButtonWidget txt="انصراف" onPressed={() => appNavigator.back()} />
-      </div>
-    </div>
+    <ProfileScreenLayout title="ویرایش اطلاعات">
+      <ProfileHeader c={c} withButtons={false} />
+      <Form c={c} />
+      <MainButtonWidget txt="ویرایش" onPressed={() => void c.submitInfoFunc()} />
+      <OutlineButtonWidget txt="انصراف" onPressed={() => appNavigator.back()} />
+    </ProfileScreenLayout>
   );
 });

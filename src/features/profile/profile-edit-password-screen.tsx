@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ColorS } from '@/core/constants/colors';
-import { ProfileAppbar } from '@/widgets/appbar/profile-appbar';
+import { ProfileScreenLayout } from '@/widgets/appbar/profile-appbar';
 import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
 import type { ProfileEditPasswordController } from './profile-edit-password-controller';
@@ -13,35 +12,32 @@ export const ProfileEditPasswordScreen = observer(function ProfileEditPasswordSc
   controller: ProfileEditPasswordController;
 }) {
   return (
-    <div className="profile-screen" style={{ background: ColorS.backgroundClr.css }}>
-      <ProfileAppbar title="تغییر رمز عبور" />
-      <div className="profile-screen__body profile-form">
-        <InputAndLabelWidget
-          label="رمز عبور فعلی"
-          hint="رمز عبور فعلی خود را وارد کنید"
-          controller={c.currentPasswordController}
-          errorText={c.currentPasswordError}
-          textAlign="left"
-          obscureText
-        />
-        <InputAndLabelWidget
-          label="رمز عبور جدید"
-          hint="رمز عبور جدید خود را وارد کنید"
-          controller={c.newPasswordController}
-          errorText={c.newPasswordError}
-          textAlign="left"
-          obscureText
-        />
-        <InputAndLabelWidget
-          label="تکرار رمز عبور جدید"
-          hint="تکرار رمز عبور جدید خود را وارد کنید"
-          controller={c.repeatPasswordController}
-          errorText={c.repeatPasswordError}
-          textAlign="left"
-          obscureText
-        />
-        <MainButtonWidget txt="ذخیره" onPressed={() => void c.saveBtnFunc()} />
-      </div>
-    </div>
+    <ProfileScreenLayout title="تغییر رمز عبور" bodyClassName="profile-form">
+      <InputAndLabelWidget
+        label="رمز عبور فعلی"
+        hint="رمز عبور فعلی خود را وارد کنید"
+        controller={c.currentPasswordController}
+        errorText={c.currentPasswordError}
+        textAlign="left"
+        obscureText
+      />
+      <InputAndLabelWidget
+        label="رمز عبور جدید"
+        hint="رمز عبور جدید خود را وارد کنید"
+        controller={c.newPasswordController}
+        errorText={c.newPasswordError}
+        textAlign="left"
+        obscureText
+      />
+      <InputAndLabelWidget
+        label="تکرار رمز عبور جدید"
+        hint="تکرار رمز عبور جدید خود را وارد کنید"
+        controller={c.repeatPasswordController}
+        errorText={c.repeatPasswordError}
+        textAlign="left"
+        obscureText
+      />
+      <MainButtonWidget txt="ذخیره" onPressed={() => void c.saveBtnFunc()} />
+    </ProfileScreenLayout>
   );
 });

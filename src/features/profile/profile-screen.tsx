@@ -4,7 +4,7 @@ import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
-import { ProfileAppbar } from '@/widgets/appbar/profile-appbar';
+import { ProfileScreenLayout } from '@/widgets/appbar/profile-appbar';
 import { BottomSheetLayout } from '@/widgets/bottom-sheet';
 import { MainButtonSmallWidget, MainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { OutlineButtonSmallWidget, OutlineButtonWidget } from '@/widgets/buttons/outline-buttons';
@@ -194,12 +194,9 @@ export function ProfileHeader({
 export const ProfileScreen = observer(function ProfileScreen() {
   const c = profileController();
   return (
-    <div className="profile-screen" style={{ background: ColorS.backgroundClr.css }}>
-      <ProfileAppbar title="حساب کاربری" />
-      <div className="profile-screen__body">
-        <ProfileHeader c={c} />
-        <ProfileInfoListBuilder />
-      </div>
-    </div>
+    <ProfileScreenLayout title="حساب کاربری">
+      <ProfileHeader c={c} />
+      <ProfileInfoListBuilder />
+    </ProfileScreenLayout>
   );
 });

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { activeThemeList, type ColorThemeModel, checkIfThisThemeIsActive } from '@/core/constants/theme';
-import { ProfileAppbar } from '@/widgets/appbar/profile-appbar';
+import { ProfileScreenLayout } from '@/widgets/appbar/profile-appbar';
 import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down';
 import { Texts } from '@/widgets/texts/texts';
 import type { SettingController, SettingItemDataModel } from './setting-controller';
+import './settings.css';
 
 const HINT = 'یک مورد را انتخاب کنید';
 
@@ -51,27 +51,24 @@ export const SettingScreen = observer(function SettingScreen({
 }) {
   void controller.selectedTheme;
   return (
-    <div className="profile-screen" style={{ background: ColorS.backgroundClr.css }}>
-      <ProfileAppbar title="تنظیمات" />
-      <div className="profile-screen__body">
-        {controller.settingItems
-          .filter((i) => i.type === 'Combobox')
-          .map((item) => (
-            <SettingDropDown key={item.key} item={item} controller={controller} />
-          ))}
-        <div>{Texts.labelInputTxt('انتخاب تم')}</div>
-        <div className="setting-grid">
-          {activeThemeList().map((theme) => (
-            <ThemeTile
-              key={theme.name}
-              theme={theme}
-              active={checkIfThisThemeIsActive(theme)}
-              onTap={() => controller.selectTheme(theme)}
-            />
-          ))}
-        </div>
-        <MainButtonWidget txt="ذخیره تنظیمات" onPressed={() => void controller.saveSettingBtnFunc()} />
+    <ProfileScreenLayout title="تنظیمات">
+      {controller.settingItems
+        .filter((i) => i.type === 'Combobox')
+        .map((item) => (
+          <SettingDropDown key={item.key} item={item} controller={controller} />
+        ))}
+      <div>{Texts.labelInputTxt('انتخاب تم')}</div>
+      <div className="setting-grid">
+        {activeThemeList().map((theme) => (
+          <ThemeTile
+            key={theme.name}
+            theme={theme}
+            active={checkIfThisThemeIsActive(theme)}
+            onTap={() => controller.selectTheme(theme)}
+          />
+        ))}
       </div>
-    </div>
+      <MainButtonWidget txt="ذخیره تنظیمات" onPressed={() => void controller.saveSettingBtnFunc()} />
+    </ProfileScreenLayout>
   );
 });

@@ -1,7 +1,9 @@
+import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { Texts } from '@/widgets/texts/texts';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
 import { BackButtonWidget } from './appbar-parts';
+import './profile-appbar.css';
 
 /** The app bar of the profile and settings screens: the title and a back button. */
 export function ProfileAppbar({ title }: { title: string }) {
@@ -15,5 +17,26 @@ export function ProfileAppbar({ title }: { title: string }) {
         />
       }
     />
+  );
+}
+
+/** A screen of the profile and settings: the app bar over a scrolling column of its parts. */
+export function ProfileScreenLayout({
+  title,
+  bodyClassName,
+  children,
+}: {
+  title: string;
+  /** More of the column's own look (a form's). */
+  bodyClassName?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="profile-screen" style={{ background: ColorS.backgroundClr.css }}>
+      <ProfileAppbar title={title} />
+      <div className={bodyClassName ? `profile-screen__body ${bodyClassName}` : 'profile-screen__body'}>
+        {children}
+      </div>
+    </div>
   );
 }
