@@ -1,5 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  browserBack,
+  chatMessages,
+  openChat,
   pageOfItsOwn,
   pull,
   requestLog,
@@ -7,6 +10,7 @@ import {
   script,
   scrollToEnd,
   signInAs,
+  signInToChat,
   watchErrors,
 } from './support';
 
@@ -108,6 +112,29 @@ test('two chosen messages are deleted after the confirmation; "خیر" sends not
         .sort(),
     )
     .toEqual(['Inbox', 'Outbox']);
+});
+
+test("a message's voice reads its clock as one text, after a conversation was opened too", async ({
+  page,
+}) => {
+  // The conversation brings the chat's own voice styles, whose recording clock must not reach this one.
+  await signInToChat(page);
+  await openChat(page, 'c1');
+  await expect(chatMessages(page).last()).toBeVisible();
+  await browserBack(page);
+  await routeOf(page, '/main').getByText('تماس ها').click();
+  await boxes(page).getByRole('tab', { name: 'ارسالی' }).click();
+  const details = await openMessage(page, 'گزارش پیشرفت تحصیلی');
+  const clock = details.locator('[data-part="current"]').first();
+  await expect(clock).toHaveText('00:00');
+  const parts = await clock.locator(':scope > span > span').evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return [r.left, r.right];
+    }),
+  );
+  expect(parts).toHaveLength(2);
+  for (let i = 1; i < parts.length; i++) expect(Math.abs(parts[i][0] - parts[i - 1][1])).toBeLessThan(1);
 });
 
 test('a sent message lists its receivers with seen marks and its files; back reloads both boxes', async ({

@@ -71,7 +71,7 @@ export function timerWidget(
 ): ReactNode {
   const parts = timerText(ms, opts);
   return (
-    <span dir="ltr" className="voice-timer">
+    <span dir="ltr" className="audio-timer">
       {parts.map((p, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the places of a clock never move
         <span key={i}>
