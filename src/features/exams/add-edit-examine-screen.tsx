@@ -18,6 +18,7 @@ import {
   ExamFormPosition as P,
 } from './add-edit-examine-controller';
 import { goalsMultiSelectController } from './goals-multi-select-controller';
+import './exams.css';
 
 const PICK_ONE = 'یک مورد را انتخاب کنید';
 
