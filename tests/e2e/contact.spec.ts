@@ -134,7 +134,7 @@ test("a message's voice reads its clock as one text, after a conversation was op
     }),
   );
   expect(parts).toHaveLength(2);
-  for (let i = 1; i < parts.length; i++) expect(Math.abs(parts[i][0] - parts[i - 1][1])).toBeLessThan(1);
+  expect(Math.abs(parts[1][0] - parts[0][1])).toBeLessThan(1);
 });
 
 test('a sent message lists its receivers with seen marks and its files; back reloads both boxes', async ({
