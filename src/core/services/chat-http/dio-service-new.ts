@@ -51,8 +51,9 @@ export class DioServiceNew {
     DioServiceNew.instance.transport = transport;
   }
 
-  /** Forgets the instance (tests). */
+  /** Forgets the instance and the alerts its calls have still to show (tests). */
   static reset(): void {
+    AppInterceptors.dropWaitingAlerts();
     DioServiceNew._singleton = undefined;
   }
 

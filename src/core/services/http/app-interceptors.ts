@@ -36,6 +36,14 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * the alert is closed, except for the statuses whose alert follows on its own.
  */
 export class AppInterceptors {
+  /** Bumped when the clients are let go: an alert still waiting to show then belongs to none. */
+  private static epoch = 0;
+
+  /** Drops the alerts still waiting out their delay (the clients were reset). */
+  static dropWaitingAlerts(): void {
+    AppInterceptors.epoch++;
+  }
+
   constructor(readonly showAlert: boolean) {}
 
   async onError(failure: HttpFailure): Promise<void> {
@@ -97,7 +105,9 @@ export class AppInterceptors {
 
   async _alert(message: string, title = DEFAULT_ALERT_TITLE): Promise<void> {
     if (!this.showAlert || message === 'null') return;
+    const epoch = AppInterceptors.epoch;
     await sleep(100);
+    if (epoch !== AppInterceptors.epoch) return;
     await dialogs().activeFuture(message, title, { dotColor: DotWidgetColor.red });
   }
 }

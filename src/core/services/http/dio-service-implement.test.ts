@@ -110,6 +110,15 @@ describe('DioServiceImplement', () => {
     await vi.waitFor(() => expect(dialogs.shown).toEqual([{ message, title, options: { dotColor: 'red' } }]));
   });
 
+  it('shows no alert of a call made before the service was let go', async () => {
+    vi.useFakeTimers();
+    transport.fail('badResponse', { status: 403, headers: {}, text: '' });
+    expect(await DioServiceImplement.instance.post({}, ADDRESS)).toBeUndefined();
+    DioServiceImplement.reset();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(dialogs.shown).toEqual([]);
+  });
+
   it.each([
     ['a 502 reply', () => transport.fail('badResponse', { status: 502, headers: {}, text: 'Bad Gateway' })],
     ['a cancelled call', () => transport.fail('cancel')],

@@ -42,8 +42,9 @@ export class DioServiceImplement {
     DioServiceImplement.instance.transport = transport;
   }
 
-  /** Forgets the instance (tests). */
+  /** Forgets the instance and the alerts its calls have still to show (tests). */
   static reset(): void {
+    AppInterceptors.dropWaitingAlerts();
     DioServiceImplement._singleton?.unsubscribe();
     DioServiceImplement._singleton = undefined;
   }
