@@ -68,8 +68,13 @@ export async function openConversation(context, { base, school, chat, first }) {
   return page;
 }
 
-/** Scrolls the conversation up at 3 px per ms for 5 s; the holes above fill as they come into view. */
+/**
+ * Scrolls the conversation up at 3 px per ms for 5 s; the holes above fill as they come into view.
+ * The mouse goes to the screen's corner first, as for the other scrolls: after the sign-in it
+ * rests over the rows, whose hover would be tested again at every frame.
+ */
 export async function scrollUp(page) {
+  await page.mouse.move(0, 0);
   return page.evaluate(async (selector) => {
     const list = document.querySelector(selector);
     const start = performance.now();
