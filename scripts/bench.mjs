@@ -115,6 +115,18 @@ function report(name, value, unit, aim, ok) {
 }
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/**
+ * The machine's own pace: a fixed loop on one thread, in ms. The throttled figures move with
+ * it (on this shared host by a fifth from hour to hour), so each run prints it at its start and end.
+ */
+function yardstick() {
+  const start = performance.now();
+  let x = 0;
+  for (let i = 0; i < 3e8; i++) x = (x + i * 7) % 1000003;
+  return `${Math.round(performance.now() - start)} ms`;
+}
+console.log(`       (the machine's pace, one thread: ${yardstick()} for a loop of 3·10^8 steps)`);
+
 try {
   let fontBytes = 0;
   for (const journey of !want('route')
@@ -487,6 +499,7 @@ try {
   app.close();
   if (userDir) rmSync(userDir, { recursive: true, force: true });
 }
+console.log(`       (the machine's pace at the end: ${yardstick()})`);
 
 if (missed.length > 0) {
   console.error(`\n${missed.length} aim(s) missed: ${missed.join('; ')}`);
