@@ -81,6 +81,20 @@ async function filledAdd(): Promise<AddEditMediaController> {
   return c;
 }
 
+/** A stored public event opened for editing, every check passing. */
+async function filledEdit(): Promise<AddEditMediaController> {
+  const c = addEditMediaController();
+  transport.json(PRE).json(
+    ok({
+      result: [
+        { name: 'E3', categoryId: 'C', categoryName: 'C', accessLevel: 'public', content: '<p>x</p>' },
+      ],
+    }),
+  );
+  await c.goToAddEditMediaScreen('E3');
+  return c;
+}
+
 describe('the audience groups exclude each other', () => {
   const items = (ticked: string[], order = ['allStudents', 'students', 'studentGroup', 'classes']) =>
     order.map((id): GroupState => ({ id, isSelected: ticked.includes(id), isVisible: true }));
@@ -275,16 +289,21 @@ describe('saving', () => {
     expect(transport.requests).toHaveLength(1);
   });
 
-  it('start equal to end on an add: the order dialog after 100 ms, nothing sent', async () => {
-    const c = await filledAdd();
+  it.each([
+    ['equal to', 'an add', filledAdd, '1403/10/5 - 8:30'],
+    ['equal to', 'an edit', filledEdit, '1403/10/5 - 8:30'],
+    ['after', 'an edit', filledEdit, '1403/10/4 - 9:00'],
+  ])('start %s end on %s: the order dialog after 100 ms, nothing sent', async (_, __, open, end) => {
+    const c = await open();
+    const before = transport.requests.length;
     vi.useFakeTimers();
     c.beginDatetimeController.text = '1403/10/5 - 8:30';
-    c.endDatetimeController.text = '1403/10/5 - 8:30';
+    c.endDatetimeController.text = end;
     await c.onSaveBtnFunc();
     expect(dialogs.shown).toEqual([]);
     await vi.advanceTimersByTimeAsync(100);
     expect(dialogs.shown.map((d) => [d.title, d.message])).toEqual([['خطای ثبت', DATE_ORDER_TXT]]);
-    expect(transport.requests).toHaveLength(1);
+    expect(transport.requests).toHaveLength(before);
   });
 
   it('an upload not finished blocks the save with the waiting dialog', async () => {

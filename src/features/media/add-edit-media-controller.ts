@@ -621,13 +621,17 @@ export class AddEditMediaController {
     }
   }
 
-  async _addDataFunc(): Promise<void> {
+  /** A start given at or after a given end: the order dialog (after 100 ms), and nothing is sent. */
+  private _datesOutOfOrder(): boolean {
     const begin = this.beginDatetimeController.text;
     const end = this.endDatetimeController.text;
-    if (begin !== '' && end !== '' && shamsiToEpoch(begin) >= shamsiToEpoch(end)) {
-      void this.mediaDateChecker();
-      return;
-    }
+    if (begin === '' || end === '' || shamsiToEpoch(begin) < shamsiToEpoch(end)) return false;
+    void this.mediaDateChecker();
+    return true;
+  }
+
+  async _addDataFunc(): Promise<void> {
+    if (this._datesOutOfOrder()) return;
     if (!this._validation()) return;
     const params = this.addBody();
     const { handled } = await requestThen({
@@ -639,6 +643,8 @@ export class AddEditMediaController {
   }
 
   async _editDataFunc(): Promise<void> {
+    // An edit may not store an end before its start either.
+    if (this._datesOutOfOrder()) return;
     if (!this._validation()) return;
     const params = this.updateBody();
     const { handled } = await requestThen({
