@@ -165,6 +165,22 @@ describe('school-server addresses', () => {
   });
 
   test.each([
+    ['ratio=50', '&ratio=50'],
+    ['compressRatio=0.4&w=120', '&compressRatio=0.4&w=120'],
+    ['', ''],
+    ['ratio=50&jfw_SID=X', ''],
+    ['ratio=50&ticketId=T8', ''],
+    ['ratio=50#', ''],
+    ['ratio=50/../../x', ''],
+    ['ratio=%35%30', ''],
+  ])('the compress ratio "%s" is appended as "%s"', (ratio, tail) => {
+    loginDataController().avatarPictureCompressRatio = ratio;
+    expect(Urls.imageWithCompressUrl('T7')).toBe(
+      `https://s.test/xunoframework/file.gdnld?ticketId=T7&jfw_SID=S1${tail}`,
+    );
+  });
+
+  test.each([
     ['no leading slash', 'evil.example/x?a=1'],
     ['two leading slashes', '//evil.example/x?a=1'],
     ['slash and backslash', '/\\evil.example/x?a=1'],

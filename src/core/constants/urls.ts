@@ -117,6 +117,14 @@ function creditUrl(module: string, amount: UrlValue, builder: string): string {
   return onOrigin(base(), `/mobileAppPay?${query(pairs)}`, builder);
 }
 
+/** Plain name=value pairs of letters, digits and dots (so no "jfw_SID"), and no second ticket. */
+function isCompressRatio(ratio: string): boolean {
+  return (
+    /^[A-Za-z0-9.]+=[A-Za-z0-9.]+(?:&[A-Za-z0-9.]+=[A-Za-z0-9.]+)*$/.test(ratio) &&
+    !new URLSearchParams(ratio).has('ticketId')
+  );
+}
+
 const multipart = (uploadId: UrlId, builder: string): string =>
   `/api/v1/file/raw/multipart/${segment(uploadId, builder)}`;
 
@@ -141,8 +149,9 @@ export class Urls {
 
   static imageWithCompressUrl(ticketId: UrlValue): string {
     const ratio = loginDataController().avatarPictureCompressRatio;
-    // The server's own query text, appended as it gave it.
-    const tail = ratio ? `&${ratio}` : '';
+    // The server's own query text, appended as it gave it; one that could add a session or
+    // ticket pair, a path or a fragment is left off, and the picture comes uncompressed.
+    const tail = ratio && isCompressRatio(ratio) ? `&${ratio}` : '';
     return onOrigin(
       base(),
       `/xunoframework/file.gdnld?${query([
