@@ -88,6 +88,16 @@ describe('upload address and body', () => {
     expect(uploadAddress(domainDB)).toBe(address);
   });
 
+  it.each([
+    ['http://up.test', undefined],
+    ['ftp://up.test', undefined],
+    ['not an address', undefined],
+    ['http://127.0.0.1:7001', 'http://127.0.0.1:7001/xunoframework/file.jupld?jfw_SID=SID-9'],
+  ])('the session goes to the external uploader %s only over https or on loopback', (external, start) => {
+    loginDataController().externalUploaderURL = external;
+    expect(uploadAddress()?.split('&')[0]).toBe(start);
+  });
+
   it('percent-encodes a user name that would change the query', () => {
     loginDataController().externalUploaderURL = 'https://up.test';
     StorageService.writeUserName('a&jfw_SID=x');

@@ -22,17 +22,31 @@ export type UploadFileModel = RecordOf<typeof UploadFileModel.members>;
 
 const UPLOAD_PATH = '/xunoframework/file.jupld';
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The external uploader's address when the session may travel to it: https, or http on loopback. */
+function externalUploadUrl(external: string): URL | undefined {
+  try {
+    const url = new URL(`${external}${UPLOAD_PATH}`);
+    if (url.protocol === 'https:') return url;
+    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Where a file goes: the school server, or the external uploader with the session named in its
- * query. None when the external uploader is set but no user name is stored.
+ * query. None when the external uploader is set but no user name is stored, or when it is not
+ * an https address (the session and user name would go to a second host in the clear).
  */
 export function uploadAddress(domainDB?: string): string | undefined {
   const base = StorageService.getBaseUrl();
   const external = loginDataController().externalUploaderURL;
   if (external) {
     const user = StorageService.readUserName();
-    if (!user) return undefined;
-    const url = new URL(`${external}${UPLOAD_PATH}`);
+    const url = externalUploadUrl(external);
+    if (!user || !url) return undefined;
     url.searchParams.set('jfw_SID', StorageService.getLoginSID());
     url.searchParams.set('jfw_user', user);
     url.searchParams.set('origin', base);
@@ -71,7 +85,7 @@ export class UploadFileRepo {
   ): Promise<UploadFileModel | undefined> {
     const address = uploadAddress(domainDB);
     if (!address) {
-      console.warn('upload: the external uploader needs a stored user name');
+      console.warn('upload: the external uploader needs a stored user name and an https address');
       return undefined;
     }
     const reply = await DioServiceImplement.instance.postFile(
