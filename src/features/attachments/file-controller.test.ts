@@ -89,14 +89,20 @@ describe('upload address and body', () => {
   });
 
   it.each([
-    ['http://up.test', undefined],
-    ['ftp://up.test', undefined],
-    ['not an address', undefined],
-    ['http://127.0.0.1:7001', 'http://127.0.0.1:7001/xunoframework/file.jupld?jfw_SID=SID-9'],
-  ])('the session goes to the external uploader %s only over https or on loopback', (external, start) => {
-    loginDataController().externalUploaderURL = external;
-    expect(uploadAddress()?.split('&')[0]).toBe(start);
-  });
+    [SCHOOL, 'http://up.test', undefined],
+    [SCHOOL, 'ftp://up.test', undefined],
+    [SCHOOL, 'not an address', undefined],
+    [SCHOOL, 'http://127.0.0.1:7001', 'http://127.0.0.1:7001/xunoframework/file.jupld?jfw_SID=SID-9'],
+    // The session already travels in the clear to such a school.
+    ['http://school.lan:8080', 'http://up.lan', 'http://up.lan/xunoframework/file.jupld?jfw_SID=SID-9'],
+  ])(
+    'the session goes from %s to the external uploader %s only over https, on loopback or as it goes to the school',
+    (school, external, start) => {
+      StorageService.writeUrl(school);
+      loginDataController().externalUploaderURL = external;
+      expect(uploadAddress()?.split('&')[0]).toBe(start);
+    },
+  );
 
   it('percent-encodes a user name that would change the query', () => {
     loginDataController().externalUploaderURL = 'https://up.test';

@@ -24,12 +24,17 @@ const UPLOAD_PATH = '/xunoframework/file.jupld';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** The external uploader's address when the session may travel to it: https, or http on loopback. */
-function externalUploadUrl(external: string): URL | undefined {
+/**
+ * The external uploader's address when the session may travel to it: https; plain http only on
+ * loopback, or for a school whose own server is plain http (the session is in the clear there
+ * already, and such a school's uploader on its network would otherwise take no file).
+ */
+function externalUploadUrl(external: string, base: string): URL | undefined {
   try {
     const url = new URL(`${external}${UPLOAD_PATH}`);
     if (url.protocol === 'https:') return url;
-    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) ? url : undefined;
+    if (url.protocol !== 'http:') return undefined;
+    return LOOPBACK_HOSTS.has(url.hostname) || base.startsWith('http:') ? url : undefined;
   } catch {
     return undefined;
   }
@@ -37,15 +42,15 @@ function externalUploadUrl(external: string): URL | undefined {
 
 /**
  * Where a file goes: the school server, or the external uploader with the session named in its
- * query. None when the external uploader is set but no user name is stored, or when it is not
- * an https address (the session and user name would go to a second host in the clear).
+ * query. None when the external uploader is set but no user name is stored, or when it would
+ * take the session and user name to a second host in the clear.
  */
 export function uploadAddress(domainDB?: string): string | undefined {
   const base = StorageService.getBaseUrl();
   const external = loginDataController().externalUploaderURL;
   if (external) {
     const user = StorageService.readUserName();
-    const url = externalUploadUrl(external);
+    const url = externalUploadUrl(external, base);
     if (!user || !url) return undefined;
     url.searchParams.set('jfw_SID', StorageService.getLoginSID());
     url.searchParams.set('jfw_user', user);
@@ -85,7 +90,9 @@ export class UploadFileRepo {
   ): Promise<UploadFileModel | undefined> {
     const address = uploadAddress(domainDB);
     if (!address) {
-      console.warn('upload: the external uploader needs a stored user name and an https address');
+      console.warn(
+        'upload: the external uploader needs a stored user name and an address the session may go to',
+      );
       return undefined;
     }
     const reply = await DioServiceImplement.instance.postFile(
