@@ -308,4 +308,27 @@ describe('signals', () => {
     stop();
     withdraw(addFileSheetSlot);
   });
+
+  it.each([
+    [
+      'with the sticker panel open',
+      true,
+      [
+        [ChatUserActivity.CHOOSING_STICKER, true],
+        [ChatUserActivity.CHOOSING_STICKER, false],
+      ],
+    ],
+    ['with the sticker panel shut', false, []],
+  ])('a conversation closed %s leaves the other side no sticker choosing', (_, open, told) => {
+    const { sent } = fakeSocket();
+    const c = conversation();
+    const stop = handleStickerActivity(c);
+    if (open) c.toggleStickerPanel();
+    vi.advanceTimersByTime(150);
+    stop();
+    vi.advanceTimersByTime(10_000);
+    expect(sent.filter((s) => s.op === 'setActivityOfUserInChat').map((s) => [s.args[0], s.args[3]])).toEqual(
+      told,
+    );
+  });
 });

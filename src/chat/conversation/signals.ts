@@ -195,7 +195,9 @@ export function handleStickerActivity(c: ChatConversationController): () => void
   );
   return () => {
     stop();
-    if (c.stickerActivityTimer !== undefined) clearInterval(c.stickerActivityTimer);
+    // Closed with the panel open: the other side is told the choosing has ended.
+    if (c.stickerActivityTimer !== undefined)
+      stopActivity(c, c.stickerActivityTimer, ChatUserActivity.CHOOSING_STICKER);
     c.stickerActivityTimer = undefined;
   };
 }
