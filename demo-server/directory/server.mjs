@@ -83,6 +83,9 @@ export function createDirectoryServer({ schoolAddress }) {
     } catch {
       return sendJson(res, 400, { error: 'Bad Request: body is not JSON' });
     }
+    // A call is one object; null, a bare value or a batch is none (and used to throw).
+    if (call === null || typeof call !== 'object' || Array.isArray(call))
+      return sendJson(res, 400, { error: 'Bad Request: body is not a JSON-RPC call' });
     entry.rpc = call;
     const base = { logId: nextLogId++, id: call.id ?? null, status: 0, errorMsg: null };
     const script = scripts.take({ method: call.method, path });

@@ -49,4 +49,18 @@ describe('directory stand-in', () => {
     const reply = await rpc('getGuestInfo');
     expect(reply.result[0].guestSiteAddress).toBe(s.addresses.school);
   });
+
+  it.each(['null', '5', '[]'])(
+    'refuses the JSON body %s, which is no call, as a bad request',
+    async (text) => {
+      const r = await fetch(s.addresses.directory + SERVICE_PATH, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: text,
+      });
+      expect(r.status).toBe(400);
+      expect((await r.json()).error).toMatch(/^Bad Request/);
+      expect((await rpc('getGuestInfo')).status).toBe(0);
+    },
+  );
 });
