@@ -425,6 +425,9 @@ function chatRoutes(chat, socket, files) {
         const q = url.searchParams;
         const size = Math.min(100, Math.max(1, Number(q.get('pageSize')) || 50));
         const below = q.get('lessThanSortDatetime');
+        // A cursor that is no order key would page nothing: refused, as a wrong field.
+        if (below !== null && !/^\d+$/.test(below.trim()))
+          return sendJson(res, 400, envelope(null, 'Bad Request: lessThanSortDatetime'));
         const words = (q.get('search') ?? '').trim();
         const onlyModerators = q.get('onlyModerators') === 'true';
         const all = room.members

@@ -178,4 +178,20 @@ describe('chat stand-ins', () => {
     });
     expect(await removed.text()).toContain('"pictureFileIds":[6102,6103,6101]');
   });
+
+  it('pages the members of a chat by the last order key, and refuses a key that is not a number', async () => {
+    const teacher = { Authorization: `Bearer ${unsignedJwt({ sub: 'u-teacher1' })}` };
+    const page = (query) => fetch(`${s.addresses.chat}/api/v1/chats/c2/users?${query}`, { headers: teacher });
+    const first = await (await page('pageSize=2')).json();
+    expect(first.result.result).toHaveLength(2);
+    const next = await (
+      await page(`pageSize=2&lessThanSortDatetime=${first.result.result[1].sortDatetime}`)
+    ).json();
+    expect(next.result.result.map((m) => m.userId)).not.toContain(first.result.result[0].userId);
+    for (const bad of ['abc', '', '12x']) {
+      const r = await page(`pageSize=2&lessThanSortDatetime=${bad}`);
+      expect(r.status).toBe(400);
+      expect((await r.json()).error).toBe('Bad Request: lessThanSortDatetime');
+    }
+  });
 });
