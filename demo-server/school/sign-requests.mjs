@@ -115,12 +115,15 @@ export function register(rpc, state) {
     return { result: [detail(r, who)] };
   });
 
+  // A refused signing still carries the members of its reply, so the client reads the refusal
+  // and shows its message; a reply without them is the other, unreadable, case.
+  const notSigned = (errorMsg) => ({ ...refused(errorMsg), result: false, params: { signRegDatetime: '-' } });
   on('doSignRequest', (p, who) => {
     const r = find(who, p.srId);
-    if (!r) return refused('درخواست یافت نشد');
-    if (r.state === 'expired') return refused('این درخواست منقضی شده است');
-    if (r.state === 'verified') return refused('این درخواست قبلا امضا شده است');
-    if (text(p.secretCode) !== SIGNING_CODE) return refused('کد وارد شده صحیح نیست');
+    if (!r) return notSigned('درخواست یافت نشد');
+    if (r.state === 'expired') return notSigned('این درخواست منقضی شده است');
+    if (r.state === 'verified') return notSigned('این درخواست قبلا امضا شده است');
+    if (text(p.secretCode) !== SIGNING_CODE) return notSigned('کد وارد شده صحیح نیست');
     r.state = 'verified';
     r.signDatetime = '1403/07/14 10:30';
     r.signDate = '1403/07/14';

@@ -38,6 +38,14 @@ describe('the signature stand-in', () => {
   });
 
   it.each([
+    ['a wrong code', { srId: 12, secretCode: '1111', description: '' }, 'کد وارد شده صحیح نیست'],
+    ['an expired request', { srId: 14, secretCode: '4321', description: '' }, 'این درخواست منقضی شده است'],
+  ])('answers %s with a refusal the signing reads', async (_, params, errorMsg) => {
+    const refusal = SignRequestSubmitModel.fromJson(await rpc('doSignRequest', params));
+    expect(refusal).toMatchObject({ status: 5, errorMsg, result: false });
+  });
+
+  it.each([
     ['an expired request', { srId: 14, secretCode: '4321' }],
     ['a signed one', { srId: 13, secretCode: '4321' }],
     ['an id as a text', { srId: '12', secretCode: '4321' }],
