@@ -70,6 +70,22 @@ export function parseFrames(text) {
 
 const EVENT_QUEUE = '/user/queue/event';
 
+const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** What is wrong with a sent message's body, or undefined when it has the protocol's shape. */
+function shapeFaultOf(ask) {
+  const { body, files, reply } = ask;
+  if (!isRecord(body) || typeof body.contentType !== 'string' || typeof body.content !== 'string')
+    return 'body';
+  if (files !== undefined && files !== null && !(Array.isArray(files) && files.every(isRecord)))
+    return 'files';
+  if (reply !== undefined && reply !== null) {
+    const id = isRecord(reply) ? reply.messageId : undefined;
+    if (!(Number.isInteger(id) || (typeof id === 'string' && /^\d+$/.test(id)))) return 'reply';
+  }
+  return undefined;
+}
+
 /**
  * Attaches the socket to an HTTP server. `chat` is the shared chat state; `fileCategory(id)`
  * is the file service's category of a stored file (none when it holds no such file).
@@ -142,6 +158,13 @@ export function attachStomp(server, chat, { fileCategory = () => undefined } = {
       case '/app/message/send': {
         const room = chat.state.chats.get(chatId);
         if (!room?.members.includes(userId)) return;
+        // A message not of the protocol's shape is never stored: every member's next page would
+        // carry it, and a strict reader fails the whole page.
+        const fault = shapeFaultOf(body);
+        if (fault) {
+          record({ command: 'REFUSED', userId, destination, headers: f.headers, body, fault });
+          return;
+        }
         // Each file needs the sender's right for its category, as the file service stored it.
         const rights = sendRightsOf(room, userId);
         const files = Array.isArray(body.files) ? body.files : [];

@@ -290,6 +290,35 @@ describe('the chat socket stand-in', () => {
     p.ws.close();
   });
 
+  it.each([
+    ['a body that is a number', { body: 5 }],
+    ['a body without its text', { body: { contentType: 'RAW' } }],
+    ['files that are no list', { body: { contentType: 'RAW', content: 'x' }, files: 'x' }],
+    ['a file that is no record', { body: { contentType: 'RAW', content: 'x' }, files: [null] }],
+    ['a reply that is a text', { body: { contentType: 'RAW', content: 'x' }, reply: 'x' }],
+    ['a reply without its message', { body: { contentType: 'RAW', content: 'x' }, reply: {} }],
+  ])('refuses a message with %s and keeps the chat readable', async (_what, ask) => {
+    const p = peer(s.addresses.chat, 'u-teacher1');
+    await p.connect();
+    const before = (await rest('u-teacher1', '/api/v1/chats/c2/messages/first-try?pageSize=200')).result;
+    p.send('/app/message/send', { chatId: 'c2', correlationId: '1700000000201' }, ask);
+    p.send(
+      '/app/message/send',
+      { chatId: 'c2', correlationId: '1700000000202' },
+      { body: { contentType: 'RAW', content: 'سلام' }, files: [] },
+    );
+    await p.until(() => p.events('MessageSentMessage').length > 0);
+    expect(p.events('MessageSentMessage').map((f) => JSON.parse(f.body).correlationId)).toEqual([
+      '1700000000202',
+    ]);
+    const after = (await rest('u-student1', '/api/v1/chats/c2/messages/first-try?pageSize=200')).result;
+    expect(after).toHaveLength(before.length + 1);
+    expect(after.at(-1).body).toEqual({ contentType: 'RAW', content: 'سلام' });
+    const frames = await (await fetch(`${s.addresses.chat}/__control/stomp/frames`)).json();
+    expect(frames.filter((f) => f.command === 'REFUSED')).toHaveLength(1);
+    p.ws.close();
+  });
+
   it('survives frames that are not what a client sends', async () => {
     const p = peer(s.addresses.chat, 'u-teacher1');
     await p.connect();
