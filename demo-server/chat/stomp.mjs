@@ -168,13 +168,13 @@ export function attachStomp(server, chat, { fileCategory = () => undefined } = {
         // Each file needs the sender's right for its category, as the file service stored it.
         const rights = sendRightsOf(room, userId);
         const files = Array.isArray(body.files) ? body.files : [];
-        const refused = files
-          .map(
-            (f) =>
-              fileCategory(f?.fileId) ??
-              (typeof f?.contentCategory === 'string' ? f.contentCategory : 'OTHER'),
-          )
-          .find((category) => !rights.includes(RIGHT_OF_CATEGORY[category] ?? 'SEND_FILE'));
+        const categories = files.map(
+          (f) =>
+            fileCategory(f?.fileId) ?? (typeof f?.contentCategory === 'string' ? f.contentCategory : 'OTHER'),
+        );
+        const refused = categories.find(
+          (category) => !rights.includes(RIGHT_OF_CATEGORY[category] ?? 'SEND_FILE'),
+        );
         if (refused || (files.length === 0 && !rights.includes('SEND_MESSAGE'))) {
           record({ command: 'REFUSED', userId, destination, headers: f.headers, body, category: refused });
           return;
@@ -198,7 +198,16 @@ export function attachStomp(server, chat, { fileCategory = () => undefined } = {
           createdDate: Date.now(),
           linearStatus: 'SENT',
           body: body.body ?? { contentType: 'RAW', content: '' },
-          files: Array.isArray(body.files) ? body.files : [],
+          // A file keeps the sender's category when it is one; else it gets the one checked above,
+          // since the members' readers refuse a list row or page with an unknown category.
+          files: files.map((file, i) =>
+            Object.hasOwn(RIGHT_OF_CATEGORY, file.contentCategory ?? '')
+              ? file
+              : {
+                  ...file,
+                  contentCategory: Object.hasOwn(RIGHT_OF_CATEGORY, categories[i]) ? categories[i] : 'OTHER',
+                },
+          ),
           ...(body.reply ? { reply: { messageId: body.reply.messageId, userId: null, content: null } } : {}),
           // The sender's own pages carry it, so a client that lost the echo knows its message.
           ...(f.headers.correlationId ? { correlationId: f.headers.correlationId } : {}),

@@ -319,6 +319,35 @@ describe('the chat socket stand-in', () => {
     p.ws.close();
   });
 
+  it("gives a sent file without a known category the file service's own, so the chat list stays readable", async () => {
+    const auth = { Authorization: `Bearer ${unsignedJwt({ sub: 'u-teacher1' })}` };
+    const r = await fetch(`${s.addresses.chatFile}/api/v1/file/raw`, {
+      method: 'POST',
+      headers: { ...auth, 'Content-Type': 'application/pdf' },
+      body: 'bytes',
+    });
+    const doc = /"fileId":(\d+)/.exec(await r.text())[1];
+    const p = peer(s.addresses.chat, 'u-teacher1');
+    await p.connect();
+    p.send(
+      '/app/message/send',
+      { chatId: 'c1', correlationId: '1700000000301' },
+      { body: { contentType: 'RAW', content: '' }, files: [{ fileId: doc }] },
+    );
+    p.send(
+      '/app/message/send',
+      { chatId: 'c2', correlationId: '1700000000302' },
+      { body: { contentType: 'RAW', content: '' }, files: [{ fileId: doc, contentCategory: 'XYZ' }] },
+    );
+    await p.until(() => p.events('MessageSentMessage').length > 1);
+    const rows = (await rest('u-teacher1', '/api/v1/chats?pageSize=50')).result;
+    for (const chatId of ['c1', 'c2'])
+      expect(rows.find((c) => c.chatId === chatId).lastMessage.hintFileContentCategories).toEqual(['OTHER']);
+    const page = (await rest('u-student1', '/api/v1/chats/c2/messages/first-try?pageSize=200')).result;
+    expect(page.at(-1).files.map((f) => f.contentCategory)).toEqual(['OTHER']);
+    p.ws.close();
+  });
+
   it('survives frames that are not what a client sends', async () => {
     const p = peer(s.addresses.chat, 'u-teacher1');
     await p.connect();
