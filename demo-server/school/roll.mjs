@@ -333,27 +333,30 @@ export function register(rpc, state) {
     };
   });
 
-  rpc.register('getCourseSectionsList', (p) => ({
-    status: 0,
-    result: [
-      {
-        id: '81',
-        name: 'پودمان ۱',
-        showOrder: '1',
-        sectionId: '81',
-        courseId: text(p.courseId) ?? '',
-        isSelected: false,
-      },
-      {
-        id: '82',
-        name: 'پودمان ۲',
-        showOrder: '2',
-        sectionId: '82',
-        courseId: text(p.courseId) ?? '',
-        isSelected: false,
-      },
-    ],
-  }));
+  rpc.register('getCourseSectionsList', (p, ctx) => {
+    if (!ctx.session) return sessionOf(p, ctx).error;
+    return {
+      status: 0,
+      result: [
+        {
+          id: '81',
+          name: 'پودمان ۱',
+          showOrder: '1',
+          sectionId: '81',
+          courseId: text(p.courseId) ?? '',
+          isSelected: false,
+        },
+        {
+          id: '82',
+          name: 'پودمان ۲',
+          showOrder: '2',
+          sectionId: '82',
+          courseId: text(p.courseId) ?? '',
+          isSelected: false,
+        },
+      ],
+    };
+  });
 
   rpc.register('getRollStudentList', (p, ctx) => {
     const s = sessionOf(p, ctx);

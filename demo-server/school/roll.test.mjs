@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { TODAY } from './roll.mjs';
-import { signedInCaller } from './rpc-test-client.mjs';
+import { rpcClient, signedInCaller } from './rpc-test-client.mjs';
 
 const ROLL = '/xunoframework/jsms/mobile/RollService';
 
@@ -92,6 +92,16 @@ describe('register stand-in', () => {
     const flagged = (await details()).filter((t) => t.isSelected === 'true');
     expect(flagged).toEqual([
       { id: '2', name: 'میان ترم', isSelected: 'true', maxGrade: '50', minAllowedMaxGrade: null },
+    ]);
+  });
+
+  it("gives a course's modules only to a signed-in user", async () => {
+    const COURSE = '/xunoframework/jsms/mobile/CourseService';
+    const sections = rpcClient(address(), COURSE);
+    expect((await sections('getCourseSectionsList', { courseId: '43' }, 'no-such-session')).status).toBe(-1);
+    expect((await rpc('getCourseSectionsList', { courseId: '43' })).result.map((r) => r.id)).toEqual([
+      '81',
+      '82',
     ]);
   });
 });
