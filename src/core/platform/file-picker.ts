@@ -4,12 +4,42 @@
  * its own side.
  */
 export interface FilePickerSide {
-  pickFiles(options: { accept?: string; multiple?: boolean; camera?: boolean }): Promise<File[]>;
+  /** `quality` (0–100), for the camera: the picture comes as a JPEG of that quality. */
+  pickFiles(options: {
+    accept?: string;
+    multiple?: boolean;
+    camera?: boolean;
+    quality?: number;
+  }): Promise<File[]>;
+}
+
+/** A picture drawn again as a JPEG of `quality` (0–100); as it came when it cannot be decoded. */
+export async function reencodeJpeg(file: File, quality: number): Promise<File> {
+  try {
+    const bitmap = await createImageBitmap(file);
+    try {
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const context = canvas.getContext('2d');
+      if (!context) return file;
+      context.drawImage(bitmap, 0, 0);
+      const q = Math.min(100, Math.max(0, quality)) / 100;
+      const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', q));
+      if (!blob) return file;
+      const name = /\.jpe?g$/i.test(file.name) ? file.name : `${file.name.replace(/\.[^.]*$/, '')}.jpg`;
+      return new File([blob], name, { type: 'image/jpeg', lastModified: file.lastModified });
+    } finally {
+      bitmap.close();
+    }
+  } catch {
+    return file;
+  }
 }
 
 const browserSide: FilePickerSide = {
-  pickFiles({ accept, multiple = false, camera = false }) {
-    return new Promise((resolve) => {
+  async pickFiles({ accept, multiple = false, camera = false, quality }) {
+    const files = await new Promise<File[]>((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       if (accept) input.accept = accept;
@@ -25,6 +55,9 @@ const browserSide: FilePickerSide = {
       document.body.append(input);
       input.click();
     });
+    // A browser's camera input takes no quality: the picture is encoded again here.
+    if (!camera || quality === undefined) return files;
+    return Promise.all(files.map((f) => reencodeJpeg(f, quality)));
   },
 };
 

@@ -299,3 +299,25 @@ describe('uploads of one list', () => {
     expect(c.fileList[0]).toMatchObject({ id: 'A2', progress: 1, isFail: false });
   });
 });
+
+describe('camera picture quality', () => {
+  it.each([
+    ['70', 70],
+    [undefined, undefined],
+    ['', undefined],
+  ])('asks the camera for the sign-in quality %s', async (given, asked) => {
+    const c = fileController();
+    c.resetFunc(10);
+    holdUploads(1);
+    loginDataController().imageCompressQuality = given;
+    const options: Parameters<typeof FilePicker.pickFiles>[0][] = [];
+    FilePicker.setSide({
+      pickFiles: async (o) => {
+        options.push(o);
+        return [file('image.jpg', 5)];
+      },
+    });
+    await c.takePicBtnFunc();
+    expect(options).toEqual([{ accept: 'image/*', camera: true, quality: asked }]);
+  });
+});

@@ -73,7 +73,7 @@ export class FileController extends FileHelper {
 
   async takePicBtnFunc(): Promise<void> {
     if (!this.checkMaxNumberOfUploadedFileControllerFunc(true, 1, this.countTexts.full)) return;
-    const [shot] = await FilePicker.pickFiles({ accept: 'image/*', camera: true });
+    const [shot] = await FilePicker.pickFiles({ accept: 'image/*', camera: true, quality: cameraQuality() });
     if (!shot) return;
     // The user's read at this moment (a sign-in since the form opened may have changed it).
     if (!this.checkSizes([shot], this.sizeLimitMB ?? loginDataController().maxUploadSizeMB)) return;
@@ -127,3 +127,9 @@ export class FileController extends FileHelper {
 }
 
 export const fileController = controllerVar(FileController, () => new FileController());
+
+/** The sign-in's camera quality when it is a decimal integer; none leaves the camera's own. */
+function cameraQuality(): number | undefined {
+  const given = loginDataController().imageCompressQuality?.trim();
+  return given && /^\d+$/.test(given) ? Number(given) : undefined;
+}
