@@ -40,7 +40,7 @@ export class BodyTooLarge extends Error {
  * Reads a request body of at most `limit` bytes. A larger one is refused before it is held:
  * by its Content-Length at once, else when the bytes read pass the limit (the rest is dropped).
  */
-export function readBody(req, limit = JSON_BODY_LIMIT) {
+export function readBody(req, limit = JSON_BODY_LIMIT, pace = undefined) {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) {
@@ -61,6 +61,13 @@ export function readBody(req, limit = JSON_BODY_LIMIT) {
         return;
       }
       chunks.push(c);
+      // Held once past the bytes asked, so an upload's progress can be seen part way.
+      if (pace && size >= pace.afterBytes) {
+        const wait = pace.wait;
+        pace = undefined;
+        req.pause();
+        wait().then(() => req.resume());
+      }
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
@@ -139,6 +146,20 @@ export class Scripts {
     const s = this.list[i];
     if (s.times !== 0 && --s.times <= 0) this.list.splice(i, 1);
     return s;
+  }
+  /**
+   * The pace of a body on `path`: a script with a `readGate` holds the reading once
+   * `readAfterBytes` have come, until that gate opens. The script stays for its reply.
+   */
+  pacing(path) {
+    const s = this.list.find(
+      (x) =>
+        x.method === undefined &&
+        (x.path === undefined || path.includes(x.path)) &&
+        typeof x.reply?.readGate === 'string',
+    );
+    if (!s) return undefined;
+    return { afterBytes: Number(s.reply.readAfterBytes) || 0, wait: () => this.pass(s.reply.readGate) };
   }
   /** Waits at the gate until it opens. */
   async pass(name) {
@@ -250,7 +271,7 @@ export function standIn(name, handle) {
       const body =
         req.method === 'GET' || req.method === 'HEAD'
           ? Buffer.alloc(0)
-          : await readBody(req, server.bodyLimit?.(url) ?? JSON_BODY_LIMIT);
+          : await readBody(req, server.bodyLimit?.(url) ?? JSON_BODY_LIMIT, scripts.pacing(url.pathname));
       const entry = {
         method: req.method,
         path: url.pathname,

@@ -221,3 +221,43 @@ describe('a gated reply', () => {
     expect(r.status).toBe(400);
   });
 });
+
+describe('a body read slowly', () => {
+  let server;
+  let at;
+  beforeAll(async () => {
+    server = standIn('paced', async ({ res, url, body, scripts }) => {
+      const script = scripts.take({ path: url.pathname });
+      if (script && (await applyScript(res, script, {}))) return;
+      sendJson(res, 200, { status: 0, size: body.length });
+    });
+    await new Promise((r) => server.listen(0, '127.0.0.1', r));
+    at = `http://127.0.0.1:${server.address().port}`;
+  });
+  afterAll(() => new Promise((r) => server.close(r)));
+  const control = async (op, body) =>
+    (await fetch(`${at}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) })).json();
+  const waiting = async () => (await fetch(`${at}/__control/gates`)).json();
+  const until = async (check) => {
+    while (!(await check())) await new Promise((r) => setImmediate(r));
+  };
+
+  it('stops reading a body past the bytes asked until its gate opens, then reads the rest and answers', async () => {
+    await control('script', { path: '/up', reply: { readGate: 'up', readAfterBytes: 1 } });
+    let answered = false;
+    const size = 512 * 1024;
+    const reply = fetch(`${at}/up`, { method: 'POST', body: Buffer.alloc(size, 1) }).then(async (r) => {
+      answered = true;
+      return r.json();
+    });
+    await until(async () => (await waiting()).up === 1);
+    expect(answered).toBe(false);
+    await control('release', { gate: 'up' });
+    expect(await reply).toEqual({ status: 0, size });
+    // Used once: the next body is read at once.
+    expect(await (await fetch(`${at}/up`, { method: 'POST', body: 'ab' })).json()).toEqual({
+      status: 0,
+      size: 2,
+    });
+  });
+});

@@ -45,6 +45,9 @@ export interface ScriptedReply {
   hold?: boolean;
   /** The reply waits until the test opens this gate with `release`. */
   gate?: string;
+  /** The body's reading stops once `readAfterBytes` came, until this gate opens (an upload part way). */
+  readGate?: string;
+  readAfterBytes?: number;
   setCookie?: string;
 }
 
