@@ -388,7 +388,10 @@ export function register(rpc, state) {
     if (!isDate(p.date)) return { status: 5, errorMsg: 'تاریخ نامعتبر است', result: null };
     if (!Array.isArray(p.studentInfo))
       return { status: 5, errorMsg: 'فهرست دانش آموزان نامعتبر است', result: null };
-    if (accessOf(s).grade !== 'edit' && p.studentInfo.some((i) => i && 'grade' in i && i.grade !== null)) {
+    if (
+      accessOf(s).grade !== 'edit' &&
+      p.studentInfo.some((i) => typeof i === 'object' && i !== null && 'grade' in i && i.grade !== null)
+    ) {
       return { status: 5, errorMsg: 'شما اجازه ثبت نمره ندارید', result: null };
     }
     const reg = registerOf(state, s.id, p.date);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { TODAY } from './roll.mjs';
-import { rpcClient, signedInCaller } from './rpc-test-client.mjs';
+import { rpcClient, signedInCaller, usersCaller } from './rpc-test-client.mjs';
 
 const ROLL = '/xunoframework/jsms/mobile/RollService';
 
@@ -103,5 +103,19 @@ describe('register stand-in', () => {
       '81',
       '82',
     ]);
+  });
+});
+
+describe('register stand-in for an account that only views grades', () => {
+  const { rpc, signIn } = usersCaller(ROLL);
+
+  it('answers malformed rows with a status, not a server error', async () => {
+    const sid = await signIn('admin1');
+    const reply = await rpc(sid, 'saveRollStudentList', {
+      date: TODAY,
+      coursePresentationId: '501',
+      studentInfo: [3, 'x', true, { stdno: '1002', delayMinutes: '4' }],
+    });
+    expect(reply.status).toBe(0);
   });
 });
