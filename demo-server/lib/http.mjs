@@ -178,6 +178,12 @@ export async function applyScript(res, script, fallback) {
     res.socket?.destroy();
     return true;
   }
+  // A reply that names no type (a download a client must still read): `contentType: null`.
+  if (r.contentType === null) {
+    res.writeHead(r.http ?? 200);
+    res.end(typeof r.body === 'object' ? JSON.stringify(r.body) : String(r.body ?? ''));
+    return true;
+  }
   if (r.http && r.http !== 200) {
     const body = r.body ?? '';
     const isJson = typeof body === 'object';

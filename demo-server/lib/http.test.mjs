@@ -261,3 +261,23 @@ describe('a body read slowly', () => {
     });
   });
 });
+
+describe('a scripted download', () => {
+  let s;
+  beforeAll(async () => {
+    s = await startStandIns({ ports: { school: 0 }, quiet: true });
+  });
+  afterAll(() => s.close());
+
+  it('can answer its bytes without naming their type', async () => {
+    const at = s.addresses.school;
+    await fetch(`${at}/__control/script`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/xunoframework/file.gdnld', reply: { body: 'RIFF', contentType: null } }),
+    });
+    const reply = await fetch(`${at}/xunoframework/file.gdnld?ticketId=v1&noRedirect=true`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBeNull();
+    expect(await reply.text()).toBe('RIFF');
+  });
+});
