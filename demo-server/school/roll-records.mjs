@@ -293,7 +293,16 @@ export function register(rpc, state) {
     ctx.session?.role === 'teacher' ? undefined : { status: 5, errorMsg: TEACHERS_ONLY, result: null };
   const validText = (t) => typeof t === 'string' && t.length > 0 && t.length <= 511;
 
-  rpc.register('getRollNotesList', (p, ctx) => {
+  // The client reads the note replies strictly: a refusal keeps each member's type, so it is
+  // read and its errorMsg shown (or the session recovered) rather than taken for a broken reply.
+  const LIST_REFUSAL = { result: [], params: { totalRows: '0' } };
+  const noteOp = (method, refusal, handler) =>
+    rpc.register(method, (p, ctx) => {
+      const reply = handler(p, ctx);
+      return reply.status ? { ...reply, ...refusal } : reply;
+    });
+
+  noteOp('getRollNotesList', LIST_REFUSAL, (p, ctx) => {
     const id = sessionByClass(p);
     const s = sessionOf({ coursePresentationId: id }, ctx);
     if (s.error) return s.error;
@@ -310,7 +319,7 @@ export function register(rpc, state) {
     };
   });
 
-  rpc.register('addRollNote', (p, ctx) => {
+  noteOp('addRollNote', { result: 0, params: null }, (p, ctx) => {
     const s = sessionOf({ coursePresentationId: p.coursePresentationId }, ctx);
     if (s.error) return s.error;
     const refused = teacherOnly(ctx);
@@ -334,7 +343,7 @@ export function register(rpc, state) {
     return { result: note.id, params: null };
   });
 
-  rpc.register('getRollNoteDetail', (p, ctx) => {
+  noteOp('getRollNoteDetail', LIST_REFUSAL, (p, ctx) => {
     if (!ctx.session) return { status: -1, errorMsg: 'نشست شما به پایان رسیده است', result: null };
     const f = findNote(p, ctx);
     if (f.error) return f.error;
@@ -357,7 +366,7 @@ export function register(rpc, state) {
     };
   });
 
-  rpc.register('updateRollNote', (p, ctx) => {
+  noteOp('updateRollNote', { result: false, params: null }, (p, ctx) => {
     if (!ctx.session) return { status: -1, errorMsg: 'نشست شما به پایان رسیده است', result: null };
     const refused = teacherOnly(ctx);
     if (refused) return refused;
@@ -369,7 +378,7 @@ export function register(rpc, state) {
     return { result: true, params: null };
   });
 
-  rpc.register('deleteRollNote', (p, ctx) => {
+  noteOp('deleteRollNote', { result: false, params: null }, (p, ctx) => {
     if (!ctx.session) return { status: -1, errorMsg: 'نشست شما به پایان رسیده است', result: null };
     const refused = teacherOnly(ctx);
     if (refused) return refused;

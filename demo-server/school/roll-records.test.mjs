@@ -117,6 +117,22 @@ describe('register records stand-in', () => {
     expect((await rpc('getRollNoteDetail', { id: added.result })).status).toBe(5);
   });
 
+  // The note replies are read strictly, refusals too: each member keeps the type it has on success.
+  it.each([
+    ['getRollNotesList', { classId: 99, courseId: 99 }, 'teacher1', []],
+    ['addRollNote', { coursePresentationId: 501, noteText: 'x', classDate: '1403/07/14' }, 'admin1', 0],
+    ['getRollNoteDetail', { id: 99999 }, 'teacher1', []],
+    ['updateRollNote', { id: 99999, noteText: 'x' }, 'teacher1', false],
+    ['deleteRollNote', { id: 'x' }, 'teacher1', false],
+    ['deleteRollNote', { id: 1 }, 'nobody', false],
+  ])('refuses %s with the members the note readers require', async (method, params, user, result) => {
+    const reply = await rpc(method, params, user);
+    expect(reply.status).not.toBe(0);
+    expect(reply).toMatchObject({ result, id: '7', logId: expect.any(Number) });
+    expect(typeof reply.errorMsg).toBe('string');
+    if (Array.isArray(result)) expect(reply.params).toEqual({ totalRows: '0' });
+  });
+
   it.each([
     ['addRollNote', { coursePresentationId: '501', noteText: 5 }],
     ['getRollNoteDetail', { id: 'x' }],
