@@ -32,6 +32,8 @@ export function maxUploadSizeFor(state, role) {
 }
 
 const DENIED = { status: 403, errorMsg: 'دسترسی به تنظیمات فایل ندارید', result: null };
+const ENDED = { status: -1, errorMsg: 'نشست شما به پایان رسیده است', result: null };
+const refusal = (ctx) => (!ctx.session ? ENDED : ctx.session.role !== 'admin' ? DENIED : undefined);
 
 export function register(rpc, state) {
   const reset = state.reset;
@@ -40,11 +42,13 @@ export function register(rpc, state) {
     state.fileSettings = { ...DEFAULT_ROLE_LIMITS };
   };
   rpc.register('getFileSettings', (_p, ctx) => {
-    if (ctx.session?.role !== 'admin') return DENIED;
+    const refused = refusal(ctx);
+    if (refused) return refused;
     return { params: { ...STORAGE }, result: [{ ...limits(state) }] };
   });
   rpc.register('saveFileSettings', (p, ctx) => {
-    if (ctx.session?.role !== 'admin') return DENIED;
+    const refused = refusal(ctx);
+    if (refused) return refused;
     const next = {};
     for (const key of Object.values(ROLE_KEYS)) {
       const v = p?.[key];
