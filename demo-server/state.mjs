@@ -22,6 +22,8 @@ export function createState() {
       state.tuition = undefined;
       // The page size the next sign-in hands out, when a bench sets one.
       state.listPageSize = undefined;
+      // The external uploader the next sign-in names, when a test sets one.
+      state.externalUploaderURL = undefined;
       state.media = undefined;
       state.multiMedia = undefined;
       state.library = undefined;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { usersCaller } from './rpc-test-client.mjs';
+import { signedInCaller, usersCaller } from './rpc-test-client.mjs';
 
 const FILES = '/xunoframework/jfw/mobile/FileService';
 const LIMITS = {
@@ -38,5 +38,27 @@ describe('file settings stand-in', () => {
     expect((await rpc(await signIn('teacher1'), 'getFileSettings')).status).toBe(403);
     const admin = await signIn('admin1');
     expect((await rpc(admin, 'saveFileSettings', { ...LIMITS, staffMaxUploadSizeMB: 8 })).status).not.toBe(0);
+  });
+});
+
+describe('an external uploader', () => {
+  const { rpc, address } = signedInCaller('/xunoframework/jsms/mobile/AuthenticationService');
+  const uploaderOf = async () =>
+    (await rpc('login', { user: 'teacher1', pass: 'secret1' })).params.externalUploaderURL;
+  const control = (body) =>
+    fetch(`${address()}/__control/externalUploader`, { method: 'POST', body: JSON.stringify(body) });
+
+  it('goes to the next sign-in when a test names one; a reset takes it away', async () => {
+    expect(await uploaderOf()).toBeNull();
+    const second = address().replace('127.0.0.1', 'localhost');
+    expect(await (await control({ url: second })).json()).toEqual({ ok: true });
+    expect(await uploaderOf()).toBe(second);
+    await fetch(`${address()}/__control/reset`, { method: 'POST' });
+    expect(await uploaderOf()).toBeNull();
+  });
+
+  it('refuses a name that is not an address', async () => {
+    expect(await (await control({ url: 5 })).json()).toMatchObject({ ok: false });
+    expect(await uploaderOf()).toBeNull();
   });
 });

@@ -359,7 +359,7 @@ const ANNOUNCEMENTS = {
   ],
 };
 
-function params(origin, eventServiceUrl) {
+function params(origin, eventServiceUrl, externalUploaderURL) {
   return {
     classOrdersPerDay: '6',
     mobileClientRPCPort: '0',
@@ -367,7 +367,7 @@ function params(origin, eventServiceUrl) {
     useDescriptiveGrades: 'true',
     eventServiceUrl: eventServiceUrl ?? `${origin}/ev`,
     imageCompressQuality: '70',
-    externalUploaderURL: null,
+    externalUploaderURL: externalUploaderURL ?? null,
     avatarPictureCompressRatio: 'ratio=50',
     listPageSize: '10',
     rollRetryNumber: '3',
@@ -462,7 +462,18 @@ const VOICE = [
 export function loginReply(
   userName,
   account,
-  { origin, stdno, sid, downloads, chatServers, eventServiceUrl, changed, maxUploadSizeMB, listPageSize },
+  {
+    origin,
+    stdno,
+    sid,
+    downloads,
+    chatServers,
+    eventServiceUrl,
+    changed,
+    maxUploadSizeMB,
+    listPageSize,
+    externalUploaderURL,
+  },
 ) {
   const child = CHILDREN.find((c) => c.stdno === stdno) ?? CHILDREN[0];
   const chatOn = account.chat === true && chatServers?.chat !== undefined;
@@ -510,7 +521,7 @@ export function loginReply(
   if (account.role === 'parent') result.studentResult = CHILDREN;
   if (ANNOUNCEMENTS[account.role]) result.adResult = ANNOUNCEMENTS[account.role];
   Object.assign(result, extras(account.extra, origin));
-  const replyParams = params(origin, eventServiceUrl);
+  const replyParams = params(origin, eventServiceUrl, externalUploaderURL);
   if (maxUploadSizeMB !== undefined) replyParams.maxUploadSizeMB = maxUploadSizeMB;
   if (listPageSize !== undefined) replyParams.listPageSize = String(listPageSize);
   return { result: [result], params: replyParams };
@@ -539,6 +550,7 @@ export function register(rpc, state) {
       eventServiceUrl: state.eventServiceUrl,
       maxUploadSizeMB: maxUploadSizeFor(state, account.role),
       listPageSize: state.listPageSize,
+      externalUploaderURL: state.externalUploaderURL,
       downloads: state.addressOf?.('downloads'),
       changed,
       chatServers: state.addressOf && {
@@ -549,4 +561,19 @@ export function register(rpc, state) {
       },
     });
   });
+}
+
+/**
+ * Test controls: `externalUploader` makes the next sign-ins name `url` as the external uploader
+ * (another loopback stand-in serving the upload path); a reset takes it away.
+ */
+export function controls(state) {
+  return {
+    externalUploader: ({ body }) => {
+      if (typeof body.url !== 'string' || !URL.canParse(body.url))
+        return { ok: false, error: 'url: an address' };
+      state.externalUploaderURL = body.url;
+      return { ok: true };
+    },
+  };
 }
