@@ -20,7 +20,7 @@ import {
   sendCameraPhoto,
   sendDocuments,
 } from './add-files';
-import { sendSharedMedia, startUpload } from './files';
+import { _probeSharedVideo, sendSharedMedia, setVideoFrameCapture, startUpload } from './files';
 
 let enqueued: Enqueued[];
 let finish: Array<(v: unknown[] | undefined) => void>;
@@ -330,5 +330,42 @@ describe('sent from the gallery', () => {
     await sendGalleryItems(c, library([untitled]), [{ asset: untitled, assetIndex: 0 }], '');
     await vi.waitFor(() => expect(enqueued).toHaveLength(1));
     expect(enqueued[0].media.fileName).toMatch(/^video_1\.mp4$/);
+  });
+});
+
+describe('a shared video', () => {
+  afterEach(() => setVideoFrameCapture(undefined));
+
+  /** Opens the probe on a video element that reports the given size and length at once. */
+  const probe = () => {
+    const create = document.createElement.bind(document);
+    vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
+      const el = create(tag);
+      if (tag !== 'video') return el;
+      Object.defineProperty(el, 'videoWidth', { value: 640 });
+      Object.defineProperty(el, 'videoHeight', { value: 360 });
+      Object.defineProperty(el, 'duration', { value: 2.5 });
+      queueMicrotask(() => (el as HTMLVideoElement).onloadedmetadata?.(new Event('loadedmetadata')));
+      return el;
+    }) as typeof document.createElement);
+    return _probeSharedVideo(new Blob(['x']));
+  };
+
+  it('takes one frame as its thumbnail, kept in the documents', async () => {
+    setVideoFrameCapture(async () => new Blob([PNG_HEAD]));
+    const found = await probe();
+    expect(found).toMatchObject({ width: 640, height: 360, duration: 2500 });
+    expect(found?.thumbnail).toMatch(/^documents\/share_vid_\d+\.png$/);
+  });
+
+  it('keeps its size without a thumbnail when no frame comes', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    setVideoFrameCapture(async () => {
+      throw new Error('no frame');
+    });
+    const found = await probe();
+    expect(found).toMatchObject({ width: 640, height: 360, duration: 2500 });
+    expect(found?.thumbnail).toBeUndefined();
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^share video screenshot error: /));
   });
 });

@@ -3,6 +3,7 @@ import { ChatUserActivity, ContentCategoryType, MessageStatusType, PlayStatus } 
 import { Color } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
 import { provide } from '@/core/handlers/handlers';
+import { writeUint8ListToFile } from '@/core/helper/app-folder';
 import { truncateFileName } from '@/core/helper/file-names';
 import { isTooLarge, megabytesText } from '@/core/helper/file-sizes';
 import { sniffMedia } from '@/core/helper/media-sniff';
@@ -231,36 +232,82 @@ async function pictureSize(blob: Blob): Promise<{ width?: number; height?: numbe
   }
 }
 
-/** A video's size and length, read from its metadata within 4 s; none when it cannot be opened. */
-export function _probeSharedVideo(
-  blob: Blob,
-): Promise<{ width: number; height: number; duration?: number } | undefined> {
+type VideoProbe = { width: number; height: number; duration?: number; thumbnail?: string };
+
+/** One frame of an opened video as PNG: a little way in, drawn on a canvas. */
+async function browserFrameCapture(video: HTMLVideoElement): Promise<Blob | undefined> {
+  await new Promise<void>((resolve, reject) => {
+    video.onseeked = () => resolve();
+    video.onerror = () => reject(new Error('cannot seek'));
+    video.currentTime = Number.isFinite(video.duration) ? Math.min(0.1, video.duration / 2) : 0;
+  });
+  const canvas = document.createElement('canvas');
+  canvas.width = video.videoWidth;
+  canvas.height = video.videoHeight;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no canvas');
+  context.drawImage(video, 0, 0);
+  return new Promise((resolve) => canvas.toBlob((b) => resolve(b ?? undefined), 'image/png'));
+}
+
+let captureFrame: (video: HTMLVideoElement) => Promise<Blob | undefined> = browserFrameCapture;
+
+/** Replaces the frame capture of the shared-video probe (tests); none restores the browser's. */
+export function setVideoFrameCapture(capture: typeof captureFrame | undefined): void {
+  captureFrame = capture ?? browserFrameCapture;
+}
+
+/**
+ * A video's size and length, read from its metadata within 4 s, and one frame of it kept as
+ * "share_vid_<ms>.png" for its thumbnail; none when it cannot be opened.
+ */
+export function _probeSharedVideo(blob: Blob, { frame = true } = {}): Promise<VideoProbe | undefined> {
   const url = URL.createObjectURL(blob);
   const video = document.createElement('video');
   video.preload = 'metadata';
   video.muted = true;
   return new Promise((resolve) => {
-    const done = (v: { width: number; height: number; duration?: number } | undefined) => {
+    let settled = false;
+    let found: VideoProbe | undefined;
+    const done = (v: VideoProbe | undefined) => {
+      if (settled) return;
+      settled = true;
       clearTimeout(timer);
+      video.onseeked = null;
+      video.onerror = null;
       video.removeAttribute('src');
       video.load();
       URL.revokeObjectURL(url);
       resolve(v);
     };
     const timer = setTimeout(() => {
-      console.debug('share video probe error: timed out');
-      done(undefined);
+      // Past the limit with the size known: the size goes, without a thumbnail.
+      if (found) console.debug('share video screenshot error: timed out');
+      else console.debug('share video probe error: timed out');
+      done(found);
     }, 4000);
-    video.onloadedmetadata = () => {
+    video.onloadedmetadata = async () => {
       if (video.videoWidth <= 0 || video.videoHeight < 1) return done(undefined);
       const ms = Math.round(video.duration * 1000);
-      done({
+      found = {
         width: video.videoWidth,
         height: video.videoHeight,
         duration: Number.isFinite(ms) && ms >= 1 ? ms : undefined,
-      });
+      };
+      if (!frame) return done(found);
+      try {
+        const png = await captureFrame(video);
+        if (png && png.size > 0 && !settled) {
+          const bytes = new Uint8Array(await png.arrayBuffer());
+          found.thumbnail = await writeUint8ListToFile(bytes, `share_vid_${Date.now()}`);
+        }
+      } catch (e) {
+        console.debug(`share video screenshot error: ${e instanceof Error ? e.message : e}`);
+      }
+      done(found);
     };
     video.onerror = () => {
+      if (found) return;
       console.debug('share video probe error: cannot open');
       done(undefined);
     };
@@ -286,8 +333,17 @@ export async function prepareFile(
   category: ContentCategoryType,
   id: string,
   index: number,
-  { thumbnail, duration }: { thumbnail?: string; duration?: number } = {},
+  {
+    thumbnail,
+    duration,
+    shared = false,
+  }: {
+    thumbnail?: string;
+    duration?: number /** A shared video's frame becomes its thumbnail. */;
+    shared?: boolean;
+  } = {},
 ): Promise<FileTypeM> {
+  let picture = thumbnail;
   const fileName = truncateFileName(rawName);
   const filePath = await keepFile(blob, fileName, id, index);
   let width: number | undefined;
@@ -295,11 +351,12 @@ export async function prepareFile(
   let length = duration;
   if (category === ContentCategoryType.PHOTO) ({ width, height } = await pictureSize(blob));
   if (category === ContentCategoryType.VIDEO) {
-    const probe = await _probeSharedVideo(blob);
+    const probe = await _probeSharedVideo(blob, { frame: shared });
     const size = calculateNewSize(probe?.width ?? 1280, probe?.height ?? 720);
     width = size.width;
     height = size.height;
     length ??= probe?.duration;
+    picture = probe?.thumbnail ?? thumbnail;
   }
   if (
     (category === ContentCategoryType.AUDIO || category === ContentCategoryType.VIDEO) &&
@@ -307,7 +364,7 @@ export async function prepareFile(
   )
     length = await trackDuration(filePath);
   return new FileTypeM({
-    thumbnail,
+    thumbnail: picture,
     mediaWidth: width,
     mediaHeight: height,
     contentCategory: category,
@@ -355,7 +412,9 @@ export async function _prepareSharedFile(
   const shared = found ?? (await sharedBlob(item));
   if (!shared) return undefined;
   const { blob, name } = shared;
-  return prepareFile(blob, name, await trustedSharedCategory(item, name, blob), nextCorrelationId(), index);
+  return prepareFile(blob, name, await trustedSharedCategory(item, name, blob), nextCorrelationId(), index, {
+    shared: true,
+  });
 }
 
 const isMedia = (f: FileTypeM) =>
