@@ -163,45 +163,59 @@ describe('malformed requests', () => {
   });
 });
 
-describe('a gated reply', () => {
+/**
+ * A stand-in of the describe block's own that answers as scripted, else with `answer(url, body)`;
+ * with its control calls and a wait for what a check awaits.
+ */
+function scriptedStandIn(name, answer) {
   let server;
   let at;
   beforeAll(async () => {
-    server = standIn('gated', async ({ res, url, scripts }) => {
+    server = standIn(name, async ({ res, url, body, scripts }) => {
       const script = scripts.take({ path: url.pathname });
       if (script && (await applyScript(res, script, {}))) return;
-      sendJson(res, 200, { status: 0, path: url.pathname });
+      sendJson(res, 200, answer(url, body));
     });
     await new Promise((r) => server.listen(0, '127.0.0.1', r));
     at = `http://127.0.0.1:${server.address().port}`;
   });
   afterAll(() => new Promise((r) => server.close(r)));
-  const control = async (op, body) =>
-    (await fetch(`${at}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) })).json();
-  const waiting = async () => (await fetch(`${at}/__control/gates`)).json();
-  const until = async (check) => {
-    while (!(await check())) await new Promise((r) => setImmediate(r));
+  return {
+    fetchAt: (path, init) => fetch(`${at}${path}`, init),
+    control: async (op, body) =>
+      (await fetch(`${at}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) })).json(),
+    waiting: async () => (await fetch(`${at}/__control/gates`)).json(),
+    until: async (check) => {
+      while (!(await check())) await new Promise((r) => setImmediate(r));
+    },
   };
+}
+
+describe('a gated reply', () => {
+  const { fetchAt, control, waiting, until } = scriptedStandIn('gated', (url) => ({
+    status: 0,
+    path: url.pathname,
+  }));
 
   it('waits until its gate opens, then answers as scripted; later ones pass at once', async () => {
     await control('script', { path: '/a', times: 2, reply: { gate: 'a', body: { status: 0, held: true } } });
     let answered = false;
-    const first = fetch(`${at}/a`).then(async (r) => {
+    const first = fetchAt('/a').then(async (r) => {
       answered = true;
       return r.json();
     });
     await until(async () => (await waiting()).a === 1);
     // Another path goes by the gate.
-    expect(await (await fetch(`${at}/b`)).json()).toEqual({ status: 0, path: '/b' });
+    expect(await (await fetchAt('/b')).json()).toEqual({ status: 0, path: '/b' });
     expect(answered).toBe(false);
     await control('release', { gate: 'a' });
     expect(await first).toEqual({ status: 0, held: true });
-    expect(await (await fetch(`${at}/a`)).json()).toEqual({ status: 0, held: true });
+    expect(await (await fetchAt('/a')).json()).toEqual({ status: 0, held: true });
   });
 
   it('a gate with nothing scripted beyond it lets the real answer through', async () => {
     await control('script', { path: '/c', reply: { gate: 'c' } });
-    const reply = fetch(`${at}/c`).then((r) => r.json());
+    const reply = fetchAt('/c').then((r) => r.json());
     await until(async () => (await waiting()).c === 1);
     await control('release', { gate: 'c' });
     expect(await reply).toEqual({ status: 0, path: '/c' });
@@ -209,7 +223,7 @@ describe('a gated reply', () => {
 
   it('a reset lets every waiting reply go, so none hangs past its test', async () => {
     await control('script', { path: '/d', reply: { gate: 'd', body: { status: 0 } } });
-    const reply = fetch(`${at}/d`).then((r) => r.status);
+    const reply = fetchAt('/d').then((r) => r.status);
     await until(async () => (await waiting()).d === 1);
     await control('reset', {});
     expect(await reply).toBe(200);
@@ -217,36 +231,22 @@ describe('a gated reply', () => {
   });
 
   it('refuses a release without a gate name', async () => {
-    const r = await fetch(`${at}/__control/release`, { method: 'POST', body: '{}' });
+    const r = await fetchAt('/__control/release', { method: 'POST', body: '{}' });
     expect(r.status).toBe(400);
   });
 });
 
 describe('a body read slowly', () => {
-  let server;
-  let at;
-  beforeAll(async () => {
-    server = standIn('paced', async ({ res, url, body, scripts }) => {
-      const script = scripts.take({ path: url.pathname });
-      if (script && (await applyScript(res, script, {}))) return;
-      sendJson(res, 200, { status: 0, size: body.length });
-    });
-    await new Promise((r) => server.listen(0, '127.0.0.1', r));
-    at = `http://127.0.0.1:${server.address().port}`;
-  });
-  afterAll(() => new Promise((r) => server.close(r)));
-  const control = async (op, body) =>
-    (await fetch(`${at}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) })).json();
-  const waiting = async () => (await fetch(`${at}/__control/gates`)).json();
-  const until = async (check) => {
-    while (!(await check())) await new Promise((r) => setImmediate(r));
-  };
+  const { fetchAt, control, waiting, until } = scriptedStandIn('paced', (_, body) => ({
+    status: 0,
+    size: body.length,
+  }));
 
   it('stops reading a body past the bytes asked until its gate opens, then reads the rest and answers', async () => {
     await control('script', { path: '/up', reply: { readGate: 'up', readAfterBytes: 1 } });
     let answered = false;
     const size = 512 * 1024;
-    const reply = fetch(`${at}/up`, { method: 'POST', body: Buffer.alloc(size, 1) }).then(async (r) => {
+    const reply = fetchAt('/up', { method: 'POST', body: Buffer.alloc(size, 1) }).then(async (r) => {
       answered = true;
       return r.json();
     });
@@ -255,7 +255,7 @@ describe('a body read slowly', () => {
     await control('release', { gate: 'up' });
     expect(await reply).toEqual({ status: 0, size });
     // Used once: the next body is read at once.
-    expect(await (await fetch(`${at}/up`, { method: 'POST', body: 'ab' })).json()).toEqual({
+    expect(await (await fetchAt('/up', { method: 'POST', body: 'ab' })).json()).toEqual({
       status: 0,
       size: 2,
     });
