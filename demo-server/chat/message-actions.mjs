@@ -138,6 +138,8 @@ export function messageActionRoutes(chat, socket) {
         const q = url.searchParams;
         const size = Math.min(200, Math.max(1, Number(q.get('pageSize')) || 50));
         const before = q.get('lessThanSortDatetime');
+        // A cursor that is no sort time would page nothing: refused, as a wrong field.
+        if (before !== null && !/^\d+$/.test(before.trim())) return bad(res, 'lessThanSortDatetime');
         const words = (q.get('search') ?? '').trim();
         const rows = [...chat.state.chats.values()]
           // A private chat opened but never written in is no one's list row yet.

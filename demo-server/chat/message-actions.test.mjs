@@ -125,6 +125,18 @@ describe('chat stand-in message actions', () => {
     expect((await call('/api/v1/chats/c1/pins?dir=ASC&pageSize=200')).body.result.result).toEqual([]);
   });
 
+  it('pages the caller’s chats by the last sort time, and refuses a time that is not a number', async () => {
+    const first = (await call('/api/v1/chats?pageSize=2')).body.result;
+    expect([first.result.length, first.hasMore]).toEqual([2, true]);
+    const next = (await call(`/api/v1/chats?pageSize=2&lessThanSortDatetime=${first.result[1].sortDatetime}`))
+      .body.result.result;
+    expect(next.map((c) => c.chatId)).not.toContain(first.result[0].chatId);
+    for (const bad of ['abc', '', '12x']) {
+      const r = await call(`/api/v1/chats?pageSize=2&lessThanSortDatetime=${bad}`);
+      expect([r.status, r.body.error]).toEqual([400, 'Bad Request: lessThanSortDatetime']);
+    }
+  });
+
   it('forwards a message with its caption into the picked chat, and lists the caller’s chats', async () => {
     const chats = (await call('/api/v1/chats?pageSize=50&search=')).body.result;
     expect(chats.result.map((c) => c.chatId).sort()).toEqual(['c1', 'c2', 'c3', 'c4', 'c5']);
