@@ -407,34 +407,6 @@ export function messageActionRoutes(chat, socket) {
     },
     {
       method: 'GET',
-      path: /^\/api\/v1\/chats\/[^/]+\/users$/,
-      handle: ({ res, url, userId }) => {
-        const room = member(res, roomOf(url), userId);
-        if (!room) return;
-        const q = url.searchParams;
-        const size = Math.min(200, Math.max(1, Number(q.get('pageSize')) || 50));
-        const before = q.get('lessThanSortDatetime');
-        const moderatorsOnly = q.get('onlyModerators') === 'true';
-        const rows = room.members
-          .map((u, i) => ({
-            userId: u,
-            colorHex: CHAT_USERS[u]?.colorHex ?? '#607d8b',
-            displayName: CHAT_USERS[u]?.displayName ?? u,
-            userRole: room.owners?.includes(u) ? 'OWNER' : 'MEMBER',
-            sortDatetime: 1_700_000_000_000 - i,
-            lastPictureId: null,
-            userStatusInfo: { status: 'OFFLINE', lastOnline: Date.now() - 600000 },
-          }))
-          .filter(
-            (r) =>
-              (!moderatorsOnly || r.userRole === 'OWNER') &&
-              (before === null || r.sortDatetime < Number(before)),
-          );
-        return sendJson(res, 200, envelope({ result: rows.slice(0, size), hasMore: rows.length > size }));
-      },
-    },
-    {
-      method: 'GET',
       path: '/api/v1/chats/messages/search',
       handle: ({ res, url, userId }) => {
         const q = url.searchParams;
