@@ -87,7 +87,7 @@ test('two chosen messages are deleted after the confirmation; "خیر" sends not
 
   await deleteBtn.click();
   const confirm = page.getByRole('alertdialog', { name: 'تایید حذف پیام' });
-  await expect(confirm).toContainText(' آیا از حذف 2 پیام انتخاب شده مطمئن هستید؟ ');
+  await expect(confirm).toContainText(' آیا از حذف 2 پیام\u200c انتخاب شده مطمئن هستید؟ ');
   await confirm.getByRole('button', { name: 'خیر' }).click();
   expect(await rpcCalls('deleteUserContact')).toEqual([]);
 

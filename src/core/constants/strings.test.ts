@@ -17,7 +17,7 @@ describe('labels built from the school words', () => {
     ['onlySingleSelectErrorTxt', 'در زمان ویرایش، تنها مجاز به انتخاب یک دانش آموز هستید'],
     ['infoDrawerBtnTxt', 'مشخصات مدرسه'],
     ['homeWorkClassLabelTxt', 'کلاس ها'],
-    ['selectedClassesTitleTxt', 'ویرایش کلاسهای انتخاب شده'],
+    ['selectedClassesTitleTxt', 'ویرایش کلاس\u200cهای انتخاب شده'],
     ['selectedClassesMMTitleTxt', 'ویرایش کلاس های انتخاب شده'],
     ['selectStudentsGroupMMTitleTxt', 'انتخاب گروه دانش آموزان'],
     ['selectTeachersMMBtnTxt', 'انتخاب معلمین'],
@@ -94,7 +94,7 @@ describe('builders', () => {
     [
       'verifyDeleteMessageContentTxt',
       () => Strings.verifyDeleteMessageContentTxt('3'),
-      ' آیا از حذف 3 پیام انتخاب شده مطمئن هستید؟ ',
+      ' آیا از حذف 3 پیام\u200c انتخاب شده مطمئن هستید؟ ',
     ],
     [
       'maxCountOfReservedBooksErrorTxt',

@@ -182,7 +182,7 @@ export class Strings {
     return `انتخاب ${Strings.teachersTxt}`;
   }
   static get selectedClassesTitleTxt(): string {
-    return `ویرایش ${Strings.classTxt}های انتخاب شده`;
+    return `ویرایش ${Strings.classTxt}\u200cهای انتخاب شده`;
   }
   static get selectedClassesMMTitleTxt(): string {
     return `ویرایش ${Strings.classTxt} های انتخاب شده`;
@@ -277,7 +277,7 @@ export class Strings {
   }
 
   static verifyDeleteMessageContentTxt(count: string): string {
-    return ` آیا از حذف ${count} پیام انتخاب شده مطمئن هستید؟ `;
+    return ` آیا از حذف ${count} پیام\u200c انتخاب شده مطمئن هستید؟ `;
   }
 
   static maxCountOfReservedBooksErrorTxt(limit: string): string {

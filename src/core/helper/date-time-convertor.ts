@@ -28,7 +28,7 @@ export const jalaliMonthNames: readonly string[] = [
 const WEEKDAY_NAMES: readonly string[] = [
   'یکشنبه',
   'دوشنبه',
-  'سه شنبه',
+  'سه \u200cشنبه',
   'چهارشنبه',
   'پنجشنبه',
   'جمعه',
