@@ -189,6 +189,39 @@ describe('the auto-save queue', () => {
     expect(c.dataTab1[0].cardState).toBe(CardState.done);
   });
 
+  it.each([
+    { before: ['11', '12'], during: ['13'] },
+    { before: ['11', '12'], during: ['13', '14'] },
+  ])('edits $during while the save of $before runs go with the next tick', async ({ before, during }) => {
+    const c = await openRegister();
+    const row = c.dataTab1[0];
+    const held = deferred<Record<string, unknown>>();
+    server.once('saveRollStudentList', () => held.promise);
+    for (const grade of before) {
+      row.gradeController!.text = grade;
+      await c.addToQueue('1001');
+    }
+    await tick();
+    for (const grade of during) {
+      row.gradeController!.text = grade;
+      await c.addToQueue('1001');
+    }
+    held.resolve({ status: 0, result: [] });
+    await settle();
+    const latest = during.at(-1);
+    expect(row.cardState).toBe(CardState.changed);
+    expect(OfflineStorageService.readDailyGradesChangeList()?.map((r) => r.grade)).toEqual([latest]);
+    await tick();
+    const saves = server.callsOf('saveRollStudentList');
+    // Each edit meanwhile has a copy of its own; the last one sent is the latest.
+    expect(saves.map((s) => (s.params.studentInfo as { grade: string }[]).at(-1)?.grade)).toEqual([
+      before.at(-1),
+      latest,
+    ]);
+    expect(row.cardState).toBe(CardState.done);
+    expect(c.queueList).toHaveLength(0);
+  });
+
   it('goes offline after the retries, and sends what it kept once the server answers again, without leaving', async () => {
     const c = await openRegister();
     c.dataTab1[1].gradeController!.text = '15';

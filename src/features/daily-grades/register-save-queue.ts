@@ -17,6 +17,8 @@ function keepOnly<T>(list: T[], keep: (item: T) => boolean): void {
   list.length = n;
 }
 
+const stampsOf = (copies: readonly GradesListDataModel[]) => new Set(copies.map((c) => c.uniqueId));
+
 let lastStamp = 0;
 /** Microseconds since the epoch as text, never the same twice: a success removes copies by it. */
 function uniqueStamp(): string {
@@ -106,6 +108,14 @@ export class RegisterSaveQueue {
     const row = this.host.rowOf(stdno);
     if (!row) return Promise.resolve();
     const i = this.queueList.findIndex((c) => c.stdno === stdno);
+    if (i >= 0 && this.queueList[i] === row && row.cardState === CardState.tryToSave) {
+      // The row itself is being sent: a copy of it takes its place, so the save still carries
+      // what it sent and the edit below gets a copy of its own.
+      const sending = row.clone();
+      this.queueList[i] = sending;
+      const j = this.tryToSaveList.indexOf(row);
+      if (j >= 0) this.tryToSaveList[j] = sending;
+    }
     if (i < 0 || this.queueList[i].cardState === CardState.tryToSave) {
       row.cardState = CardState.changed;
       row.uniqueId = uniqueStamp();
@@ -260,6 +270,8 @@ export class RegisterSaveQueue {
     const isResend = args.storedRows !== undefined;
     const offline = gradesListOfflineController();
     const sent = [...(args.rows ?? [])];
+    // Taken now: an edit during the save gives a row a new stamp.
+    const sentIds = new Set(sent.map((c) => c.uniqueId));
     const autoSaveBefore = this.isAutoSaveEnabled;
     this.isAutoSaveEnabled = false;
     let status: number | undefined;
@@ -283,7 +295,7 @@ export class RegisterSaveQueue {
           status = reply?.status;
           return reply;
         },
-        onSuccess: () => (isResend ? offline.thenSaveDataSuccessfulFunc() : this.saved(sent)),
+        onSuccess: () => (isResend ? offline.thenSaveDataSuccessfulFunc() : this.saved(sent, sentIds)),
         onFailure: (reply) =>
           isResend ? void offline.thenSaveDataFailFunc() : this.failed(reply !== undefined),
       });
@@ -302,13 +314,13 @@ export class RegisterSaveQueue {
   }
 
   /** Status 0 of an online save. */
-  saved(sent: readonly GradesListDataModel[]): void {
+  saved(sent: readonly GradesListDataModel[], sentIds = stampsOf(sent)): void {
     runInAction(() => {
       this.hasSaveError = false;
       this.isAutoSaveEnabled = true;
       this.retryCounter = 0;
       this.connection.backOnline();
-      this.markDone(sent);
+      this.markDone(sent, sentIds);
     });
     OfflineStorageService.noteSaved(sent.flatMap((c) => (c.stdno ? [c.stdno] : [])));
     // What arrived meanwhile, or copies an earlier failed save left, must survive a closed app.
@@ -317,8 +329,7 @@ export class RegisterSaveQueue {
   }
 
   /** Marks done what the successful save carried, and only that. */
-  markDone(sent: readonly GradesListDataModel[]): void {
-    const sentIds = new Set(sent.map((c) => c.uniqueId));
+  markDone(sent: readonly GradesListDataModel[], sentIds = stampsOf(sent)): void {
     keepOnly(this.queueList, (c) => !sentIds.has(c.uniqueId));
     keepOnly(this.tryToSaveList, (c) => !sentIds.has(c.uniqueId));
     const stillQueued = new Set(this.queueList.map((c) => c.stdno));
