@@ -119,9 +119,7 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
         for (const info of status.statusInfos) {
           if (info.messageId === undefined || info.status === undefined) continue;
           const level = statusLevel(info.status);
-          const upTo = Number.isInteger(info.messageId)
-            ? BigInt(info.messageId)
-            : BigInt(Math.floor(info.messageId));
+          const upTo = info.messageId;
           for (const m of list) {
             if (m.messageId === undefined || m.messageId > upTo) continue;
             // Statuses only rise; most are already there, so the header test comes last.
@@ -133,7 +131,7 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
       } else {
         for (const info of status.statusInfos) {
           if (info.status === undefined) continue;
-          const m = rows.find((r) => r.messageId !== undefined && Number(r.messageId) === info.messageId);
+          const m = rows.find((r) => r.messageId !== undefined && r.messageId === info.messageId);
           if (m) m.singularStatuses = [...(m.singularStatuses ?? []), info.status];
         }
       }

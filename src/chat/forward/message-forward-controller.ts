@@ -226,7 +226,7 @@ export class MessageForwardController extends ChatPickerTabs {
           const last = chat.lastMessage;
           const status = info.status as MessageStatusType | undefined;
           if (!last?.isSelfMessage || info.messageId === undefined || status === undefined) continue;
-          if (BigInt(Math.trunc(info.messageId)) < last.messageId) continue;
+          if (info.messageId < last.messageId) continue;
           if (last.status !== undefined && statusLevel(last.status) >= statusLevel(status)) continue;
           runInAction(() => {
             last.status = status;

@@ -139,7 +139,7 @@ function onStatusUpdated(list: ChatListHost, e: BaseEventDTO): string | undefine
       const last = chat?.lastMessage;
       const status = info.status as MessageStatusType | undefined;
       if (!last?.isSelfMessage || info.messageId === undefined || status === undefined) continue;
-      if (BigInt(Math.trunc(info.messageId)) < last.messageId) continue;
+      if (info.messageId < last.messageId) continue;
       if (last.status === undefined || statusLevel(status) > statusLevel(last.status))
         runInAction(() => {
           last.status = status;

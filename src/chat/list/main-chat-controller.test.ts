@@ -404,7 +404,7 @@ describe('a new message in the list', () => {
 });
 
 describe('other events of the list', () => {
-  const own = (messageId: number, status = 'SENT') => ({
+  const own = (messageId: number | bigint, status = 'SENT') => ({
     lastMessage: { messageId, userId: 'u1', createdDate: 1, hint: 'x', linearStatus: status },
   });
   const statuses = (applyType: string, status: string, messageId = 5) =>
@@ -426,6 +426,20 @@ describe('other events of the list', () => {
     await feed(list, statuses('LINEAR', 'DELIVERED', 7));
     await feed(list, statuses('SINGULAR', 'DELIVERED', 7));
     expect(tick()).toBe(MessageStatusType.READ);
+  });
+
+  it.each([
+    ['the same id', '9007199254740993', MessageStatusType.DELIVERED],
+    ['the id one below', '9007199254740992', MessageStatusType.SENT],
+  ])('compares a status update’s id beyond 2^53 exactly: %s', async (_what, infoId, tick) => {
+    const list = await listOf(chat('c1', 100, own(9007199254740993n)));
+    await list.onUpdateMain(
+      await BaseEventDTO.fromJson(
+        { messageType: 'ChatMessageStatusUpdatedMessage' },
+        `{"chatId":"c1","applyType":"LINEAR","statusInfos":[{"messageId":${infoId},"status":"DELIVERED"}]}`,
+      ),
+    );
+    expect(list.chatList[0].lastMessage?.status).toBe(tick);
   });
 
   it('shows a private chat’s typing until 5 s after the last of two events 3 s apart', async () => {

@@ -122,17 +122,19 @@ export class DeleteMessageEventBody {
 /** One message's new status in a status update. */
 export class StatusInfo {
   constructor(
-    readonly messageId?: number,
+    readonly messageId?: bigint,
     readonly status?: MessageStatusType,
   ) {}
 
   static fromJson(json: unknown): StatusInfo {
     const r = new JsonReader(json, '$.statusInfo');
     const mid = r.raw('messageId');
-    let messageId: number | undefined;
+    let messageId: bigint | undefined;
     if (mid !== undefined) {
-      messageId = numberOf(mid);
-      if (messageId === undefined) throw new ModelError('$.statusInfo.messageId', 'a number', mid);
+      // Kept exact: ids beyond 2^53 are compared with the messages' own bigint ids.
+      const n = numberOf(mid);
+      if (n === undefined) throw new ModelError('$.statusInfo.messageId', 'a number', mid);
+      messageId = typeof mid === 'bigint' ? mid : BigInt(Math.floor(n));
     }
     const s = r.raw('status');
     const status =
