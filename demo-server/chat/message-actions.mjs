@@ -6,6 +6,8 @@ import { CHAT_USERS, chatUserOf, mayPost, privateChatWith, rightsOf, unreadCount
 
 const envelope = (result, error = null) => ({ result, error, errorDetails: null });
 const bad = (res, what) => sendJson(res, 400, envelope(null, `Bad Request: ${what}`));
+/** A page cursor that is no sort time or order key: it would page nothing, so it is refused. */
+export const notASortKey = (cursor) => cursor !== null && !/^\d+$/.test(cursor.trim());
 const TEHRAN_DAY = new Intl.DateTimeFormat('en-CA', {
   timeZone: 'Asia/Tehran',
   year: 'numeric',
@@ -138,8 +140,7 @@ export function messageActionRoutes(chat, socket) {
         const q = url.searchParams;
         const size = Math.min(200, Math.max(1, Number(q.get('pageSize')) || 50));
         const before = q.get('lessThanSortDatetime');
-        // A cursor that is no sort time would page nothing: refused, as a wrong field.
-        if (before !== null && !/^\d+$/.test(before.trim())) return bad(res, 'lessThanSortDatetime');
+        if (notASortKey(before)) return bad(res, 'lessThanSortDatetime');
         const words = (q.get('search') ?? '').trim();
         const rows = [...chat.state.chats.values()]
           // A private chat opened but never written in is no one's list row yet.

@@ -36,7 +36,13 @@ import {
 } from './chat-state.mjs';
 import { demoMediaMessages, gradientPng } from './demo-media.mjs';
 import { createFolderState, folderControls, folderRoutes, ORGANIZATION_ID, roleCodeOf } from './folders.mjs';
-import { chatRow, lastPinnedOf, messageActionRoutes, publicMessage } from './message-actions.mjs';
+import {
+  chatRow,
+  lastPinnedOf,
+  messageActionRoutes,
+  notASortKey,
+  publicMessage,
+} from './message-actions.mjs';
 import { attachStomp } from './stomp.mjs';
 import { bearerSubject, unsignedJwt } from './token.mjs';
 
@@ -425,8 +431,7 @@ function chatRoutes(chat, socket, files) {
         const q = url.searchParams;
         const size = Math.min(100, Math.max(1, Number(q.get('pageSize')) || 50));
         const below = q.get('lessThanSortDatetime');
-        // A cursor that is no order key would page nothing: refused, as a wrong field.
-        if (below !== null && !/^\d+$/.test(below.trim()))
+        if (notASortKey(below))
           return sendJson(res, 400, envelope(null, 'Bad Request: lessThanSortDatetime'));
         const words = (q.get('search') ?? '').trim();
         const onlyModerators = q.get('onlyModerators') === 'true';

@@ -36,6 +36,9 @@ export class BodyTooLarge extends Error {
   }
 }
 
+/** A JSON-RPC call is one object; null, a bare value or a batch is none. */
+export const isRpcCall = (body) => body !== null && typeof body === 'object' && !Array.isArray(body);
+
 /**
  * Reads a request body of at most `limit` bytes. A larger one is refused before it is held:
  * by its Content-Length at once, else when the bytes read pass the limit (the rest is dropped).

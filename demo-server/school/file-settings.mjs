@@ -1,5 +1,7 @@
 // The school's upload limits ("getFileSettings", "saveFileSettings"): the storage totals, the
 // overall per-file maximum and one maximum per role, which the next sign-in of that role carries.
+import { signedIn } from './records-common.mjs';
+
 export const STORAGE = {
   maxAllowedFileTableSizeMB: '1000',
   totalFileTableSizeMB: '250',
@@ -32,8 +34,8 @@ export function maxUploadSizeFor(state, role) {
 }
 
 const DENIED = { status: 403, errorMsg: 'دسترسی به تنظیمات فایل ندارید', result: null };
-const ENDED = { status: -1, errorMsg: 'نشست شما به پایان رسیده است', result: null };
-const refusal = (ctx) => (!ctx.session ? ENDED : ctx.session.role !== 'admin' ? DENIED : undefined);
+const refusal = (ctx) =>
+  !ctx.session ? signedIn(ctx).error : ctx.session.role !== 'admin' ? DENIED : undefined;
 
 export function register(rpc, state) {
   const reset = state.reset;

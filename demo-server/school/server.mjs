@@ -1,7 +1,15 @@
 // The stand-in school server: JSON-RPC 2.0 on the framework's service paths, file
 // upload and download, placeholder pictures and the pages opened in the browser.
 import { randomUUID } from 'node:crypto';
-import { applyScript, JSON_BODY_LIMIT, sendJson, sendText, standIn, uploadLimit } from '../lib/http.mjs';
+import {
+  applyScript,
+  isRpcCall,
+  JSON_BODY_LIMIT,
+  sendJson,
+  sendText,
+  standIn,
+  uploadLimit,
+} from '../lib/http.mjs';
 import { parseMultipart } from '../lib/multipart.mjs';
 import { PNG_1x1 } from './assets.mjs';
 import { STORAGE } from './file-settings.mjs';
@@ -93,9 +101,7 @@ export function createSchoolServer({ state, features }) {
       } catch {
         return sendJson(res, 400, { error: 'Bad Request: body is not JSON' });
       }
-      // A call is one object; null, a bare value or a batch is none (and used to throw).
-      if (call === null || typeof call !== 'object' || Array.isArray(call))
-        return sendJson(res, 400, { error: 'Bad Request: body is not a JSON-RPC call' });
+      if (!isRpcCall(call)) return sendJson(res, 400, { error: 'Bad Request: body is not a JSON-RPC call' });
       entry.rpc = call;
       const base = { logId: state.nextLogId++, id: call.id ?? null, status: 0, errorMsg: null };
       const script = scripts.take({ method: call.method, path });

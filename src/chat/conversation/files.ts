@@ -339,7 +339,8 @@ export async function prepareFile(
     shared = false,
   }: {
     thumbnail?: string;
-    duration?: number /** A shared video's frame becomes its thumbnail. */;
+    duration?: number;
+    /** A shared video's frame becomes its thumbnail. */
     shared?: boolean;
   } = {},
 ): Promise<FileTypeM> {

@@ -1,3 +1,5 @@
+import { drawCoverJpeg } from './cover-jpeg';
+
 /**
  * The system pickers: a file, or a photo from the camera. In a browser both are a file input
  * (the camera one asks for the rear camera where the device has one); the native shell sets
@@ -18,14 +20,8 @@ export async function reencodeJpeg(file: File, quality: number): Promise<File> {
   try {
     const bitmap = await createImageBitmap(file);
     try {
-      const canvas = document.createElement('canvas');
-      canvas.width = bitmap.width;
-      canvas.height = bitmap.height;
-      const context = canvas.getContext('2d');
-      if (!context) return file;
-      context.drawImage(bitmap, 0, 0);
-      const q = Math.min(100, Math.max(0, quality)) / 100;
-      const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', q));
+      const q = Math.min(100, Math.max(0, quality));
+      const blob = await drawCoverJpeg(bitmap, bitmap.width, bitmap.height, q);
       if (!blob) return file;
       const name = /\.jpe?g$/i.test(file.name) ? file.name : `${file.name.replace(/\.[^.]*$/, '')}.jpg`;
       return new File([blob], name, { type: 'image/jpeg', lastModified: file.lastModified });

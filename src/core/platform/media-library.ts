@@ -1,3 +1,5 @@
+import { drawCoverJpeg } from './cover-jpeg';
+
 /**
  * The device's photos and videos. A phone's shell reaches its gallery; a browser has none, so
  * there the album is the pictures and videos the user picks in the browser's own picker when
@@ -104,29 +106,6 @@ function release(video: HTMLVideoElement): void {
   video.removeAttribute('src');
   video.load();
   URL.revokeObjectURL(src);
-}
-
-/** Draws a picture or a video's frame into width × height (covering it) as a JPEG. */
-export async function drawCoverJpeg(
-  source: ImageBitmap | HTMLVideoElement,
-  width: number,
-  height: number,
-  quality: number,
-): Promise<Blob | undefined> {
-  const sw = source instanceof HTMLVideoElement ? source.videoWidth : source.width;
-  const sh = source instanceof HTMLVideoElement ? source.videoHeight : source.height;
-  if (sw < 1 || sh < 1) return undefined;
-  const scale = Math.max(width / sw, height / sh);
-  const cw = width / scale;
-  const ch = height / scale;
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return undefined;
-  ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(source, (sw - cw) / 2, (sh - ch) / 2, cw, ch, 0, 0, width, height);
-  return new Promise((resolve) => canvas.toBlob((b) => resolve(b ?? undefined), 'image/jpeg', quality / 100));
 }
 
 interface Picked {

@@ -1,3 +1,4 @@
+import { isLoopback } from '@/core/helper/loopback';
 import { int, list, type RecordOf, recordCodec, replyModel, text } from '@/core/helper/record-codec';
 import { getStatus } from '@/core/helper/request-helper';
 import { loginDataController } from '@/core/login-data/login-data-controller';
@@ -22,8 +23,6 @@ export type UploadFileModel = RecordOf<typeof UploadFileModel.members>;
 
 const UPLOAD_PATH = '/xunoframework/file.jupld';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /**
  * The external uploader's address when the session may travel to it: https; plain http only on
  * loopback, or for a school whose own server is plain http (the session is in the clear there
@@ -34,7 +33,7 @@ function externalUploadUrl(external: string, base: string): URL | undefined {
     const url = new URL(`${external}${UPLOAD_PATH}`);
     if (url.protocol === 'https:') return url;
     if (url.protocol !== 'http:') return undefined;
-    return LOOPBACK_HOSTS.has(url.hostname) || base.startsWith('http:') ? url : undefined;
+    return isLoopback(url) || base.startsWith('http:') ? url : undefined;
   } catch {
     return undefined;
   }

@@ -1,3 +1,4 @@
+import { isLoopback } from '@/core/helper/loopback';
 import {
   DownloadFailedError,
   MissingPluginError,
@@ -51,12 +52,6 @@ function pathSegments(url: URL): string[] {
 function logged(link: string): string {
   const url = parse(link);
   return url ? `${url.origin}${url.pathname}` : '<not an address>';
-}
-
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-function isLoopback(url: URL | undefined): boolean {
-  return url !== undefined && LOOPBACK_HOSTS.has(url.hostname);
 }
 
 /**
