@@ -88,3 +88,46 @@ describe('the picker', () => {
     expect(shown(p)[0]).toBe('u1');
   });
 });
+
+describe('a reply that comes late', () => {
+  type Serve = (req: HttpRequest) => HttpResponse;
+  /** A server reply held back until released. */
+  function held(serve: Serve) {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    return {
+      reply: async (req: HttpRequest) => {
+        await gate;
+        return serve(req);
+      },
+      release,
+    };
+  }
+  /** Candidates whose name ends in the search text. */
+  const searching: Serve = (req) => {
+    const { params } = JSON.parse(String(req.body));
+    const rows = PEOPLE.filter((p) => params.search !== '' && p.fullName.endsWith(` ${params.search}`));
+    const body = okReply({ result: rows, params: { totalRows: String(rows.length) } });
+    return { status: 200, headers: { 'content-type': 'application/json' }, text: JSON.stringify(body) };
+  };
+  const firstPage = PEOPLE.slice(0, 10).map((x) => x.username);
+
+  it.each([
+    ['a search, overtaken by the closing of the search', 'search', 'refresh', firstPage],
+    ['a next page, overtaken by a search', 'loadMore', 'search', ['u7']],
+    ['a next page, overtaken by a pull to refresh', 'loadMore', 'refresh', firstPage],
+  ] as const)('%s, is dropped', async (_, first, second, expected) => {
+    const p = picker();
+    transport.reply(server);
+    await p.goToSelectUsersScreen();
+    const late = held(first === 'search' ? searching : server);
+    transport.reply(late.reply, second === 'search' ? searching : server);
+    if (first === 'search') p.searchController.text = '7';
+    const slow = p[first]();
+    p.searchController.text = second === 'search' ? '7' : '';
+    await p[second]();
+    late.release();
+    await slow;
+    expect(shown(p)).toEqual(expected);
+  });
+});
