@@ -11,9 +11,11 @@ export interface AudienceKind extends PickerKind {
   group: 'classes' | 'students' | 'parents' | 'staffs' | 'teachers' | 'studentGroup';
 }
 
+// An audience's card shows the add glyph, the name and the key: no picture.
 export const AUDIENCE_KINDS = {
   classes: {
     path: EMS_SERVICE,
+    avatar: null,
     group: 'classes',
     key: 'id',
     label: 'name',
@@ -23,6 +25,7 @@ export const AUDIENCE_KINDS = {
   },
   students: {
     path: EMS_SERVICE,
+    avatar: null,
     group: 'students',
     key: 'stdno',
     label: 'studentFullname',
@@ -32,6 +35,7 @@ export const AUDIENCE_KINDS = {
   },
   parents: {
     path: EMS_SERVICE,
+    avatar: null,
     group: 'parents',
     key: 'parentUsername',
     label: 'studentFullname',
@@ -41,6 +45,7 @@ export const AUDIENCE_KINDS = {
   },
   staffs: {
     path: EMS_SERVICE,
+    avatar: null,
     group: 'staffs',
     key: 'username',
     label: 'staffFullname',
@@ -50,6 +55,7 @@ export const AUDIENCE_KINDS = {
   },
   teachers: {
     path: EMS_SERVICE,
+    avatar: null,
     group: 'teachers',
     key: 'username',
     label: 'teacherFullname',
@@ -59,6 +65,7 @@ export const AUDIENCE_KINDS = {
   },
   studentGroup: {
     path: EMS_SERVICE,
+    avatar: null,
     group: 'studentGroup',
     key: 'id',
     label: 'name',
