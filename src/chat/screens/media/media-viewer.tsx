@@ -28,6 +28,7 @@ import { downloadQueueController } from '../../conversation/download-queue-contr
 import type { FileTypeM, ImageViewerModel } from '../../models/file-type';
 import { LoadingWidget } from './loading-widget';
 import { useLocalFile } from './use-local-file';
+import { viewerPages } from './viewer-pages';
 import './media-viewer.css';
 
 const ERROR_ICON = 'assets/icons/error.svg';
@@ -203,31 +204,36 @@ export const MediaViewer = observer(function MediaViewer({
   initialIndex: number;
 }): ReactElement {
   const close = usePageClose();
-  const [index, setIndex] = useState(initialIndex);
   const [barShown, setBarShown] = useState(true);
   // A fast swipe up or down closes the viewer.
   const [fling] = useState(verticalFling);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const watchers = useRef<Array<() => void>>([]);
-  const entries = mediaGallery.filter((e) => e.media);
-  const [models] = useState(() => entries.map((e) => new PageModel(e.address, e.media?.fileName ?? '')));
+  const [opened] = useState(() => mediaGallery.filter((e) => e.media));
+  const [start] = useState(() => Math.max(0, opened.indexOf(mediaGallery[initialIndex])));
+  const entries = viewerPages(opened, mediaGallery);
+  // A file still on its way has no server id yet; its page shows the local copy all the same.
+  const [models] = useState(() =>
+    opened.map((e, i) => new PageModel(e.address || `local:${i}`, e.media?.fileName ?? '')),
+  );
+  const [index, setIndex] = useState(start);
   const resetTimer = () => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setBarShown(false), BAR_HIDES_AFTER_MS);
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start item, once
   useEffect(() => {
-    const start = entries[initialIndex]?.media;
-    if (start) {
+    const first = entries[start]?.media;
+    if (first) {
       void (async () => {
-        const there = !!start.filePath && (await appFiles.exists(start.filePath).catch(() => false));
+        const there = !!first.filePath && (await appFiles.exists(first.filePath).catch(() => false));
         if (!there) {
           // A copy that went is no local file: saving waits for the new download.
           runInAction(() => {
-            start.filePath = undefined;
-            if (start.playStatus === PlayStatus.downloaded) start.playStatus = PlayStatus.init;
+            first.filePath = undefined;
+            if (first.playStatus === PlayStatus.downloaded) first.playStatus = PlayStatus.init;
           });
-          watchers.current.push(requestMedia(start, chatId));
+          watchers.current.push(requestMedia(first, chatId));
         }
       })();
     }
@@ -294,7 +300,7 @@ export const MediaViewer = observer(function MediaViewer({
     >
       <ImageViewerWidget
         list={models}
-        initialIndex={initialIndex}
+        initialIndex={start}
         initialScale={1}
         onPageChanged={(j) => {
           setIndex(j);

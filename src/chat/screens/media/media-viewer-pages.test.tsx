@@ -1,0 +1,41 @@
+import { act, render } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ContentCategoryType } from '@/core/chat-types';
+import { appFiles, useMemoryAppFiles } from '@/core/platform/app-files';
+import { FileTypeM, ImageViewerModel } from '../../models/file-type';
+import { MediaViewer } from './media-viewer';
+
+beforeEach(() => void useMemoryAppFiles());
+
+async function photo(id: string, caption: string, msg: bigint): Promise<ImageViewerModel> {
+  const path = `documents/peyvora/p${msg}.jpg`;
+  await appFiles.write(path, new Blob(['x'], { type: 'image/jpeg' }));
+  const f = new FileTypeM({ contentCategory: ContentCategoryType.PHOTO, fileName: 'p.jpg', filePath: path });
+  f.fileIdText = id;
+  return new ImageViewerModel(id, f, caption, '', msg, 0);
+}
+
+const caption = (root: HTMLElement) => root.querySelector('.media-caption__text')?.textContent ?? '';
+
+describe('the media viewer over a gallery that changes', () => {
+  it.each<[string, (g: ImageViewerModel[]) => ImageViewerModel[]]>([
+    ['an earlier message deleted', (g) => g.slice(1)],
+    ['a new one before it', (g) => [g[1], ...g]],
+  ])('%s: the page shown keeps its item', async (_, change) => {
+    // The last one is still on its way: no server id yet.
+    const gallery = observable.array(
+      [await photo('1', 'A', 1n), await photo('2', 'B', 2n), await photo('', 'C', 3n)],
+      {
+        deep: false,
+      },
+    );
+    const { container } = render(<MediaViewer chatId="c1" mediaGallery={gallery} initialIndex={2} />);
+    await act(async () => {});
+    expect(caption(container)).toBe('C');
+    expect(container.querySelector('[data-failed]')).toBeNull();
+    act(() => runInAction(() => gallery.replace(change(gallery.slice()))));
+    expect(caption(container)).toBe('C');
+    expect(container.querySelectorAll('.image-viewer__slide')).toHaveLength(3);
+  });
+});
