@@ -1,8 +1,13 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentCategoryType } from '@/core/chat-types';
+import { appNavigator } from '@/core/navigation/navigator';
+import { overlayHost } from '@/core/overlay/overlay-host';
 import { appFiles, useMemoryAppFiles } from '@/core/platform/app-files';
+import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
+import { openPageLayer } from '@/widgets/page-layer/page-layer';
+import { chatGlobals } from '../../chat-globals';
 import { FileTypeM, ImageViewerModel } from '../../models/file-type';
 import { MediaViewer } from './media-viewer';
 
@@ -37,5 +42,32 @@ describe('the media viewer over a gallery that changes', () => {
     act(() => runInAction(() => gallery.replace(change(gallery.slice()))));
     expect(caption(container)).toBe('C');
     expect(container.querySelectorAll('.image-viewer__slide')).toHaveLength(3);
+  });
+});
+
+describe('"نمایش در گفتگو"', () => {
+  afterEach(() => {
+    overlayHost.clear();
+    chatGlobals.currentChatScreenRoute = '';
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, boolean, number]>([
+    ['/chat/chatConversationScreen', false, 0],
+    ['/chat/ChatTwoPartFloatingAppBar', false, 1],
+    ['/chat/TwoPartFloatingAppBar', false, 1],
+    ['/chat/pinScreen', true, 0],
+  ])('from %s: viewer still open %s, pages behind it closed %i', async (route, stays, popped) => {
+    const pop = vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
+    chatGlobals.currentChatScreenRoute = route;
+    const pic = await photo('1', 'A', 1n);
+    render(<OverlayHostView />);
+    act(() => void openPageLayer(() => <MediaViewer chatId="c1" mediaGallery={[pic]} initialIndex={0} />));
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'منوی رسانه' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'نمایش در گفتگو' }));
+    await act(async () => {});
+    expect(document.querySelector('[data-media-viewer]') !== null).toBe(stays);
+    expect(pop).toHaveBeenCalledTimes(popped);
   });
 });

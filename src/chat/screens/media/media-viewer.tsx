@@ -11,6 +11,7 @@ import { verticalFling } from '@/core/helper/fling';
 import { screenSize } from '@/core/helper/screen';
 import { calculateNewSize } from '@/core/helper/sizes';
 import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { appNavigator } from '@/core/navigation/navigator';
 import { appFiles } from '@/core/platform/app-files';
 import { gallerySaver } from '@/core/platform/gallery-save';
 import { shareFile } from '@/core/platform/share-sheet';
@@ -271,6 +272,8 @@ export const MediaViewer = observer(function MediaViewer({
       const profile = route === '/chat/TwoPartFloatingAppBar' || route === '/chat/ChatTwoPartFloatingAppBar';
       if (route !== '/chat/chatConversationScreen' && !profile) return;
       void leave().then(() => {
+        // From a profile's media tab the profile closes too, so the conversation is seen.
+        if (profile) appNavigator.pop();
         if (msgId !== undefined) void conversation()?.scrollToRepliedMessage(msgId);
       });
     } else if (value === Menu.share && media.filePath) {
