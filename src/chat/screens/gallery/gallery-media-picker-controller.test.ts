@@ -123,3 +123,19 @@ describe('the gallery picker', () => {
     expect(names[2]).toMatch(/^media_a2_1_\d+\.png$/);
   });
 });
+
+describe('the extension of a kept picture', () => {
+  it.each([
+    ['image/jpeg', 'jpg'],
+    ['image/png', 'png'],
+    ['image/webp', 'webp'],
+    ['image/gif', 'gif'],
+    ['image/heic', 'heic'],
+    ['image/heif', 'heif'],
+    ['image/avif', 'avif'],
+    ['image/bmp', 'bmp'],
+    ['', 'bin'],
+  ])('%s is kept as .%s', (type, ext) => {
+    expect(uniqueMediaName('IMG', 'a1', 0, type).split('.').at(-1)).toBe(ext);
+  });
+});

@@ -39,8 +39,18 @@ export interface MyAssetEntity {
   editedFile?: Blob;
 }
 
+// A picture kept as it came (not cropped) may be of any of these kinds.
+const IMAGE_EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/avif': 'avif',
+  'image/bmp': 'bmp',
+};
 const extensionOfType = (type: string) =>
-  type === 'image/png' ? 'png' : type === 'image/webp' ? 'webp' : type.startsWith('image/') ? 'jpg' : 'bin';
+  IMAGE_EXTENSIONS[type] ?? (type.startsWith('image/') ? 'jpg' : 'bin');
 
 let written = 0;
 /** A name no other edited picture or thumbnail of this run shares, with the true extension. */
