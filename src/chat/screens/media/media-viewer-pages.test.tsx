@@ -11,7 +11,11 @@ import { chatGlobals } from '../../chat-globals';
 import { FileTypeM, ImageViewerModel } from '../../models/file-type';
 import { MediaViewer } from './media-viewer';
 
-beforeEach(() => void useMemoryAppFiles());
+beforeEach(() => {
+  useMemoryAppFiles();
+  // The pages' thumbnails are asked of the chat server, which a unit test has not.
+  vi.stubGlobal('fetch', async () => new Response(null, { status: 404 }));
+});
 
 async function photo(id: string, caption: string, msg: bigint): Promise<ImageViewerModel> {
   const path = `documents/peyvora/p${msg}.jpg`;
