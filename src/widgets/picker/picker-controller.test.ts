@@ -131,3 +131,48 @@ describe('a reply that comes late', () => {
     expect(shown(p)).toEqual(expected);
   });
 });
+
+/** A reply from `server` that waits for `release`. */
+function held() {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((r) => (release = r));
+  const reply = async (req: HttpRequest) => {
+    await gate;
+    return server(req);
+  };
+  return { reply, release: () => release() };
+}
+
+/** A server whose candidates are only those whose name holds the search. */
+function searching(req: HttpRequest): HttpResponse {
+  const { params } = JSON.parse(String(req.body));
+  const rows = PEOPLE.filter((p) => p.fullName.includes(String(params.search ?? '')));
+  const [start, count] = String(params.limit).split(',').map(Number);
+  const body = okReply({
+    result: rows.slice(start, start + count),
+    params: { totalRows: String(rows.length) },
+  });
+  return { status: 200, headers: { 'content-type': 'application/json' }, text: JSON.stringify(body) };
+}
+
+describe('a page answered after a newer first page', () => {
+  it.each<[string, 'loadMore' | 'search', (p: PickerController) => Promise<void>]>([
+    ['a load-more, then a search', 'loadMore', (p) => p.search()],
+    ['a load-more, then a refresh', 'loadMore', (p) => p.refresh()],
+    ['a load-more, then the reload after a removal', 'loadMore', (p) => p.refreshPage()],
+    ['a search, then another search', 'search', (p) => p.search()],
+  ])('is dropped: %s', async (_, first, newer) => {
+    const p = picker();
+    const slow = held();
+    transport.reply(server, slow.reply, searching);
+    await p.goToSelectUsersScreen();
+    const pending = first === 'loadMore' ? p.loadMore() : p.search();
+    p.searchController.text = '2';
+    await newer(p);
+    const expected = p.dataTab1.map((r) => r.username);
+    slow.release();
+    await pending;
+    expect(p.dataTab1.map((r) => r.username)).toEqual(expected);
+    expect(p.nextStart).toBe(expected.length);
+  });
+});

@@ -88,6 +88,8 @@ export class PickerController {
   singleChoice = false;
   /** The name of the record picked last; forgotten when the candidates open or picks are removed. */
   lastPickedName: string | undefined = undefined;
+  /** Counts first-page requests: a page asked for before the latest one belongs to an older list. */
+  private listGeneration = 0;
 
   constructor(readonly kind: PickerKind) {
     makeObservable(this, {
@@ -150,6 +152,9 @@ export class PickerController {
   async getUsers({ isAddMore = false }: { isAddMore?: boolean } = {}): Promise<void> {
     const start = isAddMore ? this.nextStart : 0;
     this.startAt = start;
+    if (!isAddMore) this.listGeneration++;
+    const generation = this.listGeneration;
+    const current = () => generation === this.listGeneration;
     const added = this.joinedPicks();
     const pickParams = this.kind.pickParams?.(added) ?? {
       selectType: 'Unselected',
@@ -170,8 +175,10 @@ export class PickerController {
           },
           model: CandidatesModel.fromJson,
         }),
-      keep: (reply) => (this._response = reply),
-      onSuccess: (reply) => this._then(reply, isAddMore),
+      keep: (reply) => {
+        if (current()) this._response = reply;
+      },
+      onSuccess: (reply) => (current() ? this._then(reply, isAddMore) : undefined),
     });
     await handled;
   }
