@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Strings } from '@/core/constants/strings';
 import { LazyListController } from '@/core/helper/lazy-list-controller';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { setDisciplinaryReturnRoute } from '@/core/navigation/disciplinary-return';
@@ -26,7 +27,10 @@ beforeEach(async () => {
   );
   appNavigator.push('/main');
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  Strings.resetWords();
+});
 
 const SUBJECTS = ok({
   result: [
@@ -237,6 +241,20 @@ describe('the case form', () => {
 });
 
 describe('the student picker', () => {
+  it.each([
+    ['the built-in word', undefined, 'در زمان ویرایش، تنها مجاز به انتخاب یک دانش آموز هستید'],
+    ['a word of a later sign-in', 'هنرجو', 'در زمان ویرایش، تنها مجاز به انتخاب یک هنرجو هستید'],
+  ])('warns of a second pick in single choice with %s', async (_, word, message) => {
+    transport.reply(students);
+    const p = selectStudentsController();
+    p.resetAllSelectedStudents();
+    await p.goToSelectStudentsScreen(true);
+    if (word) Strings.studentTxt = word;
+    for (const s of ['1001', '1002']) p.addStudentToSelected({ stdno: s });
+    expect(dialogs.shown.at(-1)?.message).toBe(message);
+    expect(p.stdnos()).toEqual(['1001']);
+  });
+
   it('pages after every row the server sent, picks hidden, and asks a failed page again', async () => {
     transport
       .reply(students, students)

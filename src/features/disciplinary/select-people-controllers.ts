@@ -26,7 +26,10 @@ export class SelectStudentsController extends PickerController {
         const fileId = typeof r.fileId === 'string' ? r.fileId : '';
         return fileId ? Urls.imageWithCompressUrl(fileId) : ImageRepo.getImagePlaceHolderUrl();
       },
-      singleChoiceWarning: Strings.onlySingleSelectErrorTxt,
+      // Read at each warning: a later sign-in may bring the school's own word for a student.
+      get singleChoiceWarning() {
+        return Strings.onlySingleSelectErrorTxt;
+      },
       pickParams: (added) => ({ addedStdnos: added, selectedId: this.selectedId }),
       openCandidates: () => NavigateTo.selectStudent(),
       openSelection: () => NavigateTo.selectedStudent(),
