@@ -176,3 +176,19 @@ describe('a page answered after a newer first page', () => {
     expect(p.nextStart).toBe(expected.length);
   });
 });
+
+it('asks for no next page while a first page is on its way, so the next one follows the new list', async () => {
+  const p = picker();
+  const slow = held();
+  transport.reply(server, slow.reply, server);
+  await p.goToSelectUsersScreen();
+  p.searchController.text = 'x';
+  const searching = p.search();
+  await p.loadMore();
+  slow.release();
+  await searching;
+  expect(transport.requests).toHaveLength(2);
+  await p.loadMore();
+  expect(sentBody(transport, 2).params.limit).toBe('10,10');
+  expect(p.dataTab1.map((r) => r.username)).toEqual(PEOPLE.slice(0, 20).map((x) => x.username));
+});

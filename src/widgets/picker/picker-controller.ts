@@ -90,6 +90,8 @@ export class PickerController {
   lastPickedName: string | undefined = undefined;
   /** Counts first-page requests: a page asked for before the latest one belongs to an older list. */
   private listGeneration = 0;
+  /** First pages asked for and not answered yet. */
+  private firstPagesPending = 0;
 
   constructor(readonly kind: PickerKind) {
     makeObservable(this, {
@@ -162,25 +164,30 @@ export class PickerController {
       deletedIds: null,
       id: null,
     };
-    const { handled } = await requestThen({
-      request: () =>
-        callService({
-          path: this.kind.path,
-          method: this.kind.method,
-          params: {
-            limit: `${start},${this.pageSize}`,
-            search: this.searchController.text,
-            ...pickParams,
-            ...this.kind.params?.(),
-          },
-          model: CandidatesModel.fromJson,
-        }),
-      keep: (reply) => {
-        if (current()) this._response = reply;
-      },
-      onSuccess: (reply) => (current() ? this._then(reply, isAddMore) : undefined),
-    });
-    await handled;
+    if (!isAddMore) this.firstPagesPending++;
+    try {
+      const { handled } = await requestThen({
+        request: () =>
+          callService({
+            path: this.kind.path,
+            method: this.kind.method,
+            params: {
+              limit: `${start},${this.pageSize}`,
+              search: this.searchController.text,
+              ...pickParams,
+              ...this.kind.params?.(),
+            },
+            model: CandidatesModel.fromJson,
+          }),
+        keep: (reply) => {
+          if (current()) this._response = reply;
+        },
+        onSuccess: (reply) => (current() ? this._then(reply, isAddMore) : undefined),
+      });
+      await handled;
+    } finally {
+      if (!isAddMore) this.firstPagesPending--;
+    }
   }
 
   _then(reply: CandidatesModel, isAddMore: boolean): void {
@@ -208,6 +215,8 @@ export class PickerController {
 
   async loadMore(): Promise<void> {
     try {
+      // The list is about to be replaced: a next page now would start from the old one.
+      if (this.firstPagesPending > 0) return;
       if (!this.canLoadMore()) {
         dialogs().active(NOTHING_NEW, 'هشدار', { dotColor: DotWidgetColor.orange });
         return;
