@@ -236,7 +236,8 @@ export class AddDisciplinalController {
   }
 
   _then(reply: CaseModel): void {
-    if (reply.result.length > 0) this.subjects = reply.result;
+    // The latest list decides what a type offers, even an empty one.
+    this.subjects = reply.result;
     const perDay = loginDataController().classOrdersPerDay ?? 0;
     runInAction(() => {
       if (reply.result.length > 0)

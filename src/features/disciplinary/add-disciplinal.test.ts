@@ -108,6 +108,17 @@ describe('the case form', () => {
     ]);
   });
 
+  it('offers no subject of an earlier opening once the server lists none', async () => {
+    await openForm();
+    transport.json(ok({ result: [], params: { totalRows: '0', orderParam: 'absence' } }));
+    const c = addDisciplinalController();
+    await c.goToAddCaseScreen();
+    c.selectTypeDropFunc('disciplinal');
+    expect(c.subjectChoices).toEqual([]);
+    c.createAndSelectCaseDropFunc({ id: '13' });
+    expect(c.isBellsShown).toBe(false);
+  });
+
   it('sends no bells the form no longer shows', async () => {
     const c = await openForm();
     c.createAndSelectCaseDropFunc({ id: '13' });
