@@ -279,7 +279,9 @@ export class AddDisciplinalController {
     runInAction(() => (this.subjectChoices = marked(this.subjectChoices, id)));
     const found = this.subjects.find((s) => s.id === id);
     if (!found) return;
-    runInAction(() => (this.isBellsShown = found.settingType === this.bellSettingType));
+    // Without a bell setting in the subjects' reply no subject asks for bells.
+    const needsBells = this.bellSettingType !== undefined && found.settingType === this.bellSettingType;
+    runInAction(() => (this.isBellsShown = needsBells));
     if (found.type !== undefined) this.selectTypeDropFunc(found.type, { needReset: false });
   }
 

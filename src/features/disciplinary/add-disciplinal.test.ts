@@ -119,6 +119,20 @@ describe('the case form', () => {
     expect(c.isBellsShown).toBe(false);
   });
 
+  it.each([
+    ['a subject of the bell setting', 'absence', 'absence', true],
+    ['a subject of another setting', 'absence', 'normal', false],
+    ['a subject without a setting, while no setting asks for bells', undefined, undefined, false],
+  ])('shows the bells or not for %s', async (_, orderParam, settingType, shown) => {
+    transport.json(
+      ok({ result: [{ id: '5', subject: 'س', type: 'disciplinal', settingType }], params: { orderParam } }),
+    );
+    const c = addDisciplinalController();
+    await c.goToAddCaseScreen();
+    c.createAndSelectCaseDropFunc({ id: '5' });
+    expect(c.isBellsShown).toBe(shown);
+  });
+
   it('sends no bells the form no longer shows', async () => {
     const c = await openForm();
     c.createAndSelectCaseDropFunc({ id: '13' });
