@@ -269,4 +269,41 @@ describe('reaction and delivery lists', () => {
     expect(c.messageDeliveryStatus?.result?.result?.[0].owner?.displayName).toBe('سارا');
     expect(c.isLoadingReactions || c.isLoadingDeliveryStatus).toBe(false);
   });
+
+  it.each([
+    [
+      'reactions',
+      'reactions',
+      (c: ChatConversationController, id: number) => c.getMessageEmojis('c1', String(id)),
+      (c: ChatConversationController) => c.messageReactions?.map((r) => r.reactionId),
+      (c: ChatConversationController) => c.isLoadingReactions,
+    ],
+    [
+      'statuses',
+      'statuses',
+      (c: ChatConversationController, id: number) => c.getMessageStatuses(c.rows[id - 3]),
+      (c: ChatConversationController) => c.messageDeliveryStatus?.result?.result?.map((r) => r.status),
+      (c: ChatConversationController) => c.isLoadingDeliveryStatus,
+    ],
+  ])(
+    'keeps the %s of the menu opened last when an earlier reply comes after it',
+    async (_, path, load, shown, loading) => {
+      const c = await conversation([3, 4]);
+      servers
+        .on('GET', /\/messages\/3\/reactions$/, () => ({ result: [{ userId: 'u2', reactionId: 'old' }] }))
+        .on('GET', /\/messages\/4\/reactions$/, () => ({ result: [{ userId: 'u3', reactionId: 'new' }] }))
+        .on('GET', /\/messages\/3\/statuses$/, () => ({ result: [{ userId: 'u2', status: 'DELIVERED' }] }))
+        .on('GET', /\/messages\/4\/statuses$/, () => ({ result: [{ userId: 'u3', status: 'READ' }] }));
+      servers.hold(`/api/v1/chats/c1/messages/3/${path}`);
+      const first = load(c, 3);
+      await vi.waitFor(() => expect(servers.requests('GET', new RegExp(`/3/${path}$`))).toHaveLength(1));
+      // The first menu's reply is still out while the second one's comes.
+      await load(c, 4);
+      expect(shown(c)).toEqual([path === 'reactions' ? 'new' : 'READ']);
+      servers.release(`/api/v1/chats/c1/messages/3/${path}`);
+      await first;
+      expect(shown(c)).toEqual([path === 'reactions' ? 'new' : 'READ']);
+      expect(loading(c)).toBe(false);
+    },
+  );
 });

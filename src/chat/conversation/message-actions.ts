@@ -397,12 +397,19 @@ export function addRestoredMessagesLocally(
   }
 }
 
+// The menu's loads in flight: only the one the open menu started may fill its lists.
+const reactionLoads = new WeakMap<ChatConversationController, object>();
+const statusLoads = new WeakMap<ChatConversationController, object>();
+
 /** Who reacted to a message, newest first, with their cached users. */
 export async function getMessageEmojis(
   c: ChatConversationController,
   chatId: string,
   messageId: string,
 ): Promise<void> {
+  const load = {};
+  reactionLoads.set(c, load);
+  const current = () => reactionLoads.get(c) === load;
   runInAction(() => {
     c.isLoadingReactions = true;
     c.messageReactions = undefined;
@@ -422,16 +429,19 @@ export async function getMessageEmojis(
       list.flatMap((e) => (e.userId ? [e.userId] : [])),
     );
     for (const e of list) e.owner = c.usersInfo.find((u) => u.id === e.userId);
+    if (!current()) return;
     runInAction(() => {
       c.messageReactions = list;
     });
   } catch (e) {
     console.debug(`reactions not read: ${e instanceof Error ? e.message : e}`);
   } finally {
-    runInAction(() => {
-      c.isLoadingReactions = false;
-    });
-    c.update('emojiList');
+    if (current()) {
+      runInAction(() => {
+        c.isLoadingReactions = false;
+      });
+      c.update('emojiList');
+    }
   }
 }
 
@@ -440,6 +450,9 @@ export async function getMessageStatuses(
   c: ChatConversationController,
   message: ChatMessageResult,
 ): Promise<void> {
+  const load = {};
+  statusLoads.set(c, load);
+  const current = () => statusLoads.get(c) === load;
   runInAction(() => {
     c.isLoadingDeliveryStatus = true;
     c.messageDeliveryStatus = undefined;
@@ -460,16 +473,19 @@ export async function getMessageStatuses(
       items.flatMap((i) => (i.userId ? [i.userId] : [])),
     );
     for (const i of items) i.owner = c.usersInfo.find((u) => u.id === i.userId);
+    if (!current()) return;
     runInAction(() => {
       c.messageDeliveryStatus = status;
     });
   } catch (e) {
     console.debug(`statuses not read: ${e instanceof Error ? e.message : e}`);
   } finally {
-    runInAction(() => {
-      c.isLoadingDeliveryStatus = false;
-    });
-    c.update('deliveryList');
+    if (current()) {
+      runInAction(() => {
+        c.isLoadingDeliveryStatus = false;
+      });
+      c.update('deliveryList');
+    }
   }
 }
 
