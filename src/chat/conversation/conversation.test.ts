@@ -646,3 +646,30 @@ describe('big pages without long tasks', () => {
     expect(c.newMessageCount).toBe(4);
   });
 });
+
+describe('going to a message', () => {
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  it.each([
+    [
+      'older rows went in above',
+      (rows: ChatMessageResult[], make: (id: number) => ChatMessageResult) => rows.unshift(make(1), make(2)),
+    ],
+    ['a row above went', (rows: ChatMessageResult[]) => rows.splice(0, 1)],
+    ['nothing changed', () => {}],
+  ])('jumps to the message where it stands when the jump comes (%s)', async (_, change) => {
+    const c = new ChatConversationController({ chatId: 'c1' });
+    const row = (id: number) => new ChatMessageResult({ chatId: 'c1', messageId: BigInt(id) });
+    runInAction(() => c.rows.replace(range(10, 20).map(row)));
+    const jumps: number[] = [];
+    c.listController = { ...c.listController, jumpToIndex: (i) => jumps.push(i) };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await c.scrollToRepliedMessage(15n);
+    const target = c.rows.find((m) => m.messageId === 15n)!;
+    expect(target.isSelected).toBe(true);
+    runInAction(() => change(c.rows, row));
+    await vi.advanceTimersByTimeAsync(150);
+    expect(jumps).toEqual([c.rows.indexOf(target)]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(target.isSelected).toBe(false);
+  });
+});

@@ -14,8 +14,12 @@ export async function scrollToRepliedMessage(c: ChatConversationController, id: 
   const index = c.rows.findIndex((m) => m.messageId === id);
   if (index < 0) return;
   c.update();
-  setTimeout(() => c.listController.jumpToIndex(index), 150);
   const message = c.rows[index];
+  // Rows may go in or out above it meanwhile (a hole filled): the jump goes where it stands then.
+  setTimeout(() => {
+    const now = c.rows.findIndex((m) => m.messageId === id);
+    c.listController.jumpToIndex(now >= 0 ? now : index);
+  }, 150);
   runInAction(() => {
     message.isSelected = true;
   });
