@@ -299,3 +299,39 @@ test('the system Back ends a selection first, then leaves the conversation once'
   await expect(conversation(page)).toHaveCount(0);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
 });
+
+test('while selecting, a tap on a notice card or its buttons selects it and runs no button', async ({
+  page,
+}) => {
+  await signInToChat(page, 'teacher1');
+  await page.clock.install();
+  await openChat(page, 'c2');
+  const notice = conversation(page).locator('[data-kind="message"][data-message-id="69"]');
+  await expect(conversation(page).locator('[data-kind="message"]').last()).toBeVisible();
+  await expect
+    .poll(async () => {
+      if ((await notice.count()) > 0) return true;
+      await scroller(page).evaluate((el) => el.scrollBy({ top: -600 }));
+      return false;
+    })
+    .toBe(true);
+  await notice.scrollIntoViewIfNeeded();
+  const card = (await notice.locator('[data-card]').boundingBox())!;
+  await page.mouse.move(card.x + 10, card.y + 10);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await page.mouse.up();
+  const picked = conversation(page).getByRole('checkbox', { checked: true });
+  await expect(picked).toHaveCount(1);
+  await expect(notice).toHaveAttribute('data-selected', 'true');
+  // A plain click would wait for the button to take the pointer; the row has it.
+  const button = (await notice
+    .locator('[data-glass-buttons]')
+    .getByRole('button', { name: 'مشاهده تکلیف' })
+    .boundingBox())!;
+  await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+  await expect(picked).toHaveCount(0);
+  await expect(conversation(page).getByRole('toolbar')).toBeHidden();
+  await expect(conversation(page)).toBeVisible();
+  await expect(page.locator('[data-route="/chat/chatConversationScreen"]')).toHaveCount(1);
+});
