@@ -14,6 +14,9 @@ export function openPopUp(c: ChatConversationController, messageId: string, laye
     c.popUpMessageId = messageId;
     c.showReactionList = false;
     c.showDeliveryList = false;
+    // The menu draws before its loads start: the last menu's people must not show meanwhile.
+    c.messageReactions = undefined;
+    c.messageDeliveryStatus = undefined;
   });
 }
 

@@ -435,6 +435,21 @@ describe('the message menu', () => {
     c.onClose();
   });
 
+  it('opens without the lists of the message whose menu was open before', () => {
+    const c = conversation({ type: 'GROUP' });
+    const first = overlayHost.push({ kind: 'menu', render: () => null });
+    openPopUp(c, '7', first);
+    c.messageReactions = [
+      { userId: 'u2', reactionId: 'like' },
+    ] as ChatConversationController['messageReactions'];
+    c.messageDeliveryStatus = {
+      result: { result: [{ userId: 'u2', status: 'READ' }] },
+    } as ChatConversationController['messageDeliveryStatus'];
+    closePopUp(c);
+    openPopUp(c, '8', overlayHost.push({ kind: 'menu', render: () => null }));
+    expect([c.messageReactions, c.messageDeliveryStatus]).toEqual([undefined, undefined]);
+  });
+
   it('closes with its layer', () => {
     const c = conversation({ type: 'GROUP' });
     const id = overlayHost.push({ kind: 'menu', render: () => null });
