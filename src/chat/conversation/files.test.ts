@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatUserActivity, ContentCategoryType } from '@/core/chat-types';
+import { ChatUserActivity, ContentCategoryType, MessageStatusType } from '@/core/chat-types';
 import { provide, withdraw } from '@/core/handlers/handlers';
 import { snackBarSlot } from '@/core/helper/snack-bar-helper';
 import { loginDataController } from '@/core/login-data/login-data-controller';
@@ -8,11 +8,13 @@ import { useMemoryAppFiles } from '@/core/platform/app-files';
 import { AssetType, fakeMediaLibrary, type MediaAsset } from '@/core/platform/media-library';
 import { setMediaMetadataChannel } from '@/core/platform/media-metadata';
 import type { SharedMediaFile } from '@/core/platform/share-receiver';
+import { ChatDetails } from '../models/chat-details';
 import { FileTypeM } from '../models/file-type';
 import { ChatMessageResult } from '../models/message';
 import { sendGalleryItems } from '../screens/gallery/gallery-media-picker-controller';
 import { type Enqueued, fakeConversationTransport, testConversation } from '../testing/conversation-fakes';
 import { offlineOnlineManager } from '../transport/offline-online-manager';
+import { ChatUploadQueue } from '../upload';
 import {
   acceptAudioFiles,
   documentCategory,
@@ -20,7 +22,8 @@ import {
   sendCameraPhoto,
   sendDocuments,
 } from './add-files';
-import { _probeSharedVideo, sendSharedMedia, setVideoFrameCapture, startUpload } from './files';
+import { _probeSharedVideo, cancelUpload, sendSharedMedia, setVideoFrameCapture, startUpload } from './files';
+import { addUnSeenHeaderToMessages } from './headers';
 
 let enqueued: Enqueued[];
 let finish: Array<(v: unknown[] | undefined) => void>;
@@ -74,6 +77,32 @@ describe('a file on its way from the conversation', () => {
       groupId: undefined,
       groupTotal: 1,
     });
+  });
+});
+
+describe('a file cancelled on its way', () => {
+  it('puts back no unread header that sending took away, and leaves the list where it is', async () => {
+    const c = conversation();
+    c.chatDetails = ChatDetails.fromJson({ id: 'c1', type: 'GROUP', lastReadMessageId: 5 });
+    const placeholder = new ChatMessageResult({
+      chatId: 'c1',
+      messageId: 1700000000000n,
+      status: MessageStatusType.SENDING,
+      isSelfMessage: true,
+    });
+    c.reInitialList([4n, 5n, 6n, 7n].map((messageId) => new ChatMessageResult({ chatId: 'c1', messageId })));
+    addUnSeenHeaderToMessages(c);
+    expect(c.unSeenHeaderIndex).toBe(2);
+    c.reInitialList([...c.rows, placeholder]);
+    const cancel = vi.spyOn(ChatUploadQueue.prototype, 'cancelMedia').mockResolvedValue();
+    const file = new FileTypeM({ fileName: 'a.jpg', filePath: 'chat-uploads/a.jpg' });
+    void startUpload(c, file, placeholder.messageId!, ContentCategoryType.PHOTO);
+    expect(c.rows.some((m) => m.unSeenStr !== undefined)).toBe(false);
+    cancelUpload(c, file, placeholder.messageId!);
+    expect(cancel).toHaveBeenCalledWith(file, '1700000000000');
+    // Read down to the end since: a header back above 6 would mark them unread and pull the list up.
+    expect(c.rows.some((m) => m.unSeenStr !== undefined)).toBe(false);
+    expect(c.unSeenHeaderIndex).toBe(0);
   });
 });
 

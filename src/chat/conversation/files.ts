@@ -184,7 +184,8 @@ export function cancelUpload(c: ChatConversationController, file: FileTypeM, mes
     file.uploadProgress = 0;
     file.playStatus = PlayStatus.init;
   });
-  headers.addUnSeenHeaderToMessages(c);
+  // The unread header stays as it is: one taken away by the send is not put back, since the
+  // reader has read on since, and a new place for it would pull the list up to it.
   c.update();
 }
 
