@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
+  atRest,
   browserBack,
   CHAT,
   chooseConversationMenu,
@@ -212,6 +213,52 @@ test('the deleted list pages up from the newest, selects up to the limit and res
   await field.press('Enter');
   await searchScreen(page).locator('.message-search__hit').click();
   await expect(conversation(page).locator(`[data-message-id="${aId}"]`)).toContainText('حذف شده 25');
+});
+
+test('while selecting in the deleted list, a tap on a notice card or its buttons selects it and runs no button', async ({
+  page,
+}) => {
+  await openChatByTaps(page, 'c2');
+  const notice = conversation(page).locator('[data-kind="message"][data-message-id="69"]');
+  const scroller = conversation(page).locator('[data-scroller]');
+  await expect
+    .poll(async () => {
+      if ((await notice.count()) > 0) return true;
+      await scroller.evaluate((el) => el.scrollBy({ top: -600 }));
+      return false;
+    })
+    .toBe(true);
+  await notice.scrollIntoViewIfNeeded();
+  await atRest(notice.locator('[data-card]'));
+  await notice.locator('[data-card]').click();
+  await menu(page).getByRole('menuitem', { name: 'حذف', exact: true }).click();
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await expect(notice).toHaveCount(0);
+
+  await chooseConversationMenu(page, 'لیست پیام های حذف شده');
+  const deleted = deletedScreen(page);
+  const row = deleted.locator('[data-kind="message"][data-message-id="69"]');
+  const card = row.locator('[data-card]');
+  await atRest(card);
+  await card.click();
+  await menu(page).getByRole('menuitem', { name: 'انتخاب' }).click();
+  await expect(row).toHaveAttribute('data-selected', 'true');
+  // A tap on the card toggles the row; a plain click would wait for the card to take the pointer.
+  const at = async (target: Locator) => {
+    const box = (await target.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  await at(card);
+  await expect(deleted.getByRole('checkbox')).toHaveCount(0);
+  // Out of selection, the card's tap opens the menu again.
+  await at(card);
+  await menu(page).getByRole('menuitem', { name: 'انتخاب' }).click();
+  await expect(row).toHaveAttribute('data-selected', 'true');
+  await at(row.locator('[data-glass-buttons]').getByRole('button', { name: 'مشاهده تکلیف' }));
+  await expect(row).not.toHaveAttribute('data-selected', 'true');
+  await expect(deleted.getByRole('checkbox')).toHaveCount(0);
+  await expect(page.locator('[data-route="/replayState"]')).toHaveCount(0);
+  await expect(deleted).toBeVisible();
 });
 
 test('without the right to restore, the deleted list shows no restore bar and its menu no restore', async ({
