@@ -26,6 +26,24 @@ describe('Delta and HTML', () => {
     expect(await htmlToDelta(html)).toEqual(ops);
   });
 
+  // A body is edited again and again: each save and reopening must give back the same document.
+  it.each([
+    ['a centred last line', [{ insert: 'وسط' }, { insert: '\n', attributes: { align: 'center' } }]],
+    ['a heading last', [{ insert: 'عنوان' }, { insert: '\n', attributes: { header: 1 } }]],
+    ['a quotation last', [{ insert: 'نقل' }, { insert: '\n', attributes: { blockquote: true } }]],
+    [
+      'a list last',
+      [
+        { insert: 'یک' },
+        { insert: '\n', attributes: { list: 'bullet' } },
+        { insert: 'دو' },
+        { insert: '\n', attributes: { list: 'ordered' } },
+      ],
+    ],
+  ])('%s come back as they were', async (_, ops) => {
+    expect(await htmlToDelta(deltaToHtml(ops))).toEqual(ops);
+  });
+
   it('HTML from the server is sanitised on its way into a document', async () => {
     const ops = await htmlToDelta(
       '<p>a<img src="x" onerror="window.__ran=1"><a href="javascript:1">b</a></p>',

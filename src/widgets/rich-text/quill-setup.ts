@@ -114,7 +114,9 @@ export function htmlToOps(html: string): Op[] {
   const quill = new Quill(document.createElement('div'), {
     modules: { clipboard: { matchers: CLIPBOARD_MATCHERS }, history: false, toolbar: false, uploader: false },
   });
-  quill.clipboard.dangerouslyPasteHTML(0, sanitizeServerHtml(html), 'silent');
+  // Set, not pasted before the empty editor's own line: a body ending in a formatted line would
+  // otherwise come back with an empty line after it, one more on every edit.
+  quill.setContents(quill.clipboard.convert({ html: sanitizeServerHtml(html) }), 'silent');
   return quill.getContents().ops;
 }
 
