@@ -76,6 +76,8 @@ const ALLOWED_ATTR = [
   'start',
   'reversed',
   'lang',
+  // A ticked or unticked item of the editor's check list.
+  'data-checked',
 ];
 
 // Inline styles that only format text and boxes; no positioning, no images, no fonts by address.
@@ -177,6 +179,9 @@ function instance(): ReturnType<typeof DOMPurify> {
         event.attrValue = cleanClass(event.attrValue);
         event.keepAttr = event.attrValue !== '';
         break;
+      case 'data-checked':
+        event.keepAttr = tag === 'li' && (event.attrValue === 'true' || event.attrValue === 'false');
+        break;
     }
   });
   purifier = p;
@@ -203,6 +208,7 @@ const CONFIG: Config = {
     'start',
     'reversed',
     'lang',
+    'data-checked',
   ],
   KEEP_CONTENT: true,
   WHOLE_DOCUMENT: false,

@@ -48,6 +48,18 @@ describe('sanitizeServerHtml', () => {
   });
 
   it.each([
+    ['<ul><li data-checked="true">a</li><li data-checked="false">b</li></ul>', ['true', 'false']],
+    ['<ul><li data-checked="yes">a</li><p data-checked="true">b</p><li data-x="1">c</li></ul>', []],
+  ])("keeps only a list item's tick: %s", (html, ticks) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeServerHtml(html);
+    expect([...box.querySelectorAll('[data-checked]')].map((e) => e.getAttribute('data-checked'))).toEqual(
+      ticks,
+    );
+    expect(box.querySelector('[data-x]')).toBeNull();
+  });
+
+  it.each([
     ['ftp link', '<a href="ftp://a.test/f">f</a>', 'href'],
     ['relative link', '<a href="/local">f</a>', 'href'],
     ['file picture', '<img src="file:///etc/passwd">', 'src'],

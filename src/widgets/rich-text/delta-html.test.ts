@@ -40,6 +40,16 @@ describe('Delta and HTML', () => {
         { insert: '\n', attributes: { list: 'ordered' } },
       ],
     ],
+    [
+      'ticked and unticked items',
+      [
+        { insert: 'انجام شد' },
+        { insert: '\n', attributes: { list: 'checked' } },
+        { insert: 'مانده' },
+        { insert: '\n', attributes: { list: 'unchecked' } },
+        { insert: 'پایان\n' },
+      ],
+    ],
   ])('%s come back as they were', async (_, ops) => {
     expect(await htmlToDelta(deltaToHtml(ops))).toEqual(ops);
   });

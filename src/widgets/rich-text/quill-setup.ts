@@ -101,8 +101,22 @@ function matchFontAndSize(node: Node, delta: Delta): Delta {
   return delta.compose(new Delta().retain(delta.length(), attributes));
 }
 
-const CLIPBOARD_MATCHERS: [number, (node: Node, delta: Delta) => Delta][] = [
+// The HTML converter marks a check list's items one by one; Quill reads the mark only on the list.
+function matchCheckedItem(node: Node, delta: Delta): Delta {
+  if (!(node instanceof HTMLLIElement)) return delta;
+  const checked = node.getAttribute('data-checked');
+  if (checked !== 'true' && checked !== 'false') return delta;
+  const list = checked === 'true' ? 'checked' : 'unchecked';
+  return delta.reduce(
+    (out, op) =>
+      op.attributes?.list ? out.push(op) : out.insert(op.insert ?? '', { ...op.attributes, list }),
+    new Delta(),
+  );
+}
+
+const CLIPBOARD_MATCHERS: [number | string, (node: Node, delta: Delta) => Delta][] = [
   [Node.ELEMENT_NODE, matchFontAndSize],
+  ['li', matchCheckedItem],
 ];
 
 /**
