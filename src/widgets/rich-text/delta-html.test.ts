@@ -50,6 +50,18 @@ describe('Delta and HTML', () => {
         { insert: 'پایان\n' },
       ],
     ],
+    [
+      'indented lines',
+      [
+        { insert: 'یک پله' },
+        { insert: '\n', attributes: { indent: 1 } },
+        { insert: 'سه پله' },
+        { insert: '\n', attributes: { indent: 3 } },
+        { insert: 'راست به چپ' },
+        { insert: '\n', attributes: { direction: 'rtl', indent: 2 } },
+        { insert: 'پایان\n' },
+      ],
+    ],
   ])('%s come back as they were', async (_, ops) => {
     expect(await htmlToDelta(deltaToHtml(ops))).toEqual(ops);
   });

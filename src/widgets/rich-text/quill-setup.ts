@@ -114,9 +114,21 @@ function matchCheckedItem(node: Node, delta: Delta): Delta {
   );
 }
 
+const INDENTED_LINES = new Set(['P', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'BLOCKQUOTE', 'PRE']);
+
+// The HTML converter writes an indent as 3em of padding per step on the line's leading side.
+function matchIndentPadding(node: Node, delta: Delta): Delta {
+  if (!(node instanceof HTMLElement) || !INDENTED_LINES.has(node.tagName)) return delta;
+  const padding = /^(\d+)em$/.exec((node.style.paddingLeft || node.style.paddingRight).trim());
+  const indent = padding ? Number(padding[1]) / 3 : 0;
+  if (!Number.isInteger(indent) || indent < 1 || indent > 8) return delta;
+  return delta.compose(new Delta().retain(delta.length(), { indent }));
+}
+
 const CLIPBOARD_MATCHERS: [number | string, (node: Node, delta: Delta) => Delta][] = [
   [Node.ELEMENT_NODE, matchFontAndSize],
   ['li', matchCheckedItem],
+  [Node.ELEMENT_NODE, matchIndentPadding],
 ];
 
 /**
