@@ -4,6 +4,7 @@ import { LazyListController } from '@/core/helper/lazy-list-controller';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { overlayHost } from '@/core/overlay/overlay-host';
 import type { HttpResponse } from '@/core/services/http/transport';
 import { recoverySlots, resetSessionRecovery } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';
@@ -199,6 +200,24 @@ describe("the editor's body", () => {
     expect(html).toContain('<a href="https://example.org/a" target="_blank" rel="noopener noreferrer">');
     expect(html).not.toContain('javascript:');
     expect(html).not.toContain('<script');
+  });
+
+  it.each([
+    ['no body', undefined, []],
+    [
+      'a stored body',
+      '<p>گزارش <strong>مهم</strong></p>',
+      [{ insert: 'گزارش ' }, { insert: 'مهم', attributes: { bold: true } }, { insert: '\n' }],
+    ],
+  ])('opening the editor over %s shows it, once however often it is tapped', async (_, content, ops) => {
+    overlayHost.clear();
+    const c = addEditMediaController();
+    c.content = content;
+    c.richTextController.setDocument([{ insert: 'قبلی\n' }]);
+    await Promise.all([c.goToRichTextEditor(), c.goToRichTextEditor()]);
+    expect(overlayHost.layers.map((l) => l.kind)).toEqual(['page']);
+    expect(c.richTextController.document).toEqual(ops);
+    overlayHost.clear();
   });
 
   it('a save of a document that will not convert keeps the editor and the old body', () => {

@@ -759,11 +759,20 @@ export class AddEditMediaController {
 
   /** "افزودن / ویرایش متن": the editor page over the stored body, or an empty one. */
   async goToRichTextEditor(): Promise<void> {
-    if (this.content === undefined) this.richTextController.clear();
-    else this.richTextController.setDocument(await htmlToDelta(this.content));
-    const { openRichTextPage } = await import('@/widgets/rich-text/rich-text-widget');
-    this._closeEditor = openRichTextPage(this.richTextController, () => this.onSaveRichTextFunc());
+    // The editor's code may still be loading: a second tap meanwhile would open a second page.
+    if (this._openingEditor) return;
+    this._openingEditor = true;
+    try {
+      if (this.content === undefined) this.richTextController.clear();
+      else this.richTextController.setDocument(await htmlToDelta(this.content));
+      const { openRichTextPage } = await import('@/widgets/rich-text/rich-text-widget');
+      this._closeEditor = openRichTextPage(this.richTextController, () => this.onSaveRichTextFunc());
+    } finally {
+      this._openingEditor = false;
+    }
   }
+
+  private _openingEditor = false;
 
   _closeEditor: (() => void) | undefined = undefined;
 
