@@ -220,6 +220,18 @@ describe("the editor's body", () => {
     overlayHost.clear();
   });
 
+  it.each([
+    ['never typed in', []],
+    ['emptied', [{ insert: '\n' }]],
+  ])('an editor %s saves the HTML of an empty document, which counts as a body', async (_, ops) => {
+    const c = await filledAdd();
+    c.content = undefined;
+    c.richTextController.updateFromEditor(ops);
+    expect(c.onSaveRichTextFunc()).toBe(true);
+    expect(c.content).toBe('<p><br></p>');
+    expect(c.updateBody().content_value).toBe('<p><br></p>');
+  });
+
   it('a save of a document that will not convert keeps the editor and the old body', () => {
     const c = addEditMediaController();
     c.content = '<p>قبلی</p>';

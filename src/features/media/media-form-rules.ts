@@ -98,8 +98,10 @@ export function deltaHexColorToRGB(ops: readonly Op[]): Op[] {
 
 /** The event's body from the editor's document, sanitised for its readers; none when it fails. */
 export function eventBodyHtml(ops: readonly Op[]): string | undefined {
+  // A cleared editor holds no line at all, yet it is the empty document of one empty line.
+  const doc = ops.length === 0 ? [{ insert: '\n' }] : ops;
   try {
-    return sanitizeEditorHtml(deltaToHtml(deltaHexColorToRGB(ops)));
+    return sanitizeEditorHtml(deltaToHtml(deltaHexColorToRGB(doc)));
   } catch {
     return undefined;
   }
