@@ -1,5 +1,6 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { isExternalSchemeAllowed } from '@/core/platform/external-url';
+import { StorageService } from '@/core/services/storage/storage-service';
 
 // Formatting, lists, tables, links and pictures; nothing that runs, embeds, submits or styles
 // the page (no script, style, iframe, object, form, meta, link, base, and no inline SVG).
@@ -129,6 +130,35 @@ export function isSafeLinkAddress(value: string): boolean {
   return url !== undefined && isExternalSchemeAllowed(url);
 }
 
+// An address without a scheme of its own: a path on the server the body came from.
+const RELATIVE = /^(?![a-z][a-z0-9+.-]*:)\S/i;
+
+/**
+ * How the call at hand treats an address without a scheme: resolved against the school's
+ * server for showing (the page's own origin is not where the body came from), or kept as written
+ * in a body sent back to that server, whose readers resolve it in turn.
+ */
+let relative: 'resolve' | 'keep' = 'resolve';
+
+/** A path of the school's server as its absolute address; none without a base to resolve it by. */
+function onSchoolServer(value: string): string | undefined {
+  const base = StorageService.getBaseUrl();
+  if (base === '') return undefined;
+  try {
+    const url = new URL(value.trim(), base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether an address may stay, and as what: a relative one resolved or kept, as the call asks. */
+function address(value: string, safe: (v: string) => boolean): string | undefined {
+  if (!RELATIVE.test(value.trim())) return safe(value) ? value : undefined;
+  if (relative === 'keep') return value;
+  return onSchoolServer(value);
+}
+
 export function isSafeImageAddress(value: string): boolean {
   const v = value.trim();
   if (DATA_IMAGE.test(v)) return true;
@@ -166,11 +196,15 @@ function instance(): ReturnType<typeof DOMPurify> {
     const tag = node.nodeName.toLowerCase();
     switch (event.attrName) {
       case 'href':
-        event.keepAttr = tag === 'a' && isSafeLinkAddress(event.attrValue);
+      case 'src': {
+        const kept =
+          event.attrName === 'href'
+            ? tag === 'a' && address(event.attrValue, isSafeLinkAddress)
+            : tag === 'img' && address(event.attrValue, isSafeImageAddress);
+        event.keepAttr = typeof kept === 'string';
+        if (typeof kept === 'string') event.attrValue = kept;
         break;
-      case 'src':
-        event.keepAttr = tag === 'img' && isSafeImageAddress(event.attrValue);
-        break;
+      }
       case 'style':
         event.attrValue = cleanStyle(event.attrValue);
         event.keepAttr = event.attrValue !== '';
@@ -194,8 +228,8 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   ALLOW_UNKNOWN_PROTOCOLS: false,
-  // Relative addresses would point at the app itself; only absolute ones of allowed schemes pass.
-  ALLOWED_URI_REGEXP: /^(?:https?|mailto|tel):/i,
+  // Absolute addresses of allowed schemes; a relative one passes only as the hook above leaves it.
+  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|(?![a-z][a-z0-9+.-]*:))/i,
   // Attributes that hold no address, so the address pattern above must not judge their values.
   ADD_URI_SAFE_ATTR: [
     'colspan',
@@ -214,18 +248,32 @@ const CONFIG: Config = {
   WHOLE_DOCUMENT: false,
 };
 
-/** Server or user HTML reduced to formatting, lists, tables, safe links and pictures. */
+/**
+ * Server or user HTML reduced to formatting, lists, tables, safe links and pictures, to be
+ * shown: a path without a scheme is taken as one of the school's server.
+ */
 export function sanitizeServerHtml(html: string): string {
+  return sanitize(html, 'resolve');
+}
+
+function sanitize(html: string, paths: 'resolve' | 'keep'): string {
   if (html === '') return '';
-  return instance().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
+  relative = paths;
+  try {
+    return instance().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
+  } finally {
+    relative = 'resolve';
+  }
 }
 
 /**
  * The editor's HTML as it may be sent to other readers: the same reduction as a server body,
- * with each remaining link opening apart from the page that shows it.
+ * with each remaining link opening apart from the page that shows it, and the server's own
+ * paths kept as written.
  */
 export function sanitizeEditorHtml(html: string): string {
-  const clean = sanitizeServerHtml(html);
+  // Sent back to the server it came from: its own paths stay as they were written.
+  const clean = sanitize(html, 'keep');
   if (!clean.includes('<a')) return clean;
   const box = document.createElement('template');
   box.innerHTML = clean;

@@ -2,9 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { ExternalUrl, type ExternalUrlSide } from '@/core/platform/external-url';
+import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { HTML_VECTORS } from '../../../tests/harness/html-vectors';
 import { htmlToPlainText } from './html-to-plain-text';
-import { sanitizeServerHtml } from './sanitize-html';
+import { sanitizeEditorHtml, sanitizeServerHtml } from './sanitize-html';
 import { ServerHtml } from './server-html';
 
 function render1(html: string) {
@@ -67,6 +68,46 @@ describe('sanitizeServerHtml', () => {
     ['relative picture', '<img src="/images/x.png">', 'src'],
   ])('drops a %s', (_name, html, attr) => {
     expect(sanitizeServerHtml(html)).not.toContain(`${attr}=`);
+  });
+});
+
+describe("the school server's own paths in a body", () => {
+  afterEach(() => StorageService.writeUrl(''));
+
+  it.each([
+    ['<a href="/xunoframework/page?id=1">f</a>', 'href="https://school.test/xunoframework/page?id=1"'],
+    [
+      '<img src="/xunoframework/file.gdnld?ticketId=7">',
+      'src="https://school.test/xunoframework/file.gdnld?ticketId=7"',
+    ],
+    ['<img src="images/x.png">', 'src="https://school.test/app/images/x.png"'],
+    ['<img src="//cdn.test/p.png">', 'src="https://cdn.test/p.png"'],
+  ])('are shown from that server: %s', async (html, attr) => {
+    await openStorage();
+    StorageService.writeUrl('https://school.test/app/');
+    expect(sanitizeServerHtml(html)).toContain(attr);
+  });
+
+  it.each([
+    '<a href="/xunoframework/page?id=1">f</a>',
+    '<img src="/xunoframework/file.gdnld?ticketId=7">',
+    '<img src="images/x.png">',
+  ])('go back to it as they were written when a body is sent: %s', async (html) => {
+    await openStorage();
+    StorageService.writeUrl('https://school.test/app/');
+    expect(sanitizeEditorHtml(html)).toContain(html.match(/(?:href|src)="[^"]*"/)?.[0]);
+  });
+
+  it.each([
+    '<a href="javascript:alert(1)">f</a>',
+    '<a href=" JaVaScRiPt:alert(1)">f</a>',
+    '<img src="file:///etc/passwd">',
+    '<img src="data:text/html;base64,AAAA">',
+  ])('leave no other scheme in, shown or sent: %s', async (html) => {
+    await openStorage();
+    StorageService.writeUrl('https://school.test/app/');
+    for (const clean of [sanitizeServerHtml(html), sanitizeEditorHtml(html)])
+      expect(clean).not.toMatch(/(?:href|src)=/);
   });
 });
 
