@@ -235,3 +235,83 @@ describe('tabs', () => {
     expect(dialogs.loading).toEqual(['on', 'off']);
   });
 });
+
+describe('a first page answered after a newer one', () => {
+  /** A list whose requests with the search text "old" wait until released. */
+  function gatedList() {
+    let release: () => void = () => {};
+    let failOld = false;
+    const c: LazyListController<Row> = new LazyListController<Row>(
+      observableList(),
+      undefined,
+      async (args) => {
+        const old = args.searchTxt === 'old';
+        if (old) await new Promise<void>((r) => (release = r));
+        else await Promise.resolve();
+        if (old && failOld) return;
+        const base = old ? 1000 : 0;
+        const items = Array.from({ length: 20 }, (_, i) => ({ id: base + args.startAt + i }));
+        c.manageDataFunc(20, items, undefined, args.isAddMore ?? false, 100, args);
+      },
+    );
+    return { c, release: () => release(), failOld: () => (failOld = true) };
+  }
+  const newRows = Array.from({ length: 20 }, (_, i) => i);
+
+  it.each<[string, (c: LazyListController<Row>) => Promise<void>]>([
+    ['a newer search', (c) => c.searchBtnFunc()],
+    ['a refresh of the tab', (c) => c.refreshTab1()],
+    ['a full reload', (c) => c.getAllFunc()],
+  ])('leaves the rows of %s', async (_, newer) => {
+    vi.useFakeTimers();
+    const { c, release } = gatedList();
+    c.searchTxtController.setText('old');
+    const older = c.searchBtnFunc();
+    c.searchTxtController.setText('new');
+    const p = newer(c);
+    await vi.advanceTimersByTimeAsync(300);
+    await p;
+    release();
+    await older;
+    expect(c.dataTab1.map((r) => r.id)).toEqual(newRows);
+    expect(c.tab1.loadFailed).toBe(false);
+    await c.loadMoreTab1();
+    expect(c.dataTab1).toHaveLength(40);
+  });
+
+  it('does not mark the tab failed when it fails after the newer one came', async () => {
+    const { c, release, failOld } = gatedList();
+    failOld();
+    c.searchTxtController.setText('old');
+    const older = c.searchBtnFunc();
+    c.searchTxtController.setText('new');
+    await c.searchBtnFunc();
+    release();
+    await older;
+    expect(c.dataTab1.map((r) => r.id)).toEqual(newRows);
+    expect(c.tab1.loadFailed).toBe(false);
+  });
+
+  it('keeps the search bar busy until the newer search has answered', async () => {
+    let release: () => void = () => {};
+    const c: LazyListController<Row> = new LazyListController<Row>(
+      observableList(),
+      undefined,
+      async (args) => {
+        if (args.searchTxt === 'new') await new Promise<void>((r) => (release = r));
+        c.manageDataFunc(1, [{ id: 1 }], undefined, false, 1, args);
+      },
+    );
+    c.searchTxtController.setText('old');
+    const older = c.searchBtnFunc();
+    c.searchTxtController.setText('new');
+    const newer = c.searchBtnFunc();
+    await older;
+    expect(c.searchAppbarController.isLoading).toBe(true);
+    expect(c.isSearching).toBe(true);
+    release();
+    await newer;
+    expect(c.searchAppbarController.isLoading).toBe(false);
+    expect(c.isSearching).toBe(false);
+  });
+});

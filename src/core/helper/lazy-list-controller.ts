@@ -54,6 +54,8 @@ export class LazyTabState<T> {
   firstPages = 0;
   /** The latest first-page load ended without a page: the list shows that, not the empty state. */
   loadFailed = false;
+  /** The request of the latest first-page load. */
+  firstRequest: LazyFetchArgs | undefined = undefined;
 
   constructor(
     readonly name: TabName,
@@ -98,6 +100,10 @@ export class LazyListController<T = unknown> {
   isSearching = false;
   readonly refreshController = new RefreshController();
   readonly searchAppbarController = new SearchAppbarController();
+  /** Searches started; only the latest one ends the busy state. */
+  private searches = 0;
+  /** First-page requests a newer load of their tab has replaced: their replies are left out. */
+  private readonly overtaken = new WeakSet<LazyFetchArgs>();
 
   readonly tab1: LazyTabState<T>;
   readonly tab2?: LazyTabState<T>;
@@ -205,6 +211,7 @@ export class LazyListController<T = unknown> {
   }
 
   async searchBtnFunc(): Promise<void> {
+    const search = ++this.searches;
     runInAction(() => {
       this.isSearching = true;
       for (const tab of this.tabs) tab.startAt = 0;
@@ -213,26 +220,34 @@ export class LazyListController<T = unknown> {
     try {
       await this.getDataCoreFunc();
     } finally {
-      this.searchAppbarController.stopLoading();
-      runInAction(() => {
-        this.isSearching = false;
-      });
+      // A newer search still on its way keeps the bar busy.
+      if (search === this.searches) {
+        this.searchAppbarController.stopLoading();
+        runInAction(() => {
+          this.isSearching = false;
+        });
+      }
     }
   }
 
-  /** Stores a received page in the tab its filter names. */
+  /**
+   * Stores a received page in the tab its filter names. Given the request the page answers, a
+   * first page of an older load (a search or refresh overtaken by a newer one) is left out.
+   */
   manageDataFunc(
     count: number,
     items: readonly T[],
     filter: string | undefined,
     isAddMore: boolean,
     total: number,
+    request?: LazyFetchArgs,
   ): void {
     const tab = this.tabOfFilter(filter);
     if (isAddMore && tab.moreInFlight?.stale) {
       // The tab was refreshed while this page was on its way: it belongs to the old list.
       return;
     }
+    if (!isAddMore && request && this.overtaken.has(request)) return;
     tab.lastCount = count;
     tab.totalRows = total;
     if (isAddMore) {
@@ -286,20 +301,26 @@ export class LazyListController<T = unknown> {
 
   private async fetchFirst(tab: LazyTabState<T>): Promise<unknown> {
     const before = tab.firstPages;
+    const request: LazyFetchArgs = {
+      filter: tab.filter,
+      startAt: tab.startAt,
+      count: LazyListController._reqCount,
+      searchTxt: this.searchTxtController.text,
+    };
+    if (tab.firstRequest) this.overtaken.add(tab.firstRequest);
+    tab.firstRequest = request;
     let ok = false;
     try {
-      const answer = await this.fetchFunc({
-        filter: tab.filter,
-        startAt: tab.startAt,
-        count: LazyListController._reqCount,
-        searchTxt: this.searchTxtController.text,
-      });
+      const answer = await this.fetchFunc(request);
       ok = true;
       return answer;
     } finally {
-      runInAction(() => {
-        tab.loadFailed = !ok || tab.firstPages === before;
-      });
+      // Only the latest load tells whether the list shows a failure.
+      if (tab.firstRequest === request) {
+        runInAction(() => {
+          tab.loadFailed = !ok || tab.firstPages === before;
+        });
+      }
     }
   }
 

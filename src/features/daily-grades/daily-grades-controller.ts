@@ -163,6 +163,7 @@ export class DailyGradesController {
       filter,
       args.isAddMore ?? false,
       parseTotalRows(reply.params?.totalRows),
+      args,
     );
   }
 

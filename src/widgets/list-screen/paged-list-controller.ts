@@ -33,7 +33,14 @@ export class PagedListController<T> {
     const fetch = async (args: LazyFetchArgs) => {
       const page = await options.fetchPage(args);
       if (!page) return;
-      this.lazy.manageDataFunc(page.count, page.items, args.filter, args.isAddMore ?? false, page.totalRows);
+      this.lazy.manageDataFunc(
+        page.count,
+        page.items,
+        args.filter,
+        args.isAddMore ?? false,
+        page.totalRows,
+        args,
+      );
     };
     this.lazy = new LazyListController<T>(observableList<T>(), t1.filter, fetch, {
       dataTab2: t2 ? observableList<T>() : undefined,

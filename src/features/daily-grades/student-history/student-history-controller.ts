@@ -115,7 +115,8 @@ export class StudentHistoryController {
     if (this._response) NavigateTo.studentHistory();
   }
 
-  async _getStudentHistoryList({ filter = '', startAt, count, searchTxt, isAddMore = false }: LazyFetchArgs) {
+  async _getStudentHistoryList(args: LazyFetchArgs) {
+    const { filter = '', startAt, count, searchTxt, isAddMore = false } = args;
     await requestThen({
       request: () =>
         StudentHistoryRepo.getStudentHistoryList({
@@ -131,11 +132,11 @@ export class StudentHistoryController {
         this._response = reply;
       },
       // Each reply goes to the list of its own request, whatever else arrived meanwhile.
-      onSuccess: (reply) => this._then(filter, isAddMore, reply),
+      onSuccess: (reply) => this._then(filter, isAddMore, reply, args),
     });
   }
 
-  _then(filter: string, isAddMore: boolean, reply: StudentHistoryModel): void {
+  _then(filter: string, isAddMore: boolean, reply: StudentHistoryModel, request?: LazyFetchArgs): void {
     const items = convertResToStudentHistoryList(filter, reply);
     this.lazyListController.manageDataFunc(
       reply.result?.length ?? 0,
@@ -143,6 +144,7 @@ export class StudentHistoryController {
       filter,
       isAddMore,
       parseTotalRows(reply.params?.totalRows),
+      request,
     );
   }
 

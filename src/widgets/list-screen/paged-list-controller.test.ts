@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { provide, withdraw } from '@/core/handlers/handlers';
+import { LazyListController } from '@/core/helper/lazy-list-controller';
+import { loginDataController } from '@/core/login-data/login-data-controller';
+import { type DialogPort, dialogSlot } from '@/core/overlay/dialog-port';
+import { PagedListController } from './paged-list-controller';
+
+const port: DialogPort = {
+  active: () => {},
+  activeFuture: async () => {},
+  loadingActive: () => {},
+  loadingDisable: () => {},
+};
+
+beforeEach(() => {
+  LazyListController.resetReqCount();
+  loginDataController().listPageSize = 20;
+  provide(dialogSlot, port);
+});
+
+afterEach(() => withdraw(dialogSlot));
+
+it('keeps the rows of a newer search when an older one answers after it', async () => {
+  let release: () => void = () => {};
+  const list = new PagedListController<string>({
+    tabs: [{ title: 'همه', tabKey: 'all' }],
+    fetchPage: async (args) => {
+      if (args.searchTxt === 'old') await new Promise<void>((r) => (release = r));
+      return { items: [args.searchTxt], count: 1, totalRows: 1 };
+    },
+  });
+  list.lazy.searchTxtController.setText('old');
+  const older = list.lazy.searchBtnFunc();
+  list.lazy.searchTxtController.setText('new');
+  await list.lazy.searchBtnFunc();
+  release();
+  await older;
+  expect([...list.lists[0]]).toEqual(['new']);
+});
