@@ -571,6 +571,37 @@ describe('a second tab and a register back in view', () => {
     expect(c.gradeAccessLevel).toBe(AccessLevel.edit);
   });
 
+  it('keeps the rows of newer settings when the reload on showing answers after them', async () => {
+    const c = await openRegister();
+    const held = deferred<void>();
+    server.once('getRollStudentList', async () => {
+      await held.promise;
+      return { status: 0, result: [rollRow('1001', { grade: '14' })], params: { hasSetAbsence: 'false' } };
+    });
+    server.once('getRollStudentList', () => ({
+      status: 0,
+      result: [rollRow('1001', { grade: '7' }), rollRow('1002')],
+      params: { hasSetAbsence: 'false' },
+    }));
+    const reloading = c.reloadOnShow();
+    await settle();
+    expect(
+      await c.refreshPage({
+        coursePresentationId: '501',
+        date: '1402/07/02',
+        defaultDescriptiveGrade: undefined,
+        defaultNumericGrade: undefined,
+        examineTypeId: undefined,
+        goalId: undefined,
+        maxGrade: undefined,
+      }),
+    ).toBe(true);
+    held.resolve();
+    await reloading;
+    await settle();
+    expect(c.dataTab1.map((r) => r.gradeController?.text)).toEqual(['7', '']);
+  });
+
   it('loads the rows again when shown, unless an edit of its own waits to be saved', async () => {
     const c = await openRegister();
     server.once('getRollStudentList', () => ({

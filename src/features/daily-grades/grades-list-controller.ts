@@ -461,12 +461,16 @@ export class GradesListController {
 
   async getGradesList(request: GradesListRequest): Promise<void> {
     this.shownRequest = request;
+    // A newer request of the rows (another date or settings) makes this reply stale.
+    const current = () => this.shownRequest === request;
     const { handled } = await requestThen({
       request: () => GradesListRepo.getGradesList(request),
       keep: (reply) => {
-        this._response = reply;
+        if (current()) this._response = reply;
       },
-      onSuccess: () => this._then(),
+      onSuccess: () => {
+        if (current()) this._then();
+      },
     });
     await handled;
   }
