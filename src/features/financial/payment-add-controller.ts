@@ -174,9 +174,13 @@ export class PaymentAddController extends PaymentFormState {
   // The lookups, started together; the form opens with the payable invoices.
 
   async _getPayableFactors(username: string): Promise<void> {
+    const opening = this.opening;
     const { handled } = await requestThen({
       request: async () => (this._payableFactorsResponse = await this._getPayableFactorsReq(username)),
-      onSuccess: () => this._getPayableFactorsThen(),
+      // A reply of an earlier opening (a second tap on add) would open the form twice.
+      onSuccess: () => {
+        if (this.opening === opening) this._getPayableFactorsThen();
+      },
     });
     await handled;
   }
@@ -202,9 +206,13 @@ export class PaymentAddController extends PaymentFormState {
   }
 
   async _getChequeTypesList(): Promise<void> {
+    const opening = this.opening;
     const { handled } = await requestThen({
       request: async () => (this._chequeTypesResponse = await this._getChequeTypesListReq()),
-      onSuccess: () => this._getChequeTypesListThen(),
+      // Only the latest opening's reply counts.
+      onSuccess: () => {
+        if (this.opening === opening) this._getChequeTypesListThen();
+      },
     });
     await handled;
   }
@@ -222,9 +230,13 @@ export class PaymentAddController extends PaymentFormState {
   }
 
   async _getChequeReceiversList(): Promise<void> {
+    const opening = this.opening;
     const { handled } = await requestThen({
       request: async () => (this._chequeReceiversResponse = await this._getChequeReceiversListReq()),
-      onSuccess: () => this._getChequeReceiversListThen(),
+      // Only the latest opening's reply counts.
+      onSuccess: () => {
+        if (this.opening === opening) this._getChequeReceiversListThen();
+      },
     });
     await handled;
   }

@@ -111,6 +111,33 @@ describe('the add-payment form opens', () => {
   });
 });
 
+describe('a second tap on add before the form opened', () => {
+  it('opens the form once, with the lookups of the latest tap only', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const later = (body: unknown) => async () => {
+      await gate;
+      return { status: 200, headers: { 'content-type': 'application/json' }, text: JSON.stringify(body) };
+    };
+    transport.reply(later(payable()), later(kinds), later(receivers));
+    transport.json(payable()).json(kinds).json(receivers);
+    const c = paymentAddController();
+    await c.goToPaymentAddScreen({ buyerUsername: 'parent1', factorId: 'F1' });
+    await c.goToPaymentAddScreen({ buyerUsername: 'parent1', factorId: 'F1' });
+    await vi.waitFor(() => expect(c.chequeReceivers).toHaveLength(1));
+    expect(NavigateTo.paymentAdd).toHaveBeenCalledOnce();
+    c.fields.amount.controller.setText('1,000');
+    const newer = [c._payableFactorsResponse, c._chequeTypesResponse];
+    release();
+    // The first tap's replies are in once they are the ones kept.
+    await vi.waitFor(() => expect(c._payableFactorsResponse).not.toBe(newer[0]));
+    await vi.waitFor(() => expect(c._chequeTypesResponse).not.toBe(newer[1]));
+    expect(NavigateTo.paymentAdd).toHaveBeenCalledOnce();
+    expect(c.chequeTypes.map((k) => k.id)).toEqual(['old', 'sayyad']);
+    expect(c.fields.amount.controller.text).toBe('1,000');
+  });
+});
+
 describe('the payment checks', () => {
   it.each([
     ['untouched', (_: PaymentAddController) => {}, ['نحوه پرداخت را انتخاب کنید', 'تاریخ را وارد کنید']],
