@@ -143,6 +143,27 @@ describe('the bell count', () => {
     expect(dialogs.shown).toEqual([]);
   });
 
+  it('keeps the count of the latest ask when an earlier one answers after it', async () => {
+    const c = notificationsController();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const reply = (unreadCount: number) => ({
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      text: JSON.stringify({ status: 0, result: [{ unreadCount }] }),
+    });
+    transport.reply(async () => {
+      await gate;
+      return reply(4);
+    }, reply(0));
+    const earlier = c.getNewNotifCount();
+    await c.getNewNotifCount();
+    expect(c.newNotifCount).toBe(0);
+    release();
+    await earlier;
+    expect(c.newNotifCount).toBe(0);
+  });
+
   it('a lost session in the count reply starts the silent re-sign-in, once', async () => {
     const reLogin = vi.fn(async () => true);
     provideEach(recoverySlots, { reLogin, signOut: async () => {} });

@@ -43,6 +43,7 @@ export class NotificationsController {
   _responseChangeNotifStatus: NotificationStatusModel | undefined = undefined;
   dataTab1: readonly NotificationDataModel[] = [];
   newNotifCount = 0;
+  private countAsks = 0;
   private stopSessionWatch: (() => void) | undefined;
 
   constructor() {
@@ -80,17 +81,23 @@ export class NotificationsController {
    */
   async getNewNotifCount(): Promise<void> {
     if (this.checkIfFromLocal()) return;
+    // Asked from many places: an earlier ask answering last must not bring back an old count.
+    const ask = ++this.countAsks;
     let reply: NotificationCountModel | undefined;
     try {
       reply = await requestReply({
-        request: async () => (this._responseCount = await NotificationsCountRepo.getCount()),
+        request: async () => {
+          const answer = await NotificationsCountRepo.getCount();
+          if (ask === this.countAsks) this._responseCount = answer;
+          return answer;
+        },
       });
     } catch (e) {
       console.warn('the notification count failed:', e instanceof Error ? e.name : e);
       return;
     }
     const status = reply?.status;
-    if (status === 0) this._thenGetCount();
+    if (status === 0 && ask === this.countAsks) this._thenGetCount();
     else if (status === -1 || status === -7) void SessionRecovery.start(replySession(reply));
   }
 
