@@ -146,6 +146,34 @@ describe('a session opened from the list', () => {
   });
 });
 
+describe('a second date picked before the first answered', () => {
+  it('shows the list only once the latest date has answered', async () => {
+    server.handlers.getRollList = listing({ AllDay: [session('1')], Today: [session('1')] });
+    const c = dailyGradesController();
+    await c.goToDailyGradesScreen();
+    c.setJustDateMode(true);
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    server.once('getRollList', () => ({ status: 0, result: [session('12')], params: { totalRows: '1' } }));
+    server.once('getRollList', async () => {
+      await gate;
+      return { status: 0, result: [session('13')], params: { totalRows: '1' } };
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const first = c.getDailyGradesByDate('1403/07/12');
+    const second = c.getDailyGradesByDate('1403/07/13');
+    await vi.advanceTimersByTimeAsync(300);
+    await first;
+    expect(c.isJustDateLoaded).toBe(false);
+    release();
+    await vi.advanceTimersByTimeAsync(300);
+    await second;
+    vi.useRealTimers();
+    expect(c.isJustDateLoaded).toBe(true);
+    expect(c.justDateList.map((x) => x.id)).toEqual(['13']);
+  });
+});
+
 describe('going back', () => {
   it('leaves the chosen date for the default tabs first, sending no date, then closes', async () => {
     server.handlers.getRollList = listing({

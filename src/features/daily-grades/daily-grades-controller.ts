@@ -52,6 +52,7 @@ export class DailyGradesController {
   isJustDateLoaded = false;
   noteAccess = '';
   currentTabIndex = 0;
+  private datePicks = 0;
 
   constructor() {
     this.lazyListController = new LazyListController(
@@ -175,8 +176,10 @@ export class DailyGradesController {
       this.justDateList.clear();
       this.isJustDateLoaded = false;
     });
+    const pick = ++this.datePicks;
     await this.justDateLazyListController.refreshTab1();
-    runInAction(() => (this.isJustDateLoaded = true));
+    // A date picked since is still on its way: its list shows when it has come.
+    if (pick === this.datePicks) runInAction(() => (this.isJustDateLoaded = true));
   }
 
   /** The date box of the chosen-date mode: another date. */
