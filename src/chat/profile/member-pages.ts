@@ -19,12 +19,15 @@ export class MemberPages {
   isLoadingMore = false;
   isRefreshing = false;
   cursor: number | undefined = undefined;
+  /** Counts the lists started anew (a search, a refresh, another chat): an older one's page is dropped. */
+  private starts = 0;
 
   constructor() {
     makeObservable(this, { hasMore: observable, isLoadingMore: observable, isRefreshing: observable });
   }
 
   reset(): void {
+    this.starts += 1;
     runInAction(() => this.members.clear());
     this.cursor = undefined;
   }
@@ -38,7 +41,7 @@ export class MemberPages {
 
   /**
    * One page from `path` with `query` and the cursor; answers whether it came. A failure
-   * keeps the list, the flag and the cursor.
+   * keeps the list, the flag and the cursor; so does a page of a list reset meanwhile.
    */
   async load(
     chatId: string,
@@ -46,12 +49,13 @@ export class MemberPages {
     query: Record<string, string>,
     { showLoading = false }: { showLoading?: boolean } = {},
   ): Promise<boolean> {
+    const started = this.starts;
     const data: Record<string, string> = { ...query, pageSize: String(MEMBERS_PAGE_SIZE) };
     if (this.cursor !== undefined) data.lessThanSortDatetime = String(this.cursor);
     const result = await chatRequest(`chat ${chatId}: member page`, path, RequestType.get, data, {
       showLoading,
     });
-    if (result === undefined) return false;
+    if (result === undefined || started !== this.starts) return false;
     let rows: ChatProfileContactsModel[];
     try {
       rows = ChatProfileContactsModel.getChatProfileContactsFromResult(result);

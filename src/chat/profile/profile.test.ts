@@ -18,6 +18,7 @@ import { dispatchSocketEvent } from '../transport/socket-dispatch';
 import { ChatProfileController, ChatProfileFloatingAppbarController } from './chat-profile-controller';
 import { profileStatusText } from './chat-profile-screen';
 import { EditGroupOrChannelController, saveStep } from './edit-group-or-channel-controller';
+import { EditMembersOrAdminsController } from './edit-members-or-admins-controller';
 import { memberMenuItems } from './members-widget';
 import { nextCursor, ProfileFileTabs, withoutRepeatedFiles } from './profile-file-tabs';
 import { ProfileGroupOrChannelController } from './profile-group-or-channel-controller';
@@ -224,6 +225,26 @@ describe('the group profile', () => {
     expect(c.members.map((m) => m.userId)).toEqual(['u2', 'u3', 'u4']);
   });
 
+  it('a member page asked before the list started anew is dropped', async () => {
+    servers.on('GET', /\/api\/v1\/chats\/g1\/users$/, (r) => ({
+      result: r.query.lessThanSortDatetime === undefined ? [member('u2', 30)] : [member('u9', 5)],
+      hasMore: r.query.lessThanSortDatetime === undefined,
+    }));
+    vi.spyOn(NavigateTo, 'profileGroupOrChannelScreen').mockImplementation(() => undefined);
+    const c = registry.put(ProfileGroupOrChannelController, new ProfileGroupOrChannelController());
+    await c.openChatProfileDetailsScreenWithChatDetails(details(['GET_USERS']));
+    servers.hold('/api/v1/chats/g1/users');
+    const more = c.loadMore();
+    await vi.waitFor(() => expect(servers.requests('GET', /\/users$/)).toHaveLength(2));
+    const answerMore = servers.holdOnlyThoseWaiting('/api/v1/chats/g1/users');
+    await c.refreshList();
+    answerMore();
+    await more;
+    expect(c.members.map((m) => m.userId)).toEqual(['u2']);
+    await c.loadMore();
+    expect(servers.requests('GET', /\/users$/).at(-1)?.query.lessThanSortDatetime).toBe('30');
+  });
+
   it('without GET_USERS asks for no member; an empty permission list offers nothing', async () => {
     vi.spyOn(NavigateTo, 'profileGroupOrChannelScreen').mockImplementation(() => undefined);
     const c = registry.put(ProfileGroupOrChannelController, new ProfileGroupOrChannelController());
@@ -378,5 +399,26 @@ describe('the edit screen', () => {
       await c.deleteChatPictureReq('12');
       expect(shown()).toEqual(['', '', '', [], []]);
     });
+  });
+});
+
+describe('the members and moderators list', () => {
+  it('shows the later of two searches, however late the earlier one answers', async () => {
+    servers.on('GET', /\/api\/v1\/chats\/g1\/users$/, (r) => ({
+      result: r.query.search === 'سا' ? [member('u2', 30), member('u3', 20)] : [member('u3', 20)],
+      hasMore: false,
+    }));
+    vi.spyOn(NavigateTo, 'editMembersOrAdminsScreen').mockImplementation(() => undefined);
+    const c = registry.put(EditMembersOrAdminsController, new EditMembersOrAdminsController());
+    await c.openEditMembersOrAdminsScreen('g1', false);
+    servers.hold('/api/v1/chats/g1/users');
+    const first = c.searchBtnFunc('سا');
+    await vi.waitFor(() => expect(servers.requests('GET', /\/users$/)).toHaveLength(2));
+    const answerFirst = servers.holdOnlyThoseWaiting('/api/v1/chats/g1/users');
+    await c.searchBtnFunc('سارا');
+    expect(c.members.map((m) => m.userId)).toEqual(['u3']);
+    answerFirst();
+    await first;
+    expect(c.members.map((m) => m.userId)).toEqual(['u3']);
   });
 });
