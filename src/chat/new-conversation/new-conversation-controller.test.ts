@@ -67,6 +67,50 @@ describe('the contact picker', () => {
   });
 });
 
+describe('the contact picker, answered late', () => {
+  const pages = () => servers.requests('GET', /\/api\/v1\/contacts$/);
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the later of two searches, however late the earlier one answers', async () => {
+    servers.on('GET', /\/api\/v1\/contacts$/, (r) => ({
+      result: r.query.search === 'سا' ? [contact('u2'), contact('u3')] : [contact('u3')],
+      hasMore: false,
+    }));
+    vi.spyOn(NavigateTo, 'chatNewConversation').mockResolvedValue(undefined as never);
+    const c = newConversationController();
+    await c.goToNewConversationScreen(false);
+    servers.hold('/api/v1/contacts');
+    const first = c.searchBtnFunc('سا');
+    await vi.waitFor(() => expect(pages()).toHaveLength(2));
+    const answerFirst = servers.holdOnlyThoseWaiting('/api/v1/contacts');
+    await c.searchBtnFunc('سارا');
+    answerFirst();
+    await first;
+    expect(c.contacts.map((x) => x.userId)).toEqual(['u3']);
+    expect(c.pageNumber).toBe(1);
+  });
+
+  it('drops a next page asked before a pull to refresh', async () => {
+    servers.on('GET', /\/api\/v1\/contacts$/, (r) => ({
+      result: r.query.pageNumber === '0' ? [contact('u2')] : [contact('u9')],
+      hasMore: r.query.pageNumber === '0',
+    }));
+    vi.spyOn(NavigateTo, 'chatNewConversation').mockResolvedValue(undefined as never);
+    const c = newConversationController();
+    await c.goToNewConversationScreen(false);
+    servers.hold('/api/v1/contacts');
+    const more = c.loadMore();
+    await vi.waitFor(() => expect(pages()).toHaveLength(2));
+    const answerMore = servers.holdOnlyThoseWaiting('/api/v1/contacts');
+    await c.refreshList();
+    answerMore();
+    await more;
+    expect(c.contacts.map((x) => x.userId)).toEqual(['u2']);
+    await c.loadMore();
+    expect(pages().at(-1)?.query.pageNumber).toBe('1');
+  });
+});
+
 describe('going on with the picks', () => {
   const RULE = 'تعداد مخاطبین انتخابی نباید صفر یا بیشتر از ۱۰۰ نفر باشد';
   afterEach(() => {

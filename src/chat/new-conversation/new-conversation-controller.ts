@@ -65,6 +65,8 @@ export class NewConversationController {
   isMultiSelect = false;
   /** This list's next page; no other contact list moves it. */
   pageNumber = 0;
+  /** Counts the lists started anew (a search, a refresh): an older one's page is dropped. */
+  private starts = 0;
   protected stopEventsOf: (() => void) | undefined;
 
   constructor() {
@@ -108,6 +110,7 @@ export class NewConversationController {
   }
 
   reset(): void {
+    this.starts += 1;
     Utils.contactsId = [];
     runInAction(() => this.contacts.clear());
     this.pageNumber = 0;
@@ -125,6 +128,7 @@ export class NewConversationController {
         this.isLoadingMore = false;
       });
     }
+    const started = this.starts;
     const handler = new RequestHandler();
     await handler.sendRequest(
       this.contactsPath(),
@@ -136,6 +140,8 @@ export class NewConversationController {
       chatBaseUrls.chatUserServerBaseUrl,
       RequestType.get,
     );
+    // A page asked before the list started anew belongs to an older list.
+    if (started !== this.starts) return false;
     const result = handler.responseModel?.result;
     if (result === undefined || result === null) return false;
     let page: ContactListModel[];
