@@ -64,6 +64,8 @@ export abstract class ChatPickerTabs {
   private showingSearch = false;
   /** Counts the times the chat rows started anew: a page answered for an older start is dropped. */
   private chatStarts = 0;
+  /** The same for the contact rows. */
+  private contactStarts = 0;
 
   constructor() {
     makeObservable(this, {
@@ -107,6 +109,7 @@ export abstract class ChatPickerTabs {
   }
 
   resetContacts(): void {
+    this.contactStarts += 1;
     this.contactPageNumber = 0;
     runInAction(() => {
       this.contacts.clear();
@@ -197,6 +200,7 @@ export abstract class ChatPickerTabs {
     isCallFromRefresh?: boolean;
   } = {}): Promise<boolean> {
     if (isCallFromRefresh) this.resetContacts();
+    const started = this.contactStarts;
     const page = await fetchPage(
       '/api/v1/contacts',
       {
@@ -207,7 +211,7 @@ export abstract class ChatPickerTabs {
       chatBaseUrls.chatUserServerBaseUrl,
       (r) => ContactListModel.getContactFromResult(r),
     );
-    if (!page) return false;
+    if (!page || started !== this.contactStarts) return false;
     this.contactPageNumber += 1;
     const added = this.addUniqueContacts(page);
     for (const c of added) this.markContact(c);

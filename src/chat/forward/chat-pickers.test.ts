@@ -108,6 +108,27 @@ describe('forward picker', () => {
     expect(f.chats.map((c) => c.chatId)).toEqual(['c2']);
   });
 
+  it('shows the later of two contact searches, however late the earlier one answers', async () => {
+    const f = await openForward();
+    f.changeTab(CONTACTS_TAB);
+    await vi.waitFor(() => expect(contactPages()).toHaveLength(2));
+    servers.on('GET', /\/api\/v1\/contacts$/, (r) => ({
+      result: r.query.search === 'سا' ? [contact('u2'), contact('u3')] : [contact('u3')],
+      hasMore: false,
+    }));
+    servers.hold('/api/v1/contacts');
+    f.searchController.setText('سا');
+    const first = f.performSearch();
+    await vi.waitFor(() => expect(contactPages()).toHaveLength(3));
+    const answerFirst = servers.holdOnlyThoseWaiting('/api/v1/contacts');
+    f.searchController.setText('سارا');
+    await f.performSearch();
+    answerFirst();
+    await first;
+    expect(f.contacts.map((c) => c.userId)).toEqual(['u3']);
+    expect(f.contactPageNumber).toBe(1);
+  });
+
   it('pages a search on from its results, appending them and storing none', async () => {
     await store(chat('c1', 300));
     const f = await openForward();
