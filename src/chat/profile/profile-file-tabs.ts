@@ -36,6 +36,8 @@ export class FileTabState {
   loadingMore = false;
   /** This tab's own: another tab's last page never stops this one paging. */
   hasMore: boolean | undefined = undefined;
+  /** Counts the resets: a page asked before the latest one belongs to rows that are gone. */
+  starts = 0;
 
   constructor(readonly label: FileTabLabel) {
     makeObservable(this, {
@@ -47,6 +49,7 @@ export class FileTabState {
   }
 
   reset(): void {
+    this.starts += 1;
     runInAction(() => {
       this.files.clear();
       this.loaded = false;
@@ -122,6 +125,7 @@ export class ProfileFileTabs {
       if (loadMore) t.loadingMore = true;
       else t.loading = true;
     });
+    const started = t.starts;
     try {
       const cursor = loadMore ? nextCursor(label, t.files) : '';
       const result = await chatRequest(
@@ -130,7 +134,8 @@ export class ProfileFileTabs {
         RequestType.get,
         { pageSize: String(PROFILE_FILES_PAGE_SIZE) },
       );
-      if (result === undefined) return;
+      // The tab was reset meanwhile: its flags and rows are a newer request's.
+      if (result === undefined || started !== t.starts) return;
       let rows: ChatProfileFilesModel[];
       try {
         rows = ChatProfileFilesModel.getChatProfileFilesFromResult(result);
@@ -146,10 +151,11 @@ export class ProfileFileTabs {
         if (!loadMore) t.loaded = true;
       });
     } finally {
-      runInAction(() => {
-        if (loadMore) t.loadingMore = false;
-        else t.loading = false;
-      });
+      if (started === t.starts)
+        runInAction(() => {
+          if (loadMore) t.loadingMore = false;
+          else t.loading = false;
+        });
     }
   }
 

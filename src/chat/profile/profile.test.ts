@@ -103,6 +103,31 @@ describe('the file tabs', () => {
     });
   });
 
+  it('a page asked before the tab was reset leaves the new rows and their busy state alone', async () => {
+    servers.on('GET', /\/files$/, (r) => ({
+      result: r.query.fromMessageId === '' ? [fileRow(50, 9)] : [fileRow(40, 8)],
+      hasMoreUp: true,
+    }));
+    const tabs = new ProfileFileTabs(() => 'c1');
+    const voice = tabs.tab('صدا');
+    await tabs.request('صدا');
+    servers.hold('/api/v1/chats/c1/files');
+    const more = tabs.request('صدا', { loadMore: true });
+    await vi.waitFor(() => expect(servers.requests('GET', /\/files$/)).toHaveLength(2));
+    const answerMore = servers.holdOnlyThoseWaiting('/api/v1/chats/c1/files');
+    voice.reset();
+    servers.hold('/api/v1/chats/c1/files');
+    const first = tabs.request('صدا');
+    await vi.waitFor(() => expect(servers.requests('GET', /\/files$/)).toHaveLength(3));
+    const answerFirst = servers.holdOnlyThoseWaiting('/api/v1/chats/c1/files');
+    answerMore();
+    await more;
+    expect([voice.loading, voice.files.length]).toEqual([true, 0]);
+    answerFirst();
+    await first;
+    expect(voice.files.map((f) => f.messageId)).toEqual([50n]);
+  });
+
   it('a failed page leaves the tab as it was, not busy', async () => {
     servers.on('GET', /\/files$/, () => new Response('down', { status: 500 }));
     const tabs = new ProfileFileTabs(() => 'c1');
