@@ -108,6 +108,21 @@ describe('words', () => {
   });
 });
 
+describe('a search left while on its way', () => {
+  it('a cleared search shows the hint, not the spinner, however late its reply comes', async () => {
+    servers.on('GET', SEARCH, () => ({ content: [hit(1)], last: true }));
+    servers.hold('/api/v1/chats/messages/search');
+    type('abc');
+    const asked = s.search(true);
+    await vi.waitFor(() => expect(searches()).toHaveLength(1));
+    s.clearTextQuery();
+    expect([s.isSearching, s.hasSearched]).toEqual([false, false]);
+    servers.release('/api/v1/chats/messages/search');
+    await asked;
+    expect([s.isSearching, s.hasSearched, s.results]).toEqual([false, false, []]);
+  });
+});
+
 describe('dates', () => {
   it('converts Jalali days to padded Gregorian ones, and refuses what is no date', () => {
     expect(_jalaliDisplayToIsoDate('1403/01/01')).toBe('2024-03-20');

@@ -183,8 +183,10 @@ export class MessageSearchController {
     this.totalCount = 0;
     this.page = 0;
     this.reachedEnd = true;
-    // A reply still on its way belongs to hits that are gone.
+    // A reply still on its way belongs to hits that are gone: it will not end its spinner.
     this.searchSeq += 1;
+    this.isSearching = false;
+    this.isLoadingMore = false;
   }
 
   reset(): void {
