@@ -207,6 +207,30 @@ describe('senders', () => {
     expect(searches()[0]).toMatchObject({ creatorUserId: 'u3' });
   });
 
+  it('a member page on its way when the search starts anew is dropped, and the new one is asked', async () => {
+    const row = (userId: string, displayName: string) => ({
+      userId,
+      displayName,
+      userRole: 'MEMBER',
+      sortDatetime: 9,
+      userStatusInfo: { status: 'OFFLINE' },
+    });
+    let answer = [row('u2', 'سارا')];
+    servers.on('GET', /\/chats\/c1\/users$/, () => ({ result: answer, hasMore: false }));
+    servers.hold('/api/v1/chats/c1/users');
+    s.switchMode(MessageSearchMode.from);
+    await vi.waitFor(() => expect(members()).toHaveLength(1));
+    const answerFirst = servers.holdOnlyThoseWaiting('/api/v1/chats/c1/users');
+    s.onChatClosed();
+    answer = [row('u3', 'علی')];
+    s.switchMode(MessageSearchMode.from);
+    await expect.poll(() => s.users.length === 1 && !s.isLoadingUsers).toBe(true);
+    answerFirst();
+    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(servers.requests('GET', /\/users$/)).toHaveLength(2));
+    expect(s.users.map((u) => u.name)).toEqual(['علی']);
+  });
+
   it('offers no sender search without the right to list members', () => {
     registry.tryFind(ChatConversationController)!.chatDetails!.userPermissions = [];
     s.switchMode(MessageSearchMode.from);

@@ -112,6 +112,8 @@ export class MessageSearchController {
   private searchedFilter: Record<string, string> = {};
   /** The member list's own paging cursor. */
   private membersCursor: number | undefined = undefined;
+  /** Tells the member pages of one search screen from those asked before it started anew. */
+  private usersSeq = 0;
 
   constructor() {
     makeObservable(this, {
@@ -210,6 +212,9 @@ export class MessageSearchController {
       this.usersHasMore = false;
     });
     this.membersCursor = undefined;
+    // A member page on its way is another chat's, or an abandoned search's.
+    this.usersSeq += 1;
+    this.isLoadingUsers = false;
   }
 
   onClose(): void {
@@ -378,11 +383,12 @@ export class MessageSearchController {
   async loadUsers(reset: boolean): Promise<void> {
     if (!this.canSearchByUser || this.isLoadingUsers) return;
     this.isLoadingUsers = true;
+    const seq = this.usersSeq;
     try {
       if (this.conversation?.chatDetails?.type === ChatType.PRIVATE) await this._loadPrivateUsers();
-      else await this._loadChatMemberUsers(reset);
+      else await this._loadChatMemberUsers(reset, seq);
     } finally {
-      this.isLoadingUsers = false;
+      if (seq === this.usersSeq) this.isLoadingUsers = false;
     }
   }
 
@@ -430,7 +436,7 @@ export class MessageSearchController {
     }
   }
 
-  private async _loadChatMemberUsers(reset: boolean): Promise<void> {
+  private async _loadChatMemberUsers(reset: boolean, seq: number): Promise<void> {
     const chatId = this.chatID;
     if (chatId === '') {
       runInAction(() => {
@@ -453,6 +459,7 @@ export class MessageSearchController {
       chatBaseUrls.chatServerBaseUrl,
       RequestType.get,
     );
+    if (seq !== this.usersSeq) return;
     const result = handler.responseModel?.result;
     if (result === undefined || result === null) return;
     let members: ChatProfileContactsModel[];
