@@ -70,6 +70,21 @@ describe('the deleted messages', () => {
     expect(appNavigator.push).toHaveBeenCalledTimes(1);
   });
 
+  it('a next page of the chat opened before is left out of the chat opened after it', async () => {
+    servers.on('GET', /read-deleted-messages$/, (r) => deleted(r.query.fromMessageId));
+    const d = new DeletedMessagesController();
+    await d.openDeletedMessagesScreen('c2');
+    servers.hold('/api/v1/chats/c2/messages/read-deleted-messages');
+    const more = d.loadMore();
+    await vi.waitFor(() => expect(servers.requests('GET', /read-deleted-messages$/)).toHaveLength(2));
+    await d.openDeletedMessagesScreen('c1');
+    servers.release('/api/v1/chats/c2/messages/read-deleted-messages');
+    expect(await more).toBe(false);
+    expect(d.deletedMessages).toHaveLength(10);
+    expect(await d.loadMore()).toBe(true);
+    expect(servers.requests('GET', /read-deleted-messages$/).at(-1)?.path).toContain('/c1/');
+  });
+
   it('restores after the confirmation: only what the server restored leaves the list and enters the conversation', async () => {
     servers
       .on('GET', /read-deleted-messages$/, () => ({

@@ -56,6 +56,8 @@ export class DeletedMessagesController {
   usersInfo: UserCacheInfoModel[] = [];
   readonly mediaList: IObservableArray<ImageViewerModel> = observable.array([], { deep: false });
   readonly deletedMessages: IObservableArray<ChatMessageResult> = observable.array([], { deep: false });
+  /** Counts the openings: a next page asked in an earlier one is not this list's. */
+  private openings = 0;
 
   constructor() {
     makeObservable(this, {
@@ -83,7 +85,9 @@ export class DeletedMessagesController {
   }
 
   async openDeletedMessagesScreen(chatId: string): Promise<void> {
+    this.openings += 1;
     runInAction(() => {
+      this.isLoadingMore = false;
       this.isSelectionMode = false;
       this.popUpMessageId = '';
       // The list of an earlier opening may be another chat's.
@@ -144,9 +148,10 @@ export class DeletedMessagesController {
     runInAction(() => {
       this.isLoadingMore = true;
     });
+    const opening = this.openings;
     try {
       const page = await this.page(this.deletedMessages.at(-1)?.messageId, false);
-      if (!page) return false;
+      if (!page || opening !== this.openings) return false;
       runInAction(() => {
         this.hasMore = page.hasMoreUp ?? false;
       });
@@ -157,9 +162,10 @@ export class DeletedMessagesController {
       await this.getOwnerInfo(added);
       return true;
     } finally {
-      runInAction(() => {
-        this.isLoadingMore = false;
-      });
+      if (opening === this.openings)
+        runInAction(() => {
+          this.isLoadingMore = false;
+        });
     }
   }
 
