@@ -302,6 +302,19 @@ export abstract class ChatPickerTabs {
     return this.onChatsTab ? this.refreshChatsList() : this.refreshContactsList();
   }
 
+  /** Counts the searches begun: the busy state is the latest one's to end. */
+  private searchRuns = 0;
+
+  /** The search of the tab shown, then `done` unless a later search began meanwhile. */
+  protected async searchThen(done: () => void): Promise<void> {
+    const run = ++this.searchRuns;
+    try {
+      await this.searchSelectedTab();
+    } finally {
+      if (run === this.searchRuns) done();
+    }
+  }
+
   /** The search of the tab shown, from its first page; the stored chat list waits for its end. */
   protected async searchSelectedTab(): Promise<void> {
     if (this.onChatsTab) {

@@ -129,6 +129,27 @@ describe('forward picker', () => {
     expect(f.contactPageNumber).toBe(1);
   });
 
+  it('keeps the search spinner while a later search is on its way after an earlier one answered', async () => {
+    await store(chat('c1', 300));
+    const f = await openForward();
+    servers.on('GET', /\/api\/v1\/chats$/, () => ({ result: [chat('c2', 200)], hasMore: false }));
+    servers.hold('/api/v1/chats');
+    f.searchController.setText('سا');
+    const first = f.performSearch();
+    await vi.waitFor(() => expect(chatPages()).toHaveLength(1));
+    const answerFirst = servers.holdOnlyThoseWaiting('/api/v1/chats');
+    servers.hold('/api/v1/chats');
+    f.searchController.setText('سارا');
+    const second = f.performSearch();
+    await vi.waitFor(() => expect(chatPages()).toHaveLength(2));
+    answerFirst();
+    await first;
+    expect(f.isSearchLoading).toBe(true);
+    servers.release('/api/v1/chats');
+    await second;
+    expect(f.isSearchLoading).toBe(false);
+  });
+
   it('pages a search on from its results, appending them and storing none', async () => {
     await store(chat('c1', 300));
     const f = await openForward();
@@ -209,6 +230,32 @@ describe('share picker', () => {
     expect(chatPages().map((r) => r.query.lessThanSortDatetime)).toEqual([undefined, '200']);
     expect(s.chats.map((c) => c.chatId)).toEqual(['c2', 'c1']);
     expect((await PreferenceUtils.retrieveChatList()).map((c) => c.chatId)).toEqual(['c2', 'c1']);
+  });
+
+  it('stays loading while a later search is on its way after an earlier one answered', async () => {
+    servers.on('GET', /\/api\/v1\/chats$/, (r) =>
+      r.query.search === 'سا'
+        ? { result: [chat('c1', 300), chat('c2', 200)], hasMore: false }
+        : { result: [chat('c2', 200)], hasMore: false },
+    );
+    const s = registry.put(ShareToChatController, new ShareToChatController([]));
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+    const asked = chatPages().length;
+    servers.hold('/api/v1/chats');
+    s.searchController.setText('سا');
+    const first = s.performSearch();
+    await vi.waitFor(() => expect(chatPages()).toHaveLength(asked + 1));
+    const answerFirst = servers.holdOnlyThoseWaiting('/api/v1/chats');
+    servers.hold('/api/v1/chats');
+    s.searchController.setText('سارا');
+    const second = s.performSearch();
+    await vi.waitFor(() => expect(chatPages()).toHaveLength(asked + 2));
+    answerFirst();
+    await first;
+    expect([s.isLoading, s.chats.length]).toEqual([true, 0]);
+    servers.release('/api/v1/chats');
+    await second;
+    expect([s.isLoading, s.chats.map((c) => c.chatId)]).toEqual([false, ['c2']]);
   });
 
   it.each([

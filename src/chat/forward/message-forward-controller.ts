@@ -165,13 +165,11 @@ export class MessageForwardController extends ChatPickerTabs {
       this.isSearchLoading = true;
       this.isSearching = true;
     });
-    try {
-      await this.searchSelectedTab();
-    } finally {
+    await this.searchThen(() =>
       runInAction(() => {
         this.isSearchLoading = false;
-      });
-    }
+      }),
+    );
   }
 
   /** Ends the search; the ticks made meanwhile stay. */

@@ -93,13 +93,11 @@ export class ShareToChatController extends ChatPickerTabs {
       this.isLoading = true;
       this.isSearching = true;
     });
-    try {
-      await this.searchSelectedTab();
-    } finally {
+    await this.searchThen(() =>
       runInAction(() => {
         this.isLoading = false;
-      });
-    }
+      }),
+    );
   }
 
   stopSearch(): void {
