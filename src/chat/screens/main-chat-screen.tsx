@@ -198,12 +198,15 @@ export const MainChatAppbar = observer(function MainChatAppbar({ list }: { list:
   const [isSearching, setSearching] = useState(false);
   const [isSearchLoading, setSearchLoading] = useState(false);
   const field = useRef<HTMLInputElement>(null);
+  // Counts the searches begun: the spinner is the latest one's to end.
+  const searchRuns = useRef(0);
   const online = offlineOnlineManager.value?.isOnline === true;
   const performSearch = async () => {
+    const run = ++searchRuns.current;
     try {
       await list.searchBtnFunc(text);
     } finally {
-      setSearchLoading(false);
+      if (run === searchRuns.current) setSearchLoading(false);
     }
   };
   const startSearch = () => {
