@@ -174,6 +174,49 @@ describe('loading', () => {
     expect(c.organizationFolders.map((f) => f.id)).toEqual(asked ? ['o-9'] : []);
   });
 
+  it('a load answered after a later one leaves the later folders', async () => {
+    const fresh = [
+      { id: 'o-2', ordernumber: 2, name: 'مدرسه', roles: ['ALL'] },
+      { id: 'o-4', ordernumber: 4, name: 'تازه', roles: ['ALL'] },
+    ];
+    let tabs = fresh.slice(0, 1);
+    servers.on('GET', /readfolders$/, () => tabs);
+    const c = chatFoldersController();
+    await c.loadFolders();
+    const asked = servers.requests('GET', /readfolders$/).length;
+    servers.hold('/api/v1/chatfolders/readfolders');
+    const first = c.loadFolders();
+    await vi.waitFor(() => expect(servers.requests('GET', /readfolders$/)).toHaveLength(asked + 1));
+    const answerFirst = servers.holdOnlyThoseWaiting('/api/v1/chatfolders/readfolders');
+    tabs = fresh;
+    await c.loadFolders();
+    expect(c.tabFolders.map((t) => t.id)).toEqual(['o-2', 'o-4', 'u-a']);
+    tabs = fresh.slice(0, 1);
+    answerFirst();
+    await first;
+    expect(c.tabFolders.map((t) => t.id)).toEqual(['o-2', 'o-4', 'u-a']);
+  });
+
+  it('an earlier load ending leaves the busy state of a later one on its way', async () => {
+    const c = chatFoldersController();
+    await c.loadFolders();
+    const asked = servers.requests('GET', /readfolders$/).length;
+    servers.hold('/api/v1/chatfolders/readfolders');
+    const first = c.loadFolders();
+    await vi.waitFor(() => expect(servers.requests('GET', /readfolders$/)).toHaveLength(asked + 1));
+    const answerFirst = servers.holdOnlyThoseWaiting('/api/v1/chatfolders/readfolders');
+    servers.hold('/api/v1/chatfolders/readfolders');
+    const second = c.loadFolders({ showLoading: true });
+    await vi.waitFor(() => expect(servers.requests('GET', /readfolders$/)).toHaveLength(asked + 2));
+    answerFirst();
+    // The earlier load ends with the later one, which is still on its way.
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(c.isLoadingFolders).toBe(true);
+    servers.release('/api/v1/chatfolders/readfolders');
+    await Promise.all([first, second]);
+    expect(c.isLoadingFolders).toBe(false);
+  });
+
   it('a student sees only the folders for all roles', async () => {
     chatGlobals.selfRoleCode = 'student';
     const c = chatFoldersController();

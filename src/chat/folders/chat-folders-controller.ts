@@ -92,6 +92,9 @@ export class ChatFoldersController implements ChatFoldersPort {
   isFolderEmpty = false;
   /** Bumped by every folder selection and fetch: only the latest fetch may fill the list. */
   private chatsTurn = 0;
+  /** Bumped by every folder load (and the account's clearing): only the latest load may fill the folders. */
+  private foldersTurn = 0;
+  private foldersLoad: Promise<void> = Promise.resolve();
   private readonly disposers: (() => void)[] = [];
 
   constructor() {
@@ -129,6 +132,7 @@ export class ChatFoldersController implements ChatFoldersPort {
   /** Forgets everything of the account (sign-out, switch). */
   clear(): void {
     this.chatsTurn++;
+    this.foldersTurn++;
     runInAction(() => {
       this.selectedFolderId = undefined;
       this.tabFolders.clear();
@@ -162,9 +166,22 @@ export class ChatFoldersController implements ChatFoldersPort {
     return list.length === 0 ? 1 : Math.max(...list.map((f) => f.orderNumber)) + 1;
   }
 
+  /** Reads the folders; ends once the latest load begun meanwhile has filled them. */
   async loadFolders({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
     if (this.organizationId === '') return;
+    let load = this.readFolders(showLoading);
+    this.foldersLoad = load;
+    for (;;) {
+      await load;
+      if (this.foldersLoad === load) return;
+      load = this.foldersLoad;
+    }
+  }
+
+  private async readFolders(showLoading: boolean): Promise<void> {
     const organizationId = this.organizationId;
+    const turn = ++this.foldersTurn;
+    const latest = () => turn === this.foldersTurn;
     try {
       runInAction(() => {
         this.isLoadingFolders = showLoading;
@@ -172,6 +189,7 @@ export class ChatFoldersController implements ChatFoldersPort {
       });
       try {
         const mine = await ChatFoldersRepo.readUserFolders();
+        if (!latest()) return;
         if (mine) runInAction(() => this.userFolders.replace([...mine].sort(byOrder)));
       } catch (e) {
         logFailure('_loadUserFolders', e);
@@ -179,6 +197,7 @@ export class ChatFoldersController implements ChatFoldersPort {
       if (this.isOrgAdmin) {
         try {
           const org = await ChatFoldersRepo.readOrganizationFolders(organizationId);
+          if (!latest()) return;
           if (org) runInAction(() => this.organizationFolders.replace([...org].sort(byOrder)));
         } catch (e) {
           logFailure('_loadOrganizationFolders', e);
@@ -186,6 +205,7 @@ export class ChatFoldersController implements ChatFoldersPort {
       }
       try {
         const tabs = await ChatFoldersRepo.readTabFolders(organizationId);
+        if (!latest()) return;
         if (tabs) runInAction(() => this.tabFolders.replace(tabs.map((t) => this.mergeTabFolder(t))));
       } catch (e) {
         logFailure('_loadTabFolders', e);
@@ -197,9 +217,10 @@ export class ChatFoldersController implements ChatFoldersPort {
     } catch (e) {
       logFailure('loadFolders', e);
     } finally {
-      runInAction(() => {
-        this.isLoadingFolders = false;
-      });
+      if (latest())
+        runInAction(() => {
+          this.isLoadingFolders = false;
+        });
     }
   }
 
