@@ -66,6 +66,8 @@ export abstract class ChatPickerTabs {
   private chatStarts = 0;
   /** The same for the contact rows. */
   private contactStarts = 0;
+  /** A reload of the chats was asked while one was on its way. */
+  private chatsReloadAgain = false;
 
   constructor() {
     makeObservable(this, {
@@ -263,14 +265,21 @@ export abstract class ChatPickerTabs {
 
   /** The chats tab anew from the newest page, which becomes the stored list; one at a time. */
   protected async reloadChats(): Promise<boolean> {
-    if (this.chatsRefreshing) return false;
+    if (this.chatsRefreshing) {
+      // The reload on its way may drop its page for a search begun meanwhile: one more follows it.
+      this.chatsReloadAgain = true;
+      return false;
+    }
     runInAction(() => {
       this.chatsRefreshing = true;
     });
     try {
-      await this.removeChatList();
-      this.resetChats();
-      await this.getChatList({ isCallFromRefresh: true });
+      do {
+        this.chatsReloadAgain = false;
+        await this.removeChatList();
+        this.resetChats();
+        await this.getChatList({ isCallFromRefresh: true });
+      } while (this.chatsReloadAgain);
       return true;
     } finally {
       runInAction(() => {
@@ -318,6 +327,8 @@ export abstract class ChatPickerTabs {
   /** The search of the tab shown, from its first page; the stored chat list waits for its end. */
   protected async searchSelectedTab(): Promise<void> {
     if (this.onChatsTab) {
+      // The latest search owns the rows: no reload asked before it follows.
+      this.chatsReloadAgain = false;
       this.resetChats();
       await this.removeChatList();
       await this.getChatList({ isCallFromRefresh: true, isCallFromSearch: true });

@@ -150,6 +150,28 @@ describe('forward picker', () => {
     expect(f.isSearchLoading).toBe(false);
   });
 
+  it('a search closed while a pull is on its way shows the whole list again, not its results', async () => {
+    await store(chat('c1', 300));
+    const f = await openForward();
+    servers.on('GET', /\/api\/v1\/chats$/, (r) =>
+      r.query.search === 'سا'
+        ? { result: [chat('c2', 200)], hasMore: false }
+        : { result: [chat('c1', 300), chat('c2', 200)], hasMore: false },
+    );
+    servers.hold('/api/v1/chats');
+    const pull = f.refreshChatsList();
+    await vi.waitFor(() => expect(chatPages()).toHaveLength(1));
+    const answerPull = servers.holdOnlyThoseWaiting('/api/v1/chats');
+    f.searchController.setText('سا');
+    await f.performSearch();
+    expect(f.chats.map((c) => c.chatId)).toEqual(['c2']);
+    f.stopSearch();
+    answerPull();
+    await pull;
+    await vi.waitFor(() => expect(f.chatsRefreshing).toBe(false));
+    expect(f.chats.map((c) => c.chatId)).toEqual(['c1', 'c2']);
+  });
+
   it('pages a search on from its results, appending them and storing none', async () => {
     await store(chat('c1', 300));
     const f = await openForward();
