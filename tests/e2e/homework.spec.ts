@@ -173,8 +173,10 @@ test('a reply body of markup that would run shows its text only', async ({ page 
   const last = top(page, '/detailsHomeWork').locator('[data-refer-id]').last();
   await expect(last.locator('.server-html')).toHaveText('سلاملینک');
   await expect(
-    last.locator('.server-html img, .server-html script, .server-html a[href^="javascript"]'),
+    last.locator('.server-html script, .server-html [onerror], .server-html a[href^="javascript"]'),
   ).toHaveCount(0);
+  // A path without a scheme is one of the school's server, as any body's is.
+  await expect(last.locator('.server-html img')).toHaveAttribute('src', /^http:\/\/[^/]+\/(?:.*\/)?x$/);
   await last.getByText('لینک').click();
   expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
 });
