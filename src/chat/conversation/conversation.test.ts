@@ -673,3 +673,43 @@ describe('going to a message', () => {
     expect(target.isSelected).toBe(false);
   });
 });
+
+describe('a page answered late', () => {
+  /** A reply held back until released. */
+  function held<T>(value: () => T) {
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const reply = async () => {
+      await gate;
+      return value();
+    };
+    return { reply, release: () => release() };
+  }
+  const ids = (c: ChatConversationController) => kinds(c).filter((k) => typeof k === 'number');
+
+  it('goes above the hole it was asked for, though the user moved down meanwhile', async () => {
+    const c = await openOnPage([10, 11, 12], { hasMoreUp: true, hasMoreDown: false });
+    const slow = held(() => ({ result: [message(9), message(8)], hasMoreUp: false }));
+    transport.on(/\/messages\/scroll$/, slow.reply);
+    c.scrollType = ScrollType.ASC;
+    const filling = getGapData(c, 0, c.rows[0].messageId!);
+    c.scrollType = ScrollType.DESC;
+    slow.release();
+    await filling;
+    expect(kinds(c)).toEqual([8, 9, 10, 11, 12]);
+  });
+
+  it('of the latest messages goes below, though the user moved up meanwhile', async () => {
+    const c = await openOnPage([10, 11, 12], { hasMoreUp: false, hasMoreDown: true });
+    const slow = held(() => ({ result: [message(30), message(29), message(28)], hasMoreDown: false }));
+    transport.on(/\/messages\/scroll$/, slow.reply);
+    const jumping = c.floatingBtnFunc();
+    await vi.waitFor(() => expect(transport.requests.at(-1)!.pathname).toMatch(/scroll$/));
+    c.scrollType = ScrollType.ASC;
+    slow.release();
+    await jumping;
+    expect(ids(c)).toEqual([10, 11, 12, 28, 29, 30]);
+  });
+});

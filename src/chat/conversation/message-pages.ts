@@ -96,10 +96,12 @@ export async function getConversationOnScroll(
 ): Promise<boolean> {
   const query: Record<string, string> = { dir };
   if (from !== undefined) query.fromMessageId = from.toString();
+  // The page goes where it was asked for, however the user scrolled while it was on its way.
+  const scrollType = c.scrollType;
   const page = await fetchPage(c, '/messages/scroll', query, { yieldEvery: DECODE_STEP });
   if (!page || c.closed) return false;
   setScrollConditions(c, page);
-  checkGapExist(c, page, from);
+  checkGapExist(c, page, from, { scrollType });
   await headers.getOwnerInfo(c);
   syncData(c, page, dir);
   return true;
@@ -143,7 +145,7 @@ export function checkGapExist(
   c: ChatConversationController,
   page: ChatMessage,
   start: bigint | undefined,
-  { isWindow = false }: { isWindow?: boolean } = {},
+  { isWindow = false, scrollType = c.scrollType }: { isWindow?: boolean; scrollType?: ScrollType } = {},
 ): void {
   const rows = c.rows;
   const items = page.result ?? [];
@@ -162,7 +164,7 @@ export function checkGapExist(
     rows.findIndex((r) => r.messageId !== undefined && r.messageId === id);
 
   runInAction(() => {
-    if (c.scrollType === ScrollType.DESC && start === undefined) {
+    if (scrollType === ScrollType.DESC && start === undefined) {
       const sorted = [...fresh].sort(byId);
       if (sorted.length === 0) return;
       const top = sorted[sorted.length - 1].messageId ?? 0n;
@@ -171,7 +173,7 @@ export function checkGapExist(
       rows.push(...sorted, ...later);
       return;
     }
-    if (c.scrollType === ScrollType.DESC) {
+    if (scrollType === ScrollType.DESC) {
       const below = rows.filter((r) => r.messageId !== undefined && r.messageId >= start! && !isGap(r));
       const sorted = [...fresh].sort(byId);
       const at = indexOfId(start);
