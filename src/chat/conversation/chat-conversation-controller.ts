@@ -112,6 +112,8 @@ export class ChatConversationController {
   isRecordingVoice = false;
   /** The chat's details and its first page have been asked for (answered or not). */
   isChatLoaded = false;
+  /** Bumped by every load of the whole list: a page asked for before it is not merged. */
+  listGeneration = 0;
   readonly inputFocusNode = new FocusNode();
   isKeyboardVisible = false;
   stickerActivityTimer: ReturnType<typeof setInterval> | undefined = undefined;
@@ -479,6 +481,8 @@ export class ChatConversationController {
   }
 
   async initializer({ chatId, userID }: { chatId?: string; userID?: string }): Promise<void> {
+    const generation = ++this.listGeneration;
+    const stale = () => generation !== this.listGeneration;
     runInAction(() => {
       this.isLoading = true;
       this.isDetailsLoaded = false;
@@ -496,10 +500,13 @@ export class ChatConversationController {
       this.initializeTemporaryChatFromContact();
     }
     const details = await chatDetailsController().getChatDetails(chatId, userID);
+    // A newer load (the deleted messages shown or hidden again) owns the list and its spinner.
+    if (stale()) return;
     runInAction(() => {
       this.chatDetails = details;
     });
-    if (details && !this.closed) await this.applyDetails(details);
+    if (details && !this.closed) await this.applyDetails(details, stale);
+    if (stale()) return;
     headers.addDateToChatMessages(this);
     headers.addUnSeenHeaderToMessages(this);
     await headers.getOwnerInfo(this);
@@ -511,7 +518,7 @@ export class ChatConversationController {
     await this._fetchMedia(this.rows);
   }
 
-  private async applyDetails(details: ChatDetails): Promise<void> {
+  private async applyDetails(details: ChatDetails, stale: () => boolean): Promise<void> {
     const id = details.id ?? this.chatID;
     this.chatID = id;
     chatGlobals.openChatId = id;
@@ -541,6 +548,7 @@ export class ChatConversationController {
             : undefined;
     if (messageId === undefined) await pages._getConversationList(this);
     else await scroll.scrollToRepliedMessage(this, messageId);
+    if (stale()) return;
     // A header row is no message: the first message sets the read marker.
     if (this.lastReadMessageId === undefined)
       this.lastReadMessageId = this.rows.find((r) => !r.isHeaderRow)?.messageId;

@@ -712,4 +712,58 @@ describe('a page answered late', () => {
     await jumping;
     expect(ids(c)).toEqual([10, 11, 12, 28, 29, 30]);
   });
+
+  it('asked before the deleted messages were hidden stays out of the list shown without them', async () => {
+    const c = await openOnPage([10, 11, 12], { hasMoreUp: true, hasMoreDown: false });
+    const slow = held(() => ({
+      result: [message(9, Date.now(), { isDeleted: true }), message(8)],
+      hasMoreUp: false,
+    }));
+    transport.on(/\/messages\/scroll$/, slow.reply);
+    c.scrollType = ScrollType.ASC;
+    const filling = getGapData(c, 0, c.rows[0].messageId!);
+    runInAction(() => (c.showDeletedMessages = !c.showDeletedMessages));
+    await c.initializer({ chatId: 'c1' });
+    expect(kinds(c)).toEqual(['GAP', 10, 11, 12]);
+    slow.release();
+    await filling;
+    expect(kinds(c)).toEqual(['GAP', 10, 11, 12]);
+    expect(c.hasMoreUp).toBe(true);
+  });
+
+  it.each([
+    ['the older answers first', ['older', 'newer']],
+    ['the older answers last', ['newer', 'older']],
+  ])(
+    'of a reload left behind by a newer one neither replaces its list nor ends its loading (%s)',
+    async (_, order) => {
+      const c = await openOnPage([10, 11, 12], { hasMoreUp: false, hasMoreDown: false });
+      let asked = 0;
+      const shown = { result: [9, 10, 11, 12].map((id) => message(id, Date.now(), { isDeleted: id === 9 })) };
+      const hidden = { result: [10, 11, 12, 13].map((id) => message(id)) };
+      const more = { hasMoreUp: false, hasMoreDown: false };
+      const older = held(() => ({ ...shown, ...more }));
+      const newer = held(() => ({ ...hidden, ...more }));
+      transport.on(/\/messages\/first-try$/, () => (++asked === 1 ? older.reply() : newer.reply()));
+      runInAction(() => (c.showDeletedMessages = true));
+      const first = c.initializer({ chatId: 'c1' });
+      await vi.waitFor(() => expect(asked).toBe(1));
+      runInAction(() => (c.showDeletedMessages = false));
+      const second = c.initializer({ chatId: 'c1' });
+      await vi.waitFor(() => expect(asked).toBe(2));
+      const loads = { older: [older, first], newer: [newer, second] } as const;
+      for (const which of order) {
+        const [gate, load] = loads[which as keyof typeof loads];
+        gate.release();
+        await load;
+        if (which === 'older' && order[0] === 'older') {
+          expect(c.isLoading).toBe(true);
+          expect(c.isChatLoaded).toBe(false);
+        }
+      }
+      expect(kinds(c)).toEqual([10, 11, 12, 'UNREAD', 13]);
+      expect(c.isLoading).toBe(false);
+      expect(c.isChatLoaded).toBe(true);
+    },
+  );
 });

@@ -40,6 +40,7 @@ export async function fetchPage(
   query: Record<string, string>,
   read?: { yieldEvery?: number },
 ): Promise<ChatMessage | undefined> {
+  const generation = c.listGeneration;
   const handler = new RequestHandler();
   await handler.sendRequest(
     `/api/v1/chats/${encodeURIComponent(c.chatID)}${path}`,
@@ -49,8 +50,12 @@ export async function fetchPage(
   );
   const result = handler.responseModel?.result;
   if (result === undefined || result === null) return undefined;
+  // A page of a list since reloaded (or of a conversation left) is no page of the list shown.
+  const stale = () => c.closed || c.listGeneration !== generation;
+  if (stale()) return undefined;
   try {
-    return await ChatMessage.fromJson(result, read);
+    const page = await ChatMessage.fromJson(result, read);
+    return stale() ? undefined : page;
   } catch (e) {
     console.warn('message page does not fit its model:', e instanceof Error ? e.message : e);
     return undefined;
