@@ -114,6 +114,8 @@ export class ChatConversationController {
   isChatLoaded = false;
   /** Bumped by every load of the whole list: a page asked for before it is not merged. */
   listGeneration = 0;
+  /** Bumped by every jump the user asks for (to a message, to the latest): a later one wins. */
+  jumpSeq = 0;
   readonly inputFocusNode = new FocusNode();
   isKeyboardVisible = false;
   stickerActivityTimer: ReturnType<typeof setInterval> | undefined = undefined;

@@ -766,4 +766,49 @@ describe('a page answered late', () => {
       expect(c.isChatLoaded).toBe(true);
     },
   );
+
+  it('of a hole no longer moves the view after the user jumped to the latest messages', async () => {
+    const c = await openOnPage([10, 11, 12], { hasMoreUp: true, hasMoreDown: true });
+    const jumps: number[] = [];
+    c.listController = { ...c.listController, jumpToIndex: (i) => jumps.push(i) };
+    const slow = held(() => ({ result: [message(9), message(8)], hasMoreUp: false }));
+    transport.on(/\/messages\/scroll$/, (_req, url) =>
+      url.searchParams.has('fromMessageId')
+        ? slow.reply()
+        : { result: [message(30), message(29), message(28)], hasMoreDown: false },
+    );
+    c.scrollType = ScrollType.ASC;
+    const filling = getGapData(c, 0, c.rows[0].messageId!);
+    await c.floatingBtnFunc();
+    expect(jumps).toEqual([c.rows.length - 1]);
+    slow.release();
+    await filling;
+    await new Promise((done) => requestAnimationFrame(done));
+    expect(ids(c)).toEqual([8, 9, 10, 11, 12, 28, 29, 30]);
+    expect(jumps).toHaveLength(1);
+  });
+
+  it('of a message jumped to no longer moves the view after a newer jump', async () => {
+    const c = await openOnPage([10, 11, 12, 13, 14, 15], { hasMoreUp: true, hasMoreDown: false });
+    const jumps: bigint[] = [];
+    c.listController = { ...c.listController, jumpToIndex: (i) => jumps.push(c.rows[i].messageId!) };
+    const slow = held(() => ({
+      result: [3, 4, 5, 6, 7].map((id) => message(id)),
+      hasMoreUp: true,
+      hasMoreDown: true,
+    }));
+    transport.on(/\/messages\/window$/, slow.reply);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const toOlder = c.scrollToRepliedMessage(5n);
+    await c.scrollToRepliedMessage(14n);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(jumps).toEqual([14n]);
+    slow.release();
+    await vi.advanceTimersByTimeAsync(1200);
+    await toOlder;
+    await vi.advanceTimersByTimeAsync(2200);
+    expect(ids(c)).toEqual([3, 4, 5, 6, 7, 10, 11, 12, 13, 14, 15]);
+    expect(jumps).toEqual([14n]);
+    expect(c.rows.find((r) => r.messageId === 5n)?.isSelected).toBe(false);
+  });
 });

@@ -103,10 +103,11 @@ export async function getConversationOnScroll(
   if (from !== undefined) query.fromMessageId = from.toString();
   // The page goes where it was asked for, however the user scrolled while it was on its way.
   const scrollType = c.scrollType;
+  const jumpSeq = c.jumpSeq;
   const page = await fetchPage(c, '/messages/scroll', query, { yieldEvery: DECODE_STEP });
   if (!page || c.closed) return false;
   setScrollConditions(c, page);
-  checkGapExist(c, page, from, { scrollType });
+  checkGapExist(c, page, from, { scrollType, jumpSeq });
   await headers.getOwnerInfo(c);
   syncData(c, page, dir);
   return true;
@@ -150,7 +151,11 @@ export function checkGapExist(
   c: ChatConversationController,
   page: ChatMessage,
   start: bigint | undefined,
-  { isWindow = false, scrollType = c.scrollType }: { isWindow?: boolean; scrollType?: ScrollType } = {},
+  {
+    isWindow = false,
+    scrollType = c.scrollType,
+    jumpSeq = c.jumpSeq,
+  }: { isWindow?: boolean; scrollType?: ScrollType; jumpSeq?: number } = {},
 ): void {
   const rows = c.rows;
   const items = page.result ?? [];
@@ -229,10 +234,12 @@ export function checkGapExist(
     if (common.length === 0 && page.hasMoreUp === true) rows.splice(p, 0, gapRow(gapId));
     // The row above the hole's old place goes to the top, where the hole was: the reader stays
     // where they were, and the rows above are drawn as the scroll reaches them, not all at once.
+    // Not once the user jumped elsewhere since the page was asked for: the list keeps its place.
+    const stayed = () => jumpSeq === c.jumpSeq;
     const target = p + sorted.length;
-    c.listController.jumpToIndex(target, 'start');
+    if (stayed()) c.listController.jumpToIndex(target, 'start');
     requestAnimationFrame(() => {
-      if (target < rows.length) c.listController.jumpToIndex(target, 'start');
+      if (target < rows.length && stayed()) c.listController.jumpToIndex(target, 'start');
     });
   });
 }
@@ -279,12 +286,13 @@ export async function goToLastMessageReq(c: ChatConversationController): Promise
 }
 
 export async function floatingBtnFunc(c: ChatConversationController): Promise<void> {
+  const jump = ++c.jumpSeq;
   runInAction(() => {
     c.isJumpingToLatest = true;
   });
   c.update();
   await goToLastMessageReq(c);
-  if (c.rows.length > 2) c.listController.jumpToIndex(c.rows.length - 1);
+  if (c.rows.length > 2 && jump === c.jumpSeq) c.listController.jumpToIndex(c.rows.length - 1);
   if (c.hasMoreDown === false)
     runInAction(() => {
       c.newMessageCount = 0;

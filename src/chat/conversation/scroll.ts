@@ -7,9 +7,12 @@ const distanceToEnd = (c: ChatConversationController) => c.listController.maxOff
 
 /** Brings a message into view (its window loaded when needed) and marks it for 2 s. */
 export async function scrollToRepliedMessage(c: ChatConversationController, id: bigint): Promise<void> {
+  const jump = ++c.jumpSeq;
   if (!c.rows.some((m) => m.messageId === id)) {
     if (!(await getMessagesForWindow(c, id.toString()))) return;
     await new Promise((r) => setTimeout(r, 1000));
+    // The window stays loaded, but a jump asked for since goes where the user went last.
+    if (jump !== c.jumpSeq) return;
   }
   const index = c.rows.findIndex((m) => m.messageId === id);
   if (index < 0) return;
@@ -17,6 +20,7 @@ export async function scrollToRepliedMessage(c: ChatConversationController, id: 
   const message = c.rows[index];
   // Rows may go in or out above it meanwhile (a hole filled): the jump goes where it stands then.
   setTimeout(() => {
+    if (jump !== c.jumpSeq) return;
     const now = c.rows.findIndex((m) => m.messageId === id);
     c.listController.jumpToIndex(now >= 0 ? now : index);
   }, 150);
