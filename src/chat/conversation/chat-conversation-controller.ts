@@ -501,7 +501,7 @@ export class ChatConversationController {
     } else if (this.contactItem) {
       this.initializeTemporaryChatFromContact();
     }
-    const details = await chatDetailsController().getChatDetails(chatId, userID);
+    const details = await chatDetailsController().getChatDetails(chatId, userID, () => !this.closed);
     // A newer load (the deleted messages shown or hidden again) owns the list and its spinner.
     if (stale()) return;
     runInAction(() => {

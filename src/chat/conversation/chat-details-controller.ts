@@ -29,13 +29,17 @@ export class ChatDetailsController {
     }
   }
 
-  /** The details, or none; without details the screen that asked is left, once. */
+  /**
+   * The details, or none; without details the screen that asked is left, once, while it is
+   * still shown (`isShown`): once left, going back would leave the screen opened after it.
+   */
   async getChatDetails(
     chatId: string | undefined,
     userId: string | undefined,
+    isShown: () => boolean = () => true,
   ): Promise<ChatDetails | undefined> {
     const details = await this._getChatDetailsReq(chatId, userId);
-    if (!details) appNavigator.back();
+    if (!details && isShown()) appNavigator.back();
     return details;
   }
 }

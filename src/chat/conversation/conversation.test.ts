@@ -811,4 +811,17 @@ describe('a page answered late', () => {
     expect(jumps).toEqual([14n]);
     expect(c.rows.find((r) => r.messageId === 5n)?.isSelected).toBe(false);
   });
+
+  it('of details that cannot be had leaves no screen once the conversation was left', async () => {
+    const slow = held(() => null);
+    transport.on(/\/api\/v2\/chats\/c1$/, slow.reply);
+    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => {});
+    const c = start();
+    await vi.waitFor(() => expect(transport.requests.at(-1)?.pathname).toMatch(/chats\/c1$/));
+    c.onClose();
+    slow.release();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(back).not.toHaveBeenCalled();
+    back.mockRestore();
+  });
 });
