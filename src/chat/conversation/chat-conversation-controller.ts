@@ -116,6 +116,9 @@ export class ChatConversationController {
   listGeneration = 0;
   /** Bumped by every jump the user asks for (to a message, to the latest): a later one wins. */
   jumpSeq = 0;
+  /** Jump-to-latest presses still waiting for their page. */
+  latestJumpsRunning = 0;
+  latestJumpSeq = 0;
   readonly inputFocusNode = new FocusNode();
   isKeyboardVisible = false;
   stickerActivityTimer: ReturnType<typeof setInterval> | undefined = undefined;

@@ -824,4 +824,22 @@ describe('a page answered late', () => {
     expect(back).not.toHaveBeenCalled();
     back.mockRestore();
   });
+
+  it('of the latest messages, pressed for twice, keeps the spinner and ends at the latest', async () => {
+    const c = await openOnPage([10, 11, 12], { hasMoreUp: false, hasMoreDown: true });
+    const jumps: number[] = [];
+    c.listController = { ...c.listController, jumpToIndex: (i) => jumps.push(i) };
+    const slow = held(() => ({ result: [message(30), message(29), message(28)], hasMoreDown: false }));
+    transport.on(/\/messages\/scroll$/, slow.reply);
+    const first = c.floatingBtnFunc();
+    await vi.waitFor(() => expect(transport.requests.at(-1)!.pathname).toMatch(/scroll$/));
+    await c.floatingBtnFunc();
+    expect(c.isJumpingToLatest).toBe(true);
+    slow.release();
+    await first;
+    expect(c.isJumpingToLatest).toBe(false);
+    // The second press goes to the end there is; the first, when the latest came, to the new end.
+    expect(jumps).toEqual([3, c.rows.length - 1]);
+    expect(ids(c)).toEqual([10, 11, 12, 28, 29, 30]);
+  });
 });

@@ -286,20 +286,29 @@ export async function goToLastMessageReq(c: ChatConversationController): Promise
 }
 
 export async function floatingBtnFunc(c: ChatConversationController): Promise<void> {
-  const jump = ++c.jumpSeq;
+  // A second press while the first waits goes to the same place: it takes the first one's turn.
+  const jump = c.latestJumpsRunning > 0 && c.latestJumpSeq === c.jumpSeq ? c.jumpSeq : ++c.jumpSeq;
+  c.latestJumpSeq = jump;
+  c.latestJumpsRunning += 1;
   runInAction(() => {
     c.isJumpingToLatest = true;
   });
   c.update();
-  await goToLastMessageReq(c);
+  try {
+    await goToLastMessageReq(c);
+  } finally {
+    c.latestJumpsRunning -= 1;
+  }
   if (c.rows.length > 2 && jump === c.jumpSeq) c.listController.jumpToIndex(c.rows.length - 1);
   if (c.hasMoreDown === false)
     runInAction(() => {
       c.newMessageCount = 0;
     });
-  runInAction(() => {
-    c.isJumpingToLatest = false;
-  });
+  // The spinner stays while a press is still waiting for the latest page.
+  if (c.latestJumpsRunning === 0)
+    runInAction(() => {
+      c.isJumpingToLatest = false;
+    });
   c.update();
   runInAction(() => {
     c.showJumpToLatest = false;
