@@ -6,6 +6,7 @@ import {
   NOT_SEEDED_MEDIA,
   openChat,
   resetStandIns,
+  scrollToNotice,
   settled,
   signInToChat,
 } from './support';
@@ -306,16 +307,7 @@ test('while selecting, a tap on a notice card or its buttons selects it and runs
   await signInToChat(page, 'teacher1');
   await page.clock.install();
   await openChat(page, 'c2');
-  const notice = conversation(page).locator('[data-kind="message"][data-message-id="69"]');
-  await expect(conversation(page).locator('[data-kind="message"]').last()).toBeVisible();
-  await expect
-    .poll(async () => {
-      if ((await notice.count()) > 0) return true;
-      await scroller(page).evaluate((el) => el.scrollBy({ top: -600 }));
-      return false;
-    })
-    .toBe(true);
-  await notice.scrollIntoViewIfNeeded();
+  const notice = await scrollToNotice(page);
   const card = (await notice.locator('[data-card]').boundingBox())!;
   await page.mouse.move(card.x + 10, card.y + 10);
   await page.mouse.down();

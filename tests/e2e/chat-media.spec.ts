@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT_FILE, openChat, pauseClock, resetStandIns, signInToChat } from './support';
+import { CHAT_FILE, openChat, pauseClock, resetStandIns, scrollToNotice, signInToChat } from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const scroller = (page: Page) => conversation(page).locator('[data-scroller]');
@@ -208,16 +208,7 @@ test('a document downloads once and is handed over as a file; a second tap needs
 test('the school notice shows as a card with its chips, items, text and buttons', async ({ page }) => {
   await signInToChat(page, 'teacher1');
   await openChat(page, 'c2');
-  const notice = conversation(page).locator('[data-kind="message"][data-message-id="69"]');
-  await expect(conversation(page).locator('[data-kind="message"]').last()).toBeVisible();
-  await expect
-    .poll(async () => {
-      if ((await notice.count()) > 0) return true;
-      await scroller(page).evaluate((el) => el.scrollBy({ top: -600 }));
-      return false;
-    })
-    .toBe(true);
-  await notice.scrollIntoViewIfNeeded();
+  const notice = await scrollToNotice(page);
   const card = notice.locator('[data-card]');
   await expect(card).toContainText('تکلیف جدید: ریاضی');
   await expect(card.locator('.card-chip')).toHaveText(['ریاضی', 'مهم']);

@@ -8,6 +8,7 @@ import {
   requestLog,
   resetStandIns,
   script,
+  scrollToNotice,
   settled,
   signInToChat,
 } from './support';
@@ -219,16 +220,7 @@ test('while selecting in the deleted list, a tap on a notice card or its buttons
   page,
 }) => {
   await openChatByTaps(page, 'c2');
-  const notice = conversation(page).locator('[data-kind="message"][data-message-id="69"]');
-  const scroller = conversation(page).locator('[data-scroller]');
-  await expect
-    .poll(async () => {
-      if ((await notice.count()) > 0) return true;
-      await scroller.evaluate((el) => el.scrollBy({ top: -600 }));
-      return false;
-    })
-    .toBe(true);
-  await notice.scrollIntoViewIfNeeded();
+  const notice = await scrollToNotice(page);
   await atRest(notice.locator('[data-card]'));
   await notice.locator('[data-card]').click();
   await menu(page).getByRole('menuitem', { name: 'حذف', exact: true }).click();

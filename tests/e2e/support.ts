@@ -516,6 +516,25 @@ export const NOT_SEEDED_MEDIA =
 export const chatMessages = (page: Page) =>
   page.locator(`.chat-conversation [data-kind="message"]${NOT_SEEDED_MEDIA}`);
 
+/**
+ * Scrolls the open conversation up until the class group's notice card (message 69), which sits
+ * above the texts, is drawn, and brings it on screen.
+ */
+export async function scrollToNotice(page: Page): Promise<Locator> {
+  const conversation = page.locator('[data-route="/chat/chatConversationScreen"]');
+  const notice = conversation.locator('[data-kind="message"][data-message-id="69"]');
+  await expect(conversation.locator('[data-kind="message"]').last()).toBeVisible();
+  await expect
+    .poll(async () => {
+      if ((await notice.count()) > 0) return true;
+      await conversation.locator('[data-scroller]').evaluate((el) => el.scrollBy({ top: -600 }));
+      return false;
+    })
+    .toBe(true);
+  await notice.scrollIntoViewIfNeeded();
+  return notice;
+}
+
 /** The open message menu (a tap on a message opens it at the tap). */
 export const messageMenu = (page: Page) => page.getByRole('menu', { name: 'کارهای پیام' });
 
