@@ -96,6 +96,8 @@ export class WorkFolderDetailsController {
   stdno = '';
   workFolderId = '';
   readonly commentTextController = new TextEditingController();
+  /** A comment on its way, until its page has closed. */
+  private isSending = false;
 
   constructor() {
     makeObservable(this, { selectedFolder: observable.ref });
@@ -160,10 +162,21 @@ export class WorkFolderDetailsController {
 
   /** Sends the comment as it is (an empty one too). */
   async submitWorkFolderParentsComment(): Promise<void> {
+    // The dialog can be opened again while a comment is on its way, or before the page closes.
+    if (this.isSending) return;
     this._responseSubmitComment = undefined;
     // Never a comment on a folder the id does not name (no folder 0).
     const id = folderNumber(this.workFolderId);
     if (id === undefined) return;
+    this.isSending = true;
+    try {
+      await this._submitComment(id);
+    } finally {
+      this.isSending = false;
+    }
+  }
+
+  private async _submitComment(id: number): Promise<void> {
     const { handled } = await requestThen({
       request: async () => {
         const reply = await WorkFolderRepo.submitWorkFolderParentsComment(

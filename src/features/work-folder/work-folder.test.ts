@@ -120,6 +120,36 @@ describe('work folders', () => {
     expect(popUntil).toHaveBeenCalledOnce();
   });
 
+  it('sends the comment once while it is on its way, and goes back only once', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(ProfessionalSnackBar, 'customSnackBar').mockImplementation(() => {});
+    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => {});
+    vi.spyOn(appNavigator, 'isOnStack').mockReturnValue(false);
+    const d = workFolderDetailsController();
+    d.workFolderId = '77';
+    d.commentTextController.text = 'x';
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    transport.reply(async () => {
+      await gate;
+      return {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        text: JSON.stringify(ok({ result: true })),
+      };
+    });
+    transport.json(ok({ result: true })).json(ok({ result: true }));
+    const first = d.submitWorkFolderParentsComment();
+    const second = d.submitWorkFolderParentsComment();
+    release();
+    await vi.advanceTimersByTimeAsync(100);
+    const third = d.submitWorkFolderParentsComment();
+    await vi.advanceTimersByTimeAsync(600);
+    await Promise.all([first, second, third]);
+    expect(transport.requests).toHaveLength(1);
+    expect(back).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['with its reason', { result: false, status: 5, errorMsg: 'مهلت تمام شده' }, 'مهلت تمام شده'],
     ['without a reason', { result: false, status: 0 }, COMMENT_REFUSED_TXT],
