@@ -174,13 +174,8 @@ describe('loading', () => {
     expect(c.organizationFolders.map((f) => f.id)).toEqual(asked ? ['o-9'] : []);
   });
 
-  it('a load answered after a later one leaves the later folders', async () => {
-    const fresh = [
-      { id: 'o-2', ordernumber: 2, name: 'مدرسه', roles: ['ALL'] },
-      { id: 'o-4', ordernumber: 4, name: 'تازه', roles: ['ALL'] },
-    ];
-    let tabs = fresh.slice(0, 1);
-    servers.on('GET', /readfolders$/, () => tabs);
+  /** Folders loaded once, then a load whose reply is held back until `answerFirst`. */
+  async function loadHeldBack() {
     const c = chatFoldersController();
     await c.loadFolders();
     const asked = servers.requests('GET', /readfolders$/).length;
@@ -188,6 +183,17 @@ describe('loading', () => {
     const first = c.loadFolders();
     await vi.waitFor(() => expect(servers.requests('GET', /readfolders$/)).toHaveLength(asked + 1));
     const answerFirst = servers.holdOnlyThoseWaiting('/api/v1/chatfolders/readfolders');
+    return { c, asked, first, answerFirst };
+  }
+
+  it('a load answered after a later one leaves the later folders', async () => {
+    const fresh = [
+      { id: 'o-2', ordernumber: 2, name: 'مدرسه', roles: ['ALL'] },
+      { id: 'o-4', ordernumber: 4, name: 'تازه', roles: ['ALL'] },
+    ];
+    let tabs = fresh.slice(0, 1);
+    servers.on('GET', /readfolders$/, () => tabs);
+    const { c, first, answerFirst } = await loadHeldBack();
     tabs = fresh;
     await c.loadFolders();
     expect(c.tabFolders.map((t) => t.id)).toEqual(['o-2', 'o-4', 'u-a']);
@@ -198,13 +204,7 @@ describe('loading', () => {
   });
 
   it('an earlier load ending leaves the busy state of a later one on its way', async () => {
-    const c = chatFoldersController();
-    await c.loadFolders();
-    const asked = servers.requests('GET', /readfolders$/).length;
-    servers.hold('/api/v1/chatfolders/readfolders');
-    const first = c.loadFolders();
-    await vi.waitFor(() => expect(servers.requests('GET', /readfolders$/)).toHaveLength(asked + 1));
-    const answerFirst = servers.holdOnlyThoseWaiting('/api/v1/chatfolders/readfolders');
+    const { c, asked, first, answerFirst } = await loadHeldBack();
     servers.hold('/api/v1/chatfolders/readfolders');
     const second = c.loadFolders({ showLoading: true });
     await vi.waitFor(() => expect(servers.requests('GET', /readfolders$/)).toHaveLength(asked + 2));
