@@ -70,7 +70,14 @@ export function SignRequestScreen({ controller }: { controller: SignRequestContr
       <PullToRefreshWidget
         tabKey="signRequest"
         controller={refresh}
-        onRefresh={() => controller.refreshList()}
+        onRefresh={async () => {
+          try {
+            await controller.refreshList();
+          } finally {
+            // The indicator stays until told, and a busy one refuses every later pull.
+            refresh.refreshCompleted();
+          }
+        }}
         child={
           startsEmpty ? (
             <div className="sign-request-empty">{emptyWidget()}</div>

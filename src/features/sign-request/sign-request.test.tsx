@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColorS } from '@/core/constants/colors';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -7,7 +7,7 @@ import type { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
 import { okReply as ok, sentBody, startSchoolTest } from '@/core/testing/school-test';
 import { signRequestController } from './sign-request-controller';
 import { EMPTY_CODE_TXT, EXPIRED_TXT, signRequestDetailController } from './sign-request-detail-controller';
-import { SignRequestCardWidget, signStatusColor } from './sign-request-screens';
+import { SignRequestCardWidget, SignRequestScreen, signStatusColor } from './sign-request-screens';
 
 let transport: FakeTransport;
 let dialogs: FakeDialogs;
@@ -166,5 +166,54 @@ describe('signing a request', () => {
     expect(dialogs.shown.at(-1)).toMatchObject({ title: 'خطای وب سرویس', message });
     expect(c.secretCodeController.text).toBe('1111');
     expect(appNavigator.back).not.toHaveBeenCalled();
+  });
+});
+
+function touch(el: Element, type: string, y: number) {
+  const event = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] };
+  Object.defineProperty(event, 'touches', {
+    value: type === 'touchend' ? [] : [{ clientX: 10, clientY: y }],
+  });
+  el.dispatchEvent(event);
+}
+
+function pullDown(el: Element) {
+  act(() => {
+    touch(el, 'touchstart', 100);
+    for (let i = 1; i <= 10; i++) touch(el, 'touchmove', 100 + 10 * i);
+    touch(el, 'touchend', 200);
+  });
+}
+
+describe('pulling the sign request list', () => {
+  it('ends its indicator when the reload ends, refused or not, and can be pulled again', async () => {
+    vi.useFakeTimers();
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    transport.reply(async () => {
+      await gate;
+      return {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        text: JSON.stringify({ status: 5, errorMsg: 'خطا', result: [] }),
+      };
+    });
+    const { container } = render(<SignRequestScreen controller={signRequestController()} />);
+    const root = container.querySelector('[data-refresh-key="signRequest"]')!;
+    const indicator = () => container.querySelector('[data-indicator="refresh"]')?.getAttribute('data-phase');
+    pullDown(root);
+    expect(indicator()).toBe('busy');
+    await act(async () => {
+      release();
+      await vi.runAllTimersAsync();
+    });
+    expect(dialogs.shown.at(-1)).toMatchObject({ title: 'خطای وب سرویس' });
+    expect(indicator()).toBeUndefined();
+
+    transport.json(ok({ result: [item('12')] }));
+    pullDown(root);
+    expect(transport.requests).toHaveLength(2);
+    await act(() => vi.runAllTimersAsync());
+    expect(indicator()).toBeUndefined();
   });
 });
