@@ -19,6 +19,7 @@ import {
   eventItemId,
   navigateFromEventHelper,
   navigateToChatroom,
+  SOCKET_START_WAIT_MS,
 } from './navigate-from-event-helper';
 
 // The grade list and the grade's details, as the revision reply finds and opens them.
@@ -294,6 +295,26 @@ describe('navigateToChatroom', () => {
     expect(chats.chatList[0]?.unreadCount).toBe(0);
     expect(conversation).not.toHaveBeenCalled();
     expect(dialogs.loadingOpen).toBe(false);
+  });
+
+  it('does not hold the overlay while the socket keeps waiting for a connection', async () => {
+    vi.useFakeTimers();
+    try {
+      // Offline: the socket start goes on looking for its edges and never ends.
+      offlineOnlineManager.value = {
+        initStomp: () => new Promise<void>(() => {}),
+        disconnectSocket: () => {},
+      } as never;
+      const conversation = vi.spyOn(NavigateTo, 'chatConversation').mockResolvedValue();
+      const run = navigateToChatroom('c9');
+      expect(dialogs.loadingOpen).toBe(true);
+      await vi.advanceTimersByTimeAsync(SOCKET_START_WAIT_MS);
+      expect(dialogs.loadingOpen).toBe(false);
+      await run;
+      expect(conversation).toHaveBeenCalledWith({ chatId: 'c9', chatItem: undefined, messageId: undefined });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens a conversation for a chat it cannot find, without a chat item', async () => {

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { optional } from '@/core/handlers/handlers';
 import { Utils } from '@/core/helper/utils';
+import { wait } from '@/core/helper/wait';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import type { EventViewType } from '@/core/navigation/navigation-handlers';
@@ -173,6 +174,9 @@ export async function navigateFromEventHelper(
 }
 
 const CONVERSATION_ROUTE = '/chat/chatConversationScreen';
+
+/** How long the overlay waits for the chat socket to start (the edge lookup's own retry period). */
+export const SOCKET_START_WAIT_MS = 10_000;
 const CHAT_TAB = 1;
 
 interface OpenConversation {
@@ -222,7 +226,8 @@ export async function navigateToChatroom(chatId: string, messageId?: number): Pr
     requestAnimationFrame(() => void navbar.changePage(CHAT_TAB).catch(() => undefined));
 
     await registry.putLazy(ChatTokenController, () => new ChatTokenController()).getTokenFunc();
-    await startSocket();
+    // Offline, the start keeps looking for its edges for good; it goes on by itself meanwhile.
+    await Promise.race([startSocket(), wait(SOCKET_START_WAIT_MS)]);
 
     const chats = registry.putLazy(MainChatController, () => new MainChatController());
     await chats.getChatList();
