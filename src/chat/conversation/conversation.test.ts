@@ -825,6 +825,29 @@ describe('a page answered late', () => {
     back.mockRestore();
   });
 
+  it('a send pressed again while the latest messages are on their way sends the text once', async () => {
+    const c = await openOnPage([10, 11, 12], { hasMoreUp: false, hasMoreDown: true });
+    c.listController = { ...c.listController, jumpToIndex: () => {} };
+    const frames: string[] = [];
+    offlineOnlineManager.value!.stompService = {
+      isConnected: true,
+      setUserFocusedInChat: () => true,
+      sendMessage: (_chat: string, _id: string, text: string) => frames.push(text) > 0,
+    } as unknown as OfflineOnlineManager['stompService'];
+    const slow = held(() => ({ result: [message(30), message(29), message(28)], hasMoreDown: false }));
+    transport.on(/\/messages\/scroll$/, slow.reply);
+    runInAction(() => {
+      c.inputText = 'سلام';
+    });
+    const first = c.onSendBtnCall();
+    await vi.waitFor(() => expect(transport.requests.at(-1)!.pathname).toMatch(/scroll$/));
+    const second = c.onSendBtnCall();
+    slow.release();
+    await Promise.all([first, second]);
+    expect(frames).toEqual(['سلام']);
+    expect(c.inputText).toBe('');
+  });
+
   it('of the latest messages, pressed for twice, keeps the spinner and ends at the latest', async () => {
     const c = await openOnPage([10, 11, 12], { hasMoreUp: false, hasMoreDown: true });
     const jumps: number[] = [];

@@ -167,11 +167,11 @@ function clearInput(c: ChatConversationController): void {
 /** The send button: the input's text as one or more messages, or as the edit of a message. */
 export async function onSendBtnCall(c: ChatConversationController): Promise<void> {
   c.scrollType = ScrollType.DESC;
-  const text = c.inputText;
-  if (text.replaceAll(' ', '') === '') return;
+  if (c.inputText.replaceAll(' ', '') === '') return;
   const editing = c.editingMessage;
   if (!editing) await floatingBtnFunc(c);
-  const pieces = splitText(text);
+  // Read after the jump: a press again meanwhile has already sent and cleared the text.
+  const pieces = splitText(c.inputText);
   pieces.forEach((piece, i) => {
     // An edit never loses the text past the limit: the rest goes out as new messages.
     if (editing?.messageId !== undefined && i === 0)
