@@ -152,6 +152,17 @@ describe('the pinned messages', () => {
     expect(appNavigator.back).toHaveBeenCalledTimes(1);
   });
 
+  it('an unpin tapped again while it is on its way is sent once', async () => {
+    const p = new PinController();
+    await p.getChatPins();
+    servers.hold('/api/v1/chats/c1/pins/7');
+    const taps = [p.removePin('c1', '7'), p.removePin('c1', '7')];
+    servers.release('/api/v1/chats/c1/pins/7');
+    expect(await Promise.all(taps)).toEqual([true, true]);
+    expect(servers.requests('DELETE', /\/pins\/7$/)).toHaveLength(1);
+    expect(ids(p.pins)).toEqual([9, 5]);
+  });
+
   it('removing all clears the pinned mark of every loaded message and closes the screen', async () => {
     for (const m of c.rows) m.isPinned = true;
     const p = new PinController();

@@ -211,6 +211,25 @@ describe('pins', () => {
     expect(await c.removeChatPin('7')).toBe(true);
     expect(c.rows[0].isPinned).toBe(false);
   });
+
+  it('sends a pin, or an unpin, tapped again while it is on its way once', async () => {
+    const c = await conversation([7, 8]);
+    servers.on('POST', /\/pins\/7$/, () => true).on('DELETE', /\/pins\/8$/, () => true);
+    c.rows[1].isPinned = true;
+    servers.hold('/api/v1/chats/c1/pins/7');
+    servers.hold('/api/v1/chats/c1/pins/8');
+    const pins = [c.addChatPin('7'), c.addChatPin('7'), c.removeChatPin('8'), c.removeChatPin('8')];
+    await vi.waitFor(() => expect(servers.seen.length).toBeGreaterThanOrEqual(2));
+    servers.release('/api/v1/chats/c1/pins/7');
+    servers.release('/api/v1/chats/c1/pins/8');
+    expect(await Promise.all(pins)).toEqual([true, true, true, true]);
+    expect(servers.requests('POST', /\/pins\/7$/)).toHaveLength(1);
+    expect(servers.requests('DELETE', /\/pins\/8$/)).toHaveLength(1);
+    expect(c.rows.map((m) => m.isPinned)).toEqual([true, false]);
+    // Once answered, a later tap is sent again.
+    expect(await c.removeChatPin('8')).toBe(true);
+    expect(servers.requests('DELETE', /\/pins\/8$/)).toHaveLength(2);
+  });
 });
 
 describe('restore', () => {

@@ -6,6 +6,7 @@ import { Urls } from '@/core/constants/urls';
 import { optional } from '@/core/handlers/handlers';
 import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
 import { Utils } from '@/core/helper/utils';
+import { onceWhileRunning } from '@/core/helper/while-running';
 import { RequestData } from '@/core/services/chat-http/request-data';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
@@ -247,8 +248,14 @@ function setPinned(c: ChatConversationController, messageId: string, pinned: boo
   });
 }
 
-export async function addChatPin(c: ChatConversationController, messageId: string): Promise<boolean> {
-  const result = await call(Urls.addRemoveChatPinMessagesUrl(c.chatID, messageId), RequestType.post, {});
+export function addChatPin(c: ChatConversationController, messageId: string): Promise<boolean> {
+  const path = Urls.addRemoveChatPinMessagesUrl(c.chatID, messageId);
+  // The pin shows only once answered: a tap again meanwhile must not pin twice.
+  return onceWhileRunning(`POST ${path}`, () => pin(c, path, messageId));
+}
+
+async function pin(c: ChatConversationController, path: string, messageId: string): Promise<boolean> {
+  const result = await call(path, RequestType.post, {});
   if (result === undefined) return false;
   setPinned(c, messageId, true);
   const rows = c.getChatMessages();
@@ -259,8 +266,14 @@ export async function addChatPin(c: ChatConversationController, messageId: strin
   return true;
 }
 
-export async function removeChatPin(c: ChatConversationController, messageId: string): Promise<boolean> {
-  const result = await call(Urls.addRemoveChatPinMessagesUrl(c.chatID, messageId), RequestType.delete);
+/** The pin bar stays until the socket tells of the unpin, so its close may be tapped again meanwhile. */
+export function removeChatPin(c: ChatConversationController, messageId: string): Promise<boolean> {
+  const path = Urls.addRemoveChatPinMessagesUrl(c.chatID, messageId);
+  return onceWhileRunning(`DELETE ${path}`, () => unpin(c, path, messageId));
+}
+
+async function unpin(c: ChatConversationController, path: string, messageId: string): Promise<boolean> {
+  const result = await call(path, RequestType.delete);
   if (result === undefined) return false;
   setPinned(c, messageId, false);
   c.update();

@@ -2,6 +2,7 @@ import { type IObservableArray, makeObservable, observable, runInAction } from '
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Urls } from '@/core/constants/urls';
 import { ScrollController } from '@/core/helper/scroll-controller';
+import { onceWhileRunning } from '@/core/helper/while-running';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { controllerVar, registry } from '@/core/registry/registry';
@@ -110,9 +111,14 @@ export class PinController {
     this.conversation?.update();
   }
 
-  async removePin(chatId: string, messageId: string): Promise<boolean> {
-    if ((await call(Urls.addRemoveChatPinMessagesUrl(chatId, messageId), RequestType.delete)) === undefined)
-      return false;
+  removePin(chatId: string, messageId: string): Promise<boolean> {
+    const path = Urls.addRemoveChatPinMessagesUrl(chatId, messageId);
+    // A tap again while it is on its way joins it; the list's own row goes only once answered.
+    return onceWhileRunning(`pin list DELETE ${path}`, () => this.unpin(path, messageId));
+  }
+
+  private async unpin(path: string, messageId: string): Promise<boolean> {
+    if ((await call(path, RequestType.delete)) === undefined) return false;
     runInAction(() => {
       for (const m of this.pins.filter((p) => p.messageId?.toString() === messageId)) this.pins.remove(m);
     });
