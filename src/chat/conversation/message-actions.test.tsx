@@ -136,6 +136,32 @@ describe('delete', () => {
     expect(c.rows[0].isSelected).toBe(true);
   });
 
+  it('a delete tapped again while the first is on its way asks nothing and sends nothing more', async () => {
+    const c = await conversation([900, 901, 902]);
+    servers.on('POST', /\/messages\/delete$/, () => true);
+    servers.hold('/api/v1/chats/c1/messages/delete');
+    toggleSelection(c, c.rows[0]);
+    toggleSelection(c, c.rows[1]);
+    const selection = [c.deleteSelectedMessages()];
+    await confirmSheet();
+    await vi.waitFor(() => expect(servers.requests('POST', /\/messages\/delete$/)).toHaveLength(1));
+    selection.push(c.deleteSelectedMessages());
+    const single = [c.removeMessageFunc(c.rows[2])];
+    await confirmSheet();
+    await vi.waitFor(() => expect(servers.requests('POST', /\/messages\/delete$/)).toHaveLength(2));
+    single.push(c.removeMessageFunc(c.rows[2]));
+    await act(async () => {});
+    for (const sheet of screen.queryAllByText('تایید')) fireEvent.click(sheet);
+    await act(async () => {});
+    servers.release('/api/v1/chats/c1/messages/delete');
+    await act(() => Promise.all([...selection, ...single]));
+    expect(servers.requests('POST', /\/messages\/delete$/).map((r) => r.body)).toEqual([
+      { messageIds: [900, 901] },
+      { messageIds: [902] },
+    ]);
+    expect(ids(c)).toEqual([]);
+  });
+
   it('sends nothing when the sheet is closed without confirming', async () => {
     const c = await conversation([900]);
     const done = c.removeMessageFunc(c.rows[0]);

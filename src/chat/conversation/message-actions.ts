@@ -184,6 +184,11 @@ export async function removeMessageFunc(
 ): Promise<void> {
   const id = message.messageId;
   if (id === undefined) return;
+  // The message stays until the server agreed: its menu may offer the delete again meanwhile.
+  return onceWhileRunning(`delete ${c.chatID} ${id}`, () => removeMessage(c, id));
+}
+
+async function removeMessage(c: ChatConversationController, id: bigint): Promise<void> {
   if (!(await openConfirmBottomSheet(CONFIRM_QUESTION, () => {}))) return;
   if (!(await deleteRequest(c, [id]))) return;
   runInAction(() => {
@@ -203,7 +208,15 @@ export async function removeMessageFunc(
 }
 
 /** Deletes the selection after the confirmation; it stays selected when the server refused. */
-export async function deleteSelectedMessages(c: ChatConversationController): Promise<void> {
+export function deleteSelectedMessages(c: ChatConversationController): Promise<void> {
+  // The selection and its delete button stay until the server agreed.
+  const key = selectedOf(c)
+    .map((m) => m.messageId)
+    .join(',');
+  return onceWhileRunning(`delete selection ${c.chatID} ${key}`, () => deleteSelection(c));
+}
+
+async function deleteSelection(c: ChatConversationController): Promise<void> {
   if (!(await openConfirmBottomSheet(CONFIRM_QUESTION, () => {}))) return;
   const selected = selectedOf(c);
   const ids = selected.flatMap((m) => (m.messageId === undefined ? [] : [m.messageId]));
