@@ -203,6 +203,21 @@ describe('a locked recording', () => {
     await vi.waitFor(() => expect(seen.enqueued).toHaveLength(1));
   });
 
+  it('a send tapped again while the voice is being made ready sends one voice', async () => {
+    const { c, v } = await locked();
+    const pausing = v.togglePause();
+    await vi.advanceTimersByTimeAsync(150);
+    await pausing;
+    const first = v.onLockedSend();
+    const second = v.onLockedSend();
+    await vi.advanceTimersByTimeAsync(150);
+    await Promise.all([first, second]);
+    await vi.waitFor(() => expect(seen.enqueued).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(150);
+    expect(seen.enqueued).toHaveLength(1);
+    expect(c.rows).toHaveLength(1);
+  });
+
   it('the app going to the background leaves it paused; "لغو ضبط" deletes everything', async () => {
     const { c, v, deps } = await locked();
     const pausing = deps.chat.pauseOnAppLifecycleBackground();

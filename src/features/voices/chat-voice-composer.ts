@@ -63,6 +63,8 @@ export class ChatVoiceComposer {
   /** The recorder is still starting; a release meanwhile ends the press once it has started. */
   private starting = false;
   private pauseToggle: Promise<void> | undefined;
+  /** The locked send under way: its button stays until the voice is ready. */
+  private lockedSend: Promise<void> | undefined;
   private releasedWhileStarting = false;
   /** The cancel still clearing up, which a new press waits for. */
   private cancelling: Promise<void> | undefined;
@@ -248,7 +250,15 @@ export class ChatVoiceComposer {
     void startUpload(this.c, file, BigInt(id), ContentCategoryType.VOICE);
   }
 
-  async onLockedSend(): Promise<void> {
+  onLockedSend(): Promise<void> {
+    // A tap again while the pieces are joined would join and send them once more.
+    this.lockedSend ??= this.runLockedSend().finally(() => {
+      this.lockedSend = undefined;
+    });
+    return this.lockedSend;
+  }
+
+  private async runLockedSend(): Promise<void> {
     const { chat } = this.deps;
     // A pause still joining its pieces finishes first, or the send would find none.
     await this.pauseToggle?.catch(() => undefined);
