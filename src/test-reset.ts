@@ -11,6 +11,7 @@ import { resetAppliedTheme } from '@/core/constants/theme';
 import { resetHandlers } from '@/core/handlers/handlers';
 import { resetMainScreenPaint } from '@/core/helper/after-main-paint';
 import { LazyListController } from '@/core/helper/lazy-list-controller';
+import { resetWritesRunning } from '@/core/helper/while-running';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { appNavigator } from '@/core/navigation/navigator';
 import { overlayHost } from '@/core/overlay/overlay-host';
@@ -120,6 +121,7 @@ afterAll(async () => {
   resetMainScreenPaint();
   resetSessionRecovery();
   resetConnectionStatus();
+  resetWritesRunning();
   resetChatGlobals();
   clearCachedImages();
   FileHelper.resetCountSources();

@@ -14,3 +14,8 @@ export function onceWhileRunning<T>(key: string, write: () => Promise<T>): Promi
   running.set(key, started);
   return started;
 }
+
+/** Forgets the writes on their way (a test file's, left behind when it ends). */
+export function resetWritesRunning(): void {
+  running.clear();
+}
