@@ -25,6 +25,13 @@ export function BottomSheetYesNoWidget({ yesFunc, noFunc, title, message }: Bott
   const panel = useRef<HTMLDivElement>(null);
   // Focused before it is painted: a key pressed as the sheet appears must reach it.
   useLayoutEffect(() => panel.current?.focus(), []);
+  // Enter leaves the sheet open, so a second Enter (or a tap after it) would run yes again.
+  const answered = useRef(false);
+  const yesOnce = () => {
+    if (answered.current) return;
+    answered.current = true;
+    yesFunc();
+  };
 
   const no = () => {
     BottomSheetLayout.close();
@@ -32,13 +39,13 @@ export function BottomSheetYesNoWidget({ yesFunc, noFunc, title, message }: Bott
   };
   const yes = () => {
     BottomSheetLayout.close();
-    yesFunc();
+    yesOnce();
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget) return;
     if (e.key === 'Enter') {
       e.preventDefault();
-      yesFunc();
+      yesOnce();
     } else if (e.key === 'Backspace') {
       e.preventDefault();
       no();

@@ -134,6 +134,16 @@ describe('BottomSheetYesNoWidget', () => {
     expect(order).toEqual(['yes, sheet open: true', 'no, sheet open: false']);
   });
 
+  it('runs yes once however often Enter is pressed or "بله" tapped after it', () => {
+    const order = openYesNo();
+    const yesNo = document.querySelector('.yes-no') as HTMLElement;
+    fireEvent.keyDown(yesNo, { key: 'Enter' });
+    fireEvent.keyDown(yesNo, { key: 'Enter' });
+    fireEvent.click(screen.getByRole('button', { name: 'بله' }));
+    expect(order).toEqual(['yes, sheet open: true']);
+    expect(hasOpenSheet()).toBe(false);
+  });
+
   it('holds the focus as soon as it is drawn, so a key pressed as it appears reaches it', () => {
     const host = document.body.appendChild(document.createElement('div'));
     // Drawn without act(): effects deferred to after paint have not run yet.
