@@ -360,10 +360,19 @@ export class GradeDetailsController {
 
   // Save and delete, by origin: the exam's first, then the history's, else the register's.
 
+  /** A save on its way: the register's runs without the overlay, so "ذخیره" can be tapped again. */
+  private isSubmitting = false;
+
   async onSubmitBtnFunc(): Promise<void> {
-    if (this.isFromExamGrades) return this.saveExamineGradeFromHistory();
-    if (this.isFromHistory) return this.saveRollStudentHistoryRequestFunc();
-    return this._saveToRegister();
+    if (this.isSubmitting) return;
+    this.isSubmitting = true;
+    try {
+      if (this.isFromExamGrades) return await this.saveExamineGradeFromHistory();
+      if (this.isFromHistory) return await this.saveRollStudentHistoryRequestFunc();
+      return await this._saveToRegister();
+    } finally {
+      this.isSubmitting = false;
+    }
   }
 
   onDeleteBtnFunc(): void {

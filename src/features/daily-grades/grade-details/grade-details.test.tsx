@@ -11,7 +11,7 @@ import { gradesListController } from '../grades-list-controller';
 import { AccessLevel, GradeState, GradesListViewState } from '../grades-list-models';
 import { studentHistoryController } from '../student-history/student-history-controller';
 import { StudentHistoryDataModel } from '../student-history/student-history-models';
-import { rollRow } from '../testing/fake-roll-server';
+import { deferred, rollRow } from '../testing/fake-roll-server';
 import { setUpRecordsTest } from '../testing/records-setup';
 import {
   CHANGE_KEPT_TXT,
@@ -196,6 +196,25 @@ describe('saving from the register', () => {
     expect(t.pops).toBe(1);
     const g = gradesListController();
     expect(g.queueList.map((r) => r.gradeController?.text)).toEqual(['14']);
+  });
+
+  it('a second "ذخیره" while the save is on its way sends nothing and leaves once, without a warning', async () => {
+    const c = await openFromRegister('1001', GradesListViewState.nomre, { grade: '12' });
+    t.route.current = '/gradeDetails';
+    const gate = deferred<void>();
+    t.server.once('saveRollStudentList', async () => {
+      await gate.promise;
+      return { status: 0, result: [], params: { maxGrade: '20.0' } };
+    });
+    c.gradeController.text = '14';
+    const first = c.onSubmitBtnFunc();
+    await t.run(c.onSubmitBtnFunc());
+    gate.resolve();
+    await t.run(first);
+    await t.run(gradesListController().autoSaveChangedListFunc());
+    expect(t.server.callsOf('saveRollStudentList')).toHaveLength(1);
+    expect(t.dialogs.shown).toEqual([]);
+    expect(t.pops).toBe(1);
   });
 
   it('an error status keeps the form open with its values, after the server says why', async () => {
