@@ -54,6 +54,11 @@ export class ProfileEditInfoController {
   changeableFieldsList: string[] = [];
   educationList: string[] = [];
   private _responseSubmitInfo: SaveProfileInfoModel | undefined;
+  /**
+   * A save on its way, or saved and the re-sign-in under way: the form stays on screen a moment
+   * after the overlay has gone, and a tap then would send it again without a session.
+   */
+  private isSubmitting = false;
   readonly fatherEducationList: IObservableArray<DropDownMenuDataModel> = observable.array([], {
     deep: false,
   });
@@ -104,6 +109,7 @@ export class ProfileEditInfoController {
   }
 
   _init(): void {
+    this.isSubmitting = false;
     const profile = loginDataController().profileResult;
     // Split at every comma as it stands: "a, b" names "a" and " b".
     this.changeableFieldsList = profile?.changeableFields ? profile.changeableFields.split(',') : [];
@@ -205,6 +211,19 @@ export class ProfileEditInfoController {
   }
 
   async submitInfoFunc(): Promise<void> {
+    if (this.isSubmitting) return;
+    this.isSubmitting = true;
+    let saved = false;
+    try {
+      saved = await this._submitInfo();
+    } finally {
+      // Once saved the page is on its way out; the next opening starts afresh.
+      if (!saved) this.isSubmitting = false;
+    }
+  }
+
+  private async _submitInfo(): Promise<boolean> {
+    let saved = false;
     const t = (k: TextKey) => this.inputs[k].text;
     const { handled } = await requestThen({
       condition: this._validation(),
@@ -235,9 +254,13 @@ export class ProfileEditInfoController {
           motherJobAddress: t('motherJobAddress'),
           motherJobPhone: t('motherJobPhone'),
         })),
-      onSuccess: () => this._thenSubmitProfileInfo(),
+      onSuccess: () => {
+        saved = true;
+        this._thenSubmitProfileInfo();
+      },
     });
     await handled;
+    return saved;
   }
 
   private _thenSubmitProfileInfo(): void {

@@ -22,6 +22,8 @@ function passwordError(text: string): string | undefined {
 /** The password change: the current password and the new one twice, checked on the phone. */
 export class ProfileEditPasswordController {
   private _responseSavePassword: SavePasswordModel | undefined;
+  /** A change on its way, until the page has gone back: the overlay closes before the new password is stored. */
+  private isSaving = false;
   readonly currentPasswordController = new TextEditingController();
   readonly newPasswordController = new TextEditingController();
   readonly repeatPasswordController = new TextEditingController();
@@ -51,8 +53,14 @@ export class ProfileEditPasswordController {
     });
   }
 
-  saveBtnFunc(): Promise<void> {
-    return this._savePasswordFunc(this.currentPasswordController.text, this.newPasswordController.text);
+  async saveBtnFunc(): Promise<void> {
+    if (this.isSaving) return;
+    this.isSaving = true;
+    try {
+      await this._savePasswordFunc(this.currentPasswordController.text, this.newPasswordController.text);
+    } finally {
+      this.isSaving = false;
+    }
   }
 
   _validation(): boolean {

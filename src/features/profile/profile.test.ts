@@ -4,6 +4,7 @@ import { loginDataController, UserRole } from '@/core/login-data/login-data-cont
 import { registry } from '@/core/registry/registry';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeDialogs } from '@/core/testing/fakes';
+import { startSchoolTest } from '@/core/testing/school-test';
 import { ProfileController } from './profile-controller';
 import { isValidMobile, ProfileEditInfoController } from './profile-edit-info-controller';
 import {
@@ -13,7 +14,15 @@ import {
   ProfileEditPasswordController,
 } from './profile-edit-password-controller';
 import { afterPasswordChange } from './profile-hooks';
+import { SaveNewPasswordRepo } from './save-new-password-repo';
 import { SubmitProfileInfoRepo } from './submit-profile-info-repo';
+
+// The re-sign-in after a save is held, as it is while its wait and the splash run.
+const reLogin = vi.hoisted(() => ({ fn: vi.fn(() => new Promise<void>(() => {})) }));
+vi.mock('@/features/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/features/settings')>()),
+  reLoginFunc: () => reLogin.fn(),
+}));
 
 beforeEach(async () => {
   await openStorage();
@@ -155,5 +164,42 @@ describe('the profile reads the signed-in account when it opens', () => {
       '/a/حسین کریمی',
     ]);
     expect([edit.fullName, edit.isStudentOrParent]).toEqual(['حسین کریمی', false]);
+  });
+});
+
+describe('a save tapped again once its reply came', () => {
+  it('sends the profile once while the re-sign-in that follows is on its way', async () => {
+    await startSchoolTest();
+    const submit = vi
+      .spyOn(SubmitProfileInfoRepo, 'submitProfileInfo')
+      .mockResolvedValue({ status: 0 } as never);
+    const c = new ProfileEditInfoController();
+    vi.spyOn(c, '_validation').mockReturnValue(true);
+    await c.submitInfoFunc();
+    await c.submitInfoFunc();
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(reLogin.fn).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
+
+  it('sends a new password once while the first change is still being stored', async () => {
+    await startSchoolTest();
+    let stored = () => {};
+    const flush = vi
+      .spyOn(StorageService, 'flush')
+      .mockResolvedValue(undefined)
+      .mockImplementationOnce(() => new Promise<void>((r) => (stored = r)));
+    const save = vi.spyOn(SaveNewPasswordRepo, 'saveNewPass').mockResolvedValue({ status: 0 } as never);
+    const c = new ProfileEditPasswordController();
+    c.currentPasswordController.text = 'abcdef';
+    c.newPasswordController.text = 'secret22';
+    c.repeatPasswordController.text = 'secret22';
+    const first = c.saveBtnFunc();
+    await vi.waitFor(() => expect(flush).toHaveBeenCalled());
+    await c.saveBtnFunc();
+    stored();
+    await first;
+    expect(save).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 });
