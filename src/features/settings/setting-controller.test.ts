@@ -78,4 +78,31 @@ describe('saving the settings', () => {
     expect(transport.requests).toHaveLength(2);
     expect(again).not.toHaveBeenCalled();
   });
+
+  it('a second tap while the theme is on its way, or after it, sends nothing more', async () => {
+    const again = vi.spyOn(reLogin, 'reLoginFunc').mockResolvedValue();
+    const c = new SettingController();
+    transport.json(settings);
+    await c.goToSettingScreen();
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const ok = {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      text: '{"status":0,"result":true}',
+    };
+    transport.json({ status: 0, result: true }).reply(async () => {
+      await gate;
+      return ok;
+    });
+    for (let i = 0; i < 4; i++) transport.json({ status: 0, result: true });
+    const first = c.saveSettingBtnFunc();
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(3));
+    await c.saveSettingBtnFunc();
+    release();
+    await first;
+    await c.saveSettingBtnFunc();
+    expect(transport.requests).toHaveLength(3);
+    expect(again).toHaveBeenCalledTimes(1);
+  });
 });

@@ -45,7 +45,14 @@ export class SettingController {
     withdraw(chosenThemeSlot);
   }
 
+  /**
+   * A save on its way, or done with the re-sign-in under way: the theme request and the
+   * re-sign-in's wait run with the screen uncovered, and a tap then saved everything again.
+   */
+  private isSaving = false;
+
   async goToSettingScreen(): Promise<void> {
+    this.isSaving = false;
     runInAction(() => {
       this.selectedTheme = undefined;
       this.settingItems.clear();
@@ -90,6 +97,20 @@ export class SettingController {
   }
 
   async saveSettingBtnFunc(): Promise<void> {
+    if (this.isSaving) return;
+    this.isSaving = true;
+    let saved = false;
+    try {
+      saved = await this._saveSettings();
+    } finally {
+      // Once saved the screen is on its way out; the next opening starts afresh.
+      if (!saved) this.isSaving = false;
+    }
+  }
+
+  /** True once both saves went through and the theme is being applied. */
+  private async _saveSettings(): Promise<boolean> {
+    let saved = false;
     const params = {
       // A setting with nothing selected goes as null rather than blocking the save.
       settings: this.settingItems.map((i) => ({
@@ -101,21 +122,29 @@ export class SettingController {
       showLoading: true,
       thenAfterOverlay: true,
       request: async () => (this._responseSave = await SettingRepo.saveSetting(params)),
-      onSuccess: () => this._saveTheme(),
+      onSuccess: async () => {
+        saved = await this._saveTheme();
+      },
     });
     await handled;
+    return saved;
   }
 
-  private async _saveTheme(): Promise<void> {
+  private async _saveTheme(): Promise<boolean> {
+    let saved = false;
     const theme =
       this.selectedTheme ??
       colorThemeList.find((t) => t.name === StorageService.readThemeKey()) ??
       defaultLightBlue;
     const { handled } = await requestThen({
       request: async () => (this._responseSave = await SetAppUiSettingsRepo.setAppUiSettings(theme.toJson())),
-      onSuccess: () => this._applyTheme(),
+      onSuccess: () => {
+        saved = true;
+        return this._applyTheme();
+      },
     });
     await handled;
+    return saved;
   }
 
   private async _applyTheme(): Promise<void> {
