@@ -782,6 +782,16 @@ export class ChatUploadQueue {
   async cancelAllActive(): Promise<void> {
     const active = this.jobs.filter((j) => isUnfinished(j) && j.phase !== ChatUploadPhase.failed);
     for (const job of active) await this.cancelJob(job.jobId, { finalizeSiblings: false });
+    // A failed file is not cancelled: its album is now only what is left, or its retry would
+    // wait for ever for the cancelled files.
+    let shrunk = false;
+    for (const job of active) {
+      const left = this._activeGroupJobs(job);
+      if (left.length === 0 || left.every((j) => j.groupTotal === left.length)) continue;
+      for (const j of left) j.groupTotal = left.length;
+      shrunk = true;
+    }
+    if (shrunk) await this._persist();
   }
 
   async _resolveFileSize(media: FileTypeM): Promise<number> {

@@ -530,6 +530,27 @@ describe('the queue in the open conversation', () => {
     expect(frames[0].files).toHaveLength(2);
   });
 
+  it('after cancelling all, the retry of an album file that had failed sends it alone', async () => {
+    const c = conversation();
+    const files = [await photo('p.jpg'), await photo('q.jpg', 14)];
+    const m = placeholder(c, '74', files);
+    server.failRaw.add(14);
+    const q = new ChatUploadQueue();
+    const runs = [albumJob(q, '74', files, 0), albumJob(q, '74', files, 1)];
+    expect(await runs[1]).toBeUndefined();
+    await vi.waitFor(() =>
+      expect(q.jobs.find((j) => j.groupIndex === 0)?.phase).toBe(ChatUploadPhase.awaitingSend),
+    );
+    // The banner's cancel takes the file on its way; the failed one stays with its retry.
+    await q.cancelAllActive();
+    expect(q.jobs.map((j) => j.groupIndex)).toEqual([1]);
+    expect(m.files).toEqual([files[1]]);
+    await q.retry('74');
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    expect(frames[0].files).toHaveLength(1);
+    expect(q.jobs[0]?.phase).toBe(ChatUploadPhase.sending);
+  });
+
   it('an uploaded picture is copied under its server id, and its gallery entry takes that id', async () => {
     const c = conversation();
     const [file] = [await photo('g.jpg')];
