@@ -205,6 +205,11 @@ export class ChatUploadQueue {
     if (job.uploadedFiles && ready.includes(job.phase)) {
       waiter.done = true;
       resolve(job.uploadedFiles);
+    } else if (isCancelled(job)) {
+      // Cancelled before its sender came to wait: the cancel had no waiter to answer.
+      this._uploadWaiters.delete(job.jobId);
+      waiter.done = true;
+      resolve(undefined);
     }
     return promise;
   }

@@ -330,6 +330,36 @@ describe('the upload queue', () => {
     ]);
   });
 
+  it('a file cancelled while its job is being stored answers its sender at once, with nothing', async () => {
+    const q = new ChatUploadQueue();
+    const file = await media('quick.bin', 100);
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const store = q._persist.bind(q);
+    let first = true;
+    q._persist = async () => {
+      if (first) {
+        first = false;
+        await gate;
+      }
+      return store();
+    };
+    let answered = false;
+    const run = single(q, '64', file).then((v) => {
+      answered = true;
+      return v;
+    });
+    await vi.waitFor(() => expect(q.jobs).toHaveLength(1));
+    await q.cancelMedia(file, '64');
+    release();
+    await vi.waitFor(() => expect(answered).toBe(true));
+    expect(await run).toBeUndefined();
+    expect(q.jobs).toHaveLength(0);
+    expect(frames).toHaveLength(0);
+  });
+
   it('a server without the multipart protocol gets the single-request upload', async () => {
     server.multipart = false;
     const q = new ChatUploadQueue();
