@@ -300,6 +300,26 @@ describe('uploads of one list', () => {
   });
 });
 
+describe('an upload that throws', () => {
+  it('fails its item, so its ring ends and its retry shows', async () => {
+    const c = fileController();
+    c.resetFunc(10);
+    transport.reply(() => Promise.reject(new TypeError('the request could not be made')));
+    pick(file('t.pdf'));
+    await c.uploadFileBtnFunc();
+    await flush();
+    await flush();
+    expect(c.fileList[0]).toMatchObject({ isFail: true, isUploading: false, progress: 0 });
+    expect(c.isUploadingFile).toBe(false);
+    holdUploads(1);
+    c.retryUploadFile(0);
+    await flush();
+    pending[0].answer('T');
+    await flush();
+    expect(c.fileList[0]).toMatchObject({ id: 'T', progress: 1, isFail: false });
+  });
+});
+
 describe('camera picture quality', () => {
   it.each([
     ['70', 70],

@@ -283,6 +283,10 @@ export abstract class FileHelper {
         },
       });
       await handled;
+    } catch (e) {
+      // A request that throws has no reply to fail it: the item would show its ring for ever.
+      console.warn('upload failed:', e instanceof Error ? e.message : e);
+      if (this.fileList.includes(item)) this.markFailed(item);
     } finally {
       settle();
     }
