@@ -122,6 +122,12 @@ export class ChatUploadQueue {
         }
         runInAction(() => this.jobs.push(job));
       }
+      // An album's files that were not stored (or no longer read) will not come back: the album
+      // is the files that did, or it would wait for the others for ever.
+      for (const job of this.jobs) {
+        const group = this._activeGroupJobs(job);
+        if (group.length > 0 && job.groupTotal > group.length) job.groupTotal = group.length;
+      }
       // All of an album's jobs are back before its placeholder is built, so it is built once.
       for (const job of [...this.jobs]) this.binding.ensureInProgressMessage?.(job);
     } catch (e) {

@@ -469,6 +469,39 @@ describe('the queue in the open conversation', () => {
       type: ContentCategoryType.PHOTO,
     });
 
+  it('a stored album missing one of its files goes out with the files it has', async () => {
+    conversation();
+    const stored = [0, 2].map((i) => ({
+      ...new ChatUploadJob({
+        jobId: `k${i}`,
+        chatId: 'c1',
+        correlationId: '75',
+        fileName: `k${i}.jpg`,
+        fileSizeBytes: 10,
+        type: ContentCategoryType.PHOTO,
+        filePath: `peyvora/k${i}.jpg`,
+        contentType: null,
+        meta: null,
+        caption: null,
+        repliedMessageId: null,
+        thumbnailPath: null,
+        deferSend: false,
+        groupId: 'c1::75',
+        groupIndex: i,
+        groupTotal: 3,
+        phase: ChatUploadPhase.queued,
+      }).toJson(),
+    }));
+    for (const i of [0, 2]) await appFiles.write(`peyvora/k${i}.jpg`, new Uint8Array(10));
+    const { chatPreferenceBox } = await import('../preferences/preference-box');
+    await chatPreferenceBox.put(STORED_JOBS_KEY, JSON.stringify(stored));
+    const q = new ChatUploadQueue();
+    await q._hydrateAndResume();
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    expect(frames[0].files).toHaveLength(2);
+    await chatPreferenceBox.flush();
+  });
+
   it('a stored album comes back as one placeholder whose files are each their own job', async () => {
     const c = conversation();
     const stored = [0, 1, 2].map((i) => ({
