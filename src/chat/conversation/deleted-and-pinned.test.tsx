@@ -172,6 +172,29 @@ describe('the pinned messages', () => {
     expect(appNavigator.back).toHaveBeenCalledTimes(1);
   });
 
+  it('an unpin or a remove-all answered after the pins were left does not close the screen shown then', async () => {
+    const pinPage = { name: '/chat/pinScreen' } as never;
+    const conversationPage = { name: '/chat/chatConversationScreen' } as never;
+    const stack = vi.spyOn(appNavigator, 'stack', 'get').mockReturnValue([conversationPage, pinPage]);
+    const p = new PinController();
+    await p.getChatPins();
+    p.pins.splice(0, 2);
+    servers.hold('/api/v1/chats/c1/pins/5');
+    const unpin = p.removePin('c1', '5');
+    await vi.waitFor(() => expect(servers.requests('DELETE', /\/pins\/5$/)).toHaveLength(1));
+    stack.mockReturnValue([conversationPage]);
+    servers.release('/api/v1/chats/c1/pins/5');
+    expect(await unpin).toBe(true);
+    stack.mockReturnValue([conversationPage, pinPage]);
+    servers.hold('/api/v1/chats/c1/pins');
+    const all = p.removeAllPins('c1');
+    await vi.waitFor(() => expect(servers.requests('DELETE', /\/pins$/)).toHaveLength(1));
+    stack.mockReturnValue([conversationPage]);
+    servers.release('/api/v1/chats/c1/pins');
+    expect(await all).toBe(true);
+    expect(appNavigator.back).not.toHaveBeenCalled();
+  });
+
   it('a refresh keeps the shown pins while it runs, and when it fails', async () => {
     const p = new PinController();
     await p.getChatPins();

@@ -26,6 +26,14 @@ async function call(path: string, type: RequestType, data?: unknown, showLoading
   return result === null ? undefined : result;
 }
 
+/**
+ * Back from the pins page only while it is still on top: the unpin runs without the overlay, and
+ * once the user has left, going back would close the screen shown instead.
+ */
+function backFrom(page: unknown): void {
+  if (appNavigator.stack.at(-1) === page) appNavigator.back();
+}
+
 /** The pinned messages of the open chat, newest first, with unpinning one or all. */
 export class PinController {
   /** The message the views paint as picked out; none until something sets it. */
@@ -118,12 +126,13 @@ export class PinController {
   }
 
   private async unpin(path: string, messageId: string): Promise<boolean> {
+    const page = appNavigator.stack.at(-1);
     if ((await call(path, RequestType.delete)) === undefined) return false;
     runInAction(() => {
       for (const m of this.pins.filter((p) => p.messageId?.toString() === messageId)) this.pins.remove(m);
     });
     this.unpinLoaded(messageId);
-    if (this.pins.length === 0) appNavigator.back();
+    if (this.pins.length === 0) backFrom(page);
     return true;
   }
 
@@ -132,9 +141,10 @@ export class PinController {
   }
 
   async removeAllPins(chatId: string): Promise<boolean> {
+    const page = appNavigator.stack.at(-1);
     if ((await call(Urls.removeAllPins(chatId), RequestType.delete)) === undefined) return false;
     this.unpinLoaded(undefined);
-    appNavigator.back();
+    backFrom(page);
     return true;
   }
 
