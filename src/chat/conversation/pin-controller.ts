@@ -26,14 +26,6 @@ async function call(path: string, type: RequestType, data?: unknown, showLoading
   return result === null ? undefined : result;
 }
 
-/**
- * Back from the pins page only while it is still on top: the unpin runs without the overlay, and
- * once the user has left, going back would close the screen shown instead.
- */
-function backFrom(page: unknown): void {
-  if (appNavigator.stack.at(-1) === page) appNavigator.back();
-}
-
 /** The pinned messages of the open chat, newest first, with unpinning one or all. */
 export class PinController {
   /** The message the views paint as picked out; none until something sets it. */
@@ -126,13 +118,14 @@ export class PinController {
   }
 
   private async unpin(path: string, messageId: string): Promise<boolean> {
-    const page = appNavigator.stack.at(-1);
+    // Without the overlay the pins can be left meanwhile; then the back would close another screen.
+    const shown = appNavigator.stillOnTop();
     if ((await call(path, RequestType.delete)) === undefined) return false;
     runInAction(() => {
       for (const m of this.pins.filter((p) => p.messageId?.toString() === messageId)) this.pins.remove(m);
     });
     this.unpinLoaded(messageId);
-    if (this.pins.length === 0) backFrom(page);
+    if (this.pins.length === 0 && shown()) appNavigator.back();
     return true;
   }
 
@@ -141,10 +134,10 @@ export class PinController {
   }
 
   async removeAllPins(chatId: string): Promise<boolean> {
-    const page = appNavigator.stack.at(-1);
+    const shown = appNavigator.stillOnTop();
     if ((await call(Urls.removeAllPins(chatId), RequestType.delete)) === undefined) return false;
     this.unpinLoaded(undefined);
-    backFrom(page);
+    if (shown()) appNavigator.back();
     return true;
   }
 

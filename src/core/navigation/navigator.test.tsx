@@ -155,6 +155,19 @@ describe('results and closing', () => {
     await expect(removed).resolves.toEqual({ result: undefined, popped: false });
   });
 
+  it('tells whether the page on screen then is still on screen, not another of its name', () => {
+    nav.push('/a');
+    const shown = nav.stillOnTop();
+    expect(shown()).toBe(true);
+    nav.push('/b');
+    expect(shown()).toBe(false);
+    nav.back();
+    expect(shown()).toBe(true);
+    nav.back();
+    nav.push('/a');
+    expect(shown()).toBe(false);
+  });
+
   it('does nothing on back with a single page', () => {
     const observer = { didPop: vi.fn() };
     nav.addObserver(observer);

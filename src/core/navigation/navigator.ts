@@ -165,6 +165,15 @@ export class AppNavigator {
     this.pop(result);
   }
 
+  /**
+   * A check that the page on screen now is still the one on screen: a reply that navigates when
+   * it comes must not move a page the user opened after leaving this one.
+   */
+  stillOnTop(): () => boolean {
+    const page = this.stack.at(-1);
+    return () => this.stack.at(-1) === page;
+  }
+
   /** Closes the top page with `result`; with a single page on the stack it does nothing. */
   pop(result?: unknown): boolean {
     const route = this.top;
