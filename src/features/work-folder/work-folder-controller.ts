@@ -177,6 +177,8 @@ export class WorkFolderDetailsController {
   }
 
   private async _submitComment(id: number): Promise<void> {
+    // Sent without the overlay: the folder can be left before the reply, and another opened.
+    const shown = appNavigator.stillOnTop();
     const { handled } = await requestThen({
       request: async () => {
         const reply = await WorkFolderRepo.submitWorkFolderParentsComment(
@@ -195,14 +197,15 @@ export class WorkFolderDetailsController {
         }
         return reply;
       },
-      onSuccess: () => this._submitWorkFolderParentsCommentThen(),
+      onSuccess: () => this._submitWorkFolderParentsCommentThen(shown),
     });
     await handled;
   }
 
-  private async _submitWorkFolderParentsCommentThen(): Promise<void> {
+  private async _submitWorkFolderParentsCommentThen(shown: () => boolean): Promise<void> {
     ProfessionalSnackBar.customSnackBar(ColorS.primaryClr, COMMENT_SAVED_TXT, 'assets/icons/error.svg');
     await wait(BACK_DELAY_MS);
+    if (!shown()) return;
     // Opened from an event, the folder has no list under it: back to where it was opened from.
     if (appNavigator.isOnStack('/workFolder')) appNavigator.popUntil((r) => r.name === '/workFolder');
     else appNavigator.back();

@@ -150,6 +150,41 @@ describe('work folders', () => {
     expect(back).toHaveBeenCalledOnce();
   });
 
+  it('a comment answered after its folder was left moves no screen opened since', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(ProfessionalSnackBar, 'customSnackBar').mockImplementation(() => {});
+    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => {});
+    const popUntil = vi.spyOn(appNavigator, 'popUntil').mockImplementation(() => {});
+    const details = { name: '/workFolderDetails' } as never;
+    const stack = vi.spyOn(appNavigator, 'stack', 'get').mockReturnValue([details]);
+    const d = workFolderDetailsController();
+    d.workFolderId = '77';
+    d.commentTextController.text = 'x';
+    for (const onList of [false, true]) {
+      vi.spyOn(appNavigator, 'isOnStack').mockReturnValue(onList);
+      stack.mockReturnValue([details]);
+      let release = () => {};
+      const gate = new Promise<void>((r) => (release = r));
+      transport.reply(async () => {
+        await gate;
+        return {
+          status: 200,
+          headers: { 'content-type': 'application/json' },
+          text: JSON.stringify(ok({ result: true })),
+        };
+      });
+      const sending = d.submitWorkFolderParentsComment();
+      await vi.advanceTimersByTimeAsync(0);
+      // Back to the list, and another folder opened over it.
+      stack.mockReturnValue([{ name: '/workFolderDetails' } as never]);
+      release();
+      await vi.advanceTimersByTimeAsync(600);
+      await sending;
+    }
+    expect(back).not.toHaveBeenCalled();
+    expect(popUntil).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['with its reason', { result: false, status: 5, errorMsg: 'مهلت تمام شده' }, 'مهلت تمام شده'],
     ['without a reason', { result: false, status: 0 }, COMMENT_REFUSED_TXT],
