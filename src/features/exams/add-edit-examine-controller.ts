@@ -496,6 +496,8 @@ export class AddEditExamineController {
 
   /** After a save or a deletion: the list reloads under the overlay, then the screen closes. */
   async _thenSave(): Promise<void> {
+    // The wait is uncovered: a Back meanwhile has already closed the screen.
+    const shown = appNavigator.stillOnTop();
     await wait(AFTER_SAVE_WAIT_MS);
     dialogs().loadingActive();
     try {
@@ -503,7 +505,7 @@ export class AddEditExamineController {
     } finally {
       dialogs().loadingDisable();
     }
-    appNavigator.back();
+    if (shown()) appNavigator.back();
   }
 }
 

@@ -2,10 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyFormatters, editingValue } from '@/core/helper/text-editing';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { appNavigator } from '@/core/navigation/navigator';
 import type { HttpResponse } from '@/core/services/http/transport';
 import type { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
 import { okReply as ok, sentBody, startSchoolTest } from '@/core/testing/school-test';
-import { addEditExamineController, MAX_GRADE_FORMATTERS } from './add-edit-examine-controller';
+import {
+  AFTER_SAVE_WAIT_MS,
+  addEditExamineController,
+  MAX_GRADE_FORMATTERS,
+} from './add-edit-examine-controller';
 import { goalsMultiSelectController } from './goals-multi-select-controller';
 
 let transport: FakeTransport;
@@ -44,7 +49,10 @@ beforeEach(async () => {
   loginDataController().userRole = UserRole.jsmsTeacher;
   vi.spyOn(NavigateTo, 'addEditExamine').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('the exam form', () => {
   it('reads each flag in its own spelling', async () => {
@@ -131,6 +139,30 @@ describe('the exam form', () => {
       '1403/07/20',
       1,
     ]);
+  });
+
+  it('a save answered as the user leaves the form does not close the list shown then', async () => {
+    const c = addEditExamineController();
+    transport.json(form({ courseIds: [option('41', 'ریاضی')], typeId: '1', courseId: '41', classIds: '31' }));
+    transport.json(classes(['31', 'دهم الف']));
+    await c.goToAddEditExamineScreen({ examineId_: '6001' });
+    await vi.waitFor(() => expect(c.selectedClassChips.length).toBe(1));
+    c.dateController.text = '1403/07/20';
+    c.maxGradeController.text = '20';
+    c.titleController.text = 'آزمون';
+    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => {});
+    const list = { name: '/examineList' } as never;
+    const stack = vi
+      .spyOn(appNavigator, 'stack', 'get')
+      .mockReturnValue([list, { name: '/addEditExamine' } as never]);
+    vi.useFakeTimers();
+    transport.json(ok());
+    await c.editExamineFunc();
+    // Back while the saved form waits, uncovered, for the list to reload.
+    stack.mockReturnValue([list]);
+    await vi.advanceTimersByTimeAsync(AFTER_SAVE_WAIT_MS + 50);
+    expect(methods()).toContain('updateExamine');
+    expect(back).not.toHaveBeenCalled();
   });
 });
 
