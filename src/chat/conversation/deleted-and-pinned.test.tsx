@@ -85,6 +85,20 @@ describe('the deleted messages', () => {
     expect(servers.requests('GET', /read-deleted-messages$/).at(-1)?.path).toContain('/c1/');
   });
 
+  it('a list answered after the conversation was left is not opened over the screen shown then', async () => {
+    servers.on('GET', /read-deleted-messages$/, (r) => deleted(r.query.fromMessageId));
+    const conversation = { name: '/chat/chatConversationScreen' } as never;
+    const stack = vi.spyOn(appNavigator, 'stack', 'get').mockReturnValue([conversation]);
+    servers.hold('/api/v2/chats/c1');
+    const d = new DeletedMessagesController();
+    const opening = d.openDeletedMessagesScreen('c1');
+    await vi.waitFor(() => expect(servers.requests('GET', /\/api\/v2\/chats\/c1$/)).toHaveLength(2));
+    stack.mockReturnValue([{ name: '/main' } as never]);
+    servers.release('/api/v2/chats/c1');
+    await opening;
+    expect(appNavigator.push).not.toHaveBeenCalled();
+  });
+
   it('restores after the confirmation: only what the server restored leaves the list and enters the conversation', async () => {
     servers
       .on('GET', /read-deleted-messages$/, () => ({

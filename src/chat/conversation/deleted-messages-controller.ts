@@ -95,6 +95,8 @@ export class DeletedMessagesController {
       this.mediaList.clear();
       this.hasMore = true;
     });
+    // The details come without the overlay: the conversation can be left before they do.
+    const shown = appNavigator.stillOnTop();
     // Without details the conversation stays as it is; the client's alert has told why.
     const details = await chatDetailsController()._getChatDetailsReq(chatId, undefined);
     if (!details) return;
@@ -104,6 +106,7 @@ export class DeletedMessagesController {
     this.chatId = details.id ?? chatId;
     await this._getDeletedMessages();
     await this.getOwnerInfo(this.deletedMessages);
+    if (!shown()) return;
     if (this.deletedMessages.length > 0) NavigateTo.deletedMessagesScreen();
     else snackBarPresenter()?.customSnackBar(SNACK_COLOR, NOTHING_DELETED, 'assets/icons/error.svg');
   }
