@@ -7,6 +7,7 @@ import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { ContactListModel } from '../models/user-cache';
 import { PreferenceUtils } from '../preferences/preference-utils';
+import { modifyMemberController } from '../profile/modify-member-controller';
 import { type FakeChatServers, useFakeChatServers } from '../testing/chat-rest-fake';
 import { addGroupOrChannelController, bioIsValid, nameIsValid } from './add-group-or-channel-controller';
 import { checkAndOpenScreen, hasPermission, newConversationController } from './new-conversation-controller';
@@ -108,6 +109,32 @@ describe('the contact picker, answered late', () => {
     expect(c.contacts.map((x) => x.userId)).toEqual(['u2']);
     await c.loadMore();
     expect(pages().at(-1)?.query.pageNumber).toBe('1');
+  });
+});
+
+describe('a picker answered after its screen was left', () => {
+  it('is not opened over the screen shown then', async () => {
+    servers.on('GET', /\/api\/v1\/contacts(\/chat)?$/, () => ({ result: [contact('u2')], hasMore: false }));
+    const opened = [
+      vi.spyOn(NavigateTo, 'chatNewConversation').mockResolvedValue(undefined as never),
+      vi.spyOn(NavigateTo, 'modifyMemberScreen').mockImplementation(() => undefined as never),
+    ];
+    const stack = vi.spyOn(appNavigator, 'stack', 'get');
+    const openings: [string, () => Promise<void>][] = [
+      ['/api/v1/contacts', () => newConversationController().goToNewConversationScreen(false)],
+      ['/api/v1/contacts/chat', () => modifyMemberController().goToModifyMemberScreen('c1')],
+    ];
+    for (const [path, open] of openings) {
+      stack.mockReturnValue([{ name: '/chat/profileGroupOrChannelScreen' } as never]);
+      servers.hold(path);
+      const opening = open();
+      await vi.waitFor(() => expect(servers.requests('GET', new RegExp(`${path}$`))).toHaveLength(1));
+      stack.mockReturnValue([{ name: '/chat/chatConversationScreen' } as never]);
+      servers.release(path);
+      await opening;
+    }
+    for (const o of opened) expect(o).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 });
 

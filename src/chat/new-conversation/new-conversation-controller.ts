@@ -99,6 +99,8 @@ export class NewConversationController {
 
   /** Opens the picker once its first page came; a new picking never carries an abandoned one's picks. */
   async goToNewConversationScreen(isMultiSelect: boolean): Promise<void> {
+    // The first page comes without the overlay: a page opened meanwhile is not covered by the picker.
+    const shown = appNavigator.stillOnTop();
     await PreferenceUtils.remove('temporaryList');
     runInAction(() => this.pickedContacts.clear());
     this.reset();
@@ -106,7 +108,7 @@ export class NewConversationController {
     runInAction(() => {
       this.isMultiSelect = isMultiSelect;
     });
-    if (await this.getContactsList()) void NavigateTo.chatNewConversation();
+    if ((await this.getContactsList()) && shown()) void NavigateTo.chatNewConversation();
   }
 
   reset(): void {

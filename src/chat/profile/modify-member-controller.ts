@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { Urls } from '@/core/constants/urls';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { appNavigator } from '@/core/navigation/navigator';
 import { controllerVar } from '@/core/registry/registry';
 import {
   checkAndOpenScreen,
@@ -23,6 +24,8 @@ export class ModifyMemberController extends NewConversationController {
 
   /** Opens the picker once its first page came; a new picking never carries an abandoned one's picks. */
   async goToModifyMemberScreen(chatId: string): Promise<void> {
+    // The first page comes without the overlay: the profile can be left before it does.
+    const shown = appNavigator.stillOnTop();
     await PreferenceUtils.remove('temporaryList');
     runInAction(() => this.pickedContacts.clear());
     this.chatId = chatId;
@@ -31,7 +34,7 @@ export class ModifyMemberController extends NewConversationController {
     runInAction(() => {
       this.isMultiSelect = true;
     });
-    if (await this.getContactsList()) NavigateTo.modifyMemberScreen();
+    if ((await this.getContactsList()) && shown()) NavigateTo.modifyMemberScreen();
   }
 
   override confirm(): Promise<void> {
