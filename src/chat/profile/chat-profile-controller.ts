@@ -3,6 +3,7 @@ import { UserStatusInfoEnum } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Urls } from '@/core/constants/urls';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
@@ -125,11 +126,14 @@ export class ChatProfileController {
    * then the private chat's details; the profile opens only when both came.
    */
   async getCachedUserData(userId: string): Promise<boolean> {
+    // A person not cached is asked without the overlay: the screen that asked can be left meanwhile.
+    const shown = appNavigator.stillOnTop();
     const [user] = await PreferenceUtils.getUserInfos([userId], true);
     if (!user) {
       console.debug('User not found.');
       return false;
     }
+    if (!shown()) return false;
     console.debug(`the user ===> ${user.id ?? userId}`);
     runInAction(() => {
       this.userInfo = user;

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Utils } from '@/core/helper/utils';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { MainChatController } from '../list/main-chat-controller';
@@ -172,6 +173,31 @@ describe('the private profile', () => {
     expect(back).not.toHaveBeenCalled();
     expect(registry.isRegistered(ChatProfileFloatingAppbarController)).toBe(false);
     expect(StorageService.readUserId()).toBe('');
+  });
+
+  it('a person answered after the conversation was left opens no profile over the screen shown then', async () => {
+    servers.on('POST', /\/api\/v1\/user\/infos$/, () => [
+      { userInfo: { id: 'u2', displayName: 'سارا' }, userStatusInfo: { status: 'ONLINE', lastOnline: 1 } },
+    ]);
+    servers.on('GET', /\/api\/v2\/chats\/users\/u2$/, () => ({
+      id: 'p-7',
+      type: 'PRIVATE',
+      pictureFileIds: [],
+      privateChatUserInfo: { id: 'u2', displayName: 'سارا' },
+    }));
+    servers.on('GET', /\/files$/, () => ({ result: [], hasMoreUp: false }));
+    const push = vi.spyOn(NavigateTo, 'chatProfile').mockImplementation(() => undefined);
+    const stack = vi
+      .spyOn(appNavigator, 'stack', 'get')
+      .mockReturnValue([{ name: '/chat/chatConversationScreen' } as never]);
+    servers.hold('/api/v1/user/infos');
+    const c = registry.put(ChatProfileController, new ChatProfileController());
+    const opening = c.goToChatProfileScreen('u2');
+    await vi.waitFor(() => expect(servers.requests('POST', /\/api\/v1\/user\/infos$/)).toHaveLength(1));
+    stack.mockReturnValue([{ name: '/main' } as never]);
+    servers.release('/api/v1/user/infos');
+    expect(await opening).toBe(false);
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('opens with the chat id kept, the media asked for, and follows the status events', async () => {
