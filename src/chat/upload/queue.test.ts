@@ -469,29 +469,32 @@ describe('the queue in the open conversation', () => {
       type: ContentCategoryType.PHOTO,
     });
 
+  /** File `i` of a stored album of three photos in chat c1, as the queue keeps it. */
+  const storedAlbumFile = (name: string, correlationId: string, i: number, phase: ChatUploadPhase) => ({
+    ...new ChatUploadJob({
+      jobId: `${name}-job${i}`,
+      chatId: 'c1',
+      correlationId,
+      fileName: `${name}${i}.jpg`,
+      fileSizeBytes: 10,
+      type: ContentCategoryType.PHOTO,
+      filePath: `peyvora/${name}${i}.jpg`,
+      contentType: null,
+      meta: null,
+      caption: null,
+      repliedMessageId: null,
+      thumbnailPath: null,
+      deferSend: false,
+      groupId: `c1::${correlationId}`,
+      groupIndex: i,
+      groupTotal: 3,
+      phase,
+    }).toJson(),
+  });
+
   it('a stored album missing one of its files goes out with the files it has', async () => {
     conversation();
-    const stored = [0, 2].map((i) => ({
-      ...new ChatUploadJob({
-        jobId: `k${i}`,
-        chatId: 'c1',
-        correlationId: '75',
-        fileName: `k${i}.jpg`,
-        fileSizeBytes: 10,
-        type: ContentCategoryType.PHOTO,
-        filePath: `peyvora/k${i}.jpg`,
-        contentType: null,
-        meta: null,
-        caption: null,
-        repliedMessageId: null,
-        thumbnailPath: null,
-        deferSend: false,
-        groupId: 'c1::75',
-        groupIndex: i,
-        groupTotal: 3,
-        phase: ChatUploadPhase.queued,
-      }).toJson(),
-    }));
+    const stored = [0, 2].map((i) => storedAlbumFile('k', '75', i, ChatUploadPhase.queued));
     for (const i of [0, 2]) await appFiles.write(`peyvora/k${i}.jpg`, new Uint8Array(10));
     const { chatPreferenceBox } = await import('../preferences/preference-box');
     await chatPreferenceBox.put(STORED_JOBS_KEY, JSON.stringify(stored));
@@ -504,27 +507,7 @@ describe('the queue in the open conversation', () => {
 
   it('a stored album comes back as one placeholder whose files are each their own job', async () => {
     const c = conversation();
-    const stored = [0, 1, 2].map((i) => ({
-      ...new ChatUploadJob({
-        jobId: `j${i}`,
-        chatId: 'c1',
-        correlationId: '70',
-        fileName: `p${i}.jpg`,
-        fileSizeBytes: 10,
-        type: ContentCategoryType.PHOTO,
-        filePath: `peyvora/p${i}.jpg`,
-        contentType: null,
-        meta: null,
-        caption: null,
-        repliedMessageId: null,
-        thumbnailPath: null,
-        deferSend: false,
-        groupId: 'c1::70',
-        groupIndex: i,
-        groupTotal: 3,
-        phase: ChatUploadPhase.failed,
-      }).toJson(),
-    }));
+    const stored = [0, 1, 2].map((i) => storedAlbumFile('p', '70', i, ChatUploadPhase.failed));
     const { chatPreferenceBox } = await import('../preferences/preference-box');
     await chatPreferenceBox.put(STORED_JOBS_KEY, JSON.stringify(stored));
     offlineOnlineManager.value = undefined;

@@ -63,6 +63,17 @@ export class FakeTransport implements Transport {
     });
   }
 
+  /** A JSON reply held back until the answer's call: a request still on its way. */
+  heldJson(body: unknown, status = 200): () => void {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    this.reply(async () => {
+      await gate;
+      return { status, headers: { 'content-type': 'application/json' }, text: JSON.stringify(body) };
+    });
+    return () => release();
+  }
+
   fail(kind: HttpFailure['kind'], response?: HttpResponse): this {
     return this.reply(new HttpFailure(kind, { method: 'POST', url: '' }, response));
   }

@@ -121,7 +121,8 @@ describe('the exam form', () => {
     expect(dialogs.shown.at(-1)?.message).toBe('خطا در ایجاد مدل : getExamineFullDetailed');
   });
 
-  it('a refused save keeps the form as typed; a second tap while it runs sends nothing', async () => {
+  /** Exam 6001's edit form, opened and filled in. */
+  async function editFilled() {
     const c = addEditExamineController();
     transport.json(form({ courseIds: [option('41', 'ریاضی')], typeId: '1', courseId: '41', classIds: '31' }));
     transport.json(classes(['31', 'دهم الف']));
@@ -130,6 +131,11 @@ describe('the exam form', () => {
     c.dateController.text = '1403/07/20';
     c.maxGradeController.text = '20';
     c.titleController.text = 'آزمون';
+    return c;
+  }
+
+  it('a refused save keeps the form as typed; a second tap while it runs sends nothing', async () => {
+    const c = await editFilled();
     transport.json({ ...ok(), status: 5, errorMsg: 'ذخیره نشد' });
     await Promise.all([c.editExamineFunc(), c.editExamineFunc()]);
     expect(methods().filter((m) => m === 'updateExamine')).toHaveLength(1);
@@ -142,14 +148,7 @@ describe('the exam form', () => {
   });
 
   it('a save answered as the user leaves the form does not close the list shown then', async () => {
-    const c = addEditExamineController();
-    transport.json(form({ courseIds: [option('41', 'ریاضی')], typeId: '1', courseId: '41', classIds: '31' }));
-    transport.json(classes(['31', 'دهم الف']));
-    await c.goToAddEditExamineScreen({ examineId_: '6001' });
-    await vi.waitFor(() => expect(c.selectedClassChips.length).toBe(1));
-    c.dateController.text = '1403/07/20';
-    c.maxGradeController.text = '20';
-    c.titleController.text = 'آزمون';
+    const c = await editFilled();
     const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => {});
     const list = { name: '/examineList' } as never;
     const stack = vi

@@ -188,16 +188,7 @@ function pullDown(el: Element) {
 describe('pulling the sign request list', () => {
   it('ends its indicator when the reload ends, refused or not, and can be pulled again', async () => {
     vi.useFakeTimers();
-    let release = () => {};
-    const gate = new Promise<void>((r) => (release = r));
-    transport.reply(async () => {
-      await gate;
-      return {
-        status: 200,
-        headers: { 'content-type': 'application/json' },
-        text: JSON.stringify({ status: 5, errorMsg: 'خطا', result: [] }),
-      };
-    });
+    const release = transport.heldJson({ status: 5, errorMsg: 'خطا', result: [] });
     const { container } = render(<SignRequestScreen controller={signRequestController()} />);
     const root = container.querySelector('[data-refresh-key="signRequest"]')!;
     const indicator = () => container.querySelector('[data-indicator="refresh"]')?.getAttribute('data-phase');

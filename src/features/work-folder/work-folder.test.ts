@@ -128,16 +128,7 @@ describe('work folders', () => {
     const d = workFolderDetailsController();
     d.workFolderId = '77';
     d.commentTextController.text = 'x';
-    let release = () => {};
-    const gate = new Promise<void>((r) => (release = r));
-    transport.reply(async () => {
-      await gate;
-      return {
-        status: 200,
-        headers: { 'content-type': 'application/json' },
-        text: JSON.stringify(ok({ result: true })),
-      };
-    });
+    const release = transport.heldJson(ok({ result: true }));
     transport.json(ok({ result: true })).json(ok({ result: true }));
     const first = d.submitWorkFolderParentsComment();
     const second = d.submitWorkFolderParentsComment();
@@ -163,16 +154,7 @@ describe('work folders', () => {
     for (const onList of [false, true]) {
       vi.spyOn(appNavigator, 'isOnStack').mockReturnValue(onList);
       stack.mockReturnValue([details]);
-      let release = () => {};
-      const gate = new Promise<void>((r) => (release = r));
-      transport.reply(async () => {
-        await gate;
-        return {
-          status: 200,
-          headers: { 'content-type': 'application/json' },
-          text: JSON.stringify(ok({ result: true })),
-        };
-      });
+      const release = transport.heldJson(ok({ result: true }));
       const sending = d.submitWorkFolderParentsComment();
       await vi.advanceTimersByTimeAsync(0);
       // Back to the list, and another folder opened over it.
