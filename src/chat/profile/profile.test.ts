@@ -175,10 +175,8 @@ describe('the private profile', () => {
     expect(StorageService.readUserId()).toBe('');
   });
 
-  it('a person answered after the conversation was left opens no profile over the screen shown then', async () => {
-    servers.on('POST', /\/api\/v1\/user\/infos$/, () => [
-      { userInfo: { id: 'u2', displayName: 'سارا' }, userStatusInfo: { status: 'ONLINE', lastOnline: 1 } },
-    ]);
+  /** Sara's private chat (p-7), with no files. */
+  const serveSarasChat = () => {
     servers.on('GET', /\/api\/v2\/chats\/users\/u2$/, () => ({
       id: 'p-7',
       type: 'PRIVATE',
@@ -186,6 +184,13 @@ describe('the private profile', () => {
       privateChatUserInfo: { id: 'u2', displayName: 'سارا' },
     }));
     servers.on('GET', /\/files$/, () => ({ result: [], hasMoreUp: false }));
+  };
+
+  it('a person answered after the conversation was left opens no profile over the screen shown then', async () => {
+    servers.on('POST', /\/api\/v1\/user\/infos$/, () => [
+      { userInfo: { id: 'u2', displayName: 'سارا' }, userStatusInfo: { status: 'ONLINE', lastOnline: 1 } },
+    ]);
+    serveSarasChat();
     const push = vi.spyOn(NavigateTo, 'chatProfile').mockImplementation(() => undefined);
     const stack = vi
       .spyOn(appNavigator, 'stack', 'get')
@@ -207,13 +212,7 @@ describe('the private profile', () => {
         userStatusInfo: { status: 'ONLINE', lastOnline: 1 },
       },
     ]);
-    servers.on('GET', /\/api\/v2\/chats\/users\/u2$/, () => ({
-      id: 'p-7',
-      type: 'PRIVATE',
-      pictureFileIds: [],
-      privateChatUserInfo: { id: 'u2', displayName: 'سارا' },
-    }));
-    servers.on('GET', /\/files$/, () => ({ result: [], hasMoreUp: false }));
+    serveSarasChat();
     vi.spyOn(NavigateTo, 'chatProfile').mockImplementation(() => undefined);
     const c = registry.put(ChatProfileController, new ChatProfileController());
     expect(await c.goToChatProfileScreen('u2')).toBe(true);
