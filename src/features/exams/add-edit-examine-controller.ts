@@ -73,8 +73,13 @@ export enum ExamFormPosition {
 /** Reloads the exam list after a save or a deletion; the list's controller fills it. */
 let reloadExamineList: (() => Promise<void>) | undefined;
 
-export function setExamineListReload(reload: (() => Promise<void>) | undefined): void {
+export function setExamineListReload(reload: () => Promise<void>): void {
   reloadExamineList = reload;
+}
+
+/** A closed list reloads no more; a newer list's reload stays. */
+export function clearExamineListReload(reload: () => Promise<void>): void {
+  if (reloadExamineList === reload) reloadExamineList = undefined;
 }
 
 const chosenOf = (items: readonly DropDownMenuDataModel[]) => items.find((o) => o.isSelected);

@@ -3,6 +3,7 @@ import { applyFormatters, editingValue } from '@/core/helper/text-editing';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
 import type { HttpResponse } from '@/core/services/http/transport';
 import type { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
 import { okReply as ok, sentBody, startSchoolTest } from '@/core/testing/school-test';
@@ -11,6 +12,7 @@ import {
   addEditExamineController,
   MAX_GRADE_FORMATTERS,
 } from './add-edit-examine-controller';
+import { ExamineListController, examineListController } from './examine-list-controller';
 import { goalsMultiSelectController } from './goals-multi-select-controller';
 
 let transport: FakeTransport;
@@ -162,6 +164,18 @@ describe('the exam form', () => {
     await vi.advanceTimersByTimeAsync(AFTER_SAVE_WAIT_MS + 50);
     expect(methods()).toContain('updateExamine');
     expect(back).not.toHaveBeenCalled();
+  });
+
+  it('a save after the exam list has closed asks no list of the server', async () => {
+    examineListController();
+    registry.delete(ExamineListController, { force: true });
+    const c = await editFilled();
+    vi.spyOn(appNavigator, 'back').mockImplementation(() => {});
+    vi.useFakeTimers();
+    transport.json(ok());
+    await c.editExamineFunc();
+    await vi.advanceTimersByTimeAsync(AFTER_SAVE_WAIT_MS + 50);
+    expect(methods().filter((m) => /ExaminesList$/.test(m))).toEqual([]);
   });
 });
 

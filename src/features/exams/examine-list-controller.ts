@@ -6,7 +6,11 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import { PagedListController } from '@/widgets/list-screen';
-import { addEditExamineController, setExamineListReload } from './add-edit-examine-controller';
+import {
+  addEditExamineController,
+  clearExamineListReload,
+  setExamineListReload,
+} from './add-edit-examine-controller';
 import { editExamineGradesListController } from './edit-examine-grades-list-controller';
 import { examineDetailsSlot } from './examine-details-link';
 import {
@@ -37,6 +41,12 @@ export class ExamineListController {
     ],
     fetchPage: (args) => this._getExamineList(args),
   });
+
+  readonly reloadAfterSave = () => this.lazyListController.getAllFunc();
+
+  onClose(): void {
+    clearExamineListReload(this.reloadAfterSave);
+  }
 
   constructor() {
     makeObservable(this, {
@@ -138,7 +148,7 @@ export class ExamineListController {
 
 export const examineListController = controllerVar(ExamineListController, () => {
   const c = new ExamineListController();
-  // A saved or deleted exam reloads both tabs of this list.
-  setExamineListReload(() => c.lazyListController.getAllFunc());
+  // A saved or deleted exam reloads both tabs of this list, while the list is open.
+  setExamineListReload(c.reloadAfterSave);
   return c;
 });
