@@ -205,6 +205,26 @@ describe('VirtualList draws', () => {
     },
   );
 
+  it.each([
+    ['cheap rows come at once', 0, 65],
+    // Drawn whole, its task and the frame that lays it out each run longer than a scroll's task may.
+    ['costly rows come in two draws, the top half first', 15, 57],
+  ])('draws the screen a jump lands on: %s', async (_, cost, lastFirst) => {
+    const { scroller } = renderList(cost);
+    const drawn = () =>
+      [...scroller.querySelectorAll('[data-index]')].map((el) => Number(el.getAttribute('data-index')));
+    for (let i = 0; i < 3; i++) {
+      layOut(scroller, 80);
+      await afterFrame();
+    }
+    // The screen is 4000 to 5200 px: rows 50 to 65.
+    await scrollTo(scroller, 4000);
+    expect([drawn()[0], drawn().at(-1)]).toEqual([50, lastFirst]);
+    layOut(scroller, 80);
+    await afterFrame();
+    expect(drawn()).toEqual(expect.arrayContaining(Array.from({ length: 16 }, (_, i) => 50 + i)));
+  });
+
   it('lets the rows far behind go a few a draw, not a screen of them at once', async () => {
     const { scroller, rows } = renderList();
     const firstDrawn = () => Number(scroller.querySelector('[data-index]')?.getAttribute('data-index'));

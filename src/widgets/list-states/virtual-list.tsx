@@ -46,6 +46,8 @@ const BURST_ROW_MS = 8;
  * fewer frames are late; it stays well under the longest task a scroll may take.
  */
 const HEAVY_DRAW_BUDGET_MS = 36;
+/** A screen of rows that costs more than this to draw after a jump is drawn in two halves. */
+const JUMP_DRAW_MS = 24;
 /** A row's height before it is first measured, until one row has been. */
 const FIRST_ESTIMATE = 80;
 
@@ -317,16 +319,20 @@ export function VirtualList<T>({
       const last = Math.min(count, t.rowAt(y + height + AHEAD) + 1);
       const onFirst = t.rowAt(y);
       const onLast = Math.min(count, t.rowAt(y + height) + 1);
-      // Far from what is drawn (a jump): the rows on screen first, the rest on the next tasks.
+      // Far from what is drawn (a jump): the rows on screen first, the rest on the next tasks. A
+      // screen of costly rows comes in two draws, its top half first: drawn whole, its task and
+      // the frame that lays it out each ran longer than a scroll's task may.
       let start = onFirst;
       let end = onLast;
+      const cost = drawCost.current;
+      if (cost !== undefined && (end - start) * cost > JUMP_DRAW_MS)
+        end = start + Math.ceil((end - start) / 2);
       // Near it: a few rows come in (those on screen at once), and the rows far behind go with them.
       const keepFirst = t.rowAt(y - KEEP);
       const keepLast = Math.min(count, t.rowAt(y + height + KEEP) + 1);
       if (drawn.end > drawn.start && drawn.start < keepLast && drawn.end > keepFirst) {
         start = drawn.start;
         end = drawn.end;
-        const cost = drawCost.current;
         const each =
           cost === undefined
             ? 1
