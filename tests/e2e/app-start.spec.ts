@@ -36,7 +36,11 @@ const TEACHER_TILES = [
 /** What the address step leaves behind: the school's address and name, the intro seen. */
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
+// The test build's navigation hook loads beside the first page, which can be ready before it.
+const stack = async (page: Page) => {
+  await page.waitForFunction(() => window.__nav !== undefined);
+  return page.evaluate(() => window.__nav!.stack());
+};
 const rpcs = async (method: string, server = SCHOOL): Promise<LoggedRequest[]> =>
   (await requestLog(server)).filter((r) => r.rpc?.method === method);
 
