@@ -106,13 +106,15 @@ export class SignRequestDetailController {
     const code = this.secretCodeController.text;
     const description = this.descriptionController.text;
     this.isSigning = true;
+    // Sent without the overlay: Back, and another request's details, may come before the answer.
+    const shown = appNavigator.stillOnTop();
     try {
       const { handled } = await requestThen({
         request: () => SignRequestSubmitRepo.doSignRequest(description, code, srId),
         keep: (reply) => {
           this.signRequestSubmitModel = reply;
         },
-        onSuccess: () => this._doSignRequestThen(),
+        onSuccess: () => this._doSignRequestThen(shown),
       });
       await handled;
     } finally {
@@ -120,12 +122,12 @@ export class SignRequestDetailController {
     }
   }
 
-  async _doSignRequestThen(): Promise<void> {
+  async _doSignRequestThen(shown: () => boolean): Promise<void> {
     this.secretCodeController.clear();
     await wait(SNACK_DELAY_MS);
     snackBarPresenter()?.customSnackBar(ColorS.primaryClr, SIGNED_TXT, 'assets/icons/error.svg');
-    // The user may have left the details meanwhile: only they close.
-    if (appNavigator.currentRoute === DETAIL_ROUTE) appNavigator.back();
+    // The user may have left the details meanwhile: only they close, not others opened since.
+    if (shown() && appNavigator.currentRoute === DETAIL_ROUTE) appNavigator.back();
     await signRequestController().refreshList();
   }
 

@@ -154,6 +154,38 @@ describe('signing a request', () => {
     expect(appNavigator.back).not.toHaveBeenCalled();
   });
 
+  it('a signature answered after the user opened another request does not close that one', async () => {
+    vi.useFakeTimers();
+    const c = await openDetail('waiting');
+    c.secretCodeController.text = '4321';
+    const list = { name: '/signRequest' } as never;
+    const stack = vi
+      .spyOn(appNavigator, 'stack', 'get')
+      .mockReturnValue([list, { name: '/signRequestDetail' } as never]);
+    vi.spyOn(appNavigator, 'currentRoute', 'get').mockReturnValue('/signRequestDetail');
+    let answer!: () => void;
+    transport.reply(
+      () =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve({
+              status: 200,
+              headers: { 'content-type': 'application/json' },
+              text: JSON.stringify(ok({ result: true, params: { signRegDatetime: 'now' } })),
+            });
+        }),
+    );
+    transport.json(ok({ result: [] }));
+    const signing = c.doSignRequest();
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(2));
+    // Back, then another request's details, before the answer.
+    stack.mockReturnValue([list, { name: '/signRequestDetail' } as never]);
+    answer();
+    await vi.advanceTimersByTimeAsync(500);
+    await signing;
+    expect(appNavigator.back).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a refusal', ok({ status: 5, errorMsg: 'کد وارد شده صحیح نیست' }), 'کد وارد شده صحیح نیست'],
     ['an unreadable reply with its message', { status: 0, errorMsg: 'خراب' }, 'خراب'],
