@@ -124,18 +124,7 @@ describe('signing a request', () => {
     vi.useFakeTimers();
     const c = await openDetail('waiting');
     c.secretCodeController.text = '4321';
-    let answer!: () => void;
-    transport.reply(
-      () =>
-        new Promise((resolve) => {
-          answer = () =>
-            resolve({
-              status: 200,
-              headers: { 'content-type': 'application/json' },
-              text: JSON.stringify(ok({ result: true, params: { signRegDatetime: 'now' } })),
-            });
-        }),
-    );
+    const answer = transport.heldJson(ok({ result: true, params: { signRegDatetime: 'now' } }));
     transport.json(ok({ result: [] }));
     const first = c.doSignRequest();
     const second = c.doSignRequest();
@@ -163,18 +152,7 @@ describe('signing a request', () => {
       .spyOn(appNavigator, 'stack', 'get')
       .mockReturnValue([list, { name: '/signRequestDetail' } as never]);
     vi.spyOn(appNavigator, 'currentRoute', 'get').mockReturnValue('/signRequestDetail');
-    let answer!: () => void;
-    transport.reply(
-      () =>
-        new Promise((resolve) => {
-          answer = () =>
-            resolve({
-              status: 200,
-              headers: { 'content-type': 'application/json' },
-              text: JSON.stringify(ok({ result: true, params: { signRegDatetime: 'now' } })),
-            });
-        }),
-    );
+    const answer = transport.heldJson(ok({ result: true, params: { signRegDatetime: 'now' } }));
     transport.json(ok({ result: [] }));
     const signing = c.doSignRequest();
     await vi.waitFor(() => expect(transport.requests).toHaveLength(2));
