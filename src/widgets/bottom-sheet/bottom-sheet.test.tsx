@@ -58,6 +58,20 @@ describe('BottomSheetLayout', () => {
     expect(() => BottomSheetLayout.close()).not.toThrow();
     expect(overlayHost.layers).toHaveLength(0);
   });
+
+  it('forgets a sheet whose layer was cleared away, so a later close does not complete it', async () => {
+    let done = false;
+    act(() => {
+      void BottomSheetLayout.open(<p>محتوا</p>).then(() => {
+        done = true;
+      });
+    });
+    act(() => overlayHost.clear());
+    expect(hasOpenSheet()).toBe(false);
+    act(() => BottomSheetLayout.close());
+    await act(async () => {});
+    expect(done).toBe(false);
+  });
 });
 
 describe('baseBottomSheet', () => {

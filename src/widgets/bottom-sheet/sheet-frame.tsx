@@ -12,13 +12,21 @@ interface OpenSheet {
 /** The bottom sheets on screen, newest last. */
 const openSheets: OpenSheet[] = [];
 
+// A sheet whose layer was cleared away by others (the layers' reset) is no longer open: closing
+// it later would complete the future of whoever opened it, long after.
+function liveSheets(): OpenSheet[] {
+  for (let i = openSheets.length - 1; i >= 0; i--)
+    if (!overlayHost.layers.some((l) => l.id === openSheets[i].id)) openSheets.splice(i, 1);
+  return openSheets;
+}
+
 export function hasOpenSheet(): boolean {
-  return openSheets.length > 0;
+  return liveSheets().length > 0;
 }
 
 /** Closes the newest sheet without a result; nothing when none is open. */
 export function closeTopSheet(): void {
-  openSheets.at(-1)?.close();
+  liveSheets().at(-1)?.close();
 }
 
 // How far down a sheet must be dragged before it closes on release.
