@@ -16,7 +16,7 @@ let shown: number | undefined;
 function showNext(): void {
   const snack = waiting.shift();
   if (!snack) return;
-  shown = overlayHost.push({
+  const id = overlayHost.push({
     kind: 'snack',
     passive: true,
     render: () => (
@@ -31,8 +31,11 @@ function showNext(): void {
       </div>
     ),
   });
+  shown = id;
   setTimeout(() => {
-    if (shown !== undefined) overlayHost.remove(shown);
+    // A snack cleared away before its time was followed by another one, which this is not.
+    if (shown !== id) return;
+    overlayHost.remove(id);
     shown = undefined;
     showNext();
   }, PLAIN_SNACK_MS);
@@ -41,6 +44,12 @@ function showNext(): void {
 /** The toolkit's plain snack bar along the bottom edge; one at a time, the next waits its turn. */
 export const PlainSnackBar = {
   show(snack: PlainSnack): void {
+    // One whose layer was cleared away by others (the layers' reset) holds up no other: its
+    // timer may never come (a clock that ended with it).
+    if (shown !== undefined && !overlayHost.layers.some((l) => l.id === shown)) {
+      shown = undefined;
+      waiting.length = 0;
+    }
     waiting.push(snack);
     if (shown === undefined) showNext();
   },

@@ -126,6 +126,17 @@ describe('installSnackBarPresenter', () => {
     expect(document.querySelector('.plain-snack')).toBeNull();
   });
 
+  it('shows the next snack bar at once when the shown one was cleared away with the layers', () => {
+    installSnackBarPresenter();
+    act(() => showSnackBar());
+    act(() => overlayHost.clear());
+    vi.clearAllTimers();
+    act(() => showSnackBar());
+    expect(document.querySelector('.plain-snack')).not.toBeNull();
+    wait(4000);
+    expect(document.querySelector('.plain-snack')).toBeNull();
+  });
+
   it('loads the snack bars with the first notice when installed on demand', async () => {
     installSnackBarPresenterOnDemand();
     showSnackBar();
