@@ -177,6 +177,22 @@ describe('the exam form', () => {
     await vi.advanceTimersByTimeAsync(AFTER_SAVE_WAIT_MS + 50);
     expect(methods().filter((m) => /ExaminesList$/.test(m))).toEqual([]);
   });
+
+  it('a save reloads the exam list opened again after it closed', async () => {
+    examineListController();
+    registry.delete(ExamineListController);
+    examineListController();
+    const c = await editFilled();
+    vi.spyOn(appNavigator, 'back').mockImplementation(() => {});
+    vi.useFakeTimers();
+    // The save, then both tabs of the list.
+    transport.json(ok());
+    transport.json(classes());
+    transport.json(classes());
+    await c.editExamineFunc();
+    await vi.advanceTimersByTimeAsync(AFTER_SAVE_WAIT_MS + 50);
+    expect(methods().filter((m) => /ExaminesList$/.test(m))).toHaveLength(2);
+  });
 });
 
 describe('the maximum grade', () => {

@@ -44,6 +44,11 @@ export class ExamineListController {
 
   readonly reloadAfterSave = () => this.lazyListController.getAllFunc();
 
+  // Every registration, the first and each reopening of the list, makes it the one a save reloads.
+  onInit(): void {
+    setExamineListReload(this.reloadAfterSave);
+  }
+
   onClose(): void {
     clearExamineListReload(this.reloadAfterSave);
   }
@@ -146,9 +151,5 @@ export class ExamineListController {
   }
 }
 
-export const examineListController = controllerVar(ExamineListController, () => {
-  const c = new ExamineListController();
-  // A saved or deleted exam reloads both tabs of this list, while the list is open.
-  setExamineListReload(c.reloadAfterSave);
-  return c;
-});
+// A saved or deleted exam reloads both tabs of this list, while the list is open.
+export const examineListController = controllerVar(ExamineListController, () => new ExamineListController());
