@@ -11,7 +11,7 @@ import { DioServiceImplement } from '@/core/services/http/dio-service-implement'
 import { RunMode, RunServices } from '@/core/services/run-services';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { dailyGradesController, serverDateOf } from './daily-grades-controller';
-import { dailyGradesSlot, formatDateForAppbar } from './daily-grades-link';
+import { dailyGradesLink, dailyGradesSlot, formatDateForAppbar } from './daily-grades-link';
 import { gradesListController } from './grades-list-controller';
 import { gradesSettingController } from './grades-setting-controller';
 import { OfflineStorageService } from './offline-storage-service';
@@ -104,6 +104,19 @@ describe('opening the day sessions', () => {
     await c.goToDailyGradesScreen();
     expect(c.lazyListController.canLoadMoreTab1Func()).toBe(false);
     expect(c.dataTab2.map((s) => s.id)).toEqual(['1']);
+  });
+});
+
+describe('after sign-out', () => {
+  it("the next register opened before the day's list reads none of the signed-out list", async () => {
+    server.handlers.getRollList = listing({ AllDay: [session('1')] }, { note: 'hidden' });
+    await dailyGradesController().goToDailyGradesScreen();
+    registry.reset();
+    const asked = server.callsOf('getRollList').length;
+    const link = dailyGradesLink();
+    await link.getDailyGradesByDate?.('1403/07/20');
+    expect(link.noteAccess()).toBeUndefined();
+    expect(server.callsOf('getRollList')).toHaveLength(asked);
   });
 });
 

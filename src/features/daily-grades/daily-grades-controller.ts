@@ -76,13 +76,24 @@ export class DailyGradesController {
       setJustDateMode: action,
       setCurrentTabIndex: action,
     });
-    provide(dailyGradesSlot, {
+  }
+
+  private withdrawLink: (() => void) | undefined;
+
+  onInit(): void {
+    this.withdrawLink = provide(dailyGradesSlot, {
       setJustDateMode: (value) => this.setJustDateMode(value),
       showTodayAgain: () => this.showTodayAgain(),
       noteAccess: () => this.noteAccess,
       setCurrentTabIndex: (index) => this.setCurrentTabIndex(index),
       getDailyGradesByDate: (date) => this.getDailyGradesByDate(date),
     });
+  }
+
+  // A signed-out list no longer answers the register; a newer list's link stays.
+  onClose(): void {
+    this.withdrawLink?.();
+    this.withdrawLink = undefined;
   }
 
   setJustDateMode(value: boolean): void {
