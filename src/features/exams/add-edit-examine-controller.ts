@@ -1,5 +1,6 @@
 import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { ColorS } from '@/core/constants/colors';
+import { optional, slot } from '@/core/handlers/handlers';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { observableList } from '@/core/helper/lazy-list-controller';
 import { NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
@@ -70,17 +71,8 @@ export enum ExamFormPosition {
   goals = 20,
 }
 
-/** Reloads the exam list after a save or a deletion; the list's controller fills it. */
-let reloadExamineList: (() => Promise<void>) | undefined;
-
-export function setExamineListReload(reload: () => Promise<void>): void {
-  reloadExamineList = reload;
-}
-
-/** A closed list reloads no more; a newer list's reload stays. */
-export function clearExamineListReload(reload: () => Promise<void>): void {
-  if (reloadExamineList === reload) reloadExamineList = undefined;
-}
+/** Reloads the exam list after a save or a deletion; the list's controller fills it while open. */
+export const examineListReloadSlot = slot<() => Promise<void>>('exams.listReload');
 
 const chosenOf = (items: readonly DropDownMenuDataModel[]) => items.find((o) => o.isSelected);
 const flagText = (on: boolean) => (on ? 'true' : 'false');
@@ -506,7 +498,7 @@ export class AddEditExamineController {
     await wait(AFTER_SAVE_WAIT_MS);
     dialogs().loadingActive();
     try {
-      await reloadExamineList?.();
+      await optional(examineListReloadSlot)?.();
     } finally {
       dialogs().loadingDisable();
     }

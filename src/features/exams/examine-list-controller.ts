@@ -1,16 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { need } from '@/core/handlers/handlers';
+import { need, provide } from '@/core/handlers/handlers';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { type ListPage, requestPage } from '@/core/helper/paged-request';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import { PagedListController } from '@/widgets/list-screen';
-import {
-  addEditExamineController,
-  clearExamineListReload,
-  setExamineListReload,
-} from './add-edit-examine-controller';
+import { addEditExamineController, examineListReloadSlot } from './add-edit-examine-controller';
 import { editExamineGradesListController } from './edit-examine-grades-list-controller';
 import { examineDetailsSlot } from './examine-details-link';
 import {
@@ -42,15 +38,17 @@ export class ExamineListController {
     fetchPage: (args) => this._getExamineList(args),
   });
 
-  readonly reloadAfterSave = () => this.lazyListController.getAllFunc();
+  private withdrawReload: (() => void) | undefined;
 
-  // Every registration, the first and each reopening of the list, makes it the one a save reloads.
+  // Every registration, the first and each reopening of the list, makes it the one a save
+  // reloads; a closed list reloads no more, and a newer list's reload stays.
   onInit(): void {
-    setExamineListReload(this.reloadAfterSave);
+    this.withdrawReload = provide(examineListReloadSlot, () => this.lazyListController.getAllFunc());
   }
 
   onClose(): void {
-    clearExamineListReload(this.reloadAfterSave);
+    this.withdrawReload?.();
+    this.withdrawReload = undefined;
   }
 
   constructor() {
