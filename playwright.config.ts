@@ -16,6 +16,30 @@ const workers = Math.max(
   ),
 );
 
+// The headless shell draws no system notifications: the specs that show them run in the full
+// browser, every other in the shell, which costs a quarter less CPU a test.
+const NOTIFYING = /\/(chat-notifications|push|student-directory)\.spec\.ts$/;
+const FULL_BROWSER = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+const BROWSER_ARGS = [
+  // Every test has a new context: a spare renderer kept ready for the last one is wasted.
+  '--disable-features=SpareRendererForSitePerProcess',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // A microphone of its own for the recording tests (granted by `FAKE_MICROPHONE`). Set for
+  // every test: browser flags are the worker's, and a spec with flags of its own restarted
+  // each worker it reached, its browser and what it had kept of earlier sign-ins.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+const launching = (executablePath: string) => ({ launchOptions: { executablePath, args: BROWSER_ARGS } });
+
 // Read in each worker process too, where it names that worker's own app server.
 const APP_PORT = workerPorts().app;
 
@@ -37,29 +61,14 @@ export default defineConfig({
     baseURL: `http://localhost:${APP_PORT}`,
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: [
-        // Every test has a new context: a spare renderer kept ready for the last one is wasted.
-        '--disable-features=SpareRendererForSitePerProcess',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        // A microphone of its own for the recording tests (granted by `FAKE_MICROPHONE`). Set for
-        // every test: browser flags are the worker's, and a spec with flags of its own restarted
-        // each worker it reached, its browser and what it had kept of earlier sign-ins.
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
-    },
     trace: 'off',
     // With shots on failure, every context that closes is shot in case its test fails later: a
     // quarter of a core-second in every passing test. A failed test still leaves its page's
     // outline (error-context.md); E2E_SHOTS=1 adds the pictures, at the phone's CSS pixels.
     screenshot: process.env.E2E_SHOTS ? { mode: 'only-on-failure', ...({ scale: 'css' } as object) } : 'off',
   },
+  projects: [
+    { name: 'shell', testIgnore: NOTIFYING, use: launching(process.env.CHROMIUM_SHELL_PATH || FULL_BROWSER) },
+    { name: 'browser', testMatch: NOTIFYING, use: launching(FULL_BROWSER) },
+  ],
 });

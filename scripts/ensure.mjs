@@ -37,7 +37,7 @@ export function findChromium() {
   return undefined;
 }
 
-export function ensureChromium() {
+export function ensureChromium({ alsoShell = false } = {}) {
   let found = findChromium();
   if (found) return found;
   const isDebian = existsSync('/etc/debian_version');
@@ -46,10 +46,28 @@ export function ensureChromium() {
   const sudo = process.getuid?.() === 0 ? [] : ['sudo'];
   const apt = (args) => run(sudo[0] ?? 'apt-get', sudo.length ? ['apt-get', ...args] : args);
   apt(['update']);
-  apt(['install', '-y', '--no-install-recommends', 'chromium']);
+  const install = ['install', '-y', '--no-install-recommends', 'chromium'];
+  try {
+    apt(alsoShell ? [...install, 'chromium-headless-shell'] : install);
+  } catch (e) {
+    if (!alsoShell) throw e;
+    apt(install);
+  }
   found = findChromium();
   if (!found) throw new Error('chromium was installed but is not on PATH');
   return found;
+}
+
+/**
+ * The browser tests' Chromiums: the full browser, and its headless shell where there is one (the
+ * same engine without the full browser's window layers, about a quarter less CPU a test), else
+ * the full browser again. A fresh Debian machine gets both; one that has a Chromium already is
+ * not made to install the shell.
+ */
+export function ensureTestChromium() {
+  const shell = () => onPath('chromium-headless-shell');
+  const full = ensureChromium({ alsoShell: !shell() });
+  return { full, shell: process.env.CHROMIUM_SHELL_PATH || shell() || full };
 }
 
 export function readJson(path) {

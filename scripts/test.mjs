@@ -5,11 +5,11 @@
 // as they run.
 import { spawn } from 'node:child_process';
 import { buildEnvFor, TEST_PORT_BASE, workerPorts } from '../demo-server/ports.mjs';
-import { ensureChromium, ensureDependencies } from './ensure.mjs';
+import { ensureDependencies, ensureTestChromium } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 ensureDependencies();
-const chromium = ensureChromium();
+const chromium = ensureTestChromium();
 const bin = (name) => `${root}node_modules/.bin/${name}`;
 
 // The browser tests' build, in a folder of this run's own: a bench or another run in the same
@@ -30,7 +30,8 @@ const STAGES = {
     bin('playwright'),
     ['test'],
     {
-      CHROMIUM_PATH: chromium,
+      CHROMIUM_PATH: chromium.full,
+      CHROMIUM_SHELL_PATH: chromium.shell,
       TZ: 'Asia/Tehran',
       TEST_PORT_BASE: String(TEST_PORT_BASE),
       E2E_APP_DIR: appDir,
