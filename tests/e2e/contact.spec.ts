@@ -38,6 +38,20 @@ async function openMessage(page: Page, subject: string) {
   return details;
 }
 
+/**
+ * Pulls the inbox's next two pages in, each once the last has come: a pull made while a page is
+ * still on its way finds the list short of its new end, and asks for nothing.
+ */
+async function pullInboxPages(page: Page) {
+  for (const last of ['پیام شماره 15', 'پیام شماره 1']) {
+    await scrollToEnd(page, panel(page));
+    await pull(page, 'up', panel(page));
+    await expect(
+      cardsOf(page).locator('.record-card__title').getByText(last, { exact: true }),
+    ).toBeAttached();
+  }
+}
+
 async function appbarMenu(page: Page, route: string, entry: string) {
   await routeOf(page, route).getByRole('button', { name: 'گزینه ها' }).first().click();
   await page.getByRole('menuitem', { name: entry }).click();
@@ -57,13 +71,7 @@ test('teacher1 pages the inbox to its end, and a pull past it says nothing new c
     ]),
   );
   await expect(cardsOf(page).first()).toContainText('جلسه اولیا و مربیان');
-  for (const last of ['پیام شماره 15', 'پیام شماره 1']) {
-    await scrollToEnd(page, panel(page));
-    await pull(page, 'up', panel(page));
-    await expect(
-      cardsOf(page).locator('.record-card__title').getByText(last, { exact: true }),
-    ).toBeAttached();
-  }
+  await pullInboxPages(page);
   await scrollToEnd(page, panel(page));
   await pull(page, 'up', panel(page));
   await expect(page.getByText('اطلاعات جدیدی یافت نشد!')).toBeVisible();
@@ -159,10 +167,7 @@ test('a sent message lists its receivers with seen marks and its files; back rel
     .toEqual(['Inbox', 'Outbox']);
 
   await boxes(page).getByRole('tab', { name: 'دریافتی' }).click();
-  await scrollToEnd(page, panel(page));
-  await pull(page, 'up', panel(page));
-  await scrollToEnd(page, panel(page));
-  await pull(page, 'up', panel(page));
+  await pullInboxPages(page);
   // The last page's rows are drawn as the reader scrolls on to them.
   const first = cardsOf(page).filter({
     has: page.locator('.record-card__title').getByText('پیام شماره 1', { exact: true }),
