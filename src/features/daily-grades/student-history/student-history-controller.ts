@@ -8,6 +8,7 @@ import {
 } from '@/core/helper/lazy-list-controller';
 import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import {
@@ -184,8 +185,10 @@ export class StudentHistoryController {
     if (!tab || tab === 'tab3' || !entry.id) return;
     const link = disciplinaryCaseLink();
     if (!link) return;
+    // The case is asked without the overlay: the history may be left before it comes.
+    const shown = appNavigator.stillOnTop();
     const found = await link.searchCaseByIdReq(entry.id);
-    if (!found) return;
+    if (!found || !shown()) return;
     setStudentHistoryLastTab(tab);
     await link.goToEditCaseScreen(found);
   }

@@ -129,6 +129,30 @@ describe('entries of the history', () => {
     withdraw(disciplinaryCaseSlot);
   });
 
+  it('opens no case form once the history was left while the case was asked for', async () => {
+    vi.spyOn(NavigateTo, 'studentHistory').mockImplementation(() => {});
+    const asked = deferred<{ id: string }>();
+    const opened: string[] = [];
+    provide(disciplinaryCaseSlot, {
+      searchCaseByIdReq: () => asked.promise,
+      goToEditCaseScreen: async (c) => void opened.push(c.id ?? ''),
+    });
+    t.server.handlers.getRollStudentHistory = (p) =>
+      page(p.filter === 'encouragements' ? [entry('5', { subject: 'x' })] : []);
+    await open();
+    const h = studentHistoryController();
+    const stack = vi
+      .spyOn(appNavigator, 'stack', 'get')
+      .mockReturnValue([{ name: '/studentHistory' } as never]);
+    const editing = h.editCaseFunc(h.dataTab1[0]);
+    // Back, and another page opened, before the case came.
+    stack.mockReturnValue([{ name: '/dailyGrades' } as never]);
+    asked.resolve({ id: '5' });
+    await editing;
+    withdraw(disciplinaryCaseSlot);
+    expect(opened).toEqual([]);
+  });
+
   it('offers no edit of a case until the case form is there', async () => {
     vi.spyOn(NavigateTo, 'studentHistory').mockImplementation(() => {});
     t.server.handlers.getRollStudentHistory = (p) =>
