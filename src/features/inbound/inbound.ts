@@ -11,5 +11,6 @@ export {
   firebaseMessagingController,
   navigateIfHasNotifFunc,
   navigateIfHasStoredNotification,
+  resetPushRouting,
 } from './firebase-messaging-controller';
 export { type InboundRoutes, setInboundRoutes } from './inbound-routes';

@@ -2,10 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatGlobals } from '@/chat/chat-globals';
 import { provide, withdraw } from '@/core/handlers/handlers';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
+import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
 import { sessionHooksSlot } from '@/core/services/session-hooks';
 import { StorageService } from '@/core/services/storage/storage-service';
 import type { FakeTransport } from '@/core/testing/fakes';
+import { loginReply } from '@/core/testing/login-reply';
+import { navigateIfHasStoredNotification } from '@/features/inbound';
 import { PopDialogWidget } from '@/widgets/dialog';
 import { LoginUserPassScreenController } from '../controllers/login-user-pass-screen-controller';
 import {
@@ -219,5 +223,33 @@ describe('an account switch', () => {
     transport.json(found());
     expect(await settle(Session.switchAccount(savedLogin()))).toBe('signedIn');
     expect(hooks.afterSwitch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a sign-out and another user’s sign-in in the same tab', () => {
+  async function signInAs(role: 'jsmsParent' | 'jsmsTeacher', userName: string): Promise<void> {
+    transport.json(loginReply(role, { sid: `SID-${userName}` }));
+    const c = registry.putLazy(LoginUserPassScreenController, () => new LoginUserPassScreenController());
+    expect(
+      await settle(c.login('secret', userName, { needToSaveAuth: true, schoolName: 'دبستان نمونه' })),
+    ).toBe(true);
+  }
+
+  async function signOut(): Promise<void> {
+    transport.json(envelope({ result: true }));
+    await settle(Session.signOut());
+  }
+
+  beforeEach(() => {
+    vi.spyOn(NavigateTo, 'main').mockImplementation(() => {});
+    vi.spyOn(NavigateTo, 'splash').mockImplementation(() => {});
+  });
+
+  it('keeps a notification tap that comes while signed out for the next sign-in', async () => {
+    await signInAs('jsmsTeacher', 'teacher1');
+    await signOut();
+    await StorageService.writePendingNotificationPayload(JSON.stringify({ chatId: 'c1' }));
+    await navigateIfHasStoredNotification();
+    expect(StorageService.readPendingNotificationPayload()).toBe(JSON.stringify({ chatId: 'c1' }));
   });
 });

@@ -10,6 +10,7 @@ import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { RunServices } from '@/core/services/run-services';
 import { sessionHooksSlot } from '@/core/services/session-hooks';
 import { type SavedLogin, StorageService } from '@/core/services/storage/storage-service';
+import { resetPushRouting } from '@/features/inbound';
 import { PopDialogWidget } from '@/widgets/dialog';
 import type { LogoutModel } from './session-models';
 import { ChangeStdRepo, LogoutRepo } from './session-repos';
@@ -46,6 +47,8 @@ function logoutAccepted(reply: LogoutModel | undefined): boolean {
 function endLocalSession(): void {
   StorageService.loggedOut();
   need(sessionHooksSlot).clearFirstLoads();
+  // A tap that comes now waits for the next sign-in's continuation, as on a cold start.
+  resetPushRouting();
 }
 
 /**
