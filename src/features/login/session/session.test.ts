@@ -245,6 +245,15 @@ describe('a sign-out and another user’s sign-in in the same tab', () => {
     vi.spyOn(NavigateTo, 'splash').mockImplementation(() => {});
   });
 
+  it('does not treat the next user as the parent of several children', async () => {
+    await signInAs('jsmsParent', 'parent1');
+    expect(loginRunFlags.parentHasSeveralChildren).toBe(true);
+    await signOut();
+    await signInAs('jsmsTeacher', 'teacher2');
+    // The drawer reads it to offer only the other children, hiding the teacher's other accounts.
+    expect(loginRunFlags.parentHasSeveralChildren).toBe(false);
+  });
+
   it('keeps a notification tap that comes while signed out for the next sign-in', async () => {
     await signInAs('jsmsTeacher', 'teacher1');
     await signOut();
