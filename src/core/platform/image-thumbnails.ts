@@ -38,26 +38,53 @@ export interface ImageThumbnails {
   make(picture: Blob, maxSize: number, quality: number): Promise<Blob>;
 }
 
+interface Waiting {
+  picture: Blob;
+  maxSize: number;
+  quality: number;
+  resolve: (b: Blob) => void;
+  reject: (e: Error) => void;
+}
+
 let worker: Worker | undefined;
+/** Set once the worker has failed: from then on pictures are drawn on the page. */
+let workerFailed = false;
 let nextId = 0;
-const waiting = new Map<number, { resolve: (b: Blob) => void; reject: (e: Error) => void }>();
+const waiting = new Map<number, Waiting>();
+
+/** A broken worker answers nothing more: what it held is drawn on the page instead. */
+function onWorkerError(failed: Worker): void {
+  if (failed !== worker) return;
+  failed.terminate();
+  worker = undefined;
+  workerFailed = true;
+  for (const [id, w] of waiting) {
+    waiting.delete(id);
+    drawThumbnail(w.picture, w.maxSize, w.quality).then(w.resolve, w.reject);
+  }
+}
 
 function workerOrNone(): Worker | undefined {
-  if (worker) return worker;
+  if (worker || workerFailed) return worker;
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return undefined;
+  let w: Worker;
   try {
-    worker = new Worker(new URL('./image-thumbnail.worker.ts', import.meta.url), { type: 'module' });
+    w = new Worker(new URL('./image-thumbnail.worker.ts', import.meta.url), { type: 'module' });
   } catch {
+    workerFailed = true;
     return undefined;
   }
-  worker.onmessage = (e: MessageEvent<{ id: number; blob?: Blob; error?: string }>) => {
-    const w = waiting.get(e.data.id);
+  worker = w;
+  w.onmessage = (e: MessageEvent<{ id: number; blob?: Blob; error?: string }>) => {
+    const p = waiting.get(e.data.id);
     waiting.delete(e.data.id);
-    if (!w) return;
-    if (e.data.blob) w.resolve(e.data.blob);
-    else w.reject(new Error(e.data.error ?? DECODE_FAILED));
+    if (!p) return;
+    if (e.data.blob) p.resolve(e.data.blob);
+    else p.reject(new Error(e.data.error ?? DECODE_FAILED));
   };
-  return worker;
+  w.onerror = () => onWorkerError(w);
+  w.onmessageerror = () => onWorkerError(w);
+  return w;
 }
 
 const browserThumbnails: ImageThumbnails = {
@@ -66,7 +93,7 @@ const browserThumbnails: ImageThumbnails = {
     if (!w) return drawThumbnail(picture, maxSize, quality);
     const id = nextId++;
     return new Promise<Blob>((resolve, reject) => {
-      waiting.set(id, { resolve, reject });
+      waiting.set(id, { picture, maxSize, quality, resolve, reject });
       w.postMessage({ id, picture, maxSize, quality });
     });
   },
