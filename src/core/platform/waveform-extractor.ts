@@ -38,22 +38,41 @@ export interface WaveformExtractor {
 }
 
 let worker: Worker | undefined;
+/** Set once the worker has failed: from then on peaks are worked out on the page. */
+let workerFailed = false;
 let nextId = 0;
-const waiting = new Map<number, (data: Int16Array) => void>();
+const waiting = new Map<number, { resolve: (data: Int16Array) => void; reject: (e: Error) => void }>();
+
+/** A broken worker answers nothing more; the samples it held were moved to it, so those calls fail. */
+function onWorkerError(failed: Worker): void {
+  if (failed !== worker) return;
+  failed.terminate();
+  worker = undefined;
+  workerFailed = true;
+  for (const [id, w] of waiting) {
+    waiting.delete(id);
+    w.reject(new Error('waveform worker failed'));
+  }
+}
 
 function workerOrNone(): Worker | undefined {
-  if (worker) return worker;
+  if (worker || workerFailed) return worker;
   if (typeof Worker === 'undefined') return undefined;
+  let w: Worker;
   try {
-    worker = new Worker(new URL('./waveform.worker.ts', import.meta.url), { type: 'module' });
+    w = new Worker(new URL('./waveform.worker.ts', import.meta.url), { type: 'module' });
   } catch {
+    workerFailed = true;
     return undefined;
   }
-  worker.onmessage = (e: MessageEvent<{ id: number; data: Int16Array }>) => {
-    waiting.get(e.data.id)?.(e.data.data);
+  worker = w;
+  w.onmessage = (e: MessageEvent<{ id: number; data: Int16Array }>) => {
+    waiting.get(e.data.id)?.resolve(e.data.data);
     waiting.delete(e.data.id);
   };
-  return worker;
+  w.onerror = () => onWorkerError(w);
+  w.onmessageerror = () => onWorkerError(w);
+  return w;
 }
 
 /** The peaks of the first channel, worked out in a worker (on the page where workers are missing). */
@@ -61,8 +80,8 @@ function peaksOffThread(samples: Float32Array, perPixel: number): Promise<Int16A
   const w = workerOrNone();
   if (!w) return Promise.resolve(peaks(samples, perPixel));
   const id = nextId++;
-  return new Promise((resolve) => {
-    waiting.set(id, resolve);
+  return new Promise((resolve, reject) => {
+    waiting.set(id, { resolve, reject });
     w.postMessage({ id, samples, perPixel }, [samples.buffer]);
   });
 }
