@@ -152,3 +152,35 @@ describe('the JSON worker', () => {
     await expect(decoding).resolves.toEqual({ b: 2 });
   });
 });
+
+describe('decodings in the JSON worker', () => {
+  beforeEach(() => {
+    FakeWorker.made = [];
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('decodes here once a starting worker stays silent past the wait', async () => {
+    const { decodeJsonInBackground, warmUpJsonWorker, WORKER_START_WAIT_MS } = await load();
+    warmUpJsonWorker();
+    const decoding = decodeJsonInBackground('{"a":1}');
+    await vi.advanceTimersByTimeAsync(WORKER_START_WAIT_MS);
+    await expect(decoding).resolves.toEqual({ a: 1 });
+  });
+
+  it('fails, rather than answering an empty text, a reply whose bytes went to a worker that then failed', async () => {
+    const { decodeReply, warmUpJsonWorker, BACKGROUND_DECODE_BYTES } = await load();
+    warmUpJsonWorker();
+    FakeWorker.made[0].start();
+    const bytes = new TextEncoder().encode(`{"pad":"${'x'.repeat(BACKGROUND_DECODE_BYTES)}"}`).buffer;
+    const decoding = decodeReply(bytes).catch((e: unknown) => e);
+    // The worker took the bytes, as a browser's transfer does.
+    structuredClone(bytes, { transfer: [bytes] });
+    FakeWorker.made[0].fail();
+    expect(await decoding).toBeInstanceOf(Error);
+  });
+});

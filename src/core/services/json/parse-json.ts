@@ -166,11 +166,11 @@ async function inWorker(
   lenient: boolean,
   options: DecodeOptions = {},
 ): Promise<unknown> {
-  const w = getWorker();
+  if (!getWorker()) return decodeHere(body, lenient, options);
+  // A worker still starting may never answer: past the wait the text is decoded here.
+  const w = workerReady ? worker : await readyWorker();
   if (!w) return decodeHere(body, lenient, options);
   const id = nextId++;
-  // Until the worker has answered once it may yet fail to start, so the bytes are copied
-  // rather than moved and stay here for the fallback.
   const message: WorkerIn =
     typeof body === 'string'
       ? { type: 'decode', id, text: body, lenient, bigInts: options.bigInts }
@@ -179,7 +179,9 @@ async function inWorker(
   try {
     return (await request(w, message, transfer)).value;
   } catch (e) {
-    if (e instanceof Error && e.message === WORKER_FAILED) return decodeHere(body, lenient, options);
+    // Moved bytes are gone from here: decoding them again would answer an empty text.
+    if (e instanceof Error && e.message === WORKER_FAILED && transfer.length === 0)
+      return decodeHere(body, lenient, options);
     throw e;
   }
 }
