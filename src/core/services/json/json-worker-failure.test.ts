@@ -1,35 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeWorker as SharedFakeWorker } from '../../testing/fake-worker';
 import type { HttpRequest, HttpResponse } from '../http/transport';
 import type { WorkerIn, WorkerOut } from './worker-protocol';
 
-/** A worker that answers only when told to, and can fail on demand. */
-class FakeWorker {
-  static made: FakeWorker[] = [];
-  onmessage: ((e: MessageEvent<WorkerOut>) => void) | null = null;
-  onerror: ((e: Event) => void) | null = null;
-  onmessageerror: ((e: Event) => void) | null = null;
-  posted: WorkerIn[] = [];
-  terminated = false;
-  constructor() {
-    FakeWorker.made.push(this);
-  }
-  postMessage(m: WorkerIn) {
-    this.posted.push(m);
-  }
-  terminate() {
-    this.terminated = true;
-  }
-  answer(m: WorkerOut) {
-    this.onmessage?.({ data: m } as MessageEvent<WorkerOut>);
-  }
+/** The JSON worker's fake: `start` answers its start-up ping. */
+class FakeWorker extends SharedFakeWorker<WorkerIn, WorkerOut> {
   start() {
     const ping = this.posted.find((m) => m.type === 'ping')!;
     this.answer({ id: ping.id, ok: true, value: 'pong', lists: [] });
   }
-  fail() {
-    this.onerror?.(new Event('error'));
-  }
 }
+
+const made = () => SharedFakeWorker.made as FakeWorker[];
 
 const request: HttpRequest = {
   method: 'POST',
@@ -55,7 +37,7 @@ async function load() {
 
 describe('the JSON worker', () => {
   beforeEach(() => {
-    FakeWorker.made = [];
+    SharedFakeWorker.made = [];
     vi.stubGlobal('Worker', FakeWorker);
   });
   afterEach(() => vi.unstubAllGlobals());
@@ -63,7 +45,7 @@ describe('the JSON worker', () => {
   it('fails the calls of a worker that failed after it started as connection failures, sends them nowhere else, and is replaced', async () => {
     const { warmUpJsonWorker, WorkerTransport, HttpFailure, WORKER_START_WAIT_MS } = await load();
     warmUpJsonWorker();
-    const first = FakeWorker.made[0];
+    const first = made()[0];
     first.start();
     const save = new WorkerTransport().send(request);
     expect(first.posted.some((m) => m.type === 'send')).toBe(true);
@@ -83,10 +65,10 @@ describe('the JSON worker', () => {
     vi.useRealTimers();
     expect(direct).toHaveBeenCalledTimes(1);
     warmUpJsonWorker();
-    expect(FakeWorker.made).toHaveLength(2);
-    FakeWorker.made[1].start();
+    expect(made()).toHaveLength(2);
+    made()[1].start();
     void new WorkerTransport().send(request);
-    expect(FakeWorker.made[1].posted.some((m) => m.type === 'send')).toBe(true);
+    expect(made()[1].posted.some((m) => m.type === 'send')).toBe(true);
     expect(direct).toHaveBeenCalledTimes(1);
   });
 
@@ -95,7 +77,7 @@ describe('the JSON worker', () => {
     vi.useFakeTimers();
     try {
       warmUpJsonWorker();
-      const worker = FakeWorker.made[0];
+      const worker = made()[0];
       const call = new WorkerTransport().send(request);
       await vi.advanceTimersByTimeAsync(WORKER_START_WAIT_MS - 1);
       expect(direct).not.toHaveBeenCalled();
@@ -121,7 +103,7 @@ describe('the JSON worker', () => {
     const { warmUpJsonWorker, WorkerTransport } = await load();
     warmUpJsonWorker();
     const call = new WorkerTransport().send(request);
-    FakeWorker.made[0].fail();
+    made()[0].fail();
     await call;
     expect(direct).toHaveBeenCalledOnce();
   });
@@ -129,7 +111,7 @@ describe('the JSON worker', () => {
   it('before the warm-up, a call goes from this thread and starts no worker', async () => {
     const { WorkerTransport } = await load();
     await new WorkerTransport().send(request);
-    expect(FakeWorker.made).toHaveLength(0);
+    expect(made()).toHaveLength(0);
     expect(direct).toHaveBeenCalledOnce();
   });
 
@@ -137,25 +119,25 @@ describe('the JSON worker', () => {
     const { decodeJsonInBackground, warmUpJsonWorker } = await load();
     warmUpJsonWorker();
     const decoding = decodeJsonInBackground('{"a":1}');
-    FakeWorker.made[0].fail();
+    made()[0].fail();
     await expect(decoding).resolves.toEqual({ a: 1 });
     await expect(decodeJsonInBackground('[2]')).resolves.toEqual([2]);
-    expect(FakeWorker.made).toHaveLength(1);
+    expect(made()).toHaveLength(1);
   });
 
   it('decodes the pending decodings of a started worker here when it fails', async () => {
     const { decodeJsonInBackground, warmUpJsonWorker } = await load();
     warmUpJsonWorker();
-    FakeWorker.made[0].start();
+    made()[0].start();
     const decoding = decodeJsonInBackground('{"b":2}');
-    FakeWorker.made[0].fail();
+    made()[0].fail();
     await expect(decoding).resolves.toEqual({ b: 2 });
   });
 });
 
 describe('decodings in the JSON worker', () => {
   beforeEach(() => {
-    FakeWorker.made = [];
+    SharedFakeWorker.made = [];
     vi.stubGlobal('Worker', FakeWorker);
     vi.useFakeTimers();
   });
@@ -175,12 +157,12 @@ describe('decodings in the JSON worker', () => {
   it('fails, rather than answering an empty text, a reply whose bytes went to a worker that then failed', async () => {
     const { decodeReply, warmUpJsonWorker, BACKGROUND_DECODE_BYTES } = await load();
     warmUpJsonWorker();
-    FakeWorker.made[0].start();
+    made()[0].start();
     const bytes = new TextEncoder().encode(`{"pad":"${'x'.repeat(BACKGROUND_DECODE_BYTES)}"}`).buffer;
     const decoding = decodeReply(bytes).catch((e: unknown) => e);
     // The worker took the bytes, as a browser's transfer does.
     structuredClone(bytes, { transfer: [bytes] });
-    FakeWorker.made[0].fail();
+    made()[0].fail();
     expect(await decoding).toBeInstanceOf(Error);
   });
 });
