@@ -3,6 +3,8 @@
  * browser side works in a worker with an off-screen canvas (on the page when workers or
  * off-screen canvases are missing); the shell uses the same code in its web view.
  */
+import { WorkerCalls } from './worker-calls';
+
 export const DECODE_FAILED = 'Failed to decode image';
 
 /** The thumbnail's size: the longer side becomes `maxSize` (smaller pictures grow), rounded half away from zero. */
@@ -46,55 +48,21 @@ interface Waiting {
   reject: (e: Error) => void;
 }
 
-let worker: Worker | undefined;
-/** Set once the worker has failed: from then on pictures are drawn on the page. */
-let workerFailed = false;
-let nextId = 0;
-const waiting = new Map<number, Waiting>();
-
-/** A broken worker answers nothing more: what it held is drawn on the page instead. */
-function onWorkerError(failed: Worker): void {
-  if (failed !== worker) return;
-  failed.terminate();
-  worker = undefined;
-  workerFailed = true;
-  for (const [id, w] of waiting) {
-    waiting.delete(id);
-    drawThumbnail(w.picture, w.maxSize, w.quality).then(w.resolve, w.reject);
-  }
-}
-
-function workerOrNone(): Worker | undefined {
-  if (worker || workerFailed) return worker;
-  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return undefined;
-  let w: Worker;
-  try {
-    w = new Worker(new URL('./image-thumbnail.worker.ts', import.meta.url), { type: 'module' });
-  } catch {
-    workerFailed = true;
-    return undefined;
-  }
-  worker = w;
-  w.onmessage = (e: MessageEvent<{ id: number; blob?: Blob; error?: string }>) => {
-    const p = waiting.get(e.data.id);
-    waiting.delete(e.data.id);
-    if (!p) return;
-    if (e.data.blob) p.resolve(e.data.blob);
-    else p.reject(new Error(e.data.error ?? DECODE_FAILED));
-  };
-  w.onerror = () => onWorkerError(w);
-  w.onmessageerror = () => onWorkerError(w);
-  return w;
-}
+// A broken worker answers nothing more: what it held is drawn on the page instead.
+const calls = new WorkerCalls<Waiting, { id: number; blob?: Blob; error?: string }>({
+  available: () => typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined',
+  start: () => new Worker(new URL('./image-thumbnail.worker.ts', import.meta.url), { type: 'module' }),
+  answer: (w, a) => (a.blob ? w.resolve(a.blob) : w.reject(new Error(a.error ?? DECODE_FAILED))),
+  orphaned: (w) => void drawThumbnail(w.picture, w.maxSize, w.quality).then(w.resolve, w.reject),
+});
 
 const browserThumbnails: ImageThumbnails = {
   make(picture, maxSize, quality) {
-    const w = workerOrNone();
-    if (!w) return drawThumbnail(picture, maxSize, quality);
-    const id = nextId++;
     return new Promise<Blob>((resolve, reject) => {
-      waiting.set(id, { picture, maxSize, quality, resolve, reject });
-      w.postMessage({ id, picture, maxSize, quality });
+      const posted = calls.call({ picture, maxSize, quality, resolve, reject }, (w, id) =>
+        w.postMessage({ id, picture, maxSize, quality }),
+      );
+      if (!posted) drawThumbnail(picture, maxSize, quality).then(resolve, reject);
     });
   },
 };

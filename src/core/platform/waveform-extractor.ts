@@ -1,4 +1,5 @@
 import { appFiles } from './app-files';
+import { WorkerCalls } from './worker-calls';
 
 /** An audio file's waveform: per pixel its smallest and largest sample (16-bit), in pairs. */
 export interface Waveform {
@@ -37,52 +38,24 @@ export interface WaveformExtractor {
   extract(path: string, pixelsPerSecond: number): Promise<Waveform | undefined>;
 }
 
-let worker: Worker | undefined;
-/** Set once the worker has failed: from then on peaks are worked out on the page. */
-let workerFailed = false;
-let nextId = 0;
-const waiting = new Map<number, { resolve: (data: Int16Array) => void; reject: (e: Error) => void }>();
-
-/** A broken worker answers nothing more; the samples it held were moved to it, so those calls fail. */
-function onWorkerError(failed: Worker): void {
-  if (failed !== worker) return;
-  failed.terminate();
-  worker = undefined;
-  workerFailed = true;
-  for (const [id, w] of waiting) {
-    waiting.delete(id);
-    w.reject(new Error('waveform worker failed'));
-  }
-}
-
-function workerOrNone(): Worker | undefined {
-  if (worker || workerFailed) return worker;
-  if (typeof Worker === 'undefined') return undefined;
-  let w: Worker;
-  try {
-    w = new Worker(new URL('./waveform.worker.ts', import.meta.url), { type: 'module' });
-  } catch {
-    workerFailed = true;
-    return undefined;
-  }
-  worker = w;
-  w.onmessage = (e: MessageEvent<{ id: number; data: Int16Array }>) => {
-    waiting.get(e.data.id)?.resolve(e.data.data);
-    waiting.delete(e.data.id);
-  };
-  w.onerror = () => onWorkerError(w);
-  w.onmessageerror = () => onWorkerError(w);
-  return w;
-}
+// A broken worker answers nothing more; the samples it held were moved to it, so those calls fail.
+const calls = new WorkerCalls<
+  { resolve: (data: Int16Array) => void; reject: (e: Error) => void },
+  { id: number; data: Int16Array }
+>({
+  available: () => typeof Worker !== 'undefined',
+  start: () => new Worker(new URL('./waveform.worker.ts', import.meta.url), { type: 'module' }),
+  answer: (w, a) => w.resolve(a.data),
+  orphaned: (w) => w.reject(new Error('waveform worker failed')),
+});
 
 /** The peaks of the first channel, worked out in a worker (on the page where workers are missing). */
 function peaksOffThread(samples: Float32Array, perPixel: number): Promise<Int16Array> {
-  const w = workerOrNone();
-  if (!w) return Promise.resolve(peaks(samples, perPixel));
-  const id = nextId++;
   return new Promise((resolve, reject) => {
-    waiting.set(id, { resolve, reject });
-    w.postMessage({ id, samples, perPixel }, [samples.buffer]);
+    const posted = calls.call({ resolve, reject }, (w, id) =>
+      w.postMessage({ id, samples, perPixel }, [samples.buffer]),
+    );
+    if (!posted) resolve(peaks(samples, perPixel));
   });
 }
 
