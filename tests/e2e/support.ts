@@ -22,13 +22,19 @@ export const CHAT_FILE = at(ports.chatFile);
 export const EVENTS = at(ports.events);
 export const DOWNLOADS = at(ports.downloads);
 
+/** A control call that fails, naming itself, when a stand-in does not answer in time. */
 async function control(server: string, op: string, body?: unknown) {
-  const res = await fetch(`${server}/__control/${op}`, {
-    method: body === undefined && op === 'log' ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
+  try {
+    const res = await fetch(`${server}/__control/${op}`, {
+      method: body === undefined && op === 'log' ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(10_000),
+    });
+    return await res.json();
+  } catch (e) {
+    throw new Error(`control ${op} of ${server}: ${e instanceof Error ? e.message : e}`);
+  }
 }
 
 export interface ScriptedReply {
