@@ -15,16 +15,42 @@ import type { GalleryMediaPickerController } from './gallery-media-picker-contro
 export const HIDE_BAR_MS = 5000;
 const TAP_PX = 10;
 
-/** A video's file written where the player reads files, once per asset. */
-const videoPaths = new Map<string, Promise<string>>();
-function videoPathOf(asset: MediaAsset, blob: Blob): Promise<string> {
-  let p = videoPaths.get(asset.id);
-  if (!p) {
-    const path = `tmp/gallery_preview_${asset.id.replace(/[^A-Za-z0-9_-]/g, '')}`;
-    p = appFiles.write(path, blob).then(() => path);
-    videoPaths.set(asset.id, p);
+/**
+ * A video's file written where the player reads files, once per asset for as long as a page
+ * shows it: the copy goes when the last page showing it closes.
+ */
+const videoPaths = new Map<string, { users: number; path: Promise<string> }>();
+/** Copies still being deleted, which a new copy of the same asset waits out. */
+const removing = new Map<string, Promise<void>>();
+function holdVideoPath(asset: MediaAsset, blob: Blob): { path: Promise<string>; release(): void } {
+  const id = asset.id;
+  const path = `tmp/gallery_preview_${id.replace(/[^A-Za-z0-9_-]/g, '')}`;
+  let held = videoPaths.get(id);
+  if (!held) {
+    const before = removing.get(id) ?? Promise.resolve();
+    held = { users: 0, path: before.then(() => appFiles.write(path, blob)).then(() => path) };
+    videoPaths.set(id, held);
   }
-  return p;
+  const entry = held;
+  entry.users++;
+  let released = false;
+  return {
+    path: entry.path,
+    release() {
+      if (released) return;
+      released = true;
+      if (--entry.users > 0) return;
+      videoPaths.delete(id);
+      const gone: Promise<void> = entry.path
+        .catch(() => undefined)
+        .then(() => appFiles.delete(path))
+        .catch(() => undefined)
+        .finally(() => {
+          if (removing.get(id) === gone) removing.delete(id);
+        });
+      removing.set(id, gone);
+    },
+  };
 }
 
 /** One page: the picture (edited, or as the library presents it) or the video, centred. */
@@ -43,19 +69,23 @@ export const MediaPageItem = observer(function MediaPageItem({
   const [videoPath, setVideoPath] = useState<string>();
   useEffect(() => {
     let live = true;
+    let release: (() => void) | undefined;
     void pickerController.library
       .file(asset)
       .then(async (b) => {
         if (!live) return;
         setFile(b ?? null);
         if (b && asset.type === AssetType.video) {
-          const path = await videoPathOf(asset, b);
+          const held = holdVideoPath(asset, b);
+          release = held.release;
+          const path = await held.path;
           if (live) setVideoPath(path);
         }
       })
       .catch(() => live && setFile(null));
     return () => {
       live = false;
+      release?.();
     };
   }, [asset, pickerController]);
   const url = useBlobUrl(asset.type === AssetType.image ? (file ?? undefined) : undefined);
