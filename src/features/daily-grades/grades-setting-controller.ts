@@ -9,6 +9,7 @@ import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
+import { forgetAtSessionEnd } from '@/core/services/session-values';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { attendanceTabIndex, closeScreen, dailyGradesLink, gradeTabIndex } from './daily-grades-link';
 import { AccessLevel, GradeState, GradesListViewState } from './grades-list-models';
@@ -37,6 +38,10 @@ export function minAllowedMaxGradeError(bound: string): string {
 
 /** "isDescriptiveSchool" of the last settings reply; the student history reads it. */
 export let currentIsDescriptiveSchool: string | undefined;
+// The next account's school may grade otherwise: nothing is known of it until its settings load.
+forgetAtSessionEnd(() => {
+  currentIsDescriptiveSchool = undefined;
+});
 
 /** How long the settings wait for a grade being typed in the register before they open. */
 export const TYPING_WAIT_MS = 5000;

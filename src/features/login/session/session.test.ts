@@ -9,6 +9,11 @@ import { sessionHooksSlot } from '@/core/services/session-hooks';
 import { StorageService } from '@/core/services/storage/storage-service';
 import type { FakeTransport } from '@/core/testing/fakes';
 import { loginReply } from '@/core/testing/login-reply';
+import {
+  currentIsDescriptiveSchool,
+  gradesListController,
+  gradesSettingController,
+} from '@/features/daily-grades';
 import { navigateIfHasStoredNotification } from '@/features/inbound';
 import { PopDialogWidget } from '@/widgets/dialog';
 import { LoginUserPassScreenController } from '../controllers/login-user-pass-screen-controller';
@@ -252,6 +257,19 @@ describe('a sign-out and another user’s sign-in in the same tab', () => {
     await signInAs('jsmsTeacher', 'teacher2');
     // The drawer reads it to offer only the other children, hiding the teacher's other accounts.
     expect(loginRunFlags.parentHasSeveralChildren).toBe(false);
+  });
+
+  it('does not show the next user the last school’s grading mode before their own settings load', async () => {
+    await signInAs('jsmsTeacher', 'teacher1');
+    // A register of a descriptive school loads its settings.
+    gradesListController();
+    transport.json(envelope({ params: { grade: 'edit' }, result: [{ isDescriptiveSchool: 'true' }] }));
+    await settle(gradesSettingController().getGradesSetting('501', '1403/07/14'));
+    expect(currentIsDescriptiveSchool).toBe('true');
+    await signOut();
+    await signInAs('jsmsTeacher', 'teacher2');
+    // The student history's grade editor reads it.
+    expect(currentIsDescriptiveSchool).toBeUndefined();
   });
 
   it('keeps a notification tap that comes while signed out for the next sign-in', async () => {

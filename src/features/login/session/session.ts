@@ -9,6 +9,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { RunServices } from '@/core/services/run-services';
 import { sessionHooksSlot } from '@/core/services/session-hooks';
+import { forgetSessionValues } from '@/core/services/session-values';
 import { type SavedLogin, StorageService } from '@/core/services/storage/storage-service';
 import { resetPushRouting } from '@/features/inbound';
 import { PopDialogWidget } from '@/widgets/dialog';
@@ -51,6 +52,7 @@ function endLocalSession(): void {
   resetPushRouting();
   // Only a parent's sign-in sets it: the next user, if no parent, must not inherit it.
   loginRunFlags.parentHasSeveralChildren = false;
+  forgetSessionValues();
 }
 
 /**
