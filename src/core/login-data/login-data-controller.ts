@@ -1,4 +1,5 @@
 import { makeObservable, observable } from 'mobx';
+import { forgetAtSessionEnd } from '@/core/services/session-values';
 import { controllerVar } from '../registry/registry';
 import type {
   AdResult,
@@ -130,3 +131,7 @@ export const loginDataController = controllerVar(LoginDataController, () => new 
  * sequence has started in this run; sign-out acts only then).
  */
 export const loginRunFlags = { parentHasSeveralChildren: false, signedInThisRun: false };
+// Only a parent's sign-in sets it: the next user, if no parent, must not inherit it.
+forgetAtSessionEnd(() => {
+  loginRunFlags.parentHasSeveralChildren = false;
+});

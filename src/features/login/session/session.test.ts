@@ -272,6 +272,19 @@ describe('a sign-out and another user’s sign-in in the same tab', () => {
     expect(currentIsDescriptiveSchool).toBeUndefined();
   });
 
+  it('an account switch forgets the last user as a sign-out does', async () => {
+    await signInAs('jsmsParent', 'parent1');
+    gradesListController();
+    transport.json(envelope({ params: { grade: 'edit' }, result: [{ isDescriptiveSchool: 'true' }] }));
+    await settle(gradesSettingController().getGradesSetting('501', '1403/07/14'));
+    transport.json(
+      envelope({ result: [{ address: SCHOOL, schoolInfo: [{ name: 'دبستان نمونه' }] }], params: null }),
+    );
+    transport.json(loginReply('jsmsTeacher', { sid: 'SID-teacher2' }));
+    expect(await settle(Session.switchAccount(savedLogin()))).toBe('signedIn');
+    expect([loginRunFlags.parentHasSeveralChildren, currentIsDescriptiveSchool]).toEqual([false, undefined]);
+  });
+
   it('keeps a notification tap that comes while signed out for the next sign-in', async () => {
     await signInAs('jsmsTeacher', 'teacher1');
     await signOut();

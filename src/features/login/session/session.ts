@@ -50,8 +50,6 @@ function endLocalSession(): void {
   need(sessionHooksSlot).clearFirstLoads();
   // A tap that comes now waits for the next sign-in's continuation, as on a cold start.
   resetPushRouting();
-  // Only a parent's sign-in sets it: the next user, if no parent, must not inherit it.
-  loginRunFlags.parentHasSeveralChildren = false;
   forgetSessionValues();
 }
 

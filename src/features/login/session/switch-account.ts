@@ -4,6 +4,7 @@ import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { registry } from '@/core/registry/registry';
 import { RunServices } from '@/core/services/run-services';
+import { forgetSessionValues } from '@/core/services/session-values';
 import { type SavedLogin, StorageService } from '@/core/services/storage/storage-service';
 import { PopDialogWidget } from '@/widgets/dialog';
 import { confirmSavedAddress } from '../address/saved-address-check';
@@ -32,8 +33,10 @@ export async function switchAccountLoginAddress(entry: SavedLogin): Promise<Swit
 /** Signs in with a saved account's credentials; resolves whether the sign-in went through. */
 export async function switchAccountAndLogin(entry: SavedLogin): Promise<boolean> {
   await clearChatPreferences();
-  // The previous account's chat user, open chat and organization are not the next one's.
+  // The previous account's chat user, open chat and organization are not the next one's, nor
+  // what its modules kept of it.
   resetChatGlobals();
+  forgetSessionValues();
   const login = loginController();
   if (entry.password === '') {
     // An account signed in with a one-time code keeps no password: its user signs in again.
