@@ -1,6 +1,6 @@
 import { Crop, Highlighter } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PlayStatus } from '@/core/chat-types';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { verticalFling } from '@/core/helper/fling';
@@ -89,6 +89,11 @@ export const MediaPageItem = observer(function MediaPageItem({
     };
   }, [asset, pickerController]);
   const url = useBlobUrl(asset.type === AssetType.image ? (file ?? undefined) : undefined);
+  // The player reopens its video whenever it is handed another media object.
+  const media = useMemo(
+    () => (videoPath ? { isFile: true, filePath: videoPath, playStatus: PlayStatus.init } : undefined),
+    [videoPath],
+  );
   const edited = pickerController.editedImages.get(assetIndex);
   let body: ReactElement;
   if (asset.type === AssetType.image && edited) body = <UpdatedImageLayer imageBytes={edited} />;
@@ -102,12 +107,14 @@ export const MediaPageItem = observer(function MediaPageItem({
         draggable={false}
       />
     );
-  else if (asset.type === AssetType.video && videoPath)
+  else if (asset.type === AssetType.video && media)
     body = (
       <div className="local-viewer__video" data-key={`video_player_core_${assetIndex}`}>
+        {/* Another video gets a player of its own: a closed player does not open again. */}
         <VideoPlayer
+          key={media.filePath}
           chatId=""
-          media={{ isFile: true, filePath: videoPath, playStatus: PlayStatus.init }}
+          media={media}
           hasCaption={false}
           showControls={showControls}
         />
