@@ -68,7 +68,21 @@ test('admin1 pages the disciplinal tab to its end and filters it by one state', 
   await page.getByRole('menuitem', { name: 'منتظر پاسخ' }).click();
   await expect.poll(async () => (await pages()).at(-1)?.justifiedStatusName).toBe('منتظر پاسخ');
   expect((await pages()).at(-1)).toMatchObject({ limit: '0,10', type: 'disciplinal' });
-  await expect(list(page).locator('[data-record-card]').first()).toContainText('منتظر پاسخ');
+  const cards = list(page).getByRole('tabpanel').first().locator('[data-record-card]');
+  await expect(cards.first()).toContainText('منتظر پاسخ');
+
+  // A pull-to-refresh keeps the checked state: the list still holds only its cases.
+  const asked = (await pages()).length;
+  await pull(page, 'down', list(page));
+  await expect.poll(async () => (await pages()).length).toBe(asked + 1);
+  expect((await pages()).at(-1)).toMatchObject({ limit: '0,10', justifiedStatusName: 'منتظر پاسخ' });
+  await expect(cards).toHaveCount(6);
+  for (const card of await cards.all()) await expect(card).toContainText('منتظر پاسخ');
+
+  await list(page).getByRole('button', { name: 'گزینه ها' }).first().click();
+  await page.getByRole('menuitem', { name: 'منتظر پاسخ' }).click();
+  await expect.poll(async () => (await pages()).at(-1)?.justifiedStatusName).toBe('');
+  await expect(cards).toHaveCount(10);
 });
 
 const justify = (page: Page) => routeOf(page, '/disciplinaryJustify');

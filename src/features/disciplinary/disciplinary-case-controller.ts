@@ -68,8 +68,6 @@ export class DisciplinaryCaseController {
     denied: false,
     notJustified: false,
   };
-  /** The state the next first page of the disciplinal tab is filtered by, that page only. */
-  private filterOnce: string | undefined = undefined;
   readonly list = new PagedListController<DisciplinaryCaseDataModel>({
     tabs: [
       { title: 'انضباطی', tabKey: 'TAB1', filter: 'disciplinal' },
@@ -101,18 +99,16 @@ export class DisciplinaryCaseController {
   /** The home tile's entry (no student) or a student's own cases; opens once both tabs came. */
   async goToDisciplinaryCaseScreen({ stdno }: { stdno?: string } = {}): Promise<void> {
     this.stdno = stdno;
-    this.filterOnce = undefined;
+    // A fresh list starts unfiltered; a box left checked from the last visit would misstate it.
+    this.uncheckAllCheckboxes();
     await this.list.lazy.refreshPage();
     if (this.list.firstPagesCame) NavigateTo.disciplinaryCase();
   }
 
   getDisciplinaryCase(args: LazyFetchArgs): Promise<ListPage<DisciplinaryCaseDataModel> | undefined> {
     const type = args.filter ?? 'disciplinal';
-    let justified = '';
-    if (type === 'disciplinal' && !args.isAddMore) {
-      justified = this.filterOnce ?? '';
-      this.filterOnce = undefined;
-    }
+    // Every page of the disciplinal tab goes with the box the screen shows checked.
+    const justified = type === 'disciplinal' ? this.checkedJustifiedState() : '';
     return requestPage({
       request: () =>
         DisciplinaryCaseRepo.getDisciplinaryCase(
@@ -148,8 +144,12 @@ export class DisciplinaryCaseController {
       this.uncheckAllCheckboxes();
       this.justifiedFilter[key] = on;
     });
-    this.filterOnce = on ? JUSTIFIED_STATES.find(([k]) => k === key)?.[1] : '';
     await this.list.lazy.refreshTab1();
+  }
+
+  /** The caption of the checked filter box, as the server matches it; empty when none is. */
+  private checkedJustifiedState(): string {
+    return JUSTIFIED_STATES.find(([k]) => this.justifiedFilter[k])?.[1] ?? '';
   }
 
   uncheckAllCheckboxes(): void {
@@ -161,7 +161,6 @@ export class DisciplinaryCaseController {
   /** After a case or its justification changed: both tabs from their first page, the filter off. */
   async refreshApi(): Promise<void> {
     this.uncheckAllCheckboxes();
-    this.filterOnce = undefined;
     await Promise.all([this.list.lazy.refreshTab1(), this.list.lazy.refreshTab2()]);
   }
 

@@ -47,25 +47,73 @@ describe('disciplinary cases', () => {
     ]);
   });
 
-  it('the filter goes with its own first page only', async () => {
-    const c = disciplinaryCaseController();
-    transport
-      .json(page(['1']))
-      .json(page(['2']))
-      .json(page(['1']))
-      .json(page(['1']));
-    await c.goToDisciplinaryCaseScreen();
-    await c.selectJustifiedFilter('pending');
-    expect(params(2)).toMatchObject({
-      limit: expect.stringMatching(/^0,/),
-      justifiedStatusName: 'منتظر پاسخ',
+  describe('the justification filter', () => {
+    type Controller = ReturnType<typeof disciplinaryCaseController>;
+    const none = { approved: false, pending: false, denied: false, notJustified: false };
+    const pageOf = (ids: string[], totalRows: number) =>
+      ok({ result: ids.map((id) => ({ id })), params: { totalRows: String(totalRows) } });
+    /** The params of the requests a load sent; a refresh's pause runs on the fake clock. */
+    const sentBy = async (load: () => Promise<void>) => {
+      const before = transport.requests.length;
+      const done = load();
+      await vi.advanceTimersByTimeAsync(300);
+      await done;
+      return transport.requests.slice(before).map((_, i) => params(before + i));
+    };
+    const states = (sent: Record<string, unknown>[]) => sent.map((p) => [p.type, p.justifiedStatusName]);
+    beforeEach(() => {
+      vi.useFakeTimers();
     });
-    expect(c.justifiedFilter).toEqual({ approved: false, pending: true, denied: false, notJustified: false });
-    vi.useFakeTimers();
-    const refreshed = c.list.lazy.refreshTab1();
-    await vi.advanceTimersByTimeAsync(300);
-    await refreshed;
-    expect(params(3).justifiedStatusName).toBe('');
+
+    it.each([
+      [
+        'a search',
+        (c: Controller) => {
+          c.list.lazy.searchTxtController.text = 'علی';
+          return c.list.lazy.searchBtnFunc();
+        },
+      ],
+      ['a load-more', (c: Controller) => c.list.lazy.loadMoreTab1()],
+      ['a pull-to-refresh', (c: Controller) => c.list.lazy.refreshTab1()],
+    ])('a checked state goes with %s of the disciplinal tab, not the encouragement one', async (_, load) => {
+      const c = disciplinaryCaseController();
+      transport
+        .json(page(['1']))
+        .json(page(['2']))
+        .json(pageOf(['1'], 15));
+      await c.goToDisciplinaryCaseScreen();
+      const ticked = await sentBy(() => c.selectJustifiedFilter('pending'));
+      expect(ticked).toMatchObject([
+        { limit: expect.stringMatching(/^0,/), justifiedStatusName: 'منتظر پاسخ' },
+      ]);
+      transport.json(pageOf(['1'], 15)).json(page(['2']));
+      const sent = await sentBy(() => load(c));
+      expect(states(sent)).toEqual(
+        [
+          ['disciplinal', 'منتظر پاسخ'],
+          ['encouragement', ''],
+        ].slice(0, sent.length),
+      );
+      expect(c.justifiedFilter).toEqual({ ...none, pending: true });
+    });
+
+    it.each([
+      ['unchecking the checked box', (c: Controller) => c.selectJustifiedFilter('denied'), 1],
+      ['a reload after an edit', (c: Controller) => c.refreshApi(), 2],
+      ['opening the list again', (c: Controller) => c.goToDisciplinaryCaseScreen(), 2],
+    ])('%s asks unfiltered and leaves no box checked', async (_, load, requests) => {
+      const c = disciplinaryCaseController();
+      transport
+        .json(page(['1']))
+        .json(page(['2']))
+        .json(page(['1']));
+      await c.goToDisciplinaryCaseScreen();
+      await sentBy(() => c.selectJustifiedFilter('denied'));
+      transport.json(page(['1'])).json(page(['2']));
+      const sent = await sentBy(() => load(c));
+      expect(sent.map((p) => p.justifiedStatusName)).toEqual(Array(requests).fill(''));
+      expect(c.justifiedFilter).toEqual(none);
+    });
   });
 
   it('a lookup by id asks one page and gives the case only on status 0', async () => {
