@@ -109,6 +109,19 @@ export class LatinDigitsFormatter implements TextInputFormatter {
   }
 }
 
+/**
+ * As `LatinDigitsFormatter`, and the Persian decimal mark "٫" as ".": the number fields read only
+ * the latter, and would drop the mark and run the decimals into the whole part.
+ */
+export class LatinDecimalFormatter implements TextInputFormatter {
+  static readonly instance = new LatinDecimalFormatter();
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = toLatinDigits(newValue.text).replaceAll('\u066B', '.');
+    return text === newValue.text ? newValue : { ...newValue, text };
+  }
+}
+
 /** The hard cut of a field's text at `maxLength` UTF-16 units. */
 export class MaxLengthTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}

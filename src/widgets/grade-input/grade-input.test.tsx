@@ -129,6 +129,8 @@ describe('NumericGradeTextInputWidget', () => {
     { keys: '.', shown: '0.', why: 'turns "." into "0."' },
     { keys: '12.345', shown: '12.34', why: 'refuses a third decimal' },
     { keys: '1-', shown: '-1', why: 'moves a minus to the front' },
+    { keys: '۱۲٫۵', shown: '12.5', why: 'reads Persian digits and decimal mark' },
+    { keys: '١٫٥', shown: '1.5', why: 'reads Arabic-Indic digits and the mark as 1.5, not 15' },
   ])('$why', ({ keys, shown }) => {
     fakeRegister();
     renderGrade();

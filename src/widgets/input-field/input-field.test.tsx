@@ -122,6 +122,14 @@ describe('Persian and Arabic-Indic digits', () => {
     ['a sign-in password', () => <NewInputWidget isPassword />, 'secret۱٢', 'secret12'],
     ['a number field', () => <InputAndLabelWidget keyboardType="number" />, '۱۹', '19'],
     ['a decimal field', () => <InputAndLabelWidget keyboardType="decimal" />, '۱۷.۲۵', '17.25'],
+    ['a decimal field, Persian mark', () => <InputAndLabelWidget keyboardType="decimal" />, '۱۷٫۲۵', '17.25'],
+    [
+      'a decimal field, Arabic digits',
+      () => <InputAndLabelWidget keyboardType="decimal" />,
+      '١٧٫٢٥',
+      '17.25',
+    ],
+    ['a number field keeps the mark', () => <InputAndLabelWidget keyboardType="number" />, '۱٫۵', '1٫5'],
     ['a phone field', () => <InputAndLabelWidget keyboardType="phone" />, '۰۹۱۲', '0912'],
     ['a text field keeps them', () => <InputAndLabelWidget />, 'کلاس ۱', 'کلاس ۱'],
   ])('%s', (_, build, typed, read) => {

@@ -20,7 +20,7 @@ import {
   type TextInputFormatter,
   type TextSelection,
 } from '@/core/helper/text-editing';
-import { LatinDigitsFormatter } from '@/core/helper/text-input-formatters';
+import { LatinDecimalFormatter, LatinDigitsFormatter } from '@/core/helper/text-input-formatters';
 
 /** The keyboard a field asks for. */
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
@@ -152,7 +152,10 @@ const NUMERIC_KEYBOARDS: ReadonlySet<KeyboardType | undefined> = new Set(['numbe
 function chainOf(p: KitTextFieldProps): readonly TextInputFormatter[] {
   const own = p.inputFormatters ?? [];
   const latin = p.latinDigits ?? NUMERIC_KEYBOARDS.has(p.keyboardType);
-  return latin ? [LatinDigitsFormatter.instance, ...own] : own;
+  if (!latin) return own;
+  const reading =
+    p.keyboardType === 'decimal' ? LatinDecimalFormatter.instance : LatinDigitsFormatter.instance;
+  return [reading, ...own];
 }
 
 /**
