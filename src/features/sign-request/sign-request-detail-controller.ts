@@ -3,6 +3,7 @@ import { ColorS } from '@/core/constants/colors';
 import { requestThen } from '@/core/helper/request-then';
 import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
 import { TextEditingController } from '@/core/helper/text-editing';
+import { toLatinDigits } from '@/core/helper/text-input-formatters';
 import { wait } from '@/core/helper/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -103,7 +104,8 @@ export class SignRequestDetailController {
   async doSignRequest(): Promise<void> {
     const srId = this.srId;
     if (this.isSigning || srId === undefined || !this.validation()) return;
-    const code = this.secretCodeController.text;
+    // The server checks the code against Latin digits; a Persian keyboard types others.
+    const code = toLatinDigits(this.secretCodeController.text);
     const description = this.descriptionController.text;
     this.isSigning = true;
     // Sent without the overlay: Back, and another request's details, may come before the answer.

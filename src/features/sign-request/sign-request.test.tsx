@@ -143,6 +143,19 @@ describe('signing a request', () => {
     expect(appNavigator.back).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['Latin digits', '4321', '4321'],
+    ['Persian digits', '۴۳۲۱', '4321'],
+    ['Arabic-Indic digits', '٤٣٢١', '4321'],
+    ['a mix', '۴3٢1', '4321'],
+  ])('sends a code typed in %s with Latin digits', async (_, typed, code) => {
+    const c = await openDetail('waiting');
+    c.secretCodeController.text = typed;
+    transport.json(ok({ status: 5, errorMsg: 'کد وارد شده صحیح نیست' }));
+    await c.doSignRequest();
+    expect(sent(1)).toMatchObject({ method: 'doSignRequest', params: { secretCode: code } });
+  });
+
   it('a signature answered after the user opened another request does not close that one', async () => {
     vi.useFakeTimers();
     const c = await openDetail('waiting');
