@@ -99,25 +99,20 @@ export function toLatinDigits(text: string): string {
   return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf));
 }
 
-/** Turns typed Persian and Arabic-Indic digits into Latin ones, one for one, so the caret stays. */
+/**
+ * Turns typed Persian and Arabic-Indic digits into Latin ones, one for one, so the caret stays;
+ * `decimal` also reads the Persian decimal mark "٫" as ".", which is all the number fields read:
+ * they would drop the mark and run the decimals into the whole part.
+ */
 export class LatinDigitsFormatter implements TextInputFormatter {
   static readonly instance = new LatinDigitsFormatter();
+  static readonly decimal = new LatinDigitsFormatter(true);
+
+  private constructor(private readonly decimalMark = false) {}
 
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const text = toLatinDigits(newValue.text);
-    return text === newValue.text ? newValue : { ...newValue, text };
-  }
-}
-
-/**
- * As `LatinDigitsFormatter`, and the Persian decimal mark "٫" as ".": the number fields read only
- * the latter, and would drop the mark and run the decimals into the whole part.
- */
-export class LatinDecimalFormatter implements TextInputFormatter {
-  static readonly instance = new LatinDecimalFormatter();
-
-  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const text = toLatinDigits(newValue.text).replaceAll('\u066B', '.');
+    const latin = toLatinDigits(newValue.text);
+    const text = this.decimalMark ? latin.replaceAll('\u066B', '.') : latin;
     return text === newValue.text ? newValue : { ...newValue, text };
   }
 }

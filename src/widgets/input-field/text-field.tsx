@@ -20,7 +20,7 @@ import {
   type TextInputFormatter,
   type TextSelection,
 } from '@/core/helper/text-editing';
-import { LatinDecimalFormatter, LatinDigitsFormatter } from '@/core/helper/text-input-formatters';
+import { LatinDigitsFormatter } from '@/core/helper/text-input-formatters';
 
 /** The keyboard a field asks for. */
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
@@ -153,9 +153,10 @@ function chainOf(p: KitTextFieldProps): readonly TextInputFormatter[] {
   const own = p.inputFormatters ?? [];
   const latin = p.latinDigits ?? NUMERIC_KEYBOARDS.has(p.keyboardType);
   if (!latin) return own;
-  const reading =
-    p.keyboardType === 'decimal' ? LatinDecimalFormatter.instance : LatinDigitsFormatter.instance;
-  return [reading, ...own];
+  return [
+    p.keyboardType === 'decimal' ? LatinDigitsFormatter.decimal : LatinDigitsFormatter.instance,
+    ...own,
+  ];
 }
 
 /**
