@@ -88,7 +88,7 @@ export function register(rpc) {
       if (who.role === 'student' || who.role === 'parent')
         return refused('شما به فهرست کلاس ها دسترسی ندارید');
       // The forms' class pickers ask for the classes of one course.
-      if (p && 'courseId' in p) return classesOfCourse(p);
+      if (p !== null && typeof p === 'object' && 'courseId' in p) return classesOfCourse(p);
       const ids = stdno === null ? CLASSES.map((c) => c.id) : (STUDENT_CLASSES[stdno] ?? []);
       const result = CLASSES.filter((c) => ids.includes(c.id));
       return { result, params: { totalRows: String(result.length) } };

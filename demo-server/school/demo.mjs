@@ -3,6 +3,8 @@ const row = (i) => ({ id: i + 1, title: `ردیف نمونه ${i + 1}` });
 const ROWS = Array.from({ length: 137 }, (_, i) => row(i));
 // A longer list on request ("size", at most 20000), for the long-list benchmark.
 const LONG = Array.from({ length: 20000 }, (_, i) => row(i));
+// The benchmark's big reply asks for a few MB.
+const MAX_BIG_LIST_MB = 64;
 
 export function register(rpc) {
   rpc.register('getDemoList', (params) => {
@@ -19,6 +21,9 @@ export function register(rpc) {
   // A reply of about `megabytes` MB, for the decoding benchmark.
   rpc.register('getBigList', (params) => {
     const megabytes = Number(params.megabytes ?? 5);
+    // A size past this would take the whole process down building it.
+    if (!(megabytes >= 0 && megabytes <= MAX_BIG_LIST_MB))
+      return { status: 5, errorMsg: `اندازه باید بین ۰ و ${MAX_BIG_LIST_MB} مگابایت باشد`, result: null };
     const row = (i) => ({
       id: i,
       title: `ردیف نمونه شماره ${i}`,

@@ -130,6 +130,8 @@ export function createSchoolServer({ state, features }) {
   });
   server.bodyLimit = (url) => (url.pathname === '/xunoframework/file.jupld' ? UPLOAD_LIMIT : JSON_BODY_LIMIT);
   server.onReset = () => state.reset();
+  // The method table, for the tests that call every method.
+  server.rpc = rpc;
   // The features' own test controls (seeding a long list, say), answered as JSON.
   server.control = {};
   for (const f of features) {
