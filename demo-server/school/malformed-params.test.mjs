@@ -31,6 +31,8 @@ const PARAMS = [
   ['strings for every key', every('abc')],
   ['objects for every key', every({ a: 1 })],
   ['arrays for every key', every([{ a: 1 }])],
+  // JSON can name an object's own toString: String() of it throws.
+  ['objects with no text for every key', every({ toString: 1, valueOf: 1 })],
   ['nulls for every key', every(null)],
   ['booleans for every key', every(true)],
   ['long strings for every key', every('۱'.repeat(1500))],

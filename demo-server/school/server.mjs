@@ -118,7 +118,16 @@ export function createSchoolServer({ state, features }) {
         req,
         res,
       };
-      const reply = await handler(call.params ?? {}, ctx);
+      let reply;
+      try {
+        reply = await handler(call.params ?? {}, ctx);
+      } catch {
+        // Params no handler expected (a value String() cannot write, say): refused as the
+        // school refuses a call, which the app shows, never an HTTP error it cannot read.
+        if (held) return;
+        if (res.headersSent) return void res.end();
+        return sendJson(res, 200, { ...base, status: 5, errorMsg: 'درخواست نامعتبر است', result: null });
+      }
       if (reply === undefined) return; // the handler answered itself
       // Carried out, and never answered: the client goes before the reply would have come.
       if (held) return;
