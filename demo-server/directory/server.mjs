@@ -61,9 +61,9 @@ function schoolInfo() {
 
 /** A domain, an id, or the school server's address (a saved school or account checked again). */
 function matches(domainOrId, address) {
-  const text = String(domainOrId ?? '')
-    .trim()
-    .toLowerCase();
+  // Only text or a number can name a school; String() of some objects throws.
+  const given = typeof domainOrId === 'string' || typeof domainOrId === 'number' ? domainOrId : '';
+  const text = String(given).trim().toLowerCase();
   return text === DEMO_SCHOOL.domain || text === DEMO_SCHOOL.id || text === address;
 }
 
