@@ -177,6 +177,8 @@ function chatServer(name, { open = [], routes = [], onReset } = {}) {
     return sendJson(res, 404, envelope(null, `Not Found: ${req.method} ${path}`));
   });
   server.onReset = onReset;
+  // The route table, for the tests that call every route.
+  server.routes = [...open, ...routes];
   return server;
 }
 
