@@ -1,10 +1,11 @@
 // @vitest-environment node
 // Every route of the chat stand-ins, and the chat socket, given what a client could get wrong:
 // each is answered in the chat servers' envelope or refused as a frame, and the servers go on.
+import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startStandIns } from '../main.mjs';
-import { frame } from './stomp.mjs';
+import { frame, parseFrames } from './stomp.mjs';
 import { unsignedJwt } from './token.mjs';
 
 const AUTH = { Authorization: `Bearer ${unsignedJwt({ sub: 'u-teacher1' })}` };
@@ -20,7 +21,24 @@ const pathOf = (route) =>
         .replace(/\(([^|)]+)[^)]*\)/g, '$1')
         .replace(/\\\//g, '/');
 
+// The body fields the routes read, so a wrong-typed value reaches each of them.
+const dir = new URL('.', import.meta.url);
+const KEYS = [
+  ...new Set(
+    readdirSync(dir)
+      .filter((f) => f.endsWith('.mjs') && !f.includes('.test.'))
+      .flatMap((f) => [...readFileSync(new URL(f, dir), 'utf8').matchAll(/\b(?:body|json|ask)\.(\w+)/g)])
+      .map((m) => m[1]),
+  ),
+];
+const every = (value) => JSON.stringify(Object.fromEntries(KEYS.map((k) => [k, value])));
+
 const BODIES = [
+  ...[7, 'abc', { a: 1 }, [{ a: 1 }], null, true, { toString: 1, valueOf: 1 }].map((v) => [
+    `${JSON.stringify(v)} for every field`,
+    every(v),
+    'application/json',
+  ]),
   ['no body', undefined, 'application/json'],
   ['malformed JSON', '{"a":', 'application/json'],
   ['JSON null', 'null', 'application/json'],
@@ -30,7 +48,15 @@ const BODIES = [
   ['unknown keys', '{"zz":1,"constructor":"c","__proto__":{"x":1}}', 'application/json'],
   [
     'wrong-typed fields',
-    JSON.stringify({ chatId: {}, userIds: 'x', text: 5, ids: 7, name: [1], reactionId: {} }),
+    JSON.stringify({
+      chatId: {},
+      userIds: 'x',
+      text: 5,
+      ids: 7,
+      name: [1],
+      reactionId: {},
+      title: { toString: 1 },
+    }),
     'application/json',
   ],
   [
@@ -77,16 +103,42 @@ describe('chat stand-ins given malformed requests', () => {
     expect(faults).toEqual([]);
   });
 
-  it.each([
-    ['a truncated CONNECT', 'CONNECT\naccept-version:1.2'],
-    ['a frame with no command', '\n\n\0'],
-    ['a SEND before CONNECT', frame('SEND', { destination: '/app/react' }, '{}')],
-    ['garbage', '\u0000\u0001\u0002zz'],
-  ])('stays up after %s on the chat socket', async (_what, text) => {
+  const connected = async () => {
     const ws = new WebSocket(`${s.addresses.chat.replace(/^http/, 'ws')}/ws`);
     await new Promise((r) => ws.on('open', r));
+    const frames = [];
+    ws.on('message', (data) => frames.push(...parseFrames(data.toString('utf8'))));
+    ws.send(
+      frame('CONNECT', { 'accept-version': '1.2', 'heart-beat': '0,0', token: AUTH.Authorization.slice(7) }),
+    );
+    await expect.poll(() => frames.some((f) => f.command === 'CONNECTED')).toBe(true);
+    return ws;
+  };
+
+  it.each([
+    ['a truncated frame', 'SEND\ndestination:/app/react\nchatId:c1'],
+    ['a frame with no command', '\n\n\0'],
+    ['garbage', '\u0000\u0001\u0002zz'],
+    ['a SEND to an unknown destination', frame('SEND', { destination: '/app/nowhere' }, '{"a":1}')],
+    ['a SEND with no destination', frame('SEND', {}, '{}')],
+    ['a SUBSCRIBE to an unknown destination', frame('SUBSCRIBE', { id: 's', destination: '/topic/zz' })],
+    [
+      'a SEND of a body that is not JSON',
+      frame('SEND', { destination: '/app/message/send', chatId: 'c1' }, '{"b'),
+    ],
+    [
+      'a SEND of wrong-typed fields',
+      frame(
+        'SEND',
+        { destination: '/app/message/send', chatId: 'c1' },
+        JSON.stringify({ body: 5, files: [null], reply: 'x' }),
+      ),
+    ],
+  ])('stays up after %s on the chat socket', async (_what, text) => {
+    const ws = await connected();
     ws.send(text);
-    await new Promise((r) => setTimeout(r, 0));
+    // The next connection is served: the socket server is still up.
+    (await connected()).close();
     ws.close();
     const plain = await fetch(`${s.addresses.chat}/api/v1/test/echo`, { headers: AUTH });
     expect(plain.status).toBe(200);
