@@ -97,9 +97,10 @@ describe('school stand-in given malformed params', () => {
           PARAMS.map(async ([what, params]) => {
             const f = await fault(path, method, params, sid);
             if (f) faults.push(`${method} (${what}): ${f}`);
-            await plainCallAnswers();
           }),
         );
+        // Once a method: a server that one of its calls brought down answers no later call.
+        await plainCallAnswers();
       }
       expect(faults).toEqual([]);
     },
