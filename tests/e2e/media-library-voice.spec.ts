@@ -19,6 +19,8 @@ test('a recorded voice becomes the content item and is sent as its code', async 
   const recorder = page.locator('.recorder-dialog');
   await recorder.locator('.voice-recorder-btn').click();
   await expect(recorder.getByText('پایان ضبط')).toBeVisible();
+  // A second of sound, as a person records: one stopped at once may hold no playable audio yet.
+  await expect(recorder.locator('.recorder-section')).toContainText('00:01');
   await recorder.locator('.voice-recorder-btn').click();
   await expect(recorder).toHaveAttribute('data-view', 'recorded');
   await recorder.getByRole('button', { name: 'افزودن', exact: true }).click();
