@@ -240,9 +240,6 @@ export function standIn(name, handle) {
       if (!url) return sendJson(res, 400, { error: 'Bad Request' });
       const control = url.pathname.startsWith('/__control/');
       if (control && !controlAllowed(server, req)) return sendJson(res, 403, { error: 'Forbidden' });
-      // A test's control calls come seconds apart, near the idle limit of a kept connection:
-      // one sent as the server closes it may never be answered. Each gets a connection of its own.
-      if (control) res.setHeader('Connection', 'close');
       cors(req, res);
       if (req.method === 'OPTIONS') {
         res.writeHead(204);

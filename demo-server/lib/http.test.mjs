@@ -97,13 +97,6 @@ describe('malformed requests', () => {
     expect(await control('null')).toBe(403);
   });
 
-  it('closes the connection of each control call, and keeps those of the app', async () => {
-    const connection = (path) =>
-      fetch(`${s.addresses.school}${path}`).then((r) => r.headers.get('connection'));
-    expect(await connection('/__control/log')).toBe('close');
-    expect(await connection('/')).not.toBe('close');
-  });
-
   describe('request bodies are capped', () => {
     const MIXED = '/xunoframework/jsms/mobile/MixedService';
     const post = (address, path, body, type = 'application/json') =>
