@@ -32,6 +32,7 @@ import { resetConnectionStatus } from '@/core/services/connection-status';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { RunMode, RunServices } from '@/core/services/run-services';
 import { resetSessionRecovery } from '@/core/services/session-recovery';
+import { forgetSessionValues } from '@/core/services/session-values';
 import { closeStorage } from '@/core/services/storage/storage-service';
 import { FileHelper } from '@/features/attachments';
 import { resetOfflineBoxForTests } from '@/features/daily-grades/offline-box';
@@ -139,7 +140,8 @@ afterAll(async () => {
   resetFirebaseHelper();
   resetPushRouting();
   resetInitialLink();
-  loginRunFlags.parentHasSeveralChildren = false;
+  // What the modules kept of the file's last user (a school's mode, a parent's children).
+  forgetSessionValues();
   loginRunFlags.signedInThisRun = false;
   // A disk of its own for the next file, as a fresh worker has.
   await Promise.all([closeStorage(), chatPreferenceBox.close()]);

@@ -1,9 +1,9 @@
 // @vitest-environment node
 // Every route of the chat stand-ins, and the chat socket, given what a client could get wrong:
 // each is answered in the chat servers' envelope or refused as a frame, and the servers go on.
-import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { everyKey, keysRead, WRONG_TYPED } from '../lib/malformed.mjs';
 import { startStandIns } from '../main.mjs';
 import { frame, parseFrames } from './stomp.mjs';
 import { unsignedJwt } from './token.mjs';
@@ -22,23 +22,11 @@ const pathOf = (route) =>
         .replace(/\\\//g, '/');
 
 // The body fields the routes read, so a wrong-typed value reaches each of them.
-const dir = new URL('.', import.meta.url);
-const KEYS = [
-  ...new Set(
-    readdirSync(dir)
-      .filter((f) => f.endsWith('.mjs') && !f.includes('.test.'))
-      .flatMap((f) => [...readFileSync(new URL(f, dir), 'utf8').matchAll(/\b(?:body|json|ask)\.(\w+)/g)])
-      .map((m) => m[1]),
-  ),
-];
-const every = (value) => JSON.stringify(Object.fromEntries(KEYS.map((k) => [k, value])));
+const KEYS = keysRead(new URL('.', import.meta.url), ['body', 'json', 'ask']);
+const every = (value) => JSON.stringify(everyKey(KEYS, value));
 
 const BODIES = [
-  ...[7, 'abc', { a: 1 }, [{ a: 1 }], null, true, { toString: 1, valueOf: 1 }].map((v) => [
-    `${JSON.stringify(v)} for every field`,
-    every(v),
-    'application/json',
-  ]),
+  ...WRONG_TYPED.map((v) => [`${JSON.stringify(v)} for every field`, every(v), 'application/json']),
   ['no body', undefined, 'application/json'],
   ['malformed JSON', '{"a":', 'application/json'],
   ['JSON null', 'null', 'application/json'],

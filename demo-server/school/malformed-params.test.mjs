@@ -1,24 +1,16 @@
 // @vitest-environment node
 // Every method of the school stand-in, called with params a client could get wrong: each must be
 // answered as a reply the app reads (a status and an errorMsg), and the server must go on.
-import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { everyKey, keysRead, WRONG_TYPED } from '../lib/malformed.mjs';
 import { startStandIns } from '../main.mjs';
 import { signIn } from './rpc-test-client.mjs';
 
 const MIXED = '/xunoframework/jsms/mobile/MixedService';
 
 // The params keys the handlers read, so a wrong-typed value reaches each of them.
-const dir = new URL('.', import.meta.url);
-const KEYS = [
-  ...new Set(
-    readdirSync(dir)
-      .filter((f) => f.endsWith('.mjs') && !f.includes('.test.'))
-      .flatMap((f) => [...readFileSync(new URL(f, dir), 'utf8').matchAll(/\b(?:p|params)\.(\w+)/g)])
-      .map((m) => m[1]),
-  ),
-];
-const every = (value) => Object.fromEntries(KEYS.map((k) => [k, value]));
+const KEYS = keysRead(new URL('.', import.meta.url), ['p', 'params']);
+const every = (value) => everyKey(KEYS, value);
 
 const PARAMS = [
   ['missing', undefined],
@@ -27,14 +19,7 @@ const PARAMS = [
   ['a string', 'x'],
   ['an array', [1, 'a']],
   ['unknown keys', { zz: 1, __proto__x: 'y', constructor: 'c' }],
-  ['numbers for every key', every(7)],
-  ['strings for every key', every('abc')],
-  ['objects for every key', every({ a: 1 })],
-  ['arrays for every key', every([{ a: 1 }])],
-  // JSON can name an object's own toString: String() of it throws.
-  ['objects with no text for every key', every({ toString: 1, valueOf: 1 })],
-  ['nulls for every key', every(null)],
-  ['booleans for every key', every(true)],
+  ...WRONG_TYPED.map((v) => [`${JSON.stringify(v)} for every key`, every(v)]),
   ['long strings for every key', every('۱'.repeat(1500))],
   ['huge numbers for every key', every(1e300)],
   ['negative numbers for every key', every(-3)],
