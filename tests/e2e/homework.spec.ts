@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { FAKE_MICROPHONE, requestLog, resetStandIns, script, signInAs, watchErrors } from './support';
+import {
+  FAKE_MICROPHONE,
+  recordASecond,
+  requestLog,
+  resetStandIns,
+  script,
+  signInAs,
+  watchErrors,
+} from './support';
 
 // A fake microphone (a tone) that needs no prompt, for the teacher's recorded reply.
 test.use(FAKE_MICROPHONE);
@@ -204,10 +212,7 @@ test('a teacher offers every entry, and answers a student to the parents with a 
   await form.getByText('اولیا', { exact: true }).click();
   await form.getByRole('button', { name: 'افزودن صدا' }).click();
   const recorder = page.locator('.recorder-dialog');
-  await recorder.locator('.voice-recorder-btn').click();
-  await expect(recorder.getByText('پایان ضبط')).toBeVisible();
-  await recorder.locator('.voice-recorder-btn').click();
-  await expect(recorder).toHaveAttribute('data-view', 'recorded');
+  await recordASecond(recorder);
   await recorder.getByRole('button', { name: 'افزودن', exact: true }).click();
   await expect(form.locator('.voice-file[data-progress="1"]')).toHaveCount(1);
   await form.getByRole('button', { name: 'ارسال پاسخ' }).click();

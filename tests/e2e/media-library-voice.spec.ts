@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { FAKE_MICROPHONE, requestLog, resetStandIns, signInAs } from './support';
+import { FAKE_MICROPHONE, recordASecond, requestLog, resetStandIns, signInAs } from './support';
 
 test.use(FAKE_MICROPHONE);
 test.beforeEach(async () => resetStandIns());
@@ -17,12 +17,7 @@ test('a recorded voice becomes the content item and is sent as its code', async 
   await form.getByLabel('عنوان *').fill('توضیح صوتی');
   await form.getByRole('button', { name: 'ضبط صدا' }).click();
   const recorder = page.locator('.recorder-dialog');
-  await recorder.locator('.voice-recorder-btn').click();
-  await expect(recorder.getByText('پایان ضبط')).toBeVisible();
-  // A second of sound, as a person records: one stopped at once may hold no playable audio yet.
-  await expect(recorder.locator('.recorder-section')).toContainText('00:01');
-  await recorder.locator('.voice-recorder-btn').click();
-  await expect(recorder).toHaveAttribute('data-view', 'recorded');
+  await recordASecond(recorder);
   await recorder.getByRole('button', { name: 'افزودن', exact: true }).click();
   // Once uploaded it is the item itself: the three ways to add one are gone.
   await expect(form.getByRole('button', { name: 'ضبط صدا' })).toHaveCount(0);

@@ -781,3 +781,15 @@ export const storedValue = (page: Page, db: string, key: string, store = 'keyval
       }),
     [db, key, store] as const,
   );
+
+/**
+ * Records a second in the open recorder dialog and stops, as a person does: a recording stopped
+ * at once may hold no playable audio yet, and the player's error would cover the dialog.
+ */
+export async function recordASecond(recorder: Locator): Promise<void> {
+  await recorder.locator('.voice-recorder-btn').click();
+  await expect(recorder.getByText('پایان ضبط')).toBeVisible();
+  await expect(recorder.locator('.recorder-section')).toContainText('00:01');
+  await recorder.locator('.voice-recorder-btn').click();
+  await expect(recorder).toHaveAttribute('data-view', 'recorded');
+}
