@@ -44,16 +44,21 @@ import { longestTask } from './trace-tasks.mjs';
 const root = new URL('..', import.meta.url).pathname;
 ensureDependencies();
 const executablePath = ensureChromium();
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  cwd: root,
-  env: { ...process.env, VITE_E2E: '1', ...buildEnvFor(BENCH_PORT_BASE) },
-});
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--logLevel', 'warn', ...(process.env.BENCH_NOMIN ? ['--minify', 'false'] : [])],
+  {
+    stdio: 'inherit',
+    cwd: root,
+    env: { ...process.env, VITE_E2E: '1', ...buildEnvFor(BENCH_PORT_BASE) },
+  },
+);
 if (build.status !== 0) process.exit(1);
 
 // BENCH_ONLY=route,paint,reply,frames,picker,attendees,attendance,canteen,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one);
 // BENCH_SCENARIO=<part of a name> keeps only the scrolls of `frames` so named, and BENCH_VERBOSE
-// prints each run's late frames.
+// prints each run's late frames. BENCH_PROFILE=<file> writes a CPU profile of each scroll's second
+// run, and BENCH_NOMIN=1 builds unminified, so that the profile names functions.
 const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 
@@ -1056,7 +1061,16 @@ async function frames({ open, act, device = phone }) {
         };
         requestAnimationFrame(frame);
       });
+      if (process.env.BENCH_PROFILE && i === 1) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
       const note = await act(page);
+      if (process.env.BENCH_PROFILE && i === 1) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
+      }
       const intervals = await page.evaluate(() => {
         const r = window.__frames;
         window.__frames = undefined;
