@@ -8,7 +8,6 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useRef,
-  useState,
 } from 'react';
 import type { FocusNode } from '@/core/helper/focus-node';
 import {
@@ -164,8 +163,11 @@ function chainOf(p: KitTextFieldProps): readonly TextInputFormatter[] {
  * the field shows, with its caret, what they answer; the controller always holds that value.
  */
 export function KitTextField(p: KitTextFieldProps) {
-  const [own] = useState(() => new TextEditingController());
-  const controller = p.controller ?? own;
+  // A controller of its own only when none is given: each one made for nothing cost every row
+  // of a long list of fields its observables.
+  const own = useRef<TextEditingController | undefined>(undefined);
+  if (!p.controller && !own.current) own.current = new TextEditingController();
+  const controller = p.controller ?? (own.current as TextEditingController);
   const ref = useRef<FieldElement | null>(null);
   const composing = useRef(false);
   useImperativeHandle(p.inputRef, () => ref.current as FieldElement, []);
