@@ -302,7 +302,7 @@ function otherMessage(m: ChatMessageResult, c: ChatConversationController): Reac
       {showAvatar ? (
         <button
           type="button"
-          className="msg-sender-avatar"
+          className={`msg-sender-avatar${sender.lastPictureId === undefined ? ' msg-sender-avatar--letter' : ''}`}
           aria-label={sender.displayName ?? ''}
           onClick={(e) => {
             e.stopPropagation();
