@@ -25,6 +25,7 @@ import { FilePicker } from '@/core/platform/file-picker';
 import { fakeLocalNotifications, setLocalNotificationsAdapter } from '@/core/platform/local-notifications';
 import { OutgoingShare } from '@/core/platform/outgoing-share';
 import { fakePush } from '@/core/platform/push';
+import { systemUiCalls } from '@/core/platform/system-ui';
 import { UpdatePort } from '@/core/platform/update';
 import { registry } from '@/core/registry/registry';
 import { DioServiceNew } from '@/core/services/chat-http/dio-service-new';
@@ -153,6 +154,8 @@ afterAll(async () => {
   // Timers and requests the file left running end with it, as they do with a page of its own.
   await (globalThis as { happyDOM?: { abort(): Promise<void> } }).happyDOM?.abort();
   closeLayers();
+  // The bars the file's players asked for, those its closing players asked for included.
+  systemUiCalls.splice(0);
   const intervals = stopLeftIntervals();
   expect(replaced, 'timers this file left replaced').toEqual([]);
   expect(intervals.join('\n'), 'intervals this file left running, started at').toBe('');
