@@ -505,6 +505,21 @@ describe('the silent re-sign-in of the session recovery', () => {
     expect(StorageService.readSavePassword()).toBe(false);
   });
 
+  it('refused while another message is up leaves that message open', async () => {
+    StorageService.writeUserName('teacher1');
+    StorageService.writePassword('changed1');
+    let otherClosed = false;
+    void PopDialogWidget.activeFuture('ذخیره نشد', 'خطای وب سرویس').then(() => (otherClosed = true));
+    transport.json({ status: 1, errorMsg: 'نام کاربری یا رمز عبور اشتباه است' });
+    const signing = reLoginWithStoredCredentials();
+    let ended = false;
+    void signing.finally(() => (ended = true));
+    await vi.waitFor(() => expect(ended || otherClosed).toBe(true));
+    expect(otherClosed).toBe(false);
+    expect(await signing).toBe(false);
+    expect(overlayHost.layers.filter((l) => l.kind === 'message')).toHaveLength(1);
+  });
+
   it('signs out when no credentials are stored, sending nothing', async () => {
     const signOut = vi.fn(async () => {});
     provideEach(recoverySlots, { signOut });

@@ -4,7 +4,7 @@ import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { replaceSchoolWords } from '@/core/constants/school-words';
 import { checkThemeOnStartFunc } from '@/core/constants/theme';
 import { afterMainScreenPaint } from '@/core/helper/after-main-paint';
-import { getStatus, ResponseHelper } from '@/core/helper/request-helper';
+import { getStatus } from '@/core/helper/request-helper';
 import { requestReply } from '@/core/helper/request-then';
 import { roleName } from '@/core/helper/role-name';
 import { UtilsTexts } from '@/core/helper/utils-texts';
@@ -65,28 +65,14 @@ export async function signIn(request: SignInRequest): Promise<boolean> {
       ),
   });
   if (!reply) return false;
-  if (reply.status === -1 || reply.status === -7) {
-    // A lost session at the sign-in itself is a refusal, not a reason to sign in again.
+  // Any refusal gets the sign-in's own wording alone: no shared error dialog to take down again,
+  // as that would take down whatever is on top, another flow's dialog too. A lost session at the
+  // sign-in itself is a refusal as well, not a reason to sign in again.
+  if (reply.status !== 0) {
     await popDialog((d) => showFailure(d, reply));
     return false;
   }
-  let signedIn = false;
-  let failure: Promise<void> | undefined;
-  await new ResponseHelper(
-    reply,
-    async () => {
-      signedIn = await afterSignIn(reply, request);
-    },
-    () => {
-      failure = popDialog((d) => {
-        d.disable();
-        return showFailure(d, reply);
-      });
-      return failure;
-    },
-  ).done;
-  await failure;
-  return signedIn;
+  return afterSignIn(reply, request);
 }
 
 /**
