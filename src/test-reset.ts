@@ -2,6 +2,7 @@
 // them goes back to how a fresh run starts, so no file leans on the ones before it.
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { IDBFactory } from 'fake-indexeddb';
+import { runInAction } from 'mobx';
 import { afterAll, beforeAll, expect, vi } from 'vitest';
 import { resetChatGlobals } from '@/chat/chat-globals';
 import { chatPreferenceBox } from '@/chat/preferences/preference-box';
@@ -11,6 +12,7 @@ import { resetAppliedTheme } from '@/core/constants/theme';
 import { resetHandlers } from '@/core/handlers/handlers';
 import { resetMainScreenPaint } from '@/core/helper/after-main-paint';
 import { LazyListController } from '@/core/helper/lazy-list-controller';
+import { Utils } from '@/core/helper/utils';
 import { resetWritesRunning } from '@/core/helper/while-running';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -125,6 +127,13 @@ afterAll(async () => {
   resetConnectionStatus();
   resetWritesRunning();
   resetChatGlobals();
+  // The shell's shared boxes: the tab shown and the chat backgrounds a file's screens set.
+  runInAction(() => {
+    Utils.currentTabName.set('');
+    Utils.currentUserBackgroundPath.set('');
+    Utils.currentChatBackgroundPath.set('');
+    Utils.isUploading.set(false);
+  });
   clearCachedImages();
   FileHelper.resetCountSources();
   DownloadCache.useStore(undefined);
