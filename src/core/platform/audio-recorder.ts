@@ -50,7 +50,10 @@ export interface AudioRecorder {
   listInputDevices(): Promise<InputDevice[]>;
   /** Starts recording into the file at `path` (written when the recording stops). */
   start(config: RecordConfig, path: string): Promise<void>;
-  /** Stops and writes the file; its path, or none when nothing was recording. */
+  /**
+   * Stops and writes the file; its path, or none when nothing was recording or no sound came
+   * yet (a stop at once): a file of no sound is no recording, and no player opens it.
+   */
   stop(): Promise<string | undefined>;
   onStateChanged(listener: (state: RecordState) => void): () => void;
   onAmplitudeChanged(intervalMs: number, listener: (amplitude: Amplitude) => void): () => void;
@@ -193,6 +196,7 @@ class WebAudioRecorder implements AudioRecorder {
       if (s.capture) {
         await flushWorklet(s.capture.node);
         const data = joinChunks(s.capture.chunks, s.config.numChannels);
+        if (data.length === 0) return undefined;
         const format = pcm16Format(s.context.sampleRate, Math.max(1, s.config.numChannels));
         file =
           s.config.encoder === AudioEncoder.wav
@@ -205,6 +209,7 @@ class WebAudioRecorder implements AudioRecorder {
           m.recorder.stop();
         });
         file = new Blob(m.parts, { type: m.type.split(';')[0] });
+        if (file.size === 0) return undefined;
       }
       await deviceFiles.writeBytes(s.path, file);
       return s.path;
