@@ -48,6 +48,13 @@ export async function videoSource(
   return blob ? URL.createObjectURL(blob) : undefined;
 }
 
+/** Whether two records name one file: by its server id when both have one, else by the local copy. */
+function sameFile(a: VideoMedia, b: VideoMedia): boolean {
+  if (a === b) return true;
+  if (a.fileId !== undefined && b.fileId !== undefined) return String(a.fileId) === String(b.fileId);
+  return a.filePath === b.filePath;
+}
+
 const CustomVideoControls = observer(function CustomVideoControls({
   vc,
   hasCaption,
@@ -130,18 +137,36 @@ export const VideoPlayer = observer(function VideoPlayer({
   const [player] = useState(() => new MediaEngine({ wakelock: true, pauseInBackground: true }));
   const [vc] = useState(() => new VideoControlsController(player, () => root.current ?? undefined));
   const [initialised, setInitialised] = useState(false);
+  // A refreshed record of the same file keeps the video where it is; only another file reopens.
+  const shown = useRef(media);
+  if (!sameFile(shown.current, media)) shown.current = media;
+  const playing = shown.current;
+  // The engine lives as long as the player: it cannot open anything once disposed.
   useEffect(() => {
     vc.init();
     const stopErrors = player.errorStream.listen((e) => console.debug('video player error:', e));
+    return () => {
+      stopErrors();
+      vc.onClose();
+      player.dispose();
+      void SystemChrome.setPreferredOrientations(['portraitUp']).then(() =>
+        SystemChrome.setEnabledSystemUIMode('edgeToEdge'),
+      );
+    };
+  }, [player, vc]);
+  useEffect(() => {
     const abort = new AbortController();
     let source: string | undefined;
-    let shown = true;
+    setInitialised(false);
+    vc.setPosition(0);
+    vc.setDuration(0);
     void (async () => {
-      source = await videoSource(chatId, media, abort.signal);
-      if (!shown) {
-        if (source) URL.revokeObjectURL(source);
+      const next = await videoSource(chatId, playing, abort.signal);
+      if (abort.signal.aborted) {
+        if (next) URL.revokeObjectURL(next);
         return;
       }
+      source = next;
       if (source) {
         try {
           await player.open(source, { play: true });
@@ -149,20 +174,13 @@ export const VideoPlayer = observer(function VideoPlayer({
           console.debug('video open failed:', e instanceof Error ? e.message : e);
         }
       }
-      if (shown) setInitialised(true);
+      if (!abort.signal.aborted) setInitialised(true);
     })();
     return () => {
-      shown = false;
       abort.abort();
-      stopErrors();
-      vc.onClose();
-      player.dispose();
       if (source) URL.revokeObjectURL(source);
-      void SystemChrome.setPreferredOrientations(['portraitUp']).then(() =>
-        SystemChrome.setEnabledSystemUIMode('edgeToEdge'),
-      );
     };
-  }, [player, vc, chatId, media]);
+  }, [player, vc, chatId, playing]);
 
   if (!initialised) return <VideoLoadingView chatId={chatId} media={media} />;
   return (
