@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContentCategoryType } from '@/core/chat-types';
+import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
 import { appNavigator } from '@/core/navigation/navigator';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { appFiles, useMemoryAppFiles } from '@/core/platform/app-files';
+import { MediaEngine } from '@/core/platform/media-engine';
+import { systemUiCalls } from '@/core/platform/system-ui';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { openPageLayer } from '@/widgets/page-layer/page-layer';
 import { chatGlobals } from '../../chat-globals';
@@ -23,6 +25,17 @@ async function photo(id: string, caption: string, msg: bigint): Promise<ImageVie
   const f = new FileTypeM({ contentCategory: ContentCategoryType.PHOTO, fileName: 'p.jpg', filePath: path });
   f.fileIdText = id;
   return new ImageViewerModel(id, f, caption, '', msg, 0);
+}
+
+/** A video's record as a load of the chat makes it: the local copy found later, if at all. */
+function videoRecord(id: string, path?: string): FileTypeM {
+  const f = new FileTypeM({ contentCategory: ContentCategoryType.VIDEO, fileName: 'v.webm', filePath: path });
+  f.fileIdText = id;
+  if (path) {
+    f.isFile = true;
+    f.playStatus = PlayStatus.downloaded;
+  }
+  return f;
 }
 
 const caption = (root: HTMLElement) => root.querySelector('.media-caption__text')?.textContent ?? '';
@@ -46,6 +59,39 @@ describe('the media viewer over a gallery that changes', () => {
     act(() => runInAction(() => gallery.replace(change(gallery.slice()))));
     expect(caption(container)).toBe('C');
     expect(container.querySelectorAll('.image-viewer__slide')).toHaveLength(3);
+  });
+});
+
+describe('a video in the viewer while its message is loaded again', () => {
+  afterEach(() => systemUiCalls.splice(0));
+
+  it('keeps playing from its copy through records that have not found it yet', async () => {
+    const path = 'documents/peyvora/v7.webm';
+    await appFiles.write(path, new Blob(['v'], { type: 'video/webm' }));
+    // The element never loads media here: count the opens.
+    const open = vi.spyOn(MediaEngine.prototype, 'open').mockResolvedValue();
+    const dispose = vi.spyOn(MediaEngine.prototype, 'dispose');
+    const gallery = observable.array([new ImageViewerModel('7', videoRecord('7', path), '', '', 7n, 0)], {
+      deep: false,
+    });
+    const { container } = render(<MediaViewer chatId="c1" mediaGallery={gallery} initialIndex={0} />);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    const fresh = videoRecord('7');
+    act(() => runInAction(() => gallery.replace([new ImageViewerModel('7', fresh, '', '', 7n, 0)])));
+    await act(async () => {});
+    expect(container.querySelector('[data-media-page="video"]')).not.toBeNull();
+    // Its copy found, the new record plays on where the old one was.
+    act(() =>
+      runInAction(() => {
+        fresh.filePath = path;
+        fresh.isFile = true;
+        fresh.playStatus = PlayStatus.downloaded;
+      }),
+    );
+    await act(async () => {});
+    expect(container.querySelector('[data-media-page="video"]')).not.toBeNull();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(dispose).not.toHaveBeenCalled();
   });
 });
 

@@ -125,6 +125,18 @@ export function CaptionWidget({ text }: { text: string }): ReactElement | null {
   );
 }
 
+/**
+ * The page's record of its file: a newer one of the same file takes over, unless it has not
+ * found the local copy the page already shows (a chat loaded again looks for it afterwards),
+ * which would otherwise take the video off the page and start it over.
+ */
+function useKeptMedia(next: FileTypeM): FileTypeM {
+  const kept = useRef(next);
+  const was = kept.current;
+  if (was.fileIdText !== next.fileIdText || !was.filePath || next.filePath) kept.current = next;
+  return kept.current;
+}
+
 /** One page: the stored photo, the video, or the thumbnail under a ring until the file is in. */
 const MediaPage = observer(function MediaPage({
   chatId,
@@ -135,7 +147,7 @@ const MediaPage = observer(function MediaPage({
   entry: ImageViewerModel;
   barShown: boolean;
 }): ReactElement {
-  const media = entry.media!;
+  const media = useKeptMedia(entry.media!);
   const local = useLocalFile(media.filePath, media.playStatus);
   const video = media.contentCategory === ContentCategoryType.VIDEO;
   if (local.state === 'present') {
