@@ -96,7 +96,7 @@ function stopLeftIntervals(): string[] {
 
 function closeLayers(): void {
   PopDialogWidget.closeAll();
-  LoadingWidget.disable();
+  LoadingWidget.close();
   overlayHost.clear();
 }
 

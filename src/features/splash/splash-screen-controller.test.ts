@@ -95,7 +95,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   while (PopDialogWidget.isShown) PopDialogWidget.disable();
-  LoadingWidget.disable();
+  LoadingWidget.close();
   overlayHost.clear();
   resetSessionRecovery();
   vi.restoreAllMocks();

@@ -78,7 +78,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   while (PopDialogWidget.isShown) PopDialogWidget.disable();
-  LoadingWidget.disable();
+  LoadingWidget.close();
   overlayHost.clear();
   vi.clearAllMocks();
   resetSessionRecovery();
