@@ -96,7 +96,7 @@ function stopLeftIntervals(): string[] {
 
 function closeLayers(): void {
   PopDialogWidget.closeAll();
-  LoadingWidget.close();
+  LoadingWidget.disable();
   overlayHost.clear();
 }
 

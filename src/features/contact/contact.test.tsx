@@ -40,7 +40,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   while (PopDialogWidget.isShown) PopDialogWidget.disable();
-  LoadingWidget.close();
+  LoadingWidget.disable();
 });
 
 describe('message files', () => {

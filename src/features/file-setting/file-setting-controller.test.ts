@@ -45,7 +45,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   while (PopDialogWidget.isShown) PopDialogWidget.disable();
-  LoadingWidget.close();
+  LoadingWidget.disable();
   overlayHost.clear();
   vi.restoreAllMocks();
 });

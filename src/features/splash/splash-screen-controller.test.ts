@@ -95,7 +95,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   while (PopDialogWidget.isShown) PopDialogWidget.disable();
-  LoadingWidget.close();
+  LoadingWidget.disable();
   overlayHost.clear();
   resetSessionRecovery();
   vi.restoreAllMocks();

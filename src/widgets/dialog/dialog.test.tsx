@@ -2,21 +2,19 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ColorS } from '@/core/constants/colors';
 import { withdraw } from '@/core/handlers/handlers';
-import { RequestHelper } from '@/core/helper/request-helper';
 import { DotWidgetColor, dialogSlot, dialogs } from '@/core/overlay/dialog-port';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { BackButton } from '@/core/platform/back-button';
-import { RunMode, RunServices } from '@/core/services/run-services';
 import { OverlayHostView } from '../overlay/overlay-host-view';
 import { DialogWidget } from './dialog-widget';
-import { installDialogPort, installDialogPortOnDemand } from './index';
+import { installDialogPortOnDemand } from './index';
 import { LoadingWidget } from './loading-widget';
 import { PopDialogWidget } from './pop-dialog-widget';
 import { showVerifyDeleteDialog } from './verify-delete-dialog-widget';
 
 afterEach(() => {
   while (PopDialogWidget.isShown) PopDialogWidget.disable();
-  LoadingWidget.close();
+  LoadingWidget.disable();
   overlayHost.clear();
   vi.useRealTimers();
 });
@@ -68,46 +66,6 @@ describe('message dialog and loading overlay', () => {
     expect(LoadingWidget.isShown).toBe(true);
     vi.advanceTimersByTime(1);
     expect(LoadingWidget.isShown).toBe(false);
-  });
-
-  it('stays over overlapping loads until the last one ends, and closes once', async () => {
-    RunServices.setRunModeForTests(RunMode.real);
-    installDialogPort();
-    const removed = vi.spyOn(overlayHost, 'remove');
-    const ends: (() => void)[] = [];
-    const load = () =>
-      new RequestHelper({
-        showLoading: true,
-        requestFunc: () => new Promise<void>((end) => ends.push(end)),
-      }).run();
-    const first = load();
-    const second = load();
-    ends[0]();
-    await first;
-    expect(LoadingWidget.isShown).toBe(true);
-    ends[1]();
-    await second;
-    expect(LoadingWidget.isShown).toBe(false);
-    expect(removed).toHaveBeenCalledTimes(1);
-    // Without overlap a load opens and closes it as before.
-    const third = load();
-    expect(LoadingWidget.isShown).toBe(true);
-    ends[2]();
-    await third;
-    expect(LoadingWidget.isShown).toBe(false);
-    withdraw(dialogSlot);
-  });
-
-  it('is closed by a message dialog whatever loads share it; their later ends leave the next load alone', () => {
-    LoadingWidget.active();
-    LoadingWidget.active();
-    PopDialogWidget.active('fail', 'T');
-    expect(LoadingWidget.isShown).toBe(false);
-    LoadingWidget.disable();
-    LoadingWidget.disable();
-    PopDialogWidget.disable();
-    LoadingWidget.active();
-    expect(LoadingWidget.isShown).toBe(true);
   });
 
   it('swallows Back while a layer is up, and lets it through afterwards', () => {

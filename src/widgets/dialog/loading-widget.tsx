@@ -21,35 +21,19 @@ function LoadingPage() {
   );
 }
 
-/**
- * The loading overlay: one at a time, up while any load that raised it still runs, Back does
- * nothing while it is up, gone after 600 s at most.
- */
+/** The loading overlay: one at a time, Back does nothing while it is up, gone after 600 s at most. */
 export class LoadingWidget {
-  // Loads share the one overlay: the first to end must not uncover the screen for the others.
-  private static running = 0;
-
   static get isShown(): boolean {
     return layerId !== undefined;
   }
 
   static active(): void {
-    LoadingWidget.running++;
     if (layerId !== undefined) return;
-    limitTimer = setTimeout(() => LoadingWidget.close(), LIMIT_MS);
+    limitTimer = setTimeout(() => LoadingWidget.disable(), LIMIT_MS);
     layerId = overlayHost.push({ kind: 'loading', render: () => <LoadingPage /> });
   }
 
-  /** One load has ended; the overlay goes with the last. */
   static disable(): void {
-    if (layerId === undefined) return;
-    LoadingWidget.running = Math.max(0, LoadingWidget.running - 1);
-    if (LoadingWidget.running === 0) LoadingWidget.close();
-  }
-
-  /** Takes the overlay down whatever loads still share it (a message dialog, the limit). */
-  static close(): void {
-    LoadingWidget.running = 0;
     if (layerId === undefined) return;
     clearTimeout(limitTimer);
     limitTimer = undefined;

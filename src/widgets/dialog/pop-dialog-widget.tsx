@@ -62,7 +62,7 @@ function show(
   onBack?: () => void,
 ): Promise<void> {
   // The dialog never sits under the overlay, and the request's own disable() then finds it closed.
-  LoadingWidget.close();
+  LoadingWidget.disable();
   if (guarded && shown) return Promise.resolve();
   return new Promise<void>((resolve) => {
     const entry: Shown = { id: 0, done: resolve };

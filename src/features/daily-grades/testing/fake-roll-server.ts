@@ -130,7 +130,7 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } 
 /** No dialog left: a layer dropped from the overlay alone would leave its guard up and hold back the next one. */
 export function closeDialogs(): void {
   PopDialogWidget.closeAll();
-  LoadingWidget.close();
+  LoadingWidget.disable();
   overlayHost.clear();
 }
 

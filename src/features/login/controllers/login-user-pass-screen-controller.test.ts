@@ -78,7 +78,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   while (PopDialogWidget.isShown) PopDialogWidget.disable();
-  LoadingWidget.close();
+  LoadingWidget.disable();
   overlayHost.clear();
   vi.clearAllMocks();
   resetSessionRecovery();

@@ -29,7 +29,7 @@ export async function preloginTestSetup(): Promise<FakeTransport> {
 
 export function preloginTestTeardown(): void {
   while (PopDialogWidget.isShown) PopDialogWidget.disable();
-  LoadingWidget.close();
+  LoadingWidget.disable();
   overlayHost.clear();
   vi.restoreAllMocks();
 }
