@@ -37,7 +37,8 @@ function fakeAudio(heard: Float32Array[][]) {
     onstop: (() => void) | null = null;
     start() {}
     stop() {
-      for (const [samples] of heard) this.ondataavailable?.({ data: new Blob([new Uint8Array(samples.length * 2)]) });
+      for (const [samples] of heard)
+        this.ondataavailable?.({ data: new Blob([new Uint8Array(samples.length * 2)]) });
       this.onstop?.();
     }
   }

@@ -25,8 +25,9 @@ beforeEach(() => {
   DownloadCache.useStore(new MemoryDownloadCache());
   chatBaseUrls.chatFileServerBaseUrl = CHAT_FILES;
   StorageService.writeChatToken('token-1');
-  URL.createObjectURL = vi.fn(() => `blob:picture-${fetched.length}`);
-  URL.revokeObjectURL = vi.fn();
+  // Spied, not assigned: the next file in this worker gets the real ones back.
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:picture-${fetched.length}`);
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {

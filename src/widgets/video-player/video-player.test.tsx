@@ -27,19 +27,19 @@ beforeEach(async () => {
     disposed.push(this);
     dispose.call(this);
   });
-  const create = URL.createObjectURL.bind(URL);
+  // Addresses of our own: wrapping the real ones would wrap another file's spy left on them.
+  let n = 0;
   vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
-    const u = create(b);
+    const u = `blob:video-test/${++n}`;
     made.set(u, b);
     return u;
   });
-  const revoke = URL.revokeObjectURL.bind(URL);
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation((u) => {
     revoked.push(u);
-    revoke(u);
   });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   systemUiCalls.splice(0);
 });
 
