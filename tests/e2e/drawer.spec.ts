@@ -107,6 +107,32 @@ test('switching to the other saved account of the school signs it in', async ({ 
   await expect(drawer(page)).toContainText('حسین کریمی');
 });
 
+test('after an account switch the media and calendar tabs load the new account’s own', async ({ page }) => {
+  await signInHere(page, 'teacher1');
+  await addAccount(page);
+  await signInHere(page, 'student1');
+  const loads = async () => [(await calls('getEventList')).length, (await calls('getCalendarInfo')).length];
+  // Each tab is reached before the next is pressed: a move cut short arrives nowhere.
+  const openTabs = async (times: number) => {
+    await page.getByRole('tab', { name: 'رسانه' }).click();
+    await expect.poll(loads).toEqual([times, times - 1]);
+    await page.getByRole('tab', { name: 'تقویم' }).click();
+    await expect.poll(loads).toEqual([times, times]);
+    await page.getByRole('tab', { name: 'پیورا' }).click();
+  };
+  await openTabs(1);
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'حساب های کاربری' }).click();
+  await page
+    .getByRole('dialog', { name: 'حساب های کاربری' })
+    .getByRole('button', { name: /حسین کریمی/ })
+    .click();
+  await expect.poll(async () => (await calls('login')).length).toBe(3);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  // Without a load the tabs would go on showing student1's feed and year.
+  await openTabs(2);
+});
+
 test('a parent switches child: the server is asked, then one silent sign-in brings the child', async ({
   page,
 }) => {

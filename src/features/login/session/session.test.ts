@@ -283,6 +283,25 @@ describe('a sign-out and another user’s sign-in in the same tab', () => {
     transport.json(loginReply('jsmsTeacher', { sid: 'SID-teacher2' }));
     expect(await settle(Session.switchAccount(savedLogin()))).toBe('signedIn');
     expect([loginRunFlags.parentHasSeveralChildren, currentIsDescriptiveSchool]).toEqual([false, undefined]);
+    // The media and calendar tabs would show the last account's feed and year.
+    expect(hooks.clearFirstLoads).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a notification tap that comes during an account switch for the next account’s sign-in', async () => {
+    await signInAs('jsmsTeacher', 'teacher1');
+    transport.json(
+      envelope({ result: [{ address: SCHOOL, schoolInfo: [{ name: 'دبستان نمونه' }] }], params: null }),
+    );
+    const tap = JSON.stringify({ chatId: 'c1' });
+    const opened = vi.spyOn(NavigateTo, 'chatConversation').mockResolvedValue(undefined);
+    vi.spyOn(LoginUserPassScreenController.prototype, 'login').mockImplementation(async () => {
+      await StorageService.writePendingNotificationPayload(tap);
+      await navigateIfHasStoredNotification();
+      return true;
+    });
+    expect(await settle(Session.switchAccount(savedLogin()))).toBe('signedIn');
+    expect(opened).not.toHaveBeenCalled();
+    expect(StorageService.readPendingNotificationPayload()).toBe(tap);
   });
 
   it('keeps a notification tap that comes while signed out for the next sign-in', async () => {

@@ -9,14 +9,17 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { RunServices } from '@/core/services/run-services';
 import { sessionHooksSlot } from '@/core/services/session-hooks';
-import { forgetSessionValues } from '@/core/services/session-values';
 import { type SavedLogin, StorageService } from '@/core/services/storage/storage-service';
-import { resetPushRouting } from '@/features/inbound';
 import { PopDialogWidget } from '@/widgets/dialog';
 import type { LogoutModel } from './session-models';
 import { ChangeStdRepo, LogoutRepo } from './session-repos';
 import { type SignInRequest, signIn } from './sign-in';
-import { type SwitchOutcome, showSignInFor, switchAccountLoginAddress } from './switch-account';
+import {
+  forgetSignedInAccount,
+  type SwitchOutcome,
+  showSignInFor,
+  switchAccountLoginAddress,
+} from './switch-account';
 
 export const SessionTexts = {
   webServiceError: 'خطای وب سرویس',
@@ -47,10 +50,7 @@ function logoutAccepted(reply: LogoutModel | undefined): boolean {
 /** This device leaves the session: the next start of the splash opens the sign-in screens. */
 function endLocalSession(): void {
   StorageService.loggedOut();
-  need(sessionHooksSlot).clearFirstLoads();
-  // A tap that comes now waits for the next sign-in's continuation, as on a cold start.
-  resetPushRouting();
-  forgetSessionValues();
+  forgetSignedInAccount();
 }
 
 /**

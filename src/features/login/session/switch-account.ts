@@ -1,11 +1,14 @@
 import { runInAction } from 'mobx';
 import { resetChatGlobals } from '@/chat/chat-globals';
 import { clearChatPreferences } from '@/chat/preferences/preference-box';
+import { optional } from '@/core/handlers/handlers';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { registry } from '@/core/registry/registry';
 import { RunServices } from '@/core/services/run-services';
+import { sessionHooksSlot } from '@/core/services/session-hooks';
 import { forgetSessionValues } from '@/core/services/session-values';
 import { type SavedLogin, StorageService } from '@/core/services/storage/storage-service';
+import { resetPushRouting } from '@/features/inbound';
 import { PopDialogWidget } from '@/widgets/dialog';
 import { confirmSavedAddress } from '../address/saved-address-check';
 import { LoginUserPassScreenController } from '../controllers/login-user-pass-screen-controller';
@@ -30,13 +33,24 @@ export async function switchAccountLoginAddress(entry: SavedLogin): Promise<Swit
   return (await switchAccountAndLogin(entry)) ? 'signedIn' : 'signInFailed';
 }
 
+/**
+ * What this device keeps of the signed-in account in this run goes, both at a sign-out and
+ * before another account signs in: the tabs' first loads and what modules kept of it.
+ */
+export function forgetSignedInAccount(): void {
+  // Before the run's first sign-in the shell is not loaded, and no tab has loaded yet.
+  optional(sessionHooksSlot)?.clearFirstLoads();
+  // A tap that comes now waits for the next sign-in's continuation, as on a cold start.
+  resetPushRouting();
+  forgetSessionValues();
+}
+
 /** Signs in with a saved account's credentials; resolves whether the sign-in went through. */
 export async function switchAccountAndLogin(entry: SavedLogin): Promise<boolean> {
   await clearChatPreferences();
-  // The previous account's chat user, open chat and organization are not the next one's, nor
-  // what its modules kept of it.
+  // The previous account's chat user, open chat and organization are not the next one's.
   resetChatGlobals();
-  forgetSessionValues();
+  forgetSignedInAccount();
   const login = loginController();
   if (entry.password === '') {
     // An account signed in with a one-time code keeps no password: its user signs in again.
