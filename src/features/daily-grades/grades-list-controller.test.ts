@@ -6,6 +6,7 @@ import { overlayHost } from '@/core/overlay/overlay-host';
 import { ConnectivityResult, type FakeConnectivity } from '@/core/platform/connectivity';
 import { registry } from '@/core/registry/registry';
 import { recoverySlots } from '@/core/services/session-recovery';
+import { forgetSessionValues } from '@/core/services/session-values';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { storeOwner } from '@/core/services/storage/store-owner';
 import { LEFT_OFFLINE_TITLE, LEFT_OFFLINE_TXT } from './grades-list-controller';
@@ -538,6 +539,72 @@ describe('the offline store and its resend', () => {
     expect(retryDialogShown()).toBe(true);
     expect(c.queueList).toHaveLength(1);
     expect(OfflineStorageService.readDailyGradesChangeList()).toHaveLength(1);
+  });
+});
+
+describe("one account's queued edits once another account is signed in", () => {
+  /** What the sign-out and the account switch do before the next sign-in, then that sign-in. */
+  function signInElsewhere(next: { userName?: string; url?: string }) {
+    forgetSessionValues();
+    if (next.userName) StorageService.writeUserName(next.userName);
+    if (next.url) StorageService.writeUrl(next.url);
+  }
+  const sentRowsOf1001 = () =>
+    server
+      .callsOf('saveRollStudentList')
+      .filter((x) => (x.params.studentInfo as { stdno: string }[]).some((r) => r.stdno === '1001'));
+
+  it.each([
+    ['another teacher', { userName: 'teacher2' }],
+    ['the same teacher at another school', { url: 'http://127.0.0.2:9' }],
+  ])("the open register never sends them under %s, and keeps them as the first one's", async (_, next) => {
+    const c = await openRegister();
+    server.unreachable = true;
+    c.dataTab1[0].gradeController!.text = '18';
+    await c.addToQueue('1001');
+    await tick();
+    signInElsewhere(next);
+    server.unreachable = false;
+    const before = sentRowsOf1001().length;
+    for (let i = 0; i < 5; i++) await tick();
+    expect(sentRowsOf1001()).toHaveLength(before);
+    expect(OfflineStorageService.readUserNamePrev()).toBe('teacher1');
+    expect(OfflineStorageService.readUrlPrev()).toBe('http://127.0.0.1:9');
+    expect(OfflineStorageService.readDailyGradesChangeList()?.map((r) => r.grade)).toEqual(['18']);
+  });
+
+  it("nothing goes while signed out; the same teacher's next sign-in sends them", async () => {
+    const c = await openRegister();
+    server.unreachable = true;
+    c.dataTab1[0].gradeController!.text = '18';
+    await c.addToQueue('1001');
+    await tick();
+    signInElsewhere({});
+    server.unreachable = false;
+    for (let i = 0; i < 5; i++) await tick();
+    expect(sentRowsOf1001()).toHaveLength(0);
+    await resendWaitingRegisterChanges();
+    await settle();
+    expect(sentRowsOf1001()).toHaveLength(1);
+    expect(c.queueList).toHaveLength(0);
+    expect(OfflineStorageService.readDailyGradesChangeList()).toBeUndefined();
+  });
+
+  it("a save answered after the switch does not store them as the next account's", async () => {
+    const c = await openRegister();
+    const held = deferred<Record<string, unknown>>();
+    server.once('saveRollStudentList', () => held.promise);
+    c.dataTab1[0].gradeController!.text = '18';
+    await c.addToQueue('1001');
+    await tick();
+    expect(sentRowsOf1001()).toHaveLength(1);
+    signInElsewhere({ userName: 'teacher2' });
+    held.resolve({ status: 5, errorMsg: 'خطا' });
+    await settle();
+    expect(OfflineStorageService.readUserNamePrev()).toBe('teacher1');
+    await gradesListOfflineController().saveLocalDataIfExistFunc();
+    await settle();
+    expect(sentRowsOf1001()).toHaveLength(1);
   });
 });
 

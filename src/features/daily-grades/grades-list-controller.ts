@@ -14,6 +14,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import type { ConnectivityResult, ConnectivitySubscription } from '@/core/platform/connectivity';
 import { controllerVar, registry } from '@/core/registry/registry';
+import { forgetAtSessionEnd } from '@/core/services/session-values';
 import { storeOwner } from '@/core/services/storage/store-owner';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { gradesListHooksSlot } from '@/widgets/grade-input/hooks';
@@ -1169,10 +1170,19 @@ export const gradesListController = controllerVar(
 );
 
 /**
+ * A sign-out or an account switch leaves the register's screen behind: its ticks must not send
+ * the queue without a session or under the next one. Its edits stay in the box for their account.
+ */
+function stopOpenRegister(): void {
+  registry.tryFind(GradesListController)?.stopAutoSave();
+}
+
+/**
  * How the settings, the resend of stored changes and the kit's grade fields reach the register
  * (they sit below it). Made with the first register; a resend before any register calls it.
  */
 export function registerGradesList(): void {
+  forgetAtSessionEnd(stopOpenRegister);
   provide(registerForSettingsSlot, () => gradesListController());
   provide(registerForResendSlot, {
     find: () => registry.tryFind(GradesListController),

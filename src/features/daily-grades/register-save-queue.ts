@@ -19,6 +19,11 @@ function keepOnly<T>(list: T[], keep: (item: T) => boolean): void {
 
 const stampsOf = (copies: readonly GradesListDataModel[]) => new Set(copies.map((c) => c.uniqueId));
 
+/** The signed-in account: its user name at its school's server. */
+function signedInAccount(): string {
+  return JSON.stringify([StorageService.readUserName() ?? null, StorageService.readUrl() ?? null]);
+}
+
 let lastStamp = 0;
 /** Microseconds since the epoch as text, never the same twice: a success removes copies by it. */
 function uniqueStamp(): string {
@@ -84,6 +89,8 @@ export class RegisterSaveQueue {
   private ownSave: Promise<boolean> | undefined;
   /** The store's write of the current run of edits; an edit completes once it is done. */
   private queueWrite: Promise<void> | undefined;
+  /** The account whose edits the queue holds: no other account may store them under its name. */
+  private owner = signedInAccount();
 
   constructor(
     private readonly host: SaveQueueHost,
@@ -101,12 +108,18 @@ export class RegisterSaveQueue {
     this.tryToSaveList.length = 0;
     this.isAutoSaveEnabled = true;
     this.hasSaveError = false;
+    this.owner = signedInAccount();
+  }
+
+  private get ownerSignedIn(): boolean {
+    return this.owner === signedInAccount();
   }
 
   /** Queues a copy of the student's row and stores the queue. */
   add(stdno: string): Promise<void> {
     const row = this.host.rowOf(stdno);
     if (!row) return Promise.resolve();
+    if (this.queueList.length === 0) this.owner = signedInAccount();
     const i = this.queueList.findIndex((c) => c.stdno === stdno);
     if (i >= 0 && this.queueList[i] === row && row.cardState === CardState.tryToSave) {
       // The row itself is being sent: a copy of it takes its place, so the save still carries
@@ -146,6 +159,8 @@ export class RegisterSaveQueue {
 
   /** Writes the session parameters, then the whole queue, to the offline store. */
   keep(): void {
+    // Stored under another account's name, they would be sent with that account's session.
+    if (!this.ownerSignedIn) return;
     const offline = gradesListOfflineController();
     const p = this.host.session;
     offline.writeRequiredParamsFunc({ ...p, maxGrade: realText(p.maxGrade) });
