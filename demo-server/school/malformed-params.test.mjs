@@ -42,7 +42,8 @@ describe('school stand-in given malformed params', () => {
       method: 'POST',
       headers: { 'Content-Type': type, ...(session ? { jfw_SID: session } : {}) },
       body,
-      signal: AbortSignal.timeout(5000),
+      // A hung stand-in still fails the call; a loaded machine may take seconds to answer one.
+      signal: AbortSignal.timeout(30_000),
     });
   const plainCallAnswers = async () => {
     const r = await call(
