@@ -87,7 +87,7 @@ describe('VirtualList draws', () => {
     ['cheap rows come a few a draw', 0, [23, 26, 27, 27]],
     ['a row that would crowd a frame comes alone', 2, [23, 24, 25, 26]],
     // Their frame is late anyway: the fewer changes, the fewer late frames.
-    ['rows too costly to fit beside a frame come together', 15, [23, 25, 27, 27]],
+    ['rows too costly to fit beside a frame come together', 17, [23, 25, 27, 27]],
   ])('brings in the rows ahead after the frame that measured the last: %s', async (_, rowCost, expected) => {
     const { scroller, rows } = renderList(rowCost);
     await afterFrame();
@@ -105,9 +105,11 @@ describe('VirtualList draws', () => {
 
   it.each([
     // Up to 900 px beyond the screen, with no frame between the draws: their frames go late as one.
-    ['too costly to draw beside a frame come in a burst, draw after draw', 15, 32],
-    // A light row (a few milliseconds) fits beside a frame: one comes, and the next after its frame.
+    ['too costly to draw beside a frame come in a burst, draw after draw', 17, 32],
+    // A row of a few milliseconds, or of nearly half a frame, fits beside a frame: one comes, and
+    // the next after its frame.
     ['that fit beside a frame come one a draw', 5, 24],
+    ['of nearly half a frame come one a draw', 10, 24],
   ])('rows %s, as the drawn ones run short', async (_, cost, drawn) => {
     const { scroller, rows } = renderList(cost);
     layOut(scroller, 80);
@@ -121,15 +123,15 @@ describe('VirtualList draws', () => {
 
   it('holds costly rows back while the list flies by and the drawn ones reach far enough, and brings them once it slows', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    const { scroller, rows } = renderList(15);
+    const { scroller, rows } = renderList(17);
     layOut(scroller, 80);
     await afterFrame();
     expect(rows()).toBe(23);
     // Faster than a screen a second: flying, and the drawn rows reach 760 px beyond the screen.
-    await scrollTo(scroller, 100);
+    await scrollTo(scroller, 100, 5);
     layOut(scroller, 80);
     await afterFrame();
-    await scrollTo(scroller, 200);
+    await scrollTo(scroller, 200, 5);
     expect(rows()).toBe(27);
     for (let i = 0; i < 3; i++) {
       layOut(scroller, 80);
@@ -151,16 +153,16 @@ describe('VirtualList draws', () => {
 
   it('times a scroll by its event, not by the task that answers it: a task held up behind other work slows no list that flies', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    const { scroller, rows } = renderList(15);
+    const { scroller, rows } = renderList(17);
     layOut(scroller, 80);
     await afterFrame();
-    await scrollTo(scroller, 100);
+    await scrollTo(scroller, 100, 5);
     layOut(scroller, 80);
     await afterFrame();
-    await scrollTo(scroller, 200);
+    await scrollTo(scroller, 200, 5);
     expect(rows()).toBe(27);
     // The next scroll's event comes as fast as before; its task 200 ms later.
-    clock += 20;
+    clock += 5;
     scroller.scrollTop = 300;
     act(() => {
       scroller.dispatchEvent(new Event('scroll'));
@@ -182,7 +184,7 @@ describe('VirtualList draws', () => {
   ])(
     'draws a page that came at the end at once, up to 900 px beyond the screen: %s',
     async (_, flight, top) => {
-      const { scroller, lastDrawn, give } = renderList(15, items.slice(0, 30));
+      const { scroller, lastDrawn, give } = renderList(17, items.slice(0, 30));
       for (let i = 0; i < 6; i++) {
         layOut(scroller, 80);
         await afterFrame();
@@ -208,7 +210,7 @@ describe('VirtualList draws', () => {
   it.each([
     ['cheap rows come at once', 0, 65],
     // Drawn whole, its task and the frame that lays it out each run longer than a scroll's task may.
-    ['costly rows come in two draws, the top half first', 15, 57],
+    ['costly rows come in two draws, the top half first', 17, 57],
   ])('draws the screen a jump lands on: %s', async (_, cost, lastFirst) => {
     const { scroller } = renderList(cost);
     const drawn = () =>

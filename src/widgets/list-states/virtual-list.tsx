@@ -35,12 +35,14 @@ const ROWS_PER_DRAW = 3;
  */
 const DRAW_BUDGET_MS = 3;
 /**
- * A row that costs more than this cannot fit beside a frame: the frame after its draw is late
- * whatever it does, and every change costs a frame its layout, paint and layers again. Rows that
- * cost less still come one a draw: light rows (a few milliseconds at a slow phone's pace) drawn
- * in bursts made each burst's frames late, where one a draw keeps them in time.
+ * A row that costs more than this (a frame's whole time) cannot fit beside a frame: the frame
+ * after its draw is late whatever it does, and every change costs a frame its layout, paint and
+ * layers again. Rows that cost less still come one a draw: rows of a few milliseconds at a slow
+ * phone's pace, or of nearly half a frame (a card with a field and a picture), drawn in bursts
+ * made each burst's frames late, where one a draw keeps most of them in time. Set lower, rows
+ * whose cost hovers about the bound switch between the two ways from one draw to the next.
  */
-const BURST_ROW_MS = 8;
+const BURST_ROW_MS = 16;
 /**
  * Rows costlier than `BURST_ROW_MS` come together, as many as are drawn in this long, so that
  * fewer frames are late; it stays well under the longest task a scroll may take.
