@@ -958,9 +958,10 @@ async function openSignIn(context, first) {
 }
 
 /**
- * Scrolls `selector` at 3 px per ms for 5 s, back and forth when it is shorter than that. The
- * mouse goes to the screen's corner first: a finger's scroll leaves no pointer resting over the
- * rows, whose hover would be tested again at every frame.
+ * Scrolls `selector` at 3 px per ms for 5 s from where it is, back and forth when it is shorter
+ * than that (a list at its end goes up first). The mouse goes to the screen's corner first: a
+ * finger's scroll leaves no pointer resting over the rows, whose hover would be tested again at
+ * every frame.
  */
 function scroll(selector) {
   return async (page) => {
@@ -968,10 +969,13 @@ function scroll(selector) {
     return page.evaluate(async (sel) => {
       const scroller = document.querySelector(sel);
       const range = Math.max(1, scroller.scrollHeight - scroller.clientHeight);
+      // From where the list opened: a conversation opens at its end, and a first frame at the
+      // top would be a jump across the whole list, not a scroll.
+      const from = Math.min(range, scroller.scrollTop);
       const start = performance.now();
       while (performance.now() - start < 5000) {
         await new Promise(requestAnimationFrame);
-        const d = (performance.now() - start) * 3;
+        const d = from + (performance.now() - start) * 3;
         const lap = d % (2 * range);
         scroller.scrollTop = lap <= range ? lap : 2 * range - lap;
       }
