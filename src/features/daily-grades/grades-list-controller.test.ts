@@ -9,7 +9,7 @@ import { recoverySlots } from '@/core/services/session-recovery';
 import { forgetSessionValues } from '@/core/services/session-values';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { storeOwner } from '@/core/services/storage/store-owner';
-import { LEFT_OFFLINE_TITLE, LEFT_OFFLINE_TXT } from './grades-list-controller';
+import { type GradesListController, LEFT_OFFLINE_TITLE, LEFT_OFFLINE_TXT } from './grades-list-controller';
 import { AccessLevel, CardState, GradeState } from './grades-list-models';
 import { gradesListOfflineController, RETRY_DIALOG_DELAY_MS } from './grades-list-offline-controller';
 import { OfflineStorageService } from './offline-storage-service';
@@ -34,6 +34,16 @@ async function tick(): Promise<void> {
 }
 
 const openRegister = () => world.openRegister();
+
+/** Student 1001's grade queued and sent at the next tick, its save held until `held` settles. */
+async function holdSaveOf(c: GradesListController, grade: string) {
+  const held = deferred<Record<string, unknown>>();
+  server.once('saveRollStudentList', () => held.promise);
+  c.dataTab1[0].gradeController!.text = grade;
+  await c.addToQueue('1001');
+  await tick();
+  return held;
+}
 
 function retryDialogShown(): boolean {
   return overlayHost.layers.some((l) => l.kind === 'frame');
@@ -169,11 +179,7 @@ describe('the auto-save queue', () => {
 
   it('a tick while a save runs sends nothing; an edit meanwhile goes with the next tick', async () => {
     const c = await openRegister();
-    const held = deferred<Record<string, unknown>>();
-    server.once('saveRollStudentList', () => held.promise);
-    c.dataTab1[0].gradeController!.text = '12';
-    await c.addToQueue('1001');
-    await tick();
+    const held = await holdSaveOf(c, '12');
     c.dataTab1[0].gradeController!.text = '13';
     await c.addToQueue('1001');
     await tick();
@@ -592,11 +598,7 @@ describe("one account's queued edits once another account is signed in", () => {
 
   it("a save answered after the switch does not store them as the next account's", async () => {
     const c = await openRegister();
-    const held = deferred<Record<string, unknown>>();
-    server.once('saveRollStudentList', () => held.promise);
-    c.dataTab1[0].gradeController!.text = '18';
-    await c.addToQueue('1001');
-    await tick();
+    const held = await holdSaveOf(c, '18');
     expect(sentRowsOf1001()).toHaveLength(1);
     signInElsewhere({ userName: 'teacher2' });
     held.resolve({ status: 5, errorMsg: 'خطا' });

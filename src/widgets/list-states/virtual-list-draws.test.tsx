@@ -24,6 +24,9 @@ const items = Array.from({ length: 100 }, (_, i) => `row ${i}`);
 
 let clock = 0;
 
+/** Just over the list's bound for rows that come in bursts (a frame's time). */
+const COSTLY = 17;
+
 /** A list of `data` (100 rows unless told), each costing `rowCost` ms of the clock to draw. */
 function renderList(rowCost = 0, data: readonly string[] = items) {
   const content = (_: number, s: string) => {
@@ -87,7 +90,7 @@ describe('VirtualList draws', () => {
     ['cheap rows come a few a draw', 0, [23, 26, 27, 27]],
     ['a row that would crowd a frame comes alone', 2, [23, 24, 25, 26]],
     // Their frame is late anyway: the fewer changes, the fewer late frames.
-    ['rows too costly to fit beside a frame come together', 17, [23, 25, 27, 27]],
+    ['rows too costly to fit beside a frame come together', COSTLY, [23, 25, 27, 27]],
   ])('brings in the rows ahead after the frame that measured the last: %s', async (_, rowCost, expected) => {
     const { scroller, rows } = renderList(rowCost);
     await afterFrame();
@@ -105,7 +108,7 @@ describe('VirtualList draws', () => {
 
   it.each([
     // Up to 900 px beyond the screen, with no frame between the draws: their frames go late as one.
-    ['too costly to draw beside a frame come in a burst, draw after draw', 17, 32],
+    ['too costly to draw beside a frame come in a burst, draw after draw', COSTLY, 32],
     // A row of a few milliseconds, or of nearly half a frame, fits beside a frame: one comes, and
     // the next after its frame.
     ['that fit beside a frame come one a draw', 5, 24],
@@ -123,7 +126,7 @@ describe('VirtualList draws', () => {
 
   it('holds costly rows back while the list flies by and the drawn ones reach far enough, and brings them once it slows', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    const { scroller, rows } = renderList(17);
+    const { scroller, rows } = renderList(COSTLY);
     layOut(scroller, 80);
     await afterFrame();
     expect(rows()).toBe(23);
@@ -153,7 +156,7 @@ describe('VirtualList draws', () => {
 
   it('times a scroll by its event, not by the task that answers it: a task held up behind other work slows no list that flies', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    const { scroller, rows } = renderList(17);
+    const { scroller, rows } = renderList(COSTLY);
     layOut(scroller, 80);
     await afterFrame();
     await scrollTo(scroller, 100, 5);
@@ -184,7 +187,7 @@ describe('VirtualList draws', () => {
   ])(
     'draws a page that came at the end at once, up to 900 px beyond the screen: %s',
     async (_, flight, top) => {
-      const { scroller, lastDrawn, give } = renderList(17, items.slice(0, 30));
+      const { scroller, lastDrawn, give } = renderList(COSTLY, items.slice(0, 30));
       for (let i = 0; i < 6; i++) {
         layOut(scroller, 80);
         await afterFrame();
@@ -210,7 +213,7 @@ describe('VirtualList draws', () => {
   it.each([
     ['cheap rows come at once', 0, 65],
     // Drawn whole, its task and the frame that lays it out each run longer than a scroll's task may.
-    ['costly rows come in two draws, the top half first', 17, 57],
+    ['costly rows come in two draws, the top half first', COSTLY, 57],
   ])('draws the screen a jump lands on: %s', async (_, cost, lastFirst) => {
     const { scroller } = renderList(cost);
     const drawn = () =>
