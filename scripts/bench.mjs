@@ -972,12 +972,18 @@ function scroll(selector) {
       // From where the list opened: a conversation opens at its end, and a first frame at the
       // top would be a jump across the whole list, not a scroll.
       const from = Math.min(range, scroller.scrollTop);
+      // Each frame moves the list by the finger's own distance, as a touch scroll does: a list
+      // that keeps its place as rows above it take their heights moves itself too, and a place
+      // set outright would undo that move and jump the rows on screen by it.
+      let at = from;
       const start = performance.now();
       while (performance.now() - start < 5000) {
         await new Promise(requestAnimationFrame);
         const d = from + (performance.now() - start) * 3;
         const lap = d % (2 * range);
-        scroller.scrollTop = lap <= range ? lap : 2 * range - lap;
+        const to = lap <= range ? lap : 2 * range - lap;
+        scroller.scrollTop += to - at;
+        at = to;
       }
       return `scroll range ${Math.round(range)} px`;
     }, selector);
