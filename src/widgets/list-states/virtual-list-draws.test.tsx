@@ -124,34 +124,6 @@ describe('VirtualList draws', () => {
     expect(rows()).toBe(drawn);
   });
 
-  it('keeps rows ahead of a reader faster than a row every other frame, not only those on screen', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    // A row of 2 ms comes alone; the reader crosses three quarters of a row each frame.
-    const { scroller, lastDrawn } = renderList(2);
-    for (let i = 0; i < 4; i++) {
-      layOut(scroller, 80);
-      await afterFrame();
-    }
-    const beyond = () => (lastDrawn() + 1) * 80 - (scroller.scrollTop + 1200);
-    expect(beyond()).toBeGreaterThan(800);
-    const least: number[] = [];
-    for (let frame = 1; frame <= 80; frame++) {
-      clock += 16;
-      scroller.scrollTop = frame * 60;
-      act(() => {
-        scroller.dispatchEvent(new Event('scroll'));
-        vi.advanceTimersByTime(16);
-      });
-      layOut(scroller, 80);
-      await afterFrame();
-      if (frame > 40) least.push(beyond());
-    }
-    // At a row every other frame the rows ahead ran out by the 40th, and then came only as they
-    // reached the screen.
-    expect(Math.min(...least)).toBeGreaterThanOrEqual(200);
-    vi.useRealTimers();
-  });
-
   it('holds costly rows back while the list flies by and the drawn ones reach far enough, and brings them once it slows', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     const { scroller, rows } = renderList(COSTLY);

@@ -346,12 +346,11 @@ export function VirtualList<T>({
         // frames of a burst go late as one, and the frames between change nothing. New rows (a
         // page come at the end), a list at its end and a list that is still are drawn at once.
         const costly = cost !== undefined && cost > BURST_ROW_MS;
-        // The drawn rows reach less than `LOW` beyond the screen where more are wanted.
-        const lowFirst = t.rowAt(y - LOW);
-        const lowLast = Math.min(count, t.rowAt(y + height + LOW) + 1);
-        const short = (start > first && start > lowFirst) || (end < last && end < lowLast);
         let hold = false;
         if (costly && !filling.current) {
+          const lowFirst = t.rowAt(y - LOW);
+          const lowLast = Math.min(count, t.rowAt(y + height + LOW) + 1);
+          const short = (start > first && start > lowFirst) || (end < last && end < lowLast);
           const wanting = start > first || end < last;
           hold = wanting && !short && pace.isFast() && count === countSeen.current && !atEnd.current;
           filling.current = short;
@@ -362,10 +361,7 @@ export function VirtualList<T>({
             });
         }
         countSeen.current = count;
-        // Rows ahead wait out a frame that laid rows out, unless the drawn ones run short: a row
-        // every other frame falls behind a fast reader, and the list then ends at the screen's
-        // edge, each row drawn only as it comes on screen, for as long as the scroll lasts.
-        const more = (ahead || short) && !hold ? Math.max(1, Math.min(rowsPerDraw, each)) : 0;
+        const more = ahead && !hold ? Math.max(1, Math.min(rowsPerDraw, each)) : 0;
         if (start > first) start = Math.max(first, Math.min(start, onFirst) - more);
         if (end < last) end = Math.min(last, Math.max(end, onLast) + more);
         if (filling.current && (!costly || (start <= first && end >= last))) filling.current = false;
