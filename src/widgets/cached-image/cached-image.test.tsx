@@ -135,6 +135,18 @@ describe('avatars and the bookmark star', () => {
     const afterClear = render(circleAvatarWidget(address, { size: 40 }));
     expect(afterClear.container.querySelector('img')).toBeNull();
   });
+  it('fades in a picture as it arrives, and draws one shown before as it is: a row scrolled back in has nothing to fade', async () => {
+    const address = `${CHAT_FILES}/p?fileId=5`;
+    const faded = (c: HTMLElement) => c.querySelector('img')?.classList.contains('cached-image__img--fade');
+    const first = render(<ImageLoader address={address} width={40} height={40} />);
+    await waitFor(() => expect(first.container.querySelector('img')).not.toBeNull());
+    expect(faded(first.container)).toBe(true);
+    first.unmount();
+    const again = render(<ImageLoader address={address} width={40} height={40} />);
+    expect(again.container.querySelector('img')?.getAttribute('src')).toBe('blob:picture-1');
+    expect(faded(again.container)).toBe(false);
+  });
+
   it('a picture shown before still fails when it cannot be drawn, and a row given another address loads it', async () => {
     const address = `${CHAT_FILES}/p?fileId=6`;
     const first = render(<ImageLoader address={address} width={40} height={40} errorPicture={<b>خراب</b>} />);

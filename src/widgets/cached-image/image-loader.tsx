@@ -76,11 +76,13 @@ interface CachedImageProps {
  * A cached network picture filling its box; the dots while it loads, `failed` when it cannot.
  * One already shown this run is drawn without effects: a list bringing rows in one by one then
  * schedules nothing after each draw, where every row's effects cost a frame callback and a task.
+ * Nor does it fade in: it is there as its row comes, and each fade is a layer of its own, with
+ * the rows painted over it layered too, while it runs.
  */
 export function CachedImage(props: CachedImageProps) {
   const [readyAtMount] = useState(() => (readyImageUrl(props.address) ? props.address : undefined));
   const url = readyAtMount === props.address ? readyImageUrl(props.address) : undefined;
-  return url ? <ShownPicture {...props} url={url} /> : <LoadingPicture {...props} />;
+  return url ? <ShownPicture {...props} url={url} fadeIn={false} /> : <LoadingPicture {...props} />;
 }
 
 function ShownPicture({ url, fit = 'cover', failed, fadeIn = false }: CachedImageProps & { url: string }) {
