@@ -60,6 +60,14 @@ export class ScrollPaceTracker implements ScrollPace {
     if (this.fast) this.settle = setTimeout(() => this.settleAfterFrames(SETTLE_FRAMES), SETTLE_MS);
   }
 
+  /**
+   * The list moved itself by `by` px (rows above the screen took their heights): the reader did
+   * not, and the next scroll's pace is the reader's own.
+   */
+  shifted(by: number): void {
+    if (this.last) this.last = { top: this.last.top + by, at: this.last.at };
+  }
+
   stop(): void {
     this.cancelSettle();
     this.last = undefined;

@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react';
+import { type FunctionComponent, useContext } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   resizeEntry as entry,
   FakeResizeObserver as FakeObserver,
 } from '@/widgets/testing/fake-resize-observer';
-import { SETTLE_FRAMES, SETTLE_MS } from './scroll-pace';
+import { type ScrollPace, ScrollPaceContext, SETTLE_FRAMES, SETTLE_MS } from './scroll-pace';
 import { VirtualList } from './virtual-list';
 
 /** The frame's layout: every watched row (and the scroller) reports its height. */
@@ -24,14 +25,27 @@ const items = Array.from({ length: 100 }, (_, i) => `row ${i}`);
 
 let clock = 0;
 
+const Text = ({ s }: { s: string }) => <span>{s}</span>;
+
+// The pace the rows last read, as a row's picture would.
+let pace: ScrollPace | undefined;
+const ReadingPace = ({ s }: { s: string }) => {
+  pace = useContext(ScrollPaceContext);
+  return <span>{s}</span>;
+};
+
 /** Just over the list's bound for rows that come in bursts (a frame's time). */
 const COSTLY = 17;
 
 /** A list of `data` (100 rows unless told), each costing `rowCost` ms of the clock to draw. */
-function renderList(rowCost = 0, data: readonly string[] = items) {
+function renderList(
+  rowCost = 0,
+  data: readonly string[] = items,
+  Cell: FunctionComponent<{ s: string }> = Text,
+) {
   const content = (_: number, s: string) => {
     clock += rowCost;
-    return <span>{s}</span>;
+    return <Cell s={s} />;
   };
   const list = (rows: readonly string[]) => (
     <VirtualList data={rows} itemKey={(_, s) => s} itemContent={content} />
@@ -177,6 +191,40 @@ describe('VirtualList draws', () => {
     }
     // Still flying, the drawn rows 660 px beyond the screen: no burst yet.
     expect(rows()).toBe(27);
+    vi.useRealTimers();
+  });
+
+  it("times the reader's pace, not the moves the list makes itself as the rows above take their heights", async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { scroller } = renderList(0, items, ReadingPace);
+    // Rows 20 to 49 are 120 px, half again the first rows' 80: each that comes in above the
+    // screen moves the list down by 40 px to keep what is on screen where it is.
+    const layOutRows = () => {
+      const o = FakeObserver.last!;
+      const tall = (el: Element) => Math.abs(Number(el.getAttribute('data-index')) - 35) < 15;
+      act(() =>
+        o.callback([...o.watched].map((el) => entry(el, el === scroller ? 1200 : tall(el) ? 120 : 80))),
+      );
+    };
+    layOutRows();
+    await afterFrame();
+    await scrollTo(scroller, 4000, 1000);
+    for (let i = 0; i < 4; i++) {
+      layOutRows();
+      await afterFrame();
+    }
+    // Up at 3,000 px a second, a screen of 1,200 px being fast over 1,200 px a second.
+    for (let frame = 0; frame < 12; frame++) {
+      clock += 16;
+      scroller.scrollTop -= 48;
+      act(() => {
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await afterFrame();
+      layOutRows();
+      await afterFrame();
+      expect(pace?.isFast()).toBe(true);
+    }
     vi.useRealTimers();
   });
 

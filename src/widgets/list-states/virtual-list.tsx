@@ -290,6 +290,15 @@ export function VirtualList<T>({
     [],
   );
   useEffect(() => () => pace.dispose(), [pace]);
+  // The list's own moves, that keep what is on screen where it is, are no part of the reader's
+  // pace: scrolling up past rows that grow, the pace would read only the difference.
+  const moveBy = useCallback(
+    (el: HTMLElement, by: number) => {
+      el.scrollTop += by;
+      pace.shifted(by);
+    },
+    [pace],
+  );
   // The next draw's task (set below, once it is made).
   const reschedule = useRef<(scrolled: boolean) => void>(() => {});
   // A burst of costly rows is under way.
@@ -377,7 +386,7 @@ export function VirtualList<T>({
             let shift = 0;
             for (let i = start; i < drawn.start; i++) shift += takeShape(i);
             for (let i = Math.max(start, drawn.end); i < end; i++) takeShape(i);
-            if (shift !== 0) el.scrollTop += shift;
+            if (shift !== 0) moveBy(el, shift);
           }
         }
       }
@@ -386,7 +395,7 @@ export function VirtualList<T>({
       drawing.current = added > 0 ? { at: performance.now(), added } : undefined;
       setRange({ start, end });
     },
-    [padTop, rowsPerDraw, pace],
+    [padTop, rowsPerDraw, pace, moveBy],
   );
 
   // One resize observer for the rows and the scroller itself. A measure is drawn (`version`)
@@ -446,13 +455,13 @@ export function VirtualList<T>({
             }
             // What is on screen stays where it is when rows above it change height.
             const shift = t.topOf(anchor) - anchorTop;
-            if (changed && el && shift !== 0 && y > 0) el.scrollTop += shift;
+            if (changed && el && shift !== 0 && y > 0) moveBy(el, shift);
             if (changed && atEnd.current) setVersion((v) => v + 1);
             else if (changed) remeasured.current = true;
             if (waited) measuredInFrame.current = true;
             if (waited || changed) afterMeasure.current();
           }),
-    [padTop],
+    [padTop, moveBy],
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
   const watch = useCallback(
@@ -579,7 +588,7 @@ export function VirtualList<T>({
       const now = keys[i + shift] === key ? i + shift : keys[i] === key ? i : keys.indexOf(key);
       if (now < 0) continue;
       const top = heights.topOf(now) + (y - was.heights.topOf(i));
-      if (Math.abs(top - y) >= 0.5) el.scrollTop = padTop + top;
+      if (Math.abs(top - y) >= 0.5) moveBy(el, top - y);
       return;
     }
   });
