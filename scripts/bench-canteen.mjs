@@ -16,11 +16,11 @@ export async function openCanteenTransactions(context, { base, school, first, si
   const page = await context.newPage();
   await page.goto(base);
   await page.waitForSelector('[data-route="/main"][data-page-state="ready"]', { timeout: 30_000 });
-  await page.locator('[data-route="/main"]:not([inert])').getByText('بوفه', { exact: true }).click();
+  await page.locator('[data-route="/main"]:not([inert])').getByText('بوفه', { exact: true }).tap();
   await page.waitForSelector('[data-route="/buffet"][data-page-state="ready"] .canteen-grid', {
     timeout: 30_000,
   });
-  await page.locator('[data-route="/buffet"]').getByRole('button', { name: 'ریز تراکنشها' }).click();
+  await page.locator('[data-route="/buffet"]').getByRole('button', { name: 'ریز تراکنشها' }).tap();
   await page.waitForSelector(`${LIST}[data-page-state="ready"] [data-record-card]`, { timeout: 30_000 });
   return page;
 }

@@ -48,7 +48,7 @@ export async function openTeacherChats(context, { base, chat, first, signIn }) {
   await page.goto(base);
   await page.waitForSelector('[data-route="/main"][data-page-state="ready"]', { timeout: 30_000 });
   await page.waitForSelector(`${TAB} [data-part="logo"], [role="tab"]`, { timeout: 30_000 });
-  await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
+  await page.getByRole('tab', { name: 'چت سوربیکس' }).tap();
   await page.waitForSelector(`${TAB} [data-part="logo"]`, { timeout: 30_000 });
   await page.waitForSelector(`${TAB} .chat-row`, { timeout: 30_000 });
   await loadEveryPage(page, chat);
@@ -75,8 +75,8 @@ export async function chatListBurst({ browser, phone, base, chat, signIn }) {
     const longest = await page.evaluate(() => Math.max(0, ...window.__tasks));
     const shown = await shownRows(page);
     const next = await control(chat, 'chat/page', { userId: 'u-teacher1', pageSize: shown.length });
-    await page.getByRole('tab', { name: 'پیورا' }).click();
-    await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
+    await page.getByRole('tab', { name: 'پیورا' }).tap();
+    await page.getByRole('tab', { name: 'چت سوربیکس' }).tap();
     await page.waitForSelector(`${TAB} .chat-row`);
     const stored = await shownRows(page);
     // Rows drawn at the edge come and go: the rows both views drew are compared.

@@ -19,7 +19,7 @@ export async function openTeacherInbox(context, { base, school, first, signIn })
   const page = await context.newPage();
   await page.goto(base);
   await page.waitForSelector('[data-route="/main"][data-page-state="ready"]', { timeout: 30_000 });
-  await page.locator('[data-route="/main"]').getByText('تماس ها').click();
+  await page.locator('[data-route="/main"]').getByText('تماس ها').tap();
   await page.waitForSelector(`${BOXES}[data-page-state="ready"] [data-record-card]`, { timeout: 30_000 });
   // The sent box's first page is asked with the inbox's.
   const inboxPages = Math.ceil((25 + SEEDED_MESSAGES) / PAGE_SIZE);

@@ -56,7 +56,7 @@ export async function openConversation(context, { base, school, chat, first }) {
     await page.waitForSelector('[data-route="/loginUserPass"][data-page-state="ready"]', { timeout: 30_000 });
     await page.getByLabel('نام کاربری').fill('teacher1');
     await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
-    await page.getByRole('button', { name: 'ورود به سامانه' }).click();
+    await page.getByRole('button', { name: 'ورود به سامانه' }).tap();
   }
   await page.waitForSelector('[data-route="/main"][data-page-state="ready"]', { timeout: 30_000 });
   await socketUp(chat);
@@ -70,11 +70,9 @@ export async function openConversation(context, { base, school, chat, first }) {
 
 /**
  * Scrolls the conversation up at 3 px per ms for 5 s; the holes above fill as they come into view.
- * The mouse goes to the screen's corner first, as for the other scrolls: after the sign-in it
- * rests over the rows, whose hover would be tested again at every frame.
+ * Like the other scrolls, a finger's: the page has no mouse pointer (see `scroll` in bench.mjs).
  */
 export async function scrollUp(page) {
-  await page.mouse.move(0, 0);
   return page.evaluate(async (selector) => {
     const list = document.querySelector(selector);
     const start = performance.now();
@@ -120,7 +118,7 @@ export async function burstWhileTyping({ browser, phone, base, school, chat, cpu
     const page = await openConversation(context, { base, school, chat, first: true });
     await page.waitForTimeout(1500);
     const input = page.getByLabel('پیام', { exact: true });
-    await input.click();
+    await input.tap();
     const before = await placeOf(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });

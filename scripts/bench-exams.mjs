@@ -16,17 +16,17 @@ async function openTile(context, { base, school, first, signIn }, tile) {
   const page = await context.newPage();
   await page.goto(base);
   await page.waitForSelector('[data-route="/main"][data-page-state="ready"]', { timeout: 30_000 });
-  await page.locator('[data-route="/main"]:not([inert])').getByText(tile, { exact: true }).click();
+  await page.locator('[data-route="/main"]:not([inert])').getByText(tile, { exact: true }).tap();
   return page;
 }
 
 async function results(page, route, listRoute, all) {
   const list = page.locator(`[data-route="${listRoute}"]:not([inert])`);
   await list.locator('[data-page-state="ready"], [data-record-card]').first().waitFor({ timeout: 30_000 });
-  if (all) await list.getByRole('tab', { name: 'همه' }).click();
+  if (all) await list.getByRole('tab', { name: 'همه' }).tap();
   const card = list.locator(`[data-record-card="${EXAM}"]`).first();
-  await card.getByRole('button', { name: 'گزینه ها' }).click();
-  await page.getByRole('menuitem', { name: 'نتایج' }).click();
+  await card.getByRole('button', { name: 'گزینه ها' }).tap();
+  await page.getByRole('menuitem', { name: 'نتایج' }).tap();
   await page.waitForSelector(`[data-route="${route}"][data-page-state="ready"]`, { timeout: 30_000 });
 }
 
@@ -37,7 +37,7 @@ export async function openGradeEntry(context, options) {
   await page.waitForSelector('[data-route="/editExamineGradesList"] .exam-grade-card[data-stdno="900001"]', {
     timeout: 30_000,
   });
-  if (options.typing) await page.locator('.exam-grade-card[data-stdno="900001"] input').first().click();
+  if (options.typing) await page.locator('.exam-grade-card[data-stdno="900001"] input').first().tap();
   return page;
 }
 

@@ -114,7 +114,7 @@ export async function openRegisterScreen(context, { base, school, first, grades 
     await page.waitForSelector('[data-route="/loginUserPass"][data-page-state="ready"]', { timeout: 30_000 });
     await page.getByLabel('نام کاربری').fill('teacher1');
     await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
-    await page.getByRole('button', { name: 'ورود به سامانه' }).click();
+    await page.getByRole('button', { name: 'ورود به سامانه' }).tap();
   }
   await page.waitForSelector('[data-route="/main"][data-page-state="ready"]', { timeout: 30_000 });
   if (!(await page.evaluate(() => window.harness.register.open('505'))))
@@ -124,7 +124,7 @@ export async function openRegisterScreen(context, { base, school, first, grades 
     if (!(await page.evaluate(() => window.harness.register.submitSettings())))
       throw new Error('the grade settings were not saved');
     await page.waitForSelector('.grades-card[data-stdno="2001"] input', { timeout: 30_000 });
-    await page.locator('.grades-card[data-stdno="2001"] input').click();
+    await page.locator('.grades-card[data-stdno="2001"] input').tap();
   }
   return page;
 }

@@ -25,14 +25,14 @@ export async function openSchoolInvoices(context, { base, school, first, signIn 
   const page = await context.newPage();
   await page.goto(base);
   await page.waitForSelector('[data-route="/main"][data-page-state="ready"]', { timeout: 30_000 });
-  await page.locator('[data-route="/main"]').getByRole('button', { name: 'اعلان ها' }).click();
+  await page.locator('[data-route="/main"]').getByRole('button', { name: 'اعلان ها' }).tap();
   const centre = page.locator('[data-route="/notifCenter"]');
   await centre
     .locator('[data-record-card]')
     .filter({ hasText: 'صورتحساب جدید' })
     .getByRole('button', { name: 'گزینه ها' })
-    .click();
-  await page.getByRole('menuitem', { name: 'جزئیات' }).click();
+    .tap();
+  await page.getByRole('menuitem', { name: 'جزئیات' }).tap();
   await page.waitForSelector(`${INVOICES}[data-page-state="ready"] [data-record-card]`, { timeout: 30_000 });
   const total = 5 + SEEDED_INVOICES;
   await loadEveryPage(page, {
@@ -48,8 +48,8 @@ const tap = async (page, route, card, entry) => {
   await page
     .locator(`[data-route="${route}"]:not([inert]) [data-record-card="${card}"]`)
     .getByRole('button', { name: 'گزینه ها' })
-    .click();
-  await page.getByRole('menuitem', { name: entry }).click();
+    .tap();
+  await page.getByRole('menuitem', { name: entry }).tap();
 };
 
 /**
@@ -68,13 +68,13 @@ export async function openInvoicePayments(context, { base, school, first, signIn
   const page = await context.newPage();
   await page.goto(base);
   await page.waitForSelector('[data-route="/main"][data-page-state="ready"]', { timeout: 30_000 });
-  await page.locator('[data-route="/main"]').getByText('مالی', { exact: true }).click();
+  await page.locator('[data-route="/main"]').getByText('مالی', { exact: true }).tap();
   await page.waitForSelector(
     '[data-route="/studentListFinancial"][data-page-state="ready"] [data-record-card]',
   );
   await tap(page, '/studentListFinancial', '1403001', 'جزئیات');
   await page.waitForSelector('[data-route="/financial"][data-page-state="ready"]');
-  await page.locator('[data-route="/financial"]').getByRole('button', { name: 'لیست فاکتورها' }).click();
+  await page.locator('[data-route="/financial"]').getByRole('button', { name: 'لیست فاکتورها' }).tap();
   await page.waitForSelector('[data-route="/invoice"][data-page-state="ready"] [data-record-card]');
   await tap(page, '/invoice', 'F3', 'جزئیات');
   const list = '[data-route="/financialList"]';

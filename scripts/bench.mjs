@@ -590,7 +590,7 @@ async function signIn(context, user = USERS[0]) {
   await routeReady(page, '/loginUserPass');
   await page.getByLabel('نام کاربری').fill(user);
   await page.getByLabel('رمز عبور', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
+  await page.getByRole('button', { name: 'ورود به سامانه' }).tap();
   await routeReady(page, '/main');
   // The credentials reach the disk a moment after the main screen opens.
   await page.waitForFunction(
@@ -816,7 +816,7 @@ async function closeSignInNotices(page) {
   for (let i = 0; i < 2; i++) {
     const closed = await notice
       .first()
-      .click({ timeout: 10_000 })
+      .tap({ timeout: 10_000 })
       .then(() => true)
       .catch(() => false);
     if (!closed) break;
@@ -833,7 +833,7 @@ async function openLibrary(context, first) {
   await page.goto(base);
   await routeReady(page, '/main');
   await closeSignInNotices(page);
-  await page.locator('[data-route="/main"]:not([inert])').getByText('کتابخانه', { exact: true }).click();
+  await page.locator('[data-route="/main"]:not([inert])').getByText('کتابخانه', { exact: true }).tap();
   await routeReady(page, '/library');
   await page.waitForSelector('[data-route="/library"] [data-record-card="701"]', { timeout: 30_000 });
   return page;
@@ -849,7 +849,7 @@ async function openMediaFeed(context, first) {
   await page.goto(base);
   await routeReady(page, '/main');
   await closeSignInNotices(page);
-  await page.getByRole('tab', { name: 'رسانه' }).click();
+  await page.getByRole('tab', { name: 'رسانه' }).tap();
   await page.waitForSelector('[data-page-kind="media"] [data-media-card]', { timeout: 30_000 });
   return page;
 }
@@ -863,7 +863,7 @@ async function openStudentList(context, first) {
   const page = await context.newPage();
   await page.goto(base);
   await routeReady(page, '/main');
-  await page.locator('[data-route="/main"]:not([inert])').getByText('دانش آموزان', { exact: true }).click();
+  await page.locator('[data-route="/main"]:not([inert])').getByText('دانش آموزان', { exact: true }).tap();
   await routeReady(page, '/studentsList');
   await page.waitForSelector('[data-route="/studentsList"] [data-record-card="1001"]', { timeout: 30_000 });
   return page;
@@ -878,14 +878,14 @@ async function openAttendees(context, first) {
   const page = await context.newPage();
   await page.goto(base);
   await routeReady(page, '/main');
-  await page.locator('[data-route="/main"]:not([inert])').getByText('کلاس آنلاین', { exact: true }).click();
+  await page.locator('[data-route="/main"]:not([inert])').getByText('کلاس آنلاین', { exact: true }).tap();
   await routeReady(page, '/onlineClass');
   const card = page
     .locator('[data-route="/onlineClass"] [role="tabpanel"]')
     .first()
     .locator('[data-record-card="oc-1"]');
-  await card.getByRole('button', { name: 'گزینه ها' }).click();
-  await page.getByRole('menuitem', { name: 'لیست وضعیت کلاس' }).click();
+  await card.getByRole('button', { name: 'گزینه ها' }).tap();
+  await page.getByRole('menuitem', { name: 'لیست وضعیت کلاس' }).tap();
   await routeReady(page, '/classState');
   await page.waitForSelector('[data-route="/classState"] [role="tabpanel"] [data-record-card]', {
     timeout: 30_000,
@@ -902,14 +902,14 @@ async function openStudentPicker(context, first) {
   const page = await context.newPage();
   await page.goto(base);
   await routeReady(page, '/main');
-  await page.locator('[data-route="/main"]:not([inert])').getByText('موارد انضباطی', { exact: true }).click();
+  await page.locator('[data-route="/main"]:not([inert])').getByText('موارد انضباطی', { exact: true }).tap();
   await routeReady(page, '/disciplinaryCase');
-  await page.locator('[data-route="/disciplinaryCase"]').getByRole('button', { name: 'افزودن مورد' }).click();
+  await page.locator('[data-route="/disciplinaryCase"]').getByRole('button', { name: 'افزودن مورد' }).tap();
   await routeReady(page, '/addDisciplinal');
   const form = page.locator('[data-route="/addDisciplinal"]');
-  await form.locator('.drop-labelled', { hasText: 'درج به صورت' }).getByRole('button').first().click();
-  await page.getByRole('option', { name: 'گروهی', exact: true }).click();
-  await form.getByRole('button', { name: /^انتخاب / }).click();
+  await form.locator('.drop-labelled', { hasText: 'درج به صورت' }).getByRole('button').first().tap();
+  await page.getByRole('option', { name: 'گروهی', exact: true }).tap();
+  await form.getByRole('button', { name: /^انتخاب / }).tap();
   await routeReady(page, '/selectStudent');
   await page.waitForSelector('[data-route="/selectStudent"] [data-picker-card="1403001"]', {
     timeout: 30_000,
@@ -926,7 +926,7 @@ async function openHistory(context, first) {
   const page = await context.newPage();
   await page.goto(base);
   await routeReady(page, '/main');
-  await page.locator('[data-route="/main"]:not([inert])').getByText('تاریخچه تردد', { exact: true }).click();
+  await page.locator('[data-route="/main"]:not([inert])').getByText('تاریخچه تردد', { exact: true }).tap();
   await routeReady(page, '/attendance');
   await page.waitForSelector('[data-route="/attendance"] [data-event]', { timeout: 30_000 });
   return page;
@@ -959,14 +959,14 @@ async function openSignIn(context, first) {
 
 /**
  * Scrolls `selector` at 3 px per ms for 5 s from where it is, back and forth when it is shorter
- * than that (a list at its end goes up first). The mouse goes to the screen's corner first: a
- * finger's scroll leaves no pointer resting over the rows, whose hover would be tested again at
- * every frame.
+ * than that (a list at its end goes up first). A finger's scroll: every page is opened with taps,
+ * never the mouse, so no pointer rests on it. A page with a mouse pointer anywhere on it (even in
+ * its corner) tests what is under it again after every frame of a scroll, for its hover, which
+ * took 7 % of a conversation's main thread at 4x.
  */
 function scroll(selector) {
-  return async (page) => {
-    await page.mouse.move(0, 0);
-    return page.evaluate(async (sel) => {
+  return async (page) =>
+    page.evaluate(async (sel) => {
       const scroller = document.querySelector(sel);
       const range = Math.max(1, scroller.scrollHeight - scroller.clientHeight);
       // From where the list opened: a conversation opens at its end, and a first frame at the
@@ -987,7 +987,6 @@ function scroll(selector) {
       }
       return `scroll range ${Math.round(range)} px`;
     }, selector);
-  };
 }
 
 /** Types into the focused user-name field, a key every 120 ms, for 5 s. */
