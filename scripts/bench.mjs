@@ -965,7 +965,7 @@ async function openSignIn(context, first) {
  * took 7 % of a conversation's main thread at 4x.
  */
 function scroll(selector) {
-  return async (page) =>
+  return (page) =>
     page.evaluate(async (sel) => {
       const scroller = document.querySelector(sel);
       const range = Math.max(1, scroller.scrollHeight - scroller.clientHeight);

@@ -9,9 +9,11 @@ import { type ScrollPace, ScrollPaceContext, SETTLE_FRAMES, SETTLE_MS } from './
 import { VirtualList } from './virtual-list';
 
 /** The frame's layout: every watched row (and the scroller) reports its height. */
-function layOut(scroller: Element, rowHeight: number, screen = 1200) {
+function layOut(scroller: Element, rowHeight: number | ((index: number) => number), screen = 1200) {
   const o = FakeObserver.last!;
-  const entries = [...o.watched].map((el) => entry(el, el === scroller ? screen : rowHeight));
+  const heightOf = (el: Element) =>
+    typeof rowHeight === 'number' ? rowHeight : rowHeight(Number(el.getAttribute('data-index')));
+  const entries = [...o.watched].map((el) => entry(el, el === scroller ? screen : heightOf(el)));
   act(() => o.callback(entries));
 }
 
@@ -197,15 +199,9 @@ describe('VirtualList draws', () => {
   it("times the reader's pace, not the moves the list makes itself as the rows above take their heights", async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     const { scroller } = renderList(0, items, ReadingPace);
-    // Rows 20 to 49 are 120 px, half again the first rows' 80: each that comes in above the
+    // Rows 21 to 49 are 120 px, half again the first rows' 80: each that comes in above the
     // screen moves the list down by 40 px to keep what is on screen where it is.
-    const layOutRows = () => {
-      const o = FakeObserver.last!;
-      const tall = (el: Element) => Math.abs(Number(el.getAttribute('data-index')) - 35) < 15;
-      act(() =>
-        o.callback([...o.watched].map((el) => entry(el, el === scroller ? 1200 : tall(el) ? 120 : 80))),
-      );
-    };
+    const layOutRows = () => layOut(scroller, (i) => (i > 20 && i < 50 ? 120 : 80));
     layOutRows();
     await afterFrame();
     await scrollTo(scroller, 4000, 1000);
