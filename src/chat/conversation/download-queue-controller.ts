@@ -10,6 +10,7 @@ import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { chatGlobals } from '../chat-globals';
 import type { FileTypeM, ImageViewerModel } from '../models/file-type';
 import { ChatConversationController } from './chat-conversation-controller';
+import { cancelDownload } from './chat-downloads';
 import { DeletedMessagesController } from './deleted-messages-controller';
 import { PinController } from './pin-controller';
 
@@ -21,6 +22,8 @@ const THUMB_QUALITY = 75;
 interface DownloadTask {
   media: FileTypeM;
   chatId: string;
+  /** The file's cancel handle when it was asked for: a cancel aborts it and gives the file a new one. */
+  cancel: AbortController;
 }
 
 /** The stored name of a chat file (see `chatFileName`); none for an id that cannot name one. */
@@ -71,33 +74,31 @@ export class DownloadQueueController {
       // A new transfer starts from nothing, not at an earlier one's end (a removed copy asked again).
       media.downloadProgress = 0;
     });
-    this._queue.push({ media, chatId });
+    this._queue.push({ media, chatId, cancel: media.cancelToken });
     this._tryStartNext();
   }
 
-  /** The user's cancel: the transfer stops and the file can be asked for again. */
+  /** The user's cancel: the transfer stops, or never starts, and the file can be asked for again. */
   cancel(media: FileTypeM): void {
-    media.cancelToken.abort();
-    runInAction(() => {
-      media.playStatus = PlayStatus.init;
-    });
+    cancelDownload(media);
   }
 
   private _tryStartNext(): void {
     if (this._activeCount >= PARALLEL) return;
-    const task = this._queue.shift();
+    let task = this._queue.shift();
+    // One cancelled while it waited is dropped: the cancel has set its file back already, and the
+    // file may have been asked for again since.
+    while (task?.cancel.signal.aborted) task = this._queue.shift();
     if (!task) return;
     this._activeCount += 1;
-    void this._downloadAndPrepareMedia(task.media, task.chatId).finally(() => {
+    void this._downloadAndPrepareMedia(task).finally(() => {
       this._activeCount -= 1;
       this._tryStartNext();
     });
   }
 
-  private async _downloadAndPrepareMedia(media: FileTypeM, chatId: string): Promise<void> {
+  private async _downloadAndPrepareMedia({ media, chatId, cancel }: DownloadTask): Promise<void> {
     try {
-      // A cancel while it waited ends it here.
-      if (media.cancelToken.signal.aborted) throw new Error('cancelled');
       runInAction(() => {
         media.playStatus = PlayStatus.downloading;
       });
@@ -105,19 +106,19 @@ export class DownloadQueueController {
       const name = id === undefined ? undefined : downloadName(id, media.fileName ?? '');
       if (!id || !name) throw new Error('a file without an id that names it');
       const token = new CancelToken();
-      media.cancelToken.signal.addEventListener('abort', () => token.cancel(), { once: true });
+      cancel.signal.addEventListener('abort', () => token.cancel(), { once: true });
       const reply = await new RequestHandler().downloadMethod(
         name,
         { fileId: id, chatId },
         token,
         chatBaseUrls.chatFileServerBaseUrl,
-        (fraction) =>
-          runInAction(() => {
-            media.downloadProgress = fraction;
-          }),
+        (fraction) => {
+          if (!cancel.signal.aborted) runInAction(() => (media.downloadProgress = fraction));
+        },
       );
       // Only a whole file counts: the front names it once every byte is written.
       const path = reply?.file?.path;
+      if (cancel.signal.aborted) return;
       if (!path || reply?.response?.statusCode !== 200) throw reply?.error ?? new Error('download failed');
       runInAction(() => {
         media.filePath = path;
@@ -142,6 +143,8 @@ export class DownloadQueueController {
       });
     } catch (e) {
       console.debug(`download ended without the file: ${e instanceof Error ? e.message : e}`);
+      // A cancel has set the file back itself, and a new ask since then is left to run.
+      if (cancel.signal.aborted) return;
       media.renewCancelToken();
       runInAction(() => {
         media.playStatus = PlayStatus.init;

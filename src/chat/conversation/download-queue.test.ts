@@ -4,6 +4,7 @@ import { useMemoryAppFiles } from '@/core/platform/app-files';
 import { setImageThumbnails, thumbnailSize } from '@/core/platform/image-thumbnails';
 import { FileTypeM, ImageViewerModel } from '../models/file-type';
 import { type FakeChatServers, useFakeChatServers } from '../testing/chat-rest-fake';
+import { cancelDownload } from './chat-downloads';
 import { DownloadQueueController, downloadName } from './download-queue-controller';
 
 const FILE = '/api/v1/file/chat';
@@ -84,6 +85,35 @@ describe('the download queue', () => {
     q.add(m, 'c1');
     await settled(m);
     expect(m.playStatus).toBe(PlayStatus.downloaded);
+  });
+
+  it('drops a waiting download the user cancels; asked again, it is fetched once', async () => {
+    const q = new DownloadQueueController();
+    servers.hold(FILE);
+    const [a, b, c] = [file(10), file(11), file(12)];
+    for (const m of [a, b, c]) q.add(m, 'c1');
+    await expect.poll(() => servers.requests('GET', /file\/chat$/).length).toBe(2);
+    // The bubbles cancel through the chat's download front, not through the queue.
+    cancelDownload(c);
+    expect(c.playStatus).toBe(PlayStatus.init);
+    servers.release(FILE);
+    await settled(a, b);
+    await new Promise((turn) => setImmediate(turn));
+    expect(c.playStatus).toBe(PlayStatus.init);
+    expect(servers.requests('GET', /file\/chat$/)).toHaveLength(2);
+
+    servers.hold(FILE);
+    q.add(c, 'c1');
+    await expect.poll(() => servers.requests('GET', /file\/chat$/).length).toBe(3);
+    // Cancelled while it runs and asked again at once: the first run's end leaves the second alone.
+    cancelDownload(c);
+    q.add(c, 'c1');
+    servers.release(FILE);
+    await expect.poll(() => c.playStatus).toBe(PlayStatus.downloaded);
+    const ofC = servers.requests('GET', /file\/chat$/).filter((r) => r.query.fileId === '12');
+    expect(ofC).toHaveLength(2);
+    q.add(c, 'c1');
+    expect(servers.requests('GET', /file\/chat$/)).toHaveLength(4);
   });
 
   it('gives a picture its thumbnail and brings the gallery entry of that file up to date', async () => {
