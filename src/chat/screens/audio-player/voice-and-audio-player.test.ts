@@ -4,6 +4,7 @@ import { Stream } from '@/core/platform/stream';
 import { setWaveformExtractor, type Waveform } from '@/core/platform/waveform-extractor';
 import { FileTypeM } from '../../models/file-type';
 import { nextSpeed, speedLabel } from './speed-button';
+import { audioTap } from './voice-and-audio-message';
 import { fmt, VoiceAndAudioPlayerController } from './voice-and-audio-player-controller';
 import { _resample, extractWaveformPoints, flatWaveform } from './waveform';
 import { seekFraction, waveformBars } from './waveform-slider';
@@ -90,6 +91,20 @@ describe('the shared player', () => {
     player.end();
     await flush();
     expect([c.currentId, c.currentKind, c.isPlaying, c.progress, c.position]).toEqual(['', '', false, 0, 0]);
+  });
+
+  it.each([
+    ['AUDIO', 1],
+    ['VOICE', 2],
+  ] as const)('a tap on a stored %s plays it at %dx when its speed was set to 2x', async (kind, speed) => {
+    const file = FileTypeM.read({ fileId: 9, fileName: 'song.mp3', contentCategory: 'AUDIO' });
+    file.fileDownloaded = true;
+    await c.setPlaybackSpeed('9', 2);
+    audioTap(c, file, '9', kind);
+    await expect.poll(() => c.isPlaying).toBe(true);
+    await flush();
+    expect(player.calls).toContain('open peyvora/9.mp3');
+    expect(player.speed).toBe(speed);
   });
 
   it('a second tap pauses, a third goes on from the same place', async () => {
