@@ -205,6 +205,30 @@ test('a document downloads once and is handed over as a file; a second tap needs
   expect(page.url()).not.toContain('blob:');
 });
 
+test("the ring's close mark stops a download: the download button comes back and nothing is kept", async ({
+  page,
+}) => {
+  await signInToChat(page, 'student1');
+  await openChat(page, 'c1');
+  for (const [fileId, kind, name] of [
+    ['5001', '[data-media="photo"]', 'کلاس_علوم.png'],
+    ['5014', '[data-kind="file"]', 'report_of_the_school_year.pdf'],
+  ]) {
+    await reach(page, fileId);
+    const bubble = row(page, fileId).locator(kind);
+    await control('file/holdDownloads');
+    await bubble.getByRole('button', { name: `دریافت ${name}` }).click();
+    await expect(bubble.getByRole('progressbar', { name: `دریافت ${name}` })).toBeVisible();
+    await expect.poll(() => downloads(fileId)).toHaveLength(1);
+    await bubble.getByRole('button', { name: `لغو دریافت ${name}` }).click();
+    await expect(bubble.getByRole('button', { name: `دریافت ${name}` })).toBeVisible();
+    await expect(bubble.getByRole('progressbar')).toHaveCount(0);
+    await control('file/sendHeld', { fraction: 1 });
+    await expect(bubble).toHaveAttribute('data-file-status', 'init');
+    expect(await stored(page, `peyvora/${fileId}.${name.split('.').pop()}`)).toBe(false);
+  }
+});
+
 test('the school notice shows as a card with its chips, items, text and buttons', async ({ page }) => {
   await signInToChat(page, 'teacher1');
   await openChat(page, 'c2');
