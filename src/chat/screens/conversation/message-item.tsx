@@ -385,12 +385,15 @@ function bubbleOf(
   const group = c.chatDetails?.type === ChatType.GROUP;
   const files = (m.files?.length ?? 0) > 0;
   const sticker = isStickerContent(m.body?.contentType, m.body?.content);
-  // Media without a caption carry their own time: on the picture, or under the voice.
-  const textRow = content !== '' || type === ContentCategoryType.OTHER || (!files && !isMediaKind(type));
+  // An empty text has nothing to show; a voice keeps its row even empty, under the player.
+  const textRow = sticker || content !== '' || voice || type === ContentCategoryType.OTHER;
+  // Media without a caption carry their own time: on the picture, or in the player.
+  const showTime = content !== '' || !isMediaKind(type);
   const react = listed === undefined && c.permissionChecker([UserPermissionTypes.REACT]);
   const pinned = listed?.list === 'pinned';
-  // In the deleted list a sticker stands bare unless a header sits above it.
-  const bareSticker = sticker && listed?.list === 'deleted' && !m.reply && !m.forward;
+  // A header above a sticker needs the bubble behind it; the deleted list bares anyone's sticker.
+  const bareSticker =
+    sticker && !m.reply && !m.forward && (listed === undefined ? own : listed.list === 'deleted');
   const senderName = pinned ? listed.senderName : !own && group ? m.senderUser.get()?.displayName : undefined;
   const named = senderName !== undefined || (!own && group);
   const reactions = react && m.messageId !== undefined && m.messageReaction.length > 0;
@@ -401,14 +404,16 @@ function bubbleOf(
       ) : (
         <TextMessage text={content} isSelfMessage={own} />
       )}
-      {statusAndTime({
-        isSelfMessage: own,
-        message: m,
-        c,
-        flat: !own,
-        hideStatus: pinned,
-        noRetry: listed !== undefined,
-      })}
+      {showTime
+        ? statusAndTime({
+            isSelfMessage: own,
+            message: m,
+            c,
+            flat: !own,
+            hideStatus: pinned,
+            noRetry: listed !== undefined,
+          })
+        : null}
     </>
   ) : null;
   const kinds = `${own ? ' msg-bubble--own' : ''}${voice ? ' msg-bubble--voice' : ''}${

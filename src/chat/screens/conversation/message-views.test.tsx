@@ -1,12 +1,20 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatType, ContentCategoryType, MessageBodyType, MessageStatusType } from '@/core/chat-types';
 import { ChatConversationController } from '../../conversation/chat-conversation-controller';
 import { ChatDetails } from '../../models/chat-details';
-import { Body, ChatMessageResult, ContentCardType, Forward, MessageReaction } from '../../models/message';
+import { FileTypeM } from '../../models/file-type';
+import {
+  Body,
+  ChatMessageResult,
+  ContentCardType,
+  Forward,
+  MessageReaction,
+  Reply,
+} from '../../models/message';
 import { getMessageReplyText } from './chat-input-widget';
-import { nextSwipeOffset } from './message-item';
+import { type ListedBubble, ListedMessageBubble, MessageItem, nextSwipeOffset } from './message-item';
 import { forwardTapTarget, getStatusIcon, isOwnMessage, TextMessage } from './message-parts';
 import { reactionChips, reactionTap } from './message-reactions';
 
@@ -192,4 +200,68 @@ describe('text bodies', () => {
     expect(links[0].getAttribute('rel')).toContain('noopener');
     expect(container.textContent).toContain('<img src=x onerror="alert(1)">');
   });
+});
+
+describe('text row and its time', () => {
+  const file = (type: ContentCategoryType) => [new FileTypeM({ contentCategory: type, fileName: 'f' })];
+  it.each([
+    [ContentCategoryType.Text, 'سلام', false, 'time'],
+    [ContentCategoryType.Text, '', false, 'none'],
+    [ContentCategoryType.PHOTO, '', true, 'none'],
+    [ContentCategoryType.PHOTO, 'عکس', true, 'time'],
+    [ContentCategoryType.VOICE, '', true, 'empty'],
+    [ContentCategoryType.AUDIO, '', false, 'empty'],
+    [ContentCategoryType.VOICE, 'صدا', true, 'time'],
+    [ContentCategoryType.OTHER, '', true, 'time'],
+  ])('a %s message with content %j (files %s) has text row: %s', (type, content, files, row) => {
+    const m = msg({
+      messageId: 5n,
+      isSelfMessage: true,
+      type,
+      body: new Body(content, MessageBodyType.RAW),
+      files: files ? file(type) : undefined,
+    });
+    const { container } = render(<MessageItem message={m} c={controller(ChatType.PRIVATE)} />);
+    const textRow = container.querySelector('.msg-bubble__text-row');
+    const drawn = !textRow ? 'none' : textRow.querySelector('.msg-time') ? 'time' : 'empty';
+    expect(drawn).toBe(row);
+  });
+});
+
+describe('sticker frame', () => {
+  const sticker = '{"stickerPackageId":"p1","sticker":"s1"}';
+  const listed = (list: ListedBubble['list']): ListedBubble => ({ list, gallery: observable.array() });
+  type Where = 'conversation' | ListedBubble['list'];
+  it.each([
+    ['conversation', true, false, false, 'bare'],
+    ['conversation', true, true, false, 'framed'],
+    ['conversation', true, false, true, 'framed'],
+    ['conversation', false, false, false, 'framed'],
+    ['deleted', false, false, false, 'bare'],
+    ['deleted', true, true, false, 'framed'],
+    ['pinned', false, false, false, 'framed'],
+  ] as Array<[Where, boolean, boolean, boolean, string]>)(
+    'in the %s list an own=%s sticker with reply %s, forward %s is %s',
+    (where, own, reply, forward, frame) => {
+      const m = msg({
+        messageId: 6n,
+        isSelfMessage: own,
+        type: ContentCategoryType.STICKER,
+        body: new Body(sticker, MessageBodyType.STICKER),
+        reply: reply ? new Reply({ messageId: 1n, content: 'قبلی' }) : undefined,
+      });
+      if (forward) m.forward = Object.assign(new Forward(), { fromChatId: 'c1', fromChatName: 'کانال' });
+      const c = controller(ChatType.PRIVATE);
+      const { container } = render(
+        where === 'conversation' ? (
+          <MessageItem message={m} c={c} />
+        ) : (
+          <ListedMessageBubble message={m} c={c} own={own} listed={listed(where)} />
+        ),
+      );
+      const bubble = container.querySelector('.msg-bubble')!;
+      expect(bubble.querySelector('.sticker-picture, .sticker-missing')).not.toBeNull();
+      expect(bubble.classList.contains('msg-bubble--bare') ? 'bare' : 'framed').toBe(frame);
+    },
+  );
 });
