@@ -254,6 +254,18 @@ describe('signals', () => {
       stop();
     });
 
+    it('the newest message is marked at once only while the list is less than 100 px from its end', () => {
+      const { sent } = fakeSocket();
+      const c = opened([[11]]);
+      c.listController = { ...c.listController, offset: 4900, maxOffset: 5000 };
+      c.onMessageInView(c.rows[0]);
+      expect(reads(sent)).toEqual([]);
+      c.reInitialList([...c.rows, message(12)]);
+      c.listController = { ...c.listController, offset: 4901, maxOffset: 5000 };
+      c.onMessageInView(c.rows[1]);
+      expect(reads(sent)).toEqual(['12:READ']);
+    });
+
     it('a frame the socket could not send is not counted as sent', () => {
       const { sent, service } = fakeSocket();
       const c = opened([[11]]);

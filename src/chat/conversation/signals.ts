@@ -29,7 +29,7 @@ export function changeMessageStatus(c: ChatConversationController, id: bigint): 
   }
 }
 
-/** How near the end of the list counts as reading at the end. */
+/** Closer to the end than this counts as reading at the end. */
 const AT_END_PX = 100;
 
 /**
@@ -50,7 +50,7 @@ export function onMessageInView(c: ChatConversationController, message: ChatMess
   const list = c.listController;
   if (
     last === message &&
-    list.maxOffset - list.offset <= AT_END_PX &&
+    list.maxOffset - list.offset < AT_END_PX &&
     offlineOnlineManager.value?.isAppClosed !== true
   )
     changeMessageStatus(c, id);
