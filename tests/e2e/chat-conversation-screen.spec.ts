@@ -1,13 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
+import type {} from '../harness/harness-api';
 import {
   browserBack,
   CHAT,
+  messageMenu,
   NOT_SEEDED_MEDIA,
   openChat,
+  openMessageMenu,
   resetStandIns,
   scrollToNotice,
   settled,
+  signInAs,
   signInToChat,
 } from './support';
 
@@ -326,4 +330,109 @@ test('while selecting, a tap on a notice card or its buttons selects it and runs
   await expect(conversation(page).getByRole('toolbar')).toBeHidden();
   await expect(conversation(page)).toBeVisible();
   await expect(page.locator('[data-route="/chat/chatConversationScreen"]')).toHaveCount(1);
+});
+
+/** The whole app with the harness beside it, which can reach the recorder's state. */
+const APP = '/tests/harness/index.html?demo=app';
+const LEFTOVERS = ['tmp/chunk_1_0.wav', 'tmp/preview_merged.wav', 'documents/voice_1.wav'] as const;
+const stickerPanel = (page: Page) => page.getByRole('region', { name: 'پنل استیکر' });
+const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
+
+async function signInToChatWithHarness(page: Page) {
+  await signInAs(page, 'teacher1', APP);
+  await expect
+    .poll(async () => (await fetch(`${CHAT}/__control/stomp/connected`)).json())
+    .toContain('u-teacher1');
+}
+
+/**
+ * Opens c1 with a voice message's leftovers: its piece, its merged preview, the recorder's last
+ * voice, and a "recorder" player registered on the page under the conversation, which only
+ * the leaving can remove.
+ */
+async function openWithLeftovers(page: Page) {
+  await page.evaluate(() => window.harness.voice.chat.putRecorderPlayer());
+  await openChat(page, 'c1');
+  await expect(messages(page).last()).toBeVisible();
+  await page.evaluate(
+    ([chunk, preview, last]) => window.harness.voice.chat.leaveLeftovers(chunk, preview, last),
+    [...LEFTOVERS] as [string, string, string],
+  );
+  expect(await page.evaluate((paths) => window.harness.voice.chat.filesThere(paths), [...LEFTOVERS])).toEqual(
+    [...LEFTOVERS],
+  );
+}
+
+async function expectNothingLeft(page: Page) {
+  await expect(conversation(page)).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate((paths) => window.harness.voice.chat.filesThere(paths), [...LEFTOVERS]))
+    .toEqual([]);
+  expect(await page.evaluate(() => window.harness.voice.chat.hasRecorderPlayer())).toBe(false);
+}
+
+test('the back arrow leaves the recording’s piece, preview and last voice and no recorder player behind', async ({
+  page,
+}) => {
+  await signInToChatWithHarness(page);
+  await openWithLeftovers(page);
+  await conversation(page).getByRole('button', { name: 'بازگشت' }).first().click();
+  await expectNothingLeft(page);
+});
+
+test('the back arrow with the sticker panel open leaves at once and cleans up all the same', async ({
+  page,
+}) => {
+  await signInToChatWithHarness(page);
+  await openWithLeftovers(page);
+  await conversation(page).getByRole('button', { name: 'استیکر' }).click();
+  await expect(stickerPanel(page)).toBeVisible();
+  await conversation(page).getByRole('button', { name: 'بازگشت' }).first().click();
+  await expectNothingLeft(page);
+});
+
+test('a second system Back while the first is still leaving closes the conversation alone', async ({
+  page,
+}) => {
+  await signInToChatWithHarness(page);
+  // Not the first page, which is never popped: a second pop would take it too.
+  await page.evaluate(() => window.__nav!.navigateTo('chatSettingsScreen'));
+  await expect(page.locator('[data-route="/chat/chatSettingsScreen"]')).toBeVisible();
+  await openChat(page, 'c1');
+  await expect(messages(page).last()).toBeVisible();
+  expect((await stack(page)).slice(-2)).toEqual(['/chat/chatSettingsScreen', '/chat/chatConversationScreen']);
+  await page.evaluate(() => window.harness.voice.chat.holdLeaving());
+  await browserBack(page);
+  await browserBack(page);
+  await settled(page);
+  await expect(conversation(page)).toBeVisible();
+  await page.evaluate(() => window.harness.voice.chat.releaseLeaving());
+  await expect(conversation(page)).toHaveCount(0);
+  await settled(page);
+  await expect(page.locator('[data-route="/chat/chatSettingsScreen"]')).toBeVisible();
+  expect((await stack(page)).at(-1)).toBe('/chat/chatSettingsScreen');
+});
+
+test('the system Back closes an open message menu, then the sticker panel, and stays; the next one leaves', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await openChat(page, 'c1');
+  const row = messages(page).last();
+  await expect(row).toBeVisible();
+  await expect(await openMessageMenu(page, row)).toBeVisible();
+  await browserBack(page);
+  await expect(messageMenu(page)).toHaveCount(0);
+  await expect(row).not.toHaveAttribute('data-menu-open', 'true');
+  await expect(conversation(page)).toBeVisible();
+
+  await conversation(page).getByRole('button', { name: 'استیکر' }).click();
+  await expect(stickerPanel(page)).toBeVisible();
+  await browserBack(page);
+  await expect(stickerPanel(page)).toHaveCount(0);
+  await expect(conversation(page)).toBeVisible();
+
+  await browserBack(page);
+  await expect(conversation(page)).toHaveCount(0);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
 });

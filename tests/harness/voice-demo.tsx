@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { leaveRecordingSlot } from '@/chat/conversation/leave-recording-slot';
 import { ColorS } from '@/core/constants/colors';
+import { need, provide } from '@/core/handlers/handlers';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import type { VoiceRecordSettings } from '@/core/login-data/login-records';
 import { deviceFiles } from '@/core/platform/app-directories';
@@ -13,6 +15,10 @@ import {
 } from '@/features/voices';
 import { OutlineButtonWidget } from '@/widgets/buttons';
 import { JustAudioPlayerCardWidget } from '@/widgets/media/just-audio-player-card-widget';
+import {
+  findJustAudioPlayerController,
+  putJustAudioPlayerController,
+} from '@/widgets/media/just-audio-player-controller';
 import { Texts } from '@/widgets/texts/texts';
 
 /** "?demo=voice": a form's voice area (record, list, upload) and a server voice's player. */
@@ -47,6 +53,8 @@ export const VoiceDemo = observer(function VoiceDemo({ serverVoice }: { serverVo
   );
 });
 
+let releaseLeaving: (() => void) | undefined;
+
 export const voiceHarness = {
   setSettings(settings: VoiceRecordSettings | undefined) {
     loginDataController().voiceRecordSettings = settings;
@@ -80,5 +88,46 @@ export const voiceHarness = {
       const layout = readWavLayout(await deviceFiles.readBytes(r.path));
       return { ...r, format: layout.format, dataSize: layout.data?.size ?? 0 };
     },
+    /** A player under the tag "recorder", registered on the page on screen. */
+    putRecorderPlayer: () => void putJustAudioPlayerController('recorder'),
+    hasRecorderPlayer: () => findJustAudioPlayerController('recorder') !== undefined,
+    /**
+     * What a voice message in the making leaves: a piece kept by the chat's recorder and the
+     * recorder's last voice, each a file of its own, and the merged preview.
+     */
+    async leaveLeftovers(chunk: string, preview: string, lastVoice: string) {
+      for (const path of [chunk, preview, lastVoice])
+        await deviceFiles.writeBytes(path, new Uint8Array([1, 2, 3]));
+      chatInputAudioRecorderController().chunkPaths.push(chunk);
+      recorderController().setRecordedAudio({
+        size: 3,
+        path: lastVoice,
+        isFromWeb: true,
+        tempName: '',
+        duration: 1,
+        amp: [],
+      });
+    },
+    /** The paths given that are files. */
+    async filesThere(paths: string[]) {
+      const there: string[] = [];
+      for (const path of paths) if (await deviceFiles.exists(path)) there.push(path);
+      return there;
+    },
+    /** From now on, leaving a conversation waits at its recording's clean-up until released. */
+    holdLeaving() {
+      const inner = need(leaveRecordingSlot);
+      let open!: () => void;
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      provide(leaveRecordingSlot, async () => {
+        await gate;
+        await inner();
+      });
+      releaseLeaving = () => {
+        provide(leaveRecordingSlot, inner);
+        open();
+      };
+    },
+    releaseLeaving: () => releaseLeaving?.(),
   },
 };
