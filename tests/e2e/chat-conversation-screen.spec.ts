@@ -371,25 +371,21 @@ async function expectNothingLeft(page: Page) {
   expect(await page.evaluate(() => window.harness.voice.chat.hasRecorderPlayer())).toBe(false);
 }
 
-test('the back arrow leaves the recording’s piece, preview and last voice and no recorder player behind', async ({
-  page,
-}) => {
-  await signInToChatWithHarness(page);
-  await openWithLeftovers(page);
-  await conversation(page).getByRole('button', { name: 'بازگشت' }).first().click();
-  await expectNothingLeft(page);
-});
-
-test('the back arrow with the sticker panel open leaves at once and cleans up all the same', async ({
-  page,
-}) => {
-  await signInToChatWithHarness(page);
-  await openWithLeftovers(page);
-  await conversation(page).getByRole('button', { name: 'استیکر' }).click();
-  await expect(stickerPanel(page)).toBeVisible();
-  await conversation(page).getByRole('button', { name: 'بازگشت' }).first().click();
-  await expectNothingLeft(page);
-});
+for (const panel of [false, true]) {
+  test(`the back arrow${panel ? ' with the sticker panel open' : ''} leaves the recording’s piece, preview and last voice and no recorder player behind`, async ({
+    page,
+  }) => {
+    await signInToChatWithHarness(page);
+    await openWithLeftovers(page);
+    if (panel) {
+      // The panel would keep a system Back on the screen; the arrow leaves at once all the same.
+      await conversation(page).getByRole('button', { name: 'استیکر' }).click();
+      await expect(stickerPanel(page)).toBeVisible();
+    }
+    await conversation(page).getByRole('button', { name: 'بازگشت' }).first().click();
+    await expectNothingLeft(page);
+  });
+}
 
 test('a second system Back while the first is still leaving closes the conversation alone', async ({
   page,
