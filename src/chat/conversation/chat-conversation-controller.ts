@@ -210,6 +210,7 @@ export class ChatConversationController {
     if (status) this.setStatus(status);
     console.debug(`chatItem: ${this.chatItem}`);
     console.debug(`contactItem: ${this.contactItem}`);
+    this.listenForSharedMedia();
     void this.getSelfId().then(() => this.handleInitializer());
     // Socket events reach the conversation only while it is the open one.
     this.disposers.push(
@@ -478,11 +479,35 @@ export class ChatConversationController {
     const chatId = this.args.chatId;
     if (typeof userId === 'string' && userId !== '') await this.initializer({ userID: userId });
     else if (typeof chatId === 'string' && chatId !== '') await this.initializer({ chatId });
+  }
+
+  /**
+   * Items shared from another app go out once, 400 ms after the chat and its first page are in
+   * (a load that failed first and came later too). Their arguments go with them, so that no
+   * reload sends them again.
+   */
+  private listenForSharedMedia(): void {
     const shared = this.args.sharedMedia;
-    if (Array.isArray(shared) && shared.length > 0 && !this.closed && this.isDetailsLoaded) {
+    if (!Array.isArray(shared) || shared.length === 0) return;
+    let sent = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const trySend = () => {
+      if (sent || !this.isChatLoaded) return;
+      sent = true;
+      const items = [...shared] as SharedMediaFile[];
       const caption = typeof this.args.sharedCaption === 'string' ? this.args.sharedCaption : undefined;
-      await this.sendSharedMedia(shared as SharedMediaFile[], caption);
-    }
+      delete this.args.sharedMedia;
+      delete this.args.sharedCaption;
+      timer = setTimeout(() => {
+        if (!this.closed && this.isDetailsLoaded) void this.sendSharedMedia(items, caption);
+      }, 400);
+    };
+    const stop = reaction(() => this.isChatLoaded, trySend);
+    trySend();
+    this.disposers.push(() => {
+      stop();
+      if (timer !== undefined) clearTimeout(timer);
+    });
   }
 
   async initializer({ chatId, userID }: { chatId?: string; userID?: string }): Promise<void> {

@@ -242,6 +242,49 @@ describe('opening a conversation', () => {
   });
 });
 
+describe('items shared from another app', () => {
+  const items = [
+    { path: 'shared/a.jpg', type: 'image' },
+    { path: 'سلام', type: 'text' },
+  ];
+  /** Opens c1 with shared items, its clock stopped, until its first page is in. */
+  async function openSharing() {
+    transport.on(/\/api\/v2\/chats\/c1$/, () => details());
+    transport.on(/\/messages\/first-try$/, () => ({
+      result: [message(1)],
+      hasMoreUp: false,
+      hasMoreDown: false,
+    }));
+    const send = vi.spyOn(ChatConversationController.prototype, 'sendSharedMedia').mockResolvedValue();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const args: Record<string, unknown> = { chatId: 'c1', sharedMedia: items, sharedCaption: 'از گالری' };
+    const c = start(args);
+    for (let i = 0; i < 200 && !c.isChatLoaded; i++) await vi.advanceTimersByTimeAsync(0);
+    expect(c.isChatLoaded).toBe(true);
+    return { c, args, send };
+  }
+
+  it('go out once, 400 ms after the first page is in, and leave the route arguments', async () => {
+    const { c, args, send } = await openSharing();
+    expect(Object.keys(args)).toEqual(['chatId']);
+    await vi.advanceTimersByTimeAsync(399);
+    expect(send).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(send.mock.calls).toEqual([[items, 'از گالری']]);
+    // A reload of the chat sends nothing again.
+    await c.initializer({ chatId: 'c1' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('are not sent into a conversation closed before they go', async () => {
+    const { c, send } = await openSharing();
+    c.onClose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(send).not.toHaveBeenCalled();
+  });
+});
+
 describe('socket events in the open conversation', () => {
   async function opened() {
     transport.on(/\/api\/v2\/chats\/c1$/, () => details({ lastReadMessageId: 30 }));
