@@ -1,20 +1,28 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageStatusType } from '@/core/chat-types';
+import { ContentCategoryType, MessageStatusType } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { appNavigator } from '@/core/navigation/navigator';
+import { appFiles, useMemoryAppFiles } from '@/core/platform/app-files';
+import { setWaveformExtractor } from '@/core/platform/waveform-extractor';
 import { registry } from '@/core/registry/registry';
 import { DioServiceNew } from '@/core/services/chat-http/dio-service-new';
 import type { HttpRequest, HttpResponse, Transport } from '@/core/services/http/transport';
 import { stringifyJson } from '@/core/services/json/big-int-json';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
+import { FakeAudioPlayer } from '@/core/testing/fake-audio';
 import { unsignedJwt } from '@/core/testing/fakes';
 import { ChatCacheManager, registerChatCache } from '../cache/chat-cache-manager';
 import { chatGlobals } from '../chat-globals';
+import { FileTypeM } from '../models/file-type';
 import { ChatMessageResult } from '../models/message';
 import { BaseEventDTO } from '../models/socket-events';
 import { clearChatPreferences, initChatPreferences } from '../preferences/preference-box';
+import { audioTap } from '../screens/audio-player/voice-and-audio-message';
+import { VoiceAndAudioPlayerController } from '../screens/audio-player/voice-and-audio-player-controller';
 import { OfflineOnlineManager, offlineOnlineManager } from '../transport/offline-online-manager';
+import { ChatUploadJob } from '../upload/chat-upload-job';
+import { _applyLocalFileCache } from '../upload/conversation-binding';
 import { mergeMissedInSteps } from './catch-up';
 import { ChatConversationController } from './chat-conversation-controller';
 import { getGapData } from './message-pages';
@@ -907,5 +915,83 @@ describe('a page answered late', () => {
     // The second press goes to the end there is; the first, when the latest came, to the new end.
     expect(jumps).toEqual([3, c.rows.length - 1]);
     expect(ids(c)).toEqual([10, 11, 12, 28, 29, 30]);
+  });
+});
+
+describe('an own voice', () => {
+  it('plays after its echo from the copy the upload kept, with no download', async () => {
+    useMemoryAppFiles();
+    setWaveformExtractor({ extract: async () => ({ pixels: 1, data: Int16Array.from([-100, 100]) }) });
+    chatBaseUrls.chatFileServerBaseUrl = 'https://files.test';
+    const c = await openOnPage([10], { hasMoreUp: false, hasMoreDown: false });
+    await appFiles.write('peyvora/rec.wav', new Uint8Array(10));
+    const voice = new FileTypeM({
+      fileName: 'rec.wav',
+      filePath: 'peyvora/rec.wav',
+      contentCategory: ContentCategoryType.VOICE,
+    });
+    c.rows.push(
+      new ChatMessageResult({
+        chatId: 'c1',
+        messageId: 1700000000000n,
+        status: MessageStatusType.SENDING,
+        isSelfMessage: true,
+        type: ContentCategoryType.VOICE,
+        files: [voice],
+      }),
+    );
+    await _applyLocalFileCache(
+      new ChatUploadJob({
+        jobId: 'j1',
+        chatId: 'c1',
+        correlationId: '1700000000000',
+        fileName: 'rec.wav',
+        fileSizeBytes: 10,
+        type: ContentCategoryType.VOICE,
+        filePath: 'peyvora/rec.wav',
+        contentType: 'audio/wav',
+        meta: null,
+        caption: null,
+        repliedMessageId: null,
+        thumbnailPath: null,
+        deferSend: false,
+        groupId: null,
+        groupIndex: 0,
+        groupTotal: 1,
+        uploadedFiles: [{ fileId: '9002', fileName: 'voice.wav' }],
+        media: voice,
+      }),
+    );
+
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const echoed = message(31, undefined, {
+      creatorUserId: 'u1',
+      type: 'VOICE',
+      files: [{ fileId: 9002, fileName: 'voice.wav', contentCategory: 'VOICE' }],
+    });
+    const echo = await BaseEventDTO.fromJson(
+      { messageType: 'MessageSentMessage' },
+      stringifyJson({
+        chatId: 'c1',
+        messageId: 31,
+        correlationId: '1700000000000',
+        messageFullDTO: JSON.stringify(echoed),
+      }),
+    );
+    const run = c.onUpdateStompResponseList(echo);
+    await vi.runAllTimersAsync();
+    await run;
+    const [file] = c.rows.find((r) => r.messageId === 31n)?.files ?? [];
+    expect(file).not.toBe(voice);
+    expect(file.fileDownloaded).toBe(true);
+
+    const player = new FakeAudioPlayer();
+    const audio = new VoiceAndAudioPlayerController(player);
+    audio.onInit();
+    audioTap(audio, file, '31', 'VOICE');
+    await vi.runAllTimersAsync();
+    expect(player.opened).toEqual(['peyvora/9002.wav']);
+    expect(player.calls).toContain('play');
+    expect(transport.requests.filter((u) => u.pathname === '/api/v1/file/chat')).toEqual([]);
   });
 });
