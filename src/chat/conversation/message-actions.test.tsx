@@ -62,6 +62,43 @@ describe('selection', () => {
     expect(c.isSelectionMode).toBe(false);
   });
 
+  it('at the limit a tap on a selected message still unselects it, and the limit holds after', async () => {
+    const c = await conversation(Array.from({ length: 102 }, (_, i) => i + 1));
+    const selected = () => c.rows.filter((m) => m.isSelected).length;
+    for (const m of c.rows.slice(0, 100)) toggleSelection(c, m);
+    expect(selected()).toBe(MAX_SELECTED_MESSAGES);
+    expect(toggleSelection(c, c.rows[50])).toBe(true);
+    expect(c.rows[50].isSelected).toBe(false);
+    expect(selected()).toBe(99);
+    expect(toggleSelection(c, c.rows[100])).toBe(true);
+    expect(toggleSelection(c, c.rows[101])).toBe(false);
+    expect(toggleSelection(c, c.rows[50])).toBe(false);
+    expect(selected()).toBe(MAX_SELECTED_MESSAGES);
+    expect(c.isSelectionMode).toBe(true);
+  });
+
+  it.each([
+    ['a deleted message first, then a shown one', true],
+    ['a shown message first, then a deleted one', false],
+  ])('never mixes: %s', async (_, firstDeleted) => {
+    const c = await conversation([1, 2, 3]);
+    const [first, other, same] = c.rows;
+    first.isDeleted = firstDeleted;
+    other.isDeleted = !firstDeleted;
+    same.isDeleted = firstDeleted;
+    expect(toggleSelection(c, first)).toBe(true);
+    expect(toggleSelection(c, other)).toBe(false);
+    expect(other.isSelected).toBe(false);
+    expect(toggleSelection(c, same)).toBe(true);
+    expect(c.isSelectingDeletedMessages()).toBe(firstDeleted);
+    toggleSelection(c, first);
+    toggleSelection(c, same);
+    expect(c.isSelectionMode).toBe(false);
+    // Once the selection is empty the other kind may start one.
+    expect(toggleSelection(c, other)).toBe(true);
+    expect(c.isSelectingDeletedMessages()).toBe(!firstDeleted);
+  });
+
   it('asks for the own-message right only while every selected message is the user’s own', async () => {
     const c = await conversation([1, 2]);
     c.rows[0].isSelfMessage = true;
