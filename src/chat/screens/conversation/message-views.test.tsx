@@ -1,9 +1,13 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatType, ContentCategoryType, MessageBodyType, MessageStatusType } from '@/core/chat-types';
+import { LONG_PRESS_MS } from '@/core/helper/long-press';
+import { overlayHost } from '@/core/overlay/overlay-host';
+import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { ChatConversationController } from '../../conversation/chat-conversation-controller';
-import { ChatDetails } from '../../models/chat-details';
+import { closePopUp } from '../../conversation/popup-state';
+import { ChatDetails, UserPermissionTypes } from '../../models/chat-details';
 import { FileTypeM } from '../../models/file-type';
 import {
   Body,
@@ -14,7 +18,13 @@ import {
   Reply,
 } from '../../models/message';
 import { getMessageReplyText } from './chat-input-widget';
-import { type ListedBubble, ListedMessageBubble, MessageItem, nextSwipeOffset } from './message-item';
+import {
+  type ListedBubble,
+  ListedMessageBubble,
+  listenToRowGestures,
+  MessageItem,
+  nextSwipeOffset,
+} from './message-item';
 import { forwardTapTarget, getStatusIcon, isOwnMessage, TextMessage } from './message-parts';
 import { reactionChips, reactionTap } from './message-reactions';
 
@@ -262,6 +272,89 @@ describe('sticker frame', () => {
       const bubble = container.querySelector('.msg-bubble')!;
       expect(bubble.querySelector('.sticker-picture, .sticker-missing')).not.toBeNull();
       expect(bubble.classList.contains('msg-bubble--bare') ? 'bare' : 'framed').toBe(frame);
+    },
+  );
+});
+
+describe('a row without the chat details', () => {
+  const file = (type: ContentCategoryType) => [new FileTypeM({ contentCategory: type, fileName: 'f.bin' })];
+  const sticker = '{"stickerPackageId":"p1","sticker":"s1"}';
+  const kinds: Array<[string, ConstructorParameters<typeof ChatMessageResult>[0]]> = [
+    ['text', { type: ContentCategoryType.Text, body: new Body('سلام', MessageBodyType.RAW) }],
+    [
+      'reply',
+      {
+        type: ContentCategoryType.Text,
+        body: new Body('بله', MessageBodyType.RAW),
+        reply: new Reply({ messageId: 1n, content: 'قبلی' }),
+      },
+    ],
+    ['photo', { type: ContentCategoryType.PHOTO, files: file(ContentCategoryType.PHOTO) }],
+    ['voice', { type: ContentCategoryType.VOICE, files: file(ContentCategoryType.VOICE) }],
+    ['file', { type: ContentCategoryType.OTHER, files: file(ContentCategoryType.OTHER) }],
+    ['sticker', { type: ContentCategoryType.STICKER, body: new Body(sticker, MessageBodyType.STICKER) }],
+    ['forward', { type: ContentCategoryType.Text, body: new Body('خبر', MessageBodyType.RAW) }],
+  ];
+
+  afterEach(() => {
+    overlayHost.clear();
+    vi.useRealTimers();
+  });
+
+  it.each(kinds.flatMap(([kind, values]) => [true, false].map((own) => [kind, own, values] as const)))(
+    'a %s message (own %s) draws with no permission controls, and a tap and a long press work',
+    (kind, own, values) => {
+      vi.useFakeTimers();
+      const c = controller();
+      expect(c.chatDetails).toBeUndefined();
+      const m = msg({ ...values, messageId: 9n, isSelfMessage: own, createdDate: 1_727_769_600_000 });
+      if (kind === 'forward')
+        m.forward = Object.assign(new Forward(), { fromChatId: 'c3', fromChatName: 'کانال' });
+      m.messageReaction.push(new MessageReaction('r1', 2, false, 1));
+      runInAction(() => c.rows.replace([m]));
+      render(<OverlayHostView />);
+      const { container } = render(
+        <div ref={(el) => (el ? listenToRowGestures(el) : undefined)}>
+          <MessageItem message={m} c={c} />
+        </div>,
+      );
+      const row = container.querySelector('[data-kind="message"]')!;
+      expect(row.querySelector('.msg-bubble')).not.toBeNull();
+      // Not a channel: the own flag is the message's own.
+      expect(row.hasAttribute('data-own')).toBe(own);
+      expect(container.querySelector('.msg-reactions, [data-reactions]')).toBeNull();
+
+      const bubble = row.querySelector('.msg-bubble')!;
+      fireEvent.click(bubble, { clientX: 10, clientY: 10 });
+      const menu = screen.getByRole('menu');
+      const titles = [...menu.querySelectorAll('[role="menuitem"]')].map((b) => b.getAttribute('aria-label'));
+      for (const gated of ['پاسخ دادن', 'ویرایش', 'سنجاق کردن', 'حذف']) expect(titles).not.toContain(gated);
+      expect(titles).toContain('انتخاب');
+      expect(document.querySelector('.pop-up__reactions')).toBeNull();
+      act(() => overlayHost.clear());
+      act(() => closePopUp(c));
+
+      fireEvent.pointerDown(bubble, { button: 0, clientX: 10, clientY: 10, pointerId: 1 });
+      act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+      fireEvent.pointerUp(bubble, { button: 0, pointerId: 1 });
+      // The release's own click is the long press's, not a tap.
+      fireEvent.click(bubble);
+      expect(c.isSelectionMode).toBe(true);
+      expect(m.isSelected).toBe(true);
+      fireEvent.click(bubble);
+      expect(m.isSelected).toBe(false);
+      expect(c.isSelectionMode).toBe(false);
+
+      // The same row with the right to react does show them.
+      act(() => {
+        c.chatDetails = ChatDetails.fromJson({
+          id: 'c1',
+          type: 'GROUP',
+          userPermissions: [{ permission: UserPermissionTypes.REACT }],
+        });
+        c.update();
+      });
+      expect(container.querySelector('[data-reactions]')).not.toBeNull();
     },
   );
 });
