@@ -20,8 +20,8 @@ import { BaseEventDTO } from '../models/socket-events';
 import { clearChatPreferences, initChatPreferences } from '../preferences/preference-box';
 import { audioTap } from '../screens/audio-player/voice-and-audio-message';
 import { VoiceAndAudioPlayerController } from '../screens/audio-player/voice-and-audio-player-controller';
+import { uploadJob } from '../testing/upload-job';
 import { OfflineOnlineManager, offlineOnlineManager } from '../transport/offline-online-manager';
-import { ChatUploadJob } from '../upload/chat-upload-job';
 import { _applyLocalFileCache } from '../upload/conversation-binding';
 import { mergeMissedInSteps } from './catch-up';
 import { ChatConversationController } from './chat-conversation-controller';
@@ -941,23 +941,11 @@ describe('an own voice', () => {
       }),
     );
     await _applyLocalFileCache(
-      new ChatUploadJob({
-        jobId: 'j1',
-        chatId: 'c1',
+      uploadJob({
         correlationId: '1700000000000',
         fileName: 'rec.wav',
-        fileSizeBytes: 10,
         type: ContentCategoryType.VOICE,
-        filePath: 'peyvora/rec.wav',
         contentType: 'audio/wav',
-        meta: null,
-        caption: null,
-        repliedMessageId: null,
-        thumbnailPath: null,
-        deferSend: false,
-        groupId: null,
-        groupIndex: 0,
-        groupTotal: 1,
         uploadedFiles: [{ fileId: '9002', fileName: 'voice.wav' }],
         media: voice,
       }),

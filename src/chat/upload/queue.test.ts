@@ -19,8 +19,9 @@ import { chatGlobals } from '../chat-globals';
 import { FileTypeM, ImageViewerModel } from '../models/file-type';
 import { ChatMessageResult } from '../models/message';
 import { initChatPreferences } from '../preferences/preference-box';
+import { uploadJob } from '../testing/upload-job';
 import { OfflineOnlineManager, offlineOnlineManager } from '../transport/offline-online-manager';
-import { ChatUploadJob, ChatUploadPhase, STORED_JOBS_KEY } from './chat-upload-job';
+import { ChatUploadPhase, STORED_JOBS_KEY } from './chat-upload-job';
 import { ChatUploadQueue, ECHO_WAIT_MS } from './chat-upload-queue';
 import { type LiveConversation, uploadConversationPort } from './conversation-binding';
 
@@ -471,20 +472,10 @@ describe('the queue in the open conversation', () => {
 
   /** File `i` of a stored album of three photos in chat c1, as the queue keeps it. */
   const storedAlbumFile = (name: string, correlationId: string, i: number, phase: ChatUploadPhase) => ({
-    ...new ChatUploadJob({
+    ...uploadJob({
       jobId: `${name}-job${i}`,
-      chatId: 'c1',
       correlationId,
       fileName: `${name}${i}.jpg`,
-      fileSizeBytes: 10,
-      type: ContentCategoryType.PHOTO,
-      filePath: `peyvora/${name}${i}.jpg`,
-      contentType: null,
-      meta: null,
-      caption: null,
-      repliedMessageId: null,
-      thumbnailPath: null,
-      deferSend: false,
       groupId: `c1::${correlationId}`,
       groupIndex: i,
       groupTotal: 3,

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContentCategoryType } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { CancelToken } from '@/core/services/chat-http/cancel-token';
 import { DioServiceNew } from '@/core/services/chat-http/dio-service-new';
@@ -11,6 +10,7 @@ import {
 } from '@/core/services/http/transport';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { unsignedJwt } from '@/core/testing/fakes';
+import { uploadJob } from '../testing/upload-job';
 import { ChatUploadJob, ChatUploadPhase } from './chat-upload-job';
 import { ResumableUploadClient, ResumableUploadException } from './resumable-upload-client';
 
@@ -166,25 +166,7 @@ describe('the multipart upload', () => {
 
 describe('stored upload jobs', () => {
   const job = () =>
-    new ChatUploadJob({
-      jobId: 'j1',
-      chatId: 'c1',
-      correlationId: '17',
-      fileName: 'a.jpg',
-      fileSizeBytes: 10,
-      type: ContentCategoryType.PHOTO,
-      filePath: 'peyvora/a.jpg',
-      contentType: 'image/jpeg',
-      meta: null,
-      caption: null,
-      repliedMessageId: null,
-      thumbnailPath: null,
-      deferSend: false,
-      groupId: null,
-      groupIndex: 0,
-      groupTotal: 1,
-      uploadedFiles: [{ fileId: 18446744073709551629n }],
-    });
+    uploadJob({ contentType: 'image/jpeg', uploadedFiles: [{ fileId: 18446744073709551629n }] });
 
   it('write the 24 keys and read back, a file id beyond 2^63 as exact text', () => {
     const written = job().toJson();
