@@ -4,6 +4,7 @@ import type {} from '../harness/harness-api';
 import {
   browserBack,
   CHAT,
+  FAKE_MICROPHONE,
   messageMenu,
   NOT_SEEDED_MEDIA,
   openChat,
@@ -11,8 +12,9 @@ import {
   resetStandIns,
   scrollToNotice,
   settled,
-  signInAs,
   signInToChat,
+  storedFiles,
+  tapToChat,
 } from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
@@ -332,65 +334,85 @@ test('while selecting, a tap on a notice card or its buttons selects it and runs
   await expect(page.locator('[data-route="/chat/chatConversationScreen"]')).toHaveCount(1);
 });
 
+const stickerPanel = (page: Page) => page.getByRole('region', { name: 'پنل استیکر' });
+const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
+const mic = (page: Page) => page.locator('[data-key="record_gesture_btn"]');
+const backArrow = (page: Page) => conversation(page).getByRole('button', { name: 'بازگشت' }).first();
+
+test.describe('with a microphone', () => {
+  test.use(FAKE_MICROPHONE);
+
+  test('the back arrow deletes a paused recording’s piece and preview; the chat opens again with the microphone', async ({
+    page,
+  }) => {
+    await signInToChat(page);
+    await tapToChat(page, 'c1');
+    await expect(messages(page).last()).toBeVisible();
+    // Held, slid up to lock, then paused: the piece so far and its preview are kept for the trim row.
+    const box = (await mic(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(page.locator('[data-key="recording_timer"]')).toBeVisible();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 61);
+    await page.mouse.up();
+    // The microphone's samples come in real time: a second of them makes a piece.
+    await expect(page.locator('[data-key="recording_timer"]')).toContainText('00:00:01', { timeout: 10_000 });
+    await page.getByRole('button', { name: 'توقف ضبط' }).click();
+    await expect(page.locator('[data-key="trim_preview_row"]')).toBeVisible();
+    await expect
+      .poll(() => storedFiles(page, 'tmp'))
+      .toEqual([expect.stringMatching(/^chunk_\d+_0\.wav$/), 'preview_merged.wav']);
+
+    await backArrow(page).click();
+    await expect(conversation(page)).toHaveCount(0);
+    await expect.poll(() => storedFiles(page, 'tmp')).toEqual([]);
+    await tapToChat(page, 'c1');
+    await expect(mic(page)).toBeVisible();
+    await expect(page.locator('[data-key="trim_preview_row"]')).toHaveCount(0);
+  });
+});
+
 /** The whole app with the harness beside it, which can reach the recorder's state. */
 const APP = '/tests/harness/index.html?demo=app';
 const LEFTOVERS = ['tmp/chunk_1_0.wav', 'tmp/preview_merged.wav', 'documents/voice_1.wav'] as const;
-const stickerPanel = (page: Page) => page.getByRole('region', { name: 'پنل استیکر' });
-const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
+const leftoversThere = async (page: Page) => {
+  const there = await Promise.all(
+    LEFTOVERS.map(async (path) => {
+      const [folder, name] = path.split('/');
+      return (await storedFiles(page, folder)).includes(name);
+    }),
+  );
+  return LEFTOVERS.filter((_, i) => there[i]);
+};
 
-async function signInToChatWithHarness(page: Page) {
-  await signInAs(page, 'teacher1', APP);
-  await expect
-    .poll(async () => (await fetch(`${CHAT}/__control/stomp/connected`)).json())
-    .toContain('u-teacher1');
-}
-
-/**
- * Opens c1 with a voice message's leftovers: its piece, its merged preview, the recorder's last
- * voice, and a "recorder" player registered on the page under the conversation, which only
- * the leaving can remove.
- */
-async function openWithLeftovers(page: Page) {
+// A recording's pieces with the sticker panel open (recording closes it) and a "recorder" player
+// left by a form's voice dialog on the page under the chat are states no tap arranges.
+test('the back arrow with the sticker panel open leaves the recording’s piece, preview and last voice and no recorder player behind', async ({
+  page,
+}) => {
+  await signInToChat(page, 'teacher1', APP);
   await page.evaluate(() => window.harness.voice.chat.putRecorderPlayer());
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(messages(page).last()).toBeVisible();
   await page.evaluate(
     ([chunk, preview, last]) => window.harness.voice.chat.leaveLeftovers(chunk, preview, last),
     [...LEFTOVERS] as [string, string, string],
   );
-  expect(await page.evaluate((paths) => window.harness.voice.chat.filesThere(paths), [...LEFTOVERS])).toEqual(
-    [...LEFTOVERS],
-  );
-}
-
-async function expectNothingLeft(page: Page) {
+  expect(await leftoversThere(page)).toEqual([...LEFTOVERS]);
+  // The panel would keep a system Back on the screen; the arrow leaves at once all the same.
+  await conversation(page).getByRole('button', { name: 'استیکر' }).click();
+  await expect(stickerPanel(page)).toBeVisible();
+  await backArrow(page).click();
   await expect(conversation(page)).toHaveCount(0);
-  await expect
-    .poll(() => page.evaluate((paths) => window.harness.voice.chat.filesThere(paths), [...LEFTOVERS]))
-    .toEqual([]);
+  await expect.poll(() => leftoversThere(page)).toEqual([]);
   expect(await page.evaluate(() => window.harness.voice.chat.hasRecorderPlayer())).toBe(false);
-}
-
-for (const panel of [false, true]) {
-  test(`the back arrow${panel ? ' with the sticker panel open' : ''} leaves the recording’s piece, preview and last voice and no recorder player behind`, async ({
-    page,
-  }) => {
-    await signInToChatWithHarness(page);
-    await openWithLeftovers(page);
-    if (panel) {
-      // The panel would keep a system Back on the screen; the arrow leaves at once all the same.
-      await conversation(page).getByRole('button', { name: 'استیکر' }).click();
-      await expect(stickerPanel(page)).toBeVisible();
-    }
-    await conversation(page).getByRole('button', { name: 'بازگشت' }).first().click();
-    await expectNothingLeft(page);
-  });
-}
+});
 
 test('a second system Back while the first is still leaving closes the conversation alone', async ({
   page,
 }) => {
-  await signInToChatWithHarness(page);
+  // The first leaving is held at its clean-up, which no tap can do: the harness holds it.
+  await signInToChat(page, 'teacher1', APP);
   // Not the first page, which is never popped: a second pop would take it too.
   await page.evaluate(() => window.__nav!.navigateTo('chatSettingsScreen'));
   await expect(page.locator('[data-route="/chat/chatSettingsScreen"]')).toBeVisible();
@@ -413,7 +435,7 @@ test('the system Back closes an open message menu, then the sticker panel, and s
   page,
 }) => {
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   const row = messages(page).last();
   await expect(row).toBeVisible();
   await expect(await openMessageMenu(page, row)).toBeVisible();

@@ -8,6 +8,7 @@ import {
   pauseClock,
   resetStandIns,
   signInToChat,
+  storedFiles,
 } from './support';
 
 // A fake microphone (a tone) that needs no prompt, for this file's browser only.
@@ -22,20 +23,8 @@ const frames = async (destination: string) =>
 const activity = async (_page: Page) =>
   (await frames('/app/event/chat-activity')).map((f) => f.body).filter((b) => b?.activity === 'RECORDING');
 /** The recordings kept in the app's documents folder. */
-const storedVoices = (page: Page) =>
-  page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const names: string[] = [];
-    try {
-      const dir = (await root.getDirectoryHandle('documents')) as unknown as {
-        keys(): AsyncIterable<string>;
-      };
-      for await (const name of dir.keys()) if (name.startsWith('voice_')) names.push(name);
-    } catch {
-      // No folder: nothing kept.
-    }
-    return names;
-  });
+const storedVoices = async (page: Page) =>
+  (await storedFiles(page, 'documents')).filter((name) => name.startsWith('voice_'));
 const mic = (page: Page) => page.locator('[data-key="record_gesture_btn"]');
 const timer = (page: Page) => page.locator('[data-key="recording_timer"]');
 

@@ -500,9 +500,9 @@ export async function takeChatTokenFromEndpoint(page: Page): Promise<void> {
   );
 }
 
-/** Signs a chat user in and waits until the chat socket is up. */
-export async function signInToChat(page: Page, user = 'teacher1'): Promise<void> {
-  await signInAs(page, user);
+/** Signs a chat user in (on the page `at`, the app's own by default) and waits until the chat socket is up. */
+export async function signInToChat(page: Page, user = 'teacher1', at?: string): Promise<void> {
+  await signInAs(page, user, at);
   await expect
     .poll(async () => (await fetch(`${CHAT}/__control/stomp/connected`)).json())
     .toContain(`u-${user}`);
@@ -510,6 +510,29 @@ export async function signInToChat(page: Page, user = 'teacher1'): Promise<void>
 
 export const openChat = (page: Page, chatId: string) =>
   page.evaluate((id) => window.__nav!.navigateTo('chatConversation', { chatId: id }), chatId);
+
+/** Opens a chat as a person does from the main screen: the chat tab, then the chat's row. */
+export async function tapToChat(page: Page, chatId: string): Promise<void> {
+  await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
+  await page.locator(`.chat-row[data-chat-id="${chatId}"]`).click();
+}
+
+/** The names of the files in a folder of the app's files; none when there is no such folder. */
+export const storedFiles = (page: Page, folder: string) =>
+  page.evaluate(async (path) => {
+    let dir = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    try {
+      for (const part of path.split('/')) dir = await dir.getDirectoryHandle(part);
+      for await (const [name, handle] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries())
+        if (handle.kind === 'file') names.push(name);
+    } catch {
+      // No folder: nothing kept.
+    }
+    return names.sort();
+  }, folder);
 
 /**
  * Leaves out the demo chats' seeded media messages (files 5001… and 5101…) and the class

@@ -108,12 +108,6 @@ export const voiceHarness = {
         amp: [],
       });
     },
-    /** The paths given that are files. */
-    async filesThere(paths: string[]) {
-      const there: string[] = [];
-      for (const path of paths) if (await deviceFiles.exists(path)) there.push(path);
-      return there;
-    },
     /** From now on, leaving a conversation waits at its recording's clean-up until released. */
     holdLeaving() {
       const inner = need(leaveRecordingSlot);

@@ -1,4 +1,4 @@
-import { type IObservableArray, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { type IObservableArray, makeObservable, observable, reaction, runInAction, when } from 'mobx';
 import {
   ChatType,
   ChatUserActivity,
@@ -489,21 +489,19 @@ export class ChatConversationController {
   private listenForSharedMedia(): void {
     const shared = this.args.sharedMedia;
     if (!Array.isArray(shared) || shared.length === 0) return;
-    let sent = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const trySend = () => {
-      if (sent || !this.isChatLoaded) return;
-      sent = true;
-      const items = [...shared] as SharedMediaFile[];
-      const caption = typeof this.args.sharedCaption === 'string' ? this.args.sharedCaption : undefined;
-      delete this.args.sharedMedia;
-      delete this.args.sharedCaption;
-      timer = setTimeout(() => {
-        if (!this.closed && this.isDetailsLoaded) void this.sendSharedMedia(items, caption);
-      }, 400);
-    };
-    const stop = reaction(() => this.isChatLoaded, trySend);
-    trySend();
+    const stop = when(
+      () => this.isChatLoaded,
+      () => {
+        const items = [...shared] as SharedMediaFile[];
+        const caption = typeof this.args.sharedCaption === 'string' ? this.args.sharedCaption : undefined;
+        delete this.args.sharedMedia;
+        delete this.args.sharedCaption;
+        timer = setTimeout(() => {
+          if (!this.closed && this.isDetailsLoaded) void this.sendSharedMedia(items, caption);
+        }, 400);
+      },
+    );
     this.disposers.push(() => {
       stop();
       if (timer !== undefined) clearTimeout(timer);
