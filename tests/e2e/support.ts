@@ -685,11 +685,32 @@ export async function tapDrawerRow(page: Page, caption: string): Promise<void> {
   await drawerOf(page).locator('nav').getByRole('button', { name: caption, exact: true }).click();
 }
 
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+/** The element's box once it stays put between two reads. */
+async function steadyBox(locator: Locator): Promise<Box> {
+  const read: { last: Box | null; steady?: Box } = { last: null };
+  await expect
+    .poll(
+      async () => {
+        const box = await locator.boundingBox();
+        const { last } = read;
+        if (box && last && box.x === last.x && box.y === last.y) read.steady = box;
+        read.last = box;
+        return read.steady !== undefined;
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
+  return read.steady as Box;
+}
+
 /** Drags a finger over the list: down from near its top, or up from near its bottom. */
 export async function pull(page: Page, direction: 'down' | 'up', scope: Page | Locator = page) {
   // A pull starts only once the last one's indicator has gone.
   await expect(scope.locator('[data-indicator]')).toHaveCount(0);
-  const box = (await scope.locator('[data-refresh-key]').first().boundingBox())!;
+  // A list still sliding in with its tab would take the touch elsewhere.
+  const box = await steadyBox(scope.locator('[data-refresh-key]').first());
   const x = box.x + box.width / 2;
   const y0 = direction === 'down' ? box.y + 80 : box.y + box.height - 80;
   const sign = direction === 'down' ? 1 : -1;
