@@ -69,9 +69,6 @@ const isNotFound = (e: unknown) =>
 interface MovableFileHandle extends FileSystemFileHandle {
   move?(name: string): Promise<void>;
 }
-interface ListableDirectory extends FileSystemDirectoryHandle {
-  entries(): AsyncIterable<[string, FileSystemHandle]>;
-}
 
 class OpfsBackend implements Backend {
   private root: Promise<FileSystemDirectoryHandle> | undefined;
@@ -97,7 +94,7 @@ class OpfsBackend implements Backend {
     if (this.swept.has(key)) return;
     this.swept.add(key);
     const dayAgo = Date.now() - 86_400_000;
-    for await (const [name, h] of (d as ListableDirectory).entries()) {
+    for await (const [name, h] of d.entries()) {
       if (h.kind !== 'file' || !name.startsWith(TEMP_PREFIX)) continue;
       const f = await (h as FileSystemFileHandle).getFile().catch(() => undefined);
       if (f && f.lastModified < dayAgo) await d.removeEntry(name).catch(() => undefined);
@@ -177,7 +174,7 @@ class OpfsBackend implements Backend {
     const d = await this.dir(parts, false);
     const names: string[] = [];
     if (!d) return names;
-    for await (const [name, h] of (d as ListableDirectory).entries()) {
+    for await (const [name, h] of d.entries()) {
       if (h.kind === 'file' && !name.startsWith(TEMP_PREFIX)) names.push(name);
     }
     return names.sort();
