@@ -4,6 +4,7 @@
 // npm run e2e [-- files...]: only the build and the browser tests (of the files given), shown
 // as they run.
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { buildEnvFor, TEST_PORT_BASE, workerPorts } from '../demo-server/ports.mjs';
 import { ensureDependencies, ensureTestChromium } from './ensure.mjs';
 
@@ -16,10 +17,15 @@ const bin = (name) => `${root}node_modules/.bin/${name}`;
 // clone builds elsewhere. Each worker's app server hands it its own stand-ins' addresses.
 const appDir = `${root}.cache/e2e-app-${TEST_PORT_BASE}`;
 
+// The unit tests run beside the browser tests, the longest stage. Each unit worker loads the
+// app's modules once for all its files, so a few workers finish well before the browser tests
+// and leave them the CPU that more workers would spend loading the same modules again.
+const unitWorkers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
+
 const STAGES = {
   'type check': [bin('tsc'), ['--noEmit', '-p', '.']],
   lint: [bin('biome'), ['check', '.']],
-  'unit tests': [bin('vitest'), ['run'], { TZ: 'Asia/Tehran' }],
+  'unit tests': [bin('vitest'), ['run', `--maxWorkers=${unitWorkers}`], { TZ: 'Asia/Tehran' }],
   build: [
     bin('vite'),
     // The folder is this run's alone, so it need not wait for a bench's or another run's build.
