@@ -7,6 +7,7 @@ import {
   requestLog,
   resetStandIns,
   signInToChat,
+  tapToChat,
 } from './support';
 
 const list = (page: Page) => page.locator('.chat-list');
@@ -32,8 +33,7 @@ const inject = (userId: string, messageType: string, body: unknown) =>
 /** teacher1 taps the chat tab, the class group, one of its messages, and the forward button. */
 async function openPicker(page: Page): Promise<{ chats: number; contacts: number }> {
   await signInToChat(page);
-  await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
-  await list(page).locator('.chat-row[data-chat-id="c2"]').click();
+  await tapToChat(page, 'c2');
   const question = conversation(page).locator('[data-kind="message"]').filter({ hasText: QUESTION });
   await chooseMessageAction(page, question, 'انتخاب');
   const before = { chats: (await chatPages()).length, contacts: (await contactPages()).length };

@@ -8,6 +8,7 @@ import {
   resetStandIns,
   script,
   signInToChat,
+  tapToChat,
 } from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
@@ -20,8 +21,7 @@ test.beforeEach(async () => resetStandIns());
 
 async function openChatByTaps(page: Page, user: string, chatId: string): Promise<void> {
   await signInToChat(page, user);
-  await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
-  await page.locator(`.chat-list .chat-row[data-chat-id="${chatId}"]`).click();
+  await tapToChat(page, chatId);
   await expect(conversation(page).locator('[data-kind="message"]').first()).toBeVisible();
 }
 

@@ -15,6 +15,7 @@ import {
   script,
   signInToChat,
   storedValue,
+  tapToChat,
 } from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
@@ -34,8 +35,7 @@ async function openEdit(page: Page): Promise<void> {
 
 /** From the main screen: the chat tab, then c2's row, until its messages show. */
 async function openC2(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
-  await page.locator('.chat-list .chat-row[data-chat-id="c2"]').click();
+  await tapToChat(page, 'c2');
   await expect(conversation(page).locator('[data-kind="message"]').first()).toBeVisible();
 }
 

@@ -11,6 +11,7 @@ import {
   scrollToNotice,
   settled,
   signInToChat,
+  tapToChat,
 } from './support';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
@@ -27,8 +28,7 @@ const asked = async (path: string, method = 'GET') =>
 /** teacher1 signs in, opens the chat tab and taps a chat's row. */
 async function openChatByTaps(page: Page, chatId: string) {
   await signInToChat(page, 'teacher1');
-  await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
-  await page.locator(`.chat-list .chat-row[data-chat-id="${chatId}"]`).click();
+  await tapToChat(page, chatId);
   await expect(conversation(page).locator('[data-kind="message"]').first()).toBeVisible();
 }
 

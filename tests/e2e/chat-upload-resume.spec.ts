@@ -8,6 +8,7 @@ import {
   resetStandIns,
   script,
   signInToChat,
+  tapToChat,
 } from './support';
 
 const MiB = 1024 * 1024;
@@ -37,8 +38,7 @@ function bigFile() {
 /** teacher1 opens the private chat from the chat tab and picks the file as a document. */
 async function sendFromChat(page: Page, bytes: Buffer) {
   await signInToChat(page, 'teacher1');
-  await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
-  await page.locator('.chat-list .chat-row[data-chat-id="c1"]').click();
+  await tapToChat(page, 'c1');
   const conversation = page.locator('[data-route="/chat/chatConversationScreen"]');
   await expect(conversation.locator('[data-kind="message"]').first()).toBeVisible();
   await page.getByRole('button', { name: 'افزودن فایل' }).click();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT, messageSends, requestLog, resetStandIns, signInAs, signInToChat } from './support';
+import { CHAT, messageSends, requestLog, resetStandIns, signInAs, signInToChat, tapToChat } from './support';
 
 test.beforeEach(async () => {
   await resetStandIns();
@@ -48,8 +48,7 @@ test('two pictures shared over an open conversation go to the chat tapped, as on
   page,
 }) => {
   await signInToChat(page, 'student1');
-  await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
-  await page.locator('.chat-list .chat-row[data-chat-id="c1"]').click();
+  await tapToChat(page, 'c1');
   await expect(conversationOf(page, 'c1')).toBeVisible();
   await shareInto(page, [
     { name: 'a.png', type: 'image' },

@@ -514,7 +514,7 @@ export const openChat = (page: Page, chatId: string) =>
 /** Opens a chat as a person does from the main screen: the chat tab, then the chat's row. */
 export async function tapToChat(page: Page, chatId: string): Promise<void> {
   await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
-  await page.locator(`.chat-row[data-chat-id="${chatId}"]`).click();
+  await page.locator(`.chat-list .chat-row[data-chat-id="${chatId}"]`).click();
 }
 
 /** The names of the files in a folder of the app's files; none when there is no such folder. */
@@ -524,10 +524,7 @@ export const storedFiles = (page: Page, folder: string) =>
     const names: string[] = [];
     try {
       for (const part of path.split('/')) dir = await dir.getDirectoryHandle(part);
-      for await (const [name, handle] of (
-        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-      ).entries())
-        if (handle.kind === 'file') names.push(name);
+      for await (const [name, handle] of dir.entries()) if (handle.kind === 'file') names.push(name);
     } catch {
       // No folder: nothing kept.
     }
@@ -687,7 +684,10 @@ export async function tapDrawerRow(page: Page, caption: string): Promise<void> {
 
 type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
 
-/** The element's box once it stays put between two reads. */
+/**
+ * The element's box once it stays put between two reads, read from the test: unlike `atRest`,
+ * it needs no frames of the page, which a paused clock holds back.
+ */
 async function steadyBox(locator: Locator): Promise<Box> {
   const read: { last: Box | null; steady?: Box } = { last: null };
   await expect
