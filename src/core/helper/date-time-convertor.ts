@@ -46,10 +46,9 @@ const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 const YEAR_OF_DAYS = 31_536_000 * SECOND;
 
-const PERSIAN_DIGITS: readonly string[] = (() => {
-  const fa = new Intl.NumberFormat('fa-IR-u-nu-arabext', { useGrouping: false });
-  return Array.from({ length: 10 }, (_, d) => fa.format(d));
-})();
+// Extended Arabic-Indic digits, U+06F0 to U+06F9, by code point: an Intl formatter for them
+// loads the Persian locale's data, a task of a tenth of a second on a slow phone.
+const PERSIAN_ZERO = 0x06f0;
 
 const pad2 = (v: number | string): string => String(v).padStart(2, '0');
 
@@ -175,7 +174,9 @@ export function timeDifference(from: Date, to: Date): number {
 }
 
 export function convertEnglishToPersianNumbersIfNeeded(text: string): string {
-  return /[0-9]/.test(text) ? text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]) : text;
+  return /[0-9]/.test(text)
+    ? text.replace(/[0-9]/g, (d) => String.fromCharCode(PERSIAN_ZERO + Number(d)))
+    : text;
 }
 
 /** A date and time as the pickers take it, every part a text. */
