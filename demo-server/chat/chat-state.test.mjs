@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIns } from '../main.mjs';
 import { createChatState, markRead, readMarkerOf, seedChat, unreadCountOf } from './chat-state.mjs';
-import { unsignedJwt } from './servers.mjs';
+import { signedJwt } from './servers.mjs';
 
 describe('read markers', () => {
   it('student1 has read c2 up to two messages before its end; others have read it all', () => {
@@ -48,7 +48,7 @@ describe('read markers', () => {
 
 describe('the chat service', () => {
   let s;
-  const as = (sub) => ({ Authorization: `Bearer ${unsignedJwt({ sub })}` });
+  const as = (sub) => ({ Authorization: `Bearer ${signedJwt({ sub })}` });
   beforeAll(async () => {
     s = await startStandIns({ ports: { chatRouter: 0, chat: 0, chatUser: 0, chatFile: 0 }, quiet: true });
   });

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns } from '../main.mjs';
-import { unsignedJwt } from './servers.mjs';
+import { signedJwt } from './servers.mjs';
 
 describe('the chat stand-in folders', () => {
   let s;
   const call = async (user, method, path, body) => {
     const r = await fetch(`${s.addresses.chat}${path}`, {
       method,
-      headers: { Authorization: `Bearer ${unsignedJwt({ sub: user })}`, 'Content-Type': 'application/json' },
+      headers: { Authorization: `Bearer ${signedJwt({ sub: user })}`, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     });
     return { status: r.status, json: await r.json() };

@@ -6,9 +6,9 @@ import WebSocket from 'ws';
 import { everyKey, keysRead, WRONG_TYPED } from '../lib/malformed.mjs';
 import { startStandIns } from '../main.mjs';
 import { frame, parseFrames } from './stomp.mjs';
-import { unsignedJwt } from './token.mjs';
+import { signedJwt } from './token.mjs';
 
-const AUTH = { Authorization: `Bearer ${unsignedJwt({ sub: 'u-teacher1' })}` };
+const AUTH = { Authorization: `Bearer ${signedJwt({ sub: 'u-teacher1' })}` };
 
 // A concrete path for a route's pattern: an id where it takes one.
 const pathOf = (route) =>

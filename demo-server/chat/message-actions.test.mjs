@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { standInsPerTest } from '../lib/stand-ins-per-test.mjs';
-import { unsignedJwt } from './servers.mjs';
+import { signedJwt } from './servers.mjs';
 
 describe('chat stand-in message actions', () => {
   const s = standInsPerTest({ chatRouter: 0, chat: 0, chatUser: 0, chatFile: 0 });
   const as = (sub) => ({
-    Authorization: `Bearer ${unsignedJwt({ sub })}`,
+    Authorization: `Bearer ${signedJwt({ sub })}`,
     'Content-Type': 'application/json',
   });
   const teacher = as('u-teacher1');

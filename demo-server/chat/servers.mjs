@@ -44,7 +44,7 @@ import {
   publicMessage,
 } from './message-actions.mjs';
 import { attachStomp } from './stomp.mjs';
-import { bearerSubject, unsignedJwt } from './token.mjs';
+import { bearerSubject, signedJwt } from './token.mjs';
 
 /** Every reaction of the service; the last two only the service may open to a chat. */
 const ALL_REACTIONS = [...REACTIONS, '🔥', '🎉'];
@@ -77,7 +77,7 @@ const MEMBER_RIGHT_LABELS = {
 // The largest part of a file upload the file service takes, in megabytes.
 const MAX_PART_MB = 100;
 
-export { bearerSubject, unsignedJwt };
+export { bearerSubject, signedJwt };
 
 const envelope = (result, error = null, errorDetails = null) => ({ result, error, errorDetails });
 
@@ -204,7 +204,7 @@ function tokenRoute(state) {
         ? chatUserIdOf(session.userName)
         : `u-${createHash('sha256').update(fields.client_id).digest('hex').slice(0, 12)}`;
       return sendJson(res, 200, {
-        access_token: unsignedJwt({
+        access_token: signedJwt({
           sub,
           scope: fields.scope ?? 'api',
           exp: Math.floor(Date.now() / 1000) + 86400,
@@ -1551,58 +1551,70 @@ export function createChatServers(publicBase, state) {
       ],
     }),
     chat: chatServerInstance,
-    chatUser: chatServer('chat user', {
-      open: [tokenRoute(state)],
-      routes: [
-        {
-          // The caller's contacts: the school's other chat users, by name, a page at a time.
-          method: 'GET',
-          path: '/api/v1/contacts',
-          handle: ({ res, url, userId }) => contactPage(res, url, userId),
-        },
-        {
-          // The caller's contacts who are not yet members of a chat, a page at a time.
-          method: 'GET',
-          path: '/api/v1/contacts/chat',
-          handle: ({ res, url, userId }) => {
-            const room = chat.state.chats.get(url.searchParams.get('chatId') ?? '');
-            if (!room?.members.includes(userId)) return sendJson(res, 404, envelope(null, 'Chat not found'));
-            return contactPage(res, url, userId, (id) => !room.members.includes(id));
+    chatUser: Object.assign(
+      chatServer('chat user', {
+        open: [tokenRoute(state)],
+        routes: [
+          {
+            // The caller's contacts: the school's other chat users, by name, a page at a time.
+            method: 'GET',
+            path: '/api/v1/contacts',
+            handle: ({ res, url, userId }) => contactPage(res, url, userId),
           },
-        },
-        ...ownProfileRoutes(chat, () => holder.state),
-        {
-          method: 'POST',
-          path: '/api/v1/user/infos',
-          handle: ({ res, body }) => {
-            let ids = [];
-            try {
-              ids = JSON.parse(body.toString('utf8'));
-            } catch {
-              return sendJson(res, 400, envelope(null, 'Bad Request: a list of user ids is expected'));
-            }
-            if (!Array.isArray(ids))
-              return sendJson(res, 400, envelope(null, 'Bad Request: a list of user ids is expected'));
-            const known = ids.filter((id) => typeof id === 'string' && chatUserOf(id) !== undefined);
-            return sendJson(
-              res,
-              200,
-              jsonWithBigInts(
-                envelope(
-                  known.map((id) => ({
-                    userInfo: { ...userInfo(id, chat.state), fullName: chatUserOf(id).displayName },
-                    userStatusInfo: {
-                      status: socketOnline(id) ? 'ONLINE' : 'OFFLINE',
-                      lastOnline: Date.now() - 600000,
-                    },
-                  })),
+          {
+            // The caller's contacts who are not yet members of a chat, a page at a time.
+            method: 'GET',
+            path: '/api/v1/contacts/chat',
+            handle: ({ res, url, userId }) => {
+              const room = chat.state.chats.get(url.searchParams.get('chatId') ?? '');
+              if (!room?.members.includes(userId))
+                return sendJson(res, 404, envelope(null, 'Chat not found'));
+              return contactPage(res, url, userId, (id) => !room.members.includes(id));
+            },
+          },
+          ...ownProfileRoutes(chat, () => holder.state),
+          {
+            method: 'POST',
+            path: '/api/v1/user/infos',
+            handle: ({ res, body }) => {
+              let ids = [];
+              try {
+                ids = JSON.parse(body.toString('utf8'));
+              } catch {
+                return sendJson(res, 400, envelope(null, 'Bad Request: a list of user ids is expected'));
+              }
+              if (!Array.isArray(ids))
+                return sendJson(res, 400, envelope(null, 'Bad Request: a list of user ids is expected'));
+              const known = ids.filter((id) => typeof id === 'string' && chatUserOf(id) !== undefined);
+              return sendJson(
+                res,
+                200,
+                jsonWithBigInts(
+                  envelope(
+                    known.map((id) => ({
+                      userInfo: { ...userInfo(id, chat.state), fullName: chatUserOf(id).displayName },
+                      userStatusInfo: {
+                        status: socketOnline(id) ? 'ONLINE' : 'OFFLINE',
+                        lastOnline: Date.now() - 600000,
+                      },
+                    })),
+                  ),
                 ),
-              ),
-            );
+              );
+            },
           },
+        ],
+      }),
+      {
+        // A test's token for any chat user, a class's pupil without an account of the app too.
+        control: {
+          token: ({ res, body }) =>
+            typeof body.sub === 'string' && body.sub !== ''
+              ? sendJson(res, 200, { token: signedJwt({ sub: body.sub }) })
+              : sendJson(res, 400, { error: 'sub: a chat user id is required' }),
         },
-      ],
-    }),
+      },
+    ),
     chatFile: Object.assign(
       withOutages(
         chatServer('chat file', {

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { standInsPerTest } from '../lib/stand-ins-per-test.mjs';
-import { unsignedJwt } from './servers.mjs';
+import { signedJwt } from './servers.mjs';
+import { frame, parseFrames } from './stomp.mjs';
 
 describe('chat stand-ins', () => {
   const s = standInsPerTest({ chatRouter: 0, chat: 0, chatUser: 0, chatFile: 0 });
-  const auth = { Authorization: `Bearer ${unsignedJwt({ sub: 'u-1' })}` };
+  const auth = { Authorization: `Bearer ${signedJwt({ sub: 'u-1' })}` };
 
   it('issues a demo token for the client-credentials grant', async () => {
     const form = new FormData();
@@ -30,6 +32,53 @@ describe('chat stand-ins', () => {
       expect(r.status).toBe(401);
     },
   );
+
+  describe('a token the chat stand-ins did not sign, or one past its expiry', () => {
+    const part = (o) => Buffer.from(JSON.stringify(o)).toString('base64url');
+    const good = signedJwt({ sub: 'u-teacher1' });
+    const [head, body] = good.split('.');
+    const hour = () => Math.floor(Date.now() / 1000) + 3600;
+    const forged = [
+      ['unsigned', `${part({ alg: 'none', typ: 'JWT' })}.${part({ sub: 'u-teacher1', exp: hour() })}.`],
+      ['signed by another key', `${head}.${body}.${Buffer.alloc(32, 7).toString('base64url')}`],
+      ['with a changed subject', `${head}.${part({ sub: 'u-admin1', exp: hour() })}.${good.split('.')[2]}`],
+      ['expired', signedJwt({ sub: 'u-teacher1', exp: Math.floor(Date.now() / 1000) - 1 })],
+    ];
+
+    it.each(forged)('a token %s is refused by the REST routes', async (_what, token) => {
+      for (const [name, path] of [
+        ['chat', '/api/v2/chats/c1'],
+        ['chatUser', '/api/v1/contacts'],
+        ['chatFile', '/api/v1/file/thumbnail?fileId=1001&chatId=1'],
+        ['chatRouter', '/api/v1/web-socket-edges'],
+      ]) {
+        const r = await fetch(`${s.addresses[name]}${path}`, {
+          headers: { Authorization: `Bearer ${token}` },
+        });
+        expect(r.status).toBe(401);
+        expect((await r.json()).result).toBeNull();
+      }
+    });
+
+    it.each(forged)('a token %s is refused at CONNECT with an ERROR frame', async (_what, token) => {
+      const ws = new WebSocket(`${s.addresses.chat.replace(/^http/, 'ws')}/ws`);
+      await new Promise((r) => ws.on('open', r));
+      const got = [];
+      const closed = new Promise((r) => ws.on('close', r));
+      ws.on('message', (d) => got.push(...parseFrames(d.toString('utf8'))));
+      ws.send(frame('CONNECT', { 'accept-version': '1.2', 'heart-beat': '0,0', token }));
+      await closed;
+      expect(got.map((f) => f.command)).toEqual(['ERROR']);
+      expect(got[0].headers.message).toMatch(/Unauthorized/);
+    });
+
+    it('the token it signed is taken by both', async () => {
+      const r = await fetch(`${s.addresses.chat}/api/v2/chats/c1`, {
+        headers: { Authorization: `Bearer ${good}` },
+      });
+      expect(r.status).toBe(200);
+    });
+  });
 
   it('echoes a JSON body with every digit', async () => {
     const r = await fetch(`${s.addresses.chat}/api/v2/test/echo?a=1`, {
@@ -126,7 +175,7 @@ describe('chat stand-ins', () => {
   });
 
   it('takes an own picture and a chat picture by their uploaded file ids, every digit kept', async () => {
-    const as = (sub) => ({ Authorization: `Bearer ${unsignedJwt({ sub })}` });
+    const as = (sub) => ({ Authorization: `Bearer ${signedJwt({ sub })}` });
     const json = { 'Content-Type': 'application/json' };
     const upload = async (sub) => {
       const form = new FormData();
@@ -180,7 +229,7 @@ describe('chat stand-ins', () => {
   });
 
   it('pages the members of a chat by the last order key, and refuses a key that is not a number', async () => {
-    const teacher = { Authorization: `Bearer ${unsignedJwt({ sub: 'u-teacher1' })}` };
+    const teacher = { Authorization: `Bearer ${signedJwt({ sub: 'u-teacher1' })}` };
     const page = (query) => fetch(`${s.addresses.chat}/api/v1/chats/c2/users?${query}`, { headers: teacher });
     const first = await (await page('pageSize=2')).json();
     expect(first.result.result).toHaveLength(2);

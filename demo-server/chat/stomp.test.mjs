@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { standInsPerTest } from '../lib/stand-ins-per-test.mjs';
 import { frame, negotiateHeartBeat, parseFrames } from './stomp.mjs';
-import { unsignedJwt } from './token.mjs';
+import { signedJwt } from './token.mjs';
 
 /** A bare STOMP peer: collects every frame the broker sends, and every heart-beat. */
 function peer(address, userId, { heartBeat = '0,0' } = {}) {
@@ -40,7 +40,7 @@ function peer(address, userId, { heartBeat = '0,0' } = {}) {
         frame('CONNECT', {
           'accept-version': '1.2',
           'heart-beat': heartBeat,
-          token: unsignedJwt({ sub: userId }),
+          token: signedJwt({ sub: userId }),
         }),
       );
       await until(() => frames.some((f) => f.command === 'CONNECTED'));
@@ -109,7 +109,7 @@ describe('the chat socket stand-in', () => {
 
   const rest = (userId, path) =>
     fetch(`${s.addresses.chat}${path}`, {
-      headers: { Authorization: `Bearer ${unsignedJwt({ sub: userId })}` },
+      headers: { Authorization: `Bearer ${signedJwt({ sub: userId })}` },
     }).then(async (r) => (await r.json()).result);
 
   it("keeps each member's read marker: READ moves it, a late DELIVERED never lowers it, the sender hears each rise once", async () => {
@@ -178,7 +178,7 @@ describe('the chat socket stand-in', () => {
     await Promise.all([student.connect(), teacher.connect()]);
     const made = await fetch(`${s.addresses.chat}/api/v2/chats`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${unsignedJwt({ sub: 'u-teacher1' })}` },
+      headers: { Authorization: `Bearer ${signedJwt({ sub: 'u-teacher1' })}` },
       body: JSON.stringify({ type: 'GROUP', name: 'ریاضی هفتم', users: ['u-student1'] }),
     }).then(async (r) => (await r.json()).result);
     await student.until(() => student.events('ChatUserAddedMessage').length > 0);
@@ -216,7 +216,7 @@ describe('the chat socket stand-in', () => {
   ])('refuses to create %s', async (_what, userId, ask, status) => {
     const r = await fetch(`${s.addresses.chat}/api/v2/chats`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${unsignedJwt({ sub: userId })}` },
+      headers: { Authorization: `Bearer ${signedJwt({ sub: userId })}` },
       body: typeof ask === 'string' ? ask : JSON.stringify(ask),
     });
     expect(r.status).toBe(status);
@@ -224,7 +224,7 @@ describe('the chat socket stand-in', () => {
   });
 
   it("refuses a file of a kind the sender may not send, by the file service's own record of it", async () => {
-    const auth = { Authorization: `Bearer ${unsignedJwt({ sub: 'u-teacher1' })}` };
+    const auth = { Authorization: `Bearer ${signedJwt({ sub: 'u-teacher1' })}` };
     // The id is read as text: it has more digits than a double holds.
     const upload = async (type) => {
       const r = await fetch(`${s.addresses.chatFile}/api/v1/file/raw`, {
@@ -320,7 +320,7 @@ describe('the chat socket stand-in', () => {
   });
 
   it("gives a sent file without a known category the file service's own, so the chat list stays readable", async () => {
-    const auth = { Authorization: `Bearer ${unsignedJwt({ sub: 'u-teacher1' })}` };
+    const auth = { Authorization: `Bearer ${signedJwt({ sub: 'u-teacher1' })}` };
     const r = await fetch(`${s.addresses.chatFile}/api/v1/file/raw`, {
       method: 'POST',
       headers: { ...auth, 'Content-Type': 'application/pdf' },

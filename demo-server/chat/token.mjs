@@ -1,19 +1,34 @@
-// Chat tokens of the stand-ins: unsigned demo JSON Web Tokens whose "sub" is the chat user.
+// Chat tokens of the stand-ins: JSON Web Tokens signed with HS256 whose "sub" is the chat user.
+// The key is drawn at start, so no token outlives the stand-ins that signed it.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-const base64url = (value) => Buffer.from(value).toString('base64url');
+const KEY = randomBytes(32);
+const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
 
-/** An unsigned demo token; the stand-ins only read its claims. */
-export function unsignedJwt(claims) {
-  return `${base64url(JSON.stringify({ alg: 'none', typ: 'JWT' }))}.${base64url(JSON.stringify(claims))}.`;
+const mac = (text) => createHmac('sha256', KEY).update(text).digest();
+
+/** A token for `claims`; one that names no "exp" is good for a day. */
+export function signedJwt(claims) {
+  const body = { exp: Math.floor(Date.now() / 1000) + 86400, ...claims };
+  const head = `${HEADER}.${Buffer.from(JSON.stringify(body)).toString('base64url')}`;
+  return `${head}.${mac(head).toString('base64url')}`;
 }
 
-/** The subject of a token, or none when it is not a readable, unexpired demo token. */
+/**
+ * The subject of a token, or none unless these stand-ins signed it with HS256 and its "exp" is
+ * still ahead: an unsigned ("alg": "none") or re-signed token is refused, whatever it claims.
+ */
 export function tokenSubject(token) {
-  const m = /^([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]*)$/.exec(token ?? '');
+  const m = /^([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]+)$/.exec(token ?? '');
   if (!m) return undefined;
   try {
+    const header = JSON.parse(Buffer.from(m[1], 'base64url').toString('utf8'));
+    if (header?.alg !== 'HS256') return undefined;
+    const given = Buffer.from(m[3], 'base64url');
+    const wanted = mac(`${m[1]}.${m[2]}`);
+    if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) return undefined;
     const claims = JSON.parse(Buffer.from(m[2], 'base64url').toString('utf8'));
-    if (typeof claims.exp === 'number' && claims.exp * 1000 < Date.now()) return undefined;
+    if (typeof claims?.exp !== 'number' || claims.exp * 1000 <= Date.now()) return undefined;
     return typeof claims.sub === 'string' && claims.sub !== '' ? claims.sub : undefined;
   } catch {
     return undefined;

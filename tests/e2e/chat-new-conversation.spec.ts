@@ -3,6 +3,7 @@ import {
   browserBack,
   CHAT,
   CHAT_USER,
+  controlStandIn,
   dismissAnnouncements,
   pageOfItsOwn,
   release,
@@ -25,8 +26,7 @@ const createRequests = async () =>
 
 /** The chat list the stand-in gives a chat user who has no account of the app (a class's pupil). */
 async function chatsOf(userId: string): Promise<Array<{ chatId: string; name: string }>> {
-  const part = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  const token = `${part({ alg: 'none', typ: 'JWT' })}.${part({ sub: userId })}.`;
+  const { token } = await controlStandIn(CHAT_USER, 'token', { sub: userId });
   const r = await fetch(`${CHAT}/api/v1/chats?search=&pageSize=50`, {
     headers: { Authorization: `Bearer ${token}` },
   });

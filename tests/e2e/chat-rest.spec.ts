@@ -70,7 +70,7 @@ test('every chat call carries the token from the token endpoint; ids beyond 2^53
   const log = await requestLog(CHAT);
   expect(log).toHaveLength(3);
   for (const r of log) {
-    expect(r.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.$/);
+    expect(r.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
     expect(r.headers['x-app-version']).toBe('5.1.3');
     expect(r.headers.platform).toBe('android');
   }
