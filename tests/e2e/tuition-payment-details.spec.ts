@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { browserBack, requestLog, resetStandIns, script, signInAs, watchErrors } from './support';
+import { browserBack, release, requestLog, resetStandIns, script, signInAs, watchErrors } from './support';
 import { calls, cardMenu, rawParams, ready, top } from './tuition-support';
 
 const ROUTE = '/paymentDetails';
@@ -145,6 +145,29 @@ test('the tuition administrator corrects a payment, then deletes it and the cheq
     '{"chequeId":77,"paymentMethod":"cheque"}',
   ]);
   expect(errors).toEqual([]);
+});
+
+test('a delete the server holds keeps the overlay up: a second "حذف" opens nothing, one request goes', async ({
+  page,
+}) => {
+  await openPayments(page, 'admin1');
+  await openDetails(page, 'P-101');
+  await script({ method: 'deleteFactorPayment' }, { gate: 'delete' });
+  const remove = form(page).getByRole('button', { name: 'حذف' });
+  await remove.click();
+  await page
+    .getByRole('alertdialog', { name: 'تایید حذف مورد' })
+    .getByRole('button', { name: 'بله' })
+    .click();
+  await expect(page.locator('.loading-overlay')).toBeVisible();
+  // A tap where the button is lands on the overlay.
+  const at = await remove.boundingBox();
+  await page.mouse.click(at!.x + at!.width / 2, at!.y + at!.height / 2);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await release('delete');
+  await expect(top(page, '/financialList')).toBeVisible();
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  expect(await rawParams('deleteFactorPayment')).toEqual(['{"paymentId":11,"paymentMethod":"cash"}']);
 });
 
 test('the administrator opens the cheque of a notification on its own invoice, and saves it', async ({

@@ -412,7 +412,7 @@ export class AddDisciplinalController {
               });
               await handled;
             })
-          : undefined,
+          : Promise.resolve(),
     });
   }
 

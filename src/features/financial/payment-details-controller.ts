@@ -423,7 +423,7 @@ export class PaymentDetailsController extends PaymentFormState {
     showVerifyDeleteDialog({
       titleTxt: DELETE_TITLE,
       contentTxt: DELETE_MESSAGE,
-      yesBtnFunc: () => void this.deleteFactorPayment(),
+      yesBtnFunc: () => this.deleteFactorPayment(),
     });
   }
 

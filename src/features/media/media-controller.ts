@@ -360,9 +360,7 @@ export class MediaDetailsController {
     showVerifyDeleteDialog({
       titleTxt: 'تایید حذف نظر',
       contentTxt: 'نظر حذف شود؟',
-      yesBtnFunc: () => {
-        void this._deleteComment(commentId, eventId);
-      },
+      yesBtnFunc: () => this._deleteComment(commentId, eventId),
     });
   }
 

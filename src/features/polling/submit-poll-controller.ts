@@ -319,7 +319,7 @@ export class SubmitPollController {
       titleTxt: 'هشدار',
       contentTxt: LEAVE_TXT,
       // The page itself closes, not the overlay the confirmation holds while it runs.
-      yesBtnFunc: () => {
+      yesBtnFunc: async () => {
         if (appNavigator.currentRoute === '/submitPoll') appNavigator.pop();
       },
     });

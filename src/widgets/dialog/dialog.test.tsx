@@ -120,14 +120,14 @@ describe('message dialog and loading overlay', () => {
 });
 
 describe('delete confirmation', () => {
-  const open = (yesBtnFunc: () => unknown) => {
+  const open = (yesBtnFunc: () => Promise<unknown>) => {
     render(<OverlayHostView />);
     act(() => showVerifyDeleteDialog({ titleTxt: 'تایید حذف', contentTxt: 'حذف شود؟', yesBtnFunc }));
   };
   const press = (name: string) => act(() => screen.getByRole('button', { name }).click());
 
   it.each(['خیر', 'بستن'])('"%s" closes it without running the action', (button) => {
-    const action = vi.fn();
+    const action = vi.fn(async () => {});
     open(action);
     press(button);
     expect(PopDialogWidget.isShown).toBe(false);
@@ -150,6 +150,27 @@ describe('delete confirmation', () => {
     expect(LoadingWidget.isShown).toBe(false);
   });
 
+  it('opens no second confirmation while the confirmed action runs, even after a dialog closed its overlay', async () => {
+    let finish: () => void = () => {};
+    const action = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    open(action);
+    press('بله');
+    // A warning the action raises closes the overlay (one layer at a time), then is dismissed.
+    act(() => PopDialogWidget.active('هشدار', 'T'));
+    act(() => PopDialogWidget.disable());
+    act(() => showVerifyDeleteDialog({ titleTxt: 'تایید حذف', contentTxt: 'حذف شود؟', yesBtnFunc: action }));
+    expect(overlayHost.layers.filter((l) => l.kind === 'frame')).toHaveLength(0);
+    await act(async () => finish());
+    act(() => showVerifyDeleteDialog({ titleTxt: 'تایید حذف', contentTxt: 'حذف شود؟', yesBtnFunc: action }));
+    expect(overlayHost.layers.filter((l) => l.kind === 'frame')).toHaveLength(1);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
   it('hides the overlay when the action throws', async () => {
     const failing = vi.fn(async () => {
       throw new Error('boom');
@@ -165,15 +186,15 @@ describe('delete confirmation', () => {
   it('is dropped while a message dialog is up, and opens once it is closed', () => {
     render(<OverlayHostView />);
     act(() => PopDialogWidget.active('خطا', 'T'));
-    act(() => showVerifyDeleteDialog({ titleTxt: 'x', contentTxt: 'y', yesBtnFunc: () => {} }));
+    act(() => showVerifyDeleteDialog({ titleTxt: 'x', contentTxt: 'y', yesBtnFunc: async () => {} }));
     expect(overlayHost.layers.filter((l) => l.kind === 'frame')).toHaveLength(0);
     act(() => PopDialogWidget.disable());
-    act(() => showVerifyDeleteDialog({ titleTxt: 'x', contentTxt: 'y', yesBtnFunc: () => {} }));
+    act(() => showVerifyDeleteDialog({ titleTxt: 'x', contentTxt: 'y', yesBtnFunc: async () => {} }));
     expect(overlayHost.layers.filter((l) => l.kind === 'frame')).toHaveLength(1);
   });
 
   it('draws "خیر" in the danger colour and the message right-aligned', () => {
-    open(() => {});
+    open(async () => {});
     expect(screen.getByRole('button', { name: 'خیر' }).getAttribute('style')).toContain(ColorS.dangerClr.css);
     const message = document.querySelector('[data-verify-message]') as HTMLElement;
     expect(message.textContent).toBe('حذف شود؟');

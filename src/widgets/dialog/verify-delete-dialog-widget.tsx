@@ -12,8 +12,8 @@ import { PopDialogWidget } from './pop-dialog-widget';
 export interface VerifyDeleteDialogWidgetProps {
   titleTxt: string;
   contentTxt: string;
-  /** Runs after "بله", under the loading overlay. */
-  yesBtnFunc: () => Promise<unknown> | unknown;
+  /** Runs after "بله", under the loading overlay until the promise settles (so it must return the request's). */
+  yesBtnFunc: () => Promise<unknown>;
   /** For a confirmation that deletes nothing: its own refusal text, dot and "بله" colour. */
   noBtnTxt?: string;
   yesBtnTxt?: string;
@@ -21,7 +21,12 @@ export interface VerifyDeleteDialogWidgetProps {
   yesBtnClr?: Color;
 }
 
+/** A confirmed action still running: a dialog it raises may close the overlay, and a second tap must not confirm it again. */
+let running = false;
+
 async function confirm(yesBtnFunc: VerifyDeleteDialogWidgetProps['yesBtnFunc']): Promise<void> {
+  if (running) return;
+  running = true;
   // Closed first, so the action may open a dialog of its own.
   PopDialogWidget.disable();
   LoadingWidget.active();
@@ -32,6 +37,7 @@ async function confirm(yesBtnFunc: VerifyDeleteDialogWidgetProps['yesBtnFunc']):
   } finally {
     // A throwing action must not leave the overlay (and its Back guard) up for minutes.
     LoadingWidget.disable();
+    running = false;
   }
 }
 
@@ -78,7 +84,8 @@ export function VerifyDeleteDialogWidget({
   );
 }
 
-/** Shows the confirmation in the shared dialog frame; dropped while another dialog is up. */
+/** Shows the confirmation in the shared dialog frame; dropped while another dialog is up or a confirmed action runs. */
 export function showVerifyDeleteDialog(props: VerifyDeleteDialogWidgetProps): void {
+  if (running) return;
   PopDialogWidget.activeWithInnerWidget(createElement(VerifyDeleteDialogWidget, props));
 }
