@@ -73,6 +73,14 @@ export const CANDIDATES = {
   })),
 };
 
+/** The student numbers in each student group; a class holds the students whose class it names. */
+export const GROUP_MEMBERS = {
+  'sg-1': ['1403001', '1403025'],
+  'sg-2': ['1403001'],
+  'sg-3': ['1403017'],
+  'sg-4': [],
+};
+
 /** Each picker's method and the audience it lists. */
 export const PICKER_METHODS = {
   getStudentList: 'students',
@@ -92,9 +100,35 @@ const csv = (v) =>
     .filter(Boolean);
 const onOff = (v) => (text(v) === 'true' ? '1' : '0');
 
-/** Markup no reader's page may be given: scripts, frames, handlers and script addresses. */
+/** An attribute value as the browser reads it: character references decoded, no control characters. */
+const codePoint = (n) => (n <= 0x10ffff ? String.fromCodePoint(n) : '');
+const attributeText = (v) =>
+  [
+    ...v
+      .replace(/&#x([0-9a-f]+);?/gi, (_, h) => codePoint(Number.parseInt(h, 16)))
+      .replace(/&#(\d+);?/g, (_, d) => codePoint(Number(d)))
+      .replace(/&colon;?/gi, ':')
+      .replace(/&tab;?|&newline;?/gi, '')
+      .replace(/\s+/g, ''),
+  ]
+    .filter((c) => c.codePointAt(0) > 0x1f)
+    .join('');
+
+/**
+ * Markup no reader's page may be given: scripts, frames, handlers and script addresses. Only
+ * real tags count: text that reads "<b onclick=...>" arrives escaped and is shown as written.
+ */
 export function unsafeBody(html) {
-  return /<\s*(script|iframe|object|embed)\b|\son[a-z]+\s*=|javascript:/i.test(html);
+  for (const [, name, attrs] of html.matchAll(/<\s*([a-z][^\s/>]*)((?:"[^"]*"|'[^']*'|[^"'>])*)>?/gi)) {
+    if (/^(script|iframe|object|embed)$/i.test(name)) return true;
+    for (const [, attr, v1, v2, v3] of attrs.matchAll(
+      /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]*)))?/g,
+    )) {
+      if (/^on/i.test(attr)) return true;
+      if (/^(java|vb)script:/i.test(attributeText(v1 ?? v2 ?? v3 ?? ''))) return true;
+    }
+  }
+  return false;
 }
 
 /** An event's stored files as the form reads them back. */

@@ -4,7 +4,7 @@
 import { sendJson } from '../lib/http.mjs';
 import { PNG_1x1 as PNG } from './assets.mjs';
 import { ACCOUNTS } from './login.mjs';
-import { CANDIDATES, registerForm } from './media-form.mjs';
+import { CANDIDATES, GROUP_MEMBERS, registerForm } from './media-form.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
 const PDF = Buffer.from('%PDF-1.4\n% demo media file\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
@@ -209,10 +209,14 @@ export function register(rpc, state) {
     const groups = new Set(e.participants);
     const all = { student: 'allStudents', parent: 'allParents', teacher: 'allTeachers', staff: 'allStaffs' };
     if (groups.has(all[who.role])) return true;
-    const stdno = ACCOUNTS[who.userName]?.stdno;
+    const { stdno, clazz } = ACCOUNTS[who.userName] ?? {};
     const a = e.audience ?? {};
+    // Classes and student groups are audiences of students, as the form's groups put them.
+    const student = who.role === 'student';
     return (
       (a.students ?? []).some((r) => r.stdno === stdno) ||
+      (student && (a.classes ?? []).some((r) => r.name === clazz)) ||
+      (student && (a.studentGroup ?? []).some((r) => GROUP_MEMBERS[r.id]?.includes(stdno))) ||
       (a.parents ?? []).some((r) => r.parentUsername === who.userName) ||
       (a.teachers ?? []).some((r) => r.username === who.userName) ||
       (a.staffs ?? []).some((r) => r.username === who.userName)

@@ -3,6 +3,7 @@ import type {} from '../../src/core/navigation/e2e-hook';
 import {
   browserBack,
   type LoggedRequest,
+  pageOfItsOwn,
   pull,
   requestLog,
   resetStandIns,
@@ -233,3 +234,50 @@ test("Back drops unapplied ticks, 'حذف همه موارد' empties the picks; 
   await page.getByRole('alertdialog').getByRole('button', { name: 'متوجه شدم' }).click();
   expect(await page.evaluate(() => window.__nav!.currentRoute())).toBe('/addEditMedia');
 });
+
+for (const { group, button, route, key, name } of [
+  { group: 'کلاس ها', button: 'انتخاب کلاس ها', route: '/selectClassesMM', key: 'cl-4', name: 'class' },
+  {
+    group: 'گروه دانش آموزان',
+    button: 'انتخاب گروه دانش آموزان',
+    route: '/selectStudentsGroupMM',
+    key: 'sg-2',
+    name: 'group',
+  },
+]) {
+  test(`a private event for a ${name}, its text naming a handler, reaches its student and not a parent`, async ({
+    page,
+    browser,
+  }) => {
+    const list = await openManager(page);
+    await list.getByRole('button', { name: 'افزودن رسانه' }).click();
+    await form(page).getByLabel('عنوان *').fill('اردوی کلاسی');
+    await choose(page, 'دسته بندی *', 'اخبار');
+    await choose(page, 'شیوه نمایش *', 'خصوصی');
+    await tickGroups(page, group);
+    await form(page).getByRole('button', { name: button }).click();
+    await card(routeOf(page, route), key).click();
+    await browserBack(page);
+    await form(page).getByRole('button', { name: 'افزودن / ویرایش متن' }).click();
+    await page.locator('.rich-text .ql-editor').click();
+    // Markup typed as text reaches the server escaped, and is no handler.
+    await page.keyboard.type('اردو پنجشنبه است <b onclick="x">');
+    await page.locator('.rich-text').getByRole('button', { name: 'ذخیره' }).click();
+    await form(page).getByRole('button', { name: 'افزودن', exact: true }).click();
+    await expect(routeOf(page, '/mediaList')).toBeVisible();
+    await expect(list.locator('[data-record-card]').first()).toContainText('اردوی کلاسی');
+
+    for (const [user, reached] of [
+      ['student1', true],
+      ['parent1', false],
+    ] as const) {
+      const phone = await pageOfItsOwn(browser);
+      await signInAs(phone, user);
+      await phone.getByRole('tab', { name: 'رسانه' }).click();
+      const cards = phone.locator('[data-page-kind="media"] [data-media-card]');
+      await expect(cards.first()).toBeVisible();
+      await expect(cards.filter({ hasText: 'اردوی کلاسی' })).toHaveCount(reached ? 1 : 0);
+      await phone.context().close();
+    }
+  });
+}
