@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pageOfItsOwn, pull, requestLog, resetStandIns, scrollToEnd, signInAs } from './support';
+import { pageOfItsOwn, pull, requestLog, resetStandIns, script, scrollToEnd, signInAs } from './support';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const pages = async () =>
@@ -71,18 +71,32 @@ test('admin1 pages the disciplinal tab to its end and filters it by one state', 
   const cards = list(page).getByRole('tabpanel').first().locator('[data-record-card]');
   await expect(cards.first()).toContainText('منتظر پاسخ');
 
-  // A pull-to-refresh keeps the checked state: the list still holds only its cases.
+  await expect(cards).toHaveCount(6);
+
+  // A pull-to-refresh asks unfiltered and takes the tick off.
   const asked = (await pages()).length;
   await pull(page, 'down', list(page));
   await expect.poll(async () => (await pages()).length).toBe(asked + 1);
-  expect((await pages()).at(-1)).toMatchObject({ limit: '0,10', justifiedStatusName: 'منتظر پاسخ' });
-  await expect(cards).toHaveCount(6);
-  for (const card of await cards.all()) await expect(card).toContainText('منتظر پاسخ');
-
-  await list(page).getByRole('button', { name: 'گزینه ها' }).first().click();
-  await page.getByRole('menuitem', { name: 'منتظر پاسخ' }).click();
-  await expect.poll(async () => (await pages()).at(-1)?.justifiedStatusName).toBe('');
+  expect((await pages()).at(-1)).toMatchObject({ limit: '0,10', justifiedStatusName: '' });
   await expect(cards).toHaveCount(10);
+  await list(page).getByRole('button', { name: 'گزینه ها' }).first().click();
+  await expect(page.getByRole('menuitem', { name: 'منتظر پاسخ' }).locator('[data-tick]')).toHaveCount(0);
+});
+
+test('a refused pull-to-refresh keeps the ten cards and says why', async ({ page }) => {
+  await openCases(page, 'admin1');
+  const cards = list(page).getByRole('tabpanel').first().locator('[data-record-card]');
+  await expect(cards).toHaveCount(10);
+  await script(
+    { method: 'getDisciplinalCasesList', times: 1 },
+    { status: 5, errorMsg: 'سرور در دسترس نیست' },
+  );
+  await pull(page, 'down', list(page));
+  await expect(page.getByRole('alertdialog').or(page.getByRole('dialog'))).toContainText(
+    'سرور در دسترس نیست',
+  );
+  await expect(cards).toHaveCount(10);
+  await expect(list(page).getByText('موردی یافت نشد!')).toHaveCount(0);
 });
 
 const justify = (page: Page) => routeOf(page, '/disciplinaryJustify');

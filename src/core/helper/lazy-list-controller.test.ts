@@ -120,6 +120,25 @@ describe('paging', () => {
     expect(c.tab1.loadFailed).toBe(false);
   });
 
+  it('keeps the rows of a tab whose refresh was refused, then replaces them when one comes', async () => {
+    vi.useFakeTimers();
+    const { c, failNext } = makeList({ total: 30 });
+    await c.getAllFunc();
+    await c.loadMoreTab1();
+    failNext(true);
+    const refused = c.refreshTab1();
+    // Nothing is taken off screen while the request is on its way.
+    expect(c.dataTab1).toHaveLength(30);
+    await vi.advanceTimersByTimeAsync(300);
+    await refused;
+    expect([c.dataTab1.length, c.tab1.loadFailed, c.canLoadMoreTab1Func()]).toEqual([30, true, false]);
+    failNext(false);
+    const answered = c.refreshTab1();
+    await vi.advanceTimersByTimeAsync(300);
+    await answered;
+    expect([c.dataTab1.length, c.tab1.loadFailed, c.canLoadMoreTab1Func()]).toEqual([20, false, true]);
+  });
+
   it('ignores a second load-more of a tab while the first runs', async () => {
     const { c, sent } = makeList();
     await c.getAllFunc();

@@ -67,6 +67,7 @@ export class LazyTabState<T> {
       lastCount: observable,
       totalRows: observable,
       loadFailed: observable,
+      firstPages: observable,
     });
   }
 
@@ -325,7 +326,11 @@ export class LazyListController<T = unknown> {
   }
 
   private async refreshTab(tab: LazyTabState<T>): Promise<void> {
-    runInAction(() => this.clearTab(tab));
+    // The rows stay until the new first page replaces them: a refused refresh keeps them.
+    runInAction(() => {
+      tab.startAt = 0;
+      if (tab.moreInFlight) tab.moreInFlight.stale = true;
+    });
     try {
       await this.fetchFirst(tab);
       await wait(300);

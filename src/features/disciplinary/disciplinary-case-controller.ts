@@ -74,6 +74,11 @@ export class DisciplinaryCaseController {
       { title: 'تشویقی', tabKey: 'TAB2', filter: 'encouragement' },
     ],
     fetchPage: (args) => this.getDisciplinaryCase(args),
+    // A refresh or a search asks unfiltered; a box left checked would misstate the rows.
+    beforeRefresh: (tab) => {
+      if (tab === 0) this.uncheckAllCheckboxes();
+    },
+    beforeSearch: () => this.uncheckAllCheckboxes(),
   });
 
   constructor() {

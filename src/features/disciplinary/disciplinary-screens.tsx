@@ -101,7 +101,7 @@ export const DisciplinaryCaseScreen = observer(function DisciplinaryCaseScreen({
         option4Func: o4.func,
         option4Tick: o4.tick,
       }}
-      onCloseSearch={() => void c.list.lazy.refreshTab1()}
+      onCloseSearch={() => void c.list.refreshOf(0)()}
       floatingActionButton={
         c.canAdd ? (
           <FloatingActionButton label="افزودن مورد" onPressed={() => void c.floatingBtnFunc()} />

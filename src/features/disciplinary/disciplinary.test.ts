@@ -65,17 +65,7 @@ describe('disciplinary cases', () => {
       vi.useFakeTimers();
     });
 
-    it.each([
-      [
-        'a search',
-        (c: Controller) => {
-          c.list.lazy.searchTxtController.text = 'علی';
-          return c.list.lazy.searchBtnFunc();
-        },
-      ],
-      ['a load-more', (c: Controller) => c.list.lazy.loadMoreTab1()],
-      ['a pull-to-refresh', (c: Controller) => c.list.lazy.refreshTab1()],
-    ])('a checked state goes with %s of the disciplinal tab, not the encouragement one', async (_, load) => {
+    it('a checked state goes with a further page of the disciplinal tab, the box staying on', async () => {
       const c = disciplinaryCaseController();
       transport
         .json(page(['1']))
@@ -86,14 +76,9 @@ describe('disciplinary cases', () => {
       expect(ticked).toMatchObject([
         { limit: expect.stringMatching(/^0,/), justifiedStatusName: 'منتظر پاسخ' },
       ]);
-      transport.json(pageOf(['1'], 15)).json(page(['2']));
-      const sent = await sentBy(() => load(c));
-      expect(states(sent)).toEqual(
-        [
-          ['disciplinal', 'منتظر پاسخ'],
-          ['encouragement', ''],
-        ].slice(0, sent.length),
-      );
+      transport.json(pageOf(['3'], 15));
+      const sent = await sentBy(() => c.list.lazy.loadMoreTab1());
+      expect(states(sent)).toEqual([['disciplinal', 'منتظر پاسخ']]);
       expect(c.justifiedFilter).toEqual({ ...none, pending: true });
     });
 
@@ -101,6 +86,15 @@ describe('disciplinary cases', () => {
       ['unchecking the checked box', (c: Controller) => c.selectJustifiedFilter('denied'), 1],
       ['a reload after an edit', (c: Controller) => c.refreshApi(), 2],
       ['opening the list again', (c: Controller) => c.goToDisciplinaryCaseScreen(), 2],
+      ['a pull-to-refresh of the disciplinal tab', (c: Controller) => c.list.refreshOf(0)(), 1],
+      [
+        'a search',
+        (c: Controller) => {
+          c.list.lazy.searchTxtController.text = 'علی';
+          return c.list.search();
+        },
+        2,
+      ],
     ])('%s asks unfiltered and leaves no box checked', async (_, load, requests) => {
       const c = disciplinaryCaseController();
       transport

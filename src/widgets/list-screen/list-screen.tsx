@@ -79,6 +79,8 @@ const ListTabPage = observer(function ListTabPage<T>({
   const at = head ? 1 : 0;
   return (
     <TabListWidget
+      // A new first page (a refresh, a search) shows from its top, as an emptied list did.
+      key={tab.firstPages}
       data={shown}
       itemContent={(i, item) => (item === HEAD ? head?.() : itemContent(item as T, i - at, tabIndex))}
       itemKey={itemKey ? (_, item) => (item === HEAD ? '~head' : itemKey(item as T)) : undefined}
@@ -161,7 +163,7 @@ export function ListScreen<T>({
       rightWidget={rightWidget ?? <BackButtonWidget />}
       title={typeof title === 'string' ? Texts.headerWhiteTxt(title) : title}
       textController={lazy.searchTxtController}
-      onSearch={() => void lazy.searchBtnFunc()}
+      onSearch={() => void controller.search()}
       onClose={onCloseSearch ?? (() => void lazy.refreshPage())}
       controller={lazy.searchAppbarController}
     />

@@ -19,13 +19,21 @@ export type ListPageFetcher<T> = (args: LazyFetchArgs) => Promise<ListPage<T> | 
 export class PagedListController<T> {
   readonly tabs: readonly ListTab[];
   readonly lazy: LazyListController<T>;
+  private readonly beforeRefresh?: (tab: number) => void;
+  private readonly beforeSearch?: () => void;
 
   constructor(options: {
     tabs: readonly ListTab[];
     fetchPage: ListPageFetcher<T>;
     clearVariablesCustomFunc?: () => void;
     loadMoreTab1CustomFunc?: () => void;
+    /** Run before a tab's pull-to-refresh (or its retry) asks again; the tab's index. */
+    beforeRefresh?: (tab: number) => void;
+    /** Run before a search asks every tab again. */
+    beforeSearch?: () => void;
   }) {
+    this.beforeRefresh = options.beforeRefresh;
+    this.beforeSearch = options.beforeSearch;
     if (options.tabs.length < 1 || options.tabs.length > 3)
       throw new Error('A list screen has one to three tabs');
     this.tabs = options.tabs;
@@ -64,7 +72,16 @@ export class PagedListController<T> {
 
   refreshOf(i: number): () => Promise<void> {
     const l = this.lazy;
-    return [() => l.refreshTab1(), () => l.refreshTab2(), () => l.refreshTab3()][i];
+    const refresh = [() => l.refreshTab1(), () => l.refreshTab2(), () => l.refreshTab3()][i];
+    return () => {
+      this.beforeRefresh?.(i);
+      return refresh();
+    };
+  }
+
+  search(): Promise<void> {
+    this.beforeSearch?.();
+    return this.lazy.searchBtnFunc();
   }
 
   /** A failed tab's load again, under the loading overlay as the first load of a screen. */
