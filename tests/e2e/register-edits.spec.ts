@@ -158,16 +158,21 @@ test.describe('the register keeps each edit on its own day', () => {
     await expect(offlineDialog).toContainText('در اتصال دوباره همگامسازی انجام خواهد شد');
     await offlineDialog.getByRole('button').first().click();
     await page.unroute(ROLL);
+    // The network stayed up all along: no connectivity change ends offline mode, the check of
+    // the school once a minute does.
+    let waited = 0;
     await expect
       .poll(
         async () => {
           await page.clock.runFor(AUTO_SAVE_MS);
+          waited += AUTO_SAVE_MS;
           if (await okButton.isVisible()) await okButton.click();
           return absenceSaves('1002');
         },
         { intervals: [50], timeout: 15_000 },
       )
       .toHaveLength(1);
+    expect(waited).toBeLessThanOrEqual(120_000);
     for (let i = 0; i < 3; i++) await page.clock.runFor(AUTO_SAVE_MS);
     expect(await absenceSaves('1002')).toHaveLength(1);
     await expect(route(page, '/gradesList')).toBeVisible();

@@ -19,6 +19,8 @@ export interface ConnectivitySubscription {
 export interface ConnectivitySide {
   /** Calls `listener` with the current connection kinds at every change. */
   listen(listener: (results: ConnectivityResult[]) => void): () => void;
+  /** The connection kinds now. */
+  current(): ConnectivityResult[];
 }
 
 type NetworkInformation = EventTarget & { type?: string };
@@ -46,6 +48,7 @@ function currentKinds(): ConnectivityResult[] {
 }
 
 const browserSide: ConnectivitySide = {
+  current: () => (typeof navigator === 'undefined' ? [ConnectivityResult.other] : currentKinds()),
   listen(listener) {
     if (typeof window === 'undefined') return () => {};
     const emit = () => listener(currentKinds());
@@ -87,6 +90,12 @@ export const Connectivity = {
     };
   },
 
+  /** Whether the device reports no connection now (a VPN counts as none, as in the changes). */
+  get isNone(): boolean {
+    const kinds = side.current();
+    return kinds.includes(ConnectivityResult.none) || kinds.includes(ConnectivityResult.vpn);
+  },
+
   /** Replaces the side (the native shell's plugin, or a fake in tests); none restores the browser's. */
   setSide(s: ConnectivitySide | undefined): void {
     side = s ?? browserSide;
@@ -96,13 +105,24 @@ export const Connectivity = {
 /** A side whose changes a test emits. */
 export class FakeConnectivity implements ConnectivitySide {
   private readonly listeners = new Set<(results: ConnectivityResult[]) => void>();
+  private last: ConnectivityResult[] = [ConnectivityResult.wifi];
+
+  current(): ConnectivityResult[] {
+    return [...this.last];
+  }
 
   listen(listener: (results: ConnectivityResult[]) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
+  /** What the device reports from now on, told to no listener (a change that went untold). */
+  report(...results: ConnectivityResult[]): void {
+    this.last = results;
+  }
+
   emit(...results: ConnectivityResult[]): void {
+    this.last = results;
     for (const l of [...this.listeners]) l(results);
   }
 

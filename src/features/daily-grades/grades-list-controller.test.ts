@@ -245,8 +245,12 @@ describe('the auto-save queue', () => {
     ]);
     expect(OfflineStorageService.readDailyGradesChangeList()?.map((r) => r.stdno)).toEqual(['1002']);
     server.unreachable = false;
-    await tick();
+    // One small check a minute finds the school answering; the next tick sends.
+    const rollsBefore = server.callsOf('getRollsOfDate').length;
+    for (let i = 0; i < 120_000 / TICK && server.callsOf('saveRollStudentList').length === 0; i++)
+      await tick();
     expect(server.callsOf('saveRollStudentList')).toHaveLength(1);
+    expect(server.callsOf('getRollsOfDate').length - rollsBefore).toBe(1);
     expect(c.isOffline).toBe(false);
     expect(storedKeys()).toEqual([]);
     for (let i = 0; i < 3; i++) await tick();

@@ -225,6 +225,8 @@ export class GradesListController {
     this.connection = new RegisterConnectionWatch({
       keepQueue: () => this.saveQueue.keep(),
       sendWaitingNow: () => this.saveQueue.sendAfterReconnect(),
+      reachesServer: () =>
+        GradesListRepo.reachesServer(this.coursePresentationId ?? '', this.date || undefined),
     });
     const register = this;
     this.saveQueue = new RegisterSaveQueue(

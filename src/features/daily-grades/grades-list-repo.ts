@@ -1,5 +1,7 @@
 import { ModelError } from '@/core/helper/json-reader';
-import { callService } from '@/core/helper/request-helper';
+import { callService, RequestBodyModel } from '@/core/helper/request-helper';
+import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
+import { StorageService } from '@/core/services/storage/storage-service';
 import {
   GetCourseSectionsListModel,
   GetRollsOfDateModel,
@@ -56,6 +58,15 @@ export class GradesListRepo {
         return model;
       },
     });
+  }
+
+  /** Whether the school answers: the register's rolls of its date, the smallest call it makes. */
+  static reachesServer(coursePresentationId: string, date: string | undefined): Promise<boolean> {
+    const body = new RequestBodyModel(
+      'getRollsOfDate',
+      GradesListRepo._rollsOfDateMap(coursePresentationId, date),
+    ).toJson();
+    return DioServiceImplement.instance.reaches(body, StorageService.getBaseUrl() + ROLL_SERVICE);
   }
 
   static saveRollStudentList(request: SaveRollRequest) {

@@ -6,6 +6,9 @@ import {
   type ConnectivitySubscription,
 } from '@/core/platform/connectivity';
 
+/** How often, at most, an offline register asks whether the school answers again. */
+export const SERVER_CHECK_EVERY_MS = 60_000;
+
 export const OFFLINE_WARNING_TITLE = 'هشدار';
 export const OFFLINE_WARNING_TXT =
   'تغییرات دفتر کلاسی به صورت آفلاین ذخیره میشود و در اتصال دوباره همگامسازی انجام خواهد شد.';
@@ -24,6 +27,8 @@ export interface ConnectionWatchHost {
   keepQueue(): void;
   /** The connection is back: what waits goes now, not at the next tick. */
   sendWaitingNow(): void;
+  /** One small call to the school: whether it answers. */
+  reachesServer(): Promise<boolean>;
 }
 
 /** The register's offline mode: the connectivity it listens to and why it went offline. */
@@ -32,6 +37,8 @@ export class RegisterConnectionWatch {
   /** Why the register is offline, while it is. */
   offlineReason: OfflineReason | undefined = undefined;
   subscription: ConnectivitySubscription | undefined = undefined;
+  private probeTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  private checking = false;
 
   constructor(private readonly host: ConnectionWatchHost) {
     makeObservable(this, { isOffline: observable, goOffline: action, backOnline: action, reset: action });
@@ -43,14 +50,17 @@ export class RegisterConnectionWatch {
     this.subscription = Connectivity.onConnectivityChanged((results) => this.onConnectivity(results));
   }
 
+  /** Leaving the register: no more connectivity changes, no more checks of the school. */
   pause(): void {
     this.subscription?.pause();
+    this.stopChecks();
   }
 
   /** Offline mode; the warning is shown when the register goes offline, not again while it stays so. */
   goOffline(reason: OfflineReason = OfflineReason.noAnswer): void {
     const wasOffline = this.isOffline;
     this.isOffline = true;
+    if (!wasOffline) this.startChecks();
     // A device without a connection says more than a server without an answer.
     if (!wasOffline || reason === OfflineReason.noConnection) this.offlineReason = reason;
     if (!wasOffline)
@@ -61,6 +71,41 @@ export class RegisterConnectionWatch {
   backOnline(): void {
     this.isOffline = false;
     this.offlineReason = undefined;
+    this.stopChecks();
+  }
+
+  /**
+   * The school answered a save. A reply that was on its way when the device lost its network
+   * does not end the offline mode that loss began.
+   */
+  answered(): void {
+    if (!Connectivity.isNone) this.backOnline();
+  }
+
+  /**
+   * While offline, asks once a minute whether the school answers, unless the device reports no
+   * network: the network may have been up all along (the server was down), or its return went
+   * untold. The first answer ends offline mode; the next tick sends what waits.
+   */
+  private startChecks(): void {
+    this.stopChecks();
+    this.probeTimer = setInterval(() => void this.checkServer(), SERVER_CHECK_EVERY_MS);
+  }
+
+  private stopChecks(): void {
+    clearInterval(this.probeTimer);
+    this.probeTimer = undefined;
+  }
+
+  private async checkServer(): Promise<void> {
+    // A check still waiting for its answer counts for this minute too.
+    if (!this.isOffline || this.checking || Connectivity.isNone) return;
+    this.checking = true;
+    try {
+      if ((await this.host.reachesServer()) && this.isOffline) this.backOnline();
+    } finally {
+      this.checking = false;
+    }
   }
 
   onConnectivity(results: readonly ConnectivityResult[]): void {

@@ -8,7 +8,7 @@ import { gradesListOfflineController } from './grades-list-offline-controller';
 import type { SaveRollStudentListModel } from './grades-list-replies';
 import { GradesListRepo, realText } from './grades-list-repo';
 import { OfflineStorageService } from './offline-storage-service';
-import { OfflineReason, type RegisterConnectionWatch } from './register-connection-watch';
+import type { RegisterConnectionWatch } from './register-connection-watch';
 
 /** Drops in place what `keep` refuses. */
 function keepOnly<T>(list: T[], keep: (item: T) => boolean): void {
@@ -197,7 +197,7 @@ export class RegisterSaveQueue {
       this.hasSaveError = false;
       this.isAutoSaveEnabled = true;
       this.retryCounter = 0;
-      this.connection.backOnline();
+      this.connection.answered();
       this.markDone(carried);
     });
     // What arrived meanwhile stays stored.
@@ -208,11 +208,7 @@ export class RegisterSaveQueue {
     clearInterval(this.autoSaveTimer);
     if (this.periodMs <= 0) return;
     this.autoSaveTimer = setInterval(() => {
-      if (!this.isAutoSaveEnabled) return;
-      if (!this.connection.isOffline) void this.pass();
-      // Offline because saves went unanswered while the device has a connection: each tick tries
-      // again, so the kept changes go out as soon as the server answers, without leaving.
-      else if (this.connection.offlineReason === OfflineReason.noAnswer) void this.sendWaiting();
+      if (this.isAutoSaveEnabled && !this.connection.isOffline) void this.pass();
     }, this.periodMs);
   }
 
@@ -233,13 +229,6 @@ export class RegisterSaveQueue {
       copy.cardState = CardState.tryToSave;
       this.tryToSaveList.push(copy);
     }
-  }
-
-  /** Sends what waits, whether or not the register is offline; true when nothing waits any more. */
-  private sendWaiting(): Promise<boolean> {
-    this.takeChangedCopies();
-    if (this.tryToSaveList.length === 0) return Promise.resolve(true);
-    return this.saveOwn([...this.tryToSaveList]);
   }
 
   /**
@@ -334,7 +323,7 @@ export class RegisterSaveQueue {
       this.hasSaveError = false;
       this.isAutoSaveEnabled = true;
       this.retryCounter = 0;
-      this.connection.backOnline();
+      this.connection.answered();
       this.markDone(sent, sentIds);
     });
     OfflineStorageService.noteSaved(sent.flatMap((c) => (c.stdno ? [c.stdno] : [])));

@@ -103,6 +103,31 @@ export class DioServiceImplement {
     return reply;
   }
 
+  /**
+   * Whether the server answers this call at all, within `waitMs`: no alert, no recovery, no
+   * connection bar. For a check that runs on its own while the user works.
+   */
+  async reaches(requestMap: unknown, address: string, waitMs = 15_000): Promise<boolean> {
+    const headers: Record<string, string> = { ...this.headers };
+    if (!isSchoolAddress(address)) delete headers.jfw_SID;
+    try {
+      await this.transport.send({
+        method: 'POST',
+        url: address,
+        body: JSON.stringify(requestMap),
+        headers,
+        timeouts: { connect: waitMs, send: waitMs, receive: waitMs },
+        signal: this.cancel.signal,
+        withCredentials: isSchoolAddress(address),
+        responseType: 'arraybuffer',
+      });
+      return true;
+    } catch (e) {
+      if (!(e instanceof HttpFailure)) throw e;
+      return false;
+    }
+  }
+
   postFromFormData(form: FormData, address: string): Promise<DioResponse | undefined> {
     resetConnectionStatus();
     return this.send({ method: 'POST', url: address, body: form });
