@@ -1,10 +1,13 @@
 // npm test: every check: the type check, lint, unit tests and the test build side by side, and
-// the browser tests as soon as the build is there. Quiet: one line per stage with its time;
+// the browser tests as soon as the build is there. Quiet: one line per stage with its time, the
+// browser tests' count every few seconds, and the tests passed, failed and skipped at the end;
 // a stage that fails prints what it wrote.
 // npm run e2e [-- files...]: only the build and the browser tests (of the files given), shown
 // as they run.
 import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import { createInterface } from 'node:readline';
 import { buildEnvFor, TEST_PORT_BASE, workerPorts } from '../demo-server/ports.mjs';
 import { ensureDependencies, ensureTestChromium } from './ensure.mjs';
 
@@ -22,10 +25,25 @@ const appDir = `${root}.cache/e2e-app-${TEST_PORT_BASE}`;
 // and leave them the CPU that more workers would spend loading the same modules again.
 const unitWorkers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
 
+// The unit tests' counts, from Vitest's JSON report; the browser tests' come from
+// scripts/e2e-progress.mjs on the child's file descriptor 3.
+const unitReport = `${root}.cache/unit-${TEST_PORT_BASE}.json`;
+const PROGRESS_FD = 3;
+
 const STAGES = {
   'type check': [bin('tsc'), ['--noEmit', '-p', '.']],
   lint: [bin('biome'), ['check', '.']],
-  'unit tests': [bin('vitest'), ['run', `--maxWorkers=${unitWorkers}`], { TZ: 'Asia/Tehran' }],
+  'unit tests': [
+    bin('vitest'),
+    [
+      'run',
+      `--maxWorkers=${unitWorkers}`,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${unitReport}`,
+    ],
+    { TZ: 'Asia/Tehran' },
+  ],
   build: [
     bin('vite'),
     // The folder is this run's alone, so it need not wait for a bench's or another run's build.
@@ -47,23 +65,34 @@ const STAGES = {
 
 // E2E_JSON=<file> also keeps each browser test's time there (Playwright's JSON report).
 if (process.env.E2E_JSON) STAGES['browser tests'][2].PLAYWRIGHT_JSON_OUTPUT_NAME = process.env.E2E_JSON;
-const reporters = process.env.E2E_JSON ? 'line,json' : 'line';
+const reporters = `line,${root}scripts/e2e-progress.mjs${process.env.E2E_JSON ? ',json' : ''}`;
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 /**
  * Runs one stage; resolves with whether it passed. `shown` streams its output; otherwise it is
- * kept, and printed only when the stage fails.
+ * kept, and printed only when the stage fails. `onProgress` gets each JSON line the stage writes
+ * on its file descriptor 3.
  */
-function run(name, extraArgs = [], { shown = false } = {}) {
+function run(name, extraArgs = [], { shown = false, onProgress } = {}) {
   const [cmd, args, env = {}] = STAGES[name];
   const started = Date.now();
   return new Promise((resolve) => {
+    const quiet = ['ignore', 'pipe', 'pipe'];
     const child = spawn(cmd, [...args, ...extraArgs], {
       cwd: root,
-      env: { ...process.env, ...env },
-      stdio: shown ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env, ...(onProgress ? { E2E_PROGRESS_FD: String(PROGRESS_FD) } : {}) },
+      stdio: shown ? 'inherit' : onProgress ? [...quiet, 'pipe'] : quiet,
     });
+    if (onProgress) {
+      createInterface({ input: child.stdio[PROGRESS_FD] }).on('line', (line) => {
+        try {
+          onProgress(JSON.parse(line));
+        } catch {
+          // Not a count: nothing to show.
+        }
+      });
+    }
     const output = [];
     child.stdout?.on('data', (c) => output.push(c));
     child.stderr?.on('data', (c) => output.push(c));
@@ -97,15 +126,71 @@ if (args[0] === '--e2e') {
     results.push(r);
     return r;
   };
+  rmSync(unitReport, { force: true });
+  mkdirSync(`${root}.cache`, { recursive: true });
   const checks = ['type check', 'lint', 'unit tests'].map((name) => run(name).then(report));
+  const browserProgress = progressLine(started);
   const browser = run('build')
     .then(report)
-    .then((built) => (built.ok ? run('browser tests', [`--reporter=${reporters}`]).then(report) : undefined));
+    .then((built) =>
+      built.ok
+        ? run('browser tests', [`--reporter=${reporters}`], { onProgress: browserProgress.update })
+            .finally(browserProgress.stop)
+            .then(report)
+        : undefined,
+    );
   await Promise.all([...checks, browser]);
   const order = Object.keys(STAGES);
   results.sort((a, b) => order.indexOf(a.name) - order.indexOf(b.name));
   const ok = results.every((r) => r.ok) && results.length === order.length;
   console.log(`\n${results.map((r) => r.line).join('\n')}`);
-  console.log(`npm test: ${ok ? 'ok' : 'FAILED'} in ${seconds(Date.now() - started)}`);
+  const counts = [
+    ['unit tests', unitCounts()],
+    ['browser tests', browserProgress.counts()],
+  ];
+  for (const [name, c] of counts)
+    console.log(`── ${name}: ${c ? countsText(c) : 'no counts (the stage did not end)'}`);
+  const all = { passed: 0, failed: 0, skipped: 0 };
+  for (const [, c] of counts) for (const k of Object.keys(all)) all[k] += c?.[k] ?? 0;
+  console.log(`npm test: ${ok ? 'ok' : 'FAILED'} in ${seconds(Date.now() - started)}: ${countsText(all)}`);
   process.exit(ok ? 0 : 1);
+}
+
+function countsText({ passed, failed, skipped, notRun = 0 }) {
+  return `${passed} passed, ${failed} failed, ${skipped} skipped${notRun ? `, ${notRun} not run` : ''}`;
+}
+
+/** The unit tests' counts from Vitest's JSON report, or undefined without one. */
+function unitCounts() {
+  try {
+    const r = JSON.parse(readFileSync(unitReport, 'utf8'));
+    return {
+      passed: r.numPassedTests,
+      failed: r.numFailedTests,
+      skipped: r.numPendingTests + r.numTodoTests,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The browser tests' count, printed every few seconds while it moves. */
+function progressLine(since) {
+  let last;
+  let shown = '';
+  const show = () => {
+    if (!last) return;
+    const text = `${last.done} of ${last.total} done, ${last.failed} failed`;
+    if (text === shown) return;
+    shown = text;
+    console.log(`   browser tests: ${text} (${seconds(Date.now() - since)})`);
+  };
+  const timer = setInterval(show, 10_000);
+  return {
+    update: (c) => {
+      last = c;
+    },
+    stop: () => clearInterval(timer),
+    counts: () => last && { ...last, notRun: last.total - last.done },
+  };
 }

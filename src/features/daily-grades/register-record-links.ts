@@ -1,5 +1,6 @@
 import { optional, slot } from '@/core/handlers/handlers';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { enter } from '@/features/main-shell';
 
 /** What a register card hands the student's history screen. */
 export interface StudentHistoryArgs {
@@ -43,13 +44,9 @@ const routesOnly: RegisterRecordLinks = {
   goToGradeDetailsScreen: async () => void NavigateTo.gradeDetails(),
   // The same operations as the home tiles', with the session and the student.
   goToParentCheckScreen: async (id, stdno) =>
-    (await import('@/features/main-shell')).enter(
-      'goToParentCheckScreen',
-      [id, stdno],
-      NavigateTo.parentCheck,
-    ),
+    enter('goToParentCheckScreen', [id, stdno], NavigateTo.parentCheck),
   goToWorkFolderScreen: async (id, stdno) =>
-    (await import('@/features/main-shell')).enter('goToWorkFolderScreen', [id, stdno], NavigateTo.workFolder),
+    enter('goToWorkFolderScreen', [id, stdno], NavigateTo.workFolder),
   goToNoteAddScreen: () => void NavigateTo.noteAdd(),
   goToNoteDetailsScreen: async () => void NavigateTo.noteDetails(),
   deleteNoteBottomSheet: () => {},
