@@ -203,7 +203,6 @@ export function register(rpc, state) {
       hw.homeworks.push({
         id: String(hw.nextHomeworkId++),
         ...fields,
-        remainingDays: null,
         isNew: true,
         activeMessage: null,
         referActiveMessage: null,

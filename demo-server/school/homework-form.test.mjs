@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { daysUntil, TODAY } from './clock.mjs';
 import { usersCaller } from './rpc-test-client.mjs';
 
 const HOMEWORK = '/xunoframework/jsms/jwms/mobile/HomeworkService';
@@ -48,5 +49,39 @@ describe('the homework writes', () => {
     const details = await rpc(admin, 'getHomeworkDetails', { id: '12' });
     expect(details.result[0].files.map((f) => f.fileId)).toEqual(['5102']);
     expect(details.result[0].publishDatetime).toBe('1402/07/15 08:30');
+  });
+});
+
+describe('homework times', () => {
+  const { rpc, signIn } = usersCaller(HOMEWORK);
+
+  it("a reply written at 04:00 in Tehran reads 04:00 of the stand-ins' today", async () => {
+    const student = await signIn('student1');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2024-10-05T00:30:00Z'));
+      expect(
+        (await rpc(student, 'addHomeworkRefer', { homeworkId: '12', stdno: null, content: 'x' })).status,
+      ).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+    const details = await rpc(student, 'getHomeworkSolveDetails', { homeworkId: '12', stdno: null });
+    expect(details.result[0].refers.at(-1)).toMatchObject({ sendDate: TODAY, sendTime: '04:00', text: 'x' });
+  });
+
+  it('each remaining days chip counts to its close date from today, and a closed one has none', async () => {
+    const list = await rpc(await signIn('student1'), 'getHomeworksList', {
+      limit: '0,20',
+      search: '',
+      filter: null,
+    });
+    expect(list.result.length).toBe(12);
+    for (const h of list.result) {
+      const days = daysUntil(h.closeDatetime);
+      expect(h.closeDateRemainingDays).toBe(days < 0 ? null : String(days));
+      expect(h.closeDateRemainingDaysStr).toBe(days < 0 ? null : `${days} روز مانده`);
+    }
+    expect(list.result.filter((h) => h.closeDateRemainingDays !== null)).toHaveLength(4);
   });
 });

@@ -1,7 +1,7 @@
 // The homework of the demo school: teacher1 sets twelve homeworks for "چهارم الف"; each
 // student's conversation about a homework holds the refers of the teacher, the student and the
 // parents, with their files and voice notes. A reply appends a refer; only a teacher grades.
-import { toJalaali } from 'jalaali-js';
+import { dayFromToday, daysUntil, nowStamp } from './clock.mjs';
 import { ACCOUNTS, CHILDREN } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
@@ -105,9 +105,9 @@ function seedHomeworks(files) {
       isReferActive: true,
       useDescriptiveGrades: false,
       files: n === 12 ? storedHomeworkFiles(files) : [],
-      publishDatetime: n === 12 ? '1402/07/15 08:30' : `1403/07/${String(n + 1).padStart(2, '0')} 08:00`,
-      closeDatetime: `1403/08/${String(n + 5).padStart(2, '0')} 23:59`,
-      remainingDays: open ? String(12 - n) : null,
+      // The twelfth was set a year ago and opened again; the first eight closed day by day.
+      publishDatetime: n === 12 ? `${dayFromToday(-364)} 08:30` : `${dayFromToday(n - 13)} 08:00`,
+      closeDatetime: `${dayFromToday(open ? 12 - n : n - 9)} 23:59`,
       // The closed homework the demo names is the eleventh: its replies may only be read.
       canAddRefer: n === 11 ? false : open,
       isNew: n >= 10,
@@ -126,13 +126,6 @@ function storedHomeworkFiles(files) {
     { fileId: '5102', fileName: 'voice.m4a', downloadTicket: 'hw-12-form-voice', contentType: 'voice' },
   ];
 }
-
-const now = () => {
-  const d = new Date();
-  const j = toJalaali(d);
-  const two = (x) => String(x).padStart(2, '0');
-  return { date: `${j.jy}/${two(j.jm)}/${two(j.jd)}`, time: `${two(d.getHours())}:${two(d.getMinutes())}` };
-};
 
 function seedConversations(files) {
   const stored = (ticket, name, type, data, extra = {}) => {
@@ -167,7 +160,7 @@ function seedConversations(files) {
           {
             referId: 77,
             sender: { ...teacher, subTitle: 'ارسال برای اولیا' },
-            sendDate: '1403/07/16',
+            sendDate: dayFromToday(-1),
             sendTime: '10:15',
             viewDatetime: null,
             text: '<p>ارسال به اولیا</p><p>لطفا بر انجام تمرین ها نظارت کنید.</p>',
@@ -185,16 +178,16 @@ function seedConversations(files) {
           {
             referId: 501,
             sender: teacher,
-            sendDate: '1403/07/13',
+            sendDate: dayFromToday(-1),
             sendTime: '08:05',
-            viewDatetime: 'مشاهده: 1403/07/13 - 14:20',
+            viewDatetime: `مشاهده: ${dayFromToday(-1)} - 14:20`,
             text: '<p>سلام، تمرین های صفحه <b>۴۲</b> را در دفتر حل کنید و عکس آن را بفرستید.</p><p>برگه تمرین و شکل پیوست شده است.</p>',
             files: [sheet, picture],
           },
           {
             referId: 502,
             sender: { type: 'student', userName: 'student1', title: 'سارا رضایی', subTitle: null },
-            sendDate: '1403/07/14',
+            sendDate: dayFromToday(0),
             sendTime: '17:40',
             viewDatetime: null,
             text: null,
@@ -203,7 +196,7 @@ function seedConversations(files) {
           {
             referId: 503,
             sender: { type: 'parent', userName: 'parent1', title: 'محمد رضایی', subTitle: 'ولی دانش آموز' },
-            sendDate: '1403/07/14',
+            sendDate: dayFromToday(0),
             sendTime: '21:10',
             viewDatetime: null,
             text: '<p>با سلام، سارا تمرین ها را حل کرده و پیام صوتی فرستاده است.</p>',
@@ -221,16 +214,16 @@ function seedConversations(files) {
           {
             referId: 401,
             sender: teacher,
-            sendDate: '1403/07/12',
+            sendDate: dayFromToday(-2),
             sendTime: '09:00',
-            viewDatetime: 'مشاهده: 1403/07/12 - 16:00',
+            viewDatetime: `مشاهده: ${dayFromToday(-2)} - 16:00`,
             text: '<p>یک انشای آزاد درباره خانواده بنویسید.</p>',
             files: [],
           },
           {
             referId: 402,
             sender: { type: 'student', userName: 'student1', title: 'سارا رضایی', subTitle: null },
-            sendDate: '1403/07/15',
+            sendDate: dayFromToday(-1),
             sendTime: '19:30',
             viewDatetime: null,
             text: '<p>انشای من درباره خانواده ام است.</p>',
@@ -299,10 +292,18 @@ export function solveStateOf(c) {
   return ['ارجاع به دانش آموز', 'ReferredToStudent'];
 }
 
+/** Days left until a homework closes, counted from the stand-ins' today; none once it has closed. */
+function remainingDaysOf(h) {
+  if (!h.closeDatetime) return null;
+  const days = daysUntil(h.closeDatetime);
+  return days < 0 ? null : String(days);
+}
+
 function listRow(hw, h, who, stdno) {
   const family = stdno !== undefined;
   const c = family ? conversationOf(hw, h.id, stdno) : undefined;
   const [solveStatus, solveStatusKey] = c ? solveStateOf(c) : [null, null];
+  const remainingDays = remainingDaysOf(h);
   const answered = STUDENTS.filter((s) => hasAnswered(hw.conversations.get(`${h.id}:${s.stdno}`))).length;
   return {
     id: h.id,
@@ -310,8 +311,8 @@ function listRow(hw, h, who, stdno) {
     courseName: h.courseName,
     teacherFullname: TEACHERS[h.teacherUsername]?.fullname ?? TEACHER_NAME,
     closeDatetimeStr: shownDatetime(h.closeDatetime),
-    closeDateRemainingDays: h.remainingDays,
-    closeDateRemainingDaysStr: h.remainingDays === null ? null : `${h.remainingDays} روز مانده`,
+    closeDateRemainingDays: remainingDays,
+    closeDateRemainingDaysStr: remainingDays === null ? null : `${remainingDays} روز مانده`,
     solveStatus,
     solveStatusKey,
     grade: c?.grade ?? null,
@@ -349,7 +350,7 @@ function rowsOf(refer, files, host, caller) {
     senderTitle: refer.sender.title,
     senderSubTitle: refer.sender.subTitle,
     viewDatetime: refer.viewDatetime,
-    canEditDelete: mine && caller.role === 'teacher',
+    canEditDelete: mine && caller.role === 'teacher' && !refer.fixed,
     isSelfMessage: mine ? 'true' : 'false',
   };
   const fileFields = (f) => {
@@ -388,6 +389,33 @@ function rowsOf(refer, files, host, caller) {
     { ...head, files: first ? [fileFields(first)] : [] },
     ...(first ? [{ referId: refer.referId, ...fileFields(first) }] : []),
     ...rest.map((f) => ({ referId: refer.referId, ...fileFields(f) })),
+  ];
+}
+
+/**
+ * The homework as its teacher set it, its text and files: the conversation's first refer for
+ * every reader, since the details carry no field of their own for them. Never editable here.
+ */
+const HOMEWORK_REFER_ID = 0;
+function homeworkRefer(h) {
+  if ((h.content ?? '') === '' && h.files.length === 0) return [];
+  const [date, time] = (h.publishDatetime ?? '').split(' ');
+  return [
+    {
+      referId: HOMEWORK_REFER_ID,
+      sender: {
+        type: 'teacher',
+        userName: h.teacherUsername,
+        title: TEACHERS[h.teacherUsername]?.fullname ?? TEACHER_NAME,
+        subTitle: 'شرح تکلیف',
+      },
+      sendDate: date ?? null,
+      sendTime: time ?? null,
+      viewDatetime: null,
+      text: h.content === '' ? null : h.content,
+      files: h.files.map((f) => ({ ticket: f.downloadTicket, name: f.fileName, kind: f.contentType })),
+      fixed: true,
+    },
   ];
 }
 
@@ -459,7 +487,7 @@ export function register(rpc, state) {
           publishDatetimeStr: shownDatetime(h.publishDatetime),
           useDescriptiveGrades: h.useDescriptiveGrades ? '1' : '0',
           maxAllowedUploadSizeMB: 10,
-          refers: c.refers.flatMap((r) => rowsOf(r, state.files, host, who)),
+          refers: [...homeworkRefer(h), ...c.refers].flatMap((r) => rowsOf(r, state.files, host, who)),
         },
       ],
       params: null,
@@ -507,7 +535,7 @@ export function register(rpc, state) {
       if (typeof p.grade === 'string' && p.grade !== '') c.grade = p.grade;
       if (typeof p.description === 'string' && p.description !== '') c.gradeDescription = p.description;
     }
-    const at = now();
+    const at = nowStamp();
     c.refers.push({
       referId: hw.nextReferId++,
       sender,

@@ -1,8 +1,9 @@
 // The class register of the demo school: sessions of the demo teachers, one register per
 // session and date (rows, grades, absences, subjects), so a save changes the next load.
 
-/** The server's own date: an opening without a date gets this one. */
-export const TODAY = '1403/07/14';
+import { TODAY } from './clock.mjs';
+
+export { TODAY };
 
 const STUDENTS = [
   ['1001', 'امیر', 'محمدی'],

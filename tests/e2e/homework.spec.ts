@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   FAKE_MICROPHONE,
+  pageOfItsOwn,
   recordASecond,
   requestLog,
   resetStandIns,
@@ -83,7 +84,7 @@ test('a student opens the homework, reads the conversation and answers with text
   const header = details.getByRole('article', { name: 'تمرین های صفحه ۴۲' });
   await expect(header).toContainText('انتشار : ');
   await expect(header).not.toContainText('حسین کریمی');
-  await expect(details.locator('[data-refer-id]')).toHaveCount(3);
+  await expect(details.locator('[data-refer-id]')).toHaveCount(4);
   // The PDF is offered once, though the server lists it twice.
   await expect(details.getByText('تمرین صفحه ۴۲.pdf')).toHaveCount(1);
 
@@ -234,8 +235,40 @@ test("a parent's homework notification opens the child's conversation", async ({
   await page.getByRole('menuitem', { name: 'جزئیات' }).click();
   const details = top(page, '/detailsHomeWork');
   await expect(details.getByRole('article', { name: 'تمرین های صفحه ۴۲' })).toBeVisible();
-  await expect(details.locator('[data-refer-id]')).toHaveCount(3);
+  await expect(details.locator('[data-refer-id]')).toHaveCount(4);
   expect((await rpc('getHomeworkSolveDetails')).map((c) => c.params)).toEqual([
     { homeworkId: '12', stdno: null },
   ]);
+});
+
+test("the homework's text and files as its teacher saves them open first for the student and the parent", async ({
+  page,
+  browser,
+}) => {
+  await openHomeWork(page, 'teacher1');
+  await card(page, '12').getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('menuitem', { name: 'ویرایش تکلیف' }).click();
+  const form = top(page, '/addHomeWork');
+  await expect(form).toHaveAttribute('data-page-state', 'ready');
+  await form.getByRole('button', { name: 'حذف فایل' }).click();
+  await expect(form.getByText('برگه صفحه ۴۲.pdf')).toHaveCount(0);
+  await form.locator('[data-position="7"]').getByRole('textbox').fill('تمرین های ۱ تا ۸ صفحه ۴۲ را حل کنید');
+  await form.getByRole('button', { name: 'ویرایش تکلیف' }).click();
+  await expect(top(page, '/addHomeWork')).toHaveCount(0);
+
+  for (const user of ['student1', 'parent1']) {
+    const phone = await pageOfItsOwn(browser);
+    const errors = watchErrors(phone);
+    await openHomeWork(phone, user);
+    await card(phone, '12').getByRole('button', { name: 'گزینه ها' }).click();
+    await phone.getByRole('menuitem', { name: 'ثبت پاسخ' }).click();
+    const details = top(phone, '/detailsHomeWork');
+    const set = details.locator('[data-refer-id]').first();
+    await expect(set).toContainText('تمرین های ۱ تا ۸ صفحه ۴۲ را حل کنید');
+    await expect(set).toContainText('حسین کریمی');
+    await expect(set).toContainText('voice.m4a');
+    await expect(details.getByText('برگه صفحه ۴۲.pdf')).toHaveCount(0);
+    expect(errors).toEqual([]);
+    await phone.context().close();
+  }
 });
