@@ -193,14 +193,15 @@ test('admin1 deletes on the records list, which reloads and stays open', async (
     ],
   ]);
   const exit = list.locator('[data-record-card]').filter({ hasText: 'خروج' }).first();
+  // The danger and green of the palette, in the shades that carry the chip's white text.
   await expect(exit.locator('.label-chip', { hasText: 'خروج' })).toHaveCSS(
     'background-color',
-    'rgb(255, 48, 48)',
+    'rgb(225, 0, 0)',
   );
   const entry = list.locator('[data-record-card]').filter({ hasText: 'ورود' }).first();
   await expect(entry.locator('.label-chip', { hasText: 'ورود' })).toHaveCSS(
     'background-color',
-    'rgb(19, 217, 86)',
+    'rgb(11, 129, 51)',
   );
   const id = await exit.getAttribute('data-record-card');
   await exit.getByRole('button', { name: 'گزینه ها' }).click();

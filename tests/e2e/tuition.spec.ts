@@ -165,7 +165,7 @@ test('an administrator pages the balances and opens one student, whose reports c
       .evaluate((el) => getComputedStyle(el).backgroundColor);
   const colours = await page.evaluate(() => {
     const css = (name: string) => getComputedStyle(document.documentElement).getPropertyValue(name).trim();
-    return { danger: css('--dangerClr'), green: css('--greenClr') };
+    return { danger: css('--dangerClr'), green: css('--greenClr'), gray: css('--grayClr') };
   });
   const rgb = (css: string) =>
     page.evaluate((c) => {
@@ -178,7 +178,7 @@ test('an administrator pages the balances and opens one student, whose reports c
     }, css);
   expect(await chip('1403100')).toBe(await rgb(colours.danger));
   expect(await chip('1403101')).toBe(await rgb(colours.green));
-  expect(await chip('1403102')).toBe('rgb(154, 154, 154)');
+  expect(await chip('1403102')).toBe(await rgb(colours.gray));
 
   const limits = async () => (await rawParams('getStudentTuitionStatusList')).map((p) => JSON.parse(p).limit);
   for (const [n, last] of [

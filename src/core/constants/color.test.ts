@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Color, darken, HexColor, relativeLuminance } from './color';
+import { Color, contrastRatio, darken, HexColor, legibleOn, relativeLuminance } from './color';
 
 const hex = (c: Color) => c.value.toString(16).padStart(8, '0');
 
@@ -67,4 +67,33 @@ test('relative luminance of the extremes', () => {
   expect(relativeLuminance(new Color(0xffffffff))).toBeCloseTo(1, 6);
   expect(relativeLuminance(new Color(0xff000000))).toBe(0);
   expect(relativeLuminance(new Color(0xff111928))).toBeLessThan(0.5);
+});
+
+describe('legibleOn: the nearest shade that reads', () => {
+  const white = new Color(0xffffffff);
+  const night = new Color(0xff161f2c);
+  test.each([
+    // Grey on white and teal under white text darken just past 4.5:1.
+    [0xffadadad, [white], 4.5],
+    [0xff00c2c2, [white], 4.5],
+    [0xff00c2c2, [white], 3],
+    // A translucent white on a dark screen grows more solid.
+    [0x62ffffff, [night], 4.5],
+    [0xff7e57c2, [night], 4.5],
+  ])('0x%s', (argb, surfaces, ratio) => {
+    const c = legibleOn(new Color(argb), surfaces, ratio);
+    for (const s of surfaces) expect(contrastRatio(c, s)).toBeGreaterThanOrEqual(ratio);
+    // Nearest: just past the ratio, not far beyond it.
+    for (const s of surfaces) expect(contrastRatio(c, s)).toBeLessThan(ratio + 0.25);
+  });
+
+  test('a colour that reads is kept', () => {
+    expect(legibleOn(new Color(0xff2d2d2d), [white], 4.5).value).toBe(0xff2d2d2d);
+  });
+
+  test('the contrast ratio of WCAG: black on white 21, a colour on itself 1', () => {
+    expect(contrastRatio(new Color(0xff000000), white)).toBeCloseTo(21, 5);
+    expect(contrastRatio(white, white)).toBe(1);
+    expect(contrastRatio(new Color(0xff767676), white)).toBeCloseTo(4.54, 2);
+  });
 });

@@ -151,3 +151,44 @@ export function relativeLuminance(color: Color): number {
   };
   return 0.2126 * lin(color.red) + 0.7152 * lin(color.green) + 0.0722 * lin(color.blue);
 }
+
+/** `color` drawn over the opaque `surface`, blended as the browser blends it. */
+export function over(color: Color, surface: Color): Color {
+  const a = color.opacity;
+  const mix = (fg: number, bg: number) => Math.round(a * fg + (1 - a) * bg);
+  const r = mix(color.red, surface.red);
+  const g = mix(color.green, surface.green);
+  const b = mix(color.blue, surface.blue);
+  return new Color(((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0);
+}
+
+/** The contrast ratio of WCAG of `color` (over `surface` when translucent) on `surface`. */
+export function contrastRatio(color: Color, surface: Color): number {
+  const a = relativeLuminance(over(color, surface)) + 0.05;
+  const b = relativeLuminance(surface) + 0.05;
+  return a > b ? a / b : b / a;
+}
+
+/**
+ * The nearest shade of `color` that reads at `ratio` on every one of `surfaces`: its hue and
+ * saturation kept, it moves away from them, first by opacity (a translucent text becomes more
+ * solid), then by lightness. A colour that already reads is returned as it is.
+ */
+export function legibleOn(color: Color, surfaces: readonly Color[], ratio: number): Color {
+  const reads = (c: Color) => surfaces.every((s) => contrastRatio(c, s) >= ratio);
+  if (reads(color)) return color;
+  const own = relativeLuminance(new Color(color.value | 0xff000000));
+  const lighter = surfaces.every((s) => relativeLuminance(s) < own);
+  let c = color;
+  while (c.alpha < 0xff) {
+    c = new Color((((c.alpha + 1) << 24) | (c.value & 0xffffff)) >>> 0);
+    if (reads(c)) return c;
+  }
+  const hsl = toHsl(c);
+  for (let step = 1; step <= 500; step++) {
+    const l = clamp01(hsl.l + (lighter ? step : -step) * 0.002);
+    const next = fromHsl(c.alpha, { ...hsl, l });
+    if (reads(next) || l === 0 || l === 1) return next;
+  }
+  return c;
+}

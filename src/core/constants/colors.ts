@@ -1,9 +1,9 @@
 import { autorun, observable, runInAction } from 'mobx';
 import { loginDataController } from '../login-data/login-data-controller';
 import { StorageService } from '../services/storage/storage-service';
-import { Color, darken, relativeLuminance } from './color';
+import { Color, darken, legibleOn, relativeLuminance } from './color';
 
-export { Color, darken, HexColor, relativeLuminance } from './color';
+export { Color, contrastRatio, darken, HexColor, legibleOn, relativeLuminance } from './color';
 
 const c = (argb: number) => new Color(argb);
 
@@ -399,6 +399,57 @@ export function materialColors(): Color {
   );
 }
 
+type ColorName = SwitchedColorName | FixedColorName;
+
+// Accents and status colours: texts on the screen's surfaces and fills under white text alike.
+const ACCENTS: readonly ColorName[] = [
+  'primaryClr',
+  'greenClr',
+  'dangerClr',
+  'orangeClr',
+  'chipRedColor',
+  'chipBlueColor',
+  'chipGreenColor',
+  'chipOrangeColor',
+];
+// Texts that lie on the screen's surfaces (the grey is a light screen's chip too, under white).
+const TEXTS: readonly ColorName[] = [
+  'grayClr',
+  'textTeriaryClr',
+  'textSecondaryClr',
+  'textPrimaryClr',
+  'inactiveItemTxtClr',
+  'chatTextPrimaryClr',
+];
+// Marks a control is seen by: 3:1 is enough for them.
+const MARKS: readonly ColorName[] = ['activeBorderClr', 'activeIndicatorClr', 'errorBorderClr'];
+
+const TEXT_RATIO = 4.5;
+const MARK_RATIO = 3;
+
+/**
+ * The colours as they are drawn: the palette's, each one that would not read on the surfaces it
+ * lies on moved to its nearest shade that does (4.5:1 for texts, 3:1 for a control's marks).
+ * The palette itself keeps its values; only what reaches the screen is moved.
+ */
+export function drawnColors(): Record<ColorName, Color> {
+  const out = {} as Record<ColorName, Color>;
+  for (const name of ALL_COLOR_NAMES) out[name] = ColorS[name];
+  const white = ColorS.textWhiteClr;
+  const surfaces = [ColorS.whiteClr, ColorS.backgroundClr, ColorS.chatProfileTabsBackgroundColor];
+  const dark = isDarkMode();
+  if (dark) surfaces.push(ColorS.bottomNavigationColor, ColorS.cardHeaderClr);
+  else surfaces.push(white);
+  // On a dark screen an accent under white text cannot also read on the screen: it keeps to the
+  // fill, and the accent texts of the dark screens take their own lighter shade.
+  for (const name of ACCENTS) out[name] = legibleOn(ColorS[name], dark ? [white] : surfaces, TEXT_RATIO);
+  for (const name of TEXTS) out[name] = legibleOn(ColorS[name], surfaces, TEXT_RATIO);
+  for (const name of MARKS) out[name] = legibleOn(ColorS[name], surfaces, MARK_RATIO);
+  const fills = ACCENTS.map((name) => out[name]);
+  out.verySmallWhiteTxtClr = legibleOn(ColorS.verySmallWhiteTxtClr, fills, TEXT_RATIO);
+  return out;
+}
+
 /**
  * Keeps a CSS custom property ("--primaryClr", ...) on `root` for every colour of `ColorS`, and
  * `data-color-mode` for the mode. Start it once the settings store is open, since the start
@@ -406,7 +457,8 @@ export function materialColors(): Color {
  */
 export function startColorCssMirror(root: HTMLElement = document.documentElement): () => void {
   return autorun(() => {
-    for (const name of ALL_COLOR_NAMES) root.style.setProperty(`--${name}`, ColorS[name].hex);
+    const drawn = drawnColors();
+    for (const name of ALL_COLOR_NAMES) root.style.setProperty(`--${name}`, drawn[name].hex);
     const dark = isDarkMode();
     root.dataset.colorMode = dark ? 'dark' : 'light';
     root.style.colorScheme = dark ? 'dark' : 'light';

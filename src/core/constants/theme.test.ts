@@ -10,7 +10,9 @@ import {
   ColorS,
   changeThemeToDark,
   changeThemeToLight,
+  contrastRatio,
   DarkColorS,
+  drawnColors,
   isDarkMode,
   LightColorS,
   lightThemeBackgroundColor,
@@ -293,7 +295,10 @@ describe('changeTheme', () => {
     expect(root.style.getPropertyValue('--backgroundClr')).toBe('#f2f7f8ff');
     await changeTheme(darkMintGreen, false);
     expect(root.style.getPropertyValue('--backgroundClr')).toBe('#111928ff');
-    expect(root.style.getPropertyValue('--primaryClr')).toBe('#3f976eff');
+    // The accent is drawn in its nearest shade that carries white text: darken(0xFF52B788, 0.1) does not.
+    expect(ColorS.primaryClr.hex).toBe('#3f976eff');
+    expect(root.style.getPropertyValue('--primaryClr')).toBe(drawnColors().primaryClr.hex);
+    expect(contrastRatio(ColorS.textWhiteClr, drawnColors().primaryClr)).toBeGreaterThanOrEqual(4.5);
     expect(root.style.getPropertyValue('--primary70Clr')).toBe('#46a97b4d');
     expect(root.style.getPropertyValue('--popUpPad')).toBe('#daefeeff');
     expect(root.dataset.colorMode).toBe('dark');
@@ -356,6 +361,36 @@ test('the stylesheet starts with the start palette', () => {
   const globalCss = readFileSync('src/styles/global.css', 'utf8');
   for (const name of ALL_COLOR_NAMES) {
     const m = globalCss.match(new RegExp(`--${name}:\\s*(#[0-9a-f]{8});`));
-    expect(m?.[1], name).toBe(ColorS[name].hex);
+    expect(m?.[1], name).toBe(drawnColors()[name].hex);
   }
+});
+
+describe('every theme draws its texts at 4.5:1 on its surfaces', () => {
+  test.each(colorThemeList.map((t) => [t.name, t] as const))('%s', async (_, theme) => {
+    await changeTheme(theme, false);
+    const drawn = drawnColors();
+    const white = drawn.textWhiteClr;
+    const surfaces = isDarkMode()
+      ? [drawn.whiteClr, drawn.backgroundClr, drawn.chatProfileTabsBackgroundColor]
+      : [drawn.whiteClr, drawn.backgroundClr, drawn.chatProfileTabsBackgroundColor, white];
+    for (const name of ['grayClr', 'textTeriaryClr', 'textSecondaryClr', 'textPrimaryClr'] as const) {
+      for (const s of surfaces) expect(contrastRatio(drawn[name], s), name).toBeGreaterThanOrEqual(4.5);
+    }
+    // Accents and chips carry white text; on a light screen they are texts too.
+    for (const name of ['primaryClr', 'dangerClr', 'orangeClr', 'chipBlueColor', 'chipGreenColor'] as const) {
+      const on = isDarkMode() ? [white] : surfaces;
+      for (const s of on) expect(contrastRatio(drawn[name], s), name).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(drawn.verySmallWhiteTxtClr, drawn[name]), name).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  test('a colour that reads keeps its value; one that does not keeps its hue', async () => {
+    await changeTheme(defaultLightBlue, false);
+    const drawn = drawnColors();
+    expect(drawn.textPrimaryClr.hex).toBe(ColorS.textPrimaryClr.hex);
+    expect(drawn.primaryClr.hex).not.toBe(ColorS.primaryClr.hex);
+    // Teal stays teal: red none, green and blue equal.
+    expect(drawn.primaryClr.red).toBe(0);
+    expect(drawn.primaryClr.green).toBe(drawn.primaryClr.blue);
+  });
 });
