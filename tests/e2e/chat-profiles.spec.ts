@@ -4,6 +4,7 @@ import {
   CHAT_FILE,
   CHAT_USER,
   pageOfItsOwn,
+  pull,
   requestLog,
   resetStandIns,
   script,
@@ -167,6 +168,39 @@ test("a group's profile: members page by page, the owner's and one's own rows wi
   await expect(other.locator('.chat-list .chat-row[data-chat-id="c2"]')).toBeVisible();
   await expect(other.locator('.chat-list .chat-row[data-chat-id="c4"]')).toHaveCount(0);
   await other.context().close();
+});
+
+test('a member removed from a group and added again has it back in the chat list after a pull', async ({
+  page,
+  browser,
+}) => {
+  const sara = await pageOfItsOwn(browser);
+  await signInToChat(sara, 'student1');
+  await sara.getByRole('tab', { name: 'چت سوربیکس' }).click();
+  const saraList = sara.locator('.chat-list');
+  const c4 = saraList.locator('.chat-row[data-chat-id="c4"]');
+  await expect(c4).toBeVisible();
+
+  await openChatByTaps(page, 'teacher1', 'c4');
+  await openHeadProfile(page);
+  const g = groupProfile(page);
+  const row = g.locator('.member-row[data-user-id="u-student1"]');
+  await row.getByRole('button', { name: 'منوی عضو', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'حذف مخاطب' }).click();
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await expect(row).toHaveCount(0);
+  await expect(c4).toHaveCount(0);
+
+  await g.getByRole('button', { name: 'افزودن عضو' }).click();
+  const picker = page.locator('[data-route="/chat/modifyMemberScreen"]');
+  await picker.locator('.contact-row[data-user-id="u-student1"]').getByRole('checkbox').click();
+  await picker.getByRole('button', { name: 'ادامه' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect.poll(async () => (await asked(CHAT, '/api/v1/chats/c4/users', 'POST')).length).toBe(1);
+
+  await pull(sara, 'down', saraList);
+  await expect(c4).toBeVisible();
+  await sara.context().close();
 });
 
 test('a refused removal keeps the row', async ({ page }) => {

@@ -240,6 +240,22 @@ describe('the chat list', () => {
     expect(removed).toEqual(['c1']);
   });
 
+  it.each([
+    ['a hard pull', { soft: false }],
+    ['a soft refresh', { soft: true }],
+  ])('brings back on %s a chat the user was removed from and then added to again', async (_, how) => {
+    const list = await listOf(chat('c2', 300), chat('c1', 100));
+    await feed(list, event('ChatUserRemovedMessage', { chatId: 'c1' }));
+    expect(ids(list)).toEqual(['c2']);
+    servers.on('GET', /\/api\/v1\/chats$/, () => ({
+      result: [chat('c1', 400), chat('c2', 300)],
+      hasMore: false,
+    }));
+    await list.refreshList(how);
+    expect(ids(list)).toEqual(['c1', 'c2']);
+    expect(await stored()).toEqual(['c1', 'c2']);
+  });
+
   it('keeps a message that came over the socket while an older page was on its way', async () => {
     const list = await listOf(chat('c2', 300), chat('c1', 100));
     let answer: (v: unknown) => void = () => undefined;

@@ -228,7 +228,10 @@ export class MainChatController {
     }
     const last = page.at(-1);
     if (last) this.chatListCursor = last.sortDatetime;
-    page = page.filter((c) => (this.removed.get(c.chatId) ?? -1) < turn);
+    // Only a page asked before the removal is stale; one asked since holds the chat again
+    // when the user was added back.
+    page = page.filter((c) => (this.removed.get(c.chatId) ?? 0) <= turn);
+    for (const c of page) this.removed.delete(c.chatId);
     const searching = this.searchText.trim() !== '';
     if (isCallFromSearch) this.setList(page);
     else {
