@@ -162,6 +162,11 @@ test('an administrator pages the students and opens one with its sections and ti
     'موارد انضباطی',
     'کارنامه',
   ]);
+  // Each tile has its own picture: a code the icon table lacks would draw them all as the same menu dots.
+  const pictures = await details
+    .locator('.student-menu__tile svg')
+    .evaluateAll((svgs) => svgs.map((s) => s.innerHTML));
+  expect(new Set(pictures).size).toBe(4);
   await expect(details.locator('[data-section="personal"] [data-expanded]')).toHaveAttribute(
     'data-expanded',
     'true',
@@ -215,6 +220,10 @@ test('a parent reads the superior students; an empty list opens empty', async ({
   await routeOf(page, '/main').getByRole('button', { name: 'دانش آموزان ممتاز' }).click();
   const lists = routeOf(page, '/superiorStudents');
   await expect(lists.getByText('برترین های نوبت اول')).toBeVisible();
+  // The badge's trophy, not the three dots a missing code falls back to.
+  const badge = lists.locator('.superior-card__badge svg').first();
+  await expect(badge).toBeVisible();
+  await expect(badge.locator('circle')).toHaveCount(0);
   const [call] = await rpcCalls('getSuperiorStudentsList');
   expect(call).not.toHaveProperty('params');
   await lists.getByText('برترین های نوبت اول').click();

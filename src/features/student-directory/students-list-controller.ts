@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { Glyph, type GlyphCode } from '@/core/constants/icons/font-icons';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { parseTotalRows } from '@/core/helper/lazy-list-controller';
 import { requestThen } from '@/core/helper/request-then';
@@ -79,7 +80,7 @@ export const studentsListController = controllerVar(
 export interface StudentDetailsGridDataModel {
   key: FlagKey;
   title: string;
-  glyph: number;
+  glyph: GlyphCode;
   onTap: (stdno: string) => void;
 }
 
@@ -89,32 +90,32 @@ export class StudentDetailsMenuHandler {
     {
       key: 'showGrades',
       title: 'نمرات',
-      glyph: 59557,
+      glyph: Glyph.grade,
       onTap: (stdno) => void studentGradesController().goToStudentGradesScreen({ stdno }),
     },
     {
       key: 'showClassProgram',
       title: 'برنامه کلاسی',
-      glyph: 59401,
+      glyph: Glyph.classProgram,
       onTap: (stdno) =>
         enter('goToClassScheduleFromStudentDetailsScreenFunc', [stdno], NavigateTo.classSchedule),
     },
     {
       key: 'showExamines',
       title: 'برنامه امتحانی',
-      glyph: 59415,
+      glyph: Glyph.examineProgram,
       onTap: (stdno) => enter('goToExamineListScreen', [stdno], NavigateTo.examineList),
     },
     {
       key: 'showDisciplinalCases',
       title: 'موارد انضباطی',
-      glyph: 59404,
+      glyph: Glyph.disciplinary,
       onTap: (stdno) => enter('goToDisciplinaryCaseScreen', [stdno], NavigateTo.disciplinaryCase),
     },
     {
       key: 'showWorkbook',
       title: 'کارنامه',
-      glyph: 59412,
+      glyph: Glyph.workbook,
       onTap: (stdno) => enter('goToWorkBookScreen', [stdno], NavigateTo.workBook),
     },
   ];

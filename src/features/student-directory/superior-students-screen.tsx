@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { FontIcon } from '@/core/constants/icons/font-icons';
+import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { Strings } from '@/core/constants/strings';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { circleAvatarWidgetWithStar } from '@/widgets/cached-image/avatars';
@@ -36,7 +36,7 @@ export const SuperiorStudentsScreen = observer(function SuperiorStudentsScreen({
         >
           {Texts.header2Txt(l.title)}
           <span className="superior-card__badge" style={{ backgroundColor: ColorS.primary70Clr.css }}>
-            <FontIcon glyph={59416} size={18} color="#FFFFFF" />
+            <FontIcon glyph={Glyph.superior} size={18} color="#FFFFFF" />
           </span>
         </button>
       ))}

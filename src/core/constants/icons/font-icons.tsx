@@ -5,6 +5,8 @@ import {
   Bell,
   BookOpen,
   Calendar,
+  CalendarCheck,
+  CalendarDays,
   CalendarSync,
   Check,
   ChevronDown,
@@ -25,13 +27,16 @@ import {
   Menu,
   MessageSquareText,
   Mic,
+  NotebookPen,
   Pencil,
   Plus,
   Reply,
   Search,
+  ShieldAlert,
   Star,
   Trash2,
   TriangleAlert,
+  Trophy,
   User,
   Video,
   X,
@@ -93,6 +98,13 @@ export const Glyph = {
   person: 0xe872,
   grade: 0xe8a5,
   note: 0xe800,
+  /** The student's features: a timetable, the exams' programme, discipline, the workbook. */
+  classProgram: 0xe809,
+  examineProgram: 0xe817,
+  disciplinary: 0xe80c,
+  workbook: 0xe814,
+  /** The superior students' badge. */
+  superior: 0xe818,
 } as const;
 
 export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
@@ -134,6 +146,11 @@ const DRAWINGS: Record<GlyphCode, LucideIcon> = {
   [Glyph.person]: User,
   [Glyph.grade]: Award,
   [Glyph.note]: MessageSquareText,
+  [Glyph.classProgram]: CalendarDays,
+  [Glyph.examineProgram]: CalendarCheck,
+  [Glyph.disciplinary]: ShieldAlert,
+  [Glyph.workbook]: NotebookPen,
+  [Glyph.superior]: Trophy,
 };
 
 /** The drawing of a code point, if the app draws it. */

@@ -1,9 +1,5 @@
 import {
   Activity,
-  Award,
-  BookOpen,
-  CalendarCheck,
-  CalendarDays,
   ChartColumn,
   ChartPie,
   Clapperboard,
@@ -18,12 +14,9 @@ import {
   MessagesSquare,
   MonitorCheck,
   MonitorPlay,
-  NotebookPen,
   ScanLine,
   ScrollText,
-  ShieldAlert,
   Ticket,
-  Trophy,
   UserCheck,
   Users,
   Utensils,
@@ -31,7 +24,7 @@ import {
   Wallet,
 } from 'lucide-react';
 import type { ReactElement } from 'react';
-import { FontIcon } from '@/core/constants/icons/font-icons';
+import { FontIcon, glyphDrawing } from '@/core/constants/icons/font-icons';
 
 /** A glyph of one of the app's two icon fonts, by code point. */
 export interface GridGlyph {
@@ -42,24 +35,18 @@ export interface GridGlyph {
 export const peyvora = (codePoint: number): GridGlyph => ({ font: 'Peyvora', codePoint });
 export const peyvora2 = (codePoint: number): GridGlyph => ({ font: 'Peyvora2', codePoint });
 
-// The two fonts use the same code points for different pictures, so each font has its own map.
+// The two fonts use the same code points for different pictures, so each font has its own map;
+// the main font's pictures the rest of the app draws too live in the icon table.
 const DRAWINGS: Record<GridGlyph['font'], Record<number, LucideIcon>> = {
   Peyvora: {
     59542: MonitorPlay,
-    59412: NotebookPen,
-    59557: Award,
-    59415: CalendarCheck,
-    59401: CalendarDays,
     59569: ScrollText,
     59551: ChartColumn,
-    59404: ShieldAlert,
     59398: Mail,
     59422: Wallet,
     59562: Vote,
     59543: MonitorCheck,
-    59416: Trophy,
     59409: Clapperboard,
-    59413: BookOpen,
     59559: History,
     59411: Coffee,
     59420: Utensils,
@@ -79,6 +66,14 @@ const DRAWINGS: Record<GridGlyph['font'], Record<number, LucideIcon>> = {
   },
 };
 
+/** A tile's picture: the grid's own, else (its main font) the app's icon table's. */
+export function gridGlyphDrawing(glyph: GridGlyph): LucideIcon | undefined {
+  return (
+    DRAWINGS[glyph.font][glyph.codePoint] ??
+    (glyph.font === 'Peyvora' ? glyphDrawing(glyph.codePoint) : undefined)
+  );
+}
+
 /** A tile's glyph, filling its box up to `size`, in `color`. */
 export function GridGlyphIcon({
   glyph,
@@ -93,7 +88,7 @@ export function GridGlyphIcon({
     <FontIcon
       glyph={glyph.codePoint}
       font={glyph.font}
-      drawing={DRAWINGS[glyph.font][glyph.codePoint]}
+      drawing={gridGlyphDrawing(glyph)}
       size={size}
       color={color}
       strokeWidth={1.6}
