@@ -30,7 +30,7 @@ const signedIn = routeGroup({
 });
 
 // The faces the sign-in and main screens draw: Persian text, its digits, Latin digits.
-const firstFonts = [/Vazirmatn-NL_wght_/, /Vazirmatn-FD-NL-Regular/, /roboto-digits-wght/];
+const firstFonts = [/Vazirmatn-NL_wght_/, /vazirmatn-fd-digits-regular/, /roboto-digits-wght/];
 
 const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
 

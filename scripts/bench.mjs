@@ -180,8 +180,8 @@ try {
       'fonts loaded before idle (the most of the journeys)',
       kb(fontBytes),
       'KB',
-      '≤ 80 KB',
-      fontBytes <= 80 * 1024,
+      '≤ 60 KB',
+      fontBytes <= 60 * 1024,
     );
     const keep = await offlineKeep();
     report('the offline keep on a first visit', kb(keep.bytes), 'KB', '≤ 350 KB', keep.bytes <= 350 * 1024);
