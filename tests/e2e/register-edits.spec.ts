@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, signInAs } from './support';
+import { requestLog, resetStandIns, signInAs, tapIntoRegister } from './support';
 
 // Every edit of the register lands on the day it was made, once, and no tap leads nowhere.
 
@@ -20,18 +20,7 @@ const card = (page: Page, stdno: string) => page.locator(`.grades-card[data-stdn
 
 const TITLES: Record<string, string> = { '501': 'ریاضی - دهم الف', '502': 'علوم - چهارم الف' };
 
-async function openRegister(page: Page, session: string) {
-  const list = route(page, '/dailyGrades');
-  if ((await list.count()) === 0) await route(page, '/main').getByText('نمرات روزانه').click();
-  await expect(list).toHaveAttribute('data-page-state', 'ready');
-  await list
-    .getByRole('tabpanel')
-    .first()
-    .getByRole('article', { name: TITLES[session] })
-    .getByRole('button', { name: 'ورود به دفتر' })
-    .click();
-  await expect(route(page, '/gradesList')).toHaveAttribute('data-page-state', 'ready');
-}
+const openRegister = (page: Page, session: string) => tapIntoRegister(page, TITLES[session]);
 
 /** Moves the register's date by `days` on the picker's day wheel (up is back in time). */
 async function moveDate(page: Page, days: number) {

@@ -1,6 +1,14 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, chromium, devices, expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, SCHOOL, script, seedSchoolAddress } from './support';
+import {
+  requestLog,
+  resetStandIns,
+  SCHOOL,
+  script,
+  seedSchoolAddress,
+  signInAs,
+  tapIntoRegister,
+} from './support';
 
 const APP = '/tests/harness/index.html?demo=app';
 const ROLL = '**/xunoframework/jsms/mobile/RollService';
@@ -330,5 +338,74 @@ test.describe('register changes survive a lost connection and a closed page', ()
     expect(await second.evaluate(() => window.harness.register.stored())).toEqual([]);
     expect(await second.evaluate(() => window.harness.register.open('501'))).toBe(true);
     expect((await savedRows()).map((r) => r.stdno)).toEqual(['1001']);
+  });
+});
+
+/** A phone browser of its own whose profile outlives it, as the phone's storage outlives a killed app. */
+function phoneOnProfile(dir: string): Promise<BrowserContext> {
+  const { launchOptions, baseURL } = test.info().project.use;
+  return chromium.launchPersistentContext(dir, {
+    ...launchOptions,
+    ...devices['Pixel 7'],
+    baseURL,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+  });
+}
+
+/** The browser process dies at once, without closing a page or flushing anything of its own. */
+async function killBrowser(context: BrowserContext): Promise<void> {
+  const closed = context.waitForEvent('close');
+  const session = await context.newCDPSession(context.pages()[0]);
+  await session.send('Browser.crash').catch(() => undefined);
+  await closed;
+}
+
+const card = (page: Page, stdno: string) => page.locator(`.grades-card[data-stdno="${stdno}"]`);
+
+/** The register of "ریاضی" from the home grid, on its grade tab (this visit's settings saved as they come). */
+async function openGradeTab(page: Page) {
+  await tapIntoRegister(page);
+  await page.getByRole('tab', { name: 'نمره' }).click();
+  const settings = page.locator('[data-route="/gradesSetting"]');
+  await expect(settings).toHaveAttribute('data-page-state', 'ready');
+  await settings.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
+  await expect(settings).toHaveCount(0);
+}
+
+test.describe('a grade typed just before the app is killed', () => {
+  test.beforeEach(() => resetStandIns());
+
+  test('is on the device within a second, shown after the restart and sent once', async () => {
+    const profile = test.info().outputPath('profile');
+    const phone = await phoneOnProfile(profile);
+    const page = phone.pages()[0] ?? (await phone.newPage());
+    await signInAs(page, 'teacher1', APP);
+    await openGradeTab(page);
+    // The quiet period never ends on this clock: the grade is neither queued nor sent.
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await card(page, '1001').getByRole('textbox').click();
+    await page.keyboard.type('18');
+    await expect
+      .poll(() => page.evaluate(() => window.harness.register.stored()), { timeout: 1000, intervals: [50] })
+      .toEqual(['1001']);
+    expect(await savedRows()).toEqual([]);
+    await killBrowser(phone);
+
+    const again = await phoneOnProfile(profile);
+    try {
+      const restarted = again.pages()[0] ?? (await again.newPage());
+      await restarted.goto(APP);
+      await expect(restarted.locator('[data-route="/main"]')).toHaveAttribute('data-page-state', 'ready');
+      await expect
+        .poll(async () => (await savedRows()).map((r) => [r.stdno, r.grade]))
+        .toEqual([['1001', '18']]);
+      await openGradeTab(restarted);
+      await expect(card(restarted, '1001').getByRole('textbox')).toHaveValue('18');
+      expect((await savedRows()).filter((r) => r.stdno === '1001')).toHaveLength(1);
+    } finally {
+      await again.close();
+    }
   });
 });

@@ -1,21 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pageOfItsOwn, requestLog, resetStandIns, signInAs } from './support';
+import { pageOfItsOwn, requestLog, resetStandIns, signInAs, tapIntoRegister } from './support';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 
 /** From the home tile through the day's sessions into the register of "ریاضی". */
-async function openRegister(page: Page) {
-  await top(page, '/main').getByText('نمرات روزانه').click();
-  const list = top(page, '/dailyGrades');
-  await expect(list).toHaveAttribute('data-page-state', 'ready');
-  await list
-    .getByRole('tabpanel')
-    .first()
-    .getByRole('article', { name: 'ریاضی - دهم الف' })
-    .getByRole('button', { name: 'ورود به دفتر' })
-    .click();
-  await expect(top(page, '/gradesList')).toHaveAttribute('data-page-state', 'ready');
-}
+const openRegister = (page: Page) => tapIntoRegister(page);
 
 /** A grade typed into a student's card, queued once the field has been quiet. */
 async function typeGrade(page: Page, stdno: string, grade: string) {

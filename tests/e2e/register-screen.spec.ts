@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, SCHOOL, script, signInAs } from './support';
+import { requestLog, resetStandIns, SCHOOL, script, signInAs, tapIntoRegister } from './support';
 
 const APP = '/tests/harness/index.html?demo=app';
 const SHOTS = process.env.SHOTS;
@@ -23,18 +23,7 @@ const TITLES: Record<string, string> = {
 };
 
 /** Opens a session's register from the day's sessions (opened from the home grid when needed). */
-async function openRegister(page: Page, session: string) {
-  const list = route(page, '/dailyGrades');
-  if ((await list.count()) === 0) await route(page, '/main').getByText('نمرات روزانه').click();
-  await expect(list).toHaveAttribute('data-page-state', 'ready');
-  await list
-    .getByRole('tabpanel')
-    .first()
-    .getByRole('article', { name: TITLES[session] })
-    .getByRole('button', { name: 'ورود به دفتر' })
-    .click();
-  await expect(route(page, '/gradesList')).toHaveAttribute('data-page-state', 'ready');
-}
+const openRegister = (page: Page, session: string) => tapIntoRegister(page, TITLES[session]);
 
 /** The grade tab, through this visit's grade settings saved as they come. */
 async function openGradeTab(page: Page) {

@@ -405,6 +405,24 @@ async function keepSignedInPhone(page: Page, user: string): Promise<void> {
 }
 
 /**
+ * From the home tile (unless the day's sessions are shown already) through the day's sessions
+ * into the register of the session titled `title`.
+ */
+export async function tapIntoRegister(page: Page, title = 'ریاضی - دهم الف'): Promise<void> {
+  const top = (route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
+  const list = top('/dailyGrades');
+  if ((await list.count()) === 0) await top('/main').getByText('نمرات روزانه').click();
+  await expect(list).toHaveAttribute('data-page-state', 'ready');
+  await list
+    .getByRole('tabpanel')
+    .first()
+    .getByRole('article', { name: title })
+    .getByRole('button', { name: 'ورود به دفتر' })
+    .click();
+  await expect(top('/gradesList')).toHaveAttribute('data-page-state', 'ready');
+}
+
+/**
  * Signs a demo account in and waits for the main screen, its announcements acknowledged. The
  * worker's first sign-in of the account goes through the sign-in screen (opened at `start`);
  * later ones start the app on a phone that kept that sign-in, as a reopened phone does: the

@@ -145,6 +145,50 @@ describe('the auto-save queue', () => {
     expect(storedKeys()).toEqual([]);
   });
 
+  it('keeps a grade being typed on the device at once; its quiet period still decides when it is sent', async () => {
+    const c = await openRegister();
+    const [a, b, d] = c.dataTab1;
+    const typeInto = (row: typeof a, text: string) => {
+      row.gradeController!.text = text;
+      c.changeNumericGrade(row.stdno!, true);
+    };
+    const stored = () =>
+      Object.fromEntries(
+        (OfflineStorageService.readDailyGradesChangeList() ?? []).map((r) => [r.stdno, r.grade]),
+      );
+    typeInto(a, '1');
+    typeInto(a, '18');
+    // Kept as the end of the quiet period would queue it.
+    typeInto(b, '-5');
+    await settle();
+    expect(stored()).toEqual({ '1001': '18', '1002': '' });
+    expect(c.queueList).toHaveLength(0);
+    // Another student's save meanwhile carries only that student, and the typed grades stay kept.
+    d.gradeController!.text = '12';
+    await c.addToQueue('1003');
+    await tick();
+    expect(server.callsOf('saveRollStudentList').map((s) => s.params.studentInfo)).toMatchObject([
+      [{ stdno: '1003', grade: '12' }],
+    ]);
+    expect(stored()).toEqual({ '1001': '18', '1002': '' });
+    await c.addToQueue('1001');
+    c.changeNumericGrade('1001', false);
+    b.gradeController!.clear();
+    await c.addToQueue('1002');
+    c.changeNumericGrade('1002', false);
+    await tick();
+    await tick();
+    const saves = server.callsOf('saveRollStudentList').map((s) => s.params.studentInfo);
+    expect(saves).toMatchObject([
+      [{ stdno: '1003' }],
+      [
+        { stdno: '1001', grade: '18' },
+        { stdno: '1002', grade: null },
+      ],
+    ]);
+    expect(storedKeys()).toEqual([]);
+  });
+
   it('sends two quick edits of one student as one save of the latest values, then empties the store', async () => {
     const c = await openRegister();
     const row = c.dataTab1[0];

@@ -673,7 +673,9 @@ export class GradesListController {
 
   changeNumericGrade(stdno: string, changing: boolean): void {
     const row = this.dataTab1.find((r) => r.stdno === stdno);
-    if (row) row.isNumericGradeChanging = changing;
+    if (!row) return;
+    row.isNumericGradeChanging = changing;
+    if (!this.isSecondTab) void this.saveQueue.typed(stdno, changing);
   }
 
   isNumericGradeChangingFunc(): boolean {
@@ -686,6 +688,7 @@ export class GradesListController {
     if (!row) return;
     row.midTermGrade = midTermGrade;
     row.competenceGrade = competenceGrade;
+    if (!this.isSecondTab) void this.saveQueue.typed(stdno, true);
   }
 
   // The queue and the connection: the register's two collaborators, behind its own names.

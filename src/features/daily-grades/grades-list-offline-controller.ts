@@ -6,6 +6,7 @@ import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { LoadingWidget } from '@/widgets/dialog/loading-widget';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
+import { isStrayNegative } from '@/widgets/grade-input/stray-negative';
 import type { GradeOnlyCriticalModel, GradesListDataModel, RowContext } from './grades-list-models';
 import { OfflineStorageService, type StoredChangeMap } from './offline-storage-service';
 import type { SaveGradesListArgs } from './register-save-queue';
@@ -79,9 +80,20 @@ export class GradesListOfflineController {
   }
 
   /** The whole queue, one entry per student: a later copy of a student replaces the earlier one. */
-  writeGradesToStorageFunc(queue: readonly GradesListDataModel[], ctx: RowContext): void {
+  /** `typed`: rows whose grade is still being typed, kept as their quiet period would queue them. */
+  writeGradesToStorageFunc(
+    queue: readonly GradesListDataModel[],
+    ctx: RowContext,
+    typed: readonly GradesListDataModel[] = [],
+  ): void {
     const map: StoredChangeMap = {};
     for (const copy of queue) map[copy.stdno ?? 'null'] = copy.toJsonString(ctx);
+    for (const row of typed) {
+      const stored = row.toJsonString(ctx);
+      // A negative grade other than an absence code is not kept.
+      if (stored.grade !== undefined && isStrayNegative(stored.grade, true)) stored.grade = '';
+      map[row.stdno ?? 'null'] ??= stored;
+    }
     void OfflineStorageService.writeDailyGradesChangeListAsMap(map);
   }
 

@@ -91,6 +91,12 @@ export class RegisterSaveQueue {
   private queueWrite: Promise<void> | undefined;
   /** The account whose edits the queue holds: no other account may store them under its name. */
   private owner = signedInAccount();
+  /**
+   * Students whose grade is being typed and not queued yet: the device keeps what the field
+   * shows at once, since an app killed during the quiet period would lose it.
+   */
+  private readonly typing = new Set<string>();
+  private typedWrite: Promise<void> | undefined;
 
   constructor(
     private readonly host: SaveQueueHost,
@@ -108,7 +114,35 @@ export class RegisterSaveQueue {
     this.tryToSaveList.length = 0;
     this.isAutoSaveEnabled = true;
     this.hasSaveError = false;
+    this.typing.clear();
     this.owner = signedInAccount();
+  }
+
+  /** Whether the queue or a field being typed holds something the device must keep. */
+  private get hasUnsaved(): boolean {
+    return this.queueList.length > 0 || this.typing.size > 0;
+  }
+
+  /**
+   * A grade of the student is being typed (or finished, and then queued): what the field shows is
+   * stored in the task after the keystroke, while the quiet period still decides when it is sent.
+   */
+  typed(stdno: string, changing: boolean): Promise<void> {
+    if (!changing) {
+      this.typing.delete(stdno);
+      return Promise.resolve();
+    }
+    if (!this.host.rowOf(stdno)) return Promise.resolve();
+    if (!this.hasUnsaved) this.owner = signedInAccount();
+    this.typing.add(stdno);
+    this.typedWrite ??= new Promise<void>((resolve) =>
+      inNextTask(() => {
+        this.typedWrite = undefined;
+        if (this.hasUnsaved) this.keep();
+        resolve();
+      }),
+    );
+    return this.typedWrite;
   }
 
   private get ownerSignedIn(): boolean {
@@ -119,7 +153,9 @@ export class RegisterSaveQueue {
   add(stdno: string): Promise<void> {
     const row = this.host.rowOf(stdno);
     if (!row) return Promise.resolve();
-    if (this.queueList.length === 0) this.owner = signedInAccount();
+    if (!this.hasUnsaved) this.owner = signedInAccount();
+    // Queued, its copy carries what was typed.
+    this.typing.delete(stdno);
     const i = this.queueList.findIndex((c) => c.stdno === stdno);
     if (i >= 0 && this.queueList[i] === row && row.cardState === CardState.tryToSave) {
       // The row itself is being sent: a copy of it takes its place, so the save still carries
@@ -150,7 +186,7 @@ export class RegisterSaveQueue {
       inNextTask(() => {
         this.queueWrite = undefined;
         // A register closed meanwhile has erased the store: nothing of it is written back.
-        if (this.queueList.length > 0) this.keep();
+        if (this.hasUnsaved) this.keep();
         resolve();
       });
     });
@@ -164,7 +200,16 @@ export class RegisterSaveQueue {
     const offline = gradesListOfflineController();
     const p = this.host.session;
     offline.writeRequiredParamsFunc({ ...p, maxGrade: realText(p.maxGrade) });
-    offline.writeGradesToStorageFunc(this.queueList, this.host.rowContext);
+    offline.writeGradesToStorageFunc(this.queueList, this.host.rowContext, this.typedRows());
+  }
+
+  /** The rows being typed that no queued copy carries yet. */
+  private typedRows(): GradesListDataModel[] {
+    const queued = new Set(this.queueList.map((c) => c.stdno));
+    return [...this.typing].flatMap((stdno) => {
+      const row = queued.has(stdno) ? undefined : this.host.rowOf(stdno);
+      return row ? [row] : [];
+    });
   }
 
   /**
@@ -201,7 +246,7 @@ export class RegisterSaveQueue {
       this.markDone(carried);
     });
     // What arrived meanwhile stays stored.
-    if (this.queueList.length > 0) this.keep();
+    if (this.hasUnsaved) this.keep();
   }
 
   startTimer(): void {
@@ -328,7 +373,7 @@ export class RegisterSaveQueue {
     });
     OfflineStorageService.noteSaved(sent.flatMap((c) => (c.stdno ? [c.stdno] : [])));
     // What arrived meanwhile, or copies an earlier failed save left, must survive a closed app.
-    if (this.queueList.length === 0) gradesListOfflineController().eraseStorageFunc();
+    if (!this.hasUnsaved) gradesListOfflineController().eraseStorageFunc();
     else this.keep();
   }
 

@@ -1,14 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import {
-  caretToEnd,
-  GRADE_HINT,
-  type GradeFieldProps,
-  GradeTextField,
-  isStrayNegative,
-  useQuietPeriod,
-} from './grade-field';
+import { caretToEnd, GRADE_HINT, type GradeFieldProps, GradeTextField, useQuietPeriod } from './grade-field';
 import { examineGradesHooks } from './hooks';
+import { isStrayNegative } from './stray-negative';
 
 /**
  * The grade field of a student's card on the exam-grade entry screen. Its edits change only its

@@ -1,12 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import {
-  GRADE_HINT,
-  type GradeFieldProps,
-  GradeTextField,
-  isStrayNegative,
-  useQuietPeriod,
-} from './grade-field';
+import { GRADE_HINT, type GradeFieldProps, GradeTextField, useQuietPeriod } from './grade-field';
 import { gradesListHooks } from './hooks';
+import { isStrayNegative } from './stray-negative';
 
 /** Unexcused ("-98") and excused ("-97") absence, or the register's absence mark. */
 export function hasAbsenceCode(text: string): boolean {
