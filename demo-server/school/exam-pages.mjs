@@ -1,5 +1,6 @@
 // The demo school's online, printed and complex printed exams, their results and the report card
 // templates of each student and year. The pages they open are the server's echo pages.
+import { dayFromToday } from './clock.mjs';
 import { examsOf, isStaffRole, LOST, refused, studentOf } from './exams.mjs';
 import { pageOf } from './records-common.mjs';
 
@@ -35,8 +36,12 @@ const WORKBOOKS = [
   ['wb-4', 'کارنامه نوبت اول', '1403', '1403017', 'دوم ب'],
 ];
 
+/** An exam's day: as many days from today as it has left, or ten days back once held. */
+const dayOf = (remaining) => dayFromToday(remaining === null ? -10 : Number(remaining));
+
 function examRow([id, title, , remaining, taking, type, course], { online, teacher }) {
   const past = remaining === null;
+  const day = dayOf(remaining);
   return {
     id,
     examTitle: title,
@@ -55,9 +60,9 @@ function examRow([id, title, , remaining, taking, type, course], { online, teach
     examineEndDate: null,
     examineTime: '08:00',
     examGrade: null,
-    beginExamineDatetimeStr: past ? '1403/09/20 - 08:00' : '1403/10/05 - 08:00',
-    endExamineDatetimeStr: past ? '1403/09/20 - 09:00' : '1403/10/05 - 09:00',
-    examineDateStr: past ? '1403/09/20' : '1403/10/05',
+    beginExamineDatetimeStr: `${day} - 08:00`,
+    endExamineDatetimeStr: `${day} - 09:00`,
+    examineDateStr: day,
     examineDateRemaining: remaining,
     examineDateRemainingStr: past ? null : remaining === '0' ? 'امروز' : `${remaining} روز مانده`,
     durationInMinutes: '60',
@@ -139,7 +144,7 @@ function seedLargeExam(state, count) {
     sessionId: '501',
     title: 'آزمون جامع پایه دهم',
     typeId: '1',
-    date: '1402/12/01',
+    date: dayFromToday(-200),
     beginTime: '08:00',
     endTime: '10:00',
     maxGrade: '20',
@@ -148,7 +153,7 @@ function seedLargeExam(state, count) {
     goalIds: [],
     place: 'سالن',
     description: null,
-    publishResultDate: '1402/12/10',
+    publishResultDate: dayFromToday(-190),
     revisionDeadlineDate: null,
     isReal: '1',
     isRevisionAllowed: '0',
@@ -234,7 +239,7 @@ export function register(rpc, state) {
           title,
           examineType: 'چاپی مجتمعی',
           examineBegin: '08:00',
-          examineDateStr: remaining === null ? '1403/09/25' : '1403/10/10',
+          examineDateStr: dayOf(remaining),
           durationInMinutes: '90',
           courseName: 'همه دروس',
           canPrintWorkbook: canPrint,

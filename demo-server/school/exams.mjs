@@ -1,6 +1,7 @@
 // The exam programme of the demo school: one store of exams, their students' grades and the
 // grade revision requests. The register's history reads the same grades (roll-records.mjs), so
 // a grade saved on either side is what the other shows next.
+import { dayFromToday, daysUntil, tehranTime } from './clock.mjs';
 import { ACCOUNTS, CHILDREN, GRADES } from './login.mjs';
 import { gradeRows, pageOf } from './records-common.mjs';
 import { SESSIONS, studentsOf, TODAY } from './roll.mjs';
@@ -25,20 +26,20 @@ export const COURSES = {
 const text = (v) => (v === undefined || v === null ? null : String(v));
 export const refused = (msg = NOT_ALLOWED) => ({ status: 5, errorMsg: msg, result: null });
 
-// [id, session, title, type, date, extra]
+// [id, session, title, type, days from today]
 const SEED = [
-  ['6001', '501', 'آزمون فصل اول', '1', '1403/07/01'],
-  ['6002', '501', 'پرسش کلاسی', '2', '1403/07/03'],
-  ['6003', '502', 'آزمون فصل اول', '1', '1403/07/01'],
-  ['6004', '502', 'پرسش کلاسی', '2', '1403/07/03'],
-  ['6005', '503', 'آزمون فصل اول', '3', '1403/07/01'],
-  ['6006', '503', 'پرسش کلاسی', '2', '1403/07/03'],
-  ['6007', '504', 'آزمون فصل اول', '1', '1403/07/01'],
-  ['6008', '504', 'پرسش کلاسی', '2', '1403/07/03'],
-  ['6009', '505', 'آزمون فصل اول', '1', '1403/07/01'],
-  ['6010', '505', 'پرسش کلاسی', '2', '1403/07/03'],
-  ['6011', '501', 'آزمون میان نوبت ریاضی', '1', '1403/07/21'],
-  ['6012', '502', 'آزمون علوم فصل دوم', '1', '1403/08/05'],
+  ['6001', '501', 'آزمون فصل اول', '1', -13],
+  ['6002', '501', 'پرسش کلاسی', '2', -11],
+  ['6003', '502', 'آزمون فصل اول', '1', -13],
+  ['6004', '502', 'پرسش کلاسی', '2', -11],
+  ['6005', '503', 'آزمون فصل اول', '3', -13],
+  ['6006', '503', 'پرسش کلاسی', '2', -11],
+  ['6007', '504', 'آزمون فصل اول', '1', -13],
+  ['6008', '504', 'پرسش کلاسی', '2', -11],
+  ['6009', '505', 'آزمون فصل اول', '1', -13],
+  ['6010', '505', 'پرسش کلاسی', '2', -11],
+  ['6011', '501', 'آزمون میان نوبت ریاضی', '1', 7],
+  ['6012', '502', 'آزمون علوم فصل دوم', '1', 21],
 ];
 
 /** The students of a science class of the fourth grade include the demo student. */
@@ -48,10 +49,11 @@ export function studentsOfSession(sessionId) {
   return [...studentsOf(SESSIONS[sessionId]), ...(EXTRA_STUDENTS[sessionId] ?? [])];
 }
 
-function seedExam([id, sessionId, title, typeId, date]) {
+function seedExam([id, sessionId, title, typeId, days]) {
   const s = SESSIONS[sessionId];
   const descriptive = s.descriptive === true;
-  const past = date <= TODAY;
+  const date = dayFromToday(days);
+  const past = days <= 0;
   const grades = new Map();
   if (past) {
     const first = title === 'آزمون فصل اول';
@@ -75,8 +77,8 @@ function seedExam([id, sessionId, title, typeId, date]) {
     goalIds: descriptive ? ['71', '72', '73'] : [],
     place: 'کلاس',
     description: title === 'آزمون میان نوبت ریاضی' ? 'فصل های یک تا سه' : null,
-    publishResultDate: past ? '1403/07/10' : null,
-    revisionDeadlineDate: past ? '1403/07/20' : null,
+    publishResultDate: past ? dayFromToday(-4) : null,
+    revisionDeadlineDate: past ? dayFromToday(6) : null,
     isReal: '1',
     isRevisionAllowed: past ? '1' : '0',
     courseSectionId: s.vocational ? '81' : null,
@@ -95,7 +97,7 @@ function seedRevisions() {
       examId: '6003',
       stdno: '1403001',
       revision: 'به نظرم پاسخ سوال سوم درست بوده است.',
-      createDatetimeStr: '1403/07/12 - 09:15',
+      createDatetimeStr: `${dayFromToday(-2)} - 09:15`,
       status: 'Pending',
       isNew: '1',
       reply: null,
@@ -108,7 +110,7 @@ function seedRevisions() {
       examId: '6004',
       stdno: '1001',
       revision: 'نمره پرسش کلاسی من ثبت نشده است.',
-      createDatetimeStr: '1403/07/13 - 11:40',
+      createDatetimeStr: `${dayFromToday(-1)} - 11:40`,
       status: 'Pending',
       isNew: '1',
       reply: null,
@@ -121,12 +123,12 @@ function seedRevisions() {
       examId: '6001',
       stdno: '1003',
       revision: 'لطفا برگه من را دوباره بررسی کنید.',
-      createDatetimeStr: '1403/07/05 - 08:30',
+      createDatetimeStr: `${dayFromToday(-9)} - 08:30`,
       status: 'Answered',
       isNew: '0',
       reply: 'برگه بازبینی شد و نمره درست است.',
-      replyDatetimeStr: '1403/07/06 - 10:00',
-      viewDatetimeStr: '1403/07/05 - 12:00',
+      replyDatetimeStr: `${dayFromToday(-8)} - 10:00`,
+      viewDatetimeStr: `${dayFromToday(-9)} - 12:00`,
       oldGrade: '17',
     },
   ];
@@ -158,18 +160,58 @@ export function shownGrade(exam, grade) {
   return GRADES.find((g) => String(g.endRange) === grade)?.briefName ?? grade;
 }
 
-/** Stores one student's grade; an empty or null grade clears it. */
+/** Stores one student's grade, new to the student until then; an empty or null grade clears it. */
 export function setExamGrade(exam, stdno, grade, description) {
   if (grade === null || grade === '') exam.grades.delete(stdno);
-  else exam.grades.set(stdno, { grade, description: description ?? null });
+  else exam.grades.set(stdno, { grade, description: description ?? null, isNew: true });
 }
 
-// Jalali day numbers inside one year span: the first six months have 31 days, the rest 30.
-function dayNumber(date) {
-  const [y, m, d] = date.split('/').map(Number);
-  return y * 365 + (m <= 6 ? (m - 1) * 31 : 186 + (m - 7) * 30) + d;
+/** A stored grade as a student's grade list writes it: an absence in words. */
+function gradeText(exam, grade) {
+  if (grade === '-98') return 'غایب';
+  if (grade === '-97') return 'غایب موجه';
+  return shownGrade(exam, grade);
 }
-const daysUntil = (date) => dayNumber(date) - dayNumber(TODAY);
+
+/** One exam grade of a student as the student's grade list holds it, under the exam results' row id. */
+function examGradeEntry(exam, stdno) {
+  const s = SESSIONS[exam.sessionId];
+  const g = exam.grades.get(stdno);
+  const deadline = exam.revisionDeadlineDate;
+  return {
+    id: `${exam.id}${stdno}`,
+    examId: exam.id,
+    stdno,
+    studentName: exam.names.get(stdno),
+    courseName: COURSES[exam.courseId]?.name ?? s.courseName,
+    className: s.className,
+    teacherFullname: TEACHER,
+    examineType: TYPES[exam.typeId],
+    goal: null,
+    grade: gradeText(exam, g.grade),
+    maxGrade: exam.maxGrade,
+    examineDateStr: exam.date,
+    creationType: 'ثبت دستی',
+    gradeDescription: g.description,
+    revisionDeadlineDateStr: deadline,
+    open: exam.isRevisionAllowed === '1' && deadline !== null && daysUntil(deadline) >= 0,
+    isNew: g.isNew === true,
+  };
+}
+
+/** A student's graded exams, for the student's and the parents' grade list. */
+export function examGradesOf(state, stdno) {
+  return examsOf(state)
+    .list.filter((e) => e.grades.has(stdno))
+    .map((e) => examGradeEntry(e, stdno));
+}
+
+/** The exam grade a grade list's id names, if any. */
+export function examGradeById(state, id) {
+  for (const e of examsOf(state).list)
+    for (const stdno of e.grades.keys()) if (`${e.id}${stdno}` === id) return examGradeEntry(e, stdno);
+  return undefined;
+}
 
 export const isStaffRole = (role) => role === 'admin' || role === 'teacher' || role === 'staff';
 
@@ -498,7 +540,8 @@ export function register(rpc, state) {
       const r = visibleRevisions(ctx).find((x) => x.id === text(p.id));
       if (!r) return refused('درخواست مورد نظر یافت نشد');
       // The teacher's first look is recorded, as the server does.
-      if (ctx.session.role === 'teacher' && !r.viewDatetimeStr) r.viewDatetimeStr = `${TODAY} - 10:00`;
+      if (ctx.session.role === 'teacher' && !r.viewDatetimeStr)
+        r.viewDatetimeStr = `${TODAY} - ${tehranTime()}`;
       return { result: [revisionDetail(state, r)], params: { canReply: canReply(ctx), totalRows: '1' } };
     }),
   );
@@ -530,7 +573,7 @@ export function register(rpc, state) {
         reply,
         status: 'Answered',
         isNew: '0',
-        replyDatetimeStr: `${TODAY} - 10:30`,
+        replyDatetimeStr: `${TODAY} - ${tehranTime()}`,
       });
       return { result: 1, params: null };
     }),

@@ -52,6 +52,42 @@ describe('exam stand-in', () => {
     expect([own.params.canAddExamine, own.params.canViewGradesList]).toEqual(['false', 'false']);
   });
 
+  it("a grade the teacher saves is the student's and the parent's, new to them, and objected to on its exam", async () => {
+    const saved = await rpc('saveStudentsGradesList', {
+      examineId: '6004',
+      gradesSrs: [{ stdno: '1403001', grade: '14', goalId: '', description: null }],
+    });
+    expect(saved.status).toBe(0);
+    for (const user of ['student1', 'parent1']) {
+      const sid = await as(user);
+      const notSeen = await rpc(
+        'getStudentGradesList',
+        { filter: 'isNew', limit: '0,10', search: '', stdno: null },
+        sid,
+      );
+      expect(notSeen.result.find((g) => g.id === '60041403001')).toMatchObject({
+        grade: 'ق.ق',
+        courseName: 'علوم',
+        isNew: '1',
+        canAddRevision: '1',
+        examineId: '6004',
+      });
+    }
+    const student = await as('student1');
+    const objected = await rpc(
+      'setStudentRevision',
+      { gradeId: '60041403001', revisionOrReplyContext: 'لطفا دوباره ببینید' },
+      student,
+    );
+    expect(objected.status).toBe(0);
+    const revisions = await rpc('getGradeRevisionList', { filter: null, limit: '0,20', search: '' });
+    expect(revisions.result.find((r) => r.id === 'rv-60041403001')).toMatchObject({
+      examTitle: 'پرسش کلاسی',
+      grade: 'ق.ق',
+      replyStatusCode: 'Pending',
+    });
+  });
+
   it.each(['student1', 'parent1'])('refuses the changes of %s', async (user) => {
     const sid = await as(user);
     for (const [method, params] of [

@@ -2,10 +2,10 @@
 // grades with objections (kept in the exam store), the classes and their sessions, and the
 // lists of superior students.
 
-import { examsOf } from './exams.mjs';
+import { TODAY, tehranTime } from './clock.mjs';
+import { examGradeById, examGradesOf, examsOf } from './exams.mjs';
 import { ACCOUNTS, CHILDREN } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
-import { TODAY } from './roll.mjs';
 import {
   findGrade,
   gradesOf,
@@ -167,7 +167,7 @@ function gradesStudent(ctx, p) {
 
 function gradeRow(state, g) {
   const store = examsOf(state);
-  const revision = objectionOf(store, g.id);
+  const revision = objectionOf(store, g);
   const may = mayObject(store, g);
   const status = !revision
     ? null
@@ -186,7 +186,7 @@ function gradeRow(state, g) {
     creationTypeKey: g.creationType ? 'manual' : null,
     termId: 't-math-401',
     gradeType: 'numeric',
-    examineId: `ex-${g.id}`,
+    examineId: g.examId ?? `ex-${g.id}`,
     id: g.id,
     hasRevision: revision ? '1' : '0',
     revisionDeadlineDate: null,
@@ -214,7 +214,7 @@ function objectedGrade(state, ctx, p) {
   if (role !== 'student' && role !== 'parent')
     return { error: refused('تنها دانش آموز یا ولی میتواند اعتراض کند') };
   const store = examsOf(state);
-  const grade = findGrade(store, text(p.gradeId));
+  const grade = findGrade(store, text(p.gradeId)) ?? examGradeById(state, text(p.gradeId));
   if (!grade) return { error: refused('نمره مورد نظر یافت نشد') };
   const mine = role === 'parent' ? CHILDREN.map((c) => c.stdno) : [ownStdno(ctx.session)];
   if (!mine.includes(grade.stdno)) return { error: refused(NO_ACCESS) };
@@ -309,7 +309,12 @@ export function register(rpc, state) {
     const student = directoryOf(state).students.find((s) => s.stdno === who.stdno);
     const { search } = pageOf(p);
     const notSeen = text(p.filter) === 'isNew';
-    const rows = gradesOf(examsOf(state), who.stdno, student?.className, student?.fullName)
+    // The exams' grades the teachers save, and the grades kept in the list itself: newest first.
+    const rows = [
+      ...examGradesOf(state, who.stdno),
+      ...gradesOf(examsOf(state), who.stdno, student?.className, student?.fullName),
+    ]
+      .sort((a, b) => b.examineDateStr.localeCompare(a.examineDateStr))
       .filter((g) => !notSeen || g.isNew)
       .filter((g) => matches(search, g.courseName, g.examineType, g.grade));
     return {
@@ -329,7 +334,7 @@ export function register(rpc, state) {
     if (error) return error;
     const content = text(p.revisionOrReplyContext) ?? '';
     if (content.trim() === '') return refused('متن اعتراض نمیتواند خالی باشد');
-    setObjection(store, grade, content.slice(0, 255), `${TODAY} - 10:00`);
+    setObjection(store, grade, content.slice(0, 255), `${TODAY} - ${tehranTime()}`);
     return { result: true };
   });
 

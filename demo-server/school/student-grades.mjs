@@ -2,6 +2,7 @@
 // objection to one of their grades is a revision request there beside the exams' own: the
 // teacher finds it in the revision list, and the answer written there is what the student reads.
 
+import { dayFromToday } from './clock.mjs';
 import { CHILDREN, GRADES } from './login.mjs';
 
 const COURSES = [
@@ -24,7 +25,6 @@ function seedGrades(stdno, className, studentName) {
   return Array.from({ length: GRADES_PER_STUDENT }, (_, i) => {
     const n = i + 1;
     const [courseName, examineType, goal] = COURSES[i % COURSES.length];
-    const day = String(28 - i).padStart(2, '0');
     return {
       id: gradeId(stdno, n),
       stdno,
@@ -37,11 +37,11 @@ function seedGrades(stdno, className, studentName) {
       goal: i === 6 ? null : goal,
       grade: i === 5 ? 'غایب' : String(12 + (i % 9)),
       maxGrade: '20',
-      examineDateStr: `1403/09/${day}`,
+      examineDateStr: dayFromToday(-1 - i),
       creationType: i === 8 ? null : i % 3 === 0 ? 'آزمون آنلاین' : 'ثبت دستی',
       gradeDescription: i === 0 ? 'در حل مسئله دقت بیشتری لازم است.' : null,
       // Objections close on this day; the later grades are still open.
-      revisionDeadlineDateStr: i < 5 ? '1403/10/01' : '1403/11/15',
+      revisionDeadlineDateStr: dayFromToday(i < 5 ? 17 : 60),
       open: i !== 4,
       isNew: i >= GRADES_PER_STUDENT - NOT_SEEN,
     };
@@ -70,17 +70,17 @@ function objection(grade, revision, at, extra = {}) {
 /** The demo student's objections: one waiting for the teacher, one seen, one answered (the notifications' grade). */
 export function seedObjections() {
   return [
-    objection('gr-2', 'لطفا سوال سوم دوباره بررسی شود.', '1403/09/28 - 10:20'),
-    objection('gr-3', 'نمره پروژه ثبت نشده است.', '1403/09/27 - 09:00', {
+    objection('gr-2', 'لطفا سوال سوم دوباره بررسی شود.', `${dayFromToday(-1)} - 10:20`),
+    objection('gr-3', 'نمره پروژه ثبت نشده است.', `${dayFromToday(-2)} - 09:00`, {
       status: 'Answered',
       isNew: '0',
       reply: 'بررسی شد؛ نمره پروژه در نمره نهایی آمده است.',
-      viewDatetimeStr: '1403/09/27 - 12:00',
-      replyDatetimeStr: '1403/09/27 - 12:30',
+      viewDatetimeStr: `${dayFromToday(-2)} - 12:00`,
+      replyDatetimeStr: `${dayFromToday(-2)} - 12:30`,
     }),
-    objection('gr-4', 'جمع نمره ها درست نیست.', '1403/09/26 - 08:45', {
+    objection('gr-4', 'جمع نمره ها درست نیست.', `${dayFromToday(-3)} - 08:45`, {
       isNew: '0',
-      viewDatetimeStr: '1403/09/26 - 11:00',
+      viewDatetimeStr: `${dayFromToday(-3)} - 11:00`,
     }),
   ];
 }
@@ -103,27 +103,40 @@ export function findGrade(store, id) {
   return undefined;
 }
 
-export const objectionOf = (store, id) => store.revisions.find((r) => r.gradeId === id);
+/** The objection to a grade: by its id, or for an exam's grade the exam's request of that student. */
+export const objectionOf = (store, grade) =>
+  store.revisions.find((r) =>
+    r.gradeId
+      ? r.gradeId === grade.id
+      : grade.examId !== undefined && r.examId === grade.examId && r.stdno === grade.stdno,
+  );
 
 /** Seen by the teacher: from then on the objection can no longer be changed. */
 export const isSeen = (r) => r.viewDatetimeStr !== null || r.reply !== null;
 
 /** An objection may be raised, edited or withdrawn until its deadline, and until it is seen. */
 export function mayObject(store, grade) {
-  const r = objectionOf(store, grade.id);
+  const r = objectionOf(store, grade);
   return grade.open && !(r && isSeen(r));
 }
 
 /** Raises or edits the objection to a grade; it waits for the teacher again. */
 export function setObjection(store, grade, text, at) {
-  const r = objectionOf(store, grade.id);
+  const r = objectionOf(store, grade);
   if (r) Object.assign(r, { revision: text, isNew: '1', status: 'Pending', createDatetimeStr: at });
-  // The newest first, as the teacher's list reads them.
+  // The newest first, as the teacher's list reads them; an exam's grade is objected to on its exam.
+  else if (grade.examId !== undefined)
+    store.revisions.unshift({
+      ...objection(null, text, at),
+      id: `rv-${grade.id}`,
+      examId: grade.examId,
+      stdno: grade.stdno,
+    });
   else store.revisions.unshift({ ...objection(grade.id, text, at), stdno: grade.stdno });
 }
 
 export function withdrawObjection(store, grade) {
-  const r = objectionOf(store, grade.id);
+  const r = objectionOf(store, grade);
   if (!r) return false;
   store.revisions.splice(store.revisions.indexOf(r), 1);
   return true;

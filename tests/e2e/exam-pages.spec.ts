@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { dayFromToday } from '../../demo-server/school/clock.mjs';
 import { requestLog, resetStandIns, SCHOOL, script, settled, signInAs, watchErrors } from './support';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
@@ -184,7 +185,8 @@ test("a student's complex printed exams carry the student and the term; only a p
     termId: 'term-1',
   });
   const all = screen.getByRole('tabpanel').first();
-  await expect(card(all, '7301')).toContainText('08:00 1403/09/25');
+  // A held exam took place ten days ago.
+  await expect(card(all, '7301')).toContainText(`08:00 ${dayFromToday(-10)}`);
   expect(await entries(page, all, '7301')).toEqual(['دریافت کارنامه']);
   await expect(card(all, '7302').getByRole('button', { name: 'گزینه ها' })).toHaveCount(0);
 });

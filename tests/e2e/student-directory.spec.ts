@@ -234,6 +234,39 @@ test('a parent reads the superior students; an empty list opens empty', async ({
   expect(errors).toEqual([]);
 });
 
+test("an exam grade the teacher saves is new in the student's and the parent's grades", async ({
+  page,
+  browser,
+}) => {
+  await signInAs(page, 'teacher1');
+  await routeOf(page, '/main').getByText('برنامه امتحانی', { exact: true }).click();
+  const programme = routeOf(page, '/examineList');
+  await programme.getByRole('tab', { name: 'همه' }).click();
+  await openMenu(page, '/examineList', '6004', 'نتایج');
+  const entry = routeOf(page, '/editExamineGradesList');
+  await expect(entry).toHaveAttribute('data-page-state', 'ready');
+  await entry.locator('.exam-grade-card[data-stdno="1403001"]').getByRole('button').last().click();
+  await page.getByRole('option', { name: 'قابل قبول', exact: true }).click();
+  await entry.getByRole('button', { name: 'ذخیره نمرات' }).click();
+  await expect.poll(async () => (await rpcCalls('saveStudentsGradesList')).length).toBe(1);
+
+  for (const user of ['student1', 'parent1']) {
+    const phone = await pageOfItsOwn(browser);
+    const errors = watchErrors(phone);
+    await signInAs(phone, user);
+    await routeOf(phone, '/main').getByRole('button', { name: 'نمرات' }).click();
+    await routeOf(phone, '/studentGrades').getByRole('tab', { name: 'مشاهده نشده' }).click();
+    const grade = routeOf(phone, '/studentGrades')
+      .getByRole('tabpanel')
+      .last()
+      .locator('[data-record-card="60041403001"]');
+    await expect(grade).toContainText('علوم');
+    await expect(grade).toContainText('ق.ق');
+    expect(errors).toEqual([]);
+    await phone.context().close();
+  }
+});
+
 test.describe('an answer to an objection, tapped', () => {
   test.use({ permissions: ['notifications'] });
   test.beforeEach(async ({ page }) => {
