@@ -177,6 +177,7 @@ function chatServer(name, { open = [], routes = [], onReset } = {}) {
     return sendJson(res, 404, envelope(null, `Not Found: ${req.method} ${path}`));
   });
   server.onReset = onReset;
+  server.refusal = (message) => envelope(null, message);
   // The route table, for the tests that call every route.
   server.routes = [...open, ...routes];
   return server;

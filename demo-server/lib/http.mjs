@@ -36,34 +36,73 @@ export class BodyTooLarge extends Error {
   }
 }
 
+/**
+ * What the stand-ins of one process hold of request bodies at once: room for the largest
+ * single upload, and a flood of them is refused instead of growing the process without end.
+ */
+export const HELD_LIMIT = 112 * MB;
+
+let held = 0;
+
+/** The body bytes held now by every stand-in of this process. */
+export const heldBytes = () => held;
+
+/** Too many body bytes held at once: the request may come again once others are done. */
+export class TooBusy extends Error {
+  constructor() {
+    super(`request bodies held over ${HELD_LIMIT} bytes`);
+  }
+}
+
 /** A JSON-RPC call is one object; null, a bare value or a batch is none. */
 export const isRpcCall = (body) => body !== null && typeof body === 'object' && !Array.isArray(body);
 
 /**
  * Reads a request body of at most `limit` bytes. A larger one is refused before it is held:
- * by its Content-Length at once, else when the bytes read pass the limit (the rest is dropped).
+ * by its Content-Length at once, else when the bytes read pass the limit (the rest is left
+ * unread). Until `holder` closes (the reply is out, or the connection gone) the body counts
+ * against HELD_LIMIT: its length when it names one, else all it may grow to; one that finds no
+ * room is refused with TooBusy before a byte of it is read.
  */
-export function readBody(req, limit = JSON_BODY_LIMIT, pace = undefined) {
+export function readBody(req, limit = JSON_BODY_LIMIT, pace = undefined, holder = req) {
   return new Promise((resolve, reject) => {
+    let mine = 0;
+    const take = (n) => {
+      if (held + n > HELD_LIMIT) return false;
+      held += n;
+      mine += n;
+      return true;
+    };
+    const give = (n = mine) => {
+      held -= n;
+      mine -= n;
+    };
+    holder.once('close', () => give());
+    let done = false;
+    const refuse = (e) => {
+      if (done) return;
+      done = true;
+      give();
+      // The rest stays on the wire, unread: nothing more is held, and the answer still goes out.
+      req.pause();
+      reject(e);
+    };
+    // Read from the first, so the server never drains a refused body on its own.
+    req.read(0);
     const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > limit) {
-      req.resume();
-      reject(new BodyTooLarge(limit));
-      return;
-    }
+    const known = req.headers['content-length'] !== undefined && Number.isSafeInteger(declared);
+    if (known && declared > limit) return refuse(new BodyTooLarge(limit));
+    if (!take(known ? declared : limit)) return refuse(new TooBusy());
+    // A body of known length goes straight into one buffer of that length: no second copy.
+    const whole = known ? Buffer.allocUnsafe(declared) : undefined;
     const chunks = [];
     let size = 0;
-    let over = false;
     req.on('data', (c) => {
-      if (over) return;
+      if (done) return;
+      if (size + c.length > limit) return refuse(new BodyTooLarge(limit));
+      if (whole) c.copy(whole, size);
+      else chunks.push(c);
       size += c.length;
-      if (size > limit) {
-        over = true;
-        chunks.length = 0;
-        reject(new BodyTooLarge(limit));
-        return;
-      }
-      chunks.push(c);
       // Held once past the bytes asked, so an upload's progress can be seen part way.
       if (pace && size >= pace.afterBytes) {
         const wait = pace.wait;
@@ -72,16 +111,37 @@ export function readBody(req, limit = JSON_BODY_LIMIT, pace = undefined) {
         wait().then(() => req.resume());
       }
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => {
+      if (done) return;
+      done = true;
+      if (whole) return resolve(whole.subarray(0, size));
+      // The chunks and their joined copy are both held for a moment.
+      if (!take(size)) {
+        give();
+        return reject(new TooBusy());
+      }
+      const body = Buffer.concat(chunks, size);
+      chunks.length = 0;
+      give(mine - size);
+      resolve(body);
+    });
+    req.on('error', refuse);
   });
 }
 
-/** Answers 413 and closes the connection once the answer is out, so the rest is not read. */
-function refuseTooLarge(req, res, e) {
-  res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
-  res.end(JSON.stringify({ error: `Payload Too Large: at most ${e.limit} bytes` }));
-  res.on('finish', () => req.socket?.destroy());
+/**
+ * Answers a refused body at once and closes the connection, leaving the rest of the body unread.
+ * Closed outright with bytes unread, the connection would be reset and the client's system could
+ * drop the answer: so only the answer's side closes now, and the whole half a second later.
+ */
+function refuseBody(req, res, status, value, headers = {}) {
+  const socket = req.socket;
+  if (!req.complete && socket)
+    socket.destroySoon = () => {
+      socket.end();
+      setTimeout(() => socket.destroy(), 500);
+    };
+  sendJson(res, status, value, { Connection: 'close', ...headers });
 }
 
 export function sendJson(res, status, value, headers = {}) {
@@ -227,6 +287,84 @@ export function requestUrl(req) {
   }
 }
 
+/** A control call the stand-in cannot carry out as asked: its body, or a value in it. */
+class BadControl extends Error {}
+
+/** The body of a control call: a JSON object, or none for an empty body. */
+async function controlBody(req, res) {
+  if (req.method !== 'POST') return {};
+  const text = (await readBody(req, CONTROL_BODY_LIMIT, undefined, res)).toString('utf8');
+  if (text.trim() === '') return {};
+  let body;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw new BadControl('the body is not JSON');
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw new BadControl('the body is not a JSON object');
+  return body;
+}
+
+/** The control API under /__control/: the log, a reset, scripts and gates, and the server's own. */
+async function answerControl(server, req, res, url, log) {
+  const { scripts } = server;
+  const op = url.pathname.slice('/__control/'.length);
+  if (op === 'log') return sendJson(res, 200, log);
+  if (op === 'reset') {
+    scripts.reset();
+    log.length = 0;
+    await server.onReset?.();
+    return sendJson(res, 200, { ok: true });
+  }
+  if (op === 'gates') {
+    const waiting = Object.fromEntries([...scripts.gates].map(([name, g]) => [name, g.waiting]));
+    return sendJson(res, 200, waiting);
+  }
+  const own = server.control?.[op];
+  if (!(op === 'release' || op === 'script' || own)) return sendJson(res, 404, { error: 'unknown control' });
+  const body = await controlBody(req, res);
+  if (op === 'release' && req.method === 'POST') {
+    if (typeof body.gate !== 'string') return sendJson(res, 400, { error: 'gate: a name is required' });
+    scripts.release(body.gate);
+    return sendJson(res, 200, { ok: true });
+  }
+  if (op === 'script' && req.method === 'POST') {
+    const fault = scriptFault(body);
+    if (fault) return sendJson(res, 400, { error: `Bad Request: ${fault}` });
+    scripts.add(body);
+    return sendJson(res, 200, { ok: true });
+  }
+  if (!own) return sendJson(res, 404, { error: 'unknown control' });
+  try {
+    return await own({ req, res, body });
+  } catch (e) {
+    // A value of the wrong kind deep in the call: the call's fault, and the stand-in goes on.
+    if (e instanceof TypeError || e instanceof RangeError || e instanceof SyntaxError)
+      throw new BadControl(e.message);
+    throw e;
+  }
+}
+
+/** What is wrong with a scripted reply, or undefined when the stand-ins can follow it. */
+function scriptFault(s) {
+  const text = (k) => s[k] === undefined || typeof s[k] === 'string';
+  if (!text('method') || !text('path')) return 'method and path are texts';
+  if (s.except !== undefined && !(Array.isArray(s.except) && s.except.every((m) => typeof m === 'string')))
+    return 'except is a list of method names';
+  if (s.times !== undefined && !(Number.isInteger(s.times) && s.times >= 0)) return 'times is a whole number';
+  if (s.reply !== undefined && (s.reply === null || typeof s.reply !== 'object' || Array.isArray(s.reply)))
+    return 'reply is an object';
+  const r = s.reply ?? {};
+  for (const k of ['gate', 'readGate', 'contentType', 'setCookie', 'errorMsg'])
+    if (r[k] !== undefined && r[k] !== null && typeof r[k] !== 'string') return `reply.${k} is a text`;
+  for (const k of ['http', 'delayMs', 'readAfterBytes', 'cutAfterBytes'])
+    if (r[k] !== undefined && !(Number.isInteger(r[k]) && r[k] >= 0)) return `reply.${k} is a whole number`;
+  if (r.http !== undefined && r.http !== 0 && (r.http < 100 || r.http > 599)) return 'reply.http is a status';
+  if (r.delayMs > 600_000) return 'reply.delayMs is at most ten minutes';
+  return undefined;
+}
+
 /**
  * A stand-in server: a request log, scripts and a control API under /__control/. Its
  * `bodyLimit(url)`, when set, gives the largest body a request may carry; JSON_BODY_LIMIT otherwise.
@@ -235,9 +373,11 @@ export function standIn(name, handle) {
   const scripts = new Scripts();
   const log = [];
   const server = createServer(async (req, res) => {
+    // The answers of the shared piece itself, in the stand-in's own error shape.
+    const refusal = (message) => server.refusal?.(message) ?? { error: message };
     try {
       const url = requestUrl(req);
-      if (!url) return sendJson(res, 400, { error: 'Bad Request' });
+      if (!url) return sendJson(res, 400, refusal('Bad Request'));
       const control = url.pathname.startsWith('/__control/');
       if (control && !controlAllowed(server, req)) return sendJson(res, 403, { error: 'Forbidden' });
       cors(req, res);
@@ -246,41 +386,16 @@ export function standIn(name, handle) {
         res.end();
         return;
       }
-      if (control) {
-        const op = url.pathname.slice('/__control/'.length);
-        if (op === 'log') return sendJson(res, 200, log);
-        if (op === 'reset') {
-          scripts.reset();
-          log.length = 0;
-          await server.onReset?.();
-          return sendJson(res, 200, { ok: true });
-        }
-        if (op === 'release' && req.method === 'POST') {
-          const { gate } = JSON.parse((await readBody(req)).toString('utf8') || '{}');
-          if (typeof gate !== 'string') return sendJson(res, 400, { error: 'gate: a name is required' });
-          scripts.release(gate);
-          return sendJson(res, 200, { ok: true });
-        }
-        if (op === 'gates') {
-          const waiting = Object.fromEntries([...scripts.gates].map(([name, g]) => [name, g.waiting]));
-          return sendJson(res, 200, waiting);
-        }
-        if (op === 'script' && req.method === 'POST') {
-          scripts.add(JSON.parse((await readBody(req, CONTROL_BODY_LIMIT)).toString('utf8')));
-          return sendJson(res, 200, { ok: true });
-        }
-        const own = server.control?.[op];
-        if (own) {
-          const body =
-            req.method === 'POST' ? (await readBody(req, CONTROL_BODY_LIMIT)).toString('utf8') : '';
-          return await own({ req, res, body: body ? JSON.parse(body) : {} });
-        }
-        return sendJson(res, 404, { error: 'unknown control' });
-      }
+      if (control) return await answerControl(server, req, res, url, log);
       const body =
         req.method === 'GET' || req.method === 'HEAD'
           ? Buffer.alloc(0)
-          : await readBody(req, server.bodyLimit?.(url) ?? JSON_BODY_LIMIT, scripts.pacing(url.pathname));
+          : await readBody(
+              req,
+              server.bodyLimit?.(url) ?? JSON_BODY_LIMIT,
+              scripts.pacing(url.pathname),
+              res,
+            );
       const entry = {
         method: req.method,
         path: url.pathname,
@@ -292,9 +407,15 @@ export function standIn(name, handle) {
       if (log.length > 2000) log.shift();
       await handle({ req, res, url, body, scripts, entry });
     } catch (e) {
-      if (e instanceof BodyTooLarge && !res.headersSent) return refuseTooLarge(req, res, e);
-      if (!res.headersSent) sendJson(res, 500, { error: `${name}: ${e instanceof Error ? e.message : e}` });
-      else res.end();
+      if (res.headersSent) return void res.end();
+      if (e instanceof BodyTooLarge)
+        return refuseBody(req, res, 413, refusal(`Payload Too Large: at most ${e.limit} bytes`));
+      if (e instanceof TooBusy)
+        return refuseBody(req, res, 503, refusal('Service Unavailable: too many uploads at once'), {
+          'Retry-After': '1',
+        });
+      if (e instanceof BadControl) return sendJson(res, 400, { error: `Bad Request: ${e.message}` });
+      sendJson(res, 500, refusal(`${name}: ${e instanceof Error ? e.message : e}`));
     }
   });
   // A request line Node cannot parse at all: a 400, and the server goes on.

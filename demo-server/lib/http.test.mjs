@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
@@ -8,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileOf, serveApp } from '../../scripts/serve-app.mjs';
 import { startStandIns } from '../main.mjs';
 import { applyScript, JSON_BODY_LIMIT, sendJson, standIn, uploadLimit } from './http.mjs';
+import { postBytes } from './post-bytes.mjs';
 
 /** Sends a raw request and answers the status line of the reply. */
 function raw(address, text) {
@@ -103,33 +103,7 @@ describe('malformed requests', () => {
       fetch(`${address}${path}`, { method: 'POST', headers: { 'Content-Type': type }, body }).then(
         (r) => r.status,
       );
-    /** Streams `bytes` without a Content-Length; answers the status, or "cut" when the server hangs up first. */
-    const stream = (address, path, bytes) =>
-      new Promise((resolve) => {
-        const { hostname, port } = new URL(address);
-        const req = request({
-          hostname,
-          port,
-          path,
-          method: 'POST',
-          headers: { 'Transfer-Encoding': 'chunked' },
-        });
-        req.on('response', (r) => {
-          r.resume();
-          resolve(r.statusCode);
-        });
-        req.on('error', () => resolve('cut'));
-        const chunk = Buffer.alloc(64 * 1024, 0x20);
-        let sent = 0;
-        const more = () => {
-          while (sent < bytes) {
-            sent += chunk.length;
-            if (!req.write(chunk)) return void req.once('drain', more);
-          }
-          req.end();
-        };
-        more();
-      });
+    const stream = (address, path, bytes) => postBytes(address, path, bytes);
     const alive = async (address) =>
       (
         await fetch(`${address}${MIXED}`, {
