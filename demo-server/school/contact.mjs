@@ -1,6 +1,7 @@
 // The school's internal messages: each user's inbox and sent box, a message's page with its
 // files and who has seen it, the receiver groups, and sending, replying and forwarding.
 
+import { dayFromToday, TODAY, tehranTime } from './clock.mjs';
 import { ACCOUNTS } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
@@ -78,9 +79,7 @@ function seed(state) {
       subject: m.subject,
       content: m.content ?? `<p>${m.subject}</p>`,
       files: m.files ?? [],
-      datetime:
-        m.datetime ??
-        `1403/09/${String(1 + (n % 28)).padStart(2, '0')} - 10:${String(n % 60).padStart(2, '0')}`,
+      datetime: m.datetime ?? `${dayFromToday(-5 - (n % 28))} - 10:${String(n % 60).padStart(2, '0')}`,
       readBy: new Set(m.readBy ?? []),
       deletedBy: new Set(),
       canAnswer: m.canAnswer ?? true,
@@ -121,7 +120,7 @@ function seed(state) {
     content:
       '<p>جلسه اولیا و مربیان <b>پنجشنبه</b> ساعت ۱۰ برگزار می شود. <a href="https://example.org/agenda">برنامه جلسه</a></p>',
     files: [file(state, 'دستور جلسه.pdf', PDF, 'text')],
-    datetime: '1403/10/01 - 09:30',
+    datetime: `${dayFromToday(-4)} - 09:30`,
   });
   // Three sent by teacher1.
   add({
@@ -140,15 +139,20 @@ function seed(state) {
       ),
       file(state, 'گزارش پیشرفت.pdf', PDF, 'text'),
     ],
-    datetime: '1403/10/02 - 11:00',
+    datetime: `${dayFromToday(-3)} - 11:00`,
   });
   add({
     sender: 'teacher1',
     receivers: ['admin1'],
     subject: 'درخواست مرخصی',
-    datetime: '1403/10/03 - 08:15',
+    datetime: `${dayFromToday(-2)} - 08:15`,
   });
-  add({ sender: 'teacher1', receivers: ['staff1'], subject: 'هماهنگی اردو', datetime: '1403/10/04 - 12:40' });
+  add({
+    sender: 'teacher1',
+    receivers: ['staff1'],
+    subject: 'هماهنگی اردو',
+    datetime: `${dayFromToday(-1)} - 12:40`,
+  });
   return { messages, next: 100 };
 }
 
@@ -351,7 +355,7 @@ export function register(rpc, state) {
       subject,
       content: content.replace(/[&<>]/g, (ch) => `&#${ch.charCodeAt(0)};`).replace(/\r?\n/g, '<br>'),
       files,
-      datetime: '1403/10/05 - 13:00',
+      datetime: `${TODAY} - ${tehranTime()}`,
       readBy: new Set(),
       deletedBy: new Set(),
       canAnswer: true,
@@ -383,7 +387,7 @@ export function controls(state) {
           subject: `پیام بایگانی ${i + 1}`,
           content: `<p>پیام بایگانی ${i + 1}</p>`,
           files: [],
-          datetime: `1402/${String(1 + (i % 12)).padStart(2, '0')}/${String(1 + (i % 28)).padStart(2, '0')} - 09:00`,
+          datetime: `${dayFromToday(-40 - (i % 330))} - 09:00`,
           readBy: new Set(i % 2 ? ['teacher1'] : []),
           deletedBy: new Set(),
           canAnswer: true,

@@ -92,6 +92,8 @@ const FEATURE_MENUS = {
     menu('SuperiorStudent', 'دانش آموزان ممتاز', 15),
     menu('ClassProgram', 'برنامه کلاسی', 16),
     menu('OnlineClass', 'کلاس آنلاین', 17),
+    // The manager is the box "مدیر مدرسه" of the internal messages.
+    menu('Contact', 'تماس ها', 18),
   ],
   teacher: [
     menu('DailyGrade', 'نمرات روزانه', 1),

@@ -308,3 +308,29 @@ test('the "contact" event opens msg-31 for parent1 without the boxes, and its re
   expect(String(reply?.attachedFileIds)).toMatch(/^[0-9a-f-]{36},$/);
   expect(errors).toEqual([]);
 });
+
+test('a message to "مدیر مدرسه" is read by the manager in the own inbox, with a reply offered', async ({
+  page,
+  browser,
+}) => {
+  await openBoxes(page);
+  await boxes(page).getByRole('button', { name: 'پیام جدید' }).click();
+  const form = routeOf(page, '/createMessage');
+  await form.getByRole('button', { name: 'یک مورد را انتخاب کنید' }).click();
+  await page.getByRole('option', { name: 'مدیر مدرسه' }).click();
+  await form.getByLabel('موضوع پیام').fill('درخواست جلسه');
+  await form.getByLabel('متن پیام').fill('لطفا وقتی برای گفتگو تعیین کنید');
+  await form.getByRole('button', { name: 'ارسال', exact: true }).click();
+  await expect(boxes(page)).toBeVisible();
+
+  const manager = await pageOfItsOwn(browser);
+  const errors = watchErrors(manager);
+  await openBoxes(manager, 'admin1');
+  await expect(cardsOf(manager).first()).toContainText('درخواست جلسه');
+  await expect(cardsOf(manager).first()).toContainText('حسین کریمی');
+  const details = await openMessage(manager, 'درخواست جلسه');
+  await expect(details).toContainText('لطفا وقتی برای گفتگو تعیین کنید');
+  await expect(details.getByRole('button', { name: 'ثبت پاسخ' })).toBeVisible();
+  expect(errors).toEqual([]);
+  await manager.context().close();
+});
