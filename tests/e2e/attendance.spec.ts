@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pull, requestLog, resetStandIns, scrollToEnd, signInAs, watchErrors } from './support';
+import { pull, requestLog, resetStandIns, script, scrollToEnd, signInAs, watchErrors } from './support';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const history = async () =>
@@ -86,6 +86,25 @@ test('admin1 searches everybody, and a new visit starts without the last search'
     endDate: '',
     searchClause: '',
   });
+});
+
+test('admin1’s own month without records says so under the filters; a refused load says that, and a retry loads', async ({
+  page,
+}) => {
+  await openHistory(page, 'admin1');
+  await expect(screen(page).getByRole('button', { name: 'ماهانه' })).toBeVisible();
+  await expect(screen(page).getByText('موردی یافت نشد!')).toBeVisible();
+  await script({ method: 'getDailyTrafficHistory', times: 1 }, { status: 5, errorMsg: 'سرور در دسترس نیست' });
+  await screen(page).getByRole('button', { name: 'خودم' }).click();
+  await page.getByRole('option', { name: 'همه' }).click();
+  const alert = page.getByRole('alertdialog').or(page.getByRole('dialog'));
+  await expect(alert).toContainText('سرور در دسترس نیست');
+  await alert.getByRole('button').first().click();
+  await expect(screen(page).getByText('دریافت اطلاعات انجام نشد.')).toBeVisible();
+  await expect(screen(page).getByText('موردی یافت نشد!')).toHaveCount(0);
+  await screen(page).getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(screen(page).locator('[data-event]').first()).toBeVisible();
+  expect((await history()).at(-1)).toMatchObject({ selectedUserType: 'ALL', limit: '0,10' });
 });
 
 const rpcs = async (method: string) =>

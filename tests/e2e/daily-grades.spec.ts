@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns, signInAs, watchErrors } from './support';
+import { requestLog, resetStandIns, script, signInAs, watchErrors } from './support';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const shots = process.env.SHOTS;
@@ -117,4 +117,21 @@ test('a session without a register lists the sessions of its date, and another d
   await screen.getByRole('button', { name: 'بازگشت' }).click();
   await expect(routeOf(page, '/dailyGrades')).toHaveCount(0);
   expect(errors.filter((e) => !e.includes('WebSocket'))).toEqual([]);
+});
+
+test('with the school server down the sessions say their load failed, and the retry loads them once it answers', async ({
+  page,
+}) => {
+  await signIn(page);
+  // Down behind its proxy: every call of the list is answered 503.
+  await script({ method: 'getRollList', times: 2 }, { http: 503 });
+  await routeOf(page, '/main').getByText('نمرات روزانه').click();
+  const screen = routeOf(page, '/dailyGrades');
+  await expect(screen).toHaveAttribute('data-page-state', 'ready');
+  const today = screen.getByRole('tabpanel').first();
+  await expect(today.getByText('دریافت اطلاعات انجام نشد.')).toBeVisible();
+  await expect(today.getByText('موردی یافت نشد!')).toHaveCount(0);
+  await today.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(today.getByRole('article')).toHaveCount(5);
+  await expect(today.getByText('دریافت اطلاعات انجام نشد.')).toHaveCount(0);
 });

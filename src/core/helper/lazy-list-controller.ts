@@ -191,6 +191,16 @@ export class LazyListController<T = unknown> {
     return this.tab3 ? this.refreshTab(this.tab3) : Promise.resolve();
   }
 
+  /** A failed tab's load again, under the loading overlay as the first load of a screen. */
+  async retryTab(tab: LazyTabState<T>): Promise<void> {
+    dialogs().loadingActive();
+    try {
+      await this.refreshTab(tab);
+    } finally {
+      dialogs().loadingDisable();
+    }
+  }
+
   loadMoreTab1(): Promise<void> {
     return this.loadMore(this.tab1, this.loadMoreTab1CustomFunc);
   }

@@ -9,9 +9,8 @@ import { SearchAppbarWidget } from '@/widgets/appbar/search-appbar-widget';
 import { OutlineButtonWidget } from '@/widgets/buttons';
 import { chipWidget } from '@/widgets/chips';
 import { InfoCard } from '@/widgets/info-card';
-import { pullToLoadMoreWidget } from '@/widgets/list-states/pull-to-load-more';
+import { LazyTabList } from '@/widgets/tab/lazy-tab-list';
 import { TabBarModel, TabModel } from '@/widgets/tab/tab-bar-models';
-import { TabListWidget } from '@/widgets/tab/tab-list-widget';
 import { TabBarWidget } from '@/widgets/tab/tab-widget';
 import { Texts } from '@/widgets/texts/texts';
 import type { DailyGradesController } from './daily-grades-controller';
@@ -62,10 +61,12 @@ type TabKind = 'Today' | 'AllDay' | 'JustDate';
 
 const SessionsTab = observer(function SessionsTab({
   c,
+  lazy,
   tab,
   kind,
 }: {
   c: DailyGradesController;
+  lazy: LazyListController<DailyGradesDataModel>;
   tab: LazyTabState<DailyGradesDataModel>;
   kind: TabKind;
 }) {
@@ -74,12 +75,12 @@ const SessionsTab = observer(function SessionsTab({
   const open = (id: string) =>
     void c.goToGradesListFunc(id, kind === 'JustDate', kind === 'AllDay' ? 'AllDay' : 'Today');
   return (
-    <TabListWidget
-      data={rows}
-      itemKey={(i, s) => `${i}:${s.id}`}
+    <LazyTabList
+      tab={tab}
+      itemKey={(s, i) => `${i}:${s.id}`}
       padding={{ top: 8, bottom: 8, left: 16, right: 16 }}
-      footer={tab.canLoadMore ? pullToLoadMoreWidget(rows) : undefined}
-      itemContent={(i, s) => (
+      onRetry={() => void lazy.retryTab(tab)}
+      itemContent={(s, i) => (
         <>
           {headers[i] !== undefined && (
             <div className="daily-grades__day">{Texts.header2Txt(headers[i])}</div>
@@ -102,7 +103,7 @@ function tabModel(
   return new TabModel({
     title,
     tabKey: kind,
-    page: <SessionsTab c={c} tab={tab} kind={kind} />,
+    page: <SessionsTab c={c} lazy={lazy} tab={tab} kind={kind} />,
     onRefresh: () => (isTab1 ? lazy.refreshTab1() : lazy.refreshTab2()),
     onLoadMore: () => (isTab1 ? lazy.loadMoreTab1() : lazy.loadMoreTab2()),
     refreshController: lazy.refreshController,

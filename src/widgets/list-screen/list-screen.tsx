@@ -1,11 +1,9 @@
-import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useMemo } from 'react';
-import type { LazyTabState } from '@/core/helper/lazy-list-controller';
+import { type ReactNode, useMemo } from 'react';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { SearchAppbarWidget, type SearchAppbarWidgetProps } from '@/widgets/appbar/search-appbar-widget';
-import { pullToLoadMoreWidget } from '@/widgets/list-states/pull-to-load-more';
+import { LazyTabList } from '@/widgets/tab/lazy-tab-list';
 import { TabBarModel, TabModel } from '@/widgets/tab/tab-bar-models';
-import { type ListPadding, TabListWidget } from '@/widgets/tab/tab-list-widget';
+import type { ListPadding } from '@/widgets/tab/tab-list-widget';
 import { TabBarWidget } from '@/widgets/tab/tab-widget';
 import { Texts } from '@/widgets/texts/texts';
 import type { PagedListController } from './paged-list-controller';
@@ -49,61 +47,6 @@ export interface ListScreenProps<T> {
 
 const DEFAULT_PADDING: ListPadding = { top: 8, bottom: 8, left: 16, right: 16 };
 
-/** The place of a list's head among its rows. */
-const HEAD = Symbol('head');
-
-const ListTabPage = observer(function ListTabPage<T>({
-  tab,
-  tabIndex,
-  itemContent,
-  itemKey,
-  padding,
-  onRetry,
-  head,
-  rowEstimate,
-  sizeClass,
-}: {
-  tab: LazyTabState<T>;
-  tabIndex: number;
-  itemContent: ListScreenProps<T>['itemContent'];
-  itemKey?: (item: T) => string | number;
-  padding: ListPadding;
-  onRetry: () => void;
-  head?: () => ReactNode;
-  rowEstimate?: number;
-  sizeClass?: ListScreenProps<T>['sizeClass'];
-}) {
-  // A plain copy: the list view reads rows outside this observer.
-  const rows = tab.data.slice();
-  const shown: (T | typeof HEAD)[] = head ? [HEAD, ...rows] : rows;
-  const at = head ? 1 : 0;
-  return (
-    <TabListWidget
-      // A new first page (a refresh, a search) shows from its top, as an emptied list did.
-      key={tab.firstPages}
-      data={shown}
-      itemContent={(i, item) => (item === HEAD ? head?.() : itemContent(item as T, i - at, tabIndex))}
-      itemKey={itemKey ? (_, item) => (item === HEAD ? '~head' : itemKey(item as T)) : undefined}
-      footer={tab.canLoadMore ? pullToLoadMoreWidget(rows) : undefined}
-      padding={padding}
-      loadFailed={tab.loadFailed}
-      onRetry={onRetry}
-      rowEstimate={rowEstimate}
-      sizeClass={sizeClass && ((i, item) => (item === HEAD ? '~head' : sizeClass(item as T, i - at)))}
-    />
-  );
-}) as <T>(p: {
-  tab: LazyTabState<T>;
-  tabIndex: number;
-  itemContent: ListScreenProps<T>['itemContent'];
-  itemKey?: (item: T) => string | number;
-  padding: ListPadding;
-  onRetry: () => void;
-  head?: () => ReactNode;
-  rowEstimate?: number;
-  sizeClass?: ListScreenProps<T>['sizeClass'];
-}) => ReactElement;
-
 /**
  * The shape of every paged list screen: the search app bar, a strip of one to three tabs and
  * a pull-to-refresh list per tab with load-more at its end. A feature gives its controller
@@ -137,10 +80,9 @@ export function ListScreen<T>({
               title: controller.tabs[i].title,
               tabKey: controller.tabs[i].tabKey,
               page: (
-                <ListTabPage
+                <LazyTabList<T>
                   tab={tab}
-                  tabIndex={i}
-                  itemContent={itemContent}
+                  itemContent={(item, index) => itemContent(item, index, i)}
                   itemKey={itemKey}
                   padding={padding}
                   onRetry={() => void controller.retryOf(i)()}
