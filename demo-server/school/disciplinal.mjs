@@ -1,6 +1,7 @@
 // The demo school's disciplinary and encouragement cases: the school's staff read them all,
 // a parent their children's, a student their own.
 
+import { dayFromToday, TODAY, tehranTime } from './clock.mjs';
 import { ACCOUNTS, CHILDREN } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
@@ -39,13 +40,17 @@ for (let i = STUDENTS.length; i < 30; i++) {
 const JUSTIFIED = ['موجه', 'منتظر پاسخ', 'پذیرفته نشده', 'ناموجه', '-'];
 const refuse = (errorMsg) => ({ status: 5, errorMsg, result: null });
 
+/** A date as the case's own date field writes it: "1403/7/2". */
+const unpadded = (date) => date.replace(/\/0/g, '/');
+
 function seed() {
   const cases = [];
-  const add = (subjectId, student, { day: fixedDay, ...extra } = {}) => {
+  // A case is `ago` days old: the n-th one n days, round a fortnight.
+  const add = (subjectId, student, { ago: fixedAgo, ...extra } = {}) => {
     const n = cases.length + 1;
     const [type, subject, settingType] = SUBJECTS[subjectId];
     const [stdno, fullName, className] = student;
-    const day = fixedDay ?? 1 + (n % 28);
+    const day = dayFromToday(-(fixedAgo ?? n % 14));
     cases.push({
       id: String(n),
       type,
@@ -55,9 +60,9 @@ function seed() {
       stdno,
       fullName,
       className,
-      date: `1403/7/${day}`,
-      dateStr: `1403/07/${String(day).padStart(2, '0')}`,
-      registerDate: `1403/07/${String(day).padStart(2, '0')} - 10:15`,
+      date: unpadded(day),
+      dateStr: day,
+      registerDate: `${day} - 10:15`,
       registrarFullname: 'حسین کریمی',
       relatedCourseName: 'ریاضی',
       description: n % 3 === 0 ? 'در جلسه امروز بدون هماهنگی قبلی کلاس را ترک کرد' : 'یادداشت معلم',
@@ -68,7 +73,7 @@ function seed() {
       justifiedStatusName: type === 'disciplinal' ? JUSTIFIED[n % JUSTIFIED.length] : '',
       justifiable: '0',
       parentViewStatus: n % 2 === 0 ? 'مشاهده شده' : 'مشاهده نشده',
-      parentViewDatetime: n % 2 === 0 ? `1403/07/${String(day).padStart(2, '0')} - 18:40` : '',
+      parentViewDatetime: n % 2 === 0 ? `${day} - 18:40` : '',
       canEdit: '1',
       ...extra,
     });
@@ -92,7 +97,7 @@ function seed() {
                 justifiedStatusName: 'منتظر پاسخ',
               }
             : i === 25
-              ? { day: 4, description: '', justifiedStatusName: '-' }
+              ? { ago: 10, description: '', justifiedStatusName: '-' }
               : {};
     add(i === 25 ? 12 : [11, 12, 13][i % 3], student, extra);
   }
@@ -100,9 +105,9 @@ function seed() {
     const extra =
       i === 2
         ? {
-            day: 2,
+            ago: 12,
             description: 'مشارکت خوب در حل تمرین',
-            parentViewDatetime: '1403/07/02 - 18:20',
+            parentViewDatetime: `${dayFromToday(-12)} - 18:20`,
             parentViewStatus: 'مشاهده شده',
           }
         : {};
@@ -115,14 +120,14 @@ function seed() {
       description: 'به دلیل بیماری با گواهی پزشک دیر رسید',
       creator: 'parent1',
       creatorName: 'محمد رضایی',
-      createDatetime: '1403/07/08 - 19:00',
-      viewDatetime: '1403/07/09 - 08:10',
+      createDatetime: `${dayFromToday(-6)} - 19:00`,
+      viewDatetime: `${dayFromToday(-5)} - 08:10`,
       reply: 'گواهی پزشک پذیرفته شد',
       isJustified: true,
       verdict: true,
       replier: 'admin1',
       replierName: 'مریم احمدی',
-      replyDatetime: '1403/07/09 - 08:15',
+      replyDatetime: `${dayFromToday(-5)} - 08:15`,
     },
     {
       id: '2',
@@ -130,7 +135,7 @@ function seed() {
       description: 'تکالیف در سامانه ارسال شده بود',
       creator: 'parent1',
       creatorName: 'محمد رضایی',
-      createDatetime: '1403/07/10 - 20:00',
+      createDatetime: `${dayFromToday(-4)} - 20:00`,
       viewDatetime: null,
       reply: '',
       isJustified: false,
@@ -340,7 +345,7 @@ export function registerCaseWrites(rpc, state) {
   );
 }
 
-const nowStr = () => '1403/07/28 - 09:30';
+const nowStr = () => `${TODAY} - ${tehranTime()}`;
 const nameOf = (who) => {
   const a = ACCOUNTS[who.userName];
   return a ? `${a.firstName} ${a.lastName}` : who.userName;

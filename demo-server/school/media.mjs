@@ -3,6 +3,7 @@
 
 import { sendJson } from '../lib/http.mjs';
 import { PNG_1x1 as PNG } from './assets.mjs';
+import { dayFromToday } from './clock.mjs';
 import { ACCOUNTS } from './login.mjs';
 import { CANDIDATES, GROUP_MEMBERS, registerForm } from './media-form.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
@@ -15,10 +16,9 @@ const BODY =
   '<p>برای دیدن عکس های بیشتر <a href="https://example.org/gallery" target="_blank">اینجا</a> را ببینید.</p>' +
   '<script>window.__ran = (window.__ran ?? 0) + 1;</script><p>با تشکر از همراهی شما</p>';
 
+/** The i-th event took place i days ago (the newest today). */
 function dateOf(i) {
-  const day = 28 - (i % 28);
-  const month = 10 - (Math.floor(i / 28) % 10);
-  return `1403/${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')} - 10:${String(i % 60).padStart(2, '0')}`;
+  return `${dayFromToday(-i)} - 10:${String(i % 60).padStart(2, '0')}`;
 }
 
 /** One stored event; `creator` manages it, `likes` are the user names that like it. */

@@ -2,6 +2,7 @@
 // one (its address is a page of this server) and who attended. Students and parents may not
 // read the attendees.
 
+import { dayFromToday } from './clock.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
 const SERVICE = '/xunoframework/jocs/mobile/OnlineClassService';
@@ -29,10 +30,8 @@ function onlineClass(i, when, statusCode, extra = {}) {
     courseName,
     name: `${courseName} - چهارم الف`,
     teacherName: 'حسین کریمی',
-    beginDatetimeFormatted:
-      when === 'today'
-        ? '1403/10/01 - 10:00'
-        : `1403/${when === 'future' ? '11' : '09'}/${String((i % 27) + 1).padStart(2, '0')} - 10:00`,
+    // Today's, one a day from tomorrow for the coming ones, one a day back for the past ones.
+    beginDatetimeFormatted: `${dayFromToday(when === 'today' ? 0 : when === 'future' ? i - 2 : 27 - i)} - 10:00`,
     meetingTime: '۴۵ دقیقه',
     warningMessage: null,
     status: STATUS[statusCode],

@@ -1,6 +1,7 @@
 // The school's digital signature requests: each user's requests about a student, signed with
 // the code the school texts ("4321" in the demo), with an optional remark.
 
+import { dayFromToday, TODAY, tehranTime } from './clock.mjs';
 import { signedIn, text } from './records-common.mjs';
 
 const SERVICE = '/xunoframework/j3qs/jdss/mobile/DigitalSignatureService';
@@ -18,10 +19,10 @@ function seed() {
     title,
     state,
     student: 'سارا رضایی',
-    requestDatetime: '1403/07/10 09:00',
-    requestDate: '1403/07/10',
-    expireDatetime: state === 'expired' ? '1403/07/01 12:00' : '1403/07/30 12:00',
-    expireDate: state === 'expired' ? '1403/07/01' : '1403/07/30',
+    requestDatetime: `${dayFromToday(-4)} 09:00`,
+    requestDate: dayFromToday(-4),
+    expireDatetime: `${dayFromToday(state === 'expired' ? -1 : 16)} 12:00`,
+    expireDate: dayFromToday(state === 'expired' ? -1 : 16),
     content: `${title}: لطفا پس از مطالعه، درخواست را امضا کنید.`,
     signDatetime: '-',
     signDate: undefined,
@@ -31,8 +32,8 @@ function seed() {
   return [
     r('12', 'رضایت نامه اردوی علمی', 'waiting'),
     r('13', 'تعهد نامه انضباطی', 'verified', {
-      signDatetime: '1403/07/05 18:20',
-      signDate: '1403/07/05',
+      signDatetime: `${dayFromToday(-2)} 18:20`,
+      signDate: dayFromToday(-2),
       signerDescription: 'مطالعه شد.',
     }),
     r('14', 'رضایت نامه بازدید موزه', 'expired'),
@@ -125,8 +126,8 @@ export function register(rpc, state) {
     if (r.state === 'verified') return notSigned('این درخواست قبلا امضا شده است');
     if (text(p.secretCode) !== SIGNING_CODE) return notSigned('کد وارد شده صحیح نیست');
     r.state = 'verified';
-    r.signDatetime = '1403/07/14 10:30';
-    r.signDate = '1403/07/14';
+    r.signDatetime = `${TODAY} ${tehranTime()}`;
+    r.signDate = TODAY;
     r.signerDescription =
       typeof p.description === 'string' && p.description !== '' ? p.description : undefined;
     return { result: true, params: { signRegDatetime: r.signDatetime } };

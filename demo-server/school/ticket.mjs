@@ -3,6 +3,7 @@
 
 import { randomUUID } from 'node:crypto';
 import { PNG_1x1 as PNG } from './assets.mjs';
+import { dayFromToday, nowStamp } from './clock.mjs';
 import { ACCOUNTS } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
@@ -54,7 +55,7 @@ function seed(state) {
     isSelfRefer: '0',
     type: 'text',
     content: '<p>در حال بررسی هستیم.</p>',
-    lastReferDate: '1403/10/02',
+    lastReferDate: dayFromToday(-2),
     lastReferTime: '10:30',
     viewDatetime: null,
     ...fields,
@@ -68,9 +69,9 @@ function seed(state) {
           sender: nameOf(owner),
           isSelfRefer: '1',
           content: `<p>شرح تیکت ${i}</p>`,
-          lastReferDate: '1403/10/01',
+          lastReferDate: dayFromToday(-3),
           lastReferTime: '09:00',
-          viewDatetime: '1403/10/01 - 09:30',
+          viewDatetime: `${dayFromToday(-3)} - 09:30`,
         }),
         refer({ content: '<p>پاسخ پشتیبانی <a href="https://example.org/help">راهنما</a></p>' }),
       ];
@@ -104,7 +105,7 @@ function seed(state) {
         status,
         flag: status === 'answered' && i === 7 ? 'true' : 'false',
         newReferCount: i === 2 ? 3 : 0,
-        createDatetimeStr: `1403/09/${String(i).padStart(2, '0')} - 08:00`,
+        createDatetimeStr: `${dayFromToday(-30 + i)} - 08:00`,
         feedBackScore: status === 'closed' && i === 4 ? '4 از 5' : null,
         refs,
       });
@@ -315,6 +316,7 @@ export function register(rpc, state) {
     if (files.some((f) => !f.file)) return { status: 5, errorMsg: 'فایل پیوست یافت نشد', result: null };
     const c = ticketsOf(state);
     c.next += 1;
+    const at = nowStamp();
     c.tickets.unshift({
       id: `tk-${c.next}`,
       owner: who.userName,
@@ -325,7 +327,7 @@ export function register(rpc, state) {
       status: 'pending',
       flag: 'false',
       newReferCount: 0,
-      createDatetimeStr: '1403/10/05 - 12:00',
+      createDatetimeStr: `${at.date} - ${at.time}`,
       feedBackScore: null,
       refs: [
         {
@@ -334,8 +336,8 @@ export function register(rpc, state) {
           isSelfRefer: '1',
           type: 'text',
           content: `<p>${content.replace(/[&<>]/g, (ch) => `&#${ch.charCodeAt(0)};`)}</p>`,
-          lastReferDate: '1403/10/05',
-          lastReferTime: '12:00',
+          lastReferDate: at.date,
+          lastReferTime: at.time,
           viewDatetime: null,
         },
       ],
@@ -355,14 +357,15 @@ export function register(rpc, state) {
     if (files.some((f) => !f.file)) return { status: 5, errorMsg: 'فایل پیوست یافت نشد', result: null };
     const body = `<p>${content.replace(/[&<>]/g, (ch) => `&#${ch.charCodeAt(0)};`)}</p>`;
     const first = files[0];
+    const at = nowStamp();
     t.refs.push({
       id: `r-${t.refs.length + 1}-${t.id}`,
       sender: nameOf(who.userName),
       isSelfRefer: '1',
       type: first ? (/^image\//.test(first.file.type ?? '') ? 'image' : 'file') : 'text',
       content: body,
-      lastReferDate: '1403/10/05',
-      lastReferTime: '13:15',
+      lastReferDate: at.date,
+      lastReferTime: at.time,
       viewDatetime: null,
       ...(first
         ? {

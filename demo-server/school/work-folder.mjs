@@ -2,6 +2,7 @@
 // the parent's comment, which stays editable for two hours after it was first written.
 
 import { PNG_1x1 as PNG } from './assets.mjs';
+import { TODAY, tehranTime } from './clock.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
 const EDIT_WINDOW_MS = 2 * 60 * 60 * 1000;
@@ -107,7 +108,8 @@ export function register(rpc, state) {
     if (who.error) return who.error;
     const f = folderOf(state).folders.find((d) => d.workFolderId === text(p.workFolderId));
     if (!f) return { status: 5, errorMsg: 'پوشه کار یافت نشد', result: null };
-    if (who.role === 'parent' && !f.parentViewDatetimeStr) f.parentViewDatetimeStr = '1403/07/14 - 18:20';
+    if (who.role === 'parent' && !f.parentViewDatetimeStr)
+      f.parentViewDatetimeStr = `${TODAY} - ${tehranTime()}`;
     return {
       result: [
         {

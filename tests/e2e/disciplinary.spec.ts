@@ -1,5 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { dayFromToday } from '../../demo-server/school/clock.mjs';
 import { pageOfItsOwn, pull, requestLog, resetStandIns, script, scrollToEnd, signInAs } from './support';
+
+// The encouragement of امیر محمدی was registered twelve days ago, as its form writes the day.
+const HELD = dayFromToday(-12).replace(/\/0/g, '/');
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const pages = async () =>
@@ -261,7 +265,7 @@ test('teacher1 edits an encouragement from a student’s register history, which
   const [found] = (await rpcs('getDisciplinalCasesList')).slice(-1);
   expect(found).toMatchObject({ limit: '0,10', id: expect.any(String), type: null });
   await expect(form(page).getByLabel('توضیحات')).toHaveValue('مشارکت خوب در حل تمرین');
-  await expect(form(page).getByLabel('تاریخ وقوع')).toHaveValue('1403/7/2');
+  await expect(form(page).getByLabel('تاریخ وقوع')).toHaveValue(HELD);
   await expect(form(page).getByText('امیر محمدی')).toBeVisible();
   await form(page).getByLabel('توضیحات').fill('حل تمرین در پای تخته');
   const before = (await rpcs('getRollStudentHistory')).filter((p) => p.filter === 'encouragements').length;
@@ -272,7 +276,7 @@ test('teacher1 edits an encouragement from a student’s register history, which
       id: found.id,
       stdno: '1001',
       disciplinalSubjectId: '21',
-      date: '1403/7/2',
+      date: HELD,
       description: 'حل تمرین در پای تخته',
       orders: '',
     },
