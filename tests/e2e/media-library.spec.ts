@@ -152,6 +152,40 @@ test('a teacher adds a folder and a content file, and refuses what is not comple
   expect(errors).toEqual([]);
 });
 
+test('the users’ condition shown is the one sent, the one first offered too, and the one shown on reopening', async ({
+  page,
+}) => {
+  await openLibrary(page, 'teacher1');
+  await library(page).locator('[data-item="mm-11"]').click();
+  await menu(page, 'اضافه کردن پوشه');
+  const form = routeOf(page, '/manageContent');
+  await expect(form.getByText('افزودن پوشه')).toBeVisible();
+  const users = form.locator('.drop-labelled', { hasText: 'استفادهکنندگان' });
+  const face = users.locator('.drop-btn__value');
+  const chips = form.locator('.tag-chip__text');
+  // The server's mark on an entry chooses nothing: the face says so.
+  await expect(face).toHaveText('استفادهکنندگان را انتخاب کنید');
+  await form.getByLabel('عنوان *').fill('پوشه پایه چهارم');
+  await users.getByRole('button').first().click();
+  await page.getByRole('option', { name: 'دانش آموزان پایه چهارم' }).click();
+  await expect(chips).toHaveText(['دانش آموزان پایه چهارم']);
+  await expect(face).toHaveText('دانش آموزان پایه چهارم');
+  await form.getByRole('button', { name: 'افزودن', exact: true }).click();
+  await expect(form).toHaveCount(0);
+  expect((await paramsOf('addDirectoryFile')).at(-1)).toMatchObject({ userCondition: 'c1' });
+
+  const added = library(page).locator('[data-item]', { hasText: 'پوشه پایه چهارم' });
+  await added.getByRole('button', { name: 'ویرایش' }).click();
+  await expect(form.getByText('ویرایش پوشه')).toBeVisible();
+  await expect(chips).toHaveText(['دانش آموزان پایه چهارم']);
+  await expect(face).toHaveText('دانش آموزان پایه چهارم');
+  await form.getByRole('button', { name: 'حذف دانش آموزان پایه چهارم' }).click();
+  await expect(face).toHaveText('استفادهکنندگان را انتخاب کنید');
+  await form.getByRole('button', { name: 'ویرایش', exact: true }).click();
+  await expect(form).toHaveCount(0);
+  expect((await paramsOf('updateDirectoryFile')).at(-1)).toMatchObject({ userCondition: '' });
+});
+
 test('editing shows the stored voice; a refused delete keeps the form, a done one shows the folder', async ({
   page,
 }) => {

@@ -261,6 +261,21 @@ export class ManageContentController {
     if (entry) runInAction(() => chips.push(new ChipDataModel(entry.txt, entry.id)));
   }
 
+  /** The drop-down's entries, marked by the chips: its face shows a condition that is sent. */
+  choicesOf(
+    list: readonly DropDownMenuDataModel[],
+    chips: readonly ChipDataModel[],
+  ): DropDownMenuDataModel[] {
+    return list.map(
+      (e) =>
+        new DropDownMenuDataModel(
+          e.id,
+          e.txt,
+          chips.some((c) => String(c.id) === e.id),
+        ),
+    );
+  }
+
   selectUserConditionListFunc(id: string): void {
     this.select(this.userConditionList, this.selectedUserConditions, id);
   }

@@ -24,6 +24,7 @@ import { titleField } from './title-field';
 import './media.css';
 
 const ROUTE = '/manageContent';
+const chipKey = (chips: readonly { id: unknown }[]) => chips.map((c) => String(c.id)).join(',');
 
 function At({ c, tag, children }: { c: ManageContentController; tag: Tag; children: ReactNode }) {
   return (
@@ -135,10 +136,15 @@ export const ManageContentScreen = observer(function ManageContentScreen({
           {dropBtnAndLabelWidget(
             undefined,
             'استفادهکنندگان را انتخاب کنید',
-            c.userConditionList.slice(),
+            c.choicesOf(c.userConditionList, c.selectedUserConditions),
             'استفادهکنندگان',
             ({ id }) => c.selectUserConditionListFunc(id),
-            { searchInputController: c.userSearchController, showSelected: false },
+            {
+              searchInputController: c.userSearchController,
+              showSelected: false,
+              // Built anew as the chips change, so the face keeps to them.
+              key: `users:${chipKey(c.selectedUserConditions)}`,
+            },
           )}
           <CHipWidget
             items={c.selectedUserConditions.slice()}
@@ -149,10 +155,13 @@ export const ManageContentScreen = observer(function ManageContentScreen({
           {dropBtnAndLabelWidget(
             undefined,
             'ارائهدهندگان را انتخاب کنید',
-            c.publisherConditionList.slice(),
+            c.choicesOf(c.publisherConditionList, c.selectedPublisherConditions),
             'ارائهدهندگان',
             ({ id }) => c.selectPublisherConditionListFunc(id),
-            { searchInputController: c.publisherSearchController },
+            {
+              searchInputController: c.publisherSearchController,
+              key: `publishers:${chipKey(c.selectedPublisherConditions)}`,
+            },
           )}
           <CHipWidget
             items={c.selectedPublisherConditions.slice()}

@@ -43,7 +43,9 @@ export const DropDownButtonWidget = observer(function DropDownButtonWidget({
   const [selectedValue, setSelectedValue] = useState(() => items.find((i) => i.isSelected)?.id);
 
   const onPick = (v: string) => {
-    if (v === selectedValue) return;
+    // Where the face does not follow the picks (a pick of many, told by chips), a pick of the
+    // item it starts on is a pick like any other.
+    if (showSelected && v === selectedValue) return;
     if (showSelected) setSelectedValue(v);
     onChanged({ id: v, txt: items.find((i) => i.id === v)?.txt ?? '' });
   };

@@ -70,6 +70,13 @@ describe('DropDownButtonWidget', () => {
     expect(shown()).toBe('ب');
   });
 
+  it('with showSelected false reports a pick of the preselected B too: the chips, not the face, hold the choice', () => {
+    const { onChanged } = renderButton({ showSelected: false });
+    openMenu();
+    pick('ب');
+    expect(onChanged).toHaveBeenCalledWith({ id: 'b', txt: 'ب' });
+  });
+
   it('shows the hint and an empty menu without items', () => {
     renderButton({ items: [] });
     expect(shown()).toBe('انتخاب کنید');
