@@ -2,6 +2,7 @@
 // allows, the orders and the credit's movements. A parent and their child share the child's
 // canteen account; every other user has one of their own.
 
+import { compactKey, dayFromToday, TODAY, tehranHour, tehranTime } from './clock.mjs';
 import { ACCOUNTS, CHILDREN } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
@@ -53,7 +54,7 @@ function seedTransactions() {
       amount: String(amount),
       datetime: `14031001${String(n).padStart(2, '0')}`,
       amountStr: `${grouped(amount)} ریال`,
-      datetimeStr: `1403/09/${String(30 - (n % 28)).padStart(2, '0')} 10:${String(n).padStart(2, '0')}`,
+      datetimeStr: `${dayFromToday(-(n % 28))} 10:${String(n).padStart(2, '0')}`,
       // The second row's text is long enough to go under its caption on the canteen's card.
       description: n === 2 ? 'خرید ساندویچ و آبمیوه در زنگ تفریح!' : charge ? 'شارژ اعتبار' : 'خرید از بوفه',
       id: `BT${n}`,
@@ -77,7 +78,7 @@ function seedOrders() {
       wholePriceStr: `${grouped(price * quantity)} ریال`,
       goodName: good,
       orderId: `O-${n}`,
-      orderDatetimeStr: `1403/09/${String(1 + (n % 28)).padStart(2, '0')} 09:${String(n).padStart(2, '0')}`,
+      orderDatetimeStr: `${dayFromToday(-1 - (n % 28))} 09:${String(n).padStart(2, '0')}`,
       description: n % 4 === 0 ? undefined : 'سفارش زنگ تفریح',
       sellPrice: String(price),
       id: `BO${n}`,
@@ -126,9 +127,9 @@ export function chargeCanteen(account, amount, paymentId) {
   account.sumCharges += amount;
   account.transactions.unshift({
     amount: String(amount),
-    datetime: '1403100900',
+    datetime: compactKey(TODAY, tehranHour()),
     amountStr: `${grouped(amount)} ریال`,
-    datetimeStr: '1403/10/09 12:00',
+    datetimeStr: `${TODAY} ${tehranTime()}`,
     description: 'شارژ آنلاین اعتبار',
     id: `BT-${paymentId}`,
     type: 'شارژ آنلاین',

@@ -22,6 +22,15 @@ export function dayFromToday(days) {
   return `${j.jy}/${two(j.jm)}/${two(j.jd)}`;
 }
 
+/** The day of the week of a Jalali date, Sunday 0 to Saturday 6. */
+export const weekdayOf = (jalali) => new Date(utcOf(jalali)).getUTCDay();
+
+/** The first day of the school's week (Saturday) from today on, `plus` days after it. */
+export const weekFromToday = (plus = 0) => dayFromToday(((6 - weekdayOf(TODAY) + 7) % 7) + plus);
+
+/** A date as a compact key with an hour ("1403071410"). */
+export const compactKey = (jalali, hour) => `${jalali.replaceAll('/', '')}${hour}`;
+
 /** Days from today to a Jalali date: 0 today, negative for a date gone by. */
 export const daysUntil = (jalali) => Math.round((utcOf(jalali) - utcOf(TODAY)) / DAY_MS);
 
@@ -34,6 +43,9 @@ const TEHRAN = new Intl.DateTimeFormat('en-GB', {
 
 /** Tehran's time of day ("04:00"). */
 export const tehranTime = (at = new Date()) => TEHRAN.format(at);
+
+/** Tehran's hour of the day ("04"). */
+export const tehranHour = (at = new Date()) => tehranTime(at).slice(0, 2);
 
 /** When something is written now: today's date and Tehran's time. */
 export const nowStamp = () => ({ date: TODAY, time: tehranTime() });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { dayFromToday, daysUntil, TODAY, tehranTime } from './clock.mjs';
+import { dayFromToday, daysUntil, TODAY, tehranTime, weekdayOf, weekFromToday } from './clock.mjs';
 
 describe('the stand-ins clock', () => {
   it.each([
@@ -15,6 +15,13 @@ describe('the stand-ins clock', () => {
   it('crosses months and years: 31-day months, then 30, then the year', () => {
     expect(daysUntil(dayFromToday(400))).toBe(400);
     expect(dayFromToday(1).split('/')).toHaveLength(3);
+  });
+
+  it("the school's week starts on the coming Saturday, today when today is one", () => {
+    expect(weekdayOf(weekFromToday())).toBe(6);
+    expect(daysUntil(weekFromToday())).toBeGreaterThanOrEqual(0);
+    expect(daysUntil(weekFromToday())).toBeLessThan(7);
+    expect(weekdayOf(weekFromToday(1))).toBe(0);
   });
 
   it("tells Tehran's time whatever the machine's zone", () => {

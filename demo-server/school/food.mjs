@@ -2,6 +2,16 @@
 // portion (paid from the credit) and cancelling it against a penalty, and the credit's movements.
 
 import { grouped, ownerOf, pageRows } from './buffet.mjs';
+import { WEEKDAYS } from './calendar.mjs';
+import {
+  compactKey,
+  dayFromToday,
+  TODAY,
+  tehranHour,
+  tehranTime,
+  weekdayOf,
+  weekFromToday,
+} from './clock.mjs';
 import { signedIn, text } from './records-common.mjs';
 
 export const CREDIT_SERVICE = '/xunoframework/jfps/mobile/UserCreditService';
@@ -25,36 +35,42 @@ function serve(id, mealId, foodName, mealName, price, date, more = {}) {
   };
 }
 
+// The serves of the school's week, Saturday to Thursday, from the coming Saturday on.
 function seedDays() {
-  const day = (date, dowNum, dow, srs) => ({
-    date: date.replaceAll('/', ''),
-    dowNum,
-    dow,
-    dateStr: `${dow} ${date}`,
-    ...(srs ? { srs } : {}),
-  });
+  const on = weekFromToday;
+  const day = (i, srs) => {
+    const date = on(i);
+    const dowNum = weekdayOf(date);
+    return {
+      date: date.replaceAll('/', ''),
+      dowNum,
+      dow: WEEKDAYS[dowNum],
+      dateStr: `${WEEKDAYS[dowNum]} ${date}`,
+      ...(srs ? { srs } : {}),
+    };
+  };
   return [
-    day('1403/10/01', 6, 'شنبه'),
-    day('1403/10/02', 0, 'یکشنبه', [serve('55', '3', 'کباب', 'ناهار', 50_000, '1403/10/02')]),
-    day('1403/10/03', 1, 'دوشنبه', [
-      serve('61', '3', 'قورمه سبزی', 'ناهار', 45_000, '1403/10/03', { photoTicketId: 'food-61' }),
-      serve('62', '3', 'جوجه کباب', 'ناهار', 60_000, '1403/10/03', {
+    day(0),
+    day(1, [serve('55', '3', 'کباب', 'ناهار', 50_000, on(1))]),
+    day(2, [
+      serve('61', '3', 'قورمه سبزی', 'ناهار', 45_000, on(2), { photoTicketId: 'food-61' }),
+      serve('62', '3', 'جوجه کباب', 'ناهار', 60_000, on(2), {
         reserveId: 'R62',
         reserveStatus: 'open',
       }),
-      serve('63', '1', 'عدسی', 'صبحانه', 20_000, '1403/10/03'),
+      serve('63', '1', 'عدسی', 'صبحانه', 20_000, on(2)),
     ]),
-    day('1403/10/04', 2, 'سه شنبه', [
-      serve('71', '3', 'زرشک پلو با مرغ', 'ناهار', 55_000, '1403/10/04', {
+    day(3, [
+      serve('71', '3', 'زرشک پلو با مرغ', 'ناهار', 55_000, on(3), {
         reserveId: 'R71',
         reserveStatus: 'closed',
       }),
     ]),
-    day('1403/10/05', 3, 'چهارشنبه', [
-      serve('81', '3', 'ماکارونی', 'ناهار', 40_000, '1403/10/05'),
-      serve('82', '1', 'نان و پنیر', 'صبحانه', 15_000, '1403/10/05'),
+    day(4, [
+      serve('81', '3', 'ماکارونی', 'ناهار', 40_000, on(4)),
+      serve('82', '1', 'نان و پنیر', 'صبحانه', 15_000, on(4)),
     ]),
-    day('1403/10/06', 4, 'پنجشنبه', [serve('91', '3', 'استانبولی', 'ناهار', 35_000, '1403/10/06')]),
+    day(5, [serve('91', '3', 'استانبولی', 'ناهار', 35_000, on(5))]),
   ];
 }
 
@@ -67,7 +83,7 @@ function seedTransactions() {
       amount: String(amount),
       datetime: `14030${n}`,
       amountStr: `${grouped(amount)} ریال`,
-      datetimeStr: `1403/09/${String(1 + (n % 28)).padStart(2, '0')} 13:${String(n).padStart(2, '0')}`,
+      datetimeStr: `${dayFromToday(-1 - (n % 28))} 13:${String(n).padStart(2, '0')}`,
       description: n === 2 ? 'رزرو ناهار روز دوشنبه در سلف دبستان' : charge ? 'شارژ اعتبار' : 'رزرو غذا',
       id: `FT${n}`,
       type: charge ? 'charge' : 'use',
@@ -97,9 +113,9 @@ export function mealsOf(state, session) {
 function movement(account, amount, kind, typeName, description) {
   account.transactions.unshift({
     amount: String(amount),
-    datetime: '1403100912',
+    datetime: compactKey(TODAY, tehranHour()),
     amountStr: `${grouped(amount)} ریال`,
-    datetimeStr: '1403/10/09 12:00',
+    datetimeStr: `${TODAY} ${tehranTime()}`,
     description,
     id: `FT-${account.nextReservation++}`,
     type: kind,

@@ -1,7 +1,7 @@
 // The class register of the demo school: sessions of the demo teachers, one register per
 // session and date (rows, grades, absences, subjects), so a save changes the next load.
 
-import { TODAY } from './clock.mjs';
+import { TODAY, tehranTime } from './clock.mjs';
 
 export { TODAY };
 
@@ -123,10 +123,8 @@ export function registerOf(state, session, date) {
   const key = `${session}|${date}`;
   let reg = roll.registers.get(key);
   if (!reg) {
-    const now = new Date();
-    const hm = [now.getHours(), now.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
     reg = {
-      openedAt: `${date} ${hm}`,
+      openedAt: `${date} ${tehranTime()}`,
       hasSetAbsence: false,
       rows: new Map(studentsOf(SESSIONS[session]).map((s) => [s[0], newRow(s)])),
     };

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { weekFromToday } from '../../demo-server/school/clock.mjs';
 import type {} from '../harness/harness-api';
 import { requestLog, resetStandIns, SCHOOL, signInAs, watchErrors } from './support';
 import { ready, sid, stack, top } from './tuition-support';
@@ -203,7 +204,8 @@ test('a student reserves a meal and cancels it, paying from the meal credit', as
   const kabab = foods.locator('[data-serve="55"]');
   await kabab.getByRole('button', { name: 'رزرو', exact: true }).click();
   const confirm = page.getByRole('alertdialog', { name: 'تایید رزرو' });
-  await expect(confirm).toContainText('کباب - ناهار - 1403/10/02');
+  // The kebab is served on the Sunday of the coming week.
+  await expect(confirm).toContainText(`کباب - ناهار - ${weekFromToday(1)}`);
   await expect(confirm).toContainText('هزینه پرداختی: 50,000');
   const credits = (await sent(CREDIT, 'getUserCreditInfo')).length;
   const days = (await sent(RESERVATION, 'fetchAllReservablesInfo')).length;
