@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { dayFromToday } from '../../demo-server/school/clock.mjs';
+import { recordCardSides } from './record-card-support';
 import { requestLog, resetStandIns, SCHOOL, script, settled, signInAs, watchErrors } from './support';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
@@ -218,4 +219,32 @@ test("a parent's report cards: the current year first, another year asked under 
     `${SCHOOL}/xunoframework/jsms/JSMSReporter?report=StudentWorkbook&eduYearId=1402&workbookTemplateId=wb-3&stdno=1403001&jfw_SID=${sid}&X-APP-VERSION=5.1.3`,
   );
   expect(errors).toEqual([]);
+});
+
+test.describe('a list card has its captions at the right and its values at the left', () => {
+  for (const [list, user, tile, route, id] of [
+    ['the exam programme', 'teacher1', 'برنامه امتحانی', '/examineList', '6001'],
+    ['online exams', 'teacher1', 'آزمون آنلاین', '/onlineExamine', '7102'],
+    ['printed exams', 'teacher1', 'آزمون چاپی', '/printedExamine', '7201'],
+    ['complex printed exams', 'student1', 'آزمون چاپی مجتمعی', '/complexPrintedExamine', '7301'],
+    ['revision requests', 'teacher1', 'اعتراضات', '/revisionManager', 'rv-1'],
+  ] as const) {
+    test(list, async ({ page }) => {
+      const screen = await openTile(page, user, tile, route);
+      const first = card(screen.locator('[role="tabpanel"]:visible'), id);
+      const sides = await recordCardSides(first);
+      expect(sides.length).toBeGreaterThan(1);
+      expect(sides).toEqual(sides.map(() => ['right', 'left']));
+      if (shots) await page.screenshot({ path: `${shots}/card-sides-${route.slice(1)}.png` });
+      if (route !== '/onlineExamine') return;
+      // The results of an exam, one card a student.
+      await first.getByRole('button', { name: 'گزینه ها' }).click();
+      await page.getByRole('menuitem', { name: 'نتایج' }).click();
+      const results = top(page, '/examineGradesList');
+      await expect(results).toHaveAttribute('data-page-state', 'ready');
+      const student = await recordCardSides(card(results, '7102-1403001'));
+      expect(student).toEqual(student.map(() => ['right', 'left']));
+      expect(student.length).toBeGreaterThan(1);
+    });
+  }
 });

@@ -140,6 +140,19 @@ test('grade entry: an absence set here goes with the save, which sends every row
   });
   await expect(grades.getByText(HINT)).toHaveCount(0);
   if (shots) await page.screenshot({ path: `${shots}/exams-grades.png` });
+  // The participation chip nearest the right edge, the confirmation chip to its left.
+  const chips = grades.locator('.exam-grade-card').first().locator('.grades-card__chips > *');
+  await expect(chips).toHaveCount(2);
+  const [participation, confirmation] = await chips.evaluateAll((els) =>
+    els
+      .map((el) => ({ text: el.textContent, left: el.getBoundingClientRect().left }))
+      .sort((a, b) => b.left - a.left)
+      .map((c) => c.text),
+  );
+  expect([participation, confirmation]).toEqual([
+    expect.stringMatching(/^(شرکت کرده|غایب|بدون پاسخ)$/),
+    expect.stringMatching(/^تایید/),
+  ]);
 
   const before = (await rpcs()).length;
   const reza = grades.locator('.exam-grade-card[data-stdno="1003"]');

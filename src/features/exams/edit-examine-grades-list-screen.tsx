@@ -111,9 +111,9 @@ export const EditExamineGradesCardWidget = observer(function EditExamineGradesCa
             key={chipsKey}
             data-switched={chipsSwitched || undefined}
           >
-            {card.confirmStatus !== undefined && chipWidget(CONFIRM_GREY, card.confirmStatus)}
             {card.participationStatus !== undefined &&
               chipWidget(participationColor(card.participationStatusKey), card.participationStatus)}
+            {card.confirmStatus !== undefined && chipWidget(CONFIRM_GREY, card.confirmStatus)}
           </div>
         </div>
         {circleAvatarWidget(card.photoUrl, { size: 55 })}

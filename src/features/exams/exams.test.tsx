@@ -167,6 +167,15 @@ describe('grade entry', () => {
     expect(first.value).toBe('99.5');
   });
 
+  it('puts the participation chip at the right, the confirmation chip to its left', async () => {
+    const c = await openGrades(gradesReply([{ ...student('1', '15'), confirmStatus: 'تایید شده' }]));
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
+    const { container } = render(<EditExamineGradesCardWidget c={c} card={c.data[0]} next={undefined} />);
+    // The row runs right to left: its first chip is the rightmost.
+    const chips = container.querySelector('.grades-card__chips') as HTMLElement;
+    expect([...chips.children].map((el) => el.textContent)).toEqual(['شرکت کرده', 'تایید شده']);
+  });
+
   it('a card comes in without its entrance; a change of the grade kind plays it', async () => {
     const c = await openGrades(gradesReply([student('1', '15')]));
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));

@@ -19,19 +19,19 @@ describe('record card rows', () => {
     );
     const row = container.querySelector('.record-card__row') as HTMLElement;
     expect(row.classList.contains('record-card__row--stacked')).toBe(stacked);
-    // Stacked, the caption comes first, over the value.
-    expect(row.textContent).toBe(stacked ? `فرستنده${value}` : `${value}فرستنده`);
+    // The caption comes first: at the right end of the line, or over the value when stacked.
+    expect(row.textContent).toBe(`فرستنده${value}`);
   });
 
   it.each([
     ['without a bound, straight in its line', undefined, 'ftext record-card__text'],
     ['with a bound, in the box that cuts it', 40, 'record-card__value'],
-  ])('puts a value %s', (_, stackOver, value) => {
+  ])('puts a value %s, after its caption (its left in a right-to-left line)', (_, stackOver, value) => {
     const { container } = render(
       <RecordCardWidget title="t" rows={[{ caption: 'فرستنده', value: 'علی', stackOver }]} />,
     );
     const row = container.querySelector('.record-card__row') as HTMLElement;
-    expect([...row.children].map((c) => c.className)).toEqual([value, 'ftext record-card__caption']);
+    expect([...row.children].map((c) => c.className)).toEqual(['ftext record-card__caption', value]);
   });
 
   it('leaves out rows without a value', () => {

@@ -41,7 +41,7 @@ export interface RecordCardWidgetProps {
   chips?: ReactNode;
   /** The header's options menu; none when absent. */
   menu?: OptionsMenuWidgetProps;
-  /** Caption and value at the two ends of a line; a row without a value is left out. */
+  /** Caption at the right end of a line, value at the left; a row without a value is left out. */
   rows?: readonly RecordCardRow[];
   /** Under the rows: a button that opens the record. */
   footer?: ReactNode;
@@ -89,13 +89,14 @@ export function RecordCardWidget({
             {line(r.value, 'record-card__text')}
           </div>
         ) : (
+          // Right to left: the caption at the right edge, the value at the left.
           <div className="record-card__row" key={`${r.caption}:${r.value}`}>
+            {line(r.caption, 'record-card__caption')}
             {r.stackOver === undefined ? (
               line(r.value, 'record-card__text')
             ) : (
               <span className="record-card__value">{line(r.value, 'record-card__text')}</span>
             )}
-            {line(r.caption, 'record-card__caption')}
           </div>
         ),
       )}
