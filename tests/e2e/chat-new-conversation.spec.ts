@@ -139,6 +139,16 @@ test('picking for a group stores each pick once; none shows the count rule; a pi
   const create = page.locator('[data-route="/chat/addGroupOrChannelScreen"]');
   await expect(create.getByText('ایجاد گروه').first()).toBeVisible();
   await expect(create.locator('.contact-row[data-user-id="u-student1"]')).toBeVisible();
+  // The bar stacks its buttons: the confirm one over the destructive cancel one, each the bar's width.
+  const [confirmBox, cancelBox] = await Promise.all(
+    ['تأیید و ایجاد گروه', 'انصراف'].map((name) => create.getByRole('button', { name }).boundingBox()),
+  );
+  expect(cancelBox!.y).toBeGreaterThanOrEqual(confirmBox!.y + confirmBox!.height);
+  expect(cancelBox!.width).toBe(confirmBox!.width);
+  await expect(create.getByRole('button', { name: 'انصراف' })).toHaveCSS(
+    'background-color',
+    'rgb(254, 41, 77)',
+  );
 
   // Six blanks are no name; a short description is refused before anything is sent.
   await create.getByRole('textbox', { name: 'نام گروه...' }).fill('      ');

@@ -77,6 +77,9 @@ test("the pencil opens c2's edit details; Save sends only a change, an emptied d
   await expect(e.getByRole('button', { name: /مدیران گروه/ })).toContainText('1');
   await expect(e.getByRole('button', { name: 'دسترسی ها' })).toBeVisible();
   await expect(e.getByRole('button', { name: 'حذف گروه' })).toBeVisible();
+  // Destructive, in the bar's whole width.
+  await expect(e.getByRole('button', { name: 'حذف گروه' })).toHaveCSS('background-color', 'rgb(254, 41, 77)');
+  expect((await e.getByRole('button', { name: 'حذف گروه' }).boundingBox())!.width).toBeGreaterThan(300);
   await page.screenshot({ path: 'test-results/edit-group.png' });
   // Unchanged: back to the profile, nothing sent.
   await save(page).click();

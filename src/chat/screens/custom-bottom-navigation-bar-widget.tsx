@@ -1,5 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactElement } from 'react';
-import { ColorS } from '@/core/constants/colors';
+import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { appNavigator } from '@/core/navigation/navigator';
 import { ScaleDown } from '@/widgets/buttons';
 import './custom-bottom-navigation-bar-widget.css';
@@ -13,6 +14,9 @@ export interface ChatButtonDecoration {
 
 export const ChatButtons = {
   primary: (): ChatButtonDecoration => ({ background: ColorS.primaryClr.css, radius: 10 }),
+  disabled: (): ChatButtonDecoration => ({ background: ColorS.primaryClr.withAlpha(0.3).css, radius: 10 }),
+  /** The bars' destructive button ("انصراف", "حذف گروه"): a dark red box on the dark palette. */
+  cancel: (): ChatButtonDecoration => ({ background: isDarkMode() ? '#311C2C' : '#FE294D', radius: 10 }),
   redBordered: { background: '#FE294D', border: '#FE294D', radius: 15 } as ChatButtonDecoration,
   green: { background: '#2CC34D', radius: 10 } as ChatButtonDecoration,
   greenFaded: { background: 'rgb(44 195 77 / 50%)', radius: 10 } as ChatButtonDecoration,
@@ -25,10 +29,11 @@ const style = (d: ChatButtonDecoration): CSSProperties => ({
 });
 
 /**
- * The action bar at the foot of the chat's side screens: a confirm button and, when asked, a
+ * The action bar at the foot of the chat's side screens: a confirm button over, when asked, a
  * cancel one. `enabled` only picks the confirm button's look; its tap runs either way.
  */
-export function CustomBottomNavigationBarWidget({
+// Observes the palette: a switch to the dark one recolours the bar on screen.
+export const CustomBottomNavigationBarWidget = observer(function CustomBottomNavigationBarWidget({
   confirmLabel = 'ثبت تغییرات',
   cancelLabel = 'انصراف',
   enabled = true,
@@ -39,7 +44,7 @@ export function CustomBottomNavigationBarWidget({
   showCancel = true,
   background = ColorS.chatSorbixMainColor.css,
   enabledDecoration = ChatButtons.primary(),
-  disabledDecoration = { background: 'rgb(0 0 0 / 20%)', radius: 10 },
+  disabledDecoration = ChatButtons.disabled(),
 }: {
   confirmLabel?: string;
   cancelLabel?: string;
@@ -53,7 +58,13 @@ export function CustomBottomNavigationBarWidget({
   enabledDecoration?: ChatButtonDecoration;
   disabledDecoration?: ChatButtonDecoration;
 }): ReactElement {
-  const button = (label: string, decoration: ChatButtonDecoration, onTap?: () => void, part?: string) => (
+  const button = (
+    label: string,
+    decoration: ChatButtonDecoration,
+    onTap?: () => void,
+    part?: string,
+    labelColor = '#FFFFFF',
+  ) => (
     <button
       type="button"
       className="chat-bottom-bar__button"
@@ -63,7 +74,7 @@ export function CustomBottomNavigationBarWidget({
       onClick={onTap}
     >
       <ScaleDown>
-        <span dir="rtl" className="chat-bottom-bar__label">
+        <span dir="rtl" className="chat-bottom-bar__label" style={{ color: labelColor }}>
           {label}
         </span>
       </ScaleDown>
@@ -78,7 +89,9 @@ export function CustomBottomNavigationBarWidget({
       {showConfirm
         ? button(confirmLabel, enabled ? enabledDecoration : disabledDecoration, onConfirm, 'confirm')
         : null}
-      {showCancel ? button(cancelLabel, ChatButtons.primary(), onCancel, 'cancel') : null}
+      {showCancel
+        ? button(cancelLabel, ChatButtons.cancel(), onCancel, 'cancel', isDarkMode() ? '#FE294D' : '#FFFFFF')
+        : null}
     </div>
   );
-}
+});
