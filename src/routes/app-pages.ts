@@ -1,14 +1,18 @@
 import type { PageSpec } from '@/core/navigation/navigator';
 import { routeNames } from '@/core/navigation/route-names';
+import type { PageEntry } from './page-entries';
 import { startPages } from './start-pages';
 
-let table: Promise<ReadonlyMap<string, PageSpec>> | undefined;
+type Table = typeof import('./route-class');
+
+let table: Promise<{ pages: ReadonlyMap<string, PageEntry>; module: Table }> | undefined;
 
 /** The whole route table, loaded once, when a page the app does not open on is first opened. */
-function wholeTable(): Promise<ReadonlyMap<string, PageSpec>> {
-  table ??= import('./route-class').then(
-    ({ RouteClass }) => new Map(new RouteClass().pages.map((page) => [page.name, page])),
-  );
+function wholeTable() {
+  table ??= import('./route-class').then((module) => ({
+    pages: new Map(new module.RouteClass().pages.map((page) => [page.name, page])),
+    module,
+  }));
   return table;
 }
 
@@ -23,9 +27,12 @@ export function appPages(): PageSpec[] {
       start.get(name) ?? {
         name,
         load: async () => {
-          const page = (await wholeTable()).get(name);
+          const { pages, module } = await wholeTable();
+          const page = pages.get(name);
           if (!page) throw new Error(`No page is named ${name}`);
-          return page.load();
+          const builder = await page.load();
+          module.keepGroupAtHand(page, [...pages.values()]);
+          return builder;
         },
       },
   );

@@ -1,4 +1,6 @@
 import { createElement } from 'react';
+import { keepMessagesAtHand } from '@/widgets/dialog';
+import { keepSnackBarsAtHand } from '@/widgets/professional-snack-bar';
 import {
   constantScreen,
   ownController,
@@ -214,4 +216,31 @@ export class RouteClass {
       sharedController('/signRequestDetail', 'SignRequestDetailScreen', 'SignRequestDetailController', 'signRequestDetailController', 24, { load: () => Promise.all([import('@/features/sign-request/sign-request-screens'), import('@/features/sign-request')]).then(([m, f]) => ({ Screen: m.SignRequestDetailScreen, controller: f.signRequestDetailController })) }),
     ];
   }
+}
+
+/**
+ * Pages that must work with the device offline once one of them has opened online, and what
+ * else they load on a tap: the class register with its dialogs, entry forms and record screens.
+ * A page of a group that opens loads the code of the others, which the service worker keeps.
+ */
+const OFFLINE_GROUPS: ReadonlyArray<{ subsystems: readonly number[]; alsoLoad: () => Promise<unknown> }> = [
+  {
+    subsystems: [6, 7],
+    alsoLoad: () => import('@/features/daily-grades').then((m) => m.keepRecordsAtHand()),
+  },
+];
+
+const keptGroups = new Set<(typeof OFFLINE_GROUPS)[number]>();
+
+/** After `opened` has loaded: the rest of its offline group, once, in the background; a failed load is tried again next time. */
+export function keepGroupAtHand(opened: PageEntry, pages: readonly PageEntry[]): void {
+  const group = OFFLINE_GROUPS.find((g) => g.subsystems.includes(opened.subsystem));
+  if (!group || keptGroups.has(group)) return;
+  keptGroups.add(group);
+  const loads = pages
+    .filter((p) => p !== opened && group.subsystems.includes(p.subsystem))
+    .map((p) => p.load());
+  void Promise.all([...loads, group.alsoLoad(), keepMessagesAtHand(), keepSnackBarsAtHand()]).catch(() =>
+    keptGroups.delete(group),
+  );
 }

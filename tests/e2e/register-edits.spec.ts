@@ -79,7 +79,7 @@ test.describe('the register keeps each edit on its own day', () => {
     await expect.poll(() => absenceSaves('1003')).toEqual(['1403/07/14']);
   });
 
-  test('with the server refusing the saves during the change, the absence arrives once, on its day', async ({
+  test('with the server refusing the saves during the change, the absence arrives once, on its day, and the day picked follows', async ({
     page,
   }) => {
     await page.clock.install();
@@ -117,10 +117,12 @@ test.describe('the register keeps each edit on its own day', () => {
     await page.unroute(ROLL);
     await retry.getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect.poll(() => absenceSaves('1003')).toEqual(['1403/07/14']);
+    // Sent, the changes no longer hold the register on its day: it takes the one picked.
+    await page.clock.runFor(250);
+    await expect(page.getByRole('button', { name: 'تاریخ دفتر' })).toContainText('15 مهر 1403');
     // The ticks after it send nothing of it again.
     for (let i = 0; i < 3; i++) await page.clock.runFor(AUTO_SAVE_MS);
     expect(await absenceSaves('1003')).toEqual(['1403/07/14']);
-    await expect(absentSwitch(page, '1003')).toHaveAttribute('aria-checked', 'true');
   });
 
   test('edits kept while the server was down are sent, once, when it answers again, without leaving', async ({

@@ -1,4 +1,5 @@
 import { type BrowserContext, chromium, devices, expect, type Page, test } from '@playwright/test';
+import { E2E_SERVICE_WORKER_KEY } from '../../src/core/platform/service-worker';
 import type {} from '../harness/harness-api';
 import {
   requestLog,
@@ -407,5 +408,72 @@ test.describe('a grade typed just before the app is killed', () => {
     } finally {
       await again.close();
     }
+  });
+});
+
+test.describe('a register opened online in a fresh browser, then offline', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetStandIns();
+    await page.addInitScript((key) => sessionStorage.setItem(key, '1'), E2E_SERVICE_WORKER_KEY);
+  });
+
+  test('warns, opens "جزئیات نمره" and keeps its change; back online it is sent once, whatever screen is open', async ({
+    page,
+    context,
+  }) => {
+    const failedCode: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/assets/')) failedCode.push(r.url());
+    });
+    page.on('pageerror', (e) => failedCode.push(e.message));
+    await signInAs(page, 'teacher1');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await openGradeTab(page);
+    // What the register opens on a tap is kept, not only what it has shown.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await (await caches.open('app-shell')).keys()).map((r) => r.url)),
+      )
+      .toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/\/assets\/grade-details-screen-[^/]*\.js$/),
+          expect.stringMatching(/\/assets\/pop-dialog-widget-[^/]*\.js$/),
+        ]),
+      );
+
+    await context.setOffline(true);
+    const warning = page.getByRole('alertdialog', { name: 'هشدار' });
+    await expect(warning).toContainText('در اتصال دوباره همگامسازی انجام خواهد شد');
+    await warning.getByRole('button', { name: 'متوجه شدم' }).click();
+
+    await card(page, '1001').getByRole('button', { name: 'جزئیات نمره' }).click();
+    const form = page.locator('[data-route="/gradeDetails"]:not([inert])');
+    await expect(form).toHaveAttribute('data-page-state', 'ready');
+    await form.getByLabel('نمره', { exact: true }).fill('16');
+    await form.getByRole('button', { name: 'ذخیره' }).click();
+    await expect(warning).toContainText('تغییر در دستگاه نگه داشته شد');
+    await warning.getByRole('button', { name: 'متوجه شدم' }).click();
+    await expect(card(page, '1001').getByRole('textbox')).toHaveValue('16');
+    await expect(card(page, '1001')).toHaveAttribute('data-card-state', 'changed');
+
+    await page.locator('[data-route="/gradesList"]').getByRole('button', { name: 'بازگشت' }).first().click();
+    const kept = page.getByRole('alertdialog', { name: 'ذخیره روی دستگاه' });
+    await expect(kept).toBeVisible();
+    await kept.getByRole('button', { name: 'متوجه شدم' }).click();
+    expect(await savedRows()).toEqual([]);
+    expect(failedCode).toEqual([]);
+
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await savedRows()).filter((r) => r.stdno === '1001').map((r) => r.grade))
+      .toEqual(['16']);
+    const sessions = page.locator('[data-route="/dailyGrades"]');
+    await expect(
+      sessions.getByRole('tabpanel').first().getByRole('article', { name: 'ریاضی - دهم الف' }),
+    ).toBeVisible();
+    await expect(sessions.getByText('موردی یافت نشد!')).toHaveCount(0);
+    // Opened again, the register has nothing left to resend.
+    await tapIntoRegister(page);
+    expect((await savedRows()).filter((r) => r.stdno === '1001')).toHaveLength(1);
   });
 });

@@ -66,6 +66,11 @@ const browserSide: ConnectivitySide = {
 
 let side: ConnectivitySide = browserSide;
 
+/** Whether these kinds mean no connection: none, or a VPN (the school's servers are not reached through one). */
+export function isNoConnection(results: readonly ConnectivityResult[]): boolean {
+  return results.includes(ConnectivityResult.none) || results.includes(ConnectivityResult.vpn);
+}
+
 /** Network connectivity changes. */
 export const Connectivity = {
   onConnectivityChanged(listener: (results: ConnectivityResult[]) => void): ConnectivitySubscription {
@@ -90,10 +95,9 @@ export const Connectivity = {
     };
   },
 
-  /** Whether the device reports no connection now (a VPN counts as none, as in the changes). */
+  /** Whether the device reports no connection now. */
   get isNone(): boolean {
-    const kinds = side.current();
-    return kinds.includes(ConnectivityResult.none) || kinds.includes(ConnectivityResult.vpn);
+    return isNoConnection(side.current());
   },
 
   /** Replaces the side (the native shell's plugin, or a fake in tests); none restores the browser's. */

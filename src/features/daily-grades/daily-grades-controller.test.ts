@@ -5,7 +5,7 @@ import { LazyListController } from '@/core/helper/lazy-list-controller';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { overlayHost } from '@/core/overlay/overlay-host';
-import { Connectivity, FakeConnectivity } from '@/core/platform/connectivity';
+import { Connectivity, ConnectivityResult, FakeConnectivity } from '@/core/platform/connectivity';
 import { registry } from '@/core/registry/registry';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { RunMode, RunServices } from '@/core/services/run-services';
@@ -15,6 +15,7 @@ import { dailyGradesLink, dailyGradesSlot, formatDateForAppbar } from './daily-g
 import { gradesListController } from './grades-list-controller';
 import { gradesSettingController } from './grades-setting-controller';
 import { OfflineStorageService } from './offline-storage-service';
+import { registerDailyGrades } from './register-daily-grades';
 import { ClosingDialogs, FakeRollServer } from './testing/fake-roll-server';
 
 let server: FakeRollServer;
@@ -222,5 +223,38 @@ describe('dates', () => {
 
   it('shows a server date with its weekday, a two-digit day and the month name', () => {
     expect(formatDateForAppbar('1403/07/05')).toBe('پنج شنبه - 05 مهر 1403');
+  });
+});
+
+describe('a register left offline', () => {
+  it("keeps the day's list as it was; back online, what was kept is sent and the list loads again", async () => {
+    const connectivity = new FakeConnectivity();
+    Connectivity.setSide(connectivity);
+    registerDailyGrades();
+    StorageService.loggedIn();
+    server.handlers.getRollList = listing({ AllDay: [session('1')], Today: [] });
+    const c = dailyGradesController();
+    await c.goToDailyGradesScreen();
+    const loads = () => server.callsOf('getRollList').length;
+    const before = loads();
+    await OfflineStorageService.load();
+    void OfflineStorageService.writeUserNamePrev('teacher1');
+    void OfflineStorageService.writeUrlPrev('http://127.0.0.1:9');
+    void OfflineStorageService.writeDate('1403/07/14');
+    await OfflineStorageService.writeDailyGradesChangeListAsMap({ 1001: { stdno: '1001', grade: '12' } });
+    // A request now would fail and empty the list.
+    await c.showTodayAgain({ offline: true });
+    expect(loads()).toBe(before);
+    expect(c.dataTab1.map((s) => s.id)).toEqual(['1']);
+    connectivity.emit(ConnectivityResult.none);
+    connectivity.emit(ConnectivityResult.wifi);
+    await vi.waitFor(() => expect(server.callsOf('saveRollStudentList')).toHaveLength(1));
+    await vi.waitFor(() => expect(loads()).toBe(before + 2));
+    expect(OfflineStorageService.readDailyGradesChangeList()).toBeUndefined();
+    // Loaded once: the next connection change finds nothing to do.
+    connectivity.emit(ConnectivityResult.mobile);
+    await vi.dynamicImportSettled();
+    expect(loads()).toBe(before + 2);
+    expect(server.callsOf('saveRollStudentList')).toHaveLength(1);
   });
 });

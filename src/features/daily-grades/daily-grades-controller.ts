@@ -83,7 +83,8 @@ export class DailyGradesController {
   onInit(): void {
     this.withdrawLink = provide(dailyGradesSlot, {
       setJustDateMode: (value) => this.setJustDateMode(value),
-      showTodayAgain: () => this.showTodayAgain(),
+      showTodayAgain: (options) => this.showTodayAgain(options),
+      refreshIfLeftOffline: () => this.refreshIfLeftOffline(),
       noteAccess: () => this.noteAccess,
       setCurrentTabIndex: (index) => this.setCurrentTabIndex(index),
       getDailyGradesByDate: (date) => this.getDailyGradesByDate(date),
@@ -118,11 +119,19 @@ export class DailyGradesController {
     NavigateTo.dailyGrades();
   }
 
+  /** The list was left unrefreshed by a register left offline. */
+  private leftOffline = false;
+
   /** Leaving the register: no date chosen, the two default tabs again. */
-  async showTodayAgain(): Promise<void> {
+  async showTodayAgain({ offline = false } = {}): Promise<void> {
     this.selectedDate = undefined;
     this.setJustDateMode(false);
-    await this.lazyListController.refreshPage();
+    this.leftOffline = offline;
+    if (!offline) await this.lazyListController.refreshPage();
+  }
+
+  async refreshIfLeftOffline(): Promise<void> {
+    if (this.leftOffline) await this.showTodayAgain();
   }
 
   /** While this list is shown the register's background work stops. */

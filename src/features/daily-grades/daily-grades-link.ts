@@ -7,8 +7,13 @@ import { appNavigator } from '@/core/navigation/navigator';
 export interface DailyGradesLink {
   /** The day's sessions list the sessions of the chosen date only. */
   setJustDateMode(value: boolean): void;
-  /** Leaving the register: no date chosen, the day's list again, refreshed. */
-  showTodayAgain(): Promise<void>;
+  /**
+   * Leaving the register: no date chosen, the day's list again, refreshed. Left offline, the list
+   * keeps what it showed (a request now would only empty it) until the connection is back.
+   */
+  showTodayAgain(options?: { offline?: boolean }): Promise<void>;
+  /** The connection is back: a list left offline is loaded again. */
+  refreshIfLeftOffline?(): Promise<void>;
   /** The notes access of the day's sessions ("hidden" hides the register's notes tab). */
   noteAccess(): string | undefined;
   /** The tab the register shows. */

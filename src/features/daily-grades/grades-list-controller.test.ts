@@ -526,6 +526,23 @@ describe('the offline store and its resend', () => {
     expect(OfflineStorageService.readDate()).toBe('1403/07/14');
     expect(OfflineStorageService.readDailyGradesChangeList()?.map((r) => r.stdno)).toEqual(['1003']);
     expect(server.callsOf('getRollStudentList').map((x) => x.params.date)).toEqual(['1403/07/14']);
+    // Once the kept changes go through, the date the teacher picked is taken.
+    await tick();
+    await vi.advanceTimersByTimeAsync(200);
+    await settle();
+    await c.lastRollsHandling;
+    expect(
+      server
+        .callsOf('saveRollStudentList')
+        .map((x) => x.params.date)
+        .at(-1),
+    ).toBe('1403/07/14');
+    expect(c.date).toBe('1403/07/15');
+    expect(server.callsOf('getRollStudentList').map((x) => x.params.date)).toEqual([
+      '1403/07/14',
+      '1403/07/15',
+    ]);
+    expect(storedKeys()).toEqual([]);
   });
 
   it('a date the server cannot be asked for leaves the register and its bar on the open date', async () => {

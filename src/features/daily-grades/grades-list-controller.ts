@@ -234,6 +234,7 @@ export class GradesListController {
         rowOf: (stdno) => this.rowOf(stdno),
         rows: () => this.dataTab1,
         refreshRows: () => this._refreshRows(),
+        allSent: () => this.takePendingPick(),
         get session() {
           return {
             competenceExamineId: register.competenceExamineId,
@@ -412,6 +413,7 @@ export class GradesListController {
     try {
       if (!(await this._sendBeforeLeaving())) {
         this._showRollsOfDate(this.date, this.hasRoll);
+        this.pendingPick = this.lastDateStr;
         return;
       }
       this._showRollsOfDate(date, hasRecords);
@@ -432,8 +434,18 @@ export class GradesListController {
     closeScreen('/gradesList');
   }
 
+  /** A date picked while the open date's changes could not be sent: taken once they are. */
+  private pendingPick: string | undefined;
+
+  private takePendingPick(): void {
+    const pick = this.pendingPick;
+    this.pendingPick = undefined;
+    if (pick !== undefined) void this.pickDate(pick);
+  }
+
   /** A date picked in the register's date field. */
   async pickDate(dateText: string): Promise<void> {
+    this.pendingPick = undefined;
     const d = DateTimeConvertor.parse(dateText);
     const serverDate = `${d.year}/${d.month}/${d.day}`;
     runInAction(() => {
@@ -566,6 +578,7 @@ export class GradesListController {
   }
 
   _clearVariables(): void {
+    this.pendingPick = undefined;
     this.dataTab1.clear();
     this.saveQueue.clear();
     this.connection.reset();
@@ -825,6 +838,8 @@ export class GradesListController {
 
   /** Before a record screen opens: what is typed and queued is sent first. */
   async _checkForUnsavedDataBeforeGoOutFunc(): Promise<void> {
+    // Leaving the date for a record screen drops a date picked earlier.
+    this.pendingPick = undefined;
     await wait(200);
     dialogs().loadingActive();
     try {
@@ -837,11 +852,12 @@ export class GradesListController {
 
   /** Leaving the register: every student is sent once more, then the day's sessions again. */
   async onBackFunc(): Promise<void> {
+    this.pendingPick = undefined;
     dialogs().loadingActive();
     try {
       for (const row of [...this.dataTab1]) await this.addToQueue(row.stdno ?? '');
       if (this.queueList.length > 0) await this.autoSaveChangedListFunc();
-      await dailyGradesLink().showTodayAgain();
+      await dailyGradesLink().showTodayAgain({ offline: this.isOffline });
       const settings = gradesSettingController();
       if (settings.isPudmaniExam) settings.setPudmaniExam(false);
     } finally {

@@ -50,5 +50,6 @@ export { NoteDetailsController, noteDetailsController } from './notes/note-detai
 export { convertResToNotesList, decimalId, Note } from './notes/note-models';
 export { canEditNotes } from './notes/note-validation';
 export { OfflineStorageService } from './offline-storage-service';
+export { keepRecordsAtHand } from './register-records';
 export { askAbsenceCode } from './views/card-dialogs';
 export { InfoBtnWidget, isAbsenceGrade } from './views/grades-list-card';

@@ -2,8 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import {
   Connectivity,
-  ConnectivityResult,
+  type ConnectivityResult,
   type ConnectivitySubscription,
+  isNoConnection,
 } from '@/core/platform/connectivity';
 
 /** How often, at most, an offline register asks whether the school answers again. */
@@ -109,7 +110,7 @@ export class RegisterConnectionWatch {
   }
 
   onConnectivity(results: readonly ConnectivityResult[]): void {
-    if (results.includes(ConnectivityResult.none) || results.includes(ConnectivityResult.vpn)) {
+    if (isNoConnection(results)) {
       this.goOffline(OfflineReason.noConnection);
       return;
     }

@@ -8,6 +8,13 @@ const noteAdd = () => import('./notes/note-add-controller');
 const noteDetails = () => import('./notes/note-details-controller');
 const cases = () => import('@/features/disciplinary');
 
+const gradeEntry = () => import('./grade-details/register-entry');
+
+/** Loads what the record links open, so that they open with the device offline too. */
+export function keepRecordsAtHand(): Promise<unknown> {
+  return Promise.all([history(), noteAdd(), noteDetails(), gradeEntry()]);
+}
+
 /** The register's cards and notes tab open the record screens, loaded when first used. */
 export function registerRegisterRecords(): void {
   provide(registerRecordLinksSlot, {
@@ -15,8 +22,7 @@ export function registerRegisterRecords(): void {
       (await history())
         .studentHistoryController()
         .goToStudentHistoryScreen({ ...args, coursePresentationId: args.coursePresentationId ?? '' }),
-    goToGradeDetailsScreen: async (stdno) =>
-      (await import('./grade-details/register-entry')).goToGradeDetailsFromRegister(stdno),
+    goToGradeDetailsScreen: async (stdno) => (await gradeEntry()).goToGradeDetailsFromRegister(stdno),
     goToNoteAddScreen: () => void noteAdd().then((m) => m.noteAddController().goToNoteAddScreen()),
     goToNoteDetailsScreen: async (id) =>
       (await noteDetails()).noteDetailsController().goToNoteDetailsScreen(id),

@@ -65,6 +65,8 @@ export interface SaveQueueHost {
   rows(): readonly GradesListDataModel[];
   /** Tells the screens that row objects changed. */
   refreshRows(): void;
+  /** A success left nothing queued. */
+  allSent(): void;
   readonly session: SessionParams;
   readonly rowContext: RowContext;
 }
@@ -247,6 +249,7 @@ export class RegisterSaveQueue {
     });
     // What arrived meanwhile stays stored.
     if (this.hasUnsaved) this.keep();
+    if (this.queueList.length === 0) this.host.allSent();
   }
 
   startTimer(): void {
@@ -375,6 +378,7 @@ export class RegisterSaveQueue {
     // What arrived meanwhile, or copies an earlier failed save left, must survive a closed app.
     if (!this.hasUnsaved) gradesListOfflineController().eraseStorageFunc();
     else this.keep();
+    if (this.queueList.length === 0) this.host.allSent();
   }
 
   /** Marks done what the successful save carried, and only that. */

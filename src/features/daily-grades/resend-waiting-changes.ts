@@ -1,3 +1,5 @@
+import { StorageService } from '@/core/services/storage/storage-service';
+import { dailyGradesLink } from './daily-grades-link';
 import { hasWaitingChanges, loadOfflineBox } from './offline-box';
 
 /**
@@ -13,4 +15,23 @@ export async function resendWaitingRegisterChanges(): Promise<void> {
   ]);
   registerGradesList();
   await gradesListOfflineController().saveLocalDataIfExistFunc();
+}
+
+/**
+ * The connection is back, whatever screen is open: what the register kept is sent, and the day's
+ * sessions left offline are loaded again. An open register sends its own queue as it hears the
+ * same change.
+ */
+export async function sendWhenBackOnline(): Promise<void> {
+  if (!StorageService.isLoggedIn()) return;
+  await loadOfflineBox();
+  if (hasWaitingChanges()) {
+    const [{ gradesListOfflineController }, { gradesListController, registerGradesList }] = await Promise.all(
+      [import('./grades-list-offline-controller'), import('./grades-list-controller')],
+    );
+    registerGradesList();
+    if (gradesListController().autoSaveTimer === undefined)
+      await gradesListOfflineController().saveLocalDataIfExistFunc();
+  }
+  await dailyGradesLink().refreshIfLeftOffline?.();
 }

@@ -15,6 +15,11 @@ export {
   type VerifyDeleteDialogWidgetProps,
 } from './verify-delete-dialog-widget';
 
+/** Loads the message dialog's code now, so that it shows with the device offline. */
+export function keepMessagesAtHand(): Promise<void> {
+  return popDialog(() => undefined);
+}
+
 /** Lets the foundation raise the message dialog and the loading overlay. */
 export function installDialogPort(): void {
   provide(dialogSlot, {

@@ -27,6 +27,11 @@ export function installSnackBarPresenter(): void {
 // The snack bars' code is loaded with the first notice, not with the app.
 const bars = onDemand(() => import('./snack-bars'));
 
+/** Loads the snack bars' code now, so that a notice shows with the device offline. */
+export function keepSnackBarsAtHand(): Promise<void> {
+  return bars(() => undefined);
+}
+
 /** The presenter as the app installs it at start-up: the snack bars load with the first notice. */
 export function installSnackBarPresenterOnDemand(): void {
   const shown = (e: unknown) => console.warn('notice not shown:', e);
