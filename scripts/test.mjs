@@ -1,7 +1,7 @@
 // npm test: every check: the type check, lint, unit tests and the test build side by side, and
-// the browser tests as soon as the build is there. Quiet: one line per stage with its time, the
-// browser tests' count every few seconds, and the tests passed, failed and skipped at the end;
-// a stage that fails prints what it wrote.
+// the browser tests as soon as the build is there. Quiet: one line per stage with its time as it
+// ends, the browser tests' count every few seconds, and the tests passed, failed and skipped at
+// the end; a stage that fails prints what it wrote.
 // npm run e2e [-- files...]: only the build and the browser tests (of the files given), shown
 // as they run.
 import { spawn } from 'node:child_process';
@@ -122,8 +122,10 @@ if (args[0] === '--e2e') {
   const started = Date.now();
   console.log('npm test: type check, lint, unit tests and build side by side, then the browser tests');
   const results = [];
+  // Each stage's line as it ends, so the wait for the browser tests is seen moving.
   const report = (r) => {
     results.push(r);
+    console.log(r.line);
     return r;
   };
   rmSync(unitReport, { force: true });
@@ -141,18 +143,19 @@ if (args[0] === '--e2e') {
     );
   await Promise.all([...checks, browser]);
   const order = Object.keys(STAGES);
-  results.sort((a, b) => order.indexOf(a.name) - order.indexOf(b.name));
-  const ok = results.every((r) => r.ok) && results.length === order.length;
-  console.log(`\n${results.map((r) => r.line).join('\n')}`);
+  const failed = order.filter((name) => !results.some((r) => r.name === name && r.ok));
+  const ok = failed.length === 0;
+  console.log('');
   const counts = [
     ['unit tests', unitCounts()],
     ['browser tests', browserProgress.counts()],
   ];
   for (const [name, c] of counts)
-    console.log(`── ${name}: ${c ? countsText(c) : 'no counts (the stage did not end)'}`);
+    console.log(`── ${name}: ${c ? countsText(c) : 'not counted: the stage did not run to its end'}`);
   const all = { passed: 0, failed: 0, skipped: 0 };
   for (const [, c] of counts) for (const k of Object.keys(all)) all[k] += c?.[k] ?? 0;
-  console.log(`npm test: ${ok ? 'ok' : 'FAILED'} in ${seconds(Date.now() - started)}: ${countsText(all)}`);
+  const verdict = ok ? 'ok' : `FAILED (${failed.join(', ')})`;
+  console.log(`npm test: ${verdict} in ${seconds(Date.now() - started)}: ${countsText(all)}`);
   process.exit(ok ? 0 : 1);
 }
 
