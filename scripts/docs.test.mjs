@@ -126,6 +126,18 @@ describe("the README's accounts", () => {
     expect([...rows.keys()].sort()).toEqual(Object.keys(ACCOUNTS).sort());
   });
 
+  it('says which accounts have the chat as their sign-in turns it on', () => {
+    const said = [...readme.matchAll(/^- `(\w+)` has (no|the) chat/gm)].map(([, name, w]) => [
+      name,
+      w === 'the',
+    ]);
+    expect(said.map(([name]) => name)).toEqual(['admin1', 'teacher1', 'student1', 'parent1', 'staff1']);
+    for (const [name, on] of said) {
+      const reply = loginReply(name, ACCOUNTS[name], { chatServers: { chat: 'http://chat' } });
+      expect([name, reply.result[0].isChatsorbixActive === 'true']).toEqual([name, on]);
+    }
+  });
+
   it('gives the password they share', () => {
     const [, password] = /password is `([^`]+)`/.exec(readme) ?? [];
     expect(new Set(Object.values(ACCOUNTS).map((a) => a.password))).toEqual(new Set([password]));
