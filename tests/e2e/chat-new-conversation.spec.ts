@@ -6,6 +6,7 @@ import {
   controlStandIn,
   dismissAnnouncements,
   pageOfItsOwn,
+  pull,
   release,
   requestLog,
   resetStandIns,
@@ -283,3 +284,49 @@ test('the create menu in the light and the dark theme', async ({ page }) => {
   await expect(menu(page).getByRole('menuitem')).toHaveText(['گفتگوی جدید', 'ایجاد گروه', 'ایجاد کانال']);
   await page.screenshot({ path: 'test-results/chat-create-menu-dark.png' });
 });
+
+const contactPages = async (path: string) =>
+  (await requestLog(CHAT_USER)).filter((r) => r.method === 'GET' && r.path === path);
+
+for (const [name, route, path, open] of [
+  [
+    'the new conversation',
+    '/chat/newConversation',
+    '/api/v1/contacts',
+    async (page: Page) => {
+      await openCreateMenu(page);
+      await menu(page).getByRole('menuitem', { name: 'گفتگوی جدید' }).click();
+    },
+  ],
+  [
+    'the add-members picker',
+    '/chat/modifyMemberScreen',
+    '/api/v1/contacts/chat',
+    async (page: Page) => {
+      await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
+      await list(page).locator('.chat-row[data-chat-id="c4"]').click();
+      await page
+        .locator('[data-route="/chat/chatConversationScreen"] .chat-head')
+        .getByRole('button', { name: /^پروفایل/ })
+        .click();
+      await page
+        .locator('[data-route="/chat/profileGroupOrChannelScreen"]')
+        .getByRole('button', { name: 'افزودن عضو' })
+        .click();
+    },
+  ],
+] as const) {
+  test(`${name} is pulled to refresh: its first page is asked again`, async ({ page }) => {
+    await signInToChat(page, 'teacher1');
+    await open(page);
+    const screen = page.locator(`[data-route="${route}"]`);
+    const rows = screen.locator('.contact-row');
+    await expect(rows.first()).toBeVisible();
+    const before = (await contactPages(path)).length;
+    await pull(page, 'down', screen);
+    await expect.poll(async () => (await contactPages(path)).length).toBe(before + 1);
+    expect((await contactPages(path)).at(-1)?.query).toMatchObject({ search: '', pageNumber: '0' });
+    await expect(rows.first()).toBeVisible();
+    await expect(screen.locator('[data-indicator]')).toHaveCount(0);
+  });
+}

@@ -1,12 +1,14 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
+import { RefreshController } from '@/core/helper/refresh-controller';
 import { BackButton } from '@/core/platform/back-button';
+import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { AppbarTxtWidget, ContactsWidget } from '../screens/chat-widgets';
 import {
@@ -214,6 +216,15 @@ export const ContactPickerScreen = observer(function ContactPickerScreen({
       }),
     [c],
   );
+  const refresh = useMemo(() => new RefreshController(), []);
+  const onRefresh = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    try {
+      await c.refreshList();
+    } finally {
+      refresh.refreshCompleted();
+    }
+  };
   const contacts = c.contacts.slice();
   return (
     <div className="new-conversation" style={{ backgroundColor: ColorS.chatSorbixMainColor.css }}>
@@ -224,33 +235,40 @@ export const ContactPickerScreen = observer(function ContactPickerScreen({
           <span style={faNumStyle(16, 300, ColorS.textPrimaryClr.css)}>جستجو نتیجه ای ندارد</span>
         </div>
       ) : (
-        <Virtuoso
-          className="new-conversation__rows"
-          data-scroller=""
-          data={contacts}
-          context={c}
-          computeItemKey={(i, contact) => `${contact.userId ?? ''}:${i}`}
-          itemContent={(i, contact) => (
-            <ContactsWidget
-              selectionMode={c.isMultiSelect}
-              length={contacts.length}
-              index={i}
-              contact={contact}
-              onTap={() => {
-                if (c.isMultiSelect) return;
-                (document.activeElement as HTMLElement | null)?.blur?.();
-                void c.onTapCardFunc(contact);
-              }}
-              onSelected={(value) => {
-                runInAction(() => {
-                  contact.isSelected = value;
-                });
-                void c.addContactToList(contact.userId, contact);
-              }}
+        <PullToRefreshWidget
+          tabKey="contacts"
+          controller={refresh}
+          onRefresh={onRefresh}
+          child={
+            <Virtuoso
+              className="new-conversation__rows"
+              data-scroller=""
+              data={contacts}
+              context={c}
+              computeItemKey={(i, contact) => `${contact.userId ?? ''}:${i}`}
+              itemContent={(i, contact) => (
+                <ContactsWidget
+                  selectionMode={c.isMultiSelect}
+                  length={contacts.length}
+                  index={i}
+                  contact={contact}
+                  onTap={() => {
+                    if (c.isMultiSelect) return;
+                    (document.activeElement as HTMLElement | null)?.blur?.();
+                    void c.onTapCardFunc(contact);
+                  }}
+                  onSelected={(value) => {
+                    runInAction(() => {
+                      contact.isSelected = value;
+                    });
+                    void c.addContactToList(contact.userId, contact);
+                  }}
+                />
+              )}
+              endReached={() => void c.loadMore()}
+              components={FOOTER}
             />
-          )}
-          endReached={() => void c.loadMore()}
-          components={FOOTER}
+          }
         />
       )}
     </div>
