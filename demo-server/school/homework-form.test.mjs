@@ -80,7 +80,7 @@ describe('homework times', () => {
     for (const h of list.result) {
       const days = daysUntil(h.closeDatetime);
       expect(h.closeDateRemainingDays).toBe(days < 0 ? null : String(days));
-      expect(h.closeDateRemainingDaysStr).toBe(days < 0 ? null : `${days} روز مانده`);
+      expect(h.closeDateRemainingDaysStr).toBe(days < 0 ? null : days === 0 ? 'امروز' : `${days} روز مانده`);
     }
     expect(list.result.filter((h) => h.closeDateRemainingDays !== null)).toHaveLength(4);
   });

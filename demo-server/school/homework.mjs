@@ -312,7 +312,8 @@ function listRow(hw, h, who, stdno) {
     teacherFullname: TEACHERS[h.teacherUsername]?.fullname ?? TEACHER_NAME,
     closeDatetimeStr: shownDatetime(h.closeDatetime),
     closeDateRemainingDays: remainingDays,
-    closeDateRemainingDaysStr: remainingDays === null ? null : `${remainingDays} روز مانده`,
+    closeDateRemainingDaysStr:
+      remainingDays === null ? null : remainingDays === '0' ? 'امروز' : `${remainingDays} روز مانده`,
     solveStatus,
     solveStatusKey,
     grade: c?.grade ?? null,

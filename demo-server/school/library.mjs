@@ -1,6 +1,7 @@
 // The demo school's library: reservable books in a category tree, and each user's
 // reservations, which the user may cancel while the library has not lent the books out.
 
+import { dayFromToday, TODAY } from './clock.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
 const SERVICE = '/xunoframework/jlibs/mobile/LibraryService';
@@ -64,13 +65,17 @@ function seedReservations(userName) {
     ...dates,
   });
   return [
-    r(1, 'borrowed', ['B-5'], { reserve: '1403/07/01', deadline: '1403/07/15' }),
-    r(2, 'reserved', ['B-7', 'B-8'], { reserve: '1403/07/10', deadline: '1403/07/24' }),
-    r(3, 'returned', ['B-11'], { reserve: '1403/06/01', deadline: '1403/06/15', returned: '1403/06/12' }),
+    r(1, 'borrowed', ['B-5'], { reserve: dayFromToday(-13), deadline: dayFromToday(1) }),
+    r(2, 'reserved', ['B-7', 'B-8'], { reserve: dayFromToday(-4), deadline: dayFromToday(10) }),
+    r(3, 'returned', ['B-11'], {
+      reserve: dayFromToday(-44),
+      deadline: dayFromToday(-30),
+      returned: dayFromToday(-33),
+    }),
     r(4, 'partlyReturned', ['B-12', 'B-13'], {
-      reserve: '1403/06/20',
-      deadline: '1403/07/04',
-      returned: '1403/07/02',
+      reserve: dayFromToday(-25),
+      deadline: dayFromToday(-10),
+      returned: dayFromToday(-12),
     }),
   ];
 }
@@ -200,8 +205,9 @@ export function register(rpc, state) {
       code: `R-${who.userName}-${n}`,
       reserveStatusCode: 'reserved',
       books: codes,
-      reserve: '1403/07/14',
-      deadline: '1403/07/28',
+      // Two weeks to take and return the books.
+      reserve: TODAY,
+      deadline: dayFromToday(14),
     });
     return {
       result: true,

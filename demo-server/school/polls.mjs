@@ -1,6 +1,7 @@
 // The school's polls: each user's list, a poll's questions with the user's earlier answers,
 // and the submission, whose answers come as one JSON text and are kept per user.
 
+import { dayFromToday } from './clock.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
 const SERVICE = '/xunoframework/jpls/mobile/PollService';
@@ -33,16 +34,20 @@ function seedPolls() {
     initMessage: undefined,
     finishMessage: 'با سپاس از شرکت شما در نظرسنجی.',
     closed: false,
-    closeDatetimeStr: '1403/08/01 - 12:00',
+    closeDatetimeStr: `${dayFromToday(17)} - 12:00`,
     closeDateRemainingDays: '17',
     questions: [choice('q1', 'کیفیت آموزش را چگونه ارزیابی می کنید؟', SATISFACTION)],
     ...more,
   });
   return [
     poll(1, 'نظرسنجی سرویس مدرسه'),
-    poll(2, 'نظرسنجی بوفه', { closeDateRemainingDays: '0', closeDatetimeStr: '1403/07/14 - 23:59' }),
+    poll(2, 'نظرسنجی بوفه', { closeDateRemainingDays: '0', closeDatetimeStr: `${dayFromToday(0)} - 23:59` }),
     poll(3, 'نظرسنجی کلاس های فوق برنامه', { submittedBy: ['parent1', 'student1'] }),
-    poll(4, 'نظرسنجی اردوی پاییزه', { closed: true, closeDateRemainingDays: undefined }),
+    poll(4, 'نظرسنجی اردوی پاییزه', {
+      closed: true,
+      closeDateRemainingDays: undefined,
+      closeDatetimeStr: `${dayFromToday(-3)} - 12:00`,
+    }),
     poll(5, 'نظرسنجی بدون سؤال', { questions: [] }),
     poll(6, 'نظرسنجی پایان نیمسال', {
       initMessage: 'این نظرسنجی سه سؤال دارد و پاسخ های شما نزد دبستان می ماند.',
