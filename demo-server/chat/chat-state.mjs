@@ -52,7 +52,7 @@ function noticeCard(chatId, messageId, createdDate) {
       },
     },
     glassButtons: [
-      { row: 1, label: 'مشاهده تکلیف', linkUrl: link('HomeWork', '12', 'homework'), actionType: 'LINK' },
+      { row: 1, label: 'مشاهده تکلیف', linkUrl: link('Homework', '12', 'homework'), actionType: 'LINK' },
       { row: 2, label: 'کلاس آنلاین', linkUrl: link('OnlineClass', '7', 'onlineClass'), actionType: 'LINK' },
     ],
   };
@@ -133,6 +133,23 @@ export function categoryOfFile(type, name) {
   if (t.startsWith('video/')) return 'VIDEO';
   if (t.startsWith('audio/')) return /^voice_\d+\.wav$/i.test(String(name ?? '')) ? 'VOICE' : 'AUDIO';
   return 'OTHER';
+}
+
+/**
+ * The quote a reply keeps of the message it answers: its sender and text, and the categories of
+ * its files, from which the members' apps label a quoted photo, video or album.
+ */
+export function quoteOf(message) {
+  const categories = (message.files ?? [])
+    .map((f) => f.contentCategory)
+    .filter((c) => Object.hasOwn(RIGHT_OF_CATEGORY, c));
+  return {
+    messageId: message.messageId,
+    userId: message.creatorUserId,
+    content: message.body?.content ?? null,
+    partial: false,
+    ...(categories.length > 0 ? { hintFileContentCategories: categories } : {}),
+  };
 }
 
 /** Whether a member may post in a room: a channel's owners only, and only with the right to send. */
@@ -410,6 +427,9 @@ export function createChatState(now = Date.now()) {
     refusedRestores: new Set(),
     /** Each user's own profile as saved: bio, pictures (oldest first) and background. */
     profiles: new Map(),
+    /** When each user's last connection went; one never connected was last seen ten minutes before. */
+    lastSeen: new Map(),
+    quietSince: now - 10 * 60 * 1000,
   };
 }
 
@@ -422,6 +442,20 @@ export function profileOf(state, userId) {
     state.profiles.set(userId, p);
   }
   return p;
+}
+
+/** A user's newest profile picture, as the id the file service gave it; none without one. */
+export function lastPictureOf(state, userId) {
+  const last = profileOf(state, userId).pictureIds.at(-1);
+  return last === undefined ? undefined : BigInt(last);
+}
+
+/** Who hears of a user's status and details: everyone in a chat with the user. */
+export function peersOf(state, userId) {
+  const peers = new Set();
+  for (const room of state.chats.values())
+    if (room.members.includes(userId)) for (const m of room.members) if (m !== userId) peers.add(m);
+  return [...peers];
 }
 
 /** The last message a member has read (none for one who never read). */

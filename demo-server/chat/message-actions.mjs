@@ -2,7 +2,15 @@
 // lists, the deleted messages, the message search and the member list. All read and change
 // the shared chat state, so the next page (and the socket) shows what they did.
 import { sendJson } from '../lib/http.mjs';
-import { CHAT_USERS, chatUserOf, mayPost, privateChatWith, rightsOf, unreadCountOf } from './chat-state.mjs';
+import {
+  CHAT_USERS,
+  chatUserOf,
+  lastPictureOf,
+  mayPost,
+  privateChatWith,
+  rightsOf,
+  unreadCountOf,
+} from './chat-state.mjs';
 
 const envelope = (result, error = null) => ({ result, error, errorDetails: null });
 const bad = (res, what) => sendJson(res, 400, envelope(null, `Bad Request: ${what}`));
@@ -70,11 +78,12 @@ export function lastPinnedOf(room) {
 
 /** A chat of a member's list: its last shown message with its sender and status, the member's own
  * unread count, read marker and mute level, and for a private chat the peer and whether online. */
-export function chatRow(r, userId, online = () => false) {
+export function chatRow(r, userId, { state, online = () => false }) {
   const peer = r.type === 'PRIVATE' ? r.members.find((m) => m !== userId) : undefined;
   const last = r.messages.filter((m) => !m.isDeleted).at(-1);
   const files = last?.files ?? [];
-  const picture = peer ? chatUserOf(peer)?.pictureIds?.at(-1) : r.pictureFileId;
+  // A private chat shows its peer's newest own picture, as the peer last saved it.
+  const picture = peer ? lastPictureOf(state, peer) : r.pictureFileId;
   return {
     name: peer ? (chatUserOf(peer)?.displayName ?? peer) : r.name,
     type: r.type,
@@ -145,7 +154,7 @@ export function messageActionRoutes(chat, socket) {
         const rows = [...chat.state.chats.values()]
           // A private chat opened but never written in is no one's list row yet.
           .filter((r) => r.members.includes(userId) && (r.type !== 'PRIVATE' || r.messages.length > 0))
-          .map((r) => chatRow(r, userId, online))
+          .map((r) => chatRow(r, userId, { state: chat.state, online }))
           .filter((c) => (before === null || c.sortDatetime < Number(before)) && c.name.includes(words))
           .sort((a, b) => b.sortDatetime - a.sortDatetime);
         return sendJson(res, 200, envelope({ result: rows.slice(0, size), hasMore: rows.length > size }));
@@ -162,7 +171,7 @@ export function messageActionRoutes(chat, socket) {
         const rows = ids
           .map((id) => chat.state.chats.get(id))
           .filter((r) => r?.members.includes(userId))
-          .map((r) => chatRow(r, userId, online));
+          .map((r) => chatRow(r, userId, { state: chat.state, online }));
         return sendJson(res, 200, envelope(rows));
       },
     },

@@ -20,8 +20,10 @@ import {
   createChatState,
   DEMO_MEDIA,
   DEMO_PICTURES,
+  lastPictureOf,
   memberSortOf,
   membersState,
+  peersOf,
   privateChatWith,
   profileOf,
   REACTIONS,
@@ -231,6 +233,11 @@ function userInfo(id, state) {
   };
 }
 
+/** A user as the user service describes one: the user's record with the full name. */
+function userRecord(state, id) {
+  return { ...userInfo(id, state), fullName: chatUserOf(id)?.displayName ?? id };
+}
+
 /** Who may create which kinds of chat (the others none). */
 const CREATE_RIGHTS = {
   'u-teacher1': ['GROUP', 'CHANNEL'],
@@ -253,6 +260,8 @@ function chatRoutes(chat, socket, files) {
         envelope({
           id: room.chatId,
           name: peer ? CHAT_USERS[peer]?.displayName : room.name,
+          // A group's or channel's description; a private chat's peer carries the peer's own.
+          ...(peer ? {} : { bio: room.bio ?? '' }),
           type: room.type,
           colorHex: room.colorHex,
           unreadCount: unreadCountOf(room, userId),
@@ -267,7 +276,7 @@ function chatRoutes(chat, socket, files) {
           ...(peer
             ? {
                 privateChatUserInfo: userInfo(peer, chat.state),
-                privateChatStatusInfo: { status: 'OFFLINE', lastOnline: Date.now() - 600000 },
+                privateChatStatusInfo: statusOf(peer),
               }
             : {}),
         }),
@@ -290,19 +299,18 @@ function chatRoutes(chat, socket, files) {
     return room;
   };
   const holds = (room, userId, right) => rightsOf(room, userId).includes(right);
-  const online = (id) => socket()?.connectedUsers?.().includes(id) === true;
+  const statusOf = (id) => socket().statusOf(id);
   const memberRow = (room, id) => {
     const u = chatUserOf(id) ?? { displayName: id, colorHex: '#607d8b' };
+    const picture = lastPictureOf(chat.state, id);
     return {
       userId: id,
       colorHex: u.colorHex,
       displayName: u.displayName,
       sortDatetime: memberSortOf(room, id),
-      ...(u.pictureIds?.length ? { lastPictureId: u.pictureIds.at(-1) } : {}),
+      ...(picture === undefined ? {} : { lastPictureId: picture }),
       userRole: roleOf(room, id),
-      userStatusInfo: online(id)
-        ? { status: 'ONLINE', lastOnline: Date.now() }
-        : { status: 'OFFLINE', lastOnline: Date.now() - 600000 },
+      userStatusInfo: statusOf(id),
     };
   };
   const mayChangeInfo = (room, userId) => room.type !== 'PRIVATE' && holds(room, userId, 'CHANGE_CHAT_INFO');
@@ -316,6 +324,7 @@ function chatRoutes(chat, socket, files) {
         jsonWithBigInts({
           chatId: room.chatId,
           name: room.name,
+          bio: room.bio ?? '',
           pictureFileIds: pictures.map((p) => BigInt(p)),
         }),
       );
@@ -444,7 +453,11 @@ function chatRoutes(chat, socket, files) {
           .filter((m) => words === '' || m.displayName.includes(words))
           .filter((m) => below === null || m.sortDatetime < Number(below))
           .sort((a, b) => b.sortDatetime - a.sortDatetime);
-        return sendJson(res, 200, envelope({ result: all.slice(0, size), hasMore: all.length > size }));
+        return sendJson(
+          res,
+          200,
+          jsonWithBigInts(envelope({ result: all.slice(0, size), hasMore: all.length > size })),
+        );
       },
     },
     {
@@ -528,6 +541,8 @@ function chatRoutes(chat, socket, files) {
         )
           return sendJson(res, 400, envelope(null, 'Bad Request: userIds must be 1 to 100 contacts'));
         const added = ids.filter((id) => addMember(room, id));
+        // Each one added hears of it at once, as the members of a new chat do.
+        for (const id of added) socket()?.sendEvent(id, 'ChatUserAddedMessage', { chatId: room.chatId });
         return sendJson(res, 200, envelope({ added }));
       },
     },
@@ -553,21 +568,23 @@ function chatRoutes(chat, socket, files) {
         return sendJson(
           res,
           200,
-          envelope({
-            userId: target,
-            colorHex: row.colorHex,
-            userRole: row.userRole,
-            displayName: row.displayName,
-            ...(row.lastPictureId ? { lastPictureId: row.lastPictureId } : {}),
-            userStatusInfo: row.userStatusInfo,
-            userPermissionSettings: Object.entries(labels).map(([permission, name]) => ({
-              permission,
-              name,
-              isActive: held.has(permission),
-              // Every member sees the others; that right is not taken away.
-              isLocked: permission === 'GET_USERS',
-            })),
-          }),
+          jsonWithBigInts(
+            envelope({
+              userId: target,
+              colorHex: row.colorHex,
+              userRole: row.userRole,
+              displayName: row.displayName,
+              ...(row.lastPictureId ? { lastPictureId: row.lastPictureId } : {}),
+              userStatusInfo: row.userStatusInfo,
+              userPermissionSettings: Object.entries(labels).map(([permission, name]) => ({
+                permission,
+                name,
+                isActive: held.has(permission),
+                // Every member sees the others; that right is not taken away.
+                isLocked: permission === 'GET_USERS',
+              })),
+            }),
+          ),
         );
       },
     },
@@ -1006,7 +1023,7 @@ function multipartRoutes(holder) {
     {
       method: 'POST',
       path: /^\/api\/v1\/file\/raw\/multipart\/[^/]+\/complete$/,
-      handle: ({ res, url, userId }) => {
+      handle: ({ req, res, url, body, userId }) => {
         const id = url.pathname.split('/')[6];
         const session = holder.state.sessions.get(id);
         if (!session) return sendJson(res, 200, NOT_FOUND);
@@ -1020,6 +1037,7 @@ function multipartRoutes(holder) {
           name: session.fileName,
           type: session.contentType,
           data,
+          ...thumbnailOf(parseMultipart(body, req.headers['content-type'] ?? '').files, 'thumbnail'),
         });
         const sha256 = createHash('sha256').update(data).digest('hex');
         const category = categoryOfFile(session.contentType, session.fileName);
@@ -1036,6 +1054,17 @@ function multipartRoutes(holder) {
       },
     },
   ];
+}
+
+/** The small picture a client sent beside a file, in the form part of that name; none without one. */
+function thumbnailOf(parts, name) {
+  const part = parts.find((p) => p.name === name && p.data.length > 0);
+  if (!part) return {};
+  // Sent as a bare blob it names no type: the apps make JPEG thumbnails.
+  return {
+    thumbnail: Buffer.from(part.data),
+    thumbnailType: /^image\//i.test(part.type) ? part.type : 'image/jpeg',
+  };
 }
 
 /** A short video of the first chat (a WebM, which Chromium plays). */
@@ -1094,10 +1123,14 @@ function fileRoutes(holder, publicBase) {
   };
   const thumbnail = ({ res, url }) => {
     const file = holder.state.files.get(url.searchParams.get('fileId') ?? '');
-    // Demo pictures and videos have their own small picture (one has none); other files a dot.
-    const picture = file && (file.thumbnail ?? (DEMO_CHATS.has(file.chatId) ? undefined : PNG_1x1));
+    if (!file) return sendJson(res, 404, envelope(null, 'Thumbnail not found'));
+    // The small picture sent with the file, else a picture is its own; demo files have theirs
+    // (one has none), and any other file a dot.
+    const own = !file.thumbnail && !DEMO_CHATS.has(file.chatId) && /^image\//i.test(file.type ?? '');
+    const picture = file.thumbnail ?? (own ? file.data : DEMO_CHATS.has(file.chatId) ? undefined : PNG_1x1);
     if (!picture) return sendJson(res, 404, envelope(null, 'Thumbnail not found'));
-    res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': picture.length });
+    const type = file.thumbnail ? (file.thumbnailType ?? 'image/png') : own ? file.type : 'image/png';
+    res.writeHead(200, { 'Content-Type': type, 'Content-Length': picture.length });
     return res.end(picture);
   };
   // A user's profile picture, small; only a picture some user has as a profile picture.
@@ -1121,8 +1154,9 @@ function fileRoutes(holder, publicBase) {
     const type = req.headers['content-type'] ?? 'application/octet-stream';
     let part = { filename: 'file', type, data: body };
     let fields = {};
+    let form;
     if (type.startsWith('multipart/form-data')) {
-      const form = parseMultipart(body, type);
+      form = parseMultipart(body, type);
       fields = form.fields;
       const file = form.files.find((f) => f.name === 'files') ?? form.files[0];
       if (!file) return sendJson(res, 400, envelope(null, 'Bad Request: no file part'));
@@ -1138,6 +1172,7 @@ function fileRoutes(holder, publicBase) {
       name,
       type: contentType,
       data: part.data,
+      ...thumbnailOf(form?.files ?? [], 'thumbnails'),
       path: typeof fields.path === 'string' ? fields.path : '',
       organizationId: typeof fields.organizationId === 'string' ? fields.organizationId : '',
     });
@@ -1233,9 +1268,20 @@ function selfUserInfoOf(state, userId) {
 }
 
 /** The user service's own-profile operations: bio, pictures and the background of every chat. */
-function ownProfileRoutes(chat, files) {
+function ownProfileRoutes(chat, files, socket) {
   const self = (res, userId) =>
     sendJson(res, 200, jsonWithBigInts(envelope(selfUserInfoOf(chat.state, userId))));
+  /** Everyone in a chat with the user hears of the user's new bio or pictures. */
+  const changed = (res, userId) => {
+    const event = jsonWithBigInts({
+      userId,
+      userInfo: userRecord(chat.state, userId),
+      userStatusInfo: socket().statusOf(userId),
+    });
+    for (const peer of peersOf(chat.state, userId))
+      socket().sendEvent(peer, 'UserDetailUpdatedMessage', event);
+    return self(res, userId);
+  };
   return [
     {
       method: 'PUT',
@@ -1245,7 +1291,7 @@ function ownProfileRoutes(chat, files) {
         if (typeof bio !== 'string' || [...bio].length > 256)
           return sendJson(res, 400, envelope(null, 'Bad Request: bio'));
         profileOf(chat.state, userId).bio = bio;
-        return self(res, userId);
+        return changed(res, userId);
       },
     },
     {
@@ -1261,7 +1307,7 @@ function ownProfileRoutes(chat, files) {
         file.thumbnail = file.data;
         const own = profileOf(chat.state, userId);
         if (!own.pictureIds.includes(fileId)) own.pictureIds.push(fileId);
-        return self(res, userId);
+        return changed(res, userId);
       },
     },
     {
@@ -1273,7 +1319,7 @@ function ownProfileRoutes(chat, files) {
         const at = own.pictureIds.indexOf(fileId);
         if (at < 0) return sendJson(res, 404, envelope(null, 'Picture not found'));
         own.pictureIds.splice(at, 1);
-        return self(res, userId);
+        return changed(res, userId);
       },
     },
     {
@@ -1298,7 +1344,9 @@ export function createChatServers(publicBase, state) {
   const rowsOf = (userId) =>
     [...chat.state.chats.values()]
       .filter((r) => r.members.includes(userId))
-      .map((r) => chatRow(r, userId, (id) => socket.connectedUsers().includes(id)));
+      .map((r) =>
+        chatRow(r, userId, { state: chat.state, online: (id) => socket.connectedUsers().includes(id) }),
+      );
   const chatServerInstance = chatServer('chat', {
     routes: [
       ...chatRoutes(
@@ -1391,7 +1439,7 @@ export function createChatServers(publicBase, state) {
       const userId = typeof body.userId === 'string' ? body.userId : 'u-teacher1';
       const rows = [...chat.state.chats.values()]
         .filter((r) => r.members.includes(userId) && (r.type !== 'PRIVATE' || r.messages.length > 0))
-        .map((r) => chatRow(r, userId))
+        .map((r) => chatRow(r, userId, { state: chat.state }))
         .sort((a, b) => b.sortDatetime - a.sortDatetime)
         .slice(0, Math.min(200, Math.max(1, Number(body.pageSize) || 50)));
       return sendJson(
@@ -1515,7 +1563,6 @@ export function createChatServers(publicBase, state) {
     return close(cb);
   };
   const edge = () => new URL(publicBase('chat')).host;
-  const socketOnline = (id) => socket.connectedUsers().includes(id);
   /** One page of a user's contacts that pass `keep`, by name, with their online states. */
   const contactPage = (res, url, userId, keep = () => true) => {
     const q = url.searchParams;
@@ -1526,19 +1573,22 @@ export function createChatServers(publicBase, state) {
       .filter(keep)
       .map((id) => [id, chatUserOf(id)])
       .filter(([, u]) => u.displayName.includes(words))
-      .map(([id, u]) => ({
-        userId: id,
-        displayName: u.displayName,
-        colorHex: u.colorHex,
-        ...(u.pictureIds?.length ? { pictureFileId: u.pictureIds.at(-1) } : {}),
-        organizationId: 'org-1',
-        userStatusInfo: { status: socketOnline(id) ? 'ONLINE' : 'OFFLINE', lastOnline: Date.now() - 600000 },
-      }));
+      .map(([id, u]) => {
+        const picture = lastPictureOf(chat.state, id);
+        return {
+          userId: id,
+          displayName: u.displayName,
+          colorHex: u.colorHex,
+          ...(picture === undefined ? {} : { pictureFileId: picture }),
+          organizationId: 'org-1',
+          userStatusInfo: socket.statusOf(id),
+        };
+      });
     const from = pageNumber * size;
     return sendJson(
       res,
       200,
-      envelope({ result: all.slice(from, from + size), hasMore: all.length > from + size }),
+      jsonWithBigInts(envelope({ result: all.slice(from, from + size), hasMore: all.length > from + size })),
     );
   };
   return {
@@ -1573,7 +1623,11 @@ export function createChatServers(publicBase, state) {
               return contactPage(res, url, userId, (id) => !room.members.includes(id));
             },
           },
-          ...ownProfileRoutes(chat, () => holder.state),
+          ...ownProfileRoutes(
+            chat,
+            () => holder.state,
+            () => socket,
+          ),
           {
             method: 'POST',
             path: '/api/v1/user/infos',
@@ -1593,11 +1647,8 @@ export function createChatServers(publicBase, state) {
                 jsonWithBigInts(
                   envelope(
                     known.map((id) => ({
-                      userInfo: { ...userInfo(id, chat.state), fullName: chatUserOf(id).displayName },
-                      userStatusInfo: {
-                        status: socketOnline(id) ? 'ONLINE' : 'OFFLINE',
-                        lastOnline: Date.now() - 600000,
-                      },
+                      userInfo: userRecord(chat.state, id),
+                      userStatusInfo: socket.statusOf(id),
                     })),
                   ),
                 ),

@@ -4,6 +4,8 @@ import { WebSocketServer } from 'ws';
 import {
   allowedReactionsOf,
   markMessage,
+  peersOf,
+  quoteOf,
   RIGHT_OF_CATEGORY,
   raiseStatus,
   rightsOf,
@@ -138,6 +140,21 @@ export function attachStomp(server, chat, { fileCategory = () => undefined } = {
       sendEvent(userId, 'MessageSentMessage', event);
   }
 
+  const isOnline = (userId) => sessionsOf(userId).size > 0;
+
+  /** A user's status as the service knows it: online while connected, else since the last connection went. */
+  function statusOf(userId) {
+    return isOnline(userId)
+      ? { status: 'ONLINE', lastOnline: Date.now() }
+      : { status: 'OFFLINE', lastOnline: chat.state.lastSeen.get(userId) ?? chat.state.quietSince };
+  }
+
+  /** Everyone in a chat with the user hears the user's new status. */
+  function tellStatus(userId, userStatus, set = true) {
+    for (const peer of peersOf(chat.state, userId))
+      sendEvent(peer, 'UserStatusChangedMessage', { userId, userStatus, set, timestamp: String(Date.now()) });
+  }
+
   function membersOf(chatId) {
     return chat.state.chats.get(chatId)?.members ?? [];
   }
@@ -179,6 +196,15 @@ export function attachStomp(server, chat, { fileCategory = () => undefined } = {
           record({ command: 'REFUSED', userId, destination, headers: f.headers, body, category: refused });
           return;
         }
+        // A reply names a message of this chat that is still shown; its quote is kept with it.
+        const answered =
+          body.reply === undefined || body.reply === null
+            ? undefined
+            : room.messages.find((m) => String(m.messageId) === String(body.reply.messageId) && !m.isDeleted);
+        if (body.reply && !answered) {
+          record({ command: 'REFUSED', userId, destination, headers: f.headers, body, fault: 'reply' });
+          return;
+        }
         // A message sent again under its correlation id (its echo was lost) is not sent twice.
         const key = `${userId}|${chatId}|${f.headers.correlationId ?? ''}`;
         const earlier = f.headers.correlationId ? chat.state.sentByCorrelation.get(key) : undefined;
@@ -208,7 +234,7 @@ export function attachStomp(server, chat, { fileCategory = () => undefined } = {
                   contentCategory: Object.hasOwn(RIGHT_OF_CATEGORY, categories[i]) ? categories[i] : 'OTHER',
                 },
           ),
-          ...(body.reply ? { reply: { messageId: body.reply.messageId, userId: null, content: null } } : {}),
+          ...(answered ? { reply: quoteOf(answered) } : {}),
           // The sender's own pages carry it, so a client that lost the echo knows its message.
           ...(f.headers.correlationId ? { correlationId: f.headers.correlationId } : {}),
         };
@@ -252,18 +278,8 @@ export function attachStomp(server, chat, { fileCategory = () => undefined } = {
         return;
       }
       case '/app/event/user-status': {
-        const contacts = new Set();
-        for (const room of chat.state.chats.values()) {
-          if (room.members.includes(userId)) for (const m of room.members) if (m !== userId) contacts.add(m);
-        }
-        for (const c of contacts) {
-          sendEvent(c, 'UserStatusChangedMessage', {
-            userId,
-            userStatus: body.userStatus,
-            set: body.set,
-            timestamp: String(Date.now()),
-          });
-        }
+        if (body.userStatus !== 'ONLINE' || body.set === false) chat.state.lastSeen.set(userId, Date.now());
+        tellStatus(userId, body.userStatus, body.set);
         return;
       }
       case '/app/event/chat-activity':
@@ -355,6 +371,9 @@ export function attachStomp(server, chat, { fileCategory = () => undefined } = {
             return;
           }
           session.userId = userId;
+          // The state of this connection's time: a reset's dropped sockets leave the new one alone.
+          session.state = chat.state;
+          const first = !isOnline(userId);
           if (!sessions.has(userId)) sessions.set(userId, new Set());
           sessions.get(userId).add(session);
           session.send(
@@ -371,6 +390,7 @@ export function attachStomp(server, chat, { fileCategory = () => undefined } = {
                 ws.terminate();
               }
             }, incoming);
+          if (first) tellStatus(userId, 'ONLINE');
           continue;
         }
         if (!session.userId) {
@@ -409,7 +429,12 @@ export function attachStomp(server, chat, { fileCategory = () => undefined } = {
     ws.on('close', () => {
       clearInterval(beat);
       clearInterval(watch);
-      if (session.userId) sessionsOf(session.userId).delete(session);
+      if (!session.userId || !sessionsOf(session.userId).delete(session)) return;
+      // The last connection of a user gone, however it went: the user's peers see it offline.
+      if (!isOnline(session.userId) && session.state === chat.state) {
+        chat.state.lastSeen.set(session.userId, Date.now());
+        tellStatus(session.userId, 'OFFLINE');
+      }
     });
   });
 
@@ -444,6 +469,7 @@ export function attachStomp(server, chat, { fileCategory = () => undefined } = {
       }
     },
     connectedUsers: () => [...sessions].filter(([, set]) => set.size > 0).map(([id]) => id),
+    statusOf,
     close() {
       for (const set of sessions.values()) for (const s of set) s.ws.terminate();
       wss.close();

@@ -149,6 +149,69 @@ describe('the chat socket stand-in', () => {
     student.ws.close();
   });
 
+  it.each([
+    ['a text', '100', { messageId: 100, userId: 'u-student1', content: 'سلام آقای کریمی، تکلیف فردا چیست؟' }],
+    ['a photo', '40', { messageId: 40, userId: 'u-teacher1', hintFileContentCategories: ['PHOTO'] }],
+  ])(
+    'a reply to %s keeps its quote: sender, text and the kinds of its files, in every later page',
+    async (_what, answered, quote) => {
+      const teacher = peer(s.addresses.chat, 'u-teacher1');
+      await teacher.connect();
+      teacher.send(
+        '/app/message/send',
+        { chatId: 'c1', correlationId: '1700000000002' },
+        { body: { contentType: 'RAW', content: 'جواب' }, reply: { messageId: answered, isPartial: false } },
+      );
+      // The sender's own echo: its subscription came before the message on the same socket.
+      await teacher.until(() => teacher.events('MessageSentMessage').length > 0);
+      const sent = JSON.parse(JSON.parse(teacher.events('MessageSentMessage')[0].body).messageFullDTO);
+      expect(sent.reply).toMatchObject({ ...quote, partial: false });
+      for (const who of ['u-teacher1', 'u-student1'])
+        expect((await rest(who, '/api/v1/chats/c1/messages/first-try')).result.at(-1).reply).toMatchObject(
+          quote,
+        );
+      teacher.ws.close();
+    },
+  );
+
+  it('refuses a reply to a message the chat does not show', async () => {
+    const teacher = peer(s.addresses.chat, 'u-teacher1');
+    await teacher.connect();
+    teacher.send(
+      '/app/message/send',
+      { chatId: 'c1', correlationId: '1700000000003' },
+      { body: { contentType: 'RAW', content: 'جواب' }, reply: { messageId: 999999 } },
+    );
+    const frames = async () => (await fetch(`${s.addresses.chat}/__control/stomp/frames`)).json();
+    await expect.poll(async () => (await frames()).some((f) => f.command === 'REFUSED')).toBe(true);
+    expect((await frames()).find((f) => f.command === 'REFUSED').fault).toBe('reply');
+    teacher.ws.close();
+  });
+
+  it("tells a user's peers when the user comes and goes, and the details read the peer's status so", async () => {
+    const teacher = peer(s.addresses.chat, 'u-teacher1');
+    await teacher.connect();
+    const peerStatus = async () => (await rest('u-teacher1', '/api/v2/chats/c1')).privateChatStatusInfo;
+    const before = await peerStatus();
+    expect(before.status).toBe('OFFLINE');
+    const student = peer(s.addresses.chat, 'u-student1');
+    await student.connect();
+    await teacher.until(() => teacher.events('UserStatusChangedMessage').length > 0);
+    expect((await peerStatus()).status).toBe('ONLINE');
+    student.ws.close();
+    await teacher.until(() => teacher.events('UserStatusChangedMessage').length > 1);
+    const statuses = teacher.events('UserStatusChangedMessage').map((f) => JSON.parse(f.body));
+    expect(statuses.map((e) => [e.userId, e.userStatus, e.set])).toEqual([
+      ['u-student1', 'ONLINE', true],
+      ['u-student1', 'OFFLINE', true],
+    ]);
+    const after = await peerStatus();
+    expect(after.status).toBe('OFFLINE');
+    // Seen when the connection went, not a fixed while ago.
+    expect(after.lastOnline).toBeGreaterThan(before.lastOnline);
+    teacher.ws.close();
+  });
+
   it('keeps the mute level a member set and answers a private chat by the other user', async () => {
     const p = peer(s.addresses.chat, 'u-parent1');
     await p.connect();

@@ -194,6 +194,23 @@ function row(m, user, inbox) {
 
 const notFound = { status: 5, errorMsg: 'پیام یافت نشد', result: null };
 
+const ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+
+/** A message's text without its markup, as a reply or forward quotes it: breaks kept, entities read. */
+export function plainTextOf(html) {
+  return html
+    .replace(/<br\s*\/?>|<\/p>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(?:#(\d+)|#x([0-9a-f]+)|(\w+));/gi, (whole, dec, hex, name) => {
+      if (dec || hex) {
+        const code = dec ? Number(dec) : Number.parseInt(hex, 16);
+        return code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+      }
+      return Object.hasOwn(ENTITIES, name.toLowerCase()) ? ENTITIES[name.toLowerCase()] : whole;
+    })
+    .trim();
+}
+
 export function register(rpc, state) {
   rpc.register('getContactReferencesList', (p, ctx) => {
     const who = signedIn(ctx);
@@ -262,7 +279,7 @@ export function register(rpc, state) {
           })),
           referStatus: '1',
           sendType: 'normal',
-          strippedContent: m.content.replace(/<[^>]*>/g, ''),
+          strippedContent: plainTextOf(m.content),
           files: m.files,
           referDatetimeStr: m.datetime,
           id: m.id,
