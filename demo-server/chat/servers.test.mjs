@@ -156,6 +156,69 @@ describe('chat stand-ins', () => {
     expect((await thumb('5002')).status).toBe(404);
   });
 
+  describe('the small picture of an uploaded file', () => {
+    const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 4, 5, 6]);
+    /** Uploads in one request, or in one part and a completion that carries the thumbnail. */
+    const upload = {
+      whole: async (file, thumbnail) => {
+        const form = new FormData();
+        form.append('files', file.blob, file.name);
+        if (thumbnail) form.append('thumbnails', new Blob([thumbnail]), 'thumbnail.jpg');
+        const text = await (
+          await fetch(`${s.addresses.chatFile}/api/v1/file/raw`, {
+            method: 'POST',
+            headers: auth,
+            body: form,
+          })
+        ).text();
+        return /"fileId":(\d+)/.exec(text)[1];
+      },
+      parts: async (file, thumbnail) => {
+        const base = `${s.addresses.chatFile}/api/v1/file/raw/multipart`;
+        const bytes = Buffer.from(await file.blob.arrayBuffer());
+        const started = await (
+          await fetch(`${base}/initiate`, {
+            method: 'POST',
+            headers: { ...auth, 'Content-Type': 'application/json' },
+            body: JSON.stringify({
+              fileName: file.name,
+              fileSize: bytes.length,
+              contentType: file.blob.type,
+            }),
+          })
+        ).text();
+        const uploadId = /"uploadId":"([^"]+)"/.exec(started)[1];
+        const part = new FormData();
+        part.append('part', new Blob([bytes]), 'part');
+        await fetch(`${base}/${uploadId}/parts/1`, { method: 'PUT', headers: auth, body: part });
+        const done = new FormData();
+        if (thumbnail) done.append('thumbnail', new Blob([thumbnail], { type: 'image/jpeg' }), 'thumb.jpg');
+        const text = await (
+          await fetch(`${base}/${uploadId}/complete`, { method: 'POST', headers: auth, body: done })
+        ).text();
+        return /"fileId":(\d+)/.exec(text)[1];
+      },
+    };
+    const photo = { name: 'board.png', blob: new Blob([PNG], { type: 'image/png' }) };
+    const clip = { name: 'clip.webm', blob: new Blob([Buffer.alloc(32, 9)], { type: 'video/webm' }) };
+
+    it.each([
+      ['a photo sent whole, without one: the photo itself', 'whole', photo, undefined, 'image/png', PNG],
+      ['a photo sent whole, with one: that one', 'whole', photo, JPEG, 'image/jpeg', JPEG],
+      ['a video sent whole, with one: that one', 'whole', clip, JPEG, 'image/jpeg', JPEG],
+      ['a video sent in parts, with one: that one', 'parts', clip, JPEG, 'image/jpeg', JPEG],
+      ['a photo sent in parts, without one: the photo itself', 'parts', photo, undefined, 'image/png', PNG],
+    ])('%s', async (_what, how, file, thumbnail, type, bytes) => {
+      const id = await upload[how](file, thumbnail);
+      const r = await fetch(`${s.addresses.chatFile}/api/v1/file/thumbnail?fileId=${id}&chatId=c1`, {
+        headers: auth,
+      });
+      expect([r.status, r.headers.get('content-type')]).toEqual([200, type]);
+      expect(Buffer.from(await r.arrayBuffer())).toEqual(bytes);
+    });
+  });
+
   it('holds a download midway until the test sends the rest', async () => {
     const control = (op, body = {}) =>
       fetch(`${s.addresses.chatFile}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) });

@@ -3,9 +3,11 @@ import type {} from '../../src/core/navigation/e2e-hook';
 import {
   CHAT,
   CHAT_FILE,
+  drawnPicture,
   chatMessages as messages,
   openChat,
   pauseClock,
+  recordedVideo,
   release,
   resetStandIns,
   script,
@@ -25,49 +27,6 @@ const sendFrames = async () =>
   ).filter((f) => f.command === 'SEND' && f.destination === '/app/message/send');
 const setRights = (permissions: string[] | undefined) =>
   control('chat/sendRights', { chatId: 'c1', userId: 'u-teacher1', permissions });
-
-/** A picture drawn in the page: a PNG of that size and colour. */
-async function picture(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
-  const bytes = await page.evaluate(
-    async ({ width, height, colour }) => {
-      const canvas = new OffscreenCanvas(width, height);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = colour;
-      ctx.fillRect(0, 0, width, height);
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, width / 2, height / 2);
-      const blob = await canvas.convertToBlob({ type: 'image/png' });
-      return Array.from(new Uint8Array(await blob.arrayBuffer()));
-    },
-    { width, height, colour },
-  );
-  return Buffer.from(bytes);
-}
-
-/** A short WebM video recorded from a canvas in the page. */
-async function video(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 160;
-    canvas.height = 90;
-    const ctx = canvas.getContext('2d')!;
-    const stream = canvas.captureStream(25);
-    const rec = new MediaRecorder(stream, { mimeType: 'video/webm' });
-    const parts: Blob[] = [];
-    rec.ondataavailable = (e) => parts.push(e.data);
-    const done = new Promise((r) => (rec.onstop = r));
-    rec.start();
-    for (let i = 0; i < 15; i++) {
-      ctx.fillStyle = `hsl(${i * 20} 80% 50%)`;
-      ctx.fillRect(0, 0, 160, 90);
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-    rec.stop();
-    await done;
-    return Array.from(new Uint8Array(await new Blob(parts).arrayBuffer()));
-  });
-  return Buffer.from(bytes);
-}
 
 const sheet = (page: Page) => page.getByRole('menu', { name: 'افزودن فایل' });
 const gallery = (page: Page) => page.getByRole('dialog', { name: 'عکس ها و ویدئو ها' });
@@ -147,11 +106,11 @@ test('gallery: the picked album, the viewer with its crop, and three items sent 
   await expect(messages(page).last()).toBeVisible();
   const before = await messages(page).count();
   const pictures = [
-    { name: 'red.png', mimeType: 'image/png', buffer: await picture(page, 320, 200, '#d32f2f') },
-    { name: 'green.png', mimeType: 'image/png', buffer: await picture(page, 200, 320, '#388e3c') },
-    { name: 'blue.png', mimeType: 'image/png', buffer: await picture(page, 300, 300, '#1976d2') },
+    { name: 'red.png', mimeType: 'image/png', buffer: await drawnPicture(page, 320, 200, '#d32f2f') },
+    { name: 'green.png', mimeType: 'image/png', buffer: await drawnPicture(page, 200, 320, '#388e3c') },
+    { name: 'blue.png', mimeType: 'image/png', buffer: await drawnPicture(page, 300, 300, '#1976d2') },
   ];
-  const clip = { name: 'clip.webm', mimeType: 'video/webm', buffer: await video(page) };
+  const clip = { name: 'clip.webm', mimeType: 'video/webm', buffer: await recordedVideo(page) };
   await chooseRow(page, 'عکس ها و ویدئو ها', [...pictures, clip]);
   const tiles = gallery(page).locator('.gallery-tile');
   await expect(tiles).toHaveCount(4);
@@ -216,8 +175,8 @@ test('gallery: a chat that allows videos only offers its gallery, and shows only
   await setRights(['SEND_MESSAGE', 'SEND_VIDEO']);
   await signInToChat(page);
   await openChat(page, 'c1');
-  const clip = { name: 'clip.webm', mimeType: 'video/webm', buffer: await video(page) };
-  const red = { name: 'red.png', mimeType: 'image/png', buffer: await picture(page, 40, 40, '#f00') };
+  const clip = { name: 'clip.webm', mimeType: 'video/webm', buffer: await recordedVideo(page) };
+  const red = { name: 'red.png', mimeType: 'image/png', buffer: await drawnPicture(page, 40, 40, '#f00') };
   await page.getByRole('button', { name: 'افزودن فایل' }).click();
   await expect(sheet(page).getByRole('menuitem')).toHaveText(['عکس ها و ویدئو ها']);
   await page.keyboard.press('Backspace');
@@ -233,7 +192,7 @@ test('gallery: a sixth pick is refused', async ({ page }) => {
     [1, 2, 3, 4, 5, 6].map(async (i) => ({
       name: `p${i}.png`,
       mimeType: 'image/png',
-      buffer: await picture(page, 30 + i, 30, '#888'),
+      buffer: await drawnPicture(page, 30 + i, 30, '#888'),
     })),
   );
   await chooseRow(page, 'عکس ها و ویدئو ها', many);
@@ -254,8 +213,8 @@ test('an album picture already up is taken out by its check mark; the album goes
   // One of the two uploads is held back, so the other waits, up, for the album.
   await script({ method: 'PUT', path: '/parts/1', times: 1 }, { gate: 'part' }, CHAT_FILE);
   const pictures = [
-    { name: 'one.png', mimeType: 'image/png', buffer: await picture(page, 120, 90, '#d32f2f') },
-    { name: 'two.png', mimeType: 'image/png', buffer: await picture(page, 90, 120, '#388e3c') },
+    { name: 'one.png', mimeType: 'image/png', buffer: await drawnPicture(page, 120, 90, '#d32f2f') },
+    { name: 'two.png', mimeType: 'image/png', buffer: await drawnPicture(page, 90, 120, '#388e3c') },
   ];
   await chooseRow(page, 'عکس ها و ویدئو ها', pictures);
   for (const p of pictures)

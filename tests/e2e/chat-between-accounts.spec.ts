@@ -2,9 +2,11 @@ import { type Browser, expect, type Locator, type Page, test } from '@playwright
 import {
   browserBack,
   CHAT,
+  drawnPicture,
   chatMessages as messages,
   pageOfItsOwn,
   pickFromGallery,
+  recordedVideo,
   resetStandIns,
   signInAs,
   signInToChat,
@@ -179,37 +181,49 @@ test('the head of a private chat reads the peer online while connected, and seen
   await again.context().close();
 });
 
-test('a photo sent in the chat shows its preview to the other member', async ({ page, browser }) => {
+test('a photo and a video sent in the chat show their small pictures to the other member', async ({
+  page,
+  browser,
+}) => {
   await signInToChat(page, 'teacher1');
   await openByTaps(page, 'c1');
   const before = await messages(page).count();
+  const files = [
+    { name: 'board.png', mimeType: 'image/png', buffer: await drawnPicture(page, 320, 200, '#1976d2') },
+    { name: 'clip.webm', mimeType: 'video/webm', buffer: await recordedVideo(page) },
+  ];
   await conversation(page).getByRole('button', { name: 'افزودن فایل' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page
     .getByRole('menu', { name: 'افزودن فایل' })
     .getByRole('menuitem', { name: 'عکس ها و ویدئو ها' })
     .click();
-  const picture = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(320, 200);
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#1976d2';
-    ctx.fillRect(0, 0, 320, 200);
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  });
-  await (await chooser).setFiles({ name: 'board.png', mimeType: 'image/png', buffer: Buffer.from(picture) });
+  await (await chooser).setFiles(files);
   const gallery = page.getByRole('dialog', { name: 'عکس ها و ویدئو ها' });
-  await gallery.getByRole('checkbox', { name: 'انتخاب board.png' }).click();
+  for (const f of files) await gallery.getByRole('checkbox', { name: `انتخاب ${f.name}` }).click();
   await gallery.getByRole('button', { name: 'ارسال' }).click();
   await expect(messages(page)).toHaveCount(before + 1);
   await expect(messages(page).last()).toHaveAttribute('data-message-id', /^\d+$/, { timeout: 20_000 });
 
   const student = await phoneOf(browser, 'student1');
   await openByTaps(student, 'c1');
-  const preview = messages(student).last().locator('[data-media="photo"] img').first();
-  await expect
-    .poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 10_000 })
-    .toBeGreaterThan(1);
+  const items = messages(student).last().locator('[data-media="album-item"]');
+  await expect(items).toHaveCount(2);
+  // Each drawn from the server's small picture, not a placeholder dot.
+  for (const i of [0, 1])
+    await expect
+      .poll(
+        () =>
+          items
+            .nth(i)
+            .locator('img')
+            .first()
+            .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBeGreaterThan(1);
   await student.context().close();
 });
 
