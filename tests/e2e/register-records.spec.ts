@@ -143,6 +143,26 @@ test.describe('a student history from the register', () => {
     );
   });
 
+  test("a grade's details keep their editable rows at the right edge, as every other row", async ({
+    page,
+  }) => {
+    await openHistory(page, '1001');
+    const card = top(page, '/studentHistory').getByRole('article', { name: 'آزمون فصل اول' });
+    await card.getByRole('button', { name: 'گزینه ها' }).click();
+    await page.getByRole('menuitem', { name: 'جزئیات' }).click();
+    const details = top(page, '/sGradeDetails');
+    await expect(details.getByText('بیشینه نمره')).toBeVisible();
+    const rightOf = async (text: string) => {
+      const box = (await details.getByText(text, { exact: true }).first().boundingBox())!;
+      return Math.round(box.x + box.width);
+    };
+    const edge = await rightOf('بیشینه نمره');
+    for (const label of ['نمره', 'توضیحات نمره'])
+      expect(Math.abs((await rightOf(label)) - edge)).toBeLessThan(3);
+    const value = (await details.getByText('17', { exact: true }).first().boundingBox())!;
+    expect(Math.abs(value.x + value.width - edge)).toBeLessThan(3);
+  });
+
   test('deletes a grade after the confirmation', async ({ page }) => {
     await openHistory(page, '1002');
     const history = top(page, '/studentHistory');

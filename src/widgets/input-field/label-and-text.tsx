@@ -63,7 +63,8 @@ export function LabelAndTextWidgetWithEditIcon({
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+    // Start is the right edge in a right-to-left column.
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
       <button
         type="button"
         className="label-edit__row"
@@ -73,8 +74,9 @@ export function LabelAndTextWidgetWithEditIcon({
         style={{ cursor: offered ? 'pointer' : 'default' }}
         aria-disabled={!offered}
       >
-        {offered && SvgIcons.iconEdit(ColorS.primaryClr.css)}
+        {/* The label at the right edge, its edit mark to its left. */}
         {Texts.subtitle2Txt(label, { color: ColorS.primaryClr })}
+        {offered && SvgIcons.iconEdit(ColorS.primaryClr.css)}
       </button>
       {!isEditing && Texts.smallTxt(value)}
       {isEditing && (
