@@ -25,6 +25,41 @@ async function openProfile(page: Page) {
 test.beforeEach(async () => resetStandIns());
 
 test.describe('the password change, reached from the drawer', () => {
+  test('after refused tries, the change alone goes; every later silent sign-in sends the new password, once', async ({
+    page,
+  }) => {
+    await signInAs(page, 'staff1');
+    await openProfile(page);
+    await page.getByRole('button', { name: 'تغییر رمز عبور' }).click();
+    const screen = route(page, '/profileEditPassword');
+    await expect(screen).toBeVisible();
+    await page.getByRole('button', { name: 'ذخیره' }).click();
+    await expect(page.getByText('نمیتواند خالی باشد')).toHaveCount(2);
+    await page.getByLabel('رمز عبور فعلی').fill('secret1');
+    await page.getByLabel('رمز عبور جدید', { exact: true }).fill('secret22');
+    await page.getByLabel('تکرار رمز عبور جدید').fill('secret23');
+    await page.getByRole('button', { name: 'ذخیره' }).click();
+    await expect(page.getByText('رمز عبور جدید و تکرار آن یکسان نیست')).toBeVisible();
+    expect(await rpcs('changePass')).toHaveLength(0);
+    await page.getByLabel('تکرار رمز عبور جدید').fill('secret22');
+    const before = await logins();
+    await page.getByRole('button', { name: 'ذخیره' }).click();
+    await expect(screen).toHaveCount(0);
+    await expect(route(page, '/profileScreen')).toBeVisible();
+    await settled(page);
+    expect((await rpcs('changePass')).map((r) => r.rpc!.params)).toEqual([
+      { pass: 'secret1', newPass: 'secret22' },
+    ]);
+    expect(await logins()).toBe(before);
+
+    await page.reload();
+    await expect(route(page, '/main')).toHaveAttribute('data-page-state', 'ready');
+    await settled(page);
+    const after = (await rpcs('login')).slice(before).map((r) => r.rpc!.params);
+    expect(after).toEqual([expect.objectContaining({ user: 'staff1', pass: 'secret22' })]);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
   test('a valid change closes the screen with no dialog; a reload signs in once with the new password', async ({
     page,
   }) => {
