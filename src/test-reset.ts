@@ -11,6 +11,7 @@ import { Strings } from '@/core/constants/strings';
 import { resetAppliedTheme } from '@/core/constants/theme';
 import { resetHandlers } from '@/core/handlers/handlers';
 import { resetMainScreenPaint } from '@/core/helper/after-main-paint';
+import { forgetDrafts } from '@/core/helper/form-draft';
 import { LazyListController } from '@/core/helper/lazy-list-controller';
 import { Utils } from '@/core/helper/utils';
 import { resetWritesRunning } from '@/core/helper/while-running';
@@ -123,6 +124,7 @@ afterAll(async () => {
   resetColorsToStart();
   resetAppliedTheme();
   resetMainScreenPaint();
+  forgetDrafts();
   resetSessionRecovery();
   resetConnectionStatus();
   resetWritesRunning();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  dismissAnnouncements,
   FAKE_MICROPHONE,
   pageOfItsOwn,
   recordASecond,
@@ -271,4 +272,37 @@ test("the homework's text and files as its teacher saves them open first for the
     expect(errors).toEqual([]);
     await phone.context().close();
   }
+});
+
+test('a reply typed as the session ran out is offered again after the silent re-sign-in, and dropped once sent', async ({
+  page,
+}) => {
+  const openReplyForm = async () => {
+    await top(page, '/main').getByRole('button', { name: 'تکالیف' }).click();
+    await card(page, '12').getByRole('button', { name: 'گزینه ها' }).click();
+    await page.getByRole('menuitem', { name: 'ثبت پاسخ' }).click();
+    await top(page, '/detailsHomeWork').getByRole('button', { name: 'ثبت پاسخ' }).click();
+    return top(page, '/replayHomeWork');
+  };
+  await signInAs(page, 'student1');
+  const typed = 'پاسخ تمرین دوم را اینجا نوشتم.';
+  let form = await openReplyForm();
+  await form.getByLabel('شرح پاسخ').fill(typed);
+  await script({ method: 'addHomeworkRefer' }, { status: -7, errorMsg: 'نشست منقضی شده است' });
+  await form.getByRole('button', { name: 'ارسال پاسخ' }).click();
+  // The re-sign-in replaced every page by the main screen.
+  await expect(top(page, '/main')).toHaveAttribute('data-page-state', 'ready');
+  await dismissAnnouncements(page, 'student1');
+  await expect(page.locator('[data-route="/replayHomeWork"]')).toHaveCount(0);
+
+  form = await openReplyForm();
+  await expect(form.getByLabel('شرح پاسخ')).toHaveValue(typed);
+  await form.getByRole('button', { name: 'ارسال پاسخ' }).click();
+  await expect(form).toHaveCount(0);
+  expect((await rpc('addHomeworkRefer')).map((r) => r.params.content)).toEqual([typed, typed]);
+  await page
+    .locator('[data-route="/detailsHomeWork"]:not([inert])')
+    .getByRole('button', { name: 'ثبت پاسخ' })
+    .click();
+  await expect(top(page, '/replayHomeWork').getByLabel('شرح پاسخ')).toHaveValue('');
 });

@@ -1,6 +1,7 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { optional } from '@/core/handlers/handlers';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
+import { FormDraft, textFields } from '@/core/helper/form-draft';
 import { requestThen } from '@/core/helper/request-then';
 import { IndexedScrollController } from '@/core/helper/scroll-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
@@ -99,6 +100,9 @@ export const contactReceiverTypeController = controllerVar(
 );
 export const contactListController = controllerVar(ContactListController, () => new ContactListController());
 
+/** What a message being written has typed (a new one, or a reply or forward of one), until it is sent. */
+const messageDraft = new FormDraft<Record<string, string>>('internalMessage');
+
 /** A new message, a reply or a forward: receivers, subject, text and attachments. */
 export class CreateMessageController {
   _responseCreateMessage: CreateMessageModel | undefined = undefined;
@@ -148,6 +152,7 @@ export class CreateMessageController {
     }: { data?: MessageDetailsDataModel; isReplay_?: boolean; isForward_?: boolean } = {},
   ): Promise<void> {
     const files = fileController();
+    messageDraft.stop();
     dialogs().loadingActive();
     try {
       this._resetAll();
@@ -181,6 +186,8 @@ export class CreateMessageController {
     } finally {
       dialogs().loadingDisable();
     }
+    const item = isForward_ ? `forward:${data?.id}` : isReplay_ ? `reply:${data?.id}` : 'new';
+    messageDraft.keep(item, textFields({ subject: this.subjectController, content: this.contentController }));
     NavigateTo.createMessage();
   }
 
@@ -328,6 +335,7 @@ export class CreateMessageController {
   }
 
   _thenSendMessage(): void {
+    messageDraft.sent();
     const contact = optional(navigationSlots.contact);
     void contact?.refreshTab1();
     void contact?.refreshTab2();

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { FormDraft, textFields } from '@/core/helper/form-draft';
 import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -23,6 +24,9 @@ export interface ReplayHomeWorkArgs extends ReplyGrades {
   afterSend?: () => Promise<void> | void;
 }
 
+/** What a reply has typed for one homework and student, until it is sent. */
+const replyDraft = new FormDraft<Record<string, string>>('homeworkReply');
+
 /** The reply form of a homework: a text, files and voices, and for a teacher the audience and grade. */
 export class ReplayHomeWorkController extends TeacherReplyForm {
   _responseSendReply: SendReplayModel | undefined = undefined;
@@ -32,12 +36,17 @@ export class ReplayHomeWorkController extends TeacherReplyForm {
   private afterSend: ReplayHomeWorkArgs['afterSend'];
 
   goToReplayHomeWorkScreen(args: ReplayHomeWorkArgs): void {
+    replyDraft.stop();
     this.resetReplyForm();
     this.stdno = args.stdno;
     this.homeworkId = args.homeworkId;
     this.maxNumberOfFiles = args.maxNumberOfFiles;
     this.afterSend = args.afterSend;
     this.fillGrades(args);
+    replyDraft.keep(
+      `${args.homeworkId}:${args.stdno ?? ''}`,
+      textFields({ content: this.contentController, gradeDescription: this.gradeDescriptionController }),
+    );
     runInAction(() => this.openings++);
     NavigateTo.replayHomeWork();
   }
@@ -88,6 +97,7 @@ export class ReplayHomeWorkController extends TeacherReplyForm {
       thenAfterOverlay: true,
       request: async () => (this._responseSendReply = await SendReplayRepo.sendReplay(params)),
       onSuccess: async () => {
+        replyDraft.sent();
         const afterSend = this.afterSend;
         appNavigator.back();
         await afterSend?.();

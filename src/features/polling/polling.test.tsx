@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColorS } from '@/core/constants/colors';
+import { forgetDrafts } from '@/core/helper/form-draft';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import type { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
@@ -23,6 +24,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  forgetDrafts();
 });
 
 const q = (id: string, options: [string | null, string][], min = '0', max = '0') => ({
@@ -193,6 +195,29 @@ describe('answering a poll', () => {
       { questionId: 'q4', answerIds: 'null', descriptiveAnswer: 'قبلی' },
       { questionId: 'q5', answerIds: '', descriptiveAnswer: 'null' },
     ]);
+  });
+
+  it('gives the answers back when the poll opens again unsent (a re-sign-in closed it), none once sent', async () => {
+    const poll = () =>
+      details([
+        q('q1', [
+          ['1', 'a'],
+          ['2', 'b'],
+        ]),
+        q('q2', [[null, '']]),
+      ]);
+    let c = await openPoll(poll());
+    c.selectOptionFunc({ id: '2' });
+    c.data[1].aSrs[0].tec.text = 'نظر من';
+    c = await openPoll(poll());
+    expect(chosen(c)).toEqual(['2']);
+    expect(c.data[1].aSrs[0].tec.text).toBe('نظر من');
+    expect(c.data[0].isAnswered).toBe(true);
+    transport.json(ok({ status: 0 }));
+    await c._submit();
+    c = await openPoll(poll());
+    expect(chosen(c)).toEqual([]);
+    expect(c.data[1].aSrs[0].tec.text).toBe('');
   });
 
   it.each([

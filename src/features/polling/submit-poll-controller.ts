@@ -1,4 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { type DraftBinding, FormDraft } from '@/core/helper/form-draft';
 import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { wait } from '@/core/helper/wait';
@@ -81,6 +82,43 @@ export function convertResToPollQuestion(detail: PollDetail | undefined): PollQu
   );
 }
 
+/** A question's answers as the teacher left them: the chosen ids, the free text, whether it holds. */
+interface KeptAnswers {
+  chosen: string[];
+  text: string;
+  answered: boolean;
+}
+
+/** What was answered in one poll and not yet sent. */
+const pollDraft = new FormDraft<Record<string, KeptAnswers>>('pollAnswers');
+
+function pollAnswers(questions: readonly PollQuestionDataModel[]): DraftBinding<Record<string, KeptAnswers>> {
+  return {
+    snapshot: () =>
+      Object.fromEntries(
+        questions.map((q) => [
+          q.id ?? String(q.index),
+          {
+            chosen: q.aSrs.flatMap((a) => (a.id !== undefined && a.chosen ? [a.id] : [])),
+            text: q.descriptive?.tec.text ?? '',
+            answered: q.isAnswered,
+          },
+        ]),
+      ),
+    restore: (kept) =>
+      runInAction(() => {
+        for (const q of questions) {
+          const answers = kept[q.id ?? String(q.index)];
+          if (!answers) continue;
+          for (const a of q.aSrs)
+            if (a.id !== undefined) a.isSelected = String(answers.chosen.includes(a.id));
+          q.descriptive?.tec.setText(answers.text);
+          q.isAnswered = answers.answered;
+        }
+      }),
+  };
+}
+
 /** One poll being answered: its questions one at a time, the number strip, and the submission. */
 export class SubmitPollController {
   pollId: string | undefined = undefined;
@@ -133,6 +171,7 @@ export class SubmitPollController {
   }
 
   async goToSubmitPollScreen(id: string): Promise<void> {
+    pollDraft.stop();
     this._clearVariables();
     this.pollId = id;
     this._response = undefined;
@@ -155,6 +194,7 @@ export class SubmitPollController {
     }
     if (!ok) return;
     if (this.data.length > 0) {
+      if (this.submittable) pollDraft.keep(id, pollAnswers([...this.data]));
       NavigateTo.submitPoll();
       return;
     }
@@ -297,6 +337,7 @@ export class SubmitPollController {
         },
         onSuccess: () => {
           accepted = true;
+          pollDraft.sent();
         },
       });
       await handled;

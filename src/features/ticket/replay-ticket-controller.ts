@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { FormDraft, textFields } from '@/core/helper/form-draft';
 import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -24,6 +25,9 @@ export function attachedFileIds(): string {
 }
 
 /** A reply to an open ticket: its text and attachments. */
+/** What a reply has typed for one ticket, until it is sent. */
+const replyDraft = new FormDraft<Record<string, string>>('ticketReply');
+
 export class ReplayTicketController {
   maxNumberOfFiles: number | undefined = undefined;
   maxUploadSizeMB: number | undefined = undefined;
@@ -47,6 +51,7 @@ export class ReplayTicketController {
     ticketId: string | undefined,
     afterSend?: () => Promise<void>,
   ): void {
+    replyDraft.stop();
     this._resetAll();
     this.domainDB = domainDB;
     this.maxNumberOfFiles = maxNumberOfFiles;
@@ -58,6 +63,7 @@ export class ReplayTicketController {
       domainDB,
       countTexts: TICKET_COUNT_TEXTS,
     });
+    replyDraft.keep(ticketId ?? '', textFields({ reply: this.replyController }));
     NavigateTo.replayTicket();
   }
 
@@ -103,6 +109,7 @@ export class ReplayTicketController {
   }
 
   async _thenSendReplay(): Promise<void> {
+    replyDraft.sent();
     await this.afterSend();
     if (appNavigator.currentRoute === '/replayTicket') appNavigator.pop();
   }
