@@ -1,6 +1,6 @@
 import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { loginDataController } from '../login-data/login-data-controller';
-import { DotWidgetColor, dialogs } from '../overlay/dialog-port';
+import { DotWidgetColor, dialogs, underOverlay } from '../overlay/dialog-port';
 import { RefreshController } from './refresh-controller';
 import { SearchAppbarController } from './search-appbar-controller';
 import { TextEditingController } from './text-editing';
@@ -192,13 +192,8 @@ export class LazyListController<T = unknown> {
   }
 
   /** A failed tab's load again, under the loading overlay as the first load of a screen. */
-  async retryTab(tab: LazyTabState<T>): Promise<void> {
-    dialogs().loadingActive();
-    try {
-      await this.refreshTab(tab);
-    } finally {
-      dialogs().loadingDisable();
-    }
+  retryTab(tab: LazyTabState<T>): Promise<void> {
+    return underOverlay(() => this.refreshTab(tab));
   }
 
   loadMoreTab1(): Promise<void> {

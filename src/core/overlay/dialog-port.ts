@@ -39,3 +39,13 @@ export const dialogSlot = slot<DialogPort>('overlay.dialogs');
 export function dialogs(): DialogPort {
   return optional(dialogSlot) ?? silent;
 }
+
+/** Runs `work` under the loading overlay, which goes whatever the work ends in. */
+export async function underOverlay<T>(work: () => Promise<T>): Promise<T> {
+  dialogs().loadingActive();
+  try {
+    return await work();
+  } finally {
+    dialogs().loadingDisable();
+  }
+}

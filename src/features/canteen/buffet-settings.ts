@@ -5,9 +5,8 @@ import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
-import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import { DotWidgetColor, dialogs, underOverlay } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
-import { underOverlay } from './canteen-flow';
 import type {
   BuffetAllowedItemsModel,
   BuffetGetCreditModel,

@@ -1,18 +1,7 @@
 import { appNavigator } from '@/core/navigation/navigator';
-import { dialogs } from '@/core/overlay/dialog-port';
 import { watchAppLifecycle } from '@/core/platform/app-lifecycle';
 import { registry } from '@/core/registry/registry';
 import { launchServerUrl } from '@/widgets/launch-url/launch-url-widget';
-
-/** Runs `body` under the loading overlay, closed however it ends. */
-export async function underOverlay<T>(body: () => Promise<T>): Promise<T> {
-  dialogs().loadingActive();
-  try {
-    return await body();
-  } finally {
-    dialogs().loadingDisable();
-  }
-}
 
 /**
  * Opens the school's payment page for a charge, once per "پرداخت", and arranges for the

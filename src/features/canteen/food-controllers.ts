@@ -4,10 +4,10 @@ import { Urls } from '@/core/constants/urls';
 import { given } from '@/core/helper/record-codec';
 import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { underOverlay } from '@/core/overlay/dialog-port';
 import { controllerVar } from '@/core/registry/registry';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
 import { foodTransactionController } from './buffet-lists';
-import { underOverlay } from './canteen-flow';
 import type {
   FoodAutomationModel,
   FoodCredit,

@@ -70,6 +70,23 @@ describe('the library', () => {
     expect([m.canAddFolder, m.canAddFile, m.isTree, m.isFromGrid]).toEqual([false, false, false, true]);
   });
 
+  it('a refused list is marked failed, not empty, until a list comes', async () => {
+    vi.useFakeTimers();
+    const m = multiMediaController();
+    transport
+      .json(tree(['mm-0']))
+      .json({ status: 5, errorMsg: 'no' })
+      .json(grid(0, 3, 3));
+    await m.goToMultiMediaScreen();
+    expect(m.loadFailed).toBe(false);
+    for (const failed of [true, false]) {
+      const done = m.selectGridViewFunc();
+      await vi.advanceTimersByTimeAsync(200);
+      await done;
+      expect([m.loadFailed, m.dataTab1.length]).toEqual([failed, failed ? 0 : 3]);
+    }
+  });
+
   it('the bookmarked view after three pages asks from 0 again, and load-more the next page', async () => {
     vi.useFakeTimers();
     const m = multiMediaController();

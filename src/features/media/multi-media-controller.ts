@@ -98,6 +98,8 @@ export class MultiMediaController {
   view: LibraryView = INITIAL_VIEW;
   offsetTab1 = 0;
   resultCount: number | undefined = undefined;
+  /** The latest list or folder asked for did not come: the screen says so, not that it is empty. */
+  loadFailed = false;
   totalRowsTab1 = 0;
   directoryId: string | undefined = undefined;
   pathTxt: string | undefined = undefined;
@@ -111,6 +113,7 @@ export class MultiMediaController {
       multiMediaDataModel: observable.ref,
       view: observable.ref,
       resultCount: observable,
+      loadFailed: observable,
       totalRowsTab1: observable,
     });
     // After each write the content form shows its folder here.
@@ -177,6 +180,7 @@ export class MultiMediaController {
     { isAddMore = false }: { isAddMore?: boolean } = {},
   ): Promise<void> {
     const seq = ++this.requestSeq;
+    let came = false;
     const { handled } = await requestThen({
       request: () =>
         MultiMediaRepo.getMultiMedia({
@@ -191,10 +195,13 @@ export class MultiMediaController {
         if (seq === this.requestSeq) this._response = reply;
       },
       onSuccess: (reply) => {
-        if (seq === this.requestSeq) this._then(reply, isAddMore, listType);
+        if (seq !== this.requestSeq) return;
+        came = true;
+        this._then(reply, isAddMore, listType);
       },
     });
     await handled;
+    if (!isAddMore && seq === this.requestSeq) runInAction(() => (this.loadFailed = !came));
   }
 
   _then(reply: MultiMediaModel, isAddMore: boolean, listType: ListType): void {

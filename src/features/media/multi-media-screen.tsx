@@ -8,7 +8,7 @@ import { AppGuideTitleWidget } from '@/widgets/app-guide/app-guide-title-widget'
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { SearchAppbarWidget } from '@/widgets/appbar/search-appbar-widget';
 import { OutlineButtonVerySmallWidget } from '@/widgets/buttons';
-import { emptyWidget } from '@/widgets/list-states/empty-widget';
+import { emptyOrFailedWidget } from '@/widgets/list-states/empty-widget';
 import { pullToLoadMoreWidget } from '@/widgets/list-states/pull-to-load-more';
 import { TabBarModel, TabModel } from '@/widgets/tab/tab-bar-models';
 import { TabListWidget } from '@/widgets/tab/tab-list-widget';
@@ -67,7 +67,9 @@ const TreeViewWidget = observer(function TreeViewWidget({ c }: { c: MultiMediaCo
       <div className="library-path">{c.parents.map((p) => parentFolderWidget(c, p.name, p.id))}</div>
       <div className="library-box" style={{ borderColor: ColorS.primaryClr.css }}>
         {items.length === 0 ? (
-          <div className="library-box__empty">{emptyWidget()}</div>
+          <div className="library-box__empty">
+            {emptyOrFailedWidget(c.loadFailed, () => void c.getMultiMedia(c.directoryId, 'Tree'))}
+          </div>
         ) : (
           items.map((item) => <div key={item.id}>{itemBox(c, item, false)}</div>)
         )}
@@ -86,6 +88,8 @@ const ListPage = observer(function ListPage({ c }: { c: MultiMediaController }) 
       itemKey={(_, item) => item.id}
       footer={c.canLoadMoreTab1Func() ? pullToLoadMoreWidget(rows) : undefined}
       padding={{ top: 8, bottom: 8, left: 16, right: 16 }}
+      loadFailed={c.loadFailed}
+      onRetry={() => void c.refreshTab1()}
     />
   );
 });

@@ -1,7 +1,7 @@
 import type { IObservableArray } from 'mobx';
 import { type LazyFetchArgs, LazyListController, observableList } from '@/core/helper/lazy-list-controller';
 import type { ListPage } from '@/core/helper/paged-request';
-import { dialogs } from '@/core/overlay/dialog-port';
+import { underOverlay } from '@/core/overlay/dialog-port';
 
 /** One tab of a list screen: its caption, its key and the filter its requests carry. */
 export interface ListTab {
@@ -86,14 +86,7 @@ export class PagedListController<T> {
 
   /** A failed tab's load again, under the loading overlay as the first load of a screen. */
   retryOf(i: number): () => Promise<void> {
-    return async () => {
-      dialogs().loadingActive();
-      try {
-        await this.refreshOf(i)();
-      } finally {
-        dialogs().loadingDisable();
-      }
-    };
+    return () => underOverlay(this.refreshOf(i));
   }
 
   loadMoreOf(i: number): () => Promise<void> {

@@ -45,3 +45,8 @@ export function loadFailedWidget(onRetry: () => void): ReactElement {
     </div>
   );
 }
+
+/** What a list without rows shows: the failure with its retry when its load failed, else the empty state. */
+export function emptyOrFailedWidget(loadFailed: boolean, onRetry: (() => void) | undefined): ReactElement {
+  return loadFailed && onRetry ? loadFailedWidget(onRetry) : emptyWidget();
+}

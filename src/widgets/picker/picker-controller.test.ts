@@ -26,6 +26,13 @@ function server(req: HttpRequest): HttpResponse {
   return { status: 200, headers: { 'content-type': 'application/json' }, text: JSON.stringify(body) };
 }
 
+/** A page, a refusal, then pages again. */
+const withOneRefusal = () =>
+  transport
+    .reply(server)
+    .json(okReply({ status: 5, errorMsg: 'no' }))
+    .reply(server);
+
 const picker = () =>
   new PickerController({
     path: '/svc',
@@ -60,10 +67,7 @@ describe('the picker', () => {
 
   it('a failed page leaves the next one where it was', async () => {
     const p = picker();
-    transport
-      .reply(server)
-      .json(okReply({ status: 5, errorMsg: 'no' }))
-      .reply(server);
+    withOneRefusal();
     await p.goToSelectUsersScreen();
     await p.loadMore();
     await p.loadMore();
@@ -72,6 +76,17 @@ describe('the picker', () => {
       '10,10',
     ]);
     expect(p.dataTab1).toHaveLength(20);
+  });
+
+  it('marks a refused first page, keeping its rows, and clears the mark when a retry answers', async () => {
+    const p = picker();
+    withOneRefusal();
+    await p.goToSelectUsersScreen();
+    expect(p.loadFailed).toBe(false);
+    await p.refresh();
+    expect([p.loadFailed, p.dataTab1.length]).toEqual([true, 10]);
+    await p.retry();
+    expect([p.loadFailed, p.dataTab1.length]).toEqual([false, 10]);
   });
 
   it('removes the ticked picks and offers them again from the first page without a search', async () => {

@@ -14,7 +14,7 @@ import { requestThen } from '@/core/helper/request-then';
 import { SearchAppbarController } from '@/core/helper/search-appbar-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { appNavigator } from '@/core/navigation/navigator';
-import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import { DotWidgetColor, dialogs, underOverlay } from '@/core/overlay/dialog-port';
 
 /** What one picker asks and shows: its request, its record's key and label, and its two pages. */
 export interface PickerKind {
@@ -81,6 +81,8 @@ export class PickerController {
   /** Rows the server sent since the first page, offered or not. */
   received = 0;
   totalRows = 0;
+  /** The latest first page did not come: the list says so rather than that nothing matched. */
+  loadFailed = false;
   readonly dataTab1 = observableList<PickerRecord>();
   readonly selectedUsersList = observableList<PickerRecord>();
   readonly removeUsersList = observableList<PickerRecord>();
@@ -97,6 +99,7 @@ export class PickerController {
     makeObservable(this, {
       totalRows: observable,
       received: observable,
+      loadFailed: observable,
       singleChoice: observable,
       lastPickedName: observable,
     });
@@ -165,6 +168,7 @@ export class PickerController {
       id: null,
     };
     if (!isAddMore) this.firstPagesPending++;
+    let came = false;
     try {
       const { handled } = await requestThen({
         request: () =>
@@ -182,11 +186,16 @@ export class PickerController {
         keep: (reply) => {
           if (current()) this._response = reply;
         },
-        onSuccess: (reply) => (current() ? this._then(reply, isAddMore) : undefined),
+        onSuccess: (reply) => {
+          if (!current()) return;
+          came = true;
+          this._then(reply, isAddMore);
+        },
       });
       await handled;
     } finally {
       if (!isAddMore) this.firstPagesPending--;
+      if (!isAddMore && current()) runInAction(() => (this.loadFailed = !came));
     }
   }
 
@@ -236,6 +245,11 @@ export class PickerController {
     }
   }
 
+  /** The failed first page again, under the loading overlay. */
+  retry(): Promise<void> {
+    return underOverlay(() => this.getUsers());
+  }
+
   async search(): Promise<void> {
     this.searchAppbarController.startLoading();
     try {
@@ -249,12 +263,7 @@ export class PickerController {
   async refreshPage(): Promise<void> {
     runInAction(() => this.removeUsersList.clear());
     this.searchController.clear();
-    dialogs().loadingActive();
-    try {
-      await this.getUsers();
-    } finally {
-      dialogs().loadingDisable();
-    }
+    await underOverlay(() => this.getUsers());
   }
 
   /** A candidate's tap: selected once, and its card leaves the candidates. */

@@ -89,6 +89,8 @@ const Candidates = observer(function Candidates({ c }: { c: PickerController }) 
       itemContent={itemContent}
       footer={c.canLoadMore() ? pullToLoadMoreWidget(rows) : undefined}
       rowEstimate={CARD_HEIGHT}
+      loadFailed={c.loadFailed}
+      onRetry={() => void c.retry()}
     />
   );
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import type { LazyTabState } from '@/core/helper/lazy-list-controller';
-import { emptyWidget, loadFailedWidget } from '@/widgets/list-states/empty-widget';
+import { emptyOrFailedWidget } from '@/widgets/list-states/empty-widget';
 import { pullToLoadMoreWidget } from '@/widgets/list-states/pull-to-load-more';
 import { TabListWidget, type TabListWidgetProps } from './tab-list-widget';
 
@@ -38,8 +38,7 @@ export const LazyTabList = observer(function LazyTabList<T>({
   const shown: (T | typeof HEAD)[] = head ? [HEAD, ...rows] : rows;
   const at = head ? 1 : 0;
   // A head keeps the list from being empty: its empty state or failure comes under the head.
-  const state =
-    head && rows.length === 0 ? (tab.loadFailed ? loadFailedWidget(onRetry) : emptyWidget()) : undefined;
+  const state = head && rows.length === 0 ? emptyOrFailedWidget(tab.loadFailed, onRetry) : undefined;
   return (
     <TabListWidget
       // A new first page (a refresh, a search) shows from its top, as an emptied list did.

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useCallback } from 'react';
 import type { ScrollController } from '@/core/helper/scroll-controller';
-import { emptyWidget, loadFailedWidget } from '@/widgets/list-states/empty-widget';
+import { emptyOrFailedWidget } from '@/widgets/list-states/empty-widget';
 import { VirtualList } from '@/widgets/list-states/virtual-list';
 import './tab.css';
 
@@ -77,7 +77,7 @@ export function TabListWidget<T>({
     return (
       <div className="tab-list tab-list--empty" data-scroller="" ref={(el) => scrollController?.attach(el)}>
         <div style={{ height: '25vh' }} />
-        {loadFailed && onRetry ? loadFailedWidget(onRetry) : emptyWidget()}
+        {emptyOrFailedWidget(loadFailed, onRetry)}
       </div>
     );
   }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { SearchAppbarWidget } from '@/widgets/appbar/search-appbar-widget';
-import { emptyWidget } from '@/widgets/list-states/empty-widget';
+import { emptyOrFailedWidget } from '@/widgets/list-states/empty-widget';
 import { pullToLoadMoreWidget } from '@/widgets/list-states/pull-to-load-more';
 import { TabBarModel, TabModel } from '@/widgets/tab/tab-bar-models';
 import { tabListWidget } from '@/widgets/tab/tab-list-widget';
@@ -62,7 +62,14 @@ export function convertStudentHistoryDataToWidgetList(
     />,
   );
   setStudentHistoryLastTab(tabKey);
-  if (items.length < 2) items.push(<div key="empty">{emptyWidget()}</div>);
+  const lazy = c.lazyListController;
+  const tab = lazy.tabByName(tabKey);
+  if (items.length < 2)
+    items.push(
+      <div key="empty">
+        {emptyOrFailedWidget(tab?.loadFailed ?? false, tab && (() => void lazy.retryTab(tab)))}
+      </div>,
+    );
   return items;
 }
 

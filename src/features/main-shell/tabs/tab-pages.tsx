@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { MediaCardWidget, MediaController } from '@/features/media';
-import { emptyWidget, loadFailedWidget } from '@/widgets/list-states/empty-widget';
+import { emptyOrFailedWidget } from '@/widgets/list-states/empty-widget';
 import { pullToLoadMoreWidget } from '@/widgets/list-states/pull-to-load-more';
 import { TabBarModel, TabModel } from '@/widgets/tab/tab-bar-models';
 import { tabListWidget } from '@/widgets/tab/tab-list-widget';
@@ -43,7 +43,7 @@ export function convertMediaToWidgetList(controller: MediaController): ReactNode
       1,
       0,
       <div key="empty" style={{ marginTop: 48 }}>
-        {lazy.tab1.loadFailed ? loadFailedWidget(() => void lazy.refreshPage()) : emptyWidget()}
+        {emptyOrFailedWidget(lazy.tab1.loadFailed, () => void lazy.refreshPage())}
       </div>,
     );
   if (lazy.canLoadMoreTab1Func()) views.push(<div key="more">{pullToLoadMoreWidget()}</div>);
