@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, signInAs, tapIntoRegister } from './support';
+import { requestLog, resetStandIns, script, signInAs, tapIntoRegister } from './support';
 
 // Every edit of the register lands on the day it was made, once, and no tap leads nowhere.
 
@@ -125,50 +125,59 @@ test.describe('the register keeps each edit on its own day', () => {
     expect(await absenceSaves('1003')).toEqual(['1403/07/14']);
   });
 
-  test('edits kept while the server was down are sent, once, when it answers again, without leaving', async ({
-    page,
-  }) => {
-    await page.clock.install();
-    await signInAs(page, 'teacher1');
-    await openRegister(page, '501');
-    await page.route(ROLL, (r) => r.abort('connectionrefused'));
-    await absentSwitch(page, '1002').click();
-    const offlineDialog = page.getByRole('alertdialog', { name: 'هشدار' });
-    const okButton = page.getByRole('button', { name: 'متوجه شدم' });
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(AUTO_SAVE_MS);
-          if (await offlineDialog.isVisible()) return true;
-          if (await okButton.isVisible()) await okButton.click();
-          return false;
-        },
-        { intervals: [50], timeout: 20_000 },
-      )
-      .toBe(true);
-    await expect(offlineDialog).toContainText('در اتصال دوباره همگامسازی انجام خواهد شد');
-    await offlineDialog.getByRole('button').first().click();
-    await page.unroute(ROLL);
-    // The network stayed up all along: no connectivity change ends offline mode, the check of
-    // the school once a minute does.
-    let waited = 0;
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(AUTO_SAVE_MS);
-          waited += AUTO_SAVE_MS;
-          if (await okButton.isVisible()) await okButton.click();
-          return absenceSaves('1002');
-        },
-        { intervals: [50], timeout: 15_000 },
-      )
-      .toHaveLength(1);
-    expect(waited).toBeLessThanOrEqual(120_000);
-    for (let i = 0; i < 3; i++) await page.clock.runFor(AUTO_SAVE_MS);
-    expect(await absenceSaves('1002')).toHaveLength(1);
-    await expect(route(page, '/gradesList')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'آفلاین' })).toHaveCount(0);
-  });
+  // The network stays up all along: no connectivity change ends offline mode, the check of the
+  // school once a minute does. Saves a gateway failed reached the stand-in's log, not its state
+  // (a dropped connection would not do: the browser sends a request again on a fresh one).
+  for (const [failure, dropped] of [
+    ['refuses every connection', 0],
+    ['is behind a gateway that fails the four saves that turn it offline', 4],
+  ] as const) {
+    test(`edits kept while the server ${failure} are sent, once, within two minutes of its answering again, without leaving`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await signInAs(page, 'teacher1');
+      await openRegister(page, '501');
+      if (dropped === 0) await page.route(ROLL, (r) => r.abort('connectionrefused'));
+      else await script({ method: 'saveRollStudentList', times: dropped }, { http: 503 });
+      await absentSwitch(page, '1002').click();
+      const offlineDialog = page.getByRole('alertdialog', { name: 'هشدار' });
+      const okButton = page.getByRole('button', { name: 'متوجه شدم' });
+      await expect
+        .poll(
+          async () => {
+            await page.clock.runFor(AUTO_SAVE_MS);
+            if (await offlineDialog.isVisible()) return true;
+            if (await okButton.isVisible()) await okButton.click();
+            return false;
+          },
+          { intervals: [50], timeout: 20_000 },
+        )
+        .toBe(true);
+      await expect(offlineDialog).toContainText('در اتصال دوباره همگامسازی انجام خواهد شد');
+      await offlineDialog.getByRole('button').first().click();
+      const offlineMark = page.getByRole('button', { name: 'آفلاین' });
+      await expect(offlineMark).toBeVisible();
+      if (dropped === 0) await page.unroute(ROLL);
+      let waited = 0;
+      await expect
+        .poll(
+          async () => {
+            await page.clock.runFor(AUTO_SAVE_MS);
+            waited += AUTO_SAVE_MS;
+            if (await okButton.isVisible()) await okButton.click();
+            return absenceSaves('1002');
+          },
+          { intervals: [50], timeout: 15_000 },
+        )
+        .toHaveLength(dropped + 1);
+      expect(waited).toBeLessThanOrEqual(120_000);
+      for (let i = 0; i < 3; i++) await page.clock.runFor(AUTO_SAVE_MS);
+      expect(await absenceSaves('1002')).toHaveLength(dropped + 1);
+      await expect(route(page, '/gradesList')).toBeVisible();
+      await expect(offlineMark).toHaveCount(0);
+    });
+  }
 
   test('after the settings are saved, a descriptive chooser opens on the first tap', async ({ page }) => {
     await signInAs(page, 'teacher1');
