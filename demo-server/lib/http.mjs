@@ -115,8 +115,8 @@ export function readBody(req, limit = JSON_BODY_LIMIT, pace = undefined, holder 
       if (done) return;
       done = true;
       if (whole) return resolve(whole.subarray(0, size));
-      // The chunks and their joined copy are both held for a moment.
-      if (!take(size)) {
+      // The chunks and their joined copy are both held for a moment: room beyond what was kept.
+      if (!take(Math.max(0, 2 * size - mine))) {
         give();
         return reject(new TooBusy());
       }

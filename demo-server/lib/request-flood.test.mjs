@@ -78,4 +78,9 @@ describe('a flood of large bodies', () => {
     expect(r.status).toBe(200);
     expect((await r.json()).result.files[0].fileSize).toBe(99 * MB);
   });
+
+  it('an upload streamed without a length is taken while it and its joined copy fit', async () => {
+    const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/octet-stream' };
+    expect(await postBytes(at.chatFile, '/api/v1/file/raw', 40 * MB, { headers, chunkBytes: MB })).toBe(200);
+  });
 });
