@@ -270,3 +270,27 @@ test('a reply to an internal message quotes its text plain, markup and breaks as
   await expect(reply.getByLabel('متن پیام')).toHaveValue('\n\n----------\nساعت <b>۸</b> & نیم\nدر دفتر');
   await parent.context().close();
 });
+
+test("override characters in another member's text draw nothing: its body and its quote read in the order written", async ({
+  page,
+  browser,
+}) => {
+  // Stored "report.‮gnp.exe‬": with its override it would read "report.exe.png".
+  const spoof = 'report.\u202egnp.exe\u202c';
+  const student = await phoneOf(browser, 'student1');
+  await openByTaps(student, 'c1');
+  await conversation(student).getByLabel('پیام', { exact: true }).fill(spoof);
+  await conversation(student).getByRole('button', { name: 'ارسال', exact: true }).click();
+  await expect(messages(student).last()).toHaveAttribute('data-message-id', /^\d+$/);
+
+  await signInToChat(page, 'teacher1');
+  await openByTaps(page, 'c1');
+  const body = messages(page).last().locator('.msg-text');
+  await expect(body).toHaveText('report.gnp.exe');
+  await swipeToAnswer(page, 'gnp.exe');
+  await conversation(page).getByLabel('پیام', { exact: true }).fill('دریافت شد');
+  await conversation(page).getByRole('button', { name: 'ارسال', exact: true }).click();
+  const quote = messages(page).last().locator('.msg-reply__text');
+  await expect(quote).toHaveText('report.gnp.exe');
+  await student.context().close();
+});

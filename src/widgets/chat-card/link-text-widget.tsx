@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { withoutBidiControls } from '@/core/helper/bidi';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
 import './link-text-widget.css';
 
@@ -28,7 +29,8 @@ const LINK_STYLE: CSSProperties = { color: '#2196F3', textDecoration: 'underline
 
 /** A text in which web addresses are tappable; a tap opens the address outside the app. */
 export function LinkTextWidget({ txt, style }: { txt: string; style?: CSSProperties }) {
-  const children: ReactNode[] = splitLinks(txt).map((piece, i) =>
+  // Another user's text: no override may draw it in another order than it was written.
+  const children: ReactNode[] = splitLinks(withoutBidiControls(txt)).map((piece, i) =>
     piece.link ? (
       <a
         // biome-ignore lint/suspicious/noArrayIndexKey: pieces never move

@@ -1,15 +1,16 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { withoutBidiControls } from '@/core/helper/bidi';
 import { isExternalSchemeAllowed } from '@/core/platform/external-url';
 import { StorageService } from '@/core/services/storage/storage-service';
 
 // Formatting, lists, tables, links and pictures; nothing that runs, embeds, submits or styles
-// the page (no script, style, iframe, object, form, meta, link, base, and no inline SVG).
+// the page (no script, style, iframe, object, form, meta, link, base, and no inline SVG), and
+// no override of the text's order ("bdo" keeps its text).
 const ALLOWED_TAGS = [
   'a',
   'abbr',
   'b',
   'bdi',
-  'bdo',
   'blockquote',
   'br',
   'caption',
@@ -174,6 +175,8 @@ function cleanStyle(style: string): string {
     const name = declaration.slice(0, colon).trim().toLowerCase();
     const value = declaration.slice(colon + 1).trim();
     if (!ALLOWED_STYLES.has(name) || value === '' || UNSAFE_STYLE_VALUE.test(value)) continue;
+    // An override draws letters in another order than they are stored ("gnp.exe" as "exe.png").
+    if (name === 'unicode-bidi' && /override/i.test(value)) continue;
     kept.push(`${name}: ${value}`);
   }
   return kept.join('; ');
@@ -192,6 +195,11 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const p = DOMPurify(window);
+  // The text's own override and embedding characters, raw or written as entities.
+  p.addHook('uponSanitizeElement', (node) => {
+    if (node.nodeType === Node.TEXT_NODE && node.textContent)
+      node.textContent = withoutBidiControls(node.textContent);
+  });
   p.addHook('uponSanitizeAttribute', (node, event) => {
     const tag = node.nodeName.toLowerCase();
     switch (event.attrName) {

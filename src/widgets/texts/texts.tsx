@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { type Color, ColorS } from '@/core/constants/colors';
 import { faNumStyle } from '@/core/constants/styles';
+import { withoutBidiControls } from '@/core/helper/bidi';
 import './texts.css';
 import { rem } from '@/core/constants/sizes';
 
@@ -16,7 +17,7 @@ export interface FTextProps {
   dir?: 'rtl' | 'ltr';
 }
 
-/** One ready text in a direction of its own (right to left by default). */
+/** One ready text in a direction of its own (right to left by default), drawn in its stored order. */
 export function FText({ text, style, textAlign, ellipsisAfterLines, dir = 'rtl' }: FTextProps): ReactElement {
   const cut: CSSProperties | undefined =
     ellipsisAfterLines === undefined
@@ -35,7 +36,7 @@ export function FText({ text, style, textAlign, ellipsisAfterLines, dir = 'rtl' 
       data-max-lines={ellipsisAfterLines}
       style={textAlign === undefined && cut === undefined ? style : { textAlign, ...style, ...cut }}
     >
-      {text}
+      {withoutBidiControls(text)}
     </span>
   );
 }

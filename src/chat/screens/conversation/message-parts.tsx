@@ -4,6 +4,7 @@ import { ChatType, ContentCategoryType, MessageStatusType } from '@/core/chat-ty
 import { ColorS, isDarkMode, materialColors } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { optional } from '@/core/handlers/handlers';
+import { withoutBidiControls } from '@/core/helper/bidi';
 import { timestampToJalaliTime } from '@/core/helper/date-time-convertor';
 import { LinkTextWidget } from '@/widgets/chat-card';
 import { chatGlobals } from '../../chat-globals';
@@ -174,7 +175,7 @@ export const ReplyWidget = observer(function ReplyWidget({
 }): ReactElement {
   const [isLoading, setLoading] = useState(false);
   const name = reply.user.get()?.displayName || 'شما';
-  const text = reply.contentHint ?? (reply.content ?? '').replace(/\r?\n/g, ' ');
+  const text = withoutBidiControls(reply.contentHint ?? (reply.content ?? '').replace(/\r?\n/g, ' '));
   const onTap = async () => {
     if (isLoading || reply.messageId === undefined) return;
     setLoading(true);
