@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { requestThen } from '@/core/helper/request-then';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
@@ -22,6 +22,9 @@ export class ClassScheduleController {
   dropDownMenuItems: DropDownMenuDataModel[] = [];
   classesDropItems: DropDownMenuDataModel[] = [];
   weeklySchedule: WeeklyScheduleDataModel | undefined = noDays();
+  /** The schedule last asked for did not come: the screen says so, not that the week is free. */
+  loadFailed = false;
+  private lastAskedId: string | undefined = undefined;
   _response: ClassScheduleModel | undefined = undefined;
   _responseGetClasses: ClassesListModel | undefined = undefined;
   isShowClassesDrop = false;
@@ -33,6 +36,7 @@ export class ClassScheduleController {
       classesDropItems: observable.ref,
       weeklySchedule: observable.ref,
       isShowClassesDrop: observable,
+      loadFailed: observable,
       _resetFunc: action,
       _setSchedule: action,
       _thenGetClasses: action,
@@ -136,15 +140,26 @@ export class ClassScheduleController {
 
   async _getClassSchedule(id: string): Promise<void> {
     this._response = undefined;
+    this.lastAskedId = id;
+    let came = false;
     const { handled } = await requestThen({
       request: () => ClassScheduleRepo.getClassSchedule(id, this.ownTerm),
       keep: (r) => {
         this._response = r;
       },
-      onSuccess: (r) => this._then(r),
+      onSuccess: (r) => {
+        came = true;
+        this._then(r);
+      },
       showLoading: true,
     });
     await handled;
+    runInAction(() => (this.loadFailed = !came));
+  }
+
+  /** The schedule that failed, asked for again. */
+  retry(): Promise<void> {
+    return this._getClassSchedule(this.lastAskedId ?? this._getCurrentClassId());
   }
 
   /** The week is made once per reply, here, not while it is drawn. */

@@ -8,7 +8,7 @@ import { AppGuideTitleWidget } from '@/widgets/app-guide/app-guide-title-widget'
 import { AppbarCoreLayout, NewAppbarLayout } from '@/widgets/appbar/appbar-layouts';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { DropDownButtonWidget } from '@/widgets/drop-down/drop-down-button-widget';
-import { emptyWidget } from '@/widgets/list-states/empty-widget';
+import { emptyOrFailedWidget } from '@/widgets/list-states/empty-widget';
 import { DashLineWidget } from '@/widgets/list-states/list-parts';
 import {
   CustomPageViewWidget,
@@ -115,7 +115,10 @@ const Selector = observer(function Selector({ c }: { c: ClassScheduleController 
 
 const Body = observer(function Body({ c }: { c: ClassScheduleController }) {
   const days = c.shownDays;
-  if (days.length === 0) return <div className="class-schedule__empty">{emptyWidget()}</div>;
+  if (days.length === 0)
+    return (
+      <div className="class-schedule__empty">{emptyOrFailedWidget(c.loadFailed, () => void c.retry())}</div>
+    );
   // A new schedule starts again at its first day.
   return <WeeklyScheduleWidget key={days.map((d) => d.dayName).join()} days={days} />;
 });

@@ -114,4 +114,22 @@ describe('entries', () => {
     await classScheduleController().btnToScreenFunc();
     expect(NavigateTo.classSchedule).toHaveBeenCalledOnce();
   });
+
+  it('a refused week is marked failed, not free, and its retry asks for the same class', async () => {
+    const login = loginDataController();
+    login.userRole = UserRole.jsmsStudent;
+    login.classResList = [{ id: 'c1', name: 'الف', isCurrent: '1' }];
+    const c = classScheduleController();
+    transport.json(ok({ result: [p('0', '1')] }));
+    await c.btnToScreenFunc();
+    expect(c.loadFailed).toBe(false);
+    transport.json(ok({ status: 5, errorMsg: 'خطا' })).json(ok({ result: [p('0', '1')] }));
+    await c._getClassSchedule('c1');
+    expect([c.loadFailed, c.shownDays.length]).toEqual([true, 1]);
+    await c.retry();
+    expect([c.loadFailed, sentBody(transport, 2).params]).toEqual([
+      false,
+      expect.objectContaining({ classId: 'c1' }),
+    ]);
+  });
 });

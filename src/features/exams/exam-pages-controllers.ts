@@ -276,13 +276,19 @@ const isCurrent = (v: string | undefined) => v === '1' || v === 'true';
 export class WorkBookController {
   _response: WorkbookModel | undefined = undefined;
   dataTab1: WorkBookDataModel[] = [];
+  /** The year last asked for did not come: the screen says so, not that the year has no cards. */
+  loadFailed = false;
   eduDropDownItems: { id: string; txt: string; isSelected: boolean }[] = [];
   selectedEduYearId: string | undefined = undefined;
   stdno: string | undefined = undefined;
   readonly pageSize = loginDataController().listPageSize ?? 10;
 
   constructor() {
-    makeObservable(this, { dataTab1: observable.ref, eduDropDownItems: observable.ref });
+    makeObservable(this, {
+      dataTab1: observable.ref,
+      eduDropDownItems: observable.ref,
+      loadFailed: observable,
+    });
   }
 
   /** Without a current year in the sign-in's data nothing is asked and nothing opens. */
@@ -315,6 +321,7 @@ export class WorkBookController {
   }
 
   async _getWorkBooks(count: number, eduYearId: string | undefined): Promise<void> {
+    let came = false;
     const { handled } = await requestThen({
       request: async () =>
         (this._response = await WorkBookRepo.getWorkBooks({
@@ -323,9 +330,13 @@ export class WorkBookController {
           startAt: '0',
           stdno: this.stdno,
         })),
-      onSuccess: (reply) => runInAction(() => (this.dataTab1 = convertResToWorkbooks(reply))),
+      onSuccess: (reply) => {
+        came = true;
+        runInAction(() => (this.dataTab1 = convertResToWorkbooks(reply)));
+      },
     });
     await handled;
+    runInAction(() => (this.loadFailed = !came));
   }
 
   dropBtnChangeFunc(id: string): Promise<void> {

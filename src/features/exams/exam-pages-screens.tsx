@@ -10,7 +10,7 @@ import { PlainIconButton } from '@/widgets/buttons/plain-icon-button';
 import { chipWidget } from '@/widgets/chips/chips';
 import { DropDownButtonWidget } from '@/widgets/drop-down/drop-down-button-widget';
 import { ListScreen, type PagedListController } from '@/widgets/list-screen';
-import { emptyWidget } from '@/widgets/list-states/empty-widget';
+import { emptyOrFailedWidget } from '@/widgets/list-states/empty-widget';
 import { RecordCardWidget, RecordScreen } from '@/widgets/record-card';
 import { Texts } from '@/widgets/texts/texts';
 import {
@@ -207,7 +207,11 @@ export const WorkBookScreen = observer(function WorkBookScreen() {
           onChanged={({ id }) => void c.dropBtnChangeFunc(id)}
         />
       </div>
-      {c.dataTab1.length === 0 && <div className="workbook__empty">{emptyWidget()}</div>}
+      {c.dataTab1.length === 0 && (
+        <div className="workbook__empty">
+          {emptyOrFailedWidget(c.loadFailed, () => void c.getWorkbooksFunc())}
+        </div>
+      )}
       {c.dataTab1.map((w) => (
         <article className="workbook-card" key={`${w.eduYearId}:${w.id}`} data-workbook={w.id}>
           <div className="workbook-card__text">

@@ -112,6 +112,24 @@ describe('the report cards', () => {
     expect(NavigateTo.workBook).not.toHaveBeenCalled();
   });
 
+  it('a year whose cards were refused is marked failed until they come', async () => {
+    loginDataController().eduYearResult = [
+      { id: '1403', name: '1403-1404', isCurrent: 'true' },
+      { id: '1402', name: '1402-1403', isCurrent: 'false' },
+    ];
+    const c = workBookController();
+    transport
+      .json(ok({ result: [], params: { totalRows: '0' } }))
+      .json(ok({ status: 5, errorMsg: 'خطا' }))
+      .json(ok({ result: [{ id: 'wb-1', name: 'n', eduYearId: '1402' }], params: { totalRows: '1' } }));
+    await c.goToWorkBookScreen();
+    expect(c.loadFailed).toBe(false);
+    await c.dropBtnChangeFunc('1402');
+    expect(c.loadFailed).toBe(true);
+    await c.getWorkbooksFunc();
+    expect([c.loadFailed, c.dataTab1.length]).toEqual([false, 1]);
+  });
+
   it("open a card's own year and template for the student they were opened for", async () => {
     loginDataController().eduYearResult = [
       { id: '1403', name: '1403-1404', isCurrent: 'true' },

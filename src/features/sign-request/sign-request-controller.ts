@@ -32,8 +32,8 @@ export class SignRequestController {
     NavigateTo.signRequest();
   }
 
+  /** The list again; a refused reload keeps the requests shown, and its message says why. */
   async refreshList(): Promise<void> {
-    this.signRequestsList.clear();
     await this.getSignRequestsList();
   }
 }

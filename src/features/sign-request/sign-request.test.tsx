@@ -83,6 +83,17 @@ describe('the sign request list', () => {
     expect(NavigateTo.signRequest).toHaveBeenCalledOnce();
   });
 
+  it('keeps the requests on a refused reload and replaces them when one answers', async () => {
+    transport.json(ok({ result: [item('12'), item('13')] }));
+    const list = signRequestController();
+    await list.getSignRequestsList();
+    transport.json(ok({ status: 5, errorMsg: 'خطا', result: [] })).json(ok({ result: [item('14')] }));
+    await list.refreshList();
+    expect(list.signRequestsList.map((r) => r.id)).toEqual(['12', '13']);
+    await list.refreshList();
+    expect(list.signRequestsList.map((r) => r.id)).toEqual(['14']);
+  });
+
   it.each([
     ['a decimal id', '12', true],
     ['an id that is not a number', 'sr-12', false],
