@@ -195,3 +195,26 @@ describe('choosing receivers', () => {
     expect(c.sendParams()).toMatchObject({ selectedContacts: '', contactReceiverType: '3' });
   });
 });
+
+describe('a message being written', () => {
+  const receivers = () =>
+    transport.json(ok({ result: [{ id: '3', receiverName: 'مدیر مدرسه', selectContact: '0' }] }));
+
+  it('is given back when the new-message form opens again unsent, not to a reply, and dropped once sent', async () => {
+    const c = createMessageController();
+    receivers();
+    await c.goToCreateMessageScreen('5');
+    c.subjectController.text = 'درخواست';
+    c.contentController.text = 'متن نیمه کاره';
+    receivers();
+    await c.goToCreateMessageScreen('5', { data: message(), isReplay_: true });
+    expect(c.contentController.text).not.toContain('نیمه کاره');
+    receivers();
+    await c.goToCreateMessageScreen('5');
+    expect([c.subjectController.text, c.contentController.text]).toEqual(['درخواست', 'متن نیمه کاره']);
+    c._thenSendMessage();
+    receivers();
+    await c.goToCreateMessageScreen('5');
+    expect([c.subjectController.text, c.contentController.text]).toEqual(['', '']);
+  });
+});

@@ -5,7 +5,7 @@ import { FilePicker } from '@/core/platform/file-picker';
 import type { FakeDialogs } from '@/core/testing/fakes';
 import { startSchoolTest } from '@/core/testing/school-test';
 import { fileController } from '@/features/attachments';
-import { TICKET_COUNT_TEXTS } from './replay-ticket-controller';
+import { replayTicketController, TICKET_COUNT_TEXTS } from './replay-ticket-controller';
 import { feedbackTicketController, schoolAddress, ticketActions } from './ticket-controller';
 import { visibleScoresOf } from './ticket-models';
 
@@ -88,5 +88,22 @@ describe('a ticket form’s limits', () => {
     expect(dialogs.shown.at(-1)?.message).toBe(TICKET_COUNT_TEXTS.full);
     await files.takePicBtnFunc();
     expect(files.fileList).toHaveLength(1);
+  });
+});
+
+describe('a reply being written', () => {
+  it('is given back when the same ticket’s reply opens again unsent, not another’s, and dropped once sent', async () => {
+    vi.spyOn(NavigateTo, 'replayTicket').mockImplementation(() => {});
+    const c = replayTicketController();
+    const open = (ticketId: string) => c.goToReplayTicketScreen(undefined, 3, 5, ticketId);
+    open('t-1');
+    c.replyController.text = 'پاسخ نیمه کاره';
+    open('t-2');
+    expect(c.replyController.text).toBe('');
+    open('t-1');
+    expect(c.replyController.text).toBe('پاسخ نیمه کاره');
+    await c._thenSendReplay();
+    open('t-1');
+    expect(c.replyController.text).toBe('');
   });
 });
