@@ -182,6 +182,7 @@ export function register(rpc, state) {
     if (id !== null) {
       const found = store(state).cases.find((c) => c.id === id);
       if (found && !visible.includes(found)) return refuse('شما مجاز به مشاهده این مورد نیستید');
+      if (found && who.role === 'parent') markParentView(found);
       return { result: found ? [found] : [], params: { totalRows: found ? '1' : '0' } };
     }
     const type = text(params.type);
@@ -193,8 +194,11 @@ export function register(rpc, state) {
       .filter((c) => !stdno || c.stdno === stdno)
       .filter((c) => !justified || c.justifiedStatusName === justified)
       .filter((c) => !search.trim() || `${c.fullName} ${c.subject}`.includes(search.trim()));
+    const shown = rows.slice(start, end);
+    // A case handed to the parent is one the parent has seen, as the school then reads it.
+    if (who.role === 'parent') for (const c of shown) markParentView(c);
     return {
-      result: rows.slice(start, end).map((c) => ({
+      result: shown.map((c) => ({
         ...c,
         canEdit: schoolRole(who) ? c.canEdit : '0',
         relatedCourseName: c.relatedCourseName,
@@ -351,6 +355,12 @@ const nameOf = (who) => {
   return a ? `${a.firstName} ${a.lastName}` : who.userName;
 };
 
+function markParentView(c) {
+  if (c.parentViewDatetime) return;
+  c.parentViewDatetime = nowStr();
+  c.parentViewStatus = 'مشاهده شده';
+}
+
 function justifyOf(s, caseId) {
   return s.justifies.find((j) => j.caseId === caseId);
 }
@@ -408,8 +418,10 @@ export function registerJustify(rpc, state) {
     const found = caseFor(state, who, p.disciplinalCaseId);
     if (found.error) return found.error;
     const j = justifyOf(s, found.c.id);
-    // The school reading the request is what makes it viewed.
+    // The school reading the request is what makes it viewed; the requester reading the
+    // school's answer, what makes the answer viewed.
     if (j && !requester(who) && !j.viewDatetime) j.viewDatetime = nowStr();
+    if (j?.verdict && requester(who) && !j.replyViewDatetime) j.replyViewDatetime = nowStr();
     return { result: [justifyRecord(found.c, j)], params: { totalRows: '1' } };
   });
 
@@ -455,6 +467,8 @@ export function registerJustify(rpc, state) {
       j.replier = who.userName;
       j.replierName = nameOf(who);
       j.replyDatetime = nowStr();
+      // A new answer waits to be seen again.
+      j.replyViewDatetime = null;
     }
     setState(found.c, j);
     return { result: true, params: null };

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { dayFromToday } from '../../demo-server/school/clock.mjs';
+import { dayFromToday, TODAY } from '../../demo-server/school/clock.mjs';
 import { pageOfItsOwn, pull, requestLog, resetStandIns, script, scrollToEnd, signInAs } from './support';
 
 // The encouragement of امیر محمدی was registered twelve days ago, as its form writes the day.
@@ -156,6 +156,32 @@ test('admin1 answers case 8, which parent1 then reads without a bar', async ({ p
   await expect(justify(parent).getByPlaceholder('پاسخ مدیر...')).toHaveValue('پذیرفته شد');
   await expect(justify(parent).getByRole('button', { name: 'ثبت تغییرات' })).toHaveCount(0);
   await parent.context().close();
+});
+
+test('what parent1 reads of case 8 and of its answer, admin1 then sees read, with the time', async ({
+  page,
+  browser,
+}) => {
+  await openJustify(page, 'admin1', '8');
+  await justify(page).getByPlaceholder('پاسخ شما...').fill('پذیرفته شد');
+  await justify(page).getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await backToList(page);
+  const eight = list(page).locator('[data-record-card="8"]');
+  await expect(eight.locator('.label-chip', { hasText: 'مشاهده نشده' })).toBeVisible();
+
+  const parent = await pageOfItsOwn(browser);
+  await openJustify(parent, 'parent1', '8');
+  await expect(justify(parent).getByPlaceholder('پاسخ مدیر...')).toHaveValue('پذیرفته شد');
+  await parent.context().close();
+
+  await pull(page, 'down', list(page));
+  await expect(eight.locator('.label-chip', { hasText: 'مشاهده شده' })).toBeVisible();
+  await eight.getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('menuitem', { name: 'جزئیات' }).click();
+  const details = routeOf(page, '/disciplinaryDetails');
+  await expect(details.locator('[data-caption="ملاحظه ولی"]')).toContainText(TODAY);
+  await details.getByRole('button', { name: 'عملیات موجه کردن' }).click();
+  await expect(justify(page).locator('[data-caption="زمان مشاهده پاسخ توسط کاربر"]')).toContainText(TODAY);
 });
 
 const form = (page: Page) => routeOf(page, '/addDisciplinal');
