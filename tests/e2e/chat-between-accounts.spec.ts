@@ -181,6 +181,29 @@ test('the head of a private chat reads the peer online while connected, and seen
   await again.context().close();
 });
 
+test("offline, the head no longer reads the peer online, and the banner leaves the chat's title in sight", async ({
+  page,
+  browser,
+  context,
+}) => {
+  const student = await phoneOf(browser, 'student1');
+  await signInToChat(page, 'teacher1');
+  await openByTaps(page, 'c1');
+  await expect(status(page)).toHaveText('آنلاین');
+  await context.setOffline(true);
+  const banner = page.getByRole('status').filter({ hasText: 'اتصال اینترنت برقرار نیست' });
+  await expect(banner).toBeVisible();
+  await expect(status(page)).toHaveText('در حال اتصال ...');
+  const under = (await banner.boundingBox())!;
+  const head = (await conversation(page).locator('.chat-head').boundingBox())!;
+  expect(head.y).toBeGreaterThanOrEqual(under.y + under.height - 1);
+  await context.setOffline(false);
+  await expect(banner).toHaveCount(0);
+  await expect(status(page)).toHaveText('آنلاین');
+  expect((await conversation(page).locator('.chat-head').boundingBox())!.y).toBe(0);
+  await student.context().close();
+});
+
 test('a photo and a video sent in the chat show their small pictures to the other member', async ({
   page,
   browser,

@@ -24,7 +24,7 @@ import { chatFolders, chatListSlots } from '../list/chat-list-slots';
 import { MainChatController } from '../list/main-chat-controller';
 import type { Chat } from '../models/chat';
 import { CreateChatButton } from '../new-conversation/new-conversation-screen';
-import { offlineOnlineManager } from '../transport/offline-online-manager';
+import { isChatConnected } from '../transport/offline-online-manager';
 import {
   chatRowAvatar,
   chatRowNameLine,
@@ -200,7 +200,7 @@ export const MainChatAppbar = observer(function MainChatAppbar({ list }: { list:
   const field = useRef<HTMLInputElement>(null);
   // Counts the searches begun: the spinner is the latest one's to end.
   const searchRuns = useRef(0);
-  const online = offlineOnlineManager.value?.isOnline === true;
+  const online = isChatConnected();
   const performSearch = async () => {
     const run = ++searchRuns.current;
     try {

@@ -4,6 +4,7 @@ import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { optional } from '@/core/handlers/handlers';
 import { wait } from '@/core/helper/wait';
 import { setAppLifecycleHandler } from '@/core/platform/app-lifecycle';
+import { Connectivity } from '@/core/platform/connectivity';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { chatTokenController } from '@/core/services/chat-token/chat-token-controller';
@@ -467,3 +468,11 @@ export const offlineOnlineManager = {
     current = m;
   },
 };
+
+/**
+ * Whether the screens show the chat as connected: its socket up and the device on a network.
+ * A socket notices a lost network only when its heartbeats stop.
+ */
+export function isChatConnected(): boolean {
+  return offlineOnlineManager.value?.isOnline === true && !Connectivity.isOffline;
+}

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { provide } from '@/core/handlers/handlers';
 import { emitAppLifecycle } from '@/core/platform/app-lifecycle';
+import { Connectivity, ConnectivityResult, FakeConnectivity } from '@/core/platform/connectivity';
 import { registry } from '@/core/registry/registry';
 import { DioServiceNew } from '@/core/services/chat-http/dio-service-new';
 import { setChatTokenRequest } from '@/core/services/chat-token/chat-token-controller';
@@ -14,7 +15,9 @@ import { type StompClientConfig, type StompClientLike, setStompClientFactory } f
 import { chatDiagnostics } from './chat-log';
 import {
   chatConnectionSlots,
+  isChatConnected,
   OfflineOnlineManager,
+  offlineOnlineManager,
   setStompServiceFactory,
   socketAddress,
 } from './offline-online-manager';
@@ -125,6 +128,27 @@ afterEach(() => {
 });
 
 describe('the connection manager', () => {
+  it('reads as connected only while the device has a network, though the socket has not noticed its loss', () => {
+    const device = new FakeConnectivity();
+    Connectivity.setSide(device);
+    const m = new OfflineOnlineManager();
+    const was = offlineOnlineManager.value;
+    offlineOnlineManager.value = m;
+    try {
+      m.isOnline = true;
+      expect(isChatConnected()).toBe(true);
+      device.emit(ConnectivityResult.none);
+      expect([m.isOnline, Connectivity.isOffline, isChatConnected()]).toEqual([true, true, false]);
+      device.emit(ConnectivityResult.wifi);
+      expect(isChatConnected()).toBe(true);
+      m.isOnline = false;
+      expect(isChatConnected()).toBe(false);
+    } finally {
+      offlineOnlineManager.value = was;
+      Connectivity.setSide(undefined);
+    }
+  });
+
   it('opens one socket to the first edge, subscribes, then says the user is online', async () => {
     const m = new OfflineOnlineManager();
     const first = m.initStomp(2);

@@ -1,3 +1,4 @@
+import { type IObservableValue, observable, runInAction } from 'mobx';
 /** The kinds of connection a change reports. */
 export enum ConnectivityResult {
   none = 'none',
@@ -66,6 +67,22 @@ const browserSide: ConnectivitySide = {
 
 let side: ConnectivitySide = browserSide;
 
+const noConnection = (results: ConnectivityResult[]) =>
+  results.length > 0 && results.every((r) => r === ConnectivityResult.none);
+
+// The device's offline state as screens observe it: watched from its first read on.
+let offline: IObservableValue<boolean> | undefined;
+let stopWatching: (() => void) | undefined;
+
+function watchOffline(): IObservableValue<boolean> {
+  const box = offline ?? observable.box(false);
+  offline = box;
+  stopWatching?.();
+  runInAction(() => box.set(noConnection(side.current())));
+  stopWatching = side.listen((results) => runInAction(() => box.set(noConnection(results))));
+  return box;
+}
+
 /** Whether these kinds mean no connection: none, or a VPN (the school's servers are not reached through one). */
 export function isNoConnection(results: readonly ConnectivityResult[]): boolean {
   return results.includes(ConnectivityResult.none) || results.includes(ConnectivityResult.vpn);
@@ -100,9 +117,18 @@ export const Connectivity = {
     return isNoConnection(side.current());
   },
 
+  /**
+   * The device has no network at all (observable): the offline banner shows, and the chat no
+   * longer reads as connected, though its socket may take a while to notice.
+   */
+  get isOffline(): boolean {
+    return (offline ?? watchOffline()).get();
+  },
+
   /** Replaces the side (the native shell's plugin, or a fake in tests); none restores the browser's. */
   setSide(s: ConnectivitySide | undefined): void {
     side = s ?? browserSide;
+    if (offline) watchOffline();
   },
 };
 

@@ -25,7 +25,7 @@ import { isStickerBody } from '../../models/message';
 import type { LastPinnedMessage } from '../../models/pinned-message';
 import { chatProfileController, profileGroupOrChannelController } from '../../profile/profile-openers';
 import { chatBackgroundsController } from '../../settings/chat-backgrounds-controller';
-import { offlineOnlineManager } from '../../transport/offline-online-manager';
+import { isChatConnected, offlineOnlineManager } from '../../transport/offline-online-manager';
 import { StickerMessageWidget } from '../stickers/sticker-message-widget';
 import { avatarWithNameColorWidget } from './chat-avatars';
 import { menuIcon } from './menu-icons';
@@ -96,7 +96,7 @@ const StatusLine = observer(function StatusLine({ c }: { c: ChatConversationCont
   void c.version;
   void c.contact.activity;
   void c.chatDetails?.privateChatStatusInfo?.lastOnline;
-  const online = offlineOnlineManager.value?.isOnline === true;
+  const online = isChatConnected();
   const text = conversationStatusText(c, { online });
   return (
     <div className="chat-head__status" data-part="status">
