@@ -234,6 +234,25 @@ test('with nothing stored the tab asks the first page under the overlay; a pull 
   await expect(row(page, 'c2')).toBeVisible();
 });
 
+test('a refused pull keeps the chats shown, and the chat tab opened again still has them', async ({
+  page,
+}) => {
+  await signInToChat(page);
+  await openChatTab(page);
+  await expect(row(page, 'c2')).toBeVisible();
+  await script({ method: 'GET', path: '/api/v1/chats' }, { http: 503, body: { error: 'Unavailable' } }, CHAT);
+  const asked = (await requestLog(CHAT)).filter((r) => r.path === '/api/v1/chats').length;
+  await pull(page, 'down', list(page));
+  await expect
+    .poll(async () => (await requestLog(CHAT)).filter((r) => r.path === '/api/v1/chats').length)
+    .toBe(asked + 1);
+  await expect(list(page).locator('[data-indicator]')).toHaveCount(0);
+  await expect(row(page, 'c2')).toBeVisible();
+  await page.getByRole('tab', { name: 'تقویم' }).click();
+  await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
+  await expect(row(page, 'c2')).toBeVisible();
+});
+
 test('a next page that failed is asked again when the reader drags at the end of the list', async ({
   page,
 }) => {

@@ -208,6 +208,19 @@ describe('the chat list', () => {
     expect(ids(list)).toEqual(['c9', 'c2', 'c1']);
   });
 
+  it('keeps the shown and the stored chats on a refused pull, and starts anew from the page that comes', async () => {
+    const list = await listOf(chat('c2', 300), chat('c1', 100));
+    servers.on('GET', /\/api\/v1\/chats$/, () => new Response('{}', { status: 503 }));
+    await list.refreshList();
+    expect([ids(list), await stored()]).toEqual([
+      ['c2', 'c1'],
+      ['c2', 'c1'],
+    ]);
+    servers.on('GET', /\/api\/v1\/chats$/, () => ({ result: [chat('c3', 400)], hasMore: false }));
+    await list.refreshList();
+    expect([ids(list), await stored()]).toEqual([['c3'], ['c3']]);
+  });
+
   it('takes a deleted chat out of the shown and the stored list at once, only once the server agreed', async () => {
     const list = await listOf(chat('c2', 300), chat('c1', 100, { type: 'PRIVATE' }));
     servers.on('DELETE', /\/api\/v1\/chats\/c1$/, () => null);

@@ -212,7 +212,10 @@ export class MainChatController {
       console.debug('getChatList would not work because stomp is not connected');
       return false;
     }
-    if (isCallFromRefresh && !softRefresh) this.reset();
+    // A hard pull starts anew once its page came: a refused one leaves the list as it was. Pages
+    // asked before it are stale from now on.
+    const anew = isCallFromRefresh && !softRefresh;
+    if (anew) this.listStarts += 1;
     const turn = this.removals;
     const started = this.listStarts;
     const query: Record<string, string> = { search: this.searchText, pageSize: String(CHAT_PAGE_SIZE) };
@@ -226,6 +229,8 @@ export class MainChatController {
       console.warn('chat page does not fit its model:', e instanceof Error ? e.message : e);
       return false;
     }
+    const before = anew ? new Map(this.chatList.map((c) => [c.chatId, c])) : undefined;
+    if (anew) this.reset();
     const last = page.at(-1);
     if (last) this.chatListCursor = last.sortDatetime;
     // Only a page asked before the removal is stale; one asked since holds the chat again
@@ -237,7 +242,7 @@ export class MainChatController {
     else {
       // A page answered after a newer message reached a chat over the socket is older than it.
       for (const chat of page) {
-        const shown = this.chatOf(chat.chatId);
+        const shown = before?.get(chat.chatId) ?? this.chatOf(chat.chatId);
         if (shown?.lastMessage && shown.lastMessage.messageId > (chat.lastMessage?.messageId ?? -1n)) {
           chat.lastMessage = shown.lastMessage;
           chat.sortDatetime = shown.sortDatetime;
@@ -274,10 +279,7 @@ export class MainChatController {
   /** From the first page again: a soft one merges it over the shown list, a hard one starts anew. */
   async refreshList({ soft = false }: { soft?: boolean } = {}): Promise<void> {
     this.chatListCursor = undefined;
-    if (!soft) {
-      await this.removeChatList();
-      if (this.searchText !== '') this.reset();
-    }
+    if (!soft && this.searchText !== '') this.reset();
     await this.getChatList({ isCallFromRefresh: !soft, softRefresh: soft });
     void this.getSettingsReq();
   }
