@@ -3,6 +3,7 @@
 // read the attendees.
 
 import { dayFromToday } from './clock.mjs';
+import { ACCOUNTS } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
 const SERVICE = '/xunoframework/jocs/mobile/OnlineClassService';
@@ -94,6 +95,32 @@ function attendeesOf(state, classId) {
   return store.attendees.get(classId);
 }
 
+/** A student who joins is in the class from then on, first in its list as the newest arrival. */
+function enter(attendees, userName) {
+  const a = ACCOUNTS[userName];
+  let row = attendees.find((x) => x.username === userName);
+  if (!row) {
+    row = {
+      username: userName,
+      fullName: a ? `${a.firstName} ${a.lastName}` : userName,
+      firstName: a?.firstName ?? null,
+      lastName: a?.lastName ?? null,
+      stdClassName: a?.clazz ?? null,
+      timeInClass: '0 دقیقه',
+      photoDownloadTicket: a?.photo ?? null,
+      roleName: 'دانش آموز',
+      enterCount: '0',
+      exitCount: '0',
+    };
+    attendees.unshift(row);
+  }
+  Object.assign(row, {
+    status: ATTENDANCE.inClass,
+    statusName: 'inClass',
+    enterCount: String(Number(row.enterCount) + 1),
+  });
+}
+
 const matches = (search, ...values) => search === '' || values.some((v) => (v ?? '').includes(search));
 
 export function register(rpc, state) {
@@ -134,10 +161,11 @@ export function register(rpc, state) {
     };
   });
 
-  on('requestJoin', (p, ctx) => {
+  on('requestJoin', (p, ctx, who) => {
     const c = storeOf(state).classes.find((x) => x.id === text(p.id));
     if (!c) return refused('کلاس مورد نظر یافت نشد');
     if (c.canJoin !== '1') return refused('ورود به این کلاس ممکن نیست');
+    if (who.role === 'student') enter(attendeesOf(state, c.id), who.userName);
     return { result: [{ name: c.name, url: address(ctx, `/meet/${c.id}?x=1&y=2`) }], params: null };
   });
 

@@ -3,6 +3,7 @@ import {
   browserBack,
   dismissAnnouncements,
   openChat,
+  pageOfItsOwn,
   pull,
   reachMessage,
   requestLog,
@@ -130,6 +131,29 @@ test('a student joins the running class at its own address, once; a refused join
   const refusal = page.getByRole('alertdialog', { name: 'خطای وب سرویس' });
   await expect(refusal).toContainText('کلاس هنوز آغاز نشده است');
   expect(opened).toBe(false);
+});
+
+test('a student who joins the running class is in the teacher’s attendee list next', async ({
+  page,
+  browser,
+}) => {
+  await openClasses(page, 'teacher1');
+  await cardMenu(page, '/onlineClass', 'oc-1', 'لیست وضعیت کلاس');
+  const attendees = top(page, '/classState').getByRole('tabpanel').first();
+  const narges = attendees.locator('[data-record-card]', { hasText: 'نرگس امینی' });
+  await expect(attendees.locator('[data-record-card]').first()).toBeVisible();
+  await expect(narges).toHaveCount(0);
+
+  const student = await pageOfItsOwn(browser);
+  await openClasses(student, 'online1');
+  const meeting = student.context().waitForEvent('page');
+  await cardMenu(student, '/onlineClass', 'oc-1', 'ورود');
+  await (await meeting).close();
+  await student.context().close();
+
+  await pull(page, 'down', attendees);
+  await expect(narges).toContainText('در کلاس');
+  await expect(narges).toContainText('چهارم الف');
 });
 
 test('a student may not read the attendees, whatever the client asks', async ({ page }) => {
