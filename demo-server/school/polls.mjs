@@ -79,8 +79,20 @@ function submissionOf(polls, userName, poll) {
   return { id: `sub-${poll.id}`, answers: new Map([['q1', { answerIds: '2', descriptiveAnswer: 'null' }]]) };
 }
 
+// Those asked beyond the demo accounts, and of them the ones who answered each poll.
+const AUDIENCE = 30;
+const OTHERS_ANSWERED = 12;
+
+/** How many answered a poll: the school's others and every demo account with its answers kept. */
+function answeredCount(polls, poll) {
+  const who = new Set(poll.submittedBy ?? []);
+  for (const [userName, mine] of polls.submissions) if (mine.has(poll.id)) who.add(userName);
+  return OTHERS_ANSWERED + who.size;
+}
+
 function card(polls, userName, poll) {
   const submitted = submissionOf(polls, userName, poll) !== undefined;
+  const count = answeredCount(polls, poll);
   const statusCode = poll.closed ? 'closed' : submitted ? 'participated' : 'new';
   return {
     id: poll.id,
@@ -100,8 +112,8 @@ function card(polls, userName, poll) {
           ? 'امروز آخرین روز'
           : `${poll.closeDateRemainingDays} روز مانده`,
     activeStatus: poll.closed ? 'غیر فعال' : 'فعال',
-    submitCount: String(12 + polls.submissions.size),
-    participationPercentage: '40%',
+    submitCount: String(count),
+    participationPercentage: `${Math.round((count * 100) / AUDIENCE)}%`,
   };
 }
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { browserBack, requestLog, resetStandIns, script, signInAs } from './support';
+import { browserBack, pageOfItsOwn, requestLog, resetStandIns, script, signInAs } from './support';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 
@@ -7,8 +7,8 @@ async function calls(method: string) {
   return (await requestLog()).filter((e) => e.rpc?.method === method).map((e) => e.rpc?.params);
 }
 
-async function openPolls(page: Page) {
-  await signInAs(page, 'parent1');
+async function openPolls(page: Page, user = 'parent1') {
+  await signInAs(page, user);
   await top(page, '/main').getByText('نظرسنجی ها', { exact: true }).click();
   await expect(top(page, '/polling')).toHaveAttribute('data-page-state', 'ready');
 }
@@ -106,4 +106,32 @@ test('a refused submission keeps the pager; a poll without questions opens nothi
   await expect(leave).toContainText('تغییرات شما ثبت نشده است');
   await leave.getByRole('button', { name: 'بله' }).click();
   await expect(top(page, '/polling')).toBeVisible();
+});
+
+test('a poll student1 answers counts one more taker for parent1, and only that poll', async ({
+  page,
+  browser,
+}) => {
+  const student = await pageOfItsOwn(browser);
+  await openPolls(student, 'student1');
+  await openPollCard(student, 'pl-1', 'ثبت پاسخ');
+  const pager = top(student, '/submitPoll');
+  await expect(pager).toHaveAttribute('data-page-state', 'ready');
+  await pager.getByRole('radio', { name: 'خوب', exact: true }).click();
+  await pager.getByRole('button', { name: 'ثبت', exact: true }).click();
+  await student.getByRole('alertdialog', { name: 'هشدار' }).getByRole('button', { name: 'بله' }).click();
+  await expect(top(student, '/polling')).toBeVisible();
+  await expect.poll(async () => (await calls('addPollSubmit')).length).toBe(1);
+  await student.context().close();
+
+  await openPolls(page);
+  const row = (id: string, caption: string) =>
+    top(page, '/polling')
+      .getByRole('tabpanel')
+      .first()
+      .locator(`[data-record-card="${id}"] .record-card__row`, { hasText: caption });
+  await expect(row('pl-1', 'تعداد شرکت کنندگان')).toContainText('13');
+  await expect(row('pl-1', 'درصد مشارکت')).toContainText('43%');
+  await expect(row('pl-2', 'تعداد شرکت کنندگان')).toContainText('12');
+  await expect(row('pl-2', 'درصد مشارکت')).toContainText('40%');
 });
