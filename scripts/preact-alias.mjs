@@ -7,14 +7,11 @@ export const preactAlias = [
   { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
-  // React's stand-in for the hook on old versions (MobX's observer calls it); compat has the hook.
-  { find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: 'preact/compat' },
 ];
 
 /** Libraries that import React: the unit tests compile them too, so that the names above reach them. */
 export const reactLibraries = [
   /@testing-library\/react/,
-  /mobx-react-lite/,
   /react-virtuoso/,
   /embla-carousel-react/,
   /react-zoom-pan-pinch/,

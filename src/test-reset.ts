@@ -2,7 +2,6 @@
 // them goes back to how a fresh run starts, so no file leans on the ones before it.
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { IDBFactory } from 'fake-indexeddb';
-import { runInAction } from 'mobx';
 import { afterAll, beforeAll, expect, vi } from 'vitest';
 import { resetChatGlobals } from '@/chat/chat-globals';
 import { chatPreferenceBox } from '@/chat/preferences/preference-box';
@@ -30,6 +29,7 @@ import { OutgoingShare } from '@/core/platform/outgoing-share';
 import { fakePush } from '@/core/platform/push';
 import { systemUiCalls } from '@/core/platform/system-ui';
 import { UpdatePort } from '@/core/platform/update';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { DioServiceNew } from '@/core/services/chat-http/dio-service-new';
 import { resetConnectionStatus } from '@/core/services/connection-status';

@@ -1,9 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { Connectivity } from '@/core/platform/connectivity';
+import { observer } from '@/core/reactive/observer';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
-import { runFirstState } from './first-state';
 import { OfflineBanner } from './offline-banner';
 import { SecondTabNotice } from './second-tab-notice';
 import '@/styles/global.css';
@@ -23,7 +22,11 @@ const Pages = observer(function Pages({ children }: { children: ReactNode }) {
 
 /** The app root: the pages, then the modal layers over them. */
 export function App({ pages }: { pages: React.ReactNode }) {
-  useEffect(() => runFirstState(), []);
+  // Shares, pushes and a kept notification start after the first frame, in a file of their own:
+  // none of them draws it, and the intro's first script stays small.
+  useEffect(() => {
+    void import('./first-state').then((m) => m.runFirstState());
+  }, []);
   return (
     <div className="app-root" dir="rtl">
       <Pages>{pages}</Pages>

@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { Connectivity } from '@/core/platform/connectivity';
+import { observer } from '@/core/reactive/observer';
 
 export const OFFLINE_TEXT = 'اتصال اینترنت برقرار نیست';
 

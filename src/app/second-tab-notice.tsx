@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { observer } from '@/core/reactive/observer';
 import { storeOwner } from '@/core/services/storage/store-owner';
 
 export const SecondTabTexts = {

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { chatGlobals } from '@/chat/chat-globals';
 import { mergeMissedInSteps } from '@/chat/conversation/catch-up';
 import { ChatConversationController } from '@/chat/conversation/chat-conversation-controller';
@@ -6,6 +5,7 @@ import { Body, ChatMessage, ChatMessageResult } from '@/chat/models/message';
 import { BaseEventDTO } from '@/chat/models/socket-events';
 import { ChatConversationScreen } from '@/chat/screens/chat-conversation-screen';
 import { MessageBodyType, MessageStatusType } from '@/core/chat-types';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 
 // Texts of a conversation's usual lengths: a word, a line, a few lines.

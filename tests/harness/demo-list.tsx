@@ -1,10 +1,10 @@
-import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { fetchPagedRows } from '@/core/helper/paged-request';
 import { int, type RecordOf, recordCodec, required, text } from '@/core/helper/record-codec';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { observer } from '@/core/reactive/observer';
 import { OptionsMenuWidget } from '@/widgets/appbar';
 import { PopDialogWidget } from '@/widgets/dialog';
 import { ListScreen, type ListTab, PagedListController } from '@/widgets/list-screen';

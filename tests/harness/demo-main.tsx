@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
+import { observer } from '@/core/reactive/observer';
 import { MainScreenAppbarCoreWidget } from '@/widgets/appbar/main-screen-appbar';
 import { ChatOutlineButtonWidget } from '@/widgets/buttons/chat-outline-button-widget';
 import {

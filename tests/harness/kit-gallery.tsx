@@ -1,5 +1,3 @@
-import { observable, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { useReducer, useState } from 'react';
 import {
   CalendarDaily,
@@ -23,6 +21,8 @@ import { TextEditingController } from '@/core/helper/text-editing';
 import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { BackButton } from '@/core/platform/back-button';
+import { observer } from '@/core/reactive/observer';
+import { observable, runInAction } from '@/core/reactive/store';
 import { StorageService } from '@/core/services/storage/storage-service';
 import {
   ControllerFileBox,

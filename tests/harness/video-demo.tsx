@@ -1,7 +1,7 @@
-import { observable, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { PlayStatus } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
+import { observer } from '@/core/reactive/observer';
+import { observable, runInAction } from '@/core/reactive/store';
 import { type VideoMedia, VideoPlayer } from '@/widgets/video-player';
 
 const shown = observable.box<{ chatId: string; media: VideoMedia; hasCaption: boolean } | undefined>(

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { leaveRecordingSlot } from '@/chat/conversation/leave-recording-slot';
 import { ColorS } from '@/core/constants/colors';
 import { need, provide } from '@/core/handlers/handlers';
@@ -6,6 +5,7 @@ import { loginDataController } from '@/core/login-data/login-data-controller';
 import type { VoiceRecordSettings } from '@/core/login-data/login-records';
 import { deviceFiles } from '@/core/platform/app-directories';
 import { readWavLayout } from '@/core/platform/wav';
+import { observer } from '@/core/reactive/observer';
 import {
   chatInputAudioRecorderController,
   openAudioRecorderDialog,

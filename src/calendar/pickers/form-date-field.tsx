@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/core/reactive/observer';
 import type { TextFormField } from '@/widgets/form/form-model';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
 import { type TimeDatePickerOptions, timeDatePickerWidget } from './time-date-picker-widget';

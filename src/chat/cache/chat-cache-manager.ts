@@ -1,5 +1,5 @@
-import { runInAction } from 'mobx';
 import { ContentCategoryType, MessageStatusType } from '@/core/chat-types';
+import { runInAction } from '@/core/reactive/store';
 import { chatGlobals } from '../chat-globals';
 import type { FileTypeM } from '../models/file-type';
 import type { ChatMessageResult } from '../models/message';

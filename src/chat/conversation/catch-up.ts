@@ -1,6 +1,6 @@
-import { runInAction } from 'mobx';
 import { ContentCategoryType, MessageStatusType } from '@/core/chat-types';
 import { areDatesOnSameJalaliDay, timestampToJalaliDateBaseOnNow } from '@/core/helper/date-time-convertor';
+import { runInAction } from '@/core/reactive/store';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
 import { chatGlobals } from '../chat-globals';
 import { ChatMessageResult } from '../models/message';

@@ -1,4 +1,3 @@
-import { type IObservableArray, makeObservable, observable, reaction, runInAction, when } from 'mobx';
 import {
   ChatType,
   ChatUserActivity,
@@ -9,6 +8,14 @@ import {
 import { optional, provide } from '@/core/handlers/handlers';
 import { FocusNode } from '@/core/helper/focus-node';
 import type { SharedMediaFile } from '@/core/platform/share-receiver';
+import {
+  type IObservableArray,
+  makeObservable,
+  observable,
+  reaction,
+  runInAction,
+  when,
+} from '@/core/reactive/store';
 import { parseJsonKeepingBigIntegers } from '@/core/services/json/big-int-json';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
 import { chatGlobals } from '../chat-globals';

@@ -1,6 +1,6 @@
-import { runInAction } from 'mobx';
 import { PlayStatus } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
+import { runInAction } from '@/core/reactive/store';
 import { CancelToken } from '@/core/services/chat-http/cancel-token';
 import { chatFileName } from '@/core/services/chat-http/chat-file-path';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';

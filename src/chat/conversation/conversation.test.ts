@@ -1,10 +1,10 @@
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentCategoryType, MessageStatusType } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { appNavigator } from '@/core/navigation/navigator';
 import { appFiles, useMemoryAppFiles } from '@/core/platform/app-files';
 import { setWaveformExtractor } from '@/core/platform/waveform-extractor';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { DioServiceNew } from '@/core/services/chat-http/dio-service-new';
 import type { HttpRequest, HttpResponse, Transport } from '@/core/services/http/transport';

@@ -1,4 +1,3 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Color } from '@/core/constants/color';
 import { Urls } from '@/core/constants/urls';
@@ -8,6 +7,7 @@ import { ScrollController } from '@/core/helper/scroll-controller';
 import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { RequestData } from '@/core/services/chat-http/request-data';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';

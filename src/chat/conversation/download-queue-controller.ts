@@ -1,8 +1,8 @@
-import { type IObservableArray, observable, runInAction } from 'mobx';
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { appFiles } from '@/core/platform/app-files';
 import { imageThumbnails } from '@/core/platform/image-thumbnails';
+import { type IObservableArray, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { CancelToken } from '@/core/services/chat-http/cancel-token';
 import { chatFileName } from '@/core/services/chat-http/chat-file-path';

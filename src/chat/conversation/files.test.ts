@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatUserActivity, ContentCategoryType, MessageStatusType } from '@/core/chat-types';
 import { provide, withdraw } from '@/core/handlers/handlers';
@@ -8,6 +7,7 @@ import { useMemoryAppFiles } from '@/core/platform/app-files';
 import { AssetType, fakeMediaLibrary, type MediaAsset } from '@/core/platform/media-library';
 import { setMediaMetadataChannel } from '@/core/platform/media-metadata';
 import type { SharedMediaFile } from '@/core/platform/share-receiver';
+import { runInAction } from '@/core/reactive/store';
 import { ChatDetails } from '../models/chat-details';
 import { FileTypeM } from '../models/file-type';
 import { ChatMessageResult } from '../models/message';

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { ChatUserActivity, ContentCategoryType, MessageStatusType, PlayStatus } from '@/core/chat-types';
 import { Color } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
@@ -13,6 +12,7 @@ import { loginDataController } from '@/core/login-data/login-data-controller';
 import { appFilePath, appFiles } from '@/core/platform/app-files';
 import { invokeGetMetadata } from '@/core/platform/media-metadata';
 import type { SharedMediaFile } from '@/core/platform/share-receiver';
+import { runInAction } from '@/core/reactive/store';
 import { FileTypeM } from '../models/file-type';
 import type { ChatMessageResult } from '../models/message';
 import { offlineOnlineManager } from '../transport/offline-online-manager';

@@ -1,5 +1,5 @@
-import { runInAction } from 'mobx';
 import { need } from '@/core/handlers/handlers';
+import { runInAction } from '@/core/reactive/store';
 import { deleteJustAudioPlayerController } from '@/widgets/media/just-audio-player-controller';
 import { chatGlobals } from '../chat-globals';
 import type { ChatConversationController } from './chat-conversation-controller';

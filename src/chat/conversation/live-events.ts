@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import {
   ChatType,
   ChatUserActivity,
@@ -10,6 +9,7 @@ import {
 } from '@/core/chat-types';
 import { appNavigator } from '@/core/navigation/navigator';
 import { appFiles } from '@/core/platform/app-files';
+import { runInAction } from '@/core/reactive/store';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
 import { ActivityLocalModel } from '../models/activity';
 import type { FileTypeM } from '../models/file-type';

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { ChatType } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Color } from '@/core/constants/color';
@@ -7,6 +6,7 @@ import { optional } from '@/core/handlers/handlers';
 import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
 import { Utils } from '@/core/helper/utils';
 import { onceWhileRunning } from '@/core/helper/while-running';
+import { runInAction } from '@/core/reactive/store';
 import { RequestData } from '@/core/services/chat-http/request-data';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';

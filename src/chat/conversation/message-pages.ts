@@ -1,6 +1,6 @@
-import { runInAction } from 'mobx';
 import { ContentCategoryType } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
+import { runInAction } from '@/core/reactive/store';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { ChatMessage, ChatMessageResult } from '../models/message';

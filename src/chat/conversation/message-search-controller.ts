@@ -1,5 +1,4 @@
 import { isValidJalaaliDate, toGregorian } from 'jalaali-js';
-import { makeObservable, observable, runInAction } from 'mobx';
 import { ChatType } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Urls } from '@/core/constants/urls';
@@ -8,6 +7,7 @@ import { ScrollController } from '@/core/helper/scroll-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { EpochRequestData } from '@/core/services/chat-http/epoch-request-data';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';

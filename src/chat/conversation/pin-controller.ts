@@ -1,10 +1,10 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Urls } from '@/core/constants/urls';
 import { ScrollController } from '@/core/helper/scroll-controller';
 import { onceWhileRunning } from '@/core/helper/while-running';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { RequestData } from '@/core/services/chat-http/request-data';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';

@@ -1,7 +1,7 @@
-import { reaction, runInAction } from 'mobx';
 import { Color } from '@/core/constants/color';
 import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
 import { overlayHost } from '@/core/overlay/overlay-host';
+import { reaction, runInAction } from '@/core/reactive/store';
 import type { ChatConversationController } from './chat-conversation-controller';
 
 /** A message's menu is now shown in this overlay layer. */

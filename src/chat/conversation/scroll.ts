@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { runInAction } from '@/core/reactive/store';
 import type { ChatMessageResult } from '../models/message';
 import type { ChatConversationController } from './chat-conversation-controller';
 import { getMessagesForWindow } from './message-pages';

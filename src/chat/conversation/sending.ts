@@ -1,9 +1,9 @@
-import { runInAction } from 'mobx';
 import { ContentCategoryType, MessageBodyType, MessageStatusType } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Urls } from '@/core/constants/urls';
 import { getMessageHint } from '@/core/helper/chat-helpers';
 import { showSnackBar } from '@/core/helper/snack-bar-helper';
+import { runInAction } from '@/core/reactive/store';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { ChatCacheManager } from '../cache/chat-cache-manager';

@@ -1,7 +1,7 @@
-import { type IObservableArray, observe, reaction, runInAction } from 'mobx';
 import { ChatType, ChatUserActivity, MessageStatusType } from '@/core/chat-types';
 import { need, optional } from '@/core/handlers/handlers';
 import { Keyboard } from '@/core/platform/keyboard';
+import { type IObservableArray, observe, reaction, runInAction } from '@/core/reactive/store';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
 import { chatGlobals } from '../chat-globals';
 import type { ChatMessageResult } from '../models/message';

@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { Utils } from '@/core/helper/utils';
 import { textMeasure } from '@/core/platform/text-measure';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { MainChatController } from '../list/main-chat-controller';
 import { chatFoldersController } from './chat-folders-controller';

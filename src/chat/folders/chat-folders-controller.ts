@@ -1,7 +1,7 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { Color } from '@/core/constants/color';
 import { provide } from '@/core/handlers/handlers';
 import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { chatGlobals } from '../chat-globals';
 import { type ChatFoldersPort, chatListSlots } from '../list/chat-list-slots';

@@ -1,9 +1,9 @@
 import { Building2, GripVertical, Trash2, User } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { RefreshController } from '@/core/helper/refresh-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { observer } from '@/core/reactive/observer';
 import { baseBottomSheet } from '@/widgets/bottom-sheet/base-bottom-sheet';
 import { FloatingActionButton } from '@/widgets/buttons/floating-action-button';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';

@@ -1,10 +1,10 @@
 import { Search } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { Utils } from '@/core/helper/utils';
 import { appNavigator } from '@/core/navigation/navigator';
 import { usePageRoute } from '@/core/navigation/navigator-view';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { ChatMainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { chatGlobals } from '../chat-globals';

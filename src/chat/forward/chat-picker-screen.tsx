@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useMemo, useRef } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { assetUrl } from '@/core/constants/assets';
@@ -7,6 +6,7 @@ import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
 import { RefreshController } from '@/core/helper/refresh-controller';
 import type { TextEditingController } from '@/core/helper/text-editing';
+import { observer } from '@/core/reactive/observer';
 import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { TabsData } from '@/widgets/tab';

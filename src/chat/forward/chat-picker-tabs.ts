@@ -1,6 +1,6 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { TextEditingController } from '@/core/helper/text-editing';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { EpochRequestData } from '@/core/services/chat-http/epoch-request-data';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';

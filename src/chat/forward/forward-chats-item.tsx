@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import type { MessageStatusType } from '@/core/chat-types';
 import { ColorS } from '@/core/constants/colors';
 import { faNumStyle } from '@/core/constants/styles';
+import { observer } from '@/core/reactive/observer';
 import type { Chat } from '../models/chat';
 import {
   chatRowAvatar,

@@ -1,9 +1,9 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { ChatUserActivity, type MessageStatusType, statusLevel, UserStatusInfoEnum } from '@/core/chat-types';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { UtilsTexts } from '@/core/helper/utils-texts';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { computed, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { createLastMessage } from '../list/chat-list-shapes';
 import type { Chat } from '../models/chat';

@@ -1,4 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { optional } from '@/core/handlers/handlers';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { wait } from '@/core/helper/wait';
@@ -6,6 +5,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { navigationSlots, type ShareToChatHandler } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import type { SharedMediaFile } from '@/core/platform/share-receiver';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { NavbarController } from '@/widgets/navbar/navbar-controller';
 import type { Chat } from '../models/chat';

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import {
   ChatType,
   ChatUserActivity,
@@ -6,6 +5,7 @@ import {
   MessageUpdateType,
   statusLevel,
 } from '@/core/chat-types';
+import { runInAction } from '@/core/reactive/store';
 import { chatGlobals } from '../chat-globals';
 import { ActivityLocalModel } from '../models/activity';
 import type { Chat, LastMessage } from '../models/chat';

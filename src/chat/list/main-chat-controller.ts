@@ -1,8 +1,14 @@
-import { type IObservableArray, makeObservable, type ObservableMap, observable, runInAction } from 'mobx';
 import { ChatType, UserStatusInfoEnum } from '@/core/chat-types';
 import { provide, provideEach } from '@/core/handlers/handlers';
 import { handleMultiActivities } from '@/core/helper/chat-helpers';
 import { appNavigator } from '@/core/navigation/navigator';
+import {
+  type IObservableArray,
+  makeObservable,
+  type ObservableMap,
+  observable,
+  runInAction,
+} from '@/core/reactive/store';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { StorageService } from '@/core/services/storage/storage-service';

@@ -1,8 +1,8 @@
-import { makeObservable, observable } from 'mobx';
 import { ChatUserActivity, ContentCategoryType, MessageStatusType } from '@/core/chat-types';
 import { withoutBidiControls } from '@/core/helper/bidi';
 import { getMessageHint } from '@/core/helper/chat-helpers';
 import { JsonReader, ModelError } from '@/core/helper/json-reader';
+import { makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { chatGlobals } from '../chat-globals';
 import type { ActivityLocalModel } from './activity';

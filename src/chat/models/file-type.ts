@@ -1,9 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
 import { withoutBidiControlsOpt } from '@/core/helper/bidi';
 import { JsonReader } from '@/core/helper/json-reader';
 import { normalizeChatFileSizeToBytes } from '@/core/helper/sizes';
 import { appFiles } from '@/core/platform/app-files';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 import { chatFileLocalPath } from '@/core/services/chat-http/chat-file-path';
 import { type JsonObject, numberOf, textForm } from './chat-json';
 

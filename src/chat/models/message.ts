@@ -1,8 +1,8 @@
-import { makeObservable, observable } from 'mobx';
 import { ContentCategoryType, MessageBodyType, MessageStatusType } from '@/core/chat-types';
 import { getMessageHint } from '@/core/helper/chat-helpers';
 import { JsonReader, ModelError } from '@/core/helper/json-reader';
 import { loginDataController } from '@/core/login-data/login-data-controller';
+import { makeObservable, observable } from '@/core/reactive/store';
 import { id, type JsonObject, optId, optIds, optTexts } from './chat-json';
 import { FileTypeM } from './file-type';
 import type { UserCacheInfoModel } from './user-cache';

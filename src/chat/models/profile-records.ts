@@ -1,6 +1,6 @@
-import { makeObservable, observable } from 'mobx';
 import { withoutBidiControls, withoutBidiControlsOpt } from '@/core/helper/bidi';
 import { JsonReader } from '@/core/helper/json-reader';
+import { makeObservable, observable } from '@/core/reactive/store';
 import { type JsonObject, optId, textForm } from './chat-json';
 import { FileTypeM } from './file-type';
 import { UserStatusInfo } from './user-cache';

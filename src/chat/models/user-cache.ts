@@ -1,6 +1,6 @@
-import { makeObservable, observable } from 'mobx';
 import { withoutBidiControlsOpt } from '@/core/helper/bidi';
 import { JsonReader, ModelError } from '@/core/helper/json-reader';
+import { makeObservable, observable } from '@/core/reactive/store';
 import { type JsonObject, optId, optIds, optTextForm } from './chat-json';
 
 /** A user's online status as text, with the last time seen online. */

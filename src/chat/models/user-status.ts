@@ -1,6 +1,6 @@
-import { makeObservable, observable } from 'mobx';
 import { UserStatusInfoEnum } from '@/core/chat-types';
 import { JsonReader } from '@/core/helper/json-reader';
+import { makeObservable, observable } from '@/core/reactive/store';
 import { textForm } from './chat-json';
 
 // Apart from the chat's other models: the socket's manager needs only this one to start.

@@ -1,8 +1,8 @@
-import { type IObservableArray, observable, runInAction } from 'mobx';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Utils } from '@/core/helper/utils';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { type IObservableArray, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';

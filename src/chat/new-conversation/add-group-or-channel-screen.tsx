@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { Color, ColorS } from '@/core/constants/colors';
 import { faNumStyle } from '@/core/constants/styles';
@@ -7,6 +6,7 @@ import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { BackButton } from '@/core/platform/back-button';
+import { observer } from '@/core/reactive/observer';
 import { PreferenceUtils } from '../preferences/preference-utils';
 import { ChatInputText, ContactsWidget, MainTitleAppBar } from '../screens/chat-widgets';
 import { CustomBottomNavigationBarWidget } from '../screens/custom-bottom-navigation-bar-widget';

@@ -1,4 +1,3 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { UserStatusInfoEnum } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Color } from '@/core/constants/colors';
@@ -7,6 +6,7 @@ import { TextEditingController } from '@/core/helper/text-editing';
 import { Utils } from '@/core/helper/utils';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';

@@ -1,5 +1,3 @@
-import { runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { assetUrl } from '@/core/constants/assets';
@@ -8,6 +6,8 @@ import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
 import { RefreshController } from '@/core/helper/refresh-controller';
 import { BackButton } from '@/core/platform/back-button';
+import { observer } from '@/core/reactive/observer';
+import { runInAction } from '@/core/reactive/store';
 import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { AppbarTxtWidget, ContactsWidget } from '../screens/chat-widgets';

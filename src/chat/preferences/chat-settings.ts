@@ -1,6 +1,6 @@
-import { runInAction } from 'mobx';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Utils } from '@/core/helper/utils';
+import { runInAction } from '@/core/reactive/store';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { StorageService } from '@/core/services/storage/storage-service';

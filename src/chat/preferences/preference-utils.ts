@@ -1,5 +1,5 @@
-import { type IObservableArray, observable } from 'mobx';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
+import { type IObservableArray, observable } from '@/core/reactive/store';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { parseJsonKeepingBigIntegers, stringifyJson } from '@/core/services/json/big-int-json';

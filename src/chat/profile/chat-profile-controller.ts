@@ -1,9 +1,9 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { UserStatusInfoEnum } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Urls } from '@/core/constants/urls';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';

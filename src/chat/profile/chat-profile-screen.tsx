@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { convertTimeStampToTimeAgo } from '@/core/helper/date-time-convertor';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { CircularSpinner } from '@/widgets/buttons';

@@ -1,10 +1,10 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { Color } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
 import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
 import { Utils } from '@/core/helper/utils';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { MainChatController } from '../list/main-chat-controller';

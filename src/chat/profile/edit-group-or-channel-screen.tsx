@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { Color, ColorS } from '@/core/constants/colors';
 import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { appNavigator } from '@/core/navigation/navigator';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { openConfirmBottomSheet } from '@/widgets/bottom-sheet/confirm-bottom-sheet';
 import { openProfilePictures } from '@/widgets/cached-image/photo-view-screen';

@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import {
   EditMemberPermissionController,

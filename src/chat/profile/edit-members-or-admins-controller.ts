@@ -1,7 +1,7 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { Urls } from '@/core/constants/urls';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import type { ChatProfileContactsModel } from '../models/profile-records';
 import type { BaseEventDTO } from '../models/socket-events';

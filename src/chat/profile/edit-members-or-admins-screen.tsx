@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
@@ -6,6 +5,7 @@ import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { appNavigator } from '@/core/navigation/navigator';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { AppbarTxtWidget } from '../screens/chat-widgets';

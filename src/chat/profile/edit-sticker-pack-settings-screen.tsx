@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { assetUrl } from '@/core/constants/assets';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { CustomSwitch } from '@/widgets/custom-switch/custom-switch';
 import {

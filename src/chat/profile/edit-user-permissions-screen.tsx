@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { faNumStyle } from '@/core/constants/styles';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { ScaleDown } from '@/widgets/buttons';
 import { CustomSwitch } from '@/widgets/custom-switch/custom-switch';

@@ -1,6 +1,6 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { UserStatusInfoEnum } from '@/core/chat-types';
 import { Urls } from '@/core/constants/urls';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { ChatProfileContactsModel, profilePaging } from '../models/profile-records';
 import { type BaseEventDTO, StompContentCategoryType } from '../models/socket-events';

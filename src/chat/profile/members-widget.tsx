@@ -1,10 +1,10 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
 import { convertTimeStampToTimeAgo } from '@/core/helper/date-time-convertor';
 import { ellipsize } from '@/core/helper/ellipsize';
+import { observer } from '@/core/reactive/observer';
 import { openConfirmBottomSheet } from '@/widgets/bottom-sheet/confirm-bottom-sheet';
 import { ScaleDown } from '@/widgets/buttons';
 import { PopupMenuButton, type PopupMenuEntry } from '@/widgets/popup-menu';

@@ -1,7 +1,7 @@
-import { runInAction } from 'mobx';
 import { Urls } from '@/core/constants/urls';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import {
   checkAndOpenScreen,

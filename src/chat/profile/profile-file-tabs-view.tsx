@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { ChatType, ContentCategoryType } from '@/core/chat-types';
 import { assetUrl } from '@/core/constants/assets';
@@ -7,6 +6,7 @@ import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
 import { RefreshController } from '@/core/helper/refresh-controller';
 import { appNavigator } from '@/core/navigation/navigator';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { CircularSpinner } from '@/widgets/buttons';
 import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';

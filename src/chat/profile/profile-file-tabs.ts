@@ -1,6 +1,6 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { ContentCategoryType } from '@/core/chat-types';
 import { Urls } from '@/core/constants/urls';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { ImageViewerModel } from '../models/file-type';
 import type { ChatMessageResult } from '../models/message';

@@ -1,8 +1,8 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { Urls } from '@/core/constants/urls';
 import { Utils } from '@/core/helper/utils';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import type { ChatDetails, UserPermissions } from '../models/chat-details';
 import type { ImageViewerModel } from '../models/file-type';

@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
 import { ColorS } from '@/core/constants/colors';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { openProfilePictures } from '@/widgets/cached-image/photo-view-screen';
 import { TwoPartFloatingAppBar } from '@/widgets/two-part-tabs/two-part-floating-app-bar';

@@ -1,11 +1,11 @@
 import { Pencil, Upload } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
 import { faNumStyle } from '@/core/constants/styles';
 import { ellipsize } from '@/core/helper/ellipsize';
 import { Utils } from '@/core/helper/utils';
+import { observer } from '@/core/reactive/observer';
 import { ScaleDown } from '@/widgets/buttons';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { ContactListModel, ContactsStatusInfo } from '../models/user-cache';

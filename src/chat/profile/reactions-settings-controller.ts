@@ -1,7 +1,7 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { Urls } from '@/core/constants/urls';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { StorageService } from '@/core/services/storage/storage-service';

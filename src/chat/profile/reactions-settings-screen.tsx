@@ -1,8 +1,8 @@
 import { Check } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { faNumStyle } from '@/core/constants/styles';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { CustomSwitch } from '@/widgets/custom-switch/custom-switch';
 import { switchSeparatorWidget } from './edit-user-permissions-screen';

@@ -1,11 +1,11 @@
 import { CalendarDays, Clock, User } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { HexColor } from '@/core/constants/color';
 import { ColorS } from '@/core/constants/colors';
 import { optional } from '@/core/handlers/handlers';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
+import { observer } from '@/core/reactive/observer';
 import type { ChatConversationController } from '../conversation/chat-conversation-controller';
 import { UserPermissionTypes } from '../models/chat-details';
 import type { ChatMessageResult, GlassButtonsType } from '../models/message';

@@ -1,5 +1,3 @@
-import { computed, reaction, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ChatType, ContentCategoryType } from '@/core/chat-types';
 import { assetUrl } from '@/core/constants/assets';
@@ -7,6 +5,8 @@ import { Responsive } from '@/core/helper/screen';
 import { Utils } from '@/core/helper/utils';
 import { appNavigator } from '@/core/navigation/navigator';
 import { usePageBackHandler } from '@/core/navigation/page-back';
+import { observer } from '@/core/reactive/observer';
+import { computed, reaction, runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { VirtualList, type VirtualListHandle } from '@/widgets/list-states/virtual-list';
 import { chatGlobals } from '../chat-globals';

@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { timestampToJalaliDateBaseOnNow, timestampToJalaliTime } from '@/core/helper/date-time-convertor';
+import { observer } from '@/core/reactive/observer';
 import { AppbarCoreLayout, AppbarLayout } from '@/widgets/appbar/appbar-layouts';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { Texts } from '@/widgets/texts/texts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '@/core/helper/text-editing';
+import { runInAction } from '@/core/reactive/store';
 import { ContactListModel, ContactsStatusInfo } from '../models/user-cache';
 import { ellipsize, getStatusIcon } from './chat-row-parts';
 import { ChatInputText, ContactsWidget, contactStatusText } from './chat-widgets';

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, type Ref, useLayoutEffect, useRef } from 'react';
 import { UserStatusInfoEnum } from '@/core/chat-types';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
@@ -6,6 +5,7 @@ import { faNumStyle } from '@/core/constants/styles';
 import { convertTimeStampToTimeAgo } from '@/core/helper/date-time-convertor';
 import { ellipsize } from '@/core/helper/ellipsize';
 import type { TextEditingController } from '@/core/helper/text-editing';
+import { observer } from '@/core/reactive/observer';
 import { AppbarCoreLayout, AppbarLayout } from '@/widgets/appbar/appbar-layouts';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import type { ContactListModel } from '../models/user-cache';

@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactElement } from 'react';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { appNavigator } from '@/core/navigation/navigator';
+import { observer } from '@/core/reactive/observer';
 import { ScaleDown } from '@/widgets/buttons';
 import './custom-bottom-navigation-bar-widget.css';
 

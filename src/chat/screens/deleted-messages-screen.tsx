@@ -1,10 +1,10 @@
-import { runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { type PointerEvent, type ReactElement, useEffect, useRef } from 'react';
 import { ChatType } from '@/core/chat-types';
 import { ColorS } from '@/core/constants/colors';
 import { LONG_PRESS_MS } from '@/core/helper/long-press';
 import { appNavigator } from '@/core/navigation/navigator';
+import { observer } from '@/core/reactive/observer';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { ChatConversationController } from '../conversation/chat-conversation-controller';
 import {

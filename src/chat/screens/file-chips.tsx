@@ -1,10 +1,10 @@
 import { X } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ContentCategoryType, MessageStatusType, PlayStatus } from '@/core/chat-types';
 import { ColorS } from '@/core/constants/colors';
 import { formatByteSize } from '@/core/helper/sizes';
 import { appFiles } from '@/core/platform/app-files';
+import { observer } from '@/core/reactive/observer';
 import type { ChatConversationController } from '../conversation/chat-conversation-controller';
 import type { FileTypeM } from '../models/file-type';
 import type { ChatMessageResult } from '../models/message';

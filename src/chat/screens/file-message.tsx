@@ -1,6 +1,4 @@
 import { Download, FileText, SquareArrowUpLeft } from 'lucide-react';
-import { runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
 import { PlayStatus } from '@/core/chat-types';
 import { ColorS } from '@/core/constants/colors';
@@ -8,6 +6,8 @@ import { truncateFileName } from '@/core/helper/file-names';
 import { formatByteSize } from '@/core/helper/sizes';
 import { appNavigator } from '@/core/navigation/navigator';
 import { fileOpener } from '@/core/platform/file-opener';
+import { observer } from '@/core/reactive/observer';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { ChatConversationController } from '../conversation/chat-conversation-controller';
 import { cancelDownload, startDownload } from '../conversation/chat-downloads';

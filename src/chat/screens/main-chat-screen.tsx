@@ -1,5 +1,3 @@
-import { runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ChatType, ChatUserActivity } from '@/core/chat-types';
 import { assetUrl } from '@/core/constants/assets';
@@ -12,6 +10,8 @@ import { TextEditingController } from '@/core/helper/text-editing';
 import { Utils } from '@/core/helper/utils';
 import { UtilsTexts } from '@/core/helper/utils-texts';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { observer } from '@/core/reactive/observer';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { openConfirmBottomSheet } from '@/widgets/bottom-sheet';
 import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';

@@ -1,9 +1,9 @@
-import { runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { materialColors } from '@/core/constants/colors';
 import { appNavigator } from '@/core/navigation/navigator';
+import { observer } from '@/core/reactive/observer';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { chatGlobals } from '../chat-globals';
 import {

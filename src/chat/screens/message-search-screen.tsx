@@ -1,6 +1,5 @@
 import { toJalaali } from 'jalaali-js';
 import { Calendar, Search, User, X } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { timeDatePickerWidget } from '@/calendar/pickers';
 import { ColorS } from '@/core/constants/colors';
@@ -8,6 +7,7 @@ import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import type { TextEditingController } from '@/core/helper/text-editing';
 import { Utils } from '@/core/helper/utils';
 import { appNavigator } from '@/core/navigation/navigator';
+import { observer } from '@/core/reactive/observer';
 import { KitTextField } from '@/widgets/input-field/text-field';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { chatGlobals } from '../chat-globals';

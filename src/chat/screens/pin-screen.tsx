@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { optional } from '@/core/handlers/handlers';
 import { appNavigator } from '@/core/navigation/navigator';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { ChatConversationController } from '../conversation/chat-conversation-controller';
 import { conversationSlots } from '../conversation/conversation-hooks';

@@ -1,6 +1,6 @@
-import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { MessageBodyType } from '@/core/chat-types';
+import { runInAction } from '@/core/reactive/store';
 import { Body, ChatMessageResult, Reply } from '../models/message';
 import { rowShape } from './chat-conversation-screen';
 

@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { materialColors } from '@/core/constants/colors';
 import { appNavigator } from '@/core/navigation/navigator';
 import { useKeyboardInset } from '@/core/platform/keyboard';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import {
   ChatPickerAppBar,

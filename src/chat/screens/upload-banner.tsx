@@ -14,11 +14,11 @@ import {
   Video,
   X,
 } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ContentCategoryType } from '@/core/chat-types';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { baseBottomSheet } from '@/widgets/bottom-sheet';
 import { MainChatController } from '../list/main-chat-controller';

@@ -1,10 +1,10 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
 import { assetUrl } from '@/core/constants/assets';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { isDarkMode } from '@/core/constants/colors';
 import { Utils } from '@/core/helper/utils';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';

@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useLayoutEffect } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
+import { observer } from '@/core/reactive/observer';
 import { backgroundOf } from '../screens/chat-background';
 import { MainTitleAppBar } from '../screens/chat-widgets';
 import { DateStickyWidget } from '../screens/conversation/conversation-widgets';

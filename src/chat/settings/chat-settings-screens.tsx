@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { observer } from '@/core/reactive/observer';
 import { openProfilePictures, registerPhotoViewList } from '@/widgets/cached-image/photo-view-screen';
 import { ItemBoxWidget } from '@/widgets/item-box/item-box-widget';
 import { appConfig } from '../../../app.config';

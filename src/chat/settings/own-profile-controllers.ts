@@ -1,10 +1,10 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Color } from '@/core/constants/colors';
 import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
 import { Utils } from '@/core/helper/utils';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';

@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Color, ColorS } from '@/core/constants/colors';
 import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
 import { FilePicker } from '@/core/platform/file-picker';
+import { observer } from '@/core/reactive/observer';
 import { baseBottomSheet } from '@/widgets/bottom-sheet';
 import { ItemBoxWidget } from '@/widgets/item-box/item-box-widget';
 import { GalleryLoading, ImageLayer } from '../screens/gallery/gallery-layers';

@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Color } from '@/core/constants/colors';
@@ -9,6 +8,7 @@ import { Utils } from '@/core/helper/utils';
 import { wait } from '@/core/helper/wait';
 import { appFilePath, appFiles } from '@/core/platform/app-files';
 import { AssetType, type MediaAlbum, type MediaAsset, mediaLibrary } from '@/core/platform/media-library';
+import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { chatFileName } from '@/core/services/chat-http/chat-file-path';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeThemeToDark, changeThemeToLight, resetColorsToStart } from '@/core/constants/colors';
 import { provide, withdraw } from '@/core/handlers/handlers';
@@ -8,6 +7,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { useMemoryAppFiles } from '@/core/platform/app-files';
 import { AssetType, fakeMediaLibrary, type MediaAsset } from '@/core/platform/media-library';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { FakeDialogs } from '@/core/testing/fakes';
 import { FileTypeM } from '../models/file-type';

@@ -1,5 +1,5 @@
 import type { Client, IFrame, IMessage, StompSubscription } from '@stomp/stompjs';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { chatTokenController } from '@/core/services/chat-token/chat-token-controller';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { chatDiagnostic, Logger } from './chat-log';

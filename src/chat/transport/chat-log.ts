@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from '@/core/reactive/store';
 
 /** The chat log of one socket service: one line per notable send, kept in memory only. */
 export class Logger {

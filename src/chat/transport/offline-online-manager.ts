@@ -1,10 +1,10 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { UserStatusInfoEnum } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { optional } from '@/core/handlers/handlers';
 import { wait } from '@/core/helper/wait';
 import { setAppLifecycleHandler } from '@/core/platform/app-lifecycle';
 import { Connectivity } from '@/core/platform/connectivity';
+import { computed, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
 import { chatTokenController } from '@/core/services/chat-token/chat-token-controller';

@@ -1,5 +1,5 @@
-import { makeObservable, observable } from 'mobx';
 import { ContentCategoryType } from '@/core/chat-types';
+import { makeObservable, observable } from '@/core/reactive/store';
 import { CancelToken } from '@/core/services/chat-http/cancel-token';
 import type { FileTypeM } from '../models/file-type';
 import { UPLOAD_JOBS_KEY } from '../preferences/preference-box';

@@ -1,8 +1,8 @@
-import { type IObservableArray, observable, runInAction } from 'mobx';
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { truncateFileName } from '@/core/helper/file-names';
 import { appFiles } from '@/core/platform/app-files';
+import { type IObservableArray, observable, runInAction } from '@/core/reactive/store';
 import { CancelToken } from '@/core/services/chat-http/cancel-token';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { ChatCacheManager } from '../cache/chat-cache-manager';

@@ -1,7 +1,7 @@
-import { type IObservableArray, runInAction } from 'mobx';
 import { ContentCategoryType, MessageStatusType, PlayStatus } from '@/core/chat-types';
 import { copyFile } from '@/core/helper/app-folder';
 import { normalizeChatFileSizeToBytes } from '@/core/helper/sizes';
+import { type IObservableArray, runInAction } from '@/core/reactive/store';
 import { chatFileName } from '@/core/services/chat-http/chat-file-path';
 import { ChatCacheManager, type InProgressMessage } from '../cache/chat-cache-manager';
 import { chatGlobals } from '../chat-globals';

@@ -1,6 +1,6 @@
-import { runInAction } from 'mobx';
 import { ContentCategoryType, MessageStatusType, PlayStatus } from '@/core/chat-types';
 import { provideEach } from '@/core/handlers/handlers';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
 import type { FileTypeM } from '../models/file-type';

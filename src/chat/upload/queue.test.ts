@@ -1,8 +1,8 @@
-import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentCategoryType, MessageStatusType, PlayStatus } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { appFiles, useMemoryAppFiles } from '@/core/platform/app-files';
+import { observable } from '@/core/reactive/store';
 import { chatFileLocalPath } from '@/core/services/chat-http/chat-file-path';
 import { DioServiceNew } from '@/core/services/chat-http/dio-service-new';
 import {

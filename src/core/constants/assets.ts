@@ -1,16 +1,12 @@
+import { assetLookup, startAssets } from './start-assets';
+
 // Every picture of the app's asset bundle, by the path the app names it with ("assets/...").
-const bundled = import.meta.glob<string>('/src/assets/**/*.{svg,png,webp}', {
-  query: '?url',
-  import: 'default',
-  eager: true,
-});
+const bundled = {
+  ...startAssets,
+  ...import.meta.glob<string>(
+    ['/src/assets/**/*.{svg,png,webp}', '!/src/assets/img/*.svg', '!/src/assets/img/intro/*.svg'],
+    { query: '?url', import: 'default', eager: true },
+  ),
+};
 
-/** The address of a bundled asset ("assets/icons/nav_home.svg"); an unknown path is used as it is. */
-export function assetUrl(path: string): string {
-  return bundled[`/src/${path.replace(/^\/+/, '')}`] ?? path;
-}
-
-/** Whether the bundle holds the asset. */
-export function hasAsset(path: string): boolean {
-  return `/src/${path.replace(/^\/+/, '')}` in bundled;
-}
+export const { assetUrl, hasAsset } = assetLookup(bundled);

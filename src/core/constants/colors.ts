@@ -1,4 +1,4 @@
-import { autorun, observable, runInAction } from 'mobx';
+import { autorun, observable, runInAction } from '@/core/reactive/store';
 import { loginDataController } from '../login-data/login-data-controller';
 import { StorageService } from '../services/storage/storage-service';
 import { Color, darken, legibleOn, relativeLuminance } from './color';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { autorun } from '@/core/reactive/store';
 import { provide, withdraw } from '../handlers/handlers';
 import { loginDataController } from '../login-data/login-data-controller';
 import { registry } from '../registry/registry';

@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { observable, runInAction } from '@/core/reactive/store';
 import { optional, slot } from '../handlers/handlers';
 import { loginDataController } from '../login-data/login-data-controller';
 import { StorageService } from '../services/storage/storage-service';

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 
 /**
  * The focus of one field, owned by whoever moves the focus (a card hands its field's node and the

@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { reaction } from '@/core/reactive/store';
 import { StorageService } from '@/core/services/storage/storage-service';
 import type { TextEditingController } from './text-editing';
 

@@ -1,4 +1,10 @@
-import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
+import {
+  action,
+  type IObservableArray,
+  makeObservable,
+  observable,
+  runInAction,
+} from '@/core/reactive/store';
 import { loginDataController } from '../login-data/login-data-controller';
 import { DotWidgetColor, dialogs, underOverlay } from '../overlay/dialog-port';
 import { RefreshController } from './refresh-controller';

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 
 /**
  * The indicators of a pull-to-refresh list. The list starts them when pulled far enough; they

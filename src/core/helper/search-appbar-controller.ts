@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { ChangeNotifier } from './change-notifier';
 
 /** Asks an options app bar to rebuild its slots and run its restart action. */

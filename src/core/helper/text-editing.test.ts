@@ -1,5 +1,5 @@
-import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { autorun } from '@/core/reactive/store';
 import { collapsedSelection, TextEditingController, UNSET_SELECTION } from './text-editing';
 
 describe('TextEditingController', () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 
 export type TextAffinity = 'upstream' | 'downstream';
 

@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { observable } from '@/core/reactive/store';
 import { ColorS } from '../constants/colors';
 import { type AppNavigator, appNavigator } from '../navigation/navigator';
 import { type OverlayHost, overlayHost } from '../overlay/overlay-host';

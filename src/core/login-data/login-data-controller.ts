@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from '@/core/reactive/store';
 import { forgetAtSessionEnd } from '@/core/services/session-values';
 import { controllerVar } from '../registry/registry';
 import type {

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { runInAction } from '@/core/reactive/store';
 import { optional } from '../handlers/handlers';
 import { loginDataController } from '../login-data/login-data-controller';
 import { navigationSlots } from './navigation-handlers';

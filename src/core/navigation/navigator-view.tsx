@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import {
   type CSSProperties,
   createContext,
@@ -9,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { observer } from '@/core/reactive/observer';
 import { type AppNavigator, appNavigator, type PageRoute } from './navigator';
 
 const PageRouteContext = createContext<PageRoute | undefined>(undefined);

@@ -1,5 +1,5 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
+import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { registry as appRegistry, type Registry } from '../registry/registry';
 
 /** What a page's builder is given: its route name and the argument of the push. */

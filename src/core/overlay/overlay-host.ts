@@ -1,5 +1,5 @@
-import { action, computed, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
+import { action, computed, makeObservable, observable } from '@/core/reactive/store';
 import { BackButton } from '../platform/back-button';
 
 export type LayerKind = 'message' | 'frame' | 'loading' | 'dialog' | 'sheet' | 'snack' | 'menu' | 'page';

@@ -1,4 +1,4 @@
-import { type IObservableValue, observable, runInAction } from 'mobx';
+import { type IObservableValue, observable, runInAction } from '@/core/reactive/store';
 /** The kinds of connection a change reports. */
 export enum ConnectivityResult {
   none = 'none',

@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { observable, runInAction } from '@/core/reactive/store';
 
 /**
  * Whether the last school-server call reached the server. The splash screen shows its

@@ -1,7 +1,7 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { safeFileName } from '@/core/helper/safe-file-name';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { FilePicker } from '@/core/platform/file-picker';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { clamp01, FileHelper } from './file-helper';
 import { type FileModel, parseFileSize, UploadFileDataModel } from './upload-file-data-model';

@@ -1,9 +1,9 @@
-import { type IObservableArray, observable, runInAction } from 'mobx';
 import { Strings } from '@/core/constants/strings';
 import { Urls } from '@/core/constants/urls';
 import { requestThen } from '@/core/helper/request-then';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import { type IObservableArray, observable, runInAction } from '@/core/reactive/store';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
 import { isRemovedId, UploadFileDataModel } from './upload-file-data-model';
 import { type UploadFileModel, UploadFileRepo } from './upload-file-repo';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { readableFileSize } from '@/core/helper/sizes';
+import { runInAction } from '@/core/reactive/store';
 import { RETRY_TXT, UPLOAD_FAILED_TXT, UploadFileBox } from './upload-file-box';
 import { UploadFileDataModel } from './upload-file-data-model';
 

@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { generateUniqueName } from '@/core/helper/file-names';
 import { readableFileSize } from '@/core/helper/sizes';
+import { observer } from '@/core/reactive/observer';
 import { OutlineButtonVerySmallWidget } from '@/widgets/buttons';
 import { Texts } from '@/widgets/texts/texts';
 import type { FileHelper } from './file-helper';

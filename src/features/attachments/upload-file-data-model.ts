@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from '@/core/reactive/store';
 
 /** One attachment of an upload list: a file added in this form, or one stored on the server. */
 export class UploadFileDataModel {

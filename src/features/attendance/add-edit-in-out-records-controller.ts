@@ -1,10 +1,10 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { requestThen } from '@/core/helper/request-then';
 import { IndexedScrollController } from '@/core/helper/scroll-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';

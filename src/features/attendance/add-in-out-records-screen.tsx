@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { FormDateField } from '@/calendar/pickers/form-date-field';
 import { ColorS } from '@/core/constants/colors';
+import { observer } from '@/core/reactive/observer';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { switchWidget } from '@/widgets/choice/switch-widget';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';

@@ -1,4 +1,3 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lazy-list-controller';
 import type { ListPage } from '@/core/helper/paged-request';
@@ -6,6 +5,7 @@ import { callService } from '@/core/helper/request-helper';
 import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { PagedListController } from '@/widgets/list-screen';
 import { addEditInOutRecordsController } from './add-edit-in-out-records-controller';

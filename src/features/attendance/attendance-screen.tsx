@@ -1,10 +1,10 @@
 import { CalendarClock, Info, Plane } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { timeDatePickerWidget } from '@/calendar/pickers/time-date-picker-widget';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
+import { observer } from '@/core/reactive/observer';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { OptionsMenuWidget } from '@/widgets/appbar/popup-menu';
 import { FloatingActionButton } from '@/widgets/buttons';

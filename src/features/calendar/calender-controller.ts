@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
 import { CalendarDateTime, CalendarType, Event } from '@/calendar/event-calendar';
 import { need } from '@/core/handlers/handlers';
 import { JalaliDate } from '@/core/helper/jalali-date';
@@ -6,6 +5,7 @@ import { requestThen } from '@/core/helper/request-then';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { dialogs } from '@/core/overlay/dialog-port';
+import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import type { CalenderModel, Result } from './calender-model';
 import { CalenderRepo } from './calender-repo';

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import {
   CalendarDateTime,
   CalendarOptions,
@@ -12,6 +11,7 @@ import {
 } from '@/calendar/event-calendar';
 import { Color } from '@/core/constants/color';
 import { ColorS } from '@/core/constants/colors';
+import { observer } from '@/core/reactive/observer';
 import { OutlineButtonVerySmallWidget } from '@/widgets/buttons';
 import type { CalenderController } from './calender-controller';
 import { CalenderEventCard } from './calender-event-card';

@@ -1,8 +1,8 @@
-import { makeObservable, observable } from 'mobx';
 import { Urls } from '@/core/constants/urls';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { underOverlay } from '@/core/overlay/dialog-port';
+import { makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { buffetOrdersController, buffetTransactionController } from './buffet-lists';
 import { buffetAllowedItemsController, buffetCreditController } from './buffet-settings';

@@ -1,7 +1,7 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { captionsOf, type ListPage } from '@/core/helper/paged-request';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { PagedListController, requestPage } from '@/widgets/list-screen';
 import {

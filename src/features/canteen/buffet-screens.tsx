@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
+import { observer } from '@/core/reactive/observer';
 import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { circleAvatarWidget } from '@/widgets/cached-image/avatars';
 import { chipWidget } from '@/widgets/chips/chips';

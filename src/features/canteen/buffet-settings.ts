@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Strings } from '@/core/constants/strings';
 import { ImageRepo, Urls } from '@/core/constants/urls';
 import { requestThen } from '@/core/helper/request-then';
@@ -6,6 +5,7 @@ import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs, underOverlay } from '@/core/overlay/dialog-port';
+import { action, makeObservable, observable, reaction, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import type {
   BuffetAllowedItemsModel,

@@ -1,11 +1,11 @@
 import { CircleMinus, CirclePlus, Wallet } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { ThousandsSeparatorInputFormatter } from '@/core/helper/numerical-formatters';
 import type { TextEditingController } from '@/core/helper/text-editing';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { observer } from '@/core/reactive/observer';
 import { MainButtonSmallWidget } from '@/widgets/buttons/main-buttons';
 import { OutlineButtonSmallWidget } from '@/widgets/buttons/outline-buttons';
 import { DialogTitleStrip } from '@/widgets/dialog/dialog-title-strip';

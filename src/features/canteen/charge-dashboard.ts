@@ -1,5 +1,5 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { requestThen } from '@/core/helper/request-then';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { PaymentReturn } from './canteen-flow';
 import type { DashboardTile } from './canteen-widgets';
 import { ChargeAmount } from './credit-amount';

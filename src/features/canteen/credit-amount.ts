@@ -1,8 +1,8 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
 import { parseReal } from '@/core/helper/numerical-formatters';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { toLatinDigits } from '@/core/helper/text-input-formatters';
 import { Utils } from '@/core/helper/utils';
+import { action, makeObservable, observable, reaction } from '@/core/reactive/store';
 
 /** The smallest charge, and the step of every plus and minus button, in rial. */
 export const MIN_CHARGE = 10_000;

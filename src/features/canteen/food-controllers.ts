@@ -1,10 +1,10 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { Strings } from '@/core/constants/strings';
 import { Urls } from '@/core/constants/urls';
 import { given } from '@/core/helper/record-codec';
 import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { underOverlay } from '@/core/overlay/dialog-port';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
 import { foodTransactionController } from './buffet-lists';

@@ -1,7 +1,7 @@
 import { Utensils } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { ImageRepo, Urls } from '@/core/constants/urls';
+import { observer } from '@/core/reactive/observer';
 import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { OutlineButtonSmallWidget } from '@/widgets/buttons/outline-buttons';
 import { circleAvatarWidget } from '@/widgets/cached-image/avatars';

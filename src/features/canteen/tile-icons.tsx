@@ -1,7 +1,7 @@
 import { Gauge, ListChecks, type LucideIcon, ReceiptText, ShoppingCart, WalletCards } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
+import { observer } from '@/core/reactive/observer';
 
 const TileIcon = observer(function TileIcon({ drawing, glyph }: { drawing: LucideIcon; glyph: number }) {
   return (

@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppGuidePage } from '@/core/constants/app-guide';
 import { Color, ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
 import { Strings } from '@/core/constants/strings';
+import { observer } from '@/core/reactive/observer';
 import { AppGuideTitleWidget } from '@/widgets/app-guide/app-guide-title-widget';
 import { AppbarCoreLayout, NewAppbarLayout } from '@/widgets/appbar/appbar-layouts';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';

@@ -1,4 +1,3 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { Strings } from '@/core/constants/strings';
 import { need } from '@/core/handlers/handlers';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
@@ -8,6 +7,7 @@ import { requestThen } from '@/core/helper/request-then';
 import { wait } from '@/core/helper/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
 import { PagedListController } from '@/widgets/list-screen';

@@ -1,9 +1,9 @@
 import { Send, Trash2 } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { AppGuidePage } from '@/core/constants/app-guide';
 import { Color, ColorS } from '@/core/constants/colors';
 import { ImageRepo, Urls } from '@/core/constants/urls';
+import { observer } from '@/core/reactive/observer';
 import { AppGuideTitleWidget } from '@/widgets/app-guide/app-guide-title-widget';
 import { FloatingActionButton } from '@/widgets/buttons';
 import { circleAvatarWidget } from '@/widgets/cached-image/avatars';

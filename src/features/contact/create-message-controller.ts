@@ -1,4 +1,3 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { optional } from '@/core/handlers/handlers';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { FormDraft, textFields } from '@/core/helper/form-draft';
@@ -9,6 +8,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { checkUploadsFinished, type FileModel, fileController } from '@/features/attachments';
 import {

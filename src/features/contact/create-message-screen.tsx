@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { Utils } from '@/core/helper/utils';
+import { observer } from '@/core/reactive/observer';
 import { ControllerFileBox, type FileController, fileController } from '@/features/attachments';
 import { attachButtons, UploadVoiceCards } from '@/features/voices';
 import { MainButtonWidget } from '@/widgets/buttons';

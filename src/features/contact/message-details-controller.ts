@@ -1,7 +1,7 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { fileController, parseFileSize } from '@/features/attachments';
 import { audioFileController, recorderController, uploadAudioFileController } from '@/features/voices';

@@ -1,9 +1,9 @@
 import { Check, CheckCheck } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { appNavigator } from '@/core/navigation/navigator';
+import { observer } from '@/core/reactive/observer';
 import { ControllerFileBox, fileController } from '@/features/attachments';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { AppbarWithOptions } from '@/widgets/appbar/appbar-with-options';

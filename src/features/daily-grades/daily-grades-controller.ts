@@ -1,4 +1,3 @@
-import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { timeDatePickerWidget } from '@/calendar/pickers/time-date-picker-widget';
 import { provide } from '@/core/handlers/handlers';
 import { DateTimeConvertor } from '@/core/helper/date-time-convertor';
@@ -13,6 +12,13 @@ import { TextEditingController } from '@/core/helper/text-editing';
 import { wait } from '@/core/helper/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import {
+  action,
+  type IObservableArray,
+  makeObservable,
+  observable,
+  runInAction,
+} from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import {
   attendanceTabIndex,

@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo } from 'react';
 import { ColorS, materialColors } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import type { LazyListController, LazyTabState } from '@/core/helper/lazy-list-controller';
 import { usePageBackHandler } from '@/core/navigation/page-back';
+import { observer } from '@/core/reactive/observer';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { SearchAppbarWidget } from '@/widgets/appbar/search-appbar-widget';
 import { OutlineButtonWidget } from '@/widgets/buttons';

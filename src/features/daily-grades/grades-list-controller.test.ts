@@ -1,9 +1,9 @@
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideEach } from '@/core/handlers/handlers';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { ConnectivityResult, type FakeConnectivity } from '@/core/platform/connectivity';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { recoverySlots } from '@/core/services/session-recovery';
 import { forgetSessionValues } from '@/core/services/session-values';

@@ -1,4 +1,3 @@
-import { action, type IObservableArray, makeObservable, observable, observe, runInAction } from 'mobx';
 import { timeDatePickerWidget } from '@/calendar/pickers';
 import { ImageRepo, Urls } from '@/core/constants/urls';
 import { provide } from '@/core/handlers/handlers';
@@ -13,6 +12,14 @@ import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import type { ConnectivityResult, ConnectivitySubscription } from '@/core/platform/connectivity';
+import {
+  action,
+  type IObservableArray,
+  makeObservable,
+  observable,
+  observe,
+  runInAction,
+} from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { forgetAtSessionEnd } from '@/core/services/session-values';
 import { storeOwner } from '@/core/services/storage/store-owner';

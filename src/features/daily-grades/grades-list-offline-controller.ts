@@ -1,7 +1,7 @@
-import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { need, slot } from '@/core/handlers/handlers';
 import { wait } from '@/core/helper/wait';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { LoadingWidget } from '@/widgets/dialog/loading-widget';

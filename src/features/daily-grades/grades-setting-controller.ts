@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { need, slot } from '@/core/handlers/handlers';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { parseReal } from '@/core/helper/numerical-formatters';
@@ -8,6 +7,7 @@ import { wait } from '@/core/helper/wait';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import { action, makeObservable, observable, reaction, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { forgetAtSessionEnd } from '@/core/services/session-values';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';

@@ -1,5 +1,3 @@
-import { reaction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Strings } from '@/core/constants/strings';
 import type { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
@@ -8,6 +6,8 @@ import { NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
 import { collapsedSelection, type TextEditingController } from '@/core/helper/text-editing';
 import { FilteringTextInputFormatter, LatinDigitsFormatter } from '@/core/helper/text-input-formatters';
 import { usePageBackHandler } from '@/core/navigation/page-back';
+import { observer } from '@/core/reactive/observer';
+import { reaction } from '@/core/reactive/store';
 import { AppbarCoreLayout, NewAppbarLayout } from '@/widgets/appbar/appbar-layouts';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { switchWidget } from '@/widgets/choice/switch-widget';

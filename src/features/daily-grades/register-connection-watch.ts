@@ -1,4 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import {
   Connectivity,
@@ -6,6 +5,7 @@ import {
   type ConnectivitySubscription,
   isNoConnection,
 } from '@/core/platform/connectivity';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 
 /** How often, at most, an offline register asks whether the school answers again. */
 export const SERVER_CHECK_EVERY_MS = 60_000;

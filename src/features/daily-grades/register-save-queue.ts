@@ -1,6 +1,6 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
 import { inNextTask } from '@/core/helper/next-task';
 import { requestThen } from '@/core/helper/request-then';
+import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { replySession, SessionRecovery } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { CardState, type GradesListDataModel, type RowContext } from './grades-list-models';

@@ -1,4 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { optional } from '@/core/handlers/handlers';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { callService } from '@/core/helper/request-helper';
@@ -12,6 +11,7 @@ import {
 } from '@/core/navigation/disciplinary-return';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { ChipDataModel } from '@/widgets/chips/chips';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';

@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { FormDateField } from '@/calendar/pickers/form-date-field';
 import { ColorS } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
+import { observer } from '@/core/reactive/observer';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { CHipWidget } from '@/widgets/chips/chips';

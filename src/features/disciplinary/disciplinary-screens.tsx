@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { setDisciplinaryReturnRoute } from '@/core/navigation/disciplinary-return';
+import { observer } from '@/core/reactive/observer';
 import { FloatingActionButton, MainButtonWidget } from '@/widgets/buttons';
 import { chipWidget } from '@/widgets/chips/chips';
 import { ListScreen } from '@/widgets/list-screen';

@@ -1,10 +1,10 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { callService } from '@/core/helper/request-helper';
 import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
 import { DISCIPLINAL_SERVICE } from './disciplinary-models';

@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
+import { observer } from '@/core/reactive/observer';
 import { MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { switchWidget } from '@/widgets/choice/switch-widget';
 import { longInputWidget } from '@/widgets/input-field/input-widget';

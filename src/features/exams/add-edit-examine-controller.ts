@@ -1,4 +1,3 @@
-import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { ColorS } from '@/core/constants/colors';
 import { optional, slot } from '@/core/handlers/handlers';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
@@ -12,6 +11,13 @@ import { wait } from '@/core/helper/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import {
+  action,
+  type IObservableArray,
+  makeObservable,
+  observable,
+  runInAction,
+} from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import type { ChipDataModel } from '@/widgets/chips';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';

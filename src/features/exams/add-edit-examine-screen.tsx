@@ -1,10 +1,10 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { timeDatePickerWidget } from '@/calendar/pickers';
 import { Strings } from '@/core/constants/strings';
 import type { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import type { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
+import { observer } from '@/core/reactive/observer';
 import { MainButtonWidget } from '@/widgets/buttons';
 import { CHipWidget } from '@/widgets/chips';
 import { MultiSelectBtnWidget, switchWidget } from '@/widgets/choice';

@@ -1,4 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { ImageRepo, Urls } from '@/core/constants/urls';
 import { provide } from '@/core/handlers/handlers';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
@@ -10,6 +9,7 @@ import { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import {
   AccessLevel,

@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { Color } from '@/core/constants/color';
 import { ColorS } from '@/core/constants/colors';
+import { observer } from '@/core/reactive/observer';
 import { InfoBtnWidget, isAbsenceGrade } from '@/features/daily-grades';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { OptionsMenuWidget } from '@/widgets/appbar/popup-menu';

@@ -1,4 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { Urls } from '@/core/constants/urls';
 import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lazy-list-controller';
@@ -8,6 +7,7 @@ import { requestThen } from '@/core/helper/request-then';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { launchServerUrl } from '@/widgets/launch-url/launch-url-widget';

@@ -1,9 +1,9 @@
 import { Download } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { AppGuidePage } from '@/core/constants/app-guide';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
+import { observer } from '@/core/reactive/observer';
 import { AppGuideTitleWidget } from '@/widgets/app-guide';
 import type { OptionsMenuWidgetProps } from '@/widgets/appbar/popup-menu';
 import { PlainIconButton } from '@/widgets/buttons/plain-icon-button';

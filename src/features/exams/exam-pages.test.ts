@@ -1,9 +1,9 @@
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LazyListController } from '@/core/helper/lazy-list-controller';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { ExternalUrl } from '@/core/platform/external-url';
+import { runInAction } from '@/core/reactive/store';
 import type { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
 import { okReply as ok, sentBody, startSchoolTest } from '@/core/testing/school-test';
 import {

@@ -1,7 +1,7 @@
-import { type IObservableArray, runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import type { ResponseEnvelope } from '@/core/helper/request-helper';
 import { requestThen } from '@/core/helper/request-then';
+import { type IObservableArray, runInAction } from '@/core/reactive/store';
 import { ChipDataModel } from '@/widgets/chips';
 import type { ClassCoursesModel, ClassModel, CourseSectionsModel } from './exam-form-models';
 import { ClassCoursesListRepo, ClassListRepo, CourseSectionsListRepo } from './exam-form-repo';

@@ -1,9 +1,9 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { Urls } from '@/core/constants/urls';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { type ListPage, requestPage } from '@/core/helper/paged-request';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { launchServerUrl } from '@/widgets/launch-url/launch-url-widget';
 import { PagedListController } from '@/widgets/list-screen';

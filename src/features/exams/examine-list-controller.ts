@@ -1,9 +1,9 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { need, provide } from '@/core/handlers/handlers';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { type ListPage, requestPage } from '@/core/helper/paged-request';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { PagedListController } from '@/widgets/list-screen';
 import { addEditExamineController, examineListReloadSlot } from './add-edit-examine-controller';

@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { AppGuidePage } from '@/core/constants/app-guide';
 import { Glyph } from '@/core/constants/icons/font-icons';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import { observer } from '@/core/reactive/observer';
 import { AppGuideTitleWidget } from '@/widgets/app-guide';
 import { FloatingActionButton } from '@/widgets/buttons';
 import { chipWidget } from '@/widgets/chips/chips';

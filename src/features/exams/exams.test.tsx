@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColorS } from '@/core/constants/colors';
 import { withdraw } from '@/core/handlers/handlers';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { runInAction } from '@/core/reactive/store';
 import type { HttpResponse } from '@/core/services/http/transport';
 import type { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
 import { okReply as ok, sentBody, startSchoolTest } from '@/core/testing/school-test';

@@ -1,8 +1,8 @@
 import { Circle, CircleCheck } from 'lucide-react';
 import './exams.css';
-import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
+import { observer } from '@/core/reactive/observer';
 import type { MultiSelectDataModel } from '@/widgets/choice';
 import { ListScreen } from '@/widgets/list-screen';
 import { Texts } from '@/widgets/texts/texts';

@@ -1,4 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { type ListPage, requestPage } from '@/core/helper/paged-request';
@@ -9,6 +8,7 @@ import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { dialogs } from '@/core/overlay/dialog-port';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { PagedListController } from '@/widgets/list-screen';
 import {

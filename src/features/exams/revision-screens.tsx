@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Strings } from '@/core/constants/strings';
 import { NumberTextInputFormatter, NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
 import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
+import { observer } from '@/core/reactive/observer';
 import { MainButtonWidget } from '@/widgets/buttons';
 import { chipWidget } from '@/widgets/chips/chips';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down';

@@ -1,4 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
 import { NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
 import { requestThen } from '@/core/helper/request-then';
 import { IndexedScrollController } from '@/core/helper/scroll-controller';
@@ -7,6 +6,7 @@ import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { dialogs } from '@/core/overlay/dialog-port';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import type { FileSettingModel, SaveFileSettingModel } from './file-setting-models';
 import { FileSettingRepo } from './file-setting-repo';

@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { Strings } from '@/core/constants/strings';
+import { observer } from '@/core/reactive/observer';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { MainButtonWidget } from '@/widgets/buttons';
 import { InputAndLabelWidget } from '@/widgets/input-field';

@@ -1,5 +1,5 @@
-import { makeObservable, observable } from 'mobx';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { PagedListController } from '@/widgets/list-screen';
 import { convertResToDiscountsList, type DiscountDataModel, type DiscountModel } from './financial-models';

@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { observer } from '@/core/reactive/observer';
 import { ListScreen } from '@/widgets/list-screen';
 import { RecordCardWidget } from '@/widgets/record-card';
 import { DISCOUNT_LIST_TITLE, type DiscountListController } from './discount-list-controller';

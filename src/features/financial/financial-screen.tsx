@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { AppGuidePage } from '@/core/constants/app-guide';
+import { observer } from '@/core/reactive/observer';
 import { InfoCardWidget } from '@/features/main-shell';
 import { AppGuideTitleWidget } from '@/widgets/app-guide/app-guide-title-widget';
 import { MainButtonWidget } from '@/widgets/buttons/main-buttons';

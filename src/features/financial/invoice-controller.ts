@@ -1,8 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
 import { Urls } from '@/core/constants/urls';
 import { wait } from '@/core/helper/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
 import { launchServerUrl } from '@/widgets/launch-url/launch-url-widget';

@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { usePageBackHandler } from '@/core/navigation/page-back';
+import { observer } from '@/core/reactive/observer';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { chipWidget } from '@/widgets/chips/chips';
 import { ListScreen } from '@/widgets/list-screen';

@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
 import { Urls } from '@/core/constants/urls';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { requestThen } from '@/core/helper/request-then';
@@ -7,6 +6,7 @@ import { wait } from '@/core/helper/wait';
 import { JSLSUserRoles, loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { action, makeObservable, observable, reaction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { checkUploadsFinished, fileController } from '@/features/attachments';

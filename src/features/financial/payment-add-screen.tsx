@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
+import { observer } from '@/core/reactive/observer';
 import { ControllerFileBox, fileController } from '@/features/attachments';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { iconBox, PaymentCheckboxWidget } from '@/widgets/buttons/payment-checkbox-widget';

@@ -1,4 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
 import { Urls } from '@/core/constants/urls';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { requestThen } from '@/core/helper/request-then';
@@ -8,6 +7,7 @@ import { JSLSUserRoles, loginDataController } from '@/core/login-data/login-data
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { dialogs } from '@/core/overlay/dialog-port';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { fileController, parseFileSize } from '@/features/attachments';

@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { createElement, type ReactNode, useState } from 'react';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { appNavigator } from '@/core/navigation/navigator';
 import { usePageBackHandler } from '@/core/navigation/page-back';
+import { observer } from '@/core/reactive/observer';
 import { ControllerFileBox, fileController } from '@/features/attachments';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';

@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { timeDatePickerWidget } from '@/calendar/pickers/time-date-picker-widget';
 import { ThousandsSeparatorInputFormatter } from '@/core/helper/numerical-formatters';
 import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
+import { observer } from '@/core/reactive/observer';
 import type { TextFormField } from '@/widgets/form';
 import { InputAndLabelWidget, type InputAndLabelWidgetProps } from '@/widgets/input-field/input-widget';
 import { Texts } from '@/widgets/texts/texts';

@@ -1,7 +1,7 @@
-import { action, makeObservable, observable } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { IndexedScrollController } from '@/core/helper/scroll-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 import { fileController } from '@/features/attachments';
 import { ChoiceFormField, TextFormField } from '@/widgets/form';
 import type { Invoice, ReceiverItem } from './payment-models';

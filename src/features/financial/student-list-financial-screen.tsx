@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
+import { observer } from '@/core/reactive/observer';
 import { chipWidget } from '@/widgets/chips/chips';
 import { ListScreen } from '@/widgets/list-screen';
 import { RecordCardWidget } from '@/widgets/record-card';

@@ -1,4 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { need } from '@/core/handlers/handlers';
 import type { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { requestThen } from '@/core/helper/request-then';
@@ -9,6 +8,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { ERROR_TITLE, fileController } from '@/features/attachments';
 import { openAudioRecorderDialog, recorderController, uploadAudioFileController } from '@/features/voices';

@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { timeDatePickerWidget } from '@/calendar/pickers';
 import { Strings } from '@/core/constants/strings';
 import type { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import type { TextEditingController } from '@/core/helper/text-editing';
+import { observer } from '@/core/reactive/observer';
 import { MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { CHipWidget } from '@/widgets/chips';
 import { switchWidget } from '@/widgets/choice';

@@ -1,8 +1,8 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { requestThen } from '@/core/helper/request-then';
 import { ScrollController } from '@/core/helper/scroll-controller';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { audioFileController } from '@/features/voices';
 import type { ImageViewerModel } from '@/widgets/image-viewer/image-viewer-model';

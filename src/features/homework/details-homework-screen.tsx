@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
+import { observer } from '@/core/reactive/observer';
 import { MainButtonWidget } from '@/widgets/buttons';
 import { ChatCard } from '@/widgets/chat-card';
 import { DashLineWidget } from '@/widgets/list-states/list-parts';

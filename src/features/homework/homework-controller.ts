@@ -1,10 +1,10 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { type Color, ColorS } from '@/core/constants/colors';
 import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lazy-list-controller';
 import { type ListPage, requestPage } from '@/core/helper/paged-request';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { PagedListController } from '@/widgets/list-screen';
 import { addHomeWorkController } from './add-homework-controller';

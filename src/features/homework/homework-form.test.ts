@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide } from '@/core/handlers/handlers';
@@ -7,6 +6,7 @@ import { loginDataController, UserRole } from '@/core/login-data/login-data-cont
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';
+import { runInAction } from '@/core/reactive/store';
 import type { FakeDialogs, FakeTransport } from '@/core/testing/fakes';
 import { okReply as ok, sentBody, startSchoolTest } from '@/core/testing/school-test';
 import { fileController, UNFINISHED_UPLOAD_TXT } from '@/features/attachments';

@@ -1,8 +1,8 @@
-import type { IObservableArray } from 'mobx';
-import { runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import type { ResponseEnvelope } from '@/core/helper/request-helper';
 import { requestThen } from '@/core/helper/request-then';
+import type { IObservableArray } from '@/core/reactive/store';
+import { runInAction } from '@/core/reactive/store';
 import { ClassListRepo, type ClassModel } from '@/features/exams';
 import type { CourseModel, ExamineTypeModel, TeacherModel } from './homework-form-models';
 import { CourseListRepo, ExamineTypeRepo, TeachersListRepo } from './homework-form-repo';

@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { AppGuidePage } from '@/core/constants/app-guide';
 import { ColorS } from '@/core/constants/colors';
+import { observer } from '@/core/reactive/observer';
 import { AppGuideTitleWidget } from '@/widgets/app-guide';
 import { FloatingActionButton } from '@/widgets/buttons';
 import { chipWidget } from '@/widgets/chips/chips';

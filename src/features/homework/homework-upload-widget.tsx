@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { Utils } from '@/core/helper/utils';
+import { observer } from '@/core/reactive/observer';
 import { ControllerFileBox, fileController } from '@/features/attachments';
 import { UploadVoiceCards } from '@/features/voices';
 import { iconBox } from '@/widgets/buttons';

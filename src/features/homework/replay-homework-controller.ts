@@ -1,9 +1,9 @@
-import { runInAction } from 'mobx';
 import { FormDraft, textFields } from '@/core/helper/form-draft';
 import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import { runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { ERROR_TITLE, fileController, UNFINISHED_UPLOAD_TXT } from '@/features/attachments';
 import { uploadAudioFileController } from '@/features/voices';

@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
+import { observer } from '@/core/reactive/observer';
 import { MainButtonWidget } from '@/widgets/buttons';
 import { RadioInput } from '@/widgets/choice';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';

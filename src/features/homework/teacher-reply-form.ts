@@ -1,8 +1,8 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { IndexedScrollController } from '@/core/helper/scroll-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { fileController } from '@/features/attachments';
 import { openAudioRecorderDialog, recorderController, uploadAudioFileController } from '@/features/voices';
 import { DEFAULT_MAX_FILES } from './homework-list-state';

@@ -1,4 +1,3 @@
-import { makeObservable, observable } from 'mobx';
 import { optional } from '@/core/handlers/handlers';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
@@ -6,6 +5,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
 import { NOTIFICATION_CHANNEL } from '@/core/platform/notification-channel';
 import { type PushMessage, push } from '@/core/platform/push';
+import { makeObservable, observable } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { ExternalLaunchGuard } from '@/core/services/external-launch-guard';
 import { StorageService } from '@/core/services/storage/storage-service';

@@ -1,10 +1,10 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Strings } from '@/core/constants/strings';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import type { ListPage } from '@/core/helper/paged-request';
 import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { PagedListController, requestPage } from '@/widgets/list-screen';
 import {

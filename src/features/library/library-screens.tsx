@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Glyph } from '@/core/constants/icons/font-icons';
 import { Urls } from '@/core/constants/urls';
+import { observer } from '@/core/reactive/observer';
 import { FloatingActionButton } from '@/widgets/buttons';
 import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { circleAvatarWidget } from '@/widgets/cached-image/avatars';

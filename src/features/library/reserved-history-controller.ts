@@ -1,9 +1,9 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import type { ListPage } from '@/core/helper/paged-request';
 import { requestThen } from '@/core/helper/request-then';
 import { wait } from '@/core/helper/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
 import { PagedListController, requestPage } from '@/widgets/list-screen';

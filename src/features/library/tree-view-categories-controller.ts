@@ -1,8 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
 import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { dialogs } from '@/core/overlay/dialog-port';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { type BookCategoriesModel, convertResToCategoriesMap } from './library-models';
 import { BooksCategoriesRepo } from './library-repo';

@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
+import { observer } from '@/core/reactive/observer';
 import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { emptyWidget } from '@/widgets/list-states/empty-widget';
 import { RecordScreen } from '@/widgets/record-card';

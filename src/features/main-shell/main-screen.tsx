@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { PageMain } from '@/core/navigation/navigator-view';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { MainScreenAppbarCoreWidget } from '@/widgets/appbar/main-screen-appbar';
 import { NavbarController, NavbarWidget, navbarTabs, PageBuilderNavbarWidget } from '@/widgets/navbar';

@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { observer } from '@/core/reactive/observer';
 import { MainButtonSmallWidget } from '@/widgets/buttons/main-buttons';
 import { OutlineButtonSmallWidget } from '@/widgets/buttons/outline-buttons';
 import { DialogTitleStrip, PopDialogWidget } from '@/widgets/dialog';

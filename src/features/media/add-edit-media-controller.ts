@@ -1,4 +1,3 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { observableList } from '@/core/helper/lazy-list-controller';
 import { callService } from '@/core/helper/request-helper';
 import { requestThen } from '@/core/helper/request-then';
@@ -8,6 +7,7 @@ import { wait } from '@/core/helper/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import {
   checkUploadsFinished,

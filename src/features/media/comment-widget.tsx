@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { ImageRepo, Urls } from '@/core/constants/urls';
+import { observer } from '@/core/reactive/observer';
 import { AnimatedIconWidget, circleAvatarWidget } from '@/widgets/cached-image';
 import { Texts } from '@/widgets/texts/texts';
 import type { MediaComment, MediaDetailsResult, MediaReply } from './media-models';

@@ -1,4 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { Strings } from '@/core/constants/strings';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { observableList } from '@/core/helper/lazy-list-controller';
@@ -11,6 +10,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { FilePicker } from '@/core/platform/file-picker';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import {
   checkUploadsFinished,

@@ -1,4 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
@@ -14,6 +13,7 @@ import { ScrollController } from '@/core/helper/scroll-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { parseFileSize, UploadFileDataModel } from '@/features/attachments';
 import { PopDialogWidget, showVerifyDeleteDialog } from '@/widgets/dialog';

@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { Color, ColorS } from '@/core/constants/colors';
+import { observer } from '@/core/reactive/observer';
 import { UploadFileBox } from '@/features/attachments';
 import { MainButtonWidget } from '@/widgets/buttons';
 import { cachedImageWidget } from '@/widgets/cached-image';

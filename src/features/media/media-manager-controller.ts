@@ -1,4 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import {
   type LazyFetchArgs,
   type LazyListController,
@@ -7,6 +6,7 @@ import {
 import type { ListPage } from '@/core/helper/paged-request';
 import { callService } from '@/core/helper/request-helper';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { PagedListController, requestPage } from '@/widgets/list-screen';
 import { addEditMediaController } from './add-edit-media-controller';

@@ -1,4 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { UnsafeAddressError, Urls } from '@/core/constants/urls';
 import { LazyListController, observableList, parseTotalRows } from '@/core/helper/lazy-list-controller';
 import { RefreshController } from '@/core/helper/refresh-controller';
@@ -9,6 +8,7 @@ import { wait } from '@/core/helper/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
 import { getContentController, isWebLink, manageContentController } from './content-controllers';

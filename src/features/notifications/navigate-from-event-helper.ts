@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { optional } from '@/core/handlers/handlers';
 import { Utils } from '@/core/helper/utils';
 import { wait } from '@/core/helper/wait';
@@ -9,6 +8,7 @@ import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';
 import { openChatId } from '@/core/navigation/open-chat-id';
 import { dialogs } from '@/core/overlay/dialog-port';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { ChatTokenController } from '@/core/services/chat-token/chat-token-controller';
 import {

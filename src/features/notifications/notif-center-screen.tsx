@@ -1,6 +1,6 @@
 import { MailCheck } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { PageMain } from '@/core/navigation/navigator-view';
+import { observer } from '@/core/reactive/observer';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { AppbarIconButton } from '@/widgets/appbar/appbar-parts';
 import { emptyWidget } from '@/widgets/list-states/empty-widget';

@@ -1,10 +1,10 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { need } from '@/core/handlers/handlers';
 import { requestReply, requestThen } from '@/core/helper/request-then';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { dialogs } from '@/core/overlay/dialog-port';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { replySession, SessionRecovery } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';

@@ -1,6 +1,6 @@
-import { observable, runInAction } from 'mobx';
 import { provideEach } from '@/core/handlers/handlers';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
+import { observable, runInAction } from '@/core/reactive/store';
 import { mainScreenAppbarSlots } from '@/widgets/appbar/main-screen-appbar-handlers';
 import type { NotificationsController } from './notifications-controller';
 

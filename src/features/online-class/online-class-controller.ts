@@ -1,10 +1,10 @@
-import { makeObservable, observable } from 'mobx';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { parseTotalRows } from '@/core/helper/lazy-list-controller';
 import { captionsOf } from '@/core/helper/paged-request';
 import { requestThen } from '@/core/helper/request-then';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
 import { PagedListController, requestPage } from '@/widgets/list-screen';

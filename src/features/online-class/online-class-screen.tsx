@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Strings } from '@/core/constants/strings';
 import { ImageRepo, Urls } from '@/core/constants/urls';
+import { observer } from '@/core/reactive/observer';
 import { circleAvatarWidget } from '@/widgets/cached-image';
 import { chipWidget } from '@/widgets/chips/chips';
 import { ListScreen } from '@/widgets/list-screen';

@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { parseTotalRows } from '@/core/helper/lazy-list-controller';
 import { type ListPage, requestPage } from '@/core/helper/paged-request';
@@ -6,6 +5,7 @@ import { requestThen } from '@/core/helper/request-then';
 import { wait } from '@/core/helper/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { PagedListController } from '@/widgets/list-screen';
 import { parentCheckEditController } from './parent-check-edit-controller';

@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
+import { observer } from '@/core/reactive/observer';
 import { MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { labelAndTextWidget, RecordScreen } from '@/widgets/record-card';
 import { parentCheckDetailsController } from './parent-check-controller';

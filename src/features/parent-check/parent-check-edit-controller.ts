@@ -1,4 +1,3 @@
-import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { requestThen } from '@/core/helper/request-then';
 import { IndexedScrollController } from '@/core/helper/scroll-controller';
@@ -6,6 +5,13 @@ import { TextEditingController } from '@/core/helper/text-editing';
 import { popToRouteNameIfExist } from '@/core/navigation/my-observer';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
+import {
+  action,
+  type IObservableArray,
+  makeObservable,
+  observable,
+  runInAction,
+} from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { ChoiceFormField, TextFormField } from '@/widgets/form';
 import type {

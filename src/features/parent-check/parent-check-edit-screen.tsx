@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { FormDateField } from '@/calendar/pickers';
+import { observer } from '@/core/reactive/observer';
 import { MainButtonWidget } from '@/widgets/buttons';
 import { switchWidget } from '@/widgets/choice';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';

@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
+import { observer } from '@/core/reactive/observer';
 import { FloatingActionButton } from '@/widgets/buttons';
 import { chipWidget } from '@/widgets/chips/chips';
 import { ListScreen } from '@/widgets/list-screen';

@@ -1,9 +1,9 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { parseTotalRows } from '@/core/helper/lazy-list-controller';
 import type { ListPage } from '@/core/helper/paged-request';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { PagedListController, requestPage } from '@/widgets/list-screen';
 import { convertResPolls, type PollingDataModel, type PollingModel } from './polling-models';

@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { AppGuidePage } from '@/core/constants/app-guide';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { usePageBackHandler } from '@/core/navigation/page-back';
+import { observer } from '@/core/reactive/observer';
 import { AppGuideTitleWidget } from '@/widgets/app-guide/app-guide-title-widget';
 import { AppbarCoreLayout, NewAppbarLayout } from '@/widgets/appbar/appbar-layouts';
 import { AppbarIconButton } from '@/widgets/appbar/appbar-parts';

@@ -1,10 +1,10 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { Strings } from '@/core/constants/strings';
 import { requestThen } from '@/core/helper/request-then';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { FilePicker } from '@/core/platform/file-picker';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { type UploadFileModel, UploadFileRepo } from '@/features/attachments';

@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { timeDatePickerWidget } from '@/calendar/pickers';
 import { appNavigator } from '@/core/navigation/navigator';
+import { observer } from '@/core/reactive/observer';
 import { ProfileScreenLayout } from '@/widgets/appbar/profile-appbar';
 import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { OutlineButtonWidget } from '@/widgets/buttons/outline-buttons';

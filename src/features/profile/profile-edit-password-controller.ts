@@ -1,8 +1,8 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { afterPasswordChange } from './profile-hooks';
 import { SaveNewPasswordRepo } from './save-new-password-repo';

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/core/reactive/observer';
 import { ProfileScreenLayout } from '@/widgets/appbar/profile-appbar';
 import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';

@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { observer } from '@/core/reactive/observer';
 import { ProfileScreenLayout } from '@/widgets/appbar/profile-appbar';
 import { BottomSheetLayout } from '@/widgets/bottom-sheet';
 import { MainButtonSmallWidget, MainButtonWidget } from '@/widgets/buttons/main-buttons';

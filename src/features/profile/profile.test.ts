@@ -1,6 +1,6 @@
-import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
 import { FakeDialogs } from '@/core/testing/fakes';

@@ -1,10 +1,10 @@
-import { makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { Urls } from '@/core/constants/urls';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
+import { makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { BottomSheetLayout } from '@/widgets/bottom-sheet';
 import { launchServerUrl } from '@/widgets/launch-url/launch-url-widget';

@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { AppGuidePage } from '@/core/constants/app-guide';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
+import { observer } from '@/core/reactive/observer';
 import { AppGuideTitleWidget } from '@/widgets/app-guide/app-guide-title-widget';
 import { PlainIconButton } from '@/widgets/buttons/plain-icon-button';
 import { emptyWidget } from '@/widgets/list-states/empty-widget';

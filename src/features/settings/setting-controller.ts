@@ -1,4 +1,3 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import {
   type ColorThemeModel,
   changeTheme,
@@ -10,6 +9,7 @@ import { provide, withdraw } from '@/core/handlers/handlers';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { reLoginFunc } from './re-login';

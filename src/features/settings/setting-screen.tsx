@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { activeThemeList, type ColorThemeModel, checkIfThisThemeIsActive } from '@/core/constants/theme';
+import { observer } from '@/core/reactive/observer';
 import { ProfileScreenLayout } from '@/widgets/appbar/profile-appbar';
 import { MainButtonWidget } from '@/widgets/buttons/main-buttons';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down';

@@ -1,6 +1,6 @@
-import { observable } from 'mobx';
 import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import type { SignRequest, SignRequestModel } from './sign-request-models';
 import { SignRequestRepo } from './sign-request-repo';

@@ -1,4 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
 import { ColorS } from '@/core/constants/colors';
 import { requestThen } from '@/core/helper/request-then';
 import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
@@ -8,6 +7,7 @@ import { wait } from '@/core/helper/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { dialogs } from '@/core/overlay/dialog-port';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { signRequestController } from './sign-request-controller';
 import type {

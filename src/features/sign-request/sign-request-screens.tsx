@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { RefreshController } from '@/core/helper/refresh-controller';
+import { observer } from '@/core/reactive/observer';
 import { OutlineButtonWidget } from '@/widgets/buttons/outline-buttons';
 import { chipWidget } from '@/widgets/chips/chips';
 import { InputAndLabelWidget, InputWidget } from '@/widgets/input-field';

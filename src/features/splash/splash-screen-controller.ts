@@ -1,7 +1,7 @@
-import { type IObservableValue, observable, runInAction } from 'mobx';
 import { need, slot } from '@/core/handlers/handlers';
 import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
 import { appNavigator } from '@/core/navigation/navigator';
+import { type IObservableValue, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, type Lifecycle } from '@/core/registry/registry';
 import {
   connectionStatus,

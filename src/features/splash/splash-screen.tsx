@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
-import { assetUrl } from '@/core/constants/assets';
+import { startAssetUrl } from '@/core/constants/start-assets';
 import { releaseFirstFrame, releaseFirstFrameAfterPictures } from '@/core/helper/first-frame';
 import type { PageRoute } from '@/core/navigation/navigator';
 import { usePageRoute } from '@/core/navigation/navigator-view';
+import { observer } from '@/core/reactive/observer';
 import { HollowButtonWidget, NewMainButtonWidget } from '@/widgets/buttons';
 import { DeviceType, DeviceUtils } from './device-utils';
 import { type SplashScreenController, splashScreenController } from './splash-screen-controller';
@@ -50,7 +50,7 @@ function SplashLogo({ onSettled }: { onSettled: () => void }) {
           ref={(img) => {
             if (img?.complete && img.naturalWidth > 0) setLoaded(true);
           }}
-          src={assetUrl(path)}
+          src={startAssetUrl(path)}
           alt=""
           data-asset={path}
           draggable={false}
@@ -122,7 +122,7 @@ export function SplashScreen() {
       style={{ ...fill, background: '#00C2C2' }}
     >
       <img
-        src={assetUrl(BACKGROUND[deviceType])}
+        src={startAssetUrl(BACKGROUND[deviceType])}
         data-asset={BACKGROUND[deviceType]}
         alt=""
         aria-hidden="true"

@@ -1,8 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { parseTotalRows } from '@/core/helper/lazy-list-controller';
 import { captionsOf } from '@/core/helper/paged-request';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { PagedListController, requestPage } from '@/widgets/list-screen';
 import {

@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { AppGuidePage } from '@/core/constants/app-guide';
 import { Strings } from '@/core/constants/strings';
+import { observer } from '@/core/reactive/observer';
 import { AppGuideTitleWidget } from '@/widgets/app-guide/app-guide-title-widget';
 import { MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { chipWidget } from '@/widgets/chips/chips';

@@ -1,9 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
 import { Glyph, type GlyphCode } from '@/core/constants/icons/font-icons';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { parseTotalRows } from '@/core/helper/lazy-list-controller';
 import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { enter } from '@/features/main-shell';
 import { PagedListController, requestPage } from '@/widgets/list-screen';

@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
 import { Strings } from '@/core/constants/strings';
 import { ImageRepo, Urls } from '@/core/constants/urls';
+import { observer } from '@/core/reactive/observer';
 import { InfoCardWidget } from '@/features/main-shell';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { circleAvatarWidget } from '@/widgets/cached-image';

@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
 import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { SuperiorStudentsRepo } from './student-directory-repo';
 import {

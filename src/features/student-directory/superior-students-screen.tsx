@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { Strings } from '@/core/constants/strings';
+import { observer } from '@/core/reactive/observer';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { circleAvatarWidgetWithStar } from '@/widgets/cached-image/avatars';
 import { emptyWidget } from '@/widgets/list-states/empty-widget';

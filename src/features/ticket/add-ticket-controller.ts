@@ -1,4 +1,3 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { requestThen } from '@/core/helper/request-then';
 import { IndexedScrollController } from '@/core/helper/scroll-controller';
@@ -6,6 +5,7 @@ import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { dialogs } from '@/core/overlay/dialog-port';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { checkUploadsFinished, fileController } from '@/features/attachments';
 import { attachedFileIds, EMPTY_FIELD_TXT, TICKET_COUNT_TEXTS } from './replay-ticket-controller';

@@ -1,9 +1,9 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { FormDraft, textFields } from '@/core/helper/form-draft';
 import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { checkUploadsFinished, fileController } from '@/features/attachments';
 import type { ReplayTicketModel } from './ticket-models';

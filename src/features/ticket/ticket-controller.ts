@@ -1,4 +1,3 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lazy-list-controller';
 import { type ListPage, requestPage } from '@/core/helper/paged-request';
@@ -8,6 +7,7 @@ import { TextEditingController } from '@/core/helper/text-editing';
 import { wait } from '@/core/helper/wait';
 import { popToRouteNameIfExist } from '@/core/navigation/my-observer';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { ImageViewerModel } from '@/widgets/image-viewer/image-viewer-model';

@@ -1,7 +1,7 @@
 import { Camera, Paperclip } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
+import { observer } from '@/core/reactive/observer';
 import { ControllerFileBox, fileController } from '@/features/attachments';
 import { iconBox, MainButtonWidget } from '@/widgets/buttons';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';

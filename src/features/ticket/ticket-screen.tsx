@@ -1,9 +1,9 @@
 import { FileText, Image as ImageIcon, Mic, Send } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { observer } from '@/core/reactive/observer';
 import {
   FloatingActionButton,
   MainButtonSmallWidget,

@@ -1,9 +1,9 @@
-import { type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { requestThen } from '@/core/helper/request-then';
 import { IndexedScrollController } from '@/core/helper/scroll-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
 import { ChoiceFormField, FormModel, TextFormField, Validators } from '@/widgets/form/form-model';

@@ -1,7 +1,7 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lazy-list-controller';
 import { type ListPage, requestPage } from '@/core/helper/paged-request';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { PagedListController } from '@/widgets/list-screen';
 import { addEditTrafficActivityController } from './add-edit-traffic-activity-controller';

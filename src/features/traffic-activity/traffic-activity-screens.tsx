@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { FormDateField } from '@/calendar/pickers/form-date-field';
 import { ColorS } from '@/core/constants/colors';
+import { observer } from '@/core/reactive/observer';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { FloatingActionButton, MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { chipWidget } from '@/widgets/chips/chips';

@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { ellipsize as cutText } from '@/core/helper/ellipsize';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { observer } from '@/core/reactive/observer';
 import { AppbarLayout, appLogoWidget, BackButtonWidget } from '@/widgets/appbar';
 import { DotWidget } from '@/widgets/dialog';
 import { LazyServerHtml } from '@/widgets/html/lazy-server-html';

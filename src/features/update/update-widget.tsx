@@ -1,10 +1,10 @@
-import { action, makeObservable, observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { DownloadCancelledError, UpdatePort } from '@/core/platform/update';
+import { observer } from '@/core/reactive/observer';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 import { MainButtonSmallWidget, OutlineButtonSmallWidget } from '@/widgets/buttons';
 import { CheckBoxLayout } from '@/widgets/choice';
 import { DialogTitleStrip, PopDialogWidget } from '@/widgets/dialog';

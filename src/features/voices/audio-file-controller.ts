@@ -1,8 +1,8 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Urls } from '@/core/constants/urls';
 import { requestThen } from '@/core/helper/request-then';
 import { appNavigator } from '@/core/navigation/navigator';
 import { deviceFiles } from '@/core/platform/app-directories';
+import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { FileHelper, type UploadFileModel } from '@/features/attachments';

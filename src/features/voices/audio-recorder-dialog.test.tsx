@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { useMemoryAppFiles } from '@/core/platform/app-files';
 import { setAudioPlayerFactory } from '@/core/platform/audio-player';
 import { setAudioRecorderSide } from '@/core/platform/audio-recorder';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { installFakePlayers, installFakeRecorder } from '@/core/testing/fake-audio';
 import { FakeDialogs } from '@/core/testing/fakes';

@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { RecordState } from '@/core/platform/audio-recorder';
+import { observer } from '@/core/reactive/observer';
 import { MainButtonSmallWidget, OutlineButtonSmallWidget } from '@/widgets/buttons';
 import { PopDialogWidget } from '@/widgets/dialog';
 import { audioTimerWidget, JustAudioPlayerCardWidget } from '@/widgets/media/just-audio-player-card-widget';

@@ -1,8 +1,8 @@
-import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { wait } from '@/core/helper/wait';
 import { deviceFiles, joinPath, temporaryDirectory } from '@/core/platform/app-directories';
 import { type AudioPlayer, createAudioPlayer } from '@/core/platform/audio-player';
 import { AudioEncoder, type RecordConfig, RecordState } from '@/core/platform/audio-recorder';
+import { action, makeObservable, observable, reaction, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { openConfirmBottomSheet } from '@/widgets/bottom-sheet';
 import {

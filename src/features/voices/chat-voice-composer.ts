@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { ChatConversationController } from '@/chat/conversation/chat-conversation-controller';
 import { startUpload } from '@/chat/conversation/files';
 import { nextCorrelationId, updateUIToSendingMessage } from '@/chat/conversation/sending';
@@ -10,6 +9,7 @@ import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
 import { deviceFiles, joinPath, temporaryDirectory } from '@/core/platform/app-directories';
 import { RecordState } from '@/core/platform/audio-recorder';
 import { Haptics } from '@/core/platform/haptics';
+import { action, makeObservable, observable, reaction, runInAction } from '@/core/reactive/store';
 import type { ChatInputAudioRecorderController } from './chat-input-audio-recorder-controller';
 import { MAX_DURATION_REACHED, type RecorderController } from './recorder-controller';
 

@@ -1,10 +1,10 @@
 import { ArrowUp, Lock, Pause, Play } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ChatConversationController } from '@/chat/conversation/chat-conversation-controller';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { LONG_PRESS_MS } from '@/core/helper/long-press';
+import { observer } from '@/core/reactive/observer';
 import { CustomWaveSlider } from '@/widgets/wave-slider/custom-wave-slider';
 import {
   type ChatInputAudioRecorderController,

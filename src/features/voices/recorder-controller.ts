@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { ColorS } from '@/core/constants/colors';
 import {
   setAmpScalingFromLoginData,
@@ -16,6 +15,7 @@ import {
   type RecordConfig,
   RecordState,
 } from '@/core/platform/audio-recorder';
+import { action, makeObservable, observable, reaction, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { SiriWaveController } from '@/widgets/media/siri-wave';
 import { AudioRecorderHelper } from './audio-recorder-helper';

@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { readableFileSize } from '@/core/helper/sizes';
 import { Utils } from '@/core/helper/utils';
+import { observer } from '@/core/reactive/observer';
 import { OutlineButtonVerySmallWidget } from '@/widgets/buttons';
 import { Texts } from '@/widgets/texts/texts';
 import type { AudioFileDataModel } from './audio-file-controller';

@@ -1,7 +1,7 @@
 import { Camera, Mic, Paperclip } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
+import { observer } from '@/core/reactive/observer';
 import { iconBox } from '@/widgets/buttons';
 import { uploadAudioFileController } from './audio-file-controller';
 import { UploadAudioFileCardWidget } from './upload-audio-file-card-widget';

@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { RecordState } from '@/core/platform/audio-recorder';
+import { observer } from '@/core/reactive/observer';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { Texts } from '@/widgets/texts/texts';
 import { recorderController } from './recorder-controller';

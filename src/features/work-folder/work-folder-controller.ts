@@ -1,4 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { ColorS } from '@/core/constants/colors';
 import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
 import { parseTotalRows } from '@/core/helper/lazy-list-controller';
@@ -10,6 +9,7 @@ import { loginDataController, UserRole } from '@/core/login-data/login-data-cont
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { fileController, parseFileSize } from '@/features/attachments';
 import { PagedListController } from '@/widgets/list-screen';

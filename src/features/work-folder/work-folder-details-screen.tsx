@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { observer } from '@/core/reactive/observer';
 import { ControllerFileBox, fileController } from '@/features/attachments';
 import { MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { DialogTitleStrip, DotWidget, PopDialogWidget } from '@/widgets/dialog';

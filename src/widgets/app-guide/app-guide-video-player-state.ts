@@ -1,7 +1,7 @@
-import { action, makeObservable, observable } from 'mobx';
 import { wait } from '@/core/helper/wait';
 import { MediaEngine } from '@/core/platform/media-engine';
 import { SystemChrome } from '@/core/platform/system-ui';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 
 /** Restores the normal screen: portrait only, the system bars shown. */
 export async function restoreSystemUi(): Promise<void> {

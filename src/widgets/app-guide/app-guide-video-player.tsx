@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { type MutableRefObject, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { overlayHost } from '@/core/overlay/overlay-host';
+import { observer } from '@/core/reactive/observer';
 import { CircularSpinner } from '@/widgets/buttons';
 import { formatMediaTime } from '@/widgets/video-player/media-time';
 import { VideoSeekBar } from '@/widgets/video-player/seek-bar';

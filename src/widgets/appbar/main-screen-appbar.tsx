@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { optional } from '@/core/handlers/handlers';
+import { observer } from '@/core/reactive/observer';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
 import { AppbarIconButton, appLogoWidget } from './appbar-parts';
 import { mainScreenAppbarSlots as slots } from './main-screen-appbar-handlers';

@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { Urls } from '@/core/constants/urls';
 import { appNavigator } from '@/core/navigation/navigator';
+import { observer } from '@/core/reactive/observer';
 import { ImageViewerModel } from '@/widgets/image-viewer/image-viewer-model';
 import { ImageViewerWidget } from '@/widgets/image-viewer/image-viewer-widget';
 import { openPageLayer, usePageLayer } from '@/widgets/page-layer/page-layer';

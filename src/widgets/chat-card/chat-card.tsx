@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
 import { type Color, ColorS, isDarkMode } from '@/core/constants/colors';
 import { Glyph, iconFontGlyph } from '@/core/constants/icons/font-icons';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { Utils } from '@/core/helper/utils';
+import { observer } from '@/core/reactive/observer';
 import { htmlToPlainText } from '@/widgets/html/html-to-plain-text';
 import { isSafeImageAddress } from '@/widgets/html/sanitize-html';
 import { ServerHtml } from '@/widgets/html/server-html';

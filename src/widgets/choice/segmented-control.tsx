@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
+import { observer } from '@/core/reactive/observer';
 import './choice.css';
 
 export interface SlidingSegmentedControlProps {

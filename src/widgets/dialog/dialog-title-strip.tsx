@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { observer } from '@/core/reactive/observer';
 import { Texts } from '@/widgets/texts/texts';
 import { DotWidget } from './dot-widget';
 import './dialog.css';

@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import type { TextEditingController } from '@/core/helper/text-editing';
+import { observer } from '@/core/reactive/observer';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
 import { openPopup, useLive } from '@/widgets/popup/popup-layer';
 import './drop-down.css';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { observable } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { GradeDropDownMenuDataModel } from '@/core/helper/grade-drop-down-menu-data-model';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { BackButton } from '@/core/platform/back-button';
+import { observable } from '@/core/reactive/store';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { typeKeys } from '@/widgets/testing/typing';
 import { DropDownButtonWidget, dropBtnAndLabelWidget, GradeDropDownButtonWidget, matchGradeKey } from '.';

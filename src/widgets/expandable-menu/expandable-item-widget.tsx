@@ -1,8 +1,8 @@
-import { runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
+import { observer } from '@/core/reactive/observer';
+import { runInAction } from '@/core/reactive/store';
 import { CheckBoxWidget } from '@/widgets/choice/check-box';
 import { Texts } from '@/widgets/texts/texts';
 import { ExpandableItemState, type ExpandableMenuDataModel } from './expandable-menu-data-model';

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from '@/core/reactive/store';
 
 /** One option of an expandable menu; an option with a non-empty `children` list is a header. */
 export class ExpandableMenuDataModel {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
+import { observable, runInAction } from '@/core/reactive/store';
 import {
   ExpandableMenuDataModel,
   ExpandableMenuWidget,

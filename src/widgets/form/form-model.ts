@@ -1,6 +1,6 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
 import { parseReal } from '@/core/helper/numerical-formatters';
 import { TextEditingController } from '@/core/helper/text-editing';
+import { action, makeObservable, observable, reaction } from '@/core/reactive/store';
 
 /** The message of a failed check, or undefined when the value passes. */
 export type Validator<V> = (value: V) => string | undefined;

@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { observer } from '@/core/reactive/observer';
 import { caretToEnd, GRADE_HINT, type GradeFieldProps, GradeTextField, useQuietPeriod } from './grade-field';
 import { examineGradesHooks } from './hooks';
 import { isStrayNegative } from './stray-negative';

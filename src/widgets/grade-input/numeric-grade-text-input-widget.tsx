@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/core/reactive/observer';
 import { GRADE_HINT, type GradeFieldProps, GradeTextField, useQuietPeriod } from './grade-field';
 import { gradesListHooks } from './hooks';
 import { isStrayNegative } from './stray-negative';

@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { parseReal } from '@/core/helper/numerical-formatters';
+import { observer } from '@/core/reactive/observer';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { caretToEnd, type GradeFieldProps, GradeTextField, useQuietPeriod } from './grade-field';
 import { gradesListHooks } from './hooks';

@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
+import { observer } from '@/core/reactive/observer';
 import { ScaleDown } from '@/widgets/buttons/button-base';
 import { Texts } from '@/widgets/texts/texts';
 import '@/widgets/list-states/list-states.css';

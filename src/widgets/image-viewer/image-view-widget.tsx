@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/core/reactive/observer';
 import { ImageViewerModel } from './image-viewer-model';
 import { ImageViewerWidget } from './image-viewer-widget';
 

@@ -1,9 +1,9 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { ColorS } from '@/core/constants/colors';
 import { Glyph, iconFontGlyph } from '@/core/constants/icons/font-icons';
+import { observer } from '@/core/reactive/observer';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { Texts } from '@/widgets/texts/texts';

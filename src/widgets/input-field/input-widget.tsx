@@ -1,5 +1,3 @@
-import { reaction, untracked } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
@@ -7,6 +5,8 @@ import { Styles } from '@/core/constants/styles';
 import type { FocusNode } from '@/core/helper/focus-node';
 import { TextEditingController, type TextInputFormatter } from '@/core/helper/text-editing';
 import { MaxLengthTextInputFormatter } from '@/core/helper/text-input-formatters';
+import { observer } from '@/core/reactive/observer';
+import { reaction, untracked } from '@/core/reactive/store';
 import { Texts } from '@/widgets/texts/texts';
 import { type KeyboardType, KitTextField, type TextInputAction } from './text-field';
 import './input-field.css';

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Color, ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
@@ -6,6 +5,7 @@ import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { MaxLengthTextInputFormatter, PatternGuardFormatter } from '@/core/helper/text-input-formatters';
+import { observer } from '@/core/reactive/observer';
 import { Texts } from '@/widgets/texts/texts';
 import { KitTextField } from './text-field';
 import './input-field.css';

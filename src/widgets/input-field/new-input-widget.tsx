@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Color, ColorS, isDarkMode } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
@@ -9,6 +8,7 @@ import {
   FilteringTextInputFormatter,
   MaxLengthTextInputFormatter,
 } from '@/core/helper/text-input-formatters';
+import { observer } from '@/core/reactive/observer';
 import { Texts } from '@/widgets/texts/texts';
 import { fieldBorderVars, LengthCounter } from './input-widget';
 import { type KeyboardType, KitTextField } from './text-field';

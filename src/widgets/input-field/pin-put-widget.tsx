@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Color, ColorS } from '@/core/constants/colors';
 import { Styles } from '@/core/constants/styles';
@@ -9,6 +8,7 @@ import {
   LatinDigitsFormatter,
   MaxLengthTextInputFormatter,
 } from '@/core/helper/text-input-formatters';
+import { observer } from '@/core/reactive/observer';
 import { KitTextField } from './text-field';
 import './input-field.css';
 

@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -20,6 +19,7 @@ import {
   type TextSelection,
 } from '@/core/helper/text-editing';
 import { LatinDigitsFormatter } from '@/core/helper/text-input-formatters';
+import { reaction } from '@/core/reactive/store';
 
 /** The keyboard a field asks for. */
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';

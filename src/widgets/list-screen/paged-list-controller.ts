@@ -1,7 +1,7 @@
-import type { IObservableArray } from 'mobx';
 import { type LazyFetchArgs, LazyListController, observableList } from '@/core/helper/lazy-list-controller';
 import type { ListPage } from '@/core/helper/paged-request';
 import { underOverlay } from '@/core/overlay/dialog-port';
+import type { IObservableArray } from '@/core/reactive/store';
 
 /** One tab of a list screen: its caption, its key and the filter its requests carry. */
 export interface ListTab {

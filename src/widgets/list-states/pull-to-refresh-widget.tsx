@@ -1,7 +1,7 @@
-import { reaction } from 'mobx';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import type { RefreshController } from '@/core/helper/refresh-controller';
+import { reaction } from '@/core/reactive/store';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import './list-states.css';
 

@@ -1,5 +1,5 @@
-import { runInAction } from 'mobx';
 import type { MediaAccess, MediaAlbum, MediaLibrary } from '@/core/platform/media-library';
+import { runInAction } from '@/core/reactive/store';
 
 /** What a gallery picker keeps of the device's gallery. */
 export interface GalleryPicker {

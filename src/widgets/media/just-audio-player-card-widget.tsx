@@ -1,8 +1,8 @@
 import { CircleArrowDown, Gauge, Pause, Play } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
+import { observer } from '@/core/reactive/observer';
 import { MenuWidget } from '@/widgets/appbar/menu-widget';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';

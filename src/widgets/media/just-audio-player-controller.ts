@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
 import { setCanPlayMultipleFromLoginData } from '@/core/login-data/voice-record-settings';
 import { appNavigator, type PageRoute } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
@@ -8,6 +7,7 @@ import {
   type PlayerState,
   ProcessingState,
 } from '@/core/platform/audio-player';
+import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 
 export enum AudioPlayerState {

@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
 import { useEffect, useRef } from 'react';
 import type { Color } from '@/core/constants/color';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 
 /** What drives the recording wave: its height follows `amplitude` (0..1). */
 export class SiriWaveController {

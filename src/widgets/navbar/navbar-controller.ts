@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
 import { type Color, ColorS } from '@/core/constants/colors';
 import { optional, slot } from '@/core/handlers/handlers';
 import { wait } from '@/core/helper/wait';
+import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { PageController } from './page-controller';

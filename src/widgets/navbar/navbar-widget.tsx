@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { Styles } from '@/core/constants/styles';
 import { Haptics } from '@/core/platform/haptics';
+import { observer } from '@/core/reactive/observer';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { SvgAsset } from '@/widgets/assets/svg-asset';
 import { isChatActive, navbarController, navbarTabs } from './navbar-controller';

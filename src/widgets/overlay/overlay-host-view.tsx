@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { overlayHost } from '@/core/overlay/overlay-host';
+import { observer } from '@/core/reactive/observer';
 import { LayerFocus } from './layer-focus';
 
 /** Esc on a hardware keyboard does what Back does to the top layer. */

@@ -1,4 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { LazyListController, observableList, parseTotalRows } from '@/core/helper/lazy-list-controller';
 import {
   anyAsText,
@@ -15,6 +14,7 @@ import { SearchAppbarController } from '@/core/helper/search-appbar-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs, underOverlay } from '@/core/overlay/dialog-port';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 
 /** What one picker asks and shows: its request, its record's key and label, and its two pages. */
 export interface PickerKind {

@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { Glyph } from '@/core/constants/icons/font-icons';
 import { ImageRepo } from '@/core/constants/urls';
+import { observer } from '@/core/reactive/observer';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { AppbarWithOptions } from '@/widgets/appbar/appbar-with-options';
 import { SearchAppbarWidget } from '@/widgets/appbar/search-appbar-widget';

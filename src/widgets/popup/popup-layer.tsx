@@ -1,6 +1,6 @@
-import { observable, runInAction } from 'mobx';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
 import { overlayHost } from '@/core/overlay/overlay-host';
+import { observable, runInAction } from '@/core/reactive/store';
 import './popup.css';
 
 export interface PopupOptions {

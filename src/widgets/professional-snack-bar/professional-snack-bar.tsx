@@ -1,8 +1,8 @@
-import { observable, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { Color } from '@/core/constants/colors';
 import { overlayHost } from '@/core/overlay/overlay-host';
+import { observer } from '@/core/reactive/observer';
+import { observable, runInAction } from '@/core/reactive/store';
 import { SvgAsset } from '@/widgets/assets/svg-asset';
 import './snack-bar.css';
 

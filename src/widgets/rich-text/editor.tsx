@@ -1,7 +1,7 @@
-import { reaction } from 'mobx';
 import type Quill from 'quill';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Clipboard } from '@/core/platform/clipboard';
+import { reaction } from '@/core/reactive/store';
 import type { QuillController } from './quill-controller';
 import { DROPPABLE_IMAGE_ENDINGS, isDroppableImageName } from './quill-formats';
 import type { RichTextSharedSettings } from './toolbar-widget';

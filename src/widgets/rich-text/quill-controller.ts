@@ -1,5 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
 import type { Op } from 'quill-delta';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 import { deltaToHtml, htmlToDelta } from './delta-html';
 
 /**

@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import type { LazyTabState } from '@/core/helper/lazy-list-controller';
+import { observer } from '@/core/reactive/observer';
 import { emptyOrFailedWidget } from '@/widgets/list-states/empty-widget';
 import { pullToLoadMoreWidget } from '@/widgets/list-states/pull-to-load-more';
 import { TabListWidget, type TabListWidgetProps } from './tab-list-widget';

@@ -1,5 +1,5 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { ChangeNotifier } from '@/core/helper/change-notifier';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 
 /** Plays the page move of an animated tab change and says when it ends. */
 export type TabAnimationDriver = (from: number, to: number, done: () => void) => void;

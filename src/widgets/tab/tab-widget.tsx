@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { Utils } from '@/core/helper/utils';
 import { PageMain } from '@/core/navigation/navigator-view';
+import { observer } from '@/core/reactive/observer';
 import { NewAppbarLayout } from '@/widgets/appbar/appbar-layouts';
 import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';
 import { Texts } from '@/widgets/texts/texts';

@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { faNumStyle } from '@/core/constants/styles';
+import { observer } from '@/core/reactive/observer';
 import { TabController } from '@/widgets/tab/tab-controller';
 import { TabPages } from '@/widgets/tab/tab-widget';
 import './two-part-tabs.css';

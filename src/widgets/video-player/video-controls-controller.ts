@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
 import type { MediaEngine } from '@/core/platform/media-engine';
 import { SystemChrome } from '@/core/platform/system-ui';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 
 /** Mirrors the chat video's player for its controls and switches landscape full screen. */
 export class VideoControlsController {

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { PlayStatus } from '@/core/chat-types';
 import { ColorS } from '@/core/constants/colors';
@@ -7,6 +6,7 @@ import { Urls } from '@/core/constants/urls';
 import { appFiles } from '@/core/platform/app-files';
 import { MediaEngine } from '@/core/platform/media-engine';
 import { SystemChrome } from '@/core/platform/system-ui';
+import { observer } from '@/core/reactive/observer';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { CircularSpinner } from '@/widgets/buttons';
 import { formatMediaTime } from './media-time';

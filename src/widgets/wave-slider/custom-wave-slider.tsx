@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
+import { observer } from '@/core/reactive/observer';
 import { WaveSliderPainterGenerator } from './wave-slider-painter';
 
 export interface CustomWaveSliderProps {

@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import { observer } from '@/core/reactive/observer';
 import type { VoiceAndAudioPlayerController } from './voice-and-audio-player-controller';
 
 export const SPEED_STEPS = [1.0, 1.5, 2.0] as const;

@@ -1,11 +1,11 @@
 import { AudioLines, CircleArrowDown, CirclePause, CirclePlay } from 'lucide-react';
-import { runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
 import { ColorS } from '@/core/constants/colors';
 import { optional } from '@/core/handlers/handlers';
 import { timestampToJalaliDateTime } from '@/core/helper/date-time-convertor';
+import { observer } from '@/core/reactive/observer';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { chatFileLocalPath } from '@/core/services/chat-http/chat-file-path';
 import { ChatConversationController } from '../../conversation/chat-conversation-controller';

@@ -1,6 +1,6 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { provideEach } from '@/core/handlers/handlers';
 import { type AudioPlayer, createAudioPlayer, ProcessingState } from '@/core/platform/audio-player';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { conversationSlots } from '../../conversation/conversation-hooks';
 import type { FileTypeM } from '../../models/file-type';

@@ -1,5 +1,3 @@
-import { runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { ChatType, ChatUserActivity, UserStatusInfoEnum } from '@/core/chat-types';
 import { assetUrl } from '@/core/constants/assets';
@@ -10,6 +8,8 @@ import { Urls } from '@/core/constants/urls';
 import { Utils } from '@/core/helper/utils';
 import { UtilsTexts } from '@/core/helper/utils-texts';
 import { appNavigator } from '@/core/navigation/navigator';
+import { observer } from '@/core/reactive/observer';
+import { runInAction } from '@/core/reactive/store';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { ScaleDown } from '@/widgets/buttons';
 import { CachedImage, ImageLoader, NO_IMAGE_ASSET } from '@/widgets/cached-image';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContentCategoryType, MessageBodyType } from '@/core/chat-types';
 import { provide, withdraw } from '@/core/handlers/handlers';
+import { runInAction } from '@/core/reactive/store';
 import { ChatConversationController } from '../../conversation/chat-conversation-controller';
 import { type VoiceRecordingHalfProps, voiceRecordingSlot } from '../../conversation/voice-recording-slot';
 import { ChatDetails } from '../../models/chat-details';

@@ -1,11 +1,11 @@
-import { reaction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ChatType, ContentCategoryType, MessageBodyType } from '@/core/chat-types';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { optional } from '@/core/handlers/handlers';
 import { TextEditingController } from '@/core/helper/text-editing';
+import { observer } from '@/core/reactive/observer';
+import { reaction } from '@/core/reactive/store';
 import { KitTextField } from '@/widgets/input-field/text-field';
 import type { ChatConversationController } from '../../conversation/chat-conversation-controller';
 import { voiceRecordingSlot } from '../../conversation/voice-recording-slot';

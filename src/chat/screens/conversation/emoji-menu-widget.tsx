@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { ChatUserActivity } from '@/core/chat-types';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
+import { observer } from '@/core/reactive/observer';
 import type { ChatConversationController } from '../../conversation/chat-conversation-controller';
 import { closePopUp } from '../../conversation/popup-state';
 import { changeUserActivity, stopActivity } from '../../conversation/signals';

@@ -1,9 +1,9 @@
-import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { faNumStyle } from '@/core/constants/styles';
 import { Utils } from '@/core/helper/utils';
 import { appNavigator } from '@/core/navigation/navigator';
 import { overlayHost } from '@/core/overlay/overlay-host';
+import { runInAction } from '@/core/reactive/store';
 import { openConfirmBottomSheet } from '@/widgets/bottom-sheet';
 import { ScaleDown } from '@/widgets/buttons';
 import type { ChatConversationController } from '../../conversation/chat-conversation-controller';

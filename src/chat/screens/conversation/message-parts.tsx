@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { ChatType, ContentCategoryType, MessageStatusType } from '@/core/chat-types';
 import { ColorS, isDarkMode, materialColors } from '@/core/constants/colors';
@@ -6,6 +5,7 @@ import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { optional } from '@/core/handlers/handlers';
 import { withoutBidiControls } from '@/core/helper/bidi';
 import { timestampToJalaliTime } from '@/core/helper/date-time-convertor';
+import { observer } from '@/core/reactive/observer';
 import { LinkTextWidget } from '@/widgets/chat-card';
 import { chatGlobals } from '../../chat-globals';
 import type { ChatConversationController } from '../../conversation/chat-conversation-controller';

@@ -1,6 +1,6 @@
-import type { IObservableArray } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import { observer } from '@/core/reactive/observer';
+import type { IObservableArray } from '@/core/reactive/store';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import type { ChatConversationController } from '../../conversation/chat-conversation-controller';
 import type { MessageReaction } from '../../models/message';

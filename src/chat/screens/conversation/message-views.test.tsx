@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatType, ContentCategoryType, MessageBodyType, MessageStatusType } from '@/core/chat-types';
 import { LONG_PRESS_MS } from '@/core/helper/long-press';
 import { overlayHost } from '@/core/overlay/overlay-host';
+import { observable, runInAction } from '@/core/reactive/store';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { ChatConversationController } from '../../conversation/chat-conversation-controller';
 import { closePopUp } from '../../conversation/popup-state';

@@ -1,5 +1,3 @@
-import { runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { ChatType, ContentCategoryType, MessageStatusType } from '@/core/chat-types';
 import { ColorS } from '@/core/constants/colors';
@@ -7,6 +5,8 @@ import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
 import { Utils } from '@/core/helper/utils';
 import { overlayHost } from '@/core/overlay/overlay-host';
+import { observer } from '@/core/reactive/observer';
+import { runInAction } from '@/core/reactive/store';
 import { ScaleDown } from '@/widgets/buttons';
 import type { ChatConversationController } from '../../conversation/chat-conversation-controller';
 import { downloadChatFile, shareChatFile } from '../../conversation/file-links';

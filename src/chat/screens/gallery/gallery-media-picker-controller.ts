@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ContentCategoryType } from '@/core/chat-types';
 import { Color } from '@/core/constants/colors';
 import { truncateFileName } from '@/core/helper/file-names';
@@ -14,6 +13,7 @@ import {
   mediaLibrary,
 } from '@/core/platform/media-library';
 import { invokeGetMetadata } from '@/core/platform/media-metadata';
+import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { readGallery } from '@/widgets/media/gallery-access';
 import { openImageCropper } from '@/widgets/media/image-cropper';
 import type { ChatConversationController } from '../../conversation/chat-conversation-controller';

@@ -1,10 +1,10 @@
 import { Send } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { AssetType, type MediaAsset } from '@/core/platform/media-library';
+import { observer } from '@/core/reactive/observer';
 import { baseBottomSheet } from '@/widgets/bottom-sheet';
 import { KitTextField } from '@/widgets/input-field/text-field';
 import { openPageLayer } from '@/widgets/page-layer/page-layer';

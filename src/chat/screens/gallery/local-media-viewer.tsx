@@ -1,5 +1,4 @@
 import { Crop, Highlighter } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PlayStatus } from '@/core/chat-types';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
@@ -7,6 +6,7 @@ import { verticalFling } from '@/core/helper/fling';
 import { wait } from '@/core/helper/wait';
 import { appFiles } from '@/core/platform/app-files';
 import { AssetType, type MediaAsset } from '@/core/platform/media-library';
+import { observer } from '@/core/reactive/observer';
 import { usePageClose } from '@/widgets/page-layer/page-layer';
 import { VideoPlayer } from '@/widgets/video-player';
 import { UpdatedImageLayer, useBlobUrl } from './gallery-layers';

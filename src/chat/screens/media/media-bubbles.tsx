@@ -7,8 +7,6 @@ import {
   SquareArrowUpLeft,
   Video,
 } from 'lucide-react';
-import { type IObservableArray, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { type ComponentType, type CSSProperties, type ReactElement, type ReactNode, useEffect } from 'react';
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
 import { assetUrl } from '@/core/constants/assets';
@@ -19,6 +17,8 @@ import { keptScreenSize } from '@/core/helper/screen';
 import { formatByteSize, type Size } from '@/core/helper/sizes';
 import { appNavigator } from '@/core/navigation/navigator';
 import { appFiles } from '@/core/platform/app-files';
+import { observer } from '@/core/reactive/observer';
+import { type IObservableArray, runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { ImageLoader, NO_IMAGE_ASSET } from '@/widgets/cached-image';
 import { ChatConversationController } from '../../conversation/chat-conversation-controller';

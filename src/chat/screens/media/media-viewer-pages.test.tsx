@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
 import { appNavigator } from '@/core/navigation/navigator';
@@ -7,6 +6,7 @@ import { overlayHost } from '@/core/overlay/overlay-host';
 import { appFiles, useMemoryAppFiles } from '@/core/platform/app-files';
 import { MediaEngine } from '@/core/platform/media-engine';
 import { systemUiCalls } from '@/core/platform/system-ui';
+import { observable, runInAction } from '@/core/reactive/store';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { openPageLayer } from '@/widgets/page-layer/page-layer';
 import { chatGlobals } from '../../chat-globals';

@@ -1,6 +1,4 @@
 import { ArrowRight, EllipsisVertical, ImageDown, Share2, SquareArrowUpLeft } from 'lucide-react';
-import { reaction, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
 import { Color, ColorS } from '@/core/constants/colors';
@@ -16,6 +14,8 @@ import { appFiles } from '@/core/platform/app-files';
 import { gallerySaver } from '@/core/platform/gallery-save';
 import { shareFile } from '@/core/platform/share-sheet';
 import { SystemChrome } from '@/core/platform/system-ui';
+import { observer } from '@/core/reactive/observer';
+import { reaction, runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { ImageLoader } from '@/widgets/cached-image';
 import { ImageViewerModel as PageModel } from '@/widgets/image-viewer/image-viewer-model';

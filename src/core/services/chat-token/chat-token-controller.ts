@@ -1,5 +1,5 @@
 import { jwtDecode } from 'jwt-decode';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { loginDataController } from '../../login-data/login-data-controller';
 import { controllerVar } from '../../registry/registry';
 import { StorageService } from '../storage/storage-service';

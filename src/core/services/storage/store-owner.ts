@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { observable, runInAction } from '@/core/reactive/store';
 
 const LOCK_NAME = 'settings-box-owner';
 

@@ -1,4 +1,3 @@
-import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { need } from '@/core/handlers/handlers';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { observableList } from '@/core/helper/lazy-list-controller';
@@ -8,6 +7,13 @@ import { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import {
+  action,
+  type IObservableArray,
+  makeObservable,
+  observable,
+  runInAction,
+} from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { showVerifyDeleteDialog } from '@/widgets/dialog/verify-delete-dialog-widget';
 import { closeScreen } from '../daily-grades-link';

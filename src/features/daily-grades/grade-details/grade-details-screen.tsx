@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
 import { appNavigator } from '@/core/navigation/navigator';
 import { usePageBackHandler } from '@/core/navigation/page-back';
+import { observer } from '@/core/reactive/observer';
 import { MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
 import { useGradeFormatters } from '@/widgets/grade-input/grade-field';

@@ -1,5 +1,4 @@
 import { render } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
 import { editingValue } from '@/core/helper/text-editing';
@@ -7,6 +6,7 @@ import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { BackButton } from '@/core/platform/back-button';
+import { runInAction } from '@/core/reactive/store';
 import { gradesListController } from '../grades-list-controller';
 import { AccessLevel, GradeState, GradesListViewState } from '../grades-list-models';
 import { studentHistoryController } from '../student-history/student-history-controller';

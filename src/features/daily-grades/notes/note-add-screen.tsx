@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
+import { observer } from '@/core/reactive/observer';
 import { FormSubmitBar, FormView } from '@/widgets/form/form-view';
 import { Texts } from '@/widgets/texts/texts';
 import { gradesSettingController } from '../grades-setting-controller';

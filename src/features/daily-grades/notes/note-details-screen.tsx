@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
+import { observer } from '@/core/reactive/observer';
 import { MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { FormView } from '@/widgets/form/form-view';
 import { labelAndTextWidget } from '@/widgets/record-card';

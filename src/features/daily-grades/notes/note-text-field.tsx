@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { observer } from '@/core/reactive/observer';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
 import { NOTE_MAX_LENGTH, type NoteForm } from './note-validation';
 

@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
+import { action, makeObservable, observable } from '@/core/reactive/store';
 
 export const NOTE_REQUIRED_ERROR = 'وارد کردن متن یادداشت الزامی می باشد';
 export const NOTE_MAX_LENGTH = 511;

@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
+import { observer } from '@/core/reactive/observer';
 import { LabelAndTextWidgetWithEditIcon } from '@/widgets/input-field/label-and-text';
 import { labelAndTextWidget, SGradeDetailAppbar } from '@/widgets/record-card';
 import { currentIsDescriptiveSchool } from '../grades-setting-controller';

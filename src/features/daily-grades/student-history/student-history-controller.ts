@@ -1,4 +1,3 @@
-import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { need } from '@/core/handlers/handlers';
 import {
   type LazyFetchArgs,
@@ -10,6 +9,13 @@ import { requestThen } from '@/core/helper/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import {
+  action,
+  type IObservableArray,
+  makeObservable,
+  observable,
+  runInAction,
+} from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import {
   GradesSrsDataModel,

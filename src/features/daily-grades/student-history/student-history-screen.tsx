@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
+import { observer } from '@/core/reactive/observer';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { SearchAppbarWidget } from '@/widgets/appbar/search-appbar-widget';
 import { emptyOrFailedWidget } from '@/widgets/list-states/empty-widget';

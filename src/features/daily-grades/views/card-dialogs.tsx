@@ -1,10 +1,10 @@
 import { CircleMinus, CirclePlus, type LucideIcon } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
 import type { TextEditingController } from '@/core/helper/text-editing';
 import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { observer } from '@/core/reactive/observer';
 import { MainButtonSmallWidget, MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { OutlineButtonSmallWidget } from '@/widgets/buttons/outline-buttons';
 import { DialogTitleStrip } from '@/widgets/dialog';

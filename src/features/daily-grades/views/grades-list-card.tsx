@@ -1,10 +1,10 @@
 import { Clock } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
 import type { FocusNode } from '@/core/helper/focus-node';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
+import { observer } from '@/core/reactive/observer';
 import { OptionsMenuWidget } from '@/widgets/appbar/popup-menu';
 import { circleAvatarWidget } from '@/widgets/cached-image';
 import { chipWidget } from '@/widgets/chips';

@@ -1,10 +1,10 @@
 import { Plus, RefreshCw, WifiOff } from 'lucide-react';
-import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { ColorS, materialColors } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { usePageBackHandler } from '@/core/navigation/page-back';
+import { observer } from '@/core/reactive/observer';
 import { AppbarCoreLayout } from '@/widgets/appbar/appbar-layouts';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { givenEntries, ThreeDotsMenuButton } from '@/widgets/appbar/popup-menu';

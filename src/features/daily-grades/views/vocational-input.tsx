@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { TextEditingController } from '@/core/helper/text-editing';
+import { observer } from '@/core/reactive/observer';
 import { gradeDropBtnAndLabelWidget } from '@/widgets/drop-down';
 import { NumericMidTermGradeTextInputWidget } from '@/widgets/grade-input';
 import { type GradesListController, trimMidTermGrade } from '../grades-list-controller';

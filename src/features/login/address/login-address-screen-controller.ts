@@ -1,4 +1,3 @@
-import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { Strings } from '@/core/constants/strings';
 import { ScrollController } from '@/core/helper/scroll-controller';
@@ -8,6 +7,7 @@ import { wait } from '@/core/helper/wait';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { observable, runInAction } from '@/core/reactive/store';
 import { type Lifecycle, registry } from '@/core/registry/registry';
 import { RunServices } from '@/core/services/run-services';
 import { type SavedLogin, type SavedSystem, StorageService } from '@/core/services/storage/storage-service';

@@ -1,8 +1,8 @@
-import { runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Color, ColorS, isDarkMode } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
+import { observer } from '@/core/reactive/observer';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import type { SavedLogin, SavedSystem } from '@/core/services/storage/storage-service';
 import { NewMainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';

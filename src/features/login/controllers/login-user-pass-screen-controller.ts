@@ -1,7 +1,7 @@
-import { observable, runInAction } from 'mobx';
 import { requestReply } from '@/core/helper/request-then';
 import { ScrollController } from '@/core/helper/scroll-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
+import { observable, runInAction } from '@/core/reactive/store';
 import type { Lifecycle } from '@/core/registry/registry';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';

@@ -1,7 +1,7 @@
-import { observable, runInAction } from 'mobx';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { observable, runInAction } from '@/core/reactive/store';
 import { RunServices } from '@/core/services/run-services';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';

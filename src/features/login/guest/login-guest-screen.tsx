@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Color } from '@/core/constants/colors';
 import { appNavigator } from '@/core/navigation/navigator';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { NewMainButtonWidget } from '@/widgets/buttons';
 import { NewInputWidget } from '@/widgets/input-field';

@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Strings } from '@/core/constants/strings';
 import { appNavigator } from '@/core/navigation/navigator';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { NewMainButtonWidget } from '@/widgets/buttons';
 import { PinPutWidget } from '@/widgets/input-field';

@@ -1,7 +1,7 @@
-import { observable, runInAction } from 'mobx';
 import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { observable, runInAction } from '@/core/reactive/store';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { PopDialogWidget } from '@/widgets/dialog';
 import { LoginUserPassScreenController } from '../controllers/login-user-pass-screen-controller';

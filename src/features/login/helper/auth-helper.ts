@@ -1,7 +1,7 @@
-import { type IObservableValue, runInAction } from 'mobx';
 import type { TextEditingController } from '@/core/helper/text-editing';
 import type { JSASUserRoles, JSLSUserRoles, UserRole } from '@/core/login-data/login-data-controller';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
+import { type IObservableValue, runInAction } from '@/core/reactive/store';
 import { StorageService } from '@/core/services/storage/storage-service';
 import type { LoginGeneralModel } from '../models/login-general-model';
 import { roleFamilies, roleOf } from './reply-parts';

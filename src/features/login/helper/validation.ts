@@ -1,5 +1,5 @@
-import type { IObservableValue } from 'mobx';
-import { runInAction } from 'mobx';
+import type { IObservableValue } from '@/core/reactive/store';
+import { runInAction } from '@/core/reactive/store';
 
 export const LoginValidationTexts = {
   empty: 'نمیتواند خالی باشد',

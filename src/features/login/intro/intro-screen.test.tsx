@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assetUrl } from '@/core/constants/assets';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { IntroModel, IntroRepo } from '@/features/directory';
 import { splashScreenController } from '@/features/splash';

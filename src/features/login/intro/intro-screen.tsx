@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
-import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
+import { startAssetUrl } from '@/core/constants/start-assets';
 import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
+import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { type IntroCardDataModel, type IntroDataModel, isIntroDataModel } from '@/features/directory';
 import { NewMainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
@@ -18,7 +18,7 @@ const BAR_HEIGHT = 125;
 
 /** A picture from the network is shown only as an image, and only from a web address. */
 function pictureSource(card: IntroCardDataModel): string | undefined {
-  if (!card.isNetworkImage) return assetUrl(card.image);
+  if (!card.isNetworkImage) return startAssetUrl(card.image);
   try {
     const url = new URL(card.image);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import type { FakeTransport } from '@/core/testing/fakes';

@@ -1,7 +1,7 @@
-import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { requestThen } from '@/core/helper/request-then';
 import { TextEditingController } from '@/core/helper/text-editing';
+import { observable, runInAction } from '@/core/reactive/store';
 import { PopDialogWidget } from '@/widgets/dialog';
 import { LoginValidationTexts } from '../helper/validation';
 import type { ForgetPasswordModel } from './forget-password-model';

@@ -1,8 +1,8 @@
-import { runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { appNavigator } from '@/core/navigation/navigator';
+import { observer } from '@/core/reactive/observer';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { NewMainButtonWidget } from '@/widgets/buttons';
 import { NewInputAndLabelWidget } from '@/widgets/input-field';

@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { ColorS } from '@/core/constants/colors';
 import { appNavigator } from '@/core/navigation/navigator';
+import { observer } from '@/core/reactive/observer';
 import { OutlineButtonWidget } from '@/widgets/buttons';
 import { DialogTitleStrip, PopDialogWidget } from '@/widgets/dialog';
 import { RecoveryTexts } from './recovery-texts';

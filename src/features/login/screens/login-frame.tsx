@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
 import { PageMain } from '@/core/navigation/navigator-view';
+import { observer } from '@/core/reactive/observer';
 import { LoginTexts } from '../login-texts';
 import './login.css';
 

@@ -1,10 +1,10 @@
-import { runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FocusNode } from '@/core/helper/focus-node';
 import { FilteringTextInputFormatter, LatinDigitsFormatter } from '@/core/helper/text-input-formatters';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { observer } from '@/core/reactive/observer';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { NewMainButtonWidget } from '@/widgets/buttons';

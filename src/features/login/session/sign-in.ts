@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { replaceSchoolWords } from '@/core/constants/school-words';
@@ -11,6 +10,7 @@ import { UtilsTexts } from '@/core/helper/utils-texts';
 import { loginDataController, loginRunFlags, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
+import { runInAction } from '@/core/reactive/store';
 import { prepareSession } from '@/core/services/session-start';
 import { StorageService, StorageTexts, StorageWriteError } from '@/core/services/storage/storage-service';
 import { popDialogOnDemand as popDialog } from '@/widgets/dialog/pop-dialog-on-demand';

@@ -1,8 +1,8 @@
-import { runInAction } from 'mobx';
 import { resetChatGlobals } from '@/chat/chat-globals';
 import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { optional } from '@/core/handlers/handlers';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { RunServices } from '@/core/services/run-services';
 import { sessionHooksSlot } from '@/core/services/session-hooks';

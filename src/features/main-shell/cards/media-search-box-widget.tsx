@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import type { TextEditingController } from '@/core/helper/text-editing';
+import { observer } from '@/core/reactive/observer';
 import { SearchTextField } from '@/widgets/input-field/search-text-field';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 

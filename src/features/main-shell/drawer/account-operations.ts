@@ -1,6 +1,6 @@
-import { observable, runInAction } from 'mobx';
 import { wait } from '@/core/helper/wait';
 import { appNavigator } from '@/core/navigation/navigator';
+import { observable, runInAction } from '@/core/reactive/store';
 import { type SavedLogin, StorageService } from '@/core/services/storage/storage-service';
 import { Session } from '@/features/login';
 import { openConfirmBottomSheet } from '@/widgets/bottom-sheet';

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import type { Lifecycle } from '@/core/registry/registry';
 import { registry } from '@/core/registry/registry';
 

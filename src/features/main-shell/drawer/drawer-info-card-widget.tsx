@@ -1,10 +1,10 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { rem } from '@/core/constants/sizes';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { observer } from '@/core/reactive/observer';
 import { type SavedLogin, StorageService } from '@/core/services/storage/storage-service';
 import { PopupMenuButton } from '@/widgets/popup-menu';
 import { Texts } from '@/widgets/texts/texts';

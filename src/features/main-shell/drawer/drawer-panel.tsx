@@ -1,10 +1,10 @@
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { Strings } from '@/core/constants/strings';
 import { Utils } from '@/core/helper/utils';
 import { loginDataController } from '@/core/login-data/login-data-controller';
+import { observer } from '@/core/reactive/observer';
 import { SvgAsset } from '@/widgets/assets/svg-asset';
 import { launchUrlWidget } from '@/widgets/launch-url/launch-url-widget';
 import { Texts } from '@/widgets/texts/texts';

@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
 import { overlayHost } from '@/core/overlay/overlay-host';
+import { observer } from '@/core/reactive/observer';
 import type { AppController } from '../app-controller';
 import { customDropdownController } from './custom-dropdown-controller';
 

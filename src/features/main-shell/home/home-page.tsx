@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { rem } from '@/core/constants/sizes';
 import type { MainScreenDataModel } from '@/core/login-data/login-data-controller';
 import { loginDataController } from '@/core/login-data/login-data-controller';
+import { observer } from '@/core/reactive/observer';
 import { NewHomeGridWidget } from '@/widgets/grid/grid-card-widget';
 import { FText } from '@/widgets/texts/texts';
 import { WarningCardWidget } from '../cards/warning-card-widget';

@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
+import { observer } from '@/core/reactive/observer';
 import { MediaCardWidget, MediaController } from '@/features/media';
 import { emptyOrFailedWidget } from '@/widgets/list-states/empty-widget';
 import { pullToLoadMoreWidget } from '@/widgets/list-states/pull-to-load-more';
