@@ -4,8 +4,10 @@ import {
   appWorker,
   compileHints,
   harnessPage,
+  inlineStartStyles,
   precompress,
   preloadFonts,
+  preloadPicture,
   preloadTrim,
   routeGroup,
   stylesAfterFirstFrame,
@@ -53,6 +55,9 @@ export default defineConfig({
     preload.plugin,
     signedIn.plugin,
     stylesAfterFirstFrame(),
+    inlineStartStyles(),
+    // The intro's first card: what a new user's first screen paints largest.
+    preloadPicture(/^assets\/intro1_img-[\w-]+\.svg$/),
     preloadFonts(firstFonts),
     compileHints(),
     appWorker(fileURLToPath(new URL('./src/app/app-worker.ts', import.meta.url)), alias, {

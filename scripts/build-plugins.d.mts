@@ -1,5 +1,7 @@
 import type { Plugin } from 'vite';
 export function stylesAfterFirstFrame(): Plugin;
+export function inlineStartStyles(): Plugin;
+export function preloadPicture(picture: RegExp): Plugin;
 export function preloadFonts(fonts: RegExp[]): Plugin;
 export const COMPRESSIBLE: Set<string>;
 export function preloadFonts(fonts: RegExp[]): Plugin;

@@ -40,6 +40,52 @@ export function stylesAfterFirstFrame() {
 }
 
 /**
+ * Puts the start stylesheet in the page itself, where the stylesheet link was: its rules are
+ * those of the first screens, and a stylesheet still to be fetched would hold their first frame
+ * back. The link stays, disabled (never fetched), for the loaders of lazily loaded files, which
+ * name it too and add no stylesheet the page already links.
+ */
+export function inlineStartStyles() {
+  return {
+    name: 'inline-start-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g,
+          (tag, name) => {
+            const file = ctx.bundle?.[name];
+            if (file?.type !== 'asset') return tag;
+            return `<style data-start-styles>${String(file.source).trim()}</style>\n    <link rel="stylesheet" href="/${name}" disabled>`;
+          },
+        );
+      },
+    },
+  };
+}
+
+/**
+ * Asks for the picture the intro first shows as the page loads, ahead of its script: it is the
+ * largest thing the intro paints, and the script would name it only once it had run.
+ */
+export function preloadPicture(picture) {
+  return {
+    name: 'preload-picture',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const file = Object.keys(ctx.bundle ?? {}).find((f) => picture.test(f));
+        if (!file) return html;
+        const link = `<link rel="preload" as="image" fetchpriority="high" href="/${file}">`;
+        return html.replace('</head>', `  ${link}\n  </head>`);
+      },
+    },
+  };
+}
+
+/**
  * Asks for the fonts the first screens draw as the page loads, after its scripts: text laid out
  * before they came would be drawn in a fallback font first and laid out again when they did.
  */

@@ -46,6 +46,8 @@ export function IntroCard({ card, index, count }: IntroCardProps): ReactElement 
             alt=""
             draggable={false}
             referrerPolicy="no-referrer"
+            // The first card's picture is the largest thing the intro paints.
+            fetchPriority={index === 0 ? 'high' : undefined}
             data-network={card.isNetworkImage || undefined}
             onError={() => setFailed(true)}
           />
