@@ -1,5 +1,6 @@
 // teacher1's chat tab with 2,000 more chats, every page loaded; and 100 chat-list events a
 // second for 5 s over many of those chats.
+import { tracedLongest } from './trace-tasks.mjs';
 
 export const SEEDED_CHATS = 2000;
 const TAB = '.chat-list';
@@ -64,15 +65,11 @@ export async function chatListBurst({ browser, phone, base, chat, signIn }) {
   const context = await browser.newContext({ ...phone });
   try {
     const page = await openTeacherChats(context, { base, chat, first: true, signIn });
-    await page.evaluate(() => {
-      window.__tasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__tasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: false });
+    const cdp = await context.newCDPSession(page);
+    const { longest } = await tracedLongest(cdp, async () => {
+      await control(chat, 'chat/listBurst', { userId: 'u-teacher1', perSecond: 100, seconds: 5 });
+      await page.waitForTimeout(6500);
     });
-    await control(chat, 'chat/listBurst', { userId: 'u-teacher1', perSecond: 100, seconds: 5 });
-    await page.waitForTimeout(6500);
-    const longest = await page.evaluate(() => Math.max(0, ...window.__tasks));
     const shown = await shownRows(page);
     const next = await control(chat, 'chat/page', { userId: 'u-teacher1', pageSize: shown.length });
     await page.getByRole('tab', { name: 'پیورا' }).tap();

@@ -3,10 +3,13 @@
 // smoothly while its holes fill, and take a burst of 1,000 messages in one second without a
 // long task, with keys typed meanwhile drawn by the next frame and the reader's place kept.
 
+import { tracedLongest } from './trace-tasks.mjs';
+
 const CHAT_ID = 'c-bench';
 const READER = 'u-teacher1';
 const SENDER = 'u-student1';
 const LIST = '[data-route="/chat/chatConversationScreen"] [data-scroller]';
+const ROWS = '[data-route="/chat/chatConversationScreen"] [data-kind="message"]';
 
 async function control(server, op, body) {
   const reply = await fetch(`${server}/__control/${op}`, {
@@ -32,7 +35,7 @@ async function socketUp(chat) {
  * opens the conversation until its unread header is drawn.
  */
 export async function openConversation(context, { base, school, chat, first }) {
-  await control(chat, 'chat/seed', {
+  const seeded = await control(chat, 'chat/seed', {
     chatId: CHAT_ID,
     name: 'کلاس پنجم ب',
     count: 10_000,
@@ -60,12 +63,76 @@ export async function openConversation(context, { base, school, chat, first }) {
   }
   await page.waitForSelector('[data-route="/main"][data-page-state="ready"]', { timeout: 30_000 });
   await socketUp(chat);
-  await page.evaluate((id) => window.__nav.navigateTo('chatConversation', { chatId: id }), CHAT_ID);
+  // As the reader does: the chat tab, then the chat's row.
+  await page.getByRole('tab', { name: 'چت سوربیکس' }).tap();
+  await page.locator(`.chat-list .chat-row[data-chat-id="${CHAT_ID}"]`).tap({ timeout: 30_000 });
   await page.waitForSelector('[data-route="/chat/chatConversationScreen"] [data-kind="unread"]', {
     state: 'visible',
     timeout: 30_000,
   });
+  page.seeded = seeded;
   return page;
+}
+
+const rowCount = (page) => page.evaluate((selector) => document.querySelectorAll(selector).length, ROWS);
+
+/**
+ * 1,000 socket events in 1 s into the open seeded conversation: a third new messages from a
+ * member, a third read marks, a third reaction counts, in ten rounds of 100.
+ */
+export async function socketEvents(page, { chat, cdp }) {
+  const { first, last } = page.seeded;
+  const span = Math.max(1, last - first);
+  return tracedLongest(cdp, async () => {
+    const burst = control(chat, 'chat/burst', { chatId: CHAT_ID, userId: SENDER, count: 334, ms: 1000 });
+    for (let round = 0; round < 10; round++) {
+      const started = Date.now();
+      const sends = [];
+      for (let i = round * 100; i < (round + 1) * 100; i++) {
+        if (i % 3 === 0) continue;
+        const messageId = first + (i % span);
+        sends.push(
+          i % 3 === 1
+            ? control(chat, 'stomp/inject', {
+                userId: READER,
+                messageType: 'ChatMessageStatusUpdatedMessage',
+                body: { chatId: CHAT_ID, applyType: 'LINEAR', statusInfos: [{ messageId, status: 'READ' }] },
+              })
+            : control(chat, 'stomp/inject', {
+                userId: READER,
+                messageType: 'MessageReactionChangedMessage',
+                body: {
+                  chatId: CHAT_ID,
+                  messageId,
+                  changedReactions: [{ reactionId: 'like', newCount: i % 4 }],
+                },
+              }),
+        );
+      }
+      await Promise.all(sends);
+      await new Promise((r) => setTimeout(r, Math.max(0, 100 - (Date.now() - started))));
+    }
+    await burst;
+    // Let the last of them land and draw.
+    await page.waitForTimeout(1500);
+    return rowCount(page);
+  });
+}
+
+/**
+ * The reader's socket drops, 1,000 messages come meanwhile, and the socket is back: the
+ * conversation catches up on what it missed.
+ */
+export async function catchUp(page, { chat, cdp }) {
+  return tracedLongest(cdp, async () => {
+    // The first reconnect is refused, so the messages are all in before the socket is back.
+    await control(chat, 'stomp/refuse', { count: 1 });
+    await control(chat, 'stomp/drop', { userId: READER });
+    await control(chat, 'chat/burst', { chatId: CHAT_ID, userId: SENDER, count: 1000, ms: 0 });
+    await socketUp(chat);
+    await page.waitForTimeout(2500);
+    return rowCount(page);
+  });
 }
 
 /**
@@ -123,12 +190,8 @@ export async function burstWhileTyping({ browser, phone, base, school, chat, cpu
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.evaluate(() => {
-      const tasks = [];
       const keys = [];
-      window.__burst = { tasks, keys };
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) tasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: false });
+      window.__burst = { keys };
       const field = document.activeElement;
       field.addEventListener('input', () => {
         const value = field.value;
@@ -136,15 +199,17 @@ export async function burstWhileTyping({ browser, phone, base, school, chat, cpu
         requestAnimationFrame(() => keys.push({ late: field.value !== value, ms: performance.now() - at }));
       });
     });
-    await control(chat, 'chat/burst', { chatId: CHAT_ID, userId: SENDER, count: 1000, ms: 1000 });
-    const started = Date.now();
-    while (Date.now() - started < 1500) {
-      await page.keyboard.type('ب');
-      await page.waitForTimeout(100);
-    }
-    // Let the last of the burst land and draw.
-    await page.waitForTimeout(2000);
-    const { tasks, keys } = await page.evaluate(() => window.__burst);
+    const { longest } = await tracedLongest(cdp, async () => {
+      await control(chat, 'chat/burst', { chatId: CHAT_ID, userId: SENDER, count: 1000, ms: 1000 });
+      const started = Date.now();
+      while (Date.now() - started < 1500) {
+        await page.keyboard.type('ب');
+        await page.waitForTimeout(100);
+      }
+      // Let the last of the burst land and draw.
+      await page.waitForTimeout(2000);
+    });
+    const { keys } = await page.evaluate(() => window.__burst);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const after = await placeOf(page);
     const badge = await page
@@ -152,7 +217,7 @@ export async function burstWhileTyping({ browser, phone, base, school, chat, cpu
       .getAttribute('data-new-count', { timeout: 5000 })
       .catch(() => null);
     return {
-      longest: Math.max(0, ...tasks),
+      longest,
       keys: keys.length,
       late: keys.filter((k) => k.late).length,
       kept:

@@ -1,6 +1,7 @@
 // The class register's save queue: 40 rows edited before one auto-save tick must go in one
 // request, and queueing them must not hold the main thread for a long task; and the register
 // screen of the 60-student session: scrolling, and typing a grade.
+import { tracedLongest } from './trace-tasks.mjs';
 
 /** Signs teacher1 in on the harness page, opens the 60-student session and edits 40 of its rows. */
 export async function registerQueue({ browser, phone, base, school, cpu = 4 }) {
@@ -70,25 +71,21 @@ async function queueAndSave(context, page, cpu) {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  await page.evaluate(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
+  const { result: rows, longest } = await tracedLongest(cdp, async () => {
+    const edited = await page.evaluate(async (stdnos) => {
+      const r = window.harness.register;
+      // Every edit of one tick, each queued as a card queues it.
+      await Promise.all(stdnos.map((s, i) => r.edit(s, { grade: String(10 + (i % 10)) })));
+      return stdnos.length;
+    }, stdnos);
+    await page.clock.runFor(30_000);
+    // The reply comes over the network, on no timer of the page.
+    for (let i = 0; i < 150 && (await page.evaluate(() => window.harness.register.state())).queued > 0; i++) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return edited;
   });
-  const rows = await page.evaluate(async (stdnos) => {
-    const r = window.harness.register;
-    // Every edit of one tick, each queued as a card queues it.
-    await Promise.all(stdnos.map((s, i) => r.edit(s, { grade: String(10 + (i % 10)) })));
-    return stdnos.length;
-  }, stdnos);
-  await page.clock.runFor(30_000);
-  // The reply comes over the network, on no timer of the page.
-  for (let i = 0; i < 150 && (await page.evaluate(() => window.harness.register.state())).queued > 0; i++) {
-    await new Promise((r) => setTimeout(r, 100));
-  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const longest = await page.evaluate(() => Math.max(0, ...window.__longTasks));
   return { rows, longest };
 }
 

@@ -1,10 +1,11 @@
 // npm run bench: the speed aims of the app, measured on a production build served as `npm start`
 // serves it, each figure printed beside its aim. Exits non-zero when an aim is missed.
 //  - the first route's JavaScript and CSS (gzip bytes): everything requested until the frame that
-//    first shows the intro for a new user, or the main screen for admin1 and for teacher1 (whose
-//    account has the chat, which loads after that frame); the script loaded after it until the
-//    app is idle is printed beside; the fonts loaded until idle; what the service worker keeps on
-//    a first visit, and that the app then starts without the network;
+//    first shows the intro for a new user, or the main screen for admin1 and teacher1 (whose
+//    accounts have the chat, which loads after that frame) and parent1 and staff1 (who have none);
+//    the script loaded after it until the app is idle is printed beside; the fonts loaded until
+//    idle; what the service worker keeps on a first visit, all the script that visit fetches, and
+//    that the app then starts without the network;
 //  - first paint and first contentful paint under 4x CPU throttling (median of 5, fresh profile),
 //    and the first paint on a slow network as well;
 //  - the longest main-thread task while a 5 MB school reply is decoded;
@@ -21,7 +22,7 @@
 
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
@@ -29,7 +30,13 @@ import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mj
 import { openCanteenTransactions, SEEDED_TRANSACTIONS } from './bench-canteen.mjs';
 import { chatListBurst, openTeacherChats, SEEDED_CHATS } from './bench-chat-list.mjs';
 import { openTeacherInbox, SEEDED_MESSAGES } from './bench-contact.mjs';
-import { burstWhileTyping, openConversation, scrollUp } from './bench-conversation.mjs';
+import {
+  burstWhileTyping,
+  catchUp,
+  openConversation,
+  scrollUp,
+  socketEvents,
+} from './bench-conversation.mjs';
 import { openExamResults, openGradeEntry, SEEDED_STUDENTS } from './bench-exams.mjs';
 import { openRegisterScreen, registerQueue, registerQueueOnScreen, typeGrades } from './bench-register.mjs';
 import {
@@ -39,7 +46,7 @@ import {
   SEEDED_PAYMENTS,
 } from './bench-tuition.mjs';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
-import { longestTask } from './trace-tasks.mjs';
+import { longestTask, readTrace, tracedLongest } from './trace-tasks.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 ensureDependencies();
@@ -95,8 +102,9 @@ const browser = await chromium.launch({
 });
 const phone = devices['Pixel 7'];
 const SCHOOL_NAME = 'دبستان نمونه پیوورا';
-// admin1's account has no chat; teacher1's has, so its main screen starts the chat.
-const USERS = ['admin1', 'teacher1'];
+// admin1's and teacher1's accounts have the chat, so their main screens start it; parent1's
+// and staff1's have none.
+const USERS = ['admin1', 'teacher1', 'parent1', 'staff1'];
 const PASSWORD = 'secret1';
 // A phone on a poor mobile link.
 const SLOW_NETWORK = {
@@ -137,12 +145,12 @@ try {
   for (const journey of !want('route')
     ? []
     : [
-        { name: 'new user, idle on the intro', route: '/intro', prepare: async () => {}, aim: 100 },
+        { name: 'new user, idle on the intro', route: '/intro', prepare: async () => {}, aim: 50 },
         ...USERS.map((user) => ({
           name: `${user} signed in, idle on the main screen`,
           route: '/main',
           prepare: (context) => signIn(context, user),
-          aim: 120,
+          aim: 90,
         })),
       ]) {
     const r = await firstRoute(journey);
@@ -186,6 +194,13 @@ try {
     const keep = await offlineKeep();
     report('the offline keep on a first visit', kb(keep.bytes), 'KB', '≤ 350 KB', keep.bytes <= 350 * 1024);
     console.log(`       (${keep.files} files kept)`);
+    report(
+      "all the script of a first visit until idle: the page's, the offline keep's and the workers'",
+      kb(keep.scriptBytes),
+      'KB gzip',
+      '≤ 106 KB',
+      keep.scriptBytes <= 106 * 1024,
+    );
     report(
       'a second visit without the network draws the app',
       keep.offline ? 'yes' : 'no',
@@ -237,7 +252,9 @@ try {
       '≤ 50 ms',
       r.longest <= 50,
     );
-    console.log(`       (${r.rows} rows, whole call ${Math.round(r.total)} ms)`);
+    console.log(
+      `       (${r.rows} rows, whole call ${Math.round(r.total)} ms, longest gap between timers ${Math.round(r.gap)} ms)`,
+    );
   }
 
   for (const scenario of !want('frames')
@@ -304,24 +321,36 @@ try {
   }
 
   if (want('chat')) {
-    const r = await chatEvents();
-    report(
-      'longest main-thread task, 1,000 socket events in 1 s into a conversation of 10,000 messages',
-      Math.round(r.longest),
-      'ms',
-      '≤ 50 ms',
-      r.longest <= 50,
-    );
-    console.log(`       (${r.rows} rows afterwards)`);
-    const caught = await chatCatchUp();
-    report(
-      'longest main-thread task, reconnect catch-up of 1,000 missed messages into a conversation of 10,000, 4x CPU',
-      Math.round(caught.longest),
-      'ms',
-      '< 50 ms',
-      caught.longest < 50,
-    );
-    console.log(`       (${caught.rows} rows afterwards)`);
+    // teacher1's seeded class chat of 10,000 messages, opened from the chat tab and its row.
+    const where = { base, school: standIns.addresses.school, chat: standIns.addresses.chat };
+    const context = await browser.newContext({ ...phone });
+    try {
+      const page = await openConversation(context, { ...where, first: true });
+      await page.waitForTimeout(1500);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const events = await socketEvents(page, { chat: where.chat, cdp });
+      report(
+        'longest main-thread task, 1,000 socket events in 1 s into the seeded conversation of 10,000 messages, 4x CPU',
+        Math.round(events.longest),
+        'ms',
+        '≤ 50 ms',
+        events.longest <= 50,
+      );
+      console.log(`       (${events.result} rows drawn afterwards)`);
+      const caught = await catchUp(page, { chat: where.chat, cdp });
+      report(
+        'longest main-thread task, reconnect catch-up of 1,000 missed messages into that conversation, 4x CPU',
+        Math.round(caught.longest),
+        'ms',
+        '< 50 ms',
+        caught.longest < 50,
+      );
+      console.log(`       (${caught.result} rows drawn afterwards)`);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    } finally {
+      await context.close();
+    }
   }
 
   // The conversation screen on a chat of 10,000 messages, 50 unread.
@@ -703,6 +732,18 @@ async function offlineKeep() {
       }
       return paths;
     });
+    // Every script fetched: the page's own, what the keep fetched, the service worker and its part.
+    const loaded = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name))
+        .filter((u) => u.origin === location.origin)
+        .map((u) => u.pathname),
+    );
+    const scripts = new Set(
+      [...loaded, ...kept, '/service-worker.js', '/app-worker.js'].filter((p) => p.endsWith('.js')),
+    );
+    const scriptBytes = [...scripts].reduce((n, p) => n + gzipBytes(p), 0);
     const bytes = kept
       .map((p) => (p === '/' ? '/index.html' : p))
       .reduce(
@@ -717,7 +758,7 @@ async function offlineKeep() {
       .waitForSelector('[data-route][data-page-state="ready"]', { timeout: 15_000 })
       .then(() => true)
       .catch(() => false);
-    return { bytes, files: kept.length, offline };
+    return { bytes, scriptBytes, files: kept.length, offline };
   } finally {
     await context.close();
   }
@@ -760,44 +801,41 @@ async function bigReply() {
   try {
     await page.goto(`${base}/tests/harness/index.html`);
     await page.waitForSelector('body[data-ready="true"]');
-    const r = await page.evaluate(async (school) => {
-      const h = window.harness;
-      h.StorageService.writeUrl(school);
-      const tasks = [];
-      const obs = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) tasks.push(e.duration);
-      });
-      obs.observe({ type: 'longtask', buffered: false });
-      let last = performance.now();
-      let maxGap = 0;
-      let running = true;
-      const tick = () => {
-        const now = performance.now();
-        maxGap = Math.max(maxGap, now - last);
-        last = now;
-        if (running) setTimeout(tick, 0);
-      };
-      setTimeout(tick, 0);
-      let rows = 0;
-      const t0 = performance.now();
-      // As the app's start does once the main screen is drawn, just before a list asks its reply.
-      h.warmUpJsonWorker();
-      await h.callService({
-        path: '/xunoframework/jsms/mobile/DemoService',
-        method: 'getBigList',
-        params: { megabytes: 5 },
-        model: (json) => {
-          rows = json.result.length;
-          return json;
-        },
-      });
-      const total = performance.now() - t0;
-      running = false;
-      await new Promise((res) => setTimeout(res, 50));
-      obs.disconnect();
-      return { longest: Math.max(0, ...tasks), maxGap, rows, total };
-    }, standIns.addresses.school);
-    return { longest: Math.max(r.longest, r.maxGap), rows: r.rows, total: r.total };
+    const cdp = await page.context().newCDPSession(page);
+    const { result: r, longest } = await tracedLongest(cdp, () =>
+      page.evaluate(async (school) => {
+        const h = window.harness;
+        h.StorageService.writeUrl(school);
+        let last = performance.now();
+        let maxGap = 0;
+        let running = true;
+        const tick = () => {
+          const now = performance.now();
+          maxGap = Math.max(maxGap, now - last);
+          last = now;
+          if (running) setTimeout(tick, 0);
+        };
+        setTimeout(tick, 0);
+        let rows = 0;
+        const t0 = performance.now();
+        // As the app's start does once the main screen is drawn, just before a list asks its reply.
+        h.warmUpJsonWorker();
+        await h.callService({
+          path: '/xunoframework/jsms/mobile/DemoService',
+          method: 'getBigList',
+          params: { megabytes: 5 },
+          model: (json) => {
+            rows = json.result.length;
+            return json;
+          },
+        });
+        const total = performance.now() - t0;
+        running = false;
+        await new Promise((res) => setTimeout(res, 50));
+        return { maxGap, rows, total };
+      }, standIns.addresses.school),
+    );
+    return { longest, gap: r.maxGap, rows: r.rows, total: r.total };
   } finally {
     await page.close();
   }
@@ -1020,7 +1058,9 @@ function reportScroll(name, r, { longest = true } = {}) {
       '< 50 ms',
       r.longest < 50,
     );
-  console.log(`       (${r.count} frames in 5 s${r.note ? `, ${r.note}` : ''})`);
+  console.log(
+    `       (${r.count} frames in 5 s${r.note ? `, ${r.note}` : ''}; the machine's pace now ${yardstick()}, load ${loadavg()[0].toFixed(1)})`,
+  );
 }
 
 /**
@@ -1121,64 +1161,6 @@ async function typingInRegister(open) {
     const r = await typeGrades(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return r;
-  } finally {
-    await context.close();
-  }
-}
-
-async function readTrace(cdp, complete) {
-  const { stream } = await complete;
-  let text = '';
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle: stream });
-    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
-    if (chunk.eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
-  const parsed = JSON.parse(text);
-  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
-}
-
-async function chatCatchUp() {
-  const page = await browser.newPage({ ...phone });
-  try {
-    await page.goto(`${base}/tests/harness/index.html?demo=conversation&rows=10000`);
-    await page.waitForSelector('[data-kind="message"]', { timeout: 30_000 });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const r = await page.evaluate(async () => {
-      const tasks = [];
-      const obs = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) tasks.push(e.duration);
-      });
-      obs.observe({ type: 'longtask', buffered: false });
-      const rows = await window.harness.pushChatCatchUp(1000);
-      await new Promise((r) => setTimeout(r, 800));
-      obs.disconnect();
-      return { longest: Math.max(0, ...tasks), rows };
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return r;
-  } finally {
-    await page.close();
-  }
-}
-
-async function chatEvents() {
-  const context = await browser.newContext({ ...phone });
-  try {
-    const page = await openLongConversation(context);
-    return await page.evaluate(async () => {
-      const tasks = [];
-      const obs = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) tasks.push(e.duration);
-      });
-      obs.observe({ type: 'longtask', buffered: false });
-      const rows = await window.harness.pushChatEvents(1000);
-      await new Promise((r) => setTimeout(r, 800));
-      obs.disconnect();
-      return { longest: Math.max(0, ...tasks), rows };
-    });
   } finally {
     await context.close();
   }

@@ -33,3 +33,36 @@ export function longestTask(events) {
   const busiest = [...byThread.values()].sort((a, b) => b.total - a.total)[0];
   return (busiest?.max ?? 0) / 1000;
 }
+
+/** The events of a trace that ended, read from its stream. */
+export async function readTrace(cdp, complete) {
+  const { stream } = await complete;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text);
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+/**
+ * Runs `act` with the page's top-level tasks traced: what `act` gave, and the longest task
+ * meanwhile in ms, whatever its length (an observer of long tasks sees none under 50 ms).
+ */
+export async function tracedLongest(cdp, act) {
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['toplevel', '__metadata'], excludedCategories: ['*'] },
+    transferMode: 'ReturnAsStream',
+  });
+  let result;
+  try {
+    result = await act();
+  } finally {
+    await cdp.send('Tracing.end');
+  }
+  return { result, longest: longestTask(await readTrace(cdp, complete)) };
+}
