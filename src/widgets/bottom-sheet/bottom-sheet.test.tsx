@@ -3,6 +3,7 @@ import { render as renderNow } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { BackButton } from '@/core/platform/back-button';
+import { heldAction } from '@/core/testing/held-action';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import {
   BottomSheetLayout,
@@ -212,6 +213,21 @@ describe('ConfirmBottomSheet', () => {
     await act(async () => {});
     expect(runs).toEqual([false]);
     expect(answer()).toBe(true);
+  });
+
+  it('opens no second question while a confirmed action still runs, and opens again once it ended', async () => {
+    const { action, calls, release } = heldAction();
+    act(() => void openConfirmBottomSheet('حذف شود؟', action));
+    fireEvent.click(screen.getByRole('button', { name: 'تایید' }));
+    await act(async () => {});
+    let again: boolean | undefined;
+    await act(async () => {
+      again = await openConfirmBottomSheet('حذف شود؟', action);
+    });
+    expect([again, hasOpenSheet(), calls()]).toEqual([false, false, 1]);
+    await act(async () => release());
+    act(() => void openConfirmBottomSheet('حذف شود؟', action));
+    expect(hasOpenSheet()).toBe(true);
   });
 
   it('puts the question on one line, "تایید" above "لغو کردن"', () => {

@@ -6,9 +6,21 @@ import { baseBottomSheet } from './base-bottom-sheet';
 export interface ConfirmBottomSheetProps {
   /** The question, on one line: a long one shrinks rather than wraps. */
   title: string;
-  /** Run once, after the sheet has closed on "تایید". */
+  /** Run once, after the sheet has closed on "تایید"; a promise it returns holds off another question. */
   onConfirm: () => unknown;
   close: (confirmed?: boolean) => void;
+}
+
+/** A confirmed action still running (a delete on its way): a second tap must not ask and send again. */
+let running = false;
+
+async function runConfirmed(onConfirm: () => unknown): Promise<void> {
+  running = true;
+  try {
+    await onConfirm();
+  } finally {
+    running = false;
+  }
 }
 
 /** A yes/no question before a destructive step; only "تایید" runs the action. */
@@ -32,7 +44,7 @@ export function ConfirmBottomSheet({ title, onConfirm, close }: ConfirmBottomShe
             done = true;
             // The sheet goes first: the action may open another sheet or navigate.
             close(true);
-            void onConfirm();
+            void runConfirmed(onConfirm);
           }}
         />
         <ChatOutlineButtonWidget
@@ -47,8 +59,9 @@ export function ConfirmBottomSheet({ title, onConfirm, close }: ConfirmBottomShe
   );
 }
 
-/** Opens the confirmation in the chat-styled sheet; resolves whether it was confirmed. */
+/** Opens the confirmation in the chat-styled sheet; resolves whether it was confirmed (no, at once, while a confirmed action runs). */
 export async function openConfirmBottomSheet(title: string, onConfirm: () => unknown): Promise<boolean> {
+  if (running) return false;
   const confirmed = await baseBottomSheet<boolean>((close) => (
     <ConfirmBottomSheet title={title} onConfirm={onConfirm} close={close} />
   ));

@@ -5,6 +5,7 @@ import { withdraw } from '@/core/handlers/handlers';
 import { DotWidgetColor, dialogSlot, dialogs } from '@/core/overlay/dialog-port';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { BackButton } from '@/core/platform/back-button';
+import { heldAction } from '@/core/testing/held-action';
 import { OverlayHostView } from '../overlay/overlay-host-view';
 import { DialogWidget } from './dialog-widget';
 import { installDialogPortOnDemand } from './index';
@@ -151,13 +152,7 @@ describe('delete confirmation', () => {
   });
 
   it('opens no second confirmation while the confirmed action runs, even after a dialog closed its overlay', async () => {
-    let finish: () => void = () => {};
-    const action = vi.fn(
-      () =>
-        new Promise<void>((resolve) => {
-          finish = resolve;
-        }),
-    );
+    const { action, calls, release } = heldAction();
     open(action);
     press('بله');
     // A warning the action raises closes the overlay (one layer at a time), then is dismissed.
@@ -165,10 +160,10 @@ describe('delete confirmation', () => {
     act(() => PopDialogWidget.disable());
     act(() => showVerifyDeleteDialog({ titleTxt: 'تایید حذف', contentTxt: 'حذف شود؟', yesBtnFunc: action }));
     expect(overlayHost.layers.filter((l) => l.kind === 'frame')).toHaveLength(0);
-    await act(async () => finish());
+    await act(async () => release());
     act(() => showVerifyDeleteDialog({ titleTxt: 'تایید حذف', contentTxt: 'حذف شود؟', yesBtnFunc: action }));
     expect(overlayHost.layers.filter((l) => l.kind === 'frame')).toHaveLength(1);
-    expect(action).toHaveBeenCalledTimes(1);
+    expect(calls()).toBe(1);
   });
 
   it('hides the overlay when the action throws', async () => {
