@@ -21,7 +21,8 @@ const e2e = process.env.VITE_E2E === '1';
 
 const alias = [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, ...preactAlias];
 
-const preload = preloadTrim();
+// The route table is first run on a tap past the start pages: the signed-in start files are in.
+const preload = preloadTrim('main', '/src/routes/', { hosts: ['route-class'], loaded: ['signed-in'] });
 
 // What the main screen and a session's handlers import at once: loaded together on every
 // signed-in start, and by no signed-out page.

@@ -23,6 +23,7 @@ export function appWorker(
 export function preloadTrim(
   entryName?: string,
   pagesDir?: string,
+  after?: { hosts: string[]; loaded: string[] },
 ): {
   plugin: Plugin;
   resolveDependencies: (

@@ -273,9 +273,15 @@ export function appWorker(entry, alias, { firstPages = [], fonts = [] } = {}) {
  * loads first) is left out. The lists are only a hint (the imports fetch what they need), and
  * every one of them is shipped inside the script that holds the loader. The start files keep
  * lists only for the pages they open (those under `pagesDir`): the rest of their loaders run on
- * a tap or an event, and their files load as their imports ask for them.
+ * a tap or an event, and their files load as their imports ask for them. The lists of the chunks
+ * named in `after.hosts` leave out what the chunks named in `after.loaded` import: those are in
+ * by the time such a host runs (the route table's, after the signed-in start files).
  */
-export function preloadTrim(entryName = 'main', pagesDir = '/src/routes/') {
+export function preloadTrim(
+  entryName = 'main',
+  pagesDir = '/src/routes/',
+  after = { hosts: [], loaded: [] },
+) {
   let bundle;
   let moduleInfo = () => undefined;
   const closures = new Map();
@@ -320,7 +326,18 @@ export function preloadTrim(entryName = 'main', pagesDir = '/src/routes/') {
         const importers = facade ? (moduleInfo(facade)?.dynamicImporters ?? []) : [];
         if (!importers.some((id) => id.includes(pagesDir))) return [];
       }
-      return deps.filter((d) => !own.has(d) && !start.has(d) && d !== entry?.fileName);
+      const before = new Set();
+      for (const c of Object.values(bundle)) {
+        if (
+          c.type !== 'chunk' ||
+          !after.hosts.includes(bundle[hostId].name) ||
+          !after.loaded.includes(c.name)
+        )
+          continue;
+        before.add(c.fileName);
+        for (const f of staticClosure(c.fileName)) before.add(f);
+      }
+      return deps.filter((d) => !own.has(d) && !start.has(d) && !before.has(d) && d !== entry?.fileName);
     },
   };
 }
