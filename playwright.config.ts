@@ -1,7 +1,10 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
-import { maxWorkers, TEST_PORT_BASE, workerPorts } from './demo-server/ports.mjs';
+import { maxWorkers, pinTestToday, TEST_PORT_BASE, workerPorts } from './demo-server/ports.mjs';
+
+// Read by the stand-ins of global-setup.ts and by the specs that count dates as they do.
+pinTestToday();
 
 // Each worker has its own app server and stand-ins (see global-setup.ts), on ports of its own
 // within the run's base .. base+99. By default a worker per core up to four, then one per two

@@ -1,9 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { pinTestToday } from './demo-server/ports.mjs';
 import { preactAlias, reactLibraries } from './scripts/preact-alias.mjs';
 
 process.env.TZ = 'Asia/Tehran';
+pinTestToday();
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 

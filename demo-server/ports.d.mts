@@ -19,3 +19,5 @@ export function addressesFor(base: number | Ports): {
   guideVideoHost: string;
 };
 export function buildEnvFor(base: number | Ports): Record<string, string>;
+export const TEST_TODAY: string;
+export function pinTestToday(): void;

@@ -4,6 +4,14 @@ export const START_PORT_BASE = Number(process.env.PORT_BASE ?? 4300);
 export const TEST_PORT_BASE = Number(process.env.TEST_PORT_BASE ?? 4400);
 export const BENCH_PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 4500);
 
+/** The school's today in every test run and bench: their seeded dates stay the same whatever the day. */
+export const TEST_TODAY = '1403/07/14';
+
+/** Pins the stand-ins' today for a test run or bench (started in this process or its children). */
+export function pinTestToday() {
+  process.env.DEMO_TODAY ||= TEST_TODAY;
+}
+
 export function portsFrom(base) {
   return {
     app: base,

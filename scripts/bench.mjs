@@ -26,7 +26,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
-import { BENCH_PORT_BASE, buildEnvFor, portsFrom } from '../demo-server/ports.mjs';
+import { BENCH_PORT_BASE, buildEnvFor, pinTestToday, portsFrom } from '../demo-server/ports.mjs';
 import { openCanteenTransactions, SEEDED_TRANSACTIONS } from './bench-canteen.mjs';
 import { chatListBurst, openTeacherChats, SEEDED_CHATS } from './bench-chat-list.mjs';
 import { openTeacherInbox, SEEDED_MESSAGES } from './bench-contact.mjs';
@@ -89,6 +89,8 @@ if (userDir) {
   if (user.status !== 0) process.exit(1);
 }
 
+// The scenarios open dated rows (the register's today, the exams coming) of one fixed day.
+pinTestToday();
 const { startStandIns } = await import('../demo-server/main.mjs');
 const { serveApp } = await import('./serve-app.mjs');
 const ports = portsFrom(BENCH_PORT_BASE);

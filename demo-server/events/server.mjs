@@ -2,6 +2,7 @@
 // Not JSON-RPC: each call posts a plain JSON body to
 // {service}/{session id}/{geteventscount|getevents|viewevent}/{scheme}/{rest of the school's address}.
 import { applyScript, sendJson, standIn } from '../lib/http.mjs';
+import { dayFromToday } from '../school/clock.mjs';
 
 export const SERVICE_PREFIX = '/ev';
 
@@ -42,7 +43,8 @@ function seedEvents() {
     id: 900 + i,
     eventId,
     eventType,
-    createDatetimeStr: `1403/10/${String(Math.max(1, 20 - i)).padStart(2, '0')} - 10:${String(i * 2).padStart(2, '0')}`,
+    // As old as its "passed" text says: the first four today, then yesterday, two days, a week and more.
+    createDatetimeStr: `${dayFromToday(-(i < 4 ? 0 : i < 6 ? i - 3 : i + 1))} - 10:${String(i * 2).padStart(2, '0')}`,
     isNew: i < 7 ? 1 : 0,
     title,
     subTitle,

@@ -3,6 +3,7 @@
 // the in and out records behind it, which an administrator adds, confirms, edits and deletes
 // for anybody, and any other user adds for themselves, unconfirmed.
 
+import { dayFromToday } from './clock.mjs';
 import { ACCOUNTS } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
@@ -38,10 +39,12 @@ const ROLE_NAMES = { STAFF: 'کادر اداری', TEACHER: 'معلم', STUDENT:
 const isAdmin = (who) => who.role === 'admin';
 const refuse = (errorMsg) => ({ status: 5, errorMsg, result: null });
 
-/** Day `n` of the demo's calendar (1 is 1403/07/01), thirty days a month. */
+/** Day `n` of the seeded history: day 1 is thirteen days before today. */
 function dayOf(n) {
-  const month = 7 + Math.floor((n - 1) / 30);
-  return { y: 1403 + Math.floor((month - 1) / 12), m: ((month - 1) % 12) + 1, d: ((n - 1) % 30) + 1 };
+  const [y, m, d] = dayFromToday(n - 14)
+    .split('/')
+    .map(Number);
+  return { y, m, d };
 }
 const pad = (n) => String(n).padStart(2, '0');
 const dateKey = ({ y, m, d }) => y * 10_000 + m * 100 + d;

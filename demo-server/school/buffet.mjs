@@ -50,11 +50,12 @@ function seedTransactions() {
     const n = i + 1;
     const charge = n % 3 === 1;
     const amount = charge ? 200_000 : 15_000 + n * 1_000;
+    const day = dayFromToday(-(n % 28));
     return {
       amount: String(amount),
-      datetime: `14031001${String(n).padStart(2, '0')}`,
+      datetime: compactKey(day, '10'),
       amountStr: `${grouped(amount)} ریال`,
-      datetimeStr: `${dayFromToday(-(n % 28))} 10:${String(n).padStart(2, '0')}`,
+      datetimeStr: `${day} 10:${String(n).padStart(2, '0')}`,
       // The second row's text is long enough to go under its caption on the canteen's card.
       description: n === 2 ? 'خرید ساندویچ و آبمیوه در زنگ تفریح!' : charge ? 'شارژ اعتبار' : 'خرید از بوفه',
       id: `BT${n}`,

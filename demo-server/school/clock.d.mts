@@ -1,4 +1,8 @@
 export const TODAY: string;
+export const EDU_YEAR: string;
+export const LAST_EDU_YEAR: string;
+export function tehranDate(at?: Date): string;
+export function pinnedDay(text: string): string;
 export function dayFromToday(days: number): string;
 export function daysUntil(jalali: string): number;
 export function tehranTime(at?: Date): string;
@@ -7,3 +11,4 @@ export function weekdayOf(jalali: string): number;
 export function weekFromToday(plus?: number): string;
 export function compactKey(jalali: string, hour: string): string;
 export function tehranHour(at?: Date): string;
+export function unpadded(jalali: string): string;

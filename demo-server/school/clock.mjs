@@ -1,11 +1,43 @@
 // The stand-ins' one clock: the school's today, from which every seeded date is counted, and
 // Tehran's time of day for what is written while they run, whatever the machine's zone.
-import { toGregorian, toJalaali } from 'jalaali-js';
-
-/** The server's own date: an opening without a date gets this one. */
-export const TODAY = '1403/07/14';
+import { isValidJalaaliDate, toGregorian, toJalaali } from 'jalaali-js';
 
 const two = (x) => String(x).padStart(2, '0');
+
+const TEHRAN_DAY = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Asia/Tehran',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+/** Tehran's Jalali date at a moment ("1405/10/09"). */
+export function tehranDate(at = new Date()) {
+  const [d, m, y] = TEHRAN_DAY.format(at).split('/').map(Number);
+  const j = toJalaali(y, m, d);
+  return `${j.jy}/${two(j.jm)}/${two(j.jd)}`;
+}
+
+/** A pinned day ("1403/7/14" or "1403/07/14") with its leading zeros, or a refusal. */
+export function pinnedDay(text) {
+  const m = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(text.trim());
+  const [jy, jm, jd] = m ? m.slice(1).map(Number) : [];
+  if (!m || !isValidJalaaliDate(jy, jm, jd)) throw new Error(`DEMO_TODAY is not a Jalali date: "${text}"`);
+  return `${jy}/${two(jm)}/${two(jd)}`;
+}
+
+/**
+ * The server's own date: Tehran's on the day the stand-ins start, unless DEMO_TODAY pins one
+ * (the tests do, so their dates stay the same whatever day they run). An opening without a date
+ * gets this one.
+ */
+export const TODAY = process.env.DEMO_TODAY ? pinnedDay(process.env.DEMO_TODAY) : tehranDate();
+
+/** The school year today is in: it starts in Mehr (month 7), "1403" for 1403/07 to 1404/06. */
+export const EDU_YEAR = String(Number(TODAY.slice(0, 4)) - (Number(TODAY.slice(5, 7)) < 7 ? 1 : 0));
+
+/** The school year before this one. */
+export const LAST_EDU_YEAR = String(Number(EDU_YEAR) - 1);
 const DAY_MS = 86_400_000;
 
 /** Midnight UTC of a Jalali date ("1403/07/14", a time after it ignored). */
@@ -27,6 +59,9 @@ export const weekdayOf = (jalali) => new Date(utcOf(jalali)).getUTCDay();
 
 /** The first day of the school's week (Saturday) from today on, `plus` days after it. */
 export const weekFromToday = (plus = 0) => dayFromToday(((6 - weekdayOf(TODAY) + 7) % 7) + plus);
+
+/** A date without its leading zeros, as some date fields write it ("1403/7/2"). */
+export const unpadded = (jalali) => jalali.replace(/\/0/g, '/');
 
 /** A date as a compact key with an hour ("1403071410"). */
 export const compactKey = (jalali, hour) => `${jalali.replaceAll('/', '')}${hour}`;

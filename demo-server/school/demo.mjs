@@ -1,4 +1,6 @@
 // Operations every build has: a paged demo list used by the list-screen tests, and an echo.
+import { TODAY } from './clock.mjs';
+
 const row = (i) => ({ id: i + 1, title: `ردیف نمونه ${i + 1}` });
 const ROWS = Array.from({ length: 137 }, (_, i) => row(i));
 // A longer list on request ("size", at most 20000), for the long-list benchmark.
@@ -28,7 +30,7 @@ export function register(rpc) {
       id: i,
       title: `ردیف نمونه شماره ${i}`,
       description: 'متن توضیح '.repeat(8),
-      date: '1403/01/01',
+      date: TODAY,
     });
     const size = JSON.stringify(row(0)).length + 1;
     const count = Math.floor((megabytes * 1024 * 1024) / size);

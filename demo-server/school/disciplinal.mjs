@@ -1,7 +1,7 @@
 // The demo school's disciplinary and encouragement cases: the school's staff read them all,
 // a parent their children's, a student their own.
 
-import { dayFromToday, TODAY, tehranTime } from './clock.mjs';
+import { dayFromToday, TODAY, tehranTime, unpadded } from './clock.mjs';
 import { ACCOUNTS, CHILDREN } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
@@ -39,9 +39,6 @@ for (let i = STUDENTS.length; i < 30; i++) {
 }
 const JUSTIFIED = ['موجه', 'منتظر پاسخ', 'پذیرفته نشده', 'ناموجه', '-'];
 const refuse = (errorMsg) => ({ status: 5, errorMsg, result: null });
-
-/** A date as the case's own date field writes it: "1403/7/2". */
-const unpadded = (date) => date.replace(/\/0/g, '/');
 
 function seed() {
   const cases = [];

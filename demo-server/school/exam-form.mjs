@@ -1,6 +1,8 @@
 // The exam form of the demo school: its form data (option lists and the stored exam), adding and
 // updating an exam in the exam store, the goals of a descriptive course, and the classes of a
 // course or the courses of a class that the form's pickers ask for.
+
+import { EDU_YEAR } from './clock.mjs';
 import {
   CLASSES,
   COURSES,
@@ -76,7 +78,7 @@ function formData(exam) {
         termId: 'term-1',
         fieldName: 'برق',
         degreeId: '11',
-        eduYearId: '1403',
+        eduYearId: EDU_YEAR,
         degreeEduYear: 'یازدهم',
         teacherUsername: 'teacher1',
         degreeEduYearNum: '11',

@@ -1,6 +1,6 @@
 // The demo school's online, printed and complex printed exams, their results and the report card
 // templates of each student and year. The pages they open are the server's echo pages.
-import { dayFromToday } from './clock.mjs';
+import { dayFromToday, EDU_YEAR, LAST_EDU_YEAR } from './clock.mjs';
 import { examsOf, isStaffRole, LOST, refused, studentOf } from './exams.mjs';
 import { pageOf } from './records-common.mjs';
 
@@ -30,10 +30,10 @@ const NAMES = { 1403001: 'سارا رضایی', 1403025: 'نرگس امینی', 
 const RESULTS = { 1403001: '18', 1403025: '-98' };
 
 const WORKBOOKS = [
-  ['wb-1', 'کارنامه نوبت اول', '1403', '1403001', 'چهارم الف'],
-  ['wb-2', 'کارنامه ماهانه آبان', '1403', '1403001', 'چهارم الف'],
-  ['wb-3', 'کارنامه پایانی', '1402', '1403001', 'سوم الف'],
-  ['wb-4', 'کارنامه نوبت اول', '1403', '1403017', 'دوم ب'],
+  ['wb-1', 'کارنامه نوبت اول', EDU_YEAR, '1403001', 'چهارم الف'],
+  ['wb-2', 'کارنامه ماهانه آبان', EDU_YEAR, '1403001', 'چهارم الف'],
+  ['wb-3', 'کارنامه پایانی', LAST_EDU_YEAR, '1403001', 'سوم الف'],
+  ['wb-4', 'کارنامه نوبت اول', EDU_YEAR, '1403017', 'دوم ب'],
 ];
 
 /** An exam's day: as many days from today as it has left, or ten days back once held. */

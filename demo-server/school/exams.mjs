@@ -399,7 +399,7 @@ function revisionDetail(state, r) {
     classAvgGrade: on.classAvgGrade,
     studentRankInClass: on.studentRankInClass,
     registerDatetimeStr: on.registerDatetimeStr,
-    studentViewDatetimeStr: '1403/07/11 - 17:20',
+    studentViewDatetimeStr: `${dayFromToday(-3)} - 17:20`,
     parentViewDatetimeStr: null,
     gradeDescription: on.gradeDescription,
     revision: r.revision,

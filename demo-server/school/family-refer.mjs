@@ -1,6 +1,7 @@
 // Parent checks (family referrals) of the demo school: a visit of a student's family, kept per
 // server run, so a create, an edit or a delete changes the next list.
 
+import { dayFromToday, unpadded } from './clock.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
 const FAMILY_TYPES = [
@@ -24,7 +25,7 @@ function seed() {
       id: '9001',
       stdno: '1001',
       title: 'پیگیری وضعیت درسی',
-      date: '1403/7/10 - 9:30',
+      date: `${unpadded(dayFromToday(-4))} - 9:30`,
       isDone: '1',
       familyType: 'پدر',
       refererUsername: 'teacher1',
@@ -36,7 +37,7 @@ function seed() {
       id: '9002',
       stdno: '1002',
       title: 'غیبت های مکرر',
-      date: '1403/7/12 - 11:0',
+      date: `${unpadded(dayFromToday(-2))} - 11:0`,
       isDone: '0',
       familyType: null,
       refererUsername: null,

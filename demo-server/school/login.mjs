@@ -3,6 +3,7 @@
 // school, terms or classes, menus, the school's own titles, warnings and parameters.
 import { randomUUID } from 'node:crypto';
 
+import { EDU_YEAR, LAST_EDU_YEAR, TODAY, tehranTime } from './clock.mjs';
 import { maxUploadSizeFor } from './file-settings.mjs';
 
 export const SCHOOL_NAME = 'دبستان نمونه پیوورا';
@@ -25,8 +26,8 @@ const TITLES = {
 };
 
 const EDU_YEARS = [
-  { isCurrent: 'true', name: '1403-1404', id: '1403' },
-  { isCurrent: 'false', name: '1402-1403', id: '1402' },
+  { isCurrent: 'true', name: `${EDU_YEAR}-${Number(EDU_YEAR) + 1}`, id: EDU_YEAR },
+  { isCurrent: 'false', name: `${LAST_EDU_YEAR}-${EDU_YEAR}`, id: LAST_EDU_YEAR },
 ];
 
 const CLASSES = [
@@ -408,11 +409,11 @@ function profile(account, userName, changes = {}) {
 function desktop(account, child, changed) {
   const row = {
     welcomeMessage: `${account.firstName} ${account.lastName}، خوش آمدید`,
-    today: '1403/10/01',
+    today: TODAY,
     fullName: `${account.firstName} ${account.lastName}`,
     currentTermId: 'term-1',
     currentTermOrEduYear: 'نوبت اول',
-    currentEduYearId: '1403',
+    currentEduYearId: EDU_YEAR,
     // A photo saved from the profile is the one the next sign-in hands out.
     userPhotoDownloadTicket: changed?.profile?.photoDownloadTicket ?? account.photo ?? null,
   };
@@ -489,9 +490,9 @@ export function loginReply(
           pchatBaseFileUrl: chatServers.chatFile,
         }
       : {}),
-    loginServerTime: '10:00',
+    loginServerTime: tehranTime(),
     JSESSIONID: randomUUID().replaceAll('-', '').toUpperCase(),
-    loginServerDate: '1403/10/01',
+    loginServerDate: TODAY,
     loginSID: sid,
     copyRightText: 'تمامی حقوق برای پیوورا محفوظ است',
     copyRightLink: 'https://peyvora.example',

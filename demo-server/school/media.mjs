@@ -3,7 +3,7 @@
 
 import { sendJson } from '../lib/http.mjs';
 import { PNG_1x1 as PNG } from './assets.mjs';
-import { dayFromToday } from './clock.mjs';
+import { dayFromToday, EDU_YEAR } from './clock.mjs';
 import { ACCOUNTS } from './login.mjs';
 import { CANDIDATES, GROUP_MEMBERS, registerForm } from './media-form.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
@@ -279,7 +279,7 @@ export function register(rpc, state) {
     if (!e) return notFound;
     const record = {
       accessLevel: e.accessLevel,
-      eduYearId: '1403',
+      eduYearId: EDU_YEAR,
       isLiked: e.likes.has(who.userName),
       beginDatetime: e.beginDatetime,
       description: '',

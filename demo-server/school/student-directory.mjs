@@ -2,7 +2,7 @@
 // grades with objections (kept in the exam store), the classes and their sessions, and the
 // lists of superior students.
 
-import { TODAY, tehranTime } from './clock.mjs';
+import { dayFromToday, EDU_YEAR, TODAY, tehranTime } from './clock.mjs';
 import { examGradeById, examGradesOf, examsOf } from './exams.mjs';
 import { ACCOUNTS, CHILDREN } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
@@ -66,13 +66,14 @@ function seedStudents(count) {
 }
 
 function seedClasses() {
-  const at = (i) => `1403/07/${String(1 + (i % 28)).padStart(2, '0')}`;
+  // Begun in the last month, ending with the school year.
+  const at = (i) => dayFromToday((i % 28) - 13);
   return Array.from({ length: 23 }, (_, i) => ({
     id: `C${i + 1}`,
     name: `${CLASSES[i % CLASSES.length]} - ${['ریاضی', 'علوم', 'فارسی', 'هنر'][i % 4]} ${i + 1}`,
     teacherName: i === 2 ? null : 'حسین کریمی',
     beginDateStr: at(i),
-    endDateStr: '1404/03/31',
+    endDateStr: `${Number(EDU_YEAR) + 1}/03/31`,
     // Exactly 30 characters stay on one line, 31 take two.
     members2capacity:
       i === 0
@@ -85,7 +86,7 @@ function seedClasses() {
     courseNames: ['ریاضی', 'علوم', 'فارسی', 'هنر'][i % 4],
     degreeEduYear: 'چهارم',
     fieldName: 'عمومی',
-    eduYearId: '1403',
+    eduYearId: EDU_YEAR,
     capacity: '30',
     numberOfClassStudents: String(20 + i),
     description: null,
@@ -100,14 +101,17 @@ const SESSION_STATES = [
   ['held', 'برگزار شده'],
 ];
 
+/** Every other day from twelve days back: held (one in three cancelled) before today, scheduled after. */
 function seedSessions(classId, count) {
   return Array.from({ length: count }, (_, i) => {
-    const [statusKey, status] = SESSION_STATES[i % SESSION_STATES.length];
+    const days = i * 2 - 12;
+    const cancelled = days < 0 ? i % 3 === 1 : i === 9;
+    const [statusKey, status] = SESSION_STATES[cancelled ? 1 : days < 0 ? 2 : 0];
     const vacation = classId === 'C1' && i === 7;
     return {
       id: `${classId}-s${i + 1}`,
       classId,
-      datetimeStr: `1403/08/${String(1 + i * 2).padStart(2, '0')} - 08:00`,
+      datetimeStr: `${dayFromToday(days)} - 08:00`,
       teacherFullname: 'حسین کریمی',
       courseName: 'ریاضی',
       durationStr: '۹۰ دقیقه',
@@ -242,7 +246,7 @@ export function register(rpc, state) {
       result: page(rows, p).map((s) => ({
         lastName: s.lastName,
         nationalCode: null,
-        eduYearId: '1403',
+        eduYearId: EDU_YEAR,
         motherMobile: null,
         fullName: s.fullName,
         className: s.className,

@@ -3,6 +3,7 @@
 // themselves, unconfirmed; the users an administrator picks from; and the activity report of
 // each person's days.
 
+import { dayFromToday, unpadded } from './clock.mjs';
 import { ACCOUNTS } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
@@ -32,6 +33,8 @@ const nameOf = (username) => {
     : (USERS.find((u) => u.username === username)?.fullName ?? username);
 };
 const pad = (n) => String(n).padStart(2, '0');
+/** The activity fields' date `days` from today, without leading zeros. */
+const day = (days) => unpadded(dayFromToday(days));
 
 function seed() {
   const activities = [];
@@ -42,7 +45,7 @@ function seed() {
       users,
       kind: 'timely',
       typeId: 't1',
-      beginDate: '1403/7/1',
+      beginDate: day(-13),
       endDate: null,
       beginTime: '8:0',
       endTime: '10:30',
@@ -61,8 +64,8 @@ function seed() {
       {
         kind: daily ? 'daily' : 'timely',
         typeId: TYPES[i % 3][0],
-        beginDate: `1403/7/${i}`,
-        endDate: daily ? `1403/7/${i + 2}` : null,
+        beginDate: day(i - 14),
+        endDate: daily ? day(i - 12) : null,
         beginTime: daily ? null : `${7 + (i % 5)}:15`,
         endTime: daily ? null : `${9 + (i % 5)}:45`,
         confirmed: i % 2 === 0,
@@ -74,7 +77,7 @@ function seed() {
   for (let i = 0; i < 4; i++)
     add('staff1', ['staff1'], {
       typeId: TYPES[i % 3][0],
-      beginDate: `1403/7/${20 + i}`,
+      beginDate: day(6 + i),
       beginTime: '13:0',
       endTime: '14:30',
       description: 'جلسه اداره آموزش',
@@ -172,14 +175,14 @@ function checkedSave(p, who, before) {
   };
 }
 
-// The report: twelve days of the school's people, some with warnings.
+// The report: six days of the school's people up to a week ago, some with warnings.
 const REPORT = Array.from({ length: 12 }, (_, i) => {
   const u = USERS[i % USERS.length];
-  const day = 1 + Math.floor(i / 2);
+  const back = Math.floor(i / 2) - 13;
   return {
     id: `R${i + 1}`,
-    date: `1403/7/${day}`,
-    dateStr: `1403/07/${pad(day)}`,
+    date: day(back),
+    dateStr: dayFromToday(back),
     fullName: u.fullName,
     username: u.username,
     userId: String(100 + i),

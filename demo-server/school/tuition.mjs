@@ -1,11 +1,12 @@
 // Tuition of the demo school: invoices (factors) per student and school year, their discounts,
 // and the balances they make. Kept per server run, so what changes an invoice changes the next
 // summary, list and balance.
+import { dayFromToday, EDU_YEAR, LAST_EDU_YEAR } from './clock.mjs';
 import { ACCOUNTS, CHILDREN } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
-export const CURRENT_YEAR = '1403';
-const YEARS = new Set(['1403', '1402']);
+export const CURRENT_YEAR = EDU_YEAR;
+const YEARS = new Set([EDU_YEAR, LAST_EDU_YEAR]);
 const rial = (n) => Math.max(0, Math.round(n)).toLocaleString('en-US');
 const refused = (errorMsg) => ({ status: 5, errorMsg, result: null });
 
@@ -55,8 +56,9 @@ function invoice(id, stdno, eduYearId, description, fields) {
     stdno,
     eduYearId,
     description,
-    date: `${eduYearId}/06/01`,
-    dueDateStr: `${eduYearId}/07/01`,
+    // Set out before the school year began, due at its start; a year earlier for last year's.
+    date: dayFromToday(-44 - (eduYearId === EDU_YEAR ? 0 : 365)),
+    dueDateStr: dayFromToday(-13 - (eduYearId === EDU_YEAR ? 0 : 365)),
     buyerUsername: 'parent1',
     discount: 0,
     paid: 0,
@@ -97,7 +99,7 @@ function payment(id, paymentId, factorId, fields) {
     isConfirmed: '0',
     canPayOnline: '0',
     description: '',
-    payDate: '1403/07/15',
+    payDate: dayFromToday(-1),
     chequeId: null,
     chequeType: null,
     ...fields,
@@ -108,21 +110,24 @@ function seed() {
   return {
     students: seedStudents(),
     invoices: [
-      invoice('F1', '1403001', '1403', 'شهریه ترم اول', {
+      invoice('F1', '1403001', EDU_YEAR, 'شهریه ترم اول', {
         total: 2_000_000,
         discount: 250_000,
         paid: 500_000,
         isNewStr: 'جدید',
       }),
-      invoice('F2', '1403001', '1403', 'شهریه ترم دوم', { total: 1_500_000, dueDateStr: '1403/11/01' }),
-      invoice('F3', '1403001', '1403', 'هزینه سرویس مدرسه', {
+      invoice('F2', '1403001', EDU_YEAR, 'شهریه ترم دوم', {
+        total: 1_500_000,
+        dueDateStr: dayFromToday(107),
+      }),
+      invoice('F3', '1403001', EDU_YEAR, 'هزینه سرویس مدرسه', {
         total: 800_000,
         paid: 800_000,
         canPayOnline: '0',
         factorReport: null,
       }),
-      invoice('F4', '1403017', '1403', 'شهریه ترم اول', { total: 1_800_000, paid: 300_000 }),
-      invoice('F5', '1403017', '1402', 'شهریه سال تحصیلی', {
+      invoice('F4', '1403017', EDU_YEAR, 'شهریه ترم اول', { total: 1_800_000, paid: 300_000 }),
+      invoice('F5', '1403017', LAST_EDU_YEAR, 'شهریه سال تحصیلی', {
         total: 3_000_000,
         paid: 3_000_000,
         canPayOnline: '0',
@@ -145,7 +150,7 @@ function seed() {
         status: 'waiting',
         canPayOnline: '1',
         description: 'قسط دوم',
-        dueDate: '1403/08/15',
+        dueDate: dayFromToday(31),
         receipt: '554433',
         payHour: '10',
         payMinute: '30',
@@ -156,15 +161,15 @@ function seed() {
         status: 'cheque_waiting',
         chequeId: '77',
         chequeType: 'sayyad',
-        payDate: '1403/08/01',
+        payDate: dayFromToday(17),
         cheque: {
           chequeNumber: '1234',
           sayyadNumber: '1234567890123456',
           trackingNumber: 'TR-4455',
           IBAN: 'IR120170000000123456789012',
           chequeBankAccount: '0101234567',
-          chequeIssuanceDate: '1403/07/20',
-          chequeDueDate: '1403/09/20',
+          chequeIssuanceDate: dayFromToday(6),
+          chequeDueDate: dayFromToday(66),
           chequeOwnerFullName: 'محمد رضایی',
           chequeOwnerMobile: '09121234567',
           chequeOwnerNationalCode: '0012345678',
@@ -193,8 +198,14 @@ function seed() {
     ],
     nextPayment: 1000,
     discounts: [
-      { id: 'D1', factorId: 'F1', name: 'تخفیف خواهر و برادر', amount: 150_000, createDate: '1403/06/02' },
-      { id: 'D2', factorId: 'F1', name: 'تخفیف پرداخت نقدی', amount: 100_000, createDate: '1403/06/05' },
+      {
+        id: 'D1',
+        factorId: 'F1',
+        name: 'تخفیف خواهر و برادر',
+        amount: 150_000,
+        createDate: dayFromToday(-43),
+      },
+      { id: 'D2', factorId: 'F1', name: 'تخفیف پرداخت نقدی', amount: 100_000, createDate: dayFromToday(-40) },
     ],
   };
 }

@@ -2,7 +2,7 @@
 // the parent's comment, which stays editable for two hours after it was first written.
 
 import { PNG_1x1 as PNG } from './assets.mjs';
-import { TODAY, tehranTime } from './clock.mjs';
+import { dayFromToday, TODAY, tehranTime } from './clock.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
 const EDIT_WINDOW_MS = 2 * 60 * 60 * 1000;
@@ -25,7 +25,7 @@ function seed() {
         WorkFolderDescription: 'پوشه کار نیمسال اول',
         description: 'آزمایش های کلاسی و گزارش ها',
         externalInfo: 'خیلی خوب',
-        createDatetimeStr: '1403/07/01 - 10:15',
+        createDatetimeStr: `${dayFromToday(-13)} - 10:15`,
         parentComment: '',
         commentedAt: undefined,
         files: [
@@ -40,7 +40,7 @@ function seed() {
         WorkFolderDescription: 'تمرین های هفتگی',
         description: 'حل مسئله',
         externalInfo: 'خوب',
-        createDatetimeStr: '1403/06/20 - 08:00',
+        createDatetimeStr: `${dayFromToday(-25)} - 08:00`,
         parentComment: 'با تشکر از زحمات معلم',
         commentedAt: 0,
         files: [],
@@ -52,7 +52,7 @@ function seed() {
         WorkFolderDescription: '',
         description: 'فعالیت گروهی',
         externalInfo: 'قابل قبول',
-        createDatetimeStr: '1403/06/25 - 12:30',
+        createDatetimeStr: `${dayFromToday(-20)} - 12:30`,
         parentComment: '',
         commentedAt: undefined,
         files: [],
