@@ -45,6 +45,15 @@ async function openGroupProfile(page: Page, chatId: string): Promise<Locator> {
   return page.locator('[data-route="/chat/profileGroupOrChannelScreen"]');
 }
 
+/** student1 on a phone of its own, and teacher1 in their private chat reading them online. */
+async function peerOnlineInC1(page: Page, browser: Browser): Promise<Page> {
+  const student = await phoneOf(browser, 'student1');
+  await signInToChat(page, 'teacher1');
+  await openByTaps(page, 'c1');
+  await expect(status(page)).toHaveText('آنلاین');
+  return student;
+}
+
 /** Swipes a message's bubble past the answering distance, as a thumb does. */
 async function swipeToAnswer(page: Page, text: string): Promise<void> {
   const message = messages(page).filter({ has: page.locator('.msg-text', { hasText: text }) });
@@ -167,10 +176,7 @@ test('the head of a private chat reads the peer online while connected, and seen
   page,
   browser,
 }) => {
-  const student = await phoneOf(browser, 'student1');
-  await signInToChat(page, 'teacher1');
-  await openByTaps(page, 'c1');
-  await expect(status(page)).toHaveText('آنلاین');
+  const student = await peerOnlineInC1(page, browser);
 
   await student.context().close();
   await expect.poll(connected).not.toContain('u-student1');
@@ -186,10 +192,7 @@ test("offline, the head no longer reads the peer online, and the banner leaves t
   browser,
   context,
 }) => {
-  const student = await phoneOf(browser, 'student1');
-  await signInToChat(page, 'teacher1');
-  await openByTaps(page, 'c1');
-  await expect(status(page)).toHaveText('آنلاین');
+  const student = await peerOnlineInC1(page, browser);
   await context.setOffline(true);
   const banner = page.getByRole('status').filter({ hasText: 'اتصال اینترنت برقرار نیست' });
   await expect(banner).toBeVisible();

@@ -22,17 +22,23 @@ async function openProfile(page: Page) {
   await expect(route(page, '/profileScreen')).toBeVisible();
 }
 
+/** staff1 signed in, through the drawer's account to its password change. */
+async function openPasswordChange(page: Page) {
+  await signInAs(page, 'staff1');
+  await openProfile(page);
+  await page.getByRole('button', { name: 'تغییر رمز عبور' }).click();
+  const screen = route(page, '/profileEditPassword');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
 test.beforeEach(async () => resetStandIns());
 
 test.describe('the password change, reached from the drawer', () => {
   test('after refused tries, the change alone goes; every later silent sign-in sends the new password, once', async ({
     page,
   }) => {
-    await signInAs(page, 'staff1');
-    await openProfile(page);
-    await page.getByRole('button', { name: 'تغییر رمز عبور' }).click();
-    const screen = route(page, '/profileEditPassword');
-    await expect(screen).toBeVisible();
+    const screen = await openPasswordChange(page);
     await page.getByRole('button', { name: 'ذخیره' }).click();
     await expect(page.getByText('نمیتواند خالی باشد')).toHaveCount(2);
     await page.getByLabel('رمز عبور فعلی').fill('secret1');
@@ -63,10 +69,7 @@ test.describe('the password change, reached from the drawer', () => {
   test('a valid change closes the screen with no dialog; a reload signs in once with the new password', async ({
     page,
   }) => {
-    await signInAs(page, 'staff1');
-    await openProfile(page);
-    await page.getByRole('button', { name: 'تغییر رمز عبور' }).click();
-    await expect(route(page, '/profileEditPassword')).toBeVisible();
+    await openPasswordChange(page);
     await page.getByRole('button', { name: 'ذخیره' }).click();
     await expect(page.getByText('نمیتواند خالی باشد')).toHaveCount(2);
     expect(await rpcs('changePass')).toHaveLength(0);
@@ -92,9 +95,7 @@ test.describe('the password change, reached from the drawer', () => {
   });
 
   test('a refused change keeps the screen, the typed texts and the stored password', async ({ page }) => {
-    await signInAs(page, 'staff1');
-    await openProfile(page);
-    await page.getByRole('button', { name: 'تغییر رمز عبور' }).click();
+    await openPasswordChange(page);
     await page.getByLabel('رمز عبور فعلی').fill('wrong-one');
     await page.getByLabel('رمز عبور جدید', { exact: true }).fill('secret22');
     await page.getByLabel('تکرار رمز عبور جدید').fill('secret22');
