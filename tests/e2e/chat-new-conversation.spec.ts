@@ -316,7 +316,9 @@ for (const [name, route, path, open] of [
     },
   ],
 ] as const) {
-  test(`${name} is pulled to refresh: its first page is asked again`, async ({ page }) => {
+  test(`${name} is pulled to refresh: its first page is asked again, and a refused one says so with its retry`, async ({
+    page,
+  }) => {
     await signInToChat(page, 'teacher1');
     await open(page);
     const screen = page.locator(`[data-route="${route}"]`);
@@ -328,5 +330,13 @@ for (const [name, route, path, open] of [
     expect((await contactPages(path)).at(-1)?.query).toMatchObject({ search: '', pageNumber: '0' });
     await expect(rows.first()).toBeVisible();
     await expect(screen.locator('[data-indicator]')).toHaveCount(0);
+
+    // A refused one says so, not that no contact matched, and its retry loads them.
+    await script({ method: 'GET', path }, { http: 503, body: { error: 'Unavailable' } }, CHAT_USER);
+    await pull(page, 'down', screen);
+    await expect(screen.getByText('دریافت اطلاعات انجام نشد.')).toBeVisible();
+    await expect(screen.getByText('جستجو نتیجه ای ندارد')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect(rows.first()).toBeVisible();
   });
 }

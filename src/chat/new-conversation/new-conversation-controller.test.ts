@@ -91,6 +91,20 @@ describe('the contact picker, answered late', () => {
     expect(c.pageNumber).toBe(1);
   });
 
+  it('marks a refused refresh failed, not empty, and clears the mark when its retry answers', async () => {
+    servers.on('GET', /\/api\/v1\/contacts$/, () => ({ result: [contact('u2')], hasMore: false }));
+    vi.spyOn(NavigateTo, 'chatNewConversation').mockResolvedValue(undefined as never);
+    const c = newConversationController();
+    await c.goToNewConversationScreen(false);
+    expect(c.loadFailed).toBe(false);
+    servers.on('GET', /\/api\/v1\/contacts$/, () => new Response('{}', { status: 503 }));
+    await c.refreshList();
+    expect([c.loadFailed, c.isContactsEmpty, c.contacts.length]).toEqual([true, false, 0]);
+    servers.on('GET', /\/api\/v1\/contacts$/, () => ({ result: [contact('u2')], hasMore: false }));
+    await c.retry();
+    expect([c.loadFailed, c.contacts.map((x) => x.userId)]).toEqual([false, ['u2']]);
+  });
+
   it('drops a next page asked before a pull to refresh', async () => {
     servers.on('GET', /\/api\/v1\/contacts$/, (r) => ({
       result: r.query.pageNumber === '0' ? [contact('u2')] : [contact('u9')],

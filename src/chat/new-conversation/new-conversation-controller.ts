@@ -6,6 +6,7 @@ import { TextEditingController } from '@/core/helper/text-editing';
 import { Utils } from '@/core/helper/utils';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
+import { underOverlay } from '@/core/overlay/dialog-port';
 import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
@@ -62,6 +63,8 @@ export class NewConversationController {
   hasMore = false;
   isLoadingMore = false;
   isRefreshing = false;
+  /** The latest first page did not come: the screen says so, not that no contact matched. */
+  loadFailed = false;
   isMultiSelect = false;
   /** This list's next page; no other contact list moves it. */
   pageNumber = 0;
@@ -75,6 +78,7 @@ export class NewConversationController {
       hasMore: observable,
       isLoadingMore: observable,
       isRefreshing: observable,
+      loadFailed: observable,
       isMultiSelect: observable,
     });
   }
@@ -131,6 +135,12 @@ export class NewConversationController {
       });
     }
     const started = this.starts;
+    const ok = await this.fetchPage(started);
+    if (isCallFromRefresh && started === this.starts) runInAction(() => (this.loadFailed = !ok));
+    return ok;
+  }
+
+  private async fetchPage(started: number): Promise<boolean> {
     const handler = new RequestHandler();
     await handler.sendRequest(
       this.contactsPath(),
@@ -202,6 +212,11 @@ export class NewConversationController {
         this.isRefreshing = false;
       });
     }
+  }
+
+  /** A failed first page again, under the loading overlay. */
+  retry(): Promise<void> {
+    return underOverlay(() => this.refreshList());
   }
 
   async loadMore(): Promise<void> {

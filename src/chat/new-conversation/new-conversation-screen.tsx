@@ -8,6 +8,7 @@ import { RefreshController } from '@/core/helper/refresh-controller';
 import { BackButton } from '@/core/platform/back-button';
 import { observer } from '@/core/reactive/observer';
 import { runInAction } from '@/core/reactive/store';
+import { loadFailedWidget } from '@/widgets/list-states/empty-widget';
 import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { AppbarTxtWidget, ContactsWidget } from '../screens/chat-widgets';
@@ -229,7 +230,11 @@ export const ContactPickerScreen = observer(function ContactPickerScreen({
   return (
     <div className="new-conversation" style={{ backgroundColor: ColorS.chatSorbixMainColor.css }}>
       <NewConversationAppBar title={title} controller={c} />
-      {c.isContactsEmpty ? (
+      {contacts.length === 0 && c.loadFailed && !c.isRefreshing ? (
+        <div className="new-conversation__empty" dir="rtl">
+          {loadFailedWidget(() => void c.retry())}
+        </div>
+      ) : c.isContactsEmpty ? (
         <div className="new-conversation__empty" dir="rtl">
           <img src={assetUrl('assets/icons/chat_no_data.svg')} alt="" className="chat-list__empty-picture" />
           <span style={faNumStyle(16, 300, ColorS.textPrimaryClr.css)}>جستجو نتیجه ای ندارد</span>
