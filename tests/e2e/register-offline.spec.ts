@@ -463,10 +463,17 @@ test.describe('a register opened online in a fresh browser, then offline', () =>
     expect(await savedRows()).toEqual([]);
     expect(failedCode).toEqual([]);
 
+    // What sends the kept change was loaded with the register: a fetch of code as the network comes
+    // back may still fail, and the change would wait for the next sign-in.
+    const codeAskedOnline: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/assets/')) codeAskedOnline.push(r.url());
+    });
     await context.setOffline(false);
     await expect
       .poll(async () => (await savedRows()).filter((r) => r.stdno === '1001').map((r) => r.grade))
       .toEqual(['16']);
+    expect(codeAskedOnline).toEqual([]);
     const sessions = page.locator('[data-route="/dailyGrades"]');
     await expect(
       sessions.getByRole('tabpanel').first().getByRole('article', { name: 'ریاضی - دهم الف' }),

@@ -10,9 +10,19 @@ const cases = () => import('@/features/disciplinary');
 
 const gradeEntry = () => import('./grade-details/register-entry');
 
-/** Loads what the record links open, so that they open with the device offline too. */
+/**
+ * Loads what the record links open, so that they open with the device offline too, and what
+ * sends the kept changes when the connection comes back: a fetch of code just as the network
+ * returns may still fail.
+ */
 export function keepRecordsAtHand(): Promise<unknown> {
-  return Promise.all([history(), noteAdd(), noteDetails(), gradeEntry()]);
+  return Promise.all([
+    history(),
+    noteAdd(),
+    noteDetails(),
+    gradeEntry(),
+    import('./resend-waiting-changes').then((m) => m.loadResendCode()),
+  ]);
 }
 
 /** The register's cards and notes tab open the record screens, loaded when first used. */

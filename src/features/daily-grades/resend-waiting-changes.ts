@@ -2,6 +2,10 @@ import { StorageService } from '@/core/services/storage/storage-service';
 import { dailyGradesLink } from './daily-grades-link';
 import { hasWaitingChanges, loadOfflineBox } from './offline-box';
 
+/** The register's code that sends what the offline box holds. */
+export const loadResendCode = () =>
+  Promise.all([import('./grades-list-offline-controller'), import('./grades-list-controller')]);
+
 /**
  * The sign-in's resend of the register's unsent changes. Only the offline box is read first:
  * the register's code loads when something is waiting to be sent.
@@ -9,10 +13,7 @@ import { hasWaitingChanges, loadOfflineBox } from './offline-box';
 export async function resendWaitingRegisterChanges(): Promise<void> {
   await loadOfflineBox();
   if (!hasWaitingChanges()) return;
-  const [{ gradesListOfflineController }, { registerGradesList }] = await Promise.all([
-    import('./grades-list-offline-controller'),
-    import('./grades-list-controller'),
-  ]);
+  const [{ gradesListOfflineController }, { registerGradesList }] = await loadResendCode();
   registerGradesList();
   await gradesListOfflineController().saveLocalDataIfExistFunc();
 }
@@ -26,9 +27,8 @@ export async function sendWhenBackOnline(): Promise<void> {
   if (!StorageService.isLoggedIn()) return;
   await loadOfflineBox();
   if (hasWaitingChanges()) {
-    const [{ gradesListOfflineController }, { gradesListController, registerGradesList }] = await Promise.all(
-      [import('./grades-list-offline-controller'), import('./grades-list-controller')],
-    );
+    const [{ gradesListOfflineController }, { gradesListController, registerGradesList }] =
+      await loadResendCode();
     registerGradesList();
     if (gradesListController().autoSaveTimer === undefined)
       await gradesListOfflineController().saveLocalDataIfExistFunc();
