@@ -1,6 +1,17 @@
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
-import { browserBack, requestLog, resetStandIns, script, seedSchool, signInAs } from './support';
+import {
+  browserBack,
+  dismissAnnouncements,
+  drawerOf,
+  requestLog,
+  resetStandIns,
+  script,
+  seedSchool,
+  settled,
+  signInAs,
+  tapDrawerRow,
+} from './support';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -107,6 +118,113 @@ test('the intro, sign-in, main screen, drawer, register, a dialog and the notifi
   await page.locator('.grades-card').first().getByRole('button', { name: 'ثبت تاخیر' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   expect(await violations(page)).toEqual([]);
+});
+
+/** Every violation of axe-core's default rules on the screen as it is, one line each. */
+async function allViolations(page: Page, where: string): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const found = await page.evaluate(async () => {
+    interface Node {
+      target: string[];
+      any: { data?: Record<string, unknown> }[];
+    }
+    type Result = { violations: { id: string; nodes: Node[] }[] };
+    const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<Result> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.flatMap((v) =>
+      v.nodes.map((n) => {
+        const d = n.any.find((a) => a.data && 'fgColor' in a.data)?.data;
+        return `${v.id} ${n.target.join(' ')}${d ? ` ${d.fgColor} on ${d.bgColor} ${d.contrastRatio}` : ''}`;
+      }),
+    );
+  });
+  return found.map((f) => `${where}: ${f}`);
+}
+
+/** The page on top: covered pages stay mounted, inert. */
+const topPage = (page: Page) => page.locator('[data-route]:not([inert])').last();
+const modal = (page: Page) => page.getByRole('dialog').or(page.getByRole('alertdialog'));
+
+async function settle(page: Page) {
+  await expect(page.locator('.loading-overlay')).toHaveCount(0, { timeout: 15_000 });
+  await expect(topPage(page)).toHaveAttribute('data-page-state', 'ready');
+  // A sheet or a drawer still sliding in is read at its final colours.
+  await settled(page);
+}
+
+/** Back to the main screen from wherever a tap led: a page, a dialog or both. */
+async function backToMain(page: Page) {
+  for (let i = 0; i < 4; i++) {
+    if ((await topPage(page).getAttribute('data-route')) === '/main' && (await modal(page).count()) === 0)
+      break;
+    await browserBack(page);
+  }
+  await settle(page);
+}
+
+/** Taps every tile of the home grid, every tab of the bottom bar and opens the drawer, auditing each. */
+async function walkMainScreens(page: Page, who: string): Promise<string[]> {
+  await expect(topPage(page).locator('.grid-card').first()).toBeVisible();
+  await settle(page);
+  const out = await allViolations(page, `${who} main`);
+  const tiles = await topPage(page)
+    .locator('.grid-card')
+    .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label') ?? ''));
+  expect(tiles.length).toBeGreaterThan(3);
+  for (const name of tiles) {
+    await topPage(page).locator(`.grid-card[aria-label="${name}"]`).click();
+    // A tile opens a page, a dialog, or says why not (an alert).
+    await expect
+      .poll(
+        async () =>
+          (await topPage(page).getAttribute('data-route')) !== '/main' || (await modal(page).count()) > 0,
+      )
+      .toBe(true);
+    await settle(page);
+    out.push(
+      ...(await allViolations(page, `${who} ${name} ${await topPage(page).getAttribute('data-route')}`)),
+    );
+    await backToMain(page);
+  }
+  const tabs = page.locator('[data-route="/main"] nav').getByRole('tab');
+  const names = await tabs.evaluateAll((all) =>
+    all.map((t) => t.getAttribute('aria-label') ?? t.textContent),
+  );
+  for (const [i, name] of names.entries()) {
+    await tabs.nth(i).click();
+    await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+    await settle(page);
+    out.push(...(await allViolations(page, `${who} tab ${i} ${name?.trim()}`)));
+  }
+  await tabs.first().click();
+  await page.getByRole('button', { name: 'منو' }).click();
+  await expect(drawerOf(page)).toBeVisible();
+  await settled(page);
+  out.push(...(await allViolations(page, `${who} drawer`)));
+  await page.keyboard.press('Escape');
+  await expect(drawerOf(page)).toBeHidden();
+  return out;
+}
+
+test.describe('every screen a tap reaches passes axe, light and dark', () => {
+  for (const user of ['teacher1', 'admin1', 'student1', 'parent1', 'staff1']) {
+    test(user, async ({ page }) => {
+      test.setTimeout(180_000);
+      await signInAs(page, user);
+      await settle(page);
+      const out = await walkMainScreens(page, `${user} light`);
+      await tapDrawerRow(page, 'تنظیمات');
+      await page.locator('[data-theme-name="Purple Dark"]').click();
+      await page.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
+      await expect(page.locator('html')).toHaveAttribute('data-color-mode', 'dark');
+      await expect(route(page, '/main')).toHaveAttribute('data-page-state', 'ready');
+      // The new sign-in the theme takes shows the day's announcements again.
+      await dismissAnnouncements(page, user);
+      await settle(page);
+      out.push(...(await walkMainScreens(page, `${user} dark`)));
+      expect(out).toEqual([]);
+    });
+  }
 });
 
 async function openRegister(page: Page) {
@@ -328,4 +446,82 @@ test('at 200 % zoom the register’s tabs wrap inside the screen instead of runn
     expect(left).toBeGreaterThanOrEqual(0);
     expect(right).toBeLessThanOrEqual(206);
   }
+});
+
+/**
+ * The controls on screen a finger cannot take whole: each is 44 × 44 or more, or every point
+ * 21 px to each side of its middle still reaches it (a tap area larger than its drawing).
+ */
+async function smallTargets(page: Page, where: string): Promise<string[]> {
+  const found = await page.evaluate(() => {
+    const CONTROLS =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="menuitem"], [role="slider"]';
+    const W = document.documentElement.clientWidth;
+    const H = document.documentElement.clientHeight;
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(CONTROLS)) {
+      if (el.closest('[inert], [aria-hidden="true"]') || (el as HTMLButtonElement).disabled) continue;
+      // A control inside another is reached through the outer one.
+      if (el.parentElement?.closest(CONTROLS)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      if (r.left < 0 || r.top < 0 || r.right > W || r.bottom > H) continue;
+      if (r.width >= 44 && r.height >= 44) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const missed = [
+        [-21, 0],
+        [21, 0],
+        [0, -21],
+        [0, 21],
+      ].filter(([dx, dy]) => {
+        const x = Math.min(W - 1, Math.max(0, cx + dx));
+        const y = Math.min(H - 1, Math.max(0, cy + dy));
+        const hit = document.elementFromPoint(x, y);
+        return !hit || !(hit === el || el.contains(hit));
+      });
+      if (missed.length > 0) {
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+        out.push(
+          `${el.tagName.toLowerCase()}.${el.className} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}`,
+        );
+      }
+    }
+    return out;
+  });
+  return found.map((f) => `${where}: ${f}`);
+}
+
+test('every control of the main screens takes a 44 × 44 tap', async ({ page }) => {
+  test.setTimeout(120_000);
+  const out: string[] = [];
+  await page.goto('/');
+  await ready(page, '/intro');
+  out.push(...(await smallTargets(page, 'intro')));
+  await seedSchool(page);
+  await page.goto('/');
+  await ready(page, '/loginUserPass');
+  out.push(...(await smallTargets(page, 'sign-in')));
+  await signInAs(page, 'teacher1');
+  await settle(page);
+  out.push(...(await smallTargets(page, 'main')));
+  await route(page, '/main').evaluate((el) => el.querySelector('[data-scroller], .home')?.scrollBy(0, 400));
+  out.push(...(await smallTargets(page, 'main scrolled')));
+  await page.getByRole('button', { name: 'منو' }).click();
+  await expect(drawerOf(page)).toBeVisible();
+  await settled(page);
+  out.push(...(await smallTargets(page, 'drawer')));
+  await page.keyboard.press('Escape');
+  await expect(drawerOf(page)).toBeHidden();
+  const tabs = page.locator('[data-route="/main"] nav').getByRole('tab');
+  for (let i = 1; i < (await tabs.count()); i++) {
+    await tabs.nth(i).click();
+    await settle(page);
+    out.push(...(await smallTargets(page, `tab ${i}`)));
+  }
+  await tabs.first().click();
+  await openRegister(page);
+  await settled(page);
+  out.push(...(await smallTargets(page, 'register')));
+  expect(out).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { ColorS } from '@/core/constants/colors';
 import { DayEventCounterViewType } from './calendar-types';
 import type { Event } from './event';
 import { CalendarOptions, DayOptions } from './options';
@@ -32,9 +33,13 @@ export interface DayProps {
 export function Day({ day, weekNumber, events, dayStyle, onSelect }: DayProps) {
   const dayOptions = DayOptions.of();
   const calendarOptions = CalendarOptions.of();
-  const opacity = !dayStyle.enabled || dayStyle.otherMonth ? 0.5 : 1;
+  // A day of another month can still be tapped: it is told apart by a lighter number that still
+  // reads, not faded below legibility as a day that cannot be chosen is.
+  const faded = !dayStyle.enabled;
+  const opacity = faded ? 0.5 : 1;
   const dayOff = weekNumber === 6 || events.some((e) => e.isVacation);
   let textColor = dayStyle.selected ? WHITE : dayOptions.unselectedTextColor.css;
+  if (dayStyle.otherMonth && !faded && !dayStyle.selected) textColor = ColorS.textTeriaryClr.css;
   if (dayOff && !dayStyle.selected) textColor = RED;
   const circle = !dayStyle.selected
     ? dayOptions.unselectedBackgroundColor.css
@@ -80,7 +85,8 @@ export function Day({ day, weekNumber, events, dayStyle, onSelect }: DayProps) {
       data-selected={dayStyle.selected || undefined}
       data-day-off={dayOff || undefined}
       data-events={events.length}
-      style={{ width: compact ? 45 : 60, opacity, ...dayStyle.decoration }}
+      // As wide as its column allows, up to its own width: a narrow screen keeps all seven days.
+      style={{ width: '100%', maxWidth: compact ? 45 : 60, opacity, ...dayStyle.decoration }}
     >
       <button
         type="button"

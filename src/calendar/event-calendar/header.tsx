@@ -88,6 +88,7 @@ export function Header({ onDateReset, onYearChanged, onMonthChanged, backgroundC
       />
     ));
 
+  const monthText = CalendarUtils.getPartByString(headerOptions);
   return (
     <div
       className="calendar-header"
@@ -100,12 +101,23 @@ export function Header({ onDateReset, onYearChanged, onMonthChanged, backgroundC
         onClick={step(CalendarUtils.previousMonth)}
       />
       <div className="calendar-header__middle" key={`${year}-${month}`}>
-        <button type="button" className="calendar-header__box" aria-label="انتخاب ماه" onClick={openMonths}>
-          <span className="calendar-header__label">{CalendarUtils.getPartByString(headerOptions)}</span>
+        {/* The name starts with what the box shows, so a voice command that reads it reaches it. */}
+        <button
+          type="button"
+          className="calendar-header__box"
+          aria-label={`${monthText}، انتخاب ماه`}
+          onClick={openMonths}
+        >
+          <span className="calendar-header__label">{monthText}</span>
           <FontIcon glyph={Glyph.arrowDown} size={13} color={WHITE} />
         </button>
         <span style={{ width: 8 }} />
-        <button type="button" className="calendar-header__box" aria-label="انتخاب سال" onClick={openYears}>
+        <button
+          type="button"
+          className="calendar-header__box"
+          aria-label={`${year}، انتخاب سال`}
+          onClick={openYears}
+        >
           <span className="calendar-header__label" style={{ fontWeight: 400 }}>
             {year}
           </span>

@@ -45,7 +45,8 @@ function FolderTab({ tab, expand }: { tab: TabData; expand: boolean }): ReactEle
       type="button"
       role="tab"
       aria-selected={tab.isSelected}
-      aria-label={tab.label}
+      // Named by its label alone (the badge is hidden from the name); the count is told after it.
+      aria-description={tab.badgeCount > 0 ? `${badgeText(tab.badgeCount)} خوانده نشده` : undefined}
       className={`folder-tab${expand ? ' folder-tab--expand' : ''}`}
       data-folder-id={tab.folderId ?? ''}
       data-badge={tab.badgeCount}
@@ -57,13 +58,18 @@ function FolderTab({ tab, expand }: { tab: TabData; expand: boolean }): ReactEle
         className="folder-tab__label"
         style={{
           fontWeight: tab.isSelected ? 700 : 500,
-          color: tab.isSelected ? ColorS.textPrimaryClr.css : '#8D9399',
+          color: tab.isSelected ? ColorS.textPrimaryClr.css : ColorS.textGreyPrimaryClr.css,
         }}
       >
         {tab.label}
       </span>
       {tab.badgeCount > 0 ? (
-        <span className="folder-tab__badge" data-part="badge" style={{ backgroundColor: tab.color }}>
+        <span
+          className="folder-tab__badge"
+          data-part="badge"
+          aria-hidden="true"
+          style={{ backgroundColor: tab.color }}
+        >
           {badgeText(tab.badgeCount)}
         </span>
       ) : null}

@@ -13,6 +13,14 @@ function hex2(n: number): string {
 
 // A colour never changes: its style text is built once, as every styled view of a list row reads it.
 const cssTexts = new WeakMap<Color, string>();
+const textCssTexts = new WeakMap<Color, string>();
+// The custom properties that have a text shade of their own, "--<name>-text".
+const textShaded = new Set<string>();
+
+/** Marks a palette colour as drawn in a text shade of its own where it is a text. */
+export function giveTextShade(cssVar: string): void {
+  textShaded.add(cssVar);
+}
 
 /**
  * A colour as one 32-bit ARGB value (alpha first). A colour read from the current palette also
@@ -67,6 +75,20 @@ export class Color {
     if (text === undefined) {
       text = this.cssVar ? `var(${this.cssVar}, ${this.hex})` : this.hex;
       cssTexts.set(this, text);
+    }
+    return text;
+  }
+
+  /**
+   * What a text drawn in this colour should use: the palette's text shade of it where the theme
+   * gives one (an accent on a dark screen reads lighter than the same accent as a fill).
+   */
+  get textCss(): string {
+    if (!this.cssVar || !textShaded.has(this.cssVar)) return this.css;
+    let text = textCssTexts.get(this);
+    if (text === undefined) {
+      text = `var(${this.cssVar}-text, ${this.css})`;
+      textCssTexts.set(this, text);
     }
     return text;
   }

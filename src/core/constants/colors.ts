@@ -1,7 +1,7 @@
-import { autorun, observable, runInAction } from '@/core/reactive/store';
+import { autorun, computed, observable, runInAction } from '@/core/reactive/store';
 import { loginDataController } from '../login-data/login-data-controller';
 import { StorageService } from '../services/storage/storage-service';
-import { Color, darken, legibleOn, relativeLuminance } from './color';
+import { Color, contrastRatio, darken, giveTextShade, legibleOn, relativeLuminance } from './color';
 
 export { Color, contrastRatio, darken, HexColor, legibleOn, relativeLuminance } from './color';
 
@@ -412,9 +412,12 @@ const ACCENTS: readonly ColorName[] = [
   'chipGreenColor',
   'chipOrangeColor',
 ];
+for (const name of ACCENTS) giveTextShade(`--${name}`);
+
 // Texts that lie on the screen's surfaces (the grey is a light screen's chip too, under white).
 const TEXTS: readonly ColorName[] = [
   'grayClr',
+  'textGreyPrimaryClr',
   'textTeriaryClr',
   'textSecondaryClr',
   'textPrimaryClr',
@@ -433,6 +436,31 @@ const MARK_RATIO = 3;
  * The palette itself keeps its values; only what reaches the screen is moved.
  */
 export function drawnColors(): Record<ColorName, Color> {
+  return drawnNow.get().fills;
+}
+
+/** The text shades of the accents, drawn as "--<name>-text" (`Color.textCss`). */
+export function drawnTextColors(): Partial<Record<ColorName, Color>> {
+  return drawnNow.get().texts;
+}
+
+/** What a palette colour read from `ColorS` is drawn as; any other colour is drawn as it is. */
+export function drawnColorOf(color: Color): Color {
+  const name = color.cssVar?.slice(2) as ColorName | undefined;
+  return (name && drawnColors()[name]) || color;
+}
+
+/** The small white text of a chip, or a dark one where white would not read on its fill. */
+export function chipTextColor(fill: Color): Color {
+  const white = drawnColors().verySmallWhiteTxtClr;
+  const solid = drawnColorOf(fill);
+  if (solid.alpha < 0xff || contrastRatio(white, solid) >= TEXT_RATIO) return ColorS.verySmallWhiteTxtClr;
+  return ColorS.textBlackPrimaryClr;
+}
+
+const drawnNow = computed(drawn);
+
+function drawn(): { fills: Record<ColorName, Color>; texts: Partial<Record<ColorName, Color>> } {
   const out = {} as Record<ColorName, Color>;
   for (const name of ALL_COLOR_NAMES) out[name] = ColorS[name];
   const white = ColorS.textWhiteClr;
@@ -442,12 +470,16 @@ export function drawnColors(): Record<ColorName, Color> {
   else surfaces.push(white);
   // On a dark screen an accent under white text cannot also read on the screen: it keeps to the
   // fill, and the accent texts of the dark screens take their own lighter shade.
-  for (const name of ACCENTS) out[name] = legibleOn(ColorS[name], dark ? [white] : surfaces, TEXT_RATIO);
+  const texts: Partial<Record<ColorName, Color>> = {};
+  for (const name of ACCENTS) {
+    out[name] = legibleOn(ColorS[name], dark ? [white] : surfaces, TEXT_RATIO);
+    texts[name] = dark ? legibleOn(ColorS[name], surfaces, TEXT_RATIO) : out[name];
+  }
   for (const name of TEXTS) out[name] = legibleOn(ColorS[name], surfaces, TEXT_RATIO);
   for (const name of MARKS) out[name] = legibleOn(ColorS[name], surfaces, MARK_RATIO);
   const fills = ACCENTS.map((name) => out[name]);
   out.verySmallWhiteTxtClr = legibleOn(ColorS.verySmallWhiteTxtClr, fills, TEXT_RATIO);
-  return out;
+  return { fills: out, texts };
 }
 
 /**
@@ -457,8 +489,9 @@ export function drawnColors(): Record<ColorName, Color> {
  */
 export function startColorCssMirror(root: HTMLElement = document.documentElement): () => void {
   return autorun(() => {
-    const drawn = drawnColors();
-    for (const name of ALL_COLOR_NAMES) root.style.setProperty(`--${name}`, drawn[name].hex);
+    const { fills, texts } = drawnNow.get();
+    for (const name of ALL_COLOR_NAMES) root.style.setProperty(`--${name}`, fills[name].hex);
+    for (const [name, color] of Object.entries(texts)) root.style.setProperty(`--${name}-text`, color.hex);
     const dark = isDarkMode();
     root.dataset.colorMode = dark ? 'dark' : 'light';
     root.style.colorScheme = dark ? 'dark' : 'light';

@@ -29,7 +29,7 @@ export function faNumStyle(size: number, weight: number, color: Color | string):
     fontVariationSettings: `"wght" ${weight}, "dots" 2`,
     fontWeight: weight,
     fontSize: rem(size),
-    color: typeof color === 'string' ? color : color.css,
+    color: typeof color === 'string' ? color : color.textCss,
   };
 }
 

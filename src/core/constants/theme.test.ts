@@ -13,6 +13,7 @@ import {
   contrastRatio,
   DarkColorS,
   drawnColors,
+  drawnTextColors,
   isDarkMode,
   LightColorS,
   lightThemeBackgroundColor,
@@ -337,7 +338,8 @@ describe('values kept from their first use follow the current palette', () => {
     expect(Styles.dangerTxtStyle).toMatchObject({
       fontSize: '0.75rem',
       fontVariationSettings: '"wght" 400, "dots" 2',
-      color: 'var(--dangerClr, #d32f2fff)',
+      // A danger text takes the danger colour's text shade, which a dark screen draws lighter.
+      color: 'var(--dangerClr-text, var(--dangerClr, #d32f2fff))',
     });
   });
 });
@@ -381,6 +383,9 @@ describe('every theme draws its texts at 4.5:1 on its surfaces', () => {
       const on = isDarkMode() ? [white] : surfaces;
       for (const s of on) expect(contrastRatio(drawn[name], s), name).toBeGreaterThanOrEqual(4.5);
       expect(contrastRatio(drawn.verySmallWhiteTxtClr, drawn[name]), name).toBeGreaterThanOrEqual(4.5);
+      // As a text, the accent reads on the screen in either mode.
+      const text = drawnTextColors()[name]!;
+      for (const s of surfaces) expect(contrastRatio(text, s), `${name} text`).toBeGreaterThanOrEqual(4.5);
     }
   });
 

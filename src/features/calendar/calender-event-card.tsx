@@ -26,8 +26,10 @@ export function CalenderEventCard(props: CalenderEventCardProps) {
       {dotWidget(dot)}
       <div className="calender-event-card__texts">
         {Texts.normalTxt(props.description)}
-        {Texts.verySmallTxt(props.dateStr)}
-        {props.dateString !== undefined && Texts.verySmallTxt(props.dateString)}
+        {/* Dates are read, not glanced at: the small text, not the very small one. */}
+        {Texts.smallTxt(props.dateStr, { color: ColorS.textSecondaryClr })}
+        {props.dateString !== undefined &&
+          Texts.smallTxt(props.dateString, { color: ColorS.textSecondaryClr })}
       </div>
       {props.hasLinks && (
         <button

@@ -3,6 +3,7 @@ import { AppGuidePage } from '@/core/constants/app-guide';
 import { Color, ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
 import { Strings } from '@/core/constants/strings';
+import { PageMain } from '@/core/navigation/navigator-view';
 import { observer } from '@/core/reactive/observer';
 import { AppGuideTitleWidget } from '@/widgets/app-guide/app-guide-title-widget';
 import { AppbarCoreLayout, NewAppbarLayout } from '@/widgets/appbar/appbar-layouts';
@@ -135,10 +136,12 @@ export function ClassScheduleScreen({ controller: c }: { controller: ClassSchedu
           />
         }
       />
-      <div className="class-schedule__selector">
-        <Selector c={c} />
-      </div>
-      <Body c={c} />
+      <PageMain>
+        <div className="class-schedule__selector">
+          <Selector c={c} />
+        </div>
+        <Body c={c} />
+      </PageMain>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { Strings } from '@/core/constants/strings';
+import { PageMain } from '@/core/navigation/navigator-view';
 import { observer } from '@/core/reactive/observer';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { MainButtonWidget } from '@/widgets/buttons';
@@ -68,26 +69,28 @@ export const FileSettingScreen = observer(function FileSettingScreen({
   return (
     <div className="file-setting">
       <AppbarFileSettingScreen />
-      <div className="file-setting__body">
-        <FileSettingChartWidget
-          totalAllowed={c.totalAllowedController.text}
-          totalUsed={c.totalUsedController.text}
-        />
-        <ReadOnlyField c={c} index={1} label="حداکثر حجم مجاز (مگابایت)" text={c.totalAllowedController} />
-        <ReadOnlyField c={c} index={0} label="مجموع حجم مصرفی (مگابایت)" text={c.totalUsedController} />
-        <ReadOnlyField
-          c={c}
-          index={2}
-          label="حداکثر اندازه مجاز هر فایل (مگابایت)"
-          text={c.maxUploadController}
-        />
-        <RoleField c={c} field={c.parent} label="حداکثر اندازه مجاز هر فایل برای اولیا (مگابایت)" />
-        <RoleField c={c} field={c.student} label={Strings.studentMaxUploadSizeMBLabelTxt} />
-        <RoleField c={c} field={c.teacher} label={Strings.teacherMaxUploadSizeMBLabelTxt} />
-        <RoleField c={c} field={c.staff} label="حداکثر اندازه مجاز هر فایل برای کادر (مگابایت)" />
-        {warningBoxWidget(ZERO_WARNING)}
-        <MainButtonWidget txt="ذخیره تنظیمات" onPressed={() => void c.onSaveSettingBtnFunc()} />
-      </div>
+      <PageMain>
+        <div className="file-setting__body">
+          <FileSettingChartWidget
+            totalAllowed={c.totalAllowedController.text}
+            totalUsed={c.totalUsedController.text}
+          />
+          <ReadOnlyField c={c} index={1} label="حداکثر حجم مجاز (مگابایت)" text={c.totalAllowedController} />
+          <ReadOnlyField c={c} index={0} label="مجموع حجم مصرفی (مگابایت)" text={c.totalUsedController} />
+          <ReadOnlyField
+            c={c}
+            index={2}
+            label="حداکثر اندازه مجاز هر فایل (مگابایت)"
+            text={c.maxUploadController}
+          />
+          <RoleField c={c} field={c.parent} label="حداکثر اندازه مجاز هر فایل برای اولیا (مگابایت)" />
+          <RoleField c={c} field={c.student} label={Strings.studentMaxUploadSizeMBLabelTxt} />
+          <RoleField c={c} field={c.teacher} label={Strings.teacherMaxUploadSizeMBLabelTxt} />
+          <RoleField c={c} field={c.staff} label="حداکثر اندازه مجاز هر فایل برای کادر (مگابایت)" />
+          {warningBoxWidget(ZERO_WARNING)}
+          <MainButtonWidget txt="ذخیره تنظیمات" onPressed={() => void c.onSaveSettingBtnFunc()} />
+        </div>
+      </PageMain>
     </div>
   );
 });

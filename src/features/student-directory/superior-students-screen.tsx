@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { Strings } from '@/core/constants/strings';
+import { PageMain } from '@/core/navigation/navigator-view';
 import { observer } from '@/core/reactive/observer';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { circleAvatarWidgetWithStar } from '@/widgets/cached-image/avatars';
@@ -15,7 +16,9 @@ function SuperiorStudentsPage({ children, count }: { children: ReactNode; count:
   return (
     <div className="record-screen" dir="rtl">
       <TitleAppbar title={Strings.superiorStudentsTitleTxt} />
-      <div className="record-screen__body">{count === 0 ? emptyWidget() : children}</div>
+      <PageMain>
+        <div className="record-screen__body">{count === 0 ? emptyWidget() : children}</div>
+      </PageMain>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, forwardRef, type ReactNode, type Ref } from 'react';
+import { type CSSProperties, createContext, forwardRef, type ReactNode, type Ref, useContext } from 'react';
 import { Texts } from '@/widgets/texts/texts';
 import { BackButtonWidget } from './appbar-parts';
 import './appbar.css';
@@ -21,7 +21,8 @@ export const AppbarCoreLayout = forwardRef(function AppbarCoreLayout(
   return (
     <div className="appbar-core" data-appbar="">
       <div style={{ height: 30 }} />
-      <div className="appbar-core__bar" style={{ height }}>
+      {/* Its height is the least it takes: large text grows the bar instead of being cut by it. */}
+      <div className="appbar-core__bar" style={{ minHeight: height }}>
         <div ref={panelRef} className="appbar-core__panel" style={{ backgroundColor: innerColor }}>
           <div className="appbar-core__left" data-slot="left" style={leftStyle}>
             {leftWidget}
@@ -38,23 +39,35 @@ export const AppbarCoreLayout = forwardRef(function AppbarCoreLayout(
   );
 });
 
-/** The bar and, when given, the tab strip, in one primary block only as tall as its content. */
-export function NewAppbarLayout({ appbar, tabBar }: { appbar: ReactNode; tabBar?: ReactNode }) {
+// A screen has one banner: a bar handed into another screen's bar block is drawn inside its
+// header, not as a second one.
+const InBanner = createContext(false);
+
+/** The screen's banner, or a plain block inside the one that holds it. */
+function Banner({ style, children }: { style?: CSSProperties; children: ReactNode }) {
+  const Tag = useContext(InBanner) ? 'div' : 'header';
   return (
-    <header className="appbar-block">
-      {appbar}
-      {tabBar}
-    </header>
+    <Tag className="appbar-block" style={style}>
+      <InBanner.Provider value={true}>{children}</InBanner.Provider>
+    </Tag>
   );
 }
 
+/** The bar and, when given, the tab strip, in one primary block only as tall as its content. */
+export function NewAppbarLayout({ appbar, tabBar }: { appbar: ReactNode; tabBar?: ReactNode }) {
+  return (
+    <Banner>
+      {appbar}
+      {tabBar}
+    </Banner>
+  );
+}
+
+const ROUNDED = { borderRadius: '0 0 30px 30px' };
+
 /** A header that is not a three-slot bar, in a primary block with rounded bottom corners. */
 export function AppbarLayout({ appbar }: { appbar: ReactNode }) {
-  return (
-    <header className="appbar-block" style={{ borderRadius: '0 0 30px 30px' }}>
-      {appbar}
-    </header>
-  );
+  return <Banner style={ROUNDED}>{appbar}</Banner>;
 }
 
 /**

@@ -11,7 +11,8 @@ export { mainScreenAppbarSlots } from './main-screen-appbar-handlers';
 const Bell = observer(function Bell() {
   const count = optional(slots.newNotifCount)?.() ?? 0;
   return (
-    <span style={{ position: 'relative', display: 'inline-flex' }}>
+    // As tall as the bar, so the badge at its top is inside the bar's rounded panel at any text size.
+    <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', height: '100%' }}>
       <AppbarIconButton
         label="اعلان ها"
         icon={<FontIcon glyph={Glyph.bell} size={24} color="#FFFFFF" />}

@@ -28,7 +28,7 @@ export function ConfirmBottomSheet({ title, onConfirm, close }: ConfirmBottomShe
   let done = false;
   return (
     <div className="confirm-sheet" role="group" aria-label={title}>
-      <div className="confirm-sheet__title">
+      <div className="confirm-sheet__title" data-dialog-title="">
         <ScaleDown>
           <span dir="rtl" style={{ ...faNumStyle(16, 400, ColorS.textPrimaryClr.css), whiteSpace: 'nowrap' }}>
             {title}

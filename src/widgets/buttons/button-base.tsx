@@ -10,6 +10,11 @@ export function cssColor(c: ButtonColor): string {
   return typeof c === 'string' ? c : c.css;
 }
 
+/** A label's colour: a palette colour in its text shade. */
+export function textColor(c: ButtonColor): string {
+  return typeof c === 'string' ? c : c.textCss;
+}
+
 export interface ButtonLayout {
   /** Layout of the button in its parent (width, flex, margin); the button fills the width by default. */
   style?: CSSProperties;

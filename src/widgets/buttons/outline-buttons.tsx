@@ -9,6 +9,7 @@ import {
   gap,
   KitButton,
   ScaleDown,
+  textColor,
 } from './button-base';
 
 export interface OutlineButtonWidgetProps extends ButtonLayout {
@@ -31,7 +32,7 @@ export function OutlineButtonWidget({
 }: OutlineButtonWidgetProps) {
   let content: ReactNode = null;
   if (child !== undefined && child !== null) content = child;
-  else if (txt !== undefined) content = buttonLabel(txt, 14, cssColor(txtClr ?? ColorS.primaryClr));
+  else if (txt !== undefined) content = buttonLabel(txt, 14, textColor(txtClr ?? ColorS.primaryClr));
   return (
     <KitButton
       height={45}
@@ -101,7 +102,7 @@ export function OutlineButtonSmallWidget({
             </span>
           )}
           {hasIcon && txt !== undefined && gap(31)}
-          {txt !== undefined && buttonLabel(txt, 14, cssColor(txtClr ?? ColorS.primaryClr))}
+          {txt !== undefined && buttonLabel(txt, 14, textColor(txtClr ?? ColorS.primaryClr))}
         </span>
       </ScaleDown>
     </KitButton>
@@ -133,7 +134,7 @@ export function OutlineButtonVerySmallWidget({
       label={txt}
       style={{ width: 'auto', display: 'inline-flex', padding: '0 12px', ...style }}
     >
-      {buttonLabel(txt, 10, cssColor(txtClr ?? ColorS.primaryClr))}
+      {buttonLabel(txt, 10, textColor(txtClr ?? ColorS.primaryClr))}
     </KitButton>
   );
 }

@@ -25,8 +25,9 @@ describe('CarouselWithIndicator', () => {
     const dots = screen.getAllByRole('button');
     expect(dots).toHaveLength(3);
     expect(dots.map((d) => d.getAttribute('aria-current'))).toEqual(['true', 'false', 'false']);
-    expect(dots[0].style.background).toBe('rgb(1, 2, 3)');
-    expect(dots[1].style.background).toBe('rgb(189, 189, 189)');
+    // The dot is drawn inside a finger-sized button, in the colour the button hands it.
+    expect(dots[0].style.getPropertyValue('--dot-color')).toBe('rgb(1, 2, 3)');
+    expect(dots[1].style.getPropertyValue('--dot-color')).toBe('rgb(189, 189, 189)');
   });
 
   it('one item shows one dot; transparent dots and an infinite height fill the column', () => {

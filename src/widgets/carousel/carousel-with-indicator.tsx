@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { Color } from '@/core/constants/colors';
 import type { CarouselApi, CarouselEngine } from './carousel-engine';
 import './carousel.css';
@@ -155,7 +155,7 @@ export function CarouselWithIndicator({
             className="carousel__dot"
             aria-label={`${i + 1}`}
             aria-current={i === current}
-            style={{ background: css(i === current ? activeColor : inactiveColor) }}
+            style={{ '--dot-color': css(i === current ? activeColor : inactiveColor) } as CSSProperties}
             onClick={() => (embla ? embla.scrollTo(i) : start(i))}
           />
         ))}

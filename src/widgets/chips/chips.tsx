@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useReducer } from 'react';
-import { type Color, ColorS } from '@/core/constants/colors';
+import { type Color, ColorS, chipTextColor } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import './chips.css';
 import { rem } from '@/core/constants/sizes';
@@ -22,7 +22,11 @@ export function ChipWidget({ text, color }: { text: string; color: Color | strin
       <span
         className="label-chip"
         dir="rtl"
-        style={{ backgroundColor: typeof color === 'string' ? color : color.css }}
+        style={
+          typeof color === 'string'
+            ? { backgroundColor: color }
+            : { backgroundColor: color.css, color: chipTextColor(color).css }
+        }
       >
         {text}
       </span>

@@ -35,14 +35,17 @@ const GridCard = observer(function GridCard({
       style={{
         backgroundColor: dark ? ColorS.chatProfileTabsBackgroundColor.css : ColorS.whiteClr.css,
         width: '100%',
+        // 1.25 times as wide as high at the least: large text makes the tile taller, not its icon smaller.
+        minHeight: 'calc(100cqi / 1.25)',
         height: '100%',
       }}
     >
       <div
         className="grid-card__icon"
         style={{
-          flex: 1,
-          minHeight: 0,
+          flex: '1 1 0',
+          // Large text takes the caption's room from the tile's height, never the icon's.
+          minHeight: 48,
           width: 'calc(100% - 16px)',
           margin: '8px 8px 0',
           padding: 4,
@@ -75,7 +78,7 @@ export function NewHomeGridWidget({ tiles }: { tiles: ReactNode[] }) {
     <div className="home-grid">
       {tiles.map((tile, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: tiles are positional
-        <div key={i} style={{ aspectRatio: '1.25 / 1', minWidth: 0 }}>
+        <div key={i} style={{ containerType: 'inline-size', minWidth: 0 }}>
           {tile}
         </div>
       ))}

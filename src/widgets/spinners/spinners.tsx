@@ -6,7 +6,12 @@ export function ThreeDotsSpinner({ size, color }: { size: number; color: string 
   const dot = size * 0.28;
   const r = (size - dot) / 2;
   return (
-    <span className="three-dots" role="progressbar" style={{ display: 'block', width: size, height: size }}>
+    <span
+      className="three-dots"
+      role="progressbar"
+      aria-label="در حال بارگذاری"
+      style={{ display: 'block', width: size, height: size }}
+    >
       {[0, 1, 2].map((i) => {
         const a = (i * 2 * Math.PI) / 3 - Math.PI / 2;
         return (
@@ -40,6 +45,7 @@ export function CircularSpinner({
     <span
       className="circular-spinner"
       role="progressbar"
+      aria-label="در حال بارگذاری"
       style={{
         display: 'block',
         width: size,

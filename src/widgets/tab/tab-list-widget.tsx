@@ -44,7 +44,11 @@ export interface TabListWidgetProps<T> {
 const byIndex = (index: number) => index;
 
 function markScroller(el: HTMLElement | null, controller: ScrollController | undefined): void {
-  if (el) el.dataset.scroller = '';
+  if (el) {
+    el.dataset.scroller = '';
+    // Rows of plain cards hold nothing to focus: the keyboard scrolls the list itself.
+    if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
+  }
   controller?.attach(el);
 }
 

@@ -42,7 +42,7 @@ export function FText({ text, style, textAlign, ellipsisAfterLines, dir = 'rtl' 
 }
 
 function plain(size: number, weight: number, color: Color): CSSProperties {
-  return { fontSize: rem(size), fontWeight: weight, color: color.css };
+  return { fontSize: rem(size), fontWeight: weight, color: color.textCss };
 }
 
 const BLACK = '#000000ff';

@@ -82,7 +82,7 @@ export const CustomBottomNavigationBar = observer(function CustomBottomNavigatio
   controller: IntroScreenController;
 }) {
   return (
-    <footer className="intro-bar" style={{ height: BAR_HEIGHT }} data-preferred-height={BAR_HEIGHT}>
+    <footer className="intro-bar" style={{ minHeight: BAR_HEIGHT }} data-preferred-height={BAR_HEIGHT}>
       <NewMainButtonWidget
         txt={IntroTexts.enterAccount}
         hasBackIcon

@@ -87,7 +87,8 @@ describe('the info card', () => {
         (part) => (row.querySelector(`[data-part="${part}"] span`) as HTMLElement).style.color,
       ),
     );
-    const css = (c: { css: string }) => c.css;
+    // Texts take the palette colour's text shade (a dark screen draws accents lighter as text).
+    const css = (c: { textCss: string }) => c.textCss;
     expect(colours).toEqual([
       [css(ColorS.dangerClr), css(ColorS.dangerClr)],
       [css(ColorS.greenClr), css(ColorS.greenClr)],

@@ -245,7 +245,8 @@ function AccountMenu() {
   const primary = ColorS.textPrimaryClr.css;
   return (
     <PopupMenuButton
-      label="حساب کاربری"
+      // Apart from the drawer's "حساب کاربری" row, which opens the profile.
+      label="گزینه های حساب کاربری"
       icon={SvgIcons.iconMenu(ColorS.primaryClr.css)}
       entries={[
         { value: 1, child: menuItem(CardTexts.changeSchool, SvgIcons.iconSwap(primary)) },
