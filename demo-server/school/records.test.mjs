@@ -101,11 +101,11 @@ describe('parent checks, work folders and files stand-in', () => {
   it("keeps a parent's comment, refuses other roles and a text folder id, and serves the folder's files", async () => {
     const parent = await signIn('parent1');
     const detail = await rpc(parent, FOLDER, 'getStudentWorkFolderDetail', {
-      workFolderId: '77',
+      workFolderId: '80',
       stdno: null,
     });
     const folder = detail.result[0];
-    expect(folder).toMatchObject({ stdno: '1001', canEdit: true, fileCount: 2 });
+    expect(folder).toMatchObject({ stdno: '1403001', canEdit: true, fileCount: 2 });
     const pdf = await fetch(
       `${s.addresses.school}/xunoframework/file.gdnld?ticketId=${folder.files[0].downloadTicket}`,
     );
@@ -113,22 +113,37 @@ describe('parent checks, work folders and files stand-in', () => {
     expect((await pdf.arrayBuffer()).byteLength).toBe(Number(folder.files[0].fileSize));
     const send = (sid, workFolderId) =>
       rpc(sid, FOLDER, 'submitWorkFolderParentsComment', {
-        stdno: '1001',
+        stdno: '1403001',
         workFolderId,
         parentComment: 'عالی',
       });
-    expect(await send(parent, '77')).toMatchObject({ result: false, status: 5 });
-    expect(await send(await signIn('teacher1'), 77)).toMatchObject({ result: false });
-    expect(await send(parent, 77)).toMatchObject({ result: true, status: 0 });
+    expect(await send(parent, '80')).toMatchObject({ result: false, status: 5 });
+    expect(await send(await signIn('teacher1'), 80)).toMatchObject({ result: false });
+    expect(await send(parent, 80)).toMatchObject({ result: true, status: 0 });
     const again = await rpc(parent, FOLDER, 'getStudentWorkFolderDetail', {
-      workFolderId: '77',
-      stdno: '1001',
+      workFolderId: '80',
+      stdno: '1403001',
     });
     expect(again.result[0]).toMatchObject({ parentComment: 'عالی', canEdit: true });
     const closed = await rpc(parent, FOLDER, 'getStudentWorkFolderDetail', {
-      workFolderId: '78',
-      stdno: '1001',
+      workFolderId: '81',
+      stdno: '1403001',
     });
     expect(closed.result[0].canEdit).toBe(false);
+    // Another family's folders stay closed to the parent, however asked.
+    const list = (stdno) =>
+      rpc(parent, FOLDER, 'getStudentWorkFoldersList', { limit: '0,20', search: '', stdno });
+    expect((await list(null)).result.map((f) => f.workFolderId)).toEqual(['80', '81']);
+    expect((await list('1001')).status).toBe(5);
+    expect(
+      (await rpc(parent, FOLDER, 'getStudentWorkFolderDetail', { workFolderId: '77', stdno: null })).status,
+    ).toBe(5);
+    expect(
+      await rpc(parent, FOLDER, 'submitWorkFolderParentsComment', {
+        stdno: '1001',
+        workFolderId: 77,
+        parentComment: 'عالی',
+      }),
+    ).toMatchObject({ result: false, status: 5 });
   });
 });

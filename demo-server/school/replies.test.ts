@@ -301,15 +301,15 @@ describe('the school stand-in answers each method in the shape its client reads'
     await good(WorkFolderModel, 'parent1', FOLDER, 'getStudentWorkFoldersList', {
       limit: '0,20',
       search: '',
-      stdno: '1001',
+      stdno: '1403001',
     });
     await good(WorkFolderDetailsModel, 'parent1', FOLDER, 'getStudentWorkFolderDetail', {
-      workFolderId: '77',
-      stdno: '1001',
+      workFolderId: '80',
+      stdno: '1403001',
     });
     await good(WorkFolderSubmitCommentModel, 'parent1', FOLDER, 'submitWorkFolderParentsComment', {
-      stdno: '1001',
-      workFolderId: 77,
+      stdno: '1403001',
+      workFolderId: 80,
       parentComment: 'عالی',
     });
   });

@@ -1,8 +1,10 @@
 // The descriptive work folders of the demo school: a student's folders with their files and
-// the parent's comment, which stays editable for two hours after it was first written.
+// the parent's comment, which stays editable for two hours after it was first written. A
+// family reads its own children's folders only; the school reads them all.
 
 import { PNG_1x1 as PNG } from './assets.mjs';
 import { dayFromToday, TODAY, tehranTime } from './clock.mjs';
+import { ACCOUNTS, CHILDREN } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
 const EDIT_WINDOW_MS = 2 * 60 * 60 * 1000;
@@ -16,35 +18,41 @@ function seed() {
     data,
     fileId,
   });
+  // The term's science folder with its two files, open to a comment, and the weekly maths
+  // one, whose comment is closed: for a student of the register and for the demo parent's child.
+  const term = (workFolderId, stdno, createDatetimeStr) => ({
+    workFolderId,
+    stdno,
+    externalNameInfo: 'علوم - چهارم الف',
+    WorkFolderDescription: 'پوشه کار نیمسال اول',
+    description: 'آزمایش های کلاسی و گزارش ها',
+    externalInfo: 'خیلی خوب',
+    createDatetimeStr,
+    parentComment: '',
+    commentedAt: undefined,
+    files: [
+      file(`wf-${workFolderId}-1`, 'گزارش آزمایش.pdf', 'text', PDF, `${workFolderId}01`),
+      file(`wf-${workFolderId}-2`, 'عکس کاردستی.png', 'image', PNG, `${workFolderId}02`),
+    ],
+  });
+  const weekly = (workFolderId, stdno, createDatetimeStr) => ({
+    workFolderId,
+    stdno,
+    externalNameInfo: 'ریاضی - چهارم الف',
+    WorkFolderDescription: 'تمرین های هفتگی',
+    description: 'حل مسئله',
+    externalInfo: 'خوب',
+    createDatetimeStr,
+    parentComment: 'با تشکر از زحمات معلم',
+    commentedAt: 0,
+    files: [],
+  });
   return {
     folders: [
-      {
-        workFolderId: '77',
-        stdno: '1001',
-        externalNameInfo: 'علوم - چهارم الف',
-        WorkFolderDescription: 'پوشه کار نیمسال اول',
-        description: 'آزمایش های کلاسی و گزارش ها',
-        externalInfo: 'خیلی خوب',
-        createDatetimeStr: `${dayFromToday(-13)} - 10:15`,
-        parentComment: '',
-        commentedAt: undefined,
-        files: [
-          file('wf-77-1', 'گزارش آزمایش.pdf', 'text', PDF, '7701'),
-          file('wf-77-2', 'عکس کاردستی.png', 'image', PNG, '7702'),
-        ],
-      },
-      {
-        workFolderId: '78',
-        stdno: '1001',
-        externalNameInfo: 'ریاضی - چهارم الف',
-        WorkFolderDescription: 'تمرین های هفتگی',
-        description: 'حل مسئله',
-        externalInfo: 'خوب',
-        createDatetimeStr: `${dayFromToday(-25)} - 08:00`,
-        parentComment: 'با تشکر از زحمات معلم',
-        commentedAt: 0,
-        files: [],
-      },
+      term('77', '1001', `${dayFromToday(-13)} - 10:15`),
+      weekly('78', '1001', `${dayFromToday(-25)} - 08:00`),
+      term('80', '1403001', `${dayFromToday(-13)} - 10:15`),
+      weekly('81', '1403001', `${dayFromToday(-25)} - 08:00`),
       {
         workFolderId: '79',
         stdno: '1002',
@@ -74,12 +82,33 @@ const mime = (f) => (f.contentType === 'image' ? 'image/png' : 'application/pdf'
 const canEdit = (folder) =>
   folder.commentedAt === undefined || Date.now() - folder.commentedAt < EDIT_WINDOW_MS;
 
+const NO_ACCESS = 'دسترسی به پوشه کار این دانش آموز ممکن نیست';
+
+/** The students whose folders a family member reads: a parent's children, a student's own. */
+function familyOf(ctx) {
+  const { role, userName } = ctx.session;
+  if (role === 'parent') return CHILDREN.map((c) => c.stdno);
+  if (role === 'student') return [ACCOUNTS[userName]?.stdno ?? ''];
+  return undefined;
+}
+
+/** The student a list is of: the asked one, or a family's own (a parent's chosen child). */
+function listedStudent(ctx, asked) {
+  const family = familyOf(ctx);
+  if (!family) return { stdno: asked };
+  if (asked) return family.includes(asked) ? { stdno: asked } : { error: NO_ACCESS };
+  return { stdno: ctx.session.role === 'parent' ? ctx.session.stdno || family[0] : family[0] };
+}
+
+const mayRead = (ctx, folder) => familyOf(ctx)?.includes(folder.stdno) ?? true;
+
 export function register(rpc, state) {
   rpc.register('getStudentWorkFoldersList', (p, ctx) => {
     const who = signedIn(ctx);
     if (who.error) return who.error;
     const { start, end, search } = pageOf(p);
-    const stdno = text(p.stdno);
+    const { stdno, error } = listedStudent(ctx, text(p.stdno));
+    if (error) return { status: 5, errorMsg: error, result: null };
     const rows = folderOf(state).folders.filter(
       (f) =>
         (!stdno || f.stdno === stdno) &&
@@ -108,6 +137,7 @@ export function register(rpc, state) {
     if (who.error) return who.error;
     const f = folderOf(state).folders.find((d) => d.workFolderId === text(p.workFolderId));
     if (!f) return { status: 5, errorMsg: 'پوشه کار یافت نشد', result: null };
+    if (!mayRead(ctx, f)) return { status: 5, errorMsg: NO_ACCESS, result: null };
     if (who.role === 'parent' && !f.parentViewDatetimeStr)
       f.parentViewDatetimeStr = `${TODAY} - ${tehranTime()}`;
     return {
@@ -147,6 +177,7 @@ export function register(rpc, state) {
     if (typeof p.workFolderId !== 'number') return refuse('شناسه پوشه کار نامعتبر است');
     const f = folderOf(state).folders.find((d) => d.workFolderId === String(p.workFolderId));
     if (!f || f.stdno !== text(p.stdno)) return refuse('پوشه کار یافت نشد');
+    if (!mayRead(ctx, f)) return refuse(NO_ACCESS);
     if (!canEdit(f)) return refuse('مدت زمان ویرایش نظر به پایان رسیده');
     f.parentComment = text(p.parentComment) ?? '';
     f.commentedAt ??= Date.now();

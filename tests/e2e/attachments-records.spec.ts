@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns, SCHOOL, script, signInAs, watchErrors } from './support';
+import { TODAY } from '../../demo-server/school/clock.mjs';
+import { pageOfItsOwn, requestLog, resetStandIns, SCHOOL, script, signInAs, watchErrors } from './support';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const rpcCalls = async (method: string) =>
@@ -136,7 +137,7 @@ test("a parent writes a comment in a work folder and sees it on the folder's pag
   await routeOf(page, '/main').getByText('پوشه کار').click();
   const list = routeOf(page, '/workFolder');
   await expect(list.locator('[data-record-card]').first()).toBeVisible();
-  await list.locator('[data-record-card="77"]').getByRole('button', { name: 'ورود به پوشه' }).click();
+  await list.locator('[data-record-card="80"]').getByRole('button', { name: 'ورود به پوشه' }).click();
   const details = routeOf(page, '/workFolderDetails');
   await expect(details.locator('.upload-file-card')).toHaveCount(2);
   await details.getByRole('button', { name: 'ثبت نظر' }).click();
@@ -147,10 +148,36 @@ test("a parent writes a comment in a work folder and sees it on the folder's pag
   await expect(list).toBeVisible();
   const [sent] = await rpcCalls('submitWorkFolderParentsComment');
   expect(JSON.stringify(sent.params)).toBe(
-    '{"stdno":"1001","workFolderId":77,"parentComment":"از زحمات معلم سپاسگزاریم"}',
+    '{"stdno":"1403001","workFolderId":80,"parentComment":"از زحمات معلم سپاسگزاریم"}',
   );
-  await list.locator('[data-record-card="77"]').getByRole('button', { name: 'ورود به پوشه' }).click();
+  await list.locator('[data-record-card="80"]').getByRole('button', { name: 'ورود به پوشه' }).click();
   await expect(details.locator('[data-caption="نظر ولی"]')).toContainText('از زحمات معلم سپاسگزاریم');
   await expect(details.getByRole('button', { name: 'ویرایش نظر' })).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test("a parent's list holds only their child's folders, and the comment written there reaches the teacher", async ({
+  page,
+  browser,
+}) => {
+  await signInAs(page, 'parent1');
+  await routeOf(page, '/main').getByText('پوشه کار').click();
+  const list = routeOf(page, '/workFolder');
+  await expect(list.locator('[data-record-card="80"]')).toBeVisible();
+  await expect(list.locator('[data-record-card]')).toHaveCount(2);
+  await list.locator('[data-record-card="80"]').getByRole('button', { name: 'ورود به پوشه' }).click();
+  await routeOf(page, '/workFolderDetails').getByRole('button', { name: 'ثبت نظر' }).click();
+  await page.locator('.comment-dialog').getByRole('textbox').fill('گزارش آزمایش را با هم خواندیم');
+  await page.locator('.comment-dialog').getByRole('button', { name: 'ارسال' }).click();
+  await expect(list).toBeVisible();
+
+  const teacher = await pageOfItsOwn(browser);
+  await signInAs(teacher, 'teacher1');
+  await routeOf(teacher, '/main').getByText('پوشه کار').click();
+  const folders = routeOf(teacher, '/workFolder');
+  await folders.locator('[data-record-card="80"]').getByRole('button', { name: 'ورود به پوشه' }).click();
+  const details = routeOf(teacher, '/workFolderDetails');
+  await expect(details.locator('[data-caption="نظر ولی"]')).toContainText('گزارش آزمایش را با هم خواندیم');
+  await expect(details.locator('[data-caption="زمان مشاهده توسط ولی"]')).toContainText(TODAY);
+  await teacher.context().close();
 });
