@@ -16,7 +16,8 @@ export const TYPES = { 1: 'کتبی', 2: 'شفاهی', 3: 'عملی' };
 /** The classes and courses the exam form offers, with the classes each course is taught in. */
 export const CLASSES = { 31: 'دهم الف', 32: 'چهارم الف', 33: 'یازدهم فنی', 34: 'دهم ب', 35: 'دوازدهم' };
 export const COURSES = {
-  41: { name: 'ریاضی', classIds: ['31', '34'] },
+  // Taught in "چهارم الف" too, where teacher1 sets the homework of its students.
+  41: { name: 'ریاضی', classIds: ['31', '32', '34'] },
   42: { name: 'علوم', classIds: ['32'] },
   43: { name: 'کارگاه برق', classIds: ['33'], vocational: true },
   44: { name: 'ادبیات', classIds: ['34'] },

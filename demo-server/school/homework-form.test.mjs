@@ -52,6 +52,51 @@ describe('the homework writes', () => {
   });
 });
 
+describe('who sees a homework', () => {
+  const { rpc, signIn } = usersCaller(HOMEWORK);
+  const titles = async (user) =>
+    (
+      await rpc(await signIn(user), 'getHomeworksList', { limit: '0,50', search: '', filter: null })
+    ).result.map((h) => h.title);
+
+  it("a student and a parent see their class's homework only; its teacher and an administrator every one", async () => {
+    const set = {
+      id: null,
+      teacherUsername: 'teacher1',
+      content: 'c',
+      publishDatetime: `${TODAY} - 08:30`,
+      closeDatetime: '',
+      examineTypeId: '1',
+      courseId: '41',
+      maxGrade: '20',
+      isActive: 'true',
+      isReferActive: 'true',
+      useDescriptiveGrades: 'false',
+      attachedFileIds: '',
+    };
+    const admin = await signIn('admin1');
+    for (const [title, classIds] of [
+      ['برای دهم الف', '31'],
+      ['برای چهارم الف', '32'],
+    ])
+      expect((await rpc(admin, 'submitHomeworkDetails', { ...set, title, classIds })).status).toBe(0);
+    for (const user of ['student1', 'parent1', 'online1']) {
+      const seen = await titles(user);
+      expect(seen).toContain('برای چهارم الف');
+      expect(seen).not.toContain('برای دهم الف');
+    }
+    for (const user of ['teacher1', 'admin1']) expect(await titles(user)).toContain('برای دهم الف');
+    const other = (
+      await rpc(admin, 'getHomeworksList', { limit: '0,50', search: '', filter: null })
+    ).result.find((h) => h.title === 'برای دهم الف');
+    const opened = await rpc(await signIn('student1'), 'getHomeworkSolveDetails', {
+      homeworkId: other.id,
+      stdno: null,
+    });
+    expect(opened.status).toBe(5);
+  });
+});
+
 describe('homework times', () => {
   const { rpc, signIn } = usersCaller(HOMEWORK);
 

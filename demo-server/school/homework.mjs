@@ -4,8 +4,11 @@
 import { dayFromToday, daysUntil, nowStamp } from './clock.mjs';
 import { ACCOUNTS, CHILDREN } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
+import { SESSIONS } from './roll.mjs';
 
 const CLASS = 'چهارم الف';
+/** That class's id, as the register's sessions and the homework form give it. */
+const CLASS_ID = '32';
 const TEACHER = 'teacher1';
 const TEACHER_NAME = 'حسین کریمی';
 const MAX_FILES = 3;
@@ -96,7 +99,7 @@ function seedHomeworks(files) {
       title,
       courseName: COURSES[i],
       courseId: COURSE_IDS[COURSES[i]] ?? '41',
-      classIds: COURSE_IDS[COURSES[i]] === '42' ? ['32'] : ['31'],
+      classIds: [CLASS_ID],
       teacherUsername: TEACHER,
       examineTypeId: '1',
       content: `${title} را تا پایان مهلت انجام دهید.`,
@@ -260,6 +263,20 @@ export function conversationOf(hw, id, stdno) {
 export const STAFF = new Set(['admin', 'teacher', 'staff']);
 
 /** A student's own number, or a parent's current child (the first child until one is chosen). */
+/** The ids of a student's class (by its name, as the register's sessions name it). */
+function classIdsOf(stdno) {
+  const name =
+    CHILDREN.find((c) => c.stdno === stdno)?.className ??
+    Object.values(ACCOUNTS).find((a) => a.stdno === stdno)?.clazz;
+  return Object.values(SESSIONS)
+    .filter((s) => s.className === name)
+    .map((s) => s.classId);
+}
+
+/** Whether a homework was set for the student's class. */
+const setFor = (h, stdno) => h.classIds.some((c) => classIdsOf(stdno).includes(c));
+const isFamily = (who) => who.role === 'student' || who.role === 'parent';
+
 function ownStdno(who, session) {
   if (who.role === 'student') return ACCOUNTS[who.userName]?.stdno;
   return session.stdno || CHILDREN[0].stdno;
@@ -434,8 +451,9 @@ export function register(rpc, state) {
     const filter = text(p.filter);
     const family = who.role === 'student' || who.role === 'parent';
     const stdno = family ? ownStdno(who, ctx.session) : undefined;
-    const inClass = !family || STUDENTS.some((s) => s.stdno === stdno);
-    const rows = (inClass ? hw.homeworks : [])
+    // A student or a parent sees only what was set for the student's class.
+    const rows = hw.homeworks
+      .filter((h) => !family || setFor(h, stdno))
       .filter((h) => filter !== 'isNew' || h.isNew)
       .filter((h) => h.title.includes(search) || h.courseName.includes(search))
       .slice()
@@ -463,6 +481,8 @@ export function register(rpc, state) {
     if (!h) return { status: 5, errorMsg: 'تکلیف یافت نشد', result: null };
     const student = studentOf(who, ctx.session, text(p.stdno));
     if (student.error) return { ...student.error, result: null };
+    if (isFamily(who) && !setFor(h, student.stdno))
+      return { status: 5, errorMsg: 'تکلیف یافت نشد', result: null };
     const c = conversationOf(hw, h.id, student.stdno);
     const host = ctx.req.headers.host;
     return {
@@ -503,6 +523,8 @@ export function register(rpc, state) {
     if (!h) return { status: 5, errorMsg: 'تکلیف یافت نشد', result: null };
     const student = studentOf(who, ctx.session, text(p.stdno));
     if (student.error) return { ...student.error, result: null };
+    if (isFamily(who) && !setFor(h, student.stdno))
+      return { status: 5, errorMsg: 'تکلیف یافت نشد', result: null };
     const family = who.role === 'student' || who.role === 'parent';
     if (family && !h.canAddRefer)
       return { status: 5, errorMsg: 'مهلت پاسخ به این تکلیف به پایان رسیده است', result: null };
