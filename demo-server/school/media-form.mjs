@@ -1,6 +1,7 @@
 // The media manager's event form (EmsService): its lookups, one event as the form loads it,
 // and the add, update and delete that the manager's list and every reader's feed then show.
 
+import { ACCOUNTS, CHILDREN } from './login.mjs';
 import { text } from './records-common.mjs';
 
 export const ACCESS_LEVELS = [
@@ -46,13 +47,27 @@ const LAST = ['رضایی', 'احمدی', 'کریمی', 'موسوی', 'حسین�
 const person = (i) => `${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length) % LAST.length]}`;
 const CLASSES = ['اول الف', 'دوم الف', 'سوم الف', 'چهارم الف', 'پنجم الف', 'ششم الف'];
 
+// The students who sign in here (and parent1's children), after the school's others: an event
+// sent to them privately is one a demo account reads.
+const DEMO_STUDENTS = new Map(
+  [
+    ...CHILDREN.map((c) => [c.stdno, c.className, c.name]),
+    ...Object.values(ACCOUNTS)
+      .filter((a) => a.role === 'student')
+      .map((a) => [a.stdno, a.clazz, `${a.firstName} ${a.lastName}`]),
+  ].map(([stdno, className, studentFullname]) => [stdno, { className, stdno, studentFullname }]),
+);
+
 /** The school's candidates of each audience, as its pickers list them. */
 export const CANDIDATES = {
-  students: Array.from({ length: 25 }, (_, i) => ({
-    className: CLASSES[i % CLASSES.length],
-    stdno: String(1001 + i),
-    studentFullname: person(i),
-  })),
+  students: [
+    ...Array.from({ length: 25 }, (_, i) => ({
+      className: CLASSES[i % CLASSES.length],
+      stdno: String(1001 + i),
+      studentFullname: person(i),
+    })),
+    ...DEMO_STUDENTS.values(),
+  ],
   parents: Array.from({ length: 12 }, (_, i) => ({
     parentUsername: i === 0 ? 'parent1' : `parent${i + 1}`,
     className: CLASSES[i % CLASSES.length],

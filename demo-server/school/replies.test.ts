@@ -431,7 +431,7 @@ describe('the school stand-in answers each method in the shape its client reads'
     // The pickers leave the picks out and count what is left; an id they never offer is refused.
     const ask = { limit: '0,10', search: '', selectType: 'Unselected', deletedIds: null, id: null };
     for (const [method, total] of [
-      ['getStudentList', '23'],
+      ['getStudentList', '26'],
       ['getParentList', '12'],
       ['getTeacherList', '8'],
       ['getStaffList', '5'],

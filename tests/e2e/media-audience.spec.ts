@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import {
+  answerOffer,
   browserBack,
   type LoggedRequest,
   pageOfItsOwn,
@@ -107,7 +108,12 @@ test('a private add: the students picker pages after picks, removes picks, and t
       }
       return [...keys].sort();
     });
-  expect(offered).toEqual(Array.from({ length: 22 }, (_, i) => String(1004 + i)));
+  expect(offered).toEqual([
+    ...Array.from({ length: 22 }, (_, i) => String(1004 + i)),
+    '1403001',
+    '1403017',
+    '1403025',
+  ]);
 
   await picker(page).locator('.kit-fab').click();
   const selected = routeOf(page, '/selectedStudentsMM');
@@ -235,6 +241,44 @@ test("Back drops unapplied ticks, 'حذف همه موارد' empties the picks; 
   expect(await page.evaluate(() => window.__nav!.currentRoute())).toBe('/addEditMedia');
 });
 
+/** Adds a private news event for `group`, its audience chosen by `pick`; answers the manager's list. */
+async function addPrivate(page: Page, title: string, group: string, pick: () => Promise<void>, body: string) {
+  const list = await openManager(page);
+  await list.getByRole('button', { name: 'افزودن رسانه' }).click();
+  await form(page).getByLabel('عنوان *').fill(title);
+  await choose(page, 'دسته بندی *', 'اخبار');
+  await choose(page, 'شیوه نمایش *', 'خصوصی');
+  await tickGroups(page, group);
+  await pick();
+  await browserBack(page);
+  await form(page).getByRole('button', { name: 'افزودن / ویرایش متن' }).click();
+  await page.locator('.rich-text .ql-editor').click();
+  await page.keyboard.type(body);
+  await page.locator('.rich-text').getByRole('button', { name: 'ذخیره' }).click();
+  await form(page).getByRole('button', { name: 'افزودن', exact: true }).click();
+  await expect(routeOf(page, '/mediaList')).toBeVisible();
+  await expect(list.locator('[data-record-card]').first()).toContainText(title);
+  return list;
+}
+
+/** Each account, on a phone of its own, finds the event titled `title` in its feed or not. */
+async function readersFind(
+  browser: Browser,
+  title: string,
+  readers: ReadonlyArray<readonly [string, boolean]>,
+) {
+  for (const [user, reached] of readers) {
+    const phone = await pageOfItsOwn(browser);
+    await signInAs(phone, user);
+    if (user === 'online1') await answerOffer(phone, 'انصراف', { thenAnnouncements: true });
+    await phone.getByRole('tab', { name: 'رسانه' }).click();
+    const cards = phone.locator('[data-page-kind="media"] [data-media-card]');
+    await expect(cards.first()).toBeVisible();
+    await expect(cards.filter({ hasText: title })).toHaveCount(reached ? 1 : 0);
+    await phone.context().close();
+  }
+}
+
 for (const { group, button, route, key, name } of [
   { group: 'کلاس ها', button: 'انتخاب کلاس ها', route: '/selectClassesMM', key: 'cl-4', name: 'class' },
   {
@@ -249,35 +293,49 @@ for (const { group, button, route, key, name } of [
     page,
     browser,
   }) => {
-    const list = await openManager(page);
-    await list.getByRole('button', { name: 'افزودن رسانه' }).click();
-    await form(page).getByLabel('عنوان *').fill('اردوی کلاسی');
-    await choose(page, 'دسته بندی *', 'اخبار');
-    await choose(page, 'شیوه نمایش *', 'خصوصی');
-    await tickGroups(page, group);
-    await form(page).getByRole('button', { name: button }).click();
-    await card(routeOf(page, route), key).click();
-    await browserBack(page);
-    await form(page).getByRole('button', { name: 'افزودن / ویرایش متن' }).click();
-    await page.locator('.rich-text .ql-editor').click();
     // Markup typed as text reaches the server escaped, and is no handler.
-    await page.keyboard.type('اردو پنجشنبه است <b onclick="x">');
-    await page.locator('.rich-text').getByRole('button', { name: 'ذخیره' }).click();
-    await form(page).getByRole('button', { name: 'افزودن', exact: true }).click();
-    await expect(routeOf(page, '/mediaList')).toBeVisible();
-    await expect(list.locator('[data-record-card]').first()).toContainText('اردوی کلاسی');
-
-    for (const [user, reached] of [
+    await addPrivate(
+      page,
+      'اردوی کلاسی',
+      group,
+      async () => {
+        await form(page).getByRole('button', { name: button }).click();
+        await card(routeOf(page, route), key).click();
+      },
+      'اردو پنجشنبه است <b onclick="x">',
+    );
+    await readersFind(browser, 'اردوی کلاسی', [
       ['student1', true],
       ['parent1', false],
-    ] as const) {
-      const phone = await pageOfItsOwn(browser);
-      await signInAs(phone, user);
-      await phone.getByRole('tab', { name: 'رسانه' }).click();
-      const cards = phone.locator('[data-page-kind="media"] [data-media-card]');
-      await expect(cards.first()).toBeVisible();
-      await expect(cards.filter({ hasText: 'اردوی کلاسی' })).toHaveCount(reached ? 1 : 0);
-      await phone.context().close();
-    }
+    ]);
   });
 }
+
+test('a private event for a student picked by search reaches that student only', async ({
+  page,
+  browser,
+}) => {
+  // Three more accounts sign in after the administrator.
+  test.setTimeout(60_000);
+  await addPrivate(
+    page,
+    'دعوت به مسابقه',
+    'دانش آموزان',
+    async () => {
+      await form(page).getByRole('button', { name: 'انتخاب دانش آموزان' }).click();
+      await picker(page).getByRole('button', { name: 'جستجو', exact: true }).click();
+      await page.getByRole('searchbox').fill('1403001');
+      await page.getByRole('searchbox').press('Enter');
+      await expect(picker(page).locator('[data-picker-card]')).toHaveCount(1);
+      await card(picker(page), '1403001').click();
+      await expect(picker(page).locator('.kit-fab')).toContainText('1');
+    },
+    'فردا در سالن مدرسه',
+  );
+  expect((await paramsOf('addEvent')).at(-1)).toMatchObject({ studentList_added: '1403001' });
+  await readersFind(browser, 'دعوت به مسابقه', [
+    ['student1', true],
+    ['parent1', false],
+    ['online1', false],
+  ]);
+});

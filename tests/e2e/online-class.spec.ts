@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  answerOffer,
   browserBack,
-  dismissAnnouncements,
   openChat,
   pageOfItsOwn,
   pull,
@@ -29,22 +29,6 @@ const rpcCalls = async (method: string) =>
 async function cardMenu(page: Page, route: string, key: string, entry: string) {
   await card(page, route, key).getByRole('button', { name: 'گزینه ها' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
-}
-
-/**
- * Answers online1's offer of its running class with `button`. The offer and the first
- * announcement race to the screen after the sign-in, and the later one covers the other: a
- * covered offer is answered once the announcements are passed. With `thenAnnouncements` they
- * are passed either way.
- */
-async function answerOffer(page: Page, button: string, { thenAnnouncements = false } = {}) {
-  const offer = page.getByRole('button', { name: button });
-  await expect(offer).toBeAttached();
-  await expect(page.locator('.announcement')).toHaveCount(1);
-  const covered = await offer.evaluate((el) => el.closest('[inert]') !== null);
-  if (covered) await dismissAnnouncements(page, 'online1');
-  await offer.click();
-  if (!covered && thenAnnouncements) await dismissAnnouncements(page, 'online1');
 }
 
 async function openClasses(page: Page, user: string) {

@@ -472,6 +472,22 @@ export async function signInHere(
 }
 
 /**
+ * Answers online1's offer of its running class with `button`. The offer and the first
+ * announcement race to the screen after the sign-in, and the later one covers the other: a
+ * covered offer is answered once the announcements are passed. With `thenAnnouncements` they
+ * are passed either way.
+ */
+export async function answerOffer(page: Page, button: string, { thenAnnouncements = false } = {}) {
+  const offer = page.getByRole('button', { name: button });
+  await expect(offer).toBeAttached();
+  await expect(page.locator('.announcement')).toHaveCount(1);
+  const covered = await offer.evaluate((el) => el.closest('[inert]') !== null);
+  if (covered) await dismissAnnouncements(page, 'online1');
+  await offer.click();
+  if (!covered && thenAnnouncements) await dismissAnnouncements(page, 'online1');
+}
+
+/**
  * Taps away the announcements of an account's sign-in (again after a reload), moving the page's
  * clock through each one's show delay and the countdown that holds its button back (a spec of
  * the announcements checks those).
