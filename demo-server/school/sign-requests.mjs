@@ -2,6 +2,7 @@
 // the code the school texts ("4321" in the demo), with an optional remark.
 
 import { dayFromToday, TODAY, tehranTime } from './clock.mjs';
+import { ACCOUNTS } from './login.mjs';
 import { signedIn, text } from './records-common.mjs';
 
 const SERVICE = '/xunoframework/j3qs/jdss/mobile/DigitalSignatureService';
@@ -103,7 +104,8 @@ export function register(rpc, state) {
       if (ctx.path !== SERVICE) return { status: 404, errorMsg: `متد ${method} یافت نشد`, result: null };
       const who = signedIn(ctx);
       if (who.error) return who.error;
-      return handler(p ?? {}, { ...who, fullName: who.userName });
+      const a = ACCOUNTS[who.userName];
+      return handler(p ?? {}, { ...who, fullName: a ? `${a.firstName} ${a.lastName}` : who.userName });
     });
   const find = (who, srId) =>
     Number.isInteger(srId) ? requestsOf(state, who.userName).find((r) => r.id === String(srId)) : undefined;

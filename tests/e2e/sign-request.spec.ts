@@ -72,3 +72,16 @@ test('an expired request sends nothing; a signed one has no code and no button',
   await expect(signed.getByRole('button', { name: 'امضای درخواست' })).toHaveCount(0);
   expect(await calls('doSignRequest')).toEqual([]);
 });
+
+test('a request signed by the parent, before or now, names the parent as its signer', async ({ page }) => {
+  await openList(page);
+  const signed = await openDetail(page, '13');
+  await expect(signed.locator('[data-caption="نام امضا کننده"]')).toContainText('محمد رضایی');
+  await signed.getByRole('button', { name: 'بازگشت' }).click();
+  const waiting = await openDetail(page, '12');
+  await waiting.getByLabel('کد رمز').fill('4321');
+  await waiting.getByRole('button', { name: 'امضای درخواست' }).click();
+  await expect(card(page, '12')).toContainText('امضا شده');
+  const now = await openDetail(page, '12');
+  await expect(now.locator('[data-caption="نام امضا کننده"]')).toContainText('محمد رضایی');
+});
