@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect } from 'react';
+import { appNavigator } from '@/core/navigation/navigator';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { Connectivity } from '@/core/platform/connectivity';
 import { observer } from '@/core/reactive/observer';
+import { when } from '@/core/reactive/store';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { OfflineBanner } from './offline-banner';
 import { SecondTabNotice } from './second-tab-notice';
@@ -20,13 +22,34 @@ const Pages = observer(function Pages({ children }: { children: ReactNode }) {
   );
 });
 
+/**
+ * Runs `job` once the first page past the splash has been drawn (or after 3 s on the splash): the
+ * first-state work (shares, pushes, a kept notification) draws nothing, and its file would hold
+ * that page's first frame back. Returns the cancel.
+ */
+function afterFirstPage(job: () => void): () => void {
+  let done = false;
+  let stop: (() => void) | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const end = () => {
+    done = true;
+    stop?.();
+    clearTimeout(timer);
+  };
+  const run = () => {
+    if (done) return;
+    end();
+    requestAnimationFrame(() => setTimeout(job, 0));
+  };
+  timer = setTimeout(run, 3000);
+  stop = when(() => appNavigator.stack.some((r) => r.name !== '/' && r.state === 'ready'), run);
+  if (done) stop();
+  return end;
+}
+
 /** The app root: the pages, then the modal layers over them. */
 export function App({ pages }: { pages: React.ReactNode }) {
-  // Shares, pushes and a kept notification start after the first frame, in a file of their own:
-  // none of them draws it, and the intro's first script stays small.
-  useEffect(() => {
-    void import('./first-state').then((m) => m.runFirstState());
-  }, []);
+  useEffect(() => afterFirstPage(() => void import('./first-state').then((m) => m.runFirstState())), []);
   return (
     <div className="app-root" dir="rtl">
       <Pages>{pages}</Pages>
