@@ -35,6 +35,14 @@ const GROUPS = [
     members: ['teacher1'],
   },
   {
+    id: '4',
+    code: 'staff',
+    title: 'staff',
+    receiverName: 'کارکنان',
+    selectContact: '1',
+    members: ['staff1'],
+  },
+  {
     id: '3',
     code: 'manager',
     title: 'manager',

@@ -86,7 +86,11 @@ describe('internal messages stand-in', () => {
     expect(groups.result.map((g) => [g.receiverName, g.selectContact])).toEqual([
       ['اولیا', '1'],
       ['معلمان', '1'],
+      ['کارکنان', '1'],
       ['مدیر مدرسه', '0'],
+    ]);
+    expect((await rpc(sid, 'getContactReceiversList', { contactReceiverType: '4' })).result).toEqual([
+      { name: 'زهرا موسوی', id: 'staff1' },
     ]);
     expect((await rpc(sid, 'getContactReceiversList', { contactReceiverType: '2' })).result).toEqual([
       { name: 'حسین کریمی', id: 'teacher1' },

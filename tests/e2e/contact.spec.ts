@@ -57,6 +57,22 @@ async function appbarMenu(page: Page, route: string, entry: string) {
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
+/** Writes a new message from the open boxes to a group (and a person of it) and sends it. */
+async function sendNew(page: Page, to: { group: string; person?: string }, subject: string, body: string) {
+  await boxes(page).getByRole('button', { name: 'پیام جدید' }).click();
+  const form = routeOf(page, '/createMessage');
+  await form.getByRole('button', { name: 'یک مورد را انتخاب کنید' }).click();
+  await page.getByRole('option', { name: to.group }).click();
+  if (to.person) {
+    await form.getByRole('button', { name: 'یک یا چند مورد را انتخاب کنید' }).click();
+    await page.getByRole('option', { name: to.person }).click();
+  }
+  await form.getByLabel('موضوع پیام').fill(subject);
+  await form.getByLabel('متن پیام').fill(body);
+  await form.getByRole('button', { name: 'ارسال', exact: true }).click();
+  await expect(boxes(page)).toBeVisible();
+}
+
 test.beforeEach(async () => {
   await resetStandIns();
 });
@@ -314,14 +330,7 @@ test('a message to "مدیر مدرسه" is read by the manager in the own inbox
   browser,
 }) => {
   await openBoxes(page);
-  await boxes(page).getByRole('button', { name: 'پیام جدید' }).click();
-  const form = routeOf(page, '/createMessage');
-  await form.getByRole('button', { name: 'یک مورد را انتخاب کنید' }).click();
-  await page.getByRole('option', { name: 'مدیر مدرسه' }).click();
-  await form.getByLabel('موضوع پیام').fill('درخواست جلسه');
-  await form.getByLabel('متن پیام').fill('لطفا وقتی برای گفتگو تعیین کنید');
-  await form.getByRole('button', { name: 'ارسال', exact: true }).click();
-  await expect(boxes(page)).toBeVisible();
+  await sendNew(page, { group: 'مدیر مدرسه' }, 'درخواست جلسه', 'لطفا وقتی برای گفتگو تعیین کنید');
 
   const manager = await pageOfItsOwn(browser);
   const errors = watchErrors(manager);
@@ -333,4 +342,30 @@ test('a message to "مدیر مدرسه" is read by the manager in the own inbox
   await expect(details.getByRole('button', { name: 'ثبت پاسخ' })).toBeVisible();
   expect(errors).toEqual([]);
   await manager.context().close();
+});
+
+test('a message to the staff reaches staff1, whose reply teacher1 then reads', async ({ page, browser }) => {
+  await openBoxes(page);
+  await sendNew(
+    page,
+    { group: 'کارکنان', person: 'زهرا موسوی' },
+    'فهرست اردو',
+    'فهرست دانش آموزان اردو را بفرستید',
+  );
+
+  const staff = await pageOfItsOwn(browser);
+  await openBoxes(staff, 'staff1');
+  const details = await openMessage(staff, 'فهرست اردو');
+  await expect(details).toContainText('فهرست دانش آموزان اردو را بفرستید');
+  await details.getByRole('button', { name: 'ثبت پاسخ' }).click();
+  const reply = routeOf(staff, '/createMessage');
+  await reply.getByLabel('متن پیام').fill('فهرست پیوست شد');
+  await reply.getByRole('button', { name: 'ارسال', exact: true }).click();
+  await expect(routeOf(staff, '/messageDetails')).toBeVisible();
+  await staff.context().close();
+
+  await pull(page, 'down', panel(page));
+  const answer = cardsOf(page).filter({ hasText: 'پاسخ : فهرست اردو' });
+  await expect(answer).toContainText('زهرا موسوی');
+  await expect(await openMessage(page, ' پاسخ : فهرست اردو')).toContainText('فهرست پیوست شد');
 });
