@@ -130,6 +130,7 @@ function seedRevisions() {
       reply: 'برگه بازبینی شد و نمره درست است.',
       replyDatetimeStr: `${dayFromToday(-8)} - 10:00`,
       viewDatetimeStr: `${dayFromToday(-9)} - 12:00`,
+      studentViewDatetimeStr: `${dayFromToday(-8)} - 17:20`,
       oldGrade: '17',
     },
   ];
@@ -400,8 +401,8 @@ function revisionDetail(state, r) {
     classAvgGrade: on.classAvgGrade,
     studentRankInClass: on.studentRankInClass,
     registerDatetimeStr: on.registerDatetimeStr,
-    studentViewDatetimeStr: `${dayFromToday(-3)} - 17:20`,
-    parentViewDatetimeStr: null,
+    studentViewDatetimeStr: r.studentViewDatetimeStr ?? null,
+    parentViewDatetimeStr: r.parentViewDatetimeStr ?? null,
     gradeDescription: on.gradeDescription,
     revision: r.revision,
     oldGrade: r.oldGrade,
@@ -575,6 +576,9 @@ export function register(rpc, state) {
         status: 'Answered',
         isNew: '0',
         replyDatetimeStr: `${TODAY} - ${tehranTime()}`,
+        // The answer is new to the family again.
+        studentViewDatetimeStr: null,
+        parentViewDatetimeStr: null,
       });
       return { result: 1, params: null };
     }),

@@ -169,9 +169,16 @@ function gradesStudent(ctx, p) {
   return { stdno: asked };
 }
 
-function gradeRow(state, g) {
+/** The teacher's answer handed to the student or the parent is one they have seen, from then on. */
+function markAnswerSeen(revision, role) {
+  const key = { student: 'studentViewDatetimeStr', parent: 'parentViewDatetimeStr' }[role];
+  if (key && revision?.reply && !revision[key]) revision[key] = `${TODAY} - ${tehranTime()}`;
+}
+
+function gradeRow(state, g, role) {
   const store = examsOf(state);
   const revision = objectionOf(store, g);
+  markAnswerSeen(revision, role);
   const may = mayObject(store, g);
   const status = !revision
     ? null
@@ -322,7 +329,7 @@ export function register(rpc, state) {
       .filter((g) => !notSeen || g.isNew)
       .filter((g) => matches(search, g.courseName, g.examineType, g.grade));
     return {
-      result: page(rows, p).map((g) => gradeRow(state, g)),
+      result: page(rows, p).map((g) => gradeRow(state, g, ctx.session.role)),
       params: {
         totalRows: String(rows.length),
         examineTypeTitle: 'نوع آزمون',

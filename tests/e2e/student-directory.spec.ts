@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { TODAY } from '../../demo-server/school/clock.mjs';
 import { E2E_SERVICE_WORKER_KEY } from '../../src/core/platform/service-worker';
 import {
   dismissAnnouncements,
@@ -358,4 +359,36 @@ test("a student's details open that student's weekly programme", async ({ page }
   await expect(routeOf(page, '/classSchedule').locator('[data-day="شنبه"]')).toBeVisible();
   const [classes] = (await rpcCalls('getClassesList')).filter((c) => c.path.endsWith('/ClassService'));
   expect(classes.params).toEqual({ stdno: '1403001' });
+});
+
+test("the teacher's answer to an objection, once the student's and the parent's grades carry it, reads as seen by both", async ({
+  page,
+  browser,
+}) => {
+  await signInAs(page, 'teacher1');
+  await routeOf(page, '/main').getByText('اعتراضات', { exact: true }).click();
+  const revisions = routeOf(page, '/revisionManager');
+  const objection = revisions.getByRole('tabpanel').first().locator('[data-record-card="rv-gr-2"]');
+  const openDetails = async () => {
+    await objection.getByRole('button', { name: 'گزینه ها' }).click();
+    await page.getByRole('menuitem', { name: 'جزئیات' }).click();
+    return routeOf(page, '/revisionDetails');
+  };
+  const details = await openDetails();
+  await details.getByRole('button', { name: 'پاسخ', exact: true }).click();
+  await routeOf(page, '/replyRevision').getByRole('textbox').fill('سوال سوم دوباره دیده شد.');
+  await routeOf(page, '/replyRevision').getByRole('button', { name: 'ثبت پاسخ' }).click();
+  await expect(objection.getByText('پاسخ داده شده')).toBeVisible();
+
+  for (const user of ['student1', 'parent1']) {
+    const family = await pageOfItsOwn(browser);
+    await signInAs(family, user);
+    await routeOf(family, '/main').getByRole('button', { name: 'نمرات' }).click();
+    await expect(card(family, '/studentGrades', 'gr-2')).toBeVisible();
+    await family.context().close();
+  }
+
+  const seen = await openDetails();
+  await expect(seen.locator('[data-caption="زمان مشاهده توسط دانش آموز"]')).toContainText(TODAY);
+  await expect(seen.locator('[data-caption="زمان مشاهده توسط ولی"]')).toContainText(TODAY);
 });
