@@ -127,6 +127,6 @@ describe('homework times', () => {
       expect(h.closeDateRemainingDays).toBe(days < 0 ? null : String(days));
       expect(h.closeDateRemainingDaysStr).toBe(days < 0 ? null : days === 0 ? 'امروز' : `${days} روز مانده`);
     }
-    expect(list.result.filter((h) => h.closeDateRemainingDays !== null)).toHaveLength(4);
+    expect(list.result.filter((h) => h.closeDateRemainingDays !== null)).toHaveLength(3);
   });
 });

@@ -110,7 +110,8 @@ function seedHomeworks(files) {
       files: n === 12 ? storedHomeworkFiles(files) : [],
       // The twelfth was set a year ago and opened again; the first eight closed day by day.
       publishDatetime: n === 12 ? `${dayFromToday(-364)} 08:30` : `${dayFromToday(n - 13)} 08:00`,
-      closeDatetime: `${dayFromToday(open ? 12 - n : n - 9)} 23:59`,
+      // The eleventh closed yesterday, as its message says.
+      closeDatetime: `${dayFromToday(n === 11 ? -1 : open ? 12 - n : n - 9)} 23:59`,
       // The closed homework the demo names is the eleventh: its replies may only be read.
       canAddRefer: n === 11 ? false : open,
       isNew: n >= 10,
