@@ -79,11 +79,13 @@ test('the intro, sign-in, main screen, drawer, register, a dialog and the notifi
   await page.goto('/');
   await ready(page, '/intro');
   expect(await violations(page)).toEqual([]);
+  expect(await allViolations(page, 'intro')).toEqual([]);
 
   await seedSchool(page);
   await page.goto('/');
   await ready(page, '/loginUserPass');
   expect(await violations(page)).toEqual([]);
+  expect(await allViolations(page, 'sign-in')).toEqual([]);
   await expectBannerAndMain(page);
 
   await page.getByLabel('نام کاربری').fill('teacher1');
@@ -92,6 +94,7 @@ test('the intro, sign-in, main screen, drawer, register, a dialog and the notifi
   await ready(page, '/main');
   await expect(route(page, '/main')).toBeVisible();
   expect(await violations(page)).toEqual([]);
+  expect(await allViolations(page, 'main')).toEqual([]);
   await expectBannerAndMain(page);
   await expect(page.getByRole('navigation')).toBeVisible();
   // No colour of the main screen is one its design fixes below 4.5:1.
@@ -100,6 +103,8 @@ test('the intro, sign-in, main screen, drawer, register, a dialog and the notifi
   await page.getByRole('button', { name: 'منو' }).click();
   await expect(page.getByRole('complementary', { name: 'منو' })).toBeVisible();
   expect(await violations(page)).toEqual([]);
+  await settled(page);
+  expect(await allViolations(page, 'drawer')).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('complementary', { name: 'منو' })).toBeHidden();
 
@@ -107,17 +112,22 @@ test('the intro, sign-in, main screen, drawer, register, a dialog and the notifi
   await ready(page, '/notifCenter');
   await expect(route(page, '/notifCenter').locator('[data-record-card]').first()).toBeVisible();
   expect(await violations(page)).toEqual([]);
+  expect(await allViolations(page, 'notifications')).toEqual([]);
   await expectBannerAndMain(page);
   await browserBack(page);
   await expect(route(page, '/notifCenter')).toHaveCount(0);
 
   await openRegister(page);
   expect(await violations(page)).toEqual([]);
+  await settled(page);
+  expect(await allViolations(page, 'register')).toEqual([]);
   await expectBannerAndMain(page);
 
   await page.locator('.grades-card').first().getByRole('button', { name: 'ثبت تاخیر' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   expect(await violations(page)).toEqual([]);
+  await settled(page);
+  expect(await allViolations(page, 'dialog')).toEqual([]);
 });
 
 /** Every violation of axe-core's default rules on the screen as it is, one line each. */
@@ -212,7 +222,23 @@ test.describe('every screen a tap reaches passes axe, light and dark', () => {
       test.setTimeout(180_000);
       await signInAs(page, user);
       await settle(page);
+      // The teacher's register and one of its dialogs, in each theme.
+      const register = async (mode: string) => {
+        if (user !== 'teacher1') return [];
+        await openRegister(page);
+        await settle(page);
+        const found = await allViolations(page, `${user} ${mode} register`);
+        await page.locator('.grades-card').first().getByRole('button', { name: 'ثبت تاخیر' }).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await settled(page);
+        found.push(...(await allViolations(page, `${user} ${mode} register dialog`)));
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await backToMain(page);
+        return found;
+      };
       const out = await walkMainScreens(page, `${user} light`);
+      out.push(...(await register('light')));
       await tapDrawerRow(page, 'تنظیمات');
       await page.locator('[data-theme-name="Purple Dark"]').click();
       await page.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
@@ -222,6 +248,7 @@ test.describe('every screen a tap reaches passes axe, light and dark', () => {
       await dismissAnnouncements(page, user);
       await settle(page);
       out.push(...(await walkMainScreens(page, `${user} dark`)));
+      out.push(...(await register('dark')));
       expect(out).toEqual([]);
     });
   }
@@ -264,6 +291,47 @@ test.describe('keyboard only', () => {
     // Back: the focus returns to what opened the screen.
     await browserBack(page);
     await expect(route(page, '/main').getByRole('button', { name: 'اعلان ها' })).toBeFocused();
+  });
+
+  test('the keyboard’s focus is a 2 px ring in the theme’s colours, white on the accent bars', async ({
+    page,
+  }) => {
+    const ring = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const field = el.closest('.kit-field') as HTMLElement | null;
+        const s = getComputedStyle(field ?? el);
+        return { width: s.outlineWidth, style: s.outlineStyle, color: s.outlineColor };
+      });
+    const accentText = () =>
+      page.evaluate(() => {
+        const probe = document.createElement('i');
+        probe.style.color = 'var(--primaryClr-text, var(--primaryClr))';
+        document.body.append(probe);
+        const c = getComputedStyle(probe).color;
+        probe.remove();
+        return c;
+      });
+    await seedSchool(page);
+    await page.goto('/');
+    await ready(page, '/loginUserPass');
+    // The fields ring their whole box; the buttons ring themselves.
+    await page.getByLabel('نام کاربری').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByLabel('رمز عبور', { exact: true })).toBeFocused();
+    expect(await ring()).toEqual({ width: '2px', style: 'solid', color: await accentText() });
+    await page.getByRole('button', { name: 'ورود به سامانه' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'ورود به سامانه' })).toBeFocused();
+    expect(await ring()).toEqual({ width: '2px', style: 'solid', color: await accentText() });
+
+    await signInAs(page, 'teacher1');
+    await route(page, '/main').getByRole('button', { name: 'اعلان ها' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(route(page, '/main').getByRole('button', { name: 'اعلان ها' })).toBeFocused();
+    expect(await ring()).toEqual({ width: '2px', style: 'solid', color: 'rgb(255, 255, 255)' });
   });
 
   test('in the register a dialog opened by Enter holds the focus, Esc closes it, the focus is back', async ({
@@ -525,3 +593,118 @@ test('every control of the main screens takes a 44 × 44 tap', async ({ page }) 
   out.push(...(await smallTargets(page, 'register')));
   expect(out).toEqual([]);
 });
+
+/** What lies outside the screen's sides, past what scrolls sideways on purpose. */
+async function outsideTheScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const w = document.documentElement.clientWidth;
+    const bad: string[] = [];
+    const top = [...document.querySelectorAll<HTMLElement>('[data-route]:not([inert])')].pop();
+    for (const el of top?.querySelectorAll<HTMLElement>('*') ?? []) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      if (el.closest('[aria-hidden="true"], .carousel__viewport, .embla')) continue;
+      let scrolled = false;
+      for (let a = el.parentElement; a && a !== top; a = a.parentElement) {
+        if (/auto|scroll/.test(getComputedStyle(a).overflowX)) scrolled = true;
+      }
+      if (scrolled) continue;
+      if (r.left < -1 || r.right > w + 1)
+        bad.push(`${el.className} ${Math.round(r.left)}..${Math.round(r.right)}`);
+    }
+    return bad.slice(0, 10);
+  });
+}
+
+const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
+
+for (const [name, size, text] of [
+  ['at 320 px', { width: 320, height: 568 }, 16],
+  ['at the browser’s 24 px text', { width: 412, height: 839 }, 24],
+] as const) {
+  test(`${name} the main screens keep their texts and controls on screen and clear of the pinned bars`, async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize(size);
+    if (text !== 16) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: text } });
+    }
+    const shot = (screen: string) =>
+      page.screenshot({ path: testInfo.outputPath(`${screen}.png`), animations: 'disabled' });
+
+    await page.goto('/');
+    await ready(page, '/intro');
+    await settled(page);
+    const bar = await box(page.locator('.intro-bar'));
+    for (const part of ['.intro-card__title', '.intro-card__description']) {
+      const b = await box(page.locator(part).first());
+      expect(b.y + b.height, part).toBeLessThanOrEqual(bar.y + 1);
+    }
+    expect(await outsideTheScreen(page)).toEqual([]);
+    await shot('intro');
+
+    await seedSchool(page);
+    await page.goto('/');
+    await ready(page, '/loginUserPass');
+    await settled(page);
+    // Scrolled to, the password field lies whole above the pinned sign-in button.
+    const password = page.getByLabel('رمز عبور', { exact: true });
+    await password.scrollIntoViewIfNeeded();
+    const pinned = await box(page.locator('.login-bottom-bar'));
+    const field = await box(password);
+    expect(field.y + field.height).toBeLessThanOrEqual(pinned.y + 1);
+    expect(await outsideTheScreen(page)).toEqual([]);
+    await shot('sign-in');
+
+    await signInAs(page, 'teacher1');
+    for (const mode of ['light', 'dark']) {
+      if (mode === 'dark') {
+        await tapDrawerRow(page, 'تنظیمات');
+        await page.locator('[data-theme-name="Purple Dark"]').click();
+        await page.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
+        await expect(page.locator('html')).toHaveAttribute('data-color-mode', 'dark');
+      }
+      await expect(route(page, '/main').locator('.grid-card').first()).toBeVisible();
+      await settle(page);
+      // The bell's count lies inside the bar; no tile's icon shrinks to a speck.
+      const panel = await box(route(page, '/main').locator('.appbar-core__panel'));
+      const badge = await box(route(page, '/main').locator('.notif-badge'));
+      expect(badge.y).toBeGreaterThanOrEqual(panel.y - 1);
+      expect(badge.y + badge.height).toBeLessThanOrEqual(panel.y + panel.height + 1);
+      for (const icon of await route(page, '/main').locator('.grid-card__icon').all()) {
+        expect((await icon.boundingBox())?.height ?? 48).toBeGreaterThanOrEqual(44);
+      }
+      expect(await outsideTheScreen(page)).toEqual([]);
+      await shot(`main-${mode}`);
+
+      await page.getByRole('tab', { name: 'تقویم' }).click();
+      const days = route(page, '/main').locator('.calendar-monthly__grid .day');
+      await expect(days.first()).toBeVisible();
+      await settle(page);
+      for (let i = 0; i < 7; i++) {
+        const d = await box(days.nth(i));
+        expect(d.x).toBeGreaterThanOrEqual(0);
+        expect(d.x + d.width).toBeLessThanOrEqual(size.width);
+      }
+      // The selected tab's label is drawn whole.
+      const label = route(page, '/main').locator('nav [aria-selected="true"] .navbar__label');
+      expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      expect(await outsideTheScreen(page)).toEqual([]);
+      await shot(`calendar-${mode}`);
+      await page.getByRole('tab', { name: 'پیورا' }).click();
+
+      await openRegister(page);
+      await settled(page);
+      const date = route(page, '/gradesList').locator('.grades-appbar__date');
+      expect(await date.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+      const head = await box(route(page, '/gradesList').locator('.appbar-core__panel'));
+      const title = await box(route(page, '/gradesList').getByText('دفتر کلاسی', { exact: true }));
+      expect(title.y).toBeGreaterThanOrEqual(head.y - 1);
+      expect(await outsideTheScreen(page)).toEqual([]);
+      await shot(`register-${mode}`);
+      await backToMain(page);
+    }
+  });
+}

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { assetUrl } from '@/core/constants/assets';
-import { materialColors } from '@/core/constants/colors';
+import { drawnMaterialColors } from '@/core/constants/colors';
 import { appNavigator } from '@/core/navigation/navigator';
 import { observer } from '@/core/reactive/observer';
 import { runInAction } from '@/core/reactive/store';
@@ -33,7 +33,7 @@ const CustomBottomNavigationBar = observer(function CustomBottomNavigationBar({
       data-part="send-bar"
       data-count={picker.selectedCount}
     >
-      <div className="chat-picker__send-bar" dir="ltr" style={{ backgroundColor: materialColors().css }}>
+      <div className="chat-picker__send-bar" dir="ltr" style={{ backgroundColor: drawnMaterialColors().css }}>
         <button
           type="button"
           className="chat-picker__send"

@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { materialColors } from '@/core/constants/colors';
+import { drawnMaterialColors } from '@/core/constants/colors';
 import { appNavigator } from '@/core/navigation/navigator';
 import { useKeyboardInset } from '@/core/platform/keyboard';
 import { observer } from '@/core/reactive/observer';
@@ -26,7 +26,7 @@ const ShareCaptionBar = observer(function ShareCaptionBar({
     <div
       className="chat-picker__caption-bar"
       data-part="caption-bar"
-      style={{ backgroundColor: materialColors().css, ['--keyboard-inset' as string]: `${inset}px` }}
+      style={{ backgroundColor: drawnMaterialColors().css, ['--keyboard-inset' as string]: `${inset}px` }}
     >
       <PickerCaptionField controller={picker.captionController} maxLines={5} />
     </div>

@@ -482,6 +482,11 @@ function drawn(): { fills: Record<ColorName, Color>; texts: Partial<Record<Color
   return { fills: out, texts };
 }
 
+/** `materialColors` as its bars draw it: the nearest shade that carries their white texts. */
+export function drawnMaterialColors(): Color {
+  return legibleOn(materialColors(), [ColorS.textWhiteClr], TEXT_RATIO);
+}
+
 /**
  * Keeps a CSS custom property ("--primaryClr", ...) on `root` for every colour of `ColorS`, and
  * `data-color-mode` for the mode. Start it once the settings store is open, since the start

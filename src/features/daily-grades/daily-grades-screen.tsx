@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
-import { ColorS, materialColors } from '@/core/constants/colors';
+import { ColorS, drawnMaterialColors } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import type { LazyListController, LazyTabState } from '@/core/helper/lazy-list-controller';
 import { usePageBackHandler } from '@/core/navigation/page-back';
@@ -115,7 +115,7 @@ const DateBox = observer(function DateBox({ c }: { c: DailyGradesController }) {
     <button
       type="button"
       className="daily-grades__date"
-      style={{ backgroundColor: materialColors().css }}
+      style={{ backgroundColor: drawnMaterialColors().css }}
       aria-label="انتخاب تاریخ"
       onClick={() => void c.pickDateFunc()}
     >

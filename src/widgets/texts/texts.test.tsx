@@ -57,7 +57,7 @@ describe('styles', () => {
     ['normalDisableTxt', Texts.normalDisableTxt('x'), '14px', '400', '--textTeriaryClr'],
     ['input2Txt', Texts.input2Txt('x'), '14px', '700', '--textSecondaryClr'],
     ['inputTxt', Texts.inputTxt('x'), '14px', '400', '--textSecondaryClr'],
-    ['normalWhiteTxt', Texts.normalWhiteTxt('x'), '14px', '400', '--whiteClr'],
+    ['normalWhiteTxt', Texts.normalWhiteTxt('x'), '14px', '400', '--whiteIconClr'],
     ['headerWhiteTxt', Texts.headerWhiteTxt('x'), '16px', '700', '--whiteIconClr'],
     ['header2WhiteTxt', Texts.header2WhiteTxt('x'), '14px', '700', '--whiteIconClr'],
     ['smallWhiteTxt', Texts.smallWhiteTxt('x'), '12px', '400', '--whiteIconClr'],
@@ -97,6 +97,6 @@ describe('styles', () => {
     expect(shown(Texts.normalTxt('x')).style.color).toBe('var(--textPrimaryClr, #ffffffb3)');
     expect(shown(Texts.size_14Txt('x')).style.color).toBe('#000000ff');
     expect(shown(Texts.headerWhiteTxt('x')).style.color).toBe('var(--whiteIconClr, #ffffffff)');
-    expect(shown(Texts.normalWhiteTxt('x')).style.color).toBe('var(--whiteClr, #161f2cff)');
+    expect(shown(Texts.normalWhiteTxt('x')).style.color).toBe('var(--whiteIconClr, #ffffffff)');
   });
 });

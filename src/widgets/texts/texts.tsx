@@ -154,7 +154,8 @@ export class Texts {
 
   /** The palette's card colour: white only in the light palette. */
   static normalWhiteTxt(text: string): ReactElement {
-    return <FText text={text} style={plain(14, 400, ColorS.whiteClr)} />;
+    // The palette's white of texts on accent bars: its card white is dark in the dark mode.
+    return <FText text={text} style={plain(14, 400, ColorS.whiteIconClr)} />;
   }
 
   static headerWhiteTxt(text: string): ReactElement {

@@ -1,6 +1,6 @@
 import { type ReactElement, useState } from 'react';
 import { ChatType, ContentCategoryType, MessageStatusType } from '@/core/chat-types';
-import { ColorS, isDarkMode, materialColors } from '@/core/constants/colors';
+import { ColorS, drawnMaterialColors, isDarkMode } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { optional } from '@/core/handlers/handlers';
 import { withoutBidiControls } from '@/core/helper/bidi';
@@ -192,7 +192,7 @@ export const ReplyWidget = observer(function ReplyWidget({
       role="button"
       tabIndex={0}
       data-reply-to={reply.messageId?.toString()}
-      style={isSelfMessage ? { backgroundColor: materialColors().css } : undefined}
+      style={isSelfMessage ? { backgroundColor: drawnMaterialColors().css } : undefined}
       onClick={(e) => {
         e.stopPropagation();
         void onTap();

@@ -1,6 +1,6 @@
 import { Plus, RefreshCw, WifiOff } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { ColorS, materialColors } from '@/core/constants/colors';
+import { ColorS, drawnMaterialColors } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { usePageBackHandler } from '@/core/navigation/page-back';
@@ -74,7 +74,7 @@ export const AppbarGradesList = observer(function AppbarGradesList({ c }: { c: G
             type="button"
             className="grades-appbar__date"
             aria-label="تاریخ دفتر"
-            style={{ background: materialColors().css }}
+            style={{ background: drawnMaterialColors().css }}
             onClick={() => void c.pickDateFunc()}
           >
             {SvgIcons.iconCalendar()}

@@ -2,6 +2,7 @@ import { type ReactElement, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { startAssetUrl } from '@/core/constants/start-assets';
 import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
+import { PageMain } from '@/core/navigation/navigator-view';
 import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { type IntroCardDataModel, type IntroDataModel, isIntroDataModel } from '@/features/directory';
@@ -115,18 +116,21 @@ export function IntroScreen({
   return (
     <div className="intro-screen" dir="rtl">
       <div className="intro-screen__panel" aria-hidden="true" />
-      <div className="intro-screen__carousel">
-        <CarouselWithIndicator
-          items={data.cards.map((card, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a card is its position
-            <IntroCard key={i} card={card} index={i} count={count} />
-          ))}
-          height={Number.POSITIVE_INFINITY}
-          activeColor="transparent"
-          inactiveColor="transparent"
-          expand
-        />
-      </div>
+      {/* The cards are the page's main region; its bar below them is its footer, not part of it. */}
+      <PageMain>
+        <div className="intro-screen__carousel">
+          <CarouselWithIndicator
+            items={data.cards.map((card, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a card is its position
+              <IntroCard key={i} card={card} index={i} count={count} />
+            ))}
+            height={Number.POSITIVE_INFINITY}
+            activeColor="transparent"
+            inactiveColor="transparent"
+            expand
+          />
+        </div>
+      </PageMain>
       <CustomBottomNavigationBar controller={controller} />
     </div>
   );
