@@ -234,6 +234,35 @@ test('with nothing stored the tab asks the first page under the overlay; a pull 
   await expect(row(page, 'c2')).toBeVisible();
 });
 
+/** The chat tab, once it has stopped sliding in, whatever its list shows. */
+async function arriveAtChatTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
+  await expect(page.locator('nav.navbar[data-arrived="chat"]')).toBeAttached();
+}
+
+test('a refused first page says so with its retry, not that there are no chats; the retry loads them', async ({
+  page,
+}) => {
+  // Every page is refused but those let through: the tab's own, and those a new connection
+  // asks for, are refused.
+  let letThrough = 0;
+  await page.route(/\/api\/v1\/chats\?/, (route) => {
+    if (letThrough === 0) return route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+    letThrough--;
+    return route.continue();
+  });
+  await signInToChat(page);
+  await arriveAtChatTab(page);
+  await expect(list(page).getByText('دریافت اطلاعات انجام نشد.')).toBeVisible();
+  await expect(list(page).locator('[data-part="empty"]')).toHaveCount(0);
+  letThrough = 1;
+  await list(page)
+    .getByRole('button', { name: 'تلاش دوباره' })
+    .evaluate((b) => (b as HTMLButtonElement).click());
+  await expect(row(page, 'c2')).toBeVisible();
+  await expect(list(page).getByText('دریافت اطلاعات انجام نشد.')).toHaveCount(0);
+});
+
 test('a refused pull keeps the chats shown, and the chat tab opened again still has them', async ({
   page,
 }) => {

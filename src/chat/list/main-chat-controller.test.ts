@@ -221,6 +221,16 @@ describe('the chat list', () => {
     expect([ids(list), await stored()]).toEqual([['c3'], ['c3']]);
   });
 
+  it('marks a refused first page failed, not empty, until a first page comes', async () => {
+    servers.on('GET', /\/api\/v1\/chats$/, () => new Response('{}', { status: 503 }));
+    const list = registry.put(MainChatController, new MainChatController());
+    await list.openMainChatScreen();
+    expect([list.loadFailed, ids(list)]).toEqual([true, []]);
+    servers.on('GET', /\/api\/v1\/chats$/, () => ({ result: [chat('c1', 100)], hasMore: false }));
+    await list.refreshList();
+    expect([list.loadFailed, ids(list)]).toEqual([false, ['c1']]);
+  });
+
   it('takes a deleted chat out of the shown and the stored list at once, only once the server agreed', async () => {
     const list = await listOf(chat('c2', 300), chat('c1', 100, { type: 'PRIVATE' }));
     servers.on('DELETE', /\/api\/v1\/chats\/c1$/, () => null);

@@ -52,6 +52,8 @@ async function chatCall(path: string, type: RequestType, data?: unknown, showLoa
 export class MainChatController {
   readonly chatList: IObservableArray<Chat> = observable.array([], { deep: false });
   isChatListEmpty = false;
+  /** The latest first page was refused: the list says so with its retry, not that there are no chats. */
+  loadFailed = false;
   hasMore = false;
   isLoadingMore = false;
   searchText = '';
@@ -77,6 +79,7 @@ export class MainChatController {
   constructor() {
     makeObservable(this, {
       isChatListEmpty: observable,
+      loadFailed: observable,
       hasMore: observable,
       isLoadingMore: observable,
       searchText: observable,
@@ -225,16 +228,23 @@ export class MainChatController {
     const turn = this.removals;
     const started = this.listStarts;
     const query: Record<string, string> = { search: this.searchText, pageSize: String(CHAT_PAGE_SIZE) };
-    if (this.chatListCursor !== undefined) query.lessThanSortDatetime = String(this.chatListCursor);
+    const first = this.chatListCursor === undefined;
+    if (!first) query.lessThanSortDatetime = String(this.chatListCursor);
     const result = await chatCall('/api/v1/chats', RequestType.get, query, isCallFromLoadMore);
-    if (result === undefined || started !== this.listStarts) return false;
+    if (started !== this.listStarts) return false;
+    const refused = () => {
+      if (first) runInAction(() => (this.loadFailed = true));
+      return false;
+    };
+    if (result === undefined) return refused();
     let page: Chat[];
     try {
       page = Chat.getChatsFromResult(result);
     } catch (e) {
       console.warn('chat page does not fit its model:', e instanceof Error ? e.message : e);
-      return false;
+      return refused();
     }
+    if (first) runInAction(() => (this.loadFailed = false));
     const before = anew ? new Map(this.chatList.map((c) => [c.chatId, c])) : undefined;
     if (anew) this.reset();
     const last = page.at(-1);

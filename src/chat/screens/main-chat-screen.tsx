@@ -10,10 +10,12 @@ import { TextEditingController } from '@/core/helper/text-editing';
 import { Utils } from '@/core/helper/utils';
 import { UtilsTexts } from '@/core/helper/utils-texts';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { underOverlay } from '@/core/overlay/dialog-port';
 import { observer } from '@/core/reactive/observer';
 import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { openConfirmBottomSheet } from '@/widgets/bottom-sheet';
+import { loadFailedWidget } from '@/widgets/list-states/empty-widget';
 import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';
 import { VirtualList } from '@/widgets/list-states/virtual-list';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
@@ -353,6 +355,12 @@ const ChatRows = observer(function ChatRows({ list }: { list: MainChatController
     (i: number, chat: Chat) => <MainChatItemWidget chat={chat} list={list} last={i === count - 1} />,
     [list, count],
   );
+  if (count === 0 && !inFolder && list.loadFailed)
+    return (
+      <div className="chat-list__empty" data-scroller="">
+        {loadFailedWidget(() => void underOverlay(() => list.refreshList()))}
+      </div>
+    );
   if (count === 0) return empty ? <EmptyChats inFolder={inFolder} /> : <div className="chat-list__empty" />;
   return (
     <VirtualList
