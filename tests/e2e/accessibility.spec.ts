@@ -105,7 +105,17 @@ test('the intro, sign-in, main screen, drawer, register, a dialog and the notifi
   expect(await violations(page)).toEqual([]);
   await settled(page);
   expect(await allViolations(page, 'drawer')).toEqual([]);
-  await page.keyboard.press('Escape');
+  // The account menu and the profile row are told apart; the sign-out sheet is named by its question.
+  await expect(drawerOf(page).getByRole('button', { name: 'حساب کاربری', exact: true })).toHaveCount(1);
+  await drawerOf(page).getByRole('button', { name: 'گزینه های حساب کاربری' }).click();
+  await page.getByRole('menuitem', { name: 'خروج از حساب کاربری' }).click();
+  const sheet = page.getByRole('dialog', { name: /خارج می شوید/ });
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  expect(await allViolations(page, 'sign-out sheet')).toEqual([]);
+  await sheet.getByRole('button', { name: 'لغو کردن' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole('button', { name: 'بستن منو' }).click();
   await expect(page.getByRole('complementary', { name: 'منو' })).toBeHidden();
 
   await route(page, '/main').getByRole('button', { name: 'اعلان ها' }).click();
