@@ -1,15 +1,18 @@
-// The school's payment page for a canteen or meal credit charge, opened in the browser. The
-// page records a pending payment under its own id and never shows the session; paying posts
-// that id, so a second post (a double submit, a reload) credits nothing.
+// The school's payment page for a canteen or meal credit charge or a tuition invoice or
+// instalment, opened in the browser. The page records a pending payment under its own id and
+// never shows the session; paying posts that id, so a second post (a double submit, a reload)
+// credits nothing.
 
 import { randomUUID } from 'node:crypto';
 import { canteenOf, chargeCanteen, grouped, MIN_CHARGE, mayPayFor } from './buffet.mjs';
 import { chargeMeals, mealsOf } from './food.mjs';
+import { onlineTuitionPayment } from './tuition.mjs';
 
 const MODULES = {
   JBFTS: { name: 'بوفه', account: canteenOf, charge: (a, amount, id) => chargeCanteen(a, amount, id) },
   JFPS: { name: 'اتوماسیون تغذیه', account: mealsOf, charge: (a, amount) => chargeMeals(a, amount) },
 };
+const TUITION = 'JSLS';
 
 const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -38,7 +41,7 @@ function gateway(res, payment) {
     res,
     200,
     'درگاه پرداخت',
-    `<p>شارژ اعتبار ${escapeHtml(MODULES[payment.module].name)}</p>` +
+    `<p>${escapeHtml(payment.title ?? `شارژ اعتبار ${MODULES[payment.module].name}`)}</p>` +
       `<p>مبلغ: <b data-payment-amount>${grouped(payment.amount)}</b> ریال</p>` +
       `<form method="post" action="/mobileAppPay/pay"><input type="hidden" name="paymentId" value="${id}">` +
       `<button type="submit">پرداخت</button></form>` +
@@ -55,6 +58,18 @@ function paymentOf(state, body) {
 /** Answers the page requests it knows; false leaves the request to the server's other pages. */
 export function handlePage(state, { req, res, url, body }) {
   const path = url.pathname;
+  if (req.method === 'GET' && path === '/mobileAppPay' && url.searchParams.get('module') === TUITION) {
+    const q = url.searchParams;
+    const session = state.sessions.get(q.get('jfw_SID') ?? '');
+    if (!session) return message(res, 'خطا', 'نشست شما معتبر نیست؛ دوباره وارد برنامه شوید.', 403);
+    const tuition = onlineTuitionPayment(state, session, q);
+    if (tuition.error) return message(res, 'خطا', tuition.error, 400);
+    state.payments ??= new Map();
+    const payment = { id: randomUUID(), module: TUITION, state: 'pending', ...tuition };
+    state.payments.set(payment.id, payment);
+    gateway(res, payment);
+    return true;
+  }
   if (req.method === 'GET' && path === '/mobileAppPay') {
     const q = url.searchParams;
     const module = MODULES[q.get('module') ?? ''];
@@ -85,8 +100,11 @@ export function handlePage(state, { req, res, url, body }) {
       return message(res, 'پرداخت', 'پرداخت لغو شد.');
     }
     payment.state = 'paid';
-    const module = MODULES[payment.module];
-    module.charge(module.account(state, payment.owner), payment.amount, payment.id);
+    if (payment.settle) payment.settle(payment.id);
+    else {
+      const module = MODULES[payment.module];
+      module.charge(module.account(state, payment.owner), payment.amount, payment.id);
+    }
     return message(res, 'پرداخت', 'پرداخت با موفقیت انجام شد.');
   }
   return false;

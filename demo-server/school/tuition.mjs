@@ -1,7 +1,7 @@
 // Tuition of the demo school: invoices (factors) per student and school year, their discounts,
 // and the balances they make. Kept per server run, so what changes an invoice changes the next
 // summary, list and balance.
-import { dayFromToday, EDU_YEAR, LAST_EDU_YEAR } from './clock.mjs';
+import { dayFromToday, EDU_YEAR, LAST_EDU_YEAR, TODAY } from './clock.mjs';
 import { ACCOUNTS, CHILDREN } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 
@@ -721,6 +721,64 @@ function registerPayments(rpc, state) {
     inv.paid += amount;
     return { result: n };
   });
+}
+
+/**
+ * What the school's payment page takes for tuition: an invoice's whole debt ("payFactor") or a
+ * waiting instalment open to online payment ("payPayment"), if the session may see it. Settling
+ * it records the bank's confirmed payment, which every account's lists then read.
+ */
+export function onlineTuitionPayment(state, session, q) {
+  const ctx = { session };
+  const action = q.get('action');
+  if (action === 'payFactor') {
+    const found = invoiceFor(state, ctx, q.get('factorId') ?? '');
+    if (found.error) return { error: found.error.errorMsg };
+    const inv = found.inv;
+    if (debtOf(inv) <= 0 || inv.canPayOnline !== '1') return { error: 'این فاکتور قابل پرداخت آنلاین نیست.' };
+    return {
+      amount: debtOf(inv),
+      title: `پرداخت فاکتور ${inv.description}`,
+      settle: (id) => {
+        const amount = debtOf(inv);
+        if (amount <= 0) return;
+        const tuition = tuitionOf(state);
+        const n = tuition.nextPayment++;
+        tuition.payments.push(
+          payment(`P-${n}`, String(n), inv.id, {
+            method: 'checkout',
+            amount,
+            status: 'paid',
+            isConfirmed: '1',
+            description: `پرداخت آنلاین ${id.slice(0, 8)}`,
+            payDate: TODAY,
+            receipt: id,
+            counted: true,
+          }),
+        );
+        inv.paid += amount;
+      },
+    };
+  }
+  if (action === 'payPayment') {
+    const id = q.get('paymentId') ?? '';
+    const found = paymentFor(state, ctx, (pay) => pay.id === id);
+    if (found.error) return { error: found.error.errorMsg };
+    const { pay, inv } = found;
+    if (pay.canPayOnline !== '1' || pay.status !== 'waiting')
+      return { error: 'این پرداخت قابل پرداخت آنلاین نیست.' };
+    return {
+      amount: pay.amount,
+      title: `پرداخت ${pay.description || inv.description}`,
+      settle: () => {
+        if (pay.status !== 'waiting') return;
+        Object.assign(pay, { status: 'paid', isConfirmed: '1', canPayOnline: '0', payDate: TODAY });
+        if (!pay.counted) inv.paid += pay.amount;
+        pay.counted = true;
+      },
+    };
+  }
+  return { error: 'درخواست پرداخت معتبر نیست.' };
 }
 
 /**

@@ -2,6 +2,7 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
 import {
   browserBack,
+  pageOfItsOwn,
   pauseClock,
   pull,
   resetStandIns,
@@ -326,4 +327,46 @@ test('invoices of a notification: the whole school, no student name, no summary 
   await invoices.getByRole('button', { name: 'بازگشت' }).first().click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/notifCenter']);
   expect(await calls('getStudentTuitionStatus')).toEqual([]);
+});
+
+test('an invoice the parent pays on the school page is paid for the administrator, with the bank payment confirmed', async ({
+  page,
+  context,
+  browser,
+}) => {
+  await signInAs(page, 'parent1');
+  await tapTile(page, 'مالی');
+  await top(page, '/financial').getByRole('button', { name: 'لیست فاکتورها' }).click();
+  await ready(page, '/invoice');
+  await cardMenu(page, '/invoice', 'F2', 'پرداخت آنلاین فاکتور');
+  const tab = context.waitForEvent('page');
+  await page
+    .getByRole('alertdialog', { name: 'افزودن پرداخت آنلاین' })
+    .getByRole('button', { name: 'بله' })
+    .click();
+  const gateway = await tab;
+  await expect(gateway.locator('[data-payment-amount]')).toHaveText('1,500,000');
+  await gateway.getByRole('button', { name: 'پرداخت' }).click();
+  await expect(gateway.locator('[data-payment-message]')).toHaveText('پرداخت با موفقیت انجام شد.');
+  await gateway.close();
+
+  const admin = await pageOfItsOwn(browser);
+  await signInAs(admin, 'admin1');
+  await tapTile(admin, 'مالی');
+  await ready(admin, '/studentListFinancial');
+  await cardMenu(admin, '/studentListFinancial', '1403001', 'جزئیات');
+  await ready(admin, '/financial');
+  await top(admin, '/financial').getByRole('button', { name: 'لیست فاکتورها' }).click();
+  await ready(admin, '/invoice');
+  const left = top(admin, '/invoice').locator('[data-record-card="F2"] .record-card__row', {
+    hasText: 'مانده',
+  });
+  await expect(left).toHaveText(/^مانده\s*0$/);
+  await cardMenu(admin, '/invoice', 'F2', 'جزئیات');
+  await ready(admin, '/financialList');
+  const paid = top(admin, '/financialList').locator('[data-record-card]');
+  await expect(paid).toHaveCount(1);
+  await expect(paid).toContainText('پرداخت آنلاین');
+  await expect(paid).toContainText('تایید شده');
+  await admin.context().close();
 });
