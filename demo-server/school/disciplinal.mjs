@@ -150,7 +150,7 @@ function store(state) {
 /** The student numbers whose cases the caller reads; none for the school's own staff (all). */
 function readable(who) {
   if (who.role === 'parent') return new Set(CHILDREN.map((c) => c.stdno));
-  if (who.role === 'student') return new Set(['1403001']);
+  if (who.role === 'student') return new Set([ACCOUNTS[who.userName]?.stdno ?? '']);
   return undefined;
 }
 

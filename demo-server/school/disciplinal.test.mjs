@@ -32,6 +32,15 @@ describe('disciplinary cases stand-in', () => {
     ).toBe(5);
   });
 
+  it('keeps each student to their own cases', async () => {
+    const own = async (user) =>
+      (await rpc(await signIn(user), 'getDisciplinalCasesList', page('disciplinal'))).result.map(
+        (c) => c.stdno,
+      );
+    expect(new Set(await own('student1'))).toEqual(new Set(['1403001']));
+    expect(await own('online1')).toEqual([]);
+  });
+
   it('refuses a requester’s own verdict, and marks a request viewed when the school reads it', async () => {
     const parent = await signIn('parent1');
     const ask = { disciplinalCaseId: 4, description: 'd', isJustified: true, reply: '' };
