@@ -1,12 +1,14 @@
 import type { CSSProperties } from 'react';
-import { ColorS } from '@/core/constants/colors';
+import { Color, ColorS, legibleOn } from '@/core/constants/colors';
 import { DayEventCounterViewType } from './calendar-types';
 import type { Event } from './event';
 import { CalendarOptions, DayOptions } from './options';
 
 // Fixed colours of a cell, not options.
 const WHITE = '#ffffff';
-const RED = '#f44336';
+// Days off in red: as a number, the shade that reads on the calendar's surfaces; as the selected
+// day's circle, the shade that carries its white number.
+const RED = new Color(0xfff44336);
 
 /** How one cell is drawn. */
 export interface DayStyle {
@@ -34,17 +36,21 @@ export function Day({ day, weekNumber, events, dayStyle, onSelect }: DayProps) {
   const dayOptions = DayOptions.of();
   const calendarOptions = CalendarOptions.of();
   // A day of another month can still be tapped: it is told apart by a lighter number that still
-  // reads, not faded below legibility as a day that cannot be chosen is.
+  // reads and no circle, not faded below legibility as a day that cannot be chosen is.
   const faded = !dayStyle.enabled;
   const opacity = faded ? 0.5 : 1;
   const dayOff = weekNumber === 6 || events.some((e) => e.isVacation);
+  const otherMonth = dayStyle.otherMonth && !faded && !dayStyle.selected;
   let textColor = dayStyle.selected ? WHITE : dayOptions.unselectedTextColor.css;
-  if (dayStyle.otherMonth && !faded && !dayStyle.selected) textColor = ColorS.textTeriaryClr.css;
-  if (dayOff && !dayStyle.selected) textColor = RED;
+  if (otherMonth) textColor = ColorS.textTeriaryClr.css;
+  if (dayOff && !dayStyle.selected)
+    textColor = legibleOn(RED, [ColorS.whiteClr, ColorS.backgroundClr], 4.5).hex;
   const circle = !dayStyle.selected
-    ? dayOptions.unselectedBackgroundColor.css
+    ? otherMonth
+      ? 'transparent'
+      : dayOptions.unselectedBackgroundColor.css
     : dayOff
-      ? RED
+      ? legibleOn(RED, [ColorS.textWhiteClr], 4.5).hex
       : dayOptions.selectedBackgroundColor.css;
   const compact = dayStyle.compactMode;
 
