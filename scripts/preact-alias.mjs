@@ -12,7 +12,6 @@ export const preactAlias = [
 /** Libraries that import React: the unit tests compile them too, so that the names above reach them. */
 export const reactLibraries = [
   /@testing-library\/react/,
-  /react-virtuoso/,
   /embla-carousel-react/,
   /react-zoom-pan-pinch/,
   /html-react-parser/,

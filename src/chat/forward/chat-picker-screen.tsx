@@ -1,5 +1,4 @@
-import { type ReactElement, type ReactNode, useMemo, useRef } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { type ReactElement, type ReactNode, useMemo } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
@@ -8,6 +7,7 @@ import { RefreshController } from '@/core/helper/refresh-controller';
 import type { TextEditingController } from '@/core/helper/text-editing';
 import { observer } from '@/core/reactive/observer';
 import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';
+import { VirtualList } from '@/widgets/list-states/virtual-list';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { TabsData } from '@/widgets/tab';
 import type { Chat } from '../models/chat';
@@ -135,8 +135,8 @@ const Spinner = () => (
   </div>
 );
 
-const WITH_SPINNER = { Footer: Spinner };
-const NO_FOOTER = {};
+const rowKey = (i: number, row: Chat | ContactListModel) =>
+  `${'chatId' in row ? row.chatId : (row.userId ?? '')}:${i}`;
 
 /**
  * The shown tab of a picker: its rows, paged at the end and refreshed by a pull, the empty
@@ -157,7 +157,6 @@ export const ChatPickerTabContent = observer(function ChatPickerTabContent({
   onRefresh: () => Promise<void>;
 }): ReactElement {
   const refresh = useMemo(() => new RefreshController(), []);
-  const list = useRef<VirtuosoHandle>(null);
   const onChats = picker.selectedTabLabel === CHATS_TAB;
   const rows = onChats ? picker.chats.slice() : picker.contacts.slice();
   const empty = onChats ? picker.chatsEmpty : picker.contactsEmpty;
@@ -180,25 +179,22 @@ export const ChatPickerTabContent = observer(function ChatPickerTabContent({
   else if (empty) content = <EmptyPicker />;
   else
     content = (
-      <Virtuoso<Chat | ContactListModel>
+      <VirtualList<Chat | ContactListModel>
         key={picker.selectedTabLabel}
-        ref={list}
         className="chat-picker__rows"
         data-scroller=""
-        data-tab={picker.selectedTabLabel}
         data={rows}
-        computeItemKey={(i, row) => `${'chatId' in row ? row.chatId : (row.userId ?? '')}:${i}`}
+        itemKey={rowKey}
         itemContent={(i, row) =>
           'chatId' in row ? chatRow(row, i, rows.length) : contactRow(row, i, rows.length)
         }
-        onScroll={(e) => {
+        onScrolled={(el) => {
           blurFocus();
           // Only a scroll that reaches the end asks for more: a short list asks nothing.
-          const el = e.currentTarget as HTMLElement;
           if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
             void (onChats ? picker.loadMore() : picker.loadMoreContacts());
         }}
-        components={more ? WITH_SPINNER : NO_FOOTER}
+        footer={more ? <Spinner /> : undefined}
       />
     );
   return (

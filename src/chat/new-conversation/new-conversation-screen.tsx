@@ -1,5 +1,4 @@
 import { type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
@@ -10,7 +9,9 @@ import { observer } from '@/core/reactive/observer';
 import { runInAction } from '@/core/reactive/store';
 import { loadFailedWidget } from '@/widgets/list-states/empty-widget';
 import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';
+import { VirtualList } from '@/widgets/list-states/virtual-list';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
+import type { ContactListModel } from '../models/user-cache';
 import { AppbarTxtWidget, ContactsWidget } from '../screens/chat-widgets';
 import {
   chatCreation,
@@ -185,7 +186,7 @@ const Progress = observer(function Progress({ context: c }: { context?: NewConve
     </div>
   ) : null;
 });
-const FOOTER = { Footer: Progress };
+const contactKey = (i: number, contact: ContactListModel) => `${contact.userId ?? ''}:${i}`;
 
 /** The chat user's contacts: a tap starts a private conversation; in picking mode, ticks for a new group. */
 export const NewConversationScreen = observer(function NewConversationScreen(): ReactElement {
@@ -245,12 +246,11 @@ export const ContactPickerScreen = observer(function ContactPickerScreen({
           controller={refresh}
           onRefresh={onRefresh}
           child={
-            <Virtuoso
+            <VirtualList
               className="new-conversation__rows"
               data-scroller=""
               data={contacts}
-              context={c}
-              computeItemKey={(i, contact) => `${contact.userId ?? ''}:${i}`}
+              itemKey={contactKey}
               itemContent={(i, contact) => (
                 <ContactsWidget
                   selectionMode={c.isMultiSelect}
@@ -270,8 +270,8 @@ export const ContactPickerScreen = observer(function ContactPickerScreen({
                   }}
                 />
               )}
-              endReached={() => void c.loadMore()}
-              components={FOOTER}
+              onEndReached={() => void c.loadMore()}
+              footer={<Progress context={c} />}
             />
           }
         />

@@ -97,6 +97,8 @@ export interface VirtualListProps<T> {
   /** The list's moves, for its owner's jumps. */
   handleRef?: (handle: VirtualListHandle | null) => void;
   'data-keep-alive'?: string;
+  /** Marks the list as its page's scroller (a pull to refresh finds it so). */
+  'data-scroller'?: string;
 }
 
 export interface VirtualListHandle {
@@ -222,6 +224,7 @@ export function VirtualList<T>({
   sizeClass,
   handleRef,
   'data-keep-alive': keepAlive,
+  'data-scroller': scrollerMark,
 }: VirtualListProps<T>): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
   const atEnd = useRef(false);
@@ -702,6 +705,7 @@ export function VirtualList<T>({
       }
       style={style}
       data-keep-alive={keepAlive}
+      data-scroller={scrollerMark}
     >
       {alignToBottom ? <div className="virtual-list__lead" /> : null}
       <div style={{ height: padTop }} />
