@@ -41,6 +41,26 @@ async function openRegisterOffline(page: Page) {
 }
 
 /**
+ * Closes a page whose save the server refused once the refusal has reached it (its alert is up).
+ * A call still held at the refusal when the page goes is let through to the server: the closed
+ * page would then have saved after all, and the next start rightly sends the kept copy again.
+ */
+async function closeOnceRefused(page: Page) {
+  const alert = page.getByRole('alertdialog', { name: 'مشکل ناشناس در ارتباط اینترنت' });
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(250);
+        return alert.isVisible();
+      },
+      { intervals: [50], timeout: 15_000 },
+    )
+    .toBe(true);
+  expect(await savedRows()).toEqual([]);
+  await page.close();
+}
+
+/**
  * A page of the app again, in the same browser profile (the same device storage), started as a
  * reopened app starts: its clock runs (the paused one belongs to the whole profile) and its
  * silent sign-in, which resends what is stored, has opened the main screen.
@@ -115,8 +135,7 @@ test.describe('register changes survive a lost connection and a closed page', ()
     });
     await page.clock.runFor(AUTO_SAVE_MS);
     expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1001', '1003', '1004']);
-    expect(await savedRows()).toEqual([]);
-    await page.close();
+    await closeOnceRefused(page);
 
     const again = await reopen(context);
     expect(await again.evaluate(() => window.harness.register.open('501'))).toBe(true);
@@ -138,7 +157,7 @@ test.describe('register changes survive a lost connection and a closed page', ()
     await page.evaluate(() => window.harness.register.edit('1002', { grade: '12' }));
     await page.clock.runFor(AUTO_SAVE_MS);
     expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1002']);
-    await page.close();
+    await closeOnceRefused(page);
 
     const again = await reopen(context);
     await expect
