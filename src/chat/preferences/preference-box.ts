@@ -1,7 +1,5 @@
-import { DownloadCache } from '@/core/platform/download-cache';
 import { SettingsBox } from '@/core/services/storage/settings-box';
 import { acquireStoreOwnership, onStoreTakeover } from '@/core/services/storage/store-owner';
-import { clearCachedImages } from '@/widgets/cached-image/cached-image-store';
 
 /** The chat's preference store on disk; opened at start-up, before any chat code loads. */
 export const chatPreferenceBox = new SettingsBox('chat-preferences');
@@ -38,7 +36,12 @@ export async function clearChatPreferences({
   const jobs = keepUploads ? chatPreferenceBox.get<unknown>(UPLOAD_JOBS_KEY) : undefined;
   for (const listener of [...clearListeners]) listener({ keepUploads });
   // Another account is never shown this one's chat pictures and files.
+  // Their code loads with the first sign-in, not with the start.
   if (!keepUploads) {
+    const [{ clearCachedImages }, { DownloadCache }] = await Promise.all([
+      import('@/widgets/cached-image/cached-image-store'),
+      import('@/core/platform/download-cache'),
+    ]);
     clearCachedImages();
     await DownloadCache.store.clear().catch(() => undefined);
   }
