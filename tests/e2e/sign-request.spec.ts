@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns, signInAs } from './support';
+import { pull, requestLog, resetStandIns, script, signInAs } from './support';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 const card = (page: Page, id: string) => top(page, '/signRequest').locator(`[data-record-card="${id}"]`);
@@ -84,4 +84,25 @@ test('a request signed by the parent, before or now, names the parent as its sig
   await expect(card(page, '12')).toContainText('امضا شده');
   const now = await openDetail(page, '12');
   await expect(now.locator('[data-caption="نام امضا کننده"]')).toContainText('محمد رضایی');
+});
+
+test('a list opened empty shows the requests a pull brings, and the empty state when one brings none', async ({
+  page,
+}) => {
+  const none = { body: { status: 0, errorMsg: null, result: [] } };
+  // The school had nothing for parent1 yet when the screen opened.
+  await script({ method: 'getSignRequestsList', times: 1 }, none);
+  await openList(page);
+  const list = top(page, '/signRequest');
+  await expect(list.getByText('موردی یافت نشد!')).toBeVisible();
+  await pull(page, 'down', list);
+  await expect(card(page, '12')).toBeVisible();
+  await expect(list.locator('[data-record-card]')).toHaveCount(3);
+  await expect(list.getByText('موردی یافت نشد!')).toHaveCount(0);
+
+  await script({ method: 'getSignRequestsList', times: 1 }, none);
+  await pull(page, 'down', list);
+  await expect(list.getByText('موردی یافت نشد!')).toBeVisible();
+  await expect(list.locator('[data-record-card]')).toHaveCount(0);
+  expect(await calls('getSignRequestsList')).toHaveLength(3);
 });

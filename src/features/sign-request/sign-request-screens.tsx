@@ -52,6 +52,9 @@ const SignRequestList = observer(function SignRequestList({
 }: {
   controller: SignRequestController;
 }) {
+  // Read on every change: a pull may bring the first requests, or take the last ones away.
+  if (controller.signRequestsList.length === 0)
+    return <div className="sign-request-empty">{emptyWidget()}</div>;
   return (
     <div className="sign-request-list" data-scroller="">
       {controller.signRequestsList.map((item) => (
@@ -63,8 +66,6 @@ const SignRequestList = observer(function SignRequestList({
 
 export function SignRequestScreen({ controller }: { controller: SignRequestController }) {
   const [refresh] = useState(() => new RefreshController());
-  // Whether the list is empty is decided as the screen is built.
-  const [startsEmpty] = useState(() => controller.signRequestsList.length === 0);
   return (
     <RecordScreen title="درخواست های امضا">
       <PullToRefreshWidget
@@ -78,13 +79,7 @@ export function SignRequestScreen({ controller }: { controller: SignRequestContr
             refresh.refreshCompleted();
           }
         }}
-        child={
-          startsEmpty ? (
-            <div className="sign-request-empty">{emptyWidget()}</div>
-          ) : (
-            <SignRequestList controller={controller} />
-          )
-        }
+        child={<SignRequestList controller={controller} />}
       />
     </RecordScreen>
   );
