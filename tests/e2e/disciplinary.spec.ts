@@ -103,6 +103,38 @@ test('a refused pull-to-refresh keeps the ten cards and says why', async ({ page
   await expect(list(page).getByText('موردی یافت نشد!')).toHaveCount(0);
 });
 
+test('a refused state filter shows the failure and its retry, not the unfiltered cards under it', async ({
+  page,
+}) => {
+  await openCases(page, 'admin1');
+  const panel = list(page).getByRole('tabpanel').first();
+  const cards = panel.locator('[data-record-card]');
+  await expect(cards).toHaveCount(10);
+  await script(
+    { method: 'getDisciplinalCasesList', times: 1 },
+    { status: 5, errorMsg: 'سرور در دسترس نیست' },
+  );
+  await list(page).getByRole('button', { name: 'گزینه ها' }).first().click();
+  await page.getByRole('menuitem', { name: 'منتظر پاسخ' }).click();
+  const refused = page.getByRole('alertdialog').or(page.getByRole('dialog'));
+  await expect(refused).toContainText('سرور در دسترس نیست');
+  await page
+    .getByRole('button', { name: 'متوجه شدم' })
+    .or(page.getByRole('button', { name: 'بستن' }))
+    .first()
+    .click();
+  await expect(cards).toHaveCount(0);
+  await expect(panel.getByText('دریافت اطلاعات انجام نشد.')).toBeVisible();
+
+  // The retry asks again under the state still ticked.
+  await panel.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(cards).toHaveCount(6);
+  await expect(cards.filter({ hasNotText: 'منتظر پاسخ' })).toHaveCount(0);
+  expect((await pages()).at(-1)).toMatchObject({ limit: '0,10', justifiedStatusName: 'منتظر پاسخ' });
+  await list(page).getByRole('button', { name: 'گزینه ها' }).first().click();
+  await expect(page.getByRole('menuitem', { name: 'منتظر پاسخ' }).locator('[data-tick]')).toHaveCount(1);
+});
+
 const justify = (page: Page) => routeOf(page, '/disciplinaryJustify');
 const rpcs = async (method: string) =>
   (await requestLog()).filter((r) => r.rpc?.method === method).map((r) => r.rpc!.params!);

@@ -28,7 +28,14 @@ function port(): DialogPort & { calls: unknown[][]; loading: string[] } {
 }
 
 /** A server of `total` rows per filter that answers each request through `manageDataFunc`. */
-function makeList(options: { total?: number; tabs?: 1 | 2 | 3; filters?: (string | undefined)[] } = {}) {
+function makeList(
+  options: {
+    total?: number;
+    tabs?: 1 | 2 | 3;
+    filters?: (string | undefined)[];
+    filterKey?: () => string;
+  } = {},
+) {
   const total = options.total ?? 137;
   const tabs = options.tabs ?? 1;
   const [f1, f2, f3] = options.filters ?? ['a', 'b', 'c'];
@@ -50,12 +57,15 @@ function makeList(options: { total?: number; tabs?: 1 | 2 | 3; filters?: (string
       dataTab3: tabs >= 3 ? observableList() : undefined,
       filter2: f2,
       filter3: f3,
+      filterKey: options.filterKey,
     },
   );
   return { c, sent, failNext: (v: boolean) => (fail = v) };
 }
 
 let dialogs: ReturnType<typeof port>;
+/** A screen's own filter, as the filter key reads it. */
+let state = '';
 
 beforeEach(() => {
   LazyListController.resetReqCount();
@@ -138,6 +148,54 @@ describe('paging', () => {
     await answered;
     expect([c.dataTab1.length, c.tab1.loadFailed, c.canLoadMoreTab1Func()]).toEqual([20, false, true]);
   });
+
+  type L = LazyListController<Row>;
+  it.each([
+    {
+      name: 'a search',
+      before: (_c: L) => {},
+      change: (c: L) => c.searchTxtController.setText('x'),
+      search: true,
+    },
+    {
+      name: 'a search closed',
+      before: (c: L) => c.searchTxtController.setText('y'),
+      change: (c: L) => c.searchTxtController.clear(),
+      search: false,
+    },
+    {
+      name: 'a filter of the screen',
+      before: (_c: L) => {},
+      change: () => (state = 'pending'),
+      search: false,
+    },
+  ])(
+    'takes the rows off for the failure and its retry when $name is refused',
+    async ({ before, change, search }) => {
+      vi.useFakeTimers();
+      state = '';
+      const { c, sent, failNext } = makeList({ tabs: 2, total: 30, filterKey: () => state });
+      await c.getAllFunc();
+      before(c);
+      await c.searchBtnFunc();
+      change(c);
+      failNext(true);
+      const refused = search ? c.searchBtnFunc() : c.refreshTab1();
+      await vi.advanceTimersByTimeAsync(300);
+      await refused;
+      // Rows of the old filter under the new one would read as its result.
+      expect([c.dataTab1.length, c.tab1.loadFailed]).toEqual([0, true]);
+      failNext(false);
+      const retried = c.retryTab(c.tab1);
+      await vi.advanceTimersByTimeAsync(300);
+      await retried;
+      expect([c.dataTab1.length, c.tab1.loadFailed, sent.at(-1)?.searchTxt]).toEqual([
+        20,
+        false,
+        c.searchTxtController.text,
+      ]);
+    },
+  );
 
   it('ignores a second load-more of a tab while the first runs', async () => {
     const { c, sent } = makeList();

@@ -62,6 +62,8 @@ export class LazyTabState<T> {
   loadFailed = false;
   /** The request of the latest first-page load. */
   firstRequest: LazyFetchArgs | undefined = undefined;
+  /** The search and the screen's filter the rows shown were asked under. */
+  rowsFilter: string | undefined = undefined;
 
   constructor(
     readonly name: TabName,
@@ -102,6 +104,8 @@ export class LazyListController<T = unknown> {
   readonly fetchFunc: LazyFetchFunc;
   readonly clearVariablesCustomFunc?: () => void;
   readonly loadMoreTab1CustomFunc?: () => void;
+  /** The screen's own filter as it shows it, beside the search text (a state picked, a date). */
+  readonly filterKey?: () => string;
 
   readonly searchTxtController = new TextEditingController();
   isSearching = false;
@@ -127,6 +131,7 @@ export class LazyListController<T = unknown> {
       filter3?: string;
       clearVariablesCustomFunc?: () => void;
       loadMoreTab1CustomFunc?: () => void;
+      filterKey?: () => string;
     } = {},
   ) {
     this.dataTab1 = dataTab1;
@@ -139,6 +144,7 @@ export class LazyListController<T = unknown> {
     this.filter3 = options.filter3;
     this.clearVariablesCustomFunc = options.clearVariablesCustomFunc;
     this.loadMoreTab1CustomFunc = options.loadMoreTab1CustomFunc;
+    this.filterKey = options.filterKey;
     this.tab1 = new LazyTabState('tab1', dataTab1, filter1);
     if (this.dataTab2) this.tab2 = new LazyTabState('tab2', this.dataTab2, this.filter2);
     if (this.dataTab3) this.tab3 = new LazyTabState('tab3', this.dataTab3, this.filter3);
@@ -321,6 +327,7 @@ export class LazyListController<T = unknown> {
     };
     if (tab.firstRequest) this.overtaken.add(tab.firstRequest);
     tab.firstRequest = request;
+    const asked = JSON.stringify([request.searchTxt, this.filterKey?.() ?? '']);
     let ok = false;
     try {
       const answer = await this.fetchFunc(request);
@@ -331,6 +338,9 @@ export class LazyListController<T = unknown> {
       if (tab.firstRequest === request) {
         runInAction(() => {
           tab.loadFailed = !ok || tab.firstPages === before;
+          if (!tab.loadFailed) tab.rowsFilter = asked;
+          // A refused pull keeps its rows; under a changed filter they would pass for its result.
+          else if (tab.rowsFilter !== undefined && tab.rowsFilter !== asked) this.clearTab(tab);
         });
       }
     }

@@ -58,6 +58,14 @@ export class AttendanceController {
   readonly list = new PagedListController<AttendanceDataModel>({
     tabs: [{ title: '', tabKey: 'Attendance' }],
     fetchPage: (args) => this._getAttendance(args),
+    filterKey: () =>
+      JSON.stringify([
+        this.selectedPeriod,
+        this.selectedUserType,
+        this.beginDateController.text,
+        this.endDateController.text,
+        this.searchController.text,
+      ]),
   });
   readonly searchController = new TextEditingController();
   selectedPeriod: string | undefined = undefined;

@@ -79,6 +79,7 @@ export class DisciplinaryCaseController {
       if (tab === 0) this.uncheckAllCheckboxes();
     },
     beforeSearch: () => this.uncheckAllCheckboxes(),
+    filterKey: () => this.checkedJustifiedState(),
   });
 
   constructor() {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { provide, withdraw } from '@/core/handlers/handlers';
 import { LazyListController } from '@/core/helper/lazy-list-controller';
 import { loginDataController } from '@/core/login-data/login-data-controller';
@@ -36,4 +36,28 @@ it('keeps the rows of a newer search when an older one answers after it', async 
   release();
   await older;
   expect([...list.lists[0]]).toEqual(['new']);
+});
+
+it('retries a failed load as it was asked: the refresh’s own clearing does not run', async () => {
+  let state = 'pending';
+  let fail = true;
+  const asked: string[] = [];
+  const list = new PagedListController<string>({
+    tabs: [{ title: 'همه', tabKey: 'all' }],
+    fetchPage: async () => {
+      asked.push(state);
+      return fail ? undefined : { items: [state], count: 1, totalRows: 1 };
+    },
+    beforeRefresh: () => (state = ''),
+    filterKey: () => state,
+  });
+  await list.lazy.getAllFunc();
+  expect(list.lazy.tab1.loadFailed).toBe(true);
+  fail = false;
+  vi.useFakeTimers();
+  const retried = list.retryOf(0)();
+  await vi.advanceTimersByTimeAsync(300);
+  await retried;
+  vi.useRealTimers();
+  expect([asked, [...list.lists[0]]]).toEqual([['pending', 'pending'], ['pending']]);
 });

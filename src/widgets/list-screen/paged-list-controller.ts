@@ -1,6 +1,5 @@
 import { type LazyFetchArgs, LazyListController, observableList } from '@/core/helper/lazy-list-controller';
 import type { ListPage } from '@/core/helper/paged-request';
-import { underOverlay } from '@/core/overlay/dialog-port';
 import type { IObservableArray } from '@/core/reactive/store';
 
 /** One tab of a list screen: its caption, its key and the filter its requests carry. */
@@ -31,6 +30,8 @@ export class PagedListController<T> {
     beforeRefresh?: (tab: number) => void;
     /** Run before a search asks every tab again. */
     beforeSearch?: () => void;
+    /** The screen's own filter as shown: rows asked under another are not kept on a refusal. */
+    filterKey?: () => string;
   }) {
     this.beforeRefresh = options.beforeRefresh;
     this.beforeSearch = options.beforeSearch;
@@ -57,6 +58,7 @@ export class PagedListController<T> {
       filter3: t3?.filter,
       clearVariablesCustomFunc: options.clearVariablesCustomFunc,
       loadMoreTab1CustomFunc: options.loadMoreTab1CustomFunc,
+      filterKey: options.filterKey,
     });
   }
 
@@ -84,9 +86,10 @@ export class PagedListController<T> {
     return this.lazy.searchBtnFunc();
   }
 
-  /** A failed tab's load again, under the loading overlay as the first load of a screen. */
+  /** A failed tab's load again, as it was asked (its filter kept), under the loading overlay. */
   retryOf(i: number): () => Promise<void> {
-    return () => underOverlay(this.refreshOf(i));
+    const tab = this.lazy.tabs[i];
+    return () => this.lazy.retryTab(tab);
   }
 
   loadMoreOf(i: number): () => Promise<void> {
