@@ -1,4 +1,5 @@
-import { setInboundRoutes } from '@/features/inbound';
+// The routes' own module: the feature's index would bring the push and link code with it.
+import { setInboundRoutes } from '@/features/inbound/inbound-routes';
 
 // The notification centre's code is loaded when a push or a link first needs it.
 const notifications = () => import('@/features/notifications');

@@ -1,4 +1,5 @@
 import { provideEach } from '@/core/handlers/handlers';
+import { afterMainScreenPaint } from '@/core/helper/after-main-paint';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { observable, runInAction } from '@/core/reactive/store';
 import { mainScreenAppbarSlots } from '@/widgets/appbar/main-screen-appbar-handlers';
@@ -21,7 +22,8 @@ export function registerNotifications(): void {
       (await import('./navigate-from-event-helper')).navigateFromEventHelper(...args),
   });
   provideEach(mainScreenAppbarSlots, {
-    getNewNotifCount: () => void controller().then((c) => c.getNewNotifCount()),
+    // The bell's first count is asked once the main screen is on screen, with the centre's code.
+    getNewNotifCount: () => afterMainScreenPaint(() => void controller().then((c) => c.getNewNotifCount())),
     newNotifCount: () => loaded.get()?.newNotifCount ?? 0,
     goToNotificationsScreen: () => void controller().then((c) => c.goToNotificationsScreen()),
   });

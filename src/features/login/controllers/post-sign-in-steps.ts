@@ -1,12 +1,12 @@
 import { optional } from '@/core/handlers/handlers';
+import { onDemand } from '@/core/helper/on-demand';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { registerResendSlot } from '@/core/services/register-resend';
-import {
-  deeplinkController,
-  firebaseHelper,
-  navigateIfHasNotifFunc as openKeptNotification,
-} from '@/features/inbound';
-import { shareIntentController } from '@/features/share-intent';
+
+// Links, pushes and shares are taken up after the main screen opens: their code does not hold
+// up its first frame.
+const inbound = onDemand(() => import('@/features/inbound'));
+const shares = onDemand(() => import('@/features/share-intent'));
 
 /*
  * The steps of the post-sign-in sequence that belong to other features, in the simplest form the
@@ -15,7 +15,7 @@ import { shareIntentController } from '@/features/share-intent';
 
 /** Registers the device's push token with the school server; without a token nothing is sent. */
 export function setDeviceTokenFunc(): Promise<void> {
-  return firebaseHelper().setDeviceTokenFunc();
+  return inbound((m) => m.firebaseHelper().setDeviceTokenFunc());
 }
 
 /**
@@ -51,15 +51,19 @@ export async function saveLocalDataIfExistFunc(): Promise<void> {
 
 /** Takes up the app's links: the launching one once per run, then the ones arriving. */
 export function listenLinks(): void {
-  deeplinkController().listenLinks();
+  void inbound((m) => m.deeplinkController().listenLinks()).catch((e: unknown) =>
+    console.warn('links not taken up:', e instanceof Error ? e.message : e),
+  );
 }
 
 /** Hands what was shared into the app to the share picker once the app is ready for it. */
 export function consumeShareWhenReady(): Promise<void> {
-  return shareIntentController().consumeShareWhenReady();
+  return shares((m) => m.shareIntentController().consumeShareWhenReady());
 }
 
 /** Opens the notification tap kept through the sign-in, if there is one. */
 export function navigateIfHasNotifFunc(): void {
-  void openKeptNotification();
+  void inbound((m) => m.navigateIfHasNotifFunc()).catch((e: unknown) =>
+    console.warn('kept notification not opened:', e instanceof Error ? e.message : e),
+  );
 }

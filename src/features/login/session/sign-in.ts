@@ -158,7 +158,13 @@ async function afterSignIn(model: LoginGeneralModel, request: SignInRequest): Pr
   );
   StorageService.removeLoginOtpMobile();
   readChatBaseUrls();
-  await setDeviceTokenFunc();
+  // The push token's registration waits for the main screen's first frame, as does its code.
+  afterMainScreenPaint(
+    () =>
+      void setDeviceTokenFunc().catch((e: unknown) =>
+        console.warn('push token not registered:', e instanceof Error ? e.message : e),
+      ),
+  );
 
   const ldc = loginDataController();
   runInAction(() => {
@@ -196,9 +202,12 @@ async function continuation(): Promise<void> {
   NavigateTo.main();
   // The register's code loads after the main screen's first frame, not before it.
   afterMainScreenPaint(() => void saveLocalDataIfExistFunc());
-  listenLinks();
+  // Links and a kept notification's tap open over the main screen once it is on screen.
+  afterMainScreenPaint(() => {
+    listenLinks();
+    navigateIfHasNotifFunc();
+  });
   setTimeout(() => void consumeShareWhenReady(), SHARE_DELAY_MS);
-  navigateIfHasNotifFunc();
   void showPreLoginPopDialog();
 }
 
