@@ -2,6 +2,7 @@ import { optional, provide } from '../handlers/handlers';
 import { wait } from '../helper/wait';
 import { loginDataController, UserRole } from '../login-data/login-data-controller';
 import { registry } from '../registry/registry';
+import { mainRoute } from './main-route';
 import { type ChatConversationArgs, navigationSlots } from './navigation-handlers';
 import { appNavigator } from './navigator';
 import { openChatId } from './open-chat-id';
@@ -192,7 +193,7 @@ export class NavigateTo {
   }
 
   static main(): void {
-    void appNavigator.replaceAll('/main');
+    mainRoute.open();
   }
 
   static intro(model: object): void {

@@ -1,5 +1,5 @@
 import { optional, slot } from '@/core/handlers/handlers';
-import { NavigateTo } from '@/core/navigation/navigate-to';
+import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
 import { enter } from '@/features/main-shell';
 
 /** What a register card hands the student's history screen. */
@@ -40,15 +40,15 @@ export interface RegisterRecordLinks {
 
 // What no record feature provides opens as the route table has it.
 const routesOnly: RegisterRecordLinks = {
-  goToStudentHistoryScreen: async () => void NavigateTo.studentHistory(),
-  goToGradeDetailsScreen: async () => void NavigateTo.gradeDetails(),
+  goToStudentHistoryScreen: async () => void navigateTo((to) => to.studentHistory()),
+  goToGradeDetailsScreen: async () => void navigateTo((to) => to.gradeDetails()),
   // The same operations as the home tiles', with the session and the student.
   goToParentCheckScreen: async (id, stdno) =>
-    enter('goToParentCheckScreen', [id, stdno], NavigateTo.parentCheck),
+    enter('goToParentCheckScreen', [id, stdno], () => void navigateTo((to) => to.parentCheck())),
   goToWorkFolderScreen: async (id, stdno) =>
-    enter('goToWorkFolderScreen', [id, stdno], NavigateTo.workFolder),
-  goToNoteAddScreen: () => void NavigateTo.noteAdd(),
-  goToNoteDetailsScreen: async () => void NavigateTo.noteDetails(),
+    enter('goToWorkFolderScreen', [id, stdno], () => void navigateTo((to) => to.workFolder())),
+  goToNoteAddScreen: () => void navigateTo((to) => to.noteAdd()),
+  goToNoteDetailsScreen: async () => void navigateTo((to) => to.noteDetails()),
   deleteNoteBottomSheet: () => {},
 };
 

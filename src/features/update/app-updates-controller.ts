@@ -1,5 +1,5 @@
 import { requestThen } from '@/core/helper/request-then';
-import { NavigateTo } from '@/core/navigation/navigate-to';
+import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import type { UpdateModel } from './update-model';
@@ -32,7 +32,7 @@ export class AppUpdatesController {
   }
 
   private _then(): void {
-    NavigateTo.updates();
+    void navigateTo((to) => to.updates());
   }
 }
 

@@ -59,6 +59,7 @@ describe('the history', () => {
     const body = JSON.parse(String(transport.requests[0].body));
     expect(transport.requests[0].url).toBe(`${BASE}/xunoframework/jsms/mobile/MixedService`);
     expect([body.method, 'params' in body]).toEqual(['getAppUpdateHistory', false]);
+    await vi.dynamicImportSettled();
     expect(updates).toHaveBeenCalledOnce();
     expect(dialogs.loading).toBe(1);
   });

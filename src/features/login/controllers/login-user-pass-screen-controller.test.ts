@@ -11,7 +11,7 @@ import {
   loginRunFlags,
   UserRole,
 } from '@/core/login-data/login-data-controller';
-import { NavigateTo } from '@/core/navigation/navigate-to';
+import { mainRoute } from '@/core/navigation/main-route';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { setDeviceAdapter } from '@/core/platform/device';
 import { registry } from '@/core/registry/registry';
@@ -69,7 +69,7 @@ beforeEach(async () => {
   setDeviceAdapter({
     info: async () => ({ systemVersion: '13', brand: 'Google', model: 'Pixel 7', deviceId: 'dev-1' }),
   });
-  nav = { main: vi.spyOn(NavigateTo, 'main').mockImplementation(() => {}) };
+  nav = { main: vi.spyOn(mainRoute, 'open').mockImplementation(() => {}) };
   loginRunFlags.parentHasSeveralChildren = false;
   loginRunFlags.signedInThisRun = false;
   clearChatBaseUrls();

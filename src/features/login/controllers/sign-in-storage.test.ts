@@ -1,7 +1,7 @@
 import { createStore, get } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceUtils } from '@/chat/preferences/preference-utils';
-import { NavigateTo } from '@/core/navigation/navigate-to';
+import { mainRoute } from '@/core/navigation/main-route';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { setDeviceAdapter } from '@/core/platform/device';
 import { registry } from '@/core/registry/registry';
@@ -32,7 +32,7 @@ beforeEach(async () => {
   setDeviceAdapter({
     info: async () => ({ systemVersion: '13', brand: 'Google', model: 'Pixel 7', deviceId: 'dev-1' }),
   });
-  vi.spyOn(NavigateTo, 'main').mockImplementation(() => {});
+  vi.spyOn(mainRoute, 'open').mockImplementation(() => {});
   diskLog = [];
   const put = IDBObjectStore.prototype.put;
   vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value, key) {
@@ -96,7 +96,7 @@ describe('the sign-in on disk', () => {
     expect(await c.login('secret1', 'teacher1', { needToSaveAuth: true })).toBe(false);
     expect(StorageService.isLoggedIn()).toBe(false);
     expect(StorageService.readLoginSID()).toBeUndefined();
-    expect(NavigateTo.main).not.toHaveBeenCalled();
+    expect(mainRoute.open).not.toHaveBeenCalled();
     expect(shown).toHaveBeenCalledWith(StorageTexts.writeFailed, StorageTexts.writeFailedTitle, undefined);
   });
 });

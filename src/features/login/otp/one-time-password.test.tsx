@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigateTo } from '@/core/navigation/navigate-to';
+import { mainRoute } from '@/core/navigation/main-route';
 import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
@@ -202,7 +202,7 @@ describe('the countdown', () => {
 
 describe('signing in with the code', () => {
   it('sends the code as the "SMS" password and keeps no password for the silent re-sign-in', async () => {
-    vi.spyOn(NavigateTo, 'main').mockImplementation(() => undefined);
+    vi.spyOn(mainRoute, 'open').mockImplementation(() => undefined);
     StorageService.writePassword('old-secret');
     transport.json(sent({ mobile: '1', expireMinute: '2' })).json(loginReply());
     const c = controller('teacher1');

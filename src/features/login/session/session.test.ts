@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatGlobals } from '@/chat/chat-globals';
 import { provide, withdraw } from '@/core/handlers/handlers';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
+import { mainRoute } from '@/core/navigation/main-route';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
@@ -246,7 +247,7 @@ describe('a sign-out and another user’s sign-in in the same tab', () => {
   }
 
   beforeEach(() => {
-    vi.spyOn(NavigateTo, 'main').mockImplementation(() => {});
+    vi.spyOn(mainRoute, 'open').mockImplementation(() => {});
     vi.spyOn(NavigateTo, 'splash').mockImplementation(() => {});
   });
 

@@ -8,7 +8,7 @@ import { requestReply } from '@/core/helper/request-then';
 import { roleName } from '@/core/helper/role-name';
 import { UtilsTexts } from '@/core/helper/utils-texts';
 import { loginDataController, loginRunFlags, UserRole } from '@/core/login-data/login-data-controller';
-import { NavigateTo } from '@/core/navigation/navigate-to';
+import { mainRoute } from '@/core/navigation/main-route';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { runInAction } from '@/core/reactive/store';
 import { prepareSession } from '@/core/services/session-start';
@@ -199,7 +199,7 @@ async function afterSignIn(model: LoginGeneralModel, request: SignInRequest): Pr
 
 /** Run by the update check when the user may go on. */
 async function continuation(): Promise<void> {
-  NavigateTo.main();
+  mainRoute.open();
   // The register's code loads after the main screen's first frame, not before it.
   afterMainScreenPaint(() => void saveLocalDataIfExistFunc());
   // Links and a kept notification's tap open over the main screen once it is on screen.

@@ -91,11 +91,13 @@ describe('the home grid', () => {
     expect(glyphs[0][2]).not.toBe(glyphs[1][2]);
   });
 
-  it('opens a tile feature on a tap', () => {
+  it('opens a tile feature on a tap', async () => {
     const ticket = vi.spyOn(NavigateTo, 'ticket').mockImplementation(() => {});
     setMenus([{ name: 'Ticket', title: 'تیکت' }]);
     render(<HomePage data={{}} />);
     fireEvent.click(screen.getByRole('button', { name: 'تیکت' }));
+    // The pages' openers load with the first tap.
+    await vi.dynamicImportSettled();
     expect(ticket).toHaveBeenCalledTimes(1);
   });
 

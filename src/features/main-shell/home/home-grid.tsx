@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { Color, ColorS } from '@/core/constants/colors';
 import { type LoginDataController, loginDataController } from '@/core/login-data/login-data-controller';
-import { NavigateTo } from '@/core/navigation/navigate-to';
+import type { NavigateTo } from '@/core/navigation/navigate-to';
+import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { newGridCardWidget } from '@/widgets/grid/grid-card-widget';
 import { isChatActive } from '@/widgets/navbar/navbar-controller';
@@ -28,43 +29,49 @@ export class GridDataModel {
 
 const noStudent = [] as [];
 
+// The table of every page's opener loads with the first tile tapped, not before the first frame.
+type Opener = {
+  [K in keyof typeof NavigateTo]: (typeof NavigateTo)[K] extends () => unknown ? K : never;
+}[keyof typeof NavigateTo];
+const page = (name: Opener) => () => void navigateTo((to) => to[name]());
+
 /** What a tile opens: its feature's entry operation (the feature's page until one is registered). */
 const open = {
-  onlineClass: () => enter('goToOnlineClassScreen', [], NavigateTo.onlineClass),
-  homeWork: () => enter('goToHomeWorkScreen', [], NavigateTo.homeWork),
-  studentGrades: () => enter('goToStudentGradesScreen', noStudent, NavigateTo.studentGrades),
-  examineList: () => enter('goToExamineListScreen', noStudent, NavigateTo.examineList),
-  classSchedule: () => enter('btnToScreenFunc', [], NavigateTo.classSchedule),
-  workBook: () => enter('goToWorkBookScreen', noStudent, NavigateTo.workBook),
-  reports: () => enter('goToReportsScreen', [loginDataController().stdno, 'General'], NavigateTo.reports),
-  disciplinaryCase: () => enter('goToDisciplinaryCaseScreen', noStudent, NavigateTo.disciplinaryCase),
-  contact: () => enter('goToContactScreen', [], NavigateTo.contact),
-  financial: () => enter('goToFinancialScreen', [], NavigateTo.financial),
-  polling: () => enter('goToPollingScreen', [], NavigateTo.polling),
-  onlineExamine: () => enter('goToOnlineExamineScreen', [], NavigateTo.onlineExamine),
-  superiorStudents: () => enter('goToSuperiorStudentsScreen', [], NavigateTo.superiorStudents),
-  multiMedia: () => enter('goToMultiMediaScreen', [], NavigateTo.multiMedia),
-  library: () => enter('goToLibraryScreen', [], NavigateTo.library),
-  attendance: () => enter('goToAttendanceScreen', [], NavigateTo.attendance),
-  inOutRecords: () => enter('goToInOutRecordsScreen', [], NavigateTo.inOutRecords),
-  buffet: () => enter('goToBuffetScreen', [], NavigateTo.buffet),
-  foodAutomation: () => enter('goToFoodAutomationScreen', [], NavigateTo.foodAutomation),
-  printedExamine: () => enter('goToPrintedExamineScreen', [], NavigateTo.printedExamine),
-  complexPrintedExamine: () => enter('goToComplexPrintedExamineScreen', [], NavigateTo.complexPrintedExamine),
-  dailyGrades: () => enter('goToDailyGradesScreen', [], NavigateTo.dailyGrades),
-  workFolder: () => enter('goToWorkFolderScreen', [], NavigateTo.workFolder),
-  parentCheck: () => enter('goToParentCheckScreen', [], NavigateTo.parentCheck),
-  ticket: () => enter('goToTicketScreen', [], NavigateTo.ticket),
-  fileSetting: () => enter('goToFileSettingScreen', [], NavigateTo.fileSetting),
-  revisionManager: () => enter('goToRevisionManagerScreen', [], NavigateTo.revisionManager),
-  studentsList: () => enter('goToStudentsListScreen', [], NavigateTo.studentsList),
-  trafficActivity: () => enter('goToTrafficActivityScreen', [], NavigateTo.trafficActivity),
-  trafficActivityReport: () => enter('goToTrafficActivityReportScreen', [], NavigateTo.trafficActivityReport),
-  classes: () => enter('goToClassesScreen', [], NavigateTo.classes),
-  mediaList: () => enter('goToMediaListScreen', [], NavigateTo.mediaList),
+  onlineClass: () => enter('goToOnlineClassScreen', [], page('onlineClass')),
+  homeWork: () => enter('goToHomeWorkScreen', [], page('homeWork')),
+  studentGrades: () => enter('goToStudentGradesScreen', noStudent, page('studentGrades')),
+  examineList: () => enter('goToExamineListScreen', noStudent, page('examineList')),
+  classSchedule: () => enter('btnToScreenFunc', [], page('classSchedule')),
+  workBook: () => enter('goToWorkBookScreen', noStudent, page('workBook')),
+  reports: () => enter('goToReportsScreen', [loginDataController().stdno, 'General'], page('reports')),
+  disciplinaryCase: () => enter('goToDisciplinaryCaseScreen', noStudent, page('disciplinaryCase')),
+  contact: () => enter('goToContactScreen', [], page('contact')),
+  financial: () => enter('goToFinancialScreen', [], page('financial')),
+  polling: () => enter('goToPollingScreen', [], page('polling')),
+  onlineExamine: () => enter('goToOnlineExamineScreen', [], page('onlineExamine')),
+  superiorStudents: () => enter('goToSuperiorStudentsScreen', [], page('superiorStudents')),
+  multiMedia: () => enter('goToMultiMediaScreen', [], page('multiMedia')),
+  library: () => enter('goToLibraryScreen', [], page('library')),
+  attendance: () => enter('goToAttendanceScreen', [], page('attendance')),
+  inOutRecords: () => enter('goToInOutRecordsScreen', [], page('inOutRecords')),
+  buffet: () => enter('goToBuffetScreen', [], page('buffet')),
+  foodAutomation: () => enter('goToFoodAutomationScreen', [], page('foodAutomation')),
+  printedExamine: () => enter('goToPrintedExamineScreen', [], page('printedExamine')),
+  complexPrintedExamine: () => enter('goToComplexPrintedExamineScreen', [], page('complexPrintedExamine')),
+  dailyGrades: () => enter('goToDailyGradesScreen', [], page('dailyGrades')),
+  workFolder: () => enter('goToWorkFolderScreen', [], page('workFolder')),
+  parentCheck: () => enter('goToParentCheckScreen', [], page('parentCheck')),
+  ticket: () => enter('goToTicketScreen', [], page('ticket')),
+  fileSetting: () => enter('goToFileSettingScreen', [], page('fileSetting')),
+  revisionManager: () => enter('goToRevisionManagerScreen', [], page('revisionManager')),
+  studentsList: () => enter('goToStudentsListScreen', [], page('studentsList')),
+  trafficActivity: () => enter('goToTrafficActivityScreen', [], page('trafficActivity')),
+  trafficActivityReport: () => enter('goToTrafficActivityReportScreen', [], page('trafficActivityReport')),
+  classes: () => enter('goToClassesScreen', [], page('classes')),
+  mediaList: () => enter('goToMediaListScreen', [], page('mediaList')),
   // The chat list: the main screen's chat tab, not a page of its own.
-  chat: () => NavigateTo.chat(),
-  signRequest: () => enter('getSignRequestsList', [], NavigateTo.signRequest),
+  chat: () => void navigateTo((to) => to.chat()),
+  signRequest: () => enter('getSignRequestsList', [], page('signRequest')),
 };
 
 function buildGridList(): GridDataModel[] {
