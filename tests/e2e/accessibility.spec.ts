@@ -175,9 +175,14 @@ async function settle(page: Page) {
 /** Back to the main screen from wherever a tap led: a page, a dialog or both. */
 async function backToMain(page: Page) {
   for (let i = 0; i < 4; i++) {
-    if ((await topPage(page).getAttribute('data-route')) === '/main' && (await modal(page).count()) === 0)
-      break;
+    const shown = async () =>
+      `${await topPage(page).getAttribute('data-route')} ${await modal(page).count()}`;
+    const before = await shown();
+    if (before === '/main 0') break;
     await browserBack(page);
+    // The page under it shows once its own leaving is done; a second Back before then would be
+    // taken by the page still leaving.
+    await expect.poll(shown).not.toBe(before);
   }
   await settle(page);
 }
