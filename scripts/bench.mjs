@@ -6,6 +6,8 @@
 //    the script loaded after it until the app is idle is printed beside; the fonts loaded until
 //    idle; what the service worker keeps on a first visit, all the script that visit fetches, and
 //    that the app then starts without the network;
+//  - teacher1's cold start at 4x CPU: the main screen ready after the first script's start, and
+//    the longest task in the 5 s after that frame, from a trace;
 //  - first paint and first contentful paint under 4x CPU throttling (median of 5, fresh profile),
 //    and the first paint on a slow network as well;
 //  - the longest main-thread task while a 5 MB school reply is decoded;
@@ -62,7 +64,7 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(1);
 
-// BENCH_ONLY=route,paint,reply,frames,picker,attendees,attendance,canteen,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one);
+// BENCH_ONLY=route,start,paint,reply,frames,picker,attendees,attendance,canteen,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one);
 // BENCH_SCENARIO=<part of a name> keeps only the scrolls of `frames` so named, and BENCH_VERBOSE
 // prints each run's late frames. BENCH_PROFILE=<file> writes a CPU profile of each scroll's second
 // run, and BENCH_NOMIN=1 builds unminified, so that the profile names functions.
@@ -73,7 +75,7 @@ const want = (part) => !only || only.includes(part);
 // test build's files stay beside it, so that the journeys can still prepare the origin's
 // storage through the harness.
 const testDir = `${root}dist`;
-const userDir = want('route') ? mkdtempSync(join(tmpdir(), 'bench-user-build-')) : undefined;
+const userDir = want('route') || want('start') ? mkdtempSync(join(tmpdir(), 'bench-user-build-')) : undefined;
 if (userDir) {
   cpSync(testDir, userDir, { recursive: true });
   const { VITE_E2E: _e2e, ...env } = process.env;
@@ -209,6 +211,26 @@ try {
       '',
       'yes',
       keep.offline,
+    );
+  }
+  if (want('start')) {
+    const r = await coldStart('teacher1');
+    report(
+      "teacher1's cold start at 4x CPU: the main screen ready, from the first script's start (median of 3)",
+      Math.round(r.ready),
+      'ms',
+      '≤ 600 ms',
+      r.ready <= 600,
+    );
+    report(
+      "longest main-thread task in the 5 s after the main screen's first frame, teacher1's cold start, 4x CPU",
+      Math.round(r.longest),
+      'ms',
+      '< 50 ms',
+      r.longest < 50,
+    );
+    console.log(
+      `       (the median start, from the navigation's: the first script at ${Math.round(r.script)} ms, the ready frame at ${Math.round(r.frame)} ms)`,
     );
   }
   if (servedDir !== testDir) {
@@ -643,6 +665,85 @@ async function signIn(context, user = USERS[0]) {
   await page.close();
 }
 
+/**
+ * Marks the frame that first shows `route` ready: `window.__routeFrameAt` by the page's own clock,
+ * and a "ready-frame" mark that a trace with user timing shows.
+ */
+function watchReadyFrame(page, route) {
+  return page.addInitScript((name) => {
+    performance.setResourceTimingBufferSize(2000);
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector(`[data-route="${name}"][data-page-state="ready"]`)) return;
+      watch.disconnect();
+      requestAnimationFrame(() => {
+        window.__routeFrameAt = performance.now();
+        performance.mark('ready-frame');
+      });
+    });
+    watch.observe(document, { subtree: true, childList: true, attributes: true });
+  }, route);
+}
+
+/**
+ * A signed-in cold start at 4x CPU: ms from the first script's request to the main screen's ready
+ * frame (the median of 3 untraced starts, as tracing slows the start), then the longest task in
+ * the 5 s after that frame of a fourth, traced start.
+ */
+async function coldStart(user) {
+  await resetStandIns();
+  const context = await browser.newContext({ ...phone });
+  try {
+    await signIn(context, user);
+    const runs = [];
+    for (let i = 0; i < 4; i++) {
+      const trace = i === 3;
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await watchReadyFrame(page, '/main');
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      if (trace)
+        await cdp.send('Tracing.start', {
+          traceConfig: {
+            includedCategories: ['toplevel', 'blink.user_timing', '__metadata'],
+            excludedCategories: ['*'],
+          },
+          transferMode: 'ReturnAsStream',
+        });
+      await page.goto(base);
+      await page.waitForFunction(() => window.__routeFrameAt !== undefined, undefined, { timeout: 30_000 });
+      if (!trace) {
+        runs.push(
+          await page.evaluate(() => {
+            const scripts = performance
+              .getEntriesByType('resource')
+              .filter(
+                (e) => new URL(e.name).origin === location.origin && /\.js$/.test(new URL(e.name).pathname),
+              );
+            const script = Math.min(...scripts.map((e) => e.startTime));
+            return { ready: window.__routeFrameAt - script, script, frame: window.__routeFrameAt };
+          }),
+        );
+        if (process.env.BENCH_VERBOSE)
+          console.log(`       start ${i + 1}: ${Math.round(runs.at(-1).ready)} ms`);
+        await page.close();
+        continue;
+      }
+      await page.waitForTimeout(5000);
+      await cdp.send('Tracing.end');
+      const events = await readTrace(cdp, complete);
+      const mark = events.find((e) => e.name === 'ready-frame');
+      if (!mark) throw new Error('the trace holds no ready frame');
+      await page.close();
+      runs.sort((a, b) => a.ready - b.ready);
+      return { ...runs[1], longest: longestTask(events, { from: mark.ts, to: mark.ts + 5e6 }) };
+    }
+  } finally {
+    await context.close();
+  }
+}
+
 /** What a journey loads from the app, from a cold cache until it is idle on its route. */
 async function firstRoute({ route, prepare }) {
   await resetStandIns();
@@ -652,18 +753,7 @@ async function firstRoute({ route, prepare }) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    // The moment of the frame that first shows the route ready, by the page's own clock.
-    await page.addInitScript((name) => {
-      performance.setResourceTimingBufferSize(2000);
-      const watch = new MutationObserver(() => {
-        if (!document.querySelector(`[data-route="${name}"][data-page-state="ready"]`)) return;
-        watch.disconnect();
-        requestAnimationFrame(() => {
-          window.__routeFrameAt = performance.now();
-        });
-      });
-      watch.observe(document, { subtree: true, childList: true, attributes: true });
-    }, route);
+    await watchReadyFrame(page, route);
     const quiet = networkQuiet(page);
     await page.goto(base);
     await routeReady(page, route);

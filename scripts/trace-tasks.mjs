@@ -5,9 +5,10 @@ const DEVTOOLS = 'blink.mojom.DevToolsSession';
 /**
  * The longest top-level task, in ms, on the renderer main thread that was busiest. A task that
  * runs a DevTools command (the bench reading its figures, ending its trace) is the harness's own
- * work, not the page's, and is left out.
+ * work, not the page's, and is left out. `from` and `to` (trace µs) keep only the tasks that start
+ * between them.
  */
-export function longestTask(events) {
+export function longestTask(events, { from = -Infinity, to = Infinity } = {}) {
   const mains = new Set(
     events
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -27,7 +28,7 @@ export function longestTask(events) {
     const t = byThread.get(key) ?? { total: 0, max: 0 };
     t.total += e.dur;
     const harness = commands.get(key)?.some((at) => at >= e.ts && at <= e.ts + e.dur);
-    if (!harness) t.max = Math.max(t.max, e.dur);
+    if (!harness && e.ts >= from && e.ts < to) t.max = Math.max(t.max, e.dur);
     byThread.set(key, t);
   }
   const busiest = [...byThread.values()].sort((a, b) => b.total - a.total)[0];

@@ -40,4 +40,9 @@ describe('longestTask', () => {
     for (let i = 0; i < 10; i++) events.push(task(1, 300_000 + i * 20_000, 10));
     expect(longestTask(events)).toBe(longest);
   });
+
+  it('keeps only the tasks that start within a window', () => {
+    const events = [thread(1, 'CrRendererMain'), task(1, 0, 120), task(1, 200_000, 30), task(1, 900_000, 90)];
+    expect(longestTask(events, { from: 100_000, to: 800_000 })).toBe(30);
+  });
 });
