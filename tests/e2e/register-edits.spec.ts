@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Request, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
 import { requestLog, resetStandIns, script, signInAs, tapIntoRegister } from './support';
 
@@ -138,18 +138,33 @@ test.describe('the register keeps each edit on its own day', () => {
       await page.clock.install();
       await signInAs(page, 'teacher1');
       await openRegister(page, '501');
+      const offlineDialog = page.getByRole('alertdialog', { name: 'هشدار' });
+      const okButton = page.getByRole('button', { name: 'متوجه شدم' });
+      // The fake clock moves on as a user's would: once the register's calls are answered and the
+      // alert of a failed one is closed (its failure counts then). A tick while either is pending
+      // sends a save more than the failures the register has counted, on a busy machine.
+      const waiting = new Set<Request>();
+      page.on('request', (r) => void (r.url().includes('/RollService') && waiting.add(r)));
+      page.on('requestfinished', (r) => void waiting.delete(r));
+      page.on('requestfailed', (r) => void waiting.delete(r));
+      const runFor = async (ms: number): Promise<boolean> => {
+        await expect.poll(() => waiting.size).toBe(0);
+        if (await offlineDialog.isVisible()) return false;
+        if (await okButton.isVisible()) {
+          await okButton.click();
+          return false;
+        }
+        await page.clock.runFor(ms);
+        return true;
+      };
       if (dropped === 0) await page.route(ROLL, (r) => r.abort('connectionrefused'));
       else await script({ method: 'saveRollStudentList', times: dropped }, { http: 503 });
       await absentSwitch(page, '1002').click();
-      const offlineDialog = page.getByRole('alertdialog', { name: 'هشدار' });
-      const okButton = page.getByRole('button', { name: 'متوجه شدم' });
       await expect
         .poll(
           async () => {
-            await page.clock.runFor(AUTO_SAVE_MS);
-            if (await offlineDialog.isVisible()) return true;
-            if (await okButton.isVisible()) await okButton.click();
-            return false;
+            await runFor(AUTO_SAVE_MS);
+            return offlineDialog.isVisible();
           },
           { intervals: [50], timeout: 20_000 },
         )
@@ -163,16 +178,14 @@ test.describe('the register keeps each edit on its own day', () => {
       await expect
         .poll(
           async () => {
-            await page.clock.runFor(AUTO_SAVE_MS);
-            waited += AUTO_SAVE_MS;
-            if (await okButton.isVisible()) await okButton.click();
+            if (await runFor(AUTO_SAVE_MS)) waited += AUTO_SAVE_MS;
             return absenceSaves('1002');
           },
           { intervals: [50], timeout: 15_000 },
         )
         .toHaveLength(dropped + 1);
       expect(waited).toBeLessThanOrEqual(120_000);
-      for (let i = 0; i < 3; i++) await page.clock.runFor(AUTO_SAVE_MS);
+      for (let i = 0; i < 3; i++) await runFor(AUTO_SAVE_MS);
       expect(await absenceSaves('1002')).toHaveLength(dropped + 1);
       await expect(route(page, '/gradesList')).toBeVisible();
       await expect(offlineMark).toHaveCount(0);
