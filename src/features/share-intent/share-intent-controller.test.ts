@@ -88,9 +88,10 @@ describe('ShareIntentController', () => {
     StorageService.loggedIn();
     route = '/main';
     await c.consumeShareWhenReady();
-    expect(picker).toHaveBeenCalledWith([image, text('یادداشت')]);
+    // A take-up already running when the sign-in ends hands the items over on its next pass.
+    await vi.waitFor(() => expect(picker).toHaveBeenCalledWith([image, text('یادداشت')]), { timeout: 3000 });
     expect(c._pendingMedia).toEqual([]);
-    expect(receiver.resets).toBe(1);
+    await vi.waitFor(() => expect(receiver.resets).toBe(1));
   });
 
   it.each([

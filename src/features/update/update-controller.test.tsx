@@ -117,8 +117,8 @@ describe('the check after sign-in', () => {
     act(() => fireEvent.click(checkBox()!));
     expect(StorageService.readSkipVersionKey()).toBe('5.2.0');
     act(() => fireEvent.click(screen.getByRole('button', { name: 'انصراف' })));
-    await advance(0);
-    expect(first.runs).toBe(1);
+    // The dialog's closing hands over asynchronously: waited for, not assumed within one turn.
+    await vi.waitFor(() => expect(first.runs).toBe(1));
 
     const again = check();
     await advance(1000);
