@@ -26,7 +26,7 @@ export class PagedListController<T> {
     fetchPage: ListPageFetcher<T>;
     clearVariablesCustomFunc?: () => void;
     loadMoreTab1CustomFunc?: () => void;
-    /** Run before a tab's pull-to-refresh (or its retry) asks again; the tab's index. */
+    /** Run before a tab's pull-to-refresh asks again (not before a retry, which asks as before); the tab's index. */
     beforeRefresh?: (tab: number) => void;
     /** Run before a search asks every tab again. */
     beforeSearch?: () => void;
