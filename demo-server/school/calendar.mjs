@@ -3,6 +3,8 @@
 // the school year before.
 import { toGregorian, toJalaali } from 'jalaali-js';
 
+import { eduYearOf } from './clock.mjs';
+
 export const MONTHS = [
   'فروردین',
   'اردیبهشت',
@@ -20,9 +22,6 @@ export const MONTHS = [
 export const WEEKDAYS = ['یکشنبه', 'دوشنبه', 'سه شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه', 'شنبه'];
 const fa = (n) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 const two = (n) => String(n).padStart(2, '0');
-
-/** The school year a day belongs to: it starts on the first of Mehr. */
-const eduYearOf = (year, month) => String(month >= 7 ? year : year - 1);
 
 function record(year, month, day, description, extra = {}) {
   const g = toGregorian(year, month, day);

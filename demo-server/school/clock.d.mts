@@ -1,6 +1,7 @@
 export const TODAY: string;
 export const EDU_YEAR: string;
 export const LAST_EDU_YEAR: string;
+export function eduYearOf(year: number, month: number): string;
 export function tehranDate(at?: Date): string;
 export function pinnedDay(text: string): string;
 export function dayFromToday(days: number): string;

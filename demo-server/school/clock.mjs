@@ -33,8 +33,11 @@ export function pinnedDay(text) {
  */
 export const TODAY = process.env.DEMO_TODAY ? pinnedDay(process.env.DEMO_TODAY) : tehranDate();
 
-/** The school year today is in: it starts in Mehr (month 7), "1403" for 1403/07 to 1404/06. */
-export const EDU_YEAR = String(Number(TODAY.slice(0, 4)) - (Number(TODAY.slice(5, 7)) < 7 ? 1 : 0));
+/** The school year a day belongs to: it starts on the first of Mehr, "1403" for 1403/07 to 1404/06. */
+export const eduYearOf = (year, month) => String(month >= 7 ? year : year - 1);
+
+/** The school year today is in. */
+export const EDU_YEAR = eduYearOf(Number(TODAY.slice(0, 4)), Number(TODAY.slice(5, 7)));
 
 /** The school year before this one. */
 export const LAST_EDU_YEAR = String(Number(EDU_YEAR) - 1);
