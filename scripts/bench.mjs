@@ -353,24 +353,25 @@ try {
       await page.waitForTimeout(1500);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const events = await socketEvents(page, { chat: where.chat, cdp });
-      report(
-        'longest main-thread task, 1,000 socket events in 1 s into the seeded conversation of 10,000 messages, 4x CPU',
-        Math.round(events.longest),
-        'ms',
-        '≤ 50 ms',
-        events.longest <= 50,
-      );
-      console.log(`       (${events.result} rows drawn afterwards)`);
-      const caught = await catchUp(page, { chat: where.chat, cdp });
-      report(
-        'longest main-thread task, reconnect catch-up of 1,000 missed messages into that conversation, 4x CPU',
-        Math.round(caught.longest),
-        'ms',
-        '< 50 ms',
-        caught.longest < 50,
-      );
-      console.log(`       (${caught.result} rows drawn afterwards)`);
+      const runs = [
+        [
+          socketEvents,
+          '1,000 socket events in 1 s into the seeded conversation of 10,000 messages',
+          '≤ 50 ms',
+          (ms) => ms <= 50,
+        ],
+        [
+          catchUp,
+          'reconnect catch-up of 1,000 missed messages into that conversation',
+          '< 50 ms',
+          (ms) => ms < 50,
+        ],
+      ];
+      for (const [run, what, target, met] of runs) {
+        const { longest, result } = await run(page, { chat: where.chat, cdp });
+        report(`longest main-thread task, ${what}, 4x CPU`, Math.round(longest), 'ms', target, met(longest));
+        console.log(`       (${result} rows drawn afterwards)`);
+      }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     } finally {
       await context.close();

@@ -1,6 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import { dayFromToday, TODAY } from '../../demo-server/school/clock.mjs';
-import { pageOfItsOwn, pull, requestLog, resetStandIns, script, scrollToEnd, signInAs } from './support';
+import {
+  pageOfItsOwn,
+  pull,
+  requestLog,
+  resetStandIns,
+  script,
+  scrollToEnd,
+  signInAs,
+  tapIntoRegister,
+} from './support';
 
 // The encouragement of امیر محمدی was registered twelve days ago, as its form writes the day.
 const HELD = dayFromToday(-12).replace(/\/0/g, '/');
@@ -299,13 +308,7 @@ test('teacher1 edits an encouragement from a student’s register history, which
 }) => {
   const top = (name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
   await signInAs(page, 'teacher1');
-  await top('/main').getByText('نمرات روزانه').click();
-  await top('/dailyGrades')
-    .getByRole('tabpanel')
-    .first()
-    .getByRole('article', { name: 'ریاضی - دهم الف' })
-    .getByRole('button', { name: 'ورود به دفتر' })
-    .click();
+  await tapIntoRegister(page);
   await top('/gradesList')
     .locator('.grades-card[data-stdno="1001"]')
     .getByRole('button', { name: 'گزینه ها' })

@@ -50,13 +50,7 @@ async function reenterRegister(page: Page) {
   const leave = page.getByRole('alertdialog');
   if (await leave.isVisible()) await leave.getByRole('button', { name: 'بله' }).click();
   await expect(top(page, '/dailyGrades')).toBeVisible();
-  await top(page, '/dailyGrades')
-    .getByRole('tabpanel')
-    .first()
-    .getByRole('article', { name: 'ریاضی - دهم الف' })
-    .getByRole('button', { name: 'ورود به دفتر' })
-    .click();
-  await expect(top(page, '/gradesList')).toHaveAttribute('data-page-state', 'ready');
+  await tapIntoRegister(page);
   await page.getByRole('tab', { name: 'یادداشت' }).click();
 }
 
