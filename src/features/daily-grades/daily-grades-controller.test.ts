@@ -248,8 +248,11 @@ describe('a register left offline', () => {
     expect(c.dataTab1.map((s) => s.id)).toEqual(['1']);
     connectivity.emit(ConnectivityResult.none);
     connectivity.emit(ConnectivityResult.wifi);
-    await vi.waitFor(() => expect(server.callsOf('saveRollStudentList')).toHaveLength(1));
-    await vi.waitFor(() => expect(loads()).toBe(before + 2));
+    // The send loads the register's code first: on a loaded machine that takes more than a second.
+    await vi.waitFor(() => expect(server.callsOf('saveRollStudentList')).toHaveLength(1), {
+      timeout: 10_000,
+    });
+    await vi.waitFor(() => expect(loads()).toBe(before + 2), { timeout: 10_000 });
     expect(OfflineStorageService.readDailyGradesChangeList()).toBeUndefined();
     // Loaded once: the next connection change finds nothing to do.
     connectivity.emit(ConnectivityResult.mobile);
