@@ -81,7 +81,17 @@ if (userDir) {
   const { VITE_E2E: _e2e, ...env } = process.env;
   const user = spawnSync(
     'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', userDir, '--emptyOutDir', 'false'],
+    [
+      'vite',
+      'build',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      userDir,
+      '--emptyOutDir',
+      'false',
+      ...(process.env.BENCH_NOMIN ? ['--minify', 'false'] : []),
+    ],
     {
       stdio: 'inherit',
       cwd: root,
@@ -704,16 +714,30 @@ async function coldStart(user) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await watchReadyFrame(page, '/main');
       const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      // BENCH_START_TRACE=<file> records the traced start's whole timeline, written to that file.
       if (trace)
         await cdp.send('Tracing.start', {
-          traceConfig: {
-            includedCategories: ['toplevel', 'blink.user_timing', '__metadata'],
-            excludedCategories: ['*'],
-          },
+          traceConfig: process.env.BENCH_START_TRACE
+            ? { includedCategories: ['devtools.timeline', 'v8.execute', 'blink.user_timing', '__metadata', 'toplevel'] }
+            : {
+                includedCategories: ['toplevel', 'blink.user_timing', '__metadata'],
+                excludedCategories: ['*'],
+              },
           transferMode: 'ReturnAsStream',
         });
+      // BENCH_START_PROFILE=<file> writes a CPU profile of the second start.
+      const profiled = process.env.BENCH_START_PROFILE && i === 1;
+      if (profiled) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
       await page.goto(base);
       await page.waitForFunction(() => window.__routeFrameAt !== undefined, undefined, { timeout: 30_000 });
+      if (profiled) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync(process.env.BENCH_START_PROFILE, JSON.stringify(profile));
+      }
       if (!trace) {
         runs.push(
           await page.evaluate(() => {
@@ -734,6 +758,7 @@ async function coldStart(user) {
       await page.waitForTimeout(5000);
       await cdp.send('Tracing.end');
       const events = await readTrace(cdp, complete);
+      if (process.env.BENCH_START_TRACE) writeFileSync(process.env.BENCH_START_TRACE, JSON.stringify(events));
       const mark = events.find((e) => e.name === 'ready-frame');
       if (!mark) throw new Error('the trace holds no ready frame');
       await page.close();
