@@ -718,7 +718,15 @@ async function coldStart(user) {
       if (trace)
         await cdp.send('Tracing.start', {
           traceConfig: process.env.BENCH_START_TRACE
-            ? { includedCategories: ['devtools.timeline', 'v8.execute', 'blink.user_timing', '__metadata', 'toplevel'] }
+            ? {
+                includedCategories: [
+                  'devtools.timeline',
+                  'v8.execute',
+                  'blink.user_timing',
+                  '__metadata',
+                  'toplevel',
+                ],
+              }
             : {
                 includedCategories: ['toplevel', 'blink.user_timing', '__metadata'],
                 excludedCategories: ['*'],
