@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
-import { SvgIcons } from '@/core/constants/icons/svg-icons';
+import { iconFingerprintScan } from '@/core/constants/icons/tile-icons';
 import { observer } from '@/core/reactive/observer';
 import { ScaleDown } from '@/widgets/buttons/button-base';
 import { Texts } from '@/widgets/texts/texts';
@@ -24,7 +24,7 @@ const GridCard = observer(function GridCard({
   const dark = isDarkMode();
   let drawn: ReactNode;
   if (typeof icon === 'number') drawn = <FontIcon glyph={icon} size={80} color={ColorS.primaryClr.css} fit />;
-  else if (icon === undefined || icon === null) drawn = SvgIcons.iconFingerprintScan(ColorS.primaryClr.css);
+  else if (icon === undefined || icon === null) drawn = iconFingerprintScan(ColorS.primaryClr.css);
   else drawn = icon;
   return (
     <button

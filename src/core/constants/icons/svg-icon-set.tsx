@@ -20,7 +20,6 @@ import {
   FaceSlightlySmilingPlus,
   File as FileIcon,
   FileText,
-  FingerprintPattern,
   Forward,
   Funnel,
   Image as ImageIcon,
@@ -53,6 +52,7 @@ import { drawBubble } from './mock-chat-bubbles';
 
 // The main buttons' two icons live apart: the start screen's buttons carry only those.
 export { iconBack, iconCheckIn } from './button-icons';
+export { iconFingerprintScan } from './tile-icons';
 
 // Drawn once from one open icon set, at their sizes and in their colours (one colour over the
 // whole picture, as a tint would paint it). Read through `SvgIcons`.
@@ -154,10 +154,6 @@ export function iconFile(color: IconColor, size: number): ReactElement {
 
 export function iconFilter(): ReactElement {
   return draw('iconFilter', Funnel, 24, WHITE);
-}
-
-export function iconFingerprintScan(color: IconColor): ReactElement {
-  return draw('iconFingerprintScan', FingerprintPattern, 80, color);
 }
 
 export function iconForward(color: IconColor): ReactElement {

@@ -1,7 +1,7 @@
 import { optional } from '@/core/handlers/handlers';
 import { onDemand } from '@/core/helper/on-demand';
-import { loginDataController } from '@/core/login-data/login-data-controller';
 import { registerResendSlot } from '@/core/services/register-resend';
+import { checkUpdateBeforeNext } from '@/core/services/update-offer';
 
 // Links, pushes and shares are taken up after the main screen opens: their code does not hold
 // up its first frame.
@@ -20,24 +20,22 @@ export function setDeviceTokenFunc(): Promise<void> {
 
 /**
  * The update check after sign-in: decides whether and when `next` runs (a forced update never
- * runs it). Loaded on first use, so the start page does not carry the update dialog.
+ * runs it). The dialog's code loads only when there is an update to show, so the start page
+ * does not carry it.
  */
-export async function checkUpdateAndCanGoNext(next: () => Promise<void> | void): Promise<void> {
-  // Without an update record there is nothing to check, and nothing to load.
-  if (loginDataController().updateResult === undefined) {
-    await next();
-    return;
-  }
-  let update: typeof import('@/features/update');
-  try {
-    update = await import('@/features/update');
-  } catch (e) {
-    // The check's code could not be loaded (a dropped connection): a signed-in user goes on.
-    console.warn('the update check could not be loaded:', e instanceof Error ? e.message : e);
-    await next();
-    return;
-  }
-  await update.updateController().checkUpdateAndCanGoNext(next);
+export function checkUpdateAndCanGoNext(next: () => Promise<void> | void): Promise<void> {
+  return checkUpdateBeforeNext(next, async () => {
+    let update: typeof import('@/features/update');
+    try {
+      update = await import('@/features/update');
+    } catch (e) {
+      // The check's code could not be loaded (a dropped connection): a signed-in user goes on.
+      console.warn('the update check could not be loaded:', e instanceof Error ? e.message : e);
+      await next();
+      return;
+    }
+    await update.updateController().checkUpdateAndCanGoNext(next);
+  });
 }
 
 /** Starts the resend of the class register's unsent changes, without the overlay; not waited for. */
