@@ -40,6 +40,7 @@ import {
   socketEvents,
 } from './bench-conversation.mjs';
 import { openExamResults, openGradeEntry, SEEDED_STUDENTS } from './bench-exams.mjs';
+import { keepReport, lighthouseRuns, metricsLine, offLoopback, shownScore } from './bench-lighthouse.mjs';
 import { openRegisterScreen, registerQueue, registerQueueOnScreen, typeGrades } from './bench-register.mjs';
 import {
   openInvoicePayments,
@@ -47,12 +48,17 @@ import {
   SEEDED_INVOICES,
   SEEDED_PAYMENTS,
 } from './bench-tuition.mjs';
-import { ensureChromium, ensureDependencies } from './ensure.mjs';
+import { ensureChromium, ensureDependencies, ensureLighthouse } from './ensure.mjs';
 import { longestTask, readTrace, tracedLongest } from './trace-tasks.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 ensureDependencies();
 const executablePath = ensureChromium();
+// BENCH_ONLY=lighthouse: Lighthouse lives outside the project's dependencies, installed on first use.
+const lighthouseTools =
+  !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes('lighthouse')
+    ? ensureLighthouse()
+    : undefined;
 const build = spawnSync(
   'npx',
   ['vite', 'build', '--logLevel', 'warn', ...(process.env.BENCH_NOMIN ? ['--minify', 'false'] : [])],
@@ -64,7 +70,7 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(1);
 
-// BENCH_ONLY=route,start,paint,reply,frames,picker,attendees,attendance,canteen,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one);
+// BENCH_ONLY=route,start,lighthouse,paint,reply,frames,picker,attendees,attendance,canteen,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one);
 // BENCH_SCENARIO=<part of a name> keeps only the scrolls of `frames` so named, and BENCH_VERBOSE
 // prints each run's late frames. BENCH_PROFILE=<file> writes a CPU profile of each scroll's second
 // run, and BENCH_NOMIN=1 builds unminified, so that the profile names functions.
@@ -75,7 +81,10 @@ const want = (part) => !only || only.includes(part);
 // test build's files stay beside it, so that the journeys can still prepare the origin's
 // storage through the harness.
 const testDir = `${root}dist`;
-const userDir = want('route') || want('start') ? mkdtempSync(join(tmpdir(), 'bench-user-build-')) : undefined;
+const userDir =
+  want('route') || want('start') || want('lighthouse')
+    ? mkdtempSync(join(tmpdir(), 'bench-user-build-'))
+    : undefined;
 if (userDir) {
   cpSync(testDir, userDir, { recursive: true });
   const { VITE_E2E: _e2e, ...env } = process.env;
@@ -110,10 +119,13 @@ const standIns = await startStandIns({ quiet: true, ports });
 let servedDir = userDir ?? testDir;
 let app = await serveApp({ dir: servedDir, port: ports.app });
 const base = `http://localhost:${ports.app}`;
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-});
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+];
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 const phone = devices['Pixel 7'];
 const SCHOOL_NAME = 'دبستان نمونه پیوورا';
 // admin1's and teacher1's accounts have the chat, so their main screens start it; parent1's
@@ -242,6 +254,49 @@ try {
     console.log(
       `       (the median start, from the navigation's: the first script at ${Math.round(r.script)} ms, the ready frame at ${Math.round(r.frame)} ms)`,
     );
+  }
+  if (want('lighthouse')) {
+    // BENCH_LIGHTHOUSE=<prefix> writes each journey's median report to <prefix>.<journey>.json.
+    for (const journey of [
+      { name: 'intro', what: 'a new user on the intro' },
+      {
+        name: 'teacher1',
+        what: "teacher1's main screen, signed in",
+        signedIn: true,
+        prepare: (context) => signIn(context, 'teacher1', { touch: false }),
+      },
+    ]) {
+      await resetStandIns();
+      const [lhr, ...others] = await lighthouseRuns({
+        tools: lighthouseTools,
+        executablePath,
+        args: CHROMIUM_ARGS,
+        port: BENCH_PORT_BASE + 18,
+        url: `${base}/`,
+        ...journey,
+      });
+      const score = shownScore(lhr);
+      report(
+        `Lighthouse mobile performance, ${journey.what} (median of ${others.length + 1})`,
+        score,
+        '',
+        '100',
+        score === 100,
+      );
+      console.log(
+        `       (${metricsLine(lhr)}; the other runs ${others.map(shownScore).join(', ')}; Lighthouse's pace ${lhr.environment.benchmarkIndex})`,
+      );
+      const away = [lhr, ...others].flatMap(offLoopback);
+      report(
+        `requests beyond loopback, ${journey.what}`,
+        away.join(', ') || 'none',
+        '',
+        'none',
+        away.length === 0,
+      );
+      if (process.env.BENCH_LIGHTHOUSE)
+        keepReport(lhr, `${process.env.BENCH_LIGHTHOUSE}.${journey.name}.json`);
+    }
   }
   if (servedDir !== testDir) {
     app.closeAllConnections();
@@ -647,14 +702,15 @@ async function seedSchool(context) {
 }
 
 /** A fresh profile signed in once: the school's address step done, the password stored. */
-async function signIn(context, user = USERS[0]) {
+async function signIn(context, user = USERS[0], { touch = true } = {}) {
   await seedSchool(context);
   const page = await context.newPage();
   await page.goto(base);
   await routeReady(page, '/loginUserPass');
   await page.getByLabel('نام کاربری').fill(user);
   await page.getByLabel('رمز عبور', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'ورود به سامانه' }).tap();
+  const enter = page.getByRole('button', { name: 'ورود به سامانه' });
+  await (touch ? enter.tap() : enter.click());
   await routeReady(page, '/main');
   // The credentials reach the disk a moment after the main screen opens.
   await page.waitForFunction(

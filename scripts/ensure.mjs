@@ -1,13 +1,13 @@
 // Installs what a fresh machine lacks before `npm start` or `npm test`: the npm
 // dependencies, and Debian's Chromium for the browser tests when none is found.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root });
+function run(cmd, args, cwd = root) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${r.status})`);
 }
 
@@ -18,6 +18,25 @@ export function ensureDependencies() {
     console.log('Installing npm dependencies…');
     run('npm', ['ci', '--no-audit', '--no-fund']);
   }
+}
+
+/**
+ * Lighthouse for the bench's Lighthouse part, in a git-ignored folder of its own, at the version
+ * and tree pinned by scripts/lighthouse: 110 MB that `npm ci` for the tests need not fetch.
+ * Returns the folder whose node_modules holds it.
+ */
+export function ensureLighthouse() {
+  const pinned = join(root, 'scripts', 'lighthouse');
+  const dir = join(root, '.cache', 'lighthouse');
+  const stamp = join(dir, 'node_modules', '.package-lock.json');
+  const lock = join(pinned, 'package-lock.json');
+  if (!existsSync(stamp) || statSync(stamp).mtimeMs < statSync(lock).mtimeMs) {
+    console.log('Installing Lighthouse for the bench…');
+    mkdirSync(dir, { recursive: true });
+    for (const f of ['package.json', 'package-lock.json']) copyFileSync(join(pinned, f), join(dir, f));
+    run('npm', ['ci', '--no-audit', '--no-fund'], dir);
+  }
+  return dir;
 }
 
 function onPath(name) {
