@@ -8,6 +8,7 @@ import {
   precompress,
   preloadFonts,
   preloadPicture,
+  preloadTableApart,
   preloadTrim,
   routeGroup,
   stylesAfterFirstFrame,
@@ -55,6 +56,8 @@ export default defineConfig({
     policyMeta,
     preload.plugin,
     signedIn.plugin,
+    // The signed-in file's preload table serves later taps: it loads once the main screen is painted.
+    preloadTableApart('signed-in'),
     stylesAfterFirstFrame(),
     inlineStartStyles(),
     // The intro's first card: what a new user's first screen paints largest.

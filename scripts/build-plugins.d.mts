@@ -47,3 +47,8 @@ export function routeGroup(o: { name: string; roots: (string | RegExp)[]; apart:
   plugin: Plugin;
   group: { name: string; test: (id: string) => boolean; includeDependenciesRecursively: false };
 };
+export function splitPreloadTable(
+  code: string,
+  o: { file: string; global: string; event: string },
+): { code: string; table: string; name: string } | undefined;
+export function preloadTableApart(chunkName: string, o?: { event?: string }): Plugin;

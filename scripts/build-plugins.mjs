@@ -1,7 +1,8 @@
 // Build steps of our own: start files that do not hold back the first frame, and the text files
 // of the build stored compressed beside the originals, for the server to send as they are.
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { dirname, extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /**
@@ -435,5 +436,60 @@ export function routeGroup({ name, roots, apart }) {
       },
     },
     group: { name, test: (id) => members.has(id), includeDependenciesRecursively: false },
+  };
+}
+
+// The one line Vite writes at the top of a chunk with loaders: the table of every file their
+// lists name, which each loader's list indexes.
+const PRELOAD_TABLE =
+  /^const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);$/m;
+
+/**
+ * Splits a chunk's preload table from its code: answers the chunk with a table read from a
+ * global that the table's own file sets, fetched when `event` fires, or undefined when the chunk
+ * has no table. Before it is in, a loader's list is empty and its files load as its imports ask.
+ */
+export function splitPreloadTable(code, { file, global, event }) {
+  const found = PRELOAD_TABLE.exec(code);
+  if (!found) return undefined;
+  const table = `globalThis.${global}=${found[1]};\n`;
+  const name = `${file}-${createHash('sha256').update(table).digest('base64url').slice(0, 8)}.js`;
+  const line =
+    `const __vite__mapDeps=(i,d=globalThis.${global})=>d?i.map(i=>d[i]):[];` +
+    `addEventListener(${JSON.stringify(event)},()=>import("./${name}").catch(()=>{}),{once:!0});`;
+  // One line for one: the source map's lines stay as they are.
+  return { code: code.replace(found[0], () => line), table, name };
+}
+
+/**
+ * Moves the preload table of the chunk named `chunkName` into a file of its own, fetched once
+ * the main screen is painted (`event`): the table serves the loaders of later taps, and inside
+ * the chunk it weighed on every signed-in start's first route.
+ */
+export function preloadTableApart(chunkName, { event = 'main-screen-painted' } = {}) {
+  return {
+    name: `preload-table-apart-${chunkName}`,
+    apply: 'build',
+    generateBundle: {
+      // After Vite has written the table into the chunk.
+      order: 'post',
+      handler(_, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || file.name !== chunkName) continue;
+          const split = splitPreloadTable(file.code, {
+            file: `${chunkName}-preload-table`,
+            global: `__preloadTable_${chunkName.replace(/\W/g, '_')}`,
+            event,
+          });
+          if (!split) continue;
+          file.code = split.code;
+          this.emitFile({
+            type: 'asset',
+            fileName: join(dirname(file.fileName), split.name),
+            source: split.table,
+          });
+        }
+      },
+    },
   };
 }

@@ -3,6 +3,9 @@
  * waits until the main screen has been painted, so its files do not hold up that frame.
  */
 let painted = false;
+
+/** The event `mainScreenPainted` fires on the page. */
+export const MAIN_SCREEN_PAINTED = 'main-screen-painted';
 let waiting: Array<() => void> = [];
 
 /** Runs `job` once the main screen has been painted; on a task of its own when it already has. */
@@ -23,6 +26,8 @@ export function mainScreenPainted(): void {
       console.warn('a job after the main screen paint failed:', e instanceof Error ? e.message : e);
     }
   }
+  // The build's own late work listens for it: the signed-in files' preload table.
+  globalThis.dispatchEvent?.(new Event(MAIN_SCREEN_PAINTED));
 }
 
 /** Back to a run whose main screen has not been painted (tests). */
