@@ -1,8 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
+import { startAssetUrl } from '@/core/constants/start-assets';
 import { appNavigator } from '@/core/navigation/navigator';
-import { SvgAsset } from '@/widgets/assets/svg-asset';
+import { SvgPicture } from '@/widgets/assets/svg-picture';
 import { usePageLayer } from '@/widgets/page-layer/page-layer';
 import './appbar.css';
 
@@ -63,6 +64,9 @@ export function tickIconWidget(ticked: boolean): ReactElement | null {
   );
 }
 
+const LOGO = 'assets/img/logo.svg';
+
+/** The logo is a start page's picture: its address comes with the start files. */
 export function appLogoWidget(): ReactElement {
-  return <SvgAsset path="assets/img/logo.svg" style={{ width: '100%', height: '100%' }} />;
+  return <SvgPicture path={LOGO} url={startAssetUrl(LOGO)} style={{ width: '100%', height: '100%' }} />;
 }

@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
+import { navbarAssetUrl } from '@/core/constants/navbar-assets';
 import { Styles } from '@/core/constants/styles';
 import { Haptics } from '@/core/platform/haptics';
 import { observer } from '@/core/reactive/observer';
 import { StorageService } from '@/core/services/storage/storage-service';
-import { SvgAsset } from '@/widgets/assets/svg-asset';
+import { SvgPicture } from '@/widgets/assets/svg-picture';
 import { isChatActive, navbarController, navbarTabs } from './navbar-controller';
 import type { PageHost } from './page-controller';
 import './navbar.css';
@@ -46,8 +47,9 @@ export const NavbarWidget = observer(function NavbarWidget() {
                 controller.onPressTabBtn(i);
               }}
             >
-              <SvgAsset
+              <SvgPicture
                 path={tab.icon}
+                url={navbarAssetUrl(tab.icon)}
                 size={25}
                 color={selected ? '#FFFFFF' : ColorS.inactiveItemTxtClr.css}
               />

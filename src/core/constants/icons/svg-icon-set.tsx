@@ -52,7 +52,6 @@ import { drawBubble } from './mock-chat-bubbles';
 
 // The main buttons' two icons live apart: the start screen's buttons carry only those.
 export { iconBack, iconCheckIn } from './button-icons';
-export { iconFingerprintScan } from './tile-icons';
 
 // Drawn once from one open icon set, at their sizes and in their colours (one colour over the
 // whole picture, as a tint would paint it). Read through `SvgIcons`.

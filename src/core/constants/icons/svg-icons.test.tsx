@@ -2,6 +2,7 @@ import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { NATURAL_ICON_SIZE, OWN_COLOURS, SvgIcons } from './svg-icons';
+import { iconFingerprintScan } from './tile-icons';
 
 afterEach(cleanup);
 
@@ -49,7 +50,7 @@ const cases: [string, () => ReactElement, number, string][] = [
   ['iconEdit sized', () => SvgIcons.iconEdit(C, { size: 30 }), 30, C],
   ['iconFile', () => SvgIcons.iconFile(C, 40), 40, C],
   ['iconFilter', () => SvgIcons.iconFilter(), 24, '#FFFFFF'],
-  ['iconFingerprintScan', () => SvgIcons.iconFingerprintScan(C), 80, C],
+  ['iconFingerprintScan', () => iconFingerprintScan(C), 80, C],
   ['iconForward', () => SvgIcons.iconForward(C), 24, C],
   ['iconFullScreen', () => SvgIcons.iconFullScreen(), 20, '#FFFFFF'],
   ['iconJumpToMsg', () => SvgIcons.iconJumpToMsg(C), 24, C],
@@ -95,7 +96,7 @@ describe('SvgIcons', () => {
     const names = Object.getOwnPropertyNames(SvgIcons).filter(
       (n) => typeof (SvgIcons as unknown as Record<string, unknown>)[n] === 'function',
     );
-    expect(names).toHaveLength(63);
+    expect(names).toHaveLength(62);
     const tested = new Set(cases.map(([n]) => n.split(' ')[0]));
     for (const n of names.filter((n) => !n.startsWith('iconMockChat'))) {
       expect(tested.has(n), n).toBe(true);
