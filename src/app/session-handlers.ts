@@ -1,5 +1,5 @@
 import { registerChat } from '@/chat/register-chat';
-import { Urls } from '@/core/constants/urls';
+import { profileThumbnailUrl } from '@/core/constants/url-parts';
 import { provide } from '@/core/handlers/handlers';
 import { registerAppGuideDialog } from '@/core/helper/app-guide-helper';
 import { thumbnailUrlSlot } from '@/core/helper/thumbnail-url';
@@ -66,5 +66,5 @@ export function installSessionHandlers(): void {
   registerVoices();
   registerFinancial();
   registerReports();
-  provide(thumbnailUrlSlot, (fileId) => Urls.thumbnailUrl(fileId));
+  provide(thumbnailUrlSlot, profileThumbnailUrl);
 }

@@ -1,45 +1,29 @@
 import { appConfig } from '../../../app.config';
 import { loginDataController } from '../login-data/login-data-controller';
-import { StorageService } from '../services/storage/storage-service';
-import { chatBaseUrls } from './chat-base-urls';
+import {
+  base,
+  fileBase,
+  imageUrl,
+  imageWithCompressUrl,
+  onOrigin,
+  profileThumbnailUrl,
+  query,
+  sid,
+  UnsafeAddressError,
+  type UrlId,
+  type UrlPair,
+  type UrlValue,
+  valueText,
+} from './url-parts';
 
-/**
- * Refused address: a server-given path that would leave its server, an id that is a path's
- * dot segment, or a base that is not a web address. The message never holds the address.
- */
-export class UnsafeAddressError extends Error {
-  override name = 'UnsafeAddressError';
-}
+export { ImageRepo, UnsafeAddressError, type UrlId, type UrlPair, type UrlValue } from './url-parts';
 
-/** A value put into an address; an absent one is written "null". */
-export type UrlValue = string | number | bigint | boolean | null | undefined;
-export type UrlPair = readonly [string, UrlValue];
-/** An id put into a path. */
-export type UrlId = string | number | bigint;
-
-// Stands in for the app's own origin while a base is still unknown (empty), so a relative
-// address is still checked for leaving it.
-const OWN_ORIGIN = 'http://app.invalid';
-
-const base = (): string => StorageService.getBaseUrl();
-const sid = (): string => StorageService.getLoginSID();
 const version = (): string => appConfig.appVersion;
-const fileBase = (): string => chatBaseUrls.chatFileServerBaseUrl;
 const _stdno = (): string | undefined => loginDataController().stdno;
-
-function valueText(v: UrlValue): string {
-  return v === null || v === undefined ? 'null' : String(v);
-}
 
 /** A value as it reads inside a query. */
 function encodeValue(v: UrlValue): string {
   return new URLSearchParams([['', valueText(v)]]).toString().slice(1);
-}
-
-function query(pairs: readonly UrlPair[]): string {
-  const q = new URLSearchParams();
-  for (const [k, v] of pairs) q.append(k, valueText(v));
-  return q.toString();
 }
 
 function session(): UrlPair[] {
@@ -47,29 +31,6 @@ function session(): UrlPair[] {
     ['jfw_SID', sid()],
     ['X-APP-VERSION', version()],
   ];
-}
-
-/** Addresses already found on their root's origin: rows build the same ones at every draw. */
-const onItsOrigin = new Set<string>();
-const ON_ITS_ORIGIN_MAX = 2000;
-
-/** Joins `rest` to `root` and refuses the result unless it stays on the root's origin. */
-function onOrigin(root: string, rest: string, builder: string): string {
-  const address = root + rest;
-  const key = `${root}\u0000${rest}`;
-  if (onItsOrigin.has(key)) return address;
-  let ok = false;
-  try {
-    const r = new URL(root === '' ? OWN_ORIGIN : root);
-    ok =
-      (r.protocol === 'http:' || r.protocol === 'https:') && new URL(address, OWN_ORIGIN).origin === r.origin;
-  } catch {
-    ok = false;
-  }
-  if (!ok) throw new UnsafeAddressError(`${builder}: the address would leave its server`);
-  if (onItsOrigin.size >= ON_ITS_ORIGIN_MAX) onItsOrigin.clear();
-  onItsOrigin.add(key);
-  return address;
 }
 
 /** A path the server gave: one leading "/", no fragment (the session pair must stay in the query). */
@@ -117,14 +78,6 @@ function creditUrl(module: string, amount: UrlValue, builder: string): string {
   return onOrigin(base(), `/mobileAppPay?${query(pairs)}`, builder);
 }
 
-/** Plain name=value pairs of letters, digits and dots (so no "jfw_SID"), and no second ticket. */
-function isCompressRatio(ratio: string): boolean {
-  return (
-    /^[A-Za-z0-9.]+=[A-Za-z0-9.]+(?:&[A-Za-z0-9.]+=[A-Za-z0-9.]+)*$/.test(ratio) &&
-    !new URLSearchParams(ratio).has('ticketId')
-  );
-}
-
 const multipart = (uploadId: UrlId, builder: string): string =>
   `/api/v1/file/raw/multipart/${segment(uploadId, builder)}`;
 
@@ -137,29 +90,11 @@ export class Urls {
   // School-server files and pictures.
 
   static imageUrl(ticketId: UrlValue): string {
-    return onOrigin(
-      base(),
-      `/xunoframework/file.gdnld?${query([
-        ['ticketId', ticketId],
-        ['jfw_SID', sid()],
-      ])}`,
-      'imageUrl',
-    );
+    return imageUrl(ticketId);
   }
 
   static imageWithCompressUrl(ticketId: UrlValue): string {
-    const ratio = loginDataController().avatarPictureCompressRatio;
-    // The server's own query text, appended as it gave it; one that could add a session or
-    // ticket pair, a path or a fragment is left off, and the picture comes uncompressed.
-    const tail = ratio && isCompressRatio(ratio) ? `&${ratio}` : '';
-    return onOrigin(
-      base(),
-      `/xunoframework/file.gdnld?${query([
-        ['ticketId', ticketId],
-        ['jfw_SID', sid()],
-      ])}${tail}`,
-      'imageWithCompressUrl',
-    );
+    return imageWithCompressUrl(ticketId);
   }
 
   static getAudioLink(sessionId: string, ticketId: UrlValue): string {
@@ -433,11 +368,7 @@ export class Urls {
   // Absolute addresses on the chat file server.
 
   static thumbnailUrl(fileId: UrlValue): string {
-    return onOrigin(
-      fileBase(),
-      `/api/v1/file/userProfileThumbnail?${query([['fileId', fileId]])}`,
-      'thumbnailUrl',
-    );
+    return profileThumbnailUrl(fileId);
   }
 
   static pictureUrl(fileId: UrlValue): string {
@@ -480,26 +411,3 @@ export class Urls {
 }
 
 /** The school server's placeholder pictures, for records without a picture of their own. */
-export class ImageRepo {
-  static getImagePlaceHolderUrl(): string {
-    return onOrigin(base(), '/images/unknownAvatar.png', 'getImagePlaceHolderUrl');
-  }
-
-  static getFoodPlaceHolderUrl(): string {
-    return onOrigin(base(), '/images/unknownFood.png', 'getFoodPlaceHolderUrl');
-  }
-
-  static getUnknownJunkFoodPlaceHolderUrl(): string {
-    return onOrigin(base(), '/images/unknownJunkFood.png', 'getUnknownJunkFoodPlaceHolderUrl');
-  }
-
-  /** For a media event at an odd index, and the second picture of an event's details. */
-  static getMediaPlaceHolderUrl(): string {
-    return onOrigin(base(), '/images/EMSMobilePlaceHolder1.png', 'getMediaPlaceHolderUrl');
-  }
-
-  /** For a media event at an even index, and the first picture of an event's details. */
-  static getMediaPlaceHolder2Url(): string {
-    return onOrigin(base(), '/images/EMSMobilePlaceHolder2.png', 'getMediaPlaceHolder2Url');
-  }
-}

@@ -1,4 +1,4 @@
-import { ImageRepo, Urls } from '@/core/constants/urls';
+import { ImageRepo, imageWithCompressUrl } from '@/core/constants/url-parts';
 import type { ClassRes, MainScreenDataModel } from '@/core/login-data/login-data-controller';
 import type { ClassResult, LoginGeneralModel, TermResult } from '../models/login-general-model';
 import { convertToClassRes, first, firstResult, need } from './reply-parts';
@@ -11,7 +11,7 @@ function header(model: LoginGeneralModel): MainScreenDataModel {
     schoolName: need(first(result.schoolResult, 'schoolResult').name, 'schoolResult.name'),
     fullName: need(desktop.fullName, 'desktopResult.fullName'),
     // Reads the compress ratio of the signed-in data, so the copy sets that first.
-    avatarUrl: ticket ? Urls.imageWithCompressUrl(ticket) : ImageRepo.getImagePlaceHolderUrl(),
+    avatarUrl: ticket ? imageWithCompressUrl(ticket) : ImageRepo.getImagePlaceHolderUrl(),
   };
 }
 
