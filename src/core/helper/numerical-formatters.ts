@@ -1,3 +1,4 @@
+import { groupThousands } from './group-thousands';
 import {
   collapsedSelection,
   EMPTY_RANGE,
@@ -85,13 +86,6 @@ export class NonNegativeRangeFormatter implements TextInputFormatter {
     if (n > this.max) return oldValue;
     return newValue;
   }
-}
-
-/** Groups of three digits separated by "," (the pattern "#,###"), over any number of digits. */
-export function groupThousands(digits: string): string {
-  // BigInt keeps every digit, however many more than a double holds; it also drops leading zeros.
-  const whole = BigInt(digits).toString();
-  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
 /** The offset just after the `n`th digit of `text` (0: its start). */

@@ -284,6 +284,25 @@ describe('shared values', () => {
     expect(Utils.formatter.format(n)).toBe(shown);
   });
 
+  test.each([
+    0,
+    7,
+    999,
+    1000,
+    -1000,
+    -1234567.5,
+    2 ** 53 + 2,
+    1e21,
+    1.5e21,
+    -3e25,
+    Number.NaN,
+    Infinity,
+    -Infinity,
+  ])('the formatter shows %d as an en-US grouping of its rounded value does', (n) => {
+    const intl = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+    expect(Utils.formatter.format(n)).toBe(intl.format(Math.sign(n) * Math.round(Math.abs(n)) + 0));
+  });
+
   test('the time texts and the navigator under their shared names', () => {
     expect(Utils.formatMilliseconds(3600000)).toBe('01:00:00');
     expect(Utils.convertEnglishToPersianNumbersIfNeeded('12/3')).toBe('۱۲/۳');

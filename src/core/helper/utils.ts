@@ -33,13 +33,12 @@ import {
   getMimeTypes,
   truncateFileName,
 } from './file-names';
+import { formatWholeAmount } from './group-thousands';
 import { roleName } from './role-name';
 import { calculateNewSize, formatByteSize, normalizeChatFileSizeToBytes } from './sizes';
 import { snackBarPresenter } from './snack-bar-helper';
 import { thumbnailUrl } from './thumbnail-url';
 import { UtilsTexts } from './utils-texts';
-
-const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 
 export { thumbnailUrlSlot } from './thumbnail-url';
 
@@ -68,9 +67,7 @@ export class Utils {
 
   /** Groups whole numbers by threes with "," (money amounts); a half rounds away from zero. */
   static readonly formatter = {
-    format: (n: number | bigint): string =>
-      // Adding 0 keeps a rounded -0.4 from showing as "-0".
-      grouping.format(typeof n === 'bigint' ? n : Math.sign(n) * Math.round(Math.abs(n)) + 0),
+    format: formatWholeAmount,
   };
 
   /** The class register's selected tab title, set by its tab bar. */
