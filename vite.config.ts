@@ -23,7 +23,18 @@ const e2e = process.env.VITE_E2E === '1';
 const alias = [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, ...preactAlias];
 
 // The route table is first run on a tap past the start pages: the signed-in start files are in.
-const preload = preloadTrim('main', '/src/routes/', { hosts: ['route-class'], loaded: ['signed-in'] });
+// What the main screen starts after its first frame (the chat, the bell's count, pushes, links,
+// shares, the register's resend) loads in the background and needs no list of files ahead.
+const preload = preloadTrim('main', '/src/routes/', { hosts: ['route-class'], loaded: ['signed-in'] }, [
+  '/src/features/main-shell/chat-services.ts',
+  '/src/chat/models/socket-events.ts',
+  '/src/core/services/chat-http/cancel-token.ts',
+  '/src/core/helper/utils.ts',
+  '/src/features/notifications/notifications-controller.ts',
+  '/src/features/inbound/index.ts',
+  '/src/features/share-intent/index.ts',
+  '/src/features/daily-grades/resend-waiting-changes.ts',
+]);
 
 // What the main screen and a session's handlers import at once: loaded together on every
 // signed-in start, and by no signed-out page.

@@ -24,6 +24,7 @@ export function preloadTrim(
   entryName?: string,
   pagesDir?: string,
   after?: { hosts: string[]; loaded: string[] },
+  background?: string[],
 ): {
   plugin: Plugin;
   resolveDependencies: (

@@ -276,12 +276,16 @@ export function appWorker(entry, alias, { firstPages = [], fonts = [] } = {}) {
  * lists only for the pages they open (those under `pagesDir`): the rest of their loaders run on
  * a tap or an event, and their files load as their imports ask for them. The lists of the chunks
  * named in `after.hosts` leave out what the chunks named in `after.loaded` import: those are in
- * by the time such a host runs (the route table's, after the signed-in start files).
+ * by the time such a host runs (the route table's, after the signed-in start files). The
+ * modules of `background` (loaded after the first frame, not on a tap) keep no list: asking for
+ * every file at once was one long task of the main thread, their imports fetch them a few a task
+ * (their styles are still listed: only the list loads those).
  */
 export function preloadTrim(
   entryName = 'main',
   pagesDir = '/src/routes/',
   after = { hosts: [], loaded: [] },
+  background = [],
 ) {
   let bundle;
   let moduleInfo = () => undefined;
@@ -317,13 +321,15 @@ export function preloadTrim(
     },
     resolveDependencies(file, deps, { hostId, hostType }) {
       if (hostType !== 'js' || bundle?.[hostId]?.type !== 'chunk') return deps;
+      const facade = bundle[file]?.facadeModuleId;
+      if (facade && background.some((id) => facade.endsWith(id)))
+        return deps.filter((d) => d.endsWith('.css'));
       const own = staticClosure(hostId);
       const entry = Object.values(bundle).find(
         (c) => c.type === 'chunk' && c.isEntry && c.name === entryName,
       );
       const start = entry ? staticClosure(entry.fileName) : new Set();
       if (hostId === entry?.fileName || start.has(hostId)) {
-        const facade = bundle[file]?.facadeModuleId;
         const importers = facade ? (moduleInfo(facade)?.dynamicImporters ?? []) : [];
         if (!importers.some((id) => id.includes(pagesDir))) return [];
       }

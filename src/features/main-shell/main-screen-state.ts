@@ -23,7 +23,14 @@ const afterFirstPaint: FrameCallbackScheduler = (callback) => {
 
 // The chat client (socket, message models, upload queue) loads only for an account that has the
 // chat, and only once the main screen is on screen: the chat tab and the badges fill in as it comes.
-const chatServices = () => import('./chat-services');
+// Its files come in three parts, one after another, as the browser evaluates and caches each part's
+// code in one task: the whole at once was one long task just after the first frame.
+const chatServices = async () => {
+  await import('@/chat/models/socket-events');
+  await import('@/core/services/chat-http/cancel-token');
+  await import('@/core/helper/utils');
+  return await import('./chat-services');
+};
 // The announcements' dialog loads only for a sign-in that carries some.
 const announcementDialog = () => import('./announcement-dialog');
 
