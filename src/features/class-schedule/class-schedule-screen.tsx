@@ -9,8 +9,8 @@ import { AppGuideTitleWidget } from '@/widgets/app-guide/app-guide-title-widget'
 import { AppbarCoreLayout, NewAppbarLayout } from '@/widgets/appbar/appbar-layouts';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { DropDownButtonWidget } from '@/widgets/drop-down/drop-down-button-widget';
+import { DashLineWidget } from '@/widgets/list-states/dash-line';
 import { emptyOrFailedWidget } from '@/widgets/list-states/empty-widget';
-import { DashLineWidget } from '@/widgets/list-states/list-parts';
 import {
   CustomPageViewWidget,
   CustomPageViewWidgetController,

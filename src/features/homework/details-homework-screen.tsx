@@ -4,7 +4,7 @@ import { FontIcon } from '@/core/constants/icons/font-icons';
 import { observer } from '@/core/reactive/observer';
 import { MainButtonWidget } from '@/widgets/buttons';
 import { ChatCard } from '@/widgets/chat-card';
-import { DashLineWidget } from '@/widgets/list-states/list-parts';
+import { DashLineWidget } from '@/widgets/list-states/dash-line';
 import { RecordScreen } from '@/widgets/record-card';
 import { Texts } from '@/widgets/texts/texts';
 import type { DetailsCardData, DetailsLine, ReferEntry } from './details-convertor';

@@ -1,5 +1,5 @@
-import { type CSSProperties, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
-import { type Color, ColorS } from '@/core/constants/colors';
+import type { CSSProperties, ReactElement } from 'react';
+import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import type { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { DotWidget } from '@/widgets/dialog/dot-widget';
@@ -14,45 +14,6 @@ export function separatorWidget({ noMargin = false }: { noMargin?: boolean } = {
 /** A 10 × 10 status dot on a 16 × 16 tile. */
 export function dotWidget(color: DotWidgetColor): ReactElement {
   return <DotWidget color={color} />;
-}
-
-/** ⌊W ÷ 10⌋ dashes 5 wide across the available width W, the first at the start, the last at the end. */
-export function DashLineWidget({ height, color }: { height: number; color: Color | string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    // The observer's first report comes with the layout before the first paint: a line that
-    // mounts in a scrolling list forces no layout of its own.
-    if (typeof ResizeObserver === 'undefined') {
-      setWidth(el.clientWidth);
-      return;
-    }
-    const ro = new ResizeObserver(([entry]) =>
-      setWidth(entry?.contentBoxSize?.[0]?.inlineSize ?? entry?.contentRect.width ?? 0),
-    );
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  const dashes = dashCount(width);
-  const fill = typeof color === 'string' ? color : color.css;
-  return (
-    <div
-      ref={ref}
-      data-dashes={dashes}
-      style={{ display: 'flex', justifyContent: 'space-between', width: '100%', height, flex: 'none' }}
-    >
-      {Array.from({ length: dashes }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the dashes are all alike
-        <span key={i} style={{ width: 5, height, backgroundColor: fill, flex: 'none' }} />
-      ))}
-    </div>
-  );
-}
-
-export function dashCount(width: number): number {
-  return Math.max(0, Math.floor(width / 10));
 }
 
 /** The red warning box of forms; none gives an empty box. */

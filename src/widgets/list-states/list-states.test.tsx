@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LazyListController, observableList } from '@/core/helper/lazy-list-controller';
 import { RefreshController } from '@/core/helper/refresh-controller';
+import { dashCount } from './dash-line';
 import { emptyStatePicture, emptyWidget } from './empty-widget';
-import { dashCount, warningBoxWidget } from './list-parts';
+import { warningBoxWidget } from './list-parts';
 import { addCanLoadMoreToEndOfListFunc, PULL_TO_LOAD_MORE_TEXT } from './pull-to-load-more';
 import { PullToRefreshWidget } from './pull-to-refresh-widget';
 

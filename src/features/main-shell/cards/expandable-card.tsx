@@ -2,7 +2,7 @@ import { type MouseEvent, type ReactNode, useState } from 'react';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { observer } from '@/core/reactive/observer';
-import { DashLineWidget } from '@/widgets/list-states/list-parts';
+import { DashLineWidget } from '@/widgets/list-states/dash-line';
 import { Texts } from '@/widgets/texts/texts';
 import './cards.css';
 
