@@ -80,7 +80,14 @@ export default defineConfig({
       firstPages: [
         '/src/features/login/intro/intro-screen.tsx',
         '/src/features/login/screens/login-user-pass-screen.tsx',
+        // What tells the user that the network is missing.
+        '/src/widgets/dialog/pop-dialog-widget.tsx',
+      ],
+      // A signed-in start's: kept as they load (a new user's first visit needs none of them).
+      signedInPages: [
         '/src/features/main-shell/main-screen.tsx',
+        '/src/app/session-handlers.ts',
+        '/src/features/login/re-login.ts',
       ],
       fonts: firstFonts,
     }),

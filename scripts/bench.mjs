@@ -901,6 +901,12 @@ async function offlineKeep() {
   const context = await browser.newContext({ ...phone });
   try {
     const page = await context.newPage();
+    // The page's and the workers' requests alike: a worker's own fetch is in no page's timeline.
+    const asked = new Set();
+    context.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.origin === new URL(base).origin) asked.add(url.pathname);
+    });
     const quiet = networkQuiet(page);
     await page.goto(base);
     await routeReady(page, '/intro');
@@ -914,7 +920,8 @@ async function offlineKeep() {
       }
       return paths;
     });
-    // Every script fetched: the page's own, what the keep fetched, the service worker and its part.
+    // Every script (and list of files) fetched: the page's own, what the keep fetched, the
+    // service worker and its part.
     const loaded = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
@@ -923,8 +930,16 @@ async function offlineKeep() {
         .map((u) => u.pathname),
     );
     const scripts = new Set(
-      [...loaded, ...kept, '/service-worker.js', '/app-worker.js'].filter((p) => p.endsWith('.js')),
+      [...loaded, ...kept, ...asked, '/service-worker.js', '/app-worker.js'].filter((p) =>
+        /\.(js|json)$/.test(p),
+      ),
     );
+    if (process.env.BENCH_VERBOSE) {
+      for (const p of [...scripts].sort((a, b) => gzipBytes(b) - gzipBytes(a)))
+        console.log(
+          `         ${kb(gzipBytes(p)).padStart(6)} KB ${p}${loaded.includes(p) ? '' : " (not the page's)"}`,
+        );
+    }
     const scriptBytes = [...scripts].reduce((n, p) => n + gzipBytes(p), 0);
     const bytes = kept
       .map((p) => (p === '/' ? '/index.html' : p))

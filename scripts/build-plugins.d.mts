@@ -12,13 +12,15 @@ export function offlineKeepLists(o: {
   html: string;
   bundle: import('vite').Rollup.OutputBundle;
   firstPages?: string[];
+  signedInPages?: string[];
   fonts?: RegExp[];
-}): { all: string[]; install: string[] };
+}): { all: string[]; install: string[]; signedIn: string[] };
+export function writeFileList(outDir: string, all: string[]): string;
 export function unbuilt(dir: string, paths: string[]): string[];
 export function appWorker(
   entry: string,
   alias: import('vite').AliasOptions,
-  keep?: { firstPages?: string[]; fonts?: RegExp[] },
+  keep?: { firstPages?: string[]; signedInPages?: string[]; fonts?: RegExp[] },
 ): Plugin;
 export function preloadTrim(
   entryName?: string,

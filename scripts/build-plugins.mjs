@@ -188,28 +188,57 @@ export function compileHints() {
  * What the service worker keeps. `all` is every file of the build (the files of earlier builds
  * are dropped by it); `install` is what it fetches as it is installed: the page and what the page
  * names (the start files and their styles), the first pages' files with everything they import
- * at once, and the fonts the first screens draw. The rest is kept as it is used.
+ * at once, and the fonts the first screens draw. `signedIn` is what `signedInPages` add to those:
+ * kept as they are used, or at once when an earlier build's were kept. The rest is kept as it is
+ * used.
  */
-export function offlineKeepLists({ html, bundle, firstPages = [], fonts = [] }) {
+export function offlineKeepLists({ html, bundle, firstPages = [], signedInPages = [], fonts = [] }) {
   const files = Object.keys(bundle).filter((f) => f.startsWith('assets/') && !f.endsWith('.map'));
-  const install = new Set();
-  const take = (fileName) => {
-    const item = bundle[fileName];
-    if (!item || install.has(fileName)) return;
-    install.add(fileName);
-    if (item.type !== 'chunk') return;
-    for (const dep of item.imports) take(dep);
-    for (const css of item.viteMetadata?.importedCss ?? []) take(css);
+  const closure = (pages, into) => {
+    const take = (fileName) => {
+      const item = bundle[fileName];
+      if (!item || into.has(fileName)) return;
+      into.add(fileName);
+      if (item.type !== 'chunk') return;
+      for (const dep of item.imports) take(dep);
+      for (const css of item.viteMetadata?.importedCss ?? []) take(css);
+    };
+    for (const item of Object.values(bundle)) {
+      if (item.type !== 'chunk') continue;
+      // A page imported both lazily and at once may come as a facade that only re-exports it.
+      const ids = [...(item.moduleIds ?? Object.keys(item.modules ?? {})), item.facadeModuleId ?? ''];
+      if (pages.some((page) => ids.some((id) => id.endsWith(page)))) take(item.fileName);
+    }
+    return take;
   };
+  const install = new Set();
+  const take = closure(firstPages, install);
   for (const [, name] of html.matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)) take(name);
-  for (const item of Object.values(bundle)) {
-    if (item.type !== 'chunk') continue;
-    const ids = item.moduleIds ?? Object.keys(item.modules ?? {});
-    if (firstPages.some((page) => ids.some((id) => id.endsWith(page)))) take(item.fileName);
-  }
   for (const f of files) if (fonts.some((font) => font.test(f))) install.add(f);
+  const withSignedIn = new Set(install);
+  closure(signedInPages, withSignedIn);
   const path = (f) => `/${f}`;
-  return { all: files.map(path), install: ['/', ...[...install].sort().map(path)] };
+  return {
+    all: files.map(path),
+    install: ['/', ...[...install].sort().map(path)],
+    signedIn: [...withSignedIn]
+      .filter((f) => !install.has(f))
+      .sort()
+      .map(path),
+  };
+}
+
+/**
+ * Writes the list of every file of the build as a file of its own, named by its content, and
+ * gives its address. The service worker fetches it only to drop an earlier build's files: in
+ * its own script it would be most of what a first visit fetches for the worker.
+ */
+export function writeFileList(outDir, all) {
+  const text = JSON.stringify(all);
+  const hash = createHash('sha256').update(text).digest('base64url').slice(0, 8);
+  const name = `assets/app-files-list-${hash}.json`;
+  writeFileSync(join(outDir, name), text);
+  return `/${name}`;
 }
 
 /** The files of `paths` (addresses under the site's root) that are not in `dir`. */
@@ -220,13 +249,14 @@ export function unbuilt(dir, paths) {
 /**
  * Builds the service worker's own part (pushes, notification taps, the kept app) as one
  * classic script beside the app, which the service worker loads with `importScripts`. The
- * build's files are named in it (see offlineKeepLists), and the build fails when a name in
- * its lists is not a file it wrote: the worker would keep nothing for a start without the
- * network.
+ * files it keeps are named in it (see offlineKeepLists), the list of every file beside it (see
+ * writeFileList), and the build fails when a name in its lists is not a file it wrote: the
+ * worker would keep nothing for a start without the network.
  */
-export function appWorker(entry, alias, { firstPages = [], fonts = [] } = {}) {
+export function appWorker(entry, alias, { firstPages = [], signedInPages = [], fonts = [] } = {}) {
   let outDir = 'dist';
-  let lists = { all: [], install: [] };
+  let lists = { all: [], install: [], signedIn: [] };
+  let listPath = '';
   return {
     name: 'app-worker',
     apply: 'build',
@@ -237,10 +267,11 @@ export function appWorker(entry, alias, { firstPages = [], fonts = [] } = {}) {
     writeBundle(_, bundle) {
       const page = bundle['index.html'];
       const html = page?.type === 'asset' ? String(page.source) : '';
-      lists = offlineKeepLists({ html, bundle, firstPages, fonts });
+      lists = offlineKeepLists({ html, bundle, firstPages, signedInPages, fonts });
+      listPath = writeFileList(outDir, lists.all);
     },
     async closeBundle() {
-      const missing = unbuilt(outDir, [...lists.all, ...lists.install]);
+      const missing = unbuilt(outDir, [...lists.all, ...lists.install, ...lists.signedIn]);
       if (missing.length > 0) {
         throw new Error(`the service worker names files the build did not write: ${missing.join(', ')}`);
       }
@@ -252,8 +283,9 @@ export function appWorker(entry, alias, { firstPages = [], fonts = [] } = {}) {
         define: {
           // A library build leaves this to its user; the worker has no `process`.
           'process.env.NODE_ENV': JSON.stringify('production'),
-          __APP_FILES__: JSON.stringify(lists.all),
+          __APP_FILES_LIST__: JSON.stringify(listPath),
           __INSTALL_FILES__: JSON.stringify(lists.install),
+          __SIGNED_IN_FILES__: JSON.stringify(lists.signedIn),
         },
         build: {
           outDir,

@@ -9,7 +9,9 @@ import {
   RegistrationNotifications,
   setLocalNotificationsAdapter,
 } from '@/core/platform/local-notifications';
+import { LOADED_FILES_MESSAGE, SIGNED_IN_MESSAGE } from '@/core/platform/service-worker';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound/background-notifications';
+import { keptPath, signedInKeptBefore, unlisted } from './kept-files';
 
 // The worker's own types, so that the app's code keeps the page's: only what is used here.
 interface ExtendableEvent extends Event {
@@ -24,6 +26,9 @@ interface NotificationEvent extends ExtendableEvent {
 interface FetchEvent extends ExtendableEvent {
   request: Request;
   respondWith(r: Promise<Response>): void;
+}
+interface MessageFromPage extends ExtendableEvent {
+  data: unknown;
 }
 interface SubscriptionChangeEvent extends ExtendableEvent {
   oldSubscription?: PushSubscription | null;
@@ -44,6 +49,7 @@ interface WorkerScope {
   addEventListener(type: 'pushsubscriptionchange', h: (e: SubscriptionChangeEvent) => void): void;
   addEventListener(type: 'install' | 'activate', h: (e: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', h: (e: FetchEvent) => void): void;
+  addEventListener(type: 'message', h: (e: MessageFromPage) => void): void;
 }
 const self = globalThis as unknown as WorkerScope;
 
@@ -116,21 +122,26 @@ self.addEventListener('pushsubscriptionchange', (event) => {
 
 const APP_CACHE = 'app-shell';
 
-/** Every file of this build, named by the build. */
-declare const __APP_FILES__: string[];
-/** What is kept as the worker is installed: the page, its start files, the first pages, their fonts. */
+/** Where this build's list of every file it wrote is. */
+declare const __APP_FILES_LIST__: string;
+/** What is kept as the worker is installed: the page, its start files, the start pages, their fonts. */
 declare const __INSTALL_FILES__: string[];
+/** What a signed-in start adds to those. */
+declare const __SIGNED_IN_FILES__: string[];
+
+// Each named once: the build writes a list in at every mention.
+const INSTALL_FILES = __INSTALL_FILES__;
+const SIGNED_IN_FILES = __SIGNED_IN_FILES__;
+const KNOWN = new Set([...INSTALL_FILES, ...SIGNED_IN_FILES]);
 
 /**
- * Keeps the app's shell and first pages, so that the app starts without the network; the rest
- * is kept as it is used. Each file on its own: one that fails leaves the others kept (it is
- * fetched again when it is used), and a file kept by an earlier build (its name holds its
- * content's hash) is not fetched again.
+ * Keeps `paths`, each on its own: one that fails leaves the others kept (it is fetched again
+ * when it is used), and a file already kept (its name holds its content's hash) is not fetched
+ * again.
  */
-async function keepApp(): Promise<void> {
-  const cache = await caches.open(APP_CACHE);
+async function keep(cache: Cache, paths: readonly string[]): Promise<void> {
   await Promise.all(
-    __INSTALL_FILES__.map(async (path) => {
+    paths.map(async (path) => {
       try {
         if (path !== '/' && (await cache.match(path))) return;
         const reply = await fetch(path, path === '/' ? { cache: 'no-cache' } : undefined);
@@ -142,22 +153,56 @@ async function keepApp(): Promise<void> {
   );
 }
 
+const keptPaths = async (cache: Cache) => (await cache.keys()).map((r) => new URL(r.url).pathname);
+
+/**
+ * Keeps the app's shell and start pages, so that the app starts without the network; a user
+ * who was signed in under an earlier build gets this build's signed-in start too. The rest is
+ * kept as it is used.
+ */
+async function keepApp(): Promise<void> {
+  const cache = await caches.open(APP_CACHE);
+  const signedIn = signedInKeptBefore(await keptPaths(cache), SIGNED_IN_FILES, INSTALL_FILES);
+  await keep(cache, signedIn ? [...INSTALL_FILES, ...SIGNED_IN_FILES] : INSTALL_FILES);
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(keepApp().catch(() => undefined));
 });
 
-/** Drops the files of earlier builds. */
+/**
+ * Drops the files of earlier builds. Only a file this build's own lists do not name can be one,
+ * and only then is the list of every file fetched: a first visit keeps none.
+ */
 async function dropOldFiles(): Promise<void> {
   const cache = await caches.open(APP_CACHE);
-  const current = new Set(__APP_FILES__);
-  for (const request of await cache.keys()) {
-    const path = new URL(request.url).pathname;
-    if (path !== '/' && !current.has(path)) await cache.delete(request);
-  }
+  const unknown = unlisted(await keptPaths(cache), KNOWN);
+  if (unknown.length === 0) return;
+  const reply = await fetch(__APP_FILES_LIST__);
+  if (!reply.ok) return;
+  const current = new Set<unknown>(await reply.json());
+  for (const path of unknown) if (!current.has(path)) await cache.delete(path);
 }
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(dropOldFiles().catch(() => undefined));
+});
+
+self.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown; paths?: unknown } | null;
+  let paths: string[] = [];
+  // A page drew its main screen: a later start without the network draws it too.
+  if (data?.type === SIGNED_IN_MESSAGE) paths = SIGNED_IN_FILES;
+  // What a page loaded before this worker took it over did not pass through it: the page names
+  // it, and it is kept as what passes through is.
+  else if (data?.type === LOADED_FILES_MESSAGE && Array.isArray(data.paths)) {
+    const origin = self.location.origin;
+    paths = [...new Set(data.paths.flatMap((a) => keptPath(a, origin) ?? []))];
+  } else return;
+  keepAlive(
+    event,
+    caches.open(APP_CACHE).then((cache) => keep(cache, paths)),
+  );
 });
 
 async function fromNetworkThenCache(request: Request): Promise<Response> {

@@ -1,13 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { E2E_SERVICE_WORKER_KEY } from '../../src/core/platform/service-worker';
-import { resetStandIns } from './support';
+import { resetStandIns, signInAs } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetStandIns();
   await page.addInitScript((key) => sessionStorage.setItem(key, '1'), E2E_SERVICE_WORKER_KEY);
 });
 
-const keptFiles = (page: import('@playwright/test').Page) =>
+const keptFiles = (page: Page) =>
   page.evaluate(async () =>
     (await (await caches.open('app-shell')).keys()).map((r) => new URL(r.url).pathname),
   );
@@ -17,18 +17,79 @@ test('the first visit keeps the app, and the next one starts without the network
   context,
 }) => {
   // One of the first pages' files fails as the worker fetches it: the others are kept all the same.
-  await context.route(/\/assets\/main-screen-[^/]*\.js$/, (route) => route.abort());
+  await context.route(/\/assets\/login-user-pass-screen-[^/]*\.js$/, (route) => route.abort());
   await page.goto('/');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // What the page loaded besides, before the worker took it over or through it, is kept too.
+  await expect
+    .poll(async () => (await keptFiles(page)).some((p) => /^\/assets\/share-intent-[^/]*\.js$/.test(p)))
+    .toBe(true);
   const kept = await keptFiles(page);
   expect(kept).toContain('/');
   expect(kept.some((p) => /^\/assets\/start-[^/]*\.js$/.test(p))).toBe(true);
   expect(kept.some((p) => /^\/assets\/intro-screen-[^/]*\.js$/.test(p))).toBe(true);
+  expect(kept.some((p) => /login-user-pass-screen-[^/]*\.js$/.test(p))).toBe(false);
+  // Only what the start pages need: the rest, the main screen too, is kept as it is used.
   expect(kept.some((p) => /main-screen-[^/]*\.js$/.test(p))).toBe(false);
-  // Only what the first pages need: the rest is kept as it is used.
   expect(kept.some((p) => /exam/i.test(p))).toBe(false);
 
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('[data-route="/"][data-page-state="ready"]')).toBeVisible();
+});
+
+const mainScreenKept = async (page: Page) =>
+  (await keptFiles(page)).some((p) => /^\/assets\/main-screen-[^/]*\.js$/.test(p));
+
+/**
+ * Starts the page again without the network: the silent sign-in cannot reach the server, says
+ * so and opens the sign-in screen, with no code missing; back online, the sign-in goes on.
+ */
+async function startOffline(page: Page, context: BrowserContext): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await expect.poll(() => mainScreenKept(page)).toBe(true);
+  await context.setOffline(true);
+  const missing: string[] = [];
+  page.on('requestfailed', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/assets/')) missing.push(r.url());
+  });
+  page.on('pageerror', (e) => missing.push(e.message));
+  await page.reload();
+  const noNetwork = page.getByRole('alertdialog', { name: 'مشکل ناشناس در ارتباط اینترنت' });
+  await expect(noNetwork).toContainText('ارتباط با سرور برقرار نشد.');
+  await noNetwork.getByRole('button', { name: 'متوجه شدم' }).click();
+  await expect(page.locator('[data-route="/loginUserPass"]')).toHaveAttribute('data-page-state', 'ready');
+  await page.waitForLoadState('networkidle');
+  expect(missing).toEqual([]);
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'ورود به سامانه' }).click();
+  await expect(page.locator('[data-route="/main"]')).toHaveAttribute('data-page-state', 'ready');
+  expect(missing).toEqual([]);
+}
+
+test.describe('a sign-in on the first visit keeps what a signed-in start needs without the network', () => {
+  test('signed in once the worker has taken the page over', async ({ page, context }) => {
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await signInAs(page, 'teacher1');
+    await startOffline(page, context);
+  });
+
+  test('signed in before the worker took the page over', async ({ page, context }) => {
+    // The worker's install waits on one of its files until the main screen is drawn.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await context.route(/\/assets\/login-frame-[^/]*\.js$/, async (route) => {
+      if (route.request().serviceWorker()) await held;
+      await route.fallback();
+    });
+    await signInAs(page, 'teacher1');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    release();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await startOffline(page, context);
+  });
 });
