@@ -8,13 +8,16 @@ import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications
 import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
-import { sessionStartSlot } from '@/core/services/session-start';
+import { sessionFilesSlot, sessionStartSlot } from '@/core/services/session-start';
+import { StorageService } from '@/core/services/storage/storage-service';
 import { registerSessionRecovery } from '@/features/login/session/register-recovery';
 import { storedSignInSlot } from '@/features/splash/splash-screen-controller';
 import { installDialogPortOnDemand } from '@/widgets/dialog';
 import { installSnackBarPresenterOnDemand } from '@/widgets/professional-snack-bar';
 
 let installed = false;
+
+const signInCode = () => import('@/features/login/re-login');
 
 const sessionModule = onDemand(() => import('./session-handlers'));
 let sessionInstalled = false;
@@ -39,11 +42,17 @@ function installHandlers(): void {
   // A lost session is recovered by the session: the start page signs in once, else sign-out.
   registerSessionRecovery();
   // The sign-in's code is loaded when a silent sign-in first needs it.
-  provide(storedSignInSlot, async () =>
-    (await import('@/features/login/re-login')).reLoginWithStoredCredentials(),
-  );
+  provide(storedSignInSlot, async () => (await signInCode()).reLoginWithStoredCredentials());
   // A new user's intro needs none of a session's handlers: they load with the first sign-in.
   provide(sessionStartSlot, sessionHandlers);
+  provide(
+    sessionFilesSlot,
+    () =>
+      void import('./session-files-ahead').then(
+        (m) => m.fetchSessionFilesAhead(),
+        () => undefined,
+      ),
+  );
   // Where the page itself takes background pushes (the native shell), their code loads with the first.
   push().onBackgroundMessage(async (message) =>
     (await import('@/features/inbound/background-notifications')).firebaseMessagingBackgroundHandler(message),
@@ -67,6 +76,8 @@ export async function startUp(): Promise<void> {
   await initChatPreferences();
   // Certificates are validated by the web view itself; there is no override to install.
   await RunServices.run();
+  // A stored session signs in silently: its code loads while the splash is drawn.
+  if (StorageService.isLoggedIn()) void signInCode().catch(() => undefined);
   // The palette's start colours depend on the stored theme, readable only now.
   startColorCssMirror();
   afterMainScreenPaint(warmUpJsonWorker);

@@ -197,7 +197,14 @@ export function contrastRatio(color: Color, surface: Color): number {
  * solid), then by lightness. A colour that already reads is returned as it is.
  */
 export function legibleOn(color: Color, surfaces: readonly Color[], ratio: number): Color {
-  const reads = (c: Color) => surfaces.every((s) => contrastRatio(c, s) >= ratio);
+  // The lightness walk tries up to 500 opaque shades, and an opaque colour is drawn over every
+  // surface as itself: its luminance and theirs are worked out once, not at each comparison.
+  const bright = surfaces.map((s) => relativeLuminance(s) + 0.05);
+  const reads = (c: Color) => {
+    if (c.alpha !== 0xff) return surfaces.every((s) => contrastRatio(c, s) >= ratio);
+    const a = relativeLuminance(c) + 0.05;
+    return bright.every((b) => (a > b ? a / b : b / a) >= ratio);
+  };
   if (reads(color)) return color;
   const own = relativeLuminance(new Color(color.value | 0xff000000));
   const lighter = surfaces.every((s) => relativeLuminance(s) < own);

@@ -64,6 +64,22 @@ function titleOf(page: HTMLElement): HTMLElement {
   return target;
 }
 
+/** Runs `job` in a task of its own once the next frame has been drawn; answers its cancel. */
+function afterNextFrame(job: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    job();
+    return () => {};
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(job, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * A page that comes to the top takes the focus: back to what had it when the page was covered,
  * else its title; a field that took the focus itself, or a layer over the pages, keeps it.
@@ -80,20 +96,25 @@ function usePageFocus(ref: React.RefObject<HTMLElement | null>, covered: boolean
     return () => page.removeEventListener('focusin', onFocusIn);
   }, [ref]);
   useEffect(() => {
-    const page = ref.current;
-    if (!page || covered || !ready) return;
-    const active = document.activeElement;
-    if (
-      active &&
-      active !== document.body &&
-      (page.contains(active) || !page.ownerDocument.body.contains(active))
-    )
-      return;
-    if (active && active !== document.body && active.closest('.overlay-host')) return;
-    const back = last.current;
-    const target =
-      back?.isConnected && page.contains(back) && !back.closest('[inert]') ? back : titleOf(page);
-    target.focus({ preventScroll: true });
+    if (covered || !ready) return;
+    const take = () => {
+      const page = ref.current;
+      if (!page?.isConnected) return;
+      const active = document.activeElement;
+      if (
+        active &&
+        active !== document.body &&
+        (page.contains(active) || !page.ownerDocument.body.contains(active))
+      )
+        return;
+      if (active && active !== document.body && active.closest('.overlay-host')) return;
+      const back = last.current;
+      const target =
+        back?.isConnected && page.contains(back) && !back.closest('[inert]') ? back : titleOf(page);
+      target.focus({ preventScroll: true });
+    };
+    // Focusing lays the page out at once; after its first frame is drawn the layout is done.
+    return afterNextFrame(take);
   }, [ref, covered, ready]);
 }
 

@@ -13,3 +13,11 @@ export const sessionStartSlot = slot<() => Promise<void>>('session.start');
 export function prepareSession(): Promise<void> {
   return optional(sessionStartSlot)?.() ?? Promise.resolve();
 }
+
+/** Starts fetching a session's files (its handlers and main screen), running none of it yet. */
+export const sessionFilesSlot = slot<() => void>('session.files');
+
+/** Called as a sign-in's request goes: the reply finds a session's files on their way. */
+export function fetchSessionFiles(): void {
+  optional(sessionFilesSlot)?.();
+}

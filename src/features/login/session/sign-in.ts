@@ -11,7 +11,7 @@ import { loginDataController, loginRunFlags, UserRole } from '@/core/login-data/
 import { mainRoute } from '@/core/navigation/main-route';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { runInAction } from '@/core/reactive/store';
-import { prepareSession } from '@/core/services/session-start';
+import { fetchSessionFiles, prepareSession } from '@/core/services/session-start';
 import { StorageService, StorageTexts, StorageWriteError } from '@/core/services/storage/storage-service';
 import { popDialogOnDemand as popDialog } from '@/widgets/dialog/pop-dialog-on-demand';
 import type { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
@@ -57,12 +57,16 @@ export async function signIn(request: SignInRequest): Promise<boolean> {
   await clearSession(request.needToSaveAuth ?? false, request.userName);
   const reply: LoginGeneralModel | undefined = await requestReply({
     showLoading: true,
-    request: () =>
-      LoginRepo.login(
+    request: () => {
+      const reply = LoginRepo.login(
         request.otpCode === undefined ? undefined : 'SMS',
         request.otpCode ?? request.password,
         request.userName,
-      ),
+      );
+      // The main screen's files load while the request is on its way, not after its reply.
+      fetchSessionFiles();
+      return reply;
+    },
   });
   if (!reply) return false;
   // Any refusal gets the sign-in's own wording alone: no shared error dialog to take down again,
