@@ -18,6 +18,8 @@ test('the first visit keeps the app, and the next one starts without the network
 }) => {
   // One of the first pages' files fails as the worker fetches it: the others are kept all the same.
   await context.route(/\/assets\/login-user-pass-screen-[^/]*\.js$/, (route) => route.abort());
+  const asked: string[] = [];
+  context.on('request', (r) => asked.push(new URL(r.url()).pathname));
   await page.goto('/');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   // What the page loaded besides, before the worker took it over or through it, is kept too.
@@ -32,6 +34,8 @@ test('the first visit keeps the app, and the next one starts without the network
   // Only what the start pages need: the rest, the main screen too, is kept as it is used.
   expect(kept.some((p) => /main-screen-[^/]*\.js$/.test(p))).toBe(false);
   expect(kept.some((p) => /exam/i.test(p))).toBe(false);
+  // Nothing of an earlier build is kept, so the list of every file is not asked for.
+  expect(asked.filter((p) => p.endsWith('.json'))).toEqual([]);
 
   await context.setOffline(true);
   await page.reload();
