@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
+import { Glyph } from '@/core/constants/icons/glyph-codes';
+import { MainFontIcon } from '@/core/constants/icons/main-glyphs';
 import { startAssetUrl } from '@/core/constants/start-assets';
 import { appNavigator } from '@/core/navigation/navigator';
 import { SvgPicture } from '@/widgets/assets/svg-picture';
@@ -44,7 +45,7 @@ export function BackButtonWidget({ onPressed, returnResult = false }: BackButton
   return (
     <AppbarIconButton
       label="بازگشت"
-      icon={<FontIcon glyph={Glyph.back} size={30} color="#FFFFFF" />}
+      icon={<MainFontIcon glyph={Glyph.back} size={30} color="#FFFFFF" />}
       onPressed={() => {
         if (onPressed) onPressed();
         else if (layer) layer.close();
@@ -59,7 +60,7 @@ export function tickIconWidget(ticked: boolean): ReactElement | null {
   if (!ticked) return null;
   return (
     <span data-tick="" style={{ display: 'inline-flex', margin: '0 4px' }}>
-      <FontIcon glyph={Glyph.tick} size={30} color={ColorS.primaryClr.css} />
+      <MainFontIcon glyph={Glyph.tick} size={30} color={ColorS.primaryClr.css} />
     </span>
   );
 }

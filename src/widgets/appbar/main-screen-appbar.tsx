@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
+import { Glyph } from '@/core/constants/icons/glyph-codes';
+import { MainFontIcon } from '@/core/constants/icons/main-glyphs';
 import { optional } from '@/core/handlers/handlers';
 import { observer } from '@/core/reactive/observer';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
@@ -15,7 +16,7 @@ const Bell = observer(function Bell() {
     <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', height: '100%' }}>
       <AppbarIconButton
         label="اعلان ها"
-        icon={<FontIcon glyph={Glyph.bell} size={24} color="#FFFFFF" />}
+        icon={<MainFontIcon glyph={Glyph.bell} size={24} color="#FFFFFF" />}
         onPressed={() => optional(slots.goToNotificationsScreen)?.()}
       />
       {count !== 0 && (
@@ -40,7 +41,7 @@ export function MainScreenAppbarCoreWidget() {
           rightWidget={
             <AppbarIconButton
               label="منو"
-              icon={<FontIcon glyph={Glyph.menu} size={24} color="#FFFFFF" />}
+              icon={<MainFontIcon glyph={Glyph.menu} size={24} color="#FFFFFF" />}
               onPressed={() => optional(slots.drawerIconBtnFunc)?.()}
             />
           }

@@ -1,14 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
-import { FontIcon } from '@/core/constants/icons/font-icons';
 import { iconFingerprintScan } from '@/core/constants/icons/tile-icons';
 import { observer } from '@/core/reactive/observer';
 import { ScaleDown } from '@/widgets/buttons/button-base';
 import { Texts } from '@/widgets/texts/texts';
 import '@/widgets/list-states/list-states.css';
 
-/** A tile's icon: a glyph of the icon font by code point, or a ready view. */
-export type GridIcon = number | ReactNode;
+/** A tile's icon: a ready view (a glyph drawn by its caller). */
+export type GridIcon = ReactNode;
 
 const WHITE = ColorS.textWhiteClr;
 
@@ -23,8 +22,7 @@ const GridCard = observer(function GridCard({
 }) {
   const dark = isDarkMode();
   let drawn: ReactNode;
-  if (typeof icon === 'number') drawn = <FontIcon glyph={icon} size={80} color={ColorS.primaryClr.css} fit />;
-  else if (icon === undefined || icon === null) drawn = iconFingerprintScan(ColorS.primaryClr.css);
+  if (icon === undefined || icon === null) drawn = iconFingerprintScan(ColorS.primaryClr.css);
   else drawn = icon;
   return (
     <button

@@ -1,6 +1,7 @@
 import { type MouseEvent, type ReactNode, useState } from 'react';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
-import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
+import { Glyph } from '@/core/constants/icons/glyph-codes';
+import { MainFontIcon } from '@/core/constants/icons/main-glyphs';
 import { observer } from '@/core/reactive/observer';
 import { DashLineWidget } from '@/widgets/list-states/dash-line';
 import { Texts } from '@/widgets/texts/texts';
@@ -57,7 +58,7 @@ export const ExpandableCard = observer(function ExpandableCard({
         <span className="expandable-card__heading">
           {heading !== undefined && Texts.normalTxt(heading, { textAlign: 'right' })}
         </span>
-        <FontIcon glyph={expanded ? Glyph.arrowUp : Glyph.arrowDown} size={24} color={tertiary} />
+        <MainFontIcon glyph={expanded ? Glyph.arrowUp : Glyph.arrowDown} size={24} color={tertiary} />
       </button>
       <div className="expandable-card__switch" data-open={expanded}>
         <div className="expandable-card__inner">

@@ -24,7 +24,7 @@ import {
   Wallet,
 } from 'lucide-react';
 import type { ReactElement } from 'react';
-import { FontIcon, glyphDrawing } from '@/core/constants/icons/font-icons';
+import { MAIN_SCREEN_DRAWINGS, MainFontIcon } from '@/core/constants/icons/main-glyphs';
 
 /** A glyph of one of the app's two icon fonts, by code point. */
 export interface GridGlyph {
@@ -36,7 +36,7 @@ export const peyvora = (codePoint: number): GridGlyph => ({ font: 'Peyvora', cod
 export const peyvora2 = (codePoint: number): GridGlyph => ({ font: 'Peyvora2', codePoint });
 
 // The two fonts use the same code points for different pictures, so each font has its own map;
-// the main font's pictures the rest of the app draws too live in the icon table.
+// the main font's pictures the rest of the app draws too live in the main screen's icon table.
 const DRAWINGS: Record<GridGlyph['font'], Record<number, LucideIcon>> = {
   Peyvora: {
     59542: MonitorPlay,
@@ -66,11 +66,11 @@ const DRAWINGS: Record<GridGlyph['font'], Record<number, LucideIcon>> = {
   },
 };
 
-/** A tile's picture: the grid's own, else (its main font) the app's icon table's. */
+/** A tile's picture: the grid's own, else (its main font) the main screen's icon table's. */
 export function gridGlyphDrawing(glyph: GridGlyph): LucideIcon | undefined {
   return (
     DRAWINGS[glyph.font][glyph.codePoint] ??
-    (glyph.font === 'Peyvora' ? glyphDrawing(glyph.codePoint) : undefined)
+    (glyph.font === 'Peyvora' ? MAIN_SCREEN_DRAWINGS[glyph.codePoint] : undefined)
   );
 }
 
@@ -85,7 +85,7 @@ export function GridGlyphIcon({
   color: string;
 }): ReactElement {
   return (
-    <FontIcon
+    <MainFontIcon
       glyph={glyph.codePoint}
       font={glyph.font}
       drawing={gridGlyphDrawing(glyph)}
