@@ -73,9 +73,9 @@ function installHandlers(): void {
  */
 export async function startUp(): Promise<void> {
   installHandlers();
-  await initChatPreferences();
-  // Certificates are validated by the web view itself; there is no override to install.
-  await RunServices.run();
+  // The two stores open side by side: neither reads the other, and both are open before the
+  // first view. Certificates are validated by the web view itself; there is no override to install.
+  await Promise.all([initChatPreferences(), RunServices.run()]);
   // A stored session signs in silently: its code loads while the splash is drawn.
   if (StorageService.isLoggedIn()) void signInCode().catch(() => undefined);
   // The palette's start colours depend on the stored theme, readable only now.

@@ -53,13 +53,23 @@ export class SettingsBox {
       const store = createStore(this.dbName, this.storeName);
       this.store = store;
       await this.prepare();
-      for (const [k, stored] of await entries<string, unknown>(store)) {
-        try {
-          this.values.set(k, await this.decode(stored));
-        } catch {
-          // Unreadable (a sealed value whose key is gone): the value is lost.
-          await del(k, store);
-        }
+      const all = await entries<string, unknown>(store);
+      // Decoded together: a sealed value's decryption is a round trip of its own.
+      const decoded = await Promise.all(
+        all.map(([, stored]) =>
+          Promise.resolve()
+            .then(() => this.decode(stored))
+            .then(
+              (value) => ({ value }),
+              () => undefined,
+            ),
+        ),
+      );
+      for (const [i, [k]] of all.entries()) {
+        const d = decoded[i];
+        if (d) this.values.set(k, d.value);
+        // Unreadable (a sealed value whose key is gone): the value is lost.
+        else await del(k, store);
       }
     } catch (e) {
       this.store = undefined;
