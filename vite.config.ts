@@ -71,8 +71,14 @@ export default defineConfig({
     preloadTableApart('signed-in'),
     stylesAfterFirstFrame(),
     inlineStartStyles(),
-    // The intro's first card: what a new user's first screen paints largest.
-    preloadPicture(/^assets\/intro1_img-[\w-]+\.svg$/),
+    // The splash's pictures, by the widths its screen tells a phone, a tablet and a desktop by:
+    // the first frame gives way to them as soon as the script has drawn them.
+    preloadPicture(/^assets\/logo_splash-[\w-]+\.svg$/),
+    preloadPicture(/^assets\/splash_mobile-[\w-]+\.svg$/, { media: '(max-width: 599.98px)' }),
+    preloadPicture(/^assets\/splash_tablet-[\w-]+\.svg$/, {
+      media: '(min-width: 600px) and (max-width: 1023.98px)',
+    }),
+    preloadPicture(/^assets\/splash_desktop-[\w-]+\.svg$/, { media: '(min-width: 1024px)' }),
     preloadFonts(firstFonts),
     compileHints(),
     appWorker(fileURLToPath(new URL('./src/app/app-worker.ts', import.meta.url)), alias, {

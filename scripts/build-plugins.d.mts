@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 export function stylesAfterFirstFrame(): Plugin;
 export function inlineStartStyles(): Plugin;
-export function preloadPicture(picture: RegExp): Plugin;
+export function preloadPicture(picture: RegExp, options?: { media?: string }): Plugin;
 export function preloadFonts(fonts: RegExp[]): Plugin;
 export const COMPRESSIBLE: Set<string>;
 export function preloadFonts(fonts: RegExp[]): Plugin;

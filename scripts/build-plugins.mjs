@@ -67,10 +67,11 @@ export function inlineStartStyles() {
 }
 
 /**
- * Asks for the picture the intro first shows as the page loads, ahead of its script: it is the
- * largest thing the intro paints, and the script would name it only once it had run.
+ * Asks for a picture a start page draws as the page loads, after its scripts (which would name it
+ * only once they had run, and which need the connections first). `media` keeps a picture drawn on
+ * some screens only to those screens.
  */
-export function preloadPicture(picture) {
+export function preloadPicture(picture, { media } = {}) {
   return {
     name: 'preload-picture',
     apply: 'build',
@@ -79,8 +80,9 @@ export function preloadPicture(picture) {
       handler(html, ctx) {
         const file = Object.keys(ctx.bundle ?? {}).find((f) => picture.test(f));
         if (!file) return html;
-        const link = `<link rel="preload" as="image" fetchpriority="high" href="/${file}">`;
-        return html.replace('</head>', `  ${link}\n  </head>`);
+        const only = media ? ` media="${media}"` : '';
+        const link = `<link rel="preload" as="image" href="/${file}"${only}>`;
+        return html.replace('</body>', `  ${link}\n  </body>`);
       },
     },
   };

@@ -71,6 +71,29 @@ describe('push', () => {
     expect(nav.stack[1].state).toBe('ready');
   });
 
+  it("loads a preloaded page's code once, and again on the push when the preload failed", async () => {
+    const ticket = spec('/ticket');
+    const failing = deferred<PageBuilder>();
+    const about = { name: '/about', load: vi.fn(() => failing.promise) };
+    nav.setPages([spec('/'), ticket, about]);
+    nav.preload('/ticket');
+    nav.preload('/ticket');
+    expect(ticket.load).toHaveBeenCalledTimes(1);
+    nav.push('/ticket');
+    await settle();
+    expect(ticket.load).toHaveBeenCalledTimes(1);
+    expect(nav.stack[0].state).toBe('ready');
+    nav.preload('/about');
+    failing.reject(new Error('offline'));
+    await failing.promise.catch(() => undefined);
+    about.load.mockImplementation(async () => plain);
+    nav.push('/about');
+    await settle();
+    expect(about.load).toHaveBeenCalledTimes(2);
+    expect(nav.currentRoute).toBe('/about');
+    expect(nav.stack[1].state).toBe('ready');
+  });
+
   it('hands the argument to the builder and to the screen', async () => {
     nav.setPages([spec('/about', ({ argument }) => createElement('p', null, `built ${String(argument)}`))]);
     nav.push('/about', { argument: 'x' });

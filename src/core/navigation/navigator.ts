@@ -153,6 +153,22 @@ export class AppNavigator {
     return this.enter<R>(name, build, options.argument, false).then((o) => o.result);
   }
 
+  /**
+   * Starts loading a page's code before it is pushed, so that the push finds it there. A load
+   * that fails is forgotten: the push then loads again.
+   */
+  preload(name: string): void {
+    if (this.builders.has(name) || this.loading.has(name)) return;
+    const loading = this.spec(name).load();
+    this.loading.set(name, loading);
+    loading.then(
+      (loaded) => this.builders.set(name, loaded),
+      () => {
+        if (this.loading.get(name) === loading) this.loading.delete(name);
+      },
+    );
+  }
+
   /** Pushes a named page and removes every page under it. */
   replaceAll<R = unknown>(name: string, options: { argument?: unknown } = {}): Promise<R | undefined> {
     const spec = this.spec(name);

@@ -175,6 +175,26 @@ describe('the start decision', () => {
     expect(splashScreenController().enableGuestUserLogin.get()).toBe(true);
   });
 
+  it("on a first run starts loading the intro's code before the directory has answered", async () => {
+    const asked: number[] = [];
+    appNavigator.setPages([
+      ...pages().filter((p) => p.name !== '/intro'),
+      {
+        name: '/intro',
+        load: async () => {
+          asked.push(transport.requests.length);
+          return () => createElement('div');
+        },
+      },
+    ]);
+    transport.json(introReply());
+    await splashScreenController()._func();
+    await vi.waitFor(() => expect(appNavigator.stack[0]?.state).toBe('ready'), LOADED);
+    // Asked for once, with the directory's request not yet sent.
+    expect(asked).toEqual([0]);
+    expect(routes()).toEqual(['/intro']);
+  });
+
   it.each([
     [{ enableGuestUserLogin: 'false' }, false],
     [{ enableGuestUserLogin: 'True' }, false],

@@ -129,6 +129,8 @@ export class SplashScreenController implements Lifecycle {
   }
 
   async _firstTimeShowIntoScreenFunc(): Promise<void> {
+    // The intro's code comes while the directory answers, not after.
+    appNavigator.preload('/intro');
     const reply = await IntroRepo.getIntro();
     // Nothing came back: the client or the repository has told the user already.
     if (!reply) return;
