@@ -28,9 +28,14 @@ export function ensureDependencies() {
 export function ensureLighthouse() {
   const pinned = join(root, 'scripts', 'lighthouse');
   const dir = join(root, '.cache', 'lighthouse');
-  const stamp = join(dir, 'node_modules', '.package-lock.json');
+  const installed = join(dir, 'package-lock.json');
   const lock = join(pinned, 'package-lock.json');
-  if (!existsSync(stamp) || statSync(stamp).mtimeMs < statSync(lock).mtimeMs) {
+  // By content, not time: a checkout or rebase rewrites the lock without changing it.
+  const current =
+    existsSync(join(dir, 'node_modules', '.package-lock.json')) &&
+    existsSync(installed) &&
+    readFileSync(installed, 'utf8') === readFileSync(lock, 'utf8');
+  if (!current) {
     console.log('Installing Lighthouse for the bench…');
     mkdirSync(dir, { recursive: true });
     for (const f of ['package.json', 'package-lock.json']) copyFileSync(join(pinned, f), join(dir, f));
