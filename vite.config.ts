@@ -93,6 +93,7 @@ export default defineConfig({
       signedInPages: [
         '/src/features/main-shell/main-screen.tsx',
         '/src/app/session-handlers.ts',
+        '/src/app/session-files-ahead.ts',
         '/src/features/login/re-login.ts',
       ],
       fonts: firstFonts,
