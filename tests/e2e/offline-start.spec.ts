@@ -42,8 +42,31 @@ test('the first visit keeps the app, and the next one starts without the network
   await expect(page.locator('[data-route="/"][data-page-state="ready"]')).toBeVisible();
 });
 
-const mainScreenKept = async (page: Page) =>
-  (await keptFiles(page)).some((p) => /^\/assets\/main-screen-[^/]*\.js$/.test(p));
+// What a signed-in start without the network asks for, among the files the worker keeps.
+const signedInStart = [
+  /^\/assets\/main-screen-[^/]*\.js$/,
+  /^\/assets\/session-handlers-[^/]*\.js$/,
+  /^\/assets\/re-login-[^/]*\.js$/,
+  // The sign-in screen, which a start without the network opens.
+  /^\/assets\/login-user-pass-screen-[^/]*\.js$/,
+];
+
+/** The signed-in start's files are kept, and the worker's keep has settled: two reads agree. */
+async function signedInKept(page: Page): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const kept = await keptFiles(page);
+        const now = kept.sort().join(' ');
+        const settled = now === last && signedInStart.every((f) => kept.some((p) => f.test(p)));
+        last = now;
+        return settled;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+}
 
 /**
  * Starts the page again without the network: the silent sign-in cannot reach the server, says
@@ -51,7 +74,7 @@ const mainScreenKept = async (page: Page) =>
  */
 async function startOffline(page: Page, context: BrowserContext): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await expect.poll(() => mainScreenKept(page)).toBe(true);
+  await signedInKept(page);
   await context.setOffline(true);
   const missing: string[] = [];
   page.on('requestfailed', (r) => {
