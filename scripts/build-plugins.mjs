@@ -391,12 +391,15 @@ export function preloadTrim(
 export function harnessPage(input, alias, plugins) {
   let outDir = 'dist';
   let root;
+  let minify;
   return {
     name: 'harness-page',
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir;
       root = config.root;
+      // An unminified build (for a profile's names) leaves the harness unminified too.
+      minify = config.build.minify;
     },
     async closeBundle() {
       const { build } = await import('vite');
@@ -409,6 +412,7 @@ export function harnessPage(input, alias, plugins) {
         resolve: { alias },
         build: {
           outDir,
+          minify,
           emptyOutDir: false,
           copyPublicDir: false,
           target: 'es2022',
