@@ -32,14 +32,15 @@ async function socketUp(chat) {
 
 /**
  * Seeds the chat afresh (reading moves the marker), signs teacher1 in on the first call, and
- * opens the conversation until its unread header is drawn.
+ * opens the conversation until its unread header is drawn. The first page holds the last 200
+ * messages, so the header of `unread` messages is 200 − `unread` messages below its hole.
  */
-export async function openConversation(context, { base, school, chat, first }) {
+export async function openConversation(context, { base, school, chat, first, unread = 50 }) {
   const seeded = await control(chat, 'chat/seed', {
     chatId: CHAT_ID,
     name: 'کلاس پنجم ب',
     count: 10_000,
-    unread: 50,
+    unread,
     userId: READER,
   });
   const page = await context.newPage();
@@ -83,40 +84,48 @@ const rowCount = (page) => page.evaluate((selector) => document.querySelectorAll
 export async function socketEvents(page, { chat, cdp }) {
   const { first, last } = page.seeded;
   const span = Math.max(1, last - first);
-  return tracedLongest(cdp, async () => {
-    const burst = control(chat, 'chat/burst', { chatId: CHAT_ID, userId: SENDER, count: 334, ms: 1000 });
-    for (let round = 0; round < 10; round++) {
-      const started = Date.now();
-      const sends = [];
-      for (let i = round * 100; i < (round + 1) * 100; i++) {
-        if (i % 3 === 0) continue;
-        const messageId = first + (i % span);
-        sends.push(
-          i % 3 === 1
-            ? control(chat, 'stomp/inject', {
-                userId: READER,
-                messageType: 'ChatMessageStatusUpdatedMessage',
-                body: { chatId: CHAT_ID, applyType: 'LINEAR', statusInfos: [{ messageId, status: 'READ' }] },
-              })
-            : control(chat, 'stomp/inject', {
-                userId: READER,
-                messageType: 'MessageReactionChangedMessage',
-                body: {
-                  chatId: CHAT_ID,
-                  messageId,
-                  changedReactions: [{ reactionId: 'like', newCount: i % 4 }],
-                },
-              }),
-        );
+  return tracedLongest(
+    cdp,
+    async () => {
+      const burst = control(chat, 'chat/burst', { chatId: CHAT_ID, userId: SENDER, count: 334, ms: 1000 });
+      for (let round = 0; round < 10; round++) {
+        const started = Date.now();
+        const sends = [];
+        for (let i = round * 100; i < (round + 1) * 100; i++) {
+          if (i % 3 === 0) continue;
+          const messageId = first + (i % span);
+          sends.push(
+            i % 3 === 1
+              ? control(chat, 'stomp/inject', {
+                  userId: READER,
+                  messageType: 'ChatMessageStatusUpdatedMessage',
+                  body: {
+                    chatId: CHAT_ID,
+                    applyType: 'LINEAR',
+                    statusInfos: [{ messageId, status: 'READ' }],
+                  },
+                })
+              : control(chat, 'stomp/inject', {
+                  userId: READER,
+                  messageType: 'MessageReactionChangedMessage',
+                  body: {
+                    chatId: CHAT_ID,
+                    messageId,
+                    changedReactions: [{ reactionId: 'like', newCount: i % 4 }],
+                  },
+                }),
+          );
+        }
+        await Promise.all(sends);
+        await new Promise((r) => setTimeout(r, Math.max(0, 100 - (Date.now() - started))));
       }
-      await Promise.all(sends);
-      await new Promise((r) => setTimeout(r, Math.max(0, 100 - (Date.now() - started))));
-    }
-    await burst;
-    // Let the last of them land and draw.
-    await page.waitForTimeout(1500);
-    return rowCount(page);
-  });
+      await burst;
+      // Let the last of them land and draw.
+      await page.waitForTimeout(1500);
+      return rowCount(page);
+    },
+    'socket-events',
+  );
 }
 
 /**
@@ -124,41 +133,61 @@ export async function socketEvents(page, { chat, cdp }) {
  * conversation catches up on what it missed.
  */
 export async function catchUp(page, { chat, cdp }) {
-  return tracedLongest(cdp, async () => {
-    // The first reconnect is refused, so the messages are all in before the socket is back.
-    await control(chat, 'stomp/refuse', { count: 1 });
-    await control(chat, 'stomp/drop', { userId: READER });
-    await control(chat, 'chat/burst', { chatId: CHAT_ID, userId: SENDER, count: 1000, ms: 0 });
-    await socketUp(chat);
-    await page.waitForTimeout(2500);
-    return rowCount(page);
-  });
+  return tracedLongest(
+    cdp,
+    async () => {
+      // The first reconnect is refused, so the messages are all in before the socket is back.
+      await control(chat, 'stomp/refuse', { count: 1 });
+      await control(chat, 'stomp/drop', { userId: READER });
+      await control(chat, 'chat/burst', { chatId: CHAT_ID, userId: SENDER, count: 1000, ms: 0 });
+      await socketUp(chat);
+      await page.waitForTimeout(2500);
+      return rowCount(page);
+    },
+    'catch-up',
+  );
 }
 
 /**
- * Scrolls the conversation up at 3 px per ms for 5 s; the holes above fill as they come into view.
+ * Scrolls the conversation up at 3 px per ms for 5 s; the holes above fill as they come into view,
+ * and a reader who reaches one waits at the top until its page is in.
  * Like the other scrolls, a finger's: the page has no mouse pointer (see `scroll` in bench.mjs).
  */
 export async function scrollUp(page) {
-  return page.evaluate(async (selector) => {
+  // The pages of holes asked for meanwhile, so that the figure says whether any went in.
+  let pages = 0;
+  const count = (request) => {
+    if (request.url().includes('/messages/scroll')) pages++;
+  };
+  page.on('request', count);
+  const note = await page.evaluate(async (selector) => {
     const list = document.querySelector(selector);
     const start = performance.now();
     let last = start;
     let moved = 0;
+    // Frames spent at the top, waiting for a hole's page.
+    let held = 0;
     while (performance.now() - start < 5000) {
       await new Promise(requestAnimationFrame);
       const now = performance.now();
       const step = (now - last) * 3;
       last = now;
-      if (list.scrollTop <= 0) break;
+      // At the top the finger waits for the hole's page, which moves the list down when it goes in.
+      if (list.scrollTop <= 0) {
+        held++;
+        continue;
+      }
+      const from = list.scrollTop;
       list.scrollTop -= step;
-      moved += step;
+      moved += from - list.scrollTop;
     }
     const rows = document.querySelectorAll(
       '[data-route="/chat/chatConversationScreen"] [data-kind="message"]',
     );
-    return `${Math.round(moved)} px scrolled up, ${rows.length} rows drawn`;
+    return `${Math.round(moved)} px scrolled up, ${held} frames at the top, ${rows.length} rows drawn`;
   }, LIST);
+  page.off('request', count);
+  return `${note}, ${pages} page${pages === 1 ? '' : 's'} of a hole asked for`;
 }
 
 /** The id and offset of the first message row whose top is inside the list. */
@@ -199,16 +228,20 @@ export async function burstWhileTyping({ browser, phone, base, school, chat, cpu
         requestAnimationFrame(() => keys.push({ late: field.value !== value, ms: performance.now() - at }));
       });
     });
-    const { longest } = await tracedLongest(cdp, async () => {
-      await control(chat, 'chat/burst', { chatId: CHAT_ID, userId: SENDER, count: 1000, ms: 1000 });
-      const started = Date.now();
-      while (Date.now() - started < 1500) {
-        await page.keyboard.type('ب');
-        await page.waitForTimeout(100);
-      }
-      // Let the last of the burst land and draw.
-      await page.waitForTimeout(2000);
-    });
+    const { longest } = await tracedLongest(
+      cdp,
+      async () => {
+        await control(chat, 'chat/burst', { chatId: CHAT_ID, userId: SENDER, count: 1000, ms: 1000 });
+        const started = Date.now();
+        while (Date.now() - started < 1500) {
+          await page.keyboard.type('ب');
+          await page.waitForTimeout(100);
+        }
+        // Let the last of the burst land and draw.
+        await page.waitForTimeout(2000);
+      },
+      'burst',
+    );
     const { keys } = await page.evaluate(() => window.__burst);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const after = await placeOf(page);

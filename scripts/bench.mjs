@@ -49,7 +49,7 @@ import {
   SEEDED_PAYMENTS,
 } from './bench-tuition.mjs';
 import { ensureChromium, ensureDependencies, ensureLighthouse } from './ensure.mjs';
-import { longestTask, readTrace, tracedLongest } from './trace-tasks.mjs';
+import { longestTask, readTrace, TIMELINE, tracedLongest } from './trace-tasks.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 ensureDependencies();
@@ -443,11 +443,13 @@ try {
     }
   }
 
-  // The conversation screen on a chat of 10,000 messages, 50 unread.
+  // The conversation screen on a chat of 10,000 messages. Each run opens it afresh at its unread
+  // header, 40 messages below the first page's hole (160 unread), so that every run scrolls into
+  // the hole and takes its page of 200 in, from the same state.
   if (want('conversation')) {
     const where = { base, school: standIns.addresses.school, chat: standIns.addresses.chat };
     const scrolled = await frames({
-      open: (context, first) => openConversation(context, { ...where, first }),
+      open: (context, first) => openConversation(context, { ...where, first, unread: 160 }),
       act: scrollUp,
     });
     report(
@@ -1281,17 +1283,7 @@ async function frames({ open, act, device = phone }) {
           // Top-level tasks only, kept in the browser until the end: the trace barely slows the page.
           // BENCH_TRACE=<file> records the whole timeline instead, written to that file.
           traceConfig: process.env.BENCH_TRACE
-            ? {
-                includedCategories: [
-                  'devtools.timeline',
-                  'disabled-by-default-devtools.timeline',
-                  'disabled-by-default-devtools.timeline.frame',
-                  'toplevel',
-                  'blink.user_timing',
-                  '__metadata',
-                ],
-                excludedCategories: ['*'],
-              }
+            ? { includedCategories: TIMELINE, excludedCategories: ['*'] }
             : { includedCategories: ['toplevel', '__metadata'], excludedCategories: ['*'] },
           transferMode: 'ReturnAsStream',
         });
@@ -1325,8 +1317,9 @@ async function frames({ open, act, device = phone }) {
       // An interval past 1.25 frames missed its vsync; shorter overruns are timer jitter.
       const late = intervals.filter((t) => t > FRAME_MS * 1.25).length / Math.max(1, intervals.length);
       if (process.env.BENCH_VERBOSE && !trace)
-        console.log(`       run ${i + 1}: ${(late * 100).toFixed(1)} %`);
-      if (process.env.BENCH_TRACE && trace) console.log(`       traced: ${(late * 100).toFixed(1)} %`);
+        console.log(`       run ${i + 1}: ${(late * 100).toFixed(1)} % (${note})`);
+      if ((process.env.BENCH_TRACE || process.env.BENCH_VERBOSE) && trace)
+        console.log(`       traced: ${(late * 100).toFixed(1)} % (${note})`);
       if (!trace) runs.push({ late, count: intervals.length, note });
       else {
         await cdp.send('Tracing.end');

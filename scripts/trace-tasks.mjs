@@ -1,5 +1,7 @@
 // Reading the bench's traces: the page's own tasks, not the harness's.
 
+import { writeFileSync } from 'node:fs';
+
 const DEVTOOLS = 'blink.mojom.DevToolsSession';
 
 /**
@@ -49,14 +51,29 @@ export async function readTrace(cdp, complete) {
   return Array.isArray(parsed) ? parsed : parsed.traceEvents;
 }
 
+/** The whole timeline (what a task is made of), for BENCH_TRACE. */
+export const TIMELINE = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'toplevel',
+  'blink.user_timing',
+  '__metadata',
+];
+
 /**
  * Runs `act` with the page's top-level tasks traced: what `act` gave, and the longest task
- * meanwhile in ms, whatever its length (an observer of long tasks sees none under 50 ms).
+ * meanwhile in ms, whatever its length (an observer of long tasks sees none under 50 ms). With
+ * BENCH_TRACE=<file> and a `name`, the whole timeline is traced and written to <file>.<name>.json.
  */
-export async function tracedLongest(cdp, act) {
+export async function tracedLongest(cdp, act, name) {
+  const keep = process.env.BENCH_TRACE && name ? `${process.env.BENCH_TRACE}.${name}.json` : undefined;
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['toplevel', '__metadata'], excludedCategories: ['*'] },
+    traceConfig: {
+      includedCategories: keep ? TIMELINE : ['toplevel', '__metadata'],
+      excludedCategories: ['*'],
+    },
     transferMode: 'ReturnAsStream',
   });
   let result;
@@ -65,5 +82,7 @@ export async function tracedLongest(cdp, act) {
   } finally {
     await cdp.send('Tracing.end');
   }
-  return { result, longest: longestTask(await readTrace(cdp, complete)) };
+  const events = await readTrace(cdp, complete);
+  if (keep) writeFileSync(keep, JSON.stringify(events));
+  return { result, longest: longestTask(events) };
 }
