@@ -75,6 +75,28 @@ export async function openConversation(context, { base, school, chat, first, unr
   return page;
 }
 
+/**
+ * Waits until the page has drawn a second of frames on time (at most 15 s): a burst's last rows
+ * are drawn inside its own trace, not in the next one's.
+ */
+function quiet(page) {
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        const start = performance.now();
+        let last = start;
+        let calm = start;
+        const frame = (now) => {
+          if (now - last > 1.25 * (1000 / 60)) calm = now;
+          last = now;
+          if (now - calm >= 1000 || now - start > 15_000) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 const rowCount = (page) => page.evaluate((selector) => document.querySelectorAll(selector).length, ROWS);
 
 /**
@@ -122,6 +144,7 @@ export async function socketEvents(page, { chat, cdp }) {
       await burst;
       // Let the last of them land and draw.
       await page.waitForTimeout(1500);
+      await quiet(page);
       return rowCount(page);
     },
     'socket-events',
@@ -142,6 +165,7 @@ export async function catchUp(page, { chat, cdp }) {
       await control(chat, 'chat/burst', { chatId: CHAT_ID, userId: SENDER, count: 1000, ms: 0 });
       await socketUp(chat);
       await page.waitForTimeout(2500);
+      await quiet(page);
       return rowCount(page);
     },
     'catch-up',

@@ -230,17 +230,21 @@ async function readMissed(c: ChatConversationController): Promise<void> {
     }
   }
   if (c.closed) return;
-  c.update();
-  if (added > 0) {
-    const list = c.listController;
-    if (list.maxOffset - list.offset < 500) list.animateToEnd(150);
-    else
-      runInAction(() => {
-        c.newMessageCount += added;
-        c.unreadCount += added;
-        c.showJumpToLatest = true;
-      });
-    await headers.getOwnerInfo(c);
+  if (added === 0) {
     c.update();
+    return;
   }
+  const list = c.listController;
+  if (list.maxOffset - list.offset < 500) list.animateToEnd(150);
+  else
+    runInAction(() => {
+      c.newMessageCount += added;
+      c.unreadCount += added;
+      c.showJumpToLatest = true;
+    });
+  await headers.getOwnerInfo(c);
+  // One whole redraw, with the names found, in a task of its own: in the task of the last
+  // rows, the jump button and the scroll, it made one long task with them.
+  await nextTask();
+  if (!c.closed) c.update();
 }

@@ -23,7 +23,7 @@ import { VoiceAndAudioPlayerController } from '../screens/audio-player/voice-and
 import { uploadJob } from '../testing/upload-job';
 import { OfflineOnlineManager, offlineOnlineManager } from '../transport/offline-online-manager';
 import { _applyLocalFileCache } from '../upload/conversation-binding';
-import { mergeMissedInSteps } from './catch-up';
+import { catchUpAfterReconnect, mergeMissedInSteps } from './catch-up';
 import { ChatConversationController } from './chat-conversation-controller';
 import { getGapData } from './message-pages';
 import { ScrollType } from './scroll-type';
@@ -547,6 +547,20 @@ describe('delivery across drops and lost echoes', () => {
     expect(placeholder.messageId).toBe(4n);
     // Only the text the server did not have goes out again.
     await vi.waitFor(() => expect(frames).toEqual([unsent.messageId!.toString()]));
+  });
+
+  it('a catch-up that brings messages redraws the bubbles once, after the rows went in', async () => {
+    const c = await openedWith([message(1), message(2)]);
+    transport.on(/\/messages\/scroll$/, () => ({ result: [message(3), message(4)], hasMoreDown: false }));
+    const whole: number[] = [];
+    const update = c.update.bind(c);
+    c.update = (part?: string) => {
+      if (part === undefined) whole.push(c.rows.length);
+      update(part);
+    };
+    await catchUpAfterReconnect(c);
+    expect(ids(c)).toEqual([1, 2, 3, 4]);
+    expect(whole).toEqual([4]);
   });
 
   it('a reopened chat never shows a placeholder beside its own delivered copy', async () => {
