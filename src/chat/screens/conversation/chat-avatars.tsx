@@ -30,6 +30,12 @@ export function colorOfHex(hex: string | undefined): Color {
   return color;
 }
 
+/** The first letter of the trimmed name (none for a blank name), as an avatar shows it. */
+export function avatarLetter(name: string | undefined, lowerCase = false): string {
+  const first = (name ?? '').trim().slice(0, 1);
+  return lowerCase ? first.toLowerCase() : first;
+}
+
 /** A circle in the colour with the first letter of the trimmed name (none for a blank name). */
 export function avatarWithNameColorWidget(
   colorHex: string,
@@ -37,14 +43,13 @@ export function avatarWithNameColorWidget(
   size: number,
   { lowerCase = false, fontSize = 14 }: { lowerCase?: boolean; fontSize?: number } = {},
 ): ReactElement {
-  const first = (name ?? '').trim().slice(0, 1);
   // The usual size and letter come from the class: a row's own style holds only its colour.
   const style: CSSProperties = { backgroundColor: colorOfHex(colorHex).css };
   if (size !== AVATAR_SIZE) style.width = style.height = size;
   if (fontSize !== LETTER_SIZE) style.fontSize = fontSize;
   return (
     <span className="chat-avatar chat-avatar--letter" aria-hidden="true" style={style}>
-      {lowerCase ? first.toLowerCase() : first}
+      {avatarLetter(name, lowerCase)}
     </span>
   );
 }

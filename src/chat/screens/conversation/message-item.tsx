@@ -17,7 +17,7 @@ import { AlbumMessage, ImageMessage, VideoMessage } from '../media/media-bubbles
 import { onMessageTap } from '../message-actions-view';
 import { StickerMessageWidget } from '../stickers/sticker-message-widget';
 import { isStickerContent } from '../stickers/sticker-packs';
-import { avatarWithNameColorWidget, CheckboxWidget, cachedChatImageWidget } from './chat-avatars';
+import { avatarLetter, CheckboxWidget, cachedChatImageWidget, colorOfHex } from './chat-avatars';
 import {
   DateEntry,
   ForwardHeader,
@@ -300,9 +300,15 @@ function otherMessage(m: ChatMessageResult, c: ChatConversationController): Reac
     <>
       {baseMessageItem(m, c, false)}
       {showAvatar ? (
+        // A letter is drawn by the button itself, on the sender's colour: one box fewer a message.
         <button
           type="button"
           className={`msg-sender-avatar${sender.lastPictureId === undefined ? ' msg-sender-avatar--letter' : ''}`}
+          style={
+            sender.lastPictureId === undefined
+              ? { backgroundColor: colorOfHex(sender.colorHex ?? '').css }
+              : undefined
+          }
           aria-label={sender.displayName ?? ''}
           onClick={(e) => {
             e.stopPropagation();
@@ -310,10 +316,7 @@ function otherMessage(m: ChatMessageResult, c: ChatConversationController): Reac
           }}
         >
           {sender.lastPictureId === undefined
-            ? avatarWithNameColorWidget(sender.colorHex ?? '', sender.displayName, 40, {
-                lowerCase: true,
-                fontSize: 12,
-              })
+            ? avatarLetter(sender.displayName, true)
             : cachedChatImageWidget('', sender.lastPictureId.toString())}
         </button>
       ) : null}
