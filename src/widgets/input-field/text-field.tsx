@@ -20,6 +20,7 @@ import {
 } from '@/core/helper/text-editing';
 import { LatinDigitsFormatter } from '@/core/helper/text-input-formatters';
 import { reaction } from '@/core/reactive/store';
+import { setUpLatinFace } from './latin-face';
 
 /** The keyboard a field asks for. */
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
@@ -280,6 +281,9 @@ export function KitTextField(p: KitTextFieldProps) {
       applyEdit(e.currentTarget);
     },
     onKeyDown,
+    // A left-to-right field takes Latin text, whose face the page may not have drawn yet.
+    onFocus:
+      p.dir === 'ltr' ? (e: React.FocusEvent<FieldElement>) => setUpLatinFace(e.currentTarget) : undefined,
     onClick: p.onTap,
     style: {
       textAlign: p.textAlign,
