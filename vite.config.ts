@@ -88,6 +88,9 @@ export default defineConfig({
         '/src/features/login/screens/login-user-pass-screen.tsx',
         // What tells the user that the network is missing.
         '/src/widgets/dialog/pop-dialog-widget.tsx',
+        // How the splash opens the sign-in screen after a stored sign-in failed: a start that
+        // signed in from the stored sign-in never loaded it.
+        '/src/core/navigation/navigate-to.ts',
       ],
       // A signed-in start's: kept as they load (a new user's first visit needs none of them).
       signedInPages: [
@@ -95,8 +98,13 @@ export default defineConfig({
         '/src/app/session-handlers.ts',
         '/src/app/session-files-ahead.ts',
         '/src/features/login/re-login.ts',
+        // The table of every page's opener: a stored sign-in that fails opens the sign-in
+        // screen through it, and a start that signed in from one never loaded it.
+        '/src/routes/route-class.ts',
       ],
       fonts: firstFonts,
+      // The sign-in screen's logo and pattern, from the public folder.
+      firstPictures: ['assets/img/logo_login.svg', 'assets/icons/linear_logo.svg'],
     }),
     ...(e2e
       ? [

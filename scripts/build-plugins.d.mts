@@ -14,13 +14,14 @@ export function offlineKeepLists(o: {
   firstPages?: string[];
   signedInPages?: string[];
   fonts?: RegExp[];
+  firstPictures?: string[];
 }): { all: string[]; install: string[]; signedIn: string[] };
 export function writeFileList(outDir: string, all: string[]): string;
 export function unbuilt(dir: string, paths: string[]): string[];
 export function appWorker(
   entry: string,
   alias: import('vite').AliasOptions,
-  keep?: { firstPages?: string[]; signedInPages?: string[]; fonts?: RegExp[] },
+  keep?: { firstPages?: string[]; signedInPages?: string[]; fonts?: RegExp[]; firstPictures?: string[] },
 ): Plugin;
 export function preloadTrim(
   entryName?: string,

@@ -190,11 +190,19 @@ export function compileHints() {
  * What the service worker keeps. `all` is every file of the build (the files of earlier builds
  * are dropped by it); `install` is what it fetches as it is installed: the page and what the page
  * names (the start files and their styles), the first pages' files with everything they import
- * at once, and the fonts the first screens draw. `signedIn` is what `signedInPages` add to those:
+ * at once, the fonts the first screens draw and `firstPictures`, the public folder's pictures
+ * they draw. `signedIn` is what `signedInPages` add to those:
  * kept as they are used, or at once when an earlier build's were kept. The rest is kept as it is
  * used.
  */
-export function offlineKeepLists({ html, bundle, firstPages = [], signedInPages = [], fonts = [] }) {
+export function offlineKeepLists({
+  html,
+  bundle,
+  firstPages = [],
+  signedInPages = [],
+  fonts = [],
+  firstPictures = [],
+}) {
   const files = Object.keys(bundle).filter((f) => f.startsWith('assets/') && !f.endsWith('.map'));
   const closure = (pages, into) => {
     const take = (fileName) => {
@@ -217,6 +225,8 @@ export function offlineKeepLists({ html, bundle, firstPages = [], signedInPages 
   const take = closure(firstPages, install);
   for (const [, name] of html.matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)) take(name);
   for (const f of files) if (fonts.some((font) => font.test(f))) install.add(f);
+  // The public folder's pictures the first pages draw are no part of the bundle.
+  for (const f of firstPictures) install.add(f);
   const withSignedIn = new Set(install);
   closure(signedInPages, withSignedIn);
   const path = (f) => `/${f}`;
@@ -255,7 +265,11 @@ export function unbuilt(dir, paths) {
  * writeFileList), and the build fails when a name in its lists is not a file it wrote: the
  * worker would keep nothing for a start without the network.
  */
-export function appWorker(entry, alias, { firstPages = [], signedInPages = [], fonts = [] } = {}) {
+export function appWorker(
+  entry,
+  alias,
+  { firstPages = [], signedInPages = [], fonts = [], firstPictures = [] } = {},
+) {
   let outDir = 'dist';
   let lists = { all: [], install: [], signedIn: [] };
   let listPath = '';
@@ -269,7 +283,7 @@ export function appWorker(entry, alias, { firstPages = [], signedInPages = [], f
     writeBundle(_, bundle) {
       const page = bundle['index.html'];
       const html = page?.type === 'asset' ? String(page.source) : '';
-      lists = offlineKeepLists({ html, bundle, firstPages, signedInPages, fonts });
+      lists = offlineKeepLists({ html, bundle, firstPages, signedInPages, fonts, firstPictures });
       listPath = writeFileList(outDir, lists.all);
     },
     async closeBundle() {

@@ -51,14 +51,16 @@ describe('the offline keep', () => {
     firstPages: ['/src/features/login/intro/intro-screen.tsx', '/src/widgets/dialog.tsx'],
     signedInPages: ['/src/features/main-shell/main-screen.tsx'],
     fonts: [/Vazirmatn-NL_wght_/],
+    firstPictures: ['assets/img/logo.svg'],
   });
 
-  it('installs the page, its start files, the first pages (a facade too) with what they import, and the named fonts', () => {
+  it('installs the page, its start files, the first pages (a facade too) with what they import, the named fonts and pictures', () => {
     expect(lists.install).toEqual([
       '/',
       '/assets/Vazirmatn-NL_wght_-6.woff2',
       '/assets/dialog-10.js',
       '/assets/dialog-9.js',
+      '/assets/img/logo.svg',
       '/assets/intro-3.js',
       '/assets/shared-2.js',
       '/assets/start-1.css',

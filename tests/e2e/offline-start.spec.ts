@@ -103,6 +103,21 @@ test.describe('a sign-in on the first visit keeps what a signed-in start needs w
     await startOffline(page, context);
   });
 
+  test('signed in by a stored sign-in, which opens no page the way the sign-in screen does', async ({
+    page,
+    context,
+    browser,
+    baseURL,
+  }) => {
+    // A sign-in elsewhere stores the phone's sign-in; this visit starts from it.
+    const elsewhere = await browser.newContext({ baseURL });
+    await signInAs(await elsewhere.newPage(), 'teacher1');
+    await elsewhere.close();
+    await signInAs(page, 'teacher1');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await startOffline(page, context);
+  });
+
   test('signed in before the worker took the page over', async ({ page, context }) => {
     // The worker's install waits on one of its files until the main screen is drawn.
     let release = () => {};
