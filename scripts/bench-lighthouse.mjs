@@ -47,6 +47,8 @@ export async function lighthouseRuns({
 }) {
   const from = (path) => import(pathToFileURL(join(tools, 'node_modules', path)).href);
   const { default: lighthouse } = await from('lighthouse/core/index.js');
+  // The same module Lighthouse simulates with: it keeps each simulation's node timings by label.
+  const { Simulator } = await from('@paulirish/trace_engine/models/trace/lantern/simulation/Simulator.js');
   const { launch } = await from('chrome-launcher/dist/index.js');
   const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   const chrome = await launch({
@@ -85,6 +87,12 @@ export async function lighthouseRuns({
       });
       if (!result?.lhr) throw new Error('Lighthouse returned no report');
       if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
+      // Not part of the report: what the simulated largest paint waited on, for BENCH_LIGHTHOUSE.
+      Object.defineProperty(result.lhr, 'simulatedLcp', {
+        value: ['optimistic', 'pessimistic'].map((kind) =>
+          waitedOn(kind, Simulator.allNodeTimings.get(`${kind}LargestContentfulPaint`)),
+        ),
+      });
       reports.push(result.lhr);
     }
     const sorted = [...reports].sort(
@@ -108,7 +116,73 @@ export function metricsLine(lhr) {
   return METRICS.map(([name, id]) => `${name} ${lhr.audits[id].displayValue}`).join(', ');
 }
 
-/** Writes the report to `file` when one is named (for reading what Lighthouse found). */
+/** What one node of a simulation is: a request's address and kind, or a task's main events. */
+function nodeName(node) {
+  if (node.type === 'network') {
+    const r = node.request;
+    return `${r.resourceType ?? 'Other'} ${r.priority} ${Math.round(r.transferSize / 102.4) / 10} KB ${r.url}`;
+  }
+  const events = node.childEvents
+    .filter((e) => e.name !== 'ProfileChunk')
+    .map((e) => (e.args?.data?.url ? `${e.name} ${e.args.data.url}` : e.name));
+  const names = [...new Set(events)].slice(0, 6).join(', ');
+  return `task ${Math.round(node.event.dur / 1000)} ms observed: ${names}`;
+}
+
+/**
+ * One of Lighthouse's two simulations of the largest paint (the metric is their mean): every
+ * node with its simulated start and end, and the chain that ends last, each node behind the one
+ * it waited on the longest.
+ */
+function waitedOn(kind, timings) {
+  if (!timings) return { kind, nodes: [], chain: [] };
+  const entries = [...timings.entries()].sort((a, b) => a[1].startTime - b[1].startTime);
+  const row = ([node, t]) => {
+    const c = t.connectionTiming;
+    // A request's simulated name lookup, connection and first byte, when it paid for them.
+    const paid = c
+      ? ` (${[
+          c.dnsResolutionTime && `lookup ${Math.round(c.dnsResolutionTime)}`,
+          c.connectionTime && `connect ${Math.round(c.connectionTime)}`,
+          c.timeToFirstByte && `first byte ${Math.round(c.timeToFirstByte)}`,
+        ]
+          .filter(Boolean)
+          .join(', ')})`
+      : '';
+    return { start: Math.round(t.startTime), end: Math.round(t.endTime), what: nodeName(node) + paid };
+  };
+  const last = entries.reduce((a, b) => (b[1].endTime > a[1].endTime ? b : a));
+  const chain = [];
+  for (let at = last; at; ) {
+    chain.unshift(row(at));
+    const before = at[0]
+      .getDependencies()
+      .map((d) => [d, timings.get(d)])
+      .filter(([, t]) => t);
+    at = before.length ? before.reduce((a, b) => (b[1].endTime > a[1].endTime ? b : a)) : undefined;
+  }
+  return { kind, end: Math.round(last[1].endTime), nodes: entries.map(row), chain };
+}
+
+/** A simulation's chain and nodes as lines of text. */
+function simulationText({ kind, end, nodes, chain }) {
+  const line = (r) => `  ${String(r.start).padStart(5)}–${String(r.end).padEnd(5)} ${r.what}`;
+  return [
+    `${kind}: ends at ${end} ms; the chain that ends last:`,
+    ...chain.map(line),
+    'every node:',
+    ...nodes.map(line),
+    '',
+  ].join('\n');
+}
+
+/**
+ * Writes the report to `file` when one is named (for reading what Lighthouse found), and beside
+ * it (.lcp.txt) what its simulated largest paint waited on.
+ */
 export function keepReport(lhr, file) {
-  if (file) writeFileSync(file, JSON.stringify(lhr, null, 1));
+  if (!file) return;
+  writeFileSync(file, JSON.stringify(lhr, null, 1));
+  if (lhr.simulatedLcp)
+    writeFileSync(file.replace(/\.json$/, '.lcp.txt'), lhr.simulatedLcp.map(simulationText).join('\n'));
 }
