@@ -4,7 +4,9 @@ import {
   appWorker,
   compileHints,
   harnessPage,
+  helpersScriptLast,
   inlineStartStyles,
+  namedFonts,
   precompress,
   preloadFonts,
   preloadPicture,
@@ -45,7 +47,9 @@ const signedIn = routeGroup({
 });
 
 // The faces the sign-in and main screens draw: Persian text, its digits, Latin digits.
-const firstFonts = [/Vazirmatn-NL_wght_/, /vazirmatn-fd-digits-regular/, /roboto-digits-wght/];
+const textFont = /Vazirmatn-NL_wght_/;
+const digitFonts = [/vazirmatn-fd-digits-regular/, /roboto-digits-wght/];
+const firstFonts = [textFont, ...digitFonts];
 
 const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
 
@@ -71,6 +75,7 @@ export default defineConfig({
     preloadTableApart('signed-in'),
     stylesAfterFirstFrame(),
     inlineStartStyles(),
+    helpersScriptLast(),
     // The splash's pictures, by the widths its screen tells a phone, a tablet and a desktop by:
     // the first frame gives way to them as soon as the script has drawn them.
     preloadPicture(/^assets\/logo_splash-[\w-]+\.svg$/),
@@ -79,7 +84,10 @@ export default defineConfig({
       media: '(min-width: 600px) and (max-width: 1023.98px)',
     }),
     preloadPicture(/^assets\/splash_desktop-[\w-]+\.svg$/, { media: '(min-width: 1024px)' }),
-    preloadFonts(firstFonts),
+    // Every first screen draws Persian text; the digits are asked for by the script when a start
+    // draws them, after the start script's own round trips.
+    preloadFonts([textFont]),
+    namedFonts('digit-fonts', digitFonts),
     compileHints(),
     appWorker(fileURLToPath(new URL('./src/app/app-worker.ts', import.meta.url)), alias, {
       // Kept when the service worker is installed, so that the app starts without the network.

@@ -67,6 +67,33 @@ export function inlineStartStyles() {
 }
 
 /**
+ * Puts the bundler's helpers' script after the page's other scripts: the first request after the
+ * page takes the page's own open connection, and the start file is the one every screen waits
+ * for, not the helpers' 1 KB (still asked for beside it, and run first as the start file's import).
+ */
+export function helpersScriptLast() {
+  return {
+    name: 'helpers-script-last',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const helpers = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.name === 'rolldown-runtime',
+        );
+        const script = /\s*<script type="module" crossorigin src="\/([^"]+)"><\/script>/g;
+        const tags = [...html.matchAll(script)];
+        const own = tags.find((t) => t[1] === helpers?.fileName);
+        const last = tags.at(-1);
+        if (!own || own === last) return html;
+        const at = last.index + last[0].length;
+        return html.slice(0, own.index) + html.slice(own.index + own[0].length, at) + own[0] + html.slice(at);
+      },
+    },
+  };
+}
+
+/**
  * Asks for a picture a start page draws as the page loads, after its scripts (which would name it
  * only once they had run, and which need the connections first). `media` keeps a picture drawn on
  * some screens only to those screens.
@@ -107,6 +134,31 @@ export function preloadFonts(fonts) {
           .sort()
           .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${f}">`);
         return html.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
+/**
+ * Names fonts in the page, in a meta element `name`, for the script to ask for when a start needs
+ * them (askForNamedFonts): faces that only some first screens draw.
+ */
+export function namedFonts(name, fonts) {
+  return {
+    name: 'named-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {}).filter(
+          (f) => f.endsWith('.woff2') && fonts.some((font) => font.test(f)),
+        );
+        if (files.length === 0) return html;
+        const list = files
+          .sort()
+          .map((f) => `/${f}`)
+          .join(' ');
+        return html.replace('</head>', `  <meta name="${name}" content="${list}">\n  </head>`);
       },
     },
   };

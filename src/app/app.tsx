@@ -5,6 +5,7 @@ import { Connectivity } from '@/core/platform/connectivity';
 import { observer } from '@/core/reactive/observer';
 import { when } from '@/core/reactive/store';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
+import { askForNamedFonts } from './named-fonts';
 import { OfflineBanner } from './offline-banner';
 import { SecondTabNotice } from './second-tab-notice';
 import '@/styles/global.css';
@@ -22,10 +23,26 @@ const Pages = observer(function Pages({ children }: { children: ReactNode }) {
   );
 });
 
+/** Resolves when every picture of the page has loaded or failed, or after `ms`. */
+function picturesDrawn(ms: number): Promise<void> {
+  const pending = [...document.images].filter((i) => !i.complete);
+  const loaded = pending.map(
+    (i) =>
+      new Promise<void>((resolve) => {
+        i.addEventListener('load', () => resolve(), { once: true });
+        i.addEventListener('error', () => resolve(), { once: true });
+      }),
+  );
+  return Promise.race([
+    Promise.all(loaded).then(() => undefined),
+    new Promise<void>((r) => setTimeout(r, ms)),
+  ]);
+}
+
 /**
- * Runs `job` once the first page past the splash has been drawn (or after 3 s on the splash): the
- * first-state work (shares, pushes, a kept notification) draws nothing, and its file would hold
- * that page's first frame back. Returns the cancel.
+ * Runs `job` once the first page past the splash has been drawn with its pictures (or after 3 s
+ * on the splash): the first-state work (shares, pushes, a kept notification) draws nothing, and
+ * its files would hold that page's first frame or its pictures back. Returns the cancel.
  */
 function afterFirstPage(job: () => void): () => void {
   let done = false;
@@ -39,7 +56,9 @@ function afterFirstPage(job: () => void): () => void {
   const run = () => {
     if (done) return;
     end();
-    requestAnimationFrame(() => setTimeout(job, 0));
+    requestAnimationFrame(
+      () => void picturesDrawn(1000).then(() => requestAnimationFrame(() => setTimeout(job, 0))),
+    );
   };
   timer = setTimeout(run, 3000);
   stop = when(() => appNavigator.stack.some((r) => r.name !== '/' && r.state === 'ready'), run);
@@ -49,7 +68,15 @@ function afterFirstPage(job: () => void): () => void {
 
 /** The app root: the pages, then the modal layers over them. */
 export function App({ pages }: { pages: React.ReactNode }) {
-  useEffect(() => afterFirstPage(() => void import('./first-state').then((m) => m.runFirstState())), []);
+  useEffect(
+    () =>
+      afterFirstPage(() => {
+        // The digits' faces of the next screens, when the first one drew none (a new user's intro).
+        askForNamedFonts('digit-fonts');
+        void import('./first-state').then((m) => m.runFirstState());
+      }),
+    [],
+  );
   return (
     <div className="app-root" dir="rtl">
       <Pages>{pages}</Pages>

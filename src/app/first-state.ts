@@ -15,10 +15,20 @@ async function doOnceF(): Promise<void> {
   await sleep(500);
 }
 
+/** Names the install manifest, once: the browser then fetches it and its icon. */
+function nameManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = '/manifest.webmanifest';
+  document.head.append(link);
+}
+
 /** The root's first-state work, once per run: shares, push messages, a kept notification. */
 export function runFirstState(): void {
   if (ran) return;
   ran = true;
+  nameManifest();
   // The share receiver exists from the start, so a launch share is not missed.
   shareIntentController();
   registerServiceWorker();

@@ -14,6 +14,7 @@ import { registerSessionRecovery } from '@/features/login/session/register-recov
 import { storedSignInSlot } from '@/features/splash/splash-screen-controller';
 import { installDialogPortOnDemand } from '@/widgets/dialog';
 import { installSnackBarPresenterOnDemand } from '@/widgets/professional-snack-bar';
+import { askForNamedFonts } from './named-fonts';
 
 let installed = false;
 
@@ -78,6 +79,9 @@ export async function startUp(): Promise<void> {
   await Promise.all([initChatPreferences(), RunServices.run()]);
   // A stored session signs in silently: its code loads while the splash is drawn.
   if (StorageService.isLoggedIn()) void signInCode().catch(() => undefined);
+  // The sign-in and main screens draw digits; a new user's intro draws none, and its first
+  // frames keep the network to themselves.
+  if (StorageService.isLoggedIn() || StorageService.isIntroShowed()) askForNamedFonts('digit-fonts');
   // The palette's start colours depend on the stored theme, readable only now.
   startColorCssMirror();
   afterMainScreenPaint(warmUpJsonWorker);

@@ -1,0 +1,51 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { helpersScriptLast, namedFonts } from './build-plugins.mjs';
+
+const run = (plugin, html, bundle) => plugin.transformIndexHtml.handler(html, { bundle });
+const chunk = (name, fileName) => ({ type: 'chunk', name, fileName });
+const asset = (fileName) => ({ type: 'asset', fileName });
+
+describe("the page's scripts", () => {
+  const page = [
+    '<head></head><body>',
+    '    <script type="module" crossorigin src="/assets/rolldown-runtime-1.js"></script>',
+    '    <script type="module" crossorigin src="/assets/start-2.js"></script>',
+    '  <link rel="preload" as="image" href="/assets/logo.svg">',
+    '</body>',
+  ].join('\n');
+  const bundle = {
+    'assets/rolldown-runtime-1.js': chunk('rolldown-runtime', 'assets/rolldown-runtime-1.js'),
+    'assets/start-2.js': chunk('start', 'assets/start-2.js'),
+  };
+
+  it("puts the bundler's helpers after the start file, so that the start file is asked for first", () => {
+    const html = run(helpersScriptLast(), page, bundle);
+    expect(html.indexOf('start-2.js')).toBeLessThan(html.indexOf('rolldown-runtime-1.js'));
+    expect(html.indexOf('rolldown-runtime-1.js')).toBeLessThan(html.indexOf('logo.svg'));
+    expect(html.match(/<script/g)).toHaveLength(2);
+  });
+
+  it('leaves a page without a helpers file as it is', () => {
+    const html = page.replace(/.*rolldown-runtime.*\n/, '');
+    expect(run(helpersScriptLast(), html, { 'assets/start-2.js': bundle['assets/start-2.js'] })).toBe(html);
+  });
+});
+
+describe('fonts named for the script', () => {
+  const bundle = {
+    'assets/digits-a.woff2': asset('assets/digits-a.woff2'),
+    'assets/latin-b.woff2': asset('assets/latin-b.woff2'),
+    'assets/text-c.woff2': asset('assets/text-c.woff2'),
+  };
+
+  it('lists the matching font files in a meta element of the given name, and asks for none', () => {
+    const html = run(namedFonts('digit-fonts', [/digits-/, /text-/]), '<head></head>', bundle);
+    expect(html).toContain('<meta name="digit-fonts" content="/assets/digits-a.woff2 /assets/text-c.woff2">');
+    expect(html).not.toContain('preload');
+  });
+
+  it('adds nothing when no font matches', () => {
+    expect(run(namedFonts('digit-fonts', [/none/]), '<head></head>', bundle)).toBe('<head></head>');
+  });
+});
