@@ -378,6 +378,29 @@ describe('socket events in the open conversation', () => {
     ]);
   });
 
+  it('a read mark and a reaction count change their rows alone, with no whole redraw', async () => {
+    const c = await opened();
+    const version = c.version;
+    await c.onUpdateStompResponseList(
+      await event('ChatMessageStatusUpdatedMessage', {
+        chatId: 'c1',
+        applyType: 'LINEAR',
+        statusInfos: [{ messageId: 20, status: 'READ' }],
+      }),
+    );
+    await c.onUpdateStompResponseList(
+      await event('MessageReactionChangedMessage', {
+        chatId: 'c1',
+        messageId: 20,
+        changedReactions: [{ reactionId: 'like', newCount: 3 }],
+      }),
+    );
+    const row20 = c.rows.find((r) => r.messageId === 20n)!;
+    expect(row20.status).toBe(MessageStatusType.READ);
+    expect(row20.messageReaction.map((r) => r.count)).toEqual([3]);
+    expect(c.version).toBe(version);
+  });
+
   it("another chat's pin, allowed reactions and reaction counts leave this chat as it was", async () => {
     const c = await opened();
     c.chatDetails!.allowedReactionIds = ['like'];

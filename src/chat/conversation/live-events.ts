@@ -113,8 +113,9 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
 
   const status = e.chatMessageStatusUpdatedMessage;
   if (status && forThis(status.chatId)) {
+    const linear = status.applyType === MessageUpdateType.LINEAR;
     runInAction(() => {
-      if (status.applyType === MessageUpdateType.LINEAR) {
+      if (linear) {
         const list = rows.slice();
         for (const info of status.statusInfos) {
           if (info.messageId === undefined || info.status === undefined) continue;
@@ -136,7 +137,9 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
         }
       }
     });
-    c.update();
+    // A row draws its own status again; a burst of read marks redrew every bubble on screen
+    // with each task of events. Singular statuses are not watched: they need the whole update.
+    if (!linear) c.update();
   }
 
   const userStatus = e.userStatusChangedMessage;
@@ -302,8 +305,8 @@ export function _updateReactionCountFromSocket(
       m.messageReaction.push(new MessageReaction(reactionId, newCount, false, time));
     }
   });
+  // The row draws its reactions again itself, as they are watched: no whole update.
   if (isLast && wasEmpty) setTimeout(() => c.listController.animateToEnd(300), 100);
-  c.update();
 }
 
 export async function _manageGroupActivity(

@@ -6,6 +6,7 @@ import { overlayHost } from '@/core/overlay/overlay-host';
 import { observable, runInAction } from '@/core/reactive/store';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { ChatConversationController } from '../../conversation/chat-conversation-controller';
+import { _updateReactionCountFromSocket } from '../../conversation/live-events';
 import { closePopUp } from '../../conversation/popup-state';
 import { ChatDetails, UserPermissionTypes } from '../../models/chat-details';
 import { FileTypeM } from '../../models/file-type';
@@ -357,4 +358,37 @@ describe('a row without the chat details', () => {
       expect(container.querySelector('[data-reactions]')).not.toBeNull();
     },
   );
+});
+
+describe('a drawn row', () => {
+  it('shows a socket read mark and reaction count by itself, with no whole redraw', () => {
+    const c = controller();
+    c.chatDetails = ChatDetails.fromJson({
+      id: 'c1',
+      type: 'GROUP',
+      userPermissions: [{ permission: UserPermissionTypes.REACT }],
+    });
+    const m = msg({
+      type: ContentCategoryType.Text,
+      body: new Body('سلام', MessageBodyType.RAW),
+      messageId: 9n,
+      isSelfMessage: true,
+      status: MessageStatusType.DELIVERED,
+      createdDate: 1_727_769_600_000,
+    });
+    runInAction(() => c.rows.replace([m]));
+    const { container } = render(<MessageItem message={m} c={c} />);
+    expect(container.querySelector('[data-status-icon]')?.getAttribute('data-status-icon')).toBe('DELIVERED');
+    expect(container.querySelector('[data-reactions]')).toBeNull();
+    const version = c.version;
+    act(() => {
+      runInAction(() => {
+        m.status = MessageStatusType.READ;
+      });
+      _updateReactionCountFromSocket(c, 1, '9', 2, 'like');
+    });
+    expect(container.querySelector('[data-status-icon]')?.getAttribute('data-status-icon')).toBe('READ');
+    expect(container.querySelector('[data-reactions]')).not.toBeNull();
+    expect(c.version).toBe(version);
+  });
 });
