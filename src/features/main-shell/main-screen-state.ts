@@ -23,9 +23,13 @@ const afterFirstPaint: FrameCallbackScheduler = (callback) => {
 
 // The chat client (socket, message models, upload queue) loads only for an account that has the
 // chat, and only once the main screen is on screen: the chat tab and the badges fill in as it comes.
-// Its files come in three parts, one after another, as the browser evaluates and caches each part's
-// code in one task: the whole at once was one long task just after the first frame.
+// Its files come in parts, one after another, as the browser evaluates and caches each part's
+// code in one task: the whole at once was one long task just after the first frame, and the
+// socket events' models with their messages and chat details cached together 14 ms at 4x CPU, 55
+// on a busy machine.
 const chatServices = async () => {
+  await import('@/chat/models/message');
+  await import('@/chat/models/chat-details');
   await import('@/chat/models/socket-events');
   await import('@/core/services/chat-http/cancel-token');
   await import('@/core/helper/utils');
