@@ -26,6 +26,8 @@ const afterFrame = () =>
 const items = Array.from({ length: 100 }, (_, i) => `row ${i}`);
 
 let clock = 0;
+// Reads of the scroller's height, each of which lays the page out.
+let heightReads = 0;
 
 const Text = ({ s }: { s: string }) => <span>{s}</span>;
 
@@ -55,9 +57,12 @@ function renderList(
   const { container, rerender } = render(list(data));
   const scroller = container.firstElementChild!;
   // As tall as its rows: a list that is not laid out would count as held at its end.
+  heightReads = 0;
   Object.defineProperty(scroller, 'scrollHeight', {
-    get: () =>
-      Number.parseFloat((container.querySelector('.virtual-list__rows') as HTMLElement).style.height),
+    get: () => {
+      heightReads++;
+      return Number.parseFloat((container.querySelector('.virtual-list__rows') as HTMLElement).style.height);
+    },
   });
   const rows = () => container.querySelectorAll('[data-index]').length;
   const lastDrawn = () =>
@@ -138,6 +143,18 @@ describe('VirtualList draws', () => {
     await scrollTo(scroller, 400);
     for (let i = 0; i < 6; i++) await afterFrame();
     expect(rows()).toBe(drawn);
+  });
+
+  it.each([
+    ['a quick draw lays its rows out in its own task, the frame after it only paints them', 10, 1],
+    ['a long draw leaves its layout to the frame, its task already long', 17, 0],
+  ])('%s', async (_, cost, reads) => {
+    const { scroller, rows } = renderList(cost);
+    layOut(scroller, 80);
+    await afterFrame();
+    // A row ahead came in one draw, after the frame that measured the first ones.
+    expect(rows()).toBe(23);
+    expect(heightReads).toBe(reads);
   });
 
   it('holds costly rows back while the list flies by and the drawn ones reach far enough, and brings them once it slows', async () => {

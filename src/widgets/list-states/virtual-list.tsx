@@ -50,6 +50,13 @@ const BURST_ROW_MS = 16;
 const HEAVY_DRAW_BUDGET_MS = 36;
 /** A screen of rows that costs more than this to draw after a jump is drawn in two halves. */
 const JUMP_DRAW_MS = 24;
+/**
+ * A draw shorter than this lays its new rows out in its own task, so that the frame after it
+ * only paints them: laid out there too, a frame that brought in one card of a list took about
+ * 30 ms at a slow phone's pace and missed its vsync. The layout costs about what the draw did:
+ * a longer draw (a burst of costly rows) leaves it to the frame, so that no task runs long.
+ */
+const LAYOUT_IN_DRAW_MS = 14;
 /** A row's height before it is first measured, until one row has been. */
 const FIRST_ESTIMATE = 80;
 
@@ -635,8 +642,11 @@ export function VirtualList<T>({
     const draw = drawing.current;
     if (draw) {
       drawing.current = undefined;
-      const each = (performance.now() - draw.at) / draw.added;
+      const took = performance.now() - draw.at;
+      const each = took / draw.added;
       drawCost.current = drawCost.current === undefined ? each : 0.7 * drawCost.current + 0.3 * each;
+      // Reading the scroller's height lays the rows out now, in the draw's task.
+      if (took < LAYOUT_IN_DRAW_MS) void scroller.current?.scrollHeight;
     }
     const { start, end } = live.current.range;
     if (end > data.length) {
