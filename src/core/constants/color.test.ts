@@ -87,6 +87,85 @@ describe('legibleOn: the nearest shade that reads', () => {
     for (const s of surfaces) expect(contrastRatio(c, s)).toBeLessThan(ratio + 0.25);
   });
 
+  // The shade every step of 0.002 in lightness would find, tried one after another.
+  function walked(color: Color, surfaces: readonly Color[], ratio: number): Color {
+    const reads = (c: Color) => surfaces.every((s) => contrastRatio(c, s) >= ratio);
+    if (reads(color)) return color;
+    const own = relativeLuminance(new Color(color.value | 0xff000000));
+    const lighter = surfaces.every((s) => relativeLuminance(s) < own);
+    let c = color;
+    while (c.alpha < 0xff) {
+      c = new Color((((c.alpha + 1) << 24) | (c.value & 0xffffff)) >>> 0);
+      if (reads(c)) return c;
+    }
+    const r = c.red / 255;
+    const g = c.green / 255;
+    const b = c.blue / 255;
+    const max = Math.max(r, g, b);
+    const min = Math.min(r, g, b);
+    const d = max - min;
+    const l0 = (max + min) / 2;
+    let h = 0;
+    if (d !== 0) {
+      if (max === r) h = 60 * (((g - b) / d) % 6);
+      else if (max === g) h = 60 * ((b - r) / d + 2);
+      else h = 60 * ((r - g) / d + 4);
+    }
+    if (h < 0) h += 360;
+    const s = l0 === 1 || d === 0 ? 0 : Math.min(1, Math.max(0, d / (1 - Math.abs(2 * l0 - 1))));
+    for (let step = 1; step <= 500; step++) {
+      const l = Math.min(1, Math.max(0, l0 + (lighter ? step : -step) * 0.002));
+      const chroma = (1 - Math.abs(2 * l - 1)) * s;
+      const x = chroma * (1 - Math.abs(((h / 60) % 2) - 1));
+      const m = l - chroma / 2;
+      const rgb =
+        h < 60
+          ? [chroma, x, 0]
+          : h < 120
+            ? [x, chroma, 0]
+            : h < 180
+              ? [0, chroma, x]
+              : h < 240
+                ? [0, x, chroma]
+                : h < 300
+                  ? [x, 0, chroma]
+                  : [chroma, 0, x];
+      const [rr, gg, bb] = rgb.map((v) => Math.sign((v + m) * 255) * Math.round(Math.abs((v + m) * 255)));
+      const next = new Color(((0xff << 24) | (rr << 16) | (gg << 8) | bb) >>> 0);
+      if (reads(next) || l === 0 || l === 1) return next;
+    }
+    return c;
+  }
+
+  test('the shade is the one a walk of every step finds, on surfaces on one side, both or none', () => {
+    let seed = 7;
+    const next = () => {
+      seed = (Math.imul(seed, 1103515245) + 12345) & 0x7fffffff;
+      return seed / 0x80000000;
+    };
+    const any = (alpha = 0xff) => new Color(((alpha << 24) | Math.floor(next() * 0x1000000)) >>> 0);
+    for (let i = 0; i < 10_000; i++) {
+      const surfaces = Array.from({ length: 1 + Math.floor(next() * 5) }, () => any());
+      const color = any(next() < 0.3 ? Math.floor(next() * 0x100) : 0xff);
+      const ratio = next() < 0.5 ? 4.5 : 3;
+      expect(hex(legibleOn(color, surfaces, ratio))).toBe(hex(walked(color, surfaces, ratio)));
+    }
+    // Every grey and every pure hue at each lightness on white and on a dark screen.
+    for (const surface of [white, night]) {
+      for (let v = 0; v < 0x100; v++) {
+        for (const argb of [
+          0xff000000 | (v * 0x010101),
+          0xff000000 | (v << 16),
+          0xff000000 | (v << 8),
+          0xff000000 | v,
+        ]) {
+          const color = new Color(argb >>> 0);
+          expect(hex(legibleOn(color, [surface], 4.5))).toBe(hex(walked(color, [surface], 4.5)));
+        }
+      }
+    }
+  });
+
   test('a colour that reads is kept', () => {
     expect(legibleOn(new Color(0xff2d2d2d), [white], 4.5).value).toBe(0xff2d2d2d);
   });
