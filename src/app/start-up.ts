@@ -8,7 +8,7 @@ import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications
 import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
-import { sessionFilesSlot, sessionStartSlot } from '@/core/services/session-start';
+import { fetchSessionFiles, sessionFilesSlot, sessionStartSlot } from '@/core/services/session-start';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { registerSessionRecovery } from '@/features/login/session/register-recovery';
 import { storedSignInSlot } from '@/features/splash/splash-screen-controller';
@@ -18,7 +18,9 @@ import { askForNamedFonts } from './named-fonts';
 
 let installed = false;
 
-const signInCode = () => import('@/features/login/re-login');
+// One load for the start's early fetch and the splash's sign-in: a second import of the same
+// file settles only a while after the first.
+const signInCode = onDemand(() => import('@/features/login/re-login'));
 
 const sessionModule = onDemand(() => import('./session-handlers'));
 let sessionInstalled = false;
@@ -32,6 +34,16 @@ function sessionHandlers(): Promise<void> {
   });
 }
 
+let fetchedAhead = false;
+
+/** A stored session's start: the silent sign-in's code and the files of the main screen it opens. */
+function fetchSignedInStartAhead(): void {
+  if (fetchedAhead) return;
+  fetchedAhead = true;
+  void signInCode(() => undefined).catch(() => undefined);
+  fetchSessionFiles();
+}
+
 /** The handlers of the run, installed once however often the start is tried. */
 function installHandlers(): void {
   if (installed) return;
@@ -43,7 +55,7 @@ function installHandlers(): void {
   // A lost session is recovered by the session: the start page signs in once, else sign-out.
   registerSessionRecovery();
   // The sign-in's code is loaded when a silent sign-in first needs it.
-  provide(storedSignInSlot, async () => (await signInCode()).reLoginWithStoredCredentials());
+  provide(storedSignInSlot, () => signInCode((m) => m.reLoginWithStoredCredentials()));
   // A new user's intro needs none of a session's handlers: they load with the first sign-in.
   provide(sessionStartSlot, sessionHandlers);
   provide(
@@ -77,8 +89,9 @@ export async function startUp(): Promise<void> {
   // The two stores open side by side: neither reads the other, and both are open before the
   // first view. Certificates are validated by the web view itself; there is no override to install.
   await Promise.all([initChatPreferences(), RunServices.run()]);
-  // A stored session signs in silently: its code loads while the splash is drawn.
-  if (StorageService.isLoggedIn()) void signInCode().catch(() => undefined);
+  // A stored session signs in silently: its code, and the files of the main screen it opens, load
+  // while the splash is drawn, the main screen's not only once the sign-in's request is sent.
+  if (StorageService.isLoggedIn()) fetchSignedInStartAhead();
   // The sign-in and main screens draw digits; a new user's intro draws none, and its first
   // frames keep the network to themselves.
   if (StorageService.isLoggedIn() || StorageService.isIntroShowed()) askForNamedFonts('digit-fonts');
