@@ -9,6 +9,7 @@ import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/parse-json';
 import { RunServices } from '@/core/services/run-services';
 import { fetchSessionFiles, sessionFilesSlot, sessionStartSlot } from '@/core/services/session-start';
+import { rememberSignedIn, signedInHint } from '@/core/services/storage/signed-in-hint';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { registerSessionRecovery } from '@/features/login/session/register-recovery';
 import { storedSignInSlot } from '@/features/splash/splash-screen-controller';
@@ -86,15 +87,21 @@ function installHandlers(): void {
  */
 export async function startUp(): Promise<void> {
   installHandlers();
+  // The last run ended signed in: the silent sign-in's code and the main screen's files come
+  // while the stores open, not after.
+  const hinted = signedInHint();
+  if (hinted) fetchSignedInStartAhead();
   // The two stores open side by side: neither reads the other, and both are open before the
   // first view. Certificates are validated by the web view itself; there is no override to install.
   await Promise.all([initChatPreferences(), RunServices.run()]);
   // A stored session signs in silently: its code, and the files of the main screen it opens, load
   // while the splash is drawn, the main screen's not only once the sign-in's request is sent.
-  if (StorageService.isLoggedIn()) fetchSignedInStartAhead();
+  const signedIn = StorageService.isLoggedIn();
+  if (signedIn !== hinted) rememberSignedIn(signedIn);
+  if (signedIn) fetchSignedInStartAhead();
   // The sign-in and main screens draw digits; a new user's intro draws none, and its first
   // frames keep the network to themselves.
-  if (StorageService.isLoggedIn() || StorageService.isIntroShowed()) askForNamedFonts('digit-fonts');
+  if (signedIn || StorageService.isIntroShowed()) askForNamedFonts('digit-fonts');
   // The palette's start colours depend on the stored theme, readable only now.
   startColorCssMirror();
   afterMainScreenPaint(warmUpJsonWorker);

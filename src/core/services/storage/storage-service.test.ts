@@ -41,6 +41,18 @@ describe('StorageService', () => {
     expect(S.isLoggedIn()).toBe(false);
   });
 
+  it('keeps the signed-in hint of the page in step with the marker, a hard sign-out included', async () => {
+    const { signedInHint } = await import('./signed-in-hint');
+    expect(signedInHint()).toBe(false);
+    S.loggedIn();
+    expect(signedInHint()).toBe(true);
+    S.loggedOut();
+    expect(signedInHint()).toBe(false);
+    S.loggedIn();
+    await S.hardLogout();
+    expect(signedInHint()).toBe(false);
+  });
+
   it('caches the base URL until writeUrl or loggedOut', () => {
     S.writeUrl('https://x.test');
     expect(S.getBaseUrl()).toBe('https://x.test');

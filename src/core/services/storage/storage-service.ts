@@ -1,6 +1,7 @@
 import { dialogs } from '../../overlay/dialog-port';
 import { SecureBox } from './secure-box';
 import { onBoxWriteFailure, SettingsBox } from './settings-box';
+import { rememberSignedIn } from './signed-in-hint';
 import { acquireStoreOwnership, onStoreTakeover } from './store-owner';
 
 /** One saved account on the sign-in screens (every value a text). */
@@ -283,6 +284,7 @@ export class StorageService {
 
   // "loginKey"
   static loggedIn(): void {
+    rememberSignedIn(true);
     void write('loginKey', true);
   }
   static isLoggedIn(): boolean {
@@ -290,6 +292,7 @@ export class StorageService {
   }
   /** Sign-out bookkeeping; the callers remove the session keys themselves. */
   static loggedOut(): void {
+    rememberSignedIn(false);
     void write('chatToken', null);
     void write('loginKey', null);
     baseUrlCache = undefined;
@@ -572,6 +575,7 @@ export class StorageService {
     baseUrlCache = undefined;
     sidCache = undefined;
     jSessionId = undefined;
+    rememberSignedIn(false);
     await Promise.all([box.clear(), secure.clear()]);
     for (const l of sessionListeners) l();
   }
