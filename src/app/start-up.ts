@@ -35,12 +35,11 @@ function sessionHandlers(): Promise<void> {
   });
 }
 
-let fetchedAhead = false;
-
-/** A stored session's start: the silent sign-in's code and the files of the main screen it opens. */
+/**
+ * A stored session's start: the silent sign-in's code and the files of the main screen it opens.
+ * A second call asks for nothing more: each file is asked for once.
+ */
 function fetchSignedInStartAhead(): void {
-  if (fetchedAhead) return;
-  fetchedAhead = true;
   void signInCode(() => undefined).catch(() => undefined);
   fetchSessionFiles();
 }

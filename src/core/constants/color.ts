@@ -214,26 +214,26 @@ export function legibleOn(color: Color, surfaces: readonly Color[], ratio: numbe
     if (reads(c)) return c;
   }
   const hsl = toHsl(c);
-  const shade = (step: number) =>
-    fromHsl(c.alpha, { ...hsl, l: clamp01(hsl.l + (lighter ? step : -step) * 0.002) });
-  const ends = (step: number) => {
+  const shade = (step: number) => {
     const l = clamp01(hsl.l + (lighter ? step : -step) * 0.002);
-    return l === 0 || l === 1 || reads(shade(step));
+    const next = fromHsl(c.alpha, { ...hsl, l });
+    return reads(next) || l === 0 || l === 1 ? next : undefined;
   };
+  let step = 1;
   // Each channel of an HSL shade grows with its lightness, and so its luminance: moving away from
   // surfaces that all lie on one side of it, a shade never loses contrast once it reads. The first
   // step that reads is then found by halving the 500 steps, 10 shades instead of up to 500.
   if (lighter || surfaces.every((s) => relativeLuminance(s) >= own)) {
-    if (!ends(500)) return c;
-    let lo = 1;
-    let hi = 500;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (ends(mid)) hi = mid;
-      else lo = mid + 1;
+    if (!shade(500)) return c;
+    for (let hi = 500; step < hi; ) {
+      const mid = (step + hi) >> 1;
+      if (shade(mid)) hi = mid;
+      else step = mid + 1;
     }
-    return shade(lo);
   }
-  for (let step = 1; step <= 500; step++) if (ends(step)) return shade(step);
+  for (; step <= 500; step++) {
+    const next = shade(step);
+    if (next) return next;
+  }
   return c;
 }
