@@ -1,15 +1,31 @@
-import { type ReactNode, useEffect } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { appNavigator } from '@/core/navigation/navigator';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { Connectivity } from '@/core/platform/connectivity';
 import { observer } from '@/core/reactive/observer';
 import { when } from '@/core/reactive/store';
+import { storeOwner } from '@/core/services/storage/store-owner';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { askForNamedFonts } from './named-fonts';
 import { OfflineBanner } from './offline-banner';
-import { SecondTabNotice } from './second-tab-notice';
 import '@/styles/global.css';
 import './app.css';
+
+const SecondTabNoticeView = lazy(() =>
+  import('./second-tab-notice').then((m) => ({ default: m.SecondTabNotice })),
+);
+let secondTabSeen = false;
+
+/** The second tab's notice loads once another tab is found to own the stores, and then stays. */
+const SecondTabNotice = observer(function SecondTabNoticeSlot() {
+  if (storeOwner.secondTab.get()) secondTabSeen = true;
+  if (!secondTabSeen) return null;
+  return (
+    <Suspense fallback={null}>
+      <SecondTabNoticeView />
+    </Suspense>
+  );
+});
 
 /** The pages are out of reach of Tab and screen readers while a modal layer is up, and below the offline banner while it shows. */
 const Pages = observer(function Pages({ children }: { children: ReactNode }) {
