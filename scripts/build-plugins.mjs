@@ -115,6 +115,13 @@ export function preloadPicture(picture, { media } = {}) {
   };
 }
 
+/** The bundle's font files that one of `fonts` names, in order. */
+function fontFiles(bundle, fonts) {
+  return Object.keys(bundle ?? {})
+    .filter((f) => f.endsWith('.woff2') && fonts.some((font) => font.test(f)))
+    .sort();
+}
+
 /**
  * Asks for the fonts the first screens draw as the page loads, after its scripts: text laid out
  * before they came would be drawn in a fallback font first and laid out again when they did.
@@ -126,13 +133,11 @@ export function preloadFonts(fonts) {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const files = Object.keys(ctx.bundle ?? {}).filter(
-          (f) => f.endsWith('.woff2') && fonts.some((font) => font.test(f)),
-        );
+        const files = fontFiles(ctx.bundle, fonts);
         if (files.length === 0) return html;
-        const links = files
-          .sort()
-          .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${f}">`);
+        const links = files.map(
+          (f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${f}">`,
+        );
         return html.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
       },
     },
@@ -150,14 +155,9 @@ export function namedFonts(name, fonts) {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const files = Object.keys(ctx.bundle ?? {}).filter(
-          (f) => f.endsWith('.woff2') && fonts.some((font) => font.test(f)),
-        );
+        const files = fontFiles(ctx.bundle, fonts);
         if (files.length === 0) return html;
-        const list = files
-          .sort()
-          .map((f) => `/${f}`)
-          .join(' ');
+        const list = files.map((f) => `/${f}`).join(' ');
         return html.replace('</head>', `  <meta name="${name}" content="${list}">\n  </head>`);
       },
     },
