@@ -1,6 +1,6 @@
 import { ChatUserActivity, type MessageStatusType, statusLevel, UserStatusInfoEnum } from '@/core/chat-types';
+import { ChatTexts } from '@/core/helper/chat-texts';
 import { TextEditingController } from '@/core/helper/text-editing';
-import { UtilsTexts } from '@/core/helper/utils-texts';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { computed, makeObservable, observable, runInAction } from '@/core/reactive/store';
@@ -18,7 +18,7 @@ export const FORWARD_ACTIVITY_MS = 6000;
 
 /** The text a chat row shows for an activity; none for NONE. */
 export function activityText(activity: ChatUserActivity): string {
-  return UtilsTexts.activities[activity] ?? '';
+  return ChatTexts.activities[activity] ?? '';
 }
 
 /**

@@ -5,10 +5,10 @@ import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
 import { optional, provide } from '@/core/handlers/handlers';
+import { ChatTexts } from '@/core/helper/chat-texts';
 import { RefreshController } from '@/core/helper/refresh-controller';
 import { TextEditingController } from '@/core/helper/text-editing';
 import { Utils } from '@/core/helper/utils';
-import { UtilsTexts } from '@/core/helper/utils-texts';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { underOverlay } from '@/core/overlay/dialog-port';
 import { observer } from '@/core/reactive/observer';
@@ -110,7 +110,7 @@ export const MainChatItemWidget = observer(function MainChatItemWidget({
           </span>
         ) : (
           <span className="chat-row__activity" data-part="activity" data-fit="">
-            {UtilsTexts.activities[activity] ?? ''}
+            {ChatTexts.activities[activity] ?? ''}
           </span>
         )}
       </span>

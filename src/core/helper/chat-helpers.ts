@@ -1,10 +1,11 @@
 import { type ActivityLocalModel, ChatUserActivity, type ContentCategoryType } from '../chat-types';
+import { ChatTexts } from './chat-texts';
 import { UtilsTexts } from './utils-texts';
 
 /** The preview label of a message or file kind; the empty text for the others. */
 export function getMessageHint(category: ContentCategoryType | string | undefined | null): string {
   if (category === undefined || category === null) return '';
-  return UtilsTexts.messageHints[category as ContentCategoryType] ?? '';
+  return ChatTexts.messageHints[category as ContentCategoryType] ?? '';
 }
 
 /** The asset path of a chat background name ("dark_..." or "light_..."). */
@@ -17,7 +18,7 @@ export function toAssetPath(name: string | undefined | null): string {
 }
 
 function activityText(activity: ChatUserActivity): string {
-  return UtilsTexts.activities[activity] ?? '';
+  return ChatTexts.activities[activity] ?? '';
 }
 
 /** The typing line of a chat for its members' current activities. */

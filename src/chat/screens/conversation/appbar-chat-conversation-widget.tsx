@@ -5,8 +5,8 @@ import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
 import { Urls } from '@/core/constants/urls';
+import { ChatTexts } from '@/core/helper/chat-texts';
 import { Utils } from '@/core/helper/utils';
-import { UtilsTexts } from '@/core/helper/utils-texts';
 import { appNavigator } from '@/core/navigation/navigator';
 import { observer } from '@/core/reactive/observer';
 import { runInAction } from '@/core/reactive/store';
@@ -75,7 +75,7 @@ export function conversationStatusText(
   if (!online) return CONNECTING;
   if (isPrivate(c)) {
     const activity = c.contact.activity;
-    if (activity !== ChatUserActivity.NONE) return UtilsTexts.activities[activity] ?? '';
+    if (activity !== ChatUserActivity.NONE) return ChatTexts.activities[activity] ?? '';
     if (c.onlineStatus === UserStatusInfoEnum.ONLINE) return ONLINE;
     return lastSeenOf(c, now);
   }
