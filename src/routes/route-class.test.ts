@@ -8,9 +8,9 @@ import { registry } from '@/core/registry/registry';
 import { ClassScheduleController } from '@/features/class-schedule';
 import { SelectStudentsController } from '@/features/disciplinary';
 import { SuperiorStudentsController } from '@/features/student-directory';
-import { sharedController } from './page-entries';
 import { placeholderControllerType } from './placeholder-screens';
 import { RouteClass } from './route-class';
+import { sharedController } from './table-entries';
 
 const table = new RouteClass().pages;
 

@@ -1,14 +1,9 @@
 import { createElement } from 'react';
 import { keepMessagesAtHand } from '@/widgets/dialog';
 import { keepSnackBarsAtHand } from '@/widgets/professional-snack-bar';
-import {
-  constantScreen,
-  ownController,
-  type PageEntry,
-  routeArgument,
-  sharedController,
-} from './page-entries';
+import { constantScreen, ownController, type PageEntry } from './page-entries';
 import { startPages } from './start-pages';
+import { routeArgument, sharedController } from './table-entries';
 
 export type { PageEntry } from './page-entries';
 
