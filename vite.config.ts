@@ -96,7 +96,6 @@ export default defineConfig({
         '/src/features/login/screens/login-user-pass-screen.tsx',
         // What tells the user that the network is missing.
         '/src/widgets/dialog/pop-dialog-widget.tsx',
-        '/src/core/services/http/failure-alerts.ts',
         // What tells a second tab that another one owns the stores.
         '/src/app/second-tab-notice.tsx',
         // How the splash opens the sign-in screen after a stored sign-in failed: a start that

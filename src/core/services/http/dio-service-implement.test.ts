@@ -4,8 +4,8 @@ import { FakeDialogs, FakeTransport } from '../../testing/fakes';
 import { connectionStatus } from '../connection-status';
 import { recoverySlots, resetSessionRecovery } from '../session-recovery';
 import { openStorage, StorageService } from '../storage/storage-service';
+import { CONNECTION_FAILED_TEXT, REQUEST_FAILED_TEXT } from './app-interceptors';
 import { DioServiceImplement } from './dio-service-implement';
-import { CONNECTION_FAILED_TEXT, REQUEST_FAILED_TEXT } from './failure-alerts';
 import { HttpFailure } from './transport';
 
 const BASE = 'https://s.test';
