@@ -451,7 +451,9 @@ export async function signInAs(page: Page, user: string, start = '/', password =
   }
   await seedSchool(page);
   await page.goto(start);
-  await signInHere(page, user, password, { keep: usual && fresh && !kept });
+  // A start with a launch link holds its tap on the phone until the main screen takes it up:
+  // a phone kept then would open it again in every later test.
+  await signInHere(page, user, password, { keep: usual && fresh && !kept && start === '/' });
 }
 
 /** Signs a demo account in on the sign-in screen already open, as signInAs does. */
