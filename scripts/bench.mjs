@@ -1317,7 +1317,7 @@ async function frames({ open, act, device = phone }) {
       // An interval past 1.25 frames missed its vsync; shorter overruns are timer jitter.
       const late = intervals.filter((t) => t > FRAME_MS * 1.25).length / Math.max(1, intervals.length);
       if (process.env.BENCH_VERBOSE && !trace)
-        console.log(`       run ${i + 1}: ${(late * 100).toFixed(1)} % (${note})`);
+        console.log(`       run ${i + 1}: ${(late * 100).toFixed(1)} % (${note}; ${spread(intervals)})`);
       if ((process.env.BENCH_TRACE || process.env.BENCH_VERBOSE) && trace)
         console.log(`       traced: ${(late * 100).toFixed(1)} % (${note})`);
       if (!trace) runs.push({ late, count: intervals.length, note });
@@ -1337,6 +1337,15 @@ async function frames({ open, act, device = phone }) {
   } finally {
     await context.close();
   }
+}
+
+/** How a run's frame intervals fall, to tell a steady slower pace from a few long frames. */
+function spread(intervals) {
+  const bands = [21, 35, 51, Infinity];
+  const counts = bands.map(() => 0);
+  for (const t of intervals) counts[bands.findIndex((b) => t <= b)]++;
+  const longest = Math.round(Math.max(0, ...intervals));
+  return `intervals ≤21/≤35/≤51/longer ms: ${counts.join('/')}, longest ${longest} ms`;
 }
 
 /** Typing into a register card's grade field under 4x CPU throttling. */

@@ -719,10 +719,8 @@ export function VirtualList<T>({
     >
       {alignToBottom ? <div className="virtual-list__lead" /> : null}
       <div style={{ height: padTop }} />
-      <div
-        className="virtual-list__rows"
-        style={{ paddingTop: heights.topOf(Math.min(shown.start, end)), height: heights.total }}
-      >
+      <div className="virtual-list__rows" style={{ height: heights.total }}>
+        <div className="virtual-list__before" style={{ height: heights.topOf(Math.min(shown.start, end)) }} />
         <ScrollPaceContext.Provider value={pace}>{drawn}</ScrollPaceContext.Provider>
       </div>
       <div style={{ paddingBottom: padBottom }}>{footer}</div>
