@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { isValidElement, type ReactNode, useState } from 'react';
 import { observer } from '@/core/reactive/observer';
 import { MediaCardWidget, MediaController } from '@/features/media';
 import { emptyOrFailedWidget } from '@/widgets/list-states/empty-widget';
@@ -50,10 +50,21 @@ export function convertMediaToWidgetList(controller: MediaController): ReactNode
   return views;
 }
 
+/**
+ * The feed's rows by shape: the search box, the hints and the cards. A card not drawn yet takes
+ * a card's height, not the search box's, which as the first row measured was every row's guess:
+ * the list then drew six estimated rows for each card's height ahead, and grew at every measure.
+ */
+const shapeOfFeedRow = (_: number, row: ReactNode) => {
+  const key = isValidElement(row) ? row.key : undefined;
+  return key === 'search' || key === 'empty' || key === 'more' ? key : 'card';
+};
+
 const MediaList = observer(function MediaList({ controller }: { controller: MediaController }) {
   return tabListWidget(convertMediaToWidgetList(controller), {
     scrollController: controller.scrollController,
     padding: 8,
+    sizeClass: shapeOfFeedRow,
   });
 });
 
