@@ -343,7 +343,12 @@ describe('VirtualList draws', () => {
     // A feed whose first row is its search box: the cards below it are six times as tall.
     const shape = (i: number) => (i === 0 ? 'search' : 'card');
     const { container } = render(
-      <VirtualList data={items} itemKey={(_, s) => s} itemContent={(_, s) => <Text s={s} />} sizeClass={shape} />,
+      <VirtualList
+        data={items}
+        itemKey={(_, s) => s}
+        itemContent={(_, s) => <Text s={s} />}
+        sizeClass={shape}
+      />,
     );
     const scroller = container.firstElementChild!;
     layOut(scroller, (i) => (i === 0 ? 50 : 300));
