@@ -8,6 +8,7 @@ import {
   inlineStartStyles,
   namedFonts,
   precompress,
+  preconnect,
   preloadFonts,
   preloadPicture,
   preloadTableApart,
@@ -87,6 +88,11 @@ export default defineConfig({
     // Every first screen draws Persian text; the digits are asked for by the script when a start
     // draws them, after the start script's own round trips.
     preloadFonts([textFont]),
+    // A new user's intro asks the directory server for its pages first, without cookies (the
+    // address as app.config.ts has it). A test build is told its addresses by the page instead.
+    ...(e2e
+      ? []
+      : [preconnect(process.env.VITE_DIRECTORY_SERVER_URL ?? 'http://127.0.0.1:4311', { anonymous: true })]),
     namedFonts('digit-fonts', digitFonts),
     compileHints(),
     appWorker(fileURLToPath(new URL('./src/app/app-worker.ts', import.meta.url)), alias, {

@@ -6,7 +6,7 @@ export function namedFonts(name: string, fonts: RegExp[]): Plugin;
 export function preloadPicture(picture: RegExp, options?: { media?: string }): Plugin;
 export function preloadFonts(fonts: RegExp[]): Plugin;
 export const COMPRESSIBLE: Set<string>;
-export function preloadFonts(fonts: RegExp[]): Plugin;
+export function preconnect(address: string, options?: { anonymous?: boolean }): Plugin;
 export function precompressDir(dir: string): void;
 export function precompress(): Plugin;
 export function compileHints(): Plugin;

@@ -115,6 +115,25 @@ export function preloadPicture(picture, { media } = {}) {
   };
 }
 
+/**
+ * Opens a connection to `address`'s origin as the page loads, for a request the start script
+ * makes first: the request then waits for no handshake after the script has come. `anonymous`
+ * suits a request sent without cookies, which goes over a connection of its own kind.
+ */
+export function preconnect(address, { anonymous = false } = {}) {
+  return {
+    name: 'preconnect',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const link = `<link rel="preconnect" href="${new URL(address).origin}"${anonymous ? ' crossorigin' : ''}>`;
+        return html.replace('</head>', `  ${link}\n  </head>`);
+      },
+    },
+  };
+}
+
 /** The bundle's font files that one of `fonts` names, in order. */
 function fontFiles(bundle, fonts) {
   return Object.keys(bundle ?? {})

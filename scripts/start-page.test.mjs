@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { helpersScriptLast, namedFonts } from './build-plugins.mjs';
+import { helpersScriptLast, namedFonts, preconnect } from './build-plugins.mjs';
 
 const run = (plugin, html, bundle) => plugin.transformIndexHtml.handler(html, { bundle });
 const chunk = (name, fileName) => ({ type: 'chunk', name, fileName });
@@ -47,5 +47,15 @@ describe('fonts named for the script', () => {
 
   it('adds nothing when no font matches', () => {
     expect(run(namedFonts('digit-fonts', [/none/]), '<head></head>', bundle)).toBe('<head></head>');
+  });
+});
+
+describe('a connection opened as the page loads', () => {
+  it.each([
+    ['a request without cookies, over a connection of that kind', { anonymous: true }, ' crossorigin'],
+    ['a request with cookies', {}, ''],
+  ])('names only the origin of the address, for %s', (_, options, attribute) => {
+    const html = run(preconnect('http://127.0.0.1:4311/some/path/', options), '<head></head>', {});
+    expect(html).toBe(`<head>  <link rel="preconnect" href="http://127.0.0.1:4311"${attribute}>\n  </head>`);
   });
 });
