@@ -4,7 +4,7 @@ import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { appNavigator } from '@/core/navigation/navigator';
 import { appFiles, useMemoryAppFiles } from '@/core/platform/app-files';
 import { setWaveformExtractor } from '@/core/platform/waveform-extractor';
-import { runInAction } from '@/core/reactive/store';
+import { reaction, runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { DioServiceNew } from '@/core/services/chat-http/dio-service-new';
 import type { HttpRequest, HttpResponse, Transport } from '@/core/services/http/transport';
@@ -658,6 +658,26 @@ describe('big pages without long tasks', () => {
     expect(rowsWhenTimerRan).toBe(before);
     expect(numbers(c)).toEqual(range(40, 102));
     expect(kinds(c)).not.toContain('GAP');
+  });
+
+  it("a hole's page goes into the list with its hole gone in one change of the rows: the list draws once", async () => {
+    const c = await openOnPage([100, 101, 102], { hasMoreUp: true, hasMoreDown: false });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    transport.on(/\/messages\/scroll$/, () => ({
+      result: range(40, 99)
+        .reverse()
+        .map((id) => message(id)),
+      hasMoreUp: false,
+    }));
+    const drawn: Array<Array<number | string>> = [];
+    const stop = reaction(
+      () => c.rows.slice(),
+      () => drawn.push(kinds(c)),
+    );
+    c.scrollType = ScrollType.ASC;
+    await drive(getGapData(c, 0, c.rows[0].messageId!));
+    stop();
+    expect(drawn).toEqual([range(40, 102)]);
   });
 
   it('a catch-up merges in steps, each in a task of its own, and redraws no bubble for new rows', async () => {

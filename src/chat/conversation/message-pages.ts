@@ -94,10 +94,15 @@ export async function _getConversationList(c: ChatConversationController): Promi
   return true;
 }
 
+/**
+ * Reads the page next to `from` into the list. The hole of `gapId` it fills goes in the same
+ * change of the rows: a change apart drew the whole list a second time in the same task.
+ */
 export async function getConversationOnScroll(
   c: ChatConversationController,
   from: bigint | undefined,
   dir: ScrollType,
+  gapId?: bigint,
 ): Promise<boolean> {
   const query: Record<string, string> = { dir };
   if (from !== undefined) query.fromMessageId = from.toString();
@@ -107,9 +112,13 @@ export async function getConversationOnScroll(
   const page = await fetchPage(c, '/messages/scroll', query, { yieldEvery: DECODE_STEP });
   if (!page || c.closed) return false;
   setScrollConditions(c, page);
-  checkGapExist(c, page, from, { scrollType, jumpSeq });
+  runInAction(() => {
+    checkGapExist(c, page, from, { scrollType, jumpSeq });
+    syncData(c, page, dir);
+    if (gapId !== undefined)
+      for (const r of c.rows.filter((r) => isGap(r) && r.messageId === gapId)) c.rows.remove(r);
+  });
   await headers.getOwnerInfo(c);
-  syncData(c, page, dir);
   return true;
 }
 
@@ -254,11 +263,7 @@ export async function getGapData(c: ChatConversationController, index: number, g
     let i = index + step;
     while (c.rows[i] && c.rows[i].messageId === undefined) i += step;
     const from = c.rows[i]?.messageId;
-    if (await getConversationOnScroll(c, from, dir)) {
-      runInAction(() => {
-        for (const r of c.rows.filter((r) => isGap(r) && r.messageId === gapId)) c.rows.remove(r);
-      });
-    }
+    await getConversationOnScroll(c, from, dir, gapId);
   }
   // The list follows its rows; no message on screen changed in place, so no bubble is redrawn.
   c.update('list');

@@ -113,24 +113,31 @@ export const ChatBackgroundLayer = observer(function ChatBackgroundLayer() {
   );
 });
 
-/** One list entry drawn by its kind (which never changes in place: no observer needed). */
-const ListEntry = memo(function ListEntry({
-  row,
-  index,
-  c,
-  visibility,
-}: {
+type EntryProps = {
   row: ChatMessageResult;
   index: number;
   c: ChatConversationController;
   visibility: ReturnType<typeof createRowVisibility>;
-}): ReactElement {
+};
+
+/**
+ * Only a hole reads its place: a page that goes in above moves every row's, and drew every
+ * entry on screen again for nothing.
+ */
+const sameEntry = (a: EntryProps, b: EntryProps) =>
+  a.row === b.row &&
+  a.c === b.c &&
+  a.visibility === b.visibility &&
+  (a.index === b.index || a.row.type !== ContentCategoryType.GAP);
+
+/** One list entry drawn by its kind (which never changes in place: no observer needed). */
+const ListEntry = memo(function ListEntry({ row, index, c, visibility }: EntryProps): ReactElement {
   if (row.type === ContentCategoryType.GAP)
     return <GapWatcher row={row} index={index} c={c} visibility={visibility} />;
   if (row.dateStr !== undefined) return <DateStickyWidget dateText={row.dateStr} />;
   if (row.unSeenStr !== undefined) return <UnSeenHeaderWidget text={row.unSeenStr} />;
   return <MessageItem message={row} c={c} visibility={visibility} />;
-});
+}, sameEntry);
 
 /** A hole asks for its messages whenever more than 30 % of it is in view; one load at a time. */
 function GapWatcher({

@@ -157,6 +157,44 @@ describe('VirtualList draws', () => {
     expect(heightReads).toBe(reads);
   });
 
+  it('rows that go in above leave the drawn ones watched: no row is measured anew for its new place', async () => {
+    const { scroller, rows, spacer, give } = renderList();
+    layOut(scroller, 50);
+    await afterFrame();
+    const drawn = rows();
+    const observe = vi.spyOn(FakeObserver.prototype, 'observe');
+    const older = Array.from({ length: 10 }, (_, i) => `older ${i}`);
+    give([...older, ...items]);
+    await afterFrame();
+    // Only the rows new to the screen: a row watched again is reported again after its frame.
+    expect(observe.mock.calls.length).toBeLessThanOrEqual(older.length);
+    expect(observe.mock.calls.length).toBeLessThan(drawn);
+    // Each row is measured at its new place: the older rows by their own height, the rest kept.
+    layOut(scroller, (index) => (index < older.length ? 30 : 50));
+    await afterFrame();
+    expect(spacer()).toBe(`${older.length * 30 + items.length * 50}px`);
+  });
+
+  it('keeps the rows on screen when rows go in above in the same change as the first drawn row goes', async () => {
+    const list = (rows: readonly string[]) => (
+      <VirtualList data={rows} itemKey={(_, s) => s} itemContent={(_, s) => <Text s={s} />} keepPlace />
+    );
+    const { container, rerender } = render(list(items));
+    const scroller = container.firstElementChild!;
+    layOut(scroller, 50);
+    await afterFrame();
+    const drawn = () => [...container.querySelectorAll('[data-index] span')].map((el) => el.textContent);
+    const before = drawn();
+    expect(before[0]).toBe('row 0');
+    // A page of older rows comes where the first drawn row (a hole's placeholder) was.
+    const older = Array.from({ length: 10 }, (_, i) => `older ${i}`);
+    rerender(list([...older, ...items.slice(1)]));
+    // The rows drawn are still the ones that were, with at most one new row in the place of the one gone.
+    const after = drawn();
+    expect(after.filter((s) => s?.startsWith('older')).length).toBeLessThanOrEqual(1);
+    expect(after).toEqual(expect.arrayContaining(before.slice(1, -1)));
+  });
+
   it('holds costly rows back while the list flies by and the drawn ones reach far enough, and brings them once it slows', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     const { scroller, rows } = renderList(COSTLY);

@@ -190,14 +190,18 @@ interface RowProps {
   item: unknown;
   className: string | undefined;
   content: (index: number, item: never) => ReactNode;
-  watch: (el: Element, index: number) => () => void;
+  watch: (el: Element, at: { readonly current: number }) => () => void;
 }
 
 // Drawn again only when its item, its place or the row drawing changes: a frame that brings one
 // row in draws only that row.
 const Row = memo(function Row({ index, item, className, content, watch }: RowProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => (ref.current ? watch(ref.current, index) : undefined), [watch, index]);
+  // The measure reads the place the row has now. Rows that went in above move every place: the
+  // row stays watched, as a new watch is measured again, and each row's twice in that draw.
+  const at = useRef(index);
+  at.current = index;
+  useLayoutEffect(() => (ref.current ? watch(ref.current, at) : undefined), [watch]);
   return (
     <div ref={ref} className={className} data-index={index}>
       {content(index, item as never)}
@@ -264,11 +268,16 @@ export function VirtualList<T>({
     const was = moved.current.keys;
     const { start, end } = range;
     let shift = 0;
-    if (keepPlace && end > start && start < was.length) {
-      const key = was[start];
-      const now = keys[start] === key ? start : keys.indexOf(key);
-      if (now >= 0) shift = now - start;
-    }
+    // The first drawn row that is still there: one that went with the change (a hole's
+    // placeholder its page replaced) would leave the range where the new rows came in.
+    if (keepPlace)
+      for (let i = start; i < Math.min(end, was.length); i++) {
+        const key = was[i];
+        const now = keys[i] === key ? i : keys.indexOf(key);
+        if (now < 0) continue;
+        shift = now - i;
+        break;
+      }
     moved.current = { keys, range, shift };
   }
   const shown: Range =
@@ -411,7 +420,7 @@ export function VirtualList<T>({
   // One resize observer for the rows and the scroller itself. A measure is drawn (`version`)
   // after the frame that took it, with the next rows: drawn at once, it laid the frame out twice,
   // for a height the rows on screen do not show. Only a list held at its end draws it at once.
-  const rows = useRef(new Map<Element, number>());
+  const rows = useRef(new Map<Element, { readonly current: number }>());
   const remeasured = useRef(false);
   // Rows drawn whose measure has not come: the next draw waits for it, right after their frame.
   const unmeasured = useRef(0);
@@ -439,7 +448,7 @@ export function VirtualList<T>({
                 viewport.current = e.contentRect.height;
                 continue;
               }
-              const index = rows.current.get(e.target);
+              const index = rows.current.get(e.target)?.current;
               if (index === undefined || index >= count) continue;
               const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
               const key = k[index];
@@ -480,9 +489,9 @@ export function VirtualList<T>({
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
   const watch = useCallback(
-    (el: Element, index: number) => {
+    (el: Element, at: { readonly current: number }) => {
       if (!rows.current.has(el)) unmeasured.current++;
-      rows.current.set(el, index);
+      rows.current.set(el, at);
       observer?.observe(el);
       return () => {
         rows.current.delete(el);
