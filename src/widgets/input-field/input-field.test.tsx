@@ -246,4 +246,34 @@ describe('KitTextField', () => {
     expect(reads).toBe(4);
     height.mockRestore();
   });
+
+  it('sets a text area back to its least height only when its text lost some: a key typed only grows it', () => {
+    let content = 40;
+    // Measures taken with the area set back to its least height, each a layout of its own.
+    let resets = 0;
+    const height = vi
+      .spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get')
+      .mockImplementation(function (this: HTMLTextAreaElement) {
+        if (this.style.height === 'auto') resets++;
+        // As a browser measures: the box's own height unless the text needs more.
+        return Math.max(Number.parseFloat(this.style.height) || 0, content);
+      });
+    render(
+      <KitTextField keyboardType="multiline" maxLines={5} ariaLabel="پیام" dir="rtl" textAlign="right" />,
+    );
+    const area = screen.getByRole('textbox') as HTMLTextAreaElement;
+    resets = 0;
+    typeKeys(area, 'سلام');
+    expect(resets).toBe(0);
+    content = 64;
+    typeKeys(area, ' دنیا');
+    expect(area.style.height).toBe('64px');
+    expect(resets).toBe(0);
+    // A shorter text may need fewer lines.
+    content = 40;
+    fireEvent.input(area, { target: { value: 'سلام' } });
+    expect(resets).toBe(1);
+    expect(area.style.height).toBe('40px');
+    height.mockRestore();
+  });
 });

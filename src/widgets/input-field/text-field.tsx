@@ -133,17 +133,32 @@ function writeSelection(el: FieldElement, selection: TextSelection): void {
   }
 }
 
-/** A text area grows with its text up to `maxLines` lines (without limit when none). */
-function fitHeight(el: FieldElement, maxLines: number | null | undefined): void {
+/** Whether `next` is `text` with characters put in at one place and none taken out. */
+function onlyGained(text: string, next: string): boolean {
+  if (next.length <= text.length) return false;
+  let head = 0;
+  while (head < text.length && text[head] === next[head]) head++;
+  let tail = 0;
+  while (tail < text.length - head && text[text.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+  return head + tail === text.length;
+}
+
+/**
+ * A text area grows with its text up to `maxLines` lines (without limit when none). A text
+ * that only gained characters is measured in the area as it is: set back to its least height
+ * first, the area and the page around it were laid out once more on every key.
+ */
+function fitHeight(el: FieldElement, maxLines: number | null | undefined, grown: boolean): void {
   if (!(el instanceof HTMLTextAreaElement)) return;
   const cs = getComputedStyle(el);
   const px = (v: string) => Number.parseFloat(v) || 0;
   const frame = px(cs.borderTopWidth) + px(cs.borderBottomWidth);
   const padding = px(cs.paddingTop) + px(cs.paddingBottom);
   const line = px(cs.lineHeight) || 24;
-  el.style.height = 'auto';
+  if (!grown || el.style.height === '') el.style.height = 'auto';
   const wanted = el.scrollHeight + frame;
-  el.style.height = `${maxLines ? Math.min(wanted, line * maxLines + padding + frame) : wanted}px`;
+  const height = `${maxLines ? Math.min(wanted, line * maxLines + padding + frame) : wanted}px`;
+  if (el.style.height !== height) el.style.height = height;
 }
 
 const NUMERIC_KEYBOARDS: ReadonlySet<KeyboardType | undefined> = new Set(['number', 'decimal', 'phone']);
@@ -191,13 +206,17 @@ export function KitTextField(p: KitTextFieldProps) {
 
   // Text put into the controller from outside reaches the field.
   useLayoutEffect(() => {
+    let fitted: string | undefined;
     const sync = (value: TextEditingValue) => {
       const el = ref.current;
       if (!el) return;
       if (el.value !== value.text) el.value = value.text;
       if (el.ownerDocument.activeElement === el || isSelectionValid(value.selection))
         writeSelection(el, value.selection);
-      fitHeight(el, propsRef.current.maxLines);
+      // A caret that moved changes no height.
+      if (value.text === fitted) return;
+      fitHeight(el, propsRef.current.maxLines, fitted !== undefined && onlyGained(fitted, value.text));
+      fitted = value.text;
     };
     sync(controller.value);
     return reaction(() => controller.value, sync);
