@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useCallback } from 'react';
+import { type CSSProperties, isValidElement, type ReactElement, type ReactNode, useCallback } from 'react';
 import type { ScrollController } from '@/core/helper/scroll-controller';
 import { emptyOrFailedWidget } from '@/widgets/list-states/empty-widget';
 import { VirtualList } from '@/widgets/list-states/virtual-list';
@@ -125,6 +125,19 @@ export function TabListWidget<T>({
       scrollerRef={scrollerRef}
     />
   );
+}
+
+/**
+ * The shapes of a list of ready views: a view keyed by one of `keys` (a search box, a header, a
+ * hint) has a shape of its own, every other view one shape. A row not drawn yet then takes the
+ * height of a row like it, not of the first one measured.
+ */
+export function shapesByKey(...keys: string[]): (index: number, view: ReactNode) => string {
+  const own = new Set(keys);
+  return (_, view) => {
+    const key = isValidElement(view) && view.key !== null ? String(view.key) : undefined;
+    return key !== undefined && own.has(key) ? key : 'row';
+  };
 }
 
 /** A list of ready row views (for short lists built in one go). */

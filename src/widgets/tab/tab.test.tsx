@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RefreshController } from '@/core/helper/refresh-controller';
 import { FakeResizeObserver, resizeEntry } from '@/widgets/testing/fake-resize-observer';
 import { TabBarModel, TabModel } from './tab-bar-models';
-import { TabListWidget, tabListWidget } from './tab-list-widget';
+import { shapesByKey, TabListWidget, tabListWidget } from './tab-list-widget';
 import { TabBarWidget, TabWidget } from './tab-widget';
 
 afterEach(() => vi.useRealTimers());
@@ -95,5 +95,19 @@ describe('TabListWidget', () => {
     act(() => o.callback([...o.watched].map((el) => resizeEntry(el, 60))));
     expect(shape).toHaveBeenCalledWith(10, 'ردیف 10');
     expect(shape).toHaveBeenCalledWith(3, 'ردیف 3');
+  });
+});
+
+describe('shapesByKey', () => {
+  it('gives the views it names a shape each and every other view one shape, keyless ones too', () => {
+    const shape = shapesByKey('search', 'more');
+    const views = [
+      <p key="search">جستجو</p>,
+      <p key="7">کارت</p>,
+      <p key="more">بیشتر</p>,
+      <p>بی کلید</p>,
+      'متن',
+    ];
+    expect(views.map((v, i) => shape(i, v))).toEqual(['search', 'row', 'more', 'row', 'row']);
   });
 });

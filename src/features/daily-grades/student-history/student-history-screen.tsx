@@ -5,7 +5,7 @@ import { SearchAppbarWidget } from '@/widgets/appbar/search-appbar-widget';
 import { emptyOrFailedWidget } from '@/widgets/list-states/empty-widget';
 import { pullToLoadMoreWidget } from '@/widgets/list-states/pull-to-load-more';
 import { TabBarModel, TabModel } from '@/widgets/tab/tab-bar-models';
-import { tabListWidget } from '@/widgets/tab/tab-list-widget';
+import { shapesByKey, tabListWidget } from '@/widgets/tab/tab-list-widget';
 import { TabBarWidget } from '@/widgets/tab/tab-widget';
 import { Texts } from '@/widgets/texts/texts';
 import { gradesListController } from '../grades-list-controller';
@@ -51,7 +51,7 @@ export function convertStudentHistoryDataToWidgetList(
       }
     />
   ));
-  if (CAN_LOAD_MORE[tabKey](c)) items.push(pullToLoadMoreWidget());
+  if (CAN_LOAD_MORE[tabKey](c)) items.push(<div key="more">{pullToLoadMoreWidget()}</div>);
   items.unshift(
     <HeaderWidget
       key="header"
@@ -73,6 +73,9 @@ export function convertStudentHistoryDataToWidgetList(
   return items;
 }
 
+// The header's height is no guess for the cards under it.
+const historyShapes = shapesByKey('header', 'empty', 'more');
+
 const HistoryTabPage = observer(function HistoryTabPage({
   c,
   list,
@@ -84,7 +87,10 @@ const HistoryTabPage = observer(function HistoryTabPage({
 }) {
   // Read here so the page follows the header values, the list and its total.
   const items = convertStudentHistoryDataToWidgetList(c, list.slice(), tabKey);
-  return tabListWidget(items, { padding: { top: 12, bottom: 12, left: 16, right: 16 } });
+  return tabListWidget(items, {
+    padding: { top: 12, bottom: 12, left: 16, right: 16 },
+    sizeClass: historyShapes,
+  });
 });
 
 const AppbarStudentHistory = observer(function AppbarStudentHistory({ c }: { c: StudentHistoryController }) {

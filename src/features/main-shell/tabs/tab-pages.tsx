@@ -1,10 +1,10 @@
-import { isValidElement, type ReactNode, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { observer } from '@/core/reactive/observer';
 import { MediaCardWidget, MediaController } from '@/features/media';
 import { emptyOrFailedWidget } from '@/widgets/list-states/empty-widget';
 import { pullToLoadMoreWidget } from '@/widgets/list-states/pull-to-load-more';
 import { TabBarModel, TabModel } from '@/widgets/tab/tab-bar-models';
-import { tabListWidget } from '@/widgets/tab/tab-list-widget';
+import { shapesByKey, tabListWidget } from '@/widgets/tab/tab-list-widget';
 import { TabBarWidgetWithoutScaffold } from '@/widgets/tab/tab-widget';
 import { MediaSearchBoxWidget } from '../cards/media-search-box-widget';
 
@@ -50,21 +50,16 @@ export function convertMediaToWidgetList(controller: MediaController): ReactNode
   return views;
 }
 
-/**
- * The feed's rows by shape: the search box, the hints and the cards. A card not drawn yet takes
- * a card's height, not the search box's, which as the first row measured was every row's guess:
- * the list then drew six estimated rows for each card's height ahead, and grew at every measure.
- */
-const shapeOfFeedRow = (_: number, row: ReactNode) => {
-  const key = isValidElement(row) ? row.key : undefined;
-  return key === 'search' || key === 'empty' || key === 'more' ? key : 'card';
-};
+// A card not drawn yet takes a card's height, not the search box's, which as the first row
+// measured was every row's guess: the list then drew six estimated rows for each card's height
+// ahead, and grew at every measure.
+const feedShapes = shapesByKey('search', 'empty', 'more');
 
 const MediaList = observer(function MediaList({ controller }: { controller: MediaController }) {
   return tabListWidget(convertMediaToWidgetList(controller), {
     scrollController: controller.scrollController,
     padding: 8,
-    sizeClass: shapeOfFeedRow,
+    sizeClass: feedShapes,
   });
 });
 
