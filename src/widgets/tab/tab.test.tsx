@@ -102,13 +102,7 @@ describe('shapesByKey', () => {
   it('gives the views it names a shape each and every other view one shape, keyless ones too', () => {
     const shape = shapesByKey('search', 'more');
     const keyless = <p>بی کلید</p>;
-    const views = [
-      <p key="search">جستجو</p>,
-      <p key="7">کارت</p>,
-      <p key="more">بیشتر</p>,
-      keyless,
-      'متن',
-    ];
+    const views = [<p key="search">جستجو</p>, <p key="7">کارت</p>, <p key="more">بیشتر</p>, keyless, 'متن'];
     expect(views.map((v, i) => shape(i, v))).toEqual(['search', 'row', 'more', 'row', 'row']);
   });
 });
