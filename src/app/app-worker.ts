@@ -205,8 +205,18 @@ self.addEventListener('message', (event) => {
   );
 });
 
+// Opened once for every file it serves: a start asks for thirty at once.
+let appCache: Promise<Cache> | undefined;
+function openAppCache(): Promise<Cache> {
+  appCache ??= caches.open(APP_CACHE).catch((e: unknown) => {
+    appCache = undefined;
+    throw e;
+  });
+  return appCache;
+}
+
 async function fromNetworkThenCache(request: Request): Promise<Response> {
-  const cache = await caches.open(APP_CACHE);
+  const cache = await openAppCache();
   try {
     const reply = await fetch(request);
     if (reply.ok) await cache.put('/', reply.clone());
@@ -219,7 +229,7 @@ async function fromNetworkThenCache(request: Request): Promise<Response> {
 }
 
 async function fromCacheThenNetwork(request: Request): Promise<Response> {
-  const cache = await caches.open(APP_CACHE);
+  const cache = await openAppCache();
   const kept = await cache.match(request);
   if (kept) return kept;
   const reply = await fetch(request);

@@ -30,7 +30,8 @@ export class RunServices {
     getParamsFromUrl();
     await openStorage();
     runMode = RunMode.real;
-    await lockPortrait();
+    // The browser's answer comes a while later, and nothing depends on it.
+    void lockPortrait().catch(() => undefined);
     setSystemBarStyle();
   }
 
