@@ -47,6 +47,14 @@ const signedIn = routeGroup({
   apart: [/\/src\/features\/login\//],
 });
 
+// What a stored sign-in runs before the main screen opens: the sign-in's code and what it imports
+// at once, in one file rather than a dozen of a kilobyte each. The sign-in screen imports all of it.
+const signInGroup = routeGroup({
+  name: 'sign-in',
+  roots: ['/src/features/login/re-login.ts'],
+  apart: [/\/src\/features\/login\/intro\//, /\/src\/features\/directory\//],
+});
+
 // The faces the sign-in and main screens draw: Persian text, its digits, Latin digits.
 const textFont = /Vazirmatn-NL_wght_/;
 const digitFonts = [/vazirmatn-fd-digits-regular/, /roboto-digits-wght/];
@@ -72,6 +80,7 @@ export default defineConfig({
     policyMeta,
     preload.plugin,
     signedIn.plugin,
+    signInGroup.plugin,
     // The signed-in file's preload table serves later taps: it loads once the main screen is painted.
     preloadTableApart('signed-in'),
     stylesAfterFirstFrame(),
@@ -160,6 +169,7 @@ export default defineConfig({
           groups: [
             { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
             signedIn.group,
+            signInGroup.group,
           ],
         },
       },
