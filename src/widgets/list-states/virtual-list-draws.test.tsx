@@ -377,21 +377,4 @@ describe('VirtualList draws', () => {
     expect(at.at(-1)).toBe(76);
     expect(rows()).toBe(at.at(-1)! - at[0] + 1);
   });
-  it("estimates the rows not drawn yet by their shape's first measure, not by a first row of another shape", async () => {
-    // A feed whose first row is its search box: the cards below it are six times as tall.
-    const shape = (i: number) => (i === 0 ? 'search' : 'card');
-    const { container } = render(
-      <VirtualList
-        data={items}
-        itemKey={(_, s) => s}
-        itemContent={(_, s) => <Text s={s} />}
-        sizeClass={shape}
-      />,
-    );
-    const scroller = container.firstElementChild!;
-    layOut(scroller, (i) => (i === 0 ? 50 : 300));
-    await afterFrame();
-    const total = (container.querySelector('.virtual-list__rows') as HTMLElement).style.height;
-    expect(total).toBe(`${50 + 99 * 300}px`);
-  });
 });

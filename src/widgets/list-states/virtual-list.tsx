@@ -465,16 +465,11 @@ export function VirtualList<T>({
               t.set(index, h);
               changed = true;
             }
-            // The rows not measured yet take the first row's height, or their shape's: a list
-            // given whole at once would otherwise keep the first guess for all its rows, and each
-            // would draw the list again as it came in. A first row of its own shape (a feed's
-            // search box) sets the height of no other.
+            // The rows not measured yet take the first row's height: a list given whole at once
+            // would otherwise keep the first guess for all its rows, and each would draw the
+            // list again as it came in.
             if (learned) {
-              const shapeHeight = (i: number) => {
-                const shape = classOf?.(i, items[i]);
-                return shape === undefined ? undefined : classHeights.current.get(shape);
-              };
-              t.refill((i) => sizes.current.get(k[i]) ?? shapeHeight(i) ?? estimate.current);
+              t.refill((i) => sizes.current.get(k[i]) ?? estimate.current);
               changed = true;
             }
             // What is on screen stays where it is when rows above it change height.

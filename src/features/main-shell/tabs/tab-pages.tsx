@@ -50,9 +50,8 @@ export function convertMediaToWidgetList(controller: MediaController): ReactNode
   return views;
 }
 
-// A card not drawn yet takes a card's height, not the search box's, which as the first row
-// measured was every row's guess: the list then drew six estimated rows for each card's height
-// ahead, and grew at every measure.
+// A card that comes in takes a card's height, not the search box's, which as the first row
+// measured is every row's guess: the list drew each card at it and then again at its own.
 const feedShapes = shapesByKey('search', 'empty', 'more');
 
 const MediaList = observer(function MediaList({ controller }: { controller: MediaController }) {
