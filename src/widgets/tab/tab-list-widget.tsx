@@ -129,8 +129,8 @@ export function TabListWidget<T>({
 
 /**
  * The shapes of a list of ready views: a view keyed by one of `keys` (a search box, a header, a
- * hint) has a shape of its own, every other view one shape. A row not drawn yet then takes the
- * height of a row like it, not of the first one measured.
+ * hint) has a shape of its own, every other view one shape. A row that comes in then takes the
+ * height of the last row like it, not of the first one measured.
  */
 export function shapesByKey(...keys: string[]): (index: number, view: ReactNode) => string {
   const own = new Set(keys);
