@@ -13,7 +13,7 @@ import {
   preloadPicture,
   preloadTableApart,
   preloadTrim,
-  routeGroup,
+  routeGroups,
   stylesAfterFirstFrame,
 } from './scripts/build-plugins.mjs';
 import { contentSecurityPolicy, isStandInBuild, withPolicyMeta } from './scripts/csp.mjs';
@@ -22,6 +22,10 @@ import { preactAlias } from './scripts/preact-alias.mjs';
 // Browser tests build a harness page beside the app that exposes the foundation to the test
 // (in a build of its own, so that the app's files are split as in the build users get).
 const e2e = process.env.VITE_E2E === '1';
+
+// The route groups' first pass (see routeGroups) reads the app's chunks only: it builds neither
+// the service worker nor the test pages, and writes nothing.
+const prepass = process.env.ROUTE_GROUPS_PREPASS === '1';
 
 const alias = [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, ...preactAlias];
 
@@ -39,21 +43,25 @@ const preload = preloadTrim('main', '/src/routes/', { hosts: ['route-class'], lo
   '/src/features/daily-grades/resend-waiting-changes.ts',
 ]);
 
-// What the main screen and a session's handlers import at once: loaded together on every
-// signed-in start, and by no signed-out page.
-const signedIn = routeGroup({
-  name: 'signed-in',
-  roots: ['/src/features/main-shell/main-screen.tsx', '/src/app/session-handlers.ts'],
-  apart: [/\/src\/features\/login\//],
-});
-
-// What a stored sign-in runs before the main screen opens: the sign-in's code and what it imports
-// at once, in one file rather than a dozen of a kilobyte each. The sign-in screen imports all of it.
-const signInGroup = routeGroup({
-  name: 'sign-in',
-  roots: ['/src/features/login/re-login.ts'],
-  apart: [/\/src\/features\/login\/intro\//, /\/src\/features\/directory\//],
-});
+// What the main screen and a session's handlers import at once, loaded together on every
+// signed-in start and by no signed-out page; and what a stored sign-in runs before the main
+// screen opens, the sign-in's code and what it imports at once, which the sign-in screen imports
+// all of. Each in one file rather than a dozen of a kilobyte each.
+const routeChunks = routeGroups(
+  [
+    {
+      name: 'signed-in',
+      roots: ['/src/features/main-shell/main-screen.tsx', '/src/app/session-handlers.ts'],
+      apart: [/\/src\/features\/login\//],
+    },
+    {
+      name: 'sign-in',
+      roots: ['/src/features/login/re-login.ts'],
+      apart: [/\/src\/features\/login\/intro\//, /\/src\/features\/directory\//],
+    },
+  ],
+  { prepass },
+);
 
 // The faces the sign-in and main screens draw: Persian text, its digits, Latin digits.
 const textFont = /Vazirmatn-NL_wght_/;
@@ -79,8 +87,7 @@ export default defineConfig({
   plugins: [
     policyMeta,
     preload.plugin,
-    signedIn.plugin,
-    signInGroup.plugin,
+    routeChunks.plugin,
     // The signed-in file's preload table serves later taps: it loads once the main screen is painted.
     preloadTableApart('signed-in'),
     stylesAfterFirstFrame(),
@@ -104,34 +111,37 @@ export default defineConfig({
       : [preconnect(process.env.VITE_DIRECTORY_SERVER_URL ?? 'http://127.0.0.1:4311', { anonymous: true })]),
     namedFonts('digit-fonts', digitFonts),
     compileHints(),
-    appWorker(fileURLToPath(new URL('./src/app/app-worker.ts', import.meta.url)), alias, {
-      // Kept when the service worker is installed, so that the app starts without the network.
-      firstPages: [
-        '/src/features/login/intro/intro-screen.tsx',
-        '/src/features/login/screens/login-user-pass-screen.tsx',
-        // What tells the user that the network is missing.
-        '/src/widgets/dialog/pop-dialog-widget.tsx',
-        // What tells a second tab that another one owns the stores.
-        '/src/app/second-tab-notice.tsx',
-        // How the splash opens the sign-in screen after a stored sign-in failed: a start that
-        // signed in from the stored sign-in never loaded it.
-        '/src/core/navigation/navigate-to.ts',
-      ],
-      // A signed-in start's: kept as they load (a new user's first visit needs none of them).
-      signedInPages: [
-        '/src/features/main-shell/main-screen.tsx',
-        '/src/app/session-handlers.ts',
-        '/src/app/session-files-ahead.ts',
-        '/src/features/login/re-login.ts',
-        // The table of every page's opener: a stored sign-in that fails opens the sign-in
-        // screen through it, and a start that signed in from one never loaded it.
-        '/src/routes/route-class.ts',
-      ],
-      fonts: firstFonts,
-      // The sign-in screen's logo and pattern, from the public folder.
-      firstPictures: ['assets/img/logo_login.svg', 'assets/icons/linear_logo.svg'],
-    }),
-    ...(e2e
+    ...(prepass
+      ? []
+      : [
+          appWorker(fileURLToPath(new URL('./src/app/app-worker.ts', import.meta.url)), alias, {
+            // Kept when the service worker is installed, so that the app starts without the network.
+            firstPages: [
+              '/src/features/login/intro/intro-screen.tsx',
+              '/src/features/login/screens/login-user-pass-screen.tsx',
+              // What tells the user that the network is missing.
+              '/src/widgets/dialog/pop-dialog-widget.tsx',
+              // What tells a second tab that another one owns the stores.
+              '/src/app/second-tab-notice.tsx',
+              // How the splash opens the sign-in screen after a stored sign-in failed: a start that
+              // signed in from the stored sign-in never loaded it.
+              '/src/core/navigation/navigate-to.ts',
+            ],
+            // A signed-in start's: kept as they load (a new user's first visit needs none of them).
+            signedInPages: [
+              '/src/features/main-shell/main-screen.tsx',
+              '/src/app/session-handlers.ts',
+              '/src/features/login/re-login.ts',
+              // The table of every page's opener: a stored sign-in that fails opens the sign-in
+              // screen through it, and a start that signed in from one never loaded it.
+              '/src/routes/route-class.ts',
+            ],
+            fonts: firstFonts,
+            // The sign-in screen's logo and pattern, from the public folder.
+            firstPictures: ['assets/img/logo_login.svg', 'assets/icons/linear_logo.svg'],
+          }),
+        ]),
+    ...(e2e && !prepass
       ? [
           // Built as the app is, so that the figures taken on its pages are the users'.
           harnessPage(
@@ -145,7 +155,7 @@ export default defineConfig({
           ),
         ]
       : []),
-    precompress(),
+    ...(prepass ? [] : [precompress()]),
   ],
   resolve: { alias },
   build: {
@@ -168,8 +178,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
-            signedIn.group,
-            signInGroup.group,
+            ...routeChunks.groups,
           ],
         },
       },

@@ -49,9 +49,29 @@ export function routeGroupMembers(
   info: (id: string) => { importedIds: readonly string[]; isEntry: boolean } | null | undefined,
   o: { roots: (string | RegExp)[]; apart: (string | RegExp)[] },
 ): Set<string>;
-export function routeGroup(o: { name: string; roots: (string | RegExp)[]; apart: (string | RegExp)[] }): {
+export function chunksToFold(
+  chunks: {
+    fileName: string;
+    name: string;
+    isEntry: boolean;
+    isDynamicEntry: boolean;
+    facadeModuleId: string | null;
+    imports: string[];
+    modules: Record<string, unknown>;
+    code: string;
+  }[],
+  groups: { name: string; roots: string[] }[],
+  o?: { maxSize?: number },
+): Map<string, string>;
+export function routeGroups(
+  defs: { name: string; roots: (string | RegExp)[]; apart: (string | RegExp)[] }[],
+  o?: { prepass?: boolean },
+): {
   plugin: Plugin;
-  group: { name: string; test: (id: string) => boolean; includeDependenciesRecursively: false };
+  groups: (
+    | { name: string; test: (id: string) => boolean; includeDependenciesRecursively: false }
+    | { name: (id: string) => string | null; debugName: string; includeDependenciesRecursively: false }
+  )[];
 };
 export function splitPreloadTable(
   code: string,

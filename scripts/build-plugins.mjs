@@ -547,24 +547,135 @@ export function routeGroupMembers(ids, info, { roots, apart }) {
 }
 
 /**
- * One chunk for what a route imports at once (see routeGroupMembers): dozens of small files
- * compress far worse than their sum in one. Every page after that route is opened from it, so
- * none loads the chunk for nothing.
+ * The files a route group's start loads beside the group's own, read off a first pass's chunks,
+ * each given to the group whose file every page that loads it loads already: the start then asks
+ * for fewer files, and no page for a file it did not load before. The tightest such group takes
+ * it; one that some pages of the group would load without using takes it only when it is at most
+ * `maxSize` bytes. What no group takes shares one file with what the same pages load, named as
+ * the largest of them. `chunks` are the pass's output chunks, `groups` the groups' names and their
+ * roots (module ids); the answer maps each module to fold to the name of its file.
  */
-export function routeGroup({ name, roots, apart }) {
-  let members = new Set();
+export function chunksToFold(chunks, groups, { maxSize = 4096 } = {}) {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (files) => staticClosure(files, (f) => byFile.get(f)?.imports ?? []);
+  const loadedBy = new Map();
+  for (const root of chunks.filter((c) => c.isEntry || c.isDynamicEntry)) {
+    for (const f of closure([root.fileName])) {
+      if (!loadedBy.has(f)) loadedBy.set(f, new Set());
+      loadedBy.get(f).add(root.fileName);
+    }
+  }
+  const atStart = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+  const own = groups.map((g) => chunks.find((c) => c.name === g.name && !c.isEntry && !c.isDynamicEntry));
+  const fold = new Map();
+  const left = [];
+  groups.forEach((g) => {
+    const starts = chunks.filter((c) => c.isDynamicEntry && g.roots.includes(c.facadeModuleId));
+    for (const file of closure(starts.map((c) => c.fileName))) {
+      const chunk = byFile.get(file);
+      if (!chunk || atStart.has(file) || own.some((o) => o?.fileName === file)) continue;
+      const by = loadedBy.get(file) ?? new Set();
+      let best;
+      own.forEach((o, i) => {
+        const pages = o && loadedBy.get(o.fileName);
+        if (!pages || ![...by].every((p) => pages.has(p))) return;
+        if (pages.size > by.size && chunk.code.length > maxSize) return;
+        if (best === undefined || pages.size < loadedBy.get(own[best].fileName).size) best = i;
+      });
+      if (best !== undefined) {
+        for (const id of Object.keys(chunk.modules)) if (!fold.has(id)) fold.set(id, groups[best].name);
+      } else left.push(chunk);
+    }
+  });
+  // What no group takes goes in one file with the others that the same pages load.
+  const together = new Map();
+  for (const chunk of left) {
+    const key = [...(loadedBy.get(chunk.fileName) ?? [])].sort().join('\n');
+    if (!together.has(key)) together.set(key, []);
+    together.get(key).push(chunk);
+  }
+  for (const same of together.values()) {
+    if (same.length < 2) continue;
+    const { name } = same.reduce((a, b) => (b.code.length > a.code.length ? b : a));
+    for (const chunk of same)
+      for (const id of Object.keys(chunk.modules)) if (!fold.has(id)) fold.set(id, name);
+  }
+  return fold;
+}
+
+/**
+ * One chunk for each route's imports at once (see routeGroupMembers): dozens of small files
+ * compress far worse than their sum in one. Every page after that route is opened from it, so
+ * none loads the chunk for nothing. A first pass of the same build, unminified and not written,
+ * tells which other files the routes' starts load; those are folded into the groups
+ * (chunksToFold). `prepass` is set in that pass, which folds nothing.
+ */
+export function routeGroups(defs, { prepass = false } = {}) {
+  let members = defs.map(() => new Set());
+  let fold = new Map();
+  let config;
+  const matching = (ids, patterns) =>
+    ids.filter((id) => patterns.some((p) => (typeof p === 'string' ? id.endsWith(p) : p.test(id))));
   return {
     plugin: {
-      name: `route-group-${name}`,
+      name: 'route-groups',
       apply: 'build',
+      configResolved(resolved) {
+        config = resolved;
+      },
+      async buildStart() {
+        if (prepass) return;
+        const { build } = await import('vite');
+        const env = process.env.ROUTE_GROUPS_PREPASS;
+        process.env.ROUTE_GROUPS_PREPASS = '1';
+        let out;
+        try {
+          out = await build({
+            configFile: config.configFile,
+            mode: config.mode,
+            logLevel: 'silent',
+            build: { write: false, minify: false, sourcemap: false, outDir: config.build.outDir },
+          });
+        } finally {
+          if (env === undefined) delete process.env.ROUTE_GROUPS_PREPASS;
+          else process.env.ROUTE_GROUPS_PREPASS = env;
+        }
+        const chunks = (Array.isArray(out) ? out : [out])
+          .flatMap((o) => o.output)
+          .filter((f) => f.type === 'chunk');
+        const ids = [...new Set(chunks.flatMap((c) => Object.keys(c.modules)))];
+        fold = chunksToFold(
+          chunks,
+          defs.map((d) => ({ name: d.name, roots: matching(ids, d.roots) })),
+        );
+      },
       buildEnd() {
-        members = routeGroupMembers([...this.getModuleIds()], (id) => this.getModuleInfo(id), {
-          roots,
-          apart,
+        const ids = [...this.getModuleIds()];
+        members = defs.map((d) => routeGroupMembers(ids, (id) => this.getModuleInfo(id), d));
+        // A folded module's styles go with it: the pass's chunks name no style sheets.
+        for (const [id, name] of [...fold]) {
+          for (const dep of this.getModuleInfo(id)?.importedIds ?? []) {
+            if (/\.css($|\?)/.test(dep) && !fold.has(dep) && !members.some((m) => m.has(dep)))
+              fold.set(dep, name);
+          }
+        }
+        defs.forEach((d, i) => {
+          for (const [id, name] of fold) if (name === d.name) members[i].add(id);
         });
       },
     },
-    group: { name, test: (id) => members.has(id), includeDependenciesRecursively: false },
+    groups: [
+      ...defs.map((d, i) => ({
+        name: d.name,
+        test: (id) => members[i].has(id),
+        includeDependenciesRecursively: false,
+      })),
+      {
+        name: (id) => (defs.some((d) => d.name === fold.get(id)) ? null : (fold.get(id) ?? null)),
+        debugName: 'loaded-together',
+        includeDependenciesRecursively: false,
+      },
+    ],
   };
 }
 

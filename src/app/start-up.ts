@@ -58,14 +58,11 @@ function installHandlers(): void {
   provide(storedSignInSlot, () => signInCode((m) => m.reLoginWithStoredCredentials()));
   // A new user's intro needs none of a session's handlers: they load with the first sign-in.
   provide(sessionStartSlot, sessionHandlers);
-  provide(
-    sessionFilesSlot,
-    () =>
-      void import('./session-files-ahead').then(
-        (m) => m.fetchSessionFilesAhead(),
-        () => undefined,
-      ),
-  );
+  // Imported from here, each file's whole graph is asked for in one round, not a level at a time.
+  provide(sessionFilesSlot, () => {
+    void sessionModule(() => undefined).catch(() => undefined);
+    void import('@/features/main-shell/main-screen').catch(() => undefined);
+  });
   // Where the page itself takes background pushes (the native shell), their code loads with the first.
   push().onBackgroundMessage(async (message) =>
     (await import('@/features/inbound/background-notifications')).firebaseMessagingBackgroundHandler(message),
