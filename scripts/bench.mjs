@@ -749,7 +749,13 @@ function watchReadyFrame(page, route) {
         performance.mark('ready-frame');
       });
     });
-    watch.observe(document, { subtree: true, childList: true, attributes: true });
+    // Only what can make the route ready: every style change would run the query again.
+    watch.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-route', 'data-page-state'],
+    });
   }, route);
 }
 
@@ -799,7 +805,11 @@ async function coldStart(user) {
         await cdp.send('Profiler.start');
       }
       await page.goto(base);
-      await page.waitForFunction(() => window.__routeFrameAt !== undefined, undefined, { timeout: 30_000 });
+      // Asked a few times a second, not at every frame: the asking runs on the main thread it times.
+      await page.waitForFunction(() => window.__routeFrameAt !== undefined, undefined, {
+        timeout: 30_000,
+        polling: 250,
+      });
       if (profiled) {
         const { profile } = await cdp.send('Profiler.stop');
         writeFileSync(process.env.BENCH_START_PROFILE, JSON.stringify(profile));
