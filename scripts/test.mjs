@@ -154,6 +154,9 @@ if (args[0] === '--e2e') {
     console.log(`── ${name}: ${c ? countsText(c) : 'not counted: the stage did not run to its end'}`);
   const all = { passed: 0, failed: 0, skipped: 0 };
   for (const [, c] of counts) for (const k of Object.keys(all)) all[k] += c?.[k] ?? 0;
+  // Again last, where the tail of a long log shows them.
+  for (const f of browserProgress.failures()) console.log(`\n── failed: ${f.title}\n${f.error}`);
+  if (browserProgress.failures().length) console.log('');
   const verdict = ok ? 'ok' : `FAILED (${failed.join(', ')})`;
   console.log(`npm test: ${verdict} in ${seconds(Date.now() - started)}: ${countsText(all)}`);
   process.exit(ok ? 0 : 1);
@@ -181,6 +184,7 @@ function unitCounts() {
 function progressLine(since) {
   let last;
   let shown = '';
+  const failures = [];
   const show = () => {
     if (!last) return;
     const text = `${last.done} of ${last.total} done, ${last.failed} failed`;
@@ -190,9 +194,11 @@ function progressLine(since) {
   };
   const timer = setInterval(show, 10_000);
   return {
-    update: (c) => {
+    update: ({ failure, ...c }) => {
       last = c;
+      if (failure) failures.push(failure);
     },
+    failures: () => failures,
     stop: () => clearInterval(timer),
     counts: () => last && { ...last, notRun: last.total - last.done },
   };
