@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ColorS } from '@/core/constants/colors';
@@ -12,6 +13,17 @@ import { KitTextField } from './text-field';
 const field = () => screen.getByRole('textbox') as HTMLInputElement;
 const frame = () => field().closest('.kit-field') as HTMLElement;
 const glyph = (code: string) => document.querySelector(`[data-glyph="${code}"]`);
+const sheet = readFileSync('src/widgets/input-field/input-field.css', 'utf8');
+/** The declarations of a rule of the fields' stylesheet, one a line. */
+const rule = (selector: string) => {
+  const at = sheet.indexOf(`\n${selector} {`);
+  expect(at).toBeGreaterThanOrEqual(0);
+  return sheet
+    .slice(sheet.indexOf('{', at) + 1, sheet.indexOf('}', at))
+    .split(';')
+    .map((d) => d.trim())
+    .filter(Boolean);
+};
 
 describe('InputAndLabelWidget', () => {
   it('cuts a pasted 20-character text to the maximum 16, caret after the 16th, counter 16/16', async () => {
@@ -37,17 +49,45 @@ describe('InputAndLabelWidget', () => {
     const { rerender } = render(<InputAndLabelWidget errorText="فیلد الزامی است" />);
     expect(screen.getByRole('alert').textContent).toBe('فیلد الزامی است');
     expect(frame().dataset.error).toBe('true');
-    expect(frame().style.getPropertyValue('--field-error-border')).toBe(ColorS.errorBorderClr.css);
+    // The borders' colours are the stylesheet's, the palette's roles.
+    expect(frame().classList).toContain('kit-field--sheet');
+    expect(rule('.kit-field--sheet')).toContain(`--field-error-border: ${ColorS.errorBorderClr.css}`);
     rerender(<InputAndLabelWidget />);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(frame().dataset.error).toBeUndefined();
-    expect(frame().style.getPropertyValue('--field-enabled-border')).toBe(ColorS.inActiveBorderClr.css);
+    expect(rule('.kit-field--sheet')).toContain(`--field-enabled-border: ${ColorS.inActiveBorderClr.css}`);
+  });
+
+  it("takes the white box, its corners, and the text's look and colours from the stylesheet", () => {
+    render(<InputAndLabelWidget hint="متن" />);
+    expect(frame().getAttribute('style')).toBeNull();
+    expect(field().getAttribute('style')).toBeNull();
+    expect(rule('.kit-field--sheet')).toEqual(
+      expect.arrayContaining([
+        'border-radius: 16px',
+        `background-color: ${ColorS.whiteClr.css}`,
+        `--field-focused-border: ${ColorS.primaryClr.css}`,
+        `--field-disabled-border: ${ColorS.disableBorderClr.css}`,
+      ]),
+    );
+    expect(rule('.kit-field__input--sheet')).toEqual([
+      `caret-color: ${ColorS.primaryClr.css}`,
+      `--hint-color: ${ColorS.textTeriaryClr.css}`,
+      'font-size: 0.875rem',
+      'font-weight: 400',
+      `color: ${ColorS.textSecondaryClr.css}`,
+    ]);
+  });
+
+  it('keeps a radius of its own', () => {
+    render(<InputAndLabelWidget borderRadius={8} />);
+    expect(frame().style.borderRadius).toBe('8px');
   });
 
   it('turns the text tertiary and the border to the disabled one when not enabled', () => {
     render(<InputAndLabelWidget isEnabled={false} />);
     expect(field().disabled).toBe(true);
-    expect(field().style.color).toBe(ColorS.textTeriaryClr.css);
+    expect(rule('.kit-field__input--sheet:disabled')).toEqual([`color: ${ColorS.textTeriaryClr.css}`]);
     expect(frame().dataset.disabled).toBe('true');
   });
 
@@ -57,7 +97,8 @@ describe('InputAndLabelWidget', () => {
   ] as const)('with textAlign %s the field runs %s', (textAlign, dir) => {
     render(<InputAndLabelWidget textAlign={textAlign} />);
     expect(field().dir).toBe(dir);
-    expect(field().style.textAlign).toBe(textAlign);
+    expect(field().classList).toContain(`kit-field__input--${textAlign}`);
+    expect(rule(`.kit-field__input--${textAlign}`)).toEqual([`text-align: ${textAlign}`]);
   });
 
   it('shows the lock glyph, whose press changes nothing', () => {

@@ -95,6 +95,9 @@ export const LengthCounter = observer(function LengthCounter({
   );
 });
 
+/** The corners of `kit-field--sheet`, in px. */
+const SHEET_RADIUS = 16;
+
 /** The field part of `InputAndLabelWidget`. */
 export function InputWidget({
   hint,
@@ -130,18 +133,16 @@ export function InputWidget({
       ? inputFormatters
       : [...(inputFormatters ?? []), new MaxLengthTextInputFormatter(maxLength)];
   const hasError = !!errorText;
-  const inactive = ColorS.inActiveBorderClr.css;
+  // The box's white, its borders' colours and its usual corners are the stylesheet's
+  // (`kit-field--sheet`), as is the text's look: a list of cards with a field each styles one
+  // rule for them all.
   return (
     <div className="kit-field-block" dir={dir}>
       <div
-        className="kit-field"
+        className="kit-field kit-field--sheet"
         data-error={hasError || undefined}
         data-disabled={!isEnabled || undefined}
-        style={{
-          borderRadius,
-          backgroundColor: ColorS.whiteClr.css,
-          ...fieldBorderVars(inactive, inactive),
-        }}
+        style={borderRadius === SHEET_RADIUS ? undefined : { borderRadius }}
       >
         <KitTextField
           className="kit-field__input"
@@ -164,12 +165,7 @@ export function InputWidget({
           autofillHints={autofillHints}
           ariaLabel={ariaLabel}
           ariaInvalid={hasError}
-          hintColor={Styles.hintInputTxtStyle.color}
-          cursorColor={ColorS.primaryClr.css}
-          style={{
-            ...Styles.mainInputTxtStyle,
-            color: (isEnabled ? ColorS.textSecondaryClr : ColorS.textTeriaryClr).css,
-          }}
+          sheetStyled
         />
         {isLock && (
           <button type="button" className="kit-field__icon" aria-label="قفل" tabIndex={-1}>

@@ -55,6 +55,13 @@ export interface KitTextFieldProps {
   hintColor?: string;
   cursorColor?: string;
   className?: string;
+  /**
+   * The field's look is the stylesheet's (`kit-field__input--sheet`): the caret's, the hint's
+   * and the text's colours and the text's size, with `textAlign` as a class. A list whose rows
+   * each hold a field then styles one rule for them all, not a declaration of each field's own;
+   * `cursorColor`, `hintColor` and `style` are not read.
+   */
+  sheetStyled?: boolean;
   ariaLabel?: string;
   ariaInvalid?: boolean;
   /**
@@ -277,7 +284,9 @@ export function KitTextField(p: KitTextFieldProps) {
 
   const common = {
     ref: attach,
-    className: p.className,
+    className: p.sheetStyled
+      ? `${p.className ? `${p.className} ` : ''}kit-field__input--sheet kit-field__input--${p.textAlign}`
+      : p.className,
     dir: p.dir,
     defaultValue: controller.text,
     placeholder: p.hint,
@@ -304,12 +313,14 @@ export function KitTextField(p: KitTextFieldProps) {
     onFocus:
       p.dir === 'ltr' ? (e: React.FocusEvent<FieldElement>) => setUpLatinFace(e.currentTarget) : undefined,
     onClick: p.onTap,
-    style: {
-      textAlign: p.textAlign,
-      caretColor: p.cursorColor,
-      '--hint-color': p.hintColor,
-      ...p.style,
-    } as CSSProperties,
+    style: p.sheetStyled
+      ? undefined
+      : ({
+          textAlign: p.textAlign,
+          caretColor: p.cursorColor,
+          '--hint-color': p.hintColor,
+          ...p.style,
+        } as CSSProperties),
   };
 
   if (multiline) return <textarea {...common} rows={p.minLines ?? 1} />;
