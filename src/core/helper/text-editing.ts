@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from '@/core/reactive/store';
+import { action, computed, makeObservable, observable } from '@/core/reactive/store';
 
 export type TextAffinity = 'upstream' | 'downstream';
 
@@ -61,13 +61,21 @@ export function applyFormatters(
 /**
  * Holds a field's text for the screen's controller, which owns it; the field shows what it holds
  * and writes every edit back. Setting `text` leaves the selection unset, as a new text has no caret.
+ * `text` is derived from the value: a view that reads only the text is not drawn again when the
+ * caret moves (a card of a list whose field puts its caret after the grade as it comes in).
  */
 export class TextEditingController {
   value: TextEditingValue;
 
   constructor(text = '') {
     this.value = { text, selection: UNSET_SELECTION, composing: EMPTY_RANGE };
-    makeObservable(this, { value: observable.ref, setValue: action, setText: action, clear: action });
+    makeObservable(this, {
+      value: observable.ref,
+      text: computed,
+      setValue: action,
+      setText: action,
+      clear: action,
+    });
   }
 
   get text(): string {
@@ -87,6 +95,8 @@ export class TextEditingController {
   }
 
   set selection(selection: TextSelection) {
+    // Set even when it equals the one held: the field's caret may have moved since (a tap), and
+    // the new value is what puts it back.
     this.setValue({ ...this.value, selection });
   }
 

@@ -124,6 +124,18 @@ describe('NumericGradeTextInputWidget', () => {
     expect(field().selectionStart).toBe(4);
   });
 
+  it('puts the caret after the text when focused again, wherever the reader left it', () => {
+    fakeRegister();
+    const controller = renderGrade('12.5');
+    act(() => field().focus());
+    // A tap moves the caret without telling the controller, which still holds it at the end.
+    field().setSelectionRange(0, 0);
+    act(() => field().blur());
+    act(() => field().focus());
+    expect(controller.selection).toMatchObject({ baseOffset: 4, extentOffset: 4 });
+    expect(field().selectionStart).toBe(4);
+  });
+
   it.each([
     { keys: '25', shown: '2', why: 'refuses 25 at its second key' },
     { keys: '.', shown: '0.', why: 'turns "." into "0."' },
