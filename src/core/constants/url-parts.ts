@@ -41,9 +41,32 @@ export function query(pairs: readonly UrlPair[]): string {
 const onItsOrigin = new Set<string>();
 const ON_ITS_ORIGIN_MAX = 2000;
 
+/** Bases found to be a bare web origin, "https://host:port" with nothing after it. */
+const bareOrigins = new Set<string>();
+
+function isBareOrigin(root: string): boolean {
+  if (bareOrigins.has(root)) return true;
+  let bare = false;
+  try {
+    const r = new URL(root);
+    bare = (r.protocol === 'http:' || r.protocol === 'https:') && r.origin === root;
+  } catch {
+    bare = false;
+  }
+  if (bare) {
+    if (bareOrigins.size >= 16) bareOrigins.clear();
+    bareOrigins.add(root);
+  }
+  return bare;
+}
+
 /** Joins `rest` to `root` and refuses the result unless it stays on the root's origin. */
 export function onOrigin(root: string, rest: string, builder: string): string {
   const address = root + rest;
+  // After a bare origin a "/" ends the host: what follows is a path, and the address stays on
+  // that origin whatever the path holds. A list's rows, each with a picture address of its own,
+  // then parse no address.
+  if (rest.startsWith('/') && isBareOrigin(root)) return address;
   const key = `${root}\u0000${rest}`;
   if (onItsOrigin.has(key)) return address;
   let ok = false;
@@ -60,12 +83,18 @@ export function onOrigin(root: string, rest: string, builder: string): string {
   return address;
 }
 
+/** The last ratio checked, and its answer. */
+let lastRatio: { ratio: string | undefined; ok: boolean } = { ratio: undefined, ok: false };
+
 /** Plain name=value pairs of letters, digits and dots (so no "jfw_SID"), and no second ticket. */
 function isCompressRatio(ratio: string): boolean {
-  return (
+  // The account's one ratio is asked of every picture of a list: the last answer is kept.
+  if (ratio === lastRatio.ratio) return lastRatio.ok;
+  const ok =
     /^[A-Za-z0-9.]+=[A-Za-z0-9.]+(?:&[A-Za-z0-9.]+=[A-Za-z0-9.]+)*$/.test(ratio) &&
-    !new URLSearchParams(ratio).has('ticketId')
-  );
+    !new URLSearchParams(ratio).has('ticketId');
+  lastRatio = { ratio, ok };
+  return ok;
 }
 
 export function imageUrl(ticketId: UrlValue): string {
