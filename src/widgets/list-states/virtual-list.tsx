@@ -326,6 +326,31 @@ export function VirtualList<T>({
   const countSeen = useRef(0);
   // A burst held back while the list flies comes when it slows down.
   const heldUntilSlow = useRef<(() => void) | undefined>(undefined);
+  // The places of the scroller at which a draw would leave the rows as they are: a scroll that
+  // stays among them needs no task after its frame, and most frames of a scroll bring no row.
+  // Taken anew by each task that changed nothing; a draw, a measure or new rows drop it.
+  const quiet = useRef<{ from: number; to: number } | undefined>(undefined);
+  quiet.current = undefined;
+  /**
+   * The scroller's places at which `update` would keep `drawn`: the rows drawn reach `AHEAD`
+   * beyond the screen on each side (or the list's ends) and none is past `KEEP`, short of the
+   * list's end, where a scroll asks for the next page. A pixel in from each side.
+   */
+  const quietBand = useCallback(
+    (el: HTMLElement, t: RowHeights, drawn: Range, count: number) => {
+      const { start, end } = drawn;
+      if (end <= start) return undefined;
+      const height = viewport.current || el.clientHeight;
+      let from = Number.NEGATIVE_INFINITY;
+      let to = el.scrollHeight - el.clientHeight - 2 - padTop;
+      if (start > 0) from = Math.max(from, t.topOf(start) + AHEAD);
+      if (end - 1 > 0) from = Math.max(from, t.topOf(end - 1) - height - KEEP);
+      if (end < count) to = Math.min(to, t.topOf(end) - height - AHEAD);
+      if (start + 1 <= count) to = Math.min(to, t.topOf(start + 1) + KEEP);
+      return from + 1 < to - 1 ? { from: padTop + from + 1, to: padTop + to - 1 } : undefined;
+    },
+    [padTop],
+  );
   const update = useCallback(
     (ahead = true) => {
       const el = scroller.current;
@@ -409,12 +434,15 @@ export function VirtualList<T>({
           }
         }
       }
-      if (start === drawn.start && end === drawn.end) return;
+      if (start === drawn.start && end === drawn.end) {
+        if (!filling.current && !heldUntilSlow.current) quiet.current = quietBand(el, t, drawn, count);
+        return;
+      }
       const added = end - start - Math.max(0, Math.min(end, drawn.end) - Math.max(start, drawn.start));
       drawing.current = added > 0 ? { at: performance.now(), added } : undefined;
       setRange({ start, end });
     },
-    [padTop, rowsPerDraw, pace, moveBy],
+    [padTop, rowsPerDraw, pace, moveBy, quietBand],
   );
 
   // One resize observer for the rows and the scroller itself. A measure is drawn (`version`)
@@ -445,6 +473,7 @@ export function VirtualList<T>({
             unmeasured.current = 0;
             for (const e of entries) {
               if (e.target === el) {
+                if (viewport.current !== e.contentRect.height) quiet.current = undefined;
                 viewport.current = e.contentRect.height;
                 continue;
               }
@@ -472,6 +501,7 @@ export function VirtualList<T>({
               t.refill((i) => sizes.current.get(k[i]) ?? estimate.current);
               changed = true;
             }
+            if (changed) quiet.current = undefined;
             // What is on screen stays where it is when rows above it change height.
             const shift = t.topOf(anchor) - anchorTop;
             if (changed && el && shift !== 0 && y > 0) moveBy(el, shift);
@@ -567,9 +597,14 @@ export function VirtualList<T>({
         const ahead = filling.current || !(p.scrolled && measuredInFrame.current);
         measuredInFrame.current = false;
         update(ahead);
-        // The rows ahead come after the next frame, should the scroll stop here.
+        // The rows ahead come after the next frame, should the scroll stop here (and are there
+        // already where the drawn rows reach far enough).
         if (!ahead && typeof requestAnimationFrame === 'function')
-          requestAnimationFrame(() => schedule(false));
+          requestAnimationFrame(() => {
+            const band = quiet.current;
+            const top = el.scrollTop;
+            if (!band || top < band.from || top >= band.to || pending.current) schedule(false);
+          });
       });
     },
     [again, update, pace],
@@ -580,13 +615,38 @@ export function VirtualList<T>({
     const el = scroller.current;
     if (!el) return;
     const onScroll = () => {
-      scrolledAt.current = performance.now();
+      const at = performance.now();
+      scrolledAt.current = at;
       if (atEnd.current) atEnd.current = isAtEnd(el);
+      // Among the quiet places, with nothing else waiting, the scroll asks for no task: most
+      // frames of a scroll bring no row. Its place is read here, where this event's frame lays
+      // out what it would lay out anyway.
+      const band = quiet.current;
+      if (
+        band &&
+        !pending.current &&
+        !atEnd.current &&
+        !scrolled.current &&
+        !remeasured.current &&
+        !filling.current &&
+        typeof requestAnimationFrame === 'function'
+      ) {
+        const top = el.scrollTop;
+        if (top >= band.from && top < band.to) {
+          // Rows laid out in the last frame ask this task to bring in only the rows on screen,
+          // and there are none to bring.
+          measuredInFrame.current = false;
+          // The pace reads the place after this frame's own moves, as the task would have: a
+          // list scrolled from a frame's callbacks is there only after them.
+          requestAnimationFrame(() => pace.moved(el.scrollTop, at));
+          return;
+        }
+      }
       schedule(true);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
-  }, [schedule]);
+  }, [schedule, pace]);
 
   // The same rows keep their place on screen: the range takes its move, the scroll the change
   // of the heights above the row at the top (rows that went in or out, estimates made anew).
