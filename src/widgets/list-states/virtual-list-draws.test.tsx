@@ -46,13 +46,14 @@ function renderList(
   rowCost = 0,
   data: readonly string[] = items,
   Cell: FunctionComponent<{ s: string }> = Text,
+  onEndReached?: () => void,
 ) {
   const content = (_: number, s: string) => {
     clock += rowCost;
     return <Cell s={s} />;
   };
   const list = (rows: readonly string[]) => (
-    <VirtualList data={rows} itemKey={(_, s) => s} itemContent={content} />
+    <VirtualList data={rows} itemKey={(_, s) => s} itemContent={content} onEndReached={onEndReached} />
   );
   const { container, rerender } = render(list(data));
   const scroller = container.firstElementChild!;
@@ -193,6 +194,50 @@ describe('VirtualList draws', () => {
     const after = drawn();
     expect(after.filter((s) => s?.startsWith('older')).length).toBeLessThanOrEqual(1);
     expect(after).toEqual(expect.arrayContaining(before.slice(1, -1)));
+  });
+
+  it('a screen that grows makes the next scroll bring the rows it now needs, though the drawn ones reached far enough for the old one', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { scroller, rows, lastDrawn } = renderList();
+    for (let i = 0; i < 6; i++) {
+      layOut(scroller, 80);
+      await afterFrame();
+    }
+    // A screen of 1200 px and 900 px ahead hold 27 rows of 80 px.
+    expect(rows()).toBe(27);
+    await scrollTo(scroller, 40);
+    await scrollTo(scroller, 50);
+    expect(lastDrawn()).toBe(26);
+    // The screen grows to 2000 px (a keyboard that closed); no row changes height.
+    layOut(scroller, 80, 2000);
+    await afterFrame();
+    await scrollTo(scroller, 55);
+    for (let i = 0; i < 6; i++) {
+      layOut(scroller, 80, 2000);
+      await afterFrame();
+    }
+    // 55 px down, 2000 px of screen and 900 ahead reach row 36.
+    expect(lastDrawn()).toBe(36);
+    vi.useRealTimers();
+  });
+
+  it('asks for the next page when a scroll reaches the end among rows that were all drawn already', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const onEnd = vi.fn();
+    // 20 rows of 80 px under a screen of 1200 px: the end is 400 px down.
+    const { scroller, rows } = renderList(0, items.slice(0, 20), Text, onEnd);
+    Object.defineProperty(scroller, 'clientHeight', { get: () => 1200 });
+    for (let i = 0; i < 4; i++) {
+      layOut(scroller, 80);
+      await afterFrame();
+    }
+    expect(rows()).toBe(20);
+    await scrollTo(scroller, 100);
+    await scrollTo(scroller, 150);
+    const asked = onEnd.mock.calls.length;
+    await scrollTo(scroller, 400);
+    expect(onEnd.mock.calls.length).toBe(asked + 1);
+    vi.useRealTimers();
   });
 
   it('holds costly rows back while the list flies by and the drawn ones reach far enough, and brings them once it slows', async () => {
