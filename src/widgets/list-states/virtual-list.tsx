@@ -601,9 +601,11 @@ export function VirtualList<T>({
         // already where the drawn rows reach far enough).
         if (!ahead && typeof requestAnimationFrame === 'function')
           requestAnimationFrame(() => {
+            // The place is read only with a band to hold it against: read after a draw, it would
+            // lay the new rows out ahead of the frame.
             const band = quiet.current;
-            const top = el.scrollTop;
-            if (!band || top < band.from || top >= band.to || pending.current) schedule(false);
+            if (!band || pending.current || el.scrollTop < band.from || el.scrollTop >= band.to)
+              schedule(false);
           });
       });
     },
