@@ -129,9 +129,10 @@ describe('chat stand-ins', () => {
       return fetch(`${base}/${result.uploadId}/parts/${n}`, { method: 'PUT', headers: auth, body: form });
     };
     expect((await part(1, 'abc')).status).toBe(200);
-    await fetch(`${s.addresses.chatFile}/__control/file/outage`, { method: 'POST', body: '{"ms":300}' });
+    await fetch(`${s.addresses.chatFile}/__control/file/outage`, { method: 'POST', body: '{"ms":60000}' });
     await expect(part(2, 'def')).rejects.toThrow();
-    await new Promise((r) => setTimeout(r, 350));
+    // An outage of no time ends the one under way.
+    await fetch(`${s.addresses.chatFile}/__control/file/outage`, { method: 'POST', body: '{"ms":0}' });
     const held = await (await fetch(`${base}/${result.uploadId}/parts`, { headers: auth })).json();
     expect(held.result.parts.map((p) => p.partNumber)).toEqual([1]);
     expect((await part(2, 'def')).status).toBe(200);

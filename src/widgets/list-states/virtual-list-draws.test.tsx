@@ -17,10 +17,12 @@ function layOut(scroller: Element, rowHeight: number | ((index: number) => numbe
   act(() => o.callback(entries));
 }
 
-// The tasks after a frame (the list's next draw runs in one).
+// The tasks after a frame (the list's next draw runs in one); the real timer's, so that a test
+// whose clock is fake still lets them run.
+const realSetTimeout = globalThis.setTimeout;
 const afterFrame = () =>
   act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 5; i++) await new Promise((r) => realSetTimeout(r, 0));
   });
 
 const items = Array.from({ length: 100 }, (_, i) => `row ${i}`);
@@ -241,7 +243,9 @@ describe('VirtualList draws', () => {
   });
 
   it('holds costly rows back while the list flies by and the drawn ones reach far enough, and brings them once it slows', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
     const { scroller, rows } = renderList(COSTLY);
     layOut(scroller, 80);
     await afterFrame();
@@ -258,8 +262,8 @@ describe('VirtualList draws', () => {
     }
     expect(rows()).toBe(27);
     // Still for a while: the rows come up to 900 px beyond the screen.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, SETTLE_MS));
+    act(() => {
+      vi.advanceTimersByTime(SETTLE_MS);
       vi.advanceTimersByTime(16 * SETTLE_FRAMES);
     });
     for (let i = 0; i < 8; i++) {
