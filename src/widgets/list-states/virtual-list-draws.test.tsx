@@ -25,6 +25,14 @@ const afterFrame = () =>
     for (let i = 0; i < 5; i++) await new Promise((r) => realSetTimeout(r, 0));
   });
 
+/** `frames` frames, each laying the rows out at `rowHeight` and running the tasks after it. */
+async function layOutFrames(scroller: Element, frames: number, rowHeight = 80, screen?: number) {
+  for (let i = 0; i < frames; i++) {
+    layOut(scroller, rowHeight, screen);
+    await afterFrame();
+  }
+}
+
 const items = Array.from({ length: 100 }, (_, i) => `row ${i}`);
 
 let clock = 0;
@@ -201,10 +209,7 @@ describe('VirtualList draws', () => {
   it('a screen that grows makes the next scroll bring the rows it now needs, though the drawn ones reached far enough for the old one', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     const { scroller, rows, lastDrawn } = renderList();
-    for (let i = 0; i < 6; i++) {
-      layOut(scroller, 80);
-      await afterFrame();
-    }
+    await layOutFrames(scroller, 6);
     // A screen of 1200 px and 900 px ahead hold 27 rows of 80 px.
     expect(rows()).toBe(27);
     await scrollTo(scroller, 40);
@@ -214,10 +219,7 @@ describe('VirtualList draws', () => {
     layOut(scroller, 80, 2000);
     await afterFrame();
     await scrollTo(scroller, 55);
-    for (let i = 0; i < 6; i++) {
-      layOut(scroller, 80, 2000);
-      await afterFrame();
-    }
+    await layOutFrames(scroller, 6, 80, 2000);
     // 55 px down, 2000 px of screen and 900 ahead reach row 36.
     expect(lastDrawn()).toBe(36);
     vi.useRealTimers();
@@ -229,10 +231,7 @@ describe('VirtualList draws', () => {
     // 20 rows of 80 px under a screen of 1200 px: the end is 400 px down.
     const { scroller, rows } = renderList(0, items.slice(0, 20), Text, onEnd);
     Object.defineProperty(scroller, 'clientHeight', { get: () => 1200 });
-    for (let i = 0; i < 4; i++) {
-      layOut(scroller, 80);
-      await afterFrame();
-    }
+    await layOutFrames(scroller, 4);
     expect(rows()).toBe(20);
     await scrollTo(scroller, 100);
     await scrollTo(scroller, 150);
