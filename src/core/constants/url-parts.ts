@@ -41,21 +41,20 @@ export function query(pairs: readonly UrlPair[]): string {
 const onItsOrigin = new Set<string>();
 const ON_ITS_ORIGIN_MAX = 2000;
 
-/** Bases found to be a bare web origin, "https://host:port" with nothing after it. */
-const bareOrigins = new Set<string>();
+/** Whether each base seen is a bare web origin, "https://host:port" with nothing after it. */
+const bareOrigins = new Map<string, boolean>();
 
 function isBareOrigin(root: string): boolean {
-  if (bareOrigins.has(root)) return true;
-  let bare = false;
-  try {
-    const r = new URL(root);
-    bare = (r.protocol === 'http:' || r.protocol === 'https:') && r.origin === root;
-  } catch {
-    bare = false;
-  }
-  if (bare) {
+  let bare = bareOrigins.get(root);
+  if (bare === undefined) {
+    try {
+      const r = new URL(root);
+      bare = (r.protocol === 'http:' || r.protocol === 'https:') && r.origin === root;
+    } catch {
+      bare = false;
+    }
     if (bareOrigins.size >= 16) bareOrigins.clear();
-    bareOrigins.add(root);
+    bareOrigins.set(root, bare);
   }
   return bare;
 }

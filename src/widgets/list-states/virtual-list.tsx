@@ -337,10 +337,9 @@ export function VirtualList<T>({
    * list's end, where a scroll asks for the next page. A pixel in from each side.
    */
   const quietBand = useCallback(
-    (el: HTMLElement, t: RowHeights, drawn: Range, count: number) => {
+    (el: HTMLElement, t: RowHeights, drawn: Range, count: number, height: number) => {
       const { start, end } = drawn;
       if (end <= start) return undefined;
-      const height = viewport.current || el.clientHeight;
       let from = Number.NEGATIVE_INFINITY;
       let to = el.scrollHeight - el.clientHeight - 2 - padTop;
       if (start > 0) from = Math.max(from, t.topOf(start) + AHEAD);
@@ -435,7 +434,8 @@ export function VirtualList<T>({
         }
       }
       if (start === drawn.start && end === drawn.end) {
-        if (!filling.current && !heldUntilSlow.current) quiet.current = quietBand(el, t, drawn, count);
+        if (!filling.current && !heldUntilSlow.current)
+          quiet.current = quietBand(el, t, drawn, count, height);
         return;
       }
       const added = end - start - Math.max(0, Math.min(end, drawn.end) - Math.max(start, drawn.start));
@@ -604,8 +604,9 @@ export function VirtualList<T>({
             // The place is read only with a band to hold it against: read after a draw, it would
             // lay the new rows out ahead of the frame.
             const band = quiet.current;
-            if (!band || pending.current || el.scrollTop < band.from || el.scrollTop >= band.to)
-              schedule(false);
+            if (!band || pending.current) return schedule(false);
+            const top = el.scrollTop;
+            if (top < band.from || top >= band.to) schedule(false);
           });
       });
     },
