@@ -735,6 +735,22 @@ async function signIn(context, user = USERS[0], { touch = true } = {}) {
 }
 
 /**
+ * Waits until `expression` is true in the page, asked through DevTools every `every` ms and not
+ * at every frame: Playwright's own waiting would first load its script of some 7,000 lines into
+ * the page, a parse of up to 100 ms at 4x that the start it times would pay for.
+ */
+async function untilTrue(cdp, expression, { every = 250, timeout = 30_000 } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    // Right after a commit the page's context may not be there yet: asked again.
+    const reply = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => null);
+    if (reply?.result?.value === true) return;
+    if (Date.now() > end) throw new Error(`${expression} was not true within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, every));
+  }
+}
+
+/**
  * Marks the frame that first shows `route` ready: `window.__routeFrameAt` by the page's own clock,
  * and a "ready-frame" mark that a trace with user timing shows.
  */
@@ -805,11 +821,7 @@ async function coldStart(user) {
         await cdp.send('Profiler.start');
       }
       await page.goto(base);
-      // Asked a few times a second, not at every frame: the asking runs on the main thread it times.
-      await page.waitForFunction(() => window.__routeFrameAt !== undefined, undefined, {
-        timeout: 30_000,
-        polling: 250,
-      });
+      await untilTrue(cdp, 'window.__routeFrameAt !== undefined');
       if (profiled) {
         const { profile } = await cdp.send('Profiler.stop');
         writeFileSync(process.env.BENCH_START_PROFILE, JSON.stringify(profile));
@@ -985,13 +997,7 @@ async function paintTimes({ cpu, network }) {
       await cdp.send('Network.emulateNetworkConditions', network);
     }
     await page.goto(base, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-      undefined,
-      {
-        timeout: 30_000,
-      },
-    );
+    await untilTrue(cdp, "performance.getEntriesByName('first-contentful-paint').length > 0", { every: 50 });
     return await page.evaluate(() => ({
       fp: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
