@@ -12,6 +12,7 @@ import {
 import { LOADED_FILES_MESSAGE, SIGNED_IN_MESSAGE } from '@/core/platform/service-worker';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound/background-notifications';
 import { keptPath, signedInKeptBefore, unlisted } from './kept-files';
+import { fromCacheThenNetwork, fromNetworkThenCache } from './kept-replies';
 
 // The worker's own types, so that the app's code keeps the page's: only what is used here.
 interface ExtendableEvent extends Event {
@@ -215,35 +216,16 @@ function openAppCache(): Promise<Cache> {
   return appCache;
 }
 
-async function fromNetworkThenCache(request: Request): Promise<Response> {
-  const cache = await openAppCache();
-  try {
-    const reply = await fetch(request);
-    if (reply.ok) await cache.put('/', reply.clone());
-    return reply;
-  } catch (e) {
-    const kept = await cache.match('/');
-    if (kept) return kept;
-    throw e;
-  }
-}
-
-async function fromCacheThenNetwork(request: Request): Promise<Response> {
-  const cache = await openAppCache();
-  const kept = await cache.match(request);
-  if (kept) return kept;
-  const reply = await fetch(request);
-  if (reply.ok) await cache.put(request, reply.clone());
-  return reply;
-}
-
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   // Only the app's own files; the servers' requests go to the network untouched.
   if (url.origin !== self.location.origin) return;
-  if (request.mode === 'navigate' && url.pathname === '/') event.respondWith(fromNetworkThenCache(request));
+  const waitUntil = (work: Promise<unknown>) => keepAlive(event, work);
+  if (request.mode === 'navigate' && url.pathname === '/')
+    event.respondWith(fromNetworkThenCache(request, openAppCache, waitUntil));
   // Built files carry their content's hash in the name: a kept one never goes stale.
-  else if (url.pathname.startsWith('/assets/')) event.respondWith(fromCacheThenNetwork(request));
+  else if (url.pathname.startsWith('/assets/'))
+    event.respondWith(fromCacheThenNetwork(request, openAppCache, waitUntil));
 });

@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fromCacheThenNetwork, fromNetworkThenCache } from './kept-replies';
+
+/** A cache whose writes take as long as `put` says, holding what was written. */
+function fakeCache(kept: Record<string, string> = {}, put: () => Promise<void> = async () => {}) {
+  const store = new Map(Object.entries(kept));
+  const keyOf = (key: Request | string) => (typeof key === 'string' ? key : new URL(key.url).pathname);
+  return {
+    store,
+    cache: {
+      match: async (key: Request | string) => {
+        const body = store.get(keyOf(key));
+        return body === undefined ? undefined : new Response(body);
+      },
+      put: async (key: Request | string, reply: Response) => {
+        await put();
+        store.set(keyOf(key), await reply.text());
+      },
+    } as unknown as Cache,
+  };
+}
+
+const never = () => new Promise<void>(() => {});
+const refused = async () => {
+  throw new DOMException('the disk is full', 'QuotaExceededError');
+};
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the service worker answers the app from the network and what it keeps', () => {
+  const page = new Request('http://localhost/');
+  const file = new Request('http://localhost/assets/start-AAAAAAAA.js');
+
+  it.each([
+    ['the page', fromNetworkThenCache, page],
+    ['a built file not kept yet', fromCacheThenNetwork, file],
+  ])("answers %s with the network's reply without waiting for its write", async (_, answer, request) => {
+    vi.stubGlobal('fetch', async () => new Response('new'));
+    const { cache } = fakeCache({}, never);
+    const kept: Promise<unknown>[] = [];
+    // Every promise of the answer settles before the next task: a write that never ends holds it back.
+    const reply = await Promise.race([
+      answer(
+        request,
+        async () => cache,
+        (w) => kept.push(w),
+      ),
+      new Promise<undefined>((resolve) => setTimeout(resolve, 0)),
+    ]);
+    expect(await reply?.text()).toBe('new');
+    expect(kept).toHaveLength(1);
+  });
+
+  it.each([
+    ['the page, a write refused', fromNetworkThenCache, page, refused],
+    ['a built file, a write refused', fromCacheThenNetwork, file, refused],
+  ])("still answers %s with the network's reply", async (_, answer, request, put) => {
+    vi.stubGlobal('fetch', async () => new Response('new'));
+    const { cache } = fakeCache({ '/': 'old page' }, put);
+    const kept: Promise<unknown>[] = [];
+    const reply = await answer(
+      request,
+      async () => cache,
+      (w) => kept.push(w),
+    );
+    expect(await reply.text()).toBe('new');
+    await Promise.all(kept);
+  });
+
+  it("answers with the network's reply when the store cannot be opened", async () => {
+    vi.stubGlobal('fetch', async () => new Response('new'));
+    const closed = () => Promise.reject(new DOMException('refused', 'SecurityError'));
+    for (const [answer, request] of [
+      [fromNetworkThenCache, page],
+      [fromCacheThenNetwork, file],
+    ] as const) {
+      const kept: Promise<unknown>[] = [];
+      expect(await (await answer(request, closed, (w) => kept.push(w))).text()).toBe('new');
+      await Promise.all(kept);
+    }
+  });
+
+  it('keeps what it fetched, and serves the kept page and files without the network', async () => {
+    vi.stubGlobal('fetch', async () => new Response('fetched'));
+    const { cache, store } = fakeCache();
+    const kept: Promise<unknown>[] = [];
+    await fromNetworkThenCache(
+      page,
+      async () => cache,
+      (w) => kept.push(w),
+    );
+    await fromCacheThenNetwork(
+      file,
+      async () => cache,
+      (w) => kept.push(w),
+    );
+    await Promise.all(kept);
+    expect([...store]).toEqual([
+      ['/', 'fetched'],
+      ['/assets/start-AAAAAAAA.js', 'fetched'],
+    ]);
+    const offline = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    vi.stubGlobal('fetch', offline);
+    expect(
+      await (
+        await fromNetworkThenCache(
+          page,
+          async () => cache,
+          () => {},
+        )
+      ).text(),
+    ).toBe('fetched');
+    expect(
+      await (
+        await fromCacheThenNetwork(
+          file,
+          async () => cache,
+          () => {},
+        )
+      ).text(),
+    ).toBe('fetched');
+    // The kept file is served without asking the network.
+    expect(offline).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails as the network did when nothing is kept', async () => {
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const { cache } = fakeCache();
+    await expect(
+      fromNetworkThenCache(
+        page,
+        async () => cache,
+        () => {},
+      ),
+    ).rejects.toThrow('Failed to fetch');
+    await expect(
+      fromCacheThenNetwork(
+        file,
+        async () => cache,
+        () => {},
+      ),
+    ).rejects.toThrow('Failed to fetch');
+  });
+
+  it('keeps no reply that failed', async () => {
+    vi.stubGlobal('fetch', async () => new Response('gone', { status: 404 }));
+    const { cache, store } = fakeCache();
+    const kept: Promise<unknown>[] = [];
+    expect(
+      (
+        await fromCacheThenNetwork(
+          file,
+          async () => cache,
+          (w) => kept.push(w),
+        )
+      ).status,
+    ).toBe(404);
+    expect(kept).toHaveLength(0);
+    expect(store.size).toBe(0);
+  });
+});
