@@ -165,13 +165,19 @@ export function darken(color: Color, amount: number): Color {
   return fromHsl(color.alpha, { ...hsl, l: clamp01(hsl.l - amount) });
 }
 
+// Each 8-bit channel's linear value, worked out once: the start's legibility walk asks for
+// thousands of luminances.
+const LINEAR = Float64Array.from({ length: 256 }, (_, v) => {
+  const c = v / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+});
+
+const luminanceOf = (r: number, g: number, b: number) =>
+  0.2126 * LINEAR[r] + 0.7152 * LINEAR[g] + 0.0722 * LINEAR[b];
+
 /** Relative luminance of the sRGB formula of WCAG (alpha ignored). */
 export function relativeLuminance(color: Color): number {
-  const lin = (v: number) => {
-    const c = v / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(color.red) + 0.7152 * lin(color.green) + 0.0722 * lin(color.blue);
+  return luminanceOf(color.red, color.green, color.blue);
 }
 
 /** `color` drawn over the opaque `surface`, blended as the browser blends it. */
@@ -201,7 +207,15 @@ export function legibleOn(color: Color, surfaces: readonly Color[], ratio: numbe
   // surface as itself: its luminance and theirs are worked out once, not at each comparison.
   const bright = surfaces.map((s) => relativeLuminance(s) + 0.05);
   const reads = (c: Color) => {
-    if (c.alpha !== 0xff) return surfaces.every((s) => contrastRatio(c, s) >= ratio);
+    if (c.alpha !== 0xff) {
+      // `contrastRatio` over each surface, with no colour made for each blend.
+      const a = c.opacity;
+      const mix = (fg: number, bg: number) => Math.round(a * fg + (1 - a) * bg);
+      return surfaces.every((s, i) => {
+        const l = luminanceOf(mix(c.red, s.red), mix(c.green, s.green), mix(c.blue, s.blue)) + 0.05;
+        return (l > bright[i] ? l / bright[i] : bright[i] / l) >= ratio;
+      });
+    }
     const a = relativeLuminance(c) + 0.05;
     return bright.every((b) => (a > b ? a / b : b / a) >= ratio);
   };
