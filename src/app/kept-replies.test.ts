@@ -5,21 +5,21 @@ import { fromCacheThenNetwork, fromNetworkThenCache } from './kept-replies';
 function fakeCache(kept: Record<string, string> = {}, put: () => Promise<void> = async () => {}) {
   const store = new Map(Object.entries(kept));
   const keyOf = (key: Request | string) => (typeof key === 'string' ? key : new URL(key.url).pathname);
-  return {
-    store,
-    cache: {
-      match: async (key: Request | string) => {
-        const body = store.get(keyOf(key));
-        return body === undefined ? undefined : new Response(body);
-      },
-      put: async (key: Request | string, reply: Response) => {
-        await put();
-        store.set(keyOf(key), await reply.text());
-      },
-    } as unknown as Cache,
-  };
+  const cache = {
+    match: async (key: Request | string) => {
+      const body = store.get(keyOf(key));
+      return body === undefined ? undefined : new Response(body);
+    },
+    put: async (key: Request | string, reply: Response) => {
+      await put();
+      store.set(keyOf(key), await reply.text());
+    },
+  } as unknown as Cache;
+  return { store, open: async () => cache };
 }
 
+const ignore = () => {};
+const textOf = async (reply: Promise<Response>) => (await reply).text();
 const never = () => new Promise<void>(() => {});
 const refused = async () => {
   throw new DOMException('the disk is full', 'QuotaExceededError');
@@ -36,15 +36,11 @@ describe('the service worker answers the app from the network and what it keeps'
     ['a built file not kept yet', fromCacheThenNetwork, file],
   ])("answers %s with the network's reply without waiting for its write", async (_, answer, request) => {
     vi.stubGlobal('fetch', async () => new Response('new'));
-    const { cache } = fakeCache({}, never);
+    const { open } = fakeCache({}, never);
     const kept: Promise<unknown>[] = [];
     // Every promise of the answer settles before the next task: a write that never ends holds it back.
     const reply = await Promise.race([
-      answer(
-        request,
-        async () => cache,
-        (w) => kept.push(w),
-      ),
+      answer(request, open, (w) => kept.push(w)),
       new Promise<undefined>((resolve) => setTimeout(resolve, 0)),
     ]);
     expect(await reply?.text()).toBe('new');
@@ -56,13 +52,9 @@ describe('the service worker answers the app from the network and what it keeps'
     ['a built file, a write refused', fromCacheThenNetwork, file, refused],
   ])("still answers %s with the network's reply", async (_, answer, request, put) => {
     vi.stubGlobal('fetch', async () => new Response('new'));
-    const { cache } = fakeCache({ '/': 'old page' }, put);
+    const { open } = fakeCache({ '/': 'old page' }, put);
     const kept: Promise<unknown>[] = [];
-    const reply = await answer(
-      request,
-      async () => cache,
-      (w) => kept.push(w),
-    );
+    const reply = await answer(request, open, (w) => kept.push(w));
     expect(await reply.text()).toBe('new');
     await Promise.all(kept);
   });
@@ -82,18 +74,10 @@ describe('the service worker answers the app from the network and what it keeps'
 
   it('keeps what it fetched, and serves the kept page and files without the network', async () => {
     vi.stubGlobal('fetch', async () => new Response('fetched'));
-    const { cache, store } = fakeCache();
+    const { open, store } = fakeCache();
     const kept: Promise<unknown>[] = [];
-    await fromNetworkThenCache(
-      page,
-      async () => cache,
-      (w) => kept.push(w),
-    );
-    await fromCacheThenNetwork(
-      file,
-      async () => cache,
-      (w) => kept.push(w),
-    );
+    await fromNetworkThenCache(page, open, (w) => kept.push(w));
+    await fromCacheThenNetwork(file, open, (w) => kept.push(w));
     await Promise.all(kept);
     expect([...store]).toEqual([
       ['/', 'fetched'],
@@ -103,24 +87,8 @@ describe('the service worker answers the app from the network and what it keeps'
       throw new TypeError('Failed to fetch');
     });
     vi.stubGlobal('fetch', offline);
-    expect(
-      await (
-        await fromNetworkThenCache(
-          page,
-          async () => cache,
-          () => {},
-        )
-      ).text(),
-    ).toBe('fetched');
-    expect(
-      await (
-        await fromCacheThenNetwork(
-          file,
-          async () => cache,
-          () => {},
-        )
-      ).text(),
-    ).toBe('fetched');
+    expect(await textOf(fromNetworkThenCache(page, open, ignore))).toBe('fetched');
+    expect(await textOf(fromCacheThenNetwork(file, open, ignore))).toBe('fetched');
     // The kept file is served without asking the network.
     expect(offline).toHaveBeenCalledTimes(1);
   });
@@ -129,36 +97,16 @@ describe('the service worker answers the app from the network and what it keeps'
     vi.stubGlobal('fetch', async () => {
       throw new TypeError('Failed to fetch');
     });
-    const { cache } = fakeCache();
-    await expect(
-      fromNetworkThenCache(
-        page,
-        async () => cache,
-        () => {},
-      ),
-    ).rejects.toThrow('Failed to fetch');
-    await expect(
-      fromCacheThenNetwork(
-        file,
-        async () => cache,
-        () => {},
-      ),
-    ).rejects.toThrow('Failed to fetch');
+    const { open } = fakeCache();
+    for (const answer of [fromNetworkThenCache, fromCacheThenNetwork])
+      await expect(answer(file, open, ignore)).rejects.toThrow('Failed to fetch');
   });
 
   it('keeps no reply that failed', async () => {
     vi.stubGlobal('fetch', async () => new Response('gone', { status: 404 }));
-    const { cache, store } = fakeCache();
+    const { open, store } = fakeCache();
     const kept: Promise<unknown>[] = [];
-    expect(
-      (
-        await fromCacheThenNetwork(
-          file,
-          async () => cache,
-          (w) => kept.push(w),
-        )
-      ).status,
-    ).toBe(404);
+    expect((await fromCacheThenNetwork(file, open, (w) => kept.push(w))).status).toBe(404);
     expect(kept).toHaveLength(0);
     expect(store.size).toBe(0);
   });
