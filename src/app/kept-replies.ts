@@ -1,7 +1,7 @@
 /** How the service worker answers the app's own requests: from the network, from what it keeps. */
 
 /** Keeps the worker alive for work that goes on after its answer. */
-export type WaitUntil = (work: Promise<unknown>) => void;
+type WaitUntil = (work: Promise<unknown>) => void;
 
 /**
  * Keeps a copy of `reply` beside the answer, not before it: the page does not wait for the

@@ -183,11 +183,15 @@ export function relativeLuminance(color: Color): number {
 /** `color` drawn over the opaque `surface`, blended as the browser blends it. */
 export function over(color: Color, surface: Color): Color {
   const a = color.opacity;
-  const mix = (fg: number, bg: number) => Math.round(a * fg + (1 - a) * bg);
-  const r = mix(color.red, surface.red);
-  const g = mix(color.green, surface.green);
-  const b = mix(color.blue, surface.blue);
+  const r = blend(a, color.red, surface.red);
+  const g = blend(a, color.green, surface.green);
+  const b = blend(a, color.blue, surface.blue);
   return new Color(((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0);
+}
+
+/** One channel of a colour at `opacity` over an opaque one, as the browser blends it. */
+function blend(opacity: number, fg: number, bg: number): number {
+  return Math.round(opacity * fg + (1 - opacity) * bg);
 }
 
 /** The contrast ratio of WCAG of `color` (over `surface` when translucent) on `surface`. */
@@ -210,9 +214,9 @@ export function legibleOn(color: Color, surfaces: readonly Color[], ratio: numbe
     if (c.alpha !== 0xff) {
       // `contrastRatio` over each surface, with no colour made for each blend.
       const a = c.opacity;
-      const mix = (fg: number, bg: number) => Math.round(a * fg + (1 - a) * bg);
       return surfaces.every((s, i) => {
-        const l = luminanceOf(mix(c.red, s.red), mix(c.green, s.green), mix(c.blue, s.blue)) + 0.05;
+        const l =
+          luminanceOf(blend(a, c.red, s.red), blend(a, c.green, s.green), blend(a, c.blue, s.blue)) + 0.05;
         return (l > bright[i] ? l / bright[i] : bright[i] / l) >= ratio;
       });
     }
