@@ -158,13 +158,54 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
  * The machine's own pace: a fixed loop on one thread, in ms. The throttled figures move with
  * it (on this shared host by a fifth from hour to hour), so each run prints it at its start and end.
  */
-function yardstick() {
+function loopPace() {
   const start = performance.now();
   let x = 0;
   for (let i = 0; i < 3e8; i++) x = (x + i * 7) % 1000003;
-  return `${Math.round(performance.now() - start)} ms`;
+  return Math.round(performance.now() - start);
 }
-console.log(`       (the machine's pace, one thread: ${yardstick()} for a loop of 3·10^8 steps)`);
+
+/** One cycle through 16 Mi slots (64 MB), in an order shuffled from a fixed seed; made once. */
+let cycle;
+function walkCycle() {
+  if (cycle) return cycle;
+  const n = 16 * 1024 * 1024;
+  cycle = new Int32Array(n);
+  for (let i = 0; i < n; i++) cycle[i] = i;
+  let seed = 12345;
+  // Sattolo's shuffle: a single cycle, so a walk never closes into a loop that fits a cache.
+  for (let i = n - 1; i > 0; i--) {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    const j = Math.floor((seed / 2 ** 32) * i);
+    const t = cycle[i];
+    cycle[i] = cycle[j];
+    cycle[j] = t;
+  }
+  return cycle;
+}
+
+/**
+ * The memory's pace: 3·10^6 reads, each at the address the one before it read, across 64 MB, in
+ * ms. The loop above stays in one core's registers; a page's work (its DOM, styles, layout and
+ * paint) waits on memory, which this shared host slows apart from the core: one build's scroll
+ * went from 0 to 80 % late frames while the loop took a tenth longer and this walk twice as long.
+ */
+let walkedTo = 0;
+function memoryPace() {
+  const next = walkCycle();
+  const start = performance.now();
+  let at = walkedTo;
+  for (let k = 0; k < 3e6; k++) at = next[at];
+  // Kept, so that no read can be left out; the next walk goes on from there.
+  walkedTo = at;
+  return Math.round(performance.now() - start);
+}
+
+/** Both paces, as each figure prints them beside it. */
+const yardstick = () => `${loopPace()} ms, memory ${memoryPace()} ms`;
+console.log(
+  `       (the machine's pace, one thread: ${loopPace()} ms for a loop of 3·10^8 steps, ${memoryPace()} ms for 3·10^6 reads at random across 64 MB)`,
+);
 
 try {
   let fontBytes = 0;
