@@ -203,6 +203,8 @@ function memoryPace() {
 
 /** Both paces, as each figure prints them beside it. */
 const yardstick = () => `${loopPace()} ms, memory ${memoryPace()} ms`;
+/** The paces and the load as a scroll's figures print them. */
+const paceNow = () => `the machine's pace now ${yardstick()}, load ${loadavg()[0].toFixed(1)}`;
 console.log(
   `       (the machine's pace, one thread: ${loopPace()} ms for a loop of 3·10^8 steps, ${memoryPace()} ms for 3·10^6 reads at random across 64 MB)`,
 );
@@ -507,7 +509,7 @@ try {
       '≤ 50 ms',
       scrolled.longest <= 50,
     );
-    console.log(`       (${scrolled.count} frames in 5 s, ${scrolled.note})`);
+    console.log(`       (${scrolled.count} frames in 5 s, ${scrolled.note}; ${paceNow()})`);
     const burst = await burstWhileTyping({ browser, phone, ...where });
     report(
       'longest main-thread task while another member sends 1,000 messages in 1 s, 4x CPU',
@@ -621,7 +623,7 @@ try {
       scrolled.late < 0.05,
     );
     console.log(
-      `       (${scrolled.count} frames in 5 s, ${scrolled.note}; longest task ${Math.round(scrolled.longest)} ms)`,
+      `       (${scrolled.count} frames in 5 s, ${scrolled.note}; longest task ${Math.round(scrolled.longest)} ms; ${paceNow()})`,
     );
 
     const typed = await typingInRegister(openRegister(true));
@@ -1314,9 +1316,7 @@ function reportScroll(name, r, { longest = true } = {}) {
       '< 50 ms',
       r.longest < 50,
     );
-  console.log(
-    `       (${r.count} frames in 5 s${r.note ? `, ${r.note}` : ''}; the machine's pace now ${yardstick()}, load ${loadavg()[0].toFixed(1)})`,
-  );
+  console.log(`       (${r.count} frames in 5 s${r.note ? `, ${r.note}` : ''}; ${paceNow()})`);
 }
 
 /**
