@@ -156,7 +156,8 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
  * The machine's own pace: a fixed loop on one thread, in ms. The throttled figures move with
- * it (on this shared host by a fifth from hour to hour), so each run prints it at its start and end.
+ * it (on this shared host by a fifth from hour to hour), so each run prints it at its start,
+ * beside each scroll and at its end.
  */
 function loopPace() {
   const start = performance.now();

@@ -194,11 +194,12 @@ function blend(opacity: number, fg: number, bg: number): number {
   return Math.round(opacity * fg + (1 - opacity) * bg);
 }
 
+/** The ratio of two luminances, each with WCAG's 0.05 of flare added, the brighter above. */
+const ratioOf = (a: number, b: number) => (a > b ? a / b : b / a);
+
 /** The contrast ratio of WCAG of `color` (over `surface` when translucent) on `surface`. */
 export function contrastRatio(color: Color, surface: Color): number {
-  const a = relativeLuminance(over(color, surface)) + 0.05;
-  const b = relativeLuminance(surface) + 0.05;
-  return a > b ? a / b : b / a;
+  return ratioOf(relativeLuminance(over(color, surface)) + 0.05, relativeLuminance(surface) + 0.05);
 }
 
 /**
@@ -217,11 +218,11 @@ export function legibleOn(color: Color, surfaces: readonly Color[], ratio: numbe
       return surfaces.every((s, i) => {
         const l =
           luminanceOf(blend(a, c.red, s.red), blend(a, c.green, s.green), blend(a, c.blue, s.blue)) + 0.05;
-        return (l > bright[i] ? l / bright[i] : bright[i] / l) >= ratio;
+        return ratioOf(l, bright[i]) >= ratio;
       });
     }
     const a = relativeLuminance(c) + 0.05;
-    return bright.every((b) => (a > b ? a / b : b / a) >= ratio);
+    return bright.every((b) => ratioOf(a, b) >= ratio);
   };
   if (reads(color)) return color;
   const own = relativeLuminance(new Color(color.value | 0xff000000));
