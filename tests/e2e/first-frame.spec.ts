@@ -71,6 +71,38 @@ test('the app takes the first frame over without a flash or a shift', async ({ p
   expect(errors).toEqual([]);
 });
 
+test("the first frame's logo is the page's largest paint from the first paint on", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { paints: { kind: string; at: number; logo?: boolean }[] };
+    w.paints = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const element = (e as unknown as { element?: Element | null }).element;
+        w.paints.push({
+          kind: e.entryType,
+          at: e.startTime,
+          logo: element?.classList.contains('first-frame__logo'),
+        });
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.name === 'first-contentful-paint') w.paints.push({ kind: e.name, at: e.startTime });
+    }).observe({ type: 'paint', buffered: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toHaveAttribute('data-page-state', 'ready');
+  await expect(page.locator('#first-frame')).toHaveCount(0);
+  const paints = await page.evaluate(
+    () => (window as unknown as { paints: { kind: string; at: number; logo?: boolean }[] }).paints,
+  );
+  const first = paints.find((p) => p.kind === 'first-contentful-paint')!;
+  const largest = paints.filter((p) => p.kind === 'largest-contentful-paint');
+  // The app's own splash draws the same logo later, no larger: the largest paint stays the first.
+  expect(largest).toEqual([expect.objectContaining({ logo: true })]);
+  expect(largest[0].at).toBeLessThanOrEqual(first.at + 17);
+});
+
 test('a page other than the splash is never hidden under the first frame', async ({ page }) => {
   await resetStandIns();
   await page.goto('/');
