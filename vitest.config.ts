@@ -14,10 +14,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const replacesModules = /\bvi\.(mock|doMock|resetModules)\(/;
 const ownModules = readdirSync(`${root}src`, { recursive: true, encoding: 'utf8' })
   .filter((f) => /\.test\.tsx?$/.test(f) && replacesModules.test(readFileSync(`${root}src/${f}`, 'utf8')))
-  .map((f) => `src/${f.replaceAll('\\', '/')}`)
-  // The register's resend can still be waiting out its retry dialog's delay when this file ends,
-  // and the dialog would then open in the next file of the worker.
-  .concat(['src/features/daily-grades/grades-list-controller.test.ts']);
+  .map((f) => `src/${f.replaceAll('\\', '/')}`);
 
 export default defineConfig({
   resolve: {

@@ -45,17 +45,26 @@ import { resetFirebaseHelper } from '@/features/inbound/firebase-helper';
 import { resetPushRouting } from '@/features/inbound/firebase-messaging-controller';
 import { clearCachedImages } from '@/widgets/cached-image/cached-image-store';
 import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
+import { watchTimeouts } from './test-timers';
 
 // The worker's own timers, as its first file found them: a file that leaves a fake one in their
 // place (a spy restored after the fake clock) fails, and the next file gets the real ones back.
 const timerNames = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const;
 type Timers = Pick<typeof globalThis, (typeof timerNames)[number]>;
 type Interval = ReturnType<typeof setInterval>;
-const shared = globalThis as { __workerTimers?: Timers; __runningIntervals?: Map<Interval, string> };
+const shared = globalThis as {
+  __workerTimers?: Timers;
+  __runningIntervals?: Map<Interval, string>;
+  __leftTimeouts?: ReturnType<typeof watchTimeouts>;
+};
 // Intervals on the worker's own clock, from their start until they are cleared, with where they
 // started: happy-dom's abort does not reach them, and one left running ticks into later files.
 shared.__runningIntervals ??= watchIntervals();
 const runningIntervals = shared.__runningIntervals;
+// Timeouts on the worker's own clock, which happy-dom's abort does not reach either: a retry
+// dialog's delay that a file's last failed resend started would open it in a later file.
+shared.__leftTimeouts ??= watchTimeouts();
+const leftTimeouts = shared.__leftTimeouts;
 shared.__workerTimers ??= Object.fromEntries(timerNames.map((n) => [n, globalThis[n]])) as Timers;
 const workerTimers = shared.__workerTimers;
 
@@ -167,6 +176,7 @@ afterAll(async () => {
   closeLayers();
   // The bars the file's players asked for, those its closing players asked for included.
   systemUiCalls.splice(0);
+  leftTimeouts.clearLeft();
   const intervals = stopLeftIntervals();
   expect(replaced, 'timers this file left replaced').toEqual([]);
   expect(intervals.join('\n'), 'intervals this file left running, started at').toBe('');
