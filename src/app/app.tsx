@@ -39,20 +39,29 @@ const Pages = observer(function Pages({ children }: { children: ReactNode }) {
   );
 });
 
-/** Resolves when every picture of the page has loaded or failed, or after `ms`. */
+/**
+ * Resolves when every picture of the page has loaded and is ready to draw (or failed), or after
+ * `ms`. A picture that has loaded may still be decoding: it is drawn a frame or two later.
+ */
 function picturesDrawn(ms: number): Promise<void> {
-  const pending = [...document.images].filter((i) => !i.complete);
-  const loaded = pending.map(
-    (i) =>
-      new Promise<void>((resolve) => {
-        i.addEventListener('load', () => resolve(), { once: true });
-        i.addEventListener('error', () => resolve(), { once: true });
-      }),
+  const ready = [...document.images].map((i) =>
+    (i.complete
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => {
+          i.addEventListener('load', () => resolve(), { once: true });
+          i.addEventListener('error', () => resolve(), { once: true });
+        })
+    ).then(() => (typeof i.decode === 'function' ? i.decode().catch(() => undefined) : undefined)),
   );
   return Promise.race([
-    Promise.all(loaded).then(() => undefined),
+    Promise.all(ready).then(() => undefined),
     new Promise<void>((r) => setTimeout(r, ms)),
   ]);
+}
+
+/** Runs `job` once the frame now being made is on the screen: the frame after it has begun. */
+function afterNextFrame(job: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(job, 0)));
 }
 
 /**
@@ -72,9 +81,7 @@ function afterFirstPage(job: () => void): () => void {
   const run = () => {
     if (done) return;
     end();
-    requestAnimationFrame(
-      () => void picturesDrawn(1000).then(() => requestAnimationFrame(() => setTimeout(job, 0))),
-    );
+    requestAnimationFrame(() => void picturesDrawn(1000).then(() => afterNextFrame(job)));
   };
   timer = setTimeout(run, 3000);
   stop = when(() => appNavigator.stack.some((r) => r.name !== '/' && r.state === 'ready'), run);
