@@ -59,9 +59,14 @@ function picturesDrawn(ms: number): Promise<void> {
   ]);
 }
 
-/** Runs `job` once the frame now being made is on the screen: the frame after it has begun. */
-function afterNextFrame(job: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(job, 0)));
+/**
+ * Runs `job` once the frame now being made is on the screen. The frame after it may begin before
+ * the compositor has shown it: the one after that has not.
+ */
+function afterNextFrameShown(job: () => void): void {
+  let frames = 3;
+  const next = () => (--frames > 0 ? requestAnimationFrame(next) : setTimeout(job, 0));
+  requestAnimationFrame(next);
 }
 
 /**
@@ -81,7 +86,7 @@ function afterFirstPage(job: () => void): () => void {
   const run = () => {
     if (done) return;
     end();
-    requestAnimationFrame(() => void picturesDrawn(1000).then(() => afterNextFrame(job)));
+    requestAnimationFrame(() => void picturesDrawn(1000).then(() => afterNextFrameShown(job)));
   };
   timer = setTimeout(run, 3000);
   stop = when(() => appNavigator.stack.some((r) => r.name !== '/' && r.state === 'ready'), run);
