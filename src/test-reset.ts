@@ -45,7 +45,7 @@ import { resetFirebaseHelper } from '@/features/inbound/firebase-helper';
 import { resetPushRouting } from '@/features/inbound/firebase-messaging-controller';
 import { clearCachedImages } from '@/widgets/cached-image/cached-image-store';
 import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
-import { watchTimeouts } from './test-timers';
+import { watchIntervals, watchTimeouts } from './test-timers';
 
 // The worker's own timers, as its first file found them: a file that leaves a fake one in their
 // place (a spy restored after the fake clock) fails, and the next file gets the real ones back.
@@ -67,30 +67,6 @@ shared.__leftTimeouts ??= watchTimeouts();
 const leftTimeouts = shared.__leftTimeouts;
 shared.__workerTimers ??= Object.fromEntries(timerNames.map((n) => [n, globalThis[n]])) as Timers;
 const workerTimers = shared.__workerTimers;
-
-function watchIntervals(): Map<Interval, string> {
-  const running = new Map<Interval, string>();
-  const { setInterval: start, clearInterval: clear } = globalThis;
-  globalThis.setInterval = ((...args: Parameters<typeof start>) => {
-    const timer = start(...args);
-    running.set(timer, startedAt(new Error().stack));
-    return timer;
-  }) as typeof setInterval;
-  globalThis.clearInterval = ((timer?: Interval) => {
-    if (timer !== undefined) running.delete(timer);
-    clear(timer);
-  }) as typeof clearInterval;
-  return running;
-}
-
-/** The project's two frames nearest to an interval's start. */
-function startedAt(stack = ''): string {
-  const frames = stack.split('\n').slice(2);
-  const own = frames.filter((f) => f.includes('/src/') && !f.includes('node_modules')).slice(0, 2);
-  return (own.length ? own : frames.slice(0, 1))
-    .map((f) => f.trim().replace(/\(.*?\/src\//, '(src/'))
-    .join(' ← ');
-}
 
 /** Stops the intervals still running and tells where they started. */
 function stopLeftIntervals(): string[] {
