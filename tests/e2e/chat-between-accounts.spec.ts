@@ -320,3 +320,50 @@ test("override characters in another member's text draw nothing: its body and it
   await expect(quote).toHaveText('report.gnp.exe');
   await student.context().close();
 });
+
+test("a phone number in another member's right-to-left text reads as typed, its first group at the left", async ({
+  page,
+  browser,
+}) => {
+  const texts = ['شماره من +98 912 123 4567 است', 'یا ۰۹۱۲ ۱۲۳ ۴۵۶۷ بگیرید'];
+  const student = await phoneOf(browser, 'student1');
+  await openByTaps(student, 'c1');
+  for (const text of texts) {
+    await conversation(student).getByLabel('پیام', { exact: true }).fill(text);
+    await conversation(student).getByRole('button', { name: 'ارسال', exact: true }).click();
+    await expect(messages(student).last()).toHaveAttribute('data-message-id', /^\d+$/);
+  }
+
+  await signInToChat(page, 'teacher1');
+  await openByTaps(page, 'c1');
+  // The left edge of each of a body's digit groups, in the order typed.
+  const groupLefts = (body: Locator, groups: string[]) =>
+    body.evaluate((el, gs) => {
+      const walker = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const lefts: number[] = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent ?? '';
+        for (const g of gs) {
+          const at = text.indexOf(g);
+          if (at < 0) continue;
+          const range = el.ownerDocument.createRange();
+          range.setStart(n, at);
+          range.setEnd(n, at + g.length);
+          lefts[gs.indexOf(g)] = range.getBoundingClientRect().left;
+        }
+      }
+      return lefts;
+    }, groups);
+  const bodies = messages(page).locator('.msg-text');
+  for (const [text, groups] of [
+    [texts[0]!, ['+98', '912', '123', '4567']],
+    [texts[1]!, ['۰۹۱۲', '۱۲۳', '۴۵۶۷']],
+  ] as const) {
+    const body = bodies.filter({ hasText: text });
+    await expect(body).toHaveText(text);
+    const lefts = await groupLefts(body, [...groups]);
+    expect(lefts).toHaveLength(groups.length);
+    expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
+  }
+  await student.context().close();
+});

@@ -369,3 +369,26 @@ test('a message to the staff reaches staff1, whose reply teacher1 then reads', a
   await expect(answer).toContainText('زهرا موسوی');
   await expect(await openMessage(page, ' پاسخ : فهرست اردو')).toContainText('فهرست پیوست شد');
 });
+
+test("override characters in another account's subject and text draw nothing: the card, the details and the reply's quote", async ({
+  page,
+  browser,
+}) => {
+  // Stored "‮gnp.exe‬": with its override it would read "exe.png".
+  const spoof = '\u202egnp.exe\u202c';
+  await openBoxes(page);
+  await sendNew(page, { group: 'اولیا', person: 'محمد رضایی' }, spoof, `پیوست ${spoof}`);
+
+  const parent = await pageOfItsOwn(browser);
+  await openBoxes(parent, 'parent1');
+  const title = cardsOf(parent).first().locator('.record-card__title');
+  expect(await title.evaluate((e) => e.textContent)).toBe('gnp.exe');
+  const details = await openMessage(parent, 'gnp.exe');
+  await expect(details).toContainText('پیوست gnp.exe');
+  expect(await details.evaluate((e) => /[\u202a-\u202e\u2066-\u2069]/.test(e.textContent ?? ''))).toBe(false);
+  await details.getByRole('button', { name: 'ثبت پاسخ' }).click();
+  const reply = routeOf(parent, '/createMessage');
+  await expect(reply.getByLabel('موضوع پیام')).toHaveValue(' پاسخ : gnp.exe');
+  await expect(reply.getByLabel('متن پیام')).toHaveValue('\n\n----------\nپیوست gnp.exe');
+  await parent.context().close();
+});

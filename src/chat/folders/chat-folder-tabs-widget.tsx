@@ -7,6 +7,7 @@ import { registry } from '@/core/registry/registry';
 import { MainChatController } from '../list/main-chat-controller';
 import { chatFoldersController } from './chat-folders-controller';
 import './chat-folders.css';
+import { drawnText } from '@/widgets/texts/drawn-text';
 
 export interface TabData {
   label: string;
@@ -61,7 +62,7 @@ function FolderTab({ tab, expand }: { tab: TabData; expand: boolean }): ReactEle
           color: tab.isSelected ? ColorS.textPrimaryClr.css : ColorS.textGreyPrimaryClr.css,
         }}
       >
-        {tab.label}
+        {drawnText(tab.label)}
       </span>
       {tab.badgeCount > 0 ? (
         <span

@@ -25,6 +25,8 @@ describe('ChatFolder readers', () => {
     ['includedChatIds', [5, 'a'], 'includedChatIds', ['5', 'a']],
     ['includedChatIds', 'x', 'includedChatIds', []],
     ['includedAttributes', ['GROUP', 'group', 7, 'UNREAD'], 'includedAttributes', ['GROUP', 'UNREAD']],
+    // Another user's name for a shared folder: no override reorders it.
+    ['name', 'کار\u202Egnp.exe\u202C', 'name', 'کارgnp.exe'],
   ] as const)('%s %j reads as %j', (key, value, field, want) => {
     expect(ChatFolder.fromJson({ [key]: value })[field]).toEqual(want);
   });

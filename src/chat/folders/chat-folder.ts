@@ -1,4 +1,5 @@
 import { Color } from '@/core/constants/color';
+import { withoutBidiControls } from '@/core/helper/bidi';
 
 /** Whose folder it is; never sent, each call's path tells it. */
 export enum ChatFolderScope {
@@ -134,7 +135,7 @@ export class ChatFolder {
     return new ChatFolder({
       id: textOf(json.id),
       orderNumber: parseIntLenient(order) ?? 0,
-      name: textOf(json.name) ?? '',
+      name: withoutBidiControls(textOf(json.name) ?? ''),
       color: textOf(json.color),
       scope,
       includedChatIds: stringList(json.includedChatIds),

@@ -19,6 +19,7 @@ import {
   folderToast,
 } from './chat-folders-controller';
 import './chat-folders.css';
+import { drawnText } from '@/widgets/texts/drawn-text';
 
 const GREY = '#8D9399';
 const EMPTY = 'هنوز پوشهای ساخته نشده است';
@@ -95,7 +96,7 @@ const FolderCard = observer(function FolderCard({
         <span className="folder-card__dot" style={{ backgroundColor: c.folderColor(folder).css }} />
         <span className="folder-card__text">
           <span className="folder-card__name" style={{ color: ColorS.textPrimaryClr.css }}>
-            {folder.name}
+            {drawnText(folder.name)}
           </span>
           {folder.isOrganization ? <span className="folder-card__scope">سازمان</span> : null}
         </span>

@@ -1,4 +1,5 @@
 import { optional } from '@/core/handlers/handlers';
+import { withoutBidiControls } from '@/core/helper/bidi';
 import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
 import { FormDraft, textFields } from '@/core/helper/form-draft';
 import { requestThen } from '@/core/helper/request-then';
@@ -46,11 +47,11 @@ export enum FieldTag {
 
 /** The quoted text under a reply or a forward. */
 function quoted(data: MessageDetailsDataModel | undefined): string {
-  return `\r\n\r\n----------\r\n${data?.strippedContent ?? ''}`;
+  return `\r\n\r\n----------\r\n${withoutBidiControls(data?.strippedContent ?? '')}`;
 }
 
 function prefixed(prefix: string, subject: string | undefined): string {
-  return `${prefix}${subject ?? ''}`.slice(0, SUBJECT_MAX);
+  return `${prefix}${withoutBidiControls(subject ?? '')}`.slice(0, SUBJECT_MAX);
 }
 
 /** A limit as the list reply gives it; anything unreadable allows the server's default. */

@@ -1,6 +1,7 @@
 import { ColorS } from '@/core/constants/colors';
 import { faNumStyle } from '@/core/constants/styles';
 import { ChatMainButtonWidget, ChatOutlineButtonWidget, ScaleDown } from '@/widgets/buttons';
+import { drawnText } from '@/widgets/texts/drawn-text';
 import { baseBottomSheet } from './base-bottom-sheet';
 
 export interface ConfirmBottomSheetProps {
@@ -31,7 +32,7 @@ export function ConfirmBottomSheet({ title, onConfirm, close }: ConfirmBottomShe
       <div className="confirm-sheet__title" data-dialog-title="">
         <ScaleDown>
           <span dir="rtl" style={{ ...faNumStyle(16, 400, ColorS.textPrimaryClr.css), whiteSpace: 'nowrap' }}>
-            {title}
+            {drawnText(title)}
           </span>
         </ScaleDown>
       </div>

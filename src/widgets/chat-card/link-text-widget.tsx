@@ -1,6 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { withoutBidiControls } from '@/core/helper/bidi';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
+import { drawnText } from '@/widgets/texts/drawn-text';
 import './link-text-widget.css';
 
 // An address runs to the next white space, so a sentence's full stop goes with it.
@@ -46,7 +47,8 @@ export function LinkTextWidget({ txt, style }: { txt: string; style?: CSSPropert
         {piece.text}
       </a>
     ) : (
-      piece.text
+      // biome-ignore lint/suspicious/noArrayIndexKey: pieces never move
+      <Fragment key={i}>{drawnText(piece.text)}</Fragment>
     ),
   );
   // The wrapping comes from the style sheet: a chat draws this for every message it brings in.

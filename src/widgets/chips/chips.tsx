@@ -3,6 +3,7 @@ import { type Color, ColorS, chipTextColor } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import './chips.css';
 import { rem } from '@/core/constants/sizes';
+import { drawnText } from '@/widgets/texts/drawn-text';
 
 /** One chosen item shown as a removable chip. */
 export class ChipDataModel {
@@ -28,7 +29,7 @@ export function ChipWidget({ text, color }: { text: string; color: Color | strin
             : { backgroundColor: color.css, color: chipTextColor(color).css }
         }
       >
-        {text}
+        {drawnText(text)}
       </span>
     </div>
   );
@@ -67,7 +68,7 @@ export function TagChipWidget({
   return (
     <span className="tag-chip" style={decoration} onClick={onTap}>
       <span className="tag-chip__text" style={textStyle}>
-        {chipText(text)}
+        {drawnText(chipText(text))}
       </span>
       <button type="button" className="tag-chip__remove" aria-label={`حذف ${text}`} onClick={onDeleted}>
         {deleteIcon}
@@ -169,7 +170,7 @@ export function SelectableChip({
           />
         </svg>
       ) : null}
-      <span>{label}</span>
+      <span>{drawnText(label)}</span>
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import './choice.css';
+import { drawnText } from '@/widgets/texts/drawn-text';
 
 /** The box itself: ticked or not, with the tick drawn in white. */
 function Mark({ ticked }: { ticked: boolean }) {
@@ -109,7 +110,7 @@ export function CheckBoxLayout({ value, label, gap = 18, onChanged }: CheckBoxLa
         setTicked(!isTicked);
       }}
     >
-      <span className="check-layout__label">{label}</span>
+      <span className="check-layout__label">{typeof label === 'string' ? drawnText(label) : label}</span>
       <Mark ticked={isTicked} />
     </button>
   );

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import './dialog.css';
+import { drawnText } from '@/widgets/texts/drawn-text';
 
 /** A strip with the title and a close icon, at the top of a `DialogWidget`. */
 export function DialogHeaderWidget({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <div className="plain-dialog__header">
-      <span className="plain-dialog__title">{title}</span>
+      <span className="plain-dialog__title">{drawnText(title)}</span>
       <button
         type="button"
         className="dialog-strip__close touch-target"

@@ -7,6 +7,7 @@ import { Texts } from '@/widgets/texts/texts';
 import { DialogTitleStrip } from './dialog-title-strip';
 import { LoadingWidget } from './loading-widget';
 import './dialog.css';
+import { drawnText } from '@/widgets/texts/drawn-text';
 
 interface Shown {
   id: number;
@@ -29,7 +30,7 @@ function MessageDialog(props: { message: string; title: string; dotColor: DotWid
           onClose={() => PopDialogWidget.disable()}
         />
         <div style={{ height: 24 }} />
-        <p className="message-dialog__message">{props.message}</p>
+        <p className="message-dialog__message">{drawnText(props.message)}</p>
         <div style={{ height: 8 }} />
         {props.status !== undefined && <p className="message-dialog__status">شناسه خطا : {props.status}</p>}
         <div style={{ height: 24 }} />

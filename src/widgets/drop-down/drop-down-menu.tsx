@@ -6,6 +6,7 @@ import { observer } from '@/core/reactive/observer';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
 import { openPopup, useLive } from '@/widgets/popup/popup-layer';
 import './drop-down.css';
+import { drawnText } from '@/widgets/texts/drawn-text';
 
 export interface MenuEntry {
   value: string;
@@ -73,7 +74,7 @@ const MenuList = observer(function MenuList({
             style={{ color: ColorS.textPrimaryClr.css }}
             onClick={() => pick(e.value)}
           >
-            {e.label}
+            {drawnText(e.label)}
           </button>
         ))}
       </div>
@@ -144,7 +145,7 @@ export function DropDownShell(props: DropDownShellProps) {
             data-ellipsis={props.ellipsis || undefined}
             style={{ color: ColorS.textPrimaryClr.css }}
           >
-            {shown.label}
+            {drawnText(shown.label)}
           </span>
         ) : (
           <span className="drop-btn__value drop-btn__hint" style={{ color: ColorS.textSecondaryClr.css }}>

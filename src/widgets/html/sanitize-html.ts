@@ -195,11 +195,6 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const p = DOMPurify(window);
-  // The text's own override and embedding characters, raw or written as entities.
-  p.addHook('uponSanitizeElement', (node) => {
-    if (node.nodeType === Node.TEXT_NODE && node.textContent)
-      node.textContent = withoutBidiControls(node.textContent);
-  });
   p.addHook('uponSanitizeAttribute', (node, event) => {
     const tag = node.nodeName.toLowerCase();
     switch (event.attrName) {
@@ -268,7 +263,12 @@ function sanitize(html: string, paths: 'resolve' | 'keep'): string {
   if (html === '') return '';
   relative = paths;
   try {
-    return instance().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
+    // The text's own override and embedding characters, raw or written as entities (which the
+    // output writes raw): stripped from the whole output, since a text without "<" comes back
+    // from DOMPurify untouched, past every hook.
+    return withoutBidiControls(
+      instance().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string,
+    );
   } finally {
     relative = 'resolve';
   }

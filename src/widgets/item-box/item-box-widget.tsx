@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { faNumStyle } from '@/core/constants/styles';
 import './item-box-widget.css';
+import { drawnText } from '@/widgets/texts/drawn-text';
 
 const GREY = '#8D9399';
 
@@ -39,12 +40,12 @@ export function ItemBoxWidget({
     <button type="button" className="item-box" dir="rtl" onClick={onTap}>
       {tintedIcon(icon, iconColor, 'icon')}
       <span className="item-box__title" style={faNumStyle(14, 500, GREY)}>
-        {title}
+        {drawnText(title)}
       </span>
       <span className="item-box__space" />
       {value !== '' ? (
         <span className="item-box__value" data-part="value" style={faNumStyle(14, 500, GREY)}>
-          {value}
+          {drawnText(value)}
         </span>
       ) : null}
       {trailingIcon ? tintedIcon(trailingIcon, trailingIconColor, 'trailing') : null}

@@ -1,6 +1,7 @@
 import type { Color } from '@/core/constants/colors';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import './snack-bar.css';
+import { drawnText } from '@/widgets/texts/drawn-text';
 
 export const PLAIN_SNACK_MS = 4000;
 
@@ -26,8 +27,8 @@ function showNext(): void {
         dir="rtl"
         style={{ backgroundColor: snack.backgroundColor.css }}
       >
-        <div className="plain-snack__title">{snack.title}</div>
-        <div className="plain-snack__message">{snack.message}</div>
+        <div className="plain-snack__title">{drawnText(snack.title)}</div>
+        <div className="plain-snack__message">{drawnText(snack.message)}</div>
       </div>
     ),
   });

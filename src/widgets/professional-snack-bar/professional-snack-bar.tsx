@@ -5,6 +5,7 @@ import { observer } from '@/core/reactive/observer';
 import { observable, runInAction } from '@/core/reactive/store';
 import { SvgAsset } from '@/widgets/assets/svg-asset';
 import './snack-bar.css';
+import { drawnText } from '@/widgets/texts/drawn-text';
 
 /** One snack card. */
 export interface SnackDarData {
@@ -95,7 +96,7 @@ function SnackBarCard({
         transform: `scale(${p.scale})`,
       }}
     >
-      <span className="snack-card__message">{data.message}</span>
+      <span className="snack-card__message">{drawnText(data.message)}</span>
       <SvgAsset path={data.iconPath} size={24} />
     </div>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PageMain } from '@/core/navigation/navigator-view';
 import { TitleAppbar } from '@/widgets/appbar/appbar-layouts';
 import { OptionsMenuWidget, type OptionsMenuWidgetProps } from '@/widgets/appbar/popup-menu';
+import { drawnText } from '@/widgets/texts/drawn-text';
 import '@/widgets/texts/texts.css';
 import './record-card.css';
 
@@ -57,7 +58,7 @@ export interface RecordCardWidgetProps {
  */
 const line = (text: string | null | undefined, className: string) => (
   <span dir="rtl" className={`ftext ${className}`}>
-    {text ?? ''}
+    {drawnText(text)}
   </span>
 );
 
@@ -77,7 +78,7 @@ export function RecordCardWidget({
       <div className="record-card__header">
         {menu && <OptionsMenuWidget {...menu} />}
         <div className="record-card__heading">
-          <div className="record-card__title">{title}</div>
+          <div className="record-card__title">{drawnText(title)}</div>
           {chips && <div className="record-card__chips">{chips}</div>}
         </div>
         {avatar && <div className="record-card__avatar">{avatar}</div>}

@@ -1,15 +1,37 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Color } from '@/core/constants/colors';
+import { overlayHost } from '@/core/overlay/overlay-host';
+import { ConfirmBottomSheet } from '@/widgets/bottom-sheet/confirm-bottom-sheet';
 import { ChatCard, LinkTextWidget } from '@/widgets/chat-card';
+import { ChipWidget, SelectableChip, TagChipWidget } from '@/widgets/chips/chips';
+import { CheckBoxLayout } from '@/widgets/choice/check-box';
+import { DialogHeaderWidget } from '@/widgets/dialog/dialog-widget';
+import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
+import { DropDownShell } from '@/widgets/drop-down/drop-down-menu';
 import { sanitizeServerHtml } from '@/widgets/html/sanitize-html';
+import { ItemBoxWidget } from '@/widgets/item-box/item-box-widget';
+import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
+import { PlainSnackBar, ProfessionalSnackBar } from '@/widgets/professional-snack-bar';
+import { RecordCardWidget } from '@/widgets/record-card/record-card';
 import { Texts } from './texts';
 
 // "report.‮gnp.exe‬" stored; an override would draw it as "report.exe.png".
 const SPOOF = 'report.\u202egnp.exe\u202c';
 const CONTROLS = /[\u202a-\u202e\u2066-\u2069]/;
+const RED = new Color(0xffff0000);
+const none = () => {};
+
+afterEach(() => {
+  act(() => PopDialogWidget.closeAll());
+  overlayHost.clear();
+  ProfessionalSnackBar._overlayEntry = undefined;
+  ProfessionalSnackBar._activeSnackBars.set([]);
+});
 
 describe('text from outside is drawn in its stored order', () => {
+  // Every piece of the kit that draws a text it is handed.
   it.each<[string, () => ReactElement, string]>([
     ['a kit text (captions, names, file names)', () => Texts.smallTxt(SPOOF), 'report.gnp.exe'],
     [
@@ -19,10 +41,64 @@ describe('text from outside is drawn in its stored order', () => {
     ],
     ['a card of a history with its file', () => <ChatCard fileName={SPOOF} fileSizeStr="1 KB" />, 'gnp.exe'],
     ['isolates and embeddings', () => Texts.smallTxt('a\u2067b\u2069c\u202ad\u202b'), 'abcd'],
+    ["a record card's title", () => <RecordCardWidget title={SPOOF} />, 'report.gnp.exe'],
+    [
+      "a record card's caption and value",
+      () => <RecordCardWidget title="t" rows={[{ caption: SPOOF, value: SPOOF }]} />,
+      'report.gnp.exereport.gnp.exe',
+    ],
+    [
+      "a record card's stacked value",
+      () => <RecordCardWidget title="t" rows={[{ caption: 'c', value: SPOOF, stackOver: 3 }]} />,
+      'report.gnp.exe',
+    ],
+    ['a chip', () => <ChipWidget text={SPOOF} color="#fff" />, 'report.gnp.exe'],
+    ['a selectable chip', () => <SelectableChip label={SPOOF} selected onTap={none} />, 'report.gnp.exe'],
+    [
+      'a tag chip',
+      () => <TagChipWidget text={SPOOF} textStyle={{}} decoration={{}} deleteIcon={null} onDeleted={none} />,
+      'report.gnp.exe',
+    ],
+    ["a check box's label", () => <CheckBoxLayout value label={SPOOF} />, 'report.gnp.exe'],
+    ["a dialog's title", () => <DialogHeaderWidget title={SPOOF} onClose={none} />, 'report.gnp.exe'],
+    [
+      "a confirming sheet's question",
+      () => <ConfirmBottomSheet title={SPOOF} onConfirm={none} close={none} />,
+      'report.gnp.exe',
+    ],
+    ['an entry row', () => <ItemBoxWidget title={SPOOF} value={SPOOF} icon="x.svg" />, 'report.gnp.exe'],
+    [
+      "a drop-down's chosen entry",
+      () => (
+        <DropDownShell
+          entries={[{ value: '1', label: SPOOF }]}
+          selectedValue="1"
+          hint="h"
+          trailing={null}
+          onPick={none}
+        />
+      ),
+      'report.gnp.exe',
+    ],
   ])('%s', (_, view, shown) => {
     const { container } = render(view());
     expect(container.textContent).not.toMatch(CONTROLS);
     expect(container.textContent).toContain(shown);
+  });
+
+  it.each<[string, () => void]>([
+    ['a message dialog', () => PopDialogWidget.active(SPOOF, SPOOF)],
+    ['a snack bar', () => ProfessionalSnackBar.customSnackBar(RED, SPOOF, 'assets/icons/error.svg')],
+    ['a plain snack bar', () => PlainSnackBar.show({ title: SPOOF, message: SPOOF, backgroundColor: RED })],
+  ])('%s', (_, raise) => {
+    const { container } = render(<OverlayHostView />);
+    act(raise);
+    expect(container.textContent).toContain('report.gnp.exe');
+    expect(container.textContent).not.toMatch(CONTROLS);
+  });
+
+  it('a server body that is plain text, without any element', () => {
+    expect(sanitizeServerHtml(SPOOF)).toBe('report.gnp.exe');
   });
 
   it.each([

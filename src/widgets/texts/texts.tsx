@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { type Color, ColorS } from '@/core/constants/colors';
 import { faNumStyle } from '@/core/constants/styles';
-import { withoutBidiControls } from '@/core/helper/bidi';
+import { drawnText } from './drawn-text';
 import './texts.css';
 import { rem } from '@/core/constants/sizes';
 
@@ -36,7 +36,7 @@ export function FText({ text, style, textAlign, ellipsisAfterLines, dir = 'rtl' 
       data-max-lines={ellipsisAfterLines}
       style={textAlign === undefined && cut === undefined ? style : { textAlign, ...style, ...cut }}
     >
-      {withoutBidiControls(text)}
+      {drawnText(text)}
     </span>
   );
 }
