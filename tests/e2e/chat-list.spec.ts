@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   CHAT,
   CHAT_FILE,
+  closeAlertsAsTheyCome,
   controlStandIn,
   pull,
   release,
@@ -251,9 +252,11 @@ test('a refused first page says so with its retry, not that there are no chats; 
     letThrough--;
     return route.continue();
   });
+  const said = await closeAlertsAsTheyCome(page);
   await signInToChat(page);
   await arriveAtChatTab(page);
   await expect(list(page).getByText('دریافت اطلاعات انجام نشد.')).toBeVisible();
+  await expect.poll(() => said.join()).toContain('سرویس در دسترس نیست - 503');
   await expect(list(page).locator('[data-part="empty"]')).toHaveCount(0);
   letThrough = 1;
   await list(page)
@@ -275,6 +278,9 @@ test('a refused pull keeps the chats shown, and the chat tab opened again still 
   await expect
     .poll(async () => (await requestLog(CHAT)).filter((r) => r.path === '/api/v1/chats').length)
     .toBe(asked + 1);
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('سرویس در دسترس نیست - 503');
+  await alert.getByRole('button', { name: 'متوجه شدم' }).click();
   await expect(list(page).locator('[data-indicator]')).toHaveCount(0);
   await expect(row(page, 'c2')).toBeVisible();
   await page.getByRole('tab', { name: 'تقویم' }).click();

@@ -3,6 +3,7 @@ import {
   browserBack,
   CHAT,
   CHAT_USER,
+  closeAlertsAsTheyCome,
   controlStandIn,
   dismissAnnouncements,
   pageOfItsOwn,
@@ -333,8 +334,10 @@ for (const [name, route, path, open] of [
 
     // A refused one says so, not that no contact matched, and its retry loads them.
     await script({ method: 'GET', path }, { http: 503, body: { error: 'Unavailable' } }, CHAT_USER);
+    const said = await closeAlertsAsTheyCome(page);
     await pull(page, 'down', screen);
     await expect(screen.getByText('دریافت اطلاعات انجام نشد.')).toBeVisible();
+    await expect.poll(() => said.join()).toContain('سرویس در دسترس نیست - 503');
     await expect(screen.getByText('جستجو نتیجه ای ندارد')).toHaveCount(0);
     await screen.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect(rows.first()).toBeVisible();

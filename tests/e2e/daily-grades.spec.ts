@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns, script, signInAs, watchErrors } from './support';
+import { closeAlertsAsTheyCome, requestLog, resetStandIns, script, signInAs, watchErrors } from './support';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const shots = process.env.SHOTS;
@@ -125,12 +125,14 @@ test('with the school server down the sessions say their load failed, and the re
   await signIn(page);
   // Down behind its proxy: every call of the list is answered 503.
   await script({ method: 'getRollList', times: 2 }, { http: 503 });
+  const said = await closeAlertsAsTheyCome(page);
   await routeOf(page, '/main').getByText('نمرات روزانه').click();
   const screen = routeOf(page, '/dailyGrades');
   await expect(screen).toHaveAttribute('data-page-state', 'ready');
   const today = screen.getByRole('tabpanel').first();
   await expect(today.getByText('دریافت اطلاعات انجام نشد.')).toBeVisible();
   await expect(today.getByText('موردی یافت نشد!')).toHaveCount(0);
+  expect(said.join()).toContain('سرویس در دسترس نیست - 503');
   await today.getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect(today.getByRole('article')).toHaveCount(5);
   await expect(today.getByText('دریافت اطلاعات انجام نشد.')).toHaveCount(0);

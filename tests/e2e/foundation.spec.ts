@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { release, requestLog, resetStandIns, SCHOOL, script, settled } from './support';
+import { release, requestLog, resetStandIns, SCHOOL, script } from './support';
 
 const PATH = '/xunoframework/jsms/mobile/DemoService';
 
@@ -58,7 +58,9 @@ test('a failure status shows one dialog with the error id, then runs the failure
   await expect(dialog).toHaveCount(0);
 });
 
-test('a 404 with an HTML body alerts "not found"; a 502 shows nothing and answers none', async ({ page }) => {
+test('a 404 with an HTML body alerts "not found"; a 502 says its status and answers none', async ({
+  page,
+}) => {
   await openHarness(page);
   await script({ method: 'echo' }, { http: 404, body: '<html><body>Not Found</body></html>' });
   const notFound = await call(page, 'echo');
@@ -69,9 +71,10 @@ test('a 404 with an HTML body alerts "not found"; a 502 shows nothing and answer
   await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
 
   await script({ method: 'echo' }, { http: 502, body: 'Bad Gateway', contentType: 'text/plain' });
-  expect(await call(page, 'echo')).toMatchObject({ model: null, outcome: ['failure'] });
-  await settled(page);
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  const badGateway = call(page, 'echo');
+  await expect(dialog).toContainText('پاسخ نامعتبر از سرور - 502');
+  await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
+  expect(await badGateway).toMatchObject({ model: null, outcome: ['failure'] });
 });
 
 test('a dropped connection is worded as an unknown connection problem once the overlay closes', async ({

@@ -281,6 +281,19 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * Closes each error alert as it comes, whenever a later step would meet it, and keeps its text:
+ * for a failure the app meets at moments a test does not decide (a retry, a reconnect).
+ */
+export async function closeAlertsAsTheyCome(page: Page): Promise<string[]> {
+  const said: string[] = [];
+  await page.addLocatorHandler(page.getByRole('alertdialog'), async (alert) => {
+    said.push((await alert.textContent()) ?? '');
+    await alert.getByRole('button', { name: 'متوجه شدم' }).click();
+  });
+  return said;
+}
+
 export const SCHOOL_NAME = 'دبستان نمونه پیوورا';
 
 /** What the address step leaves behind: the school's address and name, the intro seen. */

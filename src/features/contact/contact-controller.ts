@@ -77,8 +77,8 @@ export class ContactController {
   async goToContactScreen(): Promise<void> {
     this._response = undefined;
     await this.list.lazy.refreshPage();
-    const last = this._response as ContactModel | undefined;
-    if (last?.status === 0) NavigateTo.contact();
+    // Both boxes must have come: the screen never opens on one box's failure.
+    if (this.list.firstPagesCame) NavigateTo.contact();
   }
 
   async _getContact(args: LazyFetchArgs): Promise<ListPage<ContactDataModel> | undefined> {

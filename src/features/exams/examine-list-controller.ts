@@ -80,7 +80,7 @@ export class ExamineListController {
     } finally {
       dialogs().loadingDisable();
     }
-    if (this._response?.status === 0) NavigateTo.examineList();
+    if (this.list.firstPagesCame) NavigateTo.examineList();
   }
 
   /** An event's exam: looked for on the first page of all exams only. */

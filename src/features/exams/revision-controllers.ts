@@ -64,8 +64,7 @@ export class RevisionManagerController {
   async goToRevisionManagerScreen(): Promise<void> {
     this._response = undefined;
     await this.list.lazy.refreshPage();
-    const reply = this._response as RevisionManagerModel | undefined;
-    if (reply?.status === 0) NavigateTo.revisionManager();
+    if (this.list.firstPagesCame) NavigateTo.revisionManager();
   }
 
   async _getRevisionManager(args: LazyFetchArgs): Promise<ListPage<RevisionManagerDataModel> | undefined> {

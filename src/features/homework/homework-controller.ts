@@ -82,7 +82,7 @@ export class HomeWorkController {
     return this.list.lazy.dataTab2!;
   }
 
-  /** Both tabs afresh under the overlay; the screen opens when the last reply was good. */
+  /** Both tabs afresh under the overlay; the screen opens when both came. */
   async goToHomeWorkScreen(): Promise<void> {
     this._response = undefined;
     dialogs().loadingActive();
@@ -91,8 +91,7 @@ export class HomeWorkController {
     } finally {
       dialogs().loadingDisable();
     }
-    const reply = this._response as HomeWorkModel | undefined;
-    if (reply?.status === 0) NavigateTo.homeWork();
+    if (this.list.firstPagesCame) NavigateTo.homeWork();
   }
 
   async _getHomeWorks(args: LazyFetchArgs): Promise<ListPage<HomeWorkDataModel> | undefined> {

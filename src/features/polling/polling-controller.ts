@@ -57,7 +57,7 @@ export class PollingController {
     } finally {
       dialogs().loadingDisable();
     }
-    if ((this._response as PollingModel | undefined)?.status === 0) NavigateTo.polling();
+    if (this.list.firstPagesCame) NavigateTo.polling();
   }
 
   async _getPolling(args: LazyFetchArgs): Promise<ListPage<PollingDataModel> | undefined> {

@@ -25,6 +25,17 @@ export const CONNECTION_FAILED_TEXT =
   'ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
 export const REQUEST_FAILED_TEXT = 'درخواست به سرور انجام نشد. دوباره تلاش کنید.';
 
+/** The words of the statuses the table above leaves without a text of their own. */
+const OTHER_STATUS_TEXTS: Record<number, string> = {
+  502: 'پاسخ نامعتبر از سرور - 502',
+  503: 'سرویس در دسترس نیست - 503',
+  504: 'سرور دیر پاسخ داد - 504',
+};
+
+/** A bad reply's own text by its status: no failure of the server goes unsaid. */
+export const badStatusText = (status: number): string =>
+  OTHER_STATUS_TEXTS[status] ?? (status > 0 ? `خطای سرور - ${status}` : REQUEST_FAILED_TEXT);
+
 /** The Persian text in place of the client's own error text; none where nothing is shown. */
 const inPersian = (errorText: string, text: string) => (errorText === 'null' ? 'null' : text);
 
@@ -70,7 +81,8 @@ export class AppInterceptors {
           return;
         }
         if (status === 409) return this._alert('تعارض یا تضاد – 409');
-        return this._alert(inPersian(failure.errorText, REQUEST_FAILED_TEXT));
+        // A bad reply carries no error text of its own, so its status speaks.
+        return this._alert(badStatusText(status));
       }
       default:
         if (SILENT_ERROR_TEXTS.has(failure.errorText)) return;

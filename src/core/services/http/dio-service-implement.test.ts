@@ -66,6 +66,9 @@ describe('DioServiceImplement', () => {
     ['sendTimeout', undefined, 'ارسال اطلاعات بیش از حد طول کشید', 'مشکل در ارتباط اینترنت'],
     ['receiveTimeout', undefined, 'دریافت اطلاعات بیش از حد طول کشید', 'مشکل در ارتباط اینترنت'],
     ['badResponse', 409, 'تعارض یا تضاد – 409', 'مشکل در ارتباط اینترنت'],
+    ['badResponse', 502, 'پاسخ نامعتبر از سرور - 502', 'مشکل در ارتباط اینترنت'],
+    ['badResponse', 503, 'سرویس در دسترس نیست - 503', 'مشکل در ارتباط اینترنت'],
+    ['badResponse', 429, 'خطای سرور - 429', 'مشکل در ارتباط اینترنت'],
   ] as const)(
     '%s (%s) waits for the alert "%s" before answering none',
     async (kind, status, message, title) => {
@@ -119,18 +122,18 @@ describe('DioServiceImplement', () => {
     expect(dialogs.shown).toEqual([]);
   });
 
-  it.each([
-    ['a 502 reply', () => transport.fail('badResponse', { status: 502, headers: {}, text: 'Bad Gateway' })],
-    ['a cancelled call', () => transport.fail('cancel')],
-  ])('%s shows nothing and answers none', async (_, script) => {
-    vi.useFakeTimers();
-    script();
-    const reply = DioServiceImplement.instance.post({}, ADDRESS);
-    // Past the moment an alert would show.
-    await vi.advanceTimersByTimeAsync(150);
-    expect(await reply).toBeUndefined();
-    expect(dialogs.shown).toEqual([]);
-  });
+  it.each([['a cancelled call', () => transport.fail('cancel')]])(
+    '%s shows nothing and answers none',
+    async (_, script) => {
+      vi.useFakeTimers();
+      script();
+      const reply = DioServiceImplement.instance.post({}, ADDRESS);
+      // Past the moment an alert would show.
+      await vi.advanceTimersByTimeAsync(150);
+      expect(await reply).toBeUndefined();
+      expect(dialogs.shown).toEqual([]);
+    },
+  );
 
   it('leaves the connection flag alone for the notification count poll', async () => {
     transport.json({}).fail('connectionError');
