@@ -36,7 +36,7 @@ const preload = preloadTrim('main', '/src/routes/', { hosts: ['route-class'], lo
   '/src/features/main-shell/chat-services.ts',
   '/src/chat/models/socket-events.ts',
   '/src/core/services/chat-http/cancel-token.ts',
-  '/src/core/helper/utils.ts',
+  '/src/core/helper/utils/utils.ts',
   '/src/features/notifications/notifications-controller.ts',
   '/src/features/inbound/index.ts',
   '/src/features/share-intent/index.ts',

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { runEffectsAfterRender } from './app/effect-timing';
 import { startUp } from './app/start-up';
-import { releaseFirstFrame } from './core/helper/first-frame';
+import { releaseFirstFrame } from './core/helper/timing/first-frame';
 import { MyObserver } from './core/navigation/my-observer';
 import { appNavigator } from './core/navigation/navigator';
 import { NavigatorView } from './core/navigation/navigator-view';

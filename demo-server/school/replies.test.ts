@@ -2,7 +2,7 @@
 // Every method the school stand-in answers, read with the model the app reads its reply with: a
 // stand-in that drifts from the client (a missing status, a member of another kind) fails here.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BaseResponseModel } from '@/core/helper/request-helper';
+import { BaseResponseModel } from '@/core/helper/requests/request-helper';
 import { CalenderModel } from '@/features/calendar/calender-model';
 import { DailyGradesModel } from '@/features/daily-grades/daily-grades-models';
 import {

@@ -1,8 +1,8 @@
 import { registerChat } from '@/chat/register-chat';
 import { profileThumbnailUrl } from '@/core/constants/url-parts';
 import { provide } from '@/core/handlers/handlers';
-import { registerAppGuideDialog } from '@/core/helper/app-guide-helper';
-import { thumbnailUrlSlot } from '@/core/helper/thumbnail-url';
+import { thumbnailUrlSlot } from '@/core/helper/files/thumbnail-url';
+import { registerAppGuideDialog } from '@/core/helper/screen/app-guide-helper';
 import { registerAttendance } from '@/features/attendance/register-attendance';
 import { registerCanteen } from '@/features/canteen/register-canteen';
 import { registerClassSchedule } from '@/features/class-schedule/register-class-schedule';

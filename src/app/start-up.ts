@@ -1,8 +1,8 @@
 import { initChatPreferences } from '@/chat/preferences/preference-box';
 import { startColorCssMirror } from '@/core/constants/colors';
 import { provide } from '@/core/handlers/handlers';
-import { afterMainScreenPaint } from '@/core/helper/after-main-paint';
-import { onDemand } from '@/core/helper/on-demand';
+import { afterMainScreenPaint } from '@/core/helper/timing/after-main-paint';
+import { onDemand } from '@/core/helper/timing/on-demand';
 import { deepLinks, registerLinkScheme } from '@/core/platform/deep-links';
 import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
 import { push } from '@/core/platform/push';

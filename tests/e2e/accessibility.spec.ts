@@ -1,17 +1,9 @@
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
-import {
-  browserBack,
-  dismissAnnouncements,
-  drawerOf,
-  requestLog,
-  resetStandIns,
-  script,
-  seedSchool,
-  settled,
-  signInAs,
-  tapDrawerRow,
-} from './support';
+import { settled } from './support/clock';
+import { dismissAnnouncements, seedSchool, signInAs } from './support/sign-in';
+import { requestLog, resetStandIns, script } from './support/stand-ins';
+import { browserBack, drawerOf, tapDrawerRow } from './support/taps';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');

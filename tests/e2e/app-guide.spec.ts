@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { watchErrors } from './support';
+import { watchErrors } from './support/page-errors';
 
 async function openGuides(page: Page, role: string) {
   await page.setViewportSize({ width: 400, height: 800 });

@@ -1,19 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
+import { pauseClock, runClockUntil } from './support/clock';
+import { watchErrors } from './support/page-errors';
+import { seedSchool } from './support/sign-in';
 import {
-  browserBack,
   DIRECTORY,
   type LoggedRequest,
-  pauseClock,
   requestLog,
   resetStandIns,
-  runClockUntil,
   SCHOOL,
   script,
-  seedSchool,
-  watchErrors,
-} from './support';
+} from './support/stand-ins';
+import { browserBack } from './support/taps';
 
 const SCHOOL_NAME = 'دبستان نمونه پیوورا';
 const TEACHER_TILES = [

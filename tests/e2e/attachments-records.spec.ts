@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { TODAY } from '../../demo-server/school/clock.mjs';
-import { pageOfItsOwn, requestLog, resetStandIns, SCHOOL, script, signInAs, watchErrors } from './support';
+import { watchErrors } from './support/page-errors';
+import { signInAs } from './support/sign-in';
+import { pageOfItsOwn, requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const rpcCalls = async (method: string) =>

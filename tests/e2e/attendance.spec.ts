@@ -1,5 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pull, requestLog, resetStandIns, script, scrollToEnd, signInAs, watchErrors } from './support';
+import { watchErrors } from './support/page-errors';
+import { signInAs } from './support/sign-in';
+import { requestLog, resetStandIns, script } from './support/stand-ins';
+import { pull, scrollToEnd } from './support/taps';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const history = async () =>

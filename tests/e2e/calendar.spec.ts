@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { type LoggedRequest, requestLog, resetStandIns, script, signInAs, watchErrors } from './support';
+import { watchErrors } from './support/page-errors';
+import { signInAs } from './support/sign-in';
+import { type LoggedRequest, requestLog, resetStandIns, script } from './support/stand-ins';
 
 // 10 Esfand 1403, in Tehran.
 const TODAY = new Date('2025-02-28T10:00:00+03:30');

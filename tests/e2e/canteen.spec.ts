@@ -1,7 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { weekFromToday } from '../../demo-server/school/clock.mjs';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, SCHOOL, signInAs, watchErrors } from './support';
+import { watchErrors } from './support/page-errors';
+import { signInAs } from './support/sign-in';
+import { requestLog, resetStandIns, SCHOOL } from './support/stand-ins';
 import { ready, sid, stack, top } from './tuition-support';
 
 const BUFFET = '/xunoframework/jbfts/mobile/BuffetService';

@@ -1,18 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import {
-  CHAT,
-  CHAT_FILE,
-  drawnPicture,
-  chatMessages as messages,
-  openChat,
-  pauseClock,
-  recordedVideo,
-  release,
-  resetStandIns,
-  script,
-  signInToChat,
-} from './support';
+import { chatMessages as messages, openChat, signInToChat } from './support/chat';
+import { pauseClock } from './support/clock';
+import { drawnPicture, recordedVideo } from './support/made-media';
+import { CHAT, CHAT_FILE, release, resetStandIns, script } from './support/stand-ins';
 
 const control = async (op: string, body: unknown = {}) =>
   (await fetch(`${CHAT}/__control/${op}`, { method: 'POST', body: JSON.stringify(body) })).json();

@@ -1,17 +1,9 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
-import {
-  browserBack,
-  CHAT,
-  drawnPicture,
-  chatMessages as messages,
-  pageOfItsOwn,
-  pickFromGallery,
-  recordedVideo,
-  resetStandIns,
-  signInAs,
-  signInToChat,
-  tapToChat,
-} from './support';
+import { chatMessages as messages, signInToChat, tapToChat } from './support/chat';
+import { drawnPicture, recordedVideo } from './support/made-media';
+import { signInAs } from './support/sign-in';
+import { CHAT, pageOfItsOwn, resetStandIns } from './support/stand-ins';
+import { browserBack, pickFromGallery } from './support/taps';
 
 // What one account does in the chat, another sees: each account on a phone of its own.
 

@@ -2,20 +2,19 @@ import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
 import {
-  browserBack,
-  CHAT,
-  FAKE_MICROPHONE,
   messageMenu,
   NOT_SEEDED_MEDIA,
   openChat,
   openMessageMenu,
-  resetStandIns,
   scrollToNotice,
-  settled,
   signInToChat,
-  storedFiles,
   tapToChat,
-} from './support';
+} from './support/chat';
+import { settled } from './support/clock';
+import { FAKE_MICROPHONE } from './support/made-media';
+import { storedFiles } from './support/phone-stores';
+import { CHAT, resetStandIns } from './support/stand-ins';
+import { browserBack } from './support/taps';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const messages = (page: Page) => conversation(page).locator(`[data-kind="message"]${NOT_SEEDED_MEDIA}`);

@@ -2,17 +2,15 @@ import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
 import {
-  CHAT,
   chooseConversationMenu,
   chooseMessageAction,
   messageMenu,
   chatMessages as messages,
   openChat,
   openMessageMenu,
-  requestLog,
-  resetStandIns,
   signInToChat,
-} from './support';
+} from './support/chat';
+import { CHAT, requestLog, resetStandIns } from './support/stand-ins';
 
 const chatCalls = async () =>
   (await requestLog(CHAT)).filter((r) => r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`);

@@ -1,14 +1,8 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import {
-  CHAT,
-  chatMessages as messages,
-  openChat,
-  pageOfItsOwn,
-  resetStandIns,
-  runClockUntil,
-  signInToChat,
-} from './support';
+import { chatMessages as messages, openChat, signInToChat } from './support/chat';
+import { runClockUntil } from './support/clock';
+import { CHAT, pageOfItsOwn, resetStandIns } from './support/stand-ins';
 
 test.beforeEach(async () => resetStandIns());
 

@@ -1,19 +1,17 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
+import { chatMessages as messages, openChat, signInToChat } from './support/chat';
+import { storedValue } from './support/phone-stores';
 import {
   CHAT,
   CHAT_FILE,
   controlStandIn,
   messageSends,
-  chatMessages as messages,
-  openChat,
   release,
   resetStandIns,
   script,
-  signInToChat,
-  storedValue,
-} from './support';
+} from './support/stand-ins';
 
 const MiB = 1024 * 1024;
 

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { CHAT, controlStandIn, requestLog, resetStandIns, signInToChat } from './support';
+import { signInToChat } from './support/chat';
+import { CHAT, controlStandIn, requestLog, resetStandIns } from './support/stand-ins';
 
 const list = (page: Page) => page.locator('.chat-list');
 const rows = (page: Page) => list(page).locator('.chat-row');

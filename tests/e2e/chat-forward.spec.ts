@@ -1,14 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  CHAT,
-  CHAT_USER,
-  chooseMessageAction,
-  pauseClock,
-  requestLog,
-  resetStandIns,
-  signInToChat,
-  tapToChat,
-} from './support';
+import { chooseMessageAction, signInToChat, tapToChat } from './support/chat';
+import { pauseClock } from './support/clock';
+import { CHAT, CHAT_USER, requestLog, resetStandIns } from './support/stand-ins';
 
 const list = (page: Page) => page.locator('.chat-list');
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');

@@ -1,19 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import {
-  atRest,
-  CHAT,
-  CHAT_FILE,
   chooseConversationMenu,
   chooseMessageAction,
   messageMenu,
   chatMessages as messages,
   openChat,
   openMessageMenu,
-  requestLog,
-  resetStandIns,
   signInToChat,
-} from './support';
+} from './support/chat';
+import { CHAT, CHAT_FILE, requestLog, resetStandIns } from './support/stand-ins';
+import { atRest } from './support/taps';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const head = (page: Page) => conversation(page).locator('.chat-head');

@@ -1,16 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
+import { signInToChat } from './support/chat';
+import { closeAlertsAsTheyCome } from './support/page-errors';
 import {
   CHAT,
   CHAT_FILE,
-  closeAlertsAsTheyCome,
   controlStandIn,
-  pull,
   release,
   requestLog,
   resetStandIns,
   script,
-  signInToChat,
-} from './support';
+} from './support/stand-ins';
+import { pull } from './support/taps';
 
 const list = (page: Page) => page.locator('.chat-list');
 const row = (page: Page, chatId: string) => list(page).locator(`.chat-row[data-chat-id="${chatId}"]`);

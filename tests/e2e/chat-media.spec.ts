@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT_FILE, openChat, pauseClock, resetStandIns, scrollToNotice, signInToChat } from './support';
+import { openChat, scrollToNotice, signInToChat } from './support/chat';
+import { pauseClock } from './support/clock';
+import { CHAT_FILE, resetStandIns } from './support/stand-ins';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const scroller = (page: Page) => conversation(page).locator('[data-scroller]');

@@ -1,14 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import {
-  CHAT,
-  chooseConversationMenu,
-  chooseMessageAction,
-  NOT_SEEDED_MEDIA,
-  requestLog,
-  resetStandIns,
-  signInAs,
-} from './support';
+import { chooseConversationMenu, chooseMessageAction, NOT_SEEDED_MEDIA } from './support/chat';
+import { signInAs } from './support/sign-in';
+import { CHAT, requestLog, resetStandIns } from './support/stand-ins';
 
 async function openChatAsTeacher(page: Page, chatId: string) {
   await signInAs(page, 'teacher1');

@@ -1,20 +1,18 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
+import { signInToChat } from './support/chat';
+import { closeAlertsAsTheyCome } from './support/page-errors';
+import { dismissAnnouncements } from './support/sign-in';
 import {
-  browserBack,
   CHAT,
   CHAT_USER,
-  closeAlertsAsTheyCome,
   controlStandIn,
-  dismissAnnouncements,
   pageOfItsOwn,
-  pull,
   release,
   requestLog,
   resetStandIns,
   script,
-  signInToChat,
-  tapDrawerRow,
-} from './support';
+} from './support/stand-ins';
+import { browserBack, pull, tapDrawerRow } from './support/taps';
 
 const list = (page: Page) => page.locator('.chat-list');
 const menu = (page: Page) => page.getByRole('menu');

@@ -1,7 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import { E2E_SERVICE_WORKER_KEY } from '../../src/core/platform/service-worker';
-import { CHAT, NOT_SEEDED_MEDIA, requestLog, resetStandIns, signInAs } from './support';
+import { NOT_SEEDED_MEDIA } from './support/chat';
+import { signInAs } from './support/sign-in';
+import { CHAT, requestLog, resetStandIns } from './support/stand-ins';
 
 // Chromium drops a notification whose showing overlaps a getNotifications() call, so the list
 // is read only while no notification is being shown.

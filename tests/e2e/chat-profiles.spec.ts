@@ -1,16 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
+import { signInToChat, tapToChat } from './support/chat';
 import {
   CHAT,
   CHAT_FILE,
   CHAT_USER,
   pageOfItsOwn,
-  pull,
   requestLog,
   resetStandIns,
   script,
-  signInToChat,
-  tapToChat,
-} from './support';
+} from './support/stand-ins';
+import { pull } from './support/taps';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const profile = (page: Page) => page.locator('[data-route="/chat/profile"]');

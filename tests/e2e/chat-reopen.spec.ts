@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT, dismissAnnouncements, openChat, resetStandIns, signInToChat } from './support';
+import { openChat, signInToChat } from './support/chat';
+import { dismissAnnouncements } from './support/sign-in';
+import { CHAT, resetStandIns } from './support/stand-ins';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 

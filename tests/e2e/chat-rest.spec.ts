@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { CHAT, CHAT_FILE, CHAT_USER, requestLog, resetStandIns, SCHOOL, script, settled } from './support';
+import { settled } from './support/clock';
+import { CHAT, CHAT_FILE, CHAT_USER, requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
 
 /** Opens the harness with the chat token coming from the user server's token endpoint. */
 async function openHarness(page: Page, { withToken = true } = {}) {

@@ -1,22 +1,19 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
+import { messageMenu, openMessageMenu, signInToChat, tapToChat } from './support/chat';
+import { pngFile } from './support/made-media';
+import { storedValue } from './support/phone-stores';
 import {
   CHAT,
   CHAT_FILE,
   CHAT_USER,
   controlStandIn,
-  messageMenu,
-  openMessageMenu,
   pageOfItsOwn,
-  pickFromGallery,
-  pngFile,
   release,
   requestLog,
   resetStandIns,
   script,
-  signInToChat,
-  storedValue,
-  tapToChat,
-} from './support';
+} from './support/stand-ins';
+import { pickFromGallery } from './support/taps';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const groupProfile = (page: Page) => page.locator('[data-route="/chat/profileGroupOrChannelScreen"]');

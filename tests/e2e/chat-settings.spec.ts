@@ -1,16 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  CHAT,
-  CHAT_FILE,
-  CHAT_USER,
-  pickFromGallery,
-  pngFile as png,
-  release,
-  requestLog,
-  resetStandIns,
-  script,
-  signInToChat,
-} from './support';
+import { signInToChat } from './support/chat';
+import { pngFile as png } from './support/made-media';
+import { CHAT, CHAT_FILE, CHAT_USER, release, requestLog, resetStandIns, script } from './support/stand-ins';
+import { pickFromGallery } from './support/taps';
 
 test.beforeEach(async () => resetStandIns());
 

@@ -1,18 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
-  atRest,
-  browserBack,
-  CHAT,
   chooseConversationMenu,
   openMessageMenu,
-  requestLog,
-  resetStandIns,
-  script,
   scrollToNotice,
-  settled,
   signInToChat,
   tapToChat,
-} from './support';
+} from './support/chat';
+import { settled } from './support/clock';
+import { CHAT, requestLog, resetStandIns, script } from './support/stand-ins';
+import { atRest, browserBack } from './support/taps';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const pinScreen = (page: Page) => page.locator('[data-route="/chat/pinScreen"]');

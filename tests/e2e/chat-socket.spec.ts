@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
-import { CHAT, resetStandIns, signInAs } from './support';
+import { signInAs } from './support/sign-in';
+import { CHAT, resetStandIns } from './support/stand-ins';
 
 const signInAsTeacher = (page: Page) => signInAs(page, 'teacher1');
 

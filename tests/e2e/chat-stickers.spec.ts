@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT, chatMessages, chooseMessageAction, openChat, resetStandIns, signInToChat } from './support';
+import { chatMessages, chooseMessageAction, openChat, signInToChat } from './support/chat';
+import { CHAT, resetStandIns } from './support/stand-ins';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const panel = (page: Page) => conversation(page).getByRole('region', { name: 'پنل استیکر' });

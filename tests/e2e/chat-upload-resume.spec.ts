@@ -1,15 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
-import {
-  CHAT,
-  CHAT_FILE,
-  controlStandIn,
-  messageSends,
-  resetStandIns,
-  script,
-  signInToChat,
-  tapToChat,
-} from './support';
+import { signInToChat, tapToChat } from './support/chat';
+import { CHAT, CHAT_FILE, controlStandIn, messageSends, resetStandIns, script } from './support/stand-ins';
 
 const MiB = 1024 * 1024;
 const control = controlStandIn;

@@ -1,15 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import {
-  CHAT,
-  FAKE_MICROPHONE,
-  chatMessages as messages,
-  openChat,
-  pauseClock,
-  resetStandIns,
-  signInToChat,
-  storedFiles,
-} from './support';
+import { chatMessages as messages, openChat, signInToChat } from './support/chat';
+import { pauseClock } from './support/clock';
+import { FAKE_MICROPHONE } from './support/made-media';
+import { storedFiles } from './support/phone-stores';
+import { CHAT, resetStandIns } from './support/stand-ins';
 
 // A fake microphone (a tone) that needs no prompt, for this file's browser only.
 test.use(FAKE_MICROPHONE);

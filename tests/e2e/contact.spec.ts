@@ -1,18 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  browserBack,
-  chatMessages,
-  openChat,
-  pageOfItsOwn,
-  pull,
-  requestLog,
-  resetStandIns,
-  script,
-  scrollToEnd,
-  signInAs,
-  signInToChat,
-  watchErrors,
-} from './support';
+import { chatMessages, openChat, signInToChat } from './support/chat';
+import { watchErrors } from './support/page-errors';
+import { signInAs } from './support/sign-in';
+import { pageOfItsOwn, requestLog, resetStandIns, script } from './support/stand-ins';
+import { browserBack, pull, scrollToEnd } from './support/taps';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const rpcCalls = async (method: string) =>

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { watchErrors } from './support';
+import { watchErrors } from './support/page-errors';
 
 // 1403/7/5, 9:05 in Tehran.
 const NOW = new Date('2024-09-26T09:05:00+03:30');

@@ -1,15 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { dayFromToday, TODAY } from '../../demo-server/school/clock.mjs';
-import {
-  pageOfItsOwn,
-  pull,
-  requestLog,
-  resetStandIns,
-  script,
-  scrollToEnd,
-  signInAs,
-  tapIntoRegister,
-} from './support';
+import { signInAs } from './support/sign-in';
+import { pageOfItsOwn, requestLog, resetStandIns, script } from './support/stand-ins';
+import { pull, scrollToEnd, tapIntoRegister } from './support/taps';
 
 // The encouragement of امیر محمدی was registered twelve days ago, as its form writes the day.
 const HELD = dayFromToday(-12).replace(/\/0/g, '/');

@@ -1,5 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { drawerOf, requestLog, resetStandIns, settled, signInAs } from './support';
+import { settled } from './support/clock';
+import { signInAs } from './support/sign-in';
+import { requestLog, resetStandIns } from './support/stand-ins';
+import { drawerOf } from './support/taps';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const drawer = drawerOf;

@@ -1,17 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
-import {
-  type LoggedRequest,
-  requestLog,
-  resetStandIns,
-  SCHOOL,
-  script,
-  seedSchool,
-  settled,
-  signInHere,
-  watchErrors,
-} from './support';
+import { settled } from './support/clock';
+import { watchErrors } from './support/page-errors';
+import { seedSchool, signInHere } from './support/sign-in';
+import { type LoggedRequest, requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
 
 const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
 const calls = async (method: string): Promise<LoggedRequest[]> =>

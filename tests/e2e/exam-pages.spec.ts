@@ -1,7 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { dayFromToday } from '../../demo-server/school/clock.mjs';
 import { recordCardSides } from './record-card-support';
-import { requestLog, resetStandIns, SCHOOL, script, settled, signInAs, watchErrors } from './support';
+import { settled } from './support/clock';
+import { watchErrors } from './support/page-errors';
+import { signInAs } from './support/sign-in';
+import { requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 const card = (list: Locator, id: string) => list.locator(`[data-record-card="${id}"]`).first();

@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { pull, requestLog, resetStandIns, script, signInAs, tapDrawerRow } from './support';
+import { signInAs } from './support/sign-in';
+import { requestLog, resetStandIns, script } from './support/stand-ins';
+import { pull, tapDrawerRow } from './support/taps';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const BAD_GATEWAY = 'پاسخ نامعتبر از سرور - 502';

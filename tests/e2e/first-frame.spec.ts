@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { DIRECTORY, resetStandIns, script, watchErrors } from './support';
+import { watchErrors } from './support/page-errors';
+import { DIRECTORY, resetStandIns, script } from './support/stand-ins';
 
 test.beforeEach(async () => {
   await resetStandIns();

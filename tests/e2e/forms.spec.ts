@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pauseClock, settled, watchErrors } from './support';
+import { pauseClock, settled } from './support/clock';
+import { watchErrors } from './support/page-errors';
 
 async function openHarness(page: Page, kit = false) {
   await page.goto(`/tests/harness/index.html${kit ? '?kit' : ''}`);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { release, requestLog, resetStandIns, SCHOOL, script } from './support';
+import { release, requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
 
 const PATH = '/xunoframework/jsms/mobile/DemoService';
 

@@ -1,6 +1,8 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, signInAs, watchErrors } from './support';
+import { watchErrors } from './support/page-errors';
+import { signInAs } from './support/sign-in';
+import { requestLog, resetStandIns } from './support/stand-ins';
 
 const APP = '/tests/harness/index.html?demo=app';
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

@@ -1,14 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import {
-  openChat,
-  reachMessage,
-  requestLog,
-  resetStandIns,
-  script,
-  signInAs,
-  signInToChat,
-  watchErrors,
-} from './support';
+import { openChat, reachMessage, signInToChat } from './support/chat';
+import { watchErrors } from './support/page-errors';
+import { signInAs } from './support/sign-in';
+import { requestLog, resetStandIns, script } from './support/stand-ins';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 const card = (list: Locator, id: string) => list.locator(`[data-record-card="${id}"]`).first();

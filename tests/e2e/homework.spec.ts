@@ -1,15 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  dismissAnnouncements,
-  FAKE_MICROPHONE,
-  pageOfItsOwn,
-  recordASecond,
-  requestLog,
-  resetStandIns,
-  script,
-  signInAs,
-  watchErrors,
-} from './support';
+import { FAKE_MICROPHONE, recordASecond } from './support/made-media';
+import { watchErrors } from './support/page-errors';
+import { dismissAnnouncements, signInAs } from './support/sign-in';
+import { pageOfItsOwn, requestLog, resetStandIns, script } from './support/stand-ins';
 
 // A fake microphone (a tone) that needs no prompt, for the teacher's recorded reply.
 test.use(FAKE_MICROPHONE);

@@ -1,17 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
-import {
-  type LoggedRequest,
-  requestLog,
-  resetStandIns,
-  SCHOOL,
-  script,
-  settled,
-  signInAs,
-  tapDrawerRow,
-  watchErrors,
-} from './support';
+import { settled } from './support/clock';
+import { watchErrors } from './support/page-errors';
+import { signInAs } from './support/sign-in';
+import { type LoggedRequest, requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
+import { tapDrawerRow } from './support/taps';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const rpcs = async (method: string): Promise<LoggedRequest[]> =>

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { HTML_VECTORS } from '../harness/html-vectors';
-import { settled, watchErrors } from './support';
+import { settled } from './support/clock';
+import { watchErrors } from './support/page-errors';
 
 async function openKit(page: Page) {
   await page.goto('/tests/harness/index.html?kit=media');

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns, signInAs } from './support';
+import { signInAs } from './support/sign-in';
+import { requestLog, resetStandIns } from './support/stand-ins';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pull, requestLog, resetStandIns, scrollToEnd } from './support';
+import { requestLog, resetStandIns } from './support/stand-ins';
+import { pull, scrollToEnd } from './support/taps';
 
 const LIST = '/tests/harness/index.html?demo=list';
 

@@ -1,15 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
-import {
-  type LoggedRequest,
-  requestLog,
-  resetStandIns,
-  script,
-  seedSchool,
-  settled,
-  watchErrors,
-} from './support';
+import { settled } from './support/clock';
+import { watchErrors } from './support/page-errors';
+import { seedSchool } from './support/sign-in';
+import { type LoggedRequest, requestLog, resetStandIns, script } from './support/stand-ins';
 
 const SCHOOL_NAME = 'دبستان نمونه پیوورا';
 

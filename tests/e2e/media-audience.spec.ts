@@ -1,17 +1,9 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import {
-  answerOffer,
-  browserBack,
-  type LoggedRequest,
-  pageOfItsOwn,
-  pull,
-  requestLog,
-  resetStandIns,
-  script,
-  signInAs,
-  watchErrors,
-} from './support';
+import { watchErrors } from './support/page-errors';
+import { answerOffer, signInAs } from './support/sign-in';
+import { type LoggedRequest, pageOfItsOwn, requestLog, resetStandIns, script } from './support/stand-ins';
+import { browserBack, pull } from './support/taps';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const calls = async (method: string): Promise<LoggedRequest[]> =>

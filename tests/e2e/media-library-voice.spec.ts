@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { FAKE_MICROPHONE, recordASecond, requestLog, resetStandIns, signInAs } from './support';
+import { FAKE_MICROPHONE, recordASecond } from './support/made-media';
+import { signInAs } from './support/sign-in';
+import { requestLog, resetStandIns } from './support/stand-ins';
 
 test.use(FAKE_MICROPHONE);
 test.beforeEach(async () => resetStandIns());

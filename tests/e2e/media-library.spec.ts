@@ -1,17 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import {
-  browserBack,
-  type LoggedRequest,
-  pull,
-  release,
-  requestLog,
-  resetStandIns,
-  script,
-  scrollToEnd,
-  signInAs,
-  watchErrors,
-} from './support';
+import { watchErrors } from './support/page-errors';
+import { signInAs } from './support/sign-in';
+import { type LoggedRequest, release, requestLog, resetStandIns, script } from './support/stand-ins';
+import { browserBack, pull, scrollToEnd } from './support/taps';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const calls = async (method: string): Promise<LoggedRequest[]> =>

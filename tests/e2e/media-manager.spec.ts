@@ -1,15 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import {
-  drawerOf,
-  type LoggedRequest,
-  requestLog,
-  resetStandIns,
-  script,
-  signInAs,
-  signInHere,
-  watchErrors,
-} from './support';
+import { watchErrors } from './support/page-errors';
+import { signInAs, signInHere } from './support/sign-in';
+import { type LoggedRequest, requestLog, resetStandIns, script } from './support/stand-ins';
+import { drawerOf } from './support/taps';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const calls = async (method: string): Promise<LoggedRequest[]> =>

@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { EVENTS, requestLog, resetStandIns, script, signInAs, watchErrors } from './support';
+import { watchErrors } from './support/page-errors';
+import { signInAs } from './support/sign-in';
+import { EVENTS, requestLog, resetStandIns, script } from './support/stand-ins';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 

@@ -1,6 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { E2E_SERVICE_WORKER_KEY } from '../../src/core/platform/service-worker';
-import { resetStandIns, signInAs } from './support';
+import { signInAs } from './support/sign-in';
+import { resetStandIns } from './support/stand-ins';
 
 test.beforeEach(async ({ page }) => {
   await resetStandIns();

@@ -1,20 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  answerOffer,
-  browserBack,
-  openChat,
-  pageOfItsOwn,
-  pull,
-  reachMessage,
-  requestLog,
-  resetStandIns,
-  SCHOOL,
-  script,
-  scrollToEnd,
-  signInAs,
-  signInToChat,
-  watchErrors,
-} from './support';
+import { openChat, reachMessage, signInToChat } from './support/chat';
+import { watchErrors } from './support/page-errors';
+import { answerOffer, signInAs } from './support/sign-in';
+import { pageOfItsOwn, requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
+import { browserBack, pull, scrollToEnd } from './support/taps';
 
 const SERVICE = '/xunoframework/jocs/mobile/OnlineClassService';
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);

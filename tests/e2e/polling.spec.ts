@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { browserBack, pageOfItsOwn, requestLog, resetStandIns, script, signInAs } from './support';
+import { signInAs } from './support/sign-in';
+import { pageOfItsOwn, requestLog, resetStandIns, script } from './support/stand-ins';
+import { browserBack } from './support/taps';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 

@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { browserBack, DIRECTORY, requestLog, resetStandIns, SCHOOL, script, watchErrors } from './support';
+import { watchErrors } from './support/page-errors';
+import { DIRECTORY, requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
+import { browserBack } from './support/taps';
 
 const SCHOOL_NAME = 'دبستان نمونه پیوورا';
 const DOMAIN = 'demo.peyvora.ir';

@@ -1,14 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  drawerOf,
-  requestLog,
-  resetStandIns,
-  SCHOOL,
-  script,
-  settled,
-  signInAs,
-  tapDrawerRow,
-} from './support';
+import { settled } from './support/clock';
+import { signInAs } from './support/sign-in';
+import { requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
+import { drawerOf, tapDrawerRow } from './support/taps';
 
 const rpcs = async (method: string) => (await requestLog(SCHOOL)).filter((r) => r.rpc?.method === method);
 const logins = async () => (await rpcs('login')).length;

@@ -1,7 +1,9 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import { E2E_SERVICE_WORKER_KEY } from '../../src/core/platform/service-worker';
-import { EVENTS, requestLog, resetStandIns, seedSchool, signInAs, watchErrors } from './support';
+import { watchErrors } from './support/page-errors';
+import { seedSchool, signInAs } from './support/sign-in';
+import { EVENTS, requestLog, resetStandIns } from './support/stand-ins';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const views = async () =>

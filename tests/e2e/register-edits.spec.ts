@@ -1,6 +1,8 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, script, signInAs, tapIntoRegister } from './support';
+import { signInAs } from './support/sign-in';
+import { requestLog, resetStandIns, script } from './support/stand-ins';
+import { tapIntoRegister } from './support/taps';
 
 // Every edit of the register lands on the day it was made, once, and no tap leads nowhere.
 

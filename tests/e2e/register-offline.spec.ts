@@ -1,15 +1,9 @@
 import { type BrowserContext, chromium, devices, expect, type Page, test } from '@playwright/test';
 import { E2E_SERVICE_WORKER_KEY } from '../../src/core/platform/service-worker';
 import type {} from '../harness/harness-api';
-import {
-  requestLog,
-  resetStandIns,
-  SCHOOL,
-  script,
-  seedSchoolAddress,
-  signInAs,
-  tapIntoRegister,
-} from './support';
+import { seedSchoolAddress, signInAs } from './support/sign-in';
+import { requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
+import { tapIntoRegister } from './support/taps';
 
 const APP = '/tests/harness/index.html?demo=app';
 const ROLL = '**/xunoframework/jsms/mobile/RollService';

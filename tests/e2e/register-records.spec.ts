@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pageOfItsOwn, requestLog, resetStandIns, signInAs, tapIntoRegister } from './support';
+import { signInAs } from './support/sign-in';
+import { pageOfItsOwn, requestLog, resetStandIns } from './support/stand-ins';
+import { tapIntoRegister } from './support/taps';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 

@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, SCHOOL, script, signInAs, tapIntoRegister } from './support';
+import { signInAs } from './support/sign-in';
+import { requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
+import { tapIntoRegister } from './support/taps';
 
 const APP = '/tests/harness/index.html?demo=app';
 const SHOTS = process.env.SHOTS;

@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { browserBack, DIRECTORY, resetStandIns, script, watchErrors } from './support';
+import { watchErrors } from './support/page-errors';
+import { DIRECTORY, resetStandIns, script } from './support/stand-ins';
+import { browserBack } from './support/taps';
 
 // Nothing is stored, so the start page asks the directory for the intro pages; held back, the
 // start page stays first while these tests drive the navigator.

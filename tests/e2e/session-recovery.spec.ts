@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { requestLog, resetStandIns, SCHOOL, script } from './support';
+import { requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
 
 const APP = '/tests/harness/index.html?demo=app';
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

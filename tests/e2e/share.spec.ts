@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { CHAT, messageSends, requestLog, resetStandIns, signInAs, signInToChat, tapToChat } from './support';
+import { signInToChat, tapToChat } from './support/chat';
+import { signInAs } from './support/sign-in';
+import { CHAT, messageSends, requestLog, resetStandIns } from './support/stand-ins';
 
 test.beforeEach(async () => {
   await resetStandIns();

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pull, requestLog, resetStandIns, script, signInAs } from './support';
+import { signInAs } from './support/sign-in';
+import { requestLog, resetStandIns, script } from './support/stand-ins';
+import { pull } from './support/taps';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 const card = (page: Page, id: string) => top(page, '/signRequest').locator(`[data-record-card="${id}"]`);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { watchErrors } from './support';
+import { watchErrors } from './support/page-errors';
 
 test('the first route opens right to left', async ({ page }) => {
   const errors = watchErrors(page);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import { resetStandIns } from './support';
+import { resetStandIns } from './support/stand-ins';
 
 test.beforeEach(() => resetStandIns());
 

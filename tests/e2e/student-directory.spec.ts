@@ -1,16 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { TODAY } from '../../demo-server/school/clock.mjs';
 import { E2E_SERVICE_WORKER_KEY } from '../../src/core/platform/service-worker';
-import {
-  dismissAnnouncements,
-  pageOfItsOwn,
-  requestLog,
-  resetStandIns,
-  SCHOOL,
-  signInAs,
-  tapNotification,
-  watchErrors,
-} from './support';
+import { watchErrors } from './support/page-errors';
+import { dismissAnnouncements, signInAs } from './support/sign-in';
+import { pageOfItsOwn, requestLog, resetStandIns, SCHOOL } from './support/stand-ins';
+import { tapNotification } from './support/taps';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const rpcCalls = async (method: string) =>

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requestLog, resetStandIns, script, signInAs, watchErrors } from './support';
+import { watchErrors } from './support/page-errors';
+import { signInAs } from './support/sign-in';
+import { requestLog, resetStandIns, script } from './support/stand-ins';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const rpcCalls = async (method: string) =>

@@ -1,5 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { browserBack, release, requestLog, resetStandIns, script, signInAs, watchErrors } from './support';
+import { watchErrors } from './support/page-errors';
+import { signInAs } from './support/sign-in';
+import { release, requestLog, resetStandIns, script } from './support/stand-ins';
+import { browserBack } from './support/taps';
 import { calls, cardMenu, rawParams, ready, top } from './tuition-support';
 
 const ROUTE = '/paymentDetails';

@@ -1,5 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { browserBack, resetStandIns, SCHOOL, script, signInAs, watchErrors } from './support';
+import { watchErrors } from './support/page-errors';
+import { signInAs } from './support/sign-in';
+import { resetStandIns, SCHOOL, script } from './support/stand-ins';
+import { browserBack } from './support/taps';
 import { calls, cardMenu, nextTab, rawParams, ready, sid, stack, top } from './tuition-support';
 
 // 1403/10/01 in Tehran.

@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { type LoggedRequest, requestLog } from './support';
+import { type LoggedRequest, requestLog } from './support/stand-ins';
 
 /** The page of `route` on top (covered pages are inert). */
 export const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);

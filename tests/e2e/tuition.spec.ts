@@ -1,18 +1,10 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
-import {
-  browserBack,
-  pageOfItsOwn,
-  pauseClock,
-  pull,
-  resetStandIns,
-  SCHOOL,
-  script,
-  scrollToEnd,
-  settled,
-  signInAs,
-  watchErrors,
-} from './support';
+import { pauseClock, settled } from './support/clock';
+import { watchErrors } from './support/page-errors';
+import { signInAs } from './support/sign-in';
+import { pageOfItsOwn, resetStandIns, SCHOOL, script } from './support/stand-ins';
+import { browserBack, pull, scrollToEnd } from './support/taps';
 import { calls, cardMenu, nextTab, rawParams, ready, sid, stack, top } from './tuition-support';
 
 /** Collects the addresses opened in new tabs. */

@@ -1,16 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
-import {
-  DOWNLOADS,
-  requestLog,
-  resetStandIns,
-  SCHOOL,
-  script,
-  seedSchoolAddress,
-  settled,
-  watchErrors,
-} from './support';
+import { settled } from './support/clock';
+import { watchErrors } from './support/page-errors';
+import { seedSchoolAddress } from './support/sign-in';
+import { DOWNLOADS, requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
 
 const dialog = (page: Page) => page.locator('.update-dialog');
 

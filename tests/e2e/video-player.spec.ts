@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { CHAT_FILE, requestLog, resetStandIns, takeChatTokenFromEndpoint, watchErrors } from './support';
+import { takeChatTokenFromEndpoint } from './support/chat';
+import { watchErrors } from './support/page-errors';
+import { CHAT_FILE, requestLog, resetStandIns } from './support/stand-ins';
 
 /** The harness with the chat token of the user server's token endpoint. */
 async function openVideoDemo(page: Page) {

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { FAKE_MICROPHONE, requestLog, resetStandIns, SCHOOL, script, watchErrors } from './support';
+import { FAKE_MICROPHONE } from './support/made-media';
+import { watchErrors } from './support/page-errors';
+import { requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
 
 // A fake microphone (a tone) that needs no prompt, for this file's browser only.
 test.use(FAKE_MICROPHONE);

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
-import { fetchPagedRows } from '@/core/helper/paged-request';
-import { int, type RecordOf, recordCodec, required, text } from '@/core/helper/record-codec';
+import type { LazyFetchArgs } from '@/core/helper/lists/lazy-list-controller';
+import { fetchPagedRows } from '@/core/helper/requests/paged-request';
+import { int, type RecordOf, recordCodec, required, text } from '@/core/helper/requests/record-codec';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { observer } from '@/core/reactive/observer';
 import { OptionsMenuWidget } from '@/widgets/appbar';

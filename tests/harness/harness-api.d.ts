@@ -1,4 +1,4 @@
-import type { callService, RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import type { callService, RequestHelper, ResponseHelper } from '@/core/helper/requests/request-helper';
 import type { appFiles, appFilesKind } from '@/core/platform/app-files';
 import type { CancelToken } from '@/core/services/chat-http/cancel-token';
 import type { DioServiceNew } from '@/core/services/chat-http/dio-service-new';

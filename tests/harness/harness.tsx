@@ -3,7 +3,7 @@ import { App } from '@/app/app';
 import { runEffectsAfterRender } from '@/app/effect-timing';
 import { startUp } from '@/app/start-up';
 import { changeTheme, colorThemeList } from '@/core/constants/theme';
-import { callService, RequestHelper, ResponseHelper } from '@/core/helper/request-helper';
+import { callService, RequestHelper, ResponseHelper } from '@/core/helper/requests/request-helper';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { MyObserver } from '@/core/navigation/my-observer';
 import { appNavigator } from '@/core/navigation/navigator';

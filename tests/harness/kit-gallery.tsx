@@ -14,11 +14,11 @@ import {
 } from '@/calendar/event-calendar';
 import { FormDateField } from '@/calendar/pickers';
 import { ColorS, changeThemeToDark, changeThemeToLight } from '@/core/constants/colors';
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { FocusNode } from '@/core/helper/focus-node';
-import { ThousandsSeparatorInputFormatter } from '@/core/helper/numerical-formatters';
-import { TextEditingController } from '@/core/helper/text-editing';
-import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
+import { FocusNode } from '@/core/helper/input/focus-node';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { ThousandsSeparatorInputFormatter } from '@/core/helper/text/numerical-formatters';
+import { TextEditingController } from '@/core/helper/text/text-editing';
+import { FilteringTextInputFormatter } from '@/core/helper/text/text-input-formatters';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { BackButton } from '@/core/platform/back-button';
 import { observer } from '@/core/reactive/observer';

@@ -4,7 +4,7 @@ import { assetUrl } from '@/core/constants/assets';
 import { ColorS, changeThemeToDark, changeThemeToLight } from '@/core/constants/colors';
 import { Glyph } from '@/core/constants/icons/font-icons';
 import { provide } from '@/core/handlers/handlers';
-import { snackBarSlot } from '@/core/helper/snack-bar-helper';
+import { snackBarSlot } from '@/core/helper/screen/snack-bar-helper';
 import { BackButton } from '@/core/platform/back-button';
 import { ExternalUrl } from '@/core/platform/external-url';
 import {

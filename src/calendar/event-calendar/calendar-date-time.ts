@@ -1,4 +1,4 @@
-import { JalaliDate } from '@/core/helper/jalali-date';
+import { JalaliDate } from '@/core/helper/dates/jalali-date';
 import { CalendarType } from './calendar-types';
 
 const pad2 = (v: number) => String(v).padStart(2, '0');

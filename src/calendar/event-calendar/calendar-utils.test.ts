@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JalaliDate } from '@/core/helper/jalali-date';
+import { JalaliDate } from '@/core/helper/dates/jalali-date';
 import { CalendarDateTime } from './calendar-date-time';
 import { CalendarType, PartFormat } from './calendar-types';
 import { CalendarUtils } from './calendar-utils';

@@ -1,4 +1,4 @@
-import { JalaliDate } from '@/core/helper/jalali-date';
+import { JalaliDate } from '@/core/helper/dates/jalali-date';
 import { CalendarDateTime } from './calendar-date-time';
 import { calendarState } from './calendar-state';
 import { CalendarType, PartFormat, WeekDayStringTypes } from './calendar-types';

@@ -1,4 +1,4 @@
-import { jalaliMonthNames } from '@/core/helper/date-time-convertor';
+import { jalaliMonthNames } from '@/core/helper/dates/date-time-convertor';
 import { calendarState } from './calendar-state';
 import { CalendarType } from './calendar-types';
 

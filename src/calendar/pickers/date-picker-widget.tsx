@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DateTimeConvertor, toJalali } from '@/core/helper/date-time-convertor';
+import { DateTimeConvertor, toJalali } from '@/core/helper/dates/date-time-convertor';
 import { LinearDatePicker } from './jalali-date-picker';
 import { parseDateText } from './linear-date-model';
 import { jalaliMonthName, jalaliWeekdayName } from './month-name-handler';

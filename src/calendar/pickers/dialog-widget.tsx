@@ -1,9 +1,9 @@
 import { type ReactNode, useRef } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
-import { DateTimeConvertor, fromJalali } from '@/core/helper/date-time-convertor';
-import { screenSize } from '@/core/helper/screen';
-import type { TextEditingController } from '@/core/helper/text-editing';
+import { DateTimeConvertor, fromJalali } from '@/core/helper/dates/date-time-convertor';
+import { screenSize } from '@/core/helper/screen/screen';
+import type { TextEditingController } from '@/core/helper/text/text-editing';
 import { MainButtonSmallWidget, OutlineButtonSmallWidget } from '@/widgets/buttons';
 import { datePickerWidget } from './date-picker-widget';
 import { PickerLabels } from './picker-labels';

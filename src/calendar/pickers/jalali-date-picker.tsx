@@ -1,5 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useReducer, useRef } from 'react';
-import { toJalali } from '@/core/helper/date-time-convertor';
+import { toJalali } from '@/core/helper/dates/date-time-convertor';
 import { clampIntoBounds, dateText, type JalaliDate, parseDateText } from './linear-date-model';
 import { jalaliWeekdayName } from './month-name-handler';
 import { NumberPicker } from './number-picker';

@@ -1,4 +1,4 @@
-import { fromJalali, jalaliMonthNames } from '@/core/helper/date-time-convertor';
+import { fromJalali, jalaliMonthNames } from '@/core/helper/dates/date-time-convertor';
 
 const GREGORIAN_MONTHS = [
   'Jan',

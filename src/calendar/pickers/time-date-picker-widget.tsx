@@ -1,5 +1,5 @@
 import { ColorS } from '@/core/constants/colors';
-import type { TextEditingController } from '@/core/helper/text-editing';
+import type { TextEditingController } from '@/core/helper/text/text-editing';
 import { DialogWidget } from '@/widgets/dialog';
 import { dataAndTimeDialogBoxWidget } from './dialog-widget';
 

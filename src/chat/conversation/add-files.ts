@@ -1,6 +1,6 @@
 import { ContentCategoryType } from '@/core/chat-types';
 import { Color } from '@/core/constants/colors';
-import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { snackBarPresenter } from '@/core/helper/screen/snack-bar-helper';
 import { invokeGetMetadata } from '@/core/platform/media-metadata';
 import { UserPermissionTypes } from '../models/chat-details';
 import type { FileTypeM } from '../models/file-type';

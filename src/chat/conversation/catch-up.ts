@@ -1,5 +1,8 @@
 import { ContentCategoryType, MessageStatusType } from '@/core/chat-types';
-import { areDatesOnSameJalaliDay, timestampToJalaliDateBaseOnNow } from '@/core/helper/date-time-convertor';
+import {
+  areDatesOnSameJalaliDay,
+  timestampToJalaliDateBaseOnNow,
+} from '@/core/helper/dates/date-time-convertor';
 import { runInAction } from '@/core/reactive/store';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
 import { chatGlobals } from '../chat-globals';

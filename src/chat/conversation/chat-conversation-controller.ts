@@ -6,7 +6,7 @@ import {
   UserStatusInfoEnum,
 } from '@/core/chat-types';
 import { optional, provide } from '@/core/handlers/handlers';
-import { FocusNode } from '@/core/helper/focus-node';
+import { FocusNode } from '@/core/helper/input/focus-node';
 import type { SharedMediaFile } from '@/core/platform/share-receiver';
 import {
   type IObservableArray,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatUserActivity, ContentCategoryType, MessageStatusType } from '@/core/chat-types';
 import { provide, withdraw } from '@/core/handlers/handlers';
-import { snackBarSlot } from '@/core/helper/snack-bar-helper';
+import { snackBarSlot } from '@/core/helper/screen/snack-bar-helper';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { useMemoryAppFiles } from '@/core/platform/app-files';
 import { AssetType, fakeMediaLibrary, type MediaAsset } from '@/core/platform/media-library';

@@ -2,12 +2,12 @@ import { ChatUserActivity, ContentCategoryType, MessageStatusType, PlayStatus } 
 import { Color } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
 import { provide } from '@/core/handlers/handlers';
-import { writeUint8ListToFile } from '@/core/helper/app-folder';
-import { truncateFileName } from '@/core/helper/file-names';
-import { isTooLarge, megabytesText } from '@/core/helper/file-sizes';
-import { sniffMedia } from '@/core/helper/media-sniff';
-import { calculateNewSize } from '@/core/helper/sizes';
-import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { writeUint8ListToFile } from '@/core/helper/files/app-folder';
+import { truncateFileName } from '@/core/helper/files/file-names';
+import { isTooLarge, megabytesText } from '@/core/helper/files/file-sizes';
+import { sniffMedia } from '@/core/helper/files/media-sniff';
+import { calculateNewSize } from '@/core/helper/files/sizes';
+import { snackBarPresenter } from '@/core/helper/screen/snack-bar-helper';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { appFilePath, appFiles } from '@/core/platform/app-files';
 import { invokeGetMetadata } from '@/core/platform/media-metadata';

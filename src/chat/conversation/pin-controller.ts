@@ -1,7 +1,7 @@
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Urls } from '@/core/constants/urls';
-import { ScrollController } from '@/core/helper/scroll-controller';
-import { onceWhileRunning } from '@/core/helper/while-running';
+import { ScrollController } from '@/core/helper/lists/scroll-controller';
+import { onceWhileRunning } from '@/core/helper/requests/while-running';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';

@@ -1,5 +1,5 @@
 import { Color } from '@/core/constants/color';
-import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { snackBarPresenter } from '@/core/helper/screen/snack-bar-helper';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { reaction, runInAction } from '@/core/reactive/store';
 import type { ChatConversationController } from './chat-conversation-controller';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatUserActivity, MessageBodyType, MessageStatusType } from '@/core/chat-types';
 import { provide, withdraw } from '@/core/handlers/handlers';
-import { snackBarSlot } from '@/core/helper/snack-bar-helper';
+import { snackBarSlot } from '@/core/helper/screen/snack-bar-helper';
 import { runInAction } from '@/core/reactive/store';
 import { chatGlobals } from '../chat-globals';
 import { ChatDetails } from '../models/chat-details';

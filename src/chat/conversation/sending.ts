@@ -1,8 +1,8 @@
 import { ContentCategoryType, MessageBodyType, MessageStatusType } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Urls } from '@/core/constants/urls';
-import { getMessageHint } from '@/core/helper/chat-helpers';
-import { showSnackBar } from '@/core/helper/snack-bar-helper';
+import { getMessageHint } from '@/core/helper/messaging/chat-helpers';
+import { showSnackBar } from '@/core/helper/screen/snack-bar-helper';
 import { runInAction } from '@/core/reactive/store';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';

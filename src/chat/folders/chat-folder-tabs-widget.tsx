@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { Utils } from '@/core/helper/utils';
+import { Utils } from '@/core/helper/utils/utils';
 import { textMeasure } from '@/core/platform/text-measure';
 import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';

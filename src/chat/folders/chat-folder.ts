@@ -1,5 +1,5 @@
 import { Color } from '@/core/constants/color';
-import { withoutBidiControls } from '@/core/helper/bidi';
+import { withoutBidiControls } from '@/core/helper/text/bidi';
 
 /** Whose folder it is; never sent, each call's path tells it. */
 export enum ChatFolderScope {

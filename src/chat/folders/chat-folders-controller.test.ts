@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, resetHandlers, withdraw } from '@/core/handlers/handlers';
-import { snackBarSlot } from '@/core/helper/snack-bar-helper';
+import { snackBarSlot } from '@/core/helper/screen/snack-bar-helper';
 import { registry } from '@/core/registry/registry';
 import { chatGlobals } from '../chat-globals';
 import { chatListSlots } from '../list/chat-list-slots';

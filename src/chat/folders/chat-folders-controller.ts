@@ -1,6 +1,6 @@
 import { Color } from '@/core/constants/color';
 import { provide } from '@/core/handlers/handlers';
-import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { snackBarPresenter } from '@/core/helper/screen/snack-bar-helper';
 import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
 import { chatGlobals } from '../chat-globals';

@@ -1,7 +1,7 @@
 import { Building2, GripVertical, Trash2, User } from 'lucide-react';
 import { type ReactElement, useEffect, useMemo } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { RefreshController } from '@/core/helper/refresh-controller';
+import { RefreshController } from '@/core/helper/lists/refresh-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { observer } from '@/core/reactive/observer';
 import { baseBottomSheet } from '@/widgets/bottom-sheet/base-bottom-sheet';

@@ -1,7 +1,7 @@
 import { ChevronLeft } from 'lucide-react';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { appNavigator } from '@/core/navigation/navigator';
 import { usePageRoute } from '@/core/navigation/navigator-view';
 import { observer } from '@/core/reactive/observer';

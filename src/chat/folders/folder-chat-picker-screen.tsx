@@ -1,7 +1,7 @@
 import { Search } from 'lucide-react';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { Utils } from '@/core/helper/utils';
+import { Utils } from '@/core/helper/utils/utils';
 import { appNavigator } from '@/core/navigation/navigator';
 import { usePageRoute } from '@/core/navigation/navigator-view';
 import { observer } from '@/core/reactive/observer';

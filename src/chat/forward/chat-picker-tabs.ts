@@ -1,5 +1,5 @@
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { EpochRequestData } from '@/core/services/chat-http/epoch-request-data';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';

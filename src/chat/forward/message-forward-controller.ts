@@ -1,6 +1,6 @@
 import { ChatUserActivity, type MessageStatusType, statusLevel, UserStatusInfoEnum } from '@/core/chat-types';
-import { ChatTexts } from '@/core/helper/chat-texts';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { ChatTexts } from '@/core/helper/messaging/chat-texts';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { computed, makeObservable, observable, runInAction } from '@/core/reactive/store';

@@ -1,6 +1,6 @@
 import { optional } from '@/core/handlers/handlers';
-import { TextEditingController } from '@/core/helper/text-editing';
-import { wait } from '@/core/helper/wait';
+import { TextEditingController } from '@/core/helper/text/text-editing';
+import { wait } from '@/core/helper/timing/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { navigationSlots, type ShareToChatHandler } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';

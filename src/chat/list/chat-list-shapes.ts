@@ -1,5 +1,5 @@
 import { ContentCategoryType } from '@/core/chat-types';
-import { getMessageHint } from '@/core/helper/chat-helpers';
+import { getMessageHint } from '@/core/helper/messaging/chat-helpers';
 import { chatGlobals } from '../chat-globals';
 import { type Chat, LastMessage } from '../models/chat';
 import type { ChatMessageResult } from '../models/message';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatUserActivity, MessageStatusType } from '@/core/chat-types';
 import { optional, provide, resetHandlers } from '@/core/handlers/handlers';
-import { Utils } from '@/core/helper/utils';
+import { Utils } from '@/core/helper/utils/utils';
 import { DownloadCache, MemoryDownloadCache } from '@/core/platform/download-cache';
 import { fakeLocalNotifications, setLocalNotificationsAdapter } from '@/core/platform/local-notifications';
 import { reaction } from '@/core/reactive/store';

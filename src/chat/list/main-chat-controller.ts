@@ -1,6 +1,6 @@
 import { ChatType, UserStatusInfoEnum } from '@/core/chat-types';
 import { provide, provideEach } from '@/core/handlers/handlers';
-import { handleMultiActivities } from '@/core/helper/chat-helpers';
+import { handleMultiActivities } from '@/core/helper/messaging/chat-helpers';
 import { appNavigator } from '@/core/navigation/navigator';
 import {
   type IObservableArray,

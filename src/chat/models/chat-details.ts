@@ -1,6 +1,6 @@
 import { ChatType } from '@/core/chat-types';
-import { withoutBidiControlsOpt } from '@/core/helper/bidi';
-import { JsonReader } from '@/core/helper/json-reader';
+import { JsonReader } from '@/core/helper/requests/json-reader';
+import { withoutBidiControlsOpt } from '@/core/helper/text/bidi';
 import { type JsonObject, optId, optIds, optTexts } from './chat-json';
 import { FileTypeM } from './file-type';
 import { UserInfo } from './message';

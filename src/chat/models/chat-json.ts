@@ -1,4 +1,4 @@
-import { type JsonReader, ModelError } from '@/core/helper/json-reader';
+import { type JsonReader, ModelError } from '@/core/helper/requests/json-reader';
 import { parseJsonKeepingBigIntegers, stringifyJson } from '@/core/services/json/big-int-json';
 
 // The chat's ids are held as bigints, so ids beyond 2^53 keep every digit. The decoder hands

@@ -1,7 +1,7 @@
 import { ChatUserActivity, ContentCategoryType, MessageStatusType } from '@/core/chat-types';
-import { withoutBidiControls } from '@/core/helper/bidi';
-import { getMessageHint } from '@/core/helper/chat-helpers';
-import { JsonReader, ModelError } from '@/core/helper/json-reader';
+import { getMessageHint } from '@/core/helper/messaging/chat-helpers';
+import { JsonReader, ModelError } from '@/core/helper/requests/json-reader';
+import { withoutBidiControls } from '@/core/helper/text/bidi';
 import { makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { chatGlobals } from '../chat-globals';

@@ -1,7 +1,7 @@
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
-import { withoutBidiControlsOpt } from '@/core/helper/bidi';
-import { JsonReader } from '@/core/helper/json-reader';
-import { normalizeChatFileSizeToBytes } from '@/core/helper/sizes';
+import { normalizeChatFileSizeToBytes } from '@/core/helper/files/sizes';
+import { JsonReader } from '@/core/helper/requests/json-reader';
+import { withoutBidiControlsOpt } from '@/core/helper/text/bidi';
 import { appFiles } from '@/core/platform/app-files';
 import { action, makeObservable, observable } from '@/core/reactive/store';
 import { chatFileLocalPath } from '@/core/services/chat-http/chat-file-path';

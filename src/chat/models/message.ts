@@ -1,6 +1,6 @@
 import { ContentCategoryType, MessageBodyType, MessageStatusType } from '@/core/chat-types';
-import { getMessageHint } from '@/core/helper/chat-helpers';
-import { JsonReader, ModelError } from '@/core/helper/json-reader';
+import { getMessageHint } from '@/core/helper/messaging/chat-helpers';
+import { JsonReader, ModelError } from '@/core/helper/requests/json-reader';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { makeObservable, observable } from '@/core/reactive/store';
 import { id, type JsonObject, optId, optIds, optTexts } from './chat-json';

@@ -1,4 +1,4 @@
-import { JsonReader, ModelError } from '@/core/helper/json-reader';
+import { JsonReader, ModelError } from '@/core/helper/requests/json-reader';
 import { id, type JsonObject, optTexts } from './chat-json';
 import { Pin } from './message';
 

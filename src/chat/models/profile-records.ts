@@ -1,5 +1,5 @@
-import { withoutBidiControls, withoutBidiControlsOpt } from '@/core/helper/bidi';
-import { JsonReader } from '@/core/helper/json-reader';
+import { JsonReader } from '@/core/helper/requests/json-reader';
+import { withoutBidiControls, withoutBidiControlsOpt } from '@/core/helper/text/bidi';
 import { makeObservable, observable } from '@/core/reactive/store';
 import { type JsonObject, optId, textForm } from './chat-json';
 import { FileTypeM } from './file-type';

@@ -1,5 +1,5 @@
 import { MessageStatusType } from '@/core/chat-types';
-import { JsonReader } from '@/core/helper/json-reader';
+import { JsonReader } from '@/core/helper/requests/json-reader';
 import { type JsonObject, textForm } from './chat-json';
 import { MetaDetails } from './file-type';
 import type { UserCacheInfoModel } from './user-cache';

@@ -1,4 +1,4 @@
-import { JsonReader, ModelError } from '@/core/helper/json-reader';
+import { JsonReader, ModelError } from '@/core/helper/requests/json-reader';
 import { type JsonObject, optId, optIds, optTexts } from './chat-json';
 
 const texts = (r: JsonReader, key: string): string[] => {

@@ -4,8 +4,8 @@ import {
   MessageUpdateType,
   UserStatusInfoEnum,
 } from '@/core/chat-types';
-import { withoutBidiControls } from '@/core/helper/bidi';
-import { JsonReader, ModelError } from '@/core/helper/json-reader';
+import { JsonReader, ModelError } from '@/core/helper/requests/json-reader';
+import { withoutBidiControls } from '@/core/helper/text/bidi';
 import { parseJsonKeepingBigIntegers, stringifyJson } from '@/core/services/json/big-int-json';
 import { LastMessage } from './chat';
 import { UserPermissions } from './chat-details';

@@ -1,5 +1,5 @@
-import { withoutBidiControlsOpt } from '@/core/helper/bidi';
-import { JsonReader, ModelError } from '@/core/helper/json-reader';
+import { JsonReader, ModelError } from '@/core/helper/requests/json-reader';
+import { withoutBidiControlsOpt } from '@/core/helper/text/bidi';
 import { makeObservable, observable } from '@/core/reactive/store';
 import { type JsonObject, optId, optIds, optTextForm } from './chat-json';
 

@@ -1,5 +1,5 @@
 import { UserStatusInfoEnum } from '@/core/chat-types';
-import { JsonReader } from '@/core/helper/json-reader';
+import { JsonReader } from '@/core/helper/requests/json-reader';
 import { makeObservable, observable } from '@/core/reactive/store';
 import { textForm } from './chat-json';
 

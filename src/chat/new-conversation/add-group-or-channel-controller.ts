@@ -1,5 +1,5 @@
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
-import { Utils } from '@/core/helper/utils';
+import { Utils } from '@/core/helper/utils/utils';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { type IObservableArray, observable, runInAction } from '@/core/reactive/store';

@@ -1,8 +1,8 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Color, ColorS } from '@/core/constants/colors';
 import { faNumStyle } from '@/core/constants/styles';
-import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { snackBarPresenter } from '@/core/helper/screen/snack-bar-helper';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { BackButton } from '@/core/platform/back-button';

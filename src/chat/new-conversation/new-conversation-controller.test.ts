@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, withdraw } from '@/core/handlers/handlers';
-import { snackBarSlot } from '@/core/helper/snack-bar-helper';
+import { snackBarSlot } from '@/core/helper/screen/snack-bar-helper';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';

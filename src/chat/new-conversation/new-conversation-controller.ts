@@ -1,9 +1,9 @@
 import { UserStatusInfoEnum } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Color } from '@/core/constants/colors';
-import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
-import { TextEditingController } from '@/core/helper/text-editing';
-import { Utils } from '@/core/helper/utils';
+import { snackBarPresenter } from '@/core/helper/screen/snack-bar-helper';
+import { TextEditingController } from '@/core/helper/text/text-editing';
+import { Utils } from '@/core/helper/utils/utils';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { underOverlay } from '@/core/overlay/dialog-port';

@@ -3,7 +3,7 @@ import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
-import { RefreshController } from '@/core/helper/refresh-controller';
+import { RefreshController } from '@/core/helper/lists/refresh-controller';
 import { BackButton } from '@/core/platform/back-button';
 import { observer } from '@/core/reactive/observer';
 import { runInAction } from '@/core/reactive/store';

@@ -1,5 +1,5 @@
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
-import { Utils } from '@/core/helper/utils';
+import { Utils } from '@/core/helper/utils/utils';
 import { _createCircleAvatar } from '@/core/platform/circle-avatar';
 import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
 import { NOTIFICATION_CHANNEL } from '@/core/platform/notification-channel';

@@ -1,5 +1,5 @@
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
-import { Utils } from '@/core/helper/utils';
+import { Utils } from '@/core/helper/utils/utils';
 import { runInAction } from '@/core/reactive/store';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';

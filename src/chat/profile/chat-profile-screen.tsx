@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { convertTimeStampToTimeAgo } from '@/core/helper/date-time-convertor';
+import { convertTimeStampToTimeAgo } from '@/core/helper/dates/date-time-convertor';
 import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';

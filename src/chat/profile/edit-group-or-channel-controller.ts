@@ -1,7 +1,7 @@
 import { Color } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
-import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
-import { Utils } from '@/core/helper/utils';
+import { snackBarPresenter } from '@/core/helper/screen/snack-bar-helper';
+import { Utils } from '@/core/helper/utils/utils';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';

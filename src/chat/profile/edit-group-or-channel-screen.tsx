@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Color, ColorS } from '@/core/constants/colors';
-import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { snackBarPresenter } from '@/core/helper/screen/snack-bar-helper';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { appNavigator } from '@/core/navigation/navigator';
 import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';

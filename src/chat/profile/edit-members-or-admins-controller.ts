@@ -1,5 +1,5 @@
 import { Urls } from '@/core/constants/urls';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';

@@ -4,7 +4,7 @@ import { assetUrl } from '@/core/constants/assets';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
-import { RefreshController } from '@/core/helper/refresh-controller';
+import { RefreshController } from '@/core/helper/lists/refresh-controller';
 import { appNavigator } from '@/core/navigation/navigator';
 import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';

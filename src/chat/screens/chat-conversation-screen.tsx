@@ -1,8 +1,8 @@
 import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ChatType, ContentCategoryType } from '@/core/chat-types';
 import { assetUrl } from '@/core/constants/assets';
-import { Responsive } from '@/core/helper/screen';
-import { Utils } from '@/core/helper/utils';
+import { Responsive } from '@/core/helper/screen/screen';
+import { Utils } from '@/core/helper/utils/utils';
 import { appNavigator } from '@/core/navigation/navigator';
 import { usePageBackHandler } from '@/core/navigation/page-back';
 import { observer } from '@/core/reactive/observer';

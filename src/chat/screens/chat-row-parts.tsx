@@ -2,12 +2,12 @@ import type { ReactElement } from 'react';
 import { ChatType, MessageStatusType, UserStatusInfoEnum } from '@/core/chat-types';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
-import { Utils } from '@/core/helper/utils';
+import { Utils } from '@/core/helper/utils/utils';
 import type { Chat } from '../models/chat';
 import { circleAvatarWidgetWithStatus } from './conversation/chat-avatars';
 import './chat-row.css';
 
-export { ellipsize } from '@/core/helper/ellipsize';
+export { ellipsize } from '@/core/helper/text/ellipsize';
 
 // The ticks drawn at their own 14 px, without a viewBox: a scaled picture (and its clip) is a
 // paint node of its own on every row, which the list's every frame pays for. One path a tick,

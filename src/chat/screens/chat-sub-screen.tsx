@@ -1,6 +1,9 @@
 import { type ReactNode, useEffect } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { timestampToJalaliDateBaseOnNow, timestampToJalaliTime } from '@/core/helper/date-time-convertor';
+import {
+  timestampToJalaliDateBaseOnNow,
+  timestampToJalaliTime,
+} from '@/core/helper/dates/date-time-convertor';
 import { observer } from '@/core/reactive/observer';
 import { AppbarCoreLayout, AppbarLayout } from '@/widgets/appbar/appbar-layouts';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { runInAction } from '@/core/reactive/store';
 import { ContactListModel, ContactsStatusInfo } from '../models/user-cache';
 import { ellipsize, getStatusIcon } from './chat-row-parts';

@@ -1,7 +1,7 @@
 import { type PointerEvent, type ReactElement, useEffect, useRef } from 'react';
 import { ChatType } from '@/core/chat-types';
 import { ColorS } from '@/core/constants/colors';
-import { LONG_PRESS_MS } from '@/core/helper/long-press';
+import { LONG_PRESS_MS } from '@/core/helper/input/long-press';
 import { appNavigator } from '@/core/navigation/navigator';
 import { observer } from '@/core/reactive/observer';
 import { runInAction } from '@/core/reactive/store';

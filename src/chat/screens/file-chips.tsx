@@ -2,7 +2,7 @@ import { X } from 'lucide-react';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ContentCategoryType, MessageStatusType, PlayStatus } from '@/core/chat-types';
 import { ColorS } from '@/core/constants/colors';
-import { formatByteSize } from '@/core/helper/sizes';
+import { formatByteSize } from '@/core/helper/files/sizes';
 import { appFiles } from '@/core/platform/app-files';
 import { observer } from '@/core/reactive/observer';
 import type { ChatConversationController } from '../conversation/chat-conversation-controller';

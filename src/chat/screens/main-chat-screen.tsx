@@ -5,10 +5,10 @@ import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
 import { optional, provide } from '@/core/handlers/handlers';
-import { ChatTexts } from '@/core/helper/chat-texts';
-import { RefreshController } from '@/core/helper/refresh-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
-import { Utils } from '@/core/helper/utils';
+import { RefreshController } from '@/core/helper/lists/refresh-controller';
+import { ChatTexts } from '@/core/helper/messaging/chat-texts';
+import { TextEditingController } from '@/core/helper/text/text-editing';
+import { Utils } from '@/core/helper/utils/utils';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { underOverlay } from '@/core/overlay/dialog-port';
 import { observer } from '@/core/reactive/observer';
@@ -39,9 +39,9 @@ import { AppbarTxtWidget } from './chat-widgets';
 import { CONNECTING } from './conversation/appbar-chat-conversation-widget';
 import { ChatUploadBannerWidget } from './upload-banner';
 import './main-chat-screen.css';
-import { LONG_PRESS_MS } from '@/core/helper/long-press';
+import { LONG_PRESS_MS } from '@/core/helper/input/long-press';
 
-export { ellipsize } from '@/core/helper/ellipsize';
+export { ellipsize } from '@/core/helper/text/ellipsize';
 export { getStatusIcon, lastMessagePreview, previewText, separatorWidget } from './chat-row-parts';
 
 // The files still on their way show over the list.

@@ -1,9 +1,9 @@
 import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
-import { RefreshController } from '@/core/helper/refresh-controller';
-import { Responsive } from '@/core/helper/screen';
-import { Utils } from '@/core/helper/utils';
+import { RefreshController } from '@/core/helper/lists/refresh-controller';
+import { Responsive } from '@/core/helper/screen/screen';
+import { Utils } from '@/core/helper/utils/utils';
 import { observer } from '@/core/reactive/observer';
 import { runInAction } from '@/core/reactive/store';
 import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';

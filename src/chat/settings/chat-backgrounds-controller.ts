@@ -1,7 +1,7 @@
 import { assetUrl } from '@/core/constants/assets';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { isDarkMode } from '@/core/constants/colors';
-import { Utils } from '@/core/helper/utils';
+import { Utils } from '@/core/helper/utils/utils';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { observer } from '@/core/reactive/observer';
 import { openProfilePictures, registerPhotoViewList } from '@/widgets/cached-image/photo-view-screen';

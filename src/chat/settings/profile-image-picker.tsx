@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Color, ColorS } from '@/core/constants/colors';
-import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { snackBarPresenter } from '@/core/helper/screen/snack-bar-helper';
 import { FilePicker } from '@/core/platform/file-picker';
 import { observer } from '@/core/reactive/observer';
 import { baseBottomSheet } from '@/widgets/bottom-sheet';

@@ -1,11 +1,11 @@
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Color } from '@/core/constants/colors';
-import { getAppFolder } from '@/core/helper/app-folder';
-import { screenSize } from '@/core/helper/screen';
-import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
-import { Utils } from '@/core/helper/utils';
-import { wait } from '@/core/helper/wait';
+import { getAppFolder } from '@/core/helper/files/app-folder';
+import { screenSize } from '@/core/helper/screen/screen';
+import { snackBarPresenter } from '@/core/helper/screen/snack-bar-helper';
+import { wait } from '@/core/helper/timing/wait';
+import { Utils } from '@/core/helper/utils/utils';
 import { appFilePath, appFiles } from '@/core/platform/app-files';
 import { AssetType, type MediaAlbum, type MediaAsset, mediaLibrary } from '@/core/platform/media-library';
 import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { wait } from '@/core/helper/wait';
+import { wait } from '@/core/helper/timing/wait';
 import { NativeWebView } from '@/core/platform/web-page';
 import { openPageLayer } from '@/widgets/page-layer/page-layer';
 import { MainTitleAppBar } from '../screens/chat-widgets';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeThemeToDark, changeThemeToLight, resetColorsToStart } from '@/core/constants/colors';
 import { provide, withdraw } from '@/core/handlers/handlers';
-import { snackBarSlot } from '@/core/helper/snack-bar-helper';
-import { Utils } from '@/core/helper/utils';
+import { snackBarSlot } from '@/core/helper/screen/snack-bar-helper';
+import { Utils } from '@/core/helper/utils/utils';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { useMemoryAppFiles } from '@/core/platform/app-files';

@@ -1,7 +1,7 @@
 import { UserStatusInfoEnum } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { optional } from '@/core/handlers/handlers';
-import { wait } from '@/core/helper/wait';
+import { wait } from '@/core/helper/timing/wait';
 import { setAppLifecycleHandler } from '@/core/platform/app-lifecycle';
 import { Connectivity } from '@/core/platform/connectivity';
 import { computed, makeObservable, observable, runInAction } from '@/core/reactive/store';

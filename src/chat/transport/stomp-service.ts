@@ -1,6 +1,6 @@
 import type { IMessage } from '@stomp/stompjs';
 import { MessageStatusType } from '@/core/chat-types';
-import { SlicedQueue } from '@/core/helper/sliced-queue';
+import { SlicedQueue } from '@/core/helper/lists/sliced-queue';
 import { stringifyJson } from '@/core/services/json/big-int-json';
 import { MessageReaction } from '../models/message';
 import { BaseEventDTO } from '../models/socket-events';

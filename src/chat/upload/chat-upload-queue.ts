@@ -1,6 +1,6 @@
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
-import { truncateFileName } from '@/core/helper/file-names';
+import { truncateFileName } from '@/core/helper/files/file-names';
 import { appFiles } from '@/core/platform/app-files';
 import { type IObservableArray, observable, runInAction } from '@/core/reactive/store';
 import { CancelToken } from '@/core/services/chat-http/cancel-token';

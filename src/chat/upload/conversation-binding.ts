@@ -1,6 +1,6 @@
 import { ContentCategoryType, MessageStatusType, PlayStatus } from '@/core/chat-types';
-import { copyFile } from '@/core/helper/app-folder';
-import { normalizeChatFileSizeToBytes } from '@/core/helper/sizes';
+import { copyFile } from '@/core/helper/files/app-folder';
+import { normalizeChatFileSizeToBytes } from '@/core/helper/files/sizes';
 import { type IObservableArray, runInAction } from '@/core/reactive/store';
 import { chatFileName } from '@/core/services/chat-http/chat-file-path';
 import { ChatCacheManager, type InProgressMessage } from '../cache/chat-cache-manager';

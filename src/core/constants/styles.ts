@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Responsive } from '../helper/screen';
+import { Responsive } from '../helper/screen/screen';
 import { type Color, ColorS, isDarkMode } from './colors';
 import { rem } from './sizes';
 

@@ -9,7 +9,7 @@ import {
   text,
   textMembers,
   textRecord,
-} from '../helper/record-codec';
+} from '../helper/requests/record-codec';
 
 /*
  * The records of the sign-in reply that the signed-in user's data keeps. Every member is
@@ -17,7 +17,7 @@ import {
  * and a member of another kind makes the whole reply unreadable.
  */
 
-export { textRecord } from '../helper/record-codec';
+export { textRecord } from '../helper/requests/record-codec';
 
 type Texts<K extends string> = { [P in K]?: string };
 

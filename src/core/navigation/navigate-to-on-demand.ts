@@ -1,4 +1,4 @@
-import { onDemand } from '../helper/on-demand';
+import { onDemand } from '../helper/timing/on-demand';
 
 /**
  * `NavigateTo` for the code that runs at start and opens its pages only now and then (the

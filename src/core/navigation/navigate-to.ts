@@ -1,5 +1,5 @@
 import { optional, provide } from '../handlers/handlers';
-import { wait } from '../helper/wait';
+import { wait } from '../helper/timing/wait';
 import { loginDataController, UserRole } from '../login-data/login-data-controller';
 import { registry } from '../registry/registry';
 import { mainRoute } from './main-route';

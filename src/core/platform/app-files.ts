@@ -1,4 +1,4 @@
-import { safeFileName } from '../helper/safe-file-name';
+import { safeFileName } from '../helper/files/safe-file-name';
 /**
  * The app's own files: the folder "peyvora" of downloaded chat files and copied attachments.
  * The browser side keeps them in the Origin Private File System; where that is missing

@@ -1,4 +1,4 @@
-import { afterMainScreenPaint } from '@/core/helper/after-main-paint';
+import { afterMainScreenPaint } from '@/core/helper/timing/after-main-paint';
 
 /** A browser test that exercises the service worker asks for it under this session key. */
 export const E2E_SERVICE_WORKER_KEY = 'e2e:service-worker';

@@ -1,4 +1,4 @@
-import { safeFileName } from '@/core/helper/safe-file-name';
+import { safeFileName } from '@/core/helper/files/safe-file-name';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { FilePicker } from '@/core/platform/file-picker';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';

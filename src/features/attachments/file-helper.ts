@@ -1,6 +1,6 @@
 import { Strings } from '@/core/constants/strings';
 import { Urls } from '@/core/constants/urls';
-import { requestThen } from '@/core/helper/request-then';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { type IObservableArray, observable, runInAction } from '@/core/reactive/store';
@@ -17,7 +17,7 @@ export function maxNumberOfFilesTxt(max: number): string {
   return `تعداد فایلهای مجاز برای بارگذاری ${max} است.`;
 }
 
-import { isTooLarge, megabytesText } from '@/core/helper/file-sizes';
+import { isTooLarge, megabytesText } from '@/core/helper/files/file-sizes';
 
 export { isTooLarge, megabytesText };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { readableFileSize } from '@/core/helper/sizes';
+import { readableFileSize } from '@/core/helper/files/sizes';
 import { runInAction } from '@/core/reactive/store';
 import { RETRY_TXT, UPLOAD_FAILED_TXT, UploadFileBox } from './upload-file-box';
 import { UploadFileDataModel } from './upload-file-data-model';

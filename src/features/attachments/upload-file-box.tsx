@@ -1,8 +1,8 @@
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
-import { generateUniqueName } from '@/core/helper/file-names';
-import { readableFileSize } from '@/core/helper/sizes';
+import { generateUniqueName } from '@/core/helper/files/file-names';
+import { readableFileSize } from '@/core/helper/files/sizes';
 import { observer } from '@/core/reactive/observer';
 import { OutlineButtonVerySmallWidget } from '@/widgets/buttons';
 import { Texts } from '@/widgets/texts/texts';

@@ -1,6 +1,6 @@
-import { isLoopback } from '@/core/helper/loopback';
-import { int, list, type RecordOf, recordCodec, replyModel, text } from '@/core/helper/record-codec';
-import { getStatus } from '@/core/helper/request-helper';
+import { isLoopback } from '@/core/helper/requests/loopback';
+import { int, list, type RecordOf, recordCodec, replyModel, text } from '@/core/helper/requests/record-codec';
+import { getStatus } from '@/core/helper/requests/request-helper';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';

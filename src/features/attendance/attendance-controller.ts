@@ -1,9 +1,9 @@
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lazy-list-controller';
-import type { ListPage } from '@/core/helper/paged-request';
-import { callService } from '@/core/helper/request-helper';
-import { requestThen } from '@/core/helper/request-then';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lists/lazy-list-controller';
+import type { ListPage } from '@/core/helper/requests/paged-request';
+import { callService } from '@/core/helper/requests/request-helper';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';

@@ -9,7 +9,7 @@ import {
   recordCodec,
   replyModel,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 export const EventTypes = recordCodec('EventTypes', textMembers(['name', 'isSelected', 'id']));
 export type EventTypes = RecordOf<typeof EventTypes.members>;

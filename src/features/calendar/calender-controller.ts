@@ -1,7 +1,7 @@
 import { CalendarDateTime, CalendarType, Event } from '@/calendar/event-calendar';
 import { need } from '@/core/handlers/handlers';
-import { JalaliDate } from '@/core/helper/jalali-date';
-import { requestThen } from '@/core/helper/request-then';
+import { JalaliDate } from '@/core/helper/dates/jalali-date';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { dialogs } from '@/core/overlay/dialog-port';

@@ -1,4 +1,4 @@
-import { JsonReader } from '@/core/helper/json-reader';
+import { JsonReader } from '@/core/helper/requests/json-reader';
 
 /** Writes "{key: value, …}" of the fields in order. */
 function braces(fields: Record<string, unknown>): string {

@@ -1,4 +1,4 @@
-import { callService } from '@/core/helper/request-helper';
+import { callService } from '@/core/helper/requests/request-helper';
 import { CalenderModel } from './calender-model';
 
 const CALENDAR_SERVICE = '/xunoframework/jcals/mobile/CalendarService';

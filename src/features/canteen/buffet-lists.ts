@@ -1,5 +1,5 @@
-import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
-import { captionsOf, type ListPage } from '@/core/helper/paged-request';
+import type { LazyFetchArgs } from '@/core/helper/lists/lazy-list-controller';
+import { captionsOf, type ListPage } from '@/core/helper/requests/paged-request';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';

@@ -1,7 +1,7 @@
 import { Strings } from '@/core/constants/strings';
 import { ImageRepo, Urls } from '@/core/constants/urls';
-import { requestThen } from '@/core/helper/request-then';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs, underOverlay } from '@/core/overlay/dialog-port';

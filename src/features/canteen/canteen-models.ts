@@ -1,4 +1,4 @@
-import { TotalRowsParams } from '@/core/helper/paged-request';
+import { TotalRowsParams } from '@/core/helper/requests/paged-request';
 import {
   checkedReplyModel,
   given,
@@ -13,7 +13,7 @@ import {
   replyModel,
   text,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 /** An id the server's comma-joined lists can carry as one item. */
 export const isListable = (id: string | undefined): id is string => given(id) && !id.includes(',');

@@ -1,4 +1,4 @@
-import { requestThen } from '@/core/helper/request-then';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { PaymentReturn } from './canteen-flow';
 import type { DashboardTile } from './canteen-widgets';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ThousandsSeparatorInputFormatter } from '@/core/helper/numerical-formatters';
-import { collapsedSelection, editingValue } from '@/core/helper/text-editing';
+import { ThousandsSeparatorInputFormatter } from '@/core/helper/text/numerical-formatters';
+import { collapsedSelection, editingValue } from '@/core/helper/text/text-editing';
 import {
   AMOUNT_NOT_ALLOWED_TXT,
   amountError,

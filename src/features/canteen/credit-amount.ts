@@ -1,7 +1,7 @@
-import { parseReal } from '@/core/helper/numerical-formatters';
-import { TextEditingController } from '@/core/helper/text-editing';
-import { toLatinDigits } from '@/core/helper/text-input-formatters';
-import { Utils } from '@/core/helper/utils';
+import { parseReal } from '@/core/helper/text/numerical-formatters';
+import { TextEditingController } from '@/core/helper/text/text-editing';
+import { toLatinDigits } from '@/core/helper/text/text-input-formatters';
+import { Utils } from '@/core/helper/utils/utils';
 import { action, makeObservable, observable, reaction } from '@/core/reactive/store';
 
 /** The smallest charge, and the step of every plus and minus button, in rial. */

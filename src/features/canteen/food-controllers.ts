@@ -1,7 +1,7 @@
 import { Strings } from '@/core/constants/strings';
 import { Urls } from '@/core/constants/urls';
-import { given } from '@/core/helper/record-codec';
-import { requestThen } from '@/core/helper/request-then';
+import { given } from '@/core/helper/requests/record-codec';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { underOverlay } from '@/core/overlay/dialog-port';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';

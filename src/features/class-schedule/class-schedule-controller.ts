@@ -1,5 +1,5 @@
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { requestThen } from '@/core/helper/request-then';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';

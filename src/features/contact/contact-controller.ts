@@ -1,10 +1,10 @@
 import { Strings } from '@/core/constants/strings';
 import { need } from '@/core/handlers/handlers';
-import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
-import { parseTotalRows } from '@/core/helper/lazy-list-controller';
-import { type ListPage, requestPage } from '@/core/helper/paged-request';
-import { requestThen } from '@/core/helper/request-then';
-import { wait } from '@/core/helper/wait';
+import type { LazyFetchArgs } from '@/core/helper/lists/lazy-list-controller';
+import { parseTotalRows } from '@/core/helper/lists/lazy-list-controller';
+import { type ListPage, requestPage } from '@/core/helper/requests/paged-request';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { wait } from '@/core/helper/timing/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';

@@ -8,7 +8,7 @@ import {
   recordCodec,
   replyModel,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 /** One message of a box; every value is a text and may be absent. */
 export const ContactRow = recordCodec(

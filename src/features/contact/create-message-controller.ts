@@ -1,10 +1,10 @@
 import { optional } from '@/core/handlers/handlers';
-import { withoutBidiControls } from '@/core/helper/bidi';
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { FormDraft, textFields } from '@/core/helper/form-draft';
-import { requestThen } from '@/core/helper/request-then';
-import { IndexedScrollController } from '@/core/helper/scroll-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { FormDraft, textFields } from '@/core/helper/input/form-draft';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { IndexedScrollController } from '@/core/helper/lists/scroll-controller';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { withoutBidiControls } from '@/core/helper/text/bidi';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { appNavigator } from '@/core/navigation/navigator';

@@ -1,4 +1,4 @@
-import { Utils } from '@/core/helper/utils';
+import { Utils } from '@/core/helper/utils/utils';
 import { observer } from '@/core/reactive/observer';
 import { ControllerFileBox, type FileController, fileController } from '@/features/attachments';
 import { attachButtons, UploadVoiceCards } from '@/features/voices';

@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withdraw } from '@/core/handlers/handlers';
-import { LazyListController } from '@/core/helper/lazy-list-controller';
+import { LazyListController } from '@/core/helper/lists/lazy-list-controller';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { overlayHost } from '@/core/overlay/overlay-host';

@@ -1,15 +1,15 @@
 import { timeDatePickerWidget } from '@/calendar/pickers/time-date-picker-widget';
 import { provide } from '@/core/handlers/handlers';
-import { DateTimeConvertor } from '@/core/helper/date-time-convertor';
+import { DateTimeConvertor } from '@/core/helper/dates/date-time-convertor';
 import {
   type LazyFetchArgs,
   LazyListController,
   observableList,
   parseTotalRows,
-} from '@/core/helper/lazy-list-controller';
-import { requestThen } from '@/core/helper/request-then';
-import { TextEditingController } from '@/core/helper/text-editing';
-import { wait } from '@/core/helper/wait';
+} from '@/core/helper/lists/lazy-list-controller';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { TextEditingController } from '@/core/helper/text/text-editing';
+import { wait } from '@/core/helper/timing/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import {

@@ -1,6 +1,6 @@
 import { jalaliWeekdayName } from '@/calendar/pickers/month-name-handler';
 import { optional, slot } from '@/core/handlers/handlers';
-import { jalaliMonthNames } from '@/core/helper/date-time-convertor';
+import { jalaliMonthNames } from '@/core/helper/dates/date-time-convertor';
 import { appNavigator } from '@/core/navigation/navigator';
 
 /** What the register needs of the day's sessions screen. */

@@ -1,4 +1,11 @@
-import { list, orElse, type RecordOf, record, replyModel, textRecord } from '@/core/helper/record-codec';
+import {
+  list,
+  orElse,
+  type RecordOf,
+  record,
+  replyModel,
+  textRecord,
+} from '@/core/helper/requests/record-codec';
 
 const SESSION_KEYS = [
   'id',

@@ -1,4 +1,4 @@
-import { callService } from '@/core/helper/request-helper';
+import { callService } from '@/core/helper/requests/request-helper';
 import { DailyGradesModel } from './daily-grades-models';
 import { ROLL_SERVICE } from './grades-list-repo';
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
 import { ColorS, drawnMaterialColors } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
-import type { LazyListController, LazyTabState } from '@/core/helper/lazy-list-controller';
+import type { LazyListController, LazyTabState } from '@/core/helper/lists/lazy-list-controller';
 import { usePageBackHandler } from '@/core/navigation/page-back';
 import { observer } from '@/core/reactive/observer';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { CardState, GradesListViewState } from './grades-list-models';
 import { registerWorld, settle } from './testing/open-register';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { accessLevelOf, GradeOnlyCriticalModel, GradeState, GradesListDataModel } from './grades-list-models';
 
 const numeric = { gradeState: GradeState.numeric, goalId: undefined };

@@ -1,6 +1,6 @@
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { FocusNode } from '@/core/helper/focus-node';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { FocusNode } from '@/core/helper/input/focus-node';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 
 /** The save state of a row and of each queued copy of it. */
 export enum CardState {

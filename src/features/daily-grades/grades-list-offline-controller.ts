@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { need, slot } from '@/core/handlers/handlers';
-import { wait } from '@/core/helper/wait';
+import { wait } from '@/core/helper/timing/wait';
 import { action, makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';

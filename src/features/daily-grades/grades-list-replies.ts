@@ -11,7 +11,7 @@ import {
   required,
   text,
   textRecord,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 import { ROW_TEXT_KEYS, type RowRecord } from './grades-list-models';
 
 /*

@@ -1,5 +1,5 @@
-import { ModelError } from '@/core/helper/json-reader';
-import { callService, RequestBodyModel } from '@/core/helper/request-helper';
+import { ModelError } from '@/core/helper/requests/json-reader';
+import { callService, RequestBodyModel } from '@/core/helper/requests/request-helper';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { StorageService } from '@/core/services/storage/storage-service';
 import {

@@ -1,9 +1,9 @@
 import { need, slot } from '@/core/handlers/handlers';
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { parseReal } from '@/core/helper/numerical-formatters';
-import { requestThen } from '@/core/helper/request-then';
-import { TextEditingController } from '@/core/helper/text-editing';
-import { wait } from '@/core/helper/wait';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { parseReal } from '@/core/helper/text/numerical-formatters';
+import { TextEditingController } from '@/core/helper/text/text-editing';
+import { wait } from '@/core/helper/timing/wait';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';

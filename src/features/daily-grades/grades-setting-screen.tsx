@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Strings } from '@/core/constants/strings';
-import type { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { FocusNode } from '@/core/helper/focus-node';
-import { NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
-import { collapsedSelection, type TextEditingController } from '@/core/helper/text-editing';
-import { FilteringTextInputFormatter, LatinDigitsFormatter } from '@/core/helper/text-input-formatters';
+import { FocusNode } from '@/core/helper/input/focus-node';
+import type { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { NumericalRangeFormatter } from '@/core/helper/text/numerical-formatters';
+import { collapsedSelection, type TextEditingController } from '@/core/helper/text/text-editing';
+import { FilteringTextInputFormatter, LatinDigitsFormatter } from '@/core/helper/text/text-input-formatters';
 import { usePageBackHandler } from '@/core/navigation/page-back';
 import { observer } from '@/core/reactive/observer';
 import { reaction } from '@/core/reactive/store';

@@ -1,5 +1,5 @@
-import { inNextTask } from '@/core/helper/next-task';
-import { requestThen } from '@/core/helper/request-then';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { inNextTask } from '@/core/helper/timing/next-task';
 import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { replySession, SessionRecovery } from '@/core/services/session-recovery';
 import { StorageService } from '@/core/services/storage/storage-service';

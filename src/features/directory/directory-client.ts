@@ -1,4 +1,4 @@
-import { getStatus } from '@/core/helper/request-helper';
+import { getStatus } from '@/core/helper/requests/request-helper';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { type DioResponse, DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { appConfig } from '../../../app.config';

@@ -6,8 +6,8 @@ import {
   replyModel,
   text,
   textMembers,
-} from '@/core/helper/record-codec';
-import { RequestBodyModel } from '@/core/helper/request-helper';
+} from '@/core/helper/requests/record-codec';
+import { RequestBodyModel } from '@/core/helper/requests/request-helper';
 import { appConfig } from '../../../app.config';
 import { DirectoryClient } from './directory-client';
 

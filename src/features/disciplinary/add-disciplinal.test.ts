@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Strings } from '@/core/constants/strings';
-import { LazyListController } from '@/core/helper/lazy-list-controller';
+import { LazyListController } from '@/core/helper/lists/lazy-list-controller';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { setDisciplinaryReturnRoute } from '@/core/navigation/disciplinary-return';
 import { appNavigator } from '@/core/navigation/navigator';

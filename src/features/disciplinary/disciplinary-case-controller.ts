@@ -1,7 +1,11 @@
-import { type LazyFetchArgs, LazyListController, parseTotalRows } from '@/core/helper/lazy-list-controller';
-import { type ListPage, requestPage } from '@/core/helper/paged-request';
-import { callService } from '@/core/helper/request-helper';
-import { requestThen } from '@/core/helper/request-then';
+import {
+  type LazyFetchArgs,
+  LazyListController,
+  parseTotalRows,
+} from '@/core/helper/lists/lazy-list-controller';
+import { type ListPage, requestPage } from '@/core/helper/requests/paged-request';
+import { callService } from '@/core/helper/requests/request-helper';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';

@@ -8,7 +8,7 @@ import {
   recordCodec,
   replyModel,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 export const DISCIPLINAL_SERVICE = '/xunoframework/jsms/mobile/DisciplinalService';
 

@@ -11,7 +11,7 @@ import {
   required,
   text,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 export const JustifyRecord = recordCodec(
   'JustifyRecord',

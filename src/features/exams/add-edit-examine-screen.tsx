@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { timeDatePickerWidget } from '@/calendar/pickers';
 import { Strings } from '@/core/constants/strings';
-import type { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import type { TextEditingController } from '@/core/helper/text-editing';
+import type { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import type { TextEditingController } from '@/core/helper/text/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { observer } from '@/core/reactive/observer';
 import { MainButtonWidget } from '@/widgets/buttons';

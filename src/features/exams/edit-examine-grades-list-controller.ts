@@ -1,11 +1,11 @@
 import { ImageRepo, Urls } from '@/core/constants/urls';
 import { provide } from '@/core/handlers/handlers';
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { FocusNode } from '@/core/helper/focus-node';
-import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
-import { type ListPage, requestPage } from '@/core/helper/paged-request';
-import { requestThen } from '@/core/helper/request-then';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { FocusNode } from '@/core/helper/input/focus-node';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import type { LazyFetchArgs } from '@/core/helper/lists/lazy-list-controller';
+import { type ListPage, requestPage } from '@/core/helper/requests/paged-request';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';

@@ -1,5 +1,5 @@
-import { ModelError } from '@/core/helper/json-reader';
-import { TotalRowsParams } from '@/core/helper/paged-request';
+import { ModelError } from '@/core/helper/requests/json-reader';
+import { TotalRowsParams } from '@/core/helper/requests/paged-request';
 import {
   bool,
   int,
@@ -10,7 +10,7 @@ import {
   recordCodec,
   replyModel,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 /** An option the form data offers: an exam type or a course. */
 export const FormOption = recordCodec('FormOption', textMembers(['name', 'isSelected', 'id']));

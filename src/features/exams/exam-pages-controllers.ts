@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { Urls } from '@/core/constants/urls';
-import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lazy-list-controller';
-import { type ListPage, requestPage } from '@/core/helper/paged-request';
-import type { ResponseEnvelope } from '@/core/helper/request-helper';
-import { requestThen } from '@/core/helper/request-then';
+import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lists/lazy-list-controller';
+import { type ListPage, requestPage } from '@/core/helper/requests/paged-request';
+import type { ResponseEnvelope } from '@/core/helper/requests/request-helper';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';

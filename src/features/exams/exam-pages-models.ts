@@ -8,7 +8,7 @@ import {
   recordCodec,
   replyModel,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 /** The row keys the online and printed exam lists share. */
 const EXAM_ROW_KEYS = [

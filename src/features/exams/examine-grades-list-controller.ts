@@ -1,6 +1,6 @@
 import { Urls } from '@/core/constants/urls';
-import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
-import { type ListPage, requestPage } from '@/core/helper/paged-request';
+import type { LazyFetchArgs } from '@/core/helper/lists/lazy-list-controller';
+import { type ListPage, requestPage } from '@/core/helper/requests/paged-request';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';

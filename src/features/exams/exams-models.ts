@@ -10,7 +10,7 @@ import {
   recordCodec,
   replyModel,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 /** An exam of the programme, as both list operations give it. */
 export const ExamineRow = recordCodec(

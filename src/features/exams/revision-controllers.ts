@@ -1,9 +1,9 @@
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
-import { type ListPage, requestPage } from '@/core/helper/paged-request';
-import { requestThen } from '@/core/helper/request-then';
-import { IndexedScrollController } from '@/core/helper/scroll-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import type { LazyFetchArgs } from '@/core/helper/lists/lazy-list-controller';
+import { IndexedScrollController } from '@/core/helper/lists/scroll-controller';
+import { type ListPage, requestPage } from '@/core/helper/requests/paged-request';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Strings } from '@/core/constants/strings';
-import { NumberTextInputFormatter, NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
-import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
+import { NumberTextInputFormatter, NumericalRangeFormatter } from '@/core/helper/text/numerical-formatters';
+import { FilteringTextInputFormatter } from '@/core/helper/text/text-input-formatters';
 import { observer } from '@/core/reactive/observer';
 import { MainButtonWidget } from '@/widgets/buttons';
 import { chipWidget } from '@/widgets/chips/chips';

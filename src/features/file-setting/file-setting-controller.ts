@@ -1,8 +1,8 @@
-import { NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
-import { requestThen } from '@/core/helper/request-then';
-import { IndexedScrollController } from '@/core/helper/scroll-controller';
-import { TextEditingController, type TextInputFormatter } from '@/core/helper/text-editing';
-import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
+import { IndexedScrollController } from '@/core/helper/lists/scroll-controller';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { NumericalRangeFormatter } from '@/core/helper/text/numerical-formatters';
+import { TextEditingController, type TextInputFormatter } from '@/core/helper/text/text-editing';
+import { FilteringTextInputFormatter } from '@/core/helper/text/text-input-formatters';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { dialogs } from '@/core/overlay/dialog-port';

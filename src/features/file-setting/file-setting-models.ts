@@ -8,7 +8,7 @@ import {
   recordCodec,
   replyModel,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 /** The school's storage and the overall per-file maximum, all megabytes, as the server writes them. */
 export const FileSettingParams = recordCodec(

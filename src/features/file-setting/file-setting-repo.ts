@@ -1,4 +1,4 @@
-import { callService } from '@/core/helper/request-helper';
+import { callService } from '@/core/helper/requests/request-helper';
 import { FileSettingModel, SaveFileSettingModel } from './file-setting-models';
 
 export const FILE_SERVICE = '/xunoframework/jfw/mobile/FileService';

@@ -1,6 +1,6 @@
 import { ColorS } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
-import { wait } from '@/core/helper/wait';
+import { wait } from '@/core/helper/timing/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';

@@ -1,4 +1,4 @@
-import { ModelError } from '@/core/helper/json-reader';
+import { ModelError } from '@/core/helper/requests/json-reader';
 import {
   type Codec,
   list,
@@ -9,7 +9,7 @@ import {
   replyModel,
   text,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 /**
  * A reply that only a success must complete: a status-0 reply that lacks what `missing` names

@@ -1,5 +1,5 @@
-import { pageRequestParams } from '@/core/helper/lazy-list-controller';
-import { callService } from '@/core/helper/request-helper';
+import { pageRequestParams } from '@/core/helper/lists/lazy-list-controller';
+import { callService } from '@/core/helper/requests/request-helper';
 import {
   DiscountModel,
   FinancialListModel,

@@ -1,5 +1,5 @@
 import { Urls } from '@/core/constants/urls';
-import { wait } from '@/core/helper/wait';
+import { wait } from '@/core/helper/timing/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { action, makeObservable, observable } from '@/core/reactive/store';

@@ -1,5 +1,5 @@
-import { parseTotalRows } from '@/core/helper/lazy-list-controller';
-import { type ListPage, requestPage } from '@/core/helper/paged-request';
+import { parseTotalRows } from '@/core/helper/lists/lazy-list-controller';
+import { type ListPage, requestPage } from '@/core/helper/requests/paged-request';
 
 /**
  * One page of a tuition list: the request run and its reply kept, then on status 0 the cards

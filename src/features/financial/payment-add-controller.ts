@@ -1,8 +1,8 @@
 import { Urls } from '@/core/constants/urls';
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { requestThen } from '@/core/helper/request-then';
-import { Utils } from '@/core/helper/utils';
-import { wait } from '@/core/helper/wait';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { wait } from '@/core/helper/timing/wait';
+import { Utils } from '@/core/helper/utils/utils';
 import { JSLSUserRoles, loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';

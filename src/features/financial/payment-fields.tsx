@@ -1,6 +1,6 @@
 import { timeDatePickerWidget } from '@/calendar/pickers/time-date-picker-widget';
-import { ThousandsSeparatorInputFormatter } from '@/core/helper/numerical-formatters';
-import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
+import { ThousandsSeparatorInputFormatter } from '@/core/helper/text/numerical-formatters';
+import { FilteringTextInputFormatter } from '@/core/helper/text/text-input-formatters';
 import { observer } from '@/core/reactive/observer';
 import type { TextFormField } from '@/widgets/form';
 import { InputAndLabelWidget, type InputAndLabelWidgetProps } from '@/widgets/input-field/input-widget';

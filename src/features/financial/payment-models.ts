@@ -1,4 +1,4 @@
-import { ModelError } from '@/core/helper/json-reader';
+import { ModelError } from '@/core/helper/requests/json-reader';
 import {
   anyAsText,
   bool,
@@ -12,7 +12,7 @@ import {
   required,
   text,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 import { completeOnSuccess } from './financial-models';
 
 const req = required;

@@ -1,4 +1,4 @@
-import { callService } from '@/core/helper/request-helper';
+import { callService } from '@/core/helper/requests/request-helper';
 import { TUITIONAL_SERVICE } from './financial-repo';
 import {
   AddFactorPaymentModel,

@@ -1,8 +1,8 @@
 import { need } from '@/core/handlers/handlers';
-import type { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { requestThen } from '@/core/helper/request-then';
-import { IndexedScrollController } from '@/core/helper/scroll-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
+import type { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { IndexedScrollController } from '@/core/helper/lists/scroll-controller';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';

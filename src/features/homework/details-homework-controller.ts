@@ -1,5 +1,5 @@
-import { requestThen } from '@/core/helper/request-then';
-import { ScrollController } from '@/core/helper/scroll-controller';
+import { ScrollController } from '@/core/helper/lists/scroll-controller';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';

@@ -13,7 +13,7 @@ import {
   required,
   text,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 const TotalRows = recordCodec('TotalRowsParams', textMembers(['totalRows']));
 

@@ -10,7 +10,7 @@ import {
   replyModel,
   scalarAsText,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 import type { UserRole } from '@/core/login-data/login-data-controller';
 
 /** One homework of the list reply; every value is a text. */

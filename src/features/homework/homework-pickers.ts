@@ -1,6 +1,6 @@
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import type { ResponseEnvelope } from '@/core/helper/request-helper';
-import { requestThen } from '@/core/helper/request-then';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import type { ResponseEnvelope } from '@/core/helper/requests/request-helper';
+import { requestThen } from '@/core/helper/requests/request-then';
 import type { IObservableArray } from '@/core/reactive/store';
 import { runInAction } from '@/core/reactive/store';
 import { ClassListRepo, type ClassModel } from '@/features/exams';

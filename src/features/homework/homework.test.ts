@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColorS } from '@/core/constants/colors';
-import { LazyListController } from '@/core/helper/lazy-list-controller';
+import { LazyListController } from '@/core/helper/lists/lazy-list-controller';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';

@@ -1,5 +1,5 @@
-import { FormDraft, textFields } from '@/core/helper/form-draft';
-import { requestThen } from '@/core/helper/request-then';
+import { FormDraft, textFields } from '@/core/helper/input/form-draft';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';

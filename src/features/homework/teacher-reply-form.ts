@@ -1,6 +1,6 @@
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { IndexedScrollController } from '@/core/helper/scroll-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { IndexedScrollController } from '@/core/helper/lists/scroll-controller';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { fileController } from '@/features/attachments';

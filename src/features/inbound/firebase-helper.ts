@@ -1,6 +1,6 @@
-import { type RecordOf, raw, replyModel } from '@/core/helper/record-codec';
-import { callService } from '@/core/helper/request-helper';
-import { requestThen } from '@/core/helper/request-then';
+import { type RecordOf, raw, replyModel } from '@/core/helper/requests/record-codec';
+import { callService } from '@/core/helper/requests/request-helper';
+import { requestThen } from '@/core/helper/requests/request-then';
 
 /** The school's reply to a token registration. */
 export const SetTokenModel = replyModel('SetTokenModel', { result: raw, params: raw });

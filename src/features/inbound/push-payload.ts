@@ -1,7 +1,7 @@
 /** Reading the push payload (the JSON text in a push message's "payload"). */
 
 import { ContentCategoryType } from '@/core/chat-types';
-import { getMessageHint } from '@/core/helper/chat-helpers';
+import { getMessageHint } from '@/core/helper/messaging/chat-helpers';
 
 export type Payload = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { Strings } from '@/core/constants/strings';
-import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
-import type { ListPage } from '@/core/helper/paged-request';
-import { requestThen } from '@/core/helper/request-then';
+import type { LazyFetchArgs } from '@/core/helper/lists/lazy-list-controller';
+import type { ListPage } from '@/core/helper/requests/paged-request';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';

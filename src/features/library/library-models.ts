@@ -7,7 +7,7 @@ import {
   recordCodec,
   replyModel,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 /** One book of the reservable list. */
 export const BookRecord = recordCodec(

@@ -1,7 +1,7 @@
-import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
-import type { ListPage } from '@/core/helper/paged-request';
-import { requestThen } from '@/core/helper/request-then';
-import { wait } from '@/core/helper/wait';
+import type { LazyFetchArgs } from '@/core/helper/lists/lazy-list-controller';
+import type { ListPage } from '@/core/helper/requests/paged-request';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { wait } from '@/core/helper/timing/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';

@@ -4,7 +4,7 @@ import { ChatOutlineButtonWidget } from '@/widgets/buttons';
 import { DialogTitleStrip } from '@/widgets/dialog';
 import { LazyServerHtml } from '@/widgets/html/lazy-server-html';
 import './main-shell.css';
-import { withoutBidiControls } from '@/core/helper/bidi';
+import { withoutBidiControls } from '@/core/helper/text/bidi';
 
 export interface AnnouncementDialogProps {
   title: string;

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ChatUploadQueue } from '@/chat/upload';
-import { afterMainScreenPaint, resetMainScreenPaint } from '@/core/helper/after-main-paint';
+import { afterMainScreenPaint, resetMainScreenPaint } from '@/core/helper/timing/after-main-paint';
 import { type AdResult, loginDataController } from '@/core/login-data/login-data-controller';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { registry } from '@/core/registry/registry';

@@ -1,4 +1,4 @@
-import { mainScreenPainted } from '@/core/helper/after-main-paint';
+import { mainScreenPainted } from '@/core/helper/timing/after-main-paint';
 import type { AdResult } from '@/core/login-data/login-data-controller';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { registry } from '@/core/registry/registry';
@@ -32,7 +32,7 @@ const chatServices = async () => {
   await import('@/chat/models/chat-details');
   await import('@/chat/models/socket-events');
   await import('@/core/services/chat-http/cancel-token');
-  await import('@/core/helper/utils');
+  await import('@/core/helper/utils/utils');
   return await import('./chat-services');
 };
 // The announcements' dialog loads only for a sign-in that carries some.

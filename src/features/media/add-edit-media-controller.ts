@@ -1,9 +1,9 @@
-import { observableList } from '@/core/helper/lazy-list-controller';
-import { callService } from '@/core/helper/request-helper';
-import { requestThen } from '@/core/helper/request-then';
-import { IndexedScrollController } from '@/core/helper/scroll-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
-import { wait } from '@/core/helper/wait';
+import { observableList } from '@/core/helper/lists/lazy-list-controller';
+import { IndexedScrollController } from '@/core/helper/lists/scroll-controller';
+import { callService } from '@/core/helper/requests/request-helper';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { TextEditingController } from '@/core/helper/text/text-editing';
+import { wait } from '@/core/helper/timing/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';

@@ -9,7 +9,7 @@ import {
   replyModel,
   text,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 const LookupEntry = recordCodec('LookupEntry', {
   ...textMembers(['name', 'id', 'parentId']),

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { timeDatePickerWidget } from '@/calendar/pickers';
 import { ColorS } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
-import type { TextEditingController } from '@/core/helper/text-editing';
+import type { TextEditingController } from '@/core/helper/text/text-editing';
 import { observer } from '@/core/reactive/observer';
 import { ControllerFileBox, fileController, imageFileController } from '@/features/attachments';
 import { MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';

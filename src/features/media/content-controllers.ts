@@ -1,10 +1,10 @@
 import { Strings } from '@/core/constants/strings';
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { observableList } from '@/core/helper/lazy-list-controller';
-import { callService } from '@/core/helper/request-helper';
-import { requestThen } from '@/core/helper/request-then';
-import { IndexedScrollController } from '@/core/helper/scroll-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { observableList } from '@/core/helper/lists/lazy-list-controller';
+import { IndexedScrollController } from '@/core/helper/lists/scroll-controller';
+import { callService } from '@/core/helper/requests/request-helper';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';

@@ -7,7 +7,7 @@ import {
   recordCodec,
   replyModel,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 export const ConditionRow = recordCodec(
   'ConditionRow',

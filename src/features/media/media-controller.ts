@@ -7,10 +7,10 @@ import {
   LazyListController,
   observableList,
   parseTotalRows,
-} from '@/core/helper/lazy-list-controller';
-import { requestThen } from '@/core/helper/request-then';
-import { ScrollController } from '@/core/helper/scroll-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
+} from '@/core/helper/lists/lazy-list-controller';
+import { ScrollController } from '@/core/helper/lists/scroll-controller';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';

@@ -1,5 +1,5 @@
 import type { Op } from 'quill-delta';
-import { fromJalali } from '@/core/helper/date-time-convertor';
+import { fromJalali } from '@/core/helper/dates/date-time-convertor';
 import { sanitizeEditorHtml } from '@/widgets/html/sanitize-html';
 import { deltaToHtml } from '@/widgets/rich-text/delta-html';
 

@@ -2,9 +2,9 @@ import {
   type LazyFetchArgs,
   type LazyListController,
   parseTotalRows,
-} from '@/core/helper/lazy-list-controller';
-import type { ListPage } from '@/core/helper/paged-request';
-import { callService } from '@/core/helper/request-helper';
+} from '@/core/helper/lists/lazy-list-controller';
+import type { ListPage } from '@/core/helper/requests/paged-request';
+import { callService } from '@/core/helper/requests/request-helper';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';

@@ -6,7 +6,7 @@ import {
   recordCodec,
   replyModel,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 /** One managed event of the list reply. */
 export const MediaListResult = recordCodec(

@@ -1,4 +1,4 @@
-import { ModelError } from '@/core/helper/json-reader';
+import { ModelError } from '@/core/helper/requests/json-reader';
 import {
   anyAsText,
   bool,
@@ -11,7 +11,7 @@ import {
   replyModel,
   text,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 /** One event of the feed. */
 export const MediaResult = recordCodec(

@@ -1,10 +1,10 @@
 import { UnsafeAddressError, Urls } from '@/core/constants/urls';
-import { LazyListController, observableList, parseTotalRows } from '@/core/helper/lazy-list-controller';
-import { RefreshController } from '@/core/helper/refresh-controller';
-import { requestThen } from '@/core/helper/request-then';
-import { SearchAppbarController } from '@/core/helper/search-appbar-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
-import { wait } from '@/core/helper/wait';
+import { LazyListController, observableList, parseTotalRows } from '@/core/helper/lists/lazy-list-controller';
+import { RefreshController } from '@/core/helper/lists/refresh-controller';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { SearchAppbarController } from '@/core/helper/screen/search-appbar-controller';
+import { TextEditingController } from '@/core/helper/text/text-editing';
+import { wait } from '@/core/helper/timing/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';

@@ -1,4 +1,4 @@
-import { callService } from '@/core/helper/request-helper';
+import { callService } from '@/core/helper/requests/request-helper';
 import { AddBookmarkModel, MultiMediaModel } from './multi-media-models';
 
 export const MULTI_MEDIA_SERVICE = '/xunoframework/jmms/mobile/MultiMediaService';

@@ -1,4 +1,4 @@
-import type { TextEditingController } from '@/core/helper/text-editing';
+import type { TextEditingController } from '@/core/helper/text/text-editing';
 import { InputAndLabelWidget } from '@/widgets/input-field';
 
 /** The title every media and library form starts with. */

@@ -1,6 +1,6 @@
 import { optional } from '@/core/handlers/handlers';
-import { Utils } from '@/core/helper/utils';
-import { wait } from '@/core/helper/wait';
+import { wait } from '@/core/helper/timing/wait';
+import { Utils } from '@/core/helper/utils/utils';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import type { EventViewType } from '@/core/navigation/navigation-handlers';

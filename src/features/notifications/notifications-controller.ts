@@ -1,5 +1,5 @@
 import { need } from '@/core/handlers/handlers';
-import { requestReply, requestThen } from '@/core/helper/request-then';
+import { requestReply, requestThen } from '@/core/helper/requests/request-then';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';

@@ -1,4 +1,4 @@
-import { JsonReader } from '@/core/helper/json-reader';
+import { JsonReader } from '@/core/helper/requests/json-reader';
 
 /** One count record of the event service. */
 export class NotificationCountResult {

@@ -1,4 +1,4 @@
-import { getStatus } from '@/core/helper/request-helper';
+import { getStatus } from '@/core/helper/requests/request-helper';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';

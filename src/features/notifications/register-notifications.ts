@@ -1,5 +1,5 @@
 import { provideEach } from '@/core/handlers/handlers';
-import { afterMainScreenPaint } from '@/core/helper/after-main-paint';
+import { afterMainScreenPaint } from '@/core/helper/timing/after-main-paint';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
 import { observable, runInAction } from '@/core/reactive/store';
 import { mainScreenAppbarSlots } from '@/widgets/appbar/main-screen-appbar-handlers';

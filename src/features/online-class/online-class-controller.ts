@@ -1,7 +1,7 @@
-import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
-import { parseTotalRows } from '@/core/helper/lazy-list-controller';
-import { captionsOf } from '@/core/helper/paged-request';
-import { requestThen } from '@/core/helper/request-then';
+import type { LazyFetchArgs } from '@/core/helper/lists/lazy-list-controller';
+import { parseTotalRows } from '@/core/helper/lists/lazy-list-controller';
+import { captionsOf } from '@/core/helper/requests/paged-request';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { makeObservable, observable } from '@/core/reactive/store';

@@ -10,7 +10,7 @@ import {
   recordCodec,
   text,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 import { UserRole } from '@/core/login-data/login-data-controller';
 
 export const ONLINE_CLASS_CAPTIONS = [

@@ -1,4 +1,4 @@
-import { callService } from '@/core/helper/request-helper';
+import { callService } from '@/core/helper/requests/request-helper';
 import { ClassStateModel, JoinClassModel, OnlineClassModel } from './online-class-models';
 
 export const ONLINE_CLASS_SERVICE = '/xunoframework/jocs/mobile/OnlineClassService';

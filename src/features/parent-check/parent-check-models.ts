@@ -8,7 +8,7 @@ import {
   recordCodec,
   replyModel,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 /** A relation a visitor can have to the student. */
 export const FamilyTypes = recordCodec('FamilyTypes', textMembers(['name', 'id']));

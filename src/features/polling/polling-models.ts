@@ -7,7 +7,7 @@ import {
   replyModel,
   text,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 const POLL_KEYS = [
   'canSubmitPoll',

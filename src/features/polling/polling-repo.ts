@@ -1,4 +1,4 @@
-import { callService } from '@/core/helper/request-helper';
+import { callService } from '@/core/helper/requests/request-helper';
 import { PollingModel, PollQuestionsModel, SubmitPollModel } from './polling-models';
 
 const SERVICE = '/xunoframework/jpls/mobile/PollService';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColorS } from '@/core/constants/colors';
-import { forgetDrafts } from '@/core/helper/form-draft';
+import { forgetDrafts } from '@/core/helper/input/form-draft';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import type { FakeDialogs, FakeTransport } from '@/core/testing/fakes';

@@ -1,7 +1,7 @@
-import { type DraftBinding, FormDraft } from '@/core/helper/form-draft';
-import { requestThen } from '@/core/helper/request-then';
-import { TextEditingController } from '@/core/helper/text-editing';
-import { wait } from '@/core/helper/wait';
+import { type DraftBinding, FormDraft } from '@/core/helper/input/form-draft';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { TextEditingController } from '@/core/helper/text/text-editing';
+import { wait } from '@/core/helper/timing/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { dialogs } from '@/core/overlay/dialog-port';

@@ -1,4 +1,4 @@
-import { bool, type RecordOf, raw, replyModel } from '@/core/helper/record-codec';
+import { bool, type RecordOf, raw, replyModel } from '@/core/helper/requests/record-codec';
 
 // The replies of the profile's saving operations share one shape: a flag, the params, the envelope.
 const members = { result: bool, params: raw };

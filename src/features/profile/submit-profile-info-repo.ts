@@ -1,4 +1,4 @@
-import { callService } from '@/core/helper/request-helper';
+import { callService } from '@/core/helper/requests/request-helper';
 import { SaveProfileInfoModel } from './save-reply-model';
 
 /** The arguments of a profile save; every one that is not given goes as null (unchanged). */

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Urls } from '@/core/constants/urls';
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { requestThen } from '@/core/helper/request-then';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { dialogs } from '@/core/overlay/dialog-port';
 import { makeObservable, observable } from '@/core/reactive/store';

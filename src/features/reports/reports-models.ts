@@ -6,7 +6,7 @@ import {
   replyModel,
   text,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 export const Options = recordCodec('Options', textMembers(['name', 'id']));
 export type Options = RecordOf<typeof Options.members>;

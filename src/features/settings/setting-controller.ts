@@ -6,8 +6,8 @@ import {
   defaultLightBlue,
 } from '@/core/constants/theme';
 import { provide, withdraw } from '@/core/handlers/handlers';
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { requestThen } from '@/core/helper/request-then';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';

@@ -1,4 +1,12 @@
-import { bool, list, type RecordOf, raw, recordCodec, replyModel, text } from '@/core/helper/record-codec';
+import {
+  bool,
+  list,
+  type RecordOf,
+  raw,
+  recordCodec,
+  replyModel,
+  text,
+} from '@/core/helper/requests/record-codec';
 
 export const Values = recordCodec('Values', { name: text, isSelected: text, id: text });
 export type Values = RecordOf<typeof Values.members>;

@@ -1,4 +1,4 @@
-import { callService } from '@/core/helper/request-helper';
+import { callService } from '@/core/helper/requests/request-helper';
 import { SaveSettingModel, SettingModel } from './setting-model';
 
 const CONFIG_SERVICE = '/xunoframework/jfw/mobile/ConfigService';

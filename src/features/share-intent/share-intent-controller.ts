@@ -1,5 +1,5 @@
 import { provide } from '@/core/handlers/handlers';
-import { wait } from '@/core/helper/wait';
+import { wait } from '@/core/helper/timing/wait';
 import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
 import { appNavigator } from '@/core/navigation/navigator';
 import { type SharedMediaFile, shareReceiver } from '@/core/platform/share-receiver';

@@ -1,9 +1,9 @@
 import { ColorS } from '@/core/constants/colors';
-import { requestThen } from '@/core/helper/request-then';
-import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
-import { TextEditingController } from '@/core/helper/text-editing';
-import { toLatinDigits } from '@/core/helper/text-input-formatters';
-import { wait } from '@/core/helper/wait';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { snackBarPresenter } from '@/core/helper/screen/snack-bar-helper';
+import { TextEditingController } from '@/core/helper/text/text-editing';
+import { toLatinDigits } from '@/core/helper/text/text-input-formatters';
+import { wait } from '@/core/helper/timing/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { dialogs } from '@/core/overlay/dialog-port';

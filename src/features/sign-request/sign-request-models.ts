@@ -8,7 +8,7 @@ import {
   recordCodec,
   required,
   text,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 /*
  * The signature service's replies are read strictly: a required key that is missing or of

@@ -1,4 +1,4 @@
-import { callService } from '@/core/helper/request-helper';
+import { callService } from '@/core/helper/requests/request-helper';
 import { SignRequestDetailModel, SignRequestModel, SignRequestSubmitModel } from './sign-request-models';
 
 const SERVICE = '/xunoframework/j3qs/jdss/mobile/DigitalSignatureService';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { RefreshController } from '@/core/helper/refresh-controller';
+import { RefreshController } from '@/core/helper/lists/refresh-controller';
 import { observer } from '@/core/reactive/observer';
 import { OutlineButtonWidget } from '@/widgets/buttons/outline-buttons';
 import { chipWidget } from '@/widgets/chips/chips';

@@ -1,4 +1,4 @@
-import { screenSize } from '@/core/helper/screen';
+import { screenSize } from '@/core/helper/screen/screen';
 
 /** The size class of the screen. */
 export enum DeviceType {

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceUtils } from '@/chat/preferences/preference-utils';
 import { provide, provideEach } from '@/core/handlers/handlers';
-import { ResponseHelper } from '@/core/helper/request-helper';
+import { ResponseHelper } from '@/core/helper/requests/request-helper';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { appNavigator, type PageSpec } from '@/core/navigation/navigator';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';

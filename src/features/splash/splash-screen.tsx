@@ -1,6 +1,6 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { startAssetUrl } from '@/core/constants/start-assets';
-import { releaseFirstFrame, releaseFirstFrameAfterPictures } from '@/core/helper/first-frame';
+import { releaseFirstFrame, releaseFirstFrameAfterPictures } from '@/core/helper/timing/first-frame';
 import type { PageRoute } from '@/core/navigation/navigator';
 import { usePageRoute } from '@/core/navigation/navigator-view';
 import { observer } from '@/core/reactive/observer';

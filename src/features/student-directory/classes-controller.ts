@@ -1,6 +1,6 @@
-import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
-import { parseTotalRows } from '@/core/helper/lazy-list-controller';
-import { captionsOf } from '@/core/helper/paged-request';
+import type { LazyFetchArgs } from '@/core/helper/lists/lazy-list-controller';
+import { parseTotalRows } from '@/core/helper/lists/lazy-list-controller';
+import { captionsOf } from '@/core/helper/requests/paged-request';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { action, makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';

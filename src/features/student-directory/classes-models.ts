@@ -7,7 +7,7 @@ import {
   record,
   recordCodec,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 export const CLASS_CAPTIONS = [
   'members2capacity',

@@ -9,7 +9,7 @@ import {
   recordCodec,
   text,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 export const Items = recordCodec('Items', textMembers(['title', 'value', 'key']));
 export type Items = RecordOf<typeof Items.members>;

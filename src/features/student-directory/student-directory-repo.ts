@@ -1,4 +1,4 @@
-import { BaseResponseModel, callService } from '@/core/helper/request-helper';
+import { BaseResponseModel, callService } from '@/core/helper/requests/request-helper';
 import { ClassesModel, SessionsModel } from './classes-models';
 import { StudentDetailsModel } from './student-details-models';
 import { StudentGradesModel } from './student-grades-models';

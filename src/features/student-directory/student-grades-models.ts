@@ -8,7 +8,7 @@ import {
   record,
   recordCodec,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 const GRADE_KEYS = [
   'teacherFullname',

@@ -1,7 +1,7 @@
 import { Glyph, type GlyphCode } from '@/core/constants/icons/font-icons';
-import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
-import { parseTotalRows } from '@/core/helper/lazy-list-controller';
-import { requestThen } from '@/core/helper/request-then';
+import type { LazyFetchArgs } from '@/core/helper/lists/lazy-list-controller';
+import { parseTotalRows } from '@/core/helper/lists/lazy-list-controller';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { action, makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';

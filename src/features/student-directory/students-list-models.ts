@@ -7,7 +7,7 @@ import {
   record,
   recordCodec,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 /** One student of the list reply. */
 export const StudentsListResult = recordCodec(

@@ -7,7 +7,7 @@ import {
   recordCodec,
   text,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 export const Students = recordCodec(
   'Students',

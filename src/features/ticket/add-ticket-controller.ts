@@ -1,7 +1,7 @@
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { requestThen } from '@/core/helper/request-then';
-import { IndexedScrollController } from '@/core/helper/scroll-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { IndexedScrollController } from '@/core/helper/lists/scroll-controller';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { dialogs } from '@/core/overlay/dialog-port';

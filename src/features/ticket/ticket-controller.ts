@@ -1,10 +1,10 @@
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lazy-list-controller';
-import { type ListPage, requestPage } from '@/core/helper/paged-request';
-import { requestThen } from '@/core/helper/request-then';
-import { ScrollController } from '@/core/helper/scroll-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
-import { wait } from '@/core/helper/wait';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lists/lazy-list-controller';
+import { ScrollController } from '@/core/helper/lists/scroll-controller';
+import { type ListPage, requestPage } from '@/core/helper/requests/paged-request';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { TextEditingController } from '@/core/helper/text/text-editing';
+import { wait } from '@/core/helper/timing/wait';
 import { popToRouteNameIfExist } from '@/core/navigation/my-observer';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';

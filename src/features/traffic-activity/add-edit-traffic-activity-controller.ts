@@ -1,6 +1,6 @@
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { requestThen } from '@/core/helper/request-then';
-import { IndexedScrollController } from '@/core/helper/scroll-controller';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { IndexedScrollController } from '@/core/helper/lists/scroll-controller';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';

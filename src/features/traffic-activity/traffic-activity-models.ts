@@ -10,7 +10,7 @@ import {
   replyModel,
   text,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 export const TrafficActivityRow = recordCodec(
   'TrafficActivityRow',

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lazy-list-controller';
-import { type ListPage, requestPage } from '@/core/helper/paged-request';
-import { requestThen } from '@/core/helper/request-then';
+import { type LazyFetchArgs, parseTotalRows } from '@/core/helper/lists/lazy-list-controller';
+import { type ListPage, requestPage } from '@/core/helper/requests/paged-request';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';

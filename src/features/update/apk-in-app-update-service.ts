@@ -1,4 +1,4 @@
-import { isLoopback } from '@/core/helper/loopback';
+import { isLoopback } from '@/core/helper/requests/loopback';
 import {
   DownloadFailedError,
   MissingPluginError,

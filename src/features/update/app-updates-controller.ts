@@ -1,4 +1,4 @@
-import { requestThen } from '@/core/helper/request-then';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';

@@ -1,4 +1,4 @@
-import { wait } from '@/core/helper/wait';
+import { wait } from '@/core/helper/timing/wait';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import type { UpdateResult } from '@/core/login-data/login-records';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';

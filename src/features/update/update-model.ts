@@ -1,4 +1,12 @@
-import { int, list, type RecordOf, record, recordCodec, required, text } from '@/core/helper/record-codec';
+import {
+  int,
+  list,
+  type RecordOf,
+  record,
+  recordCodec,
+  required,
+  text,
+} from '@/core/helper/requests/record-codec';
 
 /** One release of the app; the release notes are HTML, the date already formatted by the server. */
 export const AppUpdate = recordCodec('AppUpdate', {

@@ -1,5 +1,5 @@
 import { ColorS } from '@/core/constants/colors';
-import { ellipsize as cutText } from '@/core/helper/ellipsize';
+import { ellipsize as cutText } from '@/core/helper/text/ellipsize';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { observer } from '@/core/reactive/observer';
 import { AppbarLayout, appLogoWidget, BackButtonWidget } from '@/widgets/appbar';

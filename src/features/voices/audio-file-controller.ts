@@ -1,5 +1,5 @@
 import { Urls } from '@/core/constants/urls';
-import { requestThen } from '@/core/helper/request-then';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { appNavigator } from '@/core/navigation/navigator';
 import { deviceFiles } from '@/core/platform/app-directories';
 import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';

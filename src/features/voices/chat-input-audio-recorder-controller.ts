@@ -1,4 +1,4 @@
-import { wait } from '@/core/helper/wait';
+import { wait } from '@/core/helper/timing/wait';
 import { deviceFiles, joinPath, temporaryDirectory } from '@/core/platform/app-directories';
 import { type AudioPlayer, createAudioPlayer } from '@/core/platform/audio-player';
 import { AudioEncoder, type RecordConfig, RecordState } from '@/core/platform/audio-recorder';

@@ -5,7 +5,7 @@ import { changeUserActivity, stopActivity } from '@/chat/conversation/signals';
 import { FileTypeM } from '@/chat/models/file-type';
 import { ChatUserActivity, ContentCategoryType } from '@/core/chat-types';
 import { Color } from '@/core/constants/colors';
-import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { snackBarPresenter } from '@/core/helper/screen/snack-bar-helper';
 import { deviceFiles, joinPath, temporaryDirectory } from '@/core/platform/app-directories';
 import { RecordState } from '@/core/platform/audio-recorder';
 import { Haptics } from '@/core/platform/haptics';

@@ -3,7 +3,7 @@ import { type ReactElement, type ReactNode, useEffect, useRef, useState } from '
 import type { ChatConversationController } from '@/chat/conversation/chat-conversation-controller';
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
-import { LONG_PRESS_MS } from '@/core/helper/long-press';
+import { LONG_PRESS_MS } from '@/core/helper/input/long-press';
 import { observer } from '@/core/reactive/observer';
 import { CustomWaveSlider } from '@/widgets/wave-slider/custom-wave-slider';
 import {

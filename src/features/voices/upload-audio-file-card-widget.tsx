@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
-import { readableFileSize } from '@/core/helper/sizes';
-import { Utils } from '@/core/helper/utils';
+import { readableFileSize } from '@/core/helper/files/sizes';
+import { Utils } from '@/core/helper/utils/utils';
 import { observer } from '@/core/reactive/observer';
 import { OutlineButtonVerySmallWidget } from '@/widgets/buttons';
 import { Texts } from '@/widgets/texts/texts';

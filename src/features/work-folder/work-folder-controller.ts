@@ -1,10 +1,10 @@
 import { ColorS } from '@/core/constants/colors';
-import type { LazyFetchArgs } from '@/core/helper/lazy-list-controller';
-import { parseTotalRows } from '@/core/helper/lazy-list-controller';
-import { type ListPage, requestPage } from '@/core/helper/paged-request';
-import { requestThen } from '@/core/helper/request-then';
-import { TextEditingController } from '@/core/helper/text-editing';
-import { wait } from '@/core/helper/wait';
+import type { LazyFetchArgs } from '@/core/helper/lists/lazy-list-controller';
+import { parseTotalRows } from '@/core/helper/lists/lazy-list-controller';
+import { type ListPage, requestPage } from '@/core/helper/requests/paged-request';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { TextEditingController } from '@/core/helper/text/text-editing';
+import { wait } from '@/core/helper/timing/wait';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';

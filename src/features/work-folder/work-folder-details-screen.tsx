@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { observer } from '@/core/reactive/observer';
 import { ControllerFileBox, fileController } from '@/features/attachments';

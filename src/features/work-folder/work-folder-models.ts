@@ -1,5 +1,5 @@
-import { JsonReader } from '@/core/helper/json-reader';
-import { TotalRowsParams } from '@/core/helper/paged-request';
+import { JsonReader } from '@/core/helper/requests/json-reader';
+import { TotalRowsParams } from '@/core/helper/requests/paged-request';
 import {
   bool,
   int,
@@ -9,7 +9,7 @@ import {
   recordCodec,
   replyModel,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 /** One folder of the list reply. */
 export const WorkFolderRow = recordCodec(

@@ -1,4 +1,4 @@
-import { callService } from '@/core/helper/request-helper';
+import { callService } from '@/core/helper/requests/request-helper';
 import { WorkFolderDetailsModel, WorkFolderModel, WorkFolderSubmitCommentModel } from './work-folder-models';
 
 const SERVICE = '/xunoframework/jsms/mobile/DescriptiveWorkFolderService';

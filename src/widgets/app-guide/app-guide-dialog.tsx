@@ -1,6 +1,6 @@
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
-import { registerAppGuideDialog } from '@/core/helper/app-guide-helper';
+import { registerAppGuideDialog } from '@/core/helper/screen/app-guide-helper';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { DotWidget } from '@/widgets/dialog';

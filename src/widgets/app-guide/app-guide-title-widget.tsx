@@ -1,5 +1,5 @@
 import type { AppGuidePage } from '@/core/constants/app-guide';
-import { AppGuideHelper } from '@/core/helper/app-guide-helper';
+import { AppGuideHelper } from '@/core/helper/screen/app-guide-helper';
 import { Texts } from '@/widgets/texts/texts';
 import './app-guide.css';
 

@@ -1,4 +1,4 @@
-import { wait } from '@/core/helper/wait';
+import { wait } from '@/core/helper/timing/wait';
 import { MediaEngine } from '@/core/platform/media-engine';
 import { SystemChrome } from '@/core/platform/system-ui';
 import { action, makeObservable, observable } from '@/core/reactive/store';

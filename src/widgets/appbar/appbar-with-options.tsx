@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import type { OptionsAppbarController } from '@/core/helper/search-appbar-controller';
+import type { OptionsAppbarController } from '@/core/helper/screen/search-appbar-controller';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
 import { type AppbarOptions, appbarOptionEntries, ThreeDotsMenuButton } from './popup-menu';
 

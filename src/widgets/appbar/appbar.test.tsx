@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideEach, resetHandlers } from '@/core/handlers/handlers';
-import { OptionsAppbarController, SearchAppbarController } from '@/core/helper/search-appbar-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
+import {
+  OptionsAppbarController,
+  SearchAppbarController,
+} from '@/core/helper/screen/search-appbar-controller';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { pasteText } from '@/widgets/testing/typing';

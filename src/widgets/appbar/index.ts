@@ -1,4 +1,7 @@
-export { OptionsAppbarController, SearchAppbarController } from '@/core/helper/search-appbar-controller';
+export {
+  OptionsAppbarController,
+  SearchAppbarController,
+} from '@/core/helper/screen/search-appbar-controller';
 export {
   AppbarCoreLayout,
   type AppbarCoreLayoutProps,

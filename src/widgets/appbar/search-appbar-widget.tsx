@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
-import type { SearchAppbarController } from '@/core/helper/search-appbar-controller';
-import type { TextEditingController } from '@/core/helper/text-editing';
+import type { SearchAppbarController } from '@/core/helper/screen/search-appbar-controller';
+import type { TextEditingController } from '@/core/helper/text/text-editing';
 import { SEARCH_HINT, SearchTextField } from '@/widgets/input-field/search-text-field';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Glyph } from '@/core/constants/icons/font-icons';
 import { provide, withdraw } from '@/core/handlers/handlers';
-import { snackBarSlot } from '@/core/helper/snack-bar-helper';
+import { snackBarSlot } from '@/core/helper/screen/snack-bar-helper';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { ExternalUrl } from '@/core/platform/external-url';
 import { ImageViewerModel } from '@/widgets/image-viewer/image-viewer-model';

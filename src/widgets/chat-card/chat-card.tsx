@@ -2,7 +2,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { type Color, ColorS, isDarkMode } from '@/core/constants/colors';
 import { Glyph, iconFontGlyph } from '@/core/constants/icons/font-icons';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
-import { Utils } from '@/core/helper/utils';
+import { Utils } from '@/core/helper/utils/utils';
 import { observer } from '@/core/reactive/observer';
 import { htmlToPlainText } from '@/widgets/html/html-to-plain-text';
 import { isSafeImageAddress } from '@/widgets/html/sanitize-html';

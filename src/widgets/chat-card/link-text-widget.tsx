@@ -1,5 +1,5 @@
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
-import { withoutBidiControls } from '@/core/helper/bidi';
+import { withoutBidiControls } from '@/core/helper/text/bidi';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
 import { drawnText } from '@/widgets/texts/drawn-text';
 import './link-text-widget.css';

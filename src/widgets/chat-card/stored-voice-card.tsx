@@ -2,7 +2,7 @@ import { Mic } from 'lucide-react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
 import { Urls } from '@/core/constants/urls';
-import { Utils } from '@/core/helper/utils';
+import { Utils } from '@/core/helper/utils/utils';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { ChatCard } from './chat-card';
 

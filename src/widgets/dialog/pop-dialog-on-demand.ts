@@ -1,4 +1,4 @@
-import { onDemand } from '@/core/helper/on-demand';
+import { onDemand } from '@/core/helper/timing/on-demand';
 
 /**
  * The message dialog's code (its icons, dots and buttons) loaded with the first message: calls

@@ -1,8 +1,8 @@
 import { type Key, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
-import type { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import type { TextEditingController } from '@/core/helper/text-editing';
+import type { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import type { TextEditingController } from '@/core/helper/text/text-editing';
 import { observer } from '@/core/reactive/observer';
 import { Texts } from '@/widgets/texts/texts';
 import { DropDownShell } from './drop-down-menu';

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
-import type { TextEditingController } from '@/core/helper/text-editing';
+import type { TextEditingController } from '@/core/helper/text/text-editing';
 import { observer } from '@/core/reactive/observer';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
 import { openPopup, useLive } from '@/widgets/popup/popup-layer';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { GradeDropDownMenuDataModel } from '@/core/helper/grade-drop-down-menu-data-model';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { GradeDropDownMenuDataModel } from '@/core/helper/lists/grade-drop-down-menu-data-model';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { BackButton } from '@/core/platform/back-button';
 import { observable } from '@/core/reactive/store';

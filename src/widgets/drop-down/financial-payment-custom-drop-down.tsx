@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
-import type { TextEditingController } from '@/core/helper/text-editing';
+import type { TextEditingController } from '@/core/helper/text/text-editing';
 import { DropDownShell } from './drop-down-menu';
 
 export interface FinancialPaymentCustomDropDownProps<T> {

@@ -1,8 +1,8 @@
 import { type Key, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
-import type { GradeDropDownMenuDataModel } from '@/core/helper/grade-drop-down-menu-data-model';
-import { parseReal } from '@/core/helper/numerical-formatters';
+import type { GradeDropDownMenuDataModel } from '@/core/helper/lists/grade-drop-down-menu-data-model';
+import { parseReal } from '@/core/helper/text/numerical-formatters';
 import { observer } from '@/core/reactive/observer';
 import { DropDownShell } from './drop-down-menu';
 import './drop-down.css';

@@ -1,5 +1,5 @@
-export { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-export { GradeDropDownMenuDataModel } from '@/core/helper/grade-drop-down-menu-data-model';
+export { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+export { GradeDropDownMenuDataModel } from '@/core/helper/lists/grade-drop-down-menu-data-model';
 export {
   type DropBtnAndLabelOptions,
   DropDownButtonWidget,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { TextEditingController } from '@/core/helper/text-editing';
+import type { TextEditingController } from '@/core/helper/text/text-editing';
 import { Texts } from '@/widgets/texts/texts';
 import { FinancialPaymentCustomDropDown } from './financial-payment-custom-drop-down';
 

@@ -1,5 +1,5 @@
-import { parseReal } from '@/core/helper/numerical-formatters';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { parseReal } from '@/core/helper/text/numerical-formatters';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { action, makeObservable, observable, reaction } from '@/core/reactive/store';
 
 /** The message of a failed check, or undefined when the value passes. */

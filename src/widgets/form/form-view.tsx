@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import type { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import type { TextInputFormatter } from '@/core/helper/text-editing';
+import type { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import type { TextInputFormatter } from '@/core/helper/text/text-editing';
 import { observer } from '@/core/reactive/observer';
 import { MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { typeKeys } from '@/widgets/testing/typing';

@@ -1,8 +1,8 @@
 import { useMemo, useRef } from 'react';
-import type { FocusNode } from '@/core/helper/focus-node';
-import { NumberTextInputFormatter, NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
-import { collapsedSelection, type TextEditingController } from '@/core/helper/text-editing';
-import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
+import type { FocusNode } from '@/core/helper/input/focus-node';
+import { NumberTextInputFormatter, NumericalRangeFormatter } from '@/core/helper/text/numerical-formatters';
+import { collapsedSelection, type TextEditingController } from '@/core/helper/text/text-editing';
+import { FilteringTextInputFormatter } from '@/core/helper/text/text-input-formatters';
 import { InputWidget } from '@/widgets/input-field/input-widget';
 import './grade-field.css';
 

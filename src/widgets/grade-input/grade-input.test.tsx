@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, resetHandlers } from '@/core/handlers/handlers';
-import { FocusNode } from '@/core/helper/focus-node';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { FocusNode } from '@/core/helper/input/focus-node';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';

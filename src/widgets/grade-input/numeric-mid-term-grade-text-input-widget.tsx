@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { parseReal } from '@/core/helper/numerical-formatters';
+import { parseReal } from '@/core/helper/text/numerical-formatters';
 import { observer } from '@/core/reactive/observer';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { caretToEnd, type GradeFieldProps, GradeTextField, useQuietPeriod } from './grade-field';

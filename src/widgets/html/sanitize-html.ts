@@ -1,5 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { withoutBidiControls } from '@/core/helper/bidi';
+import { withoutBidiControls } from '@/core/helper/text/bidi';
 import { isExternalSchemeAllowed } from '@/core/platform/external-url';
 import { StorageService } from '@/core/services/storage/storage-service';
 

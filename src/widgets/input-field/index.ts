@@ -1,10 +1,10 @@
-export { NonNegativeRangeFormatter } from '@/core/helper/numerical-formatters';
+export { NonNegativeRangeFormatter } from '@/core/helper/text/numerical-formatters';
 export {
   FilteringTextInputFormatter,
   LatinDigitsFormatter,
   MaxLengthTextInputFormatter,
   PatternGuardFormatter,
-} from '@/core/helper/text-input-formatters';
+} from '@/core/helper/text/text-input-formatters';
 export { customBorder } from './custom-border';
 export { customLabel, OPTIONAL_MARK } from './custom-label';
 export {

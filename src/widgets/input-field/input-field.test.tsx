@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ColorS } from '@/core/constants/colors';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { pasteText, pressEnter, typeKeys } from '@/widgets/testing/typing';
 import { InputAndLabelWidget } from './input-widget';
 import { LabelAndTextWidgetWithEditIcon } from './label-and-text';

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Color, ColorS, isDarkMode } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { Styles } from '@/core/constants/styles';
-import type { FocusNode } from '@/core/helper/focus-node';
-import { TextEditingController, type TextInputFormatter } from '@/core/helper/text-editing';
+import type { FocusNode } from '@/core/helper/input/focus-node';
+import { TextEditingController, type TextInputFormatter } from '@/core/helper/text/text-editing';
 import {
   FilteringTextInputFormatter,
   MaxLengthTextInputFormatter,
-} from '@/core/helper/text-input-formatters';
+} from '@/core/helper/text/text-input-formatters';
 import { observer } from '@/core/reactive/observer';
 import { Texts } from '@/widgets/texts/texts';
 import { fieldBorderVars, LengthCounter } from './input-widget';

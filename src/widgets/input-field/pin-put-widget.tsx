@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Color, ColorS } from '@/core/constants/colors';
 import { Styles } from '@/core/constants/styles';
-import { FocusNode } from '@/core/helper/focus-node';
-import type { TextEditingController } from '@/core/helper/text-editing';
+import { FocusNode } from '@/core/helper/input/focus-node';
+import type { TextEditingController } from '@/core/helper/text/text-editing';
 import {
   FilteringTextInputFormatter,
   LatinDigitsFormatter,
   MaxLengthTextInputFormatter,
-} from '@/core/helper/text-input-formatters';
+} from '@/core/helper/text/text-input-formatters';
 import { observer } from '@/core/reactive/observer';
 import { KitTextField } from './text-field';
 import './input-field.css';

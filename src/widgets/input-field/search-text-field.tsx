@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { TextEditingController } from '@/core/helper/text-editing';
-import { MaxLengthTextInputFormatter } from '@/core/helper/text-input-formatters';
+import type { TextEditingController } from '@/core/helper/text/text-editing';
+import { MaxLengthTextInputFormatter } from '@/core/helper/text/text-input-formatters';
 import { KitTextField } from './text-field';
 
 export const SEARCH_HINT = 'جستجو کنید...';

@@ -8,7 +8,7 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
-import type { FocusNode } from '@/core/helper/focus-node';
+import type { FocusNode } from '@/core/helper/input/focus-node';
 import {
   applyFormatters,
   EMPTY_RANGE,
@@ -17,8 +17,8 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
   type TextSelection,
-} from '@/core/helper/text-editing';
-import { LatinDigitsFormatter } from '@/core/helper/text-input-formatters';
+} from '@/core/helper/text/text-editing';
+import { LatinDigitsFormatter } from '@/core/helper/text/text-input-formatters';
 import { reaction } from '@/core/reactive/store';
 import { setUpLatinFace } from './latin-face';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { provide, withdraw } from '@/core/handlers/handlers';
-import { LazyListController } from '@/core/helper/lazy-list-controller';
+import { LazyListController } from '@/core/helper/lists/lazy-list-controller';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { type DialogPort, dialogSlot } from '@/core/overlay/dialog-port';
 import { PagedListController } from './paged-list-controller';

@@ -1,5 +1,9 @@
-import { type LazyFetchArgs, LazyListController, observableList } from '@/core/helper/lazy-list-controller';
-import type { ListPage } from '@/core/helper/paged-request';
+import {
+  type LazyFetchArgs,
+  LazyListController,
+  observableList,
+} from '@/core/helper/lists/lazy-list-controller';
+import type { ListPage } from '@/core/helper/requests/paged-request';
 import type { IObservableArray } from '@/core/reactive/store';
 
 /** One tab of a list screen: its caption, its key and the filter its requests carry. */

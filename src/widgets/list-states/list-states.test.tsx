@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LazyListController, observableList } from '@/core/helper/lazy-list-controller';
-import { RefreshController } from '@/core/helper/refresh-controller';
+import { LazyListController, observableList } from '@/core/helper/lists/lazy-list-controller';
+import { RefreshController } from '@/core/helper/lists/refresh-controller';
 import { dashCount } from './dash-line';
 import { emptyStatePicture, emptyWidget } from './empty-widget';
 import { warningBoxWidget } from './list-parts';

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { LazyListController } from '@/core/helper/lazy-list-controller';
+import type { LazyListController } from '@/core/helper/lists/lazy-list-controller';
 import { Texts } from '@/widgets/texts/texts';
 
 export const PULL_TO_LOAD_MORE_TEXT = 'برای دریافت اطلاعات بیشتر به سمت بالا بکشید';

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import type { RefreshController } from '@/core/helper/refresh-controller';
+import type { RefreshController } from '@/core/helper/lists/refresh-controller';
 import { reaction } from '@/core/reactive/store';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import './list-states.css';

@@ -1,6 +1,6 @@
 import { type Color, ColorS } from '@/core/constants/colors';
 import { optional, slot } from '@/core/handlers/handlers';
-import { wait } from '@/core/helper/wait';
+import { wait } from '@/core/helper/timing/wait';
 import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/helper/change-notifier';
+import { ChangeNotifier } from '@/core/helper/screen/change-notifier';
 
 /** The curve of page moves: slow at both ends. */
 export const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LazyListController } from '@/core/helper/lazy-list-controller';
+import { LazyListController } from '@/core/helper/lists/lazy-list-controller';
 import type { HttpRequest, HttpResponse } from '@/core/services/http/transport';
 import type { FakeTransport } from '@/core/testing/fakes';
 import { okReply, sentBody, startSchoolTest } from '@/core/testing/school-test';

@@ -1,4 +1,5 @@
-import { LazyListController, observableList, parseTotalRows } from '@/core/helper/lazy-list-controller';
+import { LazyListController, observableList, parseTotalRows } from '@/core/helper/lists/lazy-list-controller';
+import { RefreshController } from '@/core/helper/lists/refresh-controller';
 import {
   anyAsText,
   list,
@@ -6,12 +7,11 @@ import {
   record,
   recordCodec,
   replyModel,
-} from '@/core/helper/record-codec';
-import { RefreshController } from '@/core/helper/refresh-controller';
-import { callService } from '@/core/helper/request-helper';
-import { requestThen } from '@/core/helper/request-then';
-import { SearchAppbarController } from '@/core/helper/search-appbar-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
+} from '@/core/helper/requests/record-codec';
+import { callService } from '@/core/helper/requests/request-helper';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { SearchAppbarController } from '@/core/helper/screen/search-appbar-controller';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs, underOverlay } from '@/core/overlay/dialog-port';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';

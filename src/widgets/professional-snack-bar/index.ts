@@ -1,6 +1,6 @@
 import { provide } from '@/core/handlers/handlers';
-import { onDemand } from '@/core/helper/on-demand';
-import { snackBarSlot } from '@/core/helper/snack-bar-helper';
+import { snackBarSlot } from '@/core/helper/screen/snack-bar-helper';
+import { onDemand } from '@/core/helper/timing/on-demand';
 import { PlainSnackBar } from './plain-snack-bar';
 import { ProfessionalSnackBar } from './professional-snack-bar';
 

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color } from '@/core/constants/colors';
-import { showSnackBar, snackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { showSnackBar, snackBarPresenter } from '@/core/helper/screen/snack-bar-helper';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import {

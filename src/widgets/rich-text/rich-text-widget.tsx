@@ -2,7 +2,7 @@ import { ChevronDown, ChevronUp, X } from 'lucide-react';
 import type Quill from 'quill';
 import { useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { useKeyboardVisible } from '@/core/platform/keyboard';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
 import { MainButtonSmallWidget, OutlineButtonSmallWidget } from '@/widgets/buttons';

@@ -1,4 +1,4 @@
-export { ScrollController } from '@/core/helper/scroll-controller';
+export { ScrollController } from '@/core/helper/lists/scroll-controller';
 export { TabBarModel, TabModel, TabsData } from './tab-bar-models';
 export { type TabAnimationDriver, TabController } from './tab-controller';
 export { type ListPadding, TabListWidget, type TabListWidgetProps, tabListWidget } from './tab-list-widget';

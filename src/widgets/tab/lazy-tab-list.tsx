@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { LazyTabState } from '@/core/helper/lazy-list-controller';
+import type { LazyTabState } from '@/core/helper/lists/lazy-list-controller';
 import { observer } from '@/core/reactive/observer';
 import { emptyOrFailedWidget } from '@/widgets/list-states/empty-widget';
 import { pullToLoadMoreWidget } from '@/widgets/list-states/pull-to-load-more';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RefreshController } from '@/core/helper/refresh-controller';
+import type { RefreshController } from '@/core/helper/lists/refresh-controller';
 
 /** One tab: its caption, its page and, for a list page, its refresh and load-more. */
 export class TabModel {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/helper/change-notifier';
+import { ChangeNotifier } from '@/core/helper/screen/change-notifier';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';
 
 /** Plays the page move of an animated tab change and says when it ends. */

@@ -1,5 +1,5 @@
 import { type CSSProperties, isValidElement, type ReactElement, type ReactNode, useCallback } from 'react';
-import type { ScrollController } from '@/core/helper/scroll-controller';
+import type { ScrollController } from '@/core/helper/lists/scroll-controller';
 import { emptyOrFailedWidget } from '@/widgets/list-states/empty-widget';
 import { VirtualList } from '@/widgets/list-states/virtual-list';
 import './tab.css';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RefreshController } from '@/core/helper/refresh-controller';
+import { RefreshController } from '@/core/helper/lists/refresh-controller';
 import { FakeResizeObserver, resizeEntry } from '@/widgets/testing/fake-resize-observer';
 import { TabBarModel, TabModel } from './tab-bar-models';
 import { shapesByKey, TabListWidget, tabListWidget } from './tab-list-widget';

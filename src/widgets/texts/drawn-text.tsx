@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { withoutBidiControls } from '@/core/helper/bidi';
+import { withoutBidiControls } from '@/core/helper/text/bidi';
 
 const DIGIT = '[0-9\\u0660-\\u0669\\u06F0-\\u06F9]';
 // Marks that join digits into one number (a date, a time, a grouped amount, "0912-123-4567"):

@@ -3,7 +3,7 @@ import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
 import { ColorS } from '@/core/constants/colors';
 import { optional } from '@/core/handlers/handlers';
-import { timestampToJalaliDateTime } from '@/core/helper/date-time-convertor';
+import { timestampToJalaliDateTime } from '@/core/helper/dates/date-time-convertor';
 import { observer } from '@/core/reactive/observer';
 import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';

@@ -3,7 +3,7 @@ import { ChatType, ContentCategoryType, MessageBodyType } from '@/core/chat-type
 import { ColorS, isDarkMode } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { optional } from '@/core/handlers/handlers';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { observer } from '@/core/reactive/observer';
 import { reaction } from '@/core/reactive/store';
 import { KitTextField } from '@/widgets/input-field/text-field';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { faNumStyle } from '@/core/constants/styles';
-import { Utils } from '@/core/helper/utils';
+import { Utils } from '@/core/helper/utils/utils';
 import { appNavigator } from '@/core/navigation/navigator';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { runInAction } from '@/core/reactive/store';

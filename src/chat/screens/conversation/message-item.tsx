@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 import { ChatType, ContentCategoryType, MessageBodyType, MessageStatusType } from '@/core/chat-types';
 import { optional } from '@/core/handlers/handlers';
-import { LONG_PRESS_MS } from '@/core/helper/long-press';
+import { LONG_PRESS_MS } from '@/core/helper/input/long-press';
 import { observer } from '@/core/reactive/observer';
 import { computed, type IObservableArray, runInAction } from '@/core/reactive/store';
 import type { ChatConversationController } from '../../conversation/chat-conversation-controller';

@@ -3,8 +3,8 @@ import { ChatType, ContentCategoryType, MessageStatusType } from '@/core/chat-ty
 import { ColorS, drawnMaterialColors, isDarkMode } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { optional } from '@/core/handlers/handlers';
-import { withoutBidiControls } from '@/core/helper/bidi';
-import { timestampToJalaliTime } from '@/core/helper/date-time-convertor';
+import { timestampToJalaliTime } from '@/core/helper/dates/date-time-convertor';
+import { withoutBidiControls } from '@/core/helper/text/bidi';
 import { observer } from '@/core/reactive/observer';
 import { LinkTextWidget } from '@/widgets/chat-card';
 import { chatGlobals } from '../../chat-globals';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatType, ContentCategoryType, MessageBodyType, MessageStatusType } from '@/core/chat-types';
-import { LONG_PRESS_MS } from '@/core/helper/long-press';
+import { LONG_PRESS_MS } from '@/core/helper/input/long-press';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { observable, runInAction } from '@/core/reactive/store';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';

@@ -3,7 +3,7 @@ import { ChatType, ContentCategoryType, MessageStatusType } from '@/core/chat-ty
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
-import { Utils } from '@/core/helper/utils';
+import { Utils } from '@/core/helper/utils/utils';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { observer } from '@/core/reactive/observer';
 import { runInAction } from '@/core/reactive/store';

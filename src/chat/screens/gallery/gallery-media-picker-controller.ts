@@ -1,9 +1,9 @@
 import { ContentCategoryType } from '@/core/chat-types';
 import { Color } from '@/core/constants/colors';
-import { truncateFileName } from '@/core/helper/file-names';
-import { calculateNewSize } from '@/core/helper/sizes';
-import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
-import { wait } from '@/core/helper/wait';
+import { truncateFileName } from '@/core/helper/files/file-names';
+import { calculateNewSize } from '@/core/helper/files/sizes';
+import { snackBarPresenter } from '@/core/helper/screen/snack-bar-helper';
+import { wait } from '@/core/helper/timing/wait';
 import { appFiles } from '@/core/platform/app-files';
 import {
   AssetType,

@@ -2,7 +2,7 @@ import { Send } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { AssetType, type MediaAsset } from '@/core/platform/media-library';
 import { observer } from '@/core/reactive/observer';
 import { baseBottomSheet } from '@/widgets/bottom-sheet';

@@ -1,6 +1,6 @@
 import { ContentCategoryType } from '@/core/chat-types';
-import type { ScreenSize } from '@/core/helper/screen';
-import { calculateNewSize, type Size } from '@/core/helper/sizes';
+import { calculateNewSize, type Size } from '@/core/helper/files/sizes';
+import type { ScreenSize } from '@/core/helper/screen/screen';
 import type { FileTypeM } from '../../models/file-type';
 
 /**

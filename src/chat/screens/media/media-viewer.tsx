@@ -3,12 +3,12 @@ import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
 import { Color, ColorS } from '@/core/constants/colors';
 import { Urls } from '@/core/constants/urls';
-import { timestampToJalaliDateTime } from '@/core/helper/date-time-convertor';
-import { FileMimeTypes, getFileExtension, getMimeTypes } from '@/core/helper/file-names';
-import { verticalFling } from '@/core/helper/fling';
-import { screenSize } from '@/core/helper/screen';
-import { calculateNewSize } from '@/core/helper/sizes';
-import { snackBarPresenter } from '@/core/helper/snack-bar-helper';
+import { timestampToJalaliDateTime } from '@/core/helper/dates/date-time-convertor';
+import { FileMimeTypes, getFileExtension, getMimeTypes } from '@/core/helper/files/file-names';
+import { calculateNewSize } from '@/core/helper/files/sizes';
+import { verticalFling } from '@/core/helper/input/fling';
+import { screenSize } from '@/core/helper/screen/screen';
+import { snackBarPresenter } from '@/core/helper/screen/snack-bar-helper';
 import { appNavigator } from '@/core/navigation/navigator';
 import { appFiles } from '@/core/platform/app-files';
 import { gallerySaver } from '@/core/platform/gallery-save';

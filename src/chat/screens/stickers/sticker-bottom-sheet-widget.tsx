@@ -2,7 +2,7 @@ import { Clock } from 'lucide-react';
 import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { ColorS } from '@/core/constants/colors';
-import { LONG_PRESS_MS } from '@/core/helper/long-press';
+import { LONG_PRESS_MS } from '@/core/helper/input/long-press';
 import { Haptics } from '@/core/platform/haptics';
 import { addRecent, type RecentSticker, recentStickers, STICKER_PACKS, stickerNameOf } from './sticker-packs';
 import './stickers.css';

@@ -1,7 +1,7 @@
 import { appConfig } from '../../../../app.config';
 import { chatBaseUrls } from '../../constants/chat-base-urls';
-import { num, type RecordOf, recordCodec, text } from '../../helper/record-codec';
-import { getStatus } from '../../helper/request-helper';
+import { num, type RecordOf, recordCodec, text } from '../../helper/requests/record-codec';
+import { getStatus } from '../../helper/requests/request-helper';
 import { dialogs } from '../../overlay/dialog-port';
 import { StorageService } from '../storage/storage-service';
 

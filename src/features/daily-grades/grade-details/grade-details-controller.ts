@@ -1,9 +1,9 @@
 import { need } from '@/core/handlers/handlers';
-import { DropDownMenuDataModel } from '@/core/helper/drop-down-menu-data-model';
-import { observableList } from '@/core/helper/lazy-list-controller';
-import type { BaseResponseModel } from '@/core/helper/request-helper';
-import { requestThen } from '@/core/helper/request-then';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { observableList } from '@/core/helper/lists/lazy-list-controller';
+import type { BaseResponseModel } from '@/core/helper/requests/request-helper';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';

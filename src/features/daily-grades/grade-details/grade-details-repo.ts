@@ -1,5 +1,5 @@
-import { bool, type RecordOf, raw, replyModel } from '@/core/helper/record-codec';
-import { BaseResponseModel, callService } from '@/core/helper/request-helper';
+import { bool, type RecordOf, raw, replyModel } from '@/core/helper/requests/record-codec';
+import { BaseResponseModel, callService } from '@/core/helper/requests/request-helper';
 import { ROLL_SERVICE } from '../grades-list-repo';
 
 export const EXAMINE_SERVICE = '/xunoframework/jsms/mobile/ExamineService';

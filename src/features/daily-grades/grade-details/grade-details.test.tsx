@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
-import { editingValue } from '@/core/helper/text-editing';
+import { NumericalRangeFormatter } from '@/core/helper/text/numerical-formatters';
+import { editingValue } from '@/core/helper/text/text-editing';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';

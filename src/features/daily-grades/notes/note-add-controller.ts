@@ -1,4 +1,4 @@
-import { requestThen } from '@/core/helper/request-then';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { controllerVar } from '@/core/registry/registry';
 import { closeScreen } from '../daily-grades-link';

@@ -11,7 +11,7 @@ import {
   recordCodec,
   required,
   text,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 /*
  * The replies of the note operations. Their readers are strict: a required member that is

@@ -1,4 +1,4 @@
-import { TextEditingController } from '@/core/helper/text-editing';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { action, makeObservable, observable } from '@/core/reactive/store';
 

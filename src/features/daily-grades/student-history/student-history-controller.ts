@@ -4,8 +4,8 @@ import {
   LazyListController,
   observableList,
   parseTotalRows,
-} from '@/core/helper/lazy-list-controller';
-import { requestThen } from '@/core/helper/request-then';
+} from '@/core/helper/lists/lazy-list-controller';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';

@@ -1,4 +1,11 @@
-import { list, type RecordOf, record, replyModel, textMembers, textRecord } from '@/core/helper/record-codec';
+import {
+  list,
+  type RecordOf,
+  record,
+  replyModel,
+  textMembers,
+  textRecord,
+} from '@/core/helper/requests/record-codec';
 
 /*
  * The reply of "getRollStudentHistory": every member may be absent; a value of another kind

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { provide, withdraw } from '@/core/handlers/handlers';
-import { LazyListController } from '@/core/helper/lazy-list-controller';
+import { LazyListController } from '@/core/helper/lists/lazy-list-controller';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';

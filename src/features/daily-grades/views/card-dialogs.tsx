@@ -1,8 +1,8 @@
 import { CircleMinus, CirclePlus, type LucideIcon } from 'lucide-react';
 import { ColorS } from '@/core/constants/colors';
-import { NumericalRangeFormatter } from '@/core/helper/numerical-formatters';
-import type { TextEditingController } from '@/core/helper/text-editing';
-import { FilteringTextInputFormatter } from '@/core/helper/text-input-formatters';
+import { NumericalRangeFormatter } from '@/core/helper/text/numerical-formatters';
+import type { TextEditingController } from '@/core/helper/text/text-editing';
+import { FilteringTextInputFormatter } from '@/core/helper/text/text-input-formatters';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { observer } from '@/core/reactive/observer';
 import { MainButtonSmallWidget, MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';

@@ -2,7 +2,7 @@ import { Clock } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
-import type { FocusNode } from '@/core/helper/focus-node';
+import type { FocusNode } from '@/core/helper/input/focus-node';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { observer } from '@/core/reactive/observer';
 import { OptionsMenuWidget } from '@/widgets/appbar/popup-menu';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { observer } from '@/core/reactive/observer';
 import { gradeDropBtnAndLabelWidget } from '@/widgets/drop-down';
 import { NumericMidTermGradeTextInputWidget } from '@/widgets/grade-input';

@@ -1,4 +1,11 @@
-import { list, type RecordOf, recordCodec, replyModel, text, textMembers } from '@/core/helper/record-codec';
+import {
+  list,
+  type RecordOf,
+  recordCodec,
+  replyModel,
+  text,
+  textMembers,
+} from '@/core/helper/requests/record-codec';
 import { SCHOOL_INFO_KEYS } from '../models/login-general-model';
 
 /** What the directory knows of a school; only `name` is used. */

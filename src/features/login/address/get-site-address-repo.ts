@@ -1,4 +1,4 @@
-import { RequestBodyModel } from '@/core/helper/request-helper';
+import { RequestBodyModel } from '@/core/helper/requests/request-helper';
 import { DirectoryClient } from '@/features/directory';
 import { GetSiteAddressModel } from './get-site-address-model';
 

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { Strings } from '@/core/constants/strings';
-import { ScrollController } from '@/core/helper/scroll-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
-import { Utils } from '@/core/helper/utils';
-import { wait } from '@/core/helper/wait';
+import { ScrollController } from '@/core/helper/lists/scroll-controller';
+import { TextEditingController } from '@/core/helper/text/text-editing';
+import { wait } from '@/core/helper/timing/wait';
+import { Utils } from '@/core/helper/utils/utils';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';

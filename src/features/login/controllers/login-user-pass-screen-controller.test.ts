@@ -3,7 +3,7 @@ import { PreferenceUtils } from '@/chat/preferences/preference-utils';
 import { chatBaseUrls, clearChatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Strings } from '@/core/constants/strings';
 import { provideEach } from '@/core/handlers/handlers';
-import { callService } from '@/core/helper/request-helper';
+import { callService } from '@/core/helper/requests/request-helper';
 import {
   JSASUserRoles,
   JSLSUserRoles,

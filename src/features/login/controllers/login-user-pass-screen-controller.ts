@@ -1,6 +1,6 @@
-import { requestReply } from '@/core/helper/request-then';
-import { ScrollController } from '@/core/helper/scroll-controller';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { ScrollController } from '@/core/helper/lists/scroll-controller';
+import { requestReply } from '@/core/helper/requests/request-then';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { observable, runInAction } from '@/core/reactive/store';
 import type { Lifecycle } from '@/core/registry/registry';
 import { controllerVar } from '@/core/registry/registry';

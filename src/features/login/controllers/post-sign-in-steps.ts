@@ -1,5 +1,5 @@
 import { optional } from '@/core/handlers/handlers';
-import { onDemand } from '@/core/helper/on-demand';
+import { onDemand } from '@/core/helper/timing/on-demand';
 import { registerResendSlot } from '@/core/services/register-resend';
 import { checkUpdateBeforeNext } from '@/core/services/update-offer';
 

@@ -7,7 +7,7 @@ import {
   recordCodec,
   replyModel,
   text,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 export const GuestAddressResult = recordCodec('GuestAddressResult', {
   /** The base address of the school server for guests, with scheme. */

@@ -1,4 +1,4 @@
-import { callService, RequestBodyModel } from '@/core/helper/request-helper';
+import { callService, RequestBodyModel } from '@/core/helper/requests/request-helper';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { DirectoryClient } from '@/features/directory';
 import { AUTHENTICATION_SERVICE } from '../recovery/forget-password-repo';

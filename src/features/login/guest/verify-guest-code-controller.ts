@@ -1,5 +1,5 @@
-import { requestThen } from '@/core/helper/request-then';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { observable, runInAction } from '@/core/reactive/store';
 import { StorageService } from '@/core/services/storage/storage-service';

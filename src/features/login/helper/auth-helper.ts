@@ -1,4 +1,4 @@
-import type { TextEditingController } from '@/core/helper/text-editing';
+import type { TextEditingController } from '@/core/helper/text/text-editing';
 import type { JSASUserRoles, JSLSUserRoles, UserRole } from '@/core/login-data/login-data-controller';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { type IObservableValue, runInAction } from '@/core/reactive/store';

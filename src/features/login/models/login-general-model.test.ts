@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ModelError } from '@/core/helper/json-reader';
+import { ModelError } from '@/core/helper/requests/json-reader';
 import { type Json, loginReply } from '@/core/testing/login-reply';
 import { LoginGeneralModel } from './login-general-model';
 

@@ -8,7 +8,7 @@ import {
   replyModel,
   text,
   textMembers,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 import {
   AdResult,
   CustomTitles,

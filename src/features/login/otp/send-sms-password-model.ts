@@ -7,7 +7,7 @@ import {
   record,
   recordCodec,
   text,
-} from '@/core/helper/record-codec';
+} from '@/core/helper/requests/record-codec';
 
 export const Params = recordCodec('Params', {
   /** The number the code went to. */

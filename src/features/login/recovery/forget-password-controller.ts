@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { requestThen } from '@/core/helper/request-then';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { requestThen } from '@/core/helper/requests/request-then';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { observable, runInAction } from '@/core/reactive/store';
 import { PopDialogWidget } from '@/widgets/dialog';
 import { LoginValidationTexts } from '../helper/validation';

@@ -1,4 +1,4 @@
-import { callService } from '@/core/helper/request-helper';
+import { callService } from '@/core/helper/requests/request-helper';
 import { ForgetPasswordModel } from './forget-password-model';
 
 export const AUTHENTICATION_SERVICE = '/xunoframework/jfw/mobile/AuthenticationService';

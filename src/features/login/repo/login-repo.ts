@@ -1,5 +1,5 @@
-import { callService } from '@/core/helper/request-helper';
-import { UtilsTexts } from '@/core/helper/utils-texts';
+import { callService } from '@/core/helper/requests/request-helper';
+import { UtilsTexts } from '@/core/helper/utils/utils-texts';
 import { type DeviceInfo, device } from '@/core/platform/device';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { appConfig } from '../../../../app.config';

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { FocusNode } from '@/core/helper/focus-node';
-import { FilteringTextInputFormatter, LatinDigitsFormatter } from '@/core/helper/text-input-formatters';
+import { FocusNode } from '@/core/helper/input/focus-node';
+import { FilteringTextInputFormatter, LatinDigitsFormatter } from '@/core/helper/text/text-input-formatters';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { observer } from '@/core/reactive/observer';
 import { runInAction } from '@/core/reactive/store';

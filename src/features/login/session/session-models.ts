@@ -1,5 +1,5 @@
-import { JsonReader } from '@/core/helper/json-reader';
-import type { ResponseEnvelope } from '@/core/helper/request-helper';
+import { JsonReader } from '@/core/helper/requests/json-reader';
+import type { ResponseEnvelope } from '@/core/helper/requests/request-helper';
 
 /** A reply that only acknowledges: a flag, the envelope and params that nothing reads. */
 class AckReplyModel implements ResponseEnvelope {

@@ -1,8 +1,8 @@
 import { resetChatGlobals } from '@/chat/chat-globals';
 import { clearChatPreferences } from '@/chat/preferences/preference-box';
 import { need } from '@/core/handlers/handlers';
-import { requestReply, requestThen } from '@/core/helper/request-then';
-import { wait } from '@/core/helper/wait';
+import { requestReply, requestThen } from '@/core/helper/requests/request-then';
+import { wait } from '@/core/helper/timing/wait';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';

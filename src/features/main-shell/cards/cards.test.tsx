@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ColorS } from '@/core/constants/colors';
-import { TextEditingController } from '@/core/helper/text-editing';
+import { TextEditingController } from '@/core/helper/text/text-editing';
 import { ExternalUrl } from '@/core/platform/external-url';
 import { pasteText } from '@/widgets/testing/typing';
 import { InfoCardWidget } from './info-card-widget';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
-import type { TextEditingController } from '@/core/helper/text-editing';
+import type { TextEditingController } from '@/core/helper/text/text-editing';
 import { observer } from '@/core/reactive/observer';
 import { SearchTextField } from '@/widgets/input-field/search-text-field';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';

@@ -1,4 +1,4 @@
-import { wait } from '@/core/helper/wait';
+import { wait } from '@/core/helper/timing/wait';
 import { appNavigator } from '@/core/navigation/navigator';
 import { observable, runInAction } from '@/core/reactive/store';
 import { type SavedLogin, StorageService } from '@/core/services/storage/storage-service';

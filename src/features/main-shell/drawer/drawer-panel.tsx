@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { Strings } from '@/core/constants/strings';
-import { Utils } from '@/core/helper/utils';
+import { Utils } from '@/core/helper/utils/utils';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { observer } from '@/core/reactive/observer';
 import { SvgAsset } from '@/widgets/assets/svg-asset';

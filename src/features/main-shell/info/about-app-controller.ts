@@ -1,4 +1,4 @@
-import { requestThen } from '@/core/helper/request-then';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import type { AboutAppModel } from './about-app-model';
 import { AboutAppRepo } from './about-app-repo';

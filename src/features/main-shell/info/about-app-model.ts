@@ -1,4 +1,4 @@
-import { list, type RecordOf, raw, replyModel, textRecord } from '@/core/helper/record-codec';
+import { list, type RecordOf, raw, replyModel, textRecord } from '@/core/helper/requests/record-codec';
 
 export interface Result {
   website?: string;

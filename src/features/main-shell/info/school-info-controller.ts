@@ -1,5 +1,5 @@
 import { Urls } from '@/core/constants/urls';
-import { requestThen } from '@/core/helper/request-then';
+import { requestThen } from '@/core/helper/requests/request-then';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { StorageService } from '@/core/services/storage/storage-service';
 import type { SchoolInfoModel } from './school-info-model';

@@ -1,5 +1,13 @@
-import { TotalRowsParams } from '@/core/helper/paged-request';
-import { list, type RecordOf, raw, record, recordCodec, replyModel, text } from '@/core/helper/record-codec';
+import { TotalRowsParams } from '@/core/helper/requests/paged-request';
+import {
+  list,
+  type RecordOf,
+  raw,
+  record,
+  recordCodec,
+  replyModel,
+  text,
+} from '@/core/helper/requests/record-codec';
 
 /** The school's record. */
 export const Result = recordCodec('Result', {

@@ -1,4 +1,4 @@
-import { inNextTask } from './next-task';
+import { inNextTask } from '../timing/next-task';
 
 const nextTask = () => new Promise<void>((resolve) => inNextTask(resolve));
 

@@ -1,8 +1,8 @@
-import { DotWidgetColor, dialogs } from '../overlay/dialog-port';
-import { DioServiceImplement } from '../services/http/dio-service-implement';
-import { RunServices } from '../services/run-services';
-import { rememberReplySession, replySession, SessionRecovery } from '../services/session-recovery';
-import { StorageService } from '../services/storage/storage-service';
+import { DotWidgetColor, dialogs } from '../../overlay/dialog-port';
+import { DioServiceImplement } from '../../services/http/dio-service-implement';
+import { RunServices } from '../../services/run-services';
+import { rememberReplySession, replySession, SessionRecovery } from '../../services/session-recovery';
+import { StorageService } from '../../services/storage/storage-service';
 import type { JsonReader } from './json-reader';
 import { replyModel } from './record-codec';
 

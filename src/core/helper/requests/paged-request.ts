@@ -1,5 +1,5 @@
+import { type LazyFetchArgs, pageRequestParams, parseTotalRows } from '../lists/lazy-list-controller';
 import { JsonReader } from './json-reader';
-import { type LazyFetchArgs, pageRequestParams, parseTotalRows } from './lazy-list-controller';
 import {
   type Codec,
   type envelopeMembers,

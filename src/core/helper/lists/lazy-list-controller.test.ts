@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provide, withdraw } from '../handlers/handlers';
-import { loginDataController } from '../login-data/login-data-controller';
-import { type DialogPort, DotWidgetColor, dialogSlot } from '../overlay/dialog-port';
+import { provide, withdraw } from '../../handlers/handlers';
+import { loginDataController } from '../../login-data/login-data-controller';
+import { type DialogPort, DotWidgetColor, dialogSlot } from '../../overlay/dialog-port';
 import {
   type LazyFetchArgs,
   LazyListController,

@@ -5,12 +5,12 @@ import {
   observable,
   runInAction,
 } from '@/core/reactive/store';
-import { loginDataController } from '../login-data/login-data-controller';
-import { DotWidgetColor, dialogs, underOverlay } from '../overlay/dialog-port';
+import { loginDataController } from '../../login-data/login-data-controller';
+import { DotWidgetColor, dialogs, underOverlay } from '../../overlay/dialog-port';
+import { SearchAppbarController } from '../screen/search-appbar-controller';
+import { TextEditingController } from '../text/text-editing';
+import { wait } from '../timing/wait';
 import { RefreshController } from './refresh-controller';
-import { SearchAppbarController } from './search-appbar-controller';
-import { TextEditingController } from './text-editing';
-import { wait } from './wait';
 
 /** What a feature's fetch function is asked for: one page of one tab. */
 export interface LazyFetchArgs {

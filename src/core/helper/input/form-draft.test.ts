@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StorageService } from '@/core/services/storage/storage-service';
+import { TextEditingController } from '../text/text-editing';
 import { FormDraft, forgetDrafts, textFields } from './form-draft';
-import { TextEditingController } from './text-editing';
 
 /** A form with two free-text fields, opened as the screens open theirs: stop, reset, fill, keep. */
 function form(draft: FormDraft<Record<string, string>>) {

@@ -1,5 +1,5 @@
-import { AppGuide, AppGuidePage, AppGuidePageX } from '../constants/app-guide';
-import { loginDataController, UserRole } from '../login-data/login-data-controller';
+import { AppGuide, AppGuidePage, AppGuidePageX } from '../../constants/app-guide';
+import { loginDataController, UserRole } from '../../login-data/login-data-controller';
 
 /** Opens the guide dialog (the media views register it at start-up). */
 export type AppGuideDialogOpener = (args: { title: string; videoUrl: string }) => void;

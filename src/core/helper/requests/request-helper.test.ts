@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideEach } from '../handlers/handlers';
-import { DioServiceImplement } from '../services/http/dio-service-implement';
-import { RunMode, RunServices } from '../services/run-services';
-import { recoverySlots, resetSessionRecovery } from '../services/session-recovery';
-import { openStorage, StorageService } from '../services/storage/storage-service';
-import { FakeDialogs, FakeTransport } from '../testing/fakes';
+import { provideEach } from '../../handlers/handlers';
+import { DioServiceImplement } from '../../services/http/dio-service-implement';
+import { RunMode, RunServices } from '../../services/run-services';
+import { recoverySlots, resetSessionRecovery } from '../../services/session-recovery';
+import { openStorage, StorageService } from '../../services/storage/storage-service';
+import { FakeDialogs, FakeTransport } from '../../testing/fakes';
 import { JsonReader } from './json-reader';
 import {
   BaseResponseModel,

@@ -1,5 +1,5 @@
-import { schoolWords } from '../constants/school-words';
-import { loginDataController, UserRole } from '../login-data/login-data-controller';
+import { schoolWords } from '../../constants/school-words';
+import { loginDataController, UserRole } from '../../login-data/login-data-controller';
 import { UtilsTexts } from './utils-texts';
 
 /** The signed-in user's role as shown, with the school's own titles; prefixed for the app's title. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RunMode, RunServices } from '../services/run-services';
-import { FakeDialogs } from '../testing/fakes';
+import { RunMode, RunServices } from '../../services/run-services';
+import { FakeDialogs } from '../../testing/fakes';
 import type { ResponseEnvelope } from './request-helper';
 import { requestReply, requestThen } from './request-then';
 

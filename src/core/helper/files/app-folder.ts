@@ -1,4 +1,4 @@
-import { APP_FOLDER, appFilePath, appFiles } from '../platform/app-files';
+import { APP_FOLDER, appFilePath, appFiles } from '../../platform/app-files';
 
 /** The application's file folder: downloaded chat files and copied attachments. */
 export const APP_FOLDER_NAME = APP_FOLDER;

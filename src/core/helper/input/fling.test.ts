@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { endSpeed, FLING_PX_PER_S } from '@/core/helper/fling';
+import { endSpeed, FLING_PX_PER_S } from '@/core/helper/input/fling';
 
 describe("the viewer's vertical fling", () => {
   it.each([

@@ -1,17 +1,9 @@
 import { observable } from '@/core/reactive/store';
-import { ColorS } from '../constants/colors';
-import { type AppNavigator, appNavigator } from '../navigation/navigator';
-import { type OverlayHost, overlayHost } from '../overlay/overlay-host';
-import { Clipboard } from '../platform/clipboard';
-import { DownloadCache } from '../platform/download-cache';
-import {
-  checkFileExist,
-  copyFile,
-  fileToUint8List,
-  getFilePathByLink,
-  writeUint8ListToFile,
-} from './app-folder';
-import { getMessageHint, handleMultiActivities, toAssetPath } from './chat-helpers';
+import { ColorS } from '../../constants/colors';
+import { type AppNavigator, appNavigator } from '../../navigation/navigator';
+import { type OverlayHost, overlayHost } from '../../overlay/overlay-host';
+import { Clipboard } from '../../platform/clipboard';
+import { DownloadCache } from '../../platform/download-cache';
 import {
   areDatesOnSameJalaliDay,
   convertEnglishToPersianNumbersIfNeeded,
@@ -25,22 +17,30 @@ import {
   timestampToJalaliDateBaseOnNow,
   timestampToJalaliDateTime,
   timestampToJalaliTime,
-} from './date-time-convertor';
+} from '../dates/date-time-convertor';
+import {
+  checkFileExist,
+  copyFile,
+  fileToUint8List,
+  getFilePathByLink,
+  writeUint8ListToFile,
+} from '../files/app-folder';
 import {
   generateUniqueName,
   getFileExtension,
   getFileType,
   getMimeTypes,
   truncateFileName,
-} from './file-names';
-import { formatWholeAmount } from './group-thousands';
+} from '../files/file-names';
+import { calculateNewSize, formatByteSize, normalizeChatFileSizeToBytes } from '../files/sizes';
+import { thumbnailUrl } from '../files/thumbnail-url';
+import { getMessageHint, handleMultiActivities, toAssetPath } from '../messaging/chat-helpers';
+import { snackBarPresenter } from '../screen/snack-bar-helper';
+import { formatWholeAmount } from '../text/group-thousands';
 import { roleName } from './role-name';
-import { calculateNewSize, formatByteSize, normalizeChatFileSizeToBytes } from './sizes';
-import { snackBarPresenter } from './snack-bar-helper';
-import { thumbnailUrl } from './thumbnail-url';
 import { UtilsTexts } from './utils-texts';
 
-export { thumbnailUrlSlot } from './thumbnail-url';
+export { thumbnailUrlSlot } from '../files/thumbnail-url';
 
 function debugPrint(line: string): void {
   console.debug(line);

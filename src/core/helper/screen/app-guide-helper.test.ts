@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppGuide, AppGuidePage, AppGuidePageX } from '../constants/app-guide';
-import { loginDataController, UserRole } from '../login-data/login-data-controller';
-import { registry } from '../registry/registry';
+import { AppGuide, AppGuidePage, AppGuidePageX } from '../../constants/app-guide';
+import { loginDataController, UserRole } from '../../login-data/login-data-controller';
+import { registry } from '../../registry/registry';
 import { AppGuideHelper, registerAppGuideDialog } from './app-guide-helper';
 
 beforeEach(() => registry.reset());

@@ -1,6 +1,6 @@
 import { reaction } from '@/core/reactive/store';
 import { StorageService } from '@/core/services/storage/storage-service';
-import type { TextEditingController } from './text-editing';
+import type { TextEditingController } from '../text/text-editing';
 
 /** How a form's input is read into a draft and put back. */
 export interface DraftBinding<T> {

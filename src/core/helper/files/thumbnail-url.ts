@@ -1,4 +1,4 @@
-import { need, slot } from '../handlers/handlers';
+import { need, slot } from '../../handlers/handlers';
 
 /** Where a user's profile thumbnail is fetched from (the chat file server's address builder). */
 export const thumbnailUrlSlot = slot<(fileId: string) => string>('chat.thumbnailUrl');

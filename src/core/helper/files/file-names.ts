@@ -1,4 +1,4 @@
-import { withoutBidiControls } from './bidi';
+import { withoutBidiControls } from '../text/bidi';
 /** Media kinds by extension; the media viewer saves pictures and videos to the gallery by them. */
 export enum FileMimeTypes {
   jpg = 'jpg',

@@ -1,4 +1,4 @@
-import { ChatUserActivity, ContentCategoryType } from '../chat-types';
+import { ChatUserActivity, ContentCategoryType } from '../../chat-types';
 
 /** The chat's Persian texts: apart from the general ones, which the start needs without the chat's types. */
 export const ChatTexts = {

@@ -1,4 +1,4 @@
-import { type ScreenSize, screenSize } from './screen';
+import { type ScreenSize, screenSize } from '../screen/screen';
 
 /**
  * A chat file size in bytes. Older picture and video records carried megabytes, so with

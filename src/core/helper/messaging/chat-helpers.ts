@@ -1,6 +1,6 @@
-import { type ActivityLocalModel, ChatUserActivity, type ContentCategoryType } from '../chat-types';
+import { type ActivityLocalModel, ChatUserActivity, type ContentCategoryType } from '../../chat-types';
+import { UtilsTexts } from '../utils/utils-texts';
 import { ChatTexts } from './chat-texts';
-import { UtilsTexts } from './utils-texts';
 
 /** The preview label of a message or file kind; the empty text for the others. */
 export function getMessageHint(category: ContentCategoryType | string | undefined | null): string {

@@ -1,6 +1,6 @@
-import { type Color, ColorS } from '../constants/colors';
-import { optional, slot } from '../handlers/handlers';
-import { UtilsTexts } from './utils-texts';
+import { type Color, ColorS } from '../../constants/colors';
+import { optional, slot } from '../../handlers/handlers';
+import { UtilsTexts } from '../utils/utils-texts';
 
 /** The kit's snack bars, registered by the kit at start-up (the foundation draws nothing itself). */
 export interface SnackBarPresenter {

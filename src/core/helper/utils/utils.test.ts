@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type ActivityLocalModel, ChatUserActivity, ContentCategoryType } from '../chat-types';
-import { provide, withdraw } from '../handlers/handlers';
-import { loginDataController, UserRole } from '../login-data/login-data-controller';
-import { appNavigator } from '../navigation/navigator';
-import { appFiles, useMemoryAppFiles } from '../platform/app-files';
-import { DownloadCache, MemoryDownloadCache } from '../platform/download-cache';
-import { registry } from '../registry/registry';
-import { DropDownMenuDataModel } from './drop-down-menu-data-model';
-import { FileMimeTypes, fileMimeTypeText } from './file-names';
-import { DeviceScreenType, Responsive, WhatIsPlatform } from './screen';
-import { showSnackBar, snackBarSlot } from './snack-bar-helper';
+import { type ActivityLocalModel, ChatUserActivity, ContentCategoryType } from '../../chat-types';
+import { provide, withdraw } from '../../handlers/handlers';
+import { loginDataController, UserRole } from '../../login-data/login-data-controller';
+import { appNavigator } from '../../navigation/navigator';
+import { appFiles, useMemoryAppFiles } from '../../platform/app-files';
+import { DownloadCache, MemoryDownloadCache } from '../../platform/download-cache';
+import { registry } from '../../registry/registry';
+import { FileMimeTypes, fileMimeTypeText } from '../files/file-names';
+import { DropDownMenuDataModel } from '../lists/drop-down-menu-data-model';
+import { DeviceScreenType, Responsive, WhatIsPlatform } from '../screen/screen';
+import { showSnackBar, snackBarSlot } from '../screen/snack-bar-helper';
 import { thumbnailUrlSlot, Utils } from './utils';
 
 beforeEach(() => {

@@ -1,0 +1,24 @@
+import type { Page } from '@playwright/test';
+
+/** Collects console errors and page errors so a test can assert there were none. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
+}
+
+/**
+ * Closes each error alert as it comes, whenever a later step would meet it, and keeps its text:
+ * for a failure the app meets at moments a test does not decide (a retry, a reconnect).
+ */
+export async function closeAlertsAsTheyCome(page: Page): Promise<string[]> {
+  const said: string[] = [];
+  await page.addLocatorHandler(page.getByRole('alertdialog'), async (alert) => {
+    said.push((await alert.textContent()) ?? '');
+    await alert.getByRole('button', { name: 'متوجه شدم' }).click();
+  });
+  return said;
+}
