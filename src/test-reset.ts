@@ -3,6 +3,7 @@
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, expect, vi } from 'vitest';
+import { ChatCacheManager } from '@/chat/cache/chat-cache-manager';
 import { resetChatGlobals } from '@/chat/chat-globals';
 import { chatPreferenceBox } from '@/chat/preferences/preference-box';
 import { resetColorsToStart } from '@/core/constants/colors';
@@ -114,6 +115,8 @@ afterAll(async () => {
   resetConnectionStatus();
   resetWritesRunning();
   resetChatGlobals();
+  // Unsent texts and whether they wait for a resend.
+  ChatCacheManager.clear();
   // The shell's shared boxes: the tab shown and the chat backgrounds a file's screens set.
   runInAction(() => {
     Utils.currentTabName.set('');

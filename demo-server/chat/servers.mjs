@@ -46,7 +46,7 @@ import {
   publicMessage,
 } from './message-actions.mjs';
 import { attachStomp } from './stomp.mjs';
-import { bearerSubject, signedJwt } from './token.mjs';
+import { bearerSubject, forgetRevocations, revokeTokens, signedJwt } from './token.mjs';
 
 /** Every reaction of the service; the last two only the service may open to a chat. */
 const ALL_REACTIONS = [...REACTIONS, '🔥', '🎉'];
@@ -1605,6 +1605,7 @@ export function createChatServers(publicBase, state) {
     chatUser: Object.assign(
       chatServer('chat user', {
         open: [tokenRoute(state)],
+        onReset: forgetRevocations,
         routes: [
           {
             // The caller's contacts: the school's other chat users, by name, a page at a time.
@@ -1664,6 +1665,11 @@ export function createChatServers(publicBase, state) {
             typeof body.sub === 'string' && body.sub !== ''
               ? sendJson(res, 200, { token: signedJwt({ sub: body.sub }) })
               : sendJson(res, 400, { error: 'sub: a chat user id is required' }),
+          // Every token handed out so far is refused at the socket's CONNECT and on every route.
+          'token/revoke': ({ res }) => {
+            revokeTokens();
+            return sendJson(res, 200, { ok: true });
+          },
         },
       },
     ),

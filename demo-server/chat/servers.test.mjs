@@ -25,6 +25,20 @@ describe('chat stand-ins', () => {
     expect(claims.sub).toMatch(/^u-[0-9a-f]{12}$/);
   });
 
+  it('refuses every token handed out before a revocation, on each server, until a reset', async () => {
+    const old = signedJwt({ sub: 'u-teacher1' });
+    const edges = (token) =>
+      fetch(`${s.addresses.chatRouter}/api/v1/web-socket-edges`, {
+        headers: { Authorization: `Bearer ${token}` },
+      }).then((r) => r.status);
+    expect(await edges(old)).toBe(200);
+    await fetch(`${s.addresses.chatUser}/__control/token/revoke`, { method: 'POST', body: '{}' });
+    expect(await edges(old)).toBe(401);
+    expect(await edges(signedJwt({ sub: 'u-teacher1' }))).toBe(200);
+    await fetch(`${s.addresses.chatUser}/__control/reset`, { method: 'POST', body: '{}' });
+    expect(await edges(old)).toBe(200);
+  });
+
   it.each(['chatRouter', 'chat', 'chatUser', 'chatFile'])(
     '%s refuses a call without a bearer token',
     async (name) => {

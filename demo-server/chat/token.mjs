@@ -7,9 +7,23 @@ const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toStrin
 
 const mac = (text) => createHmac('sha256', KEY).update(text).digest();
 
+// Every token carries its serial ("jti"); those below `firstValid` were revoked.
+let serial = 0;
+let firstValid = 0;
+
+/** Every token handed out so far is refused from now on, as a server that revoked them. */
+export function revokeTokens() {
+  firstValid = serial;
+}
+
+/** Tokens are good again until their "exp" (a reset of the stand-ins). */
+export function forgetRevocations() {
+  firstValid = 0;
+}
+
 /** A token for `claims`; one that names no "exp" is good for a day. */
 export function signedJwt(claims) {
-  const body = { exp: Math.floor(Date.now() / 1000) + 86400, ...claims };
+  const body = { exp: Math.floor(Date.now() / 1000) + 86400, jti: String(serial++), ...claims };
   const head = `${HEADER}.${Buffer.from(JSON.stringify(body)).toString('base64url')}`;
   return `${head}.${mac(head).toString('base64url')}`;
 }
@@ -29,6 +43,7 @@ export function tokenSubject(token) {
     if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) return undefined;
     const claims = JSON.parse(Buffer.from(m[2], 'base64url').toString('utf8'));
     if (typeof claims?.exp !== 'number' || claims.exp * 1000 <= Date.now()) return undefined;
+    if (Number(claims.jti) < firstValid) return undefined;
     return typeof claims.sub === 'string' && claims.sub !== '' ? claims.sub : undefined;
   } catch {
     return undefined;

@@ -1,9 +1,11 @@
-import { ContentCategoryType, MessageStatusType } from '@/core/chat-types';
+import { ContentCategoryType, MessageBodyType, MessageStatusType } from '@/core/chat-types';
+import { provideEach } from '@/core/handlers/handlers';
 import { runInAction } from '@/core/reactive/store';
 import { chatGlobals } from '../chat-globals';
 import type { FileTypeM } from '../models/file-type';
 import type { ChatMessageResult } from '../models/message';
 import { onChatPreferencesCleared } from '../preferences/preference-box';
+import { chatConnectionSlots } from '../transport/connection-hooks';
 import { offlineOnlineManager } from '../transport/offline-online-manager';
 
 /** The text in a conversation's input, kept while the app runs. */
@@ -26,6 +28,8 @@ export interface RetryTarget {
   updateSomeInProgressMessagesFromCache(messages: readonly ChatMessageResult[]): void;
   /** Redraws the open conversation. */
   update?(): void;
+  /** Reads what the conversation missed while the socket was down, before anything goes out again. */
+  catchUp?(): Promise<void>;
 }
 
 /** How long a sent text waits for the server's echo before it shows as failed. */
@@ -51,6 +55,17 @@ function stopEchoWait(correlationId: string): void {
   clearTimeout(timer);
   echoWaits.delete(correlationId);
 }
+
+const isText = (m: ChatMessageResult) => m.type === undefined || m.type === ContentCategoryType.Text;
+
+/**
+ * Frames handed to a socket that went down may be lost, and a text that found no socket waits
+ * for the next one: until the resend after the next connection has run, a new text queues
+ * behind them, so a sender's texts reach the server in the order they were typed.
+ */
+let resendDue = false;
+/** Resends after a connection that are still reading what the conversation missed. */
+let catchingUp = 0;
 
 /**
  * Drafts and unsent messages of every chat, in memory only. Entries are kept per chat user:
@@ -165,46 +180,96 @@ export class ChatCacheManager {
     ChatCacheManager.drafts = ChatCacheManager.drafts.filter((d) => d.chatId !== draft.chatId);
   }
 
+  /** Whether texts wait for the resend after the next connection (tests). */
+  static get resendDue(): boolean {
+    return resendDue;
+  }
+
+  /** The socket went down: what it was handed since the last echo may be lost. */
+  static onSocketLost(): void {
+    resendDue = true;
+  }
+
   /**
-   * After a reconnection: every failed message of the signed-in user goes out again, and so
-   * does every text still waiting for its echo, whose frame may have gone down with the old
-   * socket (the server keeps one message per correlation id).
+   * Hands a text (or a sticker) of the cache to the socket in its turn: at once when nothing
+   * waits before it, else with the resend after the connection. Without a socket it fails,
+   * and the next connection sends it again.
+   */
+  static sendText(chatId: string, message: ChatMessageResult): void {
+    const stomp = offlineOnlineManager.value?.stompService;
+    const fail = () => {
+      resendDue = true;
+      runInAction(() => {
+        message.status = MessageStatusType.Failed;
+      });
+    };
+    if (stomp?.isConnected !== true) {
+      fail();
+      return;
+    }
+    runInAction(() => {
+      message.status = MessageStatusType.SENDING;
+    });
+    if (resendDue) {
+      // Queued: it goes out with the resend, after the texts before it.
+      if (catchingUp > 0) {
+        ChatCacheManager.awaitEcho(message);
+        return;
+      }
+      // No resend is on its way (it was skipped): this one brings it, the earlier texts first.
+      ChatCacheManager.retryFailedMessages();
+      if (ChatCacheManager.inProgressMessages.some((e) => e.message === message)) return;
+    }
+    const sent = stomp.sendMessage(chatId, idText(message) ?? '', message.body?.content ?? '', {
+      contentType: message.body?.contentType === MessageBodyType.STICKER ? 'STICKER' : 'RAW',
+      replyMessageId: message.reply?.messageId,
+    });
+    if (sent) ChatCacheManager.awaitEcho(message);
+    else fail();
+  }
+
+  /**
+   * After a connection: the open conversation first reads what it missed (which confirms the
+   * texts the server took before the drop), then what is still unsent goes out again.
+   */
+  static async resendAfterConnect(): Promise<void> {
+    catchingUp++;
+    try {
+      await ChatCacheManager.retryTarget?.()?.catchUp?.();
+    } finally {
+      catchingUp--;
+    }
+    ChatCacheManager.retryFailedMessages();
+  }
+
+  /**
+   * Every failed message of the signed-in user goes out again, and so does every text still
+   * waiting for its echo, whose frame may have gone down with the old socket (the server keeps
+   * one message per correlation id): all in the order they were typed.
    */
   static retryFailedMessages(): void {
+    resendDue = false;
     const target = ChatCacheManager.retryTarget?.();
     const onPage = target ? ChatCacheManager.getInProgressMessages(target.chatID) : [];
     const self = chatGlobals.selfChatUserId;
-    const isText = (m: ChatMessageResult) => m.type === undefined || m.type === ContentCategoryType.Text;
-    const failed = ChatCacheManager.inProgressMessages.filter(
+    const due = ChatCacheManager.inProgressMessages.filter(
       (e) =>
         e.userId === self &&
         (e.message.status === MessageStatusType.Failed ||
           (e.message.status === MessageStatusType.SENDING && isText(e.message))),
     );
-    for (const e of failed) void ChatCacheManager.onRetryToSendMessage(e.chatId, e.message);
+    for (const e of due) void ChatCacheManager.onRetryToSendMessage(e.chatId, e.message);
     target?.updateSomeInProgressMessagesFromCache(onPage);
   }
 
   static async onRetryToSendMessage(chatId: string, message: ChatMessageResult): Promise<void> {
+    if (isText(message)) {
+      ChatCacheManager.sendText(chatId, message);
+      return;
+    }
     runInAction(() => {
       message.status = MessageStatusType.SENDING;
     });
-    const isText = message.type === undefined || message.type === ContentCategoryType.Text;
-    if (isText) {
-      const stomp = offlineOnlineManager.value?.stompService;
-      const sent =
-        stomp?.isConnected === true &&
-        stomp.sendMessage(chatId, idText(message) ?? '', message.body?.content ?? '', {
-          contentType: message.body?.contentType ?? 'RAW',
-          replyMessageId: message.reply?.messageId,
-        });
-      if (sent) ChatCacheManager.awaitEcho(message);
-      else
-        runInAction(() => {
-          message.status = MessageStatusType.Failed;
-        });
-      return;
-    }
     await ChatCacheManager.uploader?.resendFileMessage(chatId, message);
   }
 
@@ -243,6 +308,7 @@ export class ChatCacheManager {
 
   /** Forgets every draft and unsent message (sign-out, account switch). */
   static clear(): void {
+    resendDue = false;
     ChatCacheManager.drafts = [];
     ChatCacheManager.inProgressMessages = [];
     for (const timer of echoWaits.values()) clearTimeout(timer);
@@ -254,11 +320,17 @@ let undoRegistration: (() => void) | undefined;
 
 /**
  * Drafts and unsent messages belong to the account that wrote them: they go with the chat's
- * stored preferences. Called when the chat starts; a second call changes nothing.
+ * stored preferences. The resend after each connection is the cache's, whether or not a
+ * conversation is open. Called when the chat starts; a second call changes nothing.
  */
 export function registerChatCache(): () => void {
   undoRegistration ??= onChatPreferencesCleared(() => ChatCacheManager.clear());
+  const undoSlots = provideEach(chatConnectionSlots, {
+    retryFailedMessages: () => ChatCacheManager.resendAfterConnect(),
+    textsOnSocketLost: () => ChatCacheManager.onSocketLost(),
+  });
   return () => {
+    undoSlots();
     undoRegistration?.();
     undoRegistration = undefined;
   };

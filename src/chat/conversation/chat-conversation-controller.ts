@@ -5,7 +5,7 @@ import {
   MessageStatusType,
   UserStatusInfoEnum,
 } from '@/core/chat-types';
-import { optional, provide } from '@/core/handlers/handlers';
+import { optional } from '@/core/handlers/handlers';
 import { FocusNode } from '@/core/helper/input/focus-node';
 import type { SharedMediaFile } from '@/core/platform/share-receiver';
 import {
@@ -30,7 +30,7 @@ import { SelfUserInfo } from '../models/settings';
 import type { BaseEventDTO } from '../models/socket-events';
 import { ContactListModel, type UserCacheInfoModel } from '../models/user-cache';
 import { PreferenceUtils } from '../preferences/preference-utils';
-import { chatConnectionSlots, offlineOnlineManager } from '../transport/offline-online-manager';
+import { offlineOnlineManager } from '../transport/offline-online-manager';
 import { registerSocketEventHandler, setOpenConversationPort } from '../transport/socket-dispatch';
 import { catchUpAfterReconnect, lastServerMessage } from './catch-up';
 import { chatDetailsController } from './chat-details-controller';
@@ -232,8 +232,8 @@ export class ChatConversationController {
         : { getChatMessages: () => this.rows, scrollToEnd: () => this.listController.animateToEnd(300) },
     );
     ChatCacheManager.retryTarget = () => (this.closed ? undefined : this);
-    // After a reconnection the open conversation first reads what it missed (which confirms the
-    // texts the server took before the drop), then what is still unsent goes out again.
+    // After a reconnection the open conversation reads what it missed from its last server
+    // message before the drop (the cache's resend waits for it: `catchUp`).
     this.disposers.push(
       reaction(
         () => offlineOnlineManager.value?.isOnline,
@@ -242,12 +242,6 @@ export class ChatConversationController {
             this.catchUpAnchor = lastServerMessage(this);
         },
       ),
-    );
-    this.disposers.push(
-      provide(chatConnectionSlots.retryFailedMessages, async () => {
-        await catchUpAfterReconnect(this);
-        ChatCacheManager.retryFailedMessages();
-      }),
     );
     this.disposers.push(
       files.bindToUploads(this),
@@ -259,6 +253,11 @@ export class ChatConversationController {
       watchPopUpEntry(this),
       () => closePopUp(this),
     );
+  }
+
+  /** What the conversation missed while the socket was down, merged in. */
+  catchUp(): Promise<void> {
+    return catchUpAfterReconnect(this);
   }
 
   onSendBtnCall(): Promise<void> {
@@ -727,6 +726,7 @@ export class ChatConversationController {
       m.messageId = messageId;
       if (messageId !== undefined) m.sortId = messageId * 10n;
       m.status = status;
+      if (messageId !== undefined) moveToIdPlace(this.rows, m, messageId);
     });
     signals.rowIdChanged(this.rows);
     this.update();
@@ -789,4 +789,26 @@ export class ChatConversationController {
       }
     }
   }
+}
+
+const isUnsent = (r: ChatMessageResult) =>
+  r.status === MessageStatusType.SENDING || r.status === MessageStatusType.Failed;
+
+/**
+ * A confirmed text goes where the server put it: above the unsent ones and any message of a
+ * higher id that came while its echo was on its way (a lost echo, a resend), never across a
+ * header.
+ */
+function moveToIdPlace(rows: ChatMessageResult[], m: ChatMessageResult, id: bigint): void {
+  const from = rows.lastIndexOf(m);
+  let to = from;
+  while (to > 0) {
+    const above = rows[to - 1];
+    if (above.isHeaderRow) break;
+    if (!isUnsent(above) && (above.messageId === undefined || above.messageId < id)) break;
+    to--;
+  }
+  if (to === from) return;
+  rows.splice(from, 1);
+  rows.splice(to, 0, m);
 }

@@ -622,6 +622,141 @@ describe('delivery across drops and lost echoes', () => {
     await vi.waitFor(() => expect(c.isDetailsLoaded).toBe(true));
     expect(ids(c)).toEqual([1, 2, 3]);
   });
+  /**
+   * The chat server in miniature behind a socket that can die mid-send: frames handed to a
+   * dead socket are lost until the manager notices the drop; the server keeps one message per
+   * correlation id and echoes it to the sender; the catch-up's page waits until released.
+   */
+  function scriptedServer(c: ChatConversationController) {
+    const stored: Array<{ id: number; correlationId: string; content: string }> = [];
+    let state: 'up' | 'dead' | 'down' = 'up';
+    let echoes: Array<(typeof stored)[number]> = [];
+    let releaseCatchUp: (() => void) | undefined;
+    const manager = offlineOnlineManager.value!;
+    const asMessage = (m: (typeof stored)[number]) =>
+      message(m.id, Date.now(), {
+        creatorUserId: 'u1',
+        correlationId: m.correlationId,
+        body: { contentType: 'RAW', content: m.content },
+      });
+    manager.stompService = {
+      get isConnected() {
+        return state !== 'down';
+      },
+      setUserFocusedInChat: () => true,
+      setActivityOfUserInChat: () => true,
+      setMessageUserStatus: () => true,
+      sendMessage: (_chat: string, correlationId: string, content: string) => {
+        if (state !== 'up') return true;
+        let m = stored.find((s) => s.correlationId === correlationId);
+        if (!m) {
+          m = { id: (stored.at(-1)?.id ?? 2) + 1, correlationId, content };
+          stored.push(m);
+        }
+        echoes.push(m);
+        return true;
+      },
+    } as unknown as OfflineOnlineManager['stompService'];
+    transport.on(/\/messages\/scroll$/, async (_req, url) => {
+      await new Promise<void>((r) => (releaseCatchUp = r));
+      const from = Number(url.searchParams.get('fromMessageId'));
+      return { result: stored.filter((m) => m.id > from).map(asMessage), hasMoreDown: false };
+    });
+    runInAction(() => (manager.isOnline = true));
+    return {
+      stored,
+      get state() {
+        return state;
+      },
+      /** The socket dies; what it is handed from now on never arrives, nor do the echoes on their way. */
+      die() {
+        state = 'dead';
+        echoes = [];
+      },
+      /** The manager notices. */
+      notice() {
+        state = 'down';
+        runInAction(() => (manager.isOnline = false));
+        manager._onSocketLost();
+      },
+      /** A new socket: the manager's resend starts with the catch-up, whose page waits. */
+      reconnect() {
+        state = 'up';
+        runInAction(() => (manager.isOnline = true));
+        manager.refreshDataAfterBackOnline();
+      },
+      releaseCatchUp() {
+        releaseCatchUp?.();
+        releaseCatchUp = undefined;
+      },
+      async deliverEchoes() {
+        const due = echoes;
+        echoes = [];
+        for (const m of due) {
+          const echo = await BaseEventDTO.fromJson(
+            { messageType: 'MessageSentMessage' },
+            stringifyJson({
+              chatId: 'c1',
+              messageId: m.id,
+              correlationId: m.correlationId,
+              messageFullDTO: JSON.stringify(asMessage(m)),
+            }),
+          );
+          void c.onUpdateStompResponseList(echo);
+        }
+      },
+    };
+  }
+
+  /** A small seeded generator, so a failing run can be run again. */
+  const seeded = (seed: number) => () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+
+  it.each([1, 2, 3, 4, 5, 6])(
+    'random drops mid-send (seed %i): the server takes the texts in the order typed, and the screen shows its order',
+    async (seed) => {
+      const c = await openedWith([message(1), message(2)]);
+      const server = scriptedServer(c);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      const random = seeded(seed);
+      const typed: string[] = [];
+      const type = async () => {
+        const text = `t${typed.length + 1}`;
+        typed.push(text);
+        c.setInputText(text);
+        await c.onSendBtnCall();
+      };
+      for (let step = 0; step < 150; step++) {
+        const r = random();
+        if (r < 0.55) await type();
+        else if (r < 0.65 && server.state === 'up') server.die();
+        else if (r < 0.75 && server.state === 'dead') server.notice();
+        else if (r < 0.85 && server.state === 'down') server.reconnect();
+        else if (r < 0.92) server.releaseCatchUp();
+        else await server.deliverEchoes();
+        await vi.advanceTimersByTimeAsync(50);
+      }
+      // The end: the socket back for good, everything delivered.
+      if (server.state === 'up') server.die();
+      if (server.state === 'dead') server.notice();
+      server.reconnect();
+      for (let i = 0; i < 20; i++) {
+        server.releaseCatchUp();
+        await server.deliverEchoes();
+        await vi.advanceTimersByTimeAsync(600);
+      }
+      expect(server.stored.map((m) => m.content)).toEqual(typed);
+      const shown = c.rows.filter((r) => !r.isHeaderRow && r.type !== 'GAP').map((r) => r.body?.content);
+      expect(shown).toEqual(['m1', 'm2', ...typed]);
+      expect(
+        c.rows.filter((r) => r.status === MessageStatusType.SENDING || r.status === MessageStatusType.Failed),
+      ).toEqual([]);
+    },
+  );
 });
 
 describe('big pages without long tasks', () => {

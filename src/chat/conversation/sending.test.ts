@@ -3,6 +3,7 @@ import { ChatUserActivity, MessageBodyType, MessageStatusType } from '@/core/cha
 import { provide, withdraw } from '@/core/handlers/handlers';
 import { snackBarSlot } from '@/core/helper/screen/snack-bar-helper';
 import { runInAction } from '@/core/reactive/store';
+import { ChatCacheManager } from '../cache/chat-cache-manager';
 import { chatGlobals } from '../chat-globals';
 import { ChatDetails } from '../models/chat-details';
 import { ChatMessageResult } from '../models/message';
@@ -57,6 +58,7 @@ function conversation(type = 'GROUP') {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  ChatCacheManager.clear();
 });
 afterEach(() => {
   offlineOnlineManager.value = undefined;

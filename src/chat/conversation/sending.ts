@@ -116,13 +116,27 @@ async function _sendMessageStomp(c: ChatConversationController, text: string): P
   const placeholder = await updateUIToSendingMessage(c, BigInt(correlationId), ContentCategoryType.Text, {
     text,
   });
+  sendInTurn(c, correlationId, placeholder, { content: text, contentType: 'RAW', replyMessageId: replied });
+}
+
+/**
+ * A new text goes out through the cache's one ordered outbox, behind any text still waiting
+ * for its resend; without a socket it stays as a failed message the user can send again.
+ */
+function sendInTurn(
+  c: ChatConversationController,
+  correlationId: string,
+  placeholder: ChatMessageResult | undefined,
+  frame: { content: string; contentType: string; replyMessageId: bigint | undefined },
+): void {
+  if (placeholder) {
+    ChatCacheManager.sendText(c.chatID, placeholder);
+    if (placeholder.status === MessageStatusType.Failed) c.update();
+    return;
+  }
   const s = stomp();
-  // Without a socket the text stays as a failed message the user can send again.
-  const sent =
-    s?.isConnected === true &&
-    s.sendMessage(c.chatID, correlationId, text, { contentType: 'RAW', replyMessageId: replied });
-  if (!sent) markFailed(c, placeholder);
-  else if (placeholder) ChatCacheManager.awaitEcho(placeholder);
+  if (s?.isConnected !== true || !s.sendMessage(c.chatID, correlationId, frame.content, frame))
+    console.debug('a text without its placeholder did not go out');
 }
 
 async function _editMessageStomp(
@@ -205,12 +219,7 @@ export async function onSendSticker(
   } else {
     console.debug('⚠️ Failed to update temporary message to STICKER: no placeholder');
   }
-  const s = stomp();
-  const sent =
-    s?.isConnected === true &&
-    s.sendMessage(c.chatID, correlationId, content, { contentType: 'STICKER', replyMessageId: replied });
-  if (!sent) markFailed(c, placeholder);
-  else if (placeholder) ChatCacheManager.awaitEcho(placeholder);
+  sendInTurn(c, correlationId, placeholder, { content, contentType: 'STICKER', replyMessageId: replied });
   headers.removeUnSeenHeader(c);
   runInAction(() => {
     c.replyingMessage = undefined;
@@ -256,17 +265,11 @@ export async function onRetryToSendMessage(
   });
   c.update();
   if (m.type === undefined || m.type === ContentCategoryType.Text) {
-    const s = stomp();
-    const sent =
-      s?.isConnected === true &&
-      s.sendMessage(c.chatID, correlationId, m.body?.content ?? '', {
-        contentType: m.body?.contentType === MessageBodyType.STICKER ? 'STICKER' : 'RAW',
-        replyMessageId: m.reply?.messageId,
-      });
-    if (sent) ChatCacheManager.awaitEcho(m);
-    else {
+    ChatCacheManager.addInProgressMessage(m, c.chatID);
+    ChatCacheManager.sendText(c.chatID, m);
+    if (m.status === MessageStatusType.Failed) {
       showSnackBar();
-      markFailed(c, m);
+      c.update();
     }
     return;
   }

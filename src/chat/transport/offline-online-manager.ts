@@ -287,10 +287,12 @@ export class OfflineOnlineManager {
   }
 
   _onSocketLost(): void {
-    try {
-      optional(chatConnectionSlots.uploadQueueOnSocketLost)?.();
-    } catch {
-      // The queue's own trouble never stops the reconnect.
+    for (const lost of [chatConnectionSlots.textsOnSocketLost, chatConnectionSlots.uploadQueueOnSocketLost]) {
+      try {
+        optional(lost)?.();
+      } catch {
+        // The queue's own trouble never stops the reconnect.
+      }
     }
     this.move('lost');
     this.emptyCounter();

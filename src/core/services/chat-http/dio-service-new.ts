@@ -402,10 +402,16 @@ class ChatConnection {
     return new BaseDioResponseModel({ response: dioResponse(response, data) });
   }
 
-  /** Sends one request; a failure goes through the interceptor when `intercept` is set. */
-  private async _send(send: Send, intercept: boolean): Promise<Outcome> {
+  /**
+   * Sends one request; a failure goes through the interceptor when `intercept` is set. A token
+   * the server refuses (401) is dropped and the request sent once more with a new one; a
+   * second refusal is the call's failure, so a server that refuses every token is asked for
+   * one new token per call, never in a loop.
+   */
+  private async _send(send: Send, intercept: boolean, token?: string): Promise<Outcome> {
     const url = address(send.baseUrl, send.path, send.query);
     const headers = { ...this.headers };
+    if (token !== undefined) headers.Authorization = `Bearer ${token}`;
     let body: HttpRequest['body'];
     if (send.body instanceof FormData || send.body instanceof Blob) {
       // Form data carries its own multipart type with the boundary.
@@ -431,6 +437,11 @@ class ChatConnection {
       return { response };
     } catch (e) {
       if (!(e instanceof HttpFailure)) throw e;
+      const refused = /^Bearer (.+)$/.exec(headers.Authorization ?? '')?.[1];
+      if (token === undefined && e.response?.status === 401 && refused && !send.signal?.aborted) {
+        const next = await chatTokenController().renewRefused(refused);
+        if (next) return this._send(send, intercept, next);
+      }
       if (intercept) await this.interceptor.onError(e);
       return { error: e };
     }

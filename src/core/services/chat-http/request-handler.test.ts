@@ -129,6 +129,56 @@ describe('RequestHandler', () => {
     });
   });
 
+  describe('a token the server refuses', () => {
+    const refused = () => new HttpFailure('badResponse', { method: 'GET', url: '' }, json({}, 401));
+
+    it.each(OPERATIONS)('%s drops it, asks for one new token and goes out again with it', async (_, run) => {
+      const T2 = unsignedJwt({ sub: 'user-1', n: 2 });
+      let asked = 0;
+      setChatTokenRequest(async () => {
+        asked++;
+        return T2;
+      });
+      transport.reply(refused(), () => ({ ...json({ result: 1 }), blob: new Blob(['x']) }));
+      await run();
+      expect(asked).toBe(1);
+      expect(transport.requests.map((r) => r.headers.Authorization)).toEqual([`Bearer ${T}`, `Bearer ${T2}`]);
+      expect(StorageService.readChatTokenKey()).toBe(T2);
+    });
+
+    it('refused again: one new token for the call, no loop, and the call fails as the server said', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const tokens = [unsignedJwt({ sub: 'user-1', n: 2 }), unsignedJwt({ sub: 'user-1', n: 3 })];
+      let asked = 0;
+      setChatTokenRequest(async () => tokens[asked++]);
+      transport.reply(refused(), refused());
+      const h = new RequestHandler({ showAlert: false });
+      await h.sendRequest('/api/v1/x', {}, CHAT, RequestType.get);
+      expect(asked).toBe(1);
+      expect(transport.requests).toHaveLength(2);
+      expect(h.error?.response?.status).toBe(401);
+    });
+
+    it('calls refused together ask for one new token between them', async () => {
+      const T2 = unsignedJwt({ sub: 'user-1', n: 2 });
+      let asked = 0;
+      setChatTokenRequest(async () => {
+        asked++;
+        return T2;
+      });
+      transport.reply(refused(), refused(), json({ result: 1 }), json({ result: 2 }));
+      await Promise.all([
+        new RequestHandler().sendRequest('/a', {}, CHAT, RequestType.get),
+        new RequestHandler().sendRequest('/b', {}, CHAT, RequestType.get),
+      ]);
+      expect(asked).toBe(1);
+      expect(transport.requests.slice(2).map((r) => r.headers.Authorization)).toEqual([
+        `Bearer ${T2}`,
+        `Bearer ${T2}`,
+      ]);
+    });
+  });
+
   describe('sendRequest', () => {
     it('posts a map as JSON, bigints with every digit, and keeps the envelope and status', async () => {
       transport.json({ result: { ok: true }, error: null, errorDetails: null }, 201);

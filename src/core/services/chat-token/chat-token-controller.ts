@@ -71,6 +71,17 @@ export class ChatTokenController {
     return token;
   }
 
+  /**
+   * A chat server refused this token: it is dropped and one new token asked for, unless
+   * another call has already put a newer one in its place. Answers the token to use now.
+   */
+  async renewRefused(refused: string): Promise<string | undefined> {
+    while (this.running) await this.running.catch(() => undefined);
+    if (StorageService.readChatTokenKey() === refused) StorageService.removeChatToken();
+    const next = await this.getChatTokenString();
+    return next === refused ? undefined : next;
+  }
+
   private async _readOrRequest(): Promise<void> {
     let stored = StorageService.readChatTokenKey();
     if (stored && isTokenExpiring(stored)) {
