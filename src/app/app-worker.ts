@@ -9,9 +9,13 @@ import {
   RegistrationNotifications,
   setLocalNotificationsAdapter,
 } from '@/core/platform/local-notifications';
-import { LOADED_FILES_MESSAGE, SIGNED_IN_MESSAGE } from '@/core/platform/service-worker';
+import {
+  EVERY_SCREEN_MESSAGE,
+  LOADED_FILES_MESSAGE,
+  SIGNED_IN_MESSAGE,
+} from '@/core/platform/service-worker';
 import { firebaseMessagingBackgroundHandler } from '@/features/inbound/background-notifications';
-import { keptPath, signedInKeptBefore, unlisted } from './kept-files';
+import { everyScreensCode, keptPath, signedInKeptBefore, unlisted } from './kept-files';
 import { fromCacheThenNetwork, fromNetworkThenCache } from './kept-replies';
 
 // The worker's own types, so that the app's code keeps the page's: only what is used here.
@@ -154,6 +158,19 @@ async function keep(cache: Cache, paths: readonly string[]): Promise<void> {
   );
 }
 
+/** Keeps `paths` a few at a time: the app goes on using the network meanwhile. */
+async function keepAFewAtATime(cache: Cache, paths: readonly string[], atOnce = 6): Promise<void> {
+  for (let i = 0; i < paths.length; i += atOnce) await keep(cache, paths.slice(i, i + atOnce));
+}
+
+/** Keeps the code of every screen, named in the list of every file of this build. */
+async function keepEveryScreen(): Promise<void> {
+  const reply = await fetch(__APP_FILES_LIST__);
+  if (!reply.ok) return;
+  const cache = await caches.open(APP_CACHE);
+  await keepAFewAtATime(cache, everyScreensCode(await reply.json()));
+}
+
 const keptPaths = async (cache: Cache) => (await cache.keys()).map((r) => new URL(r.url).pathname);
 
 /**
@@ -192,6 +209,12 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown; paths?: unknown } | null;
   let paths: string[] = [];
+  // A signed-in page is idle: every screen's code is kept, for a first tap without the network.
+  if (data?.type === EVERY_SCREEN_MESSAGE)
+    return keepAlive(
+      event,
+      keepEveryScreen().catch(() => undefined),
+    );
   // A page drew its main screen: a later start without the network draws it too.
   if (data?.type === SIGNED_IN_MESSAGE) paths = SIGNED_IN_FILES;
   // What a page loaded before this worker took it over did not pass through it: the page names

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keptPath, nameApartFromHash, signedInKeptBefore, unlisted } from './kept-files';
+import { everyScreensCode, keptPath, nameApartFromHash, signedInKeptBefore, unlisted } from './kept-files';
 
 describe('the files the service worker keeps', () => {
   it.each([
@@ -44,5 +44,20 @@ describe('the files the service worker keeps', () => {
     [42, undefined],
   ])('keeps of a loaded %s: %s', (address, path) => {
     expect(keptPath(address, 'http://app.test')).toBe(path);
+  });
+
+  it('takes of the list of every file the scripts and styles, not the pictures, fonts or lists', () => {
+    const all = [
+      '/assets/exams-HHHHHHHH.js',
+      '/assets/signed-in-FCKHktB6.css',
+      '/assets/Vazirmatn-Bal5PF1M.woff2',
+      '/assets/logo-IIIIIIII.png',
+      '/assets/app-files-list-JJJJJJJJ.json',
+      '/assets/exams-HHHHHHHH.js.gz',
+      '/index.html',
+      42,
+    ];
+    expect(everyScreensCode(all)).toEqual(['/assets/exams-HHHHHHHH.js', '/assets/signed-in-FCKHktB6.css']);
+    expect(everyScreensCode({})).toEqual([]);
   });
 });

@@ -35,3 +35,13 @@ export function keptPath(address: unknown, origin: string): string | undefined {
     return undefined;
   }
 }
+
+/**
+ * Of the list of every built file, the app's code: the scripts and styles of every screen, so
+ * that a screen never opened yet opens without the network too. Pictures and fonts are kept as
+ * they are used.
+ */
+export function everyScreensCode(all: unknown): string[] {
+  if (!Array.isArray(all)) return [];
+  return all.filter((p): p is string => typeof p === 'string' && /^\/assets\/[^/]+\.(?:js|css)$/.test(p));
+}

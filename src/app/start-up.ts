@@ -3,6 +3,7 @@ import { startColorCssMirror } from '@/core/constants/colors';
 import { provide } from '@/core/handlers/handlers';
 import { afterMainScreenPaint } from '@/core/helper/timing/after-main-paint';
 import { onDemand } from '@/core/helper/timing/on-demand';
+import { sayUnloadedCode } from '@/core/navigation/code-loading';
 import { deepLinks, registerLinkScheme } from '@/core/platform/deep-links';
 import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
 import { push } from '@/core/platform/push';
@@ -13,7 +14,7 @@ import { rememberSignedIn, signedInHint } from '@/core/services/storage/signed-i
 import { StorageService } from '@/core/services/storage/storage-service';
 import { registerSessionRecovery } from '@/features/login/session/register-recovery';
 import { storedSignInSlot } from '@/features/splash/splash-screen-controller';
-import { installDialogPortOnDemand } from '@/widgets/dialog';
+import { installDialogPortOnDemand, keepMessagesAtHand } from '@/widgets/dialog';
 import { installSnackBarPresenterOnDemand } from '@/widgets/professional-snack-bar';
 import { askForNamedFonts } from './named-fonts';
 
@@ -52,6 +53,8 @@ function installHandlers(): void {
   console.debug = () => {};
   installDialogPortOnDemand();
   installSnackBarPresenterOnDemand();
+  // Code no caller waits for (a drawer row's, a form's part) says so when it does not come.
+  sayUnloadedCode();
   // A lost session is recovered by the session: the start page signs in once, else sign-out.
   registerSessionRecovery();
   // The sign-in's code is loaded when a silent sign-in first needs it.
@@ -101,4 +104,6 @@ export async function startUp(): Promise<void> {
   // The palette's start colours depend on the stored theme, readable only now.
   startColorCssMirror();
   afterMainScreenPaint(warmUpJsonWorker);
+  // A tap without the network can still say why nothing opens.
+  afterMainScreenPaint(() => void keepMessagesAtHand().catch(() => undefined));
 }

@@ -9,10 +9,17 @@ let table: Promise<{ pages: ReadonlyMap<string, PageEntry>; module: Table }> | u
 
 /** The whole route table, loaded once, when a page the app does not open on is first opened. */
 function wholeTable() {
-  table ??= import('./route-class').then((module) => ({
-    pages: new Map(new module.RouteClass().pages.map((page) => [page.name, page])),
-    module,
-  }));
+  table ??= import('./route-class').then(
+    (module) => ({
+      pages: new Map(new module.RouteClass().pages.map((page) => [page.name, page])),
+      module,
+    }),
+    (e: unknown) => {
+      // A table that did not come is asked for again by the next page opened.
+      table = undefined;
+      throw e;
+    },
+  );
   return table;
 }
 

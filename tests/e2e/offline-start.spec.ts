@@ -64,7 +64,8 @@ async function signedInKept(page: Page): Promise<void> {
         last = now;
         return settled;
       },
-      { intervals: [250] },
+      // Every screen's code is kept too once the page is idle, a thousand files.
+      { intervals: [250], timeout: 30_000 },
     )
     .toBe(true);
 }

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../registry/registry';
+import { FakeDialogs } from '../testing/fakes';
+import { CODE_NOT_LOADED_TEXT } from './code-loading';
 import { AppNavigator, type NavigatorObserver, type PageBuilder, type PageSpec } from './navigator';
 import { NavigatorView, usePageRoute } from './navigator-view';
 
@@ -153,6 +155,24 @@ describe('push', () => {
     nav.push('/ticket');
     await settle();
     expect(nav.stack[1].state).toBe('ready');
+  });
+
+  it('takes a page whose code did not come off again, says so, and loads it on the next push', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const dialogs = new FakeDialogs().install();
+    const offline = new TypeError('Failed to fetch dynamically imported module: /assets/ticket.js');
+    const load = vi.fn().mockRejectedValueOnce(offline).mockResolvedValue(plain);
+    nav.setPages([spec('/'), { name: '/ticket', load }]);
+    nav.push('/');
+    nav.push('/ticket');
+    await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/']));
+    expect(dialogs.shown.map((d) => d.message)).toEqual([CODE_NOT_LOADED_TEXT]);
+    nav.push('/ticket');
+    await settle();
+    expect(nav.stack.map((r) => [r.name, r.state])).toEqual([
+      ['/', 'ready'],
+      ['/ticket', 'ready'],
+    ]);
   });
 });
 

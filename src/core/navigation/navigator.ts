@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { registry as appRegistry, type Registry } from '../registry/registry';
+import { sayIfCodeNotLoaded } from './code-loading';
 
 /** What a page's builder is given: its route name and the argument of the push. */
 export interface BuildContext {
@@ -279,6 +280,8 @@ export class AppNavigator {
       (error: unknown) => {
         this.loading.delete(spec.name);
         this.fail(route, error);
+        // Code that did not come leaves no empty page behind: the tap says so, and the next loads it.
+        if (sayIfCodeNotLoaded(error) && this.top === route) this.pop();
       },
     );
   }

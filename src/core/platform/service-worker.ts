@@ -7,6 +7,14 @@ export const E2E_SERVICE_WORKER_KEY = 'e2e:service-worker';
 export const LOADED_FILES_MESSAGE = 'loaded-files';
 /** A page's message once its main screen is drawn: a signed-in start's files are to be kept. */
 export const SIGNED_IN_MESSAGE = 'signed-in';
+/** A signed-in page's message once it is idle: the code of every screen is to be kept. */
+export const EVERY_SCREEN_MESSAGE = 'every-screen';
+
+/** Runs `job` once the page has nothing else to do (at the latest after `latestMs`). */
+function whenIdle(job: () => void, latestMs = 10_000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: latestMs });
+  else setTimeout(job, latestMs);
+}
 
 /** The addresses of the app's own built files the page has loaded. */
 function loadedFiles(): string[] {
@@ -38,7 +46,10 @@ export function registerServiceWorker(): void {
   if (!container.controller)
     toWorker((w) => w.postMessage({ type: LOADED_FILES_MESSAGE, paths: loadedFiles() }));
   // A signed-in start needs files this run may not have loaded (the stored sign-in's).
-  afterMainScreenPaint(() => toWorker((w) => w.postMessage({ type: SIGNED_IN_MESSAGE })));
+  afterMainScreenPaint(() => {
+    toWorker((w) => w.postMessage({ type: SIGNED_IN_MESSAGE }));
+    whenIdle(() => toWorker((w) => w.postMessage({ type: EVERY_SCREEN_MESSAGE })));
+  });
   container.register('/service-worker.js', { scope: '/' }).catch((e: unknown) => {
     console.warn('service worker not registered:', e instanceof Error ? e.name : e);
   });

@@ -1,3 +1,5 @@
+import { sayIfCodeNotLoaded } from '@/core/navigation/code-loading';
+
 /**
  * The entry operations the home tiles call: each loads its feature's first data and opens the
  * feature's screen when the reply is good. A feature registers its own at start-up, through the
@@ -70,10 +72,14 @@ export function enter<K extends EntryName>(
     page();
     return;
   }
+  // A feature's code that did not come is said to the user; the next tap asks for it again.
+  const failed = (e: unknown) => {
+    if (!sayIfCodeNotLoaded(e)) console.error(`${name} failed`, e);
+  };
   try {
     const r = operation(...args);
-    if (r instanceof Promise) r.catch((e: unknown) => console.error(`${name} failed`, e));
+    if (r instanceof Promise) r.catch(failed);
   } catch (e) {
-    console.error(`${name} failed`, e);
+    failed(e);
   }
 }

@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginDataController, type Menus } from '@/core/login-data/login-data-controller';
+import { CODE_NOT_LOADED_TEXT } from '@/core/navigation/code-loading';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
+import { FakeDialogs } from '@/core/testing/fakes';
 import { registerEntryOperations, resetEntryOperations } from './entry-operations';
 import { HomeGrid } from './home-grid';
 import { HomePage } from './home-page';
@@ -120,6 +122,22 @@ describe('the home grid', () => {
     expect(goToReportsScreen).toHaveBeenCalledWith('1402001', 'General');
     expect(goToTicketScreen).toHaveBeenCalledTimes(1);
     expect(reports).not.toHaveBeenCalled();
+  });
+
+  it("says so when a tile's code did not come, and asks for it again on the next tap", async () => {
+    const dialogs = new FakeDialogs().install();
+    const goToTicketScreen = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: /assets/ticket.js'))
+      .mockResolvedValue(undefined);
+    registerEntryOperations({ goToTicketScreen });
+    setMenus([{ name: 'Ticket', title: 'تیکت' }]);
+    render(<HomePage data={{}} />);
+    fireEvent.click(screen.getByRole('button', { name: 'تیکت' }));
+    await vi.waitFor(() => expect(dialogs.shown.map((d) => d.message)).toEqual([CODE_NOT_LOADED_TEXT]));
+    fireEvent.click(screen.getByRole('button', { name: 'تیکت' }));
+    await vi.waitFor(() => expect(goToTicketScreen).toHaveBeenCalledTimes(2));
+    expect(dialogs.shown).toHaveLength(1);
   });
 
   it.each([
