@@ -1,9 +1,10 @@
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
+import { messageMenu, openMessageMenu, signInToChat, tapToChat } from './support/chat';
 import { settled } from './support/clock';
 import { dismissAnnouncements, seedSchool, signInAs } from './support/sign-in';
 import { requestLog, resetStandIns, script } from './support/stand-ins';
-import { browserBack, drawerOf, tapDrawerRow } from './support/taps';
+import { atRest, browserBack, drawerOf, tapDrawerRow } from './support/taps';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -715,3 +716,345 @@ for (const [name, size, text] of [
     }
   });
 }
+
+/**
+ * Text boxes of the top page and its layers that overlap one another where they are seen: each
+ * line of text clipped to what its scrolling and clipping boxes show.
+ */
+async function overlappingTexts(page: Page, where: string): Promise<string[]> {
+  const found = await page.evaluate(() => {
+    type R = { l: number; t: number; r: number; b: number };
+    const top = [...document.querySelectorAll<HTMLElement>('[data-route]:not([inert])')].pop();
+    const roots = [
+      top,
+      ...document.querySelectorAll<HTMLElement>('.overlay-host > .layer-focus:not([inert])'),
+    ];
+    const boxes: { el: Element; r: R }[] = [];
+    const view: R = { l: 0, t: 0, r: innerWidth, b: innerHeight };
+    const cut = (a: R, b: R): R => ({
+      l: Math.max(a.l, b.l),
+      t: Math.max(a.t, b.t),
+      r: Math.min(a.r, b.r),
+      b: Math.min(a.b, b.b),
+    });
+    for (const root of roots) {
+      if (!root) continue;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.parentElement;
+        if (!el || !n.textContent?.trim() || el.closest('[aria-hidden="true"], [inert]')) continue;
+        if (getComputedStyle(el).visibility === 'hidden' || Number(getComputedStyle(el).opacity) === 0)
+          continue;
+        let clip = view;
+        for (let a: Element | null = el; a; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+            const c = a.getBoundingClientRect();
+            clip = cut(clip, { l: c.left, t: c.top, r: c.right, b: c.bottom });
+          }
+        }
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const line of range.getClientRects()) {
+          const r = cut({ l: line.left, t: line.top, r: line.right, b: line.bottom }, clip);
+          if (r.r - r.l > 1 && r.b - r.t > 1) boxes.push({ el, r });
+        }
+      }
+    }
+    const bad: string[] = [];
+    const name = (el: Element) =>
+      `${el.className || el.tagName.toLowerCase()} "${el.textContent?.trim().slice(0, 20)}"`;
+    for (let i = 0; i < boxes.length; i++)
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const o = cut(a.r, b.r);
+        // Line boxes of neighbouring lines may touch by a few pixels of their leading.
+        if (o.r - o.l > 2 && o.b - o.t > 4) bad.push(`overlap ${name(a.el)} / ${name(b.el)}`);
+      }
+    return [...new Set(bad)].slice(0, 20);
+  });
+  return found.map((f) => `${where}: ${f}`);
+}
+
+type Mode = 'light' | 'dark' | '200 %';
+
+/** teacher1 signed in, in the dark theme or at the browser's 32 px text when asked. */
+async function signInFor(page: Page, mode: Mode): Promise<void> {
+  if (mode === '200 %') {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  }
+  await signInToChat(page, 'teacher1');
+  if (mode === 'dark') {
+    await tapDrawerRow(page, 'تنظیمات');
+    await page.locator('[data-theme-name="Purple Dark"]').click();
+    await page.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-color-mode', 'dark');
+    await expect(route(page, '/main')).toHaveAttribute('data-page-state', 'ready');
+    await dismissAnnouncements(page, 'teacher1');
+  }
+  await settle(page);
+}
+
+/** axe's default rules on the screen as it is, and at 200 % text its overlapping texts too. */
+async function audit(page: Page, mode: Mode, where: string): Promise<string[]> {
+  await settle(page);
+  const out = await allViolations(page, `${mode} ${where}`);
+  if (mode === '200 %') out.push(...(await overlappingTexts(page, `${mode} ${where}`)));
+  return out;
+}
+
+/** Every tab of the top page, each audited once chosen. */
+async function auditTabs(page: Page, mode: Mode, where: string): Promise<string[]> {
+  const tabs = topPage(page).getByRole('tab');
+  const out: string[] = [];
+  for (let i = 0; i < (await tabs.count()); i++) {
+    await tabs.nth(i).click();
+    await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+    out.push(...(await audit(page, mode, `${where} tab ${i} ${(await tabs.nth(i).textContent())?.trim()}`)));
+  }
+  return out;
+}
+
+const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
+
+/** Scrolls the open conversation up until `selector` is drawn, then brings it on screen. */
+async function scrollUpTo(page: Page, selector: string) {
+  const target = conversation(page).locator(selector).first();
+  await expect
+    .poll(async () => {
+      if ((await target.count()) > 0) return true;
+      await conversation(page)
+        .locator('[data-scroller]')
+        .evaluate((el) => el.scrollBy({ top: -600 }));
+      return false;
+    })
+    .toBe(true);
+  await target.scrollIntoViewIfNeeded();
+  await atRest(target);
+}
+
+async function openConversation(page: Page, chatId: string) {
+  await tapToChat(page, chatId);
+  await expect(conversation(page).locator('[data-kind="message"]').last()).toBeVisible();
+  await atRest(conversation(page).locator('[data-kind="message"]').last());
+}
+
+const WALKS: Record<string, (page: Page, mode: Mode) => Promise<string[]>> = {
+  "the drawer's screens": async (page, mode) => {
+    const out: string[] = [];
+    for (const caption of ['حساب کاربری', 'تنظیمات', 'مشخصات دبستان', 'درباره برنامه']) {
+      await tapDrawerRow(page, caption);
+      await expect(topPage(page)).not.toHaveAttribute('data-route', '/main');
+      out.push(...(await audit(page, mode, caption)));
+      await backToMain(page);
+    }
+    return out;
+  },
+  'the chat list, a private conversation, its message menu and the attach sheet': async (page, mode) => {
+    await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
+    await expect(page.locator('.chat-list .chat-row').first()).toBeVisible();
+    const out = await audit(page, mode, 'chat list');
+    await openConversation(page, 'c1');
+    out.push(...(await audit(page, mode, 'private conversation')));
+    await scrollUpTo(page, '.file-message');
+    out.push(...(await audit(page, mode, 'private conversation, a file')));
+    await (
+      await openMessageMenu(
+        page,
+        conversation(page).locator('[data-kind="message"]:has(.file-message)').first(),
+      )
+    )
+      .first()
+      .waitFor();
+    out.push(...(await audit(page, mode, 'message menu')));
+    await page.keyboard.press('Escape');
+    await expect(messageMenu(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'افزودن فایل' }).click();
+    await expect(page.getByRole('dialog', { name: 'افزودن فایل' })).toBeVisible();
+    out.push(...(await audit(page, mode, 'attach sheet')));
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'افزودن فایل' })).toHaveCount(0);
+    return out;
+  },
+  'a group conversation: a reply, a forward, an edit, a voice, and the menu of its own message': async (
+    page,
+    mode,
+  ) => {
+    await openConversation(page, 'c2');
+    const out = await audit(page, mode, 'group conversation');
+    const own = conversation(page).locator('[data-kind="message"]').last();
+    await (await openMessageMenu(page, own)).waitFor();
+    await expect(messageMenu(page).getByRole('menuitem', { name: /بازدید/ })).toBeVisible();
+    out.push(...(await audit(page, mode, 'own message menu')));
+    await page.keyboard.press('Escape');
+    await expect(messageMenu(page)).toHaveCount(0);
+    for (const [what, selector] of [
+      ['a reply', '.msg-reply'],
+      ['a forward', '.msg-forward__label'],
+      ['a voice', '.audio-middle'],
+    ]) {
+      await scrollUpTo(page, selector);
+      out.push(...(await audit(page, mode, `group conversation, ${what}`)));
+    }
+    return out;
+  },
+  ...Object.fromEntries(
+    (
+      [
+        ['c1', 'private'],
+        ['c2', 'group'],
+        ['c5', 'channel'],
+      ] as const
+    ).map(([chatId, kind]) => [
+      `a ${kind} profile with its tabs`,
+      async (page: Page, mode: Mode) => {
+        await openConversation(page, chatId);
+        await conversation(page)
+          .locator('.chat-head')
+          .getByRole('button', { name: /^پروفایل/ })
+          .click();
+        await expect(topPage(page)).toHaveAttribute('data-route', /^\/chat\/profile/);
+        return [
+          ...(await audit(page, mode, `${kind} profile`)),
+          ...(await auditTabs(page, mode, `${kind} profile`)),
+        ];
+      },
+    ]),
+  ),
+};
+
+test.describe('the screens taps reach beyond the home tiles pass axe', () => {
+  for (const mode of ['light', 'dark', '200 %'] as const)
+    for (const [name, walk] of Object.entries(WALKS))
+      test(`${mode}: ${name}`, async ({ page }) => {
+        await signInFor(page, mode);
+        expect(await walk(page, mode)).toEqual([]);
+      });
+});
+
+test('the attach sheet and the message menu hold the focus, keep Tab inside, and Esc gives it back', async ({
+  page,
+}) => {
+  await signInToChat(page, 'teacher1');
+  await settle(page);
+  await openConversation(page, 'c2');
+  const holds = (layer: ReturnType<Page['locator']>) =>
+    layer.evaluate((el) => el.contains(document.activeElement));
+  const tabsStayIn = async (layer: ReturnType<Page['locator']>) => {
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await holds(layer), key).toBe(true);
+    }
+  };
+  const attach = conversation(page).getByRole('button', { name: 'افزودن فایل' });
+  await attach.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'افزودن فایل' });
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => holds(sheet)).toBe(true);
+  await tabsStayIn(sheet);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(attach).toBeFocused();
+
+  // The menu opened by a tap holds the focus as well; closed, the focus is not left on a page
+  // covered by the conversation.
+  await openMessageMenu(page, conversation(page).locator('[data-kind="message"]').last());
+  const menu = page.getByRole('dialog', { name: 'کارهای پیام' });
+  await expect(menu).toBeVisible();
+  await expect.poll(() => holds(menu)).toBe(true);
+  await tabsStayIn(menu);
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  expect(await page.evaluate(() => document.activeElement?.closest('[inert]') ?? null)).toBeNull();
+});
+
+/** Texts of the top page that their own box cuts (to an ellipsis or not). */
+async function cutTexts(page: Page, where: string): Promise<string[]> {
+  const found = await page.evaluate(() => {
+    const top = [...document.querySelectorAll<HTMLElement>('[data-route]:not([inert])')].pop();
+    const bad: string[] = [];
+    for (const el of top?.querySelectorAll<HTMLElement>('*') ?? []) {
+      if (![...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim())) continue;
+      if (el.closest('[aria-hidden="true"]') || el.getClientRects().length === 0) continue;
+      const s = getComputedStyle(el);
+      const clips = s.overflowX !== 'visible' || s.overflowY !== 'visible';
+      if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
+        bad.push(`cut ${el.className} "${el.textContent?.trim().slice(0, 20)}"`);
+    }
+    return bad.slice(0, 10);
+  });
+  return found.map((f) => `${where}: ${f}`);
+}
+
+test('at the browser’s 32 px text sign-in, the chat list, the bottom bar, the day’s sessions and the add buttons hold', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  const shot = (screen: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${screen}.png`), animations: 'disabled' });
+  await seedSchool(page);
+  await page.goto('/');
+  await ready(page, '/loginUserPass');
+  await settled(page);
+  const out = await overlappingTexts(page, 'sign-in');
+  await shot('sign-in');
+
+  await signInAs(page, 'teacher1');
+  await settle(page);
+  // Each tab of the bottom bar, chosen, shows its whole label.
+  const tabs = route(page, '/main').locator('nav').getByRole('tab');
+  for (let i = 0; i < (await tabs.count()); i++) {
+    await tabs.nth(i).click();
+    await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+    await settle(page);
+    // The chosen tab's label lies whole inside the tab.
+    const label = tabs.nth(i).locator('.navbar__label');
+    if (await label.count()) {
+      const [l, t] = [await box(label), await box(tabs.nth(i))];
+      if (
+        l.x < t.x - 1 ||
+        l.x + l.width > t.x + t.width + 1 ||
+        l.y < t.y - 1 ||
+        l.y + l.height > t.y + t.height + 1
+      )
+        out.push(`tab ${i}: label cut "${await label.textContent()}"`);
+    }
+    out.push(...(await overlappingTexts(page, `tab ${i}`)));
+    await shot(`tab-${i}`);
+  }
+  await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
+  await expect(page.locator('.chat-list .chat-row').first()).toBeVisible();
+  await settle(page);
+  out.push(...(await overlappingTexts(page, 'chat list')));
+  await shot('chat-list');
+  await tabs.first().click();
+  await settle(page);
+
+  await route(page, '/main').getByText('نمرات روزانه').click();
+  await ready(page, '/dailyGrades');
+  await settle(page);
+  out.push(...(await cutTexts(page, 'day’s sessions')), ...(await overlappingTexts(page, 'day’s sessions')));
+  await shot('sessions');
+  await backToMain(page);
+
+  // The floating add button stays a button's size over the cards.
+  for (const tile of ['تکالیف', 'موارد انضباطی']) {
+    await route(page, '/main').locator(`.grid-card[aria-label="${tile}"]`).click();
+    await expect(topPage(page)).not.toHaveAttribute('data-route', '/main');
+    await settle(page);
+    const fab = topPage(page).locator('.kit-fab').first();
+    await expect(fab).toBeVisible();
+    const b = await box(fab);
+    if (b.height > 72 || b.width > 72)
+      out.push(`${tile}: add button ${Math.round(b.width)}×${Math.round(b.height)}`);
+    await shot(`fab-${tile}`);
+    await backToMain(page);
+  }
+  expect(out).toEqual([]);
+});

@@ -69,7 +69,7 @@ export const ForwardChatsItem = observer(function ForwardChatsItem({
             <span
               className="chat-row__activity"
               data-part="activity"
-              style={faNumStyle(12, 400, ColorS.primaryClr.css)}
+              style={faNumStyle(12, 400, ColorS.primaryClr)}
             >
               {chat.event}
             </span>

@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { convertTimeStampToTimeAgo } from '@/core/helper/dates/date-time-convertor';
+import { PageMain } from '@/core/navigation/navigator-view';
 import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
@@ -45,59 +46,61 @@ export const ChatProfileScreen = observer(function ChatProfileScreen(): ReactEle
       style={{ backgroundColor: ColorS.chatSorbixMainColor.css }}
     >
       <MainTitleAppBar showSave={false} title="پروفایل" />
-      <div className="chat-profile__body">
-        {!c || !tabs || !user ? (
-          <div className="profile-tab__center">
-            <CircularSpinner size={30} color={ColorS.primaryClr.css} />
-          </div>
-        ) : (
-          <ChatTwoPartFloatingAppBar
-            headerHeight={350}
-            tabsData={TABS}
-            selectedLabel={tabs.selectedTab}
-            onStart={(label) => {
-              void tabs.reset().then(() => tabs.handleTabChange(label));
-            }}
-            onTabSelected={(label) => void tabs.handleTabChange(label)}
-            header={
-              <ProfileInfoWidget
-                showName
-                id={user.id ?? ''}
-                bio={user.bio ?? ''}
-                isOnline={c.isOnline}
-                editable={false}
-                actionIcon={false}
-                showStatus
-                showConversationButton
-                pictureId={c.lastPictureId}
-                name={user.displayName ?? ''}
-                status={profileStatusText(c.isOnline, c.lastSeen)}
-                avatarId=""
-                color={user.colorHex ?? ''}
-                onAvatarTap={() => {
-                  // The person's own pictures: the list checked is the list shown.
-                  const list = c.pictureViewerList.slice();
-                  if (list.length === 0) return;
-                  openPhotoViewScreen({ chatId: '', canDelete: false, imageList: list, initialIndex: 0 });
-                }}
-              />
-            }
-            buildTabContent={(label) =>
-              isFileTab(label) ? (
-                <FileTabPage
-                  files={tabs.files}
-                  label={label}
-                  routeMarker="/chat/ChatTwoPartFloatingAppBar"
-                  onRefresh={async (l) => {
-                    await tabs.resetTab(l);
-                    await tabs.files.request(l);
+      <PageMain>
+        <div className="chat-profile__body">
+          {!c || !tabs || !user ? (
+            <div className="profile-tab__center">
+              <CircularSpinner size={30} color={ColorS.primaryClr.css} />
+            </div>
+          ) : (
+            <ChatTwoPartFloatingAppBar
+              headerHeight={350}
+              tabsData={TABS}
+              selectedLabel={tabs.selectedTab}
+              onStart={(label) => {
+                void tabs.reset().then(() => tabs.handleTabChange(label));
+              }}
+              onTabSelected={(label) => void tabs.handleTabChange(label)}
+              header={
+                <ProfileInfoWidget
+                  showName
+                  id={user.id ?? ''}
+                  bio={user.bio ?? ''}
+                  isOnline={c.isOnline}
+                  editable={false}
+                  actionIcon={false}
+                  showStatus
+                  showConversationButton
+                  pictureId={c.lastPictureId}
+                  name={user.displayName ?? ''}
+                  status={profileStatusText(c.isOnline, c.lastSeen)}
+                  avatarId=""
+                  color={user.colorHex ?? ''}
+                  onAvatarTap={() => {
+                    // The person's own pictures: the list checked is the list shown.
+                    const list = c.pictureViewerList.slice();
+                    if (list.length === 0) return;
+                    openPhotoViewScreen({ chatId: '', canDelete: false, imageList: list, initialIndex: 0 });
                   }}
                 />
-              ) : undefined
-            }
-          />
-        )}
-      </div>
+              }
+              buildTabContent={(label) =>
+                isFileTab(label) ? (
+                  <FileTabPage
+                    files={tabs.files}
+                    label={label}
+                    routeMarker="/chat/ChatTwoPartFloatingAppBar"
+                    onRefresh={async (l) => {
+                      await tabs.resetTab(l);
+                      await tabs.files.request(l);
+                    }}
+                  />
+                ) : undefined
+              }
+            />
+          )}
+        </div>
+      </PageMain>
     </div>
   );
 });

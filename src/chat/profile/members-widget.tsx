@@ -103,47 +103,48 @@ export const MembersWidget = observer(function MembersWidget({
   const status = memberStatusText(member);
   return (
     <div className="member-row" data-user-id={id} data-role={role}>
-      <div
-        className="member-row__body"
-        dir="rtl"
-        role={own ? undefined : 'button'}
-        tabIndex={own ? -1 : 0}
-        onClick={() => {
-          if (!own) onTapMember({ id });
-        }}
-      >
-        {circleAvatarWidgetWithStatus(
-          member.colorHex ?? '',
-          member.lastPictureId?.toString() ?? '',
-          online,
-          name,
-          { size: 50 },
-        )}
-        <span className="member-row__text">
-          <span style={faNumStyle(14, 400, ColorS.textPrimaryClr.css)}>{ellipsize(name, 35)}</span>
-          <span
-            className="member-row__status"
-            style={faNumStyle(12, 400, online ? ColorS.primaryClr.css : ColorS.textPrimaryClr.css)}
-          >
-            {status}
+      {/* The row and its menu side by side: a control holds no other. */}
+      <div className="member-row__line" dir="rtl">
+        <div
+          className="member-row__body"
+          dir="rtl"
+          role={own ? undefined : 'button'}
+          tabIndex={own ? -1 : 0}
+          onClick={() => {
+            if (!own) onTapMember({ id });
+          }}
+        >
+          {circleAvatarWidgetWithStatus(
+            member.colorHex ?? '',
+            member.lastPictureId?.toString() ?? '',
+            online,
+            name,
+            { size: 50 },
+          )}
+          <span className="member-row__text">
+            <span style={faNumStyle(14, 400, ColorS.textPrimaryClr.css)}>{ellipsize(name, 35)}</span>
+            <span
+              className="member-row__status"
+              style={faNumStyle(12, 400, online ? ColorS.primaryClr : ColorS.textPrimaryClr)}
+            >
+              {status}
+            </span>
           </span>
-        </span>
-        <span className="member-row__role">
-          {ROLE_LABEL[role] ? (
-            <ScaleDown>
-              <span style={faNumStyle(12, 400, '#9E9E9E')}>{ROLE_LABEL[role]}</span>
-            </ScaleDown>
-          ) : null}
-        </span>
+          <span className="member-row__role">
+            {ROLE_LABEL[role] ? (
+              <ScaleDown>
+                <span style={faNumStyle(12, 400, '#9E9E9E')}>{ROLE_LABEL[role]}</span>
+              </ScaleDown>
+            ) : null}
+          </span>
+        </div>
         {items.length > 0 ? (
-          <span onClick={(e) => e.stopPropagation()}>
-            <PopupMenuButton
-              icon={SvgIcons.iconMenu(ColorS.primaryClr.css)}
-              label="منوی عضو"
-              entries={menu}
-              onSelected={onMenu}
-            />
-          </span>
+          <PopupMenuButton
+            icon={SvgIcons.iconMenu(ColorS.primaryClr.css)}
+            label="منوی عضو"
+            entries={menu}
+            onSelected={onMenu}
+          />
         ) : null}
       </div>
       {index + 1 === length ? null : separatorWidget()}

@@ -131,7 +131,7 @@ export const FileTabPage = observer(function FileTabPage({
   let body: ReactNode;
   if (shown.length === 0)
     body = (
-      <div className="profile-tab__empty" dir="rtl" style={faNumStyle(14, 400, ColorS.primaryClr.css)}>
+      <div className="profile-tab__empty" dir="rtl" style={faNumStyle(14, 400, ColorS.primaryClr)}>
         {empty}
       </div>
     );

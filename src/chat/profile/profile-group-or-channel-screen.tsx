@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect } from 'react';
 import { ColorS } from '@/core/constants/colors';
+import { PageMain } from '@/core/navigation/navigator-view';
 import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
 import { openProfilePictures } from '@/widgets/cached-image/photo-view-screen';
@@ -37,67 +38,71 @@ export const ProfileGroupOrChannelScreen = observer(function ProfileGroupOrChann
       style={{ backgroundColor: ColorS.chatSorbixMainColor.css }}
     >
       <MainTitleAppBar showSave={false} title="پروفایل" />
-      <div className="chat-profile__body">
-        {c && details ? (
-          <TwoPartFloatingAppBar
-            headerHeight={270}
-            tabsData={TABS}
-            membersVisible={c.showMembersTab}
-            onTabSelected={(label) => {
-              if (isFileTab(label)) void c.files.request(label);
-            }}
-            header={
-              <ProfileInfoWidget
-                showName
-                id={c.chatId}
-                bio={details.bio ?? ''}
-                isOnline={false}
-                editable={c.hasPermission('CHANGE_CHAT_INFO')}
-                actionIcon
-                showStatus={false}
-                showConversationButton={false}
-                pictureId={c.lastPictureId}
-                name={details.name ?? ''}
-                status=""
-                avatarId={c.chatId}
-                color={details.colorHex ?? ''}
-                onEdit={() => void editGroupOrChannelController().openEditGroupOrChannelScreen(c.chatId)}
-                onAvatarTap={() => openProfilePictures({ chatId: c.chatId, list: () => c.pictureViewerList })}
-              />
-            }
-            buildTabContent={(label) => {
-              if (isFileTab(label))
+      <PageMain>
+        <div className="chat-profile__body">
+          {c && details ? (
+            <TwoPartFloatingAppBar
+              headerHeight={270}
+              tabsData={TABS}
+              membersVisible={c.showMembersTab}
+              onTabSelected={(label) => {
+                if (isFileTab(label)) void c.files.request(label);
+              }}
+              header={
+                <ProfileInfoWidget
+                  showName
+                  id={c.chatId}
+                  bio={details.bio ?? ''}
+                  isOnline={false}
+                  editable={c.hasPermission('CHANGE_CHAT_INFO')}
+                  actionIcon
+                  showStatus={false}
+                  showConversationButton={false}
+                  pictureId={c.lastPictureId}
+                  name={details.name ?? ''}
+                  status=""
+                  avatarId={c.chatId}
+                  color={details.colorHex ?? ''}
+                  onEdit={() => void editGroupOrChannelController().openEditGroupOrChannelScreen(c.chatId)}
+                  onAvatarTap={() =>
+                    openProfilePictures({ chatId: c.chatId, list: () => c.pictureViewerList })
+                  }
+                />
+              }
+              buildTabContent={(label) => {
+                if (isFileTab(label))
+                  return (
+                    <FileTabPage
+                      files={c.files}
+                      label={label}
+                      routeMarker="/chat/TwoPartFloatingAppBar"
+                      onRefresh={(l) => c.refreshTab(l)}
+                    />
+                  );
+                if (label !== 'اعضا') return undefined;
                 return (
-                  <FileTabPage
-                    files={c.files}
-                    label={label}
-                    routeMarker="/chat/TwoPartFloatingAppBar"
-                    onRefresh={(l) => c.refreshTab(l)}
+                  <MembersList
+                    tabKey="اعضا"
+                    pages={c.memberPages}
+                    canAdd={c.hasPermission('ADD_USER')}
+                    hasPermission={(name) => c.hasPermission(name)}
+                    onRefresh={() => c.refreshList()}
+                    onLoadMore={() => void c.loadMore()}
+                    onAdd={() => void modifyMemberController().goToModifyMemberScreen(c.chatId)}
+                    onTapMember={(m) => void c.onTapCardFunc(m)}
+                    onRemoveMember={(id) => void c.removeMemberFromChatReq(id)}
+                    {...memberRightsItems(c.chatId, (question, m) =>
+                      c.bottomSheetBuilder(question, m.displayName ?? '', c.chatId, m.userId ?? '', (...a) =>
+                        editUserPermissionController().openEditUserPermissionScreen(...a),
+                      ),
+                    )}
                   />
                 );
-              if (label !== 'اعضا') return undefined;
-              return (
-                <MembersList
-                  tabKey="اعضا"
-                  pages={c.memberPages}
-                  canAdd={c.hasPermission('ADD_USER')}
-                  hasPermission={(name) => c.hasPermission(name)}
-                  onRefresh={() => c.refreshList()}
-                  onLoadMore={() => void c.loadMore()}
-                  onAdd={() => void modifyMemberController().goToModifyMemberScreen(c.chatId)}
-                  onTapMember={(m) => void c.onTapCardFunc(m)}
-                  onRemoveMember={(id) => void c.removeMemberFromChatReq(id)}
-                  {...memberRightsItems(c.chatId, (question, m) =>
-                    c.bottomSheetBuilder(question, m.displayName ?? '', c.chatId, m.userId ?? '', (...a) =>
-                      editUserPermissionController().openEditUserPermissionScreen(...a),
-                    ),
-                  )}
-                />
-              );
-            }}
-          />
-        ) : null}
-      </div>
+              }}
+            />
+          ) : null}
+        </div>
+      </PageMain>
     </div>
   );
 });

@@ -93,17 +93,17 @@ export const ProfileInfoWidget = Object.assign(
           <span
             className="profile-info__status"
             data-online={p.status === 'آنلاین'}
-            style={faNumStyle(12, 400, p.status === 'آنلاین' ? ColorS.primaryClr.css : '#9E9E9E')}
+            style={faNumStyle(12, 400, p.status === 'آنلاین' ? ColorS.primaryClr : ColorS.textGreyPrimaryClr)}
           >
             {p.status}
           </span>
         ) : null}
-        <span className="profile-info__bio" style={faNumStyle(12, 300, '#A0A4A8')}>
+        <span className="profile-info__bio" style={faNumStyle(12, 300, ColorS.textGreyPrimaryClr)}>
           {bio.more ? (
             <button
               type="button"
               className="profile-info__more"
-              style={faNumStyle(12, 500, ColorS.primaryClr.css)}
+              style={faNumStyle(12, 500, ColorS.primaryClr)}
               onClick={() => showFullBio(p.bio)}
             >
               بیشتر
@@ -120,7 +120,7 @@ export const ProfileInfoWidget = Object.assign(
             onClick={() => void openConversation(p)}
           >
             <ScaleDown>
-              <span style={{ ...faNumStyle(12, 300, ColorS.primaryClr.css), whiteSpace: 'pre' }}>
+              <span style={{ ...faNumStyle(12, 300, ColorS.primaryClr), whiteSpace: 'pre' }}>
                 {conversationButtonText(p.name)}
               </span>
             </ScaleDown>

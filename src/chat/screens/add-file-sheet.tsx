@@ -117,5 +117,7 @@ export function AddFileBottomSheetWidget({ c, close }: { c: ChatConversationCont
 export async function openAddFileSheet(): Promise<void> {
   const c = registry.tryFind(ChatConversationController);
   if (!c) return;
-  await baseBottomSheet<void>((close) => <AddFileBottomSheetWidget c={c} close={() => close()} />);
+  await baseBottomSheet<void>((close) => <AddFileBottomSheetWidget c={c} close={() => close()} />, {
+    label: 'افزودن فایل',
+  });
 }

@@ -1,7 +1,7 @@
 import { CalendarDays, Clock, User } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { HexColor } from '@/core/constants/color';
-import { ColorS } from '@/core/constants/colors';
+import { ColorS, underWhiteText } from '@/core/constants/colors';
 import { optional } from '@/core/handlers/handlers';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
@@ -107,10 +107,10 @@ function itemIcon(icon: string, colour: string): ReactElement {
   return <Icon size={24} color={colour} aria-hidden="true" data-card-icon={icon} />;
 }
 
-/** A chip's colour: its "#" and six hex digits, opaque. */
+/** A chip's colour: its "#" and six hex digits, opaque, in the shade that reads with white. */
 function chipColour(hex: string): string {
   try {
-    return new HexColor(hex).css;
+    return underWhiteText(new HexColor(hex)).hex;
   } catch {
     return '#000000';
   }
@@ -129,7 +129,7 @@ export const CardMessage = observer(function CardMessage({
   const card = message.body?.contentCard;
   const own = isSelfMessage;
   const title = own ? '#FFFFFF' : '#2B2F33';
-  const itemText = own ? '#FFFFFF' : '#8D9399';
+  const itemText = own ? '#FFFFFF' : ColorS.chatGreyTxtClr.css;
   const text = own ? '#FFFFFF' : '#4F565C';
   const content = message.body?.content ?? '';
   return (
@@ -168,7 +168,7 @@ export const CardMessage = observer(function CardMessage({
       <span className="card-message__gap" />
       {(card?.items ?? []).map((item) => (
         <div className="card-item" key={`${item.title}|${item.value ?? ''}`} style={{ color: itemText }}>
-          {item.icon != null ? itemIcon(item.icon, own ? '#FFFFFF' : '#8D9399') : null}
+          {item.icon != null ? itemIcon(item.icon, own ? '#FFFFFF' : ColorS.chatGreyTxtClr.css) : null}
           <span className="card-item__title">{item.title}</span>
           <span className="card-item__space" />
           {item.value != null ? <span className="card-item__value">{item.value}</span> : null}

@@ -4,6 +4,7 @@ import { assetUrl } from '@/core/constants/assets';
 import { Responsive } from '@/core/helper/screen/screen';
 import { Utils } from '@/core/helper/utils/utils';
 import { appNavigator } from '@/core/navigation/navigator';
+import { PageMain } from '@/core/navigation/navigator-view';
 import { usePageBackHandler } from '@/core/navigation/page-back';
 import { observer } from '@/core/reactive/observer';
 import { computed, reaction, runInAction } from '@/core/reactive/store';
@@ -383,12 +384,14 @@ const ConversationView = observer(function ConversationView({ c }: { c: ChatConv
         pictureFileId={c.chatItem?.pictureFileId ?? c.chatDetails?.pictureFileIds?.at(-1)?.toString()}
         colorHex={c.chatItem?.colorHex ?? c.chatDetails?.colorHex}
       />
-      <div className="chat-conversation__body" dir="rtl">
-        {c.isChatLoaded ? <MessageList c={c} /> : null}
-        <BottomSlots c={c} />
-        <JumpButton c={c} />
-        <LoadingCover c={c} />
-      </div>
+      <PageMain>
+        <div className="chat-conversation__body" dir="rtl">
+          {c.isChatLoaded ? <MessageList c={c} /> : null}
+          <BottomSlots c={c} />
+          <JumpButton c={c} />
+          <LoadingCover c={c} />
+        </div>
+      </PageMain>
     </div>
   );
 });

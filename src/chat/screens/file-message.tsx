@@ -177,9 +177,11 @@ export const OtherFileMessage = observer(function OtherFileMessage({
         </button>
         <span className="other-file__space" />
         <span className="other-file__text">
-          <span style={{ color: '#2B2F33', fontSize: 14 }}>{senderName}</span>
-          <span style={{ color: primary, fontSize: 12 }}>{truncateFileName(file.fileName ?? '')}</span>
-          <span style={{ color: primary, fontSize: 10 }} dir="ltr">
+          <span style={{ color: ColorS.textPrimaryClr.css, fontSize: 14 }}>{senderName}</span>
+          <span style={{ color: ColorS.primaryClr.textCss, fontSize: 12 }}>
+            {truncateFileName(file.fileName ?? '')}
+          </span>
+          <span style={{ color: ColorS.primaryClr.textCss, fontSize: 10 }} dir="ltr">
             {formatByteSize(file.size)}
           </span>
         </span>

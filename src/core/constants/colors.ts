@@ -73,6 +73,8 @@ export interface PaletteColors extends SwitchedColors {
 const FIXED_COLORS = {
   accentColor: c(0xffffffff),
   textGreyPrimaryClr: c(0xff8d9399),
+  // The grey of the texts in others' bubbles and on their pads, light in both modes.
+  chatGreyTxtClr: c(0xff8d9399),
   textBlackPrimaryClr: c(0xff2b2f33),
   borderColor: c(0xffabafb2),
   padClr: c(0xfff0f3f5),
@@ -477,6 +479,11 @@ function drawn(): { fills: Record<ColorName, Color>; texts: Partial<Record<Color
   }
   for (const name of TEXTS) out[name] = legibleOn(ColorS[name], surfaces, TEXT_RATIO);
   for (const name of MARKS) out[name] = legibleOn(ColorS[name], surfaces, MARK_RATIO);
+  out.chatGreyTxtClr = legibleOn(
+    ColorS.chatGreyTxtClr,
+    [ColorS.chatTxtBackgroundClr, ColorS.padClr],
+    TEXT_RATIO,
+  );
   const fills = ACCENTS.map((name) => out[name]);
   out.verySmallWhiteTxtClr = legibleOn(ColorS.verySmallWhiteTxtClr, fills, TEXT_RATIO);
   return { fills: out, texts };
@@ -484,7 +491,12 @@ function drawn(): { fills: Record<ColorName, Color>; texts: Partial<Record<Color
 
 /** `materialColors` as its bars draw it: the nearest shade that carries their white texts. */
 export function drawnMaterialColors(): Color {
-  return legibleOn(materialColors(), [ColorS.textWhiteClr], TEXT_RATIO);
+  return underWhiteText(materialColors());
+}
+
+/** The nearest shade of a colour (a theme's, a chip's) that carries white text, its hue kept. */
+export function underWhiteText(color: Color): Color {
+  return legibleOn(color, [ColorS.textWhiteClr], TEXT_RATIO);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { underWhiteText } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { activeThemeList, type ColorThemeModel, checkIfThisThemeIsActive } from '@/core/constants/theme';
 import { observer } from '@/core/reactive/observer';
@@ -34,7 +35,8 @@ function ThemeTile({ theme, active, onTap }: { theme: ColorThemeModel; active: b
       data-theme-name={theme.name}
       aria-pressed={active}
       aria-label={`${theme.frName} ${theme.name}`}
-      style={{ background: theme.primaryClr.css }}
+      // The theme's colour in the shade that carries the white name over it.
+      style={{ background: underWhiteText(theme.primaryClr).hex }}
       onClick={onTap}
     >
       {Texts.smallWhiteTxt(theme.frName)}

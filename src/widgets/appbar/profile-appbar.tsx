@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
+import { PageMain } from '@/core/navigation/navigator-view';
 import { Texts } from '@/widgets/texts/texts';
 import { AppbarCoreLayout, NewAppbarLayout } from './appbar-layouts';
 import { BackButtonWidget } from './appbar-parts';
@@ -34,9 +35,11 @@ export function ProfileScreenLayout({
   return (
     <div className="profile-screen" style={{ background: ColorS.backgroundClr.css }}>
       <ProfileAppbar title={title} />
-      <div className={bodyClassName ? `profile-screen__body ${bodyClassName}` : 'profile-screen__body'}>
-        {children}
-      </div>
+      <PageMain>
+        <div className={bodyClassName ? `profile-screen__body ${bodyClassName}` : 'profile-screen__body'}>
+          {children}
+        </div>
+      </PageMain>
     </div>
   );
 }

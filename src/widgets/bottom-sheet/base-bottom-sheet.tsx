@@ -18,10 +18,16 @@ export function BaseBottomSheetStyle({ child }: { child: ReactNode }) {
  */
 export function baseBottomSheet<T = unknown>(
   view: SheetContent<T>,
-  { enableDrag = true }: { enableDrag?: boolean } = {},
+  { enableDrag = true, label }: { enableDrag?: boolean; label?: string } = {},
 ): Promise<T | undefined> {
   return openSheet<T>(
     (close) => <BaseBottomSheetStyle child={typeof view === 'function' ? view(close) : view} />,
-    { barrier: 'transparent', dismissOnBarrier: true, enableDrag, panelStyle: { background: 'transparent' } },
+    {
+      barrier: 'transparent',
+      dismissOnBarrier: true,
+      enableDrag,
+      panelStyle: { background: 'transparent' },
+      label,
+    },
   );
 }

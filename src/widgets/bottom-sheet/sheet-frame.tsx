@@ -38,6 +38,7 @@ interface SheetFrameProps {
   dismissOnBarrier: boolean;
   enableDrag: boolean;
   panelStyle: CSSProperties;
+  label?: string;
   onClose: () => void;
   children: ReactNode;
 }
@@ -48,6 +49,7 @@ function SheetFrame({
   dismissOnBarrier,
   enableDrag,
   panelStyle,
+  label,
   onClose,
   children,
 }: SheetFrameProps) {
@@ -88,6 +90,7 @@ function SheetFrame({
         className="sheet-panel"
         role="dialog"
         aria-modal="true"
+        aria-label={label}
         data-dragging={offset > 0 || undefined}
         style={{ ...panelStyle, transform: offset > 0 ? `translateY(${offset}px)` : undefined }}
         onPointerDown={onPointerDown}
@@ -106,6 +109,8 @@ export interface SheetOptions {
   dismissOnBarrier: boolean;
   enableDrag: boolean;
   panelStyle: CSSProperties;
+  /** The sheet's name, where no heading in it names it. */
+  label?: string;
 }
 
 /** Opens a sheet as an overlay layer; Back closes it. Answers its result when it closes. */

@@ -9,7 +9,8 @@ export function labelAndValueRow(label: string, value: string | undefined): Reac
   return (
     <div className="info-card__row" key={label}>
       {Texts.smallTxt(label, { color: ColorS.textTeriaryClr })}
-      <div className="info-card__value">{Texts.smallTxt(value, { isWrap: true })}</div>
+      {/* Whole, on as many lines as it takes (a large text size). */}
+      <div className="info-card__value">{Texts.smallTxt(value)}</div>
     </div>
   );
 }

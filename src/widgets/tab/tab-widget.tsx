@@ -72,7 +72,7 @@ export function appBarWithTabsWidget(
         tabs={tabBarModel.tabs}
         controller={tabController}
         onTap={onTap}
-        caption={(t) => Texts.header2WhiteTxt(t)}
+        caption={(t) => Texts.header2WhiteTxt(t, 2)}
       />
     );
   return <NewAppbarLayout appbar={appBar} tabBar={strip} />;
@@ -81,7 +81,13 @@ export function appBarWithTabsWidget(
 const ease = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 /** The swipeable pages of a tab controller, laid out from the left in list order. */
-export function TabPages({ controller, pages }: { controller: TabController; pages: ReactNode[] }) {
+export const TabPages = observer(function TabPages({
+  controller,
+  pages,
+}: {
+  controller: TabController;
+  pages: ReactNode[];
+}) {
   const strip = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -136,14 +142,20 @@ export function TabPages({ controller, pages }: { controller: TabController; pag
   return (
     <div ref={strip} className="tab-pages">
       {pages.map((page, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab, in tab order
-        <div key={i} className="tab-pages__page" role="tabpanel">
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab, in tab order
+          key={i}
+          className="tab-pages__page"
+          role="tabpanel"
+          // The page shown takes the focus, so a keyboard reaches a page without controls too.
+          tabIndex={i === controller.index ? 0 : -1}
+        >
           {page}
         </div>
       ))}
     </div>
   );
-}
+});
 
 function useTabController(
   length: number,

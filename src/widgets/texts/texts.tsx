@@ -162,8 +162,15 @@ export class Texts {
     return <FText text={text} style={plain(16, 700, ColorS.whiteIconClr)} />;
   }
 
-  static header2WhiteTxt(text: string): ReactElement {
-    return <FText text={text} style={plain(14, 700, ColorS.whiteIconClr)} ellipsisAfterLines={1} />;
+  static header2WhiteTxt(text: string, lines = 1): ReactElement {
+    return (
+      <FText
+        text={text}
+        style={plain(14, 700, ColorS.whiteIconClr)}
+        textAlign={lines > 1 ? 'center' : undefined}
+        ellipsisAfterLines={lines}
+      />
+    );
   }
 
   static smallWhiteTxt(text: string): ReactElement {

@@ -31,7 +31,7 @@ const conversation = () => registry.tryFind(ChatConversationController);
 function palette(own: boolean) {
   return own
     ? { text: '#EDFDFC', icon: '#EDFDFC', played: '#004D4D', unplayed: '#EDFDFC' }
-    : { text: '#ABAFB2', icon: '#40464D', played: '#676E73', unplayed: '#ABAFB2' };
+    : { text: ColorS.chatGreyTxtClr.css, icon: '#40464D', played: '#676E73', unplayed: '#ABAFB2' };
 }
 
 const kindOf = (m: ChatMessageResult): AudioKind =>

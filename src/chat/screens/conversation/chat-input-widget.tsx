@@ -135,8 +135,8 @@ export const ChatInputWidget = observer(function ChatInputWidget({
           aria-label="افزودن فایل"
           onClick={() => {
             if (c.isStickerPanelOpen) c.toggleStickerPanel();
+            // The sheet takes the focus, and gives it back to this button when it closes.
             onAddFile();
-            (document.activeElement as HTMLElement | null)?.blur?.();
           }}
         >
           {SvgIcons.iconAttachFile(iconColour())}

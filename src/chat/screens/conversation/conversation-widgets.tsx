@@ -7,7 +7,10 @@ import { UNREAD_HEADER_TEXT } from '../../conversation/headers';
 export function DateStickyWidget({ dateText }: { dateText: string }): ReactElement {
   return (
     <div className="date-sticky" data-kind="date">
-      <span className="date-sticky__pill" style={{ color: isDarkMode() ? ColorS.primaryClr.css : '#9A9A9A' }}>
+      <span
+        className="date-sticky__pill"
+        style={{ color: isDarkMode() ? ColorS.primaryClr.css : ColorS.chatGreyTxtClr.css }}
+      >
         {dateText}
       </span>
     </div>
@@ -18,7 +21,10 @@ export function DateStickyWidget({ dateText }: { dateText: string }): ReactEleme
 export function UnSeenHeaderWidget(_: { text?: string }): ReactElement {
   return (
     <div className="date-sticky" data-kind="unread">
-      <span className="date-sticky__pill" style={{ color: isDarkMode() ? ColorS.primaryClr.css : '#9A9A9A' }}>
+      <span
+        className="date-sticky__pill"
+        style={{ color: isDarkMode() ? ColorS.primaryClr.css : ColorS.chatGreyTxtClr.css }}
+      >
         {UNREAD_HEADER_TEXT}
       </span>
     </div>

@@ -56,7 +56,7 @@ function ListMenuFrame({
 }): ReactElement {
   const place = sideMenuPlacement(position, { width: window.innerWidth, height: window.innerHeight });
   return (
-    <div className="pop-up" dir="rtl">
+    <div className="pop-up" dir="rtl" role="dialog" aria-label="کارهای پیام">
       <div
         className="pop-up__barrier"
         onClick={() => closeListPopUp(holder)}

@@ -22,7 +22,6 @@ import { UserAvatar } from './message-parts';
 import './pop-up-body.css';
 
 const TEAL = '#004D4D';
-const RED = '#FE3030';
 const MENU_WIDTH = 180;
 const FILE_KINDS = new Set<string>([
   ContentCategoryType.PHOTO,
@@ -124,13 +123,15 @@ function MenuItem({
   red?: boolean;
   children?: ReactNode;
 }): ReactElement {
-  const color = red ? RED : TEAL;
+  // The menu is light in both modes: the danger colour as it reads on light surfaces.
+  const color = red ? ColorS.dangerClr.css : TEAL;
   return (
     <button
       type="button"
       role="menuitem"
       className="pop-up__row"
-      aria-label={title}
+      // A row of its own drawing is named by what it shows, pictures aside.
+      aria-label={children ? undefined : title}
       onClick={() => {
         onTap();
         unhighlightPopUp(c);
@@ -516,8 +517,6 @@ export const PopUpBody = observer(function PopUpBody({
 }): ReactElement {
   const delivery = deliveryApplies(c, isSelfMessage);
   useEffect(() => {
-    // The keyboard closes while the menu is up.
-    (document.activeElement as HTMLElement | null)?.blur?.();
     if (delivery) void c.getMessageStatuses(m);
     if (m.messageReaction.length > 0 && m.messageId !== undefined)
       void c.getMessageEmojis(c.chatID, m.messageId.toString());
@@ -530,7 +529,8 @@ export const PopUpBody = observer(function PopUpBody({
     c.permissionChecker([UserPermissionTypes.REACT]);
   const wide = view === 'delivery' ? Math.min(240, Math.max(180, window.innerWidth * 0.6)) : MENU_WIDTH;
   return (
-    <div className="pop-up" dir="rtl">
+    // A dialog around the menu and its reactions: its layer takes the focus and keeps Tab in it.
+    <div className="pop-up" dir="rtl" role="dialog" aria-label="کارهای پیام">
       <div
         className="pop-up__barrier"
         onClick={() => closePopUp(c)}

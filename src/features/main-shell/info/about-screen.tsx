@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ColorS } from '@/core/constants/colors';
+import { PageMain } from '@/core/navigation/navigator-view';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { PictureTitleAppbar } from '@/widgets/appbar/picture-title-appbar';
 import { SvgAsset } from '@/widgets/assets/svg-asset';
@@ -7,6 +8,7 @@ import { ServerHtml } from '@/widgets/html';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
 import { dotWidget } from '@/widgets/list-states/list-parts';
 import { AboutAppDataModel } from './about-app-controller';
+import { InfoList } from './info-list';
 import { isTextRecord } from './screen-arguments';
 import './info-screens.css';
 
@@ -96,13 +98,15 @@ export function AboutScreen({ data }: { data: AboutAppDataModel }) {
   return (
     <div className="info-screen" data-screen="about" style={{ backgroundColor: ColorS.backgroundClr.css }}>
       <AboutAppbar title={TITLE} />
-      <div className="info-screen__list">
-        <AboutTxtBoxWidget text={data.details} />
-        <AboutTxtBoxWidget text={data.privacyPolicyDescription} />
-        <UrlTxtBoxWidget url={data.privacyPolicyLink} />
-        <AboutTxtBoxWidget text="ما را دنبال کنید" />
-        <SocialBoxWidget instagram={data.instagram} website={data.website} linkedin={data.linkedin} />
-      </div>
+      <PageMain>
+        <InfoList>
+          <AboutTxtBoxWidget text={data.details} />
+          <AboutTxtBoxWidget text={data.privacyPolicyDescription} />
+          <UrlTxtBoxWidget url={data.privacyPolicyLink} />
+          <AboutTxtBoxWidget text="ما را دنبال کنید" />
+          <SocialBoxWidget instagram={data.instagram} website={data.website} linkedin={data.linkedin} />
+        </InfoList>
+      </PageMain>
     </div>
   );
 }

@@ -1,7 +1,9 @@
 import { ColorS } from '@/core/constants/colors';
 import { Strings } from '@/core/constants/strings';
+import { PageMain } from '@/core/navigation/navigator-view';
 import { PictureTitleAppbar } from '@/widgets/appbar/picture-title-appbar';
 import { labelAndText } from '@/widgets/input-field';
+import { InfoList } from './info-list';
 import { SchoolInfoDataModel } from './school-info-controller';
 import { isTextRecord } from './screen-arguments';
 import './info-screens.css';
@@ -16,13 +18,15 @@ export function SchoolInfoScreen({ data: given }: { data: SchoolInfoDataModel })
       style={{ backgroundColor: ColorS.backgroundClr.css }}
     >
       {SchoolInfoScreen._appbar(data)}
-      <div className="info-screen__list">
-        {labelAndText('شماره تماس', data.phone)}
-        {labelAndText('نشانی', data.address)}
-        {labelAndText('وبسایت', data.website)}
-        {labelAndText('ایمیل', data.adminEmail)}
-        {labelAndText(Strings.aboutSchoolLabelTxt, data.description)}
-      </div>
+      <PageMain>
+        <InfoList>
+          {labelAndText('شماره تماس', data.phone)}
+          {labelAndText('نشانی', data.address)}
+          {labelAndText('وبسایت', data.website)}
+          {labelAndText('ایمیل', data.adminEmail)}
+          {labelAndText(Strings.aboutSchoolLabelTxt, data.description)}
+        </InfoList>
+      </PageMain>
     </div>
   );
 }
