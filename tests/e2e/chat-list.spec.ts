@@ -95,6 +95,19 @@ test('the search asks the server for the text alone and shows what it found; clo
   await expect.poll(async () => (await chatPages()).at(-1)?.query).toEqual({ search: '', pageSize: '50' });
 });
 
+test('a search typed with the Arabic ك finds the chats named with the Persian ک', async ({ page }) => {
+  await signInToChat(page);
+  await openChatTab(page);
+  const field = list(page).getByRole('searchbox');
+  await field.pressSequentially('كلاس');
+  await expect(field).toHaveValue('کلاس');
+  await field.press('Enter');
+  for (const id of ['c2', 'c4', 'c5']) await expect(row(page, id)).toBeVisible();
+  await expect(row(page, 'c1')).toHaveCount(0);
+  const pages = (await requestLog(CHAT)).filter((r) => r.method === 'GET' && r.path === '/api/v1/chats');
+  expect(pages.at(-1)?.query).toEqual({ search: 'کلاس', pageSize: '50' });
+});
+
 test('a private chat shows its member typing and online; while the socket is refused the bar waits and the stored list shows', async ({
   page,
 }) => {

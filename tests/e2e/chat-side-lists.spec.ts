@@ -456,3 +456,22 @@ test('the deleted list: the arrow back to the newest, going to a message shown d
     conversation(page).locator('[data-kind="message"][data-deleted="true"]', { hasText: 'حذف شده 25' }),
   ).toBeVisible();
 });
+
+test('the message search and its sender filter find what is typed with the Arabic ي and Persian digits', async ({
+  page,
+}) => {
+  await openChatByTaps(page, 'c4');
+  await conversation(page).locator('.chat-head').getByRole('button', { name: 'جستجو' }).click();
+  const search = searchScreen(page);
+  const field = search.getByLabel('عبارت جستجو');
+  await field.pressSequentially('پيام ۱۲:');
+  await expect(field).toHaveValue('پیام 12:');
+  await search.getByRole('button', { name: 'جستجو', exact: true }).click();
+  await expect(search.locator('.message-search__hit')).toHaveCount(1);
+  const [first] = await asked('/api/v1/chats/messages/search');
+  expect(first.query).toMatchObject({ content: 'پیام 12:' });
+
+  await search.getByRole('tab', { name: 'از' }).click();
+  await search.getByLabel('فیلتر کاربران').fill('رضايي');
+  await expect(search.getByRole('button', { name: /سارا رضایی/ })).toBeVisible();
+});

@@ -383,3 +383,16 @@ test("override characters in another account's subject and text draw nothing: th
   await expect(reply.getByLabel('متن پیام')).toHaveValue('\n\n----------\nپیوست gnp.exe');
   await parent.context().close();
 });
+
+test('the inbox search finds a subject typed with the Arabic ي and Persian digits', async ({ page }) => {
+  await openBoxes(page);
+  await appbarMenu(page, '/contact', 'جستوجو');
+  const field = boxes(page).getByRole('searchbox');
+  await field.pressSequentially('پيام شماره ۱۵');
+  await field.press('Enter');
+  await expect(
+    cardsOf(page).locator('.record-card__title').getByText('پیام شماره 15', { exact: true }),
+  ).toBeVisible();
+  const searched = (await rpcCalls('getContactReferencesList')).map((p) => p?.search);
+  expect(searched.at(-1)).toBe('پیام شماره 15');
+});

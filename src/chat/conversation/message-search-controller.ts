@@ -5,6 +5,7 @@ import { Urls } from '@/core/constants/urls';
 import { FocusNode } from '@/core/helper/input/focus-node';
 import { ScrollController } from '@/core/helper/lists/scroll-controller';
 import { TextEditingController } from '@/core/helper/text/text-editing';
+import { matchesSearch } from '@/core/helper/text/text-input-formatters';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';
@@ -157,8 +158,8 @@ export class MessageSearchController {
   }
 
   get filteredUsers(): SearchUserItem[] {
-    const f = this.userFilterController.text.trim().toLowerCase();
-    return f === '' ? this.users : this.users.filter((u) => u.name.toLowerCase().includes(f));
+    const f = this.userFilterController.text;
+    return this.users.filter((u) => matchesSearch(u.name, f));
   }
 
   openSearch(): void {

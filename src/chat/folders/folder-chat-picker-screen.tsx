@@ -14,6 +14,7 @@ import { avatarWithNameColorWidget, CheckboxWidget } from '../screens/conversati
 import { FOLDER_CHATS_MAX, FolderTexts, folderToast } from './chat-folders-controller';
 import { PICKER_ROUTE } from './edit-chat-folder-screen';
 import './chat-folders.css';
+import { matchesSearch } from '@/core/helper/text/text-input-formatters';
 
 interface PickerArgument {
   selectedIds?: unknown;
@@ -21,10 +22,9 @@ interface PickerArgument {
   title?: unknown;
 }
 
-/** The chats whose name holds the search text, ignoring case (all of them for an empty one). */
+/** The chats whose name holds the search text, folded and ignoring case (all of them for an empty one). */
 export function matchingChats<T extends { name: string }>(chats: readonly T[], search: string): T[] {
-  const words = search.trim().toLowerCase();
-  return words === '' ? [...chats] : chats.filter((c) => c.name.toLowerCase().includes(words));
+  return chats.filter((c) => matchesSearch(c.name, search));
 }
 
 /** Picks chats of the chat list for one of the folder editor's lists; answers the picked ids. */

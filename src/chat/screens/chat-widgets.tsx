@@ -5,6 +5,7 @@ import { faNumStyle } from '@/core/constants/styles';
 import { convertTimeStampToTimeAgo } from '@/core/helper/dates/date-time-convertor';
 import { ellipsize } from '@/core/helper/text/ellipsize';
 import type { TextEditingController } from '@/core/helper/text/text-editing';
+import { foldSearchText } from '@/core/helper/text/text-input-formatters';
 import { observer } from '@/core/reactive/observer';
 import { AppbarCoreLayout, AppbarLayout } from '@/widgets/appbar/appbar-layouts';
 import { BackButtonWidget } from '@/widgets/appbar/appbar-parts';
@@ -39,7 +40,17 @@ export const AppbarTxtWidget = observer(function AppbarTxtWidget({
       placeholder={hintText}
       value={controller.text}
       dir="rtl"
-      onChange={(e) => controller.setText(e.currentTarget.value)}
+      onChange={(e) => {
+        // Folded as a Persian keyboard may type it, one character for one: the caret stays.
+        const el = e.currentTarget;
+        const folded = foldSearchText(el.value);
+        if (folded !== el.value) {
+          const [start, end] = [el.selectionStart, el.selectionEnd];
+          el.value = folded;
+          el.setSelectionRange(start, end);
+        }
+        controller.setText(folded);
+      }}
       onKeyDown={(e) => {
         if (e.key !== 'Enter') return;
         e.preventDefault();

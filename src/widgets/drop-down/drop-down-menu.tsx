@@ -6,6 +6,7 @@ import { observer } from '@/core/reactive/observer';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
 import { openPopup, useLive } from '@/widgets/popup/popup-layer';
 import './drop-down.css';
+import { matchesSearch } from '@/core/helper/text/text-input-formatters';
 import { drawnText } from '@/widgets/texts/drawn-text';
 
 export interface MenuEntry {
@@ -44,7 +45,7 @@ const MenuList = observer(function MenuList({
   const shown = p.entries.filter((e) => {
     if (search === '') return true;
     const first = p.entries.find((x) => x.value === e.value);
-    return (first?.label ?? '').includes(search);
+    return matchesSearch(first?.label ?? '', search);
   });
   return (
     <>

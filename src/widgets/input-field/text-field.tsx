@@ -18,7 +18,7 @@ import {
   type TextInputFormatter,
   type TextSelection,
 } from '@/core/helper/text/text-editing';
-import { LatinDigitsFormatter } from '@/core/helper/text/text-input-formatters';
+import { LatinDigitsFormatter, SearchFoldFormatter } from '@/core/helper/text/text-input-formatters';
 import { reaction } from '@/core/reactive/store';
 import { setUpLatinFace } from './latin-face';
 
@@ -170,9 +170,13 @@ function fitHeight(el: FieldElement, maxLines: number | null | undefined, grown:
 
 const NUMERIC_KEYBOARDS: ReadonlySet<KeyboardType | undefined> = new Set(['number', 'decimal', 'phone']);
 
-/** The field's formatter chain, with the digit reading in front where the field takes it. */
+/**
+ * The field's formatter chain, with the digit reading in front where the field takes it; a search
+ * field (the search key) folds its text as a Persian keyboard may type it, before it is sent.
+ */
 function chainOf(p: KitTextFieldProps): readonly TextInputFormatter[] {
   const own = p.inputFormatters ?? [];
+  if (p.textInputAction === 'search') return [SearchFoldFormatter.instance, ...own];
   const latin = p.latinDigits ?? NUMERIC_KEYBOARDS.has(p.keyboardType);
   if (!latin) return own;
   return [

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { collapsedSelection, editingValue } from './text-editing';
-import { FilteringTextInputFormatter, MaxLengthTextInputFormatter } from './text-input-formatters';
+import {
+  FilteringTextInputFormatter,
+  foldSearchText,
+  MaxLengthTextInputFormatter,
+  matchesSearch,
+  SearchFoldFormatter,
+} from './text-input-formatters';
 
 describe('MaxLengthTextInputFormatter', () => {
   const f = new MaxLengthTextInputFormatter(16);
@@ -60,5 +66,38 @@ describe('FilteringTextInputFormatter', () => {
   it('answers the same value when nothing is filtered', () => {
     const v = editingValue('12.5');
     expect(FilteringTextInputFormatter.gradeCharacters.formatEditUpdate(editingValue(''), v)).toBe(v);
+  });
+});
+
+describe('search texts as Persians type them', () => {
+  it.each([
+    ['علي', 'علی'],
+    ['كريمي', 'کریمی'],
+    ['۰۹۱۲ ۱۲۳', '0912 123'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['پيام شماره ۱۵', 'پیام شماره 15'],
+    // What is already the stored spelling, Latin text and other marks stay.
+    ['سارا رضایی', 'سارا رضایی'],
+    ['Ali 42 ٫ ،', 'Ali 42 ٫ ،'],
+  ])('%j folds to %j', (typed, folded) => {
+    expect(foldSearchText(typed)).toBe(folded);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['محمد رضایی', 'رضايي', true],
+    ['كلاس ۷', 'کلاس 7', true],
+    ['کلاس 7', ' كلاس ٧ ', true],
+    ['Sara', 'sar', true],
+    ['محمد رضایی', 'علی', false],
+    ['هر چیزی', '  ', true],
+  ])('%j matches %j: %s', (text, query, found) => {
+    expect(matchesSearch(text, query)).toBe(found);
+  });
+
+  it('folds a typed text one for one, keeping the caret', () => {
+    const typed = editingValue('علي ۱', collapsedSelection(3));
+    const out = SearchFoldFormatter.instance.formatEditUpdate(editingValue(''), typed);
+    expect(out.text).toBe('علی 1');
+    expect(out.selection).toEqual(typed.selection);
   });
 });

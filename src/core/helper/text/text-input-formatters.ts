@@ -117,6 +117,35 @@ export class LatinDigitsFormatter implements TextInputFormatter {
   }
 }
 
+/**
+ * A search text as a Persian keyboard may type it, folded to the one spelling the app and the
+ * servers store: the Arabic ي and ك as the Persian ی and ک, Persian and Arabic-Indic digits as
+ * Latin ones. One character for one, so a caret keeps its place.
+ */
+export function foldSearchText(text: string): string {
+  return toLatinDigits(text)
+    .replace(/\u064A/g, '\u06CC')
+    .replace(/\u0643/g, '\u06A9');
+}
+
+/** Whether `text` holds the search `query`, both folded and without regard to case; an empty query matches all. */
+export function matchesSearch(text: string, query: string): boolean {
+  const q = foldSearchText(query.trim()).toLowerCase();
+  return q === '' || foldSearchText(text).toLowerCase().includes(q);
+}
+
+/** Folds a search field's text as it is typed (see `foldSearchText`). */
+export class SearchFoldFormatter implements TextInputFormatter {
+  static readonly instance = new SearchFoldFormatter();
+
+  private constructor() {}
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = foldSearchText(newValue.text);
+    return text === newValue.text ? newValue : { ...newValue, text };
+  }
+}
+
 /** The hard cut of a field's text at `maxLength` UTF-16 units. */
 export class MaxLengthTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}
