@@ -44,47 +44,143 @@ interface Kinds {
   indexes: Record<string, number>;
 }
 
-interface KeySpec {
+export interface KeySpec {
   kind: keyof Kinds;
   /** Kept in the encrypted store: secrets never sit in plain browser storage. */
   secret: boolean;
+  /** What the key reads as while it holds none, or one of another kind; none when not given. */
+  default?: Kinds[keyof Kinds];
+  /** The names of the `StorageService` operations made from the entry. */
+  read?: string;
+  write?: string;
+  remove?: string;
 }
 
-/** Every key of the settings store, with its kind and whether it is secret. */
+/**
+ * Every key of the settings store: its kind, default and secrecy, and the operations made from
+ * it. Keys whose operations do more than read, write or remove (a cache, listeners, a list's
+ * records) have those written out in `StorageService`.
+ */
 export const settingsKeys = {
-  urlKey: { kind: 'text', secret: false },
-  schoolNameKey: { kind: 'text', secret: false },
-  userNameKey: { kind: 'text', secret: false },
-  passwordKey: { kind: 'text', secret: true },
-  savePasswordKey: { kind: 'flag', secret: false },
-  loginKey: { kind: 'flag', secret: false },
-  loginSIDKeyKey: { kind: 'text', secret: true },
-  isAcademyKey: { kind: 'flag', secret: false },
-  selectedStdNo: { kind: 'text', secret: false },
-  deviceIdKey: { kind: 'text', secret: false },
-  showIntroKey: { kind: 'flag', secret: false },
-  theme: { kind: 'text', secret: false },
-  skipVersionKey: { kind: 'text', secret: false },
-  loginOtpMobileKey: { kind: 'text', secret: false },
-  loginsList: { kind: 'accounts', secret: true },
-  systemsList: { kind: 'systems', secret: false },
-  chatToken: { kind: 'text', secret: true },
-  chatSettings: { kind: 'text', secret: false },
-  chatCreateChatSettingKey: { kind: 'text', secret: false },
-  chatSelfOrgRoleAuthsKey: { kind: 'text', secret: false },
-  chatPermissionSettingKey: { kind: 'text', secret: false },
-  isChatsorbixActive: { kind: 'text', secret: false },
-  pchatBaseRouterUrl: { kind: 'text', secret: false },
-  pchatBaseChatUrl: { kind: 'text', secret: false },
-  pchatBaseUserUrl: { kind: 'text', secret: false },
-  pchatBaseFileUrl: { kind: 'text', secret: false },
-  userIdKey: { kind: 'text', secret: false },
-  reactionsSettingsScreenSelectedIndex: { kind: 'indexes', secret: false },
-  pending_notification_payload: { kind: 'text', secret: false },
+  urlKey: { kind: 'text', secret: false, read: 'readUrl' },
+  schoolNameKey: { kind: 'text', secret: false, read: 'readSchoolName', write: 'writeSchoolName' },
+  userNameKey: { kind: 'text', secret: false, read: 'readUserName', write: 'writeUserName' },
+  passwordKey: { kind: 'text', secret: true, read: 'readPassword', write: 'writePassword' },
+  savePasswordKey: { kind: 'flag', secret: false, read: 'readSavePassword', write: 'writeSavePasswordKey' },
+  loginKey: { kind: 'flag', secret: false, default: false },
+  loginSIDKeyKey: { kind: 'text', secret: true, read: 'readLoginSID' },
+  isAcademyKey: { kind: 'flag', secret: false, write: 'writeIsAcademy' },
+  selectedStdNo: { kind: 'text', secret: false, write: 'writeSelectedStdNo' },
+  // This installation's id, sent with the sign-in.
+  deviceIdKey: { kind: 'text', secret: false, read: 'readDeviceId', write: 'writeDeviceId' },
+  showIntroKey: { kind: 'flag', secret: false, default: false },
+  theme: { kind: 'text', secret: false, read: 'readThemeKey', write: 'writeThemeKey' },
+  // Writing none clears the skipped version.
+  skipVersionKey: { kind: 'text', secret: false, read: 'readSkipVersionKey', write: 'writeSkipVersionKey' },
+  loginOtpMobileKey: {
+    kind: 'text',
+    secret: false,
+    read: 'readLoginOtpMobileKey',
+    write: 'writeLoginOtpMobileKey',
+    remove: 'removeLoginOtpMobile',
+  },
+  loginsList: { kind: 'accounts', secret: true, default: [], read: '_readLogins', write: 'write' },
+  systemsList: { kind: 'systems', secret: false, default: [], read: '_readSystems' },
+  chatToken: {
+    kind: 'text',
+    secret: true,
+    read: 'readChatTokenKey',
+    write: 'writeChatToken',
+    remove: 'removeChatToken',
+  },
+  chatSettings: { kind: 'text', secret: false, default: '', read: 'readSettings', remove: 'removeSettings' },
+  chatCreateChatSettingKey: {
+    kind: 'text',
+    secret: false,
+    default: '',
+    read: 'readCreateChatSetting',
+    remove: 'removeCreateChatSetting',
+  },
+  chatSelfOrgRoleAuthsKey: {
+    kind: 'text',
+    secret: false,
+    default: '',
+    read: 'readSelfOrgRoleAuthsSetting',
+    remove: 'removeSelfOrgRoleAuthsSetting',
+  },
+  chatPermissionSettingKey: { kind: 'text', secret: false, remove: 'removePermissionSetting' },
+  isChatsorbixActive: {
+    kind: 'text',
+    secret: false,
+    read: 'readIsChatSorbixActive',
+    write: 'writeIsChatSorbixActive',
+    remove: 'removeIsChatSorbixActive',
+  },
+  // The chat's base addresses: their writes and removes are awaited until on disk.
+  pchatBaseRouterUrl: {
+    kind: 'text',
+    secret: false,
+    read: 'readPChatBaseRouterUrl',
+    write: 'writePChatBaseRouterUrl',
+    remove: 'removePChatBaseRouterUrl',
+  },
+  pchatBaseChatUrl: {
+    kind: 'text',
+    secret: false,
+    read: 'readPChatBaseChatUrl',
+    write: 'writePChatBaseChatUrl',
+    remove: 'removePChatBaseChatUrl',
+  },
+  pchatBaseUserUrl: {
+    kind: 'text',
+    secret: false,
+    read: 'readPChatBaseUserUrl',
+    write: 'writePChatBaseUserUrl',
+    remove: 'removePChatBaseUserUrl',
+  },
+  pchatBaseFileUrl: {
+    kind: 'text',
+    secret: false,
+    read: 'readPChatBaseFileUrl',
+    write: 'writePChatBaseFileUrl',
+    remove: 'removePChatBaseFileUrl',
+  },
+  userIdKey: {
+    kind: 'text',
+    secret: false,
+    default: '',
+    read: 'readUserId',
+    write: 'writeUserId',
+    remove: 'removeUserId',
+  },
+  reactionsSettingsScreenSelectedIndex: { kind: 'indexes', secret: false, default: {} },
+  // The push handling reads and writes it here.
+  pending_notification_payload: {
+    kind: 'text',
+    secret: false,
+    read: 'readPendingNotificationPayload',
+    write: 'writePendingNotificationPayload',
+  },
 } as const satisfies Record<string, KeySpec>;
 
-export type SettingsKey = keyof typeof settingsKeys;
-type ValueOf<K extends SettingsKey> = Kinds[(typeof settingsKeys)[K]['kind']];
+type Table = typeof settingsKeys;
+export type SettingsKey = keyof Table;
+type ValueOf<K extends SettingsKey> = Kinds[Table[K]['kind']];
+/** What a key reads as: its kind, or none for a key without a default. */
+type ReadOf<K extends SettingsKey> = Table[K] extends { default: unknown }
+  ? ValueOf<K>
+  : ValueOf<K> | undefined;
+
+/** The operations the table names, each typed by its key. */
+type MadeOperations = {
+  [K in SettingsKey as Table[K] extends { read: infer N extends string } ? N : never]: () => ReadOf<K>;
+} & {
+  [K in SettingsKey as Table[K] extends { write: infer N extends string } ? N : never]: (
+    value: ValueOf<K> | null | undefined,
+  ) => Promise<void>;
+} & {
+  [K in SettingsKey as Table[K] extends { remove: infer N extends string } ? N : never]: () => Promise<void>;
+};
 
 const box = new SettingsBox('settings-box');
 const secure = new SecureBox('secure-box');
@@ -126,12 +222,17 @@ const isKind: { [K in keyof Kinds]: (v: unknown) => v is Kinds[K] } = {
     isRecord(v) && Object.values(v).every((n) => typeof n === 'number'),
 };
 
-/** The key's value; one of another kind (written by another version, or damaged) reads as none. */
-function read<K extends SettingsKey>(key: K): ValueOf<K> | undefined {
-  const value = storeOf(key).get<unknown>(key);
-  if (value === undefined) return undefined;
-  const is = isKind[settingsKeys[key].kind] as (v: unknown) => v is ValueOf<K>;
-  return is(value) ? value : undefined;
+/**
+ * The key's value; none, or one of another kind (written by another version, or damaged), reads
+ * as the key's default. A list or map is the caller's own copy.
+ */
+function read<K extends SettingsKey>(key: K): ReadOf<K> {
+  const spec: KeySpec = settingsKeys[key];
+  const stored = storeOf(key).get<unknown>(key);
+  const value = stored !== undefined && isKind[spec.kind](stored) ? stored : spec.default;
+  if (Array.isArray(value)) return [...value] as ReadOf<K>;
+  if (isRecord(value)) return { ...value } as ReadOf<K>;
+  return value as ReadOf<K>;
 }
 
 /** Writing null leaves the key holding none. */
@@ -207,7 +308,19 @@ export async function closeStorage(): Promise<void> {
   writeFailureReported = false;
 }
 
-export class StorageService {
+/** The operations the table names, made from it. */
+function madeOperations(): MadeOperations {
+  const made: Record<string, (value?: never) => unknown> = {};
+  for (const [key, spec] of Object.entries(settingsKeys) as [SettingsKey, KeySpec][]) {
+    if (spec.read) made[spec.read] = () => read(key);
+    if (spec.write) made[spec.write] = (value?: never) => write(key, value);
+    if (spec.remove) made[spec.remove] = () => remove(key);
+  }
+  return made as unknown as MadeOperations;
+}
+
+/** The operations that do more than the table's read, write and remove. */
+class WrittenOperations {
   /** Called whenever the session id changes (the school client refreshes its header). */
   static onSessionChange(listener: () => void): () => void {
     sessionListeners.add(listener);
@@ -237,10 +350,6 @@ export class StorageService {
     if (box.failures + secure.failures > before) throw new StorageWriteError();
   }
 
-  // "urlKey"
-  static readUrl(): string | undefined {
-    return read('urlKey');
-  }
   static writeUrl(url: string): void {
     baseUrlCache = undefined;
     void write('urlKey', url);
@@ -250,45 +359,12 @@ export class StorageService {
     return baseUrlCache;
   }
 
-  // "schoolNameKey"
-  static readSchoolName(): string | undefined {
-    return read('schoolNameKey');
-  }
-  static writeSchoolName(name: string): void {
-    void write('schoolNameKey', name);
-  }
-
-  // "userNameKey"
-  static readUserName(): string | undefined {
-    return read('userNameKey');
-  }
-  static writeUserName(name: string): void {
-    void write('userNameKey', name);
-  }
-
-  // "passwordKey" (encrypted)
-  static readPassword(): string | undefined {
-    return read('passwordKey');
-  }
-  static writePassword(password: string): void {
-    void write('passwordKey', password);
-  }
-
-  // "savePasswordKey"
-  static readSavePassword(): boolean | undefined {
-    return read('savePasswordKey');
-  }
-  static writeSavePasswordKey(save: boolean): void {
-    void write('savePasswordKey', save);
-  }
-
-  // "loginKey"
   static loggedIn(): void {
     rememberSignedIn(true);
     void write('loginKey', true);
   }
   static isLoggedIn(): boolean {
-    return read('loginKey') !== undefined;
+    return read('loginKey');
   }
   /** Sign-out bookkeeping; the callers remove the session keys themselves. */
   static loggedOut(): void {
@@ -299,10 +375,6 @@ export class StorageService {
     sidCache = undefined;
   }
 
-  // "loginSIDKeyKey" (encrypted)
-  static readLoginSID(): string | undefined {
-    return read('loginSIDKeyKey');
-  }
   static writeLoginSID(id: string | null | undefined): void {
     sidCache = undefined;
     void write('loginSIDKeyKey', id);
@@ -328,68 +400,20 @@ export class StorageService {
     void jSessionId;
   }
 
-  static writeIsAcademy(isAcademy: boolean): void {
-    void write('isAcademyKey', isAcademy);
-  }
-  static writeSelectedStdNo(stdNo: string): void {
-    void write('selectedStdNo', stdNo);
-  }
-
-  // "deviceIdKey": this installation's id, sent with the sign-in.
-  static readDeviceId(): string | undefined {
-    return read('deviceIdKey');
-  }
-  static writeDeviceId(id: string): void {
-    void write('deviceIdKey', id);
-  }
-
-  // "showIntroKey"
   static introShowed(): void {
     void write('showIntroKey', true);
   }
   static isIntroShowed(): boolean {
-    return read('showIntroKey') !== undefined;
+    return read('showIntroKey');
   }
 
-  // "theme"
-  static readThemeKey(): string | undefined {
-    return read('theme');
-  }
-  static writeThemeKey(name: string): void {
-    void write('theme', name);
-  }
-
-  // "skipVersionKey"
-  static readSkipVersionKey(): string | undefined {
-    return read('skipVersionKey');
-  }
-  /** None clears the skipped version. */
-  static writeSkipVersionKey(version: string | undefined): void {
-    void write('skipVersionKey', version);
-  }
-
-  // "loginOtpMobileKey"
-  static readLoginOtpMobileKey(): string | undefined {
-    return read('loginOtpMobileKey');
-  }
-  static writeLoginOtpMobileKey(mobile: string): void {
-    void write('loginOtpMobileKey', mobile);
-  }
-  static removeLoginOtpMobile(): void {
-    void write('loginOtpMobileKey', null);
-  }
-
-  // "loginsList" (encrypted)
-  static _readLogins(): SavedLogin[] {
-    return [...(read('loginsList') ?? [])];
-  }
   /**
    * Saves an account. One person on one server is one record: the same server address and
    * user name (and, among a parent's records, the same child) are brought up to date instead of
    * being kept stale. A sign-in by one-time code brings no password: the one saved stays.
    */
   static addLogin(login: SavedLogin): void {
-    const list = StorageService._readLogins();
+    const list = read('loginsList');
     const i = list.findIndex((r) => sameSavedAccount(r, login));
     if (i >= 0) {
       const old = list[i];
@@ -399,157 +423,40 @@ export class StorageService {
     }
     void write('loginsList', list);
   }
-  static write(list: SavedLogin[]): void {
-    void write('loginsList', list);
-  }
   static deleteLogin(userName: string, schoolName: string): void {
-    const list = StorageService._readLogins().filter(
-      (r) => !(r.userName === userName && r.schoolName === schoolName),
-    );
+    const list = read('loginsList').filter((r) => !(r.userName === userName && r.schoolName === schoolName));
     void write('loginsList', list);
   }
 
-  // "systemsList"
-  static _readSystems(): SavedSystem[] {
-    return [...(read('systemsList') ?? [])];
-  }
   static addSystem(address: string, schoolName: string): void {
-    const list = StorageService._readSystems();
+    const list = read('systemsList');
     if (list.some((s) => s.address === address && s.schoolName === schoolName)) return;
     list.push({ address, schoolName });
     void write('systemsList', list);
   }
   static deleteSystem(address: string, schoolName: string): void {
-    const list = StorageService._readSystems().filter(
-      (s) => !(s.address === address && s.schoolName === schoolName),
-    );
+    const list = read('systemsList').filter((s) => !(s.address === address && s.schoolName === schoolName));
     void write('systemsList', list);
   }
 
-  // "chatToken" (encrypted)
-  static readChatTokenKey(): string | undefined {
-    return read('chatToken');
-  }
-  static writeChatToken(token: string): void {
-    void write('chatToken', token);
-  }
-  static removeChatToken(): void {
-    void remove('chatToken');
-  }
-
-  // "chatSettings"
+  // The chat's settings are kept as the JSON of their models.
   static writeSettings(model: JsonModel): void {
     void write('chatSettings', JSON.stringify(model.toJson()));
   }
-  static readSettings(): string {
-    return read('chatSettings') ?? '';
-  }
-  static removeSettings(): void {
-    void remove('chatSettings');
-  }
-
-  // "chatCreateChatSettingKey"
   static writeCreateChatSetting(list: JsonModel[]): void {
     void write('chatCreateChatSettingKey', JSON.stringify(list.map((m) => m.toJson())));
   }
-  static readCreateChatSetting(): string {
-    return read('chatCreateChatSettingKey') ?? '';
-  }
-  static removeCreateChatSetting(): void {
-    void remove('chatCreateChatSettingKey');
-  }
-
-  // "chatSelfOrgRoleAuthsKey"
   static writeSelfOrgRoleAuthsSettings(list: JsonModel[]): void {
     void write('chatSelfOrgRoleAuthsKey', JSON.stringify(list.map((m) => m.toJson())));
   }
-  static readSelfOrgRoleAuthsSetting(): string {
-    return read('chatSelfOrgRoleAuthsKey') ?? '';
-  }
-  static removeSelfOrgRoleAuthsSetting(): void {
-    void remove('chatSelfOrgRoleAuthsKey');
-  }
 
-  static removePermissionSetting(): void {
-    void remove('chatPermissionSettingKey');
-  }
-
-  // "isChatsorbixActive"
-  static readIsChatSorbixActive(): string | undefined {
-    return read('isChatsorbixActive');
-  }
-  static writeIsChatSorbixActive(value: string): void {
-    void write('isChatsorbixActive', value);
-  }
-  static removeIsChatSorbixActive(): void {
-    void remove('isChatsorbixActive');
-  }
-
-  // Chat base URLs: the writes and removes complete when on disk.
-  static readPChatBaseRouterUrl(): string | undefined {
-    return read('pchatBaseRouterUrl');
-  }
-  static writePChatBaseRouterUrl(url: string): Promise<void> {
-    return write('pchatBaseRouterUrl', url);
-  }
-  static removePChatBaseRouterUrl(): Promise<void> {
-    return remove('pchatBaseRouterUrl');
-  }
-  static readPChatBaseChatUrl(): string | undefined {
-    return read('pchatBaseChatUrl');
-  }
-  static writePChatBaseChatUrl(url: string): Promise<void> {
-    return write('pchatBaseChatUrl', url);
-  }
-  static removePChatBaseChatUrl(): Promise<void> {
-    return remove('pchatBaseChatUrl');
-  }
-  static readPChatBaseUserUrl(): string | undefined {
-    return read('pchatBaseUserUrl');
-  }
-  static writePChatBaseUserUrl(url: string): Promise<void> {
-    return write('pchatBaseUserUrl', url);
-  }
-  static removePChatBaseUserUrl(): Promise<void> {
-    return remove('pchatBaseUserUrl');
-  }
-  static readPChatBaseFileUrl(): string | undefined {
-    return read('pchatBaseFileUrl');
-  }
-  static writePChatBaseFileUrl(url: string): Promise<void> {
-    return write('pchatBaseFileUrl', url);
-  }
-  static removePChatBaseFileUrl(): Promise<void> {
-    return remove('pchatBaseFileUrl');
-  }
-
-  // "userIdKey"
-  static readUserId(): string {
-    return read('userIdKey') ?? '';
-  }
-  static writeUserId(id: string): void {
-    void write('userIdKey', id);
-  }
-  static removeUserId(): void {
-    void remove('userIdKey');
-  }
-
-  // "reactionsSettingsScreenSelectedIndex"
   static readReactionsSettingsScreenSelectedIndex(chatId: string): number | undefined {
-    return read('reactionsSettingsScreenSelectedIndex')?.[chatId];
+    return read('reactionsSettingsScreenSelectedIndex')[chatId];
   }
   static writeReactionsSettingsScreenSelectedIndex(chatId: string, index: number): void {
-    const map = { ...(read('reactionsSettingsScreenSelectedIndex') ?? {}) };
+    const map = read('reactionsSettingsScreenSelectedIndex');
     map[chatId] = index;
     void write('reactionsSettingsScreenSelectedIndex', map);
-  }
-
-  // "pending_notification_payload": the push handling reads and writes it here.
-  static readPendingNotificationPayload(): string | undefined {
-    return read('pending_notification_payload');
-  }
-  static writePendingNotificationPayload(payload: string | null): Promise<void> {
-    return write('pending_notification_payload', payload);
   }
 
   /**
@@ -585,3 +492,14 @@ export class StorageService {
     return box.keys();
   }
 }
+
+/** The settings store's operations: the table's, and those written out above. */
+export const StorageService: typeof WrittenOperations & MadeOperations = Object.assign(
+  WrittenOperations,
+  madeOperations(),
+);
+
+/** The key's value as the table reads it (see `settingsKeys`). */
+export const readSetting = read;
+/** Writes the key's value; null or none leaves it holding none. */
+export const writeSetting = write;
