@@ -10,6 +10,7 @@ import { askForNamedFonts } from './named-fonts';
 import { OfflineBanner } from './offline-banner';
 import '@/styles/global.css';
 import './app.css';
+import { wait } from '@/core/helper/timing/wait';
 
 const SecondTabNoticeView = lazy(() =>
   import('./second-tab-notice').then((m) => ({ default: m.SecondTabNotice })),
@@ -53,10 +54,7 @@ function picturesDrawn(ms: number): Promise<void> {
         })
     ).then(() => (typeof i.decode === 'function' ? i.decode().catch(() => undefined) : undefined)),
   );
-  return Promise.race([
-    Promise.all(ready).then(() => undefined),
-    new Promise<void>((r) => setTimeout(r, ms)),
-  ]);
+  return Promise.race([Promise.all(ready).then(() => undefined), wait(ms)]);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { wait } from '@/core/helper/timing/wait';
 import { registerServiceWorker } from '@/core/platform/service-worker';
 import {
   firebaseInitialOnceFunc,
@@ -6,13 +7,12 @@ import {
 } from '@/features/inbound';
 import { shareIntentController } from '@/features/share-intent';
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 let ran = false;
 
 async function doOnceF(): Promise<void> {
   await firebaseInitialOnceFunc();
   firebaseMessagingController();
-  await sleep(500);
+  await wait(500);
 }
 
 /** Names the install manifest, once: the browser then fetches it and its icon. */
@@ -34,7 +34,7 @@ export function runFirstState(): void {
   registerServiceWorker();
   void doOnceF().then(() =>
     requestAnimationFrame(async () => {
-      await sleep(500);
+      await wait(500);
       await navigateIfHasStoredNotification();
     }),
   );

@@ -7,6 +7,7 @@ import {
   statusLevel,
   UserStatusInfoEnum,
 } from '@/core/chat-types';
+import { wait } from '@/core/helper/timing/wait';
 import { appNavigator } from '@/core/navigation/navigator';
 import { appFiles } from '@/core/platform/app-files';
 import { runInAction } from '@/core/reactive/store';
@@ -20,8 +21,6 @@ import type { ChatConversationController } from './chat-conversation-controller'
 import * as headers from './headers';
 import { setPinnedFile } from './pinned-file';
 import * as scroll from './scroll';
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const MEDIA = new Set<string>(['PHOTO', 'VIDEO', 'ALBUM']);
 const hasMedia = (m: ChatMessageResult | undefined) =>

@@ -6,6 +6,7 @@ import { FocusNode } from '@/core/helper/input/focus-node';
 import { ScrollController } from '@/core/helper/lists/scroll-controller';
 import { TextEditingController } from '@/core/helper/text/text-editing';
 import { matchesSearch } from '@/core/helper/text/text-input-formatters';
+import { wait } from '@/core/helper/timing/wait';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { makeObservable, observable, runInAction } from '@/core/reactive/store';
@@ -509,7 +510,7 @@ export class MessageSearchController {
     if (hit.messageId === undefined) return;
     const c = this.conversation;
     appNavigator.back();
-    await new Promise((r) => setTimeout(r, 150));
+    await wait(150);
     if (c && !c.closed) await scrollToRepliedMessage(c, hit.messageId);
   }
 }

@@ -1,3 +1,4 @@
+import { wait } from '@/core/helper/timing/wait';
 import { runInAction } from '@/core/reactive/store';
 import type { ChatMessageResult } from '../models/message';
 import type { ChatConversationController } from './chat-conversation-controller';
@@ -10,7 +11,7 @@ export async function scrollToRepliedMessage(c: ChatConversationController, id: 
   const jump = ++c.jumpSeq;
   if (!c.rows.some((m) => m.messageId === id)) {
     if (!(await getMessagesForWindow(c, id.toString()))) return;
-    await new Promise((r) => setTimeout(r, 1000));
+    await wait(1000);
     // The window stays loaded, but a jump asked for since goes where the user went last.
     if (jump !== c.jumpSeq) return;
   }

@@ -1,5 +1,6 @@
 import { ChatType, ChatUserActivity, MessageStatusType } from '@/core/chat-types';
 import { need, optional } from '@/core/handlers/handlers';
+import { wait } from '@/core/helper/timing/wait';
 import { Keyboard } from '@/core/platform/keyboard';
 import { type IObservableArray, observe, reaction, runInAction } from '@/core/reactive/store';
 import { ChatCacheManager } from '../cache/chat-cache-manager';
@@ -231,7 +232,7 @@ export async function openAddFileMenuFunc(c: ChatConversationController): Promis
   if (c.isStickerPanelOpen) runInAction(() => (c.isStickerPanelOpen = false));
   if (c.isKeyboardVisible) {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    await new Promise((r) => setTimeout(r, 300));
+    await wait(300);
   }
   const manager = offlineOnlineManager.value;
   if (manager) manager.isPickingFile = true;

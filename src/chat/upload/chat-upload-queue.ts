@@ -1,6 +1,7 @@
 import { ContentCategoryType, PlayStatus } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { truncateFileName } from '@/core/helper/files/file-names';
+import { wait } from '@/core/helper/timing/wait';
 import { appFiles } from '@/core/platform/app-files';
 import { type IObservableArray, observable, runInAction } from '@/core/reactive/store';
 import { CancelToken } from '@/core/services/chat-http/cancel-token';
@@ -38,7 +39,6 @@ export const UPLOAD_FOLDER = 'chat-uploads';
 
 /** Read through a call, so a phase changed during an await is seen. */
 const isCancelled = (job: ChatUploadJob) => job.phase === ChatUploadPhase.cancelled;
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const SEND_WAIT_MS = 60_000;
 /** The first wait before an upload cut by the network or the file server tries again, and the longest. */
 export const RETRY_FIRST_MS = 2_000;

@@ -1,6 +1,7 @@
 import { ContentCategoryType } from '@/core/chat-types';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { Urls } from '@/core/constants/urls';
+import { wait } from '@/core/helper/timing/wait';
 import { appFiles } from '@/core/platform/app-files';
 import type { BaseDioResponseModel } from '@/core/services/chat-http/base-dio-response-model';
 import type { CancelToken } from '@/core/services/chat-http/cancel-token';
@@ -137,8 +138,6 @@ function failureText(error: HttpFailure | undefined): string | undefined {
   const status = error.response?.status;
   return status === undefined ? undefined : `HTTP ${status}${status === 404 ? ' Not Found' : ''}`;
 }
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The multipart protocol of the chat file service for one file: parts, retries, resume. */
 export class ResumableUploadClient {

@@ -1,5 +1,6 @@
 import { Strings } from '@/core/constants/strings';
 import { requestThen } from '@/core/helper/requests/request-then';
+import { wait } from '@/core/helper/timing/wait';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { appNavigator } from '@/core/navigation/navigator';
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
@@ -154,7 +155,7 @@ export class ProfileController {
 
   private async _thenSubmitProfileInfo(): Promise<void> {
     StorageService.writeLoginSID(undefined);
-    await new Promise((r) => setTimeout(r, 250));
+    await wait(250);
     await reLoginFunc();
   }
 }

@@ -1,3 +1,4 @@
+import { wait } from '@/core/helper/timing/wait';
 import { DotWidgetColor, dialogs } from '../../overlay/dialog-port';
 import { setNoConnectionStatus } from '../connection-status';
 import type { HttpFailure } from './transport';
@@ -38,8 +39,6 @@ export const badStatusText = (status: number): string =>
 
 /** The Persian text in place of the client's own error text; none where nothing is shown. */
 const inPersian = (errorText: string, text: string) => (errorText === 'null' ? 'null' : text);
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * The error interceptor of both HTTP clients: words every transport failure in Persian in
@@ -118,7 +117,7 @@ export class AppInterceptors {
   async _alert(message: string, title = DEFAULT_ALERT_TITLE): Promise<void> {
     if (!this.showAlert || message === 'null') return;
     const epoch = AppInterceptors.epoch;
-    await sleep(100);
+    await wait(100);
     if (epoch !== AppInterceptors.epoch) return;
     await dialogs().activeFuture(message, title, { dotColor: DotWidgetColor.red });
   }
