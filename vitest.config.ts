@@ -26,7 +26,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    setupFiles: ['src/test-setup.ts'],
+    setupFiles: ['src/test-setup/dom.ts'],
     server: { deps: { inline: reactLibraries } },
     // Threads start and load a test file for less than child processes do.
     pool: 'threads',
@@ -44,7 +44,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ownModules,
           isolate: false,
-          setupFiles: ['src/test-reset.ts'],
+          setupFiles: ['src/test-setup/reset.ts'],
         },
       },
       { extends: true, test: { name: 'app-own-modules', include: ownModules } },

@@ -1,4 +1,5 @@
 import { openChatId } from '@/core/navigation/open-chat-id';
+import { onReset } from '@/core/registry/resets';
 
 /**
  * Process-wide chat values that several chat controllers read: the signed-in user's chat
@@ -30,3 +31,4 @@ export function resetChatGlobals(): void {
   chatGlobals.chatOrganizationId = '';
   chatGlobals.selfRoleCode = '';
 }
+onReset(resetChatGlobals);

@@ -1,6 +1,7 @@
 import { ContentCategoryType, MessageBodyType, MessageStatusType } from '@/core/chat-types';
 import { provideEach } from '@/core/handlers/handlers';
 import { runInAction } from '@/core/reactive/store';
+import { onReset } from '@/core/registry/resets';
 import { chatGlobals } from '../chat-globals';
 import type { FileTypeM } from '../models/file-type';
 import type { ChatMessageResult } from '../models/message';
@@ -315,6 +316,8 @@ export class ChatCacheManager {
     echoWaits.clear();
   }
 }
+// Unsent texts and whether they wait for a resend.
+onReset(() => ChatCacheManager.clear());
 
 let undoRegistration: (() => void) | undefined;
 

@@ -1,8 +1,10 @@
+import { onReset } from '@/core/registry/resets';
 import { SettingsBox } from '@/core/services/storage/settings-box';
 import { acquireStoreOwnership, onStoreTakeover } from '@/core/services/storage/store-owner';
 
 /** The chat's preference store on disk; opened at start-up, before any chat code loads. */
 export const chatPreferenceBox = new SettingsBox('chat-preferences');
+onReset(() => chatPreferenceBox.close(), 'disk');
 
 /** The stored upload jobs: kept over a sign-in of the account that left them. */
 export const UPLOAD_JOBS_KEY = 'chat_resumable_upload_jobs_v1';

@@ -1,4 +1,5 @@
 import { autorun, computed, observable, runInAction } from '@/core/reactive/store';
+import { onReset } from '@/core/registry/resets';
 import { loginDataController } from '../login-data/login-data-controller';
 import { StorageService } from '../services/storage/storage-service';
 import { Color, contrastRatio, darken, giveTextShade, legibleOn, relativeLuminance } from './color';
@@ -320,6 +321,7 @@ export function resetColorsToStart(): void {
     darkMode.set(false);
   });
 }
+onReset(resetColorsToStart);
 
 function debugPrint(line: string): void {
   console.debug(line);

@@ -1,3 +1,4 @@
+import { onReset } from '@/core/registry/resets';
 import { appConfig } from '../../../app.config';
 import type { CustomTitles } from '../login-data/login-data-controller';
 import { replaceSchoolWords, resetSchoolWords, schoolWords } from './school-words';
@@ -345,3 +346,4 @@ export class Strings {
     return withPrefix('توضیحات نمره : ', value);
   }
 }
+onReset(() => Strings.resetWords());

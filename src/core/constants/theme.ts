@@ -1,4 +1,5 @@
 import { observable, runInAction } from '@/core/reactive/store';
+import { onReset } from '@/core/registry/resets';
 import { optional, slot } from '../handlers/handlers';
 import { loginDataController } from '../login-data/login-data-controller';
 import { StorageService } from '../services/storage/storage-service';
@@ -166,3 +167,4 @@ export function checkIfThisThemeIsActive(theme: ColorThemeModel): boolean {
 export function resetAppliedTheme(): void {
   runInAction(() => appliedTheme.set(undefined));
 }
+onReset(resetAppliedTheme);

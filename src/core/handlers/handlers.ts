@@ -1,3 +1,5 @@
+import { onReset } from '@/core/registry/resets';
+
 /**
  * The one place through which a lower layer calls a higher one. The caller declares a typed
  * slot beside itself; the higher layer provides it from its `register…` call at start-up. A
@@ -59,3 +61,4 @@ export function isProvided(s: Slot<unknown>): boolean {
 export function resetHandlers(): void {
   provided.clear();
 }
+onReset(resetHandlers);

@@ -1,4 +1,5 @@
 import { makeObservable, observable } from '@/core/reactive/store';
+import { onReset } from '@/core/registry/resets';
 import { forgetAtSessionEnd } from '@/core/services/session-values';
 import { controllerVar } from '../registry/registry';
 import type {
@@ -131,6 +132,9 @@ export const loginDataController = controllerVar(LoginDataController, () => new 
  * sequence has started in this run; sign-out acts only then).
  */
 export const loginRunFlags = { parentHasSeveralChildren: false, signedInThisRun: false };
+onReset(() => {
+  loginRunFlags.signedInThisRun = false;
+});
 // Only a parent's sign-in sets it: the next user, if no parent, must not inherit it.
 forgetAtSessionEnd(() => {
   loginRunFlags.parentHasSeveralChildren = false;

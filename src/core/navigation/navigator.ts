@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { action, makeObservable, observable, runInAction } from '@/core/reactive/store';
+import { onReset } from '@/core/registry/resets';
 import { registry as appRegistry, type Registry } from '../registry/registry';
 import { sayIfCodeNotLoaded } from './code-loading';
 
@@ -331,3 +332,4 @@ export class AppNavigator {
 
 /** The app's one navigator. */
 export const appNavigator = new AppNavigator();
+onReset(() => appNavigator.reset(), 'pages');

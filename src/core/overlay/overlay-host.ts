@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { action, computed, makeObservable, observable } from '@/core/reactive/store';
+import { onReset } from '@/core/registry/resets';
 import { BackButton } from '../platform/back-button';
 
 export type LayerKind = 'message' | 'frame' | 'loading' | 'dialog' | 'sheet' | 'snack' | 'menu' | 'page';
@@ -100,4 +101,5 @@ export class OverlayHost {
 }
 
 export const overlayHost = new OverlayHost();
+onReset(() => overlayHost.clear(), 'leftovers');
 BackButton.setModalHandler(() => overlayHost.handleBack());

@@ -1,3 +1,4 @@
+import { onReset } from '@/core/registry/resets';
 import { deviceFiles } from './app-directories';
 import workletUrl from './pcm-capture-worklet.js?url';
 import { floatToPcm16, pcm16Format, wavFile } from './wav';
@@ -309,3 +310,4 @@ export function setAudioRecorderSide(
   factory = next?.create ?? (() => new WebAudioRecorder());
   permissionCheck = next?.permissionGranted ?? microphonePermissionGranted;
 }
+onReset(() => setAudioRecorderSide(undefined));

@@ -1,4 +1,5 @@
 import { type IObservableValue, observable, runInAction } from '@/core/reactive/store';
+import { onReset } from '@/core/registry/resets';
 /** The kinds of connection a change reports. */
 export enum ConnectivityResult {
   none = 'none',
@@ -131,6 +132,7 @@ export const Connectivity = {
     if (offline) watchOffline();
   },
 };
+onReset(() => Connectivity.setSide(undefined));
 
 /** A side whose changes a test emits. */
 export class FakeConnectivity implements ConnectivitySide {

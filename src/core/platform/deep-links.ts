@@ -1,3 +1,5 @@
+import { onReset } from '@/core/registry/resets';
+
 /**
  * Links of the app's own scheme. A browser hands a web app only schemes with the "web+"
  * prefix: the app registers "web+peyvora" and such a link opens the app's start address with
@@ -93,3 +95,7 @@ export function deepLinks(): DeepLinksAdapter {
 export function setDeepLinksAdapter(a: DeepLinksAdapter | undefined): void {
   adapter = a;
 }
+onReset(() => {
+  setDeepLinksAdapter(undefined);
+  fakeDeepLinks.reset();
+});

@@ -1,3 +1,4 @@
+import { onReset } from '@/core/registry/resets';
 import { StorageService } from '../services/storage/storage-service';
 
 /** What the sign-in tells the server about the device. */
@@ -76,3 +77,4 @@ export function device(): DeviceAdapter {
 export function setDeviceAdapter(a: DeviceAdapter | undefined): void {
   adapter = a ?? new BrowserDevice();
 }
+onReset(() => setDeviceAdapter(undefined));

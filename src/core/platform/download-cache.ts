@@ -1,3 +1,5 @@
+import { onReset } from '@/core/registry/resets';
+
 /**
  * Bytes cached under the address they were downloaded from. Browser side: Cache Storage; in
  * memory where it is missing (tests).
@@ -72,3 +74,4 @@ export const DownloadCache = {
     store = next;
   },
 };
+onReset(() => DownloadCache.useStore(undefined));

@@ -1,3 +1,5 @@
+import { onReset } from '@/core/registry/resets';
+
 /**
  * Opening an address outside the app. Browser side: http and https in a new tab that gets no
  * handle on the app (noopener, noreferrer); mailto and tel through a link, which hands them to
@@ -73,3 +75,4 @@ export const ExternalUrl = {
     return side.openFallback(url);
   },
 };
+onReset(() => ExternalUrl.setSide(undefined));

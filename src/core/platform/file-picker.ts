@@ -1,3 +1,4 @@
+import { onReset } from '@/core/registry/resets';
 import { drawCoverJpeg } from './cover-jpeg';
 
 /**
@@ -65,3 +66,4 @@ export const FilePicker = {
     side = next ?? browserSide;
   },
 };
+onReset(() => FilePicker.setSide(undefined));

@@ -1,3 +1,4 @@
+import { onReset } from '@/core/registry/resets';
 /**
  * Local notifications. Browser side: shown by the app's service worker (a page or the worker
  * itself), the PNG large icon as the notification's icon. A tap reaches a running page as a
@@ -128,3 +129,7 @@ export function appLocalNotificationsPlugin(): LocalNotificationsAdapter {
 export function setLocalNotificationsAdapter(a: LocalNotificationsAdapter | undefined): void {
   adapter = a;
 }
+onReset(() => {
+  setLocalNotificationsAdapter(undefined);
+  fakeLocalNotifications.reset();
+});

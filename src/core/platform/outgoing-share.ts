@@ -1,3 +1,4 @@
+import { onReset } from '@/core/registry/resets';
 import { clickLink } from './external-url';
 
 /**
@@ -51,3 +52,4 @@ export const OutgoingShare = {
     return side.share(new File([data], name, { type: data.type }));
   },
 };
+onReset(() => OutgoingShare.setSide(undefined));

@@ -1,3 +1,4 @@
+import { onReset } from '@/core/registry/resets';
 /**
  * Push messaging. The browser side is Web Push through the app's service worker, started only
  * when a build setting gives the push service's public key (VITE_PUSH_VAPID_KEY); its `push`
@@ -117,6 +118,7 @@ export class WebPush implements PushAdapter {
 }
 
 export const fakePush = new FakePush();
+onReset(() => fakePush.reset());
 const vapidKey = import.meta.env.VITE_PUSH_VAPID_KEY as string | undefined;
 let adapter: PushAdapter = vapidKey && typeof window !== 'undefined' ? new WebPush(vapidKey) : fakePush;
 

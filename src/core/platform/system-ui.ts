@@ -1,3 +1,5 @@
+import { onReset } from '@/core/registry/resets';
+
 /**
  * Screen orientation and the system bars. The browser side enters the document's full screen
  * for the immersive mode and locks a landscape orientation where the engine allows it (Android
@@ -8,6 +10,9 @@ export type Orientation = 'portraitUp' | 'landscapeLeft' | 'landscapeRight';
 export type SystemUiMode = 'immersiveSticky' | 'edgeToEdge';
 
 export const systemUiCalls: string[] = [];
+onReset(() => {
+  systemUiCalls.splice(0);
+}, 'leftovers');
 
 type LockableOrientation = ScreenOrientation & { lock?(o: string): Promise<void>; unlock?(): void };
 

@@ -1,3 +1,4 @@
+import { onReset } from '@/core/registry/resets';
 import { clickLink } from './external-url';
 
 /**
@@ -242,3 +243,4 @@ export const UpdatePort = {
     side = next;
   },
 };
+onReset(() => UpdatePort.setSide(undefined));

@@ -1,3 +1,5 @@
+import { onReset } from './resets';
+
 /** A class used as the key of its registration (two classes may share a name). */
 // biome-ignore lint/suspicious/noExplicitAny: constructor arguments are the class's own business
 export type Type<T> = abstract new (...args: any[]) => T;
@@ -107,6 +109,7 @@ export class Registry {
 }
 
 export const registry = new Registry();
+onReset(() => registry.reset(), 'pages');
 
 /**
  * A feature's controller variable: the first read makes and registers the controller, and every

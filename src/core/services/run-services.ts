@@ -1,3 +1,4 @@
+import { onReset } from '@/core/registry/resets';
 import { openStorage } from './storage/storage-service';
 
 export enum RunMode {
@@ -40,6 +41,7 @@ export class RunServices {
     runMode = mode;
   }
 }
+onReset(() => RunServices.setRunModeForTests(RunMode.fake));
 
 async function lockPortrait(): Promise<void> {
   // Allowed only in some contexts (installed apps, full screen); a refusal changes nothing.

@@ -1,3 +1,4 @@
+import { onReset } from '@/core/registry/resets';
 import { need, slot, withdraw } from '../handlers/handlers';
 import { StorageService } from './storage/storage-service';
 
@@ -38,6 +39,7 @@ export function resetSessionRecovery(): void {
   attempts = [];
   running = undefined;
 }
+onReset(resetSessionRecovery);
 
 /** Records which session a reply model belongs to, so its dispatch can tell a stale reply. */
 export function rememberReplySession(model: unknown, sessionId: string | undefined): void {

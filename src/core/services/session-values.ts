@@ -1,3 +1,5 @@
+import { onReset } from '@/core/registry/resets';
+
 /**
  * Values a module keeps of the signed-in user outside its controllers (a school's mode, a last
  * choice). Each module says how to forget its own; the end of a session forgets them all, so an
@@ -12,3 +14,4 @@ export function forgetAtSessionEnd(forget: () => void): void {
 export function forgetSessionValues(): void {
   for (const forget of forgetters) forget();
 }
+onReset(forgetSessionValues);

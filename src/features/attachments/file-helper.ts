@@ -18,6 +18,7 @@ export function maxNumberOfFilesTxt(max: number): string {
 }
 
 import { isTooLarge, megabytesText } from '@/core/helper/files/file-sizes';
+import { onReset } from '@/core/registry/resets';
 
 export { isTooLarge, megabytesText };
 
@@ -298,6 +299,7 @@ export abstract class FileHelper {
     if (ticket) launchUrlFromTap(Urls.imageUrl(ticket));
   }
 }
+onReset(() => FileHelper.resetCountSources());
 
 /** Progress kept within 0..1. */
 export function clamp01(x: number): number {

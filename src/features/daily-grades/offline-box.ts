@@ -1,3 +1,4 @@
+import { onReset } from '@/core/registry/resets';
 import { SettingsBox } from '@/core/services/storage/settings-box';
 import { acquireStoreOwnership, onStoreTakeover } from '@/core/services/storage/store-owner';
 
@@ -208,3 +209,4 @@ export function resetOfflineBoxForTests(): void {
   box = new OfflineBox('DailyGradesStorage');
   opening = undefined;
 }
+onReset(resetOfflineBoxForTests, 'disk');

@@ -1,6 +1,7 @@
 import { DotWidgetColor, dialogs } from '@/core/overlay/dialog-port';
 import { deepLinks } from '@/core/platform/deep-links';
 import { registry } from '@/core/registry/registry';
+import { onReset } from '@/core/registry/resets';
 import { inboundRoutes } from './inbound-routes';
 
 const PREFIX = 'peyvora://app/';
@@ -80,3 +81,4 @@ export function deeplinkController(): DeeplinkController {
 export function resetInitialLink(): void {
   initialLinkHandled = false;
 }
+onReset(resetInitialLink);

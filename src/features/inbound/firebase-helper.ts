@@ -1,6 +1,7 @@
 import { type RecordOf, raw, replyModel } from '@/core/helper/requests/record-codec';
 import { callService } from '@/core/helper/requests/request-helper';
 import { requestThen } from '@/core/helper/requests/request-then';
+import { onReset } from '@/core/registry/resets';
 
 /** The school's reply to a token registration. */
 export const SetTokenModel = replyModel('SetTokenModel', { result: raw, params: raw });
@@ -47,3 +48,4 @@ export function firebaseHelper(): FirebaseHelper {
 export function resetFirebaseHelper(): void {
   helper = undefined;
 }
+onReset(resetFirebaseHelper);

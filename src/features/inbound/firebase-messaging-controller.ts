@@ -7,6 +7,7 @@ import { NOTIFICATION_CHANNEL } from '@/core/platform/notification-channel';
 import { type PushMessage, push } from '@/core/platform/push';
 import { makeObservable, observable } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
+import { onReset } from '@/core/registry/resets';
 import { ExternalLaunchGuard } from '@/core/services/external-launch-guard';
 import { StorageService } from '@/core/services/storage/storage-service';
 import type * as BackgroundNotifications from './background-notifications';
@@ -164,6 +165,7 @@ function signedInForRouting(): boolean {
 export function resetPushRouting(): void {
   routingAllowed = false;
 }
+onReset(resetPushRouting);
 
 /**
  * Opens the kept tap. Before a sign-in has finished (a cold start) or while its pre-sign-in

@@ -1,5 +1,6 @@
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
 import { DownloadCache } from '@/core/platform/download-cache';
+import { onReset } from '@/core/registry/resets';
 import { StorageService } from '@/core/services/storage/storage-service';
 
 /** Bytes loaded so far and the total the server announced (0 when it did not). */
@@ -115,3 +116,4 @@ export function clearCachedImages(): void {
   urls.clear();
   ready.clear();
 }
+onReset(clearCachedImages);

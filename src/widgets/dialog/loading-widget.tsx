@@ -1,6 +1,7 @@
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { ThreeDotsSpinner } from '@/widgets/spinners/spinners';
 import './dialog.css';
+import { onReset } from '@/core/registry/resets';
 
 const LIMIT_MS = 600_000;
 
@@ -41,3 +42,4 @@ export class LoadingWidget {
     layerId = undefined;
   }
 }
+onReset(() => LoadingWidget.disable(), 'leftovers');

@@ -7,6 +7,7 @@ import { Texts } from '@/widgets/texts/texts';
 import { DialogTitleStrip } from './dialog-title-strip';
 import { LoadingWidget } from './loading-widget';
 import './dialog.css';
+import { onReset } from '@/core/registry/resets';
 import { drawnText } from '@/widgets/texts/drawn-text';
 
 interface Shown {
@@ -122,3 +123,4 @@ export class PopDialogWidget {
     target.done();
   }
 }
+onReset(() => PopDialogWidget.closeAll(), 'leftovers');

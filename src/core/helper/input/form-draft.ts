@@ -1,4 +1,5 @@
 import { reaction } from '@/core/reactive/store';
+import { onReset } from '@/core/registry/resets';
 import { StorageService } from '@/core/services/storage/storage-service';
 import type { TextEditingController } from '../text/text-editing';
 
@@ -81,3 +82,4 @@ export function textFields(
 export function forgetDrafts(): void {
   kept.clear();
 }
+onReset(forgetDrafts);

@@ -5,6 +5,7 @@ import {
   observable,
   runInAction,
 } from '@/core/reactive/store';
+import { onReset } from '@/core/registry/resets';
 import { loginDataController } from '../../login-data/login-data-controller';
 import { DotWidgetColor, dialogs, underOverlay } from '../../overlay/dialog-port';
 import { SearchAppbarController } from '../screen/search-appbar-controller';
@@ -400,3 +401,4 @@ export class LazyListController<T = unknown> {
     if (!entry.stale) after?.();
   }
 }
+onReset(() => LazyListController.resetReqCount());

@@ -1,3 +1,5 @@
+import { onReset } from '@/core/registry/resets';
+
 const running = new Map<string, Promise<unknown>>();
 
 /**
@@ -19,3 +21,4 @@ export function onceWhileRunning<T>(key: string, write: () => Promise<T>): Promi
 export function resetWritesRunning(): void {
   running.clear();
 }
+onReset(resetWritesRunning);

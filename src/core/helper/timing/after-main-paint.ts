@@ -1,3 +1,5 @@
+import { onReset } from '@/core/registry/resets';
+
 /**
  * Start-up work the first screen does not need (the JSON worker, the class register's resend)
  * waits until the main screen has been painted, so its files do not hold up that frame.
@@ -58,3 +60,4 @@ export function resetMainScreenPaint(): void {
   draining = false;
   generation += 1;
 }
+onReset(resetMainScreenPaint);

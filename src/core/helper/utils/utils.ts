@@ -1,4 +1,5 @@
-import { observable } from '@/core/reactive/store';
+import { observable, runInAction } from '@/core/reactive/store';
+import { onReset } from '@/core/registry/resets';
 import { ColorS } from '../../constants/colors';
 import { type AppNavigator, appNavigator } from '../../navigation/navigator';
 import { type OverlayHost, overlayHost } from '../../overlay/overlay-host';
@@ -185,3 +186,12 @@ export class Utils {
     }
   }
 }
+// The shell's shared boxes: the tab shown and the chat backgrounds a file's screens set.
+onReset(() =>
+  runInAction(() => {
+    Utils.currentTabName.set('');
+    Utils.currentUserBackgroundPath.set('');
+    Utils.currentChatBackgroundPath.set('');
+    Utils.isUploading.set(false);
+  }),
+);

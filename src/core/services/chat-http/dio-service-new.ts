@@ -1,3 +1,4 @@
+import { onReset } from '@/core/registry/resets';
 import { appConfig } from '../../../../app.config';
 import { APP_FOLDER, appFiles } from '../../platform/app-files';
 import { chatTokenController } from '../chat-token/chat-token-controller';
@@ -158,6 +159,7 @@ export class DioServiceNew {
     };
   }
 }
+onReset(() => DioServiceNew.reset());
 
 type Outcome = { response?: HttpResponse; error?: HttpFailure };
 

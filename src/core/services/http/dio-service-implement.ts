@@ -1,3 +1,4 @@
+import { onReset } from '@/core/registry/resets';
 import { appConfig } from '../../../../app.config';
 import { resetConnectionStatus } from '../connection-status';
 import { decodeReply, WorkerTransport } from '../json/parse-json';
@@ -174,6 +175,7 @@ export class DioServiceImplement {
     }
   }
 }
+onReset(() => DioServiceImplement.reset());
 
 /** Aborts when either signal does. */
 function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {

@@ -1,3 +1,4 @@
+import { onReset } from '@/core/registry/resets';
 import { dialogs } from '../../overlay/dialog-port';
 import { SecureBox } from './secure-box';
 import { onBoxWriteFailure, SettingsBox } from './settings-box';
@@ -307,6 +308,7 @@ export async function closeStorage(): Promise<void> {
   jSessionId = undefined;
   writeFailureReported = false;
 }
+onReset(closeStorage, 'disk');
 
 /** The operations the table names, made from it. */
 function madeOperations(): MadeOperations {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { watchTimeouts } from './test-timers';
+import { watchTimeouts } from './timers';
 
 describe('watchTimeouts', () => {
   let host: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'>;
