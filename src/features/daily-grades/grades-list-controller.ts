@@ -22,13 +22,11 @@ import {
 } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { forgetAtSessionEnd } from '@/core/services/session-values';
-import { storeOwner } from '@/core/services/storage/store-owner';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { gradesListHooksSlot } from '@/widgets/grade-input/hooks';
 import { closeScreen, dailyGradesLink, formatDateForAppbar } from './daily-grades-link';
 import {
   AccessLevel,
-  accessLevelOf,
   CardState,
   GradeState,
   GradesListDataModel,
@@ -49,6 +47,7 @@ import {
 } from './grades-setting-controller';
 import { convertResToNotesList, decimalId, type Note } from './notes/note-models';
 import { NotesRepo } from './notes/note-repo';
+import { WithAccessLevels } from './register-access';
 import { OfflineReason, RegisterConnectionWatch } from './register-connection-watch';
 import { registerRecordLinks } from './register-record-links';
 import { RegisterSaveQueue, type SaveGradesListArgs } from './register-save-queue';
@@ -108,7 +107,7 @@ export interface RegisterTabController {
  * The one open register: its rows, session parameters, access levels per column and the
  * auto-save queue. Every edit of a row goes through `addToQueue`.
  */
-export class GradesListController {
+export class GradesListController extends WithAccessLevels {
   _response: GradesListModel | undefined = undefined;
   _responseGetRollsOfDate: GetRollsOfDateModel | undefined = undefined;
   tabController: RegisterTabController | undefined = undefined;
@@ -118,13 +117,6 @@ export class GradesListController {
   readonly dateController = new TextEditingController();
   gradeState: GradeState = GradeState.numeric;
   // The columns' access as the server gave it; the public levels below read it through `level`.
-  private _gradeAccess: AccessLevel = AccessLevel.edit;
-  private _noteAccess: AccessLevel = AccessLevel.edit;
-  private _absenceAccess: AccessLevel = AccessLevel.edit;
-  private _familyReferAccess: AccessLevel = AccessLevel.edit;
-  private _disciplinalAccess: AccessLevel = AccessLevel.edit;
-  private _encouragementAccess: AccessLevel = AccessLevel.edit;
-  private _descriptiveWorkFolderAccess: AccessLevel = AccessLevel.edit;
   viewState: GradesListViewState = GradesListViewState.hozoorGhiab;
   lastDateStr = '';
   midTermExamineId: string | undefined = undefined;
@@ -148,59 +140,9 @@ export class GradesListController {
   gradeLevels: string[] = [];
   competenceGradesDrop: GradeDropDownMenuDataModel[] = [];
 
-  /**
-   * A tab beside the one that owns the device's stores shows the register without edits: its
-   * saves would not be kept, and they would carry values its user may not have seen.
-   */
+  /** A tab beside the one that owns the device's stores: the register shows without edits. */
   get isSecondTab(): boolean {
-    return storeOwner.secondTab.get();
-  }
-
-  private level(given: AccessLevel): AccessLevel {
-    return given === AccessLevel.edit && this.isSecondTab ? AccessLevel.view : given;
-  }
-
-  get gradeAccessLevel(): AccessLevel {
-    return this.level(this._gradeAccess);
-  }
-  set gradeAccessLevel(level: AccessLevel) {
-    this._gradeAccess = level;
-  }
-  get noteAccessLevel(): AccessLevel {
-    return this.level(this._noteAccess);
-  }
-  set noteAccessLevel(level: AccessLevel) {
-    this._noteAccess = level;
-  }
-  get absenceAccessLevel(): AccessLevel {
-    return this.level(this._absenceAccess);
-  }
-  set absenceAccessLevel(level: AccessLevel) {
-    this._absenceAccess = level;
-  }
-  get familyReferAccessLevel(): AccessLevel {
-    return this.level(this._familyReferAccess);
-  }
-  set familyReferAccessLevel(level: AccessLevel) {
-    this._familyReferAccess = level;
-  }
-  get disciplinalAccessLevel(): AccessLevel {
-    return this.level(this._disciplinalAccess);
-  }
-  set disciplinalAccessLevel(level: AccessLevel) {
-    this._disciplinalAccess = level;
-  }
-  get encouragementAccessLevel(): AccessLevel {
-    return this.level(this._encouragementAccess);
-  }
-  set encouragementAccessLevel(level: AccessLevel) {
-    this._encouragementAccess = level;
-  }
-  get descriptiveWorkFolderAccessLevel(): AccessLevel {
-    return this.level(this._descriptiveWorkFolderAccess);
-  }
-  set descriptiveWorkFolderAccessLevel(level: AccessLevel) {
-    this._descriptiveWorkFolderAccess = level;
+    return this.access.isSecondTab;
   }
 
   /** The request of the rows on screen, to load them again. */
@@ -226,6 +168,7 @@ export class GradesListController {
   private readonly saveQueue: RegisterSaveQueue;
 
   constructor() {
+    super();
     const login = loginDataController();
     this.rollRetryNumber = login.rollRetryNumber ?? 0;
     this.rollAutoSaveTimer = login.rollAutoSaveTimer ?? 0;
@@ -261,27 +204,8 @@ export class GradesListController {
       this.rollRetryNumber,
       this.rollAutoSaveTimer,
     );
-    makeObservable<
-      GradesListController,
-      | '_clearVariables'
-      | '_thenGetRollsOfDate'
-      | '_then'
-      | '_gradeAccess'
-      | '_noteAccess'
-      | '_absenceAccess'
-      | '_familyReferAccess'
-      | '_disciplinalAccess'
-      | '_encouragementAccess'
-      | '_descriptiveWorkFolderAccess'
-    >(this, {
+    makeObservable<GradesListController, '_clearVariables' | '_thenGetRollsOfDate' | '_then'>(this, {
       gradeState: observable,
-      _gradeAccess: observable,
-      _noteAccess: observable,
-      _absenceAccess: observable,
-      _familyReferAccess: observable,
-      _disciplinalAccess: observable,
-      _encouragementAccess: observable,
-      _descriptiveWorkFolderAccess: observable,
       viewState: observable,
       appbarDate: observable,
       date: observable,
@@ -503,12 +427,7 @@ export class GradesListController {
     const settings = gradesSettingController();
     this.dataTab1.replace(this.convertResToGradesList(reply));
     this.hasSetAbsence = params?.hasSetAbsence === 'true';
-    this.gradeAccessLevel = accessLevelOf(settings.gradeAccess);
-    this.absenceAccessLevel = accessLevelOf(settings.absenceAccess);
-    this.disciplinalAccessLevel = accessLevelOf(settings.disciplinalAccess);
-    this.encouragementAccessLevel = accessLevelOf(settings.encouragementAccess);
-    this.familyReferAccessLevel = accessLevelOf(settings.familyReferAccess);
-    this.descriptiveWorkFolderAccessLevel = accessLevelOf(settings.descriptiveWorkFolderAccess);
+    this.access.takeSettings(settings);
     this.midTermExamineId = params?.midTermExamineId ?? '';
     this.competenceExamineId = params?.competenceExamineId ?? '';
     this.midTermExamineMaxGrade = GradesListController.trimMidTermExamineMaxGrade(
@@ -591,12 +510,7 @@ export class GradesListController {
     this.connection.reset();
     this.hasSetAbsence = false;
     gradesListOfflineController().eraseStorageFunc();
-    this.gradeAccessLevel = AccessLevel.edit;
-    this.absenceAccessLevel = AccessLevel.edit;
-    this.familyReferAccessLevel = AccessLevel.edit;
-    this.disciplinalAccessLevel = AccessLevel.edit;
-    this.encouragementAccessLevel = AccessLevel.edit;
-    this.descriptiveWorkFolderAccessLevel = AccessLevel.edit;
+    this.access.clearSettings();
   }
 
   async _refreshPageOnChangeDate(coursePresentationId: string, date: string): Promise<void> {
