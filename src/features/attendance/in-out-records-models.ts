@@ -4,10 +4,10 @@ import {
   list,
   orElse,
   type RecordOf,
-  raw,
   record,
   recordCodec,
   replyModel,
+  resultReply,
   textMembers,
 } from '@/core/helper/requests/record-codec';
 
@@ -39,16 +39,13 @@ export const InOutRecordDetail = recordCodec('InOutRecordDetail', {
 });
 export type InOutRecordDetail = RecordOf<typeof InOutRecordDetail.members>;
 
-const detailMembers = { result: orElse(list(InOutRecordDetail), []), params: raw };
-export const InOutRecordModel = replyModel('InOutRecordModel', detailMembers);
+export const InOutRecordModel = resultReply('InOutRecordModel', orElse(list(InOutRecordDetail), []));
 export type InOutRecordModel = RecordOf<typeof InOutRecordModel.members>;
 
-const saveMembers = { result: int, params: raw };
-export const SaveInOutRecordModel = replyModel('SaveInOutRecordModel', saveMembers);
+export const SaveInOutRecordModel = resultReply('SaveInOutRecordModel', int);
 export type SaveInOutRecordModel = RecordOf<typeof SaveInOutRecordModel.members>;
 
-const editMembers = { result: bool, params: raw };
-export const EditInOutRecordModel = replyModel('EditInOutRecordModel', editMembers);
+export const EditInOutRecordModel = resultReply('EditInOutRecordModel', bool);
 export type EditInOutRecordModel = RecordOf<typeof EditInOutRecordModel.members>;
 
 export const InOutRecordsRow = recordCodec(

@@ -3,7 +3,7 @@ import {
   type RecordOf,
   record,
   recordCodec,
-  replyModel,
+  resultReply,
   textMembers,
 } from '@/core/helper/requests/record-codec';
 
@@ -33,15 +33,17 @@ export type ClassScheduleResult = RecordOf<typeof ClassScheduleResult.members>;
 
 const TotalRows = recordCodec('Params', textMembers(['totalRows']));
 
-const scheduleMembers = { result: list(ClassScheduleResult), params: record(TotalRows) };
-export const ClassScheduleModel = replyModel('ClassScheduleModel', scheduleMembers);
+export const ClassScheduleModel = resultReply(
+  'ClassScheduleModel',
+  list(ClassScheduleResult),
+  record(TotalRows),
+);
 export type ClassScheduleModel = RecordOf<typeof ClassScheduleModel.members>;
 
 export const ClassesListResult = recordCodec('ClassesListResult', textMembers(['className', 'id']));
 export type ClassesListResult = RecordOf<typeof ClassesListResult.members>;
 
-const classesMembers = { result: list(ClassesListResult), params: record(TotalRows) };
-export const ClassesListModel = replyModel('ClassesListModel', classesMembers);
+export const ClassesListModel = resultReply('ClassesListModel', list(ClassesListResult), record(TotalRows));
 export type ClassesListModel = RecordOf<typeof ClassesListModel.members>;
 
 /** One card: a period, or two half-hour periods of one number. */

@@ -7,6 +7,7 @@ import {
   record,
   recordCodec,
   replyModel,
+  resultReply,
   textMembers,
 } from '@/core/helper/requests/record-codec';
 
@@ -47,12 +48,10 @@ export const ContactParams = recordCodec(
 );
 export type ContactParams = RecordOf<typeof ContactParams.members>;
 
-const contactMembers = { result: orElse(list(ContactRow), []), params: record(ContactParams) };
-export const ContactModel = replyModel('ContactModel', contactMembers);
+export const ContactModel = resultReply('ContactModel', orElse(list(ContactRow), []), record(ContactParams));
 export type ContactModel = RecordOf<typeof ContactModel.members>;
 
-const deleteMembers = { result: raw, params: raw };
-export const DeleteMessagesModel = replyModel('DeleteMessagesModel', deleteMembers);
+export const DeleteMessagesModel = resultReply('DeleteMessagesModel', raw);
 export type DeleteMessagesModel = RecordOf<typeof DeleteMessagesModel.members>;
 
 /** One card of a box. */
@@ -150,8 +149,10 @@ export const ContactReceiverTypeRow = recordCodec(
 );
 export type ContactReceiverTypeRow = RecordOf<typeof ContactReceiverTypeRow.members>;
 
-const typesMembers = { result: orElse(list(ContactReceiverTypeRow), []), params: raw };
-export const ContactReceiverTypesModel = replyModel('ContactReceiverTypesModel', typesMembers);
+export const ContactReceiverTypesModel = resultReply(
+  'ContactReceiverTypesModel',
+  orElse(list(ContactReceiverTypeRow), []),
+);
 export type ContactReceiverTypesModel = RecordOf<typeof ContactReceiverTypesModel.members>;
 
 export const ContactReceiverRow = recordCodec('ContactReceiverRow', textMembers(['name', 'id']));

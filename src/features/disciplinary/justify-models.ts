@@ -4,11 +4,11 @@ import {
   list,
   orElse,
   type RecordOf,
-  raw,
   record,
   recordCodec,
   replyModel,
   required,
+  resultReply,
   text,
   textMembers,
 } from '@/core/helper/requests/record-codec';
@@ -46,10 +46,8 @@ const detailMembers = {
 export const GetJustifyDetailModel = replyModel('GetJustifyDetailModel', detailMembers);
 export type GetJustifyDetailModel = RecordOf<typeof GetJustifyDetailModel.members>;
 
-const addMembers = { result: required(int), params: raw };
-export const AddJustifyModel = replyModel('AddJustifyModel', addMembers);
+export const AddJustifyModel = resultReply('AddJustifyModel', required(int));
 export type AddJustifyModel = RecordOf<typeof AddJustifyModel.members>;
 
-const changeMembers = { result: required(bool), params: raw };
-export const UpdateDeleteJustifyModel = replyModel('UpdateDeleteJustifyModel', changeMembers);
+export const UpdateDeleteJustifyModel = resultReply('UpdateDeleteJustifyModel', required(bool));
 export type UpdateDeleteJustifyModel = RecordOf<typeof UpdateDeleteJustifyModel.members>;

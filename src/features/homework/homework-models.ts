@@ -7,7 +7,7 @@ import {
   raw,
   record,
   recordCodec,
-  replyModel,
+  resultReply,
   scalarAsText,
   textMembers,
 } from '@/core/helper/requests/record-codec';
@@ -60,8 +60,11 @@ export const HomeWorkParams = recordCodec(
 );
 export type HomeWorkParams = RecordOf<typeof HomeWorkParams.members>;
 
-const listMembers = { result: orElse(list(HomeWorkRow), []), params: record(HomeWorkParams) };
-export const HomeWorkModel = replyModel('HomeWorkModel', listMembers);
+export const HomeWorkModel = resultReply(
+  'HomeWorkModel',
+  orElse(list(HomeWorkRow), []),
+  record(HomeWorkParams),
+);
 export type HomeWorkModel = RecordOf<typeof HomeWorkModel.members>;
 
 /** One card of the list: the row's texts and the role it was made for. */
@@ -171,10 +174,8 @@ export const HomeWorkDetails = recordCodec('Result', {
 });
 export type HomeWorkDetails = RecordOf<typeof HomeWorkDetails.members>;
 
-const detailsMembers = { result: list(HomeWorkDetails), params: raw };
-export const DetailsHomeWorkModel = replyModel('DetailsHomeWorkModel', detailsMembers);
+export const DetailsHomeWorkModel = resultReply('DetailsHomeWorkModel', list(HomeWorkDetails));
 export type DetailsHomeWorkModel = RecordOf<typeof DetailsHomeWorkModel.members>;
 
-const sendMembers = { result: raw, params: raw };
-export const SendReplayModel = replyModel('SendReplayModel', sendMembers);
+export const SendReplayModel = resultReply('SendReplayModel', raw);
 export type SendReplayModel = RecordOf<typeof SendReplayModel.members>;

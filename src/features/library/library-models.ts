@@ -6,6 +6,7 @@ import {
   record,
   recordCodec,
   replyModel,
+  resultReply,
   textMembers,
 } from '@/core/helper/requests/record-codec';
 
@@ -21,13 +22,11 @@ const LibraryParams = recordCodec(
   textMembers(['allowedBorrowBooks', 'totalRows', 'authorTitle', 'categoriesTitle']),
 );
 
-const libraryMembers = { result: list(BookRecord), params: record(LibraryParams) };
-export const LibraryModel = replyModel('LibraryModel', libraryMembers);
+export const LibraryModel = resultReply('LibraryModel', list(BookRecord), record(LibraryParams));
 export type LibraryModel = RecordOf<typeof LibraryModel.members>;
 
 const SubmitReserveParams = recordCodec('SubmitReserveParams', textMembers(['reservationSuccessMessage']));
-const submitMembers = { result: raw, params: record(SubmitReserveParams) };
-export const SubmitReserveModel = replyModel('SubmitReserveModel', submitMembers);
+export const SubmitReserveModel = resultReply('SubmitReserveModel', raw, record(SubmitReserveParams));
 export type SubmitReserveModel = RecordOf<typeof SubmitReserveModel.members>;
 
 /** A book as the list and the basket show it; one without id or code cannot be kept or reserved. */
@@ -123,12 +122,14 @@ const ReservedHistoryParams = recordCodec(
     'codeTitle',
   ]),
 );
-const historyMembers = { result: list(ReservationRecord), params: record(ReservedHistoryParams) };
-export const ReservedHistoryModel = replyModel('ReservedHistoryModel', historyMembers);
+export const ReservedHistoryModel = resultReply(
+  'ReservedHistoryModel',
+  list(ReservationRecord),
+  record(ReservedHistoryParams),
+);
 export type ReservedHistoryModel = RecordOf<typeof ReservedHistoryModel.members>;
 
-const cancelMembers = { result: bool, params: raw };
-export const CancelReservedModel = replyModel('CancelReservedModel', cancelMembers);
+export const CancelReservedModel = resultReply('CancelReservedModel', bool);
 export type CancelReservedModel = RecordOf<typeof CancelReservedModel.members>;
 
 /** A reservation as its card shows it; one without id or code is left out. */

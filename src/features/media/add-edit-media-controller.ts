@@ -1,5 +1,6 @@
 import { observableList } from '@/core/helper/lists/lazy-list-controller';
 import { IndexedScrollController } from '@/core/helper/lists/scroll-controller';
+import type { ResponseEnvelope } from '@/core/helper/requests/request-helper';
 import { callService } from '@/core/helper/requests/request-helper';
 import { requestThen } from '@/core/helper/requests/request-then';
 import { TextEditingController } from '@/core/helper/text/text-editing';
@@ -630,26 +631,34 @@ export class AddEditMediaController {
     return true;
   }
 
-  async _addDataFunc(): Promise<void> {
-    if (this._datesOutOfOrder()) return;
-    if (!this._validation()) return;
-    const params = this.addBody();
-    const { handled } = await requestThen({
-      request: () => MediaFormRepo.addData(params),
-      keep: (reply) => (this._responseAddMedia = reply),
-      onSuccess: () => this._thenAdd(),
-    });
-    await handled;
+  _addDataFunc(): Promise<void> {
+    return this._sendForm(
+      () => this.addBody(),
+      (params) => MediaFormRepo.addData(params),
+      (reply) => (this._responseAddMedia = reply),
+    );
   }
 
-  async _editDataFunc(): Promise<void> {
-    // An edit may not store an end before its start either.
+  _editDataFunc(): Promise<void> {
+    return this._sendForm(
+      () => this.updateBody(),
+      (params) => MediaFormRepo.editData(params),
+      (reply) => (this._responseEditMedia = reply),
+    );
+  }
+
+  /** Sends the form as an add or an edit; neither may store an end before its start. */
+  private async _sendForm<M extends ResponseEnvelope>(
+    body: () => Record<string, unknown>,
+    send: (params: Record<string, unknown>) => Promise<M | undefined>,
+    keep: (reply: M) => void,
+  ): Promise<void> {
     if (this._datesOutOfOrder()) return;
     if (!this._validation()) return;
-    const params = this.updateBody();
+    const params = body();
     const { handled } = await requestThen({
-      request: () => MediaFormRepo.editData(params),
-      keep: (reply) => (this._responseEditMedia = reply),
+      request: () => send(params),
+      keep,
       onSuccess: () => this._thenAdd(),
     });
     await handled;

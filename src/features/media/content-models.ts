@@ -6,6 +6,7 @@ import {
   raw,
   recordCodec,
   replyModel,
+  resultReply,
   textMembers,
 } from '@/core/helper/requests/record-codec';
 
@@ -65,8 +66,7 @@ const contentMembers = { result: list(ContentResult) };
 export const GetContentModel = replyModel('GetContentModel', contentMembers);
 export type GetContentModel = RecordOf<typeof GetContentModel.members>;
 
-const bookmarkMembers = { result: bool, params: raw };
-export const BookMarkModel = replyModel('BookMarkModel', bookmarkMembers);
+export const BookMarkModel = resultReply('BookMarkModel', bool);
 export type BookMarkModel = RecordOf<typeof BookMarkModel.members>;
 
 // The three writes of the content form: only the status and the message are read.

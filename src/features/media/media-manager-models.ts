@@ -4,7 +4,7 @@ import {
   type RecordOf,
   record,
   recordCodec,
-  replyModel,
+  resultReply,
   textMembers,
 } from '@/core/helper/requests/record-codec';
 
@@ -36,9 +36,8 @@ const MediaListParams = recordCodec('MediaListParams', {
   totalRows: anyAsText,
 });
 
-const listMembers = { result: list(MediaListResult), params: record(MediaListParams) };
 /** The reply of getEventListManage. */
-export const MediaListModel = replyModel('MediaListModel', listMembers);
+export const MediaListModel = resultReply('MediaListModel', list(MediaListResult), record(MediaListParams));
 export type MediaListModel = RecordOf<typeof MediaListModel.members>;
 
 /** One card of the manager's list. */

@@ -9,6 +9,7 @@ import {
   record,
   recordCodec,
   replyModel,
+  resultReply,
   text,
   textMembers,
 } from '@/core/helper/requests/record-codec';
@@ -32,9 +33,8 @@ export type MediaResult = RecordOf<typeof MediaResult.members>;
 
 const MediaParams = recordCodec('MediaParams', { totalRows: anyAsText });
 
-const feedMembers = { result: list(MediaResult), params: record(MediaParams) };
 /** The reply of getEventList. */
-export const MediaModel = replyModel('MediaModel', feedMembers);
+export const MediaModel = resultReply('MediaModel', list(MediaResult), record(MediaParams));
 export type MediaModel = RecordOf<typeof MediaModel.members>;
 
 /** One file attached to an event. */
@@ -132,9 +132,8 @@ export const CommentsModel = replyModel('CommentsModel', commentsMembers);
 export type CommentsModel = RecordOf<typeof CommentsModel.members>;
 
 const AddCommentParams = recordCodec('AddCommentParams', { commentNeedsConfirm: anyAsText });
-const addMembers = { result: int, params: record(AddCommentParams) };
 /** The reply of addEventComment. */
-export const AddCommentModel = replyModel('AddCommentModel', addMembers);
+export const AddCommentModel = resultReply('AddCommentModel', int, record(AddCommentParams));
 export type AddCommentModel = RecordOf<typeof AddCommentModel.members>;
 
 const boolMembers = { result: bool, params: raw };

@@ -6,6 +6,7 @@ import {
   record,
   recordCodec,
   replyModel,
+  resultReply,
   textMembers,
 } from '@/core/helper/requests/record-codec';
 
@@ -57,9 +58,8 @@ const MultiMediaParams = recordCodec('Params', {
   ...textMembers(['listType', 'canAddFolder', 'canAddFile']),
 });
 
-const listMembers = { result: list(ResultRow), params: record(MultiMediaParams) };
 /** The reply of getDirectoryHierarchicalList. */
-export const MultiMediaModel = replyModel('MultiMediaModel', listMembers);
+export const MultiMediaModel = resultReply('MultiMediaModel', list(ResultRow), record(MultiMediaParams));
 export type MultiMediaModel = RecordOf<typeof MultiMediaModel.members>;
 
 export interface MultiMediaParentPath {

@@ -7,6 +7,7 @@ import {
   record,
   recordCodec,
   replyModel,
+  resultReply,
   textMembers,
 } from '@/core/helper/requests/record-codec';
 
@@ -60,16 +61,18 @@ export type ParentCheckResult = RecordOf<typeof ParentCheckResult.members>;
 
 const ParentCheckParams = recordCodec('ParentCheckParams', textMembers(['totalRows', 'canAdd']));
 
-const listMembers = { result: list(ParentCheckResult), params: record(ParentCheckParams) };
-export const ParentCheckModel = replyModel('ParentCheckModel', listMembers);
+export const ParentCheckModel = resultReply(
+  'ParentCheckModel',
+  list(ParentCheckResult),
+  record(ParentCheckParams),
+);
 export type ParentCheckModel = RecordOf<typeof ParentCheckModel.members>;
 
 const deleteMembers = { result: bool, params: raw };
 export const ParentCheckDeleteModel = replyModel('ParentCheckDeleteModel', deleteMembers);
 export type ParentCheckDeleteModel = RecordOf<typeof ParentCheckDeleteModel.members>;
 
-const createMembers = { result: int, params: raw };
-export const ParentCheckCreateModel = replyModel('ParentCheckCreateModel', createMembers);
+export const ParentCheckCreateModel = resultReply('ParentCheckCreateModel', int);
 export type ParentCheckCreateModel = RecordOf<typeof ParentCheckCreateModel.members>;
 
 export const ParentCheckEditModel = replyModel('ParentCheckEditModel', deleteMembers);

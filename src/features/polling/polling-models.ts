@@ -4,7 +4,7 @@ import {
   raw,
   record,
   recordCodec,
-  replyModel,
+  resultReply,
   text,
   textMembers,
 } from '@/core/helper/requests/record-codec';
@@ -50,8 +50,7 @@ const PollingParams = recordCodec(
     'participationPercentageTitle',
   ]),
 );
-const pollingMembers = { result: list(PollRecord), params: record(PollingParams) };
-export const PollingModel = replyModel('PollingModel', pollingMembers);
+export const PollingModel = resultReply('PollingModel', list(PollRecord), record(PollingParams));
 export type PollingModel = RecordOf<typeof PollingModel.members>;
 
 const CARD_KEYS = [
@@ -122,10 +121,8 @@ export const PollDetail = recordCodec('PollDetail', {
 });
 export type PollDetail = RecordOf<typeof PollDetail.members>;
 
-const questionsMembers = { result: list(PollDetail), params: raw };
-export const PollQuestionsModel = replyModel('PollQuestionsModel', questionsMembers);
+export const PollQuestionsModel = resultReply('PollQuestionsModel', list(PollDetail));
 export type PollQuestionsModel = RecordOf<typeof PollQuestionsModel.members>;
 
-const submitMembers = { result: raw, params: raw };
-export const SubmitPollModel = replyModel('SubmitPollModel', submitMembers);
+export const SubmitPollModel = resultReply('SubmitPollModel', raw);
 export type SubmitPollModel = RecordOf<typeof SubmitPollModel.members>;

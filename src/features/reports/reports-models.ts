@@ -1,9 +1,8 @@
 import {
   list,
   type RecordOf,
-  raw,
   recordCodec,
-  replyModel,
+  resultReply,
   text,
   textMembers,
 } from '@/core/helper/requests/record-codec';
@@ -27,8 +26,7 @@ export const ReportsResult = recordCodec('Result', {
 });
 export type ReportsResult = RecordOf<typeof ReportsResult.members>;
 
-const reportsMembers = { result: list(ReportsResult), params: raw };
-export const ReportsModel = replyModel('ReportsModel', reportsMembers);
+export const ReportsModel = resultReply('ReportsModel', list(ReportsResult));
 export type ReportsModel = RecordOf<typeof ReportsModel.members>;
 
 /** One report on the screen, with its own copy of the fields to pick. */

@@ -2,9 +2,8 @@ import {
   bool,
   list,
   type RecordOf,
-  raw,
   recordCodec,
-  replyModel,
+  resultReply,
   text,
 } from '@/core/helper/requests/record-codec';
 
@@ -23,12 +22,10 @@ export type Settings = RecordOf<typeof Settings.members>;
 export const Result = recordCodec('Result', { settings: list(Settings) });
 export type Result = RecordOf<typeof Result.members>;
 
-const settingMembers = { result: list(Result), params: raw };
 /** The reply of the settings request. */
-export const SettingModel = replyModel('SettingModel', settingMembers);
+export const SettingModel = resultReply('SettingModel', list(Result));
 export type SettingModel = RecordOf<typeof SettingModel.members>;
 
-const saveMembers = { result: bool, params: raw };
 /** The reply of both saving requests. */
-export const SaveSettingModel = replyModel('SaveSettingModel', saveMembers);
+export const SaveSettingModel = resultReply('SaveSettingModel', bool);
 export type SaveSettingModel = RecordOf<typeof SaveSettingModel.members>;

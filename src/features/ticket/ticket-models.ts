@@ -8,6 +8,7 @@ import {
   record,
   recordCodec,
   replyModel,
+  resultReply,
   textMembers,
 } from '@/core/helper/requests/record-codec';
 
@@ -163,12 +164,14 @@ export const TicketDetailsParams = recordCodec(
 );
 export type TicketDetailsParams = RecordOf<typeof TicketDetailsParams.members>;
 
-const detailsMembers = { result: orElse(list(TicketDetails), []), params: record(TicketDetailsParams) };
-export const TicketDetailsModel = replyModel('TicketDetailsModel', detailsMembers);
+export const TicketDetailsModel = resultReply(
+  'TicketDetailsModel',
+  orElse(list(TicketDetails), []),
+  record(TicketDetailsParams),
+);
 export type TicketDetailsModel = RecordOf<typeof TicketDetailsModel.members>;
 
-const feedbackMembers = { result: bool, params: raw };
-export const FeedbackModel = replyModel('FeedbackModel', feedbackMembers);
+export const FeedbackModel = resultReply('FeedbackModel', bool);
 export type FeedbackModel = RecordOf<typeof FeedbackModel.members>;
 
 const choice = (name: string, keys: readonly string[]) => recordCodec(name, textMembers(keys));
@@ -196,12 +199,10 @@ const preNeedMembers = {
 export const TicketPreNeedModel = replyModel('TicketPreNeedModel', preNeedMembers);
 export type TicketPreNeedModel = RecordOf<typeof TicketPreNeedModel.members>;
 
-const anyMembers = { result: raw, params: raw };
-export const AddTicketModel = replyModel('AddTicketModel', anyMembers);
+export const AddTicketModel = resultReply('AddTicketModel', raw);
 export type AddTicketModel = RecordOf<typeof AddTicketModel.members>;
 
-const replayMembers = { result: int, params: raw };
-export const ReplayTicketModel = replyModel('ReplayTicketModel', replayMembers);
+export const ReplayTicketModel = resultReply('ReplayTicketModel', int);
 export type ReplayTicketModel = RecordOf<typeof ReplayTicketModel.members>;
 
 /** The whole scores a reason is offered for: "1,10" offers it for 1 and 10, never 0 or 11. */

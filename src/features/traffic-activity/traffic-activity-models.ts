@@ -8,6 +8,7 @@ import {
   record,
   recordCodec,
   replyModel,
+  resultReply,
   text,
   textMembers,
 } from '@/core/helper/requests/record-codec';
@@ -89,8 +90,10 @@ export const PreDataRow = recordCodec('PreDataRow', {
   activityTypes: list(Choice),
 });
 export type PreDataRow = RecordOf<typeof PreDataRow.members>;
-const preDataMembers = { result: orElse(list(PreDataRow), []), params: raw };
-export const PreDataTrafficActivityModel = replyModel('PreDataTrafficActivityModel', preDataMembers);
+export const PreDataTrafficActivityModel = resultReply(
+  'PreDataTrafficActivityModel',
+  orElse(list(PreDataRow), []),
+);
 export type PreDataTrafficActivityModel = RecordOf<typeof PreDataTrafficActivityModel.members>;
 
 export const ActivityItemRow = recordCodec('ActivityItemRow', {
@@ -120,18 +123,18 @@ export const ActivityItemRow = recordCodec('ActivityItemRow', {
   activityStatuses: list(Choice),
 });
 export type ActivityItemRow = RecordOf<typeof ActivityItemRow.members>;
-const itemMembers = { result: orElse(list(ActivityItemRow), []), params: text };
-export const TrafficActivityItemModel = replyModel('TrafficActivityItemModel', itemMembers);
+export const TrafficActivityItemModel = resultReply(
+  'TrafficActivityItemModel',
+  orElse(list(ActivityItemRow), []),
+  text,
+);
 export type TrafficActivityItemModel = RecordOf<typeof TrafficActivityItemModel.members>;
 
-const addMembers = { result: int, params: raw };
-export const AddTrafficActivityModel = replyModel('AddTrafficActivityModel', addMembers);
+export const AddTrafficActivityModel = resultReply('AddTrafficActivityModel', int);
 export type AddTrafficActivityModel = RecordOf<typeof AddTrafficActivityModel.members>;
-const editMembers = { result: bool, params: raw };
-export const EditTrafficActivityModel = replyModel('EditTrafficActivityModel', editMembers);
+export const EditTrafficActivityModel = resultReply('EditTrafficActivityModel', bool);
 export type EditTrafficActivityModel = RecordOf<typeof EditTrafficActivityModel.members>;
-const deleteMembers = { result: raw, params: raw };
-export const DeleteTrafficActivityModel = replyModel('DeleteTrafficActivityModel', deleteMembers);
+export const DeleteTrafficActivityModel = resultReply('DeleteTrafficActivityModel', raw);
 export type DeleteTrafficActivityModel = RecordOf<typeof DeleteTrafficActivityModel.members>;
 
 /** Hours and minutes of a time text: the parts around its first ":", as typed or picked. */

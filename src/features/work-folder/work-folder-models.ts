@@ -7,7 +7,7 @@ import {
   type RecordOf,
   record,
   recordCodec,
-  replyModel,
+  resultReply,
   textMembers,
 } from '@/core/helper/requests/record-codec';
 
@@ -30,8 +30,7 @@ export const WorkFolderRow = recordCodec(
 );
 export type WorkFolderRow = RecordOf<typeof WorkFolderRow.members>;
 
-const listMembers = { result: list(WorkFolderRow), params: record(TotalRowsParams) };
-export const WorkFolderModel = replyModel('WorkFolderModel', listMembers);
+export const WorkFolderModel = resultReply('WorkFolderModel', list(WorkFolderRow), record(TotalRowsParams));
 export type WorkFolderModel = RecordOf<typeof WorkFolderModel.members>;
 
 /** One folder card; every field is text, empty when the reply had none. */
@@ -90,8 +89,11 @@ export const WorkFolderDetails = recordCodec('WorkFolderDetails', {
 });
 export type WorkFolderDetails = RecordOf<typeof WorkFolderDetails.members>;
 
-const detailMembers = { result: list(WorkFolderDetails), params: record(TotalRowsParams) };
-export const WorkFolderDetailsModel = replyModel('WorkFolderDetailsModel', detailMembers);
+export const WorkFolderDetailsModel = resultReply(
+  'WorkFolderDetailsModel',
+  list(WorkFolderDetails),
+  record(TotalRowsParams),
+);
 export type WorkFolderDetailsModel = RecordOf<typeof WorkFolderDetailsModel.members>;
 
 /** The comment's reply, read with defaults. */

@@ -6,7 +6,7 @@ import {
   looseTextRecord,
   record,
   recordCodec,
-  replyModel,
+  resultReply,
 } from '@/core/helper/requests/record-codec';
 import { callService } from '@/core/helper/requests/request-helper';
 import { requestThen } from '@/core/helper/requests/request-then';
@@ -53,8 +53,11 @@ export interface PickerRecord {
 }
 
 const CandidatesParams = recordCodec('CandidatesParams', { totalRows: anyAsText });
-const candidateMembers = { result: list(looseTextRecord), params: record(CandidatesParams) };
-export const CandidatesModel = replyModel('CandidatesModel', candidateMembers);
+export const CandidatesModel = resultReply(
+  'CandidatesModel',
+  list(looseTextRecord),
+  record(CandidatesParams),
+);
 export type CandidatesModel = ReturnType<typeof CandidatesModel.fromJson>;
 
 /** The keys of records joined by ",", none when there are none. */

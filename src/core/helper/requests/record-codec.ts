@@ -236,6 +236,18 @@ export function replyModel<S extends Shape>(name: string, members: S): RecordCod
   return recordCodec(name, { ...members, ...envelopeMembers });
 }
 
+/**
+ * The reply most school operations give: its `result`, and `params` (any JSON unless told), beside
+ * the envelope.
+ */
+export function resultReply<R extends AnyMember, P extends AnyMember = typeof raw>(
+  name: string,
+  result: R,
+  params?: P,
+): RecordCodec<{ result: R; params: P } & Envelope> {
+  return replyModel(name, { result, params: (params ?? raw) as P });
+}
+
 /** A text that holds something (neither absent nor empty). */
 export const given = (v: string | null | undefined): v is string => v !== undefined && v !== null && v !== '';
 
