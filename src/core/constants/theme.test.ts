@@ -20,6 +20,7 @@ import {
   materialColors,
   resetColorsToStart,
   startColorCssMirror,
+  underWhiteText,
 } from './colors';
 import { Styles } from './styles';
 import {
@@ -387,7 +388,26 @@ describe('every theme draws its texts at 4.5:1 on its surfaces', () => {
       const text = drawnTextColors()[name]!;
       for (const s of surfaces) expect(contrastRatio(text, s), `${name} text`).toBeGreaterThanOrEqual(4.5);
     }
+    // Others' bubbles and their pads stay light in either mode, and so does the chat's grey on them.
+    for (const s of [drawn.chatTxtBackgroundClr, drawn.padClr])
+      expect(contrastRatio(drawn.chatGreyTxtClr, s)).toBeGreaterThanOrEqual(4.5);
   });
+
+  test.each(colorThemeList.map((t) => [t.name, t] as const))(
+    'the chip naming %s carries its white name at 4.5:1 in its own hue',
+    (_, theme) => {
+      const chip = underWhiteText(theme.primaryClr);
+      expect(contrastRatio(ColorS.textWhiteClr, chip)).toBeGreaterThanOrEqual(4.5);
+      const hue = (c: typeof chip) => {
+        const [r, g, b] = [c.red, c.green, c.blue].map((v) => v / 255);
+        const max = Math.max(r, g, b);
+        const d = max - Math.min(r, g, b);
+        const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+        return (h * 60 + 360) % 360;
+      };
+      expect(Math.abs(hue(chip) - hue(theme.primaryClr))).toBeLessThan(4);
+    },
+  );
 
   test('a colour that reads keeps its value; one that does not keeps its hue', async () => {
     await changeTheme(defaultLightBlue, false);
