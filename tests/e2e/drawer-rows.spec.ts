@@ -14,16 +14,20 @@ const ROWS: [caption: string, route: string][] = [
   ['تنظیمات', '/setting'],
   ['مشخصات دبستان', '/schoolInfo'],
   ['درباره برنامه', '/about'],
+  // The update history is a screen too: the drawer closes over it as over the others.
+  ['تاریخچه به روز رسانی', '/updates'],
 ];
 
 test.beforeEach(async () => resetStandIns());
 
 for (const user of ['admin1', 'teacher1', 'student1', 'parent1', 'staff1']) {
-  test(`${user}: the drawer's four rows each open their screen`, async ({ page }) => {
+  test(`${user}: the drawer's rows of screens each open their screen over the closed drawer`, async ({
+    page,
+  }) => {
     await signInAs(page, user);
     await page.getByRole('button', { name: 'منو' }).click();
     await expect(rows(page)).toHaveText([
-      ...ROWS.map(([caption]) => caption),
+      ...ROWS.slice(0, 4).map(([caption]) => caption),
       'بهروزرسانی',
       'تاریخچه به روز رسانی',
       /تمامی حقوق/,

@@ -106,6 +106,32 @@ test('a student joins the running class at its own address, once; a refused join
   expect(opened).toBe(false);
 });
 
+test('a class address of another scheme than http or https opens nothing and says so', async ({
+  page,
+  context,
+}) => {
+  await openClasses(page, 'online1');
+  await script(
+    { method: 'requestJoin' },
+    {
+      body: {
+        status: 0,
+        errorMsg: null,
+        result: [{ name: 'ریاضی', url: 'ftp://meet.school/oc-1' }],
+        params: null,
+      },
+    },
+  );
+  let opened = false;
+  context.on('page', () => {
+    opened = true;
+  });
+  await cardMenu(page, '/onlineClass', 'oc-1', 'ورود');
+  const said = page.getByRole('alertdialog', { name: 'خطا' });
+  await expect(said).toContainText('نشانی این کلاس نشانی وب نیست و باز نمی شود.');
+  expect(opened).toBe(false);
+});
+
 test('a student who joins the running class is in the teacher’s attendee list next', async ({
   page,
   browser,

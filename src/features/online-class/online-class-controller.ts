@@ -4,9 +4,10 @@ import { captionsOf } from '@/core/helper/requests/paged-request';
 import { requestThen } from '@/core/helper/requests/request-then';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
+import { dialogs } from '@/core/overlay/dialog-port';
 import { makeObservable, observable } from '@/core/reactive/store';
 import { controllerVar } from '@/core/registry/registry';
-import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
+import { INVALID_ADDRESS_TITLE, launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
 import { PagedListController, requestPage } from '@/widgets/list-screen';
 import {
   CLASS_STATE_CAPTIONS,
@@ -37,10 +38,14 @@ export function meetingAddressOf(address: string | undefined): string | undefine
   }
 }
 
-/** Opens a class address outside the app, unchanged; one that is no web address opens nothing. */
+/** What a class address that is no web address says instead of opening. */
+export const CLASS_ADDRESS_NOT_WEB_TXT = 'نشانی این کلاس نشانی وب نیست و باز نمی شود.';
+
+/** Opens a class address outside the app, unchanged; one that is no web address says so. */
 export function openClassAddress(address: string | undefined): void {
   const url = meetingAddressOf(address);
   if (url) launchUrlFromTap(url);
+  else if (address) dialogs().active(CLASS_ADDRESS_NOT_WEB_TXT, INVALID_ADDRESS_TITLE);
 }
 
 /** Today's, the coming and all online classes; a class is joined, watched or its attendees listed. */

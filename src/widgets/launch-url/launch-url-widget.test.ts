@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExternalUrl, type ExternalUrlSide } from '@/core/platform/external-url';
-import { launchUrlWidget } from './launch-url-widget';
+import { FakeDialogs } from '@/core/testing/fakes';
+import { launchUrlFromTap, launchUrlWidget, UNOPENED_ADDRESS_TXT } from './launch-url-widget';
 
 function fakeSide(open: ExternalUrlSide['open']) {
   const calls: string[] = [];
@@ -42,6 +43,19 @@ describe('launchUrlWidget', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await launchUrlWidget(address);
     expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['ftp://a.test/f', [UNOPENED_ADDRESS_TXT]],
+    ['javascript:alert(1)', [UNOPENED_ADDRESS_TXT]],
+    ['not an address', [UNOPENED_ADDRESS_TXT]],
+    ['https://a.test/p', []],
+  ])('a tap on %s says %j', async (address, said) => {
+    const dialogs = new FakeDialogs().install();
+    const calls = fakeSide(async () => true);
+    launchUrlFromTap(address);
+    await vi.waitFor(() => expect(calls.length + dialogs.shown.length).toBe(1));
+    expect(dialogs.shown.map((d) => d.message)).toEqual(said);
   });
 
   it('falls back when no external application takes the address, or opening throws', async () => {

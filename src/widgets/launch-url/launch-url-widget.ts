@@ -35,8 +35,27 @@ export async function launchUrlWidget(address: string): Promise<void> {
   if (!opened) await launchFallback(url);
 }
 
-/** For taps: opens the address and reports a failure on the console instead of throwing. */
+/** What a tapped address that the app does not open outside itself says instead. */
+export const UNOPENED_ADDRESS_TXT = 'این نشانی باز نمی شود: تنها نشانی وب، ایمیل و تلفن باز می شوند.';
+
+/** Whether `address` is one the app opens outside itself: http, https, mailto or tel. */
+function opensOutside(address: string): boolean {
+  try {
+    return isExternalSchemeAllowed(new URL(address));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * For taps: opens the address; one the app does not open says so, and a failure to open is
+ * reported on the console instead of thrown.
+ */
 export function launchUrlFromTap(address: string): void {
+  if (!opensOutside(address)) {
+    dialogs().active(UNOPENED_ADDRESS_TXT, INVALID_ADDRESS_TITLE);
+    return;
+  }
   launchUrlWidget(address).catch((e: unknown) => {
     console.warn(`launchUrlWidget: the address could not be opened (${e instanceof Error ? e.name : e})`);
   });

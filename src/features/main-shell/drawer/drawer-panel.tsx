@@ -67,13 +67,13 @@ export const DrawerPanel = observer(function DrawerPanel({ controller }: { contr
   menuRow('ApplicationInfo', DrawerTexts.about, 'assets/icons/icon_about_peyvora.svg', () =>
     drawer.aboutAppBtnFunc(),
   );
-  // These two leave the drawer open under what they show.
+  // The update check leaves the drawer open under its dialog; the history is a screen, as the rows above.
   rows.push(
     drawerBtn(() => void drawerCommands.checkForUpdate(), 'assets/icons/icon_update.svg', DrawerTexts.update),
   );
   rows.push(
     drawerBtn(
-      () => void drawerCommands.updateHistory(),
+      closeThen(drawerCommands.updateHistory),
       'assets/icons/icon_about_peyvora.svg',
       DrawerTexts.updateHistory,
     ),
