@@ -3,7 +3,7 @@ import { weekFromToday } from '../../demo-server/school/clock.mjs';
 import type {} from '../harness/harness-api';
 import { watchErrors } from './support/page-errors';
 import { signInAs } from './support/sign-in';
-import { requestLog, resetStandIns, SCHOOL } from './support/stand-ins';
+import { requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
 import { ready, sid, stack, top } from './tuition-support';
 
 const BUFFET = '/xunoframework/jbfts/mobile/BuffetService';
@@ -180,6 +180,28 @@ test('staff read their canteen orders and transactions; no charge, limits or goo
   // 35 characters: under its caption on the canteen's card.
   await expect(list.locator('[data-record-card="BT2"] .record-card__row--stacked')).toHaveCount(1);
   await expect(list.locator('[data-record-card="BT1"]')).toContainText('شارژ');
+});
+
+test('a meal reserved while the days fail to load again shows it reserved, and its cancel goes through', async ({
+  page,
+}) => {
+  await signInAs(page, 'student1');
+  const dashboard = await openTile(page, 'اتوماسیون تغذیه', '/foodAutomation');
+  await tiles(dashboard).filter({ hasText: 'رزرو غذا' }).click();
+  await ready(page, '/foods');
+  const kabab = top(page, '/foods').locator('[data-serve="55"]');
+  await kabab.getByRole('button', { name: 'رزرو', exact: true }).click();
+  await script({ method: 'fetchAllReservablesInfo' }, { status: 5, errorMsg: 'بارگیری روزها انجام نشد' });
+  await page.getByRole('alertdialog', { name: 'تایید رزرو' }).getByRole('button', { name: 'بله' }).click();
+  const refused = page.getByRole('alertdialog');
+  await expect(refused).toContainText('بارگیری روزها انجام نشد');
+  await refused.getByRole('button', { name: 'متوجه شدم' }).click();
+  await expect(kabab.getByRole('button', { name: 'رزرو', exact: true })).toHaveCount(0);
+  await kabab.getByRole('button', { name: 'لغو رزرو' }).click();
+  await page.getByRole('alertdialog', { name: 'لغو رزرو' }).getByRole('button', { name: 'بله' }).click();
+  await expect(kabab.getByRole('button', { name: 'رزرو', exact: true })).toBeVisible();
+  expect(await sent(RESERVATION, 'addReservation')).toHaveLength(1);
+  expect(await sent(RESERVATION, 'updateReservation')).toHaveLength(1);
 });
 
 test('a student reserves a meal and cancels it, paying from the meal credit', async ({ page }) => {

@@ -57,7 +57,7 @@ export class ProfileGroupOrChannelController {
 
   /** Opens the profile once its first member page came or failed. */
   async openChatProfileDetailsScreenWithChatDetails(details: ChatDetails): Promise<void> {
-    this.reset();
+    this.forgetChat();
     runInAction(() => {
       this.chatId = details.id ?? '';
       this.chatDetails = details;
@@ -90,6 +90,16 @@ export class ProfileGroupOrChannelController {
 
   reset(): void {
     this.memberPages.reset();
+  }
+
+  /** What the chat shown before left: its members, its files and whether it has a members tab. */
+  private forgetChat(): void {
+    this.reset();
+    this.files.resetAll();
+    runInAction(() => {
+      this.files.mediaViewerList.clear();
+      this.showMembersTab = false;
+    });
   }
 
   /** One member page; the opening one under the overlay. */

@@ -295,6 +295,21 @@ describe('the group profile', () => {
     expect(servers.requests('GET', /\/users$/).at(-1)?.query.lessThanSortDatetime).toBe('30');
   });
 
+  it('opened after another chat shows none of that chat’s members tab or files', async () => {
+    vi.spyOn(NavigateTo, 'profileGroupOrChannelScreen').mockImplementation(() => undefined);
+    servers.on('GET', /\/api\/v1\/chats\/g1\/users$/, () => ({ result: [], hasMore: false }));
+    const c = registry.put(ProfileGroupOrChannelController, new ProfileGroupOrChannelController());
+    await c.openChatProfileDetailsScreenWithChatDetails(details(['GET_USERS']));
+    const media = c.files.tab('رسانه');
+    runInAction(() => {
+      media.loaded = true;
+      media.files.push({} as never);
+    });
+    const other = ChatDetails.fromJson({ id: 'c5', type: 'CHANNEL', name: 'کانال', userPermissions: [] });
+    await c.openChatProfileDetailsScreenWithChatDetails(other);
+    expect([c.chatId, c.showMembersTab, media.loaded, media.files.length]).toEqual(['c5', false, false, 0]);
+  });
+
   it('without GET_USERS asks for no member; an empty permission list offers nothing', async () => {
     vi.spyOn(NavigateTo, 'profileGroupOrChannelScreen').mockImplementation(() => undefined);
     const c = registry.put(ProfileGroupOrChannelController, new ProfileGroupOrChannelController());

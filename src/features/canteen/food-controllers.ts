@@ -89,6 +89,15 @@ export function reservedServes(days: readonly Reservables[]): Srs[] {
   return servesOf(days).filter((s) => given(s.reserveId));
 }
 
+/** A serve reserved by a reply that named no reservation: reserved, though it cannot be cancelled yet. */
+const RESERVED_WITHOUT_ID = '\u0000reserved';
+
+/** A reservation id as a reply's result carries it. */
+function idOf(result: unknown): string | undefined {
+  if (typeof result === 'number') return String(result);
+  return typeof result === 'string' && result !== '' ? result : undefined;
+}
+
 /** The meals offered day by day: reserving one portion, cancelling against a penalty. */
 export class FoodsController {
   _response: FoodsModel | undefined = undefined;
@@ -184,6 +193,12 @@ export class FoodsController {
       (reply) => {
         this._responseAdd = reply;
       },
+      // The reply's result is the new reservation's id; without one the serve is still reserved.
+      (reply) =>
+        this.changeServe(
+          (s) => s.id === serveId && s.mealId === mealId,
+          (s) => ({ ...s, reserveId: idOf(reply.result) ?? RESERVED_WITHOUT_ID }),
+        ),
     );
   }
 
@@ -193,18 +208,45 @@ export class FoodsController {
       (reply) => {
         this._responseCancel = reply;
       },
+      () =>
+        this.changeServe(
+          (s) => s.reserveId === reservationId,
+          (s) => ({ ...s, reserveId: undefined }),
+        ),
     );
+  }
+
+  /** Whether the serve was reserved here and the days have not come again since to name it. */
+  static reservedWithoutId(serve: Srs): boolean {
+    return serve.reserveId === RESERVED_WITHOUT_ID;
+  }
+
+  /** What a write did, drawn at once: a reload that fails keeps it, and the next asks again. */
+  private changeServe(which: (s: Srs) => boolean, change: (s: Srs) => Srs): void {
+    runInAction(() => {
+      this.dataTab1 = this.dataTab1.map((day) =>
+        day.srs?.some(which) ? { ...day, srs: day.srs.map((s) => (which(s) ? change(s) : s)) } : day,
+      );
+    });
   }
 
   /** One write at a time; on success the dashboard and the days reload under the same overlay. */
   private async write(
     request: () => Promise<FoodReservationModel | undefined>,
     keep: (reply: FoodReservationModel) => void,
+    done: (reply: FoodReservationModel) => void,
   ): Promise<void> {
     if (this.writing) return;
     this.writing = true;
     try {
-      const { handled } = await requestThen({ request, keep, onSuccess: () => this._thenCancel() });
+      const { handled } = await requestThen({
+        request,
+        keep,
+        onSuccess: (reply) => {
+          done(reply);
+          return this._thenCancel();
+        },
+      });
       await handled;
     } finally {
       this.writing = false;

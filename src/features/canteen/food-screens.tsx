@@ -13,7 +13,7 @@ import type { Reservables, Srs } from './canteen-models';
 import { BuffetDashboardCardWidget, dashboardMenuWidget } from './canteen-widgets';
 import {
   type FoodAutomationController,
-  type FoodsController,
+  FoodsController,
   foodsController,
   reservedServes,
 } from './food-controllers';
@@ -38,7 +38,7 @@ function row(label: string, value: string | undefined) {
 
 /** One reserved meal on the dashboard; cancellable while its reservation is open. */
 export function ReservedFoodCardWidget({ serve }: { serve: Srs }) {
-  const reserveId = serve.reserveId ?? '';
+  const reserveId = FoodsController.reservedWithoutId(serve) ? '' : (serve.reserveId ?? '');
   return (
     <article className="canteen-reserved" data-reserved={reserveId}>
       <div className="canteen-row">
@@ -104,7 +104,10 @@ function FoodCardWidget({ serve, c }: { serve: Srs; c: FoodsController }) {
       <div className="canteen-food__bottom">
         <span className="canteen-food__price">{Texts.smallTxt(serve.unitPriceStr ?? '')}</span>
         <span className="canteen-food__button">
-          {reserved ? (
+          {FoodsController.reservedWithoutId(serve) ? (
+            // Reserved here; the days' next load names the reservation a cancel needs.
+            Texts.smallTxt('رزرو شده', { color: ColorS.textTeriaryClr })
+          ) : reserved ? (
             <OutlineButtonSmallWidget
               txt="لغو رزرو"
               txtClr={ColorS.dangerClr}
