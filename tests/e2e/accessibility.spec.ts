@@ -879,28 +879,27 @@ const WALKS: Record<string, (page: Page, mode: Mode) => Promise<string[]>> = {
     await expect(page.getByRole('dialog', { name: 'افزودن فایل' })).toHaveCount(0);
     return out;
   },
-  'a group conversation: a reply, a forward, an edit, a voice, and the menu of its own message': async (
-    page,
-    mode,
-  ) => {
-    await openConversation(page, 'c2');
-    const out = await audit(page, mode, 'group conversation');
-    const own = conversation(page).locator('[data-kind="message"]').last();
-    await (await openMessageMenu(page, own)).waitFor();
-    await expect(messageMenu(page).getByRole('menuitem', { name: /بازدید/ })).toBeVisible();
-    out.push(...(await audit(page, mode, 'own message menu')));
-    await page.keyboard.press('Escape');
-    await expect(messageMenu(page)).toHaveCount(0);
-    for (const [what, selector] of [
-      ['a reply', '.msg-reply'],
-      ['a forward', '.msg-forward__label'],
-      ['a voice', '.audio-middle'],
-    ]) {
-      await scrollUpTo(page, selector);
-      out.push(...(await audit(page, mode, `group conversation, ${what}`)));
-    }
-    return out;
-  },
+  'a group conversation: a reply, a forward, an edit, a voice, a card, and the menu of its own message':
+    async (page, mode) => {
+      await openConversation(page, 'c2');
+      const out = await audit(page, mode, 'group conversation');
+      const own = conversation(page).locator('[data-kind="message"]').last();
+      await (await openMessageMenu(page, own)).waitFor();
+      await expect(messageMenu(page).getByRole('menuitem', { name: /بازدید/ })).toBeVisible();
+      out.push(...(await audit(page, mode, 'own message menu')));
+      await page.keyboard.press('Escape');
+      await expect(messageMenu(page)).toHaveCount(0);
+      for (const [what, selector] of [
+        ['a reply', '.msg-reply'],
+        ['a forward', '.msg-forward__label'],
+        ['a voice', '.audio-middle'],
+        ['a card with its chips', '.card-message'],
+      ]) {
+        await scrollUpTo(page, selector);
+        out.push(...(await audit(page, mode, `group conversation, ${what}`)));
+      }
+      return out;
+    },
   ...Object.fromEntries(
     (
       [
@@ -1057,4 +1056,20 @@ test('at the browser’s 32 px text sign-in, the chat list, the bottom bar, the 
     await backToMain(page);
   }
   expect(out).toEqual([]);
+});
+
+test('the calendar’s month and year read at 4.5:1 while they ease in after a step', async ({ page }) => {
+  await signInAs(page, 'teacher1');
+  await page.getByRole('tab', { name: 'تقویم' }).click();
+  await expect(route(page, '/main').locator('.calendar-header__label').first()).toBeVisible();
+  await settle(page);
+  await page.getByRole('button', { name: 'ماه بعد' }).click();
+  // Held a fifth of the way in: what the screen shows at that frame.
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) {
+      a.pause();
+      a.currentTime = 50;
+    }
+  });
+  expect(await violations(page, ['color-contrast'])).toEqual([]);
 });
