@@ -112,18 +112,31 @@ describe('sending', () => {
     expect(c.inputText).toBe('   ');
   });
 
-  it('a text written with no socket at all is kept as a failed message', async () => {
-    offlineOnlineManager.value = undefined;
-    const c = conversation();
-    runInAction(() => {
-      c.inputText = 'بعدا بفرست';
-    });
-    await onSendBtnCall(c);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(c.rows.map((r) => [r.body?.content, r.status])).toEqual([
-      ['بعدا بفرست', MessageStatusType.Failed],
-    ]);
-  });
+  it.each([
+    ['no socket at all', () => (offlineOnlineManager.value = undefined)],
+    ['a socket down', () => fakeSocket(false)],
+  ])(
+    'a text written with %s is kept as failed messages, and says why once for all its pieces',
+    async (_, socket) => {
+      const shown: string[] = [];
+      provide(snackBarSlot, {
+        customSnackBar: () => {},
+        plainSnackBar: (s) => shown.push(`${s.title} ${s.message}`),
+      });
+      socket();
+      const c = conversation();
+      const text = `${'ب'.repeat(4000)}بعدا بفرست`;
+      runInAction(() => {
+        c.inputText = text;
+      });
+      await onSendBtnCall(c);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.rows.map((r) => r.status)).toEqual(Array(3).fill(MessageStatusType.Failed));
+      expect(c.rows.map((r) => r.body?.content).join('')).toBe(text);
+      expect(shown).toEqual(['خطا! از اتصال اینترنت خود مطمئن شوید.']);
+      withdraw(snackBarSlot);
+    },
+  );
 
   it('a retry keeps a sticker a sticker and a reply a reply; with the socket down it says so', async () => {
     const shown: string[] = [];
@@ -143,8 +156,9 @@ describe('sending', () => {
       MessageStatusType.Failed,
       MessageBodyType.STICKER,
     ]);
-    await onRetryToSendMessage(c, sticker.messageId!.toString());
     expect(shown).toEqual(['خطا! از اتصال اینترنت خود مطمئن شوید.']);
+    await onRetryToSendMessage(c, sticker.messageId!.toString());
+    expect(shown).toEqual(Array(2).fill('خطا! از اتصال اینترنت خود مطمئن شوید.'));
     expect(sticker.status).toBe(MessageStatusType.Failed);
     service.isConnected = true;
     await onRetryToSendMessage(c, sticker.messageId!.toString());

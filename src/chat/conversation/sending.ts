@@ -110,13 +110,18 @@ function markFailed(c: ChatConversationController, m: ChatMessageResult | undefi
   c.update();
 }
 
-async function _sendMessageStomp(c: ChatConversationController, text: string): Promise<void> {
+/** Answers whether the text went out or waits its turn on a connected socket. */
+async function _sendMessageStomp(c: ChatConversationController, text: string): Promise<boolean> {
   const correlationId = nextCorrelationId();
   const replied = c.replyingMessage?.messageId;
   const placeholder = await updateUIToSendingMessage(c, BigInt(correlationId), ContentCategoryType.Text, {
     text,
   });
-  sendInTurn(c, correlationId, placeholder, { content: text, contentType: 'RAW', replyMessageId: replied });
+  return sendInTurn(c, correlationId, placeholder, {
+    content: text,
+    contentType: 'RAW',
+    replyMessageId: replied,
+  });
 }
 
 /**
@@ -128,15 +133,17 @@ function sendInTurn(
   correlationId: string,
   placeholder: ChatMessageResult | undefined,
   frame: { content: string; contentType: string; replyMessageId: bigint | undefined },
-): void {
+): boolean {
   if (placeholder) {
     ChatCacheManager.sendText(c.chatID, placeholder);
-    if (placeholder.status === MessageStatusType.Failed) c.update();
-    return;
+    if (placeholder.status !== MessageStatusType.Failed) return true;
+    c.update();
+    return false;
   }
   const s = stomp();
-  if (s?.isConnected !== true || !s.sendMessage(c.chatID, correlationId, frame.content, frame))
-    console.debug('a text without its placeholder did not go out');
+  if (s?.isConnected === true && s.sendMessage(c.chatID, correlationId, frame.content, frame)) return true;
+  console.debug('a text without its placeholder did not go out');
+  return false;
 }
 
 async function _editMessageStomp(
@@ -186,11 +193,16 @@ export async function onSendBtnCall(c: ChatConversationController): Promise<void
   if (!editing) await floatingBtnFunc(c);
   // Read after the jump: a press again meanwhile has already sent and cleared the text.
   const pieces = splitText(c.inputText);
+  const sends: Promise<boolean>[] = [];
   pieces.forEach((piece, i) => {
     // An edit never loses the text past the limit: the rest goes out as new messages.
     if (editing?.messageId !== undefined && i === 0)
       void _editMessageStomp(c, editing.messageId.toString(), piece);
-    else void _sendMessageStomp(c, piece);
+    else sends.push(_sendMessageStomp(c, piece));
+  });
+  // A text left failed says why, once for all its pieces.
+  void Promise.all(sends).then((sent) => {
+    if (sent.includes(false)) showSnackBar();
   });
   headers.removeUnSeenHeader(c);
   runInAction(() => {
@@ -219,7 +231,10 @@ export async function onSendSticker(
   } else {
     console.debug('⚠️ Failed to update temporary message to STICKER: no placeholder');
   }
-  sendInTurn(c, correlationId, placeholder, { content, contentType: 'STICKER', replyMessageId: replied });
+  if (
+    !sendInTurn(c, correlationId, placeholder, { content, contentType: 'STICKER', replyMessageId: replied })
+  )
+    showSnackBar();
   headers.removeUnSeenHeader(c);
   runInAction(() => {
     c.replyingMessage = undefined;

@@ -8,7 +8,7 @@ import { InputAndLabelWidget } from './input-widget';
 import { LabelAndTextWidgetWithEditIcon } from './label-and-text';
 import { NewInputWidget } from './new-input-widget';
 import { PinPutWidget } from './pin-put-widget';
-import { KitTextField } from './text-field';
+import { hasLongRun, KitTextField, LONG_RUN } from './text-field';
 
 const field = () => screen.getByRole('textbox') as HTMLInputElement;
 const frame = () => field().closest('.kit-field') as HTMLElement;
@@ -316,5 +316,53 @@ describe('KitTextField', () => {
     expect(resets).toBe(1);
     expect(area.style.height).toBe('40px');
     height.mockRestore();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a pasted run of letters', 'ب'.repeat(100_000), true],
+    ['a run just long enough', `سلام ${'a'.repeat(LONG_RUN)}`, true],
+    ['a long text of words', 'سلام دنیا '.repeat(10_000), false],
+    ['runs broken by lines', `${'ب'.repeat(LONG_RUN - 1)}\n`.repeat(50), false],
+  ])('%s: one line that scrolls rather than wraps (%#)', (_, text, unwrapped) => {
+    expect(hasLongRun(text)).toBe(unwrapped);
+    const controller = new TextEditingController();
+    render(
+      <KitTextField
+        controller={controller}
+        keyboardType="multiline"
+        maxLines={5}
+        ariaLabel="پیام"
+        dir="rtl"
+        textAlign="right"
+      />,
+    );
+    const area = screen.getByRole('textbox') as HTMLTextAreaElement;
+    pasteText(area, text);
+    expect(controller.text).toBe(text);
+    expect(area.style.whiteSpace).toBe(unwrapped ? 'pre' : '');
+    act(() => controller.clear());
+    expect(area.style.whiteSpace).toBe('');
+  });
+
+  it('a search field folds what a Persian keyboard types, the caret kept; another field keeps it', () => {
+    const search = new TextEditingController();
+    const other = new TextEditingController();
+    render(
+      <>
+        <KitTextField
+          controller={search}
+          textInputAction="search"
+          dir="rtl"
+          textAlign="right"
+          ariaLabel="s"
+        />
+        <KitTextField controller={other} dir="rtl" textAlign="right" ariaLabel="o" />
+      </>,
+    );
+    typeKeys(screen.getByLabelText('s'), 'علي ۱۲');
+    typeKeys(screen.getByLabelText('o'), 'علي ۱۲');
+    expect(search.text).toBe('علی 12');
+    expect(search.selection.baseOffset).toBe(6);
+    expect(other.text).toBe('علي ۱۲');
   });
 });

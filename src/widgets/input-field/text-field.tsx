@@ -151,12 +151,37 @@ function onlyGained(text: string, next: string): boolean {
 }
 
 /**
+ * Letters without a blank between them this many and more are laid out as one line that scrolls:
+ * wrapping a joined Persian run re-shapes the rest of it at every line's end, and a pasted run
+ * of 100,000 letters held the page for seconds on each layout.
+ */
+export const LONG_RUN = 1000;
+
+/** Whether `text` holds `LONG_RUN` letters in a row without a blank; one pass, whatever the text. */
+export function hasLongRun(text: string): boolean {
+  if (text.length < LONG_RUN) return false;
+  let run = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    // Blanks, line breaks and the zero-width space are break chances.
+    if (c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d || c === 0x200b) run = 0;
+    else if (++run >= LONG_RUN) return true;
+  }
+  return false;
+}
+
+/**
  * A text area grows with its text up to `maxLines` lines (without limit when none). A text
  * that only gained characters is measured in the area as it is: set back to its least height
  * first, the area and the page around it were laid out once more on every key.
  */
 function fitHeight(el: FieldElement, maxLines: number | null | undefined, grown: boolean): void {
   if (!(el instanceof HTMLTextAreaElement)) return;
+  const unwrapped = hasLongRun(el.value);
+  if (unwrapped !== (el.style.whiteSpace === 'pre')) {
+    el.style.whiteSpace = unwrapped ? 'pre' : '';
+    grown = false;
+  }
   const cs = getComputedStyle(el);
   const px = (v: string) => Number.parseFloat(v) || 0;
   const frame = px(cs.borderTopWidth) + px(cs.borderBottomWidth);
