@@ -71,20 +71,28 @@ async function queueAndSave(context, page, cpu) {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  const { result: rows, longest } = await tracedLongest(cdp, async () => {
-    const edited = await page.evaluate(async (stdnos) => {
-      const r = window.harness.register;
-      // Every edit of one tick, each queued as a card queues it.
-      await Promise.all(stdnos.map((s, i) => r.edit(s, { grade: String(10 + (i % 10)) })));
-      return stdnos.length;
-    }, stdnos);
-    await page.clock.runFor(30_000);
-    // The reply comes over the network, on no timer of the page.
-    for (let i = 0; i < 150 && (await page.evaluate(() => window.harness.register.state())).queued > 0; i++) {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    return edited;
-  });
+  const { result: rows, longest } = await tracedLongest(
+    cdp,
+    async () => {
+      const edited = await page.evaluate(async (stdnos) => {
+        const r = window.harness.register;
+        // Every edit of one tick, each queued as a card queues it.
+        await Promise.all(stdnos.map((s, i) => r.edit(s, { grade: String(10 + (i % 10)) })));
+        return stdnos.length;
+      }, stdnos);
+      await page.clock.runFor(30_000);
+      // The reply comes over the network, on no timer of the page.
+      for (
+        let i = 0;
+        i < 150 && (await page.evaluate(() => window.harness.register.state())).queued > 0;
+        i++
+      ) {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      return edited;
+    },
+    'register-queue',
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return { rows, longest };
 }

@@ -40,8 +40,10 @@ import {
   socketEvents,
 } from './bench-conversation.mjs';
 import { openExamResults, openGradeEntry, SEEDED_STUDENTS } from './bench-exams.mjs';
+import { routeReady, signInFromIntro, throughIntro } from './bench-journeys.mjs';
 import { keepReport, lighthouseRuns, metricsLine, offLoopback, shownScore } from './bench-lighthouse.mjs';
 import { openRegisterScreen, registerQueue, registerQueueOnScreen, typeGrades } from './bench-register.mjs';
+import { coldStartNewProcess, readyFrameScript, untilTrue } from './bench-start.mjs';
 import {
   openInvoicePayments,
   openSchoolInvoices,
@@ -127,11 +129,9 @@ const CHROMIUM_ARGS = [
 ];
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 const phone = devices['Pixel 7'];
-const SCHOOL_NAME = 'دبستان نمونه پیوورا';
 // admin1's and teacher1's accounts have the chat, so their main screens start it; parent1's
 // and staff1's have none.
 const USERS = ['admin1', 'teacher1', 'parent1', 'staff1'];
-const PASSWORD = 'secret1';
 // A phone on a poor mobile link.
 const SLOW_NETWORK = {
   offline: false,
@@ -280,13 +280,13 @@ try {
     );
   }
   if (want('start')) {
-    const r = await coldStart('teacher1');
+    const r = await coldStartNewProcess({ executablePath, args: CHROMIUM_ARGS, device: phone, base });
     report(
-      "teacher1's cold start at 4x CPU: the main screen ready, from the first script's start (median of 3)",
+      "teacher1's cold start at 4x CPU in a new browser process: the main screen ready, from the navigation (median of 5)",
       Math.round(r.ready),
       'ms',
-      '≤ 600 ms',
-      r.ready <= 600,
+      '≤ 500 ms',
+      r.ready <= 500,
     );
     report(
       "longest main-thread task in the 5 s after the main screen's first frame, teacher1's cold start, 4x CPU",
@@ -296,7 +296,7 @@ try {
       r.longest < 50,
     );
     console.log(
-      `       (the median start, from the navigation's: the first script at ${Math.round(r.script)} ms, the ready frame at ${Math.round(r.frame)} ms)`,
+      `       (the starts ${r.range.map(Math.round).join('–')} ms; the median's service worker at ${Math.round(r.worker)} ms, the page in at ${Math.round(r.page)} ms, the first script asked at ${Math.round(r.script)} ms, the last in at ${Math.round(r.scriptsIn)} ms, first contentful paint ${Math.round(r.fcp)} ms)`,
     );
   }
   if (want('lighthouse')) {
@@ -725,181 +725,23 @@ function networkQuiet(page, quietMs = 1000, maxMs = 15_000) {
   };
 }
 
-function routeReady(page, name) {
-  return page.waitForSelector(`[data-route="${name}"][data-page-state="ready"]`, { timeout: 30_000 });
-}
-
-/** What the address step leaves behind: the school's address and name, the intro seen. */
+/** A new profile's intro passed by taps, on a page of its own: the school's sign-in screen is next. */
 async function seedSchool(context) {
   const page = await context.newPage();
-  await page.goto(`${base}/tests/harness/index.html`);
-  await page.waitForSelector('body[data-ready="true"]');
-  await page.evaluate(
-    async ([school, name]) => {
-      const S = window.harness.StorageService;
-      S.writeUrl(school);
-      S.writeSchoolName(name);
-      S.introShowed();
-      await S.flush();
-    },
-    [standIns.addresses.school, SCHOOL_NAME],
-  );
+  await throughIntro(page, base);
   await page.close();
 }
 
-/** A fresh profile signed in once: the school's address step done, the password stored. */
+/** A fresh profile signed in once from the intro, by taps: the password stored. */
 async function signIn(context, user = USERS[0], { touch = true } = {}) {
-  await seedSchool(context);
   const page = await context.newPage();
-  await page.goto(base);
-  await routeReady(page, '/loginUserPass');
-  await page.getByLabel('نام کاربری').fill(user);
-  await page.getByLabel('رمز عبور', { exact: true }).fill(PASSWORD);
-  const enter = page.getByRole('button', { name: 'ورود به سامانه' });
-  await (touch ? enter.tap() : enter.click());
-  await routeReady(page, '/main');
-  // The credentials reach the disk a moment after the main screen opens.
-  await page.waitForFunction(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('secure-box');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('sealed')) return resolve(false);
-          const keys = db.transaction('sealed').objectStore('sealed').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.includes('passwordKey'));
-          keys.onerror = () => resolve(false);
-        };
-        open.onerror = () => resolve(false);
-      }),
-    undefined,
-    { polling: 200, timeout: 10_000 },
-  );
+  await signInFromIntro(page, { base, user, touch });
   await page.close();
 }
 
-/**
- * Waits until `expression` is true in the page, asked through DevTools every `every` ms and not
- * at every frame: Playwright's own waiting would first load its script of some 7,000 lines into
- * the page, a parse of up to 100 ms at 4x that the start it times would pay for.
- */
-async function untilTrue(cdp, expression, { every = 250, timeout = 30_000 } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    // Right after a commit the page's context may not be there yet: asked again.
-    const reply = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => null);
-    if (reply?.result?.value === true) return;
-    if (Date.now() > end) throw new Error(`${expression} was not true within ${timeout} ms`);
-    await new Promise((resolve) => setTimeout(resolve, every));
-  }
-}
-
-/**
- * Marks the frame that first shows `route` ready: `window.__routeFrameAt` by the page's own clock,
- * and a "ready-frame" mark that a trace with user timing shows.
- */
+/** Marks the frame that first shows `route` ready (see readyFrameScript). */
 function watchReadyFrame(page, route) {
-  return page.addInitScript((name) => {
-    performance.setResourceTimingBufferSize(2000);
-    const watch = new MutationObserver(() => {
-      if (!document.querySelector(`[data-route="${name}"][data-page-state="ready"]`)) return;
-      watch.disconnect();
-      requestAnimationFrame(() => {
-        window.__routeFrameAt = performance.now();
-        performance.mark('ready-frame');
-      });
-    });
-    // Only what can make the route ready: every style change would run the query again.
-    watch.observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['data-route', 'data-page-state'],
-    });
-  }, route);
-}
-
-/**
- * A signed-in cold start at 4x CPU: ms from the first script's request to the main screen's ready
- * frame (the median of 3 untraced starts, as tracing slows the start), then the longest task in
- * the 5 s after that frame of a fourth, traced start.
- */
-async function coldStart(user) {
-  await resetStandIns();
-  const context = await browser.newContext({ ...phone });
-  try {
-    await signIn(context, user);
-    const runs = [];
-    for (let i = 0; i < 4; i++) {
-      const trace = i === 3;
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await watchReadyFrame(page, '/main');
-      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      // BENCH_START_TRACE=<file> records the traced start's whole timeline, written to that file.
-      if (trace)
-        await cdp.send('Tracing.start', {
-          traceConfig: process.env.BENCH_START_TRACE
-            ? {
-                includedCategories: [
-                  'devtools.timeline',
-                  'v8.execute',
-                  'blink.user_timing',
-                  '__metadata',
-                  'toplevel',
-                ],
-              }
-            : {
-                includedCategories: ['toplevel', 'blink.user_timing', '__metadata'],
-                excludedCategories: ['*'],
-              },
-          transferMode: 'ReturnAsStream',
-        });
-      // BENCH_START_PROFILE=<file> writes a CPU profile of the second start.
-      const profiled = process.env.BENCH_START_PROFILE && i === 1;
-      if (profiled) {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-        await cdp.send('Profiler.start');
-      }
-      await page.goto(base);
-      await untilTrue(cdp, 'window.__routeFrameAt !== undefined');
-      if (profiled) {
-        const { profile } = await cdp.send('Profiler.stop');
-        writeFileSync(process.env.BENCH_START_PROFILE, JSON.stringify(profile));
-      }
-      if (!trace) {
-        runs.push(
-          await page.evaluate(() => {
-            const scripts = performance
-              .getEntriesByType('resource')
-              .filter(
-                (e) => new URL(e.name).origin === location.origin && /\.js$/.test(new URL(e.name).pathname),
-              );
-            const script = Math.min(...scripts.map((e) => e.startTime));
-            return { ready: window.__routeFrameAt - script, script, frame: window.__routeFrameAt };
-          }),
-        );
-        if (process.env.BENCH_VERBOSE)
-          console.log(`       start ${i + 1}: ${Math.round(runs.at(-1).ready)} ms`);
-        await page.close();
-        continue;
-      }
-      await page.waitForTimeout(5000);
-      await cdp.send('Tracing.end');
-      const events = await readTrace(cdp, complete);
-      if (process.env.BENCH_START_TRACE) writeFileSync(process.env.BENCH_START_TRACE, JSON.stringify(events));
-      const mark = events.find((e) => e.name === 'ready-frame');
-      if (!mark) throw new Error('the trace holds no ready frame');
-      await page.close();
-      runs.sort((a, b) => a.ready - b.ready);
-      return { ...runs[1], longest: longestTask(events, { from: mark.ts, to: mark.ts + 5e6 }) };
-    }
-  } finally {
-    await context.close();
-  }
+  return page.addInitScript(readyFrameScript, route);
 }
 
 /** What a journey loads from the app, from a cold cache until it is idle on its route. */
