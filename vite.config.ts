@@ -10,6 +10,7 @@ import {
   precompress,
   preconnect,
   preloadFonts,
+  preloadGraph,
   preloadPicture,
   preloadTableApart,
   preloadTrim,
@@ -88,6 +89,8 @@ export default defineConfig({
     policyMeta,
     preload.plugin,
     routeChunks.plugin,
+    // The loaders' lists of files as one graph of each chunk's imports (before it is moved apart).
+    preloadGraph(),
     // The signed-in file's preload table serves later taps: it loads once the main screen is painted.
     preloadTableApart('signed-in'),
     stylesAfterFirstFrame(),

@@ -77,4 +77,6 @@ export function splitPreloadTable(
   code: string,
   o: { file: string; global: string; event: string },
 ): { code: string; table: string; name: string } | undefined;
+/** Every chunk's preload lists as one graph of its imports. */
+export function preloadGraph(): Plugin;
 export function preloadTableApart(chunkName: string, o?: { event?: string }): Plugin;

@@ -681,21 +681,195 @@ export function routeGroups(defs, { prepass = false } = {}) {
 
 // The one line Vite writes at the top of a chunk with loaders: the table of every file their
 // lists name, which each loader's list indexes.
-const PRELOAD_TABLE =
+const VITE_TABLE =
   /^const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);$/m;
+const LIST = /__vite__mapDeps\(\[([\d,]*)\]\)/g;
+
+// A loader's list as the graph gives it: its roots and everything they import, each once.
+const WALK =
+  '(i,d,g)=>{const s=new Set,w=j=>{if(!s.has(j)){s.add(j);for(const k of g[j]||[])w(k)}};i.forEach(w);return[...s].map(j=>d[j])}';
+
+// The line of a chunk whose table is a graph (see preloadGraphOf).
+const GRAPH_TABLE =
+  /^const __vite__mapDeps=\(i,m=__vite__mapDeps,t=\(m\.t\|\|\(m\.t=(\[\[.*\]\])\)\)\)=>\(.*\)\(i,t\[0\],t\[1\]\);$/m;
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The first number of a source map segment and the characters after it. */
+function firstVlq(segment) {
+  let value = 0;
+  let shift = 0;
+  let i = 0;
+  for (;;) {
+    const digit = BASE64.indexOf(segment[i++]);
+    value += (digit & 31) << shift;
+    shift += 5;
+    if (!(digit & 32)) break;
+  }
+  return { value: value & 1 ? -(value >>> 1) : value >>> 1, rest: segment.slice(i) };
+}
+
+function vlq(n) {
+  let v = n < 0 ? (-n << 1) | 1 : n << 1;
+  let out = '';
+  do {
+    let digit = v & 31;
+    v >>>= 5;
+    if (v > 0) digit |= 32;
+    out += BASE64[digit];
+  } while (v > 0);
+  return out;
+}
 
 /**
- * Splits a chunk's preload table from its code: answers the chunk with a table read from a
- * global that the table's own file sets, fetched when `event` fires, or undefined when the chunk
- * has no table. Before it is in, a loader's list is empty and its files load as its imports ask.
+ * A source map's mappings after edits within lines: `edits` gives each changed line (0-based) its
+ * changes as [end column before the edit, change in length]; a column at or past an edit's end
+ * moves by its change.
+ */
+export function shiftMappings(mappings, edits) {
+  return mappings
+    .split(';')
+    .map((line, at) => {
+      const changes = edits.get(at);
+      if (!changes || line === '') return line;
+      let before = 0;
+      let after = 0;
+      return line
+        .split(',')
+        .map((segment) => {
+          const { value, rest } = firstVlq(segment);
+          before += value;
+          const moved = before + changes.reduce((n, [end, by]) => (before >= end ? n + by : n), 0);
+          const out = vlq(moved - after) + rest;
+          after = moved;
+          return out;
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
+/**
+ * A chunk's preload lists as a graph: the table names each file once with the files it imports
+ * (at once) and its styles, and a loader's list names only its roots, the files none of the others
+ * lead to; the list is what they lead to. A list of every file a page's import brings in, for each
+ * of the route table's 238 loaders, was two thirds of its file. `depsOf(file)` gives a file's
+ * imports and styles. Undefined for a chunk without a table; a list the graph would not give back
+ * whole fails the build. Answers the code and, per changed line, its edits (see shiftMappings).
+ */
+export function preloadGraphOf(code, depsOf) {
+  const found = VITE_TABLE.exec(code);
+  if (!found) return undefined;
+  const files = JSON.parse(found[1]);
+  const index = new Map(files.map((f, i) => [f, i]));
+  const imports = files.map((f) => depsOf(f).flatMap((d) => (index.has(d) ? [index.get(d)] : [])));
+  const walk = (roots, edges) => {
+    const seen = new Set();
+    const stack = [...roots];
+    while (stack.length > 0) {
+      const k = stack.pop();
+      if (seen.has(k)) continue;
+      seen.add(k);
+      stack.push(...edges[k]);
+    }
+    return seen;
+  };
+  const reached = new Map();
+  const reach = (j) => {
+    if (!reached.has(j)) reached.set(j, walk([j], imports));
+    return reached.get(j);
+  };
+  // A chunk imports every chunk it runs after, at any depth: the graph keeps of those only the
+  // ones no other of its imports leads to (of a ring of imports that leads there, the first).
+  const edges = imports.map((children) =>
+    children.filter(
+      (k) =>
+        !children.some(
+          (c) =>
+            c !== k && reach(c).has(k) && (!reach(k).has(c) || children.indexOf(c) < children.indexOf(k)),
+        ),
+    ),
+  );
+  const lineStarts = [0];
+  for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);
+  const edits = new Map();
+  const line = (at) => {
+    let lo = 0;
+    while (lo + 1 < lineStarts.length && lineStarts[lo + 1] <= at) lo++;
+    return lo;
+  };
+  const table = `const __vite__mapDeps=(i,m=__vite__mapDeps,t=(m.t||(m.t=${JSON.stringify([
+    files,
+    edges.map((e) => (e.length ? e : 0)),
+  ])})))=>(${WALK})(i,t[0],t[1]);`;
+  const tableAt = found.index;
+  const out = code.replace(LIST, (call, list, at) => {
+    const wanted = list.split(',').map(Number);
+    const want = new Set(wanted);
+    const roots = wanted.filter((j) => !wanted.some((o) => o !== j && reach(o).has(j) && !reach(j).has(o)));
+    let got = walk(roots, edges);
+    // Files in a ring of imports lead to each other: one of them stands for the ring.
+    for (const j of wanted) {
+      if (got.has(j)) continue;
+      roots.push(j);
+      got = walk(roots, edges);
+    }
+    if (got.size !== want.size || [...got].some((j) => !want.has(j)))
+      throw new Error(`a preload list is not what its roots import: ${call}`);
+    const short = `__vite__mapDeps([${roots.join(',')}])`;
+    const l = line(at);
+    if (!edits.has(l)) edits.set(l, []);
+    edits.get(l).push([at - lineStarts[l] + call.length, short.length - call.length]);
+    return short;
+  });
+  const l = line(tableAt);
+  if (!edits.has(l)) edits.set(l, []);
+  edits.get(l).push([tableAt - lineStarts[l] + found[0].length, table.length - found[0].length]);
+  return { code: out.replace(found[0], () => table), edits };
+}
+
+/** Every chunk's preload lists as a graph (see preloadGraphOf), its source map kept in step. */
+export function preloadGraph() {
+  return {
+    name: 'preload-graph',
+    apply: 'build',
+    generateBundle: {
+      // After Vite has written the lists into the chunks.
+      order: 'post',
+      handler(_, bundle) {
+        const depsOf = (f) => {
+          const item = bundle[f];
+          if (item?.type !== 'chunk') return [];
+          return [...item.imports, ...(item.viteMetadata?.importedCss ?? [])];
+        };
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk') continue;
+          const graph = preloadGraphOf(file.code, depsOf);
+          // A chunk of few lists (the start file's) is smaller with them as they are.
+          if (!graph || gzipSync(graph.code).length >= gzipSync(file.code).length) continue;
+          file.code = graph.code;
+          if (file.map) file.map.mappings = shiftMappings(file.map.mappings, graph.edits);
+        }
+      },
+    },
+  };
+}
+
+/**
+ * Splits a chunk's preload table (Vite's list or a graph, see preloadGraphOf) from its code: answers the chunk
+ * with a table read from a global that the table's own file sets, fetched when `event` fires, or
+ * undefined when the chunk has no table. Before it is in, a loader's list is empty and its files
+ * load as its imports ask.
  */
 export function splitPreloadTable(code, { file, global, event }) {
-  const found = PRELOAD_TABLE.exec(code);
+  const graph = GRAPH_TABLE.exec(code);
+  const found = graph ?? VITE_TABLE.exec(code);
   if (!found) return undefined;
   const table = `globalThis.${global}=${found[1]};\n`;
   const name = `${file}-${createHash('sha256').update(table).digest('base64url').slice(0, 8)}.js`;
+  const lists = graph ? `t?(${WALK})(i,t[0],t[1]):[]` : 't?i.map(i=>t[i]):[]';
   const line =
-    `const __vite__mapDeps=(i,d=globalThis.${global})=>d?i.map(i=>d[i]):[];` +
+    `const __vite__mapDeps=(i,t=globalThis.${global})=>${lists};` +
     `addEventListener(${JSON.stringify(event)},()=>import("./${name}").catch(()=>{}),{once:!0});`;
   // One line for one: the source map's lines stay as they are.
   return { code: code.replace(found[0], () => line), table, name };
