@@ -56,9 +56,16 @@ export function LayerFocus({ top, modal, children }: { top: boolean; modal: bool
     const root = ref.current;
     if (!root || !modal) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    // The focus moves at the next frame, whose style and layout it then uses: moved as the layer
+    // is committed, it computed them for the page once more, before the frame did (a layout of
+    // the whole page in every start's loading layer). Until then the pages under are inert.
+    let frame = 0;
     const take = () => {
       nameDialogs(root);
-      if (!root.contains(document.activeElement)) focusTarget(root)?.focus({ preventScroll: true });
+      frame = requestAnimationFrame(() => {
+        if (root.isConnected && !root.contains(document.activeElement))
+          focusTarget(root)?.focus({ preventScroll: true });
+      });
     };
     // A layer whose view is still loading takes the focus when the view arrives.
     let waiting: MutationObserver | undefined;
@@ -73,6 +80,7 @@ export function LayerFocus({ top, modal, children }: { top: boolean; modal: bool
     }
     return () => {
       waiting?.disconnect();
+      cancelAnimationFrame(frame);
       const had = document.activeElement === null || document.activeElement === document.body;
       if (!had && !root.contains(document.activeElement)) return;
       // After the commit that removes the layer, when the pages are no longer inert.
