@@ -1,5 +1,5 @@
 import { Clock } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
 import type { FocusNode } from '@/core/helper/input/focus-node';
@@ -50,13 +50,47 @@ export function countText(row: GradesListDataModel, view: GradesListViewState): 
   }
 }
 
-/** The running border of a card whose row waits to be sent. */
-export function borderAnimationWidget(child: ReactNode, animate: boolean) {
+/**
+ * One observer for every running border: a border runs only while its card is on or near the
+ * screen. Each running border is a layer of its own, and forty of them starting or stopping at
+ * once (a tick's edits, their save) were one long frame of painting.
+ */
+let nearScreen: IntersectionObserver | undefined;
+function runWhileNearScreen(el: HTMLElement): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    el.setAttribute('data-in-view', '');
+    return () => el.removeAttribute('data-in-view');
+  }
+  nearScreen ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) e.target.toggleAttribute('data-in-view', e.isIntersecting);
+    },
+    { rootMargin: '25% 0px' },
+  );
+  const observer = nearScreen;
+  observer.observe(el);
+  return () => {
+    observer.unobserve(el);
+    el.removeAttribute('data-in-view');
+  };
+}
+
+function BorderAnimation({ child, animate }: { child: ReactNode; animate: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    return el && animate ? runWhileNearScreen(el) : undefined;
+  }, [animate]);
   return (
-    <div className="card-border" data-animate={animate || undefined}>
+    <div ref={ref} className="card-border" data-animate={animate || undefined}>
       {child}
     </div>
   );
+}
+
+/** The running border of a card whose row waits to be sent. */
+export function borderAnimationWidget(child: ReactNode, animate: boolean) {
+  return <BorderAnimation child={child} animate={animate} />;
 }
 
 /** A square button with an icon and a red count badge (shown from 1 up). */
