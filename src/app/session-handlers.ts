@@ -3,36 +3,21 @@ import { profileThumbnailUrl } from '@/core/constants/url-parts';
 import { provide } from '@/core/handlers/handlers';
 import { thumbnailUrlSlot } from '@/core/helper/files/thumbnail-url';
 import { registerAppGuideDialog } from '@/core/helper/screen/app-guide-helper';
-import { registerAttendance } from '@/features/attendance/register-attendance';
-import { registerCanteen } from '@/features/canteen/register-canteen';
-import { registerClassSchedule } from '@/features/class-schedule/register-class-schedule';
+import { afterMainScreenPaint } from '@/core/helper/timing/after-main-paint';
 import { registerContact } from '@/features/contact/register-contact';
 import { registerDailyGrades } from '@/features/daily-grades/register-daily-grades';
 import { registerRegisterRecords } from '@/features/daily-grades/register-records';
-import { registerDisciplinary } from '@/features/disciplinary/register-disciplinary';
-import { registerExams } from '@/features/exams/register-exams';
-import { registerFileSetting } from '@/features/file-setting/register-file-setting';
-import { registerFinancial } from '@/features/financial/register-financial';
 import { registerHomeWork } from '@/features/homework/register-homework';
-import { registerLibrary } from '@/features/library/register-library';
+import { registerEntryOperationsLater } from '@/features/main-shell';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
-import { registerMedia } from '@/features/media/register-media';
 import { registerNotifications } from '@/features/notifications/register-notifications';
-import { registerOnlineClass } from '@/features/online-class/register-online-class';
-import { registerParentCheck } from '@/features/parent-check/register-parent-check';
-import { registerPolling } from '@/features/polling/register-polling';
-import { registerReports } from '@/features/reports/register-reports';
-import { registerSignRequest } from '@/features/sign-request/register-sign-request';
-import { registerStudentDirectory } from '@/features/student-directory/register-student-directory';
-import { registerTicket } from '@/features/ticket/register-ticket';
-import { registerTrafficActivity } from '@/features/traffic-activity/register-traffic-activity';
 import { registerVoices } from '@/features/voices/register-voices';
-import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
 import { registerInbound } from './register-inbound';
 
 /**
  * The handlers only a signed-in session uses: the main shell, its tiles and tabs, the chat,
- * the notification centre, the routing of taps and links, the register's record screens.
+ * the notification centre, the routing of taps and links, the register's record screens, and
+ * later the features only their tiles open.
  */
 export function installSessionHandlers(): void {
   registerMainShell();
@@ -43,28 +28,16 @@ export function installSessionHandlers(): void {
   registerAppGuideDialog(
     (guide) => void import('@/widgets/app-guide').then((m) => m.showAppGuideDialog(guide)),
   );
-  registerFileSetting();
-  registerParentCheck();
-  registerLibrary();
-  registerCanteen();
   registerHomeWork();
-  registerSignRequest();
-  registerPolling();
-  registerWorkFolder();
-  registerStudentDirectory();
-  registerClassSchedule();
-  registerOnlineClass();
   registerContact();
-  registerAttendance();
-  registerTrafficActivity();
-  registerDisciplinary();
-  registerTicket();
-  registerMedia();
-  registerExams();
   registerDailyGrades();
   registerRegisterRecords();
   registerVoices();
-  registerFinancial();
-  registerReports();
   provide(thumbnailUrlSlot, profileThumbnailUrl);
+  // The features only their tiles open: after the main screen's first frame, which they would
+  // weigh on (a tile tapped before waits for them).
+  const entries = registerEntryOperationsLater(() =>
+    import('./feature-entries').then((m) => m.installFeatureEntries()),
+  );
+  afterMainScreenPaint(() => void entries().catch(() => undefined));
 }

@@ -17,7 +17,12 @@ export {
   startUploadQueue,
   stopChatSocket,
 } from './chat-services';
-export { type EntryOperations, enter, registerEntryOperations } from './home/entry-operations';
+export {
+  type EntryOperations,
+  enter,
+  registerEntryOperations,
+  registerEntryOperationsLater,
+} from './home/entry-operations';
 export { type GridGlyph, GridGlyphIcon } from './home/grid-glyphs';
 export { GridDataModel, HomeGrid } from './home/home-grid';
 export { HomePage } from './home/home-page';

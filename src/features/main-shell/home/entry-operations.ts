@@ -53,9 +53,35 @@ export function registerEntryOperations(operations: Partial<EntryOperations>): v
   registered = { ...registered, ...operations };
 }
 
+// The features whose operations load after the main screen's first frame: how to have them.
+let coming: (() => Promise<void>) | undefined;
+
+/**
+ * Operations that `load` registers later: the returned start loads them (once; again after a
+ * failure), and a tile tapped before they are in waits for them rather than opening its page.
+ */
+export function registerEntryOperationsLater(load: () => Promise<void>): () => Promise<void> {
+  let loading: Promise<void> | undefined;
+  const start = () => {
+    loading ??= load().then(
+      () => {
+        if (coming === start) coming = undefined;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  coming = start;
+  return start;
+}
+
 /** Forgets every registration (tests). */
 export function resetEntryOperations(): void {
   registered = {};
+  coming = undefined;
 }
 
 /**
@@ -68,6 +94,13 @@ export function enter<K extends EntryName>(
   page: () => void,
 ): void {
   const operation = registered[name] as ((...a: Parameters<EntryOperations[K]>) => unknown) | undefined;
+  if (!operation && coming) {
+    coming().then(
+      () => enter(name, args, page),
+      (e: unknown) => console.error(`${name} failed`, e),
+    );
+    return;
+  }
   if (!operation) {
     page();
     return;
