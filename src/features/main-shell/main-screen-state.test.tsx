@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { chatPreferenceBox, initChatPreferences, UPLOAD_JOBS_KEY } from '@/chat/preferences/preference-box';
 import { ChatUploadQueue } from '@/chat/upload';
 import { afterMainScreenPaint, resetMainScreenPaint } from '@/core/helper/timing/after-main-paint';
 import { type AdResult, loginDataController } from '@/core/login-data/login-data-controller';
@@ -240,8 +241,10 @@ describe('the chat start', () => {
     expect(registry.isRegistered(ChatUploadQueue)).toBe(false);
   });
 
-  it('starts the socket, the chat list and the upload queue once the chat is on', async () => {
+  it('starts the socket, the chat list and the upload queue (jobs of a run before waiting) once the chat is on', async () => {
     StorageService.writeIsChatSorbixActive('true');
+    await initChatPreferences();
+    await chatPreferenceBox.put(UPLOAD_JOBS_KEY, JSON.stringify([{ jobId: 'left' }]));
     new MainScreenState(now).initState();
     // The chat's code comes in first.
     await vi.waitFor(() => expect(starts()).toEqual([2]));
