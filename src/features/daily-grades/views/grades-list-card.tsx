@@ -52,8 +52,7 @@ export function countText(row: GradesListDataModel, view: GradesListViewState): 
 
 /**
  * One observer for every running border: a border runs only while its card is on or near the
- * screen. Each running border is a layer of its own, and forty of them starting or stopping at
- * once (a tick's edits, their save) were one long frame of painting.
+ * screen, and a card far from it costs no style or paint at each frame.
  */
 let nearScreen: IntersectionObserver | undefined;
 function runWhileNearScreen(el: HTMLElement): () => void {
@@ -84,6 +83,12 @@ function BorderAnimation({ child, animate }: { child: ReactNode; animate: boolea
   return (
     <div ref={ref} className="card-border" data-animate={animate || undefined}>
       {child}
+      {animate && (
+        <svg className="card-border__run" aria-hidden="true">
+          <rect className="card-border__track" pathLength={100} />
+          <rect className="card-border__runner" pathLength={100} />
+        </svg>
+      )}
     </div>
   );
 }
