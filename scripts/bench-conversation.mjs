@@ -3,6 +3,7 @@
 // smoothly while its holes fill, and take a burst of 1,000 messages in one second without a
 // long task, with keys typed meanwhile drawn by the next frame and the reader's place kept.
 
+import { signInFromIntro } from './bench-journeys.mjs';
 import { tracedLongest } from './trace-tasks.mjs';
 
 const CHAT_ID = 'c-bench';
@@ -31,11 +32,12 @@ async function socketUp(chat) {
 }
 
 /**
- * Seeds the chat afresh (reading moves the marker), signs teacher1 in on the first call, and
- * opens the conversation until its unread header is drawn. The first page holds the last 200
+ * Seeds the chat afresh (reading moves the marker), signs teacher1 in from the intro on the first
+ * call, and opens the conversation by taps until its unread header is drawn (its last messages
+ * when `unread` is 0). The first page holds the last 200
  * messages, so the header of `unread` messages is 200 − `unread` messages below its hole.
  */
-export async function openConversation(context, { base, school, chat, first, unread = 50 }) {
+export async function openConversation(context, { base, chat, first, unread = 50 }) {
   const seeded = await control(chat, 'chat/seed', {
     chatId: CHAT_ID,
     name: 'کلاس پنجم ب',
@@ -44,33 +46,21 @@ export async function openConversation(context, { base, school, chat, first, unr
     userId: READER,
   });
   const page = await context.newPage();
-  if (first) {
-    await page.goto(`${base}/tests/harness/index.html`);
-    await page.waitForSelector('body[data-ready="true"]');
-    await page.evaluate(async (address) => {
-      const S = window.harness.StorageService;
-      S.writeUrl(address);
-      S.writeSchoolName('دبستان نمونه پیوورا');
-      S.introShowed();
-      await S.flush();
-    }, school);
-  }
-  await page.goto(base);
-  if (first) {
-    await page.waitForSelector('[data-route="/loginUserPass"][data-page-state="ready"]', { timeout: 30_000 });
-    await page.getByLabel('نام کاربری').fill('teacher1');
-    await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
-    await page.getByRole('button', { name: 'ورود به سامانه' }).tap();
-  }
+  if (first) await signInFromIntro(page, { base, user: 'teacher1' });
+  else await page.goto(base);
   await page.waitForSelector('[data-route="/main"][data-page-state="ready"]', { timeout: 30_000 });
   await socketUp(chat);
   // As the reader does: the chat tab, then the chat's row.
   await page.getByRole('tab', { name: 'چت سوربیکس' }).tap();
   await page.locator(`.chat-list .chat-row[data-chat-id="${CHAT_ID}"]`).tap({ timeout: 30_000 });
-  await page.waitForSelector('[data-route="/chat/chatConversationScreen"] [data-kind="unread"]', {
-    state: 'visible',
-    timeout: 30_000,
-  });
+  // Without unread messages it opens at its end.
+  await page.waitForSelector(
+    unread > 0 ? '[data-route="/chat/chatConversationScreen"] [data-kind="unread"]' : ROWS,
+    {
+      state: 'visible',
+      timeout: 30_000,
+    },
+  );
   page.seeded = seeded;
   return page;
 }
@@ -232,10 +222,10 @@ function placeOf(page) {
  * a key every 100 ms: the longest task, the keys not drawn by the next frame, whether the
  * first row in view stayed, and the jump button's count afterwards.
  */
-export async function burstWhileTyping({ browser, phone, base, school, chat, cpu = 4 }) {
+export async function burstWhileTyping({ browser, phone, base, chat, cpu = 4 }) {
   const context = await browser.newContext({ ...phone });
   try {
-    const page = await openConversation(context, { base, school, chat, first: true });
+    const page = await openConversation(context, { base, chat, first: true });
     await page.waitForTimeout(1500);
     const input = page.getByLabel('پیام', { exact: true });
     await input.tap();

@@ -6,20 +6,23 @@
 //    the script loaded after it until the app is idle is printed beside; the fonts loaded until
 //    idle; what the service worker keeps on a first visit, all the script that visit fetches, and
 //    that the app then starts without the network;
-//  - teacher1's cold start at 4x CPU: the main screen ready after the first script's start, and
-//    the longest task in the 5 s after that frame, from a trace;
+//  - teacher1's cold start at 4x CPU as a user meets it: a new browser process on a copy of a
+//    signed-in profile (its HTTP and code caches cleared, its service worker kept), the main screen
+//    ready from the navigation, and the longest task in the 5 s after that frame, from a trace;
 //  - first paint and first contentful paint under 4x CPU throttling (median of 5, fresh profile),
 //    and the first paint on a slow network as well;
 //  - the longest main-thread task while a 5 MB school reply is decoded;
 //  - frames over 16.7 ms and the longest task under 4x CPU throttling for 5 s of: scrolling a list
-//    screen of 10,000 rows, scrolling a conversation of 10,000 texts, scrolling the main screen's
+//    screen of 10,000 rows (the kit's list alone: no screen holds as many), scrolling the seeded
+//    conversation of 10,000 messages from its end, scrolling the main screen's
 //    home grid, typing on the sign-in screen, scrolling the library's 1,000 books, scrolling the student list of 1,000 students, scrolling the case form's student picker of
 //    1,000 students, scrolling an online class's 1,000 attendees, scrolling admin1's entry and exit history of 1,000 events, scrolling the media feed of 1,000 events; the longest task while 1,000 socket events reach
 //    that conversation;
-//  - the class register: one save for a tick's edits, scrolling a register of 60 students, and
-//    each typed grade key shown by the next frame;
+//  - the class register drawn: one save and no long task for 40 rows marked by taps within a
+//    tick, scrolling a register of 60 students, and each typed grade key shown by the next frame;
 //  - an exam of 1,000 students: scrolling its grade entry, each typed grade key shown by the next
 //    frame, and scrolling its results.
+// Every journey that taps can reach begins at a new profile's intro, by taps.
 // CPU-throttled figures are noisy on a busy machine: judge them by repeated runs.
 
 import { spawnSync } from 'node:child_process';
@@ -42,7 +45,7 @@ import {
 import { openExamResults, openGradeEntry, SEEDED_STUDENTS } from './bench-exams.mjs';
 import { routeReady, signInFromIntro, throughIntro } from './bench-journeys.mjs';
 import { keepReport, lighthouseRuns, metricsLine, offLoopback, shownScore } from './bench-lighthouse.mjs';
-import { openRegisterScreen, registerQueue, registerQueueOnScreen, typeGrades } from './bench-register.mjs';
+import { openRegisterScreen, registerBurst, typeGrades } from './bench-register.mjs';
 import { coldStartNewProcess, readyFrameScript, untilTrue } from './bench-start.mjs';
 import {
   openInvoicePayments,
@@ -80,8 +83,7 @@ const only = process.env.BENCH_ONLY?.split(',');
 const want = (part) => !only || only.includes(part);
 
 // The first route is measured on the build users get (without the test build's hooks). The
-// test build's files stay beside it, so that the journeys can still prepare the origin's
-// storage through the harness.
+// test build's files stay beside it, for the figures taken on the harness's pages.
 const testDir = `${root}dist`;
 const userDir =
   want('route') || want('start') || want('lighthouse')
@@ -220,7 +222,7 @@ try {
           name: `${user} signed in, idle on the main screen`,
           route: '/main',
           prepare: (context) => signIn(context, user),
-          aim: 90,
+          aim: 70,
         })),
       ]) {
     const r = await firstRoute(journey);
@@ -395,8 +397,9 @@ try {
     : [
         { name: 'scrolling 10,000 rows', open: openLongList, act: scroll('[data-scroller]') },
         {
-          name: 'scrolling a conversation of 10,000 messages',
-          open: openLongConversation,
+          name: 'scrolling a conversation of 10,000 messages from its end',
+          open: (context, first) =>
+            openConversation(context, { base, chat: standIns.addresses.chat, first, unread: 0 }),
           act: scroll('.chat-conversation [data-scroller]'),
         },
         // A small phone's screen (320 × 568), where the home grid is taller than the screen.
@@ -596,22 +599,17 @@ try {
   // The class register's save queue.
   if (want('register')) {
     await resetStandIns();
-    const r = await registerQueue({ browser, phone, base, school: standIns.addresses.school });
+    const r = await registerBurst({ browser, phone, base, school: standIns.addresses.school });
     report(`requests for ${r.rows} rows edited within one auto-save tick`, r.saves, '', '1', r.saves === 1);
     report(
-      'longest main-thread task while the rows are queued and saved, 4x CPU',
+      `longest main-thread task while ${r.rows} rows are marked by taps, queued and saved, the register drawn, 4x CPU`,
       Math.round(r.longest),
       'ms',
       '≤ 50 ms',
       r.longest <= 50,
     );
-    const drawn = await registerQueueOnScreen({ browser, phone, base, school: standIns.addresses.school });
-    console.log(
-      `       (with the register on screen, its cards' borders running: ${Math.round(drawn.longest)} ms)`,
-    );
 
-    const openRegister = (grades) => (context, first) =>
-      openRegisterScreen(context, { base, school: standIns.addresses.school, first, grades });
+    const openRegister = (grades) => (context, first) => openRegisterScreen(context, { base, first, grades });
     const scrolled = await frames({
       open: openRegister(false),
       act: scroll('.grades-list [data-scroller]'),
@@ -1068,13 +1066,6 @@ async function openHistory(context, first) {
   await page.locator('[data-route="/main"]:not([inert])').getByText('تاریخچه تردد', { exact: true }).tap();
   await routeReady(page, '/attendance');
   await page.waitForSelector('[data-route="/attendance"] [data-event]', { timeout: 30_000 });
-  return page;
-}
-
-async function openLongConversation(context) {
-  const page = await context.newPage();
-  await page.goto(`${base}/tests/harness/index.html?demo=conversation&rows=10000`);
-  await page.waitForSelector('[data-kind="message"]', { timeout: 30_000 });
   return page;
 }
 
