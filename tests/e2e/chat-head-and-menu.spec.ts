@@ -246,6 +246,25 @@ test('a reaction chosen from the menu goes out; the own one again takes it back'
     ]);
 });
 
+test('without a connected socket a reaction is refused as the mute is, and nothing is drawn', async ({
+  page,
+}) => {
+  await signInToChat(page, 'student1');
+  await open(page, 'c2');
+  const row = messages(page).filter({ hasText: 'کلاه' });
+  await fetch(`${CHAT}/__control/stomp/refuse`, { method: 'POST', body: JSON.stringify({ count: 1000 }) });
+  await fetch(`${CHAT}/__control/stomp/drop`, {
+    method: 'POST',
+    body: JSON.stringify({ userId: 'u-student1' }),
+  });
+  await expect(status(page)).toHaveText('در حال اتصال ...');
+  await openMessageMenu(page, row);
+  await page.getByRole('group', { name: 'واکنش‌ها' }).getByRole('button', { name: '❤️' }).click();
+  await expect(page.getByText('اتصال برقرار نیست؛ واکنش به این پیام ارسال نشد')).toBeVisible();
+  await expect(row.locator('[data-reaction="❤️"]')).toHaveCount(0);
+  expect(await sends('/app/react')).toEqual([]);
+});
+
 test('pinning shows the pin bar, hidden while selecting; its cross unpins', async ({ page }) => {
   await signInToChat(page);
   await open(page, 'c5');

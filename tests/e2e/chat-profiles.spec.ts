@@ -73,6 +73,8 @@ test('the other person of a private chat: its head, its bio, its status and its 
   await expect(p.locator('[data-file-tab="رسانه"] .media-box').first()).toBeVisible();
   await p.getByRole('tab', { name: 'صدا' }).click();
   await expect(p.locator('[data-file-tab="صدا"] [data-audio]').first()).toBeVisible();
+  // The files' reply carries no time: the card shows no date, not the epoch's.
+  await expect(p.locator('[data-file-tab="صدا"] .audio-bottom').first()).not.toContainText('1348');
   const voice = (await asked(CHAT, '/api/v1/chats/c1/files')).filter(
     (r) => r.query.filteringCategory === 'VOICE',
   );

@@ -1,8 +1,7 @@
-import { Color } from '@/core/constants/color';
-import { snackBarPresenter } from '@/core/helper/screen/snack-bar-helper';
 import { overlayHost } from '@/core/overlay/overlay-host';
 import { reaction, runInAction } from '@/core/reactive/store';
 import type { ChatConversationController } from './chat-conversation-controller';
+import { MUTE_NOT_SENT, sayNotConnected } from './not-connected';
 
 /** A message's menu is now shown in this overlay layer. */
 export function openPopUp(c: ChatConversationController, messageId: string, layerId: number): void {
@@ -64,9 +63,6 @@ export function watchPopUpEntry(c: ChatConversationController): () => void {
   );
 }
 
-const ERROR_RED = new Color(0xfffe294d);
-export const MUTE_NOT_SENT = 'اتصال برقرار نیست؛ تغییر اعلانات این گفتگو انجام نشد';
-
 /**
  * The menu's mute entry: the new level counts only once its frame went out on a connected
  * socket; otherwise the level stays and an error says so.
@@ -74,7 +70,7 @@ export const MUTE_NOT_SENT = 'اتصال برقرار نیست؛ تغییر اع
 export function toggleMuteFromMenu(c: ChatConversationController): boolean {
   const next = c.muteLevel === 'UNMUTED' ? 'FULLY_MUTED' : 'UNMUTED';
   if (!c.onSendMute(c.chatID, next)) {
-    snackBarPresenter()?.customSnackBar(ERROR_RED, MUTE_NOT_SENT, 'assets/icons/error.svg');
+    sayNotConnected(MUTE_NOT_SENT);
     return false;
   }
   c.toggleMute();

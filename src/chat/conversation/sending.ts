@@ -14,6 +14,7 @@ import { offlineOnlineManager } from '../transport/offline-online-manager';
 import type { ChatConversationController } from './chat-conversation-controller';
 import * as headers from './headers';
 import { floatingBtnFunc, goToLastMessageReq } from './message-pages';
+import { REACTION_NOT_SENT, sayNotConnected } from './not-connected';
 import { ScrollType } from './scroll-type';
 
 /** The longest text one message carries; longer texts go out as several messages. */
@@ -251,8 +252,9 @@ export function onSendEmoji(
   add: boolean,
 ): void {
   const s = stomp();
-  if (!s) return;
-  s.sendEmoji(c.chatID, nextCorrelationId(), time, messageId, reactionId, add);
+  // A reaction the socket did not take is not drawn, and says why, as the mute entry does.
+  if (!s?.sendEmoji(c.chatID, nextCorrelationId(), time, messageId, reactionId, add))
+    sayNotConnected(REACTION_NOT_SENT);
   c.update();
 }
 

@@ -150,7 +150,7 @@ export class StompService extends BaseStompClient {
     messageId: string,
     reactionId: string,
     add: boolean,
-  ): void {
+  ): boolean {
     this._updateReactionLocally(add, createdDateTime, messageId, reactionId);
     const sent = this.send(
       '/app/react',
@@ -161,6 +161,7 @@ export class StompService extends BaseStompClient {
     );
     // A reaction that never reached the server does not stay on screen.
     if (!sent) this._updateReactionLocally(!add, createdDateTime, messageId, reactionId);
+    return sent;
   }
 
   sendMute(chatId: string, correlationId: string, chatMuteLevel: string): boolean {

@@ -370,7 +370,10 @@ export const ProfileVoiceAndAudioMessage = observer(function ProfileVoiceAndAudi
         }
       />
       <div className="audio-bottom">
-        <span style={{ color: colours.text }}>{timestampToJalaliDateTime(message.createdDate ?? 0)}</span>
+        {/* A profile's file rows may carry no time: no date then, rather than the epoch's. */}
+        <span style={{ color: colours.text }}>
+          {message.createdDate ? timestampToJalaliDateTime(message.createdDate) : ''}
+        </span>
         <span className="audio-name" dir="ltr" style={{ color: colours.text }}>
           {message.files?.[0]?.fileName ?? ''}
         </span>
