@@ -144,6 +144,35 @@ test('a teacher adds a folder and a content file, and refuses what is not comple
   expect(errors).toEqual([]);
 });
 
+test('a failed upload of the content file is sent again by its retry, and then the content is added', async ({
+  page,
+}) => {
+  await openLibrary(page, 'teacher1');
+  await library(page).locator('[data-item="mm-11"]').click();
+  await menu(page, 'اضافه کردن محتوا');
+  const form = routeOf(page, '/manageContent');
+  await form.getByLabel('عنوان *').fill('جزوه کسرها');
+  await script({ path: '/xunoframework/file.jupld' }, { http: 503 });
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'افزودن فایل' }).click();
+  await (await chooser).setFiles({
+    name: 'کسرها.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.alloc(800, 1),
+  });
+  const failed = page.getByRole('alertdialog');
+  await expect(failed).toContainText('سرویس در دسترس نیست - 503');
+  await failed.getByRole('button', { name: 'متوجه شدم' }).click();
+  const card = form.locator('.upload-file-card');
+  await card.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(form.locator('.upload-file-card[data-state="done"]')).toHaveCount(1);
+  const uploads = (await requestLog()).filter((r) => r.path.includes('/xunoframework/file.jupld'));
+  expect(uploads).toHaveLength(2);
+  await form.getByRole('button', { name: 'افزودن', exact: true }).click();
+  await expect(form).toHaveCount(0);
+  await expect(library(page).getByText('جزوه کسرها')).toBeVisible();
+});
+
 test('the users’ condition shown is the one sent, the one first offered too, and the one shown on reopening', async ({
   page,
 }) => {

@@ -71,6 +71,14 @@ describe('UploadFileBox', () => {
     expect(screen.queryByLabelText('حذف فایل')).toBeNull();
   });
 
+  it('a failed card of a box that cannot retry draws no retry', () => {
+    const { container } = render(
+      <UploadFileBox fileList={[item('bad.pdf', { isFail: true, progress: 0.3 })]} cancelFunc={() => {}} />,
+    );
+    expect(cards(container)[0].textContent).toContain(UPLOAD_FAILED_TXT);
+    expect(screen.queryByText(RETRY_TXT)).toBeNull();
+  });
+
   it.each([
     [0, '0 B'],
     [1023, '1023 B'],

@@ -107,12 +107,15 @@ const UploadFileCard = observer(function UploadFileCard({
       )}
       {item.isFail && (
         <div className="upload-file-card__failure">
-          <OutlineButtonVerySmallWidget
-            txt={RETRY_TXT}
-            borderClr={ColorS.dangerClr}
-            txtClr={ColorS.dangerClr}
-            onPressed={() => retryFunc?.(index)}
-          />
+          {/* A box that cannot retry draws no retry: a tap on it would send nothing. */}
+          {retryFunc && (
+            <OutlineButtonVerySmallWidget
+              txt={RETRY_TXT}
+              borderClr={ColorS.dangerClr}
+              txtClr={ColorS.dangerClr}
+              onPressed={() => retryFunc(index)}
+            />
+          )}
           {Texts.verySmallTxt(UPLOAD_FAILED_TXT, { color: ColorS.dangerClr })}
         </div>
       )}

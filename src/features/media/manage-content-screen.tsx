@@ -67,6 +67,7 @@ export const ManageContentUploadWidget = observer(function ManageContentUploadWi
             shows={(f) => !isStoredVoice(f)}
             deleteFunc={edit ? undefined : (i) => c.deleteBtnFunc(i)}
             cancelFunc={(i) => c.deleteBtnFunc(i)}
+            retryFunc={(i) => files.retryUploadFile(i)}
             downloadFunc={edit ? (i) => files.downloadFile(i) : undefined}
           />
         </>
