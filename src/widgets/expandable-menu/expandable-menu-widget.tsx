@@ -7,6 +7,7 @@ import { Texts } from '@/widgets/texts/texts';
 import { ExpandableItemWidget, type ExpandableTap } from './expandable-item-widget';
 import type { ExpandableMenuDataModel } from './expandable-menu-data-model';
 import './expandable-menu.css';
+import { drawnText } from '@/widgets/texts/drawn-text';
 import { pressable } from './pressable';
 
 export const SINGLE_CHOICE_HINT = 'یک مورد را انتخاب کنید';
@@ -85,7 +86,7 @@ const ExpandableMenu = observer(function ExpandableMenuWidget({
           dir="rtl"
           style={{ color: titleTxt === undefined ? ColorS.textSecondaryClr.css : ColorS.textPrimaryClr.css }}
         >
-          {shownTitle}
+          {drawnText(shownTitle)}
         </span>
         {titleTxt !== undefined && (
           <button

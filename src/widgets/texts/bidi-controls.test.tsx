@@ -10,6 +10,7 @@ import { CheckBoxLayout } from '@/widgets/choice/check-box';
 import { DialogHeaderWidget } from '@/widgets/dialog/dialog-widget';
 import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { DropDownShell } from '@/widgets/drop-down/drop-down-menu';
+import { ExpandableMenuWidget } from '@/widgets/expandable-menu';
 import { sanitizeServerHtml } from '@/widgets/html/sanitize-html';
 import { ItemBoxWidget } from '@/widgets/item-box/item-box-widget';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
@@ -76,6 +77,20 @@ describe('text from outside is drawn in its stored order', () => {
           hint="h"
           trailing={null}
           onPick={none}
+        />
+      ),
+      'report.gnp.exe',
+    ],
+    [
+      "an options tree's chosen entry",
+      () => (
+        <ExpandableMenuWidget
+          hintTxt="h"
+          items={[]}
+          onSelectItem={none}
+          onReset={none}
+          selective={false}
+          selectedTxt={SPOOF}
         />
       ),
       'report.gnp.exe',
