@@ -45,6 +45,7 @@ import {
 import { openExamResults, openGradeEntry, SEEDED_STUDENTS } from './bench-exams.mjs';
 import { routeReady, signInFromIntro, throughIntro } from './bench-journeys.mjs';
 import { keepReport, lighthouseRuns, metricsLine, offLoopback, shownScore } from './bench-lighthouse.mjs';
+import { MEMORY_BROWSER_ARGS, reportMemory } from './bench-memory.mjs';
 import { openRegisterScreen, registerBurst, typeGrades } from './bench-register.mjs';
 import { coldStartNewProcess, readyFrameScript, untilTrue } from './bench-start.mjs';
 import {
@@ -75,7 +76,7 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(1);
 
-// BENCH_ONLY=route,start,lighthouse,paint,reply,frames,picker,attendees,attendance,canteen,chat,chatList,conversation,register,tuition,contact,exams runs some of the figures (while working on one);
+// BENCH_ONLY=route,start,lighthouse,paint,reply,frames,picker,attendees,attendance,canteen,chat,chatList,conversation,register,tuition,contact,exams,memory runs some of the figures (while working on one);
 // BENCH_SCENARIO=<part of a name> keeps only the scrolls of `frames` so named, and BENCH_VERBOSE
 // prints each run's late frames. BENCH_PROFILE=<file> writes a CPU profile of each scroll's second
 // run, and BENCH_NOMIN=1 builds unminified, so that the profile names functions.
@@ -661,6 +662,9 @@ try {
     });
     reportScroll(`scrolling the results of an exam of ${SEEDED_STUDENTS} students`, read);
   }
+
+  // What a screen opened and left 40 times keeps: teacher1's conversation and homework list.
+  if (want('memory')) await memoryStep();
 } finally {
   await browser.close();
   await standIns.close();
@@ -1227,6 +1231,17 @@ async function frames({ open, act, device = phone }) {
     }
   } finally {
     await context.close();
+  }
+}
+
+/** The heap kept per opening, in a browser of its own (see bench-memory.mjs). */
+async function memoryStep() {
+  await resetStandIns();
+  const own = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...MEMORY_BROWSER_ARGS] });
+  try {
+    await reportMemory({ browser: own, phone, base, chat: standIns.addresses.chat, signIn, report });
+  } finally {
+    await own.close();
   }
 }
 

@@ -59,9 +59,10 @@ export function constantScreen(
     subsystem,
     placeholder: !options.load,
     load: async () => {
-      // One element for every opening: a constant screen is a shared object.
-      const element = createElement(await load());
-      return () => element;
+      // A new element for every opening: the renderer keeps the tree it drew on the element it
+      // was given, so one element shared by all openings would hold the last page left for good.
+      const screen = await load();
+      return () => createElement(screen);
     },
   };
 }

@@ -31,7 +31,11 @@ import type { BaseEventDTO } from '../models/socket-events';
 import { ContactListModel, type UserCacheInfoModel } from '../models/user-cache';
 import { PreferenceUtils } from '../preferences/preference-utils';
 import { offlineOnlineManager } from '../transport/offline-online-manager';
-import { registerSocketEventHandler, setOpenConversationPort } from '../transport/socket-dispatch';
+import {
+  openConversationPort,
+  registerSocketEventHandler,
+  setOpenConversationPort,
+} from '../transport/socket-dispatch';
 import { catchUpAfterReconnect, lastServerMessage } from './catch-up';
 import { chatDetailsController } from './chat-details-controller';
 import { conversationSlots } from './conversation-hooks';
@@ -226,12 +230,19 @@ export class ChatConversationController {
           return this.onUpdateStompResponseList(event);
       }),
     );
+    // Both ports let go of this conversation when it closes: kept, each would hold its rows and
+    // its list until the next conversation opened.
     setOpenConversationPort(() =>
       this.closed
         ? undefined
         : { getChatMessages: () => this.rows, scrollToEnd: () => this.listController.animateToEnd(300) },
     );
-    ChatCacheManager.retryTarget = () => (this.closed ? undefined : this);
+    const retryTarget = () => (this.closed ? undefined : this);
+    ChatCacheManager.retryTarget = retryTarget;
+    this.disposers.push(() => {
+      if (openConversationPort() === undefined) setOpenConversationPort(undefined);
+      if (ChatCacheManager.retryTarget === retryTarget) ChatCacheManager.retryTarget = undefined;
+    });
     // After a reconnection the open conversation reads what it missed from its last server
     // message before the drop (the cache's resend waits for it: `catchUp`).
     this.disposers.push(

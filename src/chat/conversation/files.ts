@@ -77,11 +77,15 @@ export function tooManyFiles(): void {
   snackBarPresenter()?.customSnackBar(ERROR_RED, TOO_MANY_FILES, ERROR_ICON);
 }
 
+// Outside `bindToUploads`: a closure made there would share its scope, and the slot would keep
+// the conversation alive after it closed.
+const attachUploadJobs = (chatId: string) => chatUploadQueue().attachJobsToChat(chatId);
+
 /** The open conversation is what the upload queue updates; it opens its chat's jobs. */
 export function bindToUploads(c: ChatConversationController): () => void {
   const live = () => (c.closed ? undefined : c);
   uploadConversationPort.live = live;
-  provide(conversationSlots.attachUploadJobs, (chatId) => chatUploadQueue().attachJobsToChat(chatId));
+  provide(conversationSlots.attachUploadJobs, attachUploadJobs);
   return () => {
     if (uploadConversationPort.live === live) uploadConversationPort.live = undefined;
   };

@@ -538,8 +538,11 @@ export function VirtualList<T>({
 
   // A draw that leaves rows to come looks again in a task of its own, so that frames go between
   // the draws. It waits for no animation frame, which a stopped clock or a hidden page would hold back.
-  const again = useMemo(() => {
-    if (typeof MessageChannel === 'undefined') return (run: () => void) => void setTimeout(run, 0);
+  // The channel is closed with the list: a port that listens is kept alive by the browser for
+  // good, and with it everything its handler reaches (the list's first draw, its rows' nodes).
+  const tasks = useMemo(() => {
+    if (typeof MessageChannel === 'undefined')
+      return { again: (run: () => void) => void setTimeout(run, 0), close: () => {} };
     const channel = new MessageChannel();
     let queued: (() => void) | undefined;
     channel.port1.onmessage = () => {
@@ -547,7 +550,7 @@ export function VirtualList<T>({
       queued = undefined;
       run?.();
     };
-    return (run: () => void) => {
+    const again = (run: () => void) => {
       if (queued) {
         queued = run;
         return;
@@ -555,7 +558,16 @@ export function VirtualList<T>({
       queued = run;
       channel.port2.postMessage(null);
     };
+    const close = () => {
+      queued = undefined;
+      channel.port1.onmessage = null;
+      channel.port1.close();
+      channel.port2.close();
+    };
+    return { again, close };
   }, []);
+  useEffect(() => tasks.close, [tasks]);
+  const again = tasks.again;
   // A scroll is answered in a task after its frame, not in its event: read there, the scroller's
   // place costs no layout (in the event it would lay out the rows the last draw brought in, and
   // the rows this scroll brings would be laid out again in the same frame). Only a list held at
