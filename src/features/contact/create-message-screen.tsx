@@ -6,6 +6,7 @@ import { MainButtonWidget } from '@/widgets/buttons';
 import { storedVoiceCard } from '@/widgets/chat-card/stored-voice-card';
 import { CHipWidget } from '@/widgets/chips/chips';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
+import { bodyText, FormFieldAt, oneLineText } from '@/widgets/input-field/form-field';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
 import { RecordScreen } from '@/widgets/record-card';
 import { isVoiceFile } from './contact-models';
@@ -55,12 +56,11 @@ export const CreateMessageScreen = observer(function CreateMessageScreen({
 }: {
   controller: CreateMessageController;
 }) {
-  const tag = (t: FieldTag) => (el: HTMLDivElement | null) => c.scrollController.attach(t, el);
   return (
     <RecordScreen title={CREATE_MESSAGE_TITLE}>
       <div className="create-message">
         {c.showReceiverTypes && (
-          <div ref={tag(FieldTag.receiverType)}>
+          <FormFieldAt scroll={c.scrollController} at={FieldTag.receiverType}>
             {dropBtnAndLabelWidget(
               c.receiverTypeError,
               'یک مورد را انتخاب کنید',
@@ -69,10 +69,10 @@ export const CreateMessageScreen = observer(function CreateMessageScreen({
               ({ id }) => void c.selectContactReceiverTypesFunc(id),
               { searchInputController: c.receiverTypeSearchController },
             )}
-          </div>
+          </FormFieldAt>
         )}
         {c.showContacts && (
-          <div ref={tag(FieldTag.contacts)}>
+          <FormFieldAt scroll={c.scrollController} at={FieldTag.contacts}>
             {dropBtnAndLabelWidget(
               c.contactError,
               'یک یا چند مورد را انتخاب کنید',
@@ -83,33 +83,26 @@ export const CreateMessageScreen = observer(function CreateMessageScreen({
               { searchInputController: c.contactSearchController, key: `contacts-${c.contactChips.length}` },
             )}
             <CHipWidget items={c.contactChips.slice()} onRemove={(id) => c.removeContactFunc(String(id))} />
-          </div>
+          </FormFieldAt>
         )}
-        <div ref={tag(FieldTag.subject)}>
+        <FormFieldAt scroll={c.scrollController} at={FieldTag.subject}>
           <InputAndLabelWidget
             label="موضوع پیام"
             hint="موضوع پیام را بنویسید"
             controller={c.subjectController}
             errorText={c.subjectError}
-            textAlign="right"
-            maxLines={1}
-            maxLength={255}
-            textInputAction="next"
+            {...oneLineText}
           />
-        </div>
-        <div ref={tag(FieldTag.content)}>
+        </FormFieldAt>
+        <FormFieldAt scroll={c.scrollController} at={FieldTag.content}>
           <InputAndLabelWidget
             label="متن پیام"
             hint="متن پیام را بنویسید"
             controller={c.contentController}
             errorText={c.contentError}
-            textAlign="right"
-            minLines={4}
-            maxLines={20}
-            keyboardType="multiline"
-            textInputAction="newline"
+            {...bodyText(4, 20)}
           />
-        </div>
+        </FormFieldAt>
         <CreateMessageUploadWidget controller={c} files={fileController()} />
         <MainButtonWidget
           txt="ارسال"

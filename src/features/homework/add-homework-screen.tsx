@@ -8,7 +8,7 @@ import { MainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { CHipWidget } from '@/widgets/chips';
 import { switchWidget } from '@/widgets/choice';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down';
-import { customLabel, InputAndLabelWidget } from '@/widgets/input-field';
+import { bodyText, customLabel, FormFieldAt, InputAndLabelWidget, oneLineText } from '@/widgets/input-field';
 import { RecordScreen } from '@/widgets/record-card';
 import {
   type AddHomeWorkController,
@@ -23,9 +23,9 @@ const PICK_ONE = 'یک مورد را انتخاب کنید';
 /** One input, tagged for the scroll to a refused one. */
 function At({ c, at, children }: { c: AddHomeWorkController; at: T; children: ReactNode }) {
   return (
-    <div className="homework-form__input" data-position={at} ref={(e) => c.scrollController.attach(at, e)}>
+    <FormFieldAt scroll={c.scrollController} at={at} className="homework-form__input">
       {children}
-    </div>
+    </FormFieldAt>
   );
 }
 
@@ -80,10 +80,7 @@ export const AddHomeWorkScreen = observer(function AddHomeWorkScreen() {
             hint="عنوان تکلیف را بنویسید"
             controller={c.titleController}
             errorText={c.titleError}
-            maxLines={1}
-            maxLength={255}
-            textAlign="right"
-            textInputAction="next"
+            {...oneLineText}
           />
         </At>
         {c.isShowSelectTeacher() && (
@@ -160,11 +157,7 @@ export const AddHomeWorkScreen = observer(function AddHomeWorkScreen() {
             hint="شرح تکلیف را وارد کنید"
             controller={c.contentController}
             errorText={c.contentError}
-            minLines={4}
-            maxLines={20}
-            textAlign="right"
-            keyboardType="multiline"
-            textInputAction="newline"
+            {...bodyText(4, 20)}
           />
         </At>
         {c.showIsActive && (

@@ -5,6 +5,7 @@ import { observer } from '@/core/reactive/observer';
 import { ControllerFileBox, fileController } from '@/features/attachments';
 import { iconBox, MainButtonWidget } from '@/widgets/buttons';
 import { dropBtnAndLabelWidget } from '@/widgets/drop-down/drop-down-button-widget';
+import { bodyText, FormFieldAt, oneLineText } from '@/widgets/input-field/form-field';
 import { InputAndLabelWidget } from '@/widgets/input-field/input-widget';
 import { warningBoxWidget } from '@/widgets/list-states/list-parts';
 import { RatingBar } from '@/widgets/rating/rating-bar';
@@ -65,11 +66,7 @@ export const FeedbackTicketScreen = observer(function FeedbackTicketScreen({
           label="توضیحات"
           hint="توضیحات را بنویسید"
           controller={c.commentController}
-          textAlign="right"
-          minLines={5}
-          maxLines={20}
-          keyboardType="multiline"
-          textInputAction="newline"
+          {...bodyText(5, 20)}
         />
       )}
       <MainButtonWidget
@@ -86,23 +83,19 @@ export const AddTicketScreen = observer(function AddTicketScreen({
 }: {
   controller: AddTicketController;
 }) {
-  const tag = (t: TicketTag) => (el: HTMLDivElement | null) => c.scrollController.attach(t, el);
   return (
     <RecordScreen title={ADD_TICKET_TITLE}>
       <div className="ticket-form">
-        <div ref={tag(TicketTag.title)}>
+        <FormFieldAt scroll={c.scrollController} at={TicketTag.title}>
           <InputAndLabelWidget
             label="عنوان تیکت * "
             hint="عنوان تیکت را بنویسید"
             controller={c.titleController}
             errorText={c.titleError}
-            maxLines={1}
-            maxLength={255}
-            textAlign="right"
-            textInputAction="next"
+            {...oneLineText}
           />
-        </div>
-        <div ref={tag(TicketTag.type)}>
+        </FormFieldAt>
+        <FormFieldAt scroll={c.scrollController} at={TicketTag.type}>
           {dropBtnAndLabelWidget(
             c.typeError,
             'نوع تیکت را انتخاب کنید',
@@ -112,8 +105,8 @@ export const AddTicketScreen = observer(function AddTicketScreen({
             { searchInputController: c.typeSearchController },
           )}
           {warningBoxWidget(c.typeDescription)}
-        </div>
-        <div ref={tag(TicketTag.priority)}>
+        </FormFieldAt>
+        <FormFieldAt scroll={c.scrollController} at={TicketTag.priority}>
           {dropBtnAndLabelWidget(
             c.priorityError,
             'اولویت تیکت را انتخاب کنید',
@@ -121,7 +114,7 @@ export const AddTicketScreen = observer(function AddTicketScreen({
             'اولویت تیکت *',
             ({ id }) => c.createAndSelectTicketPrioritiesDropFunc({ id }),
           )}
-        </div>
+        </FormFieldAt>
         <div>
           {dropBtnAndLabelWidget(
             undefined,
@@ -133,19 +126,15 @@ export const AddTicketScreen = observer(function AddTicketScreen({
           )}
           {warningBoxWidget(c.systemDescription)}
         </div>
-        <div ref={tag(TicketTag.content)}>
+        <FormFieldAt scroll={c.scrollController} at={TicketTag.content}>
           <InputAndLabelWidget
             label="متن تیکت *"
             hint="متن تیکت را بنویسید"
             controller={c.contentController}
             errorText={c.contentError}
-            minLines={3}
-            maxLines={15}
-            textAlign="right"
-            keyboardType="multiline"
-            textInputAction="newline"
+            {...bodyText(3, 15)}
           />
-        </div>
+        </FormFieldAt>
         <TicketUploadWidget />
         <MainButtonWidget
           txt="ارسال تیکت"
@@ -169,11 +158,7 @@ export const ReplayTicketScreen = observer(function ReplayTicketScreen({
           hint="شرح پاسخ را وارد کنید"
           controller={c.replyController}
           errorText={c.replyError}
-          minLines={5}
-          maxLines={20}
-          textAlign="right"
-          keyboardType="multiline"
-          textInputAction="newline"
+          {...bodyText(5, 20)}
         />
         <TicketUploadWidget />
         <MainButtonWidget

@@ -7,6 +7,7 @@ export {
 } from '@/core/helper/text/text-input-formatters';
 export { customBorder } from './custom-border';
 export { customLabel, OPTIONAL_MARK } from './custom-label';
+export { bodyText, FormFieldAt, oneLineText } from './form-field';
 export {
   InputAndLabelWidget,
   type InputAndLabelWidgetProps,
