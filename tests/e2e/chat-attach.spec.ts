@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { chatMessages as messages, openChat, signInToChat } from './support/chat';
+import { chatMessages as messages, signInToChat, tapToChat } from './support/chat';
 import { pauseClock } from './support/clock';
 import { drawnPicture, recordedVideo } from './support/made-media';
 import { CHAT, CHAT_FILE, release, resetStandIns, script } from './support/stand-ins';
@@ -46,7 +46,7 @@ test.beforeEach(async () => resetStandIns());
 test('the sheet offers only what the chat allows; Backspace closes it', async ({ page }) => {
   await setRights(['SEND_MESSAGE', 'SEND_AUDIO']);
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await page.getByRole('button', { name: 'افزودن فایل' }).click();
   await expect(sheet(page).getByRole('menuitem')).toHaveText(['آهنگ و صوت']);
   await expect(sheet(page).locator('.separator, hr')).toHaveCount(0);
@@ -57,7 +57,7 @@ test('the sheet offers only what the chat allows; Backspace closes it', async ({
 test('documents: six send nothing; under the file right alone a picture goes as a file', async ({ page }) => {
   await setRights(['SEND_MESSAGE', 'SEND_FILE']);
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(messages(page).last()).toBeVisible();
   const before = await messages(page).count();
   await chooseRow(
@@ -79,7 +79,7 @@ test('documents: six send nothing; under the file right alone a picture goes as 
 
 test('audio: a wrong file alone is refused with its notice; 3gp goes as audio', async ({ page }) => {
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(messages(page).last()).toBeVisible();
   await chooseRow(page, 'آهنگ و صوت', [file('notes.txt', 'text/plain')]);
   await expect(snack(page, 'فایل صوتی معتبری انتخاب نشده است')).toBeVisible();
@@ -93,7 +93,7 @@ test('gallery: the picked album, the viewer with its crop, and three items sent 
   page,
 }) => {
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(messages(page).last()).toBeVisible();
   const before = await messages(page).count();
   const pictures = [
@@ -165,7 +165,7 @@ test('gallery: a chat that allows videos only offers its gallery, and shows only
 }) => {
   await setRights(['SEND_MESSAGE', 'SEND_VIDEO']);
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   const clip = { name: 'clip.webm', mimeType: 'video/webm', buffer: await recordedVideo(page) };
   const red = { name: 'red.png', mimeType: 'image/png', buffer: await drawnPicture(page, 40, 40, '#f00') };
   await page.getByRole('button', { name: 'افزودن فایل' }).click();
@@ -178,7 +178,7 @@ test('gallery: a chat that allows videos only offers its gallery, and shows only
 
 test('gallery: a sixth pick is refused', async ({ page }) => {
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   const many = await Promise.all(
     [1, 2, 3, 4, 5, 6].map(async (i) => ({
       name: `p${i}.png`,
@@ -199,7 +199,7 @@ test('an album picture already up is taken out by its check mark; the album goes
   page,
 }) => {
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(messages(page).last()).toBeVisible();
   // One of the two uploads is held back, so the other waits, up, for the album.
   await script({ method: 'PUT', path: '/parts/1', times: 1 }, { gate: 'part' }, CHAT_FILE);

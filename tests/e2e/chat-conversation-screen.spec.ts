@@ -43,7 +43,7 @@ test('a class group opens at its unread messages; reading to the end marks them 
 }) => {
   await page.clock.install();
   await signInToChat(page, 'student1');
-  await openChat(page, 'c2');
+  await tapToChat(page, 'c2');
   await expect(conversation(page).getByText('خوانده نشده')).toBeInViewport();
   // Another member's message has their name; the answer and the forward carry their headers.
   await expect(conversation(page).locator('.msg-bubble__sender').first()).toBeVisible();
@@ -66,7 +66,7 @@ test('a class group opens at its unread messages; reading to the end marks them 
 
   // Opened again, everything is read: no header.
   await page.getByRole('button', { name: 'بازگشت' }).first().click();
-  await openChat(page, 'c2');
+  await tapToChat(page, 'c2');
   await expect(messages(page).last()).toContainText('کلاه');
   await expect(conversation(page).getByText('خوانده نشده')).toHaveCount(0);
 });
@@ -75,7 +75,7 @@ test('a message typed and sent is a right-hand bubble that goes from sending to 
   page,
 }) => {
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(messages(page)).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'ارسال', exact: true })).toHaveCount(0);
   await fetch(`${CHAT}/__control/stomp/holdEchoes`, { method: 'POST' });
@@ -97,7 +97,7 @@ test('typed key by key, a message stays in a field that keeps the focus while th
   page,
 }) => {
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(page.getByRole('button', { name: 'ضبط صدا' })).toBeVisible();
   await input(page).click();
   await page.keyboard.type('سلام');
@@ -115,7 +115,7 @@ test('a long press selects; taps add and remove; the last one removed ends the s
 }) => {
   await signInToChat(page);
   await page.clock.install();
-  await openChat(page, 'c2');
+  await tapToChat(page, 'c2');
   const first = messages(page).filter({ hasText: 'ممنون' });
   await expect(first).toBeVisible();
   const box = (await first.locator('.msg-bubble').boundingBox())!;
@@ -142,7 +142,7 @@ test('a long press selects; taps add and remove; the last one removed ends the s
 
 test('a short swipe springs back; one past 70 answers the message', async ({ page }) => {
   await signInToChat(page);
-  await openChat(page, 'c2');
+  await tapToChat(page, 'c2');
   const photo = messages(page).filter({ has: page.locator('.msg-text', { hasText: 'ساعت چند حرکت' }) });
   await expect(photo).toBeVisible();
   const box = (await photo.locator('.msg-bubble').boundingBox())!;
@@ -168,7 +168,7 @@ test('in the school channel every post is drawn as another’s, the own too: at 
   page,
 }) => {
   await signInToChat(page);
-  await openChat(page, 'c3');
+  await tapToChat(page, 'c3');
   await expect(messages(page).first()).toContainText('جلسه اولیا');
   const own = {
     messageId: 6001,
@@ -198,7 +198,7 @@ test('away from the end, the jump button shows and counts what arrives; its tap 
   page,
 }) => {
   await signInToChat(page);
-  await openChat(page, 'c4');
+  await tapToChat(page, 'c4');
   await expect(messages(page).last()).toContainText('پیام 450');
   const jump = page.getByRole('button', { name: 'رفتن به آخرین پیام' });
   await expect(jump).toHaveCount(0);
@@ -236,7 +236,7 @@ test('away from the end, the jump button shows and counts what arrives; its tap 
 
 test('away from the end, messages that arrive leave the rows in view where they are', async ({ page }) => {
   await signInToChat(page);
-  await openChat(page, 'c4');
+  await tapToChat(page, 'c4');
   await expect(messages(page).last()).toContainText('پیام 450');
   // Far up, where the rows above the screen have not been drawn yet.
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
@@ -287,7 +287,7 @@ test('away from the end, messages that arrive leave the rows in view where they 
 test('the system Back ends a selection first, then leaves the conversation once', async ({ page }) => {
   await signInToChat(page);
   await page.clock.install();
-  await openChat(page, 'c2');
+  await tapToChat(page, 'c2');
   const row = messages(page).filter({ hasText: 'ممنون' });
   await expect(row).toBeVisible();
   const box = (await row.locator('.msg-bubble').boundingBox())!;
@@ -311,7 +311,7 @@ test('while selecting, a tap on a notice card or its buttons selects it and runs
 }) => {
   await signInToChat(page, 'teacher1');
   await page.clock.install();
-  await openChat(page, 'c2');
+  await tapToChat(page, 'c2');
   const notice = await scrollToNotice(page);
   const card = (await notice.locator('[data-card]').boundingBox())!;
   await page.mouse.move(card.x + 10, card.y + 10);
@@ -415,6 +415,7 @@ test('a second system Back while the first is still leaving closes the conversat
   // Not the first page, which is never popped: a second pop would take it too.
   await page.evaluate(() => window.__nav!.navigateTo('chatSettingsScreen'));
   await expect(page.locator('[data-route="/chat/chatSettingsScreen"]')).toBeVisible();
+  // Opened over the chat settings, where no row of the chat list is there to tap.
   await openChat(page, 'c1');
   await expect(messages(page).last()).toBeVisible();
   expect((await stack(page)).slice(-2)).toEqual(['/chat/chatSettingsScreen', '/chat/chatConversationScreen']);

@@ -6,9 +6,9 @@ import {
   chooseMessageAction,
   messageMenu,
   chatMessages as messages,
-  openChat,
   openMessageMenu,
   signInToChat,
+  tapToChat,
 } from './support/chat';
 import { CHAT, requestLog, resetStandIns } from './support/stand-ins';
 
@@ -19,7 +19,7 @@ test.beforeEach(async () => resetStandIns());
 
 test('opening a chat shows its messages; a message from the other side appears live', async ({ page }) => {
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(page.locator('[data-route="/chat/chatConversationScreen"]')).toBeVisible();
   await expect(messages(page)).toHaveCount(2);
   await expect(messages(page).first()).toContainText('سلام آقای کریمی');
@@ -49,7 +49,7 @@ test('opening a chat shows its messages; a message from the other side appears l
 
 test('a long chat opens at its end and fills the hole above as it scrolls up', async ({ page }) => {
   await signInToChat(page);
-  await openChat(page, 'c4');
+  await tapToChat(page, 'c4');
   await expect(page.locator('.chat-conversation [data-message-id]').last()).toContainText('پیام 450');
   const scroller = page.locator('.chat-conversation [data-scroller]');
   const toTop = () => scroller.evaluate((el) => el.scrollTo({ top: 0 }));
@@ -71,7 +71,7 @@ test('a hole filled above keeps the reader in place: the message under it stays 
   page,
 }) => {
   await signInToChat(page);
-  await openChat(page, 'c4');
+  await tapToChat(page, 'c4');
   await expect(page.locator('.chat-conversation [data-message-id]').last()).toContainText('پیام 450');
   // The page above is held until the place under the hole has been noted.
   let release!: () => void;
@@ -127,7 +127,7 @@ const input = (page: Page) => page.getByLabel('پیام', { exact: true });
 
 test('write in a conversation: send, edit, react and mute', async ({ page }) => {
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(messages(page)).toHaveCount(2);
   await input(page).fill('سلام، فردا امتحان داریم');
   await page.getByRole('button', { name: 'ارسال', exact: true }).click();
@@ -170,7 +170,7 @@ test('a message written while the socket is down fails, and goes out once on ret
   page,
 }) => {
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(messages(page)).toHaveCount(2);
   await fetch(`${CHAT}/__control/stomp/refuse`, { method: 'POST', body: JSON.stringify({ count: 1000 }) });
   await fetch(`${CHAT}/__control/stomp/drop`, {

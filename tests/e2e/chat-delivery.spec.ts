@@ -1,6 +1,6 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { chatMessages as messages, openChat, signInToChat } from './support/chat';
+import { chatMessages as messages, signInToChat, tapToChat } from './support/chat';
 import { runClockUntil } from './support/clock';
 import { CHAT, pageOfItsOwn, resetStandIns } from './support/stand-ins';
 
@@ -88,7 +88,7 @@ async function side(browser: Browser, user: string) {
   const page = await pageOfItsOwn(browser);
   await page.clock.install();
   await signInToChat(page, user);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(messages(page).first()).toBeVisible();
   return page;
 }
@@ -138,7 +138,7 @@ test('a text whose echo is held back turns failed within its time-out; a retry d
 }) => {
   await page.clock.install();
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(messages(page)).toHaveCount(2);
   await control('stomp/holdEchoes');
 
@@ -176,7 +176,7 @@ test('a text whose echo is held back turns failed within its time-out; a retry d
   ).map((m) => m.body.content);
   expect(stored.filter((t) => t.startsWith('پیام '))).toEqual(['پیام اول', 'پیام دوم']);
   await page.evaluate(() => window.__nav!.back());
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   // The texts are the newest, under the chat's pictures.
   await expect(messages(page).last()).toBeVisible();
   await page

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { chatMessages as messages, openChat, signInToChat } from './support/chat';
+import { chatMessages as messages, signInToChat, tapToChat } from './support/chat';
 import { storedValue } from './support/phone-stores';
 import {
   CHAT,
@@ -41,7 +41,7 @@ test('a document goes up with its progress, and its job leaves the disk only wit
   page,
 }) => {
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(messages(page)).toHaveCount(2);
   await control(CHAT, 'stomp/holdEchoes');
   await script({ method: 'PUT', path: '/parts/1' }, { gate: 'part1' }, CHAT_FILE);
@@ -68,7 +68,7 @@ test('a document goes up with its progress, and its job leaves the disk only wit
 
 test('cancelling a file on its way removes its message and sends nothing', async ({ page }) => {
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(messages(page)).toHaveCount(2);
   // The first part waits for good: the cancel comes while the file is on its way.
   await script({ method: 'PUT', path: '/parts/1' }, { gate: 'never' }, CHAT_FILE);
@@ -89,7 +89,7 @@ test('a 20 MiB file survives two dropped connections and a closed page, and arri
   for (let i = 0; i < bytes.length; i += 4) bytes.writeUInt32LE((i * 2654435761) >>> 0, i);
   const digest = createHash('sha256').update(bytes).digest('hex');
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(messages(page)).toHaveCount(2);
   // The first two parts lose their connection once each; the third hangs until the page closes.
   await script({ method: 'PUT', path: '/parts/1' }, { drop: true }, CHAT_FILE);

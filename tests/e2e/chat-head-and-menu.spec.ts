@@ -5,9 +5,9 @@ import {
   chooseMessageAction,
   messageMenu,
   chatMessages as messages,
-  openChat,
   openMessageMenu,
   signInToChat,
+  tapToChat,
 } from './support/chat';
 import { CHAT, CHAT_FILE, requestLog, resetStandIns } from './support/stand-ins';
 import { atRest } from './support/taps';
@@ -30,7 +30,7 @@ const sends = async (destination: string) =>
   );
 
 async function open(page: Page, chatId: string): Promise<void> {
-  await openChat(page, chatId);
+  await tapToChat(page, chatId);
   await expect(conversation(page).locator(`.chat-conversation[data-chat-id="${chatId}"]`)).toHaveAttribute(
     'data-loaded',
     'true',

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { openChat, scrollToNotice, signInToChat } from './support/chat';
+import { scrollToNotice, signInToChat, tapToChat } from './support/chat';
 import { pauseClock } from './support/clock';
 import { CHAT_FILE, resetStandIns } from './support/stand-ins';
 
@@ -79,7 +79,7 @@ test('a photo downloads once with its ring, then shows from the device; a remove
   page,
 }) => {
   await signInToChat(page, 'student1');
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await reach(page, '5001');
   const photo = row(page, '5001').locator('[data-media="photo"]');
   // 1600 × 1200 at its proportions: 0.75 W wide, three quarters of that high.
@@ -136,7 +136,7 @@ test('a photo downloads once with its ring, then shows from the device; a remove
 
 test('albums keep their grid left to right; a tall photo stops at 0.6 of the height', async ({ page }) => {
   await signInToChat(page, 'teacher1');
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await reach(page, '5004');
   const three = row(page, '5004').locator('[data-media="album-item"]');
   await expect(three).toHaveCount(3);
@@ -163,7 +163,7 @@ test('a voice downloads and plays with its waveform and speed; an audio file pla
   page,
 }) => {
   await signInToChat(page, 'teacher1');
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await reach(page, '5012');
   const voice = row(page, '5012');
   await expect(voice.locator('[data-audio-time]')).toHaveText('00:06');
@@ -190,7 +190,7 @@ test('a document downloads once and is handed over as a file; a second tap needs
   page,
 }) => {
   await signInToChat(page, 'teacher1');
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await reach(page, '5014');
   const doc = row(page, '5014').locator('[data-kind="file"]');
   await expect(doc).toContainText('report_o..ool_year.pdf');
@@ -211,7 +211,7 @@ test("the ring's close mark stops a download: the download button comes back and
   page,
 }) => {
   await signInToChat(page, 'student1');
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   for (const [fileId, kind, name] of [
     ['5001', '[data-media="photo"]', 'کلاس_علوم.png'],
     ['5014', '[data-kind="file"]', 'report_of_the_school_year.pdf'],
@@ -233,7 +233,7 @@ test("the ring's close mark stops a download: the download button comes back and
 
 test('the school notice shows as a card with its chips, items, text and buttons', async ({ page }) => {
   await signInToChat(page, 'teacher1');
-  await openChat(page, 'c2');
+  await tapToChat(page, 'c2');
   const notice = await scrollToNotice(page);
   const card = notice.locator('[data-card]');
   await expect(card).toContainText('تکلیف جدید: ریاضی');
@@ -247,7 +247,7 @@ test('the school notice shows as a card with its chips, items, text and buttons'
 
 test('a video downloads through its button, then plays full screen', async ({ page }) => {
   await signInToChat(page, 'teacher1');
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await reach(page, '5003');
   const video = row(page, '5003').locator('[data-media="video"]');
   await expect(video.locator('[data-media-info]')).toContainText('00:04');
@@ -265,7 +265,7 @@ test('the viewer: its bar hides after 3 s and comes back on a tap, a long captio
   page,
 }) => {
   await signInToChat(page, 'teacher1');
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await reach(page, '5002');
   const poster = row(page, '5002').locator('[data-media="photo"]');
   await poster.getByRole('button', { name: 'دریافت پوستر_نمایشگاه.png' }).click();
@@ -334,7 +334,7 @@ test('a video whose copy went opens on its thumbnail under a waiting ring, then 
   page,
 }) => {
   await signInToChat(page, 'student1');
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await reach(page, '5003');
   const video = row(page, '5003').locator('[data-media="video"]');
   // In the bubble too: a waiting ring, then the progress of the one download.

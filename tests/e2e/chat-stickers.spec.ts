@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { chatMessages, chooseMessageAction, openChat, signInToChat } from './support/chat';
+import { chatMessages, chooseMessageAction, signInToChat, tapToChat } from './support/chat';
 import { CHAT, resetStandIns } from './support/stand-ins';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
@@ -25,7 +25,7 @@ test('a group that allows one pack offers it alone; a sticker goes out, shows, a
   page,
 }) => {
   await signInToChat(page, 'teacher1');
-  await openChat(page, 'c2');
+  await tapToChat(page, 'c2');
   await expect(chatMessages(page).last()).toBeVisible();
   await conversation(page).getByRole('button', { name: 'استیکر', exact: true }).click();
   await expect(panel(page).getByRole('tab', { name: 'پک استیکر ۳' })).toBeVisible();
@@ -57,7 +57,7 @@ test('a group that allows one pack offers it alone; a sticker goes out, shows, a
 
 test('a chat that allows no pack says so', async ({ page }) => {
   await signInToChat(page, 'teacher1');
-  await openChat(page, 'c4');
+  await tapToChat(page, 'c4');
   await expect(chatMessages(page).last()).toBeVisible();
   await conversation(page).getByRole('button', { name: 'استیکر', exact: true }).click();
   await expect(conversation(page).getByText('ارسال استیکر در این گفتگو مجاز نیست')).toBeVisible();
@@ -67,7 +67,7 @@ test("the class channel shows the school's notice card, and its panel allows no 
   page,
 }) => {
   await signInToChat(page, 'teacher1');
-  await openChat(page, 'c5');
+  await tapToChat(page, 'c5');
   await expect(chatMessages(page).last()).toBeVisible();
   const card = conversation(page).locator('[data-card]');
   await expect(card).toContainText('تکلیف جدید: ریاضی');
@@ -81,7 +81,7 @@ test("the class channel shows the school's notice card, and its panel allows no 
 
 test('a pinned sticker shows in the pinned-message bar as the sticker and "استیکر"', async ({ page }) => {
   await signInToChat(page, 'teacher1');
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(chatMessages(page).last()).toBeVisible();
   await conversation(page).getByRole('button', { name: 'استیکر', exact: true }).click();
   await panel(page).getByRole('tab', { name: 'پک استیکر ۱' }).click();

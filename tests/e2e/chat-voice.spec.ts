@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { chatMessages as messages, openChat, signInToChat } from './support/chat';
+import { chatMessages as messages, signInToChat, tapToChat } from './support/chat';
 import { pauseClock } from './support/clock';
 import { FAKE_MICROPHONE } from './support/made-media';
 import { storedFiles } from './support/phone-stores';
@@ -27,7 +27,7 @@ test.beforeEach(async () => resetStandIns());
 
 async function openC1(page: Page) {
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(messages(page).last()).toBeVisible();
   await page.clock.install();
   await pauseClock(page);

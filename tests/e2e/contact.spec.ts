@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { chatMessages, openChat, signInToChat } from './support/chat';
+import { chatMessages, signInToChat, tapToChat } from './support/chat';
 import { watchErrors } from './support/page-errors';
 import { signInAs } from './support/sign-in';
 import { pageOfItsOwn, requestLog, resetStandIns, script } from './support/stand-ins';
@@ -134,9 +134,10 @@ test("a message's voice reads its clock as one text, after a conversation was op
 }) => {
   // The conversation brings the chat's own voice styles, whose recording clock must not reach this one.
   await signInToChat(page);
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(chatMessages(page).last()).toBeVisible();
   await browserBack(page);
+  await page.getByRole('tab', { name: 'پیورا' }).click();
   await routeOf(page, '/main').getByText('تماس ها').click();
   await boxes(page).getByRole('tab', { name: 'ارسالی' }).click();
   const details = await openMessage(page, 'گزارش پیشرفت تحصیلی');

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openChat, reachMessage, signInToChat } from './support/chat';
+import { reachMessage, signInToChat, tapToChat } from './support/chat';
 import { watchErrors } from './support/page-errors';
 import { signInAs } from './support/sign-in';
 import { requestLog, resetStandIns, script } from './support/stand-ins';
@@ -234,7 +234,7 @@ test("a teacher sees who answered, opens a student's conversation and edits and 
 
 test("a teacher's homework button in the class chat opens that homework's reply states", async ({ page }) => {
   await signInToChat(page, 'teacher1');
-  await openChat(page, 'c2');
+  await tapToChat(page, 'c2');
   const notice = await reachMessage(page, '69');
   await notice.locator('[data-glass-buttons]').getByRole('button', { name: 'مشاهده تکلیف' }).click();
   await expect(top(page, '/replayState')).toHaveAttribute('data-page-state', 'ready');

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openChat, reachMessage, signInToChat } from './support/chat';
+import { reachMessage, signInToChat, tapToChat } from './support/chat';
 import { watchErrors } from './support/page-errors';
 import { answerOffer, signInAs } from './support/sign-in';
 import { pageOfItsOwn, requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
@@ -212,7 +212,7 @@ test('online1’s sign-in offers the running class at its page on the school ser
 
 test('the online-class button of a chat notice opens the class list', async ({ page }) => {
   await signInToChat(page, 'teacher1');
-  await openChat(page, 'c2');
+  await tapToChat(page, 'c2');
   const notice = await reachMessage(page, '69');
   await notice.locator('[data-glass-buttons]').getByRole('button', { name: 'کلاس آنلاین' }).click();
   await expect(top(page, '/onlineClass')).toHaveAttribute('data-page-state', 'ready');
