@@ -42,32 +42,37 @@ async function leavesNothing(page: Page, open: () => Promise<void>, route: strin
   ).toBeLessThanOrEqual(times);
 }
 
-test('a conversation opened from the chat tab and left with Back leaves no nodes or listeners behind', async ({
-  page,
-}) => {
-  await signInToChat(page, 'teacher1');
-  await leavesNothing(
-    page,
-    async () => {
+const SCREENS: Array<{
+  name: string;
+  route: string;
+  signIn: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+}> = [
+  {
+    name: 'a conversation opened from the chat tab',
+    route: '/chat/chatConversationScreen',
+    signIn: (page) => signInToChat(page, 'teacher1'),
+    open: async (page) => {
       await tapToChat(page, 'c1');
       await expect(
         top(page, '/chat/chatConversationScreen').locator('[data-kind="message"]').first(),
       ).toBeVisible();
     },
-    '/chat/chatConversationScreen',
-  );
-});
-
-test('the homework list opened from its tile and left with Back leaves no nodes or listeners behind', async ({
-  page,
-}) => {
-  await signInAs(page, 'teacher1');
-  await leavesNothing(
-    page,
-    async () => {
+  },
+  {
+    name: 'the homework list opened from its tile',
+    route: '/homeWork',
+    signIn: (page) => signInAs(page, 'teacher1'),
+    open: async (page) => {
       await top(page, '/main').getByRole('button', { name: 'تکالیف' }).click();
       await expect(top(page, '/homeWork').locator('[data-record-card]').first()).toBeVisible();
     },
-    '/homeWork',
-  );
-});
+  },
+];
+
+for (const screen of SCREENS) {
+  test(`${screen.name} and left with Back leaves no nodes or listeners behind`, async ({ page }) => {
+    await screen.signIn(page);
+    await leavesNothing(page, () => screen.open(page), screen.route);
+  });
+}
