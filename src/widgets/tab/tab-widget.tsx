@@ -4,6 +4,7 @@ import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { Utils } from '@/core/helper/utils/utils';
 import { PageMain } from '@/core/navigation/navigator-view';
 import { observer } from '@/core/reactive/observer';
+import { reaction } from '@/core/reactive/store';
 import { NewAppbarLayout } from '@/widgets/appbar/appbar-layouts';
 import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';
 import { Texts } from '@/widgets/texts/texts';
@@ -81,14 +82,21 @@ export function appBarWithTabsWidget(
 const ease = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 /** The swipeable pages of a tab controller, laid out from the left in list order. */
-export const TabPages = observer(function TabPages({
-  controller,
-  pages,
-}: {
-  controller: TabController;
-  pages: ReactNode[];
-}) {
+export function TabPages({ controller, pages }: { controller: TabController; pages: ReactNode[] }) {
   const strip = useRef<HTMLDivElement>(null);
+
+  // The page shown takes the focus, so a keyboard reaches a page without controls too; marked
+  // after every draw, as the pages may have changed.
+  useEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    const mark = () => {
+      for (const [i, page] of [...el.children].entries())
+        (page as HTMLElement).tabIndex = i === controller.index ? 0 : -1;
+    };
+    mark();
+    return reaction(() => controller.index, mark);
+  });
 
   useEffect(() => {
     const el = strip.current;
@@ -147,15 +155,13 @@ export const TabPages = observer(function TabPages({
           key={i}
           className="tab-pages__page"
           role="tabpanel"
-          // The page shown takes the focus, so a keyboard reaches a page without controls too.
-          tabIndex={i === controller.index ? 0 : -1}
         >
           {page}
         </div>
       ))}
     </div>
   );
-});
+}
 
 function useTabController(
   length: number,
