@@ -96,7 +96,9 @@ test('an own picture from the gallery: only pictures, the upload with its ring, 
   await expect(settings(page).locator('.profile-info__picture')).toHaveAttribute('data-picture-id', '');
 });
 
-test('a failed upload drops the ring and says so, with no picture request', async ({ page }) => {
+test('a failed upload drops the ring and says so, with no picture request; one tap on the same picture retries it', async ({
+  page,
+}) => {
   await signInToChat(page);
   await openSettings(page);
   await settings(page).getByRole('button', { name: 'ویرایش' }).click();
@@ -106,6 +108,17 @@ test('a failed upload drops the ring and says so, with no picture request', asyn
   await expect(page.getByText('بارگذاری تصویر انجام نشد، دوباره تلاش کنید')).toBeVisible();
   await expect(profile(page).getByRole('button', { name: 'بارگذاری تصویر' })).toBeVisible();
   expect((await requestLog(CHAT_USER)).some((r) => r.path === '/api/v1/user/profile/picture')).toBe(false);
+
+  // The retry: the same picture, one tap, goes up again.
+  await profile(page).getByRole('button', { name: 'بارگذاری تصویر' }).click();
+  await page.getByRole('menu', { name: 'تصویر جدید' }).getByRole('button', { name: 'گالری' }).click();
+  await page.getByRole('dialog', { name: 'گالری' }).locator('.gallery-tile').first().click();
+  await expect
+    .poll(async () => (await requestLog(CHAT_FILE)).filter((r) => r.path === '/api/v1/file/raw').length)
+    .toBe(2);
+  await expect
+    .poll(async () => (await requestLog(CHAT_USER)).some((r) => r.path === '/api/v1/user/profile/picture'))
+    .toBe(true);
 });
 
 test('backgrounds: from the settings for every chat, from a conversation for that one', async ({ page }) => {

@@ -44,6 +44,8 @@ const ProfileGalleryItem = observer(function ProfileGalleryItem({
         const model = ctrl.getSelectedFile();
         // A second tap on the chosen tile only clears the choice.
         if (!model) return;
+        // The choice is spent on this send: a retry's tap on the same picture chooses it again.
+        ctrl.clearSelection();
         void sendSingleImage(model, target, ctrl.library);
         close();
       }}

@@ -123,6 +123,14 @@ export class ProfileImagePickerController {
     }
   }
 
+  /** The chosen picture went up (or failed): the next opening starts with none chosen. */
+  clearSelection(): void {
+    runInAction(() => {
+      this.selectedIndex = -1;
+      this.hasSelection = false;
+    });
+  }
+
   getSelectedFile(): AssetModel | undefined {
     const asset = this.assets[this.selectedIndex];
     return this.selectedIndex === -1 || !asset ? undefined : new AssetModel(asset);
