@@ -7,6 +7,7 @@ import {
   hasAnswered,
   homeworkOf,
   kindOf,
+  plainToHtml,
   STAFF,
   STUDENTS,
   shownDatetime,
@@ -283,7 +284,7 @@ export function register(rpc, state) {
     }
     const content = text(p.content) ?? '';
     if (content.trim() === '' && files.length === 0) return refused('متن پاسخ یا پیوست الزامی است');
-    refer.text = content === '' ? null : content;
+    refer.text = content === '' ? null : plainToHtml(content);
     refer.files = files;
     refer.sender = {
       ...refer.sender,

@@ -115,6 +115,29 @@ describe('homework times', () => {
     expect(details.result[0].refers.at(-1)).toMatchObject({ sendDate: TODAY, sendTime: '04:00', text: 'x' });
   });
 
+  it('a refer written or edited with line breaks reads as HTML with its lines', async () => {
+    const student = await signIn('student1');
+    const sent = await rpc(student, 'addHomeworkRefer', {
+      homeworkId: '12',
+      stdno: null,
+      content: 'یک\nدو',
+    });
+    expect(sent.status).toBe(0);
+    const read = async () =>
+      (await rpc(student, 'getHomeworkSolveDetails', { homeworkId: '12', stdno: null })).result[0].refers;
+    expect((await read()).at(-1).text).toBe('یک<br>دو');
+    const teacher = await signIn('teacher1');
+    expect(
+      (await rpc(teacher, 'updateHomeworkRefer', { id: '77', content: 'سه\r\nچهار', attachedFileIds: '' }))
+        .status,
+    ).toBe(0);
+    const ofTheirChild = await rpc(teacher, 'getHomeworkSolveDetails', {
+      homeworkId: '12',
+      stdno: '1403025',
+    });
+    expect(ofTheirChild.result[0].refers.find((r) => r.referId === 77)?.text).toBe('سه<br>چهار');
+  });
+
   it('each remaining days chip counts to its close date from today, and a closed one has none', async () => {
     const list = await rpc(await signIn('student1'), 'getHomeworksList', {
       limit: '0,20',

@@ -416,6 +416,15 @@ function rowsOf(refer, files, host, caller) {
  * every reader, since the details carry no field of their own for them. Never editable here.
  */
 const HOMEWORK_REFER_ID = 0;
+
+/**
+ * A refer's text as the server keeps it, in the HTML field the conversation draws: the text a
+ * form sends with its line breaks as breaks, so every reader sees its lines. Markup in it stays
+ * markup, for the reader's sanitizer to judge.
+ */
+export function plainToHtml(plain) {
+  return plain.replace(/\r?\n/g, '<br>');
+}
 function homeworkRefer(h) {
   if ((h.content ?? '') === '' && h.files.length === 0) return [];
   const [date, time] = (h.publishDatetime ?? '').split(' ');
@@ -431,7 +440,7 @@ function homeworkRefer(h) {
       sendDate: date ?? null,
       sendTime: time ?? null,
       viewDatetime: null,
-      text: h.content === '' ? null : h.content,
+      text: h.content === '' ? null : plainToHtml(h.content),
       files: h.files.map((f) => ({ ticket: f.downloadTicket, name: f.fileName, kind: f.contentType })),
       fixed: true,
     },
@@ -566,7 +575,7 @@ export function register(rpc, state) {
       sendDate: at.date,
       sendTime: at.time,
       viewDatetime: null,
-      text: content === '' ? null : content,
+      text: content === '' ? null : plainToHtml(content),
       files: tickets.map((t) => {
         const stored = state.files.get(t);
         return { ticket: t, name: stored.name ?? 'file', kind: kindOf(stored) };
