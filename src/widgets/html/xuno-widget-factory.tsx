@@ -4,10 +4,12 @@ import {
   domToReact,
   Element,
   type HTMLReactParserOptions,
+  Text,
 } from 'html-react-parser';
 import { cloneElement, createElement, isValidElement, type JSX } from 'react';
 import { openImageViewerOn } from '@/widgets/image-viewer/open-image-viewer';
 import { launchUrlFromTap } from '@/widgets/launch-url/launch-url-widget';
+import { drawnText, leftToRightRuns } from '@/widgets/texts/drawn-text';
 import { isSafeImageAddress, isSafeLinkAddress } from './sanitize-html';
 
 export interface XunoWidgetFactoryOptions {
@@ -71,6 +73,11 @@ export class XunoWidgetFactory {
       // The parser's build for CommonJS would otherwise bring its own copy of the element functions.
       library: { cloneElement, createElement, isValidElement },
       replace: (node) => {
+        // A body's phone numbers read left to right in its right-to-left lines, as in plain texts.
+        if (node instanceof Text) {
+          if (leftToRightRuns(node.data).length === 0) return undefined;
+          return <>{drawnText(node.data)}</>;
+        }
         if (!(node instanceof Element)) return undefined;
         if (node.name === 'a') return this.link(node, parser);
         // A replace that answers no element lets the parser draw the original, so answer an empty one.

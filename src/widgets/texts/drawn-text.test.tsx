@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LinkTextWidget } from '@/widgets/chat-card';
+import { ServerHtml } from '@/widgets/html/server-html';
 import { RecordCardWidget } from '@/widgets/record-card/record-card';
 import { drawnText, leftToRightRuns } from './drawn-text';
 import { Texts } from './texts';
@@ -34,6 +35,7 @@ describe('phone numbers in a right-to-left line', () => {
       'a record card',
       () => <RecordCardWidget title="t" rows={[{ caption: 'c', value: 'شماره +98 912 123 4567' }]} />,
     ],
+    ['a server body', () => <ServerHtml html="<p><b>تماس</b> شماره +98 912 123 4567</p>" />],
   ])('%s draws the number in a left-to-right isolate, the rest as it was', (_, view) => {
     const { container } = render(view());
     const isolates = [...container.querySelectorAll('bdi')];
