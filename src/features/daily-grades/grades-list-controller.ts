@@ -22,7 +22,6 @@ import {
 } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { forgetAtSessionEnd } from '@/core/services/session-values';
-import { PopDialogWidget } from '@/widgets/dialog/pop-dialog-widget';
 import { gradesListHooksSlot } from '@/widgets/grade-input/hooks';
 import { closeScreen, dailyGradesLink, formatDateForAppbar } from './daily-grades-link';
 import {
@@ -51,7 +50,7 @@ import { WithAccessLevels } from './register-access';
 import { OfflineReason, RegisterConnectionWatch } from './register-connection-watch';
 import { registerRecordLinks } from './register-record-links';
 import { RegisterSaveQueue, type SaveGradesListArgs } from './register-save-queue';
-import { askAbsenceCode, setDelayDialogWidget, settingDialogWidget } from './views/card-dialogs';
+import { askAbsenceCode, askDelay, offerSettingsFirst } from './views/card-dialogs';
 import { validateMidTermGradeInput } from './vocational-grades';
 
 export { OFFLINE_WARNING_TITLE, OFFLINE_WARNING_TXT, OfflineReason } from './register-connection-watch';
@@ -896,35 +895,15 @@ export class GradesListController extends WithAccessLevels {
     const row = this.rowOf(stdno);
     if (!row) return;
     const delay = row.delayMinutesController;
-    const fillEmpty = () => {
-      if (delay.text === '') delay.setText('0');
-    };
-    let after: (() => void) | undefined;
-    const closeThen = (then: () => void) => {
-      fillEmpty();
-      after = then;
-      PopDialogWidget.disable();
-    };
-    await PopDialogWidget.activeFutureWithInnerWidget(
-      setDelayDialogWidget({
-        delayController: delay,
-        stdno,
-        plusFunc: () => this.incDelayFunc(stdno),
-        minusFunc: () => this.decDelayFunc(stdno),
-        onDelete: () =>
-          closeThen(() => {
-            delay.setText('0');
-            void this.requeue(row);
-          }),
-        onConfirm: () =>
-          closeThen(() => {
-            row.cardState = CardState.changed;
-            if (Number.parseInt(delay.text, 10) > 0) row.isAbsent = '0';
-            void this.requeue(row);
-          }),
-      }),
-    );
-    after?.();
+    const chosen = await askDelay(delay, stdno, (by) => this.stepDelay(stdno, by));
+    if (chosen === 'delete') {
+      delay.setText('0');
+      void this.requeue(row);
+    } else if (chosen === 'confirm') {
+      row.cardState = CardState.changed;
+      if (Number.parseInt(delay.text, 10) > 0) row.isAbsent = '0';
+      void this.requeue(row);
+    }
   }
 
   incDelayFunc(stdno: string): void {
@@ -974,15 +953,7 @@ export class GradesListController extends WithAccessLevels {
 
   settingDialogFunc(): void {
     if (gradesSettingController().isSettingSaved) return;
-    PopDialogWidget.activeWithInnerWidget(
-      settingDialogWidget({
-        onCancel: () => PopDialogWidget.disable(),
-        onSettings: () => {
-          PopDialogWidget.disable();
-          void this.goToGradesSettingScreenFunc();
-        },
-      }),
-    );
+    offerSettingsFirst(() => void this.goToGradesSettingScreenFunc());
   }
 
   selectDescriptiveGradeFunc({ id, stdno }: { id: string | undefined; stdno: string }): void {

@@ -136,6 +136,48 @@ export async function askAbsenceCode(): Promise<string | undefined> {
   return code;
 }
 
+/**
+ * The delay dialog of one row, its plus and minus moving the minutes by `step`. Answers what
+ * closed it, a delete or a confirm (an empty field then reads 0), or none when it was closed
+ * otherwise.
+ */
+export async function askDelay(
+  delay: TextEditingController,
+  stdno: string,
+  step: (by: number) => void,
+): Promise<'delete' | 'confirm' | undefined> {
+  let chosen: 'delete' | 'confirm' | undefined;
+  const close = (choice: 'delete' | 'confirm') => {
+    if (delay.text === '') delay.setText('0');
+    chosen = choice;
+    PopDialogWidget.disable();
+  };
+  await PopDialogWidget.activeFutureWithInnerWidget(
+    setDelayDialogWidget({
+      delayController: delay,
+      stdno,
+      plusFunc: () => step(5),
+      minusFunc: () => step(-5),
+      onDelete: () => close('delete'),
+      onConfirm: () => close('confirm'),
+    }),
+  );
+  return chosen;
+}
+
+/** Says the grade settings come first, with a way to them; `toSettings` runs once it closed. */
+export function offerSettingsFirst(toSettings: () => void): void {
+  PopDialogWidget.activeWithInnerWidget(
+    settingDialogWidget({
+      onCancel: () => PopDialogWidget.disable(),
+      onSettings: () => {
+        PopDialogWidget.disable();
+        toSettings();
+      },
+    }),
+  );
+}
+
 export function settingDialogWidget(p: { onCancel: () => void; onSettings: () => void }) {
   return (
     <div className="card-dialog" role="dialog" aria-label="هشدار">
