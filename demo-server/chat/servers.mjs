@@ -2,7 +2,7 @@
 // endpoint) and the file service. Each speaks REST under "/api/v1/" and "/api/v2/" with a
 // bearer token; replies are {"result", "error", "errorDetails"}. This is the skeleton the
 // chat features fill in with their own operations.
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { applyScript, JSON_BODY_LIMIT, sendJson, standIn, uploadLimit } from '../lib/http.mjs';
 import { parseMultipart } from '../lib/multipart.mjs';
 import { silentWebm } from '../lib/webm.mjs';
@@ -186,10 +186,25 @@ function chatServer(name, { open = [], routes = [], onReset } = {}) {
 }
 
 /**
+ * The secret of the app's builds for these stand-ins: the one the build was given, else the
+ * build's own default. Read from the same setting, never from the app.
+ */
+export const CLIENT_SECRET = process.env.VITE_CHAT_CLIENT_SECRET || 'demo';
+
+const sameText = (a, b) => {
+  const x = Buffer.from(String(a));
+  const y = Buffer.from(String(b));
+  return x.length === y.length && timingSafeEqual(x, y);
+};
+
+/**
  * The token endpoint of the user service: the client-credentials grant, answered with a demo
- * JWT. A client id that names a signed-in session of the school gets that account's chat user.
+ * JWT. Only the build's secret is taken, and the client id must name a signed-in session of
+ * the school: the token is that account's chat user, and nobody else's.
  */
 function tokenRoute(state) {
+  const refuse = (res, description) =>
+    sendJson(res, 401, { error: 'invalid_client', error_description: description });
   return {
     method: 'POST',
     path: '/oauth2/token',
@@ -201,14 +216,13 @@ function tokenRoute(state) {
           error_description: 'client credentials expected',
         });
       }
+      if (!sameText(fields.client_secret, CLIENT_SECRET)) return refuse(res, 'client authentication failed');
       const sid = fields.client_id.slice(fields.client_id.lastIndexOf('_') + 1);
-      const session = state?.sessions?.get(sid);
-      const sub = session
-        ? chatUserIdOf(session.userName)
-        : `u-${createHash('sha256').update(fields.client_id).digest('hex').slice(0, 12)}`;
+      const session = sid ? state?.sessions?.get(sid) : undefined;
+      if (!session) return refuse(res, 'the client names no signed-in session');
       return sendJson(res, 200, {
         access_token: signedJwt({
-          sub,
+          sub: chatUserIdOf(session.userName),
           scope: fields.scope ?? 'api',
           exp: Math.floor(Date.now() / 1000) + 86400,
         }),
@@ -897,14 +911,17 @@ function createFileState() {
 
 function demoFiles() {
   const files = new Map();
-  files.set('1001', { chatId: '1', name: 'نمونه.png', type: 'image/png', data: PNG_1x1 });
+  // Files teacher1 uploaded, sent in no chat of the stand-ins: the harness's tests fetch them.
+  const T = 'u-teacher1';
+  files.set('1001', { chatId: '1', owner: T, name: 'نمونه.png', type: 'image/png', data: PNG_1x1 });
   files.set('1002', {
     chatId: '1',
+    owner: T,
     name: 'یادداشت.txt',
     type: 'text/plain; charset=utf-8',
     data: Buffer.from('سلام از سرور فایل گفتگو\n'.repeat(64), 'utf8'),
   });
-  files.set('1003', { chatId: '1', name: 'ویدئو.webm', type: 'video/webm', data: CHAT_VIDEO });
+  files.set('1003', { chatId: '1', owner: T, name: 'ویدئو.webm', type: 'video/webm', data: CHAT_VIDEO });
   for (const [chatId, numbering] of Object.entries(DEMO_MEDIA)) {
     for (const [id, f] of demoMediaMessages(chatId, { ...numbering, before: 0 }).files) files.set(id, f);
   }
@@ -1070,17 +1087,47 @@ function thumbnailOf(parts, name) {
 /** A short video of the first chat (a WebM, which Chromium plays). */
 const CHAT_VIDEO = silentWebm(4);
 
-function fileRoutes(holder, publicBase) {
-  const download = async ({ req, res, url, script }) => {
+/** How long a file's link opens it: the app opens it as soon as it has it. */
+export const LINK_LIFETIME_MS = 5 * 60_000;
+
+/** Whether a chat holds a file: its picture, a file its messages carry, or a demo file of it. */
+function chatHolds(room, fileId, file) {
+  return (
+    file.chatId === room.chatId ||
+    roomPictures(room).includes(fileId) ||
+    room.messages.some((m) => m.files?.some((f) => String(f?.fileId) === fileId))
+  );
+}
+
+/**
+ * The file a user asks for, or none: a file goes to its uploader and to the members of a chat
+ * it was sent in, and to nobody else, whatever its id (ids run on from one another).
+ */
+function fileFor(chat, fileState, url, userId) {
+  const fileId = url.searchParams.get('fileId') ?? '';
+  const file = fileState.files.get(fileId);
+  if (!file) return undefined;
+  // A demo chat's file is served only within its own chat.
+  if (DEMO_CHATS.has(file.chatId) && file.chatId !== url.searchParams.get('chatId')) return undefined;
+  if (file.owner !== undefined && file.owner === userId) return file;
+  const member = (room) => room?.members.includes(userId) === true;
+  const named = chat.state.chats.get(url.searchParams.get('chatId') ?? '');
+  if (member(named) && chatHolds(named, fileId, file)) return file;
+  for (const room of chat.state.chats.values())
+    if (member(room) && chatHolds(room, fileId, file)) return file;
+  return undefined;
+}
+
+function fileRoutes(holder, chat, publicBase) {
+  const download = async ({ req, res, url, script, userId }) => {
     const fileState = holder.state;
     const fileId = url.searchParams.get('fileId') ?? '';
-    const file = fileState.files.get(fileId);
-    // A demo chat's file is served only within its own chat.
-    if (!file || (DEMO_CHATS.has(file.chatId) && file.chatId !== url.searchParams.get('chatId')))
-      return sendJson(res, 404, envelope(null, `File ${fileId} not found`));
+    const file = fileFor(chat, fileState, url, userId);
+    if (!file) return sendJson(res, 404, envelope(null, `File ${fileId} not found`));
     if (url.searchParams.get('getLinkOnly') === 'true') {
-      const key = createHash('sha256').update(`${fileId}:${Math.random()}`).digest('hex').slice(0, 24);
-      fileState.links.set(key, fileId);
+      // The link is the only key to the file: unguessable, and good for a few minutes.
+      const key = randomBytes(32).toString('hex');
+      fileState.links.set(key, { fileId, until: Date.now() + LINK_LIFETIME_MS });
       return sendJson(res, 200, { link: `${publicBase()}/files/link/${key}` });
     }
     const headers = {
@@ -1121,8 +1168,8 @@ function fileRoutes(holder, publicBase) {
     }
     return res.end(file.data);
   };
-  const thumbnail = ({ res, url }) => {
-    const file = holder.state.files.get(url.searchParams.get('fileId') ?? '');
+  const thumbnail = ({ res, url, userId }) => {
+    const file = fileFor(chat, holder.state, url, userId);
     if (!file) return sendJson(res, 404, envelope(null, 'Thumbnail not found'));
     // The small picture sent with the file, else a picture is its own; demo files have theirs
     // (one has none), and any other file a dot.
@@ -1195,7 +1242,10 @@ function fileRoutes(holder, publicBase) {
         path: /^\/files\/link\/[0-9a-f]+$/,
         handle: ({ res, url }) => {
           const { files, links } = holder.state;
-          const file = files.get(links.get(url.pathname.split('/').pop()) ?? '');
+          const key = url.pathname.split('/').pop() ?? '';
+          const link = links.get(key);
+          if (link && link.until <= Date.now()) links.delete(key);
+          const file = link && link.until > Date.now() ? files.get(link.fileId) : undefined;
           if (!file) return sendJson(res, 404, { error: 'Not Found' });
           const headers = {
             'Content-Type': file.type,
@@ -1369,6 +1419,8 @@ export function createChatServers(publicBase, state) {
       return f ? categoryOfFile(f.type, f.name) : undefined;
     },
   });
+  // The socket's frames carry every member's messages: read by the tests alone.
+  chatServerInstance.testOnlyControls = ['stomp/frames'];
   chatServerInstance.control = {
     ...folderControls(folders),
     // A test puts an event on a user's queue, drops or refuses sockets, reads the frames.
@@ -1659,7 +1711,9 @@ export function createChatServers(publicBase, state) {
         ],
       }),
       {
-        // A test's token for any chat user, a class's pupil without an account of the app too.
+        // A test's token for any chat user, a class's pupil without an account of the app too:
+        // for the tests alone, never for a page.
+        testOnlyControls: ['token'],
         control: {
           token: ({ res, body }) =>
             typeof body.sub === 'string' && body.sub !== ''
@@ -1676,7 +1730,7 @@ export function createChatServers(publicBase, state) {
     chatFile: Object.assign(
       withOutages(
         chatServer('chat file', {
-          ...fileRoutes(holder, () => publicBase('chatFile')),
+          ...fileRoutes(holder, chat, () => publicBase('chatFile')),
           onReset: () => {
             holder.state = createFileState();
           },
@@ -1685,6 +1739,7 @@ export function createChatServers(publicBase, state) {
       ),
       {
         // A file comes whole or in parts of at most the part size the service hands out.
+        testOnlyControls: ['files'],
         bodyLimit: (url) =>
           url.pathname.startsWith('/api/v1/file/') ? uploadLimit(MAX_PART_MB) : JSON_BODY_LIMIT,
         control: {

@@ -7,23 +7,8 @@ import { frame, parseFrames } from './stomp.mjs';
 
 describe('chat stand-ins', () => {
   const s = standInsPerTest({ chatRouter: 0, chat: 0, chatUser: 0, chatFile: 0 });
-  const auth = { Authorization: `Bearer ${signedJwt({ sub: 'u-1' })}` };
-
-  it('issues a demo token for the client-credentials grant', async () => {
-    const form = new FormData();
-    for (const [k, v] of [
-      ['client_secret', 's'],
-      ['grant_type', 'client_credentials'],
-      ['scope', 'api'],
-      ['client_id', 'http_host_SID'],
-    ])
-      form.append(k, v);
-    const reply = await (
-      await fetch(`${s.addresses.chatUser}/oauth2/token`, { method: 'POST', body: form })
-    ).json();
-    const claims = JSON.parse(Buffer.from(reply.access_token.split('.')[1], 'base64url').toString());
-    expect(claims.sub).toMatch(/^u-[0-9a-f]{12}$/);
-  });
+  // teacher1: a member of c1, and the uploader of the harness's files 1001-1003.
+  const auth = { Authorization: `Bearer ${signedJwt({ sub: 'u-teacher1' })}` };
 
   it('refuses every token handed out before a revocation, on each server, until a reset', async () => {
     const old = signedJwt({ sub: 'u-teacher1' });

@@ -1,59 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
 import { standInsPerTest } from '../lib/stand-ins-per-test.mjs';
-import { frame, negotiateHeartBeat, parseFrames } from './stomp.mjs';
+import { frame, negotiateHeartBeat } from './stomp.mjs';
+import { peer } from './stomp-test-peer.mjs';
 import { signedJwt } from './token.mjs';
-
-/** A bare STOMP peer: collects every frame the broker sends, and every heart-beat. */
-function peer(address, userId, { heartBeat = '0,0' } = {}) {
-  const ws = new WebSocket(`${address.replace(/^http/, 'ws')}/ws`);
-  const frames = [];
-  let beats = 0;
-  let closed = false;
-  const waiters = [];
-  const wake = () => {
-    for (const w of waiters.splice(0)) w();
-  };
-  ws.on('message', (data) => {
-    const text = data.toString('utf8');
-    if (/^[\r\n]+$/.test(text)) beats++;
-    frames.push(...parseFrames(text));
-    wake();
-  });
-  ws.on('close', () => {
-    closed = true;
-    wake();
-  });
-  const opened = new Promise((resolve) => ws.on('open', resolve));
-  const until = async (test) => {
-    while (!test()) await new Promise((r) => waiters.push(r));
-  };
-  return {
-    frames,
-    beats: () => beats,
-    closed: () => closed,
-    ws,
-    async connect() {
-      await opened;
-      ws.send(
-        frame('CONNECT', {
-          'accept-version': '1.2',
-          'heart-beat': heartBeat,
-          token: signedJwt({ sub: userId }),
-        }),
-      );
-      await until(() => frames.some((f) => f.command === 'CONNECTED'));
-      ws.send(frame('SUBSCRIBE', { id: 'sub-0', destination: '/user/queue/event' }));
-      return frames.find((f) => f.command === 'CONNECTED');
-    },
-    send(destination, headers, body) {
-      ws.send(frame('SEND', { destination, ...headers }, JSON.stringify(body)));
-    },
-    until,
-    events: (type) => frames.filter((f) => f.command === 'MESSAGE' && f.headers.messageType === type),
-  };
-}
 
 describe('the chat socket stand-in', () => {
   const s = standInsPerTest({ chatRouter: 0, chat: 0, chatUser: 0, chatFile: 0 });

@@ -1,7 +1,7 @@
 // The stand-in directory server: the platform's server that knows the schools. JSON-RPC 2.0
 // on "/xunoframework/jsms/mobile/MixedService": the intro pages, the school look-up by domain
 // or id, and the guests' school. It knows one school, the demo school at the school stand-in.
-import { applyScript, isRpcCall, sendJson, sendText, standIn } from '../lib/http.mjs';
+import { applyScript, isRpcCall, sendJson, sendText, standIn, withoutSecrets } from '../lib/http.mjs';
 import { SCHOOL_NAME } from '../school/login.mjs';
 
 export const SERVICE_PATH = '/xunoframework/jsms/mobile/MixedService';
@@ -84,7 +84,7 @@ export function createDirectoryServer({ schoolAddress }) {
       return sendJson(res, 400, { error: 'Bad Request: body is not JSON' });
     }
     if (!isRpcCall(call)) return sendJson(res, 400, { error: 'Bad Request: body is not a JSON-RPC call' });
-    entry.rpc = call;
+    entry.rpc = withoutSecrets(call);
     const base = { logId: nextLogId++, id: call.id ?? null, status: 0, errorMsg: null };
     const script = scripts.take({ method: call.method, path });
     if (script && (await applyScript(res, script, base))) return;

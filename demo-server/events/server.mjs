@@ -1,7 +1,7 @@
 // The stand-in event service: per user, the school's events and which of them were seen.
 // Not JSON-RPC: each call posts a plain JSON body to
 // {service}/{session id}/{geteventscount|getevents|viewevent}/{scheme}/{rest of the school's address}.
-import { applyScript, sendJson, standIn } from '../lib/http.mjs';
+import { applyScript, sendJson, standIn, withoutSecrets } from '../lib/http.mjs';
 import { dayFromToday } from '../school/clock.mjs';
 
 export const SERVICE_PREFIX = '/ev';
@@ -81,7 +81,7 @@ export function createEventServer({ state }) {
     } catch {
       return sendJson(res, 400, { error: 'Bad Request: body is not JSON' });
     }
-    entry.event = { op: call.op, school: call.school, body: json };
+    entry.event = withoutSecrets({ op: call.op, school: call.school, body: json });
     const script = scripts.take({ path: `/${call.op}/` });
     if (script && (await applyScript(res, script, { status: 0, errorMsg: null }))) return;
     if (json === null || typeof json !== 'object' || Array.isArray(json))

@@ -267,11 +267,74 @@ export async function applyScript(res, script, fallback) {
 
 /**
  * The control API is for the tests (which send no Origin) and the app's own pages; a page of
- * any other origin must not reset or script a stand-in.
+ * any other origin must not reset or script a stand-in. What reads the traffic back (the log,
+ * a server's `testOnlyControls`) answers the tests alone: a script in the app's own page would
+ * read every account's requests.
  */
-function controlAllowed(server, req) {
+function controlAllowed(server, req, op) {
   const origin = req.headers.origin;
-  return origin === undefined || (server.controlOrigins ?? []).includes(origin);
+  if (origin === undefined) return true;
+  if (op === 'log' || server.testOnlyControls?.includes(op)) return false;
+  return (server.controlOrigins ?? []).includes(origin);
+}
+
+/** What the logs keep in place of a secret. */
+export const SECRET_MARK = '[secret]';
+
+// The names secrets travel under: passwords old and new, the session, client secrets, tokens.
+const SECRET_NAME =
+  /^(pass|password|newpass|newpassword|oldpass|oldpassword|client_secret|access_token|refresh_token|id_token|token|jfw_sid|loginsid|authorization|proxy-authorization|cookie|set-cookie)$/i;
+
+// Secrets that are a part of an address: a file link's key, the session of an event address.
+const SECRET_PATHS = [/^(\/files\/link\/)[^/?]+/, /^(\/ev\/)[^/]+/];
+
+/** `value` with every secret in it replaced by the mark, keys and shape kept. */
+export function withoutSecrets(value) {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      SECRET_NAME.test(k) && v !== null && v !== undefined && v !== '' ? markOf(k, v) : withoutSecrets(v),
+    ]),
+  );
+}
+
+/** The mark for one secret; an Authorization header keeps its scheme. */
+function markOf(name, value) {
+  const scheme = /^(authorization|proxy-authorization)$/i.test(name) && /^(\w+)\s/.exec(String(value));
+  return scheme ? `${scheme[1]} ${SECRET_MARK}` : SECRET_MARK;
+}
+
+/** A logged address path without the secrets it carries. */
+export function pathWithoutSecrets(path) {
+  return SECRET_PATHS.reduce((p, pattern) => p.replace(pattern, `$1${SECRET_MARK}`), path);
+}
+
+/** A logged body without its secrets: JSON, a form or a multipart form, by its content type. */
+export function bodyWithoutSecrets(text, type = '') {
+  if (/^multipart\/form-data/i.test(type)) {
+    // The value of a named part runs from the blank line after its headers to the line's end.
+    return text.replace(
+      /(name="([^"]*)"[^\r\n]*\r\n(?:[^\r\n]+\r\n)*\r\n)([^\r\n]*)/g,
+      (whole, head, name, v) => {
+        if (SECRET_NAME.test(name) && v !== '') return `${head}${SECRET_MARK}`;
+        // A chat client's id ends in the school session it stands for.
+        if (name === 'client_id') return `${head}${v.replace(/_[^_]+$/, `_${SECRET_MARK}`)}`;
+        return whole;
+      },
+    );
+  }
+  if (/^application\/x-www-form-urlencoded/i.test(type)) {
+    const form = new URLSearchParams(text);
+    const secret = [...form].filter(([k, v]) => SECRET_NAME.test(k) && v !== '');
+    for (const [k] of secret) form.set(k, SECRET_MARK);
+    return secret.length > 0 ? form.toString() : text;
+  }
+  // JSON: each secret's text in place, every other byte as sent (ids past 2^53 keep their digits).
+  return text.replace(/"([^"\\]*)"(\s*:\s*)"(?:[^"\\]|\\.)+"/g, (whole, name, colon) =>
+    SECRET_NAME.test(name) ? `"${name}"${colon}"${SECRET_MARK}"` : whole,
+  );
 }
 
 /** The address of a request, or undefined when its target is not a path ("//", "/%zz"). */
@@ -379,7 +442,8 @@ export function standIn(name, handle) {
       const url = requestUrl(req);
       if (!url) return sendJson(res, 400, refusal('Bad Request'));
       const control = url.pathname.startsWith('/__control/');
-      if (control && !controlAllowed(server, req)) return sendJson(res, 403, { error: 'Forbidden' });
+      if (control && !controlAllowed(server, req, url.pathname.slice('/__control/'.length)))
+        return sendJson(res, 403, { error: 'Forbidden' });
       cors(req, res);
       if (req.method === 'OPTIONS') {
         res.writeHead(204);
@@ -396,12 +460,16 @@ export function standIn(name, handle) {
               scripts.pacing(url.pathname),
               res,
             );
+      // Logged without its secrets; what a handler adds to the entry goes through withoutSecrets.
       const entry = {
         method: req.method,
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        headers: req.headers,
-        body: body.length < 64 * 1024 ? body.toString('utf8') : `<${body.length} bytes>`,
+        path: pathWithoutSecrets(url.pathname),
+        query: withoutSecrets(Object.fromEntries(url.searchParams)),
+        headers: withoutSecrets(req.headers),
+        body:
+          body.length < 64 * 1024
+            ? bodyWithoutSecrets(body.toString('utf8'), req.headers['content-type'])
+            : `<${body.length} bytes>`,
       };
       log.push(entry);
       if (log.length > 2000) log.shift();

@@ -9,6 +9,7 @@ import {
   sendText,
   standIn,
   uploadLimit,
+  withoutSecrets,
 } from '../lib/http.mjs';
 import { parseMultipart } from '../lib/multipart.mjs';
 import { PNG_1x1 } from './assets.mjs';
@@ -48,11 +49,11 @@ export function createSchoolServer({ state, features }) {
       if (script?.reply?.hold === true) return;
       if (script && (await applyScript(res, script, {}))) return;
       const { files, fields, order } = parseMultipart(body, req.headers['content-type']);
-      entry.upload = {
+      entry.upload = withoutSecrets({
         order,
         fields,
         files: files.map((f) => ({ filename: f.filename, size: f.data.length })),
-      };
+      });
       if (files.length === 0)
         return sendJson(res, 200, { status: 5, errorMsg: 'فایلی ارسال نشد', result: null });
       const result = files.map((f) => {
@@ -102,7 +103,7 @@ export function createSchoolServer({ state, features }) {
         return sendJson(res, 400, { error: 'Bad Request: body is not JSON' });
       }
       if (!isRpcCall(call)) return sendJson(res, 400, { error: 'Bad Request: body is not a JSON-RPC call' });
-      entry.rpc = call;
+      entry.rpc = withoutSecrets(call);
       const base = { logId: state.nextLogId++, id: call.id ?? null, status: 0, errorMsg: null };
       const script = scripts.take({ method: call.method, path });
       const held = script?.reply?.hold === true;

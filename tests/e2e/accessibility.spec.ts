@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { messageMenu, openMessageMenu, signInToChat, tapToChat } from './support/chat';
 import { settled } from './support/clock';
 import { dismissAnnouncements, seedSchool, signInAs } from './support/sign-in';
-import { requestLog, resetStandIns, script } from './support/stand-ins';
+import { requestLog, resetStandIns, SECRET_MARK, script } from './support/stand-ins';
 import { atRest, browserBack, drawerOf, tapDrawerRow } from './support/taps';
 
 const require = createRequire(import.meta.url);
@@ -376,8 +376,9 @@ test('signing in as "teacher۱" with "secret۱" works: the digits are sent as La
   await page.getByLabel('رمز عبور', { exact: true }).pressSequentially('secret۱');
   await page.getByRole('button', { name: 'ورود به سامانه' }).click();
   await ready(page, '/main');
+  // The server took the password: it refuses "secret۱". The log keeps only a mark for it.
   const login = (await requestLog()).find((r) => r.rpc?.method === 'login');
-  expect(login?.rpc?.params).toMatchObject({ user: 'teacher1', pass: 'secret1' });
+  expect(login?.rpc?.params).toMatchObject({ user: 'teacher1', pass: SECRET_MARK });
 });
 
 test('with a 20 px default text size the main screen’s texts are 25 % larger and nothing is clipped', async ({

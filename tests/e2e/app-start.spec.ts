@@ -10,6 +10,7 @@ import {
   requestLog,
   resetStandIns,
   SCHOOL,
+  SECRET_MARK,
   script,
 } from './support/stand-ins';
 import { browserBack } from './support/taps';
@@ -117,7 +118,7 @@ test('after a sign-in, a reload lands on the main screen again without typing an
   expect(await stack(page)).toEqual(['/main']);
   const logins = await rpcs('login');
   expect(logins).toHaveLength(2);
-  expect(logins[1].rpc?.params).toMatchObject({ user: 'teacher1', pass: 'secret1' });
+  expect(logins[1].rpc?.params).toMatchObject({ user: 'teacher1', pass: SECRET_MARK });
   await expect(page.getByText(SCHOOL_NAME)).toBeVisible();
   await expect.poll(() => tiles(page)).toEqual(TEACHER_TILES);
   expect(errors).toEqual([]);

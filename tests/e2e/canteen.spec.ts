@@ -77,10 +77,10 @@ test('a parent charges the canteen credit online once, and a cancelled payment c
   await pay.waitForLoadState('domcontentloaded');
   await expect(dialog).toHaveCount(0);
   expect(pay.url()).toBe(
-    `${SCHOOL}/mobileAppPay?action=chargeUserCredit&module=JBFTS&stdno=1403001&amount=25000&jfw_SID=${await sid()}&X-APP-VERSION=5.1.3`,
+    `${SCHOOL}/mobileAppPay?action=chargeUserCredit&module=JBFTS&stdno=1403001&amount=25000&jfw_SID=${await sid(page)}&X-APP-VERSION=5.1.3`,
   );
   await expect(pay.locator('[data-payment-amount]')).toHaveText('25,000');
-  expect(await pay.content()).not.toContain(await sid());
+  expect(await pay.content()).not.toContain(await sid(page));
   const paymentId = await pay.locator('input[name="paymentId"]').first().inputValue();
   await pay.getByRole('button', { name: 'پرداخت' }).click();
   await expect(pay.locator('[data-payment-message]')).toHaveText('پرداخت با موفقیت انجام شد.');

@@ -299,7 +299,8 @@ test('a one-file photo offers its download, asked of the browser as an attachmen
     chatId: 'c2',
     creatorUserId: 'u-student1',
     createdDate: Date.now(),
-    files: [{ fileId: 1001, fileName: 'نمونه.png', contentCategory: 'PHOTO', fileSize: 68 }],
+    // A picture of the chat's own: the file service serves a file only within a chat it was sent in.
+    files: [{ fileId: 5101, fileName: 'کلاس_علوم.png', contentCategory: 'PHOTO', fileSize: 68 }],
   };
   await inject('u-teacher1', 'MessageSentMessage', {
     chatId: 'c2',
@@ -323,5 +324,5 @@ test('a one-file photo offers its download, asked of the browser as an attachmen
     )
     .toEqual([{ downloadAsAttachment: 'true' }]);
   const [link] = (await requestLog(CHAT_FILE)).filter((r) => r.query.getLinkOnly);
-  expect(link.query).toEqual({ fileId: '1001', chatId: 'c2', getLinkOnly: 'true' });
+  expect(link.query).toEqual({ fileId: '5101', chatId: 'c2', getLinkOnly: 'true' });
 });

@@ -1,32 +1,25 @@
 import { expect, type Page, test } from '@playwright/test';
+import { takeChatTokenFromEndpoint } from './support/chat';
 import { settled } from './support/clock';
-import { CHAT, CHAT_FILE, CHAT_USER, requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
+import {
+  CHAT,
+  CHAT_FILE,
+  CHAT_USER,
+  requestLog,
+  resetStandIns,
+  SECRET_MARK,
+  script,
+} from './support/stand-ins';
 
 /** Opens the harness with the chat token coming from the user server's token endpoint. */
 async function openHarness(page: Page, { withToken = true } = {}) {
   await page.goto('/tests/harness/index.html');
   await page.waitForSelector('body[data-ready="true"]');
-  await page.evaluate(
-    async ({ school, user, withToken }) => {
-      const h = window.harness;
-      h.StorageService.writeUrl(school);
-      h.StorageService.writeLoginSID('SID-1');
-      h.StorageService.removeChatToken();
-      h.setChatTokenRequest(async () => {
-        if (!withToken) return undefined;
-        const form = new FormData();
-        form.append('client_secret', 'demo');
-        form.append('grant_type', 'client_credentials');
-        form.append('scope', 'api');
-        form.append('client_id', 'http_127.0.0.1:4310_SID-1');
-        const reply = await h.DioServiceImplement.instance.postFromFormData(form, `${user}/oauth2/token`);
-        return (reply?.data as { access_token?: string } | undefined)?.access_token;
-      });
-      const root = await navigator.storage.getDirectory();
-      await root.removeEntry('peyvora', { recursive: true }).catch(() => undefined);
-    },
-    { school: SCHOOL, user: CHAT_USER, withToken },
-  );
+  await takeChatTokenFromEndpoint(page, { withToken });
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry('peyvora', { recursive: true }).catch(() => undefined);
+  });
 }
 
 test.beforeEach(async () => resetStandIns());
@@ -35,6 +28,11 @@ test('every chat call carries the token from the token endpoint; ids beyond 2^53
   page,
 }) => {
   await openHarness(page);
+  // What the app sent, as the browser saw it: the stand-ins' log keeps only a mark for a token.
+  const sent: Promise<string | null>[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(CHAT)) sent.push(r.headerValue('authorization'));
+  });
   const out = await page.evaluate(async (chat) => {
     const h = window.harness;
     const post = new h.RequestHandler();
@@ -55,7 +53,7 @@ test('every chat call carries the token from the token endpoint; ids beyond 2^53
       postedId: String(posted.body.id),
       query: (get.responseModel!.result as { query: unknown }).query,
       ids: [String(row.id), String(row.chatId)],
-      tokenKnown: !!h.chatTokenController().chatToken,
+      token: h.chatTokenController().chatToken,
     };
   }, CHAT);
   expect(out).toEqual({
@@ -63,15 +61,16 @@ test('every chat call carries the token from the token endpoint; ids beyond 2^53
     postedId: '123456789012345678901234',
     query: { pageSize: '200', search: 'سلام', fromMessageId: '9223372036854775807' },
     ids: ['9223372036854775807', '12345678901234567890'],
-    tokenKnown: true,
+    token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/),
   });
 
   const token = (await requestLog(CHAT_USER)).filter((r) => r.path === '/oauth2/token');
   expect(token).toHaveLength(1);
   const log = await requestLog(CHAT);
   expect(log).toHaveLength(3);
+  expect(await Promise.all(sent)).toEqual(log.map(() => `Bearer ${out.token}`));
   for (const r of log) {
-    expect(r.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(r.headers.authorization).toBe(`Bearer ${SECRET_MARK}`);
     expect(r.headers['x-app-version']).toBe('5.1.3');
     expect(r.headers.platform).toBe('android');
   }

@@ -4,7 +4,15 @@ import type {} from '../harness/harness-api';
 import { settled } from './support/clock';
 import { watchErrors } from './support/page-errors';
 import { seedSchool, signInHere } from './support/sign-in';
-import { type LoggedRequest, requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
+import {
+  type LoggedRequest,
+  requestLog,
+  resetStandIns,
+  SCHOOL,
+  SECRET_MARK,
+  script,
+  sessionOf,
+} from './support/stand-ins';
 
 const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
 const calls = async (method: string): Promise<LoggedRequest[]> =>
@@ -54,10 +62,8 @@ test('signing out ends the session on the server and lands on the sign-in screen
   expect(logout.path).toBe('/xunoframework/jfw/mobile/AuthenticationService');
   expect(Object.keys(logout.rpc ?? {})).toEqual(['jsonrpc', 'id', 'method']);
   // The call names the session it ends, and that session is gone from the server.
-  const sid = (await requestLog()).find((r) => r.rpc?.method !== 'login' && r.headers.jfw_sid)?.headers
-    .jfw_sid;
-  expect(sid).toBeTruthy();
-  expect(logout.headers.jfw_sid).toBe(sid);
+  const sid = sessionOf(page);
+  expect(logout.headers.jfw_sid).toBe(SECRET_MARK);
   const after = await fetch(`${SCHOOL}/xunoframework/jsms/jwms/mobile/HomeworkService`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', jfw_SID: sid! },

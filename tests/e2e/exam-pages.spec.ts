@@ -4,7 +4,7 @@ import { recordCardSides } from './record-card-support';
 import { settled } from './support/clock';
 import { watchErrors } from './support/page-errors';
 import { signInAs } from './support/sign-in';
-import { requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
+import { requestLog, resetStandIns, SCHOOL, script, sessionOf } from './support/stand-ins';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 const card = (list: Locator, id: string) => list.locator(`[data-record-card="${id}"]`).first();
@@ -14,7 +14,6 @@ const calls = async (method: string) =>
   (await requestLog())
     .filter((r) => r.rpc?.method === method)
     .map((r) => r.rpc as { params?: Record<string, unknown> });
-const sessionOf = async () => (await requestLog()).find((r) => r.headers.jfw_sid)?.headers.jfw_sid;
 
 async function openTile(page: Page, user: string, tile: string, route: string) {
   await signInAs(page, user);
@@ -60,7 +59,7 @@ test('a student enters the running online exam and reads the done one', async ({
   expect(await entries(page, all, '7102')).toEqual(['جزئیات', 'دریافت کارنامه']);
   await expect(card(all, '7101')).toContainText('امروز');
   if (shots) await page.screenshot({ path: `${shots}/online-exams.png` });
-  const sid = await sessionOf();
+  const sid = sessionOf(page);
   expect(await opened(page, all, '7101', 'ورود')).toBe(
     `${SCHOOL}/newpanels/?examineId=7101&action=onlineExamineViewer&jfw_SID=${sid}&X-APP-VERSION=5.1.3`,
   );
@@ -115,7 +114,7 @@ test('a teacher corrects an online exam after the question and reads its results
   const grades = await calls('getExamineGradesList');
   expect(grades).toHaveLength(1);
   expect(grades[0].params).toMatchObject({ limit: null, examineId: '7102' });
-  const sid = await sessionOf();
+  const sid = sessionOf(page);
   expect(await opened(page, results, '7102-1403001', 'دریافت کارنامه')).toBe(
     `${SCHOOL}/xunoframework/jsms/JSMSReporter?report=ExamineWorkbook&examineId=7102&stdno=1403001&jfw_SID=${sid}&X-APP-VERSION=5.1.3`,
   );
@@ -217,7 +216,7 @@ test("a parent's report cards: the current year first, another year asked under 
   });
   const popup = page.waitForEvent('popup');
   await screen.getByRole('button', { name: 'دریافت کارنامه پایانی' }).click();
-  const sid = await sessionOf();
+  const sid = sessionOf(page);
   expect((await popup).url()).toBe(
     `${SCHOOL}/xunoframework/jsms/JSMSReporter?report=StudentWorkbook&eduYearId=1402&workbookTemplateId=wb-3&stdno=1403001&jfw_SID=${sid}&X-APP-VERSION=5.1.3`,
   );

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { release, requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
+import { release, requestLog, resetStandIns, SCHOOL, SECRET_MARK, script } from './support/stand-ins';
 
 const PATH = '/xunoframework/jsms/mobile/DemoService';
 
@@ -94,12 +94,18 @@ test('a dropped connection is worded as an unknown connection problem once the o
 
 test('requests carry the session id only once one is stored', async ({ page }) => {
   await openHarness(page);
+  // The session as the app sent it: the stand-in's log keeps a mark for it.
+  const sent: Promise<string | null>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().startsWith(SCHOOL)) sent.push(r.headerValue('jfw_sid'));
+  });
   await call(page, 'echo');
   await page.evaluate(() => window.harness.StorageService.writeLoginSID('SID-42'));
   await call(page, 'echo');
   const calls = (await requestLog()).filter((r) => r.rpc?.method === 'echo');
   expect(calls[0].headers.jfw_sid).toBeUndefined();
-  expect(calls[1].headers.jfw_sid).toBe('SID-42');
+  expect(calls[1].headers.jfw_sid).toBe(SECRET_MARK);
+  expect(await Promise.all(sent)).toEqual([null, 'SID-42']);
   expect(calls[1].headers['x-app-version']).toBe('5.1.3');
   expect(calls[1].headers.platform).toBe('android');
   expect(calls[1].rpc).toMatchObject({ jsonrpc: '2.0', method: 'echo' });

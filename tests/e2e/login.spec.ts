@@ -4,7 +4,7 @@ import type {} from '../harness/harness-api';
 import { settled } from './support/clock';
 import { watchErrors } from './support/page-errors';
 import { seedSchool } from './support/sign-in';
-import { type LoggedRequest, requestLog, resetStandIns, script } from './support/stand-ins';
+import { type LoggedRequest, requestLog, resetStandIns, SECRET_MARK, script } from './support/stand-ins';
 
 const SCHOOL_NAME = 'دبستان نمونه پیوورا';
 
@@ -46,7 +46,7 @@ test('a teacher signs in and lands on the main screen', async ({ page }) => {
   expect(login.path).toBe('/xunoframework/jsms/mobile/MixedService');
   expect(login.rpc?.params).toMatchObject({
     user: 'teacher1',
-    pass: 'secret1',
+    pass: SECRET_MARK,
     loginMethod: null,
     loadMenus: 'true',
     loadEvents: 'false',

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import { watchErrors } from './support/page-errors';
-import { DIRECTORY, requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
+import { DIRECTORY, requestLog, resetStandIns, SCHOOL, SECRET_MARK, script } from './support/stand-ins';
 import { browserBack } from './support/taps';
 
 const SCHOOL_NAME = 'دبستان نمونه پیوورا';
@@ -102,7 +102,7 @@ test('from an empty profile: intro, school address, sign-in with a password, mai
   await onRoute(page, '/main');
   expect(await page.evaluate(() => window.__nav!.stack())).toEqual(['/main']);
   const [login] = await rpcs(SCHOOL, 'login');
-  expect(login.params).toMatchObject({ user: 'teacher1', pass: 'secret1', loginMethod: null });
+  expect(login.params).toMatchObject({ user: 'teacher1', pass: SECRET_MARK, loginMethod: null });
   expect(errors).toEqual([]);
 });
 
@@ -159,7 +159,7 @@ test('a saved school and its saved account sign in again without typing', async 
   await dialog.getByRole('button', { name: /حسین کریمی/ }).click();
   await onRoute(page, '/main');
   const logins = await rpcs(SCHOOL, 'login');
-  expect(logins.at(-1)?.params).toMatchObject({ user: 'teacher1', pass: 'secret1' });
+  expect(logins.at(-1)?.params).toMatchObject({ user: 'teacher1', pass: SECRET_MARK });
   expect((await rpcs(DIRECTORY, 'getSiteAddress')).at(-1)?.params).toEqual({ domainOrId: SCHOOL });
 });
 

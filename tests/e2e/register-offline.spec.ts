@@ -2,7 +2,7 @@ import { type BrowserContext, chromium, devices, expect, type Page, test } from 
 import { E2E_SERVICE_WORKER_KEY } from '../../src/core/platform/service-worker';
 import type {} from '../harness/harness-api';
 import { seedSchoolAddress, signInAs } from './support/sign-in';
-import { requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
+import { requestLog, resetStandIns, SCHOOL, script, sessionOf, watchSession } from './support/stand-ins';
 import { tapIntoRegister } from './support/taps';
 
 const APP = '/tests/harness/index.html?demo=app';
@@ -11,6 +11,7 @@ const AUTO_SAVE_MS = 30_000;
 const TODAY = '1403/07/14';
 
 async function signIn(page: Page) {
+  watchSession(page);
   await page.goto(APP);
   await expect(page.locator('[data-route="/loginUserPass"]')).toHaveAttribute('data-page-state', 'ready');
   await page.getByLabel('نام کاربری').fill('teacher1');
@@ -103,12 +104,6 @@ async function serverRows(sid: string): Promise<Record<string, Record<string, st
   return Object.fromEntries((r.result as Record<string, string>[]).map((row) => [row.stdno, row]));
 }
 
-async function sessionId(): Promise<string> {
-  const log = await requestLog();
-  const last = log.filter((e) => e.rpc?.method === 'getRollStudentList').at(-1);
-  return String(last?.headers.jfw_sid ?? '');
-}
-
 test.describe('register changes survive a lost connection and a closed page', () => {
   test.beforeEach(async ({ page }) => {
     await resetStandIns();
@@ -171,7 +166,7 @@ test.describe('register changes survive a lost connection and a closed page', ()
     await script({ method: 'saveRollStudentList' }, { hold: true });
     await page.evaluate(() => window.harness.register.edit('1002', { grade: '14' }));
     await page.clock.runFor(AUTO_SAVE_MS);
-    const sid = await sessionId();
+    const sid = sessionOf(page);
     await expect.poll(async () => (await serverRows(sid))['1002']?.grade).toBe('14');
     // The device's copy of the change is written beside the send.
     expect(await page.evaluate(() => window.harness.register.stored())).toEqual(['1002']);
@@ -291,7 +286,7 @@ test.describe('register changes survive a lost connection and a closed page', ()
     await second.close();
 
     // Another device saves a grade; the owner's tab comes back into view.
-    const sid = await sessionId();
+    const sid = sessionOf(page);
     const saved = await fetch(`${SCHOOL}/xunoframework/jsms/mobile/RollService`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', jfw_SID: sid },

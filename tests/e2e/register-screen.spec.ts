@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
 import { signInAs } from './support/sign-in';
-import { requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
+import { requestLog, resetStandIns, SCHOOL, script, sessionOf } from './support/stand-ins';
 import { tapIntoRegister } from './support/taps';
 
 const APP = '/tests/harness/index.html?demo=app';
@@ -48,14 +48,9 @@ async function saves(): Promise<{ setAbsence: unknown; rows: Info[] }[]> {
     }));
 }
 
-/** The session the app's requests carry since its sign-in. */
-const signedInSid = async () =>
-  (await requestLog()).findLast((r) => r.rpc?.method !== 'login' && r.headers.jfw_sid)?.headers.jfw_sid;
-
-/** The next grade settings of the session come with the grade column hidden from the teacher. */
-async function hideGradeColumnOnce(session: string) {
-  const sid = await signedInSid();
-  expect(sid).toBeTruthy();
+/** The next grade settings of the page's session come with the grade column hidden from the teacher. */
+async function hideGradeColumnOnce(page: Page, session: string) {
+  const sid = sessionOf(page);
   const details = await fetch(`${SCHOOL}/xunoframework/jsms/mobile/RollService`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', jfw_SID: sid ?? '' },
@@ -200,7 +195,7 @@ test.describe('the register screen', () => {
     // The day's sessions first: their request carries the session the stand-in is asked with.
     await route(page, '/main').getByText('نمرات روزانه').click();
     await expect(route(page, '/dailyGrades')).toHaveAttribute('data-page-state', 'ready');
-    await hideGradeColumnOnce('501');
+    await hideGradeColumnOnce(page, '501');
     await openRegister(page, '501');
     await expect(page.getByText('دسترسی مجاز نیست !')).toHaveCount(0);
     await page.getByRole('tab', { name: 'نمره' }).click();

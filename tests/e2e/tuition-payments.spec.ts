@@ -64,7 +64,7 @@ test('a parent sees an invoice payments, pays one online and records one in cash
   const tab = nextTab(context);
   await confirm.getByRole('button', { name: 'بله' }).click();
   expect(await tab).toBe(
-    `${SCHOOL}/mobileAppPay?module=JSLS&action=payPayment&paymentId=P-102&jfw_SID=${await sid()}&X-APP-VERSION=5.1.3`,
+    `${SCHOOL}/mobileAppPay?module=JSLS&action=payPayment&paymentId=P-102&jfw_SID=${await sid(page)}&X-APP-VERSION=5.1.3`,
   );
   await page.bringToFront();
 

@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { type LoggedRequest, requestLog } from './support/stand-ins';
+import { type LoggedRequest, requestLog, sessionOf } from './support/stand-ins';
 
 /** The page of `route` on top (covered pages are inert). */
 export const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
@@ -11,9 +11,8 @@ export const calls = async (method: string): Promise<LoggedRequest[]> =>
 /** The params of a method's calls, as their raw bodies wrote them (key order kept). */
 export const rawParams = async (method: string) =>
   (await calls(method)).map((r) => JSON.stringify(JSON.parse(r.body).params));
-/** The session id the app sends, as the stand-in saw it. */
-export const sid = async () =>
-  (await requestLog()).find((r) => typeof r.headers.jfw_sid === 'string')?.headers.jfw_sid ?? '';
+/** The session id the page's app sends. */
+export const sid = async (page: Page) => sessionOf(page);
 export const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
 /** The address of the next tab the app opens. */
 export const nextTab = (context: BrowserContext) =>

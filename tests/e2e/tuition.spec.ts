@@ -98,7 +98,7 @@ test('a parent reads the year, lists its invoices and pays one on the school pag
     .getByRole('button', { name: 'بله' })
     .click();
   expect(await tab).toBe(
-    `${SCHOOL}/mobileAppPay?module=JSLS&action=payFactor&factorId=F1&jfw_SID=${await sid()}&X-APP-VERSION=5.1.3`,
+    `${SCHOOL}/mobileAppPay?module=JSLS&action=payFactor&factorId=F1&jfw_SID=${await sid(page)}&X-APP-VERSION=5.1.3`,
   );
   expect(tabs).toHaveLength(1);
 
@@ -106,7 +106,7 @@ test('a parent reads the year, lists its invoices and pays one on the school pag
   const printed = nextTab(context);
   await cardMenu(page, '/invoice', 'F1', 'چاپ فاکتور');
   expect(await printed).toBe(
-    `${SCHOOL}/xunoframework/jsls/ttn/printFactor?factorId=F1&jfw_SID=${await sid()}&X-APP-VERSION=5.1.3`,
+    `${SCHOOL}/xunoframework/jsls/ttn/printFactor?factorId=F1&jfw_SID=${await sid(page)}&X-APP-VERSION=5.1.3`,
   );
 
   // System Back reloads the summary first, then closes the invoices alone.
@@ -228,7 +228,7 @@ test('the reports tile: one opens at once, one waits for both its values, afresh
   await ready(page, '/reports');
   expect(await rawParams('getAvailableReportsList')).toEqual(['{"type":"General"}']);
   const reports = top(page, '/reports');
-  const session = await sid();
+  const session = await sid(page);
   const r1 = nextTab(context);
   await reports.getByRole('button', { name: 'دریافت کارنامه توصیفی' }).click();
   expect(await r1).toBe(

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { takeChatTokenFromEndpoint } from './support/chat';
 import { watchErrors } from './support/page-errors';
-import { CHAT_FILE, requestLog, resetStandIns } from './support/stand-ins';
+import { CHAT_FILE, requestLog, resetStandIns, SECRET_MARK } from './support/stand-ins';
 
 /** The harness with the chat token of the user server's token endpoint. */
 async function openVideoDemo(page: Page) {
@@ -18,6 +18,7 @@ test('a chat video is fetched with the bearer token, plays at once and enters fu
 }) => {
   const errors = watchErrors(page);
   await openVideoDemo(page);
+  const download = page.waitForRequest((r) => r.url().startsWith(`${CHAT_FILE}/api/v1/file/chat`));
   await page.evaluate(
     (fileBase) => window.harness.video.show({ fileBase, chatId: '1', fileId: '1003' }),
     CHAT_FILE,
@@ -34,7 +35,9 @@ test('a chat video is fetched with the bearer token, plays at once and enters fu
   const asked = (await requestLog(CHAT_FILE)).filter((r) => r.path === '/api/v1/file/chat');
   expect(asked).toHaveLength(1);
   expect(asked[0].query).toEqual({ fileId: '1003', chatId: '1' });
-  expect(asked[0].headers.authorization).toBe(`Bearer ${token}`);
+  // The token as the app sent it; the stand-in's log keeps only a mark.
+  expect(await (await download).headerValue('authorization')).toBe(`Bearer ${token}`);
+  expect(asked[0].headers.authorization).toBe(`Bearer ${SECRET_MARK}`);
   // The token never travels in an address: the element plays a local copy.
   const src = await page.locator('[data-chat-video] video').evaluate((v: HTMLVideoElement) => v.currentSrc);
   expect(src.startsWith('blob:')).toBe(true);

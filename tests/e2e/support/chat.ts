@@ -3,28 +3,34 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type {} from '../../harness/harness-api';
 import { signInAs } from './sign-in';
-import { CHAT, CHAT_USER, SCHOOL } from './stand-ins';
+import { CHAT, CHAT_USER, SCHOOL, schoolSession } from './stand-ins';
 import { atRest } from './taps';
 
-/** The harness asks the chat user server's token endpoint for the chat token, as a signed-in app does. */
-export async function takeChatTokenFromEndpoint(page: Page): Promise<void> {
+/**
+ * The harness asks the chat user server's token endpoint for the chat token, as a signed-in app
+ * does: for a school session of `user` (teacher1, the uploader of the harness's files), unless
+ * `withToken` is false.
+ */
+export async function takeChatTokenFromEndpoint(page: Page, { user = 'teacher1', withToken = true } = {}) {
+  const sid = await schoolSession(user);
   await page.evaluate(
-    async ({ school, user }) => {
+    async ({ school, tokens, sid, withToken }) => {
       const h = window.harness;
       h.StorageService.writeUrl(school);
-      h.StorageService.writeLoginSID('SID-1');
+      h.StorageService.writeLoginSID(sid);
       h.StorageService.removeChatToken();
       h.setChatTokenRequest(async () => {
+        if (!withToken) return undefined;
         const form = new FormData();
         form.append('client_secret', 'demo');
         form.append('grant_type', 'client_credentials');
         form.append('scope', 'api');
-        form.append('client_id', 'http_127.0.0.1:4310_SID-1');
-        const reply = await h.DioServiceImplement.instance.postFromFormData(form, `${user}/oauth2/token`);
+        form.append('client_id', `http_${school.replace(/^http:\/\//, '')}_${sid}`);
+        const reply = await h.DioServiceImplement.instance.postFromFormData(form, `${tokens}/oauth2/token`);
         return (reply?.data as { access_token?: string } | undefined)?.access_token;
       });
     },
-    { school: SCHOOL, user: CHAT_USER },
+    { school: SCHOOL, tokens: CHAT_USER, sid, withToken },
   );
 }
 

@@ -14,7 +14,7 @@ import {
   writeDatabases,
   writeSecureBoxes,
 } from './phone-stores';
-import { SCHOOL } from './stand-ins';
+import { SCHOOL, watchSession } from './stand-ins';
 
 /**
  * Stores the school address and name as the address step does, so that the app's start opens
@@ -66,6 +66,7 @@ const OFFER_FIRST = new Set(['online1']);
  * real time. Tests of the sign-in screens themselves use `signInHere`.
  */
 export async function signInAs(page: Page, user: string, start = '/', password = 'secret1'): Promise<void> {
+  watchSession(page);
   if (ANNOUNCEMENTS[user] && !(await clockInstalled(page))) await page.clock.install();
   const usual = password === 'secret1';
   const kept = usual ? signedInPhones.get(user) : undefined;
@@ -98,6 +99,7 @@ export async function signInHere(
   password = 'secret1',
   { keep = false } = {},
 ): Promise<void> {
+  watchSession(page);
   await expect(page.locator('[data-route="/loginUserPass"]')).toHaveAttribute('data-page-state', 'ready');
   await page.getByLabel('نام کاربری').fill(user);
   await page.getByLabel('رمز عبور', { exact: true }).fill(password);

@@ -128,6 +128,39 @@ export interface LoggedRequest {
   rpc?: { jsonrpc: string; id: string; method: string; params?: Record<string, unknown> };
 }
 
+/** What the stand-ins' logs keep in place of a secret (a password, a token, a session). */
+export const SECRET_MARK = '[secret]';
+
 export async function requestLog(server = SCHOOL): Promise<LoggedRequest[]> {
   return control(server, 'log');
+}
+
+// The school session each page's app holds, as its requests carry it: the logs keep none.
+const sessions = new WeakMap<Page, string>();
+
+/** Keeps the school session of each request the page sends (its sign-in installs it). */
+export function watchSession(page: Page) {
+  if (sessions.has(page)) return;
+  sessions.set(page, '');
+  page.on('request', async (r) => {
+    const sid = await r.headerValue('jfw_sid').catch(() => null);
+    if (sid) sessions.set(page, sid);
+  });
+}
+
+/** The school session the page's app sent last (its sign-in's, until it signs in again). */
+export function sessionOf(page: Page): string {
+  const sid = sessions.get(page);
+  if (!sid) throw new Error('the page has sent no school session yet (signed in with signInAs?)');
+  return sid;
+}
+
+/** Signs `user` in at the school stand-in from the test itself; answers the session id. */
+export async function schoolSession(user = 'teacher1'): Promise<string> {
+  const reply = await fetch(`${SCHOOL}/xunoframework/jsms/mobile/AuthenticationService`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: '1', method: 'login', params: { user, pass: 'secret1' } }),
+  }).then((r) => r.json());
+  return (Array.isArray(reply.result) ? reply.result[0] : reply.result).loginSID;
 }
