@@ -131,7 +131,8 @@ test('signing in with a one-time code, and a second request told how long to wai
   await page.getByRole('button', { name: 'ورود به سامانه' }).click();
   await onRoute(page, '/main');
   const [login] = await rpcs(SCHOOL, 'login');
-  expect(login.params).toMatchObject({ user: 'teacher1', pass: OTP_CODE, loginMethod: 'SMS' });
+  // The code went as the password (the sign-in took it); the log keeps a mark for it.
+  expect(login.params).toMatchObject({ user: 'teacher1', pass: SECRET_MARK, loginMethod: 'SMS' });
   expect(errors).toEqual([]);
 });
 
