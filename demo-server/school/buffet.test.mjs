@@ -132,6 +132,31 @@ describe('payment page', () => {
     expect(tx).toMatchObject({ creditType: 'charge', amount: '25000' });
   });
 
+  it('is one payment however often its page is loaded: a reload, a back, a reopened tab', async () => {
+    const parent = await signIn(school, 'parent1');
+    const opened = await fetch(
+      `${school}/mobileAppPay?action=chargeUserCredit&module=JBFTS&stdno=1403001&amount=10000&jfw_SID=${parent}`,
+      { redirect: 'manual' },
+    );
+    // The app's address (with the session) hands the tab on to the payment's own page.
+    expect(opened.status).toBe(303);
+    const page = new URL(opened.headers.get('location'), school).href;
+    expect(page).not.toContain(parent);
+    const load = async () => {
+      const html = await (await fetch(page)).text();
+      return { id: /name="paymentId" value="([^"]+)"/.exec(html)?.[1], html };
+    };
+    const first = await load();
+    expect((await load()).id).toBe(first.id);
+    expect(await post('pay', first.id)).toContain('پرداخت با موفقیت انجام شد');
+    for (let i = 0; i < 3; i++) {
+      const again = await load();
+      expect([again.id, again.html.includes('این پرداخت قبلا انجام شده است.')]).toEqual([undefined, true]);
+    }
+    expect(await post('pay', first.id)).toContain('این پرداخت قبلا انجام شده است');
+    expect((await buffet(parent, 'getUserCreditSummary')).result[0].currentCredit).toBe('1,260,000');
+  });
+
   it.each([
     ['a cancel', async (sid) => post('cancel', (await payPage(sid, 'module=JBFTS&amount=25000')).id)],
     ['a small amount', (sid) => payPage(sid, 'module=JBFTS&amount=9999')],

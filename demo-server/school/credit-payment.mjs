@@ -1,7 +1,9 @@
 // The school's payment page for a canteen or meal credit charge or a tuition invoice or
 // instalment, opened in the browser. The page records a pending payment under its own id and
 // never shows the session; paying posts that id, so a second post (a double submit, a reload)
-// credits nothing.
+// credits nothing. The app's address makes the payment and sends the tab on to the payment's
+// own page, so however often that page is loaded (a back, a reload, a reopened tab) it is one
+// payment.
 
 import { randomUUID } from 'node:crypto';
 import { canteenOf, chargeCanteen, grouped, MIN_CHARGE, mayPayFor } from './buffet.mjs';
@@ -55,6 +57,26 @@ function paymentOf(state, body) {
   return state.payments?.get(id);
 }
 
+const GATEWAY = '/mobileAppPay/gateway/';
+
+/**
+ * Keeps a new pending payment and sends the tab on to its own page: the app's address (with the
+ * session in it) leaves the tab's history, and a reload, a back or a reopened tab loads that
+ * payment again rather than making another.
+ */
+function startPayment(state, res, fields) {
+  state.payments ??= new Map();
+  const payment = { id: randomUUID(), state: 'pending', ...fields };
+  state.payments.set(payment.id, payment);
+  res.writeHead(303, {
+    Location: `${GATEWAY}${payment.id}`,
+    'Cache-Control': 'no-store',
+    'Referrer-Policy': 'no-referrer',
+  });
+  res.end();
+  return true;
+}
+
 /** Answers the page requests it knows; false leaves the request to the server's other pages. */
 export function handlePage(state, { req, res, url, body }) {
   const path = url.pathname;
@@ -64,9 +86,13 @@ export function handlePage(state, { req, res, url, body }) {
     if (!session) return message(res, 'خطا', 'نشست شما معتبر نیست؛ دوباره وارد برنامه شوید.', 403);
     const tuition = onlineTuitionPayment(state, session, q);
     if (tuition.error) return message(res, 'خطا', tuition.error, 400);
-    state.payments ??= new Map();
-    const payment = { id: randomUUID(), module: TUITION, state: 'pending', ...tuition };
-    state.payments.set(payment.id, payment);
+    return startPayment(state, res, { module: TUITION, ...tuition });
+  }
+  if (req.method === 'GET' && path.startsWith(GATEWAY)) {
+    const payment = state.payments?.get(decodeURIComponent(path.slice(GATEWAY.length)));
+    if (!payment) return message(res, 'خطا', 'پرداخت یافت نشد.', 404);
+    if (payment.state === 'paid') return message(res, 'پرداخت', 'این پرداخت قبلا انجام شده است.');
+    if (payment.state === 'cancelled') return message(res, 'پرداخت', 'این پرداخت لغو شده است.');
     gateway(res, payment);
     return true;
   }
@@ -82,13 +108,9 @@ export function handlePage(state, { req, res, url, body }) {
       return message(res, 'خطا', `حداقل مبلغ شارژ ${grouped(MIN_CHARGE)} ریال است.`, 400);
     const stdno = q.get('stdno') ?? '';
     if (!mayPayFor(session, stdno)) return message(res, 'خطا', 'دانش آموز معتبر نیست.', 403);
-    state.payments ??= new Map();
     // The account paid into is the one the address names, else the session's own.
     const owner = { ...session, stdno: stdno || session.stdno };
-    const payment = { id: randomUUID(), module: q.get('module'), owner, amount, state: 'pending' };
-    state.payments.set(payment.id, payment);
-    gateway(res, payment);
-    return true;
+    return startPayment(state, res, { module: q.get('module'), owner, amount });
   }
   if (req.method === 'POST' && (path === '/mobileAppPay/pay' || path === '/mobileAppPay/cancel')) {
     const payment = paymentOf(state, body);

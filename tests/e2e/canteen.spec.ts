@@ -4,7 +4,7 @@ import type {} from '../harness/harness-api';
 import { watchErrors } from './support/page-errors';
 import { signInAs } from './support/sign-in';
 import { requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
-import { ready, sid, stack, top } from './tuition-support';
+import { nextTabOf, ready, sid, stack, top } from './tuition-support';
 
 const BUFFET = '/xunoframework/jbfts/mobile/BuffetService';
 const CREDIT = '/xunoframework/jfps/mobile/UserCreditService';
@@ -71,12 +71,11 @@ test('a parent charges the canteen credit online once, and a cancelled payment c
   await expect(amount).toHaveValue('25,000');
   await expect(dialog.getByText('مقدار وارد شده مجاز نیست')).toHaveCount(0);
 
-  const opened = context.waitForEvent('page');
+  const opened = nextTabOf(context);
   await dialog.getByRole('button', { name: 'پرداخت' }).click();
-  const pay = await opened;
-  await pay.waitForLoadState('domcontentloaded');
+  const { tab: pay, address } = await opened;
   await expect(dialog).toHaveCount(0);
-  expect(pay.url()).toBe(
+  expect(address).toBe(
     `${SCHOOL}/mobileAppPay?action=chargeUserCredit&module=JBFTS&stdno=1403001&amount=25000&jfw_SID=${await sid(page)}&X-APP-VERSION=5.1.3`,
   );
   await expect(pay.locator('[data-payment-amount]')).toHaveText('25,000');

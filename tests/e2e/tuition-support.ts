@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page, type Request } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import { type LoggedRequest, requestLog, sessionOf } from './support/stand-ins';
 
@@ -14,12 +14,33 @@ export const rawParams = async (method: string) =>
 /** The session id the page's app sends. */
 export const sid = async (page: Page) => sessionOf(page);
 export const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
-/** The address of the next tab the app opens. */
-export const nextTab = (context: BrowserContext) =>
-  context.waitForEvent('page').then(async (p) => {
-    await p.waitForLoadState('domcontentloaded');
-    return p.url();
+/**
+ * The next tab the app opens, loaded, and the address the app opened it at (a payment page sends
+ * the tab on to the payment's own address).
+ */
+export function nextTabOf(context: BrowserContext): Promise<{ tab: Page; address: string }> {
+  const address = new Promise<string>((resolve) => {
+    const seen = (r: Request) => {
+      let first = false;
+      try {
+        first = r.isNavigationRequest() && r.frame().parentFrame() === null && !r.redirectedFrom();
+      } catch {
+        // A service worker's request has no frame.
+      }
+      if (!first || r.url() === 'about:blank') return;
+      context.off('request', seen);
+      resolve(r.url());
+    };
+    context.on('request', seen);
   });
+  return context.waitForEvent('page').then(async (tab) => {
+    await tab.waitForLoadState('domcontentloaded');
+    return { tab, address: await address };
+  });
+}
+
+/** The address the app opens its next tab at. */
+export const nextTab = (context: BrowserContext) => nextTabOf(context).then((t) => t.address);
 
 /** A card's options menu entry. */
 export async function cardMenu(page: Page, route: string, card: string, entry: string) {
