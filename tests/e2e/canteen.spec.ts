@@ -3,7 +3,7 @@ import { weekFromToday } from '../../demo-server/school/clock.mjs';
 import type {} from '../harness/harness-api';
 import { watchErrors } from './support/page-errors';
 import { signInAs } from './support/sign-in';
-import { requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
+import { pageOfItsOwn, requestLog, resetStandIns, SCHOOL, script } from './support/stand-ins';
 import { nextTabOf, ready, sid, stack, top } from './tuition-support';
 
 const BUFFET = '/xunoframework/jbfts/mobile/BuffetService';
@@ -115,6 +115,42 @@ test('a parent charges the canteen credit online once, and a cancelled payment c
   await expect(card).toContainText('1,275,000');
   expect(context.pages()).toHaveLength(1);
   expect(errors).toEqual([]);
+});
+
+test('a payment page reloaded, gone back to and paid again charges once; the child reads the one charge', async ({
+  page,
+  context,
+  browser,
+}) => {
+  await signInAs(page, 'parent1');
+  const dashboard = await openTile(page, 'بوفه', '/buffet');
+  const card = dashboard.locator('[data-credit-card]');
+  await expect(card).toContainText('1,250,000');
+  await tiles(dashboard).filter({ hasText: 'شارژ آنلاین' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'شارژ آنلاین' });
+  await expect(dialog.getByLabel('مبلغ', { exact: true })).toHaveValue('10,000');
+  const opened = nextTabOf(context);
+  await dialog.getByRole('button', { name: 'پرداخت' }).click();
+  const { tab: pay } = await opened;
+  // The tab's address is the payment's own: it names no session.
+  expect(pay.url()).not.toContain(await sid(page));
+  await pay.reload();
+  await pay.getByRole('button', { name: 'پرداخت' }).click();
+  await expect(pay.locator('[data-payment-message]')).toHaveText('پرداخت با موفقیت انجام شد.');
+  for (const again of [() => pay.goBack(), () => pay.reload()]) {
+    await again();
+    await expect(pay.locator('[data-payment-message]')).toHaveText('این پرداخت قبلا انجام شده است.');
+    await expect(pay.getByRole('button', { name: 'پرداخت' })).toHaveCount(0);
+  }
+  await pay.close();
+  await resume(page);
+  await expect(card).toContainText('1,260,000');
+
+  // The child shares the account: one charge of 10,000 there too.
+  const child = await pageOfItsOwn(browser);
+  await signInAs(child, 'student1');
+  const theirs = await openTile(child, 'بوفه', '/buffet');
+  await expect(theirs.locator('[data-credit-card]')).toContainText('1,260,000');
 });
 
 test('a parent sets the limits and the allowed goods', async ({ page }) => {

@@ -20,14 +20,9 @@ export const stack = (page: Page) => page.evaluate(() => window.__nav!.stack());
  */
 export function nextTabOf(context: BrowserContext): Promise<{ tab: Page; address: string }> {
   const address = new Promise<string>((resolve) => {
+    // A new tab's first navigation names no frame yet, so none is asked for.
     const seen = (r: Request) => {
-      let first = false;
-      try {
-        first = r.isNavigationRequest() && r.frame().parentFrame() === null && !r.redirectedFrom();
-      } catch {
-        // A service worker's request has no frame.
-      }
-      if (!first || r.url() === 'about:blank') return;
+      if (!r.isNavigationRequest() || r.redirectedFrom() || r.url() === 'about:blank') return;
       context.off('request', seen);
       resolve(r.url());
     };
