@@ -112,9 +112,12 @@ export const SEND_RIGHTS = [
   'SEND_AUDIO',
 ];
 
-/** A member's send rights in a room: the narrowed list a test set, or all of them. */
+/**
+ * What a member may send in a room now: the send rights among the member's rights (its own, the
+ * chat's defaults for members, or all), within the narrowed list a test set.
+ */
 export function sendRightsOf(room, userId) {
-  return room.sendRights?.get(userId) ?? SEND_RIGHTS;
+  return rightsOf(room, userId).filter((p) => SEND_RIGHTS.includes(p));
 }
 
 /** The right a file of that category needs; a stored file's category comes from its type. */
@@ -651,13 +654,19 @@ export function allowedReactionsOf(room) {
   return room.allowedReactionIds ?? REACTIONS;
 }
 
-/** A member's rights in a chat: those a test set, all for its owner, else the members' own. */
+/**
+ * A member's rights in a chat: its own (given by a moderator), all for its owner, else the
+ * chat's defaults for members; a test's narrowing of one member's send rights holds in each.
+ */
 export function rightsOf(room, userId) {
+  const narrowed = room.sendRights?.get(userId);
+  const within = (list) =>
+    narrowed ? list.filter((p) => !SEND_RIGHTS.includes(p) || narrowed.includes(p)) : list;
   const given = room.rights?.get(userId);
-  if (given) return given;
-  if (room.type !== 'PRIVATE' && room.owners?.includes(userId)) return ALL_RIGHTS;
-  if (room.memberDefaults) return [...room.memberDefaults, 'DELETE_SELF_MESSAGE', 'UPDATE_MESSAGE'];
-  const permissions = [...sendRightsOf(room, userId), 'REACT', 'DELETE_SELF_MESSAGE', 'UPDATE_MESSAGE'];
+  if (given) return within(given);
+  if (room.type !== 'PRIVATE' && room.owners?.includes(userId)) return within(ALL_RIGHTS);
+  if (room.memberDefaults) return within([...room.memberDefaults, 'DELETE_SELF_MESSAGE', 'UPDATE_MESSAGE']);
+  const permissions = [...within(SEND_RIGHTS), 'REACT', 'DELETE_SELF_MESSAGE', 'UPDATE_MESSAGE'];
   if (room.type !== 'CHANNEL') permissions.push('PIN_MESSAGE', 'GET_USERS');
   return room.type !== 'CHANNEL' ? permissions : ['REACT'];
 }

@@ -225,6 +225,8 @@ export function messageActionRoutes(chat, socket) {
               }
             : {}),
         });
+        // A pinned message deleted leaves the pin bars: the members hear of the pins now shown.
+        if (found.some((m) => m.pin)) announcePins(room, userId);
         return sendJson(res, 200, envelope(true));
       },
     },
@@ -246,9 +248,11 @@ export function messageActionRoutes(chat, socket) {
             m.isDeleted = false;
             delete m.deletorUserId;
           }
-          return { messageId: Number(text), success };
+          return { messageId: Number(text), success, pinned: success && m.pin !== undefined };
         });
-        return sendJson(res, 200, envelope(result));
+        // A pinned message restored is back in the pin bars.
+        if (result.some((r) => r.pinned)) announcePins(room, userId);
+        return sendJson(res, 200, envelope(result.map(({ messageId, success }) => ({ messageId, success }))));
       },
     },
     {

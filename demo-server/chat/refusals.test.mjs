@@ -137,4 +137,105 @@ describe('the chat stand-ins refuse what the real servers refuse', () => {
       expect((await fetch(link.replace(/[0-9a-f]{8}$/, '00000000'))).status).toBe(404);
     });
   });
+
+  describe("a group's rights", () => {
+    const rest = (userId, method, path, body) =>
+      fetch(`${s.addresses.chat}${path}`, {
+        method,
+        headers: { ...bearer(userId), 'Content-Type': 'application/json' },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      }).then((r) => r.json());
+    /** Whether the socket refused a text: its frames log records each refusal. */
+    const refused = async (content) =>
+      (await (await fetch(`${s.addresses.chat}/__control/stomp/frames`)).json()).some(
+        (f) => f.command === 'REFUSED' && f.body?.body?.content === content,
+      );
+    const lastText = async (userId) =>
+      (await rest(userId, 'GET', '/api/v1/chats/c2/messages/first-try')).result.result.at(-1)?.body?.content;
+
+    it("told to the members' open conversations and kept on send when the defaults change", async () => {
+      const student = peer(s.addresses.chat, 'u-student1');
+      await student.connect();
+      const told = () => student.events('ChatUserPermissionChangedMessage').map((f) => JSON.parse(f.body));
+      const rights = (e) => JSON.parse(e.chatUserPermissionTypeDTOs).map((p) => p.permission);
+      const send = (content) =>
+        student.send(
+          '/app/message/send',
+          { chatId: 'c2', correlationId: `17000000000${content.length}` },
+          { body: { contentType: 'RAW', content } },
+        );
+      const quiet = ['GET_USERS', 'REACT', 'SEND_PHOTO'];
+      await rest('u-teacher1', 'PUT', '/api/v1/chats/c2/permission', { memberPermissions: quiet });
+      await student.until(() => told().length === 1);
+      expect(told()[0]).toMatchObject({ chatId: 'c2', role: 'MEMBER' });
+      expect(rights(told()[0])).not.toContain('SEND_MESSAGE');
+      expect(rights(told()[0])).toEqual(expect.arrayContaining(quiet));
+      // The details say the same, and a text is not stored.
+      const details = (await rest('u-student1', 'GET', '/api/v2/chats/c2')).result;
+      expect(details.userPermissions.map((p) => p.permission)).not.toContain('SEND_MESSAGE');
+      send('پیام بی اجازه');
+      await expect.poll(() => refused('پیام بی اجازه')).toBe(true);
+      expect(await lastText('u-teacher1')).not.toBe('پیام بی اجازه');
+      // The owner keeps every right; given back, the member's text goes.
+      expect((await rest('u-teacher1', 'GET', '/api/v2/chats/c2')).result.userPermissions).toContainEqual({
+        permission: 'SEND_MESSAGE',
+      });
+      await rest('u-teacher1', 'PUT', '/api/v1/chats/c2/permission', {
+        memberPermissions: [...quiet, 'SEND_MESSAGE'],
+      });
+      await student.until(() => told().length === 2);
+      expect(rights(told()[1])).toContain('SEND_MESSAGE');
+      send('پیام با اجازه');
+      await expect.poll(() => lastText('u-teacher1')).toBe('پیام با اجازه');
+      student.ws.close();
+    });
+
+    it("one member's rights, from the per-member route, are told as a list in JSON text and kept on send", async () => {
+      const parent = peer(s.addresses.chat, 'u-parent1');
+      await parent.connect();
+      await rest('u-teacher1', 'PUT', '/api/v1/chats/c2/users/permissions', {
+        userIds: ['u-parent1'],
+        permissions: ['REACT'],
+        role: 'MEMBER',
+      });
+      await parent.until(() => parent.events('ChatUserPermissionChangedMessage').length === 1);
+      const event = JSON.parse(parent.events('ChatUserPermissionChangedMessage')[0].body);
+      expect(typeof event.chatUserPermissionTypeDTOs).toBe('string');
+      expect(JSON.parse(event.chatUserPermissionTypeDTOs).map((p) => p.permission)).not.toContain(
+        'SEND_MESSAGE',
+      );
+      parent.send(
+        '/app/message/send',
+        { chatId: 'c2', correlationId: '1700000000009' },
+        {
+          body: { contentType: 'RAW', content: 'از ولی' },
+        },
+      );
+      await expect.poll(() => refused('از ولی')).toBe(true);
+      expect(await lastText('u-teacher1')).not.toBe('از ولی');
+      parent.ws.close();
+    });
+  });
+
+  it("a pinned message deleted leaves every member's pin bar: the members hear of the pins now shown", async () => {
+    const student = peer(s.addresses.chat, 'u-student1');
+    await student.connect();
+    const chatOf = async (userId) =>
+      (await (await fetch(`${s.addresses.chat}/api/v2/chats/c2`, { headers: bearer(userId) })).json()).result;
+    const pinned = (await chatOf('u-teacher1')).lastPinnedMessage;
+    expect(pinned?.messageId).toBeDefined();
+    const r = await fetch(`${s.addresses.chat}/api/v1/chats/c2/messages/delete`, {
+      method: 'POST',
+      headers: { ...bearer('u-teacher1'), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ messageIds: [pinned.messageId] }),
+    });
+    expect(r.status).toBe(200);
+    await student.until(() => student.events('MessagePinChangedMessage').length > 0);
+    const change = JSON.parse(student.events('MessagePinChangedMessage')[0].body);
+    const next = (await chatOf('u-student1')).lastPinnedMessage;
+    expect(change.chatId).toBe('c2');
+    if (next) expect(JSON.parse(change.lastPinnedMessageFullDTO).messageId).toBe(next.messageId);
+    else expect([change.isPinned, change.lastPinnedMessageFullDTO]).toEqual([false, undefined]);
+    student.ws.close();
+  });
 });

@@ -313,6 +313,15 @@ function chatRoutes(chat, socket, files) {
     return room;
   };
   const holds = (room, userId, right) => rightsOf(room, userId).includes(right);
+  /** A member's open conversations learn the member's rights in the chat, as a list in JSON text. */
+  const tellRights = (room, userId, role) =>
+    socket()?.sendEvent(userId, 'ChatUserPermissionChangedMessage', {
+      chatId: room.chatId,
+      role,
+      chatUserPermissionTypeDTOs: JSON.stringify(
+        rightsOf(room, userId).map((permission) => ({ permission })),
+      ),
+    });
   const statusOf = (id) => socket().statusOf(id);
   const memberRow = (room, id) => {
     const u = chatUserOf(id) ?? { displayName: id, colorHex: '#607d8b' };
@@ -635,11 +644,7 @@ function chatRoutes(chat, socket, files) {
             (p) => !known.has(p),
           );
           room.rights.set(id, [...new Set([...kept, ...permissions, 'GET_USERS'])]);
-          socket()?.sendEvent(id, 'ChatUserPermissionChangedMessage', {
-            chatId: room.chatId,
-            role,
-            chatUserPermissionTypeDTOs: room.rights.get(id).map((permission) => ({ permission })),
-          });
+          tellRights(room, id, role);
         }
         return sendJson(res, 200, envelope({ updated: userIds }));
       },
@@ -655,6 +660,10 @@ function chatRoutes(chat, socket, files) {
         if (!Array.isArray(list) || !list.every((p) => Object.hasOwn(MEMBER_RIGHT_LABELS, p)))
           return sendJson(res, 400, envelope(null, 'Bad Request: memberPermissions'));
         room.memberDefaults = [...new Set(list)];
+        // Every member who holds the defaults (no rights of their own) hears of the change.
+        for (const member of room.members)
+          if (roleOf(room, member) === 'MEMBER' && !room.rights?.has(member))
+            tellRights(room, member, 'MEMBER');
         return sendJson(res, 200, envelope({ memberPermissions: room.memberDefaults }));
       },
     },

@@ -439,6 +439,40 @@ describe('socket events in the open conversation', () => {
     expect([c.lastPinnedMessage?.messageId, c.listTopPadding, row20.isPinned]).toEqual([20n, 150, true]);
   });
 
+  it('a deleted pinned message leaves the pin bar; the next pin change names the one shown next', async () => {
+    const c = await opened();
+    const pinOf = (messageId: number | undefined) =>
+      event('MessagePinChangedMessage', {
+        chatId: 'c1',
+        pinnerUserId: 'u2',
+        isPinned: messageId !== undefined,
+        ...(messageId === undefined
+          ? {}
+          : {
+              lastPinnedMessageFullDTO: JSON.stringify({
+                chatId: 'c1',
+                messageId,
+                creatorUserId: 'u2',
+                body: { contentType: 'RAW', content: `m${messageId}` },
+                createdDate: Date.now(),
+                pinnerUserId: 'u2',
+                singularStatuses: [],
+              }),
+            }),
+      });
+    const deleted = (id: number, chatId = 'c1') =>
+      event('MessageDeletedMessage', { chatId, includesChatLastMessage: false, messageIds: [id] });
+    const bar = () => [c.lastPinnedMessage?.messageId, c.listTopPadding];
+    await c.onUpdateStompResponseList(await pinOf(20));
+    // Another message, or the same id in another chat, leaves the pin.
+    for (const e of [await deleted(10), await deleted(20, 'c2')]) await c.onUpdateStompResponseList(e);
+    expect(bar()).toEqual([20n, 150]);
+    await c.onUpdateStompResponseList(await deleted(20));
+    expect(bar()).toEqual([undefined, 100]);
+    await c.onUpdateStompResponseList(await pinOf(30));
+    expect(bar()).toEqual([30n, 150]);
+  });
+
   it('deletions, reactions and events of other chats', async () => {
     const c = await opened();
     await c.onUpdateStompResponseList(

@@ -19,7 +19,7 @@ import type { BaseEventDTO, ChatUserActivityMessage } from '../models/socket-eve
 import { PreferenceUtils } from '../preferences/preference-utils';
 import type { ChatConversationController } from './chat-conversation-controller';
 import * as headers from './headers';
-import { setPinnedFile } from './pinned-file';
+import { dropDeletedPin, setPinnedFile } from './pinned-file';
 import * as scroll from './scroll';
 
 const MEDIA = new Set<string>(['PHOTO', 'VIDEO', 'ALBUM']);
@@ -202,6 +202,7 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
         }
       }
     });
+    dropDeletedPin(c, ids);
     headers.addDateToChatMessages(c);
     c.update();
     await c._fetchMedia(rows);

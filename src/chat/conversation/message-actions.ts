@@ -18,6 +18,7 @@ import { GetReactions, MessageDeliveryStatus } from '../models/search-records';
 import type { ChatConversationController } from './chat-conversation-controller';
 import { conversationSlots } from './conversation-hooks';
 import * as headers from './headers';
+import { dropDeletedPin } from './pinned-file';
 
 /** At most this many messages are selected at once. */
 export const MAX_SELECTED_MESSAGES = 100;
@@ -171,9 +172,10 @@ export async function copySelectedMessages(c: ChatConversationController): Promi
   await Utils.copyToClipBoard(text);
 }
 
-/** Asks the server to delete; answers whether it said so. */
+/** Asks the server to delete; answers whether it said so. A deleted pin leaves the bar. */
 async function deleteRequest(c: ChatConversationController, ids: readonly bigint[]): Promise<boolean> {
   const result = await call(Urls.deleteGroupMessagesUrl(c.chatID), RequestType.post, { messageIds: ids });
+  if (result !== undefined) dropDeletedPin(c, ids);
   return result !== undefined;
 }
 
