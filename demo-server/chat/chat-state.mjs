@@ -2,6 +2,7 @@
 // The socket and the REST stand-ins read and change the same state, so a message sent over
 // the socket is in the next page the chat service returns.
 
+import { dayFromToday } from '../school/clock.mjs';
 import { demoMediaMessages } from './demo-media.mjs';
 
 /** Where each demo chat's media messages and files are numbered from. */
@@ -24,7 +25,11 @@ export const CHAT_USERS = {
   'u-staff1': { displayName: 'زهرا موسوی', colorHex: '#6d4c41' },
 };
 
-/** The school's notice of a homework, as a card with its chips, items and two buttons. */
+/**
+ * The school's notice of a homework, as a card with its chips, items and two buttons: the
+ * homework it opens (the twelfth) closes at the end of the school's today, and the card says
+ * so as the school's screens write a date and a time.
+ */
 function noticeCard(chatId, messageId, createdDate) {
   const link = (menu, id, eventType) =>
     `https://app.peyvora.example/event?${new URLSearchParams({ menu, id, eventType })}`;
@@ -44,8 +49,8 @@ function noticeCard(chatId, messageId, createdDate) {
           { title: 'مهم', colorHex: '#E53935' },
         ],
         items: [
-          { title: 'مهلت', icon: 'date', value: '۱۴۰۳/۰۸/۱۵' },
-          { title: 'ساعت', icon: 'time', value: '۱۸:۰۰' },
+          { title: 'مهلت', icon: 'date', value: dayFromToday(0) },
+          { title: 'ساعت', icon: 'time', value: '23:59' },
           { title: 'معلم', icon: 'teacher', value: 'حسین کریمی' },
         ],
         subTitles: [],

@@ -130,8 +130,7 @@ let made;
 
 /**
  * The demo media, made on first use: each entry is a file's bytes, its content type, its
- * category, its meta and (for pictures and videos) its thumbnail, or `noThumbnail` for the one
- * whose thumbnail the file service does not have.
+ * category, its meta and (for pictures and videos) its thumbnail.
  */
 export function demoMedia() {
   if (made) return made;
@@ -145,7 +144,7 @@ export function demoMedia() {
   });
   made = {
     wide: photo(1600, 1200, SKY),
-    tall: { ...photo(400, 1600, SUNSET), thumbnail: undefined },
+    tall: photo(400, 1600, SUNSET),
     album: [SKY, SUNSET, FOREST, NIGHT, SKY].map((c, i) => photo(800 + i * 40, 600, c)),
     video: {
       data: silentWebm(4),

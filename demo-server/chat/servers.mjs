@@ -1181,7 +1181,7 @@ function fileRoutes(holder, chat, publicBase) {
     const file = fileFor(chat, holder.state, url, userId);
     if (!file) return sendJson(res, 404, envelope(null, 'Thumbnail not found'));
     // The small picture sent with the file, else a picture is its own; demo files have theirs
-    // (one has none), and any other file a dot.
+    // (each picture and video), and any other file a dot.
     const own = !file.thumbnail && !DEMO_CHATS.has(file.chatId) && /^image\//i.test(file.type ?? '');
     const picture = file.thumbnail ?? (own ? file.data : DEMO_CHATS.has(file.chatId) ? undefined : PNG_1x1);
     if (!picture) return sendJson(res, 404, envelope(null, 'Thumbnail not found'));

@@ -153,7 +153,9 @@ describe('chat stand-ins', () => {
     const thumb = (id) =>
       fetch(`${s.addresses.chatFile}/api/v1/file/thumbnail?fileId=${id}&chatId=c1`, { headers: auth });
     expect((await thumb('5001')).headers.get('content-type')).toBe('image/png');
-    expect((await thumb('5002')).status).toBe(404);
+    expect((await thumb('5002')).headers.get('content-type')).toBe('image/png');
+    // A demo voice has none.
+    expect((await thumb('5012')).status).toBe(404);
   });
 
   describe('the small picture of an uploaded file', () => {

@@ -402,12 +402,20 @@ function setState(c, j) {
   else c.justifiedStatusName = j.isJustified ? 'موجه' : 'پذیرفته نشده';
 }
 
+// A refused save still has its reply's shape: an integer for an added request, a boolean for a
+// changed or deleted one, so the client reads the reason rather than failing on the shape.
+const REFUSED_RESULT = { addJustify: 0, updateJustify: false, deleteJustify: false };
+
 export function registerJustify(rpc, state) {
   const on = (method, handler) =>
     rpc.register(method, (p, ctx) => {
       const who = signedIn(ctx);
-      if (who.error) return who.error;
-      return handler(p ?? {}, who, store(state));
+      const reply = who.error ?? handler(p ?? {}, who, store(state));
+      if (reply.status === 0 || reply.result !== null) return reply;
+      if (Object.hasOwn(REFUSED_RESULT, method)) return { ...reply, result: REFUSED_RESULT[method] };
+      // A detail's records may be absent, never null.
+      const { result: _, ...rest } = reply;
+      return rest;
     });
   const requester = (who) => who.role === 'student' || who.role === 'parent';
 

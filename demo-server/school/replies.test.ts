@@ -23,6 +23,11 @@ import {
   NotesModel,
 } from '@/features/daily-grades/notes/note-models';
 import { StudentHistoryModel } from '@/features/daily-grades/student-history/student-history-models';
+import {
+  AddJustifyModel,
+  GetJustifyDetailModel,
+  UpdateDeleteJustifyModel,
+} from '@/features/disciplinary/justify-models';
 import { FileSettingModel, SaveFileSettingModel } from '@/features/file-setting/file-setting-models';
 import { DetailsHomeWorkModel, HomeWorkModel, SendReplayModel } from '@/features/homework/homework-models';
 import {
@@ -540,5 +545,27 @@ describe('a refusal carries a non-zero status and the server’s message', () =>
     expect(reply.status).not.toBe(0);
     expect(reply.errorMsg).toEqual(expect.any(String));
     expect(BaseResponseModel.fromJson(reply).status).toBe(reply.status);
+  });
+
+  it('a refused justification is read by its model, with the reason, whatever the refusal', async () => {
+    const DISCIPLINAL = '/xunoframework/jsms/mobile/DisciplinalService';
+    const parent = await session('parent1');
+    const ask = { disciplinalCaseId: 4, description: 'd', isJustified: false, reply: '' };
+    const refusals: [Model, string, Record<string, unknown>][] = [
+      [AddJustifyModel, 'addJustify', { ...ask, isJustified: true }],
+      [AddJustifyModel, 'addJustify', { ...ask, disciplinalCaseId: 7 }],
+      [UpdateDeleteJustifyModel, 'updateJustify', { id: '999', description: 'x', isJustified: false }],
+      [UpdateDeleteJustifyModel, 'deleteJustify', { id: '999' }],
+      [GetJustifyDetailModel, 'getJustifyDetail', { id: null, disciplinalCaseId: 999 }],
+    ];
+    for (const [model, method, params] of refusals) {
+      const reply = await call(DISCIPLINAL, method, params, parent);
+      const read = model.fromJson(reply);
+      expect({ method, status: read.status, errorMsg: read.errorMsg }).toEqual({
+        method,
+        status: 5,
+        errorMsg: expect.any(String),
+      });
+    }
   });
 });

@@ -302,11 +302,11 @@ export function register(rpc, state) {
           ],
         },
       ],
-      // The server's own capitals: only "true" turns a tile on.
+      // Each flag's text is "true" to turn its tile on.
       params: {
         showGrades: 'true',
         showClassProgram: 'true',
-        showExamines: 'True',
+        showExamines: 'true',
         showDisciplinalCases: 'true',
         showWorkbook: 'true',
         totalRows: '1',

@@ -154,6 +154,7 @@ test('an administrator pages the students and opens one with its sections and ti
   await expect(details.locator('.student-menu__tile')).toHaveText([
     'نمرات',
     'برنامه کلاسی',
+    'برنامه امتحانی',
     'موارد انضباطی',
     'کارنامه',
   ]);
@@ -161,7 +162,7 @@ test('an administrator pages the students and opens one with its sections and ti
   const pictures = await details
     .locator('.student-menu__tile svg')
     .evaluateAll((svgs) => svgs.map((s) => s.innerHTML));
-  expect(new Set(pictures).size).toBe(4);
+  expect(new Set(pictures).size).toBe(5);
   await expect(details.locator('[data-section="personal"] [data-expanded]')).toHaveAttribute(
     'data-expanded',
     'true',
@@ -175,6 +176,11 @@ test('an administrator pages the students and opens one with its sections and ti
   await expect(routeOf(page, '/studentGrades')).toBeVisible();
   const grades = await rpcCalls('getStudentGradesList');
   expect(grades.map((c) => c.params?.stdno)).toEqual(['1403001', '1403001']);
+  // The named student's exams: the programme opens for that student.
+  await routeOf(page, '/studentGrades').getByRole('button', { name: 'بازگشت' }).first().click();
+  await details.locator('.student-menu__tile', { hasText: 'برنامه امتحانی' }).click();
+  await expect(routeOf(page, '/examineList')).toHaveAttribute('data-page-state', 'ready');
+  expect((await rpcCalls('getExaminesList')).at(-1)?.params).toMatchObject({ stdno: '1403001' });
   expect(errors).toEqual([]);
 });
 
