@@ -38,8 +38,19 @@ const SEED = [
 
 const PASSED = ['هم اکنون', '۵ دقیقه پیش', '۱ ساعت پیش', '۳ ساعت پیش', 'دیروز', '۲ روز پیش', '۱ هفته پیش'];
 
-function seedEvents() {
-  return SEED.map(([eventType, menuName, title, subTitle, eventId], i) => ({
+// A notice names a record its reader can open: a ticket is its owner's, and an administrator
+// gets no homework notices (the app opens those as a student's or a teacher's).
+const OWN = {
+  admin1: { left: new Set(['homework', 'homeworkReferFeedback']), ids: { ticket: 'admin1-tk-5' } },
+};
+
+function seedEvents(userName) {
+  const own = OWN[userName];
+  const rows = SEED.filter(([eventType]) => !own?.left.has(eventType)).map(([eventType, ...rest]) => {
+    const id = own?.ids[eventType];
+    return id ? [eventType, ...rest.slice(0, 3), id] : [eventType, ...rest];
+  });
+  return rows.map(([eventType, menuName, title, subTitle, eventId], i) => ({
     id: 900 + i,
     eventId,
     eventType,
@@ -68,7 +79,7 @@ export function parseEventPath(path) {
 export function createEventServer({ state }) {
   const eventsOf = (userName) => {
     state.events ??= new Map();
-    if (!state.events.has(userName)) state.events.set(userName, seedEvents());
+    if (!state.events.has(userName)) state.events.set(userName, seedEvents(userName));
     return state.events.get(userName);
   };
 

@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns } from '../main.mjs';
 
+const TICKETS = '/xunoframework/jtks/mobile/TicketService';
+
 describe('event service stand-in', () => {
   let s;
   let sid;
@@ -102,5 +104,28 @@ describe('event service stand-in', () => {
       'gradeRevisionReply',
     ])
       expect(kinds).toContain(kind);
+  });
+
+  it("names only records its reader can open: admin1's ticket notice is admin1's own ticket, and no homework", async () => {
+    const school = (path, method, params, session) =>
+      fetch(`${s.addresses.school}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', jfw_SID: session },
+        body: JSON.stringify({ jsonrpc: '2.0', id: '1', method, params }),
+      }).then((r) => r.json());
+    const admin = (
+      await school('/xunoframework/jsms/mobile/MixedService', 'login', { user: 'admin1', pass: 'secret1' })
+    ).result[0].loginSID;
+    const events = (
+      await post(
+        'getevents',
+        { getOnlyUnread: false, markAllAsRead: 'false', isApp: true, types: 'all' },
+        admin,
+      )
+    ).json.result;
+    expect(events.filter((e) => e.eventType.startsWith('homework'))).toEqual([]);
+    const ticket = events.find((e) => e.eventType === 'ticket');
+    const opened = await school(TICKETS, 'getTicketDetails', { ticketId: ticket.eventId }, admin);
+    expect(opened.status).toBe(0);
   });
 });

@@ -162,7 +162,7 @@ export function register(rpc, state) {
     const rows = (
       mineOnly
         ? all.filter((e) => e.user === who.userName)
-        : all.filter((e) => e.user !== 'parent1' && (type === 'ALL' || e.role === type))
+        : all.filter((e) => type === 'ALL' || e.role === type)
     )
       .filter((e) => !search || e.fullname.includes(search))
       .filter((e) => period !== 'WEEKLY' || dateKey(e.date) <= dateKey(dayOf(7)))
@@ -207,7 +207,7 @@ export function register(rpc, state) {
     const school = who.role === 'admin' || who.role === 'staff';
     const { start, end, search } = pageOf(p);
     const rows = attendanceOf(state)
-      .events.filter((e) => e.eventType && (school ? e.user !== 'parent1' : e.user === who.userName))
+      .events.filter((e) => e.eventType && (school || e.user === who.userName))
       .filter((e) => !search.trim() || e.fullname.includes(search.trim()))
       .sort((a, b) => byTime(b, a));
     return {

@@ -61,4 +61,33 @@ describe('in and out records stand-in', () => {
     const staff = await signIn('staff1');
     expect((await rpc(staff, 'getInOutRecordDetail', { id: null })).result[0].users).toEqual([]);
   });
+
+  it("a parent's own record reaches the school, which confirms it, and the parent reads it confirmed", async () => {
+    const parent = await signIn('parent1');
+    const admin = await signIn('admin1');
+    const added = await rpc(
+      parent,
+      'addInOutRecord',
+      save({ username: 'parent1', description: 'از در شرقی' }),
+    );
+    expect(added.status).toBe(0);
+    const theirs = (await rpc(admin, 'getInOutRecordsList', { limit: '0,100', search: '' })).result.find(
+      (r) => r.username === 'parent1' && r.description === 'از در شرقی',
+    );
+    expect(theirs).toMatchObject({ isConfirmed: '0', confirmMessage: 'در انتظار تایید' });
+    const everyone = await rpc(admin, 'getDailyTrafficHistory', {
+      ...history,
+      selectedUserType: 'ALL',
+      limit: '0,100',
+    });
+    expect(everyone.result.flatMap((d) => d.records).some((r) => r.eventId === theirs.id)).toBe(true);
+    expect(
+      (await rpc(admin, 'updateInOutRecord', save({ username: 'parent1', id: theirs.id, isConfirmed: '1' })))
+        .status,
+    ).toBe(0);
+    const own = (await rpc(parent, 'getInOutRecordsList', { limit: '0,100', search: '' })).result.find(
+      (r) => r.id === theirs.id,
+    );
+    expect(own).toMatchObject({ isConfirmed: '1', confirmMessage: null });
+  });
 });

@@ -26,7 +26,8 @@ test("the bell shows the event service's count; the centre lists, opens and mark
   await expect(centre).toBeVisible();
   await expect(centre.getByText('رویدادها')).toBeVisible();
   const cards = centre.locator('[data-record-card]');
-  await expect(cards).toHaveCount(25);
+  // Every notice of the school's but the homework ones, which name no record an administrator opens.
+  await expect(cards).toHaveCount(23);
   expect(await eventCalls('getevents')).toEqual([
     { getOnlyUnread: false, markAllAsRead: 'false', isApp: true, types: 'all' },
   ]);
