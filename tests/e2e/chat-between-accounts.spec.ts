@@ -1,5 +1,5 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
-import { chatMessages as messages, signInToChat, tapToChat } from './support/chat';
+import { chooseMessageAction, chatMessages as messages, signInToChat, tapToChat } from './support/chat';
 import { drawnPicture, recordedVideo } from './support/made-media';
 import { signInAs } from './support/sign-in';
 import { CHAT, pageOfItsOwn, resetStandIns } from './support/stand-ins';
@@ -358,4 +358,23 @@ test("a phone number in another member's right-to-left text reads as typed, its 
     expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
   }
   await student.context().close();
+});
+
+test("a pinned message the teacher deletes leaves both members' pin bars at once", async ({
+  page,
+  browser,
+}) => {
+  const student = await phoneOf(browser, 'student1');
+  await openByTaps(student, 'c2');
+  await signInToChat(page, 'teacher1');
+  await openByTaps(page, 'c2');
+  const bar = (p: Page) => conversation(p).locator('[data-part="pin-bar"]');
+  for (const p of [page, student]) await expect(bar(p)).toContainText('فردا اردوی علمی داریم.');
+  const trip = messages(page).filter({
+    has: page.locator('.msg-text', { hasText: /^فردا اردوی علمی داریم\.$/ }),
+  });
+  await chooseMessageAction(page, trip, 'حذف');
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await expect(trip).toHaveCount(0);
+  for (const p of [page, student]) await expect(bar(p)).toHaveCount(0);
 });

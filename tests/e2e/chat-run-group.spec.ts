@@ -274,6 +274,50 @@ test('the default rights all off save an empty list and the next opening shows t
   await expect(screen.getByRole('switch', { checked: true })).toHaveCount(0);
 });
 
+test('the default rights without "ارسال پیام" reach a member\'s open conversation, and the member\'s text is not stored', async ({
+  page,
+  browser,
+}) => {
+  const student = await student1(browser);
+  await openC2(student);
+  const answerOffered = async () => {
+    const row = conversation(student).locator('[data-kind="message"]').filter({ hasText: 'کلاه' });
+    await openMessageMenu(student, row);
+    await expect(messageMenu(student)).toBeVisible();
+    const offered = await messageMenu(student).getByRole('menuitem', { name: 'پاسخ' }).count();
+    await student.keyboard.press('Escape');
+    await expect(messageMenu(student)).toHaveCount(0);
+    return offered > 0;
+  };
+  expect(await answerOffered()).toBe(true);
+  await openEdit(page);
+  await edit(page).getByRole('button', { name: 'دسترسی ها' }).click();
+  const screen = page.locator('[data-route="/chat/editMemberPermissionsScreen"]');
+  await screen.getByRole('switch', { name: 'ارسال پیام' }).click();
+  await expect(screen.getByRole('switch', { name: 'ارسال پیام' })).toHaveAttribute('aria-checked', 'false');
+  await screen.getByRole('button', { name: 'ثبت تغییرات' }).click();
+  await expect(screen).toHaveCount(0);
+  // The member's conversation, open all along, hears of it: no answer offered.
+  await expect.poll(answerOffered).toBe(false);
+  // A text the member sends anyway is refused by the server and never reaches the teacher.
+  const composer = conversation(student).getByRole('textbox');
+  await composer.fill('بدون اجازه');
+  await composer.press('Enter');
+  const refused = async () =>
+    (
+      (await (await fetch(`${CHAT}/__control/stomp/frames`)).json()) as {
+        command: string;
+        body?: { body?: { content?: string } };
+      }[]
+    ).some((f) => f.command === 'REFUSED' && f.body?.body?.content === 'بدون اجازه');
+  await expect.poll(refused).toBe(true);
+  await edit(page).getByRole('button', { name: 'بازگشت' }).first().click();
+  await groupProfile(page).getByRole('button', { name: 'بازگشت' }).first().click();
+  await expect(
+    conversation(page).locator('[data-kind="message"]').filter({ hasText: 'بدون اجازه' }),
+  ).toHaveCount(0);
+});
+
 /** student1's message menu on teacher1's message in c2: the reactions it offers. */
 async function reactionsOffered(student: Page): Promise<string[]> {
   const row = conversation(student).locator('[data-kind="message"]').filter({ hasText: 'کلاه' });
