@@ -1116,8 +1116,8 @@ function fileFor(chat, fileState, url, userId) {
   const fileId = url.searchParams.get('fileId') ?? '';
   const file = fileState.files.get(fileId);
   if (!file) return undefined;
-  // A demo chat's file is served only within its own chat.
-  if (DEMO_CHATS.has(file.chatId) && file.chatId !== url.searchParams.get('chatId')) return undefined;
+  // Profile pictures are every chat user's to see, as profiles are.
+  if (file.profileOf !== undefined) return file;
   if (file.owner !== undefined && file.owner === userId) return file;
   const member = (room) => room?.members.includes(userId) === true;
   const named = chat.state.chats.get(url.searchParams.get('chatId') ?? '');
@@ -1132,7 +1132,9 @@ function fileRoutes(holder, chat, publicBase) {
     const fileState = holder.state;
     const fileId = url.searchParams.get('fileId') ?? '';
     const file = fileFor(chat, fileState, url, userId);
-    if (!file) return sendJson(res, 404, envelope(null, `File ${fileId} not found`));
+    // A demo chat's file is downloaded only within its own chat.
+    const elsewhere = DEMO_CHATS.has(file?.chatId) && file.chatId !== url.searchParams.get('chatId');
+    if (!file || elsewhere) return sendJson(res, 404, envelope(null, `File ${fileId} not found`));
     if (url.searchParams.get('getLinkOnly') === 'true') {
       // The link is the only key to the file: unguessable, and good for a few minutes.
       const key = randomBytes(32).toString('hex');

@@ -293,8 +293,11 @@ test('the default rights without "ارسال پیام" reach a member\'s open co
   await openEdit(page);
   await edit(page).getByRole('button', { name: 'دسترسی ها' }).click();
   const screen = page.locator('[data-route="/chat/editMemberPermissionsScreen"]');
-  await screen.getByRole('switch', { name: 'ارسال پیام' }).click();
-  await expect(screen.getByRole('switch', { name: 'ارسال پیام' })).toHaveAttribute('aria-checked', 'false');
+  await screen.getByRole('switch', { name: 'ارسال پیام', exact: true }).click();
+  await expect(screen.getByRole('switch', { name: 'ارسال پیام', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
   await screen.getByRole('button', { name: 'ثبت تغییرات' }).click();
   await expect(screen).toHaveCount(0);
   // The member's conversation, open all along, hears of it: no answer offered.

@@ -180,7 +180,7 @@ test('an administrator pages the students and opens one with its sections and ti
   await routeOf(page, '/studentGrades').getByRole('button', { name: 'بازگشت' }).first().click();
   await details.locator('.student-menu__tile', { hasText: 'برنامه امتحانی' }).click();
   await expect(routeOf(page, '/examineList')).toHaveAttribute('data-page-state', 'ready');
-  expect((await rpcCalls('getExaminesList')).at(-1)?.params).toMatchObject({ stdno: '1403001' });
+  expect((await rpcCalls('getStudentExaminesList')).at(-1)?.params).toMatchObject({ stdno: '1403001' });
   expect(errors).toEqual([]);
 });
 
