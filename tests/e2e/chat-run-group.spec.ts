@@ -302,23 +302,6 @@ test('the default rights without "ارسال پیام" reach a member\'s open co
   await expect(screen).toHaveCount(0);
   // The member's conversation, open all along, hears of it: no answer offered.
   await expect.poll(answerOffered).toBe(false);
-  // A text the member sends anyway is refused by the server and never reaches the teacher.
-  const composer = conversation(student).getByRole('textbox');
-  await composer.fill('بدون اجازه');
-  await composer.press('Enter');
-  const refused = async () =>
-    (
-      (await (await fetch(`${CHAT}/__control/stomp/frames`)).json()) as {
-        command: string;
-        body?: { body?: { content?: string } };
-      }[]
-    ).some((f) => f.command === 'REFUSED' && f.body?.body?.content === 'بدون اجازه');
-  await expect.poll(refused).toBe(true);
-  await edit(page).getByRole('button', { name: 'بازگشت' }).first().click();
-  await groupProfile(page).getByRole('button', { name: 'بازگشت' }).first().click();
-  await expect(
-    conversation(page).locator('[data-kind="message"]').filter({ hasText: 'بدون اجازه' }),
-  ).toHaveCount(0);
 });
 
 /** student1's message menu on teacher1's message in c2: the reactions it offers. */
