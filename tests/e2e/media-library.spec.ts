@@ -21,6 +21,14 @@ async function openLibrary(page: Page, user: string) {
   await expect(library(page).locator('[data-library-tree]')).toBeVisible();
 }
 
+/** teacher1's form of a folder's menu entry, in the folder of the educational films. */
+async function openFormInFolder(page: Page, entry: string) {
+  await openLibrary(page, 'teacher1');
+  await library(page).locator('[data-item="mm-11"]').click();
+  await menu(page, entry);
+  return routeOf(page, '/manageContent');
+}
+
 async function menu(page: Page, entry?: string) {
   await library(page).getByRole('button', { name: 'گزینه ها' }).click();
   if (entry) await page.getByRole('menuitem', { name: entry, exact: true }).click();
@@ -147,10 +155,7 @@ test('a teacher adds a folder and a content file, and refuses what is not comple
 test('a failed upload of the content file is sent again by its retry, and then the content is added', async ({
   page,
 }) => {
-  await openLibrary(page, 'teacher1');
-  await library(page).locator('[data-item="mm-11"]').click();
-  await menu(page, 'اضافه کردن محتوا');
-  const form = routeOf(page, '/manageContent');
+  const form = await openFormInFolder(page, 'اضافه کردن محتوا');
   await form.getByLabel('عنوان *').fill('جزوه کسرها');
   await script({ path: '/xunoframework/file.jupld' }, { http: 503 });
   const chooser = page.waitForEvent('filechooser');
@@ -176,10 +181,7 @@ test('a failed upload of the content file is sent again by its retry, and then t
 test('the users’ condition shown is the one sent, the one first offered too, and the one shown on reopening', async ({
   page,
 }) => {
-  await openLibrary(page, 'teacher1');
-  await library(page).locator('[data-item="mm-11"]').click();
-  await menu(page, 'اضافه کردن پوشه');
-  const form = routeOf(page, '/manageContent');
+  const form = await openFormInFolder(page, 'اضافه کردن پوشه');
   await expect(form.getByText('افزودن پوشه')).toBeVisible();
   const users = form.locator('.drop-labelled', { hasText: 'استفادهکنندگان' });
   const face = users.locator('.drop-btn__value');
