@@ -9,7 +9,7 @@ import {
   resetStandIns,
   script,
 } from './support/stand-ins';
-import { pull } from './support/taps';
+import { browserBack, pull } from './support/taps';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const profile = (page: Page) => page.locator('[data-route="/chat/profile"]');
@@ -235,6 +235,21 @@ test("c2's head shows its newest picture and the viewer starts there; a channel'
   expect(thumbnails.map((r) => r.query.fileId)).toContain('6101');
   await g.getByRole('button', { name: 'تصویر پروفایل' }).click();
   await expect(page.locator('.photo-view .image-viewer__img').first()).toBeVisible();
+});
+
+test("a group's profile opened after another's shows its own files, asked for anew", async ({ page }) => {
+  await openChatByTaps(page, 'student1', 'c2');
+  await openHeadProfile(page);
+  const g = groupProfile(page);
+  await g.getByRole('tab', { name: 'رسانه' }).click();
+  await expect.poll(async () => (await asked(CHAT, '/api/v1/chats/c2/files')).length).toBe(1);
+  await browserBack(page);
+  await browserBack(page);
+  await tapToChat(page, 'c5');
+  await expect(conversation(page).locator('[data-kind="message"]').first()).toBeVisible();
+  await openHeadProfile(page);
+  await g.getByRole('tab', { name: 'رسانه' }).click();
+  await expect.poll(async () => (await asked(CHAT, '/api/v1/chats/c5/files')).length).toBe(1);
 });
 
 test('a member of a channel without the member list: four tabs, the media loaded, no member asked for', async ({
