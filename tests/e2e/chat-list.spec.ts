@@ -156,6 +156,38 @@ test('a private chat shows its member typing and online; while the socket is ref
   expect((await requestLog(CHAT)).filter((r) => r.path === '/api/v1/chats').length).toBe(asked);
 });
 
+test('a member typing in one of several groups draws that group’s row alone', async ({ page }) => {
+  // A row fits its texts after each of its draws, watching its size anew: those watches count its draws.
+  await page.addInitScript(() => {
+    const draws: Record<string, number> = {};
+    Object.assign(window, { __rowDraws: draws });
+    const observe = ResizeObserver.prototype.observe;
+    ResizeObserver.prototype.observe = function (target, options) {
+      const id =
+        target instanceof HTMLElement && target.matches('.chat-row') ? target.dataset.chatId : undefined;
+      if (id) draws[id] = (draws[id] ?? 0) + 1;
+      return observe.call(this, target, options);
+    };
+  });
+  await signInToChat(page);
+  await openChatTab(page);
+  for (const id of ['c2', 'c4']) await expect(row(page, id)).toBeVisible();
+  const rowDraws = () =>
+    page.evaluate(() => ({ ...(window as unknown as { __rowDraws: Record<string, number> }).__rowDraws }));
+  const before = await rowDraws();
+  await inject('u-teacher1', 'ChatUserActivityMessage', {
+    chatId: 'c4',
+    userId: 'u-student1',
+    activity: 'TYPING',
+    set: true,
+  });
+  await expect(row(page, 'c4').locator('[data-part="group-activity"]')).toBeVisible();
+  const after = await rowDraws();
+  const drawn = Object.keys(after).filter((id) => after[id] !== before[id]);
+  expect(drawn).toEqual(['c4']);
+  expect(after.c4 - before.c4).toBe(1);
+});
+
 test('a pupil sees the unread count of the class group; a new message puts its chat first, counted', async ({
   page,
 }) => {

@@ -1,7 +1,49 @@
-import { type FunctionComponent, memo, type ReactNode, useEffect, useReducer, useRef } from 'react';
-import { Reaction } from './store';
+import { effect, untracked } from '@preact/signals-core';
+import { type FunctionComponent, memo, type ReactNode, useLayoutEffect, useReducer, useState } from 'react';
 
 const bump = (n: number) => n + 1;
+
+/** What one drawn component watches. It holds nothing of the component until it is on screen. */
+interface Watch {
+  /** Stops watching what the last draw read. */
+  stop?: () => void;
+  /** Draws the component again; there once it is on screen. */
+  redraw?: () => void;
+  /** What the last draw read changed before it was on screen. */
+  missed: boolean;
+}
+
+// A draw that never reaches the screen (its tree dropped before it was put in, or a sibling
+// thrown into an error boundary) has no cleanup of its own: once the component is collected,
+// this stops its watch.
+const uncommitted = new FinalizationRegistry<Watch>((w) => w.stop?.());
+
+function track(w: Watch, draw: () => ReactNode): ReactNode {
+  const previous = w.stop;
+  let pending: (() => ReactNode) | undefined = draw;
+  let drawn: ReactNode;
+  w.missed = false;
+  w.stop = undefined;
+  try {
+    w.stop = effect(() => {
+      if (pending) {
+        const run = pending;
+        pending = undefined;
+        drawn = run();
+        return;
+      }
+      // Read nothing: the draw this asks for watches afresh.
+      untracked(() => {
+        if (w.redraw) w.redraw();
+        else w.missed = true;
+      });
+    });
+    return drawn;
+  } finally {
+    drawn = undefined;
+    previous?.();
+  }
+}
 
 /**
  * A component that draws again when a reactive value it read while drawing changes (and, as a
@@ -11,23 +53,24 @@ export function observer<P extends object>(component: FunctionComponent<P>): Fun
   // biome-ignore lint/correctness/noComponentHookFactories: made once per component, at its module's load
   function Observed(props: P): ReactNode {
     const [, redraw] = useReducer(bump, 0);
-    const held = useRef<Reaction | null>(null);
-    if (held.current === null || held.current.disposed) held.current = new Reaction(() => redraw());
-    const reaction = held.current;
-    useEffect(() => () => reaction.dispose(), [reaction]);
-    let failure: unknown;
-    let failed = false;
-    const drawn = reaction.track(() => {
-      try {
-        return component(props);
-      } catch (error) {
-        failed = true;
-        failure = error;
-        return null;
-      }
+    // Held by the component alone, so that its collection tells the registry.
+    const [held] = useState(() => {
+      const made = { w: { missed: false } as Watch };
+      uncommitted.register(made, made.w, made.w);
+      return made;
     });
-    if (failed) throw failure;
-    return drawn as ReactNode;
+    const w = held.w;
+    useLayoutEffect(() => {
+      uncommitted.unregister(w);
+      w.redraw = redraw;
+      if (w.missed) redraw();
+      return () => {
+        w.stop?.();
+        w.stop = undefined;
+        w.redraw = undefined;
+      };
+    }, [w]);
+    return track(w, () => component(props) as ReactNode);
   }
   const name = component.displayName || component.name;
   Observed.displayName = name;

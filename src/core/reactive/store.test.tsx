@@ -1,4 +1,9 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { signal } from '@preact/signals-core';
 import { act, render, screen } from '@testing-library/react';
+import { render as preactRender } from 'preact';
+import { Component, type ReactNode } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { observer } from './observer';
 import {
@@ -72,10 +77,9 @@ describe('reactive values', () => {
     expect(c.doubled).toBe(6);
     expect(c.runs).toBe(3);
     stop();
-    // Read outside any reaction: computed afresh each time.
-    void c.doubled;
-    void c.doubled;
-    expect(c.runs).toBe(5);
+    // Read outside any reaction, it still follows what it reads.
+    c.count = 5;
+    expect(c.doubled).toBe(10);
   });
 
   test('deep fields convert plain objects and arrays; a field by reference keeps its value', () => {
@@ -223,5 +227,317 @@ describe('observer', () => {
       b.set('three');
     });
     expect(draws).toHaveBeenCalledTimes(2);
+  });
+});
+
+// Collects garbage on demand (the flag can be set once the process runs).
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+class Boundary extends Component<{ children: ReactNode }, { failed?: string }> {
+  override state: { failed?: string } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { failed: error.message };
+  }
+  override render() {
+    return this.state.failed ? <p>{`failed: ${this.state.failed}`}</p> : this.props.children;
+  }
+}
+
+/** A watched value that counts the reactions and drawn components it has. */
+function counted<T>(value: T) {
+  const watchers = { count: 0 };
+  const s = signal(value, {
+    watched: () => void watchers.count++,
+    unwatched: () => void watchers.count--,
+  });
+  return { s, watchers };
+}
+
+/** Collects garbage until `done` holds or ten rounds have passed (finalizers run between tasks). */
+async function collectUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 10 && !done(); i++) {
+    collectGarbage();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}
+
+const dropped = counted(1);
+const DroppedReader = observer(function DroppedReader() {
+  return <span>{dropped.s.value}</span>;
+});
+const failing = counted(1);
+const divisor = observable.box(1);
+const inverse = computed(() => {
+  if (divisor.get() === 0) throw new Error('no inverse');
+  return 1 / divisor.get();
+});
+const FailingReader = observer(function FailingReader() {
+  return <span>{`${failing.s.value} ${inverse.get()}`}</span>;
+});
+
+// What an engineer who knows MobX counts on, case by case.
+describe('the reactive layer keeps MobX’s promises', () => {
+  test.each<[string, () => void | Promise<void>]>([
+    [
+      'a diamond of derived values is seen once per write, never half done',
+      () => {
+        const n = observable.box(1);
+        const twice = computed(() => n.get() * 2);
+        const thrice = computed(() => n.get() * 3);
+        const seen: string[] = [];
+        const stop = autorun(() => {
+          seen.push(`${n.get()}:${twice.get() + thrice.get()}`);
+        });
+        n.set(2);
+        stop();
+        expect(seen).toEqual(['1:5', '2:10']);
+      },
+    ],
+    [
+      'a derived value read in the middle of an action already holds its writes',
+      () => {
+        const n = observable.box(1);
+        const twice = computed(() => n.get() * 2);
+        const stop = autorun(() => void twice.get());
+        runInAction(() => {
+          n.set(4);
+          expect(twice.get()).toBe(8);
+        });
+        stop();
+      },
+    ],
+    [
+      'nested actions run their reactions once, when the outer one ends',
+      () => {
+        const n = observable.box(0);
+        const seen: number[] = [];
+        const stop = autorun(() => void seen.push(n.get()));
+        const inner = action(() => n.set(n.get() + 1));
+        runInAction(() => {
+          inner();
+          expect(seen).toEqual([0]);
+          inner();
+        });
+        stop();
+        expect(seen).toEqual([0, 2]);
+      },
+    ],
+    [
+      'a derived value that comes out the same wakes no one',
+      () => {
+        const n = observable.box(1);
+        const odd = computed(() => n.get() % 2 === 1);
+        const seen: boolean[] = [];
+        const stop = autorun(() => void seen.push(odd.get()));
+        n.set(3);
+        n.set(4);
+        stop();
+        expect(seen).toEqual([true, false]);
+      },
+    ],
+    [
+      'a reaction that writes what it read runs again until it settles',
+      () => {
+        const n = observable.box(0);
+        const seen: number[] = [];
+        const stop = autorun(() => {
+          seen.push(n.get());
+          if (n.get() < 3) n.set(n.get() + 1);
+        });
+        stop();
+        expect(seen).toEqual([0, 1, 2, 3]);
+      },
+    ],
+    [
+      'a reaction that never settles is stopped and told of, and the values go on',
+      () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+        const n = observable.box(0);
+        let runs = 0;
+        const stop = autorun(() => {
+          runs++;
+          n.set(n.get() + 1);
+        });
+        stop();
+        expect(runs).toBeGreaterThan(1);
+        expect(runs).toBeLessThan(1000);
+        expect(error).toHaveBeenCalled();
+        const last = n.get();
+        const later: number[] = [];
+        const watch = autorun(() => void later.push(n.get()));
+        n.set(-1);
+        watch();
+        expect(later).toEqual([last, -1]);
+      },
+    ],
+    [
+      'an autorun that stops itself in its own run watches nothing after',
+      () => {
+        const { s, watchers } = counted(0);
+        const seen: number[] = [];
+        const stop: () => void = autorun(() => {
+          seen.push(s.value);
+          if (s.value === 1) stop();
+        });
+        s.value = 1;
+        s.value = 2;
+        expect(seen).toEqual([0, 1]);
+        expect(watchers.count).toBe(0);
+      },
+    ],
+    [
+      'a derived value that throws throws on every read until what it read changes',
+      () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+        const n = observable.box(1);
+        let runs = 0;
+        const inverse = computed(() => {
+          runs++;
+          if (n.get() === 0) throw new Error('no inverse');
+          return 1 / n.get();
+        });
+        const seen: number[] = [];
+        const stop = autorun(() => void seen.push(inverse.get()));
+        n.set(0);
+        expect(error).toHaveBeenCalledTimes(1);
+        expect(() => inverse.get()).toThrow('no inverse');
+        expect(() => inverse.get()).toThrow('no inverse');
+        expect(runs).toBe(2);
+        n.set(4);
+        expect(inverse.get()).toBe(0.25);
+        stop();
+        expect(seen).toEqual([1, 0.25]);
+      },
+    ],
+    [
+      'a map and a set wake only the readers of the key that changed',
+      () => {
+        const m = observable.map<string, number>({ a: 1, b: 2 });
+        const s = observable.set<string>(['a']);
+        const runs: Record<string, number> = {};
+        const stops = ['a', 'b', 'c'].map((k) =>
+          autorun(() => {
+            runs[k] = (runs[k] ?? 0) + 1;
+            void m.get(k);
+            void s.has(k);
+          }),
+        );
+        m.set('b', 3);
+        s.add('c');
+        m.delete('a');
+        m.set('a', 1);
+        for (const stop of stops) stop();
+        expect(runs).toEqual({ a: 3, b: 2, c: 2 });
+      },
+    ],
+    [
+      'a map’s size and keys follow keys coming and going, not values changing',
+      () => {
+        const m = observable.map<string, number>({ a: 1 });
+        const seen: string[] = [];
+        const stop = autorun(() => void seen.push(`${m.size} ${[...m.keys()]}`));
+        m.set('a', 2);
+        m.set('b', 1);
+        stop();
+        expect(seen).toEqual(['1 a', '2 a,b']);
+      },
+    ],
+    [
+      'a derived value that read a map outside any reaction follows a later write to it',
+      () => {
+        const m = observable.map<string, number>({ a: 1 });
+        const a = computed(() => m.get('a'));
+        expect(a.get()).toBe(1);
+        m.set('a', 2);
+        expect(a.get()).toBe(2);
+        const stop = autorun(() => void a.get());
+        stop();
+        m.set('a', 3);
+        expect(a.get()).toBe(3);
+      },
+    ],
+    [
+      'one plain object in two fields is one observable object',
+      () => {
+        class Two {
+          first: { n: number } | undefined = undefined;
+          second: { n: number } | undefined = undefined;
+          constructor() {
+            makeObservable(this, { first: observable, second: observable });
+          }
+        }
+        const shared = { n: 1 };
+        const two = new Two();
+        two.first = shared;
+        two.second = shared;
+        expect(two.first).toBe(two.second);
+        const seen: number[] = [];
+        const stop = autorun(() => void seen.push(two.second?.n ?? 0));
+        if (two.first) two.first.n = 2;
+        stop();
+        expect(seen).toEqual([1, 2]);
+      },
+    ],
+    [
+      'deep reads leave the original a plain value (cloneable, with no proxies in it)',
+      () => {
+        const reply = { user: { name: 'a', tags: ['x'] }, groups: [{ id: 1 }], seen: new Set([1]) };
+        const o = observable(reply);
+        const stop = autorun(() => void [o.user.name, o.user.tags.length, o.groups[0].id, o.seen.size]);
+        o.user.tags.push('y');
+        stop();
+        expect(structuredClone(reply)).toEqual({
+          user: { name: 'a', tags: ['x'] },
+          groups: [{ id: 1 }],
+          seen: new Set([1]),
+        });
+        expect(o.user.tags.slice()).toEqual(['x', 'y']);
+      },
+    ],
+    [
+      'an observable array reads, prints and identifies as an array',
+      () => {
+        const a = observable.array([1, 2, 3]);
+        expect(String(a)).toBe('1,2,3');
+        expect(`${a}`).toBe('1,2,3');
+        expect(a.toString()).toBe('1,2,3');
+        expect(a.constructor).toBe(Array);
+        expect(Array.isArray(a)).toBe(true);
+        expect([0].concat(a)).toEqual([0, 1, 2, 3]);
+        expect(JSON.stringify({ a })).toBe('{"a":[1,2,3]}');
+      },
+    ],
+    [
+      'a component drawn and dropped before its effects ran leaves nothing watching',
+      async () => {
+        const host = document.createElement('div');
+        preactRender(<DroppedReader />, host);
+        preactRender(null, host);
+        await collectUntil(() => dropped.watchers.count === 0);
+        expect(dropped.watchers.count).toBe(0);
+      },
+    ],
+    [
+      'a component whose draw threw into an error boundary leaves nothing watching, and the error is the boundary’s',
+      async () => {
+        const view = render(
+          <Boundary>
+            <FailingReader />
+          </Boundary>,
+        );
+        expect(screen.getByText('1 1')).toBeTruthy();
+        expect(failing.watchers.count).toBe(1);
+        await act(async () => {
+          divisor.set(0);
+        });
+        expect(screen.getByText('failed: no inverse')).toBeTruthy();
+        await collectUntil(() => failing.watchers.count === 0);
+        expect(failing.watchers.count).toBe(0);
+        view.unmount();
+      },
+    ],
+  ])('%s', async (_, run) => {
+    await run();
   });
 });

@@ -1,276 +1,84 @@
-// The app's reactive values: observable fields, boxes, arrays, maps and sets, derived values,
-// actions that batch their writes, and reactions that rerun when what they read changes. Small
-// on purpose: it is in the first script of every page, and the stores need only this much.
+// The app's reactive values, MobX's names over @preact/signals-core: observable fields, boxes,
+// arrays, maps and sets, derived values, actions that batch their writes, and reactions that run
+// again when what they read changes. docs/reactive.md says where the meaning differs from MobX's.
 
-const UP_TO_DATE = 0;
-const POSSIBLY_STALE = 1;
-const STALE = 2;
-const NOT_TRACKING = -1;
-type State = typeof NOT_TRACKING | typeof UP_TO_DATE | typeof POSSIBLY_STALE | typeof STALE;
+import { batch, computed as derived, effect, type Signal, signal, untracked } from '@preact/signals-core';
 
-interface Derivation {
-  state: State;
-  deps: Set<Atom>;
-  markStale(level: State): void;
-}
+export { untracked };
 
-let tracking: { deps: Set<Atom> } | null = null;
-let batchDepth = 0;
-let runningReactions = false;
-const pending: Reaction[] = [];
-
-class Atom {
-  readonly observers = new Set<Derivation>();
-  reportObserved(): void {
-    tracking?.deps.add(this);
-  }
-  reportChanged(): void {
-    if (this.observers.size === 0) return;
-    startBatch();
-    for (const d of this.observers) d.markStale(STALE);
-    endBatch();
-  }
-  /** The last observer left. */
-  lost(): void {}
-}
-
-function startBatch(): void {
-  batchDepth++;
-}
-
-function endBatch(): void {
-  if (--batchDepth === 0) runReactions();
-}
-
-function runReactions(): void {
-  if (runningReactions) return;
-  runningReactions = true;
-  try {
-    let rounds = 0;
-    while (pending.length > 0) {
-      // A reaction that keeps changing what it reads would never settle.
-      if (++rounds > 100) {
-        pending.length = 0;
-        throw new Error('reactions did not settle after 100 rounds');
-      }
-      for (const r of pending.splice(0)) r.run();
-    }
-  } finally {
-    runningReactions = false;
-  }
-}
-
-/** Runs `fn` as the tracker of what it reads, then binds `d` to exactly that. */
-function track<T>(d: Derivation, fn: () => T): T {
-  const prev = tracking;
-  const frame = { deps: new Set<Atom>() };
-  tracking = frame;
-  try {
-    return fn();
-  } finally {
-    tracking = prev;
-    for (const dep of d.deps) {
-      if (frame.deps.has(dep)) continue;
-      dep.observers.delete(d);
-      if (dep.observers.size === 0) dep.lost();
-    }
-    for (const dep of frame.deps) dep.observers.add(d);
-    d.deps = frame.deps;
-    d.state = UP_TO_DATE;
-  }
-}
-
-/** Whether what `d` read has changed; a derived value it read is brought up to date to tell. */
-function shouldCompute(d: Derivation): boolean {
-  if (d.state === UP_TO_DATE) return false;
-  if (d.state === POSSIBLY_STALE) {
-    for (const dep of d.deps) {
-      if (dep instanceof ComputedValue) {
-        untrackedRun(() => dep.get());
-        if ((d.state as State) === STALE) return true;
-      }
-    }
-    d.state = UP_TO_DATE;
-    return false;
-  }
-  return true;
-}
-
-function untrackedRun<T>(fn: () => T): T {
-  const prev = tracking;
-  tracking = null;
-  try {
-    return fn();
-  } finally {
-    tracking = prev;
-  }
-}
-
-export function untracked<T>(fn: () => T): T {
-  return untrackedRun(fn);
-}
+/** A version that readers watch and writers move on: the watch of a proxy or a collection. */
+type Atom = Signal<number>;
+const atom = (): Atom => signal(0);
+const seen = (a: Atom): void => {
+  void a.value;
+};
+const moved = (a: Atom): void => {
+  a.value = a.peek() + 1;
+};
 
 /** Runs `fn` with its writes batched (reactions run once, at the end) and its reads untracked. */
 export function runInAction<T>(fn: () => T): T {
-  startBatch();
+  return batch(() => untracked(fn));
+}
+
+export type Disposer = () => void;
+
+function guarded(fn: () => void): void {
   try {
-    return untrackedRun(fn);
-  } finally {
-    endBatch();
+    fn();
+  } catch (error) {
+    // One failing reaction must not keep the others, or the write that woke it, from going on.
+    console.error('a reaction failed', error);
   }
 }
 
-class ComputedValue<T> extends Atom implements Derivation {
-  state: State = NOT_TRACKING;
-  deps = new Set<Atom>();
-  private value: T | undefined;
-  private computing = false;
-  constructor(
-    private readonly derive: () => T,
-    private readonly context: unknown,
-  ) {
-    super();
-  }
-  markStale(level: State): void {
-    const prev = this.state;
-    if (prev === NOT_TRACKING || level <= prev) return;
-    this.state = level;
-    if (prev === UP_TO_DATE) for (const o of this.observers) o.markStale(POSSIBLY_STALE);
-  }
-  override lost(): void {
-    for (const dep of this.deps) {
-      dep.observers.delete(this);
-      if (dep.observers.size === 0) dep.lost();
-    }
-    this.deps = new Set();
-    this.state = NOT_TRACKING;
-    this.value = undefined;
-  }
-  get(): T {
-    if (this.computing) throw new Error('a derived value reads itself');
-    // Read outside any reaction and watched by none: computed afresh, nothing kept.
-    if (tracking === null && this.observers.size === 0 && this.state === NOT_TRACKING) {
-      return this.compute(false);
-    }
-    this.reportObserved();
-    if (this.state === NOT_TRACKING || shouldCompute(this)) {
-      const old = this.value;
-      const first = this.state === NOT_TRACKING;
-      this.value = this.compute(true);
-      if (!first && !Object.is(old, this.value)) {
-        for (const o of this.observers) if (o.state === POSSIBLY_STALE) o.state = STALE;
+/** Runs `fn` now and again whenever what it read changes. */
+export function autorun(fn: () => void): Disposer {
+  return effect(() => guarded(fn));
+}
+
+/** Runs `effect` (untracked) each time the value of `expression` changes, not at first. */
+export function reaction<T>(
+  expression: () => T,
+  run: (value: T, previous: T, reaction: { dispose(): void }) => void,
+): Disposer {
+  let first = true;
+  let value: T;
+  return effect(function (this: { dispose(): void }) {
+    guarded(() => {
+      const next = expression();
+      if (first) {
+        first = false;
+        value = next;
+        return;
       }
-    }
-    return this.value as T;
-  }
-  private compute(tracked: boolean): T {
-    this.computing = true;
-    try {
-      const run = () => this.derive.call(this.context);
-      return tracked ? track(this, run) : untrackedRun(run);
-    } finally {
-      this.computing = false;
-    }
-  }
+      if (Object.is(next, value)) return;
+      const previous = value;
+      value = next;
+      untracked(() => run(next, previous, this));
+    });
+  });
+}
+
+/** Runs `effect` once, as soon as `predicate` holds. */
+export function when(predicate: () => boolean, run: () => void): Disposer {
+  return effect(function (this: { dispose(): void }) {
+    guarded(() => {
+      if (!predicate()) return;
+      this.dispose();
+      untracked(run);
+    });
+  });
 }
 
 export interface IComputedValue<T> {
   get(): T;
 }
 
-export class Reaction implements Derivation {
-  state: State = NOT_TRACKING;
-  deps = new Set<Atom>();
-  private scheduled = false;
-  disposed = false;
-  constructor(private readonly onInvalidate: () => void) {}
-  markStale(level: State): void {
-    if (level > this.state) this.state = level;
-    this.schedule();
-  }
-  schedule(): void {
-    if (this.scheduled || this.disposed) return;
-    this.scheduled = true;
-    pending.push(this);
-    if (batchDepth === 0) runReactions();
-  }
-  run(): void {
-    this.scheduled = false;
-    if (this.disposed) return;
-    startBatch();
-    try {
-      if (this.state === NOT_TRACKING || shouldCompute(this)) this.onInvalidate();
-    } catch (error) {
-      // One failing reaction must not keep the others, or the write that woke it, from going on.
-      console.error('a reaction failed', error);
-    } finally {
-      endBatch();
-    }
-  }
-  track<T>(fn: () => T): T {
-    startBatch();
-    try {
-      return track(this, fn);
-    } finally {
-      endBatch();
-    }
-  }
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const dep of this.deps) {
-      dep.observers.delete(this);
-      if (dep.observers.size === 0) dep.lost();
-    }
-    this.deps = new Set();
-  }
-}
-
-export type Disposer = () => void;
-
-function start(r: Reaction): Disposer {
-  r.schedule();
-  return () => r.dispose();
-}
-
-/** Runs `fn` now and again whenever what it read changes. */
-export function autorun(fn: () => void): Disposer {
-  const r: Reaction = new Reaction(() => r.track(fn));
-  return start(r);
-}
-
-/** Runs `effect` (untracked) each time the value of `expression` changes, not at first. */
-export function reaction<T>(
-  expression: () => T,
-  effect: (value: T, previous: T, reaction: { dispose(): void }) => void,
-): Disposer {
-  let first = true;
-  let value: T;
-  const r: Reaction = new Reaction(() => {
-    const previous = value;
-    value = r.track(expression);
-    if (first) {
-      first = false;
-      return;
-    }
-    if (!Object.is(previous, value)) runInAction(() => effect(value, previous, r));
-  });
-  return start(r);
-}
-
-/** Runs `effect` once, as soon as `predicate` holds. */
-export function when(predicate: () => boolean, effect: () => void): Disposer {
-  const r: Reaction = new Reaction(() => {
-    if (!r.track(predicate)) return;
-    r.dispose();
-    runInAction(effect);
-  });
-  return start(r);
-}
-
-/** A derived value, cached while a reaction reads it. */
+/** A derived value, kept until what it read changes (a throw included). */
 export function computed<T>(fn: () => T): IComputedValue<T> {
-  return new ComputedValue(fn, undefined);
+  const value = derived(fn);
+  return { get: () => value.value };
 }
 
 // The kinds of value: deep converts plain objects, arrays, maps and sets into observable ones
@@ -278,10 +86,15 @@ export function computed<T>(fn: () => T): IComputedValue<T> {
 type Enhancer = (value: unknown) => unknown;
 
 const reactive = new WeakSet<object>();
+// A plain object's one proxy, and the other way round: the object itself is never written to
+// with proxies, so it stays a plain value (cloneable, storable) for whoever else holds it.
+const proxies = new WeakMap<object, object>();
+const targets = new WeakMap<object, object>();
 const isPlainObject = (v: object) => {
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
 };
+const isCollection = (v: object) => Array.isArray(v) || v instanceof Map || v instanceof Set;
 
 const ref: Enhancer = (v) => v;
 
@@ -290,7 +103,7 @@ const deep: Enhancer = (v) => {
   if (Array.isArray(v)) return observableArray(v, deep);
   if (v instanceof Map) return new ObservableMap(v, deep);
   if (v instanceof Set) return new ObservableSet(v, deep);
-  if (isPlainObject(v)) return observableObject(v as Record<PropertyKey, unknown>);
+  if (isPlainObject(v)) return proxies.get(v) ?? observableObject(v as Record<PropertyKey, unknown>);
   return v;
 };
 
@@ -307,62 +120,68 @@ export interface IObservableValue<T> {
   set(value: T): void;
 }
 
-class ObservableValue<T> extends Atom implements IObservableValue<T> {
-  private value: T;
+class ObservableValue<T> implements IObservableValue<T> {
+  private readonly value: Signal<T>;
   constructor(
     value: T,
     private readonly enhance: Enhancer,
   ) {
-    super();
-    this.value = enhance(value) as T;
+    this.value = signal(enhance(value) as T);
   }
   get(): T {
-    this.reportObserved();
-    return this.value;
+    return this.value.value;
   }
   set(value: T): void {
     const next = this.enhance(value) as T;
-    if (Object.is(next, this.value)) return;
-    this.value = next;
-    this.reportChanged();
+    if (!Object.is(next, this.value.peek())) this.value.value = next;
   }
 }
 
-// Plain objects: one watch for the whole object; a value is converted when first read.
+// Plain objects: one watch for the whole object. A nested plain object is read as its own one
+// proxy; a nested array, map or set as an observable copy, made when first read and kept while
+// the key holds the same one.
 function observableObject(target: Record<PropertyKey, unknown>): object {
-  const atom = new Atom();
+  const watch = atom();
+  const copies = new Map<PropertyKey, [unknown, unknown]>();
   const proxy = new Proxy(target, {
     get(t, key) {
-      atom.reportObserved();
+      seen(watch);
       const v = t[key];
       if (v === null || typeof v !== 'object' || reactive.has(v)) return v;
+      if (!isCollection(v)) return deep(v);
+      const copy = copies.get(key);
+      if (copy?.[0] === v) return copy[1];
       const made = deep(v);
-      if (made !== v) t[key] = made;
+      copies.set(key, [v, made]);
       return made;
     },
     set(t, key, value) {
-      const next = deep(value);
-      if (key in t && Object.is(t[key], next)) return true;
+      const next = (value !== null && typeof value === 'object' && targets.get(value)) || value;
+      if (Object.hasOwn(t, key) && Object.is(t[key], next) && !copies.has(key)) return true;
       t[key] = next;
-      atom.reportChanged();
+      copies.delete(key);
+      moved(watch);
       return true;
     },
     deleteProperty(t, key) {
-      if (!(key in t)) return true;
+      if (!Object.hasOwn(t, key)) return true;
       delete t[key];
-      atom.reportChanged();
+      copies.delete(key);
+      moved(watch);
       return true;
     },
     has(t, key) {
-      atom.reportObserved();
+      seen(watch);
       return key in t;
     },
     ownKeys(t) {
-      atom.reportObserved();
+      seen(watch);
       return Reflect.ownKeys(t);
     },
   });
   reactive.add(proxy);
+  proxies.set(target, proxy);
+  targets.set(proxy, target);
   return proxy;
 }
 
@@ -393,13 +212,13 @@ const MUTATORS = new Set([
 ]);
 const ADDERS: Record<string, number> = { push: 0, unshift: 0, splice: 2, fill: -1 };
 
-// Arrays: one watch for the whole array; items are converted as they come in.
+// Arrays: one watch for the whole array; a copy of the items, converted as they come in.
 function observableArray<T>(initial: readonly T[], enhance: Enhancer): IObservableArray<T> {
-  const atom = new Atom();
+  const watch = atom();
   const values = initial.map((v) => enhance(v) as T);
   let proxy: IObservableArray<T>;
   const changed = () => {
-    atom.reportChanged();
+    moved(watch);
     const listeners = arrayListeners.get(proxy);
     if (listeners) for (const l of [...listeners]) l();
   };
@@ -421,20 +240,20 @@ function observableArray<T>(initial: readonly T[], enhance: Enhancer): IObservab
     },
     spliceWithArray: splice,
     toJSON: () => {
-      atom.reportObserved();
+      seen(watch);
       return values.slice();
     },
   };
   const methods = new Map<PropertyKey, unknown>();
   proxy = new Proxy(values, {
     get(t, key) {
-      if (typeof key === 'string' && key in own) return own[key];
+      if (typeof key === 'string' && Object.hasOwn(own, key)) return own[key];
       if (key === 'length') {
-        atom.reportObserved();
+        seen(watch);
         return t.length;
       }
       if (typeof key === 'string' && key.length > 0 && key.charCodeAt(0) < 58 && key.charCodeAt(0) > 47) {
-        atom.reportObserved();
+        seen(watch);
         return t[key as unknown as number];
       }
       const v = Reflect.get(t, key);
@@ -449,18 +268,15 @@ function observableArray<T>(initial: readonly T[], enhance: Enhancer): IObservab
             if (at < 0) args[0] = enhance(args[0]);
             else for (let i = at; i < args.length; i++) args[i] = enhance(args[i]);
           }
-          startBatch();
-          try {
+          return batch(() => {
             const result = fn.apply(t, args);
             changed();
             return result === t ? proxy : result;
-          } finally {
-            endBatch();
-          }
+          });
         };
       } else {
         method = (...args: unknown[]) => {
-          atom.reportObserved();
+          seen(watch);
           return fn.apply(t, args);
         };
       }
@@ -477,7 +293,7 @@ function observableArray<T>(initial: readonly T[], enhance: Enhancer): IObservab
       }
       const next = enhance(value);
       const k = key as unknown as number;
-      if (Object.is(t[k], next) && k in t) return true;
+      if (Object.is(t[k], next) && Object.hasOwn(t, k)) return true;
       t[k] = next as T;
       changed();
       return true;
@@ -501,30 +317,73 @@ export function observe(
   return () => set.delete(listener);
 }
 
-/** What an observable map and set share: one watch for the whole collection. */
+/**
+ * What an observable map and set share: a watch of each key read (its presence and, in a map,
+ * its value), one of the keys as a whole (size, keys) and one of everything (values, entries).
+ */
 abstract class Collection<
   K,
   D extends { size: number; has(k: K): boolean; delete(k: K): boolean; clear(): void },
 > {
-  protected readonly atom = new Atom();
+  protected readonly keysWatch = atom();
+  protected readonly allWatch = atom();
+  private readonly keyWatches = new Map<K, Atom>();
   protected abstract readonly data: D;
+  /** Watches `key` alone. A watch no reaction holds is let go, moved on so that a derived value that read it reads afresh. */
+  protected watch(key: K): void {
+    const existing = this.keyWatches.get(key);
+    if (existing) {
+      seen(existing);
+      return;
+    }
+    let held = false;
+    const made: Atom = signal(0, {
+      watched: () => {
+        held = true;
+      },
+      unwatched: () => this.letGo(key, made),
+    });
+    this.keyWatches.set(key, made);
+    seen(made);
+    if (!held) this.letGo(key, made);
+  }
+  private letGo(key: K, watch: Atom): void {
+    if (this.keyWatches.get(key) === watch) this.keyWatches.delete(key);
+    moved(watch);
+  }
+  /** Tells the readers of `key`, and of the whole, of a change; `keys` if a key came or went. */
+  protected changed(key: K, keys: boolean): void {
+    batch(() => {
+      const w = this.keyWatches.get(key);
+      if (w) moved(w);
+      if (keys) moved(this.keysWatch);
+      moved(this.allWatch);
+    });
+  }
+  protected changedAll(): void {
+    batch(() => {
+      for (const w of [...this.keyWatches.values()]) moved(w);
+      moved(this.keysWatch);
+      moved(this.allWatch);
+    });
+  }
   get size(): number {
-    this.atom.reportObserved();
+    seen(this.keysWatch);
     return this.data.size;
   }
   has(key: K): boolean {
-    this.atom.reportObserved();
+    this.watch(key);
     return this.data.has(key);
   }
   delete(key: K): boolean {
     if (!this.data.delete(key)) return false;
-    this.atom.reportChanged();
+    this.changed(key, true);
     return true;
   }
   clear(): void {
     if (this.data.size === 0) return;
     this.data.clear();
-    this.atom.reportChanged();
+    this.changedAll();
   }
 }
 
@@ -547,39 +406,38 @@ export class ObservableMap<K = unknown, V = unknown> extends Collection<K, Map<K
     for (const [k, v] of entries) this.data.set(k, this.enhance(v) as V);
   }
   get(key: K): V | undefined {
-    this.atom.reportObserved();
+    this.watch(key);
     return this.data.get(key);
   }
   set(key: K, value: V): this {
     const next = this.enhance(value) as V;
-    if (this.data.has(key) && Object.is(this.data.get(key), next)) return this;
+    const had = this.data.has(key);
+    if (had && Object.is(this.data.get(key), next)) return this;
     this.data.set(key, next);
-    this.atom.reportChanged();
+    this.changed(key, !had);
     return this;
   }
   /** Puts `entries` in place of every entry. */
   replace(entries: Iterable<readonly [K, V]> | Record<string, V>): this {
-    runInAction(() => {
-      this.data.clear();
-      this.merge(entries);
-      this.atom.reportChanged();
-    });
+    this.data.clear();
+    this.merge(entries);
+    this.changedAll();
     return this;
   }
   forEach(fn: (value: V, key: K, map: Map<K, V>) => void, thisArg?: unknown): void {
-    this.atom.reportObserved();
+    seen(this.allWatch);
     for (const [k, v] of this.data) fn.call(thisArg, v, k, this);
   }
   keys(): MapIterator<K> {
-    this.atom.reportObserved();
+    seen(this.keysWatch);
     return this.data.keys();
   }
   values(): MapIterator<V> {
-    this.atom.reportObserved();
+    seen(this.allWatch);
     return this.data.values();
   }
   entries(): MapIterator<[K, V]> {
-    this.atom.reportObserved();
+    seen(this.allWatch);
     return this.data.entries();
   }
   [Symbol.iterator](): MapIterator<[K, V]> {
@@ -605,22 +463,22 @@ export class ObservableSet<T = unknown> extends Collection<T, Set<T>> implements
     const next = this.enhance(value) as T;
     if (this.data.has(next)) return this;
     this.data.add(next);
-    this.atom.reportChanged();
+    this.changed(next, true);
     return this;
   }
   forEach(fn: (value: T, key: T, set: Set<T>) => void, thisArg?: unknown): void {
-    this.atom.reportObserved();
+    seen(this.keysWatch);
     for (const v of this.data) fn.call(thisArg, v, v, this);
   }
   keys(): SetIterator<T> {
     return this.values();
   }
   values(): SetIterator<T> {
-    this.atom.reportObserved();
+    seen(this.keysWatch);
     return this.data.values();
   }
   entries(): SetIterator<[T, T]> {
-    this.atom.reportObserved();
+    seen(this.keysWatch);
     return this.data.entries();
   }
   [Symbol.iterator](): SetIterator<T> {
@@ -704,12 +562,13 @@ export function makeObservable<T extends object, K extends PropertyKey = never>(
     } else if (kind === computed) {
       const d = findDescriptor(target, key);
       if (!d?.get) continue;
-      const value = new ComputedValue(d.get, target);
+      const get = d.get;
+      const value = derived(() => get.call(target));
       const setter = d.set;
       Object.defineProperty(target, key, {
         configurable: true,
         enumerable: false,
-        get: () => value.get(),
+        get: () => value.value,
         set: setter ? (v: unknown) => runInAction(() => setter.call(target, v)) : undefined,
       });
     } else {
