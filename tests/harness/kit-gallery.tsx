@@ -13,7 +13,8 @@ import {
   OptionsScope,
 } from '@/calendar/event-calendar';
 import { FormDateField } from '@/calendar/pickers';
-import { ColorS, changeThemeToDark, changeThemeToLight } from '@/core/constants/colors';
+import { ColorS, changeThemeToLight } from '@/core/constants/colors';
+import { changeThemeToDark } from '@/core/constants/dark-colors';
 import { FocusNode } from '@/core/helper/input/focus-node';
 import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
 import { ThousandsSeparatorInputFormatter } from '@/core/helper/text/numerical-formatters';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { assetUrl } from '@/core/constants/assets';
-import { ColorS, changeThemeToDark, changeThemeToLight } from '@/core/constants/colors';
+import { ColorS, changeThemeToLight } from '@/core/constants/colors';
+import { changeThemeToDark } from '@/core/constants/dark-colors';
 import { Glyph } from '@/core/constants/icons/font-icons';
 import { provide } from '@/core/handlers/handlers';
 import { snackBarSlot } from '@/core/helper/screen/snack-bar-helper';

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ColorS, changeThemeToDark, changeThemeToLight, resetColorsToStart } from '@/core/constants/colors';
+import { ColorS, changeThemeToLight, resetColorsToStart } from '@/core/constants/colors';
+import { changeThemeToDark } from '@/core/constants/dark-colors';
 import { CustomBottomNavigationBarWidget } from './custom-bottom-navigation-bar-widget';
 
 afterEach(() => resetColorsToStart());

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { changeThemeToDark, changeThemeToLight, resetColorsToStart } from '@/core/constants/colors';
+import { changeThemeToLight, resetColorsToStart } from '@/core/constants/colors';
+import { changeThemeToDark } from '@/core/constants/dark-colors';
 import { provide, withdraw } from '@/core/handlers/handlers';
 import { snackBarSlot } from '@/core/helper/screen/snack-bar-helper';
 import { Utils } from '@/core/helper/utils/utils';

@@ -8,7 +8,7 @@ export { Color, contrastRatio, darken, HexColor, legibleOn, relativeLuminance } 
 
 const c = (argb: number) => new Color(argb);
 
-/** The fields that a mode switch copies from `LightColorS` or `DarkColorS` into `ColorS`. */
+/** The fields that a mode switch copies from `LightColorS` or `DarkColorS` (dark-colors.ts) into `ColorS`. */
 export const SWITCHED_COLOR_NAMES = [
   'primaryClr',
   'primary70Clr',
@@ -95,7 +95,8 @@ export const ALL_COLOR_NAMES: readonly (SwitchedColorName | FixedColorName)[] = 
   ...FIXED_COLOR_NAMES,
 ];
 
-const GRID_EXTRAS = {
+/** The grid's colours, the same in both palettes. */
+export const GRID_EXTRAS = {
   grid2Clr: c(0xffebf2ff),
   grid2IconClr: c(0xff77a5ff),
   grid3Clr: c(0xffdfedde),
@@ -166,61 +167,6 @@ export const LightColorS: PaletteColors = {
   activeIndicatorIntroClr: c(0xffffffff),
   inactiveIndicatorIntroClr: c(0xb3ffffff),
 };
-
-const DARK_PRIMARY = c(0xff7e57c2);
-const DARK_DANGER = c(0xffd32f2f);
-const WHITE = c(0xffffffff);
-
-export const DarkColorS: PaletteColors = Object.freeze({
-  primaryClr: DARK_PRIMARY,
-  primary70Clr: c(0xff9575cd),
-  primary30Clr: c(0xffb39ddb),
-  noClr: c(0x00000000),
-  grayClr: c(0xff9a9a9a),
-  greenClr: c(0xff388e3c),
-  whiteClr: c(0xff161f2c),
-  dangerClr: DARK_DANGER,
-  orangeClr: c(0xffcd5c08),
-  green30Clr: c(0xffd9f9e4),
-  dividerClr: c(0xffe0e0e0),
-  danger30Clr: DARK_DANGER.withAlpha(0.4),
-  orange30Clr: c(0xffcd5c08).withAlpha(0.4),
-  cardHeaderClr: c(0xff1e293b),
-  backgroundClr: c(0xff111928),
-  radioBorderClr: c(0x1fffffff),
-  borderCheckboxClr: c(0xffc2cfe0),
-  activeIndicatorClr: DARK_PRIMARY,
-  inactiveIndicatorClr: c(0xffbdbdbd),
-  textWhiteClr: c(0xffffffff),
-  textTeriaryClr: c(0x62ffffff),
-  textPrimaryClr: c(0xb3ffffff),
-  textSecondaryClr: c(0x8affffff),
-  chatTextPrimaryClr: c(0xffffffff),
-  errorBorderClr: c(0xfff44336),
-  activeBorderClr: DARK_PRIMARY,
-  disableBorderClr: c(0x3dffffff),
-  inActiveBorderClr: c(0x3dffffff),
-  inactiveItemTxtClr: c(0xffc4c4c4),
-  bottomNavigationColor: c(0xff212a36),
-  chipRedColor: c(0xffd92b2b),
-  chipBlueColor: c(0xff2f69db),
-  chipGreenColor: c(0xff229e0f),
-  chipOrangeColor: c(0xffe87f05),
-  grid1Clr: c(0xfff8f2e2),
-  grid1IconClr: c(0xffffbc2c),
-  whiteIconClr: c(0xffffffff),
-  optionsMenuClr: c(0xff111928),
-  drawerBackgroundClr: WHITE.withAlpha(0.1),
-  verySmallWhiteTxtClr: c(0xb3ffffff),
-  chatTxtBackgroundClr: c(0xffffffff),
-  chatDividerColor: c(0xff212a36),
-  chatSorbixMainColor: c(0xff131927),
-  selectedMessageBgClr: WHITE.withAlpha(0.12),
-  chatProfileTabsBackgroundColor: c(0xff1f2a37),
-  ...GRID_EXTRAS,
-  activeIndicatorIntroClr: c(0xff161f2c),
-  inactiveIndicatorIntroClr: c(0x1fffffff),
-});
 
 const darkMode = observable.box(false);
 
@@ -295,22 +241,16 @@ for (const name of FIXED_COLOR_NAMES) {
   Object.defineProperty(ColorS, name, { enumerable: true, value: FIXED_COLORS[name].withVar(`--${name}`) });
 }
 
-function copyPalette(palette: PaletteColors): void {
-  for (const name of SWITCHED_COLOR_NAMES) current.set(name, palette[name]);
+/** Puts `palette` in force: `dark` tells whether it is the dark one. */
+export function applyPalette(palette: PaletteColors, dark: boolean): void {
+  runInAction(() => {
+    for (const name of SWITCHED_COLOR_NAMES) current.set(name, palette[name]);
+    darkMode.set(dark);
+  });
 }
 
 export function changeThemeToLight(): void {
-  runInAction(() => {
-    copyPalette(LightColorS);
-    darkMode.set(false);
-  });
-}
-
-export function changeThemeToDark(): void {
-  runInAction(() => {
-    copyPalette(DarkColorS);
-    darkMode.set(true);
-  });
+  applyPalette(LightColorS, false);
 }
 
 /** Back to the colours of start-up (before any theme); used when a run starts afresh and by tests. */

@@ -8,10 +8,8 @@ import { StorageService } from '../services/storage/storage-service';
 import {
   ALL_COLOR_NAMES,
   ColorS,
-  changeThemeToDark,
   changeThemeToLight,
   contrastRatio,
-  DarkColorS,
   drawnColors,
   drawnTextColors,
   isDarkMode,
@@ -22,6 +20,7 @@ import {
   startColorCssMirror,
   underWhiteText,
 } from './colors';
+import { changeThemeToDark, DarkColorS } from './dark-colors';
 import { Styles } from './styles';
 import {
   type ColorThemeModel,

@@ -6,13 +6,13 @@ import { StorageService } from '../services/storage/storage-service';
 import {
   Color,
   ColorS,
-  changeThemeToDark,
   changeThemeToLight,
   darken,
   LightColorS,
   lightThemeBackgroundColor,
   serverThemeName,
 } from './colors';
+import { changeThemeToDark } from './dark-colors';
 
 /** One accent theme: three accent shades, its key, its Persian label and its mode. */
 export class ColorThemeModel {

@@ -120,21 +120,15 @@ export interface IObservableValue<T> {
   set(value: T): void;
 }
 
-class ObservableValue<T> implements IObservableValue<T> {
-  private readonly value: Signal<T>;
-  constructor(
-    value: T,
-    private readonly enhance: Enhancer,
-  ) {
-    this.value = signal(enhance(value) as T);
-  }
-  get(): T {
-    return this.value.value;
-  }
-  set(value: T): void {
-    const next = this.enhance(value) as T;
-    if (!Object.is(next, this.value.peek())) this.value.value = next;
-  }
+function box<T>(value: T, enhance: Enhancer): IObservableValue<T> {
+  const held = signal(enhance(value) as T);
+  return {
+    get: () => held.value,
+    set: (v) => {
+      const next = enhance(v) as T;
+      if (!Object.is(next, held.peek())) held.value = next;
+    },
+  };
 }
 
 // Plain objects: one watch for the whole object. A nested plain object is read as its own one
@@ -192,7 +186,6 @@ export interface IObservableArray<T = unknown> extends Array<T> {
   remove(value: T): boolean;
   /** Removes every item; the old items are returned. */
   clear(): T[];
-  spliceWithArray(start: number, deleteCount?: number, items?: readonly T[]): T[];
   toJSON(): T[];
 }
 
@@ -238,7 +231,6 @@ function observableArray<T>(initial: readonly T[], enhance: Enhancer): IObservab
       splice(i, 1);
       return true;
     },
-    spliceWithArray: splice,
     toJSON: () => {
       seen(watch);
       return values.slice();
@@ -498,7 +490,6 @@ class Annotation {
 }
 const REF = new Annotation(ref);
 const SHALLOW = new Annotation(shallow);
-const DEEP = new Annotation(deep);
 
 function observableFn<T>(value: T): T {
   return deep(value) as T;
@@ -508,8 +499,7 @@ function observableFn<T>(value: T): T {
 export const observable = Object.assign(observableFn, {
   ref: REF,
   shallow: SHALLOW,
-  deep: DEEP,
-  box: <T>(value: T, options?: Options): IObservableValue<T> => new ObservableValue(value, pick(options)),
+  box: <T>(value: T, options?: Options): IObservableValue<T> => box(value, pick(options)),
   array: <T>(items: readonly T[] = [], options?: Options): IObservableArray<T> =>
     observableArray(items, pick(options)),
   map: <K = unknown, V = unknown>(
@@ -573,13 +563,8 @@ export function makeObservable<T extends object, K extends PropertyKey = never>(
       });
     } else {
       const enhance = kind instanceof Annotation ? kind.enhance : deep;
-      const box = new ObservableValue(host[key], enhance);
-      Object.defineProperty(target, key, {
-        configurable: true,
-        enumerable: true,
-        get: () => box.get(),
-        set: (v: unknown) => box.set(v),
-      });
+      const { get, set } = box(host[key], enhance);
+      Object.defineProperty(target, key, { configurable: true, enumerable: true, get, set });
     }
   }
   return target;

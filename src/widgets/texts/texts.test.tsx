@@ -1,7 +1,8 @@
 import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Color, ColorS, changeThemeToDark, resetColorsToStart } from '@/core/constants/colors';
+import { Color, ColorS, resetColorsToStart } from '@/core/constants/colors';
+import { changeThemeToDark } from '@/core/constants/dark-colors';
 import { rem } from '@/core/constants/sizes';
 import { Texts } from './texts';
 
