@@ -1,7 +1,8 @@
 import { CalendarDays, Clock, User } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { HexColor } from '@/core/constants/color';
-import { ColorS, underWhiteText } from '@/core/constants/colors';
+import { ColorS } from '@/core/constants/colors';
+import { underWhiteText } from '@/core/constants/drawn-colors';
 import { optional } from '@/core/handlers/handlers';
 import { loginDataController, UserRole } from '@/core/login-data/login-data-controller';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';

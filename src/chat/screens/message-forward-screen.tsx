@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { assetUrl } from '@/core/constants/assets';
-import { drawnMaterialColors } from '@/core/constants/colors';
+import { drawnMaterialColors } from '@/core/constants/drawn-colors';
 import { appNavigator } from '@/core/navigation/navigator';
 import { observer } from '@/core/reactive/observer';
 import { runInAction } from '@/core/reactive/store';

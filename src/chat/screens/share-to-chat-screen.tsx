@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { drawnMaterialColors } from '@/core/constants/colors';
+import { drawnMaterialColors } from '@/core/constants/drawn-colors';
 import { appNavigator } from '@/core/navigation/navigator';
 import { useKeyboardInset } from '@/core/platform/keyboard';
 import { observer } from '@/core/reactive/observer';

@@ -2,7 +2,7 @@ import { autorun, computed, observable, runInAction } from '@/core/reactive/stor
 import { onReset } from '@/core/registry/resets';
 import { loginDataController } from '../login-data/login-data-controller';
 import { StorageService } from '../services/storage/storage-service';
-import { Color, contrastRatio, darken, giveTextShade, legibleOn, relativeLuminance } from './color';
+import { Color, darken, giveTextShade, legibleOn, relativeLuminance } from './color';
 
 export { Color, contrastRatio, darken, HexColor, legibleOn, relativeLuminance } from './color';
 
@@ -305,7 +305,7 @@ function opaque(hexText: string): Color {
 }
 
 /** First substring test that matches wins, in this order. */
-function byThemeName(name: string, table: [string, string][], otherwise: string): Color {
+export function byThemeName(name: string, table: [string, string][], otherwise: string): Color {
   for (const [part, hexText] of table) if (name.includes(part)) return opaque(hexText);
   return opaque(otherwise);
 }
@@ -328,22 +328,7 @@ export function lightThemeBackgroundColor({ themeName }: { themeName?: string } 
   );
 }
 
-/** The chat screens' accent for the stored theme name. */
-export function materialColors(): Color {
-  return byThemeName(
-    StorageService.readThemeKey() ?? '',
-    [
-      ['Purple', '#7E44D9'],
-      ['Royal', '#043899'],
-      ['Mint', '#479E75'],
-      ['Imperial', '#C91E33'],
-      ['Vibrant', '#FF994D'],
-    ],
-    '#00B2B2',
-  );
-}
-
-type ColorName = SwitchedColorName | FixedColorName;
+export type ColorName = SwitchedColorName | FixedColorName;
 
 // Accents and status colours: texts on the screen's surfaces and fills under white text alike.
 const ACCENTS: readonly ColorName[] = [
@@ -371,7 +356,7 @@ const TEXTS: readonly ColorName[] = [
 // Marks a control is seen by: 3:1 is enough for them.
 const MARKS: readonly ColorName[] = ['activeBorderClr', 'activeIndicatorClr', 'errorBorderClr'];
 
-const TEXT_RATIO = 4.5;
+export const TEXT_RATIO = 4.5;
 const MARK_RATIO = 3;
 
 /**
@@ -386,20 +371,6 @@ export function drawnColors(): Record<ColorName, Color> {
 /** The text shades of the accents, drawn as "--<name>-text" (`Color.textCss`). */
 export function drawnTextColors(): Partial<Record<ColorName, Color>> {
   return drawnNow.get().texts;
-}
-
-/** What a palette colour read from `ColorS` is drawn as; any other colour is drawn as it is. */
-export function drawnColorOf(color: Color): Color {
-  const name = color.cssVar?.slice(2) as ColorName | undefined;
-  return (name && drawnColors()[name]) || color;
-}
-
-/** The small white text of a chip, or a dark one where white would not read on its fill. */
-export function chipTextColor(fill: Color): Color {
-  const white = drawnColors().verySmallWhiteTxtClr;
-  const solid = drawnColorOf(fill);
-  if (solid.alpha < 0xff || contrastRatio(white, solid) >= TEXT_RATIO) return ColorS.verySmallWhiteTxtClr;
-  return ColorS.textBlackPrimaryClr;
 }
 
 const drawnNow = computed(drawn);
@@ -429,16 +400,6 @@ function drawn(): { fills: Record<ColorName, Color>; texts: Partial<Record<Color
   const fills = ACCENTS.map((name) => out[name]);
   out.verySmallWhiteTxtClr = legibleOn(ColorS.verySmallWhiteTxtClr, fills, TEXT_RATIO);
   return { fills: out, texts };
-}
-
-/** `materialColors` as its bars draw it: the nearest shade that carries their white texts. */
-export function drawnMaterialColors(): Color {
-  return underWhiteText(materialColors());
-}
-
-/** The nearest shade of a colour (a theme's, a chip's) that carries white text, its hue kept. */
-export function underWhiteText(color: Color): Color {
-  return legibleOn(color, [ColorS.textWhiteClr], TEXT_RATIO);
 }
 
 /**

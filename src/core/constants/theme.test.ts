@@ -15,12 +15,11 @@ import {
   isDarkMode,
   LightColorS,
   lightThemeBackgroundColor,
-  materialColors,
   resetColorsToStart,
   startColorCssMirror,
-  underWhiteText,
 } from './colors';
 import { changeThemeToDark, DarkColorS } from './dark-colors';
+import { materialColors, underWhiteText } from './drawn-colors';
 import { Styles } from './styles';
 import {
   type ColorThemeModel,

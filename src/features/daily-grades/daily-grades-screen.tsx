@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
-import { ColorS, drawnMaterialColors } from '@/core/constants/colors';
+import { ColorS } from '@/core/constants/colors';
+import { drawnMaterialColors } from '@/core/constants/drawn-colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import type { LazyListController, LazyTabState } from '@/core/helper/lists/lazy-list-controller';
 import { usePageBackHandler } from '@/core/navigation/page-back';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { underWhiteText } from '@/core/constants/colors';
+import { underWhiteText } from '@/core/constants/drawn-colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { activeThemeList, type ColorThemeModel, checkIfThisThemeIsActive } from '@/core/constants/theme';
 import { observer } from '@/core/reactive/observer';

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useReducer } from 'react';
-import { type Color, ColorS, chipTextColor } from '@/core/constants/colors';
+import { type Color, ColorS } from '@/core/constants/colors';
+import { chipTextColor } from '@/core/constants/drawn-colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import './chips.css';
 import { rem } from '@/core/constants/sizes';

@@ -1,6 +1,7 @@
 import { type ReactElement, useState } from 'react';
 import { ChatType, ContentCategoryType, MessageStatusType } from '@/core/chat-types';
-import { ColorS, drawnMaterialColors, isDarkMode } from '@/core/constants/colors';
+import { ColorS, isDarkMode } from '@/core/constants/colors';
+import { drawnMaterialColors } from '@/core/constants/drawn-colors';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { optional } from '@/core/handlers/handlers';
 import { timestampToJalaliTime } from '@/core/helper/dates/date-time-convertor';

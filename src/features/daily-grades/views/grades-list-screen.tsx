@@ -1,6 +1,7 @@
 import { Plus, RefreshCw, WifiOff } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { ColorS, drawnMaterialColors } from '@/core/constants/colors';
+import { ColorS } from '@/core/constants/colors';
+import { drawnMaterialColors } from '@/core/constants/drawn-colors';
 import { FontIcon } from '@/core/constants/icons/font-icons';
 import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { usePageBackHandler } from '@/core/navigation/page-back';
