@@ -1,5 +1,5 @@
-// npm test: every check: the type check, lint, unit tests and the test build side by side, and
-// the browser tests as soon as the build is there. Quiet: one line per stage with its time as it
+// npm test: every check: the type check, lint, unit tests, the size budget (a build users get) and
+// the test build side by side, and the browser tests as soon as the build is there. Quiet: one line per stage with its time as it
 // ends, the browser tests' count every few seconds, and the tests passed, failed and skipped at
 // the end; a stage that fails prints what it wrote.
 // npm run e2e [-- files...]: only the build and the browser tests (of the files given), shown
@@ -50,6 +50,8 @@ const STAGES = {
     ['build', '--logLevel', 'warn', '--outDir', appDir, '--emptyOutDir', '--bypass-lock'],
     { VITE_E2E: '1', ...buildEnvFor(workerPorts(TEST_PORT_BASE, 0)) },
   ],
+  // The start's bytes on the build users get, against the bench's aims (scripts/size-budget.mjs).
+  'size budget': ['node', [`${root}scripts/size-budget.mjs`], {}],
   'browser tests': [
     bin('playwright'),
     ['test'],
@@ -132,6 +134,7 @@ if (args[0] === '--e2e') {
   mkdirSync(`${root}.cache`, { recursive: true });
   const checks = ['type check', 'lint', 'unit tests'].map((name) => run(name).then(report));
   const browserProgress = progressLine(started);
+  const budget = run('size budget').then(report);
   const browser = run('build')
     .then(report)
     .then((built) =>
@@ -141,7 +144,7 @@ if (args[0] === '--e2e') {
             .then(report)
         : undefined,
     );
-  await Promise.all([...checks, browser]);
+  await Promise.all([...checks, budget, browser]);
   const order = Object.keys(STAGES);
   const failed = order.filter((name) => !results.some((r) => r.name === name && r.ok));
   const ok = failed.length === 0;
