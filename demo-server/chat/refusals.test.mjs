@@ -53,11 +53,13 @@ describe('the chat stand-ins refuse what the real servers refuse', () => {
           return client(sid);
         },
       ],
-    ])('refuses %s with 401 and no token', async (_what, fields) => {
+    ])('gives no token for %s', async (what, fields) => {
       const reply = await ask(await fields());
-      expect(reply.status).toBe(401);
+      // A wrong secret is the client's fault (401); a session that is not signed in has nothing.
+      const secret = what === 'a wrong client secret';
+      expect(reply.status).toBe(secret ? 401 : 200);
       const body = await reply.json();
-      expect(body.error).toBe('invalid_client');
+      expect(body.error).toBe(secret ? 'invalid_client' : 'invalid_grant');
       expect(body.access_token).toBeUndefined();
     });
   });

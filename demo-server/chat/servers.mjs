@@ -219,7 +219,13 @@ function tokenRoute(state) {
       if (!sameText(fields.client_secret, CLIENT_SECRET)) return refuse(res, 'client authentication failed');
       const sid = fields.client_id.slice(fields.client_id.lastIndexOf('_') + 1);
       const session = sid ? state?.sessions?.get(sid) : undefined;
-      if (!session) return refuse(res, 'the client names no signed-in session');
+      // A session that ended (or never was) has nothing to hand out: no token, as the app reads
+      // a grant that gives none.
+      if (!session)
+        return sendJson(res, 200, {
+          error: 'invalid_grant',
+          error_description: 'the client names no signed-in session',
+        });
       return sendJson(res, 200, {
         access_token: signedJwt({
           sub: chatUserIdOf(session.userName),

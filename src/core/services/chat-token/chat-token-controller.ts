@@ -10,11 +10,7 @@ export type ChatTokenRequest = () => Promise<string | undefined>;
 
 /** The client-credentials grant with this installation's client id. */
 const grantRequest: ChatTokenRequest = async () => {
-  // The client id names a school session: signed out, there is no one to ask a token for (a
-  // chat call still on its way after the sign-out would be refused).
-  const sid = StorageService.getLoginSID();
-  if (!sid) return undefined;
-  const clientId = chatClientId(StorageService.getBaseUrl(), sid);
+  const clientId = chatClientId(StorageService.getBaseUrl(), StorageService.getLoginSID());
   const model = await ChatTokenRepo.getToken(clientId);
   chatTokenController().chatTokenModel = model;
   return model?.access_token;
