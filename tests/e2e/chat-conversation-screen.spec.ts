@@ -10,7 +10,7 @@ import {
   signInToChat,
   tapToChat,
 } from './support/chat';
-import { settled } from './support/clock';
+import { pauseClock, settled } from './support/clock';
 import { FAKE_MICROPHONE } from './support/made-media';
 import { storedFiles } from './support/phone-stores';
 import { CHAT, resetStandIns } from './support/stand-ins';
@@ -347,14 +347,21 @@ test.describe('with a microphone', () => {
     await signInToChat(page);
     await tapToChat(page, 'c1');
     await expect(messages(page).last()).toBeVisible();
+    // The press runs on the test's clock: a recorder slow to start on a busy machine would
+    // otherwise look like one held up by a permission dialog, and the press would be undone.
+    await page.clock.install();
+    await pauseClock(page);
     // Held, slid up to lock, then paused: the piece so far and its preview are kept for the trim row.
     const box = (await mic(page).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await expect(page.locator('[data-key="recording_timer"]')).toBeVisible();
+    await page.clock.runFor(500);
+    await expect(page.locator('[data-key="live_audio_blob"]')).toBeVisible();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 61);
     await page.mouse.up();
+    await expect(page.getByRole('button', { name: 'توقف ضبط' })).toBeVisible();
     // The microphone's samples come in real time: a second of them makes a piece.
+    await page.clock.resume();
     await expect(page.locator('[data-key="recording_timer"]')).toContainText('00:00:01', { timeout: 10_000 });
     await page.getByRole('button', { name: 'توقف ضبط' }).click();
     await expect(page.locator('[data-key="trim_preview_row"]')).toBeVisible();
