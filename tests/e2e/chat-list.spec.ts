@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signInToChat } from './support/chat';
 import { closeAlertsAsTheyCome } from './support/page-errors';
+import { signInAs } from './support/sign-in';
 import {
   CHAT,
   CHAT_FILE,
@@ -70,6 +71,26 @@ test('the chat tab lists the chats newest first with their pictures, and a tap o
       .locator('.chat-row')
       .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-chat-id'))),
   ).toEqual(order);
+});
+
+test('the chat tab tapped before the chat has started shows the chats, not a blank page', async ({
+  page,
+}) => {
+  // The chat's start waits for its code: held here, the tab is drawn first.
+  let letChatStart = () => {};
+  const held = new Promise<void>((resolve) => {
+    letChatStart = resolve;
+  });
+  await page.route('**/chat-services-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signInAs(page, 'teacher1');
+  await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
+  await expect(list(page).getByText('در حال اتصال ...')).toBeVisible();
+  letChatStart();
+  await expect(row(page, 'c2')).toBeVisible();
+  await expect(list(page).getByText('در حال اتصال ...')).toBeHidden();
 });
 
 test('the search asks the server for the text alone and shows what it found; closing it brings the whole list back', async ({

@@ -379,14 +379,15 @@ const ChatRows = observer(function ChatRows({ list }: { list: MainChatController
 
 /** The chat tab: every chat, newest first, each opening its conversation. */
 export const MainChatScreen = observer(function MainChatScreen(): ReactElement {
-  const list = registry.tryFind(MainChatController);
+  // The tab may be drawn before the chat's start has made the list: it makes it then, and the
+  // start takes this one.
+  const list = registry.putLazy(MainChatController, () => new MainChatController());
   // The folders exist while the list is shown: they follow it and draw their tabs over it.
   chatFoldersController();
   const refresh = useMemo(() => new RefreshController(), []);
   useEffect(() => {
-    if (list && list.chatList.length === 0) void list.openMainChatScreen();
+    if (list.chatList.length === 0) void list.openMainChatScreen();
   }, [list]);
-  if (!list) return <div className="chat-list" data-page-kind="chat" />;
   const UploadBanner = optional(chatListSlots.uploadBanner);
   const FolderTabs = optional(chatListSlots.folderTabs);
   const onRefresh = async () => {

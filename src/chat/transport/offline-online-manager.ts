@@ -459,15 +459,16 @@ export class OfflineOnlineManager {
   }
 }
 
-let current: OfflineOnlineManager | undefined;
+// Observed: a screen drawn before the manager is set shows its state once it is.
+const current = observable.box<OfflineOnlineManager | undefined>(undefined, { deep: false });
 
 /** The run's connection manager; unset until the main screen (or another opener) sets it. */
 export const offlineOnlineManager = {
   get value(): OfflineOnlineManager | undefined {
-    return current;
+    return current.get();
   },
   set value(m: OfflineOnlineManager | undefined) {
-    current = m;
+    runInAction(() => current.set(m));
   },
 };
 
