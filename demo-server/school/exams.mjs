@@ -4,7 +4,7 @@
 import { dayFromToday, daysUntil, tehranTime } from './clock.mjs';
 import { ACCOUNTS, CHILDREN, GRADES } from './login.mjs';
 import { gradeRows, pageOf } from './records-common.mjs';
-import { SESSIONS, studentsOf, TODAY } from './roll.mjs';
+import { examineTypesOf, rollOf, SESSIONS, studentsOf, TODAY } from './roll.mjs';
 import { answerGrade, findGrade, objectedGradeFields, seedObjections } from './student-grades.mjs';
 
 const TEACHER = 'حسین کریمی';
@@ -43,11 +43,8 @@ const SEED = [
   ['6012', '502', 'آزمون علوم فصل دوم', '1', 21],
 ];
 
-/** The students of a science class of the fourth grade include the demo student. */
-const EXTRA_STUDENTS = { 502: [['1403001', 'سارا', 'رضایی']] };
-
 export function studentsOfSession(sessionId) {
-  return [...studentsOf(SESSIONS[sessionId]), ...(EXTRA_STUDENTS[sessionId] ?? [])];
+  return studentsOf(SESSIONS[sessionId]);
 }
 
 function seedExam([id, sessionId, title, typeId, days]) {
@@ -206,6 +203,40 @@ export function examGradesOf(state, stdno) {
   return examsOf(state)
     .list.filter((e) => e.grades.has(stdno))
     .map((e) => examGradeEntry(e, stdno));
+}
+
+/**
+ * A student's grades saved in the registers, as the student's and the parents' grade list holds
+ * them: one per session and date, under its exam type of that register; not open to objection.
+ */
+export function registerGradesOf(state, stdno) {
+  const grades = [];
+  for (const [key, reg] of rollOf(state).registers) {
+    const row = reg.rows.get(stdno);
+    if (!row?.gradeId) continue;
+    const [id, date] = key.split('|');
+    const session = SESSIONS[id];
+    const type = examineTypesOf(reg).find((t) => t.isSelected === 'true');
+    grades.push({
+      id: `roll-${row.gradeId}`,
+      stdno,
+      studentName: row.fullname,
+      courseName: session.courseName,
+      className: session.className,
+      teacherFullname: 'حسین کریمی',
+      examineType: type.name,
+      goal: null,
+      grade: gradeText(session, row.grade),
+      maxGrade: type.maxGrade ?? '20',
+      examineDateStr: date,
+      creationType: 'ثبت دستی',
+      gradeDescription: row.gradeDescription,
+      revisionDeadlineDateStr: null,
+      open: false,
+      isNew: true,
+    });
+  }
+  return grades;
 }
 
 /** The exam grade a grade list's id names, if any. */

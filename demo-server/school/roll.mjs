@@ -2,6 +2,7 @@
 // session and date (rows, grades, absences, subjects), so a save changes the next load.
 
 import { TODAY, tehranTime } from './clock.mjs';
+import { CHILDREN } from './login.mjs';
 
 export { TODAY };
 
@@ -33,6 +34,8 @@ export const SESSIONS = {
     classId: '32',
     courseId: '42',
     descriptive: true,
+    // The demo student's class: what its register saves is what she and her parent read.
+    seated: [CHILDREN[0]],
   },
   503: {
     title: 'کارگاه برق - یازدهم فنی',
@@ -61,9 +64,10 @@ export const SESSIONS = {
   },
 };
 
-/** The students of a session: the demo six, or a class of `size` numbered from 2001. */
+/** The students of a session: the demo six (and the students seated there), or a class of `size` numbered from 2001. */
 export function studentsOf(session) {
-  if (!session.size) return STUDENTS;
+  if (!session.size)
+    return [...STUDENTS, ...(session.seated ?? []).map((c) => [c.stdno, c.firstName, c.lastName])];
   return Array.from({ length: session.size }, (_, i) => [String(2001 + i), 'دانش آموز', `شماره ${i + 1}`]);
 }
 
@@ -248,7 +252,7 @@ const EXAMINE_TYPES = [
 ];
 
 /** The exam types, the one of the register's last save flagged with its maximum ("کلاسی" before any). */
-function examineTypesOf(reg) {
+export function examineTypesOf(reg) {
   const chosen = reg?.examineTypeId ?? '1';
   return EXAMINE_TYPES.map((t) => ({
     ...t,

@@ -45,6 +45,7 @@ export function usersCaller(path) {
     rpc: (session, method, params) => rpcClient(s.addresses.school, path)(method, params, session),
     signIn: (user) => signIn(s.addresses.school, user),
     reset,
+    address: () => s.addresses.school,
   };
 }
 

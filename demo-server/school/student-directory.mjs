@@ -3,7 +3,7 @@
 // lists of superior students.
 
 import { dayFromToday, EDU_YEAR, TODAY, tehranTime } from './clock.mjs';
-import { examGradeById, examGradesOf, examsOf } from './exams.mjs';
+import { examGradeById, examGradesOf, examsOf, registerGradesOf } from './exams.mjs';
 import { ACCOUNTS, CHILDREN } from './login.mjs';
 import { pageOf, signedIn, text } from './records-common.mjs';
 import {
@@ -320,9 +320,10 @@ export function register(rpc, state) {
     const student = directoryOf(state).students.find((s) => s.stdno === who.stdno);
     const { search } = pageOf(p);
     const notSeen = text(p.filter) === 'isNew';
-    // The exams' grades the teachers save, and the grades kept in the list itself: newest first.
+    // The exams' and the registers' grades the teachers save, and the grades kept in the list itself: newest first.
     const rows = [
       ...examGradesOf(state, who.stdno),
+      ...registerGradesOf(state, who.stdno),
       ...gradesOf(examsOf(state), who.stdno, student?.className, student?.fullName),
     ]
       .sort((a, b) => b.examineDateStr.localeCompare(a.examineDateStr))
