@@ -124,43 +124,58 @@ describe("the demo student's seat in a register", () => {
   const { rpc, signIn, address } = usersCaller(ROLL);
   const EXAMINE = '/xunoframework/jsms/mobile/ExamineService';
 
-  it('lists her in the register of her class, and her grade saved there is what she and her parent read', async () => {
-    const teacher = await signIn('teacher1');
-    const list = await rpc(teacher, 'getRollStudentList', {
-      search: null,
-      date: TODAY,
-      coursePresentationId: '502',
-    });
-    expect(list.result.map((r) => r.stdno)).toContain('1403001');
-    const saved = await rpc(teacher, 'saveRollStudentList', {
-      setAbsence: 'false',
-      date: TODAY,
-      coursePresentationId: '502',
-      examineTypeId: '1',
-      maxGrade: '20',
-      studentInfo: [{ stdno: '1403001', grade: '17', isAbsent: 'false', gradeDescription: 'پاسخ کامل' }],
-    });
-    const { gradeId } = saved.result[0].gradeRes.find((g) => g.stdno === '1403001');
-    for (const user of ['student1', 'parent1']) {
-      const sid = await signIn(user);
-      const grades = await rpcClient(address(), EXAMINE)(
-        'getStudentGradesList',
-        { filter: null, limit: '0,20', search: '', stdno: null },
-        sid,
-      );
-      // Newest first: today's register grade heads the list, a descriptive one by its scale's name.
-      expect(grades.result[0]).toMatchObject({
-        id: `roll-${gradeId}`,
-        grade: 'خ',
-        courseName: 'علوم',
-        className: 'چهارم الف',
-        examineType: 'کلاسی',
-        maxGrade: '20',
-        examineDateStr: TODAY,
-        gradeDescription: 'پاسخ کامل',
-        canAddRevision: '0',
-        isNew: '1',
+  it.each([
+    ['a grade, by its scale name', '17', 'خ'],
+    ['an unexcused absence', '-98', 'غایب'],
+    ['an excused absence', '-97', 'غایب موجه'],
+  ])(
+    'lists her in the register of her class, and %s saved there is what she and her parent read',
+    async (_, entered, shown) => {
+      const teacher = await signIn('teacher1');
+      const list = await rpc(teacher, 'getRollStudentList', {
+        search: null,
+        date: TODAY,
+        coursePresentationId: '502',
       });
-    }
-  });
+      expect(list.result.map((r) => r.stdno)).toContain('1403001');
+      const save = (grade) =>
+        rpc(teacher, 'saveRollStudentList', {
+          setAbsence: 'false',
+          date: TODAY,
+          coursePresentationId: '502',
+          examineTypeId: '1',
+          maxGrade: '20',
+          studentInfo: [{ stdno: '1403001', grade, isAbsent: 'false', gradeDescription: 'پاسخ کامل' }],
+        });
+      const saved = await save(entered);
+      const { gradeId } = saved.result[0].gradeRes.find((g) => g.stdno === '1403001');
+      const readBy = async (user) =>
+        (
+          await rpcClient(address(), EXAMINE)(
+            'getStudentGradesList',
+            { filter: null, limit: '0,20', search: '', stdno: null },
+            await signIn(user),
+          )
+        ).result;
+      for (const user of ['student1', 'parent1']) {
+        // Newest first: today's register grade heads the list.
+        expect((await readBy(user))[0]).toMatchObject({
+          id: `roll-${gradeId}`,
+          grade: shown,
+          courseName: 'علوم',
+          className: 'چهارم الف',
+          examineType: 'کلاسی',
+          maxGrade: '20',
+          examineDateStr: TODAY,
+          gradeDescription: 'پاسخ کامل',
+          canAddRevision: '0',
+          isNew: '1',
+        });
+      }
+      // Cleared in the register, it leaves their lists.
+      await save('');
+      for (const user of ['student1', 'parent1'])
+        expect((await readBy(user)).some((g) => g.id === `roll-${gradeId}`)).toBe(false);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { expect, type Page, type Request, test } from '@playwright/test';
 import type {} from '../harness/harness-api';
 import { signInAs } from './support/sign-in';
 import { requestLog, resetStandIns, script } from './support/stand-ins';
-import { tapIntoRegister } from './support/taps';
+import { saveDescriptiveSettings, tapIntoRegister } from './support/taps';
 
 // Every edit of the register lands on the day it was made, once, and no tap leads nowhere.
 
@@ -198,15 +198,8 @@ test.describe('the register keeps each edit on its own day', () => {
     await signInAs(page, 'teacher1');
     await openRegister(page, '502');
     await page.getByRole('tab', { name: 'نمره' }).click();
-    const settings = route(page, '/gradesSetting');
-    await expect(settings).toHaveAttribute('data-page-state', 'ready');
     // A descriptive session's settings name the section and the goal.
-    await settings.getByRole('button', { name: 'یک مورد را انتخاب کنید' }).first().click();
-    await page.getByRole('option', { name: 'فصل اول' }).click();
-    await settings.getByRole('button', { name: 'یک مورد را انتخاب کنید' }).first().click();
-    await page.getByRole('option', { name: 'شناخت گیاهان' }).click();
-    await settings.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
-    await expect(route(page, '/gradesSetting')).toHaveCount(0);
+    await saveDescriptiveSettings(page);
     await expect(page.getByRole('tab', { name: 'نمره' })).toHaveAttribute('aria-selected', 'true');
     await card(page, '1001').getByRole('button', { name: 'نمره را انتخاب کنید' }).click();
     await expect(page.getByRole('listbox')).toBeVisible();

@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { TODAY } from '../../demo-server/school/clock.mjs';
 import { signInAs } from './support/sign-in';
 import { resetStandIns } from './support/stand-ins';
-import { tapIntoRegister } from './support/taps';
+import { saveDescriptiveSettings, tapIntoRegister } from './support/taps';
 
 // What the teacher writes in the register of the demo student's class is what she and her parent read.
 
@@ -19,14 +20,7 @@ test("a grade teacher1 gives student1 in her class's register is in her and her 
   await tapIntoRegister(page, 'علوم - چهارم الف');
   await expect(card(page, '1403001')).toContainText('سارا رضایی');
   await page.getByRole('tab', { name: 'نمره' }).click();
-  const settings = route(page, '/gradesSetting');
-  await expect(settings).toHaveAttribute('data-page-state', 'ready');
-  await settings.getByRole('button', { name: 'یک مورد را انتخاب کنید' }).first().click();
-  await page.getByRole('option', { name: 'فصل اول' }).click();
-  await settings.getByRole('button', { name: 'یک مورد را انتخاب کنید' }).first().click();
-  await page.getByRole('option', { name: 'شناخت گیاهان' }).click();
-  await settings.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
-  await expect(route(page, '/gradesSetting')).toHaveCount(0);
+  await saveDescriptiveSettings(page);
   await card(page, '1403001').getByRole('button', { name: 'نمره را انتخاب کنید' }).click();
   await page.getByRole('listbox').getByRole('option', { name: 'خوب', exact: true }).click();
   // Leaving the register sends what was entered.
@@ -41,7 +35,17 @@ test("a grade teacher1 gives student1 in her class's register is in her and her 
     const grade = route(own, '/studentGrades').locator('[data-record-card^="roll-"]');
     // Once under "همه نمرات" and once under "مشاهده نشده": it is new to them.
     await expect(grade).toHaveCount(2);
-    for (const text of ['علوم', 'کلاسی', 'خ']) await expect(grade.first()).toContainText(text);
+    // Today's science grade of the register's exam type, by its scale's name.
+    expect((await grade.first().innerText()).split('\n')).toEqual([
+      'علوم',
+      'ثبت دستی',
+      'نوع آزمون',
+      'کلاسی',
+      'تاریخ آزمون',
+      TODAY,
+      'نمره',
+      'خ',
+    ]);
     await reader.close();
   }
   await teacher.close();

@@ -22,6 +22,18 @@ export async function tapIntoRegister(page: Page, title = 'ریاضی - دهم �
   await expect(top('/gradesList')).toHaveAttribute('data-page-state', 'ready');
 }
 
+/** In a descriptive session's grade settings, picks the first section and goal and saves them. */
+export async function saveDescriptiveSettings(page: Page): Promise<void> {
+  const settings = page.locator('[data-route="/gradesSetting"]:not([inert])');
+  await expect(settings).toHaveAttribute('data-page-state', 'ready');
+  await settings.getByRole('button', { name: 'یک مورد را انتخاب کنید' }).first().click();
+  await page.getByRole('option', { name: 'فصل اول' }).click();
+  await settings.getByRole('button', { name: 'یک مورد را انتخاب کنید' }).first().click();
+  await page.getByRole('option', { name: 'شناخت گیاهان' }).click();
+  await settings.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
+  await expect(settings).toHaveCount(0);
+}
+
 /**
  * Resolves once the element has kept its place for ten frames and the pictures above it have
  * loaded: a just-opened conversation still moves as its rows take their heights, and a tap aimed
