@@ -1,5 +1,4 @@
 import { timeDatePickerWidget } from '@/calendar/pickers';
-import { ImageRepo, Urls } from '@/core/constants/urls';
 import { provide } from '@/core/handlers/handlers';
 import { DateTimeConvertor } from '@/core/helper/dates/date-time-convertor';
 import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
@@ -17,7 +16,6 @@ import {
   type IObservableArray,
   makeObservable,
   observable,
-  observe,
   runInAction,
 } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
@@ -26,13 +24,10 @@ import { gradesListHooksSlot } from '@/widgets/grade-input/hooks';
 import { closeScreen, dailyGradesLink, formatDateForAppbar } from './daily-grades-link';
 import {
   AccessLevel,
-  CardState,
   GradeState,
-  GradesListDataModel,
+  type GradesListDataModel,
   GradesListViewState,
-  itemsSelecting,
   type RowContext,
-  type RowRecord,
 } from './grades-list-models';
 import { gradesListOfflineController, registerForResendSlot } from './grades-list-offline-controller';
 import type { GetRollsOfDateModel, GradesListModel, SaveRollStudentListModel } from './grades-list-replies';
@@ -49,11 +44,13 @@ import { NotesRepo } from './notes/note-repo';
 import { WithAccessLevels } from './register-access';
 import { OfflineReason, RegisterConnectionWatch } from './register-connection-watch';
 import { registerRecordLinks } from './register-record-links';
+import { RegisterRows, type RegisterRowsHost, rowPhotoUrl, trimNumber } from './register-rows';
 import { RegisterSaveQueue, type SaveGradesListArgs } from './register-save-queue';
-import { askAbsenceCode, askDelay, offerSettingsFirst } from './views/card-dialogs';
+import { offerSettingsFirst } from './views/card-dialogs';
 import { validateMidTermGradeInput } from './vocational-grades';
 
 export { OFFLINE_WARNING_TITLE, OFFLINE_WARNING_TXT, OfflineReason } from './register-connection-watch';
+export { rowPhotoUrl, trimMidTermGrade } from './register-rows';
 export type { SaveGradesListArgs } from './register-save-queue';
 
 /** Said on leaving a register that is offline: its changes stay on the device until sent. */
@@ -63,39 +60,6 @@ export const LEFT_OFFLINE_TXT =
 
 /** A grade input queues its value this long after the last keystroke. */
 export { TYPING_WAIT_MS };
-
-/** "18.0" → "18", "17.50" → "17.5"; an unreadable text counts as 0. */
-function trimNumber(text: string): string {
-  const n = Number.parseFloat(text);
-  const value = Number.isFinite(n) ? n : 0;
-  if (Number.isInteger(value)) return String(value);
-  return value.toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
-}
-
-export function trimMidTermGrade(text: string | undefined): string {
-  return trimNumber(text ?? '0');
-}
-
-/** The student's photo, or the placeholder picture when the row has none. */
-export function rowPhotoUrl(row: GradesListDataModel): string {
-  return row.photoDownloadTicket
-    ? Urls.imageWithCompressUrl(row.photoDownloadTicket)
-    : ImageRepo.getImagePlaceHolderUrl();
-}
-
-/**
- * Selects the item of `id` (none: no item) and answers the subject id to keep: the item's, none
- * when cleared, the previous one when no item has that id.
- */
-function selectSubject(
-  items: readonly DropDownMenuDataModel[],
-  id: string | undefined,
-  previous: string | undefined,
-): string | undefined {
-  for (const item of items) item.isSelected = id !== undefined && item.id === id;
-  if (id === undefined) return undefined;
-  return items.find((i) => i.id === id)?.id ?? previous;
-}
 
 /** What the register screen's tab bar offers the controller. */
 export interface RegisterTabController {
@@ -110,7 +74,9 @@ export class GradesListController extends WithAccessLevels {
   _response: GradesListModel | undefined = undefined;
   _responseGetRollsOfDate: GetRollsOfDateModel | undefined = undefined;
   tabController: RegisterTabController | undefined = undefined;
-  readonly dataTab1: IObservableArray<GradesListDataModel> = observableList();
+  /** The rows and what the cards change in them. */
+  private readonly rows = new RegisterRows(this.rowsHost());
+  readonly dataTab1: IObservableArray<GradesListDataModel> = this.rows.list;
   /** The session's notes. */
   readonly notes: IObservableArray<Note> = observableList();
   readonly dateController = new TextEditingController();
@@ -223,9 +189,28 @@ export class GradesListController extends WithAccessLevels {
       changeNumericGrade: action,
       setViewState: action,
     });
-    observe(this.dataTab1, () => {
-      this.rowsByStdno = undefined;
-    });
+  }
+
+  private rowsHost(): RegisterRowsHost {
+    const register = this;
+    return {
+      get access() {
+        return register;
+      },
+      get isSecondTab() {
+        return register.isSecondTab;
+      },
+      get gradeState() {
+        return register.gradeState;
+      },
+      get descriptiveGradesDrop() {
+        return register.descriptiveGradesDrop;
+      },
+      addToQueue: (stdno) => this.addToQueue(stdno),
+      typed: (stdno, changing) => void this.saveQueue.typed(stdno, changing),
+      autoSave: () => this.autoSaveChangedListFunc(),
+      markAbsenceSet: () => runInAction(() => (this.hasSetAbsence = true)),
+    };
   }
 
   onInit(): void {
@@ -451,24 +436,7 @@ export class GradesListController extends WithAccessLevels {
   }
 
   convertResToGradesList(reply: GradesListModel | undefined): GradesListDataModel[] {
-    const settings = gradesSettingController();
-    return (reply?.result ?? []).map((r: RowRecord) => {
-      const midTerm = trimMidTermGrade(r.midTermGrade);
-      return new GradesListDataModel({
-        ...r,
-        gradeController:
-          this.gradeState === GradeState.numeric ? new TextEditingController(r.grade ?? '') : undefined,
-        delayMinutesController: new TextEditingController(r.delayMinutes ?? ''),
-        midTermGradeController:
-          this.gradeState === GradeState.pudmani
-            ? new TextEditingController(midTerm === '0' ? '' : midTerm)
-            : undefined,
-        descriptiveGradeItems: itemsSelecting(this.descriptiveGradesDrop, r.grade),
-        disciplinaryItems: itemsSelecting(settings.disciplinaryDropList, r.disciplinalSubjectId),
-        encouragementItems: itemsSelecting(settings.encouragementDropList, r.encouragementSubjectId),
-        uniqueId: undefined,
-      });
-    });
+    return this.rows.convertResToGradesList(reply);
   }
 
   /** The session's notes again; a failed fetch leaves the list as it was. */
@@ -576,52 +544,29 @@ export class GradesListController extends WithAccessLevels {
   }
 
   _setDefaultGradeNumericFunc(text: string): void {
-    const all = gradesSettingController().isDefaultGradeOn;
-    for (const row of [...this.dataTab1]) {
-      if (!row.gradeController) continue;
-      if (!all && row.gradeController.text !== '') continue;
-      row.gradeController.text = text;
-      void this.addToQueue(row.stdno ?? '');
-    }
-    this._refreshRows();
+    this.rows._setDefaultGradeNumericFunc(text);
   }
 
   _setDefaultGradeDescriptiveFunc(id: string): void {
-    const all = gradesSettingController().isDefaultGradeOn;
-    for (const row of [...this.dataTab1]) {
-      if (!all && row.descriptiveGradeItems.some((i) => i.isSelected)) continue;
-      row.grade = id;
-      for (const item of row.descriptiveGradeItems) item.isSelected = item.id === id;
-      void this.addToQueue(row.stdno ?? '');
-    }
-    this._refreshRows();
+    this.rows._setDefaultGradeDescriptiveFunc(id);
   }
 
-  /** Tells the screens that a row object changed inside `dataTab1`. */
   private _refreshRows(): void {
-    runInAction(() => this.dataTab1.replace(this.dataTab1.slice()));
+    this.rows.refresh();
   }
 
   // Typing state of the grade inputs.
 
   changeNumericGrade(stdno: string, changing: boolean): void {
-    const row = this.dataTab1.find((r) => r.stdno === stdno);
-    if (!row) return;
-    row.isNumericGradeChanging = changing;
-    if (!this.isSecondTab) void this.saveQueue.typed(stdno, changing);
+    this.rows.changeNumericGrade(stdno, changing);
   }
 
   isNumericGradeChangingFunc(): boolean {
-    return this.dataTab1.some((r) => r.isNumericGradeChanging);
+    return this.rows.isNumericGradeChangingFunc();
   }
 
-  /** The mid-term and competence grades of a vocational row, as its card's inputs set them. */
   setMidTermGrade(stdno: string, midTermGrade: string, competenceGrade: string): void {
-    const row = this.dataTab1.find((r) => r.stdno === stdno);
-    if (!row) return;
-    row.midTermGrade = midTermGrade;
-    row.competenceGrade = competenceGrade;
-    if (!this.isSecondTab) void this.saveQueue.typed(stdno, true);
+    this.rows.setMidTermGrade(stdno, midTermGrade, competenceGrade);
   }
 
   // The queue and the connection: the register's two collaborators, behind its own names.
@@ -873,82 +818,20 @@ export class GradesListController extends WithAccessLevels {
 
   // What the cards change.
 
-  /** The first row of each student, built again after `dataTab1` changes. */
-  private rowsByStdno: Map<string | undefined, GradesListDataModel> | undefined;
-
   private rowOf(stdno: string | undefined): GradesListDataModel | undefined {
-    if (!this.rowsByStdno) {
-      const rows = new Map<string | undefined, GradesListDataModel>();
-      for (const r of this.dataTab1.slice()) if (!rows.has(r.stdno)) rows.set(r.stdno, r);
-      this.rowsByStdno = rows;
-    }
-    return this.rowsByStdno.get(stdno);
+    return this.rows.rowOf(stdno);
   }
 
-  private requeue(row: GradesListDataModel): Promise<void> {
-    row.cardState = CardState.changed;
-    return this.addToQueue(row.stdno ?? '');
+  setDelayFunc(stdno: string): Promise<void> {
+    return this.rows.setDelayFunc(stdno);
   }
 
-  async setDelayFunc(stdno: string): Promise<void> {
-    if (this.absenceAccessLevel !== AccessLevel.edit) return;
-    const row = this.rowOf(stdno);
-    if (!row) return;
-    const delay = row.delayMinutesController;
-    const chosen = await askDelay(delay, stdno, (by) => this.stepDelay(stdno, by));
-    if (chosen === 'delete') {
-      delay.setText('0');
-      void this.requeue(row);
-    } else if (chosen === 'confirm') {
-      row.cardState = CardState.changed;
-      if (Number.parseInt(delay.text, 10) > 0) row.isAbsent = '0';
-      void this.requeue(row);
-    }
+  setAbsenceFunc(stdno: string): Promise<void> {
+    return this.rows.setAbsenceFunc(stdno);
   }
 
-  incDelayFunc(stdno: string): void {
-    this.stepDelay(stdno, 5);
-  }
-
-  decDelayFunc(stdno: string): void {
-    this.stepDelay(stdno, -5);
-  }
-
-  private stepDelay(stdno: string, by: number): void {
-    const row = this.rowOf(stdno);
-    if (!row) return;
-    const delay = row.delayMinutesController;
-    const now = Number.parseInt(delay.text === '' ? '0' : delay.text, 10);
-    delay.setText(this._checkRangeOfDelayFunc((Number.isFinite(now) ? now : 0) + by));
-  }
-
-  _checkRangeOfDelayFunc(minutes: number): string {
-    if (minutes > 100) return '100';
-    if (minutes < 0) return '0';
-    return String(minutes);
-  }
-
-  async setAbsenceFunc(stdno: string): Promise<void> {
-    if (this.gradeAccessLevel !== AccessLevel.edit) return;
-    const row = this.rowOf(stdno);
-    if (!row) return;
-    const code = await askAbsenceCode();
-    if (code !== undefined) await this.writeAbsence(row, code);
-  }
-
-  async deleteAbsenceFunc(stdno: string): Promise<void> {
-    if (this.gradeAccessLevel !== AccessLevel.edit) return;
-    const row = this.rowOf(stdno);
-    if (row) await this.writeAbsence(row, undefined);
-  }
-
-  /** An absence code, or none, as the row's grade; handed to the save at once. */
-  private async writeAbsence(row: GradesListDataModel, code: string | undefined): Promise<void> {
-    row.grade = code;
-    row.gradeController?.setText(code ?? '');
-    await this.requeue(row);
-    await this.autoSaveChangedListFunc();
-    this._refreshRows();
+  deleteAbsenceFunc(stdno: string): Promise<void> {
+    return this.rows.deleteAbsenceFunc(stdno);
   }
 
   settingDialogFunc(): void {
@@ -956,59 +839,24 @@ export class GradesListController extends WithAccessLevels {
     offerSettingsFirst(() => void this.goToGradesSettingScreenFunc());
   }
 
-  selectDescriptiveGradeFunc({ id, stdno }: { id: string | undefined; stdno: string }): void {
-    this._editRow(stdno, (row) => {
-      row.grade = id;
-      for (const item of row.descriptiveGradeItems) item.isSelected = id !== undefined && item.id === id;
-    });
+  selectDescriptiveGradeFunc(args: { id: string | undefined; stdno: string }): void {
+    this.rows.selectDescriptiveGradeFunc(args);
   }
 
-  selectDisciplinaryFunc({ id, stdno }: { id: string | undefined; stdno: string }): void {
-    this._editRow(stdno, (row) => {
-      row.disciplinalSubjectId = selectSubject(row.disciplinaryItems, id, row.disciplinalSubjectId);
-    });
+  selectDisciplinaryFunc(args: { id: string | undefined; stdno: string }): void {
+    this.rows.selectDisciplinaryFunc(args);
   }
 
-  selectEncouragementFunc({ id, stdno }: { id: string | undefined; stdno: string }): void {
-    this._editRow(stdno, (row) => {
-      row.encouragementSubjectId = selectSubject(row.encouragementItems, id, row.encouragementSubjectId);
-    });
+  selectEncouragementFunc(args: { id: string | undefined; stdno: string }): void {
+    this.rows.selectEncouragementFunc(args);
   }
 
-  /** Changes one student's row, queues it for the save and redraws the cards. */
-  private _editRow(stdno: string, change: (row: GradesListDataModel) => void): void {
-    const row = this.rowOf(stdno);
-    if (row) {
-      change(row);
-      void this.addToQueue(stdno);
-    }
-    this._refreshRows();
+  changeAttendanceFunc(args: { id: string; val: boolean }): void {
+    this.rows.changeAttendanceFunc(args);
   }
 
-  changeAttendanceFunc({ id, val }: { id: string; val: boolean }): void {
-    runInAction(() => (this.hasSetAbsence = true));
-    const row = this.rowOf(id);
-    if (!row) return;
-    row.isAbsent = val ? '1' : '0';
-    row.delayMinutesController.setText('0');
-    void this.requeue(row);
-  }
-
-  /** The vocational inputs of a card: both grades into the row, queued at once. */
-  changePudmaniFinalGradeFunc({
-    midTermGrade,
-    competenceGrade,
-    id,
-  }: {
-    midTermGrade: string;
-    competenceGrade: string;
-    id: string;
-  }): void {
-    const row = this.rowOf(id);
-    if (!row) return;
-    row.midTermGrade = midTermGrade;
-    row.competenceGrade = competenceGrade;
-    void this.requeue(row);
+  changePudmaniFinalGradeFunc(args: { midTermGrade: string; competenceGrade: string; id: string }): void {
+    this.rows.changePudmaniFinalGradeFunc(args);
   }
 
   /** The bar's date box: the register of the picked date. */
