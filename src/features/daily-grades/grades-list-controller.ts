@@ -1,11 +1,9 @@
-import { timeDatePickerWidget } from '@/calendar/pickers';
 import { provide } from '@/core/handlers/handlers';
-import { DateTimeConvertor } from '@/core/helper/dates/date-time-convertor';
 import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
 import { GradeDropDownMenuDataModel } from '@/core/helper/lists/grade-drop-down-menu-data-model';
 import { observableList } from '@/core/helper/lists/lazy-list-controller';
 import { requestThen } from '@/core/helper/requests/request-then';
-import { TextEditingController } from '@/core/helper/text/text-editing';
+import type { TextEditingController } from '@/core/helper/text/text-editing';
 import { wait } from '@/core/helper/timing/wait';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { NavigateTo } from '@/core/navigation/navigate-to';
@@ -30,7 +28,7 @@ import {
   type RowContext,
 } from './grades-list-models';
 import { gradesListOfflineController, registerForResendSlot } from './grades-list-offline-controller';
-import type { GetRollsOfDateModel, GradesListModel, SaveRollStudentListModel } from './grades-list-replies';
+import type { GradesListModel, SaveRollStudentListModel } from './grades-list-replies';
 import { GradesListRepo, type GradesListRequest } from './grades-list-repo';
 import {
   goToGradesSettingScreenFunc,
@@ -43,6 +41,7 @@ import { convertResToNotesList, decimalId, type Note } from './notes/note-models
 import { NotesRepo } from './notes/note-repo';
 import { WithAccessLevels } from './register-access';
 import { OfflineReason, RegisterConnectionWatch } from './register-connection-watch';
+import { RegisterDay, type RegisterDayHost } from './register-day';
 import { registerRecordLinks } from './register-record-links';
 import { RegisterRows, type RegisterRowsHost, rowPhotoUrl, trimNumber } from './register-rows';
 import { RegisterSaveQueue, type SaveGradesListArgs } from './register-save-queue';
@@ -72,33 +71,29 @@ export interface RegisterTabController {
  */
 export class GradesListController extends WithAccessLevels {
   _response: GradesListModel | undefined = undefined;
-  _responseGetRollsOfDate: GetRollsOfDateModel | undefined = undefined;
   tabController: RegisterTabController | undefined = undefined;
+  /** The day shown and the way to another one. */
+  private readonly day = new RegisterDay(this.dayHost());
   /** The rows and what the cards change in them. */
   private readonly rows = new RegisterRows(this.rowsHost());
   readonly dataTab1: IObservableArray<GradesListDataModel> = this.rows.list;
   /** The session's notes. */
   readonly notes: IObservableArray<Note> = observableList();
-  readonly dateController = new TextEditingController();
   gradeState: GradeState = GradeState.numeric;
   // The columns' access as the server gave it; the public levels below read it through `level`.
   viewState: GradesListViewState = GradesListViewState.hozoorGhiab;
-  lastDateStr = '';
   midTermExamineId: string | undefined = undefined;
   competenceExamineId: string | undefined = undefined;
   midTermExamineMaxGrade: string | undefined = undefined;
-  appbarDate = '';
   date = '';
   maxGrade = 20;
   sessionTitle: string | undefined = undefined;
   courseName: string | undefined = undefined;
   descriptiveGradesDrop: DropDownMenuDataModel[] = [];
-  isFirstLoad = false;
   goalId: string | undefined = undefined;
   examineTypeId: string | undefined = undefined;
   coursePresentationId: string | undefined = undefined;
   hasSetAbsence = false;
-  hasRoll = false;
   readonly rollRetryNumber: number;
   readonly rollAutoSaveTimer: number;
   gradeNames: string[] = [];
@@ -149,7 +144,7 @@ export class GradesListController extends WithAccessLevels {
         rowOf: (stdno) => this.rowOf(stdno),
         rows: () => this.dataTab1,
         refreshRows: () => this._refreshRows(),
-        allSent: () => this.takePendingPick(),
+        allSent: () => this.day.takePendingPick(),
         get session() {
           return {
             competenceExamineId: register.competenceExamineId,
@@ -169,26 +164,65 @@ export class GradesListController extends WithAccessLevels {
       this.rollRetryNumber,
       this.rollAutoSaveTimer,
     );
-    makeObservable<GradesListController, '_clearVariables' | '_thenGetRollsOfDate' | '_then'>(this, {
+    makeObservable<GradesListController, '_clearVariables' | '_then'>(this, {
       gradeState: observable,
       viewState: observable,
-      appbarDate: observable,
       date: observable,
       maxGrade: observable,
       sessionTitle: observable,
       courseName: observable,
       descriptiveGradesDrop: observable.ref,
       hasSetAbsence: observable,
-      hasRoll: observable,
       competenceGradesDrop: observable.ref,
       _clearVariables: action,
-      _thenGetRollsOfDate: action,
       _then: action,
       whenOfflineFunc: action,
       whenBackToOnlineFunc: action,
       changeNumericGrade: action,
       setViewState: action,
     });
+  }
+
+  private dayHost(): RegisterDayHost {
+    const register = this;
+    return {
+      get coursePresentationId() {
+        return register.coursePresentationId;
+      },
+      get date() {
+        return register.date;
+      },
+      set date(date: string) {
+        register.date = date;
+      },
+      loadOpening: () => this._loadOpening(),
+      sendBeforeLeaving: () => this._sendBeforeLeaving(),
+      loadDate: (coursePresentationId, date) => this._refreshPageOnChangeDate(coursePresentationId, date),
+    };
+  }
+
+  get dateController(): TextEditingController {
+    return this.day.dateController;
+  }
+  get appbarDate(): string {
+    return this.day.appbarDate;
+  }
+  set appbarDate(text: string) {
+    this.day.appbarDate = text;
+  }
+  /** The date shown has a register. */
+  get hasRoll(): boolean {
+    return this.day.hasRoll;
+  }
+  get lastDateStr(): string {
+    return this.day.lastDateStr;
+  }
+  set lastDateStr(text: string) {
+    this.day.lastDateStr = text;
+  }
+  /** The settings and the rows of the date; completes when they are in. */
+  get lastRollsHandling(): Promise<void> {
+    return this.day.lastRollsHandling;
   }
 
   private rowsHost(): RegisterRowsHost {
@@ -244,7 +278,7 @@ export class GradesListController extends WithAccessLevels {
     this._clearVariables();
     runInAction(() => {
       this.viewState = GradesListViewState.hozoorGhiab;
-      this.isFirstLoad = true;
+      this.day.isFirstLoad = true;
       this.goalId = args.goalId;
       this.examineTypeId = args.examineTypeId;
       this.courseName = args.courseName;
@@ -254,50 +288,14 @@ export class GradesListController extends WithAccessLevels {
     this._createDescriptiveDrop();
     await this.getRollsOfDate(this.coursePresentationId ?? '', undefined);
     dialogs().loadingDisable();
-    if (this._responseGetRollsOfDate?.status !== 0) return false;
+    if (this.day._responseGetRollsOfDate?.status !== 0) return false;
     NavigateTo.gradesList();
     return true;
   }
 
   /** The rolls of a date (none: the server's date). The reply's handling is started, not awaited. */
-  async getRollsOfDate(coursePresentationId: string, date: string | undefined): Promise<void> {
-    // The handler runs on; the caller goes on at its first wait.
-    await requestThen({
-      showLoading: true,
-      request: () => GradesListRepo.getRollsOfDate(coursePresentationId, date),
-      keep: (reply) => {
-        this._responseGetRollsOfDate = reply;
-      },
-      onSuccess: () => this._thenGetRollsOfDate(),
-    });
-  }
-
-  /** The settings and the rows of the date; `done` completes when they are in. */
-  lastRollsHandling: Promise<void> = Promise.resolve();
-
-  _thenGetRollsOfDate(): Promise<void> {
-    const reply = this._responseGetRollsOfDate;
-    const date = reply?.params?.date ?? '';
-    const hasRecords = (reply?.result?.length ?? 0) > 0;
-    if (!this.isFirstLoad) {
-      this.lastRollsHandling = this._loadPickedDate(date, hasRecords);
-      return this.lastRollsHandling;
-    }
-    this._showRollsOfDate(date, hasRecords);
-    if (!hasRecords) return Promise.resolve();
-    this.lastRollsHandling = this._loadOpening();
-    return this.lastRollsHandling;
-  }
-
-  /** The register takes a date: its field, its bar, and whether it has a register there. */
-  private _showRollsOfDate(date: string, hasRecords: boolean): void {
-    runInAction(() => {
-      this.date = date;
-      this.dateController.text = date;
-      this.appbarDate = formatDateForAppbar(date);
-      this.hasRoll = hasRecords;
-    });
-    dailyGradesLink().setJustDateMode(!hasRecords);
+  getRollsOfDate(coursePresentationId: string, date: string | undefined): Promise<void> {
+    return this.day.getRollsOfDate(coursePresentationId, date);
   }
 
   private async _loadOpening(): Promise<void> {
@@ -317,62 +315,18 @@ export class GradesListController extends WithAccessLevels {
     }
   }
 
-  /**
-   * Another date: what was edited on the open date is saved (or kept) under that date, with its
-   * session's parameters, before the register takes the new one. When changes are left that the
-   * teacher did not drop, the register stays on its date.
-   */
-  private async _loadPickedDate(date: string, hasRecords: boolean): Promise<void> {
-    await wait(200);
-    dialogs().loadingActive();
-    try {
-      if (!(await this._sendBeforeLeaving())) {
-        this._showRollsOfDate(this.date, this.hasRoll);
-        this.pendingPick = this.lastDateStr;
-        return;
-      }
-      this._showRollsOfDate(date, hasRecords);
-      if (!hasRecords) return;
-      const d = DateTimeConvertor.parse(this.lastDateStr);
-      await this._refreshPageOnChangeDate(this.coursePresentationId ?? '', `${d.year}/${d.month}/${d.day}`);
-    } finally {
-      dialogs().loadingDisable();
-    }
-  }
-
-  /**
-   * The no-register page's button: the day's sessions of the register's own date (not a date
-   * picked in an earlier visit, which may be stale or empty), then back to them.
-   */
-  async goToDailyGradesOfDateFunc(): Promise<void> {
-    await dailyGradesLink().getDailyGradesByDate?.(this.date);
-    closeScreen('/gradesList');
-  }
-
-  /** A date picked while the open date's changes could not be sent: taken once they are. */
-  private pendingPick: string | undefined;
-
-  private takePendingPick(): void {
-    const pick = this.pendingPick;
-    this.pendingPick = undefined;
-    if (pick !== undefined) void this.pickDate(pick);
+  goToDailyGradesOfDateFunc(): Promise<void> {
+    return this.day.goToDailyGradesOfDateFunc();
   }
 
   /** A date picked in the register's date field. */
-  async pickDate(dateText: string): Promise<void> {
-    this.pendingPick = undefined;
-    const d = DateTimeConvertor.parse(dateText);
-    const serverDate = `${d.year}/${d.month}/${d.day}`;
-    runInAction(() => {
-      this.lastDateStr = dateText;
-      this.appbarDate = formatDateForAppbar(serverDate);
-      this.isFirstLoad = false;
-    });
-    const before = this._responseGetRollsOfDate;
-    await this.getRollsOfDate(this.coursePresentationId ?? '', serverDate);
-    const reply = this._responseGetRollsOfDate as GetRollsOfDateModel | undefined;
-    // Without a usable reply the register stays on its date, and says so.
-    if (reply === before || reply?.status !== 0) this._showRollsOfDate(this.date, this.hasRoll);
+  pickDate(dateText: string): Promise<void> {
+    return this.day.pickDate(dateText);
+  }
+
+  /** The bar's date box: the register of the picked date. */
+  pickDateFunc(): Promise<void> {
+    return this.day.pickDateFunc();
   }
 
   /**
@@ -471,7 +425,7 @@ export class GradesListController extends WithAccessLevels {
   }
 
   _clearVariables(): void {
-    this.pendingPick = undefined;
+    this.day.dropPendingPick();
     this.dataTab1.clear();
     this.saveQueue.clear();
     this.connection.reset();
@@ -518,7 +472,7 @@ export class GradesListController extends WithAccessLevels {
     this._createDescriptiveDrop();
     runInAction(() => {
       this.date = args.date;
-      this.appbarDate = formatDateForAppbar(args.date);
+      this.day.appbarDate = formatDateForAppbar(args.date);
       this.coursePresentationId = args.coursePresentationId;
       this.examineTypeId = args.examineTypeId;
       this.goalId = args.goalId;
@@ -703,8 +657,7 @@ export class GradesListController extends WithAccessLevels {
 
   /** Before a record screen opens: what is typed and queued is sent first. */
   async _checkForUnsavedDataBeforeGoOutFunc(): Promise<void> {
-    // Leaving the date for a record screen drops a date picked earlier.
-    this.pendingPick = undefined;
+    this.day.dropPendingPick();
     await wait(200);
     dialogs().loadingActive();
     try {
@@ -717,7 +670,7 @@ export class GradesListController extends WithAccessLevels {
 
   /** Leaving the register: every student is sent once more, then the day's sessions again. */
   async onBackFunc(): Promise<void> {
-    this.pendingPick = undefined;
+    this.day.dropPendingPick();
     dialogs().loadingActive();
     try {
       for (const row of [...this.dataTab1]) await this.addToQueue(row.stdno ?? '');
@@ -857,21 +810,6 @@ export class GradesListController extends WithAccessLevels {
 
   changePudmaniFinalGradeFunc(args: { midTermGrade: string; competenceGrade: string; id: string }): void {
     this.rows.changePudmaniFinalGradeFunc(args);
-  }
-
-  /** The bar's date box: the register of the picked date. */
-  async pickDateFunc(): Promise<void> {
-    await wait(250);
-    // "تایید" closes the dialog with true; the close icon with nothing.
-    const picked =
-      (await timeDatePickerWidget(this.dateController, {
-        showTime: false,
-        showDelete: false,
-        showDayName: true,
-      })) === true;
-    const text = this.dateController.text;
-    if (!picked || text === '') return;
-    await this.pickDate(text);
   }
 
   // The record screens a card opens, each after the queue is sent.
