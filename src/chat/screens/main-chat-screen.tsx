@@ -14,6 +14,7 @@ import { underOverlay } from '@/core/overlay/dialog-port';
 import { observer } from '@/core/reactive/observer';
 import { runInAction } from '@/core/reactive/store';
 import { registry } from '@/core/registry/registry';
+import { StorageService } from '@/core/services/storage/storage-service';
 import { openConfirmBottomSheet } from '@/widgets/bottom-sheet';
 import { loadFailedWidget } from '@/widgets/list-states/empty-widget';
 import { PullToRefreshWidget } from '@/widgets/list-states/pull-to-refresh-widget';
@@ -379,15 +380,19 @@ const ChatRows = observer(function ChatRows({ list }: { list: MainChatController
 
 /** The chat tab: every chat, newest first, each opening its conversation. */
 export const MainChatScreen = observer(function MainChatScreen(): ReactElement {
-  // The tab may be drawn before the chat's start has made the list: it makes it then, and the
-  // start takes this one.
-  const list = registry.putLazy(MainChatController, () => new MainChatController());
+  // The tab may be drawn before the chat's start has made the list: for a chat user it makes it
+  // then, and the start takes this one.
+  const list =
+    StorageService.readIsChatSorbixActive() === 'true'
+      ? registry.putLazy(MainChatController, () => new MainChatController())
+      : registry.tryFind(MainChatController);
   // The folders exist while the list is shown: they follow it and draw their tabs over it.
   chatFoldersController();
   const refresh = useMemo(() => new RefreshController(), []);
   useEffect(() => {
-    if (list.chatList.length === 0) void list.openMainChatScreen();
+    if (list && list.chatList.length === 0) void list.openMainChatScreen();
   }, [list]);
+  if (!list) return <div className="chat-list" data-page-kind="chat" />;
   const UploadBanner = optional(chatListSlots.uploadBanner);
   const FolderTabs = optional(chatListSlots.folderTabs);
   const onRefresh = async () => {
