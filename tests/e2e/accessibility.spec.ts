@@ -456,11 +456,13 @@ test('while the device is offline a slim banner says so over the screen', async 
 
 /** Whether every point 21 px to each side of the control's middle reaches the control. */
 async function takesFingerTap(
-  _page: Page,
+  page: Page,
   control: ReturnType<Page['locator']>,
   reach = { x: 21, y: 21 },
 ): Promise<string[]> {
   await control.scrollIntoViewIfNeeded();
+  // A drawer still sliding in has its control partly off the screen.
+  await settled(page);
   return control.evaluate((el, { x, y }) => {
     const r = el.getBoundingClientRect();
     const cx = r.left + r.width / 2;
