@@ -1,15 +1,7 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { chatMessages as messages, signInToChat, tapToChat } from './support/chat';
 import { runClockUntil } from './support/clock';
-import {
-  CHAT,
-  CHAT_USER,
-  pageOfItsOwn,
-  release,
-  requestLog,
-  resetStandIns,
-  script,
-} from './support/stand-ins';
+import { CHAT, CHAT_USER, pageOfItsOwn, release, resetStandIns, script } from './support/stand-ins';
 
 test.beforeEach(async () => resetStandIns());
 
@@ -69,26 +61,67 @@ test("a text typed while the reconnect's catch-up runs waits for the texts befor
   ).toHaveCount(0);
 });
 
-// Flaky: opening c1 from the stored list does not always send a REST call with the refused token,
-// and a reconnect racing the renewal may ask once more. The renewal itself is covered call by call
-// in the chat transport's unit tests.
-test.fixme('a chat token refused on a REST route is dropped and one new token taken: the conversation opens and a text goes through', async ({
+test('a chat token refused on a REST route is dropped and the call sent once more with one new token: the profile opens and nothing fails', async ({
   page,
 }) => {
+  await page.clock.install();
+  // What the app sent to the chat servers, in the order sent, and the tokens it received.
+  type Call = { path: string; status: number; token: string };
+  const calls: Promise<Call>[] = [];
+  const tokens: Promise<string | undefined>[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.origin !== CHAT && url.origin !== CHAT_USER) return;
+    if (url.pathname === '/oauth2/token') {
+      tokens.push(r.response().then(async (res) => (await res?.json().catch(() => ({})))?.access_token));
+      return;
+    }
+    calls.push(
+      (async () => {
+        const auth = (await r.headerValue('authorization')) ?? '';
+        const res = await r.response();
+        return { path: url.pathname, status: res?.status() ?? 0, token: auth.replace(/^Bearer /, '') };
+      })(),
+    );
+  });
   await signInToChat(page, 'teacher1');
-  const grants = async () => (await requestLog(CHAT_USER)).filter((r) => r.path === '/oauth2/token').length;
-  const before = await grants();
-  // The chat servers no longer take the token the app holds (the socket already open stays).
-  await control(CHAT_USER, 'token/revoke');
-
   await tapToChat(page, 'c1');
   await expect(messages(page).first()).toBeVisible();
-  expect(await grants()).toBe(before + 1);
-  await send(page, 'پس از توکن تازه');
-  await expect.poll(() => stored('پس از توکن')).toEqual(['پس از توکن تازه']);
+  const held = (await Promise.all(tokens)).at(-1);
+  expect(held).toBeTruthy();
+  const given = tokens.length;
 
-  // The new token opens the next socket too, without asking again.
-  await control(CHAT, 'stomp/drop', { userId: 'u-teacher1' });
-  await expect.poll(connected, { timeout: 20_000 }).toContain('u-teacher1');
-  expect(await grants()).toBe(before + 1);
+  // The chat servers no longer take the token the app holds (the socket already open stays):
+  // the profile's person and shared files can only come over REST.
+  await control(CHAT_USER, 'token/revoke');
+  const revokedAt = calls.length;
+  await page
+    .locator('.chat-head')
+    .getByRole('button', { name: /^پروفایل/ })
+    .click();
+  await expect(page.locator('[data-route="/chat/profile"] .profile-info__name')).toHaveText('سارا رضایی');
+  const after = () => Promise.all(calls.slice(revokedAt));
+  await expect
+    .poll(async () => (await after()).some((c) => c.path === '/api/v1/chats/c1/files' && c.status === 200))
+    .toBe(true);
+
+  // Each call the revocation refused went once more with the first token taken since, and went
+  // through; how many more tokens a reconnect may take later is not fixed.
+  const sent = await after();
+  const renewed = (await Promise.all(tokens.slice(given)))[0];
+  expect(renewed).toBeTruthy();
+  const refused = sent.filter((c) => c.status === 401);
+  expect(refused.length).toBeGreaterThan(0);
+  for (const { path } of refused) {
+    expect(sent.filter((c) => c.path === path).slice(0, 2)).toEqual([
+      { path, status: 401, token: held },
+      { path, status: 200, token: renewed },
+    ]);
+  }
+  // Only the revoked token was refused, and nothing went out with it once the new one came.
+  expect(sent.filter((c) => c.status === 401 && c.token !== held)).toEqual([]);
+  expect(sent.slice(sent.findIndex((c) => c.token === renewed)).filter((c) => c.token === held)).toEqual([]);
+  // The user is told of no failure: the interceptor's alert would be up once its delay ran.
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
