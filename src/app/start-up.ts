@@ -7,7 +7,7 @@ import { sayUnloadedCode } from '@/core/navigation/code-loading';
 import { deepLinks, registerLinkScheme } from '@/core/platform/deep-links';
 import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
 import { push } from '@/core/platform/push';
-import { warmUpJsonWorker } from '@/core/services/json/parse-json';
+import { warmUpJsonWorker } from '@/core/services/json/json-worker-on-demand';
 import { RunServices } from '@/core/services/run-services';
 import { fetchSessionFiles, sessionFilesSlot, sessionStartSlot } from '@/core/services/session-start';
 import { rememberSignedIn, signedInHint } from '@/core/services/storage/signed-in-hint';

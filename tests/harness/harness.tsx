@@ -21,7 +21,7 @@ import { chatTokenController, setChatTokenRequest } from '@/core/services/chat-t
 import { connectionStatus } from '@/core/services/connection-status';
 import { DioServiceImplement } from '@/core/services/http/dio-service-implement';
 import { parseJsonWithFileIds } from '@/core/services/json/big-int-json';
-import { warmUpJsonWorker } from '@/core/services/json/parse-json';
+import { warmUpJsonWorker } from '@/core/services/json/json-worker-on-demand';
 import { SessionRecovery } from '@/core/services/session-recovery';
 import { prepareSession } from '@/core/services/session-start';
 import { StorageService } from '@/core/services/storage/storage-service';

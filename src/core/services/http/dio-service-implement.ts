@@ -1,7 +1,7 @@
 import { onReset } from '@/core/registry/resets';
 import { appConfig } from '../../../../app.config';
 import { resetConnectionStatus } from '../connection-status';
-import { decodeReply, WorkerTransport } from '../json/parse-json';
+import { decodeReply, JsonWorkerTransport } from '../json/json-worker-on-demand';
 import { SessionRecovery } from '../session-recovery';
 import { StorageService } from '../storage/storage-service';
 import { AppInterceptors } from './app-interceptors';
@@ -50,7 +50,7 @@ export class DioServiceImplement {
     DioServiceImplement._singleton = undefined;
   }
 
-  private transport: Transport = new WorkerTransport();
+  private transport: Transport = new JsonWorkerTransport();
   private cancel = new AbortController();
   private timeouts: Timeouts = { ...DEFAULT_TIMEOUTS };
   private readonly interceptor = new AppInterceptors(true);

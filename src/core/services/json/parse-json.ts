@@ -1,10 +1,10 @@
 import { HttpFailure, type HttpRequest, type HttpResponse, type Transport } from '../http/transport';
 import { XhrTransport } from '../http/xhr-transport';
 import { parseJsonKeepingBigIntegers } from './big-int-json';
+import { BACKGROUND_DECODE_BYTES, textOf } from './reply-bytes';
 import type { WorkerIn, WorkerOut } from './worker-protocol';
 
-/** Replies this large or larger are decoded in the worker. */
-export const BACKGROUND_DECODE_BYTES = 51200;
+export { BACKGROUND_DECODE_BYTES } from './reply-bytes';
 
 interface Pending {
   resolve: (v: { value: unknown; meta?: { status: number; headers: Record<string, string> } }) => void;
@@ -143,16 +143,13 @@ function request(w: Worker, message: WorkerIn, transfer: Transferable[] = []) {
   );
 }
 
-const asText = (body: string | ArrayBuffer) =>
-  typeof body === 'string' ? body : new TextDecoder().decode(body);
-
 /** How a text is decoded: `bigInts` keeps integers beyond 2^53 as bigints. */
 export interface DecodeOptions {
   bigInts?: boolean;
 }
 
 function decodeHere(body: string | ArrayBuffer, lenient: boolean, options: DecodeOptions = {}): unknown {
-  const text = asText(body);
+  const text = textOf(body);
   try {
     return options.bigInts ? parseJsonKeepingBigIntegers(text) : JSON.parse(text);
   } catch (e) {
