@@ -15,6 +15,7 @@ import {
   preloadTableApart,
   preloadTrim,
   routeGroups,
+  startScriptsAhead,
   stylesAfterFirstFrame,
 } from './scripts/build-plugins.mjs';
 import { contentSecurityPolicy, isStandInBuild, withPolicyMeta } from './scripts/csp.mjs';
@@ -96,6 +97,8 @@ export default defineConfig({
     stylesAfterFirstFrame(),
     inlineStartStyles(),
     helpersScriptLast(),
+    // The start files are asked for as the head is parsed, not once the parser reaches the body's end.
+    startScriptsAhead(),
     // The splash's pictures, by the widths its screen tells a phone, a tablet and a desktop by:
     // the first frame gives way to them as soon as the script has drawn them.
     preloadPicture(/^assets\/logo_splash-[\w-]+\.svg$/),

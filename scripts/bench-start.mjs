@@ -14,17 +14,24 @@ import { longestTask, readTrace } from './trace-tasks.mjs';
 const CLEARED = ['Cache', 'Code Cache', 'GPUCache'];
 
 /**
- * Marks the frame that first shows `route` ready: `window.__routeFrameAt` by the page's own clock
- * (from the navigation), and a "ready-frame" mark that a trace with user timing shows.
+ * Marks the frame that first shows `route` ready, once the page has drawn it: `window.__routeFrameAt`
+ * by the page's own clock (from the navigation), and a "ready-frame" mark that a trace with user
+ * timing shows. A frame's animation callbacks run before its style, layout and paint, which for
+ * the main screen's first frame are a few hundred milliseconds at 4x: the time is taken in a task
+ * of the highest priority queued from that callback, which runs once the frame is drawn.
  */
 export function readyFrameScript(name) {
   performance.setResourceTimingBufferSize(2000);
+  const drawn = () => {
+    window.__routeFrameAt = performance.now();
+    performance.mark('ready-frame');
+  };
   const watch = new MutationObserver(() => {
     if (!document.querySelector(`[data-route="${name}"][data-page-state="ready"]`)) return;
     watch.disconnect();
     requestAnimationFrame(() => {
-      window.__routeFrameAt = performance.now();
-      performance.mark('ready-frame');
+      if (globalThis.scheduler?.postTask) globalThis.scheduler.postTask(drawn, { priority: 'user-blocking' });
+      else setTimeout(drawn, 0);
     });
   });
   // Only what can make the route ready: every style change would run the query again.
@@ -107,6 +114,9 @@ export async function oneStart({ profile, executablePath, args, device, base, tr
                 'blink.user_timing',
                 '__metadata',
                 'toplevel',
+                // The stores' opens and reads, and each file's way in.
+                'IndexedDB',
+                'loading',
               ],
             }
           : {

@@ -9,9 +9,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
  * Moves the page's start files from the head to the end of the body: index.html draws its own
  * first frame, which a stylesheet in the head would keep off the screen until it had loaded, and
  * behind the module script and its preload list the parser stops before the frame's markup, so
- * the first paint would show the bare background. The browser's preload scanner still finds
- * them all at once, and the module script still runs only after the stylesheets, so the app
- * never draws unstyled.
+ * the first paint would show the bare background. The head names the scripts again as module
+ * preloads (see startScriptsAhead), so they are still asked for at once, and the module script
+ * still runs only after the stylesheets, so the app never draws unstyled.
  */
 export function stylesAfterFirstFrame() {
   return {
@@ -88,6 +88,30 @@ export function helpersScriptLast() {
         if (!own || own === last) return html;
         const at = last.index + last[0].length;
         return html.slice(0, own.index) + html.slice(own.index + own[0].length, at) + own[0] + html.slice(at);
+      },
+    },
+  };
+}
+
+/**
+ * Names the page's module scripts in its head as well, as module preloads: at the end of the body
+ * they are asked for only once the parser reaches them, after the first frame's markup and the
+ * start styles have been parsed and drawn (some 300 ms at 4x CPU), while the page itself is in
+ * within a few tens of milliseconds. A preload neither runs the script nor holds the parser, so
+ * the first frame is drawn as before and the scripts still run in the order the body gives.
+ */
+export function startScriptsAhead() {
+  return {
+    name: 'start-scripts-ahead',
+    apply: 'build',
+    transformIndexHtml: {
+      // After the scripts are moved to the end of the body and put in their order.
+      order: 'post',
+      handler(html) {
+        const scripts = [...html.matchAll(/<script type="module" crossorigin src="([^"]+)"><\/script>/g)];
+        if (scripts.length === 0) return html;
+        const links = scripts.map((m) => `<link rel="modulepreload" crossorigin href="${m[1]}">`);
+        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
       },
     },
   };

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { helpersScriptLast, namedFonts, preconnect } from './build-plugins.mjs';
+import { helpersScriptLast, namedFonts, preconnect, startScriptsAhead } from './build-plugins.mjs';
 
 const run = (plugin, html, bundle) => plugin.transformIndexHtml.handler(html, { bundle });
 const chunk = (name, fileName) => ({ type: 'chunk', name, fileName });
@@ -24,6 +24,19 @@ describe("the page's scripts", () => {
     expect(html.indexOf('start-2.js')).toBeLessThan(html.indexOf('rolldown-runtime-1.js'));
     expect(html.indexOf('rolldown-runtime-1.js')).toBeLessThan(html.indexOf('logo.svg'));
     expect(html.match(/<script/g)).toHaveLength(2);
+  });
+
+  it('names the scripts in the head as module preloads, in their order, and leaves them where they are', () => {
+    const html = run(startScriptsAhead(), run(helpersScriptLast(), page, bundle), bundle);
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head.match(/<link rel="modulepreload" crossorigin href="[^"]+">/g)).toEqual([
+      '<link rel="modulepreload" crossorigin href="/assets/start-2.js">',
+      '<link rel="modulepreload" crossorigin href="/assets/rolldown-runtime-1.js">',
+    ]);
+    expect(html.slice(html.indexOf('<body>')).match(/<script[^>]*>/g)).toEqual([
+      '<script type="module" crossorigin src="/assets/start-2.js">',
+      '<script type="module" crossorigin src="/assets/rolldown-runtime-1.js">',
+    ]);
   });
 
   it('leaves a page without a helpers file as it is', () => {
