@@ -882,8 +882,10 @@ export function preloadGraph() {
 /**
  * Splits a chunk's preload table (Vite's list or a graph, see preloadGraphOf) from its code: answers the chunk
  * with a table read from a global that the table's own file sets, fetched when `event` fires, or
- * undefined when the chunk has no table. Before it is in, a loader's list is empty and its files
- * load as its imports ask.
+ * undefined when the chunk has no table. A loader called before it is in (a tap before the event)
+ * fetches it at once and waits for it: the list names the styles of what it loads, which nothing
+ * else would load, so the screen would be drawn without them. Should the table not come, the
+ * loader goes on without its list.
  */
 export function splitPreloadTable(code, { file, global, event }) {
   const graph = GRAPH_TABLE.exec(code);
@@ -891,10 +893,14 @@ export function splitPreloadTable(code, { file, global, event }) {
   if (!found) return undefined;
   const table = `globalThis.${global}=${found[1]};\n`;
   const name = `${file}-${createHash('sha256').update(table).digest('base64url').slice(0, 8)}.js`;
-  const lists = graph ? `t?(${WALK})(i,t[0],t[1]):[]` : 't?i.map(i=>t[i]):[]';
+  const list = graph ? `(${WALK})(i,t[0],t[1])` : 'i.map(i=>t[i])';
+  const g = `globalThis.${global}`;
+  // Vite preloads a list through its map (and a filter of what that answers): until the table is
+  // in, the list is one entry whose map waits for the table and then preloads the list.
   const line =
-    `const __vite__mapDeps=(i,t=globalThis.${global})=>${lists};` +
-    `addEventListener(${JSON.stringify(event)},()=>import("./${name}").catch(()=>{}),{once:!0});`;
+    `const __vite__tableIn=()=>${g}_in||(${g}_in=import("./${name}").then(()=>${g},()=>{${g}_in=void 0})),` +
+    `__vite__mapDeps=(i,l=t=>${list},t=${g})=>t?l(t):Object.assign([0],{map:f=>[__vite__tableIn().then(t=>t&&Promise.all(l(t).map(f)))]});` +
+    `addEventListener(${JSON.stringify(event)},__vite__tableIn,{once:!0});`;
   // One line for one: the source map's lines stay as they are.
   return { code: code.replace(found[0], () => line), table, name };
 }

@@ -72,6 +72,18 @@ describe("a chunk's preload lists as a graph", () => {
 
 describe("a chunk's preload table in a file of its own", () => {
   const options = { file: 'signed-in-preload-table', global: '__t', event: 'painted' };
+  /** The split chunk's `__vite__mapDeps` on a page, the table's file fetched through `fetchTable`. */
+  const mapDeps = (split, fetchTable = () => Promise.reject(new Error('not fetched'))) => {
+    const line = split.code.split('\n')[1].split(';addEventListener')[0];
+    const load = `import("./${split.name}")`;
+    expect(line).toContain(load);
+    return (page) =>
+      new Function(
+        'globalThis',
+        'fetchTable',
+        `${line.replace(load, 'fetchTable(' + JSON.stringify(split.name) + ')')};return __vite__mapDeps;`,
+      )(page, fetchTable);
+  };
   const body = 'import{x as c}from"./start-3.js";c(()=>import("./a-1.js"),__vite__mapDeps([0,1,2,3,4]));';
   const graph = preloadGraphOf(`${viteTable(FILES)}\n${body}`, depsOf);
 
@@ -82,30 +94,52 @@ describe("a chunk's preload table in a file of its own", () => {
     // Line for line, so that the source map still fits.
     expect(split.code.split('\n')).toHaveLength(3);
     expect(split.code).not.toContain('assets/b-2.js');
-    expect(split.code).toContain(
-      `addEventListener("painted",()=>import("./${split.name}").catch(()=>{}),{once:!0})`,
-    );
+    expect(split.code).toContain(`addEventListener("painted",__vite__tableIn,{once:!0})`);
 
-    // Before the table is in, a loader's list is empty; after, it names the files.
-    const mapDeps = new Function(
-      'globalThis',
-      `${split.code.split('\n')[1].split(';addEventListener')[0]};return __vite__mapDeps;`,
-    );
-    expect(mapDeps({})([0])).toEqual([]);
     const page = {};
     new Function('globalThis', split.table)(page);
-    expect(mapDeps(page)([0]).sort()).toEqual(FILES.slice(0, 5).sort());
+    expect(mapDeps(split)(page)([0]).sort()).toEqual(FILES.slice(0, 5).sort());
+  });
+
+  it('holds a loader called before the table is in until it is, so that its styles still load', async () => {
+    const split = splitPreloadTable(`${head}${graph.code}`, options);
+    const page = {};
+    let arrive;
+    const fetched = [];
+    const tableIn = new Promise((done) => {
+      arrive = () => {
+        new Function('globalThis', split.table)(page);
+        done();
+      };
+    });
+    const deps = mapDeps(split, (name) => {
+      fetched.push(name);
+      return tableIn;
+    })(page)([0]);
+    // Vite preloads a list only when it has entries, through its own map and filter.
+    expect(deps.length).toBeGreaterThan(0);
+    const preloaded = [];
+    const pending = deps.map((file) => preloaded.push(file)).filter((p) => p !== undefined);
+    expect(fetched).toEqual([split.name]);
+    expect(preloaded).toEqual([]);
+    arrive();
+    await Promise.all(pending);
+    expect(preloaded.sort()).toEqual(FILES.slice(0, 5).sort());
+  });
+
+  it('lets a loader go on without its list when the table cannot be fetched', async () => {
+    const split = splitPreloadTable(`${head}${graph.code}`, options);
+    const deps = mapDeps(split, () => Promise.reject(new Error('offline')))({})([0]);
+    const preloaded = [];
+    await Promise.all(deps.map((file) => preloaded.push(file)));
+    expect(preloaded).toEqual([]);
   });
 
   it("moves Vite's own table as well", () => {
     const split = splitPreloadTable(`${head}${viteTable(FILES)}\n${body}`, options);
-    const mapDeps = new Function(
-      'globalThis',
-      `${split.code.split('\n')[1].split(';addEventListener')[0]};return __vite__mapDeps;`,
-    );
     const page = {};
     new Function('globalThis', split.table)(page);
-    expect(mapDeps(page)([1, 0])).toEqual(['assets/b-2.js', 'assets/a-1.js']);
+    expect(mapDeps(split)(page)([1, 0])).toEqual(['assets/b-2.js', 'assets/a-1.js']);
   });
 
   it('leaves a chunk without a table alone', () => {

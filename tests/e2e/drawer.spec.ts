@@ -78,6 +78,26 @@ test('signing out ends the session on the server and lands on the sign-in screen
   expect(errors).toEqual([]);
 });
 
+test('the drawer opened before the start has fetched its list of later files is drawn with its own styles', async ({
+  page,
+}) => {
+  // The list of what each later screen loads (its styles too) comes once the main screen is painted.
+  let letTableIn = () => {};
+  const held = new Promise<void>((resolve) => {
+    letTableIn = resolve;
+  });
+  await page.route('**/signed-in-preload-table-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signInHere(page, 'teacher1');
+  await page.getByRole('button', { name: 'منو' }).click();
+  letTableIn();
+  await expect(drawer(page)).toBeVisible();
+  await settled(page);
+  expect(await drawer(page).evaluate((el) => getComputedStyle(el).paddingTop)).toBe('16px');
+});
+
 test('a sign-out the server refuses still leaves the account on this device, and says so', async ({
   page,
 }) => {
