@@ -285,6 +285,8 @@ for (const { group, button, route, key, name } of [
     page,
     browser,
   }) => {
+    // Three accounts sign in one after the other.
+    test.setTimeout(60_000);
     // Markup typed as text reaches the server escaped, and is no handler.
     await addPrivate(
       page,
