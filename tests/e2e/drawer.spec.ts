@@ -5,7 +5,11 @@ import { settled } from './support/clock';
 import { watchErrors } from './support/page-errors';
 import { seedSchool, signInHere } from './support/sign-in';
 import {
+  CHAT,
+  CHAT_ROUTER,
+  CHAT_USER,
   type LoggedRequest,
+  release,
   requestLog,
   resetStandIns,
   SCHOOL,
@@ -96,6 +100,74 @@ test('the drawer opened before the start has fetched its list of later files is 
   await expect(drawer(page)).toBeVisible();
   await settled(page);
   expect(await drawer(page).evaluate((el) => getComputedStyle(el).paddingTop)).toBe('16px');
+});
+
+test.describe('a signed-out app asks for no chat token, calls no chat route and opens no chat socket', () => {
+  const connected = async (): Promise<string[]> => (await fetch(`${CHAT}/__control/stomp/connected`)).json();
+  /** Every request the chat servers took, the sockets' CONNECT frames among them. */
+  const chatTraffic = async () => {
+    const logs = (await Promise.all([CHAT_USER, CHAT, CHAT_ROUTER].map((s) => requestLog(s)))).flat();
+    const frames = (await (await fetch(`${CHAT}/__control/stomp/frames`)).json()) as Array<{
+      command: string;
+    }>;
+    return [
+      ...logs.map((r) => r.path),
+      ...frames.filter((f) => f.command === 'CONNECT').map(() => 'CONNECT'),
+    ];
+  };
+  // The chat list's first load: what comes after it is the sign-out's.
+  const listLoaded = async () => {
+    const paths = await chatTraffic();
+    return ['/api/v1/chats', '/api/v2/settings', '/api/v1/user/infos'].every((p) => paths.includes(p));
+  };
+  const removeAccount = async (page: Page) => {
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'گزینه های حساب کاربری' }).click();
+    await page.getByRole('menuitem', { name: 'خروج از حساب کاربری' }).click();
+    await page
+      .getByRole('dialog', { name: /خارج می شوید/ })
+      .getByRole('button', { name: 'تایید' })
+      .click();
+  };
+  // Whatever the chat would do on its timers (a reconnect, a renewal, a retry) falls due.
+  const runTimers = async (page: Page) => {
+    for (let i = 0; i < 2; i++) {
+      await page.clock.runFor(60_000);
+      await settled(page);
+    }
+  };
+
+  test('signed out by "افزودن حساب کاربری" with the chat connected', async ({ page }) => {
+    await signInHere(page, 'teacher1');
+    await expect.poll(connected).toContain('u-teacher1');
+    await expect.poll(listLoaded).toBe(true);
+    const before = await chatTraffic();
+    await addAccount(page);
+    await expect.poll(connected).not.toContain('u-teacher1');
+    await runTimers(page);
+    expect(await chatTraffic()).toEqual(before);
+    expect(await connected()).not.toContain('u-teacher1');
+  });
+
+  test('signed out by "خروج از حساب کاربری" while the chat socket is still starting', async ({ page }) => {
+    // The socket's start has its token and waits for its address; the sign-out waits for the server.
+    await script({ path: '/api/v1/web-socket-edges', times: 1 }, { gate: 'edges' }, CHAT_ROUTER);
+    await signInHere(page, 'teacher1');
+    await expect
+      .poll(async () => (await (await fetch(`${CHAT_ROUTER}/__control/gates`)).json()).edges ?? 0)
+      .toBe(1);
+    const before = await chatTraffic();
+    await script({ method: 'logout' }, { gate: 'logout' });
+    await removeAccount(page);
+    await release('edges', CHAT_ROUTER);
+    await runTimers(page);
+    expect(await connected()).not.toContain('u-teacher1');
+    await release('logout');
+    await expect(page.locator('[data-route="/loginUserPass"]')).toBeVisible();
+    await runTimers(page);
+    expect(await chatTraffic()).toEqual(before);
+    expect(await connected()).not.toContain('u-teacher1');
+  });
 });
 
 test('a sign-out the server refuses still leaves the account on this device, and says so', async ({

@@ -125,8 +125,9 @@ export class OfflineOnlineManager {
     reason: ConnectReason,
     { initialDelaySecs = 0 }: { initialDelaySecs?: number } = {},
   ): Promise<void> {
-    if (initialDelaySecs > 0) await wait(initialDelaySecs * 1000);
+    // A stop that comes while the start waits (a sign-out) wins over it.
     if (reason !== ConnectReason.reinit) this.move('restart');
+    if (initialDelaySecs > 0) await wait(initialDelaySecs * 1000);
     if (this.stopped) {
       chatDiagnostic(`Stomp init skipped — force disconnected (${reason})`);
       return;

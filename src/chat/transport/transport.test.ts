@@ -308,6 +308,16 @@ describe('the connection manager', () => {
     m.dispose();
   });
 
+  it('a start still waiting out its delay when the socket is stopped (a sign-out) does not run', async () => {
+    const m = new OfflineOnlineManager();
+    const run = m.initStomp(6, { initialDelaySecs: 1 });
+    m.disconnectSocket();
+    await settle(2000);
+    await run;
+    expect([clients.length, m.status]).toEqual([0, 'stopped']);
+    m.dispose();
+  });
+
   it('the router is not asked again once the socket was stopped', async () => {
     DioServiceNew.reset();
     const transport = new FakeTransport().installChat();

@@ -1,6 +1,7 @@
 import { registerChatCache } from '@/chat/cache/chat-cache-manager';
 import { MainChatController } from '@/chat/list/main-chat-controller';
 import { ConnectReason, OfflineOnlineManager, offlineOnlineManager } from '@/chat/transport';
+import { chatTokenController } from '@/core/services/chat-token/chat-token-controller';
 
 /*
  * The chat as the main screen uses it: the socket's manager, the upload queue and the chat
@@ -45,6 +46,16 @@ export function stopChatSocket(token: symbol): boolean {
   owner = undefined;
   offlineOnlineManager.value?.disconnectSocket();
   return true;
+}
+
+/**
+ * The sign-out's end of the chat, before the session's keys go: the socket stops with every
+ * start still under way, and the chat's token with it, so nothing of the chat asks again.
+ */
+export function endChatSession(): void {
+  chatTokenController().endSession();
+  owner = undefined;
+  offlineOnlineManager.value?.dispose();
 }
 
 /** Forgets the manager and the owner (tests). */

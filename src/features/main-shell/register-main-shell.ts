@@ -54,7 +54,8 @@ export function registerMainShell(): void {
   provideEach(navigationSlots, { openChatTab });
   provide(sessionHooksSlot, {
     closeChat: async () => {
-      const { MainChatController } = await chatServices();
+      const { MainChatController, endChatSession } = await chatServices();
+      endChatSession();
       const chat = optional(navigationSlots.chatConversation);
       // In this order: each close hook runs before the next controller goes.
       for (const type of [MainChatController, chat?.detailsType, chat?.conversationType]) {

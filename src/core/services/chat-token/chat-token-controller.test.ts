@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginDataController } from '../../login-data/login-data-controller';
 import { registry } from '../../registry/registry';
 import { unsignedJwt } from '../../testing/fakes';
@@ -85,6 +85,61 @@ describe('ChatTokenController', () => {
     await expect(chatTokenController().getTokenFunc()).rejects.toThrow('token server down');
     setChatTokenRequest(async () => unsignedJwt({ sub: 'y' }));
     await expect(chatTokenController().getChatTokenString()).resolves.toBeDefined();
+  });
+
+  describe('at a sign-out or a change of session', () => {
+    /** A token request that stays open until `answer`, counting the requests. */
+    function heldRequest(token: string) {
+      const held = { requests: 0, answer: () => {} };
+      setChatTokenRequest(async () => {
+        held.requests++;
+        await new Promise<void>((r) => {
+          held.answer = r;
+        });
+        return token;
+      });
+      return held;
+    }
+    afterEach(() => StorageService.removeLoginSID());
+
+    it('the token goes, one still being asked for is not kept, and none is asked for that session again', async () => {
+      StorageService.writeLoginSID('S1');
+      const token = unsignedJwt({ sub: 'u-1' });
+      const held = heldRequest(token);
+      const asking = chatTokenController().getChatTokenString();
+      await Promise.resolve();
+      chatTokenController().endSession();
+      held.answer();
+      expect(await asking).toBeUndefined();
+      expect(StorageService.readChatTokenKey()).toBeFalsy();
+      expect(await chatTokenController().getChatTokenString()).toBeUndefined();
+      expect(held.requests).toBe(1);
+
+      StorageService.writeLoginSID('S2');
+      const next = chatTokenController().getChatTokenString();
+      await Promise.resolve();
+      held.answer();
+      expect(await next).toBe(token);
+    });
+
+    it("a token asked for one session is not kept for the next one's", async () => {
+      StorageService.writeLoginSID('S1');
+      const held = heldRequest(unsignedJwt({ sub: 'u-1' }));
+      const asking = chatTokenController().getChatTokenString();
+      await Promise.resolve();
+      StorageService.writeLoginSID('S2');
+      held.answer();
+      expect(await asking).toBeUndefined();
+      expect(StorageService.readChatTokenKey()).toBeFalsy();
+    });
+
+    it('without a school session the grant is not asked for', async () => {
+      setChatTokenRequest(undefined);
+      const fetching = vi.spyOn(globalThis, 'fetch');
+      expect(await chatTokenController().getChatTokenString()).toBeUndefined();
+      expect(fetching).not.toHaveBeenCalled();
+      fetching.mockRestore();
+    });
   });
 
   it('renews a stored token whose expiry is near instead of handing it out', async () => {

@@ -10,7 +10,10 @@ export type ChatTokenRequest = () => Promise<string | undefined>;
 
 /** The client-credentials grant with this installation's client id. */
 const grantRequest: ChatTokenRequest = async () => {
-  const clientId = chatClientId(StorageService.getBaseUrl(), StorageService.getLoginSID());
+  const session = StorageService.getLoginSID();
+  // Signed out (or between a session and the next) the server has no token to give.
+  if (session === '') return undefined;
+  const clientId = chatClientId(StorageService.getBaseUrl(), session);
   const model = await ChatTokenRepo.getToken(clientId);
   chatTokenController().chatTokenModel = model;
   return model?.access_token;
@@ -40,6 +43,8 @@ export class ChatTokenController {
   chatToken: string | undefined = undefined;
   isBusy = false;
   private running: Promise<void> | undefined;
+  /** The school session this device signed out of: no token is asked for it again. */
+  private endedSession = '';
 
   constructor() {
     makeObservable(this, { chatToken: observable });
@@ -82,6 +87,18 @@ export class ChatTokenController {
     return next === refused ? undefined : next;
   }
 
+  /**
+   * The sign-out's first step, while the session's keys are still there: the token goes, none
+   * is asked for that session again, and one it was still asking for is not kept.
+   */
+  endSession(): void {
+    this.endedSession = StorageService.getLoginSID();
+    StorageService.removeChatToken();
+    runInAction(() => {
+      this.chatToken = undefined;
+    });
+  }
+
   private async _readOrRequest(): Promise<void> {
     let stored = StorageService.readChatTokenKey();
     if (stored && isTokenExpiring(stored)) {
@@ -103,13 +120,21 @@ export class ChatTokenController {
   }
 
   async _getToken(): Promise<void> {
+    const session = StorageService.getLoginSID();
+    if (this._signedOutOf(session)) return;
     const token = await requestToken();
-    // An empty token would block every later call until sign-out: it is never kept.
+    // An empty token would block every later call until sign-out: it is never kept. Nor is a
+    // token whose session ended (a sign-out, another account) while it was asked for.
     if (token === undefined || token === null || token === '') return;
+    if (StorageService.getLoginSID() !== session || this._signedOutOf(session)) return;
     runInAction(() => {
       this.chatToken = token;
     });
     StorageService.writeChatToken(token);
+  }
+
+  private _signedOutOf(session: string): boolean {
+    return session !== '' && session === this.endedSession;
   }
 
   /** Copies the token's subject into the signed-in user's data (none when it has none). */
