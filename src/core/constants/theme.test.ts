@@ -190,14 +190,14 @@ describe('background and chat accent by theme name', () => {
   });
 });
 
-describe('checkThemeOnStartFunc', () => {
-  test('"Mint Green Dark" from the sign-in reply: dark mode, dark background, derived primary, stored', () => {
+describe('checkThemeOnStartFunc', async () => {
+  test('"Mint Green Dark" from the sign-in reply: dark mode, dark background, derived primary, stored', async () => {
     loginDataController().appUISettings = uiSettings({
       name: 'Mint Green Dark',
       frName: 'تاریک',
       isDark: true,
     });
-    checkThemeOnStartFunc();
+    await checkThemeOnStartFunc();
     expect(isDarkMode()).toBe(true);
     expect(v(ColorS.backgroundClr)).toBe('0xff111928');
     expect(v(ColorS.primaryClr)).toBe('0xff3f976e');
@@ -215,32 +215,32 @@ describe('checkThemeOnStartFunc', () => {
     ['a value of the wrong type', uiSettings('Purple Dark')],
     ['a name of the wrong type', uiSettings({ name: 7 })],
     ['no settings', undefined],
-  ])('%s: the stored theme applies', (_, settings) => {
+  ])('%s: the stored theme applies', async (_, settings) => {
     StorageService.writeThemeKey('Purple Dark');
     loginDataController().appUISettings = settings;
-    checkThemeOnStartFunc();
+    await checkThemeOnStartFunc();
     expect(currentTheme()).toBe(darkPurple);
     expect(isDarkMode()).toBe(true);
   });
 
-  test('with no stored theme either: defaultLightBlue', () => {
+  test('with no stored theme either: defaultLightBlue', async () => {
     loginDataController().appUISettings = uiSettings({ name: 'x' }, 'other');
-    checkThemeOnStartFunc();
+    await checkThemeOnStartFunc();
     expect(currentTheme()).toBe(defaultLightBlue);
     expect(StorageService.readThemeKey()).toBe('Blue Light');
   });
 
-  test('an academy uses its own list, whose first theme is the default', () => {
+  test('an academy uses its own list, whose first theme is the default', async () => {
     loginDataController().isAcademy = true;
     StorageService.writeThemeKey('Unknown');
-    checkThemeOnStartFunc();
+    await checkThemeOnStartFunc();
     expect(currentTheme()).toBe(colorAcademyThemeList[0]);
     expect(currentTheme()).toBe(defaultLightBlue);
   });
 
-  test('a malformed setting writes the debug line', () => {
+  test('a malformed setting writes the debug line', async () => {
     loginDataController().appUISettings = '[]';
-    checkThemeOnStartFunc();
+    await checkThemeOnStartFunc();
     expect(console.debug).toHaveBeenCalledWith(
       expect.stringMatching(/^Error parsing server theme in checkThemeOnStartFunc: /),
     );

@@ -1,6 +1,7 @@
 import { observable, runInAction } from '@/core/reactive/store';
 import { onReset } from '@/core/registry/resets';
 import { optional, slot } from '../handlers/handlers';
+import { onDemand } from '../helper/timing/on-demand';
 import { loginDataController } from '../login-data/login-data-controller';
 import { StorageService } from '../services/storage/storage-service';
 import {
@@ -12,7 +13,9 @@ import {
   lightThemeBackgroundColor,
   serverThemeName,
 } from './colors';
-import { changeThemeToDark } from './dark-colors';
+
+// The dark palette loads with the first dark theme: a light one's start goes without it.
+const darkPalette = onDemand(() => import('./dark-colors'));
 
 /** One accent theme: three accent shades, its key, its Persian label and its mode. */
 export class ColorThemeModel {
@@ -121,9 +124,10 @@ export const chosenThemeSlot = slot<ChosenThemeReader>('theme.chosen');
  * `reLogin`, signs in again silently so every screen is built anew.
  */
 export async function changeTheme(theme: ColorThemeModel, reLogin: boolean): Promise<void> {
+  const toDark = theme.isDark ? await darkPalette((m) => m.changeThemeToDark) : undefined;
   runInAction(() => {
-    if (theme.isDark) {
-      changeThemeToDark();
+    if (toDark) {
+      toDark();
     } else {
       LightColorS.backgroundClr = lightThemeBackgroundColor({ themeName: theme.name });
       changeThemeToLight();
@@ -143,17 +147,16 @@ function findTheme(name: string | undefined): ColorThemeModel | undefined {
   return activeThemeList().find((t) => t.name === name);
 }
 
-/** After a sign-in: the server's theme when it names one of the list, else the stored one, else the default. */
-export function checkThemeOnStartFunc(): void {
-  const fromServer = findTheme(serverThemeName('checkThemeOnStartFunc'));
-  if (fromServer) {
-    void changeTheme(fromServer, false);
-    return;
-  }
+/**
+ * After a sign-in: the server's theme when it names one of the list, else the stored one, else
+ * the default. Completes once it is in force.
+ */
+export function checkThemeOnStartFunc(): Promise<void> {
   const theme =
+    findTheme(serverThemeName('checkThemeOnStartFunc')) ??
     findTheme(StorageService.readThemeKey()) ??
     (loginDataController().isAcademy ? colorAcademyThemeList[0] : defaultLightBlue);
-  void changeTheme(theme, false);
+  return changeTheme(theme, false);
 }
 
 /** Whether the settings screen shows `theme` as the chosen one. */

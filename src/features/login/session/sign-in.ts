@@ -177,6 +177,8 @@ async function afterSignIn(model: LoginGeneralModel, request: SignInRequest): Pr
     ldc.jslsUserRole = parts.roles.jslsUserRole;
   });
   initialData(model, parts, request);
+  // The theme is in force before the main screen draws.
+  await checkThemeOnStartFunc();
   const profile = parts.profileResult.fields?.[0];
   // A parent's account is saved once per child (above), not once more under the parent's name.
   if (!parts.studentResultList?.length) {
@@ -272,7 +274,6 @@ function initialData(model: LoginGeneralModel, parts: ReplyParts, request: SignI
     ldc.appUISettings = result.appUISettings;
     StorageService.writeIsAcademy(ldc.isAcademy);
     ldc.preLoginResult = parts.preLoginResult;
-    checkThemeOnStartFunc();
   });
 }
 
