@@ -4,7 +4,7 @@ import { SvgIcons } from '@/core/constants/icons/svg-icons';
 import { faNumStyle } from '@/core/constants/styles';
 import { PageMain } from '@/core/navigation/navigator-view';
 import { observer } from '@/core/reactive/observer';
-import { LoginTexts } from '../login-texts';
+import { LoginScreenTexts } from './login-screen-texts';
 import './login.css';
 
 /** An asset of the app, by its path under "assets/". */
@@ -80,7 +80,7 @@ export const LoginAppBar = observer(function LoginAppBar({ onBack }: { onBack: (
     <header className="login-app-bar" style={{ paddingTop: appbarTopMarginSetter() }}>
       <button type="button" className="login-app-bar__back" onClick={onBack}>
         <span style={{ ...faNumStyle(14, 400, ColorS.primaryClr), whiteSpace: 'pre' }}>
-          {LoginTexts.back}
+          {LoginScreenTexts.back}
         </span>
         {/* The app's back icon already points right, back in a right-to-left row: no turn. */}
         <span className="login-app-bar__icon">{SvgIcons.iconBack(ColorS.primaryClr.css, { size: 20 })}</span>

@@ -12,8 +12,8 @@ import { CheckBoxLayout, SlidingSegmentedControl } from '@/widgets/choice';
 import { NewInputAndLabelWidget } from '@/widgets/input-field';
 import { Texts } from '@/widgets/texts/texts';
 import { LoginUserPassScreenController } from '../controllers/login-user-pass-screen-controller';
-import { LoginTexts } from '../login-texts';
 import { LoginAppBar, LoginFrame } from './login-frame';
+import { LoginScreenTexts } from './login-screen-texts';
 
 /** The code comes by text message: Latin or Persian digits, held as Latin ones. */
 const CODE_FORMATTERS = [LatinDigitsFormatter.instance, FilteringTextInputFormatter.digitsOnly];
@@ -44,7 +44,7 @@ export function CustomBottomNavigationBar(props: CustomBottomNavigationBarProps)
       style={{ height: CustomBottomNavigationBar.preferredHeight(isOtpMode) }}
     >
       <NewMainButtonWidget
-        txt={asksForCode ? LoginTexts.nextStep : LoginTexts.signIn}
+        txt={asksForCode ? LoginScreenTexts.nextStep : LoginScreenTexts.signIn}
         hasBackIcon
         onPressed={asksForCode ? props.onRequestCode : props.onSignIn}
         // The bar shrinks to 75 px in the one-time segment; the button keeps its height.
@@ -63,7 +63,7 @@ export function CustomBottomNavigationBar(props: CustomBottomNavigationBarProps)
         aria-hidden={isOtpMode ? true : undefined}
         onClick={props.onForgotPassword}
       >
-        {LoginTexts.forgotPassword}
+        {LoginScreenTexts.forgotPassword}
       </button>
     </footer>
   );
@@ -147,9 +147,9 @@ export const LoginUserPassScreen = observer(function LoginUserPassScreen({
         onSubmit={(e) => e.preventDefault()}
       >
         <div data-testid="school-name">{Texts.headerTxt(schoolName, { textAlign: 'center' })}</div>
-        {Texts.normalTxt(LoginTexts.enterInfo)}
+        {Texts.normalTxt(LoginScreenTexts.enterInfo)}
         <SlidingSegmentedControl
-          labels={[LoginTexts.otpSegment, LoginTexts.staticSegment]}
+          labels={[LoginScreenTexts.otpSegment, LoginScreenTexts.staticSegment]}
           selected={isOtpMode ? 0 : 1}
           onChanged={chooseSegment}
         />
@@ -157,8 +157,8 @@ export const LoginUserPassScreen = observer(function LoginUserPassScreen({
           <CodeStep controller={c} schoolName={schoolName} />
         ) : (
           <NewInputAndLabelWidget
-            label={LoginTexts.userNameLabel}
-            hint={LoginTexts.userNameHint}
+            label={LoginScreenTexts.userNameLabel}
+            hint={LoginScreenTexts.userNameHint}
             errorText={c.userNameError.get()}
             controller={c.userNameController}
             maxLength={16}
@@ -170,8 +170,8 @@ export const LoginUserPassScreen = observer(function LoginUserPassScreen({
         {!isOtpMode && (
           <>
             <NewInputAndLabelWidget
-              label={LoginTexts.passwordLabel}
-              hint={LoginTexts.passwordHint}
+              label={LoginScreenTexts.passwordLabel}
+              hint={LoginScreenTexts.passwordHint}
               errorText={c.passwordError.get()}
               controller={c.passwordController}
               maxLength={32}
@@ -182,7 +182,7 @@ export const LoginUserPassScreen = observer(function LoginUserPassScreen({
               onSubmitted={() => c.enterToAppBtnFunc(schoolName)}
             />
             <CheckBoxLayout
-              label={Texts.normalTxt(LoginTexts.savePassword)}
+              label={Texts.normalTxt(LoginScreenTexts.savePassword)}
               value={c.savePassword.get()}
               onChanged={(v) => c.saveCheckboxBtnFunc(v)}
             />
@@ -206,8 +206,8 @@ const CodeStep = observer(function CodeStep({
   return (
     <>
       <NewInputAndLabelWidget
-        label={LoginTexts.otpLabel}
-        hint={LoginTexts.otpHint}
+        label={LoginScreenTexts.otpLabel}
+        hint={LoginScreenTexts.otpHint}
         errorText={c.otpCodeError.get()}
         controller={c.otpCodeController}
         maxLength={8}
@@ -225,14 +225,16 @@ const CodeStep = observer(function CodeStep({
             style={{ color: ColorS.primaryClr.css }}
             onClick={() => c.resendOtpCode()}
           >
-            {LoginTexts.resendCode}
+            {LoginScreenTexts.resendCode}
           </button>
         ) : (
-          <span style={{ color: ColorS.textTeriaryClr.css }}>{LoginTexts.resendIn(c.formattedOtpTime)}</span>
+          <span style={{ color: ColorS.textTeriaryClr.css }}>
+            {LoginScreenTexts.resendIn(c.formattedOtpTime)}
+          </span>
         )}
         {/* Without a known number the line is left out; the rest of the step shows as usual. */}
         {mobile !== '' && (
-          <span style={{ color: ColorS.textSecondaryClr.css }}>{LoginTexts.smsSentTo(mobile)}</span>
+          <span style={{ color: ColorS.textSecondaryClr.css }}>{LoginScreenTexts.smsSentTo(mobile)}</span>
         )}
       </div>
     </>
