@@ -19,7 +19,7 @@ import {
   stylesAfterFirstFrame,
 } from './scripts/build-plugins.mjs';
 import { contentSecurityPolicy, isStandInBuild, withPolicyMeta } from './scripts/csp.mjs';
-import { preactAlias } from './scripts/preact-alias.mjs';
+import { preactAlias, reactForHtmlParser } from './scripts/preact-alias.mjs';
 
 // Browser tests build a harness page beside the app that exposes the foundation to the test
 // (in a build of its own, so that the app's files are split as in the build users get).
@@ -87,6 +87,7 @@ const policyMeta = {
 
 export default defineConfig({
   plugins: [
+    reactForHtmlParser(fileURLToPath(new URL('./src/widgets/html/react-for-parser.ts', import.meta.url))),
     policyMeta,
     preload.plugin,
     routeChunks.plugin,

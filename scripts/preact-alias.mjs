@@ -17,3 +17,20 @@ export const reactLibraries = [
   /html-react-parser/,
   /lucide-react/,
 ];
+
+/**
+ * The HTML parser library reads React as a CommonJS module, whole: the build would then keep every
+ * export of preact/compat in the start file, used or not. Its `react` is a module naming only
+ * what it reads (the build only; the unit tests keep the whole module).
+ */
+export function reactForHtmlParser(shim) {
+  return {
+    name: 'react-for-html-parser',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if ((source === 'react' || source === 'preact/compat') && importer?.includes('/html-react-parser/'))
+        return shim;
+      return null;
+    },
+  };
+}
