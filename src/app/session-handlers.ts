@@ -2,7 +2,7 @@ import { registerChat } from '@/chat/register-chat';
 import { profileThumbnailUrl } from '@/core/constants/url-parts';
 import { provide } from '@/core/handlers/handlers';
 import { thumbnailUrlSlot } from '@/core/helper/files/thumbnail-url';
-import { registerAppGuideDialog } from '@/core/helper/screen/app-guide-helper';
+import { registerAppGuideDialog } from '@/core/helper/screen/app-guide-opener';
 import { afterMainScreenPaint } from '@/core/helper/timing/after-main-paint';
 import { registerContact } from '@/features/contact/register-contact';
 import { registerDailyGrades } from '@/features/daily-grades/register-daily-grades';

@@ -1,14 +1,9 @@
 import { AppGuide, AppGuidePage, AppGuidePageX } from '../../constants/app-guide';
 import { loginDataController, UserRole } from '../../login-data/login-data-controller';
 
-/** Opens the guide dialog (the media views register it at start-up). */
-export type AppGuideDialogOpener = (args: { title: string; videoUrl: string }) => void;
+import { appGuideDialogOpener } from './app-guide-opener';
 
-let opener: AppGuideDialogOpener | undefined;
-
-export function registerAppGuideDialog(open: AppGuideDialogOpener | undefined): void {
-  opener = open;
-}
+export { type AppGuideDialogOpener, registerAppGuideDialog } from './app-guide-opener';
 
 export const AppGuideHelper = {
   /** Guides are for students and parents only. */
@@ -19,6 +14,7 @@ export const AppGuideHelper = {
 
   show(page: AppGuidePage): void {
     if (!AppGuideHelper.isAvailable) return;
+    const opener = appGuideDialogOpener();
     if (!opener) throw new Error('the guide dialog is not registered');
     opener({ title: AppGuidePageX.dialogTitle(page), videoUrl: AppGuideHelper.videoUrlFor(page) });
   },
