@@ -6,8 +6,4 @@ export const LoginTexts = {
   connectionProblem: 'مشکل برقراری ارتباط',
   unknownStatus: 'Error',
   warning: 'هشدار',
-  onlineClassJoin: (name: string) =>
-    `کلاس آنلاین ${name} در حال برگزاری است. آیا تمایل دارید در کلاس شرکت کنید؟\nبرای ورود سریع روی دکمه تایید کلیک کنید.`,
-  onlineClassFromPresentation: (course: string, className: string, order: string, start: string) =>
-    `درس ${course} برای کلاس ${className} در زنگ ${order} در ساعت ${start} آغاز میشود.\nبرای ورود سریع به کلاس آنلاین روی دکمه تایید کلیک کنید.`,
 } as const;

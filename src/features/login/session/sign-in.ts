@@ -45,9 +45,6 @@ export interface SignInRequest {
 
 const SHARE_DELAY_MS = 600;
 
-// The online class's dialogs load only for a sign-in that finds a class running.
-const onlineClassDialogs = () => import('@/widgets/online-class/online-class-dialogs');
-
 /**
  * Signs in and turns a successful reply into a running session: the stored session, the
  * signed-in user's data, the saved account, then the main screen. True once that has run;
@@ -312,32 +309,12 @@ export async function showPreLoginPopDialog(): Promise<void> {
   await popDialog((d) => d.activeFuture(message, LoginTexts.warning, { dotColor: DotWidgetColor.orange }));
 }
 
-/** An online class running now: the offer to join it, or why it cannot be joined. */
+/** An online class running now: the offer to join it, whose code and texts load only then. */
 async function showOnlineClassPopDialog(model: LoginGeneralModel): Promise<void> {
   const result = model.result?.[0];
   if (!result) return;
-  const concurrent = result.concurrentOnlineClass === true;
-  if (!concurrent && result.activeOnlineClassUrl === undefined) return;
+  if (result.concurrentOnlineClass !== true && result.activeOnlineClassUrl === undefined) return;
   // As the dialog itself would: none goes over another one already up.
   if (await popDialog((d) => d.isShown)) return;
-  if (concurrent) {
-    const { onlineClassErrorMessageDialogWidget } = await onlineClassDialogs();
-    const view = onlineClassErrorMessageDialogWidget(result.onlineClassErrorMessage ?? '');
-    await popDialog((d) => d.activeFutureWithInnerWidget(view));
-    return;
-  }
-  const address = result.activeOnlineClassUrl;
-  if (address === undefined) return;
-  const { openOnlineClassDialogWidget } = await onlineClassDialogs();
-  const message =
-    result.creatingFromCoursePresentation === true
-      ? LoginTexts.onlineClassFromPresentation(
-          result.activeOnlineClassName ?? '',
-          result.activeOnlineClassClassName ?? '',
-          result.activeOnlineClassOrderId ?? '',
-          result.activeOnlineClassBeginDatetime ?? '',
-        )
-      : LoginTexts.onlineClassJoin(result.activeOnlineClassName ?? '');
-  const view = openOnlineClassDialogWidget(address, message);
-  await popDialog((d) => d.activeFutureWithInnerWidget(view));
+  await (await import('./online-class-offer')).offerOnlineClass(result);
 }
