@@ -190,7 +190,7 @@ describe('background and chat accent by theme name', () => {
   });
 });
 
-describe('checkThemeOnStartFunc', async () => {
+describe('checkThemeOnStartFunc', () => {
   test('"Mint Green Dark" from the sign-in reply: dark mode, dark background, derived primary, stored', async () => {
     loginDataController().appUISettings = uiSettings({
       name: 'Mint Green Dark',
