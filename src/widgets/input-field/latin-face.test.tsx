@@ -27,7 +27,7 @@ describe('a field that takes Latin text', () => {
 
   const idle = () => act(async () => void (await vi.runAllTimersAsync()));
 
-  it('has its font lay a Latin letter out when idle after the focus, once a font, and keeps nothing of it', async () => {
+  it('has its font lay a Latin letter and a digit out when idle after the focus, once a font, and keeps nothing of it', async () => {
     render(
       <>
         <KitTextField dir="ltr" textAlign="left" ariaLabel="نام کاربری" style={{ fontFamily: 'Iransans' }} />
@@ -40,8 +40,9 @@ describe('a field that takes Latin text', () => {
     await idle();
     expect(load).toHaveBeenCalledTimes(1);
     expect(load.mock.calls[0]?.[0]).toMatch(/Iransans$/);
-    expect(load.mock.calls[0]?.[1]).toBe('a');
-    expect(laidOut).toEqual(['a Iransans true']);
+    // The digits are a face of their own: the first one typed would set it up in its key's task.
+    expect(load.mock.calls[0]?.[1]).toBe('a1');
+    expect(laidOut).toEqual(['a1 Iransans true']);
     expect(document.body.querySelectorAll('span[aria-hidden]')).toHaveLength(0);
 
     fireEvent.focus(password as HTMLElement);
@@ -63,6 +64,6 @@ describe('a field that takes Latin text', () => {
     render(<KitTextField dir="ltr" textAlign="left" ariaLabel="نشانی" style={{ fontFamily: 'Iransans' }} />);
     fireEvent.focus(screen.getByRole('textbox'));
     await idle();
-    expect(laidOut).toEqual(['a Iransans true']);
+    expect(laidOut).toEqual(['a1 Iransans true']);
   });
 });

@@ -1,12 +1,16 @@
 /**
  * The first Latin letter drawn in a font's Latin face costs a layout several times a key's (at 4x
  * CPU the user name's first key was a task of 25–60 ms, the next ones about 10 ms): the face is
- * set up at its first use. A field that takes Latin text has that done in idle time once it has
- * the focus, before its first key; nothing of it is drawn.
+ * set up at its first use, and so is the digits' face at the first digit (a task of 64–72 ms). A
+ * field that takes Latin text has both done in idle time once it has the focus, before its first
+ * key; nothing of it is drawn.
  */
 
-/** A letter of the Latin face, which the fonts' Persian faces do not cover. */
-const SAMPLE = 'a';
+/**
+ * A letter of the Latin face, which the fonts' Persian faces do not cover, and a digit: the digits
+ * are a face of their own, and the first one typed (a user name's "1") set it up in its key's task.
+ */
+const SAMPLE = 'a1';
 /** The faces set up already, by their font and size. */
 const ready = new Set<string>();
 
@@ -18,7 +22,7 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, 0);
 }
 
-/** Lays a Latin letter out in the font of `el` (once a font and size), when the page is idle. */
+/** Lays a Latin letter and a digit out in the font of `el` (once a font and size), when the page is idle. */
 export function setUpLatinFace(el: HTMLElement): void {
   const doc = el.ownerDocument;
   const fonts = doc.fonts as FontFaceSet | undefined;
