@@ -14,24 +14,40 @@ import { longestTask, readTrace } from './trace-tasks.mjs';
 const CLEARED = ['Cache', 'Code Cache', 'GPUCache'];
 
 /**
- * Marks the frame that first shows `route` ready, once the page has drawn it: `window.__routeFrameAt`
+ * Marks the frame that first shows `route` ready, at the end of that frame: `window.__routeFrameAt`
  * by the page's own clock (from the navigation), and a "ready-frame" mark that a trace with user
  * timing shows. A frame's animation callbacks run before its style, layout and paint, which for
- * the main screen's first frame are a few hundred milliseconds at 4x: the time is taken in a task
- * of the highest priority queued from that callback, which runs once the frame is drawn.
+ * the main screen's first frame take a few hundred milliseconds at 4x; the browser's record of
+ * that long frame says when it ended (a frame under 50 ms has none, and ends within 50 ms of its
+ * callback). A task queued from the callback would run only after the pictures' own tasks and
+ * the next frame.
  */
 export function readyFrameScript(name) {
   performance.setResourceTimingBufferSize(2000);
-  const drawn = () => {
-    window.__routeFrameAt = performance.now();
-    performance.mark('ready-frame');
+  let callback;
+  const longFrames = [];
+  const done = (at) => {
+    if (window.__routeFrameAt !== undefined) return;
+    window.__routeFrameAt = at;
+    performance.mark('ready-frame', { startTime: at });
   };
+  const settle = () => {
+    if (callback === undefined) return;
+    const frame = longFrames.find((f) => f.startTime <= callback && callback <= f.startTime + f.duration);
+    if (frame) done(frame.startTime + frame.duration);
+  };
+  new PerformanceObserver((list) => {
+    longFrames.push(...list.getEntries());
+    settle();
+  }).observe({ type: 'long-animation-frame', buffered: true });
   const watch = new MutationObserver(() => {
     if (!document.querySelector(`[data-route="${name}"][data-page-state="ready"]`)) return;
     watch.disconnect();
     requestAnimationFrame(() => {
-      if (globalThis.scheduler?.postTask) globalThis.scheduler.postTask(drawn, { priority: 'user-blocking' });
-      else setTimeout(drawn, 0);
+      callback = performance.now();
+      settle();
+      // No long frame reported by then: the frame was a short one.
+      setTimeout(() => done(callback), 3000);
     });
   });
   // Only what can make the route ready: every style change would run the query again.

@@ -85,14 +85,17 @@ function installHandlers(): void {
  * it may then be run again, and opens what is still closed.
  */
 export async function startUp(): Promise<void> {
+  // The two stores open side by side: neither reads the other, and both are open before the
+  // first view. Asked for first, their round trips to the disk go on while the handlers are
+  // installed and the start's files are asked for. Certificates are validated by the web view
+  // itself; there is no override to install.
+  const stores = Promise.all([initChatPreferences(), RunServices.run()]);
   installHandlers();
   // The last run ended signed in: the silent sign-in's code and the main screen's files come
   // while the stores open, not after.
   const hinted = signedInHint();
   if (hinted) fetchSignedInStartAhead();
-  // The two stores open side by side: neither reads the other, and both are open before the
-  // first view. Certificates are validated by the web view itself; there is no override to install.
-  await Promise.all([initChatPreferences(), RunServices.run()]);
+  await stores;
   // A stored session signs in silently: its code, and the files of the main screen it opens, load
   // while the splash is drawn, the main screen's not only once the sign-in's request is sent.
   const signedIn = StorageService.isLoggedIn();

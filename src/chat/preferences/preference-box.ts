@@ -20,9 +20,10 @@ export function onChatPreferencesCleared(listener: ClearListener): () => void {
 
 /** Opens the store; a second tab of the app keeps it in memory until the first one closes. */
 export async function initChatPreferences(): Promise<void> {
-  const owner = await acquireStoreOwnership();
+  // Opened and read while the owner is asked for.
+  const owner = acquireStoreOwnership();
   await chatPreferenceBox.open({ persistent: owner });
-  if (!owner) onStoreTakeover(() => chatPreferenceBox.takeOver());
+  if (!(await owner)) onStoreTakeover(() => chatPreferenceBox.takeOver());
 }
 
 /**

@@ -17,20 +17,30 @@ export class SecureBox extends SettingsBox {
   protected override readonly label = 'secure box';
   private keyStore: UseStore | undefined;
   private key: CryptoKey | undefined;
+  private keyRead: Promise<CryptoKey | undefined> | undefined;
 
-  constructor(dbName: string) {
-    super(dbName, 'sealed');
+  constructor(dbName: string, options: { batchWrites?: boolean } = {}) {
+    super(dbName, 'sealed', options);
+  }
+
+  /** The key's database is opened and read beside the box's own. */
+  protected override begin(): void {
+    this.keyStore = createStore(`${this.dbName}-key`, 'keys');
+    this.keyRead = get<CryptoKey>(KEY_NAME, this.keyStore);
+    this.keyRead.catch(() => undefined);
   }
 
   protected override async prepare(): Promise<void> {
-    this.keyStore = createStore(`${this.dbName}-key`, 'keys');
-    this.key = await this.loadKey();
+    const read = this.keyRead;
+    this.keyRead = undefined;
+    this.key = await this.loadKey(read);
   }
 
   override async close(): Promise<void> {
     await super.close();
     this.keyStore = undefined;
     this.key = undefined;
+    this.keyRead = undefined;
   }
 
   /** The secrets are written under this tab's key, which may so far live in memory only. */
@@ -57,9 +67,10 @@ export class SecureBox extends SettingsBox {
     return JSON.parse(new TextDecoder().decode(plain));
   }
 
-  private async loadKey(): Promise<CryptoKey> {
+  /** The stored key (`read`, when its read has begun already), else a new one, stored when this tab writes. */
+  private async loadKey(read?: Promise<CryptoKey | undefined>): Promise<CryptoKey> {
     const store = this.keyStore!;
-    const existing = await get<CryptoKey>(KEY_NAME, store);
+    const existing = await (read ?? get<CryptoKey>(KEY_NAME, store));
     if (existing) return existing;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',

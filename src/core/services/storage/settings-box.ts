@@ -1,4 +1,4 @@
-import { createStore, del, entries, keys, set, type UseStore } from 'idb-keyval';
+import { createStore, del, delMany, entries, keys, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 let writeFailureHandler: ((e: unknown) => void) | undefined;
 
@@ -15,6 +15,9 @@ export function onBoxWriteFailure(handler: ((e: unknown) => void) | undefined): 
 export class SettingsBox {
   private readonly values = new Map<string, unknown>();
   private queue: Promise<void> = Promise.resolve();
+  /** The writes asked for while the disk is busy, not yet begun: they go in one transaction. */
+  private batch: { key: string; value: unknown; remove: boolean }[] | undefined;
+  private batchDone: Promise<void> | undefined;
   private store: UseStore | undefined;
   private opening: Promise<void> | undefined;
   /** Keys this tab wrote or removed while another tab owned the store. */
@@ -25,9 +28,14 @@ export class SettingsBox {
   /** Names the box in the warning of a failed write. */
   protected readonly label: string = 'settings box';
 
+  /**
+   * `batchWrites`: the writes asked for while the disk is busy go in one transaction (see
+   * `write`). A box whose callers pace themselves by each write's own end keeps one a write.
+   */
   constructor(
     readonly dbName: string,
     readonly storeName = 'keyval',
+    private readonly options: { batchWrites?: boolean } = {},
   ) {}
 
   get isOpen(): boolean {
@@ -38,7 +46,7 @@ export class SettingsBox {
    * Opens the box and reads it into memory. A box that cannot be opened (IndexedDB refused or
    * missing) stays closed and empty, so that a later `open` really tries again.
    */
-  open(options: { persistent?: boolean } = {}): Promise<void> {
+  open(options: { persistent?: boolean | Promise<boolean> } = {}): Promise<void> {
     // A second caller while the box is still being read waits for the same reading.
     this.opening ??= this.read(options).finally(() => {
       this.opening = undefined;
@@ -46,14 +54,22 @@ export class SettingsBox {
     return this.opening;
   }
 
-  private async read(options: { persistent?: boolean }): Promise<void> {
+  /**
+   * `persistent` may still be on its way (whether this tab owns the stores): the database is
+   * opened and read meanwhile, as nothing is written until it is known.
+   */
+  private async read(options: { persistent?: boolean | Promise<boolean> }): Promise<void> {
     if (this.store) return;
-    this.persistent = options.persistent ?? true;
     try {
       const store = createStore(this.dbName, this.storeName);
+      const reading = entries<string, unknown>(store);
+      // Awaited below; meanwhile its failure is not an unhandled one.
+      reading.catch(() => undefined);
+      this.begin();
+      this.persistent = (await options.persistent) ?? true;
       this.store = store;
       await this.prepare();
-      const all = await entries<string, unknown>(store);
+      const all = await reading;
       // Decoded together: a sealed value's decryption is a round trip of its own.
       const decoded = await Promise.all(
         all.map(([, stored]) =>
@@ -95,13 +111,13 @@ export class SettingsBox {
     if (value === null || value === undefined) return this.delete(key);
     this.values.set(key, value);
     this.noteSecondTabChange(key);
-    return this.enqueue(async (store) => set(key, await this.encode(value), store));
+    return this.write({ key, value, remove: false });
   }
 
   delete(key: string): Promise<void> {
     this.values.delete(key);
     this.noteSecondTabChange(key);
-    return this.enqueue((store) => del(key, store));
+    return this.write({ key, value: undefined, remove: true });
   }
 
   clear(): Promise<void> {
@@ -109,7 +125,7 @@ export class SettingsBox {
     for (const k of keys) this.noteSecondTabChange(k);
     this.values.clear();
     return this.enqueue(async (store) => {
-      for (const k of keys) await del(k, store);
+      await delMany(keys, store);
       await this.afterClear();
     });
   }
@@ -117,6 +133,7 @@ export class SettingsBox {
   /** Lets the box go once its writes are done: the next `open` reads the disk again (tests). */
   async close(): Promise<void> {
     await this.queue;
+    this.batch = undefined;
     this.store = undefined;
     this.opening = undefined;
     this.values.clear();
@@ -186,7 +203,10 @@ export class SettingsBox {
   /** Runs when a second tab takes the box over, before its values are written. */
   protected async beforeTakeOver(): Promise<void> {}
 
-  /** Runs when the box opens, before the stored values are read. */
+  /** Runs as the box begins to open, beside the read of its values; writes nothing. */
+  protected begin(): void {}
+
+  /** Runs when the box opens, once it knows whether it writes, before the stored values are decoded. */
   protected async prepare(): Promise<void> {}
 
   /** What is written for a value. */
@@ -202,9 +222,44 @@ export class SettingsBox {
   /** Runs in the write order once `clear` has removed every key. */
   protected async afterClear(): Promise<void> {}
 
+  /**
+   * A put or removal: joins the writes asked for since the last one began, which reach the disk
+   * together in one transaction, in the order asked. Each write waited for on its own was a
+   * round trip to the disk of its own: a sign-in's dozen keys were a dozen at the start.
+   */
+  private write(entry: { key: string; value: unknown; remove: boolean }): Promise<void> {
+    if (!this.store || !this.persistent) return Promise.resolve();
+    if (!this.options.batchWrites)
+      return this.enqueue(async (store) =>
+        entry.remove ? del(entry.key, store) : set(entry.key, await this.encode(entry.value), store),
+      );
+    if (this.batch && this.batchDone) {
+      this.batch.push(entry);
+      return this.batchDone;
+    }
+    const batch = [entry];
+    const done = this.enqueue(async (store) => {
+      // Begun: what is asked from now on goes in the next transaction.
+      if (this.batch === batch) this.batch = undefined;
+      const encoded = await Promise.all(batch.map((e) => (e.remove ? undefined : this.encode(e.value))));
+      await store('readwrite', (objects) => {
+        for (const [i, e] of batch.entries()) {
+          if (e.remove) objects.delete(e.key);
+          else objects.put(encoded[i], e.key);
+        }
+        return promisifyRequest(objects.transaction);
+      });
+    });
+    this.batch = batch;
+    this.batchDone = done;
+    return done;
+  }
+
   private enqueue(op: (store: UseStore) => Promise<void>): Promise<void> {
     const store = this.store;
     if (!store || !this.persistent) return Promise.resolve();
+    // Whatever is asked after another kind of step goes after it.
+    this.batch = undefined;
     const next = this.queue.then(() => op(store));
     // A failed write must not stall the ones after it.
     this.queue = next.catch((e) => {

@@ -183,8 +183,9 @@ type MadeOperations = {
   [K in SettingsKey as Table[K] extends { remove: infer N extends string } ? N : never]: () => Promise<void>;
 };
 
-const box = new SettingsBox('settings-box');
-const secure = new SecureBox('secure-box');
+// A sign-in's keys are written in steps of many: each step reaches the disk in one transaction.
+const box = new SettingsBox('settings-box', 'keyval', { batchWrites: true });
+const secure = new SecureBox('secure-box', { batchWrites: true });
 
 function storeOf(key: SettingsKey): SettingsBox | SecureBox {
   return settingsKeys[key].secret ? secure : box;
@@ -286,9 +287,10 @@ async function takeOverBoxes(): Promise<void> {
  */
 export async function openStorage(): Promise<void> {
   onBoxWriteFailure(reportWriteFailure);
-  const owner = await acquireStoreOwnership();
+  // The boxes are opened and read while the owner is asked for.
+  const owner = acquireStoreOwnership();
   await Promise.all([box.open({ persistent: owner }), secure.open({ persistent: owner })]);
-  if (!owner) onStoreTakeover(takeOverBoxes);
+  if (!(await owner)) onStoreTakeover(takeOverBoxes);
   void navigator.storage?.persist?.().catch(() => false);
 }
 
@@ -472,11 +474,14 @@ class WrittenOperations {
     StorageService.removePermissionSetting();
     StorageService.removeIsChatSorbixActive();
     StorageService.removeSelfOrgRoleAuthsSetting();
-    await StorageService.removeLoginSID();
-    await StorageService.removePChatBaseFileUrl();
-    await StorageService.removePChatBaseUserUrl();
-    await StorageService.removePChatBaseChatUrl();
-    await StorageService.removePChatBaseRouterUrl();
+    // Asked together, they reach the disk together; each box keeps them in this order.
+    await Promise.all([
+      StorageService.removeLoginSID(),
+      StorageService.removePChatBaseFileUrl(),
+      StorageService.removePChatBaseUserUrl(),
+      StorageService.removePChatBaseChatUrl(),
+      StorageService.removePChatBaseRouterUrl(),
+    ]);
   }
 
   /** Erases every key, the encrypted ones and their key included. */

@@ -85,8 +85,8 @@ async function clearSession(fromForm: boolean, userName: string): Promise<void> 
   // The account that signed in last signing in again (a restart): its unsent files go on.
   const sameAccount = StorageService.readUserName() === userName;
   if (fromForm) await StorageService.persisted(() => StorageService.loggedOut()).catch(() => undefined);
-  await StorageService.removeSessionKeys();
-  await clearChatPreferences({ keepUploads: sameAccount });
+  // Two stores of their own: cleared side by side.
+  await Promise.all([StorageService.removeSessionKeys(), clearChatPreferences({ keepUploads: sameAccount })]);
 }
 
 /** A sign-in whose writes did not reach the disk: nothing of it stays, and the user is told. */
@@ -133,10 +133,11 @@ async function afterSignIn(model: LoginGeneralModel, request: SignInRequest): Pr
       if (result.isChatsorbixActive !== undefined) {
         StorageService.writeIsChatSorbixActive(result.isChatsorbixActive);
       }
-      await StorageService.writePChatBaseRouterUrl(result.pchatBaseRouterUrl ?? '');
-      await StorageService.writePChatBaseFileUrl(result.pchatBaseFileUrl ?? '');
-      await StorageService.writePChatBaseUserUrl(result.pchatBaseUserUrl ?? '');
-      await StorageService.writePChatBaseChatUrl(result.pchatBaseChatUrl ?? '');
+      // The step waits for the disk once, for all of them together.
+      void StorageService.writePChatBaseRouterUrl(result.pchatBaseRouterUrl ?? '');
+      void StorageService.writePChatBaseFileUrl(result.pchatBaseFileUrl ?? '');
+      void StorageService.writePChatBaseUserUrl(result.pchatBaseUserUrl ?? '');
+      void StorageService.writePChatBaseChatUrl(result.pchatBaseChatUrl ?? '');
     });
     if (!hasSession) return false;
     if (request.needToSaveAuth) {
