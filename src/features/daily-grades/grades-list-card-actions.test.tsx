@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
+import { observe } from '@/core/reactive/store';
 import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { CardState, GradesListViewState } from './grades-list-models';
-import { registerWorld, settle } from './testing/open-register';
+import { AUTO_SAVE_MS, registerWorld, settle } from './testing/open-register';
+import { GradesListCardWidget } from './views/grades-list-card';
 import { sumGrades, trimCompetenceGrade, validateMidTermGradeInput } from './vocational-grades';
 
 let world: ReturnType<typeof registerWorld>;
@@ -83,6 +85,36 @@ describe('the absent switch', () => {
     expect(savedRows()).toEqual([
       expect.objectContaining({ stdno: '1003', isAbsent: 'true', delayMinutes: '0' }),
     ]);
+  });
+});
+
+describe('a card of the register', () => {
+  it('draws its own row’s edit and save, and the list of rows is told of neither', async () => {
+    const c = await world.openRegister();
+    let listTold = 0;
+    const stop = observe(c.dataTab1, () => listTold++);
+    // Drawn once and never again by a list: each card follows its own row.
+    render(
+      <>
+        {c.dataTab1.map((r) => (
+          <GradesListCardWidget key={r.stdno} c={c} row={r} nextFocusNode={undefined} />
+        ))}
+      </>,
+    );
+    const card = (stdno: string) => document.querySelector(`.grades-card[data-stdno="${stdno}"]`)!;
+    const running = (stdno: string) => card(stdno).parentElement!.hasAttribute('data-animate');
+    act(() => fireEvent.click(card('1003').querySelector('[role="switch"]')!));
+    await settle();
+    const attendance = (stdno: string) => card(stdno).querySelector('.grades-card__chips')!.textContent;
+    expect(['1001', '1003'].map(attendance)).toEqual(['حاضر', 'غایب']);
+    expect(['1001', '1003'].map(running)).toEqual([false, true]);
+    await act(() => vi.advanceTimersByTimeAsync(AUTO_SAVE_MS));
+    await settle();
+    expect(savedRows()).toEqual([expect.objectContaining({ stdno: '1003', isAbsent: 'true' })]);
+    expect(card('1003').getAttribute('data-card-state')).toBe(CardState.done);
+    expect(running('1003')).toBe(false);
+    expect(listTold).toBe(0);
+    stop();
   });
 });
 

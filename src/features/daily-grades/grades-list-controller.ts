@@ -143,7 +143,7 @@ export class GradesListController extends WithAccessLevels {
       {
         rowOf: (stdno) => this.rowOf(stdno),
         rows: () => this.dataTab1,
-        refreshRows: () => this._refreshRows(),
+        redrawRows: (rows) => this.rows.redraw(rows),
         allSent: () => this.day.takePendingPick(),
         get session() {
           return {
@@ -505,8 +505,9 @@ export class GradesListController extends WithAccessLevels {
     this.rows._setDefaultGradeDescriptiveFunc(id);
   }
 
-  private _refreshRows(): void {
-    this.rows.refresh();
+  /** Read by a row's card as it draws: it draws again when its row changed in place. */
+  drawCount(row: GradesListDataModel): number {
+    return this.rows.drawCount(row);
   }
 
   // Typing state of the grade inputs.

@@ -2,7 +2,13 @@ import { ImageRepo, Urls } from '@/core/constants/urls';
 import type { DropDownMenuDataModel } from '@/core/helper/lists/drop-down-menu-data-model';
 import { observableList } from '@/core/helper/lists/lazy-list-controller';
 import { TextEditingController } from '@/core/helper/text/text-editing';
-import { type IObservableArray, observe, runInAction } from '@/core/reactive/store';
+import {
+  type IObservableArray,
+  type IObservableValue,
+  observable,
+  observe,
+  runInAction,
+} from '@/core/reactive/store';
 import {
   AccessLevel,
   CardState,
@@ -75,6 +81,13 @@ export class RegisterRows {
   /** The first row of each student, built again after `list` changes. */
   private byStdno: Map<string | undefined, GradesListDataModel> | undefined;
 
+  /**
+   * Rows change in place: each row's card watches a draw count of its own (and one of every
+   * row), so an edit or a save draws the cards of its rows alone, not the list and every card.
+   */
+  private readonly draws = new WeakMap<GradesListDataModel, IObservableValue<number>>();
+  private readonly drawsOfAll = observable.box(0);
+
   constructor(private readonly host: RegisterRowsHost) {
     observe(this.list, () => {
       this.byStdno = undefined;
@@ -90,9 +103,36 @@ export class RegisterRows {
     return this.byStdno.get(stdno);
   }
 
-  /** Tells the screens that a row object changed inside `list`. */
+  private drawsOf(row: GradesListDataModel): IObservableValue<number> {
+    let draws = this.draws.get(row);
+    if (!draws) {
+      draws = observable.box(0);
+      this.draws.set(row, draws);
+    }
+    return draws;
+  }
+
+  /** Read by a row's card as it draws: it draws again when the row or every row is redrawn. */
+  drawCount(row: GradesListDataModel): number {
+    return this.drawsOfAll.get() + this.drawsOf(row).get();
+  }
+
+  /** Tells the cards of these rows that their rows changed in place. */
+  redraw(rows: Iterable<GradesListDataModel>): void {
+    runInAction(() => {
+      for (const row of rows) {
+        const draws = this.drawsOf(row);
+        draws.set(draws.get() + 1);
+      }
+    });
+  }
+
+  /** Tells the screens that row objects changed inside `list`: the list and every card. */
   refresh(): void {
-    runInAction(() => this.list.replace(this.list.slice()));
+    runInAction(() => {
+      this.drawsOfAll.set(this.drawsOfAll.get() + 1);
+      this.list.replace(this.list.slice());
+    });
   }
 
   /** The rows of a reply, each with the inputs and menus its card shows. */
@@ -181,7 +221,7 @@ export class RegisterRows {
     row.gradeController?.setText(code ?? '');
     await this.requeue(row);
     await this.host.autoSave();
-    this.refresh();
+    this.redraw([row]);
   }
 
   selectDescriptiveGradeFunc({ id, stdno }: { id: string | undefined; stdno: string }): void {
@@ -203,14 +243,13 @@ export class RegisterRows {
     });
   }
 
-  /** Changes one student's row, queues it for the save and redraws the cards. */
+  /** Changes one student's row, queues it for the save and redraws its card. */
   private editRow(stdno: string, change: (row: GradesListDataModel) => void): void {
     const row = this.rowOf(stdno);
-    if (row) {
-      change(row);
-      void this.host.addToQueue(stdno);
-    }
-    this.refresh();
+    if (!row) return;
+    change(row);
+    void this.host.addToQueue(stdno);
+    this.redraw([row]);
   }
 
   changeAttendanceFunc({ id, val }: { id: string; val: boolean }): void {

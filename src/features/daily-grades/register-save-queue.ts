@@ -63,8 +63,8 @@ export interface SessionParams {
 export interface SaveQueueHost {
   rowOf(stdno: string): GradesListDataModel | undefined;
   rows(): readonly GradesListDataModel[];
-  /** Tells the screens that row objects changed. */
-  refreshRows(): void;
+  /** Tells the cards of these rows that their rows changed in place. */
+  redrawRows(rows: readonly GradesListDataModel[]): void;
   /** A success left nothing queued. */
   allSent(): void;
   readonly session: SessionParams;
@@ -174,17 +174,17 @@ export class RegisterSaveQueue {
     } else {
       this.queueList[i] = row;
     }
+    this.host.redrawRows([row]);
     return this.afterChange();
   }
 
   /**
-   * Tells the screens and stores the queue once per run of edits: a default grade queues every row
-   * at once, and writing the whole queue per row would make that quadratic. The write has a task of
-   * its own, so the edits' task ends sooner; it writes the queue as it is by then.
+   * Stores the queue once per run of edits: a default grade queues every row at once, and writing
+   * the whole queue per row would make that quadratic. The write has a task of its own, so the
+   * edits' task ends sooner; it writes the queue as it is by then.
    */
   private afterChange(): Promise<void> {
     this.queueWrite ??= new Promise<void>((resolve) => {
-      queueMicrotask(() => this.host.refreshRows());
       inNextTask(() => {
         this.queueWrite = undefined;
         // A register closed meanwhile has erased the store: nothing of it is written back.
@@ -387,11 +387,14 @@ export class RegisterSaveQueue {
     keepOnly(this.tryToSaveList, (c) => !sentIds.has(c.uniqueId));
     const stillQueued = new Set(this.queueList.map((c) => c.stdno));
     const rows = new Map(this.host.rows().map((r) => [r.stdno, r] as const));
+    const done: GradesListDataModel[] = [];
     for (const s of sent) {
       const row = stillQueued.has(s.stdno) ? undefined : rows.get(s.stdno);
-      if (row) row.cardState = CardState.done;
+      if (!row) continue;
+      row.cardState = CardState.done;
+      done.push(row);
     }
-    this.host.refreshRows();
+    this.host.redrawRows(done);
   }
 
   /** An online save failed: with an error status, or without an answer. */

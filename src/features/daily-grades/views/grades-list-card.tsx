@@ -327,14 +327,6 @@ function bodySignature(row: GradesListDataModel): string {
   return [row.isAbsent, row.midTermGrade, row.competenceGrade].join('|');
 }
 
-/**
- * A row's state as its card draws it. Rows change in place, so the list hands each card this
- * text: a card whose row did not change is not drawn again when the list is refreshed.
- */
-export function rowSignature(row: GradesListDataModel): string {
-  return `${row.cardState}|${headerSignature(row)}|${bodySignature(row)}|${row.encouragementSubjectId}|${row.disciplinalSubjectId}`;
-}
-
 // The parts take the signature only to be drawn again when it changes.
 type Signed = { c: GradesListController; row: GradesListDataModel; sig: string };
 
@@ -353,7 +345,10 @@ const CardBody = observer(function CardBody({
     : inputWithInfoWidget(c, row, nextFocusNode, switched);
 });
 
-/** One student of the register; `sig` is the row's `rowSignature`. */
+/**
+ * One student of the register. Rows change in place: the card draws again when its own row is
+ * redrawn, and its header and body only when what they show of it changed.
+ */
 export const GradesListCardWidget = observer(function GradesListCardWidget({
   c,
   row,
@@ -362,8 +357,8 @@ export const GradesListCardWidget = observer(function GradesListCardWidget({
   c: GradesListController;
   row: GradesListDataModel;
   nextFocusNode: FocusNode | undefined;
-  sig: string;
 }) {
+  c.drawCount(row);
   const bodyKey = [
     c.viewState,
     row.encouragementSubjectId,
@@ -398,12 +393,6 @@ export function convertGradesListToWidgetList(
   rows: readonly GradesListDataModel[],
 ): ReactNode[] {
   return rows.map((row, i) => (
-    <GradesListCardWidget
-      key={row.stdno}
-      c={c}
-      row={row}
-      nextFocusNode={rows[i + 1]?.focusNode}
-      sig={rowSignature(row)}
-    />
+    <GradesListCardWidget key={row.stdno} c={c} row={row} nextFocusNode={rows[i + 1]?.focusNode} />
   ));
 }

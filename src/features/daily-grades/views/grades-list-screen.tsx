@@ -24,7 +24,7 @@ import type { GradesListController } from '../grades-list-controller';
 import { AccessLevel, type GradesListDataModel } from '../grades-list-models';
 import { gradesSettingController } from '../grades-setting-controller';
 import { registerRecordLinks } from '../register-record-links';
-import { GradesListCardWidget, rowSignature } from './grades-list-card';
+import { GradesListCardWidget } from './grades-list-card';
 import { convertNotesListToWidgetList } from './note-card';
 import './grades-list.css';
 
@@ -190,12 +190,7 @@ const RegisterContent = observer(function RegisterContent({
       data={rows}
       itemKey={(i, row) => row.stdno ?? i}
       itemContent={(i, row) => (
-        <GradesListCardWidget
-          c={c}
-          row={row}
-          nextFocusNode={rows[i + 1]?.focusNode}
-          sig={rowSignature(row)}
-        />
+        <GradesListCardWidget c={c} row={row} nextFocusNode={rows[i + 1]?.focusNode} />
       )}
       drawAll
       needBounce

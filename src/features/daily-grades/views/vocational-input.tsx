@@ -43,6 +43,8 @@ export const VocationalInputBox = observer(function VocationalInputBox({
   c: GradesListController;
   row: GradesListDataModel;
 }) {
+  // Drawn again with its row, whose grades change in place.
+  c.drawCount(row);
   const stdno = row.stdno ?? '';
   const competence = trimCompetenceGrade(row.competenceGrade);
   const [midTerm] = useState(() => {
