@@ -38,6 +38,7 @@ export async function mergeMissedInSteps(
     if (at > 0) await nextTask();
     if (c.closed) break;
     const step = missed.slice(at, at + STEP);
+    headers.nameKnownOwners(c, step);
     const merged = merge(c, step, from);
     added += merged.added;
     const newest = newestId(step);
@@ -245,9 +246,7 @@ async function readMissed(c: ChatConversationController): Promise<void> {
       c.unreadCount += added;
       c.showJumpToLatest = true;
     });
+  // The names found reach their bubbles through the messages' own boxes: a whole redraw of
+  // every bubble on screen (the rows went in themselves) made the catch-up's longest task.
   await headers.getOwnerInfo(c);
-  // One whole redraw, with the names found, in a task of its own: in the task of the last
-  // rows, the jump button and the scroll, it made one long task with them.
-  await nextTask();
-  if (!c.closed) c.update();
 }

@@ -606,18 +606,49 @@ describe('delivery across drops and lost echoes', () => {
     await vi.waitFor(() => expect(frames).toEqual([unsent.messageId!.toString()]));
   });
 
-  it('a catch-up that brings messages redraws the bubbles once, after the rows went in', async () => {
+  it('a catch-up that brings messages redraws no bubble: the rows go in, and the names found reach theirs', async () => {
     const c = await openedWith([message(1), message(2)]);
-    transport.on(/\/messages\/scroll$/, () => ({ result: [message(3), message(4)], hasMoreDown: false }));
+    transport.on(/\/messages\/scroll$/, () => ({
+      result: [message(3), message(4)],
+      hasMoreDown: false,
+    }));
     const whole: number[] = [];
     const update = c.update.bind(c);
     c.update = (part?: string) => {
       if (part === undefined) whole.push(c.rows.length);
       update(part);
     };
+    // Each message goes in with its sender's name: named once drawn, its bubble is drawn again.
+    const unnamed: bigint[] = [];
+    const stop = reaction(
+      () => c.rows.slice(),
+      (rows) => {
+        for (const r of rows) if (r.messageId !== undefined && !r.senderUser.get()) unnamed.push(r.messageId);
+      },
+    );
     await catchUpAfterReconnect(c);
+    stop();
     expect(ids(c)).toEqual([1, 2, 3, 4]);
-    expect(whole).toEqual([4]);
+    expect(whole).toEqual([]);
+    expect(unnamed).toEqual([]);
+    expect(c.rows.at(-1)?.senderUser.get()?.displayName).toBe('سارا');
+  });
+
+  it("a live message of a member the chat knows goes in with the member's name", async () => {
+    const c = await openedWith([message(1), message(2)]);
+    const named: (string | undefined)[] = [];
+    const stop = reaction(
+      () => c.rows.length,
+      () => named.push(c.rows.at(-1)?.senderUser.get()?.displayName),
+    );
+    const live = await BaseEventDTO.fromJson(
+      { messageType: 'MessageSentMessage' },
+      stringifyJson({ chatId: 'c1', messageId: 3, messageFullDTO: JSON.stringify(message(3)) }),
+    );
+    void c.onUpdateStompResponseList(live);
+    await vi.waitFor(() => expect(named).toHaveLength(1));
+    stop();
+    expect(named).toEqual(['سارا']);
   });
 
   it('a reopened chat never shows a placeholder beside its own delivered copy', async () => {

@@ -97,6 +97,38 @@ async function fetchUsers(ids: Set<string>): Promise<UserCacheInfoModel[]> {
  * The senders, replied and forwarded people of the loaded messages (or only of `some`, as for
  * a live message, whose neighbours were resolved before), from the cache or the user service.
  */
+/** Gives the messages of a group or channel the people the conversation knows already. */
+function nameFromKnown(
+  c: ChatConversationController,
+  messages: readonly ChatMessageResult[],
+  group: boolean,
+) {
+  const last = new Map<string, UserCacheInfoModel>();
+  for (const u of c.usersInfo) if (u.id) last.set(u.id, u);
+  runInAction(() => {
+    for (const m of messages) {
+      if (group && m.creatorUserId && last.has(m.creatorUserId)) m.senderUser.set(last.get(m.creatorUserId));
+      if (m.reply?.userId && last.has(m.reply.userId)) m.reply.user.set(last.get(m.reply.userId));
+      if (m.forward?.fromUserId && last.has(m.forward.fromUserId))
+        m.forward.owner.set(last.get(m.forward.fromUserId));
+    }
+  });
+}
+
+/**
+ * Names messages from the people a group or channel knows already, before they are drawn: named
+ * once they are on screen, each drawn bubble of theirs would be drawn again.
+ */
+export function nameKnownOwners(c: ChatConversationController, messages: readonly ChatMessageResult[]): void {
+  const type = c.chatDetails?.type;
+  if (type !== ChatType.GROUP && type !== ChatType.CHANNEL) return;
+  nameFromKnown(
+    c,
+    messages.filter((m) => !m.isHeaderRow),
+    type === ChatType.GROUP,
+  );
+}
+
 export async function getOwnerInfo(
   c: ChatConversationController,
   some?: readonly ChatMessageResult[],
@@ -114,17 +146,7 @@ export async function getOwnerInfo(
       if (m.forward?.fromUserId && !known.has(m.forward.fromUserId)) missing.add(m.forward.fromUserId);
     }
     c.usersInfo.push(...(await fetchUsers(missing)));
-    const last = new Map<string, UserCacheInfoModel>();
-    for (const u of c.usersInfo) if (u.id) last.set(u.id, u);
-    runInAction(() => {
-      for (const m of messages()) {
-        if (group && m.creatorUserId && last.has(m.creatorUserId))
-          m.senderUser.set(last.get(m.creatorUserId));
-        if (m.reply?.userId && last.has(m.reply.userId)) m.reply.user.set(last.get(m.reply.userId));
-        if (m.forward?.fromUserId && last.has(m.forward.fromUserId))
-          m.forward.owner.set(last.get(m.forward.fromUserId));
-      }
-    });
+    nameFromKnown(c, messages(), group);
     return;
   }
   if (details.type !== ChatType.PRIVATE) return;

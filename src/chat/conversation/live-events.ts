@@ -82,6 +82,7 @@ async function apply(c: ChatConversationController, e: BaseEventDTO): Promise<vo
       c.updateMessageAfterSendCompleted(sent.correlationId, sent.messageId ?? dto?.messageId);
     if (!confirmed && dto) {
       if (!findById(rows, dto.messageId)) {
+        headers.nameKnownOwners(c, [dto]);
         runInAction(() => rows.splice(belowConfirmed(rows), 0, dto));
         isNew = true;
       }
