@@ -186,6 +186,38 @@ describe('VirtualList draws', () => {
     expect(spacer()).toBe(`${older.length * 30 + items.length * 50}px`);
   });
 
+  // Read in the change's own task, the scroller's place lays the new rows out beside their draw.
+  it.each([
+    ['below the drawn ones, and reads no place', (rows: readonly string[]) => [...rows, 'new 1', 'new 2'], 0],
+    [
+      'above them, and reads the place to keep it',
+      (rows: readonly string[]) => ['new 1', 'new 2', ...rows],
+      1,
+    ],
+  ])('a list that keeps its place takes rows in %s', async (_, change, reads) => {
+    const list = (rows: readonly string[]) => (
+      <VirtualList data={rows} itemKey={(_, s) => s} itemContent={(_, s) => <Text s={s} />} keepPlace />
+    );
+    const { container, rerender } = render(list(items));
+    const scroller = container.firstElementChild as HTMLElement;
+    layOut(scroller, 50);
+    await afterFrame();
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!;
+    let read = 0;
+    Object.defineProperty(scroller, 'scrollTop', {
+      configurable: true,
+      get() {
+        read++;
+        return own.get!.call(this);
+      },
+      set(v: number) {
+        own.set!.call(this, v);
+      },
+    });
+    rerender(list(change(items)));
+    expect(Math.min(read, 1)).toBe(reads);
+  });
+
   it('keeps the rows on screen when rows go in above in the same change as the first drawn row goes', async () => {
     const list = (rows: readonly string[]) => (
       <VirtualList data={rows} itemKey={(_, s) => s} itemContent={(_, s) => <Text s={s} />} keepPlace />

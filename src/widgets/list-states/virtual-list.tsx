@@ -185,6 +185,18 @@ export class RowHeights {
   }
 }
 
+/** Whether the first `count` rows have the same keys and heights in both. */
+function sameUpTo(
+  a: { keys: readonly (string | number)[]; heights: RowHeights },
+  b: { keys: readonly (string | number)[]; heights: RowHeights },
+  count: number,
+): boolean {
+  if (count > b.keys.length) return false;
+  for (let i = 0; i < count; i++)
+    if (a.keys[i] !== b.keys[i] || a.heights.height(i) !== b.heights.height(i)) return false;
+  return true;
+}
+
 interface RowProps {
   index: number;
   item: unknown;
@@ -674,6 +686,10 @@ export function VirtualList<T>({
     if (!keepPlace || !el || was.keys === keys) return;
     if (shown !== range) setRange(shown);
     if (was.end === 0 || keys.length === 0) return;
+    // Rows that went in or out only below the drawn ones (new messages, a catch-up's page) move
+    // nothing on screen, and the place is not read: read here, it lays the new rows out in this
+    // very task, beside their draw.
+    if (sameUpTo(was, { keys, heights }, Math.min(was.end, was.keys.length))) return;
     const y = el.scrollTop - padTop;
     const first = was.heights.rowAt(y);
     const shift = moved.current.shift;
