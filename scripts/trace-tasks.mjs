@@ -59,6 +59,8 @@ export const TIMELINE = [
   'toplevel',
   'blink.user_timing',
   '__metadata',
+  // BENCH_TRACE_JS=1: the script's samples too, to tell which functions a task spent its time in.
+  ...(process.env.BENCH_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ];
 
 /**
