@@ -87,10 +87,13 @@ export async function lighthouseRuns({
       });
       if (!result?.lhr) throw new Error('Lighthouse returned no report');
       if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
-      // Not part of the report: what the simulated largest paint waited on, for BENCH_LIGHTHOUSE.
+      // Not part of the report: what the simulated largest and first contentful paints waited
+      // on, for BENCH_LIGHTHOUSE.
       Object.defineProperty(result.lhr, 'simulatedLcp', {
-        value: ['optimistic', 'pessimistic'].map((kind) =>
-          waitedOn(kind, Simulator.allNodeTimings.get(`${kind}LargestContentfulPaint`)),
+        value: ['LargestContentfulPaint', 'FirstContentfulPaint'].flatMap((metric) =>
+          ['optimistic', 'pessimistic'].map((kind) =>
+            waitedOn(`${kind} ${metric}`, Simulator.allNodeTimings.get(`${kind}${metric}`)),
+          ),
         ),
       });
       reports.push(result.lhr);
@@ -130,9 +133,9 @@ function nodeName(node) {
 }
 
 /**
- * One of Lighthouse's two simulations of the largest paint (the metric is their mean): every
- * node with its simulated start and end, and the chain that ends last, each node behind the one
- * it waited on the longest.
+ * One of Lighthouse's two simulations of a paint (the metric is their mean): every node with its
+ * simulated start and end and what it waited on, and the chain that ends last, each node behind
+ * the one it waited on the longest.
  */
 function waitedOn(kind, timings) {
   if (!timings) return { kind, nodes: [], chain: [] };
@@ -149,7 +152,19 @@ function waitedOn(kind, timings) {
           .filter(Boolean)
           .join(', ')})`
       : '';
-    return { start: Math.round(t.startTime), end: Math.round(t.endTime), what: nodeName(node) + paid };
+    // What it waited on in the graph: the requests by file name, the tasks by simulated start.
+    const after = node
+      .getDependencies()
+      .map((d) =>
+        d.type === 'network'
+          ? new URL(d.request.url).pathname.split('/').pop() || '(page)'
+          : `task at ${Math.round(timings.get(d)?.startTime ?? -1)}`,
+      );
+    return {
+      start: Math.round(t.startTime),
+      end: Math.round(t.endTime),
+      what: `${nodeName(node)}${paid}${after.length ? `; after ${after.join(', ')}` : ''}`,
+    };
   };
   const last = entries.reduce((a, b) => (b[1].endTime > a[1].endTime ? b : a));
   const chain = [];
