@@ -1,6 +1,6 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
-import { chatMessages as messages, openChat, signInToChat, tapToChat } from './support/chat';
+import { chatMessages as messages, signInToChat, tapToChat } from './support/chat';
 import { runClockUntil } from './support/clock';
 import { CHAT, pageOfItsOwn, resetStandIns } from './support/stand-ins';
 
@@ -88,9 +88,7 @@ async function side(browser: Browser, user: string) {
   const page = await pageOfItsOwn(browser);
   await page.clock.install();
   await signInToChat(page, user);
-  // Opened by navigation, not by its row: the burst runs against its time limit, and the chat list
-  // a tap leaves under the conversation redraws at every text, past that limit on a loaded machine.
-  await openChat(page, 'c1');
+  await tapToChat(page, 'c1');
   await expect(messages(page).first()).toBeVisible();
   return page;
 }

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { signInToChat } from './support/chat';
+import { chatMessages, signInToChat, tapToChat } from './support/chat';
+import { settled } from './support/clock';
 import { closeAlertsAsTheyCome } from './support/page-errors';
 import { signInAs } from './support/sign-in';
 import {
@@ -11,7 +12,7 @@ import {
   resetStandIns,
   script,
 } from './support/stand-ins';
-import { pull } from './support/taps';
+import { browserBack, pull } from './support/taps';
 
 const list = (page: Page) => page.locator('.chat-list');
 const row = (page: Page, chatId: string) => list(page).locator(`.chat-row[data-chat-id="${chatId}"]`);
@@ -177,8 +178,8 @@ test('a private chat shows its member typing and online; while the socket is ref
   expect((await requestLog(CHAT)).filter((r) => r.path === '/api/v1/chats').length).toBe(asked);
 });
 
-test('a member typing in one of several groups draws that group’s row alone', async ({ page }) => {
-  // A row fits its texts after each of its draws, watching its size anew: those watches count its draws.
+/** Counts each row's draws: a row fits its texts after each of its draws, watching its size anew. */
+async function countRowDraws(page: Page): Promise<() => Promise<Record<string, number>>> {
   await page.addInitScript(() => {
     const draws: Record<string, number> = {};
     Object.assign(window, { __rowDraws: draws });
@@ -190,11 +191,15 @@ test('a member typing in one of several groups draws that group’s row alone', 
       return observe.call(this, target, options);
     };
   });
+  return () =>
+    page.evaluate(() => ({ ...(window as unknown as { __rowDraws: Record<string, number> }).__rowDraws }));
+}
+
+test('a member typing in one of several groups draws that group’s row alone', async ({ page }) => {
+  const rowDraws = await countRowDraws(page);
   await signInToChat(page);
   await openChatTab(page);
   for (const id of ['c2', 'c4']) await expect(row(page, id)).toBeVisible();
-  const rowDraws = () =>
-    page.evaluate(() => ({ ...(window as unknown as { __rowDraws: Record<string, number> }).__rowDraws }));
   const before = await rowDraws();
   await inject('u-teacher1', 'ChatUserActivityMessage', {
     chatId: 'c4',
@@ -207,6 +212,33 @@ test('a member typing in one of several groups draws that group’s row alone', 
   const drawn = Object.keys(after).filter((id) => after[id] !== before[id]);
   expect(drawn).toEqual(['c4']);
   expect(after.c4 - before.c4).toBe(1);
+});
+
+test('the rows under an open conversation draw nothing while it covers them, and its own row draws once on the way back', async ({
+  page,
+}) => {
+  const rowDraws = await countRowDraws(page);
+  await signInToChat(page);
+  await tapToChat(page, 'c1');
+  const conversation = page.locator('[data-route="/chat/chatConversationScreen"]');
+  await expect(conversation.locator('[data-kind="message"]').first()).toBeVisible();
+  const before = await rowDraws();
+  for (const n of [1, 2, 3, 4, 5]) {
+    await conversation.getByLabel('پیام', { exact: true }).fill(`متن پوشیده ${n}`);
+    await conversation.getByRole('button', { name: 'ارسال', exact: true }).click();
+    const sent = chatMessages(page).last();
+    await expect(sent).toContainText(`متن پوشیده ${n}`);
+    await expect(sent).not.toHaveAttribute('data-status', /SENDING|Failed/);
+  }
+  await settled(page);
+  expect(await rowDraws()).toEqual(before);
+
+  await browserBack(page);
+  await expect(row(page, 'c1')).toContainText('متن پوشیده 5');
+  await settled(page);
+  const after = await rowDraws();
+  expect(Object.keys(after).filter((id) => after[id] !== before[id])).toEqual(['c1']);
+  expect(after.c1 - before.c1).toBe(1);
 });
 
 test('a pupil sees the unread count of the class group; a new message puts its chat first, counted', async ({

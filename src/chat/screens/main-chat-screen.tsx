@@ -67,58 +67,64 @@ async function askDelete(list: MainChatController, chat: Chat): Promise<void> {
   );
 }
 
-/** One chat of the list: picture, name, time, last message, ticks, unread count and mute mark. */
-export const MainChatItemWidget = observer(function MainChatItemWidget({
-  chat,
-  list,
-  last: isLast,
-}: {
-  chat: Chat;
-  list: MainChatController;
-  /** The last row of the list has no divider under it. */
-  last?: boolean;
-}): ReactElement {
-  const message = chat.lastMessage;
-  const isGroup = chat.type === ChatType.GROUP;
-  const own = message !== undefined && message.userId === chatGlobals.selfChatUserId;
-  const activity = chat.activity;
-  // Who in a group is typing or sending: its own entry, so another group's news leaves it be.
-  const members = isGroup ? list.groupActivityTexts.get(chat.chatId) : undefined;
-  const box = useRef<HTMLButtonElement>(null);
-  // After every draw of the row: its texts or its side may have changed their lengths.
-  useLayoutEffect(() => (box.current ? fitRowTextsSoon(box.current) : undefined));
-  // Taps and long presses are the list's (one set of listeners for all rows).
-  return (
-    <button
-      type="button"
-      ref={box}
-      className="chat-row chat-row--fit chat-row--tab"
-      data-chat-id={chat.chatId}
-      data-last={isLast ? '' : undefined}
-      dir="rtl"
-    >
-      {chatRowAvatar(chat)}
-      <span className="chat-row__text">
-        {chatRowNameLine(chat)}
-        {members ? (
-          <span className="chat-row__activity" data-part="group-activity" data-fit="">
-            {members}
-          </span>
-        ) : null}
-        {activity === ChatUserActivity.NONE ? (
-          <span className="chat-row__last" data-fit="">
-            {lastMessagePreview(isGroup, previewText(chat), message?.senderUserDisplayName ?? '')}
-          </span>
-        ) : (
-          <span className="chat-row__activity" data-part="activity" data-fit="">
-            {ChatTexts.activities[activity] ?? ''}
-          </span>
-        )}
-      </span>
-      {chatRowSide(chat, message?.status, own)}
-    </button>
-  );
-});
+/**
+ * One chat of the list: picture, name, time, last message, ticks, unread count and mute mark.
+ * Under an open conversation it waits: each text there changes its chat's last message.
+ */
+export const MainChatItemWidget = observer(
+  function MainChatItemWidget({
+    chat,
+    list,
+    last: isLast,
+  }: {
+    chat: Chat;
+    list: MainChatController;
+    /** The last row of the list has no divider under it. */
+    last?: boolean;
+  }): ReactElement {
+    const message = chat.lastMessage;
+    const isGroup = chat.type === ChatType.GROUP;
+    const own = message !== undefined && message.userId === chatGlobals.selfChatUserId;
+    const activity = chat.activity;
+    // Who in a group is typing or sending: its own entry, so another group's news leaves it be.
+    const members = isGroup ? list.groupActivityTexts.get(chat.chatId) : undefined;
+    const box = useRef<HTMLButtonElement>(null);
+    // After every draw of the row: its texts or its side may have changed their lengths.
+    useLayoutEffect(() => (box.current ? fitRowTextsSoon(box.current) : undefined));
+    // Taps and long presses are the list's (one set of listeners for all rows).
+    return (
+      <button
+        type="button"
+        ref={box}
+        className="chat-row chat-row--fit chat-row--tab"
+        data-chat-id={chat.chatId}
+        data-last={isLast ? '' : undefined}
+        dir="rtl"
+      >
+        {chatRowAvatar(chat)}
+        <span className="chat-row__text">
+          {chatRowNameLine(chat)}
+          {members ? (
+            <span className="chat-row__activity" data-part="group-activity" data-fit="">
+              {members}
+            </span>
+          ) : null}
+          {activity === ChatUserActivity.NONE ? (
+            <span className="chat-row__last" data-fit="">
+              {lastMessagePreview(isGroup, previewText(chat), message?.senderUserDisplayName ?? '')}
+            </span>
+          ) : (
+            <span className="chat-row__activity" data-part="activity" data-fit="">
+              {ChatTexts.activities[activity] ?? ''}
+            </span>
+          )}
+        </span>
+        {chatRowSide(chat, message?.status, own)}
+      </button>
+    );
+  },
+  { waitWhileCovered: true },
+);
 
 /**
  * The rows' taps and long presses, heard once on the list: a tap opens the chat, a press held

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { observer } from '@/core/reactive/observer';
+import { Covered, coveredState, observer } from '@/core/reactive/observer';
 import { type AppNavigator, appNavigator, type PageRoute } from './navigator';
 
 const PageRouteContext = createContext<PageRoute | undefined>(undefined);
@@ -123,6 +123,10 @@ const PageView = observer(function PageView({ route, covered }: { route: PageRou
   // A page that marks no main region of its own is one whole main region.
   const [ownMain, setOwnMain] = useState(false);
   usePageFocus(ref, covered, route.state === 'ready');
+  const [coveredNow] = useState(() => coveredState(covered));
+  useLayoutEffect(() => {
+    coveredNow.value = covered;
+  }, [coveredNow, covered]);
   return (
     <div
       ref={ref}
@@ -133,7 +137,9 @@ const PageView = observer(function PageView({ route, covered }: { route: PageRou
       style={{ ...pageStyle, visibility: covered ? 'hidden' : 'visible' }}
     >
       <OwnMainContext.Provider value={setOwnMain}>
-        <PageRouteContext.Provider value={route}>{route.element}</PageRouteContext.Provider>
+        <Covered.Provider value={coveredNow}>
+          <PageRouteContext.Provider value={route}>{route.element}</PageRouteContext.Provider>
+        </Covered.Provider>
       </OwnMainContext.Provider>
     </div>
   );

@@ -1,5 +1,14 @@
-import { effect, untracked } from '@preact/signals-core';
-import { type FunctionComponent, memo, type ReactNode, useLayoutEffect, useReducer, useState } from 'react';
+import { effect, type ReadonlySignal, type Signal, signal, untracked } from '@preact/signals-core';
+import {
+  createContext,
+  type FunctionComponent,
+  memo,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useReducer,
+  useState,
+} from 'react';
 
 const bump = (n: number) => n + 1;
 
@@ -46,10 +55,32 @@ function track(w: Watch, draw: () => ReactNode): ReactNode {
 }
 
 /**
+ * Whether what is drawn under it lies covered (the navigator gives each page its own): an
+ * observer made with `waitWhileCovered` keeps its redraws until it is uncovered.
+ */
+export const Covered = createContext<ReadonlySignal<boolean> | undefined>(undefined);
+
+/** The value a `Covered` provider gives, set by whoever covers and uncovers what is under it. */
+export function coveredState(covered: boolean): Signal<boolean> {
+  return signal(covered);
+}
+
+export interface ObserverOptions {
+  /**
+   * Under a covered page, what it read changing draws nothing: it is drawn once, as it then
+   * is, when the page is uncovered. For rows that change often behind another page.
+   */
+  waitWhileCovered?: boolean;
+}
+
+/**
  * A component that draws again when a reactive value it read while drawing changes (and, as a
  * memo, only then or when its props change).
  */
-export function observer<P extends object>(component: FunctionComponent<P>): FunctionComponent<P> {
+export function observer<P extends object>(
+  component: FunctionComponent<P>,
+  { waitWhileCovered = false }: ObserverOptions = {},
+): FunctionComponent<P> {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per component, at its module's load
   function Observed(props: P): ReactNode {
     const [, redraw] = useReducer(bump, 0);
@@ -60,16 +91,28 @@ export function observer<P extends object>(component: FunctionComponent<P>): Fun
       return made;
     });
     const w = held.w;
+    const covered = useContext(Covered);
+    const hold = waitWhileCovered ? covered : undefined;
     useLayoutEffect(() => {
       uncommitted.unregister(w);
-      w.redraw = redraw;
-      if (w.missed) redraw();
+      w.redraw = hold
+        ? () => {
+            if (hold.peek()) w.missed = true;
+            else redraw();
+          }
+        : redraw;
+      // Told at once, and again when uncovered: a change that waited is drawn then.
+      const stopHold = hold?.subscribe((isCovered) => {
+        if (!isCovered && w.missed) redraw();
+      });
+      if (!hold && w.missed) redraw();
       return () => {
+        stopHold?.();
         w.stop?.();
         w.stop = undefined;
         w.redraw = undefined;
       };
-    }, [w]);
+    }, [w, hold]);
     return track(w, () => component(props) as ReactNode);
   }
   const name = component.displayName || component.name;

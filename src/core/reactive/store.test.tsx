@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react';
 import { render as preactRender } from 'preact';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, test, vi } from 'vitest';
-import { observer } from './observer';
+import { Covered, coveredState, observer } from './observer';
 import {
   action,
   autorun,
@@ -209,6 +209,16 @@ const Label = observer(function Label({ prefix }: { prefix: string }) {
   return <span>{`${prefix} ${b.get()}`}</span>;
 });
 
+const text = observable.box('a');
+let rowDraws = 0;
+const Row = observer(
+  function Row() {
+    rowDraws++;
+    return <span>{text.get()}</span>;
+  },
+  { waitWhileCovered: true },
+);
+
 describe('observer', () => {
   test('a component draws again when what it read changes, and no longer once unmounted', async () => {
     b.set('one');
@@ -227,6 +237,45 @@ describe('observer', () => {
       b.set('three');
     });
     expect(draws).toHaveBeenCalledTimes(2);
+  });
+
+  test('one made to wait while covered draws nothing under a covered page, then once as it then is', async () => {
+    rowDraws = 0;
+    const covered = coveredState(false);
+    render(
+      <Covered.Provider value={covered}>
+        <Row />
+        <Label prefix="plain" />
+      </Covered.Provider>,
+    );
+    await act(async () => {
+      covered.value = true;
+    });
+    for (const t of ['b', 'c', 'd']) {
+      await act(async () => {
+        text.set(t);
+      });
+    }
+    expect(screen.getByText('a')).toBeTruthy();
+    expect(rowDraws).toBe(1);
+    // An observer not made to wait draws under a covered page as before.
+    await act(async () => {
+      b.set('still');
+    });
+    expect(screen.getByText('plain still')).toBeTruthy();
+    await act(async () => {
+      covered.value = false;
+    });
+    expect(screen.getByText('d')).toBeTruthy();
+    expect(rowDraws).toBe(2);
+    // Uncovered with nothing changed, it draws nothing more.
+    await act(async () => {
+      covered.value = true;
+    });
+    await act(async () => {
+      covered.value = false;
+    });
+    expect(rowDraws).toBe(2);
   });
 });
 
