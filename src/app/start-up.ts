@@ -4,8 +4,7 @@ import { provide } from '@/core/handlers/handlers';
 import { afterMainScreenPaint } from '@/core/helper/timing/after-main-paint';
 import { onDemand } from '@/core/helper/timing/on-demand';
 import { sayUnloadedCode } from '@/core/navigation/code-loading';
-import { deepLinks, registerLinkScheme } from '@/core/platform/deep-links';
-import { appLocalNotificationsPlugin } from '@/core/platform/local-notifications';
+import { registerLinkScheme, takeLaunchParams } from '@/core/platform/launch-params';
 import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/json-worker-on-demand';
 import { RunServices } from '@/core/services/run-services';
@@ -70,13 +69,8 @@ function installHandlers(): void {
   push().onBackgroundMessage(async (message) =>
     (await import('@/features/inbound/background-notifications')).firebaseMessagingBackgroundHandler(message),
   );
-  // The start address carries a launching link or tap; it is read before anything moves on.
-  void deepLinks()
-    .getInitialLink()
-    .catch(() => undefined);
-  void appLocalNotificationsPlugin()
-    .getLaunchDetails()
-    .catch(() => undefined);
+  // The start address carries a launching link or tap; it is taken before anything moves on.
+  takeLaunchParams();
   registerLinkScheme();
 }
 

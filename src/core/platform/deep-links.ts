@@ -1,4 +1,7 @@
 import { onReset } from '@/core/registry/resets';
+import { LINK_PARAM, launchParam } from './launch-params';
+
+export { LINK_PARAM, registerLinkScheme } from './launch-params';
 
 /**
  * Links of the app's own scheme. A browser hands a web app only schemes with the "web+"
@@ -12,7 +15,6 @@ export interface DeepLinksAdapter {
   listen(onLink: (link: string) => void, onError?: (e: unknown) => void): () => void;
 }
 
-export const LINK_PARAM = 'link';
 const CHANNEL = 'deep-links';
 
 /** "web+peyvora://app/x" → "peyvora://app/x"; other texts are left as they are. */
@@ -20,27 +22,13 @@ export function unwrapWebLink(text: string): string {
   return text.startsWith('web+peyvora:') ? text.slice('web+'.length) : text;
 }
 
-/** Asks the browser to hand the app's links to it (installed or trusted origins only). */
-export function registerLinkScheme(): void {
-  try {
-    navigator.registerProtocolHandler?.('web+peyvora', `/?${LINK_PARAM}=%s`);
-  } catch {
-    // Refused (an insecure origin or an embedded view): links then do not reach the app.
-  }
-}
-
 class BrowserDeepLinks implements DeepLinksAdapter {
   private initial: string | undefined | null = null;
 
   async getInitialLink(): Promise<string | undefined> {
     if (this.initial !== null) return this.initial;
-    const url = new URL(location.href);
-    const link = url.searchParams.get(LINK_PARAM);
+    const link = launchParam(LINK_PARAM);
     this.initial = link === null ? undefined : unwrapWebLink(link);
-    if (link !== null) {
-      url.searchParams.delete(LINK_PARAM);
-      history.replaceState(history.state, '', url.pathname + url.search + url.hash);
-    }
     return this.initial;
   }
 

@@ -1,4 +1,7 @@
 import { onReset } from '@/core/registry/resets';
+import { LAUNCH_PARAM, launchParam } from './launch-params';
+
+export { LAUNCH_PARAM } from './launch-params';
 /**
  * Local notifications. Browser side: shown by the app's service worker (a page or the worker
  * itself), the PNG large icon as the notification's icon. A tap reaches a running page as a
@@ -26,7 +29,6 @@ export interface LocalNotificationsAdapter {
 }
 
 export const NOTIFICATION_TAP_MESSAGE = 'notification-tap';
-export const LAUNCH_PARAM = 'notification';
 
 /** The options a notification is shown with; its tag makes one id replace the last. */
 export function notificationOptions(n: LocalNotification, icon?: string): NotificationOptions {
@@ -71,15 +73,8 @@ export class RegistrationNotifications implements LocalNotificationsAdapter {
 
   async getLaunchDetails(): Promise<{ didLaunch: boolean; payload?: string }> {
     if (this.launch) return this.launch;
-    this.launch = { didLaunch: false };
-    if (typeof location === 'undefined') return this.launch;
-    const url = new URL(location.href);
-    const payload = url.searchParams.get(LAUNCH_PARAM);
-    if (payload === null) return this.launch;
-    this.launch = { didLaunch: true, payload };
-    // The address does not name the page; the tap's payload is taken once.
-    url.searchParams.delete(LAUNCH_PARAM);
-    history.replaceState(history.state, '', url.pathname + url.search + url.hash);
+    const payload = launchParam(LAUNCH_PARAM);
+    this.launch = payload === null ? { didLaunch: false } : { didLaunch: true, payload };
     return this.launch;
   }
 }
