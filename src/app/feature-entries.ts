@@ -1,10 +1,12 @@
 import { registerAttendance } from '@/features/attendance/register-attendance';
 import { registerCanteen } from '@/features/canteen/register-canteen';
 import { registerClassSchedule } from '@/features/class-schedule/register-class-schedule';
+import { registerContact } from '@/features/contact/register-contact';
 import { registerDisciplinary } from '@/features/disciplinary/register-disciplinary';
 import { registerExams } from '@/features/exams/register-exams';
 import { registerFileSetting } from '@/features/file-setting/register-file-setting';
 import { registerFinancial } from '@/features/financial/register-financial';
+import { registerHomeWork } from '@/features/homework/register-homework';
 import { registerLibrary } from '@/features/library/register-library';
 import { registerMedia } from '@/features/media/register-media';
 import { registerOnlineClass } from '@/features/online-class/register-online-class';
@@ -23,6 +25,8 @@ import { registerWorkFolder } from '@/features/work-folder/register-work-folder'
  * before waits for them.
  */
 export function installFeatureEntries(): void {
+  registerHomeWork();
+  registerContact();
   registerFileSetting();
   registerParentCheck();
   registerLibrary();

@@ -4,10 +4,8 @@ import { provide } from '@/core/handlers/handlers';
 import { thumbnailUrlSlot } from '@/core/helper/files/thumbnail-url';
 import { registerAppGuideDialog } from '@/core/helper/screen/app-guide-opener';
 import { afterMainScreenPaint } from '@/core/helper/timing/after-main-paint';
-import { registerContact } from '@/features/contact/register-contact';
 import { registerDailyGrades } from '@/features/daily-grades/register-daily-grades';
 import { registerRegisterRecords } from '@/features/daily-grades/register-records';
-import { registerHomeWork } from '@/features/homework/register-homework';
 import { registerEntryOperationsLater } from '@/features/main-shell';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerNotifications } from '@/features/notifications/register-notifications';
@@ -17,7 +15,7 @@ import { registerInbound } from './register-inbound';
 /**
  * The handlers only a signed-in session uses: the main shell, its tiles and tabs, the chat,
  * the notification centre, the routing of taps and links, the register's record screens, and
- * later the features only their tiles open.
+ * later the features only their tiles open (and the pages those open).
  */
 export function installSessionHandlers(): void {
   registerMainShell();
@@ -28,8 +26,6 @@ export function installSessionHandlers(): void {
   registerAppGuideDialog(
     (guide) => void import('@/widgets/app-guide').then((m) => m.showAppGuideDialog(guide)),
   );
-  registerHomeWork();
-  registerContact();
   registerDailyGrades();
   registerRegisterRecords();
   registerVoices();

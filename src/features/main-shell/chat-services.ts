@@ -1,6 +1,9 @@
 import { registerChatCache } from '@/chat/cache/chat-cache-manager';
 import { MainChatController } from '@/chat/list/main-chat-controller';
 import { ConnectReason, OfflineOnlineManager, offlineOnlineManager } from '@/chat/transport';
+import { optional } from '@/core/handlers/handlers';
+import { navigationSlots } from '@/core/navigation/navigation-handlers';
+import { registry } from '@/core/registry/registry';
 import { chatTokenController } from '@/core/services/chat-token/chat-token-controller';
 
 /*
@@ -62,4 +65,32 @@ export function endChatSession(): void {
 export function resetChatServicesForTests(): void {
   offlineOnlineManager.value = undefined;
   owner = undefined;
+}
+
+/** The session's close of the chat: its end, then its list's and open conversation's controllers. */
+export function closeChat(): void {
+  endChatSession();
+  const chat = optional(navigationSlots.chatConversation);
+  // In this order: each close hook runs before the next controller goes.
+  for (const type of [MainChatController, chat?.detailsType, chat?.conversationType]) {
+    if (type && registry.isRegistered(type)) registry.delete(type, { force: true });
+  }
+}
+
+/**
+ * After an account switch to a chat user has signed in (its sign-in opened a fresh main screen
+ * on the home tab): the new account's chat list and chat connection.
+ */
+export async function afterSwitch(): Promise<void> {
+  const chats = registry.putLazy(MainChatController, () => new MainChatController());
+  chats.reset();
+  await chats.getChatList({ isCallFromRefresh: true });
+  const existing = offlineOnlineManager.value;
+  const manager = existing ?? new OfflineOnlineManager();
+  offlineOnlineManager.value = manager;
+  void manager
+    .initStomp(existing ? ConnectReason.accountSwitch : ConnectReason.accountSwitchNewManager, {
+      initialDelaySecs: 1,
+    })
+    .catch((e: unknown) => console.warn('Error calling init stomp: ', e instanceof Error ? e.message : e));
 }
