@@ -5,6 +5,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { StorageService } from '@/core/services/storage/storage-service';
+import { StoredRecords } from '@/core/services/storage/stored-records';
 import { ContactListModel } from '../models/user-cache';
 import { PreferenceUtils } from '../preferences/preference-utils';
 import { modifyMemberController } from '../profile/modify-member-controller';
@@ -27,8 +28,8 @@ describe('who may create what', () => {
     ['groups only', [{ chatType: 'GROUP', allowedOrganizationIds: [] }], [true, false]],
   ])('%s', (_what, stored, [group, channel]) => {
     if (stored === undefined) StorageService.removeCreateChatSetting();
-    else if (typeof stored === 'string') StorageService.writeCreateChatSetting([{ toJson: () => stored }]);
-    else StorageService.writeCreateChatSetting(stored.map((s) => ({ toJson: () => s })));
+    else if (typeof stored === 'string') StoredRecords.writeCreateChatSetting([{ toJson: () => stored }]);
+    else StoredRecords.writeCreateChatSetting(stored.map((s) => ({ toJson: () => s })));
     expect([hasPermission('GROUP'), hasPermission('CHANNEL')]).toEqual([group, channel]);
   });
 });

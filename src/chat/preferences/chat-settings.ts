@@ -3,7 +3,7 @@ import { Utils } from '@/core/helper/utils/utils';
 import { runInAction } from '@/core/reactive/store';
 import { RequestHandler } from '@/core/services/chat-http/request-handler';
 import { RequestType } from '@/core/services/chat-http/request-type';
-import { StorageService } from '@/core/services/storage/storage-service';
+import { StoredRecords } from '@/core/services/storage/stored-records';
 import { chatGlobals } from '../chat-globals';
 import { SettingsModel } from '../models/settings';
 import { PreferenceUtils } from './preference-utils';
@@ -26,9 +26,9 @@ export async function fetchChatSettings(): Promise<boolean> {
     console.warn('chat settings do not fit their model:', e instanceof Error ? e.message : e);
     return false;
   }
-  StorageService.writeSettings(plain(settings.toJson()));
-  StorageService.writeCreateChatSetting(settings.createChatSettings.map(plain));
-  StorageService.writeSelfOrgRoleAuthsSettings(settings.selfOrgRoleAuths.map(plain));
+  StoredRecords.writeSettings(plain(settings.toJson()));
+  StoredRecords.writeCreateChatSetting(settings.createChatSettings.map(plain));
+  StoredRecords.writeSelfOrgRoleAuthsSettings(settings.selfOrgRoleAuths.map(plain));
   await PreferenceUtils.writeSelfUserInfoSettings(settings.selfUserInfo);
   // The own id is known whether or not the user has an organization role.
   chatGlobals.selfChatUserId = settings.selfUserInfo.id;

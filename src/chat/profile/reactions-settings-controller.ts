@@ -4,7 +4,7 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { type IObservableArray, makeObservable, observable, runInAction } from '@/core/reactive/store';
 import { controllerVar, registry } from '@/core/registry/registry';
 import { RequestType } from '@/core/services/chat-http/request-type';
-import { StorageService } from '@/core/services/storage/storage-service';
+import { StoredRecords } from '@/core/services/storage/stored-records';
 import { ReactionSettings } from '../models/profile-records';
 import { chatRequest } from './chat-request';
 import { EditGroupOrChannelController } from './edit-group-or-channel-controller';
@@ -76,7 +76,7 @@ export class ReactionsSettingsController {
       { showLoading: true },
     );
     if (result === undefined) return false;
-    StorageService.writeReactionsSettingsScreenSelectedIndex(this.chatId, this.selected);
+    StoredRecords.writeReactionsSettingsScreenSelectedIndex(this.chatId, this.selected);
     const edit = registry.tryFind(EditGroupOrChannelController);
     if (edit) runInAction(() => edit.reactionSettings.replace(this.rows.slice()));
     appNavigator.back();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigateTo } from '@/core/navigation/navigate-to';
 import { registry } from '@/core/registry/registry';
-import { StorageService } from '@/core/services/storage/storage-service';
+import { StoredRecords } from '@/core/services/storage/stored-records';
 import { ReactionSettings, UserPermissionSetting } from '../models/profile-records';
 import { type FakeChatServers, useFakeChatServers } from '../testing/chat-rest-fake';
 import { EditGroupOrChannelController } from './edit-group-or-channel-controller';
@@ -56,11 +56,11 @@ describe('reaction settings', () => {
     const c = opened([reaction('👍', true), reaction('😂', false)]);
     c.choose(ReactionOption.none);
     expect(await c.updateChatAllowedReactionsReq()).toBe(false);
-    expect(StorageService.readReactionsSettingsScreenSelectedIndex('g1')).toBeUndefined();
+    expect(StoredRecords.readReactionsSettingsScreenSelectedIndex('g1')).toBeUndefined();
     servers.on('PUT', /\/reactions$/, () => ({ ok: true }));
     expect(await c.updateChatAllowedReactionsReq()).toBe(true);
     expect(servers.requests('PUT', /\/reactions$/).at(-1)?.body).toEqual({ reactionIds: [] });
-    expect(StorageService.readReactionsSettingsScreenSelectedIndex('g1')).toBe(ReactionOption.none);
+    expect(StoredRecords.readReactionsSettingsScreenSelectedIndex('g1')).toBe(ReactionOption.none);
   });
 });
 

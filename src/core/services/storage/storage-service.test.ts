@@ -28,8 +28,11 @@ const login = (over: Partial<Record<string, string>> = {}) => ({
 
 describe('StorageService', () => {
   let S: Awaited<ReturnType<typeof freshStorage>>;
+  // The lists' operations, on the same fresh store.
+  let R: typeof import('./stored-records').StoredRecords;
   beforeEach(async () => {
     S = await freshStorage();
+    R = (await import('./stored-records')).StoredRecords;
     await S.hardLogout();
   });
 
@@ -97,23 +100,23 @@ describe('StorageService', () => {
     S.addLogin(login({ firstName: 'Child1', stdNo: 's1' }));
     S.addLogin(login({ firstName: 'Child2', stdNo: 's2' }));
     S.addLogin(login({ schoolName: 'Other', address: 'https://b.test' }));
-    S.deleteLogin('u1', 'School');
+    R.deleteLogin('u1', 'School');
     expect(S._readLogins().map((r) => r.schoolName)).toEqual(['Other']);
   });
 
   it('keeps one record per saved school address', () => {
-    S.addSystem('https://a.test', 'A');
-    S.addSystem('https://a.test', 'A');
-    S.deleteSystem('https://b.test', 'B');
+    R.addSystem('https://a.test', 'A');
+    R.addSystem('https://a.test', 'A');
+    R.deleteSystem('https://b.test', 'B');
     expect(S._readSystems()).toEqual([{ address: 'https://a.test', schoolName: 'A' }]);
   });
 
   it('answers defaults on a fresh install', () => {
     expect(S.readSettings()).toBe('');
-    expect(S.readReactionsSettingsScreenSelectedIndex('A')).toBeUndefined();
-    S.writeReactionsSettingsScreenSelectedIndex('A', 2);
-    expect(S.readReactionsSettingsScreenSelectedIndex('A')).toBe(2);
-    expect(S.readReactionsSettingsScreenSelectedIndex('B')).toBeUndefined();
+    expect(R.readReactionsSettingsScreenSelectedIndex('A')).toBeUndefined();
+    R.writeReactionsSettingsScreenSelectedIndex('A', 2);
+    expect(R.readReactionsSettingsScreenSelectedIndex('A')).toBe(2);
+    expect(R.readReactionsSettingsScreenSelectedIndex('B')).toBeUndefined();
   });
 
   it('persists across a reload, secrets included, and keeps no secret in plain storage', async () => {

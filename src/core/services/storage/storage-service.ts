@@ -26,10 +26,6 @@ export interface SavedSystem {
   schoolName: string;
 }
 
-interface JsonModel {
-  toJson(): unknown;
-}
-
 /** A parent's records are one per child; anyone else has one record per server. */
 function sameSavedAccount(a: SavedLogin, b: SavedLogin): boolean {
   return a.address === b.address && a.userName === b.userName && a.stdNo === b.stdNo;
@@ -426,41 +422,6 @@ class WrittenOperations {
       list.push({ ...login });
     }
     void write('loginsList', list);
-  }
-  static deleteLogin(userName: string, schoolName: string): void {
-    const list = read('loginsList').filter((r) => !(r.userName === userName && r.schoolName === schoolName));
-    void write('loginsList', list);
-  }
-
-  static addSystem(address: string, schoolName: string): void {
-    const list = read('systemsList');
-    if (list.some((s) => s.address === address && s.schoolName === schoolName)) return;
-    list.push({ address, schoolName });
-    void write('systemsList', list);
-  }
-  static deleteSystem(address: string, schoolName: string): void {
-    const list = read('systemsList').filter((s) => !(s.address === address && s.schoolName === schoolName));
-    void write('systemsList', list);
-  }
-
-  // The chat's settings are kept as the JSON of their models.
-  static writeSettings(model: JsonModel): void {
-    void write('chatSettings', JSON.stringify(model.toJson()));
-  }
-  static writeCreateChatSetting(list: JsonModel[]): void {
-    void write('chatCreateChatSettingKey', JSON.stringify(list.map((m) => m.toJson())));
-  }
-  static writeSelfOrgRoleAuthsSettings(list: JsonModel[]): void {
-    void write('chatSelfOrgRoleAuthsKey', JSON.stringify(list.map((m) => m.toJson())));
-  }
-
-  static readReactionsSettingsScreenSelectedIndex(chatId: string): number | undefined {
-    return read('reactionsSettingsScreenSelectedIndex')[chatId];
-  }
-  static writeReactionsSettingsScreenSelectedIndex(chatId: string, index: number): void {
-    const map = read('reactionsSettingsScreenSelectedIndex');
-    map[chatId] = index;
-    void write('reactionsSettingsScreenSelectedIndex', map);
   }
 
   /**

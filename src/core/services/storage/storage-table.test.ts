@@ -10,6 +10,7 @@ import {
   settingsKeys,
   writeSetting,
 } from './storage-service';
+import { StoredRecords } from './stored-records';
 
 const keys = Object.keys(settingsKeys) as SettingsKey[];
 const specOf = (key: SettingsKey): KeySpec => settingsKeys[key];
@@ -99,10 +100,10 @@ describe('the table of settings keys', () => {
   );
 
   it('hands out a copy of a list, so a change to it is not the store’s until written', () => {
-    StorageService.addSystem('https://a.test', 'A');
+    StoredRecords.addSystem('https://a.test', 'A');
     StorageService._readSystems().push({ address: 'https://b.test', schoolName: 'B' });
     expect(StorageService._readSystems()).toEqual([{ address: 'https://a.test', schoolName: 'A' }]);
     readSetting('reactionsSettingsScreenSelectedIndex').c1 = 4;
-    expect(StorageService.readReactionsSettingsScreenSelectedIndex('c1')).toBeUndefined();
+    expect(StoredRecords.readReactionsSettingsScreenSelectedIndex('c1')).toBeUndefined();
   });
 });

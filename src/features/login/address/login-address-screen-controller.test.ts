@@ -4,6 +4,7 @@ import { NavigateTo } from '@/core/navigation/navigate-to';
 import { registry } from '@/core/registry/registry';
 import { RunMode, RunServices } from '@/core/services/run-services';
 import { type SavedLogin, StorageService } from '@/core/services/storage/storage-service';
+import { StoredRecords } from '@/core/services/storage/stored-records';
 import type { FakeTransport } from '@/core/testing/fakes';
 import { LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 import { appConfig } from '../../../../app.config';
@@ -230,7 +231,7 @@ describe('saved schools and accounts', () => {
   });
 
   it('removing a school leaves its accounts', () => {
-    StorageService.addSystem(SCHOOL, SCHOOL_NAME);
+    StoredRecords.addSystem(SCHOOL, SCHOOL_NAME);
     save(savedLogin());
     const c = controller();
     c.refreshSavedLists();
@@ -310,7 +311,7 @@ describe('saved schools and accounts', () => {
 
   it('saved accounts and their passwords stay out of the plain settings box', () => {
     StorageService.addLogin(savedLogin({ schoolName: SCHOOL_NAME }));
-    StorageService.addSystem(SCHOOL, SCHOOL_NAME);
+    StoredRecords.addSystem(SCHOOL, SCHOOL_NAME);
     expect(StorageService.plainKeys()).toContain('systemsList');
     expect(StorageService.plainKeys()).not.toContain('loginsList');
     expect(StorageService._readLogins()[0].password).toBe('secret1');

@@ -11,6 +11,7 @@ import { observable, runInAction } from '@/core/reactive/store';
 import { type Lifecycle, registry } from '@/core/registry/registry';
 import { RunServices } from '@/core/services/run-services';
 import { type SavedLogin, type SavedSystem, StorageService } from '@/core/services/storage/storage-service';
+import { StoredRecords } from '@/core/services/storage/stored-records';
 import { BottomSheetLayout, BottomSheetYesNoWidget } from '@/widgets/bottom-sheet';
 import { PopDialogWidget } from '@/widgets/dialog';
 import { appConfig } from '../../../../app.config';
@@ -192,7 +193,7 @@ export class LoginAddressScreenController implements Lifecycle {
 
   /** A saved school's remove icon: no confirmation. */
   removeSavedSystem(system: SavedSystem): void {
-    StorageService.deleteSystem(system.address, system.schoolName);
+    StoredRecords.deleteSystem(system.address, system.schoolName);
     this.refreshSavedLists();
   }
 
@@ -218,7 +219,7 @@ export class LoginAddressScreenController implements Lifecycle {
   private _chooseSchool(address: string, name: string): void {
     StorageService.writeUrl(address);
     StorageService.writeSchoolName(name);
-    StorageService.addSystem(address, name);
+    StoredRecords.addSystem(address, name);
     StorageService.introShowed();
     this.refreshSavedLists();
     NavigateTo.loginUserPass(name);

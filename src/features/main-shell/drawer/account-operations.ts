@@ -2,6 +2,7 @@ import { wait } from '@/core/helper/timing/wait';
 import { appNavigator } from '@/core/navigation/navigator';
 import { observable, runInAction } from '@/core/reactive/store';
 import { type SavedLogin, StorageService } from '@/core/services/storage/storage-service';
+import { StoredRecords } from '@/core/services/storage/stored-records';
 import { Session } from '@/features/login';
 import { openConfirmBottomSheet } from '@/widgets/bottom-sheet';
 import { appController } from '../app-controller';
@@ -39,7 +40,7 @@ export async function changeSchoolWarning(): Promise<void> {
  */
 export async function deleteLogin(entry: SavedLogin): Promise<void> {
   await openConfirmBottomSheet(AccountTexts.removeQuestion(entry.userName), async () => {
-    StorageService.deleteLogin(entry.userName, entry.schoolName);
+    StoredRecords.deleteLogin(entry.userName, entry.schoolName);
     const remaining = StorageService._readLogins().reverse();
     runInAction(() => loginsList.replace(remaining));
     await wait(AFTER_SHEET_MS);
