@@ -17,6 +17,7 @@ import { registerSignRequest } from '@/features/sign-request/register-sign-reque
 import { registerStudentDirectory } from '@/features/student-directory/register-student-directory';
 import { registerTicket } from '@/features/ticket/register-ticket';
 import { registerTrafficActivity } from '@/features/traffic-activity/register-traffic-activity';
+import { registerVoices } from '@/features/voices/register-voices';
 import { registerWorkFolder } from '@/features/work-folder/register-work-folder';
 
 /**
@@ -27,6 +28,8 @@ import { registerWorkFolder } from '@/features/work-folder/register-work-folder'
 export function installFeatureEntries(): void {
   registerHomeWork();
   registerContact();
+  // The voice players and the conversation's recorder: the chat opens a conversation after these.
+  registerVoices();
   registerFileSetting();
   registerParentCheck();
   registerLibrary();

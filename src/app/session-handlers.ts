@@ -9,7 +9,6 @@ import { registerRegisterRecords } from '@/features/daily-grades/register-record
 import { registerEntryOperationsLater } from '@/features/main-shell';
 import { registerMainShell } from '@/features/main-shell/register-main-shell';
 import { registerNotifications } from '@/features/notifications/register-notifications';
-import { registerVoices } from '@/features/voices/register-voices';
 import { registerInbound } from './register-inbound';
 
 /**
@@ -28,7 +27,6 @@ export function installSessionHandlers(): void {
   );
   registerDailyGrades();
   registerRegisterRecords();
-  registerVoices();
   provide(thumbnailUrlSlot, profileThumbnailUrl);
   // The features only their tiles open: after the main screen's first frame, which they would
   // weigh on (a tile tapped before waits for them).

@@ -5,7 +5,6 @@ import { afterMainScreenPaint } from '@/core/helper/timing/after-main-paint';
 import { onDemand } from '@/core/helper/timing/on-demand';
 import { sayUnloadedCode } from '@/core/navigation/code-loading';
 import { registerLinkScheme, takeLaunchParams } from '@/core/platform/launch-params';
-import { push } from '@/core/platform/push';
 import { warmUpJsonWorker } from '@/core/services/json/json-worker-on-demand';
 import { RunServices } from '@/core/services/run-services';
 import { fetchSessionFiles, sessionFilesSlot, sessionStartSlot } from '@/core/services/session-start';
@@ -65,9 +64,17 @@ function installHandlers(): void {
     void sessionModule(() => undefined).catch(() => undefined);
     void import('@/features/main-shell/main-screen').catch(() => undefined);
   });
-  // Where the page itself takes background pushes (the native shell), their code loads with the first.
-  push().onBackgroundMessage(async (message) =>
-    (await import('@/features/inbound/background-notifications')).firebaseMessagingBackgroundHandler(message),
+  // Where the page itself takes background pushes (the native shell; a browser's go to the
+  // service worker), their port and code load once the main screen is painted.
+  afterMainScreenPaint(
+    () =>
+      void import('@/core/platform/push').then(({ push }) =>
+        push().onBackgroundMessage(async (message) =>
+          (await import('@/features/inbound/background-notifications')).firebaseMessagingBackgroundHandler(
+            message,
+          ),
+        ),
+      ),
   );
   // The start address carries a launching link or tap; it is taken before anything moves on.
   takeLaunchParams();
