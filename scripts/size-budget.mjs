@@ -11,11 +11,11 @@ import { gzipSync } from 'node:zlib';
 import { BENCH_PORT_BASE, buildEnvFor } from '../demo-server/ports.mjs';
 
 /**
- * KB gzip. The intro's is the bench's aim. A stored sign-in's is held where the start stands
- * (75.4 KB on 2026-12-31) until it reaches the bench's aim of 70 KB, and comes down with it:
- * a change that adds a kilobyte or two to every signed-in start fails here at once.
+ * KB gzip. The intro's is the bench's aim. A stored sign-in's is held just above where the start
+ * stands (70.3 KB on 2026-12-31) until it reaches the bench's aim of 70 KB, and comes down with
+ * it: a change that adds a kilobyte to every signed-in start fails here at once.
  */
-export const AIMS = { intro: 50, signedIn: 76 };
+export const AIMS = { intro: 50, signedIn: 71 };
 
 /** The modules whose files each start opens with, by the names the build gives their files. */
 const ROOTS = {
