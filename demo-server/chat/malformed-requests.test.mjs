@@ -3,7 +3,7 @@
 // each is answered in the chat servers' envelope or refused as a frame, and the servers go on.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { everyKey, keysRead, WRONG_TYPED } from '../lib/malformed.mjs';
+import { everyKey, keysRead, sendCase, WRONG_TYPED } from '../lib/malformed.mjs';
 import { startStandIns } from '../main.mjs';
 import { frame, parseFrames } from './stomp.mjs';
 import { signedJwt } from './token.mjs';
@@ -68,25 +68,30 @@ describe('chat stand-ins given malformed requests', () => {
     expect(r.status).toBe(200);
   };
 
+  // A GET carries no body: its cases differ by their type alone, so each type is sent once.
+  const GET_CASES = [
+    ...new Map(BODIES.map(([, , type]) => [type, [`a GET as ${type}`, undefined, type]])).values(),
+  ];
+
   it.each(NAMES)('answers every route of %s below 500 and goes on', async (name) => {
     const faults = [];
     const base = s.addresses[name];
     for (const route of s.servers[name].routes) {
       const path = pathOf(route);
       await Promise.all(
-        BODIES.map(async ([what, body, type]) => {
-          const r = await fetch(base + path, {
+        (route.method === 'GET' ? GET_CASES : BODIES).map(async ([what, body, type]) => {
+          const r = await sendCase(base + path, {
             method: route.method,
             headers: { 'Content-Type': type, ...AUTH },
-            body: route.method === 'GET' ? undefined : body,
-            signal: AbortSignal.timeout(5000),
-          }).catch((e) => e);
-          const text = r instanceof Error ? r.message : await r.text();
+            body,
+          });
+          const text = r instanceof Error ? r.message : r.text;
           if (r instanceof Error || r.status >= 500)
             faults.push(`${route.method} ${path} (${what}): ${r.status ?? ''} ${text.slice(0, 120)}`);
-          await plainCallAnswers();
         }),
       );
+      // Once every case of the route has been answered, a plain call still is.
+      await plainCallAnswers();
     }
     expect(faults).toEqual([]);
   });
