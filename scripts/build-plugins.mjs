@@ -167,7 +167,9 @@ function fontFiles(bundle, fonts) {
 
 /**
  * Asks for the fonts the first screens draw as the page loads, after its scripts: text laid out
- * before they came would be drawn in a fallback font first and laid out again when they did.
+ * before they came would be drawn in a fallback font first and laid out again when they did. At a
+ * low priority: the first frame draws no text, and the start script, which every screen waits for,
+ * keeps the link first (Chromium otherwise raises a face it saw drawn before above the script).
  */
 export function preloadFonts(fonts) {
   return {
@@ -179,7 +181,8 @@ export function preloadFonts(fonts) {
         const files = fontFiles(ctx.bundle, fonts);
         if (files.length === 0) return html;
         const links = files.map(
-          (f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${f}">`,
+          (f) =>
+            `<link rel="preload" as="font" type="font/woff2" crossorigin fetchpriority="low" href="/${f}">`,
         );
         return html.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
       },

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { helpersScriptLast, namedFonts, preconnect, startScriptsAhead } from './build-plugins.mjs';
+import {
+  helpersScriptLast,
+  namedFonts,
+  preconnect,
+  preloadFonts,
+  startScriptsAhead,
+} from './build-plugins.mjs';
 
 const run = (plugin, html, bundle) => plugin.transformIndexHtml.handler(html, { bundle });
 const chunk = (name, fileName) => ({ type: 'chunk', name, fileName });
@@ -60,6 +66,20 @@ describe('fonts named for the script', () => {
 
   it('adds nothing when no font matches', () => {
     expect(run(namedFonts('digit-fonts', [/none/]), '<head></head>', bundle)).toBe('<head></head>');
+  });
+});
+
+describe('fonts asked for as the page loads', () => {
+  it('asks for each matching face at the end of the body, below the start script in priority', () => {
+    const bundle = {
+      'assets/text-c.woff2': asset('assets/text-c.woff2'),
+      'assets/latin-b.woff2': asset('assets/latin-b.woff2'),
+    };
+    const html = run(preloadFonts([/text-/]), '<head></head><body>\n</body>', bundle);
+    expect(html.match(/<link[^>]*>/g)).toEqual([
+      '<link rel="preload" as="font" type="font/woff2" crossorigin fetchpriority="low" href="/assets/text-c.woff2">',
+    ]);
+    expect(html.indexOf('text-c.woff2')).toBeLessThan(html.indexOf('</body>'));
   });
 });
 
