@@ -109,15 +109,10 @@ describe('the chat stand-ins refuse what the real servers refuse', () => {
 
       const teacher = peer(s.addresses.chat, 'u-teacher1');
       await teacher.connect();
-      teacher.send(
-        '/app/message/send',
-        { chatId: 'c2', correlationId: '1700000000002' },
-        // The app sends a file's id as a text: it is past what a double holds.
-        {
-          body: { contentType: 'RAW', content: '' },
-          files: [{ fileId, fileName: 'a.png', contentCategory: 'PHOTO' }],
-        },
-      );
+      // The app sends a file's id as a text: it is past what a double holds.
+      teacher.sendMessage('c2', '1700000000002', {
+        files: [{ fileId, fileName: 'a.png', contentCategory: 'PHOTO' }],
+      });
       await teacher.until(() => teacher.frames.some((f) => f.body.includes(fileId)));
       teacher.ws.close();
       for (const what of ['chat', 'thumbnail']) expect(await asked('u-student1', what)).toBe(200);
@@ -160,12 +155,7 @@ describe('the chat stand-ins refuse what the real servers refuse', () => {
       await student.connect();
       const told = () => student.events('ChatUserPermissionChangedMessage').map((f) => JSON.parse(f.body));
       const rights = (e) => JSON.parse(e.chatUserPermissionTypeDTOs).map((p) => p.permission);
-      const send = (content) =>
-        student.send(
-          '/app/message/send',
-          { chatId: 'c2', correlationId: `17000000000${content.length}` },
-          { body: { contentType: 'RAW', content } },
-        );
+      const send = (content) => student.sendMessage('c2', `17000000000${content.length}`, { content });
       const quiet = ['GET_USERS', 'REACT', 'SEND_PHOTO'];
       await rest('u-teacher1', 'PUT', '/api/v1/chats/c2/permission', { memberPermissions: quiet });
       await student.until(() => told().length === 1);
@@ -206,13 +196,7 @@ describe('the chat stand-ins refuse what the real servers refuse', () => {
       expect(JSON.parse(event.chatUserPermissionTypeDTOs).map((p) => p.permission)).not.toContain(
         'SEND_MESSAGE',
       );
-      parent.send(
-        '/app/message/send',
-        { chatId: 'c2', correlationId: '1700000000009' },
-        {
-          body: { contentType: 'RAW', content: 'از ولی' },
-        },
-      );
+      parent.sendMessage('c2', '1700000000009', { content: 'از ولی' });
       await expect.poll(() => refused('از ولی')).toBe(true);
       expect(await lastText('u-teacher1')).not.toBe('از ولی');
       parent.ws.close();

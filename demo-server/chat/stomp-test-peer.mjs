@@ -27,6 +27,8 @@ export function peer(address, userId, { heartBeat = '0,0' } = {}) {
   const until = async (test) => {
     while (!test()) await new Promise((r) => waiters.push(r));
   };
+  const send = (destination, headers, body) =>
+    ws.send(frame('SEND', { destination, ...headers }, JSON.stringify(body)));
   return {
     frames,
     beats: () => beats,
@@ -45,8 +47,14 @@ export function peer(address, userId, { heartBeat = '0,0' } = {}) {
       ws.send(frame('SUBSCRIBE', { id: 'sub-0', destination: '/user/queue/event' }));
       return frames.find((f) => f.command === 'CONNECTED');
     },
-    send(destination, headers, body) {
-      ws.send(frame('SEND', { destination, ...headers }, JSON.stringify(body)));
+    send,
+    /** A message as the app sends it: a RAW text (empty beside files), and what else it carries. */
+    sendMessage(chatId, correlationId, { content = '', ...rest } = {}) {
+      send(
+        '/app/message/send',
+        { chatId, correlationId },
+        { body: { contentType: 'RAW', content }, ...rest },
+      );
     },
     until,
     events: (type) => frames.filter((f) => f.command === 'MESSAGE' && f.headers.messageType === type),

@@ -67,11 +67,7 @@ describe('the chat socket stand-in', () => {
     const student = peer(s.addresses.chat, 'u-student1');
     await teacher.connect();
     await student.connect();
-    teacher.send(
-      '/app/message/send',
-      { chatId: 'c1', correlationId: '1700000000001' },
-      { body: { contentType: 'RAW', content: 'سلام' } },
-    );
+    teacher.sendMessage('c1', '1700000000001', { content: 'سلام' });
     await student.until(() => student.events('MessageSentMessage').length > 0);
     const sent = JSON.parse(student.events('MessageSentMessage')[0].body);
     const full = JSON.parse(sent.messageFullDTO);
@@ -107,11 +103,10 @@ describe('the chat socket stand-in', () => {
     async (_what, answered, quote) => {
       const teacher = peer(s.addresses.chat, 'u-teacher1');
       await teacher.connect();
-      teacher.send(
-        '/app/message/send',
-        { chatId: 'c1', correlationId: '1700000000002' },
-        { body: { contentType: 'RAW', content: 'جواب' }, reply: { messageId: answered, isPartial: false } },
-      );
+      teacher.sendMessage('c1', '1700000000002', {
+        content: 'جواب',
+        reply: { messageId: answered, isPartial: false },
+      });
       // The sender's own echo: its subscription came before the message on the same socket.
       await teacher.until(() => teacher.events('MessageSentMessage').length > 0);
       const sent = JSON.parse(JSON.parse(teacher.events('MessageSentMessage')[0].body).messageFullDTO);
@@ -127,11 +122,7 @@ describe('the chat socket stand-in', () => {
   it('refuses a reply to a message the chat does not show', async () => {
     const teacher = peer(s.addresses.chat, 'u-teacher1');
     await teacher.connect();
-    teacher.send(
-      '/app/message/send',
-      { chatId: 'c1', correlationId: '1700000000003' },
-      { body: { contentType: 'RAW', content: 'جواب' }, reply: { messageId: 999999 } },
-    );
+    teacher.sendMessage('c1', '1700000000003', { content: 'جواب', reply: { messageId: 999999 } });
     const frames = async () => (await fetch(`${s.addresses.chat}/__control/stomp/frames`)).json();
     await expect.poll(async () => (await frames()).some((f) => f.command === 'REFUSED')).toBe(true);
     expect((await frames()).find((f) => f.command === 'REFUSED').fault).toBe('reply');
@@ -258,19 +249,8 @@ describe('the chat socket stand-in', () => {
     const p = peer(s.addresses.chat, 'u-teacher1');
     await p.connect();
     // The client's own word for the category does not count.
-    p.send(
-      '/app/message/send',
-      { chatId: 'c1', correlationId: '1700000000101' },
-      {
-        body: { contentType: 'RAW', content: '' },
-        files: [{ fileId: photo, contentCategory: 'OTHER' }],
-      },
-    );
-    p.send(
-      '/app/message/send',
-      { chatId: 'c1', correlationId: '1700000000102' },
-      { body: { contentType: 'RAW', content: '' }, files: [{ fileId: doc }] },
-    );
+    p.sendMessage('c1', '1700000000101', { files: [{ fileId: photo, contentCategory: 'OTHER' }] });
+    p.sendMessage('c1', '1700000000102', { files: [{ fileId: doc }] });
     await p.until(() => p.events('MessageSentMessage').length > 0);
     const echoes = p.events('MessageSentMessage').map((f) => JSON.parse(f.body).correlationId);
     expect(echoes).toEqual(['1700000000102']);
@@ -315,11 +295,7 @@ describe('the chat socket stand-in', () => {
     await p.connect();
     const before = (await rest('u-teacher1', '/api/v1/chats/c2/messages/first-try?pageSize=200')).result;
     p.send('/app/message/send', { chatId: 'c2', correlationId: '1700000000201' }, ask);
-    p.send(
-      '/app/message/send',
-      { chatId: 'c2', correlationId: '1700000000202' },
-      { body: { contentType: 'RAW', content: 'سلام' }, files: [] },
-    );
+    p.sendMessage('c2', '1700000000202', { content: 'سلام', files: [] });
     await p.until(() => p.events('MessageSentMessage').length > 0);
     expect(p.events('MessageSentMessage').map((f) => JSON.parse(f.body).correlationId)).toEqual([
       '1700000000202',
@@ -342,16 +318,8 @@ describe('the chat socket stand-in', () => {
     const doc = /"fileId":(\d+)/.exec(await r.text())[1];
     const p = peer(s.addresses.chat, 'u-teacher1');
     await p.connect();
-    p.send(
-      '/app/message/send',
-      { chatId: 'c1', correlationId: '1700000000301' },
-      { body: { contentType: 'RAW', content: '' }, files: [{ fileId: doc }] },
-    );
-    p.send(
-      '/app/message/send',
-      { chatId: 'c2', correlationId: '1700000000302' },
-      { body: { contentType: 'RAW', content: '' }, files: [{ fileId: doc, contentCategory: 'XYZ' }] },
-    );
+    p.sendMessage('c1', '1700000000301', { files: [{ fileId: doc }] });
+    p.sendMessage('c2', '1700000000302', { files: [{ fileId: doc, contentCategory: 'XYZ' }] });
     await p.until(() => p.events('MessageSentMessage').length > 1);
     const rows = (await rest('u-teacher1', '/api/v1/chats?pageSize=50')).result;
     for (const chatId of ['c1', 'c2'])

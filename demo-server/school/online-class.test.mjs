@@ -28,19 +28,10 @@ describe('online class stand-in', () => {
 
   it('lists the attendees to school roles only', async () => {
     const teacher = await signIn('teacher1');
-    const all = await rpc(teacher, 'getAttendeeList', {
-      meetingId: 'oc-1',
-      filter: null,
-      limit: '0,10',
-      search: '',
-    });
-    const took = await rpc(teacher, 'getAttendeeList', {
-      meetingId: 'oc-1',
-      filter: 'participated',
-      limit: '0,10',
-      search: '',
-    });
-    expect([all.params.totalRows, took.params.totalRows]).toEqual(['45', '30']);
+    const count = async (filter) =>
+      (await rpc(teacher, 'getAttendeeList', { meetingId: 'oc-1', filter, limit: '0,10', search: '' })).params
+        .totalRows;
+    expect([await count(null), await count('participated')]).toEqual(['45', '30']);
     for (const user of ['student1', 'parent1']) {
       const refused = await rpc(await signIn(user), 'getAttendeeList', { meetingId: 'oc-1', filter: null });
       expect(refused.status).toBe(5);
