@@ -93,6 +93,21 @@ describe('the service worker answers the app from the network and what it keeps'
     expect(offline).toHaveBeenCalledTimes(1);
   });
 
+  it('writes the page again only when it changed, so that the reads of a start wait for no write', async () => {
+    vi.stubGlobal('fetch', async () => new Response('same page'));
+    const puts = vi.fn(async () => {});
+    const { open, store } = fakeCache({ '/': 'same page' }, puts);
+    const kept: Promise<unknown>[] = [];
+    expect(await textOf(fromNetworkThenCache(page, open, (w) => kept.push(w)))).toBe('same page');
+    await Promise.all(kept);
+    expect(puts).not.toHaveBeenCalled();
+    vi.stubGlobal('fetch', async () => new Response('new page'));
+    expect(await textOf(fromNetworkThenCache(page, open, (w) => kept.push(w)))).toBe('new page');
+    await Promise.all(kept);
+    expect(puts).toHaveBeenCalledTimes(1);
+    expect(store.get('/')).toBe('new page');
+  });
+
   it('fails as the network did when nothing is kept', async () => {
     vi.stubGlobal('fetch', async () => {
       throw new TypeError('Failed to fetch');

@@ -28,6 +28,25 @@ const keptReply = (openCache: () => Promise<Cache>, key: Request | string) =>
     () => undefined,
   );
 
+/**
+ * Keeps a copy of the page beside the answer, as `keepCopy` does, only when it differs from the
+ * kept one: a write holds every read of the store back until it is done, and at each start the
+ * start's files are read from it while the page, nearly always the same, would be written.
+ */
+function keepPageIfChanged(openCache: () => Promise<Cache>, reply: Response, waitUntil: WaitUntil) {
+  if (!reply.ok) return;
+  const copy = reply.clone();
+  waitUntil(
+    openCache()
+      .then(async (cache) => {
+        const kept = await cache.match('/');
+        if (kept && (await kept.text()) === (await copy.clone().text())) return;
+        await cache.put('/', copy);
+      })
+      .catch(() => undefined),
+  );
+}
+
 /** The page: the network's, kept for a start without it; the kept one when the network fails. */
 export async function fromNetworkThenCache(
   request: Request,
@@ -42,7 +61,7 @@ export async function fromNetworkThenCache(
     if (kept) return kept;
     throw e;
   }
-  keepCopy(openCache, '/', reply, waitUntil);
+  keepPageIfChanged(openCache, reply, waitUntil);
   return reply;
 }
 
