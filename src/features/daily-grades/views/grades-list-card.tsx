@@ -167,23 +167,37 @@ function chipsKeyOf(c: GradesListController, row: GradesListDataModel): string {
   return `${countText(row, c.viewState) ?? ''}${row.isAbsent === '0' ? 'حاضر' : 'غایب'}`;
 }
 
-function headerWidget(c: GradesListController, row: GradesListDataModel, chipsSwitched: boolean) {
+/**
+ * The count and attendance chips, drawn with their row: a tap on the absent switch draws them
+ * again, not the name, the picture and the menu beside them.
+ */
+const CardChips = observer(function CardChips({
+  c,
+  row,
+}: {
+  c: GradesListController;
+  row: GradesListDataModel;
+}) {
+  c.drawCount(row);
+  const key = chipsKeyOf(c, row);
+  const switched = useSwitched(key);
   const count = countText(row, c.viewState);
   const present = row.isAbsent === '0';
-  const attendance = present ? 'حاضر' : 'غایب';
+  return (
+    <div className="grades-card__chips" key={key} data-switched={switched || undefined}>
+      {count !== undefined && chipWidget(ColorS.primaryClr, count)}
+      {chipWidget(present ? ColorS.greenClr : ColorS.dangerClr, present ? 'حاضر' : 'غایب')}
+    </div>
+  );
+});
+
+function headerWidget(c: GradesListController, row: GradesListDataModel) {
   return (
     <div className="grades-card__header" style={{ background: ColorS.cardHeaderClr.css }}>
       <CardMenu c={c} stdno={row.stdno ?? ''} grade={row.grade} />
       <div className="grades-card__names">
         {Texts.header2Txt(row.fullname ?? '')}
-        <div
-          className="grades-card__chips"
-          key={chipsKeyOf(c, row)}
-          data-switched={chipsSwitched || undefined}
-        >
-          {count !== undefined && chipWidget(ColorS.primaryClr, count)}
-          {chipWidget(present ? ColorS.greenClr : ColorS.dangerClr, attendance)}
-        </div>
+        <CardChips c={c} row={row} />
       </div>
       {circleAvatarWidget(rowPhotoUrl(row), { size: 55 })}
     </div>
@@ -308,18 +322,9 @@ function inputWithInfoWidget(
   );
 }
 
-/** What the header draws of a row; the header is drawn again only when it changes. */
+/** What the header draws of a row beside its chips; the header is drawn again only when it changes. */
 function headerSignature(row: GradesListDataModel): string {
-  return [
-    row.fullname,
-    row.isAbsent,
-    row.grade,
-    row.photoDownloadTicket,
-    row.gradeCount,
-    row.absenceCount,
-    row.disciplinalCount,
-    row.encouragementCount,
-  ].join('|');
+  return [row.fullname, row.grade, row.photoDownloadTicket].join('|');
 }
 
 /** What the body draws of a row beyond its key. */
@@ -331,7 +336,7 @@ function bodySignature(row: GradesListDataModel): string {
 type Signed = { c: GradesListController; row: GradesListDataModel; sig: string };
 
 const CardHeader = observer(function CardHeader({ c, row }: Signed) {
-  return headerWidget(c, row, useSwitched(chipsKeyOf(c, row)));
+  return headerWidget(c, row);
 });
 
 const CardBody = observer(function CardBody({
