@@ -43,6 +43,11 @@ export function chatUploadQueue(): ChatUploadQueue {
   return queue;
 }
 
+/** A cached failed file message sent again, the queue started for it when it is not yet. */
+export function resendFailedFileMessage(chatId: string, message: ChatMessageResult): Promise<void> {
+  return resendFileMessage(chatUploadQueue(), chatId, message);
+}
+
 /** A cached failed file message again: its jobs resume, or its files are uploaded anew. */
 async function resendFileMessage(
   queue: ChatUploadQueue,

@@ -1,5 +1,6 @@
-import { registerChatCache } from '@/chat/cache/chat-cache-manager';
+import { ChatCacheManager, registerChatCache } from '@/chat/cache/chat-cache-manager';
 import { MainChatController } from '@/chat/list/main-chat-controller';
+import { chatPreferenceBox, UPLOAD_JOBS_KEY } from '@/chat/preferences/preference-box';
 import { ConnectReason, OfflineOnlineManager, offlineOnlineManager } from '@/chat/transport';
 import { optional } from '@/core/handlers/handlers';
 import { navigationSlots } from '@/core/navigation/navigation-handlers';
@@ -13,10 +14,25 @@ import { chatTokenController } from '@/core/services/chat-token/chat-token-contr
 
 export { ConnectReason, MainChatController, OfflineOnlineManager, offlineOnlineManager };
 
-/** The chat's upload queue, loaded with its code when the chat starts (not with the main screen). */
+/**
+ * The chat's upload queue at the chat's start: loaded with its code only when a run before left
+ * jobs to resume. Otherwise it loads with the first upload, or with a failed file message sent
+ * again from the cache: every start paid for its code before.
+ */
 export async function startUploadQueue(): Promise<void> {
+  ChatCacheManager.uploader ??= {
+    resendFileMessage: async (chatId, message) =>
+      (await import('@/chat/upload')).resendFailedFileMessage(chatId, message),
+  };
+  if (!hasStoredUploads()) return;
   const { chatUploadQueue } = await import('@/chat/upload');
   chatUploadQueue();
+}
+
+/** Whether the store holds upload jobs (an empty list is none). */
+function hasStoredUploads(): boolean {
+  const stored = chatPreferenceBox.get<unknown>(UPLOAD_JOBS_KEY);
+  return typeof stored === 'string' && stored !== '' && stored !== '[]';
 }
 
 /** Which main screen may stop the socket: the one that started it last. */
