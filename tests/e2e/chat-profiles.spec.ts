@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signInToChat, tapToChat } from './support/chat';
+import { dismissAnnouncements } from './support/sign-in';
 import {
   CHAT,
   CHAT_FILE,
@@ -9,7 +10,7 @@ import {
   resetStandIns,
   script,
 } from './support/stand-ins';
-import { browserBack, pull } from './support/taps';
+import { browserBack, pull, tapDrawerRow } from './support/taps';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const profile = (page: Page) => page.locator('[data-route="/chat/profile"]');
@@ -264,3 +265,58 @@ test('a member of a channel without the member list: four tabs, the media loaded
   await expect(g.getByText('هیچ رسانه\u200cای وجود ندارد')).toBeVisible();
   expect(await asked(CHAT, '/api/v1/chats/c3/users')).toHaveLength(0);
 });
+
+for (const mode of ['light', 'dark'] as const)
+  test(`another's audio card on a group's profile follows the ${mode} theme: its fill, its texts at 4.5:1, its marks at 3:1`, async ({
+    page,
+  }) => {
+    await signInToChat(page, 'teacher1');
+    if (mode === 'dark') {
+      await tapDrawerRow(page, 'تنظیمات');
+      await page.locator('[data-theme-name="Purple Dark"]').click();
+      await page.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
+      await expect(page.locator('html')).toHaveAttribute('data-color-mode', 'dark');
+      await dismissAnnouncements(page, 'teacher1');
+    }
+    await tapToChat(page, 'c2');
+    await expect(conversation(page).locator('[data-kind="message"]').first()).toBeVisible();
+    await openHeadProfile(page);
+    await groupProfile(page).getByRole('tab', { name: 'آهنگ' }).click();
+    const card = groupProfile(page).locator('.audio-card').filter({ hasText: 'سارا رضایی' });
+    await expect(card).toBeVisible();
+    const seen = await card.evaluate((el) => {
+      const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+      const fill = rgb(getComputedStyle(el).backgroundColor);
+      // A colour with alpha as it is drawn on the card.
+      const over = ([r, g, b, a = 1]: number[]) => [r, g, b].map((v, i) => v * a + fill[i] * (1 - a));
+      const lum = (c: number[]) => {
+        const [r, g, b] = c.map((v) => {
+          const x = v / 255;
+          return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const ratio = (c: number[]) => {
+        const [a, b] = [lum(over(c)), lum(fill)].sort((x, y) => y - x);
+        return (a + 0.05) / (b + 0.05);
+      };
+      const texts = [...el.querySelectorAll<HTMLElement>('span')].filter((s) => s.textContent?.trim());
+      const marks = [...el.querySelectorAll<SVGElement>('svg')].map((svg) =>
+        rgb(getComputedStyle(svg).stroke),
+      );
+      return {
+        fill: fill.slice(0, 3),
+        dark: lum(fill) < 0.1,
+        text: Math.min(...texts.map((t) => ratio(rgb(getComputedStyle(t).color)))),
+        marks: Math.min(...marks.map(ratio)),
+      };
+    });
+    const tabs = await groupProfile(page)
+      .getByRole('tablist')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(seen.dark).toBe(mode === 'dark');
+    if (mode === 'dark') expect(`rgb(${seen.fill.join(', ')})`).toBe(tabs);
+    else expect(seen.fill).toEqual([240, 243, 245]);
+    expect(seen.text).toBeGreaterThanOrEqual(4.5);
+    expect(seen.marks).toBeGreaterThanOrEqual(3);
+  });

@@ -14,6 +14,7 @@ import { chatGlobals } from '../chat-globals';
 import { ChatConversationController } from '../conversation/chat-conversation-controller';
 import { ChatMessageResult } from '../models/message';
 import type { ChatProfileContactsModel, ChatProfileFilesModel } from '../models/profile-records';
+import { audioPalette } from '../screens/audio-player/audio-palette';
 import { ProfileVoiceAndAudioMessage } from '../screens/audio-player/voice-and-audio-message';
 import { voiceAndAudioPlayerController } from '../screens/audio-player/voice-and-audio-player-controller';
 import { separatorWidget } from '../screens/chat-row-parts';
@@ -192,7 +193,10 @@ export const FileTabPage = observer(function FileTabPage({
               void conversation()?.scrollToRepliedMessage(row.messageId);
             }}
           >
-            {SvgIcons.iconJumpToMsg(ColorS.primaryClr.css)}
+            {/* On the card's own fill: the own card is the accent itself. */}
+            {SvgIcons.iconJumpToMsg(
+              ownMessage(message) ? audioPalette('own').icon : ColorS.primaryClr.textCss,
+            )}
           </button>
         </div>
         {i === shown.length - 1 ? null : (

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { observer } from '@/core/reactive/observer';
+import { type AudioTone, audioPalette } from './audio-palette';
 import type { VoiceAndAudioPlayerController } from './voice-and-audio-player-controller';
 
 export const SPEED_STEPS = [1.0, 1.5, 2.0] as const;
@@ -16,22 +17,20 @@ export const speedLabel = (speed: number) => `${Number.isInteger(speed) ? speed.
 export const SpeedButton = observer(function SpeedButton({
   controller,
   messageId,
-  isSelfMessage,
+  tone,
 }: {
   controller: VoiceAndAudioPlayerController;
   messageId: string;
-  isSelfMessage: boolean;
+  tone: AudioTone;
 }): ReactElement {
   const s = controller.speeds.get(messageId) ?? 1.0;
+  const colours = audioPalette(tone);
   return (
     <button
       type="button"
       className="speed-button"
       aria-label={`سرعت پخش ${speedLabel(s)}`}
-      style={{
-        backgroundColor: isSelfMessage ? '#FFFFFF' : '#40464D',
-        color: isSelfMessage ? '#004D4D' : '#FFFFFF',
-      }}
+      style={{ backgroundColor: colours.chip, color: colours.chipText }}
       onClick={(e) => {
         e.stopPropagation();
         void controller.setPlaybackSpeed(messageId, nextSpeed(s));

@@ -15,6 +15,7 @@ import type { FileTypeM } from '../../models/file-type';
 import type { ChatMessageResult } from '../../models/message';
 import { StatusAndTimeWidget, UserAvatar } from '../conversation/message-parts';
 import { LoadingWidget } from '../media/loading-widget';
+import { type AudioTone, audioPalette as palette } from './audio-palette';
 import { SpeedButton } from './speed-button';
 import {
   type AudioKind,
@@ -26,13 +27,6 @@ import { WaveformSlider } from './waveform-slider';
 import './voice-and-audio.css';
 
 const conversation = () => registry.tryFind(ChatConversationController);
-
-/** Colours of an own bubble and of another user's. */
-function palette(own: boolean) {
-  return own
-    ? { text: '#EDFDFC', icon: '#EDFDFC', played: '#004D4D', unplayed: '#EDFDFC' }
-    : { text: ColorS.chatGreyTxtClr.css, icon: '#40464D', played: '#676E73', unplayed: '#ABAFB2' };
-}
 
 const kindOf = (m: ChatMessageResult): AudioKind =>
   m.type === ContentCategoryType.VOICE ? 'VOICE' : 'AUDIO';
@@ -111,14 +105,14 @@ const MiddleArea = observer(function MiddleArea({
   controller,
   file,
   current,
-  own,
+  tone,
 }: {
   controller: VoiceAndAudioPlayerController;
   file: FileTypeM;
   current: boolean;
-  own: boolean;
+  tone: AudioTone;
 }): ReactElement {
-  const colours = palette(own);
+  const colours = palette(tone);
   if (!current)
     return (
       <span className="audio-middle audio-middle--idle" data-equalizer="">
@@ -148,16 +142,16 @@ const ActionIcon = observer(function ActionIcon({
   id,
   kind,
   current,
-  own,
+  tone,
 }: {
   controller: VoiceAndAudioPlayerController;
   file: FileTypeM;
   id: string;
   kind: AudioKind;
   current: boolean;
-  own: boolean;
+  tone: AudioTone;
 }): ReactElement {
-  const colour = palette(own).icon;
+  const colour = palette(tone).icon;
   const name = file.fileName ?? '';
   if (file.playStatus === PlayStatus.downloading)
     return (
@@ -193,19 +187,19 @@ const TimeLine = observer(function TimeLine({
   controller,
   file,
   current,
-  own,
+  tone,
 }: {
   controller: VoiceAndAudioPlayerController;
   file: FileTypeM;
   current: boolean;
-  own: boolean;
+  tone: AudioTone;
 }): ReactElement {
   const text =
     current && controller.isPlaying
       ? `${controller.fmt(controller.position)} / ${controller.fmt(controller.totalDuration)}`
       : controller.fmt(file.metaDetails?.milliSecondDuration ?? 0);
   return (
-    <span className="audio-time" dir="ltr" style={{ color: palette(own).text }} data-audio-time="">
+    <span className="audio-time" dir="ltr" style={{ color: palette(tone).text }} data-audio-time="">
       {text}
     </span>
   );
@@ -222,16 +216,16 @@ function AudioControls({
   id: string;
   kind: AudioKind;
   current: boolean;
-  own: boolean;
+  tone: AudioTone;
 }): ReactElement {
   return (
     <>
       <div className="audio-controls">
         {leading}
-        <MiddleArea controller={p.controller} file={p.file} current={p.current} own={p.own} />
+        <MiddleArea controller={p.controller} file={p.file} current={p.current} tone={p.tone} />
         <ActionIcon {...p} />
       </div>
-      <TimeLine controller={p.controller} file={p.file} current={p.current} own={p.own} />
+      <TimeLine controller={p.controller} file={p.file} current={p.current} tone={p.tone} />
     </>
   );
 }
@@ -255,7 +249,8 @@ export const VoiceAndAudioMessage = observer(function VoiceAndAudioMessage({
   useFirstFrameDownloaded(file);
   const kind = kindOf(message);
   const current = controller.currentId === messageId && controller.currentKind === kind;
-  const colours = palette(isSelfMessage);
+  const tone: AudioTone = isSelfMessage ? 'own' : 'bubble';
+  const colours = palette(tone);
   if (file.playStatus === PlayStatus.init && !file.fileDownloaded && !file.fileIdText) return null;
   if (file.playStatus === PlayStatus.uploading) {
     const cancel = () => {
@@ -293,11 +288,9 @@ export const VoiceAndAudioMessage = observer(function VoiceAndAudioMessage({
         id={messageId}
         kind={kind}
         current={current}
-        own={isSelfMessage}
+        tone={tone}
         leading={
-          kind === 'VOICE' ? (
-            <SpeedButton controller={controller} messageId={messageId} isSelfMessage={isSelfMessage} />
-          ) : null
+          kind === 'VOICE' ? <SpeedButton controller={controller} messageId={messageId} tone={tone} /> : null
         }
       />
       <div className="audio-bottom">
@@ -334,14 +327,10 @@ export const ProfileVoiceAndAudioMessage = observer(function ProfileVoiceAndAudi
   const kind = kindOf(message);
   const current = controller.currentId === id && controller.currentKind === kind;
   const sender = message.senderUser.get();
-  const colours = palette(isSelfMessage);
+  const tone: AudioTone = isSelfMessage ? 'own' : 'card';
+  const colours = palette(tone);
   return (
-    <div
-      className="audio-card"
-      dir="rtl"
-      style={{ backgroundColor: isSelfMessage ? ColorS.primaryClr.css : '#F0F3F5' }}
-      data-audio={kind}
-    >
+    <div className="audio-card" dir="rtl" style={{ backgroundColor: colours.background }} data-audio={kind}>
       <span className="audio-card__sender" style={{ color: colours.text }}>
         {sender?.displayName ?? ' '}
       </span>
@@ -351,10 +340,10 @@ export const ProfileVoiceAndAudioMessage = observer(function ProfileVoiceAndAudi
         id={id}
         kind={kind}
         current={current}
-        own={isSelfMessage}
+        tone={tone}
         leading={
           current && kind === 'VOICE' ? (
-            <SpeedButton controller={controller} messageId={id} isSelfMessage={isSelfMessage} />
+            <SpeedButton controller={controller} messageId={id} tone={tone} />
           ) : sender ? (
             <button
               type="button"
