@@ -98,6 +98,9 @@ async function startOffline(page: Page, context: BrowserContext): Promise<void> 
 }
 
 test.describe('a sign-in on the first visit keeps what a signed-in start needs without the network', () => {
+  // A sign-in, the worker's keep and a start without the network, each in turn.
+  test.describe.configure({ timeout: 60_000 });
+
   test('signed in once the worker has taken the page over', async ({ page, context }) => {
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
