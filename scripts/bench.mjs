@@ -760,6 +760,8 @@ async function firstRoute({ route, prepare }) {
     await page.goto(base);
     await routeReady(page, route);
     await quiet.wait();
+    // A short ready frame is marked only once no long frame can be its own (see readyFrameScript).
+    await untilTrue(cdp, 'window.__routeFrameAt !== undefined');
     // Each file of the app's origin and when its first request started.
     const started = await page.evaluate(() => {
       const at = {};
