@@ -4,7 +4,7 @@ import { messageMenu, openMessageMenu, signInToChat, tapToChat } from './support
 import { settled } from './support/clock';
 import { dismissAnnouncements, seedSchool, signInAs } from './support/sign-in';
 import { requestLog, resetStandIns, SECRET_MARK, script } from './support/stand-ins';
-import { atRest, browserBack, drawerOf, tapDrawerRow } from './support/taps';
+import { atRest, browserBack, chooseDarkTheme, drawerOf, tapDrawerRow } from './support/taps';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -247,10 +247,7 @@ test.describe('every screen a tap reaches passes axe, light and dark', () => {
       };
       const out = await walkMainScreens(page, `${user} light`);
       out.push(...(await register('light')));
-      await tapDrawerRow(page, 'تنظیمات');
-      await page.locator('[data-theme-name="Purple Dark"]').click();
-      await page.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
-      await expect(page.locator('html')).toHaveAttribute('data-color-mode', 'dark');
+      await chooseDarkTheme(page);
       await expect(route(page, '/main')).toHaveAttribute('data-page-state', 'ready');
       // The new sign-in the theme takes shows the day's announcements again.
       await dismissAnnouncements(page, user);
@@ -672,10 +669,7 @@ for (const [name, size, text] of [
     await signInAs(page, 'teacher1');
     for (const mode of ['light', 'dark']) {
       if (mode === 'dark') {
-        await tapDrawerRow(page, 'تنظیمات');
-        await page.locator('[data-theme-name="Purple Dark"]').click();
-        await page.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
-        await expect(page.locator('html')).toHaveAttribute('data-color-mode', 'dark');
+        await chooseDarkTheme(page);
       }
       await expect(route(page, '/main').locator('.grid-card').first()).toBeVisible();
       await settle(page);
@@ -791,10 +785,7 @@ async function signInFor(page: Page, mode: Mode): Promise<void> {
   }
   await signInToChat(page, 'teacher1');
   if (mode === 'dark') {
-    await tapDrawerRow(page, 'تنظیمات');
-    await page.locator('[data-theme-name="Purple Dark"]').click();
-    await page.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
-    await expect(page.locator('html')).toHaveAttribute('data-color-mode', 'dark');
+    await chooseDarkTheme(page);
     await expect(route(page, '/main')).toHaveAttribute('data-page-state', 'ready');
     await dismissAnnouncements(page, 'teacher1');
   }

@@ -10,7 +10,7 @@ import {
   resetStandIns,
   script,
 } from './support/stand-ins';
-import { browserBack, pull, tapDrawerRow } from './support/taps';
+import { browserBack, chooseDarkTheme, pull } from './support/taps';
 
 const conversation = (page: Page) => page.locator('[data-route="/chat/chatConversationScreen"]');
 const profile = (page: Page) => page.locator('[data-route="/chat/profile"]');
@@ -272,10 +272,7 @@ for (const mode of ['light', 'dark'] as const)
   }) => {
     await signInToChat(page, 'teacher1');
     if (mode === 'dark') {
-      await tapDrawerRow(page, 'تنظیمات');
-      await page.locator('[data-theme-name="Purple Dark"]').click();
-      await page.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
-      await expect(page.locator('html')).toHaveAttribute('data-color-mode', 'dark');
+      await chooseDarkTheme(page);
       await dismissAnnouncements(page, 'teacher1');
     }
     await tapToChat(page, 'c2');

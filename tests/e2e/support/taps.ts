@@ -78,6 +78,14 @@ export async function tapDrawerRow(page: Page, caption: string): Promise<void> {
   await drawerOf(page).locator('nav').getByRole('button', { name: caption, exact: true }).click();
 }
 
+/** The dark theme chosen on the settings screen by taps; its save signs in again silently. */
+export async function chooseDarkTheme(page: Page): Promise<void> {
+  await tapDrawerRow(page, 'تنظیمات');
+  await page.locator('[data-theme-name="Purple Dark"]').click();
+  await page.getByRole('button', { name: 'ذخیره تنظیمات' }).click();
+  await expect(page.locator('html')).toHaveAttribute('data-color-mode', 'dark');
+}
+
 type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
 
 /**
