@@ -4,6 +4,7 @@ import { assetUrl } from '@/core/constants/assets';
 import { Color, ColorS } from '@/core/constants/colors';
 import { FontIcon, Glyph } from '@/core/constants/icons/font-icons';
 import { cachedImageWidget } from './image-loader';
+import { sharedPictureKey } from './shared-pictures';
 
 const GOLD = new Color(0xffffbc2c);
 
@@ -25,6 +26,19 @@ function roundAvatar(size: number, ring: Color, picture: ReactNode, overlay?: Re
 }
 
 /**
+ * An avatar's cached picture; a placeholder many rows share comes from one stylesheet rule, so a
+ * row sets no picture of its own. Like the <img> it stands for, it is decorative.
+ */
+function avatarPicture(address: string): ReactNode {
+  const shared = sharedPictureKey(address);
+  return shared ? (
+    <span className="avatar__shared" data-shared-picture={shared} />
+  ) : (
+    cachedImageWidget(address)
+  );
+}
+
+/**
  * A round picture: an icon on the light primary tint, a bundled asset, or a cached picture of
  * an address. The icon wins over the asset.
  */
@@ -41,7 +55,7 @@ export function circleAvatarWidget(
     );
   } else if (isAsset) {
     picture = <img className="avatar__img" src={assetUrl(address)} alt="" draggable={false} />;
-  } else picture = cachedImageWidget(address);
+  } else picture = avatarPicture(address);
   return roundAvatar(size, ColorS.primaryClr, picture);
 }
 
@@ -50,7 +64,7 @@ export function circleAvatarWidgetWithEdit(onEdit: () => void, address: string):
   return roundAvatar(
     96,
     ColorS.primaryClr,
-    cachedImageWidget(address),
+    avatarPicture(address),
     <button
       type="button"
       className="avatar__edit"
@@ -68,7 +82,7 @@ export function circleAvatarWidgetWithStar(address: string): ReactNode {
   return roundAvatar(
     80,
     GOLD,
-    cachedImageWidget(address),
+    avatarPicture(address),
     <span className="avatar__star">
       <FontIcon glyph={Glyph.star} size={30} color={GOLD.css} />
     </span>,

@@ -11,6 +11,13 @@ const urls = new Map<string, Promise<string>>();
 /** The same pictures once ready: a row that comes back draws its picture at once, in one draw. */
 const ready = new Map<string, string>();
 const MAX_KEPT = 200;
+/** Pictures a stylesheet shows by their viewable address: never let go before a clear. */
+const pinned = new Set<string>();
+
+/** Keeps the picture at `address` past the limit, until the pictures are cleared. */
+export function keepImage(address: string): void {
+  pinned.add(address);
+}
 
 /**
  * The chat's bearer token for an address on the chat file server, and for no other host: a
@@ -97,10 +104,13 @@ export function cachedImageUrl(address: string, onProgress?: ImageProgress): Pro
     () => urls.delete(address),
   );
   if (urls.size > MAX_KEPT) {
-    const [oldest, url] = urls.entries().next().value as [string, Promise<string>];
-    urls.delete(oldest);
-    ready.delete(oldest);
-    void url.then((u) => URL.revokeObjectURL(u)).catch(() => undefined);
+    for (const [oldest, url] of urls) {
+      if (pinned.has(oldest)) continue;
+      urls.delete(oldest);
+      ready.delete(oldest);
+      void url.then((u) => URL.revokeObjectURL(u)).catch(() => undefined);
+      break;
+    }
   }
   return loading;
 }
@@ -115,5 +125,6 @@ export function clearCachedImages(): void {
   for (const url of urls.values()) void url.then((u) => URL.revokeObjectURL(u)).catch(() => undefined);
   urls.clear();
   ready.clear();
+  pinned.clear();
 }
 onReset(clearCachedImages);

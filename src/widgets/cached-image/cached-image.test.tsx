@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatBaseUrls } from '@/core/constants/chat-base-urls';
+import { ImageRepo } from '@/core/constants/urls';
 import { DownloadCache, MemoryDownloadCache } from '@/core/platform/download-cache';
 import { StorageService } from '@/core/services/storage/storage-service';
 import { ScrollPaceContext, ScrollPaceTracker } from '@/widgets/list-states/scroll-pace';
@@ -164,6 +165,40 @@ describe('avatars and the bookmark star', () => {
       expect(again.container.querySelector('img')?.getAttribute('src')).toBe('blob:picture-2'),
     );
     expect(fetched.map((f) => f.url)).toEqual([address, `${CHAT_FILES}/p?fileId=7`]);
+  });
+
+  it('draws a ready placeholder that rows share from one stylesheet rule, with no picture per row', async () => {
+    const placeholder = ImageRepo.getImagePlaceHolderUrl();
+    const photo = `${CHAT_FILES}/p?fileId=10`;
+    await cachedImageUrl(placeholder);
+    await cachedImageUrl(photo);
+    const { container } = render(
+      <>
+        {circleAvatarWidget(placeholder, { size: 40 })}
+        {circleAvatarWidget(placeholder, { size: 40 })}
+        {circleAvatarWidget(photo, { size: 40 })}
+      </>,
+    );
+    const shared = [...container.querySelectorAll<HTMLElement>('.avatar__shared')];
+    expect(shared.map((s) => s.dataset.sharedPicture)).toEqual(['1', '1']);
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'blob:picture-2',
+    ]);
+    const rules = () => [...document.head.querySelectorAll('style')].map((s) => s.textContent).join('');
+    expect(rules()).toContain('[data-shared-picture="1"]{background-image:url("blob:picture-1")}');
+    // Past the store's limit the rule's picture stays viewable.
+    vi.mocked(URL.revokeObjectURL).mockClear();
+    for (let i = 0; i < 210; i++) await cachedImageUrl(`${CHAT_FILES}/p?fileId=${100 + i}`);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalledWith('blob:picture-1');
+    // Once the pictures are cleared a row loads the placeholder again and its rule follows.
+    clearCachedImages();
+    const again = render(circleAvatarWidget(placeholder, { size: 40 }));
+    expect(again.container.querySelector('.avatar__shared')).toBeNull();
+    await waitFor(() => expect(again.container.querySelector('img')).not.toBeNull());
+    const src = again.container.querySelector('img')?.getAttribute('src');
+    const after = render(circleAvatarWidget(placeholder, { size: 40 }));
+    expect(after.container.querySelector<HTMLElement>('.avatar__shared')?.dataset.sharedPicture).toBe('1');
+    expect(rules()).toContain(`[data-shared-picture="1"]{background-image:url("${src}")}`);
   });
 
   it('in a list that flies by, fetches a picture only once the list slows down', async () => {
