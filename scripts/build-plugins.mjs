@@ -244,6 +244,32 @@ export function precompressDir(dir) {
   }
 }
 
+/**
+ * Makes the gzip forms of the files every start loads (see startBytes) again with zopfli: a few
+ * percent smaller than zlib's best, and readable by every gzip client. It takes about a tenth of
+ * a second a kilobyte, too slow to spend on every file of the build. A build without the starts'
+ * files (a page of its own) keeps zlib's forms.
+ */
+export async function recompressStarts(dir) {
+  const { startBytes } = await import('./size-budget.mjs');
+  let starts;
+  try {
+    starts = startBytes(dir);
+  } catch {
+    return;
+  }
+  const { gzipAsync } = await import('@gfx/zopfli');
+  const files = new Set(Object.values(starts).flatMap((s) => s.files));
+  await Promise.all(
+    [...files].map(async (name) => {
+      const path = join(dir, 'assets', name);
+      const smaller = await gzipAsync(readFileSync(path), { numiterations: 15 });
+      if (!existsSync(`${path}.gz`) || smaller.length < statSync(`${path}.gz`).size)
+        writeFileSync(`${path}.gz`, smaller);
+    }),
+  );
+}
+
 export function precompress() {
   let outDir = 'dist';
   return {
@@ -252,8 +278,9 @@ export function precompress() {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
+    async closeBundle() {
       precompressDir(outDir);
+      await recompressStarts(outDir);
     },
   };
 }

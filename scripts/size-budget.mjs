@@ -10,12 +10,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { BENCH_PORT_BASE, buildEnvFor } from '../demo-server/ports.mjs';
 
-/**
- * KB gzip. The intro's is the bench's aim. A stored sign-in's is held just above where the start
- * stands (70.3 KB on 2026-12-31) until it reaches the bench's aim of 70 KB, and comes down with
- * it: a change that adds a kilobyte to every signed-in start fails here at once.
- */
-export const AIMS = { intro: 50, signedIn: 71 };
+/** KB gzip: the bench's aims. */
+export const AIMS = { intro: 50, signedIn: 70 };
 
 /** The modules whose files each start opens with, by the names the build gives their files. */
 const ROOTS = {
