@@ -365,6 +365,24 @@ test.describe('keyboard only', () => {
   });
 });
 
+test('a screen or a layer that takes the focus leaves no caret beside it, which every frame would place', async ({
+  page,
+}) => {
+  await signInAs(page, 'teacher1');
+  const focusIn = (where: string) =>
+    page.evaluate((sel) => {
+      const within = document.querySelector(sel)?.contains(document.activeElement) ?? false;
+      return { within, selection: getSelection()?.type };
+    }, where);
+  await expect.poll(() => focusIn('[data-route="/main"]')).toEqual({ within: true, selection: 'None' });
+  await page.getByRole('button', { name: 'منو' }).click();
+  await expect(drawerOf(page)).toBeVisible();
+  await expect.poll(() => focusIn('.overlay-host')).toEqual({ within: true, selection: 'None' });
+  await page.keyboard.press('Escape');
+  await expect(drawerOf(page)).toBeHidden();
+  await expect.poll(() => focusIn('[data-route="/main"]')).toEqual({ within: true, selection: 'None' });
+});
+
 test('signing in as "teacher۱" with "secret۱" works: the digits are sent as Latin ones', async ({ page }) => {
   await seedSchool(page);
   await page.goto('/');

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { focusQuietly } from '@/core/helper/input/focus-quietly';
 import { Covered, coveredState, observer } from '@/core/reactive/observer';
 import { type AppNavigator, appNavigator, type PageRoute } from './navigator';
 
@@ -111,7 +112,7 @@ function usePageFocus(ref: React.RefObject<HTMLElement | null>, covered: boolean
       const back = last.current;
       const target =
         back?.isConnected && page.contains(back) && !back.closest('[inert]') ? back : titleOf(page);
-      target.focus({ preventScroll: true });
+      focusQuietly(target);
     };
     // Focusing lays the page out at once; after its first frame is drawn the layout is done.
     return afterNextFrame(take);

@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { focusQuietly } from '@/core/helper/input/focus-quietly';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
@@ -63,8 +64,7 @@ export function LayerFocus({ top, modal, children }: { top: boolean; modal: bool
     const take = () => {
       nameDialogs(root);
       frame = requestAnimationFrame(() => {
-        if (root.isConnected && !root.contains(document.activeElement))
-          focusTarget(root)?.focus({ preventScroll: true });
+        if (root.isConnected && !root.contains(document.activeElement)) focusQuietly(focusTarget(root));
       });
     };
     // A layer whose view is still loading takes the focus when the view arrives.
@@ -86,7 +86,7 @@ export function LayerFocus({ top, modal, children }: { top: boolean; modal: bool
       // After the commit that removes the layer, when the pages are no longer inert.
       queueMicrotask(() => {
         const lost = document.activeElement === null || document.activeElement === document.body;
-        if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+        if (lost && opener?.isConnected && !opener.closest('[inert]')) focusQuietly(opener);
       });
     };
   }, [modal]);
@@ -122,7 +122,7 @@ export function LayerFocus({ top, modal, children }: { top: boolean; modal: bool
       const t = e.target;
       if (pulling || !(t instanceof Element) || root.contains(t) || t.closest('.layer-focus')) return;
       pulling = true;
-      focusTarget(root)?.focus({ preventScroll: true });
+      focusQuietly(focusTarget(root));
       pulling = false;
     };
     document.addEventListener('keydown', onKeyDown);
