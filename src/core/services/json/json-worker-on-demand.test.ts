@@ -61,6 +61,45 @@ describe("the school client's way to the JSON worker", () => {
     expect(direct).toHaveBeenCalledOnce();
   });
 
+  it('sends a call made while the warm-up loads the worker side from the worker, not from this thread', async () => {
+    const { direct, JsonWorkerTransport, warmUpJsonWorker } = await load();
+    const transport = new JsonWorkerTransport();
+    // As the start does once the main screen is drawn, just before a list asks its reply.
+    warmUpJsonWorker();
+    const call = transport.send(request);
+    await vi.dynamicImportSettled();
+    const worker = made()[0];
+    worker.answer({
+      id: worker.posted.find((m) => m.type === 'ping')!.id,
+      ok: true,
+      value: 'pong',
+      lists: [],
+    });
+    await vi.dynamicImportSettled();
+    const sent = worker.posted.find((m) => m.type === 'send')!;
+    worker.answer({
+      id: sent.id,
+      ok: true,
+      value: { status: 0 },
+      lists: [],
+      meta: { status: 200, headers: {} },
+    });
+    await expect(call).resolves.toMatchObject({ status: 200, decoded: { status: 0 } });
+    expect(direct).not.toHaveBeenCalled();
+  });
+
+  it('sends from this thread when the worker side cannot load', async () => {
+    const { direct, JsonWorkerTransport, warmUpJsonWorker } = await load();
+    vi.doMock('./parse-json', () => {
+      throw new Error('not loaded');
+    });
+    const transport = new JsonWorkerTransport();
+    warmUpJsonWorker();
+    await expect(transport.send(request)).resolves.toMatchObject({ status: 200 });
+    expect(direct).toHaveBeenCalledOnce();
+    vi.doUnmock('./parse-json');
+  });
+
   it.each([
     ['a JSON reply', '{"status":0,"list":[1]}', { status: 0, list: [1] }],
     ['a reply that is not JSON, as its text', '<html>down</html>', '<html>down</html>'],

@@ -9,6 +9,8 @@ export { BACKGROUND_DECODE_BYTES } from './reply-bytes';
 // from this thread, as it would with the worker not yet started.
 const workerSide = onDemand(() => import('./parse-json'));
 let loaded: typeof import('./parse-json') | undefined;
+// Set from the warm-up until the worker side is in (or could not come).
+let loading: Promise<unknown> | undefined;
 const withWorkerSide = <R>(use: (m: typeof import('./parse-json')) => R) =>
   workerSide((m) => {
     loaded = m;
@@ -17,7 +19,14 @@ const withWorkerSide = <R>(use: (m: typeof import('./parse-json')) => R) =>
 
 /** Starts the worker ahead of the first large reply; from now on calls may start it. */
 export function warmUpJsonWorker(): void {
-  void withWorkerSide((m) => m.warmUpJsonWorker()).catch(() => undefined);
+  const warming = withWorkerSide((m) => m.warmUpJsonWorker());
+  loading = warming.then(
+    () => undefined,
+    () => undefined,
+  );
+  void loading.then(() => {
+    loading = undefined;
+  });
 }
 
 /**
@@ -43,6 +52,9 @@ export class JsonWorkerTransport implements Transport {
   private inWorker: Transport | undefined;
 
   send(req: HttpRequest): Promise<HttpResponse> {
+    // A call made as the worker side loads (a list's, just after the warm-up) waits for it, so
+    // that a large reply does not come in on this thread.
+    if (!loaded && loading) return loading.then(() => this.send(req));
     if (!loaded) return this.direct.send(req);
     this.inWorker ??= new loaded.WorkerTransport();
     return this.inWorker.send(req);
