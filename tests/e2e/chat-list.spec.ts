@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { chatMessages, signInToChat, tapToChat } from './support/chat';
 import { settled } from './support/clock';
+import { holdFile } from './support/held-files';
 import { closeAlertsAsTheyCome } from './support/page-errors';
 import { signInAs } from './support/sign-in';
 import {
@@ -78,14 +79,7 @@ test('the chat tab tapped before the chat has started shows the chats, not a bla
   page,
 }) => {
   // The chat's start waits for its code: held here, the tab is drawn first.
-  let letChatStart = () => {};
-  const held = new Promise<void>((resolve) => {
-    letChatStart = resolve;
-  });
-  await page.route('**/chat-services-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const letChatStart = await holdFile(page, '**/chat-services-*.js');
   await signInAs(page, 'teacher1');
   await page.getByRole('tab', { name: 'چت سوربیکس' }).click();
   await expect(list(page).getByText('در حال اتصال ...')).toBeVisible();

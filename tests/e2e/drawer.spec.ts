@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type {} from '../../src/core/navigation/e2e-hook';
 import type {} from '../harness/harness-api';
 import { settled } from './support/clock';
+import { holdFile } from './support/held-files';
 import { watchErrors } from './support/page-errors';
 import { seedSchool, signInHere } from './support/sign-in';
 import {
@@ -86,14 +87,7 @@ test('the drawer opened before the start has fetched its list of later files is 
   page,
 }) => {
   // The list of what each later screen loads (its styles too) comes once the main screen is painted.
-  let letTableIn = () => {};
-  const held = new Promise<void>((resolve) => {
-    letTableIn = resolve;
-  });
-  await page.route('**/signed-in-preload-table-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const letTableIn = await holdFile(page, '**/signed-in-preload-table-*.js');
   await signInHere(page, 'teacher1');
   await page.getByRole('button', { name: 'منو' }).click();
   letTableIn();

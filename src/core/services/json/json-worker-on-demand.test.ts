@@ -13,6 +13,20 @@ const request: HttpRequest = {
 
 const made = () => SharedFakeWorker.made as SharedFakeWorker<WorkerIn, WorkerOut>[];
 
+/** The worker answers its warm-up's ping. */
+const answerPing = (worker: SharedFakeWorker<WorkerIn, WorkerOut>) =>
+  worker.answer({ id: worker.posted.find((m) => m.type === 'ping')!.id, ok: true, value: 'pong', lists: [] });
+
+/** The worker answers the call it was asked to send with `{ status: 0 }`. */
+const answerSend = (worker: SharedFakeWorker<WorkerIn, WorkerOut>) =>
+  worker.answer({
+    id: worker.posted.find((m) => m.type === 'send')!.id,
+    ok: true,
+    value: { status: 0 },
+    lists: [],
+    meta: { status: 200, headers: {} },
+  });
+
 /** A fresh copy of the front, whose calls from this thread are recorded. */
 async function load() {
   vi.resetModules();
@@ -45,18 +59,10 @@ describe("the school client's way to the JSON worker", () => {
     await vi.dynamicImportSettled();
     expect(made()).toHaveLength(1);
     const worker = made()[0];
-    const ping = worker.posted.find((m) => m.type === 'ping')!;
-    worker.answer({ id: ping.id, ok: true, value: 'pong', lists: [] });
+    answerPing(worker);
     const call = transport.send(request);
     await vi.dynamicImportSettled();
-    const sent = worker.posted.find((m) => m.type === 'send')!;
-    worker.answer({
-      id: sent.id,
-      ok: true,
-      value: { status: 0 },
-      lists: [],
-      meta: { status: 200, headers: {} },
-    });
+    answerSend(worker);
     await expect(call).resolves.toMatchObject({ status: 200, decoded: { status: 0 } });
     expect(direct).toHaveBeenCalledOnce();
   });
@@ -69,21 +75,9 @@ describe("the school client's way to the JSON worker", () => {
     const call = transport.send(request);
     await vi.dynamicImportSettled();
     const worker = made()[0];
-    worker.answer({
-      id: worker.posted.find((m) => m.type === 'ping')!.id,
-      ok: true,
-      value: 'pong',
-      lists: [],
-    });
+    answerPing(worker);
     await vi.dynamicImportSettled();
-    const sent = worker.posted.find((m) => m.type === 'send')!;
-    worker.answer({
-      id: sent.id,
-      ok: true,
-      value: { status: 0 },
-      lists: [],
-      meta: { status: 200, headers: {} },
-    });
+    answerSend(worker);
     await expect(call).resolves.toMatchObject({ status: 200, decoded: { status: 0 } });
     expect(direct).not.toHaveBeenCalled();
   });
@@ -117,12 +111,7 @@ describe("the school client's way to the JSON worker", () => {
     await vi.dynamicImportSettled();
     expect(made()).toHaveLength(1);
     const worker = made()[0];
-    worker.answer({
-      id: worker.posted.find((m) => m.type === 'ping')!.id,
-      ok: true,
-      value: 'pong',
-      lists: [],
-    });
+    answerPing(worker);
     await vi.dynamicImportSettled();
     const asked = worker.posted.find((m) => m.type === 'decode')!;
     worker.answer({ id: asked.id, ok: true, value: { pad: 'x' }, lists: [] });
