@@ -1,25 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWorker as SharedFakeWorker } from '../../testing/fake-worker';
+import {
+  JsonFakeWorker as FakeWorker,
+  jsonWorkers as made,
+  schoolCall,
+} from '../../testing/json-fake-worker';
 import type { HttpRequest, HttpResponse } from '../http/transport';
-import type { WorkerIn, WorkerOut } from './worker-protocol';
 
-/** The JSON worker's fake: `start` answers its start-up ping. */
-class FakeWorker extends SharedFakeWorker<WorkerIn, WorkerOut> {
-  start() {
-    const ping = this.posted.find((m) => m.type === 'ping')!;
-    this.answer({ id: ping.id, ok: true, value: 'pong', lists: [] });
-  }
-}
-
-const made = () => SharedFakeWorker.made as FakeWorker[];
-
-const request: HttpRequest = {
-  method: 'POST',
-  url: 'https://s.test/xunoframework/jsms/mobile/SaveService',
-  headers: {},
-  body: '{"method":"save"}',
-  timeouts: { connect: 1, send: 1, receive: 1 },
-};
+const request = schoolCall('SaveService', 'save');
 
 let direct: ReturnType<typeof vi.fn<(r: HttpRequest) => Promise<HttpResponse>>>;
 

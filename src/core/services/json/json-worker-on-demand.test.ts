@@ -1,31 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWorker as SharedFakeWorker } from '../../testing/fake-worker';
+import { JsonFakeWorker, jsonWorkers as made, schoolCall } from '../../testing/json-fake-worker';
 import type { HttpRequest, HttpResponse } from '../http/transport';
-import type { WorkerIn, WorkerOut } from './worker-protocol';
 
-const request: HttpRequest = {
-  method: 'POST',
-  url: 'https://s.test/xunoframework/jsms/mobile/LoginService',
-  headers: {},
-  body: '{"method":"login"}',
-  timeouts: { connect: 1, send: 1, receive: 1 },
-};
-
-const made = () => SharedFakeWorker.made as SharedFakeWorker<WorkerIn, WorkerOut>[];
-
-/** The worker answers its warm-up's ping. */
-const answerPing = (worker: SharedFakeWorker<WorkerIn, WorkerOut>) =>
-  worker.answer({ id: worker.posted.find((m) => m.type === 'ping')!.id, ok: true, value: 'pong', lists: [] });
-
-/** The worker answers the call it was asked to send with `{ status: 0 }`. */
-const answerSend = (worker: SharedFakeWorker<WorkerIn, WorkerOut>) =>
-  worker.answer({
-    id: worker.posted.find((m) => m.type === 'send')!.id,
-    ok: true,
-    value: { status: 0 },
-    lists: [],
-    meta: { status: 200, headers: {} },
-  });
+const request = schoolCall('LoginService', 'login');
 
 /** A fresh copy of the front, whose calls from this thread are recorded. */
 async function load() {
@@ -41,7 +19,7 @@ async function load() {
 describe("the school client's way to the JSON worker", () => {
   beforeEach(() => {
     SharedFakeWorker.made = [];
-    vi.stubGlobal('Worker', SharedFakeWorker);
+    vi.stubGlobal('Worker', JsonFakeWorker);
   });
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -59,10 +37,10 @@ describe("the school client's way to the JSON worker", () => {
     await vi.dynamicImportSettled();
     expect(made()).toHaveLength(1);
     const worker = made()[0];
-    answerPing(worker);
+    worker.start();
     const call = transport.send(request);
     await vi.dynamicImportSettled();
-    answerSend(worker);
+    worker.answerSend();
     await expect(call).resolves.toMatchObject({ status: 200, decoded: { status: 0 } });
     expect(direct).toHaveBeenCalledOnce();
   });
@@ -75,9 +53,9 @@ describe("the school client's way to the JSON worker", () => {
     const call = transport.send(request);
     await vi.dynamicImportSettled();
     const worker = made()[0];
-    answerPing(worker);
+    worker.start();
     await vi.dynamicImportSettled();
-    answerSend(worker);
+    worker.answerSend();
     await expect(call).resolves.toMatchObject({ status: 200, decoded: { status: 0 } });
     expect(direct).not.toHaveBeenCalled();
   });
@@ -111,7 +89,7 @@ describe("the school client's way to the JSON worker", () => {
     await vi.dynamicImportSettled();
     expect(made()).toHaveLength(1);
     const worker = made()[0];
-    answerPing(worker);
+    worker.start();
     await vi.dynamicImportSettled();
     const asked = worker.posted.find((m) => m.type === 'decode')!;
     worker.answer({ id: asked.id, ok: true, value: { pad: 'x' }, lists: [] });
