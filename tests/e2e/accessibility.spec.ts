@@ -4,7 +4,7 @@ import { messageMenu, openMessageMenu, signInToChat, tapToChat } from './support
 import { settled } from './support/clock';
 import { dismissAnnouncements, seedSchool, signInAs } from './support/sign-in';
 import { requestLog, resetStandIns, SECRET_MARK, script } from './support/stand-ins';
-import { atRest, browserBack, chooseDarkTheme, drawerOf, tapDrawerRow } from './support/taps';
+import { atRest, browserBack, chooseDarkTheme, drawerOf, tapDrawerRow, tapMainTab } from './support/taps';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -209,8 +209,7 @@ async function walkMainScreens(page: Page, who: string): Promise<string[]> {
     all.map((t) => t.getAttribute('aria-label') ?? t.textContent),
   );
   for (const [i, name] of names.entries()) {
-    await tabs.nth(i).click();
-    await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+    await tapMainTab(page, i);
     await settle(page);
     out.push(...(await allViolations(page, `${who} tab ${i} ${name?.trim()}`)));
   }
@@ -609,9 +608,21 @@ test('every control of the main screens takes a 44 × 44 tap', async ({ page }) 
   await expect(drawerOf(page)).toBeHidden();
   const tabs = page.locator('[data-route="/main"] nav').getByRole('tab');
   for (let i = 1; i < (await tabs.count()); i++) {
-    await tabs.nth(i).click();
+    await tapMainTab(page, i);
     await settle(page);
     out.push(...(await smallTargets(page, `tab ${i}`)));
+  }
+  // The calendar's month and year sheets.
+  for (const [opener, where] of [
+    [/انتخاب ماه/, 'months'],
+    [/انتخاب سال/, 'years'],
+  ] as const) {
+    await page.getByRole('button', { name: opener }).click();
+    await expect(modal(page)).toBeVisible();
+    await settled(page);
+    out.push(...(await smallTargets(page, where)));
+    await modal(page).getByRole('button', { name: 'بستن' }).click();
+    await expect(modal(page)).toBeHidden();
   }
   await tabs.first().click();
   await openRegister(page);
@@ -1021,8 +1032,7 @@ test('at the browser’s 32 px text sign-in, the chat list, the bottom bar, the 
   // Each tab of the bottom bar, chosen, shows its whole label.
   const tabs = route(page, '/main').locator('nav').getByRole('tab');
   for (let i = 0; i < (await tabs.count()); i++) {
-    await tabs.nth(i).click();
-    await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+    await tapMainTab(page, i);
     await settle(page);
     // The chosen tab's label lies whole inside the tab.
     const label = tabs.nth(i).locator('.navbar__label');

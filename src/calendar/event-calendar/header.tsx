@@ -40,7 +40,12 @@ function today(): CalendarDateTime {
 
 function StepButton(props: { label: string; direction: 'left' | 'right'; onClick: () => void }) {
   return (
-    <button type="button" className="calendar-header__step" aria-label={props.label} onClick={props.onClick}>
+    <button
+      type="button"
+      className="calendar-header__step touch-target"
+      aria-label={props.label}
+      onClick={props.onClick}
+    >
       {SvgIcons.iconChevron(props.direction, WHITE, 18)}
     </button>
   );
@@ -104,7 +109,7 @@ export function Header({ onDateReset, onYearChanged, onMonthChanged, backgroundC
         {/* The name starts with what the box shows, so a voice command that reads it reaches it. */}
         <button
           type="button"
-          className="calendar-header__box"
+          className="calendar-header__box touch-target"
           aria-label={`${monthText}، انتخاب ماه`}
           onClick={openMonths}
         >
@@ -114,7 +119,7 @@ export function Header({ onDateReset, onYearChanged, onMonthChanged, backgroundC
         <span style={{ width: 8 }} />
         <button
           type="button"
-          className="calendar-header__box"
+          className="calendar-header__box touch-target"
           aria-label={`${year}، انتخاب سال`}
           onClick={openYears}
         >
@@ -148,7 +153,7 @@ Header.isInTodayIndex = (): boolean => {
 Header.buildRefreshView = (onDateReset: () => void) => (
   <button
     type="button"
-    className="calendar-header__today"
+    className="calendar-header__today touch-target"
     aria-label="امروز"
     onClick={() => {
       calendarState.dateTime = today();
@@ -162,7 +167,12 @@ Header.buildRefreshView = (onDateReset: () => void) => (
 function SelectorTitle({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <div className="calendar-selector__title" dir="ltr" style={{ backgroundColor: ColorS.cardHeaderClr.css }}>
-      <button type="button" className="calendar-selector__close" aria-label="بستن" onClick={onClose}>
+      <button
+        type="button"
+        className="calendar-selector__close touch-target"
+        aria-label="بستن"
+        onClick={onClose}
+      >
         {SvgIcons.iconClose(ColorS.primaryClr.css)}
       </button>
       <div className="calendar-selector__text">

@@ -35,6 +35,24 @@ export async function saveDescriptiveSettings(page: Page): Promise<void> {
 }
 
 /**
+ * Taps the main screen's bottom-bar tab `index` and waits until its page has slid into place with
+ * its first load drawn: a tab's code and data load on its first tap, and a page read before then
+ * is empty or half off the screen.
+ */
+export async function tapMainTab(page: Page, index: number): Promise<void> {
+  const tab = page.locator('[data-route="/main"] nav').getByRole('tab').nth(index);
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator(`.page-host__page[data-page="${index}"]`)).toHaveAttribute(
+    'style',
+    /translateX\(0%\)/,
+  );
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await settled(page);
+}
+
+/**
  * Resolves once the element has kept its place for ten frames and the pictures above it have
  * loaded: a just-opened conversation still moves as its rows take their heights, and a tap aimed
  * before the move lands on the row beside.
