@@ -22,6 +22,10 @@ async function openCalendarTab(page: Page, user = 'teacher1') {
   await signInAs(page, user);
   await page.getByRole('tab', { name: 'تقویم' }).click();
   await expect(calendar(page)).toBeVisible();
+  // The calendar is drawn at today before its year's records come: a failure scripted before
+  // the first load has answered would be that load's.
+  await expect.poll(async () => (await calendarRequests()).length).toBe(1);
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
 }
 
 test.beforeEach(async () => resetStandIns());
