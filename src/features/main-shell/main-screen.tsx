@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { ColorS } from '@/core/constants/colors';
 import { PageMain } from '@/core/navigation/navigator-view';
 import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
@@ -8,6 +7,7 @@ import { NavbarController, NavbarWidget, navbarTabs, PageBuilderNavbarWidget } f
 import { DrawerWidget } from './drawer/drawer-widget';
 import { HomePage } from './home/home-page';
 import { MainScreenState } from './main-screen-state';
+import './main-shell.css';
 
 // The school calendar's code is loaded when its tab is first drawn.
 const CalenderTab = lazy(() =>
@@ -79,16 +79,7 @@ export const MainScreen = observer(function MainScreen() {
   });
 
   return (
-    <div
-      data-screen="main"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        backgroundColor: ColorS.backgroundClr.css,
-        overscrollBehavior: 'none',
-      }}
-    >
+    <div data-screen="main" className="main-screen">
       {navbar.isAppBarVisible ? <MainScreenAppbarCoreWidget /> : null}
       <PageMain>
         <PageBuilderNavbarWidget pages={pages} />

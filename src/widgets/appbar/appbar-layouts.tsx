@@ -20,10 +20,15 @@ export const AppbarCoreLayout = forwardRef(function AppbarCoreLayout(
 ) {
   return (
     <div className="appbar-core" data-appbar="">
-      <div style={{ height: 30 }} />
-      {/* Its height is the least it takes: large text grows the bar instead of being cut by it. */}
-      <div className="appbar-core__bar" style={{ minHeight: height }}>
-        <div ref={panelRef} className="appbar-core__panel" style={{ backgroundColor: innerColor }}>
+      <div className="appbar-core__status" />
+      {/* Its height is the least it takes: large text grows the bar instead of being cut by it.
+          The usual height and the clear panel are the stylesheet's. */}
+      <div className="appbar-core__bar" style={height === 60 ? undefined : { minHeight: height }}>
+        <div
+          ref={panelRef}
+          className="appbar-core__panel"
+          style={innerColor === 'transparent' ? undefined : { backgroundColor: innerColor }}
+        >
           <div className="appbar-core__left" data-slot="left" style={leftStyle}>
             {leftWidget}
           </div>

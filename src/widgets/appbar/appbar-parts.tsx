@@ -66,8 +66,9 @@ export function tickIconWidget(ticked: boolean): ReactElement | null {
 }
 
 const LOGO = 'assets/img/logo.svg';
+const FILL = { width: '100%', height: '100%' };
 
 /** The logo is a start page's picture: its address comes with the start files. */
 export function appLogoWidget(): ReactElement {
-  return <SvgPicture path={LOGO} url={startAssetUrl(LOGO)} style={{ width: '100%', height: '100%' }} />;
+  return <SvgPicture path={LOGO} url={startAssetUrl(LOGO)} style={FILL} />;
 }

@@ -12,8 +12,7 @@ export { mainScreenAppbarSlots } from './main-screen-appbar-handlers';
 const Bell = observer(function Bell() {
   const count = optional(slots.newNotifCount)?.() ?? 0;
   return (
-    // As tall as the bar, so the badge at its top is inside the bar's rounded panel at any text size.
-    <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', height: '100%' }}>
+    <span className="appbar-bell">
       <AppbarIconButton
         label="اعلان ها"
         icon={<MainFontIcon glyph={Glyph.bell} size={24} color="#FFFFFF" />}
@@ -37,7 +36,7 @@ export function MainScreenAppbarCoreWidget() {
         <AppbarCoreLayout
           innerColor="transparent"
           leftWidget={<Bell />}
-          centerWidget={<div style={{ width: 120, height: 30 }}>{appLogoWidget()}</div>}
+          centerWidget={<div className="appbar-logo">{appLogoWidget()}</div>}
           rightWidget={
             <AppbarIconButton
               label="منو"

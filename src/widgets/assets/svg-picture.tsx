@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import './svg-picture.css';
 
 // Apart from the bundle's table of addresses: the main screen's first frame names its few
 // pictures from smaller maps of their own.
@@ -18,7 +19,7 @@ export interface SvgAssetProps {
  * mask over the colour (a source-in tint); an untinted one as an image.
  */
 export function SvgPicture({ url, path, size, color, style }: SvgAssetProps & { url: string }): ReactElement {
-  const box: CSSProperties = size === undefined ? {} : { width: size, height: size };
+  const box: CSSProperties | undefined = size === undefined ? undefined : { width: size, height: size };
   if (color === undefined) {
     return (
       <img
@@ -27,24 +28,17 @@ export function SvgPicture({ url, path, size, color, style }: SvgAssetProps & { 
         aria-hidden="true"
         data-asset={path}
         draggable={false}
-        style={{ objectFit: 'contain', display: 'block', ...box, ...style }}
+        className="svg-picture"
+        style={style === undefined ? box : { ...box, ...style }}
       />
     );
   }
-  const mask = `url("${url}") center / contain no-repeat`;
   return (
     <span
       aria-hidden="true"
       data-asset={path}
-      style={{
-        display: 'block',
-        flex: 'none',
-        backgroundColor: color,
-        mask,
-        WebkitMask: mask,
-        ...box,
-        ...style,
-      }}
+      className="svg-picture"
+      style={{ '--svg-picture': `url("${url}")`, backgroundColor: color, ...box, ...style } as CSSProperties}
     />
   );
 }

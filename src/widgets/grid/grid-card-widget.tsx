@@ -1,17 +1,14 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ColorS, isDarkMode } from '@/core/constants/colors';
+import { ColorS } from '@/core/constants/colors';
 import { iconFingerprintScan } from '@/core/constants/icons/tile-icons';
-import { observer } from '@/core/reactive/observer';
 import { ScaleDown } from '@/widgets/buttons/button-base';
-import { Texts } from '@/widgets/texts/texts';
+import { FText, faNumClass } from '@/widgets/texts/texts';
 import '@/widgets/list-states/list-states.css';
 
 /** A tile's icon: a ready view (a glyph drawn by its caller). */
 export type GridIcon = ReactNode;
 
-const WHITE = ColorS.textWhiteClr;
-
-const GridCard = observer(function GridCard({
+function GridCard({
   onTap,
   icon,
   caption,
@@ -20,46 +17,22 @@ const GridCard = observer(function GridCard({
   icon: GridIcon | undefined;
   caption: string;
 }) {
-  const dark = isDarkMode();
   let drawn: ReactNode;
   if (icon === undefined || icon === null) drawn = iconFingerprintScan(ColorS.primaryClr.css);
   else drawn = icon;
+  // The tile's box, its caption's face and their colours in either mode are the stylesheet's
+  // (list-states.css): a screen draws many tiles.
   return (
-    <button
-      type="button"
-      className="grid-card"
-      aria-label={caption}
-      onClick={onTap}
-      style={{
-        backgroundColor: dark ? ColorS.chatProfileTabsBackgroundColor.css : ColorS.whiteClr.css,
-        width: '100%',
-        // 1.25 times as wide as high at the least: large text makes the tile taller, not its icon smaller.
-        minHeight: 'calc(100cqi / 1.25)',
-        height: '100%',
-      }}
-    >
-      <div
-        className="grid-card__icon"
-        style={{
-          flex: '1 1 0',
-          // Large text takes the caption's room from the tile's height, never the icon's.
-          minHeight: 48,
-          width: 'calc(100% - 16px)',
-          margin: '8px 8px 0',
-          padding: 4,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {drawn}
-      </div>
-      <div style={{ padding: '2px 8px 4px', width: '100%' }}>
-        <ScaleDown>{Texts.size_14Txt(caption, { size: 12, color: dark ? WHITE : undefined })}</ScaleDown>
+    <button type="button" className="grid-card" aria-label={caption} onClick={onTap}>
+      <div className="grid-card__icon">{drawn}</div>
+      <div className="grid-card__caption">
+        <ScaleDown>
+          <FText text={caption} className={`${faNumClass(400)} grid-card__label`} />
+        </ScaleDown>
       </div>
     </button>
   );
-});
+}
 
 /** The home page's tile: an icon over its caption; a tap anywhere runs `onTap`. */
 export function newGridCardWidget(
@@ -76,7 +49,7 @@ export function NewHomeGridWidget({ tiles }: { tiles: ReactNode[] }) {
     <div className="home-grid">
       {tiles.map((tile, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: tiles are positional
-        <div key={i} style={{ containerType: 'inline-size', minWidth: 0 }}>
+        <div key={i} className="home-grid__cell">
           {tile}
         </div>
       ))}

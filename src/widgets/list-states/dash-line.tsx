@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import type { Color } from '@/core/constants/colors';
+import './dash-line.css';
 
 // Apart from the list parts: the home screen's cards draw it without the rest.
 
@@ -24,15 +25,17 @@ export function DashLineWidget({ height, color }: { height: number; color: Color
   }, []);
   const dashes = dashCount(width);
   const fill = typeof color === 'string' ? color : color.css;
+  // The dashes' box is the line's rule: a line across a card has some forty of them.
   return (
     <div
       ref={ref}
+      className="dash-line"
       data-dashes={dashes}
-      style={{ display: 'flex', justifyContent: 'space-between', width: '100%', height, flex: 'none' }}
+      style={{ '--dash-height': `${height}px`, '--dash-color': fill } as CSSProperties}
     >
       {Array.from({ length: dashes }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the dashes are all alike
-        <span key={i} style={{ width: 5, height, backgroundColor: fill, flex: 'none' }} />
+        <span key={i} />
       ))}
     </div>
   );

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
 import { navbarAssetUrl } from '@/core/constants/navbar-assets';
-import { Styles } from '@/core/constants/styles';
 import { Haptics } from '@/core/platform/haptics';
 import { observer } from '@/core/reactive/observer';
 import { StorageService } from '@/core/services/storage/storage-service';
@@ -25,11 +24,7 @@ export const NavbarWidget = observer(function NavbarWidget() {
       data-arrived={controller.arrivedTab}
       style={{ backgroundColor: controller.backgroundColor.css }}
     >
-      <div
-        className="navbar__panel"
-        role="tablist"
-        style={{ backgroundColor: ColorS.bottomNavigationColor.css }}
-      >
+      <div className="navbar__panel" role="tablist">
         {tabs.map((tab, i) => {
           const selected = controller.currentIndex === i;
           return (
@@ -41,7 +36,6 @@ export const NavbarWidget = observer(function NavbarWidget() {
               aria-selected={selected}
               aria-label={tab.label}
               data-tab={tab.kind}
-              style={selected ? { backgroundColor: ColorS.primaryClr.css } : undefined}
               onClick={() => {
                 if (!selected) Haptics.lightImpact();
                 controller.onPressTabBtn(i);
@@ -54,7 +48,7 @@ export const NavbarWidget = observer(function NavbarWidget() {
                 color={selected ? '#FFFFFF' : ColorS.inactiveItemTxtClr.css}
               />
               {selected && (
-                <span className="navbar__label" dir="rtl" style={Styles.navbarTxtStyle}>
+                <span className="navbar__label" dir="rtl">
                   {tab.label}
                 </span>
               )}

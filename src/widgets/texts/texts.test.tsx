@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
@@ -5,6 +6,8 @@ import { Color, ColorS, resetColorsToStart } from '@/core/constants/colors';
 import { changeThemeToDark } from '@/core/constants/dark-colors';
 import { rem } from '@/core/constants/sizes';
 import { Texts } from './texts';
+
+const textsCss = readFileSync('src/widgets/texts/texts.css', 'utf8');
 
 function shown(element: ReactElement, parentDir: 'ltr' | 'rtl' = 'ltr'): HTMLElement {
   const { container } = render(<div dir={parentDir}>{element}</div>);
@@ -84,13 +87,30 @@ describe('styles', () => {
     expect(shown(Texts.smallTxt('x')).style.textDecorationLine).toBe('none');
   });
 
-  test('size_14Txt: "iranyekanfanum" with the emoji fallback, "wght" and "dots" 2, black by default', () => {
-    const el = shown(Texts.size_14Txt('۱۲', { size: 16, weight: 600 }));
+  test.each([100, 400, 600, 900])(
+    'size_14Txt at weight %i: "iranyekanfanum" with the emoji fallback, "wght" and "dots" 2 from its rule, black by default',
+    (weight) => {
+      const el = shown(Texts.size_14Txt('۱۲', { size: 16, weight }));
+      expect(el.className).toBe(`ftext ftext--fanum ftext--fanum-${weight}`);
+      const rule = (name: string) => textsCss.match(new RegExp(`\\.${name} \\{([^}]*)\\}`))?.[1] ?? '';
+      expect(rule('ftext--fanum')).toContain("font-family: 'iranyekanfanum', 'NotoColorEmoji';");
+      expect(rule('ftext--fanum')).toContain(
+        "font-variation-settings: 'wght' var(--fanum-weight), 'dots' 2;",
+      );
+      expect(rule('ftext--fanum')).toContain('font-weight: var(--fanum-weight);');
+      expect(rule(`ftext--fanum-${weight}`)).toContain(`--fanum-weight: ${weight};`);
+      expect([el.style.fontFamily, el.style.fontVariationSettings]).toEqual(['', '']);
+      expect(el.style.fontSize).toBe('1rem');
+      expect(el.style.color).toBe('#000000ff');
+    },
+  );
+
+  test('size_14Txt at a weight between the hundreds keeps its face inline', () => {
+    const el = shown(Texts.size_14Txt_ellipsis(new Color(0xff367aff), 1, '۱۲', { size: 12, weight: 450 }));
+    expect(el.className).toBe('ftext');
     expect(el.style.fontFamily).toContain('iranyekanfanum');
-    expect(el.style.fontFamily).toContain('NotoColorEmoji');
-    expect(el.style.fontVariationSettings).toBe('"wght" 600, "dots" 2');
-    expect(el.style.fontSize).toBe('1rem');
-    expect(el.style.color).toBe('#000000ff');
+    expect(el.style.fontVariationSettings).toBe('"wght" 450, "dots" 2');
+    expect(el.style.color).toBe('#367affff');
   });
 
   test('after a switch to dark: rebuilt texts take the dark roles, size_14Txt stays black, white stays white', () => {

@@ -9,7 +9,9 @@ export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end
 
 export interface FTextProps {
   text: string;
-  style: CSSProperties;
+  style?: CSSProperties;
+  /** Classes beside "ftext", for a style a screen's stylesheet gives its many texts. */
+  className?: string;
   textAlign?: TextAlign;
   /** Cut with an ellipsis after this many lines; no cut when absent. */
   ellipsisAfterLines?: number;
@@ -18,7 +20,14 @@ export interface FTextProps {
 }
 
 /** One ready text in a direction of its own (right to left by default), drawn in its stored order. */
-export function FText({ text, style, textAlign, ellipsisAfterLines, dir = 'rtl' }: FTextProps): ReactElement {
+export function FText({
+  text,
+  style,
+  className,
+  textAlign,
+  ellipsisAfterLines,
+  dir = 'rtl',
+}: FTextProps): ReactElement {
   const cut: CSSProperties | undefined =
     ellipsisAfterLines === undefined
       ? undefined
@@ -32,7 +41,7 @@ export function FText({ text, style, textAlign, ellipsisAfterLines, dir = 'rtl' 
   return (
     <span
       dir={dir}
-      className="ftext"
+      className={className === undefined ? 'ftext' : `ftext ${className}`}
       data-max-lines={ellipsisAfterLines}
       style={textAlign === undefined && cut === undefined ? style : { textAlign, ...style, ...cut }}
     >
@@ -46,6 +55,23 @@ function plain(size: number, weight: number, color: Color): CSSProperties {
 }
 
 const BLACK = '#000000ff';
+
+/** The class of an "iranyekanfanum" text of a weight in hundreds (texts.css). */
+export function faNumClass(weight: number): string | undefined {
+  return weight % 100 === 0 && weight >= 100 && weight <= 900
+    ? `ftext--fanum ftext--fanum-${weight}`
+    : undefined;
+}
+
+/** An "iranyekanfanum" text's class and what is left inline: its size and colour. */
+function faNum(size: number, weight: number, color: Color | string): Pick<FTextProps, 'className' | 'style'> {
+  const className = faNumClass(weight);
+  if (className === undefined) return { style: faNumStyle(size, weight, color) };
+  return {
+    className,
+    style: { fontSize: rem(size), color: typeof color === 'string' ? color : color.textCss },
+  };
+}
 
 interface FaNumOptions {
   size?: number;
@@ -189,7 +215,7 @@ export class Texts {
     return (
       <FText
         text={text}
-        style={faNumStyle(size, weight, color ?? BLACK)}
+        {...faNum(size, weight, color ?? BLACK)}
         textAlign={textAlign}
         dir={forceLTR ? 'ltr' : 'rtl'}
       />
@@ -205,7 +231,7 @@ export class Texts {
     return (
       <FText
         text={text}
-        style={faNumStyle(size, weight, color)}
+        {...faNum(size, weight, color)}
         textAlign={textAlign}
         ellipsisAfterLines={maxLines}
         dir={forceLTR ? 'ltr' : 'rtl'}

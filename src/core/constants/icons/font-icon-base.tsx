@@ -1,5 +1,6 @@
 import { EllipsisVertical, type LucideIcon } from 'lucide-react';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
+import './font-icon.css';
 import type { IconColor } from './icon-draw';
 
 export interface FontIconProps {
@@ -30,26 +31,8 @@ export function drawFontIcon(
       data-glyph={glyph.toString(16)}
       data-font={font}
       aria-hidden="true"
-      style={
-        fit
-          ? {
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: '100%',
-              height: '100%',
-              maxWidth: size,
-              maxHeight: size,
-            }
-          : {
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: size,
-              height: size,
-              flex: 'none',
-            }
-      }
+      className={fit ? 'font-icon font-icon--fit' : 'font-icon'}
+      style={size === 24 ? undefined : ({ '--font-icon-size': `${size}px` } as CSSProperties)}
     >
       <Drawing
         size={fit ? '80%' : Math.round(size * 0.8)}

@@ -1,5 +1,5 @@
 import { type MouseEvent, type ReactNode, useState } from 'react';
-import { ColorS, isDarkMode } from '@/core/constants/colors';
+import { ColorS } from '@/core/constants/colors';
 import { Glyph } from '@/core/constants/icons/glyph-codes';
 import { MainFontIcon } from '@/core/constants/icons/main-glyphs';
 import { observer } from '@/core/reactive/observer';
@@ -12,12 +12,10 @@ export interface ExpandableCardProps {
   heading: string | undefined;
   /** "true" starts the card open; any other text, or none, closed. */
   isOpen: string | undefined;
-  radius: number;
-  /** The card's outer margin. */
-  margin: string;
   /** What the open card shows under its dashed line. */
   body: () => ReactNode;
-  kind: string;
+  /** Its shape and margin are those of its kind in cards.css. */
+  kind: 'info' | 'warning';
   /** Told the new state after each tap. */
   onToggle?: (open: boolean) => void;
 }
@@ -26,8 +24,6 @@ export interface ExpandableCardProps {
 export const ExpandableCard = observer(function ExpandableCard({
   heading,
   isOpen,
-  radius,
-  margin,
   body,
   kind,
   onToggle,
@@ -42,18 +38,7 @@ export const ExpandableCard = observer(function ExpandableCard({
   };
   const tertiary = ColorS.textTeriaryClr.css;
   return (
-    <div
-      className="expandable-card"
-      data-card={kind}
-      data-expanded={expanded}
-      onClick={toggle}
-      // In the dark the cards take the surface of the home tiles beside them.
-      style={{
-        borderRadius: radius,
-        margin,
-        backgroundColor: (isDarkMode() ? ColorS.chatProfileTabsBackgroundColor : ColorS.whiteClr).css,
-      }}
-    >
+    <div className="expandable-card" data-card={kind} data-expanded={expanded} onClick={toggle}>
       <button type="button" className="expandable-card__head" aria-expanded={expanded}>
         <span className="expandable-card__heading">
           {heading !== undefined && Texts.normalTxt(heading, { textAlign: 'right' })}
@@ -64,7 +49,7 @@ export const ExpandableCard = observer(function ExpandableCard({
         <div className="expandable-card__inner">
           {expanded && (
             <>
-              <div style={{ padding: '8px 0' }}>
+              <div className="expandable-card__line">
                 <DashLineWidget height={0.5} color={tertiary} />
               </div>
               {body()}

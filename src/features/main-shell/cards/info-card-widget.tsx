@@ -57,8 +57,6 @@ export function InfoCardWidget({
       kind="info"
       heading={data.title}
       isOpen={data.isOpen}
-      radius={16}
-      margin="8px"
       body={() => (
         <div>
           {data.items.map((row, i) => (

@@ -9,8 +9,6 @@ export function WarningCardWidget({ data }: { data: WarnMessages }) {
       kind="warning"
       heading={data.subject}
       isOpen={data.isOpen}
-      radius={12}
-      margin="8px 0"
       // A warning without a text opens to its line alone.
       body={() => (data.text === undefined ? null : <LazyServerHtml html={data.text} />)}
     />
