@@ -3,6 +3,7 @@ import { App } from './app/app';
 import { runEffectsAfterRender } from './app/effect-timing';
 import { startUp } from './app/start-up';
 import { releaseFirstFrame } from './core/helper/timing/first-frame';
+import { inNextTask } from './core/helper/timing/next-task';
 import { MyObserver } from './core/navigation/my-observer';
 import { appNavigator } from './core/navigation/navigator';
 import { NavigatorView } from './core/navigation/navigator-view';
@@ -25,6 +26,9 @@ async function boot(): Promise<void> {
     root.render(<StartUpErrorPage onRetry={boot} />);
     return;
   }
+  // The first page's render in a task of its own: with the stores' reads and the start's
+  // decisions before it, they were one long task.
+  await new Promise<void>((resolve) => inNextTask(resolve));
   // The navigator's own back closes the top modal layer before any page.
   appNavigator.setLayerCloser(() => overlayHost.handleBack());
   startNavigation({ pages: appPages(), observers: [new MyObserver()] });
