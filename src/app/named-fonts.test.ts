@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { askForNamedFonts, resetNamedFontsForTests } from './named-fonts';
+import { askForNamedFonts, loadDigitFaces, resetNamedFontsForTests } from './named-fonts';
 
 describe('askForNamedFonts', () => {
   let fetches: Array<[string, RequestInit | undefined]>;
@@ -33,5 +33,44 @@ describe('askForNamedFonts', () => {
   it('asks for nothing when the page names no such fonts', () => {
     askForNamedFonts('other-fonts');
     expect(fetches).toEqual([]);
+  });
+
+  it('loads the digit faces of both families at the text weight alone, and fetches their files no more', () => {
+    const face = (family: string, weight: string, unicodeRange: string) => ({
+      family,
+      weight,
+      unicodeRange,
+      load: vi.fn(async () => undefined),
+    });
+    const faces = [
+      face('"Iransans"', '100 900', 'U+0-FF, U+131'),
+      face('"Iransans"', '100 900', 'U+23, U+25, U+2C, U+30-39'),
+      face('"Iransans"', '100 900', 'U+20-21, U+600-6FF'),
+      face('"IranYekan"', '100 900', 'U+23, U+25, U+2C, U+30-39'),
+      face('"iranyekanfanum"', '100 900', 'U+0-FF, U+131'),
+      face('"iranyekanfanum"', '100', 'U+30-39'),
+      face('"iranyekanfanum"', '400', 'U+20-21, U+600-6FF'),
+      face('"iranyekanfanum"', '400', 'U+30-39'),
+    ];
+    const value = { forEach: (fn: (f: unknown) => void) => faces.forEach(fn) };
+    Object.defineProperty(document, 'fonts', { configurable: true, value });
+    try {
+      loadDigitFaces();
+      askForNamedFonts('digit-fonts');
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+    expect(faces.map((f) => f.load.mock.calls.length)).toEqual([0, 1, 0, 0, 0, 0, 0, 1]);
+    expect(fetches).toEqual([]);
+  });
+
+  it('fetches the files where the page has no digit faces to load', () => {
+    Object.defineProperty(document, 'fonts', { configurable: true, value: undefined });
+    try {
+      loadDigitFaces();
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+    expect(fetches.map(([url]) => url)).toEqual(['/assets/a.woff2', '/assets/b.woff2']);
   });
 });

@@ -14,7 +14,7 @@ import { registerSessionRecovery } from '@/features/login/session/register-recov
 import { storedSignInSlot } from '@/features/splash/splash-screen-controller';
 import { installDialogPortOnDemand, keepMessagesAtHand } from '@/widgets/dialog';
 import { installSnackBarPresenterOnDemand } from '@/widgets/professional-snack-bar';
-import { askForNamedFonts } from './named-fonts';
+import { loadDigitFaces } from './named-fonts';
 
 let installed = false;
 
@@ -104,7 +104,7 @@ export async function startUp(): Promise<void> {
   if (signedIn) fetchSignedInStartAhead();
   // The sign-in and main screens draw digits; a new user's intro draws none, and its first
   // frames keep the network to themselves.
-  if (signedIn || StorageService.isIntroShowed()) askForNamedFonts('digit-fonts');
+  if (signedIn || StorageService.isIntroShowed()) loadDigitFaces();
   // The palette's start colours depend on the stored theme, readable only now.
   startColorCssMirror();
   afterMainScreenPaint(warmUpJsonWorker);
