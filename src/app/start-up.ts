@@ -2,6 +2,7 @@ import { initChatPreferences } from '@/chat/preferences/preference-box';
 import { startColorCssMirror } from '@/core/constants/colors';
 import { provide } from '@/core/handlers/handlers';
 import { afterMainScreenPaint } from '@/core/helper/timing/after-main-paint';
+import { inNextTask } from '@/core/helper/timing/next-task';
 import { onDemand } from '@/core/helper/timing/on-demand';
 import { sayUnloadedCode } from '@/core/navigation/code-loading';
 import { registerLinkScheme, takeLaunchParams } from '@/core/platform/launch-params';
@@ -36,11 +37,15 @@ function sessionHandlers(): Promise<void> {
 
 /**
  * A stored session's start: the silent sign-in's code and the files of the main screen it opens.
- * A second call asks for nothing more: each file is asked for once.
+ * A second call asks for nothing more: each file is asked for once. Each file's requests go in a
+ * task of their own after the current one: a request's link costs a millisecond or two, and asked
+ * together with the start's module evaluation they made it one long task.
  */
 function fetchSignedInStartAhead(): void {
-  void signInCode(() => undefined).catch(() => undefined);
-  fetchSessionFiles();
+  inNextTask(() => {
+    void signInCode(() => undefined).catch(() => undefined);
+    inNextTask(fetchSessionFiles);
+  });
 }
 
 /** The handlers of the run, installed once however often the start is tried. */
@@ -62,7 +67,7 @@ function installHandlers(): void {
   // Imported from here, each file's whole graph is asked for in one round, not a level at a time.
   provide(sessionFilesSlot, () => {
     void sessionModule(() => undefined).catch(() => undefined);
-    void import('@/features/main-shell/main-screen').catch(() => undefined);
+    inNextTask(() => void import('@/features/main-shell/main-screen').catch(() => undefined));
   });
   // Where the page itself takes background pushes (the native shell; a browser's go to the
   // service worker), their port and code load once the main screen is painted.
