@@ -46,7 +46,7 @@ import {
   publicMessage,
 } from './message-actions.mjs';
 import { attachStomp } from './stomp.mjs';
-import { bearerSubject, forgetRevocations, revokeTokens, signedJwt } from './token.mjs';
+import { bearerSubject, createRevocations, signedJwt } from './token.mjs';
 
 /** Every reaction of the service; the last two only the service may open to a chat. */
 const ALL_REACTIONS = [...REACTIONS, '🔥', '🎉'];
@@ -79,7 +79,7 @@ const MEMBER_RIGHT_LABELS = {
 // The largest part of a file upload the file service takes, in megabytes.
 const MAX_PART_MB = 100;
 
-export { bearerSubject, signedJwt };
+export { signedJwt };
 
 const envelope = (result, error = null, errorDetails = null) => ({ result, error, errorDetails });
 
@@ -145,7 +145,7 @@ function echo({ req, res, url, body }) {
  * One chat stand-in: scripted replies first, then its open routes, then the bearer check,
  * then its own routes and the echo routes every chat server has.
  */
-function chatServer(name, { open = [], routes = [], onReset } = {}) {
+function chatServer(name, { open = [], routes = [], onReset, revocations }) {
   const server = standIn(name, async (ctx) => {
     const { req, res, url, scripts } = ctx;
     // A connection cut while its request came in gets no answer and changes nothing.
@@ -163,7 +163,7 @@ function chatServer(name, { open = [], routes = [], onReset } = {}) {
     if (!path.startsWith('/api/v1/') && !path.startsWith('/api/v2/')) {
       return sendJson(res, 404, envelope(null, 'Not Found'));
     }
-    ctx.userId = bearerSubject(req);
+    ctx.userId = bearerSubject(req, revocations);
     if (!ctx.userId) return sendJson(res, 401, envelope(null, 'Unauthorized: a bearer token is required'));
     const route = find(routes);
     if (route) return route.handle(ctx);
@@ -1405,6 +1405,8 @@ function ownProfileRoutes(chat, files, socket) {
 
 /** The four chat stand-ins; `publicBase(name)` is the address each one is reached at. */
 export function createChatServers(publicBase, state) {
+  // One revocation for the set's servers and its socket, and for no other set.
+  const revocations = createRevocations();
   const holder = { state: createFileState() };
   const chat = { state: createChatState() };
   const folders = { state: createFolderState() };
@@ -1415,6 +1417,7 @@ export function createChatServers(publicBase, state) {
         chatRow(r, userId, { state: chat.state, online: (id) => socket.connectedUsers().includes(id) }),
       );
   const chatServerInstance = chatServer('chat', {
+    revocations,
     routes: [
       ...chatRoutes(
         chat,
@@ -1431,6 +1434,7 @@ export function createChatServers(publicBase, state) {
     },
   });
   const socket = attachStomp(chatServerInstance, chat, {
+    revocations,
     fileCategory: (fileId) => {
       const f = holder.state.files.get(String(fileId));
       return f ? categoryOfFile(f.type, f.name) : undefined;
@@ -1662,6 +1666,7 @@ export function createChatServers(publicBase, state) {
   };
   return {
     chatRouter: chatServer('chat router', {
+      revocations,
       routes: [
         {
           method: 'GET',
@@ -1673,8 +1678,9 @@ export function createChatServers(publicBase, state) {
     chat: chatServerInstance,
     chatUser: Object.assign(
       chatServer('chat user', {
+        revocations,
         open: [tokenRoute(state)],
-        onReset: forgetRevocations,
+        onReset: () => revocations.forget(),
         routes: [
           {
             // The caller's contacts: the school's other chat users, by name, a page at a time.
@@ -1738,7 +1744,7 @@ export function createChatServers(publicBase, state) {
               : sendJson(res, 400, { error: 'sub: a chat user id is required' }),
           // Every token handed out so far is refused at the socket's CONNECT and on every route.
           'token/revoke': ({ res }) => {
-            revokeTokens();
+            revocations.revoke();
             return sendJson(res, 200, { ok: true });
           },
         },
@@ -1747,6 +1753,7 @@ export function createChatServers(publicBase, state) {
     chatFile: Object.assign(
       withOutages(
         chatServer('chat file', {
+          revocations,
           ...fileRoutes(holder, chat, () => publicBase('chatFile')),
           onReset: () => {
             holder.state = createFileState();

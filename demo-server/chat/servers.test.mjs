@@ -24,6 +24,26 @@ describe('chat stand-ins', () => {
     expect(await edges(old)).toBe(200);
   });
 
+  describe('beside a second set of stand-ins in the same process, as the browser tests run them', () => {
+    const other = standInsPerTest({ chatRouter: 0, chat: 0, chatUser: 0, chatFile: 0 });
+    const edges = (at, token) =>
+      fetch(`${at.chatRouter}/api/v1/web-socket-edges`, {
+        headers: { Authorization: `Bearer ${token}` },
+      }).then((r) => r.status);
+
+    it("keeps its tokens through the other's revocation and the other's reset", async () => {
+      const mine = signedJwt({ sub: 'u-teacher1' });
+      await fetch(`${other.addresses.chatUser}/__control/token/revoke`, { method: 'POST', body: '{}' });
+      expect(await edges(s.addresses, mine)).toBe(200);
+      expect(await edges(other.addresses, mine)).toBe(401);
+
+      await fetch(`${s.addresses.chatUser}/__control/token/revoke`, { method: 'POST', body: '{}' });
+      await fetch(`${other.addresses.chatUser}/__control/reset`, { method: 'POST', body: '{}' });
+      expect(await edges(s.addresses, mine)).toBe(401);
+      expect(await edges(other.addresses, mine)).toBe(200);
+    });
+  });
+
   it.each(['chatRouter', 'chat', 'chatUser', 'chatFile'])(
     '%s refuses a call without a bearer token',
     async (name) => {

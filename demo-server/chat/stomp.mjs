@@ -92,7 +92,7 @@ function shapeFaultOf(ask) {
  * Attaches the socket to an HTTP server. `chat` is the shared chat state; `fileCategory(id)`
  * is the file service's category of a stored file (none when it holds no such file).
  */
-export function attachStomp(server, chat, { fileCategory = () => undefined } = {}) {
+export function attachStomp(server, chat, { fileCategory = () => undefined, revocations }) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   /** userId → set of sessions */
   const sessions = new Map();
@@ -358,7 +358,7 @@ export function attachStomp(server, chat, { fileCategory = () => undefined } = {
       }
       for (const f of frames) {
         if (f.command === 'CONNECT' || f.command === 'STOMP') {
-          const userId = tokenSubject(f.headers.token);
+          const userId = tokenSubject(f.headers.token, revocations);
           // The token itself is never kept: only that one came.
           record({
             command: f.command,

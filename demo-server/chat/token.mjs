@@ -7,18 +7,27 @@ const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toStrin
 
 const mac = (text) => createHmac('sha256', KEY).update(text).digest();
 
-// Every token carries its serial ("jti"); those below `firstValid` were revoked.
+// Every token carries its serial ("jti"), unique in the process.
 let serial = 0;
-let firstValid = 0;
 
-/** Every token handed out so far is refused from now on, as a server that revoked them. */
-export function revokeTokens() {
-  firstValid = serial;
-}
-
-/** Tokens are good again until their "exp" (a reset of the stand-ins). */
-export function forgetRevocations() {
-  firstValid = 0;
+/**
+ * What one set of chat stand-ins has revoked: the tokens whose serial is below `firstValid`.
+ * Each set keeps its own, so that the sets of one process (a browser-test worker's each) never
+ * revoke or restore each other's tokens.
+ */
+export function createRevocations() {
+  let firstValid = 0;
+  return {
+    /** Every token handed out so far is refused from now on, as a server that revoked them. */
+    revoke() {
+      firstValid = serial;
+    },
+    /** Tokens are good again until their "exp" (a reset of the stand-ins). */
+    forget() {
+      firstValid = 0;
+    },
+    revoked: (jti) => Number(jti) < firstValid,
+  };
 }
 
 /** A token for `claims`; one that names no "exp" is good for a day. */
@@ -32,7 +41,7 @@ export function signedJwt(claims) {
  * The subject of a token, or none unless these stand-ins signed it with HS256 and its "exp" is
  * still ahead: an unsigned ("alg": "none") or re-signed token is refused, whatever it claims.
  */
-export function tokenSubject(token) {
+export function tokenSubject(token, revocations) {
   const m = /^([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]+)$/.exec(token ?? '');
   if (!m) return undefined;
   try {
@@ -43,7 +52,7 @@ export function tokenSubject(token) {
     if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) return undefined;
     const claims = JSON.parse(Buffer.from(m[2], 'base64url').toString('utf8'));
     if (typeof claims?.exp !== 'number' || claims.exp * 1000 <= Date.now()) return undefined;
-    if (Number(claims.jti) < firstValid) return undefined;
+    if (revocations.revoked(claims.jti)) return undefined;
     return typeof claims.sub === 'string' && claims.sub !== '' ? claims.sub : undefined;
   } catch {
     return undefined;
@@ -51,7 +60,7 @@ export function tokenSubject(token) {
 }
 
 /** The subject of the request's bearer token. */
-export function bearerSubject(req) {
+export function bearerSubject(req, revocations) {
   const m = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
-  return m ? tokenSubject(m[1]) : undefined;
+  return m ? tokenSubject(m[1], revocations) : undefined;
 }

@@ -61,9 +61,7 @@ test("a text typed while the reconnect's catch-up runs waits for the texts befor
   ).toHaveCount(0);
 });
 
-// Flaky on a loaded machine, repeated in one worker: a token reply with no token, and c1 opened
-// with no message drawn in time. The renewal is covered call by call by the transport's unit tests.
-test.fixme('a chat token refused on a REST route is dropped and the call sent once more with one new token: the profile opens and nothing fails', async ({
+test('a chat token refused on a REST route is dropped and the call sent once more with one new token: the profile opens and nothing fails', async ({
   page,
 }) => {
   await page.clock.install();
