@@ -154,27 +154,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     executablePath: ensureChromium(),
     args: ['--disable-gpu', ...(process.env.MEMORY_JIT ? [] : MEMORY_BROWSER_ARGS)],
   });
+  const { signInFromIntro } = await import('./bench-journeys.mjs');
+  // As a user does: a new profile's intro, its sign-in button and the school's sign-in screen.
   const signIn = async (context, user) => {
     const page = await context.newPage();
-    await page.goto(`${base}/tests/harness/index.html`);
-    await page.waitForSelector('body[data-ready="true"]');
-    await page.evaluate(
-      async ([school]) => {
-        const S = window.harness.StorageService;
-        S.writeUrl(school);
-        S.writeSchoolName('دبستان نمونه پیوورا');
-        S.introShowed();
-        await S.flush();
-      },
-      [standIns.addresses.school],
-    );
-    await page.goto(base);
-    await routeReady(page, '/loginUserPass');
-    await page.getByLabel('نام کاربری').fill(user);
-    await page.getByLabel('رمز عبور', { exact: true }).fill('secret1');
-    await page.getByRole('button', { name: 'ورود به سامانه' }).click();
-    await routeReady(page, '/main');
-    await page.waitForTimeout(1500);
+    await signInFromIntro(page, { base, user, touch: false });
     await page.close();
   };
   async function snapshot(cdp, file) {
