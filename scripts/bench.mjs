@@ -28,7 +28,7 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 import { BENCH_PORT_BASE, buildEnvFor, pinTestToday, portsFrom } from '../demo-server/ports.mjs';
@@ -65,16 +65,28 @@ const lighthouseTools =
   !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes('lighthouse')
     ? ensureLighthouse()
     : undefined;
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--logLevel', 'warn', ...(process.env.BENCH_NOMIN ? ['--minify', 'false'] : [])],
-  {
-    stdio: 'inherit',
-    cwd: root,
-    env: { ...process.env, VITE_E2E: '1', ...buildEnvFor(BENCH_PORT_BASE) },
-  },
-);
-if (build.status !== 0) process.exit(1);
+// BENCH_DIST=<folder>: the test build is kept there, built only when the folder holds none, so
+// that two builds (main's and a change's) are benched by turns in the same minutes.
+const testDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : `${root}dist`;
+if (!process.env.BENCH_DIST || !existsSync(join(testDir, 'index.html'))) {
+  const build = spawnSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--logLevel',
+      'warn',
+      ...(process.env.BENCH_DIST ? ['--outDir', testDir, '--emptyOutDir'] : []),
+      ...(process.env.BENCH_NOMIN ? ['--minify', 'false'] : []),
+    ],
+    {
+      stdio: 'inherit',
+      cwd: root,
+      env: { ...process.env, VITE_E2E: '1', ...buildEnvFor(BENCH_PORT_BASE) },
+    },
+  );
+  if (build.status !== 0) process.exit(1);
+}
 
 // BENCH_ONLY=route,start,lighthouse,paint,reply,frames,picker,attendees,attendance,canteen,chat,chatList,conversation,register,tuition,contact,exams,memory runs some of the figures (while working on one);
 // BENCH_SCENARIO=<part of a name> keeps only the scrolls of `frames` so named, and BENCH_VERBOSE
@@ -85,7 +97,6 @@ const want = (part) => !only || only.includes(part);
 
 // The first route is measured on the build users get (without the test build's hooks). The
 // test build's files stay beside it, for the figures taken on the harness's pages.
-const testDir = `${root}dist`;
 const userDir =
   want('route') || want('start') || want('lighthouse')
     ? mkdtempSync(join(tmpdir(), 'bench-user-build-'))

@@ -88,3 +88,80 @@ export async function tracedLongest(cdp, act, name) {
   if (keep) writeFileSync(keep, JSON.stringify(events));
   return { result, longest: longestTask(events) };
 }
+
+/** Where a trace event's own time goes, by the part of a frame's work it is. */
+function category(name) {
+  if (name === 'UpdateLayoutTree' || name === 'RecalculateStyles') return 'style';
+  if (name === 'Layout') return 'layout';
+  if (/^(PrePaint|Paint|PaintImage|Layerize|UpdateLayer|Commit|ScrollLayer|HitTest)$/.test(name))
+    return 'paint';
+  if (/GC/.test(name)) return 'gc';
+  if (/^(FunctionCall|EvaluateScript|TimerFire|EventDispatch|FireAnimationFrame|v8\.)/.test(name))
+    return 'script';
+  return 'other';
+}
+
+/**
+ * The top-level tasks of the busiest renderer main thread, by kind: `frame` (the ones that paint),
+ * `script` (the ones that run script and paint nothing: a list's draws, its scroll's answers) and
+ * `other`; each kind's count, its tasks over a frame's 16.7 ms, its longest and median task, and
+ * its time by what it was spent on (each event's own time, without the events inside it): a
+ * traced scroll's cost read by frame and by part of the work, not from its late frames alone.
+ */
+export function tasksByKind(events) {
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || e.dur === undefined || !mains.has(key)) continue;
+    if (!byThread.has(key)) byThread.set(key, []);
+    byThread.get(key).push(e);
+  }
+  const busy = (list) => list.reduce((sum, e) => sum + (e.name.endsWith('RunTask') ? e.dur : 0), 0);
+  const thread = [...byThread.values()].sort((a, b) => busy(b) - busy(a))[0] ?? [];
+  thread.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const tasks = [];
+  const open = [];
+  for (const e of thread) {
+    while (open.length > 0 && open.at(-1).ts + open.at(-1).dur <= e.ts) open.pop();
+    const parent = open.at(-1);
+    if (!parent) tasks.push({ dur: e.dur, names: new Set(), own: {} });
+    const t = tasks.at(-1);
+    const add = (name, us) => {
+      const c = category(name);
+      t.own[c] = (t.own[c] ?? 0) + us;
+    };
+    if (parent) add(parent.name, -Math.min(e.dur, parent.ts + parent.dur - e.ts));
+    add(e.name, e.dur);
+    t.names.add(e.name);
+    open.push(e);
+  }
+  const kinds = {};
+  for (const t of tasks) {
+    const kind =
+      t.names.has('PrePaint') || t.names.has('Paint')
+        ? 'frame'
+        : (t.own.script ?? 0) > 0
+          ? 'script'
+          : 'other';
+    kinds[kind] ??= { count: 0, ms: 0, over: 0, durations: [], own: {} };
+    const k = kinds[kind];
+    const ms = t.dur / 1000;
+    k.count++;
+    k.ms += ms;
+    k.durations.push(ms);
+    if (ms > 1000 / 60) k.over++;
+    for (const [c, us] of Object.entries(t.own)) k.own[c] = (k.own[c] ?? 0) + us / 1000;
+  }
+  for (const k of Object.values(kinds)) {
+    k.durations.sort((a, b) => a - b);
+    k.longest = k.durations.at(-1);
+    k.median = k.durations[Math.floor((k.durations.length - 1) / 2)];
+    delete k.durations;
+  }
+  return kinds;
+}
