@@ -55,6 +55,9 @@ test('a parent charges the canteen credit online once, and a cancelled payment c
     'سقف اعتبار',
     'اقلام مجاز',
   ]);
+  // The tiles keep their own shape, a little wider than high, whatever hosts them.
+  for (const box of await tiles(dashboard).evaluateAll((all) => all.map((t) => t.getBoundingClientRect())))
+    expect(box.height / box.width).toBeCloseTo(17 / 20, 1);
   const card = dashboard.locator('[data-credit-card]');
   await expect(card).toContainText('1,250,000');
 
