@@ -4,6 +4,15 @@ import { writeFileSync } from 'node:fs';
 
 const DEVTOOLS = 'blink.mojom.DevToolsSession';
 
+/** The renderer main threads of a trace, as "pid:tid". */
+function rendererMains(events) {
+  return new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+}
+
 /**
  * The longest top-level task, in ms, on the renderer main thread that was busiest. A task that
  * runs a DevTools command (the bench reading its figures, ending its trace) is the harness's own
@@ -11,11 +20,7 @@ const DEVTOOLS = 'blink.mojom.DevToolsSession';
  * between them.
  */
 export function longestTask(events, { from = -Infinity, to = Infinity } = {}) {
-  const mains = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
+  const mains = rendererMains(events);
   const commands = new Map();
   for (const e of events) {
     if (e.ph !== 'X' || e.args?.chrome_mojo_event_info?.mojo_interface_tag !== DEVTOOLS) continue;
@@ -109,11 +114,7 @@ function category(name) {
  * traced scroll's cost read by frame and by part of the work, not from its late frames alone.
  */
 export function tasksByKind(events) {
-  const mains = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
+  const mains = rendererMains(events);
   const byThread = new Map();
   for (const e of events) {
     const key = `${e.pid}:${e.tid}`;
