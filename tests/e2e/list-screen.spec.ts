@@ -157,6 +157,37 @@ test('a list of 10,000 rows keeps only what is near the screen drawn', async ({ 
   expect(await page.locator('[data-row]').count()).toBeLessThan(60);
 });
 
+// A row above the screen that changes height (a picture that comes in, a card that opens) moves
+// nothing the reader sees: the list keeps its place, and the browser's own anchoring must not
+// move it a second time.
+for (const by of [100, -40]) {
+  test(`a row above the screen ${by > 0 ? 'growing' : 'shrinking'} by ${Math.abs(by)} px leaves the rows in view where they are`, async ({
+    page,
+  }) => {
+    await openList(page, '&rows=300&pageSize=300');
+    const moved = await page
+      .locator('[data-scroller]')
+      .first()
+      .evaluate(async (list, by) => {
+        const frames = async (n: number) => {
+          for (let i = 0; i < n; i++) await new Promise(requestAnimationFrame);
+        };
+        list.scrollTop = 1500;
+        await frames(10);
+        const top = list.getBoundingClientRect().top;
+        const rows = [...list.querySelectorAll<HTMLElement>('[data-row]')];
+        const inView = rows.find((r) => r.getBoundingClientRect().top >= top)!;
+        const above = rows.filter((r) => r.getBoundingClientRect().bottom < top).at(-1)!;
+        const before = inView.getBoundingClientRect().top;
+        above.style.overflow = 'hidden';
+        above.style.height = `${above.offsetHeight + by}px`;
+        await frames(6);
+        return inView.getBoundingClientRect().top - before;
+      }, by);
+    expect(moved).toBe(0);
+  });
+}
+
 test.describe('bottom navigation', () => {
   test('has four tabs with the chat on, and hides the main app bar on the chat tab', async ({ page }) => {
     await page.goto('/tests/harness/index.html?demo=main&chat=true');

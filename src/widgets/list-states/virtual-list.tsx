@@ -808,11 +808,14 @@ export function VirtualList<T>({
   return (
     <div
       ref={attach}
-      className={
-        [alignToBottom && 'virtual-list--bottom', keepPlace && 'virtual-list--kept', className]
-          .filter(Boolean)
-          .join(' ') || undefined
-      }
+      className={[
+        'virtual-list',
+        alignToBottom && 'virtual-list--bottom',
+        keepPlace && 'virtual-list--kept',
+        className,
+      ]
+        .filter(Boolean)
+        .join(' ')}
       style={style}
       data-keep-alive={keepAlive}
       data-scroller={scrollerMark}
