@@ -38,6 +38,9 @@ export async function clearChatPreferences({
 } = {}): Promise<void> {
   const jobs = keepUploads ? chatPreferenceBox.get<unknown>(UPLOAD_JOBS_KEY) : undefined;
   for (const listener of [...clearListeners]) listener({ keepUploads });
+  // Gone from memory at once (a sign-in's request goes meanwhile); the disk follows in this order.
+  const cleared = chatPreferenceBox.clear();
+  const kept = jobs === undefined ? undefined : chatPreferenceBox.put(UPLOAD_JOBS_KEY, jobs);
   // Another account is never shown this one's chat pictures and files.
   // Their code loads with the first sign-in, not with the start.
   if (!keepUploads) {
@@ -48,6 +51,6 @@ export async function clearChatPreferences({
     clearCachedImages();
     await DownloadCache.store.clear().catch(() => undefined);
   }
-  await chatPreferenceBox.clear();
-  if (jobs !== undefined) await chatPreferenceBox.put(UPLOAD_JOBS_KEY, jobs);
+  await cleared;
+  await kept;
 }

@@ -11,6 +11,7 @@ import { openStorage, StorageService, StorageTexts } from '@/core/services/stora
 import { FakeTransport } from '@/core/testing/fakes';
 import { loginReply } from '@/core/testing/login-reply';
 import { installDialogPort, LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
+import { signIn } from '../session/sign-in';
 import { LoginUserPassScreenController } from './login-user-pass-screen-controller';
 
 let transport: FakeTransport;
@@ -81,6 +82,29 @@ describe('the sign-in on disk', () => {
       expect(diskLog.indexOf(key), key).toBeLessThan(marker);
     }
     expect(await plainOnDisk('userNameKey')).toBe('teacher1');
+  });
+
+  it('sends a silent sign-in before the last session’s keys are off the disk, and keeps its own after them', async () => {
+    await previousUserLeftSignedIn();
+    StorageService.writeLoginSID('old-session');
+    await StorageService.flush();
+    const order: string[] = [];
+    const remove = StorageService.removeSessionKeys;
+    vi.spyOn(StorageService, 'removeSessionKeys').mockImplementation(async () => {
+      await remove();
+      order.push('old keys off the disk');
+    });
+    transport.reply(async () => {
+      order.push(`sent with session "${StorageService.readLoginSID() ?? ''}"`);
+      return { status: 200, headers: {}, text: JSON.stringify(loginReply()) };
+    });
+    const signedIn = signIn({ userName: 'teacher-old', password: 'old-secret', savePassword: true });
+    expect(await signedIn).toBe(true);
+    // The request went without the old session, and did not wait for the disk.
+    expect(order).toEqual(['sent with session ""', 'old keys off the disk']);
+    await StorageService.flush();
+    expect(diskLog.indexOf('-loginSIDKeyKey')).toBeGreaterThanOrEqual(0);
+    expect(diskLog.indexOf('-loginSIDKeyKey')).toBeLessThan(diskLog.lastIndexOf('loginSIDKeyKey'));
   });
 
   it('fails as a whole, and says why, when the disk refuses its writes', async () => {

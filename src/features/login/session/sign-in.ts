@@ -51,7 +51,18 @@ const SHARE_DELAY_MS = 600;
  * false when nothing was sent, the server refused, or the reply cannot start a session.
  */
 export async function signIn(request: SignInRequest): Promise<boolean> {
-  await clearSession(request.needToSaveAuth ?? false, request.userName);
+  // The account that signed in last signing in again (a restart): its unsent files go on.
+  const sameAccount = StorageService.readUserName() === request.userName;
+  // A sign-in from the form takes the signed-in marker off the disk first: until its own
+  // credentials are stored, a closed page must not sign the previous user in at the next start.
+  if (request.needToSaveAuth) {
+    await StorageService.persisted(() => StorageService.loggedOut()).catch(() => undefined);
+  }
+  // The previous session's keys leave memory at once, so the request carries none of them; their
+  // removal reaches the disk while the request is on its way, before the new session's writes
+  // (each store keeps its writes in the order asked). Waited for before the reply is used.
+  const cleared = clearSession(sameAccount);
+  cleared.catch(() => undefined);
   const reply: LoginGeneralModel | undefined = await requestReply({
     showLoading: true,
     request: () => {
@@ -65,6 +76,7 @@ export async function signIn(request: SignInRequest): Promise<boolean> {
       return reply;
     },
   });
+  await cleared;
   if (!reply) return false;
   // Any refusal gets the sign-in's own wording alone: no shared error dialog to take down again,
   // as that would take down whatever is on top, another flow's dialog too. A lost session at the
@@ -76,17 +88,13 @@ export async function signIn(request: SignInRequest): Promise<boolean> {
   return afterSignIn(reply, request);
 }
 
-/**
- * What the previous session left: chat settings and token, the session id, chat addresses.
- * A sign-in from the form also takes the signed-in marker off the disk first: until its own
- * credentials are stored, a closed page must not sign the previous user in at the next start.
- */
-async function clearSession(fromForm: boolean, userName: string): Promise<void> {
-  // The account that signed in last signing in again (a restart): its unsent files go on.
-  const sameAccount = StorageService.readUserName() === userName;
-  if (fromForm) await StorageService.persisted(() => StorageService.loggedOut()).catch(() => undefined);
+/** What the previous session left: chat settings and token, the session id, chat addresses. */
+function clearSession(sameAccount: boolean): Promise<void> {
   // Two stores of their own: cleared side by side.
-  await Promise.all([StorageService.removeSessionKeys(), clearChatPreferences({ keepUploads: sameAccount })]);
+  return Promise.all([
+    StorageService.removeSessionKeys(),
+    clearChatPreferences({ keepUploads: sameAccount }),
+  ]).then(() => undefined);
 }
 
 /** A sign-in whose writes did not reach the disk: nothing of it stays, and the user is told. */
