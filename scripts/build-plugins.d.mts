@@ -3,6 +3,7 @@ export function stylesAfterFirstFrame(): Plugin;
 export function inlineStartStyles(): Plugin;
 export function helpersScriptLast(): Plugin;
 export function startScriptsAhead(): Plugin;
+export function startScriptsAsync(): Plugin;
 export function namedFonts(name: string, fonts: RegExp[]): Plugin;
 export function preloadPicture(picture: RegExp, options?: { media?: string }): Plugin;
 export function preloadFonts(fonts: RegExp[]): Plugin;
