@@ -475,3 +475,33 @@ test('the message search and its sender filter find what is typed with the Arabi
   await search.getByLabel('فیلتر کاربران').fill('رضايي');
   await expect(search.getByRole('button', { name: /سارا رضایی/ })).toBeVisible();
 });
+
+// Older entries coming in above, and the spinner that waits for them, move nothing the reader sees,
+// whether the reader is at the very top or a little below it.
+for (const from of [0, 30]) {
+  test(`the deleted list keeps the row in view where it is while older entries come in, read from ${from} px`, async ({
+    page,
+  }) => {
+    await openChatByTaps(page, 'c4');
+    await chooseConversationMenu(page, 'لیست پیام های حذف شده');
+    const deleted = deletedScreen(page);
+    await expect(rows(deleted)).toHaveCount(10);
+    const moved = await deleted.locator('[data-scroller]').evaluate(async (el, from) => {
+      const frame = () => new Promise(requestAnimationFrame);
+      const top = el.getBoundingClientRect().top;
+      const entries = () => [...el.querySelectorAll<HTMLElement>('[data-kind="message"]')];
+      // In view once the list is there: the row whose top is nearest below the place read from.
+      const inView = () => entries().find((r) => r.getBoundingClientRect().top >= top + 1)!;
+      el.scrollTop = el.scrollHeight;
+      await frame();
+      el.scrollTop = from;
+      const row = inView();
+      const before = row.getBoundingClientRect().top;
+      el.dispatchEvent(new Event('scroll'));
+      while (entries().length <= 10) await frame();
+      await frame();
+      return row.getBoundingClientRect().top - before;
+    }, from);
+    expect(Math.abs(moved)).toBeLessThan(1);
+  });
+}

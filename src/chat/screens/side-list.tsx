@@ -32,6 +32,32 @@ export function startsDay(list: readonly ChatMessageResult[], i: number): boolea
 /** How far the list is from its newest end (its bottom). */
 const fromNewest = (el: HTMLElement) => Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
 
+/** An entry's row: what follows its date header, if it has one. */
+const rowOf = (entry: HTMLElement) => (entry.lastElementChild as HTMLElement | null) ?? entry;
+
+/**
+ * The first entry whose bottom is in view, and where its row's top is in the list's content: that
+ * moves only when something above the row comes, goes or changes height (older entries, the
+ * spinner waiting for them, the row's own date header going to an older entry of its day), not
+ * when the list scrolls.
+ */
+function placeOf(el: HTMLElement): { key: string; at: number } | undefined {
+  const top = el.getBoundingClientRect().top;
+  for (const entry of el.querySelectorAll<HTMLElement>('.side-list__entry')) {
+    const box = rowOf(entry).getBoundingClientRect();
+    if (box.bottom > top) return { key: entry.dataset.entry ?? '', at: box.top - top + el.scrollTop };
+  }
+  return undefined;
+}
+
+/** Where entry `key`'s row's top is now in the list's content, if it is still there. */
+function atOf(el: HTMLElement, key: string): number | undefined {
+  const top = el.getBoundingClientRect().top;
+  for (const entry of el.querySelectorAll<HTMLElement>('.side-list__entry'))
+    if (entry.dataset.entry === key) return rowOf(entry).getBoundingClientRect().top - top + el.scrollTop;
+  return undefined;
+}
+
 /** The round button down to the newest entry. */
 function ScrollToNewestButton({ onTap }: { onTap: () => void }): ReactElement {
   const ink = isDarkMode() ? '#FFFFFF' : ColorS.primaryClr.css;
@@ -90,7 +116,7 @@ export const SideListScreen = observer(function SideListScreen({
   const top = useRef<HTMLDivElement>(null);
   const [refresh] = useState(() => new RefreshController());
   const [width] = useState(() => Responsive._width());
-  const last = useRef({ fromNewest: 0, height: 0, oldest: '' });
+  const last = useRef({ fromNewest: 0, height: 0 });
 
   useEffect(() => {
     chatGlobals.currentChatScreenRoute = route;
@@ -99,15 +125,20 @@ export const SideListScreen = observer(function SideListScreen({
     };
   }, [route]);
 
-  // Opens at the newest end; older entries coming in above leave the shown ones in place.
-  const oldest = messages.length > 0 ? rowKey(messages[messages.length - 1]) : '';
+  // Opens at the newest end; whatever comes in or goes above (older entries, the spinner that
+  // waits for them) leaves the entry in view where it was.
+  const place = useRef<{ key: string; at: number } | undefined>(undefined);
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const before = last.current;
-    if (before.height === 0) el.scrollTop = el.scrollHeight;
-    else if (oldest !== before.oldest) el.scrollTop += el.scrollHeight - before.height;
-    last.current = { fromNewest: fromNewest(el), height: el.scrollHeight, oldest };
+    if (last.current.height === 0) el.scrollTop = el.scrollHeight;
+    else {
+      const was = place.current;
+      const at = was && atOf(el, was.key);
+      if (was && at !== undefined && at !== was.at) el.scrollTop += at - was.at;
+    }
+    place.current = placeOf(el);
+    last.current = { fromNewest: fromNewest(el), height: el.scrollHeight };
   });
 
   const setShown = (on: boolean) =>
@@ -135,7 +166,8 @@ export const SideListScreen = observer(function SideListScreen({
     if (!el) return;
     const distance = fromNewest(el);
     const before = last.current.fromNewest;
-    last.current = { ...last.current, fromNewest: distance, height: el.scrollHeight };
+    last.current = { fromNewest: distance, height: el.scrollHeight };
+    place.current = placeOf(el);
     const show = scrollState.showScrollButton;
     if (buttonRule === 'away') {
       if (distance > 200 !== show) setShown(distance > 200);
@@ -158,7 +190,7 @@ export const SideListScreen = observer(function SideListScreen({
     const m = messages[i];
     const key = rowKey(m);
     rows.push(
-      <div key={key} className="side-list__entry">
+      <div key={key} className="side-list__entry" data-entry={key}>
         {startsDay(messages, i) ? (
           <DateStickyWidget dateText={Utils.convertTimeStampToTimeAgo(m.createdDate ?? 0)} />
         ) : null}
