@@ -4,6 +4,7 @@ import {
   appWorker,
   compileHints,
   harnessPage,
+  helpersInStart,
   helpersScriptLast,
   inlineStartStyles,
   namedFonts,
@@ -96,6 +97,8 @@ export default defineConfig({
     preloadGraph(),
     // The signed-in file's preload table serves later taps: it loads once the main screen is painted.
     preloadTableApart('signed-in'),
+    // The start file holds its own copy of the bundler's helpers: one file fewer before it runs.
+    helpersInStart(),
     stylesAfterFirstFrame(),
     inlineStartStyles(),
     helpersScriptLast(),

@@ -2,6 +2,12 @@ import type { Plugin } from 'vite';
 export function stylesAfterFirstFrame(): Plugin;
 export function inlineStartStyles(): Plugin;
 export function helpersScriptLast(): Plugin;
+export function inlineHelpers(
+  code: string,
+  helpers: string,
+  helpersFile: string,
+): { code: string; edits: Map<number, [number, number][]> } | undefined;
+export function helpersInStart(chunkName?: string): Plugin;
 export function startScriptsAhead(): Plugin;
 export function startScriptsAsync(): Plugin;
 export function namedFonts(name: string, fonts: RegExp[]): Plugin;

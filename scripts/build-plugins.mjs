@@ -94,6 +94,79 @@ export function helpersScriptLast() {
 }
 
 /**
+ * `code` with its import of the bundler's helpers (the file `helpersFile`, whose code is
+ * `helpers`) replaced by a copy of them: the start file then asks for no second file before it can
+ * run, a request that shared the start's first round trips with it. The lazily loaded files that
+ * use the helpers keep importing them from their own file; the helpers hold no state, so two
+ * copies behave as one. Answers undefined when `code` does not import them or the helpers are not
+ * one line of code (an unminified build), else the code and its one line's edit (see
+ * shiftMappings).
+ */
+export function inlineHelpers(code, helpers, helpersFile) {
+  const name = helpersFile
+    .split('/')
+    .pop()
+    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const imported = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*["']\\./${name}["'];?`).exec(code);
+  const exported = [...helpers.matchAll(/export\s*\{([^}]*)\};?/g)].at(-1);
+  if (!imported || !exported) return undefined;
+  const body = helpers
+    .slice(0, exported.index)
+    .split('\n')
+    .filter((l) => !l.startsWith('//'));
+  if (body.filter((l) => l.trim()).length !== 1) return undefined;
+  const pairs = (list) =>
+    list
+      .split(',')
+      .map((p) => p.trim())
+      .filter(Boolean)
+      .map((p) => {
+        const [from, to = from] = p.split(/\s+as\s+/);
+        return [from, to];
+      });
+  const local = new Map(pairs(exported[1]).map(([inner, outer]) => [outer, inner]));
+  const wanted = pairs(imported[1]);
+  if (wanted.some(([outer]) => !local.has(outer))) return undefined;
+  const names = wanted.map(([outer, as]) => `${outer}:${as}`).join(',');
+  const table = [...local].map(([outer, inner]) => `${outer}:${inner}`).join(',');
+  const copy = `const{${names}}=(()=>{${body.join('').trim().replace(/;?$/, ';')}return{${table}}})();`;
+  const at = imported.index;
+  const line = code.slice(0, at).split('\n').length - 1;
+  const column = at - (code.lastIndexOf('\n', at - 1) + 1);
+  return {
+    code: code.slice(0, at) + copy + code.slice(at + imported[0].length),
+    edits: new Map([[line, [[column + imported[0].length, copy.length - imported[0].length]]]]),
+  };
+}
+
+/**
+ * The start file (the chunk named `chunkName`) with its own copy of the bundler's helpers rather
+ * than an import of their file (see inlineHelpers): one file fewer before the first screen. Run
+ * before the page is written, which then names no helpers file.
+ */
+export function helpersInStart(chunkName = 'start') {
+  return {
+    name: 'helpers-in-start',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_, bundle) {
+        const helpers = Object.values(bundle).find(
+          (c) => c.type === 'chunk' && c.name === 'rolldown-runtime',
+        );
+        const start = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === chunkName);
+        if (!helpers || !start?.imports.includes(helpers.fileName)) return;
+        const inlined = inlineHelpers(start.code, helpers.code, helpers.fileName);
+        if (!inlined) return;
+        start.code = inlined.code;
+        start.imports = start.imports.filter((f) => f !== helpers.fileName);
+        if (start.map) start.map.mappings = shiftMappings(start.map.mappings, inlined.edits);
+      },
+    },
+  };
+}
+
+/**
  * Names the page's module scripts in its head as well, as module preloads: at the end of the body
  * they are asked for only once the parser reaches them, after the first frame's markup and the
  * start styles have been parsed and drawn (some 300 ms at 4x CPU), while the page itself is in

@@ -1,7 +1,10 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
+  helpersInStart,
   helpersScriptLast,
+  inlineHelpers,
   namedFonts,
   preconnect,
   preloadFonts,
@@ -61,6 +64,89 @@ describe("the page's scripts", () => {
   it('leaves a page without a helpers file as it is', () => {
     const html = page.replace(/.*rolldown-runtime.*\n/, '');
     expect(run(helpersScriptLast(), html, { 'assets/start-2.js': bundle['assets/start-2.js'] })).toBe(html);
+  });
+});
+
+describe("the start file's own copy of the bundler's helpers", () => {
+  // As the bundler writes its helpers minified: one line, then the names it exports.
+  const helpers = 'var a=1,o=(f,r)=>()=>(f&&(r=f(f=0)),r),s=(x)=>x*2;export{s as t,o as n};';
+  const start = [
+    'const __vite__mapDeps=(i)=>i;',
+    'import{n as e,t as r}from"./rolldown-runtime-1.js";const a=e(()=>20)();export const out=[a,r(a),e];',
+    '',
+  ].join('\n');
+  const evaluate = async (code) =>
+    (await import(`data:text/javascript,${encodeURIComponent(code)}`)).out.slice(0, 2);
+
+  it('runs as it did with the import, and names the helpers file no more', async () => {
+    const inlined = inlineHelpers(start, helpers, 'assets/rolldown-runtime-1.js');
+    expect(inlined.code).not.toContain('rolldown-runtime');
+    expect(inlined.code.split('\n')).toHaveLength(3);
+    expect(await evaluate(inlined.code)).toEqual([20, 40]);
+    // The line's later columns move by what the copy adds.
+    const at = start.indexOf('const a=');
+    expect([...inlined.edits]).toEqual([
+      [1, [[at - start.indexOf('\n') - 1, inlined.code.length - start.length]]],
+    ]);
+  });
+
+  it.each([
+    ['a start file that does not import them', 'export const out=[1,2];', helpers],
+    [
+      'helpers of more than one line (an unminified build)',
+      start,
+      'var a=1;\nvar o=2;\nexport{o as n,a as t};',
+    ],
+    ['a name the helpers do not export', start.replace('t as r', 'x as r'), helpers],
+  ])('leaves %s as it is', (_, code, runtime) => {
+    expect(inlineHelpers(code, runtime, 'assets/rolldown-runtime-1.js')).toBeUndefined();
+  });
+
+  it("takes the helpers file out of the start file's imports, so that the page names it no more", () => {
+    const bundle = {
+      'assets/rolldown-runtime-1.js': {
+        type: 'chunk',
+        name: 'rolldown-runtime',
+        fileName: 'assets/rolldown-runtime-1.js',
+        code: helpers,
+        imports: [],
+      },
+      'assets/start-2.js': {
+        type: 'chunk',
+        name: 'start',
+        fileName: 'assets/start-2.js',
+        code: start,
+        imports: ['assets/rolldown-runtime-1.js'],
+        map: { mappings: ';AAAA,4DAAC;' },
+      },
+      'assets/quill-3.js': {
+        type: 'chunk',
+        name: 'quill',
+        fileName: 'assets/quill-3.js',
+        code: 'import{t as e}from"./rolldown-runtime-1.js";',
+        imports: ['assets/rolldown-runtime-1.js'],
+      },
+    };
+    helpersInStart().generateBundle.handler({}, bundle);
+    expect(bundle['assets/start-2.js'].imports).toEqual([]);
+    expect(bundle['assets/start-2.js'].code).not.toContain('rolldown-runtime');
+    // A mapping past the import moves with the code after it.
+    expect(bundle['assets/start-2.js'].map.mappings).not.toBe(';AAAA,4DAAC;');
+    // A file loaded later imports them from their own file, as before.
+    expect(bundle['assets/quill-3.js'].imports).toEqual(['assets/rolldown-runtime-1.js']);
+  });
+});
+
+describe("the first frame's logo", () => {
+  const page = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+  const splash = readFileSync(new URL('../src/assets/img/logo_splash.svg', import.meta.url), 'utf8');
+  const firstFrame = decodeURIComponent(
+    /class="first-frame__logo"[^>]*src="data:image\/svg\+xml,([^"]+)"/.exec(page)[1],
+  );
+
+  it("is the splash's logo, drawn in outlines: the page's first task lays out no text in a looked-up face", () => {
+    expect(firstFrame.replace(/'/g, '"')).toBe(splash.trim().replace(/<title>[^<]*<\/title>/, ''));
+    for (const picture of [firstFrame, splash]) expect(picture).not.toMatch(/<text|font-family/);
   });
 });
 
