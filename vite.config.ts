@@ -17,7 +17,6 @@ import {
   preloadTrim,
   routeGroups,
   startScriptsAhead,
-  startScriptsAsync,
   stylesAfterFirstFrame,
 } from './scripts/build-plugins.mjs';
 import { contentSecurityPolicy, isStandInBuild, withPolicyMeta } from './scripts/csp.mjs';
@@ -104,7 +103,6 @@ export default defineConfig({
     helpersScriptLast(),
     // The start files are asked for as the head is parsed, not once the parser reaches the body's end.
     startScriptsAhead(),
-    startScriptsAsync(),
     // The splash's pictures, by the widths its screen tells a phone, a tablet and a desktop by:
     // the first frame gives way to them as soon as the script has drawn them.
     preloadPicture(/^assets\/logo_splash-[\w-]+\.svg$/),

@@ -9,7 +9,6 @@ export function inlineHelpers(
 ): { code: string; edits: Map<number, [number, number][]> } | undefined;
 export function helpersInStart(chunkName?: string): Plugin;
 export function startScriptsAhead(): Plugin;
-export function startScriptsAsync(): Plugin;
 export function namedFonts(name: string, fonts: RegExp[]): Plugin;
 export function preloadPicture(picture: RegExp, options?: { media?: string }): Plugin;
 export function preloadFonts(fonts: RegExp[]): Plugin;

@@ -191,29 +191,6 @@ export function startScriptsAhead() {
 }
 
 /**
- * Runs the page's module scripts as soon as they have come, not once the parser has reached the
- * end of the page: the start's stores open while the rest of the page (its start styles, the
- * splash's pictures) is parsed and drawn, and the script waits for the parsed page only where it
- * draws (see pageParsed). A deferred script waited some 130 ms at 4x CPU for the parser.
- */
-export function startScriptsAsync() {
-  return {
-    name: 'start-scripts-async',
-    apply: 'build',
-    transformIndexHtml: {
-      // After the scripts are put in their order and named in the head.
-      order: 'post',
-      handler(html) {
-        return html.replace(
-          /<script type="module" crossorigin src=/g,
-          '<script type="module" async crossorigin src=',
-        );
-      },
-    },
-  };
-}
-
-/**
  * Asks for a picture a start page draws as the page loads, after its scripts (which would name it
  * only once they had run, and which need the connections first). `media` keeps a picture drawn on
  * some screens only to those screens.

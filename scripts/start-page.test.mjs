@@ -9,7 +9,6 @@ import {
   preconnect,
   preloadFonts,
   startScriptsAhead,
-  startScriptsAsync,
 } from './build-plugins.mjs';
 
 const run = (plugin, html, bundle) => plugin.transformIndexHtml.handler(html, { bundle });
@@ -47,18 +46,6 @@ describe("the page's scripts", () => {
       '<script type="module" crossorigin src="/assets/start-2.js">',
       '<script type="module" crossorigin src="/assets/rolldown-runtime-1.js">',
     ]);
-  });
-
-  it('runs each module script once it has come, not once the page is parsed, and leaves the preloads as they are', () => {
-    const built = run(startScriptsAhead(), run(helpersScriptLast(), page, bundle), bundle);
-    const html = run(startScriptsAsync(), built, bundle);
-    expect(html.match(/<script[^>]*>/g)).toEqual([
-      '<script type="module" async crossorigin src="/assets/start-2.js">',
-      '<script type="module" async crossorigin src="/assets/rolldown-runtime-1.js">',
-    ]);
-    expect(html.match(/<link rel="modulepreload"[^>]*>/g)).toEqual(
-      built.match(/<link rel="modulepreload"[^>]*>/g),
-    );
   });
 
   it('leaves a page without a helpers file as it is', () => {

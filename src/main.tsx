@@ -1,10 +1,9 @@
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
 import { runEffectsAfterRender } from './app/effect-timing';
 import { startUp } from './app/start-up';
 import { releaseFirstFrame } from './core/helper/timing/first-frame';
 import { inNextTask } from './core/helper/timing/next-task';
-import { pageParsed } from './core/helper/timing/page-parsed';
 import { MyObserver } from './core/navigation/my-observer';
 import { appNavigator } from './core/navigation/navigator';
 import { NavigatorView } from './core/navigation/navigator-view';
@@ -13,14 +12,7 @@ import { overlayHost } from './core/overlay/overlay-host';
 import { appPages } from './routes/app-pages';
 
 runEffectsAfterRender();
-
-let mounted: Root | undefined;
-/** The app's root, once the page holds it and the start styles after it. */
-async function appRoot(): Promise<Root> {
-  await pageParsed();
-  mounted ??= createRoot(document.getElementById('root')!);
-  return mounted;
-}
+const root = createRoot(document.getElementById('root')!);
 
 /** Starts the app; when its stores cannot be opened, a page that says so and tries again. */
 async function boot(): Promise<void> {
@@ -30,7 +22,6 @@ async function boot(): Promise<void> {
     console.warn('start-up failed:', e instanceof Error ? e.message : e);
     // Its page is loaded only when it is shown.
     const { StartUpErrorPage } = await import('./app/start-up-error');
-    const root = await appRoot();
     releaseFirstFrame();
     root.render(<StartUpErrorPage onRetry={boot} />);
     return;
@@ -38,7 +29,6 @@ async function boot(): Promise<void> {
   // The first page's render in a task of its own: with the stores' reads and the start's
   // decisions before it, they were one long task.
   await new Promise<void>((resolve) => inNextTask(resolve));
-  const root = await appRoot();
   // The navigator's own back closes the top modal layer before any page.
   appNavigator.setLayerCloser(() => overlayHost.handleBack());
   startNavigation({ pages: appPages(), observers: [new MyObserver()] });

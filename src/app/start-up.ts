@@ -4,7 +4,6 @@ import { provide } from '@/core/handlers/handlers';
 import { afterMainScreenPaint } from '@/core/helper/timing/after-main-paint';
 import { inNextTask } from '@/core/helper/timing/next-task';
 import { onDemand } from '@/core/helper/timing/on-demand';
-import { pageParsed } from '@/core/helper/timing/page-parsed';
 import { sayUnloadedCode } from '@/core/navigation/code-loading';
 import { registerLinkScheme, takeLaunchParams } from '@/core/platform/launch-params';
 import { warmUpJsonWorker } from '@/core/services/json/json-worker-on-demand';
@@ -110,8 +109,7 @@ export async function startUp(): Promise<void> {
   if (signedIn) fetchSignedInStartAhead();
   // The sign-in and main screens draw digits; a new user's intro draws none, and its first
   // frames keep the network to themselves.
-  // Their faces are the start styles', at the page's end.
-  if (signedIn || StorageService.isIntroShowed()) void pageParsed().then(() => loadDigitFaces());
+  if (signedIn || StorageService.isIntroShowed()) loadDigitFaces();
   // The palette's start colours depend on the stored theme, readable only now.
   startColorCssMirror();
   afterMainScreenPaint(warmUpJsonWorker);
