@@ -5,6 +5,7 @@ import { afterMainScreenPaint } from '@/core/helper/timing/after-main-paint';
 import { inNextTask } from '@/core/helper/timing/next-task';
 import { onDemand } from '@/core/helper/timing/on-demand';
 import { sayUnloadedCode } from '@/core/navigation/code-loading';
+import { warmUpDeviceInfo } from '@/core/platform/device';
 import { registerLinkScheme, takeLaunchParams } from '@/core/platform/launch-params';
 import { warmUpJsonWorker } from '@/core/services/json/json-worker-on-demand';
 import { RunServices } from '@/core/services/run-services';
@@ -42,6 +43,8 @@ function sessionHandlers(): Promise<void> {
  * together with the start's module evaluation they made it one long task.
  */
 function fetchSignedInStartAhead(): void {
+  // What the sign-in's request tells of the device is the browser's answer: asked for now.
+  warmUpDeviceInfo();
   inNextTask(() => {
     void signInCode(() => undefined).catch(() => undefined);
     inNextTask(fetchSessionFiles);

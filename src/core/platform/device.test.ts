@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openStorage, StorageService } from '../services/storage/storage-service';
-import { device, parseUserAgent } from './device';
+import { device, parseUserAgent, warmUpDeviceInfo } from './device';
 
 describe('device information', () => {
   beforeEach(async () => {
@@ -17,6 +17,21 @@ describe('device information', () => {
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36', { systemVersion: '', model: '' }],
   ])('reads %s', (ua, expected) => {
     expect(parseUserAgent(ua)).toEqual(expected);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('asks the browser for its hints once, ahead of the sign-in that sends them', async () => {
+    const getHighEntropyValues = vi.fn(async () => ({ platformVersion: '14', model: 'Pixel 8' }));
+    vi.stubGlobal('navigator', { userAgent: '', userAgentData: { getHighEntropyValues } });
+    warmUpDeviceInfo();
+    expect(getHighEntropyValues).toHaveBeenCalledTimes(1);
+    const [a, b] = [await device().info(), await device().info()];
+    expect(getHighEntropyValues).toHaveBeenCalledTimes(1);
+    expect(a).toMatchObject({ systemVersion: '14', model: 'Pixel 8' });
+    expect(b).toEqual(a);
   });
 
   it('keeps one installation id across reads', async () => {

@@ -13,6 +13,8 @@ export interface DeviceInfo {
 
 export interface DeviceAdapter {
   info(): Promise<DeviceInfo>;
+  /** Starts what `info` waits for, ahead of the sign-in that sends it. */
+  warmUp?(): void;
 }
 
 interface UaDataValues {
@@ -39,16 +41,33 @@ export function parseUserAgent(ua: string): { systemVersion: string; model: stri
  * name the maker, so the brand is empty.
  */
 class BrowserDevice implements DeviceAdapter {
+  /**
+   * The browser's hints, asked for once a run (they do not change within one): asked for at the
+   * sign-in, its request waited on a round trip to the browser, in which other tasks ran first.
+   */
+  private hints: Promise<UaDataValues> | undefined;
+
+  warmUp(): void {
+    void this.highEntropyValues();
+  }
+
+  private highEntropyValues(): Promise<UaDataValues> {
+    this.hints ??= (async () => {
+      try {
+        const uaData = (navigator as Navigator & { userAgentData?: UaData }).userAgentData;
+        return (await uaData?.getHighEntropyValues?.(['platformVersion', 'model'])) ?? {};
+      } catch {
+        // Hints refused: the user-agent line is all there is.
+        return {};
+      }
+    })();
+    return this.hints;
+  }
+
   async info(): Promise<DeviceInfo> {
     const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
     const parsed = parseUserAgent(ua);
-    let hints: UaDataValues = {};
-    try {
-      const uaData = (navigator as Navigator & { userAgentData?: UaData }).userAgentData;
-      hints = (await uaData?.getHighEntropyValues?.(['platformVersion', 'model'])) ?? {};
-    } catch {
-      // Hints refused: the user-agent line is all there is.
-    }
+    const hints = await this.highEntropyValues();
     return {
       systemVersion: parsed.systemVersion || hints.platformVersion || '',
       brand: '',
@@ -71,6 +90,11 @@ let adapter: DeviceAdapter = new BrowserDevice();
 
 export function device(): DeviceAdapter {
   return adapter;
+}
+
+/** Starts what the sign-in's device information waits for (a stored sign-in's start asks early). */
+export function warmUpDeviceInfo(): void {
+  adapter.warmUp?.();
 }
 
 /** The native shell's side, or a fake in tests; none restores the browser's. */
