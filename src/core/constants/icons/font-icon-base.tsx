@@ -2,6 +2,7 @@ import { EllipsisVertical, type LucideIcon } from 'lucide-react';
 import type { CSSProperties, ReactElement } from 'react';
 import './font-icon.css';
 import type { IconColor } from './icon-draw';
+import { iconDataOf, iconFiller } from './icon-element';
 
 export interface FontIconProps {
   glyph: number;
@@ -26,6 +27,8 @@ export function drawFontIcon(
 ): ReactElement {
   const Drawing = drawing ?? found ?? EllipsisVertical;
   // The set's pictures fill their box more than font glyphs do: draw them a little smaller.
+  const drawnSize = fit ? '80%' : Math.round(size * 0.8);
+  const data = iconDataOf(Drawing);
   return (
     <span
       data-glyph={glyph.toString(16)}
@@ -33,13 +36,11 @@ export function drawFontIcon(
       aria-hidden="true"
       className={fit ? 'font-icon font-icon--fit' : 'font-icon'}
       style={size === 24 ? undefined : ({ '--font-icon-size': `${size}px` } as CSSProperties)}
+      ref={data && iconFiller(data, { size: drawnSize, color, strokeWidth })}
     >
-      <Drawing
-        size={fit ? '80%' : Math.round(size * 0.8)}
-        color={color}
-        strokeWidth={strokeWidth}
-        focusable="false"
-      />
+      {data ? undefined : (
+        <Drawing size={drawnSize} color={color} strokeWidth={strokeWidth} focusable="false" />
+      )}
     </span>
   );
 }

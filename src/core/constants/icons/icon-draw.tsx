@@ -1,5 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import type { ReactElement } from 'react';
+import { iconDataOf, iconFiller } from './icon-element';
 
 /** A CSS colour, usually a field of the palette. */
 export type IconColor = string;
@@ -23,14 +24,27 @@ export function draw(
   color: IconColor,
   fill = 'none',
 ): ReactElement {
-  return <Icon data-icon={name} size={size} color={color} fill={fill} aria-hidden="true" focusable="false" />;
+  return picture(Icon, size, color, fill, { 'data-icon': name });
+}
+
+// From the set's markup where the component holds its data, else through the component.
+function picture(
+  Icon: LucideIcon,
+  size: number,
+  color: IconColor,
+  fill: string,
+  extra?: Record<string, string>,
+) {
+  const data = iconDataOf(Icon);
+  if (data) return <svg ref={iconFiller(data, { size, color, strokeWidth: 2, fill, extra })} />;
+  return <Icon {...extra} size={size} color={color} fill={fill} aria-hidden="true" focusable="false" />;
 }
 
 /** The picture in its own colours on a rounded box of the given colour. */
 export function boxed(name: string, Icon: LucideIcon, color: IconColor): ReactElement {
   return (
     <span data-icon={name} style={{ display: 'inline-flex', backgroundColor: color, borderRadius: 12 }}>
-      <Icon size={NATURAL_ICON_SIZE} color={OWN_COLOURS.mock} aria-hidden="true" focusable="false" />
+      {picture(Icon, NATURAL_ICON_SIZE, OWN_COLOURS.mock, 'none')}
     </span>
   );
 }
