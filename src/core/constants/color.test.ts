@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { Color, contrastRatio, darken, HexColor, legibleOn, relativeLuminance } from './color';
+import {
+  Color,
+  contrastRatio,
+  darken,
+  forgetLegibleShadesOfRun,
+  HexColor,
+  legibleOn,
+  relativeLuminance,
+} from './color';
 
 const hex = (c: Color) => c.value.toString(16).padStart(8, '0');
 
@@ -164,6 +172,27 @@ describe('legibleOn: the nearest shade that reads', () => {
         }
       }
     }
+  });
+
+  test('a shade found in an earlier run of the same build is taken, not worked out again', () => {
+    forgetLegibleShadesOfRun();
+    for (const k of Object.keys(localStorage))
+      if (k.startsWith('legible-shades ')) localStorage.removeItem(k);
+    const grey = new Color(0x99777777);
+    const found = legibleOn(grey, [white], 4.5);
+    expect(found.value).not.toBe(grey.value);
+    return Promise.resolve().then(() => {
+      // The next run finds what this one stored; a planted answer shows it is not worked out.
+      const [name] = Object.keys(localStorage).filter((k) => k.startsWith('legible-shades '));
+      const stored = JSON.parse(localStorage.getItem(name) ?? '{}') as Record<string, number>;
+      const key = Object.keys(stored).find((k) => stored[k] === found.value);
+      expect(key).toBeDefined();
+      localStorage.setItem(name, JSON.stringify({ ...stored, [key!]: 0xff123456 }));
+      forgetLegibleShadesOfRun();
+      expect(hex(legibleOn(grey, [white], 4.5))).toBe('ff123456');
+      forgetLegibleShadesOfRun();
+      localStorage.removeItem(name);
+    });
   });
 
   test('a colour that reads is kept', () => {

@@ -208,6 +208,67 @@ export function contrastRatio(color: Color, surface: Color): number {
  * solid), then by lightness. A colour that already reads is returned as it is.
  */
 export function legibleOn(color: Color, surfaces: readonly Color[], ratio: number): Color {
+  const shades = keptShades();
+  const key = `${color.value} ${surfaces.map((s) => s.value).join(' ')} ${ratio}`;
+  const known = shades.get(key);
+  if (known !== undefined) return known === color.value ? color : new Color(known);
+  const found = workedOutLegible(color, surfaces, ratio);
+  if (shades.size < MAX_KEPT_SHADES) {
+    shades.set(key, found.value);
+    keepShadesSoon();
+  }
+  return found;
+}
+
+// The shades `legibleOn` found, kept from start to start under the name of the file this code is
+// built into (its name changes with its content): a start works the palette's drawn colours out
+// for the stored theme, the same ones every time, and working them out was some 25 ms of the
+// start at 4x CPU. A page without the storage keeps them for its run.
+const KEPT_SHADES = `legible-shades ${import.meta.url}`;
+const MAX_KEPT_SHADES = 256;
+let kept: Map<string, number> | undefined;
+let keeping = false;
+
+function keptShades(): Map<string, number> {
+  if (kept) return kept;
+  kept = new Map();
+  try {
+    const stored: unknown = JSON.parse(globalThis.localStorage?.getItem(KEPT_SHADES) ?? '{}');
+    if (stored && typeof stored === 'object') {
+      for (const [k, v] of Object.entries(stored)) if (typeof v === 'number') kept.set(k, v);
+    }
+  } catch {
+    // Unreadable: worked out again.
+  }
+  return kept;
+}
+
+/** Stores the shades once the current task's have been found; an earlier build's go. */
+function keepShadesSoon(): void {
+  if (keeping) return;
+  keeping = true;
+  queueMicrotask(() => {
+    keeping = false;
+    try {
+      const storage = globalThis.localStorage;
+      if (!storage) return;
+      for (let i = storage.length - 1; i >= 0; i--) {
+        const name = storage.key(i);
+        if (name?.startsWith('legible-shades ') && name !== KEPT_SHADES) storage.removeItem(name);
+      }
+      storage.setItem(KEPT_SHADES, JSON.stringify(Object.fromEntries(kept ?? [])));
+    } catch {
+      // A full or refused storage keeps them for this run only.
+    }
+  });
+}
+
+/** Forgets the shades found in this run, as a new run starts (tests). */
+export function forgetLegibleShadesOfRun(): void {
+  kept = undefined;
+}
+
+function workedOutLegible(color: Color, surfaces: readonly Color[], ratio: number): Color {
   // The lightness walk tries up to 500 opaque shades, and an opaque colour is drawn over every
   // surface as itself: its luminance and theirs are worked out once, not at each comparison.
   const bright = surfaces.map((s) => relativeLuminance(s) + 0.05);
