@@ -80,15 +80,14 @@ function BorderAnimation({ child, animate }: { child: ReactNode; animate: boolea
     const el = ref.current;
     return el && animate ? runWhileNearScreen(el) : undefined;
   }, [animate]);
-  // The stroke stays in the card, hidden unless it runs: an edit and its save then add and take
+  // The ring stays in the card, hidden unless it runs: an edit and its save then add and take
   // away no elements, on forty cards at once in a save.
   return (
     <div ref={ref} className="card-border" data-animate={animate || undefined}>
       {child}
-      <svg className="card-border__run" aria-hidden="true">
-        <rect className="card-border__track" pathLength={100} />
-        <rect className="card-border__runner" pathLength={100} />
-      </svg>
+      <div className="card-border__run" aria-hidden="true">
+        <div className="card-border__sweep" />
+      </div>
     </div>
   );
 }
