@@ -12,7 +12,6 @@ import {
   preconnect,
   preloadFonts,
   preloadGraph,
-  preloadPicture,
   preloadTableApart,
   preloadTrim,
   routeGroups,
@@ -103,14 +102,6 @@ export default defineConfig({
     helpersScriptLast(),
     // The start files are asked for as the head is parsed, not once the parser reaches the body's end.
     startScriptsAhead(),
-    // The splash's pictures, by the widths its screen tells a phone, a tablet and a desktop by:
-    // the first frame gives way to them as soon as the script has drawn them.
-    preloadPicture(/^assets\/logo_splash-[\w-]+\.svg$/),
-    preloadPicture(/^assets\/splash_mobile-[\w-]+\.svg$/, { media: '(max-width: 599.98px)' }),
-    preloadPicture(/^assets\/splash_tablet-[\w-]+\.svg$/, {
-      media: '(min-width: 600px) and (max-width: 1023.98px)',
-    }),
-    preloadPicture(/^assets\/splash_desktop-[\w-]+\.svg$/, { media: '(min-width: 1024px)' }),
     // Every first screen draws Persian text; the digits are asked for by the script when a start
     // draws them, after the start script's own round trips.
     preloadFonts([textFont]),
@@ -147,6 +138,10 @@ export default defineConfig({
               '/src/routes/route-class.ts',
             ],
             fonts: firstFonts,
+            // The splash's pictures, asked for by its screen and not by the page: with the page they
+            // shared the start script's first round trips, and the first frame looks as the splash
+            // does until they are drawn.
+            startPictures: [/^assets\/(logo_splash|splash_(mobile|tablet|desktop))-[\w-]+\.svg$/],
             // The sign-in screen's logo and pattern, from the public folder.
             firstPictures: ['assets/img/logo_login.svg', 'assets/icons/linear_logo.svg'],
           }),

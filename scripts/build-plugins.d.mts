@@ -10,7 +10,6 @@ export function inlineHelpers(
 export function helpersInStart(chunkName?: string): Plugin;
 export function startScriptsAhead(): Plugin;
 export function namedFonts(name: string, fonts: RegExp[]): Plugin;
-export function preloadPicture(picture: RegExp, options?: { media?: string }): Plugin;
 export function preloadFonts(fonts: RegExp[]): Plugin;
 export const COMPRESSIBLE: Set<string>;
 export function preconnect(address: string, options?: { anonymous?: boolean }): Plugin;
@@ -23,6 +22,7 @@ export function offlineKeepLists(o: {
   firstPages?: string[];
   signedInPages?: string[];
   fonts?: RegExp[];
+  startPictures?: RegExp[];
   firstPictures?: string[];
 }): { all: string[]; install: string[]; signedIn: string[] };
 export function writeFileList(outDir: string, all: string[]): string;
@@ -30,7 +30,13 @@ export function unbuilt(dir: string, paths: string[]): string[];
 export function appWorker(
   entry: string,
   alias: import('vite').AliasOptions,
-  keep?: { firstPages?: string[]; signedInPages?: string[]; fonts?: RegExp[]; firstPictures?: string[] },
+  keep?: {
+    firstPages?: string[];
+    signedInPages?: string[];
+    fonts?: RegExp[];
+    startPictures?: RegExp[];
+    firstPictures?: string[];
+  },
 ): Plugin;
 export function preloadTrim(
   entryName?: string,

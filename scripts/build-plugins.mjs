@@ -191,28 +191,6 @@ export function startScriptsAhead() {
 }
 
 /**
- * Asks for a picture a start page draws as the page loads, after its scripts (which would name it
- * only once they had run, and which need the connections first). `media` keeps a picture drawn on
- * some screens only to those screens.
- */
-export function preloadPicture(picture, { media } = {}) {
-  return {
-    name: 'preload-picture',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const file = Object.keys(ctx.bundle ?? {}).find((f) => picture.test(f));
-        if (!file) return html;
-        const only = media ? ` media="${media}"` : '';
-        const link = `<link rel="preload" as="image" href="/${file}"${only}>`;
-        return html.replace('</body>', `  ${link}\n  </body>`);
-      },
-    },
-  };
-}
-
-/**
  * Opens a connection to `address`'s origin as the page loads, for a request the start script
  * makes first: the request then waits for no handshake after the script has come. `anonymous`
  * suits a request sent without cookies, which goes over a connection of its own kind.
@@ -388,7 +366,8 @@ export function compileHints() {
  * What the service worker keeps. `all` is every file of the build (the files of earlier builds
  * are dropped by it); `install` is what it fetches as it is installed: the page and what the page
  * names (the start files and their styles), the first pages' files with everything they import
- * at once, the fonts the first screens draw and `firstPictures`, the public folder's pictures
+ * at once, the fonts the first screens draw, the built pictures `startPictures` names (the
+ * splash's, which the page no longer names) and `firstPictures`, the public folder's pictures
  * they draw. `signedIn` is what `signedInPages` add to those:
  * kept as they are used, or at once when an earlier build's were kept. The rest is kept as it is
  * used.
@@ -399,6 +378,7 @@ export function offlineKeepLists({
   firstPages = [],
   signedInPages = [],
   fonts = [],
+  startPictures = [],
   firstPictures = [],
 }) {
   const files = Object.keys(bundle).filter((f) => f.startsWith('assets/') && !f.endsWith('.map'));
@@ -422,7 +402,7 @@ export function offlineKeepLists({
   const install = new Set();
   const take = closure(firstPages, install);
   for (const [, name] of html.matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)) take(name);
-  for (const f of files) if (fonts.some((font) => font.test(f))) install.add(f);
+  for (const f of files) if ([...fonts, ...startPictures].some((named) => named.test(f))) install.add(f);
   // The public folder's pictures the first pages draw are no part of the bundle.
   for (const f of firstPictures) install.add(f);
   const withSignedIn = new Set(install);
@@ -466,7 +446,7 @@ export function unbuilt(dir, paths) {
 export function appWorker(
   entry,
   alias,
-  { firstPages = [], signedInPages = [], fonts = [], firstPictures = [] } = {},
+  { firstPages = [], signedInPages = [], fonts = [], startPictures = [], firstPictures = [] } = {},
 ) {
   let outDir = 'dist';
   let lists = { all: [], install: [], signedIn: [] };
@@ -481,7 +461,15 @@ export function appWorker(
     writeBundle(_, bundle) {
       const page = bundle['index.html'];
       const html = page?.type === 'asset' ? String(page.source) : '';
-      lists = offlineKeepLists({ html, bundle, firstPages, signedInPages, fonts, firstPictures });
+      lists = offlineKeepLists({
+        html,
+        bundle,
+        firstPages,
+        signedInPages,
+        fonts,
+        startPictures,
+        firstPictures,
+      });
       listPath = writeFileList(outDir, lists.all);
     },
     async closeBundle() {

@@ -38,6 +38,8 @@ const bundle = Object.fromEntries(
     chunk('assets/exams-5.js', ['/app/src/features/exams/exams-screen.tsx'], ['assets/shared-2.js']),
     asset('assets/Vazirmatn-NL_wght_-6.woff2'),
     asset('assets/Vazirmatn-FD-NL-Black-7.woff2'),
+    asset('assets/logo_splash-11.svg'),
+    asset('assets/intro2_img-12.svg'),
     asset('index.html'),
   ].map((item) => [item.fileName, item]),
 );
@@ -51,10 +53,11 @@ describe('the offline keep', () => {
     firstPages: ['/src/features/login/intro/intro-screen.tsx', '/src/widgets/dialog.tsx'],
     signedInPages: ['/src/features/main-shell/main-screen.tsx'],
     fonts: [/Vazirmatn-NL_wght_/],
+    startPictures: [/^assets\/logo_splash-/],
     firstPictures: ['assets/img/logo.svg'],
   });
 
-  it('installs the page, its start files, the first pages (a facade too) with what they import, the named fonts and pictures', () => {
+  it('installs the page, its start files, the first pages (a facade too) with what they import, the named fonts and pictures, built and public', () => {
     expect(lists.install).toEqual([
       '/',
       '/assets/Vazirmatn-NL_wght_-6.woff2',
@@ -62,6 +65,7 @@ describe('the offline keep', () => {
       '/assets/dialog-9.js',
       '/assets/img/logo.svg',
       '/assets/intro-3.js',
+      '/assets/logo_splash-11.svg',
       '/assets/shared-2.js',
       '/assets/start-1.css',
       '/assets/start-1.js',
