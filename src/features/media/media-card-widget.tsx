@@ -39,15 +39,9 @@ export interface MediaCardWidgetProps {
 /** One event of the feed: its title, picture, counters and date; the whole card opens it. */
 export function MediaCardWidget(p: MediaCardWidgetProps) {
   return (
-    <button
-      type="button"
-      className="media-card"
-      data-media-card={p.id}
-      style={{ backgroundColor: ColorS.whiteClr.css }}
-      onClick={() => p.onTap({ id: p.id })}
-    >
+    <button type="button" className="media-card" data-media-card={p.id} onClick={() => p.onTap({ id: p.id })}>
       <span className="media-card__title">
-        <span style={{ flex: 1 }}>{Texts.normalTxt(p.title)}</span>
+        {Texts.normalTxt(p.title)}
         {p.isPinned && (
           <span data-pinned="" title="سنجاق شده">
             <FontIcon glyph={0xe805} font="Peyvora2" drawing={Pin} size={18} color={ColorS.primaryClr.css} />

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideEach, resetHandlers } from '@/core/handlers/handlers';
@@ -11,6 +12,7 @@ import { OverlayHostView } from '@/widgets/overlay/overlay-host-view';
 import { pasteText } from '@/widgets/testing/typing';
 import { AppbarWithOptions } from './appbar-with-options';
 import { MainScreenAppbarCoreWidget, mainScreenAppbarSlots } from './main-screen-appbar';
+import { OptionsMenuWidget, ThreeDotsMenuButton } from './popup-menu';
 import { SearchAppbarWidget, type SearchAppbarWidgetProps } from './search-appbar-widget';
 
 afterEach(() => {
@@ -173,5 +175,25 @@ describe('BackButtonWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
     await expect(closed).resolves.toBe('r');
     appNavigator.reset();
+  });
+});
+
+describe('the three dots of a menu', () => {
+  const appbarCss = readFileSync('src/widgets/appbar/appbar.css', 'utf8');
+
+  it.each([
+    ['a card’s menu, in the primary colour of its rule', <OptionsMenuWidget key="c" txt1="جزئیات" />, ''],
+    [
+      'a bar’s menu, in its own colour',
+      <ThreeDotsMenuButton key="b" entries={[]} elevation={12} color="#FFFFFF" />,
+      '#FFFFFF',
+    ],
+  ])('%s: drawn by the button itself, no element of their own', (_, menu, color) => {
+    const { container } = render(menu);
+    const button = container.querySelector<HTMLButtonElement>('button.three-dots-btn')!;
+    expect(button.childElementCount).toBe(0);
+    expect(button.style.color).toBe(color);
+    expect(appbarCss).toMatch(/\.three-dots-btn \{\s*color: var\(--primaryClr\);/);
+    expect(appbarCss).toMatch(/\.three-dots-btn::before \{\s*content: '';/);
   });
 });

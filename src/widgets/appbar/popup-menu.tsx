@@ -65,8 +65,8 @@ export interface ThreeDotsMenuButtonProps {
   entries: readonly PopupEntry[];
   /** Shadow depth: 12 for the app bars' menus, 5 for the cards'. */
   elevation: number;
-  /** The three dots' colour. */
-  color: string;
+  /** The three dots' colour; the primary colour when absent. */
+  color?: string;
   /** Moves the menu down from the button. */
   offsetY?: number;
   /** The entry lined up with the button when the menu opens. */
@@ -85,9 +85,11 @@ export function ThreeDotsMenuButton({
 }: ThreeDotsMenuButtonProps) {
   return (
     <PopupMenuButton
-      className="appbar-icon-btn"
+      // The dots are the button's own drawing (appbar.css): no element of their own in every card.
+      className="appbar-icon-btn three-dots-btn"
+      style={color === undefined ? undefined : { color }}
       label={label}
-      icon={<span className="three-dots-icon" style={{ color }} aria-hidden="true" />}
+      icon={null}
       entries={() => entries.map((entry, i) => ({ value: i, child: entryRow(entry) }))}
       onSelected={(i) => entries[i]?.onSelected?.()}
       initialValue={initialIndex}
@@ -122,5 +124,5 @@ export function OptionsMenuWidget(p: OptionsMenuWidgetProps): ReactNode {
     { text: p.txt4, onSelected: p.func4 },
     { text: p.txt5, onSelected: p.func5 },
   ]);
-  return <ThreeDotsMenuButton entries={entries} elevation={5} color={ColorS.primaryClr.css} />;
+  return <ThreeDotsMenuButton entries={entries} elevation={5} />;
 }

@@ -78,6 +78,30 @@ describe('ImageLoader', () => {
     expect(fetched).toEqual([]);
   });
 
+  it.each([
+    [undefined, 'cached-image__img cached-image__img--fade'],
+    ['contain', 'cached-image__img cached-image__img--contain cached-image__img--fade'],
+    ['fill', 'cached-image__img cached-image__img--fill cached-image__img--fade'],
+  ] as const)(
+    'fits a picture (%s) by its class, and its box sets only its size inline',
+    async (fit, classes) => {
+      const { container } = render(
+        <ImageLoader address={`${CHAT_FILES}/x?fileId=${fit}`} width={40} height={30} fit={fit} />,
+      );
+      await waitFor(() => expect(container.querySelector('img.cached-image__img')).not.toBeNull());
+      const img = container.querySelector<HTMLImageElement>('img.cached-image__img')!;
+      expect(img.className).toBe(classes);
+      expect(img.getAttribute('style')).toBeNull();
+      const box = container.querySelector<HTMLElement>('.cached-image')!;
+      expect([box.style.length, box.style.width, box.style.height]).toEqual([2, '40px', '30px']);
+    },
+  );
+
+  it('rounds a box of another radius inline', () => {
+    const { container } = render(<ImageLoader address="" width={40} height={40} radius={8} />);
+    expect(container.querySelector<HTMLElement>('.cached-image')!.style.borderRadius).toBe('8px');
+  });
+
   it('shows the local file over the address, and the error picture when a picture fails', async () => {
     const file = new Blob([new Uint8Array([9])], { type: 'image/png' });
     const { container, rerender } = render(

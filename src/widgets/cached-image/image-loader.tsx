@@ -91,12 +91,11 @@ function ShownPicture({ url, fit = 'cover', failed, fadeIn = false }: CachedImag
   if (undecodable === url) return <>{failed}</>;
   return (
     <img
-      className={`cached-image__img${fadeIn ? ' cached-image__img--fade' : ''}`}
+      className={`cached-image__img${fit === 'cover' ? '' : ` cached-image__img--${fit}`}${fadeIn ? ' cached-image__img--fade' : ''}`}
       src={url}
       decoding="async"
       alt=""
       draggable={false}
-      style={{ objectFit: fit }}
       onError={() => setUndecodable(url)}
     />
   );
@@ -126,14 +125,7 @@ function LocalPicture({ file }: { file: Blob }) {
   if (!url) return null;
   return (
     // Decoded away from the main thread: a screen of photos never holds up a frame.
-    <img
-      className="cached-image__img"
-      src={url}
-      alt=""
-      decoding="async"
-      draggable={false}
-      style={{ objectFit: 'cover' }}
-    />
+    <img className="cached-image__img" src={url} alt="" decoding="async" draggable={false} />
   );
 }
 
@@ -160,12 +152,8 @@ export function ImageLoader({
   errorPicture,
   fit = 'cover',
 }: ImageLoaderProps) {
-  const box: CSSProperties = {
-    width,
-    height,
-    borderRadius: radius,
-    backgroundColor: ColorS.cardHeaderClr.css,
-  };
+  // The ground and the usual corners are the rule's (cached-image.css).
+  const box: CSSProperties = radius === 500 ? { width, height } : { width, height, borderRadius: radius };
   let content: ReactNode;
   if (localFile) content = <LocalPicture file={localFile} />;
   else if (address === '') {
@@ -173,12 +161,11 @@ export function ImageLoader({
   } else if (address.includes('.svg')) {
     content = (
       <img
-        className="cached-image__img"
+        className="cached-image__img cached-image__img--contain"
         src={address}
         alt=""
         referrerPolicy="no-referrer"
         draggable={false}
-        style={{ objectFit: 'contain' }}
       />
     );
   } else {

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
 import { type Color, ColorS } from '@/core/constants/colors';
 import { openPopup } from '@/widgets/popup/popup-layer';
 import './popup-menu.css';
@@ -25,6 +25,8 @@ export interface PopupMenuButtonProps {
   label?: string;
   /** Replaces the button's own look (the app bars' icon buttons). */
   className?: string;
+  /** The button's own inline style (a colour its look's rule draws with). */
+  style?: CSSProperties;
 }
 
 const ENTRY_HEIGHT = 48;
@@ -48,6 +50,7 @@ export function PopupMenuButton({
   elevation = 8,
   label,
   className = 'popup-menu-button',
+  style,
 }: PopupMenuButtonProps) {
   const button = useRef<HTMLButtonElement | null>(null);
   const closeMenu = useRef<(() => void) | undefined>(undefined);
@@ -114,6 +117,7 @@ export function PopupMenuButton({
       ref={attach}
       type="button"
       className={className}
+      style={style}
       aria-label={label}
       aria-haspopup="menu"
       onClick={open}

@@ -25,7 +25,7 @@ describe('record card rows', () => {
 
   it.each([
     ['without a bound, straight in its line', undefined, 'ftext record-card__text'],
-    ['with a bound, in the box that cuts it', 40, 'record-card__value'],
+    ['with a bound, in a box that cuts it', 40, 'ftext record-card__text record-card__value'],
   ])('puts a value %s, after its caption (its left in a right-to-left line)', (_, stackOver, value) => {
     const { container } = render(
       <RecordCardWidget title="t" rows={[{ caption: 'فرستنده', value: 'علی', stackOver }]} />,

@@ -93,10 +93,9 @@ export function RecordCardWidget({
           // Right to left: the caption at the right edge, the value at the left.
           <div className="record-card__row" key={`${r.caption}:${r.value}`}>
             {line(r.caption, 'record-card__caption')}
-            {r.stackOver === undefined ? (
-              line(r.value, 'record-card__text')
-            ) : (
-              <span className="record-card__value">{line(r.value, 'record-card__text')}</span>
+            {line(
+              r.value,
+              r.stackOver === undefined ? 'record-card__text' : 'record-card__text record-card__value',
             )}
           </div>
         ),

@@ -14,6 +14,8 @@ function shown(element: ReactElement, parentDir: 'ltr' | 'rtl' = 'ltr'): HTMLEle
   return container.firstElementChild!.firstElementChild as HTMLElement;
 }
 
+const rule = (name: string) => textsCss.match(new RegExp(`\\.${name} \\{([^}]*)\\}`))?.[1] ?? '';
+
 const clamp = (el: HTMLElement) => el.dataset.maxLines ?? '';
 
 beforeEach(() => resetColorsToStart());
@@ -68,9 +70,29 @@ describe('styles', () => {
     ['verySmallWhiteTxt', Texts.verySmallWhiteTxt('x'), '9px', '200', '--verySmallWhiteTxtClr'],
   ])('%s', (_, element, size, weight, role) => {
     const el = shown(element);
-    expect([el.style.fontSize, el.style.fontWeight]).toEqual([rem(Number.parseFloat(size)), weight]);
+    const px = Number.parseFloat(size);
+    // Size and weight from their rules, the colour alone inline.
+    expect(el.className.split(' ')).toEqual(expect.arrayContaining([`ftext--s${px}`, `ftext--w${weight}`]));
+    expect(rule(`ftext--s${px}`)).toContain(`font-size: ${rem(px)};`);
+    expect(rule(`ftext--w${weight}`)).toContain(`font-weight: ${weight};`);
+    expect([el.style.fontSize, el.style.fontWeight]).toEqual(['', '']);
     expect(el.style.color).toContain(`var(${role}`);
     expect(el.textContent).toBe('x');
+  });
+
+  test('a cut text takes its box from a rule and only its count of lines inline', () => {
+    const el = shown(Texts.normalTxt('x', { isEllipsis: true, maxLine: 3 }));
+    expect(el.classList.contains('ftext--cut')).toBe(true);
+    expect(el.style.getPropertyValue('--ftext-lines')).toBe('3');
+    for (const d of [
+      'display: -webkit-box;',
+      '-webkit-box-orient: vertical;',
+      '-webkit-line-clamp: var(--ftext-lines);',
+      'overflow: hidden;',
+      'text-overflow: ellipsis;',
+    ])
+      expect(rule('ftext--cut')).toContain(d);
+    expect(shown(Texts.normalTxt('x')).classList.contains('ftext--cut')).toBe(false);
   });
 
   test('alignment of inputTxt and verySmallWhiteTxt', () => {
@@ -84,7 +106,7 @@ describe('styles', () => {
     expect(el.style.textDecorationLine).toBe('underline');
     expect(el.style.textDecorationColor).toBe('#367affff');
     expect(el.style.color).toBe('#367affff');
-    expect(shown(Texts.smallTxt('x')).style.textDecorationLine).toBe('none');
+    expect(shown(Texts.smallTxt('x')).style.textDecorationLine).not.toBe('underline');
   });
 
   test.each([100, 400, 600, 900])(
@@ -92,7 +114,6 @@ describe('styles', () => {
     (weight) => {
       const el = shown(Texts.size_14Txt('۱۲', { size: 16, weight }));
       expect(el.className).toBe(`ftext ftext--fanum ftext--fanum-${weight}`);
-      const rule = (name: string) => textsCss.match(new RegExp(`\\.${name} \\{([^}]*)\\}`))?.[1] ?? '';
       expect(rule('ftext--fanum')).toContain("font-family: 'iranyekanfanum', 'NotoColorEmoji';");
       expect(rule('ftext--fanum')).toContain(
         "font-variation-settings: 'wght' var(--fanum-weight), 'dots' 2;",
@@ -107,7 +128,7 @@ describe('styles', () => {
 
   test('size_14Txt at a weight between the hundreds keeps its face inline', () => {
     const el = shown(Texts.size_14Txt_ellipsis(new Color(0xff367aff), 1, '۱۲', { size: 12, weight: 450 }));
-    expect(el.className).toBe('ftext');
+    expect(el.className).toBe('ftext ftext--cut');
     expect(el.style.fontFamily).toContain('iranyekanfanum');
     expect(el.style.fontVariationSettings).toBe('"wght" 450, "dots" 2');
     expect(el.style.color).toBe('#367affff');

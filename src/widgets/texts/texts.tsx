@@ -28,20 +28,14 @@ export function FText({
   ellipsisAfterLines,
   dir = 'rtl',
 }: FTextProps): ReactElement {
-  const cut: CSSProperties | undefined =
-    ellipsisAfterLines === undefined
-      ? undefined
-      : {
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: ellipsisAfterLines,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        };
+  // The cut's box is a rule (texts.css); only its count of lines is set inline.
+  const cut =
+    ellipsisAfterLines === undefined ? undefined : ({ '--ftext-lines': ellipsisAfterLines } as CSSProperties);
+  const classes = className === undefined ? 'ftext' : `ftext ${className}`;
   return (
     <span
       dir={dir}
-      className={className === undefined ? 'ftext' : `ftext ${className}`}
+      className={cut === undefined ? classes : `${classes} ftext--cut`}
       data-max-lines={ellipsisAfterLines}
       style={textAlign === undefined && cut === undefined ? style : { textAlign, ...style, ...cut }}
     >
@@ -50,8 +44,17 @@ export function FText({
   );
 }
 
-function plain(size: number, weight: number, color: Color): CSSProperties {
-  return { fontSize: rem(size), fontWeight: weight, color: color.textCss };
+const PLAIN_SIZES = new Set([9, 12, 14, 16]);
+const PLAIN_WEIGHTS = new Set([200, 400, 500, 600, 700]);
+
+/**
+ * A plain text's size and weight as classes (texts.css) and its colour, the one part that varies,
+ * inline: the texts of a long list's rows then share their computed styles.
+ */
+function plain(size: number, weight: number, color: Color): Pick<FTextProps, 'className' | 'style'> {
+  if (!PLAIN_SIZES.has(size) || !PLAIN_WEIGHTS.has(weight))
+    return { style: { fontSize: rem(size), fontWeight: weight, color: color.textCss } };
+  return { className: `ftext--s${size} ftext--w${weight}`, style: { color: color.textCss } };
 }
 
 const BLACK = '#000000ff';
@@ -94,12 +97,17 @@ export class Texts {
     }: { color?: Color; isWrap?: boolean; underLine?: boolean } = {},
   ): ReactElement {
     const clr = color ?? ColorS.textPrimaryClr;
-    const style: CSSProperties = {
-      ...plain(12, 400, clr),
-      textDecorationLine: underLine ? 'underline' : 'none',
-      ...(underLine ? { textDecorationColor: clr.css } : {}),
-    };
-    return <FText text={text} style={style} ellipsisAfterLines={isWrap ? 1 : undefined} />;
+    const { className, style } = plain(12, 400, clr);
+    return (
+      <FText
+        text={text}
+        className={className}
+        style={
+          underLine ? { ...style, textDecorationLine: 'underline', textDecorationColor: clr.css } : style
+        }
+        ellipsisAfterLines={isWrap ? 1 : undefined}
+      />
+    );
   }
 
   static normalTxt(
@@ -114,7 +122,7 @@ export class Texts {
     return (
       <FText
         text={text}
-        style={plain(14, 400, clr ?? ColorS.textPrimaryClr)}
+        {...plain(14, 400, clr ?? ColorS.textPrimaryClr)}
         textAlign={textAlign}
         ellipsisAfterLines={isEllipsis ? maxLine : undefined}
       />
@@ -128,7 +136,7 @@ export class Texts {
     return (
       <FText
         text={text}
-        style={plain(14, 600, color ?? ColorS.textPrimaryClr)}
+        {...plain(14, 600, color ?? ColorS.textPrimaryClr)}
         ellipsisAfterLines={isEllipsis ? 2 : undefined}
       />
     );
@@ -141,58 +149,58 @@ export class Texts {
     return (
       <FText
         text={text}
-        style={plain(9, 400, color ?? ColorS.textPrimaryClr)}
+        {...plain(9, 400, color ?? ColorS.textPrimaryClr)}
         ellipsisAfterLines={isWrap ? 1 : undefined}
       />
     );
   }
 
   static headerTxt(text: string, { textAlign }: { textAlign?: TextAlign } = {}): ReactElement {
-    return <FText text={text} style={plain(16, 700, ColorS.textPrimaryClr)} textAlign={textAlign} />;
+    return <FText text={text} {...plain(16, 700, ColorS.textPrimaryClr)} textAlign={textAlign} />;
   }
 
   static subtitle2Txt(text: string, { color }: { color?: Color } = {}): ReactElement {
-    return <FText text={text} style={plain(12, 700, color ?? ColorS.textSecondaryClr)} />;
+    return <FText text={text} {...plain(12, 700, color ?? ColorS.textSecondaryClr)} />;
   }
 
   /** The label of every labelled field. */
   static labelInputTxt(text: string): ReactElement {
-    return <FText text={text} style={plain(14, 500, ColorS.textPrimaryClr)} />;
+    return <FText text={text} {...plain(14, 500, ColorS.textPrimaryClr)} />;
   }
 
   /** The error line under a field. */
   static smallDangerTxt(text: string): ReactElement {
-    return <FText text={text} style={plain(12, 400, ColorS.dangerClr)} />;
+    return <FText text={text} {...plain(12, 400, ColorS.dangerClr)} />;
   }
 
   static normalDisableTxt(text: string): ReactElement {
-    return <FText text={text} style={plain(14, 400, ColorS.textTeriaryClr)} />;
+    return <FText text={text} {...plain(14, 400, ColorS.textTeriaryClr)} />;
   }
 
   static input2Txt(text: string): ReactElement {
-    return <FText text={text} style={plain(14, 700, ColorS.textSecondaryClr)} />;
+    return <FText text={text} {...plain(14, 700, ColorS.textSecondaryClr)} />;
   }
 
   /** The value of a read-only field. */
   static inputTxt(text: string): ReactElement {
-    return <FText text={text} style={plain(14, 400, ColorS.textSecondaryClr)} textAlign="justify" />;
+    return <FText text={text} {...plain(14, 400, ColorS.textSecondaryClr)} textAlign="justify" />;
   }
 
   /** The palette's card colour: white only in the light palette. */
   static normalWhiteTxt(text: string): ReactElement {
     // The palette's white of texts on accent bars: its card white is dark in the dark mode.
-    return <FText text={text} style={plain(14, 400, ColorS.whiteIconClr)} />;
+    return <FText text={text} {...plain(14, 400, ColorS.whiteIconClr)} />;
   }
 
   static headerWhiteTxt(text: string): ReactElement {
-    return <FText text={text} style={plain(16, 700, ColorS.whiteIconClr)} />;
+    return <FText text={text} {...plain(16, 700, ColorS.whiteIconClr)} />;
   }
 
   static header2WhiteTxt(text: string, lines = 1): ReactElement {
     return (
       <FText
         text={text}
-        style={plain(14, 700, ColorS.whiteIconClr)}
+        {...plain(14, 700, ColorS.whiteIconClr)}
         textAlign={lines > 1 ? 'center' : undefined}
         ellipsisAfterLines={lines}
       />
@@ -200,11 +208,11 @@ export class Texts {
   }
 
   static smallWhiteTxt(text: string): ReactElement {
-    return <FText text={text} style={plain(12, 400, ColorS.whiteIconClr)} />;
+    return <FText text={text} {...plain(12, 400, ColorS.whiteIconClr)} />;
   }
 
   static verySmallWhiteTxt(text: string): ReactElement {
-    return <FText text={text} style={plain(9, 200, ColorS.verySmallWhiteTxtClr)} textAlign="end" />;
+    return <FText text={text} {...plain(9, 200, ColorS.verySmallWhiteTxtClr)} textAlign="end" />;
   }
 
   /** "iranyekanfanum" text, black unless told; left to right only with `forceLTR`. */
