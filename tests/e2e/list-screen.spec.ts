@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { signInAs } from './support/sign-in';
 import { requestLog, resetStandIns } from './support/stand-ins';
 import { pull, scrollToEnd } from './support/taps';
 
@@ -159,23 +160,26 @@ test('a list of 10,000 rows keeps only what is near the screen drawn', async ({ 
 
 // A row above the screen that changes height (a picture that comes in, a card that opens) moves
 // nothing the reader sees: the list keeps its place, and the browser's own anchoring must not
-// move it a second time.
+// move it a second time. The library's list is the kit's, reached from its tile.
 for (const by of [100, -40]) {
   test(`a row above the screen ${by > 0 ? 'growing' : 'shrinking'} by ${Math.abs(by)} px leaves the rows in view where they are`, async ({
     page,
   }) => {
-    await openList(page, '&rows=300&pageSize=300');
-    const moved = await page
+    await signInAs(page, 'student1');
+    await page.locator('[data-route="/main"]').getByText('کتابخانه', { exact: true }).click();
+    const library = page.locator('[data-route="/library"]:not([inert])');
+    await expect(library).toHaveAttribute('data-page-state', 'ready');
+    const moved = await library
       .locator('[data-scroller]')
       .first()
       .evaluate(async (list, by) => {
         const frames = async (n: number) => {
           for (let i = 0; i < n; i++) await new Promise(requestAnimationFrame);
         };
-        list.scrollTop = 1500;
+        list.scrollTop = Math.min(600, list.scrollHeight - list.clientHeight);
         await frames(10);
         const top = list.getBoundingClientRect().top;
-        const rows = [...list.querySelectorAll<HTMLElement>('[data-row]')];
+        const rows = [...list.querySelectorAll<HTMLElement>('.tab-list__row')];
         const inView = rows.find((r) => r.getBoundingClientRect().top >= top)!;
         const above = rows.filter((r) => r.getBoundingClientRect().bottom < top).at(-1)!;
         const before = inView.getBoundingClientRect().top;

@@ -52,10 +52,10 @@ function placeOf(el: HTMLElement): { key: string; at: number } | undefined {
 
 /** Where entry `key`'s row's top is now in the list's content, if it is still there. */
 function atOf(el: HTMLElement, key: string): number | undefined {
-  const top = el.getBoundingClientRect().top;
-  for (const entry of el.querySelectorAll<HTMLElement>('.side-list__entry'))
-    if (entry.dataset.entry === key) return rowOf(entry).getBoundingClientRect().top - top + el.scrollTop;
-  return undefined;
+  const entry = el.querySelector<HTMLElement>(`.side-list__entry[data-entry="${CSS.escape(key)}"]`);
+  return entry
+    ? rowOf(entry).getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+    : undefined;
 }
 
 /** The round button down to the newest entry. */
