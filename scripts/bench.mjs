@@ -314,7 +314,11 @@ try {
     );
   }
   if (want('lighthouse')) {
-    // BENCH_LIGHTHOUSE=<prefix> writes each journey's median report to <prefix>.<journey>.json.
+    // BENCH_LIGHTHOUSE=<prefix> writes each journey's median report to <prefix>.<journey>.json;
+    // BENCH_LIGHTHOUSE_RUNS=<n> runs each journey n times (3 unless set) and
+    // BENCH_LIGHTHOUSE_JOURNEYS=intro (or teacher1) keeps one journey, for turns against another build.
+    const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3;
+    const journeys = process.env.BENCH_LIGHTHOUSE_JOURNEYS?.split(',');
     for (const journey of [
       { name: 'intro', what: 'a new user on the intro' },
       {
@@ -323,9 +327,10 @@ try {
         signedIn: true,
         prepare: (context) => signIn(context, 'teacher1', { touch: false }),
       },
-    ]) {
+    ].filter((j) => !journeys || journeys.includes(j.name))) {
       await resetStandIns();
       const [lhr, ...others] = await lighthouseRuns({
+        runs,
         tools: lighthouseTools,
         executablePath,
         args: CHROMIUM_ARGS,
@@ -342,7 +347,7 @@ try {
         score === 100,
       );
       console.log(
-        `       (${metricsLine(lhr)}; the other runs ${others.map(shownScore).join(', ')}; Lighthouse's pace ${lhr.environment.benchmarkIndex})`,
+        `       (${metricsLine(lhr)}; the other runs ${others.map((o) => `${shownScore(o)} (LCP ${Math.round(o.audits['largest-contentful-paint'].numericValue)} ms)`).join(', ')}; Lighthouse's pace ${lhr.environment.benchmarkIndex})`,
       );
       const away = [lhr, ...others].flatMap(offLoopback);
       report(
@@ -352,8 +357,12 @@ try {
         'none',
         away.length === 0,
       );
-      if (process.env.BENCH_LIGHTHOUSE)
+      if (process.env.BENCH_LIGHTHOUSE) {
         keepReport(lhr, `${process.env.BENCH_LIGHTHOUSE}.${journey.name}.json`);
+        // The other runs' simulations too: a journey's runs fall in groups that one report hides.
+        for (const [i, other] of others.entries())
+          keepReport(other, `${process.env.BENCH_LIGHTHOUSE}.${journey.name}.${i + 1}.json`);
+      }
     }
   }
   if (servedDir !== testDir) {

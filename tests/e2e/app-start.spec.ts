@@ -93,9 +93,24 @@ test('on the first run the start page asks the directory for the intro pages and
   page,
 }) => {
   const errors = watchErrors(page);
+  // The cards' pictures are asked for ahead of their elements, which take them from the cache.
+  const pictures: { url: string; referer?: string }[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(`${DIRECTORY}/intro/`))
+      pictures.push({ url: r.url(), referer: r.headers().referer });
+  });
   await page.goto('/');
   await expect(routeOf(page, '/intro')).toHaveAttribute('data-page-state', 'ready');
+  await expect(routeOf(page, '/intro').locator('img[data-network]').first()).toHaveJSProperty(
+    'complete',
+    true,
+  );
   expect(await stack(page)).toEqual(['/intro']);
+  expect(pictures.map((p) => p.url).sort()).toEqual([
+    `${DIRECTORY}/intro/intro1.svg`,
+    `${DIRECTORY}/intro/intro3.svg`,
+  ]);
+  expect(pictures.filter((p) => p.referer)).toEqual([]);
   const [intro, ...more] = await rpcs('getIntro', DIRECTORY);
   expect(more).toHaveLength(0);
   expect(intro.path).toBe('/xunoframework/jsms/mobile/MixedService');

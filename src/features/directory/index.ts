@@ -7,5 +7,6 @@ export {
   type IntroParams,
   IntroRepo,
   type IntroResult,
+  introPictureSource,
   isIntroDataModel,
 } from './intro-repo';

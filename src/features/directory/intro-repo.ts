@@ -1,3 +1,4 @@
+import { startAssetUrl } from '@/core/constants/start-assets';
 import {
   list,
   type RecordOf,
@@ -53,6 +54,17 @@ export function isIntroDataModel(value: unknown): value is IntroDataModel {
 /** A card without a title or description, or a reply without cards: no intro can be built. */
 export class IntroConversionError extends Error {
   override name = 'IntroConversionError';
+}
+
+/** A card's picture: a bundled one's address, else a network picture's, only a web address. */
+export function introPictureSource(card: IntroCardDataModel): string | undefined {
+  if (!card.isNetworkImage) return startAssetUrl(card.image);
+  try {
+    const url = new URL(card.image);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 const FALLBACK_PICTURES = [

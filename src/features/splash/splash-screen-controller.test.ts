@@ -1,8 +1,10 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceUtils } from '@/chat/preferences/preference-utils';
+import { startAssetUrl } from '@/core/constants/start-assets';
 import { provide, provideEach } from '@/core/handlers/handlers';
 import { ResponseHelper } from '@/core/helper/requests/request-helper';
+import { resetPreloadedPicturesForTests } from '@/core/helper/screen/preload-pictures';
 import { loginRunFlags } from '@/core/login-data/login-data-controller';
 import { appNavigator, type PageSpec } from '@/core/navigation/navigator';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
@@ -90,6 +92,8 @@ beforeEach(async () => {
   });
   loginRunFlags.signedInThisRun = false;
   IntroRepo.resetForTests();
+  resetPreloadedPicturesForTests();
+  for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove();
   connectionStatus.set(true);
 });
 
@@ -173,6 +177,25 @@ describe('the start decision', () => {
       ],
     });
     expect(splashScreenController().enableGuestUserLogin.get()).toBe(true);
+  });
+
+  it("on a first run asks for the cards' pictures with the reply, the first at a high priority, once a run", async () => {
+    const reply = introReply();
+    reply.result.push({ pictureUrl: 'javascript:void 0', index: '3', title: 'سه', description: 'سوم' });
+    transport.json(reply).json(reply);
+    await splashScreenController()._func();
+    await splashScreenController()._func();
+    const links = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')];
+    expect(
+      links.map((l) => [
+        l.getAttribute('href'),
+        l.getAttribute('fetchpriority'),
+        l.getAttribute('referrerpolicy'),
+      ]),
+    ).toEqual([
+      ['https://dir.test/1.svg', 'high', 'no-referrer'],
+      [startAssetUrl('assets/img/intro/intro2_img.svg'), null, 'no-referrer'],
+    ]);
   });
 
   it("on a first run starts loading the intro's code before the directory has answered", async () => {

@@ -1,4 +1,5 @@
 import { need, slot } from '@/core/handlers/handlers';
+import { preloadPictures } from '@/core/helper/screen/preload-pictures';
 import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
 import { appNavigator } from '@/core/navigation/navigator';
 import { type IObservableValue, observable, runInAction } from '@/core/reactive/store';
@@ -10,7 +11,7 @@ import {
 } from '@/core/services/connection-status';
 import { getParamsFromUrl } from '@/core/services/run-services';
 import { openStorage, StorageService } from '@/core/services/storage/storage-service';
-import { IntroRepo } from '@/features/directory';
+import { IntroRepo, introPictureSource } from '@/features/directory';
 
 /** How the start decision signs in with the stored credentials: the sign-in's own, provided at start-up. */
 export const storedSignInSlot = slot<() => Promise<boolean>>('session.storedSignIn');
@@ -144,6 +145,9 @@ export class SplashScreenController implements Lifecycle {
       await this._goToLoginUserPassScreen();
       return;
     }
+    // The cards' pictures leave with the reply, not once the intro's code has drawn them; the
+    // first card's is the intro's largest paint. Its elements send no referrer: nor do these.
+    preloadPictures(intro.cards.map(introPictureSource), { referrerPolicy: 'no-referrer' });
     // As NavigateTo.intro does, without loading every page's opener with the start files.
     void appNavigator.replaceAll('/intro', { argument: intro });
   }

@@ -1,11 +1,15 @@
 import { type ReactElement, useState } from 'react';
 import { ColorS } from '@/core/constants/colors';
-import { startAssetUrl } from '@/core/constants/start-assets';
 import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
 import { PageMain } from '@/core/navigation/navigator-view';
 import { observer } from '@/core/reactive/observer';
 import { registry } from '@/core/registry/registry';
-import { type IntroCardDataModel, type IntroDataModel, isIntroDataModel } from '@/features/directory';
+import {
+  type IntroCardDataModel,
+  type IntroDataModel,
+  introPictureSource,
+  isIntroDataModel,
+} from '@/features/directory';
 import { NewMainButtonWidget, OutlineButtonWidget } from '@/widgets/buttons';
 import { CarouselWithIndicator } from '@/widgets/carousel/carousel-with-indicator';
 import { IntroScreenController } from './intro-screen-controller';
@@ -17,17 +21,6 @@ const ACTIVE_DOT = '#ABAFB2';
 const INACTIVE_DOT = '#F0F3F5';
 const BAR_HEIGHT = 125;
 
-/** A picture from the network is shown only as an image, and only from a web address. */
-function pictureSource(card: IntroCardDataModel): string | undefined {
-  if (!card.isNetworkImage) return startAssetUrl(card.image);
-  try {
-    const url = new URL(card.image);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export interface IntroCardProps {
   card: IntroCardDataModel;
   index: number;
@@ -37,7 +30,7 @@ export interface IntroCardProps {
 /** One card: its picture, a dot per card with its own in the active colour, the title and text. */
 export function IntroCard({ card, index, count }: IntroCardProps): ReactElement {
   const [failed, setFailed] = useState(false);
-  const src = pictureSource(card);
+  const src = introPictureSource(card);
   return (
     <div className="intro-card">
       <div className="intro-card__picture">
@@ -47,7 +40,7 @@ export function IntroCard({ card, index, count }: IntroCardProps): ReactElement 
             alt=""
             draggable={false}
             referrerPolicy="no-referrer"
-            // The first card's picture is the largest thing the intro paints.
+            // The first card's picture is the largest thing the intro paints (asked for ahead too).
             fetchPriority={index === 0 ? 'high' : undefined}
             data-network={card.isNetworkImage || undefined}
             onError={() => setFailed(true)}
