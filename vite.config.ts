@@ -167,7 +167,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
-    modulePreload: { resolveDependencies: preload.resolveDependencies },
+    // Every browser the app runs in has module preloads: the polyfill only asked whether they do.
+    modulePreload: { polyfill: false, resolveDependencies: preload.resolveDependencies },
     // Pictures stay files: as data addresses they would weigh on the scripts that name them.
     assetsInlineLimit: 0,
     rollupOptions: {

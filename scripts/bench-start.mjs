@@ -133,6 +133,8 @@ export async function oneStart({ profile, executablePath, args, device, base, tr
                 // The stores' opens and reads, and each file's way in.
                 'IndexedDB',
                 'loading',
+                // BENCH_START_CATS=fonts,blink,...: more of the timeline (a layout's font lookups and shaping).
+                ...(process.env.BENCH_START_CATS ? process.env.BENCH_START_CATS.split(',') : []),
               ],
             }
           : {

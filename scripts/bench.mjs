@@ -101,7 +101,12 @@ const userDir =
   want('route') || want('start') || want('lighthouse')
     ? mkdtempSync(join(tmpdir(), 'bench-user-build-'))
     : undefined;
-if (userDir) {
+// BENCH_USER_KEEP=<folder>: that build is kept there too and taken from it when it holds one, so
+// that starts benched by turns against another checkout do not each wait for a build.
+const keptUser = process.env.BENCH_USER_KEEP;
+if (userDir && keptUser && existsSync(join(keptUser, 'index.html'))) {
+  cpSync(keptUser, userDir, { recursive: true });
+} else if (userDir) {
   cpSync(testDir, userDir, { recursive: true });
   const { VITE_E2E: _e2e, ...env } = process.env;
   const user = spawnSync(
@@ -124,6 +129,7 @@ if (userDir) {
     },
   );
   if (user.status !== 0) process.exit(1);
+  if (keptUser) cpSync(userDir, keptUser, { recursive: true });
 }
 
 // The scenarios open dated rows (the register's today, the exams coming) of one fixed day.

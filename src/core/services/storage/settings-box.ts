@@ -102,6 +102,14 @@ export class SettingsBox {
     return this.values.has(key);
   }
 
+  /**
+   * True when the box holds `value` under `key` and owns the disk: a put of it would only repeat
+   * what is, or is on its way, there.
+   */
+  holds(key: string, value: unknown): boolean {
+    return this.persistent && this.store !== undefined && Object.is(this.values.get(key), value);
+  }
+
   keys(): string[] {
     return [...this.values.keys()];
   }

@@ -56,6 +56,24 @@ describe('StorageService', () => {
     expect(signedInHint()).toBe(false);
   });
 
+  it('writes the signed-in marker only when it is not already kept: a stored sign-in takes no step to the disk for it', async () => {
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const steps = async () => {
+      transactions.mockClear();
+      await S.persisted(() => S.loggedIn());
+      return transactions.mock.calls.length;
+    };
+    expect(await steps()).toBe(1);
+    expect(await steps()).toBe(0);
+    S = await freshStorage();
+    expect(S.isLoggedIn()).toBe(true);
+    expect(await steps()).toBe(0);
+    S.loggedOut();
+    await S.flush();
+    expect(await steps()).toBe(1);
+    transactions.mockRestore();
+  });
+
   it('caches the base URL until writeUrl or loggedOut', () => {
     S.writeUrl('https://x.test');
     expect(S.getBaseUrl()).toBe('https://x.test');

@@ -361,6 +361,8 @@ class WrittenOperations {
 
   static loggedIn(): void {
     rememberSignedIn(true);
+    // A stored sign-in finds the marker kept: its step waits for no disk round trip.
+    if (storeOf('loginKey').holds('loginKey', true)) return;
     void write('loginKey', true);
   }
   static isLoggedIn(): boolean {
