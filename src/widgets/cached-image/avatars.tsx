@@ -26,13 +26,26 @@ function roundAvatar(size: number, ring: Color, picture: ReactNode, overlay?: Re
 }
 
 /**
- * An avatar's cached picture; a placeholder many rows share comes from one stylesheet rule, so a
- * row sets no picture of its own. Like the <img> it stands for, it is decorative.
+ * An avatar of a placeholder many rows share: the box alone, its backgrounds the rings and the
+ * picture (from one stylesheet rule), so a row sets no picture of its own and a list of them
+ * draws one element per avatar, not three. Like the <img> it stands for, it is decorative.
  */
+function sharedAvatar(size: number, ring: Color, shared: string): ReactNode {
+  return (
+    <span
+      className="avatar avatar__shared"
+      data-avatar=""
+      data-shared-picture={shared}
+      style={{ width: size, height: size, '--avatar-ring': ring.css } as CSSProperties}
+    />
+  );
+}
+
+/** An avatar's cached picture, in an avatar that holds more than its picture (a star, a button). */
 function avatarPicture(address: string): ReactNode {
   const shared = sharedPictureKey(address);
   return shared ? (
-    <span className="avatar__shared" data-shared-picture={shared} />
+    <span className="avatar__shared-picture" data-shared-picture={shared} />
   ) : (
     cachedImageWidget(address)
   );
@@ -55,7 +68,11 @@ export function circleAvatarWidget(
     );
   } else if (isAsset) {
     picture = <img className="avatar__img" src={assetUrl(address)} alt="" draggable={false} />;
-  } else picture = avatarPicture(address);
+  } else {
+    const shared = sharedPictureKey(address);
+    if (shared) return sharedAvatar(size, ColorS.primaryClr, shared);
+    picture = cachedImageWidget(address);
+  }
   return roundAvatar(size, ColorS.primaryClr, picture);
 }
 

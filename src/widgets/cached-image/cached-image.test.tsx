@@ -209,7 +209,7 @@ describe('avatars and the bookmark star', () => {
       'blob:picture-2',
     ]);
     const rules = () => [...document.head.querySelectorAll('style')].map((s) => s.textContent).join('');
-    expect(rules()).toContain('[data-shared-picture="1"]{background-image:url("blob:picture-1")}');
+    expect(rules()).toContain('[data-shared-picture="1"]{--shared-picture:url("blob:picture-1")}');
     // Past the store's limit the rule's picture stays viewable.
     vi.mocked(URL.revokeObjectURL).mockClear();
     for (let i = 0; i < 210; i++) await cachedImageUrl(`${CHAT_FILES}/p?fileId=${100 + i}`);
@@ -222,7 +222,7 @@ describe('avatars and the bookmark star', () => {
     const src = again.container.querySelector('img')?.getAttribute('src');
     const after = render(circleAvatarWidget(placeholder, { size: 40 }));
     expect(after.container.querySelector<HTMLElement>('.avatar__shared')?.dataset.sharedPicture).toBe('1');
-    expect(rules()).toContain(`[data-shared-picture="1"]{background-image:url("${src}")}`);
+    expect(rules()).toContain(`[data-shared-picture="1"]{--shared-picture:url("${src}")}`);
   });
 
   it('in a list that flies by, fetches a picture only once the list slows down', async () => {

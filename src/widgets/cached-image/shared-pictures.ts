@@ -3,7 +3,7 @@ import { keepImage, readyImageUrl } from './cached-image-store';
 
 /**
  * The placeholder pictures that many rows of a list share (a student, a contact, a food with no
- * photo of its own). Once ready each is one stylesheet rule's background, and a row shows it by
+ * photo of its own). Once ready each is one stylesheet rule's picture, and a row shows it by
  * a data attribute: an <img> src set per row was a picture load of its own in every row drawn
  * mid-scroll, and a placeholder, ready at once, never waits for the scroll to slow down.
  */
@@ -46,10 +46,7 @@ export function sharedPictureKey(address: string): string | undefined {
   }
   // A picture made again (after the store was cleared) replaces its rule.
   sheet.textContent = [...drawn.values()]
-    .map(
-      (d) =>
-        `.avatar__shared[data-shared-picture="${d.key}"]{background-image:url(${JSON.stringify(d.url)})}`,
-    )
+    .map((d) => `[data-shared-picture="${d.key}"]{--shared-picture:url(${JSON.stringify(d.url)})}`)
     .join('\n');
   return key;
 }

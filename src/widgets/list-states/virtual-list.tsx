@@ -786,10 +786,13 @@ export function VirtualList<T>({
   }, [data.length, heights, version, range, schedule, observer]);
 
   // A new `onEndReached` is the owner's word that it may load again: told at once at the end.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new onEndReached asks again
+  // Keyed by whether the end is drawn, not by the range: an effect is a task of its own after
+  // the draw, and a scroll's every draw moves the range.
+  const endDrawn = data.length > 0 && shown.end >= data.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new onEndReached or count asks again
   useEffect(() => {
-    if (data.length > 0 && shown.end >= data.length) endReached.current?.();
-  }, [shown.end, data.length, onEndReached]);
+    if (endDrawn) endReached.current?.();
+  }, [endDrawn, data.length, onEndReached]);
 
   const drawn: ReactNode[] = [];
   const end = Math.min(shown.end, data.length);
