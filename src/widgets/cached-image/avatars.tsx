@@ -17,6 +17,7 @@ function roundAvatar(size: number, ring: Color, picture: ReactNode, overlay?: Re
     <span
       className="avatar"
       data-avatar=""
+      data-overlay={overlay === undefined ? undefined : ''}
       style={{ width: size, height: size, '--avatar-ring': ring.css } as CSSProperties}
     >
       <span className="avatar__picture">{picture}</span>

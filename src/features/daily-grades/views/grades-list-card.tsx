@@ -109,16 +109,18 @@ export function InfoBtnWidget({
   label: string;
   onPressed: () => void;
 }) {
+  const counted = count !== undefined && count >= 1;
   return (
     <button
       type="button"
       className="info-btn"
+      data-counted={counted || undefined}
       aria-label={label}
       style={{ background: ColorS.cardHeaderClr.css }}
       onClick={onPressed}
     >
       {icon ?? <span className="info-btn__glyph" data-glyph={INFO_GLYPH.toString(16)} aria-hidden="true" />}
-      {count !== undefined && count >= 1 && (
+      {counted && (
         <span className="info-btn__badge" data-badge="" style={{ background: ColorS.dangerClr.css }}>
           {count}
         </span>
