@@ -63,8 +63,17 @@ test('a pull at the end of a list that holds all its rows says nothing new came 
   ]);
 });
 
+// The search's two ends on a screen a person reaches: admin1's media manager, from its tile.
+async function openMediaManager(page: Page) {
+  await signInAs(page, 'admin1');
+  await page.locator('[data-route="/main"]').getByText('مدیریت رسانه').click();
+  const list = page.locator('[data-route="/mediaList"]');
+  await expect(list.locator('[data-record-card="me-1"]')).toBeVisible();
+  return list;
+}
+
 test('a search that finds nothing shows the empty state with the theme’s picture', async ({ page }) => {
-  await openList(page);
+  await openMediaManager(page);
   await search(page, 'zzz');
   await expect(page.getByText('موردی یافت نشد!')).toBeVisible();
   const picture = page.locator('[data-empty-state] [data-asset]');
@@ -102,13 +111,14 @@ test('pulling down refreshes the tab from its first page, keeping the search tex
 });
 
 test('closing the search empties the text and lists everything again', async ({ page }) => {
-  await openList(page);
-  await search(page, 'نمونه 7');
-  await expect(page.locator('[data-row="1"]')).toHaveCount(0);
+  const list = await openMediaManager(page);
+  await search(page, 'zzz');
+  await expect(list.locator('[data-record-card="me-1"]')).toHaveCount(0);
   await page.getByRole('button', { name: 'بستن' }).click();
-  await expect(page.locator('[data-row="1"]')).toBeVisible();
+  await expect(list.locator('[data-record-card="me-1"]')).toBeVisible();
   await expect(page.getByRole('searchbox')).toHaveCount(0);
-  expect((await pagesAsked()).at(-1)).toEqual({ limit: '0,20', search: '' });
+  const asked = (await requestLog()).filter((r) => r.rpc?.method === 'getEventListManage');
+  expect(asked.at(-1)?.rpc?.params).toEqual({ limit: '0,10', search: '' });
 });
 
 test('a card’s options menu opens whole on screen over its button, and a choice closes it first', async ({
@@ -194,8 +204,8 @@ for (const by of [100, -40]) {
 
 test.describe('bottom navigation', () => {
   test('has four tabs with the chat on, and hides the main app bar on the chat tab', async ({ page }) => {
-    await page.goto('/tests/harness/index.html?demo=main&chat=true');
-    await page.waitForSelector('body[data-ready="true"]');
+    // teacher1's school gives it the chat.
+    await signInAs(page, 'teacher1');
     const tabs = page.getByRole('tablist').getByRole('tab');
     await expect(tabs).toHaveCount(4);
     await expect(page.locator('[data-appbar]')).toBeVisible();
@@ -209,8 +219,8 @@ test.describe('bottom navigation', () => {
   });
 
   test('has three tabs without the chat setting', async ({ page }) => {
-    await page.goto('/tests/harness/index.html?demo=main');
-    await page.waitForSelector('body[data-ready="true"]');
+    // parent1's does not.
+    await signInAs(page, 'parent1');
     await expect(page.getByRole('tablist').getByRole('tab')).toHaveCount(3);
     await page.getByRole('tab', { name: 'رسانه' }).click();
     await expect(page.locator('[data-page="1"]')).toBeVisible();
