@@ -1,3 +1,4 @@
+import { setFlagsFromString } from 'node:v8';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ChatType,
@@ -11,6 +12,7 @@ import {
 } from '@/core/chat-types';
 import { loginDataController } from '@/core/login-data/login-data-controller';
 import { appFiles, useMemoryAppFiles } from '@/core/platform/app-files';
+import { autorun } from '@/core/reactive/store';
 import { parseJsonKeepingBigIntegers, stringifyJson } from '@/core/services/json/big-int-json';
 import {
   BIG_FILE_ID,
@@ -27,8 +29,16 @@ import { ChatDetails, UserPermissionTypes } from './chat-details';
 import { FileTypeM } from './file-type';
 import { ChatMessage, ChatMessageResult, Reply } from './message';
 import { LastPinnedMessage } from './pinned-message';
+import { ChatProfileContactsModel } from './profile-records';
 import { BaseEventDTO, StompContentCategoryType } from './socket-events';
-import { ContactListModel, contactsPaging, UserCacheDataSet, UserCacheInfoModel } from './user-cache';
+import {
+  ContactListModel,
+  contactsPaging,
+  UserCacheDataSet,
+  UserCacheInfoModel,
+  UserStatusInfo,
+} from './user-cache';
+import { UserStatusInfoModel } from './user-status';
 
 const decode = (text: string) => parseJsonKeepingBigIntegers(text);
 const page = (json: unknown) => ChatMessage.fromJson(json);
@@ -37,6 +47,50 @@ beforeEach(() => {
   useMemoryAppFiles();
   loginDataController().chatUserId = 'u1';
   chatGlobals.selfChatUserId = 'u1';
+});
+
+describe('rows kept by the thousand', () => {
+  it('keep fast properties and one shape a kind, and stay observable', () => {
+    setFlagsFromString('--allow-natives-syntax');
+    const fast = new Function('o', 'return %HasFastProperties(o)') as (o: object) => boolean;
+    const sameShape = new Function('a', 'b', 'return %HaveSameMap(a, b)') as (
+      a: object,
+      b: object,
+    ) => boolean;
+    const chat = (chatId: string) =>
+      new Chat({ chatId, unreadCount: 0, name: chatId, colorHex: '#000000', sortDatetime: 0, type: 'GROUP' });
+    const kinds: Array<[string, () => object]> = [
+      [
+        'message',
+        () => new ChatMessageResult({ messageId: 7n, chatId: 'c1', status: MessageStatusType.SENT }),
+      ],
+      ['chat', () => chat('c1')],
+      ['file', () => new FileTypeM({ fileName: 'a.pdf', size: 10 })],
+      ['contact', () => new ContactListModel('#000000', 'Sara', 3n, 'u2', undefined, 1)],
+      ['member', () => new ChatProfileContactsModel('MEMBER', new UserStatusInfo('ONLINE'))],
+      ['online state', () => new UserStatusInfoModel(UserStatusInfoEnum.OFFLINE, '12')],
+    ];
+    for (const [kind, make] of kinds) {
+      const a = make();
+      const b = make();
+      expect([kind, fast(a), fast(b), sameShape(a, b)]).toEqual([kind, true, true, true]);
+    }
+    const m = new ChatMessageResult({ messageId: 7n, status: MessageStatusType.SENDING });
+    expect([m.isSelected, m.isPinned, m.status]).toEqual([false, false, MessageStatusType.SENDING]);
+    const statuses: Array<MessageStatusType | undefined> = [];
+    const stop = autorun(() => {
+      statuses.push(m.status);
+    });
+    m.status = MessageStatusType.SENT;
+    stop();
+    expect(statuses).toEqual([MessageStatusType.SENDING, MessageStatusType.SENT]);
+    expect(chat('c2')).toMatchObject({
+      isSelected: false,
+      event: '',
+      activity: ChatUserActivity.NONE,
+      name: 'c2',
+    });
+  });
 });
 
 describe('message page', () => {

@@ -120,25 +120,25 @@ export class LastMessage {
 
 /** One row of the chat list, also its stored form. */
 export class Chat {
-  muteLevel: string | undefined;
+  declare muteLevel: string | undefined;
   activityTimer: ReturnType<typeof setTimeout> | undefined = undefined;
-  pictureFileId: string;
-  lastMessage: LastMessage | undefined;
-  privateChatStatus: string | undefined;
-  backgroundTheme: string | undefined;
-  unreadCount: number;
+  declare pictureFileId: string;
+  declare lastMessage: LastMessage | undefined;
+  declare privateChatStatus: string | undefined;
+  declare backgroundTheme: string | undefined;
+  declare unreadCount: number;
   sortDatetime: number;
-  isSelected = false;
+  declare isSelected: boolean;
   privateChatUserId: string | undefined;
   chatId: string;
-  name: string;
+  declare name: string;
   colorHex: string;
   type: string;
-  event = '';
+  declare event: string;
   groupActivity: ActivityLocalModel[] = [];
   lastReadMessageId: bigint | undefined;
   lastDeliveredMessageId: bigint | undefined;
-  activity: ChatUserActivity = ChatUserActivity.NONE;
+  declare activity: ChatUserActivity;
   /** False when the chat was built without a picture (it writes null until it gets one). */
   private readonly hasPictureBox: boolean;
 
@@ -161,6 +161,22 @@ export class Chat {
     muteLevel?: string;
     pictureFileId?: string;
   }) {
+    // Declared, not defined, so that they become accessors without a shape of their own.
+    makeObservable(this, {
+      name: observable,
+      privateChatStatus: observable,
+      muteLevel: observable,
+      pictureFileId: observable,
+      backgroundTheme: observable,
+      isSelected: observable,
+      activity: observable,
+      lastMessage: observable.ref,
+      unreadCount: observable,
+      event: observable,
+    });
+    this.isSelected = false;
+    this.event = '';
+    this.activity = ChatUserActivity.NONE;
     this.chatId = values.chatId;
     this.colorHex = values.colorHex;
     this.lastDeliveredMessageId = values.lastDeliveredMessageId;
@@ -176,18 +192,6 @@ export class Chat {
     this.muteLevel = values.muteLevel;
     this.hasPictureBox = values.pictureFileId !== undefined;
     this.pictureFileId = values.pictureFileId ?? '';
-    makeObservable(this, {
-      name: observable,
-      privateChatStatus: observable,
-      muteLevel: observable,
-      pictureFileId: observable,
-      backgroundTheme: observable,
-      isSelected: observable,
-      activity: observable,
-      lastMessage: observable.ref,
-      unreadCount: observable,
-      event: observable,
-    });
   }
 
   static fromJson(map: unknown): Chat {

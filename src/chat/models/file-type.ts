@@ -51,13 +51,13 @@ export class Media {
   fileIdText: string | undefined = undefined;
   filePath: string | undefined;
   fileName: string | undefined;
-  downloadProgress = 0;
+  declare downloadProgress: number;
   cancelToken = new AbortController();
-  uploadProgress = 0;
+  declare uploadProgress: number;
   uploadRequest: Promise<unknown> | undefined = undefined;
-  playStatus: PlayStatus = PlayStatus.init;
-  thumbnailPath = '';
-  fileDownloaded = false;
+  declare playStatus: PlayStatus;
+  declare thumbnailPath: string;
+  declare fileDownloaded: boolean;
 
   constructor(
     opts: { duration?: number; fileName?: string; filePath?: string; isFile?: boolean; size?: number } = {},
@@ -67,6 +67,7 @@ export class Media {
     this.filePath = opts.filePath;
     this.isFile = opts.isFile ?? false;
     this.size = opts.size;
+    // Declared, not defined, so that they become accessors without a shape of their own.
     makeObservable(this, {
       downloadProgress: observable,
       uploadProgress: observable,
@@ -74,6 +75,11 @@ export class Media {
       thumbnailPath: observable,
       fileDownloaded: observable,
     });
+    this.downloadProgress = 0;
+    this.uploadProgress = 0;
+    this.playStatus = PlayStatus.init;
+    this.thumbnailPath = '';
+    this.fileDownloaded = false;
   }
 
   /** A fresh cancel handle, after a failed or cancelled transfer. */
@@ -113,7 +119,7 @@ export class FileTypeM extends Media {
   mediaWidth: number | undefined;
   mediaHeight: number | undefined;
   /** The 44 bar heights of an audio's waveform, once the player has read them. */
-  waveformPoints: number[] | undefined = undefined;
+  declare waveformPoints: number[] | undefined;
 
   constructor(
     opts: {
@@ -134,6 +140,7 @@ export class FileTypeM extends Media {
     this.mediaWidth = opts.mediaWidth;
     this.thumbnail = opts.thumbnail;
     makeObservable<this, 'applyCached'>(this, { applyCached: action, waveformPoints: observable.ref });
+    this.waveformPoints = undefined;
   }
 
   /** Reads a message file and waits for its cache check. */

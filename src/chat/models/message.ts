@@ -348,12 +348,12 @@ export class ChatMessageResult {
   createdDate?: number;
   isEdited?: boolean;
   isSelfMessage?: boolean;
-  isDeleted?: boolean;
+  declare isDeleted?: boolean;
   chatId?: string;
   creatorUserId?: string;
   deletorUserId?: string;
-  isSelected = false;
-  isPinned = false;
+  declare isSelected: boolean;
+  declare isPinned: boolean;
   body?: Body;
   reply?: Reply;
   forward?: Forward;
@@ -361,7 +361,7 @@ export class ChatMessageResult {
   files?: FileTypeM[];
   mentions?: Mention[];
   type?: ContentCategoryType;
-  status?: MessageStatusType;
+  declare status?: MessageStatusType;
   readonly pin = observable.box<Pin | undefined>(undefined, { deep: false });
   glassButtons?: GlassButtonsType[];
   messageReaction = observable.array<MessageReaction>([], { deep: false });
@@ -374,13 +374,16 @@ export class ChatMessageResult {
   correlationId?: string;
 
   constructor(values: LocalMessageValues = {}) {
-    Object.assign(this, values);
+    // Declared, not defined, so that they become accessors without a shape of their own.
     makeObservable(this, {
       isSelected: observable,
       isPinned: observable,
       isDeleted: observable,
       status: observable,
     });
+    this.isSelected = false;
+    this.isPinned = false;
+    Object.assign(this, values);
   }
 
   /** Fills an empty record from a message object; waits for every file's cache check. */

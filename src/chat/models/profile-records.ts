@@ -15,7 +15,7 @@ const resultOf = (json: unknown) => new JsonReader(json, '$.result');
 
 /** One member row of a chat. */
 export class ChatProfileContactsModel {
-  userRole: string;
+  declare userRole: string;
 
   constructor(
     userRole: string,
@@ -26,8 +26,8 @@ export class ChatProfileContactsModel {
     readonly colorHex?: string,
     readonly displayName?: string,
   ) {
-    this.userRole = userRole;
     makeObservable(this, { userRole: observable });
+    this.userRole = userRole;
   }
 
   static fromJson(json: unknown): ChatProfileContactsModel {

@@ -173,19 +173,22 @@ export const contactsPaging: { contactsHasMore: boolean | undefined } = { contac
 
 /** One row of the contacts list. */
 export class ContactListModel {
-  isSelected = false;
+  declare isSelected: boolean;
+  /** Follows the contact's online state while a list shows it. */
+  declare userStatusInfo: ContactsStatusInfo | undefined;
 
   constructor(
     readonly colorHex: string | undefined,
     readonly displayName: string | undefined,
     readonly pictureFileId: bigint | undefined,
     readonly userId: string | undefined,
-    /** Follows the contact's online state while a list shows it. */
-    public userStatusInfo: ContactsStatusInfo | undefined,
+    userStatusInfo: ContactsStatusInfo | undefined,
     readonly sortDatetime?: number,
     readonly organizationId?: string,
   ) {
     makeObservable(this, { isSelected: observable, userStatusInfo: observable.ref });
+    this.isSelected = false;
+    this.userStatusInfo = userStatusInfo;
   }
 
   static fromJson(json: unknown): ContactListModel {

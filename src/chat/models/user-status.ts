@@ -6,14 +6,14 @@ import { textForm } from './chat-json';
 // Apart from the chat's other models: the socket's manager needs only this one to start.
 /** A user's online status as the details and the user-status frame carry it. */
 export class UserStatusInfoModel {
-  lastOnline: string;
+  declare lastOnline: string;
 
   constructor(
     public status: UserStatusInfoEnum,
     lastOnline = '0',
   ) {
-    this.lastOnline = lastOnline;
     makeObservable(this, { lastOnline: observable });
+    this.lastOnline = lastOnline;
   }
 
   static fromJson(json: unknown): UserStatusInfoModel {

@@ -200,6 +200,41 @@ describe('reactive values', () => {
     stop();
     expect(seen).toEqual(['00', '11']);
   });
+
+  test('objects of a class with declared fields keep one shape and fast properties, and their fields stay own keys', () => {
+    setFlagsFromString('--allow-natives-syntax');
+    const fast = new Function('o', 'return %HasFastProperties(o)') as (o: object) => boolean;
+    const sameShape = new Function('a', 'b', 'return %HaveSameMap(a, b)') as (
+      a: object,
+      b: object,
+    ) => boolean;
+    class Row {
+      id: number;
+      declare title: string;
+      declare tags: string[];
+      constructor(id: number) {
+        this.id = id;
+        makeObservable(this, { title: observable, tags: observable });
+        this.title = `row ${id}`;
+        this.tags = [];
+      }
+    }
+    const rows = [new Row(1), new Row(2), new Row(3)];
+    expect(rows.map(fast)).toEqual([true, true, true]);
+    expect(sameShape(rows[1], rows[2])).toBe(true);
+
+    const seen: string[] = [];
+    const stop = autorun(() => {
+      seen.push(`${rows[1].title}:${rows[1].tags.length}`);
+    });
+    rows[1].title = 'renamed';
+    rows[1].tags.push('a');
+    rows[2].title = 'other';
+    stop();
+    expect(seen).toEqual(['row 2:0', 'renamed:0', 'renamed:1']);
+    expect(Object.keys(rows[1])).toEqual(['id', 'title', 'tags']);
+    expect(JSON.parse(JSON.stringify(rows[1]))).toEqual({ id: 2, title: 'renamed', tags: ['a'] });
+  });
 });
 
 const b = observable.box('one');

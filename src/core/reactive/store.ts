@@ -563,9 +563,50 @@ export function makeObservable<T extends object, K extends PropertyKey = never>(
       });
     } else {
       const enhance = kind instanceof Annotation ? kind.enhance : deep;
-      const { get, set } = box(host[key], enhance);
-      Object.defineProperty(target, key, { configurable: true, enumerable: true, get, set });
+      let fields = Object.hasOwn(host, FIELDS) ? (host[FIELDS] as FieldSignals) : undefined;
+      if (!fields) {
+        fields = {};
+        Object.defineProperty(target, FIELDS, { value: fields });
+      }
+      fields[key] = signal(enhance(host[key]));
+      Object.defineProperty(target, key, fieldAccessor(key, enhance));
     }
   }
   return target;
+}
+
+// A field's signal is kept in its object's own record and read through accessors that every
+// object shares, per key and kind. Accessors of each object's own would give it a shape of its
+// own, and V8 keeps such objects' properties in a dictionary: more memory a row, slower reads.
+// A field the class declares (`declare`) instead of defining becomes an accessor without
+// changing the object's shape; one it defines is redefined, and that object is a dictionary.
+const FIELDS = Symbol('observable fields');
+type FieldSignals = Record<PropertyKey, Signal<unknown>>;
+type WithFields = { [FIELDS]: FieldSignals };
+const fieldAccessors = new Map<Enhancer, Map<PropertyKey, PropertyDescriptor>>();
+
+function fieldAccessor(key: PropertyKey, enhance: Enhancer): PropertyDescriptor {
+  let ofKind = fieldAccessors.get(enhance);
+  if (!ofKind) {
+    ofKind = new Map();
+    fieldAccessors.set(enhance, ofKind);
+  }
+  let accessor = ofKind.get(key);
+  if (!accessor) {
+    const k = key as string;
+    accessor = {
+      configurable: true,
+      enumerable: true,
+      get(this: WithFields) {
+        return this[FIELDS][k].value;
+      },
+      set(this: WithFields, v: unknown) {
+        const held = this[FIELDS][k];
+        const next = enhance(v);
+        if (!Object.is(next, held.peek())) held.value = next;
+      },
+    };
+    ofKind.set(key, accessor);
+  }
+  return accessor;
 }
