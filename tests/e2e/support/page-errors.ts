@@ -16,9 +16,20 @@ export function watchErrors(page: Page): string[] {
  */
 export async function closeAlertsAsTheyCome(page: Page): Promise<string[]> {
   const said: string[] = [];
-  await page.addLocatorHandler(page.getByRole('alertdialog'), async (alert) => {
-    said.push((await alert.textContent()) ?? '');
-    await alert.getByRole('button', { name: 'متوجه شدم' }).click();
-  });
+  // Two failures can show their alerts one after the other. Each run closes one alert and waits
+  // a little for it to go: waiting for no alert at all, as a handler does by default, waits
+  // forever once the next has come; one still there is closed by the next run.
+  await page.addLocatorHandler(
+    page.getByRole('alertdialog'),
+    async (alerts) => {
+      const alert = alerts.first();
+      const shown = await alert.elementHandle();
+      said.push((await alert.textContent()) ?? '');
+      await alert.getByRole('button', { name: 'متوجه شدم' }).click();
+      await shown?.waitForElementState('hidden', { timeout: 2000 }).catch(() => undefined);
+      await shown?.dispose();
+    },
+    { noWaitAfter: true },
+  );
   return said;
 }
