@@ -1,4 +1,3 @@
-import { setFlagsFromString } from 'node:v8';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ChatType,
@@ -14,6 +13,7 @@ import { loginDataController } from '@/core/login-data/login-data-controller';
 import { appFiles, useMemoryAppFiles } from '@/core/platform/app-files';
 import { autorun } from '@/core/reactive/store';
 import { parseJsonKeepingBigIntegers, stringifyJson } from '@/core/services/json/big-int-json';
+import { hasFastProperties, haveSameShape } from '@/core/testing/object-shapes';
 import {
   BIG_FILE_ID,
   BIG_MESSAGE_ID,
@@ -51,12 +51,6 @@ beforeEach(() => {
 
 describe('rows kept by the thousand', () => {
   it('keep fast properties and one shape a kind, and stay observable', () => {
-    setFlagsFromString('--allow-natives-syntax');
-    const fast = new Function('o', 'return %HasFastProperties(o)') as (o: object) => boolean;
-    const sameShape = new Function('a', 'b', 'return %HaveSameMap(a, b)') as (
-      a: object,
-      b: object,
-    ) => boolean;
     const chat = (chatId: string) =>
       new Chat({ chatId, unreadCount: 0, name: chatId, colorHex: '#000000', sortDatetime: 0, type: 'GROUP' });
     const kinds: Array<[string, () => object]> = [
@@ -73,7 +67,12 @@ describe('rows kept by the thousand', () => {
     for (const [kind, make] of kinds) {
       const a = make();
       const b = make();
-      expect([kind, fast(a), fast(b), sameShape(a, b)]).toEqual([kind, true, true, true]);
+      expect([kind, hasFastProperties(a), hasFastProperties(b), haveSameShape(a, b)]).toEqual([
+        kind,
+        true,
+        true,
+        true,
+      ]);
     }
     const m = new ChatMessageResult({ messageId: 7n, status: MessageStatusType.SENDING });
     expect([m.isSelected, m.isPinned, m.status]).toEqual([false, false, MessageStatusType.SENDING]);

@@ -5,6 +5,7 @@ import { act, render, screen } from '@testing-library/react';
 import { render as preactRender } from 'preact';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, test, vi } from 'vitest';
+import { hasFastProperties, haveSameShape } from '../testing/object-shapes';
 import { Covered, coveredState, observer } from './observer';
 import {
   action,
@@ -202,12 +203,6 @@ describe('reactive values', () => {
   });
 
   test('objects of a class with declared fields keep one shape and fast properties, and their fields stay own keys', () => {
-    setFlagsFromString('--allow-natives-syntax');
-    const fast = new Function('o', 'return %HasFastProperties(o)') as (o: object) => boolean;
-    const sameShape = new Function('a', 'b', 'return %HaveSameMap(a, b)') as (
-      a: object,
-      b: object,
-    ) => boolean;
     class Row {
       id: number;
       declare title: string;
@@ -220,8 +215,8 @@ describe('reactive values', () => {
       }
     }
     const rows = [new Row(1), new Row(2), new Row(3)];
-    expect(rows.map(fast)).toEqual([true, true, true]);
-    expect(sameShape(rows[1], rows[2])).toBe(true);
+    expect(rows.map(hasFastProperties)).toEqual([true, true, true]);
+    expect(haveSameShape(rows[1], rows[2])).toBe(true);
 
     const seen: string[] = [];
     const stop = autorun(() => {
