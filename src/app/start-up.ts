@@ -8,7 +8,7 @@ import { sayUnloadedCode } from '@/core/navigation/code-loading';
 import { warmUpDeviceInfo } from '@/core/platform/device';
 import { registerLinkScheme, takeLaunchParams } from '@/core/platform/launch-params';
 import { warmUpJsonWorker } from '@/core/services/json/json-worker-on-demand';
-import { RunServices } from '@/core/services/run-services';
+import { getParamsFromUrl, RunServices } from '@/core/services/run-services';
 import { fetchSessionFiles, sessionFilesSlot, sessionStartSlot } from '@/core/services/session-start';
 import { rememberSignedIn, signedInHint } from '@/core/services/storage/signed-in-hint';
 import { StorageService } from '@/core/services/storage/storage-service';
@@ -109,7 +109,12 @@ export async function startUp(): Promise<void> {
   // while the splash is drawn, the main screen's not only once the sign-in's request is sent.
   const signedIn = StorageService.isLoggedIn();
   if (signedIn !== hinted) rememberSignedIn(signedIn);
-  if (signedIn) fetchSignedInStartAhead();
+  if (signedIn) {
+    fetchSignedInStartAhead();
+    // Its request leaves now, while the splash is drawn and the decision's timers wait: the
+    // decision's sign-in takes the reply. A reset erases the credentials: nothing goes then.
+    if (getParamsFromUrl().r !== '1') void signInCode((m) => m.reLoginAhead()).catch(() => undefined);
+  }
   // The sign-in and main screens draw digits; a new user's intro draws none, and its first
   // frames keep the network to themselves.
   if (signedIn || StorageService.isIntroShowed()) loadDigitFaces();

@@ -29,7 +29,7 @@ export { LoginTexts } from './login-texts';
 export * from './models/login-general-model';
 export { SendSmsPasswordModel } from './otp/send-sms-password-model';
 export { SendSmsPasswordRepo } from './otp/send-sms-password-repo';
-export { reLoginWithStoredCredentials } from './re-login';
+export { reLoginAhead, reLoginWithStoredCredentials } from './re-login';
 export { ForgetPasswordController } from './recovery/forget-password-controller';
 export { ForgetPasswordModel } from './recovery/forget-password-model';
 export { ForgetPasswordRepo } from './recovery/forget-password-repo';

@@ -1,5 +1,19 @@
 import { StorageService } from '@/core/services/storage/storage-service';
-import { signIn } from './session/sign-in';
+import { type SignInRequest, signIn, signInAhead } from './session/sign-in';
+
+/** The silent sign-in's request: the stored credentials, or none when either is missing. */
+function storedSignIn(): SignInRequest | undefined {
+  const userName = StorageService.readUserName();
+  const password = StorageService.readPassword();
+  if (!userName || !password) return undefined;
+  return {
+    userName,
+    password,
+    // The user's own choice stays as it was; a silent sign-in must not tick the box for them.
+    savePassword: StorageService.readSavePassword() ?? true,
+    schoolName: StorageService.readSchoolName(),
+  };
+}
 
 /**
  * Signs in again with the stored credentials, as the silent re-sign-in does; false when none
@@ -7,14 +21,15 @@ import { signIn } from './session/sign-in';
  * stored credentials are sent unchecked, with the password step's method.
  */
 export async function reLoginWithStoredCredentials(): Promise<boolean> {
-  const userName = StorageService.readUserName();
-  const password = StorageService.readPassword();
-  if (!userName || !password) return false;
-  return signIn({
-    userName,
-    password,
-    // The user's own choice stays as it was; a silent sign-in must not tick the box for them.
-    savePassword: StorageService.readSavePassword() ?? true,
-    schoolName: StorageService.readSchoolName(),
-  });
+  const request = storedSignIn();
+  return request ? signIn(request) : false;
+}
+
+/**
+ * Sends the silent sign-in's request now, as a stored session's start begins: the start
+ * decision, which comes once the splash is drawn, then takes its reply.
+ */
+export function reLoginAhead(): void {
+  const request = storedSignIn();
+  if (request) signInAhead(request);
 }

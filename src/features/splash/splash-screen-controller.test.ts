@@ -20,7 +20,12 @@ import { openStorage, StorageService } from '@/core/services/storage/storage-ser
 import { FakeTransport } from '@/core/testing/fakes';
 import { loginReply } from '@/core/testing/login-reply';
 import { IntroRepo } from '@/features/directory';
-import { registerSessionRecovery, reLoginWithStoredCredentials, SessionTexts } from '@/features/login';
+import {
+  registerSessionRecovery,
+  reLoginAhead,
+  reLoginWithStoredCredentials,
+  SessionTexts,
+} from '@/features/login';
 import { installDialogPort, LoadingWidget, PopDialogWidget } from '@/widgets/dialog';
 import { appConfig } from '../../../app.config';
 import { DeviceType, DeviceUtils, deviceTypeText } from './device-utils';
@@ -114,6 +119,19 @@ function storeSignIn({ password = 'secret1', userName = 'teacher1' } = {}) {
 }
 
 describe('the start decision', () => {
+  it("is handed over in posted tasks, which the page's loading does not hold back as it does timers", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+    try {
+      const decided = vi.fn(async () => undefined);
+      const handedOver = splashScreenController()._checkModeFunc(decided);
+      expect(decided).not.toHaveBeenCalled();
+      await handedOver;
+      expect(decided).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('signs in once with the stored credentials and opens the main screen', async () => {
     storeSignIn();
     transport.json(loginReply());
@@ -139,6 +157,59 @@ describe('the start decision', () => {
     await settle(splashScreenController()._func());
     expect(routes()).toEqual(['/loginUserPass']);
     expect(connectionStatus.get()).toBe(false);
+  });
+
+  describe("with the stored sign-in's request sent ahead at start-up", () => {
+    it('sends it before the decision runs, and the decision takes its reply', async () => {
+      storeSignIn();
+      transport.json(loginReply());
+      reLoginAhead();
+      await vi.waitFor(() => expect(methods()).toEqual(['login']));
+      await splashScreenController()._func();
+      expect(methods()).toEqual(['login']);
+      expect(routes()).toEqual(['/main']);
+    });
+
+    it('falls back to the sign-in screen on its refusal, asking no second time', async () => {
+      storeSignIn({ password: 'old' });
+      transport.json({ status: 1, errorMsg: 'نام کاربری یا رمز عبور اشتباه است', result: null });
+      reLoginAhead();
+      await settle(splashScreenController()._func());
+      expect(methods()).toEqual(['login']);
+      expect(routes()).toEqual(['/loginUserPass']);
+    });
+
+    it('is dropped when the credentials changed before the decision: it signs in with the new ones', async () => {
+      storeSignIn({ password: 'old' });
+      transport
+        .json({ status: 1, errorMsg: 'نام کاربری یا رمز عبور اشتباه است', result: null })
+        .json(loginReply());
+      reLoginAhead();
+      await vi.waitFor(() => expect(methods()).toEqual(['login']));
+      StorageService.writePassword('secret1');
+      await settle(splashScreenController()._func());
+      expect(transport.requests.map((_, i) => sent(i).params.pass)).toEqual(['old', 'secret1']);
+      expect(routes()).toEqual(['/main']);
+    });
+
+    it('is taken once: a later silent sign-in sends its own', async () => {
+      storeSignIn();
+      transport.json(loginReply()).json(loginReply());
+      reLoginAhead();
+      await splashScreenController()._func();
+      await splashScreenController().autoLogeInFunc();
+      expect(methods()).toEqual(['login', 'login']);
+    });
+
+    it('sends nothing without stored credentials, or before the app runs for real', async () => {
+      storeSignIn({ password: '' });
+      reLoginAhead();
+      storeSignIn();
+      RunServices.setRunModeForTests(RunMode.fake);
+      reLoginAhead();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(transport.requests).toHaveLength(0);
+    });
   });
 
   it.each([

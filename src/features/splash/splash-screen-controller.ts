@@ -1,5 +1,6 @@
 import { need, slot } from '@/core/handlers/handlers';
 import { preloadPictures } from '@/core/helper/screen/preload-pictures';
+import { inNextTask } from '@/core/helper/timing/next-task';
 import { navigateTo } from '@/core/navigation/navigate-to-on-demand';
 import { appNavigator } from '@/core/navigation/navigator';
 import { type IObservableValue, observable, runInAction } from '@/core/reactive/store';
@@ -21,9 +22,13 @@ function signInWithStoredCredentials(): Promise<boolean> {
   return need(storedSignInSlot)();
 }
 
-/** Runs `callback` after a timer that starts a second one, as the start decision is handed over. */
-function afterTwoTimers(callback: () => void): void {
-  setTimeout(() => setTimeout(callback, 0), 0);
+/**
+ * Runs `callback` two tasks on, as the start decision is handed over: a task that posts a second.
+ * Posted tasks, not zero timers: while the page loads, the browser runs its timers after every
+ * picture's and script's task waiting, and a stored sign-in's reply would wait behind them.
+ */
+function afterTwoTasks(callback: () => void): void {
+  inNextTask(() => inNextTask(callback));
 }
 
 /**
@@ -81,10 +86,10 @@ export class SplashScreenController implements Lifecycle {
     return flag;
   }
 
-  /** Hands `callback` over after two chained timers; an error it throws is logged, not raised. */
+  /** Hands `callback` over two tasks on; an error it throws is logged, not raised. */
   _checkModeFunc(callback: () => Promise<void>): Promise<void> {
     return new Promise((resolve) => {
-      afterTwoTimers(() => {
+      afterTwoTasks(() => {
         callback()
           .catch((e) => console.warn('start decision failed', e instanceof Error ? e.message : e))
           .finally(resolve);

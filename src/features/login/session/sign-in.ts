@@ -11,6 +11,7 @@ import { loginDataController, loginRunFlags, UserRole } from '@/core/login-data/
 import { mainRoute } from '@/core/navigation/main-route';
 import { DotWidgetColor } from '@/core/overlay/dialog-port';
 import { runInAction } from '@/core/reactive/store';
+import { RunServices } from '@/core/services/run-services';
 import { fetchSessionFiles, prepareSession } from '@/core/services/session-start';
 import { StorageService, StorageTexts, StorageWriteError } from '@/core/services/storage/storage-service';
 import { popDialogOnDemand as popDialog } from '@/widgets/dialog/pop-dialog-on-demand';
@@ -45,36 +46,86 @@ export interface SignInRequest {
 
 const SHARE_DELAY_MS = 600;
 
+/** A sign-in's request on its way, with the previous session's removal that went before it. */
+interface SentSignIn {
+  readonly request: SignInRequest;
+  readonly cleared: Promise<void>;
+  readonly reply: Promise<LoginGeneralModel | undefined>;
+}
+
+/** The stored sign-in's request sent at start-up, until the start decision's sign-in takes it. */
+let ahead: SentSignIn | undefined;
+
+/**
+ * Sends a sign-in's request now, before its sign-in runs: the start sends the stored one as
+ * soon as the stores are open, while the splash is still being drawn. The sign-in that follows
+ * with the same credentials takes its reply instead of sending again; any other drops it.
+ */
+export function signInAhead(request: SignInRequest): void {
+  // As a sign-in's own request: none until the app runs for real, and never for the form's
+  // sign-in, whose marker must leave the disk before anything is sent.
+  if (!RunServices.isReal || request.needToSaveAuth) return;
+  const sent = send(request);
+  sent.reply.catch(() => undefined);
+  ahead = sent;
+}
+
+/** The request sent ahead for these credentials, taken once; any other is dropped. */
+function takeAhead(request: SignInRequest): SentSignIn | undefined {
+  const sent = ahead;
+  ahead = undefined;
+  if (!sent || request.needToSaveAuth) return undefined;
+  const same =
+    sent.request.userName === request.userName &&
+    sent.request.password === request.password &&
+    sent.request.otpCode === request.otpCode;
+  return same ? sent : undefined;
+}
+
+/**
+ * The previous session's keys leave memory at once, so the request carries none of them; their
+ * removal reaches the disk while the request is on its way, before the new session's writes
+ * (each store keeps its writes in the order asked). Waited for before the reply is used.
+ */
+function clearBefore(request: SignInRequest): Promise<void> {
+  // The account that signed in last signing in again (a restart): its unsent files go on.
+  const cleared = clearSession(StorageService.readUserName() === request.userName);
+  cleared.catch(() => undefined);
+  return cleared;
+}
+
+function login(request: SignInRequest): Promise<LoginGeneralModel | undefined> {
+  const reply = LoginRepo.login(
+    request.otpCode === undefined ? undefined : 'SMS',
+    request.otpCode ?? request.password,
+    request.userName,
+  );
+  // The main screen's files load while the request is on its way, not after its reply.
+  fetchSessionFiles();
+  return reply;
+}
+
+function send(request: SignInRequest): SentSignIn {
+  const cleared = clearBefore(request);
+  return { request, cleared, reply: login(request) };
+}
+
 /**
  * Signs in and turns a successful reply into a running session: the stored session, the
  * signed-in user's data, the saved account, then the main screen. True once that has run;
  * false when nothing was sent, the server refused, or the reply cannot start a session.
  */
 export async function signIn(request: SignInRequest): Promise<boolean> {
-  // The account that signed in last signing in again (a restart): its unsent files go on.
-  const sameAccount = StorageService.readUserName() === request.userName;
+  const early = takeAhead(request);
   // A sign-in from the form takes the signed-in marker off the disk first: until its own
   // credentials are stored, a closed page must not sign the previous user in at the next start.
   if (request.needToSaveAuth) {
     await StorageService.persisted(() => StorageService.loggedOut()).catch(() => undefined);
   }
-  // The previous session's keys leave memory at once, so the request carries none of them; their
-  // removal reaches the disk while the request is on its way, before the new session's writes
-  // (each store keeps its writes in the order asked). Waited for before the reply is used.
-  const cleared = clearSession(sameAccount);
-  cleared.catch(() => undefined);
+  const cleared = early?.cleared ?? clearBefore(request);
   const reply: LoginGeneralModel | undefined = await requestReply({
     showLoading: true,
-    request: () => {
-      const reply = LoginRepo.login(
-        request.otpCode === undefined ? undefined : 'SMS',
-        request.otpCode ?? request.password,
-        request.userName,
-      );
-      // The main screen's files load while the request is on its way, not after its reply.
-      fetchSessionFiles();
-      return reply;
-    },
+    request: () => early?.reply ?? login(request),
   });
   await cleared;
   if (!reply) return false;
