@@ -161,8 +161,12 @@ export async function oneStart({ profile, executablePath, args, device, base, tr
       const scripts = performance
         .getEntriesByType('resource')
         .filter((e) => new URL(e.name).origin === location.origin && /\.js$/.test(new URL(e.name).pathname));
+      // The silent sign-in's request: another origin's, whose start and end its timing gives.
+      const signIn = performance.getEntriesByType('resource').find((e) => /MixedService$/.test(e.name));
       return {
         ready: window.__routeFrameAt,
+        signIn: signIn?.startTime ?? Number.NaN,
+        reply: signIn?.responseEnd ?? Number.NaN,
         worker: nav.workerStart,
         page: nav.responseEnd,
         script: Math.min(...scripts.map((e) => e.startTime)),

@@ -316,7 +316,7 @@ try {
       r.longest < 50,
     );
     console.log(
-      `       (the starts ${r.range.map(Math.round).join('–')} ms; the median's service worker at ${Math.round(r.worker)} ms, the page in at ${Math.round(r.page)} ms, the first script asked at ${Math.round(r.script)} ms, the last in at ${Math.round(r.scriptsIn)} ms, first contentful paint ${Math.round(r.fcp)} ms)`,
+      `       (the starts ${r.range.map(Math.round).join('–')} ms; the median's service worker at ${Math.round(r.worker)} ms, the page in at ${Math.round(r.page)} ms, the first script asked at ${Math.round(r.script)} ms, the last in at ${Math.round(r.scriptsIn)} ms, first contentful paint ${Math.round(r.fcp)} ms, the sign-in's request sent at ${Math.round(r.signIn)} ms and answered at ${Math.round(r.reply)} ms)`,
     );
   }
   if (want('lighthouse')) {
