@@ -152,6 +152,23 @@ test('a silent sign-in the server refuses falls back to the sign-in screen', asy
   expect(await stack(page)).toEqual(['/loginUserPass']);
 });
 
+test('a silent sign-in whose request finds no server says so, then offers the sign-in screen', async ({ page }) => {
+  await seedSchool(page);
+  await signIn(page, 'teacher1');
+  await credentialsStored(page);
+  // Sent as the start begins, before the splash is drawn: its alert must still reach the screen.
+  await script({ method: 'login', times: 2 }, { drop: true });
+  await page.reload();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'متوجه شدم' }).click();
+  await expect(routeOf(page, '/loginUserPass')).toBeVisible();
+  expect(await stack(page)).toEqual(['/loginUserPass']);
+  // One sign-in since the reload (which the browser sent twice on its dropped connection).
+  const sinceReload = (await rpcs('login')).slice(1).map((r) => r.rpc?.id);
+  expect(new Set(sinceReload).size).toBe(1);
+});
+
 test('without a connection the start page offers a retry, and the retry goes on', async ({ page }) => {
   // The browser sends a request again once when its kept-alive connection drops it.
   await script({ method: 'getIntro', times: 2 }, { drop: true }, DIRECTORY);
