@@ -152,7 +152,9 @@ test('a silent sign-in the server refuses falls back to the sign-in screen', asy
   expect(await stack(page)).toEqual(['/loginUserPass']);
 });
 
-test('a silent sign-in whose request finds no server says so, then offers the sign-in screen', async ({ page }) => {
+test('a silent sign-in whose request finds no server says so, then offers the sign-in screen', async ({
+  page,
+}) => {
   await seedSchool(page);
   await signIn(page, 'teacher1');
   await credentialsStored(page);
