@@ -111,8 +111,8 @@ export async function startUp(): Promise<void> {
   if (signedIn !== hinted) rememberSignedIn(signedIn);
   if (signedIn) {
     fetchSignedInStartAhead();
-    // Its request leaves now, while the splash is drawn and the decision's timers wait: the
-    // decision's sign-in takes the reply. A reset erases the credentials: nothing goes then.
+    // Its request leaves now, while the splash is drawn and before the decision is handed over:
+    // the decision's sign-in takes the reply. A reset erases the credentials: nothing goes then.
     if (getParamsFromUrl().r !== '1') void signInCode((m) => m.reLoginAhead()).catch(() => undefined);
   }
   // The sign-in and main screens draw digits; a new user's intro draws none, and its first

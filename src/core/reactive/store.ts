@@ -124,11 +124,14 @@ function box<T>(value: T, enhance: Enhancer): IObservableValue<T> {
   const held = signal(enhance(value) as T);
   return {
     get: () => held.value,
-    set: (v) => {
-      const next = enhance(v) as T;
-      if (!Object.is(next, held.peek())) held.value = next;
-    },
+    set: (v) => put(held, v, enhance),
   };
+}
+
+/** Holds `v`, enhanced; no change is signalled when that is what is held already. */
+function put<T>(held: Signal<T>, v: T, enhance: Enhancer): void {
+  const next = enhance(v) as T;
+  if (!Object.is(next, held.peek())) held.value = next;
 }
 
 // Plain objects: one watch for the whole object. A nested plain object is read as its own one
@@ -601,9 +604,7 @@ function fieldAccessor(key: PropertyKey, enhance: Enhancer): PropertyDescriptor 
         return this[FIELDS][k].value;
       },
       set(this: WithFields, v: unknown) {
-        const held = this[FIELDS][k];
-        const next = enhance(v);
-        if (!Object.is(next, held.peek())) held.value = next;
+        put(this[FIELDS][k], v, enhance);
       },
     };
     ofKind.set(key, accessor);

@@ -65,9 +65,8 @@ export function signInAhead(request: SignInRequest): void {
   // As a sign-in's own request: none until the app runs for real, and never for the form's
   // sign-in, whose marker must leave the disk before anything is sent.
   if (!RunServices.isReal || request.needToSaveAuth) return;
-  const sent = send(request);
-  sent.reply.catch(() => undefined);
-  ahead = sent;
+  ahead = { request, cleared: clearBefore(request), reply: login(request) };
+  ahead.reply.catch(() => undefined);
 }
 
 /** The request sent ahead for these credentials, taken once; any other is dropped. */
@@ -103,11 +102,6 @@ function login(request: SignInRequest): Promise<LoginGeneralModel | undefined> {
   // The main screen's files load while the request is on its way, not after its reply.
   fetchSessionFiles();
   return reply;
-}
-
-function send(request: SignInRequest): SentSignIn {
-  const cleared = clearBefore(request);
-  return { request, cleared, reply: login(request) };
 }
 
 /**
