@@ -197,3 +197,14 @@ describe('the three dots of a menu', () => {
     expect(appbarCss).toMatch(/\.three-dots-btn::before \{\s*content: '';/);
   });
 });
+
+describe('the app logo', () => {
+  // A picture's document cannot load the page's fonts: a text in it is looked up in the system's
+  // fonts family by family, a few milliseconds of the main screen's start, and drawn in whichever
+  // it finds.
+  it('draws its name as outlines, not as text', () => {
+    const svg = readFileSync('src/assets/img/logo.svg', 'utf8');
+    expect(svg).not.toMatch(/<text\b/);
+    expect(svg).toMatch(/<path\b/);
+  });
+});
