@@ -127,13 +127,17 @@ describe("the start file's own copy of the bundler's helpers", () => {
 describe("the first frame's logo", () => {
   const page = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
   const splash = readFileSync(new URL('../src/assets/img/logo_splash.svg', import.meta.url), 'utf8');
-  const firstFrame = decodeURIComponent(
-    /class="first-frame__logo"[^>]*src="data:image\/svg\+xml,([^"]+)"/.exec(page)[1],
-  );
 
-  it("is the splash's logo, drawn in outlines: the page's first task lays out no text in a looked-up face", () => {
-    expect(firstFrame.replace(/'/g, '"')).toBe(splash.trim().replace(/<title>[^<]*<\/title>/, ''));
-    for (const picture of [firstFrame, splash]) expect(picture).not.toMatch(/<text|font-family/);
+  it("is a picture of the splash's logo at three device pixels to the CSS pixel, not an SVG document", () => {
+    const src = /class="first-frame__logo"[^>]*src="([^"]+)"/.exec(page)[1];
+    expect(src).toMatch(/^data:image\/png;base64,/);
+    const png = Buffer.from(src.slice(src.indexOf(',') + 1), 'base64');
+    const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(splash).map(Number);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width * 3, height * 3]);
+  });
+
+  it('is drawn from a logo in outlines: no text in it has a face looked up', () => {
+    expect(splash).not.toMatch(/<text|font-family/);
   });
 });
 

@@ -170,6 +170,42 @@ describe('the start decision', () => {
       expect(routes()).toEqual(['/main']);
     });
 
+    it('puts up the loading layer only while its reply is still on its way', async () => {
+      const loadingShown = () => {
+        const shown = vi.fn();
+        const push = overlayHost.push.bind(overlayHost);
+        vi.spyOn(overlayHost, 'push').mockImplementation((layer) => {
+          if (layer.kind === 'loading') shown();
+          return push(layer);
+        });
+        return shown;
+      };
+      storeSignIn();
+      transport.json(loginReply());
+      reLoginAhead();
+      // The reply is in before the decision: nothing is waited for.
+      await vi.waitFor(() => expect(methods()).toEqual(['login']));
+      await new Promise((r) => setTimeout(r, 0));
+      const quick = loadingShown();
+      await splashScreenController()._func();
+      expect(quick).not.toHaveBeenCalled();
+      expect(routes()).toEqual(['/main']);
+
+      vi.restoreAllMocks();
+      appNavigator.reset();
+      appNavigator.setPages(pages());
+      const release = transport.heldJson(loginReply());
+      reLoginAhead();
+      const slow = loadingShown();
+      const decided = splashScreenController()._func();
+      await vi.waitFor(() => expect(LoadingWidget.isShown).toBe(true));
+      release();
+      await decided;
+      expect(slow).toHaveBeenCalledTimes(1);
+      expect(LoadingWidget.isShown).toBe(false);
+      expect(routes()).toEqual(['/main']);
+    });
+
     it('falls back to the sign-in screen on its refusal, asking no second time', async () => {
       storeSignIn({ password: 'old' });
       transport.json({ status: 1, errorMsg: 'نام کاربری یا رمز عبور اشتباه است', result: null });

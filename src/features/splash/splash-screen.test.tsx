@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
+import { overlayHost } from '@/core/overlay/overlay-host';
 import { registry } from '@/core/registry/registry';
 import {
   connectionStatus,
@@ -25,7 +26,12 @@ beforeEach(() => {
   registry.reset();
   appNavigator.reset();
   resetConnectionStatus();
+  overlayHost.clear();
+  document.getElementById('first-frame')?.remove();
 });
+
+const pictures = () =>
+  [...document.querySelectorAll('[data-screen="splash"] img')].map((i) => i.getAttribute('data-asset'));
 
 describe('the splash screen', () => {
   it('runs the start decision once per opening', async () => {
@@ -59,5 +65,32 @@ describe('the splash screen', () => {
     } finally {
       window.innerWidth = before;
     }
+  });
+
+  describe("under index.html's first frame", () => {
+    beforeEach(() => {
+      const frame = document.createElement('div');
+      frame.id = 'first-frame';
+      document.body.append(frame);
+    });
+
+    it.each([
+      ['a layer opens over it', () => overlayHost.push({ kind: 'dialog', render: () => null })],
+      ['the retry bar shows', () => setNoConnectionStatus()],
+    ])('draws no pictures of its own until %s, then keeps them', async (_, needed) => {
+      await openSplash();
+      expect(pictures()).toEqual([]);
+      expect(document.getElementById('first-frame')).not.toBeNull();
+      act(() => {
+        needed();
+      });
+      const drawn = ['assets/img/splash_desktop.svg', 'assets/img/logo_splash.svg'];
+      expect(pictures()).toEqual(drawn);
+      act(() => {
+        overlayHost.clear();
+        resetConnectionStatus();
+      });
+      expect(pictures()).toEqual(drawn);
+    });
   });
 });

@@ -1,8 +1,13 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { startAssetUrl } from '@/core/constants/start-assets';
-import { releaseFirstFrame, releaseFirstFrameAfterPictures } from '@/core/helper/timing/first-frame';
+import {
+  firstFrameShown,
+  releaseFirstFrame,
+  releaseFirstFrameAfterPictures,
+} from '@/core/helper/timing/first-frame';
 import type { PageRoute } from '@/core/navigation/navigator';
 import { usePageRoute } from '@/core/navigation/navigator-view';
+import { overlayHost } from '@/core/overlay/overlay-host';
 import { observer } from '@/core/reactive/observer';
 import { HollowButtonWidget, NewMainButtonWidget } from '@/widgets/buttons';
 import { DeviceType, DeviceUtils } from './device-utils';
@@ -95,11 +100,26 @@ const RetryBar = observer(function RetryBar({ controller }: { controller: Splash
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
+/**
+ * Whether the splash draws its pictures. With nothing over it, at once. Under index.html's first
+ * frame, which draws the same picture, only once something of the splash must be seen (a layer
+ * over it, or the retry bar): a start that leaves the splash before then never makes their
+ * documents, and the first frame stays until the next page is pushed.
+ */
+function usePicturesWanted(controller: SplashScreenController): boolean {
+  const [covered] = useState(firstFrameShown);
+  const seen = !covered || overlayHost.layers.length > 0 || !controller.connectionStatus.get();
+  const [wanted, setWanted] = useState(seen);
+  if (seen && !wanted) setWanted(true);
+  return wanted || seen;
+}
+
 /** Route "/": the splash picture while the start decision runs, and the retry bar when offline. */
-export function SplashScreen() {
+export const SplashScreen = observer(function SplashScreen() {
   const route = usePageRoute();
   const controller = splashScreenController();
   const deviceType = useDeviceType();
+  const pictures = usePicturesWanted(controller);
   const ref = useRef<HTMLDivElement>(null);
 
   // index.html's first frame stays over this page until its pictures are drawn: no flash.
@@ -121,22 +141,24 @@ export function SplashScreen() {
       data-device-type={deviceType}
       style={{ ...fill, background: '#00C2C2' }}
     >
-      <img
-        src={startAssetUrl(BACKGROUND[deviceType])}
-        data-asset={BACKGROUND[deviceType]}
-        alt=""
-        aria-hidden="true"
-        draggable={false}
-        style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }}
-      />
+      {pictures && (
+        <img
+          src={startAssetUrl(BACKGROUND[deviceType])}
+          data-asset={BACKGROUND[deviceType]}
+          alt=""
+          aria-hidden="true"
+          draggable={false}
+          style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }}
+        />
+      )}
       <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <SplashLogo onSettled={logoSettled} />
+        {pictures ? <SplashLogo onSettled={logoSettled} /> : <div style={{ width: 208, height: 200 }} />}
       </div>
       <div style={{ ...fill, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
         <RetryBar controller={controller} />
       </div>
     </div>
   );
-}
+});
 
 export default SplashScreen;

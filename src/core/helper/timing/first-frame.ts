@@ -7,6 +7,11 @@ export function releaseFirstFrame(): void {
   document.getElementById('first-frame')?.remove();
 }
 
+/** Whether index.html's first frame still lies over the app. */
+export function firstFrameShown(): boolean {
+  return typeof document !== 'undefined' && document.getElementById('first-frame') !== null;
+}
+
 /** Releases the first frame once every picture under `el` is ready to draw, and drawn. */
 export function releaseFirstFrameAfterPictures(el: HTMLElement): void {
   const pictures = [...el.querySelectorAll('img')].map((img) =>

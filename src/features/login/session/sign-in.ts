@@ -51,6 +51,8 @@ interface SentSignIn {
   readonly request: SignInRequest;
   readonly cleared: Promise<void>;
   readonly reply: Promise<LoginGeneralModel | undefined>;
+  /** Whether its reply (or failure) has come. */
+  answered: boolean;
 }
 
 /** The stored sign-in's request sent at start-up, until the start decision's sign-in takes it. */
@@ -65,8 +67,12 @@ export function signInAhead(request: SignInRequest): void {
   // As a sign-in's own request: none until the app runs for real, and never for the form's
   // sign-in, whose marker must leave the disk before anything is sent.
   if (!RunServices.isReal || request.needToSaveAuth) return;
-  ahead = { request, cleared: clearBefore(request), reply: login(request) };
-  ahead.reply.catch(() => undefined);
+  const sent: SentSignIn = { request, cleared: clearBefore(request), reply: login(request), answered: false };
+  const answered = () => {
+    sent.answered = true;
+  };
+  sent.reply.then(answered, answered);
+  ahead = sent;
 }
 
 /** The request sent ahead for these credentials, taken once; any other is dropped. */
@@ -118,7 +124,8 @@ export async function signIn(request: SignInRequest): Promise<boolean> {
   }
   const cleared = early?.cleared ?? clearBefore(request);
   const reply: LoginGeneralModel | undefined = await requestReply({
-    showLoading: true,
+    // A reply already in is not waited for: no loading layer to put up and take down at once.
+    showLoading: !early?.answered,
     request: () => early?.reply ?? login(request),
   });
   await cleared;
