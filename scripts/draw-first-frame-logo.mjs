@@ -37,13 +37,13 @@ const w = width * SCALE;
 const h = height * SCALE;
 // Every pixel of the logo is white, its teal or a mix of the two, at some opacity: a palette of
 // those mixes at a few levels each is exact to the eye.
+const q = (v) => Math.round((Math.round((v / 255) * (LEVELS - 1)) / (LEVELS - 1)) * 255);
 const palette = new Map([['0,0,0,0', 0]]);
 const rows = Buffer.alloc((w + 1) * h);
 for (let y = 0; y < h; y++) {
   rows[y * (w + 1)] = 0;
   for (let x = 0; x < w; x++) {
     const i = (y * w + x) * 4;
-    const q = (v) => Math.round((Math.round((v / 255) * (LEVELS - 1)) / (LEVELS - 1)) * 255);
     const a = q(pixels[i + 3]);
     const key = a === 0 ? '0,0,0,0' : [pixels[i], pixels[i + 1], pixels[i + 2]].map(q).concat(a).join();
     if (!palette.has(key)) palette.set(key, palette.size);

@@ -152,7 +152,7 @@ export const SplashScreen = observer(function SplashScreen() {
         />
       )}
       <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {pictures ? <SplashLogo onSettled={logoSettled} /> : <div style={{ width: 208, height: 200 }} />}
+        {pictures && <SplashLogo onSettled={logoSettled} />}
       </div>
       <div style={{ ...fill, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
         <RetryBar controller={controller} />

@@ -1,15 +1,16 @@
+const firstFrame = () => (typeof document === 'undefined' ? null : document.getElementById('first-frame'));
+
 /**
  * index.html draws the splash's first frame before any script runs; it lies over the app until
  * the app's own splash has drawn its pictures (or another page has opened), then goes.
  */
 export function releaseFirstFrame(): void {
-  if (typeof document === 'undefined') return;
-  document.getElementById('first-frame')?.remove();
+  firstFrame()?.remove();
 }
 
 /** Whether index.html's first frame still lies over the app. */
 export function firstFrameShown(): boolean {
-  return typeof document !== 'undefined' && document.getElementById('first-frame') !== null;
+  return firstFrame() !== null;
 }
 
 /** Releases the first frame once every picture under `el` is ready to draw, and drawn. */
